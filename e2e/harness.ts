@@ -1,0 +1,47 @@
+// Starts what a browser flow needs: the stand-ins on free ports, a data folder, the host.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startHost } from '../host/main';
+import { SimAgent } from '../sim/agent/agent';
+import { SimBackend } from '../sim/backend/backend';
+
+export interface Rig {
+  url: string;
+  dataDir: string;
+  backend: SimBackend;
+  agent: SimAgent;
+  close: () => Promise<void>;
+}
+
+export async function startRig(prefs: Record<string, unknown> = {}, env: Record<string, string> = {}): Promise<Rig> {
+  const backend = new SimBackend({ port: 0 });
+  const agent = new SimAgent({ port: 0 });
+  await backend.start();
+  await agent.start();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
+  mkdirSync(path.join(dataDir, 'VarnuPos'));
+  writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, ...prefs }));
+  const saved: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(env)) {
+    saved[k] = process.env[k];
+    process.env[k] = v;
+  }
+  const host = await startHost({ port: 0, dataDir, distDir: path.resolve('dist'), window: false, pageArgs: [] });
+  for (const [k, v] of Object.entries(saved)) {
+    if (v === undefined) delete process.env[k];
+    else process.env[k] = v;
+  }
+  return {
+    url: host.url,
+    dataDir,
+    backend,
+    agent,
+    close: async () => {
+      await host.close();
+      await backend.close();
+      await agent.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { attachBridge } from './bridge_server';
+import { createNodePlatform } from './platform_node';
+
+let dir: string;
+let outside: string;
+let server: http.Server;
+let port: number;
+const token = 'a'.repeat(48);
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bridge-'));
+  outside = mkdtempSync(path.join(os.tmpdir(), 'varnu-outside-'));
+  writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+  mkdirSync(path.join(dir, 'VarnuPos'));
+  writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), '{"pos_no":"01"}');
+  symlinkSync(outside, path.join(dir, 'link-out'));
+  server = http.createServer();
+  attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, createNodePlatform({ dataDir: dir }));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  port = (server.address() as AddressInfo).port;
+});
+afterAll(() => {
+  server.close();
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
+});
+
+function connect(o: { token?: string; origin?: string; host?: string } = {}): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/platform?token=${o.token ?? token}`, {
+      origin: o.origin ?? `http://127.0.0.1:${port}`,
+      headers: o.host ? { host: o.host } : {},
+    });
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`status ${res.statusCode}`)));
+  });
+}
+
+function call(ws: WebSocket, id: number, facility: string, op: string, args: unknown[]): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const on = (d: Buffer) => {
+      const m = JSON.parse(String(d));
+      if (m.id === id) {
+        ws.off('message', on);
+        resolve(m);
+      }
+    };
+    ws.on('message', on);
+    ws.send(JSON.stringify({ id, facility, op, args }));
+  });
+}
+
+describe('the platform bridge', () => {
+  it.each([
+    ['without the token', { token: 'b'.repeat(48) }],
+    ['with an empty token', { token: '' }],
+    ['from another Origin', { origin: 'http://evil.example' }],
+    ['with another Host', { host: 'evil.example' }],
+  ])('refuses a connection %s', async (_n, o) => {
+    await expect(connect(o)).rejects.toThrow(/403/);
+  });
+
+  it('answers several calls in flight, each with its own id', async () => {
+    const ws = await connect();
+    const [a, b] = await Promise.all([
+      call(ws, 1, 'files', 'readText', ['VarnuPos/terminal.json']),
+      call(ws, 2, 'files', 'stat', ['VarnuPos/none.json']),
+    ]);
+    expect(a).toEqual({ id: 1, result: '{"pos_no":"01"}' });
+    expect(b).toEqual({ id: 2, result: null });
+    ws.close();
+  });
+
+  it.each([
+    ['a ".." path', '../secret.txt'],
+    ['an absolute path', '/etc/passwd'],
+    ['a link pointing out', 'link-out/secret.txt'],
+    ['a deep ".." path', 'VarnuPos/../../x'],
+  ])('refuses a file call for %s with a clear error', async (_n, p) => {
+    const ws = await connect();
+    const r = await call(ws, 3, 'files', 'readText', [p]);
+    expect(r.error).toMatchObject({ kind: 'denied' });
+    expect(String((r.error as { message: string }).message)).toContain('데이터 폴더 밖');
+    ws.close();
+  });
+
+  it('answers an unknown operation as not implemented', async () => {
+    const ws = await connect();
+    const r = await call(ws, 4, 'files', 'constructor', []);
+    expect(r.error).toMatchObject({ kind: 'not_implemented' });
+    ws.close();
+  });
+});

@@ -1,0 +1,295 @@
+// The platform facilities on Node.js: used by the host for the page, and directly by unit tests.
+import { spawn } from 'node:child_process';
+import { constants as fsc } from 'node:fs';
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  type BindTest,
+  type DirEntry,
+  type FileStat,
+  type HttpReply,
+  type HttpRequest,
+  type Platform,
+  PlatformError,
+  type StartOptions,
+  type WriteOptions,
+} from '../src/common/platform_types';
+import { resolveInside } from './data_paths';
+
+export interface NodePlatformOptions {
+  dataDir: string;
+  /** Environment the page may read (the terminal's own variables only). */
+  env?: Record<string, string | undefined>;
+  args?: string[];
+  appDir?: string;
+  onExit?: (code: number) => void;
+  onRestart?: () => void;
+  /** Native channels this host answers; every other channel fails as not implemented. */
+  channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+}
+
+/** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
+export const kPageEnvNames = ['VARNU_TEST_MODE', 'PROGRAMDATA', 'CHROMIUM_PATH'];
+
+function fsError(e: unknown, what: string): PlatformError {
+  const code = (e as NodeJS.ErrnoException)?.code ?? '';
+  if (e instanceof PlatformError) return e;
+  if (code === 'ENOENT') return new PlatformError('not_found', `${what}: 파일이 없습니다`, code);
+  if (code === 'EACCES' || code === 'EPERM') return new PlatformError('denied', `${what}: 권한이 없습니다`, code);
+  return new PlatformError('io', `${what}: ${(e as Error)?.message ?? e}`, code);
+}
+
+async function writeFileFlushed(abs: string, data: string | Uint8Array, opts?: WriteOptions): Promise<void> {
+  const fh = await fs.open(abs, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_TRUNC, opts?.mode ?? 0o666);
+  try {
+    await fh.writeFile(data);
+    if (opts?.flush) await fh.sync();
+  } finally {
+    await fh.close();
+  }
+}
+
+function netKind(e: unknown): PlatformError {
+  const err = e as NodeJS.ErrnoException;
+  const code = err?.code ?? '';
+  if (code === 'ETIMEDOUT') return new PlatformError('timeout', '응답 시간이 지났습니다', code);
+  if (code.startsWith('HPE_') || code === 'ERR_INVALID_URL' || code === 'ERR_INVALID_PROTOCOL') {
+    return new PlatformError('protocol', err.message, code);
+  }
+  return new PlatformError('socket', err?.message ?? String(e), code);
+}
+
+export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    let url: URL;
+    try {
+      url = new URL(req.url);
+    } catch {
+      reject(new PlatformError('protocol', `주소가 올바르지 않습니다: ${req.url}`, 'ERR_INVALID_URL'));
+      return;
+    }
+    const lib = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
+    if (!lib) {
+      reject(new PlatformError('protocol', `지원하지 않는 주소입니다: ${req.url}`, 'ERR_INVALID_PROTOCOL'));
+      return;
+    }
+    const body = req.body === undefined ? undefined : Buffer.from(req.body, 'utf8');
+    const headers: Record<string, string | number> = { ...req.headers };
+    if (body) headers['Content-Length'] = body.length;
+    let done = false;
+    const finish = (fn: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      fn();
+    };
+    const r = lib.request(url, { method: req.method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', (e) => finish(() => reject(netKind(e))));
+      res.on('aborted', () => finish(() => reject(new PlatformError('socket', '연결이 끊겼습니다', 'ECONNRESET'))));
+      res.on('end', () => {
+        const buf = Buffer.concat(chunks);
+        const h: Record<string, string> = {};
+        for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) h[k] = Array.isArray(v) ? v.join(', ') : v;
+        const reply: HttpReply = { status: res.statusCode ?? 0, headers: h, body: req.binary ? '' : buf.toString('utf8') };
+        if (req.binary) reply.bytes = new Uint8Array(buf);
+        finish(() => resolve(reply));
+      });
+    });
+    const timer = setTimeout(() => {
+      finish(() => reject(new PlatformError('timeout', '응답 시간이 지났습니다', 'ETIMEDOUT')));
+      r.destroy();
+    }, req.timeoutMs);
+    r.on('error', (e) => finish(() => reject(netKind(e))));
+    if (body) r.write(body);
+    r.end();
+  });
+}
+
+export function tcpBindTest(port: number): Promise<BindTest> {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', (e: NodeJS.ErrnoException) => resolve(e.code ? 'held' : 'failed'));
+    try {
+      srv.listen({ port, host: '127.0.0.1', exclusive: true }, () => srv.close(() => resolve('free')));
+    } catch {
+      resolve('failed');
+    }
+  });
+}
+
+export function createNodePlatform(o: NodePlatformOptions): Platform {
+  const root = o.dataDir;
+  const at = (p: string) => resolveInside(root, p);
+  const env = o.env ?? {};
+  return {
+    files: {
+      dataDir: async () => root,
+      tempDir: async () => os.tmpdir(),
+      exportDir: async () => {
+        for (const d of ['Downloads', 'Desktop']) {
+          const p = path.join(os.homedir(), d);
+          try {
+            if ((await fs.stat(p)).isDirectory()) return p;
+          } catch {
+            // Missing folder: try the next one.
+          }
+        }
+        return os.homedir();
+      },
+      stat: async (p): Promise<FileStat | null> => {
+        const abs = await at(p);
+        try {
+          const s = await fs.stat(abs);
+          return { size: s.size, mtimeMs: s.mtimeMs, isDir: s.isDirectory() };
+        } catch (e) {
+          if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+          throw fsError(e, p);
+        }
+      },
+      readText: async (p) => {
+        try {
+          return await fs.readFile(await at(p), 'utf8');
+        } catch (e) {
+          throw fsError(e, p);
+        }
+      },
+      readBytes: async (p) => {
+        try {
+          return new Uint8Array(await fs.readFile(await at(p)));
+        } catch (e) {
+          throw fsError(e, p);
+        }
+      },
+      writeText: async (p, text, opts) => {
+        try {
+          await writeFileFlushed(await at(p), text, opts);
+        } catch (e) {
+          throw fsError(e, p);
+        }
+      },
+      writeBytes: async (p, data, opts) => {
+        try {
+          await writeFileFlushed(await at(p), data, opts);
+        } catch (e) {
+          throw fsError(e, p);
+        }
+      },
+      writeAtomic: async (p, text, opts) => {
+        const abs = await at(p);
+        const tmp = `${abs}.tmp`;
+        try {
+          await writeFileFlushed(tmp, text, { ...opts, flush: true });
+          await fs.rename(tmp, abs);
+        } catch (e) {
+          throw fsError(e, p);
+        }
+      },
+      append: async (p, text) => {
+        try {
+          await fs.appendFile(await at(p), text, 'utf8');
+        } catch (e) {
+          throw fsError(e, p);
+        }
+      },
+      copy: async (from, to) => {
+        try {
+          await fs.copyFile(await at(from), await at(to));
+        } catch (e) {
+          throw fsError(e, from);
+        }
+      },
+      rename: async (from, to) => {
+        try {
+          await fs.rename(await at(from), await at(to));
+        } catch (e) {
+          throw fsError(e, from);
+        }
+      },
+      list: async (dir): Promise<DirEntry[]> => {
+        const abs = await at(dir);
+        try {
+          const names = await fs.readdir(abs);
+          const out: DirEntry[] = [];
+          for (const name of names) {
+            try {
+              const s = await fs.stat(path.join(abs, name));
+              out.push({ name, size: s.size, mtimeMs: s.mtimeMs, isDir: s.isDirectory() });
+            } catch {
+              // Removed between the listing and the look: not part of the answer.
+            }
+          }
+          return out;
+        } catch (e) {
+          throw fsError(e, dir);
+        }
+      },
+      remove: async (p) => {
+        try {
+          await fs.rm(await at(p), { force: true, recursive: false });
+        } catch (e) {
+          throw fsError(e, p);
+        }
+      },
+      mkdir: async (p, recursive = false) => {
+        const abs = await at(p);
+        try {
+          await fs.mkdir(abs, { recursive });
+        } catch (e) {
+          if ((e as NodeJS.ErrnoException).code === 'EEXIST') return;
+          throw fsError(e, p);
+        }
+      },
+    },
+    net: { tcpBindTest },
+    http: { request: nodeHttpRequest },
+    proc: {
+      exit: async (code) => {
+        o.onExit?.(code);
+      },
+      restart: async () => {
+        o.onRestart?.();
+      },
+      start: async (program: string, args: string[], opts?: StartOptions) => {
+        await new Promise<void>((resolve, reject) => {
+          const child = spawn(program, args, {
+            cwd: opts?.cwd,
+            detached: opts?.detached ?? false,
+            stdio: 'ignore',
+            shell: false,
+          });
+          child.once('error', (e) => reject(fsError(e, program)));
+          child.once('spawn', () => {
+            if (opts?.detached) child.unref();
+            resolve();
+          });
+        });
+      },
+      openUrl: async (url) => {
+        if (!/^https?:\/\//i.test(url)) throw new PlatformError('bad_request', `열 수 없는 주소입니다: ${url}`);
+        const opener = process.platform === 'win32' ? 'explorer' : process.platform === 'darwin' ? 'open' : 'xdg-open';
+        const child = spawn(opener, [url], { detached: true, stdio: 'ignore', shell: false });
+        child.on('error', () => {
+          // No browser opener on this machine: nothing more can be done from here.
+        });
+        child.unref();
+      },
+      env: async (name) => (kPageEnvNames.includes(name) ? (env[name] ?? null) : null),
+      args: async () => o.args ?? [],
+      appDir: async () => o.appDir ?? process.cwd(),
+      os: async () => process.platform,
+    },
+    channels: {
+      invoke: async (channel, method, args) => {
+        const ch = o.channels?.[channel];
+        if (!ch) throw new PlatformError('not_implemented', `${channel}.${method}: 이 단말에는 없는 기능입니다`);
+        return ch(method, args);
+      },
+    },
+  };
+}

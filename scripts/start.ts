@@ -1,0 +1,36 @@
+// npm start: the stand-in store and agent (unless a server is given or already running), then the host.
+import net from 'node:net';
+import { parseHostArgs, startHost } from '../host/main';
+import { startSims } from '../sim/main';
+import { buildIfNeeded } from './build_if_needed';
+
+function portInUse(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.connect({ port, host: '127.0.0.1' });
+    s.once('connect', () => {
+      s.destroy();
+      resolve(true);
+    });
+    s.once('error', () => resolve(false));
+  });
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const external = argv.includes('--no-sim');
+  buildIfNeeded();
+  if (!external) {
+    if ((await portInUse(8900)) || (await portInUse(8765))) {
+      console.log('8900 또는 8765 포트를 이미 쓰는 서버가 있어 그 서버에 연결합니다.');
+    } else {
+      const s = await startSims({ backendPort: 8900, agentPort: 8765 });
+      console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
+    }
+  }
+  await startHost(parseHostArgs(argv.filter((a) => a !== '--no-sim')));
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+// The stand-in sync agent (port 8765).
+import { SimHttp } from '../common/sim_http';
+
+export interface AgentOptions {
+  port?: number;
+  host?: string;
+}
+
+export class SimAgent {
+  readonly http = new SimHttp('agent');
+  url = '';
+  startedAt = Date.now();
+
+  constructor(readonly opts: AgentOptions = {}) {
+    this.http.get('/health', () => ({
+      ok: true,
+      version: '1.0.0',
+      uptime_sec: Math.trunc((Date.now() - this.startedAt) / 1000),
+    }));
+  }
+
+  async start(): Promise<string> {
+    this.url = await this.http.listen(this.opts.port ?? 8765, this.opts.host ?? '127.0.0.1');
+    return this.url;
+  }
+
+  close(): Promise<void> {
+    return this.http.close();
+  }
+}

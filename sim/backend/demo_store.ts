@@ -1,0 +1,160 @@
+// The demo store loaded at start: a Korean cafe-restaurant with its menu, two halls and three staff.
+
+export interface DemoStaff {
+  user_id: string;
+  name: string;
+  role: 'owner' | 'manager' | 'staff';
+  pin: string;
+}
+
+export interface DemoItem {
+  code: string;
+  name: string;
+  price: number;
+  cat_code: string;
+}
+
+export interface DemoCategory {
+  code: string;
+  name: string;
+}
+
+export interface DemoTable {
+  code: string;
+  name: string;
+  zone_code: string;
+  seats: number;
+}
+
+export interface DemoZone {
+  code: string;
+  name: string;
+}
+
+export interface DemoStore {
+  store: { store_code: string; store_name: string; biz_no: string; owner: string; tel: string; address: string };
+  settings: Record<string, unknown>;
+  staff: DemoStaff[];
+  categories: DemoCategory[];
+  items: DemoItem[];
+  zones: DemoZone[];
+  tables: DemoTable[];
+}
+
+const cats: Array<[string, string, Array<[string, number]>]> = [
+  [
+    'C01',
+    '커피',
+    [
+      ['아메리카노', 4000],
+      ['카페라떼', 4500],
+      ['바닐라라떼', 5000],
+      ['카푸치노', 4500],
+      ['카라멜마키아토', 5500],
+      ['콜드브루', 5000],
+      ['에스프레소', 3500],
+      ['플랫화이트', 5000],
+    ],
+  ],
+  [
+    'C02',
+    '음료',
+    [
+      ['레몬에이드', 5500],
+      ['자몽에이드', 5500],
+      ['녹차라떼', 5000],
+      ['고구마라떼', 5000],
+      ['딸기스무디', 6000],
+      ['아이스티', 4000],
+      ['유자차', 4500],
+      ['캐모마일', 4500],
+    ],
+  ],
+  [
+    'C03',
+    '식사',
+    [
+      ['김치볶음밥', 9000],
+      ['제육덮밥', 10000],
+      ['돈까스', 11000],
+      ['비빔밥', 9500],
+      ['된장찌개', 8500],
+      ['김치찌개', 8500],
+      ['불고기정식', 13000],
+      ['잔치국수', 7000],
+      ['냉면', 9000],
+      ['떡볶이', 6000],
+    ],
+  ],
+  [
+    'C04',
+    '디저트',
+    [
+      ['치즈케이크', 6500],
+      ['티라미수', 7000],
+      ['크로플', 6000],
+      ['마카롱', 2500],
+      ['스콘', 3500],
+      ['허니브레드', 7500],
+      ['빙수', 11000],
+    ],
+  ],
+  [
+    'C05',
+    '주류',
+    [
+      ['생맥주', 5000],
+      ['병맥주', 6000],
+      ['소주', 5000],
+      ['막걸리', 6000],
+      ['하우스와인', 9000],
+      ['하이볼', 8000],
+      ['사이다', 2000],
+    ],
+  ],
+];
+
+export function demoStore(): DemoStore {
+  const categories = cats.map(([code, name]) => ({ code, name }));
+  const items: DemoItem[] = [];
+  for (const [cat, , list] of cats) {
+    list.forEach(([name, price], i) =>
+      items.push({ code: `${cat.slice(1)}${String(i + 1).padStart(2, '0')}`, name, price, cat_code: cat }),
+    );
+  }
+  const zones = [
+    { code: 'Z1', name: '1층 홀' },
+    { code: 'Z2', name: '2층 룸' },
+  ];
+  const tables: DemoTable[] = [];
+  for (let i = 1; i <= 12; i++)
+    tables.push({ code: `T${String(i).padStart(2, '0')}`, name: `${i}번`, zone_code: 'Z1', seats: 4 });
+  for (let i = 1; i <= 6; i++) tables.push({ code: `R${String(i).padStart(2, '0')}`, name: `룸${i}`, zone_code: 'Z2', seats: 6 });
+  return {
+    store: {
+      store_code: 'S0001',
+      store_name: '한결 카페&다이닝',
+      biz_no: '123-45-67890',
+      owner: '김민준',
+      tel: '02-1234-5678',
+      address: '서울특별시 마포구 월드컵로 12',
+    },
+    settings: {
+      store_name: '한결 카페&다이닝',
+      store_code: 'S0001',
+      pos_plan: 'smart01',
+      dual_monitor: 'N',
+      pos_window: '',
+      pos_taskbar: '',
+    },
+    staff: [
+      { user_id: 'owner', name: '김민준', role: 'owner', pin: '1111' },
+      { user_id: 'manager', name: '이서연', role: 'manager', pin: '2222' },
+      { user_id: 'staff1', name: '박지훈', role: 'staff', pin: '3333' },
+    ],
+    categories,
+    items,
+    zones,
+    tables,
+  };
+}

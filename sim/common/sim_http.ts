@@ -1,0 +1,242 @@
+// A small HTTP server for the stand-ins: routing, JSON bodies, a record of requests, and faults on
+// demand (delay, dropped connection, error status, garbage) so tests can drive every failure kind.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Json = Record<string, unknown>;
+
+export interface SimRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  /** The raw body text. */
+  text: string;
+  /** The body parsed as JSON; an empty or unparsable body gives {}. */
+  body: Json;
+  /** Path parameters from ":name" parts of the route. */
+  params: Record<string, string>;
+}
+
+/** A reply with its own status, or a body that is not a JSON object. A plain object is a 200 JSON reply. */
+export class SimReply {
+  constructor(
+    readonly status: number,
+    readonly body?: unknown,
+    /** Sent as it is instead of JSON. */
+    readonly raw?: string | Buffer,
+    readonly contentType?: string,
+  ) {}
+}
+
+export function reply(status: number, body?: unknown): SimReply {
+  return new SimReply(status, body);
+}
+
+export function replyError(status: number, error: string, detail = ''): SimReply {
+  return new SimReply(status, detail ? { error, detail } : { error });
+}
+
+export type SimHandler = (req: SimRequest) => SimReply | Json | Promise<SimReply | Json>;
+
+export interface Fault {
+  method?: string;
+  /** Matches a request path that equals it, or begins with it when it ends in "*". */
+  path: string;
+  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list';
+  ms?: number;
+  status?: number;
+  body?: unknown;
+  /** How many requests it hits; absent: every one until cleared. */
+  times?: number;
+  /** After a delay, still answer normally (true) or drop the connection (false). */
+  thenAnswer?: boolean;
+}
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: SimHandler;
+}
+
+export interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Json;
+  text: string;
+  at: number;
+}
+
+export class SimHttp {
+  private routes: Route[] = [];
+  faults: Fault[] = [];
+  readonly recorded: Recorded[] = [];
+  recordMax = 2000;
+  private server: http.Server | null = null;
+
+  constructor(readonly name: string) {}
+
+  route(method: string, pattern: string, handler: SimHandler): this {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+
+  get(pattern: string, h: SimHandler): this {
+    return this.route('GET', pattern, h);
+  }
+
+  post(pattern: string, h: SimHandler): this {
+    return this.route('POST', pattern, h);
+  }
+
+  addFault(f: Fault): void {
+    this.faults.push({ ...f });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  requests(method?: string, path?: string): Recorded[] {
+    return this.recorded.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+  }
+
+  private takeFault(method: string, path: string): Fault | null {
+    for (const f of this.faults) {
+      if (f.method && f.method !== method) continue;
+      const hit = f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path;
+      if (!hit) continue;
+      if (f.times !== undefined) {
+        if (f.times <= 0) continue;
+        f.times--;
+      }
+      return f;
+    }
+    return null;
+  }
+
+  private match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
+    const segs = path.split('/').filter(Boolean);
+    for (const r of this.routes) {
+      if (r.method !== method || r.parts.length !== segs.length) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      for (let i = 0; i < segs.length; i++) {
+        const p = r.parts[i];
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(segs[i]);
+        else if (p !== segs[i]) {
+          ok = false;
+          break;
+        }
+      }
+      if (ok) return { route: r, params };
+    }
+    return null;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const text = Buffer.concat(chunks).toString('utf8');
+    const url = new URL(req.url ?? '/', 'http://sim');
+    const method = req.method ?? 'GET';
+    const path = url.pathname;
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+    let body: Json = {};
+    try {
+      const v: unknown = text === '' ? {} : JSON.parse(text);
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) body = v as Json;
+    } catch {
+      // A body that is not JSON reaches the handler as text only.
+    }
+    if (!path.startsWith('/__sim/')) {
+      this.recorded.push({ method, path, query: Object.fromEntries(url.searchParams), headers, body, text, at: Date.now() });
+      if (this.recorded.length > this.recordMax) this.recorded.shift();
+    }
+    const fault = path.startsWith('/__sim/') ? null : this.takeFault(method, path);
+    if (fault) {
+      if (fault.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'delay') {
+        await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+        if (fault.thenAnswer === false) {
+          req.socket.destroy();
+          return;
+        }
+      } else {
+        if (fault.kind === 'status') send(res, fault.status ?? 500, fault.body ?? { error: 'sim_fault' });
+        else if (fault.kind === 'list') send(res, fault.status ?? 200, fault.body ?? [1, 2, 3]);
+        else sendRaw(res, fault.status ?? 200, 'this is not json <html>', 'text/html');
+        return;
+      }
+    }
+    const m = this.match(method, path);
+    if (!m) {
+      send(res, 404, { error: 'not_found', detail: `${method} ${path}` });
+      return;
+    }
+    try {
+      const out = await m.route.handler({ method, path, query: url.searchParams, headers, text, body, params: m.params });
+      if (res.writableEnded || res.destroyed) return;
+      if (out instanceof SimReply) {
+        if (out.raw !== undefined) sendRaw(res, out.status, out.raw, out.contentType ?? 'application/octet-stream');
+        else send(res, out.status, out.body);
+      } else send(res, 200, out);
+    } catch (e) {
+      send(res, 500, { error: 'server_error', detail: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  /** The control routes every stand-in has: faults and the request record. */
+  private addControlRoutes(): void {
+    this.post('/__sim/fault', (r) => {
+      this.addFault(r.body as unknown as Fault);
+      return { ok: true };
+    });
+    this.post('/__sim/clear', () => {
+      this.clearFaults();
+      this.recorded.length = 0;
+      return { ok: true };
+    });
+    this.get('/__sim/requests', () => ({ requests: this.recorded }));
+  }
+
+  async listen(port: number, host = '127.0.0.1'): Promise<string> {
+    this.addControlRoutes();
+    const server = http.createServer((req, res) => void this.handle(req, res));
+    this.server = server;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    const a = server.address() as AddressInfo;
+    return `http://${host}:${a.port}`;
+  }
+
+  async close(): Promise<void> {
+    const s = this.server;
+    if (!s) return;
+    this.server = null;
+    await new Promise<void>((r) => {
+      s.close(() => r());
+      s.closeAllConnections();
+    });
+  }
+}
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function sendRaw(res: ServerResponse, status: number, raw: string | Buffer, type: string): void {
+  const buf = typeof raw === 'string' ? Buffer.from(raw, 'utf8') : raw;
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': buf.length });
+  res.end(buf);
+}

@@ -1,0 +1,24 @@
+import type { JsonMap } from '../common/json_read';
+
+/** A backend reply with status 400 or more. */
+export class PosApiException extends Error {
+  readonly status: number;
+  readonly body: JsonMap;
+  constructor(status: number, message: string, body: JsonMap = {}) {
+    super(message);
+    this.name = 'PosApiException';
+    this.status = status;
+    this.body = body;
+  }
+  override toString(): string {
+    return `PosApiException(${this.status}): ${this.message}`;
+  }
+}
+
+/** The reply had a status below 400 but was not a JSON object (a decoding or type failure). */
+export class PosApiDecodeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PosApiDecodeError';
+  }
+}

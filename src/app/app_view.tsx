@@ -1,0 +1,32 @@
+// The application object: the navigator's stack inside the app-wide wrappers, rebuilt on the theme tick.
+import { type ReactNode, useEffect } from 'react';
+import { NavigatorView } from '../ui/nav_view';
+import { useListenable } from '../ui/use_notifier';
+import { UpdateDoneGate } from '../devices/update_done_gate_view';
+import { G } from './globals';
+import { HomePlain } from './home_plain_view';
+import type { AppSpec } from './main';
+
+/** Every page sits inside these, from the outside in. */
+function wrapPage(page: ReactNode): ReactNode {
+  return <div className="page-wrap">{page ?? <div />}</div>;
+}
+
+export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => ReactNode {
+  if (app.kioskApi) return () => <HomePlain title="키오스크" />;
+  if (app.updateDone) return () => <UpdateDoneGate />;
+  return () => <HomePlain title="판매화면" />;
+}
+
+export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> }) {
+  const tick = useListenable(G.gThemeTick);
+  useEffect(() => {
+    document.title = 'KELDO POS';
+    if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
+  }, [app]);
+  return (
+    <div key={tick} className="app-root">
+      <NavigatorView nav={G.gNav} wrap={wrapPage} />
+    </div>
+  );
+}

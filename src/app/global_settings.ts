@@ -1,0 +1,28 @@
+// The store's global settings (GET "/settings"), copied into process-wide variables.
+import type { PosApi } from '../api/api';
+import { asStr, type JsonMap } from '../common/json_read';
+import { G } from './globals';
+
+export function posPlanOf(v: unknown): string {
+  const s = asStr(v);
+  return s === 'none' || s === 'smart01' ? s : 'none';
+}
+
+/** The settings the start itself reads; every other key is applied by its own screen's settings. */
+export function applyGlobalSettingsMap(s: JsonMap): boolean {
+  // A missing key sets its default, except the design plan, which an absent key keeps.
+  G.gDualMonitor = asStr(s.dual_monitor, 'N') === 'Y';
+  if (Object.hasOwn(s, 'pos_plan')) G.gPosPlan = posPlanOf(s.pos_plan);
+  G.gPosWindow = asStr(s.pos_window);
+  G.gPosTaskbar = asStr(s.pos_taskbar);
+  return true;
+}
+
+/** True when every key was applied, false on any failure. Never raises. */
+export async function applyGlobalSettings(api: PosApi): Promise<boolean> {
+  try {
+    return applyGlobalSettingsMap(await api.settings());
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,96 @@
+// Process-wide state of the terminal. One exported object, because ES module bindings cannot be
+// assigned from other modules; the names are the ones the rest of the system reads.
+import { ChangeNotifier } from '../ui/notifier';
+import { PosNavigator } from '../ui/nav';
+
+/** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
+export const kDefaultServerUrl = 'http://127.0.0.1:8900';
+
+/** A notifier holding a count; raising it rebuilds what listens (the whole application for the theme tick). */
+export class TickNotifier extends ChangeNotifier {
+  get value(): number {
+    return this.version;
+  }
+  bump(): void {
+    this.notifyListeners();
+  }
+}
+
+/** The theme's change notifier; the start-up state's gThemeTick is this same object. */
+export const gPosThemeTick = new TickNotifier();
+
+export const G = {
+  gEdition: '',
+  gAppVersion: '',
+  gServerUrl: kDefaultServerUrl,
+  gPosNo: '',
+  gRole: 'order',
+  gToken: '',
+  gDeviceToken: '',
+  gRoleChosen: false,
+  gNav: new PosNavigator(),
+  gThemeTick: gPosThemeTick,
+  gSpSettingDefaults: {} as Record<string, unknown>,
+  gSpHomeHidden: new Set<string>(),
+  gSpHomeOrder: [] as string[],
+  gSpBarPos: '오른쪽',
+  gPosPlan: 'none',
+  gDualMonitor: false,
+  gPosWindow: '',
+  gPosTaskbar: '',
+  /** The test-mode variable's value, or null when it is not set at all. */
+  gTestModeValue: null as string | null,
+  // Keys written by the login flow and the small save operations of the settings file.
+  gPrintClient: false,
+  gDidVoice: true,
+  gDidTemplate: '',
+  gSpTitleBg: '기본',
+  gSpBtnBg: {} as Record<string, string>,
+  gSpLoginAdBg: '기본',
+  gSpLoginPanelBg: '흰색',
+  gSpHomeBg: '기본',
+  gSpHubBg: '기본',
+  gSpHubHidden: new Set<string>(),
+  gZoneCols: 0,
+  gZoneRows: 0,
+  gZoneFill: true,
+  gSpCardMenuSize: '기본',
+  gSpCardMenuWeight: 'normal',
+  gSpCardMenuFg: '기본',
+  gSpCatW: '기본',
+  gSpCatH: '기본',
+  gSpCatRows: 1,
+  gSpCatSize: '기본',
+  gSpCatFg: '기본',
+  gSpCatWeight: 'bold',
+  gSpCatStyle: 'grid',
+  gPointApprovalWhere: 'pos',
+  gSpCafeGridCols: 0,
+  gSpCafeGridRows: 0,
+  gSpCafeCatCols: 0,
+  gSpCafeFavUse: true,
+  gSpCafeOptbarUse: true,
+  gSpCafeOptUse: true,
+  gSpCafeFavCodes: Object.freeze([]) as readonly string[],
+  gCloseFormKinds: 'normal',
+  gCloseAutoPrint: true,
+  gPosMultiRun: false,
+  /** Set aside while a one-run login as another terminal is active; null otherwise. */
+  _trialRealPosNo: null as string | null,
+  _trialRealRole: null as string | null,
+};
+
+/** Test mode where the rule is the value "true". */
+export function isTestMode(): boolean {
+  return G.gTestModeValue === 'true';
+}
+
+/** Test mode where the rule is the mere presence of the variable. */
+export function testModePresent(): boolean {
+  return G.gTestModeValue !== null;
+}
+
+/** True exactly when the window is to cover the task bar. */
+export function gCoverTaskbar(): boolean {
+  return G.gPosTaskbar === 'cover';
+}

@@ -1,0 +1,148 @@
+// The program's start: edition, start deferral, settings load, the split by role, the background
+// services of a POS terminal, and the application object. DOM-free, so tests run it in Node.
+import { PosApi } from '../api/api';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { platform } from '../platform/platform';
+import { spScreenSettingsSnapshot } from '../ui/sp_settings_snapshot';
+import { applyGlobalSettings } from './global_settings';
+import { G, isTestMode, kDefaultServerUrl } from './globals';
+import { configPath, kConfigDir } from './platform_paths';
+import { installPosLogHandlers, posLogInfo } from './pos_log';
+import { _loadTerminalPrefs } from './terminal_prefs';
+import { installBusy } from './single_instance';
+import { prefsRestoreHooks } from './prefs_restore_hooks';
+
+export const kAppVersion = '1.9.1530';
+export const kEdition = 'pos2';
+
+/** What the boot asks the screen layer to show. */
+export type AppSpec =
+  | { kind: 'pos'; updateDone: boolean; kioskApi: PosApi | null }
+  | { kind: 'display'; serverUrl: string; posNo: string }
+  | { kind: 'did'; serverUrl: string };
+
+export interface BootEnv {
+  /** Shows the application; the page renders it, tests record it. */
+  runApp: (app: AppSpec) => void;
+  /** Where crash handlers go (the page's window); null in tests. */
+  crashTarget?: { addEventListener: EventTarget['addEventListener'] } | null;
+  /** Timers of the boot, so tests can run them by hand. */
+  setTimer?: (fn: () => void, ms: number) => unknown;
+  /** The start port; tests use a port of their own so parallel runs do not meet on it. */
+  startPort?: number;
+}
+
+/** The client tag: role|pos_no|version; a one-run login as another terminal carries the real identity. */
+export function posClientTag(): string {
+  const role = G._trialRealRole ?? G.gRole;
+  const pos = G._trialRealPosNo ?? G.gPosNo;
+  return `${role}|${pos}|${G.gAppVersion}`;
+}
+
+export function bootPosApi(): PosApi {
+  return new PosApi(G.gServerUrl, G.gPosNo, G.gToken);
+}
+
+/** Whether a kiosk-edition terminal starts in kiosk mode. */
+export function kioskEditionReady(): boolean {
+  if (!G.gRoleChosen) return false;
+  if (G.gRole === 'main') return true;
+  if (G.gRole === 'order') return G.gServerUrl !== kDefaultServerUrl && G.gPosNo !== '';
+  return false;
+}
+
+export function scheduleSettingsReapply(api: PosApi, setTimer: BootEnv['setTimer'] = setTimeout): void {
+  for (const ms of [25_000, 60_000]) {
+    setTimer(() => {
+      void applyGlobalSettings(api);
+      void prefsRestoreHooks.restoreIfFresh();
+    }, ms);
+  }
+}
+
+/** Starts "pos-launcher.exe" when it lies beside the running program. Never fails. */
+export async function _ensureLauncher(): Promise<void> {
+  try {
+    const os = await platform().proc.os();
+    if (os !== 'win32') return;
+    const dir = await platform().proc.appDir();
+    const exe = `${dir}\\pos-launcher.exe`;
+    await platform().proc.start(exe, [], { detached: true, cwd: dir });
+  } catch {
+    // No launcher here: nothing to start.
+  }
+}
+
+/** The update marker written by the outside updater, or null. */
+export async function _readUpdateProgress(): Promise<JsonMap | null> {
+  try {
+    const v: unknown = JSON.parse(await platform().files.readText(configPath('update_progress.json')));
+    return isMap(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+async function withLimit<T>(p: Promise<T>, ms: number, setTimer: NonNullable<BootEnv['setTimer']>): Promise<void> {
+  await Promise.race([
+    p.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((r) => setTimer(() => r(), ms)),
+  ]);
+}
+
+export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
+  const setTimer = env.setTimer ?? setTimeout;
+  G.gEdition = kEdition;
+  if (args.includes('--display')) {
+    env.runApp(displaySpec(args));
+    return;
+  }
+  if (!isTestMode() && (await installBusy(kConfigDir, Date.now, env.startPort))) {
+    try {
+      await platform().files.mkdir(kConfigDir, false);
+      await platform().files.writeText(configPath('relaunch_app'), '1');
+    } catch {
+      // The start still ends; the outside launcher simply finds no marker.
+    }
+    await platform().proc.exit(0);
+    return;
+  }
+  G.gSpSettingDefaults = spScreenSettingsSnapshot();
+  await _loadTerminalPrefs();
+  if (G.gRole === 'display') {
+    env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo });
+    return;
+  }
+  if (G.gRole === 'did') {
+    env.runApp({ kind: 'did', serverUrl: G.gServerUrl });
+    return;
+  }
+  installPosLogHandlers(env.crashTarget ?? null);
+  prefsRestoreHooks.cleanupLogs();
+  await withLimit(prefsRestoreHooks.restoreIfFresh(), 4000, setTimer);
+  prefsRestoreHooks.startPolling();
+  G.gAppVersion = kAppVersion;
+  PosApi.clientTagHook = posClientTag;
+  PosApi.deviceUnknownHook = prefsRestoreHooks.onDeviceUnknown;
+  posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });
+  const progress = await _readUpdateProgress();
+  const updateDone = progress !== null && asStr(progress.phase) === 'done';
+  await _ensureLauncher();
+  const api = bootPosApi();
+  await applyGlobalSettings(api);
+  api.requestAgentSync().catch(() => {
+    // The agent catches up on its own schedule; the start does not wait for it.
+  });
+  scheduleSettingsReapply(api, setTimer);
+  const kiosk = args.includes('--kiosk') || (G.gEdition === 'kiosk' && kioskEditionReady());
+  G.gPosPlan = 'smart01';
+  env.runApp({ kind: 'pos', updateDone, kioskApi: kiosk ? api : null });
+}
+
+function displaySpec(args: string[]): AppSpec {
+  const arg = (name: string) => args.find((a) => a.startsWith(name))?.slice(name.length);
+  return { kind: 'display', serverUrl: arg('--server=') ?? kDefaultServerUrl, posNo: arg('--pos-no=') ?? '' };
+}

@@ -1,0 +1,179 @@
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { G } from './globals';
+import {
+  _readPrefs,
+  _saveTerminalPrefs,
+  _writePrefs,
+  prefsFromBak,
+  prefsQueueIdle,
+  resetTerminalPrefsForTest,
+  saveSpBtnBgLocal,
+  saveSpCafeViewLocal,
+  saveSpCatSizeLocal,
+  saveSpTitleBgLocal,
+  savePointApprovalWhereLocal,
+  updateTerminalPrefs,
+} from './terminal_prefs';
+
+let t: TestPlatform;
+let cfg: string;
+const file = () => path.join(cfg, 'terminal.json');
+const bak = () => path.join(cfg, 'terminal.json.bak');
+const readJson = (p: string) => JSON.parse(readFileSync(p, 'utf8'));
+
+beforeEach(() => {
+  t = useTempPlatform();
+  cfg = path.join(t.dir, 'VarnuPos');
+  mkdirSync(cfg);
+  resetTerminalPrefsForTest();
+  G.gTestModeValue = null;
+  G._trialRealPosNo = null;
+});
+afterEach(() => t.cleanup());
+
+describe('reading the settings file', () => {
+  it.each([
+    ['an empty object is valid and wins over the backup', '{}', {}, false],
+    ['a JSON list falls back to the backup', '[1,2]', { pos_no: '7' }, true],
+    ['white space falls back to the backup', '   \n', { pos_no: '7' }, true],
+    ['a torn file falls back to the backup', '{"pos_no": "3', { pos_no: '7' }, true],
+  ])('%s', async (_name, main, want, fromBak) => {
+    writeFileSync(file(), main);
+    writeFileSync(bak(), '{"pos_no":"7"}');
+    expect(await _readPrefs()).toEqual(want);
+    expect(prefsFromBak()).toBe(fromBak);
+  });
+
+  it('gives an empty map when neither file is there', async () => {
+    expect(await _readPrefs()).toEqual({});
+  });
+
+  it('gives a new map on every read', async () => {
+    writeFileSync(file(), '{"a":1}');
+    const a = await _readPrefs();
+    a.a = 2;
+    expect(await _readPrefs()).toEqual({ a: 1 });
+  });
+});
+
+describe('writing the settings file', () => {
+  it('keeps the previous version as the backup and writes compact owner-only JSON', async () => {
+    writeFileSync(file(), '{"v":1}');
+    await _writePrefs({ v: 2, name: '한결' });
+    expect(readFileSync(file(), 'utf8')).toBe('{"v":2,"name":"한결"}');
+    expect(readJson(bak())).toEqual({ v: 1 });
+    if (process.platform !== 'win32') expect(statSync(file()).mode & 0o777).toBe(0o600);
+  });
+
+  it('recovers a damaged file from the backup and leaves the backup untouched on the next write', async () => {
+    writeFileSync(file(), '[]');
+    writeFileSync(bak(), '{"pos_no":"7"}');
+    const m = await _readPrefs();
+    m.token = 'x';
+    await _writePrefs(m);
+    expect(readJson(file())).toEqual({ pos_no: '7', token: 'x' });
+    expect(readJson(bak())).toEqual({ pos_no: '7' });
+  });
+
+  it('leaves both files untouched in test mode and during a one-run login', async () => {
+    writeFileSync(file(), '{"v":1}');
+    G.gTestModeValue = 'true';
+    await _writePrefs({ v: 2 });
+    G.gTestModeValue = null;
+    G._trialRealPosNo = '01';
+    await updateTerminalPrefs((m) => {
+      m.v = 3;
+    });
+    expect(readJson(file())).toEqual({ v: 1 });
+  });
+
+  it('keeps every key when saves overlap', async () => {
+    writeFileSync(file(), '{}');
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        updateTerminalPrefs(async (m) => {
+          await new Promise((r) => setTimeout(r, (i * 7) % 5));
+          m[`k${i}`] = i;
+        }),
+      ),
+    );
+    const m = readJson(file());
+    for (let i = 0; i < 20; i++) expect(m[`k${i}`]).toBe(i);
+  });
+});
+
+describe('saving the terminal identity', () => {
+  it.each([
+    ['same POS number keeps the mirror mark', '01', '01', true],
+    ['another POS number makes the file fresh again', '01', '02', false],
+    ['an empty old POS number keeps the mark', '', '02', true],
+  ])('%s', async (_n, oldPos, newPos, kept) => {
+    writeFileSync(file(), JSON.stringify({ pos_no: oldPos, prefs_mirror_at: '2026-12-01T10:00:00' }));
+    await _saveTerminalPrefs('http://10.0.0.2:8900', newPos);
+    const m = readJson(file());
+    expect(Object.hasOwn(m, 'prefs_mirror_at')).toBe(kept);
+    expect(m.server_url).toBe('http://10.0.0.2:8900');
+    expect(G.gPosNo).toBe(newPos);
+  });
+
+  it('keeps a stored role when none is given, and writes "order" when the file has none', async () => {
+    writeFileSync(file(), '{"role":"main"}');
+    await _saveTerminalPrefs('http://h:8900', '01');
+    expect(readJson(file()).role).toBe('main');
+    writeFileSync(file(), '{}');
+    await _saveTerminalPrefs('http://h:8900', '01');
+    expect(readJson(file()).role).toBe('order');
+    expect(G.gRole).toBe('order');
+  });
+
+  it('writes the token only when it is not empty', async () => {
+    writeFileSync(file(), '{"token":"old"}');
+    await _saveTerminalPrefs('http://h:8900', '01', { token: '' });
+    expect(readJson(file()).token).toBe('old');
+    await _saveTerminalPrefs('http://h:8900', '01', { token: 'new' });
+    expect(readJson(file()).token).toBe('new');
+  });
+});
+
+describe('per-key saves', () => {
+  it('keeps the first 16 favourites after dropping blank codes', async () => {
+    const codes = ['  ', ...Array.from({ length: 20 }, (_, i) => `C${i}`), ''];
+    await saveSpCafeViewLocal({ favCodes: codes });
+    expect(G.gSpCafeFavCodes).toHaveLength(16);
+    expect(G.gSpCafeFavCodes[0]).toBe('C0');
+    expect(readJson(file()).sp_cafe_fav_codes).toBe(Array.from({ length: 16 }, (_, i) => `C${i}`).join(','));
+  });
+
+  it.each([
+    [5, 3],
+    [0, 1],
+    [2, 2],
+  ])('limits category rows %i to %i', async (rows, want) => {
+    await saveSpCatSizeLocal({ rows });
+    expect(readJson(file()).sp_cat_rows).toBe(want);
+  });
+
+  it.each([
+    ['pay:card', '기본', '기본'],
+    ['pay:card', '', '기본'],
+    ['home:order', '', '기본'],
+    ['order:send', '기본', undefined],
+    ['order:send', '민트', '민트'],
+  ])('stores button colour of %s given %j as %j', async (slot, colour, want) => {
+    G.gSpBtnBg = { [slot]: '하늘색' };
+    await saveSpBtnBgLocal(slot, colour);
+    expect(readJson(file()).sp_btn_bg[slot]).toBe(want);
+  });
+
+  it('sets the in-memory value even when the file cannot be written', async () => {
+    t.cleanup();
+    await saveSpTitleBgLocal('민트');
+    await savePointApprovalWhereLocal('screen');
+    expect(G.gSpTitleBg).toBe('민트');
+    expect(G.gPointApprovalWhere).toBe('pos');
+    await prefsQueueIdle();
+  });
+});

@@ -1,0 +1,134 @@
+// The one interface through which the page reaches files, sockets, processes and native channels.
+// The host implements it with Node.js; the page reaches the host's implementation over the bridge.
+// File paths are relative to the terminal's data folder, with "/" between parts.
+
+export type PlatformErrorKind =
+  'not_found' | 'denied' | 'io' | 'timeout' | 'socket' | 'protocol' | 'not_implemented' | 'bad_request' | 'closed';
+
+/** A failure that keeps its kind across the page-host bridge, so callers can tell a time-out from a refused connection. */
+export class PlatformError extends Error {
+  readonly kind: PlatformErrorKind;
+  readonly code: string;
+  constructor(kind: PlatformErrorKind, message: string, code = '') {
+    super(message);
+    this.name = 'PlatformError';
+    this.kind = kind;
+    this.code = code;
+  }
+}
+
+export function isPlatformError(e: unknown, kind?: PlatformErrorKind): e is PlatformError {
+  return e instanceof PlatformError && (kind === undefined || e.kind === kind);
+}
+
+export interface FileStat {
+  size: number;
+  /** Modification time, milliseconds since the epoch. */
+  mtimeMs: number;
+  isDir: boolean;
+}
+
+export interface DirEntry extends FileStat {
+  name: string;
+}
+
+export interface WriteOptions {
+  /** Flush the file to the disk before the call completes. */
+  flush?: boolean;
+  /** Permission bits for a newly created file (POSIX), e.g. 0o600 for files holding credentials. */
+  mode?: number;
+}
+
+export interface PlatformFiles {
+  /** Absolute path of the data folder, for showing to staff. */
+  dataDir(): Promise<string>;
+  /** Absolute path of the system's temporary folder. */
+  tempDir(): Promise<string>;
+  /** The user's Downloads folder (or Desktop when there is none), absolute, for exports. */
+  exportDir(): Promise<string>;
+  stat(path: string): Promise<FileStat | null>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Replace the file's content (not atomic: for temporary files and markers). */
+  writeText(path: string, text: string, opts?: WriteOptions): Promise<void>;
+  writeBytes(path: string, data: Uint8Array, opts?: WriteOptions): Promise<void>;
+  /** Write through a temporary file beside the target, flushed, then renamed into place. */
+  writeAtomic(path: string, text: string, opts?: WriteOptions): Promise<void>;
+  append(path: string, text: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  list(dir: string): Promise<DirEntry[]>;
+  remove(path: string): Promise<void>;
+  /** Create the folder; with `recursive` false the parent must exist. Existing folders are fine. */
+  mkdir(path: string, recursive?: boolean): Promise<void>;
+}
+
+export type BindTest = 'free' | 'held' | 'failed';
+
+export interface PlatformNet {
+  /** Bind a TCP listener on the IPv4 loopback address and close it at once. */
+  tcpBindTest(port: number): Promise<BindTest>;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  /** Text body sent as UTF-8; absent sends no body. */
+  body?: string;
+  timeoutMs: number;
+  /** Read the reply body as bytes (images) instead of text. */
+  binary?: boolean;
+}
+
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+  bytes?: Uint8Array;
+}
+
+export interface PlatformHttp {
+  /** One request; network failures reject with a PlatformError of kind timeout, socket or protocol. */
+  request(req: HttpRequest): Promise<HttpReply>;
+}
+
+export interface StartOptions {
+  detached?: boolean;
+  /** Working folder: absolute. */
+  cwd?: string;
+}
+
+export interface PlatformProc {
+  /** End the terminal (the host and its window) with this exit code. */
+  exit(code: number): Promise<void>;
+  /** Start the terminal anew. */
+  restart(): Promise<void>;
+  /** Start a program with its arguments, never through a shell. */
+  start(program: string, args: string[], opts?: StartOptions): Promise<void>;
+  /** Open an http or https address in the system's browser. */
+  openUrl(url: string): Promise<void>;
+  /** An environment variable of the terminal, or null; only the terminal's own names are readable. */
+  env(name: string): Promise<string | null>;
+  /** The start arguments the terminal was given for the page. */
+  args(): Promise<string[]>;
+  /** Folder of the running program. */
+  appDir(): Promise<string>;
+  /** "linux", "win32", "android", …. */
+  os(): Promise<string>;
+}
+
+export interface PlatformChannels {
+  /** Call a native method channel; a channel this host lacks fails with kind not_implemented. */
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+}
+
+export interface Platform {
+  files: PlatformFiles;
+  net: PlatformNet;
+  http: PlatformHttp;
+  proc: PlatformProc;
+  channels: PlatformChannels;
+}
+
+export type FacilityName = keyof Platform;

@@ -1,0 +1,40 @@
+// Entry point of the page: connect to the host, then boot the terminal.
+import { createRoot } from 'react-dom/client';
+import { VarnuPosApp } from './app/app_view';
+import { G } from './app/globals';
+import { type AppSpec, runVarnuPos } from './app/main';
+import { RoleTerminal } from './displays/role_terminal_view';
+import { bridgePlatform, pageBridge } from './platform/bridge';
+import { platform, setPlatform } from './platform/platform';
+import './app/app.css';
+
+function render(app: AppSpec): void {
+  const el = document.getElementById('root');
+  if (!el) return;
+  const root = createRoot(el);
+  if (app.kind === 'pos') root.render(<VarnuPosApp app={app} />);
+  else if (app.kind === 'display') root.render(<RoleTerminal title="고객 화면" serverUrl={app.serverUrl} posNo={app.posNo} />);
+  else root.render(<RoleTerminal title="주문번호 안내판" serverUrl={app.serverUrl} />);
+}
+
+/** The packaged fonts are declared under their bare family names; wait until they are usable. */
+async function aliasPackageFonts(): Promise<void> {
+  try {
+    await document.fonts.ready;
+  } catch {
+    // Fonts fall back to the system's; the start goes on.
+  }
+}
+
+async function bootEdition(): Promise<void> {
+  setPlatform(bridgePlatform(pageBridge()));
+  G.gTestModeValue = await platform().proc.env('VARNU_TEST_MODE');
+  await aliasPackageFonts();
+  const args = await platform().proc.args();
+  await runVarnuPos(args, { runApp: render, crashTarget: window });
+}
+
+bootEdition().catch((e: unknown) => {
+  const el = document.getElementById('root');
+  if (el) el.textContent = `단말을 시작하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`;
+});

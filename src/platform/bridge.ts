@@ -1,0 +1,103 @@
+// The page's client of the host's platform: one WebSocket, many calls in flight, each with its own limit.
+import { type Platform, PlatformError } from '../common/platform_types';
+import { decodeWire, encodeWire, type WireReply, wireToError } from '../common/wire';
+
+interface Pending {
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** Extra room past an HTTP call's own limit, so the host's time-out (which keeps its kind) arrives first. */
+const kCallSlackMs = 5000;
+const kDefaultCallMs = 60_000;
+
+export class Bridge {
+  private ws: WebSocket | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private opened: Promise<void> | null = null;
+
+  constructor(private readonly url: string) {}
+
+  connect(): Promise<void> {
+    if (this.opened) return this.opened;
+    this.opened = new Promise<void>((resolve, reject) => {
+      const ws = new WebSocket(this.url);
+      this.ws = ws;
+      ws.onopen = () => resolve();
+      ws.onerror = () => reject(new PlatformError('closed', '단말 호스트에 연결하지 못했습니다'));
+      ws.onclose = () => {
+        this.opened = null;
+        this.ws = null;
+        for (const [id, p] of this.pending) {
+          clearTimeout(p.timer);
+          p.reject(new PlatformError('closed', '단말 호스트 연결이 끊겼습니다'));
+          this.pending.delete(id);
+        }
+      };
+      ws.onmessage = (ev) => this.onMessage(String(ev.data));
+    });
+    return this.opened;
+  }
+
+  private onMessage(text: string): void {
+    let reply: WireReply;
+    try {
+      reply = JSON.parse(text) as WireReply;
+    } catch {
+      return; // Only the host writes here; a line it did not mean is not an answer to anything.
+    }
+    const p = this.pending.get(reply.id);
+    if (!p) return;
+    this.pending.delete(reply.id);
+    clearTimeout(p.timer);
+    if (reply.error) p.reject(wireToError(reply.error));
+    else p.resolve(decodeWire(reply.result));
+  }
+
+  async call(facility: string, op: string, args: unknown[], limitMs = kDefaultCallMs): Promise<unknown> {
+    await this.connect();
+    const ws = this.ws;
+    if (!ws) throw new PlatformError('closed', '단말 호스트 연결이 끊겼습니다');
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new PlatformError('timeout', `${facility}.${op}: 단말 호스트가 응답하지 않습니다`));
+      }, limitMs);
+      this.pending.set(id, { resolve, reject, timer });
+      ws.send(JSON.stringify({ id, facility, op, args: encodeWire(args) }));
+    });
+  }
+
+  inFlight(): number {
+    return this.pending.size;
+  }
+}
+
+function facility<T extends object>(b: Bridge, name: string, limit?: (op: string, args: unknown[]) => number): T {
+  return new Proxy({} as T, {
+    get: (_t, op) => (typeof op === 'string' ? (...args: unknown[]) => b.call(name, op, args, limit?.(op, args)) : undefined),
+  });
+}
+
+export function bridgePlatform(b: Bridge): Platform {
+  return {
+    files: facility(b, 'files'),
+    net: facility(b, 'net'),
+    http: facility(b, 'http', (_op, args) => {
+      const req = args[0] as { timeoutMs?: number } | undefined;
+      return (req?.timeoutMs ?? kDefaultCallMs) + kCallSlackMs;
+    }),
+    proc: facility(b, 'proc'),
+    channels: facility(b, 'channels'),
+  };
+}
+
+/** The bridge of this page: the host put the run's token in the page it served. */
+export function pageBridge(): Bridge {
+  const meta = document.querySelector('meta[name="varnu-token"]');
+  const token = meta?.getAttribute('content') ?? '';
+  return new Bridge(`ws://${location.host}/platform?token=${encodeURIComponent(token)}`);
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { PosNavigator } from './nav';
+import { useListenable } from './use_notifier';
+
+/** Draws the navigator's stack: every page stays mounted (so its state lives), dialogs sit on a scrim. */
+export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: ReactNode) => ReactNode }) {
+  useListenable(nav);
+  const routes = nav.routes;
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="nav-root">
+      {routes.map((r, i) => {
+        const close = (v?: unknown) => nav.close(r.id, v);
+        if (r.kind === 'page') {
+          return (
+            <div key={r.id} className="nav-page" style={{ display: i === topPage ? 'flex' : 'none' }}>
+              {wrap(r.build(close))}
+            </div>
+          );
+        }
+        return (
+          <div
+            key={r.id}
+            className="nav-scrim"
+            onPointerDown={(e) => {
+              if (e.target === e.currentTarget && r.dismissible) close(undefined);
+            }}
+          >
+            {r.build(close)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './notifier';
+
+/** Re-render when the notifier changes; returns its version so callers may key on it. */
+export function useListenable(n: ChangeNotifier): number {
+  const sub = useCallback((cb: () => void) => n.addListener(cb), [n]);
+  return useSyncExternalStore(sub, () => n.version);
+}

@@ -1,0 +1,36 @@
+// Unit tests run the real Node platform on a temporary data folder, not mocks.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createNodePlatform, type NodePlatformOptions } from '../host/platform_node';
+import type { Platform } from '../src/common/platform_types';
+import { setPlatform } from '../src/platform/platform';
+
+export interface TestPlatform {
+  dir: string;
+  platform: Platform;
+  exits: number[];
+  restarts: number;
+  cleanup: () => void;
+}
+
+export function useTempPlatform(o: Partial<NodePlatformOptions> = {}): TestPlatform {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-test-'));
+  const t: TestPlatform = {
+    dir,
+    exits: [],
+    restarts: 0,
+    platform: null as unknown as Platform,
+    cleanup: () => rmSync(dir, { recursive: true, force: true }),
+  };
+  t.platform = createNodePlatform({
+    dataDir: dir,
+    onExit: (c) => t.exits.push(c),
+    onRestart: () => {
+      t.restarts++;
+    },
+    ...o,
+  });
+  setPlatform(t.platform);
+  return t;
+}
