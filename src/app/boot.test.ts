@@ -7,7 +7,7 @@ import { type TestPlatform, useTempPlatform } from '../../test_support/node_plat
 import { PosApi } from '../api/api';
 import { G, kDefaultServerUrl } from './globals';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';
-import { posLogRing } from './pos_log';
+import { _posLogResetForTest, posLogRing } from './pos_log';
 import { installBusy } from './single_instance';
 import { resetTerminalPrefsForTest } from './terminal_prefs';
 
@@ -44,6 +44,8 @@ beforeEach(() => {
   cfg = path.join(t.dir, 'VarnuPos');
   mkdirSync(cfg);
   resetTerminalPrefsForTest();
+  // Boots of earlier cases logged "app.start" too; the repeat filter would drop this one's.
+  _posLogResetForTest();
   Object.assign(G, {
     gTestModeValue: null,
     gRole: 'order',
