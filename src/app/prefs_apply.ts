@@ -15,7 +15,8 @@ export class PrefsRefusals implements PrefsRefuse {
   refuse(key: string, value: unknown, err?: unknown): void {
     if (this.keys.includes(key)) return;
     this.keys.push(key);
-    posLogWarn('prefs.bad_value', '설정 값의 형식이 맞지 않아 이 항목은 적용하지 않았습니다', {
+    // The key is part of the message: the log drops repeats of one message within 10 s.
+    posLogWarn('prefs.bad_value', `설정 값의 형식이 맞지 않아 적용하지 않았습니다: ${key}`, {
       ctx: { key, kind: jsonKind(value) },
       err: err instanceof PrefKindError ? undefined : err,
     });
