@@ -3,6 +3,7 @@
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
+import { startWindowDrag } from '../displays/window_drag';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -39,6 +40,12 @@ export const G = {
   gSpHomeOrder: [] as string[],
   gSpBarPos: '오른쪽',
   gPosPlan: 'none',
+  /** The side of the rail shell: the store setting "rail_side", "left" when missing. */
+  gRailSide: 'left',
+  /** Smart-design work screens now open; while above 0 every corner from kR is square. */
+  gSpOpenScreens: 0,
+  /** Called when a pan starts on the window drag strip around every page. */
+  gWindowDragStart: startWindowDrag as () => void,
   gDualMonitor: false,
   gPosWindow: '',
   gPosTaskbar: '',
