@@ -1,4 +1,5 @@
 // Background colour names of the smart design, as the settings file stores them.
+import { asStr } from '../common/json_read';
 
 const kBoardBgNames = [
   '기본',
@@ -31,6 +32,18 @@ export function kHexColor(text: string): number | null {
   const t = text.replace(/#/g, '').trim();
   if (!/^[0-9a-fA-F]{6}$/.test(t)) return null;
   return (0xff000000 | Number.parseInt(t, 16)) >>> 0;
+}
+
+/**
+ * A colour held as hexadecimal text of any length ("#" signs removed), made opaque; null for an empty
+ * or non-hexadecimal text. Beyond eight digits only the low 32 bits count.
+ */
+export function hexToArgb(v: unknown): number | null {
+  const t = asStr(v).trim();
+  if (t === '') return null;
+  const hex = t.replace(/#/g, '');
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return null;
+  return (0xff000000 | Number.parseInt(hex.slice(-8), 16)) >>> 0;
 }
 
 export function spBgIsHex(text: string): boolean {
