@@ -67,13 +67,11 @@ export function scheduleSettingsReapply(api: PosApi, setTimer: BootEnv['setTimer
 /** Starts "pos-launcher.exe" when it lies beside the running program. Never fails. */
 export async function _ensureLauncher(): Promise<void> {
   try {
-    const os = await platform().proc.os();
-    if (os !== 'win32') return;
     const dir = await platform().proc.appDir();
-    const exe = `${dir}\\pos-launcher.exe`;
-    await platform().proc.start(exe, [], { detached: true, cwd: dir });
+    // Whether the file is there decides, not the platform: a missing program fails to start.
+    await platform().proc.start(`${dir}/pos-launcher.exe`, [], { detached: true, cwd: dir });
   } catch {
-    // No launcher here: nothing to start.
+    // No launcher beside the program: nothing to start.
   }
 }
 
