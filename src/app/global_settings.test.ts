@@ -8,6 +8,7 @@ import { PS } from '../ui/pos_style';
 import { applyGlobalSettings, applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
 import { G } from './globals';
 import { scheduleSettingsReapply } from './main';
+import { posLogRing } from './pos_log';
 import { M, resetPrefsMirrorForTest } from './prefs_mirror';
 import { R, resetPrefsRestoreForTest } from './prefs_restore';
 import { resetTerminalPrefsForTest } from './terminal_prefs';
@@ -302,6 +303,11 @@ describe('applying a reply', () => {
     expect(G.gMenuFontSize.value).toBe(14);
     expect(G.gMenuFontColor.value).toBe(0xff222222);
     expect(G.gStoreName).toBe('후');
+    expect(posLogRing().at(-1)).toMatchObject({
+      lvl: 'WARN',
+      ev: 'prefs.bad_value',
+      ctx: { key: 'menu_font_size', kind: 'string' },
+    });
   });
 
   it('tells the screens that watch a notifier variable', () => {

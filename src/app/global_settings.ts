@@ -13,7 +13,9 @@ import type { ValueNotifier } from '../ui/notifier';
 import { applyPosStyle, cafePairsTheme, colorwayOf, posStyleOf } from '../ui/pos_style';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { G } from './globals';
+import { PrefsRefusals } from './prefs_apply';
 import { retryTerminalPrefsMirror } from './prefs_mirror';
+import { KEEP, type Keep, PrefKindError } from './prefs_read';
 import { restoreTerminalPrefsIfFresh } from './prefs_restore';
 
 export function posPlanOf(v: unknown): string {
@@ -26,28 +28,20 @@ export function _prepayFrom(v: unknown): boolean {
   return asStr(v).endsWith('pre');
 }
 
-/** The key leaves its variable as it is (not a failure). */
-const kKeep = Symbol('keep');
-/** A value of the wrong kind: the variable keeps its value and the run answers false. */
-const kRefused = Symbol('refused');
-
-type Read<T> = (v: unknown, s: JsonMap) => T | typeof kKeep | typeof kRefused;
+type Read<T> = (v: unknown, s: JsonMap) => T | Keep;
 
 interface Row {
-  key: string;
-  /** False when the value was refused. */
-  apply: (s: JsonMap) => boolean;
+  apply: (s: JsonMap, refusals: PrefsRefusals) => void;
 }
 
+/** One key: its reading, then its variable. A value of the wrong kind (`PrefKindError`) refuses the key alone. */
 function row<T>(key: string, read: Read<T>, set: (x: T) => void): Row {
   return {
-    key,
-    apply: (s) => {
-      const x = read(s[key], s);
-      if (x === kRefused) return false;
-      if (x !== kKeep) set(x);
-      return true;
-    },
+    apply: (s, refusals) =>
+      refusals.guard(key, () => {
+        const x = read(s[key], s);
+        if (x !== KEEP) set(x);
+      }),
   };
 }
 
@@ -116,7 +110,11 @@ const kRows: Row[] = [
   row('table_menu_display', isY(), note('gTableMenu')),
   row(
     'menu_font_size',
-    (v) => (v === undefined || v === null ? 12 : typeof v === 'number' ? v : kRefused),
+    (v) => {
+      if (v === undefined || v === null) return 12;
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw new PrefKindError('menu_font_size', v, 'a number');
+      return v;
+    },
     note('gMenuFontSize'),
   ),
   row('menu_font_color', hexToArgb, note('gMenuFontColor')),
@@ -170,7 +168,7 @@ const kRows: Row[] = [
       `btn_cols_${area}`,
       (v) => {
         const n = wholeByText(v);
-        return n !== null && n >= 2 && n <= 8 ? n : kKeep;
+        return n !== null && n >= 2 && n <= 8 ? n : KEEP;
       },
       (n) => {
         G.gActionCols = { ...G.gActionCols, [area]: n };
@@ -179,7 +177,7 @@ const kRows: Row[] = [
   ),
   row('order_list_width', text('normal'), to('gOrderListWidth')),
   row('pos_layout', text('classic'), to('gPosLayout')),
-  row('pos_plan', (v, s) => (Object.hasOwn(s, 'pos_plan') ? posPlanOf(v) : kKeep), to('gPosPlan')),
+  row('pos_plan', (v, s) => (Object.hasOwn(s, 'pos_plan') ? posPlanOf(v) : KEEP), to('gPosPlan')),
   row('rail_side', text('left'), to('gRailSide')),
   row('dual_monitor', isY(), to('gDualMonitor')),
   row('dual_ad_source', text('local'), to('gDualAdSource')),
@@ -219,14 +217,15 @@ function applyTheme(s: JsonMap): void {
 }
 
 /**
- * Apply one reply. A value of the wrong kind is refused: its variable keeps its value, every other
- * key is still applied, and the answer is false.
+ * Apply one reply. A value of the wrong kind is refused as the settings file refuses one: its
+ * variable keeps its value, a WARN "prefs.bad_value" names the key, every other key is still
+ * applied, and the answer is false.
  */
 export function applyGlobalSettingsMap(s: JsonMap): boolean {
+  const refusals = new PrefsRefusals();
   applyTheme(s);
-  let all = true;
-  for (const r of kRows) if (!r.apply(s)) all = false;
-  return all;
+  for (const r of kRows) r.apply(s, refusals);
+  return refusals.keys.length === 0;
 }
 
 /** True when every key was applied; false when the settings could not be fetched or a key was refused. Never raises. */
