@@ -4,7 +4,7 @@ import { type TestPlatform, useTempPlatform } from '../../test_support/node_plat
 import { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
 import { ValueNotifier } from '../ui/notifier';
-import { PS } from '../ui/pos_style';
+import { gColorway, gPosStyleKey } from '../ui/pos_style';
 import { applyGlobalSettings, applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
 import { G } from './globals';
 import { scheduleSettingsReapply } from './main';
@@ -294,7 +294,7 @@ describe('applying a reply', () => {
     ['unknown names give modernist and graphite', { pos_style: 'neon', pos_colorway: 'red' }, 'modernist', 'graphite'],
   ])('theme: %s', (_name, reply, style, colorway) => {
     applyGlobalSettingsMap(reply);
-    expect([PS.gPosStyleKey, PS.gColorway]).toEqual([style, colorway]);
+    expect([gPosStyleKey, gColorway]).toEqual([style, colorway]);
   });
 
   it('refuses a font size written as a text: it keeps its value, every other key still applies, and the answer is false', () => {

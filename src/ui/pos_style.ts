@@ -1,7 +1,7 @@
 // The active look of the classic screens: a style and a colourway, and the theme computed from them.
 import { gPosThemeTick } from '../app/globals';
 
-export const kPosStyles = [
+const kPosStyleNames = [
   'ios26',
   'ios',
   'macos',
@@ -13,7 +13,7 @@ export const kPosStyles = [
   'modernist',
   'dark_tactical',
 ] as const;
-export type PosStyle = (typeof kPosStyles)[number];
+export type PosStyle = (typeof kPosStyleNames)[number];
 
 export const kColorways = ['graphite', 'blue', 'plum', 'titanium'] as const;
 export type Colorway = (typeof kColorways)[number];
@@ -23,31 +23,25 @@ export interface PosTheme {
   readonly colorway: Colorway;
 }
 
-export const PS = {
-  gPosStyleKey: 'modernist' as PosStyle,
-  gColorway: 'graphite' as Colorway,
-  gPos: { style: 'modernist', colorway: 'graphite' } as PosTheme,
-};
+// The current look. Only applyPosStyle assigns these; importers read them through the live binding.
+export let gPosStyleKey: PosStyle = 'modernist';
+export let gColorway: Colorway = 'graphite';
+export let gPos: PosTheme = { style: gPosStyleKey, colorway: gColorway };
 
-export function posStyleOf(text: string): PosStyle {
-  const t = text.trim();
-  return (kPosStyles as readonly string[]).includes(t) ? (t as PosStyle) : 'modernist';
+export function posStyleOf(text: unknown): PosStyle {
+  const t = typeof text === 'string' ? text.trim() : '';
+  return (kPosStyleNames as readonly string[]).includes(t) ? (t as PosStyle) : 'modernist';
 }
 
-export function colorwayOf(text: string): Colorway {
-  const t = text.trim();
+export function colorwayOf(text: unknown): Colorway {
+  const t = typeof text === 'string' ? text.trim() : '';
   return (kColorways as readonly string[]).includes(t) ? (t as Colorway) : 'graphite';
 }
 
-/** The cafe layout with the modernist style (or none named) takes its own pairing of style and colourway. */
-export function cafePairsTheme(layout: unknown, style: string): boolean {
-  const s = style.trim();
-  return layout === 'cafe' && (s === '' || s === 'modernist');
-}
-
-export function applyPosStyle(style: PosStyle, o: { colorway?: Colorway | null } = {}): void {
-  PS.gPosStyleKey = style;
-  if (o.colorway) PS.gColorway = o.colorway;
-  PS.gPos = { style: PS.gPosStyleKey, colorway: PS.gColorway };
+/** Makes a style current (keeping the colourway unless one is given) and rebuilds the application. */
+export function applyPosStyle(style: PosStyle, opts: { colorway?: Colorway } = {}): void {
+  gPosStyleKey = style;
+  if (opts.colorway !== undefined) gColorway = opts.colorway;
+  gPos = { style: gPosStyleKey, colorway: gColorway };
   gPosThemeTick.bump();
 }
