@@ -18,6 +18,6 @@ export default defineConfig({
   projects: [
     { name: 'flows', testMatch: /.*\.spec\.ts/ },
     // Flows that hold machine-wide resources (the start port) run alone, after the others.
-    { name: 'exclusive', testMatch: /.*\.exclusive\.ts/, dependencies: ['flows'], fullyParallel: false },
+    { name: 'exclusive', testMatch: /.*\.exclusive\.ts/, dependencies: ['flows'], fullyParallel: false, workers: 1 },
   ],
 });

@@ -11,6 +11,9 @@ import { defaultDataDir } from './data_paths';
 import { createNodePlatform, kPageEnvNames } from './platform_node';
 import { makeStaticHandler } from './static_server';
 
+const kAnswerFirstMs = 50;
+const kWindowStopMs = 5000;
+
 export interface HostOptions {
   port: number;
   dataDir: string;
@@ -60,16 +63,46 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
   const server = http.createServer();
   let wss: ReturnType<typeof attachBridge> | null = null;
 
-  const close = () =>
+  /** Set once the host has begun to end (quit, restart or the window closed); later requests to end do nothing. */
+  let ending = false;
+
+  // A window that is still shutting down holds its browser profile: a new window started meanwhile would
+  // hand itself over to the old one and end at once, so the host waits for the old one to be gone.
+  const stopWindow = () =>
     new Promise<void>((resolve) => {
-      windowProc?.kill();
+      const w = windowProc;
       windowProc = null;
+      if (!w || w.exitCode !== null || w.signalCode !== null) {
+        resolve();
+        return;
+      }
+      const limit = setTimeout(() => {
+        w.kill('SIGKILL');
+        resolve();
+      }, kWindowStopMs);
+      w.once('exit', () => {
+        clearTimeout(limit);
+        resolve();
+      });
+      w.kill();
+    });
+
+  const close = async () => {
+    await stopWindow();
+    await new Promise<void>((resolve) => {
       // Upgraded sockets are not the HTTP server's any more: end them here, or close() waits for ever.
       for (const c of wss?.clients ?? []) c.terminate();
       wss?.close();
       server.close(() => resolve());
       server.closeAllConnections();
     });
+  };
+
+  const endHost = (then: () => void, delayMs: number) => {
+    if (ending) return;
+    ending = true;
+    setTimeout(() => void close().then(then), delayMs);
+  };
 
   const env: Record<string, string | undefined> = {};
   for (const n of kPageEnvNames) env[n] = process.env[n];
@@ -78,22 +111,18 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
     env,
     args: o.pageArgs,
     appDir: process.cwd(),
-    onExit: (code) => {
-      // Answer the call first, so the page is not left with a broken promise while the host goes.
-      setTimeout(() => void close().then(() => process.exit(code)), 50);
-    },
-    onRestart: () => {
-      setTimeout(() => {
-        void close().then(() => {
-          const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-            detached: true,
-            stdio: 'inherit',
-          });
-          child.unref();
-          process.exit(0);
+    // Answer the call first, so the page is not left with a broken promise while the host goes.
+    onExit: (code) => endHost(() => process.exit(code), kAnswerFirstMs),
+    onRestart: () =>
+      endHost(() => {
+        // The same program with the same arguments, started without a shell: no path needs quoting.
+        const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+          detached: true,
+          stdio: 'inherit',
         });
-      }, 50);
-    },
+        child.unref();
+        process.exit(0);
+      }, kAnswerFirstMs),
   });
   const staticHandler = makeStaticHandler(o.distDir, token, { devPages: env.VARNU_TEST_MODE !== undefined });
   server.on('request', (req, res) => void staticHandler(req, res));
@@ -108,14 +137,14 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
   if (addr && typeof addr === 'object') port = addr.port;
   const url = `http://127.0.0.1:${port}/`;
   console.log(`VARNU_HOST_URL ${url}`);
-  console.log(`host: data folder ${o.dataDir}`);
+  console.log(`host: data folder ${o.dataDir} (pid ${process.pid})`);
   if (o.window) {
     const exe = findChromium();
     if (exe && hasDisplay()) {
       windowProc = openWindow(exe, url);
       windowProc.once('exit', () => {
-        // Closing the POS window ends the terminal.
-        void close().then(() => process.exit(0));
+        // Closing the POS window ends the terminal; a quit or restart under way goes on as it is.
+        endHost(() => process.exit(0), 0);
       });
     } else {
       console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);

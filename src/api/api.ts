@@ -453,4 +453,22 @@ export class PosApi {
   requestAgentSync(force = false): Promise<JsonMap> {
     return this._post('/agent/sync', { force });
   }
+
+  /** GET "/terminal-prefs": a stored settings copy ("prefs", "updated_at", "dr_done"), the latest or of a date or preset. */
+  terminalPrefs(posNo: string, date = '', preset = false): Promise<JsonMap> {
+    const q: Record<string, string> = { pos_no: posNo };
+    if (date !== '') q.date = date;
+    if (preset) q.preset = '1';
+    return this._get('/terminal-prefs', q);
+  }
+
+  /** POST "/admin/terminal-prefs": file a settings copy under a POS number. */
+  pushTerminalPrefs(posNo: string, prefs: JsonMap): Promise<JsonMap> {
+    return this._post('/admin/terminal-prefs', { pos_no: posNo, prefs });
+  }
+
+  /** GET "/terminal-prefs/list": the stored copies by terminal ("list"), the imported ones ("presets"), "agent_export_at". */
+  terminalPrefsList(): Promise<JsonMap> {
+    return this._get('/terminal-prefs/list');
+  }
 }

@@ -6,7 +6,7 @@ import { secureRandomBase36, secureRandomBytes } from '../common/random';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
 import { G, isTestMode, testModePresent } from './globals';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { _readPrefs, updateTerminalPrefs, updateTerminalPrefsFile } from './terminal_prefs';
+import { _readPrefs, updateTerminalPrefs } from './terminal_prefs';
 
 const kPairEveryMs = 30_000;
 
@@ -37,13 +37,15 @@ function microsNow(): string {
 async function createDeviceId(): Promise<string> {
   try {
     let id = '';
-    await updateTerminalPrefsFile((m) => {
-      id = asStr(m.device_id).trim();
-      if (id !== '') return false;
-      id = Array.from(secureRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-      m.device_id = id;
-      return true;
-    });
+    await updateTerminalPrefs(
+      (m) => {
+        id = asStr(m.device_id).trim();
+        if (id !== '') return false;
+        id = Array.from(secureRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+        m.device_id = id;
+      },
+      { mirror: false },
+    );
     DEV._gDeviceId = id;
   } catch {
     // The run goes on with a temporary id that is not saved.

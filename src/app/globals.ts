@@ -1,9 +1,11 @@
 // Process-wide state of the terminal. One exported object, because ES module bindings cannot be
 // assigned from other modules; the names are the ones the rest of the system reads.
 import type { JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../ui/notifier';
+import type { PosActionBtn } from '../ui/action_btn';
+import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
 import { startWindowDrag } from '../displays/window_drag';
+import type { PayKind } from '../pay/pay_kinds';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -274,6 +276,78 @@ export const G = {
   gHallGroupQty: 'inline',
   gHallPaging: false,
   gKdsRowPad: 'normal',
+  // The store's global settings (GET "/settings"); each is set again at every application.
+  gPosLayout: 'classic',
+  gOptionLayout: 'list',
+  gSpOptionStyle: 'auto',
+  gGuestCount: true,
+  gGuestKinds: [] as string[],
+  gGuestKindsCustom: [] as string[],
+  gGuestPrompt: 'click',
+  gTableMenu: new ValueNotifier(false),
+  gMenuFontSize: new ValueNotifier(12),
+  /** 32-bit ARGB, or null for the screen's own colour. */
+  gMenuFontColor: new ValueNotifier<number | null>(null),
+  gStoreType: '',
+  gPrepay: new ValueNotifier(false),
+  gTableAnim: new ValueNotifier(true),
+  gSelectCancel: false,
+  gSelectTogo: false,
+  gAutoDcRules: [] as JsonMap[],
+  gAutoDcDay: '',
+  gBreadScanStop: false,
+  gBreadScanUse: false,
+  gBreadScanManual: false,
+  /** The scanner also reads item codes ("bread_scan_code" "barcode", "qr" or "both"). */
+  gBreadScanCode: false,
+  gBreadScanAfterPay: false,
+  gBreadPickCols: 2,
+  gBreadPickSort: 'menu',
+  gBreadTargets: new Set<string>(),
+  gMemberEnabled: true,
+  gSignupUrl: '',
+  gKdsUse: true,
+  gKdsUseOwn: '',
+  gKdsServeBar: true,
+  gKdsServeBarOwn: '',
+  gKdsStartStep: true,
+  gKdsStartStepOwn: '',
+  gKdsGroupMin: 0,
+  gKdsGroupMinOwn: '',
+  gFoodCheck: false,
+  gFoodCheckTimeShow: false,
+  gFoodCheckTime: false,
+  gFoodCheckTimeByItem: false,
+  gQtySimple: false,
+  gMenuCardQty: false,
+  gCardThemeFollow: false,
+  gTableZoneGrid: false,
+  gPosTopBar: false,
+  gStoreName: '',
+  gQtySum: true,
+  /** Columns of the action-button grid per area, in this order. */
+  gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
+  gOrderListWidth: 'normal',
+  gDualAdSource: 'local',
+  gVanUse: false,
+  gVanKind: 'kis',
+  gPayKinds: [] as PayKind[],
+  gVanCatId: '',
+  gVanCatCheck: true,
+  gVanHost: '127.0.0.1',
+  gVanPort: 1515,
+  gVanConn: 'cable',
+  gVanLanIp: '',
+  gVanLanPort: '',
+  gVanReadSec: 60,
+  gVanCashIdInput: 'pos',
+  gVanPaySec: 60,
+  gActionButtons: [] as PosActionBtn[],
+  gBrandLockCodes: new Set<string>(),
+  gBrandPriceLocked: false,
+  gBrandItemsAllowed: true,
+  /** When `refreshGlobalSettings` last ran (milliseconds since the epoch); null before. */
+  gSettingsRefreshedAt: null as number | null,
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,

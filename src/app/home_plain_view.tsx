@@ -1,5 +1,6 @@
 // The home screen until staff log in through the login screen: who this terminal is and where it connects.
 import { G } from './globals';
+import { posQuit } from './quit_dialog_view';
 
 export function HomePlain({ title }: { title: string }) {
   return (
@@ -15,6 +16,11 @@ export function HomePlain({ title }: { title: string }) {
         <dt>버전</dt>
         <dd>{G.gAppVersion}</dd>
       </dl>
+      <footer className="home-plain-bar">
+        <button type="button" className="quit-btn" onClick={() => void posQuit()}>
+          시스템 종료
+        </button>
+      </footer>
     </main>
   );
 }

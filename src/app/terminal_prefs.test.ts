@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { resetPrefVars } from '../../test_support/prefs_reset';
+import { setPlatform } from '../platform/platform';
 import { G } from './globals';
 import {
   _readPrefs,
@@ -10,6 +11,7 @@ import {
   _writePrefs,
   prefsFromBak,
   prefsQueueIdle,
+  reloadTerminalPrefs,
   resetTerminalPrefsForTest,
   saveSpBtnBgLocal,
   saveSpCafeViewLocal,
@@ -107,6 +109,44 @@ describe('writing the settings file', () => {
     );
     const m = readJson(file());
     for (let i = 0; i < 20; i++) expect(m[`k${i}`]).toBe(i);
+  });
+});
+
+describe('applying the file while saves go on', () => {
+  it('applies the file only after a save that was asked for while it was being read', async () => {
+    writeFileSync(file(), '{"token":"old"}');
+    const files = t.platform.files;
+    const saved: Promise<void>[] = [];
+    setPlatform({
+      ...t.platform,
+      files: {
+        ...files,
+        readText: async (p) => {
+          const text = await files.readText(p);
+          if (saved.length === 0) saved.push(_writePrefs({ token: 'new' }));
+          return text;
+        },
+      },
+    });
+    await reloadTerminalPrefs();
+    await Promise.all(saved);
+    expect(readJson(file())).toEqual({ token: 'new' });
+    expect(G.gToken).toBe('new');
+  });
+
+  it('lets a change answer a new map, or leave the file alone', async () => {
+    writeFileSync(file(), '{"a":1}');
+    expect(await updateTerminalPrefs(() => ({ b: 2 }))).toBe(true);
+    expect(readJson(file())).toEqual({ b: 2 });
+    expect(await updateTerminalPrefs(() => false)).toBe(false);
+    expect(readJson(file())).toEqual({ b: 2 });
+  });
+
+  it('writes past the test-mode and one-run-login guard when asked for a plain write', async () => {
+    writeFileSync(file(), '{"a":1}');
+    G._trialRealPosNo = '01';
+    expect(await updateTerminalPrefs((m) => void (m.a = 2), { mirror: false })).toBe(true);
+    expect(readJson(file())).toEqual({ a: 2 });
   });
 });
 

@@ -20,6 +20,8 @@ export const kPrefsTmpPath = `${kPrefsPath}.tmp`;
 const st = {
   _gPrefsFromBak: false,
   _gPrefsWriteGen: 0,
+  /** Saves asked for so far, counted when they join the queue (a save's in-memory values are set by then). */
+  saveRequests: 0,
   queue: Promise.resolve() as Promise<unknown>,
 };
 
@@ -52,6 +54,11 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
   const run = st.queue.then(job, job);
   st.queue = run.catch(() => undefined);
   return run;
+}
+
+function enqueueSave<T>(job: () => Promise<T>): Promise<T> {
+  st.saveRequests++;
+  return enqueue(job);
 }
 
 async function readValid(path: string): Promise<JsonMap | null> {
@@ -103,7 +110,7 @@ async function writeNow(map: JsonMap): Promise<void> {
 
 /** The atomic write itself, with no guard and no mirror (queued behind every other write). */
 export function _writePrefsFile(map: JsonMap): Promise<void> {
-  return enqueue(() => writeNow(map));
+  return enqueueSave(() => writeNow(map));
 }
 
 function mirrorAfterWrite(map: JsonMap): void {
@@ -119,36 +126,62 @@ function writeGuarded(): boolean {
 /** Write the map as the settings file, then schedule its mirror when the file is mirrored. */
 export function _writePrefs(map: JsonMap): Promise<void> {
   if (!writeGuarded()) return Promise.resolve();
-  return enqueue(async () => {
+  return enqueueSave(async () => {
     await writeNow(map);
     mirrorAfterWrite(map);
   });
 }
 
-/**
- * Read, change and write back the settings file as one step of the write queue. `mutate` must not
- * itself wait for another settings save, or the queue would wait for itself.
- */
-export function updateTerminalPrefs(mutate: (m: JsonMap) => void | Promise<void>): Promise<void> {
-  return enqueue(async () => {
-    const m = await _readPrefs();
-    await mutate(m);
-    // Test mode and a one-run login read as usual but leave the file as it is.
-    if (!writeGuarded()) return;
-    await writeNow(m);
-    mirrorAfterWrite(m);
-  });
+export interface UpdatePrefsOptions {
+  /**
+   * False writes as `_writePrefsFile` does: no test-mode or one-run-login guard and no mirror afterwards
+   * (the restore's own writes, the stamp of a backup).
+   */
+  mirror?: boolean;
 }
 
 /**
- * Read, change and write back as one step of the write queue, with no guard and no mirror (the
- * terminal's own keys, such as its device id). Written only when `mutate` answers true.
+ * Read, change and write back the settings file as one step of the write queue. `mutate` changes the
+ * map in place, or answers the map to write instead, or answers false to leave the file as it is. It
+ * must not itself wait for another settings save, or the queue would wait for itself. Answers whether
+ * the file was written.
  */
-export function updateTerminalPrefsFile(mutate: (m: JsonMap) => boolean): Promise<void> {
-  return enqueue(async () => {
+export function updateTerminalPrefs(
+  mutate: (m: JsonMap) => JsonMap | false | void | Promise<JsonMap | false | void>,
+  o: UpdatePrefsOptions = {},
+): Promise<boolean> {
+  const plain = o.mirror === false;
+  return enqueueSave(async () => {
     const m = await _readPrefs();
-    if (mutate(m)) await writeNow(m);
+    const out = await mutate(m);
+    if (out === false) return false;
+    const map = out ?? m;
+    // Test mode and a one-run login read as usual but leave the file as it is.
+    if (!plain && !writeGuarded()) return false;
+    await writeNow(map);
+    if (!plain) mirrorAfterWrite(map);
+    return true;
   });
+}
+
+/** The settings as the queue sees them: read after every write asked for so far. */
+export function readTerminalPrefs(): Promise<JsonMap> {
+  return enqueue(() => _readPrefs());
+}
+
+/**
+ * Apply the settings file to the process-wide values, so that no save is lost to it: a save sets its
+ * values first and writes them from there, so the file is applied only when no save was asked for
+ * while it was being read; otherwise it is read again behind that save.
+ */
+export async function reloadTerminalPrefs(): Promise<void> {
+  for (;;) {
+    const asked = st.saveRequests;
+    const m = await readTerminalPrefs();
+    if (st.saveRequests !== asked) continue;
+    if (Object.keys(m).length > 0) applyTerminalPrefsMap(m);
+    return;
+  }
 }
 
 /** Wait until every write queued so far has ended (tests, and the restart before it quits). */
@@ -321,5 +354,6 @@ breadUvcSaveLocal.fn = saveBreadUvcLocal;
 export function resetTerminalPrefsForTest(): void {
   st._gPrefsFromBak = false;
   st._gPrefsWriteGen = 0;
+  st.saveRequests = 0;
   st.queue = Promise.resolve();
 }

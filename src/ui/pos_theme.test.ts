@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../app/globals';
-import { _posThemeData, applyGlobalLook, cafePairsTheme, globalLookOf, posPlanOf, railOnRight } from './pos_theme';
+import { applyGlobalSettingsMap } from '../app/global_settings';
+import { _posThemeData, cafePairsTheme, globalLookOf, posPlanOf, railOnRight } from './pos_theme';
 import { applyPosStyle, gColorway, gPosStyleKey } from './pos_style';
 
 afterEach(() => {
@@ -41,9 +42,9 @@ describe('screen plan and look settings', () => {
   });
 
   it('applies the look and the rail side of the store settings', () => {
-    applyGlobalLook({ pos_style: 'ios', pos_colorway: 'plum', rail_side: 'right' });
+    applyGlobalSettingsMap({ pos_style: 'ios', pos_colorway: 'plum', rail_side: 'right' });
     expect([gPosStyleKey, gColorway, railOnRight()]).toEqual(['ios', 'plum', true]);
-    applyGlobalLook({});
+    applyGlobalSettingsMap({});
     expect([gPosStyleKey, gColorway, G.gRailSide]).toEqual(['modernist', 'graphite', 'left']);
   });
 });

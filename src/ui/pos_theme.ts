@@ -5,7 +5,7 @@ import { argbCss } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { type InteractionState, _accent, _bg, _fg, _line, _onAccent, _pressOverlay, _surface } from './pos_palette';
 import { gPosStyle, kR, kShadow } from './pos_layout';
-import { type Colorway, type PosStyle, type PosTheme, applyPosStyle, colorwayOf, gPos, posStyleOf } from './pos_style';
+import { type Colorway, type PosStyle, type PosTheme, colorwayOf, gPos, posStyleOf } from './pos_style';
 import { type PosTextStyle, kTabularNums } from './text_style';
 
 /** The screen plan: "none" and "smart01" stay, anything else (nothing too) is "none". */
@@ -39,13 +39,6 @@ export function globalLookOf(s: JsonMap): { style: PosStyle; colorway: Colorway 
     style: style === '' ? 'ios26' : posStyleOf(style),
     colorway: colorway === '' || colorway === 'graphite' ? 'blue' : colorwayOf(colorway),
   };
-}
-
-/** Applies the look of the store's global settings: style and colourway, and the rail side. */
-export function applyGlobalLook(s: JsonMap): void {
-  const look = globalLookOf(s);
-  applyPosStyle(look.style, { colorway: look.colorway });
-  G.gRailSide = asStr(s.rail_side, 'left');
 }
 
 export type TextThemeRole =

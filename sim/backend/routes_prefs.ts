@@ -1,0 +1,124 @@
+// The stand-in's copies of terminal settings: the latest copy of every POS number, one copy a day of
+// each, and presets brought from elsewhere. Kept in the backend's state, so a data folder keeps them.
+import { type Json, replyError } from '../common/sim_http';
+import type { SimBackend } from './backend';
+
+export interface StoredPrefs {
+  pos_no: string;
+  role: string;
+  label: string;
+  /** Local day of the copy, "YYYY-MM-DD". */
+  date: string;
+  /** Pushes of this POS number so far. */
+  gen: number;
+  updated_at: string;
+  prefs: Json;
+}
+
+export interface PrefsPreset {
+  pos_no: string;
+  source: string;
+  source_role: string;
+  imported_at: string;
+  prefs: Json;
+}
+
+export interface TerminalPrefsState {
+  /** Latest copy by POS number. */
+  latest: Record<string, StoredPrefs>;
+  /** Copies by POS number and day. */
+  byDay: Record<string, Record<string, StoredPrefs>>;
+  presets: Record<string, PrefsPreset>;
+  /** Whether the backend has everything it will get: a POS number without a copy has none to come. */
+  drDone: boolean;
+  agentExportAt: string;
+}
+
+declare module './backend' {
+  interface BackendState {
+    terminalPrefs?: TerminalPrefsState;
+  }
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function localStamp(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+export function terminalPrefsState(b: SimBackend): TerminalPrefsState {
+  b.state.terminalPrefs ??= { latest: {}, byDay: {}, presets: {}, drDone: true, agentExportAt: '' };
+  return b.state.terminalPrefs;
+}
+
+function isJson(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function registerPrefsRoutes(b: SimBackend): void {
+  const h = b.http;
+  h.post('/admin/terminal-prefs', (r) => {
+    const pos = typeof r.body.pos_no === 'string' ? r.body.pos_no.trim() : '';
+    const prefs = r.body.prefs;
+    if (pos === '') return replyError(400, 'pos_no_required', '포스번호가 없습니다');
+    if (!isJson(prefs)) return replyError(400, 'prefs_required', '설정이 없습니다');
+    const st = terminalPrefsState(b);
+    const now = new Date();
+    const at = localStamp(now);
+    const copy: StoredPrefs = {
+      pos_no: pos,
+      role: typeof prefs._role === 'string' ? prefs._role : '',
+      label: `${pos}번 포스`,
+      date: at.slice(0, 10),
+      gen: (st.latest[pos]?.gen ?? 0) + 1,
+      updated_at: at,
+      prefs: { ...prefs },
+    };
+    st.latest[pos] = copy;
+    st.byDay[pos] = { ...st.byDay[pos], [copy.date]: copy };
+    b.save();
+    return { ok: true, updated_at: at, gen: copy.gen };
+  });
+
+  h.get('/terminal-prefs', (r) => {
+    const st = terminalPrefsState(b);
+    const pos = (r.query.get('pos_no') ?? '').trim();
+    const date = r.query.get('date') ?? '';
+    if (pos === '') return replyError(400, 'pos_no_required', '포스번호가 없습니다');
+    if (r.query.get('preset') === '1') {
+      const p = st.presets[pos];
+      return p ? { ok: true, prefs: p.prefs, updated_at: p.imported_at, dr_done: st.drDone } : { ok: true, dr_done: st.drDone };
+    }
+    const c = date === '' ? st.latest[pos] : st.byDay[pos]?.[date];
+    return c ? { ok: true, prefs: c.prefs, updated_at: c.updated_at, dr_done: st.drDone } : { ok: true, dr_done: st.drDone };
+  });
+
+  h.get('/terminal-prefs/list', () => {
+    const st = terminalPrefsState(b);
+    const list = Object.values(st.byDay)
+      .flatMap((days) => Object.values(days))
+      .sort((x, y) => (x.pos_no === y.pos_no ? (x.date < y.date ? 1 : -1) : x.pos_no < y.pos_no ? -1 : 1))
+      .map((c) => ({
+        pos_no: c.pos_no,
+        role: c.role,
+        label: c.label,
+        date: c.date,
+        gen: c.gen,
+        keys: Object.keys(c.prefs).length,
+        updated_at: c.updated_at,
+      }));
+    const presets = Object.values(st.presets).map((p) => ({
+      pos_no: p.pos_no,
+      source: p.source,
+      source_role: p.source_role,
+      keys: Object.keys(p.prefs).length,
+      imported_at: p.imported_at,
+    }));
+    return { ok: true, list, presets, agent_export_at: st.agentExportAt };
+  });
+}

@@ -1,0 +1,134 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimBackend } from '../../sim/backend/backend';
+import { terminalPrefsState } from '../../sim/backend/routes_prefs';
+import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { settle, until } from '../../test_support/until';
+import { G } from './globals';
+import { M, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
+import { resetTerminalPrefsForTest, saveSpTitleBgLocal } from './terminal_prefs';
+
+let t: TestPlatform;
+let backend: SimBackend;
+let cfg: string;
+const pushes = () => backend.http.requests('POST', '/admin/terminal-prefs');
+
+/** A mirrored settings file with every kind of key a terminal holds. */
+const kMirrored = {
+  server_url: '',
+  pos_no: '03',
+  role: 'order',
+  token: 'login-token',
+  print_client: false,
+  device_id: '0123456789abcdef0123456789abcdef',
+  device_token: 'device-secret',
+  term_device_id: 'pos-abcdefghijkl',
+  prefs_mirror_at: '2026-03-01T09:00:00.000',
+  sp_title_bg: '기본',
+  hw_info: { scanner: { use: true, port: 'COM3', baud: '9600' } },
+};
+
+beforeAll(async () => {
+  backend = new SimBackend({ port: 0 });
+  await backend.start();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  t = useTempPlatform();
+  cfg = path.join(t.dir, 'VarnuPos');
+  mkdirSync(cfg);
+  writeFileSync(path.join(cfg, 'terminal.json'), JSON.stringify({ ...kMirrored, server_url: backend.url }));
+  resetTerminalPrefsForTest();
+  resetPrefsMirrorForTest();
+  backend.http.clearFaults();
+  backend.http.recorded.length = 0;
+  backend.state.terminalPrefs = undefined;
+  Object.assign(G, {
+    gTestModeValue: null,
+    _trialRealPosNo: null,
+    gServerUrl: backend.url,
+    gPosNo: '03',
+    gRole: 'order',
+    gToken: 'login-token',
+    gEdition: 'pos2',
+    gAppVersion: '',
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetPrefsMirrorForTest();
+  t.cleanup();
+});
+
+describe('the continuous mirror', () => {
+  it('sends one copy 2 s after the last of three quick saves, carrying the last map without the terminal-own keys', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await saveSpTitleBgLocal('흰색');
+    vi.advanceTimersByTime(400);
+    await saveSpTitleBgLocal('미색');
+    vi.advanceTimersByTime(400);
+    await saveSpTitleBgLocal('민트');
+    vi.advanceTimersByTime(1999);
+    await settle();
+    expect(pushes()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    await until(() => pushes().length === 1);
+    await settle();
+    expect(pushes()).toHaveLength(1);
+    expect(pushes()[0].body).toEqual({
+      pos_no: '03',
+      prefs: {
+        sp_title_bg: '민트',
+        hw_info: kMirrored.hw_info,
+        _role: 'order',
+        app_edition: 'pos2',
+        app_version: '1.9.1530',
+      },
+    });
+    expect(pushes()[0].headers['x-pos-token']).toBe('login-token');
+  });
+
+  it.each([
+    ['a fresh file', () => writeFileSync(path.join(cfg, 'terminal.json'), '{"pos_no":"03"}')],
+    ['no POS number', () => (G.gPosNo = '')],
+    ['test mode', () => (G.gTestModeValue = 'true')],
+    ['a one-run login as another terminal', () => (G._trialRealPosNo = '01')],
+  ])('sends nothing for %s', async (_name, arrange) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    arrange();
+    await saveSpTitleBgLocal('흰색');
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(pushes()).toHaveLength(0);
+  });
+});
+
+describe('a failed push', () => {
+  it.each([
+    ['an error status, even with "ok": true', { kind: 'status' as const, status: 500, body: { ok: true } }],
+    ['an explicit "ok": false', { kind: 'status' as const, status: 200, body: { ok: false, error: 'busy' } }],
+    ['a dropped connection', { kind: 'drop' as const }],
+  ])('is kept for the next try after %s, and the retry stores it', async (_name, fault) => {
+    const copy = { sp_title_bg: '민트' };
+    backend.http.addFault({ method: 'POST', path: '/admin/terminal-prefs', times: 1, ...fault });
+    expect(await pushMirrorNow(copy)).toBe(false);
+    expect(M._gMirrorFailed).toEqual(copy);
+    expect(terminalPrefsState(backend).latest['03']).toBeUndefined();
+    retryTerminalPrefsMirror();
+    await until(() => terminalPrefsState(backend).latest['03'] !== undefined);
+    expect(terminalPrefsState(backend).latest['03'].prefs).toMatchObject(copy);
+    await settle();
+    expect(M._gMirrorFailed).toBe(null);
+  });
+
+  it('is not retried in test mode', async () => {
+    M._gMirrorFailed = { sp_title_bg: '민트' };
+    G.gTestModeValue = 'true';
+    retryTerminalPrefsMirror();
+    await settle();
+    expect(pushes()).toHaveLength(0);
+    expect(M._gMirrorFailed).toEqual({ sp_title_bg: '민트' });
+  });
+});

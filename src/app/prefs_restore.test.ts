@@ -1,0 +1,326 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimBackend } from '../../sim/backend/backend';
+import { terminalPrefsState } from '../../sim/backend/routes_prefs';
+import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { settle, until } from '../../test_support/until';
+import { PosApi } from '../api/api';
+import type { JsonMap } from '../common/json_read';
+import { setPlatform } from '../platform/platform';
+import { G } from './globals';
+import { M, resetPrefsMirrorForTest } from './prefs_mirror';
+import {
+  backupTerminalPrefsNow,
+  R,
+  resetPrefsRestoreForTest,
+  restoreTerminalPrefsFrom,
+  restoreTerminalPrefsIfFresh,
+  startTerminalPrefsRestorePolling,
+} from './prefs_restore';
+import { _saveTerminalPrefs, prefsQueueIdle, resetTerminalPrefsForTest, saveSpTitleBgLocal } from './terminal_prefs';
+
+let t: TestPlatform;
+let backend: SimBackend;
+let cfg: string;
+const file = () => path.join(cfg, 'terminal.json');
+const readFile = (): JsonMap => JSON.parse(readFileSync(file(), 'utf8'));
+const writeFile = (m: JsonMap) => writeFileSync(file(), JSON.stringify(m));
+const asks = () => backend.http.requests('GET', '/terminal-prefs');
+const pushes = () => backend.http.requests('POST', '/admin/terminal-prefs');
+
+/** What the backend keeps for a POS number, as another installation of it pushed it. */
+async function storeCopy(pos: string, prefs: JsonMap): Promise<string> {
+  const r = await new PosApi(backend.url).pushTerminalPrefs(pos, prefs);
+  backend.http.recorded.length = 0;
+  return String(r.updated_at);
+}
+
+beforeAll(async () => {
+  backend = new SimBackend({ port: 0 });
+  await backend.start();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  t = useTempPlatform();
+  cfg = path.join(t.dir, 'VarnuPos');
+  mkdirSync(cfg);
+  resetTerminalPrefsForTest();
+  resetPrefsMirrorForTest();
+  resetPrefsRestoreForTest();
+  backend.http.clearFaults();
+  backend.http.recorded.length = 0;
+  backend.state.terminalPrefs = undefined;
+  Object.assign(G, {
+    gTestModeValue: null,
+    _trialRealPosNo: null,
+    gServerUrl: backend.url,
+    gPosNo: '03',
+    gRole: 'order',
+    gToken: 'mine',
+    gDeviceToken: '',
+    gEdition: 'pos2',
+    gAppVersion: '1.9.1530',
+    gSpTitleBg: '기본',
+  });
+  writeFile({ server_url: backend.url, pos_no: '03', role: 'order', token: 'mine', sp_title_bg: '흰색' });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await until(() => R._gRestoreInFlight === null);
+  await prefsQueueIdle();
+  resetPrefsRestoreForTest();
+  resetPrefsMirrorForTest();
+  t.cleanup();
+});
+
+/** Another terminal's copy, with its own identity and credentials. */
+const kTheirs: JsonMap = {
+  _role: 'order',
+  sp_title_bg: '미색',
+  sp_hub_bg: '민트',
+  server_url: 'http://10.9.9.9:8900',
+  token: 'theirs',
+  device_token: 'their-device-secret',
+  term_device_id: 'pos-theirtermid0',
+  device_id: 'ffffffffffffffffffffffffffffffff',
+  app_version: '1.9.1400',
+};
+
+describe('the automatic restore of a fresh file', () => {
+  it('merges the stored copy under the local settings, never taking the other terminal’s identity or credentials', async () => {
+    const at = await storeCopy('03', kTheirs);
+    const tick = G.gThemeTick.value;
+    expect(await restoreTerminalPrefsIfFresh()).toBe(true);
+    expect(readFile()).toEqual({
+      sp_hub_bg: '민트',
+      app_version: '1.9.1400',
+      server_url: backend.url,
+      pos_no: '03',
+      role: 'order',
+      token: 'mine',
+      sp_title_bg: '흰색',
+      prefs_mirror_at: at,
+    });
+    expect(G.gDeviceToken).toBe('');
+    expect(G.gThemeTick.value).toBe(tick + 1);
+    // Settled: later triggers ask nothing.
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    expect(asks()).toHaveLength(1);
+  });
+
+  it('lets every caller share one run', async () => {
+    await storeCopy('03', kTheirs);
+    const runs = await Promise.all([restoreTerminalPrefsIfFresh(), restoreTerminalPrefsIfFresh()]);
+    expect(runs).toEqual([true, true]);
+    expect(asks()).toHaveLength(1);
+  });
+
+  it.each([
+    ['without "dr_done" leaves the file fresh', false, false],
+    ['with "dr_done" stamps the file as mirrored and settles the question', true, true],
+  ])('a copy made by a terminal of the other role is never merged; %s', async (_name, drDone, stamped) => {
+    await storeCopy('03', { ...kTheirs, _role: 'main' });
+    terminalPrefsState(backend).drDone = drDone;
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    const f = readFile();
+    expect(f.sp_hub_bg).toBeUndefined();
+    expect(Object.hasOwn(f, 'prefs_mirror_at')).toBe(stamped);
+    expect(R._gPrefsRestored).toBe(stamped);
+  });
+
+  it('asks again every 30 s while the backend has no copy and no "dr_done", 40 times at most', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    terminalPrefsState(backend).drDone = false;
+    startTerminalPrefsRestorePolling();
+    for (let tick = 1; tick <= 45; tick++) {
+      vi.advanceTimersByTime(30_000);
+      await until(() => R._gRestoreInFlight === null);
+    }
+    expect(asks()).toHaveLength(40);
+    expect(R.pollTimer).toBe(null);
+    expect(Object.hasOwn(readFile(), 'prefs_mirror_at')).toBe(false);
+  });
+
+  it('stops the poll once the question is settled', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await storeCopy('03', kTheirs);
+    startTerminalPrefsRestorePolling();
+    vi.advanceTimersByTime(30_000);
+    await until(() => R._gRestoreInFlight === null && R._gPrefsRestored);
+    vi.advanceTimersByTime(30_000);
+    expect(R.pollTimer).toBe(null);
+    expect(asks()).toHaveLength(1);
+  });
+
+  it('pushes an already mirrored file once, and asks the backend nothing', async () => {
+    writeFile({ pos_no: '03', role: 'order', token: 'mine', sp_title_bg: '흰색', prefs_mirror_at: '2026-03-01T09:00:00.000' });
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    R._gPrefsRestored = false;
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    await until(() => pushes().length === 1);
+    await settle();
+    expect(pushes()).toHaveLength(1);
+    expect(pushes()[0].body.prefs).toEqual({ sp_title_bg: '흰색', _role: 'order', app_edition: 'pos2', app_version: '1.9.1530' });
+    expect(asks()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no POS number', () => (G.gPosNo = '')],
+    ['test mode', () => (G.gTestModeValue = 'true')],
+    ['a one-run login as another terminal', () => (G._trialRealPosNo = '01')],
+  ])('does nothing with %s', async (_name, arrange) => {
+    await storeCopy('03', kTheirs);
+    arrange();
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    expect(asks()).toHaveLength(0);
+  });
+
+  it('leaves the file as it was when the backend fails', async () => {
+    await storeCopy('03', kTheirs);
+    backend.http.addFault({ method: 'GET', path: '/terminal-prefs', kind: 'status', status: 500 });
+    const before = readFileSync(file(), 'utf8');
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    expect(readFileSync(file(), 'utf8')).toBe(before);
+    expect(R._gPrefsRestored).toBe(false);
+  });
+
+  it('looks for the copy of a new POS number after a login under it', async () => {
+    await storeCopy('04', { ...kTheirs, sp_title_bg: '연두' });
+    writeFile({ pos_no: '03', role: 'order', sp_title_bg: '흰색', prefs_mirror_at: '2026-03-01T09:00:00.000' });
+    expect(await restoreTerminalPrefsIfFresh()).toBe(false);
+    await _saveTerminalPrefs(backend.url, '04');
+    await until(() => R._gRestoreInFlight === null && R._gPrefsRestored);
+    expect(readFile()).toMatchObject({ pos_no: '04', sp_hub_bg: '민트', sp_title_bg: '흰색' });
+  });
+});
+
+describe('a change staff make while a restore runs', () => {
+  it('wins when it reaches the file during the backend call: the restore gives up and leaves the file fresh', async () => {
+    await storeCopy('03', kTheirs);
+    backend.http.addFault({ method: 'GET', path: '/terminal-prefs', kind: 'delay', ms: 300 });
+    const run = restoreTerminalPrefsIfFresh();
+    await until(() => asks().length === 1);
+    await saveSpTitleBgLocal('진회색');
+    expect(await run).toBe(false);
+    const f = readFile();
+    expect(f.sp_title_bg).toBe('진회색');
+    expect(f.sp_hub_bg).toBeUndefined();
+    expect(Object.hasOwn(f, 'prefs_mirror_at')).toBe(false);
+    expect(G.gSpTitleBg).toBe('진회색');
+  });
+
+  it('is kept when it is asked for while the restore writes: file and screen both end with it', async () => {
+    await storeCopy('03', kTheirs);
+    // The moment the restore's map goes to disk, staff change the title colour.
+    const files = t.platform.files;
+    const staff: Promise<void>[] = [];
+    setPlatform({
+      ...t.platform,
+      files: {
+        ...files,
+        writeText: async (p, text, o) => {
+          if (staff.length === 0 && text.includes('"sp_hub_bg"')) staff.push(saveSpTitleBgLocal('진회색'));
+          return files.writeText(p, text, o);
+        },
+      },
+    });
+    expect(await restoreTerminalPrefsIfFresh()).toBe(true);
+    await Promise.all(staff);
+    expect(readFile()).toMatchObject({ sp_title_bg: '진회색', sp_hub_bg: '민트' });
+    expect(G.gSpTitleBg).toBe('진회색');
+  });
+});
+
+describe('the manual restore', () => {
+  it('replaces the settings with the copy but keeps this terminal’s identity, credentials, hardware and checklist', async () => {
+    writeFile({
+      server_url: backend.url,
+      pos_no: '03',
+      role: 'order',
+      token: 'mine',
+      device_id: '0123456789abcdef0123456789abcdef',
+      device_token: 'my-device-secret',
+      hw_info: { scanner: { use: true } },
+      open_check: { cash: true },
+      sp_title_bg: '흰색',
+      sp_cat_w: '넓게',
+      prefs_mirror_at: '2026-03-01T09:00:00.000',
+    });
+    await storeCopy('01', { ...kTheirs, _role: 'main', hw_info: { signpad: {} }, open_check: {} });
+    expect(await restoreTerminalPrefsFrom('01')).toBe(true);
+    const f = readFile();
+    expect(f).toMatchObject({
+      server_url: backend.url,
+      pos_no: '03',
+      role: 'order',
+      token: 'mine',
+      device_id: '0123456789abcdef0123456789abcdef',
+      device_token: 'my-device-secret',
+      hw_info: { scanner: { use: true } },
+      open_check: { cash: true },
+      sp_title_bg: '미색',
+      sp_hub_bg: '민트',
+    });
+    expect(f.sp_cat_w).toBeUndefined();
+    expect(f.term_device_id).toBeUndefined();
+    expect(f._role).toBeUndefined();
+    expect(f.prefs_mirror_at).not.toBe('2026-03-01T09:00:00.000');
+    expect(G.gDeviceToken).toBe('my-device-secret');
+    // Mirrored under this terminal's own number.
+    expect(M._gMirrorPending).toMatchObject({ sp_title_bg: '미색' });
+  });
+
+  it.each([
+    ['a copy that does not exist', async () => undefined],
+    ['an empty copy', () => storeCopy('01', {})],
+    ['a backend error', async () => backend.http.addFault({ path: '/terminal-prefs', kind: 'status', status: 503 })],
+  ])('answers false and changes nothing for %s', async (_name, arrange) => {
+    await arrange();
+    const before = readFileSync(file(), 'utf8');
+    expect(await restoreTerminalPrefsFrom('01')).toBe(false);
+    expect(readFileSync(file(), 'utf8')).toBe(before);
+  });
+
+  it('asks for a dated copy or a preset', async () => {
+    await restoreTerminalPrefsFrom('01', '2026-03-01', true);
+    expect(asks()[0].query).toEqual({ pos_no: '01', date: '2026-03-01', preset: '1' });
+  });
+});
+
+describe('the manual backup', () => {
+  it('stamps a fresh file, uploads the copy with its role but without the terminal-own keys, and asks the agent to sync', async () => {
+    writeFile({ pos_no: '03', token: 'mine', device_token: 'secret', term_device_id: 'pos-x', sp_title_bg: '흰색' });
+    M._gMirrorFailed = { old: 1 };
+    expect(await backupTerminalPrefsNow()).toBe('');
+    expect(Object.hasOwn(readFile(), 'prefs_mirror_at')).toBe(true);
+    expect(R._gPrefsRestored).toBe(true);
+    expect(pushes()[0].body).toEqual({ pos_no: '03', prefs: { sp_title_bg: '흰색', _role: 'order' } });
+    expect(M._gMirrorFailed).toBe(null);
+    await until(() => backend.http.requests('POST', '/agent/sync').length === 1);
+    expect(backend.http.requests('POST', '/agent/sync')[0].body).toEqual({ force: true });
+  });
+
+  it('answers that the POS number is missing, and sends nothing', async () => {
+    G.gPosNo = '';
+    expect(await backupTerminalPrefsNow()).toBe('포스번호가 정해지지 않았습니다.');
+    await settle();
+    expect(pushes()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error status, even with "ok": true', { kind: 'status' as const, status: 500, body: { ok: true } }],
+    ['a dropped connection', { kind: 'drop' as const }],
+  ])('reports %s as a failure', async (_name, fault) => {
+    backend.http.addFault({ method: 'POST', path: '/admin/terminal-prefs', ...fault });
+    expect(await backupTerminalPrefsNow()).toBe('메인포스에 올리지 못했습니다 — 연결·토큰을 확인하세요.');
+    expect(backend.http.requests('POST', '/agent/sync')).toHaveLength(0);
+  });
+});
+
+it('lists the stored copies for the backup screen', async () => {
+  await storeCopy('01', { _role: 'main', a: 1, b: 2 });
+  const list = await new PosApi(backend.url).terminalPrefsList();
+  expect(list.list).toEqual([expect.objectContaining({ pos_no: '01', role: 'main', keys: 3, gen: 1 })]);
+});

@@ -1,0 +1,200 @@
+// Bringing this terminal's settings back from the backend's copy: by itself for a fresh settings file
+// (a new or reset installation under a known POS number), and on request from the settings-backup
+// screen, which also backs the settings up at the push of a button.
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { G, isTestMode } from './globals';
+import { prefsMirrorHooks } from './prefs_hooks';
+import {
+  _pushTerminalPrefsMirror,
+  kTerminalOwnKeys,
+  M,
+  prefsApi,
+  prefsStampNow,
+  pushPrefsCopy,
+  terminalPrefsForMirror,
+  terminalPrefsIsFresh,
+} from './prefs_mirror';
+import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { posTrialActive, prefsWriteGen, readTerminalPrefs, reloadTerminalPrefs, updateTerminalPrefs } from './terminal_prefs';
+
+const kPollMs = 30_000;
+const kPollMaxTicks = 40;
+
+/** Restore state of the process. */
+export const R = {
+  /** Settled for this POS number: the file was mirrored already, was restored, or was stamped as mirrored. */
+  _gPrefsRestored: false,
+  /** The one push of an already mirrored file at start was made. */
+  _gMirrorPushedOnce: false,
+  /** The automatic restore now running, shared by every caller. */
+  _gRestoreInFlight: null as Promise<boolean> | null,
+  pollTimer: null as ReturnType<typeof setInterval> | null,
+};
+
+/** A stored copy without what belongs to the terminal that made it. */
+function storedSettings(stored: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(stored)) if (k !== '_role' && !kTerminalOwnKeys.includes(k)) out[k] = v;
+  return out;
+}
+
+/** The automatic restore's merge: the stored copy under the local settings (a local value wins). */
+export function mergeTerminalPrefs(local: JsonMap, stored: JsonMap, updatedAt: string): JsonMap {
+  const out = storedSettings(stored);
+  for (const [k, v] of Object.entries(local)) if (k !== 'prefs_mirror_at') out[k] = v;
+  out.prefs_mirror_at = updatedAt !== '' ? updatedAt : prefsStampNow();
+  return out;
+}
+
+/** Local keys a manual restore keeps: the installation's own, its hardware and its business-day checklist. */
+const kKeptOnReplace = [...kTerminalOwnKeys.filter((k) => k !== 'prefs_mirror_at'), 'hw_info', 'open_check'];
+
+/** The manual restore's replacement: the stored copy's settings with this terminal's own keys. */
+export function replaceTerminalPrefs(local: JsonMap, stored: JsonMap): JsonMap {
+  const out = storedSettings(stored);
+  for (const k of kKeptOnReplace) if (Object.hasOwn(local, k)) out[k] = local[k];
+  out.prefs_mirror_at = prefsStampNow();
+  return out;
+}
+
+async function _restoreTerminalPrefsOnce(): Promise<boolean> {
+  if (R._gPrefsRestored || G.gPosNo === '' || isTestMode()) return false;
+  const m = await readTerminalPrefs();
+  if (!terminalPrefsIsFresh(m)) {
+    R._gPrefsRestored = true;
+    if (!R._gMirrorPushedOnce) {
+      R._gMirrorPushedOnce = true;
+      _pushTerminalPrefsMirror(terminalPrefsForMirror(m));
+    }
+    return false;
+  }
+  const gen = prefsWriteGen();
+  const pos = G.gPosNo;
+  const reply = await prefsApi().terminalPrefs(pos);
+  if (prefsWriteGen() !== gen || G.gPosNo !== pos) return false;
+  const stored = isMap(reply.prefs) ? reply.prefs : {};
+  const role = asStr(stored._role);
+  // Inside the write queue: a save that reached the file since the backend was asked wins, and the
+  // restore leaves the file alone for a later try.
+  const untouched = (f: JsonMap) => prefsWriteGen() === gen && terminalPrefsIsFresh(f);
+  if (Object.keys(stored).length === 0 || (role !== '' && role !== G.gRole)) {
+    // No usable copy: once the backend has all it will get, the file declares itself mirrored.
+    if (reply.dr_done !== true) return false;
+    const stamped = await updateTerminalPrefs(
+      (f) => {
+        if (!untouched(f)) return false;
+        f.prefs_mirror_at = prefsStampNow();
+      },
+      { mirror: false },
+    );
+    if (stamped && G.gPosNo === pos) R._gPrefsRestored = true;
+    return false;
+  }
+  const updatedAt = asStr(reply.updated_at);
+  const wrote = await updateTerminalPrefs((f) => (untouched(f) ? mergeTerminalPrefs(f, stored, updatedAt) : false), {
+    mirror: false,
+  });
+  if (!wrote) return false;
+  await reloadTerminalPrefs();
+  // A new POS number saved meanwhile has opened the question again for its own copy.
+  if (G.gPosNo === pos) R._gPrefsRestored = true;
+  G.gThemeTick.bump();
+  return true;
+}
+
+/** Run or join the automatic restore; true only when this run restored settings. Never fails. */
+export function restoreTerminalPrefsIfFresh(): Promise<boolean> {
+  if (posTrialActive()) return Promise.resolve(false);
+  if (R._gRestoreInFlight) return R._gRestoreInFlight;
+  const run = _restoreTerminalPrefsOnce()
+    .catch(() => false)
+    .finally(() => {
+      R._gRestoreInFlight = null;
+    });
+  R._gRestoreInFlight = run;
+  return run;
+}
+
+export function stopTerminalPrefsRestorePolling(): void {
+  if (R.pollTimer !== null) clearInterval(R.pollTimer);
+  R.pollTimer = null;
+}
+
+/** Ask again every 30 s until the question is settled, 40 times at most (the last one 20 minutes after start). */
+export function startTerminalPrefsRestorePolling(): void {
+  if (isTestMode()) return;
+  stopTerminalPrefsRestorePolling();
+  let ticks = 0;
+  R.pollTimer = setInterval(() => {
+    ticks++;
+    if (R._gPrefsRestored || ticks > kPollMaxTicks) {
+      stopTerminalPrefsRestorePolling();
+      return;
+    }
+    void restoreTerminalPrefsIfFresh();
+  }, kPollMs);
+}
+
+/**
+ * Replace this terminal's settings with a stored copy (of another POS number, a date or a preset); the
+ * new settings are mirrored under this terminal's own POS number. True when applied.
+ */
+export async function restoreTerminalPrefsFrom(posNo: string, date = '', preset = false): Promise<boolean> {
+  try {
+    const reply = await prefsApi().terminalPrefs(posNo, date, preset);
+    const stored = reply.prefs;
+    if (!isMap(stored) || Object.keys(stored).length === 0) return false;
+    if (!(await updateTerminalPrefs((f) => replaceTerminalPrefs(f, stored)))) return false;
+    await reloadTerminalPrefs();
+    R._gPrefsRestored = true;
+    G.gThemeTick.bump();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Upload the settings now: an empty text on success, else the message for staff. */
+export async function backupTerminalPrefsNow(): Promise<string> {
+  if (G.gPosNo === '') return '포스번호가 정해지지 않았습니다.';
+  try {
+    let m: JsonMap = {};
+    // A terminal that backs up declares its own settings the ones to keep.
+    const stamped = await updateTerminalPrefs(
+      (f) => {
+        m = f;
+        if (!terminalPrefsIsFresh(f)) return false;
+        f.prefs_mirror_at = prefsStampNow();
+      },
+      { mirror: false },
+    );
+    if (stamped) R._gPrefsRestored = true;
+    await pushPrefsCopy(prefsApi(), G.gPosNo, { ...terminalPrefsForMirror(m), _role: G.gRole });
+  } catch {
+    return '메인포스에 올리지 못했습니다 — 연결·토큰을 확인하세요.';
+  }
+  M._gMirrorFailed = null;
+  prefsApi()
+    .requestAgentSync(true)
+    .catch(() => {
+      // The agent syncs on its own schedule too; the backup itself is stored.
+    });
+  return '';
+}
+
+/** Forget the restore state and stop the poll (between test cases). */
+export function resetPrefsRestoreForTest(): void {
+  stopTerminalPrefsRestorePolling();
+  R._gPrefsRestored = false;
+  R._gMirrorPushedOnce = false;
+  R._gRestoreInFlight = null;
+}
+
+prefsRestoreHooks.restoreIfFresh = async () => {
+  await restoreTerminalPrefsIfFresh();
+};
+prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
+prefsMirrorHooks.reopenRestore = () => {
+  R._gPrefsRestored = false;
+  void restoreTerminalPrefsIfFresh();
+};
