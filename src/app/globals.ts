@@ -2,6 +2,7 @@
 // assigned from other modules; the names are the ones the rest of the system reads.
 import { ChangeNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
+import type { PosActionBtn } from '../ui/action_buttons';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -75,6 +76,12 @@ export const G = {
   gCloseFormKinds: 'normal',
   gCloseAutoPrint: true,
   gPosMultiRun: false,
+  /** The store's action buttons ("order_buttons"), sorted by seq; replaced whole, never edited. */
+  gActionButtons: [] as readonly PosActionBtn[],
+  /** Grid columns of each action-button area; the store's "btn_cols_<area>" settings change them. */
+  gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
+  /** The order-screen settings revision last seen from the backend in this run. */
+  gServerOrderPrefsRev: 0,
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
