@@ -2,6 +2,7 @@
 // assigned from other modules; the names are the ones the rest of the system reads.
 import { ChangeNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
+import { startWindowDrag } from '../displays/window_drag';
 import type { PosActionBtn } from '../ui/action_buttons';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
@@ -36,6 +37,12 @@ export const G = {
   gSpHomeOrder: [] as string[],
   gSpBarPos: '오른쪽',
   gPosPlan: 'none',
+  /** The side of the rail shell: the store setting "rail_side", "left" when missing. */
+  gRailSide: 'left',
+  /** Smart-design work screens now open; while above 0 every corner from kR is square. */
+  gSpOpenScreens: 0,
+  /** Called when a pan starts on the window drag strip around every page. */
+  gWindowDragStart: startWindowDrag as () => void,
   gDualMonitor: false,
   gPosWindow: '',
   gPosTaskbar: '',
@@ -65,6 +72,8 @@ export const G = {
   gSpCatFg: '기본',
   gSpCatWeight: 'bold',
   gSpCatStyle: 'grid',
+  gSpOptionBg: '기본',
+  gSpPayBg: '기본',
   gPointApprovalWhere: 'pos',
   gSpCafeGridCols: 0,
   gSpCafeGridRows: 0,
