@@ -1,6 +1,8 @@
 // The store's action-button setting "order_buttons": which function and tender buttons the order,
 // payment and split-bill screens show, where, how wide and high, in which colours and style.
+import { withOpacity } from '../common/argb';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { hexToArgb } from './sp_bg_names';
 
 /** The six grid areas of the three screens. */
 export const kActionAreas = ['func', 'main', 'dutch', 'payment', 'dutch_func', 'payment_func'] as const;
@@ -37,13 +39,6 @@ export class ActionButtonsFormatError extends Error {
   }
 }
 
-/** An opaque colour from hexadecimal text ("#" signs dropped, any number of digits), or null. */
-function argbOfHex(v: unknown): number | null {
-  const t = asStr(v).trim().replace(/#/g, '');
-  if (t === '' || !/^[0-9a-fA-F]+$/.test(t)) return null;
-  return (Number.parseInt(t.slice(-8), 16) | 0xff000000) >>> 0;
-}
-
 function numberField(e: JsonMap, field: string): number | null {
   const v = e[field];
   if (v === undefined || v === null) return null;
@@ -70,8 +65,8 @@ function parseEntry(e: JsonMap): PosActionBtn | null {
     area: (kActionAreas as readonly string[]).includes(area) ? area : 'func',
     seq: seq === null ? 0 : Math.trunc(seq),
     use: asStr(e.use, 'Y') !== 'N',
-    bg: argbOfHex(e.bg),
-    fg: argbOfHex(e.fg),
+    bg: hexToArgb(e.bg),
+    fg: hexToArgb(e.fg),
     size: size !== null && size > 0 ? size : null,
     bold: asStr(e.bold, 'Y') !== 'N',
     flex,
@@ -113,10 +108,6 @@ export interface ActionSkin {
   readonly unfilled: boolean;
 }
 
-function alphaOf(c: number, a: number): number {
-  return ((Math.round(a * 255) << 24) | (c & 0xffffff)) >>> 0;
-}
-
 /** The colours of a button by its entry's style, from the button's tone and the palette's defaults. */
 export function actionSkin(
   cfg: PosActionBtn | null,
@@ -144,7 +135,7 @@ export function actionSkin(
     case 'outline':
       return skin(null, fg ?? bg ?? accent, bg ?? fg ?? accent, 2);
     case 'tint':
-      return skin(alphaOf(bg ?? accent, 0.16), fg ?? bg ?? accent, bg ?? accent);
+      return skin(withOpacity(bg ?? accent, 0.16), fg ?? bg ?? accent, bg ?? accent);
     case 'ghost':
       return skin(null, fg ?? accent, 0x00000000);
     default:

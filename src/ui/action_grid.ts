@@ -1,7 +1,7 @@
 // Placing an area's action buttons into a grid: the store's entries pick the area, the cell and the
 // width of each button a screen offers; the view draws the plan (action_grid_view.tsx).
 import { G } from '../app/globals';
-import { roundHalfAway } from '../common/rounding';
+import { roundHalfAwayFromZero } from '../common/round';
 import type { PosActionBtn } from './action_buttons';
 
 /** One button a screen offers: its key, where it goes without configuration, and how to draw it. */
@@ -66,7 +66,7 @@ export function actionGridPlan<T>(
   };
   for (const pair of arrangeActions(area, slots, o.useConfig ?? true)) {
     const width = pair.cfg ? pair.cfg.flex : pair.slot.width;
-    const span = Math.min(cols, Math.max(1, roundHalfAway(width / 10)));
+    const span = Math.min(cols, Math.max(1, roundHalfAwayFromZero(width / 10)));
     const pos = pair.cfg ? pair.cfg.seq : pair.slot.pos;
     let j = o.compact ? 0 : Math.max(0, pos);
     while (j <= kSearchLimit && !free(j, span)) j++;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../../app/globals';
-import { spBtnBgFamily, spBtnBgName } from './sp_btn_bg';
+import { spBtnBgDark, spBtnBgFamily, spBtnBgName, spBtnBgOf } from './sp_btn_bg';
 
 const fill = (prefix: string, colours: string[]) =>
   Object.fromEntries(colours.map((c, i) => [`${prefix}${i}`, c])) as Record<string, string>;
@@ -61,5 +61,18 @@ describe('button colours', () => {
   it.each([['nocolon'], [':lead'], ['tender:card']])('has no family for the slot key %s', (slot) => {
     G.gSpBtnBg = fill('home:t', Array(8).fill('파랑'));
     expect(spBtnBgFamily(slot)).toBeNull();
+  });
+});
+
+describe('painting a button', () => {
+  it.each<[string, Record<string, string>, string, number | null, boolean]>([
+    ['a dark strong colour', { 'tender:card': '남색' }, 'tender:card', 0xff1f3a5f, true],
+    ['a light colour', { 'tender:card': '민트' }, 'tender:card', 0xffe9f5f0, false],
+    ['a light strong colour', { 'tender:card': '주황' }, 'tender:card', 0xfff57c00, false],
+    ['a dark code', { 'pay:disc': '#000000' }, 'pay:bread', 0xff000000, true],
+    ['no colour', {}, 'tender:card', null, false],
+  ])('%s', (_name, map, slot, colour, dark) => {
+    G.gSpBtnBg = map;
+    expect([spBtnBgOf(slot), spBtnBgDark(slot)]).toEqual([colour, dark]);
   });
 });

@@ -1,6 +1,6 @@
 // Colours of single buttons of the smart-design screens, kept by slot key in "sp_btn_bg".
 import { G } from '../../app/globals';
-import { spBoardBgKnown, spBoardBgNorm } from '../sp_bg_names';
+import { spBgDark, spBoardBgKnown, spBoardBgNorm, spBoardBgOf } from '../sp_bg_names';
 
 // Buttons that share a colour with a neighbour until they are given their own.
 const kBtnBgFallback: Record<string, string> = { 'pay:receipts': 'pay:member', 'pay:bread': 'pay:disc' };
@@ -41,4 +41,16 @@ export function spBtnBgName(slot: string): string | null {
   if (!v) v = spBtnBgFamily(slot);
   if (!v || v === '기본' || !spBoardBgKnown(v)) return null;
   return spBoardBgNorm(v);
+}
+
+/** The slot's colour to paint, or null for the caller's own default. */
+export function spBtnBgOf(slot: string): number | null {
+  const name = spBtnBgName(slot);
+  return name === null ? null : spBoardBgOf(name);
+}
+
+/** The slot has a colour and it is dark: its text goes light. */
+export function spBtnBgDark(slot: string): boolean {
+  const name = spBtnBgName(slot);
+  return name !== null && spBgDark(name);
 }
