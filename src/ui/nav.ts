@@ -14,6 +14,8 @@ export interface Route {
   readonly onBack?: () => boolean | Promise<boolean>;
   /** A dialog closed by a tap outside it answers undefined, unless it is not dismissible. */
   readonly dismissible: boolean;
+  /** The dialog's barrier colour (ARGB); the standard dim when absent. */
+  readonly barrier?: number;
 }
 
 interface Entry {
@@ -24,6 +26,7 @@ interface Entry {
 export interface PushOptions {
   onBack?: () => boolean | Promise<boolean>;
   dismissible?: boolean;
+  barrier?: number;
 }
 
 export class PosNavigator extends ChangeNotifier {
@@ -46,6 +49,7 @@ export class PosNavigator extends ChangeNotifier {
         build,
         onBack: opts.onBack,
         dismissible: opts.dismissible ?? kind === 'dialog',
+        barrier: opts.barrier,
       };
       this.stack.push({ route, resolve: resolve as (v: unknown) => void });
       this.notifyListeners();
