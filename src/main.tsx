@@ -7,6 +7,7 @@ import { RoleTerminal } from './displays/role_terminal_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
+import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -32,6 +33,7 @@ async function aliasPackageFonts(): Promise<void> {
 async function bootEdition(): Promise<void> {
   setPlatform(bridgePlatform(pageBridge()));
   G.gTestModeValue = await platform().proc.env('VARNU_TEST_MODE');
+  installCardFonts();
   await aliasPackageFonts();
   const args = await platform().proc.args();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
