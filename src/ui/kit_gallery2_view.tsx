@@ -40,7 +40,7 @@ import { PosTheme, gPos } from './pos_style';
 import { paginateSlotGrid } from './slot_grid';
 import { pageNavCell, slotGridColumn, spFitRow } from './slot_grid_view';
 import { spColorDark, spDarkBarTone } from './sp_bg_names';
-import { _SpBarToneScope } from './sp_bar_tone_scope';
+import { _SpBarToneScope } from './sp_bar_tone_view';
 import { spkBtn } from './sp_buttons';
 import { kSpGround } from './sp_colors';
 import { spkField } from './sp_fields';
