@@ -6,6 +6,7 @@ import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerPrefsRoutes } from './routes_prefs';
+import { registerScreenPrefsRoutes } from './routes_screen_prefs';
 
 export interface BackendOptions {
   port?: number;
@@ -64,6 +65,7 @@ export class SimBackend {
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
     registerPrefsRoutes(this);
+    registerScreenPrefsRoutes(this);
   }
 
   async start(): Promise<string> {

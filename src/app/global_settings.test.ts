@@ -115,6 +115,24 @@ const kOdd: JsonMap = {
 };
 
 describe('applying a reply', () => {
+  it('takes the action buttons sorted by cell, without keyless entries, and refuses a bad cell alone', () => {
+    expect(
+      applyGlobalSettingsMap({
+        order_buttons: [
+          { key: 'b', seq: 2 },
+          { key: '', seq: 0 },
+          { key: 'a', seq: 1, use: 'N' },
+        ],
+      }),
+    ).toBe(true);
+    expect(G.gActionButtons.map((b) => [b.key, b.seq, b.use])).toEqual([
+      ['a', 1, false],
+      ['b', 2, true],
+    ]);
+    expect(applyGlobalSettingsMap({ order_buttons: [{ key: 'c', seq: 'x' }] })).toBe(false);
+    expect(G.gActionButtons.map((b) => b.key)).toEqual(['a', 'b']);
+  });
+
   it.each<[GKey, unknown]>([
     ['gPosLayout', 'classic'],
     ['gOptionLayout', 'list'],
@@ -239,21 +257,6 @@ describe('applying a reply', () => {
     ],
     ['the rule day drops a time of day', { auto_dc_day: ' 2024-02-29 10:00 ' }, 'gAutoDcDay', '2024-02-29'],
     ['a rule day that is no calendar day is empty', { auto_dc_day: '2023-02-29' }, 'gAutoDcDay', ''],
-    [
-      'action buttons are sorted by cell, without keyless entries',
-      {
-        order_buttons: [
-          { key: 'b', seq: 2 },
-          { key: '', seq: 0 },
-          { key: 'a', seq: 1, use: 'N' },
-        ],
-      },
-      'gActionButtons',
-      [
-        { key: 'a', label: '', area: 'func', seq: 1, use: false },
-        { key: 'b', label: '', area: 'func', seq: 2, use: true },
-      ],
-    ],
     ['a brand lock that is not an object locks nothing', { brand_lock: ['A'] }, 'gBrandItemsAllowed', true],
   ])('%s', (_name, reply, k, want) => {
     applyGlobalSettingsMap(kOdd);

@@ -8,7 +8,7 @@ import { spOptStyleKnown } from '../order/sp_opt_style';
 import { autoDay, autoDcNorm } from '../pay/auto_dc';
 import { parsePayKinds } from '../pay/pay_kinds';
 import { vanConnNorm } from '../pay/van_conn';
-import { kActionAreas, parseActionButtons } from '../ui/action_btn';
+import { kActionAreas, parseActionButtons } from '../ui/action_buttons';
 import type { ValueNotifier } from '../ui/notifier';
 import { applyPosStyle } from '../ui/pos_style';
 import { globalLookOf, posPlanOf } from '../ui/pos_theme';

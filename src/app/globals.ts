@@ -1,11 +1,11 @@
 // Process-wide state of the terminal. One exported object, because ES module bindings cannot be
 // assigned from other modules; the names are the ones the rest of the system reads.
 import type { JsonMap } from '../common/json_read';
-import type { PosActionBtn } from '../ui/action_btn';
 import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
 import { startWindowDrag } from '../displays/window_drag';
 import type { PayKind } from '../pay/pay_kinds';
+import type { PosActionBtn } from '../ui/action_buttons';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -88,6 +88,12 @@ export const G = {
   gCloseFormKinds: 'normal',
   gCloseAutoPrint: true,
   gPosMultiRun: false,
+  /** The store's action buttons ("order_buttons"), sorted by seq; replaced whole, never edited. */
+  gActionButtons: [] as readonly PosActionBtn[],
+  /** Grid columns of each action-button area; the store's "btn_cols_<area>" settings change them. */
+  gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
+  /** The order-screen settings revision last seen from the backend in this run. */
+  gServerOrderPrefsRev: 0,
   // The rest of the terminal settings variables, grouped as the settings file applies them. Their
   // start values are the installation defaults; how each key is read is in prefs_keys.ts.
   /** Hardware entries of this terminal, by device name. */
@@ -325,8 +331,6 @@ export const G = {
   gPosTopBar: false,
   gStoreName: '',
   gQtySum: true,
-  /** Columns of the action-button grid per area, in this order. */
-  gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
   gOrderListWidth: 'normal',
   gDualAdSource: 'local',
   gVanUse: false,
@@ -342,7 +346,6 @@ export const G = {
   gVanReadSec: 60,
   gVanCashIdInput: 'pos',
   gVanPaySec: 60,
-  gActionButtons: [] as PosActionBtn[],
   gBrandLockCodes: new Set<string>(),
   gBrandPriceLocked: false,
   gBrandItemsAllowed: true,
