@@ -446,7 +446,7 @@ export class PosApi {
 
   /** GET "/settings": the store's global settings. */
   settings(): Promise<JsonMap> {
-    return this._get('/settings');
+    return this._get('/settings', this.posNo === '' ? undefined : { pos_no: this.posNo });
   }
 
   /** GET "/screen-prefs": the screen settings the backend keeps for a terminal ("order" holds the order screen's). */

@@ -135,7 +135,7 @@ describe('boot by role', () => {
     expect(last?.ev).toBe('app.start');
     expect(last?.ctx).toEqual({ role: 'order', pos_no: '02', server: backend.url });
     await new Promise((r) => setTimeout(r, 50));
-    expect(backend.http.requests('GET', '/settings')).toHaveLength(1);
+    expect(backend.http.requests('GET', '/settings').map((r) => r.query)).toEqual([{ pos_no: '02' }]);
     const sync = backend.http.requests('POST', '/agent/sync');
     expect(sync[0]?.body).toEqual({ force: false });
     expect(sync[0]?.headers['x-pos-client']).toBe('order|02|1.9.1530');
