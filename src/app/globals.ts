@@ -78,6 +78,13 @@ export const G = {
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
+  /** The card agent family ("kis", "kovan", "nice") and, for NICE, its transport; read by the terminal hello. */
+  gVanKind: 'kis',
+  gNiceVia: '',
+  /** The store's bread-scanner switch (store setting "bread_scan_use" is "Y"). */
+  gBreadScanUse: false,
+  /** Animated page change to the order screen (store setting "table_anim": on unless "N"). */
+  gTableAnim: true,
 };
 
 /** Test mode where the rule is the value "true". */
