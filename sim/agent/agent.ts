@@ -1,5 +1,6 @@
 // The stand-in sync agent (port 8765).
 import { SimHttp } from '../common/sim_http';
+import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 
 export interface AgentOptions {
   port?: number;
@@ -16,7 +17,9 @@ export class SimAgent {
       ok: true,
       version: '1.0.0',
       uptime_sec: Math.trunc((Date.now() - this.startedAt) / 1000),
+      ...agentLinkHealth(this),
     }));
+    registerLinkRoutes(this);
   }
 
   async start(): Promise<string> {

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync, renameSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
+import { registerDiagRoutes } from './routes_diag';
 
 export interface BackendOptions {
   port?: number;
@@ -60,6 +61,7 @@ export class SimBackend {
     h.get('/health', () => ({ ok: true, service: 'varnu-pos', caps: this.caps, store_code: this.state.demo.store.store_code }));
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
+    registerDiagRoutes(this);
   }
 
   async start(): Promise<string> {

@@ -43,7 +43,8 @@ export interface Fault {
   method?: string;
   /** Matches a request path that equals it, or begins with it when it ends in "*". */
   path: string;
-  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list';
+  /** "broken" answers bytes that are not HTTP at all, which the client sees as a protocol failure. */
+  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list' | 'broken';
   ms?: number;
   status?: number;
   body?: unknown;
@@ -160,6 +161,10 @@ export class SimHttp {
     if (fault) {
       if (fault.kind === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'broken') {
+        req.socket.end('SIM/0 \x01 not http\r\n\r\n');
         return;
       }
       if (fault.kind === 'delay') {

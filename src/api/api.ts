@@ -1,5 +1,6 @@
 // PosApi: the one client of the store backend and the sync agent. Every request goes through the
 // platform's http facility, so the host makes it and a time-out stays distinguishable from a refusal.
+import { G } from '../app/globals';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { type HttpReply, isPlatformError } from '../common/platform_types';
 import { platform } from '../platform/platform';
@@ -25,12 +26,35 @@ export function isTimeout(e: unknown): boolean {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A flush answer's stage and its Korean text, for the failures the client itself sees. */
+const kFlushStageText: Record<string, string> = {
+  unsupported: '에이전트가 즉시 전송을 지원하지 않습니다(업데이트 필요).',
+  agent: '에이전트 응답을 읽지 못했습니다.',
+  timeout: '서버 응답이 늦습니다.',
+  network: '에이전트에 연결하지 못했습니다.',
+};
+
+function flushFailure(stage: string): JsonMap {
+  return { ok: false, stage, error: kFlushStageText[stage] };
+}
+
+/** The reply body as JSON; a body that is not JSON throws. */
+function parseBody(r: HttpReply): unknown {
+  return JSON.parse(r.body) as unknown;
+}
+
+/** A whole number read from a value's text ("3" and 3 alike); null when the text is not one. */
+function intOfText(v: unknown): number | null {
+  const t = asStr(v);
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
 export class PosApi {
   static clientTagHook: (() => string) | null = null;
   static deviceUnknownHook: (() => void) | null = null;
   static logHook: LogHook | null = null;
-  /** The process-wide device token (settings key "device_token"); the start-up state mirrors it here. */
-  static deviceToken = () => '';
+  /** The process-wide device token (settings key "device_token", kept in `G.gDeviceToken`). */
+  static deviceToken = (): string => G.gDeviceToken;
 
   baseUrl: string;
   posNo: string;
@@ -40,8 +64,9 @@ export class PosApi {
   caps: Set<string> | null = null;
   capsAt: number | null = null;
   lastDisplay: JsonMap = { mode: 'idle' };
-  /** The clock; tests replace it. */
+  /** The clock and the pause between resends; tests replace them. */
   now: () => number = Date.now;
+  sleep: (ms: number) => Promise<void> = sleep;
 
   constructor(baseUrl: string, posNo = '', token = '') {
     this.baseUrl = baseUrl;
@@ -53,6 +78,17 @@ export class PosApi {
     const u = new URL(this.baseUrl + path);
     if (query) u.search = new URLSearchParams(query).toString();
     return u.toString();
+  }
+
+  /**
+   * A value from the backend (a code, an id) as one path component. Percent-encoded so that "/", "?"
+   * or "#" inside it cannot change which endpoint is asked; "", "." and ".." are refused, since URL
+   * parsing would drop or climb such a part whatever its encoding.
+   */
+  _seg(v: unknown): string {
+    const s = asStr(v);
+    if (s === '' || s === '.' || s === '..') throw new PosApiDecodeError(`경로에 쓸 수 없는 값입니다: "${s}"`);
+    return encodeURIComponent(s);
   }
 
   _headers(json = false): Record<string, string> {
@@ -171,7 +207,7 @@ export class PosApi {
         if (n >= kResendGapsMs.length) throw e;
         if (cap !== '' && !(await this.backendHasCap(cap))) throw e;
         PosApi.logHook?.('WARN', 'api.resend', `같은 키로 다시 보냄(${cap}) ${n + 1}회`, { cap, n: n + 1 });
-        await sleep(kResendGapsMs[n]);
+        await this.sleep(kResendGapsMs[n]);
       }
     }
   }
@@ -184,6 +220,144 @@ export class PosApi {
       // Not a URL: fall through to the text rule.
     }
     return this.baseUrl.replaceAll(':8900', ':8765');
+  }
+
+  /** The agent's JSON object for a 200 reply; null for anything else. Never raises. */
+  async _agentJson(method: string, path: string, o: { body?: JsonMap } = {}): Promise<JsonMap | null> {
+    try {
+      const get = method === 'GET';
+      const r = await platform().http.request({
+        method: get ? 'GET' : 'POST',
+        url: this._agentUrl + path,
+        headers: this._headers(!get),
+        body: get ? undefined : JSON.stringify(o.body ?? {}),
+        timeoutMs: get ? 10_000 : 12_000,
+      });
+      if (r.status !== 200) return null;
+      const v = parseBody(r);
+      return isMap(v) ? v : null;
+    } catch {
+      return null; // Agent calls never break a screen; the caller reads "no answer".
+    }
+  }
+
+  /** The agent's reply object whatever its status; "agent_old", "bad_response" or "agent_down" otherwise. */
+  async _agentDev(method: string, path: string, body?: JsonMap): Promise<JsonMap> {
+    const get = method === 'GET';
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.token !== '') headers['X-POS-Token'] = this.token;
+    let r: HttpReply;
+    let v: unknown;
+    try {
+      r = await platform().http.request({
+        method: get ? 'GET' : 'POST',
+        url: this._agentUrl + path,
+        headers,
+        body: get ? undefined : JSON.stringify(body ?? {}),
+        timeoutMs: 5000,
+      });
+      if (r.status === 404) return { ok: false, error: 'agent_old' };
+      v = parseBody(r);
+    } catch {
+      return { ok: false, error: 'agent_down' };
+    }
+    return isMap(v) ? v : { ok: false, error: 'bad_response' };
+  }
+
+  /** A flush request: "ok" is true only when the agent says so; failures carry their stage. */
+  async _agentFlush(path: string, body: JsonMap, limitSec: number): Promise<JsonMap> {
+    let v: unknown;
+    try {
+      const r = await platform().http.request({
+        method: 'POST',
+        url: this._agentUrl + path,
+        headers: this._headers(true),
+        body: JSON.stringify(body),
+        timeoutMs: limitSec * 1000,
+      });
+      if (r.status === 404 || r.status === 501) return flushFailure('unsupported');
+      v = parseBody(r);
+    } catch (e) {
+      return flushFailure(isTimeout(e) ? 'timeout' : 'network');
+    }
+    return isMap(v) ? { ok: false, ...v } : flushFailure('agent');
+  }
+
+  /** Agent "/health": true exactly on status 200, which also refreshes `paidPending`. */
+  async agentAlive(): Promise<boolean> {
+    let r: HttpReply;
+    try {
+      r = await platform().http.request({ method: 'GET', url: `${this._agentUrl}/health`, timeoutMs: 3000 });
+    } catch {
+      return false;
+    }
+    if (r.status !== 200) return false;
+    let v: unknown = null;
+    try {
+      v = parseBody(r);
+    } catch {
+      // An undecodable health reply still means the agent is up; the count falls back to 0.
+    }
+    const raw = isMap(v) ? v.paid_pending : undefined;
+    this.paidPending = raw === undefined ? 0 : (intOfText(raw) ?? 0);
+    return true;
+  }
+
+  /** The agent's link to the central server, from its "/health"; null when unknown. */
+  async agentServerLink(): Promise<boolean | null> {
+    try {
+      const r = await platform().http.request({ method: 'GET', url: `${this._agentUrl}/health`, timeoutMs: 3000 });
+      if (r.status !== 200) return null;
+      const v = parseBody(r);
+      const ok = isMap(v) && isMap(v.server) ? v.server.ok : undefined;
+      return typeof ok === 'boolean' ? ok : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Tablet orders paid but not yet in the POS; empty on any failure. */
+  async agentPaidPendingList(): Promise<unknown[]> {
+    try {
+      const r = await platform().http.request({
+        method: 'GET',
+        url: `${this._agentUrl}/orders/paid-pending`,
+        headers: this._headers(),
+        timeoutMs: 5000,
+      });
+      if (r.status !== 200) return [];
+      const v = parseBody(r);
+      const list = isMap(v) ? (v.orders !== undefined ? v.orders : v.items) : v;
+      return Array.isArray(list) ? list : [];
+    } catch {
+      return [];
+    }
+  }
+
+  agentDeviceCmd(cmd: string, deviceIds: string[]): Promise<JsonMap> {
+    return this._agentDev('POST', '/admin/device-cmd', { cmd, device_ids: deviceIds });
+  }
+
+  /** Ask the agent to send the days before `before` that are still unsent. */
+  agentBacklogFlush(before: string): Promise<JsonMap> {
+    return this._agentFlush('/pos/backlog-flush', { before }, 600);
+  }
+
+  /** Ask the agent to send the day just closed at once. */
+  agentCloseFlush(bizDate: string): Promise<JsonMap> {
+    return this._agentFlush('/pos/close-flush', { biz_date: bizDate }, 150);
+  }
+
+  /** One batch of log records; never timed or logged itself, so an upload cannot feed the log. */
+  async diagPost(records: readonly unknown[]): Promise<void> {
+    const r = await platform().http.request({
+      method: 'POST',
+      url: this._u('/diag/log'),
+      headers: this._headers(true),
+      body: JSON.stringify({ records }),
+      timeoutMs: 5000,
+    });
+    if (r.status >= 400) throw new PosApiException(r.status, 'diag_post_failed', {});
   }
 
   /** GET "/settings": the store's global settings. */

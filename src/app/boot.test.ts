@@ -5,9 +5,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { SimBackend } from '../../sim/backend/backend';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { PosApi } from '../api/api';
+import { onTerminalDeviceUnknown } from './device_identity';
 import { G, kDefaultServerUrl } from './globals';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';
-import { posLogRing } from './pos_log';
+import { _posLogResetForTest, posLogRing } from './pos_log';
 import { installBusy } from './single_instance';
 import { resetTerminalPrefsForTest } from './terminal_prefs';
 
@@ -44,6 +45,8 @@ beforeEach(() => {
   cfg = path.join(t.dir, 'VarnuPos');
   mkdirSync(cfg);
   resetTerminalPrefsForTest();
+  // Boots of earlier cases logged "app.start" too; the repeat filter would drop this one's.
+  _posLogResetForTest();
   Object.assign(G, {
     gTestModeValue: null,
     gRole: 'order',
@@ -137,6 +140,7 @@ describe('boot by role', () => {
     expect(sync[0]?.body).toEqual({ force: false });
     expect(sync[0]?.headers['x-pos-client']).toBe('order|02|1.9.1530');
     expect(posClientTag()).toBe('order|02|1.9.1530');
+    expect(PosApi.deviceUnknownHook).toBe(onTerminalDeviceUnknown);
   });
 
   it('makes the update gate the home screen after a finished update only', async () => {

@@ -4,6 +4,8 @@ import { PosApi } from '../api/api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
 import { spScreenSettingsSnapshot } from '../ui/sp_settings_snapshot';
+// Loaded for its slot: the unknown-device handler that the start hands to the client.
+import './device_identity';
 import { applyGlobalSettings } from './global_settings';
 import { G, isTestMode, kDefaultServerUrl } from './globals';
 import { configPath, kConfigDir } from './platform_paths';

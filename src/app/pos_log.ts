@@ -1,7 +1,12 @@
-// The structured log: one call, `posLog`, that never throws and never waits.
-import { asStr, type JsonMap } from '../common/json_read';
+// The structured log: one call, `posLog`, that never throws and never waits. Each record goes to a
+// ring in memory, to the day's JSON-lines file (batched on a short timer) and, for warnings and
+// errors, to a queue that is uploaded to the backend in batches on its own timer.
 import { PosApi } from '../api/api';
-import { G } from './globals';
+import { asStr, type JsonMap } from '../common/json_read';
+import { platform } from '../platform/platform';
+import { G, isTestMode } from './globals';
+import { posDataBase } from './platform_paths';
+import { prefsRestoreHooks } from './prefs_restore_hooks';
 
 export interface PosLogRecord {
   ts: string;
@@ -17,7 +22,49 @@ export interface PosLogRecord {
 }
 
 const kRingMax = 500;
-const ring: PosLogRecord[] = [];
+const kQueueMax = 200;
+const kSeenMax = 2000;
+const kSeenKeepMs = 60_000;
+const kRepeatMs = 10_000;
+const kFlushMs = 100;
+const kPushFirstMs = 5000;
+const kPushAgainMs = 30_000;
+const kBatch = 50;
+const kDayFileCap = 5 * 1024 * 1024;
+const kKeepDaysMs = 604_800_000;
+
+/** The log folder, relative to the data folder as every file call takes it. */
+export const kPosLogDir = 'VarnuPos/logs';
+
+type TimerHandle = object | number;
+
+/** The log's clock, timers and upload client; tests replace them. */
+export const posLogEnv = {
+  now: (): Date => new Date(),
+  setTimer: (fn: () => void, ms: number): TimerHandle => setTimeout(fn, ms),
+  clearTimer: (h: TimerHandle): void => clearTimeout(h as ReturnType<typeof setTimeout>),
+  /** The upload's client, made the way the start makes its client. */
+  newApi: (): PosApi => new PosApi(G.gServerUrl, G.gPosNo, G.gToken),
+};
+
+interface PendingLine {
+  line: string;
+  error: boolean;
+}
+
+const st = {
+  seen: new Map<string, number>(),
+  ring: [] as PosLogRecord[],
+  pending: [] as PendingLine[],
+  queue: [] as PosLogRecord[],
+  flushTimer: null as TimerHandle | null,
+  pushTimer: null as TimerHandle | null,
+  pushing: false,
+  day: '',
+  dayFull: false,
+  /** File work of the flushes, one after the other, so appends keep their order. */
+  files: Promise.resolve() as Promise<void>,
+};
 
 function pad(n: number, w = 2): string {
   return String(n).padStart(w, '0');
@@ -34,68 +81,267 @@ export function posLogTs(d: Date = new Date()): string {
   );
 }
 
+/** The local date as YYYYMMDD. */
+export function _posLogDay(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
+/** The day file of a date, relative to the data folder. */
+export function _posLogFile(d: Date): string {
+  return `${kPosLogDir}/pos-${_posLogDay(d)}.log`;
+}
+
+/** The log folder as an absolute path, for showing to staff. */
+export async function posLogDir(): Promise<string> {
+  const base = await posDataBase();
+  return `${base}/${kPosLogDir}`;
+}
+
+export function _posLogIsTest(): boolean {
+  return isTestMode();
+}
+
 /** The text of a thrown value, whatever was thrown. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.toString();
   return typeof e === 'string' ? e : asStr(e);
 }
 
+export function _posLogNormLvl(lvl: string): string {
+  const u = lvl.toUpperCase();
+  if (u === 'WARNING') return 'WARN';
+  return u === 'DEBUG' || u === 'INFO' || u === 'WARN' || u === 'ERROR' ? u : 'INFO';
+}
+
+export function _posLogCtx(ctx: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  let n = 0;
+  for (const [k, v] of Object.entries(ctx)) {
+    if (n++ >= 12) break;
+    if (v === null || v === undefined) out[k] = null;
+    else if (typeof v === 'number' || typeof v === 'boolean') out[k] = v;
+    else out[k] = (typeof v === 'string' ? v : asStr(v)).slice(0, 200);
+  }
+  return out;
+}
+
+export function _posLogStack(stack: string): string {
+  return stack
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .slice(0, 12)
+    .join('\n')
+    .slice(0, 3000);
+}
+
 export interface PosLogOptions {
-  ctx?: JsonMap;
+  ctx?: JsonMap | null;
   err?: unknown;
-  stack?: string;
+  stack?: string | null;
   src?: string;
 }
 
 export function posLog(lvl: string, ev: string, msg: string, o: PosLogOptions = {}): void {
   try {
-    const level = lvl.toUpperCase();
+    const level = _posLogNormLvl(asStr(lvl));
     if (level === 'DEBUG') return;
-    const rec: PosLogRecord = {
-      ts: posLogTs(),
-      src: o.src ?? 'pos',
+    const src = o.src ?? 'pos';
+    const text = asStr(msg);
+    const key = `${src}|${ev}|${text.slice(0, 80)}`;
+    const d = posLogEnv.now();
+    const now = d.getTime();
+    const last = st.seen.get(key);
+    if (last !== undefined && now - last < kRepeatMs) return;
+    st.seen.set(key, now);
+    if (st.seen.size > kSeenMax) {
+      for (const [k, at] of st.seen) if (now - at > kSeenKeepMs) st.seen.delete(k);
+    }
+    // Built key by key: the file keeps this order, with the optional keys before "ver".
+    const rec: Partial<PosLogRecord> = {
+      ts: posLogTs(d),
+      src,
       dev: G.gPosNo === '' ? '01' : G.gPosNo,
-      lvl: level === 'WARN' || level === 'ERROR' ? level : 'INFO',
+      lvl: level,
       ev,
-      msg: msg.slice(0, 2000),
-      ver: G.gAppVersion,
+      msg: text.slice(0, 2000),
     };
-    if (o.ctx && Object.keys(o.ctx).length > 0) rec.ctx = o.ctx;
+    if (o.ctx && Object.keys(o.ctx).length > 0) rec.ctx = _posLogCtx(o.ctx);
     if (o.err !== undefined && o.err !== null) rec.err = errorText(o.err).slice(0, 500);
-    if (o.stack) rec.stack = o.stack;
-    ring.push(rec);
-    if (ring.length > kRingMax) ring.shift();
+    if (o.stack) rec.stack = _posLogStack(o.stack);
+    rec.ver = G.gAppVersion;
+    Object.freeze(rec);
+    const r = rec as PosLogRecord;
+    st.ring.push(r);
+    if (st.ring.length > kRingMax) st.ring.splice(0, st.ring.length - kRingMax);
+    const test = _posLogIsTest();
+    if (!test) {
+      st.pending.push({ line: JSON.stringify(r), error: level === 'ERROR' });
+      if (st.flushTimer === null) st.flushTimer = posLogEnv.setTimer(() => void _posLogFlush(), kFlushMs);
+    }
+    if (level === 'ERROR' || level === 'WARN') {
+      st.queue.push(r);
+      if (st.queue.length > kQueueMax) st.queue.shift();
+      if (!test && st.pushTimer === null) st.pushTimer = posLogEnv.setTimer(() => void _posLogPush(), kPushFirstMs);
+    }
   } catch {
-    // Logging never disturbs the caller.
+    // Logging never disturbs the caller; a record that cannot be built is lost.
   }
 }
 
-export function posLogInfo(ev: string, msg: string, ctx?: JsonMap): void {
+export function posLogInfo(ev: string, msg: string, ctx?: JsonMap | null): void {
   posLog('INFO', ev, msg, { ctx });
 }
 
-export function posLogWarn(ev: string, msg: string, o: { ctx?: JsonMap; err?: unknown } = {}): void {
+export function posLogWarn(ev: string, msg: string, o: { ctx?: JsonMap | null; err?: unknown } = {}): void {
   posLog('WARN', ev, msg, o);
 }
 
 export function posLogError(ev: string, msg: string, ctx: JsonMap | null): void {
-  posLog('ERROR', ev, msg, { ctx: ctx ?? undefined });
+  posLog('ERROR', ev, msg, { ctx });
 }
 
 /** The latest records, oldest first (a copy). */
 export function posLogRing(): PosLogRecord[] {
-  return [...ring];
+  return [...st.ring];
 }
 
-/** Crash hooks of the page and the client's log hook. */
-export function installPosLogHandlers(target: { addEventListener: EventTarget['addEventListener'] } | null): void {
-  target?.addEventListener('error', (e) => {
-    const ev = e as ErrorEvent;
-    posLog('ERROR', 'app.crash', asStr(ev.message), { err: ev.error, stack: asStr(ev.error?.stack) });
-  });
-  target?.addEventListener('unhandledrejection', (e) => {
-    const r = (e as PromiseRejectionEvent).reason;
-    posLog('ERROR', 'app.crash', errorText(r), { err: r, stack: r instanceof Error ? r.stack : undefined });
-  });
+async function writeLines(lines: PendingLine[]): Promise<void> {
+  try {
+    const d = posLogEnv.now();
+    const day = _posLogDay(d);
+    if (day !== st.day) {
+      st.day = day;
+      st.dayFull = false;
+    }
+    const f = platform().files;
+    await f.mkdir(kPosLogDir, true);
+    const file = _posLogFile(d);
+    if (!st.dayFull) {
+      const s = await f.stat(file);
+      if (s && s.size > kDayFileCap) st.dayFull = true;
+    }
+    const keep = st.dayFull ? lines.filter((l) => l.error) : lines;
+    if (keep.length > 0) await f.append(file, `${keep.map((l) => l.line).join('\n')}\n`);
+  } catch {
+    // These lines are dropped; the next flush tries again with its own.
+  }
+}
+
+/** Write the pending lines to the day file. */
+export function _posLogFlush(): Promise<void> {
+  st.flushTimer = null;
+  if (st.pending.length === 0) return st.files;
+  const lines = st.pending;
+  st.pending = [];
+  st.files = st.files.then(() => writeLines(lines));
+  return st.files;
+}
+
+/** Upload the first batch of the queue. */
+export async function _posLogPush(): Promise<void> {
+  st.pushTimer = null;
+  if (st.queue.length === 0 || st.pushing) return;
+  st.pushing = true;
+  const test = _posLogIsTest();
+  try {
+    const batch = st.queue.slice(0, kBatch);
+    let sent = test;
+    if (!test) {
+      try {
+        await posLogEnv.newApi().diagPost(batch);
+        sent = true;
+      } catch {
+        // The batch stays queued for the retry.
+      }
+    }
+    if (sent) {
+      // Only the records that went up leave: the cap may have pushed others in meanwhile.
+      const gone = new Set(batch);
+      st.queue = st.queue.filter((r) => !gone.has(r));
+    }
+  } finally {
+    st.pushing = false;
+    if (st.queue.length > 0 && !test && st.pushTimer === null) {
+      st.pushTimer = posLogEnv.setTimer(() => void _posLogPush(), kPushAgainMs);
+    }
+  }
+}
+
+/** Write what is pending and run one upload now (the log viewer, before its own upload). */
+export async function posLogFlushNow(): Promise<void> {
+  if (st.flushTimer !== null) posLogEnv.clearTimer(st.flushTimer);
+  await _posLogFlush();
+  if (st.pushTimer !== null) {
+    posLogEnv.clearTimer(st.pushTimer);
+    st.pushTimer = null;
+  }
+  await _posLogPush();
+}
+
+/** Delete the day files older than 7 days. Never fails. */
+export async function posLogCleanup(): Promise<void> {
+  try {
+    const f = platform().files;
+    const dir = await f.stat(kPosLogDir);
+    if (!dir?.isDir) return;
+    const cut = _posLogDay(new Date(posLogEnv.now().getTime() - kKeepDaysMs));
+    for (const e of await f.list(kPosLogDir)) {
+      if (e.isDir || !e.name.startsWith('pos-') || !e.name.endsWith('.log')) continue;
+      if (e.name.slice(4, 12) < cut) await f.remove(`${kPosLogDir}/${e.name}`);
+    }
+  } catch {
+    // A file that cannot be listed or deleted ends the clean-up for this run.
+  }
+}
+
+prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
+
+type CrashTarget = { addEventListener: EventTarget['addEventListener'] };
+
+/** Crash hooks of the page and the client's log hook; nothing in test mode. */
+export function installPosLogHandlers(target: CrashTarget | null): void {
+  if (_posLogIsTest()) return;
+  try {
+    target?.addEventListener('error', (e) => {
+      // Not prevented: the browser still prints the error to the console.
+      const ev = e as ErrorEvent;
+      const lib = asStr(ev.filename).split('/').pop() || 'page';
+      posLog('ERROR', 'app.crash', asStr(ev.message), {
+        err: ev.error,
+        stack: asStr((ev.error as Error | null)?.stack),
+        ctx: { lib, kind: 'page' },
+      });
+    });
+    target?.addEventListener('unhandledrejection', (e) => {
+      const ev = e as PromiseRejectionEvent;
+      const r: unknown = ev.reason;
+      posLog('ERROR', 'app.crash', errorText(r), {
+        err: r,
+        stack: r instanceof Error ? r.stack : undefined,
+        ctx: { kind: 'async' },
+      });
+      ev.preventDefault();
+    });
+  } catch {
+    // A page without these events still logs; only the crash records are missing.
+  }
   PosApi.logHook = (lvl, ev, msg, ctx) => posLog(lvl, ev, msg, { ctx });
+}
+
+/** Forget every record, timer and mark (tests). */
+export function _posLogResetForTest(): void {
+  if (st.flushTimer !== null) posLogEnv.clearTimer(st.flushTimer);
+  if (st.pushTimer !== null) posLogEnv.clearTimer(st.pushTimer);
+  Object.assign(st, {
+    seen: new Map(),
+    ring: [],
+    pending: [],
+    queue: [],
+    flushTimer: null,
+    pushTimer: null,
+    pushing: false,
+    day: '',
+    dayFull: false,
+    files: Promise.resolve(),
+  });
 }

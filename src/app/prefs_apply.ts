@@ -1,6 +1,7 @@
 // Applying the settings file to the process-wide variables.
 import { asStr, type JsonMap } from '../common/json_read';
 import { G, kDefaultServerUrl } from './globals';
+import { loadHwInfo } from './hw_info';
 
 /** The identity and connection keys, which every start needs. */
 export function applyTerminalPrefsMap(m: JsonMap): void {
@@ -20,4 +21,5 @@ export function applyTerminalPrefsMap(m: JsonMap): void {
   }
   if (Object.hasOwn(m, 'token')) G.gToken = asStr(m.token);
   if (Object.hasOwn(m, 'device_token')) G.gDeviceToken = asStr(m.device_token);
+  loadHwInfo(m);
 }

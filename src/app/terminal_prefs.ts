@@ -137,6 +137,17 @@ export function updateTerminalPrefs(mutate: (m: JsonMap) => void | Promise<void>
   });
 }
 
+/**
+ * Read, change and write back as one step of the write queue, with no guard and no mirror (the
+ * terminal's own keys, such as its device id). Written only when `mutate` answers true.
+ */
+export function updateTerminalPrefsFile(mutate: (m: JsonMap) => boolean): Promise<void> {
+  return enqueue(async () => {
+    const m = await _readPrefs();
+    if (mutate(m)) await writeNow(m);
+  });
+}
+
 /** Wait until every write queued so far has ended (tests, and the restart before it quits). */
 export function prefsQueueIdle(): Promise<void> {
   return enqueue(async () => undefined);

@@ -1,0 +1,57 @@
+// The agent's side of the terminal link: liveness with the paid-pending count and the central
+// server link, the paid-pending list, device commands, and the backlog and close flushes.
+import { asStr } from '../../src/common/json_read';
+import type { Json } from '../common/sim_http';
+import type { SimAgent } from './agent';
+
+/** What the link routes keep; tests change it to drive the terminal's answers. */
+export interface AgentLinkState {
+  /** The central server link that "/health" reports. */
+  serverOk: boolean;
+  /** Tablet orders paid but not yet in the POS. */
+  paidPending: Json[];
+  /** Business dates held because they could not be sent yet, oldest first. */
+  unsentDays: string[];
+  /** Device commands received, oldest first. */
+  deviceCmds: Json[];
+}
+
+const states = new WeakMap<SimAgent, AgentLinkState>();
+
+export function agentLink(a: SimAgent): AgentLinkState {
+  let s = states.get(a);
+  if (!s) {
+    s = { serverOk: true, paidPending: [], unsentDays: [], deviceCmds: [] };
+    states.set(a, s);
+  }
+  return s;
+}
+
+/** Keys that the agent's "/health" adds for the link. */
+export function agentLinkHealth(a: SimAgent): Json {
+  const s = agentLink(a);
+  return { paid_pending: String(s.paidPending.length), server: { ok: s.serverOk } };
+}
+
+export function registerLinkRoutes(a: SimAgent): void {
+  const h = a.http;
+  h.get('/orders/paid-pending', () => ({ orders: agentLink(a).paidPending }));
+  h.post('/admin/device-cmd', (r) => {
+    const ids = Array.isArray(r.body.device_ids) ? r.body.device_ids : [];
+    agentLink(a).deviceCmds.push({ cmd: r.body.cmd, device_ids: ids });
+    return { ok: true, sent: ids.length };
+  });
+  h.post('/pos/backlog-flush', (r) => {
+    const s = agentLink(a);
+    const before = asStr(r.body.before);
+    const due = s.unsentDays.filter((d) => before === '' || d < before);
+    s.unsentDays = s.unsentDays.filter((d) => !due.includes(d));
+    return { ok: true, checked: due.length, sent: due.map((d) => ({ biz_date: d })), pending: [] };
+  });
+  h.post('/pos/close-flush', (r) => {
+    const s = agentLink(a);
+    const day = asStr(r.body.biz_date);
+    s.unsentDays = s.unsentDays.filter((d) => d !== day);
+    return { ok: true, total: 1, sent: 1, settlement_sent: true };
+  });
+}

@@ -1,0 +1,154 @@
+// The terminal's identities: the device id it announces itself with, the terminal id it asks to be
+// paired with, and the device token a pairing gives it. When the backend no longer knows the device,
+// the token goes and the pairing dialog opens, at most once every 30 s.
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { secureRandomBase36, secureRandomBytes } from '../common/random';
+import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
+import { G, isTestMode, testModePresent } from './globals';
+import { HW } from './hw_info';
+import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { _readPrefs, updateTerminalPrefs, updateTerminalPrefsFile } from './terminal_prefs';
+
+const kPairEveryMs = 30_000;
+
+/** State of this run; the names are the ones the rest of the system reads. */
+export const DEV = {
+  _gDeviceId: '',
+  /** When the unknown-device handling last ran (ms since the epoch); 0 lets the first reply through. */
+  _gTerminalPairAt: 0,
+  _gTerminalPairOpen: false,
+};
+
+/** The clock and the frame hook of the unknown-device handling; tests replace them. */
+export const deviceIdentityEnv = {
+  now: (): number => Date.now(),
+  afterFrame: (fn: () => void): void => {
+    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+    if (raf) raf(() => setTimeout(fn, 0));
+    else setTimeout(fn, 0);
+  },
+};
+
+let creating: Promise<string> | null = null;
+
+function microsNow(): string {
+  return String(BigInt(Date.now()) * 1000n);
+}
+
+async function createDeviceId(): Promise<string> {
+  try {
+    let id = '';
+    await updateTerminalPrefsFile((m) => {
+      id = asStr(m.device_id).trim();
+      if (id !== '') return false;
+      id = Array.from(secureRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+      m.device_id = id;
+      return true;
+    });
+    DEV._gDeviceId = id;
+  } catch {
+    // The run goes on with a temporary id that is not saved.
+    if (DEV._gDeviceId === '') DEV._gDeviceId = `tmp-${microsNow()}`;
+  }
+  return DEV._gDeviceId;
+}
+
+/** The device id: created once (32 hex digits) and kept in the settings file, never mirrored. */
+export function ensureDeviceId(): Promise<string> {
+  if (DEV._gDeviceId !== '') return Promise.resolve(DEV._gDeviceId);
+  if (isTestMode()) {
+    DEV._gDeviceId = 'test-device';
+    return Promise.resolve(DEV._gDeviceId);
+  }
+  // Overlapping first calls share one creation, so the file ends with one id.
+  creating ??= createDeviceId().finally(() => {
+    creating = null;
+  });
+  return creating;
+}
+
+/** The terminal id for pairing: "pos-" and 12 base-36 characters, read from the file on every call. */
+export async function terminalDeviceId(): Promise<string> {
+  if (testModePresent()) return 'pos-test';
+  try {
+    const id = asStr((await _readPrefs()).term_device_id);
+    if (id !== '') return id;
+    let made = '';
+    await updateTerminalPrefs((m) => {
+      made = asStr(m.term_device_id);
+      if (made === '') {
+        made = `pos-${secureRandomBase36(12)}`;
+        m.term_device_id = made;
+      }
+    });
+    return made;
+  } catch {
+    return `pos-${G.gRole}_${G.gPosNo}`;
+  }
+}
+
+/** Keep the device token in memory at once and in the file; an empty text removes it. Never fails. */
+export async function saveDeviceTokenLocal(token: string): Promise<void> {
+  G.gDeviceToken = token;
+  try {
+    await updateTerminalPrefs((m) => {
+      if (token !== '') m.device_token = token;
+      else delete m.device_token;
+    });
+  } catch {
+    // The token in memory already holds; the file catches up at the next save.
+  }
+}
+
+/** The backend answered 401 "device_unknown": drop the token and ask for a new pairing. */
+export function onTerminalDeviceUnknown(): void {
+  if (testModePresent()) return;
+  const now = deviceIdentityEnv.now();
+  if (DEV._gTerminalPairOpen || now - DEV._gTerminalPairAt < kPairEveryMs) return;
+  // Set before any wait: replies arriving together find the handling already done.
+  DEV._gTerminalPairAt = now;
+  void saveDeviceTokenLocal('');
+  deviceIdentityEnv.afterFrame(() => {
+    if (G.gNav.depth === 0 || G.gServerUrl === '') return;
+    DEV._gTerminalPairOpen = true;
+    const closed = () => {
+      DEV._gTerminalPairOpen = false;
+    };
+    try {
+      showTerminalPairDialog(G.gServerUrl).then(closed, closed);
+    } catch {
+      closed();
+    }
+  });
+}
+
+prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
+
+export interface HwEntryChange {
+  port?: string;
+  baud?: string;
+  use?: boolean;
+}
+
+/** Change one hardware entry and save the list. Never fails. */
+export async function saveHwInfo(device: string, o: HwEntryChange = {}): Promise<void> {
+  const old = HW.gHwInfo[device];
+  const entry: JsonMap = isMap(old) ? { ...old } : {};
+  if (o.use !== undefined) entry.use = o.use;
+  if (o.port !== undefined) entry.port = o.port.trim();
+  if (o.baud !== undefined) entry.baud = o.baud.trim();
+  HW.gHwInfo = { ...HW.gHwInfo, [device]: entry };
+  try {
+    await updateTerminalPrefs((m) => {
+      m.hw_info = HW.gHwInfo;
+    });
+  } catch {
+    // The entry in memory holds for this run.
+  }
+}
+
+/** Forget the identities of this run (tests). */
+export function _deviceIdentityResetForTest(): void {
+  Object.assign(DEV, { _gDeviceId: '', _gTerminalPairAt: 0, _gTerminalPairOpen: false });
+  creating = null;
+}
