@@ -1,14 +1,15 @@
 // The login screen's state: the backend address in its two forms, the terminal and staff lists, the
 // PIN, the login itself, and the background work that keeps the screen current while it waits.
 import { PosApiException } from '../api/api';
-import { PosApiOps } from '../api/ops_standin';
-import { asStr, type JsonMap } from '../common/json_read';
+import { PosApi } from '../api/pos_api';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { withTimeLimit } from './time_limit';
 import { platform } from '../platform/platform';
 import { TextController } from '../ui/text_controller';
 import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
 import { discoverMainPos } from '../api/discover_standin';
 import { probeHostService } from '../devices/android_host';
-import { ensureDeviceId } from './device_id';
+import { ensureDeviceId } from './device_identity';
 import { applyGlobalSettings } from './global_settings';
 import { G, testModePresent } from './globals';
 import { scheduleSettingsReapply } from './main';
@@ -25,7 +26,7 @@ export interface LoginUi {
   chooseMainPos(found: JsonMap[]): Promise<string | undefined>;
   snack(text: string, seconds: number): void;
   /** Replaces the login screen by the main menu. */
-  openMainMenu(api: PosApiOps, user: JsonMap): void;
+  openMainMenu(api: PosApi, user: JsonMap): void;
 }
 
 const kNoUi: LoginUi = {
@@ -150,8 +151,8 @@ export class LoginScreenState extends ChangeNotifier {
   }
 
   /** The client of one request: the typed address with the given POS number and token. */
-  client(posNo = this.posNo, token = ''): PosApiOps {
-    return new PosApiOps(this._url.text.trim(), posNo, token);
+  client(posNo = this.posNo, token = ''): PosApi {
+    return new PosApi(this._url.text.trim(), posNo, token);
   }
 
   get smart(): boolean {
@@ -211,7 +212,7 @@ export class LoginScreenState extends ChangeNotifier {
     // The PIN lives only for the one call below.
     this.pinField.clear();
     try {
-      const api = new PosApiOps(this._url.text.trim(), this.posNo, G.gToken);
+      const api = new PosApi(this._url.text.trim(), this.posNo, G.gToken);
       await api.health();
       const user = await api.login(userId, pin);
       if (!posTrialActive()) {
@@ -245,7 +246,7 @@ export class LoginScreenState extends ChangeNotifier {
     if (url === '' || url === this.listedUrl) return;
     this.listedUrl = url;
     try {
-      const all = await new PosApiOps(url, '', '').posList(await ensureDeviceId());
+      const all = await new PosApi(url, '', '').posList({ deviceId: await ensureDeviceId() });
       if (!this.mounted) return;
       const free = all.filter((p) => !(p.in_use === true && asStr(p.pos_no) !== this.posNo));
       this.posList = free.length === 0 ? all : free;
@@ -265,7 +266,7 @@ export class LoginScreenState extends ChangeNotifier {
     try {
       const list = await this.client(this.posNo, G.gToken).adminStaff();
       if (!this.mounted) return;
-      this.staff = list.filter((s) => s.use_yn !== 0);
+      this.staff = list.filter(isMap).filter((s) => s.use_yn !== 0);
       if (!this.staff.some((s) => asStr(s.user_id) === this.userId)) this.userId = '';
       if (this.userId === '') this.userId = _defaultStaffId(this.staff);
       this.redraw();
@@ -353,7 +354,7 @@ export class LoginScreenState extends ChangeNotifier {
       let day: JsonMap | null = null;
       let dayRead = false;
       try {
-        day = await api.currentDay(4);
+        day = await withTimeLimit(api.currentDay(), 4000);
         dayRead = true;
       } catch {
         // A backend that does not answer is shown by the status cells below.
@@ -397,8 +398,8 @@ export class LoginScreenState extends ChangeNotifier {
     if (on) {
       const ads = await api.posAds({ source: source === 'local' ? 'local' : 'server' });
       if (!this.mounted) return;
-      this.ads = ads.filter((a) => a.kind === 'main');
-      this.banners = ads.filter((a) => a.kind === 'banner');
+      this.ads = ads.filter(isMap).filter((a) => a.kind === 'main');
+      this.banners = ads.filter(isMap).filter((a) => a.kind === 'banner');
       this.redraw();
       if (this.adTimer !== null) clearInterval(this.adTimer);
       this.adTimer = null;
@@ -428,7 +429,7 @@ export class LoginScreenState extends ChangeNotifier {
     this.redraw();
   }
 
-  async _loadStoreInfo(api: PosApiOps): Promise<void> {
+  async _loadStoreInfo(api: PosApi): Promise<void> {
     try {
       const s = await api.settings();
       if (this.mounted) {

@@ -1,6 +1,6 @@
 // The main menu's state: the store, the signed-in staff member, the business day and the home
 // figures, reloaded at start and whenever a work screen opened from here closes.
-import type { PosApiOps } from '../api/ops_standin';
+import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { gBizDate } from '../day/biz_date';
 import { ChangeNotifier } from '../ui/notifier';
@@ -38,7 +38,7 @@ export class MainMenuState extends ChangeNotifier {
   staffPhones = 0;
 
   constructor(
-    readonly api: PosApiOps,
+    readonly api: PosApi,
     readonly user: JsonMap,
   ) {
     super();
@@ -122,7 +122,7 @@ export class MainMenuState extends ChangeNotifier {
       if (this.mounted) this.waitTeams = n;
     });
     await step(async () => {
-      const clients = await this.api.agentClients();
+      const clients = (await this.api.agentClients()).filter(isMap);
       if (!this.mounted) return;
       this.tabletCount = clients.filter((c) => posDeviceKindOf(c) === 'table').length;
       this.staffPhones = clients.filter((c) => posDeviceKindOf(c) === 'staff').length;
@@ -135,7 +135,7 @@ export class MainMenuState extends ChangeNotifier {
       this.hallViewers = asInt(hall.live);
     });
     await step(async () => {
-      const d = await this.api.didState(-1);
+      const d = await this.api.didState({ since: -1 });
       if (d.ok !== true || !this.mounted) return;
       this.didPrep = asList(d.prep).length;
       this.didReady = asList(d.ready).length;

@@ -1,13 +1,14 @@
 // The terminal hello: after a login the terminal tells the backend which POS number it uses, and
 // keeps telling it every minute for the rest of the run.
-import { PosApiOps } from '../api/ops_standin';
+import { PosApi } from '../api/pos_api';
 import { asBool, type JsonMap } from '../common/json_read';
+import { withTimeLimit } from './time_limit';
 import { vanViaTag } from '../pay/van_tag';
-import { ensureDeviceId } from './device_id';
+import { ensureDeviceId } from './device_identity';
 import { G, isTestMode } from './globals';
 import { posTrialActive } from './terminal_prefs';
 
-const kHelloLimitSec = 4;
+const kHelloLimitMs = 4000;
 const kHelloEveryMs = 60_000;
 
 const hello = { timer: null as ReturnType<typeof setInterval> | null, deviceId: '' };
@@ -32,19 +33,19 @@ function startHelloRepeat(): void {
   if (hello.timer !== null) return;
   hello.timer = setInterval(() => {
     if (G.gPosNo === '' || posTrialActive()) return;
-    const api = new PosApiOps(G.gServerUrl, G.gPosNo, G.gToken);
-    api.terminalHello(G.gPosNo, hello.deviceId, G.gRole, vanViaTag(), kHelloLimitSec).catch(() => {
+    const api = new PosApi(G.gServerUrl, G.gPosNo, G.gToken);
+    withTimeLimit(api.terminalHello(G.gPosNo, hello.deviceId, G.gRole, vanViaTag()), kHelloLimitMs).catch(() => {
       // The next tick tries again; the hello only keeps the backend's terminal list fresh.
     });
   }, kHelloEveryMs);
 }
 
 /** Announces the terminal; the warnings to show, or null (also on any failure). */
-export async function terminalHelloWarning(api: PosApiOps): Promise<string[] | null> {
+export async function terminalHelloWarning(api: PosApi): Promise<string[] | null> {
   if (isTestMode() || G.gPosNo === '' || posTrialActive()) return null;
   try {
     const deviceId = await ensureDeviceId();
-    const reply = await api.terminalHello(G.gPosNo, deviceId, G.gRole, vanViaTag(), kHelloLimitSec);
+    const reply = await withTimeLimit(api.terminalHello(G.gPosNo, deviceId, G.gRole, vanViaTag()), kHelloLimitMs);
     hello.deviceId = deviceId;
     startHelloRepeat();
     return terminalHelloMessages(reply, G.gPosNo);

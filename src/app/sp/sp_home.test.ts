@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PosApiOps } from '../../api/ops_standin';
+import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../globals';
 import { MainMenuState } from '../main_menu';
@@ -25,7 +25,7 @@ beforeEach(() => {
   G.gPosNo = '02';
   G.gSpHomeOrder = [];
   G.gSpHomeHidden = new Set();
-  m = new MainMenuState(new PosApiOps('http://127.0.0.1:1'), { user_id: 'kim', name: '김민준' });
+  m = new MainMenuState(new PosApi('http://127.0.0.1:1'), { user_id: 'kim', name: '김민준' });
 });
 afterEach(() => m.dispose());
 
