@@ -5,6 +5,7 @@ import path from 'node:path';
 import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
+import { registerScreenPrefsRoutes } from './routes_screen_prefs';
 
 export interface BackendOptions {
   port?: number;
@@ -62,6 +63,7 @@ export class SimBackend {
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
+    registerScreenPrefsRoutes(this);
   }
 
   async start(): Promise<string> {

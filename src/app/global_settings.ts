@@ -1,12 +1,8 @@
 // The store's global settings (GET "/settings"), copied into process-wide variables.
 import type { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
+import { applyGlobalLook, posPlanOf } from '../ui/pos_theme';
 import { G } from './globals';
-
-export function posPlanOf(v: unknown): string {
-  const s = asStr(v);
-  return s === 'none' || s === 'smart01' ? s : 'none';
-}
 
 /** The settings the start itself reads; every other key is applied by its own screen's settings. */
 export function applyGlobalSettingsMap(s: JsonMap): boolean {
@@ -15,6 +11,7 @@ export function applyGlobalSettingsMap(s: JsonMap): boolean {
   if (Object.hasOwn(s, 'pos_plan')) G.gPosPlan = posPlanOf(s.pos_plan);
   G.gPosWindow = asStr(s.pos_window);
   G.gPosTaskbar = asStr(s.pos_taskbar);
+  applyGlobalLook(s);
   return true;
 }
 

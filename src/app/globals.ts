@@ -2,6 +2,8 @@
 // assigned from other modules; the names are the ones the rest of the system reads.
 import { ChangeNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
+import { startWindowDrag } from '../displays/window_drag';
+import type { PosActionBtn } from '../ui/action_buttons';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -35,6 +37,12 @@ export const G = {
   gSpHomeOrder: [] as string[],
   gSpBarPos: '오른쪽',
   gPosPlan: 'none',
+  /** The side of the rail shell: the store setting "rail_side", "left" when missing. */
+  gRailSide: 'left',
+  /** Smart-design work screens now open; while above 0 every corner from kR is square. */
+  gSpOpenScreens: 0,
+  /** Called when a pan starts on the window drag strip around every page. */
+  gWindowDragStart: startWindowDrag as () => void,
   gDualMonitor: false,
   gPosWindow: '',
   gPosTaskbar: '',
@@ -64,6 +72,8 @@ export const G = {
   gSpCatFg: '기본',
   gSpCatWeight: 'bold',
   gSpCatStyle: 'grid',
+  gSpOptionBg: '기본',
+  gSpPayBg: '기본',
   gPointApprovalWhere: 'pos',
   gSpCafeGridCols: 0,
   gSpCafeGridRows: 0,
@@ -75,6 +85,12 @@ export const G = {
   gCloseFormKinds: 'normal',
   gCloseAutoPrint: true,
   gPosMultiRun: false,
+  /** The store's action buttons ("order_buttons"), sorted by seq; replaced whole, never edited. */
+  gActionButtons: [] as readonly PosActionBtn[],
+  /** Grid columns of each action-button area; the store's "btn_cols_<area>" settings change them. */
+  gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
+  /** The order-screen settings revision last seen from the backend in this run. */
+  gServerOrderPrefsRev: 0,
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,

@@ -124,12 +124,13 @@ export function _writePrefs(map: JsonMap): Promise<void> {
 
 /**
  * Read, change and write back the settings file as one step of the write queue. `mutate` must not
- * itself wait for another settings save, or the queue would wait for itself.
+ * itself wait for another settings save, or the queue would wait for itself. When it answers false
+ * it changed nothing and the file is not written.
  */
-export function updateTerminalPrefs(mutate: (m: JsonMap) => void | Promise<void>): Promise<void> {
+export function updateTerminalPrefs(mutate: (m: JsonMap) => void | boolean | Promise<void | boolean>): Promise<void> {
   return enqueue(async () => {
     const m = await _readPrefs();
-    await mutate(m);
+    if ((await mutate(m)) === false) return;
     // Test mode and a one-run login read as usual but leave the file as it is.
     if (!writeGuarded()) return;
     await writeNow(m);

@@ -1,0 +1,7 @@
+// Moving the terminal's window by dragging its content.
+
+/**
+ * The start of a window drag. The POS window is a browser app window, which a page cannot move:
+ * it is placed by the host and moved by its own frame, so a drag on the content moves nothing.
+ */
+export function startWindowDrag(): void {}

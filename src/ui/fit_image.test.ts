@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { fitImageTarget } from './fit_image';
+
+describe('the decode size of a fitted picture', () => {
+  it.each([
+    ['100 × 50 at ratio 2, covering', 100, 50, 'cover', 2, 400],
+    ['100 × 50 at ratio 2, contained', 100, 50, 'contain', 2, 200],
+    ['10 × 10 at ratio 1 is raised to 64', 10, 10, 'contain', 1, 64],
+    ['3000 wide at ratio 2 is cut to 4096', 3000, 0, 'contain', 2, 4096],
+    ['an unbounded width counts as 0', Number.POSITIVE_INFINITY, 80, 'fill', 1.5, 240],
+    ['a fractional size rounds up', 33.3, 0, 'contain', 3, 100],
+    ['no size at all decodes as it is', Number.POSITIVE_INFINITY, 0, 'cover', 2, null],
+  ] as const)('%s', (_name, w, h, fit, dpr, want) => {
+    expect(fitImageTarget(w, h, fit, dpr)).toBe(want);
+  });
+});
