@@ -1,6 +1,7 @@
 // The store's global settings (GET "/settings"), copied into process-wide variables.
 import type { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
+import { applyOrderSettingsMap } from '../order/order_settings';
 import { applyGlobalLook, posPlanOf } from '../ui/pos_theme';
 import { G } from './globals';
 
@@ -12,6 +13,7 @@ export function applyGlobalSettingsMap(s: JsonMap): boolean {
   G.gPosWindow = asStr(s.pos_window);
   G.gPosTaskbar = asStr(s.pos_taskbar);
   applyGlobalLook(s);
+  applyOrderSettingsMap(s);
   return true;
 }
 

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
 import { startWindowDrag } from '../displays/window_drag';
 import type { PosActionBtn } from '../ui/action_buttons';
+import type { JsonMap } from '../common/json_read';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -101,6 +102,42 @@ export const G = {
   gBreadScanUse: false,
   /** Animated page change to the order screen (store setting "table_anim": on unless "N"). */
   gTableAnim: true,
+  // The order screen's store settings (applied by order/order_settings.ts) and its switches.
+  /** "classic", or "rail" / "cafe" for the rail layouts. */
+  gPosLayout: 'classic',
+  /** List panel width against the menu: "narrow", "normal", "wide", "xwide". */
+  gOrderListWidth: 'normal',
+  /** The store-wide side of the order list, from the global settings. */
+  gOrderLayout: 'left',
+  /** This terminal's side of the order list ("left", "right"); empty follows the store's. */
+  gOrderLayoutOwn: '',
+  gQtySimple: false,
+  gSelectCancel: false,
+  gSelectTogo: false,
+  gGuestCount: true,
+  /** When the guest question comes: "click" (default), "first", "submit". */
+  gGuestPrompt: 'click',
+  gGuestKinds: [] as readonly string[],
+  gStoreType: '',
+  /** The store takes payment first ("store_type" ends in "pre"). */
+  gPrepay: false,
+  gQtySum: true,
+  gMenuCardQty: false,
+  gCardThemeFollow: false,
+  gFoodCheckTimeShow: false,
+  /** Period auto-discount rules, normalised; replaced whole with every settings application. */
+  gAutoDcRules: [] as readonly JsonMap[],
+  /** The business day the auto discounts are judged on; empty: no rule is active. */
+  gAutoDcDay: '',
+  /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
+  gMenuSeqOrder: false,
+  gDefaultCategory: '',
+  gOrderDetail: false,
+  gOrderTabPin: false,
+  /** The saved choice to always show menu numbers on order lines. */
+  gMenuNoAlways: false,
+  /** Whether the menu numbers are shown right now (the order screen toggles it for the moment). */
+  gMenuNoShown: false,
 };
 
 /** Test mode where the rule is the value "true". */
