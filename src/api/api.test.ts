@@ -3,6 +3,7 @@ import { SimAgent } from '../../sim/agent/agent';
 import { agentLink } from '../../sim/agent/routes_link';
 import { SimBackend } from '../../sim/backend/backend';
 import { type Fault, SimReply } from '../../sim/common/sim_http';
+import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { G } from '../app/globals';
 import type { JsonMap } from '../common/json_read';
@@ -14,15 +15,8 @@ let backend: SimBackend;
 let agent: SimAgent;
 let logs: { lvl: string; ev: string; msg: string; ctx: JsonMap }[];
 
-/** The agent runs on a free port here, not beside the backend on 8765. */
-class TestApi extends PosApi {
-  override get _agentUrl(): string {
-    return agent.url;
-  }
-}
-
-function api(token = ''): TestApi {
-  return new TestApi(backend.url, '01', token);
+function api(token = ''): PosApi {
+  return new PosApiWithAgent(backend.url, agent.url, '01', token);
 }
 
 beforeAll(async () => {
@@ -308,16 +302,21 @@ describe('resending one and the same request', () => {
     ]);
   });
 
-  it.each<[string, string[], number]>([
-    ['lists it', ['pay_once'], 3],
-    ['does not list it', ['order_once'], 1],
-  ])('with a capability, resends only when the backend %s', async (_n, caps, want) => {
+  it.each<[Fault['kind'], string, string[], number]>([
+    ['delay', 'lists it', ['pay_once'], 3],
+    ['delay', 'does not list it', ['order_once'], 1],
+    ['drop', 'lists it', ['pay_once'], 3],
+    ['drop', 'does not list it', ['order_once'], 1],
+    ['broken', 'lists it', ['pay_once'], 3],
+    ['broken', 'does not list it', ['order_once'], 1],
+  ])('after a %s fault with a capability, resends only when the backend %s', async (kind, _n, caps, want) => {
     backend.caps = caps;
-    backend.http.addFault({ method: 'POST', path: '/t/echo', kind: 'drop' });
+    backend.http.addFault({ method: 'POST', path: '/t/echo', kind, ms: 1000, thenAnswer: false });
     const a = api();
-    gapsOf(a);
+    const gaps = gapsOf(a);
     await failure(a._resendSame(post(a), 'pay_once'));
     expect(attempts()).toBe(want);
+    expect(gaps).toEqual(want === 3 ? [600, 1500] : []);
     expect(backend.http.requests('GET', '/health')).toHaveLength(1);
   });
 
@@ -333,6 +332,7 @@ describe('resending one and the same request', () => {
     ['status 500', { path: '/t/echo', kind: 'status', status: 500 }],
     ['status 429', { path: '/t/echo', kind: 'status', status: 429 }],
     ['status 409', { path: '/t/echo', kind: 'status', status: 409 }],
+    ['status 401', { path: '/t/echo', kind: 'status', status: 401 }],
     ['a reply that is not JSON', { path: '/t/echo', kind: 'garbage' }],
   ])('never resends after %s', async (_n, f) => {
     backend.http.addFault(f);
