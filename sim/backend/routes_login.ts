@@ -1,0 +1,134 @@
+// The stand-in backend's login and terminals: staff login by PIN with a token, the terminal hello,
+// the POS list, the kiosk staff lock, pairing, and the registered app devices.
+import { randomBytes } from 'node:crypto';
+import { asStr } from '../../src/common/json_read';
+import { type Json, reply, replyError } from '../common/sim_http';
+import type { SimBackend } from './backend';
+
+const kUnlockTries = 5;
+const kUnlockLockSec = 30;
+
+interface LoginState {
+  /** Login tokens to the staff member they were given to. */
+  tokens: Record<string, string>;
+  /** POS numbers to the device that announced itself with it. */
+  terminals: Record<string, string>;
+  kioskPrefs: Record<string, Json>;
+  pairs: Record<string, { state: string; device_id: string }>;
+  nextPair: number;
+}
+
+declare module './backend' {
+  interface BackendState {
+    login?: LoginState;
+  }
+}
+
+/** Wrong kiosk PINs in a row; kept in memory only, like a real lock-out. */
+const unlockMisses = new WeakMap<SimBackend, number>();
+
+function loginOf(b: SimBackend): LoginState {
+  b.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {}, pairs: {}, nextPair: 1 };
+  return b.state.login;
+}
+
+export function registerLoginRoutes(b: SimBackend): void {
+  const h = b.http;
+  const staff = () => b.state.demo.staff;
+
+  h.post('/login', (r) => {
+    const who = staff().find((s) => s.user_id === asStr(r.body.user_id));
+    if (!who || who.pin !== asStr(r.body.pin)) return replyError(401, '아이디 또는 PIN이 맞지 않습니다');
+    const token = randomBytes(16).toString('hex');
+    loginOf(b).tokens[token] = who.user_id;
+    b.save();
+    return { ok: true, token, user: { user_id: who.user_id, name: who.name, role: who.role } };
+  });
+
+  h.post('/terminals/hello', (r) => {
+    const posNo = asStr(r.body.pos_no);
+    const device = asStr(r.body.device_id);
+    const t = loginOf(b).terminals;
+    const registered = b.state.demo.terminals.some((x) => x.pos_no === posNo);
+    const holder = t[posNo];
+    const conflict = registered && holder !== undefined && holder !== device;
+    if (registered && !conflict) {
+      t[posNo] = device;
+      b.save();
+    }
+    return { ok: true, registered, conflict };
+  });
+
+  h.get('/pos-list', (r) => {
+    const asking = r.query.get('device_id') ?? '';
+    const t = loginOf(b).terminals;
+    return {
+      pos_list: b.state.demo.terminals.map((x) => ({
+        ...x,
+        in_use: t[x.pos_no] !== undefined && t[x.pos_no] !== asking,
+      })),
+      host_pos_no: b.state.demo.terminals[0]?.pos_no ?? '',
+    };
+  });
+
+  h.post('/admin/pos-style', (r) => {
+    b.state.settings.pos_style = asStr(r.body.style);
+    b.save();
+    return { ok: true, pos_style: b.state.settings.pos_style };
+  });
+  h.post('/admin/guest-config', (r) => {
+    for (const [k, key] of [
+      ['on', 'guest_count'],
+      ['kinds', 'guest_kinds'],
+      ['prompt', 'guest_prompt'],
+      ['custom', 'guest_kinds_custom'],
+    ] as const) {
+      if (r.body[k] !== undefined) b.state.settings[key] = r.body[k];
+    }
+    b.save();
+    return { ok: true };
+  });
+
+  h.get('/kiosk/lock', () => ({ pin_required: true }));
+  h.post('/kiosk/unlock', (r) => {
+    const misses = unlockMisses.get(b) ?? 0;
+    if (misses >= kUnlockTries) return reply(429, { error: 'locked', retry_after: kUnlockLockSec });
+    if (staff().some((s) => s.pin === asStr(r.body.pin))) {
+      unlockMisses.set(b, 0);
+      return { ok: true };
+    }
+    unlockMisses.set(b, misses + 1);
+    return replyError(401, 'PIN이 맞지 않습니다');
+  });
+  h.get('/admin/kiosk-prefs', (r) => ({ ok: true, prefs: loginOf(b).kioskPrefs[r.query.get('pos_no') ?? ''] ?? {} }));
+  h.post('/admin/kiosk-prefs', (r) => {
+    const prefs = r.body.prefs;
+    if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) return replyError(400, '설정이 없습니다');
+    loginOf(b).kioskPrefs[asStr(r.body.pos_no)] = prefs as Json;
+    b.save();
+    return { ok: true };
+  });
+
+  h.post('/pair/request', (r) => {
+    const l = loginOf(b);
+    const id = `R${l.nextPair++}`;
+    l.pairs[id] = { state: 'approved', device_id: asStr(r.body.device_id) };
+    b.save();
+    return { ok: true, req_id: id };
+  });
+  h.get('/pair/status', (r) => {
+    const p = loginOf(b).pairs[r.query.get('req') ?? ''];
+    return p ? { ok: true, state: p.state } : reply(404, { ok: false, error: 'not_found', state: 'expired' });
+  });
+  h.post('/pair/confirm', (r) => {
+    const p = loginOf(b).pairs[asStr(r.body.req_id)];
+    if (!p || p.state !== 'approved') return reply(409, { ok: false, error: 'not_approved' });
+    return { ok: true, token: randomBytes(16).toString('hex') };
+  });
+
+  h.get('/admin/devices', () => ({ ok: true, devices: [] }));
+  h.post('/admin/devices/cmd', (r) => ({
+    ok: true,
+    queued: Array.isArray(r.body.device_ids) ? r.body.device_ids.length : 0,
+  }));
+}
