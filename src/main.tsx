@@ -7,7 +7,10 @@ import { type AppSpec, runVarnuPos } from './app/main';
 import { RoleTerminal } from './displays/role_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
+import { loadPackageFonts } from './ui/package_fonts';
+import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
+import './ui/pos_kit.css';
 
 function render(app: AppSpec): void {
   const el = document.getElementById('root');
@@ -21,6 +24,7 @@ function render(app: AppSpec): void {
 /** The packaged fonts are declared under their bare family names; wait until they are usable. */
 async function aliasPackageFonts(): Promise<void> {
   try {
+    await loadPackageFonts();
     await document.fonts.ready;
   } catch {
     // Fonts fall back to the system's; the start goes on.
@@ -41,6 +45,7 @@ async function bootEdition(): Promise<void> {
     const handle: VarnuTestHandle = { newApi: (u) => new PosApi(u), bridgeInFlight: () => bridge.inFlight() };
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
+  installCardFonts();
   await aliasPackageFonts();
   const args = await platform().proc.args();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
