@@ -33,11 +33,6 @@ export function applyOrderSettingsMap(s: JsonMap): void {
   G.gAutoDcDay = autoDay(s.auto_dc_day);
 }
 
-/** The side of the order list now: this terminal's choice, else the store's. */
-export function orderLayoutNow(): string {
-  return G.gOrderLayoutOwn !== '' ? G.gOrderLayoutOwn : G.gOrderLayout;
-}
-
 /** List panel : menu side, by "order_list_width". */
 export function orderListFlex(width: string): [number, number] {
   switch (width) {

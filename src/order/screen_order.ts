@@ -2,6 +2,7 @@
 // changes staged against it, and the sends. The view (screen_order_view.tsx) only reads it and calls it.
 import { type PosApi, PosApiException } from '../api/pos_api';
 import { G } from '../app/globals';
+import { orderLayoutNow } from '../app/prefs_apply';
 import { gTerminalLabel } from '../app/pos_top_bar';
 import { updateTerminalPrefs } from '../app/terminal_prefs';
 import { asInt, asList, asStr, type JsonMap } from '../common/json_read';
@@ -22,7 +23,6 @@ import {
 } from './category_rail';
 import { listOf, readBarcodes, readTouchLayout } from './menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from './menu_grid';
-import { orderLayoutNow } from './order_settings';
 import { _won, orderErrorText } from './order_text';
 import { kLineLive, listSeqOf, cmpListSeq, orderedSaleLines, saleLinesOf, type SortKey } from './sent_lines';
 
@@ -124,7 +124,7 @@ export class _OrderScreenState extends ChangeNotifier {
   _orderDetail = G.gOrderDetail;
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
-  _slipForm = 0;
+  _slipForm = G.gSpSlipForm === 'qtysum' ? 1 : 0;
   _cancelSelect = false;
   _togoSelect = false;
   _selSaleIds = new Set<number>();
