@@ -6,6 +6,7 @@ import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerScreenPrefsRoutes } from './routes_screen_prefs';
+import { loginHealth, registerLoginRoutes } from './routes_login';
 
 export interface BackendOptions {
   port?: number;
@@ -59,11 +60,18 @@ export class SimBackend {
 
   private routes(): void {
     const h = this.http;
-    h.get('/health', () => ({ ok: true, service: 'varnu-pos', caps: this.caps, store_code: this.state.demo.store.store_code }));
+    h.get('/health', () => ({
+      ok: true,
+      service: 'varnu-pos',
+      caps: this.caps,
+      store_code: this.state.demo.store.store_code,
+      ...loginHealth(this),
+    }));
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
     registerScreenPrefsRoutes(this);
+    registerLoginRoutes(this);
   }
 
   async start(): Promise<string> {
