@@ -1,5 +1,6 @@
 // The platform facilities on Node.js: used by the host for the page, and directly by unit tests.
 import { spawn } from 'node:child_process';
+import dgram from 'node:dgram';
 import { constants as fsc } from 'node:fs';
 import fs from 'node:fs/promises';
 import http from 'node:http';
@@ -9,7 +10,9 @@ import os from 'node:os';
 import path from 'node:path';
 import {
   type BindTest,
+  type DatagramReply,
   type DirEntry,
+  type DiscoverRequest,
   type FileStat,
   type HttpReply,
   type HttpRequest,
@@ -119,6 +122,47 @@ export function tcpBindTest(port: number): Promise<BindTest> {
       srv.listen({ port, host: '127.0.0.1', exclusive: true }, () => srv.close(() => resolve('free')));
     } catch {
       resolve('failed');
+    }
+  });
+}
+
+const kDiscoverMaxMs = 30_000;
+
+export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
+  return new Promise((resolve) => {
+    const got: DatagramReply[] = [];
+    const sock = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      try {
+        sock.close();
+      } catch {
+        // Already closed by a failed bind: nothing is left to release.
+      }
+      resolve(got);
+    };
+    const timer = setTimeout(finish, Math.min(Math.max(req.waitMs, 0), kDiscoverMaxMs));
+    sock.on('error', finish);
+    sock.on('message', (msg, rinfo) => {
+      if (!done) got.push({ address: rinfo.address, port: rinfo.port, text: msg.toString('utf8') });
+    });
+    try {
+      sock.bind({ port: 0, address: '0.0.0.0' }, () => {
+        try {
+          sock.setBroadcast(true);
+          sock.setTTL(1);
+          sock.send(Buffer.from(req.payload, 'utf8'), req.port, req.address, (e) => {
+            if (e) finish();
+          });
+        } catch {
+          finish();
+        }
+      });
+    } catch {
+      finish();
     }
   });
 }
@@ -246,7 +290,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
       },
     },
-    net: { tcpBindTest },
+    net: { tcpBindTest, discover: udpDiscover },
     http: { request: nodeHttpRequest },
     proc: {
       exit: async (code) => {

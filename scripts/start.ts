@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     if ((await portInUse(8900)) || (await portInUse(8765))) {
       console.log('8900 또는 8765 포트를 이미 쓰는 서버가 있어 그 서버에 연결합니다.');
     } else {
-      const s = await startSims({ backendPort: 8900, agentPort: 8765 });
+      const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901 });
       console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
     }
   }

@@ -3,16 +3,29 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SimAgent } from './agent/agent';
 import { SimBackend } from './backend/backend';
+import { DiscoveryResponder } from './backend/discovery_responder';
 
 export interface SimOptions {
   backendPort: number;
   agentPort: number;
+  /** UDP port of the main-POS discovery answer; 0 for a free one. */
+  discoveryPort: number;
   dataDir?: string;
 }
 
-export async function startSims(o: SimOptions): Promise<{ backend: SimBackend; agent: SimAgent; close: () => Promise<void> }> {
+export interface Sims {
+  backend: SimBackend;
+  agent: SimAgent;
+  discovery: DiscoveryResponder;
+  /** The discovery port answered on, or null when it could not be bound (the terminal still runs). */
+  discoveryPort: number | null;
+  close: () => Promise<void>;
+}
+
+export async function startSims(o: SimOptions): Promise<Sims> {
   const backend = new SimBackend({ port: o.backendPort, dataDir: o.dataDir });
   const agent = new SimAgent({ port: o.agentPort });
+  const discovery = new DiscoveryResponder(backend);
   await backend.start();
   try {
     await agent.start();
@@ -20,21 +33,30 @@ export async function startSims(o: SimOptions): Promise<{ backend: SimBackend; a
     await backend.close();
     throw e;
   }
+  let discoveryPort: number | null = null;
+  try {
+    discoveryPort = await discovery.start(o.discoveryPort);
+  } catch {
+    // Another backend answers discovery on this machine already; the stand-ins run without it.
+  }
   return {
     backend,
     agent,
+    discovery,
+    discoveryPort,
     close: async () => {
-      await Promise.all([backend.close(), agent.close()]);
+      await Promise.all([backend.close(), agent.close(), discovery.close()]);
     },
   };
 }
 
 export function parseSimArgs(argv: string[]): SimOptions {
-  const o: SimOptions = { backendPort: 8900, agentPort: 8765 };
+  const o: SimOptions = { backendPort: 8900, agentPort: 8765, discoveryPort: 8901 };
   for (const a of argv) {
     const [k, v] = a.split('=');
     if (k === '--backend-port') o.backendPort = Number(v);
     else if (k === '--agent-port') o.agentPort = Number(v);
+    else if (k === '--discovery-port') o.discoveryPort = Number(v);
     else if (k === '--data-dir') o.dataDir = path.resolve(v);
   }
   return o;
@@ -46,6 +68,8 @@ if (isMain) {
     (s) => {
       console.log(`VARNU_SIM_BACKEND ${s.backend.url}`);
       console.log(`VARNU_SIM_AGENT ${s.agent.url}`);
+      if (s.discoveryPort === null) console.log('VARNU_SIM_DISCOVERY off (port in use)');
+      else console.log(`VARNU_SIM_DISCOVERY udp ${s.discoveryPort}`);
       const stop = () => void s.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

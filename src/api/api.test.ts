@@ -3,6 +3,7 @@ import { SimAgent } from '../../sim/agent/agent';
 import { agentLink } from '../../sim/agent/routes_link';
 import { SimBackend } from '../../sim/backend/backend';
 import { type Fault, SimReply } from '../../sim/common/sim_http';
+import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { G } from '../app/globals';
 import type { JsonMap } from '../common/json_read';
@@ -14,15 +15,8 @@ let backend: SimBackend;
 let agent: SimAgent;
 let logs: { lvl: string; ev: string; msg: string; ctx: JsonMap }[];
 
-/** The agent runs on a free port here, not beside the backend on 8765. */
-class TestApi extends PosApi {
-  override get _agentUrl(): string {
-    return agent.url;
-  }
-}
-
-function api(token = ''): TestApi {
-  return new TestApi(backend.url, '01', token);
+function api(token = ''): PosApi {
+  return new PosApiWithAgent(backend.url, agent.url, '01', token);
 }
 
 beforeAll(async () => {

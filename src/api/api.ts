@@ -12,6 +12,9 @@ export { posNewRequestKey } from './request_key';
 export type LogHook = (lvl: string, ev: string, msg: string, ctx: JsonMap) => void;
 
 const kDefaultSec = 8;
+/** A long-poll's own limit, above the 20 s the backend is asked to hold it. */
+const kWaitLimitMs = 28_000;
+const kWaitHoldSec = '20';
 const kCapsFreshMs = 600_000;
 const kResendGapsMs = [600, 1500];
 
@@ -220,6 +223,87 @@ export class PosApi {
       // Not a URL: fall through to the text rule.
     }
     return this.baseUrl.replaceAll(':8900', ':8765');
+  }
+
+  /** The reply of a failed long-poll; it has no "lp", so a loop that gets it stops. */
+  static lpFailed(): JsonMap {
+    return { ok: false };
+  }
+
+  /** A long-poll GET: held by the backend up to 20 s, never timed or logged, never raises. */
+  async _getWait(path: string, query: Record<string, string>, rev: string): Promise<JsonMap> {
+    try {
+      const r = await platform().http.request({
+        method: 'GET',
+        url: this._u(path, { ...query, rev, wait: kWaitHoldSec }),
+        headers: this._headers(),
+        timeoutMs: kWaitLimitMs,
+      });
+      if (r.status !== 200) return PosApi.lpFailed();
+      return this._decode(r);
+    } catch {
+      return PosApi.lpFailed();
+    }
+  }
+
+  /** A long-poll that takes every status through `_decode` (the call board and customer display feeds). */
+  private async _waitDecoded(path: string, query: Record<string, string>): Promise<JsonMap> {
+    const r = await platform().http.request({
+      method: 'GET',
+      url: this._u(path, query),
+      headers: this._headers(),
+      timeoutMs: kWaitLimitMs,
+    });
+    return this._decode(r);
+  }
+
+  private _posNoQ(): Record<string, string> {
+    return this.posNo !== '' ? { pos_no: this.posNo } : {};
+  }
+
+  tablesWait(rev: string): Promise<JsonMap> {
+    return this._getWait('/tables', this._posNoQ(), rev);
+  }
+
+  kdsTicketsWait(minutes: number, rev: string, screen: string): Promise<JsonMap> {
+    const q: Record<string, string> = { done_min: String(minutes) };
+    if (screen !== '') q.screen = screen;
+    q.via = 'kdspos';
+    return this._getWait('/kds/tickets', q, rev);
+  }
+
+  serveQueueWait(rev: string, via: string, o: { done?: boolean; screen?: string; served?: boolean } = {}): Promise<JsonMap> {
+    const q: Record<string, string> = {};
+    if (o.done) q.done = '1';
+    if (o.served) q.served = '1';
+    if (via !== '') q.via = via;
+    if (o.screen) q.screen = o.screen;
+    return this._getWait('/serve', q, rev);
+  }
+
+  breadPendingWait(rev: string): Promise<JsonMap> {
+    return this._getWait('/admin/bread-scan/pending', this._posNoQ(), rev);
+  }
+
+  adminWatchWait(rev: string): Promise<JsonMap> {
+    return this._getWait('/admin/watch', {}, rev);
+  }
+
+  async didStateWait(rev: string, since: number): Promise<JsonMap> {
+    try {
+      return await this._waitDecoded('/did/state', { since: String(since), rev, wait: kWaitHoldSec, ...this._posNoQ() });
+    } catch {
+      return PosApi.lpFailed();
+    }
+  }
+
+  /** The customer display's feed; a failure answers "rev" -1, which the display counts as a failed poll. */
+  async displayStateWait(rev: number): Promise<JsonMap> {
+    try {
+      return await this._waitDecoded('/display/state', { rev: String(rev), wait: kWaitHoldSec, ...this._posNoQ() });
+    } catch {
+      return { rev: -1, state: {}, at: '' };
+    }
   }
 
   /** The agent's JSON object for a 200 reply; null for anything else. Never raises. */

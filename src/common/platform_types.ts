@@ -65,9 +65,32 @@ export interface PlatformFiles {
 
 export type BindTest = 'free' | 'held' | 'failed';
 
+export interface DiscoverRequest {
+  /** The datagram, sent as UTF-8. */
+  payload: string;
+  /** IPv4 address to send to (the broadcast address on a network). */
+  address: string;
+  port: number;
+  /** How long replies are collected, from the start of the call. */
+  waitMs: number;
+}
+
+export interface DatagramReply {
+  /** The sender's IPv4 address, dotted. */
+  address: string;
+  port: number;
+  /** The datagram decoded as UTF-8. */
+  text: string;
+}
+
 export interface PlatformNet {
   /** Bind a TCP listener on the IPv4 loopback address and close it at once. */
   tcpBindTest(port: number): Promise<BindTest>;
+  /**
+   * Send one UDP datagram with broadcast enabled (time to live 1) and collect the replies for
+   * `waitMs`. A socket that cannot be bound or a send that fails ends early with what arrived.
+   */
+  discover(req: DiscoverRequest): Promise<DatagramReply[]>;
 }
 
 export interface HttpRequest {
