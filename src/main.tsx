@@ -6,7 +6,9 @@ import { type AppSpec, runVarnuPos } from './app/main';
 import { RoleTerminal } from './displays/role_terminal_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
+import { loadPackageFonts } from './ui/package_fonts';
 import './app/app.css';
+import './ui/pos_kit.css';
 
 function render(app: AppSpec): void {
   const el = document.getElementById('root');
@@ -20,6 +22,7 @@ function render(app: AppSpec): void {
 /** The packaged fonts are declared under their bare family names; wait until they are usable. */
 async function aliasPackageFonts(): Promise<void> {
   try {
+    await loadPackageFonts();
     await document.fonts.ready;
   } catch {
     // Fonts fall back to the system's; the start goes on.

@@ -1,6 +1,9 @@
 // The application object: the navigator's stack inside the app-wide wrappers, rebuilt on the theme tick.
 import { type ReactNode, useEffect } from 'react';
 import { NavigatorView } from '../ui/nav_view';
+import { PosSnackMessenger } from '../ui/pos_snack_view';
+import { PosThemeRoot } from '../ui/pos_theme_view';
+import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import { G } from './globals';
@@ -8,8 +11,14 @@ import { HomePlain } from './home_plain_view';
 import type { AppSpec } from './main';
 
 /** Every page sits inside these, from the outside in. */
-function wrapPage(page: ReactNode): ReactNode {
-  return <div className="page-wrap">{page ?? <div />}</div>;
+export function wrapPage(page: ReactNode): ReactNode {
+  return (
+    <div className="page-wrap">
+      <PosSnackMessenger>
+        <WindowDragStrip>{page ?? <div />}</WindowDragStrip>
+      </PosSnackMessenger>
+    </div>
+  );
 }
 
 export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => ReactNode {
@@ -19,14 +28,18 @@ export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => Rea
 }
 
 export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> }) {
-  const tick = useListenable(G.gThemeTick);
+  // Every tick renders the whole tree again with the new theme; nothing is remounted, so screens
+  // keep their state across a change of style.
+  useListenable(G.gThemeTick);
   useEffect(() => {
     document.title = 'KELDO POS';
     if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
   }, [app]);
   return (
-    <div key={tick} className="app-root">
-      <NavigatorView nav={G.gNav} wrap={wrapPage} />
-    </div>
+    <PosThemeRoot>
+      <div className="app-root">
+        <NavigatorView nav={G.gNav} wrap={wrapPage} />
+      </div>
+    </PosThemeRoot>
   );
 }

@@ -18,6 +18,8 @@ export interface Route {
   readonly name?: string;
   /** "none" shows the page at once; "page" slides it in. */
   readonly transition: 'page' | 'none';
+  /** The dialog's barrier colour (ARGB); the standard dim when absent. */
+  readonly barrier?: number;
 }
 
 interface Entry {
@@ -30,6 +32,7 @@ export interface PushOptions {
   dismissible?: boolean;
   name?: string;
   transition?: 'page' | 'none';
+  barrier?: number;
 }
 
 export class PosNavigator extends ChangeNotifier {
@@ -54,6 +57,7 @@ export class PosNavigator extends ChangeNotifier {
         dismissible: opts.dismissible ?? kind === 'dialog',
         name: opts.name,
         transition: opts.transition ?? 'none',
+        barrier: opts.barrier,
       };
       this.stack.push({ route, resolve: resolve as (v: unknown) => void });
       this.notifyListeners();

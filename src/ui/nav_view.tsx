@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { argbCss } from '../common/argb';
 import type { PosNavigator } from './nav';
 import { useListenable } from './use_notifier';
 
@@ -25,6 +26,7 @@ export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: R
           <div
             key={r.id}
             className="nav-scrim"
+            style={r.barrier === undefined ? undefined : { background: argbCss(r.barrier) }}
             onPointerDown={(e) => {
               if (e.target === e.currentTarget && r.dismissible) close(undefined);
             }}

@@ -1,4 +1,4 @@
-// The text of an input field, held outside the view so state classes can read, set and watch it.
+// The text of an input field, owned by the screen that places the field.
 import { ChangeNotifier } from './notifier';
 
 export class TextController extends ChangeNotifier {
@@ -13,14 +13,17 @@ export class TextController extends ChangeNotifier {
     return this._text;
   }
 
-  /** Setting the same text again tells no one. */
-  set text(v: string) {
-    if (v === this._text) return;
-    this._text = v;
+  set text(t: string) {
+    this.setText(t);
+  }
+
+  setText(t: string): void {
+    if (t === this._text) return;
+    this._text = t;
     this.notifyListeners();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 }

@@ -1,0 +1,53 @@
+// Line icons of the kit, drawn as SVG at any size and colour.
+import type { ReactNode } from 'react';
+
+export interface PosIconProps {
+  size: number;
+  color: string;
+}
+
+/** An icon glyph: the kit decides its size and colour where it places it. */
+export type PosIcon = (p: PosIconProps) => ReactNode;
+
+function svg(p: PosIconProps, body: ReactNode, filled = false): ReactNode {
+  return (
+    <svg
+      width={p.size}
+      height={p.size}
+      viewBox="0 0 24 24"
+      fill={filled ? p.color : 'none'}
+      stroke={filled ? 'none' : p.color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      style={{ flex: 'none', display: 'block' }}
+    >
+      {body}
+    </svg>
+  );
+}
+
+export const kIconInbox: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M4 13h4.5l1.5 3h4l1.5-3H20" />
+      <path d="M6.5 5h11L20 13v6H4v-6z" />
+    </>,
+  );
+
+export const kIconAdd: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12h14" />);
+
+export const kIconClose: PosIcon = (p) => svg(p, <path d="M6 6l12 12M18 6L6 18" />);
+
+export const kIconSearch: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5" />
+    </>,
+  );
+
+export const kIconDropDown: PosIcon = (p) => svg(p, <path d="M7 10l5 5 5-5z" />, true);

@@ -1,0 +1,260 @@
+// Press feedback for every touch target: the view answers a touch at once, even a quick tap.
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { argbCss } from '../common/argb';
+import {
+  PressHold,
+  PressInvertState,
+  kLongPressMs,
+  kPressInCurve,
+  kPressInMs,
+  kReleaseCurve,
+  kReleaseMs,
+  kTouchSlop,
+  pressOpacity,
+  pressScale,
+} from './press_timing';
+
+interface GestureOpts {
+  enabled: boolean;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  longPressMs?: number;
+  onDown?: () => void;
+  onEnd?: () => void;
+}
+
+/**
+ * Pointer handling shared by the wrappers: a tap is a release within the view that did not move
+ * past the slop and did not turn into a long press.
+ */
+function usePressGesture(o: GestureOpts) {
+  const opts = useRef(o);
+  useLayoutEffect(() => {
+    opts.current = o;
+  });
+  const track = useRef<{ id: number; x: number; y: number; long: boolean; timer: number | null } | null>(null);
+  const stopLong = () => {
+    const t = track.current;
+    if (t?.timer !== null && t?.timer !== undefined) window.clearTimeout(t.timer);
+    if (t) t.timer = null;
+  };
+  const cancel = () => {
+    if (!track.current) return;
+    stopLong();
+    track.current = null;
+    opts.current.onEnd?.();
+  };
+  useEffect(() => () => stopLong(), []);
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (!opts.current.enabled || e.button !== 0) return;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      const t = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false, timer: null as number | null };
+      track.current = t;
+      opts.current.onDown?.();
+      if (opts.current.onLongPress) {
+        t.timer = window.setTimeout(() => {
+          t.timer = null;
+          if (track.current !== t) return;
+          t.long = true;
+          if (opts.current.enabled) opts.current.onLongPress?.();
+        }, opts.current.longPressMs ?? kLongPressMs);
+      }
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const t = track.current;
+      if (!t || t.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > kTouchSlop) cancel();
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const t = track.current;
+      if (!t || t.id !== e.pointerId) return;
+      const r = e.currentTarget.getBoundingClientRect();
+      const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+      stopLong();
+      track.current = null;
+      opts.current.onEnd?.();
+      if (inside && !t.long && opts.current.enabled) opts.current.onTap?.();
+    },
+    onPointerCancel: cancel,
+  };
+}
+
+function pressTransition(pressed: boolean): string {
+  const [ms, curve] = pressed ? [kPressInMs, kPressInCurve] : [kReleaseMs, kReleaseCurve];
+  return `transform ${ms}ms ${curve}, opacity ${ms}ms ${curve}`;
+}
+
+function usePressHold(): [boolean, PressHold] {
+  const [pressed, setPressed] = useState(false);
+  const [hold] = useState(() => new PressHold(setPressed));
+  useEffect(() => () => hold.dispose(), [hold]);
+  return [pressed, hold];
+}
+
+export interface PressableScaleProps {
+  children: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  /** Hold time of the long press; the toolkit's standard one when absent. */
+  longPressMs?: number;
+  enabled?: boolean;
+  /** A colour laid over the child while pressed. */
+  pressColor?: number;
+  /** Corner radius of that overlay. */
+  radius?: number;
+  /** Identity key of the tap area. */
+  testId?: string;
+  /** Layout of the wrapper box (width, flex, …); the look comes from the child. */
+  style?: CSSProperties;
+}
+
+/** Shrinks and dims its child while pressed; a disabled one is drawn at 35 % and takes no action. */
+export function PressableScale(p: PressableScaleProps) {
+  const enabled = p.enabled ?? true;
+  const [pressed, hold] = usePressHold();
+  const g = usePressGesture({
+    enabled,
+    onTap: p.onTap,
+    onLongPress: p.onLongPress,
+    longPressMs: p.longPressMs,
+    onDown: () => hold.down(),
+    onEnd: () => hold.end(),
+  });
+  const v = pressed && enabled ? 1 : 0;
+  return (
+    <div
+      data-testid={p.testId}
+      role="button"
+      aria-disabled={!enabled}
+      {...g}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        cursor: enabled ? 'pointer' : 'default',
+        transform: `scale(${pressScale(v)})`,
+        opacity: enabled ? pressOpacity(v) : 0.35,
+        transition: pressTransition(v === 1),
+        ...p.style,
+      }}
+    >
+      {p.children}
+      {p.pressColor !== undefined && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            borderRadius: p.radius ?? 0,
+            background: argbCss(p.pressColor),
+            opacity: v,
+            transition: pressTransition(v === 1),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface PressInvertProps {
+  builder: (on: boolean) => ReactNode;
+  enabled?: boolean;
+  /** When given the caller owns the state and a tap does not toggle it. */
+  on?: boolean;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** Shows its child in the opposite on/off state while pressed; without `on` a tap toggles it. */
+export function PressInvert(p: PressInvertProps) {
+  const enabled = p.enabled ?? true;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(() => new PressInvertState(redraw));
+  useEffect(() => () => s.dispose(), [s]);
+  const v = s.held && enabled ? 1 : 0;
+  return (
+    <div
+      data-testid={p.testId}
+      role="button"
+      onPointerDown={(e) => {
+        if (e.button !== 0) return;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        s.setDown(true, enabled);
+      }}
+      onPointerUp={(e) => {
+        const r = e.currentTarget.getBoundingClientRect();
+        const inside = r.width > 0 && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        s.up(inside, enabled, p.on);
+      }}
+      onPointerCancel={() => s.setDown(false, enabled)}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        cursor: enabled ? 'pointer' : 'default',
+        transform: `scale(${pressScale(v)})`,
+        transition: pressTransition(v === 1),
+        ...p.style,
+      }}
+    >
+      {p.builder(s.shown(enabled, p.on))}
+    </div>
+  );
+}
+
+/** A long press on its child, with no press look of its own. */
+function LongPressArea(p: { children: ReactNode; onLongPress: () => void; longPressMs?: number; style?: CSSProperties }) {
+  const g = usePressGesture({ enabled: true, onLongPress: p.onLongPress, longPressMs: p.longPressMs });
+  return (
+    <div {...g} style={{ display: 'flex', flexDirection: 'column', touchAction: 'manipulation', ...p.style }}>
+      {p.children}
+    </div>
+  );
+}
+
+export interface SpTapProps {
+  onTap?: () => void;
+  onLongPress?: () => void;
+  longPressMs?: number;
+  children: ReactNode;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** The smart design's tap target: press feedback only with a tap action; a long press of a chosen hold. */
+export function _SpTap(p: SpTapProps) {
+  if (p.onTap) {
+    return (
+      <PressableScale onTap={p.onTap} onLongPress={p.onLongPress} longPressMs={p.longPressMs} testId={p.testId} style={p.style}>
+        {p.children}
+      </PressableScale>
+    );
+  }
+  if (p.onLongPress) {
+    return (
+      <LongPressArea onLongPress={p.onLongPress} longPressMs={p.longPressMs} style={p.style}>
+        <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+          {p.children}
+        </div>
+      </LongPressArea>
+    );
+  }
+  return (
+    <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', ...p.style }}>
+      {p.children}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// The messenger's view around every page: the page itself, with the bar being shown over its bottom.
+import { type ReactNode, useEffect } from 'react';
+import { argbCss } from '../common/argb';
+import { type ShownSnack, type SnackMessenger, gPosSnack } from './pos_snack';
+import { useListenable } from './use_notifier';
+
+function elevationShadow(e: number): string | undefined {
+  return e > 0 ? `0 ${e / 2}px ${e * 1.5}px rgba(0, 0, 0, 0.28)` : undefined;
+}
+
+function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenger: SnackMessenger }) {
+  const b = shown.bar;
+  const floating = b.behavior === 'floating';
+  const shape = b.shape ?? { radius: floating ? 4 : 0 };
+  return (
+    <div
+      key={shown.id}
+      className="pos-snack"
+      data-phase={shown.phase}
+      data-testid={b.key ?? 'posSnack'}
+      role="status"
+      onClick={() => messenger.hideCurrentSnackBar()}
+      style={{
+        position: 'absolute',
+        left: floating ? 15 : 0,
+        right: floating ? 15 : 0,
+        bottom: floating ? 10 : 0,
+        zIndex: 900,
+        padding: b.padding ?? '14px 16px',
+        background: argbCss(b.backgroundColor ?? 0xff323232),
+        color: '#ffffff',
+        borderRadius: shape.radius,
+        border: shape.borderWidth ? `${shape.borderWidth}px solid ${argbCss(shape.borderColor ?? 0xff000000)}` : undefined,
+        boxShadow: elevationShadow(b.elevation ?? 6),
+      }}
+    >
+      {b.content}
+    </div>
+  );
+}
+
+/** Wraps a page; every message bar of the application shows here. */
+export function PosSnackMessenger({ children }: { children: ReactNode }) {
+  useListenable(gPosSnack);
+  useEffect(() => gPosSnack.attach(), []);
+  const shown = gPosSnack.current;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {children}
+      {shown && <SnackBarView shown={shown} messenger={gPosSnack} />}
+    </div>
+  );
+}

@@ -1,0 +1,308 @@
+// The smart design's buttons and choice controls. Each is a function of its arguments that returns
+// a view and keeps no state; a control without its action is drawn at 40 % and ignores taps.
+import type { CSSProperties, ReactNode } from 'react';
+import { argbCss } from '../common/argb';
+import type { PosIcon } from './pos_icons';
+import { _SpTap } from './pos_pressable';
+import {
+  kSpDangerFill,
+  kSpDarkRed,
+  kSpDim,
+  kSpGround,
+  kSpInk,
+  kSpInk35,
+  kSpInk50,
+  kSpLine2,
+  kSpLineOff,
+  kSpRed,
+  kSpWhite,
+} from './sp_colors';
+import { _spT } from './sp_text';
+
+export type TapAction = (() => void) | null | undefined;
+
+const kOneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', minWidth: 0 };
+const kEllipsis: CSSProperties = { ...kOneLine, textOverflow: 'ellipsis' };
+
+/** The box under a tap: pressable with an action, else dimmed to 40 % and deaf to taps. */
+function tapOr40(box: ReactNode, onTap: TapAction, testId: string | undefined, layout: CSSProperties): ReactNode {
+  if (onTap) {
+    return (
+      <_SpTap onTap={onTap} testId={testId} style={layout}>
+        {box}
+      </_SpTap>
+    );
+  }
+  return (
+    <div data-testid={testId} aria-disabled="true" style={{ display: 'flex', opacity: 0.4, pointerEvents: 'none', ...layout }}>
+      {box}
+    </div>
+  );
+}
+
+const kNatural: CSSProperties = { width: 'fit-content', flex: 'none' };
+const kBlock: CSSProperties = { width: '100%', alignSelf: 'stretch' };
+
+export interface SpkBtnOpts {
+  primary?: boolean;
+  danger?: boolean;
+  small?: boolean;
+  block?: boolean;
+  icon?: PosIcon;
+  height?: number;
+  key?: string;
+}
+
+/** The flat button. */
+export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): ReactNode {
+  const height = o.height ?? (o.small ? 32 : 40);
+  const compact = o.height !== undefined && o.height < 32;
+  const padH = compact ? 8 : o.small ? 10 : 14;
+  const [fill, border, fg] =
+    o.primary && o.danger
+      ? [kSpDangerFill, kSpDangerFill, kSpWhite]
+      : o.primary
+        ? [kSpRed, kSpRed, kSpWhite]
+        : o.danger
+          ? [kSpWhite, kSpDarkRed, kSpDarkRed]
+          : [kSpWhite, kSpInk50, kSpInk];
+  const Icon = o.icon;
+  const box = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height,
+        width: o.block ? '100%' : undefined,
+        padding: `0 ${padH}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: compact ? 4 : 5,
+        background: argbCss(fill),
+        border: `1px solid ${argbCss(border)}`,
+        overflow: 'hidden',
+      }}
+    >
+      {Icon && <Icon size={compact ? 14 : 16} color={argbCss(fg)} />}
+      <span style={{ ..._spT(compact || o.small ? 12 : 13, { c: fg, w: 700 }), ...kOneLine, textOverflow: 'clip' }}>{label}</span>
+    </div>
+  );
+  return tapOr40(box, onTap, o.key, o.block ? kBlock : kNatural);
+}
+
+/** The square icon button. */
+export function spkIconBtn(icon: PosIcon, onTap: TapAction, o: { w?: number; h?: number; key?: string } = {}): ReactNode {
+  const Icon = icon;
+  const box = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: o.w ?? 36,
+        height: o.h ?? 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbCss(kSpWhite),
+        border: `1px solid ${argbCss(kSpInk35)}`,
+      }}
+    >
+      <Icon size={16} color={argbCss(kSpInk)} />
+    </div>
+  );
+  return tapOr40(box, onTap, o.key, kNatural);
+}
+
+/** The selectable chip: ink when selected, white with a thin border otherwise. */
+export function spkChip(
+  label: string,
+  selected: boolean,
+  onTap: TapAction,
+  o: { height?: number; key?: string } = {},
+): ReactNode {
+  const box = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: o.height ?? 34,
+        padding: '0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbCss(selected ? kSpInk : kSpWhite),
+        border: `1px solid ${argbCss(selected ? kSpInk : kSpInk35)}`,
+      }}
+    >
+      <span style={{ ..._spT(13, { c: selected ? kSpGround : kSpInk }), whiteSpace: 'nowrap' }}>{label}</span>
+    </div>
+  );
+  return tapOr40(box, onTap, o.key, kNatural);
+}
+
+/** The status badge; not tappable. */
+export function spkBadge(text: string, o: { color?: number; fill?: boolean; key?: string } = {}): ReactNode {
+  const color = o.color ?? 0xff6e6b68;
+  return (
+    <div
+      data-testid={o.key}
+      style={{
+        boxSizing: 'border-box',
+        width: 'fit-content',
+        flex: 'none',
+        padding: '2px 6px',
+        border: `1px solid ${argbCss(color)}`,
+        background: o.fill ? argbCss(color) : undefined,
+        ..._spT(11, { c: o.fill ? kSpWhite : color, w: 700 }),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** One segmented choice over (value, label) options, sharing the whole width equally. */
+export function spkSeg<V>(
+  options: ReadonlyArray<readonly [V, string]>,
+  current: V,
+  onChange: ((v: V) => void) | null | undefined,
+  keyPrefix: string,
+  o: { height?: number } = {},
+): ReactNode {
+  const height = o.height ?? 40;
+  const line = `1px solid ${argbCss(kSpInk35)}`;
+  return (
+    <div style={{ display: 'flex', width: '100%' }}>
+      {options.map(([value, label], i) => {
+        const sel = Object.is(value, current);
+        const box = (
+          <div
+            style={{
+              boxSizing: 'border-box',
+              height,
+              width: '100%',
+              padding: '0 4px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: argbCss(sel ? kSpRed : kSpWhite),
+              borderTop: line,
+              borderRight: line,
+              borderBottom: line,
+              borderLeft: i === 0 ? line : undefined,
+            }}
+          >
+            <span style={{ ..._spT(height < 32 ? 12 : 13, { c: sel ? kSpWhite : kSpInk, w: sel ? 700 : 400 }), ...kEllipsis }}>
+              {label}
+            </span>
+          </div>
+        );
+        const tap = onChange ? () => onChange(value) : null;
+        return (
+          <div key={String(value)} style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            {tapOr40(box, tap, `${keyPrefix}:${String(value)}`, { flex: 1, minWidth: 0 })}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The two-way switch: a segmented choice of exactly `width` with "on" and "off". */
+export function spkOnOff(
+  flag: boolean,
+  onChange: ((v: boolean) => void) | null | undefined,
+  keyPrefix: string,
+  o: { height?: number; on?: string; off?: string; width?: number } = {},
+): ReactNode {
+  const seg = spkSeg(
+    [
+      ['on', o.on ?? '사용'],
+      ['off', o.off ?? '비사용'],
+    ],
+    flag ? 'on' : 'off',
+    onChange ? (v: string) => onChange(v === 'on') : null,
+    keyPrefix,
+    { height: o.height },
+  );
+  return <div style={{ width: o.width ?? 180, flex: 'none' }}>{seg}</div>;
+}
+
+export interface SpChoiceBtnOpts {
+  dim?: boolean;
+  fontSize?: number;
+  height?: number;
+  leading?: ReactNode;
+  longPress?: () => void;
+  longPressMs?: number;
+  outlined?: boolean;
+  padH?: number;
+  key?: string;
+}
+
+/** The choice button of option and setting panes. */
+export function spChoiceBtn(label: string, selected: boolean, onTap: TapAction, o: SpChoiceBtnOpts = {}): ReactNode {
+  const fill = selected && !o.outlined ? kSpRed : o.dim ? kSpGround : kSpWhite;
+  const border = selected ? kSpRed : o.dim ? kSpLineOff : kSpLine2;
+  const fg = selected ? (o.outlined ? kSpDarkRed : kSpWhite) : o.dim ? kSpDim : kSpInk;
+  const box = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        minWidth: 46,
+        minHeight: o.height === undefined ? 34 : undefined,
+        height: o.height,
+        padding: `0 ${o.padH ?? 12}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        background: argbCss(fill),
+        border: `2px solid ${argbCss(border)}`,
+      }}
+    >
+      {o.leading}
+      <span style={{ ..._spT(o.fontSize ?? 12, { c: fg, w: 700 }), ...kEllipsis }}>{label}</span>
+    </div>
+  );
+  return (
+    <_SpTap onTap={onTap ?? undefined} onLongPress={o.longPress} longPressMs={o.longPressMs} testId={o.key} style={kNatural}>
+      {box}
+    </_SpTap>
+  );
+}
+
+/** The action button of smart-design dialogs. */
+export function spDialogBtn(
+  label: string,
+  onTap: TapAction,
+  o: { enabled?: boolean; primary?: boolean; key?: string } = {},
+): ReactNode {
+  const enabled = o.enabled ?? true;
+  const [fill, border, fg] = !enabled
+    ? [kSpGround, kSpLineOff, kSpLine2]
+    : o.primary
+      ? [kSpRed, kSpRed, kSpWhite]
+      : [kSpWhite, kSpLine2, kSpInk];
+  const box = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        minWidth: 76,
+        minHeight: 40,
+        padding: '0 16px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbCss(fill),
+        border: `2px solid ${argbCss(border)}`,
+      }}
+    >
+      <span style={{ ..._spT(13, { c: fg, w: 700 }), whiteSpace: 'nowrap' }}>{label}</span>
+    </div>
+  );
+  return (
+    <_SpTap onTap={enabled ? (onTap ?? undefined) : undefined} testId={o.key} style={kNatural}>
+      {box}
+    </_SpTap>
+  );
+}

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { G } from '../app/globals';
+import type { Route } from './nav';
+import { spConfirm, spkConfirm, spkDialog } from './sp_dialogs';
+import { spAskAmount } from './sp_keypad';
+
+function top(): Route {
+  const r = G.gNav.routes.at(-1);
+  if (!r) throw new Error('no dialog shown');
+  return r;
+}
+
+afterEach(() => {
+  while (G.gNav.depth > 0) G.gNav.pop();
+});
+
+describe('dialog results', () => {
+  it.each<[unknown, boolean | undefined]>([
+    [true, true],
+    [false, false],
+    [undefined, undefined],
+  ])('a yes/no question closed with %s answers %s', async (closedWith, want) => {
+    const r = spkConfirm('주문 취소', '이 주문을 취소할까요?', '취소하기');
+    expect(top().dismissible).toBe(true);
+    G.gNav.close(top().id, closedWith);
+    expect(await r).toBe(want);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [undefined, false],
+    ['yes', false],
+  ])('a confirm dialog closed with %s answers %s, and a tap outside does not close it', async (closedWith, want) => {
+    const r = spConfirm(['첫 줄'], '안내');
+    expect(top().dismissible).toBe(false);
+    G.gNav.close(top().id, closedWith);
+    expect(await r).toBe(want);
+  });
+
+  it('gives what an action of the general dialog closes it with', async () => {
+    const r = spkDialog<number>(
+      () => [],
+      () => null,
+      '설정',
+      480,
+    );
+    G.gNav.close(top().id, 42);
+    expect(await r).toBe(42);
+  });
+
+  it('asks for no amount when nothing remains, and dims the screen with its own barrier otherwise', async () => {
+    expect(await spAskAmount(500, 0)).toBeUndefined();
+    expect(G.gNav.depth).toBe(0);
+    const r = spAskAmount(-500, 35000);
+    expect(top().barrier).toBe(0x73201e1d);
+    G.gNav.close(top().id, 0);
+    expect(await r).toBe(0);
+  });
+});

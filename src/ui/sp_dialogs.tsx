@@ -1,0 +1,225 @@
+// How the smart design asks and tells: the dialog frame, the general dialog whose body rebuilds
+// itself, the yes/no question, the message-or-confirm dialog and the two message bars.
+import { type CSSProperties, type ReactNode, useReducer } from 'react';
+import { G } from '../app/globals';
+import { argbCss } from '../common/argb';
+import { gPosSnack } from './pos_snack';
+import { spDialogBtn, spkBtn } from './sp_buttons';
+import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpTitleRule, kSpWhite } from './sp_colors';
+import { _spT, kSpFontFamily } from './sp_text';
+
+/** The view under the smart-design fonts; a dialog does not inherit the screen's text settings. */
+export function spThemed(view: ReactNode): ReactNode {
+  return <div style={{ fontFamily: kSpFontFamily, display: 'contents' }}>{view}</div>;
+}
+
+/** The dialog box: square, a 2-px ink border, 24 from the screen edges, a quick inset animation. */
+function dialogBox(content: ReactNode, ground: number, width: number | undefined): ReactNode {
+  return spThemed(
+    <div
+      className="sp-dialog-in"
+      role="dialog"
+      style={{
+        width,
+        maxWidth: 'calc(100% - 48px)',
+        maxHeight: 'calc(100% - 48px)',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbCss(ground),
+        border: `2px solid ${argbCss(kSpInk)}`,
+        fontFamily: kSpFontFamily,
+      }}
+    >
+      {content}
+    </div>,
+  );
+}
+
+const kRow: CSSProperties = { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 };
+
+function actionRow(actions: ReactNode[]): ReactNode {
+  return (
+    <div style={kRow}>
+      {actions.map((a, i) => (
+        // Actions are positional: the list's order is their identity.
+        <div key={i}>{a}</div>
+      ))}
+    </div>
+  );
+}
+
+/** The frame of a smart-design dialog: title bar, body and action row. Not shown by itself. */
+export function spDialogShell(actions: ReactNode[], body: ReactNode, title: string, o: { width?: number } = {}): ReactNode {
+  return dialogBox(
+    <>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '12px 16px',
+          borderBottom: `2px solid ${argbCss(kSpTitleRule)}`,
+          flex: 'none',
+        }}
+      >
+        <span style={{ width: 12, height: 12, background: argbCss(kSpRed), flex: 'none', marginRight: 8 }} />
+        <span style={{ ..._spT(14, { w: 700 }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {title}
+        </span>
+      </div>
+      <div style={{ padding: '14px 16px', minHeight: 0, flexShrink: 1, overflow: 'auto' }}>{body}</div>
+      <div
+        style={{
+          ...kRow,
+          padding: '10px 12px',
+          background: argbCss(kSpGround),
+          borderTop: `1px solid ${argbCss(kSpLineOff)}`,
+          flex: 'none',
+        }}
+      >
+        {actions.map((a, i) => (
+          // Actions are positional: the list's order is their identity.
+          <div key={i}>{a}</div>
+        ))}
+      </div>
+    </>,
+    kSpWhite,
+    o.width,
+  );
+}
+
+type Close<T> = (v?: T) => void;
+
+function SpkDialogView<T>(p: {
+  close: Close<T>;
+  actions: (close: Close<T>) => ReactNode[];
+  body: (rebuild: (change: () => void) => void, close: Close<T>) => ReactNode;
+  title: string;
+  width: number;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rebuild = (change: () => void) => {
+    change();
+    redraw();
+  };
+  return dialogBox(
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px', minHeight: 0 }}>
+      <div style={{ ..._spT(18, { w: 700 }), flex: 'none' }}>{p.title}</div>
+      <div style={{ marginTop: 12, minHeight: 0, flexShrink: 1, overflowY: 'auto' }}>{p.body(rebuild, p.close)}</div>
+      <div style={{ marginTop: 14, flex: 'none' }}>{actionRow(p.actions(p.close))}</div>
+    </div>,
+    kSpGround,
+    p.width,
+  );
+}
+
+/**
+ * The general dialog: its body may rebuild it in place through the function it is given; the
+ * actions are built again on every redraw. A tap outside closes it with no value.
+ */
+export function spkDialog<T>(
+  actions: (close: Close<T>) => ReactNode[],
+  body: (rebuild: (change: () => void) => void, close: Close<T>) => ReactNode,
+  title: string,
+  width: number,
+): Promise<T | undefined> {
+  return G.gNav.showDialog<T>((close) => (
+    <SpkDialogView<T> close={close} actions={actions} body={body} title={title} width={width} />
+  ));
+}
+
+/** The yes/no question: true, false, or no value when dismissed outside (callers read that as no). */
+export function spkConfirm(
+  title: string,
+  message: string,
+  confirmLabel: string,
+  o: { danger?: boolean; no?: string } = {},
+): Promise<boolean | undefined> {
+  const no = o.no ?? '취소';
+  return G.gNav.showDialog<boolean>((close) =>
+    dialogBox(
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px' }}>
+        <div style={_spT(17, { w: 700 })}>{title}</div>
+        <div style={{ ..._spT(14, { h: 1.6 }), width: 420, maxWidth: '100%', marginTop: 12, whiteSpace: 'pre-line' }}>
+          {message}
+        </div>
+        <div style={{ marginTop: 14 }}>
+          {actionRow([
+            ...(no === '' ? [] : [spkBtn(no, () => close(false), { key: 'spkConfirmNo' })]),
+            spkBtn(confirmLabel, () => close(true), { primary: true, danger: o.danger, key: 'spkConfirmYes' }),
+          ])}
+        </div>
+      </div>,
+      kSpWhite,
+      undefined,
+    ),
+  );
+}
+
+/** The message or confirm dialog, closed only by its buttons: true only for the confirm button. */
+export async function spConfirm(
+  lines: string[],
+  title: string,
+  o: { cancelLabel?: string; okLabel?: string; strong?: string[] } = {},
+): Promise<boolean> {
+  const cancel = o.cancelLabel ?? '';
+  const r = await G.gNav.showDialog<boolean>(
+    (close) =>
+      spDialogShell(
+        [
+          ...(cancel === '' ? [] : [spDialogBtn(cancel, () => close(false), { key: 'spConfirmCancel' })]),
+          spDialogBtn(o.okLabel ?? '확인', () => close(true), { primary: true, key: 'spConfirmOk' }),
+        ],
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          {lines.map((l, i) => (
+            // Lines are positional: the list's order is their identity.
+            <div key={`l${i}`} style={{ ..._spT(13, { c: kSpText2 }), marginBottom: 8, whiteSpace: 'pre-line' }}>
+              {l}
+            </div>
+          ))}
+          {(o.strong ?? []).map((l, i) => (
+            <div key={`s${i}`} style={{ ..._spT(16, { w: 700 }), marginBottom: 8, userSelect: 'text' }}>
+              {l}
+            </div>
+          ))}
+        </div>,
+        title,
+        { width: 480 },
+      ),
+    { dismissible: false },
+  );
+  return r === true;
+}
+
+/** A one-second floating message; it waits behind a bar already showing. */
+export function spkToast(message: string): void {
+  if (!gPosSnack.attached) return;
+  gPosSnack.showSnackBar({
+    key: 'spkToast',
+    content: <span style={_spT(13, { c: kSpGround })}>{message}</span>,
+    backgroundColor: kSpInk,
+    shape: { radius: 0 },
+    behavior: 'floating',
+    duration: 1000,
+  });
+}
+
+/** The replacing message bar on the bottom edge: the bar being shown goes first. */
+export function spToast(message: string, o: { seconds?: number } = {}): void {
+  if (!gPosSnack.attached) return;
+  gPosSnack.hideCurrentSnackBar();
+  gPosSnack.showSnackBar({
+    key: 'spToast',
+    content: (
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ width: 10, height: 10, background: argbCss(kSpRed), flex: 'none', marginRight: 10 }} />
+        <span style={{ ..._spT(14, { c: kSpWhite }), flex: 1 }}>{message}</span>
+      </div>
+    ),
+    backgroundColor: kSpInk,
+    elevation: 0,
+    padding: '14px 16px',
+    shape: { radius: 0, borderColor: kSpRed, borderWidth: 2 },
+    behavior: 'fixed',
+    duration: (o.seconds ?? 3) * 1000,
+  });
+}

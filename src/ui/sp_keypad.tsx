@@ -1,0 +1,224 @@
+// The twelve-key digit pad and the smart-design amount dialog.
+import { type ReactNode, useState } from 'react';
+import { G } from '../app/globals';
+import { argbCss } from '../common/argb';
+import { _wonStr } from '../common/money_text';
+import { _fg, _fg54, _line, _pressOverlay, _surface } from './pos_palette';
+import { gPosStyle, kR, kShadow } from './pos_layout';
+import { PressableScale, _SpTap } from './pos_pressable';
+import { gSmartPlan } from './pos_theme';
+import { kSpAllRemaining, kSpAmountKeys, spAmountAfterKey, spAmountBalance } from './sp_amount_entry';
+import { spCashKey } from './sp_cash_key';
+import { kSpDim, kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTitleRule, kSpWhite } from './sp_colors';
+import { spThemed } from './sp_dialogs';
+import { _spT } from './sp_text';
+
+const kPadRows = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['C', '0', '←'],
+];
+
+function smartKey(label: string, onKey: (k: string) => void, height: number): ReactNode {
+  const soft = label === 'C' || label === '←';
+  return (
+    <_SpTap onTap={() => onKey(label)} testId={`posNumPad:${label}`} style={{ flex: 1 }}>
+      <div
+        style={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: argbCss(kSpWhite),
+          border: `2px solid ${argbCss(kSpLine2)}`,
+        }}
+      >
+        <span style={_spT(17, { w: 700, c: soft ? kSpDim : kSpInk })}>{label}</span>
+      </div>
+    </_SpTap>
+  );
+}
+
+function themeKey(label: string, onKey: (k: string) => void, height: number): ReactNode {
+  const soft = label === 'C' || label === '←';
+  const radius = kR(8);
+  const e = gPosStyle().elevation;
+  return (
+    <PressableScale
+      onTap={() => onKey(label)}
+      testId={`posNumPad:${label}`}
+      pressColor={_pressOverlay({ strong: true })({ pressed: true, hovered: false }) ?? undefined}
+      radius={radius}
+      style={{ flex: 1, borderRadius: radius }}
+    >
+      <div
+        style={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: argbCss(_surface()),
+          border: `1px solid ${argbCss(_line())}`,
+          borderRadius: radius,
+          boxShadow: e > 0 ? `0 ${e}px ${e * 3}px ${argbCss(kShadow())}` : undefined,
+        }}
+      >
+        <span style={{ fontSize: 17, fontWeight: 600, color: argbCss(soft ? _fg54() : _fg()) }}>{label}</span>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The digit pad: it only reports the label of the pressed key ("0"–"9", "C", "←"). */
+export function posNumPad(onKey: (label: string) => void, keyHeight: number): ReactNode {
+  const smart = gSmartPlan();
+  const space = smart ? 2 : 3;
+  const key = smart ? smartKey : themeKey;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      {kPadRows.map((row) => (
+        <div key={row.join('')} style={{ display: 'flex' }}>
+          {row.map((label) => (
+            <div key={label} style={{ flex: '1 1 0', minWidth: 0, padding: space, display: 'flex' }}>
+              {key(label, onKey, keyHeight)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function AskAmountView(p: {
+  initial: number;
+  remaining: number;
+  allowOver: boolean;
+  title: string | undefined;
+  close: (v?: number) => void;
+}) {
+  const [amount, setAmount] = useState(p.initial < 1 ? 0 : p.initial);
+  const press = (k: string) => setAmount((a) => spAmountAfterKey(a, k, p.remaining, p.allowOver));
+  const bal = spAmountBalance(amount, p.remaining);
+  const share = (n: number, child: ReactNode) => <div style={{ flex: `${n} 1 0`, minWidth: 0, display: 'flex' }}>{child}</div>;
+  return spThemed(
+    <div
+      className="sp-dialog-in"
+      role="dialog"
+      style={{
+        width: 420,
+        maxWidth: 'calc(100% - 48px)',
+        maxHeight: 'calc(100% - 48px)',
+        overflow: 'auto',
+        background: argbCss(kSpGround),
+        border: `2px solid ${argbCss(kSpInk)}`,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '12px 16px',
+          background: argbCss(kSpWhite),
+          borderBottom: `2px solid ${argbCss(kSpTitleRule)}`,
+        }}
+      >
+        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{p.title ?? '이번에 받을 금액'}</span>
+        <span style={_spT(12, { w: 700, c: kSpDim })}>남은 {_wonStr(p.remaining)}</span>
+      </div>
+      <div style={{ padding: 14, display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="spAmtValue"
+          style={{
+            background: argbCss(kSpWhite),
+            border: `2px solid ${argbCss(kSpLine2)}`,
+            padding: '10px 12px',
+            textAlign: 'right',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            ...(amount < 1 ? _spT(16, { w: 700, c: kSpDim }) : _spT(26, { w: 700 })),
+          }}
+        >
+          {amount < 1 ? kSpAllRemaining : _wonStr(amount)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 6 }}>
+          <span style={{ ..._spT(12, { c: kSpDim }), flex: 1 }}>{bal.label}</span>
+          <span data-testid="spAmtBalance" style={_spT(15, { w: 700, c: bal.over ? kSpRed : kSpText2 })}>
+            {bal.value}
+          </span>
+        </div>
+        <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column' }}>
+          {kSpAmountKeys.map((row) => (
+            <div key={row.join('')} style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+              {row.map((k) =>
+                share(
+                  1,
+                  spCashKey(k, () => press(k), { key: `spAmtKey:${k}` }),
+                ),
+              )}
+            </div>
+          ))}
+          <div style={{ display: 'flex', gap: 8 }}>
+            {share(
+              1,
+              <_SpTap onTap={() => p.close(undefined)} testId="spAmtCancel" style={{ width: '100%' }}>
+                <div
+                  style={{
+                    height: 52,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    background: argbCss(kSpWhite),
+                    border: `2px solid ${argbCss(kSpLine2)}`,
+                    ..._spT(14, { w: 700 }),
+                  }}
+                >
+                  취소
+                </div>
+              </_SpTap>,
+            )}
+            {share(
+              1,
+              spCashKey('지우기', () => press('C'), { key: 'spAmtKey:C' }),
+            )}
+            {share(
+              2,
+              <_SpTap onTap={() => p.close(amount)} testId="spAmtOk" style={{ width: '100%' }}>
+                <div
+                  style={{
+                    height: 52,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    background: argbCss(kSpRed),
+                    ..._spT(15, { w: 700, c: kSpWhite }),
+                  }}
+                >
+                  {amount < 1 ? kSpAllRemaining : '이 금액으로'}
+                </div>
+              </_SpTap>,
+            )}
+          </div>
+        </div>
+      </div>
+    </div>,
+  );
+}
+
+/**
+ * Asks for an amount against a remaining amount: the amount when confirmed (0 meaning all of the
+ * remaining amount), no value when cancelled or dismissed. Nothing is shown when nothing remains.
+ */
+export async function spAskAmount(
+  initial: number,
+  remaining: number,
+  o: { allowOver?: boolean; title?: string } = {},
+): Promise<number | undefined> {
+  if (remaining < 1) return undefined;
+  return G.gNav.showDialog<number>(
+    (close) => (
+      <AskAmountView initial={initial} remaining={remaining} allowOver={o.allowOver ?? false} title={o.title} close={close} />
+    ),
+    { barrier: 0x73201e1d },
+  );
+}
