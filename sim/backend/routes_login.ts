@@ -1,6 +1,6 @@
 // The stand-in backend's side of the login screen and the main menu: staff with PINs, the login
 // itself with a lock after repeated wrong PINs, the terminal list and hello, the business day, the
-// store's contact details, the login ads and the figures of the home screen.
+// store's contact details and the login ads.
 import { randomBytes } from 'node:crypto';
 import { asStr } from '../../src/common/json_read';
 import { type Json, replyError, SimReply } from '../common/sim_http';
@@ -170,11 +170,4 @@ export function registerLoginRoutes(b: SimBackend): void {
     if (!ad) return replyError(404, 'not_found');
     return new SimReply(200, undefined, adPicture(ad), 'image/svg+xml');
   });
-
-  h.get('/tables', () => ({
-    open_sale_cnt: 0,
-    tables: b.state.demo.tables.map((t) => ({ table_code: t.code, table_name: t.name, zone_code: t.zone_code })),
-  }));
-
-  h.get('/settlement', () => ({ settlement: { net_sales: 0 } }));
 }

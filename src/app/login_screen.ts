@@ -7,7 +7,7 @@ import { withTimeLimit } from './time_limit';
 import { platform } from '../platform/platform';
 import { TextController } from '../ui/text_controller';
 import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
-import { discoverMainPos } from '../api/discover_standin';
+import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../devices/android_host';
 import { ensureDeviceId } from './device_identity';
 import { applyGlobalSettings } from './global_settings';

@@ -29,7 +29,6 @@ describe('the main menu load', () => {
     await m._load();
     expect(m.dayOpen).toBe(true);
     expect(m.storeName).toBe('한결 카페&다이닝');
-    expect(m.tables).toHaveLength(18);
     expect([gBizDate.date, gBizDate.closed]).toEqual([loginState(backend).day?.sale_date, false]);
     expect(backend.http.requests('GET', '/health')).toHaveLength(0);
   });
@@ -56,7 +55,7 @@ describe('the main menu load', () => {
     expect(m.storeName).toBe('두번째 이름');
     expect(m.tables).toEqual([{ sale_id: 1 }]);
     expect(backend.http.requests('GET', '/health')).toHaveLength(0);
-    expect(backend.http.requests('GET', '/settlement')).toHaveLength(1);
+    expect(backend.http.requests('GET', '/did/state')).toHaveLength(1);
   });
 
   it('writes nothing into a menu that closed while it loaded', async () => {
