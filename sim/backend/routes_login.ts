@@ -91,9 +91,9 @@ function adPicture(ad: Json): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800" viewBox="0 0 1200 800">` +
     `<rect width="1200" height="800" fill="hsl(${hue},45%,42%)"/>` +
-    `<circle cx="980" cy="180" r="260" fill="hsl(${hue},55%,55%)"/>` +
-    `<text x="80" y="560" font-size="84" font-weight="700" fill="#fff" font-family="sans-serif">${esc(title[0] ?? '')}</text>` +
-    `<text x="84" y="640" font-size="40" fill="#fff" fill-opacity="0.8" font-family="sans-serif">${esc(title[1] ?? '')}</text>` +
+    `<circle cx="900" cy="160" r="240" fill="hsl(${hue},55%,55%)"/>` +
+    `<text x="600" y="440" text-anchor="middle" font-size="84" font-weight="700" fill="#fff" font-family="sans-serif">${esc(title[0] ?? '')}</text>` +
+    `<text x="600" y="520" text-anchor="middle" font-size="40" fill="#fff" fill-opacity="0.8" font-family="sans-serif">${esc(title[1] ?? '')}</text>` +
     `</svg>`
   );
 }

@@ -141,6 +141,21 @@ export class LoginScreenState extends ChangeNotifier {
     this._url.addListener(this.syncHost);
   }
 
+  /** The screen around the state hands over its dialogs and its way on. */
+  attachUi(ui: LoginUi): void {
+    this.ui = ui;
+  }
+
+  setAdPagerAttached(on: boolean): void {
+    this.adPagerAttached = on;
+  }
+
+  /** The terminal chosen in the list for this login. */
+  choosePosNo(posNo: string): void {
+    this.posNo = posNo;
+    this.redraw();
+  }
+
   get mounted(): boolean {
     return !this.isDisposed;
   }
