@@ -7,7 +7,7 @@ import { withTimeLimit } from './time_limit';
 import { platform } from '../platform/platform';
 import { TextController } from '../ui/text_controller';
 import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
-import { discoverMainPos } from '../api/discover_standin';
+import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../devices/android_host';
 import { ensureDeviceId } from './device_identity';
 import { applyGlobalSettings } from './global_settings';
@@ -139,6 +139,21 @@ export class LoginScreenState extends ChangeNotifier {
   constructor() {
     super();
     this._url.addListener(this.syncHost);
+  }
+
+  /** The screen around the state hands over its dialogs and its way on. */
+  attachUi(ui: LoginUi): void {
+    this.ui = ui;
+  }
+
+  setAdPagerAttached(on: boolean): void {
+    this.adPagerAttached = on;
+  }
+
+  /** The terminal chosen in the list for this login. */
+  choosePosNo(posNo: string): void {
+    this.posNo = posNo;
+    this.redraw();
   }
 
   get mounted(): boolean {

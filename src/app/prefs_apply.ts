@@ -16,7 +16,8 @@ export class PrefsRefusals implements PrefsRefuse {
   refuse(key: string, value: unknown, err?: unknown): void {
     if (this.keys.includes(key)) return;
     this.keys.push(key);
-    posLogWarn('prefs.bad_value', '설정 값의 형식이 맞지 않아 이 항목은 적용하지 않았습니다', {
+    // The key is in the text, so the log's repeat filter keeps one record per refused key.
+    posLogWarn('prefs.bad_value', `설정 값의 형식이 맞지 않아 "${key}" 항목은 적용하지 않았습니다`, {
       ctx: { key, kind: jsonKind(value) },
       err: err instanceof PrefKindError ? undefined : err,
     });

@@ -12,8 +12,6 @@ import {
   homeUserFacts,
   spHomeArrange,
   spHomeTiles,
-  spManStr,
-  spSplitPx,
   tileSizeOf,
 } from './sp_home';
 
@@ -118,12 +116,6 @@ describe('the home grid', () => {
     expect(_hmColsFor(n)).toBe(cols);
   });
 
-  it('splits whole pixels with the spare ones first', () => {
-    expect(spSplitPx(4, 1003, 10)).toEqual([244, 243, 243, 243]);
-    expect(spSplitPx(3, 10, 10)).toEqual([0, 0, 0]);
-    expect(spSplitPx(0, 100)).toEqual([]);
-  });
-
   it.each<[number, string]>([
     [79, 'tiny'],
     [99, 'small'],
@@ -139,14 +131,5 @@ describe('the home grid', () => {
     G.gSpHomeHidden = new Set(['02']);
     expect(spHomeArrange(items, (k) => k, false)).toEqual(['03', '01', '04']);
     expect(spHomeArrange(items, (k) => k, true)).toEqual(['03', '01', '02', '04']);
-  });
-
-  it.each([
-    [0, '0'],
-    [9999, '9,999'],
-    [10000, '1만'],
-    [123456789, '12,345만'],
-  ])('the short money form of %i is %j', (n, s) => {
-    expect(spManStr(n)).toBe(s);
   });
 });

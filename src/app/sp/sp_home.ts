@@ -1,6 +1,7 @@
 // The smart home: the figures drawn from the table list, the notices, the tile catalogue and the
 // terminal's own arrangement of it. The view (sp_home_view.tsx) draws these answers.
 import { asInt, asStr, isMap } from '../../common/json_read';
+import { spComma, spManStr } from '../../common/money_text';
 import { G } from '../globals';
 import { canConfig, type MainMenuState } from '../main_menu';
 
@@ -36,19 +37,6 @@ export function spHomeUnservedTableCount(tables: readonly unknown[]): number {
   return tables.filter((t) => isMap(t) && asInt(t.unserved) >= 1).length;
 }
 
-export function spComma(n: number): string {
-  const neg = n < 0;
-  const s = String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return neg ? `-${s}` : s;
-}
-
-/** Short money form: "0" below 1, commas below 10,000, else whole ten-thousands and "만". */
-export function spManStr(amount: number): string {
-  if (amount < 1) return '0';
-  if (amount < 10_000) return spComma(amount);
-  return `${spComma(Math.trunc(amount / 10_000))}만`;
-}
-
 /** Hours and minutes of the day's "opened_at", or empty. */
 export function homeOpenTime(m: MainMenuState): string {
   const t = m.day ? asStr(m.day.opened_at) : '';
@@ -79,16 +67,6 @@ export function _hmColsFor(count: number): number {
   if (count <= 6) return 3;
   if (count <= 16) return 4;
   return 5;
-}
-
-/** Whole-pixel widths: the first parts take the leftover pixels; all zero when the gaps leave nothing. */
-export function spSplitPx(count: number, width: number, gap = 0): number[] {
-  if (count < 1) return [];
-  const left = Math.floor(width - (count - 1) * gap);
-  if (left <= 0) return Array.from({ length: count }, () => 0);
-  const base = Math.floor(left / count);
-  const extra = left - base * count;
-  return Array.from({ length: count }, (_, i) => base + (i < extra ? 1 : 0));
 }
 
 export type TileSize = 'tiny' | 'small' | 'medium' | 'large';
