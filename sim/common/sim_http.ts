@@ -87,6 +87,12 @@ export class SimHttp {
     return this;
   }
 
+  /** A route that answers before every route registered so far: a test's stand-in for one endpoint. */
+  routeFirst(method: string, pattern: string, handler: SimHandler): this {
+    this.routes.unshift({ method, parts: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+
   get(pattern: string, h: SimHandler): this {
     return this.route('GET', pattern, h);
   }
