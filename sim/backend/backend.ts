@@ -13,7 +13,7 @@ import { registerDisplayRoutes } from './routes_display';
 import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
-import { registerLoginRoutes } from './routes_login';
+import { loginHealth, registerLoginRoutes } from './routes_login';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
 import { registerPrintRoutes } from './routes_print';
@@ -74,7 +74,13 @@ export class SimBackend {
 
   private routes(): void {
     const h = this.http;
-    h.get('/health', () => ({ ok: true, service: 'varnu-pos', caps: this.caps, store_code: this.state.demo.store.store_code }));
+    h.get('/health', () => ({
+      ok: true,
+      service: 'varnu-pos',
+      caps: this.caps,
+      store_code: this.state.demo.store.store_code,
+      ...loginHealth(this),
+    }));
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);

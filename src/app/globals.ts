@@ -354,6 +354,9 @@ export const G = {
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
+  gNiceVia: '',
+  /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
+  gMenuSeqOrder: false,
 };
 
 /** Test mode where the rule is the value "true". */

@@ -1,4 +1,5 @@
-// The text of an input field, owned by the screen that places the field.
+// The text of an input field, owned by the screen that places the field, so state classes can read,
+// set and watch it.
 import { ChangeNotifier } from './notifier';
 
 export class TextController extends ChangeNotifier {
@@ -13,6 +14,7 @@ export class TextController extends ChangeNotifier {
     return this._text;
   }
 
+  /** Setting the same text again tells no one. */
   set text(t: string) {
     this.setText(t);
   }
@@ -21,5 +23,9 @@ export class TextController extends ChangeNotifier {
     if (t === this._text) return;
     this._text = t;
     this.notifyListeners();
+  }
+
+  clear(): void {
+    this.setText('');
   }
 }
