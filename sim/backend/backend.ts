@@ -14,6 +14,7 @@ import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
 import { loginHealth, registerLoginRoutes } from './routes_login';
+import { registerOptionRoutes } from './routes_options';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
 import { registerPrintRoutes } from './routes_print';
@@ -93,6 +94,7 @@ export class SimBackend {
     registerMemberRoutes(this);
     registerStaffRoutes(this);
     registerItemRoutes(this);
+    registerOptionRoutes(this);
     registerPrintRoutes(this);
     registerKdsRoutes(this);
     registerDisplayRoutes(this);
