@@ -57,12 +57,13 @@ export function spOptAmountText(price: number, n: number): string {
 }
 
 export class _SpOptBoardState {
-  /** The group the tab style shows; kept across rebuilds, clamped when used. */
-  tabIndex = 0;
   a: SpOptBoardArgs;
+  /** The group the tab style shows; kept across rebuilds, clamped when used. */
+  tabIndex: number;
 
-  constructor(a: SpOptBoardArgs) {
+  constructor(a: SpOptBoardArgs, tabIndex = 0) {
     this.a = a;
+    this.tabIndex = tabIndex;
   }
 
   get layout(): SpOptLayout {
