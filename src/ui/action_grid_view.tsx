@@ -70,6 +70,7 @@ export function PosActionButton({ cfg, label, on, onTap, color, busy = false, te
     <PressInvert
       enabled={enabled}
       on={on ?? false}
+      onTap={enabled ? (onTap ?? undefined) : undefined}
       testId={testId}
       style={{ flex: 1 }}
       builder={(inv) => {
@@ -79,7 +80,6 @@ export function PosActionButton({ cfg, label, on, onTap, color, busy = false, te
             role="button"
             aria-disabled={!enabled}
             aria-pressed={inv}
-            onClick={enabled ? (onTap ?? undefined) : undefined}
             style={{
               height: look.height,
               display: 'flex',
