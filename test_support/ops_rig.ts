@@ -8,15 +8,11 @@ import type { Fault, Recorded } from '../sim/common/sim_http';
 import { PosApi, PosApiException } from '../src/api/pos_api';
 import { G } from '../src/app/globals';
 import type { HttpRequest } from '../src/common/platform_types';
+import { PosApiWithAgent } from './agent_api';
 import { type TestPlatform, useTempPlatform } from './node_platform';
 
-/** The agent runs on a free port here, not beside the backend on 8765. */
-export class TestApi extends PosApi {
-  agentBase = '';
-  override get _agentUrl(): string {
-    return this.agentBase;
-  }
-}
+/** A client whose agent is the stand-in on its free port. */
+export type TestApi = PosApiWithAgent;
 
 export interface OpCase {
   call: (api: TestApi) => unknown;
@@ -28,6 +24,8 @@ export interface OpCase {
   body?: unknown;
   /** Header values the request must carry; `null` for a header that must be absent. */
   headers?: Record<string, string | null>;
+  /** The path and query exactly as sent, encoding included. */
+  sent?: string;
   /** The request's own time limit, seconds. */
   limit?: number;
   /** How the stand-in answers instead of its route (a fault without path; it hits once). */
@@ -48,6 +46,10 @@ export interface OpsRig {
   api(posNo?: string, token?: string): TestApi;
   /** Time limits of the requests made since the case began, in seconds, in order. */
   limits: number[];
+  /** The addresses asked since the case began, in order. */
+  urls: string[];
+  /** Fails the next request with this error instead of sending it (a time-out, say). */
+  failNext: Error | null;
   run(c: OpCase): Promise<void>;
 }
 
@@ -58,9 +60,10 @@ export function installOpsRig(): OpsRig {
     backend: new SimBackend({ port: 0 }),
     agent: new SimAgent({ port: 0 }),
     limits: [],
+    urls: [],
+    failNext: null,
     api(posNo = '01', token = '') {
-      const a = new TestApi(rig.backend.url, posNo, token);
-      a.agentBase = rig.agent.url;
+      const a = new PosApiWithAgent(rig.backend.url, rig.agent.url, posNo, token);
       a.sleep = async () => {};
       return a;
     },
@@ -80,9 +83,14 @@ export function installOpsRig(): OpsRig {
     const request = http.request.bind(http);
     http.request = (req: HttpRequest) => {
       rig.limits.push(req.timeoutMs / 1000);
-      return request(req);
+      rig.urls.push(req.url);
+      const e = rig.failNext;
+      rig.failNext = null;
+      return e ? Promise.reject(e) : request(req);
     };
     rig.limits.length = 0;
+    rig.urls.length = 0;
+    rig.failNext = null;
     G.gDeviceToken = '';
     PosApi.clientTagHook = null;
     PosApi.logHook = null;
@@ -122,6 +130,10 @@ async function runCase(rig: OpsRig, c: OpCase): Promise<void> {
     if (c.body !== undefined) expect(r.text).toBe(JSON.stringify(c.body));
     for (const [k, v] of Object.entries(c.headers ?? {})) expect(r.headers[k.toLowerCase()] ?? null).toBe(v);
     if (c.limit !== undefined) expect(rig.limits.at(-1)).toBe(c.limit);
+    if (c.sent !== undefined) {
+      const u = new URL(rig.urls.at(-1) ?? '');
+      expect(u.pathname + u.search).toBe(c.sent);
+    }
     c.check?.(r);
   }
   if (c.fails !== undefined) {

@@ -83,8 +83,6 @@ export class SimBackend {
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
-    registerScreenPrefsRoutes(this);
-    registerLoginRoutes(this);
     registerFloorRoutes(this);
     registerPayRoutes(this);
     registerDayRoutes(this);
@@ -98,6 +96,9 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
+    // Later routes win: the login screen's and the screen settings' own answers go last.
+    registerLoginRoutes(this);
+    registerScreenPrefsRoutes(this);
   }
 
   async start(): Promise<string> {

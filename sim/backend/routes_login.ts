@@ -158,8 +158,10 @@ export function registerLoginRoutes(b: SimBackend): void {
     const pos = asStr(r.body.pos_no);
     const dev = asStr(r.body.device_id);
     const prev = s.helloBy.get(pos);
-    s.helloBy.set(pos, dev);
-    return { ok: true, registered: s.terminals.some((t) => t.pos_no === pos), conflict: prev !== undefined && prev !== dev };
+    const conflict = prev !== undefined && prev !== dev;
+    // A second device with a POS number in use is told so and does not take the number over.
+    if (!conflict) s.helloBy.set(pos, dev);
+    return { ok: true, registered: s.terminals.some((t) => t.pos_no === pos), conflict };
   });
 
   h.get('/kiosk/lock', () => ({ pin_required: true }));

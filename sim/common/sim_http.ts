@@ -87,12 +87,6 @@ export class SimHttp {
     return this;
   }
 
-  /** A route that answers before every route registered so far: a test's stand-in for one endpoint. */
-  routeFirst(method: string, pattern: string, handler: SimHandler): this {
-    this.routes.unshift({ method, parts: pattern.split('/').filter(Boolean), handler });
-    return this;
-  }
-
   get(pattern: string, h: SimHandler): this {
     return this.route('GET', pattern, h);
   }
@@ -129,7 +123,9 @@ export class SimHttp {
 
   private match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
     const segs = path.split('/').filter(Boolean);
-    for (const r of this.routes) {
+    // The route registered last wins, so a test can lay its own answer over a stand-in's route.
+    for (let n = this.routes.length - 1; n >= 0; n--) {
+      const r = this.routes[n];
       if (r.method !== method || r.parts.length !== segs.length) continue;
       const params: Record<string, string> = {};
       let ok = true;
