@@ -66,55 +66,60 @@ export interface PosActionBtnProps {
 /** The standard action button: the configured look, inverted while pressed or on. */
 export function PosActionButton({ cfg, label, on, onTap, color, busy = false, testId }: PosActionBtnProps) {
   const enabled = !!onTap && !busy;
+  // The tap is taken around the wrapper: it captures the pointer, so the click lands on it, not inside.
   return (
-    <PressInvert
-      enabled={enabled}
-      on={on ?? false}
-      onTap={enabled ? (onTap ?? undefined) : undefined}
-      testId={testId}
-      style={{ flex: 1 }}
-      builder={(inv) => {
-        const look = actionBtnLook(cfg, color ?? null, inv, enabled);
-        return (
-          <div
-            role="button"
-            aria-disabled={!enabled}
-            aria-pressed={inv}
-            style={{
-              height: look.height,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '0 6px',
-              background: argbCss(look.background),
-              border: look.border === null ? 'none' : `${look.borderWidth}px solid ${argbCss(look.border)}`,
-              borderRadius: look.radius,
-              color: argbCss(look.foreground),
-              overflow: 'hidden',
-            }}
-          >
-            {busy ? (
-              <PosProgress size={20} stroke={2} color={look.foreground} />
-            ) : (
-              <FitDown>
-                <span
-                  style={{
-                    display: 'block',
-                    whiteSpace: 'pre',
-                    textAlign: 'center',
-                    lineHeight: 1.2,
-                    fontSize: cfg?.size ?? 15,
-                    fontWeight: cfg && !cfg.bold ? 500 : 600,
-                  }}
-                >
-                  {label}
-                </span>
-              </FitDown>
-            )}
-          </div>
-        );
-      }}
-    />
+    <div
+      data-testid={testId}
+      onClick={enabled ? (onTap ?? undefined) : undefined}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+    >
+      <PressInvert
+        enabled={enabled}
+        on={on ?? false}
+        style={{ flex: 1 }}
+        builder={(inv) => {
+          const look = actionBtnLook(cfg, color ?? null, inv, enabled);
+          return (
+            <div
+              role="button"
+              aria-disabled={!enabled}
+              aria-pressed={inv}
+              style={{
+                height: look.height,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '0 6px',
+                background: argbCss(look.background),
+                border: look.border === null ? 'none' : `${look.borderWidth}px solid ${argbCss(look.border)}`,
+                borderRadius: look.radius,
+                color: argbCss(look.foreground),
+                overflow: 'hidden',
+              }}
+            >
+              {busy ? (
+                <PosProgress size={20} stroke={2} color={look.foreground} />
+              ) : (
+                <FitDown>
+                  <span
+                    style={{
+                      display: 'block',
+                      whiteSpace: 'pre',
+                      textAlign: 'center',
+                      lineHeight: 1.2,
+                      fontSize: cfg?.size ?? 15,
+                      fontWeight: cfg && !cfg.bold ? 500 : 600,
+                    }}
+                  >
+                    {label}
+                  </span>
+                </FitDown>
+              )}
+            </div>
+          );
+        }}
+      />
+    </div>
   );
 }
 

@@ -24,7 +24,8 @@ describe('the look of the standard action button', () => {
     ['no entry: faint fill, text in the tone, hairline frame', null, null, [0x0f201e1d, 0xffae1800, 0xffcfcbc8, 1, 48]],
     ['a tone of its own', null, 0xff2e7d32, [0x0f201e1d, 0xff2e7d32, 0xffcfcbc8, 1, 48]],
     ['a colour fills it, frameless', { bg: '1976D2' }, null, [0xff1976d2, 0xffffffff, null, 1, 48]],
-    ['tint fills faintly with on-accent text', { style: 'tint', bg: '1976D2' }, null, [0x291976d2, 0xffffffff, null, 1, 48]],
+    ['tint fills faintly with text in its colour', { style: 'tint', bg: '1976D2' }, null, [0x291976d2, 0xff1976d2, null, 1, 48]],
+    ['tint keeps its own text colour', { style: 'tint', fg: '201E1D' }, null, [0x29ae1800, 0xff201e1d, null, 1, 48]],
     [
       'outline stays unfilled in its colour',
       { style: 'outline', bg: '1976D2' },

@@ -36,7 +36,10 @@ export function actionBtnLook(
   const custom = actionCustomised(cfg);
   const filled = custom && skin.background !== null;
   let background = filled && skin.background !== null ? skin.background : withOpacity(_fg(), 0.06);
-  let foreground = filled ? (cfg?.fg ?? _onAccent()) : (cfg?.fg ?? (custom ? skin.foreground : tone));
+  // A tint is a faint wash of its colour: on-accent text there would be near-invisible, so it keeps
+  // the skin's text colour (its own, else its colour, else the tone).
+  const tint = cfg?.style === 'tint';
+  let foreground = filled && !tint ? (cfg?.fg ?? _onAccent()) : (cfg?.fg ?? (custom ? skin.foreground : tone));
   let border: number | null = filled ? null : skin.border;
   let borderWidth = skin.borderWidth;
   if (inverted) {

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { G } from '../app/globals';
 import { argbCss } from '../common/argb';
 import { _wonStr } from '../common/money_text';
-import { parseActionButtons } from './action_buttons';
+import { actionLabel, parseActionButtons } from './action_buttons';
 import type { ActionSlot } from './action_grid';
 import { PosScroller, buildActionGrid, listScrollPairBtn, posActionBtn } from './action_grid_view';
 import { fitMemImage } from './fit_image_view';
@@ -34,12 +34,13 @@ import { cardFontReady, kCardFonts } from './pos_fonts';
 import { cardFontCss } from './pos_fonts_view';
 import { kIconSearch } from './pos_icons';
 import { kR } from './pos_layout';
+import { kAppFontFamily } from './pos_theme';
 import { _fg, _fg54, _line, _surface } from './pos_palette';
 import { PosTheme, gPos } from './pos_style';
 import { paginateSlotGrid } from './slot_grid';
 import { pageNavCell, slotGridColumn, spFitRow } from './slot_grid_view';
 import { spColorDark, spDarkBarTone } from './sp_bg_names';
-import { _SpBarToneScope } from './sp_bar_tone_scope';
+import { _SpBarToneScope } from './sp_bar_tone_view';
 import { spkBtn } from './sp_buttons';
 import { kSpGround } from './sp_colors';
 import { spkField } from './sp_fields';
@@ -112,7 +113,7 @@ const funcSlot = (key: string, pos: number, label: string, say: (t: string) => v
   area: 'func',
   pos,
   width: 10,
-  build: (cfg) => posActionBtn(cfg, cfg?.label || label, undefined, () => say(label)),
+  build: (cfg) => posActionBtn(cfg, actionLabel(cfg, label), undefined, () => say(label)),
 });
 
 function ActionSection({ say }: { say: (t: string) => void }) {
@@ -308,10 +309,10 @@ function TitleBar({ bg, children }: { bg: number; children: ReactNode }) {
 }
 
 const kPhoto = (() => {
-  // A small picture made here: a 2 × 2 checker as a BMP file.
-  const w = 2;
-  const h = 2;
-  const px = [0xffec3013, 0xfff3f2f2, 0xfff3f2f2, 0xff201e1d];
+  // A 300 × 200 picture made here (a BMP file of diagonal bands), larger than the box it is drawn in.
+  const w = 300;
+  const h = 200;
+  const bands = [0xec3013, 0xf3f2f2, 0x201e1d, 0xfdf6e0];
   const bytes = new Uint8Array(54 + w * h * 4);
   const v = new DataView(bytes.buffer);
   bytes.set([0x42, 0x4d]);
@@ -322,7 +323,9 @@ const kPhoto = (() => {
   v.setInt32(22, h, true);
   v.setUint16(26, 1, true);
   v.setUint16(28, 32, true);
-  px.forEach((c, i) => v.setUint32(54 + i * 4, c, true));
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) v.setUint32(54 + (y * w + x) * 4, bands[Math.trunc((x + y) / 40) % bands.length], true);
+  }
   return bytes;
 })();
 
@@ -522,7 +525,9 @@ function FontSection() {
               color: argbCss(_fg()),
             }}
           >
-            <div style={{ fontSize: 17, fontFamily: cardFontCss(f.key, 'inherit'), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <div
+              style={{ fontSize: 17, fontFamily: cardFontCss(f.key, kAppFontFamily), whiteSpace: 'nowrap', overflow: 'hidden' }}
+            >
               {f.label} {cardFontReady(f.key) ? '' : '⤓'}
             </div>
             <div style={{ fontSize: 10, color: argbCss(_fg54()) }}>{f.name || '스타일 글꼴'}</div>

@@ -4,7 +4,7 @@ import { FitDown } from './fit_down';
 import { sameMinute, spClockText } from './minute_tick';
 import type { SpBarTone } from './sp_bg_names';
 import { kInk, _spT } from './sp_text';
-import { useSpBarTone } from './sp_bar_tone_scope';
+import { useSpBarTone } from './sp_bar_tone_view';
 
 /** Builds its content with the time of the current minute; while active it checks every second. */
 export function MinuteTick({ builder, active }: { builder: (now: Date) => ReactNode; active: boolean }) {

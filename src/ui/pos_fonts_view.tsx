@@ -43,7 +43,7 @@ export function installCardFonts(doc: Document = document): void {
   };
 }
 
-/** The CSS family list of a card text in the font of the key, or undefined to keep the style's. */
+/** The CSS family list of a card text in the font of the key before the style's families, or undefined to keep the style's. */
 export function cardFontCss(key: string | null | undefined, fallback: string): string | undefined {
   const family = cardFontFamily(key);
   return family === null ? undefined : `"${family}", ${fallback}`;

@@ -173,11 +173,6 @@ export interface PressInvertProps {
   enabled?: boolean;
   /** When given the caller owns the state and a tap does not toggle it. */
   on?: boolean;
-  /**
-   * Runs on a release inside the box while enabled. The box captures the pointer when it goes
-   * down, so the click of the release lands on the box itself, never on a child's own handler.
-   */
-  onTap?: () => void;
   testId?: string;
   style?: CSSProperties;
 }
@@ -201,9 +196,7 @@ export function PressInvert(p: PressInvertProps) {
       onPointerUp={(e) => {
         const r = e.currentTarget.getBoundingClientRect();
         const inside = r.width > 0 && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
-        const wasDown = s.pressed;
         s.up(inside, enabled, p.on);
-        if (wasDown && inside && enabled) p.onTap?.();
       }}
       onPointerCancel={() => s.setDown(false, enabled)}
       style={{

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { _SpTap } from './pos_pressable';
 import type { SpBarTone } from './sp_bg_names';
-import { useSpBarTone } from './sp_bar_tone_scope';
+import { useSpBarTone } from './sp_bar_tone_view';
 import { kSpInk, kSpLine2, kSpRed } from './sp_colors';
 import { _spT } from './sp_text';
 
