@@ -1,10 +1,11 @@
 // Entry point of the page: connect to the host, then boot the terminal.
 import { createRoot } from 'react-dom/client';
+import { PosApi } from './api/api';
 import { VarnuPosApp } from './app/app_view';
 import { G } from './app/globals';
 import { type AppSpec, runVarnuPos } from './app/main';
 import { RoleTerminal } from './displays/role_terminal_view';
-import { bridgePlatform, pageBridge } from './platform/bridge';
+import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
 import './app/app.css';
@@ -29,9 +30,20 @@ async function aliasPackageFonts(): Promise<void> {
   }
 }
 
+/** What browser flows reach from outside the page; present only under the test-mode variable. */
+export interface VarnuTestHandle {
+  newApi: (baseUrl: string) => PosApi;
+  bridgeInFlight: () => number;
+}
+
 async function bootEdition(): Promise<void> {
-  setPlatform(bridgePlatform(pageBridge()));
+  const bridge: Bridge = pageBridge();
+  setPlatform(bridgePlatform(bridge));
   G.gTestModeValue = await platform().proc.env('VARNU_TEST_MODE');
+  if (G.gTestModeValue !== null) {
+    const handle: VarnuTestHandle = { newApi: (u) => new PosApi(u), bridgeInFlight: () => bridge.inFlight() };
+    (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
+  }
   await aliasPackageFonts();
   const args = await platform().proc.args();
   await runVarnuPos(args, { runApp: render, crashTarget: window });

@@ -1,6 +1,9 @@
 // The stand-in sync agent (port 8765).
 import { SimHttp } from '../common/sim_http';
+import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
+import { registerMasterRoutes } from './routes_master';
+import { registerTableOrderRoutes } from './routes_table_order';
 
 export interface AgentOptions {
   port?: number;
@@ -20,6 +23,9 @@ export class SimAgent {
       ...agentLinkHealth(this),
     }));
     registerLinkRoutes(this);
+    registerMasterRoutes(this);
+    registerDeviceRoutes(this);
+    registerTableOrderRoutes(this);
   }
 
   async start(): Promise<string> {

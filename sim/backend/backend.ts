@@ -6,7 +6,21 @@ import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerScreenPrefsRoutes } from './routes_screen_prefs';
-import { loginHealth, registerLoginRoutes } from './routes_login';
+import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
+import { registerBreadRoutes } from './routes_bread';
+import { registerDayRoutes } from './routes_day';
+import { registerDisplayRoutes } from './routes_display';
+import { registerFloorRoutes } from './routes_floor';
+import { registerItemRoutes } from './routes_items';
+import { registerKdsRoutes } from './routes_kds';
+import { registerLoginRoutes } from './routes_login';
+import { registerMemberRoutes } from './routes_members';
+import { registerPayRoutes } from './routes_pay';
+import { registerPrintRoutes } from './routes_print';
+import { registerStaffRoutes } from './routes_staff';
+import { registerTabletRoutes } from './routes_tablet';
+import { registerTimeRoutes } from './routes_time';
+import { registerWaitingRoutes } from './routes_waiting';
 
 export interface BackendOptions {
   port?: number;
@@ -72,6 +86,20 @@ export class SimBackend {
     registerDiagRoutes(this);
     registerScreenPrefsRoutes(this);
     registerLoginRoutes(this);
+    registerFloorRoutes(this);
+    registerPayRoutes(this);
+    registerDayRoutes(this);
+    registerMemberRoutes(this);
+    registerStaffRoutes(this);
+    registerItemRoutes(this);
+    registerPrintRoutes(this);
+    registerKdsRoutes(this);
+    registerDisplayRoutes(this);
+    registerTabletRoutes(this);
+    registerBreadRoutes(this);
+    registerTimeRoutes(this);
+    registerWaitingRoutes(this);
+    registerLoginScreenRoutes(this);
   }
 
   async start(): Promise<string> {

@@ -31,6 +31,11 @@ export interface DemoZone {
   name: string;
 }
 
+export interface DemoTerminal {
+  pos_no: string;
+  label: string;
+}
+
 export interface DemoStore {
   store: { store_code: string; store_name: string; biz_no: string; owner: string; tel: string; address: string };
   settings: Record<string, unknown>;
@@ -39,6 +44,8 @@ export interface DemoStore {
   items: DemoItem[];
   zones: DemoZone[];
   tables: DemoTable[];
+  /** The store's registered terminals; the first is the main POS. */
+  terminals: DemoTerminal[];
 }
 
 const cats: Array<[string, string, Array<[string, number]>]> = [
@@ -156,5 +163,10 @@ export function demoStore(): DemoStore {
     items,
     zones,
     tables,
+    terminals: [
+      { pos_no: '01', label: '메인포스' },
+      { pos_no: '02', label: '카운터 2' },
+      { pos_no: '03', label: '홀 오더' },
+    ],
   };
 }

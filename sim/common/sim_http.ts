@@ -43,8 +43,11 @@ export interface Fault {
   method?: string;
   /** Matches a request path that equals it, or begins with it when it ends in "*". */
   path: string;
-  /** "broken" answers bytes that are not HTTP at all, which the client sees as a protocol failure. */
-  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list' | 'broken';
+  /**
+   * "broken" answers bytes that are not HTTP at all, which the client sees as a protocol failure.
+   * "lost" runs the route, then drops the connection: the request took effect but its answer never came.
+   */
+  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list' | 'broken' | 'lost';
   ms?: number;
   status?: number;
   body?: unknown;
@@ -167,7 +170,9 @@ export class SimHttp {
         req.socket.end('SIM/0 \x01 not http\r\n\r\n');
         return;
       }
-      if (fault.kind === 'delay') {
+      if (fault.kind === 'lost') {
+        // Falls through to the route below.
+      } else if (fault.kind === 'delay') {
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
         if (fault.thenAnswer === false) {
           req.socket.destroy();
@@ -187,6 +192,10 @@ export class SimHttp {
     }
     try {
       const out = await m.route.handler({ method, path, query: url.searchParams, headers, text, body, params: m.params });
+      if (fault?.kind === 'lost') {
+        req.socket.destroy();
+        return;
+      }
       if (res.writableEnded || res.destroyed) return;
       if (out instanceof SimReply) {
         if (out.raw !== undefined) sendRaw(res, out.status, out.raw, out.contentType ?? 'application/octet-stream');

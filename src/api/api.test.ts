@@ -302,16 +302,21 @@ describe('resending one and the same request', () => {
     ]);
   });
 
-  it.each<[string, string[], number]>([
-    ['lists it', ['pay_once'], 3],
-    ['does not list it', ['order_once'], 1],
-  ])('with a capability, resends only when the backend %s', async (_n, caps, want) => {
+  it.each<[Fault['kind'], string, string[], number]>([
+    ['delay', 'lists it', ['pay_once'], 3],
+    ['delay', 'does not list it', ['order_once'], 1],
+    ['drop', 'lists it', ['pay_once'], 3],
+    ['drop', 'does not list it', ['order_once'], 1],
+    ['broken', 'lists it', ['pay_once'], 3],
+    ['broken', 'does not list it', ['order_once'], 1],
+  ])('after a %s fault with a capability, resends only when the backend %s', async (kind, _n, caps, want) => {
     backend.caps = caps;
-    backend.http.addFault({ method: 'POST', path: '/t/echo', kind: 'drop' });
+    backend.http.addFault({ method: 'POST', path: '/t/echo', kind, ms: 1000, thenAnswer: false });
     const a = api();
-    gapsOf(a);
+    const gaps = gapsOf(a);
     await failure(a._resendSame(post(a), 'pay_once'));
     expect(attempts()).toBe(want);
+    expect(gaps).toEqual(want === 3 ? [600, 1500] : []);
     expect(backend.http.requests('GET', '/health')).toHaveLength(1);
   });
 
@@ -327,6 +332,7 @@ describe('resending one and the same request', () => {
     ['status 500', { path: '/t/echo', kind: 'status', status: 500 }],
     ['status 429', { path: '/t/echo', kind: 'status', status: 429 }],
     ['status 409', { path: '/t/echo', kind: 'status', status: 409 }],
+    ['status 401', { path: '/t/echo', kind: 'status', status: 401 }],
     ['a reply that is not JSON', { path: '/t/echo', kind: 'garbage' }],
   ])('never resends after %s', async (_n, f) => {
     backend.http.addFault(f);

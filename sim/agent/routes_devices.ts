@@ -1,0 +1,99 @@
+// The agent's paired devices and terminals: pairing requests to approve, the client list, the
+// Android build, web login, the master-data sync, and the reservations it keeps for the store.
+import { asStr } from '../../src/common/json_read';
+import { type Json, reply } from '../common/sim_http';
+import type { SimAgent } from './agent';
+
+export interface AgentDeviceState {
+  devices: Json[];
+  pending: Json[];
+  reservations: Json[];
+  nextResv: number;
+  syncs: number;
+}
+
+const states = new WeakMap<SimAgent, AgentDeviceState>();
+
+export function agentDevices(a: SimAgent): AgentDeviceState {
+  let s = states.get(a);
+  if (!s) {
+    s = { devices: [], pending: [], reservations: [], nextResv: 1, syncs: 0 };
+    states.set(a, s);
+  }
+  return s;
+}
+
+const kSyncSteps = ['items', 'categories', 'tables', 'staff', 'members'];
+
+export function registerDeviceRoutes(a: SimAgent): void {
+  const h = a.http;
+  const d = () => agentDevices(a);
+
+  h.get('/pos/devices', () => ({ ok: true, devices: d().devices }));
+  h.get('/pos/devices/pending', () => ({ ok: true, pending: d().pending, mode: 'ask' }));
+  h.post('/pos/devices/approve', (r) => {
+    const s = d();
+    const req = s.pending.find((p) => p.req_id === asStr(r.body.req_id));
+    if (!req) return reply(404, { ok: false, error: 'not_found' });
+    req.state = 'approved';
+    s.devices.push({ device_id: asStr(req.device_id), by: asStr(r.body.by) });
+    return { ok: true };
+  });
+  h.post('/pos/devices/reject', (r) => {
+    const req = d().pending.find((p) => p.req_id === asStr(r.body.req_id));
+    if (req) req.state = 'rejected';
+    return { ok: true };
+  });
+  h.post('/pos/devices/revoke', (r) => {
+    const s = d();
+    s.devices = s.devices.filter((x) => x.device_id !== asStr(r.body.device_id));
+    return { ok: true };
+  });
+
+  h.get('/pos-android/latest', () => ({ version: '1.9.1530', available: false, sha256: '', size: 0 }));
+  h.get('/clients', () => ({ clients: [] }));
+  h.get('/web-login', () => ({ ok: true, url: 'http://127.0.0.1/web-login' }));
+  h.post('/admin/sync', () => {
+    d().syncs++;
+    return { ok: true, result: Object.fromEntries(kSyncSteps.map((s) => [s, 0])) };
+  });
+  h.post('/admin/sync/step', (r) => {
+    const step = asStr(r.body.step);
+    return kSyncSteps.includes(step) ? { ok: true, step, n: 0 } : { ok: false, error: 'sync_unavailable' };
+  });
+  h.get('/admin/sync/steps', () => ({ ok: true, steps: kSyncSteps.map((s) => ({ step: s, name: s })) }));
+
+  h.get('/pos/reservations', (r) => {
+    const from = r.query.get('from') ?? '';
+    const to = r.query.get('to') ?? '';
+    const q = r.query.get('q') ?? '';
+    const items = d().reservations.filter(
+      (x) =>
+        (from === '' || asStr(x.date) >= from) &&
+        (to === '' || asStr(x.date) <= to) &&
+        (q === '' || asStr(x.name).includes(q) || asStr(x.phone).includes(q)),
+    );
+    return { ok: true, items };
+  });
+  h.post('/pos/reservations/save', (r) => {
+    const s = d();
+    const item: Json = { status: 'booked', ...(r.body.item as Json | undefined) };
+    const id = asStr(item.id);
+    if (id === '') {
+      item.id = `V${s.nextResv++}`;
+      s.reservations.push(item);
+    } else s.reservations = s.reservations.map((x) => (x.id === id ? item : x));
+    return { ok: true, item };
+  });
+  h.post('/pos/reservations/status', (r) => {
+    const x = d().reservations.find((y) => y.id === asStr(r.body.id));
+    if (!x) return { ok: false, error: 'not_found' };
+    x.status = asStr(r.body.status);
+    return { ok: true };
+  });
+  h.post('/pos/reservations/delete', (r) => {
+    const s = d();
+    s.reservations = s.reservations.filter((y) => y.id !== asStr(r.body.id));
+    return { ok: true };
+  });
+}

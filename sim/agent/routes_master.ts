@@ -1,0 +1,72 @@
+// The agent's relay of master data to head office: tables, zones, discounts, items, prices,
+// categories, touch keys, card styles, printers, staff, option groups, item images, coupons, and
+// the members' sync and point-use approvals. It keeps what it relays so tests can look.
+import { asStr } from '../../src/common/json_read';
+import { type Json, reply } from '../common/sim_http';
+import type { SimAgent } from './agent';
+
+export interface AgentMasterState {
+  /** Every record relayed, by path, oldest first. */
+  relayed: Array<{ path: string; body: Json }>;
+  nextCode: number;
+  approvals: Record<string, Json>;
+  nextApproval: number;
+}
+
+const states = new WeakMap<SimAgent, AgentMasterState>();
+
+export function agentMaster(a: SimAgent): AgentMasterState {
+  let s = states.get(a);
+  if (!s) {
+    s = { relayed: [], nextCode: 9001, approvals: {}, nextApproval: 1 };
+    states.set(a, s);
+  }
+  return s;
+}
+
+export function registerMasterRoutes(a: SimAgent): void {
+  const h = a.http;
+  const relay = (path: string, extra: (body: Json) => Json = () => ({})) =>
+    h.post(path, (r) => {
+      agentMaster(a).relayed.push({ path, body: r.body });
+      return { ok: true, ...extra(r.body) };
+    });
+
+  for (const p of ['/pos/table', '/pos/zone', '/pos/discount', '/pos/discount-delete', '/pos/item', '/pos/category']) relay(p);
+  for (const p of ['/pos/card-style-default', '/pos/card-styles', '/pos/staff', '/members/sync']) relay(p);
+  relay('/pos/printer', (b) => ({ code: asStr((b.printer as Json | undefined)?.code) }));
+  relay('/pos/prices', (b) => ({ changed: Object.keys((b.prices as Json | undefined) ?? {}).length }));
+  relay('/pos/touchkeys');
+  h.post('/pos/category/new', (r) => {
+    const m = agentMaster(a);
+    m.relayed.push({ path: '/pos/category/new', body: r.body });
+    return { ok: true, code: `C${m.nextCode++}` };
+  });
+  h.get('/pos/item/next-code', () => ({ ok: true, code: String(agentMaster(a).nextCode++) }));
+  h.get('/menu/image/:code', () => reply(404, { error: 'no_image' }));
+
+  h.get('/pos/option-groups', () => ({ ok: true, groups: [], menu_items: [], categories: [] }));
+  for (const p of ['/save', '/order', '/delete']) relay(`/pos/option-groups${p}`, () => ({ synced: true, blocked: {} }));
+  h.get('/pos/item-images', () => ({ ok: true, images: [] }));
+  relay('/pos/item-images/delete', () => ({ synced: true }));
+  h.get('/pos/coupons', () => ({ ok: true, coupons: [] }));
+  relay('/pos/coupons/save', (b) => ({ coupon_cd: asStr((b.coupon as Json | undefined)?.coupon_cd, 'CP99') }));
+  relay('/pos/coupons/stop');
+
+  h.post('/members/approval', (r) => {
+    const m = agentMaster(a);
+    const id = m.nextApproval++;
+    const approval = { id, status: 'pending', seconds_left: 120, mem_cd: asStr(r.body.mem_cd), points: r.body.points };
+    m.approvals[String(id)] = approval;
+    return { ok: true, approval, mypage_url: `http://127.0.0.1/my/${id}` };
+  });
+  h.post('/members/approval/cancel', (r) => {
+    const ap = agentMaster(a).approvals[asStr(r.body.id)];
+    if (ap) ap.status = 'cancelled';
+    return { ok: true };
+  });
+  h.get('/members/approval', (r) => {
+    const ap = agentMaster(a).approvals[r.query.get('id') ?? ''];
+    return ap ? { ok: true, approval: ap } : reply(404, { ok: false, error: 'not_found' });
+  });
+}

@@ -1,0 +1,28 @@
+// The agent's table order: the menu board and settings that the terminal edits, and the menu
+// bundle the tablets read.
+import { isMap } from '../../src/common/json_read';
+import type { Json } from '../common/sim_http';
+import type { SimAgent } from './agent';
+
+const states = new WeakMap<SimAgent, Json>();
+
+/** The table-order settings the agent holds: every map the terminal saved, by its key. */
+export function agentTableOrder(a: SimAgent): Json {
+  let s = states.get(a);
+  if (!s) {
+    s = { table_order_settings: {}, theme: {}, values: {}, mobile_order: {}, table_plan_own: null, categories: [] };
+    states.set(a, s);
+  }
+  return s;
+}
+
+export function registerTableOrderRoutes(a: SimAgent): void {
+  const h = a.http;
+  h.get('/pos/table-order-menu', () => ({ ok: true, ...agentTableOrder(a) }));
+  h.post('/pos/table-order-menu/:op', (r) => {
+    const s = agentTableOrder(a);
+    if (r.params.op === 'order') for (const [k, v] of Object.entries(r.body)) if (isMap(v) || v === null) s[k] = v;
+    return { ok: true, ...s };
+  });
+  h.get('/menu/bundle', () => ({ ok: true, menus: [], all_items: [] }));
+}

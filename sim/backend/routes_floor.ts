@@ -1,0 +1,338 @@
+// The stand-in backend's sales floor: orders placed once per order key, their lines, tables with
+// their holds and moves, the table admin, and discount definitions.
+import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { type Json, replyError, type SimRequest } from '../common/sim_http';
+import type { SimBackend } from './backend';
+import {
+  discountOf,
+  openSaleOf,
+  refigure,
+  type SalesState,
+  saleView,
+  salesOf,
+  type SimLine,
+  type SimSale,
+  stamp,
+} from './sales_state';
+
+interface FloorAdmin {
+  discounts: Json[];
+  autoDiscounts: Json[];
+  menuDisplay: { on: boolean; font_size: number; font_color: string };
+}
+
+declare module './backend' {
+  interface BackendState {
+    floorAdmin?: FloorAdmin;
+  }
+}
+
+function adminOf(b: SimBackend): FloorAdmin {
+  b.state.floorAdmin ??= {
+    discounts: [
+      { code: 'D01', name: '직원 할인', method: 'rate', value: 10 },
+      { code: 'D02', name: '단골 1000원', method: 'amount', value: 1000 },
+    ],
+    autoDiscounts: [],
+    menuDisplay: { on: false, font_size: 12, font_color: '#555555' },
+  };
+  return b.state.floorAdmin;
+}
+
+function saleOr404(s: SalesState, r: SimRequest): SimSale | null {
+  return s.sales[String(asInt(r.params.id, -1))] ?? null;
+}
+
+const noSale = () => replyError(404, '주문을 찾을 수 없습니다');
+const notOpen = () => replyError(409, '이미 마감된 주문입니다');
+
+/** Lines of an order body; each needs a menu code, and takes the menu price when it brings none. */
+function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): SimLine[] | string {
+  const out: SimLine[] = [];
+  for (const x of asList(raw)) {
+    const m = asMap(x);
+    const code = asStr(m.code);
+    const item = b.state.demo.items.find((i) => i.code === code);
+    if (!item) return `메뉴를 찾을 수 없습니다: ${code}`;
+    const qty = asInt(m.qty, 1);
+    if (qty <= 0) return '수량이 올바르지 않습니다';
+    out.push({
+      id: s.nextLineId++,
+      code,
+      name: asStr(m.name, item.name),
+      qty,
+      price: asInt(m.price, item.price),
+      dc: 0,
+      amount: 0,
+      status: 'ok',
+      served: false,
+      memo: asStr(m.memo),
+      round,
+    });
+  }
+  return out.length > 0 ? out : '주문할 메뉴가 없습니다';
+}
+
+function tableView(b: SimBackend, s: SalesState, t: Json): Json {
+  const sale = openSaleOf(s, asStr(t.code));
+  if (sale) refigure(s, sale);
+  return {
+    ...t,
+    sale_id: sale?.id ?? null,
+    total: sale?.total ?? 0,
+    lines: sale ? sale.lines.filter((l) => l.status === 'ok').map((l) => ({ name: l.name, qty: l.qty })) : [],
+    occupied_by: s.holds[asStr(t.code)] ?? '',
+  };
+}
+
+export function registerFloorRoutes(b: SimBackend): void {
+  const h = b.http;
+  const done = <T>(v: T): T => {
+    b.save();
+    return v;
+  };
+
+  h.post('/orders', (r) => {
+    const s = salesOf(b);
+    const key = asStr(r.body.order_no);
+    if (key === '') return replyError(400, '주문 번호가 없습니다');
+    const seen = s.orderKeys[key];
+    if (seen !== undefined) return { sale: saleView(s, s.sales[String(seen)]), repeated: true };
+    if (!s.day) return replyError(409, '영업을 시작하지 않았습니다');
+    const tableCode = asStr(r.body.table_code);
+    let sale = r.body.sale_id !== undefined ? (s.sales[String(asInt(r.body.sale_id, -1))] ?? null) : openSaleOf(s, tableCode);
+    if (sale && sale.status !== 'open') return notOpen();
+    const round = (sale?.rounds ?? 0) + 1;
+    const lines = linesOf(b, s, r.body.lines, round);
+    if (typeof lines === 'string') return replyError(400, lines);
+    if (!sale) {
+      const id = s.nextSaleId++;
+      sale = {
+        id,
+        sale_no: Object.values(s.sales).filter((x) => x.sale_date === s.day?.sale_date).length + 1,
+        sale_date: s.day.sale_date,
+        table_code: tableCode,
+        pos_no: asStr(r.body.pos_no),
+        user: asStr(r.body.user),
+        status: 'open',
+        lines: [],
+        dc: null,
+        gross: 0,
+        dc_amount: 0,
+        total: 0,
+        paid: 0,
+        pay_left: 0,
+        rounds: 0,
+        created_at: stamp(),
+      };
+      s.sales[String(id)] = sale;
+    }
+    sale.rounds = round;
+    sale.lines.push(...lines);
+    s.orderKeys[key] = sale.id;
+    return done({ sale: saleView(s, sale) });
+  });
+
+  h.get('/orders/:id', (r) => {
+    const s = salesOf(b);
+    const sale = saleOr404(s, r);
+    return sale ? { sale: saleView(s, sale) } : noSale();
+  });
+
+  /** A change of an open sale: the handler edits it and may refuse with a message. */
+  const change = (path: string, edit: (sale: SimSale, r: SimRequest, s: SalesState) => string | null) =>
+    h.post(path, (r) => {
+      const s = salesOf(b);
+      const sale = saleOr404(s, r);
+      if (!sale) return noSale();
+      if (sale.status !== 'open') return notOpen();
+      const refused = edit(sale, r, s);
+      if (refused) return replyError(400, refused);
+      return done({ sale: saleView(s, sale) });
+    });
+  const lineOf = (sale: SimSale, id: unknown) => sale.lines.find((l) => l.id === asInt(id, -1) && l.status === 'ok');
+
+  change('/orders/:id/void', (sale, r) => {
+    if (sale.paid > 0) return '결제된 금액이 있어 취소할 수 없습니다';
+    sale.status = 'void';
+    sale.user = asStr(r.body.user, sale.user);
+    return null;
+  });
+
+  change('/orders/:id/lines/void', (sale, r) => {
+    const ids = asList(r.body.line_ids).map((x) => asInt(x, -1));
+    for (const l of sale.lines) if (ids.includes(l.id)) l.status = 'void';
+    return null;
+  });
+
+  change('/orders/:id/lines/:line/void', (sale, r) => {
+    const l = lineOf(sale, r.params.line);
+    if (!l) return '품목을 찾을 수 없습니다';
+    l.status = 'void';
+    return null;
+  });
+
+  change('/orders/:id/lines/cancel', (sale, r) => {
+    for (const x of asList(r.body.items)) {
+      const m = asMap(x);
+      const l = lineOf(sale, m.line_id);
+      if (!l) return '품목을 찾을 수 없습니다';
+      const qty = Math.min(l.qty, asInt(m.qty, l.qty));
+      l.qty -= qty;
+      if (l.qty <= 0) l.status = 'void';
+    }
+    return null;
+  });
+
+  change('/orders/:id/lines/:line/reorder', (sale, r, s) => {
+    const l = lineOf(sale, r.params.line);
+    if (!l) return '품목을 찾을 수 없습니다';
+    sale.rounds++;
+    sale.lines.push({ ...l, id: s.nextLineId++, qty: asInt(r.body.qty, 1), dc: 0, served: false, round: sale.rounds });
+    return null;
+  });
+
+  change('/orders/:id/lines/:line/memo', (sale, r) => {
+    const l = lineOf(sale, r.params.line);
+    if (!l) return '품목을 찾을 수 없습니다';
+    l.memo = asStr(r.body.memo);
+    return null;
+  });
+
+  change('/orders/:id/lines/:line/served', (sale, r) => {
+    const l = lineOf(sale, r.params.line);
+    if (!l) return '품목을 찾을 수 없습니다';
+    l.served = r.body.served === true;
+    return null;
+  });
+
+  change('/orders/:id/lines/:line/discount', (sale, r) => {
+    const l = lineOf(sale, r.params.line);
+    if (!l) return '품목을 찾을 수 없습니다';
+    l.dc = discountOf(asStr(r.body.method), asInt(r.body.value), l.price * l.qty);
+    return null;
+  });
+
+  change('/orders/:id/discount', (sale, r) => {
+    const value = asInt(r.body.value);
+    sale.dc = value <= 0 ? null : { method: asStr(r.body.method), value, reason: asStr(r.body.reason), amount: 0 };
+    return null;
+  });
+
+  change('/orders/:id/move', (sale, r, s) => {
+    const to = asStr(r.body.table_code);
+    if (!b.state.demo.tables.some((t) => t.code === to)) return '테이블을 찾을 수 없습니다';
+    const ids = asList(r.body.line_ids).map((x) => asInt(x, -1));
+    const target = openSaleOf(s, to);
+    if (ids.length === 0 && !target) {
+      sale.table_code = to;
+      return null;
+    }
+    if (!target) return '옮길 테이블에 열린 주문이 없습니다 — 전체를 옮기세요';
+    if (target.id === sale.id) return null;
+    const moving = sale.lines.filter((l) => l.status === 'ok' && (ids.length === 0 || ids.includes(l.id)));
+    sale.lines = sale.lines.filter((l) => !moving.includes(l));
+    target.lines.push(...moving);
+    if (!sale.lines.some((l) => l.status === 'ok') && sale.paid === 0) sale.status = 'merged';
+    return null;
+  });
+
+  h.post('/board/move', () => ({ ok: true }));
+
+  h.get('/tables', () => {
+    const s = salesOf(b);
+    const open = Object.values(s.sales).filter((x) => x.status === 'open');
+    return {
+      tables: b.state.demo.tables.map((t) => tableView(b, s, t as unknown as Json)),
+      zones: b.state.demo.zones,
+      open_sale_cnt: open.length,
+      kiosk_pending: 0,
+      wait_open: 0,
+      plan_own: null,
+    };
+  });
+
+  h.post('/tables/occupy', (r) => {
+    const s = salesOf(b);
+    const code = asStr(r.body.table_code);
+    const label = asStr(r.body.label);
+    const holder = s.holds[code];
+    if (holder !== undefined && holder !== label) return { granted: false, occupied_by: holder };
+    s.holds[code] = label;
+    return done({ granted: true, occupied_by: label });
+  });
+
+  h.post('/tables/release', (r) => {
+    const s = salesOf(b);
+    const code = asStr(r.body.table_code);
+    if (s.holds[code] === asStr(r.body.label)) delete s.holds[code];
+    return done({ ok: true });
+  });
+
+  h.get('/admin/tables', () => ({ tables: b.state.demo.tables, zones: b.state.demo.zones, plan_own: null }));
+  h.post('/admin/table', (r) => {
+    const code = asStr(r.body.code);
+    if (code === '') return replyError(400, '테이블 코드가 없습니다');
+    const t = { code, name: asStr(r.body.name, code), zone_code: asStr(r.body.zone_code, 'Z1'), seats: asInt(r.body.seats, 4) };
+    const list = b.state.demo.tables;
+    const i = list.findIndex((x) => x.code === code);
+    if (i >= 0) list[i] = t;
+    else list.push(t);
+    return done({ table: t });
+  });
+  h.post('/admin/zone', (r) => {
+    const code = asStr(r.body.code);
+    if (code === '') return replyError(400, '구역 코드가 없습니다');
+    const z = { code, name: asStr(r.body.name, code) };
+    const list = b.state.demo.zones;
+    const i = list.findIndex((x) => x.code === code);
+    if (i >= 0) list[i] = z;
+    else list.push(z);
+    return done({ zone: z });
+  });
+  h.post('/admin/table-use', () => ({ ok: true }));
+  h.post('/admin/table-delete', (r) => {
+    const code = asStr(r.body.code);
+    if (openSaleOf(salesOf(b), code)) return replyError(409, '열린 주문이 있는 테이블은 지울 수 없습니다');
+    b.state.demo.tables = b.state.demo.tables.filter((t) => t.code !== code);
+    return done({ ok: true });
+  });
+  h.post('/admin/table-terminal', () => ({ ok: true }));
+  h.post('/admin/table-menu-display', (r) => {
+    const d = adminOf(b).menuDisplay;
+    d.on = r.body.on === true;
+    d.font_size = asInt(r.body.font_size, d.font_size);
+    d.font_color = asStr(r.body.font_color, d.font_color);
+    return done({ table_menu_display: d.on ? 'Y' : 'N', menu_font_size: d.font_size, menu_font_color: d.font_color });
+  });
+  h.get('/screen-prefs', () => ({ rev: 0, prefs: {}, group_apply: false, order: {}, kiosk: {}, kiosk_opt_rev: 0 }));
+  h.post('/admin/drawer-open', () => ({ ok: true }));
+
+  h.get('/admin/discounts', () => ({ discounts: adminOf(b).discounts }));
+  h.post('/admin/discount', (r) => {
+    const code = asStr(r.body.code);
+    if (code === '') return replyError(400, '할인 코드가 없습니다');
+    const a = adminOf(b);
+    a.discounts = [...a.discounts.filter((d) => d.code !== code), { ...r.body }];
+    return done({ ok: true, discount: r.body });
+  });
+  h.post('/admin/discount-delete', (r) => {
+    const a = adminOf(b);
+    a.discounts = a.discounts.filter((d) => d.code !== asStr(r.body.code));
+    return done({ ok: true });
+  });
+  h.get('/admin/auto-discounts', () => ({ rules: adminOf(b).autoDiscounts, day: '' }));
+  h.post('/admin/auto-discount', (r) => {
+    const rule = asMap(r.body.rule);
+    const code = asStr(rule.code);
+    if (code === '') return replyError(400, '규칙 코드가 없습니다');
+    const a = adminOf(b);
+    a.autoDiscounts = [...a.autoDiscounts.filter((x) => x.code !== code), rule];
+    return done({ rules: a.autoDiscounts, rule });
+  });
+  h.post('/admin/auto-discount-delete', (r) => {
+    const a = adminOf(b);
+    a.autoDiscounts = a.autoDiscounts.filter((x) => isMap(x) && x.code !== asStr(r.body.code));
+    return done({ rules: a.autoDiscounts });
+  });
+}

@@ -1,0 +1,167 @@
+// The stand-in backend's menu: the demo categories and items for ordering, with the item admin,
+// prices, flags, stock and card styles kept on the demo store; option settings of the picker.
+import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
+import { type Json, replyError } from '../common/sim_http';
+import type { SimBackend } from './backend';
+
+interface MenuState {
+  /** Per item code: flags and fields set by the admin screens beyond name and price. */
+  extra: Record<string, Json>;
+  stock: Json[];
+  itemStock: Record<string, Json>;
+  cardStyles: Record<string, Json>;
+  cardStyleDefault: Json;
+}
+
+declare module './backend' {
+  interface BackendState {
+    menu?: MenuState;
+  }
+}
+
+function menuOf(b: SimBackend): MenuState {
+  b.state.menu ??= { extra: {}, stock: [], itemStock: {}, cardStyles: {}, cardStyleDefault: {} };
+  return b.state.menu;
+}
+
+export function registerItemRoutes(b: SimBackend): void {
+  const h = b.http;
+  const item = (code: string) => b.state.demo.items.find((i) => i.code === code) ?? null;
+  const itemView = (code: string): Json | null => {
+    const i = item(code);
+    return i ? { ...i, ...menuOf(b).extra[code], card_style: menuOf(b).cardStyles[code] ?? null } : null;
+  };
+  const items = () => b.state.demo.items.map((i) => itemView(i.code));
+  const done = <T>(v: T): T => {
+    b.save();
+    return v;
+  };
+
+  h.get('/menu', () => ({
+    categories: b.state.demo.categories,
+    items: items(),
+    touch_layout: { rev: '1' },
+    barcodes: {},
+    qrs: {},
+    memo_presets: ['덜 맵게', '얼음 적게', '포장'],
+    discount_presets: [],
+    resident_dc: null,
+    kiosk_opt_rev: 0,
+  }));
+  h.get('/menu/item-options', () => ({ options: [] }));
+  h.get('/menu/option-groups', () => ({ groups: [] }));
+  h.get('/admin/items', () => ({
+    items: items(),
+    categories: b.state.demo.categories,
+    printers: [],
+    routes: {},
+    print_configured: false,
+  }));
+  h.post('/admin/item', (r) => {
+    const code = asStr(r.body.code);
+    if (code === '') return replyError(400, '메뉴 코드가 없습니다');
+    const old = item(code);
+    const next = {
+      code,
+      name: asStr(r.body.name, old?.name ?? code),
+      price: asInt(r.body.price, old?.price ?? 0),
+      cat_code: asStr(r.body.cat_code, old?.cat_code ?? ''),
+    };
+    if (old) Object.assign(old, next);
+    else b.state.demo.items.push(next);
+    return done({ ok: true, item: itemView(code) });
+  });
+  h.post('/admin/item-delete', (r) => {
+    b.state.demo.items = b.state.demo.items.filter((i) => i.code !== asStr(r.body.code));
+    return done({ ok: true, kept: '' });
+  });
+  h.post('/admin/item-prices', (r) => {
+    let changed = 0;
+    for (const [code, price] of Object.entries(asMap(r.body.prices))) {
+      const i = item(code);
+      if (i && typeof price === 'number' && i.price !== Math.trunc(price)) {
+        i.price = Math.trunc(price);
+        changed++;
+      }
+    }
+    return done({ ok: true, changed });
+  });
+  for (const path of ['/admin/item-flags', '/admin/item-time']) {
+    h.post(path, (r) => {
+      const code = asStr(r.body.code);
+      if (!item(code)) return replyError(404, '메뉴를 찾을 수 없습니다');
+      const { code: _code, ...fields } = r.body;
+      const m = menuOf(b);
+      m.extra[code] = { ...m.extra[code], ...fields };
+      return done({ ok: true, item: itemView(code) });
+    });
+  }
+  h.post('/admin/category', (r) => {
+    const c = b.state.demo.categories.find((x) => x.code === asStr(r.body.code));
+    if (!c) return replyError(404, '분류를 찾을 수 없습니다');
+    c.name = asStr(r.body.name, c.name);
+    return done({ ok: true, category: c });
+  });
+
+  h.get('/stock', () => ({ items: menuOf(b).stock }));
+  h.post('/admin/stock', (r) => {
+    const code = asStr(r.body.code);
+    if (code === '') return replyError(400, '재고 코드가 없습니다');
+    const m = menuOf(b);
+    const old = m.stock.find((x) => x.code === code);
+    const entry = { qty: 0, ...old, ...r.body };
+    m.stock = [...m.stock.filter((x) => x.code !== code), entry];
+    return done({ ok: true, item: entry });
+  });
+  h.post('/admin/stock/delete', (r) => {
+    const m = menuOf(b);
+    m.stock = m.stock.filter((x) => x.code !== asStr(r.body.code));
+    return done({ ok: true });
+  });
+  h.post('/stock/move', (r) => {
+    const e = menuOf(b).stock.find((x) => x.code === asStr(r.body.code));
+    if (!e) return replyError(404, '재고를 찾을 수 없습니다');
+    const sign = asStr(r.body.kind) === 'out' ? -1 : 1;
+    e.qty = Number(e.qty ?? 0) + sign * Number(r.body.amount ?? 0);
+    return done({ ok: true, item: e });
+  });
+  h.get('/item-stock', () => ({ items: Object.values(menuOf(b).itemStock) }));
+  h.post('/admin/item-stock', (r) => {
+    const code = asStr(r.body.code);
+    if (!item(code)) return replyError(404, '메뉴를 찾을 수 없습니다');
+    const m = menuOf(b);
+    const e = { code, qty: 0, ...m.itemStock[code], use: r.body.use === true, min_qty: r.body.min_qty ?? 0 };
+    m.itemStock[code] = e;
+    return done({ ok: true, item: e });
+  });
+  h.post('/item-stock/move', (r) => {
+    const e = menuOf(b).itemStock[asStr(r.body.code)];
+    if (!e) return replyError(404, '재고를 쓰지 않는 메뉴입니다');
+    const sign = asStr(r.body.kind) === 'out' ? -1 : 1;
+    e.qty = Number(e.qty ?? 0) + sign * Number(r.body.amount ?? 0);
+    return done({ ok: true, item: e });
+  });
+
+  h.post('/admin/card-style', (r) => {
+    menuOf(b).cardStyles[asStr(r.body.code)] = asMap(r.body.style);
+    return done({ ok: true });
+  });
+  h.post('/admin/card-style-bulk', (r) => {
+    const codes = Array.isArray(r.body.codes) ? r.body.codes : [];
+    for (const c of codes) menuOf(b).cardStyles[asStr(c)] = asMap(r.body.style);
+    return done({ ok: true, changed: codes.length });
+  });
+  h.post('/admin/card-style-default', (r) => {
+    menuOf(b).cardStyleDefault = isMap(r.body.style) ? r.body.style : {};
+    return done({ ok: true });
+  });
+
+  h.post('/admin/option-layout', (r) => {
+    b.state.settings.option_layout = asStr(r.body.layout);
+    return done({ ok: true, option_layout: b.state.settings.option_layout });
+  });
+  h.post('/admin/sp-option-style', (r) => {
+    b.state.settings.sp_option_style = r.body.style;
+    return done({ ok: true });
+  });
+}

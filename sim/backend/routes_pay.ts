@@ -1,0 +1,157 @@
+// The stand-in backend's payments: saved once per "pay_key", closing the sale when it is paid in
+// full; receipts, cash receipts, undo and refund, and the small records around a payment.
+import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
+import type { SimBackend } from './backend';
+import { paymentsOf, refigure, type SalesState, saleView, salesOf, type SimPayment, type SimSale, stamp } from './sales_state';
+
+const kMethodNames: Record<string, string> = { cash: '현금', card: '카드', point: '포인트', transfer: '계좌이체' };
+
+function won(n: number): string {
+  return n.toLocaleString('en-US');
+}
+
+/** The receipt or order slip of a sale as plain text lines. */
+export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: string): string {
+  refigure(s, sale);
+  const st = b.state.demo.store;
+  const out: string[] = [];
+  if (doc === 'order') {
+    out.push('[주문서]', `테이블 ${sale.table_code || '-'}  주문 ${sale.sale_no}`);
+    for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} x${l.qty}${l.memo ? ` (${l.memo})` : ''}`);
+    return out.join('\n');
+  }
+  out.push(st.store_name, `사업자 ${st.biz_no}  대표 ${st.owner}`, st.address, `TEL ${st.tel}`, '');
+  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`);
+  for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
+  if (sale.dc_amount > 0) out.push(`할인 -${won(sale.dc_amount)}`);
+  out.push(`합계 ${won(sale.total)}`);
+  for (const p of paymentsOf(s, sale.id)) {
+    if (p.status !== 'ok') continue;
+    out.push(`${kMethodNames[p.method] ?? p.method} ${won(p.amount)}`);
+    if (p.method === 'cash' && p.change > 0) out.push(`받은 돈 ${won(p.received)}  거스름 ${won(p.change)}`);
+  }
+  return out.join('\n');
+}
+
+export function registerPayRoutes(b: SimBackend): void {
+  const h = b.http;
+  const saleOf = (s: SalesState, r: SimRequest) => s.sales[String(asInt(r.params.id, -1))] ?? null;
+  const paymentOf = (s: SalesState, r: SimRequest) => s.payments[String(asInt(r.params.pid, -1))] ?? null;
+  const isStaff = (user: unknown) => b.state.demo.staff.some((x) => x.user_id === asStr(user));
+
+  /** One payment post: a key already seen answers the payment it made, and nothing is counted again. */
+  const payRoute = (path: string, amountOf: (sale: SimSale, r: SimRequest) => number | string) =>
+    h.post(path, (r): Json | SimReply => {
+      const s = salesOf(b);
+      const key = asStr(r.body.pay_key);
+      if (key === '') return replyError(400, '결제 키가 없습니다');
+      const seen = s.payKeys[key];
+      if (seen !== undefined) {
+        const p = s.payments[String(seen)];
+        return { ok: true, repeated: true, sale: saleView(s, s.sales[String(p.sale_id)]), payment: p };
+      }
+      const sale = saleOf(s, r);
+      if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
+      if (sale.status !== 'open') return replyError(409, '이미 마감된 주문입니다');
+      refigure(s, sale);
+      const amount = amountOf(sale, r);
+      if (typeof amount === 'string') return replyError(400, amount);
+      if (amount <= 0 || amount > sale.pay_left)
+        return replyError(400, `결제 금액이 올바르지 않습니다 (남은 금액 ${sale.pay_left}원)`);
+      const method = asStr(r.body.method, 'cash');
+      const received = method === 'cash' ? asInt(r.body.received, amount) : amount;
+      if (received < amount) return replyError(400, '받은 돈이 결제 금액보다 적습니다');
+      const p: SimPayment = {
+        id: s.nextPaymentId++,
+        sale_id: sale.id,
+        pay_key: key,
+        method,
+        amount,
+        received,
+        change: received - amount,
+        status: 'ok',
+        van: isMap(r.body.van) ? r.body.van : null,
+        user: asStr(r.body.user),
+        at: stamp(),
+      };
+      s.payments[String(p.id)] = p;
+      s.payKeys[key] = p.id;
+      refigure(s, sale);
+      if (sale.pay_left === 0) {
+        sale.status = 'paid';
+        delete s.holds[sale.table_code];
+      }
+      b.save();
+      return { ok: true, sale: saleView(s, sale), payment: p };
+    });
+
+  payRoute('/orders/:id/payment', (sale, r) => asInt(r.body.amount, sale.pay_left));
+  payRoute('/orders/:id/pay-amount', (sale, r) => asInt(r.body.amount, 0));
+  payRoute('/orders/:id/pay-items', (sale, r) => {
+    let sum = 0;
+    for (const x of asList(r.body.items)) {
+      const m = asMap(x);
+      const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
+      if (!l) return '품목을 찾을 수 없습니다';
+      sum += Math.trunc((l.amount * Math.min(l.qty, asInt(m.qty, l.qty))) / l.qty);
+    }
+    return sum;
+  });
+
+  h.get('/orders/:id/receipt-text', (r) => {
+    const s = salesOf(b);
+    const sale = saleOf(s, r);
+    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
+    return { text: receiptTextOf(b, s, sale, r.query.get('doc') ?? 'receipt') };
+  });
+  h.get('/payments/:pid/receipt-text', (r) => {
+    const s = salesOf(b);
+    const p = paymentOf(s, r);
+    if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+    return { text: receiptTextOf(b, s, s.sales[String(p.sale_id)], 'receipt') };
+  });
+
+  /** Taking a payment back needs a staff member the store knows. */
+  const takeBack = (path: string, to: 'undone' | 'refunded') =>
+    h.post(path, (r) => {
+      const s = salesOf(b);
+      const p = paymentOf(s, r);
+      if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+      if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
+      if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
+      p.status = to;
+      const sale = s.sales[String(p.sale_id)];
+      refigure(s, sale);
+      if (to === 'undone') sale.status = 'open';
+      else if (sale.paid === 0) sale.status = 'refunded';
+      b.save();
+      return { ok: true, payment: p, sale: saleView(s, sale) };
+    });
+  takeBack('/payments/:pid/undo', 'undone');
+  takeBack('/payments/:pid/refund', 'refunded');
+
+  h.post('/orders/:id/refund-items', (r) => {
+    const s = salesOf(b);
+    const sale = saleOf(s, r);
+    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
+    if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
+    let money = 0;
+    for (const x of asList(r.body.items)) {
+      const m = asMap(x);
+      const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
+      if (l) money += Math.trunc((l.amount * Math.min(l.qty, asInt(m.qty, l.qty))) / l.qty);
+    }
+    return { ok: true, refund_now: { money, point: 0 } };
+  });
+
+  for (const path of ['/orders/:id/cash-receipt', '/payments/:pid/cash-receipt']) {
+    h.post(path, (r) => ({ ok: true, identity: asStr(r.body.identity), approval_no: `CR${Date.now() % 1_000_000}` }));
+  }
+  for (const path of ['/orders/:id/cash-receipt-void', '/payments/:pid/cash-receipt-void', '/payments/:pid/van-void']) {
+    h.post(path, () => ({ ok: true }));
+  }
+  h.post('/payments/:pid/tablet-void', () => ({ ok: true, request: { id: 1, status: 'pending' } }));
+  h.get('/payments/:pid/tablet-void', (r) => ({ ok: true, request: { id: asInt(r.query.get('req')), status: 'done' } }));
+  h.post('/admin/security-event', () => ({ ok: true }));
+}

@@ -1,0 +1,154 @@
+// The sales floor of the stand-in backend: sales with their lines and payments, the table holds,
+// and the business day. Plain JSON, so the backend keeps it in its state file between runs.
+import type { SimBackend } from './backend';
+
+export interface SimLine {
+  id: number;
+  code: string;
+  name: string;
+  qty: number;
+  price: number;
+  /** Discount on this line, won. */
+  dc: number;
+  amount: number;
+  status: 'ok' | 'void';
+  served: boolean;
+  memo: string;
+  /** Which order round brought it. */
+  round: number;
+}
+
+export interface SimSale {
+  id: number;
+  sale_no: number;
+  sale_date: string;
+  table_code: string;
+  pos_no: string;
+  user: string;
+  status: 'open' | 'paid' | 'void' | 'merged' | 'refunded';
+  lines: SimLine[];
+  /** The whole-bill discount, won, with how it was asked for. */
+  dc: { method: string; value: number; reason: string; amount: number } | null;
+  gross: number;
+  dc_amount: number;
+  total: number;
+  paid: number;
+  pay_left: number;
+  rounds: number;
+  created_at: string;
+}
+
+export interface SimPayment {
+  id: number;
+  sale_id: number;
+  pay_key: string;
+  method: string;
+  amount: number;
+  received: number;
+  change: number;
+  status: 'ok' | 'undone' | 'refunded';
+  van: Record<string, unknown> | null;
+  user: string;
+  at: string;
+}
+
+export interface SimDay {
+  sale_date: string;
+  opened_at: string;
+  open_user: string;
+  open_cash: number;
+  closed_at?: string;
+  close_user?: string;
+  settlement?: Record<string, unknown>;
+}
+
+export interface SalesState {
+  nextSaleId: number;
+  nextLineId: number;
+  nextPaymentId: number;
+  sales: Record<string, SimSale>;
+  /** Order keys seen, to the sale they made: a repeated key is the same order. */
+  orderKeys: Record<string, number>;
+  /** Payment keys seen, to the payment they made: a repeated key is the same payment. */
+  payKeys: Record<string, number>;
+  payments: Record<string, SimPayment>;
+  /** Tables held by a terminal's label while it takes an order. */
+  holds: Record<string, string>;
+  day: SimDay | null;
+  closed: SimDay[];
+}
+
+declare module './backend' {
+  interface BackendState {
+    sales?: SalesState;
+  }
+}
+
+export function salesOf(b: SimBackend): SalesState {
+  b.state.sales ??= {
+    nextSaleId: 1,
+    nextLineId: 1,
+    nextPaymentId: 1,
+    sales: {},
+    orderKeys: {},
+    payKeys: {},
+    payments: {},
+    holds: {},
+    day: null,
+    closed: [],
+  };
+  return b.state.sales;
+}
+
+/** A local date as year-month-day. */
+export function ymd(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** A local time as the backend writes it: date, a blank, hours, minutes and seconds. */
+export function stamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${ymd(d)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Integer won: a whole number or the fallback. */
+export function won(v: unknown, fallback = 0): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+}
+
+/** The discount in won that a method and value give on an amount; never more than the amount. */
+export function discountOf(method: string, value: number, gross: number): number {
+  const dc = method === 'rate' || method === 'percent' ? Math.trunc((gross * value) / 100) : value;
+  return Math.max(0, Math.min(gross, dc));
+}
+
+export function paymentsOf(s: SalesState, saleId: number): SimPayment[] {
+  return Object.values(s.payments).filter((p) => p.sale_id === saleId);
+}
+
+/** Recomputes a sale's figures from its lines, discount and payments. */
+export function refigure(s: SalesState, sale: SimSale): SimSale {
+  for (const l of sale.lines) l.amount = l.status === 'ok' ? l.price * l.qty - l.dc : 0;
+  sale.gross = sale.lines.reduce((n, l) => n + l.amount, 0);
+  sale.dc_amount = sale.dc ? discountOf(sale.dc.method, sale.dc.value, sale.gross) : 0;
+  if (sale.dc) sale.dc.amount = sale.dc_amount;
+  sale.total = sale.gross - sale.dc_amount;
+  sale.paid = paymentsOf(s, sale.id)
+    .filter((p) => p.status === 'ok')
+    .reduce((n, p) => n + p.amount, 0);
+  sale.pay_left = Math.max(0, sale.total - sale.paid);
+  return sale;
+}
+
+/** The sale as the backend answers it: its figures, lines and payments. */
+export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
+  refigure(s, sale);
+  return { ...sale, payments: paymentsOf(s, sale.id) };
+}
+
+/** The open sale of a table, if any. */
+export function openSaleOf(s: SalesState, tableCode: string): SimSale | null {
+  if (tableCode === '') return null;
+  return Object.values(s.sales).find((x) => x.status === 'open' && x.table_code === tableCode) ?? null;
+}

@@ -1,0 +1,206 @@
+import { describe, it } from 'vitest';
+import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { PosApiDecodeError } from './pos_api';
+
+const rig = installOpsRig();
+const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
+
+const day: Record<string, OpCase> = {
+  'no open day is null': {
+    call: (a) => a.currentDay(),
+    req: 'B GET /business-day',
+    answer: ok({ business_day: null }),
+    result: null,
+  },
+  'a day that is a list fails': {
+    call: (a) => a.currentDay(),
+    req: 'B GET /business-day',
+    answer: ok({ business_day: [] }),
+    fails: PosApiDecodeError,
+  },
+  'the day status is the whole reply': {
+    call: (a) => a.dayStatus(),
+    req: 'B GET /business-day',
+    answer: ok({ business_day: null, last_closed: null, next_sale_date: '2026-03-02' }),
+    result: { business_day: null, last_closed: null, next_sale_date: '2026-03-02' },
+  },
+  'opening without a date sends the user and the cash': {
+    call: (a) => a.openDay('owner', 50_000, ''),
+    req: 'B POST /business-day/open',
+    body: { user: 'owner', open_cash: 50_000 },
+    answer: ok({ business_day: { sale_date: '2026-03-02' } }),
+    result: { sale_date: '2026-03-02' },
+  },
+  'opening a given date; a reply without the day fails': {
+    call: (a) => a.openDay('owner', 0, '2026-03-02'),
+    req: 'B POST /business-day/open',
+    body: { user: 'owner', sale_date: '2026-03-02', open_cash: 0 },
+    answer: ok({ ok: true }),
+    fails: PosApiDecodeError,
+  },
+  'closing with print sends no "print" key': {
+    posNo: '',
+    call: (a) => a.closeDay('owner', true, 'normal'),
+    req: 'B POST /business-day/close',
+    body: { user: 'owner', print_kind: 'normal' },
+    answer: ok({ settlement: { sale_date: '2026-03-02' } }),
+  },
+  'closing without print, with counted cash and a note': {
+    call: (a) => a.closeDay('owner', false, 'detail', { countedCash: 0, note: '시재 맞음' }),
+    req: 'B POST /business-day/close',
+    body: { user: 'owner', print_kind: 'detail', print: false, pos_no: '01', counted_cash: 0, note: '시재 맞음' },
+    answer: ok({ settlement: {} }),
+  },
+  'the business days of a month': {
+    call: (a) => a.businessDays('2026-03'),
+    req: 'B GET /business-days',
+    query: { ym: '2026-03' },
+  },
+};
+
+const settlement: Record<string, OpCase> = {
+  'the settlement of today has no query': {
+    call: (a) => a.settlement(),
+    req: 'B GET /settlement',
+    query: {},
+    answer: ok({ settlement: { total: 1 } }),
+    result: { total: 1 },
+  },
+  'the settlement of a date carries it in the path': {
+    call: (a) => a.settlement({ date: '2026-03-01' }),
+    req: 'B GET /settlement',
+    query: { date: '2026-03-01' },
+    answer: ok({ settlement: {} }),
+  },
+  'a settlement reply without the settlement fails': {
+    call: (a) => a.settlementOf(''),
+    req: 'B GET /settlement',
+    query: {},
+    answer: ok({}),
+    fails: PosApiDecodeError,
+  },
+  'settlement forms absent give an empty list': {
+    call: (a) => a.settlementForms(),
+    req: 'B GET /settlement/forms',
+    answer: ok({}),
+    result: [],
+  },
+  'the closing summary of a date': {
+    call: (a) => a.closeSummary({ date: '2026-03-01' }),
+    req: 'B GET /settlement/close',
+    query: { date: '2026-03-01' },
+  },
+  'a settlement print on a terminal without a POS number': {
+    posNo: '',
+    call: (a) => a.printSettlement('', 'normal', '김민준'),
+    req: 'B POST /settlement/print',
+    body: { kind: 'normal', user: '김민준' },
+  },
+  'a settlement print of a date from this terminal': {
+    call: (a) => a.printSettlement('2026-03-01', 'detail', 'owner'),
+    req: 'B POST /settlement/print',
+    body: { kind: 'detail', user: 'owner', pos_no: '01', date: '2026-03-01' },
+  },
+  'the staff settlement': {
+    call: (a) => a.staffSettlement(),
+    req: 'B GET /settlement/staff',
+  },
+  'the opening cash of today': {
+    call: (a) => a.setOpenCash(30_000),
+    req: 'B POST /admin/open-cash',
+    body: { amount: 30_000 },
+    answer: ok({ ok: true }),
+  },
+  'the closing cash sends its note even when empty': {
+    call: (a) => a.saveCloseCash(120_000, '', '', ''),
+    req: 'B POST /business-day/close-cash',
+    body: { amount: 120_000, note: '' },
+    answer: ok({ cash: { amount: 120_000 } }),
+    result: { amount: 120_000 },
+  },
+  'the closing cash with its date and count': {
+    call: (a) => a.saveCloseCash(120_000, '2026-03-01', '{"50000":2}', '확인'),
+    req: 'B POST /business-day/close-cash',
+    body: { amount: 120_000, date: '2026-03-01', detail: '{"50000":2}', note: '확인' },
+    answer: ok({ cash: {} }),
+  },
+  'the closing transfer always sends an empty note and needs the cash back': {
+    call: (a) => a.saveCloseTransfer(100_000, ''),
+    req: 'B POST /business-day/close-transfer',
+    body: { amount: 100_000, note: '' },
+    answer: ok({}),
+    fails: PosApiDecodeError,
+  },
+};
+
+const cashAndSales: Record<string, OpCase> = {
+  'cash moves of today': {
+    call: (a) => a.cashMoves(),
+    req: 'B GET /admin/cash-moves',
+    query: {},
+  },
+  'a cash move': {
+    call: (a) => a.addCashMove('out', 5000, '잔돈 교환', 'staff1'),
+    req: 'B POST /admin/cash-moves',
+    body: { kind: 'out', amount: 5000, reason: '잔돈 교환', user_id: 'staff1' },
+  },
+  'a cash move voided on a date': {
+    call: (a) => a.voidCashMove(3, { date: '2026-03-01' }),
+    req: 'B POST /admin/cash-moves/void',
+    body: { id: 3, date: '2026-03-01' },
+    answer: ok({ ok: true }),
+  },
+  'cash items': {
+    call: (a) => a.cashItems(),
+    req: 'B GET /admin/cash-items',
+  },
+  'cash items saved': {
+    call: (a) => a.saveCashItems(['거스름돈']),
+    req: 'B POST /admin/cash-items',
+    body: { items: ['거스름돈'] },
+  },
+  'a summary without comparison or terminal sends only the period': {
+    call: (a) => a.salesSummary('2026-03-01', '2026-03-31'),
+    req: 'B GET /sales/summary',
+    query: { from: '2026-03-01', to: '2026-03-31' },
+  },
+  'a summary with a comparison period and a terminal': {
+    call: (a) => a.salesSummary('2026-03-01', '2026-03-31', { pfrom: '2026-02-01', pto: '2026-02-28', pos: '02' }),
+    req: 'B GET /sales/summary',
+    query: { from: '2026-03-01', to: '2026-03-31', pfrom: '2026-02-01', pto: '2026-02-28', pos: '02' },
+  },
+  'a drill-down without a terminal': {
+    call: (a) => a.salesDetail('2026-03-01', 'card', 'method', '', '2026-03-31'),
+    req: 'B GET /sales/detail',
+    query: { kind: 'method', key: 'card', from: '2026-03-01', to: '2026-03-31' },
+  },
+  'the sales of a day': {
+    call: (a) => a.salesDay('2026-03-01'),
+    req: 'B GET /sales/day',
+    query: { date: '2026-03-01' },
+  },
+  'the best sellers ask for 50': {
+    call: (a) => a.salesTopItems(),
+    req: 'B GET /sales/top-items',
+    query: { limit: '50' },
+    answer: ok({ items: [{ code: '0101' }] }),
+    result: [{ code: '0101' }],
+  },
+  'a sales report print sends every key': {
+    call: (a) => a.printSalesReport('2026-03-01', 'daily', '', '2026-03-31', 'owner'),
+    req: 'B POST /sales/report/print',
+    body: { kind: 'daily', from: '2026-03-01', to: '2026-03-31', pos: '', user: 'owner' },
+  },
+};
+
+describe('business day', () => {
+  it.each(rows(day))('%s', (_n, c) => rig.run(c));
+});
+
+describe('settlement and closing cash', () => {
+  it.each(rows(settlement))('%s', (_n, c) => rig.run(c));
+});
+
+describe('cash moves and sales figures', () => {
+  it.each(rows(cashAndSales))('%s', (_n, c) => rig.run(c));
+});

@@ -1,0 +1,307 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type OpCase, rows, type TestApi, installOpsRig } from '../../test_support/ops_rig';
+import type { JsonMap } from '../common/json_read';
+import { payBodyPrint, payKeyOf } from './ops_pay';
+import { PosApi, PosApiException, PosApiReplyError } from './pos_api';
+
+const rig = installOpsRig();
+const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
+const kMin = 60_000;
+
+beforeEach(() => {
+  PosApi._failedPayKeys.clear();
+  PosApi.receiptAckSaleId = 0;
+});
+
+describe('payment keys', () => {
+  it.each([
+    ['the approval of a single tender, trimmed', { van: { auth_no: ' 123 ' } }, 'V-5-123'],
+    [
+      'tender approvals in order, each once',
+      { van: { auth_no: '1' }, tenders: [{ van: { auth_no: '2' } }, { van: { auth_no: '1' } }] },
+      'V-5-1.2',
+    ],
+    [
+      'tenders that are not objects, and vans that are not objects',
+      { van: 'x', tenders: [3, { van: [1] }, { van: { auth_no: 9 } }] },
+      'V-5-9',
+    ],
+    ['no approval number at all', { van: { auth_no: '  ' }, tenders: {} }, null],
+  ])('%s', (_n, body, want) => {
+    expect(payKeyOf(5, body)).toBe(want);
+  });
+
+  it('cuts a long approval key to exactly 70 characters', () => {
+    const tenders = Array.from({ length: 9 }, (_, i) => ({ van: { auth_no: `${i}`.repeat(9) } }));
+    const k = payKeyOf(12345, { tenders });
+    expect(k).toHaveLength(70);
+    expect(k?.startsWith('V-12345-000000000.111111111.')).toBe(true);
+  });
+
+  it('gives one print to bodies that differ only in key order, "pay_key" or "user", at any depth', () => {
+    const a = payBodyPrint(5, '/p', { method: 'cash', amount: 100, user: 'a', x: [{ b: 1, a: 2, pay_key: 'k' }] });
+    const b = payBodyPrint(5, '/p', { x: [{ a: 2, b: 1 }], user: 'b', amount: 100, method: 'cash', pay_key: 'Y-1' });
+    expect(a).toBe(b);
+    expect(a).toBe('5|/p|{"amount":100,"method":"cash","x":[{"a":2,"b":1}]}');
+    expect(payBodyPrint(5, '/p', { method: 'cash', amount: 101 })).not.toBe(
+      payBodyPrint(5, '/p', { method: 'cash', amount: 100 }),
+    );
+  });
+});
+
+describe('payment posting', () => {
+  const saleReply = { ok: true, sale: { id: 5, status: 'paid' } };
+  const keys = () => rig.backend.http.requests('POST', '/orders/5/payment').map((r) => r.body.pay_key);
+  const cash = (user = 'staff1'): JsonMap => ({ method: 'cash', amount: 9000, received: 10000, user });
+  const failAll = (n: number) => rig.backend.http.addFault({ path: '/orders/5/payment', kind: 'drop', times: n });
+  const answer = (body: unknown) => rig.backend.http.addFault({ path: '/orders/5/payment', ...ok(body), times: 1 });
+  const failure = (p: Promise<unknown>) =>
+    p.then(
+      () => null,
+      (e: unknown) => e,
+    );
+
+  it('sends a key the caller gave unchanged, and remembers nothing for it', async () => {
+    answer({ ok: false });
+    const e = await failure(rig.api().pay(5, { ...cash(), pay_key: 'Y-row-1' }));
+    expect(e).toBeInstanceOf(PosApiReplyError);
+    expect(keys()).toEqual(['Y-row-1']);
+    expect(PosApi._failedPayKeys.size).toBe(0);
+  });
+
+  it('derives the key of a card payment from its approval', async () => {
+    answer(saleReply);
+    await rig.api().pay(5, { method: 'card', amount: 9000, van: { auth_no: '30012345' } });
+    expect(keys()).toEqual(['V-5-30012345']);
+  });
+
+  it('resends a payment with the same body on a lost connection, under "pay_once"', async () => {
+    failAll(1);
+    answer(saleReply);
+    expect(await rig.api().pay(5, cash())).toEqual(saleReply.sale);
+    const sent = rig.backend.http.requests('POST', '/orders/5/payment').map((r) => r.text);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect(PosApi._failedPayKeys.size).toBe(0);
+  });
+
+  it('reuses the key of a failed keyless payment within 10 minutes, and forgets it after a success', async () => {
+    const api = rig.api();
+    let now = 1_000_000;
+    api.now = () => now;
+    failAll(3);
+    expect(await failure(api.pay(5, cash('staff1')))).not.toBeNull();
+    const [first] = keys();
+    expect(keys()).toEqual([first, first, first]);
+    now += 9 * kMin + 59_000;
+    answer(saleReply);
+    await api.pay(5, { received: 10000, amount: 9000, method: 'cash', user: 'manager' });
+    expect(keys().at(-1)).toBe(first);
+    expect(PosApi._failedPayKeys.size).toBe(0);
+  });
+
+  it('makes a new key 10 minutes after the failure', async () => {
+    const api = rig.api();
+    let now = 1_000_000;
+    api.now = () => now;
+    answer({ ok: false });
+    answer({ ok: false });
+    await failure(api.pay(5, cash()));
+    now += 10 * kMin;
+    await failure(api.pay(5, cash()));
+    const [a, b] = keys();
+    expect(a).not.toBe(b);
+  });
+
+  it('gives a payment of another amount its own key', async () => {
+    const api = rig.api();
+    answer({ ok: false });
+    answer({ ok: false });
+    await failure(api.pay(5, cash()));
+    await failure(api.pay(5, { ...cash(), amount: 8000 }));
+    const [a, b] = keys();
+    expect(a).not.toBe(b);
+  });
+
+  it('remembers the key of a refused keyless payment without resending it', async () => {
+    rig.backend.http.addFault({ path: '/orders/5/payment', kind: 'status', status: 409, times: 1 });
+    answer(saleReply);
+    const api = rig.api();
+    expect(await failure(api.pay(5, cash()))).toBeInstanceOf(PosApiException);
+    expect(keys()).toHaveLength(1);
+    await api.pay(5, cash());
+    const [a, b] = keys();
+    expect(b).toBe(a);
+  });
+
+  it('keeps the key when a 200 reply lacks the sale, so the staff retry counts the payment once', async () => {
+    const api = rig.api();
+    answer({ ok: true });
+    const e = await failure(api.pay(5, cash()));
+    expect(e).toBeInstanceOf(PosApiReplyError);
+    const [first] = keys();
+    expect((e as PosApiReplyError).key).toBe(first);
+    answer(saleReply);
+    expect(await api.pay(5, cash())).toEqual(saleReply.sale);
+    expect(keys()).toEqual([first, first]);
+    expect(PosApi._failedPayKeys.size).toBe(0);
+  });
+
+  it('marks the receipt as asked for the sale whose question was answered with print', async () => {
+    PosApi.receiptAckSaleId = 5;
+    answer({ ok: false });
+    await failure(rig.api().pay(5, cash()));
+    expect(rig.backend.http.requests('POST', '/orders/5/payment')[0].body.receipt_ack).toBe(true);
+    const [print] = PosApi._failedPayKeys.keys();
+    expect(print).toBe(payBodyPrint(5, '/orders/5/payment', { ...cash(), receipt_ack: true }));
+  });
+
+  it('never marks the receipt of sale 0, though the slot holds 0 too', async () => {
+    rig.backend.http.addFault({ path: '/orders/0/pay-amount', ...ok({}), times: 1 });
+    await rig.api().payAmount(0, 100, 'cash', false, 100, 'staff1');
+    expect(rig.backend.http.requests('POST', '/orders/0/pay-amount')[0].body.receipt_ack).toBeUndefined();
+  });
+});
+
+const bodyWithout = (keys: string[]) => (r: { body: JsonMap }) => {
+  expect(r.body.pay_key).toMatch(/^Y-/);
+  const rest = { ...r.body };
+  delete rest.pay_key;
+  expect(JSON.stringify(rest)).toBe(JSON.stringify(Object.fromEntries(keys.map((k) => [k, r.body[k]]))));
+};
+
+const splitRounds: Record<string, OpCase> = {
+  'an amount round with its defaults sends only the fixed keys': {
+    call: (a: TestApi) => a.payAmount(5, 3000, 'cash', false, 5000, 'staff1'),
+    req: 'B POST /orders/5/pay-amount',
+    answer: ok({ ok: true }),
+    check: (r) => {
+      bodyWithout(['amount', 'method', 'received', 'user'])(r);
+      expect(r.body).toMatchObject({ amount: 3000, method: 'cash', received: 5000, user: 'staff1' });
+    },
+    result: { ok: true },
+  },
+  'an amount round with every option, after the extra keys': {
+    call: (a: TestApi) =>
+      a.payAmount(5, 3000, 'card', true, 3000, 'staff1', {
+        extra: { note: '2인분' },
+        cashReceiptLabel: true,
+        combinedReceipt: true,
+        van: { auth_no: '77' },
+        tenders: [],
+        manualIssuer: '국민',
+        methodSub: 'kakao',
+      }),
+    req: 'B POST /orders/5/pay-amount',
+    answer: ok({ ok: true }),
+    check: (r) => {
+      expect(Object.keys(r.body)).toEqual([
+        'note',
+        'amount',
+        'method',
+        'received',
+        'user',
+        'cash_receipt_label',
+        'van',
+        'defer_receipt',
+        'combined_receipt',
+        'tenders',
+        'manual_card',
+        'issuer',
+        'method_sub',
+        'pay_key',
+      ]);
+      expect(r.body.pay_key).toBe('V-5-77');
+    },
+  },
+  'an item round always sends an empty cash receipt id': {
+    call: (a: TestApi) => a.payItems(5, [{ line_id: 11, qty: 1 }], 'cash', false, 5000, 'staff1'),
+    req: 'B POST /orders/5/pay-items',
+    answer: ok({ ok: true }),
+    check: bodyWithout(['items', 'method', 'received', 'user', 'cash_receipt_id']),
+  },
+};
+
+const afterPayment: Record<string, OpCase> = {
+  'a cash receipt with nothing optional sends only the identity': {
+    call: (a) => a.cashReceipt(5, '01012345678', 0, '', null),
+    req: 'B POST /orders/5/cash-receipt',
+    body: { identity: '01012345678' },
+  },
+  'a cash receipt of one payment with amount, kind and approval': {
+    call: (a) => a.paymentCashReceipt(8, '1234567890', 4500, '1', { auth_no: 'C1' }),
+    req: 'B POST /payments/8/cash-receipt',
+    body: { identity: '1234567890', van: { auth_no: 'C1' }, amount: 4500, kind: '1' },
+  },
+  'a cash receipt void with its defaults sends an empty object': {
+    call: (a) => a.voidCashReceipt(5, null, { manual: false }),
+    req: 'B POST /orders/5/cash-receipt-void',
+    body: {},
+  },
+  'a manual cash receipt void of one payment': {
+    call: (a) => a.voidPaymentCashReceipt(8, null, { manual: true, user: 'owner', memo: '고객 요청' }),
+    req: 'B POST /payments/8/cash-receipt-void',
+    body: { manual: true, user: 'owner', memo: '고객 요청' },
+  },
+  'a card void record': {
+    call: (a) => a.markVanVoid(8, { auth_no: 'C1' }),
+    req: 'B POST /payments/8/van-void',
+    body: { van: { auth_no: 'C1' } },
+  },
+  'an undo names the staff member, with the JSON headers': {
+    call: (a) => a.undoPayment(8, 'manager'),
+    req: 'B POST /payments/8/undo',
+    body: { user: 'manager' },
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    answer: ok({ ok: true }),
+  },
+  'a refund names the staff member': {
+    call: (a) => a.refundPayment(8, 'owner'),
+    req: 'B POST /payments/8/refund',
+    body: { user: 'owner' },
+    answer: ok({ ok: true }),
+  },
+  'an item refund names the staff member': {
+    call: (a) => a.refundItems(5, [{ line_id: 11, qty: 1 }], 'owner'),
+    req: 'B POST /orders/5/refund-items',
+    body: { items: [{ line_id: 11, qty: 1 }], user: 'owner' },
+    answer: ok({ refund_now: { money: 4000, point: 0 } }),
+    result: { refund_now: { money: 4000, point: 0 } },
+  },
+  'a receipt text given as a number comes back as text': {
+    call: (a) => a.receiptText(5, 'order'),
+    req: 'B GET /orders/5/receipt-text',
+    query: { doc: 'order' },
+    answer: ok({ text: 42 }),
+    result: '42',
+  },
+  'a payment receipt without text is empty': {
+    call: (a) => a.paymentReceiptText(8),
+    req: 'B GET /payments/8/receipt-text',
+    answer: ok({}),
+    result: '',
+  },
+  'a tablet void request names the staff member': {
+    call: (a) => a.tabletVoidRequest(8, 'manager'),
+    req: 'B POST /payments/8/tablet-void',
+    body: { user: 'manager' },
+  },
+  'a tablet void status asks with the request id as text': {
+    call: (a) => a.tabletVoidStatus(8, 31),
+    req: 'B GET /payments/8/tablet-void',
+    query: { req: '31' },
+  },
+  'a terminal mismatch': {
+    call: (a) => a.addSecurityEvent('02', { trade: 'T1', auth_no: '9' }),
+    req: 'B POST /admin/security-event',
+    body: { pos_no: '02', kind: 'van_cat_mismatch', detail: { trade: 'T1', auth_no: '9' } },
+  },
+};
+
+describe('split-bill rounds', () => {
+  it.each(rows(splitRounds))('%s', (_n, c) => rig.run(c));
+});
+
+describe('receipts, voids and refunds', () => {
+  it.each(rows(afterPayment))('%s', (_n, c) => rig.run(c));
+});

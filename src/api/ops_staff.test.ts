@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { PosApiDecodeError } from './pos_api';
+
+const rig = installOpsRig();
+const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
+
+const staff: Record<string, OpCase> = {
+  'the staff list never carries PINs': {
+    call: async (a) => (await a.adminStaff()).filter((s) => Object.hasOwn(s as object, 'pin')),
+    req: 'B GET /admin/staff',
+    result: [],
+  },
+  'a staff list that is not a list fails': {
+    call: (a) => a.adminStaff(),
+    req: 'B GET /admin/staff',
+    answer: ok({ staff: 'x' }),
+    fails: PosApiDecodeError,
+  },
+  'a deleted account gives the rest': {
+    call: (a) => a.deleteStaff('nobody'),
+    req: 'B POST /admin/staff/delete',
+    body: { user_id: 'nobody' },
+    answer: ok({}),
+    result: [],
+  },
+  'attendance of today has no query': { call: (a) => a.attendance(), req: 'B GET /admin/attendance', query: {} },
+  'a punch': {
+    call: (a) => a.punchAttendance('staff1', '박지훈', 'rest_start'),
+    req: 'B POST /admin/attendance/punch',
+    body: { user_id: 'staff1', user_name: '박지훈', kind: 'rest_start' },
+  },
+  'an edit without breaks sends none': {
+    call: (a) => a.updateAttendance(3, '09:00', '', '18:00'),
+    req: 'B POST /admin/attendance/update',
+    body: { id: 3, in_at: '09:00', out_at: '18:00', note: '' },
+  },
+  'an edit with no breaks at all sends an empty list, and its date': {
+    call: (a) => a.updateAttendance(3, '09:00', '지각', '18:00', { breaks: [], date: '2026-03-01' }),
+    req: 'B POST /admin/attendance/update',
+    body: { id: 3, breaks: [], in_at: '09:00', out_at: '18:00', note: '지각', date: '2026-03-01' },
+  },
+  'a deleted record of a date': {
+    call: (a) => a.deleteAttendance(3, { date: '2026-03-01' }),
+    req: 'B POST /admin/attendance/delete',
+    body: { id: 3, date: '2026-03-01' },
+  },
+  'a report of a period': {
+    call: (a) => a.attendanceReport('2026-03-01', '2026-03-31'),
+    req: 'B GET /admin/attendance/report',
+    query: { from: '2026-03-01', to: '2026-03-31' },
+  },
+  'the pay rules': { call: (a) => a.attendanceConfig(), req: 'B GET /admin/attendance/config' },
+  'the pay rules saved': {
+    call: (a) => a.saveAttendanceConfig({ pay_hour: 10_030 }),
+    req: 'B POST /admin/attendance/config',
+    body: { cfg: { pay_hour: 10_030 } },
+  },
+};
+
+describe('staff and attendance', () => {
+  it.each(rows(staff))('%s', (_n, c) => rig.run(c));
+
+  /** Lets a push that nobody awaits reach the agent. */
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+
+  it.each([
+    ['no PIN', {}, false],
+    ['an empty PIN', { pin: '' }, false],
+    ['a PIN of blanks', { pin: '   ' }, false],
+    ['a PIN given as a number', { pin: 4321 }, true],
+  ])('saving an account with %s pushes to head office: %s', async (_n, extra, pushed) => {
+    const list = await rig.api().saveStaff({ user_id: 'staff2', name: '오세훈', role: 'staff', ...extra });
+    expect(list.some((s) => (s as { user_id: string }).user_id === 'staff2')).toBe(true);
+    await settle();
+    const push = rig.agent.http.requests('POST', '/pos/staff');
+    expect(push.map((r) => r.text)).toEqual(pushed ? ['{}'] : []);
+    if (pushed) expect(rig.limits).toContain(20);
+  });
+
+  it('saves an account while the agent is down', async () => {
+    rig.agent.http.addFault({ path: '/pos/staff', kind: 'drop' });
+    expect(await rig.api().saveStaff({ user_id: 'staff3', name: '한지민', pin: '7777' })).not.toEqual([]);
+    await settle();
+  });
+});
