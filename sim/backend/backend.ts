@@ -84,7 +84,6 @@ export class SimBackend {
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
-    registerScreenPrefsRoutes(this);
     registerLoginRoutes(this);
     registerFloorRoutes(this);
     registerPayRoutes(this);
@@ -99,6 +98,8 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
+    // The screen settings stand-in keeps revisions; it replaces the plain answer of the floor routes.
+    registerScreenPrefsRoutes(this);
     registerLoginScreenRoutes(this);
   }
 
