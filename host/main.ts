@@ -95,7 +95,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
       }, 50);
     },
   });
-  const staticHandler = makeStaticHandler(o.distDir, token);
+  const staticHandler = makeStaticHandler(o.distDir, token, { devPages: env.VARNU_TEST_MODE !== undefined });
   server.on('request', (req, res) => void staticHandler(req, res));
   wss = attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, platform, (why) =>
     console.warn(`host: refused a platform connection (${why})`),

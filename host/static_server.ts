@@ -21,7 +21,10 @@ const kTypes: Record<string, string> = {
 
 export const kTokenMeta = '<meta name="varnu-token" content="">';
 
-export function makeStaticHandler(distDir: string, token: string) {
+/** Pages for development only: served when the host runs in test mode. */
+export const kDevPages = ['/kit_gallery.html'];
+
+export function makeStaticHandler(distDir: string, token: string, o: { devPages?: boolean } = {}) {
   const root = path.resolve(distDir);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://x');
@@ -31,6 +34,10 @@ export function makeStaticHandler(distDir: string, token: string) {
     }
     let rel = decodeURIComponent(url.pathname);
     if (rel === '/' || rel === '') rel = '/index.html';
+    if (!o.devPages && kDevPages.includes(rel)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('없는 파일입니다');
+      return;
+    }
     const abs = path.resolve(root, `.${rel}`);
     if (!abs.startsWith(root + path.sep)) {
       res.writeHead(404).end();

@@ -14,7 +14,12 @@ function newest(dir: string): number {
 
 export function buildIfNeeded(): void {
   const out = 'dist/index.html';
-  const src = Math.max(newest('src'), statSync('index.html').mtimeMs, statSync('vite.config.ts').mtimeMs);
+  const src = Math.max(
+    newest('src'),
+    statSync('index.html').mtimeMs,
+    statSync('kit_gallery.html').mtimeMs,
+    statSync('vite.config.ts').mtimeMs,
+  );
   if (existsSync(out) && statSync(out).mtimeMs >= src) return;
   console.log('화면을 빌드합니다 (vite build)…');
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });

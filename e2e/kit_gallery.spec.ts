@@ -1,0 +1,119 @@
+import { type Page, expect, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startRig({}, { VARNU_TEST_MODE: 'true' });
+});
+test.afterEach(async () => rig.close());
+
+async function openGallery(page: Page, query: string): Promise<void> {
+  await page.goto(`${rig.url}kit_gallery.html?${query}`);
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+}
+
+/** The families Chromium really drew a node's text with. */
+async function fontsOf(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName);
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  const h = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);
+  await page.setViewportSize({ width: 1280, height: Math.min(h + 40, 6000) });
+  await page.screenshot({ path: `test-results/kit-gallery-${name}.png`, fullPage: true });
+}
+
+for (const [style, ground] of [
+  ['modernist', 'rgb(243, 242, 242)'],
+  ['warm_dark', 'rgb(23, 17, 14)'],
+]) {
+  test(`the gallery draws every control in the ${style} style with the packaged fonts`, async ({ page }) => {
+    await openGallery(page, `style=${style}&colorway=blue`);
+    await expect(page.locator('.pos-theme-root')).toHaveCSS('background-color', ground);
+    // Neither style is a glass look: the rail is opaque and blurs nothing behind it.
+    await expect(page.getByTestId('gallery-rail')).toHaveCSS('background-color', ground);
+    await expect(page.getByTestId('gallery-rail')).toHaveCSS('backdrop-filter', 'none');
+    await expect(page.getByTestId(`galleryStyle:${style}`)).toBeVisible();
+    const korean = await fontsOf(page, '[data-testid="gallery-korean"]');
+    expect(korean.some((f) => f.startsWith('Pretendard'))).toBe(true);
+    expect(korean.some((f) => f.startsWith('Archivo'))).toBe(true);
+    const receipt = await fontsOf(page, '[data-testid="gallery-receipt"]');
+    expect(receipt.some((f) => f.startsWith('NanumGothicCoding') || f.startsWith('Nanum Gothic Coding'))).toBe(true);
+    await screenshot(page, style);
+  });
+}
+
+test('the keypad takes the smart-design look under the smart plan', async ({ page }) => {
+  await openGallery(page, 'style=ios26&plan=smart01');
+  await expect(page.getByTestId('gallery-rail')).toHaveCSS('backdrop-filter', 'blur(18px)');
+  await expect(page.getByTestId('gallery-rail')).toHaveCSS('background-color', /^rgba\(242, 242, 247, 0\.72/);
+  await expect(page.getByTestId('posNumPad:7').locator('div').first()).toHaveCSS('border-top-width', '2px');
+  await page.getByTestId('posNumPad:←').click();
+  await expect(page.getByTestId('gallery-result')).toHaveText('패드 ←');
+  await screenshot(page, 'ios26-smart');
+});
+
+test('dialogs answer what closed them', async ({ page }) => {
+  await openGallery(page, 'style=modernist');
+  const result = page.getByTestId('gallery-result');
+
+  await page.getByTestId('gallery-open-spkConfirm').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(result).toHaveText('spkConfirm: true');
+  await page.getByTestId('gallery-open-spkConfirm').click();
+  await page.locator('.nav-scrim').click({ position: { x: 10, y: 10 } });
+  await expect(result).toHaveText('spkConfirm: 없음');
+
+  await page.getByTestId('gallery-open-spConfirm').click();
+  await page.locator('.nav-scrim').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('spConfirmCancel')).toBeVisible();
+  await page.getByTestId('spConfirmCancel').click();
+  await expect(result).toHaveText('spConfirm: false');
+
+  await page.getByTestId('gallery-open-spkDialog').click();
+  await page.getByTestId('gallery-dialog-more').click();
+  await page.getByTestId('gallery-dialog-more').click();
+  await expect(page.getByTestId('gallery-dialog-ok')).toHaveText('2개 담기');
+  await page.getByTestId('gallery-dialog-ok').click();
+  await expect(result).toHaveText('spkDialog: 2');
+
+  await page.getByTestId('gallery-open-spAskAmount').click();
+  await expect(page.getByTestId('spAmtValue')).toHaveText('남은 금액 전부');
+  for (const k of ['1', '2', '0', '0', '0']) await page.getByTestId(`spAmtKey:${k}`).click();
+  await expect(page.getByTestId('spAmtValue')).toHaveText('12,000원');
+  await expect(page.getByTestId('spAmtBalance')).toHaveText('23,000원');
+  await page.screenshot({ path: 'test-results/kit-gallery-amount.png' });
+  await page.getByTestId('spAmtKey:5만').click();
+  await expect(page.getByTestId('spAmtValue')).toHaveText('35,000원');
+  await page.getByTestId('spAmtOk').click();
+  await expect(result).toHaveText('spAskAmount: 35000');
+});
+
+test('message bars show through the one messenger and leave on time', async ({ page }) => {
+  await openGallery(page, 'style=ios26');
+  await page.getByTestId('gallery-open-spToast').click();
+  const bar = page.getByTestId('spToast');
+  await expect(bar).toContainText('프린터 연결을 확인하세요');
+  await page.screenshot({ path: 'test-results/kit-gallery-toast.png' });
+  // Handed over as a 4-second bar, it stays 2 seconds.
+  await expect(bar).toBeHidden({ timeout: 3500 });
+  await page.getByTestId('gallery-open-spkToast').click();
+  await expect(page.getByTestId('spkToast')).toContainText('저장했습니다');
+});
+
+test('the gallery is not served outside test mode', async () => {
+  const plain = await startRig();
+  try {
+    const r = await fetch(`${plain.url}kit_gallery.html`);
+    expect(r.status).toBe(404);
+  } finally {
+    await plain.close();
+  }
+});

@@ -1,0 +1,37 @@
+// Entry of the kit gallery, a development page (served by the host only in test mode): every
+// control of the kit in the style the address asks for. It needs no host bridge.
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { wrapPage } from './app/app_view';
+import { G } from './app/globals';
+import { applyGalleryQuery } from './ui/kit_gallery';
+import { KitGallery } from './ui/kit_gallery_view';
+import { NavigatorView } from './ui/nav_view';
+import { loadPackageFonts } from './ui/package_fonts';
+import { PosThemeRoot } from './ui/pos_theme_view';
+import { useListenable } from './ui/use_notifier';
+import './app/app.css';
+import './ui/pos_kit.css';
+
+function KitGalleryApp() {
+  useListenable(G.gThemeTick);
+  useEffect(() => {
+    if (G.gNav.depth === 0) void G.gNav.replaceAll(() => <KitGallery />);
+  }, []);
+  return (
+    <PosThemeRoot>
+      <div className="app-root">
+        <NavigatorView nav={G.gNav} wrap={wrapPage} />
+      </div>
+    </PosThemeRoot>
+  );
+}
+
+async function start(): Promise<void> {
+  await loadPackageFonts();
+  applyGalleryQuery(window.location.search);
+  const el = document.getElementById('root');
+  if (el) createRoot(el).render(<KitGalleryApp />);
+}
+
+void start();
