@@ -5,9 +5,11 @@ import { createRoot } from 'react-dom/client';
 import { wrapPage } from './app/app_view';
 import { G } from './app/globals';
 import { applyGalleryQuery } from './ui/kit_gallery';
+import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';
 import { NavigatorView } from './ui/nav_view';
 import { loadPackageFonts } from './ui/package_fonts';
+import { installCardFonts } from './ui/pos_fonts_view';
 import { PosThemeRoot } from './ui/pos_theme_view';
 import { useListenable } from './ui/use_notifier';
 import './app/app.css';
@@ -28,8 +30,10 @@ function KitGalleryApp() {
 }
 
 async function start(): Promise<void> {
+  installCardFonts();
   await loadPackageFonts();
   applyGalleryQuery(window.location.search);
+  applyGalleryActionButtons();
   const el = document.getElementById('root');
   if (el) createRoot(el).render(<KitGalleryApp />);
 }

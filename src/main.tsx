@@ -8,6 +8,7 @@ import { RoleTerminal } from './displays/role_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
+import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -44,6 +45,7 @@ async function bootEdition(): Promise<void> {
     const handle: VarnuTestHandle = { newApi: (u) => new PosApi(u), bridgeInFlight: () => bridge.inFlight() };
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
+  installCardFonts();
   await aliasPackageFonts();
   const args = await platform().proc.args();
   await runVarnuPos(args, { runApp: render, crashTarget: window });

@@ -1,5 +1,6 @@
 // Process-wide state of the terminal. One exported object, because ES module bindings cannot be
 // assigned from other modules; the names are the ones the rest of the system reads.
+import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
 import { startWindowDrag } from '../displays/window_drag';
@@ -7,6 +8,9 @@ import type { PosActionBtn } from '../ui/action_buttons';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
+
+/** The order of the order screen's action bar groups that an empty setting stands for. */
+export const kSpOrderBarOrderDefault = 'tools,kitchen,dutch,pay';
 
 /** A notifier holding a count; raising it rebuilds what listens (the whole application for the theme tick). */
 export class TickNotifier extends ChangeNotifier {
@@ -72,8 +76,6 @@ export const G = {
   gSpCatFg: '기본',
   gSpCatWeight: 'bold',
   gSpCatStyle: 'grid',
-  gSpOptionBg: '기본',
-  gSpPayBg: '기본',
   gPointApprovalWhere: 'pos',
   gSpCafeGridCols: 0,
   gSpCafeGridRows: 0,
@@ -91,6 +93,194 @@ export const G = {
   gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
   /** The order-screen settings revision last seen from the backend in this run. */
   gServerOrderPrefsRev: 0,
+  // The rest of the terminal settings variables, grouped as the settings file applies them. Their
+  // start values are the installation defaults; how each key is read is in prefs_keys.ts.
+  /** Hardware entries of this terminal, by device name. */
+  gHwInfo: {} as JsonMap,
+  gDefaultCategory: '',
+  gOrderDetail: false,
+  gOrderTabPin: false,
+  /** The saved choice to always show menu numbers on order lines. */
+  gMenuNoAlways: false,
+  /** Whether the menu numbers are shown right now (the order screen toggles it for the moment). */
+  gMenuNoShown: false,
+  gDutchAutoPinned: false,
+  gPayRcpt: 'print',
+  /** "00" income deduction, "01" proof of expense. */
+  gPayCashDef: '00',
+  gDiscountFilter: 'amount',
+  /** This terminal's side of the order list ("left", "right"); empty follows the store's. */
+  gOrderLayoutOwn: '',
+  /** The store-wide side of the order list, from the global settings. */
+  gOrderLayout: 'left',
+  // Smart design.
+  gSpMenuGrid: 'slot',
+  gSpOptionAnchor: 'menu',
+  gSpOptionPos: 'bottom',
+  /** True once an option sheet position was chosen on this terminal. */
+  gSpOptionPosSet: false,
+  gSpRcptLayout: 'full',
+  gSpCafeTender: 'card',
+  gSpCafeOptbar: '',
+  /** Default option text per item code. */
+  gSpCafeOptDef: {} as Record<string, string>,
+  gSpSize: 'M',
+  gSpView: 'grid',
+  gSpViewByZone: {} as Record<string, string>,
+  gSpSizeByZone: {} as Record<string, string>,
+  gSpSizeScopeByZone: {} as Record<string, string>,
+  gSpCardMenuScope: 'both',
+  gSpCardMenuScopeByZone: {} as Record<string, string>,
+  gSpCardMenuPos: '중앙',
+  gSpBarBg: '기본',
+  gSpBoardBg: '기본',
+  gSpTableCardBg: '기본',
+  gSpTableCardLine: '기본',
+  gSpMenuBoardBg: '기본',
+  gSpMenuCardBg: '기본',
+  gSpOptbarBg: '기본',
+  /** Named colour sets of the design picker: set name → colour key → colour. */
+  gSpColorSets: {} as Record<string, Record<string, string>>,
+  /** Design presets saved on this terminal: name → settings map. */
+  gSpSettingPresets: {} as Record<string, JsonMap>,
+  gSpDesignLast: '',
+  gSpCatbarBg: '기본',
+  gSpPayDiscHide: '',
+  gSpPayTenderHide: '',
+  gSpTableSort: 'num',
+  gSpTableFreeze: false,
+  gSpTableOrder: [] as string[],
+  gSpCatBoxBg: '투명',
+  gSpOptionBg: '기본',
+  gSpMemoBg: '기본',
+  gSpBillBg: '흰색',
+  gSpPayBg: '기본',
+  gSpAmountBg: '투명',
+  gSpRcptBg: '투명',
+  gSpRcListBg: '',
+  gSpRcBoxBg: '',
+  gSpRcBoxBgEven: '',
+  gSpRcBoxBgSel: '',
+  gSpRcListStyle: 'box1',
+  gSpRcListFont: 'normal',
+  gSpOrderedCard: false,
+  gSpSlipForm: 'list',
+  gSpShowVoided: true,
+  gSpPayCashAsk: true,
+  gSpCafeBarHide: '',
+  gSpCafeBarOrder: '',
+  gSpCafeBarLine: true,
+  gSpCafeCashRcpt: false,
+  gSpCafeLastPrint: true,
+  gSpCafeOptKeepbar: false,
+  gSpSlipBtnOrder: 'served,memo,disc,del',
+  gSpSlipBtnHide: '',
+  gSpBillForm: 'list',
+  gSpDutchPadOpen: false,
+  gSpCardStyle: 'default',
+  /** Card style per zone; changed in place. */
+  gSpCardStyleByZone: {} as Record<string, string>,
+  /** Card style per table; changed in place. */
+  gSpCardStyleByTable: {} as Record<string, string>,
+  /** Menu line text ("size", "weight", "fg") per table; changed in place. */
+  gSpCardMenuByTable: {} as Record<string, Record<string, string>>,
+  gSpSlipBg: '기본',
+  gSpZoneRight: false,
+  gSpBarHide: '',
+  gSpZoneHide: '',
+  gSpBarPayMode: 'table',
+  gSpBarPayAsk: true,
+  gSpBarFont: '기본',
+  gSpHeadKds: false,
+  gSpHeadHall: false,
+  gSpHeadWait: false,
+  gSpHeadTo: false,
+  gSpHeadMo: false,
+  gSpHeadToa: false,
+  gSpHeadMoa: false,
+  gSpHeadDid: false,
+  gSpHeadSlide: true,
+  gSpHeadStyle: 'pill',
+  gSpHeadStatHide: '',
+  gSpOrderBarOrder: kSpOrderBarOrderDefault,
+  gSpOrderBarHide: '',
+  // Bread scanner.
+  gBreadSampleDiv: 1,
+  /** The bread camera's settings on this terminal. */
+  gBreadUvcPrefs: {} as JsonMap,
+  /** How the camera module saves its settings; set by every application of the settings file. */
+  gBreadUvcSaveHook: null as ((m: JsonMap) => Promise<void>) | null,
+  gBreadCamPos: 'tr',
+  gBreadCamSize: 'm',
+  gBreadCamAuto: false,
+  // Kiosk.
+  gKioskLayout: 'portrait',
+  gKioskCatRows: 'auto',
+  gKioskUi: {} as Record<string, string>,
+  gKioskPrefsRev: 0,
+  /** The saved kiosk settings come from an older settings table and must be filled up. */
+  gKioskPrefsNeedFill: false,
+  gKioskUiTablet: {} as Record<string, string>,
+  // Remote support.
+  gRemoteSupportKind: 'auto',
+  gRemoteSupportPath: '',
+  gRemoteSupportArgs: '',
+  // Time cafe.
+  gTimeAnnounceHere: true,
+  gTimeVideoScreen: '',
+  gTimeListLayout: 'grid',
+  gTimeGridCols: 0,
+  gTimeGridRows: 0,
+  gTimeListCols: 1,
+  gTimeAfterPay: 'stay',
+  gTimeLay: {} as JsonMap,
+  gTimeVoice: '',
+  gTimeVoiceOut: '',
+  gTimeVoiceVol: 100,
+  gTimeVoiceRate: 0,
+  gTimeVoicePitch: 0,
+  // Kitchen display and hall serving (the box layouts are in displays/kds_box_prefs.ts).
+  gKdsTheme: 'light',
+  gKdsCardBg: '기본',
+  gKdsHeadBg: '기본',
+  gKdsCardLine: '기본',
+  gKdsLateLine: '기본',
+  gKdsFootBg: '기본',
+  gKdsLateMark: 'head',
+  /** "ALL", one screen "1" to "9", or empty for the automatic choice. */
+  gKdsScreen: '',
+  gKdsBlink: false,
+  gKdsPaging: false,
+  gKdsWarnMin: 8,
+  gKdsLateMin: 12,
+  gKdsWarnUse: true,
+  gKdsLateUse: true,
+  gKdsFont: '기본',
+  gKdsHeadPos: false,
+  gKdsHeadHall: false,
+  gHallHeadPos: false,
+  gHallHeadKds: false,
+  gKdsHeadMob: false,
+  gHallHeadMob: false,
+  gWaitHeadMob: false,
+  gKdsRailFont: '기본',
+  gKdsToolFont: '기본',
+  gKdsChkPos: 'left',
+  gKdsFlow: 'row',
+  gHallFlow: 'row',
+  gKdsMenuSort: 'time',
+  gKdsGroupStyle: 'order',
+  gKdsOptLines: 'inline',
+  gKdsYellow: false,
+  gKdsYellowParts: new Set<string>(['head', 'name', 'qty', 'foot']),
+  gHallTheme: 'light',
+  gHallServedMark: 'hide',
+  gHallScreen: '',
+  gHallGroupMin: 'kds',
+  gHallGroupTime: 'both',
+  gHallGroupQty: 'inline',
+  gHallPaging: false,
+  gKdsRowPad: 'normal',
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,

@@ -1,25 +1,68 @@
 // Applying the settings file to the process-wide variables.
-import { asStr, type JsonMap } from '../common/json_read';
-import { G, kDefaultServerUrl } from './globals';
+import type { JsonMap } from '../common/json_read';
+import { G } from './globals';
 import { loadHwInfo } from './hw_info';
+import { kPrefRows, prefRowsOf } from './prefs_keys';
+import { jsonKind, PrefKindError, type PrefsRefuse } from './prefs_read';
+import { posLogWarn } from './pos_log';
 
-/** The identity and connection keys, which every start needs. */
-export function applyTerminalPrefsMap(m: JsonMap): void {
-  if (Object.hasOwn(m, 'server_url')) {
-    const url = asStr(m.server_url).trim();
-    G.gServerUrl = url === '' ? kDefaultServerUrl : url;
+/**
+ * The keys refused during one application. A refused key keeps its variable and is logged once;
+ * the keys after it are applied as usual.
+ */
+export class PrefsRefusals implements PrefsRefuse {
+  readonly keys: string[] = [];
+
+  refuse(key: string, value: unknown, err?: unknown): void {
+    if (this.keys.includes(key)) return;
+    this.keys.push(key);
+    // The key is part of the text: the log folds repeats of one text, and each key is its own refusal.
+    posLogWarn('prefs.bad_value', `설정 값의 형식이 맞지 않아 이 항목은 적용하지 않았습니다: ${key}`, {
+      ctx: { key, kind: jsonKind(value) },
+      err: err instanceof PrefKindError ? undefined : err,
+    });
   }
-  if (Object.hasOwn(m, 'pos_no')) G.gPosNo = asStr(m.pos_no).trim();
-  const rawRole = m.role;
-  if (rawRole === undefined || rawRole === null) {
-    G.gRole = 'order';
-    G.gRoleChosen = false;
-  } else {
-    const r = asStr(rawRole).trim();
-    G.gRole = r === 'order' || r === 'display' || r === 'did' ? r : 'main';
-    G.gRoleChosen = r !== '';
+
+  guard(key: string, read: () => void): void {
+    try {
+      read();
+    } catch (e) {
+      if (e instanceof PrefKindError) this.refuse(e.key, e.value);
+      else this.refuse(key, undefined, e);
+    }
   }
-  if (Object.hasOwn(m, 'token')) G.gToken = asStr(m.token);
-  if (Object.hasOwn(m, 'device_token')) G.gDeviceToken = asStr(m.device_token);
+}
+
+/**
+ * Copies a settings map (the settings file or a merged copy) into the variables, key by key in
+ * the fixed order. Never raises. Gives the keys that were refused, empty when every key was taken.
+ */
+export function applyTerminalPrefsMap(m: JsonMap): readonly string[] {
+  const refusals = new PrefsRefusals();
+  for (const row of kPrefRows) {
+    const apply = row.apply;
+    if (apply) refusals.guard(row.key, () => apply(m, refusals));
+  }
+  // The hardware entries also feed the device identity's own copy, which saves one entry at a time.
   loadHwInfo(m);
+  return refusals.keys;
+}
+
+/**
+ * Sets a key's variable from one value by the key's reading rule, as if a settings file held it
+ * (an unknown colour keeps the variable, a number is limited to its range). False when refused.
+ */
+export function prefOffer(key: string, value: unknown): boolean {
+  const refusals = new PrefsRefusals();
+  const m = { [key]: value };
+  for (const row of prefRowsOf(key)) {
+    const apply = row.apply;
+    if (apply) refusals.guard(key, () => apply(m, refusals));
+  }
+  return refusals.keys.length === 0;
+}
+
+/** The side of the order list: this terminal's own choice, else the store's. */
+export function orderLayoutNow(): string {
+  return G.gOrderLayoutOwn !== '' ? G.gOrderLayoutOwn : G.gOrderLayout;
 }

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { resetPrefVars } from '../../test_support/prefs_reset';
 import { G } from './globals';
 import {
   _readPrefs,
@@ -12,9 +13,12 @@ import {
   resetTerminalPrefsForTest,
   saveSpBtnBgLocal,
   saveSpCafeViewLocal,
+  saveCloseReportPrefs,
   saveSpCatSizeLocal,
+  saveSpLoginBgLocal,
   saveSpTitleBgLocal,
   savePointApprovalWhereLocal,
+  saveZoneGridPrefs,
   updateTerminalPrefs,
 } from './terminal_prefs';
 
@@ -29,6 +33,7 @@ beforeEach(() => {
   cfg = path.join(t.dir, 'VarnuPos');
   mkdirSync(cfg);
   resetTerminalPrefsForTest();
+  resetPrefVars();
   G.gTestModeValue = null;
   G._trialRealPosNo = null;
 });
@@ -166,6 +171,17 @@ describe('per-key saves', () => {
     G.gSpBtnBg = { [slot]: '하늘색' };
     await saveSpBtnBgLocal(slot, colour);
     expect(readJson(file()).sp_btn_bg[slot]).toBe(want);
+  });
+
+  it.each([
+    ['an old login colour name is renamed', () => saveSpLoginBgLocal({ ad: '안개' }), 'sp_login_ad_bg', '연회색'],
+    ['an unknown login colour keeps the colour', () => saveSpLoginBgLocal({ panel: 'blue' }), 'sp_login_panel_bg', '흰색'],
+    ['zone columns are limited to their range', () => saveZoneGridPrefs({ cols: 12 }), 'zone_cols', 8],
+    ['an unknown category width keeps the width', () => saveSpCatSizeLocal({ w: '아주 넓게' }), 'sp_cat_w', '기본'],
+    ['blank closing forms keep the forms', () => saveCloseReportPrefs({ kinds: ' ' }), 'close_form_kinds', 'normal'],
+  ])('takes a saved value by its key’s rule: %s', async (_n, save, key, want) => {
+    await save();
+    expect(readJson(file())[key]).toEqual(want);
   });
 
   it('sets the in-memory value even when the file cannot be written', async () => {

@@ -3,11 +3,14 @@
 // that overlap both keep their keys and never share the ".tmp" file.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { spBoardBgKnown, spBoardBgNorm } from '../ui/sp_bg_names';
+import { breadUvcSaveLocal } from '../bread/bread_uvc';
 import { G, isTestMode } from './globals';
 import { configPath, kConfigDir, posDataBase } from './platform_paths';
-import { applyTerminalPrefsMap } from './prefs_apply';
+import { applyTerminalPrefsMap, prefOffer } from './prefs_apply';
+import { prefStored } from './prefs_keys';
 import { prefsMirrorHooks } from './prefs_hooks';
+
+export { pointApprovalWhereNorm } from './prefs_norms';
 
 export const kPrefsName = 'terminal.json';
 export const kPrefsPath = configPath(kPrefsName);
@@ -201,28 +204,27 @@ export async function _saveTerminalPrefs(serverUrl: string, posNo: string, o: Sa
   prefsMirrorHooks.reopenRestore();
 }
 
-/** Save the keys of one group from their process-wide values; every failure is ignored. */
-async function saveKeys(write: (m: JsonMap) => void): Promise<void> {
+/** Write the given keys from their process-wide values; every failure is ignored. */
+async function saveKeys(keys: readonly string[]): Promise<void> {
+  // A key without a stored form fails here, before the file is touched.
+  for (const k of keys) prefStored(k);
   try {
-    await updateTerminalPrefs(write);
+    await updateTerminalPrefs((m) => {
+      for (const k of keys) m[k] = prefStored(k);
+    });
   } catch {
     // The in-memory values were set first and stay set.
   }
 }
 
-const kSizes = ['작게', '기본', '크게', '더 크게'];
-const kWeights = ['bold', 'normal', 'light'];
-const kFgs = ['기본', '진회색', '회색', '흰색', '주홍'];
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, Math.trunc(v)));
+/** Offer each given value to its key's reading rule; a key left undefined is not touched. */
+function offerAll(values: Record<string, unknown>): void {
+  for (const [k, value] of Object.entries(values)) if (value !== undefined) prefOffer(k, value);
 }
 
 export function saveSpTitleBgLocal(name: string): Promise<void> {
   G.gSpTitleBg = name;
-  return saveKeys((m) => {
-    m.sp_title_bg = G.gSpTitleBg;
-  });
+  return saveKeys(['sp_title_bg']);
 }
 
 export function saveSpBtnBgLocal(slot: string, name: string): Promise<void> {
@@ -231,100 +233,50 @@ export function saveSpBtnBgLocal(slot: string, name: string): Promise<void> {
   else if (slot.startsWith('home:') || slot.startsWith('pay:')) next[slot] = '기본';
   else delete next[slot];
   G.gSpBtnBg = next;
-  return saveKeys((m) => {
-    m.sp_btn_bg = { ...G.gSpBtnBg };
-  });
+  return saveKeys(['sp_btn_bg']);
 }
 
 export function saveSpLoginBgLocal(o: { ad?: string; panel?: string }): Promise<void> {
-  if (o.ad !== undefined && spBoardBgKnown(o.ad)) G.gSpLoginAdBg = spBoardBgNorm(o.ad);
-  if (o.panel !== undefined && spBoardBgKnown(o.panel)) G.gSpLoginPanelBg = spBoardBgNorm(o.panel);
-  return saveKeys((m) => {
-    m.sp_login_ad_bg = G.gSpLoginAdBg;
-    m.sp_login_panel_bg = G.gSpLoginPanelBg;
-  });
+  offerAll({ sp_login_ad_bg: o.ad, sp_login_panel_bg: o.panel });
+  return saveKeys(['sp_login_ad_bg', 'sp_login_panel_bg']);
 }
 
 export function saveSpHomeLayoutLocal(): Promise<void> {
-  return saveKeys((m) => {
-    m.sp_home_bg = G.gSpHomeBg;
-    m.sp_home_order = [...G.gSpHomeOrder];
-    m.sp_home_hidden = [...G.gSpHomeHidden];
-  });
+  return saveKeys(['sp_home_bg', 'sp_home_order', 'sp_home_hidden']);
 }
 
 export function saveSpHubLocal(): Promise<void> {
-  return saveKeys((m) => {
-    m.sp_hub_bg = G.gSpHubBg;
-    m.sp_hub_hidden = [...G.gSpHubHidden];
-  });
+  return saveKeys(['sp_hub_bg', 'sp_hub_hidden']);
 }
 
 export function saveZoneGridPrefs(o: { cols?: number; rows?: number; fill?: boolean }): Promise<void> {
-  if (o.cols !== undefined) G.gZoneCols = o.cols;
-  if (o.rows !== undefined) G.gZoneRows = o.rows;
-  if (o.fill !== undefined) G.gZoneFill = o.fill;
-  return saveKeys((m) => {
-    m.zone_cols = G.gZoneCols;
-    m.zone_rows = G.gZoneRows;
-    m.zone_fill = G.gZoneFill;
-  });
+  offerAll({ zone_cols: o.cols, zone_rows: o.rows, zone_fill: o.fill });
+  return saveKeys(['zone_cols', 'zone_rows', 'zone_fill']);
 }
 
 export function saveSpCardMenuTextLocal(o: { size?: string; weight?: string; fg?: string }): Promise<void> {
-  if (o.size !== undefined && kSizes.includes(o.size)) G.gSpCardMenuSize = o.size;
-  if (o.weight !== undefined && kWeights.includes(o.weight)) G.gSpCardMenuWeight = o.weight;
-  if (o.fg !== undefined && kFgs.includes(o.fg)) G.gSpCardMenuFg = o.fg;
-  return saveKeys((m) => {
-    m.sp_card_menu_size = G.gSpCardMenuSize;
-    m.sp_card_menu_weight = G.gSpCardMenuWeight;
-    m.sp_card_menu_fg = G.gSpCardMenuFg;
-  });
+  offerAll({ sp_card_menu_size: o.size, sp_card_menu_weight: o.weight, sp_card_menu_fg: o.fg });
+  return saveKeys(['sp_card_menu_size', 'sp_card_menu_weight', 'sp_card_menu_fg']);
 }
 
 export function saveSpCatSizeLocal(o: { w?: string; h?: string; rows?: number; size?: string }): Promise<void> {
-  if (o.w !== undefined) G.gSpCatW = o.w;
-  if (o.h !== undefined) G.gSpCatH = o.h;
-  if (o.rows !== undefined) G.gSpCatRows = clamp(o.rows, 1, 3);
-  if (o.size !== undefined && kSizes.includes(o.size)) G.gSpCatSize = o.size;
-  return saveKeys((m) => {
-    m.sp_cat_w = G.gSpCatW;
-    m.sp_cat_h = G.gSpCatH;
-    m.sp_cat_rows = G.gSpCatRows;
-    m.sp_cat_size = G.gSpCatSize;
-  });
+  offerAll({ sp_cat_w: o.w, sp_cat_h: o.h, sp_cat_rows: o.rows, sp_cat_size: o.size });
+  return saveKeys(['sp_cat_w', 'sp_cat_h', 'sp_cat_rows', 'sp_cat_size']);
 }
 
 export function saveSpCatTextLocal(o: { fg?: string; weight?: string; style?: string }): Promise<void> {
-  if (o.fg !== undefined && kFgs.includes(o.fg)) G.gSpCatFg = o.fg;
-  if (o.weight !== undefined && kWeights.includes(o.weight)) G.gSpCatWeight = o.weight;
-  if (o.style === 'grid' || o.style === 'box') G.gSpCatStyle = o.style;
-  return saveKeys((m) => {
-    m.sp_cat_fg = G.gSpCatFg;
-    m.sp_cat_weight = G.gSpCatWeight;
-    m.sp_cat_style = G.gSpCatStyle;
-  });
-}
-
-export function pointApprovalWhereNorm(v: unknown): string {
-  const s = asStr(v);
-  return s === 'pos' || s === 'display' || s === 'both' ? s : 'pos';
+  offerAll({ sp_cat_fg: o.fg, sp_cat_weight: o.weight, sp_cat_style: o.style });
+  return saveKeys(['sp_cat_fg', 'sp_cat_weight', 'sp_cat_style']);
 }
 
 export function savePointApprovalWhereLocal(place: string): Promise<void> {
-  G.gPointApprovalWhere = pointApprovalWhereNorm(place);
-  return saveKeys((m) => {
-    m.point_approval_where = G.gPointApprovalWhere;
-  });
+  prefOffer('point_approval_where', place);
+  return saveKeys(['point_approval_where']);
 }
 
 export function saveSpCafeGridLocal(o: { cols?: number; rows?: number }): Promise<void> {
-  if (o.cols !== undefined) G.gSpCafeGridCols = clamp(o.cols, 0, 8);
-  if (o.rows !== undefined) G.gSpCafeGridRows = clamp(o.rows, 0, 8);
-  return saveKeys((m) => {
-    m.sp_cafe_grid_cols = G.gSpCafeGridCols;
-    m.sp_cafe_grid_rows = G.gSpCafeGridRows;
-  });
+  offerAll({ sp_cafe_grid_cols: o.cols, sp_cafe_grid_rows: o.rows });
+  return saveKeys(['sp_cafe_grid_cols', 'sp_cafe_grid_rows']);
 }
 
 export function saveSpCafeViewLocal(o: {
@@ -334,37 +286,37 @@ export function saveSpCafeViewLocal(o: {
   optUse?: boolean;
   favCodes?: string[];
 }): Promise<void> {
-  if (o.catCols !== undefined) G.gSpCafeCatCols = clamp(o.catCols, 0, 8);
-  if (o.favUse !== undefined) G.gSpCafeFavUse = o.favUse;
-  if (o.optBarUse !== undefined) G.gSpCafeOptbarUse = o.optBarUse;
-  if (o.optUse !== undefined) G.gSpCafeOptUse = o.optUse;
-  if (o.favCodes !== undefined) {
-    G.gSpCafeFavCodes = Object.freeze(o.favCodes.filter((c) => c.trim() !== '').slice(0, 16));
-  }
-  return saveKeys((m) => {
-    m.sp_cafe_cat_cols = G.gSpCafeCatCols;
-    m.sp_cafe_fav_use = G.gSpCafeFavUse;
-    m.sp_cafe_optbar_use = G.gSpCafeOptbarUse;
-    m.sp_cafe_opt_use = G.gSpCafeOptUse;
-    m.sp_cafe_fav_codes = G.gSpCafeFavCodes.join(',');
+  offerAll({
+    sp_cafe_cat_cols: o.catCols,
+    sp_cafe_fav_use: o.favUse,
+    sp_cafe_optbar_use: o.optBarUse,
+    sp_cafe_opt_use: o.optUse,
+    sp_cafe_fav_codes: o.favCodes?.join(','),
   });
+  return saveKeys(['sp_cafe_cat_cols', 'sp_cafe_fav_use', 'sp_cafe_optbar_use', 'sp_cafe_opt_use', 'sp_cafe_fav_codes']);
 }
 
 export function saveCloseReportPrefs(o: { kinds?: string; auto?: boolean }): Promise<void> {
-  if (o.kinds !== undefined) G.gCloseFormKinds = o.kinds;
-  if (o.auto !== undefined) G.gCloseAutoPrint = o.auto;
-  return saveKeys((m) => {
-    m.close_form_kinds = G.gCloseFormKinds;
-    m.close_auto_print = G.gCloseAutoPrint;
-  });
+  offerAll({ close_form_kinds: o.kinds, close_auto_print: o.auto });
+  return saveKeys(['close_form_kinds', 'close_auto_print']);
 }
 
 export function savePosMultiRun(on: boolean): Promise<void> {
-  G.gPosMultiRun = on;
-  return saveKeys((m) => {
-    m.pos_multi_run = G.gPosMultiRun;
-  });
+  prefOffer('pos_multi_run', on);
+  return saveKeys(['pos_multi_run']);
 }
+
+/** The bread camera's save of its settings. Never fails. */
+export async function saveBreadUvcLocal(map: JsonMap): Promise<void> {
+  try {
+    await updateTerminalPrefs((m) => {
+      m.bread_uvc = { ...map };
+    });
+  } catch {
+    // The camera keeps its settings in memory; the next save tries again.
+  }
+}
+breadUvcSaveLocal.fn = saveBreadUvcLocal;
 
 /** Forget the read state between test cases. */
 export function resetTerminalPrefsForTest(): void {

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { argbCss } from '../common/argb';
 import { _wonStr, spComma, spManStr } from '../common/money_text';
 import { KitGalleryState } from './kit_gallery';
+import { KitGallerySecondHalf } from './kit_gallery2_view';
 import { kIconAdd, kIconClose, kIconSearch } from './pos_icons';
 import { gPosStyle, kGap, kPad, kR } from './pos_layout';
 import { _accent, _alt, _bg, _danger, _fg, _fg54, _fg60, _fg70, _line, _ok, _onAccent, _surface, _warn } from './pos_palette';
@@ -560,6 +561,7 @@ export function KitGallery() {
       <PanelSection s={s} />
       <DialogSection s={s} />
       <PadSection s={s} />
+      <KitGallerySecondHalf say={(t) => s.setResult(t)} />
     </div>
   );
 }

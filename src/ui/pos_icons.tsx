@@ -51,3 +51,22 @@ export const kIconSearch: PosIcon = (p) =>
   );
 
 export const kIconDropDown: PosIcon = (p) => svg(p, <path d="M7 10l5 5 5-5z" />, true);
+
+export const kIconChevronLeft: PosIcon = (p) => svg(p, <path d="M15 5l-7 7 7 7" />);
+
+export const kIconChevronRight: PosIcon = (p) => svg(p, <path d="M9 5l7 7-7 7" />);
+
+export const kIconExpandMore: PosIcon = (p) => svg(p, <path d="M5 9l7 7 7-7" />);
+
+export const kIconArrowUp: PosIcon = (p) => svg(p, <path d="M12 19V5M5 12l7-7 7 7" />);
+
+export const kIconArrowDown: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12l7 7 7-7" />);
+
+export const kIconBackspace: PosIcon = (p) =>
+  svg(
+    p,
+    <>
+      <path d="M21 5H9l-6 7 6 7h12z" />
+      <path d="M12.5 9.5l5 5M17.5 9.5l-5 5" />
+    </>,
+  );

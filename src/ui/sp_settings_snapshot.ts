@@ -1,25 +1,128 @@
-// The smart-design settings as they stand, kept at start as the built-in defaults.
+// The smart-design settings as one map: the keys that a design preset, a copy from another POS
+// and the installation defaults carry.
+import type { JsonMap } from '../common/json_read';
 import { G } from '../app/globals';
+import { prefStored } from '../app/prefs_keys';
 
-const kSnapshotKeys: Array<[string, keyof typeof G]> = [
-  ['sp_title_bg', 'gSpTitleBg'],
-  ['sp_login_ad_bg', 'gSpLoginAdBg'],
-  ['sp_login_panel_bg', 'gSpLoginPanelBg'],
-  ['sp_home_bg', 'gSpHomeBg'],
-  ['sp_hub_bg', 'gSpHubBg'],
-  ['sp_cat_w', 'gSpCatW'],
-  ['sp_cat_h', 'gSpCatH'],
-  ['sp_cat_rows', 'gSpCatRows'],
-  ['sp_cat_size', 'gSpCatSize'],
-  ['sp_cat_fg', 'gSpCatFg'],
-  ['sp_cat_weight', 'gSpCatWeight'],
-  ['sp_cat_style', 'gSpCatStyle'],
-  ['sp_bar_pos', 'gSpBarPos'],
+/** The design keys, in the order of the snapshot. */
+export const kSpDesignKeys: readonly string[] = [
+  'sp_menu_grid',
+  'sp_cat_style',
+  'sp_cafe_cat_cols',
+  'sp_cat_h',
+  'sp_cat_size',
+  'sp_cat_rows',
+  'sp_cat_w',
+  'sp_slip_btn_order',
+  'sp_slip_btn_hide',
+  'sp_order_bar_order',
+  'sp_show_voided',
+  'sp_ordered_card',
+  'sp_cat_fg',
+  'sp_cat_weight',
+  'sp_cafe_fav_use',
+  'sp_cafe_fav_codes',
+  'sp_cafe_optbar_use',
+  'sp_cafe_opt_use',
+  'sp_option_pos',
+  'sp_option_anchor',
+  'sp_rcpt_layout',
+  'sp_pay_disc_hide',
+  'sp_pay_tender_hide',
+  'sp_pay_cash_ask',
+  'sp_cafe_last_print',
+  'order_layout',
+  'sp_title_bg',
+  'sp_optbar_bg',
+  'sp_catbar_bg',
+  'sp_cat_box_bg',
+  'sp_menu_board_bg',
+  'sp_menu_card_bg',
+  'sp_option_bg',
+  'sp_memo_bg',
+  'sp_slip_bg',
+  'sp_btn_bg',
+  'sp_cafe_grid_cols',
+  'sp_cafe_grid_rows',
+  'sp_card_style',
+  'sp_card_style_zone',
+  'sp_card_style_table',
+  'sp_table_sort',
+  'sp_table_freeze',
+  'sp_table_order',
+  'sp_card_menu_size',
+  'sp_bar_font',
+  'sp_head_style',
+  'sp_card_menu_weight',
+  'sp_card_menu_fg',
+  'sp_card_menu_scope',
+  'sp_board_bg',
+  'sp_table_card_bg',
+  'sp_table_card_line',
+  'sp_bar_pos',
+  'sp_bar_bg',
+  'sp_card_menu_pos',
+  'sp_zone_right',
+  'sp_card_menu_table',
+  'sp_bill_bg',
+  'sp_pay_bg',
+  'sp_amount_bg',
+  'sp_rcpt_bg',
+  'sp_rc_list_bg',
+  'sp_rc_box_bg',
+  'sp_rc_box_bg_even',
+  'sp_rc_box_bg_sel',
+  'sp_rc_list_style',
+  'sp_rc_list_font',
+  'kds_theme',
+  'kds_card_bg',
+  'kds_head_bg',
+  'kds_card_line',
+  'kds_late_line',
+  'kds_foot_bg',
+  'kds_late_mark',
+  'kds_blink',
+  'kds_warn_min',
+  'kds_late_min',
+  'kds_warn_use',
+  'kds_late_use',
+  'kds_order_box',
+  'kds_menu_box',
+  'hall_order_box',
+  'hall_menu_box',
+  'hall_done_box',
+  'kds_font',
+  'kds_rail_font',
+  'kds_tool_font',
+  'kds_chk_pos',
+  'kds_flow',
+  'hall_flow',
+  'kds_menu_sort',
+  'kds_paging',
+  'kds_group_style',
+  'kds_opt_lines',
+  'kds_yellow',
+  'kds_yellow_parts',
+  'hall_theme',
+  'hall_paging',
+  'kds_row_pad',
+  'sp_home_bg',
+  'sp_home_order',
+  'sp_home_hidden',
+  'sp_hub_bg',
+  'sp_login_ad_bg',
+  'sp_login_panel_bg',
 ];
 
-/** A new map of the smart-design keys with their current values. */
-export function spScreenSettingsSnapshot(): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of kSnapshotKeys) out[k] = G[v];
+/** A new map of the design keys with their current values; nothing in it is shared with the variables. */
+export function spScreenSettingsSnapshot(): JsonMap {
+  const out: JsonMap = {};
+  for (const k of kSpDesignKeys) out[k] = prefStored(k);
   return out;
+}
+
+/** The installation defaults, taken now when the start did not take them. */
+export function spSettingDefaults(): JsonMap {
+  if (Object.keys(G.gSpSettingDefaults).length === 0) G.gSpSettingDefaults = spScreenSettingsSnapshot();
+  return G.gSpSettingDefaults;
 }

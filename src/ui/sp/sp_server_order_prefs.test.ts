@@ -97,6 +97,7 @@ describe('taking the backend’s order-screen settings', () => {
     api = new PosApi(backend.url, '03');
   });
   afterEach(async () => {
+    G.gSpBtnBg = {};
     await prefsQueueIdle();
     await backend.close();
     t.cleanup();
@@ -110,6 +111,7 @@ describe('taking the backend’s order-screen settings', () => {
     expect(fetches()[0].query).toEqual({ pos_no: '03' });
     expect(readFile()).toMatchObject({ sp_menu_grid: '5x4', sp_btn_bg: { 'slip:a': '파랑' }, order_prefs_rev: 3 });
     expect(G.gPosNo).toBe('03');
+    expect(G.gSpBtnBg).toEqual({ 'slip:a': '파랑' });
     expect(G.gServerOrderPrefsRev).toBe(3);
   });
 

@@ -1,0 +1,60 @@
+// A box whose content keeps its natural size when there is room and is scaled down, never up,
+// when there is not: captions, amounts and clocks stay whole in narrow cells.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+export interface FitDownProps {
+  children: ReactNode;
+  /** Where the content sits in the box. */
+  align?: 'start' | 'center' | 'end';
+  style?: CSSProperties;
+}
+
+export function FitDown({ children, align = 'center', style }: FitDownProps) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => {
+      const w = i.offsetWidth;
+      const h = i.offsetHeight;
+      const s = Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
+      setScale(s > 0 ? s : 1);
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(o);
+    ro.observe(i);
+    return () => ro.disconnect();
+  }, []);
+  const justify = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
+  return (
+    <div
+      ref={outer}
+      style={{
+        flex: 1,
+        alignSelf: 'stretch',
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: justify,
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      <div
+        ref={inner}
+        style={{
+          flex: 'none',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+// Pictures decoded no larger than their box (see fit_image.ts), drawn with CSS object-fit.
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platform } from '../platform/platform';
+import { fitImageTarget, type ImageFit } from './fit_image';
+
+type Source = { kind: 'url'; url: string } | { kind: 'bytes'; bytes: Uint8Array };
+
+async function sourceBlob(src: Source): Promise<Blob> {
+  if (src.kind === 'bytes') return new Blob([new Uint8Array(src.bytes)]);
+  const r = await platform().http.request({ method: 'GET', url: src.url, timeoutMs: 20_000, binary: true });
+  if (r.status !== 200 || !r.bytes || r.bytes.length === 0) throw new Error(`그림을 받지 못했습니다 (${r.status})`);
+  return new Blob([new Uint8Array(r.bytes)]);
+}
+
+/** The picture decoded to fit within target × target, keeping its shape and never enlarged; an object URL. */
+async function decodeFitted(src: Source, target: number | null): Promise<string> {
+  const blob = await sourceBlob(src);
+  if (target === null) return URL.createObjectURL(blob);
+  const full = await createImageBitmap(blob);
+  try {
+    const scale = Math.min(1, target / full.width, target / full.height);
+    if (scale >= 1) return URL.createObjectURL(blob);
+    const w = Math.max(1, Math.round(full.width * scale));
+    const h = Math.max(1, Math.round(full.height * scale));
+    const small = await createImageBitmap(full, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' });
+    const canvas = new OffscreenCanvas(w, h);
+    canvas.getContext('2d')?.drawImage(small, 0, 0);
+    small.close();
+    return URL.createObjectURL(await canvas.convertToBlob());
+  } finally {
+    full.close();
+  }
+}
+
+interface FitImageProps {
+  url?: string;
+  bytes?: Uint8Array;
+  fit: ImageFit;
+  alignment?: string;
+  width?: number;
+  height?: number;
+  errorBuilder?: () => ReactNode;
+  gaplessPlayback?: boolean;
+  testId?: string;
+}
+
+type Decoded = { from: string | Uint8Array | undefined; target: number | null; url: string | null };
+
+function FitImage(p: FitImageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const [decoded, setDecoded] = useState<Decoded | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setSize({ w: p.width ?? el.clientWidth, h: p.height ?? el.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [p.width, p.height]);
+  const target = size ? fitImageTarget(size.w, size.h, p.fit, window.devicePixelRatio || 1) : null;
+  const measured = size !== null;
+  const { url, bytes } = p;
+  useEffect(() => {
+    if (!measured) return;
+    let live = true;
+    const src: Source | null = bytes ? { kind: 'bytes', bytes } : url !== undefined ? { kind: 'url', url } : null;
+    if (!src) return;
+    decodeFitted(src, target).then(
+      (u) => {
+        if (live) setDecoded({ from: bytes ?? url, target, url: u });
+        else URL.revokeObjectURL(u);
+      },
+      () => {
+        if (live) setDecoded({ from: bytes ?? url, target, url: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, bytes, target, measured]);
+  // A picture's memory goes once the next one is drawn in its place.
+  useEffect(() => {
+    const u = decoded?.url;
+    return () => {
+      if (u) URL.revokeObjectURL(u);
+    };
+  }, [decoded]);
+  const current = decoded !== null && decoded.from === (bytes ?? url) && decoded.target === target;
+  const showUrl = decoded?.url && (current || p.gaplessPlayback) ? decoded.url : null;
+  const failed = current && decoded.url === null;
+  const style: CSSProperties = {
+    width: p.width ?? '100%',
+    height: p.height ?? '100%',
+    display: 'flex',
+    overflow: 'hidden',
+  };
+  return (
+    <div ref={box} data-testid={p.testId} style={style}>
+      {failed && p.errorBuilder
+        ? p.errorBuilder()
+        : showUrl && (
+            <img
+              alt=""
+              src={showUrl}
+              draggable={false}
+              style={{ width: '100%', height: '100%', objectFit: p.fit, objectPosition: p.alignment ?? 'center' }}
+            />
+          )}
+    </div>
+  );
+}
+
+export function fitNetImage(
+  url: string,
+  errorBuilder: () => ReactNode,
+  fit: ImageFit,
+  o: { alignment?: string; height?: number; key?: string; width?: number } = {},
+): ReactNode {
+  return (
+    <FitImage
+      key={o.key}
+      url={url}
+      fit={fit}
+      alignment={o.alignment}
+      width={o.width}
+      height={o.height}
+      errorBuilder={errorBuilder}
+    />
+  );
+}
+
+/** The picture in the bytes; keep the same array between builds, a new one decodes again. */
+export function fitMemImage(
+  bytes: Uint8Array,
+  fit: ImageFit,
+  o: { errorBuilder?: () => ReactNode; gaplessPlayback?: boolean; height?: number; testId?: string } = {},
+): ReactNode {
+  return (
+    <FitImage
+      bytes={bytes}
+      fit={fit}
+      height={o.height}
+      errorBuilder={o.errorBuilder}
+      gaplessPlayback={o.gaplessPlayback}
+      testId={o.testId}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+// The smart-design title-bar button: a label cell with a rule at its left edge, in the colours of a
+// dark bar when it stands on one.
+import type { ReactNode } from 'react';
+import { argbCss } from '../common/argb';
+import { _SpTap } from './pos_pressable';
+import type { SpBarTone } from './sp_bg_names';
+import { useSpBarTone } from './sp_bar_tone_view';
+import { kSpInk, kSpLine2, kSpRed } from './sp_colors';
+import { _spT } from './sp_text';
+
+const kRule = 0xff9f9d9d;
+
+export interface SpTopBtnProps {
+  label: string;
+  onTap?: (() => void) | null;
+  danger?: boolean;
+  dim?: boolean;
+  tone?: SpBarTone | null;
+  width?: number;
+  testId?: string;
+}
+
+export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, width, testId }: SpTopBtnProps) {
+  const scoped = useSpBarTone();
+  const t = tone ?? scoped;
+  const redFill = danger && !t;
+  const fg = redFill ? 0xffffffff : dim ? kSpLine2 : (t?.text ?? kSpInk);
+  return (
+    <_SpTap onTap={onTap ?? undefined} testId={testId} style={{ width: width ?? 108, flex: 'none', alignSelf: 'stretch' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 6px',
+          borderLeft: `2px solid ${argbCss(t?.text3 ?? kRule)}`,
+          background: redFill ? argbCss(kSpRed) : undefined,
+        }}
+      >
+        <span style={{ ..._spT(12, { c: fg, w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {label}
+        </span>
+      </div>
+    </_SpTap>
+  );
+}
+
+export function spTopBtn(
+  label: string,
+  onTap: (() => void) | null | undefined,
+  o: Omit<SpTopBtnProps, 'label' | 'onTap'> = {},
+): ReactNode {
+  return <SpTopBtn label={label} onTap={onTap} {...o} />;
+}
