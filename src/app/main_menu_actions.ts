@@ -3,7 +3,7 @@
 import { asStr } from '../common/json_read';
 import type { MainMenuState } from './main_menu';
 import { openWorkScreen } from './not_ready_view';
-import { posQuit } from './pos_quit_view';
+import { posQuit } from './quit_dialog_view';
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
 export class MainMenuActions {
