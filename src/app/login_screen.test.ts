@@ -8,6 +8,7 @@ import type { JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from './globals';
 import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState } from './login_screen';
+import { posLogRing } from './pos_log';
 import { prefsQueueIdle, resetTerminalPrefsForTest } from './terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
@@ -132,6 +133,7 @@ describe('the login', () => {
     expect([s.busy, s.pinField.text, seen.menu.length]).toEqual([false, '', 0]);
     expect(prefsFile().token).toBeUndefined();
     expect(G.gToken).toBe('');
+    expect(JSON.stringify(posLogRing())).not.toContain('9999');
   });
 
   it('an unreachable address says the server cannot be reached', async () => {
