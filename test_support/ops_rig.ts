@@ -8,15 +8,11 @@ import type { Fault, Recorded } from '../sim/common/sim_http';
 import { PosApi, PosApiException } from '../src/api/pos_api';
 import { G } from '../src/app/globals';
 import type { HttpRequest } from '../src/common/platform_types';
+import { PosApiWithAgent } from './agent_api';
 import { type TestPlatform, useTempPlatform } from './node_platform';
 
-/** The agent runs on a free port here, not beside the backend on 8765. */
-export class TestApi extends PosApi {
-  agentBase = '';
-  override get _agentUrl(): string {
-    return this.agentBase;
-  }
-}
+/** A client whose agent is the stand-in on its free port. */
+export type TestApi = PosApiWithAgent;
 
 export interface OpCase {
   call: (api: TestApi) => unknown;
@@ -67,8 +63,7 @@ export function installOpsRig(): OpsRig {
     urls: [],
     failNext: null,
     api(posNo = '01', token = '') {
-      const a = new TestApi(rig.backend.url, posNo, token);
-      a.agentBase = rig.agent.url;
+      const a = new PosApiWithAgent(rig.backend.url, rig.agent.url, posNo, token);
       a.sleep = async () => {};
       return a;
     },

@@ -3,7 +3,7 @@
 import { asInt, asList, asStr } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { refigure, type SalesState, salesOf, type SimDay, stamp, ymd } from './sales_state';
+import { floorChanged, refigure, type SalesState, salesOf, type SimDay, stamp, ymd } from './sales_state';
 
 interface CashBook {
   moves: Json[];
@@ -107,7 +107,7 @@ export function registerDayRoutes(b: SimBackend): void {
     s.closed.push(day);
     s.day = null;
     s.holds = {};
-    b.save();
+    floorChanged(b);
     return { ok: true, settlement: st, printed: r.body.print !== false };
   });
 

@@ -1,12 +1,15 @@
 // The stand-in backend's customer displays and call board: the state each terminal pushes, the
 // board's calls and ready numbers, and the ads.
 import { asInt, asStr, isMap } from '../../src/common/json_read';
+import { LpFeed } from '../common/long_poll';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 
 interface DisplayState {
-  /** Per POS number: the last pushed state with its revision. */
-  states: Record<string, { rev: number; state: Json; at: string }>;
+  /** Per POS number: the last pushed state. */
+  states: Record<string, { state: Json; at: string }>;
+  /** The customer displays' long-poll feed, with a number revision. */
+  feed: LpFeed;
   calls: Json[];
   ready: Json[];
   seq: number;
@@ -19,7 +22,7 @@ const states = new WeakMap<SimBackend, DisplayState>();
 function displayOf(b: SimBackend): DisplayState {
   let s = states.get(b);
   if (!s) {
-    s = { states: {}, calls: [], ready: [], seq: 0, cfg: {}, ads: [] };
+    s = { states: {}, feed: new LpFeed({ numericRev: true }), calls: [], ready: [], seq: 0, cfg: {}, ads: [] };
     states.set(b, s);
   }
   return s;
@@ -72,10 +75,14 @@ export function registerDisplayRoutes(b: SimBackend): void {
     if (!isMap(r.body.state)) return replyError(400, '표시 상태가 없습니다');
     const d = displayOf(b);
     const key = asStr(r.body.pos_no);
-    d.states[key] = { rev: (d.states[key]?.rev ?? 0) + 1, state: r.body.state, at: new Date().toISOString() };
-    return { ok: true, rev: d.states[key].rev };
+    d.states[key] = { state: r.body.state, at: new Date().toISOString() };
+    d.feed.bump();
+    return { ok: true, rev: d.feed.rev };
   });
-  h.get('/display/state', (r) => displayOf(b).states[r.query.get('pos_no') ?? ''] ?? { rev: 0, state: { mode: 'idle' }, at: '' });
+  h.get('/display/state', (r) => {
+    const d = displayOf(b);
+    return d.feed.reply(r, () => d.states[r.query.get('pos_no') ?? ''] ?? { state: { mode: 'idle' }, at: '' });
+  });
   h.post('/admin/display-enabled', (r) => {
     b.state.settings.dual_monitor = asStr(r.body.use) === 'Y' ? 'Y' : 'N';
     b.save();

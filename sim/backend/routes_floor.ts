@@ -5,6 +5,7 @@ import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import {
   discountOf,
+  floorChanged,
   openSaleOf,
   refigure,
   type SalesState,
@@ -13,6 +14,7 @@ import {
   type SimLine,
   type SimSale,
   stamp,
+  tablesFeed,
 } from './sales_state';
 
 interface FloorAdmin {
@@ -88,7 +90,7 @@ function tableView(b: SimBackend, s: SalesState, t: Json): Json {
 export function registerFloorRoutes(b: SimBackend): void {
   const h = b.http;
   const done = <T>(v: T): T => {
-    b.save();
+    floorChanged(b);
     return v;
   };
 
@@ -239,18 +241,20 @@ export function registerFloorRoutes(b: SimBackend): void {
 
   h.post('/board/move', () => ({ ok: true }));
 
-  h.get('/tables', () => {
-    const s = salesOf(b);
-    const open = Object.values(s.sales).filter((x) => x.status === 'open');
-    return {
-      tables: b.state.demo.tables.map((t) => tableView(b, s, t as unknown as Json)),
-      zones: b.state.demo.zones,
-      open_sale_cnt: open.length,
-      kiosk_pending: 0,
-      wait_open: 0,
-      plan_own: null,
-    };
-  });
+  h.get('/tables', (r) =>
+    tablesFeed(b).reply(r, () => {
+      const s = salesOf(b);
+      const open = Object.values(s.sales).filter((x) => x.status === 'open');
+      return {
+        tables: b.state.demo.tables.map((t) => tableView(b, s, t as unknown as Json)),
+        zones: b.state.demo.zones,
+        open_sale_cnt: open.length,
+        kiosk_pending: 0,
+        wait_open: 0,
+        plan_own: null,
+      };
+    }),
+  );
 
   h.post('/tables/occupy', (r) => {
     const s = salesOf(b);

@@ -3,7 +3,17 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { paymentsOf, refigure, type SalesState, saleView, salesOf, type SimPayment, type SimSale, stamp } from './sales_state';
+import {
+  floorChanged,
+  paymentsOf,
+  refigure,
+  type SalesState,
+  saleView,
+  salesOf,
+  type SimPayment,
+  type SimSale,
+  stamp,
+} from './sales_state';
 
 const kMethodNames: Record<string, string> = { cash: '현금', card: '카드', point: '포인트', transfer: '계좌이체' };
 
@@ -82,7 +92,7 @@ export function registerPayRoutes(b: SimBackend): void {
         sale.status = 'paid';
         delete s.holds[sale.table_code];
       }
-      b.save();
+      floorChanged(b);
       return { ok: true, sale: saleView(s, sale), payment: p };
     });
 
@@ -125,7 +135,7 @@ export function registerPayRoutes(b: SimBackend): void {
       refigure(s, sale);
       if (to === 'undone') sale.status = 'open';
       else if (sale.paid === 0) sale.status = 'refunded';
-      b.save();
+      floorChanged(b);
       return { ok: true, payment: p, sale: saleView(s, sale) };
     });
   takeBack('/payments/:pid/undo', 'undone');

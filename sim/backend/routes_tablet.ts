@@ -1,13 +1,15 @@
 // The stand-in backend's table-order tablets: authorisation requests, staff calls and the
 // combined admin watch. Nothing is pending until a test or a tablet stand-in adds it.
 import { asInt, asStr } from '../../src/common/json_read';
+import { LpFeed } from '../common/long_poll';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 
 interface TabletState {
   requests: Json[];
   calls: Json[];
-  rev: number;
+  /** The admin watch's long-poll feed; bump it after adding a request or a call. */
+  feed: LpFeed;
 }
 
 const states = new WeakMap<SimBackend, TabletState>();
@@ -16,7 +18,7 @@ const states = new WeakMap<SimBackend, TabletState>();
 export function tabletsOf(b: SimBackend): TabletState {
   let s = states.get(b);
   if (!s) {
-    s = { requests: [], calls: [], rev: 0 };
+    s = { requests: [], calls: [], feed: new LpFeed() };
     states.set(b, s);
   }
   return s;
@@ -31,15 +33,15 @@ export function registerTabletRoutes(b: SimBackend): void {
     const t = tabletsOf(b);
     const req = t.requests.find((x) => x.id === asInt(r.body.id, -1));
     if (req) req.status = r.body.ok === true ? 'approved' : 'rejected';
-    t.rev++;
+    t.feed.bump();
     return { ok: true };
   });
   h.get('/admin/staff-calls', () => ({ ok: true, calls: tabletsOf(b).calls }));
   h.post('/admin/staff-calls/ack', (r) => {
     const t = tabletsOf(b);
     t.calls = t.calls.filter((c) => asStr(c.id) !== asStr(r.body.id));
-    t.rev++;
+    t.feed.bump();
     return { ok: true };
   });
-  h.get('/admin/watch', () => ({ ok: true, rev: String(tabletsOf(b).rev), requests: pending(), calls: tabletsOf(b).calls }));
+  h.get('/admin/watch', (r) => tabletsOf(b).feed.reply(r, () => ({ ok: true, requests: pending(), calls: tabletsOf(b).calls })));
 }

@@ -1,5 +1,6 @@
 // The sales floor of the stand-in backend: sales with their lines and payments, the table holds,
 // and the business day. Plain JSON, so the backend keeps it in its state file between runs.
+import { LpFeed } from '../common/long_poll';
 import type { SimBackend } from './backend';
 
 export interface SimLine {
@@ -151,4 +152,22 @@ export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> 
 export function openSaleOf(s: SalesState, tableCode: string): SimSale | null {
   if (tableCode === '') return null;
   return Object.values(s.sales).find((x) => x.status === 'open' && x.table_code === tableCode) ?? null;
+}
+
+const tableFeeds = new WeakMap<SimBackend, LpFeed>();
+
+/** The long-poll feed of the table list: bumped whenever a sale, a payment or a hold changes. */
+export function tablesFeed(b: SimBackend): LpFeed {
+  let f = tableFeeds.get(b);
+  if (!f) {
+    f = new LpFeed();
+    tableFeeds.set(b, f);
+  }
+  return f;
+}
+
+/** Keeps the sales floor and tells the table watchers it changed. */
+export function floorChanged(b: SimBackend): void {
+  b.save();
+  tablesFeed(b).bump();
 }

@@ -127,7 +127,9 @@ export class SimHttp {
 
   private match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
     const segs = path.split('/').filter(Boolean);
-    for (const r of this.routes) {
+    // The route registered last wins, so a test can lay its own answer over a stand-in's route.
+    for (let n = this.routes.length - 1; n >= 0; n--) {
+      const r = this.routes[n];
       if (r.method !== method || r.parts.length !== segs.length) continue;
       const params: Record<string, string> = {};
       let ok = true;

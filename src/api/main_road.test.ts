@@ -82,6 +82,18 @@ describe('a day at the counter', () => {
     expect(headers['x-pos-token']).toBe(api.token);
   });
 
+  it('wakes a held table long-poll when an order changes the floor', async () => {
+    const api = rig.api('01');
+    await api.openDay('owner', 0, '');
+    const { rev } = await api.tablesWait('');
+    const held = api.tablesWait(String(rev));
+    await api.createOrder({ table_code: 'T05', lines: [{ code: '0101', qty: 1 }] });
+    const woke = await held;
+    expect(woke.lp).toBe(true);
+    expect(woke.rev).not.toBe(rev);
+    expect((woke.tables as JsonMap[]).find((t) => t.code === 'T05')?.total).toBe(4000);
+  });
+
   it('keeps the token of a session when a login fails', async () => {
     const api = rig.api('01', 'tok-before');
     await expect(api.login('owner', '0000')).rejects.toBeInstanceOf(PosApiException);

@@ -93,7 +93,7 @@ const tablets: Record<string, OpCase> = {
   'the admin watch': {
     call: async (a) => Object.keys(await a.adminWatch()),
     req: 'B GET /admin/watch',
-    result: ['ok', 'rev', 'requests', 'calls'],
+    result: ['ok', 'requests', 'calls', 'lp', 'rev'],
   },
 };
 
