@@ -82,12 +82,8 @@ export class SimHttp {
 
   constructor(readonly name: string) {}
 
-  /** A later route for the same method and pattern replaces the earlier one, so tests can stand in for a route. */
   route(method: string, pattern: string, handler: SimHandler): this {
-    const parts = pattern.split('/').filter(Boolean);
-    const same = this.routes.findIndex((r) => r.method === method && r.parts.join('/') === parts.join('/'));
-    if (same >= 0) this.routes.splice(same, 1);
-    this.routes.push({ method, parts, handler });
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
     return this;
   }
 
