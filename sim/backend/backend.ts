@@ -6,13 +6,14 @@ import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerScreenPrefsRoutes } from './routes_screen_prefs';
+import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
 import { registerBreadRoutes } from './routes_bread';
 import { registerDayRoutes } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
 import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
-import { loginHealth, registerLoginRoutes } from './routes_login';
+import { registerLoginRoutes } from './routes_login';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
 import { registerPrintRoutes } from './routes_print';
@@ -83,6 +84,7 @@ export class SimBackend {
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
+    registerLoginRoutes(this);
     registerFloorRoutes(this);
     registerPayRoutes(this);
     registerDayRoutes(this);
@@ -96,9 +98,9 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
-    // Later routes win: the login screen's and the screen settings' own answers go last.
-    registerLoginRoutes(this);
+    // The screen settings stand-in keeps revisions; it replaces the plain answer of the floor routes.
     registerScreenPrefsRoutes(this);
+    registerLoginScreenRoutes(this);
   }
 
   async start(): Promise<string> {

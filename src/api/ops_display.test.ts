@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { loginState } from '../../sim/backend/routes_login';
 import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
 
 const rig = installOpsRig();
@@ -72,13 +71,7 @@ const display: Record<string, OpCase> = {
 };
 
 const ads: Record<string, OpCase> = {
-  // The stand-in answers the login screen's demo ads.
-  'ads without arguments have no query': {
-    call: (a) => a.posAds(),
-    req: 'B GET /pos-ads',
-    sent: '/pos-ads',
-    result: loginState(rig.backend).ads,
-  },
+  'ads without arguments have no query': { call: (a) => a.posAds(), req: 'B GET /pos-ads', sent: '/pos-ads', result: [] },
   'display ads send only the kind': {
     call: (a) => a.posAds({ kind: 'display' }),
     req: 'B GET /pos-ads',

@@ -1,7 +1,7 @@
 // Process-wide state of the terminal. One exported object, because ES module bindings cannot be
 // assigned from other modules; the names are the ones the rest of the system reads.
 import type { JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../ui/notifier';
+import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
 import { startWindowDrag } from '../displays/window_drag';
 import type { PosActionBtn } from '../ui/action_buttons';
@@ -290,7 +290,7 @@ export const G = {
   /** The store's bread-scanner switch (store setting "bread_scan_use" is "Y"). */
   gBreadScanUse: false,
   /** Animated page change to the order screen (store setting "table_anim": on unless "N"). */
-  gTableAnim: true,
+  gTableAnim: new ValueNotifier(true),
   // The order screen's store settings (applied by order/order_settings.ts) and its switches.
   /** "classic", or "rail" / "cafe" for the rail layouts. */
   gPosLayout: 'classic',

@@ -5,7 +5,7 @@ import type { MainMenuState } from './main_menu';
 import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
-import { posQuit } from './pos_quit_view';
+import { posQuit } from './quit_dialog_view';
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
 export class MainMenuActions {

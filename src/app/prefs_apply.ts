@@ -16,8 +16,8 @@ export class PrefsRefusals implements PrefsRefuse {
   refuse(key: string, value: unknown, err?: unknown): void {
     if (this.keys.includes(key)) return;
     this.keys.push(key);
-    // The key is in the text, so the log's repeat filter keeps one record per refused key.
-    posLogWarn('prefs.bad_value', `설정 값의 형식이 맞지 않아 "${key}" 항목은 적용하지 않았습니다`, {
+    // The key is part of the text: the log folds repeats of one text, and each key is its own refusal.
+    posLogWarn('prefs.bad_value', `설정 값의 형식이 맞지 않아 이 항목은 적용하지 않았습니다: ${key}`, {
       ctx: { key, kind: jsonKind(value) },
       err: err instanceof PrefKindError ? undefined : err,
     });
@@ -43,6 +43,7 @@ export function applyTerminalPrefsMap(m: JsonMap): readonly string[] {
     const apply = row.apply;
     if (apply) refusals.guard(row.key, () => apply(m, refusals));
   }
+  // The hardware entries also feed the device identity's own copy, which saves one entry at a time.
   loadHwInfo(m);
   return refusals.keys;
 }

@@ -9,7 +9,7 @@ import { SpDashedLine } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { G } from '../globals';
 import type { LoginScreenState } from '../login_screen';
-import { posQuit } from '../pos_quit_view';
+import { posQuit } from '../quit_dialog_view';
 import { _spTerminalLabel } from './sp_login';
 
 const kDivider = 0xffbab6b6;
