@@ -12,7 +12,7 @@ test('the page boots from the host to the login screen with the terminal identit
   await page.goto(rig.url);
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
   await expect(page.getByTestId('spLoginHost')).toHaveValue(new URL(rig.backend.url).host);
-  await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 홀');
+  await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 카운터 2');
   await expect(page).toHaveTitle('KELDO POS');
   await expect.poll(() => rig.backend.http.requests('GET', '/settings').length).toBeGreaterThanOrEqual(1);
   await expect.poll(() => rig.backend.http.requests('POST', '/agent/sync').length).toBe(1);

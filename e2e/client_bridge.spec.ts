@@ -19,7 +19,7 @@ let watch: LpFeed;
 test.beforeEach(async ({ page }) => {
   rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
   watch = new LpFeed();
-  rig.backend.http.routeFirst('GET', '/admin/watch', (r) => watch.reply(r, () => ({ requests: [], calls: [] })));
+  rig.backend.http.get('/admin/watch', (r) => watch.reply(r, () => ({ requests: [], calls: [] })));
   await page.goto(rig.url);
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
 });

@@ -1,11 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginState } from '../sim/backend/routes_login';
 import { type Rig, startRig } from './harness';
 
 let rig: Rig;
+let day: string;
 test.beforeEach(async () => {
   // Test mode: this flow must not meet the start-port test of a parallel run.
   rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  day = ((await r.json()) as { business_day: { sale_date: string } }).business_day.sale_date;
 });
 test.afterEach(async () => rig.close());
 
@@ -18,8 +23,7 @@ test('a staff member logs in with the keypad, reaches the main menu, opens the m
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
   await expect(page.getByTestId('spLoginStore')).toHaveText('한결 카페&다이닝');
   await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('연결됨');
-  await expect(page.getByTestId('spLoginStat:단말')).toContainText('POS 홀');
-  const day = loginState(rig.backend).day?.sale_date as string;
+  await expect(page.getByTestId('spLoginStat:단말')).toContainText('POS 카운터 2');
   await expect(page.getByTestId('spLoginDayLine')).toContainText(`영업일 ${day}`);
   await expect(page.getByTestId('spLoginStaff:owner').locator('[data-chosen="true"]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/login-screen.png' });
@@ -66,18 +70,29 @@ test('a staff member logs in with the keypad, reaches the main menu, opens the m
   await expect(page.getByTestId('spHome')).toHaveCount(0);
 });
 
-test('repeated wrong PINs show the backend own lock message and keep the login screen', async ({ page }) => {
+test('a refusal other than a wrong PIN shows the backend own Korean message and keeps the login screen', async ({ page }) => {
   await page.goto(rig.url);
   await page.getByTestId('spLoginStaff:staff1').click();
-  for (let i = 0; i < 5; i++) {
-    await typePin(page, '0000');
-    await page.getByTestId('spLoginSubmit').click();
-    await expect(page.getByTestId('spLoginError')).toBeVisible();
-  }
+  const detail = '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.';
+  rig.backend.http.addFault({ path: '/login', kind: 'status', status: 429, body: { error: 'locked', detail } });
   await typePin(page, '3333');
   await page.getByTestId('spLoginSubmit').click();
-  await expect(page.getByTestId('spLoginError')).toContainText('비밀번호를 5번 틀려 잠겼습니다');
+  await expect(page.getByTestId('spLoginError')).toHaveText(detail);
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+});
+
+test('login ads page as slides over a banner strip, and a picture that cannot load says so', async ({ page }) => {
+  const ads = [
+    { id: 1, kind: 'main', title: '봄 신메뉴|딸기 라떼' },
+    { id: 2, kind: 'main', title: '점심 세트' },
+    { id: 3, kind: 'banner', title: '오늘의 추천|불고기정식', has_image: false },
+  ];
+  rig.backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads } });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('loginAdMain')).toContainText('봄 신메뉴');
+  await expect(page.getByTestId('loginAdMain')).toContainText('이미지를 읽지 못했습니다');
+  await expect(page.getByTestId('loginAdBanner')).toContainText('오늘의 추천');
+  await expect(page.getByTestId('loginAdBanner')).toContainText('불고기정식');
 });
 
 test('a backend that is down reads "확인 중…" and the screen recovers when it returns', async ({ page }) => {

@@ -7,13 +7,14 @@ import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerPrefsRoutes } from './routes_prefs';
 import { registerScreenPrefsRoutes } from './routes_screen_prefs';
+import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
 import { registerBreadRoutes } from './routes_bread';
 import { registerDayRoutes } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
 import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
-import { loginHealth, registerLoginRoutes } from './routes_login';
+import { registerLoginRoutes } from './routes_login';
 import { registerOptionRoutes } from './routes_options';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
@@ -86,7 +87,6 @@ export class SimBackend {
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
     registerPrefsRoutes(this);
-    registerScreenPrefsRoutes(this);
     registerLoginRoutes(this);
     registerFloorRoutes(this);
     registerPayRoutes(this);
@@ -102,6 +102,9 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
+    // The screen settings stand-in keeps revisions; it replaces the plain answer of the floor routes.
+    registerScreenPrefsRoutes(this);
+    registerLoginScreenRoutes(this);
   }
 
   async start(): Promise<string> {

@@ -124,7 +124,7 @@ const cats: Array<[string, string, Array<[string, number]>]> = [
 ];
 
 /** The items ordered with option groups (the stand-in's option routes hold the groups). */
-const kOptionItems = new Set(['아메리카노', '카페라떼', '바닐라라떼', '빙수']);
+const kOptionItems = new Set(['바닐라라떼', '카푸치노', '카라멜마키아토', '빙수']);
 
 export function demoStore(): DemoStore {
   const categories = cats.map(([code, name]) => ({ code, name }));

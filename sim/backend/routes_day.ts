@@ -3,7 +3,6 @@
 import { asInt, asList, asStr } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { loginDay } from './routes_login';
 import { floorChanged, refigure, type SalesState, salesOf, type SimDay, stamp, ymd } from './sales_state';
 
 interface CashBook {
@@ -78,12 +77,7 @@ export function registerDayRoutes(b: SimBackend): void {
   const dayOf = (s: SalesState, date: string) =>
     date === '' || date === s.day?.sale_date ? s.day : (s.closed.find((d) => d.sale_date === date) ?? null);
 
-  // Until the floor has opened a day, the login's demo day answers, so the login screen and the main
-  // menu start on an open day.
-  h.get('/business-day', () => {
-    const s = salesOf(b);
-    return s.day || s.closed.length > 0 ? dayView(s) : loginDay(b);
-  });
+  h.get('/business-day', () => dayView(salesOf(b)));
 
   h.post('/business-day/open', (r) => {
     const s = salesOf(b);

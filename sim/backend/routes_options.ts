@@ -56,9 +56,9 @@ export function demoOptionGroups(): OptionsState {
       },
     ],
     byItem: {
-      아메리카노: ['SZ', 'EX'],
-      카페라떼: ['SZ', 'EX'],
       바닐라라떼: ['SZ', 'EX'],
+      카푸치노: ['SZ', 'EX'],
+      카라멜마키아토: ['SZ', 'EX'],
       빙수: ['TP'],
     },
   };

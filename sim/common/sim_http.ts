@@ -87,14 +87,6 @@ export class SimHttp {
     return this;
   }
 
-  /**
-   * A route that answers before every route registered so far: a test's stand-in for one endpoint.
-   * The newest route is matched first, so this is a plain registration.
-   */
-  routeFirst(method: string, pattern: string, handler: SimHandler): this {
-    return this.route(method, pattern, handler);
-  }
-
   get(pattern: string, h: SimHandler): this {
     return this.route('GET', pattern, h);
   }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SimBackend } from '../../sim/backend/backend';
 import { LpFeed } from '../../sim/common/long_poll';
-import { type Fault, SimHttp, SimReply } from '../../sim/common/sim_http';
+import { SimReply } from '../../sim/common/sim_http';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import type { JsonMap } from '../common/json_read';
 import { PosApi } from './api';
@@ -159,18 +160,18 @@ describe('LpLoop', () => {
 
 describe('long-poll requests', () => {
   let t: TestPlatform;
-  // A bare server with only the feeds under test: the stand-in store's own routes would answer first.
-  const backend = { http: new SimHttp('backend'), url: '', close: () => backend.http.close() };
+  let backend: SimBackend;
   let tables: LpFeed;
   let hooked: number;
 
   beforeAll(async () => {
+    backend = new SimBackend({ port: 0 });
     tables = new LpFeed();
     const display = new LpFeed({ numericRev: true });
     backend.http.get('/tables', (r) => tables.reply(r, () => ({ tables: [{ code: 'T1' }] })));
     backend.http.get('/admin/watch', () => new SimReply(200));
     backend.http.get('/display/state', (r) => display.reply(r, () => ({ state: { mode: 'idle' }, at: '' })));
-    backend.url = await backend.http.listen(0);
+    await backend.start();
   });
   afterAll(async () => {
     tables.release();
@@ -241,7 +242,7 @@ describe('long-poll requests', () => {
     expect(await held).toEqual({ tables: [{ code: 'T1' }], lp: true, rev: String(tables.rev) });
   });
 
-  it.each<[string, Fault | null, JsonMap]>([
+  it.each<[string, Parameters<SimBackend['http']['addFault']>[0] | null, JsonMap]>([
     ['status 204', { path: '/tables', kind: 'status', status: 204 }, { ok: false }],
     ['status 500', { path: '/tables', kind: 'status', status: 500 }, { ok: false }],
     ['401 device_unknown', { path: '/tables', kind: 'status', status: 401, body: { error: 'device_unknown' } }, { ok: false }],

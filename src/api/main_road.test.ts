@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loginState } from '../../sim/backend/routes_login';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { asList, type JsonMap } from '../common/json_read';
@@ -9,9 +8,7 @@ const rig = installOpsRig();
 beforeEach(() => {
   // Each story starts with a store that has sold nothing.
   delete rig.backend.state.sales;
-  delete rig.backend.state.terminalAdmin;
-  // …and whose business day is not open yet.
-  loginState(rig.backend).day = null;
+  delete rig.backend.state.login;
 });
 
 /** The next post to the path reaches the backend, which saves it, but its answer is lost. */
@@ -23,7 +20,7 @@ describe('a day at the counter', () => {
     const s = salesOf(rig.backend);
 
     const user = await api.login('owner', '1111');
-    expect(user).toMatchObject({ user_id: 'owner', name: '김민준', role: 'owner' });
+    expect(user).toEqual({ user_id: 'owner', name: '김민준', role: 'owner', can_config: 1 });
     expect(api.token).not.toBe('');
     expect(await api.terminalHello('01', 'dev-a', 'main', '')).toMatchObject({ registered: true, conflict: false });
     expect((await api.posList({ deviceId: 'dev-a' })).map((p) => [p.pos_no, p.in_use])).toEqual([

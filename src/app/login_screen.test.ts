@@ -2,13 +2,13 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
-import { loginState } from '../../sim/backend/routes_login';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from './globals';
 import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState } from './login_screen';
+import { posLogRing } from './pos_log';
 import { prefsQueueIdle, resetTerminalPrefsForTest } from './terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
@@ -23,7 +23,14 @@ const kDeadUrl = 'http://127.0.0.1:9';
 beforeAll(async () => {
   backend = new SimBackend({ port: 0 });
   await backend.start();
+  await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
 });
+
+/** Which device holds each POS number, as the stand-in learned from the hellos. */
+function holders(): Record<string, string> {
+  backend.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {}, pairs: {}, nextPair: 1 };
+  return backend.state.login.terminals;
+}
 afterAll(() => backend.close());
 
 beforeEach(() => {
@@ -43,9 +50,7 @@ beforeEach(() => {
     _trialRealPosNo: null,
     _trialRealRole: null,
   });
-  const ls = loginState(backend);
-  ls.helloBy.clear();
-  ls.fails.clear();
+  for (const k of Object.keys(holders())) delete holders()[k];
   backend.http.clearFaults();
   backend.http.recorded.length = 0;
   seen = { warned: [], menu: [], snacks: [], opened: [] };
@@ -107,10 +112,14 @@ describe('the login', () => {
     ['a wrong PIN', () => undefined, kLoginErrBadCred],
     [
       'a locked account',
-      () => {
-        loginState(backend).fails.set('manager', { n: 0, until: Date.now() + 30_000 });
-      },
-      '비밀번호를 5번 틀려 잠겼습니다',
+      () =>
+        backend.http.addFault({
+          path: '/login',
+          kind: 'status',
+          status: 429,
+          body: { error: 'locked', detail: '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.' },
+        }),
+      '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.',
     ],
     [
       'a backend error',
@@ -124,6 +133,7 @@ describe('the login', () => {
     expect([s.busy, s.pinField.text, seen.menu.length]).toEqual([false, '', 0]);
     expect(prefsFile().token).toBeUndefined();
     expect(G.gToken).toBe('');
+    expect(JSON.stringify(posLogRing())).not.toContain('9999');
   });
 
   it('an unreachable address says the server cannot be reached', async () => {
@@ -133,7 +143,7 @@ describe('the login', () => {
   });
 
   it('warns about an unregistered number that another device also uses, both lines in one dialog, before the menu', async () => {
-    loginState(backend).helloBy.set('09', 'another-device');
+    backend.http.addFault({ path: '/terminals/hello', kind: 'status', status: 200, body: { registered: false, conflict: true } });
     await loginAs('owner', '1111', '09');
     expect(seen.warned).toHaveLength(1);
     expect(seen.warned[0]).toHaveLength(2);
@@ -168,12 +178,11 @@ describe('the login', () => {
 
 describe('the terminal and staff lists', () => {
   it('offers no number another terminal holds, but everything when all are held', async () => {
-    const ls = loginState(backend);
-    ls.helloBy.set('01', 'dev-a');
+    holders()['01'] = 'dev-a';
     await s._loadPosList();
     expect(s.posList.map((p) => p.pos_no)).toEqual(['02', '03']);
     expect(s.posNo).toBe('02');
-    for (const p of ['02', '03']) ls.helloBy.set(p, 'dev-b');
+    for (const p of ['02', '03']) holders()[p] = 'dev-b';
     s.posNo = '';
     s.listedUrl = '';
     await s._loadPosList();
@@ -210,7 +219,8 @@ describe('the background work', () => {
     await s._pollLink();
     expect(s.serverLost).toBe(true);
     backend.http.clearFaults();
-    loginState(backend).day = { status: 'open', sale_date: '2030-01-02', opened_at: '2030-01-02T08:00:00' };
+    const next = { business_day: { status: 'open', sale_date: '2030-01-02', opened_at: '2030-01-02T08:00:00' } };
+    backend.http.addFault({ path: '/business-day', kind: 'status', status: 200, body: next });
     await s._pollLink();
     expect([s.serverLost, s.day?.sale_date]).toEqual([false, '2030-01-02']);
     const v = s.version;
@@ -236,8 +246,17 @@ describe('the background work', () => {
   });
 
   it('loads slides and banners with a slide timer only for more than one slide, and empties them when ads are off', async () => {
+    const ads = (slides: number) => [
+      ...Array.from({ length: slides }, (_, i) => ({ id: i + 1, kind: 'main', title: `광고 ${i + 1}` })),
+      { id: 9, kind: 'banner', title: '오늘의 추천|불고기정식', has_image: false },
+      { id: 10, kind: 'other' },
+    ];
+    backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads: ads(1) }, times: 1 });
     await s._loadAds();
-    expect([s.ads.length, s.banners.length, s.adTimer !== null]).toEqual([2, 3, true]);
+    expect([s.ads.length, s.banners.length, s.adTimer]).toEqual([1, 1, null]);
+    backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads: ads(3) }, times: 1 });
+    await s._loadAds();
+    expect([s.ads.length, s.banners.length, s.adTimer !== null]).toEqual([3, 1, true]);
     expect(s.storeName).toBe('한결 카페&다이닝');
     backend.state.settings.login_ad_use = 'N';
     await s._loadAds();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
-import { loginState } from '../../sim/backend/routes_login';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { PosApi } from '../api/pos_api';
 import { gBizDate } from '../day/biz_date';
@@ -11,6 +10,7 @@ let backend: SimBackend;
 beforeAll(async () => {
   backend = new SimBackend({ port: 0 });
   await backend.start();
+  await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -29,19 +29,20 @@ describe('the main menu load', () => {
     await m._load();
     expect(m.dayOpen).toBe(true);
     expect(m.storeName).toBe('한결 카페&다이닝');
-    expect([gBizDate.date, gBizDate.closed]).toEqual([loginState(backend).day?.sale_date, false]);
+    expect([gBizDate.date, gBizDate.closed]).toEqual([m.day?.sale_date, false]);
+    expect(gBizDate.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(backend.http.requests('GET', '/health')).toHaveLength(0);
   });
 
   it('takes the last closed day as the business date when no day is open', async () => {
-    const ls = loginState(backend);
-    const day = ls.day;
-    ls.day = null;
-    ls.lastClosed = { sale_date: '2025-02-28' };
+    backend.http.addFault({
+      path: '/business-day',
+      kind: 'status',
+      status: 200,
+      body: { business_day: null, last_closed: { sale_date: '2025-02-28' } },
+    });
     const m = menu();
     await m._load();
-    ls.day = day;
-    ls.lastClosed = null;
     expect(m.dayOpen).toBe(false);
     expect([gBizDate.date, gBizDate.closed]).toEqual(['2025-02-28', true]);
   });

@@ -8,5 +8,5 @@ export function _workRoute(name?: string): PushOptions {
 }
 
 export function tableRoute(): PushOptions {
-  return { name: 'pos.order', transition: G.gTableAnim ? 'page' : 'none' };
+  return { name: 'pos.order', transition: G.gTableAnim.value ? 'page' : 'none' };
 }

@@ -1,9 +1,27 @@
-// The terminal's own USB tray camera as the rest of the terminal sees it: the slots the camera fills
-// when it loads (until then the terminal has no local camera and uses the main POS's), and the
-// camera settings of this terminal with whether the camera has been sent them.
+// The terminal's own USB tray camera as the rest of the terminal sees it: its settings and whether
+// the camera has been sent them, and the slots the camera fills when it loads (until then the
+// terminal has no local camera and uses the main POS's).
 import type { JsonMap } from '../common/json_read';
 import { G } from '../app/globals';
 import { ValueNotifier } from '../ui/notifier';
+
+/** The camera was sent the current settings; the next frame request sends them first while false. */
+export const breadUvcPush = { sent: false };
+
+export type BreadUvcSave = (m: JsonMap) => Promise<void>;
+
+/**
+ * The settings file's save of the camera settings. The settings file module fills it when it
+ * loads: it cannot be imported from here, because the settings file's application imports this module.
+ */
+export const breadUvcSaveLocal: { fn: BreadUvcSave | null } = { fn: null };
+
+/** Takes new camera settings; the same settings again are neither replaced nor sent again. */
+export function breadUvcReload(m: JsonMap): void {
+  if (JSON.stringify(m) === JSON.stringify(G.gBreadUvcPrefs)) return;
+  G.gBreadUvcPrefs = m;
+  breadUvcPush.sent = false;
+}
 
 /** One live frame, or the reason there is none ("uvc_fail", "uvc_perm", "no_frame", "off", …). */
 export interface BreadFrame {
@@ -37,21 +55,3 @@ export const breadUvc: BreadUvcHooks = {
 
 /** The last scan message shown at the counter; null when there is none. */
 export const gBreadUvcError = new ValueNotifier<string | null>(null);
-
-/** The camera was sent the current settings; the next frame request sends them first while false. */
-export const breadUvcPush = { sent: false };
-
-export type BreadUvcSave = (m: JsonMap) => Promise<void>;
-
-/**
- * The settings file's save of the camera settings. The settings file module fills it when it
- * loads: it cannot be imported from here, because the settings file's application imports this module.
- */
-export const breadUvcSaveLocal: { fn: BreadUvcSave | null } = { fn: null };
-
-/** Takes new camera settings; the same settings again are neither replaced nor sent again. */
-export function breadUvcReload(m: JsonMap): void {
-  if (JSON.stringify(m) === JSON.stringify(G.gBreadUvcPrefs)) return;
-  G.gBreadUvcPrefs = m;
-  breadUvcPush.sent = false;
-}

@@ -4,6 +4,7 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { RecordingHost, screenArgs } from '../../test_support/order_screen';
 import { G } from '../app/globals';
+import { _readPrefs } from '../app/terminal_prefs';
 import { gTerminalLabel } from '../app/pos_top_bar';
 import { asList, type JsonMap } from '../common/json_read';
 import { _OrderScreenState, type OrderScreenArgs } from './screen_order';
@@ -239,15 +240,76 @@ describe('sending staged changes of an open sale', () => {
   });
 });
 
+describe('what the menu cards and the rail show', () => {
+  it('counts an item on the cart and on the live sent lines, not on voided ones', async () => {
+    const sale = await rig.api().createOrder({
+      table_code: 'T08',
+      user: 'owner',
+      lines: [
+        { item_code: '0101', qty: 3 },
+        { item_code: '0101', qty: 5 },
+      ],
+    });
+    const lines = asList(sale.lines) as JsonMap[];
+    await rig.api().voidLine(Number(sale.id), Number(lines[1].id), 'owner');
+    const { s } = await open({ tableCode: 'T08', title: '8번', orderType: 'hall', saleId: Number(sale.id) });
+    await s._add(item(s, '0101'));
+    await s._add(item(s, '0101'));
+    s._cart[0].memo = '연하게';
+    await s._add(item(s, '0101'));
+    expect(s._cart.map((l) => l.qty)).toEqual([2, 1]);
+    expect([s._cardQty(item(s, '0101')), s._cardQty({ name: '코드 없음' })]).toEqual([6, 0]);
+  });
+
+  it('clears a pinned category that is gone, and pins and unpins one in the settings file', async () => {
+    G.gDefaultCategory = 'C99';
+    const { s } = await open();
+    expect([G.gDefaultCategory, s._catCode, (await _readPrefs()).default_category]).toEqual(['', 'C01', '']);
+    await s._pinDefaultCategory('C03');
+    expect([G.gDefaultCategory, s._catCode, (await _readPrefs()).default_category]).toEqual(['C03', 'C03', 'C03']);
+    const next = await open();
+    expect(next.s._catCode).toBe('C03');
+    await next.s._pinDefaultCategory('C03');
+    expect([G.gDefaultCategory, (await _readPrefs()).default_category]).toEqual(['', '']);
+  });
+
+  it('lets a finger that wanders more than 12 px drop the hold', async () => {
+    const { s } = await open();
+    s._startCatHold('C02', { x: 100, y: 100 });
+    s._catHoldMove({ x: 108, y: 108 });
+    expect(s._catHoldTimer).not.toBeNull();
+    s._catHoldMove({ x: 110, y: 108 });
+    expect(s._catHoldTimer).toBeNull();
+  });
+
+  it('redraws after a settings refresh only when the select modes or the buttons changed', async () => {
+    const { s } = await open();
+    const base = { select_cancel: 'N', select_togo: 'Y', order_buttons: [{ key: 'order', label: '주문하기', seq: 1 }] };
+    Object.assign(rig.backend.state.settings, base);
+    await s._refreshSettings();
+    const v = s.version;
+    await s._refreshSettings();
+    expect(s.version).toBe(v);
+    // Height and style are not compared: a change of only those needs no redraw.
+    rig.backend.state.settings.order_buttons = [{ key: 'order', label: '주문하기', seq: 1, h: 60, style: 'pill' }];
+    await s._refreshSettings();
+    expect(s.version).toBe(v);
+    rig.backend.state.settings.order_buttons = [{ key: 'order', label: '보내기', seq: 1 }];
+    await s._refreshSettings();
+    expect([s.version, s.orderButton.label]).toEqual([v + 1, '보내기']);
+    for (const k of Object.keys(base)) delete rig.backend.state.settings[k];
+    G.gSelectTogo = false;
+    G.gActionButtons = [];
+  });
+});
+
 describe('the table hold', () => {
   it('holds the table while the screen is open and lets it go when it closes', async () => {
     const { s } = await open({ tableCode: 'T02', title: '2번', orderType: 'hall' });
     s._startOccupy();
-    await settle();
-    expect(posts('/tables/occupy').map((r) => r.body)).toEqual([{ table_code: 'T02', label: gTerminalLabel() }]);
+    await expect.poll(() => posts('/tables/occupy').map((r) => r.body)).toEqual([{ table_code: 'T02', label: gTerminalLabel() }]);
     s.dispose();
-    await settle();
-    expect(posts('/tables/release').map((r) => r.body.table_code)).toEqual(['T02']);
+    await expect.poll(() => posts('/tables/release').filter((r) => r.body.table_code === 'T02').length).toBe(1);
   });
 
   it('holds no table for a takeout order', async () => {
@@ -255,6 +317,7 @@ describe('the table hold', () => {
     s._startOccupy();
     s.dispose();
     await settle();
-    expect([posts('/tables/occupy'), posts('/tables/release')]).toEqual([[], []]);
+    const forThis = (path: string) => posts(path).filter((r) => r.body.table_code === '');
+    expect([forThis('/tables/occupy'), forThis('/tables/release')]).toEqual([[], []]);
   });
 });

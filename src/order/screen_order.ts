@@ -387,13 +387,7 @@ export class _OrderScreenState extends ChangeNotifier {
   /** Sets the pinned default at once and in the settings file; a failed write keeps it for this run. */
   async _saveDefaultCategory(value: string): Promise<void> {
     G.gDefaultCategory = value;
-    try {
-      await updateTerminalPrefs((m) => {
-        m.default_category = value;
-      });
-    } catch {
-      // The pin holds in memory for this run; the settings file keeps its old value.
-    }
+    await savePrefsKey('default_category', value);
   }
 
   // ---- the cart ------------------------------------------------------------------------------
@@ -523,6 +517,64 @@ export class _OrderScreenState extends ChangeNotifier {
     let n = 0;
     for (const l of this._cart) n += l.qty;
     return n;
+  }
+
+  /** All discount of the cart. */
+  get _cartDcAll(): number {
+    let n = 0;
+    for (const l of this._cart) n += l.dcAll;
+    return n;
+  }
+
+  /** The cart at list prices. */
+  get _cartAmount(): number {
+    let n = 0;
+    for (const l of this._cart) n += l.amount;
+    return n;
+  }
+
+  /** The sent sale's figures: its live lines' discounts and the bill discount, list price, total. */
+  get _saleSums(): { discount: number; list: number; total: number } {
+    let discount = asInt(this._sale?.discount_amt);
+    let list = 0;
+    for (const l of this._liveLines) {
+      discount += asInt(l.discount_amt);
+      list += asInt(l.line_amount);
+    }
+    return { discount, list, total: asInt(this._sale?.amount) };
+  }
+
+  _setLang(lang: string): void {
+    this._lang = lang;
+    this.redraw();
+  }
+
+  _setSlipForm(tab: number): void {
+    this._slipForm = tab;
+    this.redraw();
+  }
+
+  _toggleOrderDetail(): void {
+    this._orderDetail = !this._orderDetail;
+    this.redraw();
+  }
+
+  /** Pins the detailed sent-line list for every later screen, or unpins it. */
+  async _saveOrderDetailPin(value: boolean): Promise<void> {
+    G.gOrderDetail = value;
+    await savePrefsKey('order_detail', value);
+    if (!this.mounted) return;
+    this._orderDetail = value;
+    this.redraw();
+  }
+
+  async _toggleOrderTabPin(): Promise<void> {
+    const value = !G.gOrderTabPin;
+    G.gOrderTabPin = value;
+    await savePrefsKey('order_tab_pin', value);
+    if (!this.mounted) return;
+    this._orderTabPin = value;
+    this.redraw();
   }
 
   /** The cart's display order, as indexes into `_cart`. */
@@ -961,6 +1013,17 @@ export class _OrderScreenState extends ChangeNotifier {
   async _closeScreen(): Promise<void> {
     if (!(await this._resolveCartPending())) return;
     this._closeWith(undefined);
+  }
+}
+
+/** Writes one key of the settings file; a failed write leaves the choice in memory for this run. */
+async function savePrefsKey(key: string, value: unknown): Promise<void> {
+  try {
+    await updateTerminalPrefs((m) => {
+      m[key] = value;
+    });
+  } catch {
+    // The process-wide value already holds the choice; only the next start loses it.
   }
 }
 

@@ -1,5 +1,4 @@
-// The text of an input field, owned by the screen that places the field, so state classes can read,
-// set and watch it.
+// The text of an input field, owned by the screen that places the field.
 import { ChangeNotifier } from './notifier';
 
 export class TextController extends ChangeNotifier {
@@ -14,7 +13,6 @@ export class TextController extends ChangeNotifier {
     return this._text;
   }
 
-  /** Setting the same text again tells no one. */
   set text(t: string) {
     this.setText(t);
   }

@@ -16,6 +16,7 @@ import {
   spStoreLoadVisible,
   storeStatusLine,
   authColCompact,
+  kBootstrapHint,
 } from './sp_login';
 
 let s: LoginScreenState;
@@ -107,6 +108,11 @@ describe('the keypad and the staff cells', () => {
     s.error = '아이디 또는 비밀번호가 올바르지 않습니다.';
     _spStaffTouch(s, s.staff[1]);
     expect([s.userId, s.pinField.text, s.error]).toEqual(['b', '', null]);
+  });
+
+  it('names the initial account in its hint and never a PIN', () => {
+    expect(kBootstrapHint).toContain('admin');
+    expect(kBootstrapHint).not.toMatch(/\d/);
   });
 
   it.each<[number, boolean, number]>([
