@@ -354,6 +354,8 @@ export const G = {
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
+  /** For the NICE card agent, its transport; read by the terminal hello. */
+  gNiceVia: '',
 };
 
 /** Test mode where the rule is the value "true". */
