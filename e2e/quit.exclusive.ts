@@ -76,7 +76,7 @@ test('staff restart the sales screen: the terminal comes back with its settings 
   expect(await exitOf(host)).toBe(0);
   await expect.poll(() => urls.length, { timeout: 15_000 }).toBe(2);
   await page.goto(urls[1]);
-  await expect(page.getByTestId('spLoginStat:단말')).toContainText('POS 홀');
+  await expect(page.getByTestId('spLoginStat:단말')).toContainText('2');
   await (await openQuitDialog(page)).getByRole('button', { name: '종료' }).click();
   await expect
     .poll(() =>

@@ -87,6 +87,7 @@ export class SimBackend {
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
     registerPrefsRoutes(this);
+    registerScreenPrefsRoutes(this);
     registerLoginRoutes(this);
     registerFloorRoutes(this);
     registerPayRoutes(this);
@@ -102,8 +103,6 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
-    // The screen settings stand-in keeps revisions; it replaces the plain answer of the floor routes.
-    registerScreenPrefsRoutes(this);
     registerLoginScreenRoutes(this);
   }
 

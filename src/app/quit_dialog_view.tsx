@@ -1,17 +1,38 @@
 // The quit dialog. Its texts, buttons and answers come from `quitDialogModel`; this file only draws them.
+import { argbCss } from '../common/argb';
+import { _pal } from '../ui/pos_palette';
+import { kPayBtnShape } from '../ui/pos_layout';
+import { spDialogBtn } from '../ui/sp_buttons';
+import { spDialogShell } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
 import { G } from './globals';
 import { type QuitDialogModel, runPosQuit } from './pos_quit';
 import './quit_dialog.css';
 
-export function QuitDialogView({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
+function SmartQuitDialog({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
+  const actions = model.buttons.map((b) => spDialogBtn(b.label, () => close(b.answer), { primary: b.primary, key: b.testId }));
+  const body = <p style={{ ..._spT(15), margin: 0, whiteSpace: 'pre-line', lineHeight: 1.5 }}>{model.body}</p>;
   return (
-    <div className={model.smart ? 'quit-dialog quit-dialog-sp' : 'quit-dialog'} role="dialog" aria-label={model.title}>
+    <div role="dialog" aria-label={model.title} style={{ display: 'contents' }}>
+      {spDialogShell(actions, body, model.title, { width: 420 })}
+    </div>
+  );
+}
+
+function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
+  const pal = _pal();
+  const radius = kPayBtnShape().radius;
+  return (
+    <div
+      className="quit-dialog"
+      role="dialog"
+      aria-label={model.title}
+      style={{ background: argbCss(pal.surface), color: argbCss(pal.fg), borderRadius: radius + 4 }}
+    >
       <h2 className="quit-title">
-        {model.smart ? null : (
-          <span className="quit-icon" aria-hidden="true">
-            ⏻
-          </span>
-        )}
+        <span className="quit-icon" aria-hidden="true">
+          ⏻
+        </span>
         {model.title}
       </h2>
       <p className="quit-body">{model.body}</p>
@@ -22,6 +43,7 @@ export function QuitDialogView({ model, close }: { model: QuitDialogModel; close
             type="button"
             data-testid={b.testId}
             className={b.primary ? 'quit-btn quit-btn-primary' : 'quit-btn'}
+            style={{ borderRadius: radius }}
             onClick={() => close(b.answer)}
           >
             {b.label}
@@ -30,6 +52,10 @@ export function QuitDialogView({ model, close }: { model: QuitDialogModel; close
       </div>
     </div>
   );
+}
+
+export function QuitDialogView({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
+  return model.smart ? <SmartQuitDialog model={model} close={close} /> : <ClassicQuitDialog model={model} close={close} />;
 }
 
 export function showQuitDialog(model: QuitDialogModel): Promise<unknown> {

@@ -1,6 +1,4 @@
-// The terminal's own USB tray camera as the rest of the terminal sees it: its settings and whether
-// the camera has been sent them, and the slots the camera fills when it loads (until then the
-// terminal has no local camera and uses the main POS's).
+// The bread camera's settings on this terminal and whether the camera has been sent them.
 import type { JsonMap } from '../common/json_read';
 import { G } from '../app/globals';
 import { ValueNotifier } from '../ui/notifier';
@@ -22,6 +20,9 @@ export function breadUvcReload(m: JsonMap): void {
   G.gBreadUvcPrefs = m;
   breadUvcPush.sent = false;
 }
+
+// What the backend client needs of the terminal's own USB tray camera: the camera fills these
+// slots when it loads; until then the terminal has no local camera and uses the main POS's.
 
 /** One live frame, or the reason there is none ("uvc_fail", "uvc_perm", "no_frame", "off", …). */
 export interface BreadFrame {
