@@ -20,7 +20,7 @@ export function unpaidQty(line: JsonMap): number {
 /** The staged change after a step: never below minus the line's unpaid units; 0 means no entry. */
 export function stagedAfter(line: JsonMap, current: number, delta: number): number {
   const next = current + delta;
-  const floor = -unpaidQty(line);
+  const floor = 0 - unpaidQty(line);
   return next < floor ? floor : next;
 }
 
