@@ -52,7 +52,7 @@ function tap(d: OptionDialogState, group: string, code: string, times = 1): void
   const g = d.groups.find((x) => x.code === group);
   const o = g && optGroupOptions(g).find((x) => x.opt_code === code);
   if (!g || !o) throw new Error(`no option ${group}/${code}`);
-  for (let i = 0; i < times; i++) d.groups.length > 0 && optGroupOptions(g).length > 0 ? d.tap(g, o) : null;
+  for (let i = 0; i < times; i++) d.tap(g, o);
 }
 
 /** A sale on the stand-in with the given lines; the screen opened on it. */
