@@ -14,7 +14,7 @@ import type { _CartLine } from './cart_line';
 import { zoneSunken } from './menu_grid_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _num, _won, _wonSigned } from './order_text';
-import { kNotReady, type _OrderScreenState } from './screen_order';
+import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import {
   kDiscLabel,
   kLineFullyPaid,
@@ -67,7 +67,7 @@ function lineBadge(label: string, color: number, testId?: string): ReactNode {
   );
 }
 
-export function menuNoBadge(n: number): ReactNode {
+function menuNoBadge(n: number): ReactNode {
   return (
     <span
       style={{
@@ -268,7 +268,7 @@ function discBox(s: _OrderScreenState, line: _CartLine, testId: string): ReactNo
   const d = line.discAmount;
   const on = d >= 1;
   return (
-    <PressableScale onTap={() => s.host.snack(kNotReady.discount, 3)} testId={testId}>
+    <PressableScale onTap={() => s.host.snack(kOrderNotReady.discount, 3)} testId={testId}>
       <div
         style={{
           height: 40,
@@ -708,7 +708,7 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
       </div>
     );
   } else if (s._slipForm === 1) {
-    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kNotReady.qtySum}</div>;
+    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
   } else {
     const sent = sentLines(s);
     body = (
@@ -773,7 +773,7 @@ function mainActionRow(s: _OrderScreenState): ReactNode {
         <PosActionButton
           cfg={payCfg}
           label={payCfg?.label || '결제'}
-          onTap={payOk ? () => s.host.snack(kNotReady.payment, 3) : null}
+          onTap={payOk ? () => s.host.snack(kOrderNotReady.payment, 3) : null}
           testId="ab:main:pay"
         />
       </div>

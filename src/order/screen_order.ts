@@ -60,7 +60,7 @@ const kOccupyMs = 6000;
 const kCatHoldMs = 3000;
 
 /** Notices for the steps whose screens are not built yet. */
-export const kNotReady = {
+export const kOrderNotReady = {
   options: '옵션 선택 창은 아직 준비 중입니다.',
   timeEntry: '시간 요금 메뉴의 입장 입력은 아직 준비 중입니다.',
   tablePick: '테이블 지정은 아직 준비 중입니다. 테이블 화면에서 주문해 주세요.',
@@ -415,7 +415,7 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _add(item: JsonMap): Promise<void> {
     if (tcIsTimeItem(item)) {
-      this.host.snack(kNotReady.timeEntry, 3);
+      this.host.snack(kOrderNotReady.timeEntry, 3);
       return;
     }
     const togo = this._newLineTogo;
@@ -446,7 +446,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** The option choice of a set menu or an edited line: not built yet, so nothing is chosen. */
   _pickOptions(_item: JsonMap): Promise<{ options: JsonMap[]; memo: string; qty: number } | null> {
-    this.host.snack(kNotReady.options, 3);
+    this.host.snack(kOrderNotReady.options, 3);
     return Promise.resolve(null);
   }
 
@@ -458,7 +458,7 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 
   _editGuestDetail(): void {
-    this.host.snack(kNotReady.guests, 3);
+    this.host.snack(kOrderNotReady.guests, 3);
   }
 
   /** Changes a line's quantity by one step; the minus of a single item removes the line. */
@@ -816,7 +816,7 @@ export class _OrderScreenState extends ChangeNotifier {
   async _submit(): Promise<void> {
     if (this._cart.length === 0) return;
     if (this._tableRequired) {
-      this.host.snack(kNotReady.tablePick, 3);
+      this.host.snack(kOrderNotReady.tablePick, 3);
       return;
     }
     if (G.gGuestCount && G.gGuestPrompt === 'submit' && this._guestCnt === 0) this._editGuestDetail();
