@@ -145,7 +145,26 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
 /** The sale as the backend answers it: its figures, lines and payments. */
 export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
   refigure(s, sale);
-  return { ...sale, payments: paymentsOf(s, sale.id) };
+  return { ...sale, ...orderScreenKeys(sale), lines: sale.lines.map(lineView), payments: paymentsOf(s, sale.id) };
+}
+
+/** The figures of a sale under the names the order screen reads. */
+function orderScreenKeys(sale: SimSale): Record<string, unknown> {
+  return { amount: sale.total, paid_amount: sale.paid, discount_amt: sale.dc_amount, point_use: 0 };
+}
+
+/** A line with the order screen's names beside the floor's own. */
+function lineView(l: SimLine): Record<string, unknown> {
+  return {
+    ...l,
+    item_code: l.code,
+    item_name: l.name,
+    unit_price: l.price,
+    line_amount: l.price * l.qty,
+    discount_amt: l.dc,
+    void_yn: l.status === 'void' ? 1 : 0,
+    round_no: l.round,
+  };
 }
 
 /** The open sale of a table, if any. */

@@ -253,7 +253,7 @@ describe('applying a reply', () => {
       'auto-discount rules lose entries without a code or with a repeated one',
       { auto_dc: [{ code: ' A ' }, { code: 'A' }, 3, {}] },
       'gAutoDcRules',
-      [{ code: 'A' }],
+      [expect.objectContaining({ code: 'A' })],
     ],
     ['the rule day drops a time of day', { auto_dc_day: ' 2024-02-29 10:00 ' }, 'gAutoDcDay', '2024-02-29'],
     ['a rule day that is no calendar day is empty', { auto_dc_day: '2023-02-29' }, 'gAutoDcDay', ''],

@@ -356,6 +356,8 @@ export const G = {
   _trialRealRole: null as string | null,
   /** For the NICE card agent, its transport; read by the terminal hello. */
   gNiceVia: '',
+  /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
+  gMenuSeqOrder: false,
 };
 
 /** Test mode where the rule is the value "true". */

@@ -2,6 +2,8 @@
 // its figures when that screen closes.
 import { asStr } from '../common/json_read';
 import type { MainMenuState } from './main_menu';
+import { openTakeoutOrder } from '../order/order_entries';
+import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
 import { posQuit } from './quit_dialog_view';
 
@@ -20,6 +22,12 @@ export class MainMenuActions {
       name: 'pos.order',
       more: { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) },
     });
+    if (this.m.mounted) void this.m._load();
+  }
+
+  async _openTakeout(): Promise<void> {
+    const ctx = { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) };
+    await openTakeoutOrder(openOrderScreen, ctx, '포장 주문');
     if (this.m.mounted) void this.m._load();
   }
 

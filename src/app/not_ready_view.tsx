@@ -7,10 +7,13 @@ import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { G } from './globals';
+import { G, isTestMode } from './globals';
 import { MenuIcon } from './menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
+import { openTakeoutOrder } from '../order/order_entries';
+import { OrderTestTables } from '../order/order_test_tables_view';
+import { openOrderScreen } from '../order/screen_order_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from './work_route';
 
@@ -49,7 +52,7 @@ function MoreButton({ ctx, routeId }: { ctx: MoreContext; routeId: () => number 
           moreHost(routeId, ctx),
           key,
           () => undefined,
-          () => void openWorkScreen('포장·즉석판매'),
+          () => void openTakeoutOrder(openOrderScreen, ctx, '포장·즉석'),
         );
       }
     });
@@ -95,6 +98,7 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
           </div>
         </div>
       </div>
+      {more && isTestMode() && <OrderTestTables ctx={more} />}
     </div>
   );
 }
