@@ -29,14 +29,11 @@ export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => Rea
   return () => <LoginScreen />;
 }
 
-export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> }) {
+/** The navigator's pages in the current theme. */
+export function ThemedNav() {
   // Every tick renders the whole tree again with the new theme; nothing is remounted, so screens
   // keep their state across a change of style.
   useListenable(G.gThemeTick);
-  useEffect(() => {
-    document.title = 'KELDO POS';
-    if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
-  }, [app]);
   return (
     <PosThemeRoot>
       <div className="app-root">
@@ -44,4 +41,12 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
       </div>
     </PosThemeRoot>
   );
+}
+
+export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> }) {
+  useEffect(() => {
+    document.title = 'KELDO POS';
+    if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
+  }, [app]);
+  return <ThemedNav />;
 }

@@ -1,19 +1,21 @@
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
-import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from './globals';
 import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState } from './login_screen';
 import { posLogRing } from './pos_log';
-import { prefsQueueIdle, resetTerminalPrefsForTest } from './terminal_prefs';
+import { prefsQueueIdle } from './terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
 let t: TestPlatform;
-let backend: SimBackend;
+const backend = installStandIn(new SimBackend({ port: 0 }));
 let s: LoginScreenState;
 let seen: { warned: string[][]; menu: Array<{ api: PosApi; user: JsonMap }>; snacks: string[]; opened: string[] };
 
@@ -21,8 +23,6 @@ let seen: { warned: string[][]; menu: Array<{ api: PosApi; user: JsonMap }>; sna
 const kDeadUrl = 'http://127.0.0.1:9';
 
 beforeAll(async () => {
-  backend = new SimBackend({ port: 0 });
-  await backend.start();
   await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
 });
 
@@ -31,16 +31,12 @@ function holders(): Record<string, string> {
   backend.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {}, pairs: {}, nextPair: 1 };
   return backend.state.login.terminals;
 }
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  t = useTempPlatform();
-  mkdirSync(path.join(t.dir, 'VarnuPos'));
-  resetTerminalPrefsForTest();
+  t = useSettingsPlatform();
   _deviceIdentityResetForTest();
   resetTerminalHelloForTest();
   Object.assign(G, {
-    gTestModeValue: null,
     gServerUrl: backend.url,
     gPosNo: '',
     gRole: 'order',
@@ -51,8 +47,6 @@ beforeEach(() => {
     _trialRealRole: null,
   });
   for (const k of Object.keys(holders())) delete holders()[k];
-  backend.http.clearFaults();
-  backend.http.recorded.length = 0;
   seen = { warned: [], menu: [], snacks: [], opened: [] };
   t.platform.proc.openUrl = async (url) => {
     seen.opened.push(url);
@@ -81,7 +75,7 @@ function newState(): LoginScreenState {
 }
 
 function prefsFile(): JsonMap {
-  const f = path.join(t.dir, 'VarnuPos', 'terminal.json');
+  const f = path.join(t.cfg, 'terminal.json');
   return existsSync(f) ? (JSON.parse(readFileSync(f, 'utf8')) as JsonMap) : {};
 }
 

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import { gBizDate } from '../day/biz_date';
 import { G } from './globals';
 import { classicGrid, MainMenuState, staffDisplayName } from './main_menu';
 
-let backend: SimBackend;
+const backend = installStandIn(new SimBackend({ port: 0 }));
 beforeAll(async () => {
-  backend = new SimBackend({ port: 0 });
-  await backend.start();
   await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
 });
-afterAll(() => backend.close());
 beforeEach(() => {
   useTempPlatform();
   G.gPosPlan = 'smart01';
-  backend.http.clearFaults();
-  backend.http.recorded.length = 0;
   gBizDate.set('', false);
 });
 

@@ -6,14 +6,14 @@ import { cardPlace, cardStyleOf, kCardDecorOf } from '../admin/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
-import { gPosStyle, kBorderW, kR } from '../ui/pos_layout';
+import { gPosStyle, kBorderW } from '../ui/pos_layout';
 import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { useBoxSize } from '../app/sp/sp_view_hooks';
 import { _won } from './order_text';
-import { kNotReady, type _OrderScreenState } from './screen_order';
+import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 
 const kCellH = 96;
 const kCardMaxW = 160;
@@ -116,7 +116,7 @@ export function _menuCard(s: _OrderScreenState, item: JsonMap): ReactNode {
       key={code}
       testId={`menuCard:${code}`}
       onTap={() => void s._add(item)}
-      onLongPress={() => s.host.snack(kNotReady.cardStyle, 3)}
+      onLongPress={() => s.host.snack(kOrderNotReady.cardStyle, 3)}
       pressColor={withOpacity(accent, 0.12)}
       radius={os.cardRadius}
       style={{ flex: 1, minHeight: 0 }}
@@ -221,6 +221,3 @@ export function MenuGrid({ s }: { s: _OrderScreenState }) {
 export function zoneSunken(): number {
   return lerpArgb(_bg(), _fg(), _isDarkUi() ? 0.06 : 0.05);
 }
-
-/** Rounded corners that follow the theme, for small parts. */
-export const kSmallR = (): number => kR(8);

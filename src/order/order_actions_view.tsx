@@ -7,7 +7,7 @@ import { buildActionGrid, PosActionButton } from '../ui/action_grid_view';
 import { actionLabel, type PosActionBtn } from '../ui/action_buttons';
 import { _accent, _danger } from '../ui/pos_palette';
 import { actionEnabled } from './order_actions';
-import { kNotReady, type _OrderScreenState } from './screen_order';
+import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 
 function slot(
   key: string,
@@ -36,7 +36,7 @@ export function _actionItems(s: _OrderScreenState): ActionSlot<ReactNode>[] {
         s._busyAction === 'discount_all',
         () => {
           s._exitSelectModes();
-          s.host.snack(kNotReady.discount, 3);
+          s.host.snack(kOrderNotReady.discount, 3);
         },
         a,
       ),

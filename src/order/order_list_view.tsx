@@ -16,7 +16,7 @@ import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _num, _won, _wonSigned } from './order_text';
 import { _orderedRows } from './sale_line_tile_view';
-import { kNotReady, type _OrderScreenState } from './screen_order';
+import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import { optLineLabel, type SortKey } from './sent_lines';
 
 const css = argbCss;
@@ -59,7 +59,7 @@ function lineBadge(label: string, color: number, testId?: string): ReactNode {
   );
 }
 
-export function menuNoBadge(n: number): ReactNode {
+function menuNoBadge(n: number): ReactNode {
   return (
     <span
       style={{
@@ -240,7 +240,7 @@ function discBox(s: _OrderScreenState, line: _CartLine, testId: string): ReactNo
   const d = line.discAmount;
   const on = d >= 1;
   return (
-    <PressableScale onTap={() => s.host.snack(kNotReady.discount, 3)} testId={testId}>
+    <PressableScale onTap={() => s.host.snack(kOrderNotReady.discount, 3)} testId={testId}>
       <div
         style={{
           height: 40,
@@ -598,7 +598,7 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
       </div>
     );
   } else if (s._slipForm === 1) {
-    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kNotReady.qtySum}</div>;
+    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
   } else {
     const sent = _orderedRows(s);
     body = (

@@ -1,4 +1,4 @@
-// How the order screen splits its width between the list panel and the menu.
+// How the order screen lays out what the store settings choose.
 
 /** List panel : menu side, by "order_list_width". */
 export function orderListFlex(width: string): [number, number] {

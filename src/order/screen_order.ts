@@ -126,7 +126,7 @@ const kOccupyMs = 6000;
 const kCatHoldMs = 3000;
 
 /** Notices for the steps whose screens are not built yet. */
-export const kNotReady = {
+export const kOrderNotReady = {
   timeEntry: '시간 요금 메뉴의 입장 입력은 아직 준비 중입니다.',
   discount: '할인 창은 아직 준비 중입니다.',
   cardStyle: '메뉴 칸 꾸미기는 아직 준비 중입니다.',
@@ -491,7 +491,7 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _add(item: JsonMap): Promise<void> {
     if (tcIsTimeItem(item)) {
-      this.host.snack(kNotReady.timeEntry, 3);
+      this.host.snack(kOrderNotReady.timeEntry, 3);
       return;
     }
     const togo = this._newLineTogo;
@@ -1590,7 +1590,7 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 
   _multiDiscountTap(): void {
-    if (this._hasSelection) this.host.snack(kNotReady.discount, 3);
+    if (this._hasSelection) this.host.snack(kOrderNotReady.discount, 3);
     else this._toggleSelectMode({ multi: true });
   }
 
@@ -1630,7 +1630,7 @@ export class _OrderScreenState extends ChangeNotifier {
       this.host.snack('일반 결제 진행 중입니다 — [결제]로 남은 금액을 마저 받으세요.', 4);
       return;
     }
-    this.host.snack(kNotReady.dutch, 3);
+    this.host.snack(kOrderNotReady.dutch, 3);
   }
 
   // ---- the table -----------------------------------------------------------------------------

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import {
-  _baseDetailLabel,
-  kDiscLabel,
-  kHhmm,
-  listSeqOf,
-  optLineLabel,
-  orderedSaleLines,
-  servedBadgeText,
-  voidBadgeText,
-} from './sent_lines';
+import { kDiscLabel, kHhmm, listSeqOf, optLineLabel, orderedSaleLines, servedBadgeText, voidBadgeText } from './sent_lines';
 
 const names = (lines: JsonMap[]) => lines.map((l) => l.item_name);
 const plain = { sortKey: '', reversed: false, menuSeqOrder: false };
@@ -112,9 +103,8 @@ describe('line labels', () => {
     expect(servedBadgeText(at, show)).toBe(want);
   });
 
-  it('writes the void badge, the base row and the option rows', () => {
+  it('writes the void badge and the option rows', () => {
     expect([voidBadgeText(''), voidBadgeText('13:05')]).toEqual(['취소', '취소 13:05']);
-    expect([_baseDetailLabel(4500, 1), _baseDetailLabel(4500, 3)]).toEqual(['기본', '기본  4,500원 × 3']);
     expect([optLineLabel('샷 추가', 500, 2), optLineLabel('얼음', 0, 1), optLineLabel('할인', -300, 1)]).toEqual([
       '+ 샷 추가  500원 ×2',
       '+ 얼음 ×1',
