@@ -51,6 +51,16 @@ export interface SimPayment {
   van: Record<string, unknown> | null;
   user: string;
   at: string;
+  /** "etc" kinds ("V", "M", "U") and simple pay ("EP"). */
+  method_sub?: string;
+  /** A card approved on a standalone terminal, with the card company staff picked. */
+  manual_card?: boolean;
+  issuer?: string;
+  cash_receipt_label?: boolean;
+  group_with?: number;
+  /** What the backend did with the sale's receipt: asked to print it, or held it. Nothing is printed here. */
+  receipt?: 'print' | 'deferred';
+  receipt_ack?: boolean;
 }
 
 export interface SimDay {
@@ -145,7 +155,26 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
 /** The sale as the backend answers it: its figures, lines and payments. */
 export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
   refigure(s, sale);
-  return { ...sale, payments: paymentsOf(s, sale.id) };
+  return { ...sale, ...orderScreenKeys(sale), lines: sale.lines.map(lineView), payments: paymentsOf(s, sale.id) };
+}
+
+/** The figures of a sale under the names the order screen reads. */
+function orderScreenKeys(sale: SimSale): Record<string, unknown> {
+  return { amount: sale.total, paid_amount: sale.paid, discount_amt: sale.dc_amount, point_use: 0 };
+}
+
+/** A line with the order screen's names beside the floor's own. */
+function lineView(l: SimLine): Record<string, unknown> {
+  return {
+    ...l,
+    item_code: l.code,
+    item_name: l.name,
+    unit_price: l.price,
+    line_amount: l.price * l.qty,
+    discount_amt: l.dc,
+    void_yn: l.status === 'void' ? 1 : 0,
+    round_no: l.round,
+  };
 }
 
 /** The open sale of a table, if any. */
