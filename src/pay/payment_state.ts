@@ -113,9 +113,10 @@ export class PaymentScreenState extends ChangeNotifier {
   _cashReceiptOn = false;
   /** The key of a payment attempt whose save has not yet succeeded. */
   readonly attempt = new PayAttempt();
-  /** The layout test of the screen's width, set by the view. */
-  width = 0;
+  /** The screen's width when it first showed, for the layout test. */
+  private width = 0;
   private shown = true;
+  private started = false;
 
   constructor(
     a: PaymentScreenArgs,
@@ -172,8 +173,11 @@ export class PaymentScreenState extends ChangeNotifier {
 
   // ---- start and loyalty ----
 
-  /** Runs once the screen is on display: the loyalty figures and the opener's tender. */
-  start(): void {
+  /** Runs once the screen is on display (`width` is its width then): the loyalty figures and the opener's tender. */
+  start(width = 0): void {
+    if (this.started) return;
+    this.started = true;
+    this.width = width;
     void this._loadLoyalty();
     const t = this.initialTender;
     if (t !== null && kInitialTenders.has(t) && !this._busy && this._remaining > 0) this.spPayTenderTap(t);
