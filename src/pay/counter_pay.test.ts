@@ -124,6 +124,66 @@ describe('the one-step counter payment', () => {
     if (!('receipt_ack' in seen)) expect(saved.receipt_ack).toBeUndefined();
   });
 
+  describe('simple pay through the card agent', () => {
+    /** A KOVAN agent answering simple-pay requests in turn with the given results. */
+    function simpleAgent(answers: KisResult[]) {
+      const barcodes: string[] = [];
+      vanAgents.kovan = {
+        creditApprove: () => Promise.reject(new Error('unused')),
+        creditCancel: () => Promise.reject(new Error('unused')),
+        simplePayApprove: (amount, barcode) => {
+          barcodes.push(barcode);
+          const next = answers.shift() ?? KisResult.fail('no more');
+          return Promise.resolve(next.approved ? new KisResult({ approved: true, authNo: next.authNo, amount }) : next);
+        },
+        cashApprove: () => Promise.reject(new Error('unused')),
+        cashCancel: () => Promise.reject(new Error('unused')),
+      };
+      Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+      return barcodes;
+    }
+
+    it('asks for the scanned code after refusals and saves the approval once', async () => {
+      const barcodes = simpleAgent([
+        KisResult.fail('미등록 가맹점', { raw: 'K997' }),
+        KisResult.fail('코드 만료'),
+        new KisResult({ approved: true, authNo: 'EP77' }),
+      ]);
+      try {
+        const sale = await sale32();
+        const p = pay(sale, 'simple_pay');
+        await rig.dialog();
+        rig.answer('281234567890');
+        await rig.dialog();
+        rig.answer('281234567891');
+        expect(await p.done).toBe(true);
+        expect(barcodes).toEqual(['', '281234567890', '281234567891']);
+        expect(rig.payments(sale.id as number)).toMatchObject([
+          { method: 'transfer', method_sub: 'EP', amount: 32_000, van: { auth_no: 'EP77' } },
+        ]);
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+
+    it('warns of an outcome in doubt with a dialog only its button closes, asks no code and saves nothing', async () => {
+      const barcodes = simpleAgent([KisResult.dontKnow('응답 없음')]);
+      try {
+        const sale = await sale32();
+        const p = pay(sale, 'simple_pay');
+        const d = await rig.dialog();
+        expect(d.dismissible).toBe(false);
+        rig.answer();
+        expect(await p.done).toBe(false);
+        expect(barcodes).toEqual(['']);
+        expect(rig.payments(sale.id as number)).toEqual([]);
+        expect(rig.events()).toContain('pay.unknown');
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+  });
+
   it('stops when staff cancel the cash dialog', async () => {
     const sale = await sale32();
     const p = pay(sale, 'cash');

@@ -143,7 +143,8 @@ export async function retryPaySave(alive: () => boolean, approval: KisResult, ac
   };
   for (;;) {
     if (!alive()) return giveUp('화면 닫힘');
-    if (!(await showPayRetryDialog(approval))) return giveUp('나중에');
+    // A dialog taken away with its screen did not get an answer from staff.
+    if (!(await showPayRetryDialog(approval))) return giveUp(alive() ? '나중에' : '화면 닫힘');
     try {
       await action();
       break;

@@ -4,8 +4,7 @@ import { G } from '../app/globals';
 import { railLayoutOn } from '../app/rail_layout';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
-import type { PosApi } from '../api/pos_api';
-import { PosApi as PosApiClient } from '../api/pos_api';
+import { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../ui/notifier';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { gSmartPlan } from '../ui/pos_theme';
@@ -603,7 +602,7 @@ export class PaymentScreenState extends ChangeNotifier {
   async spPayResolveReceiptAfter(): Promise<void> {
     if (G.gPayRcpt === 'ask') {
       const yes = await spAskReceipt();
-      PosApiClient.receiptAckSaleId = yes ? this._saleId : 0;
+      PosApi.receiptAckSaleId = yes ? this._saleId : 0;
       if (this.shown) this._deferReceipt = !yes;
     } else {
       this._deferReceipt = G.gPayRcpt === 'none';
