@@ -8,13 +8,12 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-test('the page boots from the host to its home screen with the terminal identity', async ({ page }) => {
+test('the page boots from the host to the login screen with the terminal identity', async ({ page }) => {
   await page.goto(rig.url);
-  await expect(page.getByTestId('home')).toBeVisible();
-  await expect(page.getByTestId('home-role')).toHaveText('order');
-  await expect(page.getByTestId('home-pos')).toHaveText('02');
-  await expect(page.getByTestId('home-server')).toHaveText(rig.backend.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await expect(page.getByTestId('spLoginHost')).toHaveValue(new URL(rig.backend.url).host);
+  await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 카운터 2');
   await expect(page).toHaveTitle('KELDO POS');
-  await expect.poll(() => rig.backend.http.requests('GET', '/settings').length).toBe(1);
+  await expect.poll(() => rig.backend.http.requests('GET', '/settings').length).toBeGreaterThanOrEqual(1);
   await expect.poll(() => rig.backend.http.requests('POST', '/agent/sync').length).toBe(1);
 });

@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }) => {
   watch = new LpFeed();
   rig.backend.http.get('/admin/watch', (r) => watch.reply(r, () => ({ requests: [], calls: [] })));
   await page.goto(rig.url);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
 });
 test.afterEach(async () => {
   watch.release();

@@ -1,33 +1,12 @@
 import { type Page, expect, test } from '@playwright/test';
-import { type Rig, startRig } from './harness';
+import { fontsOf, installGallery } from './kit_gallery_page';
 
-let rig: Rig;
-test.beforeEach(async () => {
-  rig = await startRig({}, { VARNU_TEST_MODE: 'true' });
-});
-test.afterEach(async () => rig.close());
-
-async function openGallery(page: Page, query: string): Promise<void> {
-  await page.goto(`${rig.url}kit_gallery.html?${query}`);
-  await expect(page.getByTestId('kit-gallery')).toBeVisible();
-}
+const openGallery = installGallery();
 
 async function shoot(page: Page, section: string, name: string): Promise<void> {
   const el = page.getByTestId(section);
   await el.scrollIntoViewIfNeeded();
   await el.screenshot({ path: `test-results/kit-gallery2-${name}.png` });
-}
-
-/** The families Chromium really drew a node's text with. */
-async function fontsOf(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts.map((f) => f.familyName);
 }
 
 const box = async (page: Page, id: string) => {

@@ -51,8 +51,8 @@ const exitOf = (c: ChildProcess) =>
   new Promise<number | null>((r) => (c.exitCode !== null ? r(c.exitCode) : c.once('exit', (code) => r(code))));
 
 async function openQuitDialog(page: Page) {
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByRole('button', { name: '시스템 종료' }).click();
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await page.getByText('프로그램 종료', { exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '시스템 종료' });
   await expect(dialog).toContainText('판매화면을 종료합니다.');
   return dialog;
@@ -76,7 +76,7 @@ test('staff restart the sales screen: the terminal comes back with its settings 
   expect(await exitOf(host)).toBe(0);
   await expect.poll(() => urls.length, { timeout: 15_000 }).toBe(2);
   await page.goto(urls[1]);
-  await expect(page.getByTestId('home-pos')).toHaveText('02');
+  await expect(page.getByTestId('spLoginStat:단말')).toContainText('2');
   await (await openQuitDialog(page)).getByRole('button', { name: '종료' }).click();
   await expect
     .poll(() =>

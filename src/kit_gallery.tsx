@@ -2,31 +2,21 @@
 // control of the kit in the style the address asks for. It needs no host bridge.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { wrapPage } from './app/app_view';
+import { ThemedNav } from './app/app_view';
 import { G } from './app/globals';
 import { applyGalleryQuery } from './ui/kit_gallery';
 import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';
-import { NavigatorView } from './ui/nav_view';
 import { loadPackageFonts } from './ui/package_fonts';
 import { installCardFonts } from './ui/pos_fonts_view';
-import { PosThemeRoot } from './ui/pos_theme_view';
-import { useListenable } from './ui/use_notifier';
 import './app/app.css';
 import './ui/pos_kit.css';
 
 function KitGalleryApp() {
-  useListenable(G.gThemeTick);
   useEffect(() => {
     if (G.gNav.depth === 0) void G.gNav.replaceAll(() => <KitGallery />);
   }, []);
-  return (
-    <PosThemeRoot>
-      <div className="app-root">
-        <NavigatorView nav={G.gNav} wrap={wrapPage} />
-      </div>
-    </PosThemeRoot>
-  );
+  return <ThemedNav />;
 }
 
 async function start(): Promise<void> {

@@ -4,10 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { createNodePlatform, type NodePlatformOptions } from '../host/platform_node';
 import type { Platform } from '../src/common/platform_types';
+import { kConfigDir } from '../src/app/platform_paths';
 import { setPlatform } from '../src/platform/platform';
 
 export interface TestPlatform {
   dir: string;
+  /** The settings folder inside `dir` (made only where a test asks for it). */
+  cfg: string;
   platform: Platform;
   exits: number[];
   restarts: number;
@@ -18,6 +21,7 @@ export function useTempPlatform(o: Partial<NodePlatformOptions> = {}): TestPlatf
   const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-test-'));
   const t: TestPlatform = {
     dir,
+    cfg: path.join(dir, kConfigDir),
     exits: [],
     restarts: 0,
     platform: null as unknown as Platform,

@@ -1,7 +1,7 @@
 // A rig for the client's operation tables: the stand-in backend and agent on free ports, the real
 // Node platform on a temporary folder (with the time limit of each request noted), and a runner
 // that holds one operation's request and its answer against what a case expects.
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
 import type { Fault, Recorded } from '../sim/common/sim_http';
@@ -10,6 +10,7 @@ import { G } from '../src/app/globals';
 import type { HttpRequest } from '../src/common/platform_types';
 import { PosApiWithAgent } from './agent_api';
 import { type TestPlatform, useTempPlatform } from './node_platform';
+import { installStandIn } from './stand_in';
 
 /** A client whose agent is the stand-in on its free port. */
 export type TestApi = PosApiWithAgent;
@@ -57,8 +58,8 @@ export interface OpsRig {
 export function installOpsRig(): OpsRig {
   let t: TestPlatform;
   const rig: OpsRig = {
-    backend: new SimBackend({ port: 0 }),
-    agent: new SimAgent({ port: 0 }),
+    backend: installStandIn(new SimBackend({ port: 0 })),
+    agent: installStandIn(new SimAgent({ port: 0 })),
     limits: [],
     urls: [],
     failNext: null,
@@ -69,14 +70,6 @@ export function installOpsRig(): OpsRig {
     },
     run: (c) => runCase(rig, c),
   };
-  beforeAll(async () => {
-    await rig.backend.start();
-    await rig.agent.start();
-  });
-  afterAll(async () => {
-    await rig.backend.close();
-    await rig.agent.close();
-  });
   beforeEach(() => {
     t = useTempPlatform();
     const http = t.platform.http;
@@ -94,10 +87,6 @@ export function installOpsRig(): OpsRig {
     G.gDeviceToken = '';
     PosApi.clientTagHook = null;
     PosApi.logHook = null;
-    for (const s of [rig.backend.http, rig.agent.http]) {
-      s.clearFaults();
-      s.recorded.length = 0;
-    }
   });
   afterEach(() => t.cleanup());
   return rig;

@@ -7,6 +7,7 @@ import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerPrefsRoutes } from './routes_prefs';
 import { registerScreenPrefsRoutes } from './routes_screen_prefs';
+import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
 import { registerBreadRoutes } from './routes_bread';
 import { registerDayRoutes } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
@@ -74,7 +75,13 @@ export class SimBackend {
 
   private routes(): void {
     const h = this.http;
-    h.get('/health', () => ({ ok: true, service: 'varnu-pos', caps: this.caps, store_code: this.state.demo.store.store_code }));
+    h.get('/health', () => ({
+      ok: true,
+      service: 'varnu-pos',
+      caps: this.caps,
+      store_code: this.state.demo.store.store_code,
+      ...loginHealth(this),
+    }));
     h.get('/settings', () => ({ ...this.state.settings }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
@@ -94,6 +101,7 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
+    registerLoginScreenRoutes(this);
   }
 
   async start(): Promise<string> {

@@ -53,7 +53,8 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
   const out: SimLine[] = [];
   for (const x of asList(raw)) {
     const m = asMap(x);
-    const code = asStr(m.code);
+    // The order screen sends "item_code"; other callers send "code".
+    const code = asStr(m.item_code, asStr(m.code));
     const item = b.state.demo.items.find((i) => i.code === code);
     if (!item) return `메뉴를 찾을 수 없습니다: ${code}`;
     const qty = asInt(m.qty, 1);

@@ -29,7 +29,8 @@ export function registerItemRoutes(b: SimBackend): void {
   const item = (code: string) => b.state.demo.items.find((i) => i.code === code) ?? null;
   const itemView = (code: string): Json | null => {
     const i = item(code);
-    return i ? { ...i, ...menuOf(b).extra[code], card_style: menuOf(b).cardStyles[code] ?? null } : null;
+    // "class_code" is the category key the order screen reads.
+    return i ? { ...i, class_code: i.cat_code, ...menuOf(b).extra[code], card_style: menuOf(b).cardStyles[code] ?? null } : null;
   };
   const items = () => b.state.demo.items.map((i) => itemView(i.code));
   const done = <T>(v: T): T => {

@@ -42,7 +42,12 @@ export function registerLoginRoutes(b: SimBackend): void {
     const token = randomBytes(16).toString('hex');
     loginOf(b).tokens[token] = who.user_id;
     b.save();
-    return { ok: true, token, user: { user_id: who.user_id, name: who.name, role: who.role } };
+    // Owners and managers may change the store's settings; the menus unlock them by "can_config".
+    return {
+      ok: true,
+      token,
+      user: { user_id: who.user_id, name: who.name, role: who.role, can_config: who.role === 'staff' ? 0 : 1 },
+    };
   });
 
   h.post('/terminals/hello', (r) => {

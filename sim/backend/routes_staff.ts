@@ -18,7 +18,8 @@ function attendanceOf(b: SimBackend) {
 
 export function registerStaffRoutes(b: SimBackend): void {
   const h = b.http;
-  const list = () => b.state.demo.staff.map(({ pin: _pin, ...rest }) => rest);
+  // The PIN itself never leaves; the login screen only learns whether a member has one.
+  const list = () => b.state.demo.staff.map(({ pin, ...rest }) => ({ ...rest, use_yn: 1, has_pin: pin !== '' }));
 
   h.get('/admin/staff', () => ({ staff: list() }));
   h.post('/admin/staff', (r) => {

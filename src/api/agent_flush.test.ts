@@ -1,32 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimAgent } from '../../sim/agent/agent';
 import { agentLink } from '../../sim/agent/routes_link';
 import type { Fault } from '../../sim/common/sim_http';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import { G } from '../app/globals';
 import { _posLogResetForTest, posLogEnv, posLogRing } from '../app/pos_log';
 import { closeFlushQuiet, closeFlushReason, runOpenBacklogFlush } from './agent_flush';
 
 let t: TestPlatform;
-let agent: SimAgent;
+const agent = installStandIn(new SimAgent({ port: 0 }));
 const api = () => new PosApiWithAgent('http://127.0.0.1:9', agent.url, '01');
 const flushReply = (path: string, body: unknown): Fault => ({ path, kind: 'status', status: 200, body });
 const logged = () => posLogRing().map((r) => [r.lvl, r.ev, r.msg]);
 
-beforeAll(async () => {
-  agent = new SimAgent({ port: 0 });
-  await agent.start();
-});
-afterAll(() => agent.close());
 beforeEach(() => {
   t = useTempPlatform();
   _posLogResetForTest();
   // The records are read from the ring; no file or upload timers here.
   posLogEnv.setTimer = () => 0;
   G.gTestModeValue = null;
-  agent.http.clearFaults();
-  agent.http.recorded.length = 0;
 });
 afterEach(() => t.cleanup());
 

@@ -1,39 +1,32 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimAgent } from '../../sim/agent/agent';
 import { agentLink } from '../../sim/agent/routes_link';
 import { SimBackend } from '../../sim/backend/backend';
 import { type Fault, SimReply } from '../../sim/common/sim_http';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import { G } from '../app/globals';
 import type { JsonMap } from '../common/json_read';
 import { isPlatformError } from '../common/platform_types';
 import { PosApi, PosApiException, posNewRequestKey } from './api';
 
 let t: TestPlatform;
-let backend: SimBackend;
-let agent: SimAgent;
+const backend = installStandIn(new SimBackend({ port: 0 }));
+const agent = installStandIn(new SimAgent({ port: 0 }));
 let logs: { lvl: string; ev: string; msg: string; ctx: JsonMap }[];
 
 function api(token = ''): PosApi {
   return new PosApiWithAgent(backend.url, agent.url, '01', token);
 }
 
-beforeAll(async () => {
-  backend = new SimBackend({ port: 0 });
-  agent = new SimAgent({ port: 0 });
-  await backend.start();
-  await agent.start();
+beforeAll(() => {
   backend.http.post('/t/echo', (r) => ({ ok: true, got: r.body }));
   backend.http.get('/members/:code', (r) => ({ code: r.params.code }));
   backend.http.get(
     '/t/reply',
     (r) => new SimReply(Number(r.query.get('status')), JSON.parse(r.query.get('body') ?? 'null') ?? undefined),
   );
-});
-afterAll(async () => {
-  await backend.close();
-  await agent.close();
 });
 beforeEach(() => {
   t = useTempPlatform();
@@ -42,10 +35,6 @@ beforeEach(() => {
   PosApi.clientTagHook = null;
   PosApi.deviceUnknownHook = null;
   G.gDeviceToken = '';
-  backend.http.clearFaults();
-  backend.http.recorded.length = 0;
-  agent.http.clearFaults();
-  agent.http.recorded.length = 0;
   backend.caps = ['order_once', 'pay_once', 'waiting_once'];
 });
 afterEach(() => {

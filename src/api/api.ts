@@ -325,7 +325,10 @@ export class PosApi {
     }
   }
 
-  /** The agent's reply object whatever its status; "agent_old", "bad_response" or "agent_down" otherwise. */
+  /**
+   * The agent's reply object; a reply with an error status never counts as done ("ok" false, whatever
+   * its body says); "agent_old", "bad_response" or "agent_down" otherwise.
+   */
   async _agentDev(method: string, path: string, body?: JsonMap): Promise<JsonMap> {
     const get = method === 'GET';
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -345,7 +348,8 @@ export class PosApi {
     } catch {
       return { ok: false, error: 'agent_down' };
     }
-    return isMap(v) ? v : { ok: false, error: 'bad_response' };
+    if (!isMap(v)) return { ok: false, error: 'bad_response' };
+    return r.status >= 400 ? { ...v, ok: false } : v;
   }
 
   /** A flush request: "ok" is true only when the agent says so; failures carry their stage. */

@@ -20,7 +20,7 @@ describe('a day at the counter', () => {
     const s = salesOf(rig.backend);
 
     const user = await api.login('owner', '1111');
-    expect(user).toEqual({ user_id: 'owner', name: '김민준', role: 'owner' });
+    expect(user).toEqual({ user_id: 'owner', name: '김민준', role: 'owner', can_config: 1 });
     expect(api.token).not.toBe('');
     expect(await api.terminalHello('01', 'dev-a', 'main', '')).toMatchObject({ registered: true, conflict: false });
     expect((await api.posList({ deviceId: 'dev-a' })).map((p) => [p.pos_no, p.in_use])).toEqual([

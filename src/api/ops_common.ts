@@ -118,8 +118,6 @@ declare module './api' {
     _agentOk(path: string, body: JsonMap, limitSec: number): Promise<boolean>;
     /** The agent result map shared by the coupon, table-order, option-group and item-image families. */
     _agentResult(path: string, body: JsonMap | undefined, limitSec: number, serverOld: ServerOldRule): Promise<JsonMap>;
-    /** The request and answers of `_agentDev`, except that an error status never reads as a success. */
-    _agentDevChecked(method: string, path: string, body?: JsonMap): Promise<JsonMap>;
   }
 }
 
@@ -174,32 +172,4 @@ PosApi.prototype._agentResult = async function (
   } catch (e) {
     return { ok: false, error: 'agent_down', detail: errText(e) };
   }
-};
-
-const kAgentDevSec = 5;
-
-PosApi.prototype._agentDevChecked = async function (
-  this: PosApi,
-  method: string,
-  path: string,
-  body?: JsonMap,
-): Promise<JsonMap> {
-  const get = method === 'GET';
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (this.token !== '') headers['X-POS-Token'] = this.token;
-  let r: HttpReply;
-  let v: unknown;
-  try {
-    r = await this._send(this._agent(path), {
-      method: get ? 'GET' : 'POST',
-      headers,
-      body: get ? undefined : (body ?? {}),
-      limitSec: kAgentDevSec,
-    });
-    if (r.status === 404) return { ok: false, error: 'agent_old' };
-    v = JSON.parse(r.body);
-  } catch {
-    return { ok: false, error: 'agent_down' };
-  }
-  return isMap(v) ? okOnlyBelow400(r.status, { ...v }) : { ok: false, error: 'bad_response' };
 };

@@ -12,7 +12,7 @@ const login: Record<string, OpCase> = {
     call: (a) => a.login('manager', '2222'),
     req: 'B POST /login',
     body: { user_id: 'manager', pin: '2222' },
-    result: { user_id: 'manager', name: '이서연', role: 'manager' },
+    result: { user_id: 'manager', name: '이서연', role: 'manager', can_config: 1 },
   },
   'a wrong PIN is refused': { call: (a) => a.login('manager', '9999'), req: 'B POST /login', fails: 401 },
   'a hello without a card agent': {

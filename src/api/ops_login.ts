@@ -209,23 +209,23 @@ P.pairConfirm = function (this: PosApi, requestId, code) {
 };
 
 P.devicesList = function (this: PosApi) {
-  return this._agentDevChecked('GET', '/pos/devices');
+  return this._agentDev('GET', '/pos/devices');
 };
 
 P.devicePending = function (this: PosApi) {
-  return this._agentDevChecked('GET', '/pos/devices/pending');
+  return this._agentDev('GET', '/pos/devices/pending');
 };
 
 P.deviceApprove = function (this: PosApi, requestId, by) {
-  return this._agentDevChecked('POST', '/pos/devices/approve', { req_id: requestId, by, name: '' });
+  return this._agentDev('POST', '/pos/devices/approve', { req_id: requestId, by, name: '' });
 };
 
 P.deviceReject = function (this: PosApi, requestId) {
-  return this._agentDevChecked('POST', '/pos/devices/reject', { req_id: requestId });
+  return this._agentDev('POST', '/pos/devices/reject', { req_id: requestId });
 };
 
 P.deviceRevoke = function (this: PosApi, deviceId) {
-  return this._agentDevChecked('POST', '/pos/devices/revoke', { device_id: deviceId });
+  return this._agentDev('POST', '/pos/devices/revoke', { device_id: deviceId });
 };
 
 function appDeviceFailure(e: unknown): JsonMap {

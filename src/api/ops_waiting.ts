@@ -113,17 +113,17 @@ P.agentResvList = function (this: PosApi, o = {}) {
   if (o.from) parts.push(`from=${o.from}`);
   if (o.to) parts.push(`to=${o.to}`);
   if (o.q) parts.push(`q=${queryPart(o.q)}`);
-  return this._agentDevChecked('GET', parts.length === 0 ? '/pos/reservations' : `/pos/reservations?${parts.join('&')}`);
+  return this._agentDev('GET', parts.length === 0 ? '/pos/reservations' : `/pos/reservations?${parts.join('&')}`);
 };
 
 P.agentResvSave = function (this: PosApi, item) {
-  return this._agentDevChecked('POST', '/pos/reservations/save', { item });
+  return this._agentDev('POST', '/pos/reservations/save', { item });
 };
 
 P.agentResvStatus = function (this: PosApi, reservationId, state) {
-  return this._agentDevChecked('POST', '/pos/reservations/status', { id: reservationId, status: state });
+  return this._agentDev('POST', '/pos/reservations/status', { id: reservationId, status: state });
 };
 
 P.agentResvDelete = function (this: PosApi, reservationId) {
-  return this._agentDevChecked('POST', '/pos/reservations/delete', { id: reservationId });
+  return this._agentDev('POST', '/pos/reservations/delete', { id: reservationId });
 };

@@ -6,8 +6,10 @@ import { PosThemeRoot } from '../ui/pos_theme_view';
 import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
+import './app_menu_view';
 import { G } from './globals';
 import { HomePlain } from './home_plain_view';
+import { LoginScreen } from './login_screen_view';
 import type { AppSpec } from './main';
 
 /** Every page sits inside these, from the outside in. */
@@ -24,17 +26,14 @@ export function wrapPage(page: ReactNode): ReactNode {
 export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => ReactNode {
   if (app.kioskApi) return () => <HomePlain title="키오스크" />;
   if (app.updateDone) return () => <UpdateDoneGate />;
-  return () => <HomePlain title="판매화면" />;
+  return () => <LoginScreen />;
 }
 
-export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> }) {
+/** The navigator's pages in the current theme. */
+export function ThemedNav() {
   // Every tick renders the whole tree again with the new theme; nothing is remounted, so screens
   // keep their state across a change of style.
   useListenable(G.gThemeTick);
-  useEffect(() => {
-    document.title = 'KELDO POS';
-    if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
-  }, [app]);
   return (
     <PosThemeRoot>
       <div className="app-root">
@@ -42,4 +41,12 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
       </div>
     </PosThemeRoot>
   );
+}
+
+export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> }) {
+  useEffect(() => {
+    document.title = 'KELDO POS';
+    if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
+  }, [app]);
+  return <ThemedNav />;
 }

@@ -1,16 +1,16 @@
-import { existsSync, mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
-import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { PosApi } from '../api/api';
 import { onTerminalDeviceUnknown } from './device_identity';
 import { G, kDefaultServerUrl } from './globals';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';
 import { _posLogResetForTest, posLogRing } from './pos_log';
 import { installBusy } from './single_instance';
-import { resetTerminalPrefsForTest } from './terminal_prefs';
 
 let t: TestPlatform;
 let cfg: string;
@@ -41,14 +41,11 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  t = useTempPlatform();
-  cfg = path.join(t.dir, 'VarnuPos');
-  mkdirSync(cfg);
-  resetTerminalPrefsForTest();
+  t = useSettingsPlatform();
+  cfg = t.cfg;
   // Boots of earlier cases logged "app.start" too; the repeat filter would drop this one's.
   _posLogResetForTest();
   Object.assign(G, {
-    gTestModeValue: null,
     gRole: 'order',
     gRoleChosen: false,
     gPosNo: '',

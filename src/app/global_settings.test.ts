@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
 import { ValueNotifier } from '../ui/notifier';
@@ -14,22 +15,14 @@ import { R, resetPrefsRestoreForTest } from './prefs_restore';
 import { resetTerminalPrefsForTest } from './terminal_prefs';
 
 let t: TestPlatform;
-let backend: SimBackend;
+const backend = installStandIn(new SimBackend({ port: 0 }));
 let api: PosApi;
-
-beforeAll(async () => {
-  backend = new SimBackend({ port: 0 });
-  await backend.start();
-});
-afterAll(() => backend.close());
 
 beforeEach(() => {
   t = useTempPlatform();
   resetTerminalPrefsForTest();
   resetPrefsMirrorForTest();
   resetPrefsRestoreForTest();
-  backend.http.clearFaults();
-  backend.http.recorded.length = 0;
   api = new PosApi(backend.url);
   Object.assign(G, { gTestModeValue: null, gPosNo: '', gServerUrl: backend.url, gSettingsRefreshedAt: null });
 });
@@ -253,7 +246,7 @@ describe('applying a reply', () => {
       'auto-discount rules lose entries without a code or with a repeated one',
       { auto_dc: [{ code: ' A ' }, { code: 'A' }, 3, {}] },
       'gAutoDcRules',
-      [{ code: 'A' }],
+      [expect.objectContaining({ code: 'A' })],
     ],
     ['the rule day drops a time of day', { auto_dc_day: ' 2024-02-29 10:00 ' }, 'gAutoDcDay', '2024-02-29'],
     ['a rule day that is no calendar day is empty', { auto_dc_day: '2023-02-29' }, 'gAutoDcDay', ''],

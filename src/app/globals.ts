@@ -357,6 +357,10 @@ export const G = {
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
+  /** For the NICE card agent, its transport; read by the terminal hello. */
+  gNiceVia: '',
+  /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
+  gMenuSeqOrder: false,
 };
 
 /** Test mode where the rule is the value "true". */

@@ -1,9 +1,10 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { diagRecords } from '../../sim/backend/routes_diag';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import { PosApi, PosApiException } from '../api/api';
 import { G } from './globals';
 import { resetPlatformPathsForTest } from './platform_paths';
@@ -47,7 +48,7 @@ class HandTimers {
 }
 
 let t: TestPlatform;
-let backend: SimBackend;
+const backend = installStandIn(new SimBackend({ port: 0 }));
 let timers: HandTimers;
 let clock: number;
 const logDir = () => path.join(t.dir, 'VarnuPos', 'logs');
@@ -55,11 +56,6 @@ const dayFile = (d = new Date(clock)) => path.join(logDir(), `pos-${_posLogDay(d
 const fileLines = (d?: Date) => readFileSync(dayFile(d), 'utf8').split('\n').filter(Boolean);
 const uploaded = () => diagRecords(backend).map((r) => r.msg);
 
-beforeAll(async () => {
-  backend = new SimBackend({ port: 0 });
-  await backend.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   t = useTempPlatform();
   resetPlatformPathsForTest();
@@ -72,8 +68,6 @@ beforeEach(() => {
   posLogEnv.newApi = () => new PosApi(backend.url, '01', '');
   Object.assign(G, { gTestModeValue: null, gPosNo: '', gAppVersion: '' });
   diagRecords(backend).length = 0;
-  backend.http.clearFaults();
-  backend.http.recorded.length = 0;
   PosApi.logHook = null;
 });
 afterEach(() => t.cleanup());

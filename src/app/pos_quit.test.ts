@@ -1,21 +1,19 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { PlatformError } from '../common/platform_types';
 import { setPlatform } from '../platform/platform';
 import { G } from './globals';
 import { posQuitNow, posRestartNow, runPosQuit } from './pos_quit';
 import { posLogRing } from './pos_log';
-import { resetTerminalPrefsForTest, saveSpTitleBgLocal } from './terminal_prefs';
+import { saveSpTitleBgLocal } from './terminal_prefs';
 
 let t: TestPlatform;
 
 beforeEach(() => {
-  t = useTempPlatform();
-  mkdirSync(path.join(t.dir, 'VarnuPos'));
-  resetTerminalPrefsForTest();
-  G.gTestModeValue = null;
+  t = useSettingsPlatform();
 });
 afterEach(() => t.cleanup());
 
@@ -52,12 +50,11 @@ describe('quitting and restarting', () => {
 
   it('lets a settings save under way reach the disk before the terminal ends', async () => {
     let onDisk = '';
-    t = useTempPlatform({
+    t = useSettingsPlatform({
       onExit: () => {
-        onDisk = readFileSync(path.join(t.dir, 'VarnuPos', 'terminal.json'), 'utf8');
+        onDisk = readFileSync(path.join(t.cfg, 'terminal.json'), 'utf8');
       },
     });
-    mkdirSync(path.join(t.dir, 'VarnuPos'));
     const save = saveSpTitleBgLocal('민트');
     await posQuitNow();
     await save;

@@ -1,15 +1,16 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { resetPrefVars } from '../../test_support/prefs_reset';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { breadUvcPush } from '../bread/bread_uvc';
 import { hallDoneBox, hallMenuBox, hallOrderBox, type KdsBoxPrefs, kdsMenuBox, kdsOrderBox } from '../displays/kds_box_prefs';
 import { G, kDefaultServerUrl } from './globals';
 import { applyTerminalPrefsMap, orderLayoutNow } from './prefs_apply';
 import { kPrefRows } from './prefs_keys';
 import { posLogRing } from './pos_log';
-import { prefsQueueIdle, resetTerminalPrefsForTest } from './terminal_prefs';
+import { prefsQueueIdle } from './terminal_prefs';
 
 const boxes: Record<string, KdsBoxPrefs> = {
   kdsOrderBox,
@@ -360,10 +361,7 @@ describe('applying the settings file', () => {
 describe('the bread camera save hook', () => {
   let t: TestPlatform;
   beforeEach(() => {
-    t = useTempPlatform();
-    mkdirSync(path.join(t.dir, 'VarnuPos'));
-    resetTerminalPrefsForTest();
-    G.gTestModeValue = null;
+    t = useSettingsPlatform();
   });
   afterEach(() => t.cleanup());
 
@@ -372,7 +370,7 @@ describe('the bread camera save hook', () => {
     applyTerminalPrefsMap({});
     await G.gBreadUvcSaveHook?.({ gain: 4 });
     await prefsQueueIdle();
-    const saved = JSON.parse(readFileSync(path.join(t.dir, 'VarnuPos', 'terminal.json'), 'utf8'));
+    const saved = JSON.parse(readFileSync(path.join(t.cfg, 'terminal.json'), 'utf8'));
     expect(saved.bread_uvc).toEqual({ gain: 4 });
   });
 });

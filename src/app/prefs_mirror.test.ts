@@ -1,16 +1,18 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { terminalPrefsState } from '../../sim/backend/routes_prefs';
-import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import { settle, until } from '../../test_support/until';
 import { G } from './globals';
 import { M, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
-import { resetTerminalPrefsForTest, saveSpTitleBgLocal } from './terminal_prefs';
+import { saveSpTitleBgLocal } from './terminal_prefs';
 
 let t: TestPlatform;
-let backend: SimBackend;
+const backend = installStandIn(new SimBackend({ port: 0 }));
 let cfg: string;
 const pushes = () => backend.http.requests('POST', '/admin/terminal-prefs');
 
@@ -29,24 +31,13 @@ const kMirrored = {
   hw_info: { scanner: { use: true, port: 'COM3', baud: '9600' } },
 };
 
-beforeAll(async () => {
-  backend = new SimBackend({ port: 0 });
-  await backend.start();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  t = useTempPlatform();
-  cfg = path.join(t.dir, 'VarnuPos');
-  mkdirSync(cfg);
+  t = useSettingsPlatform();
+  cfg = t.cfg;
   writeFileSync(path.join(cfg, 'terminal.json'), JSON.stringify({ ...kMirrored, server_url: backend.url }));
-  resetTerminalPrefsForTest();
   resetPrefsMirrorForTest();
-  backend.http.clearFaults();
-  backend.http.recorded.length = 0;
   backend.state.terminalPrefs = undefined;
   Object.assign(G, {
-    gTestModeValue: null,
     _trialRealPosNo: null,
     gServerUrl: backend.url,
     gPosNo: '03',

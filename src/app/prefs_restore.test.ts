@@ -1,9 +1,11 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { terminalPrefsState } from '../../sim/backend/routes_prefs';
-import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { installStandIn } from '../../test_support/stand_in';
 import { settle, until } from '../../test_support/until';
 import { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
@@ -18,10 +20,10 @@ import {
   restoreTerminalPrefsIfFresh,
   startTerminalPrefsRestorePolling,
 } from './prefs_restore';
-import { _saveTerminalPrefs, prefsQueueIdle, resetTerminalPrefsForTest, saveSpTitleBgLocal } from './terminal_prefs';
+import { _saveTerminalPrefs, prefsQueueIdle, saveSpTitleBgLocal } from './terminal_prefs';
 
 let t: TestPlatform;
-let backend: SimBackend;
+const backend = installStandIn(new SimBackend({ port: 0 }));
 let cfg: string;
 const file = () => path.join(cfg, 'terminal.json');
 const readFile = (): JsonMap => JSON.parse(readFileSync(file(), 'utf8'));
@@ -36,24 +38,13 @@ async function storeCopy(pos: string, prefs: JsonMap): Promise<string> {
   return String(r.updated_at);
 }
 
-beforeAll(async () => {
-  backend = new SimBackend({ port: 0 });
-  await backend.start();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  t = useTempPlatform();
-  cfg = path.join(t.dir, 'VarnuPos');
-  mkdirSync(cfg);
-  resetTerminalPrefsForTest();
+  t = useSettingsPlatform();
+  cfg = t.cfg;
   resetPrefsMirrorForTest();
   resetPrefsRestoreForTest();
-  backend.http.clearFaults();
-  backend.http.recorded.length = 0;
   backend.state.terminalPrefs = undefined;
   Object.assign(G, {
-    gTestModeValue: null,
     _trialRealPosNo: null,
     gServerUrl: backend.url,
     gPosNo: '03',

@@ -1,8 +1,9 @@
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { resetPrefVars } from '../../test_support/prefs_reset';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { setPlatform } from '../platform/platform';
 import { G } from './globals';
 import {
@@ -12,7 +13,6 @@ import {
   prefsFromBak,
   prefsQueueIdle,
   reloadTerminalPrefs,
-  resetTerminalPrefsForTest,
   saveSpBtnBgLocal,
   saveSpCafeViewLocal,
   saveCloseReportPrefs,
@@ -31,12 +31,9 @@ const bak = () => path.join(cfg, 'terminal.json.bak');
 const readJson = (p: string) => JSON.parse(readFileSync(p, 'utf8'));
 
 beforeEach(() => {
-  t = useTempPlatform();
-  cfg = path.join(t.dir, 'VarnuPos');
-  mkdirSync(cfg);
-  resetTerminalPrefsForTest();
+  t = useSettingsPlatform();
+  cfg = t.cfg;
   resetPrefVars();
-  G.gTestModeValue = null;
   G._trialRealPosNo = null;
 });
 afterEach(() => t.cleanup());

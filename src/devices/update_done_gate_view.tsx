@@ -1,7 +1,7 @@
-// The first screen after a finished app update: clears the marker, then goes on to the home screen.
+// The first screen after a finished app update: clears the marker, then goes on to the login screen.
 import { useEffect } from 'react';
 import { G } from '../app/globals';
-import { HomePlain } from '../app/home_plain_view';
+import { LoginScreen } from '../app/login_screen_view';
 import { configPath } from '../app/platform_paths';
 import { platform } from '../platform/platform';
 
@@ -12,13 +12,13 @@ export function UpdateDoneGate() {
       .catch(() => {
         // A marker that stays only shows this gate once more at the next start.
       });
-    const t = setTimeout(() => void G.gNav.replaceAll(() => <HomePlain title="판매화면" />), 2200);
+    const t = setTimeout(() => void G.gNav.replaceAll(() => <LoginScreen />), 2200);
     return () => clearTimeout(t);
   }, []);
   return (
     <main className="home-plain" data-testid="update-done">
       <h1>업데이트가 끝났습니다</h1>
-      <p>잠시 후 판매화면으로 이동합니다…</p>
+      <p>잠시 후 로그인 화면으로 이동합니다…</p>
     </main>
   );
 }

@@ -9,6 +9,7 @@ import type { ActionSlot } from './action_grid';
 import { PosScroller, buildActionGrid, listScrollPairBtn, posActionBtn } from './action_grid_view';
 import { fitMemImage } from './fit_image_view';
 import { hangulMatch } from './hangul_search';
+import { Row, Section } from './kit_gallery_frame';
 import { hdApplyKey } from './hd/hd_apply_key';
 import {
   HdBody,
@@ -42,9 +43,7 @@ import { pageNavCell, slotGridColumn, spFitRow } from './slot_grid_view';
 import { spColorDark, spDarkBarTone } from './sp_bg_names';
 import { _SpBarToneScope } from './sp_bar_tone_view';
 import { spkBtn } from './sp_buttons';
-import { kSpGround } from './sp_colors';
 import { spkField } from './sp_fields';
-import { spkSectionHead } from './sp_panels';
 import { kSpTableSkins } from './sp_table_skin';
 import { _spT } from './sp_text';
 import { spTopBtn } from './sp_top_btn';
@@ -65,47 +64,6 @@ export const kGalleryOrderButtons = [
 /** Put the gallery's action-button configuration in place (the page has no store to read it from). */
 export function applyGalleryActionButtons(): void {
   G.gActionButtons = parseActionButtons(kGalleryOrderButtons);
-}
-
-function Section({
-  title,
-  hint,
-  smart,
-  children,
-  testId,
-}: {
-  title: string;
-  hint?: string;
-  smart?: boolean;
-  children: ReactNode;
-  testId: string;
-}) {
-  return (
-    <section
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        padding: smart ? '12px 16px' : '12px 0',
-        marginTop: 12,
-        background: smart ? argbCss(kSpGround) : undefined,
-      }}
-    >
-      {smart ? (
-        spkSectionHead(title, hint ?? '')
-      ) : (
-        <div style={PosTheme.t(700, argbCss(_fg()), 16)}>
-          {title} <span style={PosTheme.t(400, argbCss(_fg54()), 12)}>{hint}</span>
-        </div>
-      )}
-      {children}
-    </section>
-  );
-}
-
-function Row({ children, gap = 8 }: { children: ReactNode; gap?: number }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap }}>{children}</div>;
 }
 
 const funcSlot = (key: string, pos: number, label: string, say: (t: string) => void): ActionSlot<ReactNode> => ({

@@ -1,8 +1,9 @@
 // The kit gallery: every control of the kit in the current style, with the style chooser on top.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { argbCss } from '../common/argb';
 import { _wonStr, spComma, spManStr } from '../common/money_text';
 import { KitGalleryState } from './kit_gallery';
+import { Row, Section } from './kit_gallery_frame';
 import { KitGallerySecondHalf } from './kit_gallery2_view';
 import { kIconAdd, kIconClose, kIconSearch } from './pos_icons';
 import { gPosStyle, kGap, kPad, kR } from './pos_layout';
@@ -14,44 +15,15 @@ import { gSmartPlan } from './pos_theme';
 import { kReceiptFontFamily } from './package_fonts';
 import { kSpLightBgs, kSpStrongBgs } from './sp_bg_names';
 import { spChoiceBtn, spDialogBtn, spkBadge, spkBtn, spkChip, spkIconBtn, spkOnOff, spkSeg } from './sp_buttons';
-import { kSpGround, kSpInk, kSpRed } from './sp_colors';
+import { kSpInk, kSpRed } from './sp_colors';
 import { spConfirm, spkConfirm, spkDialog, spkToast, spToast } from './sp_dialogs';
 import { _ListSeqBox, spFieldBox, spFieldLabel, spkDropdown, spkField } from './sp_fields';
 import { posNumPad, spAskAmount } from './sp_keypad';
-import { SpDashedLine, spkCard, spkEmpty, spkListPanel, spkListRow, spkRow, spkSaveBar, spkSectionHead } from './sp_panels';
+import { SpDashedLine, spkCard, spkEmpty, spkListPanel, spkListRow, spkRow, spkSaveBar } from './sp_panels';
 import { _spT, _spTon } from './sp_text';
 import { useListenable } from './use_notifier';
 
 const kKorean = '한글 글꼴 확인 — 아메리카노 2잔 9,000원';
-
-/** A section of the gallery; smart-design controls have fixed colours and sit on their own light board. */
-function Section({ title, hint, smart, children }: { title: string; hint?: string; smart?: boolean; children: ReactNode }) {
-  return (
-    <section
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        padding: smart ? '12px 16px' : '12px 0',
-        marginTop: 12,
-        background: smart ? argbCss(kSpGround) : undefined,
-      }}
-    >
-      {smart ? (
-        spkSectionHead(title, hint ?? '')
-      ) : (
-        <div style={PosTheme.t(700, argbCss(_fg()), 16)}>
-          {title} <span style={PosTheme.t(400, argbCss(_fg54()), 12)}>{hint}</span>
-        </div>
-      )}
-      {children}
-    </section>
-  );
-}
-
-function Row({ children, gap = 8 }: { children: ReactNode; gap?: number }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap }}>{children}</div>;
-}
 
 function Swatch({ name, color }: { name: string; color: number }) {
   return (

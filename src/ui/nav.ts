@@ -14,6 +14,10 @@ export interface Route {
   readonly onBack?: () => boolean | Promise<boolean>;
   /** A dialog closed by a tap outside it answers undefined, unless it is not dismissible. */
   readonly dismissible: boolean;
+  /** The route's name, for code that looks for a route ("pos.order"). */
+  readonly name?: string;
+  /** "none" shows the page at once; "page" slides it in. */
+  readonly transition: 'page' | 'none';
   /** The dialog's barrier colour (ARGB); the standard dim when absent. */
   readonly barrier?: number;
 }
@@ -26,6 +30,8 @@ interface Entry {
 export interface PushOptions {
   onBack?: () => boolean | Promise<boolean>;
   dismissible?: boolean;
+  name?: string;
+  transition?: 'page' | 'none';
   barrier?: number;
 }
 
@@ -49,6 +55,8 @@ export class PosNavigator extends ChangeNotifier {
         build,
         onBack: opts.onBack,
         dismissible: opts.dismissible ?? kind === 'dialog',
+        name: opts.name,
+        transition: opts.transition ?? 'none',
         barrier: opts.barrier,
       };
       this.stack.push({ route, resolve: resolve as (v: unknown) => void });
@@ -80,11 +88,31 @@ export class PosNavigator extends ChangeNotifier {
   }
 
   /** Replace the whole stack by one page (the home screen changing). */
-  replaceAll(build: Route['build']): Promise<unknown> {
+  replaceAll(build: Route['build'], opts?: PushOptions): Promise<unknown> {
     const old = this.stack;
     this.stack = [];
     for (let i = old.length - 1; i >= 0; i--) old[i].resolve(undefined);
-    return this.push('page', build);
+    return this.push('page', build, opts);
+  }
+
+  /** Replace one route by a new page in its place; the old route answers undefined. */
+  replace(id: number, build: Route['build'], opts?: PushOptions): Promise<unknown> {
+    const at = this.stack.findIndex((e) => e.route.id === id);
+    if (at < 0) return this.push('page', build, opts);
+    const gone = this.stack.splice(at);
+    for (let i = gone.length - 1; i >= 0; i--) gone[i].resolve(undefined);
+    return this.push('page', build, opts);
+  }
+
+  /** Whether the route is still on the stack (a screen checks this after every wait). */
+  has(id: number): boolean {
+    return this.stack.some((e) => e.route.id === id);
+  }
+
+  /** Close every route above the first one. */
+  popToFirst(): void {
+    const first = this.stack[0];
+    if (first && this.stack.length > 1) this.close(this.stack[1].route.id, undefined);
   }
 
   /** The system's back action: asks the top route first; the bottom page never leaves this way. */

@@ -17,7 +17,11 @@ export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: R
         const close = (v?: unknown) => nav.close(r.id, v);
         if (r.kind === 'page') {
           return (
-            <div key={r.id} className="nav-page" style={{ display: i === topPage ? 'flex' : 'none' }}>
+            <div
+              key={r.id}
+              className={r.transition === 'page' ? 'nav-page nav-page-slide' : 'nav-page'}
+              style={{ display: i === topPage ? 'flex' : 'none' }}
+            >
               {wrap(r.build(close))}
             </div>
           );

@@ -22,4 +22,8 @@ export class TextController extends ChangeNotifier {
     this._text = t;
     this.notifyListeners();
   }
+
+  clear(): void {
+    this.setText('');
+  }
 }

@@ -1,12 +1,13 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../../sim/backend/backend';
 import { setOrderScreenPrefs } from '../../../sim/backend/routes_screen_prefs';
-import { type TestPlatform, useTempPlatform } from '../../../test_support/node_platform';
+import type { TestPlatform } from '../../../test_support/node_platform';
+import { useSettingsPlatform } from '../../../test_support/settings_platform';
 import { PosApi } from '../../api/api';
 import { G } from '../../app/globals';
-import { prefsQueueIdle, resetTerminalPrefsForTest, savePosMultiRun } from '../../app/terminal_prefs';
+import { prefsQueueIdle, savePosMultiRun } from '../../app/terminal_prefs';
 import { applyServerOrderPrefs, mergeBarBtnBg, mergeOrderBtnBg, mergeServerOrderPrefs } from './sp_server_order_prefs';
 
 describe('merging the button colours', () => {
@@ -81,16 +82,13 @@ describe('taking the backend’s order-screen settings', () => {
   let t: TestPlatform;
   let backend: SimBackend;
   let api: PosApi;
-  const file = () => path.join(t.dir, 'VarnuPos', 'terminal.json');
+  const file = () => path.join(t.cfg, 'terminal.json');
   const readFile = () => JSON.parse(readFileSync(file(), 'utf8')) as Record<string, unknown>;
   const writeFile = (m: Record<string, unknown>) => writeFileSync(file(), JSON.stringify(m));
   const fetches = () => backend.http.requests('GET', '/screen-prefs');
 
   beforeEach(async () => {
-    t = useTempPlatform();
-    mkdirSync(path.join(t.dir, 'VarnuPos'));
-    resetTerminalPrefsForTest();
-    G.gTestModeValue = null;
+    t = useSettingsPlatform();
     G.gServerOrderPrefsRev = 0;
     backend = new SimBackend({ port: 0 });
     await backend.start();

@@ -1,0 +1,107 @@
+// The order screen with a 3,000-item menu: how long opening the screen's state takes (reading the
+// menu from the stand-in store and choosing the first category), and how long one touched item
+// takes to reach the cart together with what the next redraw reads.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { SimBackend } from '../sim/backend/backend';
+import type { DemoItem } from '../sim/backend/demo_store';
+import { PosApi } from '../src/api/pos_api';
+import { _OrderScreenState, type OrderScreenHost } from '../src/order/screen_order';
+import { createNodePlatform } from '../host/platform_node';
+import { setPlatform } from '../src/platform/platform';
+
+const kItems = 3000;
+const kCategories = 30;
+const kOpens = 20;
+const kAdds = 500;
+
+const host: OrderScreenHost = {
+  snack: () => undefined,
+  confirm: () => Promise.resolve(false),
+  openOrderScreen: () => Promise.resolve(undefined),
+  close: () => undefined,
+};
+
+function bigMenu(b: SimBackend): void {
+  const items: DemoItem[] = [];
+  for (let i = 0; i < kItems; i++) {
+    const cat = `K${String(i % kCategories).padStart(2, '0')}`;
+    items.push({ code: `M${String(i).padStart(4, '0')}`, name: `메뉴 ${i}`, price: 1000 + (i % 50) * 100, cat_code: cat });
+  }
+  b.state.demo.items = items;
+  b.state.demo.categories = Array.from({ length: kCategories }, (_, c) => ({
+    code: `K${String(c).padStart(2, '0')}`,
+    name: `분류 ${c}`,
+  }));
+}
+
+function figures(label: string, ms: number[]): void {
+  const sorted = [...ms].sort((a, b) => a - b);
+  const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
+  const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  console.log(
+    `${label}: n=${ms.length} mean ${mean.toFixed(3)} ms · median ${p(0.5).toFixed(3)} ms · p95 ${p(0.95).toFixed(3)} ms · max ${sorted[sorted.length - 1].toFixed(3)} ms`,
+  );
+}
+
+export async function run(): Promise<void> {
+  // The real Node platform on a folder of its own, as the unit tests run it.
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-'));
+  setPlatform(createNodePlatform({ dataDir: dir }));
+  const backend = new SimBackend({ port: 0 });
+  bigMenu(backend);
+  await backend.start();
+  try {
+    const api = new PosApi(backend.url, '01');
+    const args = {
+      api,
+      user: { user_id: 'owner', name: '김민준' },
+      tableCode: '',
+      title: '포장 주문',
+      orderType: 'togo',
+      prepay: false,
+      timeCafe: false,
+      saleDate: null,
+      saleId: null,
+      inRail: false,
+    };
+    const opens: number[] = [];
+    let s: _OrderScreenState | null = null;
+    for (let i = 0; i < kOpens; i++) {
+      s?.dispose();
+      const t0 = performance.now();
+      s = new _OrderScreenState(args, host);
+      await s._load();
+      opens.push(performance.now() - t0);
+    }
+    if (!s || s._items.length !== kItems) throw new Error('the menu did not load');
+    figures(`opening the state with ${kItems} items (menu read and first category)`, opens);
+
+    const adds: number[] = [];
+    const redraws: number[] = [];
+    for (let i = 0; i < kAdds; i++) {
+      s._selectCategory(`K${String(i % kCategories).padStart(2, '0')}`);
+      const shown = s._shown;
+      const item = shown[(i * 7) % shown.length];
+      const t0 = performance.now();
+      await s._add(item);
+      const t1 = performance.now();
+      // What the next redraw reads: the grid, the card counts, the cart order and the totals.
+      const grid = s.menuGrid;
+      const cells = grid.kind === 'free' ? grid.items : grid.page.cells;
+      for (const c of cells) if (c) s._cardQty(c);
+      const read = [s._cartOrder.length, s._total, s.orderButton.label.length];
+      if (read.some((n) => n < 0)) throw new Error('a redraw figure went negative');
+      redraws.push(performance.now() - t1);
+      adds.push(t1 - t0);
+    }
+    figures('adding one touched item to the cart', adds);
+    figures(`reading what the redraw needs afterwards (cart of ${s._cart.length} lines)`, redraws);
+    s.dispose();
+  } finally {
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

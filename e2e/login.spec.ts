@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+
+let rig: Rig;
+let day: string;
+test.beforeEach(async () => {
+  // Test mode: this flow must not meet the start-port test of a parallel run.
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  day = ((await r.json()) as { business_day: { sale_date: string } }).business_day.sale_date;
+});
+test.afterEach(async () => rig.close());
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByTestId(`spLoginKey:${d}`).click();
+}
+
+test('a staff member logs in with the keypad, reaches the main menu, opens the more-menu and logs out', async ({ page }) => {
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await expect(page.getByTestId('spLoginStore')).toHaveText('한결 카페&다이닝');
+  await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('연결됨');
+  await expect(page.getByTestId('spLoginStat:단말')).toContainText('POS 카운터 2');
+  await expect(page.getByTestId('spLoginDayLine')).toContainText(`영업일 ${day}`);
+  await expect(page.getByTestId('spLoginStaff:owner').locator('[data-chosen="true"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/login-screen.png' });
+
+  // A wrong PIN: the error line, and the screen stays.
+  await page.getByTestId('spLoginStaff:manager').click();
+  await typePin(page, '9999');
+  await expect(page.getByTestId('spLoginPinCount')).toHaveText('4 / 4');
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spLoginError')).toHaveText('아이디 또는 비밀번호가 올바르지 않습니다.');
+  await expect(page.getByTestId('spLoginPinCount')).toHaveText('0 / 4');
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+
+  // The right one, typed on the keypad.
+  await typePin(page, '2222');
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await expect(page.getByTestId('spHomeStaff')).toHaveText('이서연');
+  await expect(page.getByTestId('spHomeUser:매장')).toHaveText('한결 카페&다이닝');
+  await expect(page.getByTestId('spHomeFacts')).toContainText(`영업일 ${day}`);
+  await expect(page.getByTestId('spBizDateCell')).toHaveText(`개점일 ${day}`);
+  const login = rig.backend.http.requests('POST', '/login');
+  expect(login.at(-1)?.body).toEqual({ user_id: 'manager', pin: '2222' });
+  await page.screenshot({ path: 'test-results/main-menu.png' });
+
+  // A screen that is not there yet says so; the counter's more-menu opens from it.
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('notReadyText')).toHaveText('아직 준비되지 않은 화면입니다');
+  await page.getByTestId('posMoreBtn').click();
+  await expect(page.getByTestId('posMoreMenu')).toBeVisible();
+  await expect(page.getByTestId('posMore:printer')).toBeVisible();
+  await page.getByTestId('posMore:remote').click();
+  await expect(
+    page.getByText('원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.').filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByTestId('spTopClose').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+
+  // Logging out: the app menu leads back to the login screen.
+  await page.getByTestId('spHomeTitle').click();
+  await page.getByTestId('appMenu:conn').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await expect(page.getByTestId('spHome')).toHaveCount(0);
+});
+
+test('a refusal other than a wrong PIN shows the backend own Korean message and keeps the login screen', async ({ page }) => {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginStaff:staff1').click();
+  const detail = '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.';
+  rig.backend.http.addFault({ path: '/login', kind: 'status', status: 429, body: { error: 'locked', detail } });
+  await typePin(page, '3333');
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spLoginError')).toHaveText(detail);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+});
+
+test('login ads page as slides over a banner strip, and a picture that cannot load says so', async ({ page }) => {
+  const ads = [
+    { id: 1, kind: 'main', title: '봄 신메뉴|딸기 라떼' },
+    { id: 2, kind: 'main', title: '점심 세트' },
+    { id: 3, kind: 'banner', title: '오늘의 추천|불고기정식', has_image: false },
+  ];
+  rig.backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads } });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('loginAdMain')).toContainText('봄 신메뉴');
+  await expect(page.getByTestId('loginAdMain')).toContainText('이미지를 읽지 못했습니다');
+  await expect(page.getByTestId('loginAdBanner')).toContainText('오늘의 추천');
+  await expect(page.getByTestId('loginAdBanner')).toContainText('불고기정식');
+});
+
+test('a backend that is down reads "확인 중…" and the screen recovers when it returns', async ({ page }) => {
+  rig.backend.http.addFault({ path: '*', kind: 'drop' });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('확인 중…');
+  await expect(page.getByTestId('spLoginDayLine')).toContainText('영업일 확인 중…');
+  await expect(page.getByTestId('spLoginSubmit')).toContainText('PIN 4자리를 입력하세요');
+  rig.backend.http.clearFaults();
+  await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('연결됨', { timeout: 15_000 });
+  await expect(page.getByTestId('spLoginStaff:owner')).toBeVisible();
+  await expect(page.getByTestId('spLoginDayLine')).toContainText('영업일 ');
+});

@@ -1,0 +1,21 @@
+// A menu card's stored style ("card_style" of a menu item) as the order screen reads it.
+import { G } from '../app/globals';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { hexToArgb } from '../ui/sp_bg_names';
+
+/** The style's colour under a key: its own when forced, none when cards follow the theme, else its own. */
+export function kCardDecorOf(style: JsonMap, key: string): number | null {
+  const forced = style.force === 1 || style.force === true;
+  if (!forced && G.gCardThemeFollow) return null;
+  return hexToArgb(style[key]);
+}
+
+export function cardStyleOf(item: JsonMap): JsonMap {
+  return isMap(item.card_style) ? item.card_style : {};
+}
+
+/** A placement word of the style, or the fallback when it is none of the allowed ones. */
+export function cardPlace<T extends string>(style: JsonMap, key: string, allowed: readonly T[], fallback: T): T {
+  const v = asStr(style[key]) as T;
+  return allowed.includes(v) ? v : fallback;
+}

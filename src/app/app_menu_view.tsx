@@ -1,0 +1,145 @@
+// The app menu: the program-level actions (update, restart, back to the login screen, start at
+// boot, quit), as a dark sheet from the bottom of the screen.
+import type { ReactNode } from 'react';
+import { argbCss } from '../common/argb';
+import { platform } from '../platform/platform';
+import { _SpTap } from '../ui/pos_pressable';
+import { spkConfirm, spToast } from '../ui/sp_dialogs';
+import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { appMenuSlot } from './app_menu_slot';
+import { G } from './globals';
+import { LoginScreen } from './login_screen_view';
+import { posQuitNow, posRestartNow } from './pos_quit';
+
+type MenuAnswer = 'update' | 'restart' | 'conn' | 'auto_on' | 'auto_off' | 'exit';
+
+const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
+const kOrange = 0xfff08c00;
+
+/** Start at boot as the device tells it, or null when it cannot. */
+async function androidAutostart(): Promise<boolean | null> {
+  try {
+    const v = await platform().channels.invoke(kKioskChannel, 'getAutostart');
+    return typeof v === 'boolean' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+async function androidSetAutostart(on: boolean): Promise<boolean> {
+  try {
+    const v = await platform().channels.invoke(kKioskChannel, 'setAutostart', { enabled: on });
+    return typeof v === 'boolean' ? v : !on;
+  } catch {
+    return !on;
+  }
+}
+
+function roleName(): string {
+  if (G.gRole === 'main') return '메인포스';
+  if (G.gRole === 'display') return '고객화면';
+  if (G.gRole === 'did') return 'DID';
+  return '오더포스';
+}
+
+function entry(
+  title: string,
+  sub: string | null,
+  onTap: (() => void) | undefined,
+  o: { icon?: number; dim?: boolean; key?: string } = {},
+): ReactNode {
+  const body = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 20px', opacity: o.dim ? 0.45 : 1 }}>
+      <span style={{ width: 12, height: 12, borderRadius: 6, background: argbCss(o.icon ?? kOrange), flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={_spT(15, { w: 700, c: 0xffffffff })}>{title}</span>
+        {sub !== null && <span style={{ ..._spT(12, { c: 0xb3ffffff }), marginTop: 2 }}>{sub}</span>}
+      </div>
+    </div>
+  );
+  return (
+    <_SpTap key={o.key ?? title} onTap={onTap} testId={o.key}>
+      {body}
+    </_SpTap>
+  );
+}
+
+function askMenu(auto: boolean | null): Promise<MenuAnswer | undefined> {
+  const main = G.gRole === 'main';
+  return G.gNav.showDialog<MenuAnswer>((close) => (
+    <div
+      data-testid="appMenu"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#201e1d',
+        paddingBottom: 8,
+        fontFamily: kSpFontFamily,
+      }}
+    >
+      <div style={{ ..._spT(12, { c: 0x99ffffff }), padding: '12px 20px 6px' }}>
+        {`페르젤 POS · ${roleName()} · v${G.gAppVersion}`}
+      </div>
+      {entry('업데이트 확인', '메인포스 에이전트에 받아 둔 새 버전이 있으면 설치합니다', () => close('update'), {
+        key: 'appMenu:update',
+      })}
+      {entry('프로그램 재시작', null, () => close('restart'), { key: 'appMenu:restart' })}
+      {entry('연결 변경', '로그인 화면으로 — 서버 주소 · 메인포스 찾기 · 단말 설정', () => close('conn'), {
+        key: 'appMenu:conn',
+      })}
+      {auto !== null &&
+        entry(
+          '부팅 시 자동 실행',
+          (auto ? '태블릿을 켜면 이 화면이 바로 뜹니다' : '꺼짐 — 태블릿을 켜도 화면은 뜨지 않습니다') +
+            (main ? ' · 메인포스 서비스는 늘 섭니다' : ''),
+          () => close(auto ? 'auto_off' : 'auto_on'),
+          { key: 'appMenu:auto' },
+        )}
+      {entry('프로그램 종료', null, () => close('exit'), { icon: 0xffec3013, key: 'appMenu:exit' })}
+      {auto === null &&
+        entry(
+          '부팅 시 자동 실행',
+          main
+            ? '메인포스는 전원을 켜면 백엔드 · 에이전트 서비스가 저절로 섭니다(앱 화면은 홈 앱 지정 기기만).'
+            : '오더포스 · 고객화면은 홈 앱으로 지정한 기기에서 저절로 뜹니다 — 기기 [설정 → 홈 앱].',
+          undefined,
+          { dim: true, key: 'appMenu:autoInfo' },
+        )}
+      {entry('닫기', null, () => close(undefined), { icon: 0x66ffffff, key: 'appMenu:close' })}
+    </div>
+  ));
+}
+
+export async function showAndroidAppMenu(): Promise<void> {
+  const auto = await androidAutostart();
+  const answer = await askMenu(auto);
+  switch (answer) {
+    case 'update':
+      spToast('아직 준비되지 않은 기능입니다 — 업데이트는 자동 업데이트 확인으로 받습니다.', { seconds: 4 });
+      return;
+    case 'restart':
+      await posRestartNow();
+      return;
+    case 'conn': {
+      const yes = await spkConfirm(
+        '연결 변경',
+        '로그인 화면으로 돌아갑니다.\n서버 주소 · [메인포스 찾기] · [단말 설정]에서 연결을 바꿉니다.',
+        '연결 변경',
+      );
+      if (yes === true) void G.gNav.replaceAll(() => <LoginScreen />);
+      return;
+    }
+    case 'auto_on':
+    case 'auto_off':
+      await androidSetAutostart(answer === 'auto_on');
+      return;
+    case 'exit':
+      await posQuitNow();
+      return;
+    default:
+  }
+}
+
+appMenuSlot.open = showAndroidAppMenu;

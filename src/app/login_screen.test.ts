@@ -1,0 +1,319 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SimBackend } from '../../sim/backend/backend';
+import type { TestPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { installStandIn } from '../../test_support/stand_in';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { _deviceIdentityResetForTest } from './device_identity';
+import { G, kDefaultServerUrl } from './globals';
+import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState } from './login_screen';
+import { posLogRing } from './pos_log';
+import { prefsQueueIdle } from './terminal_prefs';
+import { resetTerminalHelloForTest } from './terminal_hello';
+
+let t: TestPlatform;
+const backend = installStandIn(new SimBackend({ port: 0 }));
+let s: LoginScreenState;
+let seen: { warned: string[][]; menu: Array<{ api: PosApi; user: JsonMap }>; snacks: string[]; opened: string[] };
+
+/** An address where nothing listens. */
+const kDeadUrl = 'http://127.0.0.1:9';
+
+beforeAll(async () => {
+  await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+});
+
+/** Which device holds each POS number, as the stand-in learned from the hellos. */
+function holders(): Record<string, string> {
+  backend.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {}, pairs: {}, nextPair: 1 };
+  return backend.state.login.terminals;
+}
+
+beforeEach(() => {
+  t = useSettingsPlatform();
+  _deviceIdentityResetForTest();
+  resetTerminalHelloForTest();
+  Object.assign(G, {
+    gServerUrl: backend.url,
+    gPosNo: '',
+    gRole: 'order',
+    gRoleChosen: true,
+    gToken: '',
+    gPosPlan: 'smart01',
+    _trialRealPosNo: null,
+    _trialRealRole: null,
+  });
+  for (const k of Object.keys(holders())) delete holders()[k];
+  seen = { warned: [], menu: [], snacks: [], opened: [] };
+  t.platform.proc.openUrl = async (url) => {
+    seen.opened.push(url);
+  };
+  s = newState();
+});
+afterEach(async () => {
+  s.dispose();
+  resetTerminalHelloForTest();
+  await prefsQueueIdle();
+  t.cleanup();
+});
+
+function newState(): LoginScreenState {
+  const st = new LoginScreenState();
+  st.themeRetryMs = 5;
+  st.ui = {
+    warn: async (_title, lines) => {
+      seen.warned.push(lines);
+    },
+    chooseMainPos: async () => undefined,
+    snack: (text) => seen.snacks.push(text),
+    openMainMenu: (api, user) => seen.menu.push({ api, user }),
+  };
+  return st;
+}
+
+function prefsFile(): JsonMap {
+  const f = path.join(t.cfg, 'terminal.json');
+  return existsSync(f) ? (JSON.parse(readFileSync(f, 'utf8')) as JsonMap) : {};
+}
+
+async function loginAs(userId: string, pin: string, posNo = '02'): Promise<void> {
+  s.posNo = posNo;
+  s.userId = userId;
+  s.pinField.text = pin;
+  await s._login();
+  await prefsQueueIdle();
+}
+
+describe('the login', () => {
+  it('saves the address, POS number and token, and opens the main menu with the logged-in client', async () => {
+    await loginAs('manager', '2222');
+    expect(s.error).toBeNull();
+    expect(s.busy).toBe(false);
+    expect(seen.menu).toHaveLength(1);
+    const { api, user } = seen.menu[0];
+    expect(user).toMatchObject({ user_id: 'manager', name: '이서연', can_config: 1 });
+    expect(api.token).not.toBe('');
+    expect([api.baseUrl, api.posNo]).toEqual([backend.url, '02']);
+    expect(prefsFile()).toMatchObject({ server_url: backend.url, pos_no: '02', role: 'order', token: api.token });
+    expect(G.gToken).toBe(api.token);
+    expect(backend.http.requests('POST', '/login')[0].body).toEqual({ user_id: 'manager', pin: '2222' });
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a wrong PIN', () => undefined, kLoginErrBadCred],
+    [
+      'a locked account',
+      () =>
+        backend.http.addFault({
+          path: '/login',
+          kind: 'status',
+          status: 429,
+          body: { error: 'locked', detail: '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.' },
+        }),
+      '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.',
+    ],
+    [
+      'a backend error',
+      () => backend.http.addFault({ path: '/login', kind: 'status', status: 500, body: { error: '서버 점검 중' } }),
+      '오류: 서버 점검 중',
+    ],
+  ])('%s shows its message, keeps no PIN and leaves no token behind', async (_, arrange, message) => {
+    arrange();
+    await loginAs('manager', '9999');
+    expect(s.error).toContain(message);
+    expect([s.busy, s.pinField.text, seen.menu.length]).toEqual([false, '', 0]);
+    expect(prefsFile().token).toBeUndefined();
+    expect(G.gToken).toBe('');
+    expect(JSON.stringify(posLogRing())).not.toContain('9999');
+  });
+
+  it('an unreachable address says the server cannot be reached', async () => {
+    s._url.text = kDeadUrl;
+    await loginAs('manager', '2222');
+    expect(s.error).toBe(kLoginErrNoServer);
+  });
+
+  it('warns about an unregistered number that another device also uses, both lines in one dialog, before the menu', async () => {
+    backend.http.addFault({ path: '/terminals/hello', kind: 'status', status: 200, body: { registered: false, conflict: true } });
+    await loginAs('owner', '1111', '09');
+    expect(seen.warned).toHaveLength(1);
+    expect(seen.warned[0]).toHaveLength(2);
+    expect(seen.warned[0][0]).toMatch(/^포스 09 는 서버에 등록되지 않은 번호입니다/);
+    expect(seen.warned[0][1]).toMatch(/^포스 09 를 다른 단말도 쓰고 있습니다/);
+    expect(seen.menu).toHaveLength(1);
+  });
+
+  it('sends no hello in test mode and writes no settings during a run as another terminal', async () => {
+    G.gTestModeValue = 'true';
+    await loginAs('owner', '1111');
+    expect(backend.http.requests('POST', '/terminals/hello')).toHaveLength(0);
+    G.gTestModeValue = null;
+    G._trialRealPosNo = '01';
+    G.gPosNo = '05';
+    await loginAs('owner', '1111', '05');
+    expect(backend.http.requests('POST', '/terminals/hello')).toHaveLength(0);
+    expect(prefsFile()).toEqual({});
+    expect(G.gToken).toBe(seen.menu[1].api.token);
+  });
+
+  it('stops without touching anything when the screen closed during the login', async () => {
+    s.posNo = '02';
+    s.userId = 'owner';
+    s.pinField.text = '1111';
+    const run = s._login();
+    s.dispose();
+    await run;
+    expect(seen.menu).toHaveLength(0);
+  });
+});
+
+describe('the terminal and staff lists', () => {
+  it('offers no number another terminal holds, but everything when all are held', async () => {
+    holders()['01'] = 'dev-a';
+    await s._loadPosList();
+    expect(s.posList.map((p) => p.pos_no)).toEqual(['02', '03']);
+    expect(s.posNo).toBe('02');
+    for (const p of ['02', '03']) holders()[p] = 'dev-b';
+    s.posNo = '';
+    s.listedUrl = '';
+    await s._loadPosList();
+    expect(s.posList.map((p) => p.pos_no)).toEqual(['01', '02', '03']);
+  });
+
+  it('keeps the number of a terminal that already had one, and asks once per address', async () => {
+    G.gPosNo = '07';
+    const locked = newState();
+    await locked._loadPosList();
+    await locked._loadPosList();
+    expect(locked.posNo).toBe('07');
+    expect(backend.http.requests('GET', '/pos-list')).toHaveLength(1);
+    locked.dispose();
+  });
+
+  it('replaces a chosen member missing from the reloaded list by the default, and asks about the PIN when the list fails', async () => {
+    s.userId = 'gone';
+    await s._loadStaff();
+    expect(s.userId).toBe('owner');
+    expect(s.staff.map((m) => m.user_id)).toEqual(['owner', 'manager', 'staff1']);
+    backend.http.addFault({ path: '/admin/staff', kind: 'status', status: 500 });
+    await s._loadStaff();
+    expect([s.staff.length, s.pinRequired]).toEqual([0, true]);
+  });
+});
+
+describe('the background work', () => {
+  it('applies the store settings and reads the day, then tells a lost backend and its return apart', async () => {
+    await s._loadThemeAndDay();
+    expect([s.serverLoaded, s.serverLost, s.dayOk]).toEqual([true, false, true]);
+    expect(s.day?.status).toBe('open');
+    backend.http.addFault({ path: '/business-day', kind: 'drop' });
+    await s._pollLink();
+    expect(s.serverLost).toBe(true);
+    backend.http.clearFaults();
+    const next = { business_day: { status: 'open', sale_date: '2030-01-02', opened_at: '2030-01-02T08:00:00' } };
+    backend.http.addFault({ path: '/business-day', kind: 'status', status: 200, body: next });
+    await s._pollLink();
+    expect([s.serverLost, s.day?.sale_date]).toEqual([false, '2030-01-02']);
+    const v = s.version;
+    await s._pollLink();
+    expect(s.version).toBe(v);
+  });
+
+  it('tries five times when the backend is down, and calls a backend that never answered "checking", not "lost"', async () => {
+    s._url.text = kDeadUrl;
+    await s._loadThemeAndDay();
+    expect(s.serverLoaded).toBe(false);
+    await s._pollLink();
+    expect([s.serverLost, s.dayOk]).toEqual([false, false]);
+  });
+
+  it('starts the settings load from the link watch once the backend answers', async () => {
+    backend.http.addFault({ path: '/settings', kind: 'status', status: 503 });
+    await s._loadThemeAndDay();
+    expect(s.serverLoaded).toBe(false);
+    backend.http.clearFaults();
+    await s._pollLink();
+    await expect.poll(() => s.serverLoaded).toBe(true);
+  });
+
+  it('loads slides and banners with a slide timer only for more than one slide, and empties them when ads are off', async () => {
+    const ads = (slides: number) => [
+      ...Array.from({ length: slides }, (_, i) => ({ id: i + 1, kind: 'main', title: `광고 ${i + 1}` })),
+      { id: 9, kind: 'banner', title: '오늘의 추천|불고기정식', has_image: false },
+      { id: 10, kind: 'other' },
+    ];
+    backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads: ads(1) }, times: 1 });
+    await s._loadAds();
+    expect([s.ads.length, s.banners.length, s.adTimer]).toEqual([1, 1, null]);
+    backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads: ads(3) }, times: 1 });
+    await s._loadAds();
+    expect([s.ads.length, s.banners.length, s.adTimer !== null]).toEqual([3, 1, true]);
+    expect(s.storeName).toBe('한결 카페&다이닝');
+    backend.state.settings.login_ad_use = 'N';
+    await s._loadAds();
+    expect([s.ads.length, s.banners.length, s.adTimer]).toEqual([0, 0, null]);
+    delete backend.state.settings.login_ad_use;
+  });
+
+  it('moves the slides on and wraps from the last to the first while the slide view is shown', () => {
+    s.ads = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    s._adTick();
+    expect(s.adPager.value).toBe(0);
+    s.adPagerAttached = true;
+    for (const want of [1, 2, 0]) {
+      s._adTick();
+      expect(s.adPager.value).toBe(want);
+      s.setAdPage(want);
+    }
+  });
+
+  it('takes the store name from "/health" when the settings carry none', async () => {
+    const name = backend.state.settings.store_name;
+    delete backend.state.settings.store_name;
+    await s._loadStoreInfo(s.client());
+    backend.state.settings.store_name = name;
+    expect(s.storeName).toBe('한결 카페&다이닝');
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['https://example.com/event?a=1', ['https://example.com/event?a=1'], []],
+    ['http://10.0.0.1/x', ['http://10.0.0.1/x'], []],
+    ['javascript:alert(1)', [], ['링크를 열지 못했습니다: javascript:alert(1)']],
+    ['file:///etc/passwd', [], ['링크를 열지 못했습니다: file:///etc/passwd']],
+    ['--help', [], ['링크를 열지 못했습니다: --help']],
+    ['', [], []],
+  ])('opens the ad link %j only as an absolute web address', async (link, opened, snacks) => {
+    await s._openLink(link);
+    expect(seen.opened).toEqual(opened);
+    expect(seen.snacks).toEqual(snacks);
+  });
+});
+
+describe('the main POS search', () => {
+  it('reports nothing found and ends the busy state', async () => {
+    s.discover = async () => [];
+    await s._findMainPos();
+    expect(s.error).toMatch(/^메인포스를 찾지 못했습니다/);
+    expect(s.busy).toBe(false);
+  });
+
+  it('fills one found address without a dialog and reloads the terminal list for it', async () => {
+    s._url.text = kDeadUrl;
+    s.discover = async () => [{ url: backend.url, store_name: '한결' }];
+    await s._findMainPos();
+    expect([s._url.text, s.error, s.busy]).toEqual([backend.url, null, false]);
+    expect(s._host.text).toBe(new URL(backend.url).host);
+    expect(s.posList).toHaveLength(3);
+    expect(seen.snacks).toEqual([`메인포스를 찾았습니다: ${backend.url}`]);
+  });
+
+  it('leaves the address as it was when the choice among several is closed', async () => {
+    s.discover = async () => [{ url: 'http://10.0.0.1:8900' }, { url: 'http://10.0.0.2:8900' }];
+    await s._findMainPos();
+    expect([s._url.text, s.busy]).toEqual([backend.url, false]);
+    expect(s._url.text).not.toBe(kDefaultServerUrl);
+  });
+});

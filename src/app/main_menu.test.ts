@@ -1,0 +1,87 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SimBackend } from '../../sim/backend/backend';
+import { useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
+import { PosApi } from '../api/pos_api';
+import { gBizDate } from '../day/biz_date';
+import { G } from './globals';
+import { classicGrid, MainMenuState, staffDisplayName } from './main_menu';
+
+const backend = installStandIn(new SimBackend({ port: 0 }));
+beforeAll(async () => {
+  await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+});
+beforeEach(() => {
+  useTempPlatform();
+  G.gPosPlan = 'smart01';
+  gBizDate.set('', false);
+});
+
+const menu = () => new MainMenuState(new PosApi(backend.url, '02', ''), { user_id: 'owner', name: '김민준' });
+
+describe('the main menu load', () => {
+  it('reads the day, the store name and the figures, and sets the process-wide business date', async () => {
+    const m = menu();
+    await m._load();
+    expect(m.dayOpen).toBe(true);
+    expect(m.storeName).toBe('한결 카페&다이닝');
+    expect([gBizDate.date, gBizDate.closed]).toEqual([m.day?.sale_date, false]);
+    expect(gBizDate.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(backend.http.requests('GET', '/health')).toHaveLength(0);
+  });
+
+  it('takes the last closed day as the business date when no day is open', async () => {
+    backend.http.addFault({
+      path: '/business-day',
+      kind: 'status',
+      status: 200,
+      body: { business_day: null, last_closed: { sale_date: '2025-02-28' } },
+    });
+    const m = menu();
+    await m._load();
+    expect(m.dayOpen).toBe(false);
+    expect([gBizDate.date, gBizDate.closed]).toEqual(['2025-02-28', true]);
+  });
+
+  it('names the store from "name" without asking "/health", and keeps going when a figure fails', async () => {
+    backend.http.addFault({ path: '/settings', kind: 'status', status: 200, body: { name: '두번째 이름' } });
+    backend.http.addFault({ path: '/tables', kind: 'status', status: 500 });
+    const m = menu();
+    m.tables = [{ sale_id: 1 }];
+    await m._load();
+    expect(m.storeName).toBe('두번째 이름');
+    expect(m.tables).toEqual([{ sale_id: 1 }]);
+    expect(backend.http.requests('GET', '/health')).toHaveLength(0);
+    expect(backend.http.requests('GET', '/did/state')).toHaveLength(1);
+  });
+
+  it('writes nothing into a menu that closed while it loaded', async () => {
+    const m = menu();
+    const run = m._load();
+    m.dispose();
+    await run;
+    expect(m.storeName).toBe('');
+  });
+});
+
+describe('the classic menu', () => {
+  it.each([
+    [900, 600, 3, 3],
+    [899, 600, 2, 4],
+  ])('a width of %i gives %i columns', (w, h, cols, rows) => {
+    expect(classicGrid(w, h)).toMatchObject({ cols, rows });
+  });
+
+  it('holds the tile aspect between 0.85 and 2.2', () => {
+    expect(classicGrid(900, 10_000).aspect).toBe(0.85);
+    expect(classicGrid(3000, 100).aspect).toBe(2.2);
+  });
+
+  it('names the staff member by "name", else by "user_id"', () => {
+    expect([staffDisplayName({ user_id: 7 }), staffDisplayName({ name: '김', user_id: 7 }), staffDisplayName({})]).toEqual([
+      '7',
+      '김',
+      '',
+    ]);
+  });
+});

@@ -1,0 +1,165 @@
+// Line icons of the menu tiles, drawn as SVG in any size and colour.
+import type { ReactNode } from 'react';
+
+const kPaths: Record<string, ReactNode> = {
+  grid_view: (
+    <>
+      <rect x="4" y="4" width="7" height="7" />
+      <rect x="13" y="4" width="7" height="7" />
+      <rect x="4" y="13" width="7" height="7" />
+      <rect x="13" y="13" width="7" height="7" />
+    </>
+  ),
+  point_of_sale: (
+    <>
+      <rect x="5" y="3" width="14" height="6" />
+      <path d="M4 13h16l-1 8H5z" />
+      <path d="M12 9v4" />
+    </>
+  ),
+  restaurant: <path d="M7 3v8M5 3v5a2 2 0 0 0 4 0V3M7 11v10M16 3c-2 2-2 7 0 8v10" />,
+  kitchen: (
+    <>
+      <rect x="6" y="3" width="12" height="18" />
+      <path d="M6 10h12M9 6v2M9 13v3" />
+    </>
+  ),
+  menu_book: <path d="M4 5c3-1 6-1 8 1 2-2 5-2 8-1v14c-3-1-6-1-8 1-2-2-5-2-8-1zM12 6v14" />,
+  people: (
+    <>
+      <circle cx="9" cy="8" r="3" />
+      <circle cx="17" cy="9" r="2.5" />
+      <path d="M3 20c0-4 3-6 6-6s6 2 6 6M15 14c3 0 6 2 6 5" />
+    </>
+  ),
+  groups: (
+    <>
+      <circle cx="12" cy="8" r="3" />
+      <path d="M6 20c0-4 3-6 6-6s6 2 6 6" />
+    </>
+  ),
+  room_service: <path d="M3 18h18M5 18a7 7 0 0 1 14 0M12 8V6M10 6h4" />,
+  dinner_dining: <path d="M4 14h16a8 8 0 0 1-16 0zM8 10l8-6M12 10l6-4" />,
+  task_alt: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12l3 3 5-6" />
+    </>
+  ),
+  inventory_2: <path d="M3 4h18v4H3zM5 8v12h14V8M10 12h4" />,
+  bar_chart: <path d="M4 20h16M7 20v-6M12 20V8M17 20v-10" />,
+  loyalty: (
+    <>
+      <rect x="3" y="6" width="18" height="12" rx="2" />
+      <path d="M3 10h18M7 15h4" />
+    </>
+  ),
+  card_membership: (
+    <>
+      <rect x="3" y="5" width="18" height="12" rx="2" />
+      <path d="M3 10h18M9 17l-1 4 4-2 4 2-1-4" />
+    </>
+  ),
+  checklist: <path d="M4 6l2 2 3-3M4 13l2 2 3-3M12 7h8M12 14h8M12 19h8" />,
+  local_shipping: (
+    <>
+      <path d="M2 6h12v10H2zM14 10h4l3 3v3h-7" />
+      <circle cx="6" cy="18" r="2" />
+      <circle cx="17" cy="18" r="2" />
+    </>
+  ),
+  public: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3c3 3 3 15 0 18M12 3c-3 3-3 15 0 18" />
+    </>
+  ),
+  storefront: <path d="M4 9l2-5h12l2 5M4 9v11h16V9M4 9h16M10 20v-6h4v6" />,
+  tablet: (
+    <>
+      <rect x="3" y="5" width="18" height="14" rx="1" />
+      <path d="M11 16h2" />
+    </>
+  ),
+  tablet_android: (
+    <>
+      <rect x="5" y="2" width="14" height="20" rx="1" />
+      <path d="M11 18h2" />
+    </>
+  ),
+  phonelink: (
+    <>
+      <rect x="2" y="5" width="13" height="10" />
+      <rect x="17" y="8" width="5" height="11" />
+      <path d="M5 19h8" />
+    </>
+  ),
+  phonelink_setup: (
+    <>
+      <rect x="7" y="2" width="10" height="20" rx="1" />
+      <circle cx="12" cy="12" r="2.5" />
+    </>
+  ),
+  timer: (
+    <>
+      <circle cx="12" cy="13" r="8" />
+      <path d="M12 13V9M10 2h4" />
+    </>
+  ),
+  qr_code: <path d="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2" />,
+  campaign: <path d="M3 10v4h4l6 4V6L7 10zM17 9a4 4 0 0 1 0 6M19 6a8 8 0 0 1 0 12" />,
+  settings_remote: (
+    <>
+      <rect x="8" y="8" width="8" height="14" rx="1" />
+      <path d="M8 5a6 6 0 0 1 8 0M6 2a9 9 0 0 1 12 0" />
+    </>
+  ),
+  manage_accounts: (
+    <>
+      <circle cx="10" cy="8" r="3.5" />
+      <path d="M3 20c0-4 3-6 7-6 1.5 0 2.8.3 4 .8M18 15v6M15 18h6" />
+    </>
+  ),
+  radar: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="4" />
+      <path d="M12 12l6-6" />
+    </>
+  ),
+  center_focus_strong: <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M9 9h6v6H9z" />,
+  settings: (
+    <>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3M5 5l2 2M17 17l2 2M5 19l2-2M17 7l2-2" />
+    </>
+  ),
+  power_settings_new: <path d="M12 3v9M7 6a8 8 0 1 0 10 0" />,
+  chevron_right: <path d="M9 6l6 6-6 6" />,
+  more: (
+    <>
+      <circle cx="5" cy="12" r="1.4" />
+      <circle cx="12" cy="12" r="1.4" />
+      <circle cx="19" cy="12" r="1.4" />
+    </>
+  ),
+};
+
+export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      style={{ flex: 'none', display: 'block' }}
+    >
+      {kPaths[name] ?? kPaths.grid_view}
+    </svg>
+  );
+}

@@ -1,0 +1,112 @@
+// Work screens that other parts of the terminal will bring: until they come, the menu opens this
+// page, which says so plainly and leads back.
+import { type ReactNode, useRef } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import type { JsonMap } from '../common/json_read';
+import { _SpTap } from '../ui/pos_pressable';
+import { spToast } from '../ui/sp_dialogs';
+import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { G, isTestMode } from './globals';
+import { MenuIcon } from './menu_icons';
+import { type PosMoreHost, posMoreSelect } from './pos_more';
+import { posShowMoreAt } from './pos_more_view';
+import { openTakeoutOrder } from '../order/order_entries';
+import { OrderTestTables } from '../order/order_test_tables_view';
+import { openOrderScreen } from '../order/screen_order_view';
+import { spTopBar } from './sp/sp_title_bar_view';
+import { _workRoute } from './work_route';
+
+export const kNotReady = '아직 준비되지 않은 화면입니다';
+
+/** The counter's more-menu, for the screens that carry it. */
+export interface MoreContext {
+  api: PosApi;
+  user: JsonMap;
+  saleDate: string;
+}
+
+/** Remote support needs its own program, and none is installed with this terminal: nothing starts. */
+function launchRemoteSupport(): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
+  return {
+    open: (_screen, title) => openWorkScreen(title),
+    backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
+    remoteSupport: launchRemoteSupport,
+    toDayGate: () =>
+      void G.gNav.replace(routeId(), () => <NotReadyScreen title="판매관리" more={ctx} />, _workRoute('pos.order')),
+    snack: (text, seconds) => spToast(text, { seconds }),
+    mounted: () => G.gNav.has(routeId()),
+  };
+}
+
+function MoreButton({ ctx, routeId }: { ctx: MoreContext; routeId: () => number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const open = () => {
+    void posShowMoreAt(ref.current, ctx.user).then((key) => {
+      if (key !== undefined) {
+        void posMoreSelect(
+          moreHost(routeId, ctx),
+          key,
+          () => undefined,
+          () => void openTakeoutOrder(openOrderScreen, ctx, '포장·즉석'),
+        );
+      }
+    });
+  };
+  return (
+    <div ref={ref} style={{ height: '100%', display: 'flex' }}>
+      <_SpTap onTap={open} testId="posMoreBtn" style={{ height: '100%' }}>
+        <div style={{ height: '100%', padding: '0 16px', display: 'flex', alignItems: 'center', gap: 4 }}>
+          <MenuIcon name="more" size={15} color={argbCss(0xff6e6b68)} />
+          <span style={_spT(12, { w: 600, c: 0xff6e6b68 })}>기능</span>
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+export function NotReadyScreen({ title, more, routeId }: { title: string; more?: MoreContext; routeId?: () => number }) {
+  const id = routeId ?? (() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
+  const actions: ReactNode[] = more ? [<MoreButton key="more" ctx={more} routeId={id} />] : [];
+  return (
+    <div
+      data-testid="notReady"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f3f2f2',
+        fontFamily: kSpFontFamily,
+        minHeight: 0,
+      }}
+    >
+      {spTopBar(title, { spActions: actions, actions })}
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <div style={{ background: '#ffffff', border: '2px solid #201e1d', padding: '28px 36px', maxWidth: 520 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <span style={{ width: 12, height: 12, background: '#ec3013', flex: 'none' }} />
+            <span data-testid="notReadyText" style={_spT(18, { w: 700 })}>
+              {kNotReady}
+            </span>
+          </div>
+          <div style={{ ..._spT(13, { c: 0xff6e6b68, h: 1.6 }), marginTop: 10 }}>
+            「{title}」 화면은 다음 버전에서 열립니다. 위의 [뒤로] 또는 [닫기]로 돌아가세요.
+          </div>
+        </div>
+      </div>
+      {more && isTestMode() && <OrderTestTables ctx={more} />}
+    </div>
+  );
+}
+
+/** Opens a work screen over the current one; completes when it closes, with its answer. */
+export function openWorkScreen(title: string, o: { name?: string; more?: MoreContext } = {}): Promise<unknown> {
+  let id = 0;
+  const p = G.gNav.pushPage(() => <NotReadyScreen title={title} more={o.more} routeId={() => id} />, _workRoute(o.name));
+  id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+  return p;
+}

@@ -1,0 +1,40 @@
+// Pictures from the backend: fetched through the platform (the page may show only its own and blob
+// addresses) and kept as blob addresses for the rest of the run, one fetch per address.
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform/platform';
+
+const kImageMs = 8000;
+const cache = new Map<string, Promise<string>>();
+
+function load(url: string): Promise<string> {
+  let p = cache.get(url);
+  if (!p) {
+    p = platform()
+      .http.request({ method: 'GET', url, timeoutMs: kImageMs, binary: true })
+      .then((r) => {
+        if (r.status !== 200 || !r.bytes || r.bytes.length === 0) throw new Error(`그림을 받지 못했습니다 (${r.status})`);
+        const type = r.headers['content-type'] ?? 'application/octet-stream';
+        return URL.createObjectURL(new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type }));
+      });
+    // A failed address is asked again the next time it is shown.
+    p.catch(() => cache.delete(url));
+    cache.set(url, p);
+  }
+  return p;
+}
+
+/** The picture's blob address, null while it loads, and whether it failed. */
+export function useNetImage(url: string): { src: string | null; failed: boolean } {
+  const [st, setSt] = useState<{ url: string; src: string | null; failed: boolean }>({ url, src: null, failed: false });
+  useEffect(() => {
+    let live = true;
+    load(url).then(
+      (src) => live && setSt({ url, src, failed: false }),
+      () => live && setSt({ url, src: null, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return st.url === url ? st : { src: null, failed: false };
+}

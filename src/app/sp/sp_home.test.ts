@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../globals';
+import { MainMenuState } from '../main_menu';
+import {
+  _hmColsFor,
+  _spHomeCooking,
+  _spHomeDue,
+  _spHomeEmpty,
+  _spHomeNotices,
+  homeUserFacts,
+  spHomeArrange,
+  spHomeTiles,
+  tileSizeOf,
+} from './sp_home';
+
+let m: MainMenuState;
+const open = { status: 'open', sale_date: '2025-03-01', opened_at: '2025-03-01T09:05:00' };
+const tile = (key: string) => spHomeTiles(m).find((t) => t.key === key);
+
+beforeEach(() => {
+  G.gPosNo = '02';
+  G.gSpHomeOrder = [];
+  G.gSpHomeHidden = new Set();
+  m = new MainMenuState(new PosApi('http://127.0.0.1:1'), { user_id: 'kim', name: '김민준' });
+});
+afterEach(() => m.dispose());
+
+describe('home figures from the table list', () => {
+  it.each<[string, JsonMap, number]>([
+    ['paid more than open counts nothing', { sale_id: 1, open_amount: 10000, paid_amount: 12000 }, 0],
+    ['partly paid counts the rest', { sale_id: 1, open_amount: 10000, paid_amount: 3000 }, 7000],
+    ['no sale counts nothing', { open_amount: 10000 }, 0],
+    ['a negative open amount counts nothing', { sale_id: 1, open_amount: -500, paid_amount: 0 }, 0],
+  ])('money due: %s', (_, table, due) => {
+    m.tables = [table];
+    expect(_spHomeDue(m)).toBe(due);
+  });
+
+  it('counts empty and cooking tables and skips entries that are not maps', () => {
+    m.tables = [{ stage: 'waiting' }, { sale_id: 3, stage: 'cooking' }, { sale_id: 4, stage: 'served' }, 'x'];
+    expect([_spHomeEmpty(m), _spHomeCooking(m)]).toEqual([1, 2]);
+  });
+});
+
+describe('home notices and the user row', () => {
+  it('a closed day with nothing else gives exactly one notice', () => {
+    expect(_spHomeNotices(m)).toEqual(['미개점 — [판매관리]에서 개점 처리부터']);
+    expect(homeUserFacts(m)).toBe('미개점 · POS 02');
+  });
+
+  it('an open day with nothing to report gives none; unserved tables and money due give theirs', () => {
+    m.day = open;
+    expect(_spHomeNotices(m)).toEqual([]);
+    expect(homeUserFacts(m)).toBe('영업일 2025-03-01 · POS 02 · 09:05 개점');
+    m.tables = [{ sale_id: 1, unserved: 2, open_amount: 12500 }];
+    expect(_spHomeNotices(m)).toEqual(['미처리 테이블 1건', '미결 12,500원 — 받을 돈이 남아 있습니다']);
+  });
+});
+
+describe('the tile catalogue', () => {
+  it('has 27 tiles with unique keys, only "01" alerting', () => {
+    const tiles = spHomeTiles(m);
+    expect(tiles).toHaveLength(27);
+    expect(new Set(tiles.map((t) => t.key)).size).toBe(27);
+    expect(tiles.filter((t) => t.alert).map((t) => t.key)).toEqual(['01']);
+  });
+
+  it('follows the day and the money due on the sales tile', () => {
+    expect(tile('01')?.footer).toBe('개점 대기');
+    m.day = open;
+    expect(tile('01')).toMatchObject({ sub: '주문 · 결제 · 테이블', footer: '주문 시작' });
+    m.tables = [{ sale_id: 1, open_amount: 12500 }];
+    expect(tile('01')?.footer).toBe('미결 12,500원');
+  });
+
+  it.each<[Partial<MainMenuState>, string, string]>([
+    [{}, '24', '사용 안 함'],
+    [{ didUse: true }, '24', '호출 대기 없음'],
+    [{ didUse: true, didPrep: 2 }, '24', '준비 2 · 완료 0'],
+    [{ netSales: 123456 }, '06', '오늘 12만'],
+    [{ netSales: 9999 }, '06', '오늘 9,999'],
+    [{ waitTeams: 1 }, '26', '대기 1팀'],
+    [{ tabletCount: 3 }, '17', '연결 3대'],
+  ])('with %j tile %s reads %j', (fields, key, footer) => {
+    Object.assign(m, fields);
+    expect(tile(key)?.footer).toBe(footer);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [0, false],
+    ['1', false],
+    [undefined, false],
+  ])('"can_config" %j unlocks the settings tile: %s', (cc, unlocked) => {
+    const mm = new MainMenuState(m.api, { user_id: 'x', can_config: cc });
+    const t = spHomeTiles(mm).find((x) => x.key === '07');
+    expect(t?.action !== null).toBe(unlocked);
+    expect(t?.footer).toBe(unlocked ? '열기' : '권한 필요');
+    expect(spHomeTiles(mm).find((x) => x.key === '12')?.action).toBeNull();
+  });
+});
+
+describe('the home grid', () => {
+  it.each([
+    [0, 1],
+    [4, 4],
+    [5, 3],
+    [6, 3],
+    [7, 4],
+    [16, 4],
+    [17, 5],
+    [27, 5],
+  ])('%i tiles take %i columns', (n, cols) => {
+    expect(_hmColsFor(n)).toBe(cols);
+  });
+
+  it.each<[number, string]>([
+    [79, 'tiny'],
+    [99, 'small'],
+    [117, 'medium'],
+    [118, 'large'],
+  ])('a tile %i px high inside its border is %s', (h, size) => {
+    expect(tileSizeOf(h)).toBe(size);
+  });
+
+  it('puts stored keys first, ignores unknown and repeated ones, and hides hidden tiles outside edit mode', () => {
+    const items = ['01', '02', '03', '04'];
+    G.gSpHomeOrder = ['03', 'zz', '03', '01'];
+    G.gSpHomeHidden = new Set(['02']);
+    expect(spHomeArrange(items, (k) => k, false)).toEqual(['03', '01', '04']);
+    expect(spHomeArrange(items, (k) => k, true)).toEqual(['03', '01', '02', '04']);
+  });
+});

@@ -1,0 +1,276 @@
+// The smart title bar every smart screen carries: title cell, statistic row with the business date,
+// clock or tail, and actions; and the top bar of the back-office work screens built on it.
+import { createContext, type ReactNode, useContext } from 'react';
+import { argbCss } from '../../common/argb';
+import { gBizDate } from '../../day/biz_date';
+import { spClockText } from '../../ui/minute_tick';
+import { _SpTap } from '../../ui/pos_pressable';
+import { usePos } from '../../ui/pos_theme_view';
+import type { SpBarTone } from '../../ui/sp_bg_names';
+import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { useListenable } from '../../ui/use_notifier';
+import { G } from '../globals';
+import { appMenuSlot } from '../app_menu_slot';
+import { spBarToneFor, spDefaultBarTone, spStatsCompact, spStatsInlineWidth, type StatText } from './sp_title_bar';
+import { textWidth, useBoxSize, useMinute } from './sp_view_hooks';
+
+/** The tone handed down the bar; none means every piece takes its default colours. */
+export const _SpBarToneScope = createContext<SpBarTone | null>(null);
+const _SpStatCompact = createContext(false);
+
+function toneColours(t: SpBarTone | null): SpBarTone {
+  return t ?? spDefaultBarTone();
+}
+
+export interface SpStatCellProps {
+  label: string;
+  value: string;
+  accent?: boolean;
+  tone?: SpBarTone;
+  testId?: string;
+}
+
+export function SpStatCell(p: SpStatCellProps) {
+  const scoped = useContext(_SpBarToneScope);
+  const compact = useContext(_SpStatCompact);
+  const t = toneColours(p.tone ?? scoped);
+  const valueC = p.accent ? t.accent : t.text;
+  if (compact) {
+    return (
+      <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 'none' }}>
+        <span style={{ ..._spT(11, { c: t.text2, w: 700, h: 1.1 }), whiteSpace: 'nowrap' }}>{p.label}</span>
+        <span style={{ ..._spT(16, { c: valueC, w: 700, h: 1.15 }), whiteSpace: 'nowrap' }}>{p.value}</span>
+      </div>
+    );
+  }
+  return (
+    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
+      <span style={{ ..._spT(16, { c: t.text2, w: 700 }), whiteSpace: 'nowrap' }}>{p.label}</span>
+      <span style={{ ..._spT(16, { c: valueC, w: 700 }), whiteSpace: 'nowrap' }}>{p.value}</span>
+    </div>
+  );
+}
+
+export function spStatCell(
+  label: string,
+  value: string,
+  o: { accent?: boolean; tone?: SpBarTone; testId?: string } = {},
+): StatCellItem {
+  return { label, value, accent: o.accent, tone: o.tone, testId: o.testId };
+}
+
+export type StatCellItem = SpStatCellProps;
+
+const kStatFont = `700 16px ${kSpFontFamily}`;
+
+/** The statistic row: inline while it fits 85 % of the room, else labels over values; shrunk, never enlarged. */
+function SpStatRow({ cells }: { cells: readonly StatCellItem[] }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const inline = spStatsInlineWidth(cells as readonly StatText[], (t) => textWidth(t, kStatFont));
+  const compact = box.width > 0 && spStatsCompact(box.width, inline);
+  return (
+    <div ref={ref} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
+      <_SpStatCompact.Provider value={compact}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: compact ? 12 : 16 }}>
+          {cells.map((c) => (
+            <SpStatCell key={c.label} {...c} />
+          ))}
+        </div>
+      </_SpStatCompact.Provider>
+    </div>
+  );
+}
+
+/** "개점일" or "마감일" and the process-wide business date; nothing while none is known. */
+export function SpBizDateCell({ tone }: { tone: SpBarTone | null }) {
+  useListenable(gBizDate);
+  if (gBizDate.date === '') return null;
+  const t = toneColours(tone);
+  return (
+    <span
+      data-testid="spBizDateCell"
+      style={{ ..._spT(12, { w: 700, c: gBizDate.closed ? t.accent : t.text }), whiteSpace: 'nowrap' }}
+    >
+      {gBizDate.closed ? '마감일' : '개점일'} {gBizDate.date}
+    </span>
+  );
+}
+
+/** The bar clock: the morning or afternoon word and the 12-hour time. */
+export function SpClock({ tone }: { tone: SpBarTone | null }) {
+  const now = useMinute();
+  const [word, time] = spClockText(now).split(' ');
+  const c = tone ? tone.text : 0xff201e1d;
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 5, whiteSpace: 'nowrap' }}>
+      <span style={_spT(12.6, { w: 700, c })}>{word}</span>
+      <span style={_spT(18, { w: 700, c })}>{time}</span>
+    </div>
+  );
+}
+
+/** A title-bar button in the bar tone's colours; the danger form in red. */
+export function spTopBtn(label: string, onTap: () => void, o: { danger?: boolean; key?: string } = {}): ReactNode {
+  return <SpTopBtn label={label} onTap={onTap} danger={o.danger ?? false} testId={o.key} />;
+}
+
+function SpTopBtn(p: { label: string; onTap: () => void; danger: boolean; testId?: string }) {
+  const t = toneColours(useContext(_SpBarToneScope));
+  return (
+    <_SpTap onTap={p.onTap} testId={p.testId} style={{ height: '100%' }}>
+      <div
+        style={{
+          height: '100%',
+          padding: '0 16px',
+          display: 'flex',
+          alignItems: 'center',
+          borderLeft: `2px solid ${argbCss(t.text3)}`,
+          background: p.danger ? argbCss(0xffec3013) : undefined,
+        }}
+      >
+        <span style={{ ..._spT(13, { w: 700, c: p.danger ? 0xffffffff : t.text }), whiteSpace: 'nowrap' }}>{p.label}</span>
+      </div>
+    </_SpTap>
+  );
+}
+
+export interface SpTitleBarOpts {
+  actions?: ReactNode[];
+  bizDate?: boolean;
+  onPickBg?: () => void;
+  tail?: ReactNode;
+  tailWidth?: number;
+  titleKey?: string;
+  tone?: SpBarTone;
+}
+
+export function spTitleBar(stats: readonly StatCellItem[], title: string, o: SpTitleBarOpts = {}): ReactNode {
+  return <SpTitleBar stats={stats} title={title} o={o} />;
+}
+
+function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title: string; o: SpTitleBarOpts }) {
+  useListenable(G.gThemeTick);
+  const tone = spBarToneFor(o.tone);
+  const c = toneColours(tone);
+  const line = `2px solid ${argbCss(c.text3)}`;
+  const openMenu = () => {
+    if (G.gNav.depth > 0) void appMenuSlot.open();
+  };
+  return (
+    <_SpBarToneScope.Provider value={tone}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'stretch',
+          background: argbCss(c.bg),
+          borderBottom: line,
+          boxSizing: 'content-box',
+        }}
+      >
+        <_SpTap onTap={openMenu} onLongPress={o.onPickBg} style={{ width: 156, flex: 'none', borderRight: line }}>
+          <div style={{ height: 44, padding: '11px 12px', display: 'flex', alignItems: 'center', gap: 8, overflow: 'hidden' }}>
+            <span style={{ width: 12, height: 12, flex: 'none', background: argbCss(c.accent) }} />
+            <span
+              data-testid={o.titleKey}
+              style={{ ..._spT(14, { w: 700, c: c.text }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {title}
+            </span>
+          </div>
+        </_SpTap>
+        <div style={{ flex: 1, minWidth: 0, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 16 }}>
+          <SpStatRow cells={stats} />
+          {(o.bizDate ?? true) && <SpBizDateCell tone={tone} />}
+        </div>
+        {o.tail === undefined && (
+          <div
+            style={{
+              width: 116,
+              flex: 'none',
+              borderLeft: line,
+              padding: '0 8px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <SpClock tone={tone} />
+          </div>
+        )}
+        {(o.actions ?? []).map((a, i) => (
+          // Actions are positional: the list's order is their identity.
+          <div key={i} style={{ display: 'flex', alignItems: 'stretch' }}>
+            {a}
+          </div>
+        ))}
+        {o.tail !== undefined && (
+          <div
+            style={{
+              width: o.tailWidth ?? 116,
+              flex: 'none',
+              borderLeft: line,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {o.tail}
+          </div>
+        )}
+      </div>
+    </_SpBarToneScope.Provider>
+  );
+}
+
+/** The top bar of the back-office work screens: the smart bar with "뒤로" and "닫기", or a plain classic bar. */
+export function spTopBar(
+  title: string,
+  o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[]; routeId?: number } = {},
+): ReactNode {
+  return <SpTopBar title={title} o={o} />;
+}
+
+function SpTopBar({ title, o }: { title: string; o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[] } }) {
+  const pos = usePos();
+  if (G.gPosPlan !== 'smart01') {
+    return (
+      <div
+        style={{
+          height: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          background: argbCss(pos.surface),
+          color: argbCss(pos.text),
+          borderBottom: `1px solid ${argbCss(pos.hairline)}`,
+        }}
+      >
+        {G.gNav.depth > 1 && (
+          <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
+            <span style={{ fontSize: 16, fontWeight: 600, marginRight: 16 }}>←</span>
+          </_SpTap>
+        )}
+        <span style={{ fontSize: 18, fontWeight: 600, flex: 1 }}>{title}</span>
+        {o.actions}
+      </div>
+    );
+  }
+  const back = G.gNav.depth > 1 ? [spTopBtn('뒤로', () => void G.gNav.back(), { key: 'spTopBack' })] : [];
+  return (
+    <div style={{ height: 46, flex: 'none' }}>
+      {spTitleBar(
+        (o.stats ?? []).map((s) => spStatCell(s.label, s.value)),
+        title,
+        {
+          actions: [...(o.spActions ?? []), ...back],
+          tail: spTopBtn('닫기', () => G.gNav.popToFirst(), { key: 'spTopClose' }),
+          tailWidth: 92,
+          bizDate: false,
+        },
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// Small view hooks of the smart screens: the size a box was given, the minute clock and text widths.
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { sameMinute } from '../../ui/minute_tick';
+
+export interface BoxSize {
+  width: number;
+  height: number;
+}
+
+/** The content size of the element, following every change; zero before the first layout. */
+export function useBoxSize<T extends HTMLElement>(): [RefObject<T | null>, BoxSize] {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const take = () => {
+      const r = el.getBoundingClientRect();
+      setSize((old) => (old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
+    };
+    take();
+    const ro = new ResizeObserver(take);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/** The current time, renewed when the local minute changes (tested every second while enabled). */
+export function useMinute(enabled = true): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    if (!enabled) return;
+    const t = setInterval(() => {
+      const d = new Date();
+      setNow((old) => (sameMinute(old, d) ? old : d));
+    }, 1000);
+    return () => clearInterval(t);
+  }, [enabled]);
+  return now;
+}
+
+let measureCtx: CanvasRenderingContext2D | null = null;
+
+/** The width of a one-line text in the given CSS font. */
+export function textWidth(text: string, font: string): number {
+  measureCtx ??= document.createElement('canvas').getContext('2d');
+  if (!measureCtx) return text.length * 10;
+  measureCtx.font = font;
+  return measureCtx.measureText(text).width;
+}

@@ -1,0 +1,54 @@
+// The on-device main POS service of an Android tablet: its status as the login screen shows it.
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { platform } from '../platform/platform';
+import { ValueNotifier } from '../ui/notifier';
+
+/** The last status map of the host service; empty until something asks the service. */
+export const gAndroidHost = new ValueNotifier<JsonMap>({});
+
+const probe = { onDevice: false };
+
+/** Whether this platform runs the main POS service inside the app (only Android tablets do). */
+export function hostServiceOnDevice(): boolean {
+  return probe.onDevice;
+}
+
+export async function probeHostService(): Promise<boolean> {
+  try {
+    probe.onDevice = (await platform().proc.os()) === 'android';
+  } catch {
+    probe.onDevice = false;
+  }
+  return probe.onDevice;
+}
+
+export function androidHostReady(st: JsonMap): boolean {
+  const s = asStr(st.state);
+  return s === 'running' || s === 'no_store';
+}
+
+export function androidHostText(st: JsonMap): string {
+  const s = asStr(st.state);
+  switch (s) {
+    case 'running': {
+      const code = asStr(st.store_code);
+      return `메인포스 실행 중${code === '' ? '' : ` · 매장 ${code}`}`;
+    }
+    case 'starting':
+      return '메인포스 준비 중…';
+    case 'no_store':
+      return '매장 서버 연결이 필요합니다 — [단말 설정]에서 매장코드 · API 키를 넣으세요.';
+    case 'duplicate': {
+      const ip = isMap(st.duplicate) ? asStr(st.duplicate.ip) : '';
+      return `같은 매장의 메인포스가 이미 있습니다${ip === '' ? '' : `(${ip})`} — 이 태블릿은 메인포스로 시작하지 않았습니다. [단말 설정]에서 오더포스로 바꾸세요.`;
+    }
+    case 'backend_failed':
+    case 'failed':
+      return '메인포스를 시작하지 못했습니다 — [로그 확인]에서 이유를 보세요.';
+    case 'idle':
+    case '':
+      return '메인포스 서비스를 시작하는 중…';
+    default:
+      return '메인포스 상태를 확인하지 못했습니다.';
+  }
+}

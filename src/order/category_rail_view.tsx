@@ -1,0 +1,352 @@
+// The category rails: a vertical rail beside the menu or a horizontal one above or below it, in the
+// store's fixed cells (paged when the touch layout says so) or as a free flow of every category.
+import type { PointerEvent, ReactNode } from 'react';
+import { G } from '../app/globals';
+import { argbCss, withOpacity } from '../common/argb';
+import { asStr, type JsonMap } from '../common/json_read';
+import { posName } from '../common/pos_name';
+import { gPosStyle, kBorderW } from '../ui/pos_layout';
+import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
+import { FitDown } from '../ui/fit_down';
+import {
+  _railGeom,
+  _railSidePager,
+  kRailNav,
+  railAllLabel,
+  railHorizontalGrid,
+  railSlotCells,
+  railSlotted,
+  railVerticalWidth,
+} from './category_rail';
+import { _emptySlot, zoneSunken } from './menu_grid_view';
+import { OrderIcon } from './order_icons';
+import type { _OrderScreenState } from './screen_order';
+
+/** Label colour of a category button. */
+export function catSelFg(selected: boolean): number {
+  return selected ? _accent() : _fg();
+}
+
+function catSelBorder(selected: boolean, pinned: boolean): string {
+  return selected || pinned ? `${kBorderW(2)}px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`;
+}
+
+/** Touch handling of a category: a tap chooses it, a 3-second hold pins it as this terminal's default. */
+function holdHandlers(s: _OrderScreenState, code: string | null) {
+  return {
+    onPointerDown: (e: PointerEvent) => s._startCatHold(code, { x: e.clientX, y: e.clientY }),
+    onPointerMove: (e: PointerEvent) => s._catHoldMove({ x: e.clientX, y: e.clientY }),
+    onPointerUp: () => s._cancelCatHold(),
+    onPointerCancel: () => s._cancelCatHold(),
+    onPointerLeave: () => s._cancelCatHold(),
+    onClick: () => s._selectCategory(code),
+  };
+}
+
+function pinnedOf(code: string | null): boolean {
+  return (code ?? '*') === G.gDefaultCategory;
+}
+
+function catBtn(s: _OrderScreenState, label: string, code: string | null, o: { height?: number } = {}): ReactNode {
+  const selected = code === s._catCode;
+  const pinned = pinnedOf(code);
+  const os = gPosStyle();
+  const fg = catSelFg(selected);
+  const shadow = selected ? os.elevationHigh : os.elevation;
+  return (
+    <div
+      key={code ?? '*'}
+      role="button"
+      data-testid={`cat:${code ?? '*'}`}
+      aria-pressed={selected}
+      {...holdHandlers(s, code)}
+      style={{
+        flex: o.height === undefined ? 1 : 'none',
+        height: o.height,
+        minHeight: 0,
+        minWidth: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        padding: '0 6px',
+        background: argbCss(_surface()),
+        border: catSelBorder(selected, pinned),
+        borderRadius: os.thumbRadius,
+        boxShadow:
+          shadow > 0
+            ? `0 ${shadow}px ${2 * shadow}px ${argbCss(withOpacity(selected ? _accent() : _fg(), selected ? 0.55 : 0.35))}`
+            : 'none',
+        cursor: 'pointer',
+        userSelect: 'none',
+        touchAction: 'manipulation',
+      }}
+    >
+      {pinned && <OrderIcon name="pin" size={12} color={argbCss(fg)} />}
+      <span
+        style={{
+          fontSize: 15,
+          fontWeight: 600,
+          color: argbCss(fg),
+          letterSpacing: selected ? -0.2 : undefined,
+          textAlign: 'center',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          wordBreak: 'keep-all',
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+function catChip(s: _OrderScreenState, label: string, code: string | null): ReactNode {
+  const selected = code === s._catCode;
+  const pinned = pinnedOf(code);
+  const os = gPosStyle();
+  const fg = catSelFg(selected);
+  return (
+    <div
+      key={code ?? '*'}
+      role="button"
+      data-testid={`cat:${code ?? '*'}`}
+      aria-pressed={selected}
+      {...holdHandlers(s, code)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '10px 16px',
+        background: argbCss(_surface()),
+        border: catSelBorder(selected, pinned),
+        borderRadius: os.thumbRadius,
+        boxShadow: os.elevation > 0 ? `0 1px 2px ${argbCss(withOpacity(_fg(), 0.35))}` : 'none',
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      {pinned && <OrderIcon name="pin" size={12} color={argbCss(fg)} />}
+      <span style={{ fontSize: 15, fontWeight: 600, color: argbCss(fg), whiteSpace: 'nowrap' }}>{label}</span>
+    </div>
+  );
+}
+
+/** The rail entries in order: all, favourites, then every category. */
+function railEntries(s: _OrderScreenState): Array<[string | null, string]> {
+  const out: Array<[string | null, string]> = [];
+  if (s._classAll) out.push([null, railAllLabel(s._lang)]);
+  if (s._classFav) out.push(['*fav', '즐겨찾기']);
+  for (const c of s._categories) out.push([asStr(c.code), posName(c, s._lang)]);
+  return out;
+}
+
+/** The pager cell inside a paged rail: "‹ 이전" and "다음 ›" halves. */
+function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
+  const geom = _railGeom(s._railLayout, s._categories);
+  const p = s.railPage;
+  const line = withOpacity(_fg(), 0.3);
+  const half = (label: string, delta: number, testId: string) => (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={() => s._railTurn(delta)}
+      style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'pointer' }}
+    >
+      <FitDown>
+        <span style={{ fontSize: 14, fontWeight: 700, color: argbCss(_fg()), whiteSpace: 'nowrap' }}>{label}</span>
+      </FitDown>
+    </div>
+  );
+  return (
+    <div
+      key="railnav"
+      data-testid="railNavCell"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        background: argbCss(zoneSunken()),
+        border: `1px solid ${argbCss(line)}`,
+        borderRadius: r,
+        overflow: 'hidden',
+      }}
+    >
+      {p > 0 && half('‹ 이전', -1, 'railNavPrev')}
+      {p > 0 && p < geom.pages - 1 && <div style={{ width: 1, background: argbCss(line) }} />}
+      {p < geom.pages - 1 && half('다음 ›', +1, 'railNavNext')}
+    </div>
+  );
+}
+
+/** The pager beside the rail: next over previous (a row for the vertical rail). */
+function railPager(s: _OrderScreenState, row: boolean): ReactNode {
+  const geom = _railGeom(s._railLayout, s._categories);
+  const p = s.railPage;
+  const off = withOpacity(_fg(), 0.25);
+  const btn = (dir: 'left' | 'right', enabled: boolean, testId: string, extra?: ReactNode) => (
+    <div
+      role="button"
+      data-testid={testId}
+      aria-disabled={!enabled}
+      onClick={enabled ? () => s._railTurn(dir === 'right' ? 1 : -1) : undefined}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <OrderIcon name={dir} size={28} color={argbCss(enabled ? _fg() : off)} />
+      {extra}
+    </div>
+  );
+  const next = btn(
+    'right',
+    p < geom.pages - 1,
+    'railPageDown',
+    <span data-testid="railPageNo" style={{ fontSize: 11, fontWeight: 700, color: argbCss(_fg()) }}>
+      {p + 1} / {geom.pages}
+    </span>,
+  );
+  const prev = btn('left', p > 0, 'railPageUp');
+  const divider = <div style={row ? { width: 1, background: argbCss(off) } : { height: 1, background: argbCss(off) }} />;
+  return (
+    <div
+      data-testid="railPager"
+      style={
+        row
+          ? { height: 40, display: 'flex', flex: 'none' }
+          : { width: 52, display: 'flex', flexDirection: 'column', flex: 'none', borderLeft: `1px solid ${argbCss(_line())}` }
+      }
+    >
+      {row ? prev : next}
+      {divider}
+      {row ? next : prev}
+    </div>
+  );
+}
+
+function slotCell(s: _OrderScreenState, c: JsonMap | null, i: number): ReactNode {
+  const r = gPosStyle().thumbRadius;
+  if (c === kRailNav) return railNavBtn(s, r);
+  // An empty slot has no code: its place in the rail is its identity.
+  if (c === null)
+    return (
+      <div key={`empty${i}`} style={{ display: 'flex', minHeight: 0 }}>
+        {_emptySlot(r)}
+      </div>
+    );
+  return catBtn(s, posName(c, s._lang), asStr(c.code));
+}
+
+/** The rail above or below the menu. */
+export function RailHorizontal({ s }: { s: _OrderScreenState }) {
+  const l = s._railLayout;
+  if (!railSlotted(s._categories)) {
+    return (
+      <div
+        data-testid="railHorizontal"
+        style={{ background: argbCss(zoneSunken()), maxHeight: s._classRows * 52 + 12, overflowY: 'auto', flex: 'none' }}
+      >
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 4 }}>
+          {railEntries(s).map(([code, label]) => catChip(s, label, code))}
+        </div>
+      </div>
+    );
+  }
+  const cells = railSlotCells(l, s._categories, s.railPage);
+  const g = railHorizontalGrid(l, cells.length - 1);
+  const t = gPosStyle().elevation;
+  return (
+    <div
+      data-testid="railHorizontal"
+      style={{
+        height: g.height,
+        flex: 'none',
+        boxSizing: 'border-box',
+        padding: 6,
+        display: 'flex',
+        gap: 6,
+        background: argbCss(zoneSunken()),
+        boxShadow: t > 0 ? `0 ${0.8 * t}px ${3 * t}px ${argbCss(withOpacity(_fg(), 0.16))}` : 'none',
+      }}
+    >
+      {l.classAll && <div style={{ width: 110, display: 'flex', flex: 'none' }}>{catBtn(s, railAllLabel(s._lang), null)}</div>}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${g.cols}, minmax(0, 1fr))`,
+          gridTemplateRows: `repeat(${g.rows}, minmax(0, 1fr))`,
+          gap: 6,
+        }}
+      >
+        {Array.from({ length: g.cols * g.rows }, (_, i) => slotCell(s, cells[i] ?? null, i))}
+      </div>
+      {_railSidePager(l, s._categories) && railPager(s, false)}
+    </div>
+  );
+}
+
+/** The rail at the side of the menu. */
+export function RailVertical({ s }: { s: _OrderScreenState }) {
+  const l = s._railLayout;
+  const w = railVerticalWidth(l);
+  const rowH = 52;
+  const body = railSlotted(s._categories) ? (
+    <>
+      {l.classAll && <div style={{ padding: '6px 6px 0' }}>{catBtn(s, railAllLabel(s._lang), null, { height: 46 })}</div>}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 4,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${l.classRows}, minmax(0, 1fr))`,
+          gridAutoRows: rowH,
+          gap: 6,
+          alignContent: 'start',
+        }}
+      >
+        {(() => {
+          const cells = railSlotCells(l, s._categories, s.railPage);
+          const rows = Math.max(1, Math.ceil(cells.length / l.classRows));
+          return Array.from({ length: l.classRows * rows }, (_, i) => slotCell(s, cells[i] ?? null, i));
+        })()}
+      </div>
+      {_railSidePager(l, s._categories) && railPager(s, true)}
+    </>
+  ) : (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: 4,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${l.classRows}, minmax(0, 1fr))`,
+        gridAutoRows: rowH,
+        gap: 6,
+        alignContent: 'start',
+      }}
+    >
+      {railEntries(s).map(([code, label]) => catBtn(s, label, code))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="railVertical"
+      style={{ width: w, flex: 'none', display: 'flex', flexDirection: 'column', background: argbCss(zoneSunken()) }}
+    >
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+// The menu zone: the chosen category's items as menu cards, in the store's touch-key cells or as a
+// free grid, with the pager cell of a paged grid.
+import type { CSSProperties, ReactNode } from 'react';
+import { G } from '../app/globals';
+import { cardPlace, cardStyleOf, kCardDecorOf } from '../admin/card_style';
+import { argbCss, lerpArgb, withOpacity } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { posName } from '../common/pos_name';
+import { gPosStyle, kBorderW } from '../ui/pos_layout';
+import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
+import { hexToArgb } from '../ui/sp_bg_names';
+import { useBoxSize } from '../app/sp/sp_view_hooks';
+import { _won } from './order_text';
+import { kOrderNotReady, type _OrderScreenState } from './screen_order';
+
+const kCellH = 96;
+const kCardMaxW = 160;
+const kMargin = 12;
+const kGap = 10;
+
+/** An empty cell of the grid or the rail; it takes no touch. */
+export function _emptySlot(r?: number): ReactNode {
+  const dark = _isDarkUi();
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        boxSizing: 'border-box',
+        background: argbCss(withOpacity(_fg(), dark ? 0.06 : 0.045)),
+        border: `1px solid ${argbCss(withOpacity(_fg(), dark ? 0.1 : 0.08))}`,
+        borderRadius: r ?? gPosStyle().cardRadius,
+      }}
+    />
+  );
+}
+
+const kV = ['top', 'center', 'bottom'] as const;
+const kH = ['left', 'center', 'right'] as const;
+const flexOf = (p: string): CSSProperties['justifyContent'] =>
+  p === 'top' || p === 'left' ? 'flex-start' : p === 'bottom' || p === 'right' ? 'flex-end' : 'center';
+
+/** The name and price of a card, placed as the card's style says. */
+function CardContent({ style, name, price }: { style: JsonMap; name: string; price: string }) {
+  const npos = cardPlace(style, 'npos', kV, 'top');
+  const nh = cardPlace(style, 'nh', kH, 'left');
+  const pos = cardPlace(style, 'pos', [...kV, 'hide'], 'bottom');
+  const ph = cardPlace(style, 'ph', kH, 'left');
+  const nameText = (
+    <div
+      style={{
+        fontSize: asInt(style.nsize, 15),
+        fontWeight: 600,
+        color: argbCss(hexToArgb(style.ncolor) ?? _fg()),
+        textAlign: nh,
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        wordBreak: 'keep-all',
+      }}
+    >
+      {name}
+    </div>
+  );
+  const priceText =
+    pos === 'hide' ? null : (
+      <div
+        style={{
+          fontSize: asInt(style.size, 14),
+          fontWeight: 600,
+          color: argbCss(hexToArgb(style.color) ?? _accent()),
+          textAlign: ph,
+          whiteSpace: 'nowrap',
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
+        {price}
+      </div>
+    );
+  const same = pos === npos;
+  return (
+    <div style={{ position: 'absolute', inset: 4, display: 'flex', flexDirection: 'column' }}>
+      {same ? (
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: flexOf(npos), gap: 2 }}>
+          {nameText}
+          {priceText}
+        </div>
+      ) : (
+        <>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: flexOf(npos) }}>
+            {nameText}
+          </div>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: flexOf(pos) }}>
+            {priceText}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The classic menu card: a tap adds the item, a long press opens the card's style editor. */
+export function _menuCard(s: _OrderScreenState, item: JsonMap): ReactNode {
+  const style = cardStyleOf(item);
+  const ground = kCardDecorOf(style, 'bg') ?? _surface();
+  const q = G.gMenuCardQty ? s._cardQty(item) : 0;
+  const accent = _accent();
+  const bg = q >= 1 ? lerpArgb(ground, accent, _isDarkUi() ? 0.1 : 0.06) : ground;
+  const os = gPosStyle();
+  const code = asStr(item.code);
+  return (
+    <PressableScale
+      key={code}
+      testId={`menuCard:${code}`}
+      onTap={() => void s._add(item)}
+      onLongPress={() => s.host.snack(kOrderNotReady.cardStyle, 3)}
+      pressColor={withOpacity(accent, 0.12)}
+      radius={os.cardRadius}
+      style={{ flex: 1, minHeight: 0 }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: kCellH - 20,
+          boxSizing: 'border-box',
+          background: argbCss(bg),
+          border: q >= 1 ? `1px solid ${argbCss(accent)}` : `${kBorderW(1)}px solid ${argbCss(_line())}`,
+          borderRadius: os.cardRadius,
+          boxShadow: os.elevation > 0 ? `0 ${os.elevation}px ${2 * os.elevation}px ${argbCss(withOpacity(_fg(), 0.35))}` : 'none',
+          overflow: 'hidden',
+        }}
+      >
+        <CardContent style={style} name={posName(item, s._lang)} price={_won(asInt(item.price))} />
+        {q >= 1 && (
+          <span
+            data-testid={`menuQty:${code}`}
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: 4,
+              fontSize: 12,
+              fontWeight: 600,
+              color: argbCss(accent),
+              background: argbCss(withOpacity(accent, 0.12)),
+              border: `1px solid ${argbCss(withOpacity(accent, 0.55))}`,
+              borderRadius: 10,
+              padding: '1px 6px',
+            }}
+          >
+            {q}개
+          </span>
+        )}
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The free grid: as many columns as fit with cards at most 160 wide. */
+function FreeGrid({ s, items }: { s: _OrderScreenState; items: JsonMap[] }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const cols = Math.max(1, Math.ceil((box.width - 2 * kMargin + kGap) / (kCardMaxW + kGap)));
+  return (
+    <div ref={ref} data-testid="menuGrid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin }}>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gridAutoRows: kCellH, gap: kGap }}>
+        {items.map((it) => (
+          <div key={asStr(it.code)} style={{ display: 'flex', minWidth: 0 }}>
+            {_menuCard(s, it)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The menu zone of the classic body. */
+export function MenuGrid({ s }: { s: _OrderScreenState }) {
+  const plan = s.menuGrid;
+  const margin = kMargin;
+  const gap = kGap;
+  if (plan.kind === 'free') return <FreeGrid s={s} items={plan.items} />;
+  const pg = plan.page;
+  const cell = (i: number): ReactNode => {
+    if (i >= pg.cells.length) return <div />;
+    if (pg.pager && i === pg.cellsPerPage - 1) {
+      return pageNavCell(
+        pg.page,
+        pg.pages,
+        () => s._setMenuPage(pg.page - 1),
+        () => s._setMenuPage(pg.page + 1),
+      );
+    }
+    const it = pg.cells[i];
+    return it ? _menuCard(s, it) : _emptySlot();
+  };
+  if (plan.fixedRows) {
+    return (
+      <div data-testid="menuGrid" style={{ flex: 1, minHeight: 0, display: 'flex', padding: margin }}>
+        {slotGridColumn(plan.cols, plan.rows, cell, gap)}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="menuGrid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: margin }}>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${plan.cols}, minmax(0, 1fr))`, gridAutoRows: kCellH, gap }}>
+        {pg.cells.map((_, i) => (
+          // Cells are positional: the slot number is the cell's identity.
+          <div key={`c${i}`} style={{ display: 'flex', minWidth: 0 }}>
+            {cell(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The screen's sunken zones: the text colour at 5 % (6 % when dark) over the ground. */
+export function zoneSunken(): number {
+  return lerpArgb(_bg(), _fg(), _isDarkUi() ? 0.06 : 0.05);
+}

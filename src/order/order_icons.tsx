@@ -1,0 +1,51 @@
+// The order screen's line icons, drawn as SVG at any size and colour.
+import type { ReactNode } from 'react';
+
+const kPaths: Record<string, ReactNode> = {
+  minus: <path d="M5 12h14" />,
+  plus: <path d="M12 5v14M5 12h14" />,
+  people: (
+    <>
+      <circle cx="9" cy="8" r="3" />
+      <circle cx="17" cy="9" r="2.5" />
+      <path d="M3 20c0-4 3-6 6-6s6 2 6 6M15 14c3 0 6 2 6 5" />
+    </>
+  ),
+  pencil: <path d="M4 20l4-1 11-11-3-3L5 16zM14 6l3 3" />,
+  pin: <path d="M9 3h6l-1 6 4 4H6l4-4zM12 13v8" />,
+  receipt: <path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" />,
+  back: <path d="M19 12H5M11 6l-6 6 6 6" />,
+  refresh: <path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5" />,
+  check: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12l3 3 5-6" />
+    </>
+  ),
+  up: <path d="M12 19V5M5 12l7-7 7 7" />,
+  down: <path d="M12 5v14M5 12l7 7 7-7" />,
+  left: <path d="M15 5l-7 7 7 7" />,
+  right: <path d="M9 5l7 7-7 7" />,
+  togo: <path d="M6 8h12l-1 12H7zM9 8a3 3 0 0 1 6 0" />,
+};
+
+export type OrderIconName = keyof typeof kPaths;
+
+export function OrderIcon({ name, size, color }: { name: OrderIconName; size: number; color: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      style={{ flex: 'none', display: 'block' }}
+    >
+      {kPaths[name]}
+    </svg>
+  );
+}

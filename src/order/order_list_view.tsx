@@ -1,0 +1,947 @@
+// The list side of the order screen: the cart panel of a new order, the panel of an open sale with
+// its sent lines, the table header, the footer, the quantity strip and the pay zone.
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { G } from '../app/globals';
+import { argbCss, withOpacity } from '../common/argb';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { _wonStr } from '../common/money_text';
+import { posName } from '../common/pos_name';
+import { PosActionButton, PosScroller } from '../ui/action_grid_view';
+import { gPosStyle, kR } from '../ui/pos_layout';
+import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import type { _CartLine } from './cart_line';
+import { zoneSunken } from './menu_grid_view';
+import { OrderIcon, type OrderIconName } from './order_icons';
+import { _num, _won, _wonSigned } from './order_text';
+import { kOrderNotReady, type _OrderScreenState } from './screen_order';
+import {
+  kDiscLabel,
+  kLineFullyPaid,
+  kLineVoided,
+  kVoidedTime,
+  optLineLabel,
+  paidBadgeText,
+  servedBadgeText,
+  type SortKey,
+  voidBadgeText,
+} from './sent_lines';
+
+const css = argbCss;
+const fgAt = (o: number) => css(withOpacity(_fg(), o));
+
+/** The rules between the lists and the zones: the text colour at 20 % (28 % when dark). */
+export function zoneLine(): number {
+  return withOpacity(_fg(), _isDarkUi() ? 0.28 : 0.2);
+}
+
+export function ZoneHDiv() {
+  return <div style={{ height: 2, flex: 'none', background: css(zoneLine()) }} />;
+}
+
+export function ZoneVDiv() {
+  return <div style={{ width: 2, flex: 'none', background: css(zoneLine()) }} />;
+}
+
+// ---- small parts ---------------------------------------------------------------------------------
+
+function lineBadge(label: string, color: number, testId?: string): ReactNode {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        flex: 'none',
+        fontSize: 11,
+        fontWeight: 600,
+        color: css(color),
+        background: css(withOpacity(color, 0.16)),
+        border: `1px solid ${css(color)}`,
+        borderRadius: 4,
+        padding: '0 4px',
+        marginRight: 5,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+function menuNoBadge(n: number): ReactNode {
+  return (
+    <span
+      style={{
+        width: 20,
+        height: 18,
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 11,
+        fontWeight: 600,
+        color: css(_accent()),
+        background: css(withOpacity(_accent(), 0.15)),
+        borderRadius: 4,
+        marginRight: 4,
+      }}
+    >
+      {n}
+    </span>
+  );
+}
+
+function sectionHeader(label: string, color: number, testId: string): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 4px 4px' }}>
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: 600,
+          color: css(color),
+          background: css(withOpacity(color, 0.14)),
+          borderRadius: 4,
+          padding: '1px 6px',
+        }}
+      >
+        {label}
+      </span>
+      <div style={{ flex: 1, height: 1, background: css(withOpacity(color, 0.4)) }} />
+    </div>
+  );
+}
+
+function iconBtn(icon: OrderIconName, onTap: (() => void) | null, testId: string, size = 38): ReactNode {
+  const os = gPosStyle();
+  return (
+    <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId}>
+      <div
+        style={{
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(_surface()),
+          border: `1px solid ${css(_line())}`,
+          borderRadius: kR(4),
+          boxShadow: os.elevation > 0 ? `0 1px 2px ${fgAt(0.3)}` : 'none',
+        }}
+      >
+        <OrderIcon name={icon} size={size > 34 ? 20 : 18} color={css(_fg())} />
+      </div>
+    </PressableScale>
+  );
+}
+
+function cell(
+  text: string,
+  width: number,
+  o: { align?: CSSProperties['textAlign']; color?: string; size?: number } = {},
+): ReactNode {
+  return (
+    <span
+      style={{
+        width,
+        flex: 'none',
+        fontSize: o.size ?? 13,
+        fontWeight: 600,
+        color: o.color ?? fgAt(0.7),
+        textAlign: o.align ?? 'right',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+// ---- header and footer ---------------------------------------------------------------------------
+
+const kColumns: Array<[SortKey, string, number | null, CSSProperties['textAlign']]> = [
+  ['name', '메뉴명', null, 'left'],
+  ['disc', '할인', 56, 'right'],
+  ['unit', '단가', 58, 'center'],
+  ['qty', '수량', 34, 'center'],
+  ['amt', '금액', 80, 'right'],
+];
+
+/** The column header of the simple-quantity table; a touch sorts by the column. */
+export function OrderTableHeader({ s }: { s: _OrderScreenState }) {
+  return (
+    <div
+      data-testid="orderTableHeader"
+      style={{
+        display: 'flex',
+        padding: '4px 6px',
+        background: css(zoneSunken()),
+        borderBottom: `1.5px solid ${css(zoneLine())}`,
+        borderRadius: '6px 6px 0 0',
+      }}
+    >
+      {kColumns.map(([key, label, width, align]) => {
+        const on = s._sortKey === key;
+        return (
+          <div
+            key={key}
+            role="button"
+            data-testid={`sort:${key}`}
+            onClick={() => s._onHeaderTap(key)}
+            style={{
+              width: width ?? undefined,
+              flex: width === null ? 1 : 'none',
+              minWidth: 0,
+              display: 'flex',
+              justifyContent: align === 'left' ? 'flex-start' : align === 'center' ? 'center' : 'flex-end',
+              alignItems: 'center',
+              gap: 2,
+              cursor: 'pointer',
+            }}
+          >
+            {on && <OrderIcon name={s._sortReversed ? 'up' : 'down'} size={11} color={css(_accent())} />}
+            <span style={{ fontSize: 12, fontWeight: 600, color: on ? css(_accent()) : fgAt(0.7), whiteSpace: 'nowrap' }}>
+              {label}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "총 n개", the discount and the total under the list; nothing for an empty list. */
+export function ListFooter({ total, discount, count }: { total: number; discount: number; count: number }) {
+  if (count < 1) return null;
+  return (
+    <div
+      data-testid="listFooter"
+      style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${css(_line())}`, padding: '6px 14px' }}
+    >
+      <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: fgAt(0.7), whiteSpace: 'nowrap' }}>총 {count}개</span>
+      {cell(discount >= 1 ? `-${_won(discount)}` : '', 56, { color: css(_danger()), size: 15 })}
+      <span style={{ width: 92, flex: 'none' }} />
+      <span
+        data-testid="listTotal"
+        style={{ width: 80, flex: 'none', textAlign: 'right', fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}
+      >
+        {_won(total)}
+      </span>
+    </div>
+  );
+}
+
+// ---- cart tiles ----------------------------------------------------------------------------------
+
+function togoBadge(): ReactNode {
+  return lineBadge('포장', _accent());
+}
+
+function sqBox(on: boolean, onTap: () => void, testId: string): ReactNode {
+  const c = on ? _onAccent() : withOpacity(_fg(), 0.54);
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <div
+        style={{
+          width: 46,
+          height: 40,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(on ? _accent() : _surface()),
+          border: `1px solid ${css(on ? _accent() : _line())}`,
+          borderRadius: kR(8),
+        }}
+      >
+        <OrderIcon name="togo" size={15} color={css(c)} />
+        <span style={{ fontSize: 12, fontWeight: 600, color: css(on ? _onAccent() : withOpacity(_fg(), 0.7)) }}>포장</span>
+      </div>
+    </PressableScale>
+  );
+}
+
+function discBox(s: _OrderScreenState, line: _CartLine, testId: string): ReactNode {
+  const d = line.discAmount;
+  const on = d >= 1;
+  return (
+    <PressableScale onTap={() => s.host.snack(kOrderNotReady.discount, 3)} testId={testId}>
+      <div
+        style={{
+          height: 40,
+          minWidth: on ? 86 : 46,
+          boxSizing: 'border-box',
+          padding: on ? '0 8px' : '0 4px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          background: css(on ? _accent() : _surface()),
+          border: `1px solid ${css(on ? _accent() : _line())}`,
+          borderRadius: kR(8),
+        }}
+      >
+        {on ? (
+          <>
+            <span
+              style={{
+                fontSize: 12,
+                color: css(_onAccent()),
+                background: css(withOpacity(_onAccent(), 0.22)),
+                borderRadius: 4,
+                padding: '0 4px',
+              }}
+            >
+              {line.discount?.method === 'percent' ? '%' : '금액'}
+            </span>
+            <span style={{ fontSize: 15, fontWeight: 600, color: css(_onAccent()) }}>-{_wonStr(d)}</span>
+          </>
+        ) : (
+          <span style={{ fontSize: 15, fontWeight: 600, color: fgAt(0.7) }}>할인</span>
+        )}
+      </div>
+    </PressableScale>
+  );
+}
+
+function cartPrice(text: string, size: number, color?: number): ReactNode {
+  return (
+    <span
+      style={{
+        width: 96,
+        flex: 'none',
+        textAlign: 'right',
+        fontSize: size,
+        fontWeight: 600,
+        color: css(color ?? _accent()),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** One cart line: a row of the simple-quantity table, or a small card with its own steps. */
+export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _CartLine; rowNo: number }) {
+  const index = s._cart.indexOf(line);
+  const name = posName(line.item, s._lang);
+  const code = asStr(line.item.code);
+  const id = `cartLine:${index}`;
+  const nameRow = (tail: ReactNode) => (
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+      {G.gMenuNoShown && rowNo > 0 && menuNoBadge(rowNo)}
+      {line.togo && togoBadge()}
+      <span
+        data-testid={`${id}:name`}
+        style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+      >
+        {name}
+      </span>
+      <span style={{ width: 4, flex: 'none' }} />
+      {tail}
+    </div>
+  );
+  const memoRow =
+    line.memo === '' ? null : (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
+        <span
+          style={{
+            fontSize: 12,
+            fontWeight: 600,
+            color: css(_onAccent()),
+            background: css(_accent()),
+            borderRadius: 4,
+            padding: '0 4px',
+          }}
+        >
+          요청
+        </span>
+        <span style={{ fontSize: 12, color: fgAt(0.7), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {line.memo}
+        </span>
+      </div>
+    );
+  if (G.gQtySimple) {
+    const picked = s._pickedLine === line;
+    const pick = () => s._togglePick(line);
+    return (
+      <div
+        data-testid={id}
+        data-code={code}
+        role="button"
+        onClick={pick}
+        style={{
+          padding: 4,
+          borderRadius: 8,
+          background: picked ? css(withOpacity(_accent(), 0.13)) : undefined,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {nameRow(null)}
+          {cell(line.discAmount >= 1 ? `-${_num(line.discAmount)}` : '', 56, { color: css(_danger()), size: 12 })}
+          {cell(_won(line.price), 58, { align: 'center' })}
+          {cell(String(line.qty), 34, { align: 'center', color: css(_fg()) })}
+          {cell(_won(line.amount - line.dcAll), 80, { color: css(_danger()), size: 14 })}
+        </div>
+        {memoRow}
+        {line.options.map((o, i) => {
+          const n = asInt(o.qty, 1) * line.qty;
+          const price = asInt(o.price);
+          return (
+            // Options are positional within their line.
+            <div key={`o${i}`} style={{ display: 'flex', marginTop: 3 }}>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 13,
+                  fontWeight: 600,
+                  color: fgAt(0.7),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {optLineLabel(asStr(o.opt_name), price, n)}
+              </span>
+              <span style={{ width: 56 }} />
+              {cell(price !== 0 ? _won(price * n) : '', 58, { align: 'center' })}
+              <span style={{ width: 114 }} />
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+  return (
+    <div data-testid={id} data-code={code} style={{ padding: 4 }}>
+      <div
+        role="button"
+        onClick={() => void s._editLine(index)}
+        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
+        {nameRow(<OrderIcon name="pencil" size={14} color={fgAt(0.54)} />)}
+        {line.options.length > 0 && cartPrice(_won(line.price * line.qty), 15)}
+      </div>
+      {memoRow}
+      {line.options.map((o, i) => {
+        const n = asInt(o.qty, 1) * line.qty;
+        const price = asInt(o.price);
+        return (
+          // Options are positional within their line.
+          <div key={`o${i}`} style={{ display: 'flex', alignItems: 'center', marginTop: 3 }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 15,
+                fontWeight: 600,
+                color: fgAt(0.7),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
+            >
+              + {asStr(o.opt_name)}
+              {n >= 2 ? ` ×${n}` : ''}
+            </span>
+            {price !== 0 && cartPrice(_wonSigned(n * price), 13)}
+          </div>
+        );
+      })}
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+        {iconBtn('minus', () => s._qtyStep(line, -1), `${id}:minus`)}
+        <span
+          data-testid={`${id}:qty`}
+          style={{ fontSize: 17, fontWeight: 600, margin: '0 10px', minWidth: 16, textAlign: 'center' }}
+        >
+          {line.qty}
+        </span>
+        {iconBtn('plus', () => s._qtyStep(line, +1), `${id}:plus`)}
+        <span style={{ width: 20 }} />
+        {!G.gSelectTogo && (
+          <>
+            {sqBox(line.togo, () => s._toggleTogo(line), `${id}:togo`)}
+            <span style={{ width: 4 }} />
+          </>
+        )}
+        {discBox(s, line, `${id}:disc`)}
+        <span style={{ flex: 1 }} />
+        {line.dcAll < 1 ? (
+          cartPrice(_won(line.amount), 16, _danger())
+        ) : (
+          <>
+            <span style={{ fontSize: 12, color: fgAt(0.54), textDecoration: 'line-through' }}>{_won(line.amount)}</span>
+            <span style={{ width: 4 }} />
+            {cartPrice(_won(line.amount - line.dcAll), 16, _danger())}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function cartTiles(s: _OrderScreenState): ReactNode[] {
+  return s._cartOrder.map((i, n) => (
+    <div key={`cart${i}`} style={{ borderBottom: `1px solid ${css(_line())}` }}>
+      <CartTile s={s} line={s._cart[i]} rowNo={n + 1} />
+    </div>
+  ));
+}
+
+/** Scrolls the list to its top whenever lines were added. */
+function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
+  const seq = s._revealSeq;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (s._existing) scroller.animateTo(0, 250);
+  }, [seq, s, scroller]);
+}
+
+// ---- panels --------------------------------------------------------------------------------------
+
+export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  return (
+    <>
+      {G.gQtySimple && <OrderTableHeader s={s} />}
+      <div ref={scroller.attach} data-testid="cartList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+        {s._cart.length === 0 ? (
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: fgAt(0.38),
+              fontSize: 15,
+            }}
+          >
+            메뉴를 담아주세요
+          </div>
+        ) : (
+          cartTiles(s)
+        )}
+      </div>
+      <ListFooter total={s._total} discount={s._cartDcAll} count={s._cartQtySum} />
+    </>
+  );
+}
+
+function sentLineTile(s: _OrderScreenState, l: JsonMap, rowNo: number): ReactNode {
+  const id = asInt(l.id, -1);
+  const voided = kLineVoided(l);
+  const qty = asInt(l.qty, 1);
+  const paid = asInt(l.paid_qty);
+  const amount = asInt(l.line_amount) - asInt(l.discount_amt);
+  const delta = s._deltaOf(l);
+  const dim = voided ? 0.45 : 1;
+  return (
+    <div
+      key={`sent${id}`}
+      data-testid={`saleLine:${id}`}
+      style={{ padding: '5px 4px', borderBottom: `1px solid ${css(_line())}`, opacity: dim }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {G.gMenuNoShown && menuNoBadge(rowNo)}
+        {voided && lineBadge(voidBadgeText(kVoidedTime(l)), _danger())}
+        {!voided && paid >= 1 && lineBadge(paidBadgeText(paid, qty), _ok())}
+        {asInt(l.togo) !== 0 && togoBadge()}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 16,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {asStr(l.item_name)}
+        </span>
+        {asInt(l.served) !== 0 && lineBadge(servedBadgeText(l.served_at, G.gFoodCheckTimeShow), 0xff159457)}
+        {cell(`×${qty}${delta !== 0 ? ` (${delta > 0 ? '+' : ''}${delta})` : ''}`, 64, {
+          align: 'center',
+          color: css(_fg()),
+          size: 14,
+        })}
+        {cell(_won(amount), 80, { color: css(_fg()), size: 14 })}
+      </div>
+      {asInt(l.discount_amt) > 0 && (
+        <div style={{ fontSize: 12, color: css(_danger()), marginTop: 2 }}>
+          {kDiscLabel(l.discount)} -{_won(asInt(l.discount_amt))}
+        </div>
+      )}
+      {asStr(l.memo) !== '' && <div style={{ fontSize: 12, color: fgAt(0.7), marginTop: 2 }}>요청 · {asStr(l.memo)}</div>}
+      {s._orderDetail &&
+        asList(l.options)
+          .filter(isMap)
+          .map((o, i) => (
+            // Options are positional within their line.
+            <div key={`o${i}`} style={{ fontSize: 12, color: fgAt(0.7), marginTop: 2 }}>
+              {optLineLabel(asStr(o.opt_name), asInt(o.price), asInt(o.qty, 1))}
+            </div>
+          ))}
+    </div>
+  );
+}
+
+/** The sent lines in their one order, with the sending, paid and voided section heads. */
+function sentLines(s: _OrderScreenState): ReactNode[] {
+  const out: ReactNode[] = [];
+  let round = -1;
+  let paidHead = false;
+  let voidHead = false;
+  s._orderedSaleLines.forEach((l, i) => {
+    if (kLineVoided(l)) {
+      if (!voidHead) out.push(<div key="voidHead">{sectionHeader('취소', _danger(), 'voidSection')}</div>);
+      voidHead = true;
+    } else if (kLineFullyPaid(l)) {
+      if (!paidHead) out.push(<div key="paidHead">{sectionHeader('결제완료', _ok(), 'paidSection')}</div>);
+      paidHead = true;
+    } else if (s._sortKey === '' && !G.gMenuSeqOrder && !G.gPrepay.value) {
+      const r = asInt(l.round_no, 1);
+      if (r !== round) out.push(<div key={`round${r}`}>{sectionHeader(`${r}차`, _accent(), `round:${r}`)}</div>);
+      round = r;
+    }
+    out.push(sentLineTile(s, l, i + 1));
+  });
+  return out;
+}
+
+function tabBar(s: _OrderScreenState): ReactNode {
+  if (!G.gQtySum) return null;
+  const tab = (i: number, icon: OrderIconName, label: string) => {
+    const on = s._slipForm === i;
+    return (
+      <PressableScale
+        key={i}
+        testId={`orderTab:${i}`}
+        onTap={() => s._setSlipForm(i)}
+        onLongPress={() => void s._toggleOrderTabPin()}
+        style={{ flex: 1 }}
+      >
+        <div
+          title={s._orderTabPin ? '상단 고정됨 — 길게 눌러 해제' : '길게 눌러 상단 고정'}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            padding: '6px 0',
+            borderBottom: on ? `2px solid ${css(_accent())}` : `1px solid ${css(_line())}`,
+          }}
+        >
+          <OrderIcon name={icon} size={16} color={on ? css(_accent()) : fgAt(0.54)} />
+          <span style={{ fontSize: 15, fontWeight: 600, color: on ? css(_accent()) : fgAt(0.54) }}>{label}</span>
+          {s._orderTabPin && <OrderIcon name="pin" size={13} color={css(_accent())} />}
+        </div>
+      </PressableScale>
+    );
+  };
+  const pinned = G.gOrderDetail;
+  const shown = s._orderDetail;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {tab(0, 'receipt', '주문 내역')}
+      {tab(1, 'plus', '수량합산')}
+      <PressableScale
+        testId="orderDetailBtn"
+        onTap={() => s._toggleOrderDetail()}
+        onLongPress={() => void s._saveOrderDetailPin(!pinned)}
+        style={{ marginLeft: 6 }}
+      >
+        <div
+          title={pinned ? '상세 고정됨 — 길게 눌러 해제' : '탭: 상세 보기 · 길게: 항상 상세로 고정'}
+          style={{
+            width: 34,
+            height: 30,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: pinned ? css(_accent()) : shown ? css(withOpacity(_accent(), 0.14)) : undefined,
+            border: `1px solid ${css(pinned || shown ? _accent() : _line())}`,
+            borderRadius: kR(8),
+          }}
+        >
+          <OrderIcon name="receipt" size={18} color={pinned ? css(_onAccent()) : shown ? css(_accent()) : fgAt(0.54)} />
+        </div>
+      </PressableScale>
+    </div>
+  );
+}
+
+/** The panel of an open sale: the unsent lines first, then the sent ones and their totals. */
+export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  useReveal(s, scroller);
+  const sums = s._saleSums;
+  let body: ReactNode;
+  if (s._sale === null && s._loadError !== '') {
+    body = (
+      <div
+        data-testid="saleError"
+        style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+      >
+        <span style={{ fontSize: 15, color: css(_danger()), textAlign: 'center' }}>{s._loadError}</span>
+        <PressableScale onTap={() => void s._retrySale()} testId="saleRetry">
+          <span
+            style={{
+              fontSize: 15,
+              fontWeight: 600,
+              padding: '8px 18px',
+              border: `1px solid ${css(_line())}`,
+              borderRadius: kR(8),
+            }}
+          >
+            다시 시도
+          </span>
+        </PressableScale>
+      </div>
+    );
+  } else if (s._slipForm === 1) {
+    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
+  } else {
+    const sent = sentLines(s);
+    body = (
+      <>
+        {cartTiles(s)}
+        {s._cart.length > 0 && (
+          <div style={{ margin: '7px 0' }}>
+            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+            <div style={{ height: 2.5 }} />
+            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+          </div>
+        )}
+        {sent.length === 0 && s._cart.length === 0 ? (
+          <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>
+        ) : (
+          sent
+        )}
+      </>
+    );
+  }
+  const liveQty = s._liveLines.reduce((n, l) => n + asInt(l.qty, 1), 0);
+  return (
+    <>
+      {tabBar(s)}
+      <div ref={scroller.attach} data-testid="saleList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+        {body}
+      </div>
+      <ListFooter total={sums.total} discount={sums.discount} count={liveQty} />
+    </>
+  );
+}
+
+// ---- pay zone ------------------------------------------------------------------------------------
+
+function sumRow(label: string, discount: number, list: number, total: number): ReactNode {
+  return (
+    <div data-testid="sumRow" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <span style={{ fontSize: 17 }}>{label}</span>
+      {discount > 0 && (
+        <span style={{ marginLeft: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+          <span style={{ fontSize: 15, color: fgAt(0.54) }}>정가 {_won(list)}</span>
+          <span style={{ fontSize: 15, color: fgAt(0.38) }}>{'  ·  '}</span>
+          <span style={{ fontSize: 15, fontWeight: 600, color: css(_danger()) }}>할인 -{_won(discount)}</span>
+        </span>
+      )}
+      <span style={{ flex: 1 }} />
+      <span data-testid="sumTotal" style={{ fontSize: 19, fontWeight: 600, color: css(_accent()), whiteSpace: 'nowrap' }}>
+        {_won(total)}
+      </span>
+    </div>
+  );
+}
+
+/** The pay and order buttons; the payment screen is not there yet. */
+function mainActionRow(s: _OrderScreenState): ReactNode {
+  const b = s.orderButton;
+  const payCfg = G.gActionButtons.find((x) => x.key === 'pay') ?? null;
+  const payOk = !s._busy && !s._mustOrderFirst && s._existing;
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ flex: 1, display: 'flex' }}>
+        <PosActionButton
+          cfg={payCfg}
+          label={payCfg?.label || '결제'}
+          onTap={payOk ? () => s.host.snack(kOrderNotReady.payment, 3) : null}
+          testId="ab:main:pay"
+        />
+      </div>
+      <div style={{ flex: 2, display: 'flex' }}>
+        <PosActionButton
+          cfg={s._orderBtnCfg}
+          label={b.label}
+          on={s._busyAction === 'order'}
+          onTap={b.run}
+          busy={b.busy}
+          testId="ab:main:order"
+        />
+      </div>
+    </div>
+  );
+}
+
+function guestRow(s: _OrderScreenState): ReactNode {
+  if (!G.gGuestCount) return null;
+  const kinds = G.gGuestKinds.length > 0;
+  const summary = s._guestSummary;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+      <OrderIcon name="people" size={18} color={fgAt(0.54)} />
+      <span style={{ width: 4 }} />
+      <span style={{ fontSize: 17, color: fgAt(0.7) }}>인원</span>
+      {kinds && summary !== '' && (
+        <span
+          style={{
+            marginLeft: 8,
+            fontSize: 12,
+            fontWeight: 600,
+            color: css(_accent()),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          {summary}
+        </span>
+      )}
+      <span style={{ flex: 1 }} />
+      {iconBtn('minus', () => s._guestStep(-1), 'guestMinus')}
+      <span
+        data-testid="guestCnt"
+        role={kinds ? 'button' : undefined}
+        onClick={kinds ? () => s._editGuestDetail() : undefined}
+        style={{
+          fontSize: 17,
+          fontWeight: 600,
+          padding: '6px 12px',
+          borderRadius: kR(8),
+          color: kinds ? css(_accent()) : undefined,
+          textDecoration: kinds ? 'underline' : undefined,
+        }}
+      >
+        {s._guestCnt}
+      </span>
+      {iconBtn('plus', () => s._guestStep(+1), 'guestPlus')}
+    </div>
+  );
+}
+
+export function PayZone({ s }: { s: _OrderScreenState }) {
+  const existing = s._existing;
+  if (existing && s._sale === null) return <div style={{ padding: '10px 14px 12px' }}>{mainActionRow(s)}</div>;
+  const sums = s._saleSums;
+  return (
+    <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
+      {!existing && guestRow(s)}
+      {existing
+        ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total)
+        : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
+      <div style={{ height: 8 }} />
+      {mainActionRow(s)}
+    </div>
+  );
+}
+
+function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
+  const enabled = onTap !== null;
+  return (
+    <PressableScale enabled={enabled} onTap={onTap ?? undefined} testId={testId}>
+      <div
+        style={{
+          width: 34,
+          height: 34,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: enabled ? css(_surface()) : fgAt(0.04),
+          border: `1px solid ${enabled ? css(withOpacity(_accent(), 0.55)) : fgAt(0.1)}`,
+          borderRadius: gPosStyle().thumbRadius,
+        }}
+      >
+        <OrderIcon name={icon} size={18} color={enabled ? css(_accent()) : fgAt(0.24)} />
+      </div>
+    </PressableScale>
+  );
+}
+
+function chip(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
+  const a = _accent();
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: 26,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 5px',
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        color: on ? css(a) : fgAt(0.7),
+        background: on ? css(withOpacity(a, 0.14)) : undefined,
+        border: `1px solid ${on ? css(a) : css(_line())}`,
+        borderRadius: gPosStyle().thumbRadius,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </div>
+  );
+}
+
+/** The quantity strip: one picked cart line's options, takeout and quantity, and list paging. */
+export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  const line = s._pickedLine;
+  const page = (dir: number) => {
+    const el = scroller.el;
+    if (!el) return;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    scroller.animateTo(Math.min(max, Math.max(0, el.scrollTop + dir * 0.8 * el.clientHeight)), 220);
+  };
+  return (
+    <div data-testid="qtyPicker" style={{ display: 'flex', alignItems: 'center', gap: 4, marginBottom: 6 }}>
+      {qtyMini('up', () => page(-1), 'listPageUp')}
+      {qtyMini('down', () => page(1), 'listPageDown')}
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          fontSize: 15,
+          fontWeight: line ? 600 : 400,
+          color: line ? css(_accent()) : fgAt(0.54),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          marginRight: 8,
+        }}
+      >
+        {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
+      </span>
+      {line && chip('옵션', false, () => void s._editLine(s._cart.indexOf(line)), 'qtyPickOption')}
+      {line && !G.gSelectTogo && chip('포장', line.togo, () => s._toggleTogo(line), 'qtyPickTogo')}
+      {qtyMini('minus', line ? () => s._qtyStep(line, -1) : null, 'qtyPickMinus')}
+      <span
+        data-testid="qtyPickQty"
+        style={{ fontSize: 17, fontWeight: 600, margin: '0 12px', color: line ? css(_fg()) : fgAt(0.38) }}
+      >
+        {line ? line.qty : '-'}
+      </span>
+      {qtyMini('plus', line ? () => s._qtyStep(line, +1) : null, 'qtyPickPlus')}
+    </div>
+  );
+}

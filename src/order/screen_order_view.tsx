@@ -1,0 +1,334 @@
+// The order screen: the classic page with its header, the list side with the pay zone and the menu
+// side with the category rail, arranged as the store's design settings say.
+import { type ReactNode, useEffect, useState } from 'react';
+import { G } from '../app/globals';
+import { _workRoute, tableRoute } from '../app/work_route';
+import { argbCss, withOpacity } from '../common/argb';
+import { asInt, asStr } from '../common/json_read';
+import { PosScroller } from '../ui/action_grid_view';
+import { kR } from '../ui/pos_layout';
+import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
+import { gPosSnack } from '../ui/pos_snack';
+import { spkConfirm } from '../ui/sp_dialogs';
+import { useListenable } from '../ui/use_notifier';
+import { RailHorizontal, RailVertical } from './category_rail_view';
+import { MenuGrid, zoneSunken } from './menu_grid_view';
+import { OrderIcon } from './order_icons';
+import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
+import { orderListFlex } from './order_settings';
+import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
+import { tableLabel } from './table_label';
+
+const css = argbCss;
+const fgAt = (o: number) => css(withOpacity(_fg(), o));
+
+/** The order screen's messages: a plain bar on the bottom edge, the one shown giving way. */
+export function orderSnack(text: string, seconds: number): void {
+  if (!gPosSnack.attached) return;
+  gPosSnack.hideCurrentSnackBar();
+  gPosSnack.showSnackBar({
+    key: 'orderSnack',
+    content: (
+      <span data-testid="orderSnack" style={{ fontSize: 15, color: '#ffffff' }}>
+        {text}
+      </span>
+    ),
+    backgroundColor: 0xff323232,
+    duration: seconds * 1000,
+  });
+}
+
+/** Opens an order screen over the current page; completes with its result when it closes. */
+export function openOrderScreen(args: OrderScreenArgs): Promise<unknown> {
+  const route = args.tableCode !== '' ? tableRoute() : _workRoute();
+  return G.gNav.pushPage((close) => <OrderScreen args={args} close={close} />, route);
+}
+
+function hostFor(close: (result?: unknown) => void): OrderScreenHost {
+  return {
+    snack: orderSnack,
+    confirm: async (title, lines, okLabel, cancelLabel) =>
+      (await spkConfirm(title, lines.join('\n'), okLabel, { danger: true, no: cancelLabel })) === true,
+    openOrderScreen,
+    close,
+  };
+}
+
+export function OrderScreen({ args, close }: { args: OrderScreenArgs; close: (result?: unknown) => void }) {
+  const [s] = useState(() => new _OrderScreenState(args, hostFor(close)));
+  const [scroller] = useState(() => new PosScroller());
+  useEffect(() => {
+    s.start();
+    return () => s.dispose();
+  }, [s]);
+  useListenable(s);
+  return (
+    <div
+      data-testid="orderScreen"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
+    >
+      {s.prepay && <PrepayTitleBar s={s} />}
+      {s._loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={36} stroke={3} color={_accent()} />
+        </div>
+      ) : (
+        <>
+          {!s.prepay && <OrderHeader s={s} />}
+          {s._menuError !== '' ? <MenuError s={s} /> : <ClassicBody s={s} scroller={scroller} />}
+        </>
+      )}
+    </div>
+  );
+}
+
+function MenuError({ s }: { s: _OrderScreenState }) {
+  return (
+    <div
+      data-testid="menuError"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14 }}
+    >
+      <span style={{ fontSize: 17, fontWeight: 600, color: css(_danger()), textAlign: 'center', padding: '0 24px' }}>
+        {s._menuError}
+      </span>
+      <PressableScale onTap={() => void s._load()} testId="menuRetry">
+        <span
+          style={{
+            fontSize: 16,
+            fontWeight: 600,
+            padding: '10px 22px',
+            background: css(_surface()),
+            border: `1px solid ${css(_line())}`,
+            borderRadius: kR(8),
+          }}
+        >
+          다시 시도
+        </span>
+      </PressableScale>
+    </div>
+  );
+}
+
+function hdrBtn(label: string, icon: 'back' | 'refresh', onTap: (() => void) | null, testId: string): ReactNode {
+  return (
+    <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: '6px 9px',
+          border: `1px solid ${css(_line())}`,
+          borderRadius: kR(8),
+          color: onTap ? fgAt(0.7) : fgAt(0.38),
+        }}
+      >
+        <OrderIcon name={icon} size={15} color={onTap ? fgAt(0.7) : fgAt(0.38)} />
+        <span style={{ fontSize: 12, fontWeight: 600 }}>{label}</span>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The 48-px header row: which table or order this is, and the way back. */
+function OrderHeader({ s }: { s: _OrderScreenState }) {
+  const name = s._tableName !== '' ? s._tableName : s._tableCode;
+  const info: string[] = [];
+  if (s._guestCnt > 0) info.push(`${s._guestCnt}명`);
+  const lines = asInt(s._sale ? (Array.isArray(s._sale.lines) ? s._sale.lines.length : 0) : 0);
+  if (lines > 0) info.push(`주문 ${lines}건`);
+  const back = s._mustOrderFirst ? null : () => void s._closeScreen();
+  return (
+    <div
+      data-testid="orderHeader"
+      style={{
+        height: 48,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 12px',
+        background: css(_surface()),
+        borderBottom: `2px solid ${fgAt(0.2)}`,
+      }}
+    >
+      <span data-testid="orderTitle" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        {tableLabel(name, s._tableCode)}
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 12,
+          color: fgAt(0.54),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {info.join(' · ')}
+      </span>
+      <LangBox s={s} />
+      {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
+      {hdrBtn(s._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}
+    </div>
+  );
+}
+
+const kLangs: Array<[string, string, string]> = [
+  ['ko', '한', '한국어'],
+  ['en', 'EN', 'English'],
+  ['cn', '中', '中文'],
+  ['jp', '日', '日本語'],
+];
+
+/** The language of the menu names. */
+function LangBox({ s }: { s: _OrderScreenState }) {
+  return (
+    <select
+      data-testid="langBox"
+      title="언어 선택"
+      value={s._lang}
+      onChange={(e) => s._setLang(e.target.value)}
+      style={{
+        height: 34,
+        fontSize: 15,
+        fontWeight: 600,
+        border: `1px solid ${css(_line())}`,
+        borderRadius: kR(8),
+        background: css(_surface()),
+        color: css(_fg()),
+      }}
+    >
+      {kLangs.map(([k, short, long]) => (
+        <option key={k} value={k}>
+          {`${short}  ${long}`}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The title bar of a prepay counter screen. */
+function PrepayTitleBar({ s }: { s: _OrderScreenState }) {
+  return (
+    <div
+      style={{
+        height: 48,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 12px',
+        background: css(_surface()),
+        borderBottom: `2px solid ${fgAt(0.22)}`,
+      }}
+    >
+      <span style={{ fontSize: 17, fontWeight: 600 }}>{s._tableName}</span>
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: 600,
+          color: css(_accent()),
+          background: css(withOpacity(_accent(), 0.15)),
+          borderRadius: kR(20),
+          padding: '4px 10px',
+        }}
+      >
+        선불제
+      </span>
+      <span style={{ flex: 1 }} />
+      <LangBox s={s} />
+      {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
+      <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{asStr(s.user.name)}</span>
+    </div>
+  );
+}
+
+/** The classic body: the list side with its pay zone, the menu side with the rail around it. */
+function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  const [listFlex, menuFlex] = orderListFlex(G.gOrderListWidth);
+  const payOnMenu = s._payOnMenuSide;
+  const list = (
+    <div
+      data-testid="listPanel"
+      style={{ flex: listFlex, minWidth: 0, display: 'flex', flexDirection: 'column', background: css(_surface()) }}
+    >
+      {s._existing ? <ExistingPanel s={s} scroller={scroller} /> : <CartPanel s={s} scroller={scroller} />}
+      {G.gQtySimple && !payOnMenu && (
+        <>
+          <ZoneHDiv />
+          <div style={{ background: css(zoneSunken()), padding: '6px 14px 0' }}>
+            <QtyPickerBar s={s} scroller={scroller} />
+          </div>
+        </>
+      )}
+      {!payOnMenu && (
+        <>
+          <ZoneHDiv />
+          <PayZone s={s} />
+        </>
+      )}
+    </div>
+  );
+  const menuSide = payOnMenu ? (
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <MenuGrid s={s} />
+      {G.gQtySimple && (
+        <>
+          <ZoneHDiv />
+          <div style={{ background: css(zoneSunken()), padding: '6px 14px' }}>
+            <QtyPickerBar s={s} scroller={scroller} />
+          </div>
+        </>
+      )}
+      <ZoneHDiv />
+      <div style={{ background: css(_surface()) }}>
+        <PayZone s={s} />
+      </div>
+    </div>
+  ) : (
+    <MenuGrid s={s} />
+  );
+  let railAndMenu: ReactNode;
+  switch (s._classPosition) {
+    case 'right':
+      railAndMenu = (
+        <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
+          {menuSide}
+          <ZoneVDiv />
+          <RailVertical s={s} />
+        </div>
+      );
+      break;
+    case 'top':
+    case 'bottom': {
+      const rail = <RailHorizontal s={s} />;
+      railAndMenu = (
+        <div style={{ flex: menuFlex, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {s._classPosition === 'top' ? rail : menuSide}
+          <ZoneHDiv />
+          {s._classPosition === 'top' ? menuSide : rail}
+        </div>
+      );
+      break;
+    }
+    default:
+      railAndMenu = (
+        <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
+          <RailVertical s={s} />
+          <ZoneVDiv />
+          {menuSide}
+        </div>
+      );
+  }
+  return (
+    <div data-testid="orderBody" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      {payOnMenu ? list : railAndMenu}
+      <ZoneVDiv />
+      {payOnMenu ? railAndMenu : list}
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+// The label a table name is shown under: a name that starts with a digit gets "T-" in front.
+
+/**
+ * `code` given and blank means an order without a table, whose title is shown as it is.
+ */
+export function tableLabel(name: string | null | undefined, code?: string | null): string {
+  const n = (name ?? '').trim();
+  if (n === '') return '';
+  if (code !== undefined && code !== null && code.trim() === '') return n;
+  if (n.toUpperCase().startsWith('T-')) return n;
+  if (/^[0-9]/.test(n)) return `T-${n}`;
+  return n;
+}

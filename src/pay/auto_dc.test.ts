@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../common/json_read';
+import { autoDay, autoDcLine, autoDcNorm } from './auto_dc';
+
+describe('the auto-discount day', () => {
+  it.each([
+    ['2024-05-10', '2024-05-10'],
+    [' 2024-05-10 12:30:00', '2024-05-10'],
+    ['2024-02-29', '2024-02-29'],
+    ['2023-02-29', ''],
+    ['2024-04-31', ''],
+    ['2024-13-01', ''],
+    ['2024-5-10', ''],
+    [20240510, ''],
+    [null, ''],
+  ])('%s gives "%s"', (v, want) => {
+    expect(autoDay(v)).toBe(want);
+  });
+});
+
+const may = { from: '2024-05-01', to: '2024-05-31' };
+
+function rules(...raw: JsonMap[]): JsonMap[] {
+  return autoDcNorm(raw.map((r, i) => ({ code: `R${i}`, items: ['A1'], ...may, ...r })));
+}
+
+describe('the auto discount of one line', () => {
+  it.each<[string, JsonMap[], string, number, number, number, string | null]>([
+    ['an amount rule gives value × qty', rules({ kind: 'amount', value: 300 }), '2024-05-10', 2, 8000, 600, 'R0'],
+    ['a percent rule rounds half to even', rules({ kind: 'percent', value: 10 }), '2024-05-10', 1, 125, 12, 'R0'],
+    ['an amount rule is capped at the line', rules({ kind: 'amount', value: 3000 }), '2024-05-10', 2, 4000, 4000, 'R0'],
+    ['the larger rule wins', rules({ value: 300 }, { kind: 'percent', value: 10 }), '2024-05-10', 1, 5000, 500, 'R1'],
+    ['the first rule wins a tie', rules({ value: 500 }, { kind: 'percent', value: 10 }), '2024-05-10', 1, 5000, 500, 'R0'],
+    ['a rule for another item does not apply', rules({ value: 300, items: ['B1'] }), '2024-05-10', 1, 5000, 0, null],
+    ['the last day of the period counts', rules({ value: 300 }), '2024-05-31', 1, 5000, 300, 'R0'],
+    ['a day after the period does not', rules({ value: 300 }), '2024-06-01', 1, 5000, 0, null],
+    ['a skipped day does not', rules({ value: 300, skip_days: ['2024-05-10'] }), '2024-05-10', 1, 5000, 0, null],
+    // 2024-05-10 is a Friday: weekday 5.
+    ['a skipped weekday does not', rules({ value: 300, skip_wd: ['5'] }), '2024-05-10', 1, 5000, 0, null],
+    ['another weekday skipped leaves the rule on', rules({ value: 300, skip_wd: [6, 7] }), '2024-05-10', 1, 5000, 300, 'R0'],
+    ['a rule switched off does not apply', rules({ value: 300, use: 'N' }), '2024-05-10', 1, 5000, 0, null],
+    ['no day, no rule', rules({ value: 300 }), '', 1, 5000, 0, null],
+    ['nothing for a line of 0 won', rules({ value: 300 }), '2024-05-10', 1, 0, 0, null],
+  ])('%s', (_name, list, day, qty, amount, dc, code) => {
+    const hit = autoDcLine(list, day, 'A1', qty, amount);
+    expect(hit.dc).toBe(dc);
+    expect(hit.rule?.code ?? null).toBe(code);
+  });
+
+  it('normalises what the store sends: first code wins, values capped, odd entries dropped', () => {
+    const list = autoDcNorm([
+      { code: 'R1', kind: 'percent', value: 150, items: ['A1', 'A1', ' '], stack: 'n' },
+      { code: 'R1', value: 5 },
+      'not a rule',
+      { code: '', value: 5 },
+      { code: 'R2', value: '-3', skip_wd: [3, '3', 3.5, 9, true] },
+    ]);
+    expect(list.map((r) => [r.code, r.kind, r.value, r.items, r.stack, r.skip_wd])).toEqual([
+      ['R1', 'percent', 100, ['A1'], 'N', []],
+      ['R2', 'amount', 0, [], 'Y', [3]],
+    ]);
+    expect(autoDcNorm({ code: 'R1' })).toEqual([]);
+  });
+});
