@@ -25,6 +25,13 @@ async function login(page: Page): Promise<void> {
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
+/** The system's back action, as the Android back key gives it; the screen answers it, never the navigator. */
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    void (window as unknown as { __varnuTest: { back: () => Promise<boolean> } }).__varnuTest.back();
+  });
+}
+
 const lines = () =>
   Object.values(salesOf(rig.backend).sales).map((s) => ({
     table: s.table_code,
@@ -32,7 +39,7 @@ const lines = () =>
     lines: s.lines.map((l) => [l.name, l.qty, l.status, (l.options ?? []).map((o) => `${String(o.opt_code)}×${String(o.qty)}`)]),
   }));
 
-test('orders an item with its options, changes and cancels sent lines, assigns guests and a table, and leaves by the back action', async ({
+test('orders an item with its options, changes and cancels sent lines, assigns guests and a table, goes to payment and leaves by the back action', async ({
   page,
 }) => {
   await login(page);
@@ -117,10 +124,18 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   ]);
 
   // Leaving by the system's back action asks about what is not sent; "닫기" stays, "주문 취소" leaves.
+  // The sale goes to the payment screen; leaving it unpaid comes back to the same sale.
   await page.getByTestId('testTable:T07').click();
   await expect(page.getByTestId('voidSection')).toBeVisible();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('payConsole')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-changes-payment.png' });
+  await back(page);
+  await expect(page.getByTestId('payConsole')).toBeHidden();
+  await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
+
   await page.getByTestId('menuCard:0102').click();
-  await page.keyboard.press('Escape');
+  await back(page);
   const review = page.getByTestId('leaveReview');
   await expect(review).toBeVisible();
   await expect(page.getByTestId('leaveRow:0')).toContainText('카페라떼');
@@ -129,7 +144,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('leaveKeep').click();
   await expect(review).toBeHidden();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await back(page);
   await page.getByTestId('leaveDrop').click();
   await expect(page.getByTestId('testTables')).toBeVisible();
   expect(lines()[0].lines).toHaveLength(3);

@@ -7,7 +7,7 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn, spkSeg } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
-import { spConfirm, spDialogShell, spkConfirm } from '../ui/sp_dialogs';
+import { spDialogShell, spkConfirm } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import type { PendingReview } from './leave_review';
 import { _won } from './order_text';
@@ -267,10 +267,4 @@ function DiscountDialog({ a, close }: { a: DiscountAsk; close: (r?: DiscountAnsw
 
 export async function discountDialog(a: DiscountAsk): Promise<DiscountAnswer | null> {
   return (await G.gNav.showDialog<DiscountAnswer>((close) => <DiscountDialog a={a} close={close} />)) ?? null;
-}
-
-/** The payment screen is not part of this terminal yet: staff are told, and the sale stays unpaid. */
-export async function openPaymentNotReady(_sale: JsonMap): Promise<boolean> {
-  await spConfirm(['결제 화면은 아직 준비 중입니다.', '주문은 그대로 남아 있습니다.'], '결제');
-  return false;
 }

@@ -1713,6 +1713,11 @@ export class _OrderScreenState extends ChangeNotifier {
   async _rollbackPayPending(): Promise<boolean> {
     const id = this._liveSaleId;
     if (this._payPending.size === 0 || id === null || this._sale === null) return false;
+    // A card approval waiting to be saved as a payment: the lines stay on the sale until it is.
+    if (G.gUnsavedApproval !== null) {
+      this._payPending.clear();
+      return false;
+    }
     let sale: JsonMap;
     try {
       sale = await this.api.orderDetail(id);

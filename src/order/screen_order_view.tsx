@@ -17,15 +17,8 @@ import { RailHorizontal, RailVertical } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
-import {
-  askRetry,
-  discountDialog,
-  editGuests,
-  memoSheet,
-  openPaymentNotReady,
-  pickTable,
-  reviewPending,
-} from './order_dialogs_view';
+import { openPaymentScreen } from '../pay/screen_payment';
+import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPending } from './order_dialogs_view';
 import { showOptionDialog } from './option_dialog_view';
 import { orderListFlex } from './order_settings';
 import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
@@ -102,7 +95,10 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     reviewPending,
     pickTable,
     editGuests,
-    openPayment: openPaymentNotReady,
+    openPayment: async (sale) => {
+      const st = state();
+      return st ? openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import type { PosNavigator } from './nav';
 import { useListenable } from './use_notifier';
@@ -6,21 +6,6 @@ import { useListenable } from './use_notifier';
 /** Draws the navigator's stack: every page stays mounted (so its state lives), dialogs sit on a scrim. */
 export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: ReactNode) => ReactNode }) {
   useListenable(nav);
-  useEffect(() => {
-    // Escape is the desktop's system back action: the top route answers it as it would the back
-    // key. It waits for the event's other listeners, so a control that takes Escape itself keeps it.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.repeat) return;
-      setTimeout(() => {
-        if (e.defaultPrevented) return;
-        const top = nav.routes.at(-1);
-        if (!top || (top.kind === 'dialog' && !top.dismissible)) return;
-        void nav.back();
-      }, 0);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [nav]);
   const routes = nav.routes;
   let topPage = -1;
   routes.forEach((r, i) => {

@@ -110,9 +110,7 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      setRect(null);
+      if (e.key === 'Escape') setRect(null);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
