@@ -30,7 +30,7 @@ test.afterEach(async () => rig.close());
 async function boot(page: Page, plan: string): Promise<void> {
   rig.backend.state.settings.pos_plan = plan;
   await page.goto(rig.url);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings())).toBe(true);
 }
 
