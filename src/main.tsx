@@ -1,9 +1,12 @@
 // Entry point of the page: connect to the host, then boot the terminal.
 import { createRoot } from 'react-dom/client';
-import { PosApi } from './api/api';
+import { PosApi } from './api/pos_api';
 import { VarnuPosApp } from './app/app_view';
+import { applyGlobalSettings } from './app/global_settings';
 import { G } from './app/globals';
-import { type AppSpec, runVarnuPos } from './app/main';
+import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
+import type { JsonMap } from './common/json_read';
+import { openPaymentScreen } from './pay/screen_payment';
 import { RoleTerminal } from './displays/role_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
@@ -35,6 +38,12 @@ async function aliasPackageFonts(): Promise<void> {
 export interface VarnuTestHandle {
   newApi: (baseUrl: string) => PosApi;
   bridgeInFlight: () => number;
+  /** Opens the payment screen over a sent sale, as the order screen hands it over; answers whether it got paid. */
+  openPayment: (saleId: number, user: JsonMap) => Promise<boolean>;
+  /** The system's back action, as the Android back key gives it. */
+  back: () => Promise<boolean>;
+  /** The store settings applied again now, as the timed re-application after the start does. */
+  reapplySettings: () => Promise<boolean>;
 }
 
 async function bootEdition(): Promise<void> {
@@ -42,7 +51,16 @@ async function bootEdition(): Promise<void> {
   setPlatform(bridgePlatform(bridge));
   G.gTestModeValue = await platform().proc.env('VARNU_TEST_MODE');
   if (G.gTestModeValue !== null) {
-    const handle: VarnuTestHandle = { newApi: (u) => new PosApi(u), bridgeInFlight: () => bridge.inFlight() };
+    const handle: VarnuTestHandle = {
+      newApi: (u) => new PosApi(u),
+      bridgeInFlight: () => bridge.inFlight(),
+      openPayment: async (saleId, user) => {
+        const api = bootPosApi();
+        return openPaymentScreen({ api, user, sale: await api.orderDetail(saleId) });
+      },
+      back: () => G.gNav.back(),
+      reapplySettings: () => applyGlobalSettings(bootPosApi()),
+    };
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
   installCardFonts();

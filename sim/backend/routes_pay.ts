@@ -44,6 +44,20 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
   return out.join('\n');
 }
 
+/** What a payment body says beyond its money: kept on the payment so tests can read it. */
+function payExtras(body: Json): Partial<SimPayment> {
+  const x: Partial<SimPayment> = { receipt: body.defer_receipt === true ? 'deferred' : 'print' };
+  if (asStr(body.method_sub) !== '') x.method_sub = asStr(body.method_sub);
+  if (body.manual_card === true) {
+    x.manual_card = true;
+    x.issuer = asStr(body.issuer);
+  }
+  if (body.cash_receipt_label === true) x.cash_receipt_label = true;
+  if (typeof body.group_with === 'number') x.group_with = body.group_with;
+  if (body.receipt_ack === true) x.receipt_ack = true;
+  return x;
+}
+
 export function registerPayRoutes(b: SimBackend): void {
   const h = b.http;
   const saleOf = (s: SalesState, r: SimRequest) => s.sales[String(asInt(r.params.id, -1))] ?? null;
@@ -67,7 +81,8 @@ export function registerPayRoutes(b: SimBackend): void {
       refigure(s, sale);
       const amount = amountOf(sale, r);
       if (typeof amount === 'string') return replyError(400, amount);
-      if (amount <= 0 || amount > sale.pay_left)
+      // A payment of 0 only closes a sale that has nothing left (one settled by points or discounts).
+      if (amount < 0 || amount > sale.pay_left || (amount === 0 && sale.pay_left > 0))
         return replyError(400, `결제 금액이 올바르지 않습니다 (남은 금액 ${sale.pay_left}원)`);
       const method = asStr(r.body.method, 'cash');
       const received = method === 'cash' ? asInt(r.body.received, amount) : amount;
@@ -84,6 +99,7 @@ export function registerPayRoutes(b: SimBackend): void {
         van: isMap(r.body.van) ? r.body.van : null,
         user: asStr(r.body.user),
         at: stamp(),
+        ...payExtras(r.body),
       };
       s.payments[String(p.id)] = p;
       s.payKeys[key] = p.id;

@@ -51,6 +51,16 @@ export interface SimPayment {
   van: Record<string, unknown> | null;
   user: string;
   at: string;
+  /** "etc" kinds ("V", "M", "U") and simple pay ("EP"). */
+  method_sub?: string;
+  /** A card approved on a standalone terminal, with the card company staff picked. */
+  manual_card?: boolean;
+  issuer?: string;
+  cash_receipt_label?: boolean;
+  group_with?: number;
+  /** What the backend did with the sale's receipt: asked to print it, or held it. Nothing is printed here. */
+  receipt?: 'print' | 'deferred';
+  receipt_ack?: boolean;
 }
 
 export interface SimDay {

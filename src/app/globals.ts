@@ -5,6 +5,7 @@ import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
 import { PosNavigator } from '../ui/nav';
 import { startWindowDrag } from '../displays/window_drag';
 import type { PayKind } from '../pay/pay_kinds';
+import type { KisResult } from '../pay/kis_result';
 import type { PosActionBtn } from '../ui/action_buttons';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
@@ -346,6 +347,8 @@ export const G = {
   gVanReadSec: 60,
   gVanCashIdInput: 'pos',
   gVanPaySec: 60,
+  /** The last card, simple-pay or cash-receipt approval whose payment could not be saved; screens that would roll an order back leave it while this is set. */
+  gUnsavedApproval: null as KisResult | null,
   gBrandLockCodes: new Set<string>(),
   gBrandPriceLocked: false,
   gBrandItemsAllowed: true,

@@ -1,0 +1,8 @@
+// Whether a work screen takes the rail layout: the store's "pos_layout" asks for it and the screen is wide enough.
+import { G } from './globals';
+
+export const kRailMinWidth = 960;
+
+export function railLayoutOn(width: number): boolean {
+  return (G.gPosLayout === 'rail' || G.gPosLayout === 'cafe') && width >= kRailMinWidth;
+}

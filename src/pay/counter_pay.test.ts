@@ -1,0 +1,195 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { installPayRig } from '../../test_support/pay_rig';
+import { G } from '../app/globals';
+import type { JsonMap } from '../common/json_read';
+import type { Route } from '../ui/nav';
+import type { CashGotState } from './cash_got';
+import { spCounterPay, type CounterPayArgs } from './counter_pay';
+import { KisResult } from './kis_result';
+import { vanAgents } from './van_dispatch';
+
+const rig = installPayRig();
+
+/** The cash dialog's own state, to press its keys as staff would. */
+function cashState(d: Route): CashGotState {
+  return (d.build(() => undefined) as ReactElement<{ state: CashGotState }>).props.state;
+}
+
+function pay(sale: JsonMap, tender: string, o: Partial<CounterPayArgs> = {}) {
+  const taken: JsonMap[] = [];
+  const done = spCounterPay({
+    alive: () => true,
+    api: rig.api(),
+    sale,
+    tender,
+    user: 'owner',
+    onTaken: (t) => taken.push(t),
+    ...o,
+  });
+  return { done, taken };
+}
+
+const sale32 = () => rig.sale([['0101', 8]]);
+
+describe('the one-step counter payment', () => {
+  it.each([
+    ['50,000 handed over', ['5만'], 32_000, 50_000, 18_000, true],
+    ['20,000 handed over', ['2', '0', '000'], 20_000, 20_000, 0, false],
+  ])('takes cash with %s on 32,000', async (_name, keys, amount, received, change, paid) => {
+    const sale = await sale32();
+    const p = pay(sale, 'cash');
+    const d = await rig.dialog();
+    for (const k of keys) cashState(d).key(k);
+    rig.answer(true);
+    expect(await p.done).toBe(paid);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', amount, received, change }]);
+    expect(p.taken).toEqual([{ method: 'cash', amount, received, change }]);
+  });
+
+  it('closes a sale with nothing left without asking anything', async () => {
+    const sale = await sale32();
+    await rig.api().discountTicket(sale.id as number, 'percent', 100, '전액', 'owner');
+    const p = pay(sale, 'card');
+    expect(await p.done).toBe(true);
+    expect(G.gNav.routes).toEqual([]);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', amount: 0, received: 0 }]);
+  });
+
+  it('pays what the backend says is left, points already taken off', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    const fresh = { sale: { id, amount: 32_000, paid_amount: 0, point_use: 2000, pay_left: 29_000 } };
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'status', status: 200, body: fresh, times: 1 });
+    const p = pay(sale, 'simple_pay');
+    expect(await p.done).toBe(false);
+    expect(rig.payments(id)).toMatchObject([{ method: 'transfer', method_sub: 'EP', amount: 29_000, van: null }]);
+  });
+
+  it('records a card approved on a standalone terminal with the picked issuer and never asks the agent', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = {
+      creditApprove: (a) => {
+        asked.push(a);
+        return Promise.resolve(new KisResult({ approved: true, authNo: '1', amount: a }));
+      },
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const sale = await sale32();
+      const p = pay(sale, 'manual_card');
+      await rig.dialog();
+      rig.answer('현대카드');
+      expect(await p.done).toBe(true);
+      expect(asked).toEqual([]);
+      expect(rig.payments(sale.id as number)).toMatchObject([
+        { method: 'card', manual_card: true, issuer: '현대카드', van: null },
+      ]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('shows a refused card approval and records nothing', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: '' });
+    const sale = await sale32();
+    const p = pay(sale, 'card');
+    await rig.dialog();
+    rig.answer();
+    expect(await p.done).toBe(false);
+    expect(rig.payments(sale.id as number)).toEqual([]);
+    // The missing terminal id names the terminal number: logged as a terminal mismatch.
+    expect(rig.events()).toContain('van.cat_mismatch');
+  });
+
+  it.each([
+    ['held for later', { receiptLater: true }, 'ask', null, { receipt: 'deferred' }],
+    ['answered no', {}, 'ask', false, { receipt: 'deferred' }],
+    ['answered yes', {}, 'ask', true, { receipt: 'print', receipt_ack: true }],
+    ['never asked where receipts are not printed', {}, 'none', null, { receipt: 'deferred' }],
+  ])('settles the receipt question: %s', async (_name, o, mode, answer, seen) => {
+    G.gPayRcpt = mode;
+    const sale = await sale32();
+    const p = pay(sale, 'simple_pay', o);
+    if (answer !== null) {
+      await rig.dialog();
+      rig.answer(answer);
+    }
+    expect(await p.done).toBe(true);
+    const [saved] = rig.payments(sale.id as number);
+    expect(saved).toMatchObject(seen);
+    if (!('receipt_ack' in seen)) expect(saved.receipt_ack).toBeUndefined();
+  });
+
+  describe('simple pay through the card agent', () => {
+    /** A KOVAN agent answering simple-pay requests in turn with the given results. */
+    function simpleAgent(answers: KisResult[]) {
+      const barcodes: string[] = [];
+      vanAgents.kovan = {
+        creditApprove: () => Promise.reject(new Error('unused')),
+        creditCancel: () => Promise.reject(new Error('unused')),
+        simplePayApprove: (amount, barcode) => {
+          barcodes.push(barcode);
+          const next = answers.shift() ?? KisResult.fail('no more');
+          return Promise.resolve(next.approved ? new KisResult({ approved: true, authNo: next.authNo, amount }) : next);
+        },
+        cashApprove: () => Promise.reject(new Error('unused')),
+        cashCancel: () => Promise.reject(new Error('unused')),
+      };
+      Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+      return barcodes;
+    }
+
+    it('asks for the scanned code after refusals and saves the approval once', async () => {
+      const barcodes = simpleAgent([
+        KisResult.fail('미등록 가맹점', { raw: 'K997' }),
+        KisResult.fail('코드 만료'),
+        new KisResult({ approved: true, authNo: 'EP77' }),
+      ]);
+      try {
+        const sale = await sale32();
+        const p = pay(sale, 'simple_pay');
+        await rig.dialog();
+        rig.answer('281234567890');
+        await rig.dialog();
+        rig.answer('281234567891');
+        expect(await p.done).toBe(true);
+        expect(barcodes).toEqual(['', '281234567890', '281234567891']);
+        expect(rig.payments(sale.id as number)).toMatchObject([
+          { method: 'transfer', method_sub: 'EP', amount: 32_000, van: { auth_no: 'EP77' } },
+        ]);
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+
+    it('warns of an outcome in doubt with a dialog only its button closes, asks no code and saves nothing', async () => {
+      const barcodes = simpleAgent([KisResult.dontKnow('응답 없음')]);
+      try {
+        const sale = await sale32();
+        const p = pay(sale, 'simple_pay');
+        const d = await rig.dialog();
+        expect(d.dismissible).toBe(false);
+        rig.answer();
+        expect(await p.done).toBe(false);
+        expect(barcodes).toEqual(['']);
+        expect(rig.payments(sale.id as number)).toEqual([]);
+        expect(rig.events()).toContain('pay.unknown');
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+  });
+
+  it('stops when staff cancel the cash dialog', async () => {
+    const sale = await sale32();
+    const p = pay(sale, 'cash');
+    await rig.dialog();
+    rig.answer(false);
+    expect(await p.done).toBe(false);
+    expect(rig.payments(sale.id as number)).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+// What the payment flows take from neighbouring subsystems that fill these slots when their modules
+// load (the cash-receipt entry, print previews, the customer display, stamps, coupons, split bill).
+// While a slot is empty its step is left out: the tile stays inert or the flow goes on without it.
+import type { JsonMap } from '../common/json_read';
+import type { PosApi } from '../api/pos_api';
+import type { KisResult } from './kis_result';
+
+/** The cash-receipt identity as staff entered it; "@agent" hands the entry to the card terminal. */
+export interface CashIdAnswer {
+  id: string;
+  /** "00" income deduction, "01" proof of expense. */
+  kind: string;
+  /** The member the identity belongs to, or empty. */
+  memCd: string;
+}
+
+export interface CashIdAsk {
+  api: PosApi | null;
+  kind: string;
+  /** The attached member as a cash-receipt identity (code, name, phone digits), or null. */
+  member: { memCd: string; name: string; phone: string } | null;
+}
+
+export const cashReceiptSteps = {
+  /** The identity dialog for a cash receipt of `amount`; null until the identity entry is loaded. */
+  askIdBoth: null as ((amount: number, o: CashIdAsk) => Promise<CashIdAnswer | null>) | null,
+  /** Records an issued cash receipt on the saved sale; raises when the backend did not take it. */
+  record: async (api: PosApi, sale: JsonMap, ident: string, van: KisResult, amount: number, kind: string): Promise<void> => {
+    await api.cashReceipt(typeof sale.id === 'number' ? sale.id : 0, ident, amount, kind, van.toPaymentFields());
+  },
+};
+
+/** A coupon picked to pay with. */
+export interface CouponPick {
+  memberCouponId: number;
+  couponLineId: number | null;
+  amount: number;
+}
+
+export function couponPickFlags(p: CouponPick): JsonMap {
+  const f: JsonMap = { member_coupon_id: p.memberCouponId };
+  if (p.couponLineId !== null) f.coupon_line_id = p.couponLineId;
+  return f;
+}
+
+export interface SplitOpen {
+  api: PosApi;
+  user: JsonMap;
+  sale: JsonMap;
+}
+
+export const payNeighbours = {
+  /** Shows the print questions and previews the backend holds for this terminal. */
+  drainPrintPreviews: null as ((api: PosApi, o: { force: boolean }) => Promise<void>) | null,
+  /** The customer-display state of a payment ("payment") or its end ("done"). */
+  displayState: null as
+    | ((
+        mode: 'payment' | 'done',
+        o: { heading?: string; totalLabel?: string; total: number; paid?: number; remaining?: number },
+      ) => JsonMap)
+    | null,
+  /** The stamp dialog before a payment; answers the newest loyalty map after a redemption, else null. */
+  stampUse: null as ((api: PosApi, loyalty: JsonMap, saleId: number, user: string) => Promise<JsonMap | null>) | null,
+  /** Picks a coupon of the member's coupon options against what is left. */
+  pickCoupon: null as ((options: JsonMap[], remaining: number) => Promise<CouponPick | null>) | null,
+  /** The split bill by items, opened from the payment screen; true when it settled the sale. */
+  openDutchPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
+  /** The mixed tenders of one amount; true when the sale is settled. */
+  openComplexPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
+  /** The member sign-up QR. */
+  showSignupQr: null as (() => Promise<void>) | null,
+};

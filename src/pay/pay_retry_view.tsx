@@ -1,0 +1,34 @@
+// The dialog that asks staff to save again a backend record that follows an approval already made.
+import { G } from '../app/globals';
+import { _wonStr } from '../common/money_text';
+import type { KisResult } from './kis_result';
+import { payDialog, payDlgBtn, payDlgNote } from './pay_dialog_view';
+
+export const kPayRetryTitle = '승인은 되었으나 저장에 실패했습니다';
+
+/** True for "다시 저장", false for "나중에"; neither a tap outside nor the back key closes it. */
+export async function showPayRetryDialog(approval: KisResult): Promise<boolean> {
+  const r = await G.gNav.showDialog<boolean>(
+    (close) =>
+      payDialog(
+        [
+          payDlgBtn('나중에', () => close(false), { key: 'payRetryLater' }),
+          payDlgBtn('다시 저장', () => close(true), { primary: true, key: 'payRetrySave' }),
+        ],
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {payDlgNote('카드 승인은 완료되었습니다. 매출로 저장만 실패했습니다.')}
+          <div data-testid="payRetryApproval" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5, userSelect: 'text' }}>
+            <div>승인번호 {approval.authNo}</div>
+            <div>
+              {approval.issuer} · {_wonStr(approval.amount)}
+            </div>
+          </div>
+          {payDlgNote('[다시 저장]을 눌러 주세요. 계속 실패하면 이 승인번호를 적어 두고 관리자에게 알리세요.')}
+        </div>,
+        kPayRetryTitle,
+        { width: 460 },
+      ),
+    { dismissible: false, onBack: () => false },
+  );
+  return r === true;
+}

@@ -1,0 +1,277 @@
+// Every tender ends in one payment post. This holds its body, the save step around it, the retry
+// of a save that failed after an approval, and the log of every approval result.
+import { G } from '../app/globals';
+import { posLog, posLogError } from '../app/pos_log';
+import { asInt, asList, isMap, type JsonMap } from '../common/json_read';
+import type { PosApi } from '../api/pos_api';
+import { posNewRequestKey } from '../api/request_key';
+import { PosApiException } from '../api/api_exception';
+import { payKeyOf } from '../api/ops_pay';
+import { isPlatformError } from '../common/platform_types';
+import type { KisResult } from './kis_result';
+import { showPayRetryDialog } from './pay_retry_view';
+import { cashReceiptSteps } from './pay_hooks';
+
+export interface PayBodyArgs {
+  amount: number;
+  cashReceiptLabel: boolean;
+  deferReceipt: boolean;
+  extra: JsonMap;
+  /** "cash", "card", "transfer" or "etc". */
+  method: string;
+  received: number;
+  user: string;
+  /** The approval's wire map, or null. */
+  van: Record<string, string> | null;
+  /** The card company picked by staff for a card approved on a standalone terminal. */
+  manualIssuer?: string;
+}
+
+/** The payment body, keys in the backend's order; the extra map goes last and wins. */
+export function spPayBody(a: PayBodyArgs): JsonMap {
+  const b: JsonMap = { method: a.method, amount: a.amount, received: a.received, user: a.user };
+  if (a.cashReceiptLabel && a.method === 'cash') b.cash_receipt_label = true;
+  if (a.van) b.van = a.van;
+  const issuer = a.manualIssuer ?? '';
+  if (issuer !== '') {
+    b.manual_card = true;
+    b.issuer = issuer;
+  }
+  if (a.deferReceipt) b.defer_receipt = true;
+  return { ...b, ...a.extra };
+}
+
+/** What is left to pay on a sale: the backend's "pay_left" when it gives one, else the sale's figures less the points used. */
+export function saleLeft(sale: JsonMap): number {
+  if (typeof sale.pay_left === 'number' && Number.isFinite(sale.pay_left)) return Math.trunc(sale.pay_left);
+  return asInt(sale.amount) - asInt(sale.paid_amount) - asInt(sale.point_use);
+}
+
+/** The text of a failed save for staff. */
+export function payErrText(e: unknown): string {
+  if (e instanceof PosApiException) return e.message;
+  if (isPlatformError(e, 'timeout')) return '서버 응답이 없습니다 (시간 초과)';
+  if (isPlatformError(e, 'socket')) return '서버에 연결하지 못했습니다';
+  if (isPlatformError(e, 'protocol')) return '서버 응답을 읽지 못했습니다';
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The idempotency key of one payment attempt without an approval: the same from its first post
+ * until it is saved or given up, whatever the body carries by then (a receipt answer, a group id),
+ * so a retry after a lost reply finds the payment the backend already holds. A body with an
+ * approval keeps the key derived from its approval numbers.
+ */
+export class PayAttempt {
+  private key = '';
+
+  constructor(private readonly newKey: () => string = () => posNewRequestKey('Y')) {}
+
+  get pending(): boolean {
+    return this.key !== '';
+  }
+
+  /** The body as it is posted: with this attempt's key unless its approvals give one. */
+  keyed(saleId: number, body: JsonMap): JsonMap {
+    if (payKeyOf(saleId, body) !== null) return body;
+    if (this.key === '') this.key = this.newKey();
+    return { ...body, pay_key: this.key };
+  }
+
+  /**
+   * After a failed post. A refusal (a 4xx status) saved nothing under the key, so the next post may
+   * start afresh; a lost reply, a reply without its sale or a server error may hide a saved payment.
+   */
+  failed(e: unknown): void {
+    if (e instanceof PosApiException && e.status < 500) this.key = '';
+  }
+
+  /** Saved, or given up by staff. */
+  end(): void {
+    this.key = '';
+  }
+}
+
+function approvalCtx(a: KisResult): JsonMap {
+  return { auth_no: a.authNo, issuer: a.issuer, amount: a.amount, van: G.gVanKind };
+}
+
+/** One record of an approval result; never raises, answers the result unchanged. */
+export function logPayResult(what: string, result: KisResult, amount: number, cancel: boolean): KisResult {
+  try {
+    const action = cancel ? '취소' : '승인';
+    const base = { what, cancel, amount };
+    if (result.approved) {
+      posLog('INFO', 'pay.approved', `${what} ${action} 성공`, {
+        ctx: { ...base, auth_no: result.authNo, issuer: result.issuer, van: G.gVanKind },
+      });
+    } else {
+      const ctx = { ...base, code: result.replyCode, agent: result.agentCode, van: G.gVanKind };
+      if (result.inDoubt) {
+        posLog('ERROR', 'pay.unknown', `${what} ${action} 결과 모름: ${result.message}`, { ctx });
+      } else {
+        const m = result.message;
+        const ev = ['연결하지 못', '연결 실패', '응답하지 않'].some((p) => m.includes(p))
+          ? 'van.down'
+          : m.includes('단말기번호')
+            ? 'van.cat_mismatch'
+            : 'pay.rejected';
+        posLog('WARN', ev, `${what} ${action} 거절: ${m}`, { ctx });
+      }
+    }
+  } catch {
+    // The log is never allowed to stop a payment; the result goes back as it came.
+  }
+  return result;
+}
+
+function keepUnsaved(approval: KisResult, message: string): void {
+  G.gUnsavedApproval = approval;
+  posLogError('pay.save_given_up', message, approvalCtx(approval));
+}
+
+/**
+ * Repeats a backend record that follows an approval until it succeeds or staff give up; every try
+ * runs `action` afresh, which carries the same idempotency key. An approval given up is kept as
+ * unsaved and logged.
+ */
+export async function retryPaySave(alive: () => boolean, approval: KisResult, action: () => Promise<unknown>): Promise<boolean> {
+  posLogError('pay.save_failed', '승인 뒤 매출 저장 실패 — 재시도 창', approvalCtx(approval));
+  const giveUp = (reason: string) => {
+    keepUnsaved(approval, `승인 뒤 저장을 끝내지 못함(${reason})`);
+    return false;
+  };
+  for (;;) {
+    if (!alive()) return giveUp('화면 닫힘');
+    // A dialog taken away with its screen did not get an answer from staff.
+    if (!(await showPayRetryDialog(approval))) return giveUp(alive() ? '나중에' : '화면 닫힘');
+    try {
+      await action();
+      break;
+    } catch {
+      // The dialog comes again: there is no limit on the tries.
+    }
+  }
+  G.gUnsavedApproval = null;
+  return true;
+}
+
+export interface PaySaveArgs {
+  /** Whether the caller's screen is still open. */
+  alive: () => boolean;
+  api: PosApi;
+  /** The follow-up with the saved sale; runs only while the screen is open. */
+  afterSave: (sale: JsonMap) => Promise<void> | void;
+  /** A question before each save (the receipt); skipped once the screen has closed. */
+  beforeSave?: (() => Promise<void>) | null;
+  /** Builds the body afresh and posts it; answers the saved sale. */
+  post: () => Promise<JsonMap>;
+  /** A cash receipt already issued on the card terminal for this payment. */
+  cashAmount: number;
+  cashIdent: string;
+  cashKind: string;
+  cashVan: KisResult | null;
+  /** A failed save without any approval. */
+  onError: (e: unknown) => void;
+  saleId: number;
+  /** The card or simple-pay approval this payment records. */
+  van: KisResult | null;
+  /** The payment attempt whose key the post carries; ended once saved or given up. */
+  attempt?: PayAttempt;
+}
+
+/** Ends a save before anything was posted: no approval binds it and the screen is gone. */
+class PaySaveStopped extends Error {}
+
+/**
+ * The save step. An approval always goes on to its save, with or without the screen; without the
+ * screen no dialog can offer a retry, so a failure keeps it as unsaved. The answer is true only
+ * when the payment was saved and its follow-up ran on the open screen.
+ */
+export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
+  const approval = a.van ?? a.cashVan;
+  let followedUp = false;
+
+  const recordCash = async (sale: JsonMap, cashVan: KisResult) => {
+    const issue = () => cashReceiptSteps.record(a.api, sale, a.cashIdent, cashVan, a.cashAmount, a.cashKind);
+    try {
+      await issue();
+      return;
+    } catch {
+      // Handled below: the receipt approval is kept until it is recorded or given up.
+    }
+    const ok = a.alive()
+      ? await retryPaySave(a.alive, cashVan, issue)
+      : (keepUnsaved(cashVan, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움'), false);
+    if (!ok) {
+      // The sale's receipt was held for the cash-receipt number; without the record it must print now.
+      await a.api.reprint(a.saleId).catch(() => undefined);
+    }
+  };
+
+  const once = async () => {
+    if (a.beforeSave && a.alive()) await a.beforeSave();
+    if (!approval && !a.alive()) throw new PaySaveStopped();
+    let sale: JsonMap;
+    try {
+      sale = await a.post();
+    } catch (e) {
+      a.attempt?.failed(e);
+      throw e;
+    }
+    a.attempt?.end();
+    if (a.cashVan) await recordCash(sale, a.cashVan);
+    if (!a.alive()) return;
+    await a.afterSave(sale);
+    followedUp = true;
+  };
+
+  try {
+    await once();
+    return followedUp;
+  } catch (e) {
+    if (e instanceof PaySaveStopped) return false;
+    if (!approval) {
+      if (a.alive()) a.onError(e);
+      return false;
+    }
+    if (!a.alive()) {
+      keepUnsaved(approval, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움');
+      return false;
+    }
+    const saved = await retryPaySave(a.alive, approval, once);
+    if (!saved) a.attempt?.end();
+    return saved && followedUp;
+  }
+}
+
+/** The receipt grouping of one payment or split-bill screen. */
+export class SpPayGroup {
+  /** The highest payment id of the first saved answer; 0 while none. */
+  groupWith = 0;
+  /** "none" while the bill is paid as one. */
+  splitMode = 'none';
+  separateReceipts = false;
+
+  remember(sale: JsonMap): void {
+    if (this.groupWith >= 1) return;
+    let top = 0;
+    for (const p of asList(sale.payments)) {
+      if (!isMap(p)) continue;
+      const id = typeof p.id === 'number' && Number.isInteger(p.id) ? p.id : 0;
+      if (id > top) top = id;
+    }
+    if (top > 0) this.groupWith = top;
+  }
+
+  get splitBill(): boolean {
+    return this.splitMode !== 'none';
+  }
+
+  get flags(): JsonMap {
+    const f: JsonMap = {};
+    if (this.splitMode === 'none' && this.groupWith > 0) f.group_with = this.groupWith;
+    if (this.splitBill || this.separateReceipts) f.split_receipt = true;
+    return f;
+  }
+}

@@ -1,0 +1,326 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installPayRig } from '../../test_support/pay_rig';
+import { until } from '../../test_support/until';
+import { G } from '../app/globals';
+import type { JsonMap } from '../common/json_read';
+import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
+import { KisResult } from './kis_result';
+import { PaymentScreenState } from './payment_state';
+import { type VanAgent, vanAgents } from './van_dispatch';
+
+const rig = installPayRig();
+
+interface Screen {
+  s: PaymentScreenState;
+  closed: (boolean | null)[];
+}
+
+function screenOver(sale: JsonMap): Screen {
+  const closed: (boolean | null)[] = [];
+  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => {
+    closed.push(paid);
+    s.dispose();
+  });
+  return { s, closed };
+}
+
+/** A card agent whose approvals the test releases; each approves the amount it was asked for. */
+function heldAgent() {
+  const asked: [number, number][] = [];
+  let release: (() => void) | null = null;
+  const agent: VanAgent = {
+    creditApprove: (amount, vat) => {
+      asked.push([amount, vat]);
+      return new Promise((resolve) => {
+        release = () => resolve(new KisResult({ approved: true, authNo: `A${asked.length}`, issuer: '신한카드', amount }));
+      });
+    },
+    creditCancel: () => Promise.reject(new Error('unused')),
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  return { agent, asked, release: () => release?.() };
+}
+
+const typed = (s: PaymentScreenState, digits: string) => {
+  for (const k of digits === '00' ? ['00'] : digits.split('')) s._key(k);
+};
+
+afterEach(() => {
+  vanAgents.kis = null;
+});
+
+describe('what is left to pay', () => {
+  it.each([
+    ['the sale figures', { id: 1, amount: 20_000, paid_amount: 5000 }, 15_000, false],
+    ['less the points used', { id: 1, amount: 20_000, paid_amount: 5000, point_use: 3000 }, 12_000, false],
+    [
+      "the backend's own figure first",
+      { id: 1, amount: 20_000, paid_amount: 5000, point_use: 3000, pay_left: 9000 },
+      9000,
+      false,
+    ],
+    ['nothing on the bill', { id: 1, amount: 0 }, 0, true],
+    ['overpaid', { id: 1, amount: 10_000, paid_amount: 12_000 }, -2000, true],
+  ])('starts from %s', (_name, sale, remaining, settled) => {
+    const { s } = screenOver(sale);
+    expect([s._remaining, s.due, s.settled]).toEqual([remaining, Math.max(0, remaining), settled]);
+  });
+
+  it("takes the loyalty answer's pay_left without its fraction, and ignores one without a number", () => {
+    const { s } = screenOver({ id: 1, amount: 20_000 });
+    s._applyLoyalty({ pay_left: 4500.7 });
+    expect(s._remaining).toBe(4500);
+    s._applyLoyalty({ pay_left: '100' });
+    expect(s._remaining).toBe(4500);
+  });
+});
+
+describe('the console', () => {
+  it.each([
+    ['cash', '20000', '거스름돈', 7700],
+    ['cash_receipt', '12000', '거스름돈', 0],
+    ['card', '5000', '결제 후 잔액', 7300],
+    ['card', '20000', '결제 후 잔액', 0],
+    ['card', '', '결제 후 잔액', 0],
+    ['cash', '', '거스름돈', 0],
+  ])('%s with %j typed on 12,300 shows %s %i', (tender, digits, label, amount) => {
+    const { s } = screenOver({ id: 1, amount: 12_300 });
+    s.spPayTenderTap(tender);
+    typed(s, digits);
+    expect(s.changeRow).toEqual({ label, amount });
+    expect(s.fieldValue).toBe(digits === '' ? 12_300 : Number(digits));
+  });
+
+  it.each([
+    [['0', '5'], '5', 5],
+    [['0', '0'], '0', 0],
+    [['00'], '00', 0],
+    [['1', '2', '3', '4', '5', '6', '7', '8', '00', '9'], '1234567800', 1_234_567_800],
+    [['1', '2', 'C'], '', 0],
+    [['←'], '', 0],
+    [['4', '2', '←'], '4', 4],
+  ])('keys %j give %j', (keys, text, input) => {
+    const { s } = screenOver({ id: 1, amount: 12_300 });
+    for (const k of keys) s._key(k);
+    expect([s._amountText, s._input]).toEqual([text, input]);
+  });
+
+  it('lays out the tiles by position, with blanks where nobody asks', () => {
+    G.gSignupUrl = 'https://example.test/join';
+    const { s } = screenOver({ id: 1, amount: 12_300 });
+    const slots: ActionSlot<string>[] = s
+      .paySlotList()
+      .map((x) => ({ key: x.key, area: 'payment', pos: x.pos, width: 10, build: () => x.label }));
+    const plan = actionGridPlan('payment', slots, { cols: 4 });
+    expect(plan?.rows.map((r) => r.map((c) => (c.pair ? c.pair.slot.build(null) : '')))).toEqual([
+      ['계좌이체', '신용카드', '더치페이', '현금 결제'],
+      ['현금영수증', '복합결제', '간편결제', '단말기승인'],
+      ['쿠폰사용', '', '가입 QR', ''],
+    ]);
+    const coupon = s.paySlotList().find((x) => x.key === 'pay_coupon');
+    expect([coupon?.enabled, coupon?.sub]).toEqual([false, '회원 조회 후 사용']);
+  });
+});
+
+describe('a tender on the payment screen', () => {
+  const sale8 = () => rig.sale([['0101', 8]]); // 32,000
+
+  it.each([
+    ['nothing typed', '', 32_000, 32_000, 0, [true]],
+    ['more handed over', '50000', 32_000, 50_000, 18_000, [true]],
+    ['a part', '10000', 10_000, 10_000, 0, []],
+  ])('in cash with %s', async (_name, digits, amount, received, change, closed) => {
+    const sale = await sale8();
+    const sc = screenOver(sale);
+    sc.s.spPayTenderTap('cash');
+    typed(sc.s, digits);
+    await sc.s._confirmPay();
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', amount, received, change }]);
+    expect(sc.s._paidHere).toEqual([{ method: 'cash', amount, change }]);
+    expect(sc.closed).toEqual(closed);
+    if (closed.length === 0) expect([sc.s._remaining, sc.s._amountText, sc.s._busy]).toEqual([22_000, '', false]);
+  });
+
+  it.each([
+    ['a part', '10000', [10_000, 909], 22_000],
+    ['more than is left', '50000', [32_000, 2909], 0],
+  ])('by card asks the terminal for %s only', async (_name, digits, ask, left) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const h = heldAgent();
+    vanAgents.kis = h.agent;
+    const sale = await sale8();
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('card');
+    typed(s, digits);
+    const done = s._confirmPay();
+    await until(() => h.asked.length === 1);
+    h.release();
+    await done;
+    expect(h.asked).toEqual([ask]);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', amount: ask[0], van: { auth_no: 'A1' } }]);
+    expect(s._remaining).toBe(left);
+  });
+
+  it.each([
+    ['the agent on', true],
+    ['the agent off', false],
+  ])('records a card approved on a standalone terminal with the issuer staff pick, %s', async (_name, van) => {
+    Object.assign(G, { gVanUse: van, gVanCatId: 'CAT01' });
+    const h = heldAgent();
+    vanAgents.kis = h.agent;
+    const sale = await sale8();
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('manual_card');
+    expect(s.headNote).toBe('manual_card 선택됨');
+    const done = s._confirmPay();
+    await rig.dialog();
+    rig.answer('BC카드');
+    await done;
+    expect(h.asked).toEqual([]);
+    expect(rig.payments(sale.id as number)).toMatchObject([
+      { method: 'card', amount: 32_000, manual_card: true, issuer: 'BC카드', van: null },
+    ]);
+  });
+
+  it('records nothing when the issuer pick is cancelled', async () => {
+    const sale = await sale8();
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('manual_card');
+    const done = s._confirmPay();
+    await rig.dialog();
+    rig.answer(undefined);
+    await done;
+    expect(rig.payments(sale.id as number)).toEqual([]);
+  });
+
+  it.each([
+    ['a face value above what is left', 'V|상품권|10000', 6000, '', 6000],
+    ['a typed amount below the face value', 'V|상품권|10000', 20_000, '3000', 3000],
+    ['no face value', 'M|식권', 20_000, '', 20_000],
+  ])('takes an extra tender kind with %s', async (_name, setting, left, digits, amount) => {
+    const { parsePayKinds } = await import('./pay_kinds');
+    G.gPayKinds = parsePayKinds(setting);
+    const sale = await rig.sale([['0101', 5]]);
+    const api = rig.api();
+    if (left < 20_000)
+      await api.pay(sale.id as number, {
+        method: 'cash',
+        amount: 20_000 - left,
+        received: 20_000 - left,
+        user: 'owner',
+        pay_key: 'pre',
+      });
+    const { s } = screenOver({ ...sale, ...(await api.orderDetail(sale.id as number)) });
+    typed(s, digits);
+    s.spPayTenderTap('pk:0');
+    if (digits === '' && left === 6000) expect(s._amountText).toBe('6000');
+    await s._confirmPay();
+    const code = setting[0];
+    expect(rig.payments(sale.id as number).at(-1)).toMatchObject({ method: 'etc', method_sub: code, amount });
+  });
+
+  it('marks cash taken as a cash receipt while no card terminal is in use', async () => {
+    const sale = await sale8();
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('cash_receipt');
+    expect(s._cashReceiptOn).toBe(true);
+    await s._confirmPay();
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', cash_receipt_label: true, amount: 32_000 }]);
+  });
+
+  it('closes a sale with nothing left by a payment of 0', async () => {
+    const sale = await sale8();
+    const api = rig.api();
+    await api.discountTicket(sale.id as number, 'percent', 100, '전액 할인', 'owner');
+    const sc = screenOver(await api.orderDetail(sale.id as number));
+    expect(sc.s.settled).toBe(true);
+    await sc.s._tender('cash');
+    expect(rig.payments(sale.id as number)).toMatchObject([{ amount: 0, received: 0 }]);
+    expect(sc.closed).toEqual([true]);
+  });
+
+  it("groups the second tender with the first one's receipt", async () => {
+    const sale = await sale8();
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('transfer');
+    typed(s, '12000');
+    await s._confirmPay();
+    s.spPayTenderTap('cash');
+    await s._confirmPay();
+    const [first, second] = rig.payments(sale.id as number);
+    expect([first.group_with, second.group_with]).toEqual([undefined, first.id]);
+  });
+
+  it('keeps the typed amount after a failed save, and a retry after a lost reply saves once', async () => {
+    const sale = await sale8();
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('cash');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect([s._busy, s._amountText, s._paidHere, s._remaining]).toEqual([false, '10000', [], 32_000]);
+    await s._confirmPay();
+    expect(rig.payments(id)).toHaveLength(1);
+    expect(s._remaining).toBe(22_000);
+    expect(new Set(rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => r.body.pay_key)).size).toBe(1);
+  });
+});
+
+describe('while a tender runs', () => {
+  it('freezes the amount, the tender and the toggles, refuses leaving, and saves what was approved', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const h = heldAgent();
+    vanAgents.kis = h.agent;
+    const sale = await rig.sale([['0101', 8]]);
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('card');
+    typed(s, '10000');
+    const done = s._confirmPay();
+    await until(() => h.asked.length === 1);
+    expect(s._busy).toBe(true);
+    s._key('5');
+    s.presetAmount(50_000);
+    s.setCashReceiptOn(true);
+    s.spPayTenderTap('cash');
+    s._applyLoyalty({ pay_left: 1000 });
+    await s._tender('cash');
+    expect([s._amountText, s._tenderPick, s._cashReceiptOn, s._remaining]).toEqual(['10000', 'card', false, 32_000]);
+    expect(s.paySlotList().every((x) => !x.enabled)).toBe(true);
+    expect([s.canApprove, s.onBack()]).toEqual([false, false]);
+    h.release();
+    await done;
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', amount: 10_000 }]);
+    expect([s._busy, s.onBack()]).toEqual([false, true]);
+  });
+
+  it('saves an approval that arrives after the screen has closed', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const h = heldAgent();
+    vanAgents.kis = h.agent;
+    const sale = await rig.sale([['0101', 8]]);
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('card');
+    const done = s._confirmPay();
+    await until(() => h.asked.length === 1);
+    s.dispose();
+    h.release();
+    await done;
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', amount: 32_000 }]);
+    expect(G.gNav.routes).toEqual([]);
+  });
+
+  it('shows why a card was refused and records nothing', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: '' });
+    const sale = await rig.sale([['0101', 8]]);
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('card');
+    const done = s._confirmPay();
+    const d = await rig.dialog();
+    expect(d.dismissible).toBe(true);
+    rig.answer();
+    await done;
+    expect([s._busy, rig.payments(sale.id as number)]).toEqual([false, []]);
+  });
+});

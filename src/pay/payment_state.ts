@@ -1,0 +1,670 @@
+// The payment screen's state: what is left to pay, the typed amount, the picked tender, the tenders
+// saved here, and the flows that approve and save a tender. The views only draw it.
+import { G } from '../app/globals';
+import { railLayoutOn } from '../app/rail_layout';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
+import { _wonStr, spComma } from '../common/money_text';
+import { PosApi } from '../api/pos_api';
+import { ChangeNotifier } from '../ui/notifier';
+import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
+import { gSmartPlan } from '../ui/pos_theme';
+import { spAskReceipt } from '../print/receipt_ask_view';
+import { askCardIssuer } from './card_issuer_view';
+import { spAskCashGot } from './cash_got_view';
+import { kisFailLine } from './kis_log';
+import { showKisProblem } from './kis_problem_view';
+import type { KisResult } from './kis_result';
+import { payToast } from './pay_dialog_view';
+import { cashReceiptSteps, couponPickFlags, payNeighbours } from './pay_hooks';
+import { PayAttempt, payErrText, saleLeft, spPayBody, spRunPaySave, SpPayGroup } from './pay_save';
+import { clampShown, cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
+import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
+
+export interface PaymentScreenArgs {
+  api: PosApi;
+  /** The staff member; its "user_id" goes into every payment body. */
+  user: JsonMap;
+  /** The sale, shared with the opener. */
+  sale: JsonMap;
+  /** "card", "cash", "cash_receipt" or "simple_pay" to start at once; anything else starts nothing. */
+  initialTender?: string | null;
+}
+
+export const kTenderLabels: Readonly<Record<string, string>> = {
+  cash: '현금',
+  card: '신용카드',
+  transfer: '계좌이체',
+  cash_receipt: '현금영수증',
+  simple_pay: '간편결제',
+};
+
+export const kPayPresets = [10_000, 30_000, 50_000, 100_000] as const;
+export const kConsoleRows = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['00', '0', 'C'],
+] as const;
+
+const kInitialTenders = new Set(['card', 'cash', 'cash_receipt', 'simple_pay']);
+const kRecordMethod: Readonly<Record<string, string>> = { cash_receipt: 'cash', simple_pay: 'transfer', manual_card: 'card' };
+export const kBusyLeaveText = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';
+const kEntryMax = 9;
+
+/** One tender tile or function tile of the console's grid. */
+export interface PaySlotSpec {
+  key: string;
+  pos: number;
+  label: string;
+  sub: string | null;
+  /** The tender key of a tender tile; null for the other tiles. */
+  tender: string | null;
+  /** False while the tile takes no tap. */
+  enabled: boolean;
+  /** Drawn in a muted tone (the sign-up tile, simple pay without a card terminal). */
+  tone: 'accent' | 'muted' | 'dim';
+  tap: () => void;
+}
+
+export interface TenderOptions {
+  amountOverride?: number;
+  cashAmount?: number;
+  cashIdent?: string;
+  cashKind?: string;
+  cashReceiptLabel?: boolean;
+  cashVan?: KisResult | null;
+  extraFlags?: JsonMap;
+  manualIssuer?: string;
+  methodSub?: string;
+  van?: KisResult | null;
+}
+
+/** A member map as a cash-receipt identity: only a phone of 10 or 11 digits can serve. */
+export function cashMemberOf(member: JsonMap | null): { memCd: string; name: string; phone: string } | null {
+  if (!member) return null;
+  const phone = asStr(member.phone).replace(/\D/g, '');
+  if (phone.length !== 10 && phone.length !== 11) return null;
+  return { memCd: asStr(member.mem_cd), name: asStr(member.name), phone };
+}
+
+/** The member's name, and the last four digits of the phone behind a mask. */
+export function memberLabel(member: JsonMap): string {
+  const name = asStr(member.name);
+  const digits = asStr(member.phone).replace(/\D/g, '');
+  return digits === '' ? name : `${name} · ****${digits.slice(-4)}`;
+}
+
+export class PaymentScreenState extends ChangeNotifier {
+  readonly api: PosApi;
+  readonly user: JsonMap;
+  readonly sale: JsonMap;
+  readonly initialTender: string | null;
+
+  _remaining: number;
+  _amountText = '';
+  readonly _paidHere: JsonMap[] = [];
+  _busy = false;
+  readonly _detail = G.gOrderDetail;
+  _loyalty: JsonMap | null = null;
+  readonly _group = new SpPayGroup();
+  _deferReceipt = false;
+  _tenderPick = '';
+  _cashReceiptOn = false;
+  /** The key of a payment attempt whose save has not yet succeeded. */
+  readonly attempt = new PayAttempt();
+  /** The screen's width when it first showed, for the layout test. */
+  private width = 0;
+  private shown = true;
+  private started = false;
+
+  constructor(
+    a: PaymentScreenArgs,
+    private readonly closeScreen: (paid: boolean) => void,
+  ) {
+    super();
+    this.api = a.api;
+    this.user = a.user;
+    this.sale = a.sale;
+    this.initialTender = a.initialTender ?? null;
+    this._remaining = saleLeft(a.sale);
+  }
+
+  /** The screen is still shown: every flow asks after each wait. */
+  readonly alive = (): boolean => this.shown;
+
+  get _saleId(): number {
+    return asInt(this.sale.id);
+  }
+
+  get _total(): number {
+    return asInt(this.sale.amount);
+  }
+
+  /** What is left, never below 0, as the panes show it. */
+  get due(): number {
+    return Math.max(0, this._remaining);
+  }
+
+  get settled(): boolean {
+    return this._total <= 0 || this._remaining < 1;
+  }
+
+  /** The rail layout or the smart plan: a tender tap confirms at once. */
+  get spPayMd(): boolean {
+    return gSmartPlan() || railLayoutOn(this.width);
+  }
+
+  private change(fn: () => void): void {
+    if (!this.shown) return;
+    fn();
+    this.notifyListeners();
+  }
+
+  private setBusy(v: boolean): void {
+    this.change(() => {
+      this._busy = v;
+    });
+  }
+
+  private toast(text: string): void {
+    if (this.shown) payToast(text);
+  }
+
+  // ---- start and loyalty ----
+
+  /** Runs once the screen is on display (`width` is its width then): the loyalty figures and the opener's tender. */
+  start(width = 0): void {
+    if (this.started) return;
+    this.started = true;
+    this.width = width;
+    void this._loadLoyalty();
+    const t = this.initialTender;
+    if (t !== null && kInitialTenders.has(t) && !this._busy && this._remaining > 0) this.spPayTenderTap(t);
+  }
+
+  async _loadLoyalty(): Promise<void> {
+    try {
+      const m = await this.api.loyaltyOf(this._saleId);
+      if (this.shown) this._applyLoyalty(m);
+    } catch {
+      // The screen keeps the figures it has; a member flow brings new ones.
+    }
+  }
+
+  /** The backend's "pay_left" (after points, stamps and coupons) overrides the sale's figures, except while a tender runs. */
+  _applyLoyalty(m: JsonMap): void {
+    this.change(() => {
+      this._loyalty = m;
+      if (!this._busy && typeof m.pay_left === 'number' && Number.isFinite(m.pay_left)) this._remaining = Math.trunc(m.pay_left);
+    });
+  }
+
+  get member(): JsonMap | null {
+    const m = this._loyalty?.member;
+    return isMap(m) && asStr(m.mem_cd) !== '' ? m : null;
+  }
+
+  get couponOptions(): JsonMap[] {
+    return asList(this._loyalty?.coupon_options).filter(isMap);
+  }
+
+  // ---- the amount entry ----
+
+  /** The typed amount; 0 when nothing or nothing numeric is typed. */
+  get _input(): number {
+    return /^\d+$/.test(this._amountText) ? Number(this._amountText) : 0;
+  }
+
+  /** The amount to approve: the typed one, else what is left. */
+  get _payAmount(): number {
+    if (this._amountText !== '') return this._input;
+    return this._remaining >= 0 ? this._remaining : 0;
+  }
+
+  /** Card, simple-pay and cash-receipt approvals never ask for more than is left. */
+  get approvalAmount(): number {
+    return Math.min(this._remaining, this._payAmount);
+  }
+
+  get _pickIsCash(): boolean {
+    return this._tenderPick === 'cash' || this._tenderPick === 'cash_receipt';
+  }
+
+  get fieldLabel(): string {
+    return this._pickIsCash ? '받은 금액' : '승인 요청 금액';
+  }
+
+  get fieldValue(): number {
+    return this._amountText !== '' ? this._input : this.due;
+  }
+
+  /** The line under the amount: the change of a cash tender, else what stays owed after it. */
+  get changeRow(): { label: string; amount: number } {
+    if (this._pickIsCash) return { label: '거스름돈', amount: clampShown(this._input - this._remaining) };
+    return { label: '결제 후 잔액', amount: clampShown(this.due - this._payAmount) };
+  }
+
+  /** A key of the console's keypad; the entry is frozen while a tender runs. */
+  _key(k: string): void {
+    if (this._busy) return;
+    this.change(() => {
+      const t = this._amountText;
+      if (k === 'C') this._amountText = '';
+      else if (k === '←') this._amountText = t.slice(0, -1);
+      else if (t.length < kEntryMax) this._amountText = t === '0' ? k : t + k;
+    });
+  }
+
+  presetAmount(amount: number): void {
+    if (this._busy) return;
+    this.change(() => {
+      this._amountText = String(amount);
+    });
+  }
+
+  setCashReceiptOn(on: boolean): void {
+    if (this._busy) return;
+    this.change(() => {
+      this._cashReceiptOn = on;
+    });
+  }
+
+  // ---- the console's texts ----
+
+  tenderLabel(key: string): string {
+    return kTenderLabels[key] ?? key;
+  }
+
+  get headNote(): string {
+    return this._tenderPick === '' ? '수단을 고르고 [승인]을 누르세요' : `${this.tenderLabel(this._tenderPick)} 선택됨`;
+  }
+
+  get approveLabel(): string {
+    return this._tenderPick === '' ? '수단을 고르세요' : `${this.tenderLabel(this._tenderPick)} 승인`;
+  }
+
+  get canApprove(): boolean {
+    return this._tenderPick !== '' && !this._busy;
+  }
+
+  get receivedSum(): number {
+    return this._paidHere.reduce((n, p) => n + asInt(p.amount), 0);
+  }
+
+  get ledgerTitle(): string {
+    const name = asStr(this.sale.table_name).trim() || asStr(this.sale.table_code).trim();
+    return name === '' ? '전체 결제' : `${name} 전체 결제`;
+  }
+
+  get openLines(): JsonMap[] {
+    return asList(this.sale.lines).filter((l): l is JsonMap => isMap(l) && asInt(l.void_yn) === 0);
+  }
+
+  // ---- the tiles ----
+
+  /** The console's tiles in the order they are offered; the grid places them by position. */
+  paySlotList(): PaySlotSpec[] {
+    const idle = !this._busy;
+    const out: PaySlotSpec[] = [];
+    const tender = (key: string, pos: number, tenderKey: string, label: string, sub: string | null) =>
+      out.push({
+        key,
+        pos,
+        label,
+        sub,
+        tender: tenderKey,
+        enabled: idle,
+        tone: 'accent',
+        tap: () => this.spPayTenderTap(tenderKey),
+      });
+    const fn = (
+      key: string,
+      pos: number,
+      label: string,
+      sub: string | null,
+      tap: (() => void) | null,
+      tone: PaySlotSpec['tone'] = 'accent',
+    ) => out.push({ key, pos, label, sub, tender: null, enabled: idle && tap !== null, tone, tap: tap ?? (() => undefined) });
+    const split = (open: typeof payNeighbours.openDutchPay) => (open ? () => void this.openSplit(open) : null);
+
+    tender('pay_transfer', 0, 'transfer', '계좌이체', null);
+    tender('pay_card', 1, 'card', '신용카드', '단말기 대기중');
+    fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(payNeighbours.openDutchPay));
+    tender('pay_cash', 3, 'cash', '현금 결제', this._paidHere.length > 0 ? `남은 ${_wonStr(this.due)}` : '거스름 자동계산');
+    tender('pay_cash_receipt', 4, 'cash_receipt', '현금영수증', G.gVanUse ? '국세청 발급' : '현금 + 표기');
+    fn('pay_complex', 5, '복합결제', '나눠 결제', split(payNeighbours.openComplexPay));
+    G.gPayKinds.forEach((k, i) =>
+      tender(`pay_kind_${i}`, i + 7, `pk:${i}`, k.label, k.faceAmount >= 1 ? _wonStr(k.faceAmount) : null),
+    );
+    if (G.gVanUse) tender('pay_easy', 6, 'simple_pay', '간편결제', 'QR 스캔');
+    else fn('pay_easy', 6, '간편결제', '준비 중', () => this.toast('간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'), 'dim');
+    tender('pay_manual_card', 7, 'manual_card', '단말기승인', '카드사 선택');
+    const coupons = this.couponOptions.length;
+    const couponSub = !this.member ? '회원 조회 후 사용' : coupons < 1 ? '사용 가능 쿠폰 없음' : `${coupons}장 사용 가능`;
+    const couponOn = coupons > 0 && this._remaining >= 1 && payNeighbours.pickCoupon !== null;
+    fn('pay_coupon', 8, '쿠폰사용', couponSub, couponOn ? () => void this._couponPay() : null);
+    if (G.gSignupUrl !== '') {
+      const qr = payNeighbours.showSignupQr;
+      fn('pay_signup_qr', 10, '가입 QR', '손님이 찍어 가입', qr ? () => void qr() : null, 'muted');
+    }
+    return out;
+  }
+
+  private async openSplit(open: NonNullable<typeof payNeighbours.openDutchPay>): Promise<void> {
+    if (this._busy) return;
+    const done = await open({ api: this.api, user: this.user, sale: this.sale });
+    if (done && this.shown) this.closeScreen(true);
+  }
+
+  // ---- leaving ----
+
+  /** The back gesture: refused with a short message while a payment runs. */
+  onBack(): boolean {
+    if (!this._busy) return true;
+    if (this.shown && gPosSnack.attached) {
+      gPosSnack.showSnackBar({ key: 'payBusy', content: kBusyLeaveText, duration: kSnackShortMs });
+    }
+    return false;
+  }
+
+  /** The console's cancel: leaves without a result. */
+  leave(): void {
+    if (!this._busy) this.closeScreen(false);
+  }
+
+  override dispose(): void {
+    this.shown = false;
+    super.dispose();
+  }
+
+  // ---- tenders ----
+
+  /** A tap on a tender tile. Taps are ignored while a tender runs: its tender and amount stay as they were. */
+  spPayTenderTap(key: string): void {
+    if (this._busy) return;
+    const md = this.spPayMd;
+    this.change(() => {
+      if (key.startsWith('pk:') && !(this._amountText !== '' && this._input !== this._remaining)) {
+        const kind = G.gPayKinds[asInt(key.slice(3), -1)];
+        if (kind && kind.faceAmount >= 1) {
+          const r = this._remaining;
+          this._amountText = String(r >= 1 && r <= kind.faceAmount ? r : kind.faceAmount);
+        }
+      }
+      this._tenderPick = key;
+      if (key === 'cash_receipt') this._cashReceiptOn = true;
+    });
+    if (!md) return;
+    void (async () => {
+      if (gSmartPlan() && key === 'cash' && !(await this.spAskCashAmount())) return;
+      await this._confirmPay();
+    })();
+  }
+
+  /** The smart plan's cash tap: the amount received, unless one is typed or nothing is left. */
+  async spAskCashAmount(): Promise<boolean> {
+    const due = this.due;
+    if (due === 0 || this._input >= 1) return true;
+    const got = await spAskCashGot(due, { alive: this.alive });
+    if (got === null || !this.shown) return false;
+    this.change(() => {
+      this._amountText = String(got);
+    });
+    return true;
+  }
+
+  /** The approve button: runs the picked tender. */
+  async _confirmPay(): Promise<void> {
+    const pick = this._tenderPick;
+    if (pick === '' || this._busy) return;
+    const method = kRecordMethod[pick] ?? pick;
+    if (pick.startsWith('pk:')) {
+      const i = asInt(pick.slice(3), -1);
+      const kind = G.gPayKinds[i];
+      if (!kind) return;
+      if (this._amountText !== '' && this._input !== this._remaining) {
+        await this._tender('etc', { methodSub: kind.code });
+        return;
+      }
+      const r = this._remaining;
+      const face = kind.faceAmount;
+      await this._tender('etc', { methodSub: kind.code, amountOverride: face <= 0 ? 0 : r >= 1 && r <= face ? r : face });
+      return;
+    }
+    if (pick === 'manual_card') {
+      const issuer = await askCardIssuer(this.alive);
+      if (issuer !== null && issuer !== '' && this.shown) await this._tender('card', { manualIssuer: issuer });
+      return;
+    }
+    if (method === 'card' && G.gVanUse) return this.approveCard();
+    if (pick === 'simple_pay' && G.gVanUse) return this.approveSimplePay();
+    if (pick === 'cash_receipt' && G.gVanUse) return this.approveCashReceipt();
+    await this._tender(method, {
+      cashReceiptLabel: pick === 'cash_receipt' ? true : this._cashReceiptOn,
+      methodSub: pick === 'simple_pay' ? 'EP' : '',
+    });
+  }
+
+  /** After a refusal the tender is idle again and staff see why. */
+  private async refused(r: KisResult, what?: string): Promise<void> {
+    this.setBusy(false);
+    await showKisProblem(r, { alive: this.alive, what });
+  }
+
+  private async approveCard(): Promise<void> {
+    const a = this.approvalAmount;
+    if (a <= 0) return;
+    this.setBusy(true);
+    const r = await runCardApproval(a, vatOf(a));
+    // An approval is saved whatever became of the screen meanwhile.
+    if (r.approved) await this.saveTender('card', { van: r });
+    else await this.refused(r);
+  }
+
+  private async approveSimplePay(): Promise<void> {
+    const a = this.approvalAmount;
+    if (a <= 0) return;
+    const type = await askSimplePayType(a);
+    if (type === null || !this.shown) return;
+    this.setBusy(true);
+    let r = await runSimplePay(a, vatOf(a));
+    while (!r.approved && !r.inDoubt && this.shown) {
+      const code = await askSimplePayCode(a, kisFailLine(r));
+      if (code === null || code === '') break;
+      r = await runSimplePay(a, vatOf(a), { barcode: code });
+    }
+    if (r.approved) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
+    else await this.refused(r, '간편결제');
+  }
+
+  private async approveCashReceipt(): Promise<void> {
+    const a = this.approvalAmount;
+    if (a <= 0) return;
+    const ask = cashReceiptSteps.askIdBoth;
+    if (!ask) {
+      this.toast('현금영수증 번호 입력을 이 단말에서 쓸 수 없습니다.');
+      return;
+    }
+    this.setBusy(true);
+    const ans = await ask(a, { api: this.api, kind: G.gPayCashDef, member: cashMemberOf(this.member) });
+    if (!ans || ans.id === '' || !this.shown) {
+      this.setBusy(false);
+      return;
+    }
+    await this._attachFromCashId(ans.memCd);
+    const r = await runCashReceipt(a, ans.kind, ans.id, vatOf(a));
+    if (r.approved) {
+      await this.saveTender('cash', { cashVan: r, cashIdent: cashIdentOf(ans.id, r), cashAmount: a, cashKind: ans.kind });
+    } else {
+      await this.refused(r, '현금영수증 발급');
+    }
+  }
+
+  /** Records one tender; nothing while another runs. */
+  async _tender(method: string, o: TenderOptions = {}): Promise<void> {
+    if (this._busy) return;
+    this.setBusy(true);
+    await this.saveTender(method, o);
+  }
+
+  /** The save of a tender whose busy mark is already set; the amounts are fixed here, before the first post. */
+  private async saveTender(method: string, o: TenderOptions): Promise<void> {
+    const settled = this._remaining < 1;
+    const approval = o.van ?? o.cashVan ?? null;
+    let due = o.amountOverride ?? 0;
+    if (due < 1) {
+      due = 0;
+      if (!settled) due = this._input >= 1 ? this._input : this._remaining;
+    }
+    // An approval is recorded with the amount the card terminal approved, nothing else.
+    const amount = approval ? approval.amount : settled ? 0 : Math.min(this._remaining, due);
+    const received = method === 'cash' ? Math.max(due, amount) : amount;
+    const methodSub = o.methodSub ?? '';
+    const manualIssuer = o.manualIssuer ?? '';
+    const saleId = this._saleId;
+    await spRunPaySave({
+      alive: this.alive,
+      api: this.api,
+      attempt: this.attempt,
+      beforeSave: gSmartPlan() ? () => this.spPayResolveReceiptAfter() : null,
+      post: () => {
+        const extra: JsonMap = { ...this._group.flags };
+        if (methodSub !== '') extra.method_sub = methodSub;
+        Object.assign(extra, o.extraFlags ?? {});
+        const body = spPayBody({
+          amount,
+          cashReceiptLabel: o.cashReceiptLabel ?? false,
+          deferReceipt: o.cashVan ? true : this._deferReceipt,
+          extra,
+          method,
+          received,
+          user: asStr(this.user.user_id),
+          van: o.van ? o.van.toPaymentFields() : null,
+          manualIssuer,
+        });
+        return this.api.pay(saleId, this.attempt.keyed(saleId, body));
+      },
+      afterSave: (sale) => this.afterSave(sale, { method, amount, received, methodSub, manualIssuer, van: o.van ?? null }),
+      cashAmount: (o.cashAmount ?? 0) >= 1 ? (o.cashAmount ?? 0) : amount,
+      cashIdent: o.cashIdent ?? '',
+      cashKind: o.cashKind ?? '00',
+      cashVan: o.cashVan ?? null,
+      onError: (e) => {
+        this.setBusy(false);
+        this.toast(`결제 실패: ${payErrText(e)}`);
+      },
+      saleId,
+      van: o.van ?? null,
+    });
+    if (this.shown && this._busy) this.setBusy(false);
+  }
+
+  /** What is left after a saved payment, from the backend's answer. */
+  static leftAfter(sale: JsonMap, total: number): number {
+    if (typeof sale.pay_left === 'number' && Number.isFinite(sale.pay_left)) return Math.trunc(sale.pay_left);
+    const amount = sale.amount === undefined ? total : asInt(sale.amount);
+    return amount - asInt(sale.paid_amount) - asInt(sale.point_use);
+  }
+
+  private async afterSave(
+    sale: JsonMap,
+    t: { method: string; amount: number; received: number; methodSub: string; manualIssuer: string; van: KisResult | null },
+  ): Promise<void> {
+    this._group.remember(sale);
+    const entry: JsonMap = {
+      method: t.method,
+      amount: t.amount,
+      change: t.method === 'cash' ? Math.max(0, t.received - t.amount) : 0,
+    };
+    if (t.van) {
+      entry.auth_no = t.van.authNo;
+      entry.issuer = t.van.issuer;
+    }
+    if (t.manualIssuer !== '') {
+      entry.issuer = t.manualIssuer;
+      entry.manual_card = true;
+    }
+    if (t.methodSub !== '') entry.method_sub = t.methodSub;
+    this.change(() => {
+      this._remaining = PaymentScreenState.leftAfter(sale, this._total);
+      this._paidHere.push(entry);
+      this._amountText = '';
+      this._busy = false;
+    });
+    if (this._loyalty && this._remaining > 0) await this._loadLoyalty();
+    if (!this.shown) return;
+    if (this._remaining < 1) this.closeScreen(true);
+    const drain = payNeighbours.drainPrintPreviews;
+    if (drain) await drain(this.api, { force: true });
+  }
+
+  /** The smart plan's receipt question before each save attempt. */
+  async spPayResolveReceiptAfter(): Promise<void> {
+    if (G.gPayRcpt === 'ask') {
+      const yes = await spAskReceipt();
+      PosApi.receiptAckSaleId = yes ? this._saleId : 0;
+      if (this.shown) this._deferReceipt = !yes;
+    } else {
+      this._deferReceipt = G.gPayRcpt === 'none';
+    }
+  }
+
+  async _couponPay(): Promise<void> {
+    const pick = payNeighbours.pickCoupon;
+    if (this._busy || this._remaining < 1 || !pick) return;
+    const p = await pick(this.couponOptions, this._remaining);
+    if (p && this.shown && p.amount >= 1) {
+      await this._tender('etc', { methodSub: 'U', amountOverride: p.amount, extraFlags: couponPickFlags(p) });
+    }
+  }
+
+  /** Attaches the member a cash-receipt identity belongs to, unless another is attached. */
+  async _attachFromCashId(memCd: string): Promise<void> {
+    const now = this.member;
+    if (memCd === '' || (now && asStr(now.mem_cd) === memCd)) return;
+    if (now) {
+      this.toast(`이미 ${memberLabel(now)} 님이 지정돼 있어 그대로 둡니다.`);
+      return;
+    }
+    try {
+      await this.api.attachMember(this._saleId, memCd, { grade: false });
+    } catch {
+      // The payment goes on without the member; staff can attach one from the member tiles.
+      return;
+    }
+    await this._loadLoyalty();
+    const m = this.member;
+    if (this.shown && m) this.toast(`${memberLabel(m)} 님으로 적립됩니다.`);
+  }
+
+  /** The paid-list line of the ledger. */
+  paidLine(p: JsonMap): string {
+    const method = asStr(p.method);
+    const name =
+      method === 'card'
+        ? p.manual_card === true
+          ? `단말기승인 ${asStr(p.issuer)}`
+          : '신용카드'
+        : method === 'cash'
+          ? '현금'
+          : method === 'transfer'
+            ? asStr(p.method_sub) === 'EP'
+              ? '간편결제'
+              : '계좌이체'
+            : '기타';
+    const change = asInt(p.change);
+    return change > 0
+      ? `${name} ${spComma(asInt(p.amount))}원 (거스름 ${spComma(change)}원)`
+      : `${name} ${spComma(asInt(p.amount))}원`;
+  }
+}
+
+/** Lines of a sale in the ledger: name, quantity and amount. */
+export function ledgerLine(l: JsonMap): { name: string; qty: number; amount: number } {
+  const m = asMap(l);
+  return {
+    name: asStr(m.item_name, asStr(m.name)),
+    qty: asInt(m.qty, 1),
+    amount: asInt(m.line_amount, asInt(m.amount)) - asInt(m.discount_amt),
+  };
+}

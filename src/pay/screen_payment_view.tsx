@@ -1,0 +1,324 @@
+// The payment screen in its classic look: the ledger on the left, the pay console on the right.
+import { type ReactNode, useEffect, useRef } from 'react';
+import { argbCss, withOpacity } from '../common/argb';
+import { _wonStr, spComma } from '../common/money_text';
+import { type PosActionBtn, actionCustomised, actionLabel, actionSkin } from '../ui/action_buttons';
+import type { ActionSlot } from '../ui/action_grid';
+import { buildActionGrid } from '../ui/action_grid_view';
+import { invertAction } from '../ui/action_look';
+import { FitDown } from '../ui/fit_down';
+import { G } from '../app/globals';
+import { kPayBtnShape } from '../ui/pos_layout';
+import { _accent, _bg, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
+import { useListenable } from '../ui/use_notifier';
+import { _PayKey, payKeypad } from './pay_key_view';
+import { kPayRim, payFace, payFaceCss } from './pay_look';
+import { payCard, payConsole, payLedgerZone, payMetric, payProgress, paySeam, paySectionHead, payField } from './pay_pieces_view';
+import { kConsoleRows, kPayPresets, ledgerLine, type PaymentScreenState, type PaySlotSpec } from './payment_state';
+
+function toneOf(spec: PaySlotSpec): number {
+  if (spec.tone === 'muted') return withOpacity(_fg(), 0.7);
+  if (spec.tone === 'dim') return withOpacity(_fg(), 0.54);
+  return _accent();
+}
+
+/** The classic tile of the tender grid: the configured look, inverted while picked, a ring while busy. */
+function payTile(spec: PaySlotSpec, on: boolean, busy: boolean, cfg: PosActionBtn | null): ReactNode {
+  const tone = toneOf(spec);
+  const skin = actionSkin(cfg, tone, _line(), _surface(), _onAccent(), _fg());
+  const custom = actionCustomised(cfg) && skin.background !== null;
+  const plain = cfg === null || (cfg.bg === null && cfg.fg === null && cfg.style === '');
+  let bg = custom ? (skin.background ?? 0) : plain ? withOpacity(_fg(), 0.1) : 0x00000000;
+  let fg = custom ? (cfg?.fg ?? _onAccent()) : plain ? tone : skin.foreground;
+  let border: number | null = custom ? null : plain ? _line() : skin.border;
+  let borderW = 1;
+  if (on) {
+    const [b, line, f] = invertAction(bg === 0 ? _surface() : bg, fg, _onAccent(), tone);
+    bg = b;
+    border = line;
+    fg = f;
+    borderW = 2;
+  }
+  const enabled = spec.enabled;
+  return (
+    <PressableScale onTap={enabled ? spec.tap : undefined} enabled={enabled} style={{ flex: 1 }}>
+      <div
+        role="button"
+        aria-pressed={on}
+        style={{
+          height: cfg?.h ?? 54,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 6px',
+          borderRadius: kPayBtnShape().radius,
+          background: argbCss(bg),
+          border: border === null ? 'none' : `${borderW}px solid ${argbCss(border)}`,
+          color: argbCss(fg),
+          overflow: 'hidden',
+        }}
+      >
+        {busy && (on || custom) ? (
+          <PosProgress size={18} stroke={2} color={fg} />
+        ) : (
+          <FitDown>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <span
+                style={{
+                  fontSize: cfg?.size ?? 15,
+                  fontWeight: cfg && !cfg.bold ? 500 : 600,
+                  whiteSpace: 'pre',
+                  textAlign: 'center',
+                }}
+              >
+                {actionLabel(cfg, spec.label)}
+              </span>
+              {spec.sub !== null && (
+                <span style={{ fontSize: 12, lineHeight: 1.25, color: argbCss(withOpacity(fg, 0.8)), whiteSpace: 'nowrap' }}>
+                  {spec.sub}
+                </span>
+              )}
+            </div>
+          </FitDown>
+        )}
+      </div>
+    </PressableScale>
+  );
+}
+
+function tenderGrid(s: PaymentScreenState): ReactNode[] {
+  const slots: ActionSlot<ReactNode>[] = s.paySlotList().map((spec) => ({
+    key: spec.key,
+    area: 'payment',
+    pos: spec.pos,
+    width: 10,
+    build: (cfg) => payTile(spec, spec.tender !== null && s._tenderPick === spec.tender, s._busy, cfg),
+  }));
+  return buildActionGrid('payment', slots, { cols: G.gActionCols.payment });
+}
+
+function sideBox(title: string, children: ReactNode): ReactNode {
+  return (
+    <div
+      style={{
+        padding: 10,
+        borderRadius: 10,
+        background: payFaceCss(payFace(_surface())),
+        border: `1px solid ${argbCss(kPayRim())}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div style={{ fontWeight: 600, fontSize: 14 }}>{title}</div>
+      {children}
+    </div>
+  );
+}
+
+function toggle(label: string, on: boolean, onTap: () => void, testId: string): ReactNode {
+  const a = _accent();
+  return (
+    <PressableScale onTap={onTap} testId={testId} style={{ flex: '1 1 0' }}>
+      <div
+        aria-pressed={on}
+        style={{
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: kPayBtnShape().radius,
+          border: `1px solid ${argbCss(on ? a : _line())}`,
+          background: on ? argbCss(withOpacity(a, 0.14)) : 'transparent',
+          color: argbCss(on ? a : _fg()),
+          fontWeight: 600,
+          fontSize: 14,
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+function wideBtn(
+  label: ReactNode,
+  onTap: (() => void) | null,
+  o: { filled: boolean; height: number; testId: string },
+): ReactNode {
+  const a = _accent();
+  return (
+    <PressableScale onTap={onTap ?? undefined} enabled={onTap !== null} testId={o.testId} style={{ width: '100%' }}>
+      <div
+        style={{
+          height: o.height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: kPayBtnShape().radius,
+          background: o.filled ? argbCss(a) : 'transparent',
+          border: o.filled ? 'none' : `1px solid ${argbCss(_line())}`,
+          color: argbCss(o.filled ? _onAccent() : _fg()),
+          fontWeight: 700,
+          fontSize: o.filled ? 18 : 15,
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+function Console({ s }: { s: PaymentScreenState }) {
+  const picked = s._tenderPick !== '';
+  const change = s.changeRow;
+  const typed = s._amountText !== '';
+  return (
+    <div data-testid="payConsole" style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0, flex: 1 }}>
+      {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.headNote, testId: 'payHead' })}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s)}</div>
+      <div style={{ display: 'flex', gap: 12, flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {payField(
+            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: 14 }}>
+              <span style={{ color: argbCss(withOpacity(_fg(), 0.7)) }}>{change.label}</span>
+              <span data-testid="payChange" style={{ color: argbCss(_accent()), fontWeight: 600 }}>
+                {_wonStr(change.amount)}
+              </span>
+            </div>,
+            !typed,
+            typed,
+            s.fieldLabel,
+            _wonStr(s.fieldValue),
+            26,
+            { testId: 'payFieldValue' },
+          )}
+          <div style={{ display: 'flex', gap: 6 }}>
+            {kPayPresets.map((a) => (
+              <_PayKey
+                key={a}
+                face={_wonStr(a)}
+                height={40}
+                fontSize={12}
+                onTap={() => s.presetAmount(a)}
+                testId={`payPreset:${a}`}
+              />
+            ))}
+          </div>
+          {payKeypad((k) => s._key(k), 52, { rows: kConsoleRows })}
+        </div>
+        <div style={{ width: 220, flex: 'none', display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {sideBox(
+            '현금영수증',
+            <div style={{ display: 'flex', gap: 6 }}>
+              {toggle('미발행', !s._cashReceiptOn, () => s.setCashReceiptOn(false), 'payRcpt:off')}
+              {toggle('발행', s._cashReceiptOn, () => s.setCashReceiptOn(true), 'payRcpt:on')}
+            </div>,
+          )}
+          <div style={{ flex: 1 }} />
+          {wideBtn(
+            s._busy ? <PosProgress size={22} stroke={2} color={_onAccent()} /> : s.approveLabel,
+            s.canApprove ? () => void s._confirmPay() : null,
+            {
+              filled: true,
+              height: 60,
+              testId: 'payApprove',
+            },
+          )}
+          {wideBtn('취소', s._busy ? null : () => s.leave(), { filled: false, height: 44, testId: 'payCancel' })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SettledPanel({ s }: { s: PaymentScreenState }) {
+  return (
+    <div
+      data-testid="paySettled"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
+    >
+      <div style={{ fontSize: 22, fontWeight: 700 }}>남은 결제 금액이 없습니다</div>
+      <div style={{ width: 260 }}>
+        {wideBtn('결제 마감', s._busy ? null : () => void s._tender('cash'), { filled: true, height: 60, testId: 'payFinish' })}
+      </div>
+    </div>
+  );
+}
+
+function Ledger({ s }: { s: PaymentScreenState }) {
+  const total = s._total;
+  const paid = total - s.due;
+  return (
+    <>
+      <div
+        data-testid="payTitle"
+        style={{ fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {s.ledgerTitle}
+      </div>
+      {payCard(
+        <div data-testid="payLines" style={{ display: 'flex', flexDirection: 'column', gap: 6, overflowY: 'auto', minHeight: 0 }}>
+          {s.openLines.length === 0 && <div style={{ color: argbCss(withOpacity(_fg(), 0.54)) }}>주문 내역이 없습니다</div>}
+          {s.openLines.map((l, i) => {
+            const v = ledgerLine(l);
+            return (
+              // Lines of a sale keep their order; the index tells repeated items apart.
+              <div key={`${String(l.id)}-${i}`} style={{ display: 'flex', gap: 8, fontSize: 14 }}>
+                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {v.name}
+                </span>
+                <span style={{ color: argbCss(withOpacity(_fg(), 0.7)) }}>×{v.qty}</span>
+                <span style={{ width: 90, textAlign: 'right' }}>{spComma(v.amount)}</span>
+              </div>
+            );
+          })}
+        </div>,
+        { level: 2, style: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } },
+      )}
+      {payCard(
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {payMetric('합계', _wonStr(total), 16, { testId: 'payTotal' })}
+          {payMetric('받은 금액', _wonStr(paid), 16)}
+          {payProgress(paid, total)}
+          {payMetric('남은 금액', _wonStr(s.due), 22, { color: _accent(), testId: 'payLeft' })}
+        </div>,
+      )}
+      {paySectionHead('받은 결제', _accent(), {
+        count: s._paidHere.length,
+        note: s._paidHere.length > 0 ? _wonStr(s.receivedSum) : '',
+      })}
+      <div data-testid="payPaid" style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
+        {s._paidHere.map((p, i) => (
+          // The list only grows; a tender's place is its identity.
+          <div key={i}>{s.paidLine(p)}</div>
+        ))}
+      </div>
+      {wideBtn('주문서로 돌아가기', s._busy ? null : () => s.leave(), { filled: false, height: 44, testId: 'payBack' })}
+    </>
+  );
+}
+
+export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
+  useListenable(s);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    s.start(root.current?.clientWidth ?? 0);
+  }, [s]);
+  return (
+    <div
+      ref={root}
+      data-testid="paymentScreen"
+      style={{ flex: 1, display: 'flex', minHeight: 0, height: '100%', background: argbCss(_bg()), color: argbCss(_fg()) }}
+    >
+      {payLedgerZone(<Ledger s={s} />, { flex: 3 })}
+      {paySeam()}
+      <div style={{ flex: '6 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {payConsole(s.settled ? <SettledPanel s={s} /> : <Console s={s} />, { style: { flex: 1 } })}
+      </div>
+    </div>
+  );
+}
