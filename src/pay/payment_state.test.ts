@@ -172,7 +172,7 @@ describe('a tender on the payment screen', () => {
     const sale = await sale8();
     const { s } = screenOver(sale);
     s.spPayTenderTap('manual_card');
-    expect(s.headNote).toBe('manual_card 선택됨');
+    expect([s.headNote, s.approveLabel]).toEqual(['단말기승인 선택됨', '단말기승인 승인']);
     const done = s._confirmPay();
     await rig.dialog();
     rig.answer('BC카드');
@@ -214,6 +214,7 @@ describe('a tender on the payment screen', () => {
     const { s } = screenOver({ ...sale, ...(await api.orderDetail(sale.id as number)) });
     typed(s, digits);
     s.spPayTenderTap('pk:0');
+    expect(s.headNote).toBe(`${G.gPayKinds[0].label} 선택됨`);
     if (digits === '' && left === 6000) expect(s._amountText).toBe('6000');
     await s._confirmPay();
     const code = setting[0];

@@ -36,6 +36,7 @@ export const kTenderLabels: Readonly<Record<string, string>> = {
   transfer: '계좌이체',
   cash_receipt: '현금영수증',
   simple_pay: '간편결제',
+  manual_card: '단말기승인',
 };
 
 export const kPayPresets = [10_000, 30_000, 50_000, 100_000] as const;
@@ -271,7 +272,9 @@ export class PaymentScreenState extends ChangeNotifier {
 
   // ---- the console's texts ----
 
+  /** The name staff read for a tender key; a store pay kind ("pk:N") by its own label. */
   tenderLabel(key: string): string {
+    if (key.startsWith('pk:')) return G.gPayKinds[Number(key.slice(3))]?.label ?? '결제';
     return kTenderLabels[key] ?? key;
   }
 
