@@ -229,11 +229,6 @@ export class OptionDialogState extends ChangeNotifier {
     return { memo: this.memo, options: this.chosen, qty: this.qty };
   }
 
-  /** The chosen options as the customer display shows a line being built. */
-  get displayOptions(): JsonMap[] {
-    return this.chosen.map((o) => ({ opt_name: o.opt_name, qty: o.qty, price: o.price }));
-  }
-
   redraw(): void {
     if (!this.isDisposed) this.notifyListeners();
   }

@@ -110,7 +110,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
 const kGuestLabels: Record<string, string> = { adult: '성인', male: '남성', female: '여성', child: '어린이' };
 
 /** A count stepped by one within 0 and the most. */
-export function guestStep(n: number, delta: number, most: number): number {
+function guestStep(n: number, delta: number, most: number): number {
   return Math.min(most, Math.max(0, n + delta));
 }
 

@@ -1149,11 +1149,6 @@ export class _OrderScreenState extends ChangeNotifier {
 
   // ---- changes to sent lines -----------------------------------------------------------------
 
-  /** The sale id every line request goes to. */
-  get _lineSaleId(): number | null {
-    return this._liveSaleId;
-  }
-
   get _staff(): string {
     return asStr(this.user.user_id);
   }
@@ -1185,7 +1180,7 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _applyLineDelta(line: JsonMap): Promise<void> {
     const id = lineIdOf(line);
-    const saleId = this._lineSaleId;
+    const saleId = this._liveSaleId;
     const change = this._lineDeltas.get(id) ?? 0;
     if (change >= 0 || saleId === null || this._busy || this._lineSending.has(id)) return;
     const cur = this._liveLines.find((l) => lineIdOf(l) === id);
@@ -1236,7 +1231,7 @@ export class _OrderScreenState extends ChangeNotifier {
   /** Flips a line's served mark at once on the screen, and back when the backend refuses it. */
   async _toggleServed(line: JsonMap): Promise<void> {
     const id = lineIdOf(line);
-    const saleId = this._lineSaleId;
+    const saleId = this._liveSaleId;
     if (saleId === null || this._lineSending.has(id)) return;
     const was = asInt(line.served) !== 0;
     const at = asStr(line.served_at);
@@ -1271,7 +1266,7 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 
   async _discountSaleLine(line: JsonMap): Promise<void> {
-    const saleId = this._lineSaleId;
+    const saleId = this._liveSaleId;
     if (saleId === null) return;
     const lines = this._discTargetLines;
     const start = Math.max(
@@ -1314,7 +1309,7 @@ export class _OrderScreenState extends ChangeNotifier {
       await this._discountSaleLine(group[0]);
       return;
     }
-    const saleId = this._lineSaleId;
+    const saleId = this._liveSaleId;
     if (group.length === 0 || saleId === null) return;
     const names: string[] = [];
     for (const l of group) {
@@ -1343,7 +1338,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Asks, then voids one sent line at once. */
   async _voidSaleLine(line: JsonMap): Promise<void> {
-    const saleId = this._lineSaleId;
+    const saleId = this._liveSaleId;
     const id = lineIdOf(line);
     if (saleId === null || this._lineSending.has(id)) return;
     const ok = await this.host.confirm('주문 취소', [`'${asStr(line.item_name)}' 을(를) 취소할까요?`], '취소', '아니오');
@@ -1548,7 +1543,7 @@ export class _OrderScreenState extends ChangeNotifier {
       '아니오',
     );
     if (!ok || !this.mounted || !this._voidAllOffered) return;
-    this._cart = this._cart.filter((l) => this._sending.has(l));
+    this._cart = [];
     this._selCart.clear();
     this.redraw();
     const saleId = this._liveSaleId;

@@ -1,7 +1,7 @@
 // The option picker board of the smart design: which layout a style key gives, the texts every
 // style shares, and the touches, which go through the option rules into the caller's selection.
 // The board keeps no picks of its own; it changes the caller's map and tells the caller.
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import {
   _gAllowsQty,
@@ -150,10 +150,5 @@ export class _SpOptBoardState {
     if (i === this.tabIndex) return false;
     this.tabIndex = i;
     return true;
-  }
-
-  /** The option's key text, as the pieces' control keys carry it. */
-  static codeOf(option: JsonMap): string {
-    return asStr(option.opt_code);
   }
 }
