@@ -90,6 +90,7 @@ export function registerDisplayRoutes(b: SimBackend): void {
   });
   h.post('/admin/display-style', (r) => ({ ok: true, display_style: asStr(r.body.style) }));
   h.post('/admin/display-order-view', (r) => ({ ok: true, dual_order_view: asStr(r.body.view) }));
+  h.get('/pos-ads', () => ({ ads: displayOf(b).ads }));
   h.post('/admin/display-ads/delete', (r) => {
     const d = displayOf(b);
     d.ads = d.ads.filter((a) => a.id !== r.body.id);

@@ -71,7 +71,7 @@ const display: Record<string, OpCase> = {
 };
 
 const ads: Record<string, OpCase> = {
-  'ads without arguments have no query': { call: (a) => a.posAds(), req: 'B GET /pos-ads', sent: '/pos-ads' },
+  'ads without arguments have no query': { call: (a) => a.posAds(), req: 'B GET /pos-ads', sent: '/pos-ads', result: [] },
   'display ads send only the kind': {
     call: (a) => a.posAds({ kind: 'display' }),
     req: 'B GET /pos-ads',

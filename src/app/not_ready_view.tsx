@@ -17,7 +17,7 @@ import { openOrderScreen } from '../order/screen_order_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from './work_route';
 
-export const kOrderNotReady = '아직 준비되지 않은 화면입니다';
+export const kNotReady = '아직 준비되지 않은 화면입니다';
 
 /** The counter's more-menu, for the screens that carry it. */
 export interface MoreContext {
@@ -90,7 +90,7 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <span style={{ width: 12, height: 12, background: '#ec3013', flex: 'none' }} />
             <span data-testid="notReadyText" style={_spT(18, { w: 700 })}>
-              {kOrderNotReady}
+              {kNotReady}
             </span>
           </div>
           <div style={{ ..._spT(13, { c: 0xff6e6b68, h: 1.6 }), marginTop: 10 }}>
