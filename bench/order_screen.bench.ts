@@ -8,7 +8,8 @@ import { performance } from 'node:perf_hooks';
 import { SimBackend } from '../sim/backend/backend';
 import type { DemoItem } from '../sim/backend/demo_store';
 import { PosApi } from '../src/api/pos_api';
-import { _OrderScreenState, type OrderScreenHost } from '../src/order/screen_order';
+import { _OrderScreenState } from '../src/order/screen_order';
+import { RecordingHost } from '../test_support/order_screen';
 import { createNodePlatform } from '../host/platform_node';
 import { setPlatform } from '../src/platform/platform';
 
@@ -17,12 +18,8 @@ const kCategories = 30;
 const kOpens = 20;
 const kAdds = 500;
 
-const host: OrderScreenHost = {
-  snack: () => undefined,
-  confirm: () => Promise.resolve(false),
-  openOrderScreen: () => Promise.resolve(undefined),
-  close: () => undefined,
-};
+const host = new RecordingHost();
+host.answer = false;
 
 function bigMenu(b: SimBackend): void {
   const items: DemoItem[] = [];

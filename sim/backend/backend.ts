@@ -15,6 +15,7 @@ import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
 import { registerLoginRoutes } from './routes_login';
+import { registerOptionRoutes } from './routes_options';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
 import { registerPrintRoutes } from './routes_print';
@@ -94,6 +95,7 @@ export class SimBackend {
     registerMemberRoutes(this);
     registerStaffRoutes(this);
     registerItemRoutes(this);
+    registerOptionRoutes(this);
     registerPrintRoutes(this);
     registerKdsRoutes(this);
     registerDisplayRoutes(this);

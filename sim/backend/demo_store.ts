@@ -12,6 +12,8 @@ export interface DemoItem {
   name: string;
   price: number;
   cat_code: string;
+  /** 1 for an item ordered with its option groups. */
+  is_set?: number;
 }
 
 export interface DemoCategory {
@@ -121,12 +123,21 @@ const cats: Array<[string, string, Array<[string, number]>]> = [
   ],
 ];
 
+/** The items ordered with option groups (the stand-in's option routes hold the groups). */
+const kOptionItems = new Set(['바닐라라떼', '카푸치노', '카라멜마키아토', '빙수']);
+
 export function demoStore(): DemoStore {
   const categories = cats.map(([code, name]) => ({ code, name }));
   const items: DemoItem[] = [];
   for (const [cat, , list] of cats) {
     list.forEach(([name, price], i) =>
-      items.push({ code: `${cat.slice(1)}${String(i + 1).padStart(2, '0')}`, name, price, cat_code: cat }),
+      items.push({
+        code: `${cat.slice(1)}${String(i + 1).padStart(2, '0')}`,
+        name,
+        price,
+        cat_code: cat,
+        ...(kOptionItems.has(name) ? { is_set: 1 } : {}),
+      }),
     );
   }
   const zones = [

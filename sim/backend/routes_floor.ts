@@ -6,6 +6,7 @@ import type { SimBackend } from './backend';
 import {
   discountOf,
   floorChanged,
+  lineGross,
   openSaleOf,
   refigure,
   type SalesState,
@@ -59,6 +60,7 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
     if (!item) return `메뉴를 찾을 수 없습니다: ${code}`;
     const qty = asInt(m.qty, 1);
     if (qty <= 0) return '수량이 올바르지 않습니다';
+    const options = asList(m.options).filter(isMap);
     out.push({
       id: s.nextLineId++,
       code,
@@ -71,6 +73,9 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
       served: false,
       memo: asStr(m.memo),
       round,
+      options,
+      opt: options.reduce((n, o) => n + asInt(o.price) * asInt(o.qty, 1), 0),
+      togo: m.togo === true,
     });
   }
   return out.length > 0 ? out : '주문할 메뉴가 없습니다';
@@ -191,7 +196,16 @@ export function registerFloorRoutes(b: SimBackend): void {
     const l = lineOf(sale, r.params.line);
     if (!l) return '품목을 찾을 수 없습니다';
     sale.rounds++;
-    sale.lines.push({ ...l, id: s.nextLineId++, qty: asInt(r.body.qty, 1), dc: 0, served: false, round: sale.rounds });
+    sale.lines.push({
+      ...l,
+      id: s.nextLineId++,
+      qty: asInt(r.body.qty, 1),
+      dc: 0,
+      discount: null,
+      served: false,
+      served_at: '',
+      round: sale.rounds,
+    });
     return null;
   });
 
@@ -206,13 +220,16 @@ export function registerFloorRoutes(b: SimBackend): void {
     const l = lineOf(sale, r.params.line);
     if (!l) return '품목을 찾을 수 없습니다';
     l.served = r.body.served === true;
+    l.served_at = l.served ? stamp() : '';
     return null;
   });
 
   change('/orders/:id/lines/:line/discount', (sale, r) => {
     const l = lineOf(sale, r.params.line);
     if (!l) return '품목을 찾을 수 없습니다';
-    l.dc = discountOf(asStr(r.body.method), asInt(r.body.value), l.price * l.qty);
+    const value = asInt(r.body.value);
+    l.dc = discountOf(asStr(r.body.method), value, lineGross(l));
+    l.discount = value > 0 ? { method: asStr(r.body.method), value, reason: asStr(r.body.reason) } : null;
     return null;
   });
 

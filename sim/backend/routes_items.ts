@@ -49,8 +49,6 @@ export function registerItemRoutes(b: SimBackend): void {
     resident_dc: null,
     kiosk_opt_rev: 0,
   }));
-  h.get('/menu/item-options', () => ({ options: [] }));
-  h.get('/menu/option-groups', () => ({ groups: [] }));
   h.get('/admin/items', () => ({
     items: items(),
     categories: b.state.demo.categories,

@@ -17,6 +17,13 @@ export interface SimLine {
   memo: string;
   /** Which order round brought it. */
   round: number;
+  /** The chosen options as the order sent them, and their extra price for one unit, won. */
+  options?: Array<Record<string, unknown>>;
+  opt?: number;
+  togo?: boolean;
+  /** The line discount as it was asked for. */
+  discount?: { method: string; value: number; reason: string } | null;
+  served_at?: string;
 }
 
 export interface SimSale {
@@ -140,7 +147,7 @@ export function paymentsOf(s: SalesState, saleId: number): SimPayment[] {
 
 /** Recomputes a sale's figures from its lines, discount and payments. */
 export function refigure(s: SalesState, sale: SimSale): SimSale {
-  for (const l of sale.lines) l.amount = l.status === 'ok' ? l.price * l.qty - l.dc : 0;
+  for (const l of sale.lines) l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
   sale.gross = sale.lines.reduce((n, l) => n + l.amount, 0);
   sale.dc_amount = sale.dc ? discountOf(sale.dc.method, sale.dc.value, sale.gross) : 0;
   if (sale.dc) sale.dc.amount = sale.dc_amount;
@@ -150,6 +157,11 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
     .reduce((n, p) => n + p.amount, 0);
   sale.pay_left = Math.max(0, sale.total - sale.paid);
   return sale;
+}
+
+/** A line before its discount: the unit price with the options' extras, times the quantity. */
+export function lineGross(l: SimLine): number {
+  return (l.price + (l.opt ?? 0)) * l.qty;
 }
 
 /** The sale as the backend answers it: its figures, lines and payments. */
@@ -170,8 +182,13 @@ function lineView(l: SimLine): Record<string, unknown> {
     item_code: l.code,
     item_name: l.name,
     unit_price: l.price,
-    line_amount: l.price * l.qty,
+    line_amount: lineGross(l),
     discount_amt: l.dc,
+    discount: l.discount ?? null,
+    options: l.options ?? [],
+    togo: l.togo ? 1 : 0,
+    served: l.served ? 1 : 0,
+    served_at: l.served_at ?? '',
     void_yn: l.status === 'void' ? 1 : 0,
     round_no: l.round,
   };

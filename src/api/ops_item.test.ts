@@ -33,7 +33,12 @@ const menu: Record<string, OpCase> = {
     answer: ok({}),
     result: [],
   },
-  'option groups': { call: (a) => a.optionGroups(), req: 'B GET /menu/option-groups', result: [] },
+  'option groups, absent as an empty list': {
+    call: (a) => a.optionGroups(),
+    req: 'B GET /menu/option-groups',
+    answer: ok({}),
+    result: [],
+  },
   'a menu picture comes as bytes, asked with no headers at all': {
     call: (a) => a.menuImage('A 1'),
     req: 'A GET /menu/image/A%201',

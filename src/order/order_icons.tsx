@@ -27,6 +27,7 @@ const kPaths: Record<string, ReactNode> = {
   left: <path d="M15 5l-7 7 7 7" />,
   right: <path d="M9 5l7 7-7 7" />,
   togo: <path d="M6 8h12l-1 12H7zM9 8a3 3 0 0 1 6 0" />,
+  undo: <path d="M9 14L4 9l5-5M4 9h11a5 5 0 0 1 0 10h-3" />,
 };
 
 export type OrderIconName = keyof typeof kPaths;

@@ -3,29 +3,21 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { G } from '../app/globals';
 import { argbCss, withOpacity } from '../common/argb';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asStr } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { posName } from '../common/pos_name';
-import { PosActionButton, PosScroller } from '../ui/action_grid_view';
+import { PosScroller } from '../ui/action_grid_view';
 import { gPosStyle, kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import type { _CartLine } from './cart_line';
 import { zoneSunken } from './menu_grid_view';
+import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _num, _won, _wonSigned } from './order_text';
+import { _orderedRows } from './sale_line_tile_view';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
-import {
-  kDiscLabel,
-  kLineFullyPaid,
-  kLineVoided,
-  kVoidedTime,
-  optLineLabel,
-  paidBadgeText,
-  servedBadgeText,
-  type SortKey,
-  voidBadgeText,
-} from './sent_lines';
+import { optLineLabel, type SortKey } from './sent_lines';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -87,26 +79,6 @@ function menuNoBadge(n: number): ReactNode {
     >
       {n}
     </span>
-  );
-}
-
-function sectionHeader(label: string, color: number, testId: string): ReactNode {
-  return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 4px 4px' }}>
-      <span
-        style={{
-          fontSize: 12,
-          fontWeight: 600,
-          color: css(color),
-          background: css(withOpacity(color, 0.14)),
-          borderRadius: 4,
-          padding: '1px 6px',
-        }}
-      >
-        {label}
-      </span>
-      <div style={{ flex: 1, height: 1, background: css(withOpacity(color, 0.4)) }} />
-    </div>
   );
 }
 
@@ -531,90 +503,9 @@ export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: Pos
         )}
       </div>
       <ListFooter total={s._total} discount={s._cartDcAll} count={s._cartQtySum} />
+      <ActionZone s={s} />
     </>
   );
-}
-
-function sentLineTile(s: _OrderScreenState, l: JsonMap, rowNo: number): ReactNode {
-  const id = asInt(l.id, -1);
-  const voided = kLineVoided(l);
-  const qty = asInt(l.qty, 1);
-  const paid = asInt(l.paid_qty);
-  const amount = asInt(l.line_amount) - asInt(l.discount_amt);
-  const delta = s._deltaOf(l);
-  const dim = voided ? 0.45 : 1;
-  return (
-    <div
-      key={`sent${id}`}
-      data-testid={`saleLine:${id}`}
-      style={{ padding: '5px 4px', borderBottom: `1px solid ${css(_line())}`, opacity: dim }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        {G.gMenuNoShown && menuNoBadge(rowNo)}
-        {voided && lineBadge(voidBadgeText(kVoidedTime(l)), _danger())}
-        {!voided && paid >= 1 && lineBadge(paidBadgeText(paid, qty), _ok())}
-        {asInt(l.togo) !== 0 && togoBadge()}
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 16,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {asStr(l.item_name)}
-        </span>
-        {asInt(l.served) !== 0 && lineBadge(servedBadgeText(l.served_at, G.gFoodCheckTimeShow), 0xff159457)}
-        {cell(`×${qty}${delta !== 0 ? ` (${delta > 0 ? '+' : ''}${delta})` : ''}`, 64, {
-          align: 'center',
-          color: css(_fg()),
-          size: 14,
-        })}
-        {cell(_won(amount), 80, { color: css(_fg()), size: 14 })}
-      </div>
-      {asInt(l.discount_amt) > 0 && (
-        <div style={{ fontSize: 12, color: css(_danger()), marginTop: 2 }}>
-          {kDiscLabel(l.discount)} -{_won(asInt(l.discount_amt))}
-        </div>
-      )}
-      {asStr(l.memo) !== '' && <div style={{ fontSize: 12, color: fgAt(0.7), marginTop: 2 }}>요청 · {asStr(l.memo)}</div>}
-      {s._orderDetail &&
-        asList(l.options)
-          .filter(isMap)
-          .map((o, i) => (
-            // Options are positional within their line.
-            <div key={`o${i}`} style={{ fontSize: 12, color: fgAt(0.7), marginTop: 2 }}>
-              {optLineLabel(asStr(o.opt_name), asInt(o.price), asInt(o.qty, 1))}
-            </div>
-          ))}
-    </div>
-  );
-}
-
-/** The sent lines in their one order, with the sending, paid and voided section heads. */
-function sentLines(s: _OrderScreenState): ReactNode[] {
-  const out: ReactNode[] = [];
-  let round = -1;
-  let paidHead = false;
-  let voidHead = false;
-  s._orderedSaleLines.forEach((l, i) => {
-    if (kLineVoided(l)) {
-      if (!voidHead) out.push(<div key="voidHead">{sectionHeader('취소', _danger(), 'voidSection')}</div>);
-      voidHead = true;
-    } else if (kLineFullyPaid(l)) {
-      if (!paidHead) out.push(<div key="paidHead">{sectionHeader('결제완료', _ok(), 'paidSection')}</div>);
-      paidHead = true;
-    } else if (s._sortKey === '' && !G.gMenuSeqOrder && !G.gPrepay.value) {
-      const r = asInt(l.round_no, 1);
-      if (r !== round) out.push(<div key={`round${r}`}>{sectionHeader(`${r}차`, _accent(), `round:${r}`)}</div>);
-      round = r;
-    }
-    out.push(sentLineTile(s, l, i + 1));
-  });
-  return out;
 }
 
 function tabBar(s: _OrderScreenState): ReactNode {
@@ -683,7 +574,6 @@ function tabBar(s: _OrderScreenState): ReactNode {
 /** The panel of an open sale: the unsent lines first, then the sent ones and their totals. */
 export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   useReveal(s, scroller);
-  const sums = s._saleSums;
   let body: ReactNode;
   if (s._sale === null && s._loadError !== '') {
     body = (
@@ -710,7 +600,7 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
   } else if (s._slipForm === 1) {
     body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
   } else {
-    const sent = sentLines(s);
+    const sent = _orderedRows(s);
     body = (
       <>
         {cartTiles(s)}
@@ -729,14 +619,15 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
       </>
     );
   }
-  const liveQty = s._liveLines.reduce((n, l) => n + asInt(l.qty, 1), 0);
+  const foot = s._footerSums;
   return (
     <>
       {tabBar(s)}
       <div ref={scroller.attach} data-testid="saleList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
         {body}
       </div>
-      <ListFooter total={sums.total} discount={sums.discount} count={liveQty} />
+      <ListFooter total={foot.total} discount={foot.discount} count={foot.count} />
+      <ActionZone s={s} />
     </>
   );
 }
@@ -762,32 +653,15 @@ function sumRow(label: string, discount: number, list: number, total: number): R
   );
 }
 
-/** The pay and order buttons; the payment screen is not there yet. */
-function mainActionRow(s: _OrderScreenState): ReactNode {
-  const b = s.orderButton;
-  const payCfg = G.gActionButtons.find((x) => x.key === 'pay') ?? null;
-  const payOk = !s._busy && !s._mustOrderFirst && s._existing;
+/** The function rows under the list, on the sunken zone. */
+function ActionZone({ s }: { s: _OrderScreenState }) {
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <div style={{ flex: 1, display: 'flex' }}>
-        <PosActionButton
-          cfg={payCfg}
-          label={payCfg?.label || '결제'}
-          onTap={payOk ? () => s.host.snack(kOrderNotReady.payment, 3) : null}
-          testId="ab:main:pay"
-        />
+    <>
+      <ZoneHDiv />
+      <div data-testid="actionZone" style={{ background: css(zoneSunken()), padding: '0 14px 8px' }}>
+        <ActionBar s={s} />
       </div>
-      <div style={{ flex: 2, display: 'flex' }}>
-        <PosActionButton
-          cfg={s._orderBtnCfg}
-          label={b.label}
-          on={s._busyAction === 'order'}
-          onTap={b.run}
-          busy={b.busy}
-          testId="ab:main:order"
-        />
-      </div>
-    </div>
+    </>
   );
 }
 
@@ -819,7 +693,7 @@ function guestRow(s: _OrderScreenState): ReactNode {
       <span
         data-testid="guestCnt"
         role={kinds ? 'button' : undefined}
-        onClick={kinds ? () => s._editGuestDetail() : undefined}
+        onClick={kinds ? () => void s._editGuestDetail() : undefined}
         style={{
           fontSize: 17,
           fontWeight: 600,
@@ -838,7 +712,12 @@ function guestRow(s: _OrderScreenState): ReactNode {
 
 export function PayZone({ s }: { s: _OrderScreenState }) {
   const existing = s._existing;
-  if (existing && s._sale === null) return <div style={{ padding: '10px 14px 12px' }}>{mainActionRow(s)}</div>;
+  if (existing && s._sale === null)
+    return (
+      <div style={{ padding: '10px 14px 12px' }}>
+        <MainActionRow s={s} />
+      </div>
+    );
   const sums = s._saleSums;
   return (
     <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
@@ -847,7 +726,7 @@ export function PayZone({ s }: { s: _OrderScreenState }) {
         ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total)
         : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
       <div style={{ height: 8 }} />
-      {mainActionRow(s)}
+      <MainActionRow s={s} />
     </div>
   );
 }

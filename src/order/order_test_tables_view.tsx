@@ -23,6 +23,16 @@ export function OrderTestTables({ ctx }: { ctx: OrderEntryContext }) {
   return (
     <div data-testid="testTables" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 16 }}>
       <span style={{ width: '100%', fontSize: 13, color: '#6e6b68' }}>시험용 테이블 주문</span>
+      <PressableScale
+        testId="testTable:none"
+        onTap={() => void openTableOrder(openOrderScreen, ctx, { code: '', name: '홀 주문' }).then(() => setTick((n) => n + 1))}
+      >
+        <span
+          style={{ padding: '10px 16px', background: '#ffffff', border: '1px dashed #c4c1bf', borderRadius: kR(8), fontSize: 15 }}
+        >
+          테이블 없이
+        </span>
+      </PressableScale>
       {tables.map((t) => (
         <PressableScale
           key={asStr(t.code)}

@@ -24,3 +24,9 @@ export function orderErrorText(e: unknown): string {
   else t = String(e);
   return t.replaceAll('Exception: ', '');
 }
+
+/** The local time as ISO-8601 text without a zone: "2024-05-01T13:05:22". */
+export function localIsoNow(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

@@ -5,9 +5,10 @@ import { G } from '../app/globals';
 import { orderLayoutNow } from '../app/prefs_apply';
 import { gTerminalLabel } from '../app/pos_top_bar';
 import { updateTerminalPrefs } from '../app/terminal_prefs';
-import { asInt, asList, asStr, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';
+import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
 import { tcIsTimeItem } from '../time_cafe/tc_item';
 import { actionLabel, type PosActionBtn, parseActionButtons } from '../ui/action_buttons';
 import { ChangeNotifier } from '../ui/notifier';
@@ -21,10 +22,24 @@ import {
   railPageClamped,
   startCategory,
 } from './category_rail';
+import { _cartPendingList, type PendingReview } from './leave_review';
 import { listOf, readBarcodes, readTouchLayout } from './menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from './menu_grid';
-import { _won, orderErrorText } from './order_text';
-import { kLineLive, listSeqOf, cmpListSeq, orderedSaleLines, saleLinesOf, type SortKey } from './sent_lines';
+import { type OptionAnswer, OptionDialogState } from './option_dialog';
+import { actionEnabled } from './order_actions';
+import { _won, localIsoNow, orderErrorText } from './order_text';
+import { rollbackPlanOf, salePaidAny, spNormalPayInProgress } from './pay_handoff';
+import {
+  kLineFullyPaid,
+  kLineLive,
+  kLineVoided,
+  listSeqOf,
+  cmpListSeq,
+  orderedSaleLines,
+  saleLinesOf,
+  type SortKey,
+} from './sent_lines';
+import { cancelQtyNow, groupStepLine, lineIdOf, putDelta, stagedAfter, voidGroupInto } from './staged_changes';
 
 export interface OrderScreenArgs {
   api: PosApi;
@@ -47,6 +62,57 @@ export interface OrderScreenHost {
   openOrderScreen(args: OrderScreenArgs): Promise<unknown>;
   /** Closes the screen with a result. */
   close(result: unknown): void;
+  /** A failure with the offer to try again; true for "다시 시도". */
+  askRetry(title: string, text: string): Promise<boolean>;
+  /** The option choice of one line; true when staff took it. */
+  pickOptions(d: OptionDialogState): Promise<boolean>;
+  /** The memo sheet on a text; null when cancelled. */
+  memoSheet(text: string, presets: readonly unknown[]): Promise<string | null>;
+  /** The line discount dialog; null when dismissed. */
+  discountDialog(a: DiscountAsk): Promise<DiscountAnswer | null>;
+  /** The review of what leaving would drop; true for "주문 취소". */
+  reviewPending(review: PendingReview): Promise<boolean>;
+  /** The choice among the free tables; null for none. */
+  pickTable(tables: readonly JsonMap[]): Promise<JsonMap | null>;
+  /** The guest dialog; null when cancelled. */
+  editGuests(a: GuestAsk): Promise<GuestAnswer | null>;
+  /** The payment screen on a sale; true when the sale was paid. */
+  openPayment(sale: JsonMap): Promise<boolean>;
+}
+
+/** One line the discount dialog may work on. */
+export interface DiscTarget {
+  name: string;
+  amount: number;
+  discount: JsonMap | null;
+}
+
+export interface DiscountAsk {
+  amount: number;
+  name: string;
+  initial: JsonMap | null;
+  presets: readonly unknown[];
+  targets: readonly DiscTarget[];
+  index: number;
+}
+
+export interface DiscountAnswer {
+  method: string;
+  value: number;
+  reason: string;
+  target?: number;
+}
+
+export interface GuestAsk {
+  /** Guest kinds in the store's order; empty: one total. */
+  kinds: readonly string[];
+  count: number;
+  detail: Readonly<Record<string, number>>;
+}
+
+export interface GuestAnswer {
+  count: number;
+  detail: Record<string, number>;
 }
 
 /** How the order button reads and what it does now. */
@@ -61,14 +127,11 @@ const kCatHoldMs = 3000;
 
 /** Notices for the steps whose screens are not built yet. */
 export const kOrderNotReady = {
-  options: '옵션 선택 창은 아직 준비 중입니다.',
   timeEntry: '시간 요금 메뉴의 입장 입력은 아직 준비 중입니다.',
-  tablePick: '테이블 지정은 아직 준비 중입니다. 테이블 화면에서 주문해 주세요.',
-  guests: '인원 입력 창은 아직 준비 중입니다.',
-  payment: '결제 화면은 아직 준비 중입니다.',
   discount: '할인 창은 아직 준비 중입니다.',
   cardStyle: '메뉴 칸 꾸미기는 아직 준비 중입니다.',
   qtySum: '수량합산 보기는 아직 준비 중입니다.',
+  dutch: '더치페이 화면은 아직 준비 중입니다.',
 };
 
 export class _OrderScreenState extends ChangeNotifier {
@@ -135,6 +198,19 @@ export class _OrderScreenState extends ChangeNotifier {
   _lineDeltas = new Map<number, number>();
   _lineMemos = new Map<number, string>();
 
+  _discountSelect = false;
+  _multiDiscount = false;
+  /** The sent line whose discount dialog the discount-select mode opened. */
+  _discLine: number | null = null;
+  /** Sent lines with a request of their own on the way: one at a time per line. */
+  _lineSending = new Set<number>();
+  /** Option groups as fetched for each item code. */
+  _optGroupsByItem = new Map<string, JsonMap[]>();
+  /** The cart line the open option choice edits, or −1. */
+  _replaceIndex = -1;
+  /** The leave questions are open; a second leave waits for them. */
+  _closing = false;
+
   /** Cart lines of the send in flight: they are neither merged into nor changed until it ends. */
   _sending = new Set<_CartLine>();
   /** Bumped when lines were added, so the view scrolls the list to them. */
@@ -180,7 +256,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this._startOccupy();
     void this._refreshSettings();
     if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null && this._guestCnt === 0) {
-      this._editGuestDetail();
+      void this._editGuestDetail();
     }
   }
 
@@ -444,21 +520,108 @@ export class _OrderScreenState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** The option choice of a set menu or an edited line: not built yet, so nothing is chosen. */
-  _pickOptions(_item: JsonMap): Promise<{ options: JsonMap[]; memo: string; qty: number } | null> {
-    this.host.snack(kOrderNotReady.options, 3);
-    return Promise.resolve(null);
+  /**
+   * The option choice of one line: the item's groups are fetched, then chosen in the dialog. A fetch
+   * that fails offers a retry and never counts as "no options", so an item whose options are
+   * required is never added without them. Answers null when nothing is to be added or changed.
+   */
+  async _pickOptions(
+    item: JsonMap,
+    o: {
+      confirmLabel?: string;
+      initialMemo?: string;
+      initialOptions?: readonly JsonMap[];
+      initialQty?: number;
+      replaceCartIndex?: number;
+    } = {},
+  ): Promise<OptionAnswer | null> {
+    const code = asStr(item.code);
+    const editing = o.confirmLabel !== undefined;
+    let groups: JsonMap[] | null = null;
+    while (groups === null) {
+      try {
+        groups = (await this.api.itemOptions(code)).filter(isMap);
+      } catch (e) {
+        if (!this.mounted) return null;
+        const again = await this.host.askRetry(
+          '옵션을 불러오지 못했습니다',
+          `${posName(item, this._lang)}의 옵션을 불러오지 못했습니다 (${orderErrorText(e)}).\n다시 시도할까요?`,
+        );
+        if (!again || !this.mounted) return null;
+      }
+    }
+    if (!this.mounted) return null;
+    this._optGroupsByItem.set(code, groups);
+    if (!editing && groups.length === 0) return { memo: '', options: [], qty: 1 };
+    const d = new OptionDialogState({
+      item,
+      groups,
+      confirmLabel: o.confirmLabel,
+      initialMemo: o.initialMemo,
+      initialOptions: o.initialOptions,
+      initialQty: o.initialQty,
+    });
+    if (G.gOptionLayout === 'image') {
+      d.image = await this.api.menuImage(code);
+      if (!this.mounted) return null;
+    }
+    this._replaceIndex = o.replaceCartIndex ?? -1;
+    try {
+      const ok = await this.host.pickOptions(d);
+      if (!ok || !this.mounted) return null;
+      return d.answer();
+    } finally {
+      this._replaceIndex = -1;
+      d.dispose();
+    }
   }
 
-  /** Editing a cart line reopens the option choice on it. */
+  /** Editing a cart line: its options, memo and quantity chosen again; takeout and discount start afresh. */
   async _editLine(index: number): Promise<void> {
     const line = this._cart[index];
-    if (!line) return;
-    await this._pickOptions(line.item);
+    if (!line || this._sending.has(line)) return;
+    const r = await this._pickOptions(line.item, {
+      confirmLabel: '수정 완료',
+      initialMemo: line.memo,
+      initialOptions: line.options,
+      initialQty: line.qty,
+      replaceCartIndex: index,
+    });
+    if (!r || !this.mounted) return;
+    const at = this._cart.indexOf(line);
+    if (at < 0 || this._sending.has(line)) return;
+    const next = new _CartLine(line.item);
+    next.options = r.options;
+    next.memo = r.memo;
+    next.qty = r.qty;
+    next.time = line.time;
+    this._cart[at] = next;
+    if (this._selCart.delete(line)) this._selCart.add(next);
+    if (this._qtyPickLine === line) this._qtyPickLine = next;
+    this.redraw();
   }
 
-  _editGuestDetail(): void {
-    this.host.snack(kOrderNotReady.guests, 3);
+  /** The guest dialog: one total, or a count per guest kind of the store. */
+  async _editGuestDetail(): Promise<void> {
+    const r = await this.host.editGuests({ kinds: G.gGuestKinds, count: this._guestCnt, detail: this._guestDetail });
+    if (!r || !this.mounted) return;
+    if (G.gGuestKinds.length === 0) {
+      this._guestCnt = r.count;
+      this._guestDetail = {};
+    } else {
+      const detail: Record<string, number> = {};
+      let n = 0;
+      for (const k of G.gGuestKinds) {
+        const c = r.detail[k] ?? 0;
+        if (c >= 1) {
+          detail[k] = c;
+          n += c;
+        }
+      }
+      this._guestDetail = detail;
+      this._guestCnt = n;
+    }
+    this.redraw();
   }
 
   /** Changes a line's quantity by one step; the minus of a single item removes the line. */
@@ -722,14 +885,14 @@ export class _OrderScreenState extends ChangeNotifier {
     return '';
   }
 
-  /** Stages a quantity change of a sent line: never below minus its quantity; 0 removes the entry. */
+  /**
+   * Stages a quantity change of a sent line; 0 removes the entry. A line is never lowered below its
+   * paid units: a staged cancel never asks for more than the line still has unpaid.
+   */
   _stageLineDelta(line: JsonMap, step: number): void {
-    const id = asInt(line.id, -1);
+    const id = lineIdOf(line);
     if (id < 0) return;
-    const floor = -asInt(line.qty, 1);
-    const next = Math.max(floor, (this._lineDeltas.get(id) ?? 0) + step);
-    if (next === 0) this._lineDeltas.delete(id);
-    else this._lineDeltas.set(id, next);
+    putDelta(this._lineDeltas, id, stagedAfter(line, this._lineDeltas.get(id) ?? 0, step));
     this.redraw();
   }
 
@@ -792,7 +955,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** A hall order of a restaurant that seats first needs its table before it is sent. */
   get _tableRequired(): boolean {
-    return this.orderType === 'hall' && !this.prepay && G.gStoreType === 'restaurant_post' && this._tableCode === '';
+    return this.orderType === 'hall' && !this.prepay && G.gStoreType === 'restaurant_post';
   }
 
   _orderBody(lines: readonly _CartLine[], pay: boolean): JsonMap {
@@ -815,11 +978,11 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _submit(): Promise<void> {
     if (this._cart.length === 0) return;
-    if (this._tableRequired) {
-      this.host.snack(kOrderNotReady.tablePick, 3);
-      return;
+    if (!(await this._requireTable()) || !this.mounted) return;
+    if (G.gGuestCount && G.gGuestPrompt === 'submit' && this._guestCnt === 0) {
+      await this._editGuestDetail();
+      if (!this.mounted) return;
     }
-    if (G.gGuestCount && G.gGuestPrompt === 'submit' && this._guestCnt === 0) this._editGuestDetail();
     const sent = [...this._cart];
     for (const l of sent) this._sending.add(l);
     this._busy = true;
@@ -912,12 +1075,17 @@ export class _OrderScreenState extends ChangeNotifier {
     else this._closeWith(true);
   }
 
-  /** The staged cancels of live lines, in the sale's order. */
+  /**
+   * The staged cancels of live lines, in the sale's order, each at most the line's unpaid units. A
+   * line whose own cancel is on its way is left to that request, so no unit is cancelled twice.
+   */
   get _cancelItems(): Array<{ line_id: number; qty: number }> {
     const items: Array<{ line_id: number; qty: number }> = [];
     for (const l of this._liveLines) {
-      const d = this._deltaOf(l);
-      if (d < 0) items.push({ line_id: asInt(l.id), qty: -d });
+      const id = lineIdOf(l);
+      if (this._lineSending.has(id)) continue;
+      const qty = cancelQtyNow(l, this._deltaOf(l));
+      if (qty >= 1) items.push({ line_id: id, qty });
     }
     return items;
   }
@@ -979,28 +1147,673 @@ export class _OrderScreenState extends ChangeNotifier {
     this._closeWith(true);
   }
 
-  // ---- leaving -------------------------------------------------------------------------------
+  // ---- changes to sent lines -----------------------------------------------------------------
 
-  /** Whether the screen may close: unsent quantities or staged cancels are dropped only when staff agree. */
-  async _resolveCartPending(): Promise<boolean> {
-    if (this._busy) return true;
-    const add = this._cartQtySum + this._stagedAddQty;
-    const cancel = this._stagedCancelQty;
-    if (add === 0 && cancel === 0) return true;
-    const parts: string[] = [];
-    if (add > 0) parts.push(`담는 중 ${add}개`);
-    if (cancel > 0) parts.push(`수량 취소 ${cancel}개`);
+  get _staff(): string {
+    return asStr(this.user.user_id);
+  }
+
+  /** One unit more or less on a merged group of sent lines. */
+  _stageGroupDelta(group: readonly JsonMap[], delta: number): void {
+    const l = groupStepLine(group, this._lineDeltas, delta);
+    if (l) this._stageLineDelta(l, group.length === 1 || delta > 0 ? delta : -1);
+  }
+
+  _clearGroupDelta(group: readonly JsonMap[]): void {
+    for (const l of group) this._lineDeltas.delete(lineIdOf(l));
+  }
+
+  /** Stages the cancel of every unpaid unit of the group's lines; nothing is sent. */
+  _voidGroup(group: readonly JsonMap[]): void {
+    voidGroupInto(group, this._lineDeltas);
+    this.redraw();
+  }
+
+  _undoStage(id: number): void {
+    if (this._lineDeltas.delete(id)) this.redraw();
+  }
+
+  /**
+   * Sends one line's staged cancel at once, one request at a time per line and never more than the
+   * line still has unpaid. When the answer is lost, the sale read again tells whether the cancel
+   * was taken, so a second tap never cancels the units twice.
+   */
+  async _applyLineDelta(line: JsonMap): Promise<void> {
+    const id = lineIdOf(line);
+    const saleId = this._liveSaleId;
+    const change = this._lineDeltas.get(id) ?? 0;
+    if (change >= 0 || saleId === null || this._busy || this._lineSending.has(id)) return;
+    const cur = this._liveLines.find((l) => lineIdOf(l) === id);
+    const qty = cur ? cancelQtyNow(cur, change) : 0;
+    if (!cur || qty < 1) {
+      this._lineDeltas.delete(id);
+      this.redraw();
+      return;
+    }
+    const before = asInt(cur.qty, 1);
+    this._lineSending.add(id);
+    this.redraw();
+    try {
+      const s = await this.api.cancelLines(saleId, [{ line_id: id, qty }], this._kitchenPaper);
+      if (!this.mounted) return;
+      this._sale = s;
+      this._lineDeltas.delete(id);
+    } catch (e) {
+      if (!this.mounted) return;
+      await this._reloadSale();
+      if (!this.mounted) return;
+      const now = saleLinesOf(this._sale).find((l) => lineIdOf(l) === id);
+      if (!now || !kLineLive(now) || asInt(now.qty, 1) <= before - qty) this._lineDeltas.delete(id);
+      else this.host.snack(orderErrorText(e), 4);
+    } finally {
+      this._lineSending.delete(id);
+      this.redraw();
+    }
+  }
+
+  _lineMemoOf(line: JsonMap): string {
+    return this._lineMemos.get(lineIdOf(line)) ?? asStr(line.memo);
+  }
+
+  /** Edits the memo of a group's lines; it goes out with the next send. */
+  async _editLineMemo(group: readonly JsonMap[]): Promise<void> {
+    if (group.length === 0) return;
+    const text = await this.host.memoSheet(this._lineMemoOf(group[0]), this._memoPresets);
+    if (text === null || !this.mounted) return;
+    for (const l of group) {
+      const id = lineIdOf(l);
+      if (text === asStr(l.memo)) this._lineMemos.delete(id);
+      else this._lineMemos.set(id, text);
+    }
+    this.redraw();
+  }
+
+  /** Flips a line's served mark at once on the screen, and back when the backend refuses it. */
+  async _toggleServed(line: JsonMap): Promise<void> {
+    const id = lineIdOf(line);
+    const saleId = this._liveSaleId;
+    if (saleId === null || this._lineSending.has(id)) return;
+    const was = asInt(line.served) !== 0;
+    const at = asStr(line.served_at);
+    line.served = was ? 0 : 1;
+    line.served_at = was ? '' : localIsoNow();
+    this._lineSending.add(id);
+    this.redraw();
+    try {
+      const s = await this.api.setLineServed(saleId, id, !was);
+      if (this.mounted) this._sale = s;
+    } catch (e) {
+      if (!this.mounted) return;
+      line.served = was ? 1 : 0;
+      line.served_at = at;
+      this.host.snack(`나감 체크 실패: ${orderErrorText(e)}`, 4);
+    } finally {
+      this._lineSending.delete(id);
+      this.redraw();
+    }
+  }
+
+  async _toggleServedGroup(group: readonly JsonMap[]): Promise<void> {
+    for (const l of group) {
+      if (!this.mounted) return;
+      await this._toggleServed(l);
+    }
+  }
+
+  /** The open lines in display order, as the discount dialog's targets. */
+  get _discTargetLines(): JsonMap[] {
+    return this._orderedSaleLines.filter((l) => !kLineVoided(l) && !kLineFullyPaid(l));
+  }
+
+  async _discountSaleLine(line: JsonMap): Promise<void> {
+    const saleId = this._liveSaleId;
+    if (saleId === null) return;
+    const lines = this._discTargetLines;
+    const start = Math.max(
+      0,
+      lines.findIndex((l) => lineIdOf(l) === lineIdOf(line)),
+    );
+    const r = await this.host.discountDialog({
+      amount: asInt(line.line_amount),
+      name: asStr(line.item_name),
+      initial: isMap(line.discount) ? line.discount : null,
+      presets: this._discountPresets,
+      targets: lines.map((l) => ({
+        name: asStr(l.item_name),
+        amount: asInt(l.line_amount),
+        discount: isMap(l.discount) ? l.discount : null,
+      })),
+      index: start,
+    });
+    if (!r || !this.mounted) return;
+    const t = r.target ?? start;
+    const chosen = t >= 0 && t < lines.length ? lines[t] : line;
+    const id = lineIdOf(chosen);
+    if (this._lineSending.has(id)) return;
+    this._lineSending.add(id);
+    this.redraw();
+    try {
+      const s = await this.api.discountLine(saleId, id, r.method, Math.trunc(r.value), r.reason, this._staff);
+      if (this.mounted) this._sale = s;
+    } catch (e) {
+      if (this.mounted) this.host.snack(orderErrorText(e), 4);
+    } finally {
+      this._lineSending.delete(id);
+      this.redraw();
+    }
+  }
+
+  /** One discount over a merged group, split over its lines and sent line by line; then the sale is read again. */
+  async _discountGroup(group: readonly JsonMap[]): Promise<void> {
+    if (group.length === 1) {
+      await this._discountSaleLine(group[0]);
+      return;
+    }
+    const saleId = this._liveSaleId;
+    if (group.length === 0 || saleId === null) return;
+    const names: string[] = [];
+    for (const l of group) {
+      const n = asStr(l.item_name);
+      if (!names.includes(n)) names.push(n);
+    }
+    const common = commonLineDiscount(group);
+    const r = await this.host.discountDialog({
+      amount: group.reduce((n, l) => n + asInt(l.line_amount), 0),
+      name: `${names.join(', ')} (${group.length}줄)`,
+      initial: common ? { ...common } : null,
+      presets: this._discountPresets,
+      targets: [],
+      index: 0,
+    });
+    if (!r || !this.mounted) return;
+    try {
+      await applyDiscountToLines(this.api, saleId, group, r.method, r.reason, this._staff, Math.trunc(r.value));
+    } catch (e) {
+      if (this.mounted) this.host.snack(orderErrorText(e), 4);
+    }
+    if (!this.mounted) return;
+    await this._reloadSale();
+    this.redraw();
+  }
+
+  /** Asks, then voids one sent line at once. */
+  async _voidSaleLine(line: JsonMap): Promise<void> {
+    const saleId = this._liveSaleId;
+    const id = lineIdOf(line);
+    if (saleId === null || this._lineSending.has(id)) return;
+    const ok = await this.host.confirm('주문 취소', [`'${asStr(line.item_name)}' 을(를) 취소할까요?`], '취소', '아니오');
+    if (!ok || !this.mounted || this._lineSending.has(id)) return;
+    this._lineSending.add(id);
+    this.redraw();
+    try {
+      const s = await this.api.voidLine(saleId, id, this._staff);
+      if (this.mounted) this._sale = s;
+    } catch (e) {
+      if (this.mounted) this.host.snack(orderErrorText(e), 4);
+    } finally {
+      this._lineSending.delete(id);
+      this.redraw();
+    }
+  }
+
+  /** A touch on a sent line while a select mode is on. */
+  async _tapSaleLineSelecting(line: JsonMap): Promise<void> {
+    const id = lineIdOf(line);
+    if (kLineVoided(line)) return;
+    if (this._discountPick) {
+      if (kLineFullyPaid(line)) return;
+      this._discLine = id;
+      this.redraw();
+      await this._discountSaleLine(line);
+      if (!this.mounted) return;
+      this._discLine = null;
+      this._discountSelect = false;
+      this.redraw();
+      return;
+    }
+    if (!this._selSaleIds.delete(id)) this._selSaleIds.add(id);
+    this.redraw();
+  }
+
+  // ---- the totals of the sent-lines panel ----------------------------------------------------
+
+  /**
+   * The list footer of an open sale: the cart with the staged additions and the sale's amount; the
+   * discount is what that total subtracts: the sent lines', the bill's and each cart line's whole
+   * discount, automatic ones included.
+   */
+  get _footerSums(): { total: number; discount: number; count: number } {
+    let discount = asInt(this._sale?.discount_amt);
+    let count = 0;
+    for (const l of this._liveLines) {
+      discount += asInt(l.discount_amt);
+      count += asInt(l.qty);
+    }
+    for (const l of this._cart) {
+      discount += l.dcAll;
+      count += l.qty;
+    }
+    return { total: this._pendingTotal + asInt(this._sale?.amount), discount, count };
+  }
+
+  // ---- select modes, cancels and voids -------------------------------------------------------
+
+  get _cancelPick(): boolean {
+    return G.gSelectCancel && this._cancelSelect;
+  }
+
+  get _togoPick(): boolean {
+    return G.gSelectTogo && this._togoSelect && !this._cancelPick;
+  }
+
+  get _discountPick(): boolean {
+    return actionEnabled('select_discount') && this._discountSelect && !this._cancelPick && !this._togoPick;
+  }
+
+  get _multiPick(): boolean {
+    return actionEnabled('multi_discount') && this._multiDiscount && !this._cancelPick && !this._togoPick && !this._discountPick;
+  }
+
+  get _selecting(): boolean {
+    return this._cancelPick || this._togoPick || this._discountPick || this._multiPick;
+  }
+
+  get _hasSelection(): boolean {
+    return this._selSaleIds.size > 0 || this._selCart.size > 0;
+  }
+
+  /** Switches one select mode; the others go off, and switching a mode off empties the selections. */
+  _toggleSelectMode(o: { discount?: boolean; multi?: boolean; togo?: boolean } = {}): void {
+    const mode = o.multi ? 'multi' : o.discount ? 'discount' : o.togo ? 'togo' : 'cancel';
+    const now = {
+      cancel: this._cancelSelect,
+      discount: this._discountSelect,
+      multi: this._multiDiscount,
+      togo: this._togoSelect,
+    };
+    const on = !now[mode];
+    this._cancelSelect = mode === 'cancel' && on;
+    this._discountSelect = mode === 'discount' && on;
+    this._multiDiscount = mode === 'multi' && on;
+    this._togoSelect = mode === 'togo' && on;
+    if (!on) {
+      this._selSaleIds.clear();
+      this._selCart.clear();
+    }
+    this.redraw();
+  }
+
+  _exitSelectModes(): void {
+    if (!this._cancelSelect && !this._discountSelect && !this._multiDiscount && !this._togoSelect) return;
+    this._cancelSelect = false;
+    this._discountSelect = false;
+    this._multiDiscount = false;
+    this._togoSelect = false;
+    this._selSaleIds.clear();
+    this._selCart.clear();
+    this.redraw();
+  }
+
+  /** Marks the selected cart lines for takeout (or takes the mark off when all have it); sent lines never change. */
+  _applyTogoToSelection(): void {
+    const lines = this._cart.filter((l) => this._selCart.has(l));
+    const m = this._selSaleIds.size;
+    if (lines.length === 0 && m === 0) return;
+    const mark = lines.some((l) => !l.togo);
+    for (const l of lines) l.togo = mark;
+    this._selCart.clear();
+    this._selSaleIds.clear();
+    this._togoSelect = false;
+    this.redraw();
+    if (lines.length >= 1) {
+      const skipped = m > 0 ? ` (주문된 ${m}개는 바꿀 수 없어 건너뜀)` : '';
+      this.host.snack(`${lines.length}개를 ${mark ? '포장으로 지정' : '포장 해제'}했습니다.${skipped}`, 2);
+    } else {
+      this.host.snack('이미 주문된 메뉴는 포장으로 바꿀 수 없습니다 — 담는 중인 메뉴만 됩니다.', 2);
+    }
+  }
+
+  /** Cancels the selected cart lines and voids the selected sent lines, after a question. */
+  async _processCancelOrder(): Promise<void> {
+    const sent = saleLinesOf(this._sale).filter((l) => this._selSaleIds.has(lineIdOf(l)));
+    const cart = this._cart.filter((l) => this._selCart.has(l) && !this._sending.has(l));
+    if ((sent.length === 0 && cart.length === 0) || this._busy) return;
+    let amount = 0;
+    for (const l of sent) amount += asInt(l.line_amount) - asInt(l.discount_amt);
+    for (const l of cart) amount += (l.price + l.optEach) * l.qty - l.discAmount;
+    const n = sent.length + cart.length;
     const ok = await this.host.confirm(
-      '주문중인 메뉴를 취소합니다',
+      '취소주문',
+      [`선택한 ${n}개 메뉴를 취소합니다.`, `취소 금액 ${_won(amount)}`],
+      '취소주문',
+      '아니오',
+    );
+    if (!ok || !this.mounted || this._busy) return;
+    this._busy = true;
+    this._cart = this._cart.filter((l) => !cart.includes(l));
+    this._selCart.clear();
+    this.redraw();
+    const saleId = this._liveSaleId;
+    try {
+      if (sent.length > 0 && saleId !== null) {
+        const s = await this.api.voidLines(saleId, sent.map(lineIdOf), this._staff);
+        if (!this.mounted) return;
+        this._sale = s;
+      }
+    } catch (e) {
+      if (!this.mounted) return;
+      this._busy = false;
+      this.host.snack(`취소 실패: ${orderErrorText(e)}`, 4);
+      this.redraw();
+      return;
+    }
+    this._selSaleIds.clear();
+    this._cancelSelect = false;
+    if (!this.mounted) return;
+    this._busy = false;
+    this.redraw();
+    if (this._cart.length > 0) {
+      this.host.snack('취소했습니다 — 담는 중인 메뉴가 남아 있어 이 화면을 유지합니다.', 2);
+      return;
+    }
+    await this._closeScreen();
+  }
+
+  /** Whether "전체취소" may be touched now: not while a send or a line request is on its way. */
+  get _voidAllOffered(): boolean {
+    return !this._busy && this._lineSending.size === 0;
+  }
+
+  /** Voids the whole order after a question; a sale with any payment is refused. */
+  async _voidAllOrder(): Promise<void> {
+    if (!this._voidAllOffered) return;
+    const live = this._liveLines.length > 0;
+    if (this._cart.length === 0 && !live) {
+      this.host.snack('취소할 주문이 없습니다.', 4);
+      return;
+    }
+    if (live && this._sale && salePaidAny(this._sale)) {
+      this.host.snack('결제완료 전표는 반품(환불)에서 취소하세요.', 4);
+      return;
+    }
+    const ok = await this.host.confirm(
+      '주문 전체취소',
+      ['담은 항목과 주문 내역을 모두 취소합니다. 계속할까요?'],
+      '전체취소',
+      '아니오',
+    );
+    if (!ok || !this.mounted || !this._voidAllOffered) return;
+    this._cart = [];
+    this._selCart.clear();
+    this.redraw();
+    const saleId = this._liveSaleId;
+    if (!live || saleId === null) return;
+    this._busy = true;
+    this.redraw();
+    try {
+      await this.api.voidOrder(saleId, this._staff);
+      this._closeWith(true);
+    } catch (e) {
+      if (!this.mounted) return;
+      this._busy = false;
+      this.host.snack(orderErrorText(e), 4);
+      this.redraw();
+    }
+  }
+
+  // ---- the action buttons --------------------------------------------------------------------
+
+  /** "선택포장": the picked cart line's takeout mark, else the selection's, else the takeout-select mode. */
+  _selectTogoTap(): void {
+    const line = this._pickedLine;
+    if (line) this._toggleTogo(line);
+    else if (this._hasSelection) this._applyTogoToSelection();
+    else this._toggleSelectMode({ togo: true });
+  }
+
+  /** "선택취소": the picked cart line goes, else the selection is cancelled, else the cancel-select mode. */
+  async _selectCancelTap(): Promise<void> {
+    const line = this._pickedLine;
+    if (line) {
+      if (this._sending.has(line)) return;
+      this._cart = this._cart.filter((l) => l !== line);
+      this._selCart.delete(line);
+      this._qtyPickLine = null;
+      this.redraw();
+    } else if (this._hasSelection) await this._processCancelOrder();
+    else this._toggleSelectMode();
+  }
+
+  _multiDiscountTap(): void {
+    if (this._hasSelection) this.host.snack(kOrderNotReady.discount, 3);
+    else this._toggleSelectMode({ multi: true });
+  }
+
+  _kitchenPaperToggle(): void {
+    this._kitchenPaper = !this._kitchenPaper;
+    this.redraw();
+  }
+
+  _menuNoTap(): void {
+    G.gMenuNoShown = !G.gMenuNoShown;
+    this.redraw();
+  }
+
+  _menuSeqTap(): void {
+    G.gMenuSeqOrder = !G.gMenuSeqOrder;
+    this.redraw();
+  }
+
+  /** Whether the split-bill button may be touched. */
+  get _dutchOffered(): boolean {
+    return !this._busy && !this._mustOrderFirst;
+  }
+
+  _dutchTap(): void {
+    if (this._liveSaleId === null || asInt(this._sale?.amount) < 1) {
+      this.host.snack('나눠 낼 주문이 없습니다. 메뉴를 먼저 담으세요.', 2);
+      return;
+    }
+    this._dutchPay();
+  }
+
+  /** The split bill; refused while an amount-split payment is under way on the sale. */
+  _dutchPay(): void {
+    const sale = this._sale;
+    if (!sale) return;
+    if (spNormalPayInProgress(sale)) {
+      this.host.snack('일반 결제 진행 중입니다 — [결제]로 남은 금액을 마저 받으세요.', 4);
+      return;
+    }
+    this.host.snack(kOrderNotReady.dutch, 3);
+  }
+
+  // ---- the table -----------------------------------------------------------------------------
+
+  /** True when the order may go out as far as its table is concerned. */
+  async _requireTable(): Promise<boolean> {
+    if (!this._tableRequired || this._tableCode !== '') return true;
+    await this._assignTable();
+    return this._tableCode !== '';
+  }
+
+  /** Chooses a free table; the table held before is let go and the new one held at once and every 6 s. */
+  async _assignTable(): Promise<void> {
+    let tables: unknown[];
+    try {
+      tables = await this.api.tables();
+    } catch {
+      if (this.mounted) this.host.snack('테이블을 불러오지 못했습니다. 다시 시도하세요.', 4);
+      return;
+    }
+    if (!this.mounted) return;
+    const free = tables.filter(isMap).filter((t) => (t.sale_id === undefined || t.sale_id === null) && asInt(t.is_togo) !== 1);
+    const t = await this.host.pickTable(free);
+    if (!t || !this.mounted) return;
+    if (this._tableCode !== '') {
+      this.api.releaseTable(this._tableCode, gTerminalLabel()).catch(() => {
+        // The old hold lapses on the backend by itself.
+      });
+    }
+    this._tableCode = asStr(t.code);
+    this._tableName = asStr(t.name);
+    this.redraw();
+    this._startOccupy();
+  }
+
+  // ---- payment -------------------------------------------------------------------------------
+
+  /** Whether the pay button may be touched: a sale exists and nothing waits to be sent. */
+  get _payOffered(): boolean {
+    return !this._busy && !this._mustOrderFirst && this._liveSaleId !== null;
+  }
+
+  /** Hands the open sale to the payment screen; a paid sale closes the order screen. */
+  async _pay(): Promise<void> {
+    const sale = this._sale;
+    if (!sale || !this._payOffered) return;
+    const paid = await this._pushPayRoute(() => this.host.openPayment(sale));
+    if (paid && this.mounted) this._closeWith(true);
+  }
+
+  /** Shows a payment page over the screen and answers whether it reported the sale paid. */
+  async _pushPayRoute(open: () => Promise<boolean>): Promise<boolean> {
+    const paid = await open();
+    if (this.mounted) await this._reloadSale();
+    return paid;
+  }
+
+  /** The kitchen paper of a pay-first order once it is paid, or the notice that it was not sent. */
+  async _printKitchenAfterPay(sale: JsonMap, paid: boolean): Promise<void> {
+    if (!this._kitchenPaper || sale.id === undefined || sale.id === null) return;
+    if (!paid) {
+      if (this.mounted) {
+        this.host.snack('결제가 끝나지 않아 주방주문서를 아직 보내지 않았습니다.  [주방출력]으로 보낼 수 있습니다.', 5);
+      }
+      return;
+    }
+    try {
+      await this.api.printKitchen(asInt(sale.id));
+      this._payPending.clear();
+    } catch (e) {
+      if (this.mounted) this.host.snack(`주방주문서 출력 실패 — [주방재출력]으로 다시 보내세요. ${orderErrorText(e)}`, 5);
+    }
+  }
+
+  /**
+   * Takes the unpaid lines of a pay-first order back into the cart and voids them on the sale. It
+   * decides on the sale read afresh: a payment recorded meanwhile keeps the lines, and a read that
+   * fails voids nothing and keeps the question for the leave check.
+   */
+  async _rollbackPayPending(): Promise<boolean> {
+    const id = this._liveSaleId;
+    if (this._payPending.size === 0 || id === null || this._sale === null) return false;
+    // A card approval waiting to be saved as a payment: the lines stay on the sale until it is.
+    if (G.gUnsavedApproval !== null) {
+      this._payPending.clear();
+      return false;
+    }
+    let sale: JsonMap;
+    try {
+      sale = await this.api.orderDetail(id);
+    } catch {
+      return false;
+    }
+    if (!this.mounted) return false;
+    this._sale = sale;
+    const plan = rollbackPlanOf(sale, this._payPending, this._items);
+    if (plan.kind === 'keep') {
+      this._payPending.clear();
+      return false;
+    }
+    if (plan.kind === 'blocked') return false;
+    try {
+      if (plan.whole) await this.api.voidOrder(id, this._staff);
+      else await this.api.voidLines(id, plan.ids, this._staff, { print: false, silent: true });
+    } catch {
+      return false;
+    }
+    this._payPending.clear();
+    if (!this.mounted) return true;
+    this._cart.push(...plan.lines);
+    if (plan.whole) {
+      this._sale = null;
+      this._saleId = null;
+      if (this.saleId !== null) await this._reloadSale();
+    }
+    this.redraw();
+    return true;
+  }
+
+  /**
+   * The leave check for unpaid pay-first lines: keep them on the sale, or void them. The void is
+   * decided on the sale read afresh; when that read fails nothing is voided and the screen stays.
+   */
+  async _resolvePayPending(): Promise<boolean> {
+    const id = this._liveSaleId;
+    if (this._payPending.size === 0 || id === null) return true;
+    if (this._busy) return false;
+    const pending = this._liveLines.filter((l) => this._payPending.has(lineIdOf(l)));
+    if (pending.length === 0 || (this._sale !== null && salePaidAny(this._sale))) {
+      this._payPending.clear();
+      return true;
+    }
+    const sum = pending.reduce((n, l) => n + asInt(l.line_amount) - asInt(l.discount_amt), 0);
+    const drop = await this.host.confirm(
+      '주문을 취소할까요?',
       [
-        '아직 [주문하기]를 누르지 않은 것이 있습니다.',
-        parts.join(' · '),
-        '[주문 취소]를 누르면 위의 것들을 지우고 테이블 화면으로 돌아갑니다.',
-        '이미 주문된 메뉴는 그대로 남습니다.',
+        '결제하지 않고 나갑니다.',
+        `[주문하기]를 누르지 않은 메뉴 ${pending.length}개(${_won(sum)})가 남아 있습니다.`,
+        '',
+        '[주문 취소]를 누르면 이 주문을 지우고 테이블 화면으로 돌아갑니다.',
       ],
       '주문 취소',
-      '닫기',
+      '주문 유지',
     );
+    if (!this.mounted) return false;
+    if (!drop) {
+      this._payPending.clear();
+      return true;
+    }
+    this._busy = true;
+    this.redraw();
+    try {
+      const fresh = await this.api.orderDetail(id);
+      if (!this.mounted) return false;
+      this._sale = fresh;
+      const plan = rollbackPlanOf(fresh, this._payPending, this._items);
+      if (plan.kind === 'void') {
+        if (plan.whole) await this.api.voidOrder(id, this._staff);
+        else await this.api.voidLines(id, plan.ids, this._staff, { print: false, silent: true });
+      }
+      this._payPending.clear();
+    } catch (e) {
+      if (!this.mounted) return false;
+      this._busy = false;
+      this.host.snack(`주문 취소 실패 — 주문이 그대로 남아 있습니다. ${orderErrorText(e)}`, 5);
+      this.redraw();
+      return false;
+    }
+    if (!this.mounted) return false;
+    this._busy = false;
+    return true;
+  }
+
+  // ---- leaving -------------------------------------------------------------------------------
+
+  /**
+   * Whether the screen may close: unsent cart lines and staged quantity changes are dropped only
+   * when staff agree. Staged memos alone are not asked about.
+   */
+  async _resolveCartPending(): Promise<boolean> {
+    if (this._busy) return false;
+    const review = _cartPendingList(this._cart, this._sale, this._lineDeltas, {
+      stagedAddQty: this._stagedAddQty,
+      stagedCancelQty: this._stagedCancelQty,
+      pendingTotal: this._pendingTotal,
+    });
+    if (review.addCount === 0 && review.cancelCount === 0) return true;
+    const ok = await this.host.reviewPending(review);
     if (!ok || !this.mounted) return false;
     this._cart = [];
     this._selCart.clear();
@@ -1010,9 +1823,25 @@ export class _OrderScreenState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Every way out of the screen, the system's back action included: the review of what is not sent,
+   * then the question about unpaid pay-first lines. While a send is on its way the screen does not
+   * close: it says so, and the checks run on the next try.
+   */
   async _closeScreen(): Promise<void> {
-    if (!(await this._resolveCartPending())) return;
-    this._closeWith(undefined);
+    if (this._closing || !this.mounted) return;
+    if (this._busy || this._lineSending.size > 0) {
+      this.host.snack('주문을 보내는 중입니다. 끝난 뒤에 다시 눌러 주세요.', 2);
+      return;
+    }
+    this._closing = true;
+    try {
+      if (!(await this._resolveCartPending())) return;
+      if (!(await this._resolvePayPending())) return;
+      this._closeWith(undefined);
+    } finally {
+      this._closing = false;
+    }
   }
 }
 

@@ -59,11 +59,15 @@ describe('touching menu items into the cart', () => {
     ]);
   });
 
-  it('offers a set menu to the option choice, which is not there yet, and adds nothing', async () => {
+  it('never adds a set menu whose options cannot be read: it offers a retry, and giving up adds nothing', async () => {
     const s = state();
+    const host = s.host as RecordingHost;
+    host.retryAnswers = [true];
     await s._add({ ...americano, is_set: 1 });
     expect(s._cart).toEqual([]);
-    expect((s.host as RecordingHost).snacks).toEqual(['옵션 선택 창은 아직 준비 중입니다.']);
+    expect(host.retries).toHaveLength(2);
+    expect(host.retries[0]).toContain('아메리카노의 옵션을 불러오지 못했습니다');
+    expect(host.optionDialogs).toEqual([]);
   });
 
   it('steps a quantity and removes a single line on minus, with its quantity pick', async () => {

@@ -17,6 +17,9 @@ import { RailHorizontal, RailVertical } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
+import { openPaymentScreen } from '../pay/screen_payment';
+import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPending } from './order_dialogs_view';
+import { showOptionDialog } from './option_dialog_view';
 import { orderListFlex } from './order_settings';
 import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
 import { tableLabel } from './table_label';
@@ -40,29 +43,83 @@ export function orderSnack(text: string, seconds: number): void {
   });
 }
 
-/** Opens an order screen over the current page; completes with its result when it closes. */
-export function openOrderScreen(args: OrderScreenArgs): Promise<unknown> {
-  const route = args.tableCode !== '' ? tableRoute() : _workRoute();
-  return G.gNav.pushPage((close) => <OrderScreen args={args} close={close} />, route);
+/** Where the route's back action finds the screen's leave check once the screen has started. */
+class BackHook {
+  private run: (() => Promise<void>) | null = null;
+
+  /** Sets the leave check; answers the undoing of it. */
+  attach(run: () => Promise<void>): () => void {
+    this.run = run;
+    return () => {
+      if (this.run === run) this.run = null;
+    };
+  }
+
+  async fire(): Promise<void> {
+    await this.run?.();
+  }
 }
 
-function hostFor(close: (result?: unknown) => void): OrderScreenHost {
+/**
+ * Opens an order screen over the current page; completes with its result when it closes. The
+ * system's back action goes through the screen's leave check like its close buttons, and never
+ * pops the screen by itself.
+ */
+export function openOrderScreen(args: OrderScreenArgs): Promise<unknown> {
+  const route = args.tableCode !== '' ? tableRoute() : _workRoute();
+  const back = new BackHook();
+  return G.gNav.pushPage((close) => <OrderScreen args={args} close={close} back={back} />, {
+    ...route,
+    onBack: async () => {
+      await back.fire();
+      return false;
+    },
+  });
+}
+
+function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenState | null): OrderScreenHost {
   return {
     snack: orderSnack,
     confirm: async (title, lines, okLabel, cancelLabel) =>
       (await spkConfirm(title, lines.join('\n'), okLabel, { danger: true, no: cancelLabel })) === true,
     openOrderScreen,
     close,
+    askRetry,
+    pickOptions: (d) =>
+      showOptionDialog(d, {
+        lang: state()?._lang ?? 'ko',
+        editMemo: (t) => memoSheet(t, state()?._memoPresets ?? []),
+      }),
+    memoSheet,
+    discountDialog,
+    reviewPending,
+    pickTable,
+    editGuests,
+    openPayment: async (sale) => {
+      const st = state();
+      return st ? openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
+    },
   };
 }
 
-export function OrderScreen({ args, close }: { args: OrderScreenArgs; close: (result?: unknown) => void }) {
-  const [s] = useState(() => new _OrderScreenState(args, hostFor(close)));
+export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; close: (result?: unknown) => void; back: BackHook }) {
+  const [s] = useState(() => {
+    const holder: { s: _OrderScreenState | null } = { s: null };
+    holder.s = new _OrderScreenState(
+      args,
+      hostFor(close, () => holder.s),
+    );
+    return holder.s;
+  });
   const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
     s.start();
-    return () => s.dispose();
-  }, [s]);
+    const detach = back.attach(() => s._closeScreen());
+    return () => {
+      detach();
+      s.dispose();
+    };
+  }, [s, back]);
   useListenable(s);
   return (
     <div

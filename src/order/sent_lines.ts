@@ -164,6 +164,10 @@ export function voidBadgeText(time: string): string {
   return time === '' ? '취소' : `취소 ${time}`;
 }
 
+export function _baseDetailLabel(unitPrice: number, qty: number): string {
+  return qty < 2 ? '기본' : `기본  ${_wonStr(unitPrice)} × ${qty}`;
+}
+
 export function optLineLabel(name: string, price: number, n: number): string {
   return price !== 0 ? `+ ${name}  ${_wonStr(price)} ×${n}` : `+ ${name} ×${n}`;
 }

@@ -1,0 +1,152 @@
+import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import { type Rig, startRig } from './harness';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  // A restaurant that seats its guests first: a hall order needs its table before it is sent.
+  rig.backend.state.settings.store_type = 'restaurant_post';
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+});
+test.afterEach(async () => rig.close());
+
+async function login(page: Page): Promise<void> {
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+}
+
+/** The system's back action, as the Android back key gives it; the screen answers it, never the navigator. */
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    void (window as unknown as { __varnuTest: { back: () => Promise<boolean> } }).__varnuTest.back();
+  });
+}
+
+const lines = () =>
+  Object.values(salesOf(rig.backend).sales).map((s) => ({
+    table: s.table_code,
+    status: s.status,
+    lines: s.lines.map((l) => [l.name, l.qty, l.status, (l.options ?? []).map((o) => `${String(o.opt_code)}×${String(o.qty)}`)]),
+  }));
+
+test('orders an item with its options, changes and cancels sent lines, assigns guests and a table, goes to payment and leaves by the back action', async ({
+  page,
+}) => {
+  await login(page);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('testTable:none').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('홀 주문');
+
+  // Guests by kind: two adults.
+  await page.getByTestId('guestCnt').click();
+  await page.getByTestId('guestPlus:성인').click();
+  await page.getByTestId('guestPlus:성인').click();
+  await page.getByTestId('guestOk').click();
+  await expect(page.getByTestId('guestCnt')).toHaveText('2');
+
+  // A latte with a required size (regular by default) and counted extra shots (at most 2 each).
+  await page.getByTestId('menuCard:0103').click();
+  const sheet = page.getByTestId('spOptionSheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('spOpt:R')).toBeVisible();
+  await expect(sheet.getByTestId('optConfirm')).toHaveText('담기  5,000원');
+  await sheet.getByTestId('spOpt:L').click();
+  for (let i = 0; i < 3; i++) await sheet.getByTestId('spOpt:SHOT').click();
+  await expect(sheet.getByTestId('spOptQtyN:SHOT')).toHaveText('2');
+  await expect(sheet.getByTestId('optSummary')).toHaveText('라지 · 샷 추가 x2');
+  await expect(sheet.getByTestId('optConfirm')).toHaveText('담기  6,500원');
+  await page.screenshot({ path: 'test-results/order-changes-options.png' });
+  await sheet.getByTestId('optConfirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('cartLine:0:name')).toHaveText('바닐라라떼');
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('sumTotal')).toHaveText('14,500원');
+
+  // Sending asks for the table first; the table is held as soon as it is chosen.
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('tablePick')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-changes-table.png' });
+  await page.getByTestId('tablePick:T07').click();
+  await expect(page.getByTestId('testTables')).toBeVisible();
+  const order = rig.backend.http.requests('POST', '/orders').at(-1);
+  expect(order?.body).toMatchObject({ table_code: 'T07', guest_cnt: 2, guest_detail: { 성인: 2 } });
+  expect(rig.backend.http.requests('POST', '/tables/occupy').some((r) => r.body.table_code === 'T07')).toBe(true);
+  expect(lines()).toEqual([
+    {
+      table: 'T07',
+      status: 'open',
+      lines: [
+        ['바닐라라떼', 1, 'ok', ['L×1', 'SHOT×2']],
+        ['아메리카노', 2, 'ok', []],
+      ],
+    },
+  ]);
+
+  // On the sent order: one more americano and the latte cancelled, both staged and sent together.
+  await page.getByTestId('testTable:T07').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
+  const [latte, americano] = salesOf(rig.backend).sales['1'].lines.map((l) => l.id);
+  await expect(page.getByTestId(`saleLine:${latte}:opts`)).toHaveText('+ 라지, 샷 추가');
+  await page.getByTestId(`saleLine:${americano}:plus`).click();
+  await page.getByTestId(`saleLine:${latte}:minus`).click();
+  await expect(page.getByTestId(`saleLine:${americano}:qty`)).toHaveText('3');
+  await expect(page.getByTestId(`saleLine:${latte}:qty`)).toHaveText('0');
+  await expect(page.getByTestId(`saleLine:${latte}:cancelNow`)).toHaveText('취소 1');
+  await expect(page.getByTestId('ab:main:order')).toContainText('추가주문');
+  await page.screenshot({ path: 'test-results/order-changes-staged.png' });
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('testTables')).toBeVisible();
+  expect(rig.backend.http.requests('POST', '/orders/1/lines/cancel').map((r) => r.body.items)).toEqual([
+    [{ line_id: latte, qty: 1 }],
+  ]);
+  expect(rig.backend.http.requests('POST', `/orders/1/lines/${americano}/reorder`).map((r) => r.body.qty)).toEqual([1]);
+  expect(lines()).toEqual([
+    {
+      table: 'T07',
+      status: 'open',
+      lines: [
+        ['바닐라라떼', 0, 'void', ['L×1', 'SHOT×2']],
+        ['아메리카노', 2, 'ok', []],
+        ['아메리카노', 1, 'ok', []],
+      ],
+    },
+  ]);
+
+  // Leaving by the system's back action asks about what is not sent; "닫기" stays, "주문 취소" leaves.
+  // The sale goes to the payment screen; leaving it unpaid comes back to the same sale.
+  await page.getByTestId('testTable:T07').click();
+  await expect(page.getByTestId('voidSection')).toBeVisible();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('payConsole')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-changes-payment.png' });
+  await back(page);
+  await expect(page.getByTestId('payConsole')).toBeHidden();
+  await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
+
+  await page.getByTestId('menuCard:0102').click();
+  await back(page);
+  const review = page.getByTestId('leaveReview');
+  await expect(review).toBeVisible();
+  await expect(page.getByTestId('leaveRow:0')).toContainText('카페라떼');
+  await expect(page.getByTestId('leaveSummary')).toHaveText('담는 중 1개');
+  await page.screenshot({ path: 'test-results/order-changes-leave.png' });
+  await page.getByTestId('leaveKeep').click();
+  await expect(review).toBeHidden();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await back(page);
+  await page.getByTestId('leaveDrop').click();
+  await expect(page.getByTestId('testTables')).toBeVisible();
+  expect(lines()[0].lines).toHaveLength(3);
+  expect(rig.backend.http.requests('POST', '/orders').length).toBe(1);
+});

@@ -1,0 +1,471 @@
+// The option choice of one order line: the classic dialog with its choice rows, quantity rows or
+// tiles, and in the smart design a sheet that lays the groups out on the option board. Both draw
+// one OptionDialogState and answer true when staff take the choice.
+import type { CSSProperties, ReactNode } from 'react';
+import { G } from '../app/globals';
+import { argbCss, withOpacity } from '../common/argb';
+import { asStr, type JsonMap } from '../common/json_read';
+import { posName } from '../common/pos_name';
+import { fitMemImage } from '../ui/fit_image_view';
+import { kR } from '../ui/pos_layout';
+import { _accent, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import { spkBtn } from '../ui/sp_buttons';
+import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { _spT } from '../ui/sp_text';
+import { useListenable } from '../ui/use_notifier';
+import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from './opt_rules';
+import { _groupBadge, type OptionDialogState, optControlsOf } from './option_dialog';
+import { OrderIcon, type OrderIconName } from './order_icons';
+import { _won, _wonSigned } from './order_text';
+import { SpOptBoard } from './sp/sp_opt_board_view';
+
+const css = argbCss;
+const fgAt = (o: number) => css(withOpacity(_fg(), o));
+const kBlueGrey = 0xff607d8b;
+
+export interface OptionDialogCtx {
+  lang: string;
+  /** Opens the memo sheet on a text; null when cancelled. */
+  editMemo: (text: string) => Promise<string | null>;
+}
+
+/** A square step button: flat and grey without its action, filled in the accent when asked. */
+function _miniStep(
+  icon: OrderIconName,
+  onTap: (() => void) | null,
+  o: { dense?: boolean; filled?: boolean; testId?: string } = {},
+): ReactNode {
+  const size = o.dense ? 38 : 52;
+  const on = onTap !== null;
+  const fill = o.filled && on;
+  return (
+    <PressableScale enabled={on} onTap={onTap ?? undefined} testId={o.testId}>
+      <div
+        style={{
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: fill ? css(_accent()) : on ? css(_surface()) : fgAt(0.05),
+          border: `1px solid ${on ? css(withOpacity(_accent(), 0.55)) : fgAt(0.12)}`,
+          borderRadius: kR(8),
+        }}
+      >
+        <OrderIcon name={icon} size={o.dense ? 22 : 30} color={fill ? css(_onAccent()) : on ? css(_accent()) : fgAt(0.3)} />
+      </div>
+    </PressableScale>
+  );
+}
+
+function badgeChip(group: JsonMap): ReactNode {
+  return (
+    <span
+      style={{
+        fontSize: 12,
+        fontWeight: 600,
+        color: css(_onAccent()),
+        background: css(optRequired(group) ? _accent() : kBlueGrey),
+        borderRadius: kR(20),
+        padding: '2px 8px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {_groupBadge(group)}
+    </span>
+  );
+}
+
+const kRowBase: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  boxSizing: 'border-box',
+  padding: '0 12px',
+  borderRadius: kR(8),
+};
+
+function ClassicGroup({ d, g, ctx }: { d: OptionDialogState; g: JsonMap; ctx: OptionDialogCtx }) {
+  const layout = G.gOptionLayout;
+  const controls = optControlsOf(g, layout);
+  const compact = layout === 'compact';
+  const gc = optGroupCode(g);
+  const opts = optGroupOptions(g);
+  let body: ReactNode;
+  if (controls === 'tiles') {
+    const cols = layout === 'grid3' ? 3 : 2;
+    body = (
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 8 }}>
+        {opts.map((o) => {
+          const code = optCodeOf(o);
+          const n = d.countOf(g, o);
+          const p = optPriceOf(o);
+          return (
+            <PressableScale key={code} testId={`opt:${gc}:${code}`} onTap={() => d.tap(g, o)} onLongPress={() => d.clear(g, o)}>
+              <div
+                style={{
+                  height: 74,
+                  boxSizing: 'border-box',
+                  padding: 8,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'space-between',
+                  background: n > 0 ? css(withOpacity(_accent(), 0.14)) : css(_surface()),
+                  border: `${n > 0 ? 2 : 1}px solid ${n > 0 ? css(_accent()) : css(_line())}`,
+                  borderRadius: kR(10),
+                }}
+              >
+                <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+                  <span style={{ flex: 1, fontSize: 15, fontWeight: 600, lineHeight: 1.2, overflow: 'hidden', maxHeight: 36 }}>
+                    {posName(o, ctx.lang)}
+                  </span>
+                  {n > 0 &&
+                    (_gAllowsQty(g) ? (
+                      <span
+                        style={{
+                          fontSize: 12,
+                          fontWeight: 600,
+                          color: css(_onAccent()),
+                          background: css(_accent()),
+                          borderRadius: kR(20),
+                          padding: '1px 7px',
+                        }}
+                      >
+                        {n}
+                      </span>
+                    ) : (
+                      <OrderIcon name="check" size={18} color={css(_accent())} />
+                    ))}
+                </div>
+                {p !== 0 && <span style={{ fontSize: 13, color: fgAt(0.7) }}>{_wonSigned(p)}</span>}
+              </div>
+            </PressableScale>
+          );
+        })}
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: compact ? 4 : 6 }}>
+        {opts.map((o) => {
+          const code = optCodeOf(o);
+          const n = d.countOf(g, o);
+          const p = optPriceOf(o);
+          const picked = n > 0;
+          const rowStyle: CSSProperties = {
+            ...kRowBase,
+            minHeight: compact ? 40 : 52,
+            background: picked ? css(withOpacity(_accent(), 0.12)) : css(_surface()),
+            border: `1px solid ${picked ? css(_accent()) : css(_line())}`,
+          };
+          const name = (
+            <span style={{ flex: 1, minWidth: 0, fontSize: compact ? 15 : 17, fontWeight: picked ? 600 : 400 }}>
+              {posName(o, ctx.lang)}
+            </span>
+          );
+          const price = p !== 0 && <span style={{ fontSize: 14, color: fgAt(0.7) }}>{_wonSigned(p)}</span>;
+          if (controls === 'choice') {
+            const multi = optMulti(g);
+            return (
+              <PressableScale key={code} testId={`opt:${gc}:${code}`} onTap={() => d.tap(g, o)}>
+                <div style={rowStyle}>
+                  <span
+                    style={{
+                      width: 20,
+                      height: 20,
+                      boxSizing: 'border-box',
+                      borderRadius: multi ? 4 : 10,
+                      border: `2px solid ${picked ? css(_accent()) : fgAt(0.38)}`,
+                      background: picked ? css(_accent()) : undefined,
+                      boxShadow: picked && !multi ? `inset 0 0 0 3px ${css(_surface())}` : undefined,
+                    }}
+                  />
+                  {name}
+                  {price}
+                </div>
+              </PressableScale>
+            );
+          }
+          const add = d.canAdd(g, o) ? () => d.step(g, o, 1) : null;
+          return (
+            <div key={code} style={rowStyle}>
+              <PressableScale enabled={add !== null} onTap={add ?? undefined} testId={`opt:${gc}:${code}`} style={{ flex: 1 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+                  {name}
+                  {price}
+                </div>
+              </PressableScale>
+              {_miniStep('plus', add, { dense: true, testId: `optPlus:${gc}:${code}` })}
+              <span
+                data-testid={`optQty:${gc}:${code}`}
+                style={{ minWidth: 28, textAlign: 'center', fontSize: 17, fontWeight: 600 }}
+              >
+                {n}
+              </span>
+              {n >= 1 ? (
+                _miniStep('minus', () => d.step(g, o, -1), { dense: true, testId: `optMinus:${gc}:${code}` })
+              ) : (
+                <span style={{ width: 38 }} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+  return (
+    <div data-testid={`optGroup:${gc}`} style={{ padding: '10px 0', borderBottom: `1px solid ${css(_line())}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <span style={{ fontSize: compact ? 15 : 18, fontWeight: 600 }}>{asStr(g.name)}</span>
+        {badgeChip(g)}
+      </div>
+      {body}
+    </div>
+  );
+}
+
+function ClassicOptionDialog({ d, ctx, close }: { d: OptionDialogState; ctx: OptionDialogCtx; close: (ok?: boolean) => void }) {
+  useListenable(d);
+  const missing = d.missing;
+  const editMemo = async () => {
+    const t = await ctx.editMemo(d.memo);
+    if (t !== null) d.setMemo(t);
+  };
+  const image = d.image && fitMemImage(d.image, 'cover', { testId: 'optImage' });
+  const side = image !== null && d.groups.length > 0;
+  const groups = d.groups.map((g) => <ClassicGroup key={optGroupCode(g)} d={d} g={g} ctx={ctx} />);
+  return (
+    <div
+      role="dialog"
+      data-testid="optionDialog"
+      style={{
+        width: side ? 820 : 560,
+        maxWidth: 'calc(100vw - 48px)',
+        maxHeight: 'min(640px, calc(100vh - 48px))',
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(_surface()),
+        color: css(_fg()),
+        borderRadius: 16,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '14px 18px',
+          borderBottom: `1px solid ${css(_line())}`,
+        }}
+      >
+        <span
+          data-testid="optTitle"
+          style={{ fontSize: 26, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {posName(d.item, ctx.lang)}
+        </span>
+        <span style={{ fontSize: 16, color: fgAt(0.7), whiteSpace: 'nowrap' }}>{_won(d.price)}</span>
+        <span style={{ flex: 1 }} />
+        <PressableScale onTap={() => void editMemo()} testId="optMemoBtn">
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: 600,
+              padding: '6px 12px',
+              borderRadius: kR(8),
+              border: `1px solid ${css(_accent())}`,
+              background: d.memo !== '' ? css(_accent()) : undefined,
+              color: d.memo !== '' ? css(_onAccent()) : css(_accent()),
+            }}
+          >
+            특
+          </span>
+        </PressableScale>
+        <PressableScale onTap={() => close(false)} testId="optClose">
+          <span style={{ fontSize: 16, padding: '6px 12px', border: `1px solid ${css(_line())}`, borderRadius: kR(8) }}>
+            닫기
+          </span>
+        </PressableScale>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 18px' }}>
+        {side ? (
+          <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+            <div style={{ flex: 5, aspectRatio: '1.6', borderRadius: 10, overflow: 'hidden', marginTop: 10 }}>{image}</div>
+            <div style={{ flex: 6, minWidth: 0 }}>{groups}</div>
+          </div>
+        ) : (
+          <>
+            {image && <div style={{ aspectRatio: '1.6', borderRadius: 10, overflow: 'hidden', marginTop: 10 }}>{image}</div>}
+            {groups}
+          </>
+        )}
+        {d.memo !== '' && (
+          <div
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0' }}
+            onClick={() => void editMemo()}
+            role="button"
+            data-testid="optMemoRow"
+          >
+            <span style={{ fontSize: 14, fontWeight: 600, color: css(_accent()) }}>특이사항</span>
+            <span
+              style={{ flex: 1, minWidth: 0, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {d.memo}
+            </span>
+            <PressableScale onTap={() => d.setMemo('')} testId="optMemoClear">
+              <span style={{ fontSize: 18, padding: '0 6px', color: fgAt(0.54) }}>×</span>
+            </PressableScale>
+          </div>
+        )}
+      </div>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 18px', borderTop: `1px solid ${css(_line())}` }}
+      >
+        {_miniStep('minus', d.qty >= 2 ? () => d.qtyStep(-1) : null, { testId: 'optQtyMinus' })}
+        <span data-testid="optQty" style={{ minWidth: 40, textAlign: 'center', fontSize: 26, fontWeight: 600 }}>
+          {d.qty}
+        </span>
+        {_miniStep('plus', () => d.qtyStep(1), { testId: 'optQtyPlus' })}
+        <PressableScale
+          enabled={missing === null}
+          onTap={missing === null ? () => close(true) : undefined}
+          testId="optConfirm"
+          style={{ flex: 1 }}
+        >
+          <div
+            style={{
+              height: 60,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: kR(10),
+              fontSize: 19,
+              fontWeight: 600,
+              background: missing === null ? css(_accent()) : fgAt(0.08),
+              color: missing === null ? css(_onAccent()) : fgAt(0.38),
+            }}
+          >
+            {missing ?? `${d.confirmLabel}  ${_won(d.lineTotal)}`}
+          </div>
+        </PressableScale>
+      </div>
+    </div>
+  );
+}
+
+/** The smart sheet: the option board in the store's option-window style, with memo, quantity and the total. */
+function SmartOptionSheet({ d, ctx, close }: { d: OptionDialogState; ctx: OptionDialogCtx; close: (ok?: boolean) => void }) {
+  useListenable(d);
+  const missing = d.missing;
+  const editMemo = async () => {
+    const t = await ctx.editMemo(d.memo);
+    if (t !== null) d.setMemo(t);
+  };
+  const summary = d.summary;
+  return (
+    <div
+      role="dialog"
+      data-testid="spOptionSheet"
+      style={{
+        width: 640,
+        maxWidth: 'calc(100vw - 48px)',
+        maxHeight: 'calc(100vh - 48px)',
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(kSpWhite),
+        border: `2px solid ${css(kSpInk)}`,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          gap: 10,
+          padding: '12px 16px',
+          borderBottom: `2px solid ${css(kSpInk)}`,
+        }}
+      >
+        <span
+          data-testid="optTitle"
+          style={{ ..._spT(20, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {posName(d.item, ctx.lang)}
+        </span>
+        <span style={_spT(14, { c: kSpText2 })}>{_won(d.price)}</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
+        {d.image && (
+          <div style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden' }}>{fitMemImage(d.image, 'cover')}</div>
+        )}
+        <SpOptBoard
+          styleKey={G.gSpOptionStyle}
+          groups={d.groups}
+          selection={d.picks}
+          onChange={() => d.redraw()}
+          lang={ctx.lang}
+          readOnly={false}
+        />
+      </div>
+      <div style={{ padding: '8px 16px', background: css(kSpGround), borderTop: `1px solid ${css(kSpLineOff)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
+          <span
+            data-testid="optSummary"
+            style={{
+              ..._spT(13, { c: kSpText2 }),
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {summary === '' ? '선택한 옵션 없음' : summary}
+          </span>
+          {d.memo !== '' && (
+            <span data-testid="optMemoRow" style={{ ..._spT(13, { c: kSpRed, w: 700 }), whiteSpace: 'nowrap' }}>
+              메모 · {d.memo}
+            </span>
+          )}
+          {spkBtn(d.memo === '' ? '메모' : '메모 수정', () => void editMemo(), { small: true, key: 'optMemoBtn' })}
+          {d.memo !== '' && spkBtn('메모 지우기', () => d.setMemo(''), { small: true, key: 'optMemoClear' })}
+        </div>
+      </div>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', borderTop: `1px solid ${css(kSpLineOff)}` }}
+      >
+        {spkBtn('−', d.qty >= 2 ? () => d.qtyStep(-1) : null, { key: 'optQtyMinus' })}
+        <span data-testid="optQty" style={{ ..._spT(20, { w: 700 }), minWidth: 36, textAlign: 'center' }}>
+          {d.qty}
+        </span>
+        {spkBtn('+', () => d.qtyStep(1), { key: 'optQtyPlus' })}
+        <span style={{ flex: 1 }} />
+        {spkBtn('취소', () => close(false), { key: 'optClose' })}
+        <div data-testid="optConfirmBox" style={{ minWidth: 200 }}>
+          {spkBtn(missing ?? `${d.confirmLabel}  ${_won(d.lineTotal)}`, missing === null ? () => close(true) : null, {
+            primary: true,
+            block: true,
+            height: 44,
+            key: 'optConfirm',
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the choice and answers true when staff take it. The classic dialog closes on a tap outside
+ * it; the smart sheet stays until one of its buttons is touched.
+ */
+export async function showOptionDialog(d: OptionDialogState, ctx: OptionDialogCtx): Promise<boolean> {
+  const smart = G.gPosPlan === 'smart01';
+  const r = await G.gNav.showDialog<boolean>(
+    (close) =>
+      smart ? <SmartOptionSheet d={d} ctx={ctx} close={close} /> : <ClassicOptionDialog d={d} ctx={ctx} close={close} />,
+    { dismissible: !smart },
+  );
+  return r === true;
+}

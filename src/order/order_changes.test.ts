@@ -1,0 +1,528 @@
+// The order screen's state against the stand-in store: items ordered with their options, changes to
+// sent lines, select modes and voids, the table and guests, leaving, and the hand-off to payment.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { salesOf } from '../../sim/backend/sales_state';
+import { installOpsRig } from '../../test_support/ops_rig';
+import { RecordingHost, screenArgs } from '../../test_support/order_screen';
+import { G } from '../app/globals';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { parseActionButtons } from '../ui/action_buttons';
+import { optGroupOptions } from './opt_rules';
+import type { OptionDialogState } from './option_dialog';
+import { _OrderScreenState, type OrderScreenArgs } from './screen_order';
+
+const rig = installOpsRig();
+const posts = (path: string) => rig.backend.http.requests('POST', path);
+const settle = () => new Promise((r) => setTimeout(r, 20));
+let screens: _OrderScreenState[] = [];
+
+beforeEach(async () => {
+  delete rig.backend.state.sales;
+  await rig.api().openDay('owner', 0, '');
+  G.gDefaultCategory = '';
+});
+afterEach(async () => {
+  for (const s of screens) s.dispose();
+  screens = [];
+  G.gStoreType = 'restaurant';
+  G.gGuestKinds = [];
+  G.gSelectTogo = false;
+  G.gSelectCancel = false;
+  G.gActionButtons = [];
+  rig.backend.http.clearFaults();
+  await settle();
+});
+
+async function open(o: Partial<OrderScreenArgs> = {}): Promise<{ s: _OrderScreenState; host: RecordingHost }> {
+  const host = new RecordingHost();
+  const s = new _OrderScreenState(screenArgs(rig.api('02'), o), host);
+  screens.push(s);
+  await s._load();
+  return { s, host };
+}
+
+const item = (s: _OrderScreenState, name: string): JsonMap => {
+  const it = s._items.find((i) => i.name === name);
+  if (!it) throw new Error(`no item ${name}`);
+  return it;
+};
+
+/** Touches an option by its group and code in the dialog. */
+function tap(d: OptionDialogState, group: string, code: string, times = 1): void {
+  const g = d.groups.find((x) => x.code === group);
+  const o = g && optGroupOptions(g).find((x) => x.opt_code === code);
+  if (!g || !o) throw new Error(`no option ${group}/${code}`);
+  for (let i = 0; i < times; i++) d.tap(g, o);
+}
+
+/** A sale on the stand-in with the given lines; the screen opened on it. */
+async function onSale(lines: JsonMap[], table = 'T05') {
+  const sale = await rig.api().createOrder({ table_code: table, user: 'owner', lines });
+  const r = await open({ tableCode: table, title: table, orderType: 'hall', saleId: asInt(sale.id) });
+  return { ...r, saleId: asInt(sale.id) };
+}
+
+const lineOf = (s: _OrderScreenState, name: string): JsonMap => {
+  const l = s._liveLines.find((x) => x.item_name === name);
+  if (!l) throw new Error(`no line ${name}`);
+  return l;
+};
+
+describe('ordering an item through its options', () => {
+  it('opens on the defaults and adds the chosen options in group and option order with their prices', async () => {
+    const { s, host } = await open();
+    host.onOptions = (d) => {
+      expect([...(d.picks.get('SZ') ?? [])]).toEqual([['R', 1]]);
+      tap(d, 'EX', 'SYR');
+      tap(d, 'SZ', 'L');
+      tap(d, 'EX', 'SHOT', 3);
+      return true;
+    };
+    await s._add(item(s, '바닐라라떼'));
+    const [l] = s._cart;
+    expect(l.options.map((o) => [o.group_code, o.opt_code, o.qty, o.price])).toEqual([
+      ['SZ', 'L', 1, 500],
+      ['EX', 'SHOT', 2, 500],
+      ['EX', 'SYR', 1, 300],
+    ]);
+    // 5,000 + 500 + 2 × 500 + 300
+    expect(l.amount).toBe(6800);
+    expect(s._optGroupsByItem.get(asStr(l.item.code))?.map((g) => g.code)).toEqual(['SZ', 'EX']);
+  });
+
+  it('adds nothing while a required group is unanswered, and a set menu touched twice gives two lines', async () => {
+    const { s, host } = await open();
+    host.onOptions = () => true;
+    await s._add(item(s, '빙수'));
+    expect(s._cart).toEqual([]);
+    expect(host.optionDialogs[0].missing).toBe('필수 옵션 선택');
+    host.onOptions = (d) => {
+      tap(d, 'TP', 'MG');
+      return true;
+    };
+    await s._add(item(s, '빙수'));
+    await s._add(item(s, '빙수'));
+    expect(s._cart.map((l) => [l.qty, l.amount])).toEqual([
+      [1, 13_000],
+      [1, 13_000],
+    ]);
+  });
+
+  it('reads the options again after a failed fetch when staff retry', async () => {
+    const { s, host } = await open();
+    rig.backend.http.addFault({ path: '/menu/item-options', kind: 'status', status: 503, body: { error: '점검 중' }, times: 1 });
+    host.retryAnswers = [true];
+    host.onOptions = () => true;
+    await s._add(item(s, '카푸치노'));
+    expect(host.retries).toEqual(['카푸치노의 옵션을 불러오지 못했습니다 (점검 중).\n다시 시도할까요?']);
+    expect(s._cart.map((l) => l.options.map((o) => o.opt_code))).toEqual([['R']]);
+  });
+
+  it('editing a line keeps its options in their own groups, replaces the line and drops takeout and discount', async () => {
+    const { s, host } = await open();
+    host.onOptions = (d) => {
+      tap(d, 'SZ', 'L');
+      return true;
+    };
+    await s._add(item(s, '카푸치노'));
+    s._cart[0].togo = true;
+    s._cart[0].discount = { method: 'amount', value: 100, reason: '' };
+    host.onOptions = (d) => {
+      expect(d.confirmLabel).toBe('수정 완료');
+      expect(Object.fromEntries([...d.picks].map(([k, v]) => [k, Object.fromEntries(v)]))).toEqual({ SZ: { L: 1 }, EX: {} });
+      d.qtyStep(1);
+      return true;
+    };
+    await s._editLine(0);
+    const [l] = s._cart;
+    expect([l.qty, l.togo, l.discount, l.options.map((o) => o.opt_code)]).toEqual([2, false, null, ['L']]);
+  });
+});
+
+describe('changes to sent lines', () => {
+  it('sends a staged cancel at once; a second tap while it is on its way sends nothing more', async () => {
+    const { s, saleId } = await onSale([{ item_code: '0101', qty: 3 }]);
+    const l = lineOf(s, '아메리카노');
+    s._stageLineDelta(l, -1);
+    s._stageLineDelta(l, -1);
+    rig.backend.http.addFault({ path: `/orders/${saleId}/lines/cancel`, kind: 'delay', ms: 150, thenAnswer: true, times: 1 });
+    const first = s._applyLineDelta(l);
+    await s._applyLineDelta(l);
+    await s._submitCancels();
+    await first;
+    const sent = posts(`/orders/${saleId}/lines/cancel`).map((r) => r.body.items);
+    expect(sent).toEqual([[{ line_id: asInt(l.id), qty: 2 }]]);
+    expect([s._deltaOf(l), asInt(lineOf(s, '아메리카노').qty)]).toEqual([0, 1]);
+  });
+
+  it('a cancel whose answer was lost is taken as done when the sale shows it, so it is never sent twice', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 3 }]);
+    const l = lineOf(s, '아메리카노');
+    s._stageLineDelta(l, -2);
+    rig.backend.http.addFault({ path: `/orders/${saleId}/lines/cancel`, kind: 'lost', times: 1 });
+    await s._applyLineDelta(l);
+    expect([s._deltaOf(l), host.snacks, asInt(lineOf(s, '아메리카노').qty)]).toEqual([0, [], 1]);
+  });
+
+  it('a cancel that failed stays staged and says why', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 2 }]);
+    const l = lineOf(s, '아메리카노');
+    s._stageLineDelta(l, -1);
+    rig.backend.http.addFault({
+      path: `/orders/${saleId}/lines/cancel`,
+      kind: 'status',
+      status: 409,
+      body: { error: '주방에서 조리 중입니다' },
+      times: 1,
+    });
+    await s._applyLineDelta(l);
+    expect([s._deltaOf(l), host.snacks]).toEqual([-1, ['주방에서 조리 중입니다']]);
+  });
+
+  it('never cancels more than the unpaid units of a line', async () => {
+    const { s, saleId } = await onSale([{ item_code: '0101', qty: 3 }]);
+    const l = lineOf(s, '아메리카노');
+    l.paid_qty = 1;
+    for (let i = 0; i < 3; i++) s._stageLineDelta(l, -1);
+    expect(s._deltaOf(l)).toBe(-2);
+    s._lineDeltas.set(asInt(l.id), -3);
+    expect(s._cancelItems).toEqual([{ line_id: asInt(l.id), qty: 2 }]);
+    await s._applyLineDelta(l);
+    expect(posts(`/orders/${saleId}/lines/cancel`).map((r) => r.body.items)).toEqual([[{ line_id: asInt(l.id), qty: 2 }]]);
+  });
+
+  it('a served mark that the backend refuses is put back with the reason', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    const l = lineOf(s, '아메리카노');
+    rig.backend.http.addFault({
+      path: `/orders/${saleId}/lines/${asInt(l.id)}/served`,
+      kind: 'status',
+      status: 500,
+      body: { error: '저장 실패' },
+      times: 1,
+    });
+    await s._toggleServed(l);
+    expect([l.served, l.served_at, host.snacks]).toEqual([0, '', ['나감 체크 실패: 저장 실패']]);
+    await s._toggleServed(lineOf(s, '아메리카노'));
+    expect(lineOf(s, '아메리카노').served).toBe(1);
+  });
+
+  it('discounts the line the dialog was opened on, and splits a group discount over its lines', async () => {
+    const { s, host, saleId } = await onSale([
+      { item_code: '0101', qty: 1 },
+      { item_code: '0102', qty: 2 },
+    ]);
+    host.discountAnswer = { method: 'amount', value: 500, reason: '단골', target: 1 };
+    const latte = lineOf(s, '카페라떼');
+    await s._discountSaleLine(latte);
+    expect(host.discountAsks[0].targets.map((t) => t.name)).toEqual(['아메리카노', '카페라떼']);
+    expect(host.discountAsks[0].index).toBe(1);
+    expect(asInt(lineOf(s, '카페라떼').discount_amt)).toBe(500);
+    host.discountAnswer = { method: 'amount', value: 1300, reason: '묶음', target: 0 };
+    await s._discountGroup(s._liveLines);
+    const bodies = posts(`/orders/${saleId}/lines/${asInt(lineOf(s, '아메리카노').id)}/discount`).map((r) => r.body.value);
+    // 4,000 and 9,000 share 1,300 as 400 and 900.
+    expect([bodies, asInt(lineOf(s, '카페라떼').discount_amt)]).toEqual([[400], 900]);
+    expect(host.discountAsks[1].name).toBe('아메리카노, 카페라떼 (2줄)');
+  });
+
+  it('voids a line only after a yes', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    host.answer = false;
+    await s._voidSaleLine(lineOf(s, '아메리카노'));
+    expect(posts(`/orders/${saleId}/lines/${asInt(lineOf(s, '아메리카노').id)}/void`)).toEqual([]);
+    host.answer = true;
+    await s._voidSaleLine(lineOf(s, '아메리카노'));
+    expect(host.asked[1]).toEqual({ title: '주문 취소', lines: ["'아메리카노' 을(를) 취소할까요?"] });
+    expect(s._liveLines).toEqual([]);
+  });
+
+  it('stages a group memo for every line that differs and drops it where it equals the line memo', async () => {
+    const { s, host } = await onSale([
+      { item_code: '0101', qty: 1, memo: '얼음 적게' },
+      { item_code: '0102', qty: 1 },
+    ]);
+    host.memoAnswer = '얼음 적게';
+    await s._editLineMemo(s._liveLines);
+    expect([...s._lineMemos.values()]).toEqual(['얼음 적게']);
+    expect(s._lineMemoOf(lineOf(s, '카페라떼'))).toBe('얼음 적게');
+  });
+
+  it('the footer subtracts each cart line’s whole discount, automatic ones included, and shows that same discount', async () => {
+    const { s } = await onSale([{ item_code: '0101', qty: 1 }]);
+    G.gAutoDcRules = [
+      { code: 'R1', kind: 'amount', value: 300, items: ['0102'], from: '2000-01-01', to: '2999-12-31', use: 'Y', stack: 'Y' },
+    ];
+    G.gAutoDcDay = '2024-05-10';
+    try {
+      await s._add(item(s, '카페라떼'));
+      const f = s._footerSums;
+      // The sale (4,000) and the latte less its automatic 300 won.
+      expect([f.total, f.discount, f.count]).toEqual([4000 + 4500 - 300, 300, 2]);
+    } finally {
+      G.gAutoDcRules = [];
+      G.gAutoDcDay = '';
+    }
+  });
+});
+
+describe('select modes, cancels and voids', () => {
+  it.each<[string, Array<{ discount?: boolean; multi?: boolean; togo?: boolean }>, boolean[], number]>([
+    ['cancel-select on', [{}], [true, false, false, false], 1],
+    ['from cancel to takeout keeps the selection', [{}, { togo: true }], [false, false, false, true], 1],
+    ['takeout off again empties it', [{}, { togo: true }, { togo: true }], [false, false, false, false], 0],
+    ['multi wins over discount in one call', [{ multi: true, discount: true }], [false, false, true, false], 1],
+  ])('%s', async (_what, calls, modes, kept) => {
+    const { s } = await onSale([{ item_code: '0101', qty: 1 }]);
+    s._selSaleIds.add(asInt(lineOf(s, '아메리카노').id));
+    for (const c of calls) s._toggleSelectMode(c);
+    expect([s._cancelSelect, s._discountSelect, s._multiDiscount, s._togoSelect]).toEqual(modes);
+    expect(s._selSaleIds.size).toBe(kept);
+  });
+
+  it('marks the selected cart lines for takeout and skips the sent ones', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await s._add(item(s, '카페라떼'));
+    s._selCart.add(s._cart[0]);
+    s._selSaleIds.add(asInt(lineOf(s, '아메리카노').id));
+    s._applyTogoToSelection();
+    expect([s._cart[0].togo, s._selCart.size, s._selSaleIds.size]).toEqual([true, 0, 0]);
+    expect(host.snacks).toEqual(['1개를 포장으로 지정했습니다. (주문된 1개는 바꿀 수 없어 건너뜀)']);
+  });
+
+  it('cancels a selection after naming its count and money, and voids the sent lines', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0102', qty: 2 }]);
+    await s._add(item(s, '아메리카노'));
+    s._cart[0].discount = { method: 'amount', value: 500, reason: '' };
+    s._selCart.add(s._cart[0]);
+    s._selSaleIds.add(asInt(lineOf(s, '카페라떼').id));
+    await s._processCancelOrder();
+    expect(host.asked[0]).toEqual({ title: '취소주문', lines: ['선택한 2개 메뉴를 취소합니다.', '취소 금액 12,500원'] });
+    expect(posts(`/orders/${saleId}/lines/void`)).toHaveLength(1);
+    expect([s._cart.length, host.closed]).toEqual([0, [undefined]]);
+  });
+
+  it('refuses to void a sale with any paid amount, also when it is not marked paid', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 2 }]);
+    if (s._sale) s._sale.paid_amount = 1000;
+    await s._voidAllOrder();
+    expect(host.snacks).toEqual(['결제완료 전표는 반품(환불)에서 취소하세요.']);
+    expect(posts(`/orders/${saleId}/void`)).toEqual([]);
+  });
+
+  it('offers no whole-order void while a send is on its way', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    s._busy = true;
+    expect(s._voidAllOffered).toBe(false);
+    await s._voidAllOrder();
+    expect([host.asked, posts(`/orders/${saleId}/void`)]).toEqual([[], []]);
+  });
+
+  it('voids the whole order after a yes and closes', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await s._voidAllOrder();
+    expect(host.closed).toEqual([true]);
+    expect(Object.values(salesOf(rig.backend).sales).map((x) => x.status)).toEqual(['void']);
+  });
+});
+
+describe('table and guests', () => {
+  it('asks for a table before a hall order of a restaurant that seats first; no choice sends nothing', async () => {
+    G.gStoreType = 'restaurant_post';
+    const { s, host } = await open({ orderType: 'hall', title: '홀 주문' });
+    await s._add(item(s, '아메리카노'));
+    await s._submit();
+    expect(posts('/orders')).toEqual([]);
+    expect(host.tableLists[0].map((t) => t.code)).toContain('T02');
+    host.onTables = (t) => t.find((x) => x.code === 'T02') ?? null;
+    await s._submit();
+    expect(posts('/orders').map((r) => r.body.table_code)).toEqual(['T02']);
+    expect(posts('/tables/occupy').map((r) => r.body.table_code)).toEqual(['T02']);
+  });
+
+  it('lists only free tables, lets the old table go and holds the new one', async () => {
+    await rig.api().createOrder({ table_code: 'T01', user: 'owner', lines: [{ item_code: '0101', qty: 1 }] });
+    const { s, host } = await open({ orderType: 'hall', tableCode: 'T03', title: '3번' });
+    host.onTables = (t) => t.find((x) => x.code === 'T04') ?? null;
+    await s._assignTable();
+    await settle();
+    expect(host.tableLists[0].some((t) => t.code === 'T01')).toBe(false);
+    expect([s._tableCode, s._tableName]).toEqual(['T04', '4번']);
+    expect(posts('/tables/release').map((r) => r.body.table_code)).toEqual(['T03']);
+    expect(posts('/tables/occupy').map((r) => r.body.table_code)).toEqual(['T04']);
+  });
+
+  it('says the tables could not be read and sends nothing', async () => {
+    G.gStoreType = 'restaurant_post';
+    const { s, host } = await open({ orderType: 'hall', title: '홀 주문' });
+    await s._add(item(s, '아메리카노'));
+    rig.backend.http.addFault({ path: '/tables', kind: 'drop', times: 1 });
+    await s._submit();
+    expect([host.snacks, posts('/orders')]).toEqual([['테이블을 불러오지 못했습니다. 다시 시도하세요.'], []]);
+  });
+
+  it.each<[string, string[], { count: number; detail: Record<string, number> }, number, Record<string, number>]>([
+    ['one total', [], { count: 4, detail: {} }, 4, {}],
+    [
+      'by kinds, keeping counts of 1 or more',
+      ['adult', 'child'],
+      { count: 0, detail: { adult: 2, child: 1 } },
+      3,
+      { adult: 2, child: 1 },
+    ],
+    ['by kinds, emptied', ['adult', 'child'], { count: 0, detail: { adult: 0, child: 0 } }, 0, {}],
+  ])('guests: %s', async (_what, kinds, answer, count, detail) => {
+    G.gGuestKinds = kinds;
+    const { s, host } = await open();
+    host.guestAnswer = answer;
+    await s._editGuestDetail();
+    expect([s._guestCnt, s._guestDetail]).toEqual([count, detail]);
+  });
+});
+
+describe('leaving the screen', () => {
+  it('closes at once when nothing waits; staged memos alone are not asked about', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    s._lineMemos.set(asInt(lineOf(s, '아메리카노').id), '덜 뜨겁게');
+    await s._closeScreen();
+    expect([host.reviews, host.closed]).toEqual([[], [undefined]]);
+  });
+
+  it('reviews the cart and the staged changes, and keeps everything when staff stay', async () => {
+    const { s, host } = await onSale([{ item_code: '0102', qty: 2 }]);
+    host.onOptions = (d) => {
+      tap(d, 'EX', 'SHOT', 2);
+      d.qtyStep(2);
+      return true;
+    };
+    await s._add(item(s, '카푸치노'));
+    const latte = lineOf(s, '카페라떼');
+    latte.line_amount = 9000;
+    latte.discount_amt = 1000;
+    s._stageLineDelta(latte, -1);
+    host.answer = false;
+    await s._closeScreen();
+    const [r] = host.reviews;
+    expect(r.rows).toEqual([
+      { title: '카푸치노  x3', sub: '레귤러, 샷 추가 x2', right: '16,500원', removal: false },
+      { title: '카페라떼  -1', sub: '이미 주문된 메뉴에서 빼려던 수량', right: '-4,000원', removal: true },
+    ]);
+    expect([r.summary, r.pendingTotal]).toEqual(['담는 중 3개 · 수량 취소 1개', 16_500]);
+    expect([host.closed, s._cart.length, s._deltaOf(latte)]).toEqual([[], 1, -1]);
+    host.answer = true;
+    await s._closeScreen();
+    expect([host.closed, s._cart.length, s._lineDeltas.size]).toEqual([[undefined], 0, 0]);
+  });
+
+  it('refuses to leave while a send runs, so no check is skipped', async () => {
+    const { s, host } = await open();
+    await s._add(item(s, '아메리카노'));
+    rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'delay', ms: 150, thenAnswer: true, times: 1 });
+    const sending = s._submit();
+    await settle();
+    await s._closeScreen();
+    expect([host.snacks, host.reviews, host.closed]).toEqual([['주문을 보내는 중입니다. 끝난 뒤에 다시 눌러 주세요.'], [], []]);
+    await sending;
+    expect(host.closed).toHaveLength(1);
+  });
+});
+
+describe('payment and the unpaid lines of a pay-first order', () => {
+  it('stays on the sale when the payment does not finish and closes when it was paid', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await s._pay();
+    expect([host.payments.length, host.closed]).toEqual([1, []]);
+    host.payAnswer = true;
+    await s._pay();
+    expect(host.closed).toEqual([true]);
+  });
+
+  it('puts the unpaid lines back into the cart and voids the whole sale when they are all it holds', async () => {
+    const { s, saleId } = await onSale([
+      {
+        item_code: '0103',
+        qty: 2,
+        memo: '뜨겁게',
+        togo: true,
+        options: [{ group_code: 'SZ', group_name: '사이즈', opt_code: 'L', opt_name: '라지', qty: 1, price: 500 }],
+      },
+    ]);
+    for (const l of s._liveLines) s._payPending.add(asInt(l.id));
+    expect(await s._rollbackPayPending()).toBe(true);
+    const [c] = s._cart;
+    expect([c.qty, c.memo, c.togo, c.options.map((o) => o.opt_code)]).toEqual([2, '뜨겁게', true, ['L']]);
+    expect([posts(`/orders/${saleId}/void`).length, s._payPending.size]).toEqual([1, 0]);
+  });
+
+  it('voids only the unpaid lines, silently, when the sale holds others', async () => {
+    const { s, saleId } = await onSale([
+      { item_code: '0101', qty: 1 },
+      { item_code: '0102', qty: 1 },
+    ]);
+    s._payPending.add(asInt(lineOf(s, '카페라떼').id));
+    expect(await s._rollbackPayPending()).toBe(true);
+    expect(posts(`/orders/${saleId}/lines/void`).map((r) => r.body)).toEqual([
+      { line_ids: [asInt(lineOf(s, '아메리카노').id) + 1], print: false, silent: true, user: 'staff1' },
+    ]);
+    expect(s._cart.map((l) => l.item.code)).toEqual(['0102']);
+  });
+
+  it('decides on the sale read afresh: a payment recorded meanwhile keeps the lines', async () => {
+    const { s, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    for (const l of s._liveLines) s._payPending.add(asInt(l.id));
+    const stale = s._sale;
+    const floor = salesOf(rig.backend);
+    floor.payments['90'] = {
+      id: 90,
+      sale_id: saleId,
+      pay_key: 'K1',
+      method: 'cash',
+      amount: 1000,
+      received: 1000,
+      change: 0,
+      status: 'ok',
+      van: null,
+      user: 'owner',
+      at: '',
+    };
+    s._sale = stale;
+    expect(await s._rollbackPayPending()).toBe(false);
+    expect([posts(`/orders/${saleId}/void`), posts(`/orders/${saleId}/lines/void`), s._payPending.size, s._cart]).toEqual([
+      [],
+      [],
+      0,
+      [],
+    ]);
+  });
+
+  it('voids nothing and keeps the question when the sale cannot be read', async () => {
+    const { s, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    for (const l of s._liveLines) s._payPending.add(asInt(l.id));
+    rig.backend.http.addFault({ path: `/orders/${saleId}`, kind: 'drop', times: 1 });
+    expect(await s._rollbackPayPending()).toBe(false);
+    expect([posts(`/orders/${saleId}/void`), s._payPending.size]).toEqual([[], 1]);
+  });
+
+  it('the leave check keeps the lines on "주문 유지" and voids them on "주문 취소"', async () => {
+    const kept = await onSale([{ item_code: '0101', qty: 1 }]);
+    for (const l of kept.s._liveLines) kept.s._payPending.add(asInt(l.id));
+    kept.host.answer = false;
+    expect(await kept.s._resolvePayPending()).toBe(true);
+    expect(posts(`/orders/${kept.saleId}/void`)).toEqual([]);
+    const dropped = await onSale([{ item_code: '0102', qty: 1 }], 'T06');
+    for (const l of dropped.s._liveLines) dropped.s._payPending.add(asInt(l.id));
+    expect(await dropped.s._resolvePayPending()).toBe(true);
+    expect(dropped.host.asked[0].lines[1]).toBe('[주문하기]를 누르지 않은 메뉴 1개(4,500원)가 남아 있습니다.');
+    expect(Object.values(salesOf(rig.backend).sales).find((x) => x.id === dropped.saleId)?.status).toBe('void');
+  });
+});
+
+describe('the action buttons the store switches on', () => {
+  it('takes the discount-select mode only when its button is configured', async () => {
+    const { s } = await onSale([{ item_code: '0101', qty: 1 }]);
+    s._discountSelect = true;
+    expect(s._discountPick).toBe(false);
+    G.gActionButtons = parseActionButtons([{ key: 'select_discount', use: 'Y' }]);
+    expect(s._discountPick).toBe(true);
+  });
+});

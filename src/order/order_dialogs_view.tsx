@@ -1,0 +1,270 @@
+// The order screen's own dialogs: the review before leaving, the table choice, the guest count, the
+// memo sheet, the line discount, the retry offer and the payment hand-off.
+import { type ReactNode, useState } from 'react';
+import { G } from '../app/globals';
+import { argbCss } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { PressableScale } from '../ui/pos_pressable';
+import { spDialogBtn, spkBtn, spkSeg } from '../ui/sp_buttons';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { spDialogShell, spkConfirm } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
+import type { PendingReview } from './leave_review';
+import { _won } from './order_text';
+import type { DiscountAnswer, DiscountAsk, GuestAnswer, GuestAsk } from './screen_order';
+import { tableLabel } from './table_label';
+
+const css = argbCss;
+
+export function askRetry(title: string, text: string): Promise<boolean> {
+  return spkConfirm(title, text, '다시 시도', { no: '취소' }).then((r) => r === true);
+}
+
+function ReviewBody({ r }: { r: PendingReview }) {
+  return (
+    <div data-testid="leaveReview" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={_spT(13, { c: kSpText2 })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
+      <div
+        style={{ maxHeight: 260, overflowY: 'auto', border: `1px solid ${css(kSpLine2)}`, borderRadius: 6, padding: '0 10px' }}
+      >
+        {r.rows.map((row, i) => (
+          // Rows are positional: the review is built once and never reordered.
+          <div key={i} data-testid={`leaveRow:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '5px 0' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ ..._spT(16, { w: 700 }), whiteSpace: 'pre' }}>{row.title}</div>
+              {row.sub !== '' && <div style={_spT(12, { c: kSpText2 })}>{row.sub}</div>}
+            </div>
+            <span style={{ ..._spT(15, { w: 700, c: row.removal ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>
+              {row.right}
+            </span>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span data-testid="leaveSummary" style={{ ..._spT(14, { w: 700 }), flex: 1 }}>
+          {r.summary}
+        </span>
+        {r.pendingTotal > 0 && <span style={_spT(17, { w: 700, c: kSpRed })}>{_won(r.pendingTotal)}</span>}
+      </div>
+      <div style={{ ..._spT(13, { c: kSpText2, h: 1.5 }), whiteSpace: 'pre-line' }}>
+        {'[주문 취소]를 누르면 위의 것들을 지우고 테이블 화면으로 돌아갑니다.\n이미 주문된 메뉴는 그대로 남습니다.'}
+      </div>
+    </div>
+  );
+}
+
+/** The review of what leaving drops; a tap outside counts as "닫기". */
+export async function reviewPending(r: PendingReview): Promise<boolean> {
+  const ok = await G.gNav.showDialog<boolean>((close) =>
+    spDialogShell(
+      [
+        spDialogBtn('닫기', () => close(false), { key: 'leaveKeep' }),
+        spkBtn('주문 취소', () => close(true), { primary: true, danger: true, key: 'leaveDrop' }),
+      ],
+      <ReviewBody r={r} />,
+      '주문중인 메뉴를 취소합니다',
+      { width: 380 },
+    ),
+  );
+  return ok === true;
+}
+
+/** The free tables as tiles; a touch takes one, "취소" none. */
+export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | null> {
+  const r = await G.gNav.showDialog<JsonMap>((close) =>
+    spDialogShell(
+      [spDialogBtn('취소', () => close(undefined), { key: 'tablePickCancel' })],
+      tables.length === 0 ? (
+        <div style={_spT(14, { c: kSpText2 })}>빈 테이블이 없습니다.</div>
+      ) : (
+        <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
+          {tables.map((t) => (
+            <PressableScale key={asStr(t.code)} testId={`tablePick:${asStr(t.code)}`} onTap={() => close(t)}>
+              <div
+                style={{
+                  width: 96,
+                  height: 56,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: css(kSpWhite),
+                  border: `1px solid ${css(kSpLine2)}`,
+                }}
+              >
+                <span style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                  {tableLabel(asStr(t.name), asStr(t.code))}
+                </span>
+              </div>
+            </PressableScale>
+          ))}
+        </div>
+      ),
+      '테이블 지정',
+      { width: 520 },
+    ),
+  );
+  return r ?? null;
+}
+
+const kGuestLabels: Record<string, string> = { adult: '성인', male: '남성', female: '여성', child: '어린이' };
+
+/** A count stepped by one within 0 and the most. */
+function guestStep(n: number, delta: number, most: number): number {
+  return Math.min(most, Math.max(0, n + delta));
+}
+
+function qtyBtn(label: string, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <div
+        style={{
+          width: 38,
+          height: 38,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `1px solid ${css(kSpLine2)}`,
+          background: css(kSpWhite),
+          ..._spT(20, { w: 700 }),
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => void }) {
+  const byKind = a.kinds.length > 0;
+  const [count, setCount] = useState(a.count);
+  const [detail, setDetail] = useState<Record<string, number>>(() =>
+    Object.fromEntries(a.kinds.map((k) => [k, a.detail[k] ?? 0])),
+  );
+  const total = a.kinds.reduce((n, k) => n + (detail[k] ?? 0), 0);
+  const numStyle = (n: number, w: number) => ({
+    ..._spT(19, { w: 700, c: n >= 1 ? kSpRed : 0x61201e1d }),
+    width: w,
+    textAlign: 'center' as const,
+  });
+  const row = (label: string, n: number, set: (v: number) => void, most: number, key: string, w: number) => (
+    <div key={key} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+      <span style={{ ..._spT(17, { w: 700 }), flex: 1 }}>{label}</span>
+      {qtyBtn('−', () => set(guestStep(n, -1, most)), `guestMinus:${key}`)}
+      <span data-testid={`guestN:${key}`} style={numStyle(n, w)}>
+        {n}
+      </span>
+      {qtyBtn('+', () => set(guestStep(n, 1, most)), `guestPlus:${key}`)}
+    </div>
+  );
+  const actions = [spDialogBtn('취소', () => close(undefined), { key: 'guestCancel' })];
+  if (byKind) {
+    actions.push(spDialogBtn('비우기', () => setDetail(Object.fromEntries(a.kinds.map((k) => [k, 0]))), { key: 'guestClear' }));
+  }
+  actions.push(
+    spDialogBtn('확인', () => close(byKind ? { count: total, detail } : { count, detail: {} }), {
+      primary: true,
+      key: 'guestOk',
+    }),
+  );
+  const body = byKind ? (
+    <div data-testid="guestDialog">
+      <div style={{ textAlign: 'right', ..._spT(19, { w: 700, c: kSpRed }) }}>{total}명</div>
+      {a.kinds.map((k) => row(kGuestLabels[k] ?? k, detail[k] ?? 0, (v) => setDetail({ ...detail, [k]: v }), 99, k, 56))}
+      <div style={{ height: 4 }} />
+      <div style={_spT(12, { c: kSpText2 })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
+    </div>
+  ) : (
+    <div data-testid="guestDialog">{row('인원', count, setCount, 999, 'all', 64)}</div>
+  );
+  return spDialogShell(actions, body, '인원 입력', { width: byKind ? 420 : 360 });
+}
+
+export async function editGuests(a: GuestAsk): Promise<GuestAnswer | null> {
+  return (await G.gNav.showDialog<GuestAnswer>((close) => <GuestDialog a={a} close={close} />)) ?? null;
+}
+
+function MemoSheet({ text, presets, close }: { text: string; presets: readonly unknown[]; close: (t?: string) => void }) {
+  const [v, setV] = useState(text);
+  return spDialogShell(
+    [
+      spDialogBtn('취소', () => close(undefined), { key: 'memoCancel' }),
+      spDialogBtn('확인', () => close(v.trim()), { primary: true, key: 'memoOk' }),
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <input
+        data-testid="memoField"
+        value={v}
+        onChange={(e) => setV(e.target.value)}
+        maxLength={100}
+        style={{ height: 40, fontSize: 16, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
+      />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {presets.map((p) => {
+          const t = asStr(p);
+          return <div key={t}>{spkBtn(t, () => setV(v === '' ? t : `${v}, ${t}`), { small: true, key: `memoPreset:${t}` })}</div>;
+        })}
+      </div>
+    </div>,
+    '특이사항',
+    { width: 460 },
+  );
+}
+
+export async function memoSheet(text: string, presets: readonly unknown[]): Promise<string | null> {
+  const r = await G.gNav.showDialog<string>((close) => <MemoSheet text={text} presets={presets} close={close} />);
+  return r ?? null;
+}
+
+function DiscountDialog({ a, close }: { a: DiscountAsk; close: (r?: DiscountAnswer) => void }) {
+  const target = Math.min(Math.max(a.index, 0), Math.max(a.targets.length - 1, 0));
+  const t = a.targets[target];
+  const start = t ? t.discount : a.initial;
+  const [method, setMethod] = useState(asStr(start?.method) === 'percent' ? 'percent' : 'amount');
+  const [value, setValue] = useState(start && asInt(start.value) > 0 ? String(asInt(start.value)) : '');
+  const [reason, setReason] = useState(asStr(start?.reason));
+  const name = t ? t.name : a.name;
+  const amount = t ? t.amount : a.amount;
+  return spDialogShell(
+    [
+      spDialogBtn('해제', () => close({ method: 'amount', value: 0, reason: '할인해제', target }), { key: 'discClear' }),
+      spDialogBtn('취소', () => close(undefined), { key: 'discCancel' }),
+      spDialogBtn('적용', () => close({ method, value: asInt(value), reason, target }), { primary: true, key: 'discApply' }),
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={_spT(15, { w: 700 })}>
+        {name} · {_won(amount)}
+      </div>
+      {spkSeg(
+        [
+          ['percent', '비율(%)'],
+          ['amount', '금액(원)'],
+        ],
+        method,
+        setMethod,
+        'discMethod',
+      )}
+      <input
+        data-testid="discValue"
+        inputMode="numeric"
+        value={value}
+        onChange={(e) => setValue(e.target.value.replace(/\D/g, ''))}
+        style={{ height: 40, fontSize: 18, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
+      />
+      <input
+        data-testid="discReason"
+        placeholder="사유"
+        value={reason}
+        onChange={(e) => setReason(e.target.value)}
+        style={{ height: 36, fontSize: 15, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
+      />
+    </div>,
+    '할인',
+    { width: 420 },
+  );
+}
+
+export async function discountDialog(a: DiscountAsk): Promise<DiscountAnswer | null> {
+  return (await G.gNav.showDialog<DiscountAnswer>((close) => <DiscountDialog a={a} close={close} />)) ?? null;
+}

@@ -1,0 +1,661 @@
+// The option picker board of the smart design, in the option-window style the store chose. It draws
+// the caller's selection and hands every touch to the board's state, which applies the option rules.
+import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
+import { argbCss } from '../../common/argb';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
+import { _SpTap } from '../../ui/pos_pressable';
+import { SpDashedLine } from '../../ui/sp_panels';
+import { _spT, _spTopt } from '../../ui/sp_text';
+import { _gAllowsQty, optCodeOf, optGroupOptions, optMulti } from '../opt_rules';
+import { _SpOptBoardState, type SpOptBoardArgs, spOptAmountText, spOptPriceReserve } from './sp_opt_board';
+
+// The board's own colours: they tell picked from not picked and do not follow the theme.
+const kAccent = 0xffec3013;
+const kAccentDark = 0xffae1800;
+const kTint = 0xfffff2ef;
+const kOff = 0xffc4c1bf;
+const kMain = 0xff201e1d;
+const kSecond = 0xff6e6b68;
+const kFaint = 0xff8a8784;
+const kHair = 0xffe8e6e4;
+const kBand = 0xfff3f2f2;
+const kWhite = 0xffffffff;
+const css = argbCss;
+
+const kOneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+function Glyph({ kind, size, color }: { kind: 'minus' | 'plus' | 'check' | 'radio' | 'box'; size: number; color: number }) {
+  const c = css(color);
+  const body =
+    kind === 'minus' ? (
+      <path d="M5 12h14" stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+    ) : kind === 'plus' ? (
+      <path d="M12 5v14M5 12h14" stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+    ) : kind === 'check' ? (
+      <>
+        <rect x={3} y={3} width={18} height={18} fill={c} />
+        <path d="M7 12l3.5 3.5L17 9" stroke="#fff" strokeWidth={2.4} fill="none" />
+      </>
+    ) : kind === 'box' ? (
+      <rect x={4} y={4} width={16} height={16} stroke={c} strokeWidth={2} fill="none" />
+    ) : (
+      <circle cx={12} cy={12} r={8} stroke={c} strokeWidth={2} fill="none" />
+    );
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', display: 'block' }}>
+      {body}
+    </svg>
+  );
+}
+
+function RadioOn({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', display: 'block' }}>
+      <circle cx={12} cy={12} r={8} stroke={css(kAccent)} strokeWidth={2} fill="none" />
+      <circle cx={12} cy={12} r={4.5} fill={css(kAccent)} />
+    </svg>
+  );
+}
+
+/** A chip that grows with its text, or the shared quantity chip of the smart sheet. */
+export interface SpOptChipArgs {
+  code: string;
+  testId: string;
+  name: string;
+  onLongPress: (() => void) | null;
+  onMinus: (() => void) | null;
+  onTap: (() => void) | null;
+  price: string;
+  count: number;
+  h?: number;
+  minW?: number;
+}
+
+function tapBox(
+  box: ReactNode,
+  testId: string,
+  onTap: (() => void) | null,
+  onLongPress: (() => void) | null,
+  style?: CSSProperties,
+): ReactNode {
+  return (
+    <_SpTap onTap={onTap ?? undefined} onLongPress={onLongPress ?? undefined} testId={testId} style={style}>
+      {box}
+    </_SpTap>
+  );
+}
+
+/** The "r_chip" quantity chip: name, amount, the count box once picked, and a minus beside it. */
+export function spOptQtyChip(a: SpOptChipArgs): ReactNode {
+  const h = a.h ?? 40;
+  const picked = a.count >= 1;
+  const chip = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: h,
+        minWidth: a.minW ?? 76,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 12,
+        paddingRight: picked ? 5 : 10,
+        gap: 7,
+        background: css(picked ? kAccent : kWhite),
+        border: `2px solid ${css(picked ? kAccent : kOff)}`,
+      }}
+    >
+      <span style={{ ..._spT(13, { w: 700, c: picked ? kWhite : kMain }), ...kOneLine }}>{a.name}</span>
+      {a.price !== '' && <span style={_spT(13, { w: 700, c: picked ? kWhite : kSecond })}>{a.price}</span>}
+      {picked ? (
+        <span
+          data-testid={`spOptQtyN:${a.code}`}
+          style={{
+            ..._spT(14, { w: 700, c: kAccentDark }),
+            minWidth: h - 16,
+            height: h - 16,
+            boxSizing: 'border-box',
+            padding: '0 4px',
+            background: css(kWhite),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {a.count}
+        </span>
+      ) : (
+        <Glyph kind="plus" size={15} color={kFaint} />
+      )}
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex' }}>
+      {tapBox(chip, a.testId, a.onTap, a.onLongPress)}
+      {picked &&
+        tapBox(
+          <div
+            style={{
+              boxSizing: 'border-box',
+              width: Math.round(h * 0.85),
+              height: h,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: css(kWhite),
+              border: `2px solid ${css(kAccent)}`,
+              borderLeft: 'none',
+            }}
+          >
+            <Glyph kind="minus" size={Math.round(h * 0.45)} color={a.onMinus ? kAccentDark : kOff} />
+          </div>,
+          `spOptMinus:${a.code}`,
+          a.onMinus,
+          null,
+        )}
+    </div>
+  );
+}
+
+/** The "r_qty" chip: the number box always stands beside it, and the amount keeps room for two units. */
+export function spOptQtyBoxChip(a: SpOptChipArgs & { reserve: string }): ReactNode {
+  const picked = a.count >= 1;
+  const amountColor = picked ? kWhite : kSecond;
+  const chip = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: 40,
+        minWidth: 76,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 12px',
+        gap: 7,
+        background: css(picked ? kAccent : kWhite),
+        border: `2px solid ${css(picked ? kAccent : kOff)}`,
+      }}
+    >
+      <span style={{ ..._spT(13, { w: 700, c: picked ? kWhite : kMain }), ...kOneLine }}>{a.name}</span>
+      {a.price !== '' && (
+        <span style={{ display: 'grid' }}>
+          {a.reserve !== '' && (
+            <span style={{ ..._spT(13, { w: 700 }), gridArea: '1 / 1', visibility: 'hidden' }}>{a.reserve}</span>
+          )}
+          <span data-testid={`spOptQtyAmt:${a.code}`} style={{ ..._spT(13, { w: 700, c: amountColor }), gridArea: '1 / 1' }}>
+            {a.price}
+          </span>
+        </span>
+      )}
+    </div>
+  );
+  const box = (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: 46,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: css(picked ? kWhite : kBand),
+        border: `2px solid ${css(picked ? kAccent : kOff)}`,
+        borderLeft: 'none',
+      }}
+    >
+      <span data-testid={`spOptQtyN:${a.code}`} style={_spT(16, { w: 700, c: picked ? kAccentDark : kOff })}>
+        {a.count}
+      </span>
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex' }}>
+      {tapBox(chip, a.testId, a.onTap, a.onLongPress)}
+      {tapBox(box, `spOptQtyBox:${a.code}`, picked ? a.onMinus : null, null)}
+    </div>
+  );
+}
+
+interface CellOpts {
+  height: number;
+  count?: boolean;
+  twoLine?: boolean;
+  /** A fixed-width cell (grid columns); else the cell is as wide as its text. */
+  fill?: boolean;
+  minW?: number;
+}
+
+/** One board over one selection. */
+function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void }): ReactNode {
+  const a = st.a;
+  const layout = st.layout;
+  const groups = a.groups;
+
+  const head = (g: JsonMap, bottom = 6) => (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginBottom: bottom, minWidth: 0 }}>
+      <span style={{ ..._spTopt(kSecond, 11, { w: 700 }), ...kOneLine, flex: 1 }}>{asStr(g.name)}</span>
+      <span style={{ ..._spTopt(kFaint, 10), whiteSpace: 'nowrap' }}>{st._badge(g)}</span>
+    </div>
+  );
+
+  const cell = (g: JsonMap, o: JsonMap, c: CellOpts) => {
+    const code = optCodeOf(o);
+    const n = st._count(g, o);
+    const picked = n >= 1;
+    const amount = spOptAmountText(st._price(o), n);
+    const showCount = (c.count ?? true) && picked && _gAllowsQty(g);
+    const nameStyle = { ..._spT(13, { w: 700, c: picked ? kWhite : kMain }) };
+    const name = (
+      <span style={c.twoLine || c.fill ? { ...nameStyle, textAlign: 'center', lineHeight: 1.15 } : { ...nameStyle, ...kOneLine }}>
+        {st._name(o)}
+        {showCount ? ` ×${n}` : ''}
+      </span>
+    );
+    const price = amount !== '' && (
+      <span style={_spT(c.twoLine ? 12 : 13, { w: 700, c: picked ? kWhite : kSecond })}>{amount}</span>
+    );
+    const box = (
+      <div
+        style={{
+          boxSizing: 'border-box',
+          height: c.height,
+          minWidth: c.minW,
+          width: c.fill ? '100%' : undefined,
+          padding: '0 10px',
+          display: 'flex',
+          flexDirection: c.twoLine ? 'column' : 'row',
+          flexWrap: c.fill && !c.twoLine ? 'wrap' : 'nowrap',
+          alignContent: 'center',
+          alignItems: 'center',
+          justifyContent: 'center',
+          columnGap: 8,
+          rowGap: 2,
+          overflow: 'hidden',
+          background: css(picked ? kAccent : kWhite),
+          border: `2px solid ${css(picked ? kAccent : kOff)}`,
+        }}
+      >
+        {name}
+        {price}
+      </div>
+    );
+    return (
+      <Fragment key={code}>
+        {tapBox(
+          box,
+          `spOpt:${code}`,
+          () => st._tap(g, o),
+          () => st._clear(g, o),
+        )}
+      </Fragment>
+    );
+  };
+
+  const qtyChip = (g: JsonMap, o: JsonMap, box: boolean) => {
+    const code = optCodeOf(o);
+    const n = st._count(g, o);
+    const p = st._price(o);
+    const args: SpOptChipArgs = {
+      code,
+      testId: `spOpt:${code}`,
+      name: st._name(o),
+      onLongPress: () => st._clear(g, o),
+      onMinus: st._canMinus(g, o) ? () => st._step(g, o, -1) : null,
+      onTap: () => st._tap(g, o),
+      price: p !== 0 ? spOptAmountText(p, n) : '',
+      count: n,
+    };
+    return (
+      <Fragment key={code}>
+        {box ? spOptQtyBoxChip({ ...args, reserve: p !== 0 ? spOptPriceReserve(p) : '' }) : spOptQtyChip(args)}
+      </Fragment>
+    );
+  };
+
+  const stepper = (g: JsonMap, o: JsonMap, size: number) => {
+    const code = optCodeOf(o);
+    const n = st._count(g, o);
+    const can = st._canMinus(g, o);
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {n > 0 &&
+          tapBox(
+            <div
+              style={{
+                boxSizing: 'border-box',
+                width: size,
+                height: size,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: css(kWhite),
+                border: `2px solid ${css(can ? kMain : kOff)}`,
+              }}
+            >
+              <Glyph kind="minus" size={Math.round(size * 0.5)} color={can ? kMain : kOff} />
+            </div>,
+            `spOptMinus:${code}`,
+            can ? () => st._step(g, o, -1) : null,
+            null,
+          )}
+        <span
+          data-testid={`spOptQtyN:${code}`}
+          style={{
+            ..._spT(15, { w: 700, c: n > 0 ? kWhite : kFaint }),
+            width: size,
+            height: size,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: n > 0 ? css(kAccent) : undefined,
+          }}
+        >
+          {n}
+        </span>
+      </div>
+    );
+  };
+
+  const listRow = (g: JsonMap, o: JsonMap, size: number, height: number) => {
+    const code = optCodeOf(o);
+    const n = st._count(g, o);
+    const picked = n >= 1;
+    const qty = _gAllowsQty(g);
+    const amount = spOptAmountText(st._price(o), n);
+    const icon = qty ? null : picked ? (
+      optMulti(g) ? (
+        <Glyph kind="check" size={20} color={kAccent} />
+      ) : (
+        <RadioOn size={20} />
+      )
+    ) : (
+      <Glyph kind={optMulti(g) ? 'box' : 'radio'} size={20} color={kFaint} />
+    );
+    const row = (
+      <div
+        style={{
+          boxSizing: 'border-box',
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 10px',
+          background: css(picked ? kTint : kWhite),
+          boxShadow: picked ? `inset 4px 0 0 ${css(kAccent)}` : undefined,
+          borderBottom: `1px solid ${css(kHair)}`,
+        }}
+      >
+        {icon}
+        <span style={{ ..._spTopt(picked ? kAccentDark : kMain, size, { w: 700 }), ...kOneLine, flex: 1 }}>{st._name(o)}</span>
+        {amount !== '' && <span style={_spTopt(kSecond, size - 1, { w: 700 })}>{amount}</span>}
+        {qty && stepper(g, o, 32)}
+      </div>
+    );
+    return (
+      <Fragment key={code}>
+        {tapBox(
+          row,
+          `spOpt:${code}`,
+          () => st._tap(g, o),
+          () => st._clear(g, o),
+        )}
+      </Fragment>
+    );
+  };
+
+  const grid = (g: JsonMap, cols: number, height: number, twoLine: boolean) => (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 8 }}>
+      {optGroupOptions(g).map((o) => cell(g, o, { height, twoLine, fill: true }))}
+    </div>
+  );
+
+  const block = (g: JsonMap, kind: string): ReactNode => {
+    const opts = optGroupOptions(g);
+    switch (kind) {
+      case 'r_grid':
+        return (
+          <>
+            {head(g)}
+            {grid(g, 3, 48, false)}
+          </>
+        );
+      case 'c_card':
+        return (
+          <>
+            {head(g)}
+            {grid(g, 2, 64, true)}
+          </>
+        );
+      case 'r_list':
+        return (
+          <>
+            {head(g)}
+            {opts.map((o) => listRow(g, o, 14, 50))}
+          </>
+        );
+      case 'd_compact':
+        return (
+          <>
+            {head(g, 4)}
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 6 }}>
+              {opts.map((o) => listRow(g, o, 12, 36))}
+            </div>
+          </>
+        );
+      case 'c_chip':
+        return (
+          <>
+            {head(g, 4)}
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+              {opts.map((o) => cell(g, o, { height: 38, minW: 44 }))}
+            </div>
+          </>
+        );
+      case 'c_seg': {
+        const cols = Math.min(Math.max(opts.length, 1), 5);
+        return (
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+            <div style={{ width: 76, flex: 'none', minWidth: 0 }}>
+              <div style={{ ..._spTopt(kMain, 13, { w: 700 }), ...kOneLine }}>{asStr(g.name)}</div>
+              {(_gAllowsQty(g) || st._badge(g).startsWith('필수')) && (
+                <div style={{ ..._spTopt(kFaint, 9), ...kOneLine }}>{st._badge(g)}</div>
+              )}
+            </div>
+            <div style={{ flex: 1, display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 4 }}>
+              {opts.map((o) => cell(g, o, { height: 44, fill: true }))}
+            </div>
+          </div>
+        );
+      }
+      default: {
+        const qty = _gAllowsQty(g);
+        return (
+          <>
+            {head(g)}
+            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 10, rowGap: 8 }}>
+              {opts.map((o) => (qty ? qtyChip(g, o, kind === 'r_qty') : cell(g, o, { height: 40, minW: 76, count: false })))}
+            </div>
+          </>
+        );
+      }
+    }
+  };
+
+  if ('all' in layout && layout.all === 'r_tabs') {
+    if (groups.length === 0) return null;
+    const cur = st.currentTab;
+    const g = groups[cur];
+    return (
+      <div style={{ display: 'flex', gap: 10, padding: '0 12px' }}>
+        <div style={{ width: 132, flex: 'none' }}>
+          {groups.map((t, i) => {
+            const on = i === cur;
+            return (
+              // Tabs are positional: the group list's order is their identity.
+              <Fragment key={i}>
+                {tapBox(
+                  <div
+                    style={{
+                      boxSizing: 'border-box',
+                      height: 46,
+                      padding: '0 10px',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      justifyContent: 'center',
+                      background: css(on ? kMain : kWhite),
+                      borderBottom: `1px solid ${css(kHair)}`,
+                    }}
+                  >
+                    <span style={{ ..._spT(13, { w: 700, c: on ? kWhite : kMain }), ...kOneLine }}>{asStr(t.name)}</span>
+                    <span style={{ ..._spT(10, { c: on ? 0xb3ffffff : kFaint }), ...kOneLine }}>{st._tabSummary(t)}</span>
+                  </div>,
+                  `spOptTab:${i}`,
+                  () => {
+                    if (st.setTab(i)) onTab(i);
+                  },
+                  null,
+                )}
+              </Fragment>
+            );
+          })}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {head(g)}
+          {grid(g, 2, 52, false)}
+        </div>
+      </div>
+    );
+  }
+
+  if ('all' in layout) {
+    const th = (label: string, w: number | undefined, align: CSSProperties['textAlign']) => (
+      <span style={{ ..._spTopt(kFaint, 11, { w: 700 }), width: w, flex: w === undefined ? 1 : 'none', textAlign: align }}>
+        {label}
+      </span>
+    );
+    return (
+      <div style={{ padding: '0 12px' }}>
+        <div
+          style={{
+            height: 30,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 10px',
+            borderBottom: `2px solid ${css(kMain)}`,
+          }}
+        >
+          {th('옵션', undefined, 'left')}
+          {th('단가', 72, 'right')}
+          {th('수량', 124, 'right')}
+          {th('금액', 80, 'right')}
+        </div>
+        {groups.map((g, gi) => {
+          const qty = _gAllowsQty(g);
+          return (
+            // Groups are positional: the list's order is their identity.
+            <Fragment key={gi}>
+              <div
+                style={{
+                  ..._spTopt(kSecond, 11, { w: 700 }),
+                  height: 28,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 10px',
+                  background: css(kBand),
+                }}
+              >
+                {asStr(g.name)}
+                {'  ·  '}
+                {st._badge(g)}
+              </div>
+              {optGroupOptions(g).map((o) => {
+                const code = optCodeOf(o);
+                const n = st._count(g, o);
+                const picked = n >= 1;
+                const p = st._price(o);
+                const row = (
+                  <div
+                    style={{
+                      boxSizing: 'border-box',
+                      height: 46,
+                      display: 'flex',
+                      alignItems: 'center',
+                      padding: '0 10px',
+                      background: css(picked ? kTint : kWhite),
+                      borderBottom: `1px solid ${css(kHair)}`,
+                    }}
+                  >
+                    <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+                      {!qty &&
+                        (picked ? (
+                          optMulti(g) ? (
+                            <Glyph kind="check" size={18} color={kAccent} />
+                          ) : (
+                            <RadioOn size={18} />
+                          )
+                        ) : (
+                          <Glyph kind={optMulti(g) ? 'box' : 'radio'} size={18} color={kFaint} />
+                        ))}
+                      <span style={{ ..._spTopt(picked ? kAccentDark : kMain, 13, { w: 700 }), ...kOneLine }}>{st._name(o)}</span>
+                    </span>
+                    <span style={{ ..._spTopt(kSecond, 12), width: 72, textAlign: 'right' }}>{p === 0 ? '-' : spComma(p)}</span>
+                    <span style={{ width: 124, display: 'flex', justifyContent: 'flex-end' }}>
+                      {qty ? (
+                        stepper(g, o, 30)
+                      ) : (
+                        <span style={_spTopt(picked ? kMain : kFaint, 13, { w: 700 })}>{picked ? '1' : '0'}</span>
+                      )}
+                    </span>
+                    <span style={{ ..._spTopt(kMain, 13, { w: 700 }), width: 80, textAlign: 'right' }}>
+                      {n > 0 && p !== 0 ? spComma(n * p) : ''}
+                    </span>
+                  </div>
+                );
+                return (
+                  <Fragment key={code}>
+                    {tapBox(
+                      row,
+                      `spOpt:${code}`,
+                      () => st._tap(g, o),
+                      () => st._clear(g, o),
+                    )}
+                  </Fragment>
+                );
+              })}
+            </Fragment>
+          );
+        })}
+      </div>
+    );
+  }
+
+  const gap = layout.compact ? (
+    <div style={{ height: 6 }} />
+  ) : (
+    <div style={{ padding: '8px 12px' }}>
+      <SpDashedLine />
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {groups.map((g, i) => (
+        // Groups are positional: the list's order is their identity.
+        <Fragment key={i}>
+          {i > 0 && gap}
+          <div style={{ padding: '0 12px' }}>{block(g, layout.block)}</div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The board: as tall as its content (the caller scrolls), as wide as the caller's slot. */
+export function SpOptBoard(p: SpOptBoardArgs) {
+  // Only the tab index is the board's own; the picks belong to the caller's selection.
+  const [tab, setTab] = useState(0);
+  const st = new _SpOptBoardState(p, tab);
+  return (
+    <div data-testid="spOptBoard">
+      <Board st={st} onTab={setTab} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../common/json_read';
+import { commonLineDiscount, splitDiscountShares } from './line_discounts';
+
+const l = (amount: number, discount?: JsonMap): JsonMap => ({ line_amount: amount, ...(discount ? { discount } : {}) });
+
+describe('one discount over several lines', () => {
+  it.each<[string, JsonMap[], unknown]>([
+    [
+      'equal percents',
+      [l(1, { method: 'percent', value: 10, reason: 'A' }), l(1, { method: 'percent', value: 10, reason: 'A' })],
+      { method: 'percent', value: 10, reason: 'A' },
+    ],
+    [
+      'amounts are summed',
+      [l(1, { method: 'amount', value: 500, reason: '' }), l(1, { method: 'amount', value: 300, reason: '' })],
+      { method: 'amount', value: 800, reason: '' },
+    ],
+    [
+      'different percents',
+      [l(1, { method: 'percent', value: 10, reason: '' }), l(1, { method: 'percent', value: 20, reason: '' })],
+      null,
+    ],
+    [
+      'different reasons',
+      [l(1, { method: 'amount', value: 5, reason: 'A' }), l(1, { method: 'amount', value: 5, reason: 'B' })],
+      null,
+    ],
+    ['a line without discount', [l(1, { method: 'amount', value: 5, reason: '' }), l(1)], null],
+    ['a value below 1', [l(1, { method: 'amount', value: 0, reason: '' })], null],
+  ])('shared discount: %s', (_what, lines, want) => {
+    expect(commonLineDiscount(lines)).toEqual(want);
+  });
+
+  it.each<[string, number[], string, number, number[]]>([
+    ['an amount in proportion, the last taking the rest', [3000, 6000, 1000], 'amount', 1000, [300, 600, 100]],
+    ['rounding left to the last line', [1000, 1000, 1000], 'amount', 1000, [333, 333, 334]],
+    ['equal shares when the amounts sum to 0', [0, 0], 'amount', 501, [251, 250]],
+    ['never below 0 for the last line', [1, 1, 1], 'amount', 1, [0, 0, 1]],
+    ['a percent for every line', [100, 200], 'percent', 15, [15, 15]],
+  ])('split: %s', (_what, amounts, method, value, want) => {
+    const shares = splitDiscountShares(
+      amounts.map((a) => l(a)),
+      method,
+      value,
+    );
+    expect(shares).toEqual(want);
+    if (method === 'amount') expect(shares.reduce((a, b) => a + b, 0)).toBe(value);
+  });
+});
