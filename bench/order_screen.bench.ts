@@ -12,6 +12,7 @@ import { _OrderScreenState } from '../src/order/screen_order';
 import { RecordingHost } from '../test_support/order_screen';
 import { createNodePlatform } from '../host/platform_node';
 import { setPlatform } from '../src/platform/platform';
+import { screenArgs } from '../test_support/order_screen';
 
 const kItems = 3000;
 const kCategories = 30;
@@ -52,18 +53,7 @@ export async function run(): Promise<void> {
   await backend.start();
   try {
     const api = new PosApi(backend.url, '01');
-    const args = {
-      api,
-      user: { user_id: 'owner', name: '김민준' },
-      tableCode: '',
-      title: '포장 주문',
-      orderType: 'togo',
-      prepay: false,
-      timeCafe: false,
-      saleDate: null,
-      saleId: null,
-      inRail: false,
-    };
+    const args = screenArgs(api, { user: { user_id: 'owner', name: '김민준' } });
     const opens: number[] = [];
     let s: _OrderScreenState | null = null;
     for (let i = 0; i < kOpens; i++) {

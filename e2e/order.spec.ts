@@ -1,27 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
-import { type Rig, startRig } from './harness';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  rig = await startOpenDayRig();
 });
 test.afterEach(async () => rig.close());
-
-async function login(page: Page): Promise<void> {
-  await page.goto(rig.url);
-  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
-  await page.getByTestId('spLoginStaff:owner').click();
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
-  await expect(page.getByTestId('spHome')).toBeVisible();
-}
 
 /** Touches two coffees and a meal, then one more meal with the plus of its line. */
 async function touchTwoCategories(page: Page): Promise<void> {
@@ -39,7 +25,7 @@ async function touchTwoCategories(page: Page): Promise<void> {
 }
 
 test('takes a takeout order and a table order, each sent once, the table order through a lost answer', async ({ page }) => {
-  await login(page);
+  await loginAs(page, rig, 'owner', '1111');
 
   // Takeout from the home tile: the order screen opens on the first category.
   await page.getByTestId('spHomeTile:02').click();
@@ -100,7 +86,7 @@ test('takes a takeout order and a table order, each sent once, the table order t
 });
 
 test('a failed first menu read says so and loads on retry', async ({ page }) => {
-  await login(page);
+  await loginAs(page, rig, 'owner', '1111');
   rig.backend.http.addFault({ path: '/menu', kind: 'status', status: 503, body: { error: '메뉴 서버 점검 중' }, times: 1 });
   await page.getByTestId('spHomeTile:02').click();
   await expect(page.getByTestId('menuError')).toContainText('메뉴를 불러오지 못했습니다 (메뉴 서버 점검 중)');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
-import { type Rig, startRig } from './harness';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
 
 // The page's test handle (src/main.tsx), as far as these flows use it.
 interface Api {
@@ -20,13 +21,7 @@ const kOwner = { user_id: 'owner', name: '김민준', role: 'owner' };
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  rig = await startOpenDayRig();
 });
 test.afterEach(async () => rig.close());
 
@@ -55,10 +50,7 @@ const paidAnswer = (page: Page) => page.evaluate(() => (window as unknown as Win
 test('a takeout order from the order screen is paid part in cash and the rest by a card approved on a standalone terminal, once each', async ({
   page,
 }) => {
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginStaff:owner').click();
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
+  await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:02').click();
   await expect(page.getByTestId('orderTitle')).toHaveText('포장 주문');
   await page.getByTestId('cat:C01').click();

@@ -41,6 +41,11 @@ export interface OpCase {
   fails?: number | (new (...a: never[]) => Error);
 }
 
+/** The stand-in answers 200 with this body instead of its route. */
+export const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
+/** The stand-in answers this status, with a body when given. */
+export const status = (s: number, body?: unknown) => ({ kind: 'status' as const, status: s, body });
+
 export interface OpsRig {
   backend: SimBackend;
   agent: SimAgent;

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 import { type BreadFrameAsk, breadUvc, gBreadUvcError } from '../bread/bread_uvc';
 import { PlatformError } from '../common/platform_types';
 import { b64ToBytes } from '../common/wire';
 import { kBreadShotMaxB64 } from './ops_bread';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
-const status = (s: number, body?: unknown) => ({ kind: 'status' as const, status: s, body });
 const noCamera = { ...breadUvc };
 /** Bytes whose base64 text has exactly n characters (n a multiple of 4). */
 const bytesFor = (n: number) => new Uint8Array((n / 4) * 3);

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
-const status = (s: number, body?: unknown) => ({ kind: 'status' as const, status: s, body });
 
 const board: Record<string, OpCase> = {
   'the board state from the start asks since -1': {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { agentDevices } from '../../sim/agent/routes_devices';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 import { PosApiDecodeError, PosApiException } from './pos_api';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
-const status = (s: number, body?: unknown) => ({ kind: 'status' as const, status: s, body });
 
 const login: Record<string, OpCase> = {
   'a login answers the user': {

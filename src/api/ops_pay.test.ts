@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type OpCase, rows, type TestApi, installOpsRig } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows, type TestApi } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
 import { payBodyPrint, payKeyOf } from './ops_pay';
 import { PosApi, PosApiException, PosApiReplyError } from './pos_api';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
 const kMin = 60_000;
 
 beforeEach(() => {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 import { PosApiDecodeError } from './pos_api';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
-const status = (s: number, body?: unknown) => ({ kind: 'status' as const, status: s, body });
 
 const printers: Record<string, OpCase> = {
   'the printer admin': { call: (a) => a.adminPrinters(), req: 'B GET /admin/printers' },

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows } from '../../test_support/ops_rig';
 import { PosApiDecodeError } from './pos_api';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
 
 const staff: Record<string, OpCase> = {
   'the staff list never carries PINs': {

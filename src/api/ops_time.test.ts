@@ -1,10 +1,8 @@
 import { describe, it } from 'vitest';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 import { PosApiDecodeError } from './pos_api';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
-const status = (s: number, body?: unknown) => ({ kind: 'status' as const, status: s, body });
 
 const sessions: Record<string, OpCase> = {
   'the state of a terminal without a number is asked as "00"': {

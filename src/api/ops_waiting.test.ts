@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 import { PosApiDecodeError } from './pos_api';
 
 const rig = installOpsRig();
-const ok = (body: unknown) => ({ kind: 'status' as const, status: 200, body });
-const status = (s: number, body?: unknown) => ({ kind: 'status' as const, status: s, body });
 
 const waiting: Record<string, OpCase> = {
   'a registration without needs, pre-order or visit type': {

@@ -226,7 +226,7 @@ describe('a change staff make while a restore runs', () => {
 
 describe('the manual restore', () => {
   it('replaces the settings with the copy but keeps this terminal’s identity, credentials, hardware and checklist', async () => {
-    writeFile({
+    const kept: JsonMap = {
       server_url: backend.url,
       pos_no: '03',
       role: 'order',
@@ -235,6 +235,9 @@ describe('the manual restore', () => {
       device_token: 'my-device-secret',
       hw_info: { scanner: { use: true } },
       open_check: { cash: true },
+    };
+    writeFile({
+      ...kept,
       sp_title_bg: '흰색',
       sp_cat_w: '넓게',
       prefs_mirror_at: '2026-03-01T09:00:00.000',
@@ -242,18 +245,7 @@ describe('the manual restore', () => {
     await storeCopy('01', { ...kTheirs, _role: 'main', hw_info: { signpad: {} }, open_check: {} });
     expect(await restoreTerminalPrefsFrom('01')).toBe(true);
     const f = readFile();
-    expect(f).toMatchObject({
-      server_url: backend.url,
-      pos_no: '03',
-      role: 'order',
-      token: 'mine',
-      device_id: '0123456789abcdef0123456789abcdef',
-      device_token: 'my-device-secret',
-      hw_info: { scanner: { use: true } },
-      open_check: { cash: true },
-      sp_title_bg: '미색',
-      sp_hub_bg: '민트',
-    });
+    expect(f).toMatchObject({ ...kept, sp_title_bg: '미색', sp_hub_bg: '민트' });
     expect(f.sp_cat_w).toBeUndefined();
     expect(f.term_device_id).toBeUndefined();
     expect(f._role).toBeUndefined();

@@ -1,6 +1,7 @@
 // The cash-received dialog's rules: the amount the customer handed over, typed or built from note
 // keys, against the amount to receive.
 import { ChangeNotifier, type ValueNotifier } from '../ui/notifier';
+import { spAmountAfterKey } from '../ui/sp_amount_entry';
 
 export const kCashGotRows: readonly (readonly string[])[] = [
   ['1', '2', '3', '5만', '1만'],
@@ -8,18 +9,6 @@ export const kCashGotRows: readonly (readonly string[])[] = [
   ['7', '8', '9', '100원', '10원'],
   ['00', '0', '←', '동일금액'],
 ];
-
-const kNotes: Readonly<Record<string, number>> = {
-  '5만': 50_000,
-  '1만': 10_000,
-  '5천': 5000,
-  '1천': 1000,
-  '100원': 100,
-  '10원': 10,
-};
-
-/** Typed digits never take the amount past one hundred million won. */
-export const kCashGotMax = 100_000_000;
 
 export class CashGotState extends ChangeNotifier {
   entered: number;
@@ -61,14 +50,8 @@ export class CashGotState extends ChangeNotifier {
       this.fresh = false;
       if (k !== '동일금액') this.entered = 0;
     }
-    if (k === '←') this.entered = Math.trunc(this.entered / 10);
-    else if (k === 'C') this.entered = 0;
-    else if (k === '동일금액') this.entered = this.due;
-    else if (Object.hasOwn(kNotes, k)) this.entered += kNotes[k];
-    else if (/^\d+$/.test(k)) {
-      const typed = Number(`${this.entered}${k}`);
-      if (typed <= kCashGotMax) this.entered = typed;
-    }
+    // Change is the point of this dialog, so the amount may pass what is due.
+    this.entered = spAmountAfterKey(this.entered, k, this.due, true);
     this.notifyListeners();
   }
 }

@@ -42,6 +42,17 @@ function heldAgent() {
   return { agent, asked, release: () => release?.() };
 }
 
+/** A screen over eight coffees (32,000) with `tender` picked, its card agent one the test releases. */
+async function heldAgentScreen(tender: string, vanUse = true) {
+  Object.assign(G, { gVanUse: vanUse, gVanCatId: 'CAT01' });
+  const h = heldAgent();
+  vanAgents.kis = h.agent;
+  const sale = await rig.sale([['0101', 8]]);
+  const { s } = screenOver(sale);
+  s.spPayTenderTap(tender);
+  return { h, s, saleId: sale.id as number };
+}
+
 const typed = (s: PaymentScreenState, digits: string) => {
   for (const k of digits === '00' ? ['00'] : digits.split('')) s._key(k);
 };
@@ -146,19 +157,14 @@ describe('a tender on the payment screen', () => {
     ['a part', '10000', [10_000, 909], 22_000],
     ['more than is left', '50000', [32_000, 2909], 0],
   ])('by card asks the terminal for %s only', async (_name, digits, ask, left) => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const h = heldAgent();
-    vanAgents.kis = h.agent;
-    const sale = await sale8();
-    const { s } = screenOver(sale);
-    s.spPayTenderTap('card');
+    const { h, s, saleId } = await heldAgentScreen('card');
     typed(s, digits);
     const done = s._confirmPay();
     await until(() => h.asked.length === 1);
     h.release();
     await done;
     expect(h.asked).toEqual([ask]);
-    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', amount: ask[0], van: { auth_no: 'A1' } }]);
+    expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: ask[0], van: { auth_no: 'A1' } }]);
     expect(s._remaining).toBe(left);
   });
 
@@ -166,19 +172,14 @@ describe('a tender on the payment screen', () => {
     ['the agent on', true],
     ['the agent off', false],
   ])('records a card approved on a standalone terminal with the issuer staff pick, %s', async (_name, van) => {
-    Object.assign(G, { gVanUse: van, gVanCatId: 'CAT01' });
-    const h = heldAgent();
-    vanAgents.kis = h.agent;
-    const sale = await sale8();
-    const { s } = screenOver(sale);
-    s.spPayTenderTap('manual_card');
+    const { h, s, saleId } = await heldAgentScreen('manual_card', van);
     expect([s.headNote, s.approveLabel]).toEqual(['단말기승인 선택됨', '단말기승인 승인']);
     const done = s._confirmPay();
     await rig.dialog();
     rig.answer('BC카드');
     await done;
     expect(h.asked).toEqual([]);
-    expect(rig.payments(sale.id as number)).toMatchObject([
+    expect(rig.payments(saleId)).toMatchObject([
       { method: 'card', amount: 32_000, manual_card: true, issuer: 'BC카드', van: null },
     ]);
   });
@@ -271,12 +272,7 @@ describe('a tender on the payment screen', () => {
 
 describe('while a tender runs', () => {
   it('freezes the amount, the tender and the toggles, refuses leaving, and saves what was approved', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const h = heldAgent();
-    vanAgents.kis = h.agent;
-    const sale = await rig.sale([['0101', 8]]);
-    const { s } = screenOver(sale);
-    s.spPayTenderTap('card');
+    const { h, s, saleId } = await heldAgentScreen('card');
     typed(s, '10000');
     const done = s._confirmPay();
     await until(() => h.asked.length === 1);
@@ -292,23 +288,18 @@ describe('while a tender runs', () => {
     expect([s.canApprove, s.onBack()]).toEqual([false, false]);
     h.release();
     await done;
-    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', amount: 10_000 }]);
+    expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 10_000 }]);
     expect([s._busy, s.onBack()]).toEqual([false, true]);
   });
 
   it('saves an approval that arrives after the screen has closed', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const h = heldAgent();
-    vanAgents.kis = h.agent;
-    const sale = await rig.sale([['0101', 8]]);
-    const { s } = screenOver(sale);
-    s.spPayTenderTap('card');
+    const { h, s, saleId } = await heldAgentScreen('card');
     const done = s._confirmPay();
     await until(() => h.asked.length === 1);
     s.dispose();
     h.release();
     await done;
-    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', amount: 32_000 }]);
+    expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 32_000 }]);
     expect(G.gNav.routes).toEqual([]);
   });
 

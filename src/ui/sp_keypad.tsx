@@ -9,7 +9,7 @@ import { PressableScale, _SpTap } from './pos_pressable';
 import { gSmartPlan } from './pos_theme';
 import { kSpAllRemaining, kSpAmountKeys, spAmountAfterKey, spAmountBalance } from './sp_amount_entry';
 import { spCashKey } from './sp_cash_key';
-import { kSpDim, kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTitleRule, kSpWhite } from './sp_colors';
+import { kSpDim, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTitleRule, kSpWhite } from './sp_colors';
 import { spThemed } from './sp_dialogs';
 import { _spT } from './sp_text';
 
@@ -90,21 +90,21 @@ export function posNumPad(onKey: (label: string) => void, keyHeight: number): Re
   );
 }
 
-function AskAmountView(p: {
-  initial: number;
-  remaining: number;
-  allowOver: boolean;
-  title: string | undefined;
-  close: (v?: number) => void;
-}) {
-  const [amount, setAmount] = useState(p.initial < 1 ? 0 : p.initial);
-  const press = (k: string) => setAmount((a) => spAmountAfterKey(a, k, p.remaining, p.allowOver));
-  const bal = spAmountBalance(amount, p.remaining);
-  const share = (n: number, child: ReactNode) => <div style={{ flex: `${n} 1 0`, minWidth: 0, display: 'flex' }}>{child}</div>;
+function share(n: number, child: ReactNode, key?: string): ReactNode {
+  return (
+    <div key={key} style={{ flex: `${n} 1 0`, minWidth: 0, display: 'flex' }}>
+      {child}
+    </div>
+  );
+}
+
+/** The frame of the smart-look amount dialogs: a title bar with a note at its right, then the body. */
+export function SpAmountFrame(p: { title: string; note: string; label?: string; children: ReactNode }): ReactNode {
   return spThemed(
     <div
       className="sp-dialog-in"
       role="dialog"
+      aria-label={p.label}
       style={{
         width: 420,
         maxWidth: 'calc(100% - 48px)',
@@ -123,85 +123,126 @@ function AskAmountView(p: {
           borderBottom: `2px solid ${argbCss(kSpTitleRule)}`,
         }}
       >
-        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{p.title ?? '이번에 받을 금액'}</span>
-        <span style={_spT(12, { w: 700, c: kSpDim })}>남은 {_wonStr(p.remaining)}</span>
+        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{p.title}</span>
+        <span style={_spT(12, { w: 700, c: kSpDim })}>{p.note}</span>
       </div>
-      <div style={{ padding: 14, display: 'flex', flexDirection: 'column' }}>
-        <div
-          data-testid="spAmtValue"
-          style={{
-            background: argbCss(kSpWhite),
-            border: `2px solid ${argbCss(kSpLine2)}`,
-            padding: '10px 12px',
-            textAlign: 'right',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            ...(amount < 1 ? _spT(16, { w: 700, c: kSpDim }) : _spT(26, { w: 700 })),
-          }}
-        >
-          {amount < 1 ? kSpAllRemaining : _wonStr(amount)}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 6 }}>
-          <span style={{ ..._spT(12, { c: kSpDim }), flex: 1 }}>{bal.label}</span>
-          <span data-testid="spAmtBalance" style={_spT(15, { w: 700, c: bal.over ? kSpRed : kSpText2 })}>
-            {bal.value}
-          </span>
-        </div>
-        <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column' }}>
-          {kSpAmountKeys.map((row) => (
-            <div key={row.join('')} style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-              {row.map((k) =>
-                share(
-                  1,
-                  spCashKey(k, () => press(k), { key: `spAmtKey:${k}` }),
-                ),
-              )}
-            </div>
-          ))}
-          <div style={{ display: 'flex', gap: 8 }}>
-            {share(
-              1,
-              <_SpTap onTap={() => p.close(undefined)} testId="spAmtCancel" style={{ width: '100%' }}>
-                <div
-                  style={{
-                    height: 52,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    background: argbCss(kSpWhite),
-                    border: `2px solid ${argbCss(kSpLine2)}`,
-                    ..._spT(14, { w: 700 }),
-                  }}
-                >
-                  취소
-                </div>
-              </_SpTap>,
-            )}
-            {share(
-              1,
-              spCashKey('지우기', () => press('C'), { key: 'spAmtKey:C' }),
-            )}
-            {share(
-              2,
-              <_SpTap onTap={() => p.close(amount)} testId="spAmtOk" style={{ width: '100%' }}>
-                <div
-                  style={{
-                    height: 52,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    background: argbCss(kSpRed),
-                    ..._spT(15, { w: 700, c: kSpWhite }),
-                  }}
-                >
-                  {amount < 1 ? kSpAllRemaining : '이 금액으로'}
-                </div>
-              </_SpTap>,
-            )}
-          </div>
-        </div>
-      </div>
+      <div style={{ padding: 14, display: 'flex', flexDirection: 'column' }}>{p.children}</div>
     </div>,
+  );
+}
+
+/**
+ * The keys of an amount dialog over its foot row: cancel, clear ("C") and the wide confirm button,
+ * which is greyed out without `ok.onTap`. Each key's test id is `idPrefix:label`.
+ */
+export function spAmountPad(p: {
+  rows: readonly (readonly string[])[];
+  onKey: (k: string) => void;
+  idPrefix: string;
+  weight?: (k: string) => number;
+  cancel: { testId: string; onTap: () => void };
+  ok: { testId: string; label: ReactNode; onTap: (() => void) | undefined };
+}): ReactNode {
+  const enabled = p.ok.onTap !== undefined;
+  return (
+    <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {p.rows.map((row) => (
+        <div key={row.join('')} style={{ display: 'flex', gap: 8 }}>
+          {row.map((k) =>
+            share(
+              p.weight?.(k) ?? 1,
+              spCashKey(k, () => p.onKey(k), { key: `${p.idPrefix}:${k}` }),
+              k,
+            ),
+          )}
+        </div>
+      ))}
+      <div style={{ display: 'flex', gap: 8 }}>
+        {share(
+          1,
+          <_SpTap onTap={p.cancel.onTap} testId={p.cancel.testId} style={{ width: '100%' }}>
+            <div
+              style={{
+                height: 52,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: argbCss(kSpWhite),
+                border: `2px solid ${argbCss(kSpLine2)}`,
+                ..._spT(14, { w: 700 }),
+              }}
+            >
+              취소
+            </div>
+          </_SpTap>,
+        )}
+        {share(
+          1,
+          spCashKey('지우기', () => p.onKey('C'), { key: `${p.idPrefix}:C` }),
+        )}
+        {share(
+          2,
+          <_SpTap onTap={p.ok.onTap} testId={p.ok.testId} style={{ width: '100%' }}>
+            <div
+              aria-disabled={!enabled}
+              style={{
+                height: 52,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: argbCss(enabled ? kSpRed : kSpLineOff),
+                ..._spT(15, { w: 700, c: enabled ? kSpWhite : kSpDim }),
+              }}
+            >
+              {p.ok.label}
+            </div>
+          </_SpTap>,
+        )}
+      </div>
+    </div>
+  );
+}
+
+function AskAmountView(p: {
+  initial: number;
+  remaining: number;
+  allowOver: boolean;
+  title: string | undefined;
+  close: (v?: number) => void;
+}) {
+  const [amount, setAmount] = useState(p.initial < 1 ? 0 : p.initial);
+  const press = (k: string) => setAmount((a) => spAmountAfterKey(a, k, p.remaining, p.allowOver));
+  const bal = spAmountBalance(amount, p.remaining);
+  return (
+    <SpAmountFrame title={p.title ?? '이번에 받을 금액'} note={`남은 ${_wonStr(p.remaining)}`}>
+      <div
+        data-testid="spAmtValue"
+        style={{
+          background: argbCss(kSpWhite),
+          border: `2px solid ${argbCss(kSpLine2)}`,
+          padding: '10px 12px',
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          ...(amount < 1 ? _spT(16, { w: 700, c: kSpDim }) : _spT(26, { w: 700 })),
+        }}
+      >
+        {amount < 1 ? kSpAllRemaining : _wonStr(amount)}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 6 }}>
+        <span style={{ ..._spT(12, { c: kSpDim }), flex: 1 }}>{bal.label}</span>
+        <span data-testid="spAmtBalance" style={_spT(15, { w: 700, c: bal.over ? kSpRed : kSpText2 })}>
+          {bal.value}
+        </span>
+      </div>
+      {spAmountPad({
+        rows: kSpAmountKeys,
+        onKey: press,
+        idPrefix: 'spAmtKey',
+        cancel: { testId: 'spAmtCancel', onTap: () => p.close(undefined) },
+        ok: { testId: 'spAmtOk', label: amount < 1 ? kSpAllRemaining : '이 금액으로', onTap: () => p.close(amount) },
+      })}
+    </SpAmountFrame>
   );
 }
 

@@ -1,0 +1,25 @@
+// Steps several browser flows begin with: a terminal over an open business day, and a login.
+import { expect, type Page } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+
+/** An order terminal in test mode, whose backend has the day opened by the owner with no float. */
+export async function startOpenDayRig(): Promise<Rig> {
+  const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+  return rig;
+}
+
+/** Logs `staff` in on the login screen's keypad and waits for the main menu. */
+export async function loginAs(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await page.getByTestId(`spLoginStaff:${staff}`).click();
+  for (const d of pin) await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+}
