@@ -1,5 +1,6 @@
 // Line icons of the menu tiles, drawn as SVG in any size and colour.
 import type { ReactNode } from 'react';
+import { posIconSvg } from '../ui/pos_icons';
 
 const kPaths: Record<string, ReactNode> = {
   grid_view: (
@@ -146,20 +147,5 @@ const kPaths: Record<string, ReactNode> = {
 };
 
 export function MenuIcon({ name, size, color }: { name: string; size: number; color: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ flex: 'none', display: 'block' }}
-    >
-      {kPaths[name] ?? kPaths.grid_view}
-    </svg>
-  );
+  return posIconSvg({ size, color }, kPaths[name] ?? kPaths.grid_view, { strokeWidth: 1.8 });
 }

@@ -1,5 +1,6 @@
 // The order screen's line icons, drawn as SVG at any size and colour.
 import type { ReactNode } from 'react';
+import { posIconSvg } from '../ui/pos_icons';
 
 const kPaths: Record<string, ReactNode> = {
   minus: <path d="M5 12h14" />,
@@ -33,20 +34,5 @@ const kPaths: Record<string, ReactNode> = {
 export type OrderIconName = keyof typeof kPaths;
 
 export function OrderIcon({ name, size, color }: { name: OrderIconName; size: number; color: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ flex: 'none', display: 'block' }}
-    >
-      {kPaths[name]}
-    </svg>
-  );
+  return posIconSvg({ size, color }, kPaths[name]);
 }

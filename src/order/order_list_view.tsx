@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { G } from '../app/globals';
 import { argbCss, withOpacity } from '../common/argb';
+import { lineBadge, menuNoBadge } from './line_badges_view';
 import { asInt, asStr } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { posName } from '../common/pos_name';
@@ -36,51 +37,6 @@ export function ZoneVDiv() {
 }
 
 // ---- small parts ---------------------------------------------------------------------------------
-
-function lineBadge(label: string, color: number, testId?: string): ReactNode {
-  return (
-    <span
-      data-testid={testId}
-      style={{
-        flex: 'none',
-        fontSize: 11,
-        fontWeight: 600,
-        color: css(color),
-        background: css(withOpacity(color, 0.16)),
-        border: `1px solid ${css(color)}`,
-        borderRadius: 4,
-        padding: '0 4px',
-        marginRight: 5,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </span>
-  );
-}
-
-function menuNoBadge(n: number): ReactNode {
-  return (
-    <span
-      style={{
-        width: 20,
-        height: 18,
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 11,
-        fontWeight: 600,
-        color: css(_accent()),
-        background: css(withOpacity(_accent(), 0.15)),
-        borderRadius: 4,
-        marginRight: 4,
-      }}
-    >
-      {n}
-    </span>
-  );
-}
 
 function iconBtn(icon: OrderIconName, onTap: (() => void) | null, testId: string, size = 38): ReactNode {
   const os = gPosStyle();

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { G } from '../app/globals';
 import { argbCss, withOpacity } from '../common/argb';
+import { lineBadge, menuNoBadge } from './line_badges_view';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
@@ -28,51 +29,6 @@ const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
 const kServed = 0xff159457;
 const kCancelBorder = 0x55b8413a;
-
-function badge(label: string, color: number, testId?: string): ReactNode {
-  return (
-    <span
-      data-testid={testId}
-      style={{
-        flex: 'none',
-        fontSize: 11,
-        fontWeight: 600,
-        color: css(color),
-        background: css(withOpacity(color, 0.16)),
-        border: `1px solid ${css(color)}`,
-        borderRadius: 4,
-        padding: '0 4px',
-        marginRight: 5,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </span>
-  );
-}
-
-function numberBadge(n: number): ReactNode {
-  return (
-    <span
-      style={{
-        minWidth: 20,
-        height: 18,
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 11,
-        fontWeight: 600,
-        color: css(_accent()),
-        background: css(withOpacity(_accent(), 0.15)),
-        borderRadius: 4,
-        marginRight: 4,
-      }}
-    >
-      {n}
-    </span>
-  );
-}
 
 function header(label: string, color: number, testId: string): ReactNode {
   return (
@@ -251,10 +207,10 @@ export function _saleLineTile(s: _OrderScreenState, line: JsonMap, n: number): R
       onClick={servedTap ? () => void s._toggleServed(line) : undefined}
       style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}
     >
-      {G.gMenuNoShown && n > 0 && numberBadge(n)}
-      {voided && badge(voidBadgeText(kVoidedTime(line)), _danger())}
-      {asInt(line.togo) !== 0 && badge('포장', _accent())}
-      {paid > 0 && !voided && badge(paidBadgeText(paid, qty), _ok(), `saleLine:${id}:paid`)}
+      {G.gMenuNoShown && n > 0 && menuNoBadge(n)}
+      {voided && lineBadge(voidBadgeText(kVoidedTime(line)), _danger())}
+      {asInt(line.togo) !== 0 && lineBadge('포장', _accent())}
+      {paid > 0 && !voided && lineBadge(paidBadgeText(paid, qty), _ok(), `saleLine:${id}:paid`)}
       <span
         data-testid={`saleLine:${id}:name`}
         style={{
@@ -272,7 +228,7 @@ export function _saleLineTile(s: _OrderScreenState, line: JsonMap, n: number): R
       >
         {asStr(line.item_name)}
       </span>
-      {served && badge(servedBadgeText(line.served_at, G.gFoodCheckTimeShow), kServed)}
+      {served && lineBadge(servedBadgeText(line.served_at, G.gFoodCheckTimeShow), kServed)}
     </div>
   );
 

@@ -9,7 +9,9 @@ export interface PosIconProps {
 /** An icon glyph: the kit decides its size and colour where it places it. */
 export type PosIcon = (p: PosIconProps) => ReactNode;
 
-function svg(p: PosIconProps, body: ReactNode, filled = false): ReactNode {
+/** The frame of every line icon: a 24-unit box drawn at the asked size, in one colour. */
+export function posIconSvg(p: PosIconProps, body: ReactNode, o: { filled?: boolean; strokeWidth?: number } = {}): ReactNode {
+  const filled = o.filled ?? false;
   return (
     <svg
       width={p.size}
@@ -17,7 +19,7 @@ function svg(p: PosIconProps, body: ReactNode, filled = false): ReactNode {
       viewBox="0 0 24 24"
       fill={filled ? p.color : 'none'}
       stroke={filled ? 'none' : p.color}
-      strokeWidth={2}
+      strokeWidth={o.strokeWidth ?? 2}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
@@ -26,6 +28,10 @@ function svg(p: PosIconProps, body: ReactNode, filled = false): ReactNode {
       {body}
     </svg>
   );
+}
+
+function svg(p: PosIconProps, body: ReactNode, filled = false): ReactNode {
+  return posIconSvg(p, body, { filled });
 }
 
 export const kIconInbox: PosIcon = (p) =>

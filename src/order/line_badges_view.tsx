@@ -1,0 +1,49 @@
+// The small marks on order lines: a labelled badge (served, takeout, discount …) and the menu number.
+import type { ReactNode } from 'react';
+import { argbCss, withOpacity } from '../common/argb';
+import { _accent } from '../ui/pos_palette';
+
+export function lineBadge(label: string, color: number, testId?: string): ReactNode {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        flex: 'none',
+        fontSize: 11,
+        fontWeight: 600,
+        color: argbCss(color),
+        background: argbCss(withOpacity(color, 0.16)),
+        border: `1px solid ${argbCss(color)}`,
+        borderRadius: 4,
+        padding: '0 4px',
+        marginRight: 5,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export function menuNoBadge(n: number): ReactNode {
+  return (
+    <span
+      style={{
+        minWidth: 20,
+        height: 18,
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 11,
+        fontWeight: 600,
+        color: argbCss(_accent()),
+        background: argbCss(withOpacity(_accent(), 0.15)),
+        borderRadius: 4,
+        marginRight: 4,
+      }}
+    >
+      {n}
+    </span>
+  );
+}
