@@ -1,45 +1,26 @@
 // The order screen's state against the stand-in store: items ordered with their options, changes to
 // sent lines, select modes and voids, the table and guests, leaving, and the hand-off to payment.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
-import { RecordingHost, screenArgs } from '../../test_support/order_screen';
+import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { G } from '../app/globals';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { parseActionButtons } from '../ui/action_buttons';
 import { optGroupOptions } from './opt_rules';
 import type { OptionDialogState } from './option_dialog';
-import { _OrderScreenState, type OrderScreenArgs } from './screen_order';
+import { _OrderScreenState } from './screen_order';
 
 const rig = installOpsRig();
 const posts = (path: string) => rig.backend.http.requests('POST', path);
 const settle = () => new Promise((r) => setTimeout(r, 20));
-let screens: _OrderScreenState[] = [];
-
-beforeEach(async () => {
-  delete rig.backend.state.sales;
-  await rig.api().openDay('owner', 0, '');
-  G.gDefaultCategory = '';
-});
-afterEach(async () => {
-  for (const s of screens) s.dispose();
-  screens = [];
+const open = installOrderScreens(rig, () => {
   G.gStoreType = 'restaurant';
   G.gGuestKinds = [];
   G.gSelectTogo = false;
   G.gSelectCancel = false;
   G.gActionButtons = [];
-  rig.backend.http.clearFaults();
-  await settle();
 });
-
-async function open(o: Partial<OrderScreenArgs> = {}): Promise<{ s: _OrderScreenState; host: RecordingHost }> {
-  const host = new RecordingHost();
-  const s = new _OrderScreenState(screenArgs(rig.api('02'), o), host);
-  screens.push(s);
-  await s._load();
-  return { s, host };
-}
 
 const item = (s: _OrderScreenState, name: string): JsonMap => {
   const it = s._items.find((i) => i.name === name);

@@ -1,38 +1,19 @@
 // The order screen's state against the stand-in store: the menu and sale loads and every send.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
-import { RecordingHost, screenArgs } from '../../test_support/order_screen';
+import type { RecordingHost } from '../../test_support/order_screen';
+import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { G } from '../app/globals';
 import { _readPrefs } from '../app/terminal_prefs';
 import { gTerminalLabel } from '../app/pos_top_bar';
 import { asList, type JsonMap } from '../common/json_read';
-import { _OrderScreenState, type OrderScreenArgs } from './screen_order';
+import { _OrderScreenState } from './screen_order';
 
 const rig = installOpsRig();
 const posts = (path: string) => rig.backend.http.requests('POST', path);
 const settle = () => new Promise((r) => setTimeout(r, 20));
-let screens: _OrderScreenState[] = [];
-
-beforeEach(async () => {
-  delete rig.backend.state.sales;
-  await rig.api().openDay('owner', 0, '');
-  G.gDefaultCategory = '';
-});
-afterEach(async () => {
-  for (const s of screens) s.dispose();
-  screens = [];
-  // A closing screen lets its table go in the background; that post must land in this test.
-  await settle();
-});
-
-async function open(o: Partial<OrderScreenArgs> = {}): Promise<{ s: _OrderScreenState; host: RecordingHost }> {
-  const host = new RecordingHost();
-  const s = new _OrderScreenState(screenArgs(rig.api('02'), o), host);
-  screens.push(s);
-  await s._load();
-  return { s, host };
-}
+const open = installOrderScreens(rig);
 
 const item = (s: _OrderScreenState, code: string): JsonMap => {
   const it = s._items.find((i) => i.code === code);
