@@ -425,7 +425,8 @@ describe('agent request wrappers', () => {
   });
 
   it('a refused connection is stage network', async () => {
-    const a = new PosApi('http://127.0.0.1:9');
+    // Its own dead agent address: port 8765 beside the backend may be taken by a running stand-in.
+    const a = new PosApiWithAgent('http://127.0.0.1:9', 'http://127.0.0.1:9');
     expect((await a._agentFlush('/pos/close-flush', {}, 1)).stage).toBe('network');
   });
 });
