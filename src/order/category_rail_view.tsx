@@ -1,6 +1,6 @@
 // The category rails: a vertical rail beside the menu or a horizontal one above or below it, in the
 // store's fixed cells (paged when the touch layout says so) or as a free flow of every category.
-import type { PointerEvent, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { G } from '../app/globals';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -300,22 +300,21 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
   const l = s._railLayout;
   const w = railVerticalWidth(l);
   const rowH = 52;
+  const gridStyle: CSSProperties = {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    padding: 4,
+    display: 'grid',
+    gridTemplateColumns: `repeat(${l.classRows}, minmax(0, 1fr))`,
+    gridAutoRows: rowH,
+    gap: 6,
+    alignContent: 'start',
+  };
   const body = railSlotted(s._categories) ? (
     <>
       {l.classAll && <div style={{ padding: '6px 6px 0' }}>{catBtn(s, railAllLabel(s._lang), null, { height: 46 })}</div>}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 4,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${l.classRows}, minmax(0, 1fr))`,
-          gridAutoRows: rowH,
-          gap: 6,
-          alignContent: 'start',
-        }}
-      >
+      <div style={gridStyle}>
         {(() => {
           const cells = railSlotCells(l, s._categories, s.railPage);
           const rows = Math.max(1, Math.ceil(cells.length / l.classRows));
@@ -325,21 +324,7 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
       {_railSidePager(l, s._categories) && railPager(s, true)}
     </>
   ) : (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: 4,
-        display: 'grid',
-        gridTemplateColumns: `repeat(${l.classRows}, minmax(0, 1fr))`,
-        gridAutoRows: rowH,
-        gap: 6,
-        alignContent: 'start',
-      }}
-    >
-      {railEntries(s).map(([code, label]) => catBtn(s, label, code))}
-    </div>
+    <div style={gridStyle}>{railEntries(s).map(([code, label]) => catBtn(s, label, code))}</div>
   );
   return (
     <div

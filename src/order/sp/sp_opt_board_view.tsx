@@ -237,6 +237,18 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
     </div>
   );
 
+  /** An option's face: a tap picks it, a long press clears it. */
+  const optTap = (face: ReactNode, g: JsonMap, o: JsonMap, code: string) => (
+    <Fragment key={code}>
+      {tapBox(
+        face,
+        `spOpt:${code}`,
+        () => st._tap(g, o),
+        () => st._clear(g, o),
+      )}
+    </Fragment>
+  );
+
   const cell = (g: JsonMap, o: JsonMap, c: CellOpts) => {
     const code = optCodeOf(o);
     const n = st._count(g, o);
@@ -278,16 +290,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
         {price}
       </div>
     );
-    return (
-      <Fragment key={code}>
-        {tapBox(
-          box,
-          `spOpt:${code}`,
-          () => st._tap(g, o),
-          () => st._clear(g, o),
-        )}
-      </Fragment>
-    );
+    return optTap(box, g, o, code);
   };
 
   const qtyChip = (g: JsonMap, o: JsonMap, box: boolean) => {
@@ -390,16 +393,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
         {qty && stepper(g, o, 32)}
       </div>
     );
-    return (
-      <Fragment key={code}>
-        {tapBox(
-          row,
-          `spOpt:${code}`,
-          () => st._tap(g, o),
-          () => st._clear(g, o),
-        )}
-      </Fragment>
-    );
+    return optTap(row, g, o, code);
   };
 
   const grid = (g: JsonMap, cols: number, height: number, twoLine: boolean) => (
