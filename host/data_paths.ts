@@ -31,9 +31,9 @@ async function exists(p: string): Promise<boolean> {
 /**
  * The nearest existing ancestor's real path, joined with the parts below it that do not exist yet.
  * A name that is there but cannot be resolved is a dangling or looping link: a write through it would
- * create its target wherever it points, so it is refused.
+ * create its target wherever it points, so a write is refused (a read or a removal cannot follow it).
  */
-async function realpathLoose(p: string, rel: string): Promise<string> {
+async function realpathLoose(p: string, rel: string, forWrite: boolean): Promise<string> {
   const rest: string[] = [];
   let cur = p;
   for (;;) {
@@ -41,7 +41,8 @@ async function realpathLoose(p: string, rel: string): Promise<string> {
       const real = await realpath(cur);
       return path.join(real, ...rest.reverse());
     } catch {
-      if (await exists(cur)) throw new PlatformError('denied', `데이터 폴더 안의 깨진 링크는 쓸 수 없습니다: ${rel}`);
+      if (forWrite && (await exists(cur)))
+        throw new PlatformError('denied', `데이터 폴더 안의 깨진 링크는 쓸 수 없습니다: ${rel}`);
       // Not there yet: climb one folder and keep the name for later.
       const parent = path.dirname(cur);
       if (parent === cur) return p;
@@ -53,9 +54,10 @@ async function realpathLoose(p: string, rel: string): Promise<string> {
 
 /**
  * Resolve a page-given relative path inside the data folder. Absolute paths, ".." parts and links that
- * lead outside the folder are refused, so a page request can never reach other files of the machine.
+ * lead outside the folder are refused, so a page request can never reach other files of the machine;
+ * for a write, a dangling link is refused too.
  */
-export async function resolveInside(root: string, rel: string): Promise<string> {
+export async function resolveInside(root: string, rel: string, o: { forWrite?: boolean } = {}): Promise<string> {
   if (typeof rel !== 'string') throw new PlatformError('bad_request', '경로가 올바르지 않습니다');
   const norm = rel.replace(/\\/g, '/');
   if (norm.startsWith('/') || /^[A-Za-z]:/.test(norm) || norm.includes('\0')) {
@@ -64,8 +66,8 @@ export async function resolveInside(root: string, rel: string): Promise<string> 
   const parts = norm.split('/').filter((s) => s !== '' && s !== '.');
   if (parts.includes('..')) throw new PlatformError('denied', `데이터 폴더 밖의 경로는 쓸 수 없습니다: ${rel}`);
   const abs = path.join(root, ...parts);
-  const realRoot = await realpathLoose(root, rel);
-  const real = await realpathLoose(abs, rel);
+  const realRoot = await realpathLoose(root, rel, false);
+  const real = await realpathLoose(abs, rel, o.forWrite === true);
   if (!isInside(realRoot, real)) throw new PlatformError('denied', `데이터 폴더 밖을 가리키는 링크입니다: ${rel}`);
   return abs;
 }

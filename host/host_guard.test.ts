@@ -159,6 +159,13 @@ describe('writes never follow links out of the data folder', () => {
     expect(snapshot()).toEqual(before);
   });
 
+  it('still reads a dangling link as missing and removes it, since neither follows it', async () => {
+    link('gone.txt', 'never.txt');
+    expect(await callPage(launch, 'files', 'stat', ['VarnuPos/gone.txt'])).toEqual({ id: 1, result: null });
+    expect(await callPage(launch, 'files', 'remove', ['VarnuPos/gone.txt'])).toEqual({ id: 1 });
+    expect(readdirSync(path.join(dataDir, 'VarnuPos'))).not.toContain('gone.txt');
+  });
+
   it('writes atomically past a link planted at the old temporary name, under a fresh temporary name', async () => {
     link('a.json.tmp', 'kept.txt');
     const r = await callPage(launch, 'files', 'writeAtomic', ['VarnuPos/a.json', '{"ok":true}', { mode: 0o600 }]);

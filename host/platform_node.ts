@@ -197,6 +197,7 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
 export function createNodePlatform(o: NodePlatformOptions): Platform {
   const root = o.dataDir;
   const at = (p: string) => resolveInside(root, p);
+  const toWrite = (p: string) => resolveInside(root, p, { forWrite: true });
   const env = o.env ?? {};
   return {
     files: {
@@ -239,28 +240,28 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       writeText: async (p, text, opts) => {
         try {
-          await writeFileFlushed(await at(p), text, opts);
+          await writeFileFlushed(await toWrite(p), text, opts);
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeBytes: async (p, data, opts) => {
         try {
-          await writeFileFlushed(await at(p), data, opts);
+          await writeFileFlushed(await toWrite(p), data, opts);
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeAtomic: async (p, text, opts) => {
         try {
-          await replaceAtomically(await at(p), text, opts);
+          await replaceAtomically(await toWrite(p), text, opts);
         } catch (e) {
           throw fsError(e, p);
         }
       },
       append: async (p, text) => {
         try {
-          await fs.appendFile(await at(p), text, {
+          await fs.appendFile(await toWrite(p), text, {
             encoding: 'utf8',
             flag: fsc.O_WRONLY | fsc.O_CREAT | fsc.O_APPEND | kNoFollow,
           });
@@ -273,7 +274,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       copy: async (from, to) => {
         try {
           const src = await at(from);
-          const dst = await at(to);
+          const dst = await toWrite(to);
           const mode = (await fs.stat(src)).mode & 0o777;
           await replaceAtomically(dst, await fs.readFile(src), { mode });
         } catch (e) {
