@@ -47,7 +47,10 @@ export function lockDataDir(dataDir: string): () => void {
     }
     const running = pid === process.pid ? held.has(file) : Number.isInteger(pid) && pid > 0 && alive(pid);
     if (running) {
-      throw new Error(`이 데이터 폴더는 다른 단말 프로그램(pid ${pid})이 쓰고 있습니다: ${dataDir}`);
+      throw new Error(
+        `이 데이터 폴더는 다른 단말 프로그램(pid ${pid})이 쓰고 있습니다: ${dataDir}\n` +
+          `그 프로그램을 먼저 종료하세요. 실행 중인 단말이 없다면 ${file} 파일을 지우고 다시 시작하세요.`,
+      );
     }
     // A lock of a host that ended without releasing it (or an unreadable one): take it over.
     rmSync(file, { force: true });
