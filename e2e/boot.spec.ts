@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { writeLaunchPage } from '../host/launch_page';
 import { type Rig, startRig } from './harness';
 
 let rig: Rig;
@@ -30,4 +31,15 @@ test('the page boots from the host to the login screen with the terminal identit
   await expect(page).toHaveTitle('KELDO POS');
   await expect.poll(() => rig.backend.http.requests('GET', '/settings').length).toBeGreaterThanOrEqual(1);
   await expect.poll(() => rig.backend.http.requests('POST', '/agent/sync').length).toBe(1);
+});
+
+test('the window launch page sends the window on to the terminal with its token', async ({ page }) => {
+  const launch = writeLaunchPage(rig.url);
+  try {
+    await page.goto(launch.url);
+    await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+    expect(page.url()).toBe(`${new URL(rig.url).origin}/`);
+  } finally {
+    launch.remove();
+  }
 });

@@ -1,7 +1,8 @@
 // The host itself ends and restarts the terminal when the page asks: run as its own process, as in use.
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { callPage, exitOf, type HostOut, startHostProcess, writeDist } from '../test_support/host_process';
 
@@ -20,7 +21,7 @@ beforeEach(() => {
   const win = path.join(tmp, 'window.sh');
   writeFileSync(
     win,
-    `#!/bin/sh\necho "start $$" >> "$FAKE_WINDOW_LOG"\ntrap 'sleep 1.2; echo "end $$" >> "$FAKE_WINDOW_LOG"; exit 0' TERM\nwhile :; do sleep 0.05; done\n`,
+    `#!/bin/sh\nprintf '%s\\n' "$@" > "$FAKE_WINDOW_LOG.args"\necho "start $$" >> "$FAKE_WINDOW_LOG"\ntrap 'sleep 1.2; echo "end $$" >> "$FAKE_WINDOW_LOG"; exit 0' TERM\nwhile :; do sleep 0.05; done\n`,
   );
   chmodSync(win, 0o755);
 });
@@ -65,6 +66,23 @@ const windowEvents = () =>
     .split('\n')
     .map((l) => l.split(' ')[0]);
 
+it('opens the window through an owner-only file, so the token never stands in its command line', async () => {
+  const h = startHost(true);
+  const url = await h.next(1);
+  await expect.poll(() => existsSync(windowLog)).toBe(true);
+  const args = readFileSync(`${windowLog}.args`, 'utf8');
+  const token = /#token=([0-9a-f]+)$/.exec(url)?.[1] ?? '';
+  expect(token).toHaveLength(48);
+  expect(args).not.toContain(token);
+  const page = fileURLToPath(/^--app=(.*)$/m.exec(args)?.[1] ?? '');
+  expect(statSync(page).mode & 0o077).toBe(0);
+  expect(statSync(path.dirname(page)).mode & 0o077).toBe(0);
+  expect(readFileSync(page, 'utf8')).toContain(`location.replace(${JSON.stringify(url)})`);
+  await callPage(url, 'proc', 'exit', [0]);
+  await exitOf(h.child);
+  expect(existsSync(page)).toBe(false);
+});
+
 it('quits with the exit code the page asked for, after its window has gone', async () => {
   const h = startHost(true);
   const url = await h.next(1);
@@ -81,7 +99,7 @@ it('restarts as the same program on the same data folder, in the foreground, ope
   await callPage(first, 'proc', 'restart', []);
   const second = await h.next(2);
   expect(second).not.toBe(first);
-  expect(h.dataLines).toEqual([dataDir, dataDir]);
+  await expect.poll(() => h.dataLines).toEqual([dataDir, dataDir]);
   await expect.poll(() => windowEvents()).toEqual(['start', 'end', 'start']);
   // The first process waits for the new one (the terminal window keeps it): nothing is left detached.
   expect(h.child.exitCode).toBe(null);

@@ -10,6 +10,7 @@ import { findChromium, hasDisplay, openWindow } from './chromium';
 import { lockDataDir } from './data_lock';
 import { defaultDataDir } from './data_paths';
 import { createNodePlatform, kPageEnvNames } from './platform_node';
+import { type LaunchPage, writeLaunchPage } from './launch_page';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
 
@@ -85,6 +86,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
   const token = randomBytes(24).toString('hex');
   let port = o.port;
   let windowProc: ReturnType<typeof openWindow> | null = null;
+  let launchPage: LaunchPage | null = null;
   const server = http.createServer();
   let wss: ReturnType<typeof attachBridge> | null = null;
 
@@ -114,6 +116,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
 
   const close = async () => {
     await stopWindow();
+    launchPage?.remove();
     await new Promise<void>((resolve) => {
       // Upgraded sockets are not the HTTP server's any more: end them here, or close() waits for ever.
       for (const c of wss?.clients ?? []) c.terminate();
@@ -164,7 +167,8 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
   if (o.window) {
     const exe = findChromium();
     if (exe && hasDisplay()) {
-      windowProc = openWindow(exe, url);
+      launchPage = writeLaunchPage(url);
+      windowProc = openWindow(exe, launchPage.url);
       windowProc.once('exit', () => {
         // Closing the POS window ends the terminal; a quit or restart under way goes on as it is.
         endHost(() => process.exit(0), 0);
