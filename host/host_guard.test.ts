@@ -118,6 +118,12 @@ describe('no local program gets the page token', () => {
     }
     expect(existsSync(marker)).toBe(false);
   });
+
+  it('lets the launcher beside the program through the list (here it is missing, so it is not found)', async () => {
+    const dir = process.cwd();
+    const r = await callPage(launch, 'proc', 'start', [`${dir}/pos-launcher.exe`, [], { detached: true, cwd: dir }]);
+    expect(r.error).toMatchObject({ kind: 'not_found' });
+  });
 });
 
 describe('writes never follow links out of the data folder', () => {
