@@ -121,10 +121,6 @@ function text(): Rule<string> {
   return { read: prefText, design: (d, k) => d.s(k) };
 }
 
-function trimmed(): Rule<string> {
-  return { read: prefTrimmed };
-}
-
 function onTrue(): Rule<boolean> {
   return { read: prefOnTrue, design: (d, k) => d.truth(k) };
 }
