@@ -3,7 +3,7 @@
 
 // Track 1 ("%B" number "^" name "^" expiry …) and track 2 (number "=" or "D" expiry …), with or
 // without their sentinels.
-const kTrack1 = /%?B\d{12,19}\^[^^\n]{0,26}\^\d{4}[^?\s\x1c]*\??/g;
+const kTrack1 = /%?B\d{12,19}\^[^^\n]{0,26}\^\d{4}[\dA-Za-z]*\??/g;
 const kTrack2 = /;?(?<!\d)\d{12,19}[=D]\d{4}[\dA-Za-z]*\??/g;
 // 13 to 19 digits or stars, with optional single spaces or dashes between them.
 const kCardLike = /(?<![\d*])[\d*](?:[ -]?[\d*]){12,18}(?![\d*])/g;
