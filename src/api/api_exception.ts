@@ -22,3 +22,11 @@ export class PosApiDecodeError extends TypeError {
     this.name = 'PosApiDecodeError';
   }
 }
+
+/** A setting of this terminal that cannot go into a request; nothing was sent. */
+export class PosApiSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PosApiSettingError';
+  }
+}

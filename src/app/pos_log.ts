@@ -219,6 +219,8 @@ async function writeLines(lines: PendingLine[]): Promise<void> {
     if (!st.dayFull) {
       const s = await f.stat(file);
       if (s && s.size > kDayFileCap) st.dayFull = true;
+      // Owner-only, as the settings file: records name staff, terminals and payments.
+      if (!s) await f.writeText(file, '', { mode: 0o600 });
     }
     const keep = st.dayFull ? lines.filter((l) => l.error) : lines;
     if (keep.length > 0) await f.append(file, `${keep.map((l) => l.line).join('\n')}\n`);

@@ -3,6 +3,7 @@
 // design snapshot and the per-key saves. Rows stand in the order in which the file is applied:
 // some keys depend on keys read before them (the slip buttons on the older switches, the kitchen
 // warning time on the late time).
+import { isHeaderSafe } from '../common/header_value';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { breadUvcReload, breadUvcSaveLocal } from '../bread/bread_uvc';
 import { breadSampleDivNorm } from '../bread/bread_sample_div';
@@ -120,10 +121,6 @@ function text(): Rule<string> {
   return { read: prefText, design: (d, k) => d.s(k) };
 }
 
-function trimmed(): Rule<string> {
-  return { read: prefTrimmed };
-}
-
 function onTrue(): Rule<boolean> {
   return { read: prefOnTrue, design: (d, k) => d.truth(k) };
 }
@@ -154,6 +151,38 @@ function optIntIn(lo: number, hi: number): Rule<number> {
 
 function choice(list: readonly string[]): Rule<string> {
   return { read: (raw) => prefOneOf(raw, list), design: (d, k) => d.oneOf(k, list) };
+}
+
+/** The backend address: an http or https address; blank gives the installation default. */
+function serverUrlRead(key: string, raw: unknown): string {
+  const t = prefTrimmed(raw);
+  if (t === '') return kDefaultServerUrl;
+  let u: URL | null = null;
+  try {
+    u = new URL(t);
+  } catch {
+    // Not an address at all: refused below.
+  }
+  if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || u.hostname === '' || !isHeaderSafe(t)) {
+    throw new PrefKindError(key, raw, 'an http or https address');
+  }
+  return t;
+}
+
+const kTerminalRoles = ['main', 'order', 'display', 'did'];
+
+/** A role the terminal knows, blank or absent; any other value is refused. */
+function roleChecked(key: string, raw: unknown): unknown {
+  if (raw === undefined || raw === null) return raw;
+  const t = prefTrimmed(raw);
+  if (t !== '' && !kTerminalRoles.includes(t)) throw new PrefKindError(key, raw, 'a terminal role');
+  return raw;
+}
+
+/** A value sent in every request's headers: refused when it cannot travel there. */
+function headerText(key: string, t: string): string {
+  if (!isHeaderSafe(t)) throw new PrefKindError(key, '', 'header-safe text');
+  return t;
 }
 
 /** Always a value: what the normaliser makes of the stored one. */
@@ -362,18 +391,10 @@ const kFavCodesMax = 16;
 
 export const kPrefRows: readonly PrefRow[] = [
   // Identity and connection.
-  v(
-    'server_url',
-    'gServerUrl',
-    normed((raw) => prefTrimmed(raw) || kDefaultServerUrl),
-  ),
-  v('pos_no', 'gPosNo', trimmed()),
-  v('role', 'gRole', normed(terminalRoleOf)),
-  also(
-    'role',
-    'gRoleChosen',
-    normed((raw) => prefTrimmed(raw) !== ''),
-  ),
+  v('server_url', 'gServerUrl', { read: (raw, a) => serverUrlRead(a.key, raw) }),
+  v('pos_no', 'gPosNo', { read: (raw, a) => headerText(a.key, prefTrimmed(raw)) }),
+  v('role', 'gRole', { read: (raw, a) => terminalRoleOf(roleChecked(a.key, raw)) }),
+  also('role', 'gRoleChosen', { read: (raw, a) => prefTrimmed(roleChecked(a.key, raw)) !== '' }),
   // The call board terminal.
   v('did_voice', 'gDidVoice', offFalse()),
   v('did_template', 'gDidTemplate', text()),
@@ -383,8 +404,8 @@ export const kPrefRows: readonly PrefRow[] = [
     'gHwInfo',
     normed((raw) => ({ ...prefObject(raw) })),
   ),
-  v('token', 'gToken', text()),
-  v('device_token', 'gDeviceToken', text()),
+  v('token', 'gToken', { read: (raw, a) => headerText(a.key, prefText(raw)) }),
+  v('device_token', 'gDeviceToken', { read: (raw, a) => headerText(a.key, prefText(raw)) }),
   // General behaviour.
   v('default_category', 'gDefaultCategory', text()),
   v('order_detail', 'gOrderDetail', onTrue()),

@@ -3,9 +3,11 @@
 import { type PosApi, PosApiException } from '../api/pos_api';
 import { G } from '../app/globals';
 import { orderLayoutNow } from '../app/prefs_apply';
+import { posLogWarn } from '../app/pos_log';
 import { gTerminalLabel } from '../app/pos_top_bar';
 import { updateTerminalPrefs } from '../app/terminal_prefs';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { MoneyFormatError, readWon } from '../common/money_read';
 import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';
 import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
@@ -490,6 +492,13 @@ export class _OrderScreenState extends ChangeNotifier {
    * item adds to an equal line (same item, no memo, no options, same takeout flag) or becomes a new one.
    */
   async _add(item: JsonMap): Promise<void> {
+    if (item.price !== undefined && item.price !== null && readWon(item.price) === null) {
+      // Refused for this item alone: a price that is not whole won would make every amount wrong.
+      const e = new MoneyFormatError('가격', item.price);
+      posLogWarn('order.bad_price', e.message, { ctx: { code: asStr(item.code), price: asStr(item.price) } });
+      this.host.snack(`${posName(item, this._lang)}: ${e.message}. 메뉴 가격을 확인해 주세요.`, 4);
+      return;
+    }
     if (tcIsTimeItem(item)) {
       this.host.snack(kOrderNotReady.timeEntry, 3);
       return;

@@ -1,5 +1,6 @@
 // The one answer of every card, simple-pay and cash-receipt request, whichever card agent gave it,
 // and its wire map for the backend's payment and cash-receipt bodies.
+import { maskCardData } from '../common/card_mask';
 
 export interface KisResultFields {
   approved: boolean;
@@ -80,7 +81,7 @@ export class KisResult implements KisResultFields {
     this.inDoubt = v.approved ? false : v.inDoubt;
     this.replyCode = v.replyCode;
     this.agentCode = v.agentCode;
-    this.message = v.message;
+    this.message = maskCardData(v.message);
     this.authNo = v.authNo;
     this.cardNo = cardPrefix(v.cardNo);
     this.issuer = v.issuer;
@@ -93,7 +94,8 @@ export class KisResult implements KisResultFields {
     this.vanTradeNo = v.vanTradeNo;
     this.amount = Math.trunc(v.amount);
     this.cashId = v.cashId;
-    this.raw = v.raw;
+    // The raw reply goes to the backend as "van_raw": no card number or track data in it.
+    this.raw = maskCardData(v.raw);
     Object.freeze(this);
   }
 
