@@ -1,6 +1,7 @@
 // Lines already sent to the backend, as the order screen reads them: their states, the one order
 // they are listed in, and the short texts of their badges.
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { backendHhmm } from '../common/backend_time';
 import { _wonStr } from '../common/money_text';
 import { discountShortLabel, discReasonStale } from '../pay/discount_label';
 
@@ -135,10 +136,9 @@ export function kDiscLabel(discount: unknown): string {
   return reason !== '' ? reason : '할인';
 }
 
-/** HH:MM of an ISO-8601 date-time text ("2024-05-01T13:05:22" → "13:05"); else "". */
+/** HH:MM of a backend date-time text, with a "T" or a blank ("2024-05-01 13:05:22" → "13:05"); else "". */
 export function kHhmm(value: unknown): string {
-  const t = value === undefined || value === null ? '' : asStr(value);
-  return t.length >= 16 && t.includes('T') ? t.slice(11, 16) : '';
+  return backendHhmm(value);
 }
 
 export function kVoidedTime(line: JsonMap): string {
@@ -148,12 +148,8 @@ export function kVoidedTime(line: JsonMap): string {
 /** The served badge's text: the serving time when asked for and readable, else "✓". */
 export function servedBadgeText(servedAt: unknown, showTime: boolean): string {
   if (!showTime) return '✓';
-  const t = servedAt === undefined || servedAt === null ? '' : asStr(servedAt);
-  let at = t.indexOf('T');
-  if (at < 0) at = t.indexOf(' ');
-  if (at < 0) return '✓';
-  const rest = t.slice(at + 1);
-  return rest.length >= 5 ? rest.slice(0, 5) : '✓';
+  const t = backendHhmm(servedAt);
+  return t === '' ? '✓' : t;
 }
 
 export function paidBadgeText(paid: number, qty: number): string {
