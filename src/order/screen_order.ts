@@ -1,6 +1,8 @@
 // The order screen's state: the menu and touch layout, the unsent cart, the open sale with the
 // changes staged against it, and the sends. The view (screen_order_view.tsx) only reads it and calls it.
+import { surelyRefused } from '../api/api_exception';
 import { type PosApi, PosApiException } from '../api/pos_api';
+import { posNewRequestKey } from '../api/request_key';
 import { G } from '../app/globals';
 import { orderLayoutNow } from '../app/prefs_apply';
 import { gTerminalLabel } from '../app/pos_top_bar';
@@ -78,6 +80,8 @@ export interface OrderScreenHost {
   editGuests(a: GuestAsk): Promise<GuestAnswer | null>;
   /** The payment screen on a sale; true when the sale was paid. */
   openPayment(sale: JsonMap): Promise<boolean>;
+  /** The one-step counter payment of the smart cafe counter; answers whether the sale is paid. */
+  counterPay(sale: JsonMap): Promise<boolean>;
 }
 
 /** One line the discount dialog may work on. */
@@ -116,6 +120,22 @@ export interface GuestAnswer {
 }
 
 /** How the order button reads and what it does now. */
+/** A send whose reply never came: a cancel of units of a line, or a re-order of a line. */
+export type Unsettled =
+  | { kind: 'cancel'; lineId: number; qty: number; before: number }
+  | { kind: 'reorder'; lineId: number; qty: number; known: ReadonlySet<number> };
+
+/** Whether the sale read after a send without reply shows that send taken. */
+export function unsettledTaken(u: Unsettled, sale: JsonMap): boolean {
+  const lines = saleLinesOf(sale);
+  if (u.kind === 'cancel') {
+    const now = lines.find((l) => lineIdOf(l) === u.lineId);
+    return !now || !kLineLive(now) || asInt(now.qty, 1) <= u.before - u.qty;
+  }
+  const code = asStr(lines.find((l) => lineIdOf(l) === u.lineId)?.item_code);
+  return lines.some((l) => !u.known.has(lineIdOf(l)) && kLineLive(l) && asStr(l.item_code) === code && asInt(l.qty, 1) === u.qty);
+}
+
 export interface OrderButton {
   label: string;
   busy: boolean;
@@ -183,6 +203,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _sale: JsonMap | null = null;
   _saleId: number | null = null;
   _payPending = new Set<number>();
+  /** A new order whose outcome is not known: its key, body and lines, sent again as they are. */
+  _orderTry: { key: string; body: JsonMap; lines: _CartLine[]; pay: boolean } | null = null;
 
   _orderDetail = G.gOrderDetail;
   _orderTabPin = G.gOrderTabPin;
@@ -202,6 +224,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _multiDiscount = false;
   /** The sent line whose discount dialog the discount-select mode opened. */
   _discLine: number | null = null;
+  /** Cancels and re-orders sent whose outcome is not known, settled on the sale read again before the next send. */
+  _unsettled: Unsettled[] = [];
   /** Sent lines with a request of their own on the way: one at a time per line. */
   _lineSending = new Set<number>();
   /** Option groups as fetched for each item code. */
@@ -966,6 +990,9 @@ export class _OrderScreenState extends ChangeNotifier {
       guest_cnt: this._guestCnt,
     };
     if (Object.keys(this._guestDetail).length > 0) body.guest_detail = { ...this._guestDetail };
+    // The sale the screen stands on takes the lines: a takeout sale has no table to find it by.
+    const saleId = this._liveSaleId;
+    if (saleId !== null) body.sale_id = saleId;
     body.skip_kitchen = pay;
     body.kitchen_paper = this._kitchenPaper;
     body.lines = lines.map(cartLineBody);
@@ -975,58 +1002,135 @@ export class _OrderScreenState extends ChangeNotifier {
   /**
    * Sends the cart as an order. Lines touched in while the send runs stay in the cart: only the lines
    * that went out are taken out of it, and a screen that still holds lines stays open on the sale.
+   * A send whose outcome is not known is remembered: the next press sends the same body under the
+   * same key before anything else, so the cart never becomes two sales. With `pay` the order goes
+   * to payment at once and its kitchen paper waits for the payment.
    */
-  async _submit(): Promise<void> {
-    if (this._cart.length === 0) return;
-    if (!(await this._requireTable()) || !this.mounted) return;
-    if (G.gGuestCount && G.gGuestPrompt === 'submit' && this._guestCnt === 0) {
-      await this._editGuestDetail();
-      if (!this.mounted) return;
+  async _submit(o: { pay?: boolean } = {}): Promise<void> {
+    const retry = this._orderTry;
+    if (this._busy || (retry === null && this._cart.length === 0)) return;
+    if (retry === null) {
+      if (!(await this._requireTable()) || !this.mounted) return;
+      if (G.gGuestCount && G.gGuestPrompt === 'submit' && this._guestCnt === 0) {
+        await this._editGuestDetail();
+        if (!this.mounted) return;
+      }
     }
-    const sent = [...this._cart];
+    const pay = retry?.pay ?? o.pay ?? false;
+    const sent = retry?.lines ?? [...this._cart];
+    const known = new Set(saleLinesOf(this._sale).map(lineIdOf));
+    const attempt = retry ?? { key: posNewRequestKey('P'), body: this._orderBody(sent, pay), lines: sent, pay };
+    this._orderTry = attempt;
     for (const l of sent) this._sending.add(l);
     this._busy = true;
     this.redraw();
+    let sale: JsonMap;
     try {
-      const sale = await this.api.createOrder(this._orderBody(sent, false));
+      sale = await this.api.createOrder(attempt.body, attempt.key);
+    } catch (e) {
+      const refused = surelyRefused(e);
+      if (refused) {
+        this._orderTry = null;
+        this._sending.clear();
+      }
       if (!this.mounted) return;
-      this._cart = this._cart.filter((l) => !sent.includes(l));
-      for (const l of sent) this._selCart.delete(l);
-      this._sending.clear();
-      if (this._existing || !this.prepay) {
-        if (this._cart.length === 0) {
-          this._closeWith(this._existing ? true : sale);
-          return;
-        }
-        this._holdSale(sale);
-        this.host.snack('주문을 보냈습니다. 보내는 동안 담은 메뉴는 아직 주문하지 않았습니다.', 4);
+      this._busy = false;
+      const again = refused ? '' : ' — 다시 누르면 같은 주문을 한 번만 보냅니다';
+      this.host.snack(`주문 실패: ${orderErrorText(e)}${again}`, 4);
+      this.redraw();
+      return;
+    }
+    this._orderTry = null;
+    this._sending.clear();
+    if (!this.mounted) return;
+    this._cart = this._cart.filter((l) => !sent.includes(l));
+    for (const l of sent) this._selCart.delete(l);
+    if (pay) {
+      await this._payFirst(sale, known);
+      return;
+    }
+    if (this._existing || !this.prepay) {
+      if (this._cart.length === 0) {
+        this._closeWith(this._existing ? true : sale);
         return;
       }
-      this._busy = false;
-      this.redraw();
-      await this.host.openOrderScreen({
-        api: this.api,
-        user: this.user,
-        tableCode: '',
-        title: `주문 ${asStr(sale.sale_no)}`,
-        orderType: this.orderType,
-        prepay: false,
-        timeCafe: false,
-        saleDate: this.saleDate,
-        saleId: asInt(sale.id),
-        inRail: false,
-      });
-      if (!this.mounted) return;
-      this._guestCnt = 0;
-      this._guestDetail = {};
-      this.redraw();
+      this._holdSale(sale);
+      this.host.snack('주문을 보냈습니다. 보내는 동안 담은 메뉴는 아직 주문하지 않았습니다.', 4);
+      return;
+    }
+    this._busy = false;
+    this.redraw();
+    await this.host.openOrderScreen({
+      api: this.api,
+      user: this.user,
+      tableCode: '',
+      title: `주문 ${asStr(sale.sale_no)}`,
+      orderType: this.orderType,
+      prepay: false,
+      timeCafe: false,
+      saleDate: this.saleDate,
+      saleId: asInt(sale.id),
+      inRail: false,
+    });
+    if (!this.mounted) return;
+    this._guestCnt = 0;
+    this._guestDetail = {};
+    this.redraw();
+  }
+
+  /**
+   * The payment of an order just sent to be paid first: the counter payment or the payment screen.
+   * Paid, the kitchen paper goes and the screen closes (a prepay screen resets for the next
+   * customer); not paid, the lines this send made come back into the cart and leave the sale.
+   */
+  async _payFirst(sale: JsonMap, known: ReadonlySet<number>): Promise<void> {
+    for (const l of saleLinesOf(sale)) {
+      const id = lineIdOf(l);
+      if (id >= 0 && !known.has(id)) this._payPending.add(id);
+    }
+    this._holdSale(sale);
+    let paid: boolean;
+    try {
+      if (G.gPosPlan === 'smart01' && this.prepay) {
+        this._busy = true;
+        this.redraw();
+        paid = await this.host.counterPay(sale);
+        if (!this.mounted) return;
+        this._busy = false;
+      } else {
+        paid = await this._pushPayRoute(() => this.host.openPayment(sale));
+      }
     } catch (e) {
-      this._sending.clear();
       if (!this.mounted) return;
       this._busy = false;
       this.host.snack(`주문 실패: ${orderErrorText(e)}`, 4);
       this.redraw();
+      return;
     }
+    if (!this.mounted) return;
+    if (paid) {
+      this._payPending.clear();
+      await this._printKitchenAfterPay(sale, true);
+      if (!this.mounted) return;
+      if (!this.prepay) {
+        this._closeWith(true);
+        return;
+      }
+      this._cart = [];
+      this._guestCnt = 0;
+      this._guestDetail = {};
+      this._saleId = null;
+      this._sale = null;
+      this._busy = false;
+      this.redraw();
+      return;
+    }
+    await this._reloadSale();
+    if (!this.mounted) return;
+    const rolled = await this._rollbackPayPending();
+    if (!this.mounted) return;
+    if (!rolled) await this._printKitchenAfterPay(sale, false);
+    this.redraw();
   }
 
   /** The screen goes on as the screen of a sale it just sent. */
@@ -1045,34 +1149,77 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Sends the staged cancels, the staged memos, the staged re-orders and then the cart. */
   async _submitAdditions(): Promise<void> {
-    const additions = [...this._lineDeltas.entries()].filter(([, d]) => d > 0);
-    if (additions.length === 0 && this._cart.length === 0 && this._stagedCancelQty <= 0 && this._lineMemos.size === 0) return;
+    if (this._busy || this._lineSending.size > 0) return;
+    if (!this._hasWork) return;
     this._busy = true;
     this.redraw();
     const staff = asStr(this.user.user_id);
     try {
+      if (!(await this._settleSends())) return this._endSend();
       await this._flushStagedCancels();
       await this._flushStagedMemos();
       const saleId = this._liveSaleId;
       if (saleId !== null) {
+        const additions = [...this._lineDeltas.entries()].filter(([, d]) => d > 0);
         for (const [lineId, qty] of additions) {
-          const s = await this.api.reorderLine(saleId, lineId, qty, this._kitchenPaper, staff);
-          if (!this.mounted) return;
-          this._sale = s;
-          this._lineDeltas.delete(lineId);
+          const known = new Set(saleLinesOf(this._sale).map(lineIdOf));
+          try {
+            const s = await this.api.reorderLine(saleId, lineId, qty, this._kitchenPaper, staff);
+            if (!this.mounted) return;
+            this._sale = s;
+            this._lineDeltas.delete(lineId);
+          } catch (e) {
+            if (!surelyRefused(e)) this._unsettled.push({ kind: 'reorder', lineId, qty, known });
+            throw e;
+          }
         }
       }
     } catch (e) {
       if (!this.mounted) return;
-      this._busy = false;
+      await this._settleSends();
+      if (!this.mounted) return;
       this.host.snack(`추가주문 실패: ${orderErrorText(e)}`, 4);
-      this.redraw();
-      return;
+      return this._endSend();
     }
     if (!this.mounted) return;
     this._busy = false;
-    if (this._cart.length > 0) await this._submit();
+    if (this._cart.length > 0 || this._orderTry !== null) await this._submit();
     else this._closeWith(true);
+  }
+
+  /** Something for the order button to send: staged changes or memos, cart lines, or an order to repeat. */
+  get _hasWork(): boolean {
+    const additions = [...this._lineDeltas.values()].some((d) => d > 0);
+    return additions || this._cart.length > 0 || this._orderTry !== null || this._stagedCancelQty > 0 || this._lineMemos.size > 0;
+  }
+
+  _endSend(): void {
+    if (!this.mounted) return;
+    this._busy = false;
+    this.redraw();
+  }
+
+  /**
+   * Settles the sends whose outcome is not known on the sale read again: what it shows was taken
+   * and leaves the staged maps, the rest stays staged for the next press. False when the sale could
+   * not be read: nothing more may be sent until it is.
+   */
+  async _settleSends(): Promise<boolean> {
+    const saleId = this._liveSaleId;
+    if (this._unsettled.length === 0 || saleId === null) return true;
+    let sale: JsonMap;
+    try {
+      sale = await this.api.orderDetail(saleId);
+    } catch (e) {
+      if (this.mounted) this.host.snack(`주문 상태를 확인하지 못했습니다 — 다시 눌러 주세요. ${orderErrorText(e)}`, 4);
+      return false;
+    }
+    if (!this.mounted) return false;
+    this._sale = sale;
+    for (const u of this._unsettled.splice(0)) {
+      if (unsettledTaken(u, sale)) this._lineDeltas.delete(u.lineId);
+    }
+    return true;
   }
 
   /**
@@ -1090,15 +1237,30 @@ export class _OrderScreenState extends ChangeNotifier {
     return items;
   }
 
+  /** One cancel post; when its outcome is not known, each line's cancel waits to be settled. */
+  async _sendCancels(saleId: number, items: Array<{ line_id: number; qty: number }>): Promise<void> {
+    const before = new Map(this._liveLines.map((l) => [lineIdOf(l), asInt(l.qty, 1)]));
+    try {
+      const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
+      if (!this.mounted) return;
+      this._sale = s;
+      for (const it of items) this._lineDeltas.delete(it.line_id);
+    } catch (e) {
+      if (!surelyRefused(e)) {
+        for (const it of items) {
+          this._unsettled.push({ kind: 'cancel', lineId: it.line_id, qty: it.qty, before: before.get(it.line_id) ?? it.qty });
+        }
+      }
+      throw e;
+    }
+  }
+
   async _flushStagedCancels(): Promise<void> {
     const saleId = this._liveSaleId;
     if (saleId === null) return;
     const items = this._cancelItems;
     if (items.length === 0) return;
-    const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
-    if (!this.mounted) return;
-    this._sale = s;
-    for (const it of items) this._lineDeltas.delete(it.line_id);
+    await this._sendCancels(saleId, items);
   }
 
   /** Each staged memo of a line still live, one call each; a 409 refusal drops that memo quietly. */
@@ -1124,23 +1286,22 @@ export class _OrderScreenState extends ChangeNotifier {
   /** Sends only the staged cancels. */
   async _submitCancels(): Promise<void> {
     const saleId = this._liveSaleId;
-    if (this._busy || saleId === null) return;
-    const items = this._cancelItems;
-    if (items.length === 0) return;
+    if (this._busy || this._lineSending.size > 0 || saleId === null) return;
+    if (this._unsettled.length === 0 && this._cancelItems.length === 0) return;
     this._busy = true;
     this.redraw();
     try {
-      const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
-      if (!this.mounted) return;
-      this._sale = s;
-      for (const it of items) this._lineDeltas.delete(it.line_id);
+      if (!(await this._settleSends())) return this._endSend();
+      const items = this._cancelItems;
+      if (items.length === 0) return this._endSend();
+      await this._sendCancels(saleId, items);
       await this._reloadSale();
     } catch (e) {
       if (!this.mounted) return;
-      this._busy = false;
+      await this._settleSends();
+      if (!this.mounted) return;
       this.host.snack(`주문 취소 실패: ${orderErrorText(e)}`, 4);
-      this.redraw();
-      return;
+      return this._endSend();
     }
     if (!this.mounted) return;
     this._busy = false;
@@ -1183,28 +1344,23 @@ export class _OrderScreenState extends ChangeNotifier {
     const saleId = this._liveSaleId;
     const change = this._lineDeltas.get(id) ?? 0;
     if (change >= 0 || saleId === null || this._busy || this._lineSending.has(id)) return;
-    const cur = this._liveLines.find((l) => lineIdOf(l) === id);
-    const qty = cur ? cancelQtyNow(cur, change) : 0;
-    if (!cur || qty < 1) {
-      this._lineDeltas.delete(id);
-      this.redraw();
-      return;
-    }
-    const before = asInt(cur.qty, 1);
     this._lineSending.add(id);
     this.redraw();
     try {
-      const s = await this.api.cancelLines(saleId, [{ line_id: id, qty }], this._kitchenPaper);
-      if (!this.mounted) return;
-      this._sale = s;
-      this._lineDeltas.delete(id);
-    } catch (e) {
-      if (!this.mounted) return;
-      await this._reloadSale();
-      if (!this.mounted) return;
-      const now = saleLinesOf(this._sale).find((l) => lineIdOf(l) === id);
-      if (!now || !kLineLive(now) || asInt(now.qty, 1) <= before - qty) this._lineDeltas.delete(id);
-      else this.host.snack(orderErrorText(e), 4);
+      if (!(await this._settleSends()) || !this.mounted) return;
+      const cur = this._liveLines.find((l) => lineIdOf(l) === id);
+      const qty = cur ? cancelQtyNow(cur, this._lineDeltas.get(id) ?? 0) : 0;
+      if (!cur || qty < 1) {
+        this._lineDeltas.delete(id);
+        return;
+      }
+      try {
+        await this._sendCancels(saleId, [{ line_id: id, qty }]);
+      } catch (e) {
+        if (!this.mounted) return;
+        if (!surelyRefused(e) && (await this._settleSends()) && !this._lineDeltas.has(id)) return;
+        if (this.mounted) this.host.snack(orderErrorText(e), 4);
+      }
     } finally {
       this._lineSending.delete(id);
       this.redraw();
