@@ -41,7 +41,7 @@ import {
   saleLinesOf,
   type SortKey,
 } from './sent_lines';
-import { cancelQtyNow, groupStepLine, lineIdOf, putDelta, stagedAfter, voidGroupInto } from './staged_changes';
+import { cancelQtyNow, groupStepLine, lineIdOf, putDelta, stagedAfter, unpaidQty, voidGroupInto } from './staged_changes';
 
 export interface OrderScreenArgs {
   api: PosApi;
@@ -143,6 +143,7 @@ export interface OrderButton {
 }
 
 const kOccupyMs = 6000;
+const kPaidNoVoid = '결제된 메뉴는 주문 화면에서 취소할 수 없습니다 — 매출 조회에서 환불하세요.';
 const kCatHoldMs = 3000;
 
 /** Notices for the steps whose screens are not built yet. */
@@ -1492,20 +1493,35 @@ export class _OrderScreenState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** Asks, then voids one sent line at once. */
+  /**
+   * Asks, then cancels one sent line at once: all of it when nothing is paid, only its unpaid units
+   * when part is paid. A fully paid line is refunded from the sales lookup, never voided here.
+   */
   async _voidSaleLine(line: JsonMap): Promise<void> {
     const saleId = this._liveSaleId;
     const id = lineIdOf(line);
     if (saleId === null || this._lineSending.has(id)) return;
-    const ok = await this.host.confirm('주문 취소', [`'${asStr(line.item_name)}' 을(를) 취소할까요?`], '취소', '아니오');
+    if (kLineFullyPaid(line)) {
+      this.host.snack(kPaidNoVoid, 3);
+      return;
+    }
+    const open = unpaidQty(line);
+    const partly = open < asInt(line.qty, 1);
+    const ask = partly
+      ? `'${asStr(line.item_name)}' 의 결제하지 않은 ${open}개를 취소할까요?`
+      : `'${asStr(line.item_name)}' 을(를) 취소할까요?`;
+    const ok = await this.host.confirm('주문 취소', [ask], '취소', '아니오');
     if (!ok || !this.mounted || this._lineSending.has(id)) return;
     this._lineSending.add(id);
     this.redraw();
     try {
-      const s = await this.api.voidLine(saleId, id, this._staff);
+      const s = partly
+        ? await this.api.cancelLines(saleId, [{ line_id: id, qty: open }], this._kitchenPaper)
+        : await this.api.voidLine(saleId, id, this._staff);
       if (this.mounted) this._sale = s;
     } catch (e) {
       if (this.mounted) this.host.snack(orderErrorText(e), 4);
+      if (this.mounted) await this._reloadSale();
     } finally {
       this._lineSending.delete(id);
       this.redraw();
@@ -1527,6 +1543,10 @@ export class _OrderScreenState extends ChangeNotifier {
       this.redraw();
       return;
     }
+    if (this._cancelPick && !this._selSaleIds.has(id) && kLineFullyPaid(line)) {
+      this.host.snack(kPaidNoVoid, 3);
+      return;
+    }
     if (!this._selSaleIds.delete(id)) this._selSaleIds.add(id);
     this.redraw();
   }
@@ -1534,13 +1554,14 @@ export class _OrderScreenState extends ChangeNotifier {
   // ---- the totals of the sent-lines panel ----------------------------------------------------
 
   /**
-   * The list footer of an open sale: the cart with the staged additions and the sale's amount; the
-   * discount is what that total subtracts: the sent lines', the bill's and each cart line's whole
-   * discount, automatic ones included.
+   * The list footer of an open sale: what the sale will hold once the order button has sent
+   * everything: the sale's amount with the cart, the staged re-orders and less the staged cancels.
+   * The discount is what that total subtracts: the sent lines', the bill's and each cart line's
+   * whole discount, automatic ones included.
    */
   get _footerSums(): { total: number; discount: number; count: number } {
     let discount = asInt(this._sale?.discount_amt);
-    let count = 0;
+    let count = this._stagedAddQty - this._stagedCancelQty;
     for (const l of this._liveLines) {
       discount += asInt(l.discount_amt);
       count += asInt(l.qty);
@@ -1549,7 +1570,7 @@ export class _OrderScreenState extends ChangeNotifier {
       discount += l.dcAll;
       count += l.qty;
     }
-    return { total: this._pendingTotal + asInt(this._sale?.amount), discount, count };
+    return { total: this._pendingTotal - this._stagedCancelTotal + asInt(this._sale?.amount), discount, count };
   }
 
   // ---- select modes, cancels and voids -------------------------------------------------------
@@ -1631,11 +1652,12 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Cancels the selected cart lines and voids the selected sent lines, after a question. */
   async _processCancelOrder(): Promise<void> {
-    const sent = saleLinesOf(this._sale).filter((l) => this._selSaleIds.has(lineIdOf(l)));
+    // Paid units are never voided here: a fully paid line is left out, a partly paid one loses only its unpaid units.
+    const sent = this._liveLines.filter((l) => this._selSaleIds.has(lineIdOf(l)) && unpaidQty(l) >= 1);
     const cart = this._cart.filter((l) => this._selCart.has(l) && !this._sending.has(l));
     if ((sent.length === 0 && cart.length === 0) || this._busy) return;
     let amount = 0;
-    for (const l of sent) amount += asInt(l.line_amount) - asInt(l.discount_amt);
+    for (const l of sent) amount += roundHalfAwayFromZero(((asInt(l.line_amount) - asInt(l.discount_amt)) * unpaidQty(l)) / asInt(l.qty, 1));
     for (const l of cart) amount += (l.price + l.optEach) * l.qty - l.discAmount;
     const n = sent.length + cart.length;
     const ok = await this.host.confirm(
@@ -1651,12 +1673,22 @@ export class _OrderScreenState extends ChangeNotifier {
     this.redraw();
     const saleId = this._liveSaleId;
     try {
-      if (sent.length > 0 && saleId !== null) {
-        const s = await this.api.voidLines(saleId, sent.map(lineIdOf), this._staff);
+      const whole = sent.filter((l) => unpaidQty(l) >= asInt(l.qty, 1));
+      const part = sent.filter((l) => !whole.includes(l));
+      if (whole.length > 0 && saleId !== null) {
+        const s = await this.api.voidLines(saleId, whole.map(lineIdOf), this._staff);
+        if (!this.mounted) return;
+        this._sale = s;
+      }
+      if (part.length > 0 && saleId !== null) {
+        const items = part.map((l) => ({ line_id: lineIdOf(l), qty: unpaidQty(l) }));
+        const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
         if (!this.mounted) return;
         this._sale = s;
       }
     } catch (e) {
+      if (!this.mounted) return;
+      await this._reloadSale();
       if (!this.mounted) return;
       this._busy = false;
       this.host.snack(`취소 실패: ${orderErrorText(e)}`, 4);

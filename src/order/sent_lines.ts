@@ -167,3 +167,15 @@ export function _baseDetailLabel(unitPrice: number, qty: number): string {
 export function optLineLabel(name: string, price: number, n: number): string {
   return price !== 0 ? `+ ${name}  ${_wonStr(price)} ×${n}` : `+ ${name} ×${n}`;
 }
+
+/** A sent line's options in words, counted as the cart counts them: "샷 추가 ×2, 얼음" (option count × line count from 2 on). */
+export function optSummary(options: readonly JsonMap[], lineQty: number): string {
+  const parts: string[] = [];
+  for (const o of options) {
+    const name = asStr(o.opt_name);
+    if (name === '') continue;
+    const n = asInt(o.qty, 1) * lineQty;
+    parts.push(n >= 2 ? `${name} ×${n}` : name);
+  }
+  return parts.join(', ');
+}
