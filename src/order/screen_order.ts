@@ -1098,6 +1098,7 @@ export class _OrderScreenState extends ChangeNotifier {
         paid = await this.host.counterPay(sale);
         if (!this.mounted) return;
         this._busy = false;
+        if (!paid) await this._reloadSale();
       } else {
         paid = await this._pushPayRoute(() => this.host.openPayment(sale));
       }
@@ -1126,8 +1127,6 @@ export class _OrderScreenState extends ChangeNotifier {
       this.redraw();
       return;
     }
-    await this._reloadSale();
-    if (!this.mounted) return;
     const rolled = await this._rollbackPayPending();
     if (!this.mounted) return;
     if (!rolled) await this._printKitchenAfterPay(sale, false);
@@ -1657,7 +1656,8 @@ export class _OrderScreenState extends ChangeNotifier {
     const cart = this._cart.filter((l) => this._selCart.has(l) && !this._sending.has(l));
     if ((sent.length === 0 && cart.length === 0) || this._busy) return;
     let amount = 0;
-    for (const l of sent) amount += roundHalfAwayFromZero(((asInt(l.line_amount) - asInt(l.discount_amt)) * unpaidQty(l)) / asInt(l.qty, 1));
+    for (const l of sent)
+      amount += roundHalfAwayFromZero(((asInt(l.line_amount) - asInt(l.discount_amt)) * unpaidQty(l)) / asInt(l.qty, 1));
     for (const l of cart) amount += (l.price + l.optEach) * l.qty - l.discAmount;
     const n = sent.length + cart.length;
     const ok = await this.host.confirm(
@@ -1917,10 +1917,11 @@ export class _OrderScreenState extends ChangeNotifier {
     if (plan.kind === 'blocked') return false;
     try {
       if (plan.whole) await this.api.voidOrder(id, this._staff);
-      else await this.api.voidLines(id, plan.ids, this._staff, { print: false, silent: true });
+      else sale = await this.api.voidLines(id, plan.ids, this._staff, { print: false, silent: true });
     } catch {
       return false;
     }
+    if (this.mounted && !plan.whole) this._sale = sale;
     this._payPending.clear();
     if (!this.mounted) return true;
     this._cart.push(...plan.lines);

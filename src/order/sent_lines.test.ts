@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { kDiscLabel, kHhmm, listSeqOf, optLineLabel, optSummary, orderedSaleLines, servedBadgeText, voidBadgeText } from './sent_lines';
+import {
+  kDiscLabel,
+  kHhmm,
+  listSeqOf,
+  optLineLabel,
+  optSummary,
+  orderedSaleLines,
+  servedBadgeText,
+  voidBadgeText,
+} from './sent_lines';
 
 const names = (lines: JsonMap[]) => lines.map((l) => l.item_name);
 const plain = { sortKey: '', reversed: false, menuSeqOrder: false };
