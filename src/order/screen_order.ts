@@ -1,6 +1,7 @@
 // The order screen's state: the menu and touch layout, the unsent cart, the open sale with the
 // changes staged against it, and the sends. The view (screen_order_view.tsx) only reads it and calls it.
 import { surelyRefused } from '../api/api_exception';
+import { isTimeout } from '../api/api';
 import { type PosApi, PosApiException } from '../api/pos_api';
 import { posNewRequestKey } from '../api/request_key';
 import { G } from '../app/globals';
@@ -121,9 +122,13 @@ export interface GuestAnswer {
 
 /** How the order button reads and what it does now. */
 /** A send whose reply never came: a cancel of units of a line, or a re-order of a line. */
-export type Unsettled =
+export type Unsettled = (
   | { kind: 'cancel'; lineId: number; qty: number; before: number }
-  | { kind: 'reorder'; lineId: number; qty: number; known: ReadonlySet<number> };
+  | { kind: 'reorder'; lineId: number; qty: number; known: ReadonlySet<number> }
+) & {
+  /** The request timed out: the backend may still be running it, so one read that misses it is not enough. */
+  late: boolean;
+};
 
 /** Whether the sale read after a send without reply shows that send taken. */
 export function unsettledTaken(u: Unsettled, sale: JsonMap): boolean {
@@ -1156,6 +1161,7 @@ export class _OrderScreenState extends ChangeNotifier {
     const staff = asStr(this.user.user_id);
     try {
       if (!(await this._settleSends())) return this._endSend();
+      if (!this._hasWork) return this._closeWith(true);
       await this._flushStagedCancels();
       await this._flushStagedMemos();
       const saleId = this._liveSaleId;
@@ -1169,14 +1175,15 @@ export class _OrderScreenState extends ChangeNotifier {
             this._sale = s;
             this._lineDeltas.delete(lineId);
           } catch (e) {
-            if (!surelyRefused(e)) this._unsettled.push({ kind: 'reorder', lineId, qty, known });
+            if (!surelyRefused(e)) this._unsettled.push({ kind: 'reorder', lineId, qty, known, late: isTimeout(e) });
             throw e;
           }
         }
       }
     } catch (e) {
       if (!this.mounted) return;
-      await this._settleSends();
+      // The sale read again may show that everything went through after all.
+      if ((await this._settleSends()) && this.mounted && !this._hasWork) return this._closeWith(true);
       if (!this.mounted) return;
       this.host.snack(`추가주문 실패: ${orderErrorText(e)}`, 4);
       return this._endSend();
@@ -1216,10 +1223,14 @@ export class _OrderScreenState extends ChangeNotifier {
     }
     if (!this.mounted) return false;
     this._sale = sale;
+    const left: Unsettled[] = [];
     for (const u of this._unsettled.splice(0)) {
       if (unsettledTaken(u, sale)) this._lineDeltas.delete(u.lineId);
+      else if (u.late) left.push({ ...u, late: false });
     }
-    return true;
+    this._unsettled = left;
+    if (left.length > 0) this.host.snack('보낸 주문이 아직 확인되지 않았습니다 — 잠시 후 다시 눌러 주세요.', 3);
+    return left.length === 0;
   }
 
   /**
@@ -1248,7 +1259,13 @@ export class _OrderScreenState extends ChangeNotifier {
     } catch (e) {
       if (!surelyRefused(e)) {
         for (const it of items) {
-          this._unsettled.push({ kind: 'cancel', lineId: it.line_id, qty: it.qty, before: before.get(it.line_id) ?? it.qty });
+          this._unsettled.push({
+            kind: 'cancel',
+            lineId: it.line_id,
+            qty: it.qty,
+            before: before.get(it.line_id) ?? it.qty,
+            late: isTimeout(e),
+          });
         }
       }
       throw e;
@@ -1293,12 +1310,13 @@ export class _OrderScreenState extends ChangeNotifier {
     try {
       if (!(await this._settleSends())) return this._endSend();
       const items = this._cancelItems;
-      if (items.length === 0) return this._endSend();
+      // The sale read again may show the cancels all taken by an earlier press.
+      if (items.length === 0) return this._hasWork ? this._endSend() : this._closeWith(true);
       await this._sendCancels(saleId, items);
       await this._reloadSale();
     } catch (e) {
       if (!this.mounted) return;
-      await this._settleSends();
+      if ((await this._settleSends()) && this.mounted && !this._hasWork) return this._closeWith(true);
       if (!this.mounted) return;
       this.host.snack(`주문 취소 실패: ${orderErrorText(e)}`, 4);
       return this._endSend();
