@@ -3,16 +3,7 @@
 import type { Fault } from '../sim/common/sim_http';
 
 /** Every way a request can go wrong on its way to the backend and back. */
-export const kSoakFaults = [
-  'drop',
-  'broken',
-  'timeout',
-  'lost',
-  '5xx_before',
-  '5xx_after',
-  'no_record',
-  'garbage',
-] as const;
+export const kSoakFaults = ['drop', 'broken', 'timeout', 'lost', '5xx_before', '5xx_after', 'no_record', 'garbage'] as const;
 export type SoakFault = (typeof kSoakFaults)[number];
 
 /** The client's time limit a soak sets, so that a "timeout" fault runs out within it. */

@@ -255,7 +255,16 @@ describe('the order soak', () => {
           rig.backend.http.faults = rig.backend.http.faults.filter((f: Fault) => f.times !== 0);
         }
       }
-      expect(s.mounted, `order ${n} never went through`).toBe(false);
+      const why = JSON.stringify({
+        sale: s._liveSaleId,
+        cart: s._cart.length,
+        tryKey: s._orderTry?.key,
+        deltas: [...s._lineDeltas],
+        un: s._unsettled.length,
+        busy: s._busy,
+        snacks: (s.host as { snacks?: string[] }).snacks,
+      });
+      expect(s.mounted, `order ${n} never went through ${why}`).toBe(false);
       rig.backend.http.clearFaults();
       await settleLate();
     };
@@ -268,8 +277,9 @@ describe('the order soak', () => {
     const cut = pickOf(rnd, lines);
     second.s._stageLineDelta(cut, -1);
     want[asStr(cut.item_code)] -= 1;
-    if (rnd() < 0.5) {
-      const more = pickOf(rnd, lines);
+    const others = lines.filter((l) => l !== cut);
+    if (rnd() < 0.5 && others.length > 0) {
+      const more = pickOf(rnd, others);
       second.s._stageLineDelta(more, 1);
       want[asStr(more.item_code)] += 1;
     }
