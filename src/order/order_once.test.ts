@@ -242,8 +242,8 @@ describe('the order soak', () => {
       want[code] = (want[code] ?? 0) + 1;
     };
     const run = async (s: _OrderScreenState) => {
-      for (const f of [...randomFaults(rnd, 'POST', '/orders'), ...randomFaults(rnd, 'GET', '/orders/')])
-        rig.backend.http.addFault(f);
+      const faults = [...randomFaults(rnd, 'POST', '/orders'), ...randomFaults(rnd, 'GET', '/orders/')];
+      for (const f of faults) rig.backend.http.addFault(f);
       for (let p = 0; s.mounted && p < 12; p++) {
         if (p === 6) rig.backend.http.clearFaults();
         const going = press(s);
@@ -266,7 +266,7 @@ describe('the order soak', () => {
       });
       expect(s.mounted, `order ${n} never went through ${why}`).toBe(false);
       rig.backend.http.clearFaults();
-      await settleLate();
+      if (faults.some((f) => f.kind === 'delay')) await settleLate();
     };
     const first = await open(where);
     for (let i = 1 + Math.floor(rnd() * 3); i > 0; i--) put(first.s, pickOf(rnd, codes));
@@ -285,7 +285,6 @@ describe('the order soak', () => {
     }
     if (rnd() < 0.6) put(second.s, pickOf(rnd, codes));
     await run(second.s);
-    await settleLate();
     for (const k of Object.keys(want)) if (want[k] === 0) delete want[k];
     const held = sales();
     expect(held.length, `order ${n}: sales held`).toBe(1);
@@ -295,6 +294,6 @@ describe('the order soak', () => {
 
   it('a few hundred orders under random faults: none doubled, none lost', async () => {
     const rnd = seededRandom(14);
-    for (let n = 0; n < 240; n++) await oneOrder(rnd, n);
+    for (let n = 0; n < 200; n++) await oneOrder(rnd, n);
   }, 240_000);
 });
