@@ -30,3 +30,11 @@ export class PosApiSettingError extends Error {
     this.name = 'PosApiSettingError';
   }
 }
+
+/**
+ * Whether a failed write surely did nothing: the backend refused it (a 4xx status), or a setting kept it from being sent. After any other
+ * failure (time-out, dropped or broken connection, 5xx, a reply without the record) it may have acted.
+ */
+export function surelyRefused(e: unknown): boolean {
+  return e instanceof PosApiSettingError || (e instanceof PosApiException && e.status >= 400 && e.status < 500);
+}
