@@ -57,7 +57,6 @@ const unitsOf = (
   }
   return m;
 };
-const shownUnits = (s: _OrderScreenState) => unitsOf(s._liveLines as never);
 
 /** Waits out a route that a "timeout" fault runs late, so that nothing lands after the count. */
 async function settleLate(): Promise<void> {
