@@ -52,7 +52,7 @@ function colours(name: string): Array<[string, string, string]> {
     const x = v[k];
     if (x === undefined) continue;
     if (typeof x === 'object' && x !== null) for (const [b, c] of Object.entries(x)) out.push([k, b, String(c)]);
-    else out.push([k, '', String(x)]);
+    else out.push([k, '', x as string]);
   }
   return out;
 }
