@@ -252,6 +252,7 @@ export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuAction
       {spTitleBar(stats, '구성 — 업무 선택', {
         actions: [spTopBtn('시스템 종료', () => act._quit(), { danger: true, key: 'spHomeQuit' })],
         titleKey: 'spHomeTitle',
+        barKey: 'spHomeBar',
         onPickBg: () => void spPickTitleBg(redraw, '구성 — 업무 선택'),
       })}
       <UserRow m={m} />

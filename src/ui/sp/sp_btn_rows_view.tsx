@@ -43,7 +43,7 @@ export function _spBtnHideSlot(
                   write(o.toggled ? o.toggled(read(), k) : spHideToggled(read(), k));
                   changed();
                 },
-                { outlined: true, dim: off(k), key: `${prefix}:${k}` },
+                { outlined: true, dim: off(k), key: `${prefix}:${k}`, block: true },
               )}
             </div>
           ))}
@@ -101,7 +101,7 @@ export function _spBtnArrangeSlot(
       writeOrder(spBtnOrderMoved(order, sel, step).join(','));
       changed();
     };
-    const swatches = [...kSpBtnBgs().filter(([n]) => n !== '투명')];
+    const swatches = kSpBtnBgs().filter(([n]) => n !== '투명');
     return (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
