@@ -85,3 +85,43 @@ export function spBtnOrderKeepDefault(order: string): string[] {
 
 /** The selected cell of each arrange target, by label, for the life of the process. */
 export const _spArrangeSel = new Map<string, string>();
+
+/** What the arrange editor of one row shows and does, read afresh from the caller's settings. */
+export interface SpArrangeRow {
+  readonly order: string[];
+  readonly hidden: Set<string>;
+  readonly sel: string;
+  readonly canUp: boolean;
+  readonly canDown: boolean;
+  select(key: string): void;
+  /** Moves the selected button a place (−1 up, +1 down), writing the whole order. */
+  move(step: number): void;
+  /** Hides the selected button or shows it again; it keeps its place. */
+  toggleUse(): void;
+}
+
+export function spArrangeRow(
+  label: string,
+  buttons: readonly SpRowBtn[],
+  readHide: () => string,
+  readOrder: () => string,
+  writeHide: (text: string) => void,
+  writeOrder: (text: string) => void,
+): SpArrangeRow {
+  const order = spBtnOrderAll(readOrder(), buttons);
+  const remembered = _spArrangeSel.get(label);
+  const sel = remembered !== undefined && order.includes(remembered) ? remembered : order[0];
+  const at = order.indexOf(sel);
+  return {
+    order,
+    hidden: _spHideSet(readHide()),
+    sel,
+    canUp: at > 0,
+    canDown: at >= 0 && at < order.length - 1,
+    select: (key) => {
+      _spArrangeSel.set(label, key);
+    },
+    move: (step) => writeOrder(spBtnOrderMoved(order, sel, step).join(',')),
+    toggleUse: () => writeHide(spHideToggled(readHide(), sel)),
+  };
+}

@@ -10,7 +10,7 @@ import { _spT } from '../sp_text';
 import { SpBgSlot, kSpBtnBgs, spBgLabel } from './sp_bg_slot';
 import { kOneLine } from './sp_bg_swatch_view';
 import { spBtnBgName, spBtnBgOf } from './sp_btn_bg';
-import { _spArrangeSel, _spHideSet, type SpRowBtn, spBtnOrderAll, spBtnOrderMoved, spHideToggled } from './sp_btn_rows';
+import { _spHideSet, type SpRowBtn, spArrangeRow, spHideToggled } from './sp_btn_rows';
 import { spPickerSlots } from './sp_picker_slots';
 
 function hint(text: string): ReactNode {
@@ -63,6 +63,15 @@ export function _spBtnHideSlot(
   return new SpBgSlot(label, read, SpBgSlot._noPick, { isColor: true, editor });
 }
 
+/** A tool of the arrange editor; without its action it is drawn at 40 % and ignores taps. */
+function tool(label: string, onTap: (() => void) | null, key: string): ReactNode {
+  return (
+    <div style={onTap ? undefined : { opacity: 0.4, pointerEvents: 'none' }} aria-disabled={!onTap}>
+      {spChoiceBtn(label, false, onTap, { outlined: true, padH: 10, key })}
+    </div>
+  );
+}
+
 function swatchBox(colour: number): ReactNode {
   return (
     <span
@@ -90,17 +99,15 @@ export function _spBtnArrangeSlot(
   writeOrder: (text: string) => void,
 ): SpBgSlot {
   const editor = (changed: () => void) => {
-    const order = spBtnOrderAll(readOrder(), buttons);
-    const hidden = _spHideSet(readHide());
-    const remembered = _spArrangeSel.get(label);
-    const sel = remembered !== undefined && order.includes(remembered) ? remembered : order[0];
+    const row = spArrangeRow(label, buttons, readHide, readOrder, writeHide, writeOrder);
+    const { order, hidden, sel } = row;
     const selLabel = buttons.find(([k]) => k === sel)?.[1] ?? sel;
     const selColour = spBtnBgName(colourKey(sel)) ?? '기본';
-    const at = order.indexOf(sel);
-    const move = (step: number) => () => {
-      writeOrder(spBtnOrderMoved(order, sel, step).join(','));
+    const run = (fn: () => void) => () => {
+      fn();
       changed();
     };
+    const move = (step: number) => run(() => row.move(step));
     const swatches = kSpBtnBgs().filter(([n]) => n !== '투명');
     return (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -112,10 +119,7 @@ export function _spBtnArrangeSlot(
                 {spChoiceBtn(
                   `${i + 1}  ${buttons.find(([b]) => b === k)?.[1] ?? k}`,
                   k === sel,
-                  () => {
-                    _spArrangeSel.set(label, k);
-                    changed();
-                  },
+                  run(() => row.select(k)),
                   {
                     outlined: true,
                     dim: hidden.has(k),
@@ -130,26 +134,12 @@ export function _spBtnArrangeSlot(
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center', marginTop: 8 }}>
           <span style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), marginRight: 4 }}>고른 칸 · {selLabel}</span>
-          <div style={at > 0 ? undefined : { opacity: 0.4, pointerEvents: 'none' }} aria-disabled={at <= 0}>
-            {spChoiceBtn('위로', false, at > 0 ? move(-1) : null, { outlined: true, padH: 10, key: `${prefix}Up` })}
-          </div>
-          <div
-            style={at < order.length - 1 ? undefined : { opacity: 0.4, pointerEvents: 'none' }}
-            aria-disabled={at >= order.length - 1}
-          >
-            {spChoiceBtn('아래로', false, at < order.length - 1 ? move(1) : null, {
-              outlined: true,
-              padH: 10,
-              key: `${prefix}Down`,
-            })}
-          </div>
+          {tool('위로', row.canUp ? move(-1) : null, `${prefix}Up`)}
+          {tool('아래로', row.canDown ? move(1) : null, `${prefix}Down`)}
           {spChoiceBtn(
             hidden.has(sel) ? '끔' : '사용',
             !hidden.has(sel),
-            () => {
-              writeHide(spHideToggled(readHide(), sel));
-              changed();
-            },
+            run(() => row.toggleUse()),
             { outlined: true, padH: 10, key: `${prefix}Use` },
           )}
         </div>

@@ -301,11 +301,6 @@ export function presetChips(st: SpPickerState): ReactNode {
   );
 }
 
-/** Rows of recommended designs that fit the window's height: 1 to 12. */
-export function spDesignRowsFor(height: number): number {
-  return Math.min(12, Math.max(1, Math.floor((height - 196) / 84)));
-}
-
 function pagerBtn(label: string, key: string, onTap: (() => void) | null): ReactNode {
   const on = onTap !== null;
   return (
@@ -373,9 +368,7 @@ function designBox(st: SpPickerState, d: SpDesignPreset, on: boolean): ReactNode
 /** The pane of "추천 디자인": the built-in designs in rows of four, paged by the window's height. */
 export function designPane(st: SpPickerState, height: number): ReactNode {
   const designs = kSpDesignPresets();
-  const per = 4 * spDesignRowsFor(height);
-  const pages = Math.ceil(designs.length / per);
-  if (st.designPage >= pages) st.designPage = pages - 1;
+  const { per, pages } = st.designPages(height);
   const from = st.designPage * per;
   const shown = designs.slice(from, Math.min(from + per, designs.length));
   const applied = spAppliedPresetName();

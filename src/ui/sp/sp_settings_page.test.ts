@@ -11,7 +11,7 @@ import { spSettingDefaults } from '../sp_settings_snapshot';
 import { SpBgSlot } from './sp_bg_slot';
 import { SpOtherPos } from './sp_other_pos';
 import { spPresetHooks } from './sp_preset_apply';
-import { type SpPickerOpts, SpPickerState, type SpPickerUi } from './sp_settings_page';
+import { type SpPickerOpts, SpPickerState, type SpPickerUi, spDesignRowsFor } from './sp_settings_page';
 import { spTitlePickSlots } from './sp_title_pick';
 
 let t: TestPlatform;
@@ -323,5 +323,26 @@ describe('colour sets', () => {
     expect([G.gSpTitleBg, p.st.matchedSet(), p.changes()]).toEqual(['검정', 1, 1]);
     await prefsQueueIdle();
     expect(file().sp_color_sets).toEqual({ 1: { '상단 바': '검정' } });
+  });
+});
+
+describe('the recommended designs pager', () => {
+  it.each([
+    [768, 6, 1],
+    [600, 4, 2],
+    [280, 1, 5],
+    [100, 1, 5],
+    [1204, 12, 1],
+  ])('a window %i high shows %i rows on %i pages', (h, rows, pages) => {
+    expect(spDesignRowsFor(h)).toBe(rows);
+    const { st } = open([]);
+    expect(st.designPages(h)).toEqual({ per: rows * 4, pages });
+  });
+
+  it('keeps the page inside the pages when the window grows', () => {
+    const { st } = open([]);
+    st.designPage = 4;
+    st.designPages(600);
+    expect(st.designPage).toBe(1);
   });
 });

@@ -17,7 +17,7 @@ import {
   spNearestDesignName,
 } from './sp_preset_match';
 import { saveSpSettingPresetsLocal, spApplySettingPreset } from './sp_preset_apply';
-import { kSpDefaultsPresetName, spDesignByName, spNextPresetName } from './sp_presets';
+import { kSpDefaultsPresetName, kSpDesignPresets, spDesignByName, spNextPresetName } from './sp_presets';
 
 export const kGroupColours = '바탕색 · 색상';
 export const kGroupOther = '기타 설정';
@@ -82,6 +82,11 @@ export interface SpPickerUi {
   askPresetName: (initial: string) => Promise<string | null>;
   /** A question closed only by its buttons: true only for the confirm button. */
   confirm: (lines: string[], title: string, ok: string, cancel: string) => Promise<boolean>;
+}
+
+/** Rows of recommended designs that fit the window's height (rows of 76 px, 8 apart): 1 to 12. */
+export function spDesignRowsFor(height: number): number {
+  return Math.min(12, Math.max(1, Math.floor((height - 196) / 84)));
 }
 
 /** The 26 colour keys that "초기화" puts back. */
@@ -268,6 +273,14 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
   set<K extends 'colorMode' | 'colorFamily' | 'comboCat' | 'designPage'>(k: K, v: this[K]): void {
     this[k] = v;
     this.rebuild();
+  }
+
+  /** The recommended designs per page for the window's height, and the pages; the page is kept inside them. */
+  designPages(height: number): { per: number; pages: number } {
+    const per = 4 * spDesignRowsFor(height);
+    const pages = Math.ceil(kSpDesignPresets().length / per);
+    if (this.designPage >= pages) this.designPage = pages - 1;
+    return { per, pages };
   }
 
   async runHeadAction(): Promise<void> {
