@@ -38,6 +38,17 @@ describe('the display settings push', () => {
     await expect(_pushKdsPrefs({ kds_theme: 'dark' })).resolves.toBeUndefined();
   });
 
+  it('is a whole overwrite: an answer lost after the backend kept it, then a second push, leave one copy', async () => {
+    const { PosApi } = await import('../api/pos_api');
+    PosApi.clientTagHook = () => 'order|02|test';
+    backend.http.addFault({ method: 'POST', path: '/admin/kds-prefs', kind: 'lost', times: 1 });
+    await _pushKdsPrefs({ kds_theme: 'dark' });
+    await _pushKdsPrefs({ kds_theme: 'dark' });
+    PosApi.clientTagHook = null;
+    expect(backend.http.requests('POST', '/admin/kds-prefs')).toHaveLength(2);
+    expect(backend.state.kds?.prefsByPos?.['02']).toEqual({ kds_theme: 'dark' });
+  });
+
   it.each([
     ['kds_theme', true],
     ['hall_menu_box', true],
