@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   _spArrangeSel,
+  spHideOff,
+  spHideTapped,
   _spHideSet,
   spArrangeRow,
   spBtnOrderAll,
@@ -62,6 +64,25 @@ describe('the order of a button row', () => {
     expect([..._spHideSet(' a, ,b ,a')]).toEqual(['a', 'b']);
     expect(spHideToggled('a,b', 'a')).toBe('b');
     expect(spHideToggled('b', 'c')).toBe('b,c');
+  });
+});
+
+describe('the hide editor', () => {
+  it('toggles the tapped key in the hide text', () => {
+    expect([spHideOff('cook', 'cook', {}), spHideTapped('cook', 'cook', {}), spHideTapped('cook', 'due', {})]).toEqual([
+      true,
+      '',
+      'cook,due',
+    ]);
+  });
+
+  it('with its own test and toggle uses neither default', () => {
+    const o = { isOff: (k: string) => k === 'view', toggled: (t: string, k: string) => `${t}|${k}` };
+    expect([spHideOff('view,zone', 'zone', o), spHideOff('', 'view', o), spHideTapped('zone', 'view', o)]).toEqual([
+      false,
+      true,
+      'zone|view',
+    ]);
   });
 });
 

@@ -19,6 +19,20 @@ export function spHideToggled(text: string, key: string): string {
   return [...set].join(',');
 }
 
+/** The hide editor's rules: whether a button is off, and the hide text a tap on it writes. */
+export interface SpHideRules {
+  isOff?: (key: string) => boolean;
+  toggled?: (text: string, key: string) => string;
+}
+
+export function spHideOff(text: string, key: string, o: SpHideRules): boolean {
+  return o.isOff ? o.isOff(key) : _spHideSet(text).has(key);
+}
+
+export function spHideTapped(text: string, key: string, o: SpHideRules): string {
+  return o.toggled ? o.toggled(text, key) : spHideToggled(text, key);
+}
+
 /** One button of a row: its key and label. */
 export type SpRowBtn = readonly [string, string];
 

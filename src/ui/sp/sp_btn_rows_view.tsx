@@ -10,7 +10,7 @@ import { _spT } from '../sp_text';
 import { SpBgSlot, kSpBtnBgs, spBgLabel } from './sp_bg_slot';
 import { kOneLine } from './sp_bg_swatch_view';
 import { spBtnBgName, spBtnBgOf } from './sp_btn_bg';
-import { _spHideSet, type SpRowBtn, spArrangeRow, spHideToggled } from './sp_btn_rows';
+import { type SpHideRules, type SpRowBtn, spArrangeRow, spHideOff, spHideTapped } from './sp_btn_rows';
 import { spPickerSlots } from './sp_picker_slots';
 
 function hint(text: string): ReactNode {
@@ -25,10 +25,10 @@ export function _spBtnHideSlot(
   read: () => string,
   write: (text: string) => void,
   hintText: string,
-  o: { isOff?: (key: string) => boolean; toggled?: (text: string, key: string) => string } = {},
+  o: SpHideRules = {},
 ): SpBgSlot {
   const editor = (changed: () => void) => {
-    const off = (k: string) => (o.isOff ? o.isOff(k) : _spHideSet(read()).has(k));
+    const off = (k: string) => spHideOff(read(), k, o);
     const rows: ReactNode[] = [];
     for (let r = 0; r < buttons.length; r += 4) {
       const part = buttons.slice(r, r + 4);
@@ -40,7 +40,7 @@ export function _spBtnHideSlot(
                 l,
                 !off(k),
                 () => {
-                  write(o.toggled ? o.toggled(read(), k) : spHideToggled(read(), k));
+                  write(spHideTapped(read(), k, o));
                   changed();
                 },
                 { outlined: true, dim: off(k), key: `${prefix}:${k}`, block: true },
