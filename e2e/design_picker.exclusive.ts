@@ -65,6 +65,7 @@ test('the home title opens the design picker, whose picks, sets and designs reac
   await page.getByTestId('spSwatch:남색').click();
   await expect.poll(() => settingsFile().sp_title_bg).toBe('남색');
   await expect(page.getByTestId('spBgTarget:상단 바')).toContainText('남색');
+  await expect.poll(() => bg(page, 'spHomeBar')).toBe('rgb(31, 58, 95)');
 
   // Looking at the screen: a family shade applies at once, and the strip moves up.
   await page.getByTestId('spPeekOpen').click();
