@@ -7,6 +7,9 @@ import { G } from './app/globals';
 import { applyGalleryQuery } from './ui/kit_gallery';
 import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';
+import { DesignGallerySection } from './design_gallery_view';
+import { bridgePlatform, pageBridge } from './platform/bridge';
+import { setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
 import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
@@ -14,12 +17,15 @@ import './ui/pos_kit.css';
 
 function KitGalleryApp() {
   useEffect(() => {
-    if (G.gNav.depth === 0) void G.gNav.replaceAll(() => <KitGallery />);
+    if (G.gNav.depth === 0) void G.gNav.replaceAll(() => <KitGallery extra={(say) => <DesignGallerySection say={say} />} />);
   }, []);
   return <ThemedNav />;
 }
 
 async function start(): Promise<void> {
+  // Served by the host, the page has the bridge, so the settings the gallery changes reach the file.
+  if ((document.querySelector('meta[name="varnu-token"]')?.getAttribute('content') ?? '') !== '')
+    setPlatform(bridgePlatform(pageBridge()));
   installCardFonts();
   await loadPackageFonts();
   applyGalleryQuery(window.location.search);

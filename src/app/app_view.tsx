@@ -8,6 +8,8 @@ import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import './app_menu_view';
 import { AppCrashBoundary } from './app_crash_view';
+// Loaded for its slots: the design picker's title bar, saves and display push.
+import './sp/sp_picker_fill';
 import { G } from './globals';
 import { HomePlain } from './home_plain_view';
 import { LoginScreen } from './login_screen_view';

@@ -174,12 +174,12 @@ describe('applying the settings file', () => {
     [
       'saved designs drop reserved, empty and non-object entries',
       { sp_setting_presets: { 초기값: { a: 1 }, '': { a: 1 }, 봄: { sp_title_bg: '민트' }, 여름: 3 } },
-      { gSpSettingPresets: { 봄: { sp_title_bg: '민트' } } },
+      { gSpSettingPresets: new Map([['봄', { sp_title_bg: '민트' }]]) },
     ],
     [
       'colour sets keep known colours, renamed, and object entries only',
       { sp_color_sets: { A: { sp_title_bg: '안개', sp_bar_bg: 'blue' }, B: 3 } },
-      { gSpColorSets: { A: { sp_title_bg: '연회색' } } },
+      { gSpColorSets: new Map([['A', new Map([['sp_title_bg', '연회색']])]]) },
     ],
     [
       'button colours keep known colours only',

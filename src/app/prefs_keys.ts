@@ -24,7 +24,7 @@ import { spOptionPosNorm } from '../order/sp/sp_option_pos';
 import { timeAfterPayNorm } from '../time_cafe/time_after_pay';
 import { spBoardBgKnown, spBoardBgNorm } from '../ui/sp_bg_names';
 import type { SpDesignRead } from '../ui/sp_design_read';
-import { spDesignByName, spLoadSettingPresets } from '../ui/sp/sp_presets';
+import { spDesignByName, spLoadSettingPresets, spSettingPresetsStored } from '../ui/sp/sp_presets';
 import { kSpCardStyles, kSpTableSizes, kSpTextColours, kSpTextSizes, kSpWeights } from '../ui/sp_value_lists';
 import { G, kDefaultServerUrl, kSpOrderBarOrderDefault } from './globals';
 import {
@@ -287,14 +287,24 @@ function textValues(): Rule<Record<string, string>> {
   return { read: (raw) => (isMap(raw) ? prefTextMap(raw, (t) => t) : {}) };
 }
 
-function colourSets(): Rule<Record<string, Record<string, string>>> {
+/** The colour sets, in Maps: a set or target named "__proto__" stays an ordinary entry. */
+function colourSets(): Rule<Map<string, Map<string, string>>> {
   return {
     read: (raw) => {
       if (!isMap(raw)) return KEEP;
-      const out: Record<string, Record<string, string>> = {};
-      for (const [name, set] of Object.entries(raw)) if (isMap(set)) out[name] = colourMap(set);
+      const out = new Map<string, Map<string, string>>();
+      for (const [name, set] of Object.entries(raw)) {
+        if (!isMap(set)) continue;
+        const kept = new Map<string, string>();
+        for (const [k, c] of Object.entries(set)) {
+          const t = asStr(c);
+          if (spBoardBgKnown(t)) kept.set(k, spBoardBgNorm(t));
+        }
+        out.set(name, kept);
+      }
       return out;
     },
+    store: (sets) => Object.fromEntries([...sets].map(([n, set]) => [n, Object.fromEntries(set)])),
   };
 }
 
@@ -503,6 +513,7 @@ export const kPrefRows: readonly PrefRow[] = [
       spLoadSettingPresets(raw);
       return KEEP;
     },
+    store: spSettingPresetsStored,
   }),
   v(
     'sp_design_last',
