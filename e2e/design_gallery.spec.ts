@@ -9,12 +9,19 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
+/** The gallery with the run's token, which the host hands over in the launch address's fragment. */
+function galleryUrl(): string {
+  const u = new URL('kit_gallery.html?style=warm_dark&plan=smart01', rig.url);
+  u.hash = new URL(rig.url).hash;
+  return u.href;
+}
+
 function settingsFile(): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
 }
 
 test('the gallery opens the picker over every slot kind and the payment slots', async ({ page }) => {
-  await page.goto(`${rig.url}kit_gallery.html?style=warm_dark&plan=smart01`);
+  await page.goto(galleryUrl());
   const section = page.getByTestId('gallery-design');
   await section.scrollIntoViewIfNeeded();
   await section.screenshot({ path: 'test-results/design-gallery.png' });
@@ -69,7 +76,7 @@ test('the gallery opens the picker over every slot kind and the payment slots', 
 });
 
 test('the payment slots offer their targets in both modes and never hide the last tender', async ({ page }) => {
-  await page.goto(`${rig.url}kit_gallery.html?style=warm_dark&plan=smart01`);
+  await page.goto(galleryUrl());
   await page.getByTestId('galleryDesignDutch').click();
   await page.getByTestId('spNav:결제').click();
   const targets = page.locator('[data-testid^="spTarget:"]');

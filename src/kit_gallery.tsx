@@ -1,5 +1,5 @@
 // Entry of the kit gallery, a development page (served by the host only in test mode): every
-// control of the kit in the style the address asks for. It needs no host bridge.
+// control of the kit in the style the address asks for. It needs the host bridge only to save settings.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemedNav } from './app/app_view';
@@ -23,9 +23,8 @@ function KitGalleryApp() {
 }
 
 async function start(): Promise<void> {
-  // Served by the host, the page has the bridge, so the settings the gallery changes reach the file.
-  if ((document.querySelector('meta[name="varnu-token"]')?.getAttribute('content') ?? '') !== '')
-    setPlatform(bridgePlatform(pageBridge()));
+  // Opened with the run's token, the page has the bridge, so the settings the gallery changes reach the file.
+  if (/(?:^#|&)token=/.test(location.hash)) setPlatform(bridgePlatform(pageBridge()));
   installCardFonts();
   await loadPackageFonts();
   applyGalleryQuery(window.location.search);
