@@ -7,6 +7,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Font files stay files, even the small subsets: inlined, they would weigh on the scripts that name them.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     // The kit gallery is a second page for development; the host serves it only in test mode.
     rollupOptions: { input: { main: 'index.html', gallery: 'kit_gallery.html' } },
   },

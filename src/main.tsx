@@ -24,14 +24,11 @@ function render(app: AppSpec): void {
   else root.render(<RoleTerminal title="주문번호 안내판" serverUrl={app.serverUrl} />);
 }
 
-/** The packaged fonts are declared under their bare family names; wait until they are usable. */
-async function aliasPackageFonts(): Promise<void> {
-  try {
-    await loadPackageFonts();
-    await document.fonts.ready;
-  } catch {
+/** The packaged fonts are declared under their bare family names; text shows in the fallback until they load. */
+function aliasPackageFonts(): void {
+  loadPackageFonts().catch(() => {
     // Fonts fall back to the system's; the start goes on.
-  }
+  });
 }
 
 /** What browser flows reach from outside the page; present only under the test-mode variable. */
@@ -64,7 +61,7 @@ async function bootEdition(): Promise<void> {
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
   installCardFonts();
-  await aliasPackageFonts();
+  aliasPackageFonts();
   const args = await platform().proc.args();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
 }
