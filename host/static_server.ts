@@ -2,6 +2,11 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const kTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,8 +29,80 @@ export const kTokenMeta = '<meta name="varnu-token" content="">';
 /** Pages for development only: served when the host runs in test mode. */
 export const kDevPages = ['/kit_gallery.html'];
 
+/** Already compressed formats, sent as they are. */
+const kPacked = new Set(['.png', '.jpg', '.webp', '.woff2', '.woff', '.ico']);
+
+type Coding = 'br' | 'gzip';
+
+/** The coding the client takes that we prefer: brotli, then gzip, else none. */
+export function pickCoding(accept: string | undefined): Coding | null {
+  const names = (accept ?? '')
+    .split(',')
+    .map((p) => p.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([n]) => n.trim().toLowerCase());
+  if (names.includes('br')) return 'br';
+  if (names.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * Compressed copies of the served files, made once per file version and coding. Brotli at a middle
+ * quality: the first request after the host starts waits for it, and the page's script is large.
+ */
+export function makeCompressedCache() {
+  const cache = new Map<string, Promise<Buffer>>();
+  return (key: string, version: number, coding: Coding, body: Buffer): Promise<Buffer> => {
+    const k = `${coding}:${version}:${key}`;
+    let hit = cache.get(k);
+    if (!hit) {
+      hit =
+        coding === 'br'
+          ? brotli(body, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
+          : gzip(body, { level: 6 });
+      // A failed compression is not kept: the next request tries again.
+      hit.catch(() => cache.delete(k));
+      cache.set(k, hit);
+    }
+    return hit;
+  };
+}
+
+/**
+ * Sends a file body compressed when the client takes it and compressing helps, with the caching the
+ * file allows: hashed build assets never change under their name, the page itself always is fetched anew.
+ */
+export async function sendStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  o: { rel: string; version: number; body: Buffer; headers: Record<string, string> },
+  compressed: ReturnType<typeof makeCompressedCache>,
+): Promise<void> {
+  const headers = { ...o.headers };
+  const ext = path.extname(o.rel);
+  if (!headers['Cache-Control']) {
+    headers['Cache-Control'] = o.rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+  }
+  let body = o.body;
+  const coding = kPacked.has(ext) || body.length < 1024 ? null : pickCoding(req.headers['accept-encoding']);
+  if (!kPacked.has(ext)) headers.Vary = 'Accept-Encoding';
+  if (coding) {
+    body = await compressed(o.rel, o.version, coding, body);
+    headers['Content-Encoding'] = coding;
+  }
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 export function makeStaticHandler(distDir: string, token: string, o: { devPages?: boolean } = {}) {
   const root = path.resolve(distDir);
+  const compressed = makeCompressedCache();
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -46,17 +123,16 @@ export function makeStaticHandler(distDir: string, token: string, o: { devPages?
     try {
       const s = await stat(abs);
       if (!s.isFile()) throw new Error('not a file');
-      let body: Buffer | string = await readFile(abs);
+      let body = await readFile(abs);
       const ext = path.extname(abs);
       const headers: Record<string, string> = { 'Content-Type': kTypes[ext] ?? 'application/octet-stream' };
       if (ext === '.html') {
-        body = body.toString('utf8').replace(kTokenMeta, `<meta name="varnu-token" content="${token}">`);
+        body = Buffer.from(body.toString('utf8').replace(kTokenMeta, `<meta name="varnu-token" content="${token}">`), 'utf8');
         headers['Cache-Control'] = 'no-store';
         headers['Content-Security-Policy'] =
           "default-src 'self'; connect-src 'self'; img-src 'self' data: blob:; font-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; media-src 'self' blob:";
       }
-      res.writeHead(200, headers);
-      res.end(req.method === 'HEAD' ? undefined : body);
+      await sendStatic(req, res, { rel, version: s.mtimeMs, body, headers }, compressed);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('없는 파일입니다');
     }
