@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { SimBackend } from '../sim/backend/backend';
-import type { DemoItem } from '../sim/backend/demo_store';
+import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { PosApi } from '../src/api/pos_api';
 import { _OrderScreenState } from '../src/order/screen_order';
 import { RecordingHost } from '../test_support/order_screen';
@@ -23,16 +23,7 @@ const host = new RecordingHost();
 host.answer = false;
 
 function bigMenu(b: SimBackend): void {
-  const items: DemoItem[] = [];
-  for (let i = 0; i < kItems; i++) {
-    const cat = `K${String(i % kCategories).padStart(2, '0')}`;
-    items.push({ code: `M${String(i).padStart(4, '0')}`, name: `메뉴 ${i}`, price: 1000 + (i % 50) * 100, cat_code: cat });
-  }
-  b.state.demo.items = items;
-  b.state.demo.categories = Array.from({ length: kCategories }, (_, c) => ({
-    code: `K${String(c).padStart(2, '0')}`,
-    name: `분류 ${c}`,
-  }));
+  Object.assign(b.state.demo, sizedDemoMenu(kItems, kCategories));
 }
 
 function figures(label: string, ms: number[]): void {
