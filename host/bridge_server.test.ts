@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { packFrame, unpackFrame } from '../src/common/wire';
 import { attachBridge } from './bridge_server';
 import { createNodePlatform } from './platform_node';
 
@@ -58,7 +59,38 @@ function call(ws: WebSocket, id: number, facility: string, op: string, args: unk
   });
 }
 
+function callBinary(ws: WebSocket, id: number, facility: string, op: string, args: unknown[]): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const on = (d: Buffer, isBinary: boolean) => {
+      const m = unpackFrame(d) as Record<string, unknown>;
+      if (isBinary && m.id === id) {
+        ws.off('message', on);
+        resolve(m);
+      }
+    };
+    ws.on('message', on);
+    ws.send(packFrame({ id, facility, op, args }));
+  });
+}
+
 describe('the platform bridge', () => {
+  it('answers binary calls in binary frames, bytes and long texts raw', async () => {
+    const ws = await connect();
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
+    const text = `{"menu":"${'아메리카노 "ICE"\\n'.repeat(2000)}"}`;
+    expect(await callBinary(ws, 5, 'files', 'writeBytes', ['VarnuPos/b.bin', bytes])).toEqual({ id: 5 });
+    expect(await callBinary(ws, 6, 'files', 'writeText', ['VarnuPos/t.json', text])).toEqual({ id: 6 });
+    const [b, t, none] = await Promise.all([
+      callBinary(ws, 7, 'files', 'readBytes', ['VarnuPos/b.bin']),
+      callBinary(ws, 8, 'files', 'readText', ['VarnuPos/t.json']),
+      callBinary(ws, 9, 'files', 'readText', ['../secret.txt']),
+    ]);
+    expect(b.result).toEqual(bytes);
+    expect(t.result).toBe(text);
+    expect(none.error).toMatchObject({ kind: 'denied' });
+    ws.close();
+  });
+
   it.each([
     ['without the token', { token: 'b'.repeat(48) }],
     ['with an empty token', { token: '' }],

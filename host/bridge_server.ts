@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { type Platform, PlatformError } from '../src/common/platform_types';
-import { decodeWire, encodeWire, errorToWire, type WireCall, type WireReply } from '../src/common/wire';
+import { decodeWire, encodeWire, errorToWire, packFrame, unpackFrame, type WireCall, type WireReply } from '../src/common/wire';
 
 export const kBridgePath = '/platform';
 
@@ -35,12 +35,12 @@ export function refuseReason(req: IncomingMessage, gate: BridgeGate): string | n
 
 type Facility = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
+/** Runs a call whose arguments are already decoded. */
 export async function dispatch(platform: Platform, call: WireCall): Promise<unknown> {
   const fac = (platform as unknown as Record<string, Facility>)[call.facility];
   const fn = fac && Object.hasOwn(fac, call.op) ? fac[call.op] : undefined;
   if (typeof fn !== 'function') throw new PlatformError('not_implemented', `${call.facility}.${call.op}: 없는 기능입니다`);
-  const args = Array.isArray(call.args) ? (decodeWire(call.args) as unknown[]) : [];
-  return fn(...args);
+  return fn(...(Array.isArray(call.args) ? call.args : []));
 }
 
 export function attachBridge(
@@ -64,21 +64,28 @@ export function attachBridge(
 }
 
 function serve(ws: WebSocket, platform: Platform): void {
-  ws.on('message', (data: Buffer) => {
+  ws.on('message', (data: Buffer, isBinary: boolean) => {
     let call: WireCall;
     try {
-      call = JSON.parse(data.toString('utf8')) as WireCall;
+      if (isBinary) call = unpackFrame(data) as WireCall;
+      else {
+        call = JSON.parse(data.toString('utf8')) as WireCall;
+        if (Array.isArray(call.args)) call.args = decodeWire(call.args) as unknown[];
+      }
     } catch {
       return; // Not a call of ours; nothing to answer.
     }
     // Calls run side by side: a 28 s long-poll never holds up a file read.
     dispatch(platform, call).then(
-      (result) => send(ws, { id: call.id, result: encodeWire(result) }),
-      (e: unknown) => send(ws, { id: call.id, error: errorToWire(e) }),
+      (result) => send(ws, isBinary, { id: call.id, result }),
+      (e: unknown) => send(ws, isBinary, { id: call.id, error: errorToWire(e) }),
     );
   });
 }
 
-function send(ws: WebSocket, reply: WireReply): void {
-  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(reply));
+/** Answers in the frame kind the call came in. */
+function send(ws: WebSocket, binary: boolean, reply: WireReply): void {
+  if (ws.readyState !== WebSocket.OPEN) return;
+  if (binary) ws.send(packFrame(reply));
+  else ws.send(JSON.stringify({ ...reply, result: encodeWire(reply.result) }));
 }
