@@ -46,7 +46,8 @@ export interface VarnuTestHandle {
 async function bootEdition(): Promise<void> {
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
-  G.gTestModeValue = await platform().proc.env('VARNU_TEST_MODE');
+  const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
+  G.gTestModeValue = testMode;
   if (G.gTestModeValue !== null) {
     const handle: VarnuTestHandle = {
       newApi: (u) => new PosApi(u),
@@ -62,7 +63,6 @@ async function bootEdition(): Promise<void> {
   }
   installCardFonts();
   aliasPackageFonts();
-  const args = await platform().proc.args();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
 }
 
