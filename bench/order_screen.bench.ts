@@ -7,6 +7,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { SimBackend } from '../sim/backend/backend';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
+import { figures } from './figures';
 import { PosApi } from '../src/api/pos_api';
 import { _OrderScreenState } from '../src/order/screen_order';
 import { RecordingHost } from '../test_support/order_screen';
@@ -24,15 +25,6 @@ host.answer = false;
 
 function bigMenu(b: SimBackend): void {
   Object.assign(b.state.demo, sizedDemoMenu(kItems, kCategories));
-}
-
-function figures(label: string, ms: number[]): void {
-  const sorted = [...ms].sort((a, b) => a - b);
-  const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
-  const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  console.log(
-    `${label}: n=${ms.length} mean ${mean.toFixed(3)} ms · median ${p(0.5).toFixed(3)} ms · p95 ${p(0.95).toFixed(3)} ms · max ${sorted[sorted.length - 1].toFixed(3)} ms`,
-  );
 }
 
 export async function run(): Promise<void> {

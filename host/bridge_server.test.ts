@@ -74,6 +74,21 @@ function callBinary(ws: WebSocket, id: number, facility: string, op: string, arg
 }
 
 describe('the platform bridge', () => {
+  it('hands an HTTP reply body on as the text it came as, in either frame kind', async () => {
+    const body = JSON.stringify({ items: Array.from({ length: 300 }, (_, i) => ({ name: `아메리카노 "${i}"\n` })) });
+    const web = http.createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(body));
+    await new Promise<void>((r) => web.listen(0, '127.0.0.1', () => r()));
+    const req = { method: 'GET', url: `http://127.0.0.1:${(web.address() as AddressInfo).port}/`, timeoutMs: 5000 };
+    const ws = await connect();
+    // One at a time: each helper reads only the frame kind it sent.
+    const bin = await callBinary(ws, 10, 'http', 'request', [req]);
+    const txt = await call(ws, 11, 'http', 'request', [req]);
+    for (const r of [bin, txt]) expect(r.result).toMatchObject({ status: 200, body });
+    expect(Object.keys(bin.result as object).sort()).toEqual(['body', 'headers', 'status']);
+    ws.close();
+    web.close();
+  });
+
   it('answers binary calls in binary frames, bytes and long texts raw', async () => {
     const ws = await connect();
     const bytes = new Uint8Array(70_000).map((_, i) => i % 251);

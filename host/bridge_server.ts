@@ -4,7 +4,17 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { type Platform, PlatformError } from '../src/common/platform_types';
-import { decodeWire, encodeWire, errorToWire, packFrame, unpackFrame, type WireCall, type WireReply } from '../src/common/wire';
+import {
+  decodeWire,
+  encodeWire,
+  errorToWire,
+  packFrame,
+  Utf8Text,
+  unpackFrame,
+  type WireCall,
+  type WireReply,
+} from '../src/common/wire';
+import { utf8BodyOf } from './platform_node';
 
 export const kBridgePath = '/platform';
 
@@ -83,9 +93,17 @@ function serve(ws: WebSocket, platform: Platform): void {
   });
 }
 
+/** An HTTP reply's body goes on in the bytes it came in, never decoded here to be encoded again. */
+function withRawBody(reply: WireReply): WireReply {
+  const raw = utf8BodyOf(reply.result);
+  if (!raw) return reply;
+  const { status, headers } = reply.result as { status: number; headers: Record<string, string> };
+  return { id: reply.id, result: { status, headers, body: new Utf8Text(raw) } };
+}
+
 /** Answers in the frame kind the call came in. */
 function send(ws: WebSocket, binary: boolean, reply: WireReply): void {
   if (ws.readyState !== WebSocket.OPEN) return;
-  if (binary) ws.send(packFrame(reply));
+  if (binary) ws.send(packFrame(withRawBody(reply)));
   else ws.send(JSON.stringify({ ...reply, result: encodeWire(reply.result) }));
 }

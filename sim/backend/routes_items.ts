@@ -12,6 +12,8 @@ interface MenuState {
   itemStock: Record<string, Json>;
   cardStyles: Record<string, Json>;
   cardStyleDefault: Json;
+  /** Set with a sized demo menu that offers the "전체" category. */
+  classAll?: boolean;
 }
 
 declare module './backend' {
@@ -57,12 +59,13 @@ export function registerItemRoutes(b: SimBackend): void {
       return replyError(400, '메뉴 수나 분류 수가 맞지 않습니다');
     }
     Object.assign(b.state.demo, sizedDemoMenu(count, categories));
+    menuOf(b).classAll = r.body.all === true;
     return done({ ok: true, items: count, categories });
   });
   h.get('/menu', () => ({
     categories: b.state.demo.categories,
     items: items(),
-    touch_layout: { rev: '1' },
+    touch_layout: menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' },
     barcodes: {},
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],

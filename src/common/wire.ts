@@ -88,6 +88,11 @@ declare const TextDecoder: new () => { decode(b: Uint8Array): string };
 const enc = new TextEncoder();
 const dec = new TextDecoder();
 
+/** Text still in its UTF-8 bytes: a frame carries the bytes as they are and the far side reads them as text. */
+export class Utf8Text {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
 /** A message as one frame: head length (4 bytes, little-endian), head JSON, then the parts in order. */
 export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
   const parts: Uint8Array[] = [];
@@ -95,6 +100,10 @@ export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
     if (typeof v === 'string') {
       if (v.length < kPartMinChars) return v;
       parts.push(enc.encode(v));
+      return { [kPart]: parts.length - 1, t: 's' };
+    }
+    if (v instanceof Utf8Text) {
+      parts.push(v.bytes);
       return { [kPart]: parts.length - 1, t: 's' };
     }
     if (v instanceof Uint8Array) {
