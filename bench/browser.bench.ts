@@ -64,37 +64,39 @@ interface Wanted {
  * Times the next press: from the pointerup event's own time stamp to the animation frame after every
  * wanted element is in the DOM.
  */
-async function timed(page: Page, target: Locator, wanted: Wanted[]): Promise<number> {
-  await page.evaluate((specs) => {
-    const w = window as unknown as { __benchDone?: Promise<number> };
-    w.__benchDone = new Promise<number>((resolve) => {
-      const ok = () =>
-        specs.every((s) => {
-          const el = document.querySelector(s.sel);
-          return el !== null && (s.not === undefined || el.textContent !== s.not);
-        });
-      addEventListener(
-        'pointerup',
-        (e) => {
-          const t0 = e.timeStamp;
-          const finish = () => requestAnimationFrame(() => resolve(performance.now() - t0));
-          if (ok()) return finish();
-          const mo = new MutationObserver(() => {
-            if (!ok()) return;
-            mo.disconnect();
-            finish();
-          });
-          mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-        },
-        { once: true, capture: true },
-      );
+// Plain JavaScript handed to the page as text: the TypeScript loader would wrap named functions in a
+// helper the page does not have.
+const kArm = `(specs) => {
+  window.__benchDone = new Promise((resolve) => {
+    const ok = () => specs.every((s) => {
+      const el = document.querySelector(s.sel);
+      return el !== null && (s.not === undefined || el.textContent !== s.not);
     });
-  }, wanted);
+    addEventListener('pointerup', (e) => {
+      const t0 = e.timeStamp;
+      const finish = () => requestAnimationFrame(() => resolve(performance.now() - t0));
+      if (ok()) return finish();
+      const mo = new MutationObserver(() => {
+        if (!ok()) return;
+        mo.disconnect();
+        finish();
+      });
+      mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    }, { once: true, capture: true });
+  });
+}`;
+
+/**
+ * Times the next press: from the pointerup event's own time stamp to the animation frame after every
+ * wanted element is in the DOM.
+ */
+async function timed(page: Page, target: Locator, wanted: Wanted[]): Promise<number> {
+  await page.evaluate(`(${kArm})(${JSON.stringify(wanted)})`);
   await target.click();
-  return page.evaluate(() => (window as unknown as { __benchDone: Promise<number> }).__benchDone);
+  return (await page.evaluate('window.__benchDone')) as number;
 }
 
-const textOf = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => el.textContent ?? '');
+const textOf = (page: Page, id: string) => page.getByTestId(id).evaluate('el => el.textContent') as Promise<string>;
 
 /** One card tap: the cart list and the footer's total both changed. */
 async function tap(page: Page, card: string): Promise<number> {
@@ -301,12 +303,22 @@ async function bridgeSeries(): Promise<void> {
 export async function run(): Promise<void> {
   buildIfNeeded();
   await bridgeSeries();
+  if (process.env.VARNU_BENCH_SKIP_START) return browserSeries();
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
     await startSeries(browser, 'npm start (compiled) → login usable', 'node', ['scripts/start.mjs'], kOpens);
     if (process.env.VARNU_BENCH_TSX) {
       await startSeries(browser, 'the same from source through tsx', 'npx', ['tsx', 'scripts/start.ts'], 3);
     }
+  } finally {
+    await browser.close();
+  }
+  await browserSeries();
+}
+
+async function browserSeries(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: kChromium, headless: true });
+  try {
     await tapSeries(browser, 3000);
     await tapSeries(browser, 20_000);
     await bigMenuSeries(browser, 20_000);

@@ -48,7 +48,11 @@ if (stale()) {
     platform: 'node',
     format: 'esm',
     target: 'node20',
-    packages: 'external',
+    // The WebSocket library comes inside the bundle: loading it from its package is a tenth of the start.
+    external: ['bufferutil', 'utf-8-validate'],
+    banner: {
+      js: "import { createRequire as __varnuRequire } from 'node:module'; const require = __varnuRequire(import.meta.url);",
+    },
     metafile: true,
     logLevel: 'warning',
     plugins: [ownUrl],
