@@ -100,9 +100,27 @@ export async function sendStatic(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/**
+ * Compresses the scripts and styles the page names in its head while the host starts, so the window's
+ * first load does not wait for it. Nothing fails here: a file not warmed is compressed when asked.
+ */
+async function warmCompressed(root: string, compressed: ReturnType<typeof makeCompressedCache>): Promise<void> {
+  try {
+    const html = await readFile(path.join(root, 'index.html'), 'utf8');
+    for (const m of html.matchAll(/"(\/assets\/[^"]+\.(?:js|css))"/g)) {
+      const abs = path.join(root, m[1]);
+      const s = await stat(abs);
+      await compressed(m[1], s.mtimeMs, 'br', await readFile(abs));
+    }
+  } catch {
+    // No build or a file gone: served, or refused, when asked.
+  }
+}
+
 export function makeStaticHandler(distDir: string, token: string, o: { devPages?: boolean } = {}) {
   const root = path.resolve(distDir);
   const compressed = makeCompressedCache();
+  void warmCompressed(root, compressed);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
