@@ -46,8 +46,10 @@ export interface Fault {
   /**
    * "broken" answers bytes that are not HTTP at all, which the client sees as a protocol failure.
    * "lost" runs the route, then drops the connection: the request took effect but its answer never came.
+   * "after" runs the route, then answers `status` and `body` in place of its reply (a 5xx or a bare
+   * 200 from a backend that did act).
    */
-  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list' | 'broken' | 'lost';
+  kind: 'delay' | 'drop' | 'status' | 'garbage' | 'list' | 'broken' | 'lost' | 'after';
   ms?: number;
   status?: number;
   body?: unknown;
@@ -172,7 +174,7 @@ export class SimHttp {
         req.socket.end('SIM/0 \x01 not http\r\n\r\n');
         return;
       }
-      if (fault.kind === 'lost') {
+      if (fault.kind === 'lost' || fault.kind === 'after') {
         // Falls through to the route below.
       } else if (fault.kind === 'delay') {
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
@@ -199,6 +201,10 @@ export class SimHttp {
         return;
       }
       if (res.writableEnded || res.destroyed) return;
+      if (fault?.kind === 'after') {
+        send(res, fault.status ?? 500, fault.body ?? { error: 'sim_fault' });
+        return;
+      }
       if (out instanceof SimReply) {
         if (out.raw !== undefined) sendRaw(res, out.status, out.raw, out.contentType ?? 'application/octet-stream');
         else send(res, out.status, out.body);

@@ -72,10 +72,18 @@ describe('what is left to pay', () => {
       false,
     ],
     ['nothing on the bill', { id: 1, amount: 0 }, 0, true],
-    ['overpaid', { id: 1, amount: 10_000, paid_amount: 12_000 }, -2000, true],
+    ['overpaid', { id: 1, amount: 10_000, paid_amount: 12_000 }, 0, true],
+    ["overpaid, with the backend's figure", { id: 1, amount: 10_000, paid_amount: 12_000, pay_left: 0 }, 0, true],
   ])('starts from %s', (_name, sale, remaining, settled) => {
     const { s } = screenOver(sale);
-    expect([s._remaining, s.due, s.settled]).toEqual([remaining, Math.max(0, remaining), settled]);
+    expect([s._remaining, s.due, s.settled]).toEqual([remaining, remaining, settled]);
+  });
+
+  it('shows no change on a bill paid beyond its amount', () => {
+    const { s } = screenOver({ id: 1, amount: 10_000, paid_amount: 12_000 });
+    s.spPayTenderTap('cash');
+    typed(s, '5000');
+    expect(s.changeRow).toEqual({ label: '거스름돈', amount: 0 });
   });
 
   it("takes the loyalty answer's pay_left without its fraction, and ignores one without a number", () => {
@@ -254,7 +262,7 @@ describe('a tender on the payment screen', () => {
     expect([first.group_with, second.group_with]).toEqual([undefined, first.id]);
   });
 
-  it('keeps the typed amount after a failed save, and a retry after a lost reply saves once', async () => {
+  it('after lost replies reads the sale and books the payment it holds, once', async () => {
     const sale = await sale8();
     const id = sale.id as number;
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
@@ -262,11 +270,28 @@ describe('a tender on the payment screen', () => {
     s.spPayTenderTap('cash');
     typed(s, '10000');
     await s._confirmPay();
-    expect([s._busy, s._amountText, s._paidHere, s._remaining]).toEqual([false, '10000', [], 32_000]);
-    await s._confirmPay();
     expect(rig.payments(id)).toHaveLength(1);
-    expect(s._remaining).toBe(22_000);
+    expect([s._busy, s._checking, s._paidHere, s._remaining]).toEqual([
+      false,
+      false,
+      [{ method: 'cash', amount: 10_000, change: 0 }],
+      22_000,
+    ]);
     expect(new Set(rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => r.body.pay_key)).size).toBe(1);
+  });
+
+  it('keeps the typed amount after a refusal, and the next press saves it', async () => {
+    const sale = await sale8();
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 400, times: 1 });
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('cash');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect([s._busy, s._checking, s._amountText, s._paidHere, s._remaining]).toEqual([false, false, '10000', [], 32_000]);
+    await s._confirmPay();
+    expect(rig.payments(id)).toMatchObject([{ amount: 10_000 }]);
+    expect(s._remaining).toBe(22_000);
   });
 });
 
