@@ -440,7 +440,6 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
 describe('a loyalty answer and a save that cross', () => {
   it('never raises what is left with an answer asked before the last save; the loyalty figures still update', async () => {
     const sale = await rig.sale([['0101', 8]]);
-    const id = sale.id as number;
     const { s } = screenOver(sale);
     // The answer was computed before the save and arrives after it.
     let release = () => {};
