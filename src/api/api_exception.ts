@@ -22,3 +22,11 @@ export class PosApiDecodeError extends TypeError {
     this.name = 'PosApiDecodeError';
   }
 }
+
+/**
+ * Whether a failed write surely did nothing: the backend refused it (a 4xx status). After any other
+ * failure (time-out, dropped or broken connection, 5xx, a reply without the record) it may have acted.
+ */
+export function surelyRefused(e: unknown): boolean {
+  return e instanceof PosApiException && e.status >= 400 && e.status < 500;
+}

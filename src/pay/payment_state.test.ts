@@ -363,8 +363,8 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
   type Case = [string, Omit<Fault, 'path' | 'method'>, boolean];
   const kCases: Case[] = [
     ['a lost reply', { kind: 'lost', times: 3 }, true],
-    ['a 5xx after the route ran', { kind: 'after', status: 502, times: 1 }, true],
-    ['a bare 200 after the route ran', { kind: 'after', status: 200, body: { ok: true }, times: 1 }, true],
+    ['a 5xx after the route ran', { kind: 'status', afterRoute: true, status: 502, times: 1 }, true],
+    ['a bare 200 after the route ran', { kind: 'status', afterRoute: true, status: 200, body: { ok: true }, times: 1 }, true],
     ['a 5xx before the route', { kind: 'status', status: 503, times: 1 }, false],
     ['a dropped connection', { kind: 'drop', times: 3 }, false],
     ['a broken answer', { kind: 'broken', times: 3 }, false],
