@@ -232,7 +232,8 @@ describe('the save step after an approval', () => {
         rig.backend.http.addFault({
           method: 'POST',
           path: payPath(id),
-          kind: 'after',
+          kind: 'status',
+          afterRoute: true,
           status: 400,
           body: { error: reason },
           times: 1,
