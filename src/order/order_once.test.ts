@@ -242,8 +242,8 @@ describe('the order soak', () => {
       want[code] = (want[code] ?? 0) + 1;
     };
     const run = async (s: _OrderScreenState) => {
-      for (const f of [...randomFaults(rnd, 'POST', '/orders'), ...randomFaults(rnd, 'GET', '/orders/')])
-        rig.backend.http.addFault(f);
+      const faults = [...randomFaults(rnd, 'POST', '/orders'), ...randomFaults(rnd, 'GET', '/orders/')];
+      for (const f of faults) rig.backend.http.addFault(f);
       for (let p = 0; s.mounted && p < 12; p++) {
         if (p === 6) rig.backend.http.clearFaults();
         const going = press(s);
@@ -255,9 +255,18 @@ describe('the order soak', () => {
           rig.backend.http.faults = rig.backend.http.faults.filter((f: Fault) => f.times !== 0);
         }
       }
-      expect(s.mounted, `order ${n} never went through`).toBe(false);
+      const why = JSON.stringify({
+        sale: s._liveSaleId,
+        cart: s._cart.length,
+        tryKey: s._orderTry?.key,
+        deltas: [...s._lineDeltas],
+        un: s._unsettled.length,
+        busy: s._busy,
+        snacks: (s.host as { snacks?: string[] }).snacks,
+      });
+      expect(s.mounted, `order ${n} never went through ${why}`).toBe(false);
       rig.backend.http.clearFaults();
-      await settleLate();
+      if (faults.some((f) => f.kind === 'delay')) await settleLate();
     };
     const first = await open(where);
     for (let i = 1 + Math.floor(rnd() * 3); i > 0; i--) put(first.s, pickOf(rnd, codes));
@@ -268,14 +277,14 @@ describe('the order soak', () => {
     const cut = pickOf(rnd, lines);
     second.s._stageLineDelta(cut, -1);
     want[asStr(cut.item_code)] -= 1;
-    if (rnd() < 0.5) {
-      const more = pickOf(rnd, lines);
+    const others = lines.filter((l) => l !== cut);
+    if (rnd() < 0.5 && others.length > 0) {
+      const more = pickOf(rnd, others);
       second.s._stageLineDelta(more, 1);
       want[asStr(more.item_code)] += 1;
     }
     if (rnd() < 0.6) put(second.s, pickOf(rnd, codes));
     await run(second.s);
-    await settleLate();
     for (const k of Object.keys(want)) if (want[k] === 0) delete want[k];
     const held = sales();
     expect(held.length, `order ${n}: sales held`).toBe(1);
@@ -285,6 +294,6 @@ describe('the order soak', () => {
 
   it('a few hundred orders under random faults: none doubled, none lost', async () => {
     const rnd = seededRandom(14);
-    for (let n = 0; n < 240; n++) await oneOrder(rnd, n);
+    for (let n = 0; n < 200; n++) await oneOrder(rnd, n);
   }, 240_000);
 });

@@ -1314,6 +1314,11 @@ export class _OrderScreenState extends ChangeNotifier {
       if (items.length === 0) return this._hasWork ? this._endSend() : this._closeWith(true);
       await this._sendCancels(saleId, items);
       await this._reloadSale();
+      if (this.mounted && this._hasWork) {
+        // Lines touched in while the cancel was on its way stay for the next press.
+        this.host.snack('취소를 보냈습니다. 보내는 동안 담은 메뉴는 아직 주문하지 않았습니다.', 4);
+        return this._endSend();
+      }
     } catch (e) {
       if (!this.mounted) return;
       if ((await this._settleSends()) && this.mounted && !this._hasWork) return this._closeWith(true);
