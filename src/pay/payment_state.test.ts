@@ -406,6 +406,8 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
       );
       expect(s._paidHere.map((p) => [p.method, p.amount])).toEqual(booked);
       expect(closed).toEqual([true]);
+      // Late posts of a time-out land before the next case, whose fresh store numbers its sale alike.
+      if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, 400));
     },
   );
 
