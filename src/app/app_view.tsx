@@ -6,6 +6,7 @@ import { PosThemeRoot } from '../ui/pos_theme_view';
 import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
+import { PrintPreviewWatcher } from '../print/print_jobs_view';
 import './app_menu_view';
 import { G } from './globals';
 import { HomePlain } from './home_plain_view';
@@ -48,5 +49,9 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
     document.title = 'KELDO POS';
     if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
   }, [app]);
-  return <ThemedNav />;
+  return (
+    <PrintPreviewWatcher>
+      <ThemedNav />
+    </PrintPreviewWatcher>
+  );
 }
