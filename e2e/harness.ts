@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startHost } from '../host/main';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
+import { applyPrinterObject } from '../sim/backend/routes_print';
 
 export interface Rig {
   url: string;
@@ -16,7 +17,7 @@ export interface Rig {
 
 export async function startRig(prefs: Record<string, unknown> = {}, env: Record<string, string> = {}): Promise<Rig> {
   const backend = new SimBackend({ port: 0 });
-  const agent = new SimAgent({ port: 0 });
+  const agent = new SimAgent({ port: 0, printers: (o) => applyPrinterObject(backend, o) });
   await backend.start();
   await agent.start();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));

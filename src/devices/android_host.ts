@@ -79,7 +79,7 @@ export async function androidUsbPermit(spec: string): Promise<boolean> {
 export async function androidUsbTest(spec: string): Promise<string> {
   try {
     const r = await platform().channels.invoke(kHostChannel, 'usbTest', { spec });
-    return r === null || r === undefined ? '' : String(r);
+    return r === null || r === undefined ? '' : typeof r === 'string' ? r : JSON.stringify(r);
   } catch (e) {
     return e instanceof Error ? e.message : String(e);
   }

@@ -1,6 +1,6 @@
 // The print dialogs over every screen: the question and preview of held jobs, the failed-job
 // dialog, the root watcher that polls every 3 s, and the waiting-jobs badge.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { G } from '../app/globals';
 import { payNeighbours } from '../pay/pay_hooks';
@@ -28,7 +28,17 @@ const smart = () => G.gPosPlan === 'smart01';
 
 function classicBox(title: ReactNode, body: ReactNode, actions: ReactNode[], width: number): ReactNode {
   return (
-    <div role="dialog" style={{ background: '#fff', borderRadius: 8, padding: 20, width, maxWidth: '95vw', boxShadow: '0 8px 32px rgba(0,0,0,.3)' }}>
+    <div
+      role="dialog"
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        padding: 20,
+        width,
+        maxWidth: '95vw',
+        boxShadow: '0 8px 32px rgba(0,0,0,.3)',
+      }}
+    >
       <div style={{ ..._spT(17, { w: 700 }), display: 'flex', gap: 8, alignItems: 'center' }}>{title}</div>
       <div style={{ marginTop: 12 }}>{body}</div>
       <div style={{ marginTop: 16, display: 'flex', gap: 8, justifyContent: 'flex-end' }}>{actions}</div>
@@ -48,19 +58,37 @@ export async function showPrintAsk(preview: boolean, printerName: string, questi
           {note && <div style={_spT(13, { w: 700 })}>{note}</div>}
           <div style={{ ..._spT(13, { c: kSpText2 }), marginTop: 6 }}>{body}</div>
         </div>,
-        [spkBtn('미출력', () => close(false), { key: 'spReceiptNo' }), spkBtn('출력', () => close(true), { primary: true, key: 'spReceiptYes' })],
+        [
+          spkBtn('미출력', () => close(false), { key: 'spReceiptNo' }),
+          spkBtn('출력', () => close(true), { primary: true, key: 'spReceiptYes' }),
+        ],
         420,
       ),
     { dismissible: false },
   );
 }
 
-function PreviewBody({ lines, hint, scroller }: { lines: unknown[]; hint: string; scroller: React.RefObject<HTMLDivElement | null> }) {
-  const jump = (by: number) => scroller.current?.scrollBy({ top: by, behavior: 'smooth' });
-  return (
+function PreviewDialog({
+  lines,
+  hint,
+  title,
+  close,
+}: {
+  lines: unknown[];
+  hint: string;
+  title: string;
+  close: (v: boolean) => void;
+}) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const jump = (by: number) => box?.scrollBy({ top: by, behavior: 'smooth' });
+  const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: 480 }}>
       {hint !== '' && <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 6 }}>{hint}</div>}
-      <div ref={scroller} data-testid="printPreviewDoc" style={{ flex: 1, overflowY: 'auto', background: '#fff', border: '2px solid #c4c1bf', padding: 8 }}>
+      <div
+        ref={setBox}
+        data-testid="printPreviewDoc"
+        style={{ flex: 1, overflowY: 'auto', background: '#fff', border: '2px solid #c4c1bf', padding: 8 }}
+      >
         {lines.length === 0 ? (
           <div style={{ textAlign: 'center', marginTop: 40, color: '#6e6b68' }}>내용이 없습니다</div>
         ) : (
@@ -73,11 +101,6 @@ function PreviewBody({ lines, hint, scroller }: { lines: unknown[]; hint: string
       </div>
     </div>
   );
-}
-
-function PreviewDialog({ lines, hint, title, close }: { lines: unknown[]; hint: string; title: string; close: (v: boolean) => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const body = <PreviewBody lines={lines} hint={hint} scroller={scroller} />;
   const actions = [
     spkBtn('닫기', () => close(false), { key: 'printPreviewClose' }),
     spkBtn('인쇄', () => close(true), { primary: true, key: 'printPreviewPrint' }),
@@ -87,7 +110,9 @@ function PreviewDialog({ lines, hint, title, close }: { lines: unknown[]; hint: 
 }
 
 export function showPrintPreview(lines: unknown[], hint: string, title: string): Promise<boolean | undefined> {
-  return G.gNav.showDialog<boolean>((close) => <PreviewDialog lines={lines} hint={hint} title={title} close={close} />, { dismissible: false });
+  return G.gNav.showDialog<boolean>((close) => <PreviewDialog lines={lines} hint={hint} title={title} close={close} />, {
+    dismissible: false,
+  });
 }
 
 export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefined> {

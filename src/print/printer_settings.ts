@@ -141,16 +141,22 @@ export class PrinterSettingsState extends ChangeNotifier {
   }
 
   /** Marks the open draft as edited after a change made by a card. */
-  touch(change: () => void = () => undefined): void {
-    change();
+  touch(change: (d: PrDraft) => void = () => undefined): void {
+    if (this.draft) change(this.draft);
     this.dirty = true;
     this.redraw();
   }
 
   /** A change that is not an edit of the saved parts (document switch, logo, label preview). */
-  update(change: () => void = () => undefined): void {
-    change();
+  update(change: (d: PrDraft) => void = () => undefined): void {
+    if (this.draft) change(this.draft);
     this.redraw();
+  }
+
+  setSerialPorts(ports: Set<string>): void {
+    if (!this.shown) return;
+    this.serialPorts = ports;
+    if (this.draft) this.draft.serialPorts = ports;
   }
 
   revert(): void {
@@ -313,7 +319,9 @@ export class PrinterSettingsState extends ChangeNotifier {
       this.ui.snack(`일부 저장 실패 (${failed.map((p) => kPartLabels[p] ?? p).join(', ')}) — 다시 [저장]을 누르세요.`);
       return false;
     }
-    this.ui.snack(has('server') ? '서버에 반영하고 POS에 재동기화했습니다.' : `이 포스에 저장했습니다(바뀐 ${parts.length}묶음).`);
+    this.ui.snack(
+      has('server') ? '서버에 반영하고 POS에 재동기화했습니다.' : `이 포스에 저장했습니다(바뀐 ${parts.length}묶음).`,
+    );
     await this.load();
     return true;
   }
@@ -360,7 +368,11 @@ export class PrinterSettingsState extends ChangeNotifier {
       try {
         const r = await this.api.labelTest(d.code, d.labelCfg);
         if (!this.shown) return;
-        this.ui.snack(r.ok === true ? `라벨 ${asStr(r.labels)}장을 보냈습니다(저장된 연결 주소로).` : `실패: ${asStr(r.error) || '알 수 없음'}`);
+        this.ui.snack(
+          r.ok === true
+            ? `라벨 ${asStr(r.labels)}장을 보냈습니다(저장된 연결 주소로).`
+            : `실패: ${asStr(r.error) || '알 수 없음'}`,
+        );
       } catch (e) {
         if (this.shown) this.ui.snack(`시험 출력 실패: ${errText(e)}`);
       }
@@ -370,7 +382,9 @@ export class PrinterSettingsState extends ChangeNotifier {
       const [conn, kind, o] = this.testBody(d, d.kind);
       const r = await this.api.testPrinter(conn, kind, o);
       if (!this.shown) return;
-      this.ui.snack(r.ok === true ? '테스트 출력을 보냈습니다. 프린터를 확인하세요.' : `테스트 실패: ${asStr(r.error) || '알 수 없음'}`);
+      this.ui.snack(
+        r.ok === true ? '테스트 출력을 보냈습니다. 프린터를 확인하세요.' : `테스트 실패: ${asStr(r.error) || '알 수 없음'}`,
+      );
     } catch (e) {
       if (this.shown) this.ui.snack(`테스트 실패: ${noEx(e)}`);
     }
@@ -390,7 +404,11 @@ export class PrinterSettingsState extends ChangeNotifier {
     }
     if (!this.shown) return;
     const what = kitchen ? '주방주문서' : d.doc === 'order' ? '고객주문서' : '영수증';
-    const yes = await this.ui.preview(lines, '실제 출력물과 같은 양식입니다. [인쇄]를 누르면 이 프린터로 뽑습니다.', `미리보기 — ${what}`);
+    const yes = await this.ui.preview(
+      lines,
+      '실제 출력물과 같은 양식입니다. [인쇄]를 누르면 이 프린터로 뽑습니다.',
+      `미리보기 — ${what}`,
+    );
     if (yes !== true || !this.shown) return;
     try {
       const [conn, kind, o] = this.testBody(d, kitchen ? 'kitchen' : 'receipt');
@@ -453,7 +471,14 @@ export class PrinterSettingsState extends ChangeNotifier {
       });
       if (!this.shown) return false;
       const t = r.template;
-      d.template.text = typeof t === 'string' ? t : isMap(t) ? asList(t.lines).map((l) => asStr(l)).join('\n') : '';
+      d.template.text =
+        typeof t === 'string'
+          ? t
+          : isMap(t)
+            ? asList(t.lines)
+                .map((l) => asStr(l))
+                .join('\n')
+            : '';
       this.redraw();
       return true;
     } catch {
@@ -493,7 +518,9 @@ export class PrinterSettingsState extends ChangeNotifier {
   async usbPermit(d: PrDraft): Promise<void> {
     const ok = await androidUsbPermit(this.usbSpec(d));
     if (!this.shown) return;
-    this.ui.snack(ok ? '태블릿 화면의 USB 허용 창에서 [확인]을 누르세요.' : 'USB 프린터를 찾지 못했습니다 — 케이블 · 전원을 확인하세요.');
+    this.ui.snack(
+      ok ? '태블릿 화면의 USB 허용 창에서 [확인]을 누르세요.' : 'USB 프린터를 찾지 못했습니다 — 케이블 · 전원을 확인하세요.',
+    );
     await this.loadUsb();
   }
 }
@@ -514,4 +541,3 @@ export function printWindow(p: JsonMap): string {
   if ((from === '' || from === '0000') && (to === '' || to === '2400')) return '종일';
   return `${hm(from, '0000')} ~ ${hm(to, '2400')}`;
 }
-

@@ -87,12 +87,26 @@ function runPieces(g: Grid, text: string, start: number, ink: string): { pieces:
 function QrLine({ g, payload, ink }: { g: Grid; payload: string; ink: string }) {
   const svg = renderSVG(payload === '' ? ' ' : payload, { border: 1 });
   return (
-    <div style={{ padding: `${0.3 * g.lineH}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="receiptQr">
+    <div
+      style={{ padding: `${0.3 * g.lineH}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      data-testid="receiptQr"
+    >
       {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the SVG is built here from the payload by the encoder */}
-      <div style={{ width: 96, height: 96, background: '#fff' }} dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', '<svg width="96" height="96" ') }} />
+      <div
+        style={{ width: 96, height: 96, background: '#fff' }}
+        dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', '<svg width="96" height="96" ') }}
+      />
       <div style={{ height: 2 }} />
       <div
-        style={{ fontSize: 0.7 * g.size, color: ink, opacity: 0.45, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: kReceiptCols * g.cell }}
+        style={{
+          fontSize: 0.7 * g.size,
+          color: ink,
+          opacity: 0.45,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: kReceiptCols * g.cell,
+        }}
       >
         {payload}
       </div>
@@ -104,9 +118,24 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
   if (line.kind === 'qr') return <QrLine g={g} payload={line.payload} ink={ink} />;
   if (line.kind === 'cut') {
     return (
-      <div style={{ padding: `${0.25 * g.lineH}px 0`, display: 'flex', alignItems: 'center', gap: 4, color: '#9e9e9e', overflow: 'hidden' }}>
+      <div
+        style={{
+          padding: `${0.25 * g.lineH}px 0`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          color: '#9e9e9e',
+          overflow: 'hidden',
+        }}
+      >
         <span style={{ fontSize: g.size }}>✂</span>
-        <span style={{ fontSize: 0.85 * g.size, whiteSpace: 'nowrap', fontFamily: g.font.family === null ? undefined : cssFamily(g.font.family) }}>
+        <span
+          style={{
+            fontSize: 0.85 * g.size,
+            whiteSpace: 'nowrap',
+            fontFamily: g.font.family === null ? undefined : cssFamily(g.font.family),
+          }}
+        >
           - - - - - - - - - 컷 - - - - - - - - -
         </span>
       </div>
@@ -119,7 +148,17 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
     const w = monoRuns(s.t, col).end - col;
     if (s.inv && w > 0) {
       out.push(
-        <span key={`b${col}`} style={{ position: 'absolute', left: col * g.cell, top: 0, width: w * g.cell, height: g.lineH, background: 'rgba(0,0,0,0.87)' }} />,
+        <span
+          key={`b${col}`}
+          style={{
+            position: 'absolute',
+            left: col * g.cell,
+            top: 0,
+            width: w * g.cell,
+            height: g.lineH,
+            background: 'rgba(0,0,0,0.87)',
+          }}
+        />,
       );
     }
     const { pieces } = runPieces(g, s.t, col, s.inv && w > 0 ? '#fff' : color);

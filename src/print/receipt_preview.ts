@@ -64,7 +64,8 @@ export function receiptPreviewLines(a: ReceiptPreviewArgs): JsonMap[] {
     ln(`[매장명] ${a.storeName === '' ? '(미입력)' : a.storeName}`);
     if (a.bizNo.trim() !== '') ln(`[사업자] ${a.bizNo}`);
     if (a.storeAddr.trim() !== '') ln(`[주 소] ${a.storeAddr}`);
-    if (a.repName.trim() !== '' || a.tel.trim() !== '') ln(`[대표자] ${a.repName}${a.tel.trim() !== '' ? `  [TEL] ${a.tel}` : ''}`);
+    if (a.repName.trim() !== '' || a.tel.trim() !== '')
+      ln(`[대표자] ${a.repName}${a.tel.trim() !== '' ? `  [TEL] ${a.tel}` : ''}`);
     ln('[매출일] 2026-07-22 오후 02:32');
     ln('[영수증] 20260722-0001   테이블 5번');
     ln(dbl);

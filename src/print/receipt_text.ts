@@ -27,12 +27,26 @@ export function qrPayload(line: string): string | null {
   return line.startsWith(kQrMarker) ? line.slice(kQrMarker.length).trim() : null;
 }
 
+function stripLine(l: string): string {
+  let out = '';
+  for (let i = 0; i < l.length; i++) {
+    const c = l.charCodeAt(i);
+    if (c === 0x1b && l[i + 1] === '!') {
+      i += 2;
+      continue;
+    }
+    if (c <= 0x1f && c !== 0x0a) continue;
+    out += l[i];
+  }
+  return out;
+}
+
 /** Removes ESC ! n with its parameter, then every other control character but LF. */
 export function stripEscpos(text: string): string {
   return text
     .replace(/\r\n/g, '\n')
     .split('\n')
-    .map((l) => (l.startsWith(kQrMarker) ? l : l.replace(/\u001b![\s\S]?/g, '').replace(/[\u0000-\u0009\u000b-\u001f]/g, '')))
+    .map((l) => (l.startsWith(kQrMarker) ? l : stripLine(l)))
     .join('\n');
 }
 
