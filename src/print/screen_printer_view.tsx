@@ -43,7 +43,7 @@ const kMemoPos: ReadonlyArray<readonly [string, string]> = [
 function snackOf(text: string): void {
   if (!gPosSnack.attached) return;
   gPosSnack.hideCurrentSnackBar();
-  gPosSnack.showSnackBar({ key: 'prSnack', content: <span data-testid="prSnack">{text}</span>, duration: 1000 });
+  gPosSnack.showSnackBar({ key: 'prSnack', content: <span>{text}</span>, duration: 1000 });
 }
 
 /** The page's file picker, answering the picked image as base64 text. */
