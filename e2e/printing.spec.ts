@@ -46,15 +46,17 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   kitchen.ask = 'Y';
 
   await loginAs(page, rig, 'owner', '1111');
-  const saleId = await page.evaluate(async (u) => {
-    const w = window as unknown as Win;
-    const sale = await w.__varnuTest
-      .newApi(u)
-      .createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1, togo: true }] });
-    w.__paid = w.__varnuTest.openPayment(sale.id as number, { user_id: 'owner', name: '김민준', role: 'owner' });
-    return sale.id as number;
-  }, rig.backend.url);
-  void kOwner;
+  const saleId = await page.evaluate(
+    async ([u, owner]) => {
+      const w = window as unknown as Win;
+      const sale = await w.__varnuTest
+        .newApi(u)
+        .createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1, togo: true }] });
+      w.__paid = w.__varnuTest.openPayment(sale.id as number, owner as Record<string, unknown>);
+      return sale.id as number;
+    },
+    [rig.backend.url, kOwner] as const,
+  );
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await page.getByTestId('ab:payment:pay_cash').click();
   await page.getByTestId('spCashPay').click();

@@ -325,6 +325,11 @@ export function registerPrintRoutes(b: SimBackend): void {
     return { ok: true, jobs, done: ids.every((id) => jobs[id] === 'done') };
   });
   h.post('/__sim/print-fail', (r) => ({ ok: true, id: failPrint(b, r.body as never) }));
+  // Keeps the listed jobs "pending" in the status answer until the hook is called again without them.
+  h.post('/__sim/print-pending', (r) => {
+    printingOf(b).pendingIds = asList(r.body.ids).map((x) => asInt(x, -1));
+    return { ok: true };
+  });
   h.post('/orders/:id/print-kitchen', () => ({ ok: true, job_id: job() }));
   h.post('/orders/:id/reprint', (r) => {
     const s = salesOf(b);
