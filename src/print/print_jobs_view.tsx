@@ -53,7 +53,7 @@ export async function showPrintAsk(preview: boolean, printerName: string, questi
   return G.gNav.showDialog<boolean>(
     (close) =>
       classicBox(
-        <>🖨 {question}</>,
+        question,
         <div style={{ width: 380, maxWidth: '100%' }}>
           {note && <div style={_spT(13, { w: 700 })}>{note}</div>}
           <div style={{ ..._spT(13, { c: kSpText2 }), marginTop: 6 }}>{body}</div>
@@ -106,7 +106,7 @@ function PreviewDialog({
     spkBtn('인쇄', () => close(true), { primary: true, key: 'printPreviewPrint' }),
   ];
   if (smart()) return <>{spDialogShell(actions, body, title, { width: 420 })}</>;
-  return <>{classicBox(<>🖨 {title}</>, body, actions, 420)}</>;
+  return <>{classicBox(title, body, actions, 420)}</>;
 }
 
 export function showPrintPreview(lines: unknown[], hint: string, title: string): Promise<boolean | undefined> {
@@ -120,7 +120,7 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
     (close) =>
       classicBox(
         <span data-testid="printFailTitle" style={{ color: '#cf362e' }}>
-          ⎙̸ {failureTitle(f)}
+          {failureTitle(f)}
         </span>,
         <div style={{ width: 430, maxWidth: '100%' }}>
           <div style={_spT(13, { w: 700 })}>
@@ -198,7 +198,7 @@ export function PendingPrintBadge({ api }: { api: PosApi }) {
         title="출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다"
         style={{ ..._spT(12, { w: 700, c: 0xff7a4f01 }), background: '#ffe0a3', borderRadius: 12, padding: '4px 10px' }}
       >
-        ⎙̸ 인쇄 대기 {n}
+        인쇄 대기 {n}
       </span>
     </_SpTap>
   );

@@ -118,7 +118,7 @@ export function PrinterMenuScreen({ api }: { api: PosApi }) {
                   borderLeft: sel ? '3px solid #ec3013' : '3px solid transparent',
                 }}
               >
-                <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>🖨 {asStr(p.name) || code}</span>
+                <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>{asStr(p.name) || code}</span>
                 <span style={_spT(11, { c: 0xff6e6b68 })}>메뉴 {s.printedBy(code).length}개 출력</span>
               </div>
             </_SpTap>

@@ -52,7 +52,7 @@ export function KitchenPreviewLive({ api, settings }: { api: PosApi; settings: J
       style={{ background: '#fff', border: '1px solid #c4c1bf', borderRadius: 6, padding: '10px 12px 12px' }}
     >
       <div style={{ ..._spT(12, { c: 0x99000000 }), display: 'flex' }}>
-        <span style={{ flex: 1 }}>🧾 미리보기 (실제 출력과 동일)</span>
+        <span style={{ flex: 1 }}>미리보기 (실제 출력과 동일)</span>
         {loading && <span>…</span>}
       </div>
       <div style={{ marginTop: 8 }}>

@@ -726,7 +726,7 @@ function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }) {
       data-testid="prReceiptPreview"
       style={{ background: '#fff', border: '1px solid #c4c1bf', borderRadius: 6, padding: '10px 12px 12px' }}
     >
-      <div style={_spT(12, { c: 0x99000000 })}>🧾 {order ? '고객주문서' : '영수증'} 미리보기</div>
+      <div style={_spT(12, { c: 0x99000000 })}>{order ? '고객주문서' : '영수증'} 미리보기</div>
       <div style={{ marginTop: 8 }}>
         {logo !== '' && (
           <img
@@ -883,7 +883,7 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
           opacity: inUse ? 1 : 0.5,
         }}
       >
-        <span style={{ fontSize: 24 }}>{p.kind === 'receipt' ? '🧾' : '🖨'}</span>
+        <span style={{ ..._spT(12, { w: 700, c: grey }), width: 40 }}>{p.kind === 'receipt' ? '영수증' : '프린터'}</span>
         <div style={{ flex: 1 }}>
           <div style={_spT(17, { w: 600 })}>{asStr(p.name) || code}</div>
           <div style={_spT(12, { c: grey })}>{[code, printerKindName(p), conn === '' ? '연결 미설정' : conn].join(' · ')}</div>
