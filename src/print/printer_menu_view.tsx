@@ -88,8 +88,10 @@ function MenuRow({ s, item }: { s: PrinterMenuState; item: JsonMap }) {
   );
 }
 
-export function PrinterMenuScreen({ api }: { api: PosApi }) {
-  const s = useMemo(() => new PrinterMenuState(api, { toast: spkToast, leaveOk }), [api]);
+const newState = (api: PosApi) => new PrinterMenuState(api, { toast: spkToast, leaveOk });
+
+export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: PrinterMenuState }) {
+  const s = useMemo(() => state ?? newState(api), [api, state]);
   useListenable(s);
   useEffect(() => {
     void s.load();
@@ -225,5 +227,14 @@ export function PrinterMenuScreen({ api }: { api: PosApi }) {
 
 /** The screen over the current one; its back action asks before unsaved ticks are dropped. */
 export function openPrinterMenus(api: PosApi): Promise<unknown> {
-  return G.gNav.pushPage(() => <PrinterMenuScreen api={api} />, _workRoute('pos.printerMenus'));
+  const s = newState(api);
+  return G.gNav.pushPage(() => <PrinterMenuScreen api={api} state={s} />, {
+    ..._workRoute('pos.printerMenus'),
+    onBack: async () => {
+      if (!s.dirty) return true;
+      const ok = await leaveOk(true);
+      if (ok) s.revert();
+      return ok;
+    },
+  });
 }

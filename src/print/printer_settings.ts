@@ -153,6 +153,26 @@ export class PrinterSettingsState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** The classic editor's draft of one printer; the classic look keeps none open otherwise. */
+  editOpen(r: JsonMap): PrDraft {
+    this.draft?.dispose();
+    this.code = asStr(r.code);
+    this.draft = this.draftOf(r);
+    this.dirty = false;
+    return this.draft;
+  }
+
+  /** Ends the classic editor: "저장" saves the changed parts, then the draft goes. */
+  async editClose(d: PrDraft, save: boolean): Promise<void> {
+    if (save) await this.saveDraft(d);
+    if (this.draft === d) {
+      d.dispose();
+      this.draft = null;
+      this.dirty = false;
+    }
+    this.redraw();
+  }
+
   setSerialPorts(ports: Set<string>): void {
     if (!this.shown) return;
     this.serialPorts = ports;

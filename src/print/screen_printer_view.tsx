@@ -869,27 +869,28 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
     const inUse = (typeof p.use_yn === 'number' ? p.use_yn : 1) === 1;
     const conn = asStr(p.conn);
     return (
-      <div
-        key={code}
-        data-testid={`prCard:${code}`}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: 12,
-          background: '#fff',
-          borderRadius: 8,
-          marginBottom: 6,
-          opacity: inUse ? 1 : 0.5,
-        }}
-      >
-        <span style={{ ..._spT(12, { w: 700, c: grey }), width: 40 }}>{p.kind === 'receipt' ? '영수증' : '프린터'}</span>
-        <div style={{ flex: 1 }}>
-          <div style={_spT(17, { w: 600 })}>{asStr(p.name) || code}</div>
-          <div style={_spT(12, { c: grey })}>{[code, printerKindName(p), conn === '' ? '연결 미설정' : conn].join(' · ')}</div>
+      <_SpTap key={code} onTap={() => void openClassicEditor(s, p)} testId={`prCard:${code}`}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: 12,
+            background: '#fff',
+            borderRadius: 8,
+            marginBottom: 6,
+            opacity: inUse ? 1 : 0.5,
+          }}
+        >
+          <span style={{ ..._spT(12, { w: 700, c: grey }), width: 40 }}>{p.kind === 'receipt' ? '영수증' : '프린터'}</span>
+          <div style={{ flex: 1 }}>
+            <div style={_spT(17, { w: 600 })}>{asStr(p.name) || code}</div>
+            <div style={_spT(12, { c: grey })}>{[code, printerKindName(p), conn === '' ? '연결 미설정' : conn].join(' · ')}</div>
+          </div>
+          {spkBadge(inUse ? '사용' : '미사용')}
+          <span style={_spT(13, { c: grey })}>✎</span>
         </div>
-        {spkBadge(inUse ? '사용' : '미사용')}
-      </div>
+      </_SpTap>
     );
   };
   const section = (title: string, list: JsonMap[]) =>
@@ -923,6 +924,41 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
       )}
     </div>
   );
+}
+
+function ClassicEditor({ s, d, close }: { s: PrinterSettingsState; d: PrDraft; close: (save: boolean) => void }) {
+  useListenable(s);
+  return (
+    <div
+      role="dialog"
+      data-testid="prEditor"
+      style={{
+        background: '#fff',
+        width: 980,
+        maxWidth: '96vw',
+        height: '88vh',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 12,
+        gap: 8,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Detail s={s} d={d} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        {spkBtn('취소', () => close(false), { key: 'prEditNo' })}
+        {spkBtn('저장', () => close(true), { primary: true, key: 'prEditYes' })}
+      </div>
+    </div>
+  );
+}
+
+/** The classic look's editor: the printer's cards over a fresh draft; "저장" saves what changed. */
+async function openClassicEditor(s: PrinterSettingsState, r: JsonMap): Promise<void> {
+  const d = s.editOpen(r);
+  const save = await G.gNav.showDialog<boolean>((close) => <ClassicEditor s={s} d={d} close={close} />, { dismissible: false });
+  await s.editClose(d, save === true);
 }
 
 export function PrinterSettingsScreen({ api }: { api: PosApi }) {
