@@ -145,6 +145,14 @@ test('a kitchen printer added on the smart settings is saved once to the agent a
   await page.getByTestId('prRow:03').click();
   await expect(page.getByTestId('prMenuStyle')).toContainText('가로세로확대');
 
+  // The template editor puts a token at the end of an empty template.
+  await page.getByTestId('prTplEdit').click();
+  await page.getByTestId('prTok:{CUT}').click();
+  await expect(page.getByTestId('prTplText')).toHaveValue('{CUT}');
+  await shot(page, 'template');
+  await page.getByTestId('prTplClose').click();
+  await expect(page.getByTestId('prCardTemplate')).toContainText('양식 1줄');
+
   // A form the backend refuses: the save says so and the bar stays marked.
   rig.backend.http.addFault({ method: 'POST', path: '/admin/printer-form', kind: 'status', status: 500 });
   await page.getByTestId('prOptStyle').click();

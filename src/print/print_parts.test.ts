@@ -6,6 +6,7 @@ import { labelCfgFrom } from './printer_record';
 import { sameSettings } from './preview_seq';
 import { receiptPreviewLines } from './receipt_preview';
 import { receiptDw } from './receipt_text';
+import { insertToken } from './template_tokens';
 
 describe('the menu checklist', () => {
   const km = () => {
@@ -149,4 +150,12 @@ describe('the live previews', () => {
     [{ a: 1 }, { a: 1, template: '' }, false],
     [{ a: 1, template: '' }, { a: 1 }, false],
   ])('%j then %j is the same: %s', (a, b, want) => expect(sameSettings(a, b)).toBe(want));
+});
+
+describe('template tokens', () => {
+  it.each([
+    ['in the middle', 2, 2, 'ab{CUT}cd', 7],
+    ['over a range', 1, 3, 'a{CUT}d', 6],
+    ['with no selection', -1, -1, 'abcd{CUT}', 9],
+  ])('go %s', (_n, start, end, text, cursor) => expect(insertToken('abcd', start, end, '{CUT}')).toEqual({ text, cursor }));
 });

@@ -6,7 +6,7 @@ import { G, isTestMode } from '../app/globals';
 import { spTopBar } from '../app/sp/sp_title_bar_view';
 import { _workRoute } from '../app/work_route';
 import { gPosSnack } from '../ui/pos_snack';
-import { spkBadge, spkBtn, spkOnOff, spkSeg } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkChip, spkOnOff, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListPanel, spkRow, spkSaveBar } from '../ui/sp_panels';
@@ -18,6 +18,7 @@ import { showPrintPreview } from './print_jobs_view';
 import { type PrDraft, comPortName, detectSerialPorts, posConnLabel, printerKindName } from './printer_record';
 import { PrinterSettingsState, type PrinterSettingsUi, kBauds, kComPorts, printWindow } from './printer_settings';
 import { receiptPreviewLines } from './receipt_preview';
+import { insertToken, kTemplateTokens } from './template_tokens';
 import { ReceiptMonoLines } from './receipt_mono_view';
 import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel } from './printer_previews_view';
 
@@ -486,15 +487,9 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
             'prTplOn',
             { height: 26, width: 160, on: '사용', off: '비사용' },
           )}
-          <span style={_spT(12, { c: grey })}>{tplLines === 0 ? '양식 없음' : `양식 ${tplLines}줄`}</span>
+          <span style={{ ..._spT(12, { c: grey }), flex: 1 }}>{tplLines === 0 ? '양식 없음' : `양식 ${tplLines}줄`}</span>
+          {spkBtn('양식 편집', () => void editTemplate(s, d), { small: true, key: 'prTplEdit' })}
         </div>
-        <textarea
-          data-testid="prTplText"
-          value={d.template.text}
-          onChange={(e) => s.touch((x) => x.template.setText(e.target.value))}
-          placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
-          style={{ width: '100%', height: 96, marginTop: 6, fontFamily: 'Consolas, monospace', fontSize: 12 }}
-        />
       </>,
       '주문서 양식 직접 편집 (고급)',
       { dense: true, desc: '켜면 위 크기·위치 대신 토큰 양식으로 출력합니다.', key: 'prCardTemplate' },
@@ -924,6 +919,45 @@ function ClassicBody({ s }: { s: PrinterSettingsState }) {
       )}
     </div>
   );
+}
+
+function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
+  useListenable(s);
+  const [area, setArea] = useState<HTMLTextAreaElement | null>(null);
+  const insert = (token: string) => {
+    const at = insertToken(d.template.text, area?.selectionStart ?? -1, area?.selectionEnd ?? -1, token);
+    s.touch((x) => x.template.setText(at.text));
+    requestAnimationFrame(() => area?.setSelectionRange(at.cursor, at.cursor));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={_spT(12, { c: grey })}>토큰(누르면 커서 위치에 삽입) · 줄바꿈은 Enter, 글자는 직접 입력</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {kTemplateTokens.map((t) => spkChip(t, false, () => insert(t), { height: 30, key: `prTok:${t}` }))}
+      </div>
+      <textarea
+        ref={setArea}
+        data-testid="prTplText"
+        value={d.template.text}
+        onChange={(e) => s.touch((x) => x.template.setText(e.target.value))}
+        placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
+        style={{ width: '100%', height: 240, fontFamily: 'Consolas, monospace', fontSize: 12, lineHeight: 1.3 }}
+      />
+    </div>
+  );
+}
+
+async function editTemplate(s: PrinterSettingsState, d: PrDraft): Promise<void> {
+  await spkDialog<boolean>(
+    (close) => [
+      spkBtn('기본 양식 불러오기', () => void s.loadDefaultTpl(d).then((ok) => ok && s.touch()), { key: 'prTplDefault' }),
+      spkBtn('닫기', () => close(true), { primary: true, key: 'prTplClose' }),
+    ],
+    () => <TemplateEditor s={s} d={d} />,
+    '주문서 양식 직접 편집 (고급)',
+    640,
+  );
+  s.update();
 }
 
 function ClassicEditor({ s, d, close }: { s: PrinterSettingsState; d: PrDraft; close: (save: boolean) => void }) {
