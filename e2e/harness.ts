@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startHost } from '../host/main';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
+import { applyPrinterObject } from '../sim/backend/routes_print';
 
 export interface Rig {
   url: string;
@@ -14,9 +15,19 @@ export interface Rig {
   close: () => Promise<void>;
 }
 
-export async function startRig(prefs: Record<string, unknown> = {}, env: Record<string, string> = {}): Promise<Rig> {
-  const backend = new SimBackend({ port: 0 });
-  const agent = new SimAgent({ port: 0 });
+/** Where the stand-ins listen; the terminal reaches the agent on port 8765 of the backend's host. */
+export interface RigPlace {
+  host?: string;
+  agentPort?: number;
+}
+
+export async function startRig(
+  prefs: Record<string, unknown> = {},
+  env: Record<string, string> = {},
+  at: RigPlace = {},
+): Promise<Rig> {
+  const backend = new SimBackend({ port: 0, host: at.host });
+  const agent = new SimAgent({ port: at.agentPort ?? 0, host: at.host, printers: (o) => applyPrinterObject(backend, o) });
   await backend.start();
   await agent.start();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));

@@ -1,10 +1,10 @@
 // Steps several browser flows begin with: a terminal over an open business day, and a login.
 import { expect, type Page } from '@playwright/test';
-import { type Rig, startRig } from './harness';
+import { type Rig, type RigPlace, startRig } from './harness';
 
 /** An order terminal in test mode, whose backend has the day opened by the owner with no float. */
-export async function startOpenDayRig(): Promise<Rig> {
-  const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+export async function startOpenDayRig(at: RigPlace = {}): Promise<Rig> {
+  const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }, at);
   const r = await fetch(`${rig.backend.url}/business-day/open`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

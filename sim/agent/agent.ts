@@ -1,5 +1,6 @@
 // The stand-in sync agent (port 8765).
-import { SimHttp } from '../common/sim_http';
+import { isMap } from '../../src/common/json_read';
+import { type Json, SimHttp, reply } from '../common/sim_http';
 import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 import { registerMasterRoutes } from './routes_master';
@@ -8,6 +9,8 @@ import { registerTableOrderRoutes } from './routes_table_order';
 export interface AgentOptions {
   port?: number;
   host?: string;
+  /** Where the agent's printer writes land (the backend's records); absent: relayed only. */
+  printers?: (printer: Json) => string;
 }
 
 export class SimAgent {
@@ -26,6 +29,14 @@ export class SimAgent {
     registerMasterRoutes(this);
     registerDeviceRoutes(this);
     registerTableOrderRoutes(this);
+    const apply = opts.printers;
+    if (apply) {
+      this.http.post('/pos/printer', (r) => {
+        const printer = r.body.printer;
+        if (!isMap(printer)) return reply(400, { ok: false, error: 'printer 가 없습니다' });
+        return { ok: true, code: apply(printer as Json) };
+      });
+    }
   }
 
   async start(): Promise<string> {

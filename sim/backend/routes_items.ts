@@ -4,6 +4,7 @@ import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { type DemoItem, sizedDemoMenu } from './demo_store';
+import { printRoutesOf } from './routes_print';
 
 interface MenuState {
   /** Per item code: flags and fields set by the admin screens beyond name and price. */
@@ -76,9 +77,7 @@ export function registerItemRoutes(b: SimBackend): void {
   h.get('/admin/items', () => ({
     items: items(),
     categories: b.state.demo.categories,
-    printers: [],
-    routes: {},
-    print_configured: false,
+    ...printRoutesOf(b),
   }));
   h.post('/admin/item', (r) => {
     const code = asStr(r.body.code);

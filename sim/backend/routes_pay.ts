@@ -44,6 +44,9 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
   return out.join('\n');
 }
 
+/** Where a saved payment's receipt goes to be printed; the printing routes fill it. */
+export const payPrintHook: { receipt: ((b: SimBackend, posNo: string, text: string) => void) | null } = { receipt: null };
+
 /** What a payment body says beyond its money: kept on the payment so tests can read it. */
 function payExtras(body: Json): Partial<SimPayment> {
   const x: Partial<SimPayment> = { receipt: body.defer_receipt === true ? 'deferred' : 'print' };
@@ -114,6 +117,7 @@ export function registerPayRoutes(b: SimBackend): void {
         delete s.holds[sale.table_code];
       }
       floorChanged(b);
+      if (p.receipt === 'print') payPrintHook.receipt?.(b, sale.pos_no, receiptTextOf(b, s, sale, 'receipt'));
       return { ok: true, sale: saleView(s, sale), payment: p };
     });
 

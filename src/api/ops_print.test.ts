@@ -42,10 +42,10 @@ const printers: Record<string, OpCase> = {
   },
   'a printer form sends the given options only, switches as Y or N': {
     call: (a) =>
-      a.savePrinterForm('P1', 'normal', 'small', 'bold', { preview: false, ask: true, tablePos: 'top', templateOn: true }),
+      a.savePrinterForm('02', 'normal', 'small', 'bold', { preview: false, ask: true, tablePos: 'top', templateOn: true }),
     req: 'B POST /admin/printer-form',
     body: {
-      code: 'P1',
+      code: '02',
       menu: 'normal',
       option: 'small',
       memo: 'bold',
@@ -56,14 +56,14 @@ const printers: Record<string, OpCase> = {
     },
   },
   'a printer form without preview sends no "preview"': {
-    call: (a) => a.savePrinterForm('P1', 'normal', 'normal', 'normal'),
+    call: (a) => a.savePrinterForm('02', 'normal', 'normal', 'normal'),
     req: 'B POST /admin/printer-form',
-    body: { code: 'P1', menu: 'normal', option: 'normal', memo: 'normal' },
+    body: { code: '02', menu: 'normal', option: 'normal', memo: 'normal' },
   },
   'a receipt form': {
-    call: (a) => a.saveReceiptForm('P1', 'receipt', '감사합니다', 'bottom', { coTableStyle: 'tall' }),
+    call: (a) => a.saveReceiptForm('01', 'receipt', '감사합니다', 'bottom', { coTableStyle: 'tall' }),
     req: 'B POST /admin/printer-form',
-    body: { code: 'P1', doc: 'receipt', receipt_memo: '감사합니다', receipt_memo_pos: 'bottom', co_table_style: 'tall' },
+    body: { code: '01', doc: 'receipt', receipt_memo: '감사합니다', receipt_memo_pos: 'bottom', co_table_style: 'tall' },
   },
   'order numbers have no printer code': {
     call: (a) => a.saveOrderNo(true, 1, 999),
@@ -71,9 +71,9 @@ const printers: Record<string, OpCase> = {
     body: { order_no_enabled: 'Y', order_no_start: 1, order_no_end: 999 },
   },
   'a label printer without settings': {
-    call: (a) => a.savePrinterLabel('L1', null, 'image'),
+    call: (a) => a.savePrinterLabel('02', null, 'image'),
     req: 'B POST /admin/printer-label',
-    body: { code: 'L1', out_mode: 'image' },
+    body: { code: '02', out_mode: 'image' },
   },
   'a kitchen template': {
     call: (a) => a.kitchenTemplate({ code: 'P1' }),
@@ -152,12 +152,14 @@ const queues: Record<string, OpCase> = {
   'a held job printed': {
     call: (a) => a.printPreviewDecide(12, 'print'),
     req: 'B POST /print-preview/12',
+    answer: ok({ ok: true }),
     body: { action: 'print' },
   },
   'failed jobs': { call: (a) => a.printFailures(), req: 'B GET /print-failures', query: { pos_no: '01' }, result: [] },
   'a failed job dismissed': {
     call: (a) => a.printFailureAction(12, 'dismiss'),
     req: 'B POST /print-failures/12',
+    answer: ok({ ok: true }),
     body: { action: 'dismiss' },
   },
   'the status of jobs': { call: (a) => a.printJobsStatus([3, 4]), req: 'B GET /print-jobs/status', query: { ids: '3,4' } },

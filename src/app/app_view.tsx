@@ -6,6 +6,7 @@ import { PosThemeRoot } from '../ui/pos_theme_view';
 import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
+import { PrintPreviewWatcher } from '../print/print_jobs_view';
 import './app_menu_view';
 import { AppCrashBoundary } from './app_crash_view';
 // Loaded for its slots: the design picker's title bar, saves and display push.
@@ -53,7 +54,9 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
   }, [app]);
   return (
     <AppCrashBoundary onHome={() => void G.gNav.replaceAll(homeScreenFor(app))}>
-      <ThemedNav />
+      <PrintPreviewWatcher>
+        <ThemedNav />
+      </PrintPreviewWatcher>
     </AppCrashBoundary>
   );
 }

@@ -14,6 +14,7 @@ import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
 import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
+import { openPrinterSettings } from '../print/screen_printer_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from './work_route';
 
@@ -33,7 +34,7 @@ function launchRemoteSupport(): Promise<boolean> {
 
 function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {
-    open: (_screen, title) => openWorkScreen(title),
+    open: (screen, title) => (screen === 'PrinterSettingsScreen' ? openPrinterSettings(ctx.api) : openWorkScreen(title)),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () =>

@@ -52,3 +52,35 @@ export function androidHostText(st: JsonMap): string {
       return '메인포스 상태를 확인하지 못했습니다.';
   }
 }
+
+const kHostChannel = 'varnu/host';
+
+/** The USB devices the Android host sees; empty on any failure, also where there is no host. */
+export async function androidUsbDevices(): Promise<JsonMap[]> {
+  try {
+    const r = await platform().channels.invoke(kHostChannel, 'usbDevices');
+    const list = typeof r === 'string' ? (JSON.parse(r) as unknown) : r;
+    return Array.isArray(list) ? list.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Asks the host for the use of a USB device; true when it shows the permission window. */
+export async function androidUsbPermit(spec: string): Promise<boolean> {
+  try {
+    return (await platform().channels.invoke(kHostChannel, 'usbPermit', { spec })) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** A test line on a USB printer: the host's answer, or the failure's text. */
+export async function androidUsbTest(spec: string): Promise<string> {
+  try {
+    const r = await platform().channels.invoke(kHostChannel, 'usbTest', { spec });
+    return r === null || r === undefined ? '' : typeof r === 'string' ? r : JSON.stringify(r);
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}

@@ -24,6 +24,7 @@ import { showOptionDialog } from './option_dialog_view';
 import { orderListFlex } from './order_settings';
 import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
 import { tableLabel } from './table_label';
+import { PendingPrintBadge } from '../print/print_jobs_view';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -244,6 +245,7 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
       >
         {info.join(' · ')}
       </span>
+      <PendingPrintBadge api={s.api} />
       <LangBox s={s} />
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
       {hdrBtn(s._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}

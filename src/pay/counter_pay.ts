@@ -206,7 +206,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
 
   const askReceipt = async () => {
     if (receiptLater || G.gPayRcpt !== 'ask') return;
-    const yes = await spAskReceipt();
+    const yes = (await spAskReceipt()) !== false;
     PosApi.receiptAckSaleId = yes ? saleId : 0;
     if (alive()) defer = !yes;
   };

@@ -731,7 +731,7 @@ export class PaymentScreenState extends ChangeNotifier {
   /** The smart plan's receipt question before each save attempt. */
   async spPayResolveReceiptAfter(): Promise<void> {
     if (G.gPayRcpt === 'ask') {
-      const yes = await spAskReceipt();
+      const yes = (await spAskReceipt()) !== false;
       PosApi.receiptAckSaleId = yes ? this._saleId : 0;
       if (this.shown) this._deferReceipt = !yes;
     } else {

@@ -1,0 +1,164 @@
+import { expect, type Page, test } from '@playwright/test';
+import { failPrint, printingOf, printerRecord } from '../sim/backend/routes_print';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+interface Api {
+  createOrder(order: Record<string, unknown>): Promise<Record<string, unknown>>;
+}
+type Win = {
+  __varnuTest: { newApi(u: string): Api; openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean> };
+  __paid?: Promise<boolean>;
+};
+
+const kOwner = { user_id: 'owner', name: '김민준', role: 'owner' };
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // The terminal finds the agent on port 8765 of the backend's host: each flow takes a loopback
+  // address of its own, so flows running side by side never share that port.
+  for (let n = 0; ; n++) {
+    try {
+      rig = await startOpenDayRig({
+        host: `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`,
+        agentPort: 8765,
+      });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/printing-${name}.png` });
+const decisions = () => rig.backend.http.requests('POST').filter((r) => r.path.startsWith('/print-preview/'));
+const actions = () => rig.backend.http.requests('POST').filter((r) => r.path.startsWith('/print-failures/'));
+
+test('held receipts and kitchen slips are asked about and previewed, and failed prints are explained and retried', async ({
+  page,
+}) => {
+  const receipt = printerRecord(rig.backend, '01');
+  const kitchen = printerRecord(rig.backend, '02');
+  if (!receipt || !kitchen) throw new Error('the demo printers are missing');
+  Object.assign(receipt, { ask: 'Y', preview: 'Y' });
+  kitchen.ask = 'Y';
+
+  await loginAs(page, rig, 'owner', '1111');
+  const saleId = await page.evaluate(
+    async ([u, owner]) => {
+      const w = window as unknown as Win;
+      const sale = await w.__varnuTest
+        .newApi(u)
+        .createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1, togo: true }] });
+      w.__paid = w.__varnuTest.openPayment(sale.id as number, owner as Record<string, unknown>);
+      return sale.id as number;
+    },
+    [rig.backend.url, kOwner] as const,
+  );
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('spCashPay').click();
+
+  // The save made the backend hold the receipt: the forced drain asks at once, then previews it.
+  await expect(page.getByText('영수증을 발행할까요?')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'ask');
+  await page.getByTestId('spReceiptYes').click();
+  await expect(page.getByTestId('printPreviewDoc')).toBeVisible();
+  await shot(page, 'preview');
+  await page.getByTestId('printPreviewPrint').click();
+  await expect(page.getByTestId('printPreviewDoc')).toBeHidden();
+  const [job] = printingOf(rig.backend).held;
+  expect(decisions().map((r) => [r.path, r.body])).toEqual([[`/print-preview/${job.id}`, { action: 'print' }]]);
+  expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('paid');
+
+  // A kitchen reprint held for its question: the watcher's next tick asks, and "미출력" drops it.
+  const r = await fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' });
+  expect(r.status).toBe(200);
+  await expect(page.getByText('주방주문서를 발행할까요?')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('spReceiptNo').click();
+  await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['print', 'close']);
+
+  // A receipt that failed on an unplugged printer, and a second one put off for the run.
+  const first = failPrint(rig.backend, { pos_no: '02', error: "[Errno 2] No such file or directory: '/dev/usb/lp0'" });
+  failPrint(rig.backend, { pos_no: '02', work_tp: 'O', printer_name: '주방', error: 'Access is denied' });
+  await expect(page.getByTestId('printFailTitle')).toHaveText(/영수증 출력 실패/, { timeout: 10_000 });
+  await expect(page.getByTestId('printFailText')).toContainText(
+    '프린터를 찾지 못했습니다 — 케이블이 빠졌거나 전원이 꺼져 있습니다.',
+  );
+  await shot(page, 'failure');
+  await page.getByTestId('printFailRetry').click();
+  await expect(page.getByTestId('printFailTitle')).toHaveText(/주방주문서 출력 실패/);
+  await page.getByTestId('printFailLater').click();
+  await expect(page.getByTestId('printFailTitle')).toBeHidden();
+  // Two more ticks: the snoozed failure stays away although the backend still lists it.
+  await page.waitForTimeout(7000);
+  await expect(page.getByTestId('printFailTitle')).toBeHidden();
+  expect(actions().map((x) => [x.path, x.body])).toEqual([[`/print-failures/${first}`, { action: 'retry' }]]);
+});
+
+test('a kitchen printer added on the smart settings is saved once to the agent and the form, and a refused form keeps it unsaved', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('posMoreBtn').click();
+  await page.getByTestId('posMore:printer').click();
+  await expect(page.getByTestId('prRow:01')).toBeVisible();
+  await shot(page, 'settings');
+
+  await page.getByTestId('prAdd').click();
+  await page.getByTestId('prAddName').fill('주방2');
+  await page.getByTestId('prAddKind:kitchen').click();
+  await page.getByTestId('prAddMode:lan').click();
+  await page.getByTestId('prAddYes').click();
+  await expect(page.getByTestId('prDetail:03')).toBeVisible();
+  const agentPosts = () => rig.agent.http.requests('POST', '/pos/printer');
+  expect(agentPosts().map((r) => r.body.printer)).toEqual([
+    { code: '03', is_new: 'Y', name: '주방2', kind: 'kitchen', port: 'lan', use_yn: 'Y', pos_no: '02', tcp_port: '9100' },
+  ]);
+
+  await page.getByTestId('prAddr').fill('192.168.0.77');
+  await page.getByTestId('prMenuStyle').click();
+  await page.getByTestId('prMenuStyle:both').click();
+  await expect(page.getByTestId('prSaveBar')).toContainText('바뀐 내용이 있습니다');
+  await shot(page, 'edited');
+  await page.getByTestId('prSave').click();
+  await expect(page.getByTestId('prSaveBar')).toContainText('서버에서 내려받은 프린터입니다');
+  expect(agentPosts()).toHaveLength(2);
+  expect(agentPosts()[1].body.printer).toMatchObject({
+    code: '03',
+    name: '주방2',
+    kind: 'kitchen',
+    port: 'lan',
+    tcp_ip: '192.168.0.77',
+    tcp_port: '9100',
+  });
+  const forms = () => rig.backend.http.requests('POST', '/admin/printer-form').filter((r) => r.body.code === '03');
+  expect(forms().filter((r) => r.body.table !== undefined)).toHaveLength(1);
+  expect(forms().at(-1)?.body).toMatchObject({ menu: 'both' });
+
+  // The reload shows what the backend now holds.
+  await page.getByTestId('prRefresh').click();
+  await expect(page.getByTestId('prRow:03')).toContainText('LAN 192.168.0.77 : 9100');
+  await page.getByTestId('prRow:03').click();
+  await expect(page.getByTestId('prMenuStyle')).toContainText('가로세로확대');
+
+  // The template editor puts a token at the end of an empty template.
+  await page.getByTestId('prTplEdit').click();
+  await page.getByTestId('prTok:{CUT}').click();
+  await expect(page.getByTestId('prTplText')).toHaveValue('{CUT}');
+  await shot(page, 'template');
+  await page.getByTestId('prTplClose').click();
+  await expect(page.getByTestId('prCardTemplate')).toContainText('양식 1줄');
+
+  // A form the backend refuses: the save says so and the bar stays marked.
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/printer-form', kind: 'status', status: 500 });
+  await page.getByTestId('prOptStyle').click();
+  await page.getByTestId('prOptStyle:tall').click();
+  await page.getByTestId('prSave').click();
+  await expect(page.getByRole('status').filter({ hasText: '일부 저장 실패', visible: true })).toBeVisible();
+  await expect(page.getByTestId('prSaveBar')).toContainText('바뀐 내용이 있습니다');
+  await shot(page, 'partial');
+});

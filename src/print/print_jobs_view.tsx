@@ -1,0 +1,205 @@
+// The print dialogs over every screen: the question and preview of held jobs, the failed-job
+// dialog, the root watcher that polls every 3 s, and the waiting-jobs badge.
+import { type ReactNode, useEffect, useState } from 'react';
+import { PosApi } from '../api/pos_api';
+import { G } from '../app/globals';
+import { payNeighbours } from '../pay/pay_hooks';
+import { spkBtn } from '../ui/sp_buttons';
+import { kSpText2 } from '../ui/sp_colors';
+import { spDialogShell } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
+import { _SpTap } from '../ui/pos_pressable';
+import { useListenable } from '../ui/use_notifier';
+import {
+  type PrintFailureView,
+  type PrintUi,
+  drainPrintPreviews,
+  failureExplain,
+  failureTitle,
+  printAskBody,
+  printUiSlot,
+  printWatchTick,
+} from './print_jobs';
+import { gPrint } from './print_vars';
+import { spAskReceipt } from './receipt_ask_view';
+import { ReceiptMonoLines } from './receipt_mono_view';
+
+const smart = () => G.gPosPlan === 'smart01';
+
+function classicBox(title: ReactNode, body: ReactNode, actions: ReactNode[], width: number): ReactNode {
+  return (
+    <div
+      role="dialog"
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        padding: 20,
+        width,
+        maxWidth: '95vw',
+        boxShadow: '0 8px 32px rgba(0,0,0,.3)',
+      }}
+    >
+      <div style={{ ..._spT(17, { w: 700 }), display: 'flex', gap: 8, alignItems: 'center' }}>{title}</div>
+      <div style={{ marginTop: 12 }}>{body}</div>
+      <div style={{ marginTop: 16, display: 'flex', gap: 8, justifyContent: 'flex-end' }}>{actions}</div>
+    </div>
+  );
+}
+
+export async function showPrintAsk(preview: boolean, printerName: string, question: string): Promise<boolean | undefined> {
+  const body = printAskBody(preview);
+  const note = printerName === '' ? undefined : `프린터 · ${printerName}`;
+  if (smart()) return spAskReceipt({ title: question, note, body });
+  return G.gNav.showDialog<boolean>(
+    (close) =>
+      classicBox(
+        question,
+        <div style={{ width: 380, maxWidth: '100%' }}>
+          {note && <div style={_spT(13, { w: 700 })}>{note}</div>}
+          <div style={{ ..._spT(13, { c: kSpText2 }), marginTop: 6 }}>{body}</div>
+        </div>,
+        [
+          spkBtn('미출력', () => close(false), { key: 'spReceiptNo' }),
+          spkBtn('출력', () => close(true), { primary: true, key: 'spReceiptYes' }),
+        ],
+        420,
+      ),
+    { dismissible: false },
+  );
+}
+
+function PreviewDialog({
+  lines,
+  hint,
+  title,
+  close,
+}: {
+  lines: unknown[];
+  hint: string;
+  title: string;
+  close: (v: boolean) => void;
+}) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const jump = (by: number) => box?.scrollBy({ top: by, behavior: 'smooth' });
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: 480 }}>
+      {hint !== '' && <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 6 }}>{hint}</div>}
+      <div
+        ref={setBox}
+        data-testid="printPreviewDoc"
+        style={{ flex: 1, overflowY: 'auto', background: '#fff', border: '2px solid #c4c1bf', padding: 8 }}
+      >
+        {lines.length === 0 ? (
+          <div style={{ textAlign: 'center', marginTop: 40, color: '#6e6b68' }}>내용이 없습니다</div>
+        ) : (
+          <ReceiptMonoLines lines={lines} />
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
+        {spkBtn('▲', () => jump(-220), { key: 'printPreviewUp', block: true, height: 44 })}
+        {spkBtn('▼', () => jump(220), { key: 'printPreviewDown', block: true, height: 44 })}
+      </div>
+    </div>
+  );
+  const actions = [
+    spkBtn('닫기', () => close(false), { key: 'printPreviewClose' }),
+    spkBtn('인쇄', () => close(true), { primary: true, key: 'printPreviewPrint' }),
+  ];
+  if (smart()) return <>{spDialogShell(actions, body, title, { width: 420 })}</>;
+  return <>{classicBox(title, body, actions, 420)}</>;
+}
+
+export function showPrintPreview(lines: unknown[], hint: string, title: string): Promise<boolean | undefined> {
+  return G.gNav.showDialog<boolean>((close) => <PreviewDialog lines={lines} hint={hint} title={title} close={close} />, {
+    dismissible: false,
+  });
+}
+
+export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefined> {
+  return G.gNav.showDialog<boolean>(
+    (close) =>
+      classicBox(
+        <span data-testid="printFailTitle" style={{ color: '#cf362e' }}>
+          {failureTitle(f)}
+        </span>,
+        <div style={{ width: 430, maxWidth: '100%' }}>
+          <div style={_spT(13, { w: 700 })}>
+            프린터 · {f.printerName}
+            {f.conn !== '' ? `  (${f.conn})` : ''}
+          </div>
+          <div data-testid="printFailText" style={{ ..._spT(13, { h: 1.5 }), marginTop: 6, whiteSpace: 'pre-line' }}>
+            {failureExplain(f)}
+          </div>
+          {f.error !== '' && (
+            <div
+              style={{
+                ..._spT(11, { c: 0xffcf362e }),
+                marginTop: 8,
+                padding: 6,
+                background: 'rgba(207,54,46,.08)',
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {f.error}
+            </div>
+          )}
+        </div>,
+        [
+          spkBtn('나중에', () => close(undefined), { key: 'printFailLater' }),
+          spkBtn('무시', () => close(false), { key: 'printFailDismiss' }),
+          spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry' }),
+        ],
+        470,
+      ),
+    { dismissible: false },
+  );
+}
+
+export const pagePrintUi: PrintUi = {
+  hasContext: () => G.gNav.depth > 0,
+  ask: showPrintAsk,
+  preview: showPrintPreview,
+  failure: showPrintFailure,
+  sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
+
+printUiSlot.ui = pagePrintUi;
+payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
+
+const kTickMs = 3000;
+
+/** Shows its child unchanged and polls the held and failed print jobs for the whole run. */
+export function PrintPreviewWatcher({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    let busy = false;
+    const t = setInterval(() => {
+      if (busy || gPrint.gPrintUiBusy || G.gServerUrl.trim() === '') return;
+      busy = true;
+      void printWatchTick(new PosApi(G.gServerUrl, G.gPosNo, G.gToken)).finally(() => {
+        busy = false;
+      });
+    }, kTickMs);
+    return () => clearInterval(t);
+  }, []);
+  return <>{children}</>;
+}
+
+/** "인쇄 대기 n" while jobs wait; a tap starts the drain. */
+export function PendingPrintBadge({ api }: { api: PosApi }) {
+  useListenable(gPrint.gPendingPrints);
+  const n = gPrint.gPendingPrints.value;
+  if (n < 1) return null;
+  return (
+    <_SpTap onTap={() => void drainPrintPreviews(api)} testId="pendingPrints">
+      <span
+        title="출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다"
+        style={{ ..._spT(12, { w: 700, c: 0xff7a4f01 }), background: '#ffe0a3', borderRadius: 12, padding: '4px 10px' }}
+      >
+        인쇄 대기 {n}
+      </span>
+    </_SpTap>
+  );
+}

@@ -1,0 +1,11 @@
+// Process-wide values of printing, kept in one block.
+import { ValueNotifier } from '../ui/notifier';
+
+export const gPrint = {
+  /** Held print jobs seen at the last fetch; title bars show it as a badge. */
+  gPendingPrints: new ValueNotifier<number>(0),
+  /** True while a print-job drain or a print-failure check runs: one print dialog sequence at a time. */
+  gPrintUiBusy: false,
+  /** Failure ids put off with "나중에" for the rest of the run. */
+  gFailureSnoozed: new Set<number>(),
+};

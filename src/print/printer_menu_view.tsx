@@ -1,0 +1,240 @@
+// The printer-to-menu assignment screen: pick a kitchen printer, tick the items it prints.
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { G } from '../app/globals';
+import { spTopBar } from '../app/sp/sp_title_bar_view';
+import { _workRoute } from '../app/work_route';
+import { _SpTap } from '../ui/pos_pressable';
+import { spkBtn } from '../ui/sp_buttons';
+import { spkConfirm, spkToast } from '../ui/sp_dialogs';
+import { spkDropdown, spkField } from '../ui/sp_fields';
+import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
+import { _spT } from '../ui/sp_text';
+import { useListenable } from '../ui/use_notifier';
+import { PrinterMenuState } from './printer_menu';
+
+async function leaveOk(dirty: boolean): Promise<boolean> {
+  if (!dirty) return true;
+  return (
+    (await spkConfirm(
+      '저장하지 않은 변경이 있습니다',
+      '저장하지 않고 넘어가면 이번에 고친 체크가 사라집니다.',
+      '버리고 넘어가기',
+      {
+        danger: true,
+      },
+    )) === true
+  );
+}
+
+function tag(text: string, o: { strong?: boolean; warn?: boolean } = {}): ReactNode {
+  const [bg, fg] = o.warn ? ['#fdd9d5', '#8e1b12'] : o.strong ? ['#fdecea', '#8e1b12'] : ['#eceae8', '#6e6b68'];
+  return (
+    <span key={text} style={{ ..._spT(10, { w: 700 }), background: bg, color: fg, padding: '1px 5px', marginLeft: 5 }}>
+      {text}
+    </span>
+  );
+}
+
+const won = (n: number) => `${n.toLocaleString('ko-KR')}원`;
+
+function MenuRow({ s, item }: { s: PrinterMenuState; item: JsonMap }) {
+  const code = asStr(item.code);
+  const on = s.ticked.has(code);
+  const tags: ReactNode[] = [];
+  const st = s.code === null ? 'unset' : s.itemState(code, s.code);
+  if (on !== s.baseTicked.has(code)) tags.push(tag('변경', { strong: true }));
+  else if (st === 'unset') tags.push(tag('모든 프린터'));
+  else if (st === 'none') tags.push(tag('출력 안 함', { warn: true }));
+  const others = (s.routes.get(code) ?? []).filter((p) => p !== s.code);
+  if (others.length > 0) tags.push(tag(`+ ${others.map((p) => s.pname(p)).join(' · ')}`));
+  return (
+    <_SpTap onTap={() => s.toggle(code)} testId={`pmItem:${code}`}>
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 10px',
+          borderBottom: '1px solid #e6e4e2',
+          borderLeft: on ? '3px solid #ec3013' : '3px solid transparent',
+          background: on ? '#fdecea' : undefined,
+        }}
+      >
+        <span
+          style={{
+            width: 18,
+            height: 18,
+            marginRight: 10,
+            background: on ? '#ec3013' : '#fff',
+            border: on ? 'none' : '1px solid #c4c1bf',
+            color: '#fff',
+            fontSize: 12,
+            textAlign: 'center',
+            lineHeight: '18px',
+          }}
+        >
+          {on ? '✓' : ''}
+        </span>
+        <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {asStr(item.name)}
+        </span>
+        <span style={{ ..._spT(11, { c: 0xff9e9e9e }), marginLeft: 8 }}>{s.km.catName(asStr(item.class_code))}</span>
+        {tags}
+        <span style={{ ..._spT(13, { w: 700 }), marginLeft: 'auto' }}>{won(asInt(item.price))}</span>
+      </div>
+    </_SpTap>
+  );
+}
+
+const newState = (api: PosApi) => new PrinterMenuState(api, { toast: spkToast, leaveOk });
+
+export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: PrinterMenuState }) {
+  const s = useMemo(() => state ?? newState(api), [api, state]);
+  useListenable(s);
+  useEffect(() => {
+    void s.load();
+    return () => s.close();
+  }, [s]);
+  const refresh = spkBtn('새로고침', () => void s.load(), { small: true, key: 'pmRefresh' });
+  const visible = s.code === null ? [] : s.visible();
+  const printers =
+    s.printers.length === 0 ? (
+      spkEmpty(s.loadError !== '' ? s.loadError : '쓰는 주방 프린터가 없습니다.\n[영수·주방프린터]에서 먼저 등록하세요.')
+    ) : (
+      <div style={{ overflowY: 'auto', height: '100%' }}>
+        {s.printers.map((p) => {
+          const code = asStr(p.code);
+          const sel = code === s.code;
+          return (
+            <_SpTap key={code} onTap={() => void s.choose(code)} testId={`pmPrinter:${code}`}>
+              <div
+                style={{
+                  height: 58,
+                  padding: '0 10px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                  background: sel ? '#fdecea' : undefined,
+                  borderLeft: sel ? '3px solid #ec3013' : '3px solid transparent',
+                }}
+              >
+                <span style={_spT(14, { w: 700, c: sel ? 0xff8e1b12 : 0xff201e1d })}>{asStr(p.name) || code}</span>
+                <span style={_spT(11, { c: 0xff6e6b68 })}>메뉴 {s.printedBy(code).length}개 출력</span>
+              </div>
+            </_SpTap>
+          );
+        })}
+      </div>
+    );
+  const body =
+    s.code === null ? (
+      spkEmpty(s.loadError !== '' ? s.loadError : '왼쪽에서 프린터를 고르세요.')
+    ) : visible.length > 0 ? (
+      <div style={{ overflowY: 'auto', height: '100%' }}>
+        {visible.map((i) => (
+          <MenuRow key={asStr(i.code)} s={s} item={i} />
+        ))}
+      </div>
+    ) : (
+      spkEmpty('조건에 맞는 메뉴가 없습니다.')
+    );
+  const search = (
+    <div style={{ display: 'flex', gap: 6, padding: 6 }}>
+      <div style={{ flex: 1 }}>{spkField(s.km.search, { hint: '메뉴명 · 코드 검색', key: 'pmSearch', height: 36 })}</div>
+      <div style={{ width: 150 }}>
+        {spkDropdown(s.km.category, s.km.catOptions(), (v) => s.setFilter(() => (s.km.category = v ?? '')), 'pmCat', {
+          height: 36,
+        })}
+      </div>
+      <div style={{ width: 104 }}>
+        {spkDropdown(
+          s.km.view,
+          [
+            ['all', '모두 보기'],
+            ['on', '켠 메뉴만'],
+            ['off', '끈 메뉴만'],
+          ],
+          (v) => s.setFilter(() => (s.km.view = v ?? 'all')),
+          'pmView',
+          { height: 36 },
+        )}
+      </div>
+    </div>
+  );
+  const n = s.changedCount;
+  return (
+    <div
+      data-testid="printerMenus"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
+    >
+      {spTopBar('프린터별 메뉴', { spActions: [refresh], actions: [refresh] })}
+      {s.loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ec3013' }}>
+          불러오는 중…
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 12 }}>
+          <div style={{ width: 250, flex: 'none' }}>
+            {spkListPanel(`${s.printers.length}`, printers, '주방 프린터', {
+              key: 'pmPrinterPanel',
+              footer: (
+                <span style={_spT(11, { c: 0xff6e6b68 })}>프린터를 고르고 오른쪽에서 그 프린터로 나갈 메뉴를 체크합니다.</span>
+              ),
+            })}
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {spkListPanel(
+              s.code === null ? null : `${s.ticked.size} / ${s.km.items.length}`,
+              body,
+              s.code === null ? '메뉴' : `‘${s.pname(s.code)}’ 로 나갈 메뉴`,
+              {
+                key: 'pmMenuPanel',
+                search,
+                action: spkBtn(
+                  s.allTicked ? '전체해제' : '전체선택',
+                  s.code !== null && visible.length > 0 ? () => s.selectAll() : null,
+                  { key: 'pmAll', small: true },
+                ),
+                footer: (
+                  <span style={_spT(11, { c: 0xff6e6b68 })}>
+                    [모든 프린터] = 아직 프린터를 정하지 않은 메뉴(모든 주방 프린터로 나갑니다) · [출력 안 함] = 어느 프린터로도
+                    나가지 않는 메뉴.
+                  </span>
+                ),
+              },
+            )}
+          </div>
+        </div>
+      )}
+      {spkSaveBar(
+        [
+          spkBtn('되돌리기', n > 0 ? () => s.revert() : null, { key: 'pmRevert' }),
+          spkBtn(s.saving ? '저장 중…' : '저장', n > 0 && !s.saving ? () => void s.save() : null, {
+            primary: true,
+            key: 'pmSave',
+          }),
+        ],
+        n > 0
+          ? `바뀐 메뉴 ${n}개 — [저장]을 눌러야 반영됩니다.`
+          : '체크한 메뉴가 이 프린터로 나갑니다. 빼면 다른 주방 프린터로만 나가고, 어느 프린터에도 없으면 출력하지 않습니다.',
+        { dirty: n > 0, key: 'pmSaveBar' },
+      )}
+    </div>
+  );
+}
+
+/** The screen over the current one; its back action asks before unsaved ticks are dropped. */
+export function openPrinterMenus(api: PosApi): Promise<unknown> {
+  const s = newState(api);
+  return G.gNav.pushPage(() => <PrinterMenuScreen api={api} state={s} />, {
+    ..._workRoute('pos.printerMenus'),
+    onBack: async () => {
+      if (!s.dirty) return true;
+      const ok = await leaveOk(true);
+      if (ok) s.revert();
+      return ok;
+    },
+  });
+}

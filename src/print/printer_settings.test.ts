@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { PrinterSettingsState, type PrinterSettingsUi, hm, printWindow } from './printer_settings';
+
+const kPrinters: JsonMap[] = [
+  { code: '02', name: '주방', kind: 'order', conn: 'tcp:10.0.0.9:9100', use_yn: 1 },
+  { code: '01', name: '카운터', kind: 'receipt', conn: 'usb', use_yn: 1 },
+];
+
+/** A backend over the printer calls that records them; `fail` names calls that raise. */
+function rig(o: { fail?: string[]; agent?: JsonMap; printers?: JsonMap[] } = {}) {
+  const calls: string[] = [];
+  const messages: string[] = [];
+  let printers = o.printers ?? kPrinters;
+  const call = (name: string, out: JsonMap = { ok: true }) => {
+    calls.push(name);
+    if (o.fail?.includes(name)) return Promise.reject(new Error(`${name} down`));
+    return Promise.resolve(out);
+  };
+  const api = {
+    posNo: '02',
+    adminPrinters: () => call('printers', { printers }),
+    receiptLogoSample: () => Promise.resolve(''),
+    savePrinterToServer: (p: JsonMap) => {
+      if (!o.fail?.includes('agent')) printers = [...printers, { ...p, kind: 'order' }];
+      return call('agent', o.agent ?? { ok: true, code: p.code });
+    },
+    savePrinterForm: (_c: string, _m: string, _o: string, _me: string, x: JsonMap = {}) =>
+      call(x.table === undefined ? 'form' : 'form-full'),
+    savePrinterLabel: (_c: string, cfg: JsonMap | null, mode: string) => call(`label:${mode}:${cfg ? 'cfg' : 'none'}`),
+    saveOrderNo: () => call('orderno'),
+    saveReceiptForm: (_c: string, doc: string) => call(`memo:${doc}`),
+    setReceiptLogoEnabled: () => call('logo'),
+    setReceiptLogoPreprint: () => call('preprint'),
+  } as unknown as PosApi;
+  const ui: PrinterSettingsUi = {
+    snack: (t) => messages.push(t),
+    toast: (t) => messages.push(t),
+    confirm: async () => true,
+    addDialog: async () => ({ name: '주방2', kind: 'kitchen', mode: 'lan' }),
+    preview: async () => false,
+    pickImageBase64: async () => null,
+  };
+  const s = new PrinterSettingsState(api, ui, true);
+  return { s, calls, messages };
+}
+
+describe('printer settings', () => {
+  it('opens receipt printers first and saves only what changed', async () => {
+    const r = rig();
+    await r.s.load();
+    expect(r.s.code).toBe('01');
+    const d = r.s.draft;
+    if (!d) throw new Error('no draft');
+    d.receiptMemo.setText('와이파이');
+    expect(await r.s.saveDraft(d)).toBe(true);
+    expect(r.calls).toEqual(['printers', 'memo:receipt', 'printers']);
+    expect(r.messages).toEqual(['이 포스에 저장했습니다(바뀐 1묶음).']);
+  });
+
+  it('says there is nothing to save and sends nothing', async () => {
+    const r = rig();
+    await r.s.load();
+    expect(await r.s.saveDraft(r.s.draft as never)).toBe(false);
+    expect(r.calls).toEqual(['printers']);
+    expect(r.messages).toEqual(['바뀐 칸이 없습니다.']);
+  });
+
+  it('a kitchen form change sends the short and the full form; a refused form keeps the draft unsaved', async () => {
+    const r = rig({ fail: ['form-full'] });
+    await r.s.load();
+    await r.s.select(kPrinters[0]);
+    r.s.touch((x) => (x.menuStyle = 'both'));
+    expect(await r.s.saveDraft(r.s.draft as never)).toBe(false);
+    expect(r.calls).toEqual(['printers', 'form', 'form-full']);
+    expect(r.messages).toEqual(['일부 저장 실패 (주방 양식) — 다시 [저장]을 누르세요.']);
+    expect(r.s.dirty).toBe(true);
+    expect(r.s.draft?.changedParts()).toEqual(['form']);
+  });
+
+  it('a label change goes to the agent with its Korea time, then to the label endpoint', async () => {
+    const r = rig({ printers: [{ code: '03', kind: 'order', out_mode: 'label', label: { density: 8 } }] });
+    await r.s.load();
+    r.s.touch((x) => (x.labelCfg.density = 9));
+    const obj = PrinterSettingsState.printerObject(r.s.draft as never, '2026-01-06T00:04:09+09:00');
+    expect(await r.s.saveDraft(r.s.draft as never)).toBe(true);
+    expect(r.calls.slice(1, 3)).toEqual(['agent', 'label:label:cfg']);
+    expect(r.messages[0]).toBe('서버에 반영하고 POS에 재동기화했습니다.');
+    expect(obj).toMatchObject({
+      code: '03',
+      kind: 'label',
+      label_cfg: { density: 9, at: '2026-01-06T00:04:09+09:00' },
+      use_yn: 'Y',
+      port: 'lan',
+    });
+  });
+
+  it('an agent refusal names its error and nothing is reloaded', async () => {
+    const r = rig({ agent: { ok: false, error: 'dup_name' } });
+    await r.s.load();
+    r.s.touch((x) => x.name.setText('새 이름'));
+    expect(await r.s.saveDraft(r.s.draft as never)).toBe(false);
+    expect(r.messages).toEqual(['실패: dup_name']);
+    expect(r.calls).toEqual(['printers', 'agent']);
+  });
+
+  it('adds a printer with the next code and opens it', async () => {
+    const r = rig();
+    await r.s.load();
+    await r.s.addPrinter();
+    expect(r.s.code).toBe('03');
+    expect(r.messages).toEqual(['프린터 03 「주방2」을 추가했습니다.']);
+  });
+
+  it('a failed load says so with the way to try again', async () => {
+    const r = rig({ fail: ['printers'] });
+    await r.s.load();
+    expect(r.s.loadError).toContain('[새로고침]');
+  });
+
+  it('a refused logo switch goes back to what the backend holds', async () => {
+    const r = rig({ fail: ['logo'] });
+    await r.s.load();
+    const d = r.s.draft as NonNullable<typeof r.s.draft>;
+    await r.s.toggleLogo(d, true, 'enabled');
+    expect(d.logoOn).toBe(false);
+    expect(r.messages[0]).toContain('로고 사용을 바꾸지 못했습니다');
+  });
+
+  it.each([
+    [{}, '종일'],
+    [{ fm_tm: '0000', to_tm: '2400' }, '종일'],
+    [{ fm_tm: '0930', to_tm: '2200' }, '09:30 ~ 22:00'],
+    [{ fm_tm: '900', to_tm: '2200' }, '09:00 ~ 22:00'],
+    [{ fm_tm: '0000', to_tm: '2200' }, '00:00 ~ 22:00'],
+  ])('the kitchen window of %j is %s', (p, want) => expect(printWindow(p)).toBe(want));
+
+  it('shows longer times unchanged', () => expect(hm('12345', '0000')).toBe('12345'));
+});
