@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemedNav } from './app/app_view';
-import { G } from './app/globals';
+import { G } from './core/vars';
 import { applyGalleryQuery } from './ui/kit_gallery';
 import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { PosApi } from './api/pos_api';
 import { VarnuPosApp } from './app/app_view';
 import { applyGlobalSettings } from './app/global_settings';
-import { G } from './app/globals';
+import { compose } from './app/compose';
+import { G } from './core/vars';
 import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
 import { openPaymentScreen } from './pay/screen_payment';
@@ -11,7 +12,6 @@ import { RoleTerminal } from './displays/role_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
-import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -63,7 +63,7 @@ async function bootEdition(): Promise<void> {
     };
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
-  installCardFonts();
+  compose();
   await aliasPackageFonts();
   const args = await platform().proc.args();
   await runVarnuPos(args, { runApp: render, crashTarget: window });

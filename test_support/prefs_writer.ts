@@ -1,6 +1,6 @@
 // Child process for the kill test: writes the settings file as fast as it can until it is killed.
 import { createNodePlatform } from '../host/platform_node';
-import { G } from '../src/app/globals';
+import { G } from '../src/core/vars';
 import { _writePrefs } from '../src/app/terminal_prefs';
 import { setPlatform } from '../src/platform/platform';
 

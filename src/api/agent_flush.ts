@@ -2,7 +2,7 @@
 // opened (the days before it still unsent) and quietly after a day is closed. Nothing is shown to
 // staff; the outcome goes to the log, and the agent sends by itself later when it cannot now.
 import { posLogInfo, posLogWarn } from '../app/pos_log';
-import { isTestMode } from '../app/globals';
+import { isTestMode } from '../core/vars';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { PosApi } from './api';
 

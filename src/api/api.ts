@@ -1,6 +1,6 @@
 // PosApi: the one client of the store backend and the sync agent. Every request goes through the
 // platform's http facility, so the host makes it and a time-out stays distinguishable from a refusal.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { type HttpReply, isPlatformError } from '../common/platform_types';
 import { platform } from '../platform/platform';

@@ -7,7 +7,7 @@ import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import './app_menu_view';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { HomePlain } from './home_plain_view';
 import { LoginScreen } from './login_screen_view';
 import type { AppSpec } from './main';

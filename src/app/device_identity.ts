@@ -4,8 +4,7 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { secureRandomBase36, secureRandomBytes } from '../common/random';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
-import { G, isTestMode, testModePresent } from './globals';
-import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { G, isTestMode, testModePresent } from '../core/vars';
 import { _readPrefs, updateTerminalPrefs } from './terminal_prefs';
 
 const kPairEveryMs = 30_000;
@@ -122,8 +121,6 @@ export function onTerminalDeviceUnknown(): void {
     }
   });
 }
-
-prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
 
 export interface HwEntryChange {
   port?: string;

@@ -4,10 +4,10 @@ import { type TestPlatform, useTempPlatform } from '../../test_support/node_plat
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
-import { ValueNotifier } from '../ui/notifier';
+import { ValueNotifier } from '../core/notifier';
 import { gColorway, gPosStyleKey } from '../ui/pos_style';
 import { applyGlobalSettings, applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
 import { posLogRing } from './pos_log';
 import { M, resetPrefsMirrorForTest } from './prefs_mirror';

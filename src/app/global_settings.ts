@@ -9,14 +9,14 @@ import { autoDay, autoDcNorm } from '../pay/auto_dc';
 import { parsePayKinds } from '../pay/pay_kinds';
 import { vanConnNorm } from '../pay/van_conn';
 import { kActionAreas, parseActionButtons } from '../ui/action_buttons';
-import type { ValueNotifier } from '../ui/notifier';
+import type { ValueNotifier } from '../core/notifier';
 import { applyPosStyle } from '../ui/pos_style';
 import { globalLookOf, posPlanOf } from '../ui/pos_theme';
 import { hexToArgb } from '../ui/sp_bg_names';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { PrefsRefusals } from './prefs_apply';
 import { retryTerminalPrefsMirror } from './prefs_mirror';
-import { KEEP, type Keep, PrefKindError } from './prefs_read';
+import { KEEP, type Keep, PrefKindError } from '../core/prefs_read';
 import { restoreTerminalPrefsIfFresh } from './prefs_restore';
 
 /** A prepay (counter) store: its store type ends in "pre". */

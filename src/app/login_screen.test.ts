@@ -8,7 +8,7 @@ import { installStandIn } from '../../test_support/stand_in';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
-import { G, kDefaultServerUrl } from './globals';
+import { G, kDefaultServerUrl } from '../core/vars';
 import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState } from './login_screen';
 import { posLogRing } from './pos_log';
 import { prefsQueueIdle } from './terminal_prefs';

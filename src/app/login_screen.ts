@@ -3,15 +3,15 @@
 import { PosApiException } from '../api/api';
 import { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { withTimeLimit } from './time_limit';
+import { withTimeLimit } from '../core/time_limit';
 import { platform } from '../platform/platform';
 import { TextController } from '../ui/text_controller';
-import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
+import { ChangeNotifier, ValueNotifier } from '../core/notifier';
 import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../devices/android_host';
 import { ensureDeviceId } from './device_identity';
 import { applyGlobalSettings } from './global_settings';
-import { G, testModePresent } from './globals';
+import { G, testModePresent } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
 import { posHostOfUrl, posUrlFromHost } from './pos_address';
 import { posTrialEnd } from './pos_trial';

@@ -6,7 +6,7 @@ import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { LoginScreenState } from './login_screen';
 import { MainMenuScreen } from './main_menu_view';
 import { spLoginScreen } from './sp/sp_login_view';

@@ -7,7 +7,7 @@ import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { G, isTestMode } from './globals';
+import { G, isTestMode } from '../core/vars';
 import { MenuIcon } from './menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';

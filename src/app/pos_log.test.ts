@@ -6,8 +6,8 @@ import { diagRecords } from '../../sim/backend/routes_diag';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi, PosApiException } from '../api/api';
-import { G } from './globals';
-import { resetPlatformPathsForTest } from './platform_paths';
+import { G } from '../core/vars';
+import { resetPlatformPathsForTest } from '../core/platform_paths';
 import {
   _posLogDay,
   _posLogFlush,

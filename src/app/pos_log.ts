@@ -4,9 +4,8 @@
 import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { G, isTestMode } from './globals';
-import { posDataBase } from './platform_paths';
-import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { G, isTestMode } from '../core/vars';
+import { posDataBase } from '../core/platform_paths';
 
 export interface PosLogRecord {
   ts: string;
@@ -293,8 +292,6 @@ export async function posLogCleanup(): Promise<void> {
     // A file that cannot be listed or deleted ends the clean-up for this run.
   }
 }
-
-prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
 
 type CrashTarget = { addEventListener: EventTarget['addEventListener'] };
 

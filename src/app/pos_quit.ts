@@ -1,7 +1,7 @@
 // Ending the sales screen: what the quit dialog offers, what its answer asks for, and the quit and
 // restart themselves, which the host carries out for the terminal and its window.
 import { platform } from '../platform/platform';
-import { G, isTestMode } from './globals';
+import { G, isTestMode } from '../core/vars';
 import { posLogInfo, posLogWarn } from './pos_log';
 import { prefsQueueIdle } from './terminal_prefs';
 

@@ -1,8 +1,8 @@
 // Applying the settings file to the process-wide variables.
 import type { JsonMap } from '../common/json_read';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { kPrefRows, prefRowsOf } from './prefs_keys';
-import { jsonKind, PrefKindError, type PrefsRefuse } from './prefs_read';
+import { jsonKind, PrefKindError, type PrefsRefuse } from '../core/prefs_read';
 import { posLogWarn } from './pos_log';
 
 /**

@@ -25,7 +25,7 @@ import { spBoardBgKnown, spBoardBgNorm } from '../ui/sp_bg_names';
 import type { SpDesignRead } from '../ui/sp_design_read';
 import { spDesignByName, spLoadSettingPresets } from '../ui/sp/sp_presets';
 import { kSpCardStyles, kSpTableSizes, kSpTextColours, kSpTextSizes, kSpWeights } from '../ui/sp_value_lists';
-import { G, kDefaultServerUrl, kSpOrderBarOrderDefault } from './globals';
+import { G, kDefaultServerUrl, kSpOrderBarOrderDefault } from '../core/vars';
 import {
   pointApprovalWhereNorm,
   remoteKindNorm,
@@ -34,7 +34,7 @@ import {
   spBarFontNorm,
   spHeadStyleNorm,
   terminalRoleOf,
-} from './prefs_norms';
+} from '../core/prefs_norms';
 import {
   KEEP,
   type Keep,
@@ -53,7 +53,7 @@ import {
   prefTextMap,
   prefTrimmed,
   prefTrueFalse,
-} from './prefs_read';
+} from '../core/prefs_read';
 
 type Vars = typeof G;
 type Field = keyof Vars;

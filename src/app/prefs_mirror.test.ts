@@ -1,15 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import { terminalPrefsState } from '../../sim/backend/routes_prefs';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { settle, until } from '../../test_support/until';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { M, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
 import { saveSpTitleBgLocal } from './terminal_prefs';
+
+composeForTests();
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));

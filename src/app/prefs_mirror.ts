@@ -3,8 +3,7 @@
 import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { kAppVersion } from './app_version';
-import { G, isTestMode } from './globals';
-import { prefsMirrorHooks } from './prefs_hooks';
+import { G, isTestMode } from '../core/vars';
 import { posTrialActive } from './terminal_prefs';
 
 /**
@@ -122,6 +121,3 @@ export function resetPrefsMirrorForTest(): void {
   M._gMirrorPending = null;
   M._gMirrorFailed = null;
 }
-
-prefsMirrorHooks.forMirror = terminalPrefsForMirror;
-prefsMirrorHooks.schedule = _scheduleTerminalPrefsMirror;

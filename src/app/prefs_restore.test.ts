@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import { terminalPrefsState } from '../../sim/backend/routes_prefs';
 import type { TestPlatform } from '../../test_support/node_platform';
@@ -10,7 +11,7 @@ import { settle, until } from '../../test_support/until';
 import { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
 import { setPlatform } from '../platform/platform';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { M, resetPrefsMirrorForTest } from './prefs_mirror';
 import {
   backupTerminalPrefsNow,
@@ -21,6 +22,8 @@ import {
   startTerminalPrefsRestorePolling,
 } from './prefs_restore';
 import { _saveTerminalPrefs, prefsQueueIdle, saveSpTitleBgLocal } from './terminal_prefs';
+
+composeForTests();
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));

@@ -2,8 +2,7 @@
 // (a new or reset installation under a known POS number), and on request from the settings-backup
 // screen, which also backs the settings up at the push of a button.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { G, isTestMode } from './globals';
-import { prefsMirrorHooks } from './prefs_hooks';
+import { G, isTestMode } from '../core/vars';
 import {
   _pushTerminalPrefsMirror,
   kTerminalOwnKeys,
@@ -14,7 +13,6 @@ import {
   terminalPrefsForMirror,
   terminalPrefsIsFresh,
 } from './prefs_mirror';
-import { prefsRestoreHooks } from './prefs_restore_hooks';
 import { posTrialActive, prefsWriteGen, readTerminalPrefs, reloadTerminalPrefs, updateTerminalPrefs } from './terminal_prefs';
 
 const kPollMs = 30_000;
@@ -190,11 +188,8 @@ export function resetPrefsRestoreForTest(): void {
   R._gRestoreInFlight = null;
 }
 
-prefsRestoreHooks.restoreIfFresh = async () => {
-  await restoreTerminalPrefsIfFresh();
-};
-prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
-prefsMirrorHooks.reopenRestore = () => {
+/** The terminal's identity changed: ask the backend's copy again. */
+export function reopenTerminalPrefsRestore(): void {
   R._gPrefsRestored = false;
   void restoreTerminalPrefsIfFresh();
-};
+}

@@ -3,14 +3,13 @@
 // that overlap both keep their keys and never share the ".tmp" file.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { breadUvcSaveLocal } from '../bread/bread_uvc';
-import { G, isTestMode } from './globals';
-import { configPath, kConfigDir, posDataBase } from './platform_paths';
+import { G, isTestMode } from '../core/vars';
+import { configPath, kConfigDir, posDataBase } from '../core/platform_paths';
 import { applyTerminalPrefsMap, prefOffer } from './prefs_apply';
 import { prefStored } from './prefs_keys';
 import { prefsMirrorHooks } from './prefs_hooks';
 
-export { pointApprovalWhereNorm } from './prefs_norms';
+export { pointApprovalWhereNorm } from '../core/prefs_norms';
 
 export const kPrefsName = 'terminal.json';
 export const kPrefsPath = configPath(kPrefsName);
@@ -348,7 +347,6 @@ export async function saveBreadUvcLocal(map: JsonMap): Promise<void> {
     // The camera keeps its settings in memory; the next save tries again.
   }
 }
-breadUvcSaveLocal.fn = saveBreadUvcLocal;
 
 /** Forget the read state between test cases. */
 export function resetTerminalPrefsForTest(): void {

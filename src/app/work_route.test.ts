@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { _workRoute, tableRoute } from './work_route';
 
 afterEach(() => {

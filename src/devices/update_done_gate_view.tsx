@@ -1,8 +1,8 @@
 // The first screen after a finished app update: clears the marker, then goes on to the login screen.
 import { useEffect } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { LoginScreen } from '../app/login_screen_view';
-import { configPath } from '../app/platform_paths';
+import { configPath } from '../core/platform_paths';
 import { platform } from '../platform/platform';
 
 export function UpdateDoneGate() {

@@ -2,7 +2,7 @@
 // the quantity, the totals and what still keeps the line from being taken. The picks change only
 // through the option rules; the view draws this state and calls its methods.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../ui/notifier';
+import { ChangeNotifier } from '../core/notifier';
 import {
   _gAllowsQty,
   _gMaxQty,

@@ -1,7 +1,7 @@
 // The order screen's state: the menu and touch layout, the unsent cart, the open sale with the
 // changes staged against it, and the sends. The view (screen_order_view.tsx) only reads it and calls it.
 import { type PosApi, PosApiException } from '../api/pos_api';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { orderLayoutNow } from '../app/prefs_apply';
 import { gTerminalLabel } from '../app/pos_top_bar';
 import { updateTerminalPrefs } from '../app/terminal_prefs';
@@ -11,7 +11,7 @@ import { roundHalfAwayFromZero } from '../common/round';
 import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
 import { tcIsTimeItem } from '../time_cafe/tc_item';
 import { actionLabel, type PosActionBtn, parseActionButtons } from '../ui/action_buttons';
-import { ChangeNotifier } from '../ui/notifier';
+import { ChangeNotifier } from '../core/notifier';
 import { _CartLine } from './cart_line';
 import {
   _firstCatCode,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { settle, until } from '../../test_support/until';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { posLogRing } from '../app/pos_log';
 import type { JsonMap } from '../common/json_read';
 import type { Fault } from '../../sim/common/sim_http';

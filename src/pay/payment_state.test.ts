@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { until } from '../../test_support/until';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './kis_result';

@@ -1,5 +1,5 @@
 // The receipt question asked before a payment is saved.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';

@@ -1,8 +1,8 @@
 // Display fonts of the menu cards. The seven packaged families are there from the start; the others
 // are downloaded once from the public font collection, kept in the data folder and registered with
 // the page's font engine (pos_fonts_view.tsx) before the cards ask for them.
-import { TickNotifier } from '../app/globals';
-import { kConfigDir } from '../app/platform_paths';
+import { TickNotifier } from '../core/vars';
+import { kConfigDir } from '../core/platform_paths';
 import { asStr, isMap } from '../common/json_read';
 import { platform } from '../platform/platform';
 

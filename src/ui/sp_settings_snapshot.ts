@@ -1,7 +1,7 @@
 // The smart-design settings as one map: the keys that a design preset, a copy from another POS
 // and the installation defaults carry.
 import type { JsonMap } from '../common/json_read';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { prefStored } from '../app/prefs_keys';
 
 /** The design keys, in the order of the snapshot. */

@@ -3,7 +3,7 @@
 // settings file and applied when its revision is above the one the file last took.
 import type { PosApi } from '../../api/api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { applyTerminalPrefsMap } from '../../app/prefs_apply';
 import { _readPrefs, updateTerminalPrefs } from '../../app/terminal_prefs';
 

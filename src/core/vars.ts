@@ -1,12 +1,10 @@
 // Process-wide state of the terminal. One exported object, because ES module bindings cannot be
-// assigned from other modules; the names are the ones the rest of the system reads.
+// assigned from other modules; the names are the ones the rest of the system reads. The fields
+// here are the ones every floor reads; a feature adds its own slice beside its code:
+//   declare module '../core/vars' { interface Vars { gX: T } }  plus  defineVars({ gX: start })
 import type { JsonMap } from '../common/json_read';
-import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
-import { PosNavigator } from '../ui/nav';
-import { startWindowDrag } from '../displays/window_drag';
-import type { PayKind } from '../pay/pay_kinds';
-import type { KisResult } from '../pay/kis_result';
-import type { PosActionBtn } from '../ui/action_buttons';
+import { ChangeNotifier, ValueNotifier } from './notifier';
+import { PosNavigator } from './nav';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -27,7 +25,7 @@ export class TickNotifier extends ChangeNotifier {
 /** The theme's change notifier; the start-up state's gThemeTick is this same object. */
 export const gPosThemeTick = new TickNotifier();
 
-export const G = {
+const coreVars = {
   gEdition: '',
   gAppVersion: '',
   gServerUrl: kDefaultServerUrl,
@@ -47,8 +45,6 @@ export const G = {
   gRailSide: 'left',
   /** Smart-design work screens now open; while above 0 every corner from kR is square. */
   gSpOpenScreens: 0,
-  /** Called when a pan starts on the window drag strip around every page. */
-  gWindowDragStart: startWindowDrag as () => void,
   gDualMonitor: false,
   gPosWindow: '',
   gPosTaskbar: '',
@@ -89,8 +85,6 @@ export const G = {
   gCloseFormKinds: 'normal',
   gCloseAutoPrint: true,
   gPosMultiRun: false,
-  /** The store's action buttons ("order_buttons"), sorted by seq; replaced whole, never edited. */
-  gActionButtons: [] as readonly PosActionBtn[],
   /** Grid columns of each action-button area; the store's "btn_cols_<area>" settings change them. */
   gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
   /** The order-screen settings revision last seen from the backend in this run. */
@@ -336,7 +330,6 @@ export const G = {
   gDualAdSource: 'local',
   gVanUse: false,
   gVanKind: 'kis',
-  gPayKinds: [] as PayKind[],
   gVanCatId: '',
   gVanCatCheck: true,
   gVanHost: '127.0.0.1',
@@ -347,8 +340,6 @@ export const G = {
   gVanReadSec: 60,
   gVanCashIdInput: 'pos',
   gVanPaySec: 60,
-  /** The last card, simple-pay or cash-receipt approval whose payment could not be saved; screens that would roll an order back leave it while this is set. */
-  gUnsavedApproval: null as KisResult | null,
   gBrandLockCodes: new Set<string>(),
   gBrandPriceLocked: false,
   gBrandItemsAllowed: true,
@@ -362,6 +353,50 @@ export const G = {
   /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
   gMenuSeqOrder: false,
 };
+
+type CoreVars = typeof coreVars;
+
+/** Every variable of the terminal: the core fields above, and each feature's slice merged in by augmentation. */
+// oxlint-disable-next-line typescript/no-empty-interface
+export interface Vars extends CoreVars {}
+
+export const G = coreVars as Vars;
+
+/** The start value of every field, for `resetVars`. */
+const starts = new Map<string, unknown>();
+
+function startCopy(v: unknown): unknown {
+  if (v instanceof ValueNotifier) return v.value;
+  if (v instanceof Set || v instanceof Map || Array.isArray(v)) return structuredClone(v);
+  if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) return structuredClone(v);
+  return v;
+}
+
+function noteStarts(slice: object): void {
+  for (const [k, v] of Object.entries(slice)) starts.set(k, startCopy(v));
+}
+
+/** Adds a feature's slice to `G` with its start values; a field already defined keeps its value. */
+export function defineVars<T extends object>(slice: T): void {
+  const g = G as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(slice)) {
+    if (starts.has(k)) continue;
+    g[k] = v;
+    starts.set(k, startCopy(v));
+  }
+}
+
+/** Puts every field of every slice back to its start value, as a fresh start would have it. */
+export function resetVars(): void {
+  const g = G as unknown as Record<string, unknown>;
+  for (const [k, v] of starts) {
+    const now = g[k];
+    if (now instanceof ValueNotifier) now.value = v;
+    else g[k] = startCopy(v);
+  }
+}
+
+noteStarts(coreVars);
 
 /** Test mode where the rule is the value "true". */
 export function isTestMode(): boolean {
