@@ -6,7 +6,7 @@ import { SimBackend } from '../sim/backend/backend';
 import { salesOf } from '../sim/backend/sales_state';
 import { PosApi } from '../src/api/pos_api';
 import { G } from '../src/core/vars';
-import { _posLogResetForTest, posLogRing } from '../src/app/pos_log';
+import { _posLogResetForTest, posLogRing } from '../src/core/pos_log';
 import type { JsonMap } from '../src/common/json_read';
 import type { Route } from '../src/core/nav';
 import { PosNavigator } from '../src/core/nav';

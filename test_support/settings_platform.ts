@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { NodePlatformOptions } from '../host/platform_node';
 import { G } from '../src/core/vars';
-import { resetTerminalPrefsForTest } from '../src/app/terminal_prefs';
+import { resetTerminalPrefsForTest } from '../src/core/terminal_prefs';
 import { type TestPlatform, useTempPlatform } from './node_platform';
 
 export function useSettingsPlatform(o: Partial<NodePlatformOptions> = {}): TestPlatform {

@@ -6,7 +6,7 @@ import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { G } from '../core/vars';
-import { _posLogResetForTest, posLogEnv, posLogRing } from '../app/pos_log';
+import { _posLogResetForTest, posLogEnv, posLogRing } from '../core/pos_log';
 import { closeFlushQuiet, closeFlushReason, runOpenBacklogFlush } from './agent_flush';
 
 let t: TestPlatform;

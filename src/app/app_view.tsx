@@ -23,10 +23,14 @@ export function wrapPage(page: ReactNode): ReactNode {
   );
 }
 
+function loginScreen(): ReactNode {
+  return <LoginScreen />;
+}
+
 export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => ReactNode {
   if (app.kioskApi) return () => <HomePlain title="키오스크" />;
-  if (app.updateDone) return () => <UpdateDoneGate />;
-  return () => <LoginScreen />;
+  if (app.updateDone) return () => <UpdateDoneGate next={loginScreen} />;
+  return loginScreen;
 }
 
 /** The navigator's pages in the current theme. */

@@ -10,7 +10,7 @@ import { PosApi } from '../api/api';
 import { onTerminalDeviceUnknown } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';
-import { _posLogResetForTest, posLogRing } from './pos_log';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { installBusy } from './single_instance';
 
 composeForTests();

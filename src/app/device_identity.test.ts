@@ -16,10 +16,10 @@ import {
   terminalDeviceId,
 } from './device_identity';
 import { G } from '../core/vars';
-import { applyTerminalPrefsMap } from './prefs_apply';
+import { applyTerminalPrefsMap } from '../core/prefs_apply';
 import { resetPlatformPathsForTest } from '../core/platform_paths';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { prefsQueueIdle, resetTerminalPrefsForTest } from './terminal_prefs';
+import { prefsQueueIdle, resetTerminalPrefsForTest } from '../core/terminal_prefs';
 
 composeForTests();
 

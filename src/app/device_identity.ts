@@ -5,7 +5,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { secureRandomBase36, secureRandomBytes } from '../common/random';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
 import { G, isTestMode, testModePresent } from '../core/vars';
-import { _readPrefs, updateTerminalPrefs } from './terminal_prefs';
+import { _readPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 
 const kPairEveryMs = 30_000;
 

@@ -9,10 +9,10 @@ import { gColorway, gPosStyleKey } from '../ui/pos_style';
 import { applyGlobalSettings, applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
 import { G } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
-import { posLogRing } from './pos_log';
+import { posLogRing } from '../core/pos_log';
 import { M, resetPrefsMirrorForTest } from './prefs_mirror';
 import { R, resetPrefsRestoreForTest } from './prefs_restore';
-import { resetTerminalPrefsForTest } from './terminal_prefs';
+import { resetTerminalPrefsForTest } from '../core/terminal_prefs';
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));

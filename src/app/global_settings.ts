@@ -14,7 +14,7 @@ import { applyPosStyle } from '../ui/pos_style';
 import { globalLookOf, posPlanOf } from '../ui/pos_theme';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { G } from '../core/vars';
-import { PrefsRefusals } from './prefs_apply';
+import { PrefsRefusals } from '../core/prefs_apply';
 import { retryTerminalPrefsMirror } from './prefs_mirror';
 import { KEEP, type Keep, PrefKindError } from '../core/prefs_read';
 import { restoreTerminalPrefsIfFresh } from './prefs_restore';

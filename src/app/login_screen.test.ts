@@ -10,8 +10,8 @@ import type { JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState } from './login_screen';
-import { posLogRing } from './pos_log';
-import { prefsQueueIdle } from './terminal_prefs';
+import { posLogRing } from '../core/pos_log';
+import { prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
 let t: TestPlatform;

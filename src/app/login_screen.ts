@@ -16,7 +16,7 @@ import { scheduleSettingsReapply } from './main';
 import { posHostOfUrl, posUrlFromHost } from './pos_address';
 import { posTrialEnd } from './pos_trial';
 import { terminalHelloWarning } from './terminal_hello';
-import { _saveTerminalPrefs, posTrialActive } from './terminal_prefs';
+import { _saveTerminalPrefs, posTrialActive } from '../core/terminal_prefs';
 
 /** What the state asks of the screen around it: dialogs, messages and the way on. */
 export interface LoginUi {

@@ -8,8 +8,9 @@ import { kAppVersion } from './app_version';
 import { applyGlobalSettings } from './global_settings';
 import { G, isTestMode, kDefaultServerUrl } from '../core/vars';
 import { configPath, kConfigDir } from '../core/platform_paths';
-import { installPosLogHandlers, posLogInfo } from './pos_log';
-import { _loadTerminalPrefs } from './terminal_prefs';
+import { posLogInfo } from '../core/pos_log';
+import { installPosLogHandlers } from './pos_log_install';
+import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
 

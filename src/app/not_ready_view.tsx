@@ -15,7 +15,7 @@ import { openTakeoutOrder } from '../order/order_entries';
 import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
 import { spTopBar } from './sp/sp_title_bar_view';
-import { _workRoute } from './work_route';
+import { _workRoute } from '../ui/work_route';
 
 export const kNotReady = '아직 준비되지 않은 화면입니다';
 

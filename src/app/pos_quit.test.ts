@@ -7,8 +7,8 @@ import { PlatformError } from '../common/platform_types';
 import { setPlatform } from '../platform/platform';
 import { G } from '../core/vars';
 import { posQuitNow, posRestartNow, runPosQuit } from './pos_quit';
-import { posLogRing } from './pos_log';
-import { saveSpTitleBgLocal } from './terminal_prefs';
+import { posLogRing } from '../core/pos_log';
+import { saveSpTitleBgLocal } from '../core/terminal_prefs';
 
 let t: TestPlatform;
 

@@ -4,7 +4,7 @@
 // some keys depend on keys read before them (the slip buttons on the older switches, the kitchen
 // warning time on the late time).
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { breadUvcReload, breadUvcSaveLocal } from '../bread/bread_uvc';
+import { breadUvcReload, breadUvcSaveLocal } from '../api/bread_uvc';
 import { breadSampleDivNorm } from '../bread/bread_sample_div';
 import { spRcListStyleNorm } from '../day/sp_rc_list_style';
 import {
@@ -25,7 +25,8 @@ import { spBoardBgKnown, spBoardBgNorm } from '../ui/sp_bg_names';
 import type { SpDesignRead } from '../ui/sp_design_read';
 import { spDesignByName, spLoadSettingPresets } from '../ui/sp/sp_presets';
 import { kSpCardStyles, kSpTableSizes, kSpTextColours, kSpTextSizes, kSpWeights } from '../ui/sp_value_lists';
-import { G, kDefaultServerUrl, kSpOrderBarOrderDefault } from '../core/vars';
+import type { PrefRow as CorePrefRow } from '../core/pref_rows';
+import { G, type Vars, kDefaultServerUrl, kSpOrderBarOrderDefault } from '../core/vars';
 import {
   pointApprovalWhereNorm,
   remoteKindNorm,
@@ -55,7 +56,6 @@ import {
   prefTrueFalse,
 } from '../core/prefs_read';
 
-type Vars = typeof G;
 type Field = keyof Vars;
 
 interface ReadArgs<V> {
@@ -76,16 +76,7 @@ interface Rule<V> {
   store?: (v: V) => unknown;
 }
 
-export interface PrefRow {
-  readonly key: string;
-  readonly field?: Field;
-  /** Applies the key from the settings file's map. */
-  readonly apply?: (m: JsonMap, ctx: PrefsRefuse) => void;
-  /** The variable as the settings file stores it, sharing nothing with it. */
-  readonly stored?: () => unknown;
-  /** Applies the key from a whole design. */
-  readonly design?: (d: SpDesignRead) => void;
-}
+export type PrefRow = CorePrefRow<SpDesignRead>;
 
 /** Texts, numbers and flags as they are; lists, sets and maps as new lists and maps. */
 function storedForm(v: unknown): unknown {
@@ -696,19 +687,3 @@ export const kPrefRows: readonly PrefRow[] = [
   v('hall_paging', 'gHallPaging', trueFalse()),
   v('kds_row_pad', 'gKdsRowPad', choice(['normal', 'wide', 'wider'])),
 ];
-
-const byKey = new Map<string, PrefRow[]>();
-for (const r of kPrefRows) byKey.set(r.key, [...(byKey.get(r.key) ?? []), r]);
-
-/** The rows of one key, in the order of application. */
-export function prefRowsOf(key: string): readonly PrefRow[] {
-  return byKey.get(key) ?? [];
-}
-
-/** The key's variable in the form the settings file stores it. */
-export function prefStored(key: string): unknown {
-  const stored = prefRowsOf(key).find((r) => r.stored)?.stored;
-  // An unknown key is a slip of the caller; writing undefined would drop the key from the file.
-  if (!stored) throw new Error(`no stored form for the settings key "${key}"`);
-  return stored();
-}

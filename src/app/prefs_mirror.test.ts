@@ -10,7 +10,7 @@ import { installStandIn } from '../../test_support/stand_in';
 import { settle, until } from '../../test_support/until';
 import { G } from '../core/vars';
 import { M, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
-import { saveSpTitleBgLocal } from './terminal_prefs';
+import { saveSpTitleBgLocal } from '../core/terminal_prefs';
 
 composeForTests();
 

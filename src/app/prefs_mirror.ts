@@ -4,7 +4,7 @@ import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { kAppVersion } from './app_version';
 import { G, isTestMode } from '../core/vars';
-import { posTrialActive } from './terminal_prefs';
+import { posTrialActive } from '../core/terminal_prefs';
 
 /**
  * Keys that describe this installation, its connection and its credentials: they never travel in a

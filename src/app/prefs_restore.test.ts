@@ -21,7 +21,7 @@ import {
   restoreTerminalPrefsIfFresh,
   startTerminalPrefsRestorePolling,
 } from './prefs_restore';
-import { _saveTerminalPrefs, prefsQueueIdle, saveSpTitleBgLocal } from './terminal_prefs';
+import { _saveTerminalPrefs, prefsQueueIdle, saveSpTitleBgLocal } from '../core/terminal_prefs';
 
 composeForTests();
 

@@ -13,7 +13,13 @@ import {
   terminalPrefsForMirror,
   terminalPrefsIsFresh,
 } from './prefs_mirror';
-import { posTrialActive, prefsWriteGen, readTerminalPrefs, reloadTerminalPrefs, updateTerminalPrefs } from './terminal_prefs';
+import {
+  posTrialActive,
+  prefsWriteGen,
+  readTerminalPrefs,
+  reloadTerminalPrefs,
+  updateTerminalPrefs,
+} from '../core/terminal_prefs';
 
 const kPollMs = 30_000;
 const kPollMaxTicks = 40;

@@ -6,7 +6,7 @@ import { withTimeLimit } from '../core/time_limit';
 import { vanViaTag } from '../pay/van_tag';
 import { ensureDeviceId } from './device_identity';
 import { G, isTestMode } from '../core/vars';
-import { posTrialActive } from './terminal_prefs';
+import { posTrialActive } from '../core/terminal_prefs';
 
 const kHelloLimitMs = 4000;
 const kHelloEveryMs = 60_000;

@@ -2,9 +2,9 @@
 // changes staged against it, and the sends. The view (screen_order_view.tsx) only reads it and calls it.
 import { type PosApi, PosApiException } from '../api/pos_api';
 import { G } from '../core/vars';
-import { orderLayoutNow } from '../app/prefs_apply';
-import { gTerminalLabel } from '../app/pos_top_bar';
-import { updateTerminalPrefs } from '../app/terminal_prefs';
+import { orderLayoutNow } from '../core/prefs_apply';
+import { gTerminalLabel } from '../ui/pos_top_bar';
+import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';

@@ -1,7 +1,7 @@
 // The card agents' own log file, and the words staff see for an approval that did not go through.
 import { platform } from '../platform/platform';
 import { configPath } from '../core/platform_paths';
-import { posLog, posLogEnv, posLogTs } from '../app/pos_log';
+import { posLog, posLogEnv, posLogTs } from '../core/pos_log';
 import type { KisResult } from './kis_result';
 
 export const kKisLogFile = configPath('kis.log');

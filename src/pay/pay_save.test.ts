@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { settle, until } from '../../test_support/until';
 import { G } from '../core/vars';
-import { posLogRing } from '../app/pos_log';
+import { posLogRing } from '../core/pos_log';
 import type { JsonMap } from '../common/json_read';
 import type { Fault } from '../../sim/common/sim_http';
 import { KisResult } from './kis_result';

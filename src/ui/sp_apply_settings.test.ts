@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import { G } from '../core/vars';
-import { applyTerminalPrefsMap } from '../app/prefs_apply';
-import { prefRowsOf } from '../app/prefs_keys';
+import { applyTerminalPrefsMap } from '../core/prefs_apply';
+import { prefRowsOf } from '../core/pref_rows';
 import { kdsOrderBox } from '../displays/kds_box_prefs';
 import { spApplyScreenSettings } from './sp_apply_settings';
 import { kSpDesignKeys, spScreenSettingsSnapshot, spSettingDefaults } from './sp_settings_snapshot';

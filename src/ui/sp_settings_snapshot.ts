@@ -2,7 +2,7 @@
 // and the installation defaults carry.
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { prefStored } from '../app/prefs_keys';
+import { prefStored } from '../core/pref_rows';
 
 /** The design keys, in the order of the snapshot. */
 export const kSpDesignKeys: readonly string[] = [

@@ -13,7 +13,7 @@ import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
-import { posTrialActive } from '../terminal_prefs';
+import { posTrialActive } from '../../core/terminal_prefs';
 import {
   _spActionStripFace,
   _spKeyTouch,

@@ -7,7 +7,7 @@ import type { TestPlatform } from '../../../test_support/node_platform';
 import { useSettingsPlatform } from '../../../test_support/settings_platform';
 import { PosApi } from '../../api/api';
 import { G } from '../../core/vars';
-import { prefsQueueIdle, savePosMultiRun } from '../../app/terminal_prefs';
+import { prefsQueueIdle, savePosMultiRun } from '../../core/terminal_prefs';
 import { applyServerOrderPrefs, mergeBarBtnBg, mergeOrderBtnBg, mergeServerOrderPrefs } from './sp_server_order_prefs';
 
 describe('merging the button colours', () => {

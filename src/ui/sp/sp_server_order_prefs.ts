@@ -4,8 +4,8 @@
 import type { PosApi } from '../../api/api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { applyTerminalPrefsMap } from '../../app/prefs_apply';
-import { _readPrefs, updateTerminalPrefs } from '../../app/terminal_prefs';
+import { applyTerminalPrefsMap } from '../../core/prefs_apply';
+import { _readPrefs, updateTerminalPrefs } from '../../core/terminal_prefs';
 
 /** The order-screen keys the backend's version carries, taken over as they come (null included). */
 export const kServerOrderPrefKeys = [

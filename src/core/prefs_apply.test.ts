@@ -5,11 +5,11 @@ import { composeForTests } from '../../test_support/compose_twin';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
-import { breadUvcPush } from '../bread/bread_uvc';
+import { breadUvcPush } from '../api/bread_uvc';
 import { hallDoneBox, hallMenuBox, hallOrderBox, type KdsBoxPrefs, kdsMenuBox, kdsOrderBox } from '../displays/kds_box_prefs';
-import { G, kDefaultServerUrl } from '../core/vars';
+import { G, kDefaultServerUrl } from './vars';
 import { applyTerminalPrefsMap, orderLayoutNow } from './prefs_apply';
-import { kPrefRows } from './prefs_keys';
+import { kPrefRows } from '../app/prefs_keys';
 import { posLogRing } from './pos_log';
 import { prefsQueueIdle } from './terminal_prefs';
 

@@ -1,11 +1,10 @@
 // The structured log: one call, `posLog`, that never throws and never waits. Each record goes to a
 // ring in memory, to the day's JSON-lines file (batched on a short timer) and, for warnings and
 // errors, to a queue that is uploaded to the backend in batches on its own timer.
-import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { G, isTestMode } from '../core/vars';
-import { posDataBase } from '../core/platform_paths';
+import { G, isTestMode } from './vars';
+import { posDataBase } from './platform_paths';
 
 export interface PosLogRecord {
   ts: string;
@@ -37,13 +36,22 @@ export const kPosLogDir = 'VarnuPos/logs';
 
 type TimerHandle = object | number;
 
+/** What the log needs of the backend client to upload its records. */
+export interface PosLogUploader {
+  diagPost(records: readonly unknown[]): Promise<void>;
+}
+
+const kNoUploader: PosLogUploader = {
+  diagPost: () => Promise.reject(new Error('no log uploader')),
+};
+
 /** The log's clock, timers and upload client; tests replace them. */
 export const posLogEnv = {
   now: (): Date => new Date(),
   setTimer: (fn: () => void, ms: number): TimerHandle => setTimeout(fn, ms),
   clearTimer: (h: TimerHandle): void => clearTimeout(h as ReturnType<typeof setTimeout>),
-  /** The upload's client, made the way the start makes its client. */
-  newApi: (): PosApi => new PosApi(G.gServerUrl, G.gPosNo, G.gToken),
+  /** The upload's client, handed in at start; without one every upload fails and the batch waits. */
+  newApi: (): PosLogUploader => kNoUploader,
 };
 
 interface PendingLine {
@@ -291,38 +299,6 @@ export async function posLogCleanup(): Promise<void> {
   } catch {
     // A file that cannot be listed or deleted ends the clean-up for this run.
   }
-}
-
-type CrashTarget = { addEventListener: EventTarget['addEventListener'] };
-
-/** Crash hooks of the page and the client's log hook; nothing in test mode. */
-export function installPosLogHandlers(target: CrashTarget | null): void {
-  if (_posLogIsTest()) return;
-  try {
-    target?.addEventListener('error', (e) => {
-      // Not prevented: the browser still prints the error to the console.
-      const ev = e as ErrorEvent;
-      const lib = asStr(ev.filename).split('/').pop() || 'page';
-      posLog('ERROR', 'app.crash', asStr(ev.message), {
-        err: ev.error,
-        stack: asStr((ev.error as Error | null)?.stack),
-        ctx: { lib, kind: 'page' },
-      });
-    });
-    target?.addEventListener('unhandledrejection', (e) => {
-      const ev = e as PromiseRejectionEvent;
-      const r: unknown = ev.reason;
-      posLog('ERROR', 'app.crash', errorText(r), {
-        err: r,
-        stack: r instanceof Error ? r.stack : undefined,
-        ctx: { kind: 'async' },
-      });
-      ev.preventDefault();
-    });
-  } catch {
-    // A page without these events still logs; only the crash records are missing.
-  }
-  PosApi.logHook = (lvl, ev, msg, ctx) => posLog(lvl, ev, msg, { ctx });
 }
 
 /** Forget every record, timer and mark (tests). */

@@ -1,8 +1,8 @@
 // Applying the settings file to the process-wide variables.
 import type { JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
-import { kPrefRows, prefRowsOf } from './prefs_keys';
-import { jsonKind, PrefKindError, type PrefsRefuse } from '../core/prefs_read';
+import { G } from './vars';
+import { prefRows, prefRowsOf } from './pref_rows';
+import { jsonKind, PrefKindError, type PrefsRefuse } from './prefs_read';
 import { posLogWarn } from './pos_log';
 
 /**
@@ -38,7 +38,7 @@ export class PrefsRefusals implements PrefsRefuse {
  */
 export function applyTerminalPrefsMap(m: JsonMap): readonly string[] {
   const refusals = new PrefsRefusals();
-  for (const row of kPrefRows) {
+  for (const row of prefRows()) {
     const apply = row.apply;
     if (apply) refusals.guard(row.key, () => apply(m, refusals));
   }

@@ -3,13 +3,13 @@
 // that overlap both keep their keys and never share the ".tmp" file.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { G, isTestMode } from '../core/vars';
-import { configPath, kConfigDir, posDataBase } from '../core/platform_paths';
+import { G, isTestMode } from './vars';
+import { configPath, kConfigDir, posDataBase } from './platform_paths';
 import { applyTerminalPrefsMap, prefOffer } from './prefs_apply';
-import { prefStored } from './prefs_keys';
+import { prefStored } from './pref_rows';
 import { prefsMirrorHooks } from './prefs_hooks';
 
-export { pointApprovalWhereNorm } from '../core/prefs_norms';
+export { pointApprovalWhereNorm } from './prefs_norms';
 
 export const kPrefsName = 'terminal.json';
 export const kPrefsPath = configPath(kPrefsName);

@@ -5,7 +5,7 @@ import { resetPrefVars } from '../../test_support/prefs_reset';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { setPlatform } from '../platform/platform';
-import { G } from '../core/vars';
+import { G } from './vars';
 import {
   _readPrefs,
   _saveTerminalPrefs,

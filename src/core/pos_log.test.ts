@@ -6,14 +6,13 @@ import { diagRecords } from '../../sim/backend/routes_diag';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi, PosApiException } from '../api/api';
-import { G } from '../core/vars';
-import { resetPlatformPathsForTest } from '../core/platform_paths';
+import { G } from './vars';
+import { resetPlatformPathsForTest } from './platform_paths';
 import {
   _posLogDay,
   _posLogFlush,
   _posLogPush,
   _posLogResetForTest,
-  installPosLogHandlers,
   posLog,
   posLogCleanup,
   posLogEnv,
@@ -21,6 +20,7 @@ import {
   posLogRing,
   posLogTs,
 } from './pos_log';
+import { installPosLogHandlers } from '../app/pos_log_install';
 
 /** Timers the test runs by hand, so the 5 s and 30 s upload rhythm takes no real time. */
 class HandTimers {
