@@ -453,11 +453,6 @@ export class PosApi {
     return this._get('/settings', this.posNo === '' ? undefined : { pos_no: this.posNo });
   }
 
-  /** GET "/screen-prefs": the screen settings the backend keeps for a terminal ("order" holds the order screen's). */
-  screenPrefs(posNo: string): Promise<JsonMap> {
-    return this._get('/screen-prefs', { pos_no: posNo });
-  }
-
   /** POST "/agent/sync": the backend asks the agent to pull master data now. */
   requestAgentSync(force = false): Promise<JsonMap> {
     return this._post('/agent/sync', { force });

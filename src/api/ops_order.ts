@@ -31,7 +31,7 @@ export interface MenuDisplayStyle {
 declare module './api' {
   interface PosApi {
     /** Places an order once: every resend of one call carries the same "order_no". Answers the sale. */
-    createOrder(order: JsonMap): Promise<JsonMap>;
+    createOrder(body: JsonMap): Promise<JsonMap>;
     orderDetail(saleId: number): Promise<JsonMap>;
     voidOrder(saleId: number, user: string): Promise<JsonMap>;
     moveOrder(saleId: number, tableCode: string, lineIds?: number[] | null): Promise<JsonMap>;
@@ -59,6 +59,7 @@ declare module './api' {
     deleteTable(code: string): Promise<JsonMap>;
     saveTablePlanOwn(o?: TablePlanOwnOptions): Promise<JsonMap>;
     setMenuDisplayStyle(on: boolean, fontSize: number, fontColor: string): Promise<MenuDisplayStyle>;
+    /** GET "/screen-prefs": the screen settings the backend keeps for a terminal ("order" holds the order screen's). */
     screenPrefs(posNo: string): Promise<JsonMap>;
     openDrawer(): Promise<JsonMap>;
     adminDiscounts(): Promise<unknown[]>;
