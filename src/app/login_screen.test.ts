@@ -61,16 +61,15 @@ afterEach(async () => {
 });
 
 function newState(): LoginScreenState {
-  const st = new LoginScreenState();
-  st.themeRetryMs = 5;
-  st.ui = {
+  const st = new LoginScreenState({
     warn: async (_title, lines) => {
       seen.warned.push(lines);
     },
     chooseMainPos: async () => undefined,
     snack: (text) => seen.snacks.push(text),
     openMainMenu: (api, user) => seen.menu.push({ api, user }),
-  };
+  });
+  st.themeRetryMs = 5;
   return st;
 }
 

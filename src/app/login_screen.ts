@@ -128,7 +128,6 @@ export class LoginScreenState extends ChangeNotifier {
   affiliateName = '';
   affiliatePhone = '';
 
-  ui: LoginUi = kNoUi;
   /** The pause between store-settings tries; tests shorten it. */
   themeRetryMs = 2000;
   /** The main POS search; the default broadcasts on the local network. */
@@ -136,14 +135,10 @@ export class LoginScreenState extends ChangeNotifier {
   private oneShots: ReturnType<typeof setTimeout>[] = [];
   private readonly syncHost = () => this._syncHost();
 
-  constructor() {
+  /** `ui`: the screen's dialogs and its way on, handed in by the view (none in tests that ask nothing). */
+  constructor(readonly ui: LoginUi = kNoUi) {
     super();
     this._url.addListener(this.syncHost);
-  }
-
-  /** The screen around the state hands over its dialogs and its way on. */
-  attachUi(ui: LoginUi): void {
-    this.ui = ui;
   }
 
   setAdPagerAttached(on: boolean): void {
