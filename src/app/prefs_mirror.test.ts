@@ -9,7 +9,7 @@ import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { settle, until } from '../../test_support/until';
 import { G } from '../core/vars';
-import { M, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
+import { mirrorState, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
 import { saveSpTitleBgLocal } from '../core/terminal_prefs';
 
 composeForTests();
@@ -108,21 +108,21 @@ describe('a failed push', () => {
     const copy = { sp_title_bg: '민트' };
     backend.http.addFault({ method: 'POST', path: '/admin/terminal-prefs', times: 1, ...fault });
     expect(await pushMirrorNow(copy)).toBe(false);
-    expect(M._gMirrorFailed).toEqual(copy);
+    expect(mirrorState._gMirrorFailed).toEqual(copy);
     expect(terminalPrefsState(backend).latest['03']).toBeUndefined();
     retryTerminalPrefsMirror();
     await until(() => terminalPrefsState(backend).latest['03'] !== undefined);
     expect(terminalPrefsState(backend).latest['03'].prefs).toMatchObject(copy);
     await settle();
-    expect(M._gMirrorFailed).toBe(null);
+    expect(mirrorState._gMirrorFailed).toBe(null);
   });
 
   it('is not retried in test mode', async () => {
-    M._gMirrorFailed = { sp_title_bg: '민트' };
+    mirrorState._gMirrorFailed = { sp_title_bg: '민트' };
     G.gTestModeValue = 'true';
     retryTerminalPrefsMirror();
     await settle();
     expect(pushes()).toHaveLength(0);
-    expect(M._gMirrorFailed).toEqual({ sp_title_bg: '민트' });
+    expect(mirrorState._gMirrorFailed).toEqual({ sp_title_bg: '민트' });
   });
 });

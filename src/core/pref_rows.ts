@@ -19,26 +19,26 @@ export interface PrefRow<D = unknown> {
   readonly design?: DesignApply<D>;
 }
 
-const reg = {
+const rowRegistry = {
   rows: [] as readonly PrefRow[],
   byKey: new Map<string, PrefRow[]>(),
 };
 
 /** Takes the rows in the order of application; a second call replaces the first. */
 export function registerPrefRows(rows: readonly PrefRow[]): void {
-  reg.rows = rows;
-  reg.byKey = new Map();
-  for (const r of rows) reg.byKey.set(r.key, [...(reg.byKey.get(r.key) ?? []), r]);
+  rowRegistry.rows = rows;
+  rowRegistry.byKey = new Map();
+  for (const r of rows) rowRegistry.byKey.set(r.key, [...(rowRegistry.byKey.get(r.key) ?? []), r]);
 }
 
 /** Every row, in the order of application. */
 export function prefRows(): readonly PrefRow[] {
-  return reg.rows;
+  return rowRegistry.rows;
 }
 
 /** The rows of one key, in the order of application. */
 export function prefRowsOf(key: string): readonly PrefRow[] {
-  return reg.byKey.get(key) ?? [];
+  return rowRegistry.byKey.get(key) ?? [];
 }
 
 /** The key's variable in the form the settings file stores it. */

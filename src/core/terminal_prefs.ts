@@ -16,7 +16,7 @@ export const kPrefsPath = configPath(kPrefsName);
 export const kPrefsBakPath = `${kPrefsPath}.bak`;
 export const kPrefsTmpPath = `${kPrefsPath}.tmp`;
 
-const st = {
+const prefsFile = {
   _gPrefsFromBak: false,
   _gPrefsWriteGen: 0,
   /** Saves asked for so far, counted when they join the queue (a save's in-memory values are set by then). */
@@ -26,11 +26,11 @@ const st = {
 
 /** Writes started in this run; the restore compares it before and after a backend call. */
 export function prefsWriteGen(): number {
-  return st._gPrefsWriteGen;
+  return prefsFile._gPrefsWriteGen;
 }
 
 export function prefsFromBak(): boolean {
-  return st._gPrefsFromBak;
+  return prefsFile._gPrefsFromBak;
 }
 
 /** While a one-run login as another terminal is active, the settings file is left alone. */
@@ -50,13 +50,13 @@ export function _prefsBakFile(): string {
 }
 
 function enqueue<T>(job: () => Promise<T>): Promise<T> {
-  const run = st.queue.then(job, job);
-  st.queue = run.catch(() => undefined);
+  const run = prefsFile.queue.then(job, job);
+  prefsFile.queue = run.catch(() => undefined);
   return run;
 }
 
 function enqueueSave<T>(job: () => Promise<T>): Promise<T> {
-  st.saveRequests++;
+  prefsFile.saveRequests++;
   return enqueue(job);
 }
 
@@ -79,24 +79,24 @@ export async function _readPrefs(): Promise<JsonMap> {
   const main = await _prefsFile();
   const m = await readValid(main);
   if (m) {
-    st._gPrefsFromBak = false;
+    prefsFile._gPrefsFromBak = false;
     return m;
   }
   const b = await readValid(_prefsBakFile());
   if (b) {
-    st._gPrefsFromBak = true;
+    prefsFile._gPrefsFromBak = true;
     return b;
   }
   return {};
 }
 
 async function writeNow(map: JsonMap): Promise<void> {
-  st._gPrefsWriteGen++;
+  prefsFile._gPrefsWriteGen++;
   const f = platform().files;
   const main = await _prefsFile();
   // Owner-only: the map carries the login token and the device token.
   await f.writeText(kPrefsTmpPath, JSON.stringify(map), { flush: true, mode: 0o600 });
-  if (!st._gPrefsFromBak) {
+  if (!prefsFile._gPrefsFromBak) {
     try {
       if (await f.stat(main)) await f.copy(main, _prefsBakFile());
     } catch {
@@ -104,7 +104,7 @@ async function writeNow(map: JsonMap): Promise<void> {
     }
   }
   await f.rename(kPrefsTmpPath, main);
-  st._gPrefsFromBak = false;
+  prefsFile._gPrefsFromBak = false;
 }
 
 /** The atomic write itself, with no guard and no mirror (queued behind every other write). */
@@ -175,9 +175,9 @@ export function readTerminalPrefs(): Promise<JsonMap> {
  */
 export async function reloadTerminalPrefs(): Promise<void> {
   for (;;) {
-    const asked = st.saveRequests;
+    const asked = prefsFile.saveRequests;
     const m = await readTerminalPrefs();
-    if (st.saveRequests !== asked) continue;
+    if (prefsFile.saveRequests !== asked) continue;
     if (Object.keys(m).length > 0) applyTerminalPrefsMap(m);
     return;
   }
@@ -350,8 +350,8 @@ export async function saveBreadUvcLocal(map: JsonMap): Promise<void> {
 
 /** Forget the read state between test cases. */
 export function resetTerminalPrefsForTest(): void {
-  st._gPrefsFromBak = false;
-  st._gPrefsWriteGen = 0;
-  st.saveRequests = 0;
-  st.queue = Promise.resolve();
+  prefsFile._gPrefsFromBak = false;
+  prefsFile._gPrefsWriteGen = 0;
+  prefsFile.saveRequests = 0;
+  prefsFile.queue = Promise.resolve();
 }

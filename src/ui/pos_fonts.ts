@@ -98,7 +98,7 @@ export const cardFontHooks = {
 /** Raised after every font registered in this run; card views redraw on it. */
 export const gCardFontTick = new TickNotifier();
 
-const st = {
+const cardFontLoads = {
   _loaded: new Set<string>(),
   _loading: new Set<string>(),
 };
@@ -116,7 +116,7 @@ export function cardFontFamily(key?: string | null): string | null {
 /** The font is there to draw with: packaged, or registered in this run. */
 export function cardFontReady(key: string): boolean {
   const f = cardFontOf(key);
-  return f === null || f.builtIn || st._loaded.has(f.key);
+  return f === null || f.builtIn || cardFontLoads._loaded.has(f.key);
 }
 
 /** The cache folder, relative to the data folder. */
@@ -165,8 +165,8 @@ async function dropCached(path: string): Promise<void> {
 export async function ensureCardFont(key: string): Promise<void> {
   const font = cardFontOf(key);
   if (!font || font.family === null || font.builtIn) return;
-  if (st._loaded.has(font.key) || st._loading.has(font.key)) return;
-  st._loading.add(font.key);
+  if (cardFontLoads._loaded.has(font.key) || cardFontLoads._loading.has(font.key)) return;
+  cardFontLoads._loading.add(font.key);
   const path = `${_fontDir()}/${font.cacheName}`;
   try {
     let bytes = await _readCached(path);
@@ -187,10 +187,10 @@ export async function ensureCardFont(key: string): Promise<void> {
       await dropCached(path);
       return;
     }
-    st._loaded.add(font.key);
+    cardFontLoads._loaded.add(font.key);
     gCardFontTick.bump();
   } finally {
-    st._loading.delete(font.key);
+    cardFontLoads._loading.delete(font.key);
   }
 }
 
@@ -208,7 +208,7 @@ export async function ensureCardFontsFor(styles: readonly unknown[]): Promise<vo
 }
 
 export function resetCardFontsForTest(): void {
-  st._loaded.clear();
-  st._loading.clear();
+  cardFontLoads._loaded.clear();
+  cardFontLoads._loading.clear();
   cardFontHooks.root = kCardFontRoot;
 }
