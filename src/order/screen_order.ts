@@ -2,7 +2,8 @@
 // changes staged against it, and the sends. The view (screen_order_view.tsx) only reads it and calls it.
 import { type PosApi, PosApiException } from '../api/pos_api';
 import { G } from '../core/vars';
-import { orderLayoutNow } from '../core/prefs_apply';
+import { orderLayoutNow, PrefsRefusals } from '../core/prefs_apply';
+import { applyStoreRows } from '../core/store_rows';
 import { gTerminalLabel } from '../ui/pos_top_bar';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
@@ -10,9 +11,10 @@ import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';
 import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
 import { tcIsTimeItem } from '../time_cafe/tc_item';
-import { actionLabel, type PosActionBtn, parseActionButtons } from '../ui/action_buttons';
+import { actionLabel, type PosActionBtn } from '../ui/action_buttons';
 import { ChangeNotifier } from '../core/notifier';
 import { _CartLine } from './cart_line';
+import { kOrderScreenStoreRows } from './order_settings';
 import {
   _firstCatCode,
   _railGeom,
@@ -289,14 +291,16 @@ export class _OrderScreenState extends ChangeNotifier {
   async _refreshSettings(): Promise<void> {
     try {
       const s = await this.api.settings();
-      const cancel = asStr(s.select_cancel, 'N') === 'Y';
-      const togo = asStr(s.select_togo, 'N') === 'Y';
-      const buttons = parseActionButtons(s.order_buttons);
       if (!this.mounted) return;
-      if (cancel === G.gSelectCancel && togo === G.gSelectTogo && _sameButtons(buttons, G.gActionButtons)) return;
-      G.gSelectCancel = cancel;
-      G.gSelectTogo = togo;
-      G.gActionButtons = buttons;
+      const cancel = G.gSelectCancel;
+      const togo = G.gSelectTogo;
+      const buttons = G.gActionButtons;
+      applyStoreRows(kOrderScreenStoreRows, s, new PrefsRefusals());
+      if (cancel === G.gSelectCancel && togo === G.gSelectTogo && _sameButtons(buttons, G.gActionButtons)) {
+        // Unchanged buttons keep their list, so what holds it sees no change.
+        G.gActionButtons = buttons;
+        return;
+      }
       this.redraw();
     } catch {
       // The settings of the start stay; this refresh is only a courtesy.
