@@ -1,4 +1,5 @@
 // Entry point of the page: connect to the host, then boot the terminal.
+import './app/var_slices';
 import { createRoot } from 'react-dom/client';
 import { PosApi } from './api/pos_api';
 import { VarnuPosApp } from './app/app_view';

@@ -101,9 +101,6 @@ const coreVars = {
   /** Whether the menu numbers are shown right now (the order screen toggles it for the moment). */
   gMenuNoShown: false,
   gDutchAutoPinned: false,
-  gPayRcpt: 'print',
-  /** "00" income deduction, "01" proof of expense. */
-  gPayCashDef: '00',
   gDiscountFilter: 'amount',
   /** This terminal's side of the order list ("left", "right"); empty follows the store's. */
   gOrderLayoutOwn: '',
@@ -200,83 +197,10 @@ const coreVars = {
   gSpHeadStatHide: '',
   gSpOrderBarOrder: kSpOrderBarOrderDefault,
   gSpOrderBarHide: '',
-  // Bread scanner.
-  gBreadSampleDiv: 1,
-  /** The bread camera's settings on this terminal. */
-  gBreadUvcPrefs: {} as JsonMap,
-  /** How the camera module saves its settings; set by every application of the settings file. */
-  gBreadUvcSaveHook: null as ((m: JsonMap) => Promise<void>) | null,
-  gBreadCamPos: 'tr',
-  gBreadCamSize: 'm',
-  gBreadCamAuto: false,
-  // Kiosk.
-  gKioskLayout: 'portrait',
-  gKioskCatRows: 'auto',
-  gKioskUi: {} as Record<string, string>,
-  gKioskPrefsRev: 0,
-  /** The saved kiosk settings come from an older settings table and must be filled up. */
-  gKioskPrefsNeedFill: false,
-  gKioskUiTablet: {} as Record<string, string>,
   // Remote support.
   gRemoteSupportKind: 'auto',
   gRemoteSupportPath: '',
   gRemoteSupportArgs: '',
-  // Time cafe.
-  gTimeAnnounceHere: true,
-  gTimeVideoScreen: '',
-  gTimeListLayout: 'grid',
-  gTimeGridCols: 0,
-  gTimeGridRows: 0,
-  gTimeListCols: 1,
-  gTimeAfterPay: 'stay',
-  gTimeLay: {} as JsonMap,
-  gTimeVoice: '',
-  gTimeVoiceOut: '',
-  gTimeVoiceVol: 100,
-  gTimeVoiceRate: 0,
-  gTimeVoicePitch: 0,
-  // Kitchen display and hall serving (the box layouts are in displays/kds_box_prefs.ts).
-  gKdsTheme: 'light',
-  gKdsCardBg: '기본',
-  gKdsHeadBg: '기본',
-  gKdsCardLine: '기본',
-  gKdsLateLine: '기본',
-  gKdsFootBg: '기본',
-  gKdsLateMark: 'head',
-  /** "ALL", one screen "1" to "9", or empty for the automatic choice. */
-  gKdsScreen: '',
-  gKdsBlink: false,
-  gKdsPaging: false,
-  gKdsWarnMin: 8,
-  gKdsLateMin: 12,
-  gKdsWarnUse: true,
-  gKdsLateUse: true,
-  gKdsFont: '기본',
-  gKdsHeadPos: false,
-  gKdsHeadHall: false,
-  gHallHeadPos: false,
-  gHallHeadKds: false,
-  gKdsHeadMob: false,
-  gHallHeadMob: false,
-  gWaitHeadMob: false,
-  gKdsRailFont: '기본',
-  gKdsToolFont: '기본',
-  gKdsChkPos: 'left',
-  gKdsFlow: 'row',
-  gHallFlow: 'row',
-  gKdsMenuSort: 'time',
-  gKdsGroupStyle: 'order',
-  gKdsOptLines: 'inline',
-  gKdsYellow: false,
-  gKdsYellowParts: new Set<string>(['head', 'name', 'qty', 'foot']),
-  gHallTheme: 'light',
-  gHallServedMark: 'hide',
-  gHallScreen: '',
-  gHallGroupMin: 'kds',
-  gHallGroupTime: 'both',
-  gHallGroupQty: 'inline',
-  gHallPaging: false,
-  gKdsRowPad: 'normal',
   // The store's global settings (GET "/settings"); each is set again at every application.
   gPosLayout: 'classic',
   gOptionLayout: 'list',
@@ -294,27 +218,8 @@ const coreVars = {
   gTableAnim: new ValueNotifier(true),
   gSelectCancel: false,
   gSelectTogo: false,
-  gAutoDcRules: [] as JsonMap[],
-  gAutoDcDay: '',
-  gBreadScanStop: false,
-  gBreadScanUse: false,
-  gBreadScanManual: false,
-  /** The scanner also reads item codes ("bread_scan_code" "barcode", "qr" or "both"). */
-  gBreadScanCode: false,
-  gBreadScanAfterPay: false,
-  gBreadPickCols: 2,
-  gBreadPickSort: 'menu',
-  gBreadTargets: new Set<string>(),
   gMemberEnabled: true,
   gSignupUrl: '',
-  gKdsUse: true,
-  gKdsUseOwn: '',
-  gKdsServeBar: true,
-  gKdsServeBarOwn: '',
-  gKdsStartStep: true,
-  gKdsStartStepOwn: '',
-  gKdsGroupMin: 0,
-  gKdsGroupMinOwn: '',
   gFoodCheck: false,
   gFoodCheckTimeShow: false,
   gFoodCheckTime: false,
@@ -328,28 +233,11 @@ const coreVars = {
   gQtySum: true,
   gOrderListWidth: 'normal',
   gDualAdSource: 'local',
-  gVanUse: false,
-  gVanKind: 'kis',
-  gVanCatId: '',
-  gVanCatCheck: true,
-  gVanHost: '127.0.0.1',
-  gVanPort: 1515,
-  gVanConn: 'cable',
-  gVanLanIp: '',
-  gVanLanPort: '',
-  gVanReadSec: 60,
-  gVanCashIdInput: 'pos',
-  gVanPaySec: 60,
-  gBrandLockCodes: new Set<string>(),
-  gBrandPriceLocked: false,
-  gBrandItemsAllowed: true,
   /** When `refreshGlobalSettings` last ran (milliseconds since the epoch); null before. */
   gSettingsRefreshedAt: null as number | null,
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
-  /** For the NICE card agent, its transport; read by the terminal hello. */
-  gNiceVia: '',
   /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
   gMenuSeqOrder: false,
 };
@@ -357,7 +245,6 @@ const coreVars = {
 type CoreVars = typeof coreVars;
 
 /** Every variable of the terminal: the core fields above, and each feature's slice merged in by augmentation. */
-// oxlint-disable-next-line typescript/no-empty-interface
 export interface Vars extends CoreVars {}
 
 export const G = coreVars as Vars;
