@@ -15,6 +15,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     pool: 'forks',
-    setupFiles: ['test_support/vitest_setup.ts'],
+    setupFiles: ['test_support/start_state.ts'],
   },
 });
