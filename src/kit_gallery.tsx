@@ -1,5 +1,6 @@
 // Entry of the kit gallery, a development page (served by the host only in test mode): every
 // control of the kit in the style the address asks for. It needs no host bridge.
+import './app/var_slices';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemedNav } from './app/app_view';
