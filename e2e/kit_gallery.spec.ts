@@ -91,7 +91,7 @@ test('message bars show through the one messenger and leave on time', async ({ p
 test('the gallery is not served outside test mode', async () => {
   const plain = await startRig();
   try {
-    const r = await fetch(`${plain.url}kit_gallery.html`);
+    const r = await fetch(new URL('kit_gallery.html', plain.url));
     expect(r.status).toBe(404);
   } finally {
     await plain.close();

@@ -11,7 +11,7 @@ export function installGallery(): (page: Page, query: string) => Promise<void> {
   });
   test.afterEach(async () => rig.close());
   return async (page, query) => {
-    await page.goto(`${rig.url}kit_gallery.html?${query}`);
+    await page.goto(new URL(`kit_gallery.html?${query}`, rig.url).href);
     await expect(page.getByTestId('kit-gallery')).toBeVisible();
   };
 }

@@ -97,7 +97,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('testTable:T07').click();
   await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
   const [latte, americano] = salesOf(rig.backend).sales['1'].lines.map((l) => l.id);
-  await expect(page.getByTestId(`saleLine:${latte}:opts`)).toHaveText('+ 라지, 샷 추가');
+  await expect(page.getByTestId(`saleLine:${latte}:opts`)).toHaveText('+ 라지, 샷 추가 ×2');
   await page.getByTestId(`saleLine:${americano}:plus`).click();
   await page.getByTestId(`saleLine:${latte}:minus`).click();
   await expect(page.getByTestId(`saleLine:${americano}:qty`)).toHaveText('3');

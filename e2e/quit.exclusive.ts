@@ -73,11 +73,13 @@ test('staff restart the sales screen: the terminal comes back with its settings 
   await expect.poll(() => urls.length).toBe(1);
   await page.goto(urls[0]);
   await (await openQuitDialog(page)).getByTestId('spQuitRestart').click();
-  expect(await exitOf(host)).toBe(0);
   await expect.poll(() => urls.length, { timeout: 15_000 }).toBe(2);
+  // The terminal started first stays in the foreground until the restarted one ends.
+  expect(host.exitCode).toBe(null);
   await page.goto(urls[1]);
   await expect(page.getByTestId('spLoginStat:단말')).toContainText('2');
   await (await openQuitDialog(page)).getByRole('button', { name: '종료' }).click();
+  expect(await exitOf(host)).toBe(0);
   await expect
     .poll(() =>
       fetch(urls[1]).then(

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
+import { WebSocket, type WebSocketServer } from 'ws';
 import { attachBridge } from './bridge_server';
 import { createNodePlatform } from './platform_node';
 
@@ -12,6 +12,7 @@ let dir: string;
 let outside: string;
 let server: http.Server;
 let port: number;
+let wss: WebSocketServer;
 const token = 'a'.repeat(48);
 
 beforeAll(async () => {
@@ -22,7 +23,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), '{"pos_no":"01"}');
   symlinkSync(outside, path.join(dir, 'link-out'));
   server = http.createServer();
-  attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, createNodePlatform({ dataDir: dir }));
+  wss = attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, createNodePlatform({ dataDir: dir }));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   port = (server.address() as AddressInfo).port;
 });
@@ -42,6 +43,13 @@ function connect(o: { token?: string; origin?: string; host?: string } = {}): Pr
     ws.once('error', reject);
     ws.once('unexpected-response', (_req, res) => reject(new Error(`status ${res.statusCode}`)));
   });
+}
+
+/** The host takes one page at a time: a case ends once the host has seen its socket go. */
+async function closeWs(ws: WebSocket): Promise<void> {
+  ws.close();
+  await new Promise((r) => ws.once('close', r));
+  await expect.poll(() => wss.clients.size).toBe(0);
 }
 
 function call(ws: WebSocket, id: number, facility: string, op: string, args: unknown[]): Promise<Record<string, unknown>> {
@@ -76,7 +84,7 @@ describe('the platform bridge', () => {
     ]);
     expect(a).toEqual({ id: 1, result: '{"pos_no":"01"}' });
     expect(b).toEqual({ id: 2, result: null });
-    ws.close();
+    await closeWs(ws);
   });
 
   it.each([
@@ -89,13 +97,13 @@ describe('the platform bridge', () => {
     const r = await call(ws, 3, 'files', 'readText', [p]);
     expect(r.error).toMatchObject({ kind: 'denied' });
     expect(String((r.error as { message: string }).message)).toContain('데이터 폴더 밖');
-    ws.close();
+    await closeWs(ws);
   });
 
   it('answers an unknown operation as not implemented', async () => {
     const ws = await connect();
     const r = await call(ws, 4, 'files', 'constructor', []);
     expect(r.error).toMatchObject({ kind: 'not_implemented' });
-    ws.close();
+    await closeWs(ws);
   });
 });

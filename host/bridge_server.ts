@@ -5,8 +5,11 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { type Platform, PlatformError } from '../src/common/platform_types';
 import { decodeWire, encodeWire, errorToWire, type WireCall, type WireReply } from '../src/common/wire';
+import { ownHosts } from './request_gate';
 
 export const kBridgePath = '/platform';
+/** Far above any call the page makes (a settings file, a picture); a bigger frame closes that socket alone. */
+export const kMaxFrameBytes = 64 * 1024 * 1024;
 
 export interface BridgeGate {
   token: string;
@@ -24,8 +27,7 @@ export function refuseReason(req: IncomingMessage, gate: BridgeGate): string | n
   const url = new URL(req.url ?? '/', 'http://x');
   if (url.pathname !== kBridgePath) return 'path';
   if (!isLoopback(req.socket.remoteAddress)) return 'peer';
-  const own = gate.hostPort();
-  const hosts = [own, own.replace('127.0.0.1', 'localhost')];
+  const hosts = ownHosts(gate.hostPort());
   if (!hosts.includes(req.headers.host ?? '')) return 'host';
   if (!hosts.some((h) => req.headers.origin === `http://${h}`)) return 'origin';
   const tok = url.searchParams.get('token') ?? '';
@@ -47,38 +49,78 @@ export function attachBridge(
   server: import('node:http').Server,
   gate: BridgeGate,
   platform: Platform,
-  onRefused?: (why: string) => void,
+  log: (msg: string) => void = (m) => console.warn(`host: ${m}`),
 ): WebSocketServer {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: kMaxFrameBytes });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const why = refuseReason(req, gate);
-    if (why) {
-      onRefused?.(why);
-      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    socket.on('error', () => socket.destroy());
+    try {
+      const why = refuseReason(req, gate);
+      if (why) {
+        log(`refused a platform connection (${why})`);
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      // One page at a time: a second tab or a frame would share the terminal's files and devices.
+      if (wss.clients.size > 0) {
+        log('refused a platform connection (another page is connected)');
+        socket.end('HTTP/1.1 409 Conflict\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => serve(ws, platform, log));
+    } catch (e) {
+      log(`upgrade failed: ${e instanceof Error ? e.message : String(e)}`);
       socket.destroy();
-      return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, platform));
   });
   return wss;
 }
 
-function serve(ws: WebSocket, platform: Platform): void {
+/** The call a frame carries, or why it carries none. */
+function readCall(data: Buffer): WireCall | { bad: string; id: number | null } {
+  let v: unknown;
+  try {
+    v = JSON.parse(data.toString('utf8'));
+  } catch {
+    return { bad: '호출을 읽을 수 없습니다 (JSON이 아닙니다)', id: null };
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return { bad: '호출은 JSON 객체여야 합니다', id: null };
+  const c = v as Record<string, unknown>;
+  const id = typeof c.id === 'number' && Number.isFinite(c.id) ? c.id : null;
+  if (id === null || typeof c.facility !== 'string' || typeof c.op !== 'string') {
+    return { bad: '호출에 id, facility, op 가 없습니다', id };
+  }
+  return c as unknown as WireCall;
+}
+
+function serve(ws: WebSocket, platform: Platform, log: (msg: string) => void): void {
+  // An oversize frame or a broken socket arrives here; without a listener it would end the host.
+  ws.on('error', (e) => log(`platform socket: ${e.message}`));
   ws.on('message', (data: Buffer) => {
-    let call: WireCall;
-    try {
-      call = JSON.parse(data.toString('utf8')) as WireCall;
-    } catch {
-      return; // Not a call of ours; nothing to answer.
+    const call = readCall(data);
+    if ('bad' in call) {
+      // Id 0 is never one of the page's, so an unreadable frame answers no pending call.
+      send(ws, { id: call.id ?? 0, error: { kind: 'bad_request', message: call.bad } }, log);
+      return;
     }
     // Calls run side by side: a 28 s long-poll never holds up a file read.
-    dispatch(platform, call).then(
-      (result) => send(ws, { id: call.id, result: encodeWire(result) }),
-      (e: unknown) => send(ws, { id: call.id, error: errorToWire(e) }),
-    );
+    dispatch(platform, call)
+      .then(
+        (result) => send(ws, { id: call.id, result: encodeWire(result) }, log),
+        (e: unknown) => send(ws, { id: call.id, error: errorToWire(e) }, log),
+      )
+      .catch((e: unknown) => log(`platform call ${call.facility}.${call.op}: ${String(e)}`));
   });
 }
 
-function send(ws: WebSocket, reply: WireReply): void {
-  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(reply));
+function send(ws: WebSocket, reply: WireReply, log: (msg: string) => void): void {
+  if (ws.readyState !== WebSocket.OPEN) return;
+  let text: string;
+  try {
+    text = JSON.stringify(reply);
+  } catch (e) {
+    log(`platform reply ${reply.id}: ${String(e)}`);
+    text = JSON.stringify({ id: reply.id, error: { kind: 'io', message: '호스트가 답을 보내지 못했습니다' } });
+  }
+  ws.send(text);
 }

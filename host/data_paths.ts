@@ -1,5 +1,5 @@
 // Where the terminal keeps its files, and the fence that keeps page requests inside that folder.
-import { realpath } from 'node:fs/promises';
+import { lstat, realpath } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { PlatformError } from '../src/common/platform_types';
@@ -19,8 +19,21 @@ function isInside(root: string, p: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
 }
 
-/** The nearest existing ancestor's real path, joined with the parts below it that do not exist yet. */
-async function realpathLoose(p: string): Promise<string> {
+async function exists(p: string): Promise<boolean> {
+  try {
+    await lstat(p);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The nearest existing ancestor's real path, joined with the parts below it that do not exist yet.
+ * A name that is there but cannot be resolved is a dangling or looping link: a write through it would
+ * create its target wherever it points, so a write is refused (a read or a removal cannot follow it).
+ */
+async function realpathLoose(p: string, rel: string, forWrite: boolean): Promise<string> {
   const rest: string[] = [];
   let cur = p;
   for (;;) {
@@ -28,6 +41,8 @@ async function realpathLoose(p: string): Promise<string> {
       const real = await realpath(cur);
       return path.join(real, ...rest.reverse());
     } catch {
+      if (forWrite && (await exists(cur)))
+        throw new PlatformError('denied', `데이터 폴더 안의 깨진 링크는 쓸 수 없습니다: ${rel}`);
       // Not there yet: climb one folder and keep the name for later.
       const parent = path.dirname(cur);
       if (parent === cur) return p;
@@ -39,9 +54,10 @@ async function realpathLoose(p: string): Promise<string> {
 
 /**
  * Resolve a page-given relative path inside the data folder. Absolute paths, ".." parts and links that
- * lead outside the folder are refused, so a page request can never reach other files of the machine.
+ * lead outside the folder are refused, so a page request can never reach other files of the machine;
+ * for a write, a dangling link is refused too.
  */
-export async function resolveInside(root: string, rel: string): Promise<string> {
+export async function resolveInside(root: string, rel: string, o: { forWrite?: boolean } = {}): Promise<string> {
   if (typeof rel !== 'string') throw new PlatformError('bad_request', '경로가 올바르지 않습니다');
   const norm = rel.replace(/\\/g, '/');
   if (norm.startsWith('/') || /^[A-Za-z]:/.test(norm) || norm.includes('\0')) {
@@ -50,8 +66,8 @@ export async function resolveInside(root: string, rel: string): Promise<string> 
   const parts = norm.split('/').filter((s) => s !== '' && s !== '.');
   if (parts.includes('..')) throw new PlatformError('denied', `데이터 폴더 밖의 경로는 쓸 수 없습니다: ${rel}`);
   const abs = path.join(root, ...parts);
-  const realRoot = await realpathLoose(root);
-  const real = await realpathLoose(abs);
+  const realRoot = await realpathLoose(root, rel, false);
+  const real = await realpathLoose(abs, rel, o.forWrite === true);
   if (!isInside(realRoot, real)) throw new PlatformError('denied', `데이터 폴더 밖을 가리키는 링크입니다: ${rel}`);
   return abs;
 }

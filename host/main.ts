@@ -7,8 +7,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { attachBridge } from './bridge_server';
 import { findChromium, hasDisplay, openWindow } from './chromium';
+import { lockDataDir } from './data_lock';
 import { defaultDataDir } from './data_paths';
 import { createNodePlatform, kPageEnvNames } from './platform_node';
+import { type LaunchPage, writeLaunchPage } from './launch_page';
+import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
 
 const kAnswerFirstMs = 50;
@@ -21,6 +24,28 @@ export interface HostOptions {
   window: boolean;
   /** Arguments handed to the page's start (e.g. "--kiosk"). */
   pageArgs: string[];
+  /** Run as the host ends (quit, restart, window closed), before a restarted host starts. */
+  beforeEnd?: () => Promise<void>;
+}
+
+/** The address that opens the page: the token rides in the fragment, which a browser never sends to a server. */
+export function launchUrl(base: string, token: string): string {
+  return `${base}#token=${token}`;
+}
+
+/**
+ * The same program with the same arguments, started without a shell (no path needs quoting), in the
+ * foreground: this process waits for it and ends with its code, so the terminal window keeps it and
+ * Ctrl+C still ends it.
+ */
+function restartInForeground(): void {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => child.kill(sig));
+  child.once('error', (e) => {
+    console.error(`host: 다시 시작하지 못했습니다: ${e.message}`);
+    process.exit(1);
+  });
+  child.once('exit', (code) => process.exit(code ?? 1));
 }
 
 export function parseHostArgs(argv: string[]): HostOptions {
@@ -57,9 +82,11 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
   if (!existsSync(path.join(o.distDir, 'index.html'))) {
     throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
   }
+  const unlock = lockDataDir(o.dataDir);
   const token = randomBytes(24).toString('hex');
   let port = o.port;
   let windowProc: ReturnType<typeof openWindow> | null = null;
+  let launchPage: LaunchPage | null = null;
   const server = http.createServer();
   let wss: ReturnType<typeof attachBridge> | null = null;
 
@@ -89,6 +116,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
 
   const close = async () => {
     await stopWindow();
+    launchPage?.remove();
     await new Promise<void>((resolve) => {
       // Upgraded sockets are not the HTTP server's any more: end them here, or close() waits for ever.
       for (const c of wss?.clients ?? []) c.terminate();
@@ -96,6 +124,8 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
       server.close(() => resolve());
       server.closeAllConnections();
     });
+    unlock();
+    await o.beforeEnd?.();
   };
 
   const endHost = (then: () => void, delayMs: number) => {
@@ -113,35 +143,32 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
     appDir: process.cwd(),
     // Answer the call first, so the page is not left with a broken promise while the host goes.
     onExit: (code) => endHost(() => process.exit(code), kAnswerFirstMs),
-    onRestart: () =>
-      endHost(() => {
-        // The same program with the same arguments, started without a shell: no path needs quoting.
-        const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-          detached: true,
-          stdio: 'inherit',
-        });
-        child.unref();
-        process.exit(0);
-      }, kAnswerFirstMs),
+    onRestart: () => endHost(restartInForeground, kAnswerFirstMs),
   });
-  const staticHandler = makeStaticHandler(o.distDir, token, { devPages: env.VARNU_TEST_MODE !== undefined });
-  server.on('request', (req, res) => void staticHandler(req, res));
-  wss = attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, platform, (why) =>
-    console.warn(`host: refused a platform connection (${why})`),
-  );
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(o.port, '127.0.0.1', () => resolve());
-  });
+  const hostPort = () => `127.0.0.1:${port}`;
+  const log = (m: string) => console.warn(`host: ${m}`);
+  const staticHandler = makeStaticHandler(o.distDir, { devPages: env.VARNU_TEST_MODE !== undefined });
+  server.on('request', guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) }));
+  wss = attachBridge(server, { token, hostPort }, platform, log);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(o.port, '127.0.0.1', () => resolve());
+    });
+  } catch (e) {
+    unlock();
+    throw e;
+  }
   const addr = server.address();
   if (addr && typeof addr === 'object') port = addr.port;
-  const url = `http://127.0.0.1:${port}/`;
+  const url = launchUrl(`http://127.0.0.1:${port}/`, token);
   console.log(`VARNU_HOST_URL ${url}`);
   console.log(`host: data folder ${o.dataDir} (pid ${process.pid})`);
   if (o.window) {
     const exe = findChromium();
     if (exe && hasDisplay()) {
-      windowProc = openWindow(exe, url);
+      launchPage = writeLaunchPage(url);
+      windowProc = openWindow(exe, launchPage.url);
       windowProc.once('exit', () => {
         // Closing the POS window ends the terminal; a quit or restart under way goes on as it is.
         endHost(() => process.exit(0), 0);

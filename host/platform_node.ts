@@ -1,5 +1,6 @@
 // The platform facilities on Node.js: used by the host for the page, and directly by unit tests.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import dgram from 'node:dgram';
 import { constants as fsc } from 'node:fs';
 import fs from 'node:fs/promises';
@@ -22,6 +23,7 @@ import {
   type WriteOptions,
 } from '../src/common/platform_types';
 import { resolveInside } from './data_paths';
+import { checkProgram } from './program_list';
 
 export interface NodePlatformOptions {
   dataDir: string;
@@ -43,16 +45,41 @@ function fsError(e: unknown, what: string): PlatformError {
   if (e instanceof PlatformError) return e;
   if (code === 'ENOENT') return new PlatformError('not_found', `${what}: 파일이 없습니다`, code);
   if (code === 'EACCES' || code === 'EPERM') return new PlatformError('denied', `${what}: 권한이 없습니다`, code);
+  if (code === 'ELOOP') return new PlatformError('denied', `${what}: 링크에는 쓸 수 없습니다`, code);
+  if (code === 'EEXIST') return new PlatformError('denied', `${what}: 임시 파일 자리에 다른 파일이 있습니다`, code);
   return new PlatformError('io', `${what}: ${(e as Error)?.message ?? e}`, code);
 }
 
-async function writeFileFlushed(abs: string, data: string | Uint8Array, opts?: WriteOptions): Promise<void> {
-  const fh = await fs.open(abs, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_TRUNC, opts?.mode ?? 0o666);
+// A link put where a file is written is never followed (the fence checked the path a moment earlier).
+const kNoFollow = fsc.O_NOFOLLOW ?? 0;
+
+async function writeFileFlushed(
+  abs: string,
+  data: string | Uint8Array,
+  opts?: WriteOptions,
+  how = fsc.O_CREAT | fsc.O_TRUNC,
+): Promise<void> {
+  const fh = await fs.open(abs, fsc.O_WRONLY | how | kNoFollow, opts?.mode ?? 0o666);
   try {
     await fh.writeFile(data);
     if (opts?.flush) await fh.sync();
   } finally {
     await fh.close();
+  }
+}
+
+/**
+ * Write beside the target under a name no one can have planted (unique, created exclusively), then
+ * rename it into place: a reader sees the old file or the new one, never a torn one.
+ */
+async function replaceAtomically(abs: string, data: string | Uint8Array, opts?: WriteOptions): Promise<void> {
+  const tmp = `${abs}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    await writeFileFlushed(tmp, data, { ...opts, flush: true }, fsc.O_CREAT | fsc.O_EXCL);
+    await fs.rename(tmp, abs);
+  } catch (e) {
+    await fs.rm(tmp, { force: true }).catch(() => undefined);
+    throw e;
   }
 }
 
@@ -170,6 +197,7 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
 export function createNodePlatform(o: NodePlatformOptions): Platform {
   const root = o.dataDir;
   const at = (p: string) => resolveInside(root, p);
+  const toWrite = (p: string) => resolveInside(root, p, { forWrite: true });
   const env = o.env ?? {};
   return {
     files: {
@@ -212,38 +240,43 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       writeText: async (p, text, opts) => {
         try {
-          await writeFileFlushed(await at(p), text, opts);
+          await writeFileFlushed(await toWrite(p), text, opts);
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeBytes: async (p, data, opts) => {
         try {
-          await writeFileFlushed(await at(p), data, opts);
+          await writeFileFlushed(await toWrite(p), data, opts);
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeAtomic: async (p, text, opts) => {
-        const abs = await at(p);
-        const tmp = `${abs}.tmp`;
         try {
-          await writeFileFlushed(tmp, text, { ...opts, flush: true });
-          await fs.rename(tmp, abs);
+          await replaceAtomically(await toWrite(p), text, opts);
         } catch (e) {
           throw fsError(e, p);
         }
       },
       append: async (p, text) => {
         try {
-          await fs.appendFile(await at(p), text, 'utf8');
+          await fs.appendFile(await toWrite(p), text, {
+            encoding: 'utf8',
+            flag: fsc.O_WRONLY | fsc.O_CREAT | fsc.O_APPEND | kNoFollow,
+          });
         } catch (e) {
           throw fsError(e, p);
         }
       },
+      // The copy replaces its target whole, as an atomic write does, keeping the source's permissions
+      // (a copy of the owner-only settings file stays owner-only).
       copy: async (from, to) => {
         try {
-          await fs.copyFile(await at(from), await at(to));
+          const src = await at(from);
+          const dst = await toWrite(to);
+          const mode = (await fs.stat(src)).mode & 0o777;
+          await replaceAtomically(dst, await fs.readFile(src), { mode });
         } catch (e) {
           throw fsError(e, from);
         }
@@ -300,6 +333,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         o.onRestart?.();
       },
       start: async (program: string, args: string[], opts?: StartOptions) => {
+        checkProgram(program, args, opts, { appDir: o.appDir ?? process.cwd(), dataDir: root });
         await new Promise<void>((resolve, reject) => {
           const child = spawn(program, args, {
             cwd: opts?.cwd,

@@ -1,4 +1,4 @@
-// Serves the built page. The page's copy of index.html carries this run's bridge token.
+// Serves the built page. The bridge token never travels here: the page gets it in its launch address's fragment.
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -19,41 +19,52 @@ const kTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-export const kTokenMeta = '<meta name="varnu-token" content="">';
-
 /** Pages for development only: served when the host runs in test mode. */
-export const kDevPages = ['/kit_gallery.html'];
+export const kDevPages = ['kit_gallery.html'];
 
-export function makeStaticHandler(distDir: string, token: string, o: { devPages?: boolean } = {}) {
+/** The request's path, decoded; null for a broken escape, a NUL or a target that is not a path. */
+export function requestPath(target: string | undefined): string | null {
+  const t = target ?? '/';
+  if (!t.startsWith('/')) return null;
+  try {
+    const p = decodeURIComponent(t.replace(/[?#].*$/s, ''));
+    return p.includes('\0') ? null : p;
+  } catch {
+    return null;
+  }
+}
+
+export function makeStaticHandler(distDir: string, o: { devPages?: boolean } = {}) {
   const root = path.resolve(distDir);
+  // Compared as resolved files, so no spelling of the path ("//x", "/./x", escapes) slips past.
+  const fold = (p: string) => (process.platform === 'linux' ? p : p.toLowerCase());
+  const devFiles = kDevPages.map((n) => fold(path.join(root, n)));
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://x');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
     }
-    let rel = decodeURIComponent(url.pathname);
-    if (rel === '/' || rel === '') rel = '/index.html';
-    if (!o.devPages && kDevPages.includes(rel)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('없는 파일입니다');
+    let rel = requestPath(req.url);
+    if (rel === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('잘못된 주소입니다');
       return;
     }
-    const abs = path.resolve(root, `.${rel}`);
-    if (!abs.startsWith(root + path.sep)) {
-      res.writeHead(404).end();
+    if (/^\/*$/.test(rel)) rel = '/index.html';
+    const abs = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
+    if (!abs.startsWith(root + path.sep) || (!o.devPages && devFiles.includes(fold(abs)))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('없는 파일입니다');
       return;
     }
     try {
       const s = await stat(abs);
       if (!s.isFile()) throw new Error('not a file');
-      let body: Buffer | string = await readFile(abs);
+      const body = await readFile(abs);
       const ext = path.extname(abs);
       const headers: Record<string, string> = { 'Content-Type': kTypes[ext] ?? 'application/octet-stream' };
       if (ext === '.html') {
-        body = body.toString('utf8').replace(kTokenMeta, `<meta name="varnu-token" content="${token}">`);
         headers['Cache-Control'] = 'no-store';
         headers['Content-Security-Policy'] =
-          "default-src 'self'; connect-src 'self'; img-src 'self' data: blob:; font-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; media-src 'self' blob:";
+          "default-src 'self'; connect-src 'self'; img-src 'self' data: blob:; font-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; media-src 'self' blob:; frame-ancestors 'none'";
       }
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : body);

@@ -19,15 +19,19 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const external = argv.includes('--no-sim');
   buildIfNeeded();
+  const host = parseHostArgs(argv.filter((a) => a !== '--no-sim'));
   if (!external) {
     if ((await portInUse(8900)) || (await portInUse(8765))) {
       console.log('8900 또는 8765 포트를 이미 쓰는 서버가 있어 그 서버에 연결합니다.');
     } else {
-      const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901 });
+      // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them.
+      const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: host.dataDir });
       console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
+      // A restarted terminal starts its own stand-ins on the same ports, from the kept state.
+      host.beforeEnd = () => s.close();
     }
   }
-  await startHost(parseHostArgs(argv.filter((a) => a !== '--no-sim')));
+  await startHost(host);
 }
 
 main().catch((e: unknown) => {

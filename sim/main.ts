@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SimAgent } from './agent/agent';
+import { seedDemoPrefsCopies } from './backend/routes_prefs';
 import { SimBackend } from './backend/backend';
 import { DiscoveryResponder } from './backend/discovery_responder';
 
@@ -40,6 +41,8 @@ export async function startSims(o: SimOptions): Promise<Sims> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ user: 'owner', open_cash: 0 }),
   }).catch(() => undefined);
+  // The other terminals' settings copies, so that a terminal can copy their designs.
+  seedDemoPrefsCopies(backend);
   let discoveryPort: number | null = null;
   try {
     discoveryPort = await discovery.start(o.discoveryPort);

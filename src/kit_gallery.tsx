@@ -1,13 +1,19 @@
 // Entry of the kit gallery, a development page (served by the host only in test mode): every
-// control of the kit in the style the address asks for. It needs no host bridge.
+// control of the kit in the style the address asks for. It needs the host bridge only to save settings.
 import './app/var_slices';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemedNav } from './app/app_view';
+import { composeScreens } from './app/compose';
+import { kPrefRows } from './app/prefs_keys';
+import { registerPrefRows } from './core/pref_rows';
 import { G } from './core/vars';
 import { applyGalleryQuery } from './ui/kit_gallery';
 import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';
+import { DesignGallerySection } from './design_gallery_view';
+import { bridgePlatform, pageBridge } from './platform/bridge';
+import { setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
 import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
@@ -15,12 +21,17 @@ import './ui/pos_kit.css';
 
 function KitGalleryApp() {
   useEffect(() => {
-    if (G.gNav.depth === 0) void G.gNav.replaceAll(() => <KitGallery />);
+    if (G.gNav.depth === 0) void G.gNav.replaceAll(() => <KitGallery extra={(say) => <DesignGallerySection say={say} />} />);
   }, []);
   return <ThemedNav />;
 }
 
 async function start(): Promise<void> {
+  // Opened with the run's token, the page has the bridge, so the settings the gallery changes reach the file.
+  if (/(?:^#|&)token=/.test(location.hash)) setPlatform(bridgePlatform(pageBridge()));
+  // The gallery's own start: the settings rows and the screens' slots, as the composition root has them.
+  registerPrefRows(kPrefRows);
+  composeScreens();
   installCardFonts();
   await loadPackageFonts();
   applyGalleryQuery(window.location.search);

@@ -38,6 +38,9 @@ export class RecordingHost implements OrderScreenHost {
   guestAnswer: GuestAnswer | null = null;
   payments: JsonMap[] = [];
   payAnswer = false;
+  /** What the payment screen or the counter payment does with the sale before it answers. */
+  onPay: (sale: JsonMap) => Promise<boolean> = () => Promise.resolve(this.payAnswer);
+  counterPays: JsonMap[] = [];
 
   snack(text: string): void {
     this.snacks.push(text);
@@ -82,7 +85,11 @@ export class RecordingHost implements OrderScreenHost {
   }
   openPayment(sale: JsonMap): Promise<boolean> {
     this.payments.push(sale);
-    return Promise.resolve(this.payAnswer);
+    return this.onPay(sale);
+  }
+  counterPay(sale: JsonMap): Promise<boolean> {
+    this.counterPays.push(sale);
+    return this.onPay(sale);
   }
 }
 

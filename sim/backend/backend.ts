@@ -1,6 +1,7 @@
 // The stand-in store backend (port 8900): the endpoints the terminal calls, with in-memory state
 // that may be kept in a JSON file of its data folder.
-import { readFileSync, writeFileSync, renameSync, mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
@@ -57,21 +58,42 @@ export class SimBackend {
     const demo = demoStore();
     const fresh: BackendState = { demo, settings: { ...demo.settings } };
     const f = this.stateFile();
-    if (!f) return fresh;
+    if (!f || !existsSync(f)) return fresh;
     try {
-      return { ...fresh, ...(JSON.parse(readFileSync(f, 'utf8')) as Partial<BackendState>) };
-    } catch {
+      const kept: unknown = JSON.parse(readFileSync(f, 'utf8'));
+      if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) throw new Error('not a JSON object');
+      return { ...fresh, ...(kept as Partial<BackendState>) };
+    } catch (e) {
+      // Kept aside, not overwritten by the first save: the day it held may still be read by hand.
+      const aside = `${f}.damaged`;
+      renameSync(f, aside);
+      console.warn(`sim: 상태 파일을 읽지 못해 새 상태로 시작합니다 (${String(e)}); 이전 파일: ${aside}`);
       return fresh;
     }
   }
 
-  /** Keep the state in the data folder (temporary file, then rename). */
+  /**
+   * Keep the state in the data folder, whole: a temporary file of its own name, flushed, then renamed
+   * over the file, so a kill leaves the old state or the new one, never a torn one.
+   */
   save(): void {
     const f = this.stateFile();
     if (!f) return;
     mkdirSync(path.dirname(f), { recursive: true });
-    writeFileSync(`${f}.tmp`, JSON.stringify(this.state));
-    renameSync(`${f}.tmp`, f);
+    const tmp = `${f}.${randomBytes(6).toString('hex')}.tmp`;
+    const fd = openSync(tmp, 'wx', 0o600);
+    try {
+      writeSync(fd, JSON.stringify(this.state));
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    try {
+      renameSync(tmp, f);
+    } catch (e) {
+      rmSync(tmp, { force: true });
+      throw e;
+    }
   }
 
   private routes(): void {

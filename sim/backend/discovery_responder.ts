@@ -1,5 +1,8 @@
 // The backend's side of main-POS discovery: answers the probe datagram with the store's identity
 // and the backend's HTTP port. Probes that are not exactly the probe text get no answer.
+// A terminal takes the answer's sender as the backend's address, so the answer leaves from the
+// address the backend listens on (a loopback backend answers from 127.0.0.1, not from the LAN
+// address the probe arrived on, where nothing listens).
 import dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 import type { Json } from '../common/sim_http';
@@ -9,6 +12,8 @@ export const kProbe = 'VARNU_POS_DISCOVER_V1';
 
 export class DiscoveryResponder {
   private sock: dgram.Socket | null = null;
+  /** Where answers leave from when the backend listens on one address only. */
+  private replySock: dgram.Socket | null = null;
   /** Probes answered, for tests. */
   answered = 0;
   /** Keys laid over the answer (a store in "separate" mode, an odd port). */
@@ -42,22 +47,34 @@ export class DiscoveryResponder {
     sock.on('message', (msg, from) => {
       if (msg.toString('utf8') !== kProbe) return;
       this.answered++;
-      sock.send(Buffer.from(JSON.stringify(this.answer()), 'utf8'), from.port, from.address);
+      // A probe from a machine that cannot reach the backend's address gets no answer.
+      (this.replySock ?? sock).send(Buffer.from(JSON.stringify(this.answer()), 'utf8'), from.port, from.address, () => {});
     });
-    await new Promise<void>((resolve, reject) => {
-      sock.once('error', reject);
-      sock.bind(port, host, () => {
-        sock.off('error', reject);
-        resolve();
-      });
-    });
+    await bindUdp(sock, port, host);
+    const listens = this.backend.opts.host ?? '127.0.0.1';
+    if (listens !== '0.0.0.0' && listens !== '::') {
+      const reply = dgram.createSocket('udp4');
+      reply.on('error', () => {});
+      await bindUdp(reply, 0, listens);
+      this.replySock = reply;
+    }
     return (sock.address() as AddressInfo).port;
   }
 
-  close(): Promise<void> {
-    const s = this.sock;
+  async close(): Promise<void> {
+    const all = [this.sock, this.replySock];
     this.sock = null;
-    if (!s) return Promise.resolve();
-    return new Promise((r) => s.close(() => r()));
+    this.replySock = null;
+    await Promise.all(all.map((s) => new Promise<void>((r) => (s ? s.close(() => r()) : r()))));
   }
+}
+
+function bindUdp(sock: dgram.Socket, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    sock.once('error', reject);
+    sock.bind(port, host, () => {
+      sock.off('error', reject);
+      resolve();
+    });
+  });
 }

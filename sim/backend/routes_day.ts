@@ -47,7 +47,33 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
   const total = sum((p) => p.status === 'ok');
   const moves = cashOf(b).moves.filter((m) => m.date === day.sale_date && m.void !== true);
   const moved = moves.reduce((n, m) => n + (m.kind === 'in' ? 1 : -1) * asInt(m.amount), 0);
+  const paid = sales.filter((x) => x.status === 'paid');
+  const refunded = pays.filter((p) => p.status === 'refunded');
+  const byTender: Record<string, number> = {};
+  const countByTender: Record<string, number> = {};
+  for (const p of pays.filter((x) => x.status === 'ok')) {
+    const code = p.method === 'etc' || p.method_sub === 'EP' ? (p.method_sub ?? 'etc') : p.method;
+    byTender[code] = (byTender[code] ?? 0) + p.amount;
+    countByTender[code] = (countByTender[code] ?? 0) + 1;
+  }
+  const gross = paid.reduce((n, x) => n + x.gross, 0);
+  const dc = paid.reduce((n, x) => n + x.dc_amount, 0);
+  const refund = refunded.reduce((n, p) => n + p.amount, 0);
+  const expected = day.open_cash + cash + moved;
   return {
+    // The summary under the names the main menu, the closing and the staff screens read.
+    gross_sales: gross,
+    discount_amt: dc,
+    total_sales: gross - dc,
+    return_amt: refund,
+    return_cnt: refunded.length,
+    net_sales: total,
+    open_sale_cnt: sales.filter((x) => x.status === 'open').length,
+    payments: byTender,
+    pay_counts: countByTender,
+    pay_total: total,
+    expected_cash: expected,
+    cash_expect: expected,
     sale_date: day.sale_date,
     opened_at: day.opened_at,
     closed_at: day.closed_at ?? '',
@@ -58,11 +84,11 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
     cash,
     card,
     other: total - cash - card,
-    refund: sum((p) => p.status === 'refunded'),
-    dc: sales.filter((x) => x.status === 'paid').reduce((n, x) => n + x.dc_amount, 0),
+    refund,
+    dc,
     open_cash: day.open_cash,
     cash_moves: moved,
-    cash_expected: day.open_cash + cash + moved,
+    cash_expected: expected,
   };
 }
 

@@ -108,7 +108,10 @@ export function registerFloorRoutes(b: SimBackend): void {
     if (seen !== undefined) return { sale: saleView(s, s.sales[String(seen)]), repeated: true };
     if (!s.day) return replyError(409, '영업을 시작하지 않았습니다');
     const tableCode = asStr(r.body.table_code);
-    let sale = r.body.sale_id !== undefined ? (s.sales[String(asInt(r.body.sale_id, -1))] ?? null) : openSaleOf(s, tableCode);
+    // A named sale takes the lines (a takeout sale has no table to be found by); else the table's open sale.
+    const named = r.body.sale_id !== undefined && r.body.sale_id !== null;
+    let sale = named ? (s.sales[String(asInt(r.body.sale_id, -1))] ?? null) : openSaleOf(s, tableCode);
+    if (named && !sale) return noSale();
     if (sale && sale.status !== 'open') return notOpen();
     const round = (sale?.rounds ?? 0) + 1;
     const lines = linesOf(b, s, r.body.lines, round);
@@ -169,23 +172,33 @@ export function registerFloorRoutes(b: SimBackend): void {
 
   change('/orders/:id/lines/void', (sale, r) => {
     const ids = asList(r.body.line_ids).map((x) => asInt(x, -1));
-    for (const l of sale.lines) if (ids.includes(l.id)) l.status = 'void';
+    const hit = sale.lines.filter((l) => ids.includes(l.id));
+    if (hit.some((l) => (l.paid_qty ?? 0) > 0)) return '결제된 품목은 취소할 수 없습니다';
+    for (const l of hit) l.status = 'void';
     return null;
   });
 
   change('/orders/:id/lines/:line/void', (sale, r) => {
     const l = lineOf(sale, r.params.line);
     if (!l) return '품목을 찾을 수 없습니다';
+    if ((l.paid_qty ?? 0) > 0) return '결제된 품목은 취소할 수 없습니다';
     l.status = 'void';
     return null;
   });
 
+  // Every item is checked before any is applied, so a refused cancel changes nothing. Paid units
+  // belong to a payment: they are refunded, never cancelled.
   change('/orders/:id/lines/cancel', (sale, r) => {
+    const cuts: Array<[SimLine, number]> = [];
     for (const x of asList(r.body.items)) {
       const m = asMap(x);
       const l = lineOf(sale, m.line_id);
       if (!l) return '품목을 찾을 수 없습니다';
       const qty = Math.min(l.qty, asInt(m.qty, l.qty));
+      if (qty > l.qty - (l.paid_qty ?? 0)) return '결제된 수량은 취소할 수 없습니다';
+      cuts.push([l, qty]);
+    }
+    for (const [l, qty] of cuts) {
       l.qty -= qty;
       if (l.qty <= 0) l.status = 'void';
     }

@@ -13,6 +13,8 @@ interface KdsState {
   served: Record<string, boolean>;
   menuSets: { kds: unknown[]; hall: unknown[] };
   flags: Record<string, string>;
+  /** The last display settings each POS sent, by the POS number of its client tag. */
+  prefsByPos?: Record<string, Json>;
 }
 
 declare module './backend' {
@@ -100,5 +102,15 @@ export function registerKdsRoutes(b: SimBackend): void {
       return done({ ok: true, [key]: v, [`${key}_own`]: false });
     });
   }
-  h.post('/admin/kds-prefs', () => ({ ok: true }));
+  h.post('/admin/kds-prefs', (r) => {
+    const prefs = r.body.prefs;
+    if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs))
+      return replyError(400, 'prefs_required', '설정이 없습니다');
+    // The client tag is "role|pos_no|version".
+    const pos = asStr(r.headers['x-pos-client']).split('|')[1] ?? '';
+    const k = kdsOf(b);
+    k.prefsByPos = { ...k.prefsByPos, [pos]: prefs as Json };
+    b.save();
+    return { ok: true };
+  });
 }

@@ -65,7 +65,11 @@ export function registerPayRoutes(b: SimBackend): void {
   const isStaff = (user: unknown) => b.state.demo.staff.some((x) => x.user_id === asStr(user));
 
   /** One payment post: a key already seen answers the payment it made, and nothing is counted again. */
-  const payRoute = (path: string, amountOf: (sale: SimSale, r: SimRequest) => number | string) =>
+  const payRoute = (
+    path: string,
+    amountOf: (sale: SimSale, r: SimRequest) => number | string,
+    saved: (sale: SimSale, r: SimRequest) => void = () => undefined,
+  ) =>
     h.post(path, (r): Json | SimReply => {
       const s = salesOf(b);
       const key = asStr(r.body.pay_key);
@@ -103,6 +107,7 @@ export function registerPayRoutes(b: SimBackend): void {
       };
       s.payments[String(p.id)] = p;
       s.payKeys[key] = p.id;
+      saved(sale, r);
       refigure(s, sale);
       if (sale.pay_left === 0) {
         sale.status = 'paid';
@@ -114,16 +119,27 @@ export function registerPayRoutes(b: SimBackend): void {
 
   payRoute('/orders/:id/payment', (sale, r) => asInt(r.body.amount, sale.pay_left));
   payRoute('/orders/:id/pay-amount', (sale, r) => asInt(r.body.amount, 0));
-  payRoute('/orders/:id/pay-items', (sale, r) => {
-    let sum = 0;
-    for (const x of asList(r.body.items)) {
-      const m = asMap(x);
-      const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
-      if (!l) return '품목을 찾을 수 없습니다';
-      sum += Math.trunc((l.amount * Math.min(l.qty, asInt(m.qty, l.qty))) / l.qty);
-    }
-    return sum;
-  });
+  payRoute(
+    '/orders/:id/pay-items',
+    (sale, r) => {
+      let sum = 0;
+      for (const x of asList(r.body.items)) {
+        const m = asMap(x);
+        const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
+        if (!l) return '품목을 찾을 수 없습니다';
+        sum += Math.trunc((l.amount * Math.min(l.qty, asInt(m.qty, l.qty))) / l.qty);
+      }
+      return sum;
+    },
+    (sale, r) => {
+      // The units paid stay with their line: they can be refunded, no longer cancelled.
+      for (const x of asList(r.body.items)) {
+        const m = asMap(x);
+        const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
+        if (l) l.paid_qty = Math.min(l.qty, (l.paid_qty ?? 0) + Math.min(l.qty, asInt(m.qty, l.qty)));
+      }
+    },
+  );
 
   h.get('/orders/:id/receipt-text', (r) => {
     const s = salesOf(b);

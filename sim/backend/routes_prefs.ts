@@ -51,9 +51,42 @@ function localStamp(d: Date): string {
   );
 }
 
+/** The demo store's copies: POS 02 with a design and two saved sets, POS 03 with no design key. */
+export function demoPrefsCopies(): Record<string, StoredPrefs> {
+  const copy = (pos: string, prefs: Json): StoredPrefs => ({
+    pos_no: pos,
+    role: 'order',
+    label: `${pos}번 포스`,
+    date: '2025-01-02',
+    gen: 1,
+    updated_at: '2025-01-02T09:00:00.000',
+    prefs,
+  });
+  return {
+    '02': copy('02', {
+      role: 'order',
+      sp_title_bg: '남색',
+      sp_home_bg: '하늘색',
+      sp_btn_bg: { 'home:01': '민트' },
+      sp_setting_presets: {
+        점심: { sp_title_bg: '#FEE500', sp_home_bg: '크림' },
+        저녁: { sp_title_bg: '검정' },
+      },
+    }),
+    '03': copy('03', { role: 'order', pos_multi_run: false }),
+  };
+}
+
 export function terminalPrefsState(b: SimBackend): TerminalPrefsState {
   b.state.terminalPrefs ??= { latest: {}, byDay: {}, presets: {}, drDone: true, agentExportAt: '' };
   return b.state.terminalPrefs;
+}
+
+/** Files the demo store's copies of the other terminals' settings, keeping any newer copy. */
+export function seedDemoPrefsCopies(b: SimBackend): void {
+  const st = terminalPrefsState(b);
+  st.latest = { ...demoPrefsCopies(), ...st.latest };
+  b.save();
 }
 
 function isJson(v: unknown): v is Json {

@@ -24,6 +24,8 @@ export interface SimLine {
   /** The line discount as it was asked for. */
   discount?: { method: string; value: number; reason: string } | null;
   served_at?: string;
+  /** Units paid by item (a payment of chosen lines). */
+  paid_qty?: number;
 }
 
 export interface SimSale {
@@ -191,6 +193,7 @@ function lineView(l: SimLine): Record<string, unknown> {
     served_at: l.served_at ?? '',
     void_yn: l.status === 'void' ? 1 : 0,
     round_no: l.round,
+    paid_qty: l.paid_qty ?? 0,
   };
 }
 

@@ -55,6 +55,8 @@ export interface Fault {
   times?: number;
   /** After a delay, still answer normally (true) or drop the connection (false). */
   thenAnswer?: boolean;
+  /** "status", "garbage" or "list" answered after the route ran: the request took effect all the same. */
+  afterRoute?: boolean;
 }
 
 interface Route {
@@ -172,7 +174,7 @@ export class SimHttp {
         req.socket.end('SIM/0 \x01 not http\r\n\r\n');
         return;
       }
-      if (fault.kind === 'lost') {
+      if (fault.kind === 'lost' || fault.afterRoute) {
         // Falls through to the route below.
       } else if (fault.kind === 'delay') {
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
@@ -181,9 +183,7 @@ export class SimHttp {
           return;
         }
       } else {
-        if (fault.kind === 'status') send(res, fault.status ?? 500, fault.body ?? { error: 'sim_fault' });
-        else if (fault.kind === 'list') send(res, fault.status ?? 200, fault.body ?? [1, 2, 3]);
-        else sendRaw(res, fault.status ?? 200, 'this is not json <html>', 'text/html');
+        this.sendFault(res, fault);
         return;
       }
     }
@@ -198,6 +198,10 @@ export class SimHttp {
         req.socket.destroy();
         return;
       }
+      if (fault?.afterRoute) {
+        this.sendFault(res, fault);
+        return;
+      }
       if (res.writableEnded || res.destroyed) return;
       if (out instanceof SimReply) {
         if (out.raw !== undefined) sendRaw(res, out.status, out.raw, out.contentType ?? 'application/octet-stream');
@@ -206,6 +210,12 @@ export class SimHttp {
     } catch (e) {
       send(res, 500, { error: 'server_error', detail: e instanceof Error ? e.message : String(e) });
     }
+  }
+
+  private sendFault(res: ServerResponse, fault: Fault): void {
+    if (fault.kind === 'status') send(res, fault.status ?? 500, fault.body ?? { error: 'sim_fault' });
+    else if (fault.kind === 'list') send(res, fault.status ?? 200, fault.body ?? [1, 2, 3]);
+    else sendRaw(res, fault.status ?? 200, 'this is not json <html>', 'text/html');
   }
 
   /** The control routes every stand-in has: faults and the request record. */

@@ -120,6 +120,20 @@ describe('request headers', () => {
     expect(h['x-device-token']).toBe('dev-tok');
   });
 
+  it.each([
+    ['a login token with a line break', () => api('tok\r\nX-Evil: 1'), '로그인 토큰(token)'],
+    [
+      'a POS number in Hangul in the client tag',
+      () => ((PosApi.clientTagHook = () => 'order|일번|v'), api()),
+      '포스 번호(pos_no)',
+    ],
+    ['a device token beyond Latin-1', () => ((G.gDeviceToken = 'dév✓'), api()), '장치 토큰(device_token)'],
+  ])('refuses %s before anything is sent, naming the setting', async (_n, make, setting) => {
+    const e = await failure(make()._post('/t/echo', { a: 1 }));
+    expect((e as Error).message).toBe(`${setting}에 요청에 쓸 수 없는 문자가 있습니다`);
+    expect(backend.http.requests('POST', '/t/echo')).toHaveLength(0);
+  });
+
   it('leaves out a client tag that is empty', () => {
     PosApi.clientTagHook = () => '';
     expect(api()._headers()).toEqual({});
@@ -184,7 +198,7 @@ describe('timing and logging of _get and _post', () => {
     ['status 503', 'status', 503, 'api.error', 'GET /t/x → 503 sim_fault'],
     ['status 404', 'status', 404, null, ''],
     ['status 401', 'status', 401, null, ''],
-    ['a time-out', 'delay', undefined, 'api.timeout', 'GET /t/x 응답 없음(8초)'],
+    ['a time-out', 'delay', undefined, 'api.timeout', 'GET /t/x 응답 없음(0.2초)'],
     ['a dropped connection', 'drop', undefined, 'api.fail', 'GET /t/x — '],
     ['a broken reply', 'broken', undefined, 'api.fail', 'GET /t/x — '],
     ['a reply that is not JSON', 'garbage', undefined, 'api.fail', 'GET /t/x — '],
@@ -200,6 +214,7 @@ describe('timing and logging of _get and _post', () => {
       expect(typeof logs[0].ctx.ms).toBe('number');
     }
     if (status && ev) expect(logs[0].ctx.status).toBe(status);
+    if (kind === 'delay') expect((e as Error).message).toBe('서버가 0.2초 안에 응답하지 않았습니다');
   });
 
   it.each<[Fault['kind'], number | undefined]>([

@@ -2,11 +2,12 @@
 // platform's http facility, so the host makes it and a time-out stays distinguishable from a refusal.
 import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { type HttpReply, isPlatformError } from '../common/platform_types';
+import { isHeaderSafe } from '../common/header_value';
+import { type HttpReply, isPlatformError, PlatformError } from '../common/platform_types';
 import { platform } from '../platform/platform';
-import { PosApiDecodeError, PosApiException } from './api_exception';
+import { PosApiDecodeError, PosApiException, PosApiSettingError } from './api_exception';
 
-export { PosApiDecodeError, PosApiException } from './api_exception';
+export { PosApiDecodeError, PosApiException, PosApiSettingError } from './api_exception';
 export { posNewRequestKey } from './request_key';
 
 export type LogHook = (lvl: string, ev: string, msg: string, ctx: JsonMap) => void;
@@ -97,11 +98,15 @@ export class PosApi {
   _headers(json = false): Record<string, string> {
     const h: Record<string, string> = {};
     if (json) h['Content-Type'] = 'application/json; charset=utf-8';
-    if (this.token !== '') h['X-POS-Token'] = this.token;
-    const tag = PosApi.clientTagHook?.() ?? '';
-    if (tag !== '') h['X-POS-Client'] = tag;
-    const dev = PosApi.deviceToken();
-    if (dev !== '') h['X-Device-Token'] = dev;
+    const put = (name: string, value: string, setting: string) => {
+      if (value === '') return;
+      // The HTTP client's own refusal is English and names no setting.
+      if (!isHeaderSafe(value)) throw new PosApiSettingError(`${setting}에 요청에 쓸 수 없는 문자가 있습니다`);
+      h[name] = value;
+    };
+    put('X-POS-Token', this.token, '로그인 토큰(token)');
+    put('X-POS-Client', PosApi.clientTagHook?.() ?? '', '포스 번호(pos_no)');
+    put('X-Device-Token', PosApi.deviceToken(), '장치 토큰(device_token)');
     return h;
   }
 
@@ -131,12 +136,18 @@ export class PosApi {
     throw new PosApiException(r.status, msg, map);
   }
 
-  async _timed(method: string, path: string, req: () => Promise<JsonMap>): Promise<JsonMap> {
+  async _timed(method: string, path: string, req: () => Promise<JsonMap>, limitSec = kDefaultSec): Promise<JsonMap> {
+    // A time-out says which limit ran out, for the screen and for the log alike.
+    const named = () =>
+      req().catch((e: unknown) => {
+        if (!isTimeout(e)) throw e;
+        throw new PlatformError('timeout', `서버가 ${limitSec}초 안에 응답하지 않았습니다`, (e as PlatformError).code);
+      });
     const hook = PosApi.logHook;
-    if (!hook || path.startsWith('/diag/')) return req();
+    if (!hook || path.startsWith('/diag/')) return named();
     const t0 = this.now();
     try {
-      const r = await req();
+      const r = await named();
       const ms = this.now() - t0;
       if (ms >= 3000) hook('WARN', 'api.slow', `${method} ${path}`, { path, method, ms });
       return r;
@@ -147,7 +158,7 @@ export class PosApi {
           hook('ERROR', 'api.error', `${method} ${path} → ${e.status} ${e.message}`, { path, method, status: e.status, ms });
         }
       } else if (isTimeout(e)) {
-        hook('ERROR', 'api.timeout', `${method} ${path} 응답 없음(8초)`, { path, method, ms });
+        hook('ERROR', 'api.timeout', `${method} ${path} 응답 없음(${limitSec}초)`, { path, method, ms, limit_sec: limitSec });
       } else {
         hook('ERROR', 'api.fail', `${method} ${path} — ${e instanceof Error ? e.message : String(e)}`, { path, method, ms });
       }
@@ -156,28 +167,38 @@ export class PosApi {
   }
 
   _get(path: string, query?: Record<string, string>, limitSec = kDefaultSec): Promise<JsonMap> {
-    return this._timed('GET', path, async () => {
-      const r = await platform().http.request({
-        method: 'GET',
-        url: this._u(path, query),
-        headers: this._headers(),
-        timeoutMs: limitSec * 1000,
-      });
-      return this._decode(r);
-    });
+    return this._timed(
+      'GET',
+      path,
+      async () => {
+        const r = await platform().http.request({
+          method: 'GET',
+          url: this._u(path, query),
+          headers: this._headers(),
+          timeoutMs: limitSec * 1000,
+        });
+        return this._decode(r);
+      },
+      limitSec,
+    );
   }
 
   _post(path: string, body?: JsonMap, limitSec = kDefaultSec): Promise<JsonMap> {
-    return this._timed('POST', path, async () => {
-      const r = await platform().http.request({
-        method: 'POST',
-        url: this._u(path),
-        headers: this._headers(true),
-        body: JSON.stringify(body ?? {}),
-        timeoutMs: limitSec * 1000,
-      });
-      return this._decode(r);
-    });
+    return this._timed(
+      'POST',
+      path,
+      async () => {
+        const r = await platform().http.request({
+          method: 'POST',
+          url: this._u(path),
+          headers: this._headers(true),
+          body: JSON.stringify(body ?? {}),
+          timeoutMs: limitSec * 1000,
+        });
+        return this._decode(r);
+      },
+      limitSec,
+    );
   }
 
   health(limitSec = kDefaultSec): Promise<JsonMap> {

@@ -22,3 +22,19 @@ export class PosApiDecodeError extends TypeError {
     this.name = 'PosApiDecodeError';
   }
 }
+
+/** A setting of this terminal that cannot go into a request; nothing was sent. */
+export class PosApiSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PosApiSettingError';
+  }
+}
+
+/**
+ * Whether a failed write surely did nothing: the backend refused it (a 4xx status), or a setting kept it from being sent. After any other
+ * failure (time-out, dropped or broken connection, 5xx, a reply without the record) it may have acted.
+ */
+export function surelyRefused(e: unknown): boolean {
+  return e instanceof PosApiSettingError || (e instanceof PosApiException && e.status >= 400 && e.status < 500);
+}

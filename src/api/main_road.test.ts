@@ -73,6 +73,11 @@ describe('a day at the counter', () => {
       open_cash: 100_000,
       cash_expected: 114_500,
       cash_diff: 0,
+      net_sales: 14_500,
+      total_sales: 14_500,
+      payments: { cash: 14_500 },
+      pay_counts: { cash: 1 },
+      open_sale_cnt: 0,
     });
     expect(await api.currentDay()).toBeNull();
     expect((await api.dayStatus()).last_closed).toMatchObject({ sale_date: day.sale_date });

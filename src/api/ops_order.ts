@@ -31,7 +31,8 @@ export interface MenuDisplayStyle {
 declare module './api' {
   interface PosApi {
     /** Places an order once: every resend of one call carries the same "order_no". Answers the sale. */
-    createOrder(body: JsonMap): Promise<JsonMap>;
+    /** `key`: the "order_no" of an earlier try whose outcome is not known; a new one otherwise. */
+    createOrder(body: JsonMap, key?: string): Promise<JsonMap>;
     orderDetail(saleId: number): Promise<JsonMap>;
     voidOrder(saleId: number, user: string): Promise<JsonMap>;
     moveOrder(saleId: number, tableCode: string, lineIds?: number[] | null): Promise<JsonMap>;
@@ -78,8 +79,8 @@ const order = (api: PosApi, saleId: number) => `/orders/${api._seg(saleId)}`;
 const line = (api: PosApi, saleId: number, lineId: string | number) => `${order(api, saleId)}/lines/${api._seg(lineId)}`;
 const saleOf = async (r: Promise<JsonMap>) => pickMap(await r, 'sale');
 
-P.createOrder = async function (this: PosApi, body: JsonMap): Promise<JsonMap> {
-  const orderNo = posNewRequestKey('P');
+P.createOrder = async function (this: PosApi, body: JsonMap, key?: string): Promise<JsonMap> {
+  const orderNo = key ?? posNewRequestKey('P');
   const sent: JsonMap = { ...body, order_no: orderNo };
   if (this.posNo !== '') sent.pos_no = this.posNo;
   const r = await this._resendSame(() => this._post('/orders', sent), 'order_once');

@@ -6,7 +6,7 @@ import { PosThemeRoot } from '../ui/pos_theme_view';
 import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
-import './app_menu_view';
+import { AppCrashBoundary } from './app_crash_view';
 import { G } from '../core/vars';
 import { HomePlain } from './home_plain_view';
 import { LoginScreen } from './login_screen_view';
@@ -52,5 +52,9 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
     document.title = 'KELDO POS';
     if (G.gNav.depth === 0) void G.gNav.replaceAll(homeScreenFor(app));
   }, [app]);
-  return <ThemedNav />;
+  return (
+    <AppCrashBoundary onHome={() => void G.gNav.replaceAll(homeScreenFor(app))}>
+      <ThemedNav />
+    </AppCrashBoundary>
+  );
 }

@@ -14,6 +14,7 @@ import { reopenTerminalPrefsRestore, restoreTerminalPrefsIfFresh, startTerminalP
 import { prefsRestoreHooks } from './prefs_restore_hooks';
 import { saveBreadUvcLocal } from '../core/terminal_prefs';
 import { installCardFonts } from '../ui/pos_fonts_view';
+import { fillSpPicker } from './sp/sp_picker_fill';
 import './var_slices';
 
 /** Fills the slots of the settings file, the start, the menus, the devices and the card fonts. */
@@ -30,6 +31,12 @@ export function compose(): void {
   prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
-  appMenuSlot.open = showAndroidAppMenu;
+  composeScreens();
   installCardFonts();
+}
+
+/** The slots the screens' views fill: the app menu, and the design picker's title bar, saves and display push. */
+export function composeScreens(): void {
+  appMenuSlot.open = showAndroidAppMenu;
+  fillSpPicker();
 }

@@ -5,11 +5,11 @@ import { SimBackend } from '../../sim/backend/backend';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
-import type { PosApi } from '../api/pos_api';
+import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
-import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState } from './login_screen';
+import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
 import { posLogRing } from '../core/pos_log';
 import { prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
@@ -114,6 +114,7 @@ describe('the login', () => {
         }),
       '비밀번호를 5번 틀려 잠겼습니다 — 30초 뒤에 다시 시도하세요.',
     ],
+    ['a reply that is not JSON', () => backend.http.addFault({ path: '/login', kind: 'garbage' }), kLoginErrBadReply],
     [
       'a backend error',
       () => backend.http.addFault({ path: '/login', kind: 'status', status: 500, body: { error: '서버 점검 중' } }),
@@ -127,6 +128,12 @@ describe('the login', () => {
     expect(prefsFile().token).toBeUndefined();
     expect(G.gToken).toBe('');
     expect(JSON.stringify(posLogRing())).not.toContain('9999');
+  });
+
+  it('a time-out names the limit that ran out', async () => {
+    backend.http.addFault({ path: '/health', kind: 'delay', ms: 600 });
+    const e = await new PosApi(backend.url)._get('/health', undefined, 0.2).catch((x: unknown) => x);
+    expect(loginErrorText(e)).toBe('서버가 0.2초 안에 응답하지 않았습니다.');
   });
 
   it('an unreachable address says the server cannot be reached', async () => {

@@ -30,6 +30,16 @@ describe('the main menu load', () => {
     expect(backend.http.requests('GET', '/health')).toHaveLength(0);
   });
 
+  it('shows the day\'s paid sales as "오늘 매출"', async () => {
+    const api = new PosApi(backend.url, '02', '');
+    await api.login('owner', '1111');
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    await api.pay(sale.id as number, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    const m = new MainMenuState(api, { user_id: 'owner', name: '김민준' });
+    await m._load();
+    expect(m.netSales).toBe(8000);
+  });
+
   it('takes the last closed day as the business date when no day is open', async () => {
     backend.http.addFault({
       path: '/business-day',

@@ -3,11 +3,12 @@
 // design snapshot and the per-key saves. Rows stand in the order in which the file is applied:
 // some keys depend on keys read before them (the slip buttons on the older switches, the kitchen
 // warning time on the late time).
+import { isHeaderSafe } from '../common/header_value';
 import { isMap, type JsonMap } from '../common/json_read';
 import { spRcListStyleNorm } from '../day/sp_rc_list_style';
 import { spLoadCardMenuByTable } from '../order/sp/sp_card_menu_table';
 import { spOptionPosNorm } from '../order/sp/sp_option_pos';
-import { spDesignByName, spLoadSettingPresets } from '../ui/sp/sp_presets';
+import { spDesignByName, spLoadSettingPresets, spSettingPresetsStored } from '../ui/sp/sp_presets';
 import { kSpCardStyles, kSpTableSizes, kSpTextColours, kSpTextSizes, kSpWeights } from '../ui/sp_value_lists';
 import { G, kDefaultServerUrl, kSpOrderBarOrderDefault } from '../core/vars';
 import {
@@ -35,7 +36,6 @@ import {
   v,
   also,
   text,
-  trimmed,
   onTrue,
   offFalse,
   intIn,
@@ -57,6 +57,38 @@ import { kDisplayPrefRows } from '../displays/display_prefs';
 import { kKioskLayoutPrefRows, kKioskPrefRows } from '../kiosk/kiosk_prefs';
 import { kTimePrefRows } from '../time_cafe/time_prefs';
 // Rules that only one key has.
+
+/** The backend address: an http or https address; blank gives the installation default. */
+function serverUrlRead(key: string, raw: unknown): string {
+  const t = prefTrimmed(raw);
+  if (t === '') return kDefaultServerUrl;
+  let u: URL | null = null;
+  try {
+    u = new URL(t);
+  } catch {
+    // Not an address at all: refused below.
+  }
+  if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || u.hostname === '' || !isHeaderSafe(t)) {
+    throw new PrefKindError(key, raw, 'an http or https address');
+  }
+  return t;
+}
+
+const kTerminalRoles = ['main', 'order', 'display', 'did'];
+
+/** A role the terminal knows, blank or absent; any other value is refused. */
+function roleChecked(key: string, raw: unknown): unknown {
+  if (raw === undefined || raw === null) return raw;
+  const t = prefTrimmed(raw);
+  if (t !== '' && !kTerminalRoles.includes(t)) throw new PrefKindError(key, raw, 'a terminal role');
+  return raw;
+}
+
+/** A value sent in every request's headers: refused when it cannot travel there. */
+function headerText(key: string, t: string): string {
+  if (!isHeaderSafe(t)) throw new PrefKindError(key, '', 'header-safe text');
+  return t;
+}
 
 /** The hidden slip buttons of files older than the key: each older switch that is off hides its button. */
 function slipHiddenFromSwitches(m: JsonMap): string {
@@ -99,18 +131,10 @@ const kFavCodesMax = 16;
 
 export const kPrefRows: readonly PrefRow[] = [
   // Identity and connection.
-  v(
-    'server_url',
-    'gServerUrl',
-    normed((raw) => prefTrimmed(raw) || kDefaultServerUrl),
-  ),
-  v('pos_no', 'gPosNo', trimmed()),
-  v('role', 'gRole', normed(terminalRoleOf)),
-  also(
-    'role',
-    'gRoleChosen',
-    normed((raw) => prefTrimmed(raw) !== ''),
-  ),
+  v('server_url', 'gServerUrl', { read: (raw, a) => serverUrlRead(a.key, raw) }),
+  v('pos_no', 'gPosNo', { read: (raw, a) => headerText(a.key, prefTrimmed(raw)) }),
+  v('role', 'gRole', { read: (raw, a) => terminalRoleOf(roleChecked(a.key, raw)) }),
+  also('role', 'gRoleChosen', { read: (raw, a) => prefTrimmed(roleChecked(a.key, raw)) !== '' }),
   // The call board terminal.
   v('did_voice', 'gDidVoice', offFalse()),
   v('did_template', 'gDidTemplate', text()),
@@ -120,8 +144,8 @@ export const kPrefRows: readonly PrefRow[] = [
     'gHwInfo',
     normed((raw) => ({ ...prefObject(raw) })),
   ),
-  v('token', 'gToken', text()),
-  v('device_token', 'gDeviceToken', text()),
+  v('token', 'gToken', { read: (raw, a) => headerText(a.key, prefText(raw)) }),
+  v('device_token', 'gDeviceToken', { read: (raw, a) => headerText(a.key, prefText(raw)) }),
   // General behaviour.
   v('default_category', 'gDefaultCategory', text()),
   v('order_detail', 'gOrderDetail', onTrue()),
@@ -219,6 +243,7 @@ export const kPrefRows: readonly PrefRow[] = [
       spLoadSettingPresets(raw);
       return KEEP;
     },
+    store: spSettingPresetsStored,
   }),
   v(
     'sp_design_last',

@@ -12,6 +12,8 @@ describe('money texts', () => {
     [-15000, '-15,000', '-15,000원'],
     [-999, '-999', '-999원'],
     [-100000, '-100,000', '-100,000원'],
+    [1e21, '1,000,000,000,000,000,000,000', '1,000,000,000,000,000,000,000원'],
+    [Number.NaN, '-', '-원'],
   ])('%d groups as %s and reads %s in won', (n, comma, won) => {
     expect(spComma(n)).toBe(comma);
     expect(_wonStr(n)).toBe(won);

@@ -1,8 +1,12 @@
 // Money and count texts: whole won with a "," before every group of three digits.
 
-/** The digits of |n| grouped by three from the right, "-" in front when n is negative. */
+/**
+ * The digits of |n| grouped by three from the right, "-" in front when n is negative. Every digit
+ * is written out, never an exponent form; a value that is not a number shows as "-".
+ */
 export function spComma(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
+  if (!Number.isFinite(n)) return '-';
+  const digits = BigInt(Math.abs(Math.trunc(n))).toString();
   let out = '';
   for (let i = 0; i < digits.length; i++) {
     if (i > 0 && (digits.length - i) % 3 === 0) out += ',';

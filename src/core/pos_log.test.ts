@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
@@ -6,6 +6,9 @@ import { diagRecords } from '../../sim/backend/routes_diag';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi, PosApiException } from '../api/api';
+import { maskCardData } from '../common/card_mask';
+import { kisLog } from '../pay/kis_log';
+import { KisResult } from '../pay/kis_result';
 import { G } from './vars';
 import { resetPlatformPathsForTest } from './platform_paths';
 import {
@@ -351,5 +354,41 @@ describe('crash hooks', () => {
     fire(target, 'error', { message: 'x' });
     expect(posLogRing()).toEqual([]);
     expect(PosApi.logHook).toBeNull();
+  });
+});
+
+describe('card data from a card agent', () => {
+  const pan = '4111111111111111';
+  const reply = `0000${'\x1c'}${pan}=29121010000012345${'\x1c'}%B${pan}^HONG/GILDONG^2912101000000?${'\x1c'}4111-1111-1111-1111`;
+
+  it('reaches the agent log, the ring, the day file, the upload and "van_raw" cut to six digits, without track data', async () => {
+    await kisLog(`D1 승인 거절 카드 ${pan}`, { raw: reply });
+    await timers.fire(5000);
+    const r = new KisResult({ message: `카드 ${pan} 한도 초과`, raw: reply }).toPaymentFields().van_raw;
+    const agentLog = readFileSync(path.join(t.dir, 'VarnuPos', 'kis.log'), 'utf8');
+    for (const [where, text] of [
+      ['agent log', agentLog],
+      ['ring', JSON.stringify(posLogRing())],
+      ['day file', fileLines().join('\n')],
+      ['upload', uploaded().join('\n')],
+      ['van_raw', r],
+    ]) {
+      expect(text, where).not.toContain('1111111');
+      expect(text, where).not.toMatch(/2912|HONG/);
+      if (where !== 'van_raw') expect(text, where).toContain('411111**********');
+    }
+    expect(agentLog).toContain('[트랙 삭제]');
+    expect(uploaded()).toEqual(['D1 승인 거절 카드 411111**********']);
+  });
+
+  it.skipIf(process.platform === 'win32')('writes the day file and the agent log owner-only', async () => {
+    await kisLog('D1 승인 요청');
+    await timers.fire(100);
+    expect(statSync(dayFile()).mode & 0o777).toBe(0o600);
+    expect(statSync(path.join(t.dir, 'VarnuPos', 'kis.log')).mode & 0o777).toBe(0o600);
+  });
+
+  it('leaves dates and trade numbers of a reply readable', () => {
+    expect(maskCardData('20261226170000 000012345678 승인 12345678')).toBe('20261226170000 000012345678 승인 12345678');
   });
 });

@@ -227,6 +227,8 @@ async function writeLines(lines: PendingLine[]): Promise<void> {
     if (!logBuffers.dayFull) {
       const s = await f.stat(file);
       if (s && s.size > kDayFileCap) logBuffers.dayFull = true;
+      // Owner-only, as the settings file: records name staff, terminals and payments.
+      if (!s) await f.writeText(file, '', { mode: 0o600 });
     }
     const keep = logBuffers.dayFull ? lines.filter((l) => l.error) : lines;
     if (keep.length > 0) await f.append(file, `${keep.map((l) => l.line).join('\n')}\n`);

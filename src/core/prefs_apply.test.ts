@@ -10,7 +10,7 @@ import { hallDoneBox, hallMenuBox, hallOrderBox, type KdsBoxPrefs, kdsMenuBox, k
 import { G, kDefaultServerUrl } from './vars';
 import { applyTerminalPrefsMap, orderLayoutNow } from './prefs_apply';
 import { kPrefRows } from '../app/prefs_keys';
-import { posLogRing } from './pos_log';
+import { _posLogResetForTest, posLogRing } from './pos_log';
 import { prefsQueueIdle } from './terminal_prefs';
 
 composeForTests();
@@ -40,7 +40,6 @@ describe('applying the settings file', () => {
     ['no role: an order POS that chose no role', {}, { gRole: 'order', gRoleChosen: false }],
     ['an empty role: a main POS that chose no role', { role: ' ' }, { gRole: 'main', gRoleChosen: false }],
     ['role "main"', { role: 'main' }, { gRole: 'main', gRoleChosen: true }],
-    ['an unknown role is a main POS', { role: 'boss' }, { gRole: 'main', gRoleChosen: true }],
     ['a display role stays', { role: ' display ' }, { gRole: 'display', gRoleChosen: true }],
     ['a blank server address is the local backend', { server_url: '   ' }, { gServerUrl: kDefaultServerUrl }],
     [
@@ -178,12 +177,12 @@ describe('applying the settings file', () => {
     [
       'saved designs drop reserved, empty and non-object entries',
       { sp_setting_presets: { 초기값: { a: 1 }, '': { a: 1 }, 봄: { sp_title_bg: '민트' }, 여름: 3 } },
-      { gSpSettingPresets: { 봄: { sp_title_bg: '민트' } } },
+      { gSpSettingPresets: new Map([['봄', { sp_title_bg: '민트' }]]) },
     ],
     [
       'colour sets keep known colours, renamed, and object entries only',
       { sp_color_sets: { A: { sp_title_bg: '안개', sp_bar_bg: 'blue' }, B: 3 } },
-      { gSpColorSets: { A: { sp_title_bg: '연회색' } } },
+      { gSpColorSets: new Map([['A', new Map([['sp_title_bg', '연회색']])]]) },
     ],
     [
       'button colours keep known colours only',
@@ -311,6 +310,34 @@ describe('applying the settings file', () => {
       .filter((r) => r.ev === 'prefs.bad_value');
     expect(warns.map((r) => [r.lvl, r.ctx?.key])).toEqual(refused.map((k) => ['WARN', k]));
     expect(warns[0].ctx).toEqual({ key: 'zone_cols', kind: 'string' });
+  });
+
+  it.each([
+    ['an unknown role', { role: 'boss' }, { gRole: 'display', gRoleChosen: true }],
+    ['a server address that is not http', { server_url: 'file:///etc/passwd' }, { gServerUrl: 'http://10.0.0.2:8900' }],
+    ['a server address that is no address', { server_url: 'mainpos:8900' }, { gServerUrl: 'http://10.0.0.2:8900' }],
+    ['a token with a line break', { token: 'abc\r\nX-Evil: 1' }, { gToken: 'kept' }],
+    ['a POS number in Hangul', { pos_no: '일번' }, { gPosNo: '03' }],
+    ['a device token beyond Latin-1', { device_token: 'dév' }, { gDeviceToken: 'kept' }],
+  ])('refuses %s for its key alone, keeping the value before it', (_n, file, want) => {
+    Object.assign(G, {
+      gRole: 'display',
+      gRoleChosen: true,
+      gServerUrl: 'http://10.0.0.2:8900',
+      gToken: 'kept',
+      gPosNo: '03',
+      gDeviceToken: 'kept',
+    });
+    _posLogResetForTest();
+    const before = posLogRing().length;
+    const key = Object.keys(file)[0];
+    expect(applyTerminalPrefsMap({ ...file, zone_cols: 3 })).toEqual([key]);
+    for (const [name, value] of Object.entries(want)) expect(read(name), name).toEqual(value);
+    expect(G.gZoneCols).toBe(3);
+    const warns = posLogRing().slice(before);
+    expect(warns.map((r) => [r.lvl, r.ev, r.ctx?.key])).toEqual([['WARN', 'prefs.bad_value', key]]);
+    // A refused secret never reaches the log.
+    expect(JSON.stringify(warns)).not.toContain('Evil');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { setPlatform } from '../platform/platform';
 import { G } from './vars';
+import { _posLogResetForTest, posLogRing } from './pos_log';
 import {
   _readPrefs,
   _saveTerminalPrefs,
@@ -60,6 +61,52 @@ describe('reading the settings file', () => {
     const a = await _readPrefs();
     a.a = 2;
     expect(await _readPrefs()).toEqual({ a: 1 });
+  });
+});
+
+describe('a damaged settings file', () => {
+  const deep = `${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`;
+  const warned = () =>
+    posLogRing()
+      .filter((r) => r.ev === 'prefs.damaged')
+      .map((r) => [r.lvl, path.basename(String(r.ctx?.file)), r.ctx?.why, r.ctx?.used]);
+
+  beforeEach(() => _posLogResetForTest());
+
+  it.each([
+    ['a torn file', '{"pos_no": "3', 'unreadable'],
+    ['white space', ' \n', 'empty'],
+    ['a list', '[1]', 'not_object'],
+    ['a file nested too deep', deep, 'too_deep'],
+  ])('is logged by name when %s gives way to the backup', async (_n, main, why) => {
+    writeFileSync(file(), main);
+    writeFileSync(bak(), '{"pos_no":"7"}');
+    expect(await _readPrefs()).toEqual({ pos_no: '7' });
+    expect(warned()).toEqual([['WARN', 'terminal.json', why, 'backup']]);
+  });
+
+  it('logs both files when neither can be read, and the start runs on empty settings', async () => {
+    writeFileSync(file(), '{');
+    writeFileSync(bak(), deep);
+    expect(await _readPrefs()).toEqual({});
+    expect(warned()).toEqual([
+      ['WARN', 'terminal.json', 'unreadable', 'empty'],
+      ['WARN', 'terminal.json.bak', 'too_deep', 'empty'],
+    ]);
+  });
+
+  it('reads a file that starts with a byte-order mark instead of the older backup', async () => {
+    writeFileSync(file(), '\uFEFF{"pos_no":"3"}');
+    writeFileSync(bak(), '{"pos_no":"7"}');
+    expect(await _readPrefs()).toEqual({ pos_no: '3' });
+    expect(prefsFromBak()).toBe(false);
+    expect(warned()).toEqual([]);
+  });
+
+  it('saves again after a file nested too deep', async () => {
+    writeFileSync(file(), deep);
+    await updateTerminalPrefs((m) => void (m.pos_no = '5'));
+    expect(readJson(file())).toEqual({ pos_no: '5' });
   });
 });
 

@@ -8,6 +8,7 @@ import { configPath, kConfigDir, posDataBase } from './platform_paths';
 import { applyTerminalPrefsMap, prefOffer } from './prefs_apply';
 import { prefStored } from './pref_rows';
 import { prefsMirrorHooks } from './prefs_hooks';
+import { posLogWarn } from './pos_log';
 
 export { pointApprovalWhereNorm } from './prefs_norms';
 
@@ -60,33 +61,63 @@ function enqueueSave<T>(job: () => Promise<T>): Promise<T> {
   return enqueue(job);
 }
 
-async function readValid(path: string): Promise<JsonMap | null> {
+/** Deeper than any setting nests; a deeper file would overflow the stack of a later save. */
+const kPrefsMaxDepth = 64;
+
+function tooDeep(root: unknown): boolean {
+  const stack: [unknown, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= kPrefsMaxDepth) return true;
+    for (const c of Object.values(v)) stack.push([c, depth + 1]);
+  }
+  return false;
+}
+
+type ReadOutcome = { map: JsonMap } | { missing: true } | { damaged: string; err?: unknown };
+
+async function readValid(path: string): Promise<ReadOutcome> {
   const f = platform().files;
   try {
-    if (!(await f.stat(path))) return null;
-    const text = await f.readText(path);
-    if (text.trim() === '') return null;
+    if (!(await f.stat(path))) return { missing: true };
+    // Editors on some systems put a byte-order mark in front; the reader does not take it.
+    const text = (await f.readText(path)).replace(/^\uFEFF/, '');
+    if (text.trim() === '') return { damaged: 'empty' };
     const v: unknown = JSON.parse(text);
-    return isMap(v) ? { ...v } : null;
-  } catch {
-    // Unreadable or damaged: the other file gets its turn.
-    return null;
+    if (!isMap(v)) return { damaged: 'not_object' };
+    if (tooDeep(v)) return { damaged: 'too_deep' };
+    return { map: { ...v } };
+  } catch (e) {
+    return { damaged: 'unreadable', err: e };
   }
+}
+
+function warnDamaged(path: string, out: ReadOutcome, instead: string): void {
+  if (!('damaged' in out)) return;
+  posLogWarn('prefs.damaged', `설정 파일을 읽을 수 없습니다: ${path} (${instead})`, {
+    ctx: { file: path, why: out.damaged, used: instead },
+    err: out.err,
+  });
 }
 
 /** The settings as a new map; the backup copy when the file is not valid; empty when neither is. */
 export async function _readPrefs(): Promise<JsonMap> {
   const main = await _prefsFile();
   const m = await readValid(main);
-  if (m) {
+  if ('map' in m) {
     prefsFile._gPrefsFromBak = false;
-    return m;
+    return m.map;
   }
-  const b = await readValid(_prefsBakFile());
-  if (b) {
+  const bakPath = _prefsBakFile();
+  const b = await readValid(bakPath);
+  if ('map' in b) {
+    warnDamaged(main, m, 'backup');
     prefsFile._gPrefsFromBak = true;
-    return b;
+    return b.map;
   }
+  warnDamaged(main, m, 'empty');
+  warnDamaged(bakPath, b, 'empty');
   return {};
 }
 
@@ -98,7 +129,8 @@ async function writeNow(map: JsonMap): Promise<void> {
   await f.writeText(kPrefsTmpPath, JSON.stringify(map), { flush: true, mode: 0o600 });
   if (!prefsFile._gPrefsFromBak) {
     try {
-      if (await f.stat(main)) await f.copy(main, _prefsBakFile());
+      // Through its own temporary file: a kill in the middle leaves the old backup whole.
+      if (await f.stat(main)) await f.writeAtomic(_prefsBakFile(), await f.readText(main), { mode: 0o600 });
     } catch {
       // The write goes on without a fresh backup; the old backup stays.
     }

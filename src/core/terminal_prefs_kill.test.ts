@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -16,17 +16,23 @@ function killDuringWrites(dir: string, afterMs: number): Promise<void> {
 }
 
 describe('a settings write killed at any point', () => {
-  it('leaves a whole settings file, old or new, never a torn one', async () => {
+  it('leaves a whole settings file and a whole backup, old or new, never a torn one', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-kill-'));
     try {
       mkdirSync(path.join(dir, 'VarnuPos'));
       writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), '{"n":0,"tail":"end-0"}');
-      let last = -1;
-      for (const ms of [3, 11, 29, 47, 83, 131]) {
-        await killDuringWrites(dir, ms);
-        const m = JSON.parse(readFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), 'utf8'));
+      const whole = (name: string) => {
+        const m = JSON.parse(readFileSync(path.join(dir, 'VarnuPos', name), 'utf8'));
         expect(m.tail).toBe(`end-${m.n}`);
-        last = m.n;
+        return m.n as number;
+      };
+      let last = -1;
+      // Fixed points and random ones: the backup is rewritten as often as the file.
+      const random = Array.from({ length: 10 }, () => 1 + Math.floor(Math.random() * 150));
+      for (const ms of [3, 11, 29, 47, 83, 131, ...random]) {
+        await killDuringWrites(dir, ms);
+        last = whole('terminal.json');
+        if (existsSync(path.join(dir, 'VarnuPos', 'terminal.json.bak'))) whole('terminal.json.bak');
       }
       expect(last).toBeGreaterThanOrEqual(0);
     } finally {

@@ -132,10 +132,10 @@ const coreVars = {
   gSpMenuBoardBg: '기본',
   gSpMenuCardBg: '기본',
   gSpOptbarBg: '기본',
-  /** Named colour sets of the design picker: set name → colour key → colour. */
-  gSpColorSets: {} as Record<string, Record<string, string>>,
-  /** Design presets saved on this terminal: name → settings map. */
-  gSpSettingPresets: {} as Record<string, JsonMap>,
+  /** The design picker's colour sets: set number ("1" to "3") → target key → colour, in order. */
+  gSpColorSets: new Map<string, Map<string, string>>(),
+  /** Design presets saved on this terminal: name → settings map, in the order they were saved. */
+  gSpSettingPresets: new Map<string, JsonMap>(),
   gSpDesignLast: '',
   gSpCatbarBg: '기본',
   gSpPayDiscHide: '',

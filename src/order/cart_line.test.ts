@@ -105,13 +105,17 @@ describe('cart line money without auto discounts', () => {
   });
 
   it.each([
-    ['a price in a text', { price: '4500' }],
+    ['a price with a thousands comma', { price: '4,500' }],
     ['a price with a fraction', { price: 4500.5 }],
     ['an option price with a fraction', { price: 4500, options: [{ price: 0.5 }] }],
     ['a discount value with a fraction', { price: 4500, discount: pct(10.5) }],
   ])('refuses %s as a data error', (_name, spec) => {
     const l = line(spec);
     expect(() => [l.amount, l.dcAll]).toThrow(TypeError);
+  });
+
+  it('takes whole won sent as a text', () => {
+    expect(line({ price: '4500' }).amount).toBe(4500);
   });
 });
 

@@ -2,6 +2,7 @@
 // out afresh from the fields and the current auto-discount rules, so a settings change shows at once.
 import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { wonOf } from '../common/money_read';
 import { pctHalfEven } from '../common/round';
 import { type AutoDcHit, autoDcLine } from '../pay/auto_dc';
 
@@ -23,12 +24,12 @@ export class _CartLine {
   constructor(public item: JsonMap) {}
 
   get price(): number {
-    return wholeOf(this.item.price, 0, '가격');
+    return wonOf(this.item.price, 0, '가격');
   }
 
   get optEach(): number {
     let sum = 0;
-    for (const o of this.options) sum += wholeOf(o.price, 0, '옵션 가격') * wholeOf(o.qty, 1, '옵션 수량');
+    for (const o of this.options) sum += wonOf(o.price, 0, '옵션 가격') * wholeOf(o.qty, 1, '옵션 수량');
     return sum;
   }
 
@@ -55,7 +56,7 @@ export class _CartLine {
   get discAmount(): number {
     const d = this.discount;
     if (!isMap(d)) return 0;
-    const value = wholeOf(d.value, 0, '할인 값');
+    const value = wonOf(d.value, 0, '할인 값');
     if (value <= 0) return 0;
     const base = this.amount - this._autoStackRaw;
     const dc = d.method === 'percent' ? _CartLine._pctHalfEven(base, value) : value;

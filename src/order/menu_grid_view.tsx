@@ -5,6 +5,7 @@ import { G } from '../core/vars';
 import { cardPlace, cardStyleOf, kCardDecorOf } from '../admin/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { readWon } from '../common/money_read';
 import { posName } from '../common/pos_name';
 import { gPosStyle, kBorderW } from '../ui/pos_layout';
 import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette';
@@ -41,6 +42,12 @@ const kV = ['top', 'center', 'bottom'] as const;
 const kH = ['left', 'center', 'right'] as const;
 const flexOf = (p: string): CSSProperties['justifyContent'] =>
   p === 'top' || p === 'left' ? 'flex-start' : p === 'bottom' || p === 'right' ? 'flex-end' : 'center';
+
+/** A price the terminal cannot take shows as such, never as a nearby amount. */
+function menuPriceText(price: unknown): string {
+  const won = price === undefined || price === null ? 0 : readWon(price);
+  return won === null ? '가격 오류' : _won(won);
+}
 
 /** The name and price of a card, placed as the card's style says. */
 function CardContent({ style, name, price }: { style: JsonMap; name: string; price: string }) {
@@ -134,7 +141,7 @@ export function _menuCard(s: _OrderScreenState, item: JsonMap): ReactNode {
           overflow: 'hidden',
         }}
       >
-        <CardContent style={style} name={posName(item, s._lang)} price={_won(asInt(item.price))} />
+        <CardContent style={style} name={posName(item, s._lang)} price={menuPriceText(item.price)} />
         {q >= 1 && (
           <span
             data-testid={`menuQty:${code}`}

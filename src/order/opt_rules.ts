@@ -2,6 +2,7 @@
 // ordering and never changed; the caller's picks map is changed in place, and a refused change
 // leaves it exactly as it was.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { wonOf } from '../common/money_read';
 import { spComma } from '../common/money_text';
 
 /** Option code → quantity (1 or more); an option is picked exactly when its code is a key. */
@@ -39,9 +40,9 @@ export function optCodeOf(option: JsonMap): string {
   return asStr(option.opt_code);
 }
 
-/** The extra price of one unit of the option, cut towards zero. */
+/** The extra price of one unit of the option; a price that is not whole won is a data error. */
 export function optPriceOf(option: JsonMap): number {
-  return asInt(option.price);
+  return wonOf(option.price, 0, '옵션 가격');
 }
 
 export function optRequired(group: JsonMap): boolean {

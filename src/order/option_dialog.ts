@@ -2,6 +2,7 @@
 // the quantity, the totals and what still keeps the line from being taken. The picks change only
 // through the option rules; the view draws this state and calls its methods.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { wonOf } from '../common/money_read';
 import { ChangeNotifier } from '../core/notifier';
 import {
   _gAllowsQty,
@@ -140,7 +141,7 @@ export class OptionDialogState extends ChangeNotifier {
   }
 
   get price(): number {
-    return asInt(this.item.price);
+    return wonOf(this.item.price, 0, '가격');
   }
 
   _picksOf(group: JsonMap): OptPicks {
@@ -201,7 +202,7 @@ export class OptionDialogState extends ChangeNotifier {
 
   get optionsTotal(): number {
     let t = 0;
-    for (const o of this.chosen) t += asInt(o.price) * asInt(o.qty, 1);
+    for (const o of this.chosen) t += wonOf(o.price, 0, '옵션 가격') * asInt(o.qty, 1);
     return t;
   }
 

@@ -9,6 +9,7 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { parseActionButtons } from '../ui/action_buttons';
 import { optGroupOptions } from './opt_rules';
 import type { OptionDialogState } from './option_dialog';
+import { _CartLine } from './cart_line';
 import { _OrderScreenState } from './screen_order';
 
 const rig = installOpsRig();
@@ -418,56 +419,58 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     expect(host.closed).toEqual([true]);
   });
 
-  it('puts the unpaid lines back into the cart and voids the whole sale when they are all it holds', async () => {
-    const { s, saleId } = await onSale([
-      {
-        item_code: '0103',
-        qty: 2,
-        memo: '뜨겁게',
-        togo: true,
-        options: [{ group_code: 'SZ', group_name: '사이즈', opt_code: 'L', opt_name: '라지', qty: 1, price: 500 }],
-      },
-    ]);
-    for (const l of s._liveLines) s._payPending.add(asInt(l.id));
-    expect(await s._rollbackPayPending()).toBe(true);
+  /** A cart line as staff build it, with the extras a rollback must carry back. */
+  const cartLine = (s: _OrderScreenState, name: string, o: Partial<_CartLine> = {}) =>
+    Object.assign(new _CartLine(item(s, name)), o);
+
+  it('a pay-first order not paid: the whole new sale is voided and its lines come back with their extras', async () => {
+    const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall' });
+    const opt = { group_code: 'SZ', group_name: '사이즈', opt_code: 'L', opt_name: '라지', qty: 1, price: 500 };
+    s._cart.push(cartLine(s, '카페라떼', { qty: 2, memo: '뜨겁게', togo: true, options: [opt] }));
+    await s._submit({ pay: true });
+    const saleId = asInt(host.payments[0]?.id);
     const [c] = s._cart;
     expect([c.qty, c.memo, c.togo, c.options.map((o) => o.opt_code)]).toEqual([2, '뜨겁게', true, ['L']]);
-    expect([posts(`/orders/${saleId}/void`).length, s._payPending.size]).toEqual([1, 0]);
+    expect(posts('/orders').map((r) => r.body.skip_kitchen)).toEqual([true]);
+    expect([posts(`/orders/${saleId}/void`).length, s._payPending.size, s._sale, s._liveSaleId]).toEqual([1, 0, null, null]);
+    expect(posts(`/orders/${saleId}/print-kitchen`)).toEqual([]);
   });
 
-  it('voids only the unpaid lines, silently, when the sale holds others', async () => {
-    const { s, saleId } = await onSale([
-      { item_code: '0101', qty: 1 },
-      { item_code: '0102', qty: 1 },
-    ]);
-    s._payPending.add(asInt(lineOf(s, '카페라떼').id));
-    expect(await s._rollbackPayPending()).toBe(true);
+  it('a pay-first addition not paid: only the new lines are voided, silently; the older lines stay', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    s._cart.push(cartLine(s, '카페라떼'));
+    await s._submit({ pay: true });
+    expect(host.payments).toHaveLength(1);
+    const latte = asInt(host.payments[0]?.lines && (host.payments[0].lines as JsonMap[]).at(-1)?.id);
     expect(posts(`/orders/${saleId}/lines/void`).map((r) => r.body)).toEqual([
-      { line_ids: [asInt(lineOf(s, '아메리카노').id) + 1], print: false, silent: true, user: 'staff1' },
+      { line_ids: [latte], print: false, silent: true, user: 'staff1' },
     ]);
-    expect(s._cart.map((l) => l.item.code)).toEqual(['0102']);
+    expect([s._cart.map((l) => l.item.code), s._liveLines.map((l) => l.item_name)]).toEqual([['0102'], ['아메리카노']]);
   });
 
-  it('decides on the sale read afresh: a payment recorded meanwhile keeps the lines', async () => {
-    const { s, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
-    for (const l of s._liveLines) s._payPending.add(asInt(l.id));
-    const stale = s._sale;
-    const floor = salesOf(rig.backend);
-    floor.payments['90'] = {
-      id: 90,
-      sale_id: saleId,
-      pay_key: 'K1',
-      method: 'cash',
-      amount: 1000,
-      received: 1000,
-      change: 0,
-      status: 'ok',
-      van: null,
-      user: 'owner',
-      at: '',
+  it('a pay-first order paid: the kitchen paper goes and the screen closes', async () => {
+    const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall' });
+    s._cart.push(cartLine(s, '아메리카노'));
+    host.onPay = async (sale) => {
+      await rig
+        .api()
+        .pay(asInt(sale.id), { method: 'cash', amount: asInt(sale.amount), received: asInt(sale.amount), user: 'owner' });
+      return true;
     };
-    s._sale = stale;
-    expect(await s._rollbackPayPending()).toBe(false);
+    await s._submit({ pay: true });
+    const saleId = asInt(host.payments[0]?.id);
+    expect([posts(`/orders/${saleId}/print-kitchen`).length, host.closed, s._payPending.size]).toEqual([1, [true], 0]);
+  });
+
+  it('decides on the sale read afresh: a payment recorded while the payment screen was open keeps the lines', async () => {
+    const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall' });
+    s._cart.push(cartLine(s, '아메리카노'));
+    host.onPay = async (sale) => {
+      await rig.api().pay(asInt(sale.id), { method: 'cash', amount: 1000, received: 1000, user: 'owner' });
+      return false;
+    };
+    await s._submit({ pay: true });
+    const saleId = asInt(host.payments[0]?.id);
     expect([posts(`/orders/${saleId}/void`), posts(`/orders/${saleId}/lines/void`), s._payPending.size, s._cart]).toEqual([
       [],
       [],
@@ -476,25 +479,59 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     ]);
   });
 
-  it('voids nothing and keeps the question when the sale cannot be read', async () => {
-    const { s, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
-    for (const l of s._liveLines) s._payPending.add(asInt(l.id));
-    rig.backend.http.addFault({ path: `/orders/${saleId}`, kind: 'drop', times: 1 });
-    expect(await s._rollbackPayPending()).toBe(false);
+  it('voids nothing and keeps the question when the sale cannot be read after the payment', async () => {
+    const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall' });
+    s._cart.push(cartLine(s, '아메리카노'));
+    host.onPay = (sale) => {
+      rig.backend.http.addFault({ path: `/orders/${asInt(sale.id)}`, kind: 'drop', times: 2 });
+      return Promise.resolve(false);
+    };
+    await s._submit({ pay: true });
+    const saleId = asInt(host.payments[0]?.id);
     expect([posts(`/orders/${saleId}/void`), s._payPending.size]).toEqual([[], 1]);
+    expect(host.snacks.at(-1)).toBe('결제가 끝나지 않아 주방주문서를 아직 보내지 않았습니다.  [주방출력]으로 보낼 수 있습니다.');
   });
 
   it('the leave check keeps the lines on "주문 유지" and voids them on "주문 취소"', async () => {
-    const kept = await onSale([{ item_code: '0101', qty: 1 }]);
-    for (const l of kept.s._liveLines) kept.s._payPending.add(asInt(l.id));
+    const unpaid = async (table: string, name: string) => {
+      const r = await open({ tableCode: table, title: table, orderType: 'hall' });
+      r.s._cart.push(cartLine(r.s, name));
+      // The rollback cannot read the sale, so the question is left for the leave check.
+      r.host.onPay = (sale) => {
+        rig.backend.http.addFault({ path: `/orders/${asInt(sale.id)}`, kind: 'drop', times: 2 });
+        return Promise.resolve(false);
+      };
+      await r.s._submit({ pay: true });
+      return { ...r, saleId: asInt(r.host.payments[0]?.id) };
+    };
+    const kept = await unpaid('T05', '아메리카노');
     kept.host.answer = false;
     expect(await kept.s._resolvePayPending()).toBe(true);
     expect(posts(`/orders/${kept.saleId}/void`)).toEqual([]);
-    const dropped = await onSale([{ item_code: '0102', qty: 1 }], 'T06');
-    for (const l of dropped.s._liveLines) dropped.s._payPending.add(asInt(l.id));
+    const dropped = await unpaid('T06', '카페라떼');
+    dropped.host.answer = true;
     expect(await dropped.s._resolvePayPending()).toBe(true);
     expect(dropped.host.asked[0].lines[1]).toBe('[주문하기]를 누르지 않은 메뉴 1개(4,500원)가 남아 있습니다.');
     expect(Object.values(salesOf(rig.backend).sales).find((x) => x.id === dropped.saleId)?.status).toBe('void');
+  });
+
+  it('on the smart cafe counter the counter payment takes the sale instead of the payment screen', async () => {
+    G.gPosPlan = 'smart01';
+    try {
+      const { s, host } = await open({ prepay: true });
+      s._cart.push(cartLine(s, '아메리카노'));
+      host.onPay = async (sale) => {
+        await rig
+          .api()
+          .pay(asInt(sale.id), { method: 'card', amount: asInt(sale.amount), received: asInt(sale.amount), user: 'owner' });
+        return true;
+      };
+      await s._submit({ pay: true });
+      expect([host.counterPays.length, host.payments.length, host.closed, s._sale, s._cart]).toEqual([1, 0, [], null, []]);
+      expect(posts(`/orders/${asInt(host.counterPays[0]?.id)}/print-kitchen`)).toHaveLength(1);
+    } finally {
+      G.gPosPlan = 'none';
+    }
   });
 });
 

@@ -20,6 +20,7 @@ import {
   kVoidedTime,
   optLineLabel,
   paidBadgeText,
+  optSummary,
   servedBadgeText,
   voidBadgeText,
 } from './sent_lines';
@@ -187,9 +188,9 @@ export function _saleLineTile(s: _OrderScreenState, line: JsonMap, n: number): R
     });
     if (memo !== '') under.push(detailRow(`· ${memo}`, '', 'memo'));
   } else {
-    const names = opts.map((o) => asStr(o.opt_name)).filter((t) => t !== '');
+    const names = optSummary(opts, qty);
     const parts: string[] = [];
-    if (names.length > 0) parts.push(`+ ${names.join(', ')}`);
+    if (names !== '') parts.push(`+ ${names}`);
     if (memo !== '') parts.push(`· ${memo}`);
     if (parts.length > 0) {
       under.push(

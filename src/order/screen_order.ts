@@ -1,12 +1,17 @@
 // The order screen's state: the menu and touch layout, the unsent cart, the open sale with the
 // changes staged against it, and the sends. The view (screen_order_view.tsx) only reads it and calls it.
+import { surelyRefused } from '../api/api_exception';
+import { isTimeout } from '../api/api';
 import { type PosApi, PosApiException } from '../api/pos_api';
+import { posNewRequestKey } from '../api/request_key';
 import { G } from '../core/vars';
 import { orderLayoutNow, PrefsRefusals } from '../core/prefs_apply';
 import { applyStoreRows } from '../core/store_rows';
+import { posLogWarn } from '../core/pos_log';
 import { gTerminalLabel } from '../ui/pos_top_bar';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { MoneyFormatError, readWon } from '../common/money_read';
 import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';
 import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
@@ -41,7 +46,7 @@ import {
   saleLinesOf,
   type SortKey,
 } from './sent_lines';
-import { cancelQtyNow, groupStepLine, lineIdOf, putDelta, stagedAfter, voidGroupInto } from './staged_changes';
+import { cancelQtyNow, groupStepLine, lineIdOf, putDelta, stagedAfter, unpaidQty, voidGroupInto } from './staged_changes';
 
 export interface OrderScreenArgs {
   api: PosApi;
@@ -80,6 +85,8 @@ export interface OrderScreenHost {
   editGuests(a: GuestAsk): Promise<GuestAnswer | null>;
   /** The payment screen on a sale; true when the sale was paid. */
   openPayment(sale: JsonMap): Promise<boolean>;
+  /** The one-step counter payment of the smart cafe counter; answers whether the sale is paid. */
+  counterPay(sale: JsonMap): Promise<boolean>;
 }
 
 /** One line the discount dialog may work on. */
@@ -118,6 +125,26 @@ export interface GuestAnswer {
 }
 
 /** How the order button reads and what it does now. */
+/** A send whose reply never came: a cancel of units of a line, or a re-order of a line. */
+export type Unsettled = (
+  | { kind: 'cancel'; lineId: number; qty: number; before: number }
+  | { kind: 'reorder'; lineId: number; qty: number; known: ReadonlySet<number> }
+) & {
+  /** The request timed out: the backend may still be running it, so one read that misses it is not enough. */
+  late: boolean;
+};
+
+/** Whether the sale read after a send without reply shows that send taken. */
+export function unsettledTaken(u: Unsettled, sale: JsonMap): boolean {
+  const lines = saleLinesOf(sale);
+  if (u.kind === 'cancel') {
+    const now = lines.find((l) => lineIdOf(l) === u.lineId);
+    return !now || !kLineLive(now) || asInt(now.qty, 1) <= u.before - u.qty;
+  }
+  const code = asStr(lines.find((l) => lineIdOf(l) === u.lineId)?.item_code);
+  return lines.some((l) => !u.known.has(lineIdOf(l)) && kLineLive(l) && asStr(l.item_code) === code && asInt(l.qty, 1) === u.qty);
+}
+
 export interface OrderButton {
   label: string;
   busy: boolean;
@@ -125,6 +152,7 @@ export interface OrderButton {
 }
 
 const kOccupyMs = 6000;
+const kPaidNoVoid = '결제된 메뉴는 주문 화면에서 취소할 수 없습니다 — 매출 조회에서 환불하세요.';
 const kCatHoldMs = 3000;
 
 /** Notices for the steps whose screens are not built yet. */
@@ -185,6 +213,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _sale: JsonMap | null = null;
   _saleId: number | null = null;
   _payPending = new Set<number>();
+  /** A new order whose outcome is not known: its key, body and lines, sent again as they are. */
+  _orderTry: { key: string; body: JsonMap; lines: _CartLine[]; pay: boolean } | null = null;
 
   _orderDetail = G.gOrderDetail;
   _orderTabPin = G.gOrderTabPin;
@@ -204,6 +234,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _multiDiscount = false;
   /** The sent line whose discount dialog the discount-select mode opened. */
   _discLine: number | null = null;
+  /** Cancels and re-orders sent whose outcome is not known, settled on the sale read again before the next send. */
+  _unsettled: Unsettled[] = [];
   /** Sent lines with a request of their own on the way: one at a time per line. */
   _lineSending = new Set<number>();
   /** Option groups as fetched for each item code. */
@@ -494,6 +526,13 @@ export class _OrderScreenState extends ChangeNotifier {
    * item adds to an equal line (same item, no memo, no options, same takeout flag) or becomes a new one.
    */
   async _add(item: JsonMap): Promise<void> {
+    if (item.price !== undefined && item.price !== null && readWon(item.price) === null) {
+      // Refused for this item alone: a price that is not whole won would make every amount wrong.
+      const e = new MoneyFormatError('가격', item.price);
+      posLogWarn('order.bad_price', e.message, { ctx: { code: asStr(item.code), price: asStr(item.price) } });
+      this.host.snack(`${posName(item, this._lang)}: ${e.message}. 메뉴 가격을 확인해 주세요.`, 4);
+      return;
+    }
     if (tcIsTimeItem(item)) {
       this.host.snack(kOrderNotReady.timeEntry, 3);
       return;
@@ -970,6 +1009,9 @@ export class _OrderScreenState extends ChangeNotifier {
       guest_cnt: this._guestCnt,
     };
     if (Object.keys(this._guestDetail).length > 0) body.guest_detail = { ...this._guestDetail };
+    // The sale the screen stands on takes the lines: a takeout sale has no table to find it by.
+    const saleId = this._liveSaleId;
+    if (saleId !== null) body.sale_id = saleId;
     body.skip_kitchen = pay;
     body.kitchen_paper = this._kitchenPaper;
     body.lines = lines.map(cartLineBody);
@@ -979,58 +1021,134 @@ export class _OrderScreenState extends ChangeNotifier {
   /**
    * Sends the cart as an order. Lines touched in while the send runs stay in the cart: only the lines
    * that went out are taken out of it, and a screen that still holds lines stays open on the sale.
+   * A send whose outcome is not known is remembered: the next press sends the same body under the
+   * same key before anything else, so the cart never becomes two sales. With `pay` the order goes
+   * to payment at once and its kitchen paper waits for the payment.
    */
-  async _submit(): Promise<void> {
-    if (this._cart.length === 0) return;
-    if (!(await this._requireTable()) || !this.mounted) return;
-    if (G.gGuestCount && G.gGuestPrompt === 'submit' && this._guestCnt === 0) {
-      await this._editGuestDetail();
-      if (!this.mounted) return;
+  async _submit(o: { pay?: boolean } = {}): Promise<void> {
+    const retry = this._orderTry;
+    if (this._busy || (retry === null && this._cart.length === 0)) return;
+    if (retry === null) {
+      if (!(await this._requireTable()) || !this.mounted) return;
+      if (G.gGuestCount && G.gGuestPrompt === 'submit' && this._guestCnt === 0) {
+        await this._editGuestDetail();
+        if (!this.mounted) return;
+      }
     }
-    const sent = [...this._cart];
+    const pay = retry?.pay ?? o.pay ?? false;
+    const sent = retry?.lines ?? [...this._cart];
+    const known = new Set(saleLinesOf(this._sale).map(lineIdOf));
+    const attempt = retry ?? { key: posNewRequestKey('P'), body: this._orderBody(sent, pay), lines: sent, pay };
+    this._orderTry = attempt;
     for (const l of sent) this._sending.add(l);
     this._busy = true;
     this.redraw();
+    let sale: JsonMap;
     try {
-      const sale = await this.api.createOrder(this._orderBody(sent, false));
+      sale = await this.api.createOrder(attempt.body, attempt.key);
+    } catch (e) {
+      const refused = surelyRefused(e);
+      if (refused) {
+        this._orderTry = null;
+        this._sending.clear();
+      }
       if (!this.mounted) return;
-      this._cart = this._cart.filter((l) => !sent.includes(l));
-      for (const l of sent) this._selCart.delete(l);
-      this._sending.clear();
-      if (this._existing || !this.prepay) {
-        if (this._cart.length === 0) {
-          this._closeWith(this._existing ? true : sale);
-          return;
-        }
-        this._holdSale(sale);
-        this.host.snack('주문을 보냈습니다. 보내는 동안 담은 메뉴는 아직 주문하지 않았습니다.', 4);
+      this._busy = false;
+      const again = refused ? '' : ' — 다시 누르면 같은 주문을 한 번만 보냅니다';
+      this.host.snack(`주문 실패: ${orderErrorText(e)}${again}`, 4);
+      this.redraw();
+      return;
+    }
+    this._orderTry = null;
+    this._sending.clear();
+    if (!this.mounted) return;
+    this._cart = this._cart.filter((l) => !sent.includes(l));
+    for (const l of sent) this._selCart.delete(l);
+    if (pay) {
+      await this._payFirst(sale, known);
+      return;
+    }
+    if (this._existing || !this.prepay) {
+      if (this._cart.length === 0) {
+        this._closeWith(this._existing ? true : sale);
         return;
       }
-      this._busy = false;
-      this.redraw();
-      await this.host.openOrderScreen({
-        api: this.api,
-        user: this.user,
-        tableCode: '',
-        title: `주문 ${asStr(sale.sale_no)}`,
-        orderType: this.orderType,
-        prepay: false,
-        timeCafe: false,
-        saleDate: this.saleDate,
-        saleId: asInt(sale.id),
-        inRail: false,
-      });
-      if (!this.mounted) return;
-      this._guestCnt = 0;
-      this._guestDetail = {};
-      this.redraw();
+      this._holdSale(sale);
+      this.host.snack('주문을 보냈습니다. 보내는 동안 담은 메뉴는 아직 주문하지 않았습니다.', 4);
+      return;
+    }
+    this._busy = false;
+    this.redraw();
+    await this.host.openOrderScreen({
+      api: this.api,
+      user: this.user,
+      tableCode: '',
+      title: `주문 ${asStr(sale.sale_no)}`,
+      orderType: this.orderType,
+      prepay: false,
+      timeCafe: false,
+      saleDate: this.saleDate,
+      saleId: asInt(sale.id),
+      inRail: false,
+    });
+    if (!this.mounted) return;
+    this._guestCnt = 0;
+    this._guestDetail = {};
+    this.redraw();
+  }
+
+  /**
+   * The payment of an order just sent to be paid first: the counter payment or the payment screen.
+   * Paid, the kitchen paper goes and the screen closes (a prepay screen resets for the next
+   * customer); not paid, the lines this send made come back into the cart and leave the sale.
+   */
+  async _payFirst(sale: JsonMap, known: ReadonlySet<number>): Promise<void> {
+    for (const l of saleLinesOf(sale)) {
+      const id = lineIdOf(l);
+      if (id >= 0 && !known.has(id)) this._payPending.add(id);
+    }
+    this._holdSale(sale);
+    let paid: boolean;
+    try {
+      if (G.gPosPlan === 'smart01' && this.prepay) {
+        this._busy = true;
+        this.redraw();
+        paid = await this.host.counterPay(sale);
+        if (!this.mounted) return;
+        this._busy = false;
+        if (!paid) await this._reloadSale();
+      } else {
+        paid = await this._pushPayRoute(() => this.host.openPayment(sale));
+      }
     } catch (e) {
-      this._sending.clear();
       if (!this.mounted) return;
       this._busy = false;
       this.host.snack(`주문 실패: ${orderErrorText(e)}`, 4);
       this.redraw();
+      return;
     }
+    if (!this.mounted) return;
+    if (paid) {
+      this._payPending.clear();
+      await this._printKitchenAfterPay(sale, true);
+      if (!this.mounted) return;
+      if (!this.prepay) {
+        this._closeWith(true);
+        return;
+      }
+      this._cart = [];
+      this._guestCnt = 0;
+      this._guestDetail = {};
+      this._saleId = null;
+      this._sale = null;
+      this._busy = false;
+      this.redraw();
+      return;
+    }
+    const rolled = await this._rollbackPayPending();
+    if (!this.mounted) return;
+    if (!rolled) await this._printKitchenAfterPay(sale, false);
+    this.redraw();
   }
 
   /** The screen goes on as the screen of a sale it just sent. */
@@ -1049,34 +1167,83 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Sends the staged cancels, the staged memos, the staged re-orders and then the cart. */
   async _submitAdditions(): Promise<void> {
-    const additions = [...this._lineDeltas.entries()].filter(([, d]) => d > 0);
-    if (additions.length === 0 && this._cart.length === 0 && this._stagedCancelQty <= 0 && this._lineMemos.size === 0) return;
+    if (this._busy || this._lineSending.size > 0) return;
+    if (!this._hasWork) return;
     this._busy = true;
     this.redraw();
     const staff = asStr(this.user.user_id);
     try {
+      if (!(await this._settleSends())) return this._endSend();
+      if (!this._hasWork) return this._closeWith(true);
       await this._flushStagedCancels();
       await this._flushStagedMemos();
       const saleId = this._liveSaleId;
       if (saleId !== null) {
+        const additions = [...this._lineDeltas.entries()].filter(([, d]) => d > 0);
         for (const [lineId, qty] of additions) {
-          const s = await this.api.reorderLine(saleId, lineId, qty, this._kitchenPaper, staff);
-          if (!this.mounted) return;
-          this._sale = s;
-          this._lineDeltas.delete(lineId);
+          const known = new Set(saleLinesOf(this._sale).map(lineIdOf));
+          try {
+            const s = await this.api.reorderLine(saleId, lineId, qty, this._kitchenPaper, staff);
+            if (!this.mounted) return;
+            this._sale = s;
+            this._lineDeltas.delete(lineId);
+          } catch (e) {
+            if (!surelyRefused(e)) this._unsettled.push({ kind: 'reorder', lineId, qty, known, late: isTimeout(e) });
+            throw e;
+          }
         }
       }
     } catch (e) {
       if (!this.mounted) return;
-      this._busy = false;
+      // The sale read again may show that everything went through after all.
+      if ((await this._settleSends()) && this.mounted && !this._hasWork) return this._closeWith(true);
+      if (!this.mounted) return;
       this.host.snack(`추가주문 실패: ${orderErrorText(e)}`, 4);
-      this.redraw();
-      return;
+      return this._endSend();
     }
     if (!this.mounted) return;
     this._busy = false;
-    if (this._cart.length > 0) await this._submit();
+    if (this._cart.length > 0 || this._orderTry !== null) await this._submit();
     else this._closeWith(true);
+  }
+
+  /** Something for the order button to send: staged changes or memos, cart lines, or an order to repeat. */
+  get _hasWork(): boolean {
+    const additions = [...this._lineDeltas.values()].some((d) => d > 0);
+    return additions || this._cart.length > 0 || this._orderTry !== null || this._stagedCancelQty > 0 || this._lineMemos.size > 0;
+  }
+
+  _endSend(): void {
+    if (!this.mounted) return;
+    this._busy = false;
+    this.redraw();
+  }
+
+  /**
+   * Settles the sends whose outcome is not known on the sale read again: what it shows was taken
+   * and leaves the staged maps, the rest stays staged for the next press. False when the sale could
+   * not be read: nothing more may be sent until it is.
+   */
+  async _settleSends(): Promise<boolean> {
+    const saleId = this._liveSaleId;
+    if (this._unsettled.length === 0 || saleId === null) return true;
+    let sale: JsonMap;
+    try {
+      sale = await this.api.orderDetail(saleId);
+    } catch (e) {
+      if (this.mounted) this.host.snack(`주문 상태를 확인하지 못했습니다 — 다시 눌러 주세요. ${orderErrorText(e)}`, 4);
+      return false;
+    }
+    if (!this.mounted) return false;
+    this._sale = sale;
+    const left: Unsettled[] = [];
+    for (const u of this._unsettled.splice(0)) {
+      if (unsettledTaken(u, sale)) this._lineDeltas.delete(u.lineId);
+      else if (u.late) left.push({ ...u, late: false });
+    }
+    this._unsettled = left;
+    if (left.length > 0) this.host.snack('보낸 주문이 아직 확인되지 않았습니다 — 잠시 후 다시 눌러 주세요.', 3);
+    return left.length === 0;
   }
 
   /**
@@ -1094,15 +1261,36 @@ export class _OrderScreenState extends ChangeNotifier {
     return items;
   }
 
+  /** One cancel post; when its outcome is not known, each line's cancel waits to be settled. */
+  async _sendCancels(saleId: number, items: Array<{ line_id: number; qty: number }>): Promise<void> {
+    const before = new Map(this._liveLines.map((l) => [lineIdOf(l), asInt(l.qty, 1)]));
+    try {
+      const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
+      if (!this.mounted) return;
+      this._sale = s;
+      for (const it of items) this._lineDeltas.delete(it.line_id);
+    } catch (e) {
+      if (!surelyRefused(e)) {
+        for (const it of items) {
+          this._unsettled.push({
+            kind: 'cancel',
+            lineId: it.line_id,
+            qty: it.qty,
+            before: before.get(it.line_id) ?? it.qty,
+            late: isTimeout(e),
+          });
+        }
+      }
+      throw e;
+    }
+  }
+
   async _flushStagedCancels(): Promise<void> {
     const saleId = this._liveSaleId;
     if (saleId === null) return;
     const items = this._cancelItems;
     if (items.length === 0) return;
-    const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
-    if (!this.mounted) return;
-    this._sale = s;
-    for (const it of items) this._lineDeltas.delete(it.line_id);
+    await this._sendCancels(saleId, items);
   }
 
   /** Each staged memo of a line still live, one call each; a 409 refusal drops that memo quietly. */
@@ -1128,23 +1316,28 @@ export class _OrderScreenState extends ChangeNotifier {
   /** Sends only the staged cancels. */
   async _submitCancels(): Promise<void> {
     const saleId = this._liveSaleId;
-    if (this._busy || saleId === null) return;
-    const items = this._cancelItems;
-    if (items.length === 0) return;
+    if (this._busy || this._lineSending.size > 0 || saleId === null) return;
+    if (this._unsettled.length === 0 && this._cancelItems.length === 0) return;
     this._busy = true;
     this.redraw();
     try {
-      const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
-      if (!this.mounted) return;
-      this._sale = s;
-      for (const it of items) this._lineDeltas.delete(it.line_id);
+      if (!(await this._settleSends())) return this._endSend();
+      const items = this._cancelItems;
+      // The sale read again may show the cancels all taken by an earlier press.
+      if (items.length === 0) return this._hasWork ? this._endSend() : this._closeWith(true);
+      await this._sendCancels(saleId, items);
       await this._reloadSale();
+      if (this.mounted && this._hasWork) {
+        // Lines touched in while the cancel was on its way stay for the next press.
+        this.host.snack('취소를 보냈습니다. 보내는 동안 담은 메뉴는 아직 주문하지 않았습니다.', 4);
+        return this._endSend();
+      }
     } catch (e) {
       if (!this.mounted) return;
-      this._busy = false;
+      if ((await this._settleSends()) && this.mounted && !this._hasWork) return this._closeWith(true);
+      if (!this.mounted) return;
       this.host.snack(`주문 취소 실패: ${orderErrorText(e)}`, 4);
-      this.redraw();
-      return;
+      return this._endSend();
     }
     if (!this.mounted) return;
     this._busy = false;
@@ -1187,28 +1380,23 @@ export class _OrderScreenState extends ChangeNotifier {
     const saleId = this._liveSaleId;
     const change = this._lineDeltas.get(id) ?? 0;
     if (change >= 0 || saleId === null || this._busy || this._lineSending.has(id)) return;
-    const cur = this._liveLines.find((l) => lineIdOf(l) === id);
-    const qty = cur ? cancelQtyNow(cur, change) : 0;
-    if (!cur || qty < 1) {
-      this._lineDeltas.delete(id);
-      this.redraw();
-      return;
-    }
-    const before = asInt(cur.qty, 1);
     this._lineSending.add(id);
     this.redraw();
     try {
-      const s = await this.api.cancelLines(saleId, [{ line_id: id, qty }], this._kitchenPaper);
-      if (!this.mounted) return;
-      this._sale = s;
-      this._lineDeltas.delete(id);
-    } catch (e) {
-      if (!this.mounted) return;
-      await this._reloadSale();
-      if (!this.mounted) return;
-      const now = saleLinesOf(this._sale).find((l) => lineIdOf(l) === id);
-      if (!now || !kLineLive(now) || asInt(now.qty, 1) <= before - qty) this._lineDeltas.delete(id);
-      else this.host.snack(orderErrorText(e), 4);
+      if (!(await this._settleSends()) || !this.mounted) return;
+      const cur = this._liveLines.find((l) => lineIdOf(l) === id);
+      const qty = cur ? cancelQtyNow(cur, this._lineDeltas.get(id) ?? 0) : 0;
+      if (!cur || qty < 1) {
+        this._lineDeltas.delete(id);
+        return;
+      }
+      try {
+        await this._sendCancels(saleId, [{ line_id: id, qty }]);
+      } catch (e) {
+        if (!this.mounted) return;
+        if (!surelyRefused(e) && (await this._settleSends()) && !this._lineDeltas.has(id)) return;
+        if (this.mounted) this.host.snack(orderErrorText(e), 4);
+      }
     } finally {
       this._lineSending.delete(id);
       this.redraw();
@@ -1340,20 +1528,35 @@ export class _OrderScreenState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** Asks, then voids one sent line at once. */
+  /**
+   * Asks, then cancels one sent line at once: all of it when nothing is paid, only its unpaid units
+   * when part is paid. A fully paid line is refunded from the sales lookup, never voided here.
+   */
   async _voidSaleLine(line: JsonMap): Promise<void> {
     const saleId = this._liveSaleId;
     const id = lineIdOf(line);
     if (saleId === null || this._lineSending.has(id)) return;
-    const ok = await this.host.confirm('주문 취소', [`'${asStr(line.item_name)}' 을(를) 취소할까요?`], '취소', '아니오');
+    if (kLineFullyPaid(line)) {
+      this.host.snack(kPaidNoVoid, 3);
+      return;
+    }
+    const open = unpaidQty(line);
+    const partly = open < asInt(line.qty, 1);
+    const ask = partly
+      ? `'${asStr(line.item_name)}' 의 결제하지 않은 ${open}개를 취소할까요?`
+      : `'${asStr(line.item_name)}' 을(를) 취소할까요?`;
+    const ok = await this.host.confirm('주문 취소', [ask], '취소', '아니오');
     if (!ok || !this.mounted || this._lineSending.has(id)) return;
     this._lineSending.add(id);
     this.redraw();
     try {
-      const s = await this.api.voidLine(saleId, id, this._staff);
+      const s = partly
+        ? await this.api.cancelLines(saleId, [{ line_id: id, qty: open }], this._kitchenPaper)
+        : await this.api.voidLine(saleId, id, this._staff);
       if (this.mounted) this._sale = s;
     } catch (e) {
       if (this.mounted) this.host.snack(orderErrorText(e), 4);
+      if (this.mounted) await this._reloadSale();
     } finally {
       this._lineSending.delete(id);
       this.redraw();
@@ -1375,6 +1578,10 @@ export class _OrderScreenState extends ChangeNotifier {
       this.redraw();
       return;
     }
+    if (this._cancelPick && !this._selSaleIds.has(id) && kLineFullyPaid(line)) {
+      this.host.snack(kPaidNoVoid, 3);
+      return;
+    }
     if (!this._selSaleIds.delete(id)) this._selSaleIds.add(id);
     this.redraw();
   }
@@ -1382,13 +1589,14 @@ export class _OrderScreenState extends ChangeNotifier {
   // ---- the totals of the sent-lines panel ----------------------------------------------------
 
   /**
-   * The list footer of an open sale: the cart with the staged additions and the sale's amount; the
-   * discount is what that total subtracts: the sent lines', the bill's and each cart line's whole
-   * discount, automatic ones included.
+   * The list footer of an open sale: what the sale will hold once the order button has sent
+   * everything: the sale's amount with the cart, the staged re-orders and less the staged cancels.
+   * The discount is what that total subtracts: the sent lines', the bill's and each cart line's
+   * whole discount, automatic ones included.
    */
   get _footerSums(): { total: number; discount: number; count: number } {
     let discount = asInt(this._sale?.discount_amt);
-    let count = 0;
+    let count = this._stagedAddQty - this._stagedCancelQty;
     for (const l of this._liveLines) {
       discount += asInt(l.discount_amt);
       count += asInt(l.qty);
@@ -1397,7 +1605,7 @@ export class _OrderScreenState extends ChangeNotifier {
       discount += l.dcAll;
       count += l.qty;
     }
-    return { total: this._pendingTotal + asInt(this._sale?.amount), discount, count };
+    return { total: this._pendingTotal - this._stagedCancelTotal + asInt(this._sale?.amount), discount, count };
   }
 
   // ---- select modes, cancels and voids -------------------------------------------------------
@@ -1479,11 +1687,13 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Cancels the selected cart lines and voids the selected sent lines, after a question. */
   async _processCancelOrder(): Promise<void> {
-    const sent = saleLinesOf(this._sale).filter((l) => this._selSaleIds.has(lineIdOf(l)));
+    // Paid units are never voided here: a fully paid line is left out, a partly paid one loses only its unpaid units.
+    const sent = this._liveLines.filter((l) => this._selSaleIds.has(lineIdOf(l)) && unpaidQty(l) >= 1);
     const cart = this._cart.filter((l) => this._selCart.has(l) && !this._sending.has(l));
     if ((sent.length === 0 && cart.length === 0) || this._busy) return;
     let amount = 0;
-    for (const l of sent) amount += asInt(l.line_amount) - asInt(l.discount_amt);
+    for (const l of sent)
+      amount += roundHalfAwayFromZero(((asInt(l.line_amount) - asInt(l.discount_amt)) * unpaidQty(l)) / asInt(l.qty, 1));
     for (const l of cart) amount += (l.price + l.optEach) * l.qty - l.discAmount;
     const n = sent.length + cart.length;
     const ok = await this.host.confirm(
@@ -1499,12 +1709,22 @@ export class _OrderScreenState extends ChangeNotifier {
     this.redraw();
     const saleId = this._liveSaleId;
     try {
-      if (sent.length > 0 && saleId !== null) {
-        const s = await this.api.voidLines(saleId, sent.map(lineIdOf), this._staff);
+      const whole = sent.filter((l) => unpaidQty(l) >= asInt(l.qty, 1));
+      const part = sent.filter((l) => !whole.includes(l));
+      if (whole.length > 0 && saleId !== null) {
+        const s = await this.api.voidLines(saleId, whole.map(lineIdOf), this._staff);
+        if (!this.mounted) return;
+        this._sale = s;
+      }
+      if (part.length > 0 && saleId !== null) {
+        const items = part.map((l) => ({ line_id: lineIdOf(l), qty: unpaidQty(l) }));
+        const s = await this.api.cancelLines(saleId, items, this._kitchenPaper);
         if (!this.mounted) return;
         this._sale = s;
       }
     } catch (e) {
+      if (!this.mounted) return;
+      await this._reloadSale();
       if (!this.mounted) return;
       this._busy = false;
       this.host.snack(`취소 실패: ${orderErrorText(e)}`, 4);
@@ -1733,10 +1953,11 @@ export class _OrderScreenState extends ChangeNotifier {
     if (plan.kind === 'blocked') return false;
     try {
       if (plan.whole) await this.api.voidOrder(id, this._staff);
-      else await this.api.voidLines(id, plan.ids, this._staff, { print: false, silent: true });
+      else sale = await this.api.voidLines(id, plan.ids, this._staff, { print: false, silent: true });
     } catch {
       return false;
     }
+    if (this.mounted && !plan.whole) this._sale = sale;
     this._payPending.clear();
     if (!this.mounted) return true;
     this._cart.push(...plan.lines);

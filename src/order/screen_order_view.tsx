@@ -17,6 +17,7 @@ import { RailHorizontal, RailVertical } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
+import { spCounterPay } from '../pay/counter_pay';
 import { openPaymentScreen } from '../pay/screen_payment';
 import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPending } from './order_dialogs_view';
 import { showOptionDialog } from './option_dialog_view';
@@ -98,6 +99,22 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     openPayment: async (sale) => {
       const st = state();
       return st ? openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
+    },
+    counterPay: async (sale) => {
+      const st = state();
+      if (!st) return false;
+      return spCounterPay({
+        alive: () => st.mounted,
+        api: st.api,
+        sale,
+        tender: G.gSpCafeTender,
+        user: asStr(st.user.user_id),
+        askStamps: true,
+        onSale: (s) => {
+          st._sale = s;
+          st.redraw();
+        },
+      });
     },
   };
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { kDiscLabel, kHhmm, listSeqOf, optLineLabel, orderedSaleLines, servedBadgeText, voidBadgeText } from './sent_lines';
+import {
+  kDiscLabel,
+  kHhmm,
+  listSeqOf,
+  optLineLabel,
+  optSummary,
+  orderedSaleLines,
+  servedBadgeText,
+  voidBadgeText,
+} from './sent_lines';
 
 const names = (lines: JsonMap[]) => lines.map((l) => l.item_name);
 const plain = { sortKey: '', reversed: false, menuSeqOrder: false };
@@ -87,7 +96,7 @@ describe('line labels', () => {
 
   it.each([
     ['2024-05-01T13:05:22', '13:05'],
-    ['2024-05-01 13:05:22', ''],
+    ['2024-05-01 13:05:22', '13:05'],
     ['2024-05-01T13:0', ''],
     [null, ''],
   ])('the time of %s is "%s"', (v, want) => {
@@ -101,6 +110,14 @@ describe('line labels', () => {
     ['2024-05-01T12:30', false, '✓'],
   ])('served at %s (time shown %s) reads %s', (at, show, want) => {
     expect(servedBadgeText(at, show)).toBe(want);
+  });
+
+  it.each<[string, JsonMap[], number, string]>([
+    ['an option taken twice', [{ opt_name: '샷 추가', qty: 2 }, { opt_name: '얼음' }], 1, '샷 추가 ×2, 얼음'],
+    ['options times the line count', [{ opt_name: '샷 추가', qty: 1 }], 3, '샷 추가 ×3'],
+    ['nameless options left out', [{ opt_name: '' }, { opt_name: '시럽', qty: 1 }], 1, '시럽'],
+  ])('sums up the options: %s', (_what, opts, qty, want) => {
+    expect(optSummary(opts, qty)).toBe(want);
   });
 
   it('writes the void badge and the option rows', () => {

@@ -1,6 +1,7 @@
 // Lines already sent to the backend, as the order screen reads them: their states, the one order
 // they are listed in, and the short texts of their badges.
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { backendHhmm } from '../common/backend_time';
 import { _wonStr } from '../common/money_text';
 import { discountShortLabel, discReasonStale } from '../pay/discount_label';
 
@@ -135,10 +136,9 @@ export function kDiscLabel(discount: unknown): string {
   return reason !== '' ? reason : '할인';
 }
 
-/** HH:MM of an ISO-8601 date-time text ("2024-05-01T13:05:22" → "13:05"); else "". */
+/** HH:MM of a backend date-time text, with a "T" or a blank ("2024-05-01 13:05:22" → "13:05"); else "". */
 export function kHhmm(value: unknown): string {
-  const t = value === undefined || value === null ? '' : asStr(value);
-  return t.length >= 16 && t.includes('T') ? t.slice(11, 16) : '';
+  return backendHhmm(value);
 }
 
 export function kVoidedTime(line: JsonMap): string {
@@ -148,12 +148,8 @@ export function kVoidedTime(line: JsonMap): string {
 /** The served badge's text: the serving time when asked for and readable, else "✓". */
 export function servedBadgeText(servedAt: unknown, showTime: boolean): string {
   if (!showTime) return '✓';
-  const t = servedAt === undefined || servedAt === null ? '' : asStr(servedAt);
-  let at = t.indexOf('T');
-  if (at < 0) at = t.indexOf(' ');
-  if (at < 0) return '✓';
-  const rest = t.slice(at + 1);
-  return rest.length >= 5 ? rest.slice(0, 5) : '✓';
+  const t = backendHhmm(servedAt);
+  return t === '' ? '✓' : t;
 }
 
 export function paidBadgeText(paid: number, qty: number): string {
@@ -170,4 +166,16 @@ export function _baseDetailLabel(unitPrice: number, qty: number): string {
 
 export function optLineLabel(name: string, price: number, n: number): string {
   return price !== 0 ? `+ ${name}  ${_wonStr(price)} ×${n}` : `+ ${name} ×${n}`;
+}
+
+/** A sent line's options in words, counted as the cart counts them: "샷 추가 ×2, 얼음" (option count × line count from 2 on). */
+export function optSummary(options: readonly JsonMap[], lineQty: number): string {
+  const parts: string[] = [];
+  for (const o of options) {
+    const name = asStr(o.opt_name);
+    if (name === '') continue;
+    const n = asInt(o.qty, 1) * lineQty;
+    parts.push(n >= 2 ? `${name} ×${n}` : name);
+  }
+  return parts.join(', ');
 }

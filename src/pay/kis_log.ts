@@ -1,4 +1,5 @@
 // The card agents' own log file, and the words staff see for an approval that did not go through.
+import { maskCardData } from '../common/card_mask';
 import { platform } from '../platform/platform';
 import { configPath } from '../core/platform_paths';
 import { posLog, posLogEnv, posLogTs } from '../core/pos_log';
@@ -14,7 +15,8 @@ async function kisLogWrite(entry: string): Promise<void> {
   const files = platform().files;
   await files.mkdir(configPath(''), true);
   const st = await files.stat(kKisLogFile);
-  if (st !== null && st.size > kKisLogMax) await files.writeText(kKisLogFile, '');
+  // Owner-only, as the settings file: the entries are about card payments.
+  if (st === null || st.size > kKisLogMax) await files.writeText(kKisLogFile, '', { mode: 0o600 });
   await files.append(kKisLogFile, entry);
 }
 
@@ -22,8 +24,10 @@ async function kisLogWrite(entry: string): Promise<void> {
  * One entry of the agent log, mirrored into the structured log. Entries are written one after the
  * other, so they never interleave; the answer settles when this entry is on disk (or failed).
  */
-export function kisLog(line: string, o: { raw?: string } = {}): Promise<void> {
-  const raw = o.raw ?? '';
+export function kisLog(text: string, o: { raw?: string } = {}): Promise<void> {
+  // Masked once here, so the file, the ring, the day file and the upload all get the same text.
+  const line = maskCardData(text);
+  const raw = maskCardData(o.raw ?? '');
   let entry = `[${posLogTs(posLogEnv.now()).slice(0, 19)}] ${line}\n`;
   if (raw !== '') entry += `${' '.repeat(11)}${raw}\n`;
   kisLogChain = kisLogChain.then(() =>

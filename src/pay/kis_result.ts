@@ -8,6 +8,7 @@ declare module '../core/vars' {
     gUnsavedApproval: KisResult | null;
   }
 }
+import { maskCardData } from '../common/card_mask';
 
 export interface KisResultFields {
   approved: boolean;
@@ -88,7 +89,7 @@ export class KisResult implements KisResultFields {
     this.inDoubt = v.approved ? false : v.inDoubt;
     this.replyCode = v.replyCode;
     this.agentCode = v.agentCode;
-    this.message = v.message;
+    this.message = maskCardData(v.message);
     this.authNo = v.authNo;
     this.cardNo = cardPrefix(v.cardNo);
     this.issuer = v.issuer;
@@ -101,7 +102,8 @@ export class KisResult implements KisResultFields {
     this.vanTradeNo = v.vanTradeNo;
     this.amount = Math.trunc(v.amount);
     this.cashId = v.cashId;
-    this.raw = v.raw;
+    // The raw reply goes to the backend as "van_raw": no card number or track data in it.
+    this.raw = maskCardData(v.raw);
     Object.freeze(this);
   }
 

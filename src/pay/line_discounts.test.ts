@@ -37,6 +37,8 @@ describe('one discount over several lines', () => {
     ['rounding left to the last line', [1000, 1000, 1000], 'amount', 1000, [333, 333, 334]],
     ['equal shares when the amounts sum to 0', [0, 0], 'amount', 501, [251, 250]],
     ['never below 0 for the last line', [1, 1, 1], 'amount', 1, [0, 0, 1]],
+    ['no share passes what is left', [10, 10, 10, 10], 'amount', 2, [1, 1, 0, 0]],
+    ['halves rounding up over many lines', [10, 10, 10, 10, 10, 10], 'amount', 3, [1, 1, 1, 0, 0, 0]],
     ['a percent for every line', [100, 200], 'percent', 15, [15, 15]],
   ])('split: %s', (_what, amounts, method, value, want) => {
     const shares = splitDiscountShares(

@@ -36,7 +36,8 @@ export function commonLineDiscount(lines: readonly JsonMap[]): LineDiscount | nu
 
 /**
  * Each line's share: an amount in proportion to the line amounts (rounded, the last line taking the
- * rest but never below 0; equal shares when the amounts sum to 0); a percent the same for every line.
+ * rest; equal shares when the amounts sum to 0); a percent the same for every line. Amount shares
+ * always sum to the value: no share is below 0, and none takes more than is left of the value.
  */
 export function splitDiscountShares(lines: readonly JsonMap[], method: string, value: number): number[] {
   if (method !== 'amount') return lines.map(() => value);
@@ -49,7 +50,8 @@ export function splitDiscountShares(lines: readonly JsonMap[], method: string, v
       out.push(Math.max(0, value - given));
       break;
     }
-    const share = total === 0 ? roundHalfAwayFromZero(value / amounts.length) : roundHalfAwayFromZero((value * a) / total);
+    const even = total === 0 ? roundHalfAwayFromZero(value / amounts.length) : roundHalfAwayFromZero((value * a) / total);
+    const share = Math.max(0, Math.min(even, value - given));
     out.push(share);
     given += share;
   }

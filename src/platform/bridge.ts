@@ -11,6 +11,8 @@ interface Pending {
 /** Extra room past an HTTP call's own limit, so the host's time-out (which keeps its kind) arrives first. */
 const kCallSlackMs = 5000;
 const kDefaultCallMs = 60_000;
+const kConnectRetryMs = 3000;
+const kConnectRetryGapMs = 200;
 
 export class Bridge {
   private ws: WebSocket | null = null;
@@ -22,14 +24,37 @@ export class Bridge {
 
   connect(): Promise<void> {
     if (this.opened) return this.opened;
-    this.opened = new Promise<void>((resolve, reject) => {
+    this.opened = this.open(Date.now() + kConnectRetryMs);
+    return this.opened;
+  }
+
+  // The host takes one page at a time: right after a reload it may not have seen the old page's socket
+  // close yet, so a refused connection is tried again for a moment.
+  private open(until: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
       const ws = new WebSocket(this.url);
       this.ws = ws;
-      ws.onopen = () => resolve();
-      ws.onerror = () => reject(new PlatformError('closed', '단말 호스트에 연결하지 못했습니다'));
+      let isOpen = false;
+      ws.onopen = () => {
+        isOpen = true;
+        resolve();
+      };
       ws.onclose = () => {
-        this.opened = null;
         this.ws = null;
+        if (!isOpen) {
+          if (Date.now() < until) setTimeout(() => this.open(until).then(resolve, reject), kConnectRetryGapMs);
+          else {
+            this.opened = null;
+            reject(
+              new PlatformError(
+                'closed',
+                '단말 호스트에 연결하지 못했습니다 (판매화면이 다른 창에 이미 열려 있으면 그 창을 쓰세요)',
+              ),
+            );
+          }
+          return;
+        }
+        this.opened = null;
         for (const [id, p] of this.pending) {
           clearTimeout(p.timer);
           p.reject(new PlatformError('closed', '단말 호스트 연결이 끊겼습니다'));
@@ -38,7 +63,6 @@ export class Bridge {
       };
       ws.onmessage = (ev) => this.onMessage(String(ev.data));
     });
-    return this.opened;
   }
 
   private onMessage(text: string): void {
@@ -95,9 +119,23 @@ export function bridgePlatform(b: Bridge): Platform {
   };
 }
 
-/** The bridge of this page: the host put the run's token in the page it served. */
+const kTokenKey = 'varnu-token';
+
+/**
+ * The run's token: the host hands it only to the window it opens, in the launch address's fragment.
+ * It is taken from there once and removed from the address bar; the tab keeps it for a reload.
+ */
+export function takePageToken(): string {
+  const m = /(?:^#|&)token=([0-9a-f]+)/.exec(location.hash);
+  if (m) {
+    sessionStorage.setItem(kTokenKey, m[1]);
+    history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+    return m[1];
+  }
+  return sessionStorage.getItem(kTokenKey) ?? '';
+}
+
+/** The bridge of this page, with the token its launch address carried. */
 export function pageBridge(): Bridge {
-  const meta = document.querySelector('meta[name="varnu-token"]');
-  const token = meta?.getAttribute('content') ?? '';
-  return new Bridge(`ws://${location.host}/platform?token=${encodeURIComponent(token)}`);
+  return new Bridge(`ws://${location.host}/platform?token=${encodeURIComponent(takePageToken())}`);
 }

@@ -1,5 +1,5 @@
 // The kit gallery: every control of the kit in the current style, with the style chooser on top.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { argbCss } from '../common/argb';
 import { _wonStr, spComma, spManStr } from '../common/money_text';
 import { KitGalleryState } from './kit_gallery';
@@ -500,7 +500,8 @@ function PadSection({ s }: { s: KitGalleryState }) {
   );
 }
 
-export function KitGallery() {
+/** `extra` adds the sections of the floors above the kit; it is given the result line. */
+export function KitGallery({ extra }: { extra?: (say: (t: string) => void) => ReactNode } = {}) {
   const [s] = useState(() => new KitGalleryState());
   useListenable(s);
   useEffect(() => () => s.dispose(), [s]);
@@ -534,6 +535,7 @@ export function KitGallery() {
       <DialogSection s={s} />
       <PadSection s={s} />
       <KitGallerySecondHalf say={(t) => s.setResult(t)} />
+      {extra?.((t) => s.setResult(t))}
     </div>
   );
 }

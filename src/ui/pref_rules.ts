@@ -1,6 +1,6 @@
 // The reading rules of the settings file's keys, and the two ways a row sets its variable (`v`,
 // `also`). Feature modules build their rows from these; the roof lists the rows in order.
-import { isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { spBoardBgKnown, spBoardBgNorm } from './sp_bg_names';
 import type { SpDesignRead } from './sp_design_read';
 import type { PrefRow as CorePrefRow } from '../core/pref_rows';
@@ -17,7 +17,6 @@ import {
   prefText,
   prefTextList,
   prefTextMap,
-  prefTrimmed,
   prefTrueFalse,
 } from '../core/prefs_read';
 
@@ -74,10 +73,6 @@ export function also<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>
 
 export function text(): Rule<string> {
   return { read: prefText, design: (d, k) => d.s(k) };
-}
-
-export function trimmed(): Rule<string> {
-  return { read: prefTrimmed };
 }
 
 export function onTrue(): Rule<boolean> {
@@ -214,13 +209,23 @@ export function textValues(): Rule<Record<string, string>> {
   return { read: (raw) => (isMap(raw) ? prefTextMap(raw, (t) => t) : {}) };
 }
 
-export function colourSets(): Rule<Record<string, Record<string, string>>> {
+/** The colour sets, in Maps: a set or target named "__proto__" stays an ordinary entry. */
+export function colourSets(): Rule<Map<string, Map<string, string>>> {
   return {
     read: (raw) => {
       if (!isMap(raw)) return KEEP;
-      const out: Record<string, Record<string, string>> = {};
-      for (const [name, set] of Object.entries(raw)) if (isMap(set)) out[name] = colourMap(set);
+      const out = new Map<string, Map<string, string>>();
+      for (const [name, set] of Object.entries(raw)) {
+        if (!isMap(set)) continue;
+        const kept = new Map<string, string>();
+        for (const [k, c] of Object.entries(set)) {
+          const t = asStr(c);
+          if (spBoardBgKnown(t)) kept.set(k, spBoardBgNorm(t));
+        }
+        out.set(name, kept);
+      }
       return out;
     },
+    store: (sets) => Object.fromEntries([...sets].map(([n, set]) => [n, Object.fromEntries(set)])),
   };
 }

@@ -237,6 +237,8 @@ export interface SpChoiceBtnOpts {
   outlined?: boolean;
   padH?: number;
   key?: string;
+  /** Fills the width its parent gives it. */
+  block?: boolean;
 }
 
 /** The choice button of option and setting panes. */
@@ -265,7 +267,13 @@ export function spChoiceBtn(label: string, selected: boolean, onTap: TapAction, 
     </div>
   );
   return (
-    <_SpTap onTap={onTap ?? undefined} onLongPress={o.longPress} longPressMs={o.longPressMs} testId={o.key} style={kNatural}>
+    <_SpTap
+      onTap={onTap ?? undefined}
+      onLongPress={o.longPress}
+      longPressMs={o.longPressMs}
+      testId={o.key}
+      style={o.block ? kBlock : kNatural}
+    >
       {box}
     </_SpTap>
   );

@@ -1,12 +1,13 @@
 // The smart home: title bar with live figures, the staff row, the notice bar, the task tiles and
 // a one-line hint. Everything comes from the main menu's state and the terminal's arrangement.
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useReducer } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma, spManStr } from '../../common/money_text';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { spToast } from '../../ui/sp_dialogs';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { G } from '../../core/vars';
 import { type MainMenuState, staffDisplayName } from '../main_menu';
@@ -225,6 +226,7 @@ function HomeGrid({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
 }
 
 export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const due = _spHomeDue(m);
   const stats = [
     spStatCell('빈 테이블', String(_spHomeEmpty(m)), { accent: true }),
@@ -250,6 +252,8 @@ export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuAction
       {spTitleBar(stats, '구성 — 업무 선택', {
         actions: [spTopBtn('시스템 종료', () => act._quit(), { danger: true, key: 'spHomeQuit' })],
         titleKey: 'spHomeTitle',
+        barKey: 'spHomeBar',
+        onPickBg: () => void spPickTitleBg(redraw, '구성 — 업무 선택'),
       })}
       <UserRow m={m} />
       {notices.length > 0 && <NoticeBar notices={notices} />}

@@ -141,6 +141,8 @@ export interface SpTitleBarOpts {
   tail?: ReactNode;
   tailWidth?: number;
   titleKey?: string;
+  /** The identity key of the whole bar. */
+  barKey?: string;
   tone?: SpBarTone;
 }
 
@@ -159,6 +161,7 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
   return (
     <_SpBarToneScope.Provider value={tone}>
       <div
+        data-testid={o.barKey}
         style={{
           height: 44,
           flex: 'none',

@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startRig({}, { VARNU_TEST_MODE: 'true' });
+});
+test.afterEach(async () => rig.close());
+
+/** The gallery with the run's token, which the host hands over in the launch address's fragment. */
+function galleryUrl(): string {
+  const u = new URL('kit_gallery.html?style=warm_dark&plan=smart01', rig.url);
+  u.hash = new URL(rig.url).hash;
+  return u.href;
+}
+
+function settingsFile(): Record<string, unknown> {
+  return JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
+}
+
+test('the gallery opens the picker over every slot kind and the payment slots', async ({ page }) => {
+  await page.goto(galleryUrl());
+  const section = page.getByTestId('gallery-design');
+  await section.scrollIntoViewIfNeeded();
+  await section.screenshot({ path: 'test-results/design-gallery.png' });
+  await page.getByTestId('galleryDesignOpen').click();
+  const picker = page.getByTestId('spSettings');
+  await expect(picker).toBeVisible();
+  await expect(page.locator('[data-testid^="spNav:"]')).toHaveText([
+    '바탕색 · 색상',
+    '주문서 박스 배열',
+    '머리줄 버튼',
+    '주문서 구성',
+    '테이블 관리',
+    '대기 설정',
+    '설정 저장 · 불러오기',
+    '추천 디자인',
+  ]);
+  await page.screenshot({ path: 'test-results/design-gallery-colours.png' });
+
+  // The folder stands in two columns: two settings, then one.
+  await page.getByTestId('spNav:주문서 박스 배열').click();
+  const first = await page.getByTestId('spTarget:주문서 박스 열 수').boundingBox();
+  const second = await page.getByTestId('spTarget:주문서 박스 줄 수').boundingBox();
+  const third = await page.getByTestId('spTarget:완료 박스 열 수').boundingBox();
+  expect(second?.x).toBe(first?.x);
+  expect(third?.x ?? 0).toBeGreaterThan((first?.x ?? 0) + 100);
+  await page.screenshot({ path: 'test-results/design-gallery-folder.png' });
+
+  // A page with its head.
+  await page.getByTestId('spNav:대기 설정').click();
+  await expect(page.getByTestId('spPane:대기 설정')).toContainText('대기 접수 화면의 설정');
+  await page.getByTestId('galleryPageHead').click();
+  await expect(page.getByTestId('gallery-result')).toHaveText('웹설정');
+
+  // The slip buttons: the third moves up, takes a colour, and the file holds the whole order.
+  await page.getByTestId('spNav:주문서 구성').click();
+  await page.getByTestId('spSlipBtn:disc').click();
+  await page.getByTestId('spSlipBtnUp').click();
+  await expect(page.getByTestId('spSlipBtn:disc')).toContainText('2  할인');
+  await page.getByTestId('spSlipBtnBg:파랑').click();
+  await expect(page.getByTestId('spSlipBtnBg:파랑').locator('span')).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('spSlipBtnUse').click();
+  await expect(page.getByTestId('spSlipBtnUse')).toContainText('끔');
+  await page.screenshot({ path: 'test-results/design-gallery-arrange.png' });
+  await expect.poll(() => settingsFile().sp_slip_btn_order).toBe('served,disc,memo,del');
+  await expect.poll(() => settingsFile().sp_slip_btn_hide).toBe('disc');
+  await expect.poll(() => (settingsFile().sp_btn_bg as Record<string, string> | undefined)?.['slip:disc']).toBe('파랑');
+
+  // The action runs once the picker has closed.
+  await page.getByTestId('spNav:테이블 관리').click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('gallery-result')).toHaveText('테이블 관리 — 설정 창 닫힘');
+});
+
+test('the payment slots offer their targets in both modes and never hide the last tender', async ({ page }) => {
+  await page.goto(galleryUrl());
+  await page.getByTestId('galleryDesignDutch').click();
+  await page.getByTestId('spNav:결제').click();
+  const targets = page.locator('[data-testid^="spTarget:"]');
+  await expect(targets.first()).toHaveAttribute('data-testid', 'spTarget:현금 결제 창');
+  await expect(page.getByTestId('spTarget:결제 기록')).toHaveCount(0);
+  await expect(page.getByTestId('spNav:계산서')).toHaveCount(0);
+  await page.getByTestId('spSettingsClose').click();
+
+  await page.getByTestId('galleryDesignPay').click();
+  await page.getByTestId('spNav:결제').click();
+  await expect(targets.first()).toHaveAttribute('data-testid', 'spTarget:결제 기록');
+  await expect(page.getByTestId('spNav:계산서')).toHaveCount(1);
+  const ids = ['card', 'cash', 'cash_receipt', 'complex', 'simple_pay', 'transfer', 'point_earn', 'manual_card', 'coupon'];
+  for (const id of ids.slice(1)) await page.getByTestId(`spTenderUse:${id}`).click();
+  await page.getByTestId('spTenderUse:card').click();
+  await page.screenshot({ path: 'test-results/design-gallery-tenders.png' });
+  await expect.poll(() => settingsFile().sp_pay_tender_hide).toBe(ids.slice(1).join(','));
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('gallery-design-state')).toContainText(`결제 버튼 숨김 ${ids.slice(1).join(',')}`);
+});

@@ -1,0 +1,234 @@
+// A real host on a free port and its own data folder, tried as another program of the machine would try it.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WebSocket } from 'ws';
+import { callPage, exitOf, frame, type HostOut, openPageSocket, startHostProcess, writeDist } from '../test_support/host_process';
+import { kLockName } from './data_lock';
+
+let tmp: string;
+let dataDir: string;
+let outside: string;
+let dist: string;
+let host: HostOut;
+let launch: string;
+let hostPort: string;
+
+beforeAll(async () => {
+  tmp = mkdtempSync(path.join(os.tmpdir(), 'varnu-guard-'));
+  dataDir = path.join(tmp, 'data');
+  outside = path.join(tmp, 'outside');
+  mkdirSync(path.join(dataDir, 'VarnuPos'), { recursive: true });
+  mkdirSync(outside);
+  writeFileSync(path.join(outside, 'kept.txt'), 'kept');
+  dist = writeDist(tmp);
+  host = startHostProcess({ dataDir, dist });
+  launch = await host.next(1);
+  hostPort = new URL(launch).host;
+});
+
+afterAll(async () => {
+  host.child.kill();
+  await exitOf(host.child);
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+/** A request as raw bytes, so no client tidies the path or the Host header first. */
+function raw(target: string, hostHeader = hostPort): Promise<{ status: number; head: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const [h, p] = hostPort.split(':');
+    const s = net.connect(Number(p), h);
+    let got = '';
+    s.on('data', (d) => {
+      got += String(d);
+    });
+    s.on('error', reject);
+    s.on('close', () => {
+      const at = got.indexOf('\r\n\r\n');
+      resolve({ status: Number(got.split(' ')[1]), head: got.slice(0, at), body: got.slice(at + 4) });
+    });
+    s.write(`GET ${target} HTTP/1.1\r\nHost: ${hostHeader}\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+const serving = async () => (await raw('/')).status;
+
+async function closeWs(ws: WebSocket): Promise<void> {
+  ws.close();
+  await new Promise((r) => ws.once('close', r));
+}
+
+describe('no request or frame ends the host', () => {
+  it.each(['/%', '/%zz', '/a%e0%80', '/%00', 'not-a-path'])('answers 400 to %s and keeps serving', async (target) => {
+    expect((await raw(target)).status).toBe(400);
+    expect(await serving()).toBe(200);
+  });
+
+  it('answers each frame that is not a call with an error for that frame, on the same socket', async () => {
+    const ws = await openPageSocket(launch);
+    for (const bad of ['null', '[1,2]', '42', '"text"', 'not json', '{"id":"x"}', '{"id":5}']) {
+      const r = await frame(ws, bad);
+      expect(r.error, bad).toMatchObject({ kind: 'bad_request' });
+    }
+    expect(await frame(ws, JSON.stringify({ id: 9, facility: 'files', op: 'stat', args: ['none'] }))).toEqual({
+      id: 9,
+      result: null,
+    });
+    await closeWs(ws);
+  });
+
+  it('closes the socket of an oversize frame alone: the host serves the next page', async () => {
+    const ws = await openPageSocket(launch);
+    const code = new Promise<number>((r) => ws.once('close', (c) => r(c)));
+    ws.on('error', () => undefined);
+    ws.send(Buffer.alloc(64 * 1024 * 1024 + 1, 0x20));
+    expect(await code).toBe(1009);
+    expect(await serving()).toBe(200);
+    expect(await callPage(launch, 'files', 'stat', ['none'])).toEqual({ id: 1, result: null });
+  });
+});
+
+describe('no local program gets the page token', () => {
+  it('hands the token only in the launch address fragment, never in the page', async () => {
+    const token = /#token=([0-9a-f]{48})$/.exec(launch)?.[1] ?? '';
+    expect(token).not.toBe('');
+    const r = await raw('/');
+    expect(r.status).toBe(200);
+    expect(r.head + r.body).not.toContain(token);
+  });
+
+  it.each([`evil.example:${'PORT'}`, 'evil.example', '127.0.0.2:PORT', ''])('answers nothing to the Host %s', async (h) => {
+    const r = await raw('/', h.replace('PORT', hostPort.split(':')[1]));
+    expect(r.status).toBe(421);
+    expect(r.body).toBe('');
+  });
+
+  it('refuses a program outside the list, whatever its arguments', async () => {
+    const marker = path.join(outside, 'ran');
+    for (const [program, args] of [
+      ['/bin/sh', ['-c', `touch ${marker}`]],
+      ['sh', ['-c', `touch ${marker}`]],
+      [path.join(process.cwd(), 'pos-launcher.exe'), ['-c', 'x']],
+      ['explorer.exe', ['/etc']],
+    ] as const) {
+      const r = await callPage(launch, 'proc', 'start', [program, args]);
+      expect(r.error, program).toMatchObject({ kind: 'denied' });
+    }
+    expect(existsSync(marker)).toBe(false);
+  });
+
+  it('lets the launcher beside the program through the list (here it is missing, so it is not found)', async () => {
+    const dir = process.cwd();
+    const r = await callPage(launch, 'proc', 'start', [`${dir}/pos-launcher.exe`, [], { detached: true, cwd: dir }]);
+    expect(r.error).toMatchObject({ kind: 'not_found' });
+  });
+});
+
+describe('writes never follow links out of the data folder', () => {
+  const snapshot = () => readdirSync(outside).map((n) => `${n}=${readFileSync(path.join(outside, n), 'utf8')}`);
+  const link = (name: string, target: string) => symlinkSync(path.join(outside, target), path.join(dataDir, 'VarnuPos', name));
+
+  it.each([
+    ['writeText through a dangling link', 'd1.txt', 'new1.txt', 'writeText', ['VarnuPos/d1.txt', 'x']],
+    ['writeAtomic through a dangling link', 'd2.txt', 'new2.txt', 'writeAtomic', ['VarnuPos/d2.txt', 'x']],
+    ['append through a dangling link', 'd3.log', 'new3.txt', 'append', ['VarnuPos/d3.log', 'x']],
+    [
+      'a planted link named like the settings temporary file',
+      'terminal.json.tmp',
+      'kept.txt',
+      'writeText',
+      ['VarnuPos/terminal.json.tmp', 'x'],
+    ],
+    [
+      'a planted dangling link named like the temporary file',
+      't2.json.tmp',
+      'new4.txt',
+      'writeText',
+      ['VarnuPos/t2.json.tmp', 'x'],
+    ],
+    [
+      "a copy's target that is a dangling link",
+      'terminal.json.bak',
+      'new5.txt',
+      'copy',
+      ['VarnuPos/src.json', 'VarnuPos/terminal.json.bak'],
+    ],
+    ["a copy's target that is a link to a file outside", 'b2.bak', 'kept.txt', 'copy', ['VarnuPos/src.json', 'VarnuPos/b2.bak']],
+  ] as const)('refuses %s and writes nothing outside', async (_n, name, target, op, args) => {
+    writeFileSync(path.join(dataDir, 'VarnuPos', 'src.json'), '{"a":1}');
+    link(name, target);
+    const before = snapshot();
+    const r = await callPage(launch, 'files', op, [...args]);
+    expect(r.error).toMatchObject({ kind: 'denied' });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('still reads a dangling link as missing and removes it, since neither follows it', async () => {
+    link('gone.txt', 'never.txt');
+    expect(await callPage(launch, 'files', 'stat', ['VarnuPos/gone.txt'])).toEqual({ id: 1, result: null });
+    expect(await callPage(launch, 'files', 'remove', ['VarnuPos/gone.txt'])).toEqual({ id: 1 });
+    expect(readdirSync(path.join(dataDir, 'VarnuPos'))).not.toContain('gone.txt');
+  });
+
+  it('writes atomically past a link planted at the old temporary name, under a fresh temporary name', async () => {
+    link('a.json.tmp', 'kept.txt');
+    const r = await callPage(launch, 'files', 'writeAtomic', ['VarnuPos/a.json', '{"ok":true}', { mode: 0o600 }]);
+    expect(r).toEqual({ id: 1 });
+    expect(readFileSync(path.join(dataDir, 'VarnuPos', 'a.json'), 'utf8')).toBe('{"ok":true}');
+    expect(readFileSync(path.join(outside, 'kept.txt'), 'utf8')).toBe('kept');
+    expect(readdirSync(path.join(dataDir, 'VarnuPos')).filter((n) => n.startsWith('a.json.') && n !== 'a.json.tmp')).toEqual([]);
+  });
+});
+
+describe('one terminal, one page', () => {
+  it('refuses a second host on the same data folder, naming the folder in Korean', async () => {
+    const second = startHostProcess({ dataDir, dist });
+    expect(await exitOf(second.child)).toBe(1);
+    expect(second.stderr()).toContain(`이 데이터 폴더는 다른 단말 프로그램(pid ${host.pids[0]})이 쓰고 있습니다: ${dataDir}`);
+    expect(await serving()).toBe(200);
+  });
+
+  it('takes over the lock a host that is gone left behind', async () => {
+    const dir = path.join(tmp, 'stale');
+    mkdirSync(dir);
+    const gone = startHostProcess({ dataDir: path.join(tmp, 'gone'), dist });
+    await gone.next(1);
+    gone.child.kill('SIGKILL');
+    await exitOf(gone.child);
+    writeFileSync(path.join(dir, kLockName), String(gone.pids[0]));
+    const h = startHostProcess({ dataDir: dir, dist });
+    await h.next(1);
+    expect(readFileSync(path.join(dir, kLockName), 'utf8')).toBe(String(h.pids[0]));
+    h.child.kill();
+    await exitOf(h.child);
+  });
+
+  it('refuses a second page while the first is connected, and takes it once the first has gone', async () => {
+    const first = await openPageSocket(launch);
+    await expect(openPageSocket(launch)).rejects.toThrow(/409/);
+    await closeWs(first);
+    expect(await callPage(launch, 'files', 'stat', ['none'])).toEqual({ id: 1, result: null });
+  });
+
+  it('cannot be framed by another origin', async () => {
+    for (const target of ['/', '/index.html', '/missing.js']) {
+      const { head } = await raw(target);
+      expect(head).toMatch(/^X-Frame-Options: DENY$/im);
+      expect(head).toMatch(/^Content-Security-Policy: .*frame-ancestors 'none'/im);
+    }
+  });
+
+  it.each([
+    '/kit_gallery.html',
+    '//kit_gallery.html',
+    '/./kit_gallery.html',
+    '/x/../kit_gallery.html',
+    '/%6Bit_gallery.html',
+    '/%2Fkit_gallery.html',
+    '/kit_gallery.html?style=x',
+  ])('keeps the kit gallery out of a normal run: %s', async (target) => {
+    expect((await raw(target)).status).toBe(404);
+  });
+});

@@ -1,0 +1,50 @@
+// The programs the page may start: the terminal's own helpers, each with the arguments it takes.
+// Anything else is refused, so a page call can never run a shell or a program of its choosing.
+// A feature that starts a new program adds its row here.
+import path from 'node:path';
+import { PlatformError, type StartOptions } from '../src/common/platform_types';
+
+interface Where {
+  /** Folder of the running program. */
+  appDir: string;
+  dataDir: string;
+}
+
+interface ProgramRow {
+  what: string;
+  accepts: (program: string, args: string[], opts: StartOptions | undefined, w: Where) => boolean;
+}
+
+const same = (a: string, b: string) => path.resolve(a) === path.resolve(b);
+
+function inside(root: string, p: string): boolean {
+  if (!path.isAbsolute(p)) return false;
+  const rel = path.relative(path.resolve(root), path.resolve(p));
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
+export const kProgramRows: ProgramRow[] = [
+  {
+    what: 'the launcher beside the program, with no arguments',
+    accepts: (program, args, opts, w) =>
+      same(program, path.join(w.appDir, 'pos-launcher.exe')) &&
+      args.length === 0 &&
+      (opts?.cwd === undefined || same(opts.cwd, w.appDir)),
+  },
+  {
+    what: 'the folder viewer on a folder of the data folder (the log folder)',
+    accepts: (program, args, opts, w) =>
+      program === 'explorer.exe' && args.length === 1 && inside(w.dataDir, args[0]) && opts?.cwd === undefined,
+  },
+];
+
+/** Refuses (denied) every start that no row accepts. */
+export function checkProgram(program: unknown, args: unknown, opts: StartOptions | undefined, w: Where): void {
+  const list = Array.isArray(args) && args.every((a) => typeof a === 'string') ? (args as string[]) : null;
+  if (typeof program !== 'string' || list === null) {
+    throw new PlatformError('bad_request', '실행할 프로그램과 인수가 올바르지 않습니다');
+  }
+  if (!kProgramRows.some((r) => r.accepts(program, list, opts, w))) {
+    throw new PlatformError('denied', `단말이 실행하지 않는 프로그램입니다: ${path.basename(program)}`);
+  }
+}

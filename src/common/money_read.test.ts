@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { MoneyFormatError, readWon, wonOf } from './money_read';
+
+describe('reading whole won from the backend', () => {
+  it.each<[unknown, number | null]>([
+    [4000, 4000],
+    [4000.0, 4000],
+    ['4000', 4000],
+    [' -500 ', -500],
+    [0, 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [4000.5, null],
+    ['4,000', null],
+    ['4000.5', null],
+    ['4000.00', 4000],
+    ['', null],
+    ['1e3', null],
+    [1e21, null],
+    [Number.MAX_SAFE_INTEGER + 1, null],
+    ['99999999999999999', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [[4000], null],
+  ])('%j reads as %j', (v, want) => {
+    expect(readWon(v)).toBe(want);
+  });
+
+  it('gives the fallback for an absent value and a Korean error naming the field otherwise', () => {
+    expect(wonOf(undefined, 7, '가격')).toBe(7);
+    expect(wonOf(null, 0, '가격')).toBe(0);
+    expect(() => wonOf(4000.5, 0, '가격')).toThrow(new MoneyFormatError('가격', 4000.5));
+    expect(() => wonOf('4,000', 0, '가격')).toThrow('가격 값을 원 단위 금액으로 읽을 수 없습니다: 4,000');
+  });
+});

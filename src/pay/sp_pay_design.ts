@@ -1,0 +1,81 @@
+// What the payment screen offers the design picker: its nine tenders, which of them are hidden,
+// and the per-key saves of its design settings (cash question, bill form, payment colours).
+import { G } from '../core/vars';
+import { prefStored } from '../core/pref_rows';
+import { updateTerminalPrefs } from '../core/terminal_prefs';
+import { _spHideSet, spHideToggled } from '../ui/sp/sp_btn_rows';
+
+/** A tender of the payment screen: id, split-bill key, label, place and sub-label. */
+export interface SpPayTender {
+  readonly id: string;
+  readonly dutchKey: string;
+  readonly label: string;
+  readonly seq: number;
+  readonly sub: string;
+}
+
+export const kSpPayTenders: readonly SpPayTender[] = [
+  { id: 'card', dutchKey: 'dutch_card', label: '신용카드', seq: 0, sub: '신용·체크 승인' },
+  { id: 'cash', dutchKey: 'dutch_cash', label: '현금', seq: 1, sub: '현금 수납' },
+  { id: 'cash_receipt', dutchKey: 'dutch_cash_receipt', label: '현금영수증', seq: 2, sub: '소득공제·지출증빙' },
+  { id: 'complex', dutchKey: 'dutch_complex', label: '복합결제', seq: 3, sub: '수단을 나눠 받기' },
+  { id: 'simple_pay', dutchKey: 'dutch_easy', label: '간편결제', seq: 4, sub: 'QR·앱 결제' },
+  { id: 'transfer', dutchKey: 'dutch_transfer', label: '계좌이체', seq: 5, sub: '입금 확인 후' },
+  { id: 'point_earn', dutchKey: 'dutch_point_earn', label: '포인트 적립', seq: 6, sub: '회원 지정' },
+  { id: 'manual_card', dutchKey: 'dutch_manual_card', label: '단말기승인', seq: 7, sub: '카드사 선택' },
+  { id: 'coupon', dutchKey: 'dutch_coupon', label: '쿠폰사용', seq: 8, sub: '회원 쿠폰' },
+];
+
+/** Writes the keys from their variables; a failure keeps the values in memory only. */
+export async function _savePayKeys(keys: readonly string[]): Promise<void> {
+  try {
+    await updateTerminalPrefs((m) => {
+      for (const k of keys) m[k] = prefStored(k);
+    });
+  } catch {
+    // The values stay in effect for this run.
+  }
+}
+
+export function spPayTenderHidden(id: string): boolean {
+  return id !== '' && _spHideSet(G.gSpPayTenderHide).has(id);
+}
+
+/** The tenders still shown. */
+export function spPayTendersShown(): number {
+  return kSpPayTenders.filter((t) => !spPayTenderHidden(t.id)).length;
+}
+
+/** Shows a hidden tender or hides a shown one; with the lock on a shown tender stays. Answers whether it changed. */
+export function spPayTenderToggle(id: string, lock: boolean): boolean {
+  if (lock && !spPayTenderHidden(id)) return false;
+  G.gSpPayTenderHide = spHideToggled(G.gSpPayTenderHide, id);
+  void _savePayKeys(['sp_pay_tender_hide']);
+  return true;
+}
+
+export function saveSpPayCashAskLocal(flag: boolean): Promise<void> {
+  G.gSpPayCashAsk = flag;
+  return _savePayKeys(['sp_pay_cash_ask']);
+}
+
+/** The bill form; anything but the two forms is the list. */
+export function saveSpBillFormLocal(form: string): Promise<void> {
+  G.gSpBillForm = form === 'qtysum' ? 'qtysum' : 'list';
+  return _savePayKeys(['sp_bill_form']);
+}
+
+/** Sets the given payment colours, then writes all four from their variables. */
+export function saveSpPayBgLocal(o: { bill?: string; pay?: string; amount?: string; rcpt?: string }): Promise<void> {
+  if (o.bill !== undefined) G.gSpBillBg = o.bill;
+  if (o.pay !== undefined) G.gSpPayBg = o.pay;
+  if (o.amount !== undefined) G.gSpAmountBg = o.amount;
+  if (o.rcpt !== undefined) G.gSpRcptBg = o.rcpt;
+  return _savePayKeys(['sp_bill_bg', 'sp_pay_bg', 'sp_amount_bg', 'sp_rcpt_bg']);
+}
+
+/** Shows a hidden discount or hides a shown one, by its code. */
+export function spPayDiscToggle(code: string): void {
+  G.gSpPayDiscHide = spHideToggled(G.gSpPayDiscHide, code);
+  void _savePayKeys(['sp_pay_disc_hide']);
+}

@@ -1,0 +1,215 @@
+// The payment and split-bill screens' design slots: what their title bar hands the picker after
+// the top-bar colour.
+import type { ReactNode } from 'react';
+import { argbCss } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { G } from '../core/vars';
+import { spCafeCashRcptSlot } from '../order/sp/sp_cafe_design';
+import { spChoiceBtn, spkOnOff } from '../ui/sp_buttons';
+import { kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRowRule } from '../ui/sp_colors';
+import { _spT } from '../ui/sp_text';
+import { SpBgSlot } from '../ui/sp/sp_bg_slot';
+import { spBtnBgName, spBtnBgOf } from '../ui/sp/sp_btn_bg';
+import { _spHideSet } from '../ui/sp/sp_btn_rows';
+import { spPickerSlots } from '../ui/sp/sp_picker_slots';
+import {
+  kSpPayTenders,
+  saveSpBillFormLocal,
+  saveSpPayBgLocal,
+  saveSpPayCashAskLocal,
+  spPayDiscToggle,
+  spPayTenderHidden,
+  spPayTenderToggle,
+  spPayTendersShown,
+} from './sp_pay_design';
+
+/** One tender's use chip, led by its button colour. */
+export function _spTenderChip(id: string, label: string, lock: boolean, changed: () => void): ReactNode {
+  const hidden = spPayTenderHidden(id);
+  const fill = hidden ? kSpLineOff : (spBtnBgOf(`tender:${id}`) ?? 0xffffffff);
+  return spChoiceBtn(
+    label,
+    false,
+    () => {
+      if (spPayTenderToggle(id, lock)) changed();
+    },
+    {
+      outlined: true,
+      dim: hidden,
+      height: 32,
+      padH: 9,
+      key: `spTenderUse:${id}`,
+      leading: (
+        <span
+          style={{
+            width: 12,
+            height: 12,
+            boxSizing: 'border-box',
+            background: argbCss(fill),
+            border: `2px solid ${argbCss(hidden ? kSpLine2 : kSpInk)}`,
+          }}
+        />
+      ),
+    },
+  );
+}
+
+const hint = (text: string) => <div style={{ ..._spT(11, { c: kSpDim }), marginTop: 6 }}>{text}</div>;
+
+/** "결제 버튼": the tenders' use chips; the last shown tender cannot be hidden. */
+export function spPayTenderSlot(): SpBgSlot {
+  return new SpBgSlot('결제 버튼', () => G.gSpPayTenderHide, SpBgSlot._noPick, {
+    isColor: true,
+    editor: (changed) => {
+      const lock = spPayTendersShown() < 2;
+      return (
+        <div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            {kSpPayTenders.map((t) => (
+              <div key={t.id}>{_spTenderChip(t.id, t.label, lock, changed)}</div>
+            ))}
+          </div>
+          {hint('누르면 사용/끔이 바뀝니다 — 흐린 칸이 끔. 끈 버튼은 결제화면·더치페이·숫자판 옆에서 숨깁니다.')}
+        </div>
+      );
+    },
+  });
+}
+
+/** "결제 버튼 색": one part per tender. */
+export function spPayTenderBgSlot(): SpBgSlot {
+  return SpBgSlot.parts(
+    '결제 버튼 색',
+    kSpPayTenders.map((t) => [`tender:${t.id}`, t.label] as const),
+    (part) => spBtnBgName(part) ?? '기본',
+    (part, v) => void spPickerSlots.saveBtnBg(part, v),
+  );
+}
+
+export function spPayRecordSlot(read: () => string, write: (v: string) => void): SpBgSlot {
+  return new SpBgSlot('결제 기록', read, write, {
+    choiceRows: [
+      ['none', '한 건으로'],
+      ['tender', '건별로'],
+    ],
+  });
+}
+
+export function spPayCashAskSlot(): SpBgSlot {
+  return new SpBgSlot(
+    '현금 결제 창',
+    () => (G.gSpPayCashAsk ? 'Y' : 'N'),
+    (v) => void saveSpPayCashAskLocal(v === 'Y'),
+    {
+      choiceRows: [
+        ['Y', '사용 — 받은 금액을 묻는다'],
+        ['N', '비사용 — 바로 결제'],
+      ],
+    },
+  );
+}
+
+/** "계산서 양식": the list or the quantity sums; picking calls the writer. */
+export function spBillFormSlot(write: (v: string) => void): SpBgSlot {
+  return new SpBgSlot('계산서 양식', () => G.gSpBillForm, write, {
+    choiceRows: [
+      ['list', '나열형'],
+      ['qtysum', '수량합산'],
+    ],
+  });
+}
+
+function discValue(d: JsonMap): string {
+  const v = asInt(d.value);
+  return asStr(d.method) === 'percent' ? `${v}%` : `${spComma(v)}원`;
+}
+
+/** "할인 버튼": the store's discount buttons with their use switch. */
+export function spPayDiscSlot(
+  readDiscounts: () => readonly JsonMap[],
+  _save: (d: JsonMap) => Promise<void>,
+  _screen: unknown,
+): SpBgSlot {
+  return new SpBgSlot('할인 버튼', SpBgSlot._noValue, SpBgSlot._noPick, {
+    isColor: true,
+    editor: (changed) => {
+      const list = readDiscounts();
+      if (list.length === 0) return <div style={_spT(12, { c: kSpDim })}>매장 [할인등록]에 넣어 둔 할인이 없습니다.</div>;
+      const hidden = _spHideSet(G.gSpPayDiscHide);
+      return (
+        <div>
+          {list.map((d) => {
+            const code = asStr(d.code);
+            return (
+              <div
+                key={code}
+                data-testid={`spPayDisc:${code}`}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '6px 0',
+                  borderBottom: `1px solid ${argbCss(kSpRowRule)}`,
+                }}
+              >
+                <span style={{ ..._spT(13, { w: 700 }), flex: 1 }}>{asStr(d.label)}</span>
+                <span style={_spT(12, { c: kSpDim })}>{discValue(d)}</span>
+                {spkOnOff(
+                  !hidden.has(code),
+                  () => {
+                    spPayDiscToggle(code);
+                    changed();
+                  },
+                  `spPayDiscUse:${code}`,
+                  { on: '사용', off: '끔', width: 120, height: 30 },
+                )}
+              </div>
+            );
+          })}
+          {hint('칸을 누르면 금액·할인율을 고칩니다.')}
+        </div>
+      );
+    },
+  });
+}
+
+function payBg(label: string, read: () => string, key: 'bill' | 'pay' | 'amount' | 'rcpt'): SpBgSlot {
+  return new SpBgSlot(label, read, (v) => void saveSpPayBgLocal({ [key]: v }), { isBg: true, isColor: true });
+}
+
+export interface SpPayBgSlotsArgs {
+  readDiscounts: () => readonly JsonMap[];
+  /** A redraw after the bill form changed; only the plain payment mode gives it. */
+  billFormRefresh?: () => void;
+  saveDiscount: (d: JsonMap) => Promise<void>;
+  writeRecord?: (v: string) => void;
+  readRecord?: () => string;
+  screen: unknown;
+}
+
+/** The payment screen's slots after the top bar; the split-bill mode leaves out the record and the bill form. */
+export function spPayBgSlots(a: SpPayBgSlotsArgs): SpBgSlot[] {
+  const out: SpBgSlot[] = [];
+  if (a.readRecord && a.writeRecord) out.push(spPayRecordSlot(a.readRecord, a.writeRecord));
+  out.push(spPayCashAskSlot(), spCafeCashRcptSlot());
+  const refresh = a.billFormRefresh;
+  if (refresh) {
+    out.push(
+      spBillFormSlot((v) => {
+        void saveSpBillFormLocal(v);
+        refresh();
+      }),
+    );
+  }
+  out.push(
+    spPayDiscSlot(a.readDiscounts, a.saveDiscount, a.screen),
+    spPayTenderSlot(),
+    spPayTenderBgSlot(),
+    payBg('계산서 창', () => G.gSpBillBg, 'bill'),
+    payBg('결제화면 판', () => G.gSpPayBg, 'pay'),
+    payBg('금액 창', () => G.gSpAmountBg, 'amount'),
+    payBg('영수증 창', () => G.gSpRcptBg, 'rcpt'),
+  );
+  return out;
+}

@@ -1,0 +1,13 @@
+// Opening the picker from a title bar's long press.
+import { spPickBgSlots } from './sp_settings_page_view';
+import { type SpPickTitleOpts, spTitlePickSlots } from './sp_title_pick';
+
+/** Opens "화면 설정" for a screen; answers when the picker has closed. */
+export function spPickTitleBg(onChanged: () => void, screen: string, o: SpPickTitleOpts = {}): Promise<unknown> {
+  return spPickBgSlots(spTitlePickSlots(o.extra), onChanged, '화면 설정', {
+    screen,
+    presets: true,
+    headAction: o.headAction,
+    otherPosPart: o.otherPosPart,
+  });
+}

@@ -1,0 +1,60 @@
+// The faults of a soak run: a seeded random source, so a failing run can be replayed from its seed,
+// and the faults the stand-ins understand, each by name.
+import type { Fault } from '../sim/common/sim_http';
+
+/** Every way a request can go wrong on its way to the backend and back. */
+export const kSoakFaults = ['drop', 'broken', 'timeout', 'lost', '5xx_before', '5xx_after', 'no_record', 'garbage'] as const;
+export type SoakFault = (typeof kSoakFaults)[number];
+
+/** The client's time limit a soak sets, so that a "timeout" fault runs out within it. */
+export const kSoakLimitMs = 60;
+
+/** A seeded source of numbers in [0, 1) (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function pickOf<T>(rnd: () => number, list: readonly T[]): T {
+  return list[Math.floor(rnd() * list.length)];
+}
+
+/**
+ * The stand-in fault of a name on one request. "timeout" answers after the client gave up (the
+ * route runs late); "lost", "5xx_after" and "no_record" run the route and spoil the answer.
+ */
+export function soakFault(name: SoakFault, method: string, path: string, times = 1): Fault {
+  const at = { method, path, times };
+  switch (name) {
+    case 'drop':
+      return { ...at, kind: 'drop' };
+    case 'broken':
+      return { ...at, kind: 'broken' };
+    case 'timeout':
+      return { ...at, kind: 'delay', ms: kSoakLimitMs * 3, thenAnswer: true };
+    case 'lost':
+      return { ...at, kind: 'lost' };
+    case '5xx_before':
+      return { ...at, kind: 'status', status: 503, body: { error: '잠시 후 다시 시도하세요' } };
+    case '5xx_after':
+      return { ...at, kind: 'status', status: 500, body: { error: 'server_error' }, afterRoute: true };
+    case 'no_record':
+      return { ...at, kind: 'status', status: 200, body: { ok: true }, afterRoute: true };
+    case 'garbage':
+      return { ...at, kind: 'garbage' };
+  }
+}
+
+/** A random run of faults: none to three, each on any request whose path begins with the prefix. */
+export function randomFaults(rnd: () => number, method: string, pathPrefix: string): Fault[] {
+  const n = Math.floor(rnd() * 4);
+  const out: Fault[] = [];
+  for (let i = 0; i < n; i++) out.push(soakFault(pickOf(rnd, kSoakFaults), method, `${pathPrefix}*`));
+  return out;
+}
