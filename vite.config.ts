@@ -1,12 +1,36 @@
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+/** Prints how much script the terminal's page loads before its first paint, gzip-compressed. */
+function initialScriptSize(): Plugin {
+  return {
+    name: 'initial-script-size',
+    apply: 'build',
+    generateBundle(_o, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'main');
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const walk = (name: string): number => {
+        const c = bundle[name];
+        if (seen.has(name) || !c || c.type !== 'chunk') return 0;
+        seen.add(name);
+        return gzipSync(c.code).length + c.imports.reduce((n, i) => n + walk(i), 0);
+      };
+      console.log(`initial page script: ${(walk(entry.fileName) / 1000).toFixed(1)} kB gzip`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), initialScriptSize()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Font files stay files, even the small subsets: inlined, they would weigh on the scripts that name them.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     // The kit gallery is a second page for development; the host serves it only in test mode.
     rollupOptions: { input: { main: 'index.html', gallery: 'kit_gallery.html' } },
   },

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { SimBackend } from '../sim/backend/backend';
-import type { DemoItem } from '../sim/backend/demo_store';
+import { sizedDemoMenu } from '../sim/backend/demo_store';
+import { figures } from './figures';
 import { PosApi } from '../src/api/pos_api';
 import { _OrderScreenState } from '../src/order/screen_order';
 import { RecordingHost } from '../test_support/order_screen';
@@ -23,25 +24,7 @@ const host = new RecordingHost();
 host.answer = false;
 
 function bigMenu(b: SimBackend): void {
-  const items: DemoItem[] = [];
-  for (let i = 0; i < kItems; i++) {
-    const cat = `K${String(i % kCategories).padStart(2, '0')}`;
-    items.push({ code: `M${String(i).padStart(4, '0')}`, name: `메뉴 ${i}`, price: 1000 + (i % 50) * 100, cat_code: cat });
-  }
-  b.state.demo.items = items;
-  b.state.demo.categories = Array.from({ length: kCategories }, (_, c) => ({
-    code: `K${String(c).padStart(2, '0')}`,
-    name: `분류 ${c}`,
-  }));
-}
-
-function figures(label: string, ms: number[]): void {
-  const sorted = [...ms].sort((a, b) => a - b);
-  const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
-  const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  console.log(
-    `${label}: n=${ms.length} mean ${mean.toFixed(3)} ms · median ${p(0.5).toFixed(3)} ms · p95 ${p(0.95).toFixed(3)} ms · max ${sorted[sorted.length - 1].toFixed(3)} ms`,
-  );
+  Object.assign(b.state.demo, sizedDemoMenu(kItems, kCategories));
 }
 
 export async function run(): Promise<void> {

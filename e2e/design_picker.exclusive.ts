@@ -28,8 +28,11 @@ function settingsFile(): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
 }
 
-async function login(page: Page): Promise<void> {
-  await page.goto(rig.url);
+async function login(page: Page, reload = false): Promise<void> {
+  // The launch address differs from the page's own only by its fragment, so going there again
+  // would not load the page anew; a reload does, with the token the tab kept.
+  if (reload) await page.reload();
+  else await page.goto(rig.url);
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
   await page.getByTestId('spLoginStaff:owner').click();
   for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
@@ -141,7 +144,7 @@ test('the home title opens the design picker, whose picks, sets and designs reac
   await expect(page.getByTestId('spSettings')).toHaveCount(0);
 
   // After a reload the colour set is still there.
-  await login(page);
+  await login(page, true);
   await openPicker(page);
   await expect(page.getByTestId('spMySet:1').locator('div')).toHaveAttribute('data-filled', 'true');
 });

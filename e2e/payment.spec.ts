@@ -47,7 +47,7 @@ async function openPayment(page: Page, saleId: number): Promise<void> {
 
 const paidAnswer = (page: Page) => page.evaluate(() => (window as unknown as Win).__paid);
 
-test('a takeout order from the order screen is paid part in cash and the rest by a card approved on a standalone terminal, once each', async ({
+test('a sent takeout order goes to payment through "결제"; a cash post whose reply is lost is found saved, and a standalone-terminal card pays the rest', async ({
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
@@ -55,59 +55,54 @@ test('a takeout order from the order screen is paid part in cash and the rest by
   await expect(page.getByTestId('orderTitle')).toHaveText('포장 주문');
   await page.getByTestId('cat:C01').click();
   await page.getByTestId('menuCard:0101').click();
-  await page.getByTestId('menuCard:0101').click();
   await page.getByTestId('cat:C04').click();
   await page.getByTestId('menuCard:0401').click();
-  await expect(page.getByTestId('sumTotal')).toHaveText('14,500원');
+  await expect(page.getByTestId('sumTotal')).toHaveText('10,500원');
   await page.getByTestId('ab:main:order').click();
+  // Sent, the takeout order opens again on its sale, and goes to payment through its "결제".
   await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
   const [sale] = Object.values(salesOf(rig.backend).sales);
-  expect([sale.table_code, sale.total]).toEqual(['', 14_500]);
-
+  expect([sale.table_code, sale.total]).toEqual(['', 10_500]);
   // Every attempt of the first payment post reaches the backend, which saves it, but no answer comes back.
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/payment`, kind: 'lost', times: 3 });
-  await openPayment(page, sale.id);
-  await expect(page.getByTestId('payLeft')).toHaveText('14,500원');
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
   await shot(page, 'open');
 
   // The smart plan asks what the customer handed over: a 50,000 note first, then 10,000 for the cash part.
   await page.getByTestId('ab:payment:pay_cash').click();
-  await expect(page.getByTestId('spCashGotValue')).toHaveText('14,500원');
+  await expect(page.getByTestId('spCashGotValue')).toHaveText('10,500원');
   await page.getByTestId('spCashKey:5만').click();
-  await expect(page.getByTestId('spCashGotChange')).toHaveText('35,500원');
+  await expect(page.getByTestId('spCashGotChange')).toHaveText('39,500원');
   await shot(page, 'cash-change');
   await page.getByTestId('spCashKey:C').click();
   await page.getByTestId('spCashKey:1만').click();
   await expect(page.getByTestId('spCashGotChange')).toHaveText('0원');
   await page.getByTestId('spCashPay').click();
-  await expect(snack(page, '결제 실패: 서버에 연결하지 못했습니다')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('payLeft')).toHaveText('14,500원');
-  await expect(page.getByTestId('payFieldValue')).toHaveText('10,000원');
-  await shot(page, 'cash-lost');
-
-  // Staff try again with the same amount: the backend already holds the payment under its key.
-  await page.getByTestId('ab:payment:pay_cash').click();
-  await expect(page.getByTestId('payLeft')).toHaveText('4,500원');
+  // The outcome is unknown, not failed: the screen reads the sale again and finds the cash saved under its key.
+  await expect(page.getByTestId('payLeft')).toHaveText('500원', { timeout: 10_000 });
   await expect(page.getByTestId('payPaid')).toHaveText('현금 10,000원');
-  await shot(page, 'cash-saved');
+  await shot(page, 'cash-found');
 
   await page.getByTestId('ab:payment:pay_manual_card').click();
   await expect(page.getByText('단말기승인 — 카드사')).toBeVisible();
   await shot(page, 'issuer');
   await page.getByTestId('payIssuer:BC카드').click();
 
+  // Paid: the payment screen and the order screen behind it close.
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
-  expect(await paidAnswer(page)).toBe(true);
+  await expect(page.getByTestId('orderTitle')).toBeHidden();
   const s = salesOf(rig.backend);
+  expect(Object.values(s.sales)).toHaveLength(1);
   const payments = paymentsOf(s, sale.id);
   expect(payments).toMatchObject([
     { method: 'cash', amount: 10_000, received: 10_000, change: 0, status: 'ok' },
-    { method: 'card', amount: 4500, manual_card: true, issuer: 'BC카드', van: null, group_with: payments[0].id, status: 'ok' },
+    { method: 'card', amount: 500, manual_card: true, issuer: 'BC카드', van: null, group_with: payments[0].id, status: 'ok' },
   ]);
   expect(payments).toHaveLength(2);
   expect(s.sales[String(sale.id)]).toMatchObject({ status: 'paid', pay_left: 0 });
   const cashPosts = rig.backend.http.requests('POST', `/orders/${sale.id}/payment`).filter((r) => r.body.method === 'cash');
-  expect(cashPosts.length).toBeGreaterThanOrEqual(4);
   expect(new Set(cashPosts.map((r) => r.body.pay_key)).size).toBe(1);
 });
 

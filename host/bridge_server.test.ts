@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket, type WebSocketServer } from 'ws';
+import { packFrame, unpackFrame } from '../src/common/wire';
 import { attachBridge } from './bridge_server';
 import { createNodePlatform } from './platform_node';
 
@@ -66,7 +67,53 @@ function call(ws: WebSocket, id: number, facility: string, op: string, args: unk
   });
 }
 
+function callBinary(ws: WebSocket, id: number, facility: string, op: string, args: unknown[]): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const on = (d: Buffer, isBinary: boolean) => {
+      const m = unpackFrame(d) as Record<string, unknown>;
+      if (isBinary && m.id === id) {
+        ws.off('message', on);
+        resolve(m);
+      }
+    };
+    ws.on('message', on);
+    ws.send(packFrame({ id, facility, op, args }));
+  });
+}
+
 describe('the platform bridge', () => {
+  it('hands an HTTP reply body on as the text it came as, in either frame kind', async () => {
+    const body = JSON.stringify({ items: Array.from({ length: 300 }, (_, i) => ({ name: `아메리카노 "${i}"\n` })) });
+    const web = http.createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(body));
+    await new Promise<void>((r) => web.listen(0, '127.0.0.1', () => r()));
+    const req = { method: 'GET', url: `http://127.0.0.1:${(web.address() as AddressInfo).port}/`, timeoutMs: 5000 };
+    const ws = await connect();
+    // One at a time: each helper reads only the frame kind it sent.
+    const bin = await callBinary(ws, 10, 'http', 'request', [req]);
+    const txt = await call(ws, 11, 'http', 'request', [req]);
+    for (const r of [bin, txt]) expect(r.result).toMatchObject({ status: 200, body });
+    expect(Object.keys(bin.result as object).sort()).toEqual(['body', 'headers', 'status']);
+    await closeWs(ws);
+    web.close();
+  });
+
+  it('answers binary calls in binary frames, bytes and long texts raw', async () => {
+    const ws = await connect();
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
+    const text = `{"menu":"${'아메리카노 "ICE"\\n'.repeat(2000)}"}`;
+    expect(await callBinary(ws, 5, 'files', 'writeBytes', ['VarnuPos/b.bin', bytes])).toEqual({ id: 5 });
+    expect(await callBinary(ws, 6, 'files', 'writeText', ['VarnuPos/t.json', text])).toEqual({ id: 6 });
+    const [b, t, none] = await Promise.all([
+      callBinary(ws, 7, 'files', 'readBytes', ['VarnuPos/b.bin']),
+      callBinary(ws, 8, 'files', 'readText', ['VarnuPos/t.json']),
+      callBinary(ws, 9, 'files', 'readText', ['../secret.txt']),
+    ]);
+    expect(b.result).toEqual(bytes);
+    expect(t.result).toBe(text);
+    expect(none.error).toMatchObject({ kind: 'denied' });
+    await closeWs(ws);
+  });
+
   it.each([
     ['without the token', { token: 'b'.repeat(48) }],
     ['with an empty token', { token: '' }],

@@ -4,7 +4,17 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { type Platform, PlatformError } from '../src/common/platform_types';
-import { decodeWire, encodeWire, errorToWire, type WireCall, type WireReply } from '../src/common/wire';
+import {
+  decodeWire,
+  encodeWire,
+  errorToWire,
+  packFrame,
+  Utf8Text,
+  unpackFrame,
+  type WireCall,
+  type WireReply,
+} from '../src/common/wire';
+import { utf8BodyOf } from './platform_node';
 import { ownHosts } from './request_gate';
 
 export const kBridgePath = '/platform';
@@ -37,12 +47,12 @@ export function refuseReason(req: IncomingMessage, gate: BridgeGate): string | n
 
 type Facility = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
+/** Runs a call whose arguments are already decoded. */
 export async function dispatch(platform: Platform, call: WireCall): Promise<unknown> {
   const fac = (platform as unknown as Record<string, Facility>)[call.facility];
   const fn = fac && Object.hasOwn(fac, call.op) ? fac[call.op] : undefined;
   if (typeof fn !== 'function') throw new PlatformError('not_implemented', `${call.facility}.${call.op}: 없는 기능입니다`);
-  const args = Array.isArray(call.args) ? (decodeWire(call.args) as unknown[]) : [];
-  return fn(...args);
+  return fn(...(Array.isArray(call.args) ? call.args : []));
 }
 
 export function attachBridge(
@@ -77,10 +87,10 @@ export function attachBridge(
 }
 
 /** The call a frame carries, or why it carries none. */
-function readCall(data: Buffer): WireCall | { bad: string; id: number | null } {
+function readCall(data: Buffer, isBinary: boolean): WireCall | { bad: string; id: number | null } {
   let v: unknown;
   try {
-    v = JSON.parse(data.toString('utf8'));
+    v = isBinary ? unpackFrame(data) : JSON.parse(data.toString('utf8'));
   } catch {
     return { bad: '호출을 읽을 수 없습니다 (JSON이 아닙니다)', id: null };
   }
@@ -90,37 +100,48 @@ function readCall(data: Buffer): WireCall | { bad: string; id: number | null } {
   if (id === null || typeof c.facility !== 'string' || typeof c.op !== 'string') {
     return { bad: '호출에 id, facility, op 가 없습니다', id };
   }
+  // Text frames carry bytes as {"$b64": …}; binary frames carry them raw after the head.
+  if (!isBinary && Array.isArray(c.args)) c.args = decodeWire(c.args) as unknown[];
   return c as unknown as WireCall;
 }
 
 function serve(ws: WebSocket, platform: Platform, log: (msg: string) => void): void {
   // An oversize frame or a broken socket arrives here; without a listener it would end the host.
   ws.on('error', (e) => log(`platform socket: ${e.message}`));
-  ws.on('message', (data: Buffer) => {
-    const call = readCall(data);
+  ws.on('message', (data: Buffer, isBinary: boolean) => {
+    const call = readCall(data, isBinary);
     if ('bad' in call) {
       // Id 0 is never one of the page's, so an unreadable frame answers no pending call.
-      send(ws, { id: call.id ?? 0, error: { kind: 'bad_request', message: call.bad } }, log);
+      send(ws, isBinary, { id: call.id ?? 0, error: { kind: 'bad_request', message: call.bad } }, log);
       return;
     }
     // Calls run side by side: a 28 s long-poll never holds up a file read.
     dispatch(platform, call)
       .then(
-        (result) => send(ws, { id: call.id, result: encodeWire(result) }, log),
-        (e: unknown) => send(ws, { id: call.id, error: errorToWire(e) }, log),
+        (result) => send(ws, isBinary, { id: call.id, result }, log),
+        (e: unknown) => send(ws, isBinary, { id: call.id, error: errorToWire(e) }, log),
       )
       .catch((e: unknown) => log(`platform call ${call.facility}.${call.op}: ${String(e)}`));
   });
 }
 
-function send(ws: WebSocket, reply: WireReply, log: (msg: string) => void): void {
+/** An HTTP reply's body goes on in the bytes it came in, never decoded here to be encoded again. */
+function withRawBody(reply: WireReply): WireReply {
+  const raw = utf8BodyOf(reply.result);
+  if (!raw) return reply;
+  const { status, headers } = reply.result as { status: number; headers: Record<string, string> };
+  return { id: reply.id, result: { status, headers, body: new Utf8Text(raw) } };
+}
+
+/** Answers in the frame kind the call came in. */
+function send(ws: WebSocket, binary: boolean, reply: WireReply, log: (msg: string) => void): void {
   if (ws.readyState !== WebSocket.OPEN) return;
-  let text: string;
+  let frame: Uint8Array | string;
   try {
-    text = JSON.stringify(reply);
+    frame = binary ? packFrame(withRawBody(reply)) : JSON.stringify({ ...reply, result: encodeWire(reply.result) });
   } catch (e) {
     log(`platform reply ${reply.id}: ${String(e)}`);
-    text = JSON.stringify({ id: reply.id, error: { kind: 'io', message: '호스트가 답을 보내지 못했습니다' } });
+    frame = JSON.stringify({ id: reply.id, error: { kind: 'io', message: '호스트가 답을 보내지 못했습니다' } });
   }
-  ws.send(text);
+  ws.send(frame);
 }

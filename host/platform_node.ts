@@ -126,8 +126,25 @@ export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
         const buf = Buffer.concat(chunks);
         const h: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) h[k] = Array.isArray(v) ? v.join(', ') : v;
-        const reply: HttpReply = { status: res.statusCode ?? 0, headers: h, body: req.binary ? '' : buf.toString('utf8') };
-        if (req.binary) reply.bytes = new Uint8Array(buf);
+        let reply: HttpReply;
+        if (req.binary) reply = { status: res.statusCode ?? 0, headers: h, body: '', bytes: new Uint8Array(buf) };
+        else {
+          // Read as text only when someone reads it: the bridge hands the bytes on as they came.
+          let text: string | null = null;
+          reply = {
+            status: res.statusCode ?? 0,
+            headers: h,
+            get body() {
+              text ??= buf.toString('utf8');
+              return text;
+            },
+            set body(v: string) {
+              text = v;
+              utf8Bodies.delete(reply);
+            },
+          };
+          utf8Bodies.set(reply, buf);
+        }
         finish(() => resolve(reply));
       });
     });
@@ -139,6 +156,13 @@ export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
     if (body) r.write(body);
     r.end();
   });
+}
+
+const utf8Bodies = new WeakMap<HttpReply, Uint8Array>();
+
+/** The reply's body as the UTF-8 bytes it came in, while nobody has replaced it. */
+export function utf8BodyOf(reply: unknown): Uint8Array | undefined {
+  return typeof reply === 'object' && reply !== null ? utf8Bodies.get(reply as HttpReply) : undefined;
 }
 
 export function tcpBindTest(port: number): Promise<BindTest> {

@@ -25,14 +25,11 @@ function render(app: AppSpec): void {
   else root.render(<RoleTerminal title="주문번호 안내판" serverUrl={app.serverUrl} />);
 }
 
-/** The packaged fonts are declared under their bare family names; wait until they are usable. */
-async function aliasPackageFonts(): Promise<void> {
-  try {
-    await loadPackageFonts();
-    await document.fonts.ready;
-  } catch {
+/** The packaged fonts are declared under their bare family names; text shows in the fallback until they load. */
+function aliasPackageFonts(): void {
+  loadPackageFonts().catch(() => {
     // Fonts fall back to the system's; the start goes on.
-  }
+  });
 }
 
 /** What browser flows reach from outside the page; present only under the test-mode variable. */
@@ -50,7 +47,8 @@ export interface VarnuTestHandle {
 async function bootEdition(): Promise<void> {
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
-  G.gTestModeValue = await platform().proc.env('VARNU_TEST_MODE');
+  const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
+  G.gTestModeValue = testMode;
   if (G.gTestModeValue !== null) {
     const handle: VarnuTestHandle = {
       newApi: (u) => new PosApi(u),
@@ -65,8 +63,7 @@ async function bootEdition(): Promise<void> {
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
   compose();
-  await aliasPackageFonts();
-  const args = await platform().proc.args();
+  aliasPackageFonts();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
 }
 

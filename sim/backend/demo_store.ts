@@ -251,3 +251,22 @@ export function demoStore(): DemoStore {
     ],
   };
 }
+
+/** A demo menu of any size for measuring big stores: `count` items spread over `categories` categories. */
+export function sizedDemoMenu(count: number, categories: number): { categories: DemoCategory[]; items: DemoItem[] } {
+  const names = cats.flatMap(([, , list]) => list.map(([name]) => name));
+  const cs = Array.from({ length: categories }, (_, c) => ({
+    code: `K${String(c).padStart(3, '0')}`,
+    name: `분류 ${c + 1}`,
+  }));
+  const items: DemoItem[] = [];
+  for (let i = 0; i < count; i++) {
+    items.push({
+      code: `M${String(i).padStart(5, '0')}`,
+      name: `${names[i % names.length]} ${i}`,
+      price: 1000 + (i % 50) * 100,
+      cat_code: cs[i % categories].code,
+    });
+  }
+  return { categories: cs, items };
+}

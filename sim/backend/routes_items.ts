@@ -3,6 +3,7 @@
 import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { type DemoItem, sizedDemoMenu } from './demo_store';
 
 interface MenuState {
   /** Per item code: flags and fields set by the admin screens beyond name and price. */
@@ -11,6 +12,8 @@ interface MenuState {
   itemStock: Record<string, Json>;
   cardStyles: Record<string, Json>;
   cardStyleDefault: Json;
+  /** Set with a sized demo menu that offers the "전체" category. */
+  classAll?: boolean;
 }
 
 declare module './backend' {
@@ -27,21 +30,42 @@ function menuOf(b: SimBackend): MenuState {
 export function registerItemRoutes(b: SimBackend): void {
   const h = b.http;
   const item = (code: string) => b.state.demo.items.find((i) => i.code === code) ?? null;
+  // "class_code" is the category key the order screen reads.
+  const viewOf = (i: DemoItem, m: MenuState): Json => ({
+    ...i,
+    class_code: i.cat_code,
+    ...m.extra[i.code],
+    card_style: m.cardStyles[i.code] ?? null,
+  });
   const itemView = (code: string): Json | null => {
     const i = item(code);
-    // "class_code" is the category key the order screen reads.
-    return i ? { ...i, class_code: i.cat_code, ...menuOf(b).extra[code], card_style: menuOf(b).cardStyles[code] ?? null } : null;
+    return i ? viewOf(i, menuOf(b)) : null;
   };
-  const items = () => b.state.demo.items.map((i) => itemView(i.code));
+  // One pass over the items: a big menu is read whole on every order-screen open.
+  const items = () => {
+    const m = menuOf(b);
+    return b.state.demo.items.map((i) => viewOf(i, m));
+  };
   const done = <T>(v: T): T => {
     b.save();
     return v;
   };
 
+  // Measuring big stores: the demo menu replaced by one of the asked size.
+  h.post('/__sim/demo-menu', (r) => {
+    const count = asInt(r.body.items, 0);
+    const categories = asInt(r.body.categories, 30);
+    if (count < 1 || count > 100_000 || categories < 1 || categories > count) {
+      return replyError(400, '메뉴 수나 분류 수가 맞지 않습니다');
+    }
+    Object.assign(b.state.demo, sizedDemoMenu(count, categories));
+    menuOf(b).classAll = r.body.all === true;
+    return done({ ok: true, items: count, categories });
+  });
   h.get('/menu', () => ({
     categories: b.state.demo.categories,
     items: items(),
-    touch_layout: { rev: '1' },
+    touch_layout: menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' },
     barcodes: {},
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],

@@ -155,8 +155,26 @@ describe('payment posting', () => {
     expect(print).toBe(payBodyPrint(5, '/orders/5/payment', { ...cash(), receipt_ack: true }));
   });
 
+  it.each([
+    ['an amount round', '/orders/5/pay-amount', (a: TestApi) => a.payAmount(5, 3000, 'cash', false, 5000, 'staff1')],
+    [
+      'an item round',
+      '/orders/5/pay-items',
+      (a: TestApi) => a.payItems(5, [{ line_id: 11, qty: 1 }], 'cash', false, 5000, 'staff1'),
+    ],
+  ])('%s never answers success for a 200 without the saved sale, and its retry carries the same key', async (_n, path, call) => {
+    rig.backend.http.addFault({ path, ...ok({ ok: true }), times: 1 });
+    const e = await failure(call(rig.api()));
+    expect(e).toBeInstanceOf(PosApiReplyError);
+    rig.backend.http.addFault({ path, ...ok({ ok: true, sale: { id: 5 } }), times: 1 });
+    expect(await call(rig.api())).toEqual({ ok: true, sale: { id: 5 } });
+    const sent = rig.backend.http.requests('POST', path).map((r) => r.body.pay_key);
+    expect(sent[0]).toBe((e as PosApiReplyError).key);
+    expect(sent).toEqual([sent[0], sent[0]]);
+  });
+
   it('never marks the receipt of sale 0, though the slot holds 0 too', async () => {
-    rig.backend.http.addFault({ path: '/orders/0/pay-amount', ...ok({}), times: 1 });
+    rig.backend.http.addFault({ path: '/orders/0/pay-amount', ...ok({ sale: { id: 0 } }), times: 1 });
     await rig.api().payAmount(0, 100, 'cash', false, 100, 'staff1');
     expect(rig.backend.http.requests('POST', '/orders/0/pay-amount')[0].body.receipt_ack).toBeUndefined();
   });
@@ -173,12 +191,12 @@ const splitRounds: Record<string, OpCase> = {
   'an amount round with its defaults sends only the fixed keys': {
     call: (a: TestApi) => a.payAmount(5, 3000, 'cash', false, 5000, 'staff1'),
     req: 'B POST /orders/5/pay-amount',
-    answer: ok({ ok: true }),
+    answer: ok({ ok: true, sale: { id: 5 } }),
     check: (r) => {
       bodyWithout(['amount', 'method', 'received', 'user'])(r);
       expect(r.body).toMatchObject({ amount: 3000, method: 'cash', received: 5000, user: 'staff1' });
     },
-    result: { ok: true },
+    result: { ok: true, sale: { id: 5 } },
   },
   'an amount round with every option, after the extra keys': {
     call: (a: TestApi) =>
@@ -192,7 +210,7 @@ const splitRounds: Record<string, OpCase> = {
         methodSub: 'kakao',
       }),
     req: 'B POST /orders/5/pay-amount',
-    answer: ok({ ok: true }),
+    answer: ok({ ok: true, sale: { id: 5 } }),
     check: (r) => {
       expect(Object.keys(r.body)).toEqual([
         'note',
@@ -216,7 +234,7 @@ const splitRounds: Record<string, OpCase> = {
   'an item round always sends an empty cash receipt id': {
     call: (a: TestApi) => a.payItems(5, [{ line_id: 11, qty: 1 }], 'cash', false, 5000, 'staff1'),
     req: 'B POST /orders/5/pay-items',
-    answer: ok({ ok: true }),
+    answer: ok({ ok: true, sale: { id: 5 } }),
     check: bodyWithout(['items', 'method', 'received', 'user', 'cash_receipt_id']),
   },
 };

@@ -38,7 +38,7 @@ export type PayReplyCheck = (reply: JsonMap, payKey: string) => void;
 declare module './api' {
   interface PosApi {
     _payPost(saleId: number, path: string, body: JsonMap, check?: PayReplyCheck): Promise<JsonMap>;
-    /** A whole or partial payment of a sale; answers the sale after it. */
+    /** A whole or partial payment of a sale; answers the sale after it. A 200 without the sale raises `PosApiReplyError`, as for the other payment posts. */
     pay(saleId: number, body: JsonMap): Promise<JsonMap>;
     payAmount(
       saleId: number,
@@ -183,7 +183,7 @@ PosApi.prototype.payAmount = function (
     issuer: manual,
     method_sub: nonEmpty(o.methodSub),
   });
-  return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-amount`, body);
+  return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-amount`, body, needSale);
 };
 
 PosApi.prototype.payItems = function (
@@ -211,7 +211,7 @@ PosApi.prototype.payItems = function (
     issuer: manual,
     method_sub: nonEmpty(o.methodSub),
   });
-  return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-items`, body);
+  return this._payPost(saleId, `/orders/${this._seg(saleId)}/pay-items`, body, needSale);
 };
 
 function cashReceiptBody(identity: string, amount: number, kind: string, van?: JsonMap | null): JsonMap {

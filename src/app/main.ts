@@ -128,11 +128,10 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   PosApi.clientTagHook = posClientTag;
   PosApi.deviceUnknownHook = prefsRestoreHooks.onDeviceUnknown;
   posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });
-  const progress = await _readUpdateProgress();
-  const updateDone = progress !== null && asStr(progress.phase) === 'done';
-  await _ensureLauncher();
   const api = bootPosApi();
-  await applyGlobalSettings(api);
+  // Independent of each other: the update marker, the launcher and the store settings are read side by side.
+  const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api)]);
+  const updateDone = progress !== null && asStr(progress.phase) === 'done';
   api.requestAgentSync().catch(() => {
     // The agent catches up on its own schedule; the start does not wait for it.
   });

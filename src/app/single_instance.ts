@@ -6,18 +6,21 @@ const kUpdatingFreshSec = 60;
 
 /** True when the start is to be deferred. `dir` is the settings folder (relative to the data folder). */
 export async function installBusy(dir: string, now: () => number = Date.now, port = kStartPort): Promise<boolean> {
-  try {
-    if ((await platform().net.tcpBindTest(port)) === 'held') return true;
-  } catch {
-    // Only a refused bind means another program holds the port.
-    return false;
-  }
-  try {
-    const st = await platform().files.stat(`${dir}/updating`);
-    if (!st) return false;
-    const age = Math.floor((now() - st.mtimeMs) / 1000);
-    return age >= 0 && age < kUpdatingFreshSec;
-  } catch {
-    return false;
-  }
+  // Both looks at once: the marker is only read, so reading it when the port decides already is harmless.
+  const [held, st] = await Promise.all([
+    platform()
+      .net.tcpBindTest(port)
+      .then(
+        (r) => r === 'held',
+        // Only a refused bind means another program holds the port.
+        () => null,
+      ),
+    platform()
+      .files.stat(`${dir}/updating`)
+      .catch(() => null),
+  ]);
+  if (held !== false) return held === true;
+  if (!st) return false;
+  const age = Math.floor((now() - st.mtimeMs) / 1000);
+  return age >= 0 && age < kUpdatingFreshSec;
 }

@@ -1,5 +1,7 @@
-// Messages between the page and the host over the platform WebSocket.
-// Bytes cross as {"$b64": "..."} so the JSON stays plain.
+// Messages between the page and the host over the platform WebSocket. The page sends binary frames
+// (packFrame): a small JSON head, with long texts and byte arrays carried after it as raw UTF-8 or
+// bytes, so an HTTP body is neither escaped into JSON nor copied through base64. Text frames of
+// plain JSON, bytes as {"$b64": "..."}, are still answered in kind.
 import { PlatformError, type PlatformErrorKind } from './platform_types';
 
 export interface WireCall {
@@ -75,6 +77,96 @@ export function decodeWire(v: unknown): unknown {
     return o;
   }
   return v;
+}
+
+const kPart = '$p';
+/** Texts shorter than this stay in the head: a part costs more than escaping a few characters. */
+const kPartMinChars = 256;
+// Both the page and Node have these; this floor sees neither's type library.
+declare const TextEncoder: new () => { encode(s: string): Uint8Array };
+declare const TextDecoder: new () => { decode(b: Uint8Array): string };
+const enc = new TextEncoder();
+const dec = new TextDecoder();
+
+/** Text still in its UTF-8 bytes: a frame carries the bytes as they are and the far side reads them as text. */
+export class Utf8Text {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+/** A message as one frame: head length (4 bytes, little-endian), head JSON, then the parts in order. */
+export function packFrame(msg: unknown): Uint8Array<ArrayBuffer> {
+  const parts: Uint8Array[] = [];
+  const lift = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (v.length < kPartMinChars) return v;
+      parts.push(enc.encode(v));
+      return { [kPart]: parts.length - 1, t: 's' };
+    }
+    if (v instanceof Utf8Text) {
+      parts.push(v.bytes);
+      return { [kPart]: parts.length - 1, t: 's' };
+    }
+    if (v instanceof Uint8Array) {
+      parts.push(v);
+      return { [kPart]: parts.length - 1, t: 'b' };
+    }
+    if (Array.isArray(v)) return v.map(lift);
+    if (typeof v === 'object' && v !== null) {
+      const o: Record<string, unknown> = {};
+      for (const k in v) if (Object.hasOwn(v, k)) o[k] = lift((v as Record<string, unknown>)[k]);
+      return o;
+    }
+    return v;
+  };
+  const body = lift(msg);
+  const head = enc.encode(JSON.stringify([parts.map((p) => p.length), body]));
+  let size = 4 + head.length;
+  for (const p of parts) size += p.length;
+  const out = new Uint8Array(size);
+  new DataView(out.buffer).setUint32(0, head.length, true);
+  out.set(head, 4);
+  let at = 4 + head.length;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** The message of a frame; throws on a frame that is not one. */
+export function unpackFrame(frame: Uint8Array): unknown {
+  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+  const headLen = view.getUint32(0, true);
+  if (4 + headLen > frame.length) throw new Error('short frame');
+  const [lengths, body] = JSON.parse(dec.decode(frame.subarray(4, 4 + headLen))) as [number[], unknown];
+  const starts: number[] = [];
+  let at = 4 + headLen;
+  for (const n of lengths) {
+    starts.push(at);
+    at += n;
+  }
+  if (at > frame.length) throw new Error('short frame');
+  const part = (i: number, t: unknown): unknown => {
+    const bytes = frame.subarray(starts[i], starts[i] + lengths[i]);
+    // Bytes are handed on as a copy of their own, not a window on the whole frame.
+    return t === 's' ? dec.decode(bytes) : new Uint8Array(bytes);
+  };
+  const drop = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(drop);
+    if (typeof v === 'object' && v !== null) {
+      const rec = v as Record<string, unknown>;
+      const i = rec[kPart];
+      if (typeof i === 'number' && i >= 0 && i < lengths.length && Object.keys(rec).length === 2) return part(i, rec.t);
+      for (const k of Object.keys(rec)) {
+        const d = drop(rec[k]);
+        // Defined, not assigned: a key "__proto__" from the head must stay a plain key.
+        if (d !== rec[k]) Object.defineProperty(rec, k, { value: d, writable: true, enumerable: true, configurable: true });
+      }
+      return rec;
+    }
+    return v;
+  };
+  return drop(body);
 }
 
 export function errorToWire(e: unknown): WireError {

@@ -6,8 +6,17 @@ import { payDialog, payDlgBtn, payDlgNote } from './pay_dialog_view';
 
 export const kPayRetryTitle = '승인은 되었으나 저장에 실패했습니다';
 
+const approvalBox = (approval: KisResult) => (
+  <div data-testid="payRetryApproval" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5, userSelect: 'text' }}>
+    <div>승인번호 {approval.authNo}</div>
+    <div>
+      {approval.issuer} · {_wonStr(approval.amount)}
+    </div>
+  </div>
+);
+
 /** True for "다시 저장", false for "나중에"; neither a tap outside nor the back key closes it. */
-export async function showPayRetryDialog(approval: KisResult): Promise<boolean> {
+export async function showPayRetryDialog(approval: KisResult, reason = ''): Promise<boolean> {
   const r = await G.gNav.showDialog<boolean>(
     (close) =>
       payDialog(
@@ -17,12 +26,8 @@ export async function showPayRetryDialog(approval: KisResult): Promise<boolean> 
         ],
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {payDlgNote('카드 승인은 완료되었습니다. 매출로 저장만 실패했습니다.')}
-          <div data-testid="payRetryApproval" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5, userSelect: 'text' }}>
-            <div>승인번호 {approval.authNo}</div>
-            <div>
-              {approval.issuer} · {_wonStr(approval.amount)}
-            </div>
-          </div>
+          {reason !== '' && <div data-testid="payRetryReason">실패 이유: {reason}</div>}
+          {approvalBox(approval)}
           {payDlgNote('[다시 저장]을 눌러 주세요. 계속 실패하면 이 승인번호를 적어 두고 관리자에게 알리세요.')}
         </div>,
         kPayRetryTitle,
@@ -31,4 +36,27 @@ export async function showPayRetryDialog(approval: KisResult): Promise<boolean> 
     { dismissible: false, onBack: () => false },
   );
   return r === true;
+}
+
+export const kPayRefusedTitle = '승인은 되었으나 서버가 저장을 거절했습니다';
+
+/** A refused save: why, and what the backend holds of the sale; a retry would be refused again, so only "확인". */
+export async function showPayRefusedDialog(approval: KisResult, reason: string, held: string): Promise<void> {
+  await G.gNav.showDialog<boolean>(
+    (close) =>
+      payDialog(
+        [payDlgBtn('확인', () => close(true), { primary: true, key: 'payRefusedOk' })],
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div data-testid="payRetryReason">거절 이유: {reason}</div>
+          <div data-testid="payRefusedHeld">{held}</div>
+          {approvalBox(approval)}
+          {payDlgNote(
+            '이 승인은 매출로 저장되지 않았습니다. 승인번호를 적어 두고 단말기에서 승인을 취소한 뒤 관리자에게 알리세요.',
+          )}
+        </div>,
+        kPayRefusedTitle,
+        { width: 460 },
+      ),
+    { dismissible: false, onBack: () => false },
+  );
 }

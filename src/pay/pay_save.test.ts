@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { settle, until } from '../../test_support/until';
@@ -6,8 +8,19 @@ import { posLogRing } from '../core/pos_log';
 import type { JsonMap } from '../common/json_read';
 import type { Fault } from '../../sim/common/sim_http';
 import { KisResult } from './kis_result';
-import { kPayRetryTitle } from './pay_retry_view';
-import { logPayResult, PayAttempt, payErrText, saleLeft, SpPayGroup, spPayBody, spRunPaySave } from './pay_save';
+import { kPayRefusedTitle } from './pay_retry_view';
+import { payKeyOf } from '../api/ops_pay';
+import {
+  logPayResult,
+  PayAttempt,
+  payErrText,
+  payOutcomeUnknown,
+  payRecordOf,
+  saleLeft,
+  SpPayGroup,
+  spPayBody,
+  spRunPaySave,
+} from './pay_save';
 
 const rig = installPayRig();
 
@@ -56,7 +69,8 @@ describe('what is left to pay on a sale', () => {
     ['the backend says so', { amount: 20_000, paid_amount: 5000, point_use: 1000, pay_left: 4500.7 }, 4500],
     ['points already used count as paid', { amount: 20_000, paid_amount: 5000, point_use: 3000 }, 12_000],
     ['figures missing', {}, 0],
-    ['overpaid', { amount: 1000, paid_amount: 1500 }, -500],
+    ['overpaid: nothing left, never a negative that shows as change', { amount: 1000, paid_amount: 1500 }, 0],
+    ["overpaid by the backend's figure", { pay_left: -500 }, 0],
   ])('%s', (_name, sale, left) => {
     expect(saleLeft(sale)).toBe(left);
   });
@@ -111,6 +125,8 @@ function runSave(
     defer?: () => boolean;
     /** The screen closes while the question before the save is open. */
     closeBeforePost?: boolean;
+    /** A tender without an approval other than 4,000 in cash. */
+    tender?: { method: string; amount: number };
   } = {},
 ): Run {
   const api = rig.api();
@@ -136,12 +152,12 @@ function runSave(
         attempt.keyed(
           saleId,
           spPayBody({
-            amount: 4000,
+            amount: o.tender?.amount ?? 4000,
             cashReceiptLabel: false,
             deferReceipt: o.defer?.() ?? false,
             extra: {},
-            method: van ? 'card' : 'cash',
-            received: 4000,
+            method: o.tender?.method ?? (van ? 'card' : 'cash'),
+            received: o.tender?.amount ?? 4000,
             user: 'owner',
             van: van?.toPaymentFields() ?? null,
           }),
@@ -152,6 +168,12 @@ function runSave(
     cashKind: '00',
     cashVan: o.cashVan ?? null,
     onError: (e) => run.errors.push(e),
+    recheck: van
+      ? async () => {
+          const sale = await api.orderDetail(saleId);
+          return { sale, saved: payRecordOf(sale, payKeyOf(saleId, { van: van.toPaymentFields() }) ?? '') !== null };
+        }
+      : null,
     saleId,
     van,
   });
@@ -188,6 +210,71 @@ describe('the save step after an approval', () => {
     expect(rig.payments(id)).toHaveLength(1);
     expect(G.gUnsavedApproval).toBeNull();
     expect(rig.events()).toContain('pay.save_failed');
+  });
+
+  it.each([
+    [
+      'a refusal: the sale was closed meanwhile',
+      'paid',
+      '이미 마감된 주문입니다',
+      '결제 1건 12,000원, 남은 금액 0원 · 마감됨',
+      false,
+    ],
+    ['a refusal, though the backend holds the payment after all', 'held', '결제 금액이 올바르지 않습니다', '', true],
+  ])(
+    'after %s, reads the sale and says what it holds instead of offering "다시 저장"',
+    async (_n, before, reason, held, saved) => {
+      const sale = await rig.sale([['0101', 3]]);
+      const id = sale.id as number;
+      const van = approvalOf(4000);
+      if (before === 'paid') await rig.api().pay(id, { method: 'cash', amount: 12_000, received: 12_000, user: 'owner' });
+      else
+        rig.backend.http.addFault({
+          method: 'POST',
+          path: payPath(id),
+          kind: 'status',
+          afterRoute: true,
+          status: 400,
+          body: { error: reason },
+          times: 1,
+        });
+      const run = runSave(id, { van });
+      if (!saved) {
+        const d = await rig.dialog();
+        const text = renderToStaticMarkup(d.build(() => undefined) as ReactElement);
+        expect(text).toContain(kPayRefusedTitle);
+        expect(text).toContain(`거절 이유: ${reason}`);
+        expect(text).toContain(held);
+        expect(text).not.toContain('다시 저장');
+        rig.answer(true);
+      }
+      expect(await run.answer).toBe(saved);
+      expect(G.gNav.routes).toHaveLength(0);
+      expect(G.gUnsavedApproval).toBe(saved ? null : van);
+      expect(rig.payments(id).filter((p) => p.method === 'card')).toHaveLength(saved ? 1 : 0);
+      expect(payKeys(id)).toHaveLength(before === 'paid' ? 2 : 1);
+    },
+  );
+
+  it('shows in the retry dialog why the save failed', async () => {
+    const sale = await rig.sale([['0101', 3]]);
+    const id = sale.id as number;
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: payPath(id),
+      kind: 'status',
+      status: 500,
+      body: { error: '저장소 오류' },
+      times: 3,
+    });
+    const run = runSave(id, { van: approvalOf(4000) });
+    const d = await rig.dialog();
+    const text = renderToStaticMarkup(d.build(() => undefined) as ReactElement);
+    expect(text).toContain('실패 이유: 저장소 오류');
+    rig.backend.http.clearFaults();
+    rig.answer(true);
+    expect(await run.answer).toBe(true);
+    expect(rig.payments(id)).toHaveLength(1);
   });
 
   it('keeps asking until a save succeeds, and keeps the approval when staff leave it for later', async () => {
@@ -276,26 +363,41 @@ describe('the save step after an approval', () => {
 });
 
 describe('the save step without an approval', () => {
-  it.each(kFailures)('after %s, tells the caller once and keeps the key for the next try', async (_name, fault) => {
+  it.each(kFailures)('after %s, tells the caller once, and a different tender next is saved as itself', async (_name, fault) => {
     const sale = await rig.sale([['0101', 3]]);
     const id = sale.id as number;
     capRequestLimit(250);
     rig.backend.http.addFault({ method: 'POST', path: payPath(id), ...fault });
     const attempt = new PayAttempt();
-    let defer = false;
-    const first = runSave(id, { attempt, defer: () => defer });
+    const first = runSave(id, { attempt });
     expect(await first.answer).toBe(false);
     expect(first.errors).toHaveLength(1);
+    expect(payOutcomeUnknown(first.errors[0])).toBe(true);
     expect(payErrText(first.errors[0])).not.toBe('');
     expect(G.gNav.routes).toHaveLength(0);
     await settle(fault.kind === 'delay' ? 500 : 0);
-    // The receipt answer changed between the tries: the body differs, the attempt does not.
-    defer = true;
-    const again = runSave(id, { attempt, defer: () => defer });
+    const again = runSave(id, { attempt, tender: { method: 'transfer', amount: 3000 } });
     expect(await again.answer).toBe(true);
+    const keys = payKeys(id);
+    const second = keys[keys.length - 1];
+    expect(new Set(keys).size).toBe(2);
+    expect(payRecordOf(again.followed[0], second as string)).toMatchObject({ method: 'transfer', amount: 3000 });
+    expect(rig.payments(id).filter((p) => p.method === 'transfer')).toHaveLength(1);
+    expect(rig.payments(id).filter((p) => p.method === 'cash').length).toBeLessThanOrEqual(1);
+    expect(attempt.pending).toBe(false);
+  });
+
+  it('keeps the key of one tender when only the receipt answer changed between its tries', async () => {
+    const sale = await rig.sale([['0101', 3]]);
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: payPath(id), kind: 'lost', times: 3 });
+    const attempt = new PayAttempt();
+    let defer = false;
+    expect(await runSave(id, { attempt, defer: () => defer }).answer).toBe(false);
+    defer = true;
+    expect(await runSave(id, { attempt, defer: () => defer }).answer).toBe(true);
     expect(new Set(payKeys(id)).size).toBe(1);
     expect(rig.payments(id)).toHaveLength(1);
-    expect(attempt.pending).toBe(false);
   });
 
   it('starts a new key after the backend refused the payment, since it saved nothing', async () => {
@@ -329,8 +431,4 @@ describe('the save step without an approval', () => {
     expect(run.followed).toEqual([]);
     expect(rig.payments(id)).toHaveLength(1);
   });
-});
-
-it('titles the retry dialog as the backend record it repeats', () => {
-  expect(kPayRetryTitle).toBe('승인은 되었으나 저장에 실패했습니다');
 });

@@ -2,14 +2,15 @@
 // of a save that failed after an approval, and the log of every approval result.
 import { G } from '../core/vars';
 import { posLog, posLogError } from '../core/pos_log';
-import { asInt, asList, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
 import type { PosApi } from '../api/pos_api';
 import { posNewRequestKey } from '../api/request_key';
 import { PosApiException } from '../api/api_exception';
 import { payKeyOf } from '../api/ops_pay';
 import { isPlatformError } from '../common/platform_types';
 import type { KisResult } from './kis_result';
-import { showPayRetryDialog } from './pay_retry_view';
+import { showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
 import { cashReceiptSteps } from './pay_hooks';
 
 export interface PayBodyArgs {
@@ -41,10 +42,47 @@ export function spPayBody(a: PayBodyArgs): JsonMap {
   return { ...b, ...a.extra };
 }
 
-/** What is left to pay on a sale: the backend's "pay_left" when it gives one, else the sale's figures less the points used. */
-export function saleLeft(sale: JsonMap): number {
-  if (typeof sale.pay_left === 'number' && Number.isFinite(sale.pay_left)) return Math.trunc(sale.pay_left);
-  return asInt(sale.amount) - asInt(sale.paid_amount) - asInt(sale.point_use);
+/**
+ * What is left to pay on a sale: the backend's "pay_left" when it gives one, else the sale's figures
+ * less the points used; never below 0, so a sale paid beyond its amount shows nothing left and no change.
+ */
+export function saleLeft(sale: JsonMap, total?: number): number {
+  if (typeof sale.pay_left === 'number' && Number.isFinite(sale.pay_left)) return Math.max(0, Math.trunc(sale.pay_left));
+  const amount = sale.amount === undefined && total !== undefined ? total : asInt(sale.amount);
+  return Math.max(0, amount - asInt(sale.paid_amount) - asInt(sale.point_use));
+}
+
+/**
+ * Whether a failed post may have been saved: anything but a refusal (a 4xx status) leaves the outcome
+ * unknown, and the screen must learn it before it takes another tender.
+ */
+export function payOutcomeUnknown(e: unknown): boolean {
+  return !(e instanceof PosApiException && e.status >= 400 && e.status < 500);
+}
+
+/** The sale's payment saved under a key, if it lists it and has not taken it back. */
+export function payRecordOf(sale: JsonMap, key: string): JsonMap | null {
+  if (key === '') return null;
+  for (const p of asList(sale.payments)) {
+    if (!isMap(p) || asStr(p.pay_key) !== key) continue;
+    const st = asStr(p.status, 'ok');
+    if (st === 'undone' || st === 'refunded') return null;
+    return p;
+  }
+  return null;
+}
+
+/** Whether the sale's payment list carries the keys, so that a missing key means a missing payment. */
+export function payKeysListed(sale: JsonMap): boolean {
+  return asList(sale.payments).some((p) => isMap(p) && asStr(p.pay_key) !== '');
+}
+
+/** What the backend holds of a sale, in a line for staff. */
+export function heldText(sale: JsonMap): string {
+  const paid = asList(sale.payments).filter((p) => isMap(p) && !['undone', 'refunded'].includes(asStr(p.status, 'ok')));
+  const sum = paid.reduce((n: number, p) => n + asInt((p as JsonMap).amount), 0);
+  const closed = asStr(sale.status) !== '' && asStr(sale.status) !== 'open' ? ' · 마감됨' : '';
+  return `서버 기록: 결제 ${paid.length}건 ${spComma(sum)}원, 남은 금액 ${spComma(saleLeft(sale))}원${closed}`;
 }
 
 /** The text of a failed save for staff. */
@@ -56,14 +94,23 @@ export function payErrText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The tender a body records: method, amount and kind; a receipt answer or a group id leaves it the same. */
+function tenderPrint(body: JsonMap): string {
+  return JSON.stringify(
+    [body.method, body.amount, body.method_sub ?? '', body.manual_card === true, body.issuer ?? ''].map(String),
+  );
+}
+
 /**
- * The idempotency key of one payment attempt without an approval: the same from its first post
- * until it is saved or given up, whatever the body carries by then (a receipt answer, a group id),
- * so a retry after a lost reply finds the payment the backend already holds. A body with an
- * approval keeps the key derived from its approval numbers.
+ * The idempotency key of one payment attempt without an approval: one tender of one amount keeps it
+ * from its first post until it is saved or given up, whatever else the body carries by then (a
+ * receipt answer, a group id), so a retry after a lost reply finds the payment the backend holds. A
+ * different tender or amount gets its own key; the screen learns the fate of the first before it
+ * offers one. A body with an approval keeps the key derived from its approval numbers.
  */
 export class PayAttempt {
   private key = '';
+  private print = '';
 
   constructor(private readonly newKey: () => string = () => posNewRequestKey('Y')) {}
 
@@ -74,7 +121,11 @@ export class PayAttempt {
   /** The body as it is posted: with this attempt's key unless its approvals give one. */
   keyed(saleId: number, body: JsonMap): JsonMap {
     if (payKeyOf(saleId, body) !== null) return body;
-    if (this.key === '') this.key = this.newKey();
+    const print = tenderPrint(body);
+    if (this.key === '' || print !== this.print) {
+      this.key = this.newKey();
+      this.print = print;
+    }
     return { ...body, pay_key: this.key };
   }
 
@@ -83,12 +134,13 @@ export class PayAttempt {
    * start afresh; a lost reply, a reply without its sale or a server error may hide a saved payment.
    */
   failed(e: unknown): void {
-    if (e instanceof PosApiException && e.status < 500) this.key = '';
+    if (!payOutcomeUnknown(e)) this.end();
   }
 
   /** Saved, or given up by staff. */
   end(): void {
     this.key = '';
+    this.print = '';
   }
 }
 
@@ -130,26 +182,52 @@ function keepUnsaved(approval: KisResult, message: string): void {
   posLogError('pay.save_given_up', message, approvalCtx(approval));
 }
 
+/** A fresh read after a refused save: the sale, and whether it holds this payment already. */
+export type PayRecheck = () => Promise<{ sale: JsonMap; saved: boolean }>;
+
 /**
  * Repeats a backend record that follows an approval until it succeeds or staff give up; every try
- * runs `action` afresh, which carries the same idempotency key. An approval given up is kept as
+ * runs `action` afresh, which carries the same idempotency key. A refusal (a 4xx status) will not
+ * change with a retry: the sale is read again and, unless it holds the payment after all, staff read
+ * what it does hold instead of a "다시 저장" that can never succeed. An approval given up is kept as
  * unsaved and logged.
  */
-export async function retryPaySave(alive: () => boolean, approval: KisResult, action: () => Promise<unknown>): Promise<boolean> {
+export async function retryPaySave(
+  alive: () => boolean,
+  approval: KisResult,
+  action: () => Promise<unknown>,
+  firstError: unknown = null,
+  recheck: PayRecheck | null = null,
+  onSaved: (sale: JsonMap) => Promise<void> | void = () => undefined,
+): Promise<boolean> {
   posLogError('pay.save_failed', '승인 뒤 매출 저장 실패 — 재시도 창', approvalCtx(approval));
   const giveUp = (reason: string) => {
     keepUnsaved(approval, `승인 뒤 저장을 끝내지 못함(${reason})`);
     return false;
   };
+  let err = firstError;
   for (;;) {
     if (!alive()) return giveUp('화면 닫힘');
+    if (recheck && err !== null && !payOutcomeUnknown(err)) {
+      const seen = await recheck().catch(() => null);
+      if (seen?.saved) {
+        await onSaved(seen.sale);
+        break;
+      }
+      if (seen) {
+        await showPayRefusedDialog(approval, payErrText(err), heldText(seen.sale));
+        return giveUp(`거절: ${payErrText(err)}`);
+      }
+    }
     // A dialog taken away with its screen did not get an answer from staff.
-    if (!(await showPayRetryDialog(approval))) return giveUp(alive() ? '나중에' : '화면 닫힘');
+    if (!(await showPayRetryDialog(approval, err === null ? '' : payErrText(err))))
+      return giveUp(alive() ? '나중에' : '화면 닫힘');
     try {
       await action();
       break;
-    } catch {
-      // The dialog comes again: there is no limit on the tries.
+    } catch (e) {
+      // The dialog comes again, with the new reason: there is no limit on the tries.
+      err = e;
     }
   }
   G.gUnsavedApproval = null;
@@ -178,6 +256,8 @@ export interface PaySaveArgs {
   van: KisResult | null;
   /** The payment attempt whose key the post carries; ended once saved or given up. */
   attempt?: PayAttempt;
+  /** Reads the sale again after a refused save of an approval. */
+  recheck?: PayRecheck | null;
 }
 
 /** Ends a save before anything was posted: no approval binds it and the screen is gone. */
@@ -194,14 +274,16 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
 
   const recordCash = async (sale: JsonMap, cashVan: KisResult) => {
     const issue = () => cashReceiptSteps.record(a.api, sale, a.cashIdent, cashVan, a.cashAmount, a.cashKind);
+    let err: unknown;
     try {
       await issue();
       return;
-    } catch {
+    } catch (e) {
       // Handled below: the receipt approval is kept until it is recorded or given up.
+      err = e;
     }
     const ok = a.alive()
-      ? await retryPaySave(a.alive, cashVan, issue)
+      ? await retryPaySave(a.alive, cashVan, issue, err)
       : (keepUnsaved(cashVan, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움'), false);
     if (!ok) {
       // The sale's receipt was held for the cash-receipt number; without the record it must print now.
@@ -239,7 +321,13 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       keepUnsaved(approval, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움');
       return false;
     }
-    const saved = await retryPaySave(a.alive, approval, once);
+    const afterRecheck = async (sale: JsonMap) => {
+      a.attempt?.end();
+      if (!a.alive()) return;
+      await a.afterSave(sale);
+      followedUp = true;
+    };
+    const saved = await retryPaySave(a.alive, approval, once, e, a.recheck ?? null, afterRecheck);
     if (!saved) a.attempt?.end();
     return saved && followedUp;
   }

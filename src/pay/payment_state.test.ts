@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPayRig } from '../../test_support/pay_rig';
+import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
+import type { Fault } from '../../sim/common/sim_http';
 import { until } from '../../test_support/until';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
@@ -72,10 +73,18 @@ describe('what is left to pay', () => {
       false,
     ],
     ['nothing on the bill', { id: 1, amount: 0 }, 0, true],
-    ['overpaid', { id: 1, amount: 10_000, paid_amount: 12_000 }, -2000, true],
+    ['overpaid', { id: 1, amount: 10_000, paid_amount: 12_000 }, 0, true],
+    ["overpaid, with the backend's figure", { id: 1, amount: 10_000, paid_amount: 12_000, pay_left: 0 }, 0, true],
   ])('starts from %s', (_name, sale, remaining, settled) => {
     const { s } = screenOver(sale);
-    expect([s._remaining, s.due, s.settled]).toEqual([remaining, Math.max(0, remaining), settled]);
+    expect([s._remaining, s.due, s.settled]).toEqual([remaining, remaining, settled]);
+  });
+
+  it('shows no change on a bill paid beyond its amount', () => {
+    const { s } = screenOver({ id: 1, amount: 10_000, paid_amount: 12_000 });
+    s.spPayTenderTap('cash');
+    typed(s, '5000');
+    expect(s.changeRow).toEqual({ label: '거스름돈', amount: 0 });
   });
 
   it("takes the loyalty answer's pay_left without its fraction, and ignores one without a number", () => {
@@ -220,6 +229,7 @@ describe('a tender on the payment screen', () => {
     await s._confirmPay();
     const code = setting[0];
     expect(rig.payments(sale.id as number).at(-1)).toMatchObject({ method: 'etc', method_sub: code, amount });
+    expect(s.paidLine(s._paidHere[0])).toBe(`${G.gPayKinds[0].label} ${amount.toLocaleString('en-US')}원`);
   });
 
   it('marks cash taken as a cash receipt while no card terminal is in use', async () => {
@@ -254,7 +264,7 @@ describe('a tender on the payment screen', () => {
     expect([first.group_with, second.group_with]).toEqual([undefined, first.id]);
   });
 
-  it('keeps the typed amount after a failed save, and a retry after a lost reply saves once', async () => {
+  it('after lost replies reads the sale and books the payment it holds, once', async () => {
     const sale = await sale8();
     const id = sale.id as number;
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
@@ -262,11 +272,28 @@ describe('a tender on the payment screen', () => {
     s.spPayTenderTap('cash');
     typed(s, '10000');
     await s._confirmPay();
-    expect([s._busy, s._amountText, s._paidHere, s._remaining]).toEqual([false, '10000', [], 32_000]);
-    await s._confirmPay();
     expect(rig.payments(id)).toHaveLength(1);
-    expect(s._remaining).toBe(22_000);
+    expect([s._busy, s._checking, s._paidHere, s._remaining]).toEqual([
+      false,
+      false,
+      [{ method: 'cash', amount: 10_000, change: 0 }],
+      22_000,
+    ]);
     expect(new Set(rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => r.body.pay_key)).size).toBe(1);
+  });
+
+  it('keeps the typed amount after a refusal, and the next press saves it', async () => {
+    const sale = await sale8();
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 400, times: 1 });
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('cash');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect([s._busy, s._checking, s._amountText, s._paidHere, s._remaining]).toEqual([false, false, '10000', [], 32_000]);
+    await s._confirmPay();
+    expect(rig.payments(id)).toMatchObject([{ amount: 10_000 }]);
+    expect(s._remaining).toBe(22_000);
   });
 });
 
@@ -314,5 +341,125 @@ describe('while a tender runs', () => {
     rig.answer();
     await done;
     expect([s._busy, rig.payments(sale.id as number)]).toEqual([false, []]);
+  });
+});
+
+/** A card agent that approves at once whatever it is asked for, and notes each amount. */
+function quickAgent(): { agent: VanAgent; asked: number[] } {
+  const asked: number[] = [];
+  const agent: VanAgent = {
+    creditApprove: async (amount) => {
+      asked.push(amount);
+      return new KisResult({ approved: true, authNo: `Q${asked.length}`, issuer: '국민카드', amount });
+    },
+    creditCancel: () => Promise.reject(new Error('unused')),
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  return { agent, asked };
+}
+
+describe('a cash post whose outcome is unknown, then the card for the rest', () => {
+  type Case = [string, Omit<Fault, 'path' | 'method'>, boolean];
+  const kCases: Case[] = [
+    ['a lost reply', { kind: 'lost', times: 3 }, true],
+    ['a 5xx after the route ran', { kind: 'status', afterRoute: true, status: 502, times: 1 }, true],
+    ['a bare 200 after the route ran', { kind: 'status', afterRoute: true, status: 200, body: { ok: true }, times: 1 }, true],
+    ['a 5xx before the route', { kind: 'status', status: 503, times: 1 }, false],
+    ['a dropped connection', { kind: 'drop', times: 3 }, false],
+    ['a broken answer', { kind: 'broken', times: 3 }, false],
+    ['garbage', { kind: 'garbage', times: 1 }, false],
+    ['a time-out whose post lands late', { kind: 'delay', ms: 300, times: 3 }, true],
+  ];
+  it.each(kCases)(
+    'after %s: says it is checking, books what the backend holds, and asks the card only for the rest',
+    async (_n, fault, held) => {
+      Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+      const q = quickAgent();
+      vanAgents.kis = q.agent;
+      if (fault.kind === 'delay') capRequestLimit(150);
+      const sale = await rig.sale([['0101', 8]]);
+      const id = sale.id as number;
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, ...fault });
+      const { s, closed } = screenOver(sale);
+      s.spPayTenderTap('cash');
+      typed(s, '10000');
+      const first = s._confirmPay();
+      await until(() => s._checking || s._paidHere.length > 0 || !s._busy);
+      await first;
+      expect(s._checking).toBe(false);
+      expect(s._paidHere).toEqual(held ? [{ method: 'cash', amount: 10_000, change: 0 }] : []);
+      // Staff clear the amount they typed for the cash, so that the card takes what is left.
+      s._key('C');
+      s.spPayTenderTap('card');
+      await s._confirmPay();
+      const rest = held ? 22_000 : 32_000;
+      expect(q.asked).toEqual([rest]);
+      const booked = rig.payments(id).map((p) => [p.method, p.amount]);
+      expect(booked).toEqual(
+        held
+          ? [
+              ['cash', 10_000],
+              ['card', 22_000],
+            ]
+          : [['card', 32_000]],
+      );
+      expect(s._paidHere.map((p) => [p.method, p.amount])).toEqual(booked);
+      expect(closed).toEqual([true]);
+      // Late posts of a time-out land before the next case, whose fresh store numbers its sale alike.
+      if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, 400));
+    },
+  );
+
+  it('while the read fails too, takes no tender and asks no card; the next tap reads again first', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const q = quickAgent();
+    vanAgents.kis = q.agent;
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'drop' });
+    const { s } = screenOver(sale);
+    s.spPayTenderTap('cash');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect([s._checking, s._busy, s._paidHere]).toEqual([true, false, []]);
+    expect(s.headNote).toContain('결제 확인 중');
+    s.spPayTenderTap('card');
+    await s._confirmPay();
+    expect(q.asked).toEqual([]);
+    expect(rig.payments(id)).toHaveLength(1);
+    // The read comes through: the cash is booked and this tap, made for money already held, stops there.
+    rig.backend.http.clearFaults();
+    await s._confirmPay();
+    expect([s._checking, s._paidHere.map((p) => p.amount), s._remaining, q.asked]).toEqual([false, [10_000], 22_000, []]);
+    await s._confirmPay();
+    expect(q.asked).toEqual([22_000]);
+    expect(rig.payments(id).map((p) => p.method)).toEqual(['cash', 'card']);
+  });
+});
+
+describe('a loyalty answer and a save that cross', () => {
+  it('never raises what is left with an answer asked before the last save; the loyalty figures still update', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const { s } = screenOver(sale);
+    // The answer was computed before the save and arrives after it.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    rig.backend.http.get('/orders/:id/loyalty', async () => {
+      await held;
+      return { pay_left: 32_000, point_use: 0, member: { mem_cd: 'M1', name: '김' } };
+    });
+    const loading = s._loadLoyalty();
+    s.spPayTenderTap('cash');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect(s._remaining).toBe(22_000);
+    release();
+    await loading;
+    expect(s._remaining).toBe(22_000);
+    expect(s.member).toMatchObject({ mem_cd: 'M1' });
   });
 });

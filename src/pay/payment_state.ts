@@ -16,7 +16,19 @@ import { showKisProblem } from './kis_problem_view';
 import type { KisResult } from './kis_result';
 import { payToast } from './pay_dialog_view';
 import { cashReceiptSteps, couponPickFlags, payNeighbours } from './pay_hooks';
-import { PayAttempt, payErrText, saleLeft, spPayBody, spRunPaySave, SpPayGroup } from './pay_save';
+import {
+  PayAttempt,
+  payErrText,
+  payKeysListed,
+  payOutcomeUnknown,
+  payRecordOf,
+  saleLeft,
+  spPayBody,
+  spRunPaySave,
+  SpPayGroup,
+} from './pay_save';
+import { PosApiReplyError } from '../api/reply_error';
+import { payKeyOf } from '../api/ops_pay';
 import { clampShown, cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
 
@@ -113,6 +125,12 @@ export class PaymentScreenState extends ChangeNotifier {
   _cashReceiptOn = false;
   /** The key of a payment attempt whose save has not yet succeeded. */
   readonly attempt = new PayAttempt();
+  /** The key of a post whose outcome is unknown; '' once a read of the sale told whether it was saved. */
+  _unknownKey = '';
+  /** A read of the sale runs, or failed, for the unknown post: every tender waits for it. */
+  _checking = false;
+  /** Counts the saves booked here, so that a loyalty answer asked before the last save is known stale. */
+  private saves = 0;
   /** The screen's width when it first showed, for the layout test. */
   private width = 0;
   private shown = true;
@@ -184,19 +202,27 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   async _loadLoyalty(): Promise<void> {
+    const asked = this.saves;
     try {
       const m = await this.api.loyaltyOf(this._saleId);
-      if (this.shown) this._applyLoyalty(m);
+      if (this.shown) this._applyLoyalty(m, asked === this.saves);
     } catch {
       // The screen keeps the figures it has; a member flow brings new ones.
     }
   }
 
-  /** The backend's "pay_left" (after points, stamps and coupons) overrides the sale's figures, except while a tender runs. */
-  _applyLoyalty(m: JsonMap): void {
+  /**
+   * The backend's "pay_left" (after points, stamps and coupons) overrides the sale's figures, except
+   * while a tender runs or its outcome is unknown, and only from an answer asked after the last save
+   * here (`fresh`): an older one updates the loyalty figures alone.
+   */
+  _applyLoyalty(m: JsonMap, fresh = true): void {
     this.change(() => {
       this._loyalty = m;
-      if (!this._busy && typeof m.pay_left === 'number' && Number.isFinite(m.pay_left)) this._remaining = Math.trunc(m.pay_left);
+      const idle = !this._busy && this._unknownKey === '';
+      if (fresh && idle && typeof m.pay_left === 'number' && Number.isFinite(m.pay_left)) {
+        this._remaining = Math.max(0, Math.trunc(m.pay_left));
+      }
     });
   }
 
@@ -241,7 +267,7 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** The line under the amount: the change of a cash tender, else what stays owed after it. */
   get changeRow(): { label: string; amount: number } {
-    if (this._pickIsCash) return { label: '거스름돈', amount: clampShown(this._input - this._remaining) };
+    if (this._pickIsCash) return { label: '거스름돈', amount: this.settled ? 0 : clampShown(this._input - this.due) };
     return { label: '결제 후 잔액', amount: clampShown(this.due - this._payAmount) };
   }
 
@@ -279,6 +305,10 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   get headNote(): string {
+    if (this._checking)
+      return this._busy
+        ? '결제 확인 중 — 지난 결제가 저장됐는지 확인하고 있습니다'
+        : '결제 확인 중 — 서버에 닿지 않았습니다. 수단을 누르면 다시 확인합니다';
     return this._tenderPick === '' ? '수단을 고르고 [승인]을 누르세요' : `${this.tenderLabel(this._tenderPick)} 선택됨`;
   }
 
@@ -354,7 +384,7 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   private async openSplit(open: NonNullable<typeof payNeighbours.openDutchPay>): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || !(await this.settleUnknown())) return;
     const done = await open({ api: this.api, user: this.user, sale: this.sale });
     if (done && this.shown) this.closeScreen(true);
   }
@@ -399,6 +429,7 @@ export class PaymentScreenState extends ChangeNotifier {
     });
     if (!md) return;
     void (async () => {
+      if (!(await this.settleUnknown())) return;
       if (gSmartPlan() && key === 'cash' && !(await this.spAskCashAmount())) return;
       await this._confirmPay();
     })();
@@ -418,8 +449,8 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** The approve button: runs the picked tender. */
   async _confirmPay(): Promise<void> {
+    if (this._tenderPick === '' || this._busy || !(await this.settleUnknown())) return;
     const pick = this._tenderPick;
-    if (pick === '' || this._busy) return;
     const method = kRecordMethod[pick] ?? pick;
     if (pick.startsWith('pk:')) {
       const i = asInt(pick.slice(3), -1);
@@ -505,7 +536,7 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** Records one tender; nothing while another runs. */
   async _tender(method: string, o: TenderOptions = {}): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || !(await this.settleUnknown())) return;
     this.setBusy(true);
     await this.saveTender(method, o);
   }
@@ -525,6 +556,7 @@ export class PaymentScreenState extends ChangeNotifier {
     const methodSub = o.methodSub ?? '';
     const manualIssuer = o.manualIssuer ?? '';
     const saleId = this._saleId;
+    let key = '';
     await spRunPaySave({
       alive: this.alive,
       api: this.api,
@@ -545,35 +577,140 @@ export class PaymentScreenState extends ChangeNotifier {
           van: o.van ? o.van.toPaymentFields() : null,
           manualIssuer,
         });
-        return this.api.pay(saleId, this.attempt.keyed(saleId, body));
+        const sent = this.attempt.keyed(saleId, body);
+        key = asStr(sent.pay_key) || (payKeyOf(saleId, sent) ?? '');
+        return this.api.pay(saleId, sent).then((sale) => {
+          // A sale that lists its payments' keys but not this one answers for some other payment.
+          if (payKeysListed(sale) && !payRecordOf(sale, key))
+            throw new PosApiReplyError('결제 응답에 이 결제가 없습니다', key, sale);
+          return sale;
+        });
       },
-      afterSave: (sale) => this.afterSave(sale, { method, amount, received, methodSub, manualIssuer, van: o.van ?? null }),
+      recheck: async () => {
+        const sale = await this.api.orderDetail(saleId);
+        return { sale, saved: payRecordOf(sale, key) !== null };
+      },
+      afterSave: (sale) => this.afterSave(sale, key, { method, amount, received, methodSub, manualIssuer, van: o.van ?? null }),
       cashAmount: (o.cashAmount ?? 0) >= 1 ? (o.cashAmount ?? 0) : amount,
       cashIdent: o.cashIdent ?? '',
       cashKind: o.cashKind ?? '00',
       cashVan: o.cashVan ?? null,
       onError: (e) => {
+        if (payOutcomeUnknown(e) && key !== '') {
+          this._unknownKey = key;
+          this.toast(`결제 확인 중: ${payErrText(e)}`);
+          return;
+        }
         this.setBusy(false);
         this.toast(`결제 실패: ${payErrText(e)}`);
       },
       saleId,
       van: o.van ?? null,
     });
+    if (this._unknownKey !== '' && this.shown) await this.checkUnknown();
     if (this.shown && this._busy) this.setBusy(false);
   }
 
-  /** What is left after a saved payment, from the backend's answer. */
-  static leftAfter(sale: JsonMap, total: number): number {
-    if (typeof sale.pay_left === 'number' && Number.isFinite(sale.pay_left)) return Math.trunc(sale.pay_left);
-    const amount = sale.amount === undefined ? total : asInt(sale.amount);
-    return amount - asInt(sale.paid_amount) - asInt(sale.point_use);
+  /**
+   * Before any tender, the split screens or the card agent: the fate of a post whose outcome is
+   * unknown. True when staff's tap may go on; false while the read fails, and when the payment was
+   * saved after all, since the tap was then made for money the backend already holds.
+   */
+  async settleUnknown(): Promise<boolean> {
+    if (this._unknownKey === '') return true;
+    if (this._busy) return false;
+    return (await this.checkUnknown()) === 'unsaved';
   }
 
+  /** Reads the sale again: the unknown payment is booked from the backend's record, or known unsaved. */
+  private async checkUnknown(): Promise<'saved' | 'unsaved' | 'unknown'> {
+    const key = this._unknownKey;
+    this.change(() => {
+      this._checking = true;
+      this._busy = true;
+    });
+    let sale: JsonMap;
+    try {
+      sale = await this.api.orderDetail(this._saleId);
+    } catch {
+      this.change(() => {
+        this._busy = false;
+      });
+      return 'unknown';
+    }
+    if (!this.shown || this._unknownKey !== key) return 'unknown';
+    this._unknownKey = '';
+    const held = payRecordOf(sale, key);
+    if (held) {
+      this.attempt.end();
+      this._checking = false;
+      await this.afterSave(sale, key, null);
+      this.toast('지난 결제가 저장되어 있었습니다.');
+      return 'saved';
+    }
+    // Not saved: the same tender keeps its key for a late arrival; a different one gets its own.
+    this.change(() => {
+      this._checking = false;
+      this._busy = false;
+      this._remaining = saleLeft(sale, this._total);
+    });
+    this.toast(`지난 결제는 저장되지 않았습니다. 남은 금액 ${_wonStr(this.due)}`);
+    return 'unsaved';
+  }
+
+  /** A payment record of the backend as a line of the paid list. */
+  private static entryOf(p: JsonMap): JsonMap {
+    const method = asStr(p.method);
+    const van = asMap(p.van);
+    const entry: JsonMap = { method, amount: asInt(p.amount), change: method === 'cash' ? Math.max(0, asInt(p.change)) : 0 };
+    if (asStr(van.auth_no) !== '') entry.auth_no = asStr(van.auth_no);
+    if (asStr(p.issuer, asStr(van.issuer)) !== '') entry.issuer = asStr(p.issuer, asStr(van.issuer));
+    if (p.manual_card === true) entry.manual_card = true;
+    if (asStr(p.method_sub) !== '') entry.method_sub = asStr(p.method_sub);
+    return entry;
+  }
+
+  /**
+   * Books a saved payment: the backend's own record under the key when the sale lists it (a repeat
+   * of an earlier post is booked as what it was), else the tender as posted.
+   */
   private async afterSave(
     sale: JsonMap,
-    t: { method: string; amount: number; received: number; methodSub: string; manualIssuer: string; van: KisResult | null },
+    key: string,
+    t: {
+      method: string;
+      amount: number;
+      received: number;
+      methodSub: string;
+      manualIssuer: string;
+      van: KisResult | null;
+    } | null,
   ): Promise<void> {
     this._group.remember(sale);
+    this.saves++;
+    const held = payRecordOf(sale, key);
+    const entry = held ? PaymentScreenState.entryOf(held) : t ? PaymentScreenState.tenderEntry(t) : null;
+    this.change(() => {
+      this._remaining = saleLeft(sale, this._total);
+      if (entry) this._paidHere.push(entry);
+      this._amountText = '';
+      this._busy = false;
+    });
+    if (this._loyalty && this._remaining > 0) await this._loadLoyalty();
+    if (!this.shown) return;
+    if (this._remaining < 1) this.closeScreen(true);
+    const drain = payNeighbours.drainPrintPreviews;
+    if (drain) await drain(this.api, { force: true });
+  }
+
+  private static tenderEntry(t: {
+    method: string;
+    amount: number;
+    received: number;
+    methodSub: string;
+    manualIssuer: string;
+    van: KisResult | null;
+  }): JsonMap {
     const entry: JsonMap = {
       method: t.method,
       amount: t.amount,
@@ -588,17 +725,7 @@ export class PaymentScreenState extends ChangeNotifier {
       entry.manual_card = true;
     }
     if (t.methodSub !== '') entry.method_sub = t.methodSub;
-    this.change(() => {
-      this._remaining = PaymentScreenState.leftAfter(sale, this._total);
-      this._paidHere.push(entry);
-      this._amountText = '';
-      this._busy = false;
-    });
-    if (this._loyalty && this._remaining > 0) await this._loadLoyalty();
-    if (!this.shown) return;
-    if (this._remaining < 1) this.closeScreen(true);
-    const drain = payNeighbours.drainPrintPreviews;
-    if (drain) await drain(this.api, { force: true });
+    return entry;
   }
 
   /** The smart plan's receipt question before each save attempt. */
@@ -654,7 +781,7 @@ export class PaymentScreenState extends ChangeNotifier {
             ? asStr(p.method_sub) === 'EP'
               ? '간편결제'
               : '계좌이체'
-            : '기타';
+            : (G.gPayKinds.find((k) => k.code === asStr(p.method_sub))?.label ?? '기타');
     const change = asInt(p.change);
     return change > 0
       ? `${name} ${spComma(asInt(p.amount))}원 (거스름 ${spComma(change)}원)`

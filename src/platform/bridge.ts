@@ -1,6 +1,6 @@
 // The page's client of the host's platform: one WebSocket, many calls in flight, each with its own limit.
 import { type Platform, PlatformError } from '../common/platform_types';
-import { decodeWire, encodeWire, type WireReply, wireToError } from '../common/wire';
+import { packFrame, unpackFrame, type WireReply, wireToError } from '../common/wire';
 
 interface Pending {
   resolve: (v: unknown) => void;
@@ -33,6 +33,7 @@ export class Bridge {
   private open(until: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const ws = new WebSocket(this.url);
+      ws.binaryType = 'arraybuffer';
       this.ws = ws;
       let isOpen = false;
       ws.onopen = () => {
@@ -61,14 +62,15 @@ export class Bridge {
           this.pending.delete(id);
         }
       };
-      ws.onmessage = (ev) => this.onMessage(String(ev.data));
+      ws.onmessage = (ev) => this.onMessage(ev.data);
     });
   }
 
-  private onMessage(text: string): void {
+  private onMessage(data: unknown): void {
     let reply: WireReply;
     try {
-      reply = JSON.parse(text) as WireReply;
+      if (!(data instanceof ArrayBuffer)) return; // The host answers our binary calls in binary frames.
+      reply = unpackFrame(new Uint8Array(data)) as WireReply;
     } catch {
       return; // Only the host writes here; a line it did not mean is not an answer to anything.
     }
@@ -77,7 +79,7 @@ export class Bridge {
     this.pending.delete(reply.id);
     clearTimeout(p.timer);
     if (reply.error) p.reject(wireToError(reply.error));
-    else p.resolve(decodeWire(reply.result));
+    else p.resolve(reply.result);
   }
 
   async call(facility: string, op: string, args: unknown[], limitMs = kDefaultCallMs): Promise<unknown> {
@@ -91,7 +93,7 @@ export class Bridge {
         reject(new PlatformError('timeout', `${facility}.${op}: 단말 호스트가 응답하지 않습니다`));
       }, limitMs);
       this.pending.set(id, { resolve, reject, timer });
-      ws.send(JSON.stringify({ id, facility, op, args: encodeWire(args) }));
+      ws.send(packFrame({ id, facility, op, args }));
     });
   }
 

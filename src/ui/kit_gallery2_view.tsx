@@ -8,7 +8,7 @@ import { actionLabel, parseActionButtons } from './action_buttons';
 import type { ActionSlot } from './action_grid';
 import { PosScroller, buildActionGrid, listScrollPairBtn, posActionBtn } from './action_grid_view';
 import { fitMemImage } from './fit_image_view';
-import { hangulMatch } from './hangul_search';
+import { hangulKey, hangulKeyMatch, hangulQuery } from './hangul_search';
 import { Row, Section } from './kit_gallery_frame';
 import { hdApplyKey } from './hd/hd_apply_key';
 import {
@@ -496,13 +496,17 @@ function FontSection() {
   );
 }
 
+// The names and their search keys are made once, as a menu's are when it loads.
+const kSearchNames = [...kMenu.map((n, i) => `${n} ${1001 + i}`), '꿀떡 2001', '쌀빵 2002', 'Bagel 2003'];
+const kSearchKeys = kSearchNames.map(hangulKey);
+
 function SearchSection() {
   const [q] = useState(() => new TextController('ㅇㅁㄹ'));
   const [, redraw] = useState(0);
   useEffect(() => q.addListener(() => redraw((n) => n + 1)), [q]);
   useEffect(() => () => q.dispose(), [q]);
-  const names = [...kMenu.map((n, i) => `${n} ${1001 + i}`), '꿀떡 2001', '쌀빵 2002', 'Bagel 2003'];
-  const hits = names.filter((n) => hangulMatch(n, q.text));
+  const query = hangulQuery(q.text);
+  const hits = kSearchNames.filter((_, i) => hangulKeyMatch(kSearchKeys[i], query));
   return (
     <Section smart title="초성 검색" hint="ㅇㅁㄹ → 아메리카노, ㄱㄷ → 꿀떡" testId="gallery-search">
       <div style={{ width: 260 }}>{spkField(q, { hint: '초성이나 이름', key: 'gallery-search-field' })}</div>

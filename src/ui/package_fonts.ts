@@ -13,16 +13,16 @@ export const kReceiptFontFamily = '"Nanum Gothic Coding", monospace';
 
 function faces(): FontFace[] {
   return [
-    new FontFace('Pretendard', `url(${pretendard}) format('woff2')`, { weight: '45 920', display: 'block' }),
+    new FontFace('Pretendard', `url(${pretendard}) format('woff2')`, { weight: '45 920', display: 'swap' }),
     new FontFace('Archivo', `url(${archivoLatin}) format('woff2')`, {
       weight: '100 900',
       unicodeRange: archivoRanges.latin,
-      display: 'block',
+      display: 'swap',
     }),
     new FontFace('Archivo', `url(${archivoLatinExt}) format('woff2')`, {
       weight: '100 900',
       unicodeRange: archivoRanges['latin-ext'],
-      display: 'block',
+      display: 'swap',
     }),
   ];
 }

@@ -53,6 +53,7 @@ describe('making a menu-card font usable', () => {
   let fonts: SimHttp;
   let served: Record<string, Buffer>;
   let registered: string[];
+  let declared: string[];
   const cache = (name: string) => path.join(t.dir, 'VarnuPos', 'fonts', name);
   const fetched = () => fonts.requests('GET').map((r) => r.path);
 
@@ -62,6 +63,10 @@ describe('making a menu-card font usable', () => {
     resetCardFontsForTest();
     served = {};
     registered = [];
+    declared = [];
+    cardFontHooks.declare = async (family) => {
+      declared.push(family);
+    };
     fonts = new SimHttp('fonts');
     fonts.get('/ofl/:dir/:file', (r) => {
       const b = served[`${r.params.dir}/${r.params.file}`];
@@ -110,6 +115,11 @@ describe('making a menu-card font usable', () => {
     const tick = gCardFontTick.value;
     await ensureCardFont(key);
     expect([registered, fetched(), existsSync(path.dirname(cache('x'))), gCardFontTick.value]).toEqual([[], [], false, tick]);
+  });
+
+  it('declares a packaged family when a style first names it, downloading nothing', async () => {
+    await ensureCardFontsFor([{ nfont: 'dohyeon', pfont: 'nanumpen' }, { nfont: 'dohyeon' }]);
+    expect([declared, fetched(), registered]).toEqual([['DoHyeon', 'NanumPenScript'], [], []]);
   });
 
   it('tries again after a failed download', async () => {

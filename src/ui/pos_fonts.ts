@@ -92,6 +92,8 @@ const kDownloadMs = 40_000;
 /** Where fonts are fetched from and how they are handed to the font engine (the page installs it). */
 export const cardFontHooks = {
   root: kCardFontRoot,
+  /** Declares a packaged family's faces; they load as text in that family is drawn. */
+  declare: (_family: string): Promise<void> => Promise.resolve(),
   register: (_family: string, _bytes: Uint8Array): Promise<void> => Promise.reject(new Error('글꼴 엔진이 없습니다')),
 };
 
@@ -164,7 +166,8 @@ async function dropCached(path: string): Promise<void> {
 /** Make the font usable: from the cache, else downloaded and cached. Never fails. */
 export async function ensureCardFont(key: string): Promise<void> {
   const font = cardFontOf(key);
-  if (!font || font.family === null || font.builtIn) return;
+  if (!font || font.family === null) return;
+  if (font.builtIn) return cardFontHooks.declare(font.family);
   if (cardFontLoads._loaded.has(font.key) || cardFontLoads._loading.has(font.key)) return;
   cardFontLoads._loading.add(font.key);
   const path = `${_fontDir()}/${font.cacheName}`;
@@ -211,4 +214,5 @@ export function resetCardFontsForTest(): void {
   cardFontLoads._loaded.clear();
   cardFontLoads._loading.clear();
   cardFontHooks.root = kCardFontRoot;
+  cardFontHooks.declare = () => Promise.resolve();
 }

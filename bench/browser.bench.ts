@@ -1,0 +1,328 @@
+// Browser benchmarks in Debian's Chromium (headless, 1280 × 800) against the stand-in store: card taps,
+// the order screen's open, category changes and the "전체" view on big menus, the terminal's start up to
+// a usable login screen, and the platform bridge against a raw loopback call.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { type Rig, startRig } from '../e2e/harness';
+import { attachBridge } from '../host/bridge_server';
+import { createNodePlatform, nodeHttpRequest } from '../host/platform_node';
+import { SimBackend } from '../sim/backend/backend';
+import { buildIfNeeded } from '../scripts/build_if_needed';
+import type { HttpRequest } from '../src/common/platform_types';
+import { decodeWire } from '../src/common/wire';
+import { Bridge } from '../src/platform/bridge';
+import { figures } from './figures';
+
+const kTaps = 60;
+const kOpens = 7;
+const kCategories = 30;
+const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+const code = (i: number) => `M${String(i).padStart(5, '0')}`;
+const cat = (c: number) => `K${String(c).padStart(3, '0')}`;
+/** The n-th item of a category in the sized demo menu (items go round the categories). */
+const itemOf = (c: number, n: number) => code(c + n * kCategories);
+
+async function post(base: string, p: string, body: unknown): Promise<void> {
+  const r = await fetch(`${base}${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok && r.status !== 409) throw new Error(`${p}: ${r.status}`);
+}
+
+async function menuRig(items: number, all = false): Promise<Rig> {
+  const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  await post(rig.backend.url, '/business-day/open', { user: 'owner', open_cash: 0 });
+  await post(rig.backend.url, '/__sim/demo-menu', { items, categories: kCategories, all });
+  return rig;
+}
+
+async function login(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('spHome').waitFor();
+}
+
+interface Wanted {
+  sel: string;
+  /** The element's text must differ from this. */
+  not?: string;
+}
+
+/**
+ * Times the next press: from the pointerup event's own time stamp to the animation frame after every
+ * wanted element is in the DOM.
+ */
+// Plain JavaScript handed to the page as text: the TypeScript loader would wrap named functions in a
+// helper the page does not have.
+const kArm = `(specs) => {
+  window.__benchDone = new Promise((resolve) => {
+    const ok = () => specs.every((s) => {
+      const el = document.querySelector(s.sel);
+      return el !== null && (s.not === undefined || el.textContent !== s.not);
+    });
+    addEventListener('pointerup', (e) => {
+      const t0 = e.timeStamp;
+      const finish = () => requestAnimationFrame(() => resolve(performance.now() - t0));
+      if (ok()) return finish();
+      const mo = new MutationObserver(() => {
+        if (!ok()) return;
+        mo.disconnect();
+        finish();
+      });
+      mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    }, { once: true, capture: true });
+  });
+}`;
+
+/**
+ * Times the next press: from the pointerup event's own time stamp to the animation frame after every
+ * wanted element is in the DOM.
+ */
+async function timed(page: Page, target: Locator, wanted: Wanted[]): Promise<number> {
+  await page.evaluate(`(${kArm})(${JSON.stringify(wanted)})`);
+  await target.click();
+  return (await page.evaluate('window.__benchDone')) as number;
+}
+
+const textOf = (page: Page, id: string) => page.getByTestId(id).evaluate('el => el.textContent') as Promise<string>;
+
+/** One card tap: the cart list and the footer's total both changed. */
+async function tap(page: Page, card: string): Promise<number> {
+  const [list, total] = await Promise.all([textOf(page, 'cartList'), textOf(page, 'sumTotal')]);
+  return timed(page, page.getByTestId(`menuCard:${card}`), [
+    { sel: '[data-testid="cartList"]', not: list },
+    { sel: '[data-testid="sumTotal"]', not: total },
+  ]);
+}
+
+async function openOrder(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`menuCard:${itemOf(0, 0)}`).waitFor();
+}
+
+async function tapSeries(browser: Browser, items: number): Promise<void> {
+  const rig = await menuRig(items);
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
+    await login(page, rig.url);
+    await openOrder(page);
+    const shown = Math.ceil(items / kCategories);
+    const one: number[] = [];
+    for (let i = 0; i < 5 + kTaps; i++) {
+      const ms = await tap(page, itemOf(0, 0));
+      if (i >= 5) one.push(ms);
+    }
+    figures(`card tap → painted, ${items} items (${shown} cards shown), cart of one line`, one);
+    // 120 lines: the first category's other cards, then the second category's first ones.
+    let lines = 1;
+    for (let n = 1; n < shown && lines < 120; n++, lines++) await tap(page, itemOf(0, n));
+    await page.getByTestId(`cat:${cat(1)}`).click();
+    let n2 = 0;
+    for (; lines < 120; lines++) await tap(page, itemOf(1, n2++));
+    const many: number[] = [];
+    for (let i = 0; i < kTaps; i++) many.push(await tap(page, itemOf(1, n2++)));
+    figures(`card tap → painted, ${items} items, cart of 120 → ${120 + kTaps - 1} lines`, many);
+  } finally {
+    await page.close();
+    await rig.close();
+  }
+}
+
+async function bigMenuSeries(browser: Browser, items: number): Promise<void> {
+  const rig = await menuRig(items, true);
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
+    await login(page, rig.url);
+    const opens: number[] = [];
+    for (let i = 0; i < kOpens; i++) {
+      opens.push(await timed(page, page.getByTestId('spHomeTile:02'), [{ sel: `[data-testid="menuCard:${itemOf(0, 0)}"]` }]));
+      await page.getByTestId('orderBack').click();
+      await page.getByTestId('spHome').waitFor();
+    }
+    figures(`order screen open, ${items} items`, opens);
+    await openOrder(page);
+    const changes: number[] = [];
+    for (let i = 1; i <= kTaps; i++) {
+      const c = i % kCategories;
+      changes.push(await timed(page, page.getByTestId(`cat:${cat(c)}`), [{ sel: `[data-testid="menuCard:${itemOf(c, 0)}"]` }]));
+    }
+    figures(`category change, ${items} items`, changes);
+    const all: number[] = [];
+    for (let i = 0; i < kOpens; i++) {
+      await page.getByTestId(`cat:${cat(2)}`).click();
+      await page.getByTestId(`menuCard:${itemOf(2, 0)}`).waitFor();
+      // An item of another category than the one left shows the whole menu is there.
+      all.push(await timed(page, page.getByTestId('cat:*'), [{ sel: `[data-testid="menuCard:${itemOf(0, 0)}"]` }]));
+    }
+    figures(`"전체" view, ${items} cards`, all);
+    const taps: number[] = [];
+    for (let i = 0; i < kTaps; i++) taps.push(await tap(page, itemOf(0, 0)));
+    figures(`card tap → painted in the "전체" view, ${items} items`, taps);
+  } finally {
+    await page.close();
+    await rig.close();
+  }
+}
+
+function untilUrl(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (d: Buffer) => {
+      out += String(d);
+      const m = /VARNU_HOST_URL (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (c) => reject(new Error(`start ended (${c}): ${out}`)));
+  });
+}
+
+async function startSeries(browser: Browser, label: string, cmd: string, args: string[], runs: number): Promise<void> {
+  const backend = new SimBackend({ port: 0 });
+  await backend.start();
+  const ms: number[] = [];
+  try {
+    // The first start may build the page or the bundle: not counted.
+    for (let i = 0; i <= runs; i++) {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-start-'));
+      mkdirSync(path.join(dir, 'VarnuPos'));
+      writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, pos_no: '02' }));
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const t0 = performance.now();
+      const child = spawn(cmd, [...args, '--no-sim', '--port', '0', '--no-window', '--data-dir', dir], {
+        env: { ...process.env, VARNU_TEST_MODE: 'true' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+        detached: true,
+      });
+      try {
+        await page.goto(await untilUrl(child));
+        await page.getByTestId('spLoginKey:1').waitFor();
+        await page.getByTestId('spLoginStaff:owner').waitFor();
+        if (i > 0) ms.push(performance.now() - t0);
+      } finally {
+        await page.close();
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+        await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await backend.close();
+  }
+  figures(label, ms);
+}
+
+/** The page's bridge client in Node, over the same WebSocket protocol and frames. */
+async function bridgeSeries(): Promise<void> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-bridge-'));
+  const backend = new SimBackend({ port: 0 });
+  await backend.start();
+  const server = http.createServer();
+  const token = 'b'.repeat(48);
+  let port = 0;
+  const wss = attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, createNodePlatform({ dataDir: dir }));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  port = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${port}`;
+  const url = `ws://127.0.0.1:${port}/platform?token=${token}`;
+  (globalThis as { WebSocket?: unknown }).WebSocket = class extends NodeWebSocket {
+    constructor(u: string) {
+      super(u, { origin });
+    }
+  };
+  const bridge = new Bridge(url);
+  // The earlier form: calls and answers as JSON text, bytes in base64.
+  const text = new NodeWebSocket(url, { origin });
+  await new Promise((r) => text.once('open', r));
+  let textId = 0;
+  const textCall = (req: HttpRequest) =>
+    new Promise<unknown>((resolve) => {
+      const id = ++textId;
+      const on = (d: Buffer) => {
+        const m = JSON.parse(String(d)) as { id: number; result: unknown };
+        if (m.id !== id) return;
+        text.off('message', on);
+        resolve(decodeWire(m.result));
+      };
+      text.on('message', on);
+      text.send(JSON.stringify({ id, facility: 'http', op: 'request', args: [req] }));
+    });
+  try {
+    for (const items of [0, 2800]) {
+      if (items > 0) await post(backend.url, '/__sim/demo-menu', { items, categories: kCategories });
+      const req: HttpRequest = { method: 'GET', url: `${backend.url}/menu`, timeoutMs: 10_000 };
+      const size = (await nodeHttpRequest(req)).body.length;
+      const raw: number[] = [];
+      const bridged: number[] = [];
+      const old: number[] = [];
+      for (let i = 0; i < 230; i++) {
+        let t = performance.now();
+        await nodeHttpRequest(req);
+        const r = performance.now() - t;
+        t = performance.now();
+        await bridge.call('http', 'request', [req]);
+        const b = performance.now() - t;
+        t = performance.now();
+        await textCall(req);
+        const o = performance.now() - t;
+        if (i >= 30) {
+          raw.push(r);
+          bridged.push(b);
+          old.push(o);
+        }
+      }
+      const kb = `${Math.round(size / 1000)} kB`;
+      figures(`raw loopback GET /menu (${kb})`, raw);
+      figures(`the same through the bridge (${kb})`, bridged);
+      figures(`the same through the bridge's JSON text form (${kb})`, old);
+      const med = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1];
+      console.log(`bridge over raw (${kb}): +${(med(bridged) - med(raw)).toFixed(3)} ms at the median`);
+    }
+  } finally {
+    text.close();
+    // Upgraded sockets are not the server's any more: ended here, or close() waits for ever.
+    for (const c of wss.clients) c.terminate();
+    wss.close();
+    await new Promise((r) => server.close(r));
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  buildIfNeeded();
+  await bridgeSeries();
+  if (process.env.VARNU_BENCH_SKIP_START) return browserSeries();
+  const browser = await chromium.launch({ executablePath: kChromium, headless: true });
+  try {
+    await startSeries(browser, 'npm start (compiled) → login usable', 'node', ['scripts/start.mjs'], kOpens);
+    if (process.env.VARNU_BENCH_TSX) {
+      await startSeries(browser, 'the same from source through tsx', 'npx', ['tsx', 'scripts/start.ts'], 3);
+    }
+  } finally {
+    await browser.close();
+  }
+  await browserSeries();
+}
+
+async function browserSeries(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: kChromium, headless: true });
+  try {
+    await tapSeries(browser, 3000);
+    await tapSeries(browser, 20_000);
+    await bigMenuSeries(browser, 20_000);
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,62 @@
+// npm start without a TypeScript loader: the host and the stand-ins run from one bundle in
+// dist-node/, made again whenever one of the files it was made from is newer than it.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import './ensure-deps.mjs';
+
+const out = 'dist-node/start.js';
+const inputsFile = 'dist-node/inputs.json';
+
+function stale() {
+  if (!existsSync(out) || !existsSync(inputsFile)) return true;
+  const built = statSync(out).mtimeMs;
+  try {
+    const inputs = JSON.parse(readFileSync(inputsFile, 'utf8'));
+    // A file gone or newer than the bundle; a new file is only reached through a changed one.
+    return inputs.some((f) => !existsSync(f) || statSync(f).mtimeMs > built);
+  } catch {
+    return true;
+  }
+}
+
+// Modules of the bundle other than its entry keep their own address in import.meta.url, as when they
+// run from source: the "am I the program" checks and the folders found from it stay true.
+const ownUrl = {
+  name: 'own-import-meta-url',
+  setup(build) {
+    build.onLoad({ filter: /\.ts$/ }, (args) => {
+      const src = readFileSync(args.path, 'utf8');
+      const entry = path.resolve(args.path) === path.resolve('scripts/start.ts');
+      if (entry || !src.includes('import.meta.url')) return undefined;
+      const rel = path.relative(path.resolve('dist-node'), args.path).split(path.sep).join('/');
+      return {
+        contents: src.replaceAll('import.meta.url', `new URL(${JSON.stringify(rel)}, import.meta.url).href`),
+        loader: 'ts',
+      };
+    });
+  },
+};
+
+if (stale()) {
+  const esbuild = await import('esbuild');
+  mkdirSync('dist-node', { recursive: true });
+  const r = await esbuild.build({
+    entryPoints: ['scripts/start.ts'],
+    outfile: out,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    // The WebSocket library comes inside the bundle: loading it from its package is a tenth of the start.
+    external: ['bufferutil', 'utf-8-validate'],
+    banner: {
+      js: "import { createRequire as __varnuRequire } from 'node:module'; const require = __varnuRequire(import.meta.url);",
+    },
+    metafile: true,
+    logLevel: 'warning',
+    plugins: [ownUrl],
+  });
+  writeFileSync(inputsFile, JSON.stringify(Object.keys(r.metafile.inputs)));
+}
+await import(pathToFileURL(path.resolve(out)).href);

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SimBackend } from './backend';
+
+describe('the stand-in menu', () => {
+  let b: SimBackend;
+  const post = (path: string, body: unknown) =>
+    fetch(`${b.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  beforeEach(async () => {
+    b = new SimBackend({ port: 0 });
+    await b.start();
+  });
+  afterEach(() => b.close());
+
+  it('serves a demo menu of the asked size, each item with its own flags and card style', async () => {
+    expect((await post('/__sim/demo-menu', { items: 20_000, categories: 40 })).status).toBe(200);
+    await post('/admin/item-flags', { code: 'M19999', soldout: 1 });
+    await post('/admin/card-style', { code: 'M00001', style: { nfont: 'jua' } });
+    const menu = (await (await fetch(`${b.url}/menu`)).json()) as {
+      categories: unknown[];
+      items: Array<Record<string, unknown>>;
+    };
+    expect(menu.categories).toHaveLength(40);
+    expect(menu.items).toHaveLength(20_000);
+    expect(menu.items[0]).toMatchObject({ code: 'M00000', class_code: 'K000', card_style: null });
+    expect(menu.items[1]).toMatchObject({ class_code: 'K001', card_style: { nfont: 'jua' } });
+    expect(menu.items[19_999]).toMatchObject({ code: 'M19999', class_code: 'K039', soldout: 1 });
+    expect(new Set(menu.items.map((i) => i.code)).size).toBe(20_000);
+  });
+
+  it.each([[{ items: 0 }], [{ items: 10, categories: 11 }], [{ items: 200_000 }], [{ items: 5, categories: 0 }]])(
+    'refuses the size %j and keeps its menu',
+    async (body) => {
+      const before = b.state.demo.items.length;
+      expect((await post('/__sim/demo-menu', body)).status).toBe(400);
+      expect(b.state.demo.items).toHaveLength(before);
+    },
+  );
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { packFrame, unpackFrame } from './wire';
+
+const long = `{"name":"아메리카노 \\"ICE\\"\\n","x":"${'가나다😀'.repeat(200)}"}`;
+
+describe('binary frames of the platform bridge', () => {
+  it.each([
+    ['a reply with a long text body', { id: 7, result: { status: 200, headers: { a: 'b' }, body: long } }],
+    ['bytes and an empty byte array', { id: 1, result: { bytes: new Uint8Array([0, 255, 10, 34]), none: new Uint8Array(0) } }],
+    [
+      'call arguments of every kind',
+      { id: 2, facility: 'files', op: 'writeBytes', args: ['a/b', new Uint8Array(3000).fill(9), { flush: true }] },
+    ],
+    ['short texts, numbers and nulls', { id: 3, result: ['짧은 글', 0, -1.5, null, true, { $p: 'x' }] }],
+    ['an error', { id: 4, error: { kind: 'timeout', message: '응답 시간이 지났습니다' } }],
+  ])('carries %s unchanged', (_n, msg) => {
+    expect(unpackFrame(packFrame(msg))).toEqual(msg);
+  });
+
+  it('carries a long body as raw UTF-8 after the head, not escaped into it', () => {
+    const frame = packFrame({ id: 1, result: { body: long } });
+    const headLen = new DataView(frame.buffer).getUint32(0, true);
+    expect(headLen).toBeLessThan(100);
+    expect(frame.length).toBe(4 + headLen + new TextEncoder().encode(long).length);
+  });
+
+  it('hands bytes on as their own copy', () => {
+    const frame = packFrame({ b: new Uint8Array([1, 2, 3]) });
+    const { b } = unpackFrame(frame) as { b: Uint8Array };
+    expect(b.buffer).not.toBe(frame.buffer);
+  });
+
+  it.each([
+    ['a head longer than the frame', new Uint8Array([200, 0, 0, 0, 1])],
+    ['parts longer than the frame', packFrame({ b: new Uint8Array(10) }).subarray(0, 20)],
+    ['a head that is not JSON', new Uint8Array([1, 0, 0, 0, 0x7b])],
+  ])('refuses %s', (_n, frame) => {
+    expect(() => unpackFrame(frame)).toThrow();
+  });
+});

@@ -1,0 +1,86 @@
+// A seeded soak of the payment screen: hundreds of tenders under random faults of the stand-in, with
+// staff pressing again, changing the amount and switching tender, counted against what it holds.
+import { describe, expect, it } from 'vitest';
+import { kSoakLimitMs, pickOf, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
+import { salesOf } from '../../sim/backend/sales_state';
+import { G } from '../core/vars';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { KisResult } from './kis_result';
+import { PaymentScreenState } from './payment_state';
+import { vanAgents } from './van_dispatch';
+
+const rig = installPayRig();
+const kAttempts = 200;
+const kSeed = 20_261_226;
+
+describe('the payment soak', () => {
+  it(`${kAttempts} payment attempts under random faults: none doubled, none lost, none shown paid that the backend lacks, no card asked for money held`, async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    capRequestLimit(kSoakLimitMs);
+    const rnd = seededRandom(kSeed);
+    let saleId = 0;
+    const overAsked: string[] = [];
+    vanAgents.kis = {
+      creditApprove: async (amount) => {
+        const left = salesOf(rig.backend).sales[String(saleId)]?.pay_left ?? 0;
+        if (amount > left) overAsked.push(`sale ${saleId}: card ${amount} with ${left} left`);
+        return new KisResult({ approved: true, authNo: `S${Math.floor(rnd() * 1e9)}`, issuer: '국민카드', amount });
+      },
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    // Staff answer every retry or refusal dialog as soon as it shows.
+    const answering = setInterval(() => {
+      const top = G.gNav.routes.at(-1);
+      if (top?.kind === 'dialog') G.gNav.close(top.id, true);
+    }, 2);
+    const faults: string[] = [];
+    try {
+      for (let n = 0; n < kAttempts; n++) {
+        const sale = await rig.sale([['0101', 1 + Math.floor(rnd() * 8)]]);
+        saleId = sale.id as number;
+        let closed = false;
+        const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => {
+          closed = true;
+        });
+        for (const f of randomFaults(rnd, 'POST', `/orders/${saleId}/payment`)) rig.backend.http.addFault(f);
+        for (let step = 0; step < 12 && !closed; step++) {
+          if (step === 8) rig.backend.http.clearFaults();
+          const act = rnd();
+          if (act < 0.3) s.spPayTenderTap(pickOf(rnd, ['cash', 'card', 'transfer']));
+          else if (act < 0.5) {
+            s._key('C');
+            if (rnd() < 0.6) for (const k of String(1000 * (1 + Math.floor(rnd() * 10))).split('')) s._key(k);
+          }
+          if (s._tenderPick === '') s.spPayTenderTap('cash');
+          await s._confirmPay();
+        }
+        rig.backend.http.clearFaults();
+        for (let more = 0; more < 6 && !closed && s._remaining > 0; more++) {
+          s._key('C');
+          await s._confirmPay();
+        }
+        const held = Object.values(salesOf(rig.backend).payments)
+          .filter((p) => p.sale_id === saleId && p.status === 'ok')
+          .map((p) => `${p.method} ${p.amount}`)
+          .sort();
+        const shown = s._paidHere.map((p: JsonMap) => `${asStr(p.method)} ${asInt(p.amount)}`).sort();
+        const total = asInt(sale.amount);
+        const paid = Object.values(salesOf(rig.backend).payments)
+          .filter((p) => p.sale_id === saleId && p.status === 'ok')
+          .reduce((x, p) => x + p.amount, 0);
+        if (JSON.stringify(held) !== JSON.stringify(shown) || paid !== total || !closed) {
+          faults.push(`sale ${saleId}: held [${held.join(', ')}] shown [${shown.join(', ')}] paid ${paid}/${total}`);
+        }
+        s.dispose();
+      }
+    } finally {
+      clearInterval(answering);
+      vanAgents.kis = null;
+    }
+    expect(faults).toEqual([]);
+    expect(overAsked).toEqual([]);
+  }, 240_000);
+});
