@@ -39,5 +39,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     pool: 'forks',
+    setupFiles: ['test_support/start_state.ts'],
   },
 });

@@ -1,7 +1,7 @@
 // The design picker's section of the kit gallery: the picker over a sample of every slot kind,
 // the payment screen's slots in both modes, and the colour-family palette.
 import { useReducer, useState } from 'react';
-import { G } from './app/globals';
+import { G } from './core/vars';
 import { spPayBgSlots } from './pay/sp_pay_design_view';
 import { kIconClose } from './ui/pos_icons';
 import { spkBtn } from './ui/sp_buttons';
@@ -12,8 +12,8 @@ import { ColorFamilyPalette } from './ui/sp/color_family_palette_view';
 import { spPickBgSlots } from './ui/sp/sp_settings_page_view';
 import { spTitlePickSlots } from './ui/sp/sp_title_pick';
 import { Row, Section } from './ui/kit_gallery_frame';
-import { prefStored } from './app/prefs_keys';
-import { updateTerminalPrefs } from './app/terminal_prefs';
+import { prefStored } from './core/pref_rows';
+import { updateTerminalPrefs } from './core/terminal_prefs';
 
 const kSlipButtons = [
   ['served', '나감'],

@@ -1,9 +1,13 @@
 // Entry of the kit gallery, a development page (served by the host only in test mode): every
 // control of the kit in the style the address asks for. It needs the host bridge only to save settings.
+import './app/var_slices';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemedNav } from './app/app_view';
-import { G } from './app/globals';
+import { composeScreens } from './app/compose';
+import { kPrefRows } from './app/prefs_keys';
+import { registerPrefRows } from './core/pref_rows';
+import { G } from './core/vars';
 import { applyGalleryQuery } from './ui/kit_gallery';
 import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';
@@ -25,6 +29,9 @@ function KitGalleryApp() {
 async function start(): Promise<void> {
   // Opened with the run's token, the page has the bridge, so the settings the gallery changes reach the file.
   if (/(?:^#|&)token=/.test(location.hash)) setPlatform(bridgePlatform(pageBridge()));
+  // The gallery's own start: the settings rows and the screens' slots, as the composition root has them.
+  registerPrefRows(kPrefRows);
+  composeScreens();
   installCardFonts();
   await loadPackageFonts();
   applyGalleryQuery(window.location.search);

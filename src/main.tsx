@@ -1,9 +1,11 @@
 // Entry point of the page: connect to the host, then boot the terminal.
+import './app/var_slices';
 import { createRoot } from 'react-dom/client';
 import { PosApi } from './api/pos_api';
 import { VarnuPosApp } from './app/app_view';
 import { applyGlobalSettings } from './app/global_settings';
-import { G } from './app/globals';
+import { compose } from './app/compose';
+import { G } from './core/vars';
 import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
 import { openPaymentScreen } from './pay/screen_payment';
@@ -11,7 +13,6 @@ import { RoleTerminal } from './displays/role_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
-import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -61,7 +62,7 @@ async function bootEdition(): Promise<void> {
     };
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
-  installCardFonts();
+  compose();
   aliasPackageFonts();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
 }

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createNodePlatform, type NodePlatformOptions } from '../host/platform_node';
 import type { Platform } from '../src/common/platform_types';
-import { kConfigDir } from '../src/app/platform_paths';
+import { kConfigDir } from '../src/core/platform_paths';
 import { setPlatform } from '../src/platform/platform';
 
 export interface TestPlatform {

@@ -6,7 +6,7 @@ import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
 import type { Fault, Recorded } from '../sim/common/sim_http';
 import { PosApi, PosApiException } from '../src/api/pos_api';
-import { G } from '../src/app/globals';
+import { G } from '../src/core/vars';
 import type { HttpRequest } from '../src/common/platform_types';
 import { PosApiWithAgent } from './agent_api';
 import { type TestPlatform, useTempPlatform } from './node_platform';

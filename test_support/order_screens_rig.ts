@@ -1,6 +1,6 @@
 // Order screens of one test file against the stand-in store.
 import { afterEach, beforeEach } from 'vitest';
-import { G } from '../src/app/globals';
+import { G } from '../src/core/vars';
 import { _OrderScreenState, type OrderScreenArgs } from '../src/order/screen_order';
 import type { OpsRig } from './ops_rig';
 import { RecordingHost, screenArgs } from './order_screen';

@@ -1,7 +1,7 @@
 // Child process for the kill test: writes the settings file as fast as it can until it is killed.
 import { createNodePlatform } from '../host/platform_node';
-import { G } from '../src/app/globals';
-import { _writePrefs } from '../src/app/terminal_prefs';
+import { G } from '../src/core/vars';
+import { _writePrefs } from '../src/core/terminal_prefs';
 import { setPlatform } from '../src/platform/platform';
 
 const dir = process.argv[2];

@@ -1,6 +1,6 @@
 // The franchise brand lock: items the head office manages, and whether the store may change prices or items.
 import { asList, asStr, isMap } from '../common/json_read';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 
 export function applyBrandLock(v: unknown): void {
   const o = isMap(v) ? v : {};

@@ -1,5 +1,5 @@
 // A menu card's stored style ("card_style" of a menu item) as the order screen reads it.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { hexToArgb } from '../ui/sp_bg_names';
 

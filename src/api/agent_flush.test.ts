@@ -5,8 +5,8 @@ import type { Fault } from '../../sim/common/sim_http';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
-import { G } from '../app/globals';
-import { _posLogResetForTest, posLogEnv, posLogRing } from '../app/pos_log';
+import { G } from '../core/vars';
+import { _posLogResetForTest, posLogEnv, posLogRing } from '../core/pos_log';
 import { closeFlushQuiet, closeFlushReason, runOpenBacklogFlush } from './agent_flush';
 
 let t: TestPlatform;

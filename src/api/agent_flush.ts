@@ -1,8 +1,8 @@
 // The two moments the terminal asks the agent to send sales at once: after a business day is
 // opened (the days before it still unsent) and quietly after a day is closed. Nothing is shown to
 // staff; the outcome goes to the log, and the agent sends by itself later when it cannot now.
-import { posLogInfo, posLogWarn } from '../app/pos_log';
-import { isTestMode } from '../app/globals';
+import { posLogInfo, posLogWarn } from '../core/pos_log';
+import { isTestMode } from '../core/vars';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { PosApi } from './api';
 

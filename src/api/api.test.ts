@@ -6,7 +6,7 @@ import { type Fault, SimReply } from '../../sim/common/sim_http';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { isPlatformError } from '../common/platform_types';
 import { PosApi, PosApiException, posNewRequestKey } from './api';

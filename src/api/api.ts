@@ -1,6 +1,6 @@
 // PosApi: the one client of the store backend and the sync agent. Every request goes through the
 // platform's http facility, so the host makes it and a time-out stays distinguishable from a refusal.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { isHeaderSafe } from '../common/header_value';
 import { type HttpReply, isPlatformError, PlatformError } from '../common/platform_types';
@@ -472,11 +472,6 @@ export class PosApi {
   /** GET "/settings": the store's global settings. */
   settings(): Promise<JsonMap> {
     return this._get('/settings', this.posNo === '' ? undefined : { pos_no: this.posNo });
-  }
-
-  /** GET "/screen-prefs": the screen settings the backend keeps for a terminal ("order" holds the order screen's). */
-  screenPrefs(posNo: string): Promise<JsonMap> {
-    return this._get('/screen-prefs', { pos_no: posNo });
   }
 
   /** POST "/agent/sync": the backend asks the agent to pull master data now. */

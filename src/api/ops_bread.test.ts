@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
-import { type BreadFrameAsk, breadUvc, gBreadUvcError } from '../bread/bread_uvc';
+import { type BreadFrameAsk, breadUvc, gBreadUvcError } from './bread_uvc';
 import { PlatformError } from '../common/platform_types';
 import { b64ToBytes } from '../common/wire';
 import { kBreadShotMaxB64 } from './ops_bread';

@@ -2,7 +2,7 @@
 // never failing), the teaching shot, scans at the counter, pending results, photos and frames.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { bytesToB64 } from '../common/wire';
-import { breadUvc, gBreadUvcError, type BreadFrame } from '../bread/bread_uvc';
+import { breadUvc, gBreadUvcError, type BreadFrame } from './bread_uvc';
 import { isTimeout, PosApi, PosApiException } from './api';
 import { clean, errText, nonEmpty, queryOf, queryPart } from './ops_common';
 

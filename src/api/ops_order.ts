@@ -32,7 +32,7 @@ declare module './api' {
   interface PosApi {
     /** Places an order once: every resend of one call carries the same "order_no". Answers the sale. */
     /** `key`: the "order_no" of an earlier try whose outcome is not known; a new one otherwise. */
-    createOrder(order: JsonMap, key?: string): Promise<JsonMap>;
+    createOrder(body: JsonMap, key?: string): Promise<JsonMap>;
     orderDetail(saleId: number): Promise<JsonMap>;
     voidOrder(saleId: number, user: string): Promise<JsonMap>;
     moveOrder(saleId: number, tableCode: string, lineIds?: number[] | null): Promise<JsonMap>;
@@ -60,6 +60,7 @@ declare module './api' {
     deleteTable(code: string): Promise<JsonMap>;
     saveTablePlanOwn(o?: TablePlanOwnOptions): Promise<JsonMap>;
     setMenuDisplayStyle(on: boolean, fontSize: number, fontColor: string): Promise<MenuDisplayStyle>;
+    /** GET "/screen-prefs": the screen settings the backend keeps for a terminal ("order" holds the order screen's). */
     screenPrefs(posNo: string): Promise<JsonMap>;
     openDrawer(): Promise<JsonMap>;
     adminDiscounts(): Promise<unknown[]>;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MoneyFormatError } from '../common/money_read';
 import { logAppCrash } from './app_crash';
-import { _posLogResetForTest, posLogRing } from './pos_log';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 
 describe('an error that escaped a screen', () => {
   beforeEach(() => _posLogResetForTest());

@@ -1,7 +1,7 @@
 // What the application root does with an error that escaped a screen: it is logged once as
 // "app.crash", and staff get a Korean page with a way back instead of an empty window.
 import { asStr } from '../common/json_read';
-import { posLog } from './pos_log';
+import { posLog } from '../core/pos_log';
 
 export const kAppCrashTitle = '화면을 표시하는 중 문제가 생겼습니다';
 export const kAppCrashLines = [

@@ -6,8 +6,7 @@ import { platform } from '../platform/platform';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { appMenuSlot } from './app_menu_slot';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { LoginScreen } from './login_screen_view';
 import { posQuitNow, posRestartNow } from './pos_quit';
 
@@ -141,5 +140,3 @@ export async function showAndroidAppMenu(): Promise<void> {
     default:
   }
 }
-
-appMenuSlot.open = showAndroidAppMenu;

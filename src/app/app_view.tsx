@@ -7,11 +7,8 @@ import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import { PrintPreviewWatcher } from '../print/print_jobs_view';
-import './app_menu_view';
 import { AppCrashBoundary } from './app_crash_view';
-// Loaded for its slots: the design picker's title bar, saves and display push.
-import './sp/sp_picker_fill';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { HomePlain } from './home_plain_view';
 import { LoginScreen } from './login_screen_view';
 import type { AppSpec } from './main';
@@ -27,10 +24,14 @@ export function wrapPage(page: ReactNode): ReactNode {
   );
 }
 
+function loginScreen(): ReactNode {
+  return <LoginScreen />;
+}
+
 export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => ReactNode {
   if (app.kioskApi) return () => <HomePlain title="키오스크" />;
-  if (app.updateDone) return () => <UpdateDoneGate />;
-  return () => <LoginScreen />;
+  if (app.updateDone) return () => <UpdateDoneGate next={loginScreen} />;
+  return loginScreen;
 }
 
 /** The navigator's pages in the current theme. */

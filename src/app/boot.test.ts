@@ -2,15 +2,18 @@ import { existsSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { PosApi } from '../api/api';
 import { onTerminalDeviceUnknown } from './device_identity';
-import { G, kDefaultServerUrl } from './globals';
+import { G, kDefaultServerUrl } from '../core/vars';
 import { type AppSpec, kioskEditionReady, posClientTag, runVarnuPos } from './main';
-import { _posLogResetForTest, posLogRing } from './pos_log';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { installBusy } from './single_instance';
+
+composeForTests();
 
 let t: TestPlatform;
 let cfg: string;

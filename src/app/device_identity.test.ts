@@ -1,10 +1,11 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { PosApi, PosApiException } from '../api/api';
-import { PosNavigator } from '../ui/nav';
+import { PosNavigator } from '../core/nav';
 import {
   _deviceIdentityResetForTest,
   deviceIdentityEnv,
@@ -14,11 +15,13 @@ import {
   saveHwInfo,
   terminalDeviceId,
 } from './device_identity';
-import { G } from './globals';
-import { applyTerminalPrefsMap } from './prefs_apply';
-import { resetPlatformPathsForTest } from './platform_paths';
+import { G } from '../core/vars';
+import { applyTerminalPrefsMap } from '../core/prefs_apply';
+import { resetPlatformPathsForTest } from '../core/platform_paths';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { prefsQueueIdle, resetTerminalPrefsForTest } from './terminal_prefs';
+import { prefsQueueIdle, resetTerminalPrefsForTest } from '../core/terminal_prefs';
+
+composeForTests();
 
 let t: TestPlatform;
 let backend: SimBackend;

@@ -4,14 +4,13 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { secureRandomBase36, secureRandomBytes } from '../common/random';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
-import { G, isTestMode, testModePresent } from './globals';
-import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { _readPrefs, updateTerminalPrefs } from './terminal_prefs';
+import { G, isTestMode, testModePresent } from '../core/vars';
+import { _readPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 
 const kPairEveryMs = 30_000;
 
-/** State of this run; the names are the ones the rest of the system reads. */
-export const DEV = {
+/** This run's device id and the unknown-device handling's pairing state. */
+export const deviceRun = {
   _gDeviceId: '',
   /** When the unknown-device handling last ran (ms since the epoch); 0 lets the first reply through. */
   _gTerminalPairAt: 0,
@@ -46,20 +45,20 @@ async function createDeviceId(): Promise<string> {
       },
       { mirror: false },
     );
-    DEV._gDeviceId = id;
+    deviceRun._gDeviceId = id;
   } catch {
     // The run goes on with a temporary id that is not saved.
-    if (DEV._gDeviceId === '') DEV._gDeviceId = `tmp-${microsNow()}`;
+    if (deviceRun._gDeviceId === '') deviceRun._gDeviceId = `tmp-${microsNow()}`;
   }
-  return DEV._gDeviceId;
+  return deviceRun._gDeviceId;
 }
 
 /** The device id: created once (32 hex digits) and kept in the settings file, never mirrored. */
 export function ensureDeviceId(): Promise<string> {
-  if (DEV._gDeviceId !== '') return Promise.resolve(DEV._gDeviceId);
+  if (deviceRun._gDeviceId !== '') return Promise.resolve(deviceRun._gDeviceId);
   if (isTestMode()) {
-    DEV._gDeviceId = 'test-device';
-    return Promise.resolve(DEV._gDeviceId);
+    deviceRun._gDeviceId = 'test-device';
+    return Promise.resolve(deviceRun._gDeviceId);
   }
   // Overlapping first calls share one creation, so the file ends with one id.
   creating ??= createDeviceId().finally(() => {
@@ -105,15 +104,15 @@ export async function saveDeviceTokenLocal(token: string): Promise<void> {
 export function onTerminalDeviceUnknown(): void {
   if (testModePresent()) return;
   const now = deviceIdentityEnv.now();
-  if (DEV._gTerminalPairOpen || now - DEV._gTerminalPairAt < kPairEveryMs) return;
+  if (deviceRun._gTerminalPairOpen || now - deviceRun._gTerminalPairAt < kPairEveryMs) return;
   // Set before any wait: replies arriving together find the handling already done.
-  DEV._gTerminalPairAt = now;
+  deviceRun._gTerminalPairAt = now;
   void saveDeviceTokenLocal('');
   deviceIdentityEnv.afterFrame(() => {
     if (G.gNav.depth === 0 || G.gServerUrl === '') return;
-    DEV._gTerminalPairOpen = true;
+    deviceRun._gTerminalPairOpen = true;
     const closed = () => {
-      DEV._gTerminalPairOpen = false;
+      deviceRun._gTerminalPairOpen = false;
     };
     try {
       showTerminalPairDialog(G.gServerUrl).then(closed, closed);
@@ -122,8 +121,6 @@ export function onTerminalDeviceUnknown(): void {
     }
   });
 }
-
-prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
 
 export interface HwEntryChange {
   port?: string;
@@ -150,6 +147,6 @@ export async function saveHwInfo(device: string, o: HwEntryChange = {}): Promise
 
 /** Forget the identities of this run (tests). */
 export function _deviceIdentityResetForTest(): void {
-  Object.assign(DEV, { _gDeviceId: '', _gTerminalPairAt: 0, _gTerminalPairOpen: false });
+  Object.assign(deviceRun, { _gDeviceId: '', _gTerminalPairAt: 0, _gTerminalPairOpen: false });
   creating = null;
 }

@@ -4,15 +4,15 @@ import { type TestPlatform, useTempPlatform } from '../../test_support/node_plat
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
-import { ValueNotifier } from '../ui/notifier';
+import { ValueNotifier } from '../core/notifier';
 import { gColorway, gPosStyleKey } from '../ui/pos_style';
 import { applyGlobalSettings, applyGlobalSettingsMap, refreshGlobalSettings } from './global_settings';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
-import { posLogRing } from './pos_log';
-import { M, resetPrefsMirrorForTest } from './prefs_mirror';
-import { R, resetPrefsRestoreForTest } from './prefs_restore';
-import { resetTerminalPrefsForTest } from './terminal_prefs';
+import { posLogRing } from '../core/pos_log';
+import { mirrorState, resetPrefsMirrorForTest } from './prefs_mirror';
+import { restoreState, resetPrefsRestoreForTest } from './prefs_restore';
+import { resetTerminalPrefsForTest } from '../core/terminal_prefs';
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));
@@ -364,7 +364,7 @@ describe('refreshing the settings', () => {
   it('gives the restore question and a failed mirror push their turn', async () => {
     G.gPosNo = '05';
     G.gRole = 'order';
-    M._gMirrorFailed = { sp_title_bg: '민트' };
+    mirrorState._gMirrorFailed = { sp_title_bg: '민트' };
     await refreshGlobalSettings(api);
     await expect.poll(() => backend.http.requests('POST', '/admin/terminal-prefs').length).toBe(1);
     expect(backend.http.requests('POST', '/admin/terminal-prefs')[0].body).toMatchObject({
@@ -372,6 +372,6 @@ describe('refreshing the settings', () => {
       prefs: { sp_title_bg: '민트' },
     });
     await expect.poll(() => backend.http.requests('GET', '/terminal-prefs').length).toBe(1);
-    await expect.poll(() => R._gRestoreInFlight).toBe(null);
+    await expect.poll(() => restoreState._gRestoreInFlight).toBe(null);
   });
 });

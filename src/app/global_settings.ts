@@ -8,15 +8,16 @@ import { spOptStyleKnown } from '../order/sp_opt_style';
 import { autoDay, autoDcNorm } from '../pay/auto_dc';
 import { parsePayKinds } from '../pay/pay_kinds';
 import { vanConnNorm } from '../pay/van_conn';
-import { kActionAreas, parseActionButtons } from '../ui/action_buttons';
-import type { ValueNotifier } from '../ui/notifier';
+import { kActionAreas } from '../ui/action_buttons';
 import { applyPosStyle } from '../ui/pos_style';
 import { globalLookOf, posPlanOf } from '../ui/pos_theme';
 import { hexToArgb } from '../ui/sp_bg_names';
-import { G } from './globals';
-import { PrefsRefusals } from './prefs_apply';
+import { G } from '../core/vars';
+import { applyStoreRows, isY, type StoreRow, storeRow, toNote, toVar } from '../core/store_rows';
+import { orderButtonsRow, selectCancelRow, selectTogoRow } from '../order/order_settings';
+import { PrefsRefusals } from '../core/prefs_apply';
 import { retryTerminalPrefsMirror } from './prefs_mirror';
-import { KEEP, type Keep, PrefKindError } from './prefs_read';
+import { KEEP, PrefKindError } from '../core/prefs_read';
 import { restoreTerminalPrefsIfFresh } from './prefs_restore';
 
 /** A prepay (counter) store: its store type ends in "pre". */
@@ -24,37 +25,9 @@ export function _prepayFrom(v: unknown): boolean {
   return asStr(v).endsWith('pre');
 }
 
-type Read<T> = (v: unknown, s: JsonMap) => T | Keep;
-
-interface Row {
-  apply: (s: JsonMap, refusals: PrefsRefusals) => void;
-}
-
-/** One key: its reading, then its variable. A value of the wrong kind (`PrefKindError`) refuses the key alone. */
-function row<T>(key: string, read: Read<T>, set: (x: T) => void): Row {
-  return {
-    apply: (s, refusals) =>
-      refusals.guard(key, () => {
-        const x = read(s[key], s);
-        if (x !== KEEP) set(x);
-      }),
-  };
-}
-
-type Globals = typeof G;
-type NotifierKey = { [K in keyof Globals]: Globals[K] extends ValueNotifier<unknown> ? K : never }[keyof Globals];
-
-function to<K extends keyof Globals>(k: K): (x: Globals[K]) => void {
-  return (x) => {
-    G[k] = x;
-  };
-}
-
-function note<K extends NotifierKey>(k: K): (x: Globals[K]['value']) => void {
-  return (x) => {
-    (G[k] as ValueNotifier<typeof x>).value = x;
-  };
-}
+const row = storeRow;
+const to = toVar;
+const note = toNote;
 
 // Reading words. Absent and null give the row's default throughout.
 const text =
@@ -65,11 +38,6 @@ const trimmed =
   (def = '') =>
   (v: unknown) =>
     asStr(v, def).trim();
-/** On only for the exact text "Y" (absent: the given default). */
-const isY =
-  (def = 'N') =>
-  (v: unknown) =>
-    (v ?? def) === 'Y';
 /** On for everything but the exact text "N" (absent: on). */
 const notN = (v: unknown) => (v ?? 'Y') !== 'N';
 const upper = (v: unknown) => asStr(v).toUpperCase();
@@ -96,7 +64,7 @@ function splitKinds(v: unknown): string[] {
 const kVanOn = ['Y', 'NICE', 'KOVAN'];
 const kBreadCodeOn = ['barcode', 'qr', 'both'];
 
-const kRows: Row[] = [
+const kRows: StoreRow[] = [
   row('option_layout', text('list'), to('gOptionLayout')),
   row('sp_option_style', (v) => (spOptStyleKnown(asStr(v)) ? asStr(v) : 'auto'), to('gSpOptionStyle')),
   row('guest_count', notN, to('gGuestCount')),
@@ -119,8 +87,8 @@ const kRows: Row[] = [
   row('table_anim', notN, note('gTableAnim')),
   row('pos_window', text(), to('gPosWindow')),
   row('pos_taskbar', text(), to('gPosTaskbar')),
-  row('select_cancel', isY(), to('gSelectCancel')),
-  row('select_togo', isY(), to('gSelectTogo')),
+  selectCancelRow,
+  selectTogoRow,
   row('auto_dc', autoDcNorm, to('gAutoDcRules')),
   row('auto_dc_day', autoDay, to('gAutoDcDay')),
   row('bread_scan_stop', isY(), to('gBreadScanStop')),
@@ -197,7 +165,7 @@ const kRows: Row[] = [
   row('van_read_sec', whole(60, 10, 99), to('gVanReadSec')),
   row('van_cash_id_input', (v) => (trimmed()(v) === 'pos' ? 'pos' : 'pad'), to('gVanCashIdInput')),
   row('van_pay_sec', whole(60, 10, 99), to('gVanPaySec')),
-  row('order_buttons', parseActionButtons, to('gActionButtons')),
+  orderButtonsRow,
   row('brand_lock', (v) => v, applyBrandLock),
 ];
 
@@ -210,7 +178,7 @@ export function applyGlobalSettingsMap(s: JsonMap): boolean {
   const refusals = new PrefsRefusals();
   const look = globalLookOf(s);
   applyPosStyle(look.style, { colorway: look.colorway });
-  for (const r of kRows) r.apply(s, refusals);
+  applyStoreRows(kRows, s, refusals);
   return refusals.keys.length === 0;
 }
 

@@ -1,5 +1,5 @@
 // The home screen until staff log in through the login screen: who this terminal is and where it connects.
-import { G } from './globals';
+import { G } from '../core/vars';
 import { posQuit } from './quit_dialog_view';
 
 export function HomePlain({ title }: { title: string }) {

@@ -8,10 +8,10 @@ import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
-import { G, kDefaultServerUrl } from './globals';
+import { G, kDefaultServerUrl } from '../core/vars';
 import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
-import { posLogRing } from './pos_log';
-import { prefsQueueIdle } from './terminal_prefs';
+import { posLogRing } from '../core/pos_log';
+import { prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
 let t: TestPlatform;
@@ -61,16 +61,15 @@ afterEach(async () => {
 });
 
 function newState(): LoginScreenState {
-  const st = new LoginScreenState();
-  st.themeRetryMs = 5;
-  st.ui = {
+  const st = new LoginScreenState({
     warn: async (_title, lines) => {
       seen.warned.push(lines);
     },
     chooseMainPos: async () => undefined,
     snack: (text) => seen.snacks.push(text),
     openMainMenu: (api, user) => seen.menu.push({ api, user }),
-  };
+  });
+  st.themeRetryMs = 5;
   return st;
 }
 

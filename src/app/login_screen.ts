@@ -3,20 +3,20 @@
 import { isTimeout, PosApiDecodeError, PosApiException, PosApiSettingError } from '../api/api';
 import { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { withTimeLimit } from './time_limit';
+import { withTimeLimit } from '../core/time_limit';
 import { platform } from '../platform/platform';
 import { TextController } from '../ui/text_controller';
-import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
+import { ChangeNotifier, ValueNotifier } from '../core/notifier';
 import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../devices/android_host';
 import { ensureDeviceId } from './device_identity';
 import { applyGlobalSettings } from './global_settings';
-import { G, testModePresent } from './globals';
+import { G, testModePresent } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
 import { posHostOfUrl, posUrlFromHost } from './pos_address';
 import { posTrialEnd } from './pos_trial';
 import { terminalHelloWarning } from './terminal_hello';
-import { _saveTerminalPrefs, posTrialActive } from './terminal_prefs';
+import { _saveTerminalPrefs, posTrialActive } from '../core/terminal_prefs';
 
 /** What the state asks of the screen around it: dialogs, messages and the way on. */
 export interface LoginUi {
@@ -131,7 +131,6 @@ export class LoginScreenState extends ChangeNotifier {
   affiliateName = '';
   affiliatePhone = '';
 
-  ui: LoginUi = kNoUi;
   /** The pause between store-settings tries; tests shorten it. */
   themeRetryMs = 2000;
   /** The main POS search; the default broadcasts on the local network. */
@@ -139,14 +138,10 @@ export class LoginScreenState extends ChangeNotifier {
   private oneShots: ReturnType<typeof setTimeout>[] = [];
   private readonly syncHost = () => this._syncHost();
 
-  constructor() {
+  /** `ui`: the screen's dialogs and its way on, handed in by the view (none in tests that ask nothing). */
+  constructor(readonly ui: LoginUi = kNoUi) {
     super();
     this._url.addListener(this.syncHost);
-  }
-
-  /** The screen around the state hands over its dialogs and its way on. */
-  attachUi(ui: LoginUi): void {
-    this.ui = ui;
   }
 
   setAdPagerAttached(on: boolean): void {

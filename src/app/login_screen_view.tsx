@@ -6,8 +6,8 @@ import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
-import { G } from './globals';
-import { LoginScreenState } from './login_screen';
+import { G } from '../core/vars';
+import { LoginScreenState, type LoginUi } from './login_screen';
 import { MainMenuScreen } from './main_menu_view';
 import { spLoginScreen } from './sp/sp_login_view';
 
@@ -36,17 +36,18 @@ function chooseMainPos(found: JsonMap[]): Promise<string | undefined> {
   );
 }
 
+const kLoginUi: LoginUi = {
+  warn: async (title, lines) => {
+    await spConfirm(lines, title);
+  },
+  chooseMainPos,
+  snack: (text, seconds) => spToast(text, { seconds }),
+  openMainMenu: (api, user) => void G.gNav.replaceAll(() => <MainMenuScreen api={api} user={user} />),
+};
+
 export function LoginScreen() {
-  const [s] = useState(() => new LoginScreenState());
+  const [s] = useState(() => new LoginScreenState(kLoginUi));
   useEffect(() => {
-    s.attachUi({
-      warn: async (title, lines) => {
-        await spConfirm(lines, title);
-      },
-      chooseMainPos,
-      snack: (text, seconds) => spToast(text, { seconds }),
-      openMainMenu: (api, user) => void G.gNav.replaceAll(() => <MainMenuScreen api={api} user={user} />),
-    });
     s.start();
     return () => s.dispose();
   }, [s]);

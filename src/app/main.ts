@@ -4,19 +4,15 @@ import { PosApi } from '../api/api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
 import { spScreenSettingsSnapshot } from '../ui/sp_settings_snapshot';
-// Loaded for its slot: the unknown-device handler that the start hands to the client.
-import './device_identity';
 import { kAppVersion } from './app_version';
 import { applyGlobalSettings } from './global_settings';
-import { G, isTestMode, kDefaultServerUrl } from './globals';
-import { configPath, kConfigDir } from './platform_paths';
-import { installPosLogHandlers, posLogInfo } from './pos_log';
-import { _loadTerminalPrefs } from './terminal_prefs';
+import { G, isTestMode, kDefaultServerUrl } from '../core/vars';
+import { configPath, kConfigDir } from '../core/platform_paths';
+import { posLogInfo } from '../core/pos_log';
+import { installPosLogHandlers } from './pos_log_install';
+import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
-// Loading these fills the settings file's mirror and restore slots.
-import './prefs_mirror';
-import './prefs_restore';
 
 export { kAppVersion } from './app_version';
 export const kEdition = 'pos2';

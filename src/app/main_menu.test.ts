@@ -4,7 +4,7 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import { gBizDate } from '../day/biz_date';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { classicGrid, MainMenuState, staffDisplayName } from './main_menu';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));

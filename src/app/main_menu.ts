@@ -3,8 +3,8 @@
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { gBizDate } from '../day/biz_date';
-import { ChangeNotifier } from '../ui/notifier';
-import { G } from './globals';
+import { ChangeNotifier } from '../core/notifier';
+import { G } from '../core/vars';
 
 /** A device's kind as the agent lists it: its "kind", else "table" for a device bound to a table. */
 export function posDeviceKindOf(d: JsonMap): string {

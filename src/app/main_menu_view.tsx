@@ -9,12 +9,12 @@ import { PressableScale } from '../ui/pos_pressable';
 import { kR, kShadow } from '../ui/pos_layout';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { canConfig, classicGrid, classicTiles, MainMenuState, staffDisplayName, type ClassicTile } from './main_menu';
 import { MenuIcon } from './menu_icons';
 import { MainMenuActions } from './main_menu_actions';
 import { SpHomeScreen } from './sp/sp_home_view';
-import { useBoxSize, useMinute } from './sp/sp_view_hooks';
+import { useBoxSize, useMinute } from '../ui/sp/sp_view_hooks';
 
 const kWeek = ['일', '월', '화', '수', '목', '금', '토'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -7,7 +7,7 @@ import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { G, isTestMode } from './globals';
+import { G, isTestMode } from '../core/vars';
 import { MenuIcon } from './menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
@@ -16,7 +16,7 @@ import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
 import { spTopBar } from './sp/sp_title_bar_view';
-import { _workRoute } from './work_route';
+import { _workRoute } from '../ui/work_route';
 
 export const kNotReady = '아직 준비되지 않은 화면입니다';
 

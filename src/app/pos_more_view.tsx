@@ -3,7 +3,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { posMoreAnchor, posMoreEntries } from './pos_more';
 
 const kMenuW = 232;

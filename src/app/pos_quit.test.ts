@@ -5,10 +5,10 @@ import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { PlatformError } from '../common/platform_types';
 import { setPlatform } from '../platform/platform';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { posQuitNow, posRestartNow, runPosQuit } from './pos_quit';
-import { posLogRing } from './pos_log';
-import { saveSpTitleBgLocal } from './terminal_prefs';
+import { posLogRing } from '../core/pos_log';
+import { saveSpTitleBgLocal } from '../core/terminal_prefs';
 
 let t: TestPlatform;
 

@@ -1,9 +1,9 @@
 // Ending the sales screen: what the quit dialog offers, what its answer asks for, and the quit and
 // restart themselves, which the host carries out for the terminal and its window.
 import { platform } from '../platform/platform';
-import { G, isTestMode } from './globals';
-import { posLogInfo, posLogWarn } from './pos_log';
-import { prefsQueueIdle } from './terminal_prefs';
+import { G, isTestMode } from '../core/vars';
+import { posLogInfo, posLogWarn } from '../core/pos_log';
+import { prefsQueueIdle } from '../core/terminal_prefs';
 
 export type QuitAction = 'quit' | 'restart';
 

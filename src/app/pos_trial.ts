@@ -1,5 +1,5 @@
 // The end of a one-run login as another terminal: the terminal takes back its own identity.
-import { G } from './globals';
+import { G } from '../core/vars';
 
 export async function posTrialEnd(): Promise<void> {
   if (G._trialRealPosNo === null) return;

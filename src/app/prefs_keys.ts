@@ -4,29 +4,13 @@
 // some keys depend on keys read before them (the slip buttons on the older switches, the kitchen
 // warning time on the late time).
 import { isHeaderSafe } from '../common/header_value';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { breadUvcReload, breadUvcSaveLocal } from '../bread/bread_uvc';
-import { breadSampleDivNorm } from '../bread/bread_sample_div';
+import { isMap, type JsonMap } from '../common/json_read';
 import { spRcListStyleNorm } from '../day/sp_rc_list_style';
-import {
-  hallDoneBox,
-  hallGroupMinNorm,
-  hallMenuBox,
-  hallOrderBox,
-  type KdsBoxPrefs,
-  kdsMenuBox,
-  kdsOrderBox,
-  kKdsFontNames,
-} from '../displays/kds_box_prefs';
-import { kioskCatRowsNorm, kioskLayoutNorm, kioskPrefsNeedFill } from '../kiosk/kiosk_prefs_def';
 import { spLoadCardMenuByTable } from '../order/sp/sp_card_menu_table';
 import { spOptionPosNorm } from '../order/sp/sp_option_pos';
-import { timeAfterPayNorm } from '../time_cafe/time_after_pay';
-import { spBoardBgKnown, spBoardBgNorm } from '../ui/sp_bg_names';
-import type { SpDesignRead } from '../ui/sp_design_read';
 import { spDesignByName, spLoadSettingPresets, spSettingPresetsStored } from '../ui/sp/sp_presets';
 import { kSpCardStyles, kSpTableSizes, kSpTextColours, kSpTextSizes, kSpWeights } from '../ui/sp_value_lists';
-import { G, kDefaultServerUrl, kSpOrderBarOrderDefault } from './globals';
+import { G, kDefaultServerUrl, kSpOrderBarOrderDefault } from '../core/vars';
 import {
   pointApprovalWhereNorm,
   remoteKindNorm,
@@ -35,123 +19,44 @@ import {
   spBarFontNorm,
   spHeadStyleNorm,
   terminalRoleOf,
-} from './prefs_norms';
+} from '../core/prefs_norms';
 import {
   KEEP,
-  type Keep,
   PrefKindError,
-  type PrefsRefuse,
   prefCodeList,
-  prefExact,
-  prefNumber,
   prefObject,
   prefOffFalse,
-  prefOnTrue,
   prefOneOf,
-  prefOptNumber,
   prefText,
   prefTextList,
-  prefTextMap,
   prefTrimmed,
-  prefTrueFalse,
-} from './prefs_read';
-
-type Vars = typeof G;
-type Field = keyof Vars;
-
-interface ReadArgs<V> {
-  key: string;
-  /** The variable's value before this reading. */
-  cur: V;
-  /** The whole settings map, for keys that depend on others. */
-  map: JsonMap;
-}
-
-/** How one key is read. */
-interface Rule<V> {
-  /** From the settings file; KEEP leaves the variable; a wrong JSON type throws `PrefKindError`. */
-  read: (raw: unknown, a: ReadArgs<V>) => V | Keep;
-  /** From a whole design, with the installation defaults behind it. */
-  design?: (d: SpDesignRead, key: string, cur: V) => V | Keep;
-  /** The stored form, when it is not the plain copy of `storedForm`. */
-  store?: (v: V) => unknown;
-}
-
-export interface PrefRow {
-  readonly key: string;
-  readonly field?: Field;
-  /** Applies the key from the settings file's map. */
-  readonly apply?: (m: JsonMap, ctx: PrefsRefuse) => void;
-  /** The variable as the settings file stores it, sharing nothing with it. */
-  readonly stored?: () => unknown;
-  /** Applies the key from a whole design. */
-  readonly design?: (d: SpDesignRead) => void;
-}
-
-/** Texts, numbers and flags as they are; lists, sets and maps as new lists and maps. */
-function storedForm(v: unknown): unknown {
-  if (v instanceof Set || Array.isArray(v)) return [...v];
-  if (isMap(v)) return { ...v };
-  return v;
-}
-
-/** A key that sets one variable. */
-function v<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>): PrefRow {
-  const set = (r: Vars[F] | Keep) => {
-    if (r !== KEEP) G[field] = r as Vars[F];
-  };
-  const design = rule.design;
-  return {
-    key,
-    field,
-    apply: (m) => set(rule.read(m[key], { key, cur: G[field], map: m })),
-    stored: () => (rule.store ? rule.store(G[field]) : storedForm(G[field])),
-    design: design ? (d) => set(design(d, key, G[field])) : undefined,
-  };
-}
-
-/** A second variable that the file's reading of a key sets; it has no stored form of its own. */
-function also<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>): PrefRow {
-  return { key, field, apply: v(key, field, rule).apply };
-}
-
-// Rules.
-
-function text(): Rule<string> {
-  return { read: prefText, design: (d, k) => d.s(k) };
-}
-
-function onTrue(): Rule<boolean> {
-  return { read: prefOnTrue, design: (d, k) => d.truth(k) };
-}
-
-function offFalse(): Rule<boolean> {
-  return { read: prefOffFalse, design: (d, k) => d.truth(k) };
-}
-
-function trueFalse(): Rule<boolean> {
-  return { read: prefTrueFalse, design: (d, k) => d.truth(k) };
-}
-
-/** A whole number limited to lo..hi; d when absent. */
-function intIn(lo: number, hi: number, d: number): Rule<number> {
-  return { read: (raw, a) => prefNumber(a.key, raw, lo, hi, d), design: (r, k) => r.number(k, lo, hi) };
-}
-
-/** A whole number taken only inside lo..hi. */
-function optIntIn(lo: number, hi: number): Rule<number> {
-  return {
-    read: (raw, a) => {
-      const n = prefOptNumber(a.key, raw);
-      return n !== null && n >= lo && n <= hi ? n : KEEP;
-    },
-    design: (r, k) => r.number(k, lo, hi),
-  };
-}
-
-function choice(list: readonly string[]): Rule<string> {
-  return { read: (raw) => prefOneOf(raw, list), design: (d, k) => d.oneOf(k, list) };
-}
+} from '../core/prefs_read';
+import {
+  type Rule,
+  v,
+  also,
+  text,
+  onTrue,
+  offFalse,
+  intIn,
+  choice,
+  normed,
+  exactOr,
+  colour,
+  rcColour,
+  colourMapRule,
+  listMap,
+  inPlaceMap,
+  textList,
+  textSet,
+  colourSets,
+  type PrefRow,
+} from '../ui/pref_rules';
+import { kBreadPrefRows } from '../bread/bread_prefs';
+import { kDisplayPrefRows } from '../displays/display_prefs';
+import { kKioskLayoutPrefRows, kKioskPrefRows } from '../kiosk/kiosk_prefs';
+import { kTimePrefRows } from '../time_cafe/time_prefs';
+// Rules that only one key has.
 
 /** The backend address: an http or https address; blank gives the installation default. */
 function serverUrlRead(key: string, raw: unknown): string {
@@ -185,131 +90,6 @@ function headerText(key: string, t: string): string {
   return t;
 }
 
-/** Always a value: what the normaliser makes of the stored one. */
-function normed<V>(fn: (raw: unknown) => V, designList?: readonly string[]): Rule<V> {
-  return { read: fn, design: designList ? (d, k) => d.oneOf(k, designList) as V : undefined };
-}
-
-/** The exact JSON text `exact` stays; anything else gives `other`. */
-function exactOr(exact: string, other: string): Rule<string> {
-  return { read: (raw) => (prefExact(raw, exact) ? exact : other) };
-}
-
-function colourOrKeep(raw: unknown): string | Keep {
-  const t = prefText(raw);
-  return spBoardBgKnown(t) ? spBoardBgNorm(t) : KEEP;
-}
-
-/** A background colour; an unknown colour keeps the variable (a design falls back to its default). */
-function colour(): Rule<string> {
-  return { read: colourOrKeep, design: (d, k) => d.colour(k) };
-}
-
-function colourOrEmpty(raw: unknown): string {
-  const t = prefText(raw);
-  return spBoardBgKnown(t) ? spBoardBgNorm(t) : '';
-}
-
-/** A receipt list colour: an unknown colour gives the empty text, the list's own fallback. */
-function rcColour(): Rule<string> {
-  return { read: colourOrEmpty, design: (d, k) => colourOrEmpty(d.pick(k)) };
-}
-
-function colourMap(v: JsonMap): Record<string, string> {
-  return prefTextMap(v, (t) => (spBoardBgKnown(t) ? spBoardBgNorm(t) : null));
-}
-
-/** A map of known colours; a design without one empties it. */
-function colourMapRule(): Rule<Record<string, string>> {
-  return {
-    read: (raw) => (isMap(raw) ? colourMap(raw) : KEEP),
-    design: (d, k) => {
-      const p = d.pick(k);
-      return isMap(p) ? colourMap(p) : {};
-    },
-  };
-}
-
-/** A map by zone or table of the entries whose value is in the list. */
-function listMap(list: readonly string[]): Rule<Record<string, string>> {
-  return { read: (raw) => (isMap(raw) ? prefTextMap(raw, (t) => (list.includes(t) ? t : null)) : KEEP) };
-}
-
-function refill(into: Record<string, string>, from: JsonMap, list: readonly string[]): Record<string, string> {
-  for (const k of Object.keys(into)) delete into[k];
-  Object.assign(
-    into,
-    prefTextMap(from, (t) => (list.includes(t) ? t : null)),
-  );
-  return into;
-}
-
-/** A map by zone or table refilled in place, so holders of the map see the new content. */
-function inPlaceMap(list: readonly string[]): Rule<Record<string, string>> {
-  return {
-    read: (raw, a) => (isMap(raw) ? refill(a.cur, raw, list) : KEEP),
-    design: (d, k, cur) => {
-      const p = d.pick(k);
-      return refill(cur, isMap(p) ? p : {}, list);
-    },
-  };
-}
-
-/** A list of texts; a design without a list empties it. */
-function textList(): Rule<string[]> {
-  return { read: (raw) => prefTextList(raw) ?? KEEP, design: (d, k) => prefTextList(d.pick(k)) ?? [] };
-}
-
-function setOf(items: string[] | null, allowed?: readonly string[]): Set<string> | null {
-  return items === null ? null : new Set(allowed ? items.filter((i) => allowed.includes(i)) : items);
-}
-
-/** A set of texts (those in `allowed`, when given); a design without a list empties it. */
-function textSet(allowed?: readonly string[]): Rule<Set<string>> {
-  return {
-    read: (raw) => setOf(prefTextList(raw), allowed) ?? KEEP,
-    design: (d, k) => setOf(prefTextList(d.pick(k)), allowed) ?? new Set(),
-  };
-}
-
-/** "ALL", one screen number 1 to 9, or the empty text for the automatic choice. */
-function screenNo(): Rule<string> {
-  return {
-    read: (raw) => {
-      const t = prefText(raw);
-      return t === '' || t === 'ALL' || /^[1-9]$/.test(t) ? t : KEEP;
-    },
-  };
-}
-
-/** A map of texts; anything but an object empties it. */
-function textValues(): Rule<Record<string, string>> {
-  return { read: (raw) => (isMap(raw) ? prefTextMap(raw, (t) => t) : {}) };
-}
-
-/** The colour sets, in Maps: a set or target named "__proto__" stays an ordinary entry. */
-function colourSets(): Rule<Map<string, Map<string, string>>> {
-  return {
-    read: (raw) => {
-      if (!isMap(raw)) return KEEP;
-      const out = new Map<string, Map<string, string>>();
-      for (const [name, set] of Object.entries(raw)) {
-        if (!isMap(set)) continue;
-        const kept = new Map<string, string>();
-        for (const [k, c] of Object.entries(set)) {
-          const t = asStr(c);
-          if (spBoardBgKnown(t)) kept.set(k, spBoardBgNorm(t));
-        }
-        out.set(name, kept);
-      }
-      return out;
-    },
-    store: (sets) => Object.fromEntries([...sets].map(([n, set]) => [n, Object.fromEntries(set)])),
-  };
-}
-
-// Rules that only one key has.
-
 /** The hidden slip buttons of files older than the key: each older switch that is off hides its button. */
 function slipHiddenFromSwitches(m: JsonMap): string {
   const hidden: string[] = [];
@@ -342,61 +122,11 @@ function cafeOptDef(): Rule<Record<string, string>> {
   };
 }
 
-function kdsWarnNotAboveLate(): void {
-  if (G.gKdsLateMin < G.gKdsWarnMin) G.gKdsWarnMin = G.gKdsLateMin;
-}
-
-/** A box layout read from its own key. */
-function box(key: string, b: KdsBoxPrefs, fromFile: boolean): PrefRow {
-  return {
-    key,
-    apply: fromFile ? (m, ctx) => b.load(m[key], (member, val) => ctx.refuse(`${key}.${member}`, val)) : undefined,
-    stored: () => b.toJson(),
-    design: (d) => {
-      // The defaults first, so that every member the design leaves out is back at its default.
-      b.load(d.defaults[key]);
-      if (d.has(key)) b.load(d.given[key]);
-    },
-  };
-}
-
-/** The kitchen boxes: from their objects, or from the older flat keys when neither is an object. */
-function applyKitchenBoxes(m: JsonMap, ctx: PrefsRefuse): void {
-  const bad = (key: string) => (member: string, val: unknown) => ctx.refuse(`${key}.${member}`, val);
-  if (isMap(m.kds_order_box) || isMap(m.kds_menu_box)) {
-    kdsOrderBox.load(m.kds_order_box, bad('kds_order_box'));
-    kdsMenuBox.load(m.kds_menu_box, bad('kds_menu_box'));
-    return;
-  }
-  ctx.guard('kds_cols', () => {
-    const n = prefOptNumber('kds_cols', m.kds_cols);
-    if (n === null || n < 2 || n > 6) return;
-    kdsOrderBox.cols = n;
-    kdsMenuBox.cols = n;
-  });
-  ctx.guard('kds_item_cap', () => {
-    const n = prefOptNumber('kds_item_cap', m.kds_item_cap);
-    if (n === null || n < 0 || n > 30) return;
-    kdsOrderBox.item_cap = n;
-    kdsMenuBox.item_cap = n;
-  });
-  const flat = (b: KdsBoxPrefs, keys: Record<string, string>) =>
-    b.load(Object.fromEntries(Object.entries(keys).map(([member, key]) => [member, m[key]])), (member, val) =>
-      ctx.refuse(keys[member], val),
-    );
-  flat(kdsMenuBox, { layout: 'kds_group_layout', grid_cols: 'kds_grid_cols', grid_rows: 'kds_grid_rows' });
-  flat(kdsOrderBox, { layout: 'kds_order_layout', grid_cols: 'kds_order_grid_cols', grid_rows: 'kds_order_grid_rows' });
-}
-
 const kTenders = ['card', 'cash', 'cash_receipt', 'simple_pay'];
 const kTableSorts = ['num', 'seq', 'busy', 'old', 'amt'];
 const kViews = ['grid', 'plan'];
 const kMenuScopes = ['grid', 'plan', 'both'];
 const kBarPlaces = ['상단', '하단', '왼쪽', '오른쪽'];
-const kGroupTimes = ['both', 'order', 'wait', 'none'];
-const kYellowParts = ['head', 'name', 'qty', 'foot'];
-const kThemes = ['light', 'dark'];
-const kFlows = ['row', 'col'];
 const kFavCodesMax = 16;
 
 export const kPrefRows: readonly PrefRow[] = [
@@ -570,21 +300,7 @@ export const kPrefRows: readonly PrefRow[] = [
     design: (d, k) => (d.has(k) ? d.given[k] !== false : KEEP),
   }),
   v('sp_cafe_opt_keepbar', 'gSpCafeOptKeepbar', onTrue()),
-  // Bread scanner sample and camera.
-  v('bread_sample_div', 'gBreadSampleDiv', normed(breadSampleDivNorm)),
-  v('bread_uvc', 'gBreadUvcPrefs', {
-    read: (raw) => {
-      breadUvcReload({ ...prefObject(raw) });
-      return KEEP;
-    },
-  }),
-  {
-    key: 'bread_uvc',
-    field: 'gBreadUvcSaveHook',
-    apply: () => {
-      G.gBreadUvcSaveHook = breadUvcSaveLocal.fn;
-    },
-  },
+  ...kBreadPrefRows,
   // Smart design, second block.
   v('sp_slip_btn_order', 'gSpSlipBtnOrder', {
     read: (raw) => prefText(raw) || KEEP,
@@ -618,39 +334,15 @@ export const kPrefRows: readonly PrefRow[] = [
   v('sp_bar_pay_mode', 'gSpBarPayMode', exactOr('screen', 'table')),
   v('sp_bar_pay_ask', 'gSpBarPayAsk', offFalse()),
   v('sp_bar_font', 'gSpBarFont', normed(spBarFontNorm, kSpBarFonts)),
-  // Kiosk layout.
-  v('kiosk_layout', 'gKioskLayout', normed(kioskLayoutNorm)),
+  ...kKioskLayoutPrefRows,
   // Remote support.
   v('remote_support_kind', 'gRemoteSupportKind', normed(remoteKindNorm)),
   v('remote_support_path', 'gRemoteSupportPath', text()),
   v('remote_support_args', 'gRemoteSupportArgs', text()),
-  // Time cafe.
-  v('time_announce_here', 'gTimeAnnounceHere', offFalse()),
-  v('time_video_screen', 'gTimeVideoScreen', text()),
-  v('time_list_layout', 'gTimeListLayout', exactOr('list', 'grid')),
-  v('time_grid_cols', 'gTimeGridCols', intIn(0, 8, 0)),
-  v('time_grid_rows', 'gTimeGridRows', intIn(0, 6, 0)),
-  v('time_list_cols', 'gTimeListCols', intIn(1, 4, 1)),
-  v('time_after_pay', 'gTimeAfterPay', normed(timeAfterPayNorm)),
-  // The seat layout belongs to the time cafe screen, which reads the object as it stands.
-  v(
-    'time_lay',
-    'gTimeLay',
-    normed((raw) => prefObject(raw) ?? {}),
-  ),
-  v('time_voice', 'gTimeVoice', text()),
-  v('time_voice_out', 'gTimeVoiceOut', text()),
-  v('time_voice_vol', 'gTimeVoiceVol', intIn(0, 100, 100)),
-  v('time_voice_rate', 'gTimeVoiceRate', intIn(-10, 10, 0)),
-  v('time_voice_pitch', 'gTimeVoicePitch', intIn(-10, 10, 0)),
+  ...kTimePrefRows,
   // Point approval.
   v('point_approval_where', 'gPointApprovalWhere', normed(pointApprovalWhereNorm)),
-  // Kiosk.
-  v('kiosk_cat_rows', 'gKioskCatRows', normed(kioskCatRowsNorm)),
-  v('kiosk_ui', 'gKioskUi', textValues()),
-  v('kiosk_prefs_rev', 'gKioskPrefsRev', intIn(-Infinity, Infinity, 0)),
-  also('kiosk_prefs_sig', 'gKioskPrefsNeedFill', { read: (_raw, a) => kioskPrefsNeedFill(a.map) }),
-  v('kiosk_ui_tablet', 'gKioskUiTablet', textValues()),
+  ...kKioskPrefRows,
   // Smart design: title bar chips and the order bar.
   v('sp_head_kds', 'gSpHeadKds', onTrue()),
   v('sp_head_hall', 'gSpHeadHall', onTrue()),
@@ -671,76 +363,5 @@ export const kPrefRows: readonly PrefRow[] = [
     // Its own key wins whenever it holds a text, even the empty one.
     read: (raw, a) => (typeof raw === 'string' ? raw : a.map.sp_pay_btns_hide === true ? 'dutch,pay' : ''),
   }),
-  // Kitchen display, hall serving and the bread camera window.
-  v('kds_theme', 'gKdsTheme', choice(kThemes)),
-  v('kds_card_bg', 'gKdsCardBg', colour()),
-  v('kds_head_bg', 'gKdsHeadBg', colour()),
-  v('kds_card_line', 'gKdsCardLine', colour()),
-  v('kds_late_line', 'gKdsLateLine', colour()),
-  v('kds_foot_bg', 'gKdsFootBg', colour()),
-  v('kds_late_mark', 'gKdsLateMark', choice(['head', 'border', 'card'])),
-  v('kds_screen', 'gKdsScreen', screenNo()),
-  v('kds_blink', 'gKdsBlink', trueFalse()),
-  v('kds_paging', 'gKdsPaging', trueFalse()),
-  v('kds_warn_min', 'gKdsWarnMin', optIntIn(1, 120)),
-  v('kds_late_min', 'gKdsLateMin', optIntIn(1, 240)),
-  // On every application, also when one of the two times was refused.
-  { key: 'kds_late_min', apply: kdsWarnNotAboveLate, design: kdsWarnNotAboveLate },
-  v('kds_warn_use', 'gKdsWarnUse', trueFalse()),
-  v('kds_late_use', 'gKdsLateUse', trueFalse()),
-  { key: 'kds_order_box', apply: applyKitchenBoxes },
-  box('kds_order_box', kdsOrderBox, false),
-  box('kds_menu_box', kdsMenuBox, false),
-  box('hall_order_box', hallOrderBox, true),
-  box('hall_menu_box', hallMenuBox, true),
-  box('hall_done_box', hallDoneBox, true),
-  v('kds_font', 'gKdsFont', choice(kKdsFontNames)),
-  v('kds_head_pos', 'gKdsHeadPos', onTrue()),
-  v('kds_head_hall', 'gKdsHeadHall', onTrue()),
-  v('hall_head_pos', 'gHallHeadPos', onTrue()),
-  v('hall_head_kds', 'gHallHeadKds', onTrue()),
-  v('kds_head_mob', 'gKdsHeadMob', onTrue()),
-  v('hall_head_mob', 'gHallHeadMob', onTrue()),
-  v('wait_head_mob', 'gWaitHeadMob', onTrue()),
-  v('bread_cam_pos', 'gBreadCamPos', choice(['tr', 'tl', 'br', 'bl'])),
-  v('bread_cam_size', 'gBreadCamSize', choice(['s', 'm', 'l'])),
-  v('bread_cam_auto', 'gBreadCamAuto', onTrue()),
-  v('kds_rail_font', 'gKdsRailFont', choice(kKdsFontNames)),
-  v('kds_tool_font', 'gKdsToolFont', choice(kKdsFontNames)),
-  v('kds_chk_pos', 'gKdsChkPos', choice(['left', 'right', 'none'])),
-  v('kds_flow', 'gKdsFlow', choice(kFlows)),
-  v('hall_flow', 'gHallFlow', choice(kFlows)),
-  v('kds_menu_sort', 'gKdsMenuSort', choice(['time', 'qty'])),
-  v('kds_group_style', 'gKdsGroupStyle', choice(['order', 'menu'])),
-  v('kds_opt_lines', 'gKdsOptLines', choice(['inline', 'lines'])),
-  v('kds_yellow', 'gKdsYellow', trueFalse()),
-  v('kds_yellow_parts', 'gKdsYellowParts', textSet(kYellowParts)),
-  v('hall_theme', 'gHallTheme', choice(kThemes)),
-  v('hall_served_mark', 'gHallServedMark', choice(['hide', 'strike'])),
-  v('hall_screen', 'gHallScreen', screenNo()),
-  v('hall_group_min', 'gHallGroupMin', normed(hallGroupMinNorm)),
-  v(
-    'hall_group_time',
-    'gHallGroupTime',
-    normed((raw) => (kGroupTimes.includes(asStr(raw)) ? asStr(raw) : 'both')),
-  ),
-  v('hall_group_qty', 'gHallGroupQty', exactOr('right', 'inline')),
-  v('hall_paging', 'gHallPaging', trueFalse()),
-  v('kds_row_pad', 'gKdsRowPad', choice(['normal', 'wide', 'wider'])),
+  ...kDisplayPrefRows,
 ];
-
-const byKey = new Map<string, PrefRow[]>();
-for (const r of kPrefRows) byKey.set(r.key, [...(byKey.get(r.key) ?? []), r]);
-
-/** The rows of one key, in the order of application. */
-export function prefRowsOf(key: string): readonly PrefRow[] {
-  return byKey.get(key) ?? [];
-}
-
-/** The key's variable in the form the settings file stores it. */
-export function prefStored(key: string): unknown {
-  const stored = prefRowsOf(key).find((r) => r.stored)?.stored;
-  // An unknown key is a slip of the caller; writing undefined would drop the key from the file.
-  if (!stored) throw new Error(`no stored form for the settings key "${key}"`);
-  return stored();
-}

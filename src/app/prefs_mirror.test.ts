@@ -1,15 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import { terminalPrefsState } from '../../sim/backend/routes_prefs';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { settle, until } from '../../test_support/until';
-import { G } from './globals';
-import { M, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
-import { saveSpTitleBgLocal } from './terminal_prefs';
+import { G } from '../core/vars';
+import { mirrorState, pushMirrorNow, resetPrefsMirrorForTest, retryTerminalPrefsMirror } from './prefs_mirror';
+import { saveSpTitleBgLocal } from '../core/terminal_prefs';
+
+composeForTests();
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));
@@ -105,21 +108,21 @@ describe('a failed push', () => {
     const copy = { sp_title_bg: '민트' };
     backend.http.addFault({ method: 'POST', path: '/admin/terminal-prefs', times: 1, ...fault });
     expect(await pushMirrorNow(copy)).toBe(false);
-    expect(M._gMirrorFailed).toEqual(copy);
+    expect(mirrorState._gMirrorFailed).toEqual(copy);
     expect(terminalPrefsState(backend).latest['03']).toBeUndefined();
     retryTerminalPrefsMirror();
     await until(() => terminalPrefsState(backend).latest['03'] !== undefined);
     expect(terminalPrefsState(backend).latest['03'].prefs).toMatchObject(copy);
     await settle();
-    expect(M._gMirrorFailed).toBe(null);
+    expect(mirrorState._gMirrorFailed).toBe(null);
   });
 
   it('is not retried in test mode', async () => {
-    M._gMirrorFailed = { sp_title_bg: '민트' };
+    mirrorState._gMirrorFailed = { sp_title_bg: '민트' };
     G.gTestModeValue = 'true';
     retryTerminalPrefsMirror();
     await settle();
     expect(pushes()).toHaveLength(0);
-    expect(M._gMirrorFailed).toEqual({ sp_title_bg: '민트' });
+    expect(mirrorState._gMirrorFailed).toEqual({ sp_title_bg: '민트' });
   });
 });

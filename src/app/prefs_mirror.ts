@@ -3,9 +3,8 @@
 import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { kAppVersion } from './app_version';
-import { G, isTestMode } from './globals';
-import { prefsMirrorHooks } from './prefs_hooks';
-import { posTrialActive } from './terminal_prefs';
+import { G, isTestMode } from '../core/vars';
+import { posTrialActive } from '../core/terminal_prefs';
 
 /**
  * Keys that describe this installation, its connection and its credentials: they never travel in a
@@ -29,7 +28,7 @@ export const kTerminalOwnKeys: readonly string[] = [
 const kDebounceMs = 2000;
 
 /** Mirror state of the process. */
-export const M = {
+export const mirrorState = {
   /** The latest copy waiting for the debounce timer. */
   _gMirrorPending: null as JsonMap | null,
   _gMirrorTimer: null as ReturnType<typeof setTimeout> | null,
@@ -80,11 +79,11 @@ export async function pushMirrorNow(copy: JsonMap): Promise<boolean> {
   const sent = { ...copy, _role: G.gRole, app_edition: G.gEdition, app_version: G.gAppVersion || kAppVersion };
   try {
     await pushPrefsCopy(prefsApi(), G.gPosNo, sent);
-    M._gMirrorFailed = null;
+    mirrorState._gMirrorFailed = null;
     return true;
   } catch {
     // Kept for the next refresh of the global settings, a later push or a manual backup.
-    M._gMirrorFailed = copy;
+    mirrorState._gMirrorFailed = copy;
     return false;
   }
 }
@@ -97,31 +96,28 @@ export function _pushTerminalPrefsMirror(copy: JsonMap): void {
 /** Push the copy 2 s after the last call, so a burst of writes sends only its last map. */
 export function _scheduleTerminalPrefsMirror(copy: JsonMap): void {
   if (G.gPosNo === '' || posTrialActive() || isTestMode()) return;
-  M._gMirrorPending = copy;
-  if (M._gMirrorTimer !== null) clearTimeout(M._gMirrorTimer);
-  M._gMirrorTimer = setTimeout(() => {
-    M._gMirrorTimer = null;
-    const c = M._gMirrorPending;
-    M._gMirrorPending = null;
+  mirrorState._gMirrorPending = copy;
+  if (mirrorState._gMirrorTimer !== null) clearTimeout(mirrorState._gMirrorTimer);
+  mirrorState._gMirrorTimer = setTimeout(() => {
+    mirrorState._gMirrorTimer = null;
+    const c = mirrorState._gMirrorPending;
+    mirrorState._gMirrorPending = null;
     if (c) _pushTerminalPrefsMirror(c);
   }, kDebounceMs);
 }
 
 /** Push the last failed copy again. */
 export function retryTerminalPrefsMirror(): void {
-  const c = M._gMirrorFailed;
+  const c = mirrorState._gMirrorFailed;
   if (!c || posTrialActive() || isTestMode()) return;
-  M._gMirrorFailed = null;
+  mirrorState._gMirrorFailed = null;
   _pushTerminalPrefsMirror(c);
 }
 
 /** Drop a waiting push and a failed copy (between test cases). */
 export function resetPrefsMirrorForTest(): void {
-  if (M._gMirrorTimer !== null) clearTimeout(M._gMirrorTimer);
-  M._gMirrorTimer = null;
-  M._gMirrorPending = null;
-  M._gMirrorFailed = null;
+  if (mirrorState._gMirrorTimer !== null) clearTimeout(mirrorState._gMirrorTimer);
+  mirrorState._gMirrorTimer = null;
+  mirrorState._gMirrorPending = null;
+  mirrorState._gMirrorFailed = null;
 }
-
-prefsMirrorHooks.forMirror = terminalPrefsForMirror;
-prefsMirrorHooks.schedule = _scheduleTerminalPrefsMirror;

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeForTests } from '../../test_support/compose_twin';
 import { SimBackend } from '../../sim/backend/backend';
 import { terminalPrefsState } from '../../sim/backend/routes_prefs';
 import type { TestPlatform } from '../../test_support/node_platform';
@@ -10,17 +11,19 @@ import { settle, until } from '../../test_support/until';
 import { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
 import { setPlatform } from '../platform/platform';
-import { G } from './globals';
-import { M, resetPrefsMirrorForTest } from './prefs_mirror';
+import { G } from '../core/vars';
+import { mirrorState, resetPrefsMirrorForTest } from './prefs_mirror';
 import {
   backupTerminalPrefsNow,
-  R,
+  restoreState,
   resetPrefsRestoreForTest,
   restoreTerminalPrefsFrom,
   restoreTerminalPrefsIfFresh,
   startTerminalPrefsRestorePolling,
 } from './prefs_restore';
-import { _saveTerminalPrefs, prefsQueueIdle, saveSpTitleBgLocal } from './terminal_prefs';
+import { _saveTerminalPrefs, prefsQueueIdle, saveSpTitleBgLocal } from '../core/terminal_prefs';
+
+composeForTests();
 
 let t: TestPlatform;
 const backend = installStandIn(new SimBackend({ port: 0 }));
@@ -59,7 +62,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await until(() => R._gRestoreInFlight === null);
+  await until(() => restoreState._gRestoreInFlight === null);
   await prefsQueueIdle();
   resetPrefsRestoreForTest();
   resetPrefsMirrorForTest();
@@ -118,7 +121,7 @@ describe('the automatic restore of a fresh file', () => {
     const f = readFile();
     expect(f.sp_hub_bg).toBeUndefined();
     expect(Object.hasOwn(f, 'prefs_mirror_at')).toBe(stamped);
-    expect(R._gPrefsRestored).toBe(stamped);
+    expect(restoreState._gPrefsRestored).toBe(stamped);
   });
 
   it('asks again every 30 s while the backend has no copy and no "dr_done", 40 times at most', async () => {
@@ -127,10 +130,10 @@ describe('the automatic restore of a fresh file', () => {
     startTerminalPrefsRestorePolling();
     for (let tick = 1; tick <= 45; tick++) {
       vi.advanceTimersByTime(30_000);
-      await until(() => R._gRestoreInFlight === null);
+      await until(() => restoreState._gRestoreInFlight === null);
     }
     expect(asks()).toHaveLength(40);
-    expect(R.pollTimer).toBe(null);
+    expect(restoreState.pollTimer).toBe(null);
     expect(Object.hasOwn(readFile(), 'prefs_mirror_at')).toBe(false);
   });
 
@@ -139,16 +142,16 @@ describe('the automatic restore of a fresh file', () => {
     await storeCopy('03', kTheirs);
     startTerminalPrefsRestorePolling();
     vi.advanceTimersByTime(30_000);
-    await until(() => R._gRestoreInFlight === null && R._gPrefsRestored);
+    await until(() => restoreState._gRestoreInFlight === null && restoreState._gPrefsRestored);
     vi.advanceTimersByTime(30_000);
-    expect(R.pollTimer).toBe(null);
+    expect(restoreState.pollTimer).toBe(null);
     expect(asks()).toHaveLength(1);
   });
 
   it('pushes an already mirrored file once, and asks the backend nothing', async () => {
     writeFile({ pos_no: '03', role: 'order', token: 'mine', sp_title_bg: '흰색', prefs_mirror_at: '2026-03-01T09:00:00.000' });
     expect(await restoreTerminalPrefsIfFresh()).toBe(false);
-    R._gPrefsRestored = false;
+    restoreState._gPrefsRestored = false;
     expect(await restoreTerminalPrefsIfFresh()).toBe(false);
     await until(() => pushes().length === 1);
     await settle();
@@ -174,7 +177,7 @@ describe('the automatic restore of a fresh file', () => {
     const before = readFileSync(file(), 'utf8');
     expect(await restoreTerminalPrefsIfFresh()).toBe(false);
     expect(readFileSync(file(), 'utf8')).toBe(before);
-    expect(R._gPrefsRestored).toBe(false);
+    expect(restoreState._gPrefsRestored).toBe(false);
   });
 
   it('looks for the copy of a new POS number after a login under it', async () => {
@@ -182,7 +185,7 @@ describe('the automatic restore of a fresh file', () => {
     writeFile({ pos_no: '03', role: 'order', sp_title_bg: '흰색', prefs_mirror_at: '2026-03-01T09:00:00.000' });
     expect(await restoreTerminalPrefsIfFresh()).toBe(false);
     await _saveTerminalPrefs(backend.url, '04');
-    await until(() => R._gRestoreInFlight === null && R._gPrefsRestored);
+    await until(() => restoreState._gRestoreInFlight === null && restoreState._gPrefsRestored);
     expect(readFile()).toMatchObject({ pos_no: '04', sp_hub_bg: '민트', sp_title_bg: '흰색' });
   });
 });
@@ -252,7 +255,7 @@ describe('the manual restore', () => {
     expect(f.prefs_mirror_at).not.toBe('2026-03-01T09:00:00.000');
     expect(G.gDeviceToken).toBe('my-device-secret');
     // Mirrored under this terminal's own number.
-    expect(M._gMirrorPending).toMatchObject({ sp_title_bg: '미색' });
+    expect(mirrorState._gMirrorPending).toMatchObject({ sp_title_bg: '미색' });
   });
 
   it.each([
@@ -275,12 +278,12 @@ describe('the manual restore', () => {
 describe('the manual backup', () => {
   it('stamps a fresh file, uploads the copy with its role but without the terminal-own keys, and asks the agent to sync', async () => {
     writeFile({ pos_no: '03', token: 'mine', device_token: 'secret', term_device_id: 'pos-x', sp_title_bg: '흰색' });
-    M._gMirrorFailed = { old: 1 };
+    mirrorState._gMirrorFailed = { old: 1 };
     expect(await backupTerminalPrefsNow()).toBe('');
     expect(Object.hasOwn(readFile(), 'prefs_mirror_at')).toBe(true);
-    expect(R._gPrefsRestored).toBe(true);
+    expect(restoreState._gPrefsRestored).toBe(true);
     expect(pushes()[0].body).toEqual({ pos_no: '03', prefs: { sp_title_bg: '흰색', _role: 'order' } });
-    expect(M._gMirrorFailed).toBe(null);
+    expect(mirrorState._gMirrorFailed).toBe(null);
     await until(() => backend.http.requests('POST', '/agent/sync').length === 1);
     expect(backend.http.requests('POST', '/agent/sync')[0].body).toEqual({ force: true });
   });

@@ -2,26 +2,30 @@
 // (a new or reset installation under a known POS number), and on request from the settings-backup
 // screen, which also backs the settings up at the push of a button.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { G, isTestMode } from './globals';
-import { prefsMirrorHooks } from './prefs_hooks';
+import { G, isTestMode } from '../core/vars';
 import {
   _pushTerminalPrefsMirror,
   kTerminalOwnKeys,
-  M,
+  mirrorState,
   prefsApi,
   prefsStampNow,
   pushPrefsCopy,
   terminalPrefsForMirror,
   terminalPrefsIsFresh,
 } from './prefs_mirror';
-import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { posTrialActive, prefsWriteGen, readTerminalPrefs, reloadTerminalPrefs, updateTerminalPrefs } from './terminal_prefs';
+import {
+  posTrialActive,
+  prefsWriteGen,
+  readTerminalPrefs,
+  reloadTerminalPrefs,
+  updateTerminalPrefs,
+} from '../core/terminal_prefs';
 
 const kPollMs = 30_000;
 const kPollMaxTicks = 40;
 
 /** Restore state of the process. */
-export const R = {
+export const restoreState = {
   /** Settled for this POS number: the file was mirrored already, was restored, or was stamped as mirrored. */
   _gPrefsRestored: false,
   /** The one push of an already mirrored file at start was made. */
@@ -58,12 +62,12 @@ export function replaceTerminalPrefs(local: JsonMap, stored: JsonMap): JsonMap {
 }
 
 async function _restoreTerminalPrefsOnce(): Promise<boolean> {
-  if (R._gPrefsRestored || G.gPosNo === '' || isTestMode()) return false;
+  if (restoreState._gPrefsRestored || G.gPosNo === '' || isTestMode()) return false;
   const m = await readTerminalPrefs();
   if (!terminalPrefsIsFresh(m)) {
-    R._gPrefsRestored = true;
-    if (!R._gMirrorPushedOnce) {
-      R._gMirrorPushedOnce = true;
+    restoreState._gPrefsRestored = true;
+    if (!restoreState._gMirrorPushedOnce) {
+      restoreState._gMirrorPushedOnce = true;
       _pushTerminalPrefsMirror(terminalPrefsForMirror(m));
     }
     return false;
@@ -87,7 +91,7 @@ async function _restoreTerminalPrefsOnce(): Promise<boolean> {
       },
       { mirror: false },
     );
-    if (stamped && G.gPosNo === pos) R._gPrefsRestored = true;
+    if (stamped && G.gPosNo === pos) restoreState._gPrefsRestored = true;
     return false;
   }
   const updatedAt = asStr(reply.updated_at);
@@ -97,7 +101,7 @@ async function _restoreTerminalPrefsOnce(): Promise<boolean> {
   if (!wrote) return false;
   await reloadTerminalPrefs();
   // A new POS number saved meanwhile has opened the question again for its own copy.
-  if (G.gPosNo === pos) R._gPrefsRestored = true;
+  if (G.gPosNo === pos) restoreState._gPrefsRestored = true;
   G.gThemeTick.bump();
   return true;
 }
@@ -105,19 +109,19 @@ async function _restoreTerminalPrefsOnce(): Promise<boolean> {
 /** Run or join the automatic restore; true only when this run restored settings. Never fails. */
 export function restoreTerminalPrefsIfFresh(): Promise<boolean> {
   if (posTrialActive()) return Promise.resolve(false);
-  if (R._gRestoreInFlight) return R._gRestoreInFlight;
+  if (restoreState._gRestoreInFlight) return restoreState._gRestoreInFlight;
   const run = _restoreTerminalPrefsOnce()
     .catch(() => false)
     .finally(() => {
-      R._gRestoreInFlight = null;
+      restoreState._gRestoreInFlight = null;
     });
-  R._gRestoreInFlight = run;
+  restoreState._gRestoreInFlight = run;
   return run;
 }
 
 export function stopTerminalPrefsRestorePolling(): void {
-  if (R.pollTimer !== null) clearInterval(R.pollTimer);
-  R.pollTimer = null;
+  if (restoreState.pollTimer !== null) clearInterval(restoreState.pollTimer);
+  restoreState.pollTimer = null;
 }
 
 /** Ask again every 30 s until the question is settled, 40 times at most (the last one 20 minutes after start). */
@@ -125,9 +129,9 @@ export function startTerminalPrefsRestorePolling(): void {
   if (isTestMode()) return;
   stopTerminalPrefsRestorePolling();
   let ticks = 0;
-  R.pollTimer = setInterval(() => {
+  restoreState.pollTimer = setInterval(() => {
     ticks++;
-    if (R._gPrefsRestored || ticks > kPollMaxTicks) {
+    if (restoreState._gPrefsRestored || ticks > kPollMaxTicks) {
       stopTerminalPrefsRestorePolling();
       return;
     }
@@ -146,7 +150,7 @@ export async function restoreTerminalPrefsFrom(posNo: string, date = '', preset 
     if (!isMap(stored) || Object.keys(stored).length === 0) return false;
     if (!(await updateTerminalPrefs((f) => replaceTerminalPrefs(f, stored)))) return false;
     await reloadTerminalPrefs();
-    R._gPrefsRestored = true;
+    restoreState._gPrefsRestored = true;
     G.gThemeTick.bump();
     return true;
   } catch {
@@ -168,12 +172,12 @@ export async function backupTerminalPrefsNow(): Promise<string> {
       },
       { mirror: false },
     );
-    if (stamped) R._gPrefsRestored = true;
+    if (stamped) restoreState._gPrefsRestored = true;
     await pushPrefsCopy(prefsApi(), G.gPosNo, { ...terminalPrefsForMirror(m), _role: G.gRole });
   } catch {
     return '메인포스에 올리지 못했습니다 — 연결·토큰을 확인하세요.';
   }
-  M._gMirrorFailed = null;
+  mirrorState._gMirrorFailed = null;
   prefsApi()
     .requestAgentSync(true)
     .catch(() => {
@@ -185,16 +189,13 @@ export async function backupTerminalPrefsNow(): Promise<string> {
 /** Forget the restore state and stop the poll (between test cases). */
 export function resetPrefsRestoreForTest(): void {
   stopTerminalPrefsRestorePolling();
-  R._gPrefsRestored = false;
-  R._gMirrorPushedOnce = false;
-  R._gRestoreInFlight = null;
+  restoreState._gPrefsRestored = false;
+  restoreState._gMirrorPushedOnce = false;
+  restoreState._gRestoreInFlight = null;
 }
 
-prefsRestoreHooks.restoreIfFresh = async () => {
-  await restoreTerminalPrefsIfFresh();
-};
-prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
-prefsMirrorHooks.reopenRestore = () => {
-  R._gPrefsRestored = false;
+/** The terminal's identity changed: ask the backend's copy again. */
+export function reopenTerminalPrefsRestore(): void {
+  restoreState._gPrefsRestored = false;
   void restoreTerminalPrefsIfFresh();
-};
+}

@@ -5,7 +5,7 @@ import { kPayBtnShape } from '../ui/pos_layout';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
-import { G } from './globals';
+import { G } from '../core/vars';
 import { type QuitDialogModel, runPosQuit } from './pos_quit';
 import './quit_dialog.css';
 

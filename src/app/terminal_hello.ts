@@ -2,11 +2,11 @@
 // keeps telling it every minute for the rest of the run.
 import { PosApi } from '../api/pos_api';
 import { asBool, type JsonMap } from '../common/json_read';
-import { withTimeLimit } from './time_limit';
+import { withTimeLimit } from '../core/time_limit';
 import { vanViaTag } from '../pay/van_tag';
 import { ensureDeviceId } from './device_identity';
-import { G, isTestMode } from './globals';
-import { posTrialActive } from './terminal_prefs';
+import { G, isTestMode } from '../core/vars';
+import { posTrialActive } from '../core/terminal_prefs';
 
 const kHelloLimitMs = 4000;
 const kHelloEveryMs = 60_000;

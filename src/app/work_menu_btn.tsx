@@ -5,7 +5,7 @@ import { _accent, _fg, _line } from '../ui/pos_palette';
 import { PressableScale, _SpTap } from '../ui/pos_pressable';
 import { kPayBtnShape } from '../ui/pos_layout';
 import { _spT } from '../ui/sp_text';
-import { G } from './globals';
+import { G } from '../core/vars';
 
 export interface WorkMenuBtnOpts {
   height?: number;

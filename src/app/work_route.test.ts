@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from './globals';
-import { _workRoute, tableRoute } from './work_route';
+import { G } from '../core/vars';
+import { _workRoute, tableRoute } from '../ui/work_route';
 
 afterEach(() => {
   G.gPosPlan = 'smart01';

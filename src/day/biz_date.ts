@@ -1,5 +1,5 @@
 // The business date that the smart title bars show ("개점일" or "마감일"); the main menu's load sets it.
-import { ChangeNotifier } from '../ui/notifier';
+import { ChangeNotifier } from '../core/notifier';
 
 class BizDate extends ChangeNotifier {
   date = '';

@@ -1,7 +1,7 @@
 // The on-device main POS service of an Android tablet: its status as the login screen shows it.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { ValueNotifier } from '../ui/notifier';
+import { ValueNotifier } from '../core/notifier';
 
 /** The last status map of the host service; empty until something asks the service. */
 export const gAndroidHost = new ValueNotifier<JsonMap>({});

@@ -1,6 +1,6 @@
 // The pairing dialog as the unknown-device handling opens it: it tells staff that the backend no
 // longer knows this terminal. The pairing exchange itself belongs to the devices screens.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 
 export function TerminalPairDialog({ serverUrl, onClose }: { serverUrl: string; onClose: () => void }) {
   return (

@@ -1,20 +1,20 @@
 // The first screen after a finished app update: clears the marker, then goes on to the login screen.
-import { useEffect } from 'react';
-import { G } from '../app/globals';
-import { LoginScreen } from '../app/login_screen_view';
-import { configPath } from '../app/platform_paths';
+import { type ReactNode, useEffect } from 'react';
+import { G } from '../core/vars';
+import { configPath } from '../core/platform_paths';
 import { platform } from '../platform/platform';
 
-export function UpdateDoneGate() {
+/** `next` is the screen after the gate (the login screen), handed in by the application. */
+export function UpdateDoneGate({ next }: { next: () => ReactNode }) {
   useEffect(() => {
     platform()
       .files.remove(configPath('update_progress.json'))
       .catch(() => {
         // A marker that stays only shows this gate once more at the next start.
       });
-    const t = setTimeout(() => void G.gNav.replaceAll(() => <LoginScreen />), 2200);
+    const t = setTimeout(() => void G.gNav.replaceAll(next), 2200);
     return () => clearTimeout(t);
-  }, []);
+  }, [next]);
   return (
     <main className="home-plain" data-testid="update-done">
       <h1>업데이트가 끝났습니다</h1>

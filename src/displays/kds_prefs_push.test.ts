@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { _pushKdsPrefs, spKdsPresetKey } from './kds_prefs_push';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));

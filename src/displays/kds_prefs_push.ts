@@ -1,7 +1,7 @@
 // The kitchen and hall display settings that the backend keeps for the store's displays.
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 
 /** A setting of the kitchen display or hall serving. */
 export function spKdsPresetKey(key: string): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { pctHalfEven, roundHalfAwayFromZero, roundHalfEven } from '../common/round';
 import { autoDcNorm } from '../pay/auto_dc';

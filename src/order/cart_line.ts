@@ -1,6 +1,6 @@
 // One unsent order line and every money rule of a line. Nothing is cached: each amount is worked
 // out afresh from the fields and the current auto-discount rules, so a settings change shows at once.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { wonOf } from '../common/money_read';
 import { pctHalfEven } from '../common/round';

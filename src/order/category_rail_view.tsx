@@ -1,7 +1,7 @@
 // The category rails: a vertical rail beside the menu or a horizontal one above or below it, in the
 // store's fixed cells (paged when the touch layout says so) or as a free flow of every category.
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';

@@ -1,7 +1,7 @@
 // The menu zone: the chosen category's items as menu cards, in the store's touch-key cells or as a
 // free grid, with the pager cell of a paged grid.
 import type { CSSProperties, ReactNode } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { cardPlace, cardStyleOf, kCardDecorOf } from '../admin/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
@@ -12,7 +12,7 @@ import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette
 import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
 import { hexToArgb } from '../ui/sp_bg_names';
-import { useBoxSize } from '../app/sp/sp_view_hooks';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _won } from './order_text';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 

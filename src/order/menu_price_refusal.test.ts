@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
-import { _posLogResetForTest, posLogRing } from '../app/pos_log';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig);

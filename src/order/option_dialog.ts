@@ -3,7 +3,7 @@
 // through the option rules; the view draws this state and calls its methods.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { wonOf } from '../common/money_read';
-import { ChangeNotifier } from '../ui/notifier';
+import { ChangeNotifier } from '../core/notifier';
 import {
   _gAllowsQty,
   _gMaxQty,

@@ -2,7 +2,7 @@
 // tiles, and in the smart design a sheet that lays the groups out on the option board. Both draw
 // one OptionDialogState and answer true when staff take the choice.
 import type { CSSProperties, ReactNode } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';

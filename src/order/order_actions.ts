@@ -1,5 +1,5 @@
 // The order screen's action buttons as the store configures them ("order_buttons").
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import type { PosActionBtn } from '../ui/action_buttons';
 
 /** The store's entry for a button key, the first one when several name it. */

@@ -1,7 +1,7 @@
 // The order screen's action buttons: one fixed set of slots that the store's button settings may
 // relabel, move, resize or hide, laid out in the function rows and the main row.
 import type { ReactNode } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { type ActionSlot } from '../ui/action_grid';
 import { buildActionGrid, PosActionButton } from '../ui/action_grid_view';
 import { actionLabel, type PosActionBtn } from '../ui/action_buttons';

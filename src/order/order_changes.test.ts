@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { parseActionButtons } from '../ui/action_buttons';
 import { optGroupOptions } from './opt_rules';

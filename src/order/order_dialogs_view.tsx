@@ -1,7 +1,7 @@
 // The order screen's own dialogs: the review before leaving, the table choice, the guest count, the
 // memo sheet, the line discount, the retry offer and the payment hand-off.
 import { type ReactNode, useState } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { PressableScale } from '../ui/pos_pressable';

@@ -1,7 +1,7 @@
 // The list side of the order screen: the cart panel of a new order, the panel of an open sale with
 // its sent lines, the table header, the footer, the quantity strip and the pay zone.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
 import { asInt, asStr } from '../common/json_read';

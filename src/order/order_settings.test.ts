@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { kCardDecorOf } from '../admin/card_style';
 import { applyGlobalSettingsMap } from '../app/global_settings';
 import { orderListFlex } from './order_settings';

@@ -1,7 +1,7 @@
 // The sent lines of the open sale in the order list: their section headers and the tile of each
 // line, whose controls stage changes to it or send them at once.
 import type { CSSProperties, ReactNode } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';

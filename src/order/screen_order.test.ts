@@ -4,9 +4,9 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
 import type { RecordingHost } from '../../test_support/order_screen';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
-import { G } from '../app/globals';
-import { _readPrefs } from '../app/terminal_prefs';
-import { gTerminalLabel } from '../app/pos_top_bar';
+import { G } from '../core/vars';
+import { _readPrefs } from '../core/terminal_prefs';
+import { gTerminalLabel } from '../ui/pos_top_bar';
 import { asList, type JsonMap } from '../common/json_read';
 import { _OrderScreenState } from './screen_order';
 

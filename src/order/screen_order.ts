@@ -4,20 +4,22 @@ import { surelyRefused } from '../api/api_exception';
 import { isTimeout } from '../api/api';
 import { type PosApi, PosApiException } from '../api/pos_api';
 import { posNewRequestKey } from '../api/request_key';
-import { G } from '../app/globals';
-import { orderLayoutNow } from '../app/prefs_apply';
-import { posLogWarn } from '../app/pos_log';
-import { gTerminalLabel } from '../app/pos_top_bar';
-import { updateTerminalPrefs } from '../app/terminal_prefs';
+import { G } from '../core/vars';
+import { orderLayoutNow, PrefsRefusals } from '../core/prefs_apply';
+import { applyStoreRows } from '../core/store_rows';
+import { posLogWarn } from '../core/pos_log';
+import { gTerminalLabel } from '../ui/pos_top_bar';
+import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { MoneyFormatError, readWon } from '../common/money_read';
 import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';
 import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
 import { tcIsTimeItem } from '../time_cafe/tc_item';
-import { actionLabel, type PosActionBtn, parseActionButtons } from '../ui/action_buttons';
-import { ChangeNotifier } from '../ui/notifier';
+import { actionLabel, type PosActionBtn } from '../ui/action_buttons';
+import { ChangeNotifier } from '../core/notifier';
 import { _CartLine } from './cart_line';
+import { kOrderScreenStoreRows } from './order_settings';
 import {
   _firstCatCode,
   _railGeom,
@@ -321,14 +323,16 @@ export class _OrderScreenState extends ChangeNotifier {
   async _refreshSettings(): Promise<void> {
     try {
       const s = await this.api.settings();
-      const cancel = asStr(s.select_cancel, 'N') === 'Y';
-      const togo = asStr(s.select_togo, 'N') === 'Y';
-      const buttons = parseActionButtons(s.order_buttons);
       if (!this.mounted) return;
-      if (cancel === G.gSelectCancel && togo === G.gSelectTogo && _sameButtons(buttons, G.gActionButtons)) return;
-      G.gSelectCancel = cancel;
-      G.gSelectTogo = togo;
-      G.gActionButtons = buttons;
+      const cancel = G.gSelectCancel;
+      const togo = G.gSelectTogo;
+      const buttons = G.gActionButtons;
+      applyStoreRows(kOrderScreenStoreRows, s, new PrefsRefusals());
+      if (cancel === G.gSelectCancel && togo === G.gSelectTogo && _sameButtons(buttons, G.gActionButtons)) {
+        // Unchanged buttons keep their list, so what holds it sees no change.
+        G.gActionButtons = buttons;
+        return;
+      }
       this.redraw();
     } catch {
       // The settings of the start stay; this refresh is only a courtesy.

@@ -1,7 +1,7 @@
 // The order screen's state without a backend: the cart, the staged changes and what they add up to.
 import { afterEach, describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { _CartLine } from './cart_line';
 import { RecordingHost, screenArgs } from '../../test_support/order_screen';

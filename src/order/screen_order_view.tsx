@@ -1,8 +1,8 @@
 // The order screen: the classic page with its header, the list side with the pay zone and the menu
 // side with the category rail, arranged as the store's design settings say.
 import { type ReactNode, useEffect, useState } from 'react';
-import { G } from '../app/globals';
-import { _workRoute, tableRoute } from '../app/work_route';
+import { G } from '../core/vars';
+import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
 import { asInt, asStr } from '../common/json_read';
 import { PosScroller } from '../ui/action_grid_view';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { askCardIssuer } from './card_issuer_view';
 
 const rig = installPayRig();

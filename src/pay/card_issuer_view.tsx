@@ -1,6 +1,6 @@
 // The card company of a card approved on a standalone card terminal, picked by staff.
 import { useState } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { _fg, _surface } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';

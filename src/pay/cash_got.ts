@@ -1,6 +1,6 @@
 // The cash-received dialog's rules: the amount the customer handed over, typed or built from note
 // keys, against the amount to receive.
-import { ChangeNotifier, type ValueNotifier } from '../ui/notifier';
+import { ChangeNotifier, type ValueNotifier } from '../core/notifier';
 import { spAmountAfterKey } from '../ui/sp_amount_entry';
 
 export const kCashGotRows: readonly (readonly string[])[] = [

@@ -1,8 +1,8 @@
 // The cash-received dialog: how much the customer handed over, with the change, always in the smart look.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { _wonStr } from '../common/money_text';
-import type { ValueNotifier } from '../ui/notifier';
+import type { ValueNotifier } from '../core/notifier';
 import { _SpTap } from '../ui/pos_pressable';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { SpAmountFrame, spAmountPad } from '../ui/sp_keypad';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
-import type { Route } from '../ui/nav';
+import type { Route } from '../core/nav';
 import type { CashGotState } from './cash_got';
 import { spCounterPay, type CounterPayArgs } from './counter_pay';
 import { KisResult } from './kis_result';

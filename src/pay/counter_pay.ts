@@ -1,6 +1,6 @@
 // The one-step counter payment: what is left of a sent order, paid with one tender without the
 // payment screen (cafe counter, kiosk, table bar, the zero finish of a split bill).
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { asInt, asMap, type JsonMap } from '../common/json_read';
 import { PosApi } from '../api/pos_api';
 import { spAskReceipt } from '../print/receipt_ask_view';
@@ -14,7 +14,7 @@ import { cashReceiptSteps, payNeighbours } from './pay_hooks';
 import { PayAttempt, payErrText, saleLeft, spPayBody, spRunPaySave } from './pay_save';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
-import { ValueNotifier } from '../ui/notifier';
+import { ValueNotifier } from '../core/notifier';
 
 export interface CounterPoints {
   points: number;

@@ -1,5 +1,5 @@
 // Whether a hardware device of this terminal is switched off in its own settings ("hw_info").
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { isMap } from '../common/json_read';
 
 /** Off only when the device's entry is a map whose "use" is exactly false. */

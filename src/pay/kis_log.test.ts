@@ -2,8 +2,8 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTempPlatform, type TestPlatform } from '../../test_support/node_platform';
-import { G } from '../app/globals';
-import { _posLogResetForTest, posLogEnv, posLogRing } from '../app/pos_log';
+import { G } from '../core/vars';
+import { _posLogResetForTest, posLogEnv, posLogRing } from '../core/pos_log';
 import { kisFailLine, kisHint, kisLog, kisProblemTitle, kisSafeMsg, kKisLogMax } from './kis_log';
 import { KisResult } from './kis_result';
 

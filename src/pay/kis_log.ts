@@ -1,8 +1,8 @@
 // The card agents' own log file, and the words staff see for an approval that did not go through.
 import { maskCardData } from '../common/card_mask';
 import { platform } from '../platform/platform';
-import { configPath } from '../app/platform_paths';
-import { posLog, posLogEnv, posLogTs } from '../app/pos_log';
+import { configPath } from '../core/platform_paths';
+import { posLog, posLogEnv, posLogTs } from '../core/pos_log';
 import type { KisResult } from './kis_result';
 
 export const kKisLogFile = configPath('kis.log');

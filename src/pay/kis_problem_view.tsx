@@ -1,6 +1,6 @@
 // The dialog that tells staff why an approval did not go through, or warns that it may have.
 import type { ReactNode } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { _fg } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';

@@ -1,5 +1,13 @@
 // The one answer of every card, simple-pay and cash-receipt request, whichever card agent gave it,
 // and its wire map for the backend's payment and cash-receipt bodies.
+import { defineVars } from '../core/vars';
+
+declare module '../core/vars' {
+  interface Vars {
+    /** The last card, simple-pay or cash-receipt approval whose payment could not be saved; screens that would roll an order back leave it while this is set. */
+    gUnsavedApproval: KisResult | null;
+  }
+}
 import { maskCardData } from '../common/card_mask';
 
 export interface KisResultFields {
@@ -145,3 +153,5 @@ export class KisResult implements KisResultFields {
     };
   }
 }
+
+defineVars({ gUnsavedApproval: null as KisResult | null });

@@ -1,6 +1,14 @@
 // The store's extra tender kinds (global setting "pay_kinds"): gift vouchers and meal tickets.
 import { asStr } from '../common/json_read';
 
+import { defineVars } from '../core/vars';
+
+declare module '../core/vars' {
+  interface Vars {
+    gPayKinds: PayKind[];
+  }
+}
+
 export interface PayKind {
   /** "V" gift voucher, "M" meal ticket. */
   readonly code: string;
@@ -24,3 +32,5 @@ export function parsePayKinds(v: unknown): PayKind[] {
   }
   return out;
 }
+
+defineVars({ gPayKinds: [] as PayKind[] });

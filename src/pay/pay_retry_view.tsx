@@ -1,5 +1,5 @@
 // The dialog that asks staff to save again a backend record that follows an approval already made.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { _wonStr } from '../common/money_text';
 import type { KisResult } from './kis_result';
 import { payDialog, payDlgBtn, payDlgNote } from './pay_dialog_view';

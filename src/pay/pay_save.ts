@@ -1,7 +1,7 @@
 // Every tender ends in one payment post. This holds its body, the save step around it, the retry
 // of a save that failed after an approval, and the log of every approval result.
-import { G } from '../app/globals';
-import { posLog, posLogError } from '../app/pos_log';
+import { G } from '../core/vars';
+import { posLog, posLogError } from '../core/pos_log';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import type { PosApi } from '../api/pos_api';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { kSoakLimitMs, pickOf, randomFaults, seededRandom } from '../../test_support/fault_soak';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { KisResult } from './kis_result';
 import { PaymentScreenState } from './payment_state';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import type { Fault } from '../../sim/common/sim_http';
 import { until } from '../../test_support/until';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './kis_result';

@@ -1,11 +1,11 @@
 // The payment screen's state: what is left to pay, the typed amount, the picked tender, the tenders
 // saved here, and the flows that approve and save a tender. The views only draw it.
-import { G } from '../app/globals';
-import { railLayoutOn } from '../app/rail_layout';
+import { G } from '../core/vars';
+import { railLayoutOn } from '../ui/rail_layout';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { PosApi } from '../api/pos_api';
-import { ChangeNotifier } from '../ui/notifier';
+import { ChangeNotifier } from '../core/notifier';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spAskReceipt } from '../print/receipt_ask_view';

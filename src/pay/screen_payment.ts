@@ -1,6 +1,6 @@
 // The payment screen's entry: openers push it over a sent sale and learn whether it became fully paid.
 import { createElement } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { type PaymentScreenArgs, PaymentScreenState } from './payment_state';
 import { PaymentScreenView } from './screen_payment_view';
 

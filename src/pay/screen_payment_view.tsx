@@ -7,7 +7,7 @@ import type { ActionSlot } from '../ui/action_grid';
 import { buildActionGrid } from '../ui/action_grid_view';
 import { invertAction } from '../ui/action_look';
 import { FitDown } from '../ui/fit_down';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { kPayBtnShape } from '../ui/pos_layout';
 import { _accent, _bg, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';

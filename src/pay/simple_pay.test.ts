@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { _hwOff } from './hw_switch';
 import { SimplePayCodeEntry, simplePayChoices } from './simple_pay';
 

@@ -1,7 +1,7 @@
 // Which simple-pay provider the customer uses, and the code entry that takes a payment code from
 // the POS's own scanner when the card terminal could not read it.
-import { G } from '../app/globals';
-import { ChangeNotifier } from '../ui/notifier';
+import { G } from '../core/vars';
+import { ChangeNotifier } from '../core/notifier';
 
 export const kSimplePayProviders: readonly (readonly [string, string])[] = [
   ['KKO', '카카오페이'],

@@ -1,5 +1,5 @@
 // The simple-pay provider question and the payment-code entry.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr } from '../common/money_text';
 import { gSmartPlan } from '../ui/pos_theme';

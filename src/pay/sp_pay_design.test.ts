@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
-import { G } from '../app/globals';
-import { prefsQueueIdle } from '../app/terminal_prefs';
+import { G } from '../core/vars';
+import { prefsQueueIdle } from '../core/terminal_prefs';
 import { kSpPayTenders, saveSpBillFormLocal, saveSpPayBgLocal, spPayTenderHidden, spPayTenderToggle } from './sp_pay_design';
 import { spPayBgSlots } from './sp_pay_design_view';
 

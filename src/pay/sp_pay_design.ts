@@ -1,8 +1,8 @@
 // What the payment screen offers the design picker: its nine tenders, which of them are hidden,
 // and the per-key saves of its design settings (cash question, bill form, payment colours).
-import { G } from '../app/globals';
-import { prefStored } from '../app/prefs_keys';
-import { updateTerminalPrefs } from '../app/terminal_prefs';
+import { G } from '../core/vars';
+import { prefStored } from '../core/pref_rows';
+import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { _spHideSet, spHideToggled } from '../ui/sp/sp_btn_rows';
 
 /** A tender of the payment screen: id, split-bill key, label, place and sub-label. */

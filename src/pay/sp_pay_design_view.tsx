@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { spCafeCashRcptSlot } from '../order/sp/sp_cafe_design';
 import { spChoiceBtn, spkOnOff } from '../ui/sp_buttons';
 import { kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRowRule } from '../ui/sp_colors';

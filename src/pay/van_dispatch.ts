@@ -1,6 +1,6 @@
 // The only road from the payment side to the card agents: each request is checked against the
 // store's card settings and handed to the agent of its network. Nothing here ever raises.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { gHwReaderOff } from './hw_switch';
 import { KisResult } from './kis_result';
 

@@ -1,5 +1,5 @@
 // The card route tag the terminal announces with its hello.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 
 export function vanViaTag(): string {
   if (G.gVanKind === 'nice') return `nice:${G.gNiceVia === '' ? 'app' : G.gNiceVia}`;

@@ -9,7 +9,7 @@ import {
   failureOf,
   failureTitle,
 } from './print_jobs';
-import { gPrint } from './print_vars';
+import { G } from '../core/vars';
 
 /** A backend holding jobs and failures that a decision removes, and a UI that answers from a script. */
 function rig(jobs: JsonMap[], answers: Array<boolean | undefined>, failures: JsonMap[] = []) {
@@ -57,9 +57,9 @@ function rig(jobs: JsonMap[], answers: Array<boolean | undefined>, failures: Jso
 }
 
 beforeEach(() => {
-  gPrint.gPrintUiBusy = false;
-  gPrint.gPendingPrints.value = 0;
-  gPrint.gFailureSnoozed.clear();
+  G.gPrintUiBusy = false;
+  G.gPendingPrints.value = 0;
+  G.gFailureSnoozed.clear();
 });
 
 describe('the print-job drain', () => {
@@ -80,8 +80,8 @@ describe('the print-job drain', () => {
       'preview 주방주문서를 — 주방 (0)',
     ]);
     expect(r.posts).toEqual(['1:close', '2:print', '3:print']);
-    expect(gPrint.gPrintUiBusy).toBe(false);
-    expect(gPrint.gPendingPrints.value).toBe(0);
+    expect(G.gPrintUiBusy).toBe(false);
+    expect(G.gPendingPrints.value).toBe(0);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('the print-job drain', () => {
     await drainPrintPreviews(r.api, { ui: r.ui });
     expect(r.posts).toEqual([]);
     expect(r.held).toHaveLength(1);
-    expect(gPrint.gPendingPrints.value).toBe(1);
+    expect(G.gPendingPrints.value).toBe(1);
   });
 
   it('handles ten jobs in one drain and leaves the rest for the next', async () => {
@@ -108,21 +108,21 @@ describe('the print-job drain', () => {
     r.api.printPreviewJobs = vi.fn(async () => (r.posts.length === 0 ? [...r.held] : Promise.reject(new Error('down'))));
     await drainPrintPreviews(r.api, { ui: r.ui });
     expect(r.posts).toEqual(['5:print']);
-    expect(gPrint.gPendingPrints.value).toBe(0);
+    expect(G.gPendingPrints.value).toBe(0);
   });
 
   it('a job that is not a map ends the drain with an error and clears the flag', async () => {
     const r = rig([], []);
     r.api.printPreviewJobs = async () => ['x'];
     await expect(drainPrintPreviews(r.api, { ui: r.ui })).rejects.toThrow();
-    expect(gPrint.gPrintUiBusy).toBe(false);
+    expect(G.gPrintUiBusy).toBe(false);
   });
 
   it('an unforced drain gives up at once while a dialog runs; a forced one waits 2 s at most', async () => {
     vi.useFakeTimers();
     try {
       const r = rig([{ id: 1, ask: true }], [true, true]);
-      gPrint.gPrintUiBusy = true;
+      G.gPrintUiBusy = true;
       await drainPrintPreviews(r.api, { ui: r.ui });
       expect(r.shown).toEqual([]);
       const forced = drainPrintPreviews(r.api, { ui: r.ui, force: true });
@@ -131,10 +131,10 @@ describe('the print-job drain', () => {
       await vi.advanceTimersByTimeAsync(200);
       await forced;
       expect(r.shown).toEqual([]);
-      gPrint.gPrintUiBusy = true;
+      G.gPrintUiBusy = true;
       const late = drainPrintPreviews(r.api, { ui: r.ui, force: true });
       await vi.advanceTimersByTimeAsync(500);
-      gPrint.gPrintUiBusy = false;
+      G.gPrintUiBusy = false;
       await vi.advanceTimersByTimeAsync(100);
       await late;
       expect(r.posts).toEqual(['1:print']);
@@ -153,7 +153,7 @@ describe('the print-failure check', () => {
     expect(r.shown).toEqual(['failure 영수증 출력 실패', 'failure 주방주문서 출력 실패', 'failure 영수증 출력 실패']);
     await checkPrintFailures(r.api, { ui: r.ui });
     expect(r.shown).toHaveLength(3);
-    expect(gPrint.gPrintUiBusy).toBe(false);
+    expect(G.gPrintUiBusy).toBe(false);
   });
 
   it.each([

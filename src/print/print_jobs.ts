@@ -2,7 +2,7 @@
 // failed jobs with their explanation. Dialogs reach it through a port, so it runs in Node tests.
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
-import { gPrint } from './print_vars';
+import { G } from '../core/vars';
 
 export interface PrintFailureView {
   conn: string;
@@ -57,7 +57,7 @@ function idOf(m: unknown, what: string): number {
 }
 
 function release(): void {
-  gPrint.gPrintUiBusy = false;
+  G.gPrintUiBusy = false;
 }
 
 /**
@@ -67,12 +67,12 @@ function release(): void {
 export async function drainPrintPreviews(api: PrintJobsApi, o: { force?: boolean; ui?: PrintUi | null } = {}): Promise<void> {
   const ui = o.ui ?? printUiSlot.ui;
   if (!ui) return;
-  if (gPrint.gPrintUiBusy) {
+  if (G.gPrintUiBusy) {
     if (!o.force) return;
-    for (let i = 0; i < kForceSteps && gPrint.gPrintUiBusy; i++) await ui.sleep(kForceStepMs);
-    if (gPrint.gPrintUiBusy) return;
+    for (let i = 0; i < kForceSteps && G.gPrintUiBusy; i++) await ui.sleep(kForceStepMs);
+    if (G.gPrintUiBusy) return;
   }
-  gPrint.gPrintUiBusy = true;
+  G.gPrintUiBusy = true;
   try {
     for (let n = 0; n < kMaxJobs; n++) {
       let jobs: unknown[];
@@ -81,7 +81,7 @@ export async function drainPrintPreviews(api: PrintJobsApi, o: { force?: boolean
       } catch {
         return;
       }
-      gPrint.gPendingPrints.value = jobs.length;
+      G.gPendingPrints.value = jobs.length;
       if (jobs.length === 0 || !ui.hasContext()) return;
       const job = jobs[0];
       const id = idOf(job, 'print job');
@@ -101,7 +101,7 @@ export async function drainPrintPreviews(api: PrintJobsApi, o: { force?: boolean
       const yes = await ui.preview(asList(j.lines), kPreviewHint, `${word} — ${name}${suffix}`);
       if (yes === undefined) return;
       if (!(await decide(api, id, yes ? 'print' : 'close'))) return;
-      gPrint.gPendingPrints.value = Math.max(0, gPrint.gPendingPrints.value - 1);
+      G.gPendingPrints.value = Math.max(0, G.gPendingPrints.value - 1);
     }
   } finally {
     release();
@@ -160,8 +160,8 @@ export function failureExplain(f: PrintFailureView): string {
 /** Shows each failed job of this terminal once per check; "나중에" puts it off for the run. */
 export async function checkPrintFailures(api: PrintJobsApi, o: { ui?: PrintUi | null } = {}): Promise<void> {
   const ui = o.ui ?? printUiSlot.ui;
-  if (!ui || gPrint.gPrintUiBusy) return;
-  gPrint.gPrintUiBusy = true;
+  if (!ui || G.gPrintUiBusy) return;
+  G.gPrintUiBusy = true;
   try {
     let list: unknown[];
     try {
@@ -171,11 +171,11 @@ export async function checkPrintFailures(api: PrintJobsApi, o: { ui?: PrintUi | 
     }
     for (const f of list) {
       const id = idOf(f, 'print failure');
-      if (gPrint.gFailureSnoozed.has(id)) continue;
+      if (G.gFailureSnoozed.has(id)) continue;
       if (!ui.hasContext()) return;
       const yes = await ui.failure(failureOf(f as JsonMap));
       if (yes === undefined) {
-        gPrint.gFailureSnoozed.add(id);
+        G.gFailureSnoozed.add(id);
         continue;
       }
       try {

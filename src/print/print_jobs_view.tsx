@@ -2,7 +2,7 @@
 // dialog, the root watcher that polls every 3 s, and the waiting-jobs badge.
 import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { payNeighbours } from '../pay/pay_hooks';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
@@ -20,7 +20,6 @@ import {
   printUiSlot,
   printWatchTick,
 } from './print_jobs';
-import { gPrint } from './print_vars';
 import { spAskReceipt } from './receipt_ask_view';
 import { ReceiptMonoLines } from './receipt_mono_view';
 
@@ -166,8 +165,11 @@ export const pagePrintUi: PrintUi = {
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
-printUiSlot.ui = pagePrintUi;
-payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
+/** Hands the page's print dialogs to the print-job drain, and the drain to the payment screens. */
+export function fillPrintSlots(): void {
+  printUiSlot.ui = pagePrintUi;
+  payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
+}
 
 const kTickMs = 3000;
 
@@ -176,7 +178,7 @@ export function PrintPreviewWatcher({ children }: { children: ReactNode }) {
   useEffect(() => {
     let busy = false;
     const t = setInterval(() => {
-      if (busy || gPrint.gPrintUiBusy || G.gServerUrl.trim() === '') return;
+      if (busy || G.gPrintUiBusy || G.gServerUrl.trim() === '') return;
       busy = true;
       void printWatchTick(new PosApi(G.gServerUrl, G.gPosNo, G.gToken)).finally(() => {
         busy = false;
@@ -189,8 +191,8 @@ export function PrintPreviewWatcher({ children }: { children: ReactNode }) {
 
 /** "인쇄 대기 n" while jobs wait; a tap starts the drain. */
 export function PendingPrintBadge({ api }: { api: PosApi }) {
-  useListenable(gPrint.gPendingPrints);
-  const n = gPrint.gPendingPrints.value;
+  useListenable(G.gPendingPrints);
+  const n = G.gPendingPrints.value;
   if (n < 1) return null;
   return (
     <_SpTap onTap={() => void drainPrintPreviews(api)} testId="pendingPrints">

@@ -2,7 +2,7 @@
 import { asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import { errText } from '../api/ops_common';
-import { ChangeNotifier } from '../ui/notifier';
+import { ChangeNotifier } from '../core/notifier';
 import { KmChecklist } from './menu_checklist';
 import { isKitchenPrinter } from './printer_kind';
 

@@ -2,9 +2,9 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { G } from '../app/globals';
-import { spTopBar } from '../app/sp/sp_title_bar_view';
-import { _workRoute } from '../app/work_route';
+import { G } from '../core/vars';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { _workRoute } from '../ui/work_route';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkConfirm, spkToast } from '../ui/sp_dialogs';
@@ -169,7 +169,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
       data-testid="printerMenus"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
     >
-      {spTopBar('프린터별 메뉴', { spActions: [refresh], actions: [refresh] })}
+      {spTopBarSlot.bar('프린터별 메뉴', { spActions: [refresh], actions: [refresh] })}
       {s.loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ec3013' }}>
           불러오는 중…

@@ -1,8 +1,8 @@
 // The receipt question asked at payment, the row that changes the terminal's receipt default, and
 // the small savers of those settings.
 import type { ReactNode } from 'react';
-import { G } from '../app/globals';
-import { updateTerminalPrefs } from '../app/terminal_prefs';
+import { G } from '../core/vars';
+import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';

@@ -2,9 +2,9 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
-import { G, isTestMode } from '../app/globals';
-import { spTopBar } from '../app/sp/sp_title_bar_view';
-import { _workRoute } from '../app/work_route';
+import { G, isTestMode } from '../core/vars';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { _workRoute } from '../ui/work_route';
 import { gPosSnack } from '../ui/pos_snack';
 import { spkBadge, spkBtn, spkChip, spkOnOff, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
@@ -1027,7 +1027,7 @@ export function PrinterSettingsScreen({ api }: { api: PosApi }) {
   const refresh = spkBtn('새로고침', () => void s.load().then(() => force((n) => n + 1)), { small: true, key: 'prRefresh' });
   return (
     <div data-testid="printerSettings" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {spTopBar('프린터 설정', { spActions: [refresh], actions: [refresh] })}
+      {spTopBarSlot.bar('프린터 설정', { spActions: [refresh], actions: [refresh] })}
       {smart ? <SmartBody s={s} /> : <ClassicBody s={s} />}
     </div>
   );

@@ -4,6 +4,15 @@ import { withOpacity } from '../common/argb';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { hexToArgb } from './sp_bg_names';
 
+import { defineVars } from '../core/vars';
+
+declare module '../core/vars' {
+  interface Vars {
+    /** The store's action buttons ("order_buttons"), sorted by seq; replaced whole, never edited. */
+    gActionButtons: readonly PosActionBtn[];
+  }
+}
+
 /** The six grid areas of the three screens. */
 export const kActionAreas = ['func', 'main', 'dutch', 'payment', 'dutch_func', 'payment_func'] as const;
 export type ActionArea = (typeof kActionAreas)[number];
@@ -166,3 +175,5 @@ export function actionWrapLabel(text: string): string {
 export function actionLabel(cfg: PosActionBtn | null, fallback: string): string {
   return actionWrapLabel(cfg && cfg.label !== '' ? cfg.label : fallback);
 }
+
+defineVars({ gActionButtons: [] as readonly PosActionBtn[] });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { parseActionButtons } from './action_buttons';
 import { type ActionGridPlan, type ActionSlot, actionGridPlan, arrangeActions } from './action_grid';
 

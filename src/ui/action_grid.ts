@@ -1,6 +1,6 @@
 // Placing an area's action buttons into a grid: the store's entries pick the area, the cell and the
 // width of each button a screen offers; the view draws the plan (action_grid_view.tsx).
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { roundHalfAwayFromZero } from '../common/round';
 import type { PosActionBtn } from './action_buttons';
 

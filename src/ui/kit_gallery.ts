@@ -1,7 +1,7 @@
 // State of the kit gallery, the development page that shows every control of the kit in the
 // current style so that people and screenshot tests can look at them.
-import { G } from '../app/globals';
-import { ChangeNotifier } from './notifier';
+import { G } from '../core/vars';
+import { ChangeNotifier } from '../core/notifier';
 import { type Colorway, type PosStyle, applyPosStyle, colorwayOf, gColorway, gPosStyleKey, posStyleOf } from './pos_style';
 import { TextController } from './text_controller';
 

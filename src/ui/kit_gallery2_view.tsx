@@ -1,7 +1,7 @@
 // The kit gallery's second half: action grids, slot grids and pagers, title-bar pieces, the HD and
 // modernist kits, the menu-card fonts and the initial-consonant search.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { _wonStr } from '../common/money_text';
 import { actionLabel, parseActionButtons } from './action_buttons';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import type { PosNavigator } from './nav';
+import type { PosNavigator } from '../core/nav';
 import { useListenable } from './use_notifier';
 
 /** Draws the navigator's stack: every page stays mounted (so its state lives), dialogs sit on a scrim. */

@@ -1,8 +1,8 @@
 // Display fonts of the menu cards. The seven packaged families are there from the start; the others
 // are downloaded once from the public font collection, kept in the data folder and registered with
 // the page's font engine (pos_fonts_view.tsx) before the cards ask for them.
-import { TickNotifier } from '../app/globals';
-import { kConfigDir } from '../app/platform_paths';
+import { TickNotifier } from '../core/vars';
+import { kConfigDir } from '../core/platform_paths';
 import { asStr, isMap } from '../common/json_read';
 import { platform } from '../platform/platform';
 
@@ -100,7 +100,7 @@ export const cardFontHooks = {
 /** Raised after every font registered in this run; card views redraw on it. */
 export const gCardFontTick = new TickNotifier();
 
-const st = {
+const cardFontLoads = {
   _loaded: new Set<string>(),
   _loading: new Set<string>(),
 };
@@ -118,7 +118,7 @@ export function cardFontFamily(key?: string | null): string | null {
 /** The font is there to draw with: packaged, or registered in this run. */
 export function cardFontReady(key: string): boolean {
   const f = cardFontOf(key);
-  return f === null || f.builtIn || st._loaded.has(f.key);
+  return f === null || f.builtIn || cardFontLoads._loaded.has(f.key);
 }
 
 /** The cache folder, relative to the data folder. */
@@ -168,8 +168,8 @@ export async function ensureCardFont(key: string): Promise<void> {
   const font = cardFontOf(key);
   if (!font || font.family === null) return;
   if (font.builtIn) return cardFontHooks.declare(font.family);
-  if (st._loaded.has(font.key) || st._loading.has(font.key)) return;
-  st._loading.add(font.key);
+  if (cardFontLoads._loaded.has(font.key) || cardFontLoads._loading.has(font.key)) return;
+  cardFontLoads._loading.add(font.key);
   const path = `${_fontDir()}/${font.cacheName}`;
   try {
     let bytes = await _readCached(path);
@@ -190,10 +190,10 @@ export async function ensureCardFont(key: string): Promise<void> {
       await dropCached(path);
       return;
     }
-    st._loaded.add(font.key);
+    cardFontLoads._loaded.add(font.key);
     gCardFontTick.bump();
   } finally {
-    st._loading.delete(font.key);
+    cardFontLoads._loading.delete(font.key);
   }
 }
 
@@ -211,8 +211,8 @@ export async function ensureCardFontsFor(styles: readonly unknown[]): Promise<vo
 }
 
 export function resetCardFontsForTest(): void {
-  st._loaded.clear();
-  st._loading.clear();
+  cardFontLoads._loaded.clear();
+  cardFontLoads._loading.clear();
   cardFontHooks.root = kCardFontRoot;
   cardFontHooks.declare = () => Promise.resolve();
 }

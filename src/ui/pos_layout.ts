@@ -1,6 +1,6 @@
 // Style tokens: radii, gaps, paddings and shadows derived from the current theme, so the same
 // screen code is rounded and raised in the soft styles and flat and square in the grid styles.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { withOpacity } from '../common/argb';
 import { type PosTheme, gPos } from './pos_style';
 

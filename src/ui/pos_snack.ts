@@ -1,7 +1,7 @@
 // The one messenger of the application: it shows message bars one at a time, in the order they
 // were handed over. Screens hand a bar over and never keep it.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from './notifier';
+import { ChangeNotifier } from '../core/notifier';
 
 export interface SnackShape {
   radius: number;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G, gPosThemeTick } from '../app/globals';
+import { G, gPosThemeTick } from '../core/vars';
 import { _fromTokens, kPad, kR, kSheen, kShadow } from './pos_layout';
 import { _fg54, _ok, _pal, _pressOverlay } from './pos_palette';
 import {

@@ -1,7 +1,7 @@
 // The ten visual styles, the four colourways of the glass styles, and the theme record they yield.
 // The current record is process-wide; applying a style replaces it and bumps the theme tick, which
 // rebuilds the whole application.
-import { gPosThemeTick } from '../app/globals';
+import { gPosThemeTick } from '../core/vars';
 import { lerpArgb } from '../common/argb';
 import { type PosTextStyle, kTabularNums } from './text_style';
 

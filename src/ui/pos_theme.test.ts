@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { applyGlobalSettingsMap } from '../app/global_settings';
 import { _posThemeData, cafePairsTheme, globalLookOf, posPlanOf, railOnRight } from './pos_theme';
 import { applyPosStyle, gColorway, gPosStyleKey } from './pos_style';

@@ -1,6 +1,6 @@
 // The app-wide theme built from the current style, the screen plan and the rail side, and the
 // store's look settings that choose them.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { type InteractionState, _accent, _bg, _fg, _line, _onAccent, _pressOverlay, _surface } from './pos_palette';

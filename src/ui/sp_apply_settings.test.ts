@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetPrefVars } from '../../test_support/prefs_reset';
-import { G } from '../app/globals';
-import { applyTerminalPrefsMap } from '../app/prefs_apply';
-import { prefRowsOf } from '../app/prefs_keys';
+import { G } from '../core/vars';
+import { applyTerminalPrefsMap } from '../core/prefs_apply';
+import { prefRowsOf } from '../core/pref_rows';
 import { kdsOrderBox } from '../displays/kds_box_prefs';
 import { spApplyScreenSettings } from './sp_apply_settings';
 import { kSpDesignKeys, spScreenSettingsSnapshot, spSettingDefaults } from './sp_settings_snapshot';
@@ -184,7 +184,7 @@ describe('applying a whole design', () => {
     spSettingDefaults();
     Object.assign(G, before);
     spApplyScreenSettings(design);
-    for (const [k, v] of Object.entries(want)) expect((G as Record<string, unknown>)[k], k).toEqual(v);
+    for (const [k, v] of Object.entries(want)) expect((G as unknown as Record<string, unknown>)[k], k).toEqual(v);
   });
 
   it('brings a box back to its defaults and then takes the allowed members of the design', () => {

@@ -1,6 +1,6 @@
 // Switching the whole design at once: a preset, the installation defaults or another POS's design.
 import type { JsonMap } from '../common/json_read';
-import { prefRowsOf } from '../app/prefs_keys';
+import { prefRowsOf } from '../core/pref_rows';
 import { SpDesignRead } from './sp_design_read';
 import { kSpDesignKeys, spSettingDefaults } from './sp_settings_snapshot';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from '../app/globals';
-import type { Route } from './nav';
+import { G } from '../core/vars';
+import type { Route } from '../core/nav';
 import { spConfirm, spkConfirm, spkDialog } from './sp_dialogs';
 import { spAskAmount } from './sp_keypad';
 

@@ -1,7 +1,7 @@
 // How the smart design asks and tells: the dialog frame, the general dialog whose body rebuilds
 // itself, the yes/no question, the message-or-confirm dialog and the two message bars.
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { gPosSnack } from './pos_snack';
 import { spDialogBtn, spkBtn } from './sp_buttons';

@@ -1,6 +1,6 @@
 // The twelve-key digit pad and the smart-design amount dialog.
 import { type ReactNode, useState } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { _wonStr } from '../common/money_text';
 import { _fg, _fg54, _line, _pressOverlay, _surface } from './pos_palette';

@@ -1,8 +1,8 @@
 // The smart-design settings as one map: the keys that a design preset, a copy from another POS
 // and the installation defaults carry.
 import type { JsonMap } from '../common/json_read';
-import { G } from '../app/globals';
-import { prefStored } from '../app/prefs_keys';
+import { G } from '../core/vars';
+import { prefStored } from '../core/pref_rows';
 
 /** The design keys, in the order of the snapshot. */
 export const kSpDesignKeys: readonly string[] = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { _apT, _spT, _spTon, _spTonColor, _spTopt, spSplitPx } from './sp_text';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 // The smart design's text styles and the pixel split of cell rows.
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { argbAlpha, argbCss } from '../common/argb';
 import { spBgDark, spColorDark, spOnDark } from './sp_bg_names';
 import type { PosTextStyle } from './text_style';

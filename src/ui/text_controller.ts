@@ -1,5 +1,5 @@
 // The text of an input field, owned by the screen that places the field.
-import { ChangeNotifier } from './notifier';
+import { ChangeNotifier } from '../core/notifier';
 
 export class TextController extends ChangeNotifier {
   private _text: string;

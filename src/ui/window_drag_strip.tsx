@@ -1,7 +1,7 @@
 // Around every page: a pan that starts anywhere on the content starts a window drag. The strip only
 // listens; the page gets every pointer event as usual.
 import { type ReactNode, useRef } from 'react';
-import { G } from '../app/globals';
+import { G } from '../core/vars';
 import { kTouchSlop } from './press_timing';
 
 export function WindowDragStrip({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import { MainMenuState } from '../main_menu';
 import {
   _hmColsFor,

@@ -2,7 +2,7 @@
 // terminal's own arrangement of it. The view (sp_home_view.tsx) draws these answers.
 import { asInt, asStr, isMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import { canConfig, type MainMenuState } from '../main_menu';
 
 function tableMaps(m: MainMenuState) {

@@ -9,7 +9,7 @@ import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { spToast } from '../../ui/sp_dialogs';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import { type MainMenuState, staffDisplayName } from '../main_menu';
 import type { MainMenuActions } from '../main_menu_actions';
 import { MenuIcon } from '../menu_icons';
@@ -28,7 +28,7 @@ import {
   tileSizeOf,
 } from './sp_home';
 import { spStatCell, spTitleBar, spTopBtn } from './sp_title_bar_view';
-import { useBoxSize } from './sp_view_hooks';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import { _defaultStaffId, _dayOpenedAt, LoginScreenState } from '../login_screen';
 import {
   _spActionStripFace,

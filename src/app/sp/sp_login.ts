@@ -2,9 +2,9 @@
 // views in sp_login_view.tsx only draw these answers.
 import { asStr, type JsonMap } from '../../common/json_read';
 import { androidHostReady, androidHostText, gAndroidHost, hostServiceOnDevice } from '../../devices/android_host';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import { _dayOpenedAt, type LoginScreenState } from '../login_screen';
-import { posTrialActive } from '../terminal_prefs';
+import { posTrialActive } from '../../core/terminal_prefs';
 
 export const kPinMin = 4;
 export const kPinMax = 12;

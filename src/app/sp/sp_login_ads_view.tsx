@@ -8,10 +8,10 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { spBgDark, spBoardBgOf, spOnDark } from '../../ui/sp_bg_names';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
 import { useNetImage } from './net_image';
-import { useBoxSize } from './sp_view_hooks';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;

@@ -7,7 +7,7 @@ import { spDialogBtn } from '../../ui/sp_buttons';
 import { spDialogShell, spToast } from '../../ui/sp_dialogs';
 import { SpDashedLine } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
 import { posQuit } from '../quit_dialog_view';
 import { _spTerminalLabel } from './sp_login';

@@ -11,9 +11,9 @@ import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
-import { posTrialActive } from '../terminal_prefs';
+import { posTrialActive } from '../../core/terminal_prefs';
 import {
   _spActionStripFace,
   _spKeyTouch,
@@ -38,7 +38,7 @@ import {
 import { SpLoginAdPanel } from './sp_login_ads_view';
 import { SpLoginBottomBar, spStoreLoadNotReady } from './sp_login_bottom_view';
 import { spStatCell, spTitleBar } from './sp_title_bar_view';
-import { useBoxSize } from './sp_view_hooks';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;

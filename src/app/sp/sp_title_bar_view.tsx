@@ -9,10 +9,10 @@ import { usePos } from '../../ui/pos_theme_view';
 import type { SpBarTone } from '../../ui/sp_bg_names';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
-import { G } from '../globals';
+import { G } from '../../core/vars';
 import { appMenuSlot } from '../app_menu_slot';
 import { spBarToneFor, spDefaultBarTone, spStatsCompact, spStatsInlineWidth, type StatText } from './sp_title_bar';
-import { textWidth, useBoxSize, useMinute } from './sp_view_hooks';
+import { textWidth, useBoxSize, useMinute } from '../../ui/sp/sp_view_hooks';
 
 /** The tone handed down the bar; none means every piece takes its default colours. */
 export const _SpBarToneScope = createContext<SpBarTone | null>(null);

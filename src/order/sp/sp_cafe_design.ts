@@ -1,5 +1,5 @@
 // What the cafe counter offers the design picker.
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { _savePayKeys } from '../../pay/sp_pay_design';
 import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
 

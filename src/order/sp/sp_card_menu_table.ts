@@ -1,6 +1,6 @@
 // The menu line text of one table's card ("size", "weight", "fg"), over the terminal-wide one.
 import { asStr, isMap } from '../../common/json_read';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { kSpTextColours, kSpTextSizes, kSpWeights } from '../../ui/sp_value_lists';
 
 const kMembers: Record<string, readonly string[]> = { size: kSpTextSizes, weight: kSpWeights, fg: kSpTextColours };

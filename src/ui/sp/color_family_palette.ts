@@ -1,6 +1,6 @@
 // The state of one colour-family palette: which body shows, which family is open and which preset
 // group filters the list; and what each board cell reports.
-import { ChangeNotifier } from '../notifier';
+import { ChangeNotifier } from '../../core/notifier';
 import { kSpLightBgs } from '../sp_bg_names';
 import { kFamilyOf, kHexOf } from './sp_colour_families';
 

@@ -2,7 +2,7 @@
 // colour or value target with its own reader and writer, a folder, a page or an action), the
 // navigation groups of value targets, and the fixed colour lists the picker offers.
 import type { ReactNode } from 'react';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { kSpLightBgs, kSpStrongBgs, spBgIsHex, spBoardBgNorm, spBoardBgOf } from '../sp_bg_names';
 
 /** What the picker gives a page, a head and an action's screen. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { spBtnBgDark, spBtnBgFamily, spBtnBgName, spBtnBgOf } from './sp_btn_bg';
 
 const fill = (prefix: string, colours: string[]) =>

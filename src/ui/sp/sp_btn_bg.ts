@@ -1,5 +1,5 @@
 // Colours of single buttons of the smart-design screens, kept by slot key in "sp_btn_bg".
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { spBgDark, spBoardBgKnown, spBoardBgNorm, spBoardBgOf } from '../sp_bg_names';
 
 // Buttons that share a colour with a neighbour until they are given their own.

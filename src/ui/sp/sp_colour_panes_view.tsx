@@ -2,7 +2,7 @@
 // families, the palette presets, the last design's colours and the three colour sets.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, relativeLuminance } from '../../common/argb';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { _SpTap } from '../pos_pressable';
 import { kHexColor, kSpLightBgs, kSpStrongBgs, spBoardBgNorm, spBoardBgOf } from '../sp_bg_names';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../sp_colors';

@@ -4,7 +4,7 @@ import { seedDemoPrefsCopies, terminalPrefsState } from '../../../sim/backend/ro
 import { useTempPlatform } from '../../../test_support/node_platform';
 import { resetPrefVars } from '../../../test_support/prefs_reset';
 import { installStandIn } from '../../../test_support/stand_in';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { spSettingDefaults } from '../sp_settings_snapshot';
 import { spFetchOtherPos, spPresetFromMirror } from './sp_other_pos';
 

@@ -2,8 +2,8 @@
 // backend, so that one terminal can take another's design.
 import { PosApi } from '../../api/pos_api';
 import { asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { G, isTestMode } from '../../app/globals';
-import { withTimeLimit } from '../../app/time_limit';
+import { G, isTestMode } from '../../core/vars';
+import { withTimeLimit } from '../../core/time_limit';
 import { spScreenSettingsSnapshot, spSettingDefaults } from '../sp_settings_snapshot';
 
 /** One other terminal whose settings were read. */

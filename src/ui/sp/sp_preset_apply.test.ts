@@ -5,8 +5,8 @@ import type { TestPlatform } from '../../../test_support/node_platform';
 import { resetPrefVars } from '../../../test_support/prefs_reset';
 import { useSettingsPlatform } from '../../../test_support/settings_platform';
 import type { JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
-import { prefsQueueIdle } from '../../app/terminal_prefs';
+import { G } from '../../core/vars';
+import { prefsQueueIdle } from '../../core/terminal_prefs';
 import { spSettingDefaults } from '../sp_settings_snapshot';
 import { spApplySettingPreset, spPresetHooks } from './sp_preset_apply';
 

@@ -1,8 +1,8 @@
 // Applying a whole design at once and keeping it: the one routine behind a saved set, the
 // installation defaults, a built-in design and another terminal's design; and the saved sets' write.
 import type { JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
-import { updateTerminalPrefs } from '../../app/terminal_prefs';
+import { G } from '../../core/vars';
+import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { spApplyScreenSettings } from '../sp_apply_settings';
 import { spScreenSettingsSnapshot } from '../sp_settings_snapshot';
 import { spSettingPresetsStored } from './sp_presets';

@@ -1,8 +1,8 @@
 // Which preset the current design follows, which built-in design it is nearest to, the design last
 // applied with its colours, and the colour schemes of the picker's background targets.
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
-import { updateTerminalPrefs } from '../../app/terminal_prefs';
+import { G } from '../../core/vars';
+import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { spBgIsHex, spBoardBgKnown, spBoardBgNorm, spBoardBgOf } from '../sp_bg_names';
 import { spScreenSettingsSnapshot, spSettingDefaults } from '../sp_settings_snapshot';
 import { kSpBtnBgs, type SpBgSlot } from './sp_bg_slot';

@@ -1,7 +1,7 @@
 // The save-name dialog of a design set: it refuses an empty or reserved name and warns before
 // overwriting a saved one.
 import { useState } from 'react';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { spDialogBtn } from '../sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpText2 } from '../sp_colors';
 import { spDialogShell } from '../sp_dialogs';

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { _SpTap } from '../pos_pressable';
 import { spBoardBgOf } from '../sp_bg_names';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpTitleRule, kSpWhite } from '../sp_colors';

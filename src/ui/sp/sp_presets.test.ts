@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kDesignButtons, kDesignNames, kDesignTop } from '../../../test_support/design_presets_fixture';
 import { resetPrefVars } from '../../../test_support/prefs_reset';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import {
   kSpDesignPresets,
   spDesignByName,

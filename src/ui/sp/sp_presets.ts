@@ -1,6 +1,6 @@
 // Design presets: the twenty built-in designs and the designs saved on this terminal.
 import { isMap, type JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 
 export interface SpDesignPreset {
   readonly name: string;

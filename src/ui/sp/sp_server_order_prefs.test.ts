@@ -5,9 +5,9 @@ import { SimBackend } from '../../../sim/backend/backend';
 import { setOrderScreenPrefs } from '../../../sim/backend/routes_screen_prefs';
 import type { TestPlatform } from '../../../test_support/node_platform';
 import { useSettingsPlatform } from '../../../test_support/settings_platform';
-import { PosApi } from '../../api/api';
-import { G } from '../../app/globals';
-import { prefsQueueIdle, savePosMultiRun } from '../../app/terminal_prefs';
+import { PosApi } from '../../api/pos_api';
+import { G } from '../../core/vars';
+import { prefsQueueIdle, savePosMultiRun } from '../../core/terminal_prefs';
 import { applyServerOrderPrefs, mergeBarBtnBg, mergeOrderBtnBg, mergeServerOrderPrefs } from './sp_server_order_prefs';
 
 describe('merging the button colours', () => {

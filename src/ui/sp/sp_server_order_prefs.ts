@@ -3,9 +3,9 @@
 // settings file and applied when its revision is above the one the file last took.
 import type { PosApi } from '../../api/api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
-import { applyTerminalPrefsMap } from '../../app/prefs_apply';
-import { _readPrefs, updateTerminalPrefs } from '../../app/terminal_prefs';
+import { G } from '../../core/vars';
+import { applyTerminalPrefsMap } from '../../core/prefs_apply';
+import { _readPrefs, updateTerminalPrefs } from '../../core/terminal_prefs';
 
 /** The order-screen keys the backend's version carries, taken over as they come (null included). */
 export const kServerOrderPrefKeys = [

@@ -2,8 +2,8 @@
 // target and colour mode, every pick, the saved and built-in designs, the colour sets and the
 // designs of the other terminals. The view draws it; questions go through its UI port.
 import type { JsonMap } from '../../common/json_read';
-import { G } from '../../app/globals';
-import { ChangeNotifier } from '../notifier';
+import { G } from '../../core/vars';
+import { ChangeNotifier } from '../../core/notifier';
 import { spSettingDefaults, spScreenSettingsSnapshot } from '../sp_settings_snapshot';
 import { SpBgSlot, type SpPickerCtx, spSlotGroupOf } from './sp_bg_slot';
 import { type SpOtherPos, spFetchOtherPos } from './sp_other_pos';

@@ -3,7 +3,7 @@
 // the change callback after every pick.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { kIconChevronRight } from '../pos_icons';
 import { _SpTap } from '../pos_pressable';
 import { spBoardBgNorm, spBoardBgOf } from '../sp_bg_names';

@@ -1,6 +1,6 @@
 // The title bar's way into the design picker: "화면 설정" with the title-bar colour first, then
 // the screen's own slots, with saving, loading and the recommended designs.
-import { G } from '../../app/globals';
+import { G } from '../../core/vars';
 import { SpBgSlot } from './sp_bg_slot';
 import { spPickerSlots } from './sp_picker_slots';
 import type { SpOtherPosPart } from './sp_settings_page';

@@ -1,12 +1,10 @@
 // Process-wide state of the terminal. One exported object, because ES module bindings cannot be
-// assigned from other modules; the names are the ones the rest of the system reads.
+// assigned from other modules; the names are the ones the rest of the system reads. The fields
+// here are the ones every floor reads; a feature adds its own slice beside its code:
+//   declare module '../core/vars' { interface Vars { gX: T } }  plus  defineVars({ gX: start })
 import type { JsonMap } from '../common/json_read';
-import { ChangeNotifier, ValueNotifier } from '../ui/notifier';
-import { PosNavigator } from '../ui/nav';
-import { startWindowDrag } from '../displays/window_drag';
-import type { PayKind } from '../pay/pay_kinds';
-import type { KisResult } from '../pay/kis_result';
-import type { PosActionBtn } from '../ui/action_buttons';
+import { ChangeNotifier, ValueNotifier } from './notifier';
+import { PosNavigator } from './nav';
 
 /** The backend address a terminal starts with, and the one an empty "server_url" falls back to. */
 export const kDefaultServerUrl = 'http://127.0.0.1:8900';
@@ -27,7 +25,7 @@ export class TickNotifier extends ChangeNotifier {
 /** The theme's change notifier; the start-up state's gThemeTick is this same object. */
 export const gPosThemeTick = new TickNotifier();
 
-export const G = {
+const coreVars = {
   gEdition: '',
   gAppVersion: '',
   gServerUrl: kDefaultServerUrl,
@@ -47,8 +45,6 @@ export const G = {
   gRailSide: 'left',
   /** Smart-design work screens now open; while above 0 every corner from kR is square. */
   gSpOpenScreens: 0,
-  /** Called when a pan starts on the window drag strip around every page. */
-  gWindowDragStart: startWindowDrag as () => void,
   gDualMonitor: false,
   gPosWindow: '',
   gPosTaskbar: '',
@@ -89,8 +85,6 @@ export const G = {
   gCloseFormKinds: 'normal',
   gCloseAutoPrint: true,
   gPosMultiRun: false,
-  /** The store's action buttons ("order_buttons"), sorted by seq; replaced whole, never edited. */
-  gActionButtons: [] as readonly PosActionBtn[],
   /** Grid columns of each action-button area; the store's "btn_cols_<area>" settings change them. */
   gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
   /** The order-screen settings revision last seen from the backend in this run. */
@@ -107,9 +101,6 @@ export const G = {
   /** Whether the menu numbers are shown right now (the order screen toggles it for the moment). */
   gMenuNoShown: false,
   gDutchAutoPinned: false,
-  gPayRcpt: 'print',
-  /** "00" income deduction, "01" proof of expense. */
-  gPayCashDef: '00',
   gDiscountFilter: 'amount',
   /** This terminal's side of the order list ("left", "right"); empty follows the store's. */
   gOrderLayoutOwn: '',
@@ -206,83 +197,10 @@ export const G = {
   gSpHeadStatHide: '',
   gSpOrderBarOrder: kSpOrderBarOrderDefault,
   gSpOrderBarHide: '',
-  // Bread scanner.
-  gBreadSampleDiv: 1,
-  /** The bread camera's settings on this terminal. */
-  gBreadUvcPrefs: {} as JsonMap,
-  /** How the camera module saves its settings; set by every application of the settings file. */
-  gBreadUvcSaveHook: null as ((m: JsonMap) => Promise<void>) | null,
-  gBreadCamPos: 'tr',
-  gBreadCamSize: 'm',
-  gBreadCamAuto: false,
-  // Kiosk.
-  gKioskLayout: 'portrait',
-  gKioskCatRows: 'auto',
-  gKioskUi: {} as Record<string, string>,
-  gKioskPrefsRev: 0,
-  /** The saved kiosk settings come from an older settings table and must be filled up. */
-  gKioskPrefsNeedFill: false,
-  gKioskUiTablet: {} as Record<string, string>,
   // Remote support.
   gRemoteSupportKind: 'auto',
   gRemoteSupportPath: '',
   gRemoteSupportArgs: '',
-  // Time cafe.
-  gTimeAnnounceHere: true,
-  gTimeVideoScreen: '',
-  gTimeListLayout: 'grid',
-  gTimeGridCols: 0,
-  gTimeGridRows: 0,
-  gTimeListCols: 1,
-  gTimeAfterPay: 'stay',
-  gTimeLay: {} as JsonMap,
-  gTimeVoice: '',
-  gTimeVoiceOut: '',
-  gTimeVoiceVol: 100,
-  gTimeVoiceRate: 0,
-  gTimeVoicePitch: 0,
-  // Kitchen display and hall serving (the box layouts are in displays/kds_box_prefs.ts).
-  gKdsTheme: 'light',
-  gKdsCardBg: '기본',
-  gKdsHeadBg: '기본',
-  gKdsCardLine: '기본',
-  gKdsLateLine: '기본',
-  gKdsFootBg: '기본',
-  gKdsLateMark: 'head',
-  /** "ALL", one screen "1" to "9", or empty for the automatic choice. */
-  gKdsScreen: '',
-  gKdsBlink: false,
-  gKdsPaging: false,
-  gKdsWarnMin: 8,
-  gKdsLateMin: 12,
-  gKdsWarnUse: true,
-  gKdsLateUse: true,
-  gKdsFont: '기본',
-  gKdsHeadPos: false,
-  gKdsHeadHall: false,
-  gHallHeadPos: false,
-  gHallHeadKds: false,
-  gKdsHeadMob: false,
-  gHallHeadMob: false,
-  gWaitHeadMob: false,
-  gKdsRailFont: '기본',
-  gKdsToolFont: '기본',
-  gKdsChkPos: 'left',
-  gKdsFlow: 'row',
-  gHallFlow: 'row',
-  gKdsMenuSort: 'time',
-  gKdsGroupStyle: 'order',
-  gKdsOptLines: 'inline',
-  gKdsYellow: false,
-  gKdsYellowParts: new Set<string>(['head', 'name', 'qty', 'foot']),
-  gHallTheme: 'light',
-  gHallServedMark: 'hide',
-  gHallScreen: '',
-  gHallGroupMin: 'kds',
-  gHallGroupTime: 'both',
-  gHallGroupQty: 'inline',
-  gHallPaging: false,
-  gKdsRowPad: 'normal',
   // The store's global settings (GET "/settings"); each is set again at every application.
   gPosLayout: 'classic',
   gOptionLayout: 'list',
@@ -300,27 +218,8 @@ export const G = {
   gTableAnim: new ValueNotifier(true),
   gSelectCancel: false,
   gSelectTogo: false,
-  gAutoDcRules: [] as JsonMap[],
-  gAutoDcDay: '',
-  gBreadScanStop: false,
-  gBreadScanUse: false,
-  gBreadScanManual: false,
-  /** The scanner also reads item codes ("bread_scan_code" "barcode", "qr" or "both"). */
-  gBreadScanCode: false,
-  gBreadScanAfterPay: false,
-  gBreadPickCols: 2,
-  gBreadPickSort: 'menu',
-  gBreadTargets: new Set<string>(),
   gMemberEnabled: true,
   gSignupUrl: '',
-  gKdsUse: true,
-  gKdsUseOwn: '',
-  gKdsServeBar: true,
-  gKdsServeBarOwn: '',
-  gKdsStartStep: true,
-  gKdsStartStepOwn: '',
-  gKdsGroupMin: 0,
-  gKdsGroupMinOwn: '',
   gFoodCheck: false,
   gFoodCheckTimeShow: false,
   gFoodCheckTime: false,
@@ -334,34 +233,57 @@ export const G = {
   gQtySum: true,
   gOrderListWidth: 'normal',
   gDualAdSource: 'local',
-  gVanUse: false,
-  gVanKind: 'kis',
-  gPayKinds: [] as PayKind[],
-  gVanCatId: '',
-  gVanCatCheck: true,
-  gVanHost: '127.0.0.1',
-  gVanPort: 1515,
-  gVanConn: 'cable',
-  gVanLanIp: '',
-  gVanLanPort: '',
-  gVanReadSec: 60,
-  gVanCashIdInput: 'pos',
-  gVanPaySec: 60,
-  /** The last card, simple-pay or cash-receipt approval whose payment could not be saved; screens that would roll an order back leave it while this is set. */
-  gUnsavedApproval: null as KisResult | null,
-  gBrandLockCodes: new Set<string>(),
-  gBrandPriceLocked: false,
-  gBrandItemsAllowed: true,
   /** When `refreshGlobalSettings` last ran (milliseconds since the epoch); null before. */
   gSettingsRefreshedAt: null as number | null,
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
-  /** For the NICE card agent, its transport; read by the terminal hello. */
-  gNiceVia: '',
   /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
   gMenuSeqOrder: false,
 };
+
+type CoreVars = typeof coreVars;
+
+/** Every variable of the terminal: the core fields above, and each feature's slice merged in by augmentation. */
+export interface Vars extends CoreVars {}
+
+export const G = coreVars as Vars;
+
+/** The start value of every field, for `resetVars`. */
+const starts = new Map<string, unknown>();
+
+function startCopy(v: unknown): unknown {
+  if (v instanceof ValueNotifier) return v.value;
+  if (v instanceof Set || v instanceof Map || Array.isArray(v)) return structuredClone(v);
+  if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) return structuredClone(v);
+  return v;
+}
+
+function noteStarts(slice: object): void {
+  for (const [k, v] of Object.entries(slice)) starts.set(k, startCopy(v));
+}
+
+/** Adds a feature's slice to `G` with its start values; a field already defined keeps its value. */
+export function defineVars<T extends object>(slice: T): void {
+  const g = G as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(slice)) {
+    if (starts.has(k)) continue;
+    g[k] = v;
+    starts.set(k, startCopy(v));
+  }
+}
+
+/** Puts every field of every slice back to its start value, as a fresh start would have it. */
+export function resetVars(): void {
+  const g = G as unknown as Record<string, unknown>;
+  for (const [k, v] of starts) {
+    const now = g[k];
+    if (now instanceof ValueNotifier) now.value = v;
+    else g[k] = startCopy(v);
+  }
+}
+
+noteStarts(coreVars);
 
 /** Test mode where the rule is the value "true". */
 export function isTestMode(): boolean {

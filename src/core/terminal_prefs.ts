@@ -3,11 +3,10 @@
 // that overlap both keep their keys and never share the ".tmp" file.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { breadUvcSaveLocal } from '../bread/bread_uvc';
-import { G, isTestMode } from './globals';
+import { G, isTestMode } from './vars';
 import { configPath, kConfigDir, posDataBase } from './platform_paths';
 import { applyTerminalPrefsMap, prefOffer } from './prefs_apply';
-import { prefStored } from './prefs_keys';
+import { prefStored } from './pref_rows';
 import { prefsMirrorHooks } from './prefs_hooks';
 import { posLogWarn } from './pos_log';
 
@@ -18,7 +17,7 @@ export const kPrefsPath = configPath(kPrefsName);
 export const kPrefsBakPath = `${kPrefsPath}.bak`;
 export const kPrefsTmpPath = `${kPrefsPath}.tmp`;
 
-const st = {
+const prefsFile = {
   _gPrefsFromBak: false,
   _gPrefsWriteGen: 0,
   /** Saves asked for so far, counted when they join the queue (a save's in-memory values are set by then). */
@@ -28,11 +27,11 @@ const st = {
 
 /** Writes started in this run; the restore compares it before and after a backend call. */
 export function prefsWriteGen(): number {
-  return st._gPrefsWriteGen;
+  return prefsFile._gPrefsWriteGen;
 }
 
 export function prefsFromBak(): boolean {
-  return st._gPrefsFromBak;
+  return prefsFile._gPrefsFromBak;
 }
 
 /** While a one-run login as another terminal is active, the settings file is left alone. */
@@ -52,13 +51,13 @@ export function _prefsBakFile(): string {
 }
 
 function enqueue<T>(job: () => Promise<T>): Promise<T> {
-  const run = st.queue.then(job, job);
-  st.queue = run.catch(() => undefined);
+  const run = prefsFile.queue.then(job, job);
+  prefsFile.queue = run.catch(() => undefined);
   return run;
 }
 
 function enqueueSave<T>(job: () => Promise<T>): Promise<T> {
-  st.saveRequests++;
+  prefsFile.saveRequests++;
   return enqueue(job);
 }
 
@@ -107,14 +106,14 @@ export async function _readPrefs(): Promise<JsonMap> {
   const main = await _prefsFile();
   const m = await readValid(main);
   if ('map' in m) {
-    st._gPrefsFromBak = false;
+    prefsFile._gPrefsFromBak = false;
     return m.map;
   }
   const bakPath = _prefsBakFile();
   const b = await readValid(bakPath);
   if ('map' in b) {
     warnDamaged(main, m, 'backup');
-    st._gPrefsFromBak = true;
+    prefsFile._gPrefsFromBak = true;
     return b.map;
   }
   warnDamaged(main, m, 'empty');
@@ -123,12 +122,12 @@ export async function _readPrefs(): Promise<JsonMap> {
 }
 
 async function writeNow(map: JsonMap): Promise<void> {
-  st._gPrefsWriteGen++;
+  prefsFile._gPrefsWriteGen++;
   const f = platform().files;
   const main = await _prefsFile();
   // Owner-only: the map carries the login token and the device token.
   await f.writeText(kPrefsTmpPath, JSON.stringify(map), { flush: true, mode: 0o600 });
-  if (!st._gPrefsFromBak) {
+  if (!prefsFile._gPrefsFromBak) {
     try {
       // Through its own temporary file: a kill in the middle leaves the old backup whole.
       if (await f.stat(main)) await f.writeAtomic(_prefsBakFile(), await f.readText(main), { mode: 0o600 });
@@ -137,7 +136,7 @@ async function writeNow(map: JsonMap): Promise<void> {
     }
   }
   await f.rename(kPrefsTmpPath, main);
-  st._gPrefsFromBak = false;
+  prefsFile._gPrefsFromBak = false;
 }
 
 /** The atomic write itself, with no guard and no mirror (queued behind every other write). */
@@ -208,9 +207,9 @@ export function readTerminalPrefs(): Promise<JsonMap> {
  */
 export async function reloadTerminalPrefs(): Promise<void> {
   for (;;) {
-    const asked = st.saveRequests;
+    const asked = prefsFile.saveRequests;
     const m = await readTerminalPrefs();
-    if (st.saveRequests !== asked) continue;
+    if (prefsFile.saveRequests !== asked) continue;
     if (Object.keys(m).length > 0) applyTerminalPrefsMap(m);
     return;
   }
@@ -380,12 +379,11 @@ export async function saveBreadUvcLocal(map: JsonMap): Promise<void> {
     // The camera keeps its settings in memory; the next save tries again.
   }
 }
-breadUvcSaveLocal.fn = saveBreadUvcLocal;
 
 /** Forget the read state between test cases. */
 export function resetTerminalPrefsForTest(): void {
-  st._gPrefsFromBak = false;
-  st._gPrefsWriteGen = 0;
-  st.saveRequests = 0;
-  st.queue = Promise.resolve();
+  prefsFile._gPrefsFromBak = false;
+  prefsFile._gPrefsWriteGen = 0;
+  prefsFile.saveRequests = 0;
+  prefsFile.queue = Promise.resolve();
 }

@@ -1,7 +1,7 @@
 // The bread camera's settings on this terminal and whether the camera has been sent them.
 import type { JsonMap } from '../common/json_read';
-import { G } from '../app/globals';
-import { ValueNotifier } from '../ui/notifier';
+import { G } from '../core/vars';
+import { ValueNotifier } from '../core/notifier';
 
 /** The camera was sent the current settings; the next frame request sends them first while false. */
 export const breadUvcPush = { sent: false };

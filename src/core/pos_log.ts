@@ -1,12 +1,10 @@
 // The structured log: one call, `posLog`, that never throws and never waits. Each record goes to a
 // ring in memory, to the day's JSON-lines file (batched on a short timer) and, for warnings and
 // errors, to a queue that is uploaded to the backend in batches on its own timer.
-import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { G, isTestMode } from './globals';
+import { G, isTestMode } from './vars';
 import { posDataBase } from './platform_paths';
-import { prefsRestoreHooks } from './prefs_restore_hooks';
 
 export interface PosLogRecord {
   ts: string;
@@ -38,13 +36,22 @@ export const kPosLogDir = 'VarnuPos/logs';
 
 type TimerHandle = object | number;
 
+/** What the log needs of the backend client to upload its records. */
+export interface PosLogUploader {
+  diagPost(records: readonly unknown[]): Promise<void>;
+}
+
+const kNoUploader: PosLogUploader = {
+  diagPost: () => Promise.reject(new Error('no log uploader')),
+};
+
 /** The log's clock, timers and upload client; tests replace them. */
 export const posLogEnv = {
   now: (): Date => new Date(),
   setTimer: (fn: () => void, ms: number): TimerHandle => setTimeout(fn, ms),
   clearTimer: (h: TimerHandle): void => clearTimeout(h as ReturnType<typeof setTimeout>),
-  /** The upload's client, made the way the start makes its client. */
-  newApi: (): PosApi => new PosApi(G.gServerUrl, G.gPosNo, G.gToken),
+  /** The upload's client, handed in at start; without one every upload fails and the batch waits. */
+  newApi: (): PosLogUploader => kNoUploader,
 };
 
 interface PendingLine {
@@ -52,7 +59,7 @@ interface PendingLine {
   error: boolean;
 }
 
-const st = {
+const logBuffers = {
   seen: new Map<string, number>(),
   ring: [] as PosLogRecord[],
   pending: [] as PendingLine[],
@@ -150,11 +157,11 @@ export function posLog(lvl: string, ev: string, msg: string, o: PosLogOptions = 
     const key = `${src}|${ev}|${text.slice(0, 80)}`;
     const d = posLogEnv.now();
     const now = d.getTime();
-    const last = st.seen.get(key);
+    const last = logBuffers.seen.get(key);
     if (last !== undefined && now - last < kRepeatMs) return;
-    st.seen.set(key, now);
-    if (st.seen.size > kSeenMax) {
-      for (const [k, at] of st.seen) if (now - at > kSeenKeepMs) st.seen.delete(k);
+    logBuffers.seen.set(key, now);
+    if (logBuffers.seen.size > kSeenMax) {
+      for (const [k, at] of logBuffers.seen) if (now - at > kSeenKeepMs) logBuffers.seen.delete(k);
     }
     // Built key by key: the file keeps this order, with the optional keys before "ver".
     const rec: Partial<PosLogRecord> = {
@@ -171,17 +178,18 @@ export function posLog(lvl: string, ev: string, msg: string, o: PosLogOptions = 
     rec.ver = G.gAppVersion;
     Object.freeze(rec);
     const r = rec as PosLogRecord;
-    st.ring.push(r);
-    if (st.ring.length > kRingMax) st.ring.splice(0, st.ring.length - kRingMax);
+    logBuffers.ring.push(r);
+    if (logBuffers.ring.length > kRingMax) logBuffers.ring.splice(0, logBuffers.ring.length - kRingMax);
     const test = _posLogIsTest();
     if (!test) {
-      st.pending.push({ line: JSON.stringify(r), error: level === 'ERROR' });
-      if (st.flushTimer === null) st.flushTimer = posLogEnv.setTimer(() => void _posLogFlush(), kFlushMs);
+      logBuffers.pending.push({ line: JSON.stringify(r), error: level === 'ERROR' });
+      if (logBuffers.flushTimer === null) logBuffers.flushTimer = posLogEnv.setTimer(() => void _posLogFlush(), kFlushMs);
     }
     if (level === 'ERROR' || level === 'WARN') {
-      st.queue.push(r);
-      if (st.queue.length > kQueueMax) st.queue.shift();
-      if (!test && st.pushTimer === null) st.pushTimer = posLogEnv.setTimer(() => void _posLogPush(), kPushFirstMs);
+      logBuffers.queue.push(r);
+      if (logBuffers.queue.length > kQueueMax) logBuffers.queue.shift();
+      if (!test && logBuffers.pushTimer === null)
+        logBuffers.pushTimer = posLogEnv.setTimer(() => void _posLogPush(), kPushFirstMs);
     }
   } catch {
     // Logging never disturbs the caller; a record that cannot be built is lost.
@@ -202,27 +210,27 @@ export function posLogError(ev: string, msg: string, ctx: JsonMap | null): void 
 
 /** The latest records, oldest first (a copy). */
 export function posLogRing(): PosLogRecord[] {
-  return [...st.ring];
+  return [...logBuffers.ring];
 }
 
 async function writeLines(lines: PendingLine[]): Promise<void> {
   try {
     const d = posLogEnv.now();
     const day = _posLogDay(d);
-    if (day !== st.day) {
-      st.day = day;
-      st.dayFull = false;
+    if (day !== logBuffers.day) {
+      logBuffers.day = day;
+      logBuffers.dayFull = false;
     }
     const f = platform().files;
     await f.mkdir(kPosLogDir, true);
     const file = _posLogFile(d);
-    if (!st.dayFull) {
+    if (!logBuffers.dayFull) {
       const s = await f.stat(file);
-      if (s && s.size > kDayFileCap) st.dayFull = true;
+      if (s && s.size > kDayFileCap) logBuffers.dayFull = true;
       // Owner-only, as the settings file: records name staff, terminals and payments.
       if (!s) await f.writeText(file, '', { mode: 0o600 });
     }
-    const keep = st.dayFull ? lines.filter((l) => l.error) : lines;
+    const keep = logBuffers.dayFull ? lines.filter((l) => l.error) : lines;
     if (keep.length > 0) await f.append(file, `${keep.map((l) => l.line).join('\n')}\n`);
   } catch {
     // These lines are dropped; the next flush tries again with its own.
@@ -231,22 +239,22 @@ async function writeLines(lines: PendingLine[]): Promise<void> {
 
 /** Write the pending lines to the day file. */
 export function _posLogFlush(): Promise<void> {
-  st.flushTimer = null;
-  if (st.pending.length === 0) return st.files;
-  const lines = st.pending;
-  st.pending = [];
-  st.files = st.files.then(() => writeLines(lines));
-  return st.files;
+  logBuffers.flushTimer = null;
+  if (logBuffers.pending.length === 0) return logBuffers.files;
+  const lines = logBuffers.pending;
+  logBuffers.pending = [];
+  logBuffers.files = logBuffers.files.then(() => writeLines(lines));
+  return logBuffers.files;
 }
 
 /** Upload the first batch of the queue. */
 export async function _posLogPush(): Promise<void> {
-  st.pushTimer = null;
-  if (st.queue.length === 0 || st.pushing) return;
-  st.pushing = true;
+  logBuffers.pushTimer = null;
+  if (logBuffers.queue.length === 0 || logBuffers.pushing) return;
+  logBuffers.pushing = true;
   const test = _posLogIsTest();
   try {
-    const batch = st.queue.slice(0, kBatch);
+    const batch = logBuffers.queue.slice(0, kBatch);
     let sent = test;
     if (!test) {
       try {
@@ -259,23 +267,23 @@ export async function _posLogPush(): Promise<void> {
     if (sent) {
       // Only the records that went up leave: the cap may have pushed others in meanwhile.
       const gone = new Set(batch);
-      st.queue = st.queue.filter((r) => !gone.has(r));
+      logBuffers.queue = logBuffers.queue.filter((r) => !gone.has(r));
     }
   } finally {
-    st.pushing = false;
-    if (st.queue.length > 0 && !test && st.pushTimer === null) {
-      st.pushTimer = posLogEnv.setTimer(() => void _posLogPush(), kPushAgainMs);
+    logBuffers.pushing = false;
+    if (logBuffers.queue.length > 0 && !test && logBuffers.pushTimer === null) {
+      logBuffers.pushTimer = posLogEnv.setTimer(() => void _posLogPush(), kPushAgainMs);
     }
   }
 }
 
 /** Write what is pending and run one upload now (the log viewer, before its own upload). */
 export async function posLogFlushNow(): Promise<void> {
-  if (st.flushTimer !== null) posLogEnv.clearTimer(st.flushTimer);
+  if (logBuffers.flushTimer !== null) posLogEnv.clearTimer(logBuffers.flushTimer);
   await _posLogFlush();
-  if (st.pushTimer !== null) {
-    posLogEnv.clearTimer(st.pushTimer);
-    st.pushTimer = null;
+  if (logBuffers.pushTimer !== null) {
+    posLogEnv.clearTimer(logBuffers.pushTimer);
+    logBuffers.pushTimer = null;
   }
   await _posLogPush();
 }
@@ -296,45 +304,11 @@ export async function posLogCleanup(): Promise<void> {
   }
 }
 
-prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
-
-type CrashTarget = { addEventListener: EventTarget['addEventListener'] };
-
-/** Crash hooks of the page and the client's log hook; nothing in test mode. */
-export function installPosLogHandlers(target: CrashTarget | null): void {
-  if (_posLogIsTest()) return;
-  try {
-    target?.addEventListener('error', (e) => {
-      // Not prevented: the browser still prints the error to the console.
-      const ev = e as ErrorEvent;
-      const lib = asStr(ev.filename).split('/').pop() || 'page';
-      posLog('ERROR', 'app.crash', asStr(ev.message), {
-        err: ev.error,
-        stack: asStr((ev.error as Error | null)?.stack),
-        ctx: { lib, kind: 'page' },
-      });
-    });
-    target?.addEventListener('unhandledrejection', (e) => {
-      const ev = e as PromiseRejectionEvent;
-      const r: unknown = ev.reason;
-      posLog('ERROR', 'app.crash', errorText(r), {
-        err: r,
-        stack: r instanceof Error ? r.stack : undefined,
-        ctx: { kind: 'async' },
-      });
-      ev.preventDefault();
-    });
-  } catch {
-    // A page without these events still logs; only the crash records are missing.
-  }
-  PosApi.logHook = (lvl, ev, msg, ctx) => posLog(lvl, ev, msg, { ctx });
-}
-
 /** Forget every record, timer and mark (tests). */
 export function _posLogResetForTest(): void {
-  if (st.flushTimer !== null) posLogEnv.clearTimer(st.flushTimer);
-  if (st.pushTimer !== null) posLogEnv.clearTimer(st.pushTimer);
-  Object.assign(st, {
+  if (logBuffers.flushTimer !== null) posLogEnv.clearTimer(logBuffers.flushTimer);
+  if (logBuffers.pushTimer !== null) posLogEnv.clearTimer(logBuffers.pushTimer);
+  Object.assign(logBuffers, {
     seen: new Map(),
     ring: [],
     pending: [],

@@ -5,7 +5,7 @@ import { resetPrefVars } from '../../test_support/prefs_reset';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { setPlatform } from '../platform/platform';
-import { G } from './globals';
+import { G } from './vars';
 import { _posLogResetForTest, posLogRing } from './pos_log';
 import {
   _readPrefs,

@@ -1,7 +1,7 @@
 // Applying the settings file to the process-wide variables.
 import type { JsonMap } from '../common/json_read';
-import { G } from './globals';
-import { kPrefRows, prefRowsOf } from './prefs_keys';
+import { G } from './vars';
+import { prefRows, prefRowsOf } from './pref_rows';
 import { jsonKind, PrefKindError, type PrefsRefuse } from './prefs_read';
 import { posLogWarn } from './pos_log';
 
@@ -38,7 +38,7 @@ export class PrefsRefusals implements PrefsRefuse {
  */
 export function applyTerminalPrefsMap(m: JsonMap): readonly string[] {
   const refusals = new PrefsRefusals();
-  for (const row of kPrefRows) {
+  for (const row of prefRows()) {
     const apply = row.apply;
     if (apply) refusals.guard(row.key, () => apply(m, refusals));
   }

@@ -1,16 +1,19 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { composeForTests } from '../../test_support/compose_twin';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
-import { breadUvcPush } from '../bread/bread_uvc';
+import { breadUvcPush } from '../api/bread_uvc';
 import { hallDoneBox, hallMenuBox, hallOrderBox, type KdsBoxPrefs, kdsMenuBox, kdsOrderBox } from '../displays/kds_box_prefs';
-import { G, kDefaultServerUrl } from './globals';
+import { G, kDefaultServerUrl } from './vars';
 import { applyTerminalPrefsMap, orderLayoutNow } from './prefs_apply';
-import { kPrefRows } from './prefs_keys';
+import { kPrefRows } from '../app/prefs_keys';
 import { _posLogResetForTest, posLogRing } from './pos_log';
 import { prefsQueueIdle } from './terminal_prefs';
+
+composeForTests();
 
 const boxes: Record<string, KdsBoxPrefs> = {
   kdsOrderBox,
@@ -24,7 +27,7 @@ const boxes: Record<string, KdsBoxPrefs> = {
 function read(name: string): unknown {
   const [obj, member] = name.split('.');
   if (member !== undefined) return (boxes[obj].toJson() as unknown as Record<string, unknown>)[member];
-  const v = (G as Record<string, unknown>)[name];
+  const v = (G as unknown as Record<string, unknown>)[name];
   return v instanceof Set ? [...v] : v;
 }
 

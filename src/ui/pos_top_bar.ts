@@ -1,5 +1,5 @@
 // Shared pieces of the classic sale screen's top bar, and the name this terminal gives itself.
-import { G } from './globals';
+import { G } from '../core/vars';
 
 /** Table occupancy and the open amount (whole won), as the classic top bar shows them. */
 export interface PosTopStat {

@@ -1,5 +1,5 @@
 // Whether a work screen takes the rail layout: the store's "pos_layout" asks for it and the screen is wide enough.
-import { G } from './globals';
+import { G } from '../core/vars';
 
 export const kRailMinWidth = 960;
 

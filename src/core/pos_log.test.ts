@@ -9,14 +9,13 @@ import { PosApi, PosApiException } from '../api/api';
 import { maskCardData } from '../common/card_mask';
 import { kisLog } from '../pay/kis_log';
 import { KisResult } from '../pay/kis_result';
-import { G } from './globals';
+import { G } from './vars';
 import { resetPlatformPathsForTest } from './platform_paths';
 import {
   _posLogDay,
   _posLogFlush,
   _posLogPush,
   _posLogResetForTest,
-  installPosLogHandlers,
   posLog,
   posLogCleanup,
   posLogEnv,
@@ -24,6 +23,7 @@ import {
   posLogRing,
   posLogTs,
 } from './pos_log';
+import { installPosLogHandlers } from '../app/pos_log_install';
 
 /** Timers the test runs by hand, so the 5 s and 30 s upload rhythm takes no real time. */
 class HandTimers {

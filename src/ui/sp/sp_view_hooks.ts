@@ -1,6 +1,6 @@
 // Small view hooks of the smart screens: the size a box was given, the minute clock and text widths.
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { sameMinute } from '../../ui/minute_tick';
+import { sameMinute } from '../minute_tick';
 
 export interface BoxSize {
   width: number;

@@ -1,7 +1,7 @@
 // How work screens open: over the main menu (at once in the smart design) and, for the order
 // screen of a table, under the route name "pos.order".
-import type { PushOptions } from '../ui/nav';
-import { G } from './globals';
+import type { PushOptions } from '../core/nav';
+import { G } from '../core/vars';
 
 export function _workRoute(name?: string): PushOptions {
   return { name, transition: G.gPosPlan === 'smart01' ? 'none' : 'page' };

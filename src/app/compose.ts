@@ -1,0 +1,47 @@
+// The composition root: every slot and hook that one module offers and another fills is filled
+// here, in one list, at start. No module fills a slot by being imported.
+import { breadUvcSaveLocal } from '../api/bread_uvc';
+import { posLogCleanup, posLogEnv } from '../core/pos_log';
+import { registerPrefRows } from '../core/pref_rows';
+import { showAndroidAppMenu } from './app_menu_view';
+import { appMenuSlot } from './app_menu_slot';
+import { onTerminalDeviceUnknown } from './device_identity';
+import { prefsMirrorHooks } from '../core/prefs_hooks';
+import { kPrefRows } from './prefs_keys';
+import { bootPosApi } from './main';
+import { _scheduleTerminalPrefsMirror, terminalPrefsForMirror } from './prefs_mirror';
+import { reopenTerminalPrefsRestore, restoreTerminalPrefsIfFresh, startTerminalPrefsRestorePolling } from './prefs_restore';
+import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { saveBreadUvcLocal } from '../core/terminal_prefs';
+import { installCardFonts } from '../ui/pos_fonts_view';
+import { fillSpPicker } from './sp/sp_picker_fill';
+import { fillPrintSlots } from '../print/print_jobs_view';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { spTopBar } from './sp/sp_title_bar_view';
+import './var_slices';
+
+/** Fills the slots of the settings file, the start, the menus, the devices and the card fonts. */
+export function compose(): void {
+  registerPrefRows(kPrefRows);
+  posLogEnv.newApi = bootPosApi;
+  prefsMirrorHooks.forMirror = terminalPrefsForMirror;
+  prefsMirrorHooks.schedule = _scheduleTerminalPrefsMirror;
+  prefsMirrorHooks.reopenRestore = reopenTerminalPrefsRestore;
+  prefsRestoreHooks.restoreIfFresh = async () => {
+    await restoreTerminalPrefsIfFresh();
+  };
+  prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
+  prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
+  prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
+  breadUvcSaveLocal.fn = saveBreadUvcLocal;
+  composeScreens();
+  installCardFonts();
+}
+
+/** The slots the screens' views fill: the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
+export function composeScreens(): void {
+  appMenuSlot.open = showAndroidAppMenu;
+  fillSpPicker();
+  fillPrintSlots();
+  spTopBarSlot.bar = spTopBar;
+}

@@ -1,0 +1,12 @@
+// The modules that add a slice to `G`, loaded before anything reads it.
+import '../displays/window_drag';
+import '../pay/kis_result';
+import '../pay/pay_kinds';
+import '../ui/action_buttons';
+import '../displays/display_vars';
+import '../bread/bread_vars';
+import '../kiosk/kiosk_vars';
+import '../time_cafe/time_vars';
+import '../pay/pay_vars';
+import '../admin/brand_vars';
+import '../print/print_vars';

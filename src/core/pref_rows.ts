@@ -1,0 +1,50 @@
+// The settings-row registry: how each key of the terminal settings file is read into `G`, stored
+// back and taken from a whole design. The rows are listed by the roof in the order of application
+// and registered at start; the settings file and the screens read them from here.
+import type { JsonMap } from '../common/json_read';
+import type { PrefsRefuse } from './prefs_read';
+import type { Vars } from './vars';
+
+// Checked as a method, so a row taking the screen floor's design reader registers as a plain row.
+type DesignApply<D> = { apply(d: D): void }['apply'];
+
+export interface PrefRow<D = unknown> {
+  readonly key: string;
+  readonly field?: keyof Vars;
+  /** Applies the key from the settings file's map. */
+  readonly apply?: (m: JsonMap, ctx: PrefsRefuse) => void;
+  /** The variable as the settings file stores it, sharing nothing with it. */
+  readonly stored?: () => unknown;
+  /** Applies the key from a whole design (the screen floor's reader of it). */
+  readonly design?: DesignApply<D>;
+}
+
+const rowRegistry = {
+  rows: [] as readonly PrefRow[],
+  byKey: new Map<string, PrefRow[]>(),
+};
+
+/** Takes the rows in the order of application; a second call replaces the first. */
+export function registerPrefRows(rows: readonly PrefRow[]): void {
+  rowRegistry.rows = rows;
+  rowRegistry.byKey = new Map();
+  for (const r of rows) rowRegistry.byKey.set(r.key, [...(rowRegistry.byKey.get(r.key) ?? []), r]);
+}
+
+/** Every row, in the order of application. */
+export function prefRows(): readonly PrefRow[] {
+  return rowRegistry.rows;
+}
+
+/** The rows of one key, in the order of application. */
+export function prefRowsOf(key: string): readonly PrefRow[] {
+  return rowRegistry.byKey.get(key) ?? [];
+}
+
+/** The key's variable in the form the settings file stores it. */
+export function prefStored(key: string): unknown {
+  const stored = prefRowsOf(key).find((r) => r.stored)?.stored;
+  // An unknown key is a slip of the caller; writing undefined would drop the key from the file.
+  if (!stored) throw new Error(`no stored form for the settings key "${key}"`);
+  return stored();
+}

@@ -1,0 +1,139 @@
+// The kitchen display's and hall serving's keys of the terminal settings file, with the bread
+// camera window (the last rows: the kitchen warning time follows the late time).
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import {
+  hallDoneBox,
+  hallGroupMinNorm,
+  hallMenuBox,
+  hallOrderBox,
+  type KdsBoxPrefs,
+  kdsMenuBox,
+  kdsOrderBox,
+  kKdsFontNames,
+} from './kds_box_prefs';
+import { G } from '../core/vars';
+import { type PrefsRefuse, prefOptNumber } from '../core/prefs_read';
+import {
+  v,
+  onTrue,
+  trueFalse,
+  optIntIn,
+  choice,
+  normed,
+  exactOr,
+  colour,
+  textSet,
+  screenNo,
+  type PrefRow,
+} from '../ui/pref_rules';
+
+const kGroupTimes = ['both', 'order', 'wait', 'none'];
+const kYellowParts = ['head', 'name', 'qty', 'foot'];
+const kThemes = ['light', 'dark'];
+const kFlows = ['row', 'col'];
+
+function kdsWarnNotAboveLate(): void {
+  if (G.gKdsLateMin < G.gKdsWarnMin) G.gKdsWarnMin = G.gKdsLateMin;
+}
+
+/** A box layout read from its own key. */
+function box(key: string, b: KdsBoxPrefs, fromFile: boolean): PrefRow {
+  return {
+    key,
+    apply: fromFile ? (m, ctx) => b.load(m[key], (member, val) => ctx.refuse(`${key}.${member}`, val)) : undefined,
+    stored: () => b.toJson(),
+    design: (d) => {
+      // The defaults first, so that every member the design leaves out is back at its default.
+      b.load(d.defaults[key]);
+      if (d.has(key)) b.load(d.given[key]);
+    },
+  };
+}
+
+/** The kitchen boxes: from their objects, or from the older flat keys when neither is an object. */
+function applyKitchenBoxes(m: JsonMap, ctx: PrefsRefuse): void {
+  const bad = (key: string) => (member: string, val: unknown) => ctx.refuse(`${key}.${member}`, val);
+  if (isMap(m.kds_order_box) || isMap(m.kds_menu_box)) {
+    kdsOrderBox.load(m.kds_order_box, bad('kds_order_box'));
+    kdsMenuBox.load(m.kds_menu_box, bad('kds_menu_box'));
+    return;
+  }
+  ctx.guard('kds_cols', () => {
+    const n = prefOptNumber('kds_cols', m.kds_cols);
+    if (n === null || n < 2 || n > 6) return;
+    kdsOrderBox.cols = n;
+    kdsMenuBox.cols = n;
+  });
+  ctx.guard('kds_item_cap', () => {
+    const n = prefOptNumber('kds_item_cap', m.kds_item_cap);
+    if (n === null || n < 0 || n > 30) return;
+    kdsOrderBox.item_cap = n;
+    kdsMenuBox.item_cap = n;
+  });
+  const flat = (b: KdsBoxPrefs, keys: Record<string, string>) =>
+    b.load(Object.fromEntries(Object.entries(keys).map(([member, key]) => [member, m[key]])), (member, val) =>
+      ctx.refuse(keys[member], val),
+    );
+  flat(kdsMenuBox, { layout: 'kds_group_layout', grid_cols: 'kds_grid_cols', grid_rows: 'kds_grid_rows' });
+  flat(kdsOrderBox, { layout: 'kds_order_layout', grid_cols: 'kds_order_grid_cols', grid_rows: 'kds_order_grid_rows' });
+}
+
+/** Kitchen display, hall serving and the bread camera window. */
+export const kDisplayPrefRows: readonly PrefRow[] = [
+  // Kitchen display, hall serving and the bread camera window.
+  v('kds_theme', 'gKdsTheme', choice(kThemes)),
+  v('kds_card_bg', 'gKdsCardBg', colour()),
+  v('kds_head_bg', 'gKdsHeadBg', colour()),
+  v('kds_card_line', 'gKdsCardLine', colour()),
+  v('kds_late_line', 'gKdsLateLine', colour()),
+  v('kds_foot_bg', 'gKdsFootBg', colour()),
+  v('kds_late_mark', 'gKdsLateMark', choice(['head', 'border', 'card'])),
+  v('kds_screen', 'gKdsScreen', screenNo()),
+  v('kds_blink', 'gKdsBlink', trueFalse()),
+  v('kds_paging', 'gKdsPaging', trueFalse()),
+  v('kds_warn_min', 'gKdsWarnMin', optIntIn(1, 120)),
+  v('kds_late_min', 'gKdsLateMin', optIntIn(1, 240)),
+  // On every application, also when one of the two times was refused.
+  { key: 'kds_late_min', apply: kdsWarnNotAboveLate, design: kdsWarnNotAboveLate },
+  v('kds_warn_use', 'gKdsWarnUse', trueFalse()),
+  v('kds_late_use', 'gKdsLateUse', trueFalse()),
+  { key: 'kds_order_box', apply: applyKitchenBoxes },
+  box('kds_order_box', kdsOrderBox, false),
+  box('kds_menu_box', kdsMenuBox, false),
+  box('hall_order_box', hallOrderBox, true),
+  box('hall_menu_box', hallMenuBox, true),
+  box('hall_done_box', hallDoneBox, true),
+  v('kds_font', 'gKdsFont', choice(kKdsFontNames)),
+  v('kds_head_pos', 'gKdsHeadPos', onTrue()),
+  v('kds_head_hall', 'gKdsHeadHall', onTrue()),
+  v('hall_head_pos', 'gHallHeadPos', onTrue()),
+  v('hall_head_kds', 'gHallHeadKds', onTrue()),
+  v('kds_head_mob', 'gKdsHeadMob', onTrue()),
+  v('hall_head_mob', 'gHallHeadMob', onTrue()),
+  v('wait_head_mob', 'gWaitHeadMob', onTrue()),
+  v('bread_cam_pos', 'gBreadCamPos', choice(['tr', 'tl', 'br', 'bl'])),
+  v('bread_cam_size', 'gBreadCamSize', choice(['s', 'm', 'l'])),
+  v('bread_cam_auto', 'gBreadCamAuto', onTrue()),
+  v('kds_rail_font', 'gKdsRailFont', choice(kKdsFontNames)),
+  v('kds_tool_font', 'gKdsToolFont', choice(kKdsFontNames)),
+  v('kds_chk_pos', 'gKdsChkPos', choice(['left', 'right', 'none'])),
+  v('kds_flow', 'gKdsFlow', choice(kFlows)),
+  v('hall_flow', 'gHallFlow', choice(kFlows)),
+  v('kds_menu_sort', 'gKdsMenuSort', choice(['time', 'qty'])),
+  v('kds_group_style', 'gKdsGroupStyle', choice(['order', 'menu'])),
+  v('kds_opt_lines', 'gKdsOptLines', choice(['inline', 'lines'])),
+  v('kds_yellow', 'gKdsYellow', trueFalse()),
+  v('kds_yellow_parts', 'gKdsYellowParts', textSet(kYellowParts)),
+  v('hall_theme', 'gHallTheme', choice(kThemes)),
+  v('hall_served_mark', 'gHallServedMark', choice(['hide', 'strike'])),
+  v('hall_screen', 'gHallScreen', screenNo()),
+  v('hall_group_min', 'gHallGroupMin', normed(hallGroupMinNorm)),
+  v(
+    'hall_group_time',
+    'gHallGroupTime',
+    normed((raw) => (kGroupTimes.includes(asStr(raw)) ? asStr(raw) : 'both')),
+  ),
+  v('hall_group_qty', 'gHallGroupQty', exactOr('right', 'inline')),
+  v('hall_paging', 'gHallPaging', trueFalse()),
+  v('kds_row_pad', 'gKdsRowPad', choice(['normal', 'wide', 'wider'])),
+];

@@ -1,0 +1,33 @@
+// The variables of payments and the card agents: their slice of `G`.
+import type { JsonMap } from '../common/json_read';
+import { defineVars } from '../core/vars';
+
+const payVars = {
+  gPayRcpt: 'print',
+  /** "00" income deduction, "01" proof of expense. */
+  gPayCashDef: '00',
+  gAutoDcRules: [] as JsonMap[],
+  gAutoDcDay: '',
+  gVanUse: false,
+  gVanKind: 'kis',
+  gVanCatId: '',
+  gVanCatCheck: true,
+  gVanHost: '127.0.0.1',
+  gVanPort: 1515,
+  gVanConn: 'cable',
+  gVanLanIp: '',
+  gVanLanPort: '',
+  gVanReadSec: 60,
+  gVanCashIdInput: 'pos',
+  gVanPaySec: 60,
+  /** For the NICE card agent, its transport; read by the terminal hello. */
+  gNiceVia: '',
+};
+
+type PayVars = typeof payVars;
+
+declare module '../core/vars' {
+  interface Vars extends PayVars {}
+}
+
+defineVars(payVars);

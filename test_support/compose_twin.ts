@@ -1,0 +1,32 @@
+// The composition root's twin for tests: the same slots filled with the same state modules, less
+// what needs a page (the app menu, the card fonts). Test files that run the start or the settings
+// file's mirror and restore call it.
+import { breadUvcSaveLocal } from '../src/api/bread_uvc';
+import { onTerminalDeviceUnknown } from '../src/app/device_identity';
+import { posLogCleanup } from '../src/core/pos_log';
+import { prefsMirrorHooks } from '../src/core/prefs_hooks';
+import { _scheduleTerminalPrefsMirror, terminalPrefsForMirror } from '../src/app/prefs_mirror';
+import {
+  reopenTerminalPrefsRestore,
+  restoreTerminalPrefsIfFresh,
+  startTerminalPrefsRestorePolling,
+} from '../src/app/prefs_restore';
+import { prefsRestoreHooks } from '../src/app/prefs_restore_hooks';
+import { saveBreadUvcLocal } from '../src/core/terminal_prefs';
+import '../src/app/var_slices';
+import { bootPosApi } from '../src/app/main';
+import { posLogEnv } from '../src/core/pos_log';
+
+export function composeForTests(): void {
+  posLogEnv.newApi = bootPosApi;
+  prefsMirrorHooks.forMirror = terminalPrefsForMirror;
+  prefsMirrorHooks.schedule = _scheduleTerminalPrefsMirror;
+  prefsMirrorHooks.reopenRestore = reopenTerminalPrefsRestore;
+  prefsRestoreHooks.restoreIfFresh = async () => {
+    await restoreTerminalPrefsIfFresh();
+  };
+  prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
+  prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
+  prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
+  breadUvcSaveLocal.fn = saveBreadUvcLocal;
+}
