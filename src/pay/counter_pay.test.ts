@@ -7,6 +7,7 @@ import type { Route } from '../core/nav';
 import type { CashGotState } from './cash_got';
 import { spCounterPay, type CounterPayArgs } from './counter_pay';
 import { KisResult } from './kis_result';
+import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './van_dispatch';
 
 const rig = installPayRig();
@@ -19,6 +20,7 @@ function cashState(d: Route): CashGotState {
 function pay(sale: JsonMap, tender: string, o: Partial<CounterPayArgs> = {}) {
   const taken: JsonMap[] = [];
   const done = spCounterPay({
+    ui: payDialogUi,
     alive: () => true,
     api: rig.api(),
     sale,

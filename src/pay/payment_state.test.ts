@@ -7,6 +7,7 @@ import type { JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './kis_result';
 import { PaymentScreenState } from './payment_state';
+import { payDialogUi } from './pay_ui_view';
 import { type VanAgent, vanAgents } from './van_dispatch';
 
 const rig = installPayRig();
@@ -18,10 +19,14 @@ interface Screen {
 
 function screenOver(sale: JsonMap): Screen {
   const closed: (boolean | null)[] = [];
-  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => {
-    closed.push(paid);
-    s.dispose();
-  });
+  const s = new PaymentScreenState(
+    { api: rig.api(), user: { user_id: 'owner' }, sale },
+    (paid) => {
+      closed.push(paid);
+      s.dispose();
+    },
+    payDialogUi,
+  );
   return { s, closed };
 }
 
