@@ -83,6 +83,32 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     a.api.pushDisplayState(build(mode, o)).catch(() => undefined);
   };
 
+  /** The end of a saved payment: the customer display and the print previews once nothing is left. */
+  const finish = async (saved: JsonMap, total: number): Promise<boolean> => {
+    const done = saleLeft(saved) < 1;
+    if (!done) return false;
+    pushDisplay('done', { heading: '결제 완료', totalLabel: '결제 금액', total, paid: total });
+    const drain = payNeighbours.drainPrintPreviews;
+    if (alive() && drain) await drain(a.api, { force: true });
+    return true;
+  };
+  /** A payment of unknown outcome found saved under its key on a fresh read: booked from the backend's record. */
+  const foundSaved = async (fresh: JsonMap, key: string): Promise<boolean | null> => {
+    const record = payRecordOf(fresh, key);
+    if (!record) return null;
+    G.gPayKeys.counterUnknown.delete(saleId);
+    toast('지난 결제가 저장되어 있었습니다.');
+    a.onSale?.(fresh);
+    const amount = asInt(record.amount);
+    a.onTaken?.({
+      method: tenderOfRecord(record),
+      amount,
+      received: asInt(record.received, amount),
+      change: Math.max(0, asInt(record.change)),
+    });
+    return finish(fresh, amount);
+  };
+
   // A payment of this sale whose reply was lost is settled on this fresh read before anything else:
   // no other tender, no card-agent request, while it may be saved.
   const held = G.gPayKeys.counterUnknown.get(saleId) ?? null;
@@ -101,7 +127,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
       toast('결제 확인 중 — 서버에 닿지 않았습니다. 다시 누르면 다시 확인합니다');
       return false;
     }
-    const found = await counterHeld(a, sale, held.key);
+    const found = await foundSaved(sale, held.key);
     if (found !== null) return found;
     // Not saved: the same tender and amount keeps its key for a late arrival.
     attempt.resume(held);
@@ -185,7 +211,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
 
   const settled = tender === 'cash' ? Math.max(0, received < due ? received : due) : due;
   const label = tender === 'cash_receipt' || cashToggled;
-  let paid = false;
+  let saved: JsonMap | null = null;
 
   const askReceipt = async () => {
     if (receiptLater || G.gPayRcpt !== 'ask') return;
@@ -210,10 +236,10 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
         van: approval?.toPaymentFields() ?? null,
         manualIssuer,
       }),
-    afterSave: (saved) => {
+    afterSave: (sale2) => {
       G.gPayKeys.counterUnknown.delete(saleId);
-      paid = saleLeft(saved) < 1;
-      a.onSale?.(saved);
+      saved = sale2;
+      a.onSale?.(sale2);
       const got = tender === 'cash' ? received : settled;
       a.onTaken?.({ method: tender, amount: settled, received: got, change: tender === 'cash' ? Math.max(0, got - settled) : 0 });
     },
@@ -225,36 +251,17 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     G.gPayKeys.counterUnknown.set(saleId, attempt.held);
     const seen = await readUnknownPay(a.api, saleId, end.key);
     if (seen.seen === 'unknown' || !alive()) return false;
-    const found = await counterHeld(a, seen.sale, end.key);
+    const found = await foundSaved(seen.sale, end.key);
     if (found !== null) return found;
     toast(`지난 결제는 저장되지 않았습니다. 남은 금액 ${_wonStr(saleLeft(seen.sale))}`);
     return false;
   }
-  const done = paid;
-
-  if (done) {
-    pushDisplay('done', { heading: '결제 완료', totalLabel: '결제 금액', total: due, paid: due });
-    const drain = payNeighbours.drainPrintPreviews;
-    if (alive() && drain) await drain(a.api, { force: true });
-  }
-  return done;
+  return saved ? finish(saved, due) : false;
 }
 
-/**
- * A counter payment whose outcome was unknown, looked up on a fresh read of the sale: booked from
- * the backend's record when saved (the answer is then whether the sale is paid), else null.
- */
-async function counterHeld(a: CounterPayArgs, sale: JsonMap, key: string): Promise<boolean | null> {
-  const record = payRecordOf(sale, key);
-  if (!record) return null;
-  G.gPayKeys.counterUnknown.delete(asInt(sale.id, asInt(a.sale.id)));
-  a.ui.message('지난 결제가 저장되어 있었습니다.');
-  a.onSale?.(sale);
-  const method = asStr(record.method);
-  const amount = asInt(record.amount);
-  a.onTaken?.({ method, amount, received: asInt(record.received, amount), change: Math.max(0, asInt(record.change)) });
-  const paid = saleLeft(sale) < 1;
-  const drain = payNeighbours.drainPrintPreviews;
-  if (paid && a.alive() && drain) await drain(a.api, { force: true });
-  return paid;
+/** The counter tender a backend payment record stands for. */
+function tenderOfRecord(p: JsonMap): string {
+  if (p.manual_card === true) return 'manual_card';
+  if (asStr(p.method) === 'transfer' && asStr(p.method_sub) === 'EP') return 'simple_pay';
+  return asStr(p.method);
 }
