@@ -284,6 +284,31 @@ describe('select modes, cancels and voids', () => {
     expect([s._cart.length, host.closed]).toEqual([0, [undefined]]);
   });
 
+  it('lets cart lines join each select mode by a touch, and the cancel counts them with the sent ones', async () => {
+    G.gSelectCancel = true;
+    G.gSelectTogo = true;
+    const { s, host } = await onSale([{ item_code: '0102', qty: 2 }]);
+    await s._add(item(s, '아메리카노'));
+    const cart = s._cart[0];
+    // Outside a select mode a touch does nothing to the selection.
+    s._tapCartLineSelecting(cart);
+    expect(s._selCart.size).toBe(0);
+    s._toggleSelectMode({ togo: true });
+    s._tapCartLineSelecting(cart);
+    s._applyTogoToSelection();
+    expect([cart.togo, s._togoSelect, host.snacks.at(-1)]).toEqual([true, false, '1개를 포장으로 지정했습니다.']);
+    s._toggleSelectMode();
+    s._tapCartLineSelecting(cart);
+    s._tapCartLineSelecting(cart);
+    expect(s._selCart.size).toBe(0);
+    s._tapCartLineSelecting(cart);
+    await s._tapSaleLineSelecting(lineOf(s, '카페라떼'));
+    expect(s._cancelPicked.amount).toBe(4000 + 9000);
+    await s._processCancelOrder();
+    expect(host.asked.at(-1)?.lines).toEqual(['선택한 2개 메뉴를 취소합니다.', '취소 금액 13,000원']);
+    expect(s._cart).toEqual([]);
+  });
+
   it('refuses to void a sale with any paid amount, also when it is not marked paid', async () => {
     const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 2 }]);
     if (s._sale) s._sale.paid_amount = 1000;

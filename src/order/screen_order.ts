@@ -1586,6 +1586,21 @@ export class _OrderScreenState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A touch on a cart line while a select mode is on: it joins or leaves the selection. */
+  _tapCartLineSelecting(line: _CartLine): void {
+    if (!this._selecting || !this._cart.includes(line)) return;
+    if (this._discountPick) {
+      // The cart line's own discount dialog is not built yet; the mode ends as after a dialog.
+      this._discountSelect = false;
+      this.host.snack(kOrderNotReady.discount, 3);
+      this.redraw();
+      return;
+    }
+    if (this._sending.has(line) && !this._selCart.has(line)) return;
+    if (!this._selCart.delete(line)) this._selCart.add(line);
+    this.redraw();
+  }
+
   // ---- the totals of the sent-lines panel ----------------------------------------------------
 
   /**
@@ -1685,16 +1700,25 @@ export class _OrderScreenState extends ChangeNotifier {
     }
   }
 
-  /** Cancels the selected cart lines and voids the selected sent lines, after a question. */
-  async _processCancelOrder(): Promise<void> {
+  /**
+   * What a cancel of the selection takes: the selected unpaid sent lines (a partly paid line only
+   * its unpaid units), the selected cart lines not on their way, and the amount that comes off.
+   */
+  get _cancelPicked(): { sent: JsonMap[]; cart: _CartLine[]; amount: number } {
     // Paid units are never voided here: a fully paid line is left out, a partly paid one loses only its unpaid units.
     const sent = this._liveLines.filter((l) => this._selSaleIds.has(lineIdOf(l)) && unpaidQty(l) >= 1);
     const cart = this._cart.filter((l) => this._selCart.has(l) && !this._sending.has(l));
-    if ((sent.length === 0 && cart.length === 0) || this._busy) return;
     let amount = 0;
     for (const l of sent)
       amount += roundHalfAwayFromZero(((asInt(l.line_amount) - asInt(l.discount_amt)) * unpaidQty(l)) / asInt(l.qty, 1));
     for (const l of cart) amount += (l.price + l.optEach) * l.qty - l.discAmount;
+    return { sent, cart, amount };
+  }
+
+  /** Cancels the selected cart lines and voids the selected sent lines, after a question. */
+  async _processCancelOrder(): Promise<void> {
+    const { sent, cart, amount } = this._cancelPicked;
+    if ((sent.length === 0 && cart.length === 0) || this._busy) return;
     const n = sent.length + cart.length;
     const ok = await this.host.confirm(
       '취소주문',
