@@ -2085,6 +2085,17 @@ export class _OrderScreenState extends ChangeNotifier {
     }
     this._closing = true;
     try {
+      if (this._orderTry !== null) {
+        // A new order of unknown outcome may already be a sale: it is repeated under its key before
+        // the cart may be dropped, so staff never throw away what the backend holds.
+        await this._submit();
+        if (!this.mounted) return;
+        if (this._orderTry !== null) {
+          this.host.snack('보낸 주문이 확인되지 않아 화면을 닫지 않았습니다 — 연결을 확인하고 다시 눌러 주세요.', 4);
+          return;
+        }
+        if (this._busy) return;
+      }
       if (!(await this._resolveCartPending())) return;
       if (!(await this._resolvePayPending())) return;
       this._closeWith(undefined);
