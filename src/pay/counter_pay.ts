@@ -1,7 +1,7 @@
 // The one-step counter payment: what is left of a sent order, paid with one tender without the
 // payment screen (cafe counter, kiosk, table bar, the zero finish of a split bill).
 import { G } from '../core/vars';
-import { asInt, asMap, type JsonMap } from '../common/json_read';
+import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
 import { PosApi } from '../api/pos_api';
 import { spAskReceipt } from '../print/receipt_ask_view';
 import { askCardIssuer } from './card_issuer_view';
@@ -11,7 +11,8 @@ import { showKisProblem } from './kis_problem_view';
 import type { KisResult } from './kis_result';
 import { payToast } from './pay_dialog_view';
 import { cashReceiptSteps, payNeighbours } from './pay_hooks';
-import { PayAttempt, payErrText, saleLeft, spPayBody, spRunPaySave } from './pay_save';
+import { PayAttempt, payErrText, payOutcomeUnknown, payRecordOf, saleLeft, spPayBody, spRunPaySave } from './pay_save';
+import { _wonStr } from '../common/money_text';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
 import { ValueNotifier } from '../core/notifier';
@@ -77,13 +78,21 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     a.api.pushDisplayState(build(mode, o)).catch(() => undefined);
   };
 
-  let sale = a.sale;
+  // The sale as the backend holds it now: an earlier tender whose outcome never came back may have
+  // been saved, and no money is asked again for what the backend already holds.
+  let sale: JsonMap;
   try {
     sale = await a.api.orderDetail(saleId);
-  } catch {
-    // The copy the caller passed still holds the amounts.
+  } catch (e) {
+    toast(`주문을 다시 읽지 못해 결제를 멈춥니다 — 다시 시도하세요 (${payErrText(e)})`);
+    return false;
   }
   if (!alive()) return false;
+  if (asStr(sale.status) === 'paid') {
+    // Settled already, by a tender whose answer was lost: nothing is asked for again.
+    a.onSale?.(sale);
+    return true;
+  }
   let due = saleLeft(sale);
 
   if (memCd !== '') {
@@ -211,43 +220,68 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     if (alive()) defer = !yes;
   };
 
+  let postedKey = '';
+  let unknownKey = '';
+  const afterSave = (saved: JsonMap) => {
+    done = saleLeft(saved) < 1;
+    a.onSale?.(saved);
+    const got = tender === 'cash' ? received : settled;
+    a.onTaken?.({ method: tender, amount: settled, received: got, change: tender === 'cash' ? Math.max(0, got - settled) : 0 });
+  };
   await spRunPaySave({
     alive,
     api: a.api,
     attempt,
     beforeSave: askReceipt,
-    post: () =>
-      a.api.pay(
+    post: () => {
+      const body = attempt.keyed(
         saleId,
-        attempt.keyed(
-          saleId,
-          spPayBody({
-            amount: settled,
-            cashReceiptLabel: label,
-            deferReceipt: cashVan !== null || defer,
-            extra: methodSub === '' ? {} : { method_sub: methodSub },
-            method,
-            received: tender === 'cash' ? received : settled,
-            user: a.user,
-            van: approval?.toPaymentFields() ?? null,
-            manualIssuer,
-          }),
-        ),
-      ),
-    afterSave: (saved) => {
-      done = saleLeft(saved) < 1;
-      a.onSale?.(saved);
-      const got = tender === 'cash' ? received : settled;
-      a.onTaken?.({ method: tender, amount: settled, received: got, change: tender === 'cash' ? Math.max(0, got - settled) : 0 });
+        spPayBody({
+          amount: settled,
+          cashReceiptLabel: label,
+          deferReceipt: cashVan !== null || defer,
+          extra: methodSub === '' ? {} : { method_sub: methodSub },
+          method,
+          received: tender === 'cash' ? received : settled,
+          user: a.user,
+          van: approval?.toPaymentFields() ?? null,
+          manualIssuer,
+        }),
+      );
+      postedKey = asStr(body.pay_key);
+      return a.api.pay(saleId, body);
     },
+    afterSave,
     cashAmount: settled,
     cashIdent,
     cashKind,
     cashVan,
-    onError: (e) => toast(`결제 실패: ${payErrText(e)}`),
+    onError: (e) => {
+      if (payOutcomeUnknown(e) && postedKey !== '') unknownKey = postedKey;
+      else toast(`결제 실패: ${payErrText(e)}`);
+    },
     saleId,
     van: approval,
   });
+  if (unknownKey !== '') {
+    // The reply never came: the sale read again tells whether the payment was saved.
+    let fresh: JsonMap;
+    try {
+      fresh = await a.api.orderDetail(saleId);
+    } catch (e) {
+      toast(`결제 확인 중: 저장됐는지 아직 모릅니다 — 다시 시도하면 주문을 먼저 다시 읽습니다 (${payErrText(e)})`);
+      return false;
+    }
+    if (!alive()) return false;
+    if (payRecordOf(fresh, unknownKey) !== null) {
+      attempt.end();
+      afterSave(fresh);
+      toast('지난 결제가 저장되어 있었습니다.');
+    } else {
+      a.onSale?.(fresh);
+      toast(`결제는 저장되지 않았습니다. 남은 금액 ${_wonStr(saleLeft(fresh))}`);
+    }
+  }
 
   if (done) {
     pushDisplay('done', { heading: '결제 완료', totalLabel: '결제 금액', total: due, paid: due });
