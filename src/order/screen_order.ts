@@ -32,6 +32,7 @@ import {
 import { _cartPendingList, type PendingReview } from './leave_review';
 import { listOf, readBarcodes, readTouchLayout } from './menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from './menu_grid';
+import { optGroupOptions } from './opt_rules';
 import { type OptionAnswer, OptionDialogState } from './option_dialog';
 import { actionEnabled } from './order_actions';
 import { _won, localIsoNow, orderErrorText } from './order_text';
@@ -527,10 +528,7 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _add(item: JsonMap): Promise<void> {
     if (item.price !== undefined && item.price !== null && readWon(item.price) === null) {
-      // Refused for this item alone: a price that is not whole won would make every amount wrong.
-      const e = new MoneyFormatError('가격', item.price);
-      posLogWarn('order.bad_price', e.message, { ctx: { code: asStr(item.code), price: asStr(item.price) } });
-      this.host.snack(`${posName(item, this._lang)}: ${e.message}. 메뉴 가격을 확인해 주세요.`, 4);
+      this._refusePrice(item, '가격', item.price);
       return;
     }
     if (tcIsTimeItem(item)) {
@@ -561,6 +559,13 @@ export class _OrderScreenState extends ChangeNotifier {
     }
     this._revealSeq++;
     this.redraw();
+  }
+
+  /** Refuses an item whose price or option price is not whole won: it would make every amount wrong. */
+  _refusePrice(item: JsonMap, what: string, value: unknown): void {
+    const e = new MoneyFormatError(what, value);
+    posLogWarn('order.bad_price', e.message, { ctx: { code: asStr(item.code), price: asStr(value) } });
+    this.host.snack(`${posName(item, this._lang)}: ${e.message}. 메뉴 가격을 확인해 주세요.`, 4);
   }
 
   /**
@@ -594,6 +599,12 @@ export class _OrderScreenState extends ChangeNotifier {
       }
     }
     if (!this.mounted) return null;
+    for (const g of groups)
+      for (const opt of optGroupOptions(g))
+        if (opt.price !== undefined && opt.price !== null && readWon(opt.price) === null) {
+          this._refusePrice(item, '옵션 가격', opt.price);
+          return null;
+        }
     this._optGroupsByItem.set(code, groups);
     if (!editing && groups.length === 0) return { memo: '', options: [], qty: 1 };
     const d = new OptionDialogState({
