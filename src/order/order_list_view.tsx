@@ -16,7 +16,7 @@ import type { _CartLine } from './cart_line';
 import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
-import { _num, _won, _wonSigned } from './order_text';
+import { _num, _won, _wonSigned, kMoneyRefused } from './order_text';
 import { _orderedRows } from './sale_line_tile_view';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import { optLineLabel, type SortKey } from './sent_lines';
@@ -142,7 +142,18 @@ export function OrderTableHeader({ s }: { s: _OrderScreenState }) {
 }
 
 /** "총 n개", the discount and the total under the list; nothing for an empty list. */
-export function ListFooter({ total, discount, count }: { total: number; discount: number; count: number }) {
+export function ListFooter({
+  total,
+  discount,
+  count,
+  refused = false,
+}: {
+  total: number;
+  discount: number;
+  count: number;
+  /** The sale's figures could not be read: no total is shown rather than a wrong one. */
+  refused?: boolean;
+}) {
   if (count < 1) return null;
   return (
     <div
@@ -150,13 +161,13 @@ export function ListFooter({ total, discount, count }: { total: number; discount
       style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${css(_line())}`, padding: '6px 14px' }}
     >
       <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: fgAt(0.7), whiteSpace: 'nowrap' }}>총 {count}개</span>
-      {cell(discount >= 1 ? `-${_won(discount)}` : '', 56, { color: css(_danger()), size: 15 })}
+      {cell(discount >= 1 && !refused ? `-${_won(discount)}` : '', 56, { color: css(_danger()), size: 15 })}
       <span style={{ width: 92, flex: 'none' }} />
       <span
         data-testid="listTotal"
         style={{ width: 80, flex: 'none', textAlign: 'right', fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}
       >
-        {_won(total)}
+        {refused ? kMoneyRefused : _won(total)}
       </span>
     </div>
   );
@@ -612,13 +623,31 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
     );
   }
   const foot = s._footerSums;
+  const refused = s._saleMoneyError;
   return (
     <>
       {tabBar(s)}
+      {refused !== null && (
+        <div
+          data-testid="saleMoneyError"
+          role="alert"
+          style={{
+            margin: '8px 8px 0',
+            padding: '8px 10px',
+            fontSize: 14,
+            color: css(_danger()),
+            background: css(withOpacity(_danger(), 0.07)),
+            border: `1px solid ${css(withOpacity(_danger(), 0.35))}`,
+            borderRadius: kR(8),
+          }}
+        >
+          {`${refused} — 이 주문의 금액을 보여 줄 수 없어 결제를 막았습니다. [새로고침]으로 다시 읽으세요.`}
+        </div>
+      )}
       <div ref={scroller.attach} data-testid="saleList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
         {body}
       </div>
-      <ListFooter total={foot.total} discount={foot.discount} count={foot.count} />
+      <ListFooter total={foot.total} discount={foot.discount} count={foot.count} refused={refused !== null} />
       <ActionZone s={s} />
     </>
   );
@@ -626,11 +655,11 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
 
 // ---- pay zone ------------------------------------------------------------------------------------
 
-function sumRow(label: string, discount: number, list: number, total: number): ReactNode {
+function sumRow(label: string, discount: number, list: number, total: number, refused = false): ReactNode {
   return (
     <div data-testid="sumRow" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <span style={{ fontSize: 17 }}>{label}</span>
-      {discount > 0 && (
+      {discount > 0 && !refused && (
         <span style={{ marginLeft: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
           <span style={{ fontSize: 15, color: fgAt(0.54) }}>정가 {_won(list)}</span>
           <span style={{ fontSize: 15, color: fgAt(0.38) }}>{'  ·  '}</span>
@@ -639,7 +668,7 @@ function sumRow(label: string, discount: number, list: number, total: number): R
       )}
       <span style={{ flex: 1 }} />
       <span data-testid="sumTotal" style={{ fontSize: 19, fontWeight: 600, color: css(_accent()), whiteSpace: 'nowrap' }}>
-        {_won(total)}
+        {refused ? kMoneyRefused : _won(total)}
       </span>
     </div>
   );
@@ -715,7 +744,7 @@ export function PayZone({ s }: { s: _OrderScreenState }) {
     <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
       {!existing && guestRow(s)}
       {existing
-        ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total)
+        ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total, s._saleMoneyError !== null)
         : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
       <div style={{ height: 8 }} />
       {G.gSelectCancel && s._cancelSelect ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}

@@ -11,7 +11,7 @@ import { posLogWarn } from '../core/pos_log';
 import { gTerminalLabel } from '../ui/pos_top_bar';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { MoneyFormatError, readWon } from '../common/money_read';
+import { MoneyFormatError, readWon, saleMoneyError } from '../common/money_read';
 import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';
 import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
@@ -212,6 +212,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _menuLoaded = false;
   _kitchenPaper = true;
   _sale: JsonMap | null = null;
+  /** The last sale whose figures were checked, and what was wrong with them. */
+  _moneyChecked: { sale: JsonMap | null; error: string | null } = { sale: null, error: null };
   _saleId: number | null = null;
   _payPending = new Set<number>();
   /** A new order whose outcome is not known: its key, body and lines, sent again as they are. */
@@ -748,6 +750,21 @@ export class _OrderScreenState extends ChangeNotifier {
     let n = 0;
     for (const l of this._cart) n += l.amount;
     return n;
+  }
+
+  /**
+   * Why the open sale's figures cannot be shown: a total or line amount that is not whole won. The
+   * sale is then shown without them and not handed to payment until it is read again; a write whose
+   * reply carries such a figure is done all the same. Logged once per reply.
+   */
+  get _saleMoneyError(): string | null {
+    const sale = this._sale;
+    if (sale !== this._moneyChecked.sale) {
+      const e = saleMoneyError(sale);
+      this._moneyChecked = { sale, error: e?.message ?? null };
+      if (e) posLogWarn('order.bad_money', e.message, { ctx: { sale_id: asStr(sale?.id), value: asStr(e.value) } });
+    }
+    return this._moneyChecked.error;
   }
 
   /** The sent sale's figures: its live lines' discounts and the bill discount, list price, total. */
@@ -1865,7 +1882,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Whether the split-bill button may be touched. */
   get _dutchOffered(): boolean {
-    return !this._busy && !this._mustOrderFirst;
+    return !this._busy && !this._mustOrderFirst && this._saleMoneyError === null;
   }
 
   _dutchTap(): void {
@@ -1924,7 +1941,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Whether the pay button may be touched: a sale exists and nothing waits to be sent. */
   get _payOffered(): boolean {
-    return !this._busy && !this._mustOrderFirst && this._liveSaleId !== null;
+    return !this._busy && !this._mustOrderFirst && this._liveSaleId !== null && this._saleMoneyError === null;
   }
 
   /** Hands the open sale to the payment screen; a paid sale closes the order screen. */
