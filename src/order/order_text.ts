@@ -21,3 +21,6 @@ export function localIsoNow(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
+
+/** What stands in place of a figure the backend sent in a form that is not whole won. */
+export const kMoneyRefused = '금액 오류';

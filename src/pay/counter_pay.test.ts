@@ -50,6 +50,43 @@ describe('the one-step counter payment', () => {
     expect(p.taken).toEqual([{ method: 'cash', amount, received, change }]);
   });
 
+  it('finds a cash post whose reply was lost saved, on the sale read again', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
+    const p = pay(sale, 'cash');
+    cashState(await rig.dialog()).key('5만');
+    rig.answer(true);
+    expect(await p.done).toBe(true);
+    expect(rig.payments(id)).toMatchObject([{ method: 'cash', amount: 32_000, received: 50_000 }]);
+    expect(p.taken).toEqual([{ method: 'cash', amount: 32_000, received: 50_000, change: 18_000 }]);
+  });
+
+  it('after a lost reply it cannot check, the next tender reads the sale first and asks for no card', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
+    const readFails = () =>
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'status', status: 503, times: 1 });
+    readFails();
+    // The read before the tender fails: nothing is asked or posted.
+    expect(await pay(sale, 'cash').done).toBe(false);
+    expect(G.gNav.routes).toEqual([]);
+    const first = pay(sale, 'cash');
+    cashState(await rig.dialog()).key('5만');
+    readFails();
+    rig.answer(true);
+    // The read after the lost reply fails as well: not known, so not done.
+    expect(await first.done).toBe(false);
+    expect(first.taken).toEqual([]);
+    // Staff switch to a card on the copy they still hold: the sale read first shows it paid.
+    const card = pay(sale, 'manual_card');
+    expect(await card.done).toBe(true);
+    expect(G.gNav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+    expect(rig.payments(id)).toMatchObject([{ method: 'cash', amount: 32_000 }]);
+    expect(rig.payments(id)).toHaveLength(1);
+  });
+
   it('closes a sale with nothing left without asking anything', async () => {
     const sale = await sale32();
     await rig.api().discountTicket(sale.id as number, 'percent', 100, '전액', 'owner');

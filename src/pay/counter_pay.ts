@@ -111,26 +111,32 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
 
   // A payment of this sale whose reply was lost is settled on this fresh read before anything else:
   // no other tender, no card-agent request, while it may be saved.
+  // Read before every tender, never the caller's copy: an earlier tender whose answer was lost may
+  // have been saved, and no money is asked again for what the backend already holds.
   const held = G.gPayKeys.counterUnknown.get(saleId) ?? null;
   const attempt = new PayAttempt();
-  let sale = a.sale;
-  let read = true;
+  let sale: JsonMap;
   try {
     sale = await a.api.orderDetail(saleId);
-  } catch {
-    // The copy the caller passed still holds the amounts.
-    read = false;
+  } catch (e) {
+    toast(
+      held
+        ? '결제 확인 중 — 서버에 닿지 않았습니다. 다시 누르면 다시 확인합니다'
+        : `주문을 다시 읽지 못해 결제를 멈춥니다 — 다시 시도하세요 (${payErrText(e)})`,
+    );
+    return false;
   }
   if (!alive()) return false;
   if (held) {
-    if (!read) {
-      toast('결제 확인 중 — 서버에 닿지 않았습니다. 다시 누르면 다시 확인합니다');
-      return false;
-    }
     const found = await foundSaved(sale, held.key);
     if (found !== null) return found;
     // Not saved: the same tender and amount keeps its key for a late arrival.
     attempt.resume(held);
+  }
+  if (asStr(sale.status) === 'paid') {
+    // Settled already, by a tender whose answer was lost: nothing is asked for again.
+    a.onSale?.(sale);
+    return true;
   }
   let due = saleLeft(sale);
 

@@ -488,3 +488,55 @@ describe('a loyalty answer and a save that cross', () => {
     expect(s.member).toMatchObject({ mem_cd: 'M1' });
   });
 });
+
+describe('figures that are not whole won', () => {
+  it('takes no tender over a sale whose total cannot be read, until a read of the sale gives usable figures', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const { s } = screenOver({ ...sale, amount: 32_000.5 });
+    expect(s._moneyError).toBe('주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 32000.5');
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: `/orders/${id}`,
+      kind: 'status',
+      status: 200,
+      body: { sale: { ...sale, pay_left: '32,000' } },
+      times: 1,
+    });
+    s.spPayTenderTap('cash');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect(rig.payments(id)).toEqual([]);
+    expect(rig.events()).toContain('pay.bad_money');
+    // The next read answers whole won: staff see what is left, and the tap after it goes.
+    await s._confirmPay();
+    expect([s._moneyError, rig.payments(id), s._remaining, s._amountText]).toEqual([null, [], 32_000, '10000']);
+    await s._confirmPay();
+    expect([rig.payments(id).map((p) => p.amount), s._remaining]).toEqual([[10_000], 22_000]);
+  });
+
+  it('books a save whose reply has an unusable figure once, closes nothing as paid, and reads the sale again', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const { s, closed } = screenOver(sale);
+    // The save lands, its reply's figures are cut; the read after it fails as well.
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 200,
+      afterRoute: true,
+      body: { ok: true, sale: { ...sale, amount: '32,000', pay_left: 0.5, paid_amount: 32_000 } },
+      times: 1,
+    });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'drop', times: 1 });
+    s.spPayTenderTap('transfer');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect(rig.payments(id)).toHaveLength(1);
+    expect([closed, s._paidHere.length, s._moneyError !== null]).toEqual([[], 1, true]);
+    // Pressed again, the sale is read first and gives the true figures: nothing is paid twice.
+    await s._confirmPay();
+    expect([s._moneyError, s._remaining, rig.payments(id).length]).toEqual([null, 22_000, 1]);
+  });
+});

@@ -3,6 +3,8 @@
 import { G } from '../core/vars';
 import { railLayoutOn } from '../ui/rail_layout';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
+import { saleMoneyError } from '../common/money_read';
+import { posLogWarn } from '../core/pos_log';
 import { _wonStr, spComma } from '../common/money_text';
 import { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
@@ -120,6 +122,11 @@ export class PaymentScreenState extends ChangeNotifier {
   _unknownKey = '';
   /** A read of the sale runs, or failed, for the unknown post: every tender waits for it. */
   _checking = false;
+  /**
+   * Why the sale's figures as last answered cannot be used (a total that is not whole won): what is
+   * left is not figured from them, and no tender is taken until a read of the sale gives usable ones.
+   */
+  _moneyError: string | null = null;
   /** Counts the saves booked here, so that a loyalty answer asked before the last save is known stale. */
   private saves = 0;
   /** The screen's width when it first showed, for the layout test. */
@@ -140,8 +147,35 @@ export class PaymentScreenState extends ChangeNotifier {
     this.user = a.user;
     this.sale = a.sale;
     this.initialTender = a.initialTender ?? null;
+    this._moneyError = this.moneyProblem(a.sale);
     this._remaining = saleLeft(a.sale);
     this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on) };
+  }
+
+  /** The refusal of a sale's figures, logged; null when they read as whole won. */
+  private moneyProblem(sale: JsonMap): string | null {
+    const e = saleMoneyError(sale);
+    if (e) posLogWarn('pay.bad_money', e.message, { ctx: { sale_id: asStr(sale.id), value: asStr(e.value) } });
+    return e?.message ?? null;
+  }
+
+  /**
+   * The sale read again for figures that can be used; null (and the refusal kept) while the read
+   * fails or still answers unusable ones. A write whose reply had them is done all the same.
+   */
+  private async rereadFigures(): Promise<JsonMap | null> {
+    let sale: JsonMap;
+    try {
+      sale = await this.api.orderDetail(this._saleId);
+    } catch {
+      return null;
+    }
+    const problem = this.moneyProblem(sale);
+    this.change(() => {
+      this._moneyError = problem;
+      if (problem === null) this._remaining = saleLeft(sale, this._total);
+    });
+    return problem === null ? sale : null;
   }
 
   /** The screen is still shown: every flow asks after each wait. */
@@ -561,9 +595,18 @@ export class PaymentScreenState extends ChangeNotifier {
    * saved after all, since the tap was then made for money the backend already holds.
    */
   async settleUnknown(): Promise<boolean> {
-    if (this._unknownKey === '') return true;
-    if (this._busy) return false;
-    return (await this.checkUnknown()) === 'unsaved';
+    if (this._unknownKey !== '') {
+      if (this._busy) return false;
+      if ((await this.checkUnknown()) !== 'unsaved') return false;
+    }
+    if (this._moneyError === null) return true;
+    if (this._busy || (await this.rereadFigures()) === null) {
+      this.toast(`${this._moneyError ?? ''} — 남은 금액을 알 수 없어 결제를 받지 않습니다. 주문을 확인해 주세요.`);
+      return false;
+    }
+    // The tap was made without knowing what is left: staff see the figures first.
+    this.toast(`주문을 다시 읽었습니다. 남은 금액 ${_wonStr(this.due)}`);
+    return false;
   }
 
   /** Reads the sale again: the unknown payment is booked from the backend's record, or known unsaved. */
@@ -591,10 +634,12 @@ export class PaymentScreenState extends ChangeNotifier {
       return 'saved';
     }
     // Not saved: the same tender keeps its key for a late arrival; a different one gets its own.
+    const problem = this.moneyProblem(sale);
     this.change(() => {
       this._checking = false;
       this._busy = false;
-      this._remaining = saleLeft(sale, this._total);
+      this._moneyError = problem;
+      if (problem === null) this._remaining = saleLeft(sale, this._total);
     });
     this.toast(`지난 결제는 저장되지 않았습니다. 남은 금액 ${_wonStr(this.due)}`);
     return 'unsaved';
@@ -632,12 +677,19 @@ export class PaymentScreenState extends ChangeNotifier {
     this.saves++;
     const held = payRecordOf(sale, key);
     const entry = held ? PaymentScreenState.entryOf(held) : t ? PaymentScreenState.tenderEntry(t) : null;
+    const problem = this.moneyProblem(sale);
     this.change(() => {
-      this._remaining = saleLeft(sale, this._total);
+      this._moneyError = problem;
+      if (problem === null) this._remaining = saleLeft(sale, this._total);
       if (entry) this._paidHere.push(entry);
       this._amountText = '';
       this._busy = false;
     });
+    // Saved, but its figures cannot be used: what is left is learnt from a fresh read, or not at all.
+    if (problem !== null && (await this.rereadFigures()) === null) {
+      this.toast(`결제는 저장되었습니다. ${problem} — 남은 금액을 다시 확인해 주세요.`);
+      return;
+    }
     if (this._loyalty && this._remaining > 0) await this._loadLoyalty();
     if (!this.shown) return;
     if (this._remaining < 1) this.closeScreen(true);
