@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { posIconSvg } from '../ui/pos_icons';
 import { _accent, _fg, _fg54, _fg60, _fg70, _line, _onAccent, _surface, _warn } from '../ui/pos_palette';
 import type { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -33,6 +34,27 @@ const css = argbCss;
 const title: CSSProperties = { fontSize: 15, fontWeight: 600, color: css(_fg70()) };
 const hint: CSSProperties = { fontSize: 12, color: css(_fg54()), lineHeight: 1.4 };
 const labelTx: CSSProperties = { fontSize: 12, color: css(_fg60()) };
+
+const kIcons: Record<string, ReactNode> = {
+  eye: (
+    <>
+      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
+  printer: <path d="M6 9V3h12v6M6 18H4v-7h16v7h-2M6 14h12v7H6z" />,
+  receipt: <path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" />,
+  list: <path d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01" />,
+  image: <path d="M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4" />,
+  upload: <path d="M12 16V4M7 9l5-5 5 5M4 20h16" />,
+  refresh: <path d="M20 11a8 8 0 10-2 6M20 4v7h-7" />,
+  download: <path d="M12 4v12M7 11l5 5 5-5M4 20h16" />,
+  bolt: <path d="M13 2L4 14h7l-1 8 9-12h-7z" />,
+};
+
+function icon(name: string, color: string, size = 16): ReactNode {
+  return posIconSvg({ size, color }, kIcons[name]);
+}
 
 const kKinds: Choices = [
   ['kitchen', '주방'],
@@ -166,7 +188,7 @@ function switchRow(label: string, on: boolean, set: (v: boolean) => void, testId
   );
 }
 
-function btn(label: string, onTap: () => void, testId: string, filled = false): ReactNode {
+function btn(label: string, onTap: () => void, testId: string, filled = false, ic = ''): ReactNode {
   return (
     <button
       type="button"
@@ -181,8 +203,13 @@ function btn(label: string, onTap: () => void, testId: string, filled = false): 
         border: `1px solid ${css(filled ? _accent() : _line())}`,
         background: css(filled ? _accent() : _surface()),
         color: css(filled ? _onAccent() : _fg()),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
       }}
     >
+      {ic !== '' && icon(ic, css(filled ? _onAccent() : _fg()))}
       {label}
     </button>
   );
@@ -308,6 +335,18 @@ const posDrop = (label: string, v: string, on: (v: string) => void, testId: stri
 const offsetDrop = (label: string, v: number, on: (v: number) => void, testId: string) =>
   drop(label, clampOffset(v), kOffsetItems, on, testId);
 
+/** The sample logo saved as a file, for staff to draw their own over it. */
+function saveSample(s: PrinterSettingsState): void {
+  if (s.logoSample === '') {
+    s.ui.snack('샘플 로고를 아직 받지 못했습니다 — [새로고침] 후 다시 누르세요.');
+    return;
+  }
+  const a = document.createElement('a');
+  a.href = `data:image/png;base64,${s.logoSample}`;
+  a.download = 'receipt_logo_sample.png';
+  a.click();
+}
+
 /** The memo box with its grip; the preview follows every keystroke. */
 function MemoBox({ d, set }: { d: PrDraft; set: (f: (x: PrDraft) => void) => void }) {
   const order = d.doc === 'order';
@@ -366,8 +405,8 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
       <div style={{ display: 'flex' }}>
         {(
           [
-            ['receipt', '🧾 영수증'],
-            ['order', '☰ 고객주문서'],
+            ['receipt', '영수증'],
+            ['order', '고객주문서'],
           ] as const
         ).map(([v, l]) => {
           const on = d.doc === v;
@@ -386,9 +425,14 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
                 background: css(on ? withOpacity(_accent(), 0.12) : _surface()),
                 color: css(_fg()),
                 fontWeight: on ? 600 : 400,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
               }}
             >
-              {on ? `✓ ${l}` : l}
+              {on ? '✓' : icon(v === 'receipt' ? 'receipt' : 'list', css(_fg70()), 14)}
+              {l}
             </button>
           );
         })}
@@ -397,7 +441,7 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
         <>
           {divider(22)}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span>🖼</span>
+            {icon('image', css(_fg70()))}
             <span style={{ ...title, flex: 1 }}>영수증 로고</span>
             <Switch on={d.logoOn} onChange={(v) => void s.toggleLogo(d, v, 'enabled')} testId="ceLogoOn" />
           </div>
@@ -414,7 +458,7 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
                   background: css(withOpacity(_fg(), 0.04)),
                 }}
               >
-                <span>⚡</span>
+                {icon('bolt', css(_fg70()))}
                 <div style={{ flex: 1 }}>
                   <div style={{ fontSize: 12, fontWeight: 600 }}>로고 미리출력</div>
                   <div style={hint}>영수증 출력 후 다음 영수증용 로고를 미리 인쇄 — 출력 버벅임이 사라집니다.</div>
@@ -447,7 +491,8 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
                 </div>
                 <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <span style={{ fontSize: 12 }}>{d.logoPng !== '' ? '등록된 로고' : '샘플(회색) — 업로드 전'}</span>
-                  {btn('⤒ 로고 업로드', () => void s.uploadLogo(d), 'ceLogoUpload', true)}
+                  {btn('로고 업로드', () => void s.uploadLogo(d), 'ceLogoUpload', true, 'upload')}
+                  {btn('샘플 다운로드', () => saveSample(s), 'ceLogoSample', false, 'download')}
                 </div>
               </div>
             </>
@@ -547,8 +592,8 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        {btn('↻ 기본 양식 불러오기', () => void s.loadDefaultTpl(d), 'ceTplDefault')}
-        {btn('👁 미리보기 반영', () => s.update(), 'ceTplApply', true)}
+        {btn('기본 양식 불러오기', () => void s.loadDefaultTpl(d), 'ceTplDefault', false, 'refresh')}
+        {btn('미리보기 반영', () => s.update(), 'ceTplApply', true, 'eye')}
       </div>
     </div>
   );
@@ -763,8 +808,8 @@ function ClassicPrinterEditor({ s, d, close }: { s: PrinterSettingsState; d: PrD
         )}
       </div>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        {btn('👁 미리보기', () => void s.previewPrint(d), 'cePreview')}
-        {layout !== 'narrow' && btn('🖨 테스트 출력', () => void s.testPrint(d), 'ceTest')}
+        {btn('미리보기', () => void s.previewPrint(d), 'cePreview', false, 'eye')}
+        {layout !== 'narrow' && btn('테스트 출력', () => void s.testPrint(d), 'ceTest', false, 'printer')}
         {btn('닫기', () => close(false), 'ceClose')}
         {btn('저장(서버 반영)', () => close(true), 'ceSave', true)}
       </div>
