@@ -1,6 +1,6 @@
 // The classic look's printer editor: one dialog over a fresh draft, laid out by the printer's kind,
 // with the live preview beside its columns. Only "저장(서버 반영)" saves; the logo switches act at once.
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -722,11 +722,7 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
 
 function ClassicPrinterEditor({ s, d, close }: { s: PrinterSettingsState; d: PrDraft; close: (save: boolean) => void }) {
   useListenable(s);
-  const [, bump] = useState(0);
-  const set = (f: (x: PrDraft) => void) => {
-    s.update(f);
-    bump((n) => n + 1);
-  };
+  const set = (f: (x: PrDraft) => void) => s.update(f);
   const layout = editorLayout(d.kind);
   const size = editorSize(d.kind, window.innerWidth, window.innerHeight);
   const basic = <Basic s={s} d={d} set={set} />;
