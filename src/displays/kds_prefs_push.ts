@@ -13,11 +13,15 @@ export function kdsPrefsToPush(m: JsonMap): JsonMap {
   return Object.fromEntries(Object.entries(m).filter(([k]) => spKdsPresetKey(k) && k !== 'kds_screen' && k !== 'hall_screen'));
 }
 
-/** Posts the display settings of the map; a terminal without a POS number sends nothing; failures are ignored. */
+/**
+ * Posts the display settings of the map; a terminal without a POS number sends nothing; failures
+ * are ignored. It carries the stored login token when there is one, as the backend's admin routes
+ * ask for it.
+ */
 export async function _pushKdsPrefs(m: JsonMap): Promise<void> {
   if (G.gPosNo.trim() === '') return;
   try {
-    await new PosApi(G.gServerUrl, G.gPosNo, '').pushKdsPrefs(kdsPrefsToPush(m));
+    await new PosApi(G.gServerUrl, G.gPosNo, G.gToken).pushKdsPrefs(kdsPrefsToPush(m));
   } catch {
     // The backend keeps its older copy; the next design change sends again.
   }
