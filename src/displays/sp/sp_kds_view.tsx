@@ -1,0 +1,164 @@
+// The kitchen display: tickets by order or finished, their lines bumped by tap (the whole line)
+// and long press (one portion), the foot that starts and finishes, and the serve bar.
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import type { PosApi } from '../../api/pos_api';
+import { G } from '../../core/vars';
+import { _SpTap } from '../../ui/pos_pressable';
+import { kSpFontFamily } from '../../ui/sp_text';
+import { _workRoute } from '../../ui/work_route';
+import { kdsOrderBox } from '../kds_box_prefs';
+import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsOrdNo } from '../kds_rules';
+import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
+import { type KdsTab, SpKdsState } from './sp_kds';
+
+const kTabs: Array<[KdsTab, string]> = [
+  ['order', '주문별'],
+  ['done', '완료'],
+];
+
+function optText(l: JsonMap): string {
+  const opts = Array.isArray(l.options) ? l.options.filter(isMap) : [];
+  return opts.map((o) => (asInt(o.qty, 1) >= 2 ? `${asStr(o.name)} ×${asInt(o.qty)}` : asStr(o.name))).join(', ');
+}
+
+function TicketCard({ s, t, pal }: { s: SpKdsState; t: JsonMap; pal: DisplayPal }) {
+  const id = asInt(t.id);
+  const age = kdsAgeState(t);
+  const head = age === 'late' ? pal.accent : age === 'warn' ? '#e0a100' : pal.dark ? '#3a3d42' : '#201e1d';
+  const foot = kdsFoot(t);
+  const lines = Array.isArray(t.items) ? t.items.filter(isMap) : [];
+  const done = asStr(t.status) === 'done';
+  return (
+    <div data-testid={`kdsTicket:${id}`} style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ background: head, color: '#ffffff', padding: '6px 10px', display: 'flex', gap: 8, alignItems: 'baseline' }}>
+        <span style={{ fontSize: 20, fontWeight: 800 }}>#{kdsOrdNo(t)}</span>
+        <span data-testid={`kdsTicket:${id}:table`} style={{ fontSize: 16, fontWeight: 700 }}>
+          {asStr(t.table_name) || '포장'}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: 14 }}>{done ? _hhmm(t.done_at) : `${kdsMin(t.created_at)}분`}</span>
+      </div>
+      {lines.map((l) => {
+        const lid = asInt(l.line_id);
+        const ld = kdsLineDone(l);
+        const opt = optText(l);
+        const memo = asStr(l.memo);
+        return (
+          <_SpTap key={lid} testId={`kdsLine:${lid}`} onTap={() => void s._bump(l)} onLongPress={() => void s._bump(l, { one: true })}>
+            <div style={{ padding: '6px 10px', borderTop: `1px solid ${pal.line}33`, opacity: ld ? 0.45 : 1 }}>
+              <div style={{ display: 'flex', gap: 8, fontSize: 17, fontWeight: 700, textDecoration: ld ? 'line-through' : undefined }}>
+                <span style={{ flex: 1 }}>{asStr(l.name)}</span>
+                <span data-testid={`kdsLine:${lid}:dq`} style={{ color: pal.accent }}>
+                  {kdsDq(l)}
+                </span>
+                <span>×{asInt(l.qty)}</span>
+              </div>
+              {opt !== '' && <div style={{ fontSize: 13, color: pal.sub }}>+ {opt}</div>}
+              {memo !== '' && <div style={{ fontSize: 13, color: pal.accent, fontWeight: 700 }}>요청: {memo}</div>}
+            </div>
+          </_SpTap>
+        );
+      })}
+      <div style={{ flex: 1 }} />
+      <_SpTap
+        testId={`kdsFoot:${id}`}
+        onTap={foot.action === 'start' ? () => void s._start(t) : foot.action === 'finish' ? () => void s._finish(t) : undefined}
+      >
+        <div
+          style={{
+            padding: '10px',
+            textAlign: 'center',
+            fontWeight: 800,
+            fontSize: 15,
+            background: foot.action === 'finish' ? pal.accent : foot.action === 'start' ? pal.ink : pal.line + '22',
+            color: foot.action === 'none' ? pal.sub : foot.action === 'start' ? pal.bg : '#ffffff',
+          }}
+        >
+          {foot.label}
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+function ServeBar({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
+  return (
+    <div data-testid="kdsServeBar" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', borderTop: `2px solid ${pal.line}`, background: pal.card }}>
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 120 }}>
+        <span style={{ fontSize: 15, color: pal.ink }}>
+          서빙 대기 <b data-testid="kdsServeCount">{s.serve.length}</b>
+        </span>
+        <span style={{ fontSize: 11, color: pal.sub }}>눌러서 서빙 완료</span>
+      </div>
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', flex: 1 }}>
+        {s.serve.length === 0 ? (
+          <span style={{ color: pal.sub }}>서빙 대기 품목이 없습니다.</span>
+        ) : (
+          s.serve.map((e) => (
+            <DisplayBtn
+              key={asInt(e.id)}
+              pal={pal}
+              testId={`kdsServe:${asInt(e.id)}`}
+              primary={kdsMin(e.done_at) >= 3}
+              label={`${asStr(e.table_name)} · ${Array.isArray(e.items) ? e.items.length : 0}종`}
+              onTap={() => void s._served(e)}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
+  const s = useDisplayState((redraw) => new SpKdsState(api, { redraw }, fromSale));
+  const pal = displayPal(G.gKdsTheme);
+  const shown = s.tickets.filter((t) => (s.tab === 'done' ? asStr(t.status) === 'done' : asStr(t.status) !== 'done'));
+  const cols = kdsOrderBox.cols;
+  const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
+  return (
+    <div data-testid="spKds" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: pal.bg, fontFamily: kSpFontFamily, color: pal.ink }}>
+      <DisplayTitle
+        testId="kdsTitle"
+        title="주방 KDS"
+        lost={s.link.lost}
+        pal={pal}
+        stats={
+          <>
+            <StatCell label="조리 대기" value={`${live.filter((t) => asStr(t.status) === 'new').length}건`} />
+            <StatCell label="조리중" value={`${live.filter((t) => asStr(t.status) === 'cooking').length}건`} />
+            <StatCell label="지연" value={`${live.filter((t) => kdsAgeState(t) === 'late').length}건`} hot />
+          </>
+        }
+        actions={<TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />}
+      />
+      <div style={{ display: 'flex', gap: 8, padding: '8px 12px' }}>
+        {kTabs.map(([k, label]) => (
+          <DisplayBtn key={k} pal={pal} label={label} on={s.tab === k} testId={`kdsTab:${k}`} onTap={() => s.setTab(k)} />
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+        {s.loading ? (
+          <div data-testid="kdsLoading" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
+            불러오는 중…
+          </div>
+        ) : shown.length === 0 ? (
+          <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
+            {s.tab === 'done' ? '완료된 주문이 없습니다.' : '조리할 주문이 없습니다.'}
+          </div>
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 10, alignItems: 'start' }}>
+            {shown.map((t) => (
+              <TicketCard key={asInt(t.id)} s={s} t={t} pal={pal} />
+            ))}
+          </div>
+        )}
+      </div>
+      {G.gKdsServeBar && <ServeBar s={s} pal={pal} />}
+    </div>
+  );
+}
+
+export function openKdsScreen(api: PosApi, fromSale = false): Promise<unknown> {
+  return G.gNav.pushPage(() => <SpKdsScreen api={api} fromSale={fromSale} />, _workRoute('kds'));
+}
