@@ -139,7 +139,7 @@ function takeNewRounds(b: SimBackend): boolean {
             station: 'K1',
             station_name: '주방',
             class_code: asStr(item?.cat_code),
-            options: (l.options ?? []).map((o) => ({ name: asStr(o.name), qty: asInt(o.qty) || 1 })),
+            options: (l.options ?? []).map((o) => ({ name: asStr(o.opt_name, asStr(o.name)), qty: asInt(o.qty) || 1 })),
             memo: l.memo ?? '',
             done_at: '',
           };
@@ -184,7 +184,14 @@ function serveEntry(b: SimBackend, t: KdsTicket, withServed: boolean): Json {
     ordered_at: t.created_at,
     done_at: t.done_at,
     served_at: t.served_at,
-    items: items.map((l) => ({ line_id: l.line_id, name: l.name, qty: l.qty, options: l.options, served: l.served, done_at: l.done_at })),
+    items: items.map((l) => ({
+      line_id: l.line_id,
+      name: l.name,
+      qty: l.qty,
+      options: l.options,
+      served: l.served,
+      done_at: l.done_at,
+    })),
   };
 }
 
@@ -331,7 +338,9 @@ export function registerKdsRoutes(b: SimBackend): void {
     ok: true,
     stations: [{ code: 'K1', name: '주방' }],
     classes: b.state.demo.categories.map((c) => ({ code: c.code, name: c.name })),
-    screens: kdsOf(b).menuSets.kds.filter(isMap).map((x) => ({ no: asStr(x.no), name: asStr(x.name) })),
+    screens: kdsOf(b)
+      .menuSets.kds.filter(isMap)
+      .map((x) => ({ no: asStr(x.no), name: asStr(x.name) })),
   }));
   h.get('/stations/viewers', () => {
     const cut = localIso(new Date(Date.now() - 5 * 60_000));

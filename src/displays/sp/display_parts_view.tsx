@@ -76,7 +76,14 @@ export function StatCell({ label, value, hot }: { label: string; value: string; 
   );
 }
 
-export function DisplayBtn(p: { label: string; onTap: () => void; testId: string; on?: boolean; primary?: boolean; pal: DisplayPal }) {
+export function DisplayBtn(p: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  on?: boolean;
+  primary?: boolean;
+  pal: DisplayPal;
+}) {
   const fill = p.primary ? p.pal.accent : p.on ? p.pal.ink : 'transparent';
   const ink = p.primary ? '#ffffff' : p.on ? p.pal.bg : p.pal.ink;
   return (

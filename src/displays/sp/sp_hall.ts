@@ -89,8 +89,7 @@ export class SpHallState {
 
   _take(r: JsonMap): void {
     this.serve = mapsOf(r.serve);
-    if (Array.isArray(r.screens))
-      G.gHallScreensCache = mapsOf(r.screens).map((s) => [String(s.no ?? ''), asStr(s.name)]);
+    if (Array.isArray(r.screens)) G.gHallScreensCache = mapsOf(r.screens).map((s) => [String(s.no ?? ''), asStr(s.name)]);
     const present = new Set(this.serve.flatMap((e) => linesOf(e).map((l) => asInt(l.line_id))));
     for (const id of [...this.ticked]) if (!present.has(id)) this.ticked.delete(id);
     this.servedToday = asInt(r.served_today);

@@ -31,8 +31,25 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
   const open = SpHallState.openIds(e);
   const no = kdsTicketNo(e);
   return (
-    <div data-testid={`hallEntry:${id}`} style={{ background: pal.card, border: `2px solid ${late ? pal.accent : pal.line}`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: late ? pal.accent : pal.dark ? '#3a3d42' : '#201e1d', color: '#ffffff', padding: '6px 10px', display: 'flex', gap: 8, alignItems: 'baseline' }}>
+    <div
+      data-testid={`hallEntry:${id}`}
+      style={{
+        background: pal.card,
+        border: `2px solid ${late ? pal.accent : pal.line}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          background: late ? pal.accent : pal.dark ? '#3a3d42' : '#201e1d',
+          color: '#ffffff',
+          padding: '6px 10px',
+          display: 'flex',
+          gap: 8,
+          alignItems: 'baseline',
+        }}
+      >
         <span data-testid={`hallEntry:${id}:table`} style={{ fontSize: 18, fontWeight: 800 }}>
           {asStr(e.table_name)}
         </span>
@@ -47,7 +64,17 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
         const ticked = s.ticked.has(lid);
         return (
           <_SpTap key={lid} testId={`hallLine:${lid}`} onTap={done || served ? undefined : () => void s._tapLine(id, lid, open)}>
-            <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 16, fontWeight: 700, textDecoration: served ? 'line-through' : undefined, opacity: served ? 0.45 : 1 }}>
+            <div
+              style={{
+                display: 'flex',
+                gap: 8,
+                padding: '6px 10px',
+                fontSize: 16,
+                fontWeight: 700,
+                textDecoration: served ? 'line-through' : undefined,
+                opacity: served ? 0.45 : 1,
+              }}
+            >
               {!done && G.gKdsChkPos !== 'none' && <span>{ticked ? '☑' : '☐'}</span>}
               <span style={{ flex: 1 }}>{asStr(l.name)}</span>
               <span>×{asInt(l.qty)}</span>
@@ -57,7 +84,9 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
       })}
       {!done && (
         <_SpTap testId={`hallDone:${id}`} onTap={() => void s._done(e)}>
-          <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>서빙 완료</div>
+          <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
+            서빙 완료
+          </div>
         </_SpTap>
       )}
     </div>
@@ -70,7 +99,18 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
   const k = hallKpi(s.serve, s.servedToday);
   const list = s.tab === 'done' ? s.done : s.serve;
   return (
-    <div data-testid="spHall" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: pal.bg, fontFamily: kSpFontFamily, color: pal.ink }}>
+    <div
+      data-testid="spHall"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: pal.bg,
+        fontFamily: kSpFontFamily,
+        color: pal.ink,
+      }}
+    >
       <DisplayTitle
         testId="hallTitle"
         title={hallTitle()}
@@ -102,7 +142,14 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
             {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
           </div>
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${hallOrderBox.cols}, minmax(0, 1fr))`, gap: 10, alignItems: 'start' }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${hallOrderBox.cols}, minmax(0, 1fr))`,
+              gap: 10,
+              alignItems: 'start',
+            }}
+          >
             {list.map((e) => (
               <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />
             ))}

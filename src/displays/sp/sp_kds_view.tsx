@@ -29,7 +29,10 @@ function TicketCard({ s, t, pal }: { s: SpKdsState; t: JsonMap; pal: DisplayPal 
   const lines = Array.isArray(t.items) ? t.items.filter(isMap) : [];
   const done = asStr(t.status) === 'done';
   return (
-    <div data-testid={`kdsTicket:${id}`} style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={`kdsTicket:${id}`}
+      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ background: head, color: '#ffffff', padding: '6px 10px', display: 'flex', gap: 8, alignItems: 'baseline' }}>
         <span style={{ fontSize: 20, fontWeight: 800 }}>#{kdsOrdNo(t)}</span>
         <span data-testid={`kdsTicket:${id}:table`} style={{ fontSize: 16, fontWeight: 700 }}>
@@ -44,9 +47,22 @@ function TicketCard({ s, t, pal }: { s: SpKdsState; t: JsonMap; pal: DisplayPal 
         const opt = optText(l);
         const memo = asStr(l.memo);
         return (
-          <_SpTap key={lid} testId={`kdsLine:${lid}`} onTap={() => void s._bump(l)} onLongPress={() => void s._bump(l, { one: true })}>
+          <_SpTap
+            key={lid}
+            testId={`kdsLine:${lid}`}
+            onTap={() => void s._bump(l)}
+            onLongPress={() => void s._bump(l, { one: true })}
+          >
             <div style={{ padding: '6px 10px', borderTop: `1px solid ${pal.line}33`, opacity: ld ? 0.45 : 1 }}>
-              <div style={{ display: 'flex', gap: 8, fontSize: 17, fontWeight: 700, textDecoration: ld ? 'line-through' : undefined }}>
+              <div
+                style={{
+                  display: 'flex',
+                  gap: 8,
+                  fontSize: 17,
+                  fontWeight: 700,
+                  textDecoration: ld ? 'line-through' : undefined,
+                }}
+              >
                 <span style={{ flex: 1 }}>{asStr(l.name)}</span>
                 <span data-testid={`kdsLine:${lid}:dq`} style={{ color: pal.accent }}>
                   {kdsDq(l)}
@@ -83,7 +99,17 @@ function TicketCard({ s, t, pal }: { s: SpKdsState; t: JsonMap; pal: DisplayPal 
 
 function ServeBar({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
   return (
-    <div data-testid="kdsServeBar" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', borderTop: `2px solid ${pal.line}`, background: pal.card }}>
+    <div
+      data-testid="kdsServeBar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 12px',
+        borderTop: `2px solid ${pal.line}`,
+        background: pal.card,
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 120 }}>
         <span style={{ fontSize: 15, color: pal.ink }}>
           서빙 대기 <b data-testid="kdsServeCount">{s.serve.length}</b>
@@ -117,7 +143,18 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
   const cols = kdsOrderBox.cols;
   const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
   return (
-    <div data-testid="spKds" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: pal.bg, fontFamily: kSpFontFamily, color: pal.ink }}>
+    <div
+      data-testid="spKds"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: pal.bg,
+        fontFamily: kSpFontFamily,
+        color: pal.ink,
+      }}
+    >
       <DisplayTitle
         testId="kdsTitle"
         title="주방 KDS"
