@@ -37,7 +37,7 @@ export function _cookMin(t: JsonMap): number {
 
 /** The order number shown: "ord_no" trimmed, else the part of "sale_no" after its last "-". */
 export function kdsOrdNo(t: JsonMap): string {
-  const o = t.ord_no === undefined || t.ord_no === null ? '' : String(t.ord_no).trim();
+  const o = asStr(t.ord_no).trim();
   if (o !== '') return o;
   const s = asStr(t.sale_no);
   return s.slice(s.lastIndexOf('-') + 1);

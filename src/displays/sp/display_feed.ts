@@ -1,6 +1,6 @@
 // What the kitchen and hall screens share about their feeds: the UI port, the link watch that
 // stops a display cut off from the backend from passing for live, and the 3 s plain poll.
-import { isMap, type JsonMap } from '../../common/json_read';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 
 /** What a display state needs of its view. */
 export interface DisplayUi {
@@ -26,4 +26,9 @@ export class LinkWatch {
     this.fails = ok ? 0 : this.fails + 1;
     return was !== this.lost;
   }
+}
+
+/** The (number, name) pairs of a reply's "screens". */
+export function screenPairs(v: unknown): Array<[string, string]> {
+  return mapsOf(v).map((s) => [asStr(s.no), asStr(s.name)]);
 }

@@ -2,10 +2,10 @@
 // screen only, and the serving posts, each followed by a fresh read.
 import type { PosApi } from '../../api/pos_api';
 import { LpLoop } from '../../api/lp_loop';
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { hallEffectiveScreen, hallSig } from '../kds_rules';
-import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf } from './display_feed';
+import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type HallTab = 'order' | 'menu' | 'done';
 
@@ -89,9 +89,9 @@ export class SpHallState {
 
   _take(r: JsonMap): void {
     this.serve = mapsOf(r.serve);
-    if (Array.isArray(r.screens)) G.gHallScreensCache = mapsOf(r.screens).map((s) => [String(s.no ?? ''), asStr(s.name)]);
+    if (Array.isArray(r.screens)) G.gHallScreensCache = screenPairs(r.screens);
     const present = new Set(this.serve.flatMap((e) => linesOf(e).map((l) => asInt(l.line_id))));
-    for (const id of [...this.ticked]) if (!present.has(id)) this.ticked.delete(id);
+    for (const id of Array.from(this.ticked)) if (!present.has(id)) this.ticked.delete(id);
     this.servedToday = asInt(r.served_today);
     if (this.tab === 'done') this.done = mapsOf(r.done);
   }

@@ -2,10 +2,10 @@
 // cook actions, each one post followed by a fresh read, and the tab and rail choices.
 import type { PosApi } from '../../api/pos_api';
 import { LpLoop } from '../../api/lp_loop';
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { kdsBumpQty, kdsEffectiveScreen, kdsTicketSig } from '../kds_rules';
-import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf } from './display_feed';
+import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type KdsTab = 'order' | 'menu' | 'done';
 
@@ -53,7 +53,7 @@ export class SpKdsState {
       if (!this.mounted) return;
       this.stations = mapsOf(r.stations);
       this.classes = mapsOf(r.classes);
-      G.gKdsScreensCache = mapsOf(r.screens).map((s) => [String(s.no ?? ''), asStr(s.name)]);
+      G.gKdsScreensCache = screenPairs(r.screens);
     } catch {
       // The rails stay as they were; the tickets still come.
     }
