@@ -142,6 +142,7 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
   const shown = s.tickets.filter((t) => (s.tab === 'done' ? asStr(t.status) === 'done' : asStr(t.status) !== 'done'));
   const cols = kdsOrderBox.cols;
   const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
+  const lateN = live.filter((t) => kdsAgeState(t) === 'late').length;
   return (
     <div
       data-testid="spKds"
@@ -164,7 +165,7 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
           <>
             <StatCell label="조리 대기" value={`${live.filter((t) => asStr(t.status) === 'new').length}건`} />
             <StatCell label="조리중" value={`${live.filter((t) => asStr(t.status) === 'cooking').length}건`} />
-            <StatCell label="지연" value={`${live.filter((t) => kdsAgeState(t) === 'late').length}건`} hot />
+            <StatCell label="지연" value={`${lateN}건`} hot={lateN > 0} />
           </>
         }
         actions={<TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />}
