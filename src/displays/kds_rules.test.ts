@@ -15,6 +15,7 @@ import {
   kdsFoot,
   kdsMin,
   kdsOrdNo,
+  kdsTicketNo,
   kdsTicketSig,
 } from './kds_rules';
 
@@ -52,9 +53,17 @@ describe('order numbers', () => {
     [{ ord_no: 7 }, '7'],
     [{ ord_no: '', sale_no: 'S-31' }, '31'],
     [{ sale_no: '0102-A-5' }, '5'],
+    [{ sale_no: 'A-' }, 'A-'],
     [{ sale_no: '44' }, '44'],
     [{}, ''],
-  ])('%j shows %s', (t, n) => expect(kdsOrdNo(t as JsonMap)).toBe(n));
+  ])('%j shows %s', (t, n) => expect(kdsTicketNo(t as JsonMap)).toBe(n));
+
+  it.each([
+    ['S-12', '12'],
+    ['A-', 'A-'],
+    [' 77 ', '77'],
+    [undefined, ''],
+  ])('the sale number %s is short %s', (v, n) => expect(kdsOrdNo(v)).toBe(n));
 });
 
 describe('the line bump', () => {

@@ -35,16 +35,18 @@ export function _cookMin(t: JsonMap): number {
   return Math.max(0, Math.trunc((b.getTime() - a.getTime()) / 60_000));
 }
 
-/** The order number shown: "ord_no" trimmed, else the part of "sale_no" after its last "-". */
-export function kdsOrdNo(t: JsonMap): string {
-  const o = asStr(t.ord_no).trim();
-  if (o !== '') return o;
-  const s = asStr(t.sale_no);
-  return s.slice(s.lastIndexOf('-') + 1);
+/** The short order number of a sale number: the part after its last "-" unless that ends it. */
+export function kdsOrdNo(v: unknown): string {
+  const s = asStr(v).trim();
+  const i = s.lastIndexOf('-');
+  return i >= 0 && i < s.length - 1 ? s.slice(i + 1) : s;
 }
 
-/** The same rule for serve entries and done cards. */
-export const kdsTicketNo = kdsOrdNo;
+/** The number shown on a ticket: its "ord_no", else the short form of its "sale_no". */
+export function kdsTicketNo(t: JsonMap): string {
+  const o = asStr(t.ord_no).trim();
+  return o !== '' ? o : kdsOrdNo(t.sale_no);
+}
 
 /** The new done quantity of a bumped line: a done line reopens; a long press adds one portion. */
 export function kdsBumpQty(line: JsonMap, one: boolean): number {

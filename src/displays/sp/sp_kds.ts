@@ -4,6 +4,7 @@ import type { PosApi } from '../../api/pos_api';
 import { LpLoop } from '../../api/lp_loop';
 import { asInt, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { type KdsGroup, kdsGrouped, kdsShown } from '../kds_grouping';
 import { kdsBumpQty, kdsEffectiveScreen, kdsTicketSig } from '../kds_rules';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
@@ -17,6 +18,8 @@ export class SpKdsState {
   loading = true;
   rail = 'ALL';
   tab: KdsTab = 'order';
+  /** When each menu group was first seen, so a group keeps its place while its portions finish. */
+  readonly groupFirstAt = new Map<string, string>();
   page = 0;
   pages = 1;
   mounted = true;
@@ -117,6 +120,18 @@ export class SpKdsState {
       if (!Number.isNaN(n)) G.gKdsGroupMin = n;
     }
     this.tickets = mapsOf(r.tickets);
+  }
+
+  get _shown(): JsonMap[] {
+    return kdsShown(this.tickets, this.tab, this.rail);
+  }
+
+  get _grouped(): KdsGroup[] {
+    return kdsGrouped(kdsShown(this.tickets, this.tab === 'done' ? 'done' : 'order', this.rail), this.rail, this.groupFirstAt);
+  }
+
+  get _doneCnt(): number {
+    return this.tickets.filter((t) => t.status === 'done').length;
   }
 
   _takeServe(r: JsonMap): void {

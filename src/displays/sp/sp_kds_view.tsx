@@ -7,14 +7,82 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { kdsOrderBox } from '../kds_box_prefs';
-import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsOrdNo } from '../kds_rules';
+import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
 import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { type KdsTab, SpKdsState } from './sp_kds';
+import { type KdsGroup, kdsLinesOf } from '../kds_grouping';
 
 const kTabs: Array<[KdsTab, string]> = [
   ['order', '주문별'],
+  ['menu', '메뉴별 묶음'],
   ['done', '완료'],
 ];
+
+function GroupCard({ s, g, pal }: { s: SpKdsState; g: KdsGroup; pal: DisplayPal }) {
+  return (
+    <div
+      data-testid={`kdsGroup:${g.name}`}
+      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          background: pal.dark ? '#3a3d42' : '#201e1d',
+          color: '#ffffff',
+          padding: '6px 10px',
+          display: 'flex',
+          gap: 8,
+          alignItems: 'baseline',
+        }}
+      >
+        <span style={{ fontSize: 18, fontWeight: 800, flex: 1 }}>{g.name}</span>
+        <span style={{ fontSize: 18, fontWeight: 800 }}>×{g.qty - g.done}</span>
+        <span style={{ fontSize: 13 }}>{g.maxMin}분</span>
+      </div>
+      {g.from.map((f) => (
+        <_SpTap
+          key={asInt(f.line.line_id)}
+          testId={`kdsGroupLine:${asInt(f.line.line_id)}`}
+          onTap={() => void s._bump(f.line)}
+          onLongPress={() => void s._bump(f.line, { one: true })}
+        >
+          <div style={{ padding: '6px 10px', fontSize: 15, borderTop: `1px solid ${pal.line}33` }}>
+            {f.label}
+            {kdsDq(f.line) !== '' && <span style={{ color: pal.accent, marginLeft: 8 }}>{kdsDq(f.line)}</span>}
+          </div>
+        </_SpTap>
+      ))}
+      <_SpTap testId={`kdsGroupDone:${g.name}`} onTap={() => void s._doneLines(g.lines)}>
+        <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
+          {g.qty - g.done}개 모두 완료
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+function Rails({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
+  const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
+  const rails: Array<[string, string, number]> = [['ALL', '전체', live.length]];
+  for (const st of s.stations) {
+    const code = asStr(st.code);
+    rails.push([code, asStr(st.name), live.filter((t) => kdsLinesOf(t).some((l) => asStr(l.station) === code)).length]);
+  }
+  if (rails.length <= 2) return null;
+  return (
+    <div style={{ display: 'flex', gap: 6, padding: '0 12px 8px' }}>
+      {rails.map(([code, name, n]) => (
+        <DisplayBtn
+          key={code}
+          pal={pal}
+          label={`${name} ${n}`}
+          on={s.rail === code}
+          testId={`kdsRail:${code}`}
+          onTap={() => s.setRail(code)}
+        />
+      ))}
+    </div>
+  );
+}
 
 function optText(l: JsonMap): string {
   const opts = Array.isArray(l.options) ? l.options.filter(isMap) : [];
@@ -34,7 +102,7 @@ function TicketCard({ s, t, pal }: { s: SpKdsState; t: JsonMap; pal: DisplayPal 
       style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ background: head, color: '#ffffff', padding: '6px 10px', display: 'flex', gap: 8, alignItems: 'baseline' }}>
-        <span style={{ fontSize: 20, fontWeight: 800 }}>#{kdsOrdNo(t)}</span>
+        <span style={{ fontSize: 20, fontWeight: 800 }}>#{kdsTicketNo(t)}</span>
         <span data-testid={`kdsTicket:${id}:table`} style={{ fontSize: 16, fontWeight: 700 }}>
           {asStr(t.table_name) || '포장'}
         </span>
@@ -139,7 +207,9 @@ function ServeBar({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
 export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
   const s = useDisplayState((redraw) => new SpKdsState(api, { redraw }, fromSale));
   const pal = displayPal(G.gKdsTheme);
-  const shown = s.tickets.filter((t) => (s.tab === 'done' ? asStr(t.status) === 'done' : asStr(t.status) !== 'done'));
+  const shown = s._shown;
+  const groups = s.tab === 'menu' ? s._grouped : [];
+  const empty = s.tab === 'menu' ? groups.length === 0 : shown.length === 0;
   const cols = kdsOrderBox.cols;
   const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
   const lateN = live.filter((t) => kdsAgeState(t) === 'late').length;
@@ -172,23 +242,31 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
       />
       <div style={{ display: 'flex', gap: 8, padding: '8px 12px' }}>
         {kTabs.map(([k, label]) => (
-          <DisplayBtn key={k} pal={pal} label={label} on={s.tab === k} testId={`kdsTab:${k}`} onTap={() => s.setTab(k)} />
+          <DisplayBtn
+            key={k}
+            pal={pal}
+            label={k === 'done' ? `${label} ${s._doneCnt}` : label}
+            on={s.tab === k}
+            testId={`kdsTab:${k}`}
+            onTap={() => s.setTab(k)}
+          />
         ))}
       </div>
+      <Rails s={s} pal={pal} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
         {s.loading ? (
           <div data-testid="kdsLoading" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
             불러오는 중…
           </div>
-        ) : shown.length === 0 ? (
+        ) : empty ? (
           <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
             {s.tab === 'done' ? '완료된 주문이 없습니다.' : '조리할 주문이 없습니다.'}
           </div>
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 10, alignItems: 'start' }}>
-            {shown.map((t) => (
-              <TicketCard key={asInt(t.id)} s={s} t={t} pal={pal} />
-            ))}
+            {s.tab === 'menu'
+              ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
+              : shown.map((t) => <TicketCard key={asInt(t.id)} s={s} t={t} pal={pal} />)}
           </div>
         )}
       </div>
