@@ -314,11 +314,11 @@ export function registerKdsRoutes(b: SimBackend): void {
     return { ok: true };
   });
   h.post('/board/move', (r) => {
-    const code = asStr(r.body.table_code);
+    const sale = salesOf(b).sales[String(asInt(r.body.sale_id))];
     const stage = asStr(r.body.stage);
     if (!kStages.includes(stage)) return replyError(400, '알 수 없는 단계입니다');
-    if (!b.state.demo.tables.some((t) => t.code === code)) return replyError(404, '테이블을 찾을 수 없습니다');
-    kdsOf(b).stage[code] = stage;
+    if (!sale || sale.status !== 'open' || sale.table_code === '') return replyError(404, '열린 테이블 주문을 찾을 수 없습니다');
+    kdsOf(b).stage[sale.table_code] = stage;
     changed();
     return { ok: true };
   });
