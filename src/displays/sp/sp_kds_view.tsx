@@ -6,7 +6,9 @@ import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
-import { kdsOrderBox } from '../kds_box_prefs';
+import { kdsMenuBox, kdsOrderBox } from '../kds_box_prefs';
+import { estDoneH, estGroupH, estTicketH, kdsPackColumns } from '../kds_pack';
+import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
 import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { type KdsTab, SpKdsState } from './sp_kds';
@@ -211,6 +213,8 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
   const groups = s.tab === 'menu' ? s._grouped : [];
   const empty = s.tab === 'menu' ? groups.length === 0 : shown.length === 0;
   const cols = kdsOrderBox.cols;
+  const colFill = G.gKdsFlow === 'col';
+  const [ref, box] = useBoxSize<HTMLDivElement>();
   const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
   const lateN = live.filter((t) => kdsAgeState(t) === 'late').length;
   return (
@@ -253,7 +257,7 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
         ))}
       </div>
       <Rails s={s} pal={pal} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+      <div ref={ref} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
         {s.loading ? (
           <div data-testid="kdsLoading" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
             불러오는 중…
@@ -263,10 +267,30 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
             {s.tab === 'done' ? '완료된 주문이 없습니다.' : '조리할 주문이 없습니다.'}
           </div>
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 10, alignItems: 'start' }}>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
             {s.tab === 'menu'
-              ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
-              : shown.map((t) => <TicketCard key={asInt(t.id)} s={s} t={t} pal={pal} />)}
+              ? kdsPackColumns(groups, kdsMenuBox.cols, box.height, (g) => estGroupH(g, kdsMenuBox.item_cap, false), colFill).map(
+                  (col, i) => (
+                    <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+                      {col.map((g) => (
+                        <GroupCard key={g.key} s={s} g={g} pal={pal} />
+                      ))}
+                    </div>
+                  ),
+                )
+              : kdsPackColumns(
+                  shown,
+                  cols,
+                  box.height,
+                  (t) => (s.tab === 'done' ? estDoneH(t, s.rail) : estTicketH(t, s.rail, 0, true)),
+                  colFill,
+                ).map((col, i) => (
+                  <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+                    {col.map((t) => (
+                      <TicketCard key={asInt(t.id)} s={s} t={t} pal={pal} />
+                    ))}
+                  </div>
+                ))}
           </div>
         )}
       </div>
