@@ -10,6 +10,7 @@ import { hallOrderBox } from '../kds_box_prefs';
 import { _hhmm, hallEffectiveScreen, hallKpi, hallLate, kdsMin, kdsTicketNo } from '../kds_rules';
 import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
+import { showHallMobileDialog } from '../mobile_page_view';
 
 const kTabs: Array<[HallTab, string]> = [
   ['order', '주문별'],
@@ -123,7 +124,14 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
             <StatCell label="지연" value={`${k.late}건`} hot={k.late > 0} />
           </>
         }
-        actions={<TitleBtn label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />}
+        actions={
+          <>
+            {G.gHallHeadMob && (
+              <TitleBtn label="모바일 접속" testId="hallMobileBtn" onTap={() => void showHallMobileDialog(() => s.mounted)} />
+            )}
+            <TitleBtn label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />
+          </>
+        }
       />
       <div style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
         {kTabs.map(([t, label]) => (

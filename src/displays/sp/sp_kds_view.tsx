@@ -12,6 +12,7 @@ import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
 import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { type KdsTab, SpKdsState } from './sp_kds';
+import { showKdsMobileDialog } from '../mobile_page_view';
 import { type KdsGroup, kdsLinesOf } from '../kds_grouping';
 
 const kTabs: Array<[KdsTab, string]> = [
@@ -242,7 +243,14 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
             <StatCell label="지연" value={`${lateN}건`} hot={lateN > 0} />
           </>
         }
-        actions={<TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />}
+        actions={
+          <>
+            {G.gKdsHeadMob && (
+              <TitleBtn label="모바일 접속" testId="kdsMobileBtn" onTap={() => void showKdsMobileDialog(() => s.mounted)} />
+            )}
+            <TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />
+          </>
+        }
       />
       <div style={{ display: 'flex', gap: 8, padding: '8px 12px' }}>
         {kTabs.map(([k, label]) => (
