@@ -46,8 +46,8 @@ interface KdsState {
   ordSeq: number;
   /** Table code to the stage a manager set on the board ("billing", …), until the table empties. */
   stage: Record<string, string>;
-  /** Terminal client tag to the feed and time it read last. */
-  viewers: Record<string, { area: string; at: string; pos_no: string; role: string }>;
+  /** By area and client tag: who read the kitchen or serve feed, since when and last when. */
+  viewers: Record<string, { area: string; since: number; at: number; pos_no: string; role: string; screen: string }>;
   menuSets: { kds: unknown[]; hall: unknown[] };
   flags: Record<string, string>;
   /** The last display settings each POS sent, by the POS number of its client tag. */
@@ -233,7 +233,10 @@ export function registerKdsRoutes(b: SimBackend): void {
     const tag = asStr(r.headers['x-pos-client']);
     if (tag === '') return;
     const [role = '', pos = ''] = tag.split('|');
-    kdsOf(b).viewers[`${area}|${tag}`] = { area, at: localIso(), pos_no: pos, role };
+    const key = `${area}|${tag}`;
+    const v = kdsOf(b).viewers;
+    const now = Date.now();
+    v[key] = { area, since: v[key]?.since ?? now, at: now, pos_no: pos, role, screen: r.query.get('screen') ?? '' };
   };
   const ticketOf = (id: number) => kdsOf(b).tickets.find((t) => t.id === id);
 
@@ -342,9 +345,25 @@ export function registerKdsRoutes(b: SimBackend): void {
       .menuSets.kds.filter(isMap)
       .map((x) => ({ no: asStr(x.no), name: asStr(x.name) })),
   }));
-  h.get('/stations/viewers', () => {
-    const cut = localIso(new Date(Date.now() - 5 * 60_000));
-    return { ok: true, viewers: Object.values(kdsOf(b).viewers).filter((v) => v.at >= cut) };
+  // A viewer that read within the last 40 s is live (a held read lasts at most 28 s); after 10
+  // minutes it is forgotten.
+  h.get('/stations/viewers', (r) => {
+    const area = r.query.get('area') ?? '';
+    const now = Date.now();
+    const viewers = Object.values(kdsOf(b).viewers)
+      .filter((v) => (area === '' || v.area === area) && now - v.at < 10 * 60_000)
+      .map((v) => ({
+        live: now - v.at < 40_000,
+        kind: 'pos',
+        pos_no: v.pos_no,
+        role: v.role,
+        ip: '127.0.0.1',
+        device: '',
+        since_min: Math.trunc((now - v.since) / 60_000),
+        screen: v.screen,
+        last_seen: localIso(new Date(v.at)),
+      }));
+    return { ok: true, viewers };
   });
   for (const [path, key, field] of [
     ['/admin/kds-use', 'kds_use', 'use'],
