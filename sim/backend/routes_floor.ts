@@ -3,7 +3,7 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { tableStage } from './routes_kds';
+import { tableBoardFields } from './routes_kds';
 import {
   discountOf,
   floorChanged,
@@ -91,7 +91,7 @@ function tableView(b: SimBackend, s: SalesState, t: Json): Json {
     total: sale?.total ?? 0,
     lines: sale ? sale.lines.filter((l) => l.status === 'ok').map((l) => ({ name: l.name, qty: l.qty })) : [],
     occupied_by: s.holds[asStr(t.code)] ?? '',
-    stage: tableStage(b, asStr(t.code), sale?.id ?? null),
+    ...tableBoardFields(b, asStr(t.code), sale),
   };
 }
 

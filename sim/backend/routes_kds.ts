@@ -6,7 +6,7 @@ import { asInt, asList, asStr, isMap } from '../../src/common/json_read';
 import { LpFeed } from '../common/long_poll';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { floorHooks, salesOf, tablesFeed, ymd } from './sales_state';
+import { floorHooks, salesOf, type SimSale, tablesFeed, ymd } from './sales_state';
 
 export interface KdsLine {
   line_id: number;
@@ -209,6 +209,24 @@ export function tableStage(b: SimBackend, tableCode: string, saleId: number | nu
   const mine = k.tickets.filter((t) => t.sale_id === saleId);
   if (mine.length > 0 && mine.every(fullyServed)) return 'dining';
   return 'cooking';
+}
+
+/** What the stage board reads of a table beside its stage. */
+export function tableBoardFields(b: SimBackend, tableCode: string, sale: SimSale | null): Json {
+  const stage = tableStage(b, tableCode, sale?.id ?? null);
+  if (!sale) return { stage };
+  const mine = kdsOf(b).tickets.filter((t) => t.sale_id === sale.id);
+  const started = mine.filter((t) => t.status !== 'new').map((t) => t.created_at);
+  const lines = sale.lines.filter((l) => l.status === 'ok');
+  return {
+    stage,
+    menu: lines.map((l) => ({ name: l.name, qty: l.qty })),
+    open_amount: sale.total,
+    paid_amount: sale.paid,
+    opened_at: sale.created_at,
+    ...(started.length > 0 ? { cook_since: started.sort()[0] } : {}),
+    unserved: mine.reduce((n, t) => n + t.items.filter((l) => !l.served).length, 0),
+  };
 }
 
 const kStages = ['waiting', 'cooking', 'dining', 'billing'];
