@@ -121,7 +121,7 @@ export class BoardState {
       await this.api.boardMove(t.sale_id, stage);
       await this.refresh();
     } catch (e) {
-      this.ui.snack(`옮기지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
+      this.ui.snack(`옮기지 못했습니다: ${String(e)}`);
     }
     if (!this.mounted) return;
     this.moving = null;
