@@ -172,4 +172,19 @@ describe('the hall-serving state', () => {
     expect(h.ticked.size).toBe(0);
     h.dispose();
   });
+
+  it('serves a menu group across tickets, one post each, a failed one not stopping the next', async () => {
+    G.gHallGroupMin = '0';
+    await finished('T09', [1]);
+    await finished('T10', [2]);
+    const h = new SpHallState(new PosApi(backend.url, '02', ''), { redraw: () => {} });
+    await h._refresh();
+    const [g] = h._grouped;
+    expect(g.qty).toBe(3);
+    backend.http.addFault({ method: 'POST', path: '/serve/done', kind: 'status', status: 500, times: 1 });
+    await h._doneLines(g);
+    expect(backend.http.requests('POST', '/serve/done')).toHaveLength(2);
+    expect(h.serve.map((e) => e.table_name)).toEqual(['9번']);
+    h.dispose();
+  });
 });

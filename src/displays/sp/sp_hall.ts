@@ -4,6 +4,7 @@ import type { PosApi } from '../../api/pos_api';
 import { LpLoop } from '../../api/lp_loop';
 import { asInt, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { type HallGroup, hallGrouped } from '../hall_grouping';
 import { hallEffectiveScreen, hallSig } from '../kds_rules';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
@@ -133,6 +134,37 @@ export class SpHallState {
       for (const id of open) this.ticked.delete(id);
       await this.act(() => this.api.serveDoneLines(ticketId, open));
     }
+  }
+
+  get _grouped(): HallGroup[] {
+    return hallGrouped(this.serve);
+  }
+
+  async _tapGroupLine(g: HallGroup, ticketId: number, lineId: number): Promise<void> {
+    if (G.gKdsChkPos === 'none') {
+      await this._doneLine(ticketId, lineId);
+      return;
+    }
+    if (this.ticked.has(lineId)) this.ticked.delete(lineId);
+    else this.ticked.add(lineId);
+    this.redraw();
+    const ids = g.fromLines.map((r) => r.line_id);
+    if (ids.length > 0 && ids.every((id) => this.ticked.has(id))) {
+      for (const id of ids) this.ticked.delete(id);
+      await this._doneLines(g);
+    }
+  }
+
+  /** Serves every line of a group, one post per ticket; one failure does not stop the others. */
+  async _doneLines(g: HallGroup): Promise<void> {
+    for (const [ticketId, ids] of g.byTicket) {
+      try {
+        await this.api.serveDoneLines(ticketId, ids);
+      } catch {
+        // The next ticket is still sent; the fresh read shows what stayed.
+      }
+    }
+    await this._refresh();
   }
 
   setTab(tab: HallTab): void {

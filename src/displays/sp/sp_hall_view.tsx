@@ -10,12 +10,56 @@ import { hallOrderBox } from '../kds_box_prefs';
 import { _hhmm, hallEffectiveScreen, hallKpi, hallLate, kdsMin, kdsTicketNo } from '../kds_rules';
 import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
+import type { HallGroup } from '../hall_grouping';
 import { showHallMobileDialog } from '../mobile_page_view';
 
 const kTabs: Array<[HallTab, string]> = [
   ['order', '주문별'],
+  ['menu', '메뉴별 묶음'],
   ['done', '완료'],
 ];
+
+function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPal }) {
+  return (
+    <div
+      data-testid={`hallGroup:${g.name}`}
+      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          background: pal.dark ? '#3a3d42' : '#201e1d',
+          color: '#ffffff',
+          padding: '6px 10px',
+          display: 'flex',
+          gap: 8,
+          alignItems: 'baseline',
+        }}
+      >
+        <span style={{ fontSize: 18, fontWeight: 800, flex: 1 }}>{g.name}</span>
+        <span style={{ fontSize: 18, fontWeight: 800 }}>×{g.qty}</span>
+        <span style={{ fontSize: 13 }}>{g.maxMin}분</span>
+      </div>
+      {g.fromLines.map((r) => (
+        <_SpTap
+          key={r.line_id}
+          testId={`hallGroupLine:${r.line_id}`}
+          onTap={() => void s._tapGroupLine(g, r.ticket_id, r.line_id)}
+        >
+          <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 15 }}>
+            {G.gKdsChkPos !== 'none' && <span>{s.ticked.has(r.line_id) ? '☑' : '☐'}</span>}
+            <span style={{ flex: 1 }}>{r.label}</span>
+            <span style={{ color: pal.sub }}>{r.min}분</span>
+          </div>
+        </_SpTap>
+      ))}
+      <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
+        <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
+          {g.qty}개 일괄 서빙 완료
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
 
 /** The hall title: with the screen's name when this display serves one screen. */
 export function hallTitle(): string {
@@ -99,6 +143,8 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
   const pal = displayPal(G.gHallTheme);
   const k = hallKpi(s.serve, s.servedToday);
   const list = s.tab === 'done' ? s.done : s.serve;
+  const groups = s.tab === 'menu' ? s._grouped : [];
+  const empty = s.tab === 'menu' ? groups.length === 0 : list.length === 0;
   return (
     <div
       data-testid="spHall"
@@ -145,7 +191,7 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
         {s.loading ? (
           <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>불러오는 중…</div>
-        ) : list.length === 0 ? (
+        ) : empty ? (
           <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
             {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
           </div>
@@ -158,9 +204,9 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
               alignItems: 'start',
             }}
           >
-            {list.map((e) => (
-              <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />
-            ))}
+            {s.tab === 'menu'
+              ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
+              : list.map((e) => <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />)}
           </div>
         )}
       </div>
