@@ -106,7 +106,17 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId(`hallEntry:${ticket}:table`)).toHaveText('7번');
   await expect(kitchen.getByTestId('hallTitle')).toHaveText('홀 — 서빙 대기');
   await kitchen.screenshot({ path: 'test-results/hall-waiting.png' });
+  // A tap only ticks a line on this screen; the latte's menu group serves that one line.
   await kitchen.getByTestId(`hallLine:${latte}`).click();
+  await expect(kitchen.getByTestId(`hallLine:${latte}`)).toContainText('☑');
+  expect(rig.backend.http.requests('POST', '/serve/done')).toHaveLength(0);
+  await kitchen.getByTestId('hallTab:menu').click();
+  await kitchen.getByTestId('hallGroupDone:바닐라라떼').click();
+  await expect(kitchen.getByTestId('hallGroup:바닐라라떼')).toBeHidden();
+  expect(kdsOf(rig.backend).tickets[0].items.map((l) => l.served)).toEqual([true, false]);
+  await kitchen.screenshot({ path: 'test-results/hall-menu.png' });
+  await kitchen.getByTestId('hallTab:order').click();
+  await expect(kitchen.getByTestId(`hallLine:${latte}`)).toBeHidden();
   await kitchen.getByTestId(`hallDone:${ticket}`).click();
   await expect(kitchen.getByTestId('hallEmpty')).toBeVisible();
   await expect(kitchen.getByTestId('hallServedToday')).toHaveText('오늘 서빙 1팀');
