@@ -12,6 +12,9 @@ import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
 import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { type KdsTab, SpKdsState } from './sp_kds';
+import { spKdsScreenSlots } from './sp_kds_slots';
+import { spKdsPresetKey } from '../kds_prefs_push';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { showKdsMobileDialog } from '../mobile_page_view';
 import { type KdsGroup, kdsLinesOf } from '../kds_grouping';
 
@@ -205,6 +208,15 @@ function ServeBar({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
       </div>
     </div>
   );
+}
+
+/** The design picker with the kitchen display's own rows; every change redraws the display. */
+function openKdsSettings(s: SpKdsState): Promise<unknown> {
+  const redraw = () => s.ui.redraw();
+  return spPickTitleBg(redraw, '주방 KDS', {
+    extra: spKdsScreenSlots(redraw),
+    otherPosPart: ['주방 KDS·홀 설정만', spKdsPresetKey],
+  });
 }
 
 export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
