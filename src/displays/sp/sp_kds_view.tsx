@@ -260,6 +260,7 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
             {G.gKdsHeadMob && (
               <TitleBtn label="모바일 접속" testId="kdsMobileBtn" onTap={() => void showKdsMobileDialog(() => s.mounted)} />
             )}
+            <TitleBtn label="화면 설정" testId="kdsSettings" onTap={() => void openKdsSettings(s)} />
             <TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />
           </>
         }
