@@ -10,6 +10,9 @@ import { hallOrderBox } from '../kds_box_prefs';
 import { _hhmm, hallEffectiveScreen, hallKpi, hallLate, kdsMin, kdsTicketNo } from '../kds_rules';
 import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
+import { hallScreenSlots } from './sp_kds_slots';
+import { spKdsPresetKey } from '../kds_prefs_push';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import type { HallGroup } from '../hall_grouping';
 import { showHallMobileDialog } from '../mobile_page_view';
 
@@ -138,6 +141,22 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
   );
 }
 
+/** The design picker with the hall's own rows; every change redraws the hall screen. */
+function openHallSettings(s: SpHallState): Promise<unknown> {
+  const redraw = () => {
+    if (s.mounted) s.ui.redraw();
+  };
+  const slots = hallScreenSlots({
+    redraw,
+    refresh: () => void s._refresh(),
+    clearTicks: () => s.ticked.clear(),
+    toFirstPage: () => {
+      s.page = 0;
+    },
+  });
+  return spPickTitleBg(redraw, '홀 — 서빙 대기', { extra: slots, otherPosPart: ['주방 KDS·홀 설정만', spKdsPresetKey] });
+}
+
 export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
   const s = useDisplayState((redraw) => new SpHallState(api, { redraw }, fromSale));
   const pal = displayPal(G.gHallTheme);
@@ -175,6 +194,7 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
             {G.gHallHeadMob && (
               <TitleBtn label="모바일 접속" testId="hallMobileBtn" onTap={() => void showHallMobileDialog(() => s.mounted)} />
             )}
+            <TitleBtn label="화면 설정" testId="hallSettings" onTap={() => void openHallSettings(s)} />
             <TitleBtn label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />
           </>
         }

@@ -5,7 +5,7 @@ import { installStandIn } from '../../../test_support/stand_in';
 import { until } from '../../../test_support/until';
 import { G } from '../../core/vars';
 import { kdsOrderBox } from '../kds_box_prefs';
-import { kdsScreenChoices, spKdsScreenSlots } from './sp_kds_slots';
+import { hallScreenSlots, kdsScreenChoices, spKdsScreenSlots } from './sp_kds_slots';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 
@@ -53,4 +53,31 @@ describe('the kitchen display settings rows', () => {
       expect(rows[0][1]).toBe(auto);
     },
   );
+});
+
+describe('the hall settings rows', () => {
+  it('drops the ticks with the tick boxes, reads the feed again for the served mark, and names the kitchen window', () => {
+    const log: string[] = [];
+    G.gKdsGroupMin = 0;
+    const slots = hallScreenSlots({
+      redraw: () => log.push('redraw'),
+      refresh: () => log.push('refresh'),
+      clearTicks: () => log.push('clear'),
+      toFirstPage: () => log.push('page0'),
+    });
+    const by = (l: string) => slots.find((x) => x.label === l);
+    by('품목 체크칸')?.pick('none');
+    by('서빙한 메뉴')?.pick('strike');
+    by('넘김 방식')?.pick('page');
+    expect(log).toEqual(['clear', 'redraw', 'redraw', 'refresh', 'page0', 'redraw']);
+    expect(G.gHallServedMark).toBe('strike');
+    expect(by('묶음 기준 시간')?.choiceRows?.[0]).toEqual(['kds', '주방 KDS 와 같게 (제한 없음)']);
+    by('묶음 기준 시간')?.pick('45');
+    expect(G.gHallGroupMin).toBe('kds');
+    G.gKdsGroupMin = 5;
+    expect(
+      hallScreenSlots({ redraw() {}, refresh() {}, clearTicks() {}, toFirstPage() {} }).find((x) => x.label === '묶음 기준 시간')
+        ?.choiceRows?.[0][1],
+    ).toBe('주방 KDS 와 같게 (5분)');
+  });
 });

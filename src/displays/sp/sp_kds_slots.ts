@@ -2,7 +2,16 @@
 // it, saves the display settings (which also reach the backend) and redraws the display.
 import { G } from '../../core/vars';
 import { SpBgSlot, type SpPair } from '../../ui/sp/sp_bg_slot';
-import { type KdsBoxPrefs, kdsMenuBox, kdsOrderBox, kKdsFontNames } from '../kds_box_prefs';
+import {
+  hallDoneBox,
+  hallGroupMinNorm,
+  hallMenuBox,
+  hallOrderBox,
+  type KdsBoxPrefs,
+  kdsMenuBox,
+  kdsOrderBox,
+  kKdsFontNames,
+} from '../kds_box_prefs';
 import { saveKdsPrefsLocal } from '../kds_prefs_push';
 
 type StrVar =
@@ -149,6 +158,179 @@ export function spKdsScreenSlots(onChange: () => void): SpBgSlot[] {
 }
 
 /** The layout rows of one box under a prefix ("주문별", "메뉴별", …). */
+/** The hall's screen choices, as the kitchen's over the hall screens cache. */
+export function hallScreenChoices(): SpPair[] {
+  const cache = G.gHallScreensCache;
+  const out: SpPair[] = [
+    ['', cache.length === 0 ? '자동(전체)' : `자동(${cache[0][1]})`],
+    ['ALL', '전체(모든 접시)'],
+  ];
+  for (const [no, name] of cache) out.push([no, name]);
+  const s = G.gHallScreen;
+  if (/^\d+$/.test(s) && !cache.some(([no]) => no === s)) out.push([s, `${s}번 화면`]);
+  return out;
+}
+
+/** What the hall panel needs of the hall screen that opened it. */
+export interface HallPanelHost {
+  redraw(): void;
+  refresh(): void;
+  clearTicks(): void;
+  toFirstPage(): void;
+}
+
+export function hallScreenSlots(h: HallPanelHost): SpBgSlot[] {
+  const saved = () => {
+    void saveKdsPrefsLocal();
+    h.redraw();
+  };
+  const set = (
+    label: string,
+    get: () => string,
+    put: (v: string) => void,
+    rows: readonly SpPair[],
+    group: string,
+    after?: () => void,
+  ) =>
+    new SpBgSlot(
+      label,
+      get,
+      (v) => {
+        put(v);
+        saved();
+        after?.();
+      },
+      { choiceRows: rows, group },
+    );
+  const yn = (label: string, key: 'gHallHeadPos' | 'gHallHeadKds' | 'gHallHeadMob') =>
+    set(
+      label,
+      () => (G[key] ? 'Y' : 'N'),
+      (v) => (G[key] = v === 'Y'),
+      kYesNo,
+      '머리줄 버튼',
+    );
+  const kdsMin = G.gKdsGroupMin < 1 ? '제한 없음' : `${G.gKdsGroupMin}분`;
+  return [
+    set(
+      '홀 화면 번호',
+      () => G.gHallScreen,
+      (v) => (G.gHallScreen = v),
+      hallScreenChoices(),
+      '운영 방식',
+      h.refresh,
+    ),
+    set(
+      '화면 테마',
+      () => G.gHallTheme,
+      (v) => (G.gHallTheme = v),
+      [
+        ['light', '화이트'],
+        ['dark', '다크'],
+      ],
+      '주문서 보기',
+    ),
+    set(
+      '넘김 방식',
+      () => (G.gHallPaging ? 'page' : 'scroll'),
+      (v) => {
+        G.gHallPaging = v === 'page';
+        h.toFirstPage();
+      },
+      [
+        ['scroll', '스크롤'],
+        ['page', '페이지'],
+      ],
+      '주문서 보기',
+    ),
+    set(
+      '옵션 표시',
+      () => G.gKdsOptLines,
+      (v) => (G.gKdsOptLines = v),
+      [
+        ['inline', '옵션 한 줄로 표시'],
+        ['lines', '옵션마다 한 줄씩'],
+      ],
+      '주문서 보기',
+    ),
+    set(
+      '서빙한 메뉴',
+      () => G.gHallServedMark,
+      (v) => (G.gHallServedMark = v),
+      [
+        ['hide', '사라짐'],
+        ['strike', '줄 그어 남김'],
+      ],
+      '주문서 보기',
+      h.refresh,
+    ),
+    set(
+      '품목 체크칸',
+      () => G.gKdsChkPos,
+      (v) => {
+        G.gKdsChkPos = v;
+        h.clearTicks();
+      },
+      [
+        ['left', '왼쪽'],
+        ['right', '오른쪽'],
+        ['none', '사용 안 함 · 누르면 사라짐'],
+      ],
+      '주문서 보기',
+    ),
+    set(
+      '묶음 기준 시간',
+      () => G.gHallGroupMin,
+      (v) => (G.gHallGroupMin = hallGroupMinNorm(v)),
+      [
+        ['kds', `주방 KDS 와 같게 (${kdsMin})`],
+        ['0', '시간 제한 없음'],
+        ...[3, 5, 10, 15, 20, 30, 60].map((m): SpPair => [String(m), `${m}분 안 주문만`]),
+      ],
+      '메뉴별 묶음',
+    ),
+    set(
+      '테이블 줄 시간 표시',
+      () => G.gHallGroupTime,
+      (v) => (G.gHallGroupTime = v),
+      [
+        ['both', '주문 시각 · 기다린 분'],
+        ['order', '주문 시각'],
+        ['wait', '기다린 분'],
+        ['none', '표시 안 함'],
+      ],
+      '메뉴별 묶음',
+    ),
+    set(
+      '테이블 줄 수량 위치',
+      () => G.gHallGroupQty,
+      (v) => (G.gHallGroupQty = v === 'right' ? 'right' : 'inline'),
+      [
+        ['inline', '자리 옆'],
+        ['right', '오른쪽 정렬'],
+      ],
+      '메뉴별 묶음',
+    ),
+    new SpBgSlot(
+      '주문서 박스 배열',
+      () => '',
+      () => {},
+      {
+        desc: '주문별 · 메뉴별 · 완료 벌을 나란히 — 배열 · 열 수 · 바둑판 칸 · 품목 수 · 확장 · 완료 버튼 자리.',
+        subs: [
+          ...spKdsBoxLayoutSlots('주문별', hallOrderBox, saved),
+          ...spKdsBoxLayoutSlots('메뉴별', hallMenuBox, saved),
+          ...spKdsBoxLayoutSlots('완료', hallDoneBox, saved),
+        ],
+        cols: [6, 6, 6],
+      },
+    ),
+    yn('상단 포스화면 버튼', 'gHallHeadPos'),
+    yn('상단 주방 KDS 버튼', 'gHallHeadKds'),
+    yn('상단 모바일 접속 버튼', 'gHallHeadMob'),
+  ];
+}
+
 export function spKdsBoxLayoutSlots(prefix: string, box: KdsBoxPrefs, saved: () => void): SpBgSlot[] {
   const num = (label: string, field: 'cols' | 'grid_cols' | 'grid_rows' | 'item_cap', rows: SpPair[]) =>
     new SpBgSlot(
