@@ -218,7 +218,7 @@ export function hallScreenSlots(h: HallPanelHost): SpBgSlot[] {
       (v) => (G.gHallScreen = v),
       hallScreenChoices(),
       '운영 방식',
-      h.refresh,
+      () => h.refresh(),
     ),
     set(
       '화면 테마',
@@ -262,7 +262,7 @@ export function hallScreenSlots(h: HallPanelHost): SpBgSlot[] {
         ['strike', '줄 그어 남김'],
       ],
       '주문서 보기',
-      h.refresh,
+      () => h.refresh(),
     ),
     set(
       '품목 체크칸',
