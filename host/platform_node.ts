@@ -165,6 +165,14 @@ export function utf8BodyOf(reply: unknown): Uint8Array | undefined {
   return typeof reply === 'object' && reply !== null ? utf8Bodies.get(reply as HttpReply) : undefined;
 }
 
+/** The machine's IPv4 addresses, loopback left out. */
+export function ipv4Interfaces(): Promise<string[]> {
+  const out: string[] = [];
+  for (const list of Object.values(os.networkInterfaces()))
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) out.push(a.address);
+  return Promise.resolve(out);
+}
+
 export function tcpBindTest(port: number): Promise<BindTest> {
   return new Promise((resolve) => {
     const srv = net.createServer();
@@ -347,7 +355,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
       },
     },
-    net: { tcpBindTest, discover: udpDiscover },
+    net: { tcpBindTest, discover: udpDiscover, interfaces: ipv4Interfaces },
     http: { request: nodeHttpRequest },
     proc: {
       exit: async (code) => {

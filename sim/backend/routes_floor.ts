@@ -3,6 +3,7 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { tableBoardFields } from './routes_kds';
 import {
   discountOf,
   floorChanged,
@@ -90,6 +91,7 @@ function tableView(b: SimBackend, s: SalesState, t: Json): Json {
     total: sale?.total ?? 0,
     lines: sale ? sale.lines.filter((l) => l.status === 'ok').map((l) => ({ name: l.name, qty: l.qty })) : [],
     occupied_by: s.holds[asStr(t.code)] ?? '',
+    ...tableBoardFields(b, asStr(t.code), sale),
   };
 }
 
@@ -269,8 +271,6 @@ export function registerFloorRoutes(b: SimBackend): void {
     if (!sale.lines.some((l) => l.status === 'ok') && sale.paid === 0) sale.status = 'merged';
     return null;
   });
-
-  h.post('/board/move', () => ({ ok: true }));
 
   h.get('/tables', (r) =>
     tablesFeed(b).reply(r, () => {

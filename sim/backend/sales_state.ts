@@ -215,8 +215,12 @@ export function tablesFeed(b: SimBackend): LpFeed {
   return f;
 }
 
+/** Called after every change of the sales floor (the kitchen makes its tickets of new rounds). */
+export const floorHooks: Array<(b: SimBackend) => void> = [];
+
 /** Keeps the sales floor and tells the table watchers it changed. */
 export function floorChanged(b: SimBackend): void {
+  for (const f of floorHooks) f(b);
   b.save();
   tablesFeed(b).bump();
 }

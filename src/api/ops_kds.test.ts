@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
+import { installOpsRig, ok, type OpCase, rows } from '../../test_support/ops_rig';
 import { PosApiException } from './pos_api';
 
 const rig = installOpsRig();
 
+// The stand-in refuses tickets and lines it does not hold: the action cases answer from the rig.
 const kds: Record<string, OpCase> = {
   'tickets with done minutes only': { call: (a) => a.kdsTickets(3), req: 'B GET /kds/tickets', sent: '/kds/tickets?done_min=3' },
   'tickets of a screen, its name form-encoded, via the kitchen display': {
@@ -16,13 +17,20 @@ const kds: Record<string, OpCase> = {
     req: 'B POST /kds/ticket/7/done',
     sent: '/kds/ticket/7/done?screen=hot+line',
     body: {},
+    answer: ok({ ok: true }),
   },
   'a ticket started ends its path at the action': {
     call: (a) => a.kdsTicket(7, 'start'),
     req: 'B POST /kds/ticket/7/start',
     sent: '/kds/ticket/7/start',
+    answer: ok({ ok: true }),
   },
-  'a line quantity done': { call: (a) => a.kdsLineDone(31, 2), req: 'B POST /kds/line', body: { line_id: 31, done_qty: 2 } },
+  'a line quantity done': {
+    call: (a) => a.kdsLineDone(31, 2),
+    req: 'B POST /kds/line',
+    body: { line_id: 31, done_qty: 2 },
+    answer: ok({ ok: true }),
+  },
   'the serving queue with its defaults asks nothing': { call: (a) => a.serveQueue(), req: 'B GET /serve', sent: '/serve' },
   'the hall serving queue of a screen, done and served': {
     call: (a) => a.serveQueue({ done: true, served: true, via: 'hallpos', screen: '홀' }),
@@ -33,16 +41,19 @@ const kds: Record<string, OpCase> = {
     call: (a) => a.serveDone(7),
     req: 'B POST /serve/done',
     body: { ticket_id: 7 },
+    answer: ok({ ok: true }),
   },
   'a ticket served on a screen': {
     call: (a) => a.serveDone(7, { screen: '홀' }),
     req: 'B POST /serve/done',
     body: { ticket_id: 7, screen: '홀' },
+    answer: ok({ ok: true }),
   },
   'lines served': {
     call: (a) => a.serveDoneLines(7, [31, 32]),
     req: 'B POST /serve/done',
     body: { ticket_id: 7, line_ids: [31, 32] },
+    answer: ok({ ok: true }),
   },
   'kitchen menu sets': { call: (a) => a.kdsMenuSets(), req: 'B GET /kds/menu-sets' },
   'hall menu sets': { call: (a) => a.hallMenuSets(), req: 'B GET /hall/menu-sets' },
@@ -76,6 +87,7 @@ describe('kitchen display and hall serving', () => {
   it('resends a line done after a lost connection, the same body, without asking for a capability', async () => {
     rig.backend.caps = [];
     rig.backend.http.addFault({ path: '/kds/line', kind: 'drop', times: 2 });
+    rig.backend.http.addFault({ path: '/kds/line', ...ok({ ok: true }), times: 1 });
     expect(await rig.api().kdsLineDone(31, 2)).toEqual({ ok: true });
     const sent = rig.backend.http.requests('POST', '/kds/line').map((r) => r.text);
     expect(sent).toEqual([sent[0], sent[0], sent[0]]);

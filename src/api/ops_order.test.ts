@@ -61,6 +61,7 @@ const orders: Record<string, OpCase> = {
     call: (a) => a.boardMove(5, 'ready'),
     req: 'B POST /board/move',
     body: { sale_id: 5, stage: 'ready' },
+    answer: ok({ ok: true }),
   },
   'voided lines print by default and never send "silent": false': {
     call: (a) => a.voidLines(5, [11], 'staff1'),

@@ -6,13 +6,25 @@ import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
 import { posQuit } from './quit_dialog_view';
+import { openHallScreen } from '../displays/sp/sp_hall_view';
+import { openKdsScreen } from '../displays/sp/sp_kds_view';
+import { openStationAdmin } from '../displays/screen_stations_view';
+import type { PosApi } from '../api/pos_api';
+
+/** The home tiles' screens that are built, by the name the tile names. */
+const kDisplayScreens: Record<string, (api: PosApi, title: string) => Promise<unknown>> = {
+  SpKdsScreen: (api) => openKdsScreen(api),
+  SpHallScreen: (api) => openHallScreen(api),
+  StationAdminScreen: (api, title) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds'),
+};
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
 export class MainMenuActions {
   constructor(readonly m: MainMenuState) {}
 
-  async _push(title: string): Promise<void> {
-    await openWorkScreen(title);
+  async _push(title: string, screen = ''): Promise<void> {
+    const own = kDisplayScreens[screen];
+    await (own ? own(this.m.api, title) : openWorkScreen(title));
     if (this.m.mounted) void this.m._load();
   }
 

@@ -15,6 +15,7 @@ import { openTakeoutOrder } from '../order/order_entries';
 import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
+import { openBoardScreen } from '../displays/screen_board_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 
@@ -34,7 +35,12 @@ function launchRemoteSupport(): Promise<boolean> {
 
 function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {
-    open: (screen, title) => (screen === 'PrinterSettingsScreen' ? openPrinterSettings(ctx.api) : openWorkScreen(title)),
+    open: (screen, title) =>
+      screen === 'PrinterSettingsScreen'
+        ? openPrinterSettings(ctx.api)
+        : screen === 'BoardScreen'
+          ? openBoardScreen(ctx.api, ctx.user)
+          : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () =>

@@ -91,6 +91,8 @@ export interface PlatformNet {
    * `waitMs`. A socket that cannot be bound or a send that fails ends early with what arrived.
    */
   discover(req: DiscoverRequest): Promise<DatagramReply[]>;
+  /** The machine's own IPv4 addresses on its networks (loopback left out), dotted. */
+  interfaces(): Promise<string[]>;
 }
 
 export interface HttpRequest {

@@ -52,6 +52,10 @@ const displayVars = {
   gKdsStartStepOwn: '',
   gKdsGroupMin: 0,
   gKdsGroupMinOwn: '',
+  /** The kitchen screens (number, name) of the last stations reply. */
+  gKdsScreensCache: [] as Array<[string, string]>,
+  /** The hall screens (number, name) of the last serve reply that held them. */
+  gHallScreensCache: [] as Array<[string, string]>,
 };
 
 type DisplayVars = typeof displayVars;

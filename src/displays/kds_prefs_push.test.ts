@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 describe('the display settings push', () => {
-  it('posts only the kitchen and hall keys, never the screen numbers, without the login token', async () => {
+  it('posts only the kitchen and hall keys, never the screen numbers, with the stored login token', async () => {
     await _pushKdsPrefs({
       kds_theme: 'dark',
       hall_theme: 'light',
@@ -26,7 +26,10 @@ describe('the display settings push', () => {
     });
     const [r] = backend.http.requests('POST', '/admin/kds-prefs');
     expect(r.body).toEqual({ prefs: { kds_theme: 'dark', hall_theme: 'light', kds_order_box: { cols: 2 } } });
-    expect(r.headers['x-pos-token']).toBeUndefined();
+    expect(r.headers['x-pos-token']).toBe('secret');
+    G.gToken = '';
+    await _pushKdsPrefs({ kds_theme: 'dark' });
+    expect(backend.http.requests('POST', '/admin/kds-prefs')[1].headers['x-pos-token']).toBeUndefined();
   });
 
   it('sends nothing without a POS number and ignores a failure', async () => {

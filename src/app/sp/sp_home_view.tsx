@@ -193,7 +193,7 @@ function HomeGrid({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
     else if (a.kind === 'takeout') void act._openTakeout();
     else if (a.kind === 'dialog')
       spToast('아직 준비되지 않은 기능입니다 — 모바일 허브 QR은 다음 버전에서 열립니다.', { seconds: 4 });
-    else void act._push(t.title);
+    else void act._push(t.title, a.screen);
   };
   return (
     <div ref={ref} style={{ flex: 1, minHeight: 0, margin: 10, position: 'relative' }}>

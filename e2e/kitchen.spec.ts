@@ -1,0 +1,164 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { startHost } from '../host/main';
+import { kdsFeeds, kdsOf } from '../sim/backend/routes_kds';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+let second: { url: string; close: () => Promise<void> };
+
+/** A second terminal of the same store: its own data folder and host, the same backend. */
+async function secondTerminal(backendUrl: string) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
+  mkdirSync(path.join(dataDir, 'VarnuPos'));
+  writeFileSync(
+    path.join(dataDir, 'VarnuPos', 'terminal.json'),
+    JSON.stringify({ server_url: backendUrl, pos_no: '03', role: 'order' }),
+  );
+  process.env.VARNU_TEST_MODE = 'true';
+  const host = await startHost({ port: 0, dataDir, distDir: path.resolve('dist'), window: false, pageArgs: [] });
+  delete process.env.VARNU_TEST_MODE;
+  return {
+    url: host.url,
+    close: async () => {
+      await host.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function login(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+  second = await secondTerminal(rig.backend.url);
+});
+test.afterEach(async () => {
+  await second.close();
+  await rig.close();
+});
+
+test('a table order reaches the kitchen through a held read, is cooked, finished and served by the hall', async ({ browser }) => {
+  const counter = await (await browser.newContext()).newPage();
+  const kitchen = await (await browser.newContext()).newPage();
+  await loginAs(counter, rig, 'owner', '1111');
+  await login(kitchen, second.url);
+  await kitchen.getByTestId('spHomeTile:03').click();
+  await expect(kitchen.getByTestId('kdsTitle')).toHaveText('주방 KDS');
+  // The kitchen holds a long-poll before the order is sent.
+  await expect.poll(() => kdsFeeds(rig.backend).tickets.held, { timeout: 8000 }).toBeGreaterThan(0);
+
+  // A latte with a size and a memo, and an americano, for table 7.
+  await counter.getByTestId('spHomeTile:01').click();
+  await counter.getByTestId('testTable:T07').click();
+  await counter.getByTestId('menuCard:0103').click();
+  const sheet = counter.getByTestId('spOptionSheet');
+  await sheet.getByTestId('spOpt:L').click();
+  await sheet.getByTestId('optMemoBtn').click();
+  await counter.getByTestId('memoField').fill('얼음 적게');
+  await counter.getByTestId('memoOk').click();
+  await sheet.getByTestId('optConfirm').click();
+  await counter.getByTestId('menuCard:0101').click();
+  await counter.getByTestId('menuCard:0101').click();
+  const sentAt = Date.now();
+  await counter.getByTestId('ab:main:order').click();
+  await expect(counter.getByTestId('testTables')).toBeVisible();
+
+  const [latte, americano] = salesOf(rig.backend).sales['1'].lines.map((l) => l.id);
+  const ticket = 101;
+  await expect(kitchen.getByTestId(`kdsTicket:${ticket}:table`)).toHaveText('7번');
+  // Through the held read, not the 3 s poll.
+  expect(Date.now() - sentAt).toBeLessThan(2900);
+  await expect(kitchen.getByTestId(`kdsTicket:${ticket}`)).toContainText('요청: 얼음 적게');
+  await expect(kitchen.getByTestId(`kdsTicket:${ticket}`)).toContainText('+ 라지');
+  await kitchen.screenshot({ path: 'test-results/kitchen-new.png' });
+
+  await kitchen.getByTestId(`kdsFoot:${ticket}`).click();
+  await expect(kitchen.getByTestId(`kdsFoot:${ticket}`)).toHaveText('조리중 · 완료');
+  await kitchen.getByTestId(`kdsLine:${latte}`).click();
+  await expect.poll(() => kdsOf(rig.backend).tickets[0].items[0].done_qty).toBe(1);
+  const am = kitchen.getByTestId(`kdsLine:${americano}`);
+  const box = await am.boundingBox();
+  if (!box) throw new Error('no americano line');
+  await kitchen.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await kitchen.mouse.down();
+  await kitchen.waitForTimeout(900);
+  await kitchen.mouse.up();
+  await expect(kitchen.getByTestId(`kdsLine:${americano}:dq`)).toHaveText('1 / 2');
+  await kitchen.screenshot({ path: 'test-results/kitchen-cooking.png' });
+  await kitchen.getByTestId(`kdsFoot:${ticket}`).click();
+  await expect(kitchen.getByTestId(`kdsServe:${ticket}`)).toHaveText('7번 · 2종');
+  expect(kdsOf(rig.backend).tickets[0].status).toBe('done');
+
+  // The hall serves one line, then the table.
+  await kitchen.getByTestId('kdsClose').click();
+  await kitchen.getByTestId('spHomeTile:04').click();
+  await expect(kitchen.getByTestId(`hallEntry:${ticket}:table`)).toHaveText('7번');
+  await expect(kitchen.getByTestId('hallTitle')).toHaveText('홀 — 서빙 대기');
+  await kitchen.screenshot({ path: 'test-results/hall-waiting.png' });
+  // A tap only ticks a line on this screen; the latte's menu group serves that one line.
+  await kitchen.getByTestId(`hallLine:${latte}`).click();
+  await expect(kitchen.getByTestId(`hallLine:${latte}`)).toContainText('☑');
+  expect(rig.backend.http.requests('POST', '/serve/done')).toHaveLength(0);
+  await kitchen.getByTestId('hallTab:menu').click();
+  await kitchen.getByTestId('hallGroupDone:바닐라라떼').click();
+  await expect(kitchen.getByTestId('hallGroup:바닐라라떼')).toBeHidden();
+  expect(kdsOf(rig.backend).tickets[0].items.map((l) => l.served)).toEqual([true, false]);
+  await kitchen.screenshot({ path: 'test-results/hall-menu.png' });
+  await kitchen.getByTestId('hallTab:order').click();
+  await expect(kitchen.getByTestId(`hallLine:${latte}`)).toBeHidden();
+  await kitchen.getByTestId(`hallDone:${ticket}`).click();
+  await expect(kitchen.getByTestId('hallEmpty')).toBeVisible();
+  await expect(kitchen.getByTestId('hallServedToday')).toHaveText('오늘 서빙 1팀');
+
+  const t = kdsOf(rig.backend).tickets[0];
+  expect(t.status).toBe('done');
+  expect(t.items.map((l) => [l.name, l.qty, l.done_qty, l.served, l.memo])).toEqual([
+    ['바닐라라떼', 1, 1, true, '얼음 적게'],
+    ['아메리카노', 2, 2, true, ''],
+  ]);
+  const tables = (await (await fetch(`${rig.backend.url}/tables`)).json()) as { tables: Array<{ code: string; stage: string }> };
+  expect(tables.tables.find((x) => x.code === 'T07')?.stage).toBe('dining');
+});
+
+test('a kitchen cut off from the backend keeps its cards, says so, and catches up when it returns', async ({ page }) => {
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_no: 'k-1', table_code: 'T03', lines: [{ code: '0101', qty: 1 }] }),
+  });
+  expect(r.status).toBe(200);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:03').click();
+  await expect(page.getByTestId('kdsTicket:101')).toBeVisible();
+
+  // The backend stops answering: every read fails.
+  kdsFeeds(rig.backend).tickets.enabled = false;
+  kdsFeeds(rig.backend).serve.enabled = false;
+  rig.backend.http.addFault({ path: '/kds/tickets', kind: 'drop' });
+  kdsFeeds(rig.backend).tickets.release();
+  kdsFeeds(rig.backend).serve.release();
+  await expect(page.getByTestId('displayLinkLost')).toHaveText('연결 확인 중 — 표시가 최신이 아닐 수 있습니다', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('kdsTicket:101')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kitchen-lost.png' });
+
+  // Back: a ticket started meanwhile shows, and the warning goes.
+  kdsOf(rig.backend).tickets[0].status = 'cooking';
+  rig.backend.http.clearFaults();
+  kdsFeeds(rig.backend).tickets.enabled = true;
+  kdsFeeds(rig.backend).serve.enabled = true;
+  await expect(page.getByTestId('displayLinkLost')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('kdsFoot:101')).toHaveText('조리중 · 완료');
+});

@@ -1,0 +1,124 @@
+// The rules the kitchen display and hall serving share: times of the backend's records, order
+// numbers, the line bump, the effective screens and the card states.
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import './display_vars';
+
+const kLocalIso = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/** A local date-time of the backend (no zone: "2026-01-01T12:03:00" is local time); null when not one. */
+export function kdsParseLocal(v: unknown): Date | null {
+  const m = kLocalIso.exec(asStr(v));
+  if (!m) return null;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Whole minutes from a local time to now, truncated, never negative; 0 when the text is not a time. */
+export function kdsMin(v: unknown, now: number = Date.now()): number {
+  const d = kdsParseLocal(v);
+  if (!d) return 0;
+  return Math.max(0, Math.trunc((now - d.getTime()) / 60_000));
+}
+
+/** The clock time "HH:MM" of a time text (characters 12 to 16), empty when it is shorter. */
+export function _hhmm(v: unknown): string {
+  const s = asStr(v);
+  return s.length < 16 ? '' : s.slice(11, 16);
+}
+
+/** Minutes a finished ticket cooked: from sent to done, never negative; 0 without both times. */
+export function _cookMin(t: JsonMap): number {
+  const a = kdsParseLocal(t.created_at);
+  const b = kdsParseLocal(t.done_at);
+  if (!a || !b) return 0;
+  return Math.max(0, Math.trunc((b.getTime() - a.getTime()) / 60_000));
+}
+
+/** The short order number of a sale number: the part after its last "-" unless that ends it. */
+export function kdsOrdNo(v: unknown): string {
+  const s = asStr(v).trim();
+  const i = s.lastIndexOf('-');
+  return i >= 0 && i < s.length - 1 ? s.slice(i + 1) : s;
+}
+
+/** The number shown on a ticket: its "ord_no", else the short form of its "sale_no". */
+export function kdsTicketNo(t: JsonMap): string {
+  const o = asStr(t.ord_no).trim();
+  return o !== '' ? o : kdsOrdNo(t.sale_no);
+}
+
+/** The new done quantity of a bumped line: a done line reopens; a long press adds one portion. */
+export function kdsBumpQty(line: JsonMap, one: boolean): number {
+  const q = asInt(line.qty);
+  const d = asInt(line.done_qty);
+  if (d >= q) return 0;
+  return one ? d + 1 : q;
+}
+
+/** The kitchen screen this display asks for; empty for every screen. */
+export function kdsEffectiveScreen(): string {
+  const s = G.gKdsScreen;
+  if (s === 'ALL') return '';
+  if (s !== '') return s;
+  return G.gKdsScreensCache[0]?.[0] ?? '';
+}
+
+/** The hall screen this display asks for; empty for every screen. */
+export function hallEffectiveScreen(): string {
+  const s = G.gHallScreen;
+  if (s === 'ALL') return '';
+  if (s !== '') return s;
+  return G.gHallScreensCache[0]?.[0] ?? '';
+}
+
+/** The ticket loop's question: the done window and the screen. */
+export function kdsTicketSig(tab: string): string {
+  return `${tab === 'done' ? 1440 : 3}|${kdsEffectiveScreen()}`;
+}
+
+/** The serve loop's question on the hall screen. */
+export function hallSig(tab: string): string {
+  return `${tab === 'done'}|${G.gHallServedMark === 'strike'}|${hallEffectiveScreen()}`;
+}
+
+export const kdsLineDone = (l: JsonMap): boolean => asInt(l.done_qty) >= asInt(l.qty);
+
+/** A ticket's age state: "late", "warn" or "". Finished tickets are never late. */
+export function kdsAgeState(t: JsonMap, now: number = Date.now()): '' | 'warn' | 'late' {
+  if (asStr(t.status) === 'done') return '';
+  const m = kdsMin(t.created_at, now);
+  if (G.gKdsLateUse && m >= G.gKdsLateMin) return 'late';
+  if (G.gKdsWarnUse && m >= G.gKdsWarnMin) return 'warn';
+  return '';
+}
+
+/** Done and ordered quantity of a line, "D / Q", shown once any portion is done. */
+export function kdsDq(l: JsonMap): string {
+  const d = asInt(l.done_qty);
+  return d > 0 && d < asInt(l.qty) ? `${d} / ${asInt(l.qty)}` : '';
+}
+
+/** The foot label of a ticket card; what a tap on it does follows the same rule. */
+export function kdsFoot(t: JsonMap): { label: string; action: 'start' | 'finish' | 'none' } {
+  const st = asStr(t.status);
+  if (st === 'done') return { label: '서빙 대기로 이동됨', action: 'none' };
+  if (st !== 'cooking' && G.gKdsStartStep) return { label: '조리 시작', action: 'start' };
+  return { label: '조리중 · 완료', action: 'finish' };
+}
+
+/** Hall: an entry waiting as long as the kitchen's late time is late. */
+export function hallLate(e: JsonMap, now: number = Date.now()): boolean {
+  return G.gKdsLateUse && kdsMin(e.done_at, now) >= G.gKdsLateMin;
+}
+
+/** The KPI counts of the hall: plates, teams waiting, teams served today, late entries. */
+export function hallKpi(serve: JsonMap[], servedToday: number, now: number = Date.now()) {
+  let plates = 0;
+  for (const e of serve)
+    for (const l of Array.isArray(e.items) ? (e.items as JsonMap[]) : []) if (l.served !== true) plates += asInt(l.qty);
+  return { plates, teams: serve.length, served: servedToday, late: serve.filter((e) => hallLate(e, now)).length };
+}
+
+/** Text of the lost link, shown over the kept cards after two failed reads in a row. */
+export const kKdsLinkLost = '연결 확인 중 — 표시가 최신이 아닐 수 있습니다';

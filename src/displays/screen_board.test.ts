@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SimBackend } from '../../sim/backend/backend';
+import { useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
+import { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { BoardState, boardCounts, boardMenuLine, boardMeta } from './screen_board';
+
+const backend = installStandIn(new SimBackend({ port: 0 }));
+const now = new Date(2026, 0, 1, 13, 15, 0).getTime();
+
+beforeEach(async () => {
+  useTempPlatform();
+  backend.state.sales = undefined;
+  backend.state.kds = undefined;
+  await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+});
+
+describe('board texts', () => {
+  it('sums what is unpaid, never more than a sale nor below nothing', () => {
+    expect(
+      boardCounts([
+        { sale_id: 1, open_amount: 20_000, paid_amount: 25_000 },
+        { sale_id: 2, open_amount: 20_000, paid_amount: 5000 },
+        { sale_id: null },
+        {},
+      ]),
+    ).toEqual({ occupied: 2, total: 4, unpaid: 15_000 });
+    expect(boardCounts([])).toEqual({ occupied: 0, total: 0, unpaid: 0 });
+  });
+
+  it.each([
+    [{ stage: 'billing', open_amount: 9000, paid_amount: 9000 }, '결제 중'],
+    [{ stage: 'billing', open_amount: 29_000, paid_amount: 9000 }, '남은 20,000원'],
+    [{ stage: 'dining', opened_at: '2026-01-01 12:00:00' }, '1시간 15분'],
+    [{ stage: 'dining', opened_at: '2026-01-01T13:15:00' }, ''],
+    [{ stage: 'cooking', cook_since: '2026-01-01T12:00:00', unserved: 2 }, '미조리 2 · 주방 75분'],
+    [{ stage: 'waiting' }, ''],
+  ])('%j: "%s"', (t, s) => expect(boardMeta(t as JsonMap, now)).toBe(s));
+
+  it('names the first four menu lines', () => {
+    const menu = [1, 2, 3, 4, 5, 6].map((i) => ({ name: `메뉴${i}`, qty: i }));
+    expect(boardMenuLine({ menu })).toBe('메뉴1 1 · 메뉴2 2 · 메뉴3 3 · 메뉴4 4');
+    expect(boardMenuLine({})).toBe('주문 없음');
+  });
+});
+
+describe('the board state', () => {
+  it('shows a table by its stage, moves it by hand and says why a move failed', async () => {
+    await fetch(`${backend.url}/orders`, {
+      method: 'POST',
+      body: JSON.stringify({ order_no: 'b-1', table_code: 'T02', lines: [{ code: '0101', qty: 1 }] }),
+    });
+    const snacks: string[] = [];
+    const s = new BoardState(new PosApi(backend.url, '01', ''), {
+      redraw: () => {},
+      snack: (t) => snacks.push(t),
+      openTable: async () => {},
+    });
+    await s.refresh();
+    expect(s.column('cooking').map((t) => t.code)).toEqual(['T02']);
+    expect(s.column('waiting').map((t) => t.code)).not.toContain('T02');
+    await s.move(s.column('cooking')[0], 'billing');
+    expect(s.column('billing').map((t) => t.code)).toEqual(['T02']);
+    expect(s.moving).toBeNull();
+    backend.http.addFault({ path: '/board/move', kind: 'status', status: 409, body: { error: '이미 결제되었습니다' }, times: 1 });
+    await s.move(s.column('billing')[0], 'dining');
+    expect(snacks).toEqual(['옮기지 못했습니다: PosApiException(409): 이미 결제되었습니다']);
+    s.dispose();
+  });
+});

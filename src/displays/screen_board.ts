@@ -1,0 +1,142 @@
+// The table stage board: every table by the stage of its open sale, kept current by the tables
+// long-poll; the two manual moves are one post each, followed by a fresh read.
+import type { PosApi } from '../api/pos_api';
+import { LpLoop } from '../api/lp_loop';
+import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { kdsMin } from './kds_rules';
+import { type DisplayUi, kPlainPollMs } from './sp/display_feed';
+
+export const kBoardCols: ReadonlyArray<{ stage: string; label: string; move?: [string, string] }> = [
+  { stage: 'waiting', label: '주문 대기', move: ['조리 시작', 'cooking'] },
+  { stage: 'cooking', label: '조리중', move: ['조리 완료', 'dining'] },
+  { stage: 'dining', label: '식사중' },
+  { stage: 'billing', label: '결제대기' },
+];
+
+const won = (n: number) => `${n.toLocaleString('en-US')}원`;
+const since = (v: unknown, now: number) => kdsMin(asStr(v).replace(' ', 'T'), now);
+
+export function boardMenuLine(t: JsonMap): string {
+  const menu = Array.isArray(t.menu) ? t.menu.filter(isMap) : [];
+  if (menu.length === 0) return '주문 없음';
+  return menu
+    .slice(0, 4)
+    .map((m) => `${asStr(m.name)} ${asInt(m.qty)}`)
+    .join(' · ');
+}
+
+export function boardDuration(m: number): string {
+  return m < 60 ? `${m}분` : `${Math.trunc(m / 60)}시간 ${m % 60}분`;
+}
+
+export function boardMeta(t: JsonMap, now: number = Date.now()): string {
+  const stage = asStr(t.stage);
+  if (stage === 'billing') {
+    const left = asInt(t.open_amount) - asInt(t.paid_amount);
+    return left < 1 ? '결제 중' : `남은 ${won(left)}`;
+  }
+  if (stage === 'dining') {
+    const m = since(t.opened_at, now);
+    return m < 1 ? '' : boardDuration(m);
+  }
+  const parts: string[] = [];
+  if (asInt(t.unserved) > 0) parts.push(`미조리 ${asInt(t.unserved)}`);
+  const m = since(t.cook_since ?? t.opened_at, now);
+  if (m > 0) parts.push(`주방 ${m}분`);
+  return parts.join(' · ');
+}
+
+/** Occupied tables, all tables and the unpaid total. */
+export function boardCounts(tables: JsonMap[]): { occupied: number; total: number; unpaid: number } {
+  let occupied = 0;
+  let unpaid = 0;
+  for (const t of tables) {
+    if (t.sale_id === undefined || t.sale_id === null) continue;
+    occupied++;
+    const open = asInt(t.open_amount);
+    unpaid += Math.min(Math.max(open - asInt(t.paid_amount), 0), Math.max(open, 0));
+  }
+  return { occupied, total: tables.length, unpaid };
+}
+
+export interface BoardUi extends DisplayUi {
+  snack(text: string): void;
+  openTable(t: JsonMap): Promise<unknown>;
+}
+
+export class BoardState {
+  tables: JsonMap[] = [];
+  loading = true;
+  moving: number | null = null;
+  mounted = true;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private lp: LpLoop;
+
+  constructor(
+    readonly api: PosApi,
+    readonly ui: BoardUi,
+  ) {
+    this.lp = new LpLoop(
+      (rev) => this.api.tablesWait(rev),
+      (r) => {
+        if (!this.mounted) return;
+        this.tables = Array.isArray(r.tables) ? r.tables.filter(isMap) : [];
+        this.ui.redraw();
+      },
+    );
+  }
+
+  initState(): void {
+    void this.refresh().then(() => {
+      if (!this.mounted) return;
+      this.loading = false;
+      this.ui.redraw();
+    });
+    this.timer = setInterval(() => {
+      if (!this.lp.live) void this.refresh();
+    }, kPlainPollMs);
+  }
+
+  column(stage: string): JsonMap[] {
+    return this.tables.filter((t) => asStr(t.stage) === stage);
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      const r = await this.api.tablesFull();
+      if (!this.mounted) return;
+      this.tables = Array.isArray(r.tables) ? r.tables.filter(isMap) : [];
+      this.ui.redraw();
+      this.lp.seen(r);
+    } catch {
+      // The board keeps its entries; the next tick repairs it.
+    }
+  }
+
+  async move(t: JsonMap, stage: string): Promise<void> {
+    if (typeof t.sale_id !== 'number' || !Number.isInteger(t.sale_id)) return;
+    this.moving = t.sale_id;
+    this.ui.redraw();
+    try {
+      await this.api.boardMove(t.sale_id, stage);
+      await this.refresh();
+    } catch (e) {
+      this.ui.snack(`옮기지 못했습니다: ${String(e)}`);
+    }
+    if (!this.mounted) return;
+    this.moving = null;
+    this.ui.redraw();
+  }
+
+  async open(t: JsonMap): Promise<void> {
+    if (t.sale_id === undefined || t.sale_id === null) return;
+    await this.ui.openTable(t);
+    if (this.mounted) await this.refresh();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.timer) clearInterval(this.timer);
+    this.lp.dispose();
+  }
+}

@@ -1,0 +1,207 @@
+// The stations admin screen: the devices that watch the kitchen or hall screen, and the ways to
+// open that screen here or on a phone or monitor.
+import type { ReactNode } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { _SpTap } from '../ui/pos_pressable';
+import { kSpFontFamily } from '../ui/sp_text';
+import { _workRoute } from '../ui/work_route';
+import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog } from './mobile_page_view';
+import {
+  posDeviceAgo,
+  StationAdminState,
+  type StationKind,
+  stationDevice,
+  stationKindLabel,
+  stationScreen,
+  stationSince,
+} from './screen_stations';
+import { DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './sp/display_parts_view';
+import { openHallScreen } from './sp/sp_hall_view';
+import { openKdsScreen } from './sp/sp_kds_view';
+
+function MenuBtn({ label, sub, onTap, testId }: { label: string; sub: string; onTap: () => void; testId: string }) {
+  return (
+    <_SpTap onTap={onTap} testId={testId}>
+      <div style={{ border: '2px solid #201e1d', background: '#ffffff', padding: '8px 12px' }}>
+        <div style={{ fontWeight: 800, fontSize: 15 }}>{label}</div>
+        <div style={{ fontSize: 11, color: '#6e6b68' }}>{sub}</div>
+      </div>
+    </_SpTap>
+  );
+}
+
+function Row({ v, kds, odd }: { v: JsonMap; kds: boolean; odd: boolean }) {
+  const live = v.live === true;
+  const cell = (w: number | undefined, c: ReactNode) => (
+    <div
+      style={{
+        width: w,
+        flex: w === undefined ? 1 : 'none',
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {c}
+    </div>
+  );
+  return (
+    <div
+      data-testid="stationRow"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 40,
+        gap: 8,
+        padding: '0 8px',
+        background: odd ? '#f3f2f2' : '#ffffff',
+      }}
+    >
+      {cell(
+        66,
+        <span
+          style={{
+            padding: '2px 8px',
+            background: live ? '#ec3013' : '#e6e4e2',
+            color: live ? '#ffffff' : '#6e6b68',
+            fontWeight: 700,
+            fontSize: 12,
+          }}
+        >
+          {live ? '연결' : '끊김'}
+        </span>,
+      )}
+      {cell(110, stationKindLabel(v))}
+      {kds && cell(70, stationScreen(v))}
+      {cell(undefined, stationDevice(v))}
+      {cell(80, stationSince(asInt(v.since_min)))}
+      {cell(70, posDeviceAgo(v.last_seen))}
+    </div>
+  );
+}
+
+export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKind }) {
+  const s = useDisplayState((redraw) => new StationAdminState(api, kind, { redraw }));
+  const kds = kind === 'kds';
+  const area = kds ? '주방' : '홀';
+  const mounted = () => s.mounted;
+  const pal = displayPal('light');
+  return (
+    <div
+      data-testid="stationAdmin"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: '#f3f2f2',
+        fontFamily: kSpFontFamily,
+      }}
+    >
+      <DisplayTitle
+        testId="stationTitle"
+        title={kds ? 'KDS 관리자' : '홀서빙 관리자'}
+        lost={false}
+        pal={pal}
+        stats={
+          <>
+            <StatCell label="연결" value={`${s.connected}대`} />
+            <StatCell label="전체" value={`${s.viewers.length}대`} />
+            <StatCell label={kds ? '조리 중' : '서빙 대기'} value={`${s.workCount}${kds ? '건' : '팀'}`} />
+          </>
+        }
+        actions={<TitleBtn label="닫기" testId="stationClose" onTap={() => G.gNav.pop()} />}
+      />
+      <div style={{ flex: 1, display: 'flex', gap: 12, padding: 12, minHeight: 0 }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
+          {s.loading ? (
+            <div style={{ padding: 40, textAlign: 'center' }}>불러오는 중…</div>
+          ) : (
+            <>
+              <div
+                data-testid="stationHint"
+                style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 10, fontSize: 13 }}
+              >
+                {s.readError
+                  ? '접속 현황을 읽지 못했습니다 — 메인포스 백엔드(1.9.1205 이상)가 떠 있는지 확인하세요.'
+                  : `지금 ${area} 화면을 보고 있는 기기입니다(포스 · 폰 · 모니터). 폰은 [모바일 접속] QR 을 찍으면 앱 설치 없이 바로 붙습니다.`}
+              </div>
+              {s.viewers.length === 0 ? (
+                <div
+                  data-testid="stationEmpty"
+                  style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 24, textAlign: 'center' }}
+                >
+                  <div style={{ fontWeight: 800 }}>{area} 화면을 보고 있는 기기가 없습니다.</div>
+                  <div style={{ fontSize: 13, marginTop: 6 }}>
+                    [모바일 접속]의 QR 을 폰으로 찍거나, [모니터 주소]를 주방 태블릿 · 모니터에서 여세요.
+                  </div>
+                </div>
+              ) : (
+                <div style={{ background: '#ffffff', border: '1px solid #c9c6c3', overflowY: 'auto' }}>
+                  <div
+                    style={{
+                      display: 'flex',
+                      gap: 8,
+                      padding: '6px 8px',
+                      fontWeight: 700,
+                      fontSize: 12,
+                      borderBottom: '1px solid #c9c6c3',
+                    }}
+                  >
+                    <div style={{ width: 66 }}>상태</div>
+                    <div style={{ width: 110 }}>종류</div>
+                    {kds && <div style={{ width: 70 }}>화면</div>}
+                    <div style={{ flex: 1 }}>기기</div>
+                    <div style={{ width: 80 }}>접속</div>
+                    <div style={{ width: 70 }}>마지막</div>
+                  </div>
+                  {s.viewers.map((v, i) => (
+                    <Row key={`${asStr(v.pos_no)}|${asStr(v.ip)}|${i}`} v={v} kds={kds} odd={i % 2 === 1} />
+                  ))}
+                </div>
+              )}
+            </>
+          )}
+        </div>
+        <div style={{ width: 200, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <MenuBtn label="새로고침" sub="5초마다 자동" testId="stationRefresh" onTap={() => void s._refresh()} />
+          <MenuBtn
+            label="모바일 접속"
+            sub={kds ? '주방 폰 QR' : '홀 폰 QR'}
+            testId="stationMobile"
+            onTap={() => void (kds ? showKdsMobileDialog(mounted) : showHallMobileDialog(mounted))}
+          />
+          <MenuBtn
+            label="모니터 주소"
+            sub="태블릿 · 모니터 웹"
+            testId="stationMonitor"
+            onTap={() =>
+              void showMobilePageDialog(
+                mounted,
+                ['· 큰 화면용 — 폰은 [모바일 접속]이 맞습니다', '· 화면 설정은 그 화면의 [화면 설정]에서'],
+                kds ? '/kds' : '/hall',
+                kds ? '주방 모니터 웹 주소' : '홀 모니터 웹 주소',
+                {
+                  lead: '주방 · 홀에 둔 태블릿이나 모니터 PC 의 브라우저로 이 주소를 엽니다(같은 와이파이).',
+                },
+              )
+            }
+          />
+          <MenuBtn
+            label={kds ? '주방 KDS 열기' : '홀 서빙 열기'}
+            sub="이 포스에서"
+            testId="stationOpen"
+            onTap={() => void (kds ? openKdsScreen(api) : openHallScreen(api))}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function openStationAdmin(api: PosApi, kind: StationKind): Promise<unknown> {
+  return G.gNav.pushPage(() => <StationAdminScreen api={api} kind={kind} />, _workRoute(`stations.${kind}`));
+}

@@ -1,0 +1,182 @@
+// The hall-serving state: the serve feed (3 s plain poll, then a long-poll), the ticks kept on this
+// screen only, and the serving posts, each followed by a fresh read.
+import type { PosApi } from '../../api/pos_api';
+import { LpLoop } from '../../api/lp_loop';
+import { asInt, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { type HallGroup, hallGrouped } from '../hall_grouping';
+import { hallEffectiveScreen, hallSig } from '../kds_rules';
+import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
+
+export type HallTab = 'order' | 'menu' | 'done';
+
+const linesOf = (e: JsonMap): JsonMap[] => (Array.isArray(e.items) ? e.items.filter(isMap) : []);
+
+export class SpHallState {
+  serve: JsonMap[] = [];
+  servedToday = 0;
+  tab: HallTab = 'order';
+  done: JsonMap[] = [];
+  loading = true;
+  page = 0;
+  pages = 1;
+  ticked = new Set<number>();
+  mounted = true;
+  readonly link = new LinkWatch();
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  _lp: LpLoop | null = null;
+
+  constructor(
+    readonly api: PosApi,
+    readonly ui: DisplayUi,
+    readonly fromSale = false,
+  ) {}
+
+  initState(): void {
+    void this._load();
+    this.pollTimer = setInterval(() => {
+      if (this._lp?.live) return;
+      void this._refresh();
+    }, kPlainPollMs);
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.ui.redraw();
+  }
+
+  async _load(): Promise<void> {
+    await this._refresh();
+    if (!this.mounted) return;
+    this.loading = false;
+    this.redraw();
+  }
+
+  private query() {
+    const screen = hallEffectiveScreen();
+    return {
+      done: this.tab === 'done',
+      served: G.gHallServedMark === 'strike',
+      screen: screen === '' ? undefined : screen,
+    };
+  }
+
+  private lp(): LpLoop {
+    this._lp ??= new LpLoop(
+      (rev) => this.api.serveQueueWait(rev, 'hallpos', this.query()),
+      (r) => {
+        if (!this.mounted) return;
+        this._take(r);
+        this.redraw();
+      },
+      () => hallSig(this.tab),
+    );
+    return this._lp;
+  }
+
+  async _refresh(): Promise<void> {
+    let r: JsonMap;
+    try {
+      r = await this.api.serveQueue({ ...this.query(), via: 'hallpos' });
+    } catch {
+      if (this.mounted && this.link.note(false)) this.redraw();
+      return;
+    }
+    if (!this.mounted) return;
+    this.link.note(true);
+    this._take(r);
+    this.redraw();
+    this.lp().seen(r);
+  }
+
+  _take(r: JsonMap): void {
+    this.serve = mapsOf(r.serve);
+    if (Array.isArray(r.screens)) G.gHallScreensCache = screenPairs(r.screens);
+    const present = new Set(this.serve.flatMap((e) => linesOf(e).map((l) => asInt(l.line_id))));
+    for (const id of Array.from(this.ticked)) if (!present.has(id)) this.ticked.delete(id);
+    this.servedToday = asInt(r.served_today);
+    if (this.tab === 'done') this.done = mapsOf(r.done);
+  }
+
+  private async act(call: () => Promise<unknown>): Promise<void> {
+    try {
+      await call();
+    } catch {
+      // The fresh read below shows what the backend holds.
+    }
+    await this._refresh();
+  }
+
+  _done(e: JsonMap): Promise<void> {
+    const screen = hallEffectiveScreen();
+    return this.act(() => this.api.serveDone(asInt(e.id), { screen: screen || undefined }));
+  }
+
+  _doneLine(ticketId: number, lineId: number): Promise<void> {
+    return this.act(() => this.api.serveDoneLines(ticketId, [lineId]));
+  }
+
+  /** The open line ids of an entry: its lines not yet served, in order. */
+  static openIds(e: JsonMap): number[] {
+    return linesOf(e)
+      .filter((l) => l.served !== true)
+      .map((l) => asInt(l.line_id));
+  }
+
+  async _tapLine(ticketId: number, lineId: number, open: number[]): Promise<void> {
+    if (G.gHallServedMark === 'strike' || G.gKdsChkPos === 'none') {
+      await this._doneLine(ticketId, lineId);
+      return;
+    }
+    if (this.ticked.has(lineId)) this.ticked.delete(lineId);
+    else this.ticked.add(lineId);
+    this.redraw();
+    if (open.length > 0 && open.every((id) => this.ticked.has(id))) {
+      for (const id of open) this.ticked.delete(id);
+      await this.act(() => this.api.serveDoneLines(ticketId, open));
+    }
+  }
+
+  get _grouped(): HallGroup[] {
+    return hallGrouped(this.serve);
+  }
+
+  async _tapGroupLine(g: HallGroup, ticketId: number, lineId: number): Promise<void> {
+    if (G.gKdsChkPos === 'none') {
+      await this._doneLine(ticketId, lineId);
+      return;
+    }
+    if (this.ticked.has(lineId)) this.ticked.delete(lineId);
+    else this.ticked.add(lineId);
+    this.redraw();
+    const ids = g.fromLines.map((r) => r.line_id);
+    if (ids.length > 0 && ids.every((id) => this.ticked.has(id))) {
+      for (const id of ids) this.ticked.delete(id);
+      await this._doneLines(g);
+    }
+  }
+
+  /** Serves every line of a group, one post per ticket; one failure does not stop the others. */
+  async _doneLines(g: HallGroup): Promise<void> {
+    for (const [ticketId, ids] of g.byTicket) {
+      try {
+        await this.api.serveDoneLines(ticketId, ids);
+      } catch {
+        // The next ticket is still sent; the fresh read shows what stayed.
+      }
+    }
+    await this._refresh();
+  }
+
+  setTab(tab: HallTab): void {
+    this.tab = tab;
+    this.page = 0;
+    this.redraw();
+    void this._refresh();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    this._lp?.dispose();
+  }
+}

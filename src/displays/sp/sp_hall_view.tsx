@@ -1,0 +1,242 @@
+// The hall-serving display: the waiting plates by table, lines ticked or served one by one, a
+// table served at once, and the plates served today.
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import type { PosApi } from '../../api/pos_api';
+import { G } from '../../core/vars';
+import { _SpTap } from '../../ui/pos_pressable';
+import { kSpFontFamily } from '../../ui/sp_text';
+import { _workRoute } from '../../ui/work_route';
+import { hallOrderBox } from '../kds_box_prefs';
+import { _hhmm, hallEffectiveScreen, hallKpi, hallLate, kdsMin, kdsTicketNo } from '../kds_rules';
+import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
+import { type HallTab, SpHallState } from './sp_hall';
+import { hallScreenSlots } from './sp_kds_slots';
+import { spKdsPresetKey } from '../kds_prefs_push';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
+import type { HallGroup } from '../hall_grouping';
+import { showHallMobileDialog } from '../mobile_page_view';
+
+const kTabs: Array<[HallTab, string]> = [
+  ['order', '주문별'],
+  ['menu', '메뉴별 묶음'],
+  ['done', '완료'],
+];
+
+function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPal }) {
+  return (
+    <div
+      data-testid={`hallGroup:${g.name}`}
+      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          background: pal.dark ? '#3a3d42' : '#201e1d',
+          color: '#ffffff',
+          padding: '6px 10px',
+          display: 'flex',
+          gap: 8,
+          alignItems: 'baseline',
+        }}
+      >
+        <span style={{ fontSize: 18, fontWeight: 800, flex: 1 }}>{g.name}</span>
+        <span style={{ fontSize: 18, fontWeight: 800 }}>×{g.qty}</span>
+        <span style={{ fontSize: 13 }}>{g.maxMin}분</span>
+      </div>
+      {g.fromLines.map((r) => (
+        <_SpTap
+          key={r.line_id}
+          testId={`hallGroupLine:${r.line_id}`}
+          onTap={() => void s._tapGroupLine(g, r.ticket_id, r.line_id)}
+        >
+          <div style={{ display: 'flex', gap: 8, padding: '6px 10px', fontSize: 15 }}>
+            {G.gKdsChkPos !== 'none' && <span>{s.ticked.has(r.line_id) ? '☑' : '☐'}</span>}
+            <span style={{ flex: 1 }}>{r.label}</span>
+            <span style={{ color: pal.sub }}>{r.min}분</span>
+          </div>
+        </_SpTap>
+      ))}
+      <_SpTap testId={`hallGroupDone:${g.name}`} onTap={() => void s._doneLines(g)}>
+        <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
+          {g.qty}개 일괄 서빙 완료
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+/** The hall title: with the screen's name when this display serves one screen. */
+export function hallTitle(): string {
+  const screen = hallEffectiveScreen();
+  if (screen === '') return '홀 — 서빙 대기';
+  const named = G.gHallScreensCache.find(([no]) => no === screen);
+  return `홀 — 서빙 대기 · ${named ? named[1] : `${screen}번 화면`}`;
+}
+
+function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: DisplayPal; done: boolean }) {
+  const id = asInt(e.id);
+  const late = !done && hallLate(e);
+  const lines = Array.isArray(e.items) ? e.items.filter(isMap) : [];
+  const open = SpHallState.openIds(e);
+  const no = kdsTicketNo(e);
+  return (
+    <div
+      data-testid={`hallEntry:${id}`}
+      style={{
+        background: pal.card,
+        border: `2px solid ${late ? pal.accent : pal.line}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          background: late ? pal.accent : pal.dark ? '#3a3d42' : '#201e1d',
+          color: '#ffffff',
+          padding: '6px 10px',
+          display: 'flex',
+          gap: 8,
+          alignItems: 'baseline',
+        }}
+      >
+        <span data-testid={`hallEntry:${id}:table`} style={{ fontSize: 18, fontWeight: 800 }}>
+          {asStr(e.table_name)}
+        </span>
+        {no !== '' && <span style={{ fontSize: 13 }}>#{no}</span>}
+        {asInt(e.seat_cnt) > 0 && <span style={{ fontSize: 13 }}>{asInt(e.seat_cnt)}인석</span>}
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: 14 }}>{done ? _hhmm(e.served_at) : `${kdsMin(e.done_at)}분`}</span>
+      </div>
+      {lines.map((l) => {
+        const lid = asInt(l.line_id);
+        const served = l.served === true;
+        const ticked = s.ticked.has(lid);
+        return (
+          <_SpTap key={lid} testId={`hallLine:${lid}`} onTap={done || served ? undefined : () => void s._tapLine(id, lid, open)}>
+            <div
+              style={{
+                display: 'flex',
+                gap: 8,
+                padding: '6px 10px',
+                fontSize: 16,
+                fontWeight: 700,
+                textDecoration: served ? 'line-through' : undefined,
+                opacity: served ? 0.45 : 1,
+              }}
+            >
+              {!done && G.gKdsChkPos !== 'none' && <span>{ticked ? '☑' : '☐'}</span>}
+              <span style={{ flex: 1 }}>{asStr(l.name)}</span>
+              <span>×{asInt(l.qty)}</span>
+            </div>
+          </_SpTap>
+        );
+      })}
+      {!done && (
+        <_SpTap testId={`hallDone:${id}`} onTap={() => void s._done(e)}>
+          <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
+            서빙 완료
+          </div>
+        </_SpTap>
+      )}
+    </div>
+  );
+}
+
+/** The design picker with the hall's own rows; every change redraws the hall screen. */
+function openHallSettings(s: SpHallState): Promise<unknown> {
+  const redraw = () => {
+    if (s.mounted) s.ui.redraw();
+  };
+  const slots = hallScreenSlots({
+    redraw,
+    refresh: () => void s._refresh(),
+    clearTicks: () => s.ticked.clear(),
+    toFirstPage: () => {
+      s.page = 0;
+    },
+  });
+  return spPickTitleBg(redraw, '홀 — 서빙 대기', { extra: slots, otherPosPart: ['주방 KDS·홀 설정만', spKdsPresetKey] });
+}
+
+export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
+  const s = useDisplayState((redraw) => new SpHallState(api, { redraw }, fromSale));
+  const pal = displayPal(G.gHallTheme);
+  const k = hallKpi(s.serve, s.servedToday);
+  const list = s.tab === 'done' ? s.done : s.serve;
+  const groups = s.tab === 'menu' ? s._grouped : [];
+  const empty = s.tab === 'menu' ? groups.length === 0 : list.length === 0;
+  return (
+    <div
+      data-testid="spHall"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: pal.bg,
+        fontFamily: kSpFontFamily,
+        color: pal.ink,
+      }}
+    >
+      <DisplayTitle
+        testId="hallTitle"
+        title={hallTitle()}
+        lost={s.link.lost}
+        pal={pal}
+        stats={
+          <>
+            <StatCell label="서빙 대기" value={`${k.plates}접시`} />
+            <StatCell label="대기 테이블" value={`${k.teams}팀`} />
+            <StatCell label="지연" value={`${k.late}건`} hot={k.late > 0} />
+          </>
+        }
+        actions={
+          <>
+            {G.gHallHeadMob && (
+              <TitleBtn label="모바일 접속" testId="hallMobileBtn" onTap={() => void showHallMobileDialog(() => s.mounted)} />
+            )}
+            <TitleBtn label="화면 설정" testId="hallSettings" onTap={() => void openHallSettings(s)} />
+            <TitleBtn label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />
+          </>
+        }
+      />
+      <div style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
+        {kTabs.map(([t, label]) => (
+          <DisplayBtn key={t} pal={pal} label={label} on={s.tab === t} testId={`hallTab:${t}`} onTap={() => s.setTab(t)} />
+        ))}
+        <span style={{ flex: 1 }} />
+        <span data-testid="hallServedToday" style={{ color: pal.sub }}>
+          오늘 서빙 {k.served}팀
+        </span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+        {s.loading ? (
+          <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>불러오는 중…</div>
+        ) : empty ? (
+          <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
+            {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
+          </div>
+        ) : (
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${hallOrderBox.cols}, minmax(0, 1fr))`,
+              gap: 10,
+              alignItems: 'start',
+            }}
+          >
+            {s.tab === 'menu'
+              ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
+              : list.map((e) => <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />)}
+          </div>
+        )}
+      </div>
+      <div style={{ padding: '6px 12px', fontSize: 12, color: pal.sub }}>
+        서빙 완료를 누르면 주방 화면에서 사라지고 테이블이 식사 중으로 바뀝니다.
+      </div>
+    </div>
+  );
+}
+
+export function openHallScreen(api: PosApi, fromSale = false): Promise<unknown> {
+  return G.gNav.pushPage(() => <SpHallScreen api={api} fromSale={fromSale} />, _workRoute('hall'));
+}

@@ -1,0 +1,201 @@
+// The kitchen display's state: the ticket and serve feeds (3 s plain poll, then long-polls), the
+// cook actions, each one post followed by a fresh read, and the tab and rail choices.
+import type { PosApi } from '../../api/pos_api';
+import { LpLoop } from '../../api/lp_loop';
+import { asInt, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { type KdsGroup, kdsGrouped, kdsShown } from '../kds_grouping';
+import { kdsBumpQty, kdsEffectiveScreen, kdsTicketSig } from '../kds_rules';
+import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
+
+export type KdsTab = 'order' | 'menu' | 'done';
+
+export class SpKdsState {
+  tickets: JsonMap[] = [];
+  stations: JsonMap[] = [];
+  classes: JsonMap[] = [];
+  serve: JsonMap[] = [];
+  loading = true;
+  rail = 'ALL';
+  tab: KdsTab = 'order';
+  /** When each menu group was first seen, so a group keeps its place while its portions finish. */
+  readonly groupFirstAt = new Map<string, string>();
+  page = 0;
+  pages = 1;
+  mounted = true;
+  readonly link = new LinkWatch();
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  _lpTickets: LpLoop | null = null;
+  _lpServe: LpLoop | null = null;
+
+  constructor(
+    readonly api: PosApi,
+    readonly ui: DisplayUi,
+    readonly fromSale = false,
+  ) {}
+
+  initState(): void {
+    void this._load();
+    this.pollTimer = setInterval(() => {
+      if (this._lpTickets?.live && this._lpServe?.live) return;
+      void this._refresh();
+    }, kPlainPollMs);
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.ui.redraw();
+  }
+
+  get _doneMinNow(): number {
+    return this.tab === 'done' ? 1440 : 3;
+  }
+
+  async _load(): Promise<void> {
+    try {
+      const r = await this.api.kdsRails();
+      if (!this.mounted) return;
+      this.stations = mapsOf(r.stations);
+      this.classes = mapsOf(r.classes);
+      G.gKdsScreensCache = screenPairs(r.screens);
+    } catch {
+      // The rails stay as they were; the tickets still come.
+    }
+    await this._refresh();
+    if (!this.mounted) return;
+    this.loading = false;
+    this.redraw();
+  }
+
+  private lpTickets(): LpLoop {
+    this._lpTickets ??= new LpLoop(
+      (rev) => this.api.kdsTicketsWait(this._doneMinNow, rev, kdsEffectiveScreen()),
+      (r) => {
+        if (!this.mounted) return;
+        this._takeTickets(r);
+        this.redraw();
+      },
+      () => kdsTicketSig(this.tab),
+    );
+    return this._lpTickets;
+  }
+
+  private lpServe(): LpLoop {
+    this._lpServe ??= new LpLoop(
+      (rev) => this.api.serveQueueWait(rev, 'kdspos'),
+      (r) => {
+        if (!this.mounted) return;
+        this._takeServe(r);
+        this.redraw();
+      },
+    );
+    return this._lpServe;
+  }
+
+  /** One plain read of both feeds; a failure keeps what is shown, and the second in a row says so. */
+  async _refresh(): Promise<void> {
+    let t: JsonMap;
+    let s: JsonMap;
+    try {
+      const screen = kdsEffectiveScreen();
+      [t, s] = await Promise.all([
+        this.api.kdsTickets(this._doneMinNow, { screen: screen || undefined, via: 'kdspos' }),
+        this.api.serveQueue({ via: 'kdspos' }),
+      ]);
+    } catch {
+      if (this.mounted && this.link.note(false)) this.redraw();
+      return;
+    }
+    if (!this.mounted) return;
+    this.link.note(true);
+    this._takeTickets(t);
+    this._takeServe(s);
+    this.redraw();
+    this.lpTickets().seen(t);
+    this.lpServe().seen(s);
+  }
+
+  _takeTickets(r: JsonMap): void {
+    if (r.group_min !== undefined && r.group_min !== null) {
+      const n = asInt(r.group_min, Number.NaN);
+      if (!Number.isNaN(n)) G.gKdsGroupMin = n;
+    }
+    this.tickets = mapsOf(r.tickets);
+  }
+
+  get _shown(): JsonMap[] {
+    return kdsShown(this.tickets, this.tab, this.rail);
+  }
+
+  get _grouped(): KdsGroup[] {
+    return kdsGrouped(kdsShown(this.tickets, this.tab === 'done' ? 'done' : 'order', this.rail), this.rail, this.groupFirstAt);
+  }
+
+  get _doneCnt(): number {
+    return this.tickets.filter((t) => t.status === 'done').length;
+  }
+
+  _takeServe(r: JsonMap): void {
+    this.serve = mapsOf(r.serve);
+  }
+
+  private async act(call: () => Promise<unknown>): Promise<void> {
+    try {
+      await call();
+    } catch {
+      // The fresh read below shows what the backend holds.
+    }
+    await this._refresh();
+  }
+
+  _start(t: JsonMap): Promise<void> {
+    return this.act(() => this.api.kdsTicket(asInt(t.id), 'start'));
+  }
+
+  _finish(t: JsonMap): Promise<void> {
+    const screen = kdsEffectiveScreen();
+    return this.act(() => this.api.kdsTicket(asInt(t.id), 'done', { screen: screen || undefined }));
+  }
+
+  _bump(line: JsonMap, o: { one?: boolean } = {}): Promise<void> {
+    return this.act(() => this.api.kdsLineDone(asInt(line.line_id), kdsBumpQty(line, o.one === true)));
+  }
+
+  async _doneLines(ids: number[]): Promise<void> {
+    for (const id of ids) {
+      let line: JsonMap | null = null;
+      for (const t of this.tickets)
+        for (const l of Array.isArray(t.items) ? t.items : []) if (isMap(l) && asInt(l.line_id) === id) line = l;
+      if (!line) continue;
+      try {
+        await this.api.kdsLineDone(id, asInt(line.qty));
+      } catch {
+        // The next id is still sent.
+      }
+    }
+    await this._refresh();
+  }
+
+  _served(e: JsonMap): Promise<void> {
+    return this.act(() => this.api.serveDone(asInt(e.id)));
+  }
+
+  setTab(tab: KdsTab): void {
+    this.tab = tab;
+    this.page = 0;
+    this.redraw();
+    void this._refresh();
+  }
+
+  setRail(rail: string): void {
+    this.rail = rail;
+    this.page = 0;
+    this.redraw();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    this._lpTickets?.dispose();
+    this._lpServe?.dispose();
+  }
+}
