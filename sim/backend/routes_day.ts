@@ -36,7 +36,10 @@ function printReports(b: SimBackend, date: string, kinds: string, posNo: string)
   const r = reportsOf(b);
   if (r.mode === 'fail') return { ok: false, error: '보고서 프린터가 응답하지 않습니다', job_ids: [] };
   const p = printingOf(b);
-  const list = kinds.split(',').map((k) => k.trim()).filter((k) => k !== '');
+  const list = kinds
+    .split(',')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
   const ids = (list.length > 0 ? list : ['normal']).map(() => p.nextJob++);
   if (r.mode === 'hold') p.pendingIds.push(...ids);
   r.printed.push({ date, kinds, pos_no: posNo, job_ids: ids, at: isoStamp() });
@@ -223,7 +226,8 @@ export function registerDayRoutes(b: SimBackend): void {
     s.closed.push(day);
     s.day = null;
     s.holds = {};
-    const print = r.body.print === false ? { ok: false } : printReports(b, day.sale_date, asStr(r.body.print_kind), asStr(r.body.pos_no));
+    const print =
+      r.body.print === false ? { ok: false } : printReports(b, day.sale_date, asStr(r.body.print_kind), asStr(r.body.pos_no));
     floorChanged(b);
     return { ok: true, settlement: st, print };
   });
@@ -241,7 +245,13 @@ export function registerDayRoutes(b: SimBackend): void {
     }));
     if (s.day?.sale_date.startsWith(ym)) {
       const st = settlementOf(b, s, s.day);
-      rows.push({ sale_date: s.day.sale_date, status: 'open', net_sales: asInt(st.net_sales), sale_cnt: asInt(st.sale_cnt), total: asInt(st.total) });
+      rows.push({
+        sale_date: s.day.sale_date,
+        status: 'open',
+        net_sales: asInt(st.net_sales),
+        sale_cnt: asInt(st.sale_cnt),
+        total: asInt(st.total),
+      });
     }
     return { days: rows };
   });

@@ -17,6 +17,8 @@ import { openOrderScreen } from '../order/screen_order_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
+import { replaceByDayGate } from '../day/day_gate_view';
+import { openClosingScreen } from '../day/screen_closing_view';
 
 export const kNotReady = '아직 준비되지 않은 화면입니다';
 
@@ -34,11 +36,15 @@ function launchRemoteSupport(): Promise<boolean> {
 
 function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {
-    open: (screen, title) => (screen === 'PrinterSettingsScreen' ? openPrinterSettings(ctx.api) : openWorkScreen(title)),
+    open: (screen, title) =>
+      screen === 'PrinterSettingsScreen'
+        ? openPrinterSettings(ctx.api)
+        : screen === 'ClosingScreen'
+          ? openClosingScreen(ctx.api, ctx.user)
+          : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
-    toDayGate: () =>
-      void G.gNav.replace(routeId(), () => <NotReadyScreen title="판매관리" more={ctx} />, _workRoute('pos.order')),
+    toDayGate: () => replaceByDayGate(routeId(), ctx.api, ctx.user),
     snack: (text, seconds) => spToast(text, { seconds }),
     mounted: () => G.gNav.has(routeId()),
   };
