@@ -64,14 +64,18 @@ const exitOf = (c: ChildProcess) =>
   new Promise<number | null>((r) => (c.exitCode !== null ? r(c.exitCode) : c.once('exit', (code) => r(code))));
 
 const post = (url: string, body: unknown) =>
-  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  );
 const get = (url: string) => fetch(url).then((r) => r.json());
 
-async function login(page: Page): Promise<void> {
+async function login(page: Page, classic = false): Promise<void> {
   await expect.poll(() => urls.length).toBe(1);
   await page.goto(urls[0]);
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
-  await page.getByTestId('spLoginStaff:owner').click();
+  // The classic plan's login takes the staff id typed; the smart one picks the staff card.
+  if (classic) await page.getByRole('textbox', { name: '아이디' }).fill('owner');
+  else await page.getByTestId('spLoginStaff:owner').click();
   for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
   await page.getByTestId('spLoginSubmit').click();
 }
@@ -111,7 +115,11 @@ test('with no open day the smart board opens it with the counted cash and the sa
   const day = (await get(`${backend.url}/business-day`)) as { business_day: { open_cash: number } | null };
   expect(day.business_day?.open_cash).toBe(60_000);
   await expect
-    .poll(async () => ((await get(`${agent.url}/__sim/flushes`)) as { flushes: { kind: string }[] }).flushes.filter((f) => f.kind === 'backlog').length)
+    .poll(
+      async () =>
+        ((await get(`${agent.url}/__sim/flushes`)) as { flushes: { kind: string }[] }).flushes.filter((f) => f.kind === 'backlog')
+          .length,
+    )
     .toBe(1);
 });
 
@@ -134,7 +142,9 @@ async function countShortAndSave(page: Page, expected: number): Promise<void> {
 }
 
 for (const lost of [false, true]) {
-  test(`the smart close settles the unpaid bill, saves the short count and ends with code 0${lost ? ' (close reply lost)' : ''}`, async ({ page }) => {
+  test(`the smart close settles the unpaid bill, saves the short count and ends with code 0${lost ? ' (close reply lost)' : ''}`, async ({
+    page,
+  }) => {
     await startStandIns();
     const total = await dayWithUnpaidBill(20_000);
     startHost('smart01');
@@ -146,7 +156,9 @@ for (const lost of [false, true]) {
     await page.getByTestId('spCloseBills').click();
     await expect(page.getByTestId('openBillsDialog')).toBeVisible();
     await page.locator('[data-testid^="openBillPay:"]').first().click();
-    await page.getByText('현금', { exact: true }).first().click();
+    await page.getByTestId('ab:payment:pay_cash').click();
+    await expect(page.getByTestId('spCashGotValue')).toHaveText(`${total.toLocaleString('en-US')}원`);
+    await page.getByTestId('spCashPay').click();
     await expect(page.getByTestId('openBillsDialog')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('openBillsDialog')).toContainText('미결 주문이 없습니다');
     await page.getByTestId('openBillsClose').click();
@@ -156,24 +168,34 @@ for (const lost of [false, true]) {
     await page.getByTestId('spCloseApprove').click();
     await expect(page.getByTestId('spCloseReport')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `test-results/day-close-report${lost ? '-lost' : ''}.png` });
-    const rep = (await get(`${backend.url}/__sim/reports`)) as { printed: unknown[]; close_cash: Record<string, { detail: string; note: string }> };
+    const rep = (await get(`${backend.url}/__sim/reports`)) as {
+      printed: unknown[];
+      close_cash: Record<string, { detail: string; note: string }>;
+    };
     const saved = Object.entries(rep.close_cash).filter(([k]) => k.startsWith('cash|'));
     expect(saved).toHaveLength(1);
     expect(saved[0][1].note).toBe('거스름돈 오차');
     expect(JSON.parse(saved[0][1].detail)).not.toEqual({});
-    const days = (await get(`${backend.url}/business-day`)) as { business_day: unknown; last_closed: { settlement: { close_counted_cash: number } } };
+    const days = (await get(`${backend.url}/business-day`)) as {
+      business_day: unknown;
+      last_closed: { settlement: { close_counted_cash: number } };
+    };
     expect(days.business_day).toBe(null);
     expect(days.last_closed.settlement.close_counted_cash).toBe(20_000 + total - 1000);
-    const flushes = ((await get(`${agent.url}/__sim/flushes`)) as { flushes: { kind: string }[] }).flushes.filter((f) => f.kind === 'close');
+    const flushes = ((await get(`${agent.url}/__sim/flushes`)) as { flushes: { kind: string }[] }).flushes.filter(
+      (f) => f.kind === 'close',
+    );
     expect(flushes).toHaveLength(1);
     if (!lost) {
       await expect(page.getByTestId('spClosePrintNote')).toHaveText('마감 보고서를 출력했습니다.');
-      const polls = ((await get(`${backend.url}/__sim/requests`)) as { requests: { path: string }[] }).requests.filter((r) => r.path.startsWith('/print-jobs/status'));
+      const polls = ((await get(`${backend.url}/__sim/requests`)) as { requests: { path: string }[] }).requests.filter((r) =>
+        r.path.startsWith('/print-jobs/status'),
+      );
       expect(polls.length).toBeGreaterThan(0);
     }
-    const closes = ((await get(`${backend.url}/__sim/requests`)) as { requests: { path: string; method: string }[] }).requests.filter(
-      (r) => r.method === 'POST' && r.path === '/business-day/close',
-    );
+    const closes = (
+      (await get(`${backend.url}/__sim/requests`)) as { requests: { path: string; method: string }[] }
+    ).requests.filter((r) => r.method === 'POST' && r.path === '/business-day/close');
     expect(closes).toHaveLength(1);
     await page.getByTestId('spCloseExit').click();
     expect(await exitOf(host)).toBe(0);
@@ -184,7 +206,7 @@ test('the classic look closes the day through the 5 s dialog and ends with code 
   await startStandIns();
   await post(`${backend.url}/business-day/open`, { user: 'owner', open_cash: 0 });
   startHost('none');
-  await login(page);
+  await login(page, true);
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
   await page.getByText('판매관리', { exact: true }).first().click();
   await expect(page.getByTestId('notReady')).toBeVisible();
