@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { _clN, _fmtTs, _shiftYm, calendarGrid, cashGap, monthDayMap, monthTotal, savedCount, tenderRows, ymTitle } from './closing_read';
+import {
+  _clN,
+  _fmtTs,
+  _shiftYm,
+  calendarGrid,
+  cashGap,
+  monthDayMap,
+  monthTotal,
+  savedCount,
+  tenderRows,
+  ymTitle,
+} from './closing_read';
 
 describe('the derived figures of the settlement', () => {
   it('lists the tenders in display order, unknown codes after "etc" under their own text', () => {
@@ -24,7 +35,9 @@ describe('the derived figures of the settlement', () => {
   });
 
   it('reads numbers only, as whole won', () => {
-    expect([_clN({ a: 12.9 }, 'a'), _clN({ a: '12' }, 'a'), _clN({}, 'a'), _clN(null, 'a'), _clN({ a: -3.5 }, 'a')]).toEqual([12, 0, 0, 0, -3]);
+    expect([_clN({ a: 12.9 }, 'a'), _clN({ a: '12' }, 'a'), _clN({}, 'a'), _clN(null, 'a'), _clN({ a: -3.5 }, 'a')]).toEqual([
+      12, 0, 0, 0, -3,
+    ]);
   });
 
   it('sums the month from its own rows, a later row of a date replacing the earlier one', () => {

@@ -92,7 +92,13 @@ describe('the open gate', () => {
   it('says so when the open is refused and keeps what was entered', async () => {
     const { api, backend } = await standIns();
     const { s, ui } = await gate(api);
-    backend.http.addFault({ method: 'POST', path: '/business-day/open', kind: 'status', status: 500, body: { error: '점검 중' } });
+    backend.http.addFault({
+      method: 'POST',
+      path: '/business-day/open',
+      kind: 'status',
+      status: 500,
+      body: { error: '점검 중' },
+    });
     s.keypad('5');
     await s.spOpenConfirm();
     expect(s.dayOpen).toBe(false);
