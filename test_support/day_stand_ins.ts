@@ -11,7 +11,7 @@ export interface DayStandIns {
   api: PosApi;
 }
 
-export function useDayStandIns(): () => Promise<DayStandIns> {
+export function installDayStandIns(): () => Promise<DayStandIns> {
   const open: DayStandIns[] = [];
   afterEach(async () => {
     for (const s of open.splice(0)) await Promise.all([s.backend.close(), s.agent.close()]);

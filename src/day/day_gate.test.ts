@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { agentLink } from '../../sim/agent/routes_link';
-import { useDayStandIns } from '../../test_support/day_stand_ins';
+import { installDayStandIns } from '../../test_support/day_stand_ins';
 import { gateUiTwin } from '../../test_support/day_ui_twin';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
@@ -12,7 +12,7 @@ import type { PosApi } from '../api/pos_api';
 import { DayGateState } from './day_gate';
 
 const kOwner = { user_id: 'owner', name: '김민준' };
-const standIns = useDayStandIns();
+const standIns = installDayStandIns();
 let cfg = '';
 
 beforeEach(() => {

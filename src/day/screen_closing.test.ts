@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { agentLink } from '../../sim/agent/routes_link';
 import { salesOf } from '../../sim/backend/sales_state';
-import { type DayStandIns, useDayStandIns } from '../../test_support/day_stand_ins';
+import { type DayStandIns, installDayStandIns } from '../../test_support/day_stand_ins';
 import { closingUiTwin } from '../../test_support/day_ui_twin';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
@@ -11,7 +11,7 @@ import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_cl
 import { OpenBillsState, kPaidNoCancel } from './open_bills';
 
 const kOwner = { user_id: 'owner', name: '김민준' };
-const standIns = useDayStandIns();
+const standIns = installDayStandIns();
 
 beforeEach(() => {
   useSettingsPlatform();
