@@ -141,3 +141,22 @@ test('packaged menu-card fonts draw at once and search finds items by their init
   await field.fill('');
   await expect(hits).toContainText('Bagel 2003');
 });
+
+test('a screen that throws while it draws shows the error page; "다시 시도" draws it again and "처음 화면" leads back', async ({
+  page,
+}) => {
+  await openGallery(page, '');
+  await page.getByTestId('galleryCrash').scrollIntoViewIfNeeded();
+  await page.getByTestId('galleryCrash').click();
+  const crash = page.getByTestId('appCrash');
+  await expect(crash).toBeVisible();
+  await expect(crash).toContainText('화면을 표시하는 중 문제가 생겼습니다');
+  await expect(page.getByTestId('appCrashDetail')).toHaveText('부품 모음: 일부러 그리다 멈춘 화면');
+  await page.screenshot({ path: 'test-results/kit-gallery2-crash.png' });
+  // The same screen fails the same way again; the first screen is reached.
+  await page.getByTestId('appCrashRetry').click();
+  await expect(crash).toBeVisible();
+  await page.getByTestId('appCrashHome').click();
+  await expect(crash).toBeHidden();
+  await expect(page.getByTestId('galleryCrash')).toBeVisible();
+});

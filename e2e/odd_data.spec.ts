@@ -39,26 +39,24 @@ test('an item priced 4000.5 is refused on its tap with a Korean message, and the
   await expect(page.getByTestId('saleList')).toContainText('카페라떼');
 });
 
-test('a screen that cannot draw an option price shows the root error page, and "처음 화면" leads back', async ({ page }) => {
+test('a set menu with an option priced 500.5 is refused on its tap with a Korean message, and the order screen goes on', async ({
+  page,
+}) => {
   const size = optionsOf(rig.backend).groups.find((g) => g.code === 'SZ') as { options: { opt_code: string; price: unknown }[] };
   const large = size.options.find((o) => o.opt_code === 'L');
   if (!large) throw new Error('no large size');
   large.price = 500.5;
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:02').click();
-  // The option sheet cannot draw the large size's price.
   await page.getByTestId('menuCard:0103').click();
+  const refused = '바닐라라떼: 옵션 가격 값을 원 단위 금액으로 읽을 수 없습니다: 500.5. 메뉴 가격을 확인해 주세요.';
+  await expect(page.getByRole('status').filter({ hasText: refused, visible: true })).toBeVisible();
+  await expect(page.getByTestId('spOptionSheet')).toHaveCount(0);
+  await expect(page.getByTestId('appCrash')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/odd-data-option.png' });
 
-  const crash = page.getByTestId('appCrash');
-  await expect(crash).toBeVisible();
-  await expect(crash).toContainText('화면을 표시하는 중 문제가 생겼습니다');
-  await expect(page.getByTestId('appCrashDetail')).toHaveText('옵션 가격 값을 원 단위 금액으로 읽을 수 없습니다: 500.5');
-  await page.screenshot({ path: 'test-results/odd-data-crash.png' });
-
-  // The same screen fails the same way again; the first screen is reached.
-  await page.getByTestId('appCrashRetry').click();
-  await expect(crash).toBeVisible();
-  await page.getByTestId('appCrashHome').click();
-  await expect(crash).toBeHidden();
-  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  // The rest of the menu still orders.
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('cartLine:0:name')).toHaveText('아메리카노');
+  await expect(page.getByTestId('sumTotal')).toHaveText('4,000원');
 });

@@ -150,3 +150,78 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   expect(lines()[0].lines).toHaveLength(3);
   expect(rig.backend.http.requests('POST', '/orders').length).toBe(1);
 });
+
+test('a staged cancel whose reply is lost, pressed again, cancels one unit; a paid line cannot be voided', async ({ page }) => {
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const r = await fetch(`${rig.backend.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(200);
+    return (await r.json()) as { sale: { id: number; lines: Array<{ id: number; item_name: string }> } };
+  };
+  const { sale } = await post('/orders', {
+    table_code: 'T03',
+    user: 'owner',
+    order_no: 'P-e2e-1',
+    lines: [
+      { item_code: '0101', qty: 2 },
+      { item_code: '0401', qty: 1 },
+    ],
+  });
+  const [americano, cake] = sale.lines.map((l) => l.id);
+  // The cake is paid by item at another terminal.
+  await post(`/orders/${sale.id}/pay-items`, {
+    pay_key: 'K-cake',
+    method: 'cash',
+    user: 'owner',
+    items: [{ line_id: cake, qty: 1 }],
+  });
+
+  await login(page);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('testTable:T03').click();
+  await expect(page.getByTestId(`saleLine:${cake}:paid`)).toBeVisible();
+
+  // The paid line has no steps of its own, and the cancel-select mode refuses it.
+  await expect(page.getByTestId(`saleLine:${cake}:minus`)).toHaveCount(0);
+  await page.getByTestId('ab:func:select_cancel').click();
+  await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
+  await expect(page.getByTestId('cancelBarLabel')).toHaveText('취소할 메뉴 선택');
+  await page.getByTestId(`saleLinePick:${cake}`).click();
+  await expect(page.getByRole('status').filter({ hasText: '결제된 메뉴는 주문 화면에서 취소할 수 없습니다' })).toBeVisible();
+  await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
+  await page.getByTestId(`saleLinePick:${americano}`).click();
+  await expect(page.getByTestId('cancelBarCount')).toHaveText('선택 1건');
+  await expect(page.getByTestId('cancelBarLabel')).toHaveText('취소주문  8,000원');
+  await page.screenshot({ path: 'test-results/order-changes-cancel-bar.png' });
+  await page.getByTestId(`saleLinePick:${americano}`).click();
+  await page.getByTestId('ab:func:select_cancel').click();
+  await expect(page.getByTestId('cancelBar')).toHaveCount(0);
+
+  // One unit of the americano staged for cancelling; the post runs but its answer is lost, and the
+  // read that would settle it fails too, so the screen stays with the cancel still staged.
+  await page.getByTestId(`saleLine:${americano}:minus`).click();
+  await expect(page.getByTestId(`saleLine:${americano}:cancelNow`)).toHaveText('취소 1');
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/lines/cancel`, kind: 'lost', times: 1 });
+  rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'status', status: 503, times: 1 });
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByRole('status').filter({ hasText: '주문 취소 실패' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('orderTitle')).toBeVisible();
+  // Pressed again: the sale read first shows the cancel taken, so nothing more is sent.
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('testTables')).toBeVisible();
+  expect(rig.backend.http.requests('POST', `/orders/${sale.id}/lines/cancel`)).toHaveLength(1);
+  expect(rig.backend.http.requests('POST', `/orders/${sale.id}/lines/void`)).toHaveLength(0);
+  expect(lines()).toEqual([
+    {
+      table: 'T03',
+      status: 'open',
+      lines: [
+        ['아메리카노', 1, 'ok', []],
+        ['치즈케이크', 1, 'ok', []],
+      ],
+    },
+  ]);
+});

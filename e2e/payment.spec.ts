@@ -106,6 +106,63 @@ test('a sent takeout order goes to payment through "결제"; a cash post whose r
   expect(new Set(cashPosts.map((r) => r.body.pay_key)).size).toBe(1);
 });
 
+test('a takeout order sent in two rounds is one sale, paid through "결제" by a lost cash post found saved and a standalone-terminal card', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('cat:C04').click();
+  await page.getByTestId('menuCard:0401').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const title = await page.getByTestId('orderTitle').textContent();
+
+  // The second round: one more line on the reopened screen, sent as an addition to the same sale.
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0102').click();
+  await expect(page.getByTestId('ab:main:order')).toContainText('추가주문');
+  await page.getByTestId('ab:main:order').click();
+  // Sent, the screen comes back on the same sale, now with both rounds, ready for payment.
+  await expect(page.getByTestId('ab:main:order')).not.toContainText('추가주문');
+  await expect(page.getByTestId('orderTitle')).toHaveText(title ?? '');
+  await expect(page.getByTestId('sumTotal')).toHaveText('15,000원');
+  await shot(page, 'two-rounds');
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales).toHaveLength(1);
+  const [sale] = sales;
+  expect(sale.lines.map((l) => [l.name, l.round])).toEqual([
+    ['아메리카노', 1],
+    [sale.lines[1].name, 1],
+    ['카페라떼', 2],
+  ]);
+
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/payment`, kind: 'lost', times: 3 });
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('15,000원');
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('spCashKey:C').click();
+  await page.getByTestId('spCashKey:1만').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('5,000원', { timeout: 10_000 });
+  await expect(page.getByTestId('payPaid')).toHaveText('현금 10,000원');
+  await page.getByTestId('ab:payment:pay_manual_card').click();
+  await page.getByTestId('payIssuer:BC카드').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  // Paid: the takeout screen does not come back.
+  await expect(page.getByTestId('orderTitle')).toBeHidden();
+
+  const s = salesOf(rig.backend);
+  expect(Object.values(s.sales)).toHaveLength(1);
+  expect(paymentsOf(s, sale.id)).toMatchObject([
+    { method: 'cash', amount: 10_000, status: 'ok' },
+    { method: 'card', amount: 5000, manual_card: true, issuer: 'BC카드', status: 'ok' },
+  ]);
+  expect(paymentsOf(s, sale.id)).toHaveLength(2);
+  expect(s.sales[String(sale.id)]).toMatchObject({ status: 'paid', pay_left: 0, total: 15_000 });
+});
+
 /**
  * The classic look, over a takeout order sent through the client: a terminal starts in the smart
  * plan and takes the store's at the next re-application of its settings, brought forward here.

@@ -1,8 +1,9 @@
 // Entry of the kit gallery, a development page (served by the host only in test mode): every
 // control of the kit in the style the address asks for. It needs the host bridge only to save settings.
 import './app/var_slices';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppCrashBoundary } from './app/app_crash_view';
 import { ThemedNav } from './app/app_view';
 import { composeScreens } from './app/compose';
 import { kPrefRows } from './app/prefs_keys';
@@ -19,9 +20,41 @@ import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
 import './ui/pos_kit.css';
 
+/** A screen that throws while it draws: what the application root's error page looks like. */
+function Throws(): never {
+  throw new Error('부품 모음: 일부러 그리다 멈춘 화면');
+}
+
+function CrashGallerySection() {
+  const [broken, setBroken] = useState(false);
+  return (
+    <div data-testid="gallery-crash" style={{ padding: 12 }}>
+      <AppCrashBoundary onHome={() => setBroken(false)}>
+        {broken ? (
+          <Throws />
+        ) : (
+          <button type="button" data-testid="galleryCrash" onClick={() => setBroken(true)}>
+            그리다 멈추는 화면 열기
+          </button>
+        )}
+      </AppCrashBoundary>
+    </div>
+  );
+}
+
 function KitGalleryApp() {
   useEffect(() => {
-    if (G.gNav.depth === 0) void G.gNav.replaceAll(() => <KitGallery extra={(say) => <DesignGallerySection say={say} />} />);
+    if (G.gNav.depth === 0)
+      void G.gNav.replaceAll(() => (
+        <KitGallery
+          extra={(say) => (
+            <>
+              <DesignGallerySection say={say} />
+              <CrashGallerySection />
+            </>
+          )}
+        />
+      ));
   }, []);
   return <ThemedNav />;
 }

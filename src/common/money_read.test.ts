@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MoneyFormatError, readWon, wonOf } from './money_read';
+import { MoneyFormatError, readWon, wonOf, saleMoneyError } from './money_read';
 
 describe('reading whole won from the backend', () => {
   it.each<[unknown, number | null]>([
@@ -31,5 +31,31 @@ describe('reading whole won from the backend', () => {
     expect(wonOf(null, 0, '가격')).toBe(0);
     expect(() => wonOf(4000.5, 0, '가격')).toThrow(new MoneyFormatError('가격', 4000.5));
     expect(() => wonOf('4,000', 0, '가격')).toThrow('가격 값을 원 단위 금액으로 읽을 수 없습니다: 4,000');
+  });
+});
+
+describe('the money of a sale as the backend sends it', () => {
+  const line = { id: 1, line_amount: 8000, discount_amt: 0, unit_price: 4000, options: [{ price: 500 }] };
+  it.each<[string, Record<string, unknown> | null, string | null]>([
+    ['a sale that reads whole', { amount: '8000', paid_amount: 0, lines: [line] }, null],
+    ['no sale', null, null],
+    ['a cut total', { amount: 8000.5, lines: [line] }, '주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 8000.5'],
+    [
+      'a line amount with a comma',
+      { amount: 8000, lines: [{ ...line, line_amount: '8,000' }] },
+      '메뉴 금액 값을 원 단위 금액으로 읽을 수 없습니다: 8,000',
+    ],
+    [
+      'an option price of a line',
+      { amount: 8000, lines: [{ ...line, options: [{ price: 500.5 }] }] },
+      '옵션 가격 값을 원 단위 금액으로 읽을 수 없습니다: 500.5',
+    ],
+    [
+      'a paid amount beyond safe integers',
+      { amount: 8000, paid_amount: 1e21, lines: [] },
+      '받은 금액 값을 원 단위 금액으로 읽을 수 없습니다: 1e+21',
+    ],
+  ])('%s', (_what, sale, message) => {
+    expect(saleMoneyError(sale)?.message ?? null).toBe(message);
   });
 });

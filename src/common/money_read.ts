@@ -31,3 +31,50 @@ export function wonOf(v: unknown, fallback: number, what: string): number {
   if (n === null) throw new MoneyFormatError(what, v);
   return n;
 }
+
+const kSaleMoney: ReadonlyArray<[string, string]> = [
+  ['amount', '주문 금액'],
+  ['paid_amount', '받은 금액'],
+  ['discount_amt', '할인 금액'],
+  ['point_use', '포인트 사용'],
+  ['pay_left', '남은 금액'],
+];
+const kLineMoney: ReadonlyArray<[string, string]> = [
+  ['line_amount', '메뉴 금액'],
+  ['discount_amt', '메뉴 할인'],
+  ['unit_price', '단가'],
+];
+
+/** The first money field of one sale line that is not whole won; null when every one reads. */
+export function lineMoneyError(line: Record<string, unknown>): MoneyFormatError | null {
+  for (const [key, what] of kLineMoney) {
+    const v = line[key];
+    if (v !== undefined && v !== null && readWon(v) === null) return new MoneyFormatError(what, v);
+  }
+  const opts = Array.isArray(line.options) ? line.options : [];
+  for (const o of opts) {
+    if (typeof o !== 'object' || o === null) continue;
+    const v = (o as Record<string, unknown>).price;
+    if (v !== undefined && v !== null && readWon(v) === null) return new MoneyFormatError('옵션 가격', v);
+  }
+  return null;
+}
+
+/**
+ * The first money field of a sale (its totals, then its lines) that is not whole won; null when all
+ * read. Such a sale is shown without its figures and is not paid until it is read again.
+ */
+export function saleMoneyError(sale: Record<string, unknown> | null | undefined): MoneyFormatError | null {
+  if (!sale) return null;
+  for (const [key, what] of kSaleMoney) {
+    const v = sale[key];
+    if (v !== undefined && v !== null && readWon(v) === null) return new MoneyFormatError(what, v);
+  }
+  const lines = Array.isArray(sale.lines) ? sale.lines : [];
+  for (const l of lines) {
+    if (typeof l !== 'object' || l === null) continue;
+    const e = lineMoneyError(l as Record<string, unknown>);
+    if (e) return e;
+  }
+  return null;
+}

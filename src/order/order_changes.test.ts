@@ -5,6 +5,7 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { G } from '../core/vars';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { parseActionButtons } from '../ui/action_buttons';
 import { optGroupOptions } from './opt_rules';
@@ -284,6 +285,31 @@ describe('select modes, cancels and voids', () => {
     expect([s._cart.length, host.closed]).toEqual([0, [undefined]]);
   });
 
+  it('lets cart lines join each select mode by a touch, and the cancel counts them with the sent ones', async () => {
+    G.gSelectCancel = true;
+    G.gSelectTogo = true;
+    const { s, host } = await onSale([{ item_code: '0102', qty: 2 }]);
+    await s._add(item(s, '아메리카노'));
+    const cart = s._cart[0];
+    // Outside a select mode a touch does nothing to the selection.
+    s._tapCartLineSelecting(cart);
+    expect(s._selCart.size).toBe(0);
+    s._toggleSelectMode({ togo: true });
+    s._tapCartLineSelecting(cart);
+    s._applyTogoToSelection();
+    expect([cart.togo, s._togoSelect, host.snacks.at(-1)]).toEqual([true, false, '1개를 포장으로 지정했습니다.']);
+    s._toggleSelectMode();
+    s._tapCartLineSelecting(cart);
+    s._tapCartLineSelecting(cart);
+    expect(s._selCart.size).toBe(0);
+    s._tapCartLineSelecting(cart);
+    await s._tapSaleLineSelecting(lineOf(s, '카페라떼'));
+    expect(s._cancelPicked.amount).toBe(4000 + 9000);
+    await s._processCancelOrder();
+    expect(host.asked.at(-1)?.lines).toEqual(['선택한 2개 메뉴를 취소합니다.', '취소 금액 13,000원']);
+    expect(s._cart).toEqual([]);
+  });
+
   it('refuses to void a sale with any paid amount, also when it is not marked paid', async () => {
     const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 2 }]);
     if (s._sale) s._sale.paid_amount = 1000;
@@ -307,6 +333,51 @@ describe('select modes, cancels and voids', () => {
     expect(Object.values(salesOf(rig.backend).sales).map((x) => x.status)).toEqual(['void']);
   });
 });
+
+describe('sale figures that are not whole won', () => {
+  it('shows the sale without its figures and hands it to no payment; a write whose reply has them is done', async () => {
+    const sale = await rig.api().createOrder({ table_code: 'T05', user: 'owner', lines: [{ item_code: '0101', qty: 2 }] });
+    const saleId = asInt(sale.id);
+    const bad = { ...sale, lines: saleLinesWith(sale, { line_amount: 8000.5 }) };
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: `/orders/${saleId}`,
+      kind: 'status',
+      status: 200,
+      body: { sale: bad },
+      times: 1,
+    });
+    _posLogResetForTest();
+    const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall', saleId });
+    expect(s._saleMoneyError).toBe('메뉴 금액 값을 원 단위 금액으로 읽을 수 없습니다: 8000.5');
+    expect([s._payOffered, s._dutchOffered]).toEqual([false, false]);
+    await s._pay();
+    expect(host.payments).toEqual([]);
+    expect(s._saleMoneyError).not.toBeNull();
+    expect(posLogRing().filter((r) => r.ev === 'order.bad_money')).toHaveLength(1);
+    // A re-order whose reply carries a cut total: the write is done and the screen closes as after any send.
+    const id = asInt(lineOf(s, '아메리카노').id);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/lines/${id}/reorder`,
+      kind: 'status',
+      status: 200,
+      afterRoute: true,
+      body: { ok: true, sale: { ...bad, amount: '12,000' } },
+      times: 1,
+    });
+    s._stageLineDelta(lineOf(s, '아메리카노'), 1);
+    await s._submitAdditions();
+    expect(posts(`/orders/${saleId}/lines/${id}/reorder`)).toHaveLength(1);
+    expect(host.closed).toEqual([true]);
+    expect(salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.qty)).toEqual([2, 1]);
+  });
+});
+
+/** The sale's lines with some fields laid over each. */
+function saleLinesWith(sale: JsonMap, over: JsonMap): JsonMap[] {
+  return (sale.lines as JsonMap[]).map((l) => ({ ...l, ...over }));
+}
 
 describe('table and guests', () => {
   it('asks for a table before a hall order of a restaurant that seats first; no choice sends nothing', async () => {

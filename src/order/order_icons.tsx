@@ -29,6 +29,14 @@ const kPaths: Record<string, ReactNode> = {
   right: <path d="M9 5l7 7-7 7" />,
   togo: <path d="M6 8h12l-1 12H7zM9 8a3 3 0 0 1 6 0" />,
   undo: <path d="M9 14L4 9l5-5M4 9h11a5 5 0 0 1 0 10h-3" />,
+  percent: (
+    <>
+      <path d="M19 5L5 19" />
+      <circle cx="7" cy="7" r="2.5" />
+      <circle cx="17" cy="17" r="2.5" />
+    </>
+  ),
+  cartRemove: <path d="M3 4h2l2 11h11l2-8H7M9 20h.01M17 20h.01M10 9h6" />,
 };
 
 export type OrderIconName = keyof typeof kPaths;

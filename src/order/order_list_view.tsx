@@ -1,6 +1,6 @@
 // The list side of the order screen: the cart panel of a new order, the panel of an open sale with
 // its sent lines, the table header, the footer, the quantity strip and the pay zone.
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
@@ -10,12 +10,13 @@ import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
 import { gPosStyle, kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
+import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
 import type { _CartLine } from './cart_line';
 import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
-import { _num, _won, _wonSigned } from './order_text';
+import { _num, _won, _wonSigned, kMoneyRefused } from './order_text';
 import { _orderedRows } from './sale_line_tile_view';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import { optLineLabel, type SortKey } from './sent_lines';
@@ -141,7 +142,18 @@ export function OrderTableHeader({ s }: { s: _OrderScreenState }) {
 }
 
 /** "총 n개", the discount and the total under the list; nothing for an empty list. */
-export function ListFooter({ total, discount, count }: { total: number; discount: number; count: number }) {
+export function ListFooter({
+  total,
+  discount,
+  count,
+  refused = false,
+}: {
+  total: number;
+  discount: number;
+  count: number;
+  /** The sale's figures could not be read: no total is shown rather than a wrong one. */
+  refused?: boolean;
+}) {
   if (count < 1) return null;
   return (
     <div
@@ -149,13 +161,13 @@ export function ListFooter({ total, discount, count }: { total: number; discount
       style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${css(_line())}`, padding: '6px 14px' }}
     >
       <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: fgAt(0.7), whiteSpace: 'nowrap' }}>총 {count}개</span>
-      {cell(discount >= 1 ? `-${_won(discount)}` : '', 56, { color: css(_danger()), size: 15 })}
+      {cell(discount >= 1 && !refused ? `-${_won(discount)}` : '', 56, { color: css(_danger()), size: 15 })}
       <span style={{ width: 92, flex: 'none' }} />
       <span
         data-testid="listTotal"
         style={{ width: 80, flex: 'none', textAlign: 'right', fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}
       >
-        {_won(total)}
+        {refused ? kMoneyRefused : _won(total)}
       </span>
     </div>
   );
@@ -253,8 +265,35 @@ function cartPrice(text: string, size: number, color?: number): ReactNode {
   );
 }
 
-/** One cart line: a row of the simple-quantity table, or a small card with its own steps. */
+/**
+ * One cart line. In a select mode the whole tile is one touch that adds the line to the selection
+ * or takes it out; its own buttons rest meanwhile.
+ */
 export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _CartLine; rowNo: number }) {
+  const index = s._cart.indexOf(line);
+  if (!s._selecting) return cartTileBody(s, line, rowNo, false);
+  const picked = s._selCart.has(line) && !s._discountPick;
+  const tone = s._cancelPick ? _danger() : _accent();
+  return (
+    <PressableScale onTap={() => s._tapCartLineSelecting(line)} testId={`cartLinePick:${index}`}>
+      <div
+        data-picked={picked ? 'true' : undefined}
+        style={{
+          margin: '1px 0',
+          borderRadius: 8,
+          background: picked ? (s._cancelPick ? argbCss(0x22cf362e) : css(withOpacity(tone, 0.14))) : undefined,
+          outline: picked ? `2px solid ${css(tone)}` : undefined,
+          outlineOffset: -2,
+        }}
+      >
+        <div style={{ pointerEvents: 'none' }}>{cartTileBody(s, line, rowNo, picked)}</div>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** A cart line: a row of the simple-quantity table, or a small card with its own steps. */
+function cartTileBody(s: _OrderScreenState, line: _CartLine, rowNo: number, picked: boolean): ReactNode {
   const index = s._cart.indexOf(line);
   const name = posName(line.item, s._lang);
   const code = asStr(line.item.code);
@@ -270,7 +309,7 @@ export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _Cart
         {name}
       </span>
       <span style={{ width: 4, flex: 'none' }} />
-      {tail}
+      {selectMark(s, picked) ?? tail}
     </div>
   );
   const memoRow =
@@ -294,7 +333,7 @@ export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _Cart
       </div>
     );
   if (G.gQtySimple) {
-    const picked = s._pickedLine === line;
+    const qtyPicked = !s._selecting && s._pickedLine === line;
     const pick = () => s._togglePick(line);
     return (
       <div
@@ -305,7 +344,7 @@ export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _Cart
         style={{
           padding: 4,
           borderRadius: 8,
-          background: picked ? css(withOpacity(_accent(), 0.13)) : undefined,
+          background: qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
           cursor: 'pointer',
         }}
       >
@@ -411,6 +450,14 @@ export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _Cart
       </div>
     </div>
   );
+}
+
+/** The mark after a cart line's name in a select mode; none without one. */
+function selectMark(s: _OrderScreenState, picked: boolean): ReactNode | null {
+  if (!s._selecting) return null;
+  if (s._discountPick) return <OrderIcon name="percent" size={16} color={css(_accent())} />;
+  if (!picked) return <span />;
+  return <OrderIcon name="check" size={18} color={css(s._cancelPick ? _danger() : _accent())} />;
 }
 
 function cartTiles(s: _OrderScreenState): ReactNode[] {
@@ -576,13 +623,31 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
     );
   }
   const foot = s._footerSums;
+  const refused = s._saleMoneyError;
   return (
     <>
       {tabBar(s)}
+      {refused !== null && (
+        <div
+          data-testid="saleMoneyError"
+          role="alert"
+          style={{
+            margin: '8px 8px 0',
+            padding: '8px 10px',
+            fontSize: 14,
+            color: css(_danger()),
+            background: css(withOpacity(_danger(), 0.07)),
+            border: `1px solid ${css(withOpacity(_danger(), 0.35))}`,
+            borderRadius: kR(8),
+          }}
+        >
+          {`${refused} — 이 주문의 금액을 보여 줄 수 없어 결제를 막았습니다. [새로고침]으로 다시 읽으세요.`}
+        </div>
+      )}
       <div ref={scroller.attach} data-testid="saleList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
         {body}
       </div>
-      <ListFooter total={foot.total} discount={foot.discount} count={foot.count} />
+      <ListFooter total={foot.total} discount={foot.discount} count={foot.count} refused={refused !== null} />
       <ActionZone s={s} />
     </>
   );
@@ -590,11 +655,11 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
 
 // ---- pay zone ------------------------------------------------------------------------------------
 
-function sumRow(label: string, discount: number, list: number, total: number): ReactNode {
+function sumRow(label: string, discount: number, list: number, total: number, refused = false): ReactNode {
   return (
     <div data-testid="sumRow" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <span style={{ fontSize: 17 }}>{label}</span>
-      {discount > 0 && (
+      {discount > 0 && !refused && (
         <span style={{ marginLeft: 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
           <span style={{ fontSize: 15, color: fgAt(0.54) }}>정가 {_won(list)}</span>
           <span style={{ fontSize: 15, color: fgAt(0.38) }}>{'  ·  '}</span>
@@ -603,7 +668,7 @@ function sumRow(label: string, discount: number, list: number, total: number): R
       )}
       <span style={{ flex: 1 }} />
       <span data-testid="sumTotal" style={{ fontSize: 19, fontWeight: 600, color: css(_accent()), whiteSpace: 'nowrap' }}>
-        {_won(total)}
+        {refused ? kMoneyRefused : _won(total)}
       </span>
     </div>
   );
@@ -679,10 +744,75 @@ export function PayZone({ s }: { s: _OrderScreenState }) {
     <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
       {!existing && guestRow(s)}
       {existing
-        ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total)
+        ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total, s._saleMoneyError !== null)
         : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
       <div style={{ height: 8 }} />
-      <MainActionRow s={s} />
+      {G.gSelectCancel && s._cancelSelect ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
+    </div>
+  );
+}
+
+/** In cancel-select mode, in place of the main buttons: what is picked, and the cancel of it. */
+function CancelOrderBar({ s }: { s: _OrderScreenState }) {
+  const count = s._selSaleIds.size + s._selCart.size;
+  const { amount } = s._cancelPicked;
+  const enabled = count >= 1 && !s._busy;
+  const danger = _danger();
+  return (
+    <div data-testid="cancelBar" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div
+        data-testid="cancelBarCount"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 48,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 6px',
+          background: css(withOpacity(danger, 0.07)),
+          border: `1px solid ${css(withOpacity(danger, 0.35))}`,
+          borderRadius: kR(8),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...(count >= 1 ? { fontSize: 17, fontWeight: 600, color: css(danger) } : { fontSize: 14, color: fgAt(0.54) }),
+        }}
+      >
+        {count >= 1 ? `선택 ${count}건` : '취소할 메뉴를 누르세요'}
+      </div>
+      <div style={{ flex: 2, minWidth: 0 }}>
+        <PressableScale enabled={enabled} onTap={enabled ? () => void s._processCancelOrder() : undefined} testId="cancelBarGo">
+          <div
+            role="button"
+            aria-disabled={enabled ? undefined : 'true'}
+            style={{
+              height: 48,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+              background: css(enabled ? danger : withOpacity(danger, 0.3)),
+              borderRadius: kR(8),
+              boxShadow: enabled && gPosStyle().elevation > 0 ? '0 1px 3px rgba(0,0,0,0.25)' : undefined,
+              color: '#fff',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {s._busy ? (
+              <PosProgress size={20} color={0xffffffff} />
+            ) : (
+              <>
+                <OrderIcon name="cartRemove" size={18} color="#fff" />
+                <span data-testid="cancelBarLabel" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'pre' }}>
+                  {count >= 1 ? `취소주문  ${_won(amount)}` : '취소할 메뉴 선택'}
+                </span>
+              </>
+            )}
+          </div>
+        </PressableScale>
+      </div>
     </div>
   );
 }
@@ -738,9 +868,49 @@ function chip(label: string, on: boolean, onTap: () => void, testId: string): Re
   );
 }
 
+type ListEdges = { up: boolean; down: boolean };
+
+/** Where the list can page to: both ways until it is laid out, neither when it fits its view. */
+function listEdges(el: HTMLElement | null): ListEdges {
+  if (!el || el.clientHeight === 0) return { up: true, down: true };
+  const range = el.scrollHeight - el.clientHeight;
+  if (range <= 0.5) return { up: false, down: false };
+  return { up: el.scrollTop > 0.5, down: el.scrollTop < range - 0.5 };
+}
+
+/** The list's page edges, measured after each draw and on every scroll or resize of the list. */
+function useListEdges(scroller: PosScroller): ListEdges {
+  const [edges, setEdges] = useState<ListEdges>({ up: true, down: true });
+  const watched = useRef<HTMLElement | null>(null);
+  const drop = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const measure = () =>
+      setEdges((e) => {
+        const n = listEdges(scroller.el);
+        return n.up === e.up && n.down === e.down ? e : n;
+      });
+    measure();
+    const el = scroller.el;
+    if (el === watched.current) return;
+    drop.current?.();
+    watched.current = el;
+    if (!el) return;
+    el.addEventListener('scroll', measure, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    drop.current = () => {
+      el.removeEventListener('scroll', measure);
+      ro?.disconnect();
+    };
+  });
+  useEffect(() => () => drop.current?.(), []);
+  return edges;
+}
+
 /** The quantity strip: one picked cart line's options, takeout and quantity, and list paging. */
 export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   const line = s._pickedLine;
+  const edges = useListEdges(scroller);
   const page = (dir: number) => {
     const el = scroller.el;
     if (!el) return;
@@ -749,8 +919,8 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
   };
   return (
     <div data-testid="qtyPicker" style={{ display: 'flex', alignItems: 'center', gap: 4, marginBottom: 6 }}>
-      {qtyMini('up', () => page(-1), 'listPageUp')}
-      {qtyMini('down', () => page(1), 'listPageDown')}
+      {qtyMini('up', edges.up ? () => page(-1) : null, 'listPageUp')}
+      {qtyMini('down', edges.down ? () => page(1) : null, 'listPageDown')}
       <span
         style={{
           flex: 1,

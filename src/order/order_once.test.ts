@@ -114,6 +114,30 @@ describe('a new order is sent once', () => {
     expect(host.closed.length).toBe(1);
   });
 
+  it('leaving while the outcome is unknown repeats the order under its key first, and stays while it is still unknown', async () => {
+    const { s, host } = await open({ tableCode: 'T02', title: '2번', orderType: 'hall' });
+    add(s, '0101', 2);
+    rig.backend.http.addFault(soakFault('lost', 'POST', '/orders', 3));
+    await press(s);
+    await settleLate();
+    // Still no answer: the screen says so and keeps the cart.
+    rig.backend.http.addFault(soakFault('drop', 'POST', '/orders', 3));
+    await s._closeScreen();
+    expect([host.closed.length, s._cart.length, host.snacks.at(-1)]).toEqual([
+      0,
+      1,
+      '보낸 주문이 확인되지 않아 화면을 닫지 않았습니다 — 연결을 확인하고 다시 눌러 주세요.',
+    ]);
+    expect(host.reviews).toEqual([]);
+    rig.backend.http.clearFaults();
+    // Answered: the sale the first try made is found under the same key, and the screen closes on it.
+    await s._closeScreen();
+    expect(host.closed.length).toBe(1);
+    expect(new Set(posts('/orders').map((r) => r.body.order_no)).size).toBe(1);
+    expect(sales().length).toBe(1);
+    expect(unitsOf(sales()[0].lines)).toEqual({ '0101': 2 });
+  });
+
   it('a refusal is known: the key is dropped and the next press is a new order', async () => {
     const { s } = await open({ tableCode: 'T02', title: '2번', orderType: 'hall' });
     add(s, '0101');

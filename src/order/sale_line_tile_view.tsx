@@ -9,7 +9,8 @@ import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { OrderIcon, type OrderIconName } from './order_icons';
-import { _num, _won, _wonSigned } from './order_text';
+import { _num, _won, _wonSigned, kMoneyRefused } from './order_text';
+import { lineMoneyError } from '../common/money_read';
 import type { _OrderScreenState } from './screen_order';
 import {
   _baseDetailLabel,
@@ -172,7 +173,9 @@ export function _saleLineTile(s: _OrderScreenState, line: JsonMap, n: number): R
   const servedTap = G.gFoodCheck && !selecting && !voided;
   const memo = s._lineMemoOf(line);
   const opts = optionsOf(line);
-  const amount = asInt(line.line_amount) - asInt(line.discount_amt);
+  // A figure that is not whole won is not shown cut: the line says its amount could not be read.
+  const refused = lineMoneyError(line) !== null;
+  const amountText = refused ? kMoneyRefused : _won(asInt(line.line_amount) - asInt(line.discount_amt));
   const dim = paidAll || voided;
   const strike = served || voided;
 
@@ -257,7 +260,7 @@ export function _saleLineTile(s: _OrderScreenState, line: JsonMap, n: number): R
           {eff}
         </span>
         <span style={{ width: 80, textAlign: 'right', fontSize: 14, fontWeight: 600, color: dim ? fgAt(0.38) : css(_danger()) }}>
-          {_won(amount)}
+          {amountText}
         </span>
         {!G.gSelectCancel &&
           !dim &&
@@ -270,7 +273,7 @@ export function _saleLineTile(s: _OrderScreenState, line: JsonMap, n: number): R
         data-testid={`saleLine:${id}:amount`}
         style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', color: dim ? fgAt(0.38) : css(_danger()) }}
       >
-        {_won(amount)}
+        {amountText}
       </span>
     );
   }

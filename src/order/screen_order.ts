@@ -11,7 +11,7 @@ import { posLogWarn } from '../core/pos_log';
 import { gTerminalLabel } from '../ui/pos_top_bar';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { MoneyFormatError, readWon } from '../common/money_read';
+import { MoneyFormatError, readWon, saleMoneyError } from '../common/money_read';
 import { posName } from '../common/pos_name';
 import { roundHalfAwayFromZero } from '../common/round';
 import { applyDiscountToLines, commonLineDiscount } from '../pay/line_discounts';
@@ -32,6 +32,7 @@ import {
 import { _cartPendingList, type PendingReview } from './leave_review';
 import { listOf, readBarcodes, readTouchLayout } from './menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from './menu_grid';
+import { optGroupOptions } from './opt_rules';
 import { type OptionAnswer, OptionDialogState } from './option_dialog';
 import { actionEnabled } from './order_actions';
 import { _won, localIsoNow, orderErrorText } from './order_text';
@@ -211,6 +212,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _menuLoaded = false;
   _kitchenPaper = true;
   _sale: JsonMap | null = null;
+  /** The last sale whose figures were checked, and what was wrong with them. */
+  _moneyChecked: { sale: JsonMap | null; error: string | null } = { sale: null, error: null };
   _saleId: number | null = null;
   _payPending = new Set<number>();
   /** A new order whose outcome is not known: its key, body and lines, sent again as they are. */
@@ -527,10 +530,7 @@ export class _OrderScreenState extends ChangeNotifier {
    */
   async _add(item: JsonMap): Promise<void> {
     if (item.price !== undefined && item.price !== null && readWon(item.price) === null) {
-      // Refused for this item alone: a price that is not whole won would make every amount wrong.
-      const e = new MoneyFormatError('가격', item.price);
-      posLogWarn('order.bad_price', e.message, { ctx: { code: asStr(item.code), price: asStr(item.price) } });
-      this.host.snack(`${posName(item, this._lang)}: ${e.message}. 메뉴 가격을 확인해 주세요.`, 4);
+      this._refusePrice(item, '가격', item.price);
       return;
     }
     if (tcIsTimeItem(item)) {
@@ -561,6 +561,13 @@ export class _OrderScreenState extends ChangeNotifier {
     }
     this._revealSeq++;
     this.redraw();
+  }
+
+  /** Refuses an item whose price or option price is not whole won: it would make every amount wrong. */
+  _refusePrice(item: JsonMap, what: string, value: unknown): void {
+    const e = new MoneyFormatError(what, value);
+    posLogWarn('order.bad_price', e.message, { ctx: { code: asStr(item.code), price: asStr(value) } });
+    this.host.snack(`${posName(item, this._lang)}: ${e.message}. 메뉴 가격을 확인해 주세요.`, 4);
   }
 
   /**
@@ -594,6 +601,12 @@ export class _OrderScreenState extends ChangeNotifier {
       }
     }
     if (!this.mounted) return null;
+    for (const g of groups)
+      for (const opt of optGroupOptions(g))
+        if (opt.price !== undefined && opt.price !== null && readWon(opt.price) === null) {
+          this._refusePrice(item, '옵션 가격', opt.price);
+          return null;
+        }
     this._optGroupsByItem.set(code, groups);
     if (!editing && groups.length === 0) return { memo: '', options: [], qty: 1 };
     const d = new OptionDialogState({
@@ -737,6 +750,21 @@ export class _OrderScreenState extends ChangeNotifier {
     let n = 0;
     for (const l of this._cart) n += l.amount;
     return n;
+  }
+
+  /**
+   * Why the open sale's figures cannot be shown: a total or line amount that is not whole won. The
+   * sale is then shown without them and not handed to payment until it is read again; a write whose
+   * reply carries such a figure is done all the same. Logged once per reply.
+   */
+  get _saleMoneyError(): string | null {
+    const sale = this._sale;
+    if (sale !== this._moneyChecked.sale) {
+      const e = saleMoneyError(sale);
+      this._moneyChecked = { sale, error: e?.message ?? null };
+      if (e) posLogWarn('order.bad_money', e.message, { ctx: { sale_id: asStr(sale?.id), value: asStr(e.value) } });
+    }
+    return this._moneyChecked.error;
   }
 
   /** The sent sale's figures: its live lines' discounts and the bill discount, list price, total. */
@@ -1586,6 +1614,21 @@ export class _OrderScreenState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A touch on a cart line while a select mode is on: it joins or leaves the selection. */
+  _tapCartLineSelecting(line: _CartLine): void {
+    if (!this._selecting || !this._cart.includes(line)) return;
+    if (this._discountPick) {
+      // The cart line's own discount dialog is not built yet; the mode ends as after a dialog.
+      this._discountSelect = false;
+      this.host.snack(kOrderNotReady.discount, 3);
+      this.redraw();
+      return;
+    }
+    if (this._sending.has(line) && !this._selCart.has(line)) return;
+    if (!this._selCart.delete(line)) this._selCart.add(line);
+    this.redraw();
+  }
+
   // ---- the totals of the sent-lines panel ----------------------------------------------------
 
   /**
@@ -1685,16 +1728,25 @@ export class _OrderScreenState extends ChangeNotifier {
     }
   }
 
-  /** Cancels the selected cart lines and voids the selected sent lines, after a question. */
-  async _processCancelOrder(): Promise<void> {
+  /**
+   * What a cancel of the selection takes: the selected unpaid sent lines (a partly paid line only
+   * its unpaid units), the selected cart lines not on their way, and the amount that comes off.
+   */
+  get _cancelPicked(): { sent: JsonMap[]; cart: _CartLine[]; amount: number } {
     // Paid units are never voided here: a fully paid line is left out, a partly paid one loses only its unpaid units.
     const sent = this._liveLines.filter((l) => this._selSaleIds.has(lineIdOf(l)) && unpaidQty(l) >= 1);
     const cart = this._cart.filter((l) => this._selCart.has(l) && !this._sending.has(l));
-    if ((sent.length === 0 && cart.length === 0) || this._busy) return;
     let amount = 0;
     for (const l of sent)
       amount += roundHalfAwayFromZero(((asInt(l.line_amount) - asInt(l.discount_amt)) * unpaidQty(l)) / asInt(l.qty, 1));
     for (const l of cart) amount += (l.price + l.optEach) * l.qty - l.discAmount;
+    return { sent, cart, amount };
+  }
+
+  /** Cancels the selected cart lines and voids the selected sent lines, after a question. */
+  async _processCancelOrder(): Promise<void> {
+    const { sent, cart, amount } = this._cancelPicked;
+    if ((sent.length === 0 && cart.length === 0) || this._busy) return;
     const n = sent.length + cart.length;
     const ok = await this.host.confirm(
       '취소주문',
@@ -1830,7 +1882,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Whether the split-bill button may be touched. */
   get _dutchOffered(): boolean {
-    return !this._busy && !this._mustOrderFirst;
+    return !this._busy && !this._mustOrderFirst && this._saleMoneyError === null;
   }
 
   _dutchTap(): void {
@@ -1889,7 +1941,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** Whether the pay button may be touched: a sale exists and nothing waits to be sent. */
   get _payOffered(): boolean {
-    return !this._busy && !this._mustOrderFirst && this._liveSaleId !== null;
+    return !this._busy && !this._mustOrderFirst && this._liveSaleId !== null && this._saleMoneyError === null;
   }
 
   /** Hands the open sale to the payment screen; a paid sale closes the order screen. */
@@ -2061,6 +2113,17 @@ export class _OrderScreenState extends ChangeNotifier {
     }
     this._closing = true;
     try {
+      if (this._orderTry !== null) {
+        // A new order of unknown outcome may already be a sale: it is repeated under its key before
+        // the cart may be dropped, so staff never throw away what the backend holds.
+        await this._submit();
+        if (!this.mounted) return;
+        if (this._orderTry !== null) {
+          this.host.snack('보낸 주문이 확인되지 않아 화면을 닫지 않았습니다 — 연결을 확인하고 다시 눌러 주세요.', 4);
+          return;
+        }
+        if (this._busy) return;
+      }
       if (!(await this._resolveCartPending())) return;
       if (!(await this._resolvePayPending())) return;
       this._closeWith(undefined);

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import type { Fault } from '../../sim/common/sim_http';
 import { until } from '../../test_support/until';
+import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './kis_result';
 import { PaymentScreenState } from './payment_state';
+import { payDialogUi } from './pay_ui_view';
 import { type VanAgent, vanAgents } from './van_dispatch';
 
 const rig = installPayRig();
@@ -18,10 +20,14 @@ interface Screen {
 
 function screenOver(sale: JsonMap): Screen {
   const closed: (boolean | null)[] = [];
-  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => {
-    closed.push(paid);
-    s.dispose();
-  });
+  const s = new PaymentScreenState(
+    { api: rig.api(), user: { user_id: 'owner' }, sale },
+    (paid) => {
+      closed.push(paid);
+      s.dispose();
+    },
+    payDialogUi,
+  );
   return { s, closed };
 }
 
@@ -439,6 +445,25 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
   });
 });
 
+describe('the payment screen through its port', () => {
+  it("asks the smart plan's cash and receipt questions by name and saves what staff answered", async () => {
+    Object.assign(G, { gPosPlan: 'smart01', gPayRcpt: 'ask' });
+    const sale = await rig.sale([['0101', 8]]);
+    const ui = new RecordingPayUi().on('cashReceived', 50_000).on('receipt', false);
+    const closed: boolean[] = [];
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    s.spPayTenderTap('cash');
+    await until(() => closed.length > 0);
+    expect(ui.names).toEqual(['cashReceived', 'receipt']);
+    expect(ui.asked[0].args[0]).toBe(32_000);
+    expect(rig.payments(sale.id as number)).toMatchObject([
+      { method: 'cash', amount: 32_000, received: 50_000, change: 18_000, receipt: 'deferred' },
+    ]);
+    expect(closed).toEqual([true]);
+    s.dispose();
+  });
+});
+
 describe('a loyalty answer and a save that cross', () => {
   it('never raises what is left with an answer asked before the last save; the loyalty figures still update', async () => {
     const sale = await rig.sale([['0101', 8]]);
@@ -461,5 +486,57 @@ describe('a loyalty answer and a save that cross', () => {
     await loading;
     expect(s._remaining).toBe(22_000);
     expect(s.member).toMatchObject({ mem_cd: 'M1' });
+  });
+});
+
+describe('figures that are not whole won', () => {
+  it('takes no tender over a sale whose total cannot be read, until a read of the sale gives usable figures', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const { s } = screenOver({ ...sale, amount: 32_000.5 });
+    expect(s._moneyError).toBe('주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 32000.5');
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: `/orders/${id}`,
+      kind: 'status',
+      status: 200,
+      body: { sale: { ...sale, pay_left: '32,000' } },
+      times: 1,
+    });
+    s.spPayTenderTap('cash');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect(rig.payments(id)).toEqual([]);
+    expect(rig.events()).toContain('pay.bad_money');
+    // The next read answers whole won: staff see what is left, and the tap after it goes.
+    await s._confirmPay();
+    expect([s._moneyError, rig.payments(id), s._remaining, s._amountText]).toEqual([null, [], 32_000, '10000']);
+    await s._confirmPay();
+    expect([rig.payments(id).map((p) => p.amount), s._remaining]).toEqual([[10_000], 22_000]);
+  });
+
+  it('books a save whose reply has an unusable figure once, closes nothing as paid, and reads the sale again', async () => {
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    const { s, closed } = screenOver(sale);
+    // The save lands, its reply's figures are cut; the read after it fails as well.
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 200,
+      afterRoute: true,
+      body: { ok: true, sale: { ...sale, amount: '32,000', pay_left: 0.5, paid_amount: 32_000 } },
+      times: 1,
+    });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'drop', times: 1 });
+    s.spPayTenderTap('transfer');
+    typed(s, '10000');
+    await s._confirmPay();
+    expect(rig.payments(id)).toHaveLength(1);
+    expect([closed, s._paidHere.length, s._moneyError !== null]).toEqual([[], 1, true]);
+    // Pressed again, the sale is read first and gives the true figures: nothing is paid twice.
+    await s._confirmPay();
+    expect([s._moneyError, s._remaining, rig.payments(id).length]).toEqual([null, 22_000, 1]);
   });
 });

@@ -9,7 +9,7 @@ import { invertAction } from '../ui/action_look';
 import { FitDown } from '../ui/fit_down';
 import { G } from '../core/vars';
 import { kPayBtnShape } from '../ui/pos_layout';
-import { _accent, _bg, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
+import { _accent, _bg, _danger, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
@@ -281,10 +281,18 @@ function Ledger({ s }: { s: PaymentScreenState }) {
       )}
       {payCard(
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          {payMetric('합계', _wonStr(total), 16, { testId: 'payTotal' })}
-          {payMetric('받은 금액', _wonStr(paid), 16)}
-          {payProgress(paid, total)}
-          {payMetric('남은 금액', _wonStr(s.due), 22, { color: _accent(), testId: 'payLeft' })}
+          {s._moneyError === null ? (
+            <>
+              {payMetric('합계', _wonStr(total), 16, { testId: 'payTotal' })}
+              {payMetric('받은 금액', _wonStr(paid), 16)}
+              {payProgress(paid, total)}
+              {payMetric('남은 금액', _wonStr(s.due), 22, { color: _accent(), testId: 'payLeft' })}
+            </>
+          ) : (
+            <div data-testid="payMoneyError" role="alert" style={{ fontSize: 14, color: argbCss(_danger()) }}>
+              {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
+            </div>
+          )}
         </div>,
       )}
       {paySectionHead('받은 결제', _accent(), {
