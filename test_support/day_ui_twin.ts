@@ -28,6 +28,8 @@ export interface ClosingUiTwin extends ClosingUi {
   overlays: number;
   /** The answer to "계좌이체 확인 전입니다". */
   closeAnyway: boolean;
+  /** The answer of the opening-cash dialog. */
+  openCash: number | null;
   /** Runs while the unpaid-bills dialog is open. */
   onBills: (date: string) => Promise<void>;
 }
@@ -40,6 +42,7 @@ export function closingUiTwin(): ClosingUiTwin {
     bills: [],
     overlays: 0,
     closeAnyway: true,
+    openCash: null,
     onBills: async () => undefined,
     snack: (text) => void t.snacks.push(text),
     withClosingLoading: async (work) => {
@@ -52,6 +55,7 @@ export function closingUiTwin(): ClosingUiTwin {
       await t.onBills(date);
     },
     askCloseAnyway: async () => t.closeAnyway,
+    askOpenCash: async () => t.openCash,
     exit: async (code) => void t.exits.push(code),
   };
   return t;

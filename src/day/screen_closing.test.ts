@@ -71,6 +71,31 @@ describe('the smart cash count', () => {
   });
 });
 
+describe('the opening cash of the closing screen', () => {
+  it('saves a changed amount, says when nothing changed, and toasts a failure', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    ui.openCash = 20_000;
+    await s.spSetOpenCash();
+    ui.openCash = 30_000;
+    await s.spSetOpenCash();
+    expect(salesOf(si.backend).day?.open_cash).toBe(30_000);
+    expect(s.spCloseExpected).toBe(30_000);
+    si.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/open-cash',
+      kind: 'status',
+      status: 500,
+      body: { error: '저장 불가' },
+    });
+    ui.openCash = 10_000;
+    await s.spSetOpenCash();
+    expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금 30,000원을 등록했습니다.', s._error]);
+    expect(s._error).toMatch(/^준비금 등록 실패: /);
+  });
+});
+
 describe('what holds the close back', () => {
   it('gives the block notes in order', async () => {
     const si = await standIns();

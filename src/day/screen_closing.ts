@@ -24,6 +24,8 @@ export interface ClosingUi {
   openBills(date: string): Promise<void>;
   /** "계좌이체 확인 전입니다": true to close without the transfer check. */
   askCloseAnyway(note: string): Promise<boolean>;
+  /** The opening-cash dialog from the amount: the chosen amount, or null when cancelled. */
+  askOpenCash(amount: number): Promise<number | null>;
   /** Ends the terminal program. */
   exit(code: number): Promise<void>;
 }
@@ -598,20 +600,34 @@ export class ClosingScreenState extends ChangeNotifier {
     await this._clReload();
   }
 
-  /** The opening cash of the shown day, registered again (the opening-cash dialog's save). */
-  async setOpenCash(amount: number): Promise<void> {
+  /** The smart look's opening cash: asked by denomination or keypad, saved, then the summary again. */
+  async spSetOpenCash(): Promise<void> {
+    if (this._viewingPast) {
+      this.ui.snack(`지난 영업일 조회 중 — 준비금은 ${this._openDate} 마감에서 고칩니다`, 4);
+      return;
+    }
+    const a = _clN(this._clStl, 'open_cash');
+    const amount = await this.ui.askOpenCash(a);
+    if (amount === null || !this.mounted) return;
+    if (amount === a) {
+      this.ui.snack('바뀐 칸이 없습니다.', 4);
+      return;
+    }
     try {
-      await this.api.setOpenCash(amount, { date: this._viewDate || undefined });
+      await this.api.setOpenCash(amount, { date: this._openDate || this._viewDate || undefined });
     } catch (e) {
       if (!this.mounted) return;
-      this._error = `준비금 저장 실패: ${dayErrText(e)}`;
+      this._error = `준비금 등록 실패: ${dayErrText(e)}`;
       this.ui.snack(this._error, 4);
       this.redraw();
       return;
     }
     if (!this.mounted) return;
-    if (this.smart) await this._clReload();
-    else await this._reloadSettlement();
+    await this._clReload();
+    if (!this.mounted) return;
+    this._error = null;
+    this.redraw();
+    this.ui.snack(`개점 준비금 ${spComma(amount)}원을 등록했습니다.`, 4);
   }
 
   /** "단말 종료" of the report layer. */

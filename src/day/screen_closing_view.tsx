@@ -23,6 +23,7 @@ import { withClosingLoading } from './closing_overlay_view';
 import { OpenBillsState } from './open_bills';
 import { type ClosingUi, ClosingScreenState } from './screen_closing';
 import { spCloseScreen } from './sp/sp_close_view';
+import { spAskOpenCash } from './sp/sp_open_cash_view';
 
 /** Opens the closing screen as a page; completes when it is left. */
 export function openClosingScreen(api: PosApi, user: JsonMap): Promise<unknown> {
@@ -35,6 +36,7 @@ const kUi: ClosingUi = {
   exitDialog: showExitDialog,
   openBills: async () => undefined,
   askCloseAnyway,
+  askOpenCash: spAskOpenCash,
   exit: (code) => platform().proc.exit(code),
 };
 

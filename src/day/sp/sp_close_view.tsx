@@ -216,6 +216,22 @@ function transferBox(s: ClosingScreenState): ReactNode {
   );
 }
 
+function openCashLine(s: ClosingScreenState): ReactNode {
+  const a = _clN(s._clStl, 'open_cash');
+  const row = (
+    <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 6, gap: 6 }}>
+      <span style={{ ..._spT(12, { c: kSpText2 }), flex: 1 }}>개점 준비금</span>
+      <span style={_spT(13, { w: 700 })}>{spComma(a)}원</span>
+      {!s._viewingPast && <span style={_spT(12, { w: 700, c: kSpDarkRed })}>{a < 1 ? '등록' : '수정'}</span>}
+    </div>
+  );
+  return (
+    <_SpTap onTap={s._viewingPast ? undefined : () => void s.spSetOpenCash()} testId="spCloseOpenCash">
+      {row}
+    </_SpTap>
+  );
+}
+
 function cashLayer(s: ClosingScreenState): ReactNode {
   const st = s._clStl;
   const gap = s.spCloseGap;
@@ -239,7 +255,7 @@ function cashLayer(s: ClosingScreenState): ReactNode {
           {kCloseDenoms.map((d) => noteRow(s, d))}
           {s.spTransferSales > 0 && transferBox(s)}
           <div style={{ borderTop: `1px solid ${argbCss(kSpLine2)}`, marginTop: 10, paddingTop: 4 }}>
-            {line('준비금', `${spComma(_clN(st, 'open_cash'))}원`, 13)}
+            {openCashLine(s)}
             {line('현금 매출', `+ ${spComma(_clN(st, 'cash_sales'))}원`, 13)}
             {line('입금 · 출금', `+ ${spComma(_clN(st, 'cash_in'))} / - ${spComma(_clN(st, 'cash_out'))}`, 13, { c: kSpText2 })}
             {line('예상 시재', `${spComma(s.spCloseExpected)}원`, 13)}
