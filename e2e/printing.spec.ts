@@ -162,3 +162,77 @@ test('a kitchen printer added on the smart settings is saved once to the agent a
   await expect(page.getByTestId('prSaveBar')).toContainText('바뀐 내용이 있습니다');
   await shot(page, 'partial');
 });
+
+test('the classic editor edits a receipt printer and saves it once, and a close drops the edits', async ({ page }) => {
+  // The terminal boots in the smart plan and takes the store's classic one when its settings are applied again.
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __varnuTest: { reapplySettings(): Promise<boolean> } }).__varnuTest.reapplySettings(),
+  );
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('posMoreBtn').click();
+  await page.getByTestId('posMore:printer').click();
+  await expect(page.getByTestId('prCard:01')).toContainText('카운터 영수증');
+  const agentPosts = () => rig.agent.http.requests('POST', '/pos/printer');
+  const forms = () => rig.backend.http.requests('POST', '/admin/printer-form');
+
+  // "닫기" after edits saves nothing, and the next opening starts from the record again.
+  await page.getByTestId('prCard:01').click();
+  await expect(page.getByTestId('prEditor')).toContainText('프린터 수정 — 01');
+  await page.getByTestId('ceName').fill('버릴 이름');
+  await page.getByTestId('ceClose').click();
+  await expect(page.getByTestId('prEditor')).toBeHidden();
+  await page.getByTestId('prCard:01').click();
+  await expect(page.getByTestId('ceName')).toHaveValue('카운터 영수증');
+
+  // The memo follows into the receipt preview as it is typed; each document keeps its own memo.
+  await page.getByTestId('ceName').fill('카운터A');
+  await page.getByTestId('ceMemo').fill('와이파이: abc5078');
+  await expect(page.getByTestId('prReceiptPreview')).toContainText('와이파이:abc5078');
+  await page.getByTestId('ceDoc:order').click();
+  await expect(page.getByTestId('ceMemo')).toHaveValue('');
+  await expect(page.getByTestId('ceMemoPos')).toHaveValue('top');
+  await expect(page.getByTestId('ceOrderPrint')).toBeVisible();
+  await page.getByTestId('ceDoc:receipt').click();
+  await expect(page.getByTestId('ceMemo')).toHaveValue('와이파이: abc5078');
+  // The logo switch acts at once, outside the save.
+  await page.getByTestId('ceLogoOn').click();
+  await expect(page.getByTestId('ceLogoBox')).toContainText('로고 없음');
+  await expect.poll(() => rig.backend.http.requests('POST', '/admin/receipt-logo-enabled').length).toBe(1);
+  await expect(page.getByTestId('ceMemoPos')).toHaveValue('bottom');
+  await shot(page, 'classic-receipt');
+  await page.getByTestId('ceSave').click();
+  await expect(page.getByTestId('prCard:01')).toContainText('카운터A');
+  expect(agentPosts().map((r) => r.body.printer)).toEqual([
+    expect.objectContaining({ code: '01', name: '카운터A', kind: 'receipt', port: 'usb' }),
+  ]);
+  expect(forms().map((r) => r.body)).toEqual([
+    expect.objectContaining({ code: '01', doc: 'receipt', receipt_memo: '와이파이: abc5078', receipt_memo_pos: 'bottom' }),
+  ]);
+  expect(printerRecord(rig.backend, '01')?.receipt_memo).toBe('와이파이: abc5078');
+
+  // A kitchen printer switched from LAN to serial offers its old address first; a tap outside saves nothing.
+  await page.getByTestId('prCard:02').click();
+  await expect(page.getByTestId('prKitchenPreview')).toBeVisible();
+  await page.getByTestId('ceMode').selectOption('com');
+  await expect(page.getByTestId('ceCom')).toHaveValue('192.168.0.31');
+  await expect(page.getByTestId('ceCom').locator('option').first()).toHaveText('192.168.0.31  (현재 설정)');
+  await expect(page.getByTestId('ceBaud')).toHaveValue('9600');
+  await page.getByTestId('ceAsk').click();
+  await expect(page.getByTestId('ceKitchenWarn')).toBeVisible();
+  // The template switch on an empty template brings the backend's default; a token goes at its end.
+  await page.getByTestId('ceTplOn').click();
+  await expect(page.getByTestId('ceTplText')).toHaveValue(/^\{:C42\}\{FONT2\}\{타이틀\}/);
+  await page.getByTestId('ceTok:{CUT}').click();
+  await expect(page.getByTestId('ceTplText')).toHaveValue(/\{주문서-메뉴출력형태1\}\{CUT\}$/);
+  await shot(page, 'classic-kitchen');
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('prEditor')).toBeHidden();
+  expect(agentPosts()).toHaveLength(1);
+  expect(forms()).toHaveLength(1);
+});

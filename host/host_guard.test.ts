@@ -195,11 +195,14 @@ describe('one terminal, one page', () => {
     mkdirSync(dir);
     const gone = startHostProcess({ dataDir: path.join(tmp, 'gone'), dist });
     await gone.next(1);
+    await expect.poll(() => gone.pids[0]).toBeDefined();
     gone.child.kill('SIGKILL');
     await exitOf(gone.child);
     writeFileSync(path.join(dir, kLockName), String(gone.pids[0]));
     const h = startHostProcess({ dataDir: dir, dist });
     await h.next(1);
+    // The pid line may come after the address line.
+    await expect.poll(() => h.pids[0]).toBeDefined();
     expect(readFileSync(path.join(dir, kLockName), 'utf8')).toBe(String(h.pids[0]));
     h.child.kill();
     await exitOf(h.child);

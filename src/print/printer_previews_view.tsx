@@ -18,34 +18,28 @@ import {
   labelTypedSize,
 } from './label_panel';
 import { ReceiptMonoLines } from './receipt_mono_view';
-import { sameSettings } from './preview_seq';
+import type { PrDraft } from './printer_record';
+import { receiptPreviewLines } from './receipt_preview';
+import { LatestOnly, sameSettings } from './preview_seq';
 
 /** The kitchen slip as the backend renders it for the settings; only the latest request's answer shows. */
 export function KitchenPreviewLive({ api, settings }: { api: PosApi; settings: JsonMap }) {
   const [lines, setLines] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
   const last = useRef<JsonMap | null>(null);
-  const seq = useRef(0);
+  const [answers] = useState(() => new LatestOnly<JsonMap>());
   useEffect(() => {
     if (last.current && sameSettings(last.current, settings)) return;
     last.current = settings;
-    const mine = ++seq.current;
-    api
-      .kitchenPreview(settings)
+    void answers
+      .ask(() => api.kitchenPreview(settings))
       .then((r) => {
-        if (mine === seq.current) setLines(asList(r.lines));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (mine === seq.current) setLoading(false);
+        if (!r) return;
+        if (r.ok) setLines(asList(r.value.lines));
+        setLoading(false);
       });
   });
-  useEffect(
-    () => () => {
-      seq.current++;
-    },
-    [],
-  );
+  useEffect(() => () => answers.stop(), [answers]);
   return (
     <div
       data-testid="prKitchenPreview"
@@ -71,7 +65,7 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
   const [images, setImages] = useState<string[]>([]);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
-  const seq = useRef(0);
+  const [answers] = useState(() => new LatestOnly<JsonMap>());
   const first = useRef(true);
   const latest = useRef({ api, cfg });
   useEffect(() => {
@@ -80,20 +74,16 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
   useEffect(() => {
     const { api, cfg } = latest.current;
     const load = () => {
-      const mine = ++seq.current;
       setLoading(true);
-      api
-        .labelPreview(cfg)
+      void answers
+        .ask(() => api.labelPreview(cfg))
         .then((r) => {
-          if (mine !== seq.current) return;
-          setImages(asList(r.images).map((x) => asStr(x)));
-          setError('');
-        })
-        .catch(() => {
-          if (mine === seq.current) setError('미리보기를 받지 못했습니다');
-        })
-        .finally(() => {
-          if (mine === seq.current) setLoading(false);
+          if (!r) return;
+          if (r.ok) {
+            setImages(asList(r.value.images).map((x) => asStr(x)));
+            setError('');
+          } else setError('미리보기를 받지 못했습니다');
+          setLoading(false);
         });
     };
     if (first.current) {
@@ -104,13 +94,8 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
     const t = setTimeout(load, 300);
     return () => clearTimeout(t);
     // The config map is edited in place: its revision alone says when it changed.
-  }, [rev]);
-  useEffect(
-    () => () => {
-      seq.current++;
-    },
-    [],
-  );
+  }, [rev, answers]);
+  useEffect(() => () => answers.stop(), [answers]);
   return (
     <div data-testid="lbPreview" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex' }}>
@@ -304,6 +289,44 @@ export function LabelSettingsPanel({ cfg, onChanged }: { cfg: JsonMap; onChanged
       )}
       <div style={_spT(11, { c: 0xff6e6b68 })}>
         음료 메뉴만 이 프린터로 연결하세요([프린터별 메뉴]). 한 주문의 라벨은 잔마다 한 장씩 이어서 나오고, 잔 사이를 자릅니다.
+      </div>
+    </div>
+  );
+}
+
+/** The receipt or customer-order slip drawn here from the draft, as the printer would print it. */
+export function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }) {
+  const lines = receiptPreviewLines({
+    doc: d.doc,
+    memo: (order ? d.orderMemo : d.receiptMemo).text,
+    memoPos: order ? d.orderMemoPos : d.receiptMemoPos,
+    storeName: d.storeName.text,
+    bizNo: d.bizNo.text,
+    repName: d.repName.text,
+    tel: d.tel.text,
+    storeAddr: d.storeAddr.text,
+    coOrderNoPos: d.coOrderNoPos,
+    coOrderNoStyle: d.coOrderNoStyle,
+    coTablePos: d.coTablePos,
+    coTableStyle: d.coTableStyle,
+    accent: 0xffec3013,
+  });
+  const logo = !order && d.logoOn ? d.logoPng : '';
+  return (
+    <div
+      data-testid="prReceiptPreview"
+      style={{ background: '#fff', border: '1px solid #c4c1bf', borderRadius: 6, padding: '10px 12px 12px' }}
+    >
+      <div style={_spT(12, { c: 0x99000000 })}>{order ? '고객주문서' : '영수증'} 미리보기</div>
+      <div style={{ marginTop: 8 }}>
+        {logo !== '' && (
+          <img
+            alt=""
+            src={`data:image/png;base64,${logo}`}
+            style={{ height: 44, display: 'block', margin: '0 auto 6px', objectFit: 'contain' }}
+          />
+        )}
+        <ReceiptMonoLines lines={lines} />
       </div>
     </div>
   );

@@ -15,32 +15,26 @@ import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { showPrintPreview } from './print_jobs_view';
-import { type PrDraft, comPortName, detectSerialPorts, posConnLabel, printerKindName } from './printer_record';
-import { PrinterSettingsState, type PrinterSettingsUi, kBauds, kComPorts, printWindow } from './printer_settings';
-import { receiptPreviewLines } from './receipt_preview';
+import { type PrDraft, detectSerialPorts, posConnLabel, printerKindName } from './printer_record';
+import {
+  baudShown,
+  clampOffset,
+  comItems,
+  comShown,
+  kBaudItems,
+  kLongNames,
+  kMemoPos,
+  kOffsetItems,
+  kPositions,
+  kPrintOrders,
+  kStyles,
+} from './printer_editor';
+import { PrinterSettingsState, type PrinterSettingsUi, printWindow } from './printer_settings';
 import { insertToken, kTemplateTokens } from './template_tokens';
-import { ReceiptMonoLines } from './receipt_mono_view';
-import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel } from './printer_previews_view';
+import { openClassicEditor } from './classic_printer_editor_view';
+import { KitchenPreviewLive, LabelPreviewLive, LabelSettingsPanel, ReceiptPreviewPanel } from './printer_previews_view';
 
 const grey = 0xff6e6b68;
-const kStyles: ReadonlyArray<readonly [string, string]> = [
-  ['normal', '일반'],
-  ['tall', '세로확대'],
-  ['wide', '가로확대'],
-  ['both', '가로세로확대'],
-];
-const kPositions: ReadonlyArray<readonly [string, string]> = [
-  ['default', '기본(상단)'],
-  ['bottom', '하단'],
-  ['hide', '숨기기(출력 안 함)'],
-];
-const kMemoPos: ReadonlyArray<readonly [string, string]> = [
-  ['top', '상단 (맨 위)'],
-  ['above_items', '상품목록 위'],
-  ['below_total', '합계/결제 아래'],
-  ['bottom', '하단 (맨 아래)'],
-];
-
 function snackOf(text: string): void {
   if (!gPosSnack.attached) return;
   gPosSnack.hideCurrentSnackBar();
@@ -221,10 +215,7 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
       ),
     );
   }
-  const com = comPortName(d.addr.text);
-  const comItems: Array<[string, string]> = [];
-  if (com !== '' && !kComPorts.includes(com)) comItems.push([com, `${com}  (현재 설정)`]);
-  for (const p of kComPorts) comItems.push([p, d.serialPorts.has(p) ? `${p}  ● 연결됨` : p]);
+  const coms = comItems(d.addr.text, d.serialPorts).map(([v, l]) => [v, l] as [string, string]);
   const connPair =
     d.mode === 'usb'
       ? pair(
@@ -250,19 +241,15 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         : pair(
             spF(
               'COM 포트',
-              spkDropdown(com === '' ? 'COM1' : com, comItems, (v) => ch((x) => x.addr.setText(v ?? 'COM1')), 'prCom', {
+              spkDropdown(comShown(d.addr.text), coms, (v) => ch((x) => x.addr.setText(v ?? 'COM1')), 'prCom', {
                 height: 26,
               }),
             ),
             spF(
               '통신속도',
-              spkDropdown(
-                kBauds.includes(d.port.text.trim()) ? d.port.text.trim() : '9600',
-                kBauds.map((b) => [b, b === '9600' ? '9600 (기본)' : b] as [string, string]),
-                (v) => ch((x) => x.port.setText(v ?? '9600')),
-                'prBaud',
-                { height: 26 },
-              ),
+              spkDropdown(baudShown(d.port.text), kBaudItems, (v) => ch((x) => x.port.setText(v ?? '9600')), 'prBaud', {
+                height: 26,
+              }),
             ),
           );
   cards.push(
@@ -393,8 +380,6 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
     '주문번호',
     { dense: true, desc: '주문순서-그 테이블 하루 누적 주문수 (예 0001-1) · 날짜는 제외하고 출력', key: 'prCardOrderNo' },
   );
-  const offsets: Array<[number, string]> = [0, 1, 2, 3, 4, 5].map((n) => [n, n === 0 ? '기본(현재)' : `${n}칸 아래`]);
-  const clamp5 = (n: number) => Math.min(5, Math.max(0, n));
   const tplLines = d.template.text.trim() === '' ? 0 : d.template.text.trim().split('\n').length;
   const kitchenGroup = [
     spkCard(
@@ -405,11 +390,7 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
             '긴 메뉴명 (넘칠 때)',
             spkDropdown(
               ['truncate', 'wrap', 'shrink'].includes(d.longName) ? d.longName : 'truncate',
-              [
-                ['truncate', '생략(…) · 크기 유지'],
-                ['wrap', '다음 줄로 · 크기 유지'],
-                ['shrink', '자동 축소(세로확대)'],
-              ],
+              kLongNames,
               (v) => ch((x) => (x.longName = v ?? 'truncate')),
               'prLongName',
               { height: 26 },
@@ -435,16 +416,7 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         </div>
         {spF(
           '인쇄순',
-          spkSeg(
-            [
-              ['', '클릭순 (담은 순서)'],
-              ['seq', '메뉴별 나열순'],
-            ],
-            d.printOrder,
-            (v) => ch((x) => (x.printOrder = v)),
-            'prPrintOrder',
-            { height: 26 },
-          ),
+          spkSeg(kPrintOrders, d.printOrder, (v) => ch((x) => (x.printOrder = v)), 'prPrintOrder', { height: 26 }),
           d.printOrder === 'seq'
             ? '상품관리 [나열순] 번호대로 찍습니다 — 테이블 카드에 보이는 순서와 같습니다.'
             : '담은 순서 그대로 찍습니다.',
@@ -465,11 +437,15 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
       pair(
         spF(
           '상단 출력위치',
-          spkDropdown(clamp5(d.topOffset), offsets, (v) => ch((x) => (x.topOffset = v ?? 0)), 'prTopOffset', { height: 26 }),
+          spkDropdown(clampOffset(d.topOffset), kOffsetItems, (v) => ch((x) => (x.topOffset = v ?? 0)), 'prTopOffset', {
+            height: 26,
+          }),
         ),
         spF(
           '컷팅 위치',
-          spkDropdown(clamp5(d.cutOffset), offsets, (v) => ch((x) => (x.cutOffset = v ?? 0)), 'prCutOffset', { height: 26 }),
+          spkDropdown(clampOffset(d.cutOffset), kOffsetItems, (v) => ch((x) => (x.cutOffset = v ?? 0)), 'prCutOffset', {
+            height: 26,
+          }),
         ),
       ),
       '출력 위치 · 여백',
@@ -699,43 +675,6 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
   );
 }
 
-function ReceiptPreviewPanel({ d, order }: { d: PrDraft; order: boolean }) {
-  const lines = receiptPreviewLines({
-    doc: d.doc,
-    memo: (order ? d.orderMemo : d.receiptMemo).text,
-    memoPos: order ? d.orderMemoPos : d.receiptMemoPos,
-    storeName: d.storeName.text,
-    bizNo: d.bizNo.text,
-    repName: d.repName.text,
-    tel: d.tel.text,
-    storeAddr: d.storeAddr.text,
-    coOrderNoPos: d.coOrderNoPos,
-    coOrderNoStyle: d.coOrderNoStyle,
-    coTablePos: d.coTablePos,
-    coTableStyle: d.coTableStyle,
-    accent: 0xffec3013,
-  });
-  const logo = !order && d.logoOn ? d.logoPng : '';
-  return (
-    <div
-      data-testid="prReceiptPreview"
-      style={{ background: '#fff', border: '1px solid #c4c1bf', borderRadius: 6, padding: '10px 12px 12px' }}
-    >
-      <div style={_spT(12, { c: 0x99000000 })}>{order ? '고객주문서' : '영수증'} 미리보기</div>
-      <div style={{ marginTop: 8 }}>
-        {logo !== '' && (
-          <img
-            alt=""
-            src={`data:image/png;base64,${logo}`}
-            style={{ height: 44, display: 'block', margin: '0 auto 6px', objectFit: 'contain' }}
-          />
-        )}
-        <ReceiptMonoLines lines={lines} />
-      </div>
-    </div>
-  );
-}
-
 function SmartBody({ s }: { s: PrinterSettingsState }) {
   if (s.loading && s.printers.length === 0)
     return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
@@ -958,41 +897,6 @@ async function editTemplate(s: PrinterSettingsState, d: PrDraft): Promise<void> 
     640,
   );
   s.update();
-}
-
-function ClassicEditor({ s, d, close }: { s: PrinterSettingsState; d: PrDraft; close: (save: boolean) => void }) {
-  useListenable(s);
-  return (
-    <div
-      role="dialog"
-      data-testid="prEditor"
-      style={{
-        background: '#fff',
-        width: 980,
-        maxWidth: '96vw',
-        height: '88vh',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: 12,
-        gap: 8,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Detail s={s} d={d} />
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        {spkBtn('취소', () => close(false), { key: 'prEditNo' })}
-        {spkBtn('저장', () => close(true), { primary: true, key: 'prEditYes' })}
-      </div>
-    </div>
-  );
-}
-
-/** The classic look's editor: the printer's cards over a fresh draft; "저장" saves what changed. */
-async function openClassicEditor(s: PrinterSettingsState, r: JsonMap): Promise<void> {
-  const d = s.editOpen(r);
-  const save = await G.gNav.showDialog<boolean>((close) => <ClassicEditor s={s} d={d} close={close} />, { dismissible: false });
-  await s.editClose(d, save === true);
 }
 
 export function PrinterSettingsScreen({ api }: { api: PosApi }) {
