@@ -185,6 +185,30 @@ export function tcpBindTest(port: number): Promise<BindTest> {
   });
 }
 
+const kConnectMaxMs = 10_000;
+
+/** Whether something accepts a TCP connection at host:port within the limit; nothing is sent. */
+export function tcpConnectTest(host: string, port: number, timeoutMs: number): Promise<boolean> {
+  if (typeof host !== 'string' || host.trim() === '' || !Number.isInteger(port) || port < 1 || port > 65_535) {
+    return Promise.resolve(false);
+  }
+  const limit = Math.min(Math.max(Number(timeoutMs) || 0, 1), kConnectMaxMs);
+  return new Promise((resolve) => {
+    const sock = net.connect({ host: host.trim(), port });
+    let done = false;
+    const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      sock.destroy();
+      resolve(ok);
+    };
+    const timer = setTimeout(() => finish(false), limit);
+    sock.once('connect', () => finish(true));
+    sock.once('error', () => finish(false));
+  });
+}
+
 const kDiscoverMaxMs = 30_000;
 
 export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
@@ -355,7 +379,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
       },
     },
-    net: { tcpBindTest, discover: udpDiscover, interfaces: ipv4Interfaces },
+    net: { tcpBindTest, tcpConnectTest, discover: udpDiscover, interfaces: ipv4Interfaces },
     http: { request: nodeHttpRequest },
     proc: {
       exit: async (code) => {

@@ -36,6 +36,9 @@ async function post(s: Sims, p: string, body: unknown): Promise<Record<string, u
 describe('the stand-ins keep the day in the data folder', () => {
   it('keeps a sale and its payment across a restart of the stand-ins', async () => {
     let s = await start();
+    // The stand-ins open no day by themselves: staff open it at the gate.
+    expect(((await (await fetch(`${s.backend.url}/business-day`)).json()) as Record<string, unknown>).business_day).toBe(null);
+    await post(s, '/business-day/open', { user: 'owner', open_cash: 0 });
     const code = s.backend.state.demo.items[0].code;
     const sale = (await post(s, '/orders', { order_no: 'keep-1', pos_no: '01', lines: [{ item_code: code, qty: 2 }] })).sale as {
       id: number;

@@ -35,13 +35,6 @@ export async function startSims(o: SimOptions): Promise<Sims> {
     await backend.close();
     throw e;
   }
-  // The demo store opens its business day, since no screen here opens one yet; a day that is
-  // already open (a kept state) answers 409, which is fine.
-  await fetch(`${backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  }).catch(() => undefined);
   // The other terminals' settings copies, so that a terminal can copy their designs.
   seedDemoPrefsCopies(backend);
   let discoveryPort: number | null = null;

@@ -14,6 +14,8 @@ export interface AgentLinkState {
   unsentDays: string[];
   /** Device commands received, oldest first. */
   deviceCmds: Json[];
+  /** Flushes asked for, oldest first: {kind: "backlog" | "close", date}. Slow or failing ones go through the faults. */
+  flushes: Json[];
 }
 
 const states = new WeakMap<SimAgent, AgentLinkState>();
@@ -21,7 +23,7 @@ const states = new WeakMap<SimAgent, AgentLinkState>();
 export function agentLink(a: SimAgent): AgentLinkState {
   let s = states.get(a);
   if (!s) {
-    s = { serverOk: true, paidPending: [], unsentDays: [], deviceCmds: [] };
+    s = { serverOk: true, paidPending: [], unsentDays: [], deviceCmds: [], flushes: [] };
     states.set(a, s);
   }
   return s;
@@ -44,6 +46,7 @@ export function registerLinkRoutes(a: SimAgent): void {
   h.post('/pos/backlog-flush', (r) => {
     const s = agentLink(a);
     const before = asStr(r.body.before);
+    s.flushes.push({ kind: 'backlog', date: before, at: new Date().toISOString() });
     const due = s.unsentDays.filter((d) => before === '' || d < before);
     s.unsentDays = s.unsentDays.filter((d) => !due.includes(d));
     return { ok: true, checked: due.length, sent: due.map((d) => ({ biz_date: d })), pending: [] };
@@ -51,7 +54,9 @@ export function registerLinkRoutes(a: SimAgent): void {
   h.post('/pos/close-flush', (r) => {
     const s = agentLink(a);
     const day = asStr(r.body.biz_date);
+    s.flushes.push({ kind: 'close', date: day, at: new Date().toISOString() });
     s.unsentDays = s.unsentDays.filter((d) => d !== day);
     return { ok: true, total: 1, sent: 1, settlement_sent: true };
   });
+  h.get('/__sim/flushes', () => ({ flushes: agentLink(a).flushes }));
 }

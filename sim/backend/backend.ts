@@ -24,6 +24,7 @@ import { registerStaffRoutes } from './routes_staff';
 import { registerTabletRoutes } from './routes_tablet';
 import { registerTimeRoutes } from './routes_time';
 import { registerWaitingRoutes } from './routes_waiting';
+import { VanListener } from './van_listener';
 
 export interface BackendOptions {
   port?: number;
@@ -43,6 +44,8 @@ export class SimBackend {
   state: BackendState;
   caps: string[];
   url = '';
+  /** The card agent's port the store settings point at ("van_host", "van_port"). */
+  readonly van = new VanListener();
 
   constructor(readonly opts: BackendOptions = {}) {
     this.state = this.load();
@@ -129,11 +132,18 @@ export class SimBackend {
   }
 
   async start(): Promise<string> {
-    this.url = await this.http.listen(this.opts.port ?? 8900, this.opts.host ?? '127.0.0.1');
+    const host = this.opts.host ?? '127.0.0.1';
+    this.url = await this.http.listen(this.opts.port ?? 8900, host);
+    try {
+      this.state.settings.van_host = host === '0.0.0.0' ? '127.0.0.1' : host;
+      this.state.settings.van_port = await this.van.start(host);
+    } catch {
+      // No port for the card agent: the terminal reports it as silent.
+    }
     return this.url;
   }
 
-  close(): Promise<void> {
-    return this.http.close();
+  async close(): Promise<void> {
+    await Promise.all([this.http.close(), this.van.close()]);
   }
 }

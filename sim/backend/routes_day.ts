@@ -3,6 +3,7 @@
 import { asInt, asList, asStr } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { printingOf } from './routes_print';
 import { floorChanged, refigure, type SalesState, salesOf, type SimDay, stamp, ymd } from './sales_state';
 
 interface CashBook {
@@ -12,10 +13,37 @@ interface CashBook {
   closeCash: Record<string, Json>;
 }
 
+/** The closing reports printed, and how the next ones go: "ok", "hold" (stay pending) or "fail". */
+interface ReportBook {
+  mode: string;
+  printed: Json[];
+}
+
 declare module './backend' {
   interface BackendState {
     cashBook?: CashBook;
+    reports?: ReportBook;
   }
+}
+
+function reportsOf(b: SimBackend): ReportBook {
+  b.state.reports ??= { mode: 'ok', printed: [] };
+  return b.state.reports;
+}
+
+/** Queues the report forms of one date as print jobs, as the hook says. */
+function printReports(b: SimBackend, date: string, kinds: string, posNo: string): Json {
+  const r = reportsOf(b);
+  if (r.mode === 'fail') return { ok: false, error: '보고서 프린터가 응답하지 않습니다', job_ids: [] };
+  const p = printingOf(b);
+  const list = kinds
+    .split(',')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
+  const ids = (list.length > 0 ? list : ['normal']).map(() => p.nextJob++);
+  if (r.mode === 'hold') p.pendingIds.push(...ids);
+  r.printed.push({ date, kinds, pos_no: posNo, job_ids: ids, at: isoStamp() });
+  return { ok: true, job_ids: ids };
 }
 
 function cashOf(b: SimBackend): CashBook {
@@ -35,49 +63,84 @@ function nextSaleDate(s: SalesState): string {
   return last >= today ? nextDate(last) : today;
 }
 
-/** The settlement of one sale date, from its sales and their payments. */
+const kTenderOrder = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc'];
+
+function tenderOf(p: { method: string; method_sub?: string }): string {
+  if (p.method_sub === 'EP') return 'EP';
+  if (p.method === 'etc') return kTenderOrder.includes(p.method_sub ?? '') ? (p.method_sub as string) : 'etc';
+  return kTenderOrder.includes(p.method) ? p.method : 'etc';
+}
+
+const isoStamp = () => stamp().replace(' ', 'T');
+
+/** The settlement of one sale date, from its sales, payments, refunds, discounts and cash moves. */
 export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
   const sales = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date);
   for (const x of sales) refigure(s, x);
   const ids = new Set(sales.map((x) => x.id));
   const pays = Object.values(s.payments).filter((p) => ids.has(p.sale_id));
-  const sum = (f: (p: (typeof pays)[number]) => boolean) => pays.filter(f).reduce((n, p) => n + p.amount, 0);
-  const cash = sum((p) => p.status === 'ok' && p.method === 'cash');
-  const card = sum((p) => p.status === 'ok' && p.method === 'card');
-  const total = sum((p) => p.status === 'ok');
+  const ok = pays.filter((p) => p.status === 'ok');
+  const sum = (list: typeof pays) => list.reduce((n, p) => n + p.amount, 0);
+  const cash = sum(ok.filter((p) => tenderOf(p) === 'cash'));
+  const card = sum(ok.filter((p) => tenderOf(p) === 'card'));
+  const transfer = sum(ok.filter((p) => tenderOf(p) === 'transfer'));
+  const total = sum(ok);
   const moves = cashOf(b).moves.filter((m) => m.date === day.sale_date && m.void !== true);
-  const moved = moves.reduce((n, m) => n + (m.kind === 'in' ? 1 : -1) * asInt(m.amount), 0);
+  const cashIn = moves.filter((m) => m.kind === 'in').reduce((n, m) => n + asInt(m.amount), 0);
+  const cashOut = moves.filter((m) => m.kind === 'out').reduce((n, m) => n + asInt(m.amount), 0);
   const paid = sales.filter((x) => x.status === 'paid');
   const refunded = pays.filter((p) => p.status === 'refunded');
   const byTender: Record<string, number> = {};
   const countByTender: Record<string, number> = {};
-  for (const p of pays.filter((x) => x.status === 'ok')) {
-    const code = p.method === 'etc' || p.method_sub === 'EP' ? (p.method_sub ?? 'etc') : p.method;
-    byTender[code] = (byTender[code] ?? 0) + p.amount;
-    countByTender[code] = (countByTender[code] ?? 0) + 1;
+  for (const code of kTenderOrder) {
+    const mine = ok.filter((p) => tenderOf(p) === code);
+    if (mine.length === 0) continue;
+    byTender[code] = sum(mine);
+    countByTender[code] = mine.length;
   }
   const gross = paid.reduce((n, x) => n + x.gross, 0);
   const dc = paid.reduce((n, x) => n + x.dc_amount, 0);
-  const refund = refunded.reduce((n, p) => n + p.amount, 0);
-  const expected = day.open_cash + cash + moved;
+  const refund = sum(refunded);
+  const expected = day.open_cash + cash + cashIn - cashOut;
+  const counted = cashOf(b).closeCash[`cash|${day.sale_date}`];
+  const checked = cashOf(b).closeCash[`transfer|${day.sale_date}`];
+  const vat = Math.round(total / 11);
   return {
-    // The summary under the names the main menu, the closing and the staff screens read.
-    gross_sales: gross,
-    discount_amt: dc,
-    total_sales: gross - dc,
-    return_amt: refund,
-    return_cnt: refunded.length,
-    net_sales: total,
+    sale_date: day.sale_date,
+    status: day.closed_at ? 'closed' : 'open',
+    opened_at: day.opened_at,
+    closed_at: day.closed_at ?? '',
+    open_cash: day.open_cash,
+    cash_sales: cash,
+    cash_in: cashIn,
+    cash_out: cashOut,
+    expected_cash: expected,
+    cash_expect: expected,
+    counted_at: counted ? asStr(counted.at) : '',
+    counted_cash: counted ? asInt(counted.amount) : 0,
+    counted_detail: counted ? asStr(counted.detail) : '',
+    close_note: counted ? asStr(counted.note) : '',
+    transfer_sales: transfer,
+    transfer_at: checked ? asStr(checked.at) : '',
+    counted_transfer: checked ? asInt(checked.amount) : 0,
     open_sale_cnt: sales.filter((x) => x.status === 'open').length,
+    return_cnt: refunded.length,
+    sale_cnt: paid.length,
+    gross_sales: gross,
+    return_amt: refund,
+    total_sales: gross - dc,
+    discount_amt: dc,
+    resident_dc_amt: 0,
+    service_amt: 0,
+    net_sales: total,
+    tax_free_amt: 0,
+    taxable_amt: total,
+    vat,
+    supply_amt: total - vat,
     payments: byTender,
     pay_counts: countByTender,
     pay_total: total,
-    expected_cash: expected,
-    cash_expect: expected,
-    sale_date: day.sale_date,
-    opened_at: day.opened_at,
-    closed_at: day.closed_at ?? '',
-    sale_cnt: sales.filter((x) => x.status === 'paid').length,
+    // The names the main menu and the staff screens read.
     open_cnt: sales.filter((x) => x.status === 'open').length,
     void_cnt: sales.filter((x) => x.status === 'void').length,
     total,
@@ -86,9 +149,39 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
     other: total - cash - card,
     refund,
     dc,
-    open_cash: day.open_cash,
-    cash_moves: moved,
+    cash_moves: cashIn - cashOut,
     cash_expected: expected,
+  };
+}
+
+/** The report sections of the close summary, from the day's paid sales. */
+function closeSections(s: SalesState, date: string): Json {
+  const sales = Object.values(s.sales).filter((x) => x.sale_date === date);
+  const paid = sales.filter((x) => x.status === 'paid');
+  const menus = new Map<string, { item_name: string; qty: number; amount: number }>();
+  const hours = new Map<number, number>();
+  for (const x of paid) {
+    for (const l of x.lines) {
+      if (l.status !== 'ok') continue;
+      const m = menus.get(l.name) ?? { item_name: l.name, qty: 0, amount: 0 };
+      m.qty += l.qty;
+      m.amount += l.amount;
+      menus.set(l.name, m);
+    }
+    const hour = Number(String((x as { paid_at?: string }).paid_at ?? stamp()).slice(11, 13)) || 0;
+    hours.set(hour, (hours.get(hour) ?? 0) + x.total);
+  }
+  const voided = sales.filter((x) => x.status === 'void');
+  const reasons = new Map<string, number>();
+  for (const x of paid) if (x.dc) reasons.set(x.dc.reason || x.dc.method, (reasons.get(x.dc.reason || x.dc.method) ?? 0) + 1);
+  return {
+    menus: [...menus.values()].sort((a, c) => c.amount - a.amount),
+    hours: [...hours.entries()].sort((a, c) => a[0] - c[0]).map(([hour, amount]) => ({ hour, amount })),
+    recon: [],
+    guests: { guests: paid.length, turnover: 0, table_cnt: new Set(paid.map((x) => x.table_code).filter((t) => t !== '')).size },
+    points: { earn: 0, earn_members: 0, used: 0, use_members: 0 },
+    voids: { amount: voided.reduce((n, x) => n + x.total, 0), cnt: voided.length },
+    discounts: [...reasons.entries()].map(([reason, cnt]) => ({ reason, cnt })),
   };
 }
 
@@ -121,26 +214,46 @@ export function registerDayRoutes(b: SimBackend): void {
     if (!day) return replyError(409, '개점한 영업일이 없습니다');
     const open = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date && x.status === 'open');
     if (open.length > 0) return replyError(409, `결제하지 않은 주문이 ${open.length}건 있습니다`);
-    day.closed_at = stamp();
+    day.closed_at = isoStamp();
     day.close_user = asStr(r.body.user);
     const st = settlementOf(b, s, day);
     if (r.body.counted_cash !== undefined) {
-      st.counted_cash = asInt(r.body.counted_cash);
-      st.cash_diff = asInt(r.body.counted_cash) - asInt(st.cash_expected);
+      st.close_counted_cash = asInt(r.body.counted_cash);
+      st.cash_diff = asInt(r.body.counted_cash) - asInt(st.expected_cash);
     }
     if (r.body.note !== undefined) st.note = asStr(r.body.note);
     day.settlement = st;
     s.closed.push(day);
     s.day = null;
     s.holds = {};
+    const print =
+      r.body.print === false ? { ok: false } : printReports(b, day.sale_date, asStr(r.body.print_kind), asStr(r.body.pos_no));
     floorChanged(b);
-    return { ok: true, settlement: st, printed: r.body.print !== false };
+    return { ok: true, settlement: st, print };
   });
 
   h.get('/business-days', (r) => {
     const ym = r.query.get('ym') ?? '';
     const days = salesOf(b).closed.filter((d) => d.sale_date.startsWith(ym));
-    return { days: days.map((d) => ({ sale_date: d.sale_date, total: asInt(d.settlement?.total) })) };
+    const s = salesOf(b);
+    const rows = days.map((d) => ({
+      sale_date: d.sale_date,
+      status: 'closed',
+      net_sales: asInt(d.settlement?.net_sales),
+      sale_cnt: asInt(d.settlement?.sale_cnt),
+      total: asInt(d.settlement?.total),
+    }));
+    if (s.day?.sale_date.startsWith(ym)) {
+      const st = settlementOf(b, s, s.day);
+      rows.push({
+        sale_date: s.day.sale_date,
+        status: 'open',
+        net_sales: asInt(st.net_sales),
+        sale_cnt: asInt(st.sale_cnt),
+        total: asInt(st.total),
+      });
+    }
+    return { days: rows };
   });
 
   h.get('/settlement', (r) => {
@@ -152,15 +265,31 @@ export function registerDayRoutes(b: SimBackend): void {
   h.get('/settlement/close', (r) => {
     const s = salesOf(b);
     const day = dayOf(s, r.query.get('date') ?? '');
-    return { settlement: day ? (day.settlement ?? settlementOf(b, s, day)) : null };
+    if (!day) return { settlement: null };
+    return { settlement: day.settlement ?? settlementOf(b, s, day), ...closeSections(s, day.sale_date) };
   });
   h.get('/settlement/forms', () => ({
     forms: [
-      { kind: 'normal', name: '일반 정산서' },
-      { kind: 'detail', name: '상세 정산서' },
+      { kind: 'all', label: '전체', desc: '모든 양식' },
+      { kind: 'normal', label: '일반 정산서', desc: '매출 합계와 결제수단' },
+      { kind: 'detail', label: '상세 정산서', desc: '메뉴별 · 시간대별 매출 포함' },
+      { kind: 'cash', label: '시재 정산서', desc: '준비금 · 입출금 · 실사 시재' },
     ],
   }));
-  h.post('/settlement/print', () => ({ ok: true, job_ids: [Date.now() % 100_000] }));
+  h.post('/settlement/print', (r) => {
+    const s = salesOf(b);
+    const date = asStr(r.body.date, s.day?.sale_date ?? s.closed.at(-1)?.sale_date ?? '');
+    return printReports(b, date, asStr(r.body.kind), asStr(r.body.pos_no));
+  });
+  h.post('/__sim/report-print', (r) => {
+    reportsOf(b).mode = asStr(r.body.mode, 'ok');
+    return { ok: true };
+  });
+  h.get('/__sim/reports', () => ({ printed: reportsOf(b).printed, close_cash: cashOf(b).closeCash }));
+  h.post('/__sim/van-close', async () => {
+    await b.van.close();
+    return { ok: true };
+  });
   h.get('/settlement/staff', () => {
     const s = salesOf(b);
     const sales = Object.values(s.sales).filter((x) => x.sale_date === s.day?.sale_date && x.status === 'paid');
@@ -187,13 +316,18 @@ export function registerDayRoutes(b: SimBackend): void {
     h.post(path, (r) => {
       const s = salesOf(b);
       const date = asStr(r.body.date, s.day?.sale_date ?? '');
+      const day = dayOf(s, date);
+      if (!day) return replyError(404, '영업일을 찾을 수 없습니다');
+      if (day.closed_at) return replyError(409, '이미 마감한 영업일입니다');
+      const expected = asInt(settlementOf(b, s, day)[kind === 'cash' ? 'expected_cash' : 'transfer_sales']);
       const cash = {
         kind,
         date,
         amount: asInt(r.body.amount),
         detail: asStr(r.body.detail),
         note: asStr(r.body.note),
-        at: stamp(),
+        at: isoStamp(),
+        cash_gap: asInt(r.body.amount) - expected,
       };
       cashOf(b).closeCash[`${kind}|${date}`] = cash;
       b.save();

@@ -17,6 +17,7 @@ import { prefsRestoreHooks } from './prefs_restore_hooks';
 import { saveBreadUvcLocal } from '../core/terminal_prefs';
 import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
+import { fillDaySlots } from './day_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { spTopBar } from './sp/sp_title_bar_view';
@@ -46,5 +47,6 @@ export function composeScreens(): void {
   appMenuSlot.open = showAndroidAppMenu;
   fillSpPicker();
   fillPrintSlots();
+  fillDaySlots();
   spTopBarSlot.bar = spTopBar;
 }

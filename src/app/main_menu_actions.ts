@@ -6,6 +6,8 @@ import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
 import { posQuit } from './quit_dialog_view';
+import { openDayGate } from '../day/day_gate_view';
+import { openClosingScreen } from '../day/screen_closing_view';
 import { openHallScreen } from '../displays/sp/sp_hall_view';
 import { openKdsScreen } from '../displays/sp/sp_kds_view';
 import { openStationAdmin } from '../displays/screen_stations_view';
@@ -29,11 +31,12 @@ export class MainMenuActions {
   }
 
   async _openSales(): Promise<void> {
-    const title = this.m.dayOpen ? '주문 — 테이블' : '개점 — 영업 준비';
-    await openWorkScreen(title, {
-      name: 'pos.order',
-      more: { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) },
-    });
+    await openDayGate(this.m.api, this.m.user, this.m.dayOpen ? 'open' : 'closed');
+    if (this.m.mounted) void this.m._load();
+  }
+
+  async _openClosing(): Promise<void> {
+    await openClosingScreen(this.m.api, this.m.user);
     if (this.m.mounted) void this.m._load();
   }
 

@@ -18,6 +18,8 @@ import { openPrinterSettings } from '../print/screen_printer_view';
 import { openBoardScreen } from '../displays/screen_board_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
+import { replaceByDayGate } from '../day/day_gate_view';
+import { openClosingScreen } from '../day/screen_closing_view';
 
 export const kNotReady = '아직 준비되지 않은 화면입니다';
 
@@ -40,11 +42,12 @@ function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
         ? openPrinterSettings(ctx.api)
         : screen === 'BoardScreen'
           ? openBoardScreen(ctx.api, ctx.user)
-          : openWorkScreen(title),
+          : screen === 'ClosingScreen'
+            ? openClosingScreen(ctx.api, ctx.user)
+            : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
-    toDayGate: () =>
-      void G.gNav.replace(routeId(), () => <NotReadyScreen title="판매관리" more={ctx} />, _workRoute('pos.order')),
+    toDayGate: () => replaceByDayGate(routeId(), ctx.api, ctx.user),
     snack: (text, seconds) => spToast(text, { seconds }),
     mounted: () => G.gNav.has(routeId()),
   };

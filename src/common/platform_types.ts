@@ -87,6 +87,11 @@ export interface PlatformNet {
   /** Bind a TCP listener on the IPv4 loopback address and close it at once. */
   tcpBindTest(port: number): Promise<BindTest>;
   /**
+   * Open a TCP connection to `host`:`port` and close it at once: true when it was accepted within
+   * `timeoutMs` (at most 10 s), false when refused, unreachable or late. Never throws.
+   */
+  tcpConnectTest(host: string, port: number, timeoutMs: number): Promise<boolean>;
+  /**
    * Send one UDP datagram with broadcast enabled (time to live 1) and collect the replies for
    * `waitMs`. A socket that cannot be bound or a send that fails ends early with what arrived.
    */

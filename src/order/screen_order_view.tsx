@@ -47,7 +47,7 @@ export function orderSnack(text: string, seconds: number): void {
 }
 
 /** Where the route's back action finds the screen's leave check once the screen has started. */
-class BackHook {
+export class BackHook {
   private run: (() => Promise<void>) | null = null;
 
   /** Sets the leave check; answers the undoing of it. */

@@ -111,7 +111,9 @@ function facility<T extends object>(b: Bridge, name: string, limit?: (op: string
 export function bridgePlatform(b: Bridge): Platform {
   return {
     files: facility(b, 'files'),
-    net: facility(b, 'net'),
+    net: facility(b, 'net', (op, args) =>
+      op === 'tcpConnectTest' ? Math.min(Number(args[2]) || 0, 10_000) + kCallSlackMs : kDefaultCallMs,
+    ),
     http: facility(b, 'http', (_op, args) => {
       const req = args[0] as { timeoutMs?: number } | undefined;
       return (req?.timeoutMs ?? kDefaultCallMs) + kCallSlackMs;

@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 
 export interface SpTopBarOpts {
+  /** Stat cells of the smart bar: a label and its value. */
+  stats?: { label: string; value: string }[];
   actions?: ReactNode[];
   spActions?: ReactNode[];
 }

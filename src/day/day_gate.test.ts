@@ -1,0 +1,174 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { agentLink } from '../../sim/agent/routes_link';
+import { installDayStandIns } from '../../test_support/day_stand_ins';
+import { gateUiTwin } from '../../test_support/day_ui_twin';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { until } from '../../test_support/until';
+import { prefsQueueIdle } from '../core/terminal_prefs';
+import { G } from '../core/vars';
+import type { PosApi } from '../api/pos_api';
+import { DayGateState } from './day_gate';
+
+const kOwner = { user_id: 'owner', name: '김민준' };
+const standIns = installDayStandIns();
+let cfg = '';
+
+beforeEach(() => {
+  cfg = useSettingsPlatform().cfg;
+  Object.assign(G, { gPosPlan: 'smart01' });
+});
+
+async function gate(api: PosApi) {
+  const ui = gateUiTwin();
+  const s = new DayGateState(api, kOwner, '', ui);
+  await until(() => !s._loading);
+  return { s, ui };
+}
+
+describe('the open gate', () => {
+  it('takes the keypad as the backend expects it', async () => {
+    const { api } = await standIns();
+    const { s } = await gate(api);
+    const cases: [string[], string, number][] = [
+      [['0', '5'], '5', 5],
+      [['00', '5'], '005', 5],
+      [['1', '2', '3', '4', '5', '6', '7', '8', '00'], '1234567800', 1_234_567_800],
+      [['1', '2', '3', '4', '5', '6', '7', '8', '9', '1'], '123456789', 123_456_789],
+      [['5', 'C'], '', 0],
+    ];
+    for (const [keys, text, sent] of cases) {
+      s.keypad('C');
+      for (const k of keys) s.keypad(k);
+      expect([s._cashText, s.openCash]).toEqual([text, sent]);
+    }
+  });
+
+  it('moves the date to open by whole days and leaves an empty date alone', async () => {
+    const { api } = await standIns();
+    const { s } = await gate(api);
+    s._openSaleDate = '2026-03-01';
+    s._shiftOpenDate(-1);
+    expect(s._openSaleDate).toBe('2026-02-28');
+    s._openSaleDate = '';
+    s._shiftOpenDate(1);
+    expect(s._openSaleDate).toBe('');
+  });
+
+  it('opens the day with the counted cash, then has the agent send the days before it', async () => {
+    const { api, backend, agent } = await standIns();
+    const { s } = await gate(api);
+    expect(s.dayOpen).toBe(false);
+    s.spOpenCashAdd(50_000, 1);
+    s.spOpenCashAdd(10_000, 1);
+    s.spOpenCashAdd(100, -1);
+    expect([s._cashText, s._cashCounts.get(100)]).toEqual(['60000', 0]);
+    await s.spOpenConfirm();
+    expect(s.dayOpen).toBe(true);
+    const body = backend.http.recorded.find((r) => r.path === '/business-day/open')?.body;
+    expect(body).toEqual({ user: 'owner', sale_date: s._day?.sale_date, open_cash: 60_000 });
+    await until(() => agentLink(agent).flushes.length === 1);
+    expect(agentLink(agent).flushes[0]).toMatchObject({ kind: 'backlog', date: s._day?.sale_date });
+  });
+
+  it('enters a day that another terminal opened meanwhile instead of failing', async () => {
+    const { api } = await standIns();
+    const { s, ui } = await gate(api);
+    await api.openDay('manager', 0, '');
+    await s.spOpenConfirm();
+    expect([s.dayOpen, s._error, ui.snacks]).toEqual([true, null, []]);
+  });
+
+  it('enters the day when the open reply is lost after the backend opened it', async () => {
+    const { api, backend } = await standIns();
+    const { s } = await gate(api);
+    backend.http.addFault({ method: 'POST', path: '/business-day/open', kind: 'lost' });
+    await s._open();
+    expect(s.dayOpen).toBe(true);
+    expect(backend.http.recorded.filter((r) => r.path === '/business-day/open')).toHaveLength(1);
+  });
+
+  it('says so when the open is refused and keeps what was entered', async () => {
+    const { api, backend } = await standIns();
+    const { s, ui } = await gate(api);
+    backend.http.addFault({
+      method: 'POST',
+      path: '/business-day/open',
+      kind: 'status',
+      status: 500,
+      body: { error: '점검 중' },
+    });
+    s.keypad('5');
+    await s.spOpenConfirm();
+    expect(s.dayOpen).toBe(false);
+    expect(ui.snacks).toEqual([`개점하지 못했습니다 — ${s._error}`]);
+    expect(s._error).toContain('500');
+    expect(s._cashText).toBe('5');
+  });
+
+  it('shows an error with a retry when the first read of the day fails, not the open screen', async () => {
+    const { api, backend } = await standIns();
+    backend.http.addFault({ method: 'GET', path: '/business-day', kind: 'status', status: 503, times: 1 });
+    const { s } = await gate(api);
+    expect(s._loadError).toMatch(/^영업일을 확인하지 못했습니다 — /);
+    await api.openDay('owner', 0, '');
+    await s._load();
+    expect([s._loadError, s.dayOpen]).toEqual([null, true]);
+  });
+});
+
+describe('the readiness checklist', () => {
+  const required = (s: DayGateState) =>
+    s
+      .spOpenGroups()
+      .flatMap((g) => g.checks)
+      .filter((c) => !c.optional)
+      .map((c) => c.key);
+
+  it('requires five items with an answering card agent, and the agent too when it is silent', async () => {
+    const { api, backend } = await standIns();
+    G.gVanHost = backend.state.settings.van_host as string;
+    G.gVanPort = backend.state.settings.van_port as number;
+    const { s } = await gate(api);
+    await until(() => s._probeAt !== '');
+    expect(s._vanProbe).toBe('ok');
+    expect(required(s)).toEqual(['prev_close', 'prev_cash', 'cash_ready', 'safe_check', 'printer_rcp']);
+    expect(s.spOpenCounts()).toEqual({ ticked: 0, required: 5, open: 5 });
+    await backend.van.close();
+    const again = await gate(api);
+    await until(() => again.s._probeAt !== '');
+    expect(again.s.spOpenProbeRows()[0]).toEqual(['카드 단말기', '응답 없음', true]);
+    expect(required(again.s)).toContain('van');
+  });
+
+  it('reads the previous closing into its lines', async () => {
+    const { api, backend } = await standIns();
+    await api.openDay('owner', 30_000, '');
+    await api.closeDay('owner', false, 'normal');
+    const { s } = await gate(api);
+    await until(() => s._probeAt !== '');
+    const [prev] = s.spOpenGroups();
+    expect(prev.checks.map((c) => [c.key, c.status, c.alert])).toEqual([
+      ['prev_close', '확정됨', false],
+      ['prev_cash', '이월 30,000원', false],
+      ['prev_open_bill', '없음', false],
+    ]);
+    expect(s._prevOpenCash).toBe(30_000);
+    s.spOpenCashSet(10_000, 2);
+    expect(s.spOpenShortfall()).toEqual({ yesterday: 30_000, short: 10_000 });
+    expect(backend.http.recorded.some((r) => r.path === '/settlement')).toBe(true);
+  });
+
+  it('keeps the ticks of the date in "open_check", the last tap winning', async () => {
+    const { api } = await standIns();
+    const { s } = await gate(api);
+    for (const k of ['prev_close', 'cash_ready', 'prev_close', 'safe_check']) s.spOpenToggle(k);
+    await prefsQueueIdle();
+    const file = JSON.parse(readFileSync(path.join(cfg, 'terminal.json'), 'utf8'));
+    expect(file.open_check).toEqual({ date: s._openSaleDate, done: ['cash_ready', 'safe_check'] });
+    const again = await gate(api);
+    await until(() => again.s._openDone.size === 2);
+    expect([...again.s._openDone]).toEqual(['cash_ready', 'safe_check']);
+  });
+});

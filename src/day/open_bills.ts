@@ -1,0 +1,119 @@
+// The unpaid bills of one business day, each paid through the payment screen or voided, so that
+// the day can be closed.
+import type { PosApi } from '../api/pos_api';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { salePaidAny } from '../order/pay_handoff';
+import { dayErrText } from './day_text';
+
+export interface OpenBillsUi {
+  /** The payment screen over the sale; true when it became fully paid. */
+  pay(sale: JsonMap): Promise<boolean>;
+  confirm(title: string, message: string, yes: string): Promise<boolean>;
+  snack(text: string, seconds: number): void;
+}
+
+export const kPaidNoCancel = '일부 결제된 주문은 취소할 수 없습니다 — 남은 금액을 결제하거나 매출 조회에서 환불한 뒤 정리하세요.';
+
+export class OpenBillsState extends ChangeNotifier {
+  _rows: JsonMap[] = [];
+  _loading = true;
+  _busy = false;
+  _error = '';
+
+  constructor(
+    readonly api: PosApi,
+    readonly user: JsonMap,
+    readonly date: string,
+    readonly ui: OpenBillsUi,
+  ) {
+    super();
+    void this._load();
+  }
+
+  get mounted(): boolean {
+    return !this.isDisposed;
+  }
+
+  redraw(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  async _load(): Promise<void> {
+    this._loading = true;
+    this._error = '';
+    this.redraw();
+    try {
+      const r = await this.api.salesDay(this.date);
+      if (!this.mounted) return;
+      this._rows = asList(r.sales)
+        .filter(isMap)
+        .filter((x) => asStr(x.status) === 'open');
+    } catch (e) {
+      if (!this.mounted) return;
+      this._error = dayErrText(e);
+    }
+    this._loading = false;
+    this.redraw();
+  }
+
+  async _pay(sale: JsonMap): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    this._error = '';
+    this.redraw();
+    try {
+      const detail = await this.api.orderDetail(asInt(sale.id));
+      if (!this.mounted) return;
+      await this.ui.pay(detail);
+    } catch (e) {
+      if (!this.mounted) return;
+      this._error = dayErrText(e);
+    }
+    if (!this.mounted) return;
+    this._busy = false;
+    this.redraw();
+    await this._load();
+  }
+
+  /** Voids a bill after a question; one with any paid amount is refused, as the order screen does. */
+  async _void(sale: JsonMap): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    this._error = '';
+    this.redraw();
+    try {
+      const detail = await this.api.orderDetail(asInt(sale.id));
+      if (!this.mounted) return;
+      if (salePaidAny(detail)) {
+        this._busy = false;
+        this.ui.snack(kPaidNoCancel, 4);
+        this._error = kPaidNoCancel;
+        this.redraw();
+        return;
+      }
+      const ok = await this.ui.confirm('주문 취소', `${asStr(sale.sale_no)}번 주문을 취소합니다. 계속할까요?`, '주문 취소');
+      if (!ok || !this.mounted) {
+        this._busy = false;
+        this.redraw();
+        return;
+      }
+      await this.api.voidOrder(asInt(sale.id), asStr(this.user.user_id));
+    } catch (e) {
+      if (!this.mounted) return;
+      this._busy = false;
+      this._error = dayErrText(e);
+      this.redraw();
+      return;
+    }
+    if (!this.mounted) return;
+    this._busy = false;
+    this.redraw();
+    await this._load();
+  }
+
+  /** Where the bill belongs: the table, else takeout. */
+  _where(sale: JsonMap): string {
+    return asStr(sale.table_name) || asStr(sale.table_code) || '포장';
+  }
+}

@@ -1,0 +1,247 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { agentLink } from '../../sim/agent/routes_link';
+import { salesOf } from '../../sim/backend/sales_state';
+import { type DayStandIns, installDayStandIns } from '../../test_support/day_stand_ins';
+import { closingUiTwin } from '../../test_support/day_ui_twin';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { until } from '../../test_support/until';
+import { asInt } from '../common/json_read';
+import { G } from '../core/vars';
+import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
+import { OpenBillsState, kPaidNoCancel } from './open_bills';
+
+const kOwner = { user_id: 'owner', name: '김민준' };
+const standIns = installDayStandIns();
+
+beforeEach(() => {
+  useSettingsPlatform();
+  Object.assign(G, { gCloseFormKinds: 'normal', gCloseAutoPrint: true });
+});
+
+/** An open day with 20,000 of opening cash and, when asked, one cash sale of 4,000 won. */
+async function openDay(si: DayStandIns, o: { sale?: boolean; unpaid?: boolean } = {}): Promise<void> {
+  await si.api.openDay('owner', 20_000, '');
+  if (!o.sale && !o.unpaid) return;
+  const sale = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+  if (o.sale)
+    await si.api.pay(asInt(sale.id), { method: 'cash', amount: asInt(sale.amount), received: asInt(sale.amount), pay_key: 'k1' });
+}
+
+async function screen(si: DayStandIns, smart = true) {
+  const ui = closingUiTwin();
+  const s = new ClosingScreenState(si.api, kOwner, ui, smart);
+  s.pollMs = 5;
+  await until(() => !s._dayLoading);
+  return { s, ui };
+}
+
+describe('the smart cash count', () => {
+  it('saves detail "{}" and an empty note when the count is confirmed as expected', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si);
+    s.spPickGapNote('기타');
+    expect(s.spCloseCashBody(s.spCloseExpected)).toEqual({ amount: 20_000, detail: '{}', note: '' });
+    s.spCloseNoteAdd(10_000, 2);
+    s.spCloseNoteAdd(500, 1);
+    s.spCloseNoteAdd(500, -1);
+    expect(s.spCloseCashBody()).toEqual({ amount: 20_000, detail: '{"10000":2}', note: '' });
+    s.spCloseNoteAdd(1_000, 1);
+    const body = s.spCloseCashBody();
+    expect([body.amount, JSON.parse(body.detail), body.note]).toEqual([21_000, { 10000: 2, 1000: 1 }, '기타']);
+  });
+
+  it('keeps a saved count with its detail and note, and takes them back from the backend', async () => {
+    const si = await standIns();
+    await openDay(si, { sale: true });
+    const { s } = await screen(si);
+    expect(s.spCloseExpected).toBe(24_000);
+    s.spCloseNoteAdd(10_000, 2);
+    s.spCloseNoteAdd(1_000, 3);
+    expect(s.spCloseGap).toBe(-1000);
+    s.spPickGapNote('거스름돈 오차');
+    await s.spSaveCloseCash();
+    expect([s._clCounted, s.spCashSaved, s._clGapNote]).toEqual([23_000, true, '거스름돈 오차']);
+    const again = await screen(si);
+    expect([again.s._clCounted, again.s._clGapNote, Object.fromEntries(again.s._clNotes)]).toEqual([
+      23_000,
+      '거스름돈 오차',
+      { 10000: 2, 1000: 3 },
+    ]);
+  });
+});
+
+describe('the opening cash of the closing screen', () => {
+  it('saves a changed amount, says when nothing changed, and toasts a failure', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    ui.openCash = 20_000;
+    await s.spSetOpenCash();
+    ui.openCash = 30_000;
+    await s.spSetOpenCash();
+    expect(salesOf(si.backend).day?.open_cash).toBe(30_000);
+    expect(s.spCloseExpected).toBe(30_000);
+    si.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/open-cash',
+      kind: 'status',
+      status: 500,
+      body: { error: '저장 불가' },
+    });
+    ui.openCash = 10_000;
+    await s.spSetOpenCash();
+    expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금 30,000원을 등록했습니다.', s._error]);
+    expect(s._error).toMatch(/^준비금 등록 실패: /);
+  });
+});
+
+describe('what holds the close back', () => {
+  it('gives the block notes in order', async () => {
+    const si = await standIns();
+    await openDay(si, { unpaid: true });
+    const { s } = await screen(si);
+    const notes: (string | null)[] = [];
+    s._viewDate = '2020-01-01';
+    notes.push(s.spCloseBlockNote);
+    s._viewDate = s._openDate;
+    s._settlement = { ...s._settlement, status: 'closed' };
+    notes.push(s.spCloseBlockNote);
+    s._settlement = { ...s._settlement, status: 'open' };
+    notes.push(s.spCloseBlockNote);
+    s._settlement = { ...s._settlement, open_sale_cnt: 0 };
+    s.spCloseNoteAdd(10_000, 1);
+    notes.push(s.spCloseBlockNote);
+    s._clCounted = 10_000;
+    notes.push(s.spCloseBlockNote);
+    s.spPickGapNote('기타');
+    notes.push(s.spCloseBlockNote);
+    s.spCloseNoteAdd(100, 1);
+    notes.push(s.spCloseBlockNote);
+    expect(notes).toEqual([
+      `지난 영업일 조회 중 — 마감은 ${s._openDate} 에서`,
+      '이미 마감된 영업일입니다 — 개점한 뒤 마감하세요',
+      '미결 1건을 먼저 정리하세요',
+      kCountUnsaved,
+      '차액 10,000원 — 시재 실사에서 사유를 고르세요',
+      null,
+      kCountUnsaved,
+    ]);
+  });
+});
+
+describe('the report forms', () => {
+  it('labels and toggles the forms, never keeping "all" and never leaving none', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si);
+    expect(s.offeredForms.map((f) => f.kind)).toEqual(['normal', 'detail', 'cash']);
+    const steps: [() => void, string, string][] = [
+      [() => s._toggleFormKind('normal'), 'normal', '일반 정산서'],
+      [() => s._toggleFormKind('cash'), 'normal,cash', '일반 정산서 외 1종'],
+      [() => s._toggleFormKind('detail'), 'normal,detail,cash', '일반 정산서 외 2종'],
+      [() => s._setFormKinds(new Set(['gone', 'cash'])), 'cash', '시재 정산서'],
+      [() => s._setFormKinds(new Set(['all'])), 'normal', '일반 정산서'],
+      [() => s._setFormKinds(new Set(['gone'])), 'gone', 'gone'],
+    ];
+    for (const [step, kinds, label] of steps) {
+      step();
+      expect([s._closeKinds, s._formLabel(s._closeKinds)]).toEqual([kinds, label]);
+    }
+  });
+
+  it('says the print is unfinished when its jobs are still printing after the wait', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    s.printLimitMs = 60;
+    await si.api._post('/__sim/report-print', { mode: 'hold' });
+    await s._printForm('normal');
+    expect(ui.snacks).toEqual([kPrintUnfinished]);
+    await si.api._post('/__sim/report-print', { mode: 'ok' });
+    await s._printForm('normal');
+    expect(ui.snacks.at(-1)).toBe('일반 정산서를 출력했습니다.');
+  });
+});
+
+describe('the close', () => {
+  it('closes with the saved count, flushes the day once and waits for the report', async () => {
+    const si = await standIns();
+    await openDay(si, { sale: true });
+    const { s, ui } = await screen(si);
+    s.spCloseNoteAdd(10_000, 2);
+    s.spCloseNoteAdd(1_000, 3);
+    s.spPickGapNote('거스름돈 오차');
+    await s.spSaveCloseCash();
+    await s.spCloseApprove();
+    expect([s._clReportOpen, s._printNote, s._dayClosed, ui.overlays]).toEqual([true, '', true, 1]);
+    const body = si.backend.http.recorded.find((r) => r.path === '/business-day/close')?.body;
+    expect(body).toMatchObject({ counted_cash: 23_000, note: '거스름돈 오차', print_kind: 'normal' });
+    expect(agentLink(si.agent).flushes.filter((f) => f.kind === 'close')).toHaveLength(1);
+    expect(si.backend.http.recorded.some((r) => r.path === '/print-jobs/status')).toBe(true);
+    await s.endTerminal();
+    expect(ui.exits).toEqual([0]);
+  });
+
+  it.each([true, false])('goes on when the close reply is lost and the day is closed there (smart %s)', async (smart) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si, smart);
+    if (smart) await s.spSaveCloseCash({ counted: s.spCloseExpected });
+    si.backend.http.addFault({ method: 'POST', path: '/business-day/close', kind: 'lost' });
+    if (smart) await s.spCloseApprove();
+    else await s._close();
+    expect(salesOf(si.backend).day).toBe(null);
+    expect(salesOf(si.backend).closed).toHaveLength(1);
+    expect(si.backend.http.recorded.filter((r) => r.path === '/business-day/close')).toHaveLength(1);
+    expect(agentLink(si.agent).flushes.filter((f) => f.kind === 'close')).toHaveLength(1);
+    if (smart) expect([s._clReportOpen, s._error]).toEqual([true, null]);
+    else expect([ui.exitMessages, ui.exits]).toEqual([[''], [0]]);
+  });
+
+  it('a refused close leaves the screen usable with the backend message', async () => {
+    const si = await standIns();
+    await openDay(si, { unpaid: true });
+    const { s, ui } = await screen(si, false);
+    await s._close();
+    expect([s._closing, s._error, ui.exits]).toEqual([false, '결제하지 않은 주문이 1건 있습니다', []]);
+  });
+
+  it.each([
+    ['manual printing', { auto: false }, '보고서는 [수동 출력]으로 두어 뽑지 않았습니다.'],
+    ['a failed report', { mode: 'fail' }, '보고서 프린터가 응답하지 않습니다'],
+    ['an unfinished report', { mode: 'hold' }, kPrintUnfinished],
+  ])('the classic close ends with the exit dialog after %s', async (_n, o, message) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si, false);
+    s.printLimitMs = 60;
+    if ('auto' in o) s._autoPrint = false;
+    if ('mode' in o) await si.api._post('/__sim/report-print', { mode: o.mode });
+    await s._close();
+    expect([ui.exitMessages, ui.exits]).toEqual([[message], [0]]);
+  });
+});
+
+describe('the unpaid bills', () => {
+  it('refuses to cancel a bill with any paid amount, and cancels one without', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const paid = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    await si.api.pay(asInt(paid.id), { method: 'cash', amount: 1000, received: 1000, pay_key: 'part' });
+    await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    const snacks: string[] = [];
+    const s = new OpenBillsState(si.api, kOwner, salesOf(si.backend).day?.sale_date ?? '', {
+      pay: async () => false,
+      confirm: async () => true,
+      snack: (t) => void snacks.push(t),
+    });
+    await until(() => !s._loading);
+    expect(s._rows).toHaveLength(2);
+    await s._void(s._rows[0]);
+    expect([snacks, s._rows.length]).toEqual([[kPaidNoCancel], 2]);
+    await s._void(s._rows[1]);
+    await until(() => !s._loading);
+    expect(s._rows.map((r) => r.id)).toEqual([paid.id]);
+  });
+});

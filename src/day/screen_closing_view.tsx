@@ -1,0 +1,294 @@
+// The day closing screen on screen: the smart look for the smart plan, else the classic look;
+// the dialogs its state asks for (the exit countdown, the unpaid bills, the transfer question).
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { _wonStr, spComma } from '../common/money_text';
+import { G } from '../core/vars';
+import { openPaymentScreen } from '../pay/screen_payment';
+import { platform } from '../platform/platform';
+import { _SpTap } from '../ui/pos_pressable';
+import { _accent, _bg, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
+import { PosProgress } from '../ui/pos_progress';
+import { gSmartPlan } from '../ui/pos_theme';
+import { spDialogBtn } from '../ui/sp_buttons';
+import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
+import { useListenable } from '../ui/use_notifier';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { _workRoute } from '../ui/work_route';
+import { _clN, tenderRows } from './closing_read';
+import { withClosingLoading } from './closing_overlay_view';
+import { OpenBillsState } from './open_bills';
+import { type ClosingUi, ClosingScreenState } from './screen_closing';
+import { spCloseScreen } from './sp/sp_close_view';
+import { spAskOpenCash } from './sp/sp_open_cash_view';
+
+/** Opens the closing screen as a page; completes when it is left. */
+export function openClosingScreen(api: PosApi, user: JsonMap): Promise<unknown> {
+  return G.gNav.pushPage(() => <ClosingScreen api={api} user={user} />, _workRoute('day.closing'));
+}
+
+const kUi: ClosingUi = {
+  snack: (text, seconds) => spToast(text, { seconds }),
+  withClosingLoading,
+  exitDialog: showExitDialog,
+  openBills: async () => undefined,
+  askCloseAnyway,
+  askOpenCash: spAskOpenCash,
+  exit: (code) => platform().proc.exit(code),
+};
+
+export function ClosingScreen({ api, user }: { api: PosApi; user: JsonMap }) {
+  const [s] = useState(
+    () => new ClosingScreenState(api, user, { ...kUi, openBills: (date) => showOpenBills(api, user, date) }, gSmartPlan()),
+  );
+  useEffect(() => () => s.dispose(), [s]);
+  useListenable(s);
+  return gSmartPlan() ? spCloseScreen(s) : <ClassicClose s={s} />;
+}
+
+// ---- dialogs
+
+function ExitDialog({ message, close }: { message: string; close: () => void }) {
+  const [n, tick] = useReducer((x: number) => x - 1, 5);
+  useEffect(() => {
+    if (n <= 1) {
+      const t = setTimeout(close, 1000);
+      return () => clearTimeout(t);
+    }
+    const t = setTimeout(tick, 1000);
+    return () => clearTimeout(t);
+  }, [n, close]);
+  return (
+    <div
+      role="dialog"
+      data-testid="closeExitDialog"
+      style={{ background: argbCss(_surface()), borderRadius: 12, padding: 22, width: 420 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 600, color: argbCss(_fg()) }}>
+        <span style={{ color: argbCss(_ok()) }}>✔</span>마감 완료
+      </div>
+      <div style={{ marginTop: 14, fontSize: 17, color: argbCss(message === '' ? _fg() : _danger()) }}>
+        {message === '' ? '마감 보고서를 출력했습니다.' : message}
+      </div>
+      <div data-testid="closeExitCount" style={{ marginTop: 8, color: argbCss(_fg54()) }}>
+        {n}초 후 프로그램을 종료합니다.
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+        <_SpTap onTap={close} testId="closeExitNow">
+          <div
+            style={{
+              background: argbCss(_accent()),
+              color: argbCss(_onAccent()),
+              padding: '10px 18px',
+              borderRadius: 8,
+              fontWeight: 600,
+            }}
+          >
+            지금 종료
+          </div>
+        </_SpTap>
+      </div>
+    </div>
+  );
+}
+
+async function showExitDialog(message: string): Promise<void> {
+  await G.gNav.showDialog((close) => <ExitDialog message={message} close={() => close()} />, {
+    dismissible: false,
+    onBack: () => false,
+  });
+}
+
+async function askCloseAnyway(note: string): Promise<boolean> {
+  const r = await G.gNav.showDialog<boolean>((close) =>
+    spDialogShell(
+      [
+        spDialogBtn('통장 확인하기', () => close(false), { key: 'spAskTransferCheck' }),
+        spDialogBtn('그대로 마감', () => close(true), { primary: true, key: 'spAskCloseAnyway' }),
+      ],
+      <div style={{ width: 420, maxWidth: '100%' }}>
+        <div style={_spT(14, { w: 700 })}>{note}.</div>
+        <div style={{ ..._spT(13, { c: 0xff6e6b68, h: 1.6 }), marginTop: 8 }}>
+          그대로 마감하면 그날 장부에 확인 기록이 남지 않습니다 — 안 들어온 이체를 다음 날 되짚기 어려워집니다.
+        </div>
+      </div>,
+      '계좌이체 확인 전입니다',
+      { width: 420 },
+    ),
+  );
+  return r === true;
+}
+
+function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): ReactNode {
+  useEffect(() => () => s.dispose(), [s]);
+  useListenable(s);
+  const body = (
+    <div data-testid="openBillsDialog" style={{ width: 560, maxWidth: '100%', minHeight: 120 }}>
+      {s._loading && <PosProgress size={20} stroke={2} color={0xffec3013} />}
+      {!s._loading && s._rows.length === 0 && <div style={_spT(14)}>미결 주문이 없습니다. 이제 마감할 수 있습니다.</div>}
+      {s._rows.map((x) => (
+        <div
+          key={asStr(x.id)}
+          data-testid={`openBill:${asStr(x.id)}`}
+          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 0', borderBottom: '1px solid #e8e6e4' }}
+        >
+          <span style={{ ..._spT(14, { w: 700 }), width: 70 }}>{asStr(x.sale_no)}</span>
+          <span style={{ ..._spT(13), flex: 1 }}>{s._where(x)}</span>
+          <span style={_spT(14, { w: 700 })}>{spComma(asInt(x.amount) || asInt(x.total))}원</span>
+          {spDialogBtn('주문 취소', s._busy ? null : () => void s._void(x), {
+            key: `openBillVoid:${asStr(x.id)}`,
+            enabled: !s._busy,
+          })}
+          {spDialogBtn('결제하기', s._busy ? null : () => void s._pay(x), {
+            primary: true,
+            key: `openBillPay:${asStr(x.id)}`,
+            enabled: !s._busy,
+          })}
+        </div>
+      ))}
+      {s._error !== '' && <div style={{ ..._spT(12, { c: 0xffae1800 }), marginTop: 8 }}>{s._error}</div>}
+    </div>
+  );
+  return spDialogShell(
+    [
+      spDialogBtn('새로 고침', () => void s._load(), { key: 'openBillsReload' }),
+      spDialogBtn('닫기', close, { key: 'openBillsClose' }),
+    ],
+    body,
+    '미결 주문 정리',
+    { width: 600 },
+  );
+}
+
+async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<void> {
+  const s = new OpenBillsState(api, user, date, {
+    pay: (sale) => openPaymentScreen({ api, user, sale }),
+    confirm: async (title, message, yes) => spConfirm([message], title, { okLabel: yes, cancelLabel: '아니오' }),
+    snack: (text, seconds) => spToast(text, { seconds }),
+  });
+  await G.gNav.showDialog((close) => <OpenBills s={s} close={() => close()} />);
+  s.dispose();
+}
+
+// ---- the classic look
+
+function ClassicClose({ s }: { s: ClosingScreenState }) {
+  const st = s._settlement;
+  const btnLabel = s._viewingPast ? '조회 중' : s._closing ? '마감 중…' : s._dayClosed ? '이미 마감됨' : '마감하기';
+  const live = !s._closing && !s._viewingPast && !s._dayClosed;
+  let status: ReactNode;
+  if (s._error !== null) status = <span style={{ color: argbCss(_danger()) }}>{s._error}</span>;
+  else if (s._viewingPast)
+    status = (
+      <span style={{ color: argbCss(_accent()) }}>
+        지난 영업일({s._viewDate}) 정산을 조회 중입니다. · 마감은 열린 영업일({s._openDate})에서만 할 수 있습니다.
+      </span>
+    );
+  else if (s._printNote !== '') status = <span>{s._printNote}</span>;
+  else
+    status = (
+      <span style={{ color: argbCss(_fg54()) }}>
+        미결(미결제) 주문이 있으면 마감할 수 없습니다. ·{' '}
+        {s._autoPrint
+          ? `마감하면 [${s._formLabel(s._closeKinds)}]를 출력하고`
+          : '보고서는 [수동 출력]입니다 — 마감하면 출력 없이'}{' '}
+        프로그램을 종료합니다.
+      </span>
+    );
+  const card = (title: string, rows: [string, number][]) => (
+    <div
+      style={{ flex: 1, background: argbCss(_surface()), border: `1px solid ${argbCss(_line())}`, borderRadius: 10, padding: 14 }}
+    >
+      <div style={{ fontWeight: 600, marginBottom: 8 }}>{title}</div>
+      {rows.map(([l, v]) => (
+        <div key={l} style={{ display: 'flex', padding: '4px 0' }}>
+          <span style={{ flex: 1, color: argbCss(_fg54()) }}>{l}</span>
+          <span>{_wonStr(v)}</span>
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="classicCloseScreen"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbCss(_bg()),
+        color: argbCss(_fg()),
+      }}
+    >
+      {spTopBarSlot.bar('마감 정산', {
+        actions: [
+          <_SpTap
+            key="print"
+            onTap={s._closing || s._printNote !== '' ? undefined : () => void s._printForm(s._closeKinds)}
+            testId="closePrintNow"
+          >
+            <span style={{ color: argbCss(_accent()), fontWeight: 600 }}>지금 출력 — {s._formLabel(s._closeKinds)}</span>
+          </_SpTap>,
+        ],
+      })}
+      {s._dayLoading || !st ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={_accent()} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12, overflowY: 'auto' }}>
+          {card('매출 합계', [
+            ['총 판매액', _clN(st, 'gross_sales')],
+            ['총 할인액', _clN(st, 'discount_amt')],
+            ['총 반품액', _clN(st, 'return_amt')],
+            ['실 매출액', _clN(st, 'net_sales')],
+          ])}
+          {card('과세 구분', [
+            ['과세매출액', _clN(st, 'taxable_amt')],
+            ['면세매출액', _clN(st, 'tax_free_amt')],
+            ['부가 세액', _clN(st, 'vat')],
+            ['순 매출액', _clN(st, 'supply_amt')],
+          ])}
+          {card('결제수단별 매출내역', [
+            ...tenderRows(st).map((t) => [t.label, t.amount] as [string, number]),
+            ['합계', _clN(st, 'pay_total')],
+          ])}
+        </div>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '10px 14px',
+          borderTop: `1px solid ${argbCss(_line())}`,
+          background: argbCss(_surface()),
+        }}
+      >
+        <div data-testid="closeStatus" style={{ flex: 1, fontSize: 13 }}>
+          {status}
+        </div>
+        <_SpTap onTap={s._openSales > 0 && !s._closing ? () => void s._showOpenBills() : undefined} testId="closeOpenBills">
+          <span style={{ fontWeight: 600 }}>미결 {s._openSales}건</span>
+        </_SpTap>
+        <_SpTap onTap={live ? () => void s._close() : undefined} testId="closeDayBtn">
+          <div
+            style={{
+              background: argbCss(_accent()),
+              color: argbCss(_onAccent()),
+              padding: '12px 22px',
+              borderRadius: 8,
+              fontWeight: 600,
+              opacity: live ? 1 : 0.6,
+            }}
+          >
+            {btnLabel}
+          </div>
+        </_SpTap>
+      </div>
+    </div>
+  );
+}

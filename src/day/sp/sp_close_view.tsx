@@ -1,0 +1,395 @@
+// The smart look of the day closing screen: the day's figures, the action bar with the approval,
+// the cash-count layer and the close report layer.
+import type { CSSProperties, ReactNode } from 'react';
+import { argbCss } from '../../common/argb';
+import { asStr } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
+import { _SpTap } from '../../ui/pos_pressable';
+import { PosProgress } from '../../ui/pos_progress';
+import { spChoiceBtn } from '../../ui/sp_buttons';
+import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { spThemed } from '../../ui/sp_dialogs';
+import { _spT } from '../../ui/sp_text';
+import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { _clN, _fmtTs, tenderRows } from '../closing_read';
+import { type ClosingScreenState, kCloseDenoms, kGapReasons } from '../screen_closing';
+
+const kGrey = 0xff8a8784;
+const kEllipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function line(label: string, value: string, size: number, o: { c?: number; testId?: string } = {}): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 6 }}>
+      <span style={{ ..._spT(12, { c: kSpText2 }), flex: 1 }}>{label}</span>
+      <span data-testid={o.testId} style={_spT(size, { w: 700, c: o.c ?? kSpInk })}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function gapText(gap: number, short: string, over: string): string {
+  if (gap === 0) return '0원';
+  return `${gap < 0 ? short : over}${spComma(Math.abs(gap))}원`;
+}
+
+function kpiRow(s: ClosingScreenState): ReactNode {
+  const st = s._clStl;
+  const cells: [string, string][] = [
+    ['실 매출', `${spComma(_clN(st, 'net_sales'))}원`],
+    ['영수 건수', `${_clN(st, 'sale_cnt')}건`],
+    ['할인', `${spComma(_clN(st, 'discount_amt'))}원`],
+    ['반품', `${spComma(_clN(st, 'return_amt'))}원`],
+    ['예상 시재', `${spComma(s.spCloseExpected)}원`],
+  ];
+  return (
+    <div style={{ height: 84, display: 'flex', background: argbCss(kSpWhite), borderBottom: `2px solid ${argbCss(kSpInk)}` }}>
+      {cells.map(([l, v]) => (
+        <div key={l} style={{ flex: 1, padding: '14px 18px', borderRight: `1px solid ${argbCss(kSpLine2)}` }}>
+          <div style={_spT(12, { c: kSpText2, w: 700 })}>{l}</div>
+          <div style={{ ..._spT(22, { w: 700 }), marginTop: 6 }}>{v}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function panels(s: ClosingScreenState): ReactNode {
+  const menus = Array.isArray(s._closeSummary?.menus) ? (s._closeSummary.menus as Record<string, unknown>[]) : [];
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 10 }}>
+      <div style={{ flex: 1, background: '#fff', border: `2px solid ${argbCss(kSpLine2)}`, padding: 14, overflowY: 'auto' }}>
+        <div style={_spT(14, { w: 700 })}>결제수단별</div>
+        {tenderRows(s._clStl).map((t) =>
+          line(`${t.label} ${t.count}건`, `${spComma(t.amount)}원`, 14, { testId: `spCloseTender:${t.code}` }),
+        )}
+        {line('합계', `${spComma(_clN(s._clStl, 'pay_total'))}원`, 16)}
+      </div>
+      <div style={{ flex: 1, background: '#fff', border: `2px solid ${argbCss(kSpLine2)}`, padding: 14, overflowY: 'auto' }}>
+        <div style={_spT(14, { w: 700 })}>메뉴별 매출</div>
+        {menus.length === 0 && <div style={{ ..._spT(12, { c: kGrey }), marginTop: 8 }}>판매한 메뉴가 없습니다</div>}
+        {menus.slice(0, 12).map((m) => line(`${asStr(m.item_name)} × ${_clN(m, 'qty')}`, `${spComma(_clN(m, 'amount'))}원`, 13))}
+      </div>
+    </div>
+  );
+}
+
+function stackBtn(
+  title: string,
+  sub: string,
+  bg: number,
+  fg: number,
+  onTap: (() => void) | undefined,
+  o: { subColor?: number; testId?: string; width?: number } = {},
+): ReactNode {
+  return (
+    <div style={{ width: o.width, flex: o.width ? 'none' : 1, minWidth: 0 }}>
+      <_SpTap onTap={onTap} testId={o.testId} style={{ height: '100%' }}>
+        <div style={{ height: 66, background: argbCss(bg), padding: '12px 16px', boxSizing: 'border-box' }}>
+          <div style={{ ..._spT(13, { w: 700, c: fg }), ...kEllipsis }}>{title}</div>
+          <div style={{ ..._spT(10, { w: 700, c: o.subColor ?? fg }), ...kEllipsis, marginTop: 4 }}>{sub}</div>
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+function approveBtn(s: ClosingScreenState): ReactNode {
+  const block = s.spCloseBlockNote;
+  const net = spComma(_clN(s._clStl, 'net_sales'));
+  const label = s._closing
+    ? '마감 중…'
+    : (block ?? (s.spCloseGap !== 0 ? `최종 마감 — ${net}원 · 차액 ${s._clGapNote}` : `최종 마감 — ${net}원`));
+  const live = s.spCloseCan && !s._closing;
+  const sub = !block && !s._closing ? s.spTransferNote : null;
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <_SpTap onTap={live ? () => void s.spCloseApprove() : undefined} testId="spCloseApprove" style={{ height: '100%' }}>
+        <div
+          style={{
+            height: 66,
+            background: argbCss(live ? kSpRed : kSpLine2),
+            padding: '0 16px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ..._spT(15, { w: 700, c: live ? kSpWhite : kSpText2 }), ...kEllipsis }}>{label}</div>
+            {sub && <div style={{ ..._spT(10, { c: kSpWhite }), ...kEllipsis }}>{sub}</div>}
+          </div>
+          {(s._closing || s._printNote !== '') && <PosProgress size={16} stroke={2} color={kSpInk} />}
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+function actionBar(s: ClosingScreenState): ReactNode {
+  const n = s._openSales;
+  const gap = s.spCloseGap;
+  const counted = s._clCounted !== null;
+  const cashSub = counted
+    ? `실사 ${spComma(s.spCloseCounted)} · ${gap === 0 ? '일치' : `${gap < 0 ? '부족' : '과잉'} ${spComma(Math.abs(gap))}`}`
+    : '아직 세지 않았습니다';
+  return (
+    <div style={{ height: 66, display: 'flex', background: '#fff', borderTop: `2px solid ${argbCss(kSpInk)}` }}>
+      {n > 0
+        ? stackBtn(`미결 ${n}건`, '눌러서 정리하기', kSpRed, kSpWhite, s._closing ? undefined : () => void s._clOpenBills(), {
+            width: 176,
+            testId: 'spCloseBills',
+          })
+        : stackBtn('미결 없음', '마감 가능', kSpGround, kSpInk, s._closing ? undefined : () => void s._clOpenBills(), {
+            width: 176,
+            testId: 'spCloseBills',
+          })}
+      {stackBtn(
+        counted ? '현금 시재 실사 완료' : '현금 시재 실사',
+        cashSub,
+        kSpWhite,
+        kSpInk,
+        s._closing ? undefined : () => s.setCashOpen(true),
+        {
+          width: 210,
+          subColor: counted && gap !== 0 ? kSpRed : kSpText2,
+          testId: 'spCloseCashBtn',
+        },
+      )}
+      {approveBtn(s)}
+    </div>
+  );
+}
+
+function noteRow(s: ClosingScreenState, d: number): ReactNode {
+  const n = s._clNotes.get(d) ?? 0;
+  const btn = (label: string, delta: number, id: string) => (
+    <_SpTap onTap={() => s.spCloseNoteAdd(d, delta)} testId={id}>
+      <div
+        style={{
+          width: 36,
+          height: 28,
+          border: `2px solid ${argbCss(kSpLine2)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ..._spT(15, { w: 700 }),
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+  return (
+    <div key={d} style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
+      <span style={{ ..._spT(13, { w: 700 }), width: 70 }}>{spComma(d)}원</span>
+      {btn('−', -1, `spCloseNoteMinus:${d}`)}
+      {btn('+', 1, `spCloseNotePlus:${d}`)}
+      <div style={{ flex: 1 }}>
+        <_SpTap onTap={() => s.spCloseNoteAdd(d, 1)} onLongPress={() => s.spCloseNoteClear(d)} testId={`spCloseNoteCount:${d}`}>
+          <div style={{ ..._spT(15, { w: 700, c: n === 0 ? kSpLine2 : kSpInk }), textAlign: 'right' }}>{n}</div>
+        </_SpTap>
+      </div>
+      <span style={{ ..._spT(12, { c: n === 0 ? kSpLine2 : kSpText2 }), width: 86, textAlign: 'right' }}>{spComma(d * n)}원</span>
+    </div>
+  );
+}
+
+function transferBox(s: ClosingScreenState): ReactNode {
+  const sales = s.spTransferSales;
+  const t = s._clTransfer;
+  const d = t === null ? 0 : t - sales;
+  return (
+    <div style={{ border: `2px solid ${argbCss(kSpLine2)}`, padding: 10, marginTop: 10 }}>
+      <div style={_spT(13, { w: 700 })}>계좌이체 확인</div>
+      <div style={_spT(11, { c: kSpText2 })}>통장에 들어온 금액을 맞춰 봅니다</div>
+      {line('POS 계좌이체', `${spComma(sales)}원`, 13)}
+      {line('통장 확인', t === null ? '아직 확인 안 함' : `${spComma(t)}원`, 13)}
+      {t !== null && line('차액', gapText(d, '덜 들어옴 - ', '더 들어옴 + '), 13, { c: d === 0 ? kSpText2 : kSpRed })}
+      <div style={{ display: 'flex', gap: 6, marginTop: 8 }}>
+        {spChoiceBtn('통장과 일치', t !== null && d === 0, s._closing ? undefined : () => void s.spSaveCloseTransfer(sales), {
+          key: 'spCloseTransferOk',
+          block: true,
+        })}
+      </div>
+    </div>
+  );
+}
+
+function openCashLine(s: ClosingScreenState): ReactNode {
+  const a = _clN(s._clStl, 'open_cash');
+  const row = (
+    <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 6, gap: 6 }}>
+      <span style={{ ..._spT(12, { c: kSpText2 }), flex: 1 }}>개점 준비금</span>
+      <span style={_spT(13, { w: 700 })}>{spComma(a)}원</span>
+      {!s._viewingPast && <span style={_spT(12, { w: 700, c: kSpDarkRed })}>{a < 1 ? '등록' : '수정'}</span>}
+    </div>
+  );
+  return (
+    <_SpTap onTap={s._viewingPast ? undefined : () => void s.spSetOpenCash()} testId="spCloseOpenCash">
+      {row}
+    </_SpTap>
+  );
+}
+
+function cashLayer(s: ClosingScreenState): ReactNode {
+  const st = s._clStl;
+  const gap = s.spCloseGap;
+  const block = s.spCloseBlockNote;
+  let done: ReactNode;
+  if (s._closing) done = stackBtn('마감 중…', '', kSpLine2, kSpText2, undefined, { testId: 'spCloseCashDone' });
+  else if (s.spCashSaved && block === null)
+    done = stackBtn('최종 마감', '', kSpRed, kSpWhite, () => void s.spCloseApprove(), { testId: 'spCloseCashDone' });
+  else if (s.spCashSaved && block !== null)
+    done = stackBtn(block, '', kSpLine2, kSpText2, undefined, { testId: 'spCloseCashDone' });
+  else done = stackBtn('실사 확정 — 저장', '', kSpInk, kSpWhite, () => void s.spSaveCloseCash(), { testId: 'spCloseCashDone' });
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+      <div style={{ flex: 1, background: 'rgba(32,30,29,0.5)' }} onClick={() => s.setCashOpen(false)} />
+      <div data-testid="spCloseCashLayer" style={{ width: 340, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: '12px 14px', borderBottom: `2px solid ${argbCss(kSpInk)}` }}>
+          <div style={_spT(16, { w: 700 })}>현금 시재 실사</div>
+          <div style={_spT(11, { c: kSpText2 })}>권종별 매수를 누르면 실사 금액이 합산됩니다</div>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 14px' }}>
+          {kCloseDenoms.map((d) => noteRow(s, d))}
+          {s.spTransferSales > 0 && transferBox(s)}
+          <div style={{ borderTop: `1px solid ${argbCss(kSpLine2)}`, marginTop: 10, paddingTop: 4 }}>
+            {openCashLine(s)}
+            {line('현금 매출', `+ ${spComma(_clN(st, 'cash_sales'))}원`, 13)}
+            {line('입금 · 출금', `+ ${spComma(_clN(st, 'cash_in'))} / - ${spComma(_clN(st, 'cash_out'))}`, 13, { c: kSpText2 })}
+            {line('예상 시재', `${spComma(s.spCloseExpected)}원`, 13)}
+            {line('실사 합계', `${spComma(s.spCloseCounted)}원`, 20, { testId: 'spCloseCounted' })}
+            {line('차액', gapText(gap, '부족 - ', '과잉 + '), 14, { c: gap === 0 ? kSpText2 : kSpRed, testId: 'spCloseGap' })}
+            {gap !== 0 && (
+              <>
+                <div style={{ ..._spT(12, { w: 700, c: kSpDarkRed }), marginTop: 8 }}>차액 사유 — 골라야 마감됩니다</div>
+                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
+                  {kGapReasons.map((r) =>
+                    spChoiceBtn(r, s._clGapNote === r, () => s.spPickGapNote(r), { key: `spCloseReason:${r}`, outlined: true }),
+                  )}
+                </div>
+              </>
+            )}
+            <div style={{ borderTop: `1px solid ${argbCss(kSpLine2)}`, marginTop: 8, paddingTop: 6 }}>
+              {gap !== 0 ? (
+                <>
+                  {s._clGapNote !== '' && (
+                    <div style={_spT(11, { c: kSpText2 })}>
+                      사유 「{s._clGapNote}」로 기록됩니다. 차액은 마감 보고서에 함께 남습니다.
+                    </div>
+                  )}
+                  <div style={{ marginTop: 6 }}>
+                    <_SpTap
+                      onTap={s._closing ? undefined : () => void s.spSaveCloseCash({ counted: s.spCloseExpected })}
+                      testId="spCloseCountedOk"
+                    >
+                      <div style={{ height: 42, background: argbCss(kSpRed), padding: '4px 10px', boxSizing: 'border-box' }}>
+                        <div style={_spT(12, { w: 700, c: kSpWhite })}>실사 완료 — 차액 없음으로 확정</div>
+                        <div style={_spT(10, { c: kSpWhite })}>
+                          세어 본 금액이 예상 시재 {spComma(s.spCloseExpected)}원과 같을 때
+                        </div>
+                      </div>
+                    </_SpTap>
+                  </div>
+                </>
+              ) : (
+                <div style={_spT(11, { c: kSpText2 })}>예상 시재와 실사 금액이 일치합니다.</div>
+              )}
+            </div>
+          </div>
+        </div>
+        <div style={{ display: 'flex', borderTop: `2px solid ${argbCss(kSpInk)}` }}>
+          {stackBtn('닫기', '', kSpWhite, kSpInk, () => s.setCashOpen(false), { width: 96, testId: 'spCloseCashClose' })}
+          {done}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function reportLayer(s: ClosingScreenState): ReactNode {
+  const st = s._clStl;
+  return (
+    <div
+      data-testid="spCloseReport"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(32,30,29,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ width: 460, background: '#fff', border: `2px solid ${argbCss(kSpInk)}`, padding: 20 }}>
+        <div style={_spT(20, { w: 700 })}>마감 완료 — {asStr(st.sale_date)}</div>
+        {line('실 매출', `${spComma(_clN(st, 'net_sales'))}원`, 16)}
+        {line('예상 시재', `${spComma(_clN(st, 'expected_cash'))}원`, 14)}
+        {line('실사 시재', s._clCounted === null ? '-' : `${spComma(s._clCounted)}원`, 14)}
+        {line('마감 시각', _fmtTs(st.closed_at), 13)}
+        <div
+          data-testid="spClosePrintNote"
+          style={{ ..._spT(12, { c: s._printNote.startsWith('출력이') ? kSpRed : kSpText2 }), marginTop: 12, minHeight: 18 }}
+        >
+          {s._printNote !== '' ? s._printNote : (s._error ?? '마감 보고서를 출력했습니다.')}
+        </div>
+        <div style={{ marginTop: 14 }}>
+          <_SpTap onTap={() => void s.endTerminal()} testId="spCloseExit">
+            <div
+              style={{
+                height: 52,
+                background: argbCss(kSpRed),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ..._spT(16, { w: 700, c: kSpWhite }),
+              }}
+            >
+              단말 종료
+            </div>
+          </_SpTap>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function spCloseScreen(s: ClosingScreenState): ReactNode {
+  const date = s._viewDate || '-';
+  return spThemed(
+    <div
+      data-testid="spCloseScreen"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f3f2f2',
+        border: `2px solid ${argbCss(kSpInk)}`,
+      }}
+    >
+      {spTopBarSlot.bar('일마감 정산', {
+        stats: [
+          { label: '영업일', value: date },
+          { label: '상태', value: s._dayClosed ? '마감됨' : '영업 중' },
+        ],
+      })}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {s._dayLoading ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <PosProgress size={28} stroke={2} color={kSpRed} />
+          </div>
+        ) : (
+          <>
+            {kpiRow(s)}
+            {panels(s)}
+            {actionBar(s)}
+            {s._clCashOpen && cashLayer(s)}
+            {s._clReportOpen && reportLayer(s)}
+          </>
+        )}
+      </div>
+    </div>,
+  );
+}
