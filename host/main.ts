@@ -78,9 +78,7 @@ export function parseHostArgs(argv: string[]): HostOptions {
   return o;
 }
 
-export async function startHost(
-  o: HostOptions,
-): Promise<{ url: string; close: () => Promise<void>; speech: HostSpeech }> {
+export async function startHost(o: HostOptions): Promise<{ url: string; close: () => Promise<void>; speech: HostSpeech }> {
   mkdirSync(o.dataDir, { recursive: true });
   if (!existsSync(path.join(o.distDir, 'index.html'))) {
     throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);

@@ -58,9 +58,36 @@ function hexOrNull(v: unknown): string | null {
 }
 
 function palOf(row: string[]): DidPal {
-  const [bg, surface, text, muted, line, accent, onAccent, readyBg, readyInk, readyHeadBg, readyHeadInk, prepHeadBg, prepHeadInk] =
-    row;
-  return { bg, surface, text, muted, line, accent, onAccent, readyBg, readyInk, readyHeadBg, readyHeadInk, prepHeadBg, prepHeadInk };
+  const [
+    bg,
+    surface,
+    text,
+    muted,
+    line,
+    accent,
+    onAccent,
+    readyBg,
+    readyInk,
+    readyHeadBg,
+    readyHeadInk,
+    prepHeadBg,
+    prepHeadInk,
+  ] = row;
+  return {
+    bg,
+    surface,
+    text,
+    muted,
+    line,
+    accent,
+    onAccent,
+    readyBg,
+    readyInk,
+    readyHeadBg,
+    readyHeadInk,
+    prepHeadBg,
+    prepHeadInk,
+  };
 }
 
 export const DidPal = {
@@ -116,7 +143,21 @@ const kTemplates: Record<string, DidTpl> = {
   wood: {
     ...base,
     name: 'wood',
-    pal: palOf(['#171310', '#171310', '#F5F2EC', '#9C968F', '#2E2C29', '#FFD54A', '#1E1C1B', '#171310', '#FFD54A', '#171310', '#FFD54A', '#171310', '#F5F2EC']),
+    pal: palOf([
+      '#171310',
+      '#171310',
+      '#F5F2EC',
+      '#9C968F',
+      '#2E2C29',
+      '#FFD54A',
+      '#1E1C1B',
+      '#171310',
+      '#FFD54A',
+      '#171310',
+      '#FFD54A',
+      '#171310',
+      '#F5F2EC',
+    ]),
     stripes: true,
     centerHeads: false,
     boxPrep: false,
@@ -126,7 +167,21 @@ const kTemplates: Record<string, DidTpl> = {
   pickup: {
     ...base,
     name: 'pickup',
-    pal: palOf(['#1E2A30', '#243239', '#F5F2EC', '#9FB0B8', '#3A4A52', '#1B64C8', '#FFFFFF', '#1E2A30', '#F5B82E', '#1B64C8', '#FFFFFF', '#1B64C8', '#FFFFFF']),
+    pal: palOf([
+      '#1E2A30',
+      '#243239',
+      '#F5F2EC',
+      '#9FB0B8',
+      '#3A4A52',
+      '#1B64C8',
+      '#FFFFFF',
+      '#1E2A30',
+      '#F5B82E',
+      '#1B64C8',
+      '#FFFFFF',
+      '#1B64C8',
+      '#FFFFFF',
+    ]),
     gridLines: true,
     bandTitle: 'PICK UP',
     layout: 'single',
@@ -136,7 +191,21 @@ const kTemplates: Record<string, DidTpl> = {
   cafe: {
     ...base,
     name: 'cafe',
-    pal: palOf(['#FFFFFF', '#FFFFFF', '#9A9A9A', '#8A8A8A', '#F0E6D6', '#F5A623', '#FFFFFF', '#FFFFFF', '#333333', '#F5A623', '#FFFFFF', '#6B4E3D', '#FFFFFF']),
+    pal: palOf([
+      '#FFFFFF',
+      '#FFFFFF',
+      '#9A9A9A',
+      '#8A8A8A',
+      '#F0E6D6',
+      '#F5A623',
+      '#FFFFFF',
+      '#FFFFFF',
+      '#333333',
+      '#F5A623',
+      '#FFFFFF',
+      '#6B4E3D',
+      '#FFFFFF',
+    ]),
     boxPrep: false,
     prepSub: 'PREPARING',
     readySub: 'PICK UP',
@@ -147,7 +216,21 @@ const kTemplates: Record<string, DidTpl> = {
   board: {
     ...base,
     name: 'board',
-    pal: palOf(['#121110', '#E6E6E6', '#1A1A1A', '#777777', '#D0D0D0', '#5A1010', '#FFFFFF', '#E6E6E6', '#5A1010', '#5A1010', '#FFFFFF', '#1A1A1A', '#FFFFFF']),
+    pal: palOf([
+      '#121110',
+      '#E6E6E6',
+      '#1A1A1A',
+      '#777777',
+      '#D0D0D0',
+      '#5A1010',
+      '#FFFFFF',
+      '#E6E6E6',
+      '#5A1010',
+      '#5A1010',
+      '#FFFFFF',
+      '#1A1A1A',
+      '#FFFFFF',
+    ]),
     stripes: true,
     boxPrep: false,
     layout: 'board',
@@ -158,7 +241,21 @@ const kTemplates: Record<string, DidTpl> = {
   tile: {
     ...base,
     name: 'tile',
-    pal: palOf(['#EAE6E1', '#FFFFFF', '#2B2522', '#B5AEA7', '#DCD6CF', '#D7262B', '#FFFFFF', '#EAE6E1', '#2B2522', '#EAE6E1', '#D7262B', '#EAE6E1', '#6B1F1F']),
+    pal: palOf([
+      '#EAE6E1',
+      '#FFFFFF',
+      '#2B2522',
+      '#B5AEA7',
+      '#DCD6CF',
+      '#D7262B',
+      '#FFFFFF',
+      '#EAE6E1',
+      '#2B2522',
+      '#EAE6E1',
+      '#D7262B',
+      '#EAE6E1',
+      '#6B1F1F',
+    ]),
     centerHeads: false,
     prepSub: 'Preparing',
     readySub: 'Please Pick up',
@@ -179,7 +276,21 @@ const kTemplates: Record<string, DidTpl> = {
   black: {
     ...base,
     name: 'black',
-    pal: palOf(['#000000', '#000000', '#FFFFFF', '#9A9A9A', '#3A3A3A', '#FFD600', '#000000', '#000000', '#FFFFFF', '#000000', '#FFD600', '#000000', '#FFD600']),
+    pal: palOf([
+      '#000000',
+      '#000000',
+      '#FFFFFF',
+      '#9A9A9A',
+      '#3A3A3A',
+      '#FFD600',
+      '#000000',
+      '#000000',
+      '#FFFFFF',
+      '#000000',
+      '#FFD600',
+      '#000000',
+      '#FFD600',
+    ]),
     boxPrep: false,
     prepSub: 'Preparing',
     readySub: 'ORDER NO.',
@@ -218,7 +329,7 @@ const kOverrideKeys = {
   popBorder: 'pop_border',
 } as const;
 
-export type DidOverride = { [K in keyof typeof kOverrideKeys]: string | null };
+export type DidOverride = { -readonly [K in keyof typeof kOverrideKeys]: string | null };
 
 export const DidOverride = {
   of(cfg: JsonMap): DidOverride {

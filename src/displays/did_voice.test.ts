@@ -106,7 +106,11 @@ describe('the announcer chain', () => {
       if (n === 1) throw new Error('no voice');
     });
     const clock = fakeClock();
-    const v = new DidVoice(() => voice, clock, () => false);
+    const v = new DidVoice(
+      () => voice,
+      clock,
+      () => false,
+    );
     const a = v.announce('1번', 'ding', 1, 'tts');
     const b = v.announce('2번', 'ding', 1, 'tts');
     await expect(a).resolves.toBeUndefined();
@@ -121,21 +125,37 @@ describe('the announcer chain', () => {
     const voice = fakeVoice(async () => {
       clock.t += 1800;
     });
-    await new DidVoice(() => voice, clock, () => false).announce('', 'dingdong', 1, 'chime');
+    await new DidVoice(
+      () => voice,
+      clock,
+      () => false,
+    ).announce('', 'dingdong', 1, 'chime');
     expect(waits(clock)).toEqual([]);
   });
 
   it('a silent host holds the chain for the estimate plus 20 s', async () => {
     const clock = fakeClock();
     const voice = fakeVoice(() => new Promise(() => undefined));
-    await new DidVoice(() => voice, clock, () => false).announce('', 'dingdong', 1, 'chime');
+    await new DidVoice(
+      () => voice,
+      clock,
+      () => false,
+    ).announce('', 'dingdong', 1, 'chime');
     expect(clock.slept[0]).toBe(1720 + 20_000);
   });
 
   it('"off" and test mode send nothing', async () => {
     const voice = fakeVoice(async () => undefined);
-    await new DidVoice(() => voice, fakeClock(), () => false).announce('x', 'ding', 1, 'off');
-    await new DidVoice(() => voice, fakeClock(), () => true).announce('x', 'ding', 1, 'both');
+    await new DidVoice(
+      () => voice,
+      fakeClock(),
+      () => false,
+    ).announce('x', 'ding', 1, 'off');
+    await new DidVoice(
+      () => voice,
+      fakeClock(),
+      () => true,
+    ).announce('x', 'ding', 1, 'both');
     expect(voice.got).toEqual([]);
   });
 });
