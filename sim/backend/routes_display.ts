@@ -1,6 +1,6 @@
 // The stand-in backend's customer displays: the state each terminal pushes, and the display settings.
 // The call board and the ads are routes_did.ts.
-import { asInt, asStr, isMap } from '../../src/common/json_read';
+import { asStr, isMap } from '../../src/common/json_read';
 import { LpFeed } from '../common/long_poll';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';

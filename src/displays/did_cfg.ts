@@ -1,7 +1,7 @@
 // The store's one call board configuration: its defaults, the overlay rule and the two set routines
 // that change single keys or one POS's entry.
 import type { PosApi } from '../api/api';
-import { isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
 import type { DidTpl } from './did_look';
 
 export const kDidCfgDefaults: Readonly<JsonMap> = Object.freeze({
@@ -94,6 +94,6 @@ export const kDidLayouts = ['split', 'ready', 'single', 'ad', 'numbers', 'left',
 /** The template's layout when it fixes one, else the configured one, else "split". */
 export function didLayoutOf(tpl: DidTpl | null, cfg: JsonMap): string {
   if (tpl?.layout) return tpl.layout;
-  const l = cfg.layout === undefined || cfg.layout === null ? 'split' : String(cfg.layout);
+  const l = cfg.layout === undefined || cfg.layout === null ? 'split' : asStr(cfg.layout);
   return kDidLayouts.includes(l) ? l : 'split';
 }

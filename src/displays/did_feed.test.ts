@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/api';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { DidFeed, didNowAfter } from './did_feed';
 
 /** A backend that answers the queued replies in turn, and notes what it was asked. */
@@ -47,7 +47,7 @@ function rig(replies: JsonMap[], o: { sound?: boolean; ads?: Record<string, unkn
     was = feed.connected;
     if (feed.popup?.label === shown) return;
     shown = feed.popup?.label;
-    log.push(`popup ${feed.popup?.label ?? '-'}`);
+    log.push(`popup ${asStr(feed.popup?.label ?? '-')}`);
   });
   const settle = () => new Promise((r) => setImmediate(r));
   return {

@@ -53,7 +53,7 @@ export interface DidTpl {
 const kHex = /^#[0-9a-fA-F]{6}$/;
 
 function hexOrNull(v: unknown): string | null {
-  const t = (v === undefined || v === null ? '' : String(v)).trim();
+  const t = asStr(v).trim();
   return kHex.test(t) ? t.toUpperCase() : null;
 }
 
