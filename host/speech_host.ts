@@ -8,10 +8,11 @@ import path from 'node:path';
 import type { PlatformSpeech, SpeechAnnounce } from '../src/common/platform_types';
 
 /** What the facility was asked, in order; the browser flows read it. */
-export type SpeechCall =
+export type SpeechCall = { at: number } & (
   | { op: 'say'; text: string }
   | { op: 'stop' }
-  | { op: 'announce'; samples: number; rate: number; text: string; repeat: number; volume: number; speech: number };
+  | { op: 'announce'; samples: number; rate: number; text: string; repeat: number; volume: number; speech: number }
+);
 
 export interface HostSpeech extends PlatformSpeech {
   readonly calls: SpeechCall[];
@@ -92,12 +93,12 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
   return {
     calls,
     say: async (text) => {
-      record({ op: 'say', text: String(text) });
+      record({ at: Date.now(), op: 'say', text: String(text) });
       if (String(text) === '') return;
       if (!(await speak(String(text), 100, 1))) unavailable('espeak-ng 없음 또는 소리 장치 없음');
     },
     stop: async () => {
-      record({ op: 'stop' });
+      record({ at: Date.now(), op: 'stop' });
       for (const c of running) c.kill();
     },
     announce: async (msg: SpeechAnnounce) => {
@@ -107,7 +108,7 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
       const repeat = Math.max(1, Math.min(3, Math.trunc(Number(msg.repeat) || 1)));
       const volume = Math.max(0, Math.min(100, Number(msg.volume) || 0));
       const speed = Math.max(0.5, Math.min(1.5, Number(msg.speech) || 1));
-      record({ op: 'announce', samples: Math.floor(pcm.length / 2), rate, text, repeat, volume, speech: speed });
+      record({ at: Date.now(), op: 'announce', samples: Math.floor(pcm.length / 2), rate, text, repeat, volume, speech: speed });
       if (pcm.length > 0) {
         const p = player();
         if (p === null || !(await run(p, playerArgs(p, rate), pcm))) {

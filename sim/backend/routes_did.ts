@@ -261,6 +261,8 @@ export function registerDidRoutes(b: SimBackend): void {
   });
   h.get('/pos-ads/image/:id', (r) => {
     const id = asInt(r.params.id);
+    // Only the board's own demo pictures exist; any other picture is missing, as a deleted one would be.
+    if (!Object.values(didOf(b).ads).some((list) => list.some((ad) => ad.id === id))) return replyError(404, '그림이 없습니다');
     const hue = (id * 47) % 360;
     return new SimReply(200, undefined, kAdPicture(hue, `AD ${id}`), 'image/svg+xml');
   });

@@ -29,7 +29,9 @@ export interface DidBoardLiveProps {
 export function DidBoardLive(p: DidBoardLiveProps) {
   const [feed] = useState(() => new DidFeed(p.api, p.maySound));
   const onState = useRef(p.onState);
-  onState.current = p.onState;
+  useEffect(() => {
+    onState.current = p.onState;
+  });
   useListenable(feed);
   useEffect(() => {
     const off = feed.addListener(() => onState.current?.(feed.state));
