@@ -82,6 +82,8 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   await expect(screen.getByTestId('didReadyNo:0042')).toBeVisible();
   await expect(pos.getByTestId('didReady:42')).toBeVisible();
   await expect(screen.getByTestId('didPopup')).toBeHidden({ timeout: 10_000 });
+  await screen.screenshot({ path: 'test-results/did-board-basic.png' });
+  await pos.screenshot({ path: 'test-results/did-admin-call.png' });
 
   // Two quick calls: the second sounds and pops up only after the first one's time.
   await callOnPad(pos, '5');
