@@ -49,6 +49,7 @@ declare module './backend' {
 
 const kKeptCalls = 30;
 const kResendWindowMs = 3000;
+const kWatchIdleMs = 30_000;
 const kDefaultSay = '{번호}번 고객님, 주문하신 메뉴가 준비되었습니다.';
 
 // A 4 x 3 picture in SVG, so the board has something to show.
@@ -201,14 +202,26 @@ export function registerDidRoutes(b: SimBackend): void {
     feed.bump();
     return v;
   };
-  // The kitchen and the sales change without telling the board: look every second.
-  const watch = setInterval(() => {
-    if (follow(b)) changed(null);
-  }, 1000);
-  watch.unref();
+  // The kitchen and the sales change without telling the board: while boards ask, look every second.
+  let watch: ReturnType<typeof setInterval> | null = null;
+  let askedAt = 0;
+  const watchWhileAsked = () => {
+    askedAt = Date.now();
+    if (watch !== null) return;
+    watch = setInterval(() => {
+      if (Date.now() - askedAt > kWatchIdleMs && feed.held === 0 && watch !== null) {
+        clearInterval(watch);
+        watch = null;
+        return;
+      }
+      if (follow(b)) changed(null);
+    }, 1000);
+    watch.unref();
+  };
   let lastAct = { key: '', at: 0 };
 
   h.get('/did/state', (r) => {
+    watchWhileAsked();
     if (follow(b)) changed(null);
     const since = asInt(r.query.get('since'), -1);
     return feed.reply(r, () => boardOf(b, since));
