@@ -117,6 +117,15 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   await expect(screen.getByTestId('didBoard')).toHaveAttribute('data-template', 'black', { timeout: 10_000 });
   await screen.screenshot({ path: 'test-results/did-board-black.png' });
 
+  // The function menu opens the board over the whole POS window; Escape closes it.
+  await pos.getByTestId('didMenuBtn').click();
+  await pos.getByTestId('didMenu:full').click();
+  await expect(pos.getByTestId('didFullScreen')).toBeVisible();
+  await expect(pos.getByTestId('didReadyNo:0042')).toBeVisible();
+  await pos.keyboard.press('Escape');
+  await expect(pos.getByTestId('didFullScreen')).toHaveCount(0);
+  await expect(pos.getByTestId('didPreview')).toBeVisible();
+
   // The hidden corner asks a staff PIN; a wrong one opens nothing.
   await holdCorner(screen);
   await expect(screen.getByTestId('didPin')).toBeVisible();

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createHostSpeech } from './speech_host';
 
-const msg = (pcmBytes: number, text: string) => ({ pcm: new Uint8Array(pcmBytes), rate: 22050, text, repeat: 7, volume: 150, speech: 1.2 });
+const msg = (pcmBytes: number, text: string) => ({
+  pcm: new Uint8Array(pcmBytes),
+  rate: 22050,
+  text,
+  repeat: 7,
+  volume: 150,
+  speech: 1.2,
+});
 
 describe('the host voice', () => {
   it('without a player or a voice completes at once, warns once and keeps what it was asked', async () => {

@@ -35,6 +35,8 @@ describe('the stand-in call board', () => {
     expect(s.ready[0].call_cnt).toBe(2);
     await post('/admin/did/act', { id, action: 'prep' });
     expect((await state()).prep).toMatchObject([{ id }]);
+    await post('/admin/did/act', { id, action: 'done' });
+    expect(await post('/admin/did/act', { id, action: 'done' })).toEqual({ ok: true });
     await post('/admin/did/reset', {});
     expect(await state()).toMatchObject({ prep: [], ready: [], calls: [] });
   });

@@ -58,7 +58,7 @@ const kAdPicture = (hue: number, text: string) =>
 
 function demoAds(): Record<string, Json[]> {
   const ad = (id: number) => ({ id, image_sha: `v${id}`, has_image: true });
-  return { did: [ad(901), ad(902)], did2: [ad(903)], did_logo: [], display: [ad(904)] };
+  return { did: [ad(901), ad(902)], did2: [ad(903)], did_logo: [], display: [] };
 }
 
 export function didOf(b: SimBackend): DidBoardState {
@@ -245,7 +245,8 @@ export function registerDidRoutes(b: SimBackend): void {
     const id = asInt(r.body.id);
     const action = asStr(r.body.action);
     const e = d.entries.find((x) => x.id === id);
-    if (!e) return replyError(404, '이미 내려간 번호입니다');
+    // Already taken down (a resent "done", or another terminal was first): nothing left to do.
+    if (!e) return { ok: true };
     // The client resends the same body when the answer was lost: a repeat moments later is the same press.
     const key = `${id}:${action}`;
     if (key === lastAct.key && Date.now() - lastAct.at < kResendWindowMs) return { ok: true };
@@ -270,7 +271,8 @@ export function registerDidRoutes(b: SimBackend): void {
   h.get('/pos-ads', (r) => {
     const kind = r.query.get('kind');
     const ads = didOf(b).ads;
-    return { ads: kind === null ? Object.values(ads).flat() : (ads[kind] ?? []) };
+    // Without a kind: the customer display's own ads.
+    return { ads: ads[kind ?? 'display'] ?? [] };
   });
   h.get('/pos-ads/image/:id', (r) => {
     const id = asInt(r.params.id);

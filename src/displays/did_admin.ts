@@ -39,6 +39,10 @@ export type DidAnnounce = (
 
 const kPollMs = 2000;
 
+/** A failure without the backend's answer: the action may or may not have happened; the fresh read shows which. */
+export const kDidUnknownOutcome = (e: unknown) =>
+  `매장 포스의 답을 받지 못했습니다 — 목록에서 결과를 확인하세요 (${e instanceof Error ? e.message : String(e)})`;
+
 export const kDidResetTitle = '오늘 번호 비우기';
 export const kDidResetMsg =
   '준비 중 · 준비 완료 번호를 모두 손님 화면에서 내립니다.\n(취소 주문이 남았거나 번호가 꼬였을 때 쓰세요. 기록은 남습니다.)';
@@ -141,8 +145,7 @@ export class DidAdminState extends ChangeNotifier {
       await op();
       if (!this.gone) this.ui.toast(message, false);
     } catch (e) {
-      if (!this.gone)
-        this.ui.toast(e instanceof PosApiException ? e.toString() : e instanceof Error ? e.message : String(e), true);
+      if (!this.gone) this.ui.toast(e instanceof PosApiException ? e.toString() : kDidUnknownOutcome(e), true);
     } finally {
       this.busy = false;
       this.redraw();
@@ -251,7 +254,11 @@ export class DidAdminState extends ChangeNotifier {
       if (!this.gone) this.ui.toast('DID 설정을 저장했습니다', false);
       return true;
     } catch (e) {
-      if (!this.gone) this.ui.toast(`저장하지 못했습니다 — ${e instanceof PosApiException ? e.toString() : String(e)}`, true);
+      if (!this.gone)
+        this.ui.toast(
+          `저장하지 못했습니다 — ${e instanceof PosApiException ? e.toString() : e instanceof Error ? e.message : String(e)}`,
+          true,
+        );
       return false;
     } finally {
       this.saving = false;
