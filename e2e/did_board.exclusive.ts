@@ -116,6 +116,7 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   await pos.getByTestId('didSave').click();
   await expect(screen.getByTestId('didBoard')).toHaveAttribute('data-template', 'black', { timeout: 10_000 });
   await screen.screenshot({ path: 'test-results/did-board-black.png' });
+  await pos.screenshot({ path: 'test-results/did-admin-screen.png' });
 
   // The function menu opens the board over the whole POS window; Escape closes it.
   await pos.getByTestId('didMenuBtn').click();

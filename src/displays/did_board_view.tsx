@@ -21,6 +21,7 @@ export interface DidBoardInputs {
 }
 
 const kTickMs = 6000;
+const kSystemLayouts = ['numbers', 'left', 'right', 'top', 'bottom'];
 
 /** The board's one text style: Pretendard with tabular figures, line height 1. */
 export function _t(color: string, size: number, weight = 700): CSSProperties {
@@ -71,7 +72,7 @@ export function DidBoardView(p: DidBoardInputs) {
       {u > 0 && (
         <>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <TitleBand p={p} look={look} u={u} />
+            {!kSystemLayouts.includes(layout) && <TitleBand p={p} look={look} u={u} />}
             <NoticeBand look={look} u={u} where="top" />
             <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
               <Body p={p} look={look} u={u} layout={layout} turn={turn} />
@@ -81,6 +82,11 @@ export function DidBoardView(p: DidBoardInputs) {
             <NoticeBand look={look} u={u} where="bottom" />
           </div>
           {p.popup && <Popup p={p} look={look} u={u} width={box.width} />}
+          {kSystemLayouts.includes(layout) && p.serverLabel !== '' && (
+            <div style={{ position: 'absolute', top: u, right: 1.5 * u }}>
+              <ConnPill p={p} look={look} u={u} />
+            </div>
+          )}
         </>
       )}
       {p.offline && (
@@ -286,6 +292,7 @@ function Body({ p, look, u, layout, turn }: { p: DidBoardInputs; look: DidLook; 
     </div>
   );
   if (layout === 'ready') return part(1, ready, 'r');
+  if (kSystemLayouts.includes(layout)) return <SystemBody p={p} look={look} u={u} layout={layout} turn={turn} />;
   if (layout === 'single') return <Single p={p} look={look} u={u} turn={turn} />;
   if (layout === 'board' || layout === 'ad') {
     const ad = <AdPanel list={p.ads} p={p} look={look} u={u} turn={turn} keyName="didAd" empty={layout === 'board'} />;
@@ -756,5 +763,211 @@ export function DidSetupCorner({ onHold }: { onHold: () => void }) {
       onPointerLeave={stop}
       style={{ position: 'absolute', left: 0, top: 0, width: 110, height: 110, zIndex: 5 }}
     />
+  );
+}
+
+/** The system layouts: their own title over a grid of ready cards, beside or above the ads. */
+function SystemBody({ p, look, u, layout, turn }: { p: DidBoardInputs; look: DidLook; u: number; layout: string; turn: number }) {
+  const ad = (list: JsonMap[], key: string) => (
+    <AdPanel list={list} p={p} look={look} u={u} turn={turn} keyName={key} empty={false} />
+  );
+  if (layout === 'numbers') {
+    return (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 22 * u, flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${3 * u}px` }}>
+          <SysTitle p={p} look={look} u={u} row scale={1} />
+        </div>
+        <SysGrid p={p} look={look} u={u} turn={turn} cols={5} rows={2} minF={7} maxFont={26} />
+      </div>
+    );
+  }
+  if (layout === 'left' || layout === 'right') {
+    const side = (
+      <div key="s" style={{ flex: 36, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <div style={{ height: 26 * u, flex: 'none', display: 'flex', padding: `${2 * u}px ${2 * u}px 0` }}>
+          <SysTitle p={p} look={look} u={u} row={false} scale={0.8} />
+        </div>
+        <SysGrid p={p} look={look} u={u} turn={turn} cols={2} rows={4} minF={6} maxFont={16} />
+      </div>
+    );
+    const ads = (
+      <div key="a" style={{ flex: 64, display: 'flex' }}>
+        {ad(p.ads, 'didAd')}
+      </div>
+    );
+    return <div style={{ flex: 1, display: 'flex' }}>{layout === 'left' ? [side, ads] : [ads, side]}</div>;
+  }
+  const band = (
+    <div key="b" style={{ height: 24 * u, flex: 'none', display: 'flex' }}>
+      <div style={{ flex: 28, display: 'flex', padding: `${u}px ${2 * u}px` }}>
+        <SysTitle p={p} look={look} u={u} row={false} scale={0.62} />
+      </div>
+      <div style={{ flex: 72, display: 'flex', flexDirection: 'column', marginLeft: u }}>
+        <SysGrid p={p} look={look} u={u} turn={turn} cols={4} rows={1} minF={6} maxFont={14} />
+      </div>
+    </div>
+  );
+  const ads = (
+    <div key="a" style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+      {ad(p.ads, 'didAd')}
+      {p.ads2.length > 0 && ad(p.ads2, 'didAd2')}
+    </div>
+  );
+  return <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{layout === 'top' ? [band, ads] : [ads, band]}</div>;
+}
+
+function SysTitle({ p, look, u, row, scale }: { p: DidBoardInputs; look: DidLook; u: number; row: boolean; scale: number }) {
+  const ink = look.ov.titleInk ?? look.pal.text;
+  const main = asStr(look.cfg.main_title).trim() || asStr(p.state.store_name);
+  const sub = look.cfg.sub_title === undefined ? '주문번호가 표시되면 음식을 찾아가세요' : asStr(look.cfg.sub_title);
+  const logo = p.logo && p.imageUrlOf ? p.imageUrlOf(asStr(p.logo.id), asStr(p.logo.image_sha)) : null;
+  const title = logo ? (
+    <img src={logo} alt={main} style={{ maxHeight: 14 * u * scale, maxWidth: '100%', objectFit: 'contain' }} />
+  ) : (
+    <span style={{ ..._t(ink, 6 * u * scale, 800), ...oneLine }}>{main || '고객 호출'}</span>
+  );
+  const subView =
+    sub === '' ? null : (
+      <span
+        style={{
+          ..._t(ink, 3.4 * u * scale),
+          lineHeight: 1.25,
+          textAlign: row ? 'right' : 'center',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {sub}
+      </span>
+    );
+  if (row)
+    return (
+      <div data-testid="didSysTitle" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 3 * u }}>
+        <div style={{ flex: 55, minWidth: 0, display: 'flex' }}>{title}</div>
+        <div style={{ flex: 45, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{subView}</div>
+      </div>
+    );
+  return (
+    <div
+      data-testid="didSysTitle"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u,
+        minWidth: 0,
+      }}
+    >
+      {title}
+      {subView}
+    </div>
+  );
+}
+
+function SysGrid(p: {
+  p: DidBoardInputs;
+  look: DidLook;
+  u: number;
+  turn: number;
+  cols: number;
+  rows: number;
+  minF: number;
+  maxFont: number;
+}) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const { look, u } = p;
+  const list = entriesOf(p.p.state.ready);
+  const s = 1.4 * u;
+  const body = (): ReactNode => {
+    if (list.length === 0)
+      return (
+        <div
+          style={{
+            ..._t(look.ov.titleInk ?? look.pal.muted, 3 * u, 400),
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          호출된 번호가 없습니다
+        </div>
+      );
+    if (box.width <= 0) return null;
+    const cols = asInt(look.cfg.cols_ready) || p.cols;
+    const rows = asInt(look.cfg.rows) || p.rows;
+    const longest = Math.max(1, ...list.map((e) => shownNo(e).length));
+    const fit = didGridOf(list.length, longest, cols, rows, box.width - 2 * s, box.height - 2 * s, p.minF * u);
+    const pg = didPageOf(list, fit.perPage, p.turn);
+    const font = Math.min(fit.font, (p.maxFont * u * asInt(look.cfg.font_scale ?? 100, 100)) / 100);
+    const cw = (box.width - 2 * s - s * (fit.cols - 1)) / fit.cols;
+    const ch = (box.height - 2 * s - s * (fit.rows - 1)) / fit.rows;
+    const hot = look.ov.hotInk ?? '#E8231E';
+    const ink = look.ov.numInk ?? '#1E1C1B';
+    return (
+      <>
+        {pg.items.map((e, j) => {
+          const fresh = p.p.hotIds.has(asInt(e.id, -1));
+          const first = pg.index === 0 && j === 0;
+          const mark = asStr(e.kind) === 'wait' ? '대기' : look.cfg.takeout_mark === true && e.takeout === true ? '포장' : '';
+          return (
+            <div
+              key={`r:${asInt(e.id, -1)}`}
+              data-testid={`didSysNo:${shownNo(e)}`}
+              style={{
+                position: 'absolute',
+                left: s + (j % fit.cols) * (cw + s),
+                top: s + Math.floor(j / fit.cols) * (ch + s),
+                width: cw,
+                height: ch,
+                boxSizing: 'border-box',
+                borderRadius: 0.8 * u,
+                background: look.ov.numBg ?? '#FFFFFF',
+                boxShadow: `0 ${0.3 * u}px ${0.8 * u}px rgba(0,0,0,0.1)`,
+                border: fresh ? `${0.5 * u}px solid ${hot}` : undefined,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
+            >
+              <span style={{ ..._t(first ? hot : ink, font, 800), padding: `0 ${0.8 * u}px`, whiteSpace: 'nowrap' }}>
+                {shownNo(e)}
+              </span>
+              {mark !== '' && (
+                <span
+                  style={{
+                    ..._t('#FFFFFF', 1.8 * u),
+                    position: 'absolute',
+                    top: 0.6 * u,
+                    right: 0.9 * u,
+                    background: hot,
+                    borderRadius: 0.6 * u,
+                    padding: `${0.1 * u}px ${0.8 * u}px`,
+                  }}
+                >
+                  {mark}
+                </span>
+              )}
+            </div>
+          );
+        })}
+        {pg.pages > 1 && (
+          <div style={{ ..._t(look.ov.titleInk ?? look.pal.muted, 2 * u, 400), position: 'absolute', right: s, bottom: 0.4 * u }}>
+            {pg.index + 1} / {pg.pages}
+          </div>
+        )}
+      </>
+    );
+  };
+  return (
+    <div ref={ref} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {body()}
+    </div>
   );
 }
