@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost } from '../host/main';
+import type { HostSpeech } from '../host/speech_host';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
 import { applyPrinterObject } from '../sim/backend/routes_print';
@@ -12,6 +13,8 @@ export interface Rig {
   dataDir: string;
   backend: SimBackend;
   agent: SimAgent;
+  /** What the host's voice was asked. */
+  speech: HostSpeech;
   close: () => Promise<void>;
 }
 
@@ -48,6 +51,7 @@ export async function startRig(
     dataDir,
     backend,
     agent,
+    speech: host.speech,
     close: async () => {
       await host.close();
       await backend.close();

@@ -13,6 +13,7 @@ import { createNodePlatform, kPageEnvNames } from './platform_node';
 import { type LaunchPage, writeLaunchPage } from './launch_page';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
+import { createHostSpeech, type HostSpeech } from './speech_host';
 
 const kAnswerFirstMs = 50;
 const kWindowStopMs = 5000;
@@ -77,7 +78,7 @@ export function parseHostArgs(argv: string[]): HostOptions {
   return o;
 }
 
-export async function startHost(o: HostOptions): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startHost(o: HostOptions): Promise<{ url: string; close: () => Promise<void>; speech: HostSpeech }> {
   mkdirSync(o.dataDir, { recursive: true });
   if (!existsSync(path.join(o.distDir, 'index.html'))) {
     throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
@@ -136,8 +137,10 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
 
   const env: Record<string, string | undefined> = {};
   for (const n of kPageEnvNames) env[n] = process.env[n];
+  const speech = createHostSpeech({ log: (m) => console.warn(`host: ${m}`) });
   const platform = createNodePlatform({
     dataDir: o.dataDir,
+    speech,
     env,
     args: o.pageArgs,
     appDir: process.cwd(),
@@ -177,7 +180,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
       console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);
     }
   }
-  return { url, close };
+  return { url, close, speech };
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -18,12 +18,14 @@ import {
   type HttpReply,
   type HttpRequest,
   type Platform,
+  type PlatformSpeech,
   PlatformError,
   type StartOptions,
   type WriteOptions,
 } from '../src/common/platform_types';
 import { resolveInside } from './data_paths';
 import { checkProgram } from './program_list';
+import { createHostSpeech } from './speech_host';
 
 export interface NodePlatformOptions {
   dataDir: string;
@@ -35,6 +37,8 @@ export interface NodePlatformOptions {
   onRestart?: () => void;
   /** Native channels this host answers; every other channel fails as not implemented. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** The voice; absent: a silent one that keeps what it was asked. */
+  speech?: PlatformSpeech;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -418,6 +422,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       appDir: async () => o.appDir ?? process.cwd(),
       os: async () => process.platform,
     },
+    speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {
       invoke: async (channel, method, args) => {
         const ch = o.channels?.[channel];

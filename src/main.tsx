@@ -10,6 +10,7 @@ import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
 import { openPaymentScreen } from './pay/screen_payment';
 import { RoleTerminal } from './displays/role_terminal_view';
+import { DidBoardApp } from './displays/did_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
@@ -22,7 +23,7 @@ function render(app: AppSpec): void {
   const root = createRoot(el);
   if (app.kind === 'pos') root.render(<VarnuPosApp app={app} />);
   else if (app.kind === 'display') root.render(<RoleTerminal title="고객 화면" serverUrl={app.serverUrl} posNo={app.posNo} />);
-  else root.render(<RoleTerminal title="주문번호 안내판" serverUrl={app.serverUrl} />);
+  else root.render(<DidBoardApp />);
 }
 
 /** The packaged fonts are declared under their bare family names; text shows in the fallback until they load. */

@@ -12,6 +12,7 @@ import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
 import { registerBreadRoutes } from './routes_bread';
 import { registerDayRoutes } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
+import { registerDidRoutes } from './routes_did';
 import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
@@ -124,6 +125,7 @@ export class SimBackend {
     registerPrintRoutes(this);
     registerKdsRoutes(this);
     registerDisplayRoutes(this);
+    registerDidRoutes(this);
     registerTabletRoutes(this);
     registerBreadRoutes(this);
     registerTimeRoutes(this);

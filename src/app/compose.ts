@@ -20,6 +20,8 @@ import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { didSlots } from '../displays/did_slots';
+import { showMobilePageDialog } from '../displays/mobile_page_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import './var_slices';
 
@@ -49,4 +51,5 @@ export function composeScreens(): void {
   fillPrintSlots();
   fillDaySlots();
   spTopBarSlot.bar = spTopBar;
+  didSlots.showMobilePageDialog = (o) => showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead });
 }

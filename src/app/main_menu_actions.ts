@@ -6,6 +6,7 @@ import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
 import { posQuit } from './quit_dialog_view';
+import { openDidAdmin } from '../displays/did_admin_view';
 import { openDayGate } from '../day/day_gate_view';
 import { openClosingScreen } from '../day/screen_closing_view';
 import { openHallScreen } from '../displays/sp/sp_hall_view';
@@ -43,6 +44,11 @@ export class MainMenuActions {
   async _openTakeout(): Promise<void> {
     const ctx = { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) };
     await openTakeoutOrder(openOrderScreen, ctx, '포장 주문');
+    if (this.m.mounted) void this.m._load();
+  }
+
+  async _openDid(): Promise<void> {
+    await openDidAdmin(this.m.api);
     if (this.m.mounted) void this.m._load();
   }
 

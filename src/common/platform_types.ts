@@ -153,8 +153,33 @@ export interface PlatformChannels {
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
 }
 
+/** One announcement: a chime as samples, then a sentence spoken "repeat" times. */
+export interface SpeechAnnounce {
+  /** Mono signed 16-bit little-endian samples; empty plays no chime. */
+  pcm: Uint8Array;
+  /** Samples per second of "pcm". */
+  rate: number;
+  /** The sentence; empty speaks nothing. */
+  text: string;
+  repeat: number;
+  /** 0..100. */
+  volume: number;
+  /** Speed factor, 1.0 is normal. */
+  speech: number;
+}
+
+export interface PlatformSpeech {
+  /** Speak a sentence once; completes when it has been spoken (at once when no voice is present). */
+  say(text: string): Promise<void>;
+  /** Stop whatever is sounding now. */
+  stop(): Promise<void>;
+  /** Play the chime, then the sentence; completes when playback ends (at once without a sound device). */
+  announce(msg: SpeechAnnounce): Promise<void>;
+}
+
 export interface Platform {
   files: PlatformFiles;
+  speech: PlatformSpeech;
   net: PlatformNet;
   http: PlatformHttp;
   proc: PlatformProc;

@@ -12,6 +12,7 @@ interface Pending {
 const kCallSlackMs = 5000;
 const kDefaultCallMs = 60_000;
 const kConnectRetryMs = 3000;
+const kSpeechCallMs = 5 * 60_000;
 const kConnectRetryGapMs = 200;
 
 export class Bridge {
@@ -120,6 +121,8 @@ export function bridgePlatform(b: Bridge): Platform {
     }),
     proc: facility(b, 'proc'),
     channels: facility(b, 'channels'),
+    // An announcement lasts as long as its sound; the caller keeps its own limit.
+    speech: facility(b, 'speech', () => kSpeechCallMs),
   };
 }
 

@@ -1,0 +1,481 @@
+// "DID 관리": the call tab (preparing tiles, ready rows, the number pad), the function menu, and the
+// look and voice tabs over the working copy of the board configuration with a live preview.
+import { type ReactNode, useEffect, useState } from 'react';
+import type { PosApi } from '../api/api';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { _SpTap } from '../ui/pos_pressable';
+import { spkBadge, spkBtn, spkSeg } from '../ui/sp_buttons';
+import { spkConfirm, spToast } from '../ui/sp_dialogs';
+import { spkEmpty, spkSaveBar } from '../ui/sp_panels';
+import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { DidAdminState, type DidAdminUi, type DidTab, kDidMenu, kDidTabs } from './did_admin';
+import { DidBoardView } from './did_board_view';
+import { kDidTemplateNames } from './did_look';
+import { showDidBoardDialog, showDidMobileDialog } from './did_slots';
+import { openDidFullScreen } from './did_terminal_view';
+
+const kRed = '#CF362E';
+const kInk = '#201E1D';
+const kGrey = '#8A8580';
+const kLine = '#D9D4CE';
+
+const kTemplateLabels: Record<string, string> = {
+  basic: '기본',
+  wood: '우드',
+  pickup: '픽업',
+  cafe: '카페',
+  board: '보드',
+  tile: '타일',
+  black: '블랙',
+};
+
+function adminUi(): DidAdminUi {
+  return {
+    toast: (t, err) => spToast(err ? `⚠ ${t}` : t, { seconds: 1 }),
+    confirm: async (title, msg, yes) => (await spkConfirm(title, msg, yes, { danger: true })) === true,
+    openFull: (api) => openDidFullScreen(api),
+    boardDialog: showDidBoardDialog,
+    mobileDialog: showDidMobileDialog,
+    apkDialog: async () => {
+      throw new Error('앱 설치 안내는 이 단말에서 아직 열 수 없습니다');
+    },
+  };
+}
+
+export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: DidTab }) {
+  const [st] = useState(() => new DidAdminState(api, adminUi(), first));
+  useListenable(st);
+  useEffect(() => {
+    void st.open();
+    return () => st.close();
+  }, [st]);
+  const prepN = st.prep.length;
+  const readyN = st.ready.length;
+  return (
+    <div
+      data-testid="didAdmin"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F3F2F2',
+        fontFamily: kSpFontFamily,
+        minHeight: 0,
+      }}
+    >
+      {spTopBarSlot.bar('DID 관리')}
+      <div
+        style={{
+          height: 40,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '6px 12px 0',
+          position: 'relative',
+        }}
+      >
+        <div data-testid="didTab" style={{ display: 'flex', gap: 4 }}>
+          {kDidTabs.map(([t, label]) => (
+            <_SpTap key={t} onTap={() => st.setTab(t)} testId={`didTab:${t}`}>
+              <div
+                style={{
+                  ..._spT(14, { w: 700 }),
+                  padding: '8px 16px',
+                  background: st.tab === t ? kInk : '#FFFFFF',
+                  color: st.tab === t ? '#FFFFFF' : kInk,
+                  border: `1px solid ${kInk}`,
+                }}
+              >
+                {label}
+              </div>
+            </_SpTap>
+          ))}
+        </div>
+        <span data-testid="didHeadCounts" style={{ ..._spT(13, { c: 0xff6e6b68 }), flex: 1, textAlign: 'right' }}>
+          준비 중 {prepN} · 준비 완료 {readyN}
+        </span>
+        {spkBtn(st.menuOpen ? '기능 ▴' : '기능 ▾', () => st.toggleMenu(), { key: 'didMenuBtn', small: true })}
+        {st.menuOpen && <FunctionMenu st={st} />}
+      </div>
+      {st.loaded && st.savedCfg.use !== true && (
+        <div
+          data-testid="didOffNote"
+          style={{
+            margin: '8px 12px 0',
+            padding: '8px 12px',
+            background: '#FFF4D6',
+            border: '1px solid #E0B400',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+          }}
+        >
+          <span style={{ ..._spT(13, { w: 700 }), flex: 1 }}>
+            DID 를 아직 안 씁니다 — 켜면 주문번호가 손님 화면에 뜹니다. 호출은 지금도 됩니다.
+          </span>
+          {spkBtn('지금 켜기', () => void st.turnOn(), { key: 'didTurnOn', small: true, primary: true })}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 12 }}>
+        {st.tab === 'call' && <CallTab st={st} />}
+        {(st.tab === 'screen' || st.tab === 'voice') && <SettingsTab st={st} />}
+        {st.tab === 'link' && spkEmpty('연결 설정은 다음 버전에서 열립니다')}
+        {st.tab === 'dev' && spkEmpty('DID 앱 기기 — 고객호출 · DID 관리: 등록된 기기가 없습니다')}
+      </div>
+    </div>
+  );
+}
+
+function FunctionMenu({ st }: { st: DidAdminState }) {
+  return (
+    <>
+      <div
+        data-testid="didMenuBarrier"
+        onPointerDown={() => st.toggleMenu(false)}
+        style={{ position: 'fixed', inset: 0, zIndex: 30 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          right: 12,
+          top: 44,
+          width: 300,
+          background: '#FFFFFF',
+          border: `2px solid ${kInk}`,
+          zIndex: 31,
+          boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
+        }}
+      >
+        {kDidMenu.map(([item, title, desc]) => {
+          const off = item === 'reset' && st.busy;
+          const warn = item === 'reset';
+          return (
+            <div key={item} style={{ opacity: off ? 0.4 : 1, pointerEvents: off ? 'none' : undefined }}>
+              <_SpTap onTap={() => void st.menu(item)} testId={`didMenu:${item}`}>
+                <div
+                  style={{ padding: '10px 14px', borderBottom: `1px solid ${kLine}`, background: warn ? '#FDECEA' : undefined }}
+                >
+                  <div style={_spT(14, { w: 700, c: warn ? 0xffb3261e : 0xff201e1d })}>{title}</div>
+                  <div style={{ ..._spT(12, { c: 0xff77716b }), marginTop: 3 }}>{desc}</div>
+                </div>
+              </_SpTap>
+            </div>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+function Panel(p: { title: string; count?: number; hint: string; testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        border: `2px solid ${kInk}`,
+      }}
+    >
+      <div style={{ padding: '10px 12px', borderBottom: `1px solid ${kLine}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={_spT(16, { w: 700 })}>{p.title}</span>
+          {p.count !== undefined && spkBadge(String(p.count), { color: p.count === 0 ? 0xff8a8580 : 0xffcf362e, fill: true })}
+        </div>
+        <div style={{ ..._spT(12, { c: 0xff77716b }), marginTop: 4 }}>{p.hint}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10, display: 'flex', flexDirection: 'column' }}>
+        {p.children}
+      </div>
+    </div>
+  );
+}
+
+function CallTab({ st }: { st: DidAdminState }) {
+  const prep = st.prep;
+  const ready = st.ready;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12 }}>
+      <Panel title="준비 중" count={prep.length} hint="번호를 누르면 손님을 부릅니다" testId="didPrepPanel">
+        {prep.length === 0 ? (
+          spkEmpty('준비 중인 주문이 없습니다')
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}>
+            {prep.map((e) => (
+              <_SpTap key={asInt(e.id)} onTap={() => void st.callPrep(e)} testId={`didPrep:${asStr(e.no)}`}>
+                <div
+                  style={{
+                    aspectRatio: '1.3',
+                    border: `1px solid ${kLine}`,
+                    borderTop: `5px solid ${asStr(e.source) === 'manual' ? kGrey : kRed}`,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 4,
+                  }}
+                >
+                  <span style={{ ..._spT(26, { w: 800 }), fontVariantNumeric: 'tabular-nums' }}>{asStr(e.label)}</span>
+                  <span style={_spT(11, { c: 0xff77716b })}>{asStr(e.source) === 'manual' ? '수동 · 호출' : '호출'}</span>
+                </div>
+              </_SpTap>
+            ))}
+          </div>
+        )}
+      </Panel>
+      <Panel title="준비 완료" count={ready.length} hint="재호출 · 수령 완료 · 되돌리기" testId="didReadyPanel">
+        {ready.length === 0
+          ? spkEmpty('호출한 번호가 없습니다')
+          : ready.map((e) => {
+              const no = asStr(e.no);
+              const cnt = asInt(e.call_cnt ?? 1, 1);
+              const gate = st.busy ? null : undefined;
+              return (
+                <div
+                  key={asInt(e.id)}
+                  data-testid={`didReady:${no}`}
+                  style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: `1px solid ${kLine}` }}
+                >
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div style={{ ..._spT(24, { w: 800 }), fontVariantNumeric: 'tabular-nums' }}>{asStr(e.label)}</div>
+                    <div style={_spT(12, cnt >= 2 ? { w: 700, c: 0xffcf362e } : { c: 0xff8a8580 })}>{cnt}번 부름</div>
+                  </div>
+                  {spkBtn('재호출', gate === null ? null : () => void st.recall(e), { key: `didRecall:${no}`, small: true })}
+                  {spkBtn('완료', gate === null ? null : () => void st.done(e), {
+                    key: `didDone:${no}`,
+                    small: true,
+                    primary: true,
+                  })}
+                  <span title="준비 중으로 되돌리기">
+                    {spkBtn('↩', () => void st.back(e), { key: `didBack:${no}`, small: true })}
+                  </span>
+                </div>
+              );
+            })}
+      </Panel>
+      <Panel title="번호 호출" hint="목록에 없는 번호도 부릅니다" testId="didPadPanel">
+        <NumberPad st={st} />
+      </Panel>
+    </div>
+  );
+}
+
+const kPadKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '<'];
+
+function NumberPad({ st }: { st: DidAdminState }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+      <div
+        data-testid="didNum"
+        style={{
+          width: '100%',
+          height: 64,
+          border: `1px solid ${kLine}`,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span style={_spT(12, { c: 0xff77716b })}>번호</span>
+        <span style={{ flex: 1, textAlign: 'right', ...(st.typed === '' ? _spT(20, { c: 0xff8a8580 }) : _spT(36, { w: 800 })) }}>
+          {st.typed === '' ? '—' : st.typed}
+        </span>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 72px)', gap: 8 }}>
+        {kPadKeys.map((k) => (
+          <_SpTap key={k} onTap={() => st.key(k)} testId={`didKey:${k}`}>
+            <div
+              style={{
+                width: 72,
+                height: 72,
+                border: `1px solid ${kInk}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: '#FFFFFF',
+              }}
+            >
+              <span style={_spT(k === 'C' ? 15 : 24, { w: 700 })}>{k === 'C' ? '지움' : k === '<' ? '⌫' : k}</span>
+            </div>
+          </_SpTap>
+        ))}
+      </div>
+      <div style={{ width: 232 }}>
+        {spkBtn(st.typed === '' ? '호출' : `${st.typed}번 호출`, st.canCall ? () => void st.callTyped() : null, {
+          key: 'didCallBtn',
+          primary: true,
+          block: true,
+          height: 52,
+        })}
+      </div>
+    </div>
+  );
+}
+
+const kSample: JsonMap = {
+  store_name: '한결 카페&다이닝',
+  now: '2026-01-01T12:30:00+09:00',
+  prep: [105, 106, 107, 108].map((no, i) => ({ id: 10 + i, no, label: `0${no}`, status: 'prep' })),
+  ready: [101, 102, 103].map((no, i) => ({ id: i + 1, no, label: `0${no}`, status: 'ready', call_cnt: 1 })),
+};
+
+function SettingsTab({ st }: { st: DidAdminState }) {
+  const cfg = st.cfg;
+  const rows: ReactNode[] =
+    st.tab === 'screen'
+      ? [
+          <Row key="tpl" label="화면 템플릿">
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+              {kDidTemplateNames.map((t) => (
+                <span key={t}>
+                  {spkBtn(kTemplateLabels[t], () => st._set('template', t), {
+                    key: `didTpl:${t}`,
+                    small: true,
+                    primary: asStr(cfg.template) === t,
+                  })}
+                </span>
+              ))}
+            </div>
+          </Row>,
+          <Row key="theme" label="색 테마">
+            {spkSeg(
+              [
+                ['dark', '어둡게'],
+                ['light', '밝게'],
+                ['brand', '브랜드'],
+              ],
+              asStr(cfg.theme),
+              (v) => st._set('theme', v),
+              'didTheme',
+              { height: 32 },
+            )}
+          </Row>,
+          <Row key="layout" label="배치">
+            {spkSeg(
+              [
+                ['split', '나눔'],
+                ['ready', '완료만'],
+                ['single', '큰 번호'],
+                ['ad', '광고'],
+                ['numbers', '번호판'],
+                ['left', '왼쪽'],
+                ['right', '오른쪽'],
+                ['top', '위'],
+                ['bottom', '아래'],
+              ],
+              asStr(cfg.layout),
+              (v) => st._set('layout', v),
+              'didLayout',
+              { height: 32 },
+            )}
+          </Row>,
+        ]
+      : [
+          <Row key="sound" label="호출 소리">
+            {spkSeg(
+              [
+                ['both', '차임+음성'],
+                ['tts', '음성만'],
+                ['chime', '차임만'],
+                ['off', '끔'],
+              ],
+              asStr(cfg.sound),
+              (v) => st._set('sound', v),
+              'didSound',
+              { height: 32 },
+            )}
+          </Row>,
+          <Row key="chime" label="차임">
+            {spkSeg(
+              [
+                ['dingdong', '딩동'],
+                ['ding', '딩'],
+                ['bell', '벨'],
+              ],
+              asStr(cfg.chime),
+              (v) => st._set('chime', v),
+              'didChime',
+              { height: 32 },
+            )}
+          </Row>,
+          <Row key="tts" label="안내 문장">
+            <input
+              data-testid="didTxt:tts_text"
+              value={asStr(cfg.tts_text)}
+              maxLength={60}
+              onChange={(e) => st._set('tts_text', e.target.value)}
+              style={{ height: 36, flex: 1, fontSize: 14, padding: '0 8px', border: `1px solid ${kLine}` }}
+            />
+          </Row>,
+          <Row key="listen" label="들어 보기">
+            {spkBtn('이 포스에서 들어 보기', () => void st._listen(), { key: 'didListen', small: true })}
+          </Row>,
+        ];
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        border: `2px solid ${kInk}`,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: 12 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12, overflow: 'auto' }}>
+          {st.loadError !== '' && <div style={_spT(13, { c: 0xffb3261e })}>{st.loadError}</div>}
+          {rows}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            data-testid="didPreview"
+            style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', border: `1px solid ${kLine}` }}
+          >
+            <DidBoardView
+              state={{ ...kSample, cfg }}
+              popup={null}
+              hotIds={new Set()}
+              ads={[]}
+              ads2={[]}
+              logo={null}
+              imageUrlOf={null}
+              offline={false}
+              serverLabel=""
+            />
+          </div>
+        </div>
+      </div>
+      {spkSaveBar(
+        [
+          spkBtn('되돌리기', st.dirty ? () => st.revert() : null, { key: 'didRevert' }),
+          spkBtn('저장', st.dirty && !st.saving ? () => void st._save() : null, { key: 'didSave', primary: true }),
+        ],
+        st.dirty ? '저장하지 않은 변경이 있습니다' : '모든 손님 화면에 바로 적용됩니다',
+        { dirty: st.dirty, key: 'didSaveBar' },
+      )}
+    </div>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <span style={{ ..._spT(13, { w: 700 }), width: 90, flex: 'none' }}>{label}</span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{children}</div>
+    </div>
+  );
+}
+
+export function openDidAdmin(api: PosApi): Promise<unknown> {
+  return G.gNav.pushPage(() => <DidAdminScreen api={api} />, _workRoute('pos.did'));
+}

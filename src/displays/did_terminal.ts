@@ -1,0 +1,99 @@
+// The board terminal's rules: what it sounds, the template it forces, and the hidden setup corner,
+// which opens the terminal setup only after a staff PIN the backend accepts. While the backend cannot
+// be reached only the main-POS address may be changed, so the board can be pointed at its server again.
+import { PosApi } from '../api/api';
+import type { JsonMap } from '../common/json_read';
+import { _saveTerminalPrefs } from '../core/terminal_prefs';
+import { G, kDefaultServerUrl } from '../core/vars';
+import { platform } from '../platform/platform';
+
+export interface DidHostSetup {
+  role: string;
+  serverUrl: string;
+  posNo: string;
+  didVoice: boolean;
+  didTemplate: string;
+}
+
+export interface DidSetupAsk {
+  serverUrl: string;
+  role: string;
+  posNo: string;
+  didVoice: boolean;
+  didTemplate: string;
+  /** Only the main-POS address may be changed (the backend is out of reach). */
+  addressOnly: boolean;
+}
+
+export interface DidTerminalUi {
+  /** The staff PIN, or null when cancelled. */
+  askPin(): Promise<string | null>;
+  hostSetup(ask: DidSetupAsk): Promise<DidHostSetup | null>;
+  notice(text: string): void;
+  /** Shows the board terminal anew on the saved settings. */
+  rerun(): void;
+}
+
+export const kDidPinBad = '비밀번호가 맞지 않습니다 — 설정을 열지 않습니다';
+export const kDidPinLocked = (sec: string) => `비밀번호를 여러 번 틀렸습니다 — ${sec}초 뒤에 다시 하세요`;
+
+/** The board terminal's client: the saved server, no POS number, no login. */
+export function didTerminalApi(): PosApi {
+  return new PosApi(G.gServerUrl, '', '');
+}
+
+export const didTerminalSounds = (): boolean => G.gDidVoice;
+
+/** The keys this terminal lays over the store's board configuration. */
+export function didTerminalLocal(): JsonMap {
+  return G.gDidTemplate === '' ? {} : { template: G.gDidTemplate };
+}
+
+export class DidTerminal {
+  private busy = false;
+
+  constructor(
+    private readonly ui: DidTerminalUi,
+    private readonly api: () => PosApi = didTerminalApi,
+  ) {}
+
+  async setup(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const pin = await this.ui.askPin();
+      if (pin === null) return;
+      const r = await this.api().kioskUnlock(pin);
+      if (r === 'bad') return this.ui.notice(kDidPinBad);
+      if (r.startsWith('locked:')) return this.ui.notice(kDidPinLocked(r.slice(7)));
+      const addressOnly = r !== 'ok';
+      const got = await this.ui.hostSetup({
+        serverUrl: G.gServerUrl === kDefaultServerUrl ? '' : G.gServerUrl,
+        role: 'did',
+        posNo: G.gPosNo,
+        didVoice: G.gDidVoice,
+        didTemplate: G.gDidTemplate,
+        addressOnly,
+      });
+      if (got === null) return;
+      await this.apply(addressOnly ? { ...got, role: 'did', didVoice: G.gDidVoice, didTemplate: G.gDidTemplate } : got);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async apply(s: DidHostSetup): Promise<void> {
+    const addr = s.serverUrl.trim() === '' ? kDefaultServerUrl : s.serverUrl.trim();
+    if (s.role === 'did') {
+      await _saveTerminalPrefs(addr, '', { role: 'did', didVoice: s.didVoice, didTemplate: s.didTemplate });
+      this.ui.rerun();
+      return;
+    }
+    if (s.role === 'display') await _saveTerminalPrefs(addr, s.posNo, { role: 'display' });
+    else if (s.role === 'main') await _saveTerminalPrefs(kDefaultServerUrl, '', { role: 'main' });
+    else await _saveTerminalPrefs('', '', { role: 'order' });
+    await platform()
+      .proc.restart()
+      .catch(() => undefined);
+  }
+}

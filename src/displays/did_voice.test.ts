@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { PlatformSpeech, SpeechAnnounce } from '../common/platform_types';
+import { DidVoice, type DidVoiceClock, didAnnounceMsg, didChimeLen, didChimePcm, didEstimateMs, didSay } from './did_voice';
+
+describe('the chime', () => {
+  it.each([
+    ['dingdong', 34619, 1.52],
+    ['ding', 27563, 1.2],
+    ['bell', 35501, 1.56],
+    ['unknown', 34619, 1.52],
+  ])('%s has its sample count and length', (kind, count, len) => {
+    expect(didChimePcm(kind, 90).length).toBe(count);
+    expect(didChimeLen(kind)).toBeCloseTo(len, 10);
+  });
+
+  it('rises over 15 ms, decays, stays inside the 16-bit range and is silent at volume 0', () => {
+    const pcm = didChimePcm('dingdong', 100);
+    const peak = (from: number, to: number) => Math.max(...Array.from(pcm.slice(from, to), Math.abs));
+    expect(pcm[0]).toBe(0);
+    expect(peak(0, 60)).toBeLessThan(peak(300, 400));
+    expect(peak(300, 400)).toBeGreaterThan(peak(9000, 9100));
+    expect(Math.max(...Array.from(pcm, Math.abs))).toBeLessThanOrEqual(32767);
+    expect(didChimePcm('bell', 0).every((v) => v === 0)).toBe(true);
+    expect(didChimePcm('bell', 0).length).toBe(35501);
+  });
+});
+
+describe('the message and the estimate', () => {
+  it.each([
+    ['off', 0, 0, 0, 0],
+    ['chime', 0, 90, 1720, 34619],
+    ['tts', 2, 90, 2 * (170 * 6 + 700), 0],
+    ['both', 7, 90, 1720 + 3 * (170 * 6 + 700), 34619],
+    ['both', 0, 90, 1720 + (170 * 6 + 700), 34619],
+  ])('%s, repeat %d', (sound, repeat, volume, ms, samples) => {
+    expect(didEstimateMs('42번 손님', 'dingdong', repeat, sound)).toBe(ms);
+    const m = didAnnounceMsg('42번 손님', 'dingdong', repeat, sound, 0, volume);
+    expect(m.pcm.length / 2).toBe(samples);
+    expect(m.text).toBe(sound === 'tts' || sound === 'both' ? '42번 손님' : '');
+    expect(m.repeat).toBe(Math.max(1, Math.min(3, repeat)));
+    expect(m.rate).toBe(22050);
+  });
+
+  it.each([
+    [-9, 0.5],
+    [0, 1.0],
+    [5, 1.5],
+  ])('rate %d is speed %d', (rate, speed) => {
+    expect(didAnnounceMsg('', 'ding', 1, 'both', rate, 150).speech).toBeCloseTo(speed, 10);
+    expect(didAnnounceMsg('', 'ding', 1, 'both', rate, 150).volume).toBe(100);
+  });
+
+  it('counts UTF-16 code units', () => {
+    expect(didEstimateMs('😀', 'ding', 1, 'tts')).toBe(170 * 2 + 700);
+  });
+});
+
+describe('the test sentence', () => {
+  it.each([
+    ['', '123번 고객님, 주문하신 메뉴가 준비되었습니다.'],
+    ['$번 손님 오세요 $', '123번 손님 오세요 123'],
+    ['{번호}번 나왔어요', '123번 나왔어요'],
+    ['나왔어요', '123번 나왔어요'],
+  ])('%j', (t, want) => expect(didSay(t)).toBe(want));
+});
+
+/** A fake clock: time moves only when sleeping, and every sleep is noted. */
+function fakeClock(): DidVoiceClock & { slept: number[]; t: number } {
+  const c = {
+    t: 0,
+    slept: [] as number[],
+    now: () => c.t,
+    sleep: (ms: number) =>
+      new Promise<void>((r) => {
+        c.slept.push(ms);
+        setImmediate(() => {
+          c.t += ms;
+          r();
+        });
+      }),
+  };
+  return c;
+}
+
+/** The waits besides the limit on the voice's answer. */
+const waits = (c: { slept: number[] }) => c.slept.filter((ms) => ms < 20_000);
+
+function fakeVoice(answer: (m: SpeechAnnounce, n: number) => Promise<void>): PlatformSpeech & { got: SpeechAnnounce[] } {
+  const got: SpeechAnnounce[] = [];
+  return {
+    got,
+    say: async () => undefined,
+    stop: async () => undefined,
+    announce: (m) => {
+      got.push(m);
+      return answer(m, got.length);
+    },
+  };
+}
+
+describe('the announcer chain', () => {
+  it('plays in call order; one failure does not stop the next', async () => {
+    const order: string[] = [];
+    const voice = fakeVoice(async (m, n) => {
+      order.push(m.text);
+      if (n === 1) throw new Error('no voice');
+    });
+    const clock = fakeClock();
+    const v = new DidVoice(
+      () => voice,
+      clock,
+      () => false,
+    );
+    const a = v.announce('1번', 'ding', 1, 'tts');
+    const b = v.announce('2번', 'ding', 1, 'tts');
+    await expect(a).resolves.toBeUndefined();
+    await b;
+    expect(order).toEqual(['1번', '2번']);
+    // The failed one ends at once; the quick second one waits its whole estimate.
+    expect(waits(clock)).toEqual([didEstimateMs('2번', 'ding', 1, 'tts')]);
+  });
+
+  it('a voice that answers after playback is not waited out again', async () => {
+    const clock = fakeClock();
+    const voice = fakeVoice(async () => {
+      clock.t += 1800;
+    });
+    await new DidVoice(
+      () => voice,
+      clock,
+      () => false,
+    ).announce('', 'dingdong', 1, 'chime');
+    expect(waits(clock)).toEqual([]);
+  });
+
+  it('a silent host holds the chain for the estimate plus 20 s', async () => {
+    const clock = fakeClock();
+    const voice = fakeVoice(() => new Promise(() => undefined));
+    await new DidVoice(
+      () => voice,
+      clock,
+      () => false,
+    ).announce('', 'dingdong', 1, 'chime');
+    expect(clock.slept[0]).toBe(1720 + 20_000);
+  });
+
+  it('"off" and test mode send nothing', async () => {
+    const voice = fakeVoice(async () => undefined);
+    await new DidVoice(
+      () => voice,
+      fakeClock(),
+      () => false,
+    ).announce('x', 'ding', 1, 'off');
+    await new DidVoice(
+      () => voice,
+      fakeClock(),
+      () => true,
+    ).announce('x', 'ding', 1, 'both');
+    expect(voice.got).toEqual([]);
+  });
+});
