@@ -26,7 +26,13 @@ declare module '../core/vars' {
   }
 }
 
-defineVars({ _spBarMode: null as string | null, _spPlanArrange: false, gTablePlanOwn: false, gBizDateText: '', gBizClosing: false });
+defineVars({
+  _spBarMode: null as string | null,
+  _spPlanArrange: false,
+  gTablePlanOwn: false,
+  gBizDateText: '',
+  gBizClosing: false,
+});
 
 export const kKioskZone = '__kiosk';
 export const kStaleText = '연결 확인 중 — 표시가 최신이 아닐 수 있습니다';
@@ -320,9 +326,7 @@ export class _SaleScreenState {
       this._backToMap();
       return;
     }
-    await this.ui.openOrder(
-      this._orderArgs(row, { orderType: asStr(row.order_type, 'hall'), saleId: asInt(row.sale_id) }),
-    );
+    await this.ui.openOrder(this._orderArgs(row, { orderType: asStr(row.order_type, 'hall'), saleId: asInt(row.sale_id) }));
     this._backToMap();
   }
 

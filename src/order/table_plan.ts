@@ -380,7 +380,8 @@ export class TablePlan {
       const t = this.tables.get(code);
       if (!t || t.zone !== hall.code || !t.cell || code === leaveOut) continue;
       const c = t.cell;
-      for (let r = c.row; r < c.row + c.rowSpan; r++) for (let k = c.col; k < c.col + c.colSpan; k++) m.set(k + r * hall.cols, code);
+      for (let r = c.row; r < c.row + c.rowSpan; r++)
+        for (let k = c.col; k < c.col + c.colSpan; k++) m.set(k + r * hall.cols, code);
     }
     return m;
   }
@@ -399,7 +400,8 @@ export class TablePlan {
   }
 
   firstFree(hall: TpHall, cs: number, rs: number, leaveOut?: string): TpCell | null {
-    for (let r = 0; r < hall.rows; r++) for (let c = 0; c < hall.cols; c++) if (this.fits(hall, c, r, cs, rs, leaveOut)) return new TpCell(c, r, cs, rs);
+    for (let r = 0; r < hall.rows; r++)
+      for (let c = 0; c < hall.cols; c++) if (this.fits(hall, c, r, cs, rs, leaveOut)) return new TpCell(c, r, cs, rs);
     return null;
   }
 

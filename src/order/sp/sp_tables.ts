@@ -258,7 +258,14 @@ export interface SpRect {
 }
 
 /** Where an anchored menu box of w × h stands on a W × H screen; null = centred. */
-export function _SpMenuLayout(anchor: SpRect, place: string, W: number, H: number, w: number, h: number): { x: number; y: number } {
+export function _SpMenuLayout(
+  anchor: SpRect,
+  place: string,
+  W: number,
+  H: number,
+  w: number,
+  h: number,
+): { x: number; y: number } {
   const right = anchor.left + anchor.width;
   const bottom = anchor.top + anchor.height;
   let x: number;
@@ -479,7 +486,10 @@ export class _SpTables {
         '매장관리자 로그인이 설정되지 않은 매장입니다 — 관리자 화면에서 매장관리자 비밀번호를 먼저 등록하세요.',
       api_unavailable: '에이전트가 아직 서버에 연결되지 않았습니다 — 잠시 뒤 다시 누르세요.',
     };
-    this.s.ui.toast(known[err] ?? (err === '' ? '웹 로그인 링크를 받지 못했습니다.' : `웹 로그인 링크를 받지 못했습니다 (${err}).`), 4);
+    this.s.ui.toast(
+      known[err] ?? (err === '' ? '웹 로그인 링크를 받지 못했습니다.' : `웹 로그인 링크를 받지 못했습니다 (${err}).`),
+      4,
+    );
   }
 
   // ── Table taps ──
@@ -543,7 +553,12 @@ export class _SpTables {
       if (kind !== 'cash' && G.gSpBarPayAsk) {
         const label = spBarPayLabel(kind);
         const where = row.kiosk === true ? name : `${name} 테이블`;
-        const ok = await this.ui.confirm([`${where} ${spComma(due)}원을 ${label}(으)로 결제합니다.`], `${label} 결제`, '결제', '취소');
+        const ok = await this.ui.confirm(
+          [`${where} ${spComma(due)}원을 ${label}(으)로 결제합니다.`],
+          `${label} 결제`,
+          '결제',
+          '취소',
+        );
         if (!ok || !s.mounted) return;
       }
       await this.ui.counterPay(sale, kind, () => s.mounted);
