@@ -4,7 +4,7 @@ import { asStr } from '../common/json_read';
 import type { MainMenuState } from './main_menu';
 import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
-import { openWorkScreen } from './not_ready_view';
+import { openSalesEntry, openWorkScreen } from './not_ready_view';
 import { posQuit } from './quit_dialog_view';
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
@@ -17,11 +17,9 @@ export class MainMenuActions {
   }
 
   async _openSales(): Promise<void> {
-    const title = this.m.dayOpen ? '주문 — 테이블' : '개점 — 영업 준비';
-    await openWorkScreen(title, {
-      name: 'pos.order',
-      more: { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) },
-    });
+    const more = { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) };
+    if (this.m.dayOpen) await openSalesEntry(more, this.m.day ?? {});
+    else await openWorkScreen('개점 — 영업 준비', { name: 'pos.order', more });
     if (this.m.mounted) void this.m._load();
   }
 

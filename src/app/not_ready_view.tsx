@@ -7,13 +7,13 @@ import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { G, isTestMode } from '../core/vars';
+import { G } from '../core/vars';
 import { MenuIcon } from './menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
-import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
+import { openSaleScreen, type SaleScreenHooks } from '../order/screen_sale_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
@@ -37,8 +37,9 @@ function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
     open: (screen, title) => (screen === 'PrinterSettingsScreen' ? openPrinterSettings(ctx.api) : openWorkScreen(title)),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
-    toDayGate: () =>
-      void G.gNav.replace(routeId(), () => <NotReadyScreen title="판매관리" more={ctx} />, _workRoute('pos.order')),
+    toDayGate: () => {
+      void G.gNav.back().then(() => openSalesEntry(ctx));
+    },
     snack: (text, seconds) => spToast(text, { seconds }),
     mounted: () => G.gNav.has(routeId()),
   };
@@ -99,7 +100,6 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
           </div>
         </div>
       </div>
-      {more && isTestMode() && <OrderTestTables ctx={more} />}
     </div>
   );
 }
@@ -110,4 +110,47 @@ export function openWorkScreen(title: string, o: { name?: string; more?: MoreCon
   const p = G.gNav.pushPage(() => <NotReadyScreen title={title} more={o.more} routeId={() => id} />, _workRoute(o.name));
   id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
   return p;
+}
+
+/** The function menu and the pages the sale screen borrows from the roof. */
+export function saleScreenHooks(ctx: MoreContext): SaleScreenHooks {
+  return {
+    showMore: (anchor, refresh, takeout) => {
+      void posShowMoreAt(anchor, ctx.user).then((key) => {
+        if (key === undefined) return;
+        const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+        void posMoreSelect(
+          moreHost(() => id, ctx),
+          key,
+          refresh,
+          takeout,
+        );
+      });
+    },
+    notReady: async (title) => {
+      await openWorkScreen(title);
+    },
+  };
+}
+
+/**
+ * "판매관리" with the day open: the table screen, or the counter order screen of a prepay store.
+ * The business-day gate will take this place; until then the caller checks the day.
+ */
+export function openSalesEntry(ctx: MoreContext, businessDay: JsonMap = { sale_date: ctx.saleDate }): Promise<unknown> {
+  if (G.gPrepay.value) {
+    return openOrderScreen({
+      api: ctx.api,
+      user: ctx.user,
+      tableCode: '',
+      title: '선불 주문',
+      orderType: 'togo',
+      prepay: true,
+      timeCafe: false,
+      saleDate: ctx.saleDate === '' ? null : ctx.saleDate,
+      saleId: null,
+      inRail: false,
+    });
+  }
+  return openSaleScreen({ api: ctx.api, user: ctx.user, businessDay }, saleScreenHooks(ctx));
 }

@@ -1,7 +1,7 @@
 // The table plan: a store's halls and tables with their layout, read from and written back as the
 // backend's table and zone rows. Positions live on one reference board of 1000 × 640 units. DOM-free:
 // the sale screen, the table admin and the previews all build their own plan from rows.
-import { isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero as rnd } from '../common/round';
 import { G } from '../core/vars';
 import { spSeatText } from './table_text';
@@ -166,14 +166,14 @@ function clamp(v: number, lo: number, hi: number): number {
 function numKey(row: JsonMap, key: string, fallback = 0): number {
   const v = row[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TablePlanTypeError(`"${key}" 값이 숫자가 아닙니다: ${String(v)}`);
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TablePlanTypeError(`"${key}" 값이 숫자가 아닙니다: ${asStr(v)}`);
   return Math.trunc(v);
 }
 
 function textKey(row: JsonMap, key: string, fallback = ''): string {
   const v = row[key];
   if (v === undefined || v === null) return fallback;
-  return typeof v === 'string' ? v : String(v);
+  return asStr(v);
 }
 
 /** Colours as the plan keeps them: a whole number as its low 24 bits, or "#RRGGBB" exactly. */
@@ -203,7 +203,7 @@ function jsonOf(value: unknown): unknown {
 
 function lineNum(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return rnd(v);
-  const n = Number.parseInt(String(v ?? ''), 10);
+  const n = Number.parseInt(asStr(v), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -220,7 +220,7 @@ export function spPlanLinesOf(value: unknown): SpPlanLine[] {
           lineNum(m.x2),
           lineNum(m.y2),
           clamp(lineNum(m.w), 1, 20),
-          m.c === undefined ? '#201E1D' : String(m.c),
+          m.c === undefined ? '#201E1D' : asStr(m.c),
         ),
     );
 }
@@ -236,7 +236,7 @@ export function tpPlanAltOf(value: unknown): JsonMap {
 
 /** The card fill spec in its normal form: "", "W:H" or "W:H:X:Y". */
 export function tpFillNorm(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = asStr(value);
   const parts = text.split(':');
   if (parts.length !== 2 && parts.length !== 4) return '';
   const nums = parts.map((p) => (p.trim() === '' ? Number.NaN : Number(p.trim())));
@@ -503,7 +503,7 @@ export class TablePlan {
     if (pts.length < 2) return null;
     const bands = (vals: number[]): { band: number[]; n: number } => {
       const idx = vals.map((_, i) => i).sort((a, b) => vals[a] - vals[b]);
-      const band = new Array<number>(vals.length).fill(0);
+      const band = vals.map(() => 0);
       let b = 0;
       idx.forEach((i, k) => {
         if (k > 0 && vals[i] - vals[idx[k - 1]] > 40) b++;
@@ -750,7 +750,7 @@ export function togoOf(v: unknown): boolean {
   if (v === undefined || v === null) return false;
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return v === 1;
-  throw new TablePlanTypeError(`"is_togo" 값이 숫자가 아닙니다: ${String(v)}`);
+  throw new TablePlanTypeError(`"is_togo" 값이 숫자가 아닙니다: ${asStr(v)}`);
 }
 
 /** The kept grid of one free hall as a grid plan, or null. */

@@ -31,7 +31,7 @@ export function _wonSale(amount: number): string {
 
 /** "18:42" of a date-time text ("T" or a blank between date and time); "" otherwise. */
 export function _hhmm(value: unknown): string {
-  const s = value === undefined || value === null ? '' : String(value);
+  const s = asStr(value);
   if (s === '') return '';
   const i = s.includes('T') ? s.indexOf('T') : s.indexOf(' ');
   if (i < 0 || s.length < i + 6) return '';
@@ -68,7 +68,7 @@ export function _minutesSince(value: unknown, now: Date = new Date()): number {
 }
 
 export function _spHexOrEmpty(value: unknown): string {
-  const t = value === undefined || value === null ? '' : String(value).trim().toUpperCase();
+  const t = asStr(value).trim().toUpperCase();
   return /^#[0-9A-F]{6}$/.test(t) ? t : '';
 }
 

@@ -9,6 +9,7 @@ import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
+import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spSplitPx } from '../../ui/sp_text';
 import { type _SaleScreenState, errText, hasSale, kKioskZone } from '../screen_sale';
 import { TablePlan, TablePlanTypeError, tpAltGridPlan, tpFillOf, tpFillPos, spSizeOnGrid } from '../table_plan';
@@ -103,7 +104,7 @@ export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | nu
   const skin = kSkins[state];
   const ownBg = skin.bg === 0xffffffff ? ownArgb(row.sp_bg) : null;
   const bg = ownBg ?? skin.bg;
-  const fill = bg === 0xffffffff && G.gSpTableCardBg !== '기본' ? tableCardBg() : bg;
+  const fill = spTableCardBgOf(bg);
   const light = ownBg !== null ? relativeLuminance(ownBg) < 0.3 : false;
   const inkSkin = light ? { ...skin, ink: 0xffffffff, amountInk: 0xffffffff, ink2: 0xb3ffffff } : skin;
   const late = G.gFoodCheckTime && row.late === true;
@@ -159,9 +160,9 @@ function ownArgb(v: unknown): number | null {
   return /^#[0-9A-F]{6}$/.test(t) ? (0xff000000 | Number.parseInt(t.slice(1), 16)) >>> 0 : null;
 }
 
-function tableCardBg(): number {
-  const names: Record<string, number> = { 흰색: 0xffffffff, 미색: 0xfffdf9f0, 크림: 0xfffdf6e0, 연회색: 0xfff0eeec };
-  return names[G.gSpTableCardBg] ?? 0xffffffff;
+/** The design's table-box colour replaces white backgrounds only. */
+export function spTableCardBgOf(c: number): number {
+  return G.gSpTableCardBg !== '기본' && c === 0xffffffff ? spBoardBgOf(G.gSpTableCardBg) : c;
 }
 
 /** Menu lines that fit a card of the given height (none at the smallest size). */
