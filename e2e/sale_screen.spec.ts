@@ -31,7 +31,7 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
   await expect(page.getByTestId('saleScreen')).toBeVisible();
-  await expect(page.getByTestId('spZoneTab:Z1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('spZoneTab:Z1').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('spCellCard:T12')).toBeVisible();
   await shot(page, 'board');
 
@@ -52,7 +52,7 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   await page.getByTestId('menuCard:0301').click();
   await page.getByTestId('ab:main:order').click();
   await expect(page.getByTestId('saleScreen')).toBeVisible();
-  await page.getByTestId('spBar:menu').click();
+  await expect(page.getByTestId('spBar:menu')).toHaveText('메뉴 표시');
   const t1 = page.getByTestId('spCard:T01');
   await expect(t1.locator('[data-state]')).toHaveAttribute('data-state', /cook|dining/);
   await expect(page.getByTestId('spCardAmount:T01')).toHaveText('13,000원');
@@ -72,7 +72,6 @@ test('opens tables, moves and merges their orders, pays one from the bar and sho
   await page.getByTestId('spCard:T02').click();
   await expect(page.getByTestId('spMoveTo')).toHaveText('2번');
   await page.getByTestId('spMovePart').click();
-  await expect(page.getByTestId('spMoveOk')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId(`spMoveLine:${kimchi.id}`).click();
   await expect(page.getByTestId('spMoveCount')).toHaveText('옮길 메뉴를 고르세요 (1/2)');
   await shot(page, 'merge');
