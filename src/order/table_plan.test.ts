@@ -65,7 +65,7 @@ describe('cell geometry and fills', () => {
   });
 
   it('snaps free coordinates half away from zero', () => {
-    expect([12, 12.5, 13, -12.5].map(TablePlan._snap)).toEqual([10, 15, 15, -15]);
+    expect([12, 12.5, 13, -12.5].map((v) => TablePlan._snap(v))).toEqual([10, 15, 15, -15]);
   });
 });
 
