@@ -106,6 +106,8 @@ export class _SaleScreenState {
   feedNo = 0;
   readonly _lpTables: LpLoop;
   now: () => number = Date.now;
+  /** Runs after every taken reply (the server screen settings); the design fills it. */
+  onReply: ((reply: JsonMap) => void) | null = null;
 
   constructor(
     a: SaleScreenArgs,
@@ -189,6 +191,7 @@ export class _SaleScreenState {
       if (!this.mounted) return;
       this._takeLists(reply);
       this._spKioskNotify(this._kioskQueue);
+      this.onReply?.(reply);
       if (!(this._zoneSel === kKioskZone && this._kioskQueue.length > 0) && this._zones.length > 0) {
         const codes = this._zones.map((z) => asStr(z.code));
         if (this._zoneSel === null || !codes.includes(this._zoneSel)) this._zoneSel = codes[0];
@@ -235,6 +238,7 @@ export class _SaleScreenState {
       }
     });
     this._spKioskNotify(this._kioskQueue);
+    this.onReply?.(reply);
   }
 
   async _spLoadSales(o: { force?: boolean } = {}): Promise<void> {

@@ -12,6 +12,7 @@ import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spSplitPx } from '../../ui/sp_text';
 import { type _SaleScreenState, errText, hasSale, kKioskZone } from '../screen_sale';
+import { _spApplyServerScreen } from './sp_server_screen';
 import { TablePlan, TablePlanTypeError, tpAltGridPlan, tpFillOf, tpFillPos, spSizeOnGrid } from '../table_plan';
 import { _minutesSince, _spHideSet, _wonSale, spSeatText, spSortTables } from '../table_text';
 
@@ -303,7 +304,9 @@ export class _SpTables {
   constructor(
     readonly s: _SaleScreenState,
     readonly ui: SpTablesUi,
-  ) {}
+  ) {
+    s.onReply = (reply) => void _spApplyServerScreen(s, () => this._spShownTables, reply);
+  }
 
   get _spVisibleZones(): JsonMap[] {
     const hide = _spHideSet(G.gSpZoneHide);
