@@ -11,6 +11,7 @@ import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
+import { showTableInfo } from './sp_table_info_view';
 import {
   type _SpSize,
   type _SpTables,
@@ -134,7 +135,12 @@ function Card({ t, row, size, w, h }: { t: _SpTables; row: JsonMap; size: _SpSiz
   const occupied = v.state !== 'empty';
   const menuN = G.gTableMenu.value && occupied ? spMenuLineCount(size, h) : 0;
   return (
-    <_SpTap onTap={() => void t._spTapCard(row)} testId={`spCard:${v.code}`} style={{ width: '100%', height: '100%' }}>
+    <_SpTap
+      onTap={() => void t._spTapCard(row)}
+      onLongPress={() => void showTableInfo(t.s, row)}
+      testId={`spCard:${v.code}`}
+      style={{ width: '100%', height: '100%' }}
+    >
       <div
         data-state={v.state}
         style={{
