@@ -37,9 +37,9 @@ function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
     open: (screen, title) => (screen === 'PrinterSettingsScreen' ? openPrinterSettings(ctx.api) : openWorkScreen(title)),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
-    toDayGate: () => {
-      void G.gNav.back().then(() => openSalesEntry(ctx));
-    },
+    // The day was closed: the current screen gives way to the opening notice.
+    toDayGate: () =>
+      void G.gNav.replace(routeId(), () => <NotReadyScreen title="개점 — 영업 준비" more={ctx} />, _workRoute('pos.order')),
     snack: (text, seconds) => spToast(text, { seconds }),
     mounted: () => G.gNav.has(routeId()),
   };

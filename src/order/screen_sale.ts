@@ -196,7 +196,6 @@ export class _SaleScreenState {
         const codes = this._zones.map((z) => asStr(z.code));
         if (this._zoneSel === null || !codes.includes(this._zoneSel)) this._zoneSel = codes[0];
       }
-      this._lpTables.seen(reply);
     } catch (e) {
       this._readFailed(e);
     }
