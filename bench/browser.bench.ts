@@ -228,14 +228,20 @@ async function bridgeSeries(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-bridge-'));
   const backend = new SimBackend({ port: 0 });
   await backend.start();
-  const server = http.createServer();
-  const token = 'b'.repeat(48);
-  let port = 0;
-  const wss = attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, createNodePlatform({ dataDir: dir }));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  port = (server.address() as AddressInfo).port;
-  const origin = `http://127.0.0.1:${port}`;
-  const url = `ws://127.0.0.1:${port}/platform?token=${token}`;
+  // The host takes one page at a time, so the bridge client and the earlier text form each get a host.
+  const servers: Array<{ server: http.Server; wss: ReturnType<typeof attachBridge> }> = [];
+  const listenBridge = async (): Promise<{ url: string; origin: string }> => {
+    const server = http.createServer();
+    const token = 'b'.repeat(48);
+    let port = 0;
+    const wss = attachBridge(server, { token, hostPort: () => `127.0.0.1:${port}` }, createNodePlatform({ dataDir: dir }));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    port = (server.address() as AddressInfo).port;
+    servers.push({ server, wss });
+    return { url: `ws://127.0.0.1:${port}/platform?token=${token}`, origin: `http://127.0.0.1:${port}` };
+  };
+  const { url, origin } = await listenBridge();
+  const second = await listenBridge();
   (globalThis as { WebSocket?: unknown }).WebSocket = class extends NodeWebSocket {
     constructor(u: string) {
       super(u, { origin });
@@ -243,7 +249,7 @@ async function bridgeSeries(): Promise<void> {
   };
   const bridge = new Bridge(url);
   // The earlier form: calls and answers as JSON text, bytes in base64.
-  const text = new NodeWebSocket(url, { origin });
+  const text = new NodeWebSocket(second.url, { origin: second.origin });
   await new Promise((r) => text.once('open', r));
   let textId = 0;
   const textCall = (req: HttpRequest) =>
@@ -291,10 +297,12 @@ async function bridgeSeries(): Promise<void> {
     }
   } finally {
     text.close();
-    // Upgraded sockets are not the server's any more: ended here, or close() waits for ever.
-    for (const c of wss.clients) c.terminate();
-    wss.close();
-    await new Promise((r) => server.close(r));
+    for (const { server, wss } of servers) {
+      // Upgraded sockets are not the server's any more: ended here, or close() waits for ever.
+      for (const c of wss.clients) c.terminate();
+      wss.close();
+      await new Promise((r) => server.close(r));
+    }
     await backend.close();
     rmSync(dir, { recursive: true, force: true });
   }

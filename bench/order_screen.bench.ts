@@ -52,7 +52,7 @@ export async function run(): Promise<void> {
     const adds: number[] = [];
     const redraws: number[] = [];
     for (let i = 0; i < kAdds; i++) {
-      s._selectCategory(`K${String(i % kCategories).padStart(2, '0')}`);
+      s._selectCategory(`K${String(i % kCategories).padStart(3, '0')}`);
       const shown = s._shown;
       const item = shown[(i * 7) % shown.length];
       const t0 = performance.now();

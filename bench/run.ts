@@ -1,4 +1,5 @@
 // npm run bench: runs every benchmark in bench/ and prints its figures. Never part of npm test.
+// Names after the command ("npm run bench -- order_screen") run only the benchmarks they name.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -6,7 +7,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import '../test_support/start_state';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const files = readdirSync(here).filter((f) => f.endsWith('.bench.ts'));
+const only = process.argv.slice(2);
+const files = readdirSync(here).filter(
+  (f) => f.endsWith('.bench.ts') && (only.length === 0 || only.some((n) => f.startsWith(n))),
+);
 if (files.length === 0) console.log('bench: no benchmarks yet');
 for (const f of files) {
   console.log(`\n▶ ${f}`);

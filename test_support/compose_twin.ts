@@ -2,6 +2,8 @@
 // what needs a page (the app menu, the card fonts). Test files that run the start or the settings
 // file's mirror and restore call it.
 import { breadUvcSaveLocal } from '../src/api/bread_uvc';
+import { payKeySlot } from '../src/api/ops_pay';
+import { G } from '../src/core/vars';
 import { onTerminalDeviceUnknown } from '../src/app/device_identity';
 import { posLogCleanup } from '../src/core/pos_log';
 import { prefsMirrorHooks } from '../src/core/prefs_hooks';
@@ -29,4 +31,5 @@ export function composeForTests(): void {
   prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
+  payKeySlot.memory = () => G.gPayKeys;
 }

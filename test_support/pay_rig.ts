@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { SimBackend } from '../sim/backend/backend';
 import { salesOf } from '../sim/backend/sales_state';
 import { PosApi } from '../src/api/pos_api';
+import { resetPayKeys } from '../src/pay/pay_keys';
 import { G } from '../src/core/vars';
 import { _posLogResetForTest, posLogRing } from '../src/core/pos_log';
 import type { JsonMap } from '../src/common/json_read';
@@ -82,8 +83,7 @@ export function installPayRig(): PayRig {
     backend.http.clearFaults();
     backend.http.recorded.length = 0;
     Object.assign(G, kBase, { gUnsavedApproval: null, gNav: new PosNavigator(), gTestModeValue: 'true' });
-    PosApi.receiptAckSaleId = 0;
-    PosApi._failedPayKeys.clear();
+    resetPayKeys();
     taken = 0;
     _posLogResetForTest();
   });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../common/json_read';
+import { isPlatformError } from '../common/platform_types';
 
 /** A backend reply with status 400 or more. */
 export class PosApiException extends Error {
@@ -37,4 +38,19 @@ export class PosApiSettingError extends Error {
  */
 export function surelyRefused(e: unknown): boolean {
   return e instanceof PosApiSettingError || (e instanceof PosApiException && e.status >= 400 && e.status < 500);
+}
+
+/**
+ * What staff read after a failed request, on every screen: the backend's own words, or what went
+ * wrong on the way there.
+ */
+export function requestErrorText(e: unknown): string {
+  let t: string;
+  if (e instanceof PosApiException) t = e.message;
+  else if (isPlatformError(e, 'timeout')) t = '서버 응답이 없습니다 (시간 초과)';
+  else if (isPlatformError(e, 'socket')) t = '서버에 연결하지 못했습니다';
+  else if (isPlatformError(e, 'protocol')) t = '서버 응답을 읽지 못했습니다';
+  else if (e instanceof Error) t = e.message;
+  else t = String(e);
+  return t.replaceAll('Exception: ', '');
 }

@@ -1,15 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { installOpsRig, type OpCase, ok, rows, type TestApi } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
-import { payBodyPrint, payKeyOf } from './ops_pay';
-import { PosApi, PosApiException, PosApiReplyError } from './pos_api';
+import { payBodyPrint, payKeyOf, type PayKeyMemory, payKeySlot } from './ops_pay';
+import { PosApiException, PosApiReplyError } from './pos_api';
 
 const rig = installOpsRig();
 const kMin = 60_000;
 
+// The memory the pay feature holds in the terminal; here one of the test's own.
+const memory: PayKeyMemory = { receiptAckSaleId: 0, failedPayKeys: new Map() };
+const composed = payKeySlot.memory;
+
 beforeEach(() => {
-  PosApi._failedPayKeys.clear();
-  PosApi.receiptAckSaleId = 0;
+  memory.failedPayKeys.clear();
+  memory.receiptAckSaleId = 0;
+  payKeySlot.memory = () => memory;
+});
+afterAll(() => {
+  payKeySlot.memory = composed;
 });
 
 describe('payment keys', () => {
@@ -65,7 +73,7 @@ describe('payment posting', () => {
     const e = await failure(rig.api().pay(5, { ...cash(), pay_key: 'Y-row-1' }));
     expect(e).toBeInstanceOf(PosApiReplyError);
     expect(keys()).toEqual(['Y-row-1']);
-    expect(PosApi._failedPayKeys.size).toBe(0);
+    expect(memory.failedPayKeys.size).toBe(0);
   });
 
   it('derives the key of a card payment from its approval', async () => {
@@ -81,7 +89,7 @@ describe('payment posting', () => {
     const sent = rig.backend.http.requests('POST', '/orders/5/payment').map((r) => r.text);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(sent[0]);
-    expect(PosApi._failedPayKeys.size).toBe(0);
+    expect(memory.failedPayKeys.size).toBe(0);
   });
 
   it('reuses the key of a failed keyless payment within 10 minutes, and forgets it after a success', async () => {
@@ -96,7 +104,7 @@ describe('payment posting', () => {
     answer(saleReply);
     await api.pay(5, { received: 10000, amount: 9000, method: 'cash', user: 'manager' });
     expect(keys().at(-1)).toBe(first);
-    expect(PosApi._failedPayKeys.size).toBe(0);
+    expect(memory.failedPayKeys.size).toBe(0);
   });
 
   it('makes a new key 10 minutes after the failure', async () => {
@@ -143,15 +151,15 @@ describe('payment posting', () => {
     answer(saleReply);
     expect(await api.pay(5, cash())).toEqual(saleReply.sale);
     expect(keys()).toEqual([first, first]);
-    expect(PosApi._failedPayKeys.size).toBe(0);
+    expect(memory.failedPayKeys.size).toBe(0);
   });
 
   it('marks the receipt as asked for the sale whose question was answered with print', async () => {
-    PosApi.receiptAckSaleId = 5;
+    memory.receiptAckSaleId = 5;
     answer({ ok: false });
     await failure(rig.api().pay(5, cash()));
     expect(rig.backend.http.requests('POST', '/orders/5/payment')[0].body.receipt_ack).toBe(true);
-    const [print] = PosApi._failedPayKeys.keys();
+    const [print] = memory.failedPayKeys.keys();
     expect(print).toBe(payBodyPrint(5, '/orders/5/payment', { ...cash(), receipt_ack: true }));
   });
 

@@ -73,16 +73,25 @@ declare module './api' {
     tabletVoidStatus(paymentId: number, requestId: number): Promise<JsonMap>;
     addSecurityEvent(posNo: string, detail: JsonMap): Promise<JsonMap>;
   }
-  namespace PosApi {
-    /** The sale whose receipt question staff answered with print; 0 for none. */
-    export let receiptAckSaleId: number;
-    /** From a keyless payment body's print to the key its failed post used. */
-    export const _failedPayKeys: Map<string, FailedPayKey>;
-  }
 }
 
-PosApi.receiptAckSaleId = 0;
-(PosApi as { _failedPayKeys: Map<string, FailedPayKey> })._failedPayKeys = new Map();
+/** What the payment posts remember from one call to the next; the pay feature holds it. */
+export interface PayKeyMemory {
+  /** The sale whose receipt question staff answered with print; 0 for none. */
+  receiptAckSaleId: number;
+  /** From a keyless payment body's print to the key its failed post used. */
+  failedPayKeys: Map<string, FailedPayKey>;
+}
+
+/** Filled by the composition root with the pay feature's memory. */
+export const payKeySlot = { memory: null as (() => PayKeyMemory) | null };
+
+function payKeyMemory(): PayKeyMemory {
+  const m = payKeySlot.memory?.();
+  // Without it a repeated post could not find its first key: better no payment than a doubled one.
+  if (!m) throw new Error('결제 키 기억이 준비되지 않았습니다');
+  return m;
+}
 
 /** The key derived from the card approvals of a body: the same approvals give the same key, whenever retried. */
 export function payKeyOf(saleId: number, body: JsonMap): string | null {
@@ -122,11 +131,12 @@ PosApi.prototype._payPost = async function (
   body: JsonMap,
   check?: PayReplyCheck,
 ): Promise<JsonMap> {
+  const memory = payKeyMemory();
   let b = body;
-  if (saleId > 0 && saleId === PosApi.receiptAckSaleId) b = { ...b, receipt_ack: true };
+  if (saleId > 0 && saleId === memory.receiptAckSaleId) b = { ...b, receipt_ack: true };
   let key = asStr(b.pay_key);
   if (key === '') key = payKeyOf(saleId, b) ?? '';
-  const failed = PosApi._failedPayKeys;
+  const failed = memory.failedPayKeys;
   let print: string | null = null;
   if (key === '') {
     const now = this.now();

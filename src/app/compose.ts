@@ -1,6 +1,8 @@
 // The composition root: every slot and hook that one module offers and another fills is filled
 // here, in one list, at start. No module fills a slot by being imported.
 import { breadUvcSaveLocal } from '../api/bread_uvc';
+import { payKeySlot } from '../api/ops_pay';
+import { G } from '../core/vars';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
 import { registerPrefRows } from '../core/pref_rows';
 import { showAndroidAppMenu } from './app_menu_view';
@@ -20,7 +22,7 @@ import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { spTopBar } from './sp/sp_title_bar_view';
 import './var_slices';
 
-/** Fills the slots of the settings file, the start, the menus, the devices and the card fonts. */
+/** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
   registerPrefRows(kPrefRows);
   posLogEnv.newApi = bootPosApi;
@@ -34,6 +36,7 @@ export function compose(): void {
   prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
+  payKeySlot.memory = () => G.gPayKeys;
   composeScreens();
   installCardFonts();
 }

@@ -8,5 +8,6 @@ import '../bread/bread_vars';
 import '../kiosk/kiosk_vars';
 import '../time_cafe/time_vars';
 import '../pay/pay_vars';
+import '../pay/pay_keys';
 import '../admin/brand_vars';
 import '../print/print_vars';

@@ -18,6 +18,7 @@ import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
 import { spCounterPay } from '../pay/counter_pay';
+import { payDialogUi } from '../pay/pay_ui_view';
 import { openPaymentScreen } from '../pay/screen_payment';
 import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPending } from './order_dialogs_view';
 import { showOptionDialog } from './option_dialog_view';
@@ -105,6 +106,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
       const st = state();
       if (!st) return false;
       return spCounterPay({
+        ui: payDialogUi,
         alive: () => st.mounted,
         api: st.api,
         sale,

@@ -5,6 +5,7 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { spCounterPay } from '../pay/counter_pay';
+import { payDialogUi } from '../pay/pay_ui_view';
 import { openPaymentScreen } from '../pay/screen_payment';
 import { spConfirm, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spDialogBtn } from '../ui/sp_buttons';
@@ -163,7 +164,8 @@ function SaleScreenView({ args, hooks }: { args: SaleScreenArgs; hooks: SaleScre
     });
     const ui: SpTablesUi = {
       confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
-      counterPay: (sale, kind, alive) => spCounterPay({ alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
+      counterPay: (sale, kind, alive) =>
+        spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
       openPayment: (sale) => openPaymentScreen({ api: s.api, user: s.user, sale }),
       notReady: (title) => hooks.notReady(title),
     };

@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
+import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import type { Route } from '../core/nav';
 import type { CashGotState } from './cash_got';
 import { spCounterPay, type CounterPayArgs } from './counter_pay';
 import { KisResult } from './kis_result';
+import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './van_dispatch';
 
 const rig = installPayRig();
@@ -19,6 +21,7 @@ function cashState(d: Route): CashGotState {
 function pay(sale: JsonMap, tender: string, o: Partial<CounterPayArgs> = {}) {
   const taken: JsonMap[] = [];
   const done = spCounterPay({
+    ui: payDialogUi,
     alive: () => true,
     api: rig.api(),
     sale,
@@ -191,5 +194,67 @@ describe('the one-step counter payment', () => {
     rig.answer(false);
     expect(await p.done).toBe(false);
     expect(rig.payments(sale.id as number)).toEqual([]);
+  });
+});
+
+describe('the counter payment after a reply that never came', () => {
+  const paths = (id: number) => ({ post: `/orders/${id}/payment`, read: `/orders/${id}` });
+
+  it('says it is checking, finds the payment saved on the second press, and takes no second one', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    const { post, read } = paths(id);
+    const ui = new RecordingPayUi().on('cashReceived', () => {
+      // The posts' replies are lost, and so is the read right after them.
+      rig.backend.http.addFault({ method: 'POST', path: post, kind: 'lost', times: 3 });
+      rig.backend.http.addFault({ method: 'GET', path: read, kind: 'drop', times: 5 });
+      return 50_000;
+    });
+    const first = pay(sale, 'cash', { ui });
+    expect(await first.done).toBe(false);
+    expect(ui.messages.some((m) => m.startsWith('결제 확인 중'))).toBe(true);
+    expect(rig.payments(id)).toHaveLength(1);
+
+    // Pressed again while the backend still cannot be read: nothing is asked or sent.
+    const again = pay(sale, 'cash', { ui });
+    expect(await again.done).toBe(false);
+    expect(ui.names.filter((n) => n === 'cashReceived')).toHaveLength(1);
+    expect(ui.messages.at(-1)).toContain('결제 확인 중');
+
+    rig.backend.http.clearFaults();
+    const third = pay(sale, 'cash', { ui });
+    expect(await third.done).toBe(true);
+    expect(ui.messages.at(-1)).toBe('지난 결제가 저장되어 있었습니다.');
+    expect(ui.names.filter((n) => n === 'cashReceived')).toHaveLength(1);
+    expect(rig.payments(id)).toMatchObject([{ method: 'cash', amount: 32_000, received: 50_000, change: 18_000 }]);
+    expect(third.taken).toEqual([{ method: 'cash', amount: 32_000, received: 50_000, change: 18_000 }]);
+    expect(G.gPayKeys.counterUnknown.size).toBe(0);
+  });
+
+  it('after a server error that saved nothing, sends the same tender again under its first key, once', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    const { post } = paths(id);
+    rig.backend.http.addFault({ method: 'POST', path: post, kind: 'status', status: 503, times: 1 });
+    const ui = new RecordingPayUi();
+    const first = pay(sale, 'simple_pay', { ui });
+    expect(await first.done).toBe(false);
+    expect(ui.messages.at(-1)).toMatch(/^지난 결제는 저장되지 않았습니다/);
+    expect(rig.payments(id)).toEqual([]);
+
+    const again = pay(sale, 'simple_pay', { ui });
+    expect(await again.done).toBe(true);
+    const keys = rig.backend.http.requests('POST', post).map((r) => (r.body as JsonMap).pay_key);
+    expect(new Set(keys).size).toBe(1);
+    expect(rig.payments(id)).toMatchObject([{ method: 'transfer', method_sub: 'EP', amount: 32_000 }]);
+  });
+
+  it('answers the questions by name through the port', async () => {
+    const sale = await sale32();
+    const ui = new RecordingPayUi().on('issuer', 'BC카드');
+    const p = pay(sale, 'manual_card', { ui });
+    expect(await p.done).toBe(true);
+    expect(ui.names).toEqual(['issuer']);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', manual_card: true, issuer: 'BC카드' }]);
   });
 });

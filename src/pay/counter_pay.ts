@@ -1,20 +1,26 @@
 // The one-step counter payment: what is left of a sent order, paid with one tender without the
 // payment screen (cafe counter, kiosk, table bar, the zero finish of a split bill).
 import { G } from '../core/vars';
-import { asInt, asMap, type JsonMap } from '../common/json_read';
-import { PosApi } from '../api/pos_api';
-import { spAskReceipt } from '../print/receipt_ask_view';
-import { askCardIssuer } from './card_issuer_view';
-import { spAskCashGot } from './cash_got_view';
-import { kisFailLine } from './kis_log';
-import { showKisProblem } from './kis_problem_view';
+import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
+import type { PosApi } from '../api/pos_api';
 import type { KisResult } from './kis_result';
-import { payToast } from './pay_dialog_view';
-import { cashReceiptSteps, payNeighbours } from './pay_hooks';
-import { PayAttempt, payErrText, saleLeft, spPayBody, spRunPaySave } from './pay_save';
-import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
-import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
-import { ValueNotifier } from '../core/notifier';
+import { payNeighbours } from './pay_hooks';
+import { PayAttempt } from './pay_keys';
+import { payErrText, payLeftOf, payRecordOf, saleLeft, spPayBody } from './pay_save';
+import { _wonStr } from '../common/money_text';
+import type { PayUi } from './pay_ui';
+import {
+  approveCard,
+  approveCashReceipt,
+  approveSimplePay,
+  askCashReceived,
+  askManualIssuer,
+  askReceiptPrint,
+  type CashReceiptIssued,
+  readUnknownPay,
+  saveTender,
+  type TenderCtx,
+} from './tender_flow';
 
 export interface CounterPoints {
   points: number;
@@ -24,6 +30,8 @@ export interface CounterPoints {
 }
 
 export interface CounterPayArgs {
+  /** The questions to staff and the messages. */
+  ui: PayUi;
   alive: () => boolean;
   api: PosApi;
   sale: JsonMap;
@@ -53,10 +61,6 @@ function stampMenuUsable(loyalty: JsonMap): boolean {
   return m.enabled === true && (asInt(m.usable) > 0 || asInt(m.used_qty) > 0);
 }
 
-function payLeftOf(reply: JsonMap): number | null {
-  return typeof reply.pay_left === 'number' && Number.isFinite(reply.pay_left) ? Math.trunc(reply.pay_left) : null;
-}
-
 /** True when, after the save, the sale has nothing left to pay. */
 export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   const saleId = asInt(a.sale.id);
@@ -65,9 +69,11 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   const alive = a.alive;
   const memCd = a.memCd ?? '';
   const receiptLater = a.receiptLater ?? false;
+  const ui = a.ui;
   const toast = (t: string) => {
-    if (alive()) payToast(t);
+    if (alive()) ui.message(t);
   };
+  const ctx: TenderCtx = { ui, api: a.api, alive };
   const pushDisplay = (
     mode: 'payment' | 'done',
     o: { heading?: string; totalLabel?: string; total: number; paid?: number; remaining?: number },
@@ -77,13 +83,55 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     a.api.pushDisplayState(build(mode, o)).catch(() => undefined);
   };
 
+  /** The end of a saved payment: the customer display and the print previews once nothing is left. */
+  const finish = async (saved: JsonMap, total: number): Promise<boolean> => {
+    const done = saleLeft(saved) < 1;
+    if (!done) return false;
+    pushDisplay('done', { heading: '결제 완료', totalLabel: '결제 금액', total, paid: total });
+    const drain = payNeighbours.drainPrintPreviews;
+    if (alive() && drain) await drain(a.api, { force: true });
+    return true;
+  };
+  /** A payment of unknown outcome found saved under its key on a fresh read: booked from the backend's record. */
+  const foundSaved = async (fresh: JsonMap, key: string): Promise<boolean | null> => {
+    const record = payRecordOf(fresh, key);
+    if (!record) return null;
+    G.gPayKeys.counterUnknown.delete(saleId);
+    toast('지난 결제가 저장되어 있었습니다.');
+    a.onSale?.(fresh);
+    const amount = asInt(record.amount);
+    a.onTaken?.({
+      method: tenderOfRecord(record),
+      amount,
+      received: asInt(record.received, amount),
+      change: Math.max(0, asInt(record.change)),
+    });
+    return finish(fresh, amount);
+  };
+
+  // A payment of this sale whose reply was lost is settled on this fresh read before anything else:
+  // no other tender, no card-agent request, while it may be saved.
+  const held = G.gPayKeys.counterUnknown.get(saleId) ?? null;
+  const attempt = new PayAttempt();
   let sale = a.sale;
+  let read = true;
   try {
     sale = await a.api.orderDetail(saleId);
   } catch {
     // The copy the caller passed still holds the amounts.
+    read = false;
   }
   if (!alive()) return false;
+  if (held) {
+    if (!read) {
+      toast('결제 확인 중 — 서버에 닿지 않았습니다. 다시 누르면 다시 확인합니다');
+      return false;
+    }
+    const found = await foundSaved(sale, held.key);
+    if (found !== null) return found;
+    // Not saved: the same tender and amount keeps its key for a late arrival.
+    attempt.resume(held);
+  }
   let due = saleLeft(sale);
 
   if (memCd !== '') {
@@ -128,131 +176,92 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   let received = due;
   let approval: KisResult | null = null;
   let manualIssuer = '';
-  let cashVan: KisResult | null = null;
-  let cashIdent = '';
-  let cashKind = '00';
+  let cash: CashReceiptIssued | null = null;
   let cashToggled = false;
-
-  /** Issues a cash receipt on the card terminal; once issued it is recorded whatever becomes of the screen. */
-  const issueCashRcpt = async (amount: number): Promise<boolean> => {
-    const ask = cashReceiptSteps.askIdBoth;
-    if (!ask) {
-      toast('현금영수증 번호 입력을 이 단말에서 쓸 수 없습니다.');
-      return false;
-    }
-    const ans = await ask(amount, { api: a.api, kind: G.gPayCashDef, member: null });
-    if (!ans || ans.id === '') return false;
-    if (!alive()) return false;
-    if (memCd === '' && ans.memCd !== '') {
-      await a.api.attachMember(saleId, ans.memCd, { grade: false }).catch(() => undefined);
-      if (!alive()) return false;
-    }
-    const r = await runCashReceipt(amount, ans.kind, ans.id, vatOf(amount));
-    if (r.approved) {
-      cashVan = r;
-      cashIdent = cashIdentOf(ans.id, r);
-      cashKind = ans.kind;
-      return true;
-    }
-    await showKisProblem(r, { alive, what: '현금영수증 발급' });
-    return false;
+  const attach = async (memCd2: string) => {
+    if (memCd === '') await a.api.attachMember(saleId, memCd2, { grade: false }).catch(() => undefined);
   };
 
   if (due > 0) {
     if (tender === 'cash') {
-      const rcpt = new ValueNotifier(false);
-      const got = await spAskCashGot(due, { alive, rcpt, rcptOption: G.gSpCafeCashRcpt && G.gVanUse });
-      if (got === null || !alive()) return false;
-      received = got;
-      if (rcpt.value) {
+      const got = await askCashReceived(ctx, due, G.gSpCafeCashRcpt && G.gVanUse);
+      if (got === null) return false;
+      received = got.received;
+      if (got.receipt) {
         cashToggled = true;
-        if (!(await issueCashRcpt(received < due ? received : due))) return false;
+        cash = await approveCashReceipt(ctx, received < due ? received : due, { member: null, attach });
+        if (!cash) return false;
       }
     } else if (tender === 'manual_card') {
       // Approved on a standalone terminal: no agent is asked, staff name the card company.
-      const issuer = await askCardIssuer(alive);
-      if (issuer === null || !alive()) return false;
+      const issuer = await askManualIssuer(ctx);
+      if (issuer === null) return false;
       manualIssuer = issuer;
     } else if (method === 'card' && G.gVanUse) {
-      const r = await runCardApproval(due, vatOf(due));
-      if (!r.approved) {
-        await showKisProblem(r, { alive });
-        return false;
-      }
-      approval = r;
+      approval = await approveCard(ctx, due);
+      if (!approval) return false;
     } else if (tender === 'simple_pay' && G.gVanUse) {
-      const type = await askSimplePayType(due);
-      if (type === null || !alive()) return false;
-      let r = await runSimplePay(due, vatOf(due));
-      while (!r.approved && !r.inDoubt && alive()) {
-        const code = await askSimplePayCode(due, kisFailLine(r));
-        if (code === null || code === '' || !alive()) break;
-        r = await runSimplePay(due, vatOf(due), { barcode: code });
-      }
-      if (!r.approved) {
-        await showKisProblem(r, { alive, what: '간편결제' });
-        return false;
-      }
-      approval = r;
+      approval = await approveSimplePay(ctx, due);
+      if (!approval) return false;
     } else if (tender === 'cash_receipt' && G.gVanUse) {
-      if (!(await issueCashRcpt(due))) return false;
+      cash = await approveCashReceipt(ctx, due, { member: null, attach });
+      if (!cash) return false;
     }
   }
 
   const settled = tender === 'cash' ? Math.max(0, received < due ? received : due) : due;
   const label = tender === 'cash_receipt' || cashToggled;
-  const attempt = new PayAttempt();
-  let done = false;
+  let saved: JsonMap | null = null;
 
   const askReceipt = async () => {
     if (receiptLater || G.gPayRcpt !== 'ask') return;
-    const yes = (await spAskReceipt()) !== false;
-    PosApi.receiptAckSaleId = yes ? saleId : 0;
+    const yes = await askReceiptPrint(ui, saleId);
     if (alive()) defer = !yes;
   };
 
-  await spRunPaySave({
-    alive,
-    api: a.api,
+  const end = await saveTender({
+    ctx,
+    saleId,
     attempt,
     beforeSave: askReceipt,
-    post: () =>
-      a.api.pay(
-        saleId,
-        attempt.keyed(
-          saleId,
-          spPayBody({
-            amount: settled,
-            cashReceiptLabel: label,
-            deferReceipt: cashVan !== null || defer,
-            extra: methodSub === '' ? {} : { method_sub: methodSub },
-            method,
-            received: tender === 'cash' ? received : settled,
-            user: a.user,
-            van: approval?.toPaymentFields() ?? null,
-            manualIssuer,
-          }),
-        ),
-      ),
-    afterSave: (saved) => {
-      done = saleLeft(saved) < 1;
-      a.onSale?.(saved);
+    body: () =>
+      spPayBody({
+        amount: settled,
+        cashReceiptLabel: label,
+        deferReceipt: cash !== null || defer,
+        extra: methodSub === '' ? {} : { method_sub: methodSub },
+        method,
+        received: tender === 'cash' ? received : settled,
+        user: a.user,
+        van: approval?.toPaymentFields() ?? null,
+        manualIssuer,
+      }),
+    afterSave: (sale2) => {
+      G.gPayKeys.counterUnknown.delete(saleId);
+      saved = sale2;
+      a.onSale?.(sale2);
       const got = tender === 'cash' ? received : settled;
       a.onTaken?.({ method: tender, amount: settled, received: got, change: tender === 'cash' ? Math.max(0, got - settled) : 0 });
     },
+    cash,
     cashAmount: settled,
-    cashIdent,
-    cashKind,
-    cashVan,
-    onError: (e) => toast(`결제 실패: ${payErrText(e)}`),
-    saleId,
     van: approval,
   });
-
-  if (done) {
-    pushDisplay('done', { heading: '결제 완료', totalLabel: '결제 금액', total: due, paid: due });
-    const drain = payNeighbours.drainPrintPreviews;
-    if (alive() && drain) await drain(a.api, { force: true });
+  if (end.end === 'unknown') {
+    G.gPayKeys.counterUnknown.set(saleId, attempt.held);
+    const seen = await readUnknownPay(a.api, saleId, end.key);
+    if (seen.seen === 'unknown' || !alive()) return false;
+    const found = await foundSaved(seen.sale, end.key);
+    if (found !== null) return found;
+    toast(`지난 결제는 저장되지 않았습니다. 남은 금액 ${_wonStr(saleLeft(seen.sale))}`);
+    return false;
   }
-  return done;
+  return saved ? finish(saved, due) : false;
+}
+
+/** The counter tender a backend payment record stands for. */
+function tenderOfRecord(p: JsonMap): string {
+  if (p.manual_card === true) return 'manual_card';
+  if (asStr(p.method) === 'transfer' && asStr(p.method_sub) === 'EP') return 'simple_pay';
+  return asStr(p.method);
 }

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTempPlatform, type TestPlatform } from '../../test_support/node_platform';
 import { G } from '../core/vars';
 import { _posLogResetForTest, posLogEnv, posLogRing } from '../core/pos_log';
-import { kisFailLine, kisHint, kisLog, kisProblemTitle, kisSafeMsg, kKisLogMax } from './kis_log';
+import { kisLog, kKisLogMax } from './kis_log';
+import { kisFailLine, kisHint, kisProblemTitle, kisSafeMsg } from './pay_texts';
 import { KisResult } from './kis_result';
 
 describe('the agent log file', () => {

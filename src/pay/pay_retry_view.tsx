@@ -3,8 +3,7 @@ import { G } from '../core/vars';
 import { _wonStr } from '../common/money_text';
 import type { KisResult } from './kis_result';
 import { payDialog, payDlgBtn, payDlgNote } from './pay_dialog_view';
-
-export const kPayRetryTitle = '승인은 되었으나 저장에 실패했습니다';
+import { kPayRefusedTitle, kPayRetryTitle } from './pay_texts';
 
 const approvalBox = (approval: KisResult) => (
   <div data-testid="payRetryApproval" style={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5, userSelect: 'text' }}>
@@ -37,8 +36,6 @@ export async function showPayRetryDialog(approval: KisResult, reason = ''): Prom
   );
   return r === true;
 }
-
-export const kPayRefusedTitle = '승인은 되었으나 서버가 저장을 거절했습니다';
 
 /** A refused save: why, and what the backend holds of the sale; a retry would be refused again, so only "확인". */
 export async function showPayRefusedDialog(approval: KisResult, reason: string, held: string): Promise<void> {

@@ -8,7 +8,8 @@ import { posLogRing } from '../core/pos_log';
 import type { JsonMap } from '../common/json_read';
 import type { Fault } from '../../sim/common/sim_http';
 import { KisResult } from './kis_result';
-import { kPayRefusedTitle } from './pay_retry_view';
+import { kPayRefusedTitle } from './pay_texts';
+import { payDialogUi } from './pay_ui_view';
 import { payKeyOf } from '../api/ops_pay';
 import {
   logPayResult,
@@ -135,6 +136,7 @@ function runSave(
   const run: Run = { answer: Promise.resolve(false), errors: [], followed: [], closeScreen: () => (shown = false) };
   const van = o.van ?? null;
   run.answer = spRunPaySave({
+    ui: payDialogUi,
     alive: () => shown,
     api,
     attempt,

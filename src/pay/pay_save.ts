@@ -5,12 +5,12 @@ import { posLog, posLogError } from '../core/pos_log';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import type { PosApi } from '../api/pos_api';
-import { posNewRequestKey } from '../api/request_key';
-import { PosApiException } from '../api/api_exception';
-import { payKeyOf } from '../api/ops_pay';
-import { isPlatformError } from '../common/platform_types';
+import { requestErrorText } from '../api/api_exception';
 import type { KisResult } from './kis_result';
-import { showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
+import { PayAttempt, payOutcomeUnknown } from './pay_keys';
+
+export { PayAttempt, payOutcomeUnknown } from './pay_keys';
+import type { PayUi } from './pay_ui';
 import { cashReceiptSteps } from './pay_hooks';
 
 export interface PayBodyArgs {
@@ -42,22 +42,20 @@ export function spPayBody(a: PayBodyArgs): JsonMap {
   return { ...b, ...a.extra };
 }
 
+/** The backend's "pay_left" of a sale, a loyalty answer or a member reply, whole; null when it gives none. The one reader of that field. */
+export function payLeftOf(reply: JsonMap): number | null {
+  return typeof reply.pay_left === 'number' && Number.isFinite(reply.pay_left) ? Math.trunc(reply.pay_left) : null;
+}
+
 /**
  * What is left to pay on a sale: the backend's "pay_left" when it gives one, else the sale's figures
  * less the points used; never below 0, so a sale paid beyond its amount shows nothing left and no change.
  */
 export function saleLeft(sale: JsonMap, total?: number): number {
-  if (typeof sale.pay_left === 'number' && Number.isFinite(sale.pay_left)) return Math.max(0, Math.trunc(sale.pay_left));
+  const left = payLeftOf(sale);
+  if (left !== null) return Math.max(0, left);
   const amount = sale.amount === undefined && total !== undefined ? total : asInt(sale.amount);
   return Math.max(0, amount - asInt(sale.paid_amount) - asInt(sale.point_use));
-}
-
-/**
- * Whether a failed post may have been saved: anything but a refusal (a 4xx status) leaves the outcome
- * unknown, and the screen must learn it before it takes another tender.
- */
-export function payOutcomeUnknown(e: unknown): boolean {
-  return !(e instanceof PosApiException && e.status >= 400 && e.status < 500);
 }
 
 /** The sale's payment saved under a key, if it lists it and has not taken it back. */
@@ -85,64 +83,8 @@ export function heldText(sale: JsonMap): string {
   return `서버 기록: 결제 ${paid.length}건 ${spComma(sum)}원, 남은 금액 ${spComma(saleLeft(sale))}원${closed}`;
 }
 
-/** The text of a failed save for staff. */
-export function payErrText(e: unknown): string {
-  if (e instanceof PosApiException) return e.message;
-  if (isPlatformError(e, 'timeout')) return '서버 응답이 없습니다 (시간 초과)';
-  if (isPlatformError(e, 'socket')) return '서버에 연결하지 못했습니다';
-  if (isPlatformError(e, 'protocol')) return '서버 응답을 읽지 못했습니다';
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The tender a body records: method, amount and kind; a receipt answer or a group id leaves it the same. */
-function tenderPrint(body: JsonMap): string {
-  return JSON.stringify(
-    [body.method, body.amount, body.method_sub ?? '', body.manual_card === true, body.issuer ?? ''].map(String),
-  );
-}
-
-/**
- * The idempotency key of one payment attempt without an approval: one tender of one amount keeps it
- * from its first post until it is saved or given up, whatever else the body carries by then (a
- * receipt answer, a group id), so a retry after a lost reply finds the payment the backend holds. A
- * different tender or amount gets its own key; the screen learns the fate of the first before it
- * offers one. A body with an approval keeps the key derived from its approval numbers.
- */
-export class PayAttempt {
-  private key = '';
-  private print = '';
-
-  constructor(private readonly newKey: () => string = () => posNewRequestKey('Y')) {}
-
-  get pending(): boolean {
-    return this.key !== '';
-  }
-
-  /** The body as it is posted: with this attempt's key unless its approvals give one. */
-  keyed(saleId: number, body: JsonMap): JsonMap {
-    if (payKeyOf(saleId, body) !== null) return body;
-    const print = tenderPrint(body);
-    if (this.key === '' || print !== this.print) {
-      this.key = this.newKey();
-      this.print = print;
-    }
-    return { ...body, pay_key: this.key };
-  }
-
-  /**
-   * After a failed post. A refusal (a 4xx status) saved nothing under the key, so the next post may
-   * start afresh; a lost reply, a reply without its sale or a server error may hide a saved payment.
-   */
-  failed(e: unknown): void {
-    if (!payOutcomeUnknown(e)) this.end();
-  }
-
-  /** Saved, or given up by staff. */
-  end(): void {
-    this.key = '';
-    this.print = '';
-  }
-}
+/** The text of a failed save for staff: the one text of every screen for a failed request. */
+export const payErrText = requestErrorText;
 
 function approvalCtx(a: KisResult): JsonMap {
   return { auth_no: a.authNo, issuer: a.issuer, amount: a.amount, van: G.gVanKind };
@@ -193,6 +135,7 @@ export type PayRecheck = () => Promise<{ sale: JsonMap; saved: boolean }>;
  * unsaved and logged.
  */
 export async function retryPaySave(
+  ui: PayUi,
   alive: () => boolean,
   approval: KisResult,
   action: () => Promise<unknown>,
@@ -215,13 +158,12 @@ export async function retryPaySave(
         break;
       }
       if (seen) {
-        await showPayRefusedDialog(approval, payErrText(err), heldText(seen.sale));
+        await ui.refusedSave(approval, payErrText(err), heldText(seen.sale));
         return giveUp(`거절: ${payErrText(err)}`);
       }
     }
     // A dialog taken away with its screen did not get an answer from staff.
-    if (!(await showPayRetryDialog(approval, err === null ? '' : payErrText(err))))
-      return giveUp(alive() ? '나중에' : '화면 닫힘');
+    if (!(await ui.retrySave(approval, err === null ? '' : payErrText(err)))) return giveUp(alive() ? '나중에' : '화면 닫힘');
     try {
       await action();
       break;
@@ -235,6 +177,8 @@ export async function retryPaySave(
 }
 
 export interface PaySaveArgs {
+  /** Asks staff to save again, or tells them the save was refused. */
+  ui: PayUi;
   /** Whether the caller's screen is still open. */
   alive: () => boolean;
   api: PosApi;
@@ -283,7 +227,7 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       err = e;
     }
     const ok = a.alive()
-      ? await retryPaySave(a.alive, cashVan, issue, err)
+      ? await retryPaySave(a.ui, a.alive, cashVan, issue, err)
       : (keepUnsaved(cashVan, '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움'), false);
     if (!ok) {
       // The sale's receipt was held for the cash-receipt number; without the record it must print now.
@@ -327,7 +271,7 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       await a.afterSave(sale);
       followedUp = true;
     };
-    const saved = await retryPaySave(a.alive, approval, once, e, a.recheck ?? null, afterRecheck);
+    const saved = await retryPaySave(a.ui, a.alive, approval, once, e, a.recheck ?? null, afterRecheck);
     if (!saved) a.attempt?.end();
     return saved && followedUp;
   }

@@ -8,6 +8,7 @@ import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { KisResult } from './kis_result';
 import { PaymentScreenState } from './payment_state';
+import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './van_dispatch';
 
 const rig = installPayRig();
@@ -42,9 +43,13 @@ describe('the payment soak', () => {
         const sale = await rig.sale([['0101', 1 + Math.floor(rnd() * 8)]]);
         saleId = sale.id as number;
         let closed = false;
-        const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => {
-          closed = true;
-        });
+        const s = new PaymentScreenState(
+          { api: rig.api(), user: { user_id: 'owner' }, sale },
+          () => {
+            closed = true;
+          },
+          payDialogUi,
+        );
         for (const f of randomFaults(rnd, 'POST', `/orders/${saleId}/payment`)) rig.backend.http.addFault(f);
         for (let step = 0; step < 12 && !closed; step++) {
           if (step === 8) rig.backend.http.clearFaults();

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import type { Fault } from '../../sim/common/sim_http';
 import { until } from '../../test_support/until';
+import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './kis_result';
 import { PaymentScreenState } from './payment_state';
+import { payDialogUi } from './pay_ui_view';
 import { type VanAgent, vanAgents } from './van_dispatch';
 
 const rig = installPayRig();
@@ -18,10 +20,14 @@ interface Screen {
 
 function screenOver(sale: JsonMap): Screen {
   const closed: (boolean | null)[] = [];
-  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => {
-    closed.push(paid);
-    s.dispose();
-  });
+  const s = new PaymentScreenState(
+    { api: rig.api(), user: { user_id: 'owner' }, sale },
+    (paid) => {
+      closed.push(paid);
+      s.dispose();
+    },
+    payDialogUi,
+  );
   return { s, closed };
 }
 
@@ -436,6 +442,25 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
     await s._confirmPay();
     expect(q.asked).toEqual([22_000]);
     expect(rig.payments(id).map((p) => p.method)).toEqual(['cash', 'card']);
+  });
+});
+
+describe('the payment screen through its port', () => {
+  it("asks the smart plan's cash and receipt questions by name and saves what staff answered", async () => {
+    Object.assign(G, { gPosPlan: 'smart01', gPayRcpt: 'ask' });
+    const sale = await rig.sale([['0101', 8]]);
+    const ui = new RecordingPayUi().on('cashReceived', 50_000).on('receipt', false);
+    const closed: boolean[] = [];
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
+    s.spPayTenderTap('cash');
+    await until(() => closed.length > 0);
+    expect(ui.names).toEqual(['cashReceived', 'receipt']);
+    expect(ui.asked[0].args[0]).toBe(32_000);
+    expect(rig.payments(sale.id as number)).toMatchObject([
+      { method: 'cash', amount: 32_000, received: 50_000, change: 18_000, receipt: 'deferred' },
+    ]);
+    expect(closed).toEqual([true]);
+    s.dispose();
   });
 });
 

@@ -8,29 +8,22 @@ import { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { gSmartPlan } from '../ui/pos_theme';
-import { spAskReceipt } from '../print/receipt_ask_view';
-import { askCardIssuer } from './card_issuer_view';
-import { spAskCashGot } from './cash_got_view';
-import { kisFailLine } from './kis_log';
-import { showKisProblem } from './kis_problem_view';
 import type { KisResult } from './kis_result';
-import { payToast } from './pay_dialog_view';
-import { cashReceiptSteps, couponPickFlags, payNeighbours } from './pay_hooks';
+import { couponPickFlags, payNeighbours } from './pay_hooks';
+import { PayAttempt, payLeftOf, payRecordOf, saleLeft, spPayBody, SpPayGroup } from './pay_save';
+import { clampShown } from './pay_tender';
+import type { PayUi } from './pay_ui';
 import {
-  PayAttempt,
-  payErrText,
-  payKeysListed,
-  payOutcomeUnknown,
-  payRecordOf,
-  saleLeft,
-  spPayBody,
-  spRunPaySave,
-  SpPayGroup,
-} from './pay_save';
-import { PosApiReplyError } from '../api/reply_error';
-import { payKeyOf } from '../api/ops_pay';
-import { clampShown, cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
-import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
+  approveCard,
+  approveCashReceipt,
+  approveSimplePay,
+  askManualIssuer,
+  askReceiptPrint,
+  type CashReceiptIssued,
+  readUnknownPay,
+  saveTender,
+  type TenderCtx,
+} from './tender_flow';
 
 export interface PaymentScreenArgs {
   api: PosApi;
@@ -81,11 +74,9 @@ export interface PaySlotSpec {
 
 export interface TenderOptions {
   amountOverride?: number;
-  cashAmount?: number;
-  cashIdent?: string;
-  cashKind?: string;
   cashReceiptLabel?: boolean;
-  cashVan?: KisResult | null;
+  /** A cash receipt already issued on the card terminal for this tender. */
+  cash?: CashReceiptIssued | null;
   extraFlags?: JsonMap;
   manualIssuer?: string;
   methodSub?: string;
@@ -136,9 +127,13 @@ export class PaymentScreenState extends ChangeNotifier {
   private shown = true;
   private started = false;
 
+  /** The tender flow's questions to staff, and its messages. */
+  readonly tenders: TenderCtx;
+
   constructor(
     a: PaymentScreenArgs,
     private readonly closeScreen: (paid: boolean) => void,
+    readonly ui: PayUi,
   ) {
     super();
     this.api = a.api;
@@ -146,6 +141,7 @@ export class PaymentScreenState extends ChangeNotifier {
     this.sale = a.sale;
     this.initialTender = a.initialTender ?? null;
     this._remaining = saleLeft(a.sale);
+    this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on) };
   }
 
   /** The screen is still shown: every flow asks after each wait. */
@@ -186,7 +182,7 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   private toast(text: string): void {
-    if (this.shown) payToast(text);
+    if (this.shown) this.ui.message(text);
   }
 
   // ---- start and loyalty ----
@@ -220,9 +216,8 @@ export class PaymentScreenState extends ChangeNotifier {
     this.change(() => {
       this._loyalty = m;
       const idle = !this._busy && this._unknownKey === '';
-      if (fresh && idle && typeof m.pay_left === 'number' && Number.isFinite(m.pay_left)) {
-        this._remaining = Math.max(0, Math.trunc(m.pay_left));
-      }
+      const left = payLeftOf(m);
+      if (fresh && idle && left !== null) this._remaining = Math.max(0, left);
     });
   }
 
@@ -439,7 +434,7 @@ export class PaymentScreenState extends ChangeNotifier {
   async spAskCashAmount(): Promise<boolean> {
     const due = this.due;
     if (due === 0 || this._input >= 1) return true;
-    const got = await spAskCashGot(due, { alive: this.alive });
+    const got = await this.ui.cashReceived(due, { alive: this.alive });
     if (got === null || !this.shown) return false;
     this.change(() => {
       this._amountText = String(got);
@@ -466,8 +461,8 @@ export class PaymentScreenState extends ChangeNotifier {
       return;
     }
     if (pick === 'manual_card') {
-      const issuer = await askCardIssuer(this.alive);
-      if (issuer !== null && issuer !== '' && this.shown) await this._tender('card', { manualIssuer: issuer });
+      const issuer = await askManualIssuer(this.tenders);
+      if (issuer !== null) await this._tender('card', { manualIssuer: issuer });
       return;
     }
     if (method === 'card' && G.gVanUse) return this.approveCard();
@@ -479,59 +474,29 @@ export class PaymentScreenState extends ChangeNotifier {
     });
   }
 
-  /** After a refusal the tender is idle again and staff see why. */
-  private async refused(r: KisResult, what?: string): Promise<void> {
-    this.setBusy(false);
-    await showKisProblem(r, { alive: this.alive, what });
-  }
-
   private async approveCard(): Promise<void> {
     const a = this.approvalAmount;
     if (a <= 0) return;
-    this.setBusy(true);
-    const r = await runCardApproval(a, vatOf(a));
+    const r = await approveCard(this.tenders, a);
     // An approval is saved whatever became of the screen meanwhile.
-    if (r.approved) await this.saveTender('card', { van: r });
-    else await this.refused(r);
+    if (r) await this.saveTender('card', { van: r });
   }
 
   private async approveSimplePay(): Promise<void> {
     const a = this.approvalAmount;
     if (a <= 0) return;
-    const type = await askSimplePayType(a);
-    if (type === null || !this.shown) return;
-    this.setBusy(true);
-    let r = await runSimplePay(a, vatOf(a));
-    while (!r.approved && !r.inDoubt && this.shown) {
-      const code = await askSimplePayCode(a, kisFailLine(r));
-      if (code === null || code === '') break;
-      r = await runSimplePay(a, vatOf(a), { barcode: code });
-    }
-    if (r.approved) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
-    else await this.refused(r, '간편결제');
+    const r = await approveSimplePay(this.tenders, a);
+    if (r) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
   }
 
   private async approveCashReceipt(): Promise<void> {
     const a = this.approvalAmount;
     if (a <= 0) return;
-    const ask = cashReceiptSteps.askIdBoth;
-    if (!ask) {
-      this.toast('현금영수증 번호 입력을 이 단말에서 쓸 수 없습니다.');
-      return;
-    }
-    this.setBusy(true);
-    const ans = await ask(a, { api: this.api, kind: G.gPayCashDef, member: cashMemberOf(this.member) });
-    if (!ans || ans.id === '' || !this.shown) {
-      this.setBusy(false);
-      return;
-    }
-    await this._attachFromCashId(ans.memCd);
-    const r = await runCashReceipt(a, ans.kind, ans.id, vatOf(a));
-    if (r.approved) {
-      await this.saveTender('cash', { cashVan: r, cashIdent: cashIdentOf(ans.id, r), cashAmount: a, cashKind: ans.kind });
-    } else {
-      await this.refused(r, '현금영수증 발급');
-    }
+    const cash = await approveCashReceipt(this.tenders, a, {
+      member: cashMemberOf(this.member),
+      attach: (memCd) => this._attachFromCashId(memCd),
+    });
+    if (cash) await this.saveTender('cash', { cash });
   }
 
   /** Records one tender; nothing while another runs. */
@@ -544,7 +509,7 @@ export class PaymentScreenState extends ChangeNotifier {
   /** The save of a tender whose busy mark is already set; the amounts are fixed here, before the first post. */
   private async saveTender(method: string, o: TenderOptions): Promise<void> {
     const settled = this._remaining < 1;
-    const approval = o.van ?? o.cashVan ?? null;
+    const approval = o.van ?? o.cash?.van ?? null;
     let due = o.amountOverride ?? 0;
     if (due < 1) {
       due = 0;
@@ -556,20 +521,20 @@ export class PaymentScreenState extends ChangeNotifier {
     const methodSub = o.methodSub ?? '';
     const manualIssuer = o.manualIssuer ?? '';
     const saleId = this._saleId;
-    let key = '';
-    await spRunPaySave({
-      alive: this.alive,
-      api: this.api,
+    const cash = o.cash ?? null;
+    const end = await saveTender({
+      ctx: this.tenders,
+      saleId,
       attempt: this.attempt,
       beforeSave: gSmartPlan() ? () => this.spPayResolveReceiptAfter() : null,
-      post: () => {
+      body: () => {
         const extra: JsonMap = { ...this._group.flags };
         if (methodSub !== '') extra.method_sub = methodSub;
         Object.assign(extra, o.extraFlags ?? {});
-        const body = spPayBody({
+        return spPayBody({
           amount,
           cashReceiptLabel: o.cashReceiptLabel ?? false,
-          deferReceipt: o.cashVan ? true : this._deferReceipt,
+          deferReceipt: cash ? true : this._deferReceipt,
           extra,
           method,
           received,
@@ -577,36 +542,15 @@ export class PaymentScreenState extends ChangeNotifier {
           van: o.van ? o.van.toPaymentFields() : null,
           manualIssuer,
         });
-        const sent = this.attempt.keyed(saleId, body);
-        key = asStr(sent.pay_key) || (payKeyOf(saleId, sent) ?? '');
-        return this.api.pay(saleId, sent).then((sale) => {
-          // A sale that lists its payments' keys but not this one answers for some other payment.
-          if (payKeysListed(sale) && !payRecordOf(sale, key))
-            throw new PosApiReplyError('결제 응답에 이 결제가 없습니다', key, sale);
-          return sale;
-        });
       },
-      recheck: async () => {
-        const sale = await this.api.orderDetail(saleId);
-        return { sale, saved: payRecordOf(sale, key) !== null };
-      },
-      afterSave: (sale) => this.afterSave(sale, key, { method, amount, received, methodSub, manualIssuer, van: o.van ?? null }),
-      cashAmount: (o.cashAmount ?? 0) >= 1 ? (o.cashAmount ?? 0) : amount,
-      cashIdent: o.cashIdent ?? '',
-      cashKind: o.cashKind ?? '00',
-      cashVan: o.cashVan ?? null,
-      onError: (e) => {
-        if (payOutcomeUnknown(e) && key !== '') {
-          this._unknownKey = key;
-          this.toast(`결제 확인 중: ${payErrText(e)}`);
-          return;
-        }
-        this.setBusy(false);
-        this.toast(`결제 실패: ${payErrText(e)}`);
-      },
-      saleId,
+      afterSave: (sale, key) =>
+        this.afterSave(sale, key, { method, amount, received, methodSub, manualIssuer, van: o.van ?? null }),
+      cash,
+      cashAmount: amount,
       van: o.van ?? null,
     });
+    if (end.end === 'unknown') this._unknownKey = end.key;
+    else if (end.end === 'failed' && this.shown) this.setBusy(false);
     if (this._unknownKey !== '' && this.shown) await this.checkUnknown();
     if (this.shown && this._busy) this.setBusy(false);
   }
@@ -629,10 +573,8 @@ export class PaymentScreenState extends ChangeNotifier {
       this._checking = true;
       this._busy = true;
     });
-    let sale: JsonMap;
-    try {
-      sale = await this.api.orderDetail(this._saleId);
-    } catch {
+    const seen = await readUnknownPay(this.api, this._saleId, key);
+    if (seen.seen === 'unknown') {
       this.change(() => {
         this._busy = false;
       });
@@ -640,8 +582,8 @@ export class PaymentScreenState extends ChangeNotifier {
     }
     if (!this.shown || this._unknownKey !== key) return 'unknown';
     this._unknownKey = '';
-    const held = payRecordOf(sale, key);
-    if (held) {
+    const sale = seen.sale;
+    if (seen.record) {
       this.attempt.end();
       this._checking = false;
       await this.afterSave(sale, key, null);
@@ -731,8 +673,7 @@ export class PaymentScreenState extends ChangeNotifier {
   /** The smart plan's receipt question before each save attempt. */
   async spPayResolveReceiptAfter(): Promise<void> {
     if (G.gPayRcpt === 'ask') {
-      const yes = (await spAskReceipt()) !== false;
-      PosApi.receiptAckSaleId = yes ? this._saleId : 0;
+      const yes = await askReceiptPrint(this.ui, this._saleId);
       if (this.shown) this._deferReceipt = !yes;
     } else {
       this._deferReceipt = G.gPayRcpt === 'none';

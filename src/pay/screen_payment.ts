@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { G } from '../core/vars';
 import { type PaymentScreenArgs, PaymentScreenState } from './payment_state';
+import { payDialogUi } from './pay_ui_view';
 import { PaymentScreenView } from './screen_payment_view';
 
 export type { PaymentScreenArgs } from './payment_state';
@@ -12,7 +13,7 @@ export type { PaymentScreenArgs } from './payment_state';
  */
 export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolean> {
   let close: ((v?: unknown) => void) | null = null;
-  const state = new PaymentScreenState(args, (paid) => close?.(paid));
+  const state = new PaymentScreenState(args, (paid) => close?.(paid), payDialogUi);
   const result = await G.gNav.pushPage<boolean>(
     (c) => {
       close = c;

@@ -1,0 +1,28 @@
+// The questions the payment flows ask staff, and their messages: the port each payment state is
+// handed. The view side answers with the payment dialogs; tests answer with a recording twin.
+import type { ValueNotifier } from '../core/notifier';
+import type { KisResult } from './kis_result';
+
+export interface PayUi {
+  /** The cash handed over against `due`, or null when cancelled; `rcpt` is the cash-receipt toggle, shown with `rcptOption`. */
+  cashReceived(
+    due: number,
+    o: { alive: () => boolean; rcpt?: ValueNotifier<boolean> | null; rcptOption?: boolean },
+  ): Promise<number | null>;
+  /** The card company of a card approved on a standalone terminal, or null. */
+  issuer(alive: () => boolean): Promise<string | null>;
+  /** The simple-pay provider, or null when staff cancel. */
+  simplePayType(due: number): Promise<string | null>;
+  /** The customer's code, read again after a refusal (`note` says why); null or '' to stop. */
+  simplePayCode(due: number, note: string): Promise<string | null>;
+  /** Why a card-agent request did not go through, or that it may have. */
+  problem(r: KisResult, o: { alive: () => boolean; what?: string }): Promise<void>;
+  /** Whether to print the receipt; undefined when the question was dismissed. */
+  receipt(): Promise<boolean | undefined>;
+  /** True for another save of a payment whose approval is made. */
+  retrySave(approval: KisResult, reason: string): Promise<boolean>;
+  /** A save of an approval that the backend refused, with what it holds of the sale. */
+  refusedSave(approval: KisResult, reason: string, held: string): Promise<void>;
+  /** A short message. */
+  message(text: string): void;
+}

@@ -1,0 +1,21 @@
+// The payment flows' questions answered with the payment dialogs.
+import { spAskReceipt } from '../print/receipt_ask_view';
+import { askCardIssuer } from './card_issuer_view';
+import { spAskCashGot } from './cash_got_view';
+import { showKisProblem } from './kis_problem_view';
+import { payToast } from './pay_dialog_view';
+import { showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
+import type { PayUi } from './pay_ui';
+import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
+
+export const payDialogUi: PayUi = {
+  cashReceived: (due, o) => spAskCashGot(due, o),
+  issuer: (alive) => askCardIssuer(alive),
+  simplePayType: (due) => askSimplePayType(due),
+  simplePayCode: (due, note) => askSimplePayCode(due, note),
+  problem: (r, o) => showKisProblem(r, o),
+  receipt: () => spAskReceipt(),
+  retrySave: (approval, reason) => showPayRetryDialog(approval, reason),
+  refusedSave: (approval, reason, held) => showPayRefusedDialog(approval, reason, held),
+  message: (text) => payToast(text),
+};
