@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
+import type { Platform } from '../common/platform_types';
 import { resetVars } from '../core/vars';
+import { setPlatform } from '../platform/platform';
 import { MoveDialog, _SaleScreenState, type SaleScreenUi, kStaleText } from './screen_sale';
 
 afterEach(() => resetVars());
@@ -63,7 +65,9 @@ describe('the table feed', () => {
     expect([s._stale, s._tables.length]).toEqual([false, 1]);
   });
 
-  it('announces only kiosk orders that arrive after the first reply and ask for it', () => {
+  it('announces only kiosk orders that arrive after the first reply and ask for it, aloud once', async () => {
+    const said: string[] = [];
+    setPlatform({ speech: { say: async (t: string) => said.push(t) } } as unknown as Platform);
     const { s, rec } = rig({});
     s._spKioskNotify([{ sale_id: 1, no: 'A1', notify: true }]);
     s._spKioskNotify([
@@ -73,6 +77,8 @@ describe('the table feed', () => {
     ]);
     s._spKioskNotify([{ sale_id: 2, no: 'A2', notify: true }]);
     expect(rec.toasts).toEqual(['키오스크 카운터 결제 주문 A2 — [키오스크] 탭에서 받으세요']);
+    await Promise.resolve();
+    expect(said).toEqual(['키오스크 주문이 들어왔습니다.']);
   });
 
   it('keeps a hall deleted on the server through light reloads and replaces it at the next full load', async () => {

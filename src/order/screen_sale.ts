@@ -59,7 +59,12 @@ export interface SaleScreenArgs {
 
 /** Says a text aloud when the platform can speak, else writes it to the log. */
 export async function saleSpeak(text: string): Promise<void> {
-  const speech = (platform() as Platform & { speech?: { say(t: string): Promise<unknown> } }).speech;
+  let speech: { say(t: string): Promise<unknown> } | undefined;
+  try {
+    speech = (platform() as Platform & { speech?: { say(t: string): Promise<unknown> } }).speech;
+  } catch {
+    // No platform yet: the notice is logged instead.
+  }
   if (speech?.say) {
     try {
       await speech.say(text);
