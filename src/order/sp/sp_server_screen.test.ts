@@ -65,18 +65,24 @@ describe('applying them', () => {
     writeFileSync(file(), JSON.stringify({ screen_prefs_rev: 1, sp_bar_pos: '왼쪽' }));
     let fetches = 0;
     let release: () => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const fetching = new Promise<void>((r) => {
+      asked = r;
+    });
     const api = {
       posNo: '02',
       screenPrefs: async () => {
         fetches++;
-        await new Promise<void>((r) => {
+        const held = new Promise<void>((r) => {
           release = r;
         });
+        asked();
+        await held;
         return { rev: 2, prefs: { sp_size: 'XL', sp_table_freeze: true } };
       },
     } as unknown as PosApi;
     const run = applyServerScreenPrefs(api, 2);
-    await new Promise((r) => setTimeout(r, 20));
+    await fetching;
     G.gSpTableSort = 'amt';
     const saved = saveSpTableSortLocal();
     release();
