@@ -49,17 +49,17 @@ test('a staff member logs in with the keypad, reaches the main menu, opens the m
   expect(login.at(-1)?.body).toEqual({ user_id: 'manager', pin: '2222' });
   await page.screenshot({ path: 'test-results/main-menu.png' });
 
-  // A screen that is not there yet says so; the counter's more-menu opens from it.
+  // The table screen's function menu.
   await page.getByTestId('spHomeTile:01').click();
-  await expect(page.getByTestId('notReadyText')).toHaveText('아직 준비되지 않은 화면입니다');
-  await page.getByTestId('posMoreBtn').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await page.getByTestId('spBar:more').click();
   await expect(page.getByTestId('posMoreMenu')).toBeVisible();
   await expect(page.getByTestId('posMore:printer')).toBeVisible();
   await page.getByTestId('posMore:remote').click();
   await expect(
     page.getByText('원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.').filter({ visible: true }),
   ).toBeVisible();
-  await page.getByTestId('spTopClose').click();
+  await page.getByTestId('saleBack').click();
   await expect(page.getByTestId('spHome')).toBeVisible();
 
   // Logging out: the app menu leads back to the login screen.

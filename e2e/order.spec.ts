@@ -55,14 +55,14 @@ test('takes a takeout order and a table order, each sent once, the table order t
 
   // A table order; its first post answers too late and is sent again with the same order key.
   await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('testTable:T01').click();
+  await page.getByTestId('spCard:T01').click();
   await expect(page.getByTestId('orderTitle')).toHaveText('T-1번');
   await touchTwoCategories(page);
   rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'delay', ms: 9500, thenAnswer: true, times: 1 });
   await page.getByTestId('ab:main:order').click();
   await expect(page.getByTestId('ab:main:order').getByRole('progressbar')).toBeVisible();
   await page.screenshot({ path: 'test-results/order-table-sending.png' });
-  await expect(page.getByTestId('notReady')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('saleScreen')).toBeVisible({ timeout: 20_000 });
   const posts = rig.backend.http.requests('POST', '/orders').filter((r) => r.body.table_code === 'T01');
   expect(posts).toHaveLength(2);
   expect(posts[1].body.order_no).toBe(posts[0].body.order_no);
@@ -79,7 +79,7 @@ test('takes a takeout order and a table order, each sent once, the table order t
   ]);
 
   // The table opens again on its sale, with the sent lines.
-  await page.getByTestId('testTable:T01').click();
+  await page.getByTestId('spCard:T01').click();
   await expect(page.getByTestId('saleList')).toContainText('김치볶음밥');
   await expect(page.getByTestId('sumTotal')).toHaveText('26,000원');
   await page.screenshot({ path: 'test-results/order-table-reopened.png' });

@@ -44,8 +44,8 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
 }) => {
   await login(page);
   await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('testTable:none').click();
-  await expect(page.getByTestId('orderTitle')).toHaveText('홀 주문');
+  await page.getByTestId('spCard:T07').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
 
   // Guests by kind: two adults.
   await page.getByTestId('guestCnt').click();
@@ -73,12 +73,9 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('menuCard:0101').click();
   await expect(page.getByTestId('sumTotal')).toHaveText('14,500원');
 
-  // Sending asks for the table first; the table is held as soon as it is chosen.
+  // Sent from the table's card, which the order screen holds while it is open.
   await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('tablePick')).toBeVisible();
-  await page.screenshot({ path: 'test-results/order-changes-table.png' });
-  await page.getByTestId('tablePick:T07').click();
-  await expect(page.getByTestId('testTables')).toBeVisible();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
   const order = rig.backend.http.requests('POST', '/orders').at(-1);
   expect(order?.body).toMatchObject({ table_code: 'T07', guest_cnt: 2, guest_detail: { 성인: 2 } });
   expect(rig.backend.http.requests('POST', '/tables/occupy').some((r) => r.body.table_code === 'T07')).toBe(true);
@@ -94,7 +91,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   ]);
 
   // On the sent order: one more americano and the latte cancelled, both staged and sent together.
-  await page.getByTestId('testTable:T07').click();
+  await page.getByTestId('spCard:T07').click();
   await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
   const [latte, americano] = salesOf(rig.backend).sales['1'].lines.map((l) => l.id);
   await expect(page.getByTestId(`saleLine:${latte}:opts`)).toHaveText('+ 라지, 샷 추가 ×2');
@@ -106,7 +103,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await expect(page.getByTestId('ab:main:order')).toContainText('추가주문');
   await page.screenshot({ path: 'test-results/order-changes-staged.png' });
   await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('testTables')).toBeVisible();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
   expect(rig.backend.http.requests('POST', '/orders/1/lines/cancel').map((r) => r.body.items)).toEqual([
     [{ line_id: latte, qty: 1 }],
   ]);
@@ -125,7 +122,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
 
   // Leaving by the system's back action asks about what is not sent; "닫기" stays, "주문 취소" leaves.
   // The sale goes to the payment screen; leaving it unpaid comes back to the same sale.
-  await page.getByTestId('testTable:T07').click();
+  await page.getByTestId('spCard:T07').click();
   await expect(page.getByTestId('voidSection')).toBeVisible();
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('payConsole')).toBeVisible();
@@ -146,7 +143,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await expect(page.getByTestId('orderScreen')).toBeVisible();
   await back(page);
   await page.getByTestId('leaveDrop').click();
-  await expect(page.getByTestId('testTables')).toBeVisible();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
   expect(lines()[0].lines).toHaveLength(3);
   expect(rig.backend.http.requests('POST', '/orders').length).toBe(1);
 });

@@ -103,7 +103,7 @@ test('a kitchen printer added on the smart settings is saved once to the agent a
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('posMoreBtn').click();
+  await page.getByTestId('spBar:more').click();
   await page.getByTestId('posMore:printer').click();
   await expect(page.getByTestId('prRow:01')).toBeVisible();
   await shot(page, 'settings');

@@ -26,11 +26,14 @@ export interface DemoTable {
   name: string;
   zone_code: string;
   seats: number;
+  /** Layout and card keys as the table admin stores them ("seat_cnt", "pos_x", "sp_size", ...). */
+  [key: string]: unknown;
 }
 
 export interface DemoZone {
   code: string;
   name: string;
+  [key: string]: unknown;
 }
 
 export interface DemoTerminal {
@@ -140,14 +143,56 @@ export function demoStore(): DemoStore {
       }),
     );
   }
-  const zones = [
-    { code: 'Z1', name: '1층 홀' },
-    { code: 'Z2', name: '2층 룸' },
+  // The hall is a 4 × 3 grid (each table in its cell's box); the rooms stand free, with the grid
+  // they had kept beside them.
+  const zones: DemoZone[] = [
+    { code: 'Z1', name: '1층 홀', plan_cols: 4, plan_rows: 3 },
+    {
+      code: 'Z2',
+      name: '2층 룸',
+      plan_cols: 0,
+      plan_rows: 0,
+      plan_alt: JSON.stringify({
+        grid: {
+          cols: 4,
+          rows: 2,
+          cells: { R01: '0:0:1:1', R02: '1:0:1:1', R03: '2:0:1:1', R04: '0:1:1:1', R05: '1:1:1:1', R06: '2:1:1:1' },
+        },
+      }),
+    },
   ];
   const tables: DemoTable[] = [];
-  for (let i = 1; i <= 12; i++)
-    tables.push({ code: `T${String(i).padStart(2, '0')}`, name: `${i}번`, zone_code: 'Z1', seats: 4 });
-  for (let i = 1; i <= 6; i++) tables.push({ code: `R${String(i).padStart(2, '0')}`, name: `룸${i}`, zone_code: 'Z2', seats: 6 });
+  for (let i = 1; i <= 12; i++) {
+    const c = (i - 1) % 4;
+    const r = Math.floor((i - 1) / 4);
+    tables.push({
+      code: `T${String(i).padStart(2, '0')}`,
+      name: `${i}번`,
+      zone_code: 'Z1',
+      seats: 4,
+      seat_cnt: 4,
+      seq: i,
+      pos_x: c * 250 + 4,
+      pos_y: Math.round((r * 640) / 3) + 4,
+      width: 242,
+      height: 205,
+    });
+  }
+  for (let i = 1; i <= 6; i++) {
+    tables.push({
+      code: `R${String(i).padStart(2, '0')}`,
+      name: `룸${i}`,
+      zone_code: 'Z2',
+      seats: 6,
+      seat_cnt: 6,
+      seat_label: 'seat',
+      seq: 12 + i,
+      pos_x: 60 + ((i - 1) % 3) * 250,
+      pos_y: 80 + Math.floor((i - 1) / 3) * 300,
+      width: 180,
+      height: 140,
+    });
+  }
   return {
     store: {
       store_code: 'S0001',

@@ -82,16 +82,50 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
   return out.length > 0 ? out : '주문할 메뉴가 없습니다';
 }
 
+/** Kiosk orders waiting at the counter and the per-terminal screen revisions, set by control routes. */
+interface FloorFeedExtras {
+  kioskPending: Json[];
+  screenRevs: Json;
+  orderRevs: Json;
+}
+
+declare module './backend' {
+  interface BackendState {
+    floorExtras?: FloorFeedExtras;
+  }
+}
+
+function extrasOf(b: SimBackend): FloorFeedExtras {
+  b.state.floorExtras ??= { kioskPending: [], screenRevs: {}, orderRevs: {} };
+  return b.state.floorExtras;
+}
+
+/** A table with its open sale's state, as the sale screen reads it. */
 function tableView(b: SimBackend, s: SalesState, t: Json): Json {
-  const sale = openSaleOf(s, asStr(t.code));
+  const code = asStr(t.code);
+  const sale = openSaleOf(s, code);
   if (sale) refigure(s, sale);
+  const live = sale ? sale.lines.filter((l) => l.status === 'ok') : [];
+  const waiting = live.filter((l) => !l.served);
   return {
     ...t,
+    seat_cnt: t.seat_cnt ?? t.seats,
     sale_id: sale?.id ?? null,
+    order_type: sale ? (sale.order_type ?? 'hall') : 'hall',
+    open_amount: sale?.total ?? 0,
+    paid_amount: sale?.paid ?? 0,
+    item_count: live.reduce((n, l) => n + l.qty, 0),
+    menu: waiting.map((l) => ({ name: l.name, qty: l.qty })),
+    opened_at: sale?.created_at ?? '',
+    stage: sale ? (sale.stage ?? (waiting.length > 0 ? 'cooking' : 'dining')) : '',
+    late: sale?.late === true,
+    unserved: waiting.length,
+    guest_cnt: sale?.guests ?? 0,
+    free_text: '',
+    occupied_by: s.holds[code] ?? '',
     total: sale?.total ?? 0,
-    lines: sale ? sale.lines.filter((l) => l.status === 'ok').map((l) => ({ name: l.name, qty: l.qty })) : [],
-    occupied_by: s.holds[asStr(t.code)] ?? '',
-    ...tableBoardFields(b, asStr(t.code), sale),
+    lines: live.map((l) => ({ name: l.name, qty: l.qty })),
+    ...tableBoardFields(b, code, sale),
   };
 }
 
@@ -137,6 +171,7 @@ export function registerFloorRoutes(b: SimBackend): void {
         pay_left: 0,
         rounds: 0,
         created_at: stamp(),
+        order_type: asStr(r.body.order_type, 'hall'),
       };
       s.sales[String(id)] = sale;
     }
@@ -254,20 +289,41 @@ export function registerFloorRoutes(b: SimBackend): void {
     return null;
   });
 
+  // Onto a free table the sale moves (chosen lines make a new sale there); onto a busy one the
+  // lines join its sale as a new round. The source is free once no live line is left on it.
   change('/orders/:id/move', (sale, r, s) => {
     const to = asStr(r.body.table_code);
     if (!b.state.demo.tables.some((t) => t.code === to)) return '테이블을 찾을 수 없습니다';
     const ids = asList(r.body.line_ids).map((x) => asInt(x, -1));
     const target = openSaleOf(s, to);
+    if (target?.id === sale.id) return null;
     if (ids.length === 0 && !target) {
       sale.table_code = to;
       return null;
     }
-    if (!target) return '옮길 테이블에 열린 주문이 없습니다 — 전체를 옮기세요';
-    if (target.id === sale.id) return null;
     const moving = sale.lines.filter((l) => l.status === 'ok' && (ids.length === 0 || ids.includes(l.id)));
+    if (moving.length === 0) return '옮길 메뉴가 없습니다';
+    if (moving.some((l) => (l.paid_qty ?? 0) > 0)) return '결제된 품목은 옮길 수 없습니다';
+    let into = target;
+    if (!into) {
+      const id = s.nextSaleId++;
+      into = {
+        ...sale,
+        id,
+        sale_no: Object.values(s.sales).filter((x) => x.sale_date === sale.sale_date).length + 1,
+        table_code: to,
+        lines: [],
+        dc: null,
+        paid: 0,
+        rounds: 0,
+        created_at: stamp(),
+      };
+      s.sales[String(id)] = into;
+    }
+    into.rounds++;
+    for (const l of moving) l.round = into.rounds;
     sale.lines = sale.lines.filter((l) => !moving.includes(l));
-    target.lines.push(...moving);
+    into.lines.push(...moving);
     if (!sale.lines.some((l) => l.status === 'ok') && sale.paid === 0) sale.status = 'merged';
     return null;
   });
@@ -276,13 +332,16 @@ export function registerFloorRoutes(b: SimBackend): void {
     tablesFeed(b).reply(r, () => {
       const s = salesOf(b);
       const open = Object.values(s.sales).filter((x) => x.status === 'open');
+      const x = extrasOf(b);
       return {
-        tables: b.state.demo.tables.map((t) => tableView(b, s, t as unknown as Json)),
+        tables: b.state.demo.tables.map((t) => tableView(b, s, t as Json)),
         zones: b.state.demo.zones,
         open_sale_cnt: open.length,
-        kiosk_pending: 0,
+        kiosk_pending: x.kioskPending,
         wait_open: 0,
-        plan_own: null,
+        plan_own: 0,
+        screen_revs: x.screenRevs,
+        order_revs: x.orderRevs,
       };
     }),
   );
@@ -305,15 +364,28 @@ export function registerFloorRoutes(b: SimBackend): void {
   });
 
   h.get('/admin/tables', () => ({ tables: b.state.demo.tables, zones: b.state.demo.zones, plan_own: null }));
+  // The keys sent are merged into the stored row: a rename keeps the row's layout and card keys.
   h.post('/admin/table', (r) => {
     const code = asStr(r.body.code);
     if (code === '') return replyError(400, '테이블 코드가 없습니다');
-    const t = { code, name: asStr(r.body.name, code), zone_code: asStr(r.body.zone_code, 'Z1'), seats: asInt(r.body.seats, 4) };
     const list = b.state.demo.tables;
     const i = list.findIndex((x) => x.code === code);
+    const old = i >= 0 ? list[i] : { code, name: code, zone_code: 'Z1', seats: 4 };
+    const t = { ...old, ...(r.body as Json), code } as (typeof list)[number];
+    if (r.body.seat_cnt !== undefined) t.seats = asInt(r.body.seat_cnt, t.seats);
     if (i >= 0) list[i] = t;
     else list.push(t);
     return done({ table: t });
+  });
+  h.post('/__sim/kiosk-pending', (r) => {
+    extrasOf(b).kioskPending = asList(r.body.list).filter(isMap) as Json[];
+    return done({ ok: true });
+  });
+  h.post('/__sim/screen-revs', (r) => {
+    const x = extrasOf(b);
+    if (isMap(r.body.screen_revs)) x.screenRevs = r.body.screen_revs as Json;
+    if (isMap(r.body.order_revs)) x.orderRevs = r.body.order_revs as Json;
+    return done({ ok: true });
   });
   h.post('/admin/zone', (r) => {
     const code = asStr(r.body.code);

@@ -46,6 +46,11 @@ export interface SimSale {
   pay_left: number;
   rounds: number;
   created_at: string;
+  order_type?: string;
+  /** The serving stage the hall staff set ("waiting", "cooking", "dining", "billing"). */
+  stage?: string;
+  late?: boolean;
+  guests?: number;
 }
 
 export interface SimPayment {

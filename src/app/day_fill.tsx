@@ -5,9 +5,10 @@ import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
 import { BackHook, OrderScreen } from '../order/screen_order_view';
 import { applyGlobalSettingsMap } from './global_settings';
-import { NotReadyScreen } from './not_ready_view';
+import { saleScreenHooks } from './not_ready_view';
+import { SaleScreenView } from '../order/screen_sale_view';
 
-/** The one place the gate's open day turns into selling: the table screen replaces today's sales page here. */
+/** The one place the gate's open day turns into selling: the table screen, or the counter order screen of a prepay store. */
 function openSaleScreen(ctx: SaleScreenContext) {
   const saleDate = asStr(ctx.day.sale_date);
   if (G.gPrepay.value) {
@@ -25,7 +26,12 @@ function openSaleScreen(ctx: SaleScreenContext) {
     };
     return <OrderScreen args={args} close={ctx.leave} back={new BackHook()} />;
   }
-  return <NotReadyScreen title="주문 — 테이블" more={{ api: ctx.api, user: ctx.user, saleDate }} />;
+  return (
+    <SaleScreenView
+      args={{ api: ctx.api, user: ctx.user, businessDay: ctx.day }}
+      hooks={saleScreenHooks({ api: ctx.api, user: ctx.user, saleDate })}
+    />
+  );
 }
 
 export function fillDaySlots(): void {

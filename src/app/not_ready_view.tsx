@@ -7,13 +7,13 @@ import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { G, isTestMode } from '../core/vars';
+import { G } from '../core/vars';
 import { MenuIcon } from './menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
-import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
+import type { SaleScreenHooks } from '../order/screen_sale_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
 import { openBoardScreen } from '../displays/screen_board_view';
 import { spTopBar } from './sp/sp_title_bar_view';
@@ -108,7 +108,6 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
           </div>
         </div>
       </div>
-      {more && isTestMode() && <OrderTestTables ctx={more} />}
     </div>
   );
 }
@@ -119,4 +118,25 @@ export function openWorkScreen(title: string, o: { name?: string; more?: MoreCon
   const p = G.gNav.pushPage(() => <NotReadyScreen title={title} more={o.more} routeId={() => id} />, _workRoute(o.name));
   id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
   return p;
+}
+
+/** The function menu and the pages the sale screen borrows from the roof. */
+export function saleScreenHooks(ctx: MoreContext): SaleScreenHooks {
+  return {
+    showMore: (anchor, refresh, takeout) => {
+      void posShowMoreAt(anchor, ctx.user).then((key) => {
+        if (key === undefined) return;
+        const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+        void posMoreSelect(
+          moreHost(() => id, ctx),
+          key,
+          refresh,
+          takeout,
+        );
+      });
+    },
+    notReady: async (title) => {
+      await openWorkScreen(title);
+    },
+  };
 }

@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import { PosApiException } from '../api/api_exception';
+import type { JsonMap } from '../common/json_read';
+import type { Platform } from '../common/platform_types';
+import { resetVars } from '../core/vars';
+import { setPlatform } from '../platform/platform';
+import { MoveDialog, _SaleScreenState, type SaleScreenUi, kStaleText } from './screen_sale';
+
+afterEach(() => resetVars());
+
+interface Rec {
+  toasts: string[];
+  asked: string[];
+  opened: JsonMap[];
+  calls: string[];
+}
+
+function rig(api: Partial<Record<keyof PosApi, unknown>>, o: { takeOver?: boolean } = {}) {
+  const rec: Rec = { toasts: [], asked: [], opened: [], calls: [] };
+  const ui: SaleScreenUi = {
+    redraw: () => undefined,
+    toast: (t) => rec.toasts.push(t),
+    askTakeOver: async (holder, name) => {
+      rec.asked.push(`${holder}/${name}`);
+      return o.takeOver ?? false;
+    },
+    openOrder: async (a) => {
+      rec.opened.push({ ...a, api: undefined });
+      return undefined;
+    },
+    openTakeout: async () => undefined,
+    moveDialog: async () => false,
+  };
+  const full: JsonMap = {
+    settings: async () => ({}),
+    settlement: async () => ({}),
+    tablesWait: async () => ({ ok: false }),
+    releaseTable: async (code: string, label: string) => {
+      rec.calls.push(`release ${code} "${label}"`);
+      return {};
+    },
+    ...api,
+  };
+  const s = new _SaleScreenState({ api: full as unknown as PosApi, user: {}, businessDay: { sale_date: '2025-03-01' } }, ui);
+  return { s, rec };
+}
+
+describe('the table feed', () => {
+  it('marks the board stale after two failed reads in a row, until the next good reply', async () => {
+    let fail = true;
+    const { s } = rig({
+      tablesFull: async () => {
+        if (fail) throw new Error('connect ECONNREFUSED');
+        return { tables: [{ code: 'T1' }] };
+      },
+    });
+    await s._refresh();
+    expect(s._stale).toBe(false);
+    await s._refresh();
+    expect(s._stale).toBe(true);
+    expect(kStaleText).toBe('연결 확인 중 — 표시가 최신이 아닐 수 있습니다');
+    fail = false;
+    await s._refresh();
+    expect([s._stale, s._tables.length]).toEqual([false, 1]);
+  });
+
+  it('announces only kiosk orders that arrive after the first reply and ask for it, aloud once', async () => {
+    const said: string[] = [];
+    setPlatform({ speech: { say: async (t: string) => said.push(t) } } as unknown as Platform);
+    const { s, rec } = rig({});
+    s._spKioskNotify([{ sale_id: 1, no: 'A1', notify: true }]);
+    s._spKioskNotify([
+      { sale_id: 1, no: 'A1', notify: true },
+      { sale_id: 2, no: 'A2', notify: true },
+      { sale_id: 3, no: 'A3', notify: false },
+    ]);
+    s._spKioskNotify([{ sale_id: 2, no: 'A2', notify: true }]);
+    expect(rec.toasts).toEqual(['키오스크 카운터 결제 주문 A2 — [키오스크] 탭에서 받으세요']);
+    await Promise.resolve();
+    expect(said).toEqual(['키오스크 주문이 들어왔습니다.']);
+  });
+
+  it('keeps a hall deleted on the server through light reloads and replaces it at the next full load', async () => {
+    const { s } = rig({ tablesFull: async () => ({ zones: [{ code: 'H2' }] }) });
+    s._zoneSel = 'H1';
+    await s._refresh();
+    expect(s._zoneSel).toBe('H1');
+    await s._load();
+    expect(s._zoneSel).toBe('H2');
+  });
+});
+
+describe('entering a table', () => {
+  it.each<[string, JsonMap, boolean, string[], number]>([
+    ['without "granted"', {}, false, [], 1],
+    ['refused, 취소', { granted: false, occupied_by: 'main_01' }, false, ['main_01/3번'], 0],
+    ['refused without a holder, 그래도 열기', { granted: false }, true, ['/3번'], 1],
+  ])('a hold reply %s', async (_, reply, takeOver, asked, opens) => {
+    const occupies: string[] = [];
+    const { s, rec } = rig(
+      {
+        occupyTable: async (code: string, label: string) => {
+          occupies.push(`${code} ${label}`);
+          return reply;
+        },
+        tablesFull: async () => ({}),
+      },
+      { takeOver },
+    );
+    await s._enterTable({ code: 'T3', name: '3번' });
+    expect(rec.asked).toEqual(asked);
+    expect(rec.opened).toHaveLength(opens);
+    if (takeOver) {
+      expect(rec.calls[0]).toBe('release T3 ""');
+      expect(occupies).toHaveLength(2);
+    }
+  });
+
+  it('never opens a table while moving: the taps pick source and target', async () => {
+    const { s, rec } = rig({});
+    s._moveMode = true;
+    await s._openTable({ code: 'T1' });
+    expect(s._moveFrom).toBeNull();
+    await s._openTable({ code: 'T2', sale_id: 4 });
+    expect(s._moveFrom?.code).toBe('T2');
+    await s._openTable({ code: 'T2', sale_id: 4 });
+    expect([s._moveFrom, s._moveMode, rec.opened.length]).toEqual([null, true, 0]);
+  });
+});
+
+describe('moving an order', () => {
+  const lines = [
+    { id: 1, item_name: '김치찌개', qty: 2, line_amount: 18_000 },
+    { id: 2, item_name: '공기밥', qty: 1, void_yn: 1 },
+    { id: 3, item_name: '콜라', qty: 1, line_amount: 2000 },
+  ];
+
+  it('sends only the table for a whole move and the chosen lines for a partial one', async () => {
+    const sent: unknown[] = [];
+    const api = { moveOrder: async (...a: unknown[]) => sent.push(a) } as unknown as PosApi;
+    const d = new MoveDialog(
+      api,
+      { name: '1번' },
+      { code: 'T2', name: '2번', sale_id: 9 },
+      5,
+      lines.filter((l) => !l.void_yn),
+      true,
+    );
+    expect([d.title, d.okLabel]).toEqual(['합석', '합석']);
+    d.setPartial(true);
+    expect(d.canSend).toBe(false);
+    d.toggle(3);
+    expect(d.countLine).toBe('옮길 메뉴를 고르세요 (1/2)');
+    expect(await d.send()).toBeNull();
+    d.setPartial(false);
+    expect(d.chosen).toEqual([]);
+    expect(await d.send()).toBeNull();
+    expect(sent).toEqual([
+      [5, 'T2', [3]],
+      [5, 'T2', null],
+    ]);
+  });
+
+  it('after a lost answer reads the order again and does not send the move twice', async () => {
+    let moves = 0;
+    const api = {
+      moveOrder: async () => {
+        moves++;
+        throw new TypeError('fetch failed');
+      },
+      orderDetail: async () => ({ id: 5, status: 'open', table_code: 'T4', lines }),
+    } as unknown as PosApi;
+    const d = new MoveDialog(api, { name: '1번' }, { code: 'T4', name: '4번' }, 5, lines, false);
+    expect(await d.send()).toBeNull();
+    expect(moves).toBe(1);
+  });
+
+  it('shows a refusal without "Exception: " and keeps the choice', async () => {
+    const api = {
+      moveOrder: async () => {
+        throw new PosApiException(400, '결제된 품목은 옮길 수 없습니다');
+      },
+    } as unknown as PosApi;
+    const d = new MoveDialog(api, {}, { code: 'T4' }, 5, lines, false);
+    d.setPartial(true);
+    d.toggle(1);
+    expect(await d.send()).toBe('PosApiException(400): 결제된 품목은 옮길 수 없습니다');
+    expect(d.chosen).toEqual([1]);
+  });
+
+  it('says so when the order has no live line', async () => {
+    const { s, rec } = rig({ orderDetail: async () => ({ lines: [{ id: 1, void_yn: 1 }] }) });
+    expect(await s._moveDialog({ sale_id: 5 }, { code: 'T2' })).toBeUndefined();
+    expect(rec.toasts).toEqual(['옮길 주문이 없습니다.']);
+  });
+});

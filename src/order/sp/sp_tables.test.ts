@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { G, resetVars } from '../../core/vars';
+import { _SaleScreenState, type SaleScreenUi } from '../screen_sale';
+import { TablePlan } from '../table_plan';
+import {
+  _SpMenuLayout,
+  _SpTables,
+  _spCellGrid,
+  spBarBtnHidden,
+  spCardView,
+  spSizeOf,
+  spWebLoginUrl,
+  webLoginSafe,
+} from './sp_tables';
+
+afterEach(() => resetVars());
+
+const quietUi: SaleScreenUi = {
+  redraw: () => undefined,
+  toast: () => undefined,
+  askTakeOver: async () => false,
+  openOrder: async () => undefined,
+  openTakeout: async () => undefined,
+  moveDialog: async () => false,
+};
+
+function tablesOf(zones: JsonMap[], tables: JsonMap[]): _SpTables {
+  const s = new _SaleScreenState({ api: {} as PosApi, user: {}, businessDay: {} }, quietUi);
+  s._zones = zones;
+  s._tables = tables;
+  return new _SpTables(s, {
+    confirm: async () => false,
+    counterPay: async () => false,
+    openPayment: async () => undefined,
+    notReady: async () => undefined,
+  });
+}
+
+describe('card state and texts', () => {
+  const busy = { code: 'T1', name: '1번', sale_id: 3, stage: 'cooking', open_amount: 20_000, item_count: 3 };
+
+  it.each<[JsonMap, boolean, string, string, string]>([
+    [{ code: 'T1', sale_id: null }, true, 'empty', '공석', ''],
+    [busy, true, 'cook', '조리중 3품목 · 12분', '20,000원'],
+    [busy, false, 'dining', '12분', '20,000원'],
+    [{ ...busy, stage: 'billing', paid_amount: 25_000 }, true, 'billing', '12분', ''],
+  ])('%j with the kitchen display %s is %s', (row, kds, state, foot, amount) => {
+    G.gKdsUse = kds;
+    const v = spCardView({ ...row, opened_at: '2025-03-01 18:00:00' }, { now: new Date(2025, 2, 1, 18, 12, 40) });
+    expect([v.state, v.longFoot, v.leftText]).toEqual([state, foot, amount]);
+  });
+
+  it('shows the holder, the first menu line, lateness and the free text', () => {
+    G.gFoodCheckTime = true;
+    const row = {
+      code: 'T2',
+      sale_id: 9,
+      stage: 'dining',
+      occupied_by: 'order_03',
+      late: true,
+      free_text: '2인',
+      menu: [
+        { name: '김치찌개', qty: 2 },
+        { name: '공기밥', qty: 1 },
+        { name: '콜라', qty: 1 },
+      ],
+    };
+    const v = spCardView(row);
+    expect([v.first, v.time, v.shortFoot, v.border, v.borderW]).toEqual([
+      'order_03 접속중',
+      '지연 · 2인 빔',
+      'order_03 접속중',
+      0xffec3013,
+      3,
+    ]);
+    G.gRole = 'order';
+    G.gPosNo = '03';
+    const mine = spCardView(row);
+    expect([mine.first, mine.shortFoot]).toEqual(['김치찌개 외 2', '지연 · 2인 빔']);
+  });
+
+  it('takes an own background only on a white card', () => {
+    expect(spCardView({ code: 'A', sp_bg: '#102030' }).fill).toBe(0xff102030);
+    expect(spCardView({ code: 'A', sp_bg: '#102030' }).skin.ink).toBe(0xffffffff);
+    expect(spCardView({ code: 'A', sale_id: 1, stage: 'dining', sp_bg: '#102030' }).fill).toBe(0xfffff2ef);
+  });
+});
+
+describe('halls and shown tables', () => {
+  const zones = [{ code: 'H1' }, { code: 'H2' }];
+  const tables = [
+    { code: 'a', name: 'T10', zone_code: 'H1' },
+    { code: 'b', name: 'T2', zone_code: '' },
+    { code: 'c', name: 'T1', zone_code: 'H2' },
+  ];
+
+  it('shows the current hall with the tables without a hall in the first', () => {
+    const t = tablesOf(zones, tables);
+    expect(t._spShownTables.map((r) => r.name)).toEqual(['T2', 'T10']);
+    t.s._zoneSel = 'H2';
+    expect(t._spShownTables.map((r) => r.name)).toEqual(['T1']);
+    G.gSpZoneHide = 'H2';
+    expect(t._spZoneCode).toBe('H1');
+  });
+
+  it('shows every table with one hall only', () => {
+    expect(tablesOf([{ code: 'H1' }], tables)._spShownTables).toHaveLength(3);
+  });
+});
+
+describe('card boxes', () => {
+  const S = spSizeOf('M');
+  const cell = (code: string, col: number, row: number, extra: JsonMap = {}) => {
+    const g = TablePlan.geomOf({ cols: 2, rows: 2 } as never, { col, row, colSpan: 1, rowSpan: 1 } as never);
+    return { code, pos_x: g.x, pos_y: g.y, width: g.w, height: g.h, ...extra };
+  };
+
+  it('lays cells out with gaps and margins and puts unplaced tables in extra rows', () => {
+    const shown = [cell('A', 0, 0), cell('B', 1, 1, { sp_fill: '60:100' }), { code: 'C' }];
+    const plan = TablePlan.fromApi(shown, [{ code: 'H', plan_cols: 2, plan_rows: 2 }]);
+    const b = _spCellGrid(shown, plan, S as never, 0, 428, 428);
+    const box = (c: string) => b.boxes.find((x) => x.code === c);
+    expect(box('A')).toMatchObject({ x: 10, y: 10, w: 200, h: 200 });
+    // 60 % of the cell's width, centred.
+    expect(box('B')).toMatchObject({ x: 218 + 40, y: 218, w: 120, h: 200 });
+    expect(box('C')).toMatchObject({ x: 10, y: 426, w: 200, h: 200 });
+    expect(b.height).toBe(10 + 600 + 16 + 10);
+  });
+
+  it('centres a card of the hall size in a taller cell and lets an own "FIT" fill it', () => {
+    const shown = [cell('A', 0, 0), cell('B', 1, 0, { sp_size: 'FIT' })];
+    const plan = TablePlan.fromApi(shown, [{ code: 'H', plan_cols: 2, plan_rows: 2 }]);
+    const b = _spCellGrid(shown, plan, S as never, 86, 428, 428);
+    expect(b.boxes.map((x) => [x.code, x.y, x.h])).toEqual([
+      ['A', 10 + 57, 86],
+      ['B', 10, 200],
+    ]);
+  });
+
+  it('keeps rows at least 72 high on a small area', () => {
+    const shown = [cell('A', 0, 0)];
+    const plan = TablePlan.fromApi(shown, [{ code: 'H', plan_cols: 2, plan_rows: 2 }]);
+    expect(_spCellGrid(shown, plan, S as never, 0, 10, 10).boxes[0]).toMatchObject({ w: 0, h: 72 });
+  });
+
+  it('falls back to the five-column flow when a row cannot be read, and goes on', () => {
+    const t = tablesOf([{ code: 'H', plan_cols: 2, plan_rows: 2 }], [{ code: 'A', seat_cnt: 'four' }, { code: 'B' }]);
+    const b = t.spBoard(1020, 600);
+    expect(b.kind).toBe('flow');
+    expect(b.boxes.map((x) => [x.code, x.w, x.h])).toEqual([
+      ['A', 194, 108],
+      ['B', 194, 108],
+    ]);
+  });
+});
+
+describe('the bar', () => {
+  it.each<[string, string, boolean, string, boolean]>([
+    ['table', '', true, 'pay', true],
+    ['table', '', true, 'paycard', false],
+    ['screen', '', true, 'pay', false],
+    ['screen', '', true, 'paycash', true],
+    ['table', '+pay', true, 'pay', false],
+    ['screen', 'paycard', true, 'paycard', true],
+    ['table', '+member', false, 'member', true],
+  ])('pay mode %s, hide list "%s", members %s: %s hidden %s', (mode, hide, members, key, want) => {
+    G.gSpBarPayMode = mode;
+    G.gSpBarHide = hide;
+    G.gMemberEnabled = members;
+    expect(spBarBtnHidden(key)).toBe(want);
+  });
+
+  it('arms one action at a time and disarms on a second press', () => {
+    const t = tablesOf([], []);
+    t._spArm('pay:card');
+    t._spArm('pay:cash');
+    expect(G._spBarMode).toBe('pay:cash');
+    t._spArm('pay:cash');
+    expect(G._spBarMode).toBeNull();
+  });
+
+  it('builds web login addresses and opens only absolute web ones', () => {
+    expect(spWebLoginUrl('https://m.example/x?t=1', '/manager')).toBe('https://m.example/x?t=1');
+    expect(spWebLoginUrl('https://m.example/x?t=1', '/manager/live')).toBe('https://m.example/x?t=1&next=%2Fmanager%2Flive');
+    expect(spWebLoginUrl('', '/manager/live')).toBe('');
+    expect(
+      ['https://a.b/c', 'http://a.b', 'file:///etc/passwd', 'javascript:alert(1)', '/manager', ' '].map(webLoginSafe),
+    ).toEqual([true, true, false, false, false, false]);
+  });
+});
+
+describe('anchored menus', () => {
+  const W = 1280;
+  const H = 800;
+  it.each<[string, { left: number; top: number; width: number; height: number }, number, number, { x: number; y: number }]>([
+    ['down', { left: 100, top: 100, width: 50, height: 40 }, 200, 100, { x: 100, y: 146 }],
+    ['right', { left: 100, top: 100, width: 50, height: 40 }, 200, 100, { x: 156, y: 100 }],
+    ['up', { left: 100, top: 20, width: 50, height: 40 }, 200, 100, { x: 100, y: 8 }],
+    // Near the bottom right corner "auto" opens to the left, aligned with the top.
+    ['auto', { left: 1200, top: 700, width: 60, height: 60 }, 200, 100, { x: 994, y: 692 }],
+    ['auto', { left: 0, top: 0, width: 1280, height: 800 }, 1300, 900, { x: -10, y: -50 }],
+    ['down', { left: 100, top: 100, width: 50, height: 40 }, 1270, 100, { x: 8, y: 146 }],
+  ])('%s placement of %j', (place, anchor, w, h, want) => {
+    expect(_SpMenuLayout(anchor, place, W, H, w, h)).toEqual(want);
+  });
+});
