@@ -111,7 +111,7 @@ test('with no open day the smart board opens it with the counted cash and the sa
   await expect(page.getByTestId('spOpenCashTotal')).toHaveText('60,000원');
   await page.screenshot({ path: 'test-results/day-open-board.png' });
   await page.getByTestId('spOpenButton').click();
-  await expect(page.getByTestId('notReady')).toBeVisible();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
   const day = (await get(`${backend.url}/business-day`)) as { business_day: { open_cash: number } | null };
   expect(day.business_day?.open_cash).toBe(60_000);
   await expect
@@ -209,8 +209,8 @@ test('the classic look closes the day through the 5 s dialog and ends with code 
   await login(page, true);
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
   await page.getByText('판매관리', { exact: true }).first().click();
-  await expect(page.getByTestId('notReady')).toBeVisible();
-  await page.getByTestId('posMoreBtn').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await page.getByTestId('spBar:more').click();
   await page.getByText('마감', { exact: true }).first().click();
   await expect(page.getByTestId('classicCloseScreen')).toBeVisible();
   await page.getByTestId('closeDayBtn').click();

@@ -60,7 +60,7 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
 
   // A latte with a size and a memo, and an americano, for table 7.
   await counter.getByTestId('spHomeTile:01').click();
-  await counter.getByTestId('testTable:T07').click();
+  await counter.getByTestId('spCard:T07').click();
   await counter.getByTestId('menuCard:0103').click();
   const sheet = counter.getByTestId('spOptionSheet');
   await sheet.getByTestId('spOpt:L').click();
@@ -72,7 +72,7 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await counter.getByTestId('menuCard:0101').click();
   const sentAt = Date.now();
   await counter.getByTestId('ab:main:order').click();
-  await expect(counter.getByTestId('testTables')).toBeVisible();
+  await expect(counter.getByTestId('saleScreen')).toBeVisible();
 
   const [latte, americano] = salesOf(rig.backend).sales['1'].lines.map((l) => l.id);
   const ticket = 101;

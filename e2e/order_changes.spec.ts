@@ -178,7 +178,7 @@ test('a staged cancel whose reply is lost, pressed again, cancels one unit; a pa
 
   await login(page);
   await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('testTable:T03').click();
+  await page.getByTestId('spCard:T03').click();
   await expect(page.getByTestId(`saleLine:${cake}:paid`)).toBeVisible();
 
   // The paid line has no steps of its own, and the cancel-select mode refuses it.
@@ -208,7 +208,7 @@ test('a staged cancel whose reply is lost, pressed again, cancels one unit; a pa
   await expect(page.getByTestId('orderTitle')).toBeVisible();
   // Pressed again: the sale read first shows the cancel taken, so nothing more is sent.
   await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('testTables')).toBeVisible();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
   expect(rig.backend.http.requests('POST', `/orders/${sale.id}/lines/cancel`)).toHaveLength(1);
   expect(rig.backend.http.requests('POST', `/orders/${sale.id}/lines/void`)).toHaveLength(0);
   expect(lines()).toEqual([
