@@ -9,6 +9,7 @@ import { G } from './core/vars';
 import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
 import { openPaymentScreen } from './pay/screen_payment';
+import { openStaffAdmin } from './admin/staff_admin_view';
 import { RoleTerminal } from './displays/role_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
@@ -38,6 +39,8 @@ export interface VarnuTestHandle {
   bridgeInFlight: () => number;
   /** Opens the payment screen over a sent sale, as the order screen hands it over; answers whether it got paid. */
   openPayment: (saleId: number, user: JsonMap) => Promise<boolean>;
+  /** Opens the staff accounts for a logged-in user, as the settings hub's "담당자 등록" does. */
+  openStaffAdmin: (user: JsonMap) => Promise<unknown>;
   /** The system's back action, as the Android back key gives it. */
   back: () => Promise<boolean>;
   /** The store settings applied again now, as the timed re-application after the start does. */
@@ -57,6 +60,7 @@ async function bootEdition(): Promise<void> {
         const api = bootPosApi();
         return openPaymentScreen({ api, user, sale: await api.orderDetail(saleId) });
       },
+      openStaffAdmin: (user) => openStaffAdmin(bootPosApi(), user),
       back: () => G.gNav.back(),
       reapplySettings: () => applyGlobalSettings(bootPosApi()),
     };

@@ -60,6 +60,13 @@ const staff: Record<string, OpCase> = {
 describe('staff and attendance', () => {
   it.each(rows(staff))('%s', (_n, c) => rig.run(c));
 
+  /** Accounts change only under the login of a member with the configuration right. */
+  const managerApi = async () => {
+    const a = rig.api();
+    await a.login('manager', '2222');
+    return a;
+  };
+
   /** Lets a push that nobody awaits reach the agent. */
   const settle = () => new Promise((r) => setTimeout(r, 100));
 
@@ -69,8 +76,8 @@ describe('staff and attendance', () => {
     ['a PIN of blanks', { pin: '   ' }, false],
     ['a PIN given as a number', { pin: 4321 }, true],
   ])('saving an account with %s pushes to head office: %s', async (_n, extra, pushed) => {
-    const list = await rig.api().saveStaff({ user_id: 'staff2', name: '오세훈', role: 'staff', ...extra });
-    expect(list.some((s) => (s as { user_id: string }).user_id === 'staff2')).toBe(true);
+    const list = await (await managerApi()).saveStaff({ user_id: 'staff1', name: '오세훈', role: 'staff', ...extra });
+    expect(list.some((s) => (s as { user_id: string }).user_id === 'staff1')).toBe(true);
     await settle();
     const push = rig.agent.http.requests('POST', '/pos/staff');
     expect(push.map((r) => r.text)).toEqual(pushed ? ['{}'] : []);
@@ -79,7 +86,7 @@ describe('staff and attendance', () => {
 
   it('saves an account while the agent is down', async () => {
     rig.agent.http.addFault({ path: '/pos/staff', kind: 'drop' });
-    expect(await rig.api().saveStaff({ user_id: 'staff3', name: '한지민', pin: '7777' })).not.toEqual([]);
+    expect(await (await managerApi()).saveStaff({ user_id: 'staff3', name: '한지민', pin: '7777' })).not.toEqual([]);
     await settle();
   });
 });
