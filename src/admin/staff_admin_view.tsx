@@ -337,7 +337,7 @@ function SmartBody({ s }: { s: StaffAdminState }) {
           ),
           footer: (
             <div data-testid="spsPinNotice" style={_spT(11, { w: 700, c: s.anyPin ? 0xff201e1d : kRed })}>
-              {s.anyPin ? `🔒 ${kStaffPinSet}` : `🔓 ${kStaffPinNone}`}
+              {s.anyPin ? kStaffPinSet : kStaffPinNone}
             </div>
           ),
         })}
