@@ -10,6 +10,7 @@ import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
 import { openPaymentScreen } from './pay/screen_payment';
 import { openStaffAdmin } from './admin/staff_admin_view';
+import { openCashMoves } from './day/cash_move_view';
 import { RoleTerminal } from './displays/role_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
@@ -41,6 +42,8 @@ export interface VarnuTestHandle {
   openPayment: (saleId: number, user: JsonMap) => Promise<boolean>;
   /** Opens the staff accounts for a logged-in user, as the settings hub's "담당자 등록" does. */
   openStaffAdmin: (user: JsonMap) => Promise<unknown>;
+  /** Opens the cash moves, as the business admin hub's "시재입출금" does. */
+  openCashMoves: (user: JsonMap) => Promise<unknown>;
   /** The system's back action, as the Android back key gives it. */
   back: () => Promise<boolean>;
   /** The store settings applied again now, as the timed re-application after the start does. */
@@ -61,6 +64,7 @@ async function bootEdition(): Promise<void> {
         return openPaymentScreen({ api, user, sale: await api.orderDetail(saleId) });
       },
       openStaffAdmin: (user) => openStaffAdmin(bootPosApi(), user),
+      openCashMoves: (user) => openCashMoves(bootPosApi(), user),
       back: () => G.gNav.back(),
       reapplySettings: () => applyGlobalSettings(bootPosApi()),
     };

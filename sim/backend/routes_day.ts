@@ -18,7 +18,7 @@ declare module './backend' {
   }
 }
 
-function cashOf(b: SimBackend): CashBook {
+export function cashOf(b: SimBackend): CashBook {
   b.state.cashBook ??= { moves: [], nextMoveId: 1, items: [], closeCash: {} };
   return b.state.cashBook;
 }
