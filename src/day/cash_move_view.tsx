@@ -57,7 +57,7 @@ function panel(title: string, body: ReactNode, o: { key?: string; trailing?: Rea
 function Formula({ s }: { s: SpCashBodyState }) {
   const cell = (label: string, v: number, color: number, note: string, key?: string, onTap?: () => void) => {
     const box = (
-      <div data-testid={key} style={{ padding: '8px 10px', background: '#f7f6f5', minWidth: 110 }}>
+      <div data-testid={onTap ? undefined : key} style={{ padding: '8px 10px', background: '#f7f6f5', minWidth: 110 }}>
         <div style={_spT(12, { c: kGrey })}>{label}</div>
         <div style={_spT(20, { w: 700, c: color })}>{won(v)}</div>
         <div style={_spT(11, { c: kGrey })}>{note}</div>
@@ -278,7 +278,7 @@ function DayBar({ s }: { s: SpCashBodyState }) {
     >
       {spkBtn('‹', () => void s._load(_boShift(s.date, -1)), { small: true, key: 'cashPrev' })}
       <span data-testid="cashDate" style={_spT(16, { w: 700 })}>
-        {s.date.replace('-', '.')}
+        {s.date.replaceAll('-', '.')}
       </span>
       {spkBtn('›', s.date < s.today ? () => void s._load(_boShift(s.date, 1)) : null, { small: true, key: 'cashNext' })}
       {spkBtn('오늘', s.isToday ? null : () => void s._load(s.today), { small: true, key: 'cashToday' })}
