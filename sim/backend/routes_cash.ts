@@ -63,8 +63,6 @@ export function registerCashRoutes(b: SimBackend): void {
     if (kind !== 'in' && kind !== 'out') return replyError(400, '입출금 구분이 올바르지 않습니다');
     const amount = asInt(r.body.amount);
     if (amount <= 0) return replyError(400, '금액을 넣어 주세요');
-    const day = salesOf(b).day;
-    if (!day) return replyError(409, '개점한 영업일이 없습니다');
     const c = cashOf(b);
     c.moves.push({
       id: c.nextMoveId++,
@@ -72,11 +70,11 @@ export function registerCashRoutes(b: SimBackend): void {
       amount,
       reason: asStr(r.body.reason),
       user_id: asStr(r.body.user_id),
-      date: day.sale_date ?? ymd(new Date()),
+      date: salesOf(b).day?.sale_date ?? ymd(new Date()),
       at: stamp(),
     });
     b.save();
-    return dayReply('');
+    return dayReply(salesOf(b).day ? '' : ymd(new Date()));
   });
   h.post('/admin/cash-moves/void', (r) => {
     const date = asStr(r.body.date);
