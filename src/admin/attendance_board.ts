@@ -3,18 +3,11 @@
 import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
+import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { _isoHhmm, _maps } from '../day/cash_body';
 
 /** Raised by the rules pane after each save; open boards reload on it. */
-class Rev extends ChangeNotifier {
-  value = 0;
-  bump(): void {
-    this.value++;
-    this.notifyListeners();
-  }
-}
-export const spAttCfgRev = new Rev();
+export const spAttCfgRev = new RevNotifier();
 
 export function spAttHm(minutes: number): string {
   if (minutes < 1) return '-';

@@ -3,17 +3,10 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import { spComma } from '../common/money_text';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
+import { ChangeNotifier, RevNotifier } from '../core/notifier';
 
 /** Raised by the items pane after each save; cash bodies reload their day on it. */
-class Rev extends ChangeNotifier {
-  value = 0;
-  bump(): void {
-    this.value++;
-    this.notifyListeners();
-  }
-}
-export const spCashItemsRev = new Rev();
+export const spCashItemsRev = new RevNotifier();
 
 /** "HH:MM" of a stored date-time text, as stored: never moved to another zone. */
 export function _isoHhmm(iso: string): string {
