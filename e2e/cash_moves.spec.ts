@@ -61,4 +61,16 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   expect(r.summary.expected_cash).toBe(103_000);
   await expect(page.getByTestId('cashExpectedAmt')).toHaveText('103,000원');
   await page.screenshot({ path: 'test-results/cash-moves.png' });
+
+  // The home tile "중간 정산": the drawer cash the stand-in's day settlement expects.
+  await page.getByTestId('spTopBack').click();
+  await page.getByTestId('spHomeTile:15').click();
+  await expect(page.getByTestId('staffSettle')).toBeVisible();
+  const st = (await (await fetch(`${rig.backend.url}/settlement`)).json()) as { settlement: { cash_expect: number } };
+  expect(st.settlement.cash_expect).toBe(103_000);
+  await expect(page.getByTestId('settleCash:있어야 할 현금')).toContainText('103,000원');
+  await expect(page.getByTestId('settleCash:개점 준비금')).toContainText('100,000원');
+  await page.getByTestId('settleTab:staff').click();
+  await expect(page.getByTestId('settleTotal')).toContainText('전체 0명');
+  await expect(page.getByTestId('staffSettle')).toContainText('아직 받은 돈이 없습니다');
 });

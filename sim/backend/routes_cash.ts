@@ -57,6 +57,37 @@ export function registerCashRoutes(b: SimBackend): void {
     };
   };
 
+  // The interim settlement by staff member, from the open day's payments: who took what, by method.
+  h.get('/settlement/staff', () => {
+    const st = salesOf(b);
+    const date = st.day?.sale_date ?? '';
+    const ids = new Set(
+      Object.values(st.sales)
+        .filter((x) => x.sale_date === date)
+        .map((x) => x.id),
+    );
+    const pays = Object.values(st.payments).filter((p) => p.status === 'ok' && ids.has(p.sale_id));
+    const card = (list: typeof pays): Json => {
+      const methods: Record<string, number> = { cash: 0, card: 0, transfer: 0, etc: 0 };
+      for (const p of list) {
+        const m = p.method === 'cash' || p.method === 'card' || p.method === 'transfer' ? p.method : 'etc';
+        methods[m] = (methods[m] ?? 0) + p.amount;
+      }
+      return { bills: new Set(list.map((p) => p.sale_id)).size, amount: list.reduce((n, p) => n + p.amount, 0), methods };
+    };
+    const users = [...new Set(pays.map((p) => p.user))];
+    return {
+      sale_date: date,
+      total: card(pays),
+      staff: users.map((u) => {
+        const mine = pays.filter((p) => p.user === u).sort((x, y) => (x.at < y.at ? -1 : 1));
+        const who = b.state.demo.staff.find((x) => x.user_id === u);
+        const hm = (at: string | undefined) => (at ?? '').slice(11, 16);
+        return { user_id: u, name: who?.name ?? u, first_at: hm(mine[0]?.at), last_at: hm(mine.at(-1)?.at), ...card(mine) };
+      }),
+    };
+  });
+
   h.get('/admin/cash-moves', (r) => dayReply(r.query.get('date') ?? ''));
   h.post('/admin/cash-moves', (r) => {
     const kind = asStr(r.body.kind);

@@ -5,6 +5,7 @@ import type { MainMenuState } from './main_menu';
 import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
+import { openStaffSettle } from '../day/staff_settle_view';
 import { posQuit } from './quit_dialog_view';
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
@@ -28,6 +29,11 @@ export class MainMenuActions {
   async _openTakeout(): Promise<void> {
     const ctx = { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) };
     await openTakeoutOrder(openOrderScreen, ctx, '포장 주문');
+    if (this.m.mounted) void this.m._load();
+  }
+
+  async _openStaffSettle(): Promise<void> {
+    await openStaffSettle(this.m.api, 'store');
     if (this.m.mounted) void this.m._load();
   }
 

@@ -191,6 +191,7 @@ function HomeGrid({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
     if (!a) return;
     if (a.kind === 'sales') void act._openSales();
     else if (a.kind === 'takeout') void act._openTakeout();
+    else if (a.kind === 'screen' && a.screen === 'StaffSettleScreen') void act._openStaffSettle();
     else if (a.kind === 'dialog')
       spToast('아직 준비되지 않은 기능입니다 — 모바일 허브 QR은 다음 버전에서 열립니다.', { seconds: 4 });
     else void act._push(t.title);
