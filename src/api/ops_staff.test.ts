@@ -28,21 +28,25 @@ const staff: Record<string, OpCase> = {
     call: (a) => a.punchAttendance('staff1', '박지훈', 'rest_start'),
     req: 'B POST /admin/attendance/punch',
     body: { user_id: 'staff1', user_name: '박지훈', kind: 'rest_start' },
+    answer: ok({ rows: [] }),
   },
   'an edit without breaks sends none': {
     call: (a) => a.updateAttendance(3, '09:00', '', '18:00'),
     req: 'B POST /admin/attendance/update',
     body: { id: 3, in_at: '09:00', out_at: '18:00', note: '' },
+    answer: ok({ rows: [] }),
   },
   'an edit with no breaks at all sends an empty list, and its date': {
     call: (a) => a.updateAttendance(3, '09:00', '지각', '18:00', { breaks: [], date: '2026-03-01' }),
     req: 'B POST /admin/attendance/update',
     body: { id: 3, breaks: [], in_at: '09:00', out_at: '18:00', note: '지각', date: '2026-03-01' },
+    answer: ok({ rows: [] }),
   },
   'a deleted record of a date': {
     call: (a) => a.deleteAttendance(3, { date: '2026-03-01' }),
     req: 'B POST /admin/attendance/delete',
     body: { id: 3, date: '2026-03-01' },
+    answer: ok({ rows: [] }),
   },
   'a report of a period': {
     call: (a) => a.attendanceReport('2026-03-01', '2026-03-31'),
