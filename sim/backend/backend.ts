@@ -10,6 +10,7 @@ import { registerPrefsRoutes } from './routes_prefs';
 import { registerScreenPrefsRoutes } from './routes_screen_prefs';
 import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
 import { registerBreadRoutes } from './routes_bread';
+import { registerCashRoutes } from './routes_cash';
 import { registerDayRoutes } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
 import { registerDidRoutes } from './routes_did';
@@ -118,6 +119,7 @@ export class SimBackend {
     registerFloorRoutes(this);
     registerPayRoutes(this);
     registerDayRoutes(this);
+    registerCashRoutes(this);
     registerMemberRoutes(this);
     registerStaffRoutes(this);
     registerItemRoutes(this);

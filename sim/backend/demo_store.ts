@@ -5,6 +5,15 @@ export interface DemoStaff {
   name: string;
   role: 'owner' | 'manager' | 'staff';
   pin: string;
+  /** Rights as saved on the staff screen; missing: what the role brings. */
+  can_config?: number;
+  can_close?: number;
+  use_yn?: number;
+}
+
+/** A member's configuration right: as saved, else owners and managers. */
+export function staffCanConfig(s: DemoStaff): number {
+  return s.can_config ?? (s.role === 'staff' ? 0 : 1);
 }
 
 export interface DemoItem {

@@ -46,7 +46,7 @@ function printReports(b: SimBackend, date: string, kinds: string, posNo: string)
   return { ok: true, job_ids: ids };
 }
 
-function cashOf(b: SimBackend): CashBook {
+export function cashOf(b: SimBackend): CashBook {
   b.state.cashBook ??= { moves: [], nextMoveId: 1, items: [], closeCash: {} };
   return b.state.cashBook;
 }

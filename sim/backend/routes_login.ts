@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { asStr } from '../../src/common/json_read';
 import { type Json, reply, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { staffCanConfig } from './demo_store';
 
 const kUnlockTries = 5;
 const kUnlockLockSec = 30;
@@ -27,7 +28,7 @@ declare module './backend' {
 /** Wrong kiosk PINs in a row; kept in memory only, like a real lock-out. */
 const unlockMisses = new WeakMap<SimBackend, number>();
 
-function loginOf(b: SimBackend): LoginState {
+export function loginOf(b: SimBackend): LoginState {
   b.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {}, pairs: {}, nextPair: 1 };
   return b.state.login;
 }
@@ -46,7 +47,7 @@ export function registerLoginRoutes(b: SimBackend): void {
     return {
       ok: true,
       token,
-      user: { user_id: who.user_id, name: who.name, role: who.role, can_config: who.role === 'staff' ? 0 : 1 },
+      user: { user_id: who.user_id, name: who.name, role: who.role, can_config: staffCanConfig(who) },
     };
   });
 

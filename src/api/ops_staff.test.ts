@@ -28,21 +28,25 @@ const staff: Record<string, OpCase> = {
     call: (a) => a.punchAttendance('staff1', '박지훈', 'rest_start'),
     req: 'B POST /admin/attendance/punch',
     body: { user_id: 'staff1', user_name: '박지훈', kind: 'rest_start' },
+    answer: ok({ rows: [] }),
   },
   'an edit without breaks sends none': {
     call: (a) => a.updateAttendance(3, '09:00', '', '18:00'),
     req: 'B POST /admin/attendance/update',
     body: { id: 3, in_at: '09:00', out_at: '18:00', note: '' },
+    answer: ok({ rows: [] }),
   },
   'an edit with no breaks at all sends an empty list, and its date': {
     call: (a) => a.updateAttendance(3, '09:00', '지각', '18:00', { breaks: [], date: '2026-03-01' }),
     req: 'B POST /admin/attendance/update',
     body: { id: 3, breaks: [], in_at: '09:00', out_at: '18:00', note: '지각', date: '2026-03-01' },
+    answer: ok({ rows: [] }),
   },
   'a deleted record of a date': {
     call: (a) => a.deleteAttendance(3, { date: '2026-03-01' }),
     req: 'B POST /admin/attendance/delete',
     body: { id: 3, date: '2026-03-01' },
+    answer: ok({ rows: [] }),
   },
   'a report of a period': {
     call: (a) => a.attendanceReport('2026-03-01', '2026-03-31'),
@@ -60,6 +64,13 @@ const staff: Record<string, OpCase> = {
 describe('staff and attendance', () => {
   it.each(rows(staff))('%s', (_n, c) => rig.run(c));
 
+  /** Accounts change only under the login of a member with the configuration right. */
+  const managerApi = async () => {
+    const a = rig.api();
+    await a.login('manager', '2222');
+    return a;
+  };
+
   /** Lets a push that nobody awaits reach the agent. */
   const settle = () => new Promise((r) => setTimeout(r, 100));
 
@@ -69,8 +80,8 @@ describe('staff and attendance', () => {
     ['a PIN of blanks', { pin: '   ' }, false],
     ['a PIN given as a number', { pin: 4321 }, true],
   ])('saving an account with %s pushes to head office: %s', async (_n, extra, pushed) => {
-    const list = await rig.api().saveStaff({ user_id: 'staff2', name: '오세훈', role: 'staff', ...extra });
-    expect(list.some((s) => (s as { user_id: string }).user_id === 'staff2')).toBe(true);
+    const list = await (await managerApi()).saveStaff({ user_id: 'staff1', name: '오세훈', role: 'staff', ...extra });
+    expect(list.some((s) => (s as { user_id: string }).user_id === 'staff1')).toBe(true);
     await settle();
     const push = rig.agent.http.requests('POST', '/pos/staff');
     expect(push.map((r) => r.text)).toEqual(pushed ? ['{}'] : []);
@@ -79,7 +90,7 @@ describe('staff and attendance', () => {
 
   it('saves an account while the agent is down', async () => {
     rig.agent.http.addFault({ path: '/pos/staff', kind: 'drop' });
-    expect(await rig.api().saveStaff({ user_id: 'staff3', name: '한지민', pin: '7777' })).not.toEqual([]);
+    expect(await (await managerApi()).saveStaff({ user_id: 'staff3', name: '한지민', pin: '7777' })).not.toEqual([]);
     await settle();
   });
 });

@@ -5,6 +5,7 @@ import type { MainMenuState } from './main_menu';
 import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
+import { openStaffSettle } from '../day/staff_settle_view';
 import { posQuit } from './quit_dialog_view';
 import { openDidAdmin } from '../displays/did_admin_view';
 import { openDayGate } from '../day/day_gate_view';
@@ -49,6 +50,11 @@ export class MainMenuActions {
 
   async _openDid(): Promise<void> {
     await openDidAdmin(this.m.api);
+    if (this.m.mounted) void this.m._load();
+  }
+
+  async _openStaffSettle(): Promise<void> {
+    await openStaffSettle(this.m.api, 'store');
     if (this.m.mounted) void this.m._load();
   }
 

@@ -54,3 +54,13 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** A process-wide revision number: a save raises it, and open screens reload on it. */
+export class RevNotifier extends ChangeNotifier {
+  value = 0;
+
+  bump(): void {
+    this.value++;
+    this.notifyListeners();
+  }
+}

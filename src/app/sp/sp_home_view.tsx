@@ -193,6 +193,7 @@ function HomeGrid({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
     else if (a.kind === 'takeout') void act._openTakeout();
     else if (a.kind === 'screen' && a.screen === 'ClosingScreen') void act._openClosing();
     else if (a.kind === 'screen' && a.screen === 'DidAdminScreen') void act._openDid();
+    else if (a.kind === 'screen' && a.screen === 'StaffSettleScreen') void act._openStaffSettle();
     else if (a.kind === 'dialog')
       spToast('아직 준비되지 않은 기능입니다 — 모바일 허브 QR은 다음 버전에서 열립니다.', { seconds: 4 });
     else void act._push(t.title, a.screen);

@@ -1,0 +1,64 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+type Win = { __varnuTest: { openAttendance(user: Record<string, unknown>): Promise<unknown> } };
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+/** Sets the stand-in's clock, which stamps every punch. */
+async function clock(at: string): Promise<void> {
+  await fetch(`${rig.backend.url}/__sim/attendance-clock`, { method: 'POST', body: JSON.stringify({ at }) });
+}
+
+async function openBoard(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as Win).__varnuTest.openAttendance({ user_id: 'manager', can_config: 1 }));
+  await expect(page.getByTestId('attendanceScreen')).toBeVisible();
+}
+
+test('clock in, a break and clock out as the stand-in clock moves, then the in time fixed in the edit', async ({ page }) => {
+  await clock('2026-03-02T00:00:00Z'); // 09:00 in Seoul
+  await loginAs(page, rig, 'manager', '2222');
+  await openBoard(page);
+  await expect(page.getByTestId('attDate')).toHaveText('2026-03-02');
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('아직 출근 전');
+
+  await page.getByTestId('attPunch:staff1:in').click();
+  await expect(page.getByTestId('attCard:staff1')).toContainText('근무 중');
+  await expect(page.getByTestId('attStatus:staff1')).toContainText('09:00 출근 · ');
+
+  await clock('2026-03-02T03:00:00Z'); // 12:00
+  await page.getByTestId('attPunch:staff1:rest_start').click();
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('휴식 중 · 12:00부터');
+  await clock('2026-03-02T03:30:00Z');
+  await page.getByTestId('attPunch:staff1:rest_end').click();
+  await clock('2026-03-02T09:00:00Z'); // 18:00
+  await page.getByTestId('attPunch:staff1:out').click();
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 ~ 18:00 · 8시간 30분');
+  await expect(page.getByTestId('attKpi:인정 근무 · 급여')).toContainText('시급제 예상 85,255원');
+
+  // The in time was 08:30: fixed in the edit dialog; a typo is refused first.
+  const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
+  await page.getByTestId(`attRow:${id}`).click();
+  await page.getByTestId('attIn').fill('8:3');
+  await page.getByTestId('attSave').click();
+  await expect(page.getByRole('status').getByText('시각은 09:30 처럼 적어 주세요')).toBeVisible();
+  await page.getByTestId(`attRow:${id}`).click();
+  await page.getByTestId('attIn').fill('0830');
+  await page.getByTestId('attSave').click();
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('08:30 ~ 18:00 · 9시간');
+  expect(rig.backend.state.attendance?.rows?.[0]).toMatchObject({
+    in_at: '2026-03-02T08:30:00+09:00',
+    out_at: '2026-03-02T18:00:00+09:00',
+  });
+  const rep = (await (await fetch(`${rig.backend.url}/admin/attendance/report?from=2026-03-02&to=2026-03-08`)).json()) as {
+    total: { pay: number };
+  };
+  expect(rep.total.pay).toBe(90_270);
+  await expect(page.getByTestId(`attRow:${id}`)).toContainText('90,270원');
+  await page.screenshot({ path: 'test-results/attendance-board.png' });
+});

@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+type Win = { __varnuTest: { openCashMoves(user: Record<string, unknown>): Promise<unknown> } };
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+/** The cash moves as the business admin hub's "시재입출금" opens them. */
+async function openCash(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as Win).__varnuTest.openCashMoves({ user_id: 'manager', can_config: 1 }));
+  await expect(page.getByTestId('cashMoveScreen')).toBeVisible();
+}
+
+async function keys(page: Page, ...ks: string[]): Promise<void> {
+  for (const k of ks) await page.getByTestId(`cashKey:${k}`).click();
+}
+
+test('cash in and out by item, a lost reply reported once, and the opening cash changed', async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await openCash(page);
+  await expect(page.getByTestId('cashRecords')).toContainText('이 날 입출금 기록이 없습니다');
+
+  await keys(page, '5', '000');
+  await page.getByTestId('cashReason:잔돈 보충').click();
+  await expect(page.getByTestId('cashAmt')).toHaveText('5,000원');
+  await page.getByTestId('cashSubmit').click();
+  await expect(page.getByTestId('cashCount')).toHaveText('입금 1건 · 출금 0건');
+
+  // The reply of this one is lost: the screen says so and the reloaded day holds it once.
+  await page.getByTestId('cashMode:out').click();
+  await keys(page, '2', '000');
+  await page.getByTestId('cashReason:은행 입금').click();
+  rig.backend.http.addFault({ path: '/admin/cash-moves', kind: 'lost', times: 1 });
+  await page.getByTestId('cashSubmit').click();
+  await expect(page.getByRole('status').getByText(/처리하지 못했습니다: /)).toBeVisible();
+  await expect(page.getByTestId('cashCount')).toHaveText('입금 1건 · 출금 1건');
+  expect(rig.backend.state.cashBook?.moves.map((m) => [m.kind, m.amount, m.reason])).toEqual([
+    ['in', 5000, '잔돈 보충'],
+    ['out', 2000, '은행 입금'],
+  ]);
+
+  await page.getByTestId('cashFilter:item').click();
+  await expect(page.getByTestId('cashItemSum:out:은행 입금')).toContainText('1건');
+
+  // The opening cash: an empty entry is no amount; the saved figure stays in the entry.
+  await page.getByTestId('cashOpenCell').click();
+  await expect(page.getByTestId('cashAmt')).toHaveText('0원');
+  await page.getByTestId('cashSubmit').click();
+  await expect(page.getByRole('status').getByText('금액을 넣어 주세요')).toBeVisible();
+  await keys(page, '1', '0', '000', '0');
+  await page.getByTestId('cashSubmit').click();
+  await expect(page.getByTestId('cashAmt')).toHaveText('100,000원');
+  await expect(page.getByTestId('cashOpenCell')).toContainText('100,000원');
+
+  const r = (await (await fetch(`${rig.backend.url}/admin/cash-moves`)).json()) as { summary: { expected_cash: number } };
+  expect(r.summary.expected_cash).toBe(103_000);
+  await expect(page.getByTestId('cashExpectedAmt')).toHaveText('103,000원');
+  await page.screenshot({ path: 'test-results/cash-moves.png' });
+
+  // The home tile "중간 정산": the drawer cash the stand-in's day settlement expects.
+  await page.getByTestId('spTopBack').click();
+  await page.getByTestId('spHomeTile:15').click();
+  await expect(page.getByTestId('staffSettle')).toBeVisible();
+  const st = (await (await fetch(`${rig.backend.url}/settlement`)).json()) as { settlement: { cash_expect: number } };
+  expect(st.settlement.cash_expect).toBe(103_000);
+  await expect(page.getByTestId('settleCash:있어야 할 현금')).toContainText('103,000원');
+  await expect(page.getByTestId('settleCash:개점 준비금')).toContainText('100,000원');
+  await page.getByTestId('settleTab:staff').click();
+  await expect(page.getByTestId('settleTotal')).toContainText('전체 0명');
+  await expect(page.getByTestId('staffSettle')).toContainText('아직 받은 돈이 없습니다');
+});

@@ -1,0 +1,99 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+type Win = { __varnuTest: { openStaffAdmin(user: Record<string, unknown>): Promise<unknown> } };
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
+  // keeps flows side by side apart.
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      rig = await startOpenDayRig({ host, agentPort: 8765 });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+});
+test.afterEach(async () => rig.close());
+
+/** The staff accounts as the settings hub's "담당자 등록" opens them for the logged-in user. */
+async function openStaff(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.evaluate((u) => void (window as unknown as Win).__varnuTest.openStaffAdmin(u), user);
+  await expect(page.getByTestId('staffAdmin')).toBeVisible();
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = path.join(dir, n);
+    return statSync(p).isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+test('a manager adds an account with a PIN on the pad, changes a role and clears a PIN; the PIN goes nowhere', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await openStaff(page, { user_id: 'manager', name: '이서연', role: 'manager', can_config: 1 });
+  await expect(page.getByTestId('spsList')).toContainText('3명 · 비밀번호 3명');
+
+  // A new account: ID, name and a PIN typed on the pad, drawn as dots only.
+  await page.getByTestId('spsAdd').click();
+  await page.getByTestId('spsSave').click();
+  await expect(page.getByTestId('spsSaveBar')).toContainText('로그인 ID를 입력하세요.');
+  await page.getByTestId('spsId').fill('lee');
+  await page.getByTestId('spsName').fill('이도윤');
+  await page.getByTestId('spsSave').click();
+  await expect(page.getByTestId('spsSaveBar')).toContainText('비밀번호 숫자 4자리를 입력하세요.');
+  for (const k of ['1', '3', '5', '7']) await page.getByTestId(`spsPad:${k}`).click();
+  await expect(page.getByTestId('spsPinText')).toHaveText('●●●●');
+  await expect(page.getByTestId('staffAdmin')).not.toContainText('1357');
+  await page.screenshot({ path: 'test-results/staff-admin-new.png' });
+  await page.getByTestId('spsSave').click();
+  await expect(page.getByTestId('spsSaveBar')).toContainText('이도윤 담당자를 저장했습니다.');
+  await expect(page.getByTestId('spsRow:lee')).toContainText('비밀번호');
+
+  // Another's role: 점장 brings the closing right.
+  await page.getByTestId('spsRow:staff1').click();
+  await page.getByTestId('spsRole:manager').click();
+  await expect(page.getByTestId('spsSaveBar')).toContainText('바뀐 내용이 있습니다');
+  await page.getByTestId('spsSave').click();
+  await expect(page.getByTestId('spsSaveBar')).toContainText('박지훈 담당자를 저장했습니다.');
+
+  // A third's PIN cleared.
+  await page.getByTestId('spsRow:owner').click();
+  await expect(page.getByTestId('spsPinText')).toHaveText('등록됨 · 그대로 둠');
+  await page.getByTestId('spsPinClear').click();
+  await expect(page.getByTestId('spsPinText')).toHaveText('(해제)');
+  await page.getByTestId('spsSave').click();
+  await expect(page.getByTestId('spsRow:owner')).toContainText('비번 없음');
+  await expect(page.getByTestId('spsList')).toContainText('4명 · 비밀번호 3명');
+
+  const staff = rig.backend.state.demo.staff;
+  expect(staff.map((s) => [s.user_id, s.role, s.pin])).toEqual([
+    ['owner', 'owner', ''],
+    ['manager', 'manager', '2222'],
+    ['staff1', 'manager', '3333'],
+    ['lee', 'staff', '1357'],
+  ]);
+  expect(staff.find((s) => s.user_id === 'staff1')).toMatchObject({ can_close: 1, can_config: 0 });
+  // One push to head office: only the save that carried a new PIN asks for it.
+  await expect.poll(() => rig.agent.http.recorded.filter((r) => r.path === '/pos/staff').length).toBe(1);
+  const list = await (await fetch(`${rig.backend.url}/admin/staff`)).text();
+  expect(list).not.toContain('1357');
+  expect(list).not.toContain('"pin"');
+  for (const f of filesUnder(rig.dataDir)) expect(readFileSync(f, 'utf8'), f).not.toContain('1357');
+});
+
+test('a staff member without the configuration right cannot open the accounts', async ({ page }) => {
+  await loginAs(page, rig, 'staff1', '3333');
+  await openStaff(page, { user_id: 'staff1', name: '박지훈', role: 'staff', can_config: 0 });
+  await expect(page.getByTestId('staffNoRight')).toHaveText('담당자 관리는 설정 권한이 있는 담당자만 열 수 있습니다.');
+  await expect(page.getByTestId('spsList')).toHaveCount(0);
+  expect(rig.backend.http.recorded.filter((r) => r.path.startsWith('/admin/staff') && r.method === 'POST')).toHaveLength(0);
+});

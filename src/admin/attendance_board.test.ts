@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { installOpsRig } from '../../test_support/ops_rig';
+import type { JsonMap } from '../common/json_read';
+import {
+  type AttEdit,
+  type AttendanceUi,
+  attEditUpdate,
+  attTypedBreaks,
+  attTypedTime,
+  payText,
+  SpAttendanceState,
+  spAttHm,
+} from './attendance_board';
+
+const rig = installOpsRig();
+
+describe('attendance texts', () => {
+  it.each([
+    [0, '-'],
+    [59, '59분'],
+    [60, '1시간'],
+    [120, '2시간'],
+    [467, '7시간 47분'],
+  ])('spAttHm(%i) is %s', (m, want) => expect(spAttHm(m)).toBe(want));
+
+  it.each([
+    ['0800', '2026-03-02T08:00:00+09:00'],
+    ['8:00', '2026-03-02T08:00:00+09:00'],
+    ['800', '2026-03-02T08:00:00+09:00'],
+    ['  ', ''],
+    ['8:5', null],
+    ['25', null],
+    ['9시', null],
+  ])('typed %j is %j', (t, want) => expect(attTypedTime(t, '2026-03-02')).toBe(want));
+
+  it.each([
+    ['14:00-14:30, 18:00-', 2],
+    ['', 0],
+    ['14:00', null],
+  ])('breaks %j', (t, want) => {
+    const got = attTypedBreaks(t, '2026-03-02');
+    expect(got === null ? null : got.length).toBe(want);
+    if (t.startsWith('14:00-')) expect(got?.[1]).toEqual({ s: '2026-03-02T18:00:00+09:00', e: '' });
+  });
+
+  it.each([
+    [{ state: 'working', pay: 5 }, '-'],
+    [{ state: 'done', pay_type: 'monthly', add_pay: 0 }, '월급제'],
+    [{ state: 'done', pay_type: 'monthly', add_pay: 12000 }, '가산 12,000'],
+    [{ state: 'done', hourly: 0 }, '시급 미설정'],
+    [{ state: 'done', hourly: 10030, pay: 40120 }, '40,120원'],
+  ])('pay of %j is %s', (r, want) => expect(payText(r)).toBe(want));
+});
+
+describe('the edit of a record', () => {
+  // Worked from 22:00 to 02:00 the next morning: the out time carries its own date.
+  const rec: JsonMap = { id: 1, in_at: '2026-03-02T22:00:00+09:00', out_at: '2026-03-03T02:00:00+09:00', breaks: [], note: '' };
+  const edit = (o: Partial<AttEdit>): AttEdit => ({ inText: '22:00', outText: '02:00', breaksText: '', note: '', ...o });
+
+  it('nothing changed sends nothing', () => expect(attEditUpdate(rec, edit({}), '2026-03-02')).toBeNull());
+
+  it('a note alone keeps both times exactly as stored', () => {
+    expect(attEditUpdate(rec, edit({ note: ' 지각 ' }), '2026-03-02')).toEqual({
+      inAt: rec.in_at,
+      outAt: rec.out_at,
+      note: '지각',
+      breaks: [],
+    });
+  });
+
+  it.each([
+    ['a typo never clears a time', { outText: '2:0' }, { error: '시각은 09:30 처럼 적어 주세요' }],
+    ['a blank clears it', { outText: '' }, { outAt: '' }],
+    ['a changed time is on the shown date', { inText: '2130' }, { inAt: '2026-03-02T21:30:00+09:00' }],
+    ['a bad break', { breaksText: '14:00' }, { error: '휴식은 14:00-14:30 처럼 적어 주세요' }],
+  ])('%s', (_, o, want) => expect(attEditUpdate(rec, edit(o), '2026-03-02')).toMatchObject(want));
+});
+
+class UiTwin implements AttendanceUi {
+  toasts: string[] = [];
+  edits: Array<{ answer: 'save' | 'delete'; edit: AttEdit } | null> = [];
+  toast(t: string): void {
+    this.toasts.push(t);
+  }
+  editDialog() {
+    return Promise.resolve(this.edits.shift() ?? null);
+  }
+  confirm() {
+    return Promise.resolve(true);
+  }
+}
+
+describe('the board over the stand-in', () => {
+  const clock = (at: string) =>
+    fetch(`${rig.backend.url}/__sim/attendance-clock`, { method: 'POST', body: JSON.stringify({ at }) });
+
+  it('punches in, rests and out as the stand-in clock moves; 22:00 to 02:00 is 4시간 0분 of work', async () => {
+    delete rig.backend.state.attendance;
+    const ui = new UiTwin();
+    const s = new SpAttendanceState(rig.api(), ui);
+    await clock('2026-03-02T13:00:00Z'); // 22:00 in Seoul
+    await s._load();
+    expect(s.date).toBe('2026-03-02');
+    await s._punch('staff1', '박지훈', 'in');
+    expect(ui.toasts).toEqual(['박지훈 출근 22:00']);
+    expect(s._rowOf('staff1')?.state).toBe('working');
+    await clock('2026-03-02T17:00:00Z'); // 02:00
+    await s._punch('staff1', '박지훈', 'out');
+    const row = s._rowOf('staff1') ?? {};
+    expect([row.state, row.minutes, spAttHm(row.minutes as number), row.pay]).toEqual(['done', 240, '4시간', 40120]);
+    expect(s.figures).toMatchObject({ working: 0, came: 1, done: 1, minutes: 240, pay: 40120 });
+
+    // A lost reply of a punch: reported, and the day shown as the backend holds it.
+    rig.backend.http.addFault({ path: '/admin/attendance/punch', kind: 'lost', times: 1 });
+    await s._punch('staff1', '박지훈', 'out');
+    expect(ui.toasts.at(-1)).toMatch(/^처리하지 못했습니다: /);
+    expect(s.rows).toHaveLength(1);
+
+    ui.edits.push({ answer: 'save', edit: { inText: '2130', outText: '02:00', breaksText: '', note: '' } });
+    await s._edit(row);
+    expect(s._rowOf('staff1')).toMatchObject({
+      in_at: '2026-03-02T21:30:00+09:00',
+      out_at: '2026-03-03T02:00:00+09:00',
+      minutes: 270,
+    });
+    s.close();
+    await clock('');
+  });
+});

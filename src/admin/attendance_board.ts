@@ -1,0 +1,234 @@
+// The attendance day board: staff cards with punches, the day's records and their edit. Minutes,
+// states and pay come from the backend; the board only counts, adds and checks what is typed.
+import type { PosApi } from '../api/pos_api';
+import { PosApiException } from '../api/api_exception';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier, RevNotifier } from '../core/notifier';
+import { _isoHhmm, _maps } from '../day/cash_body';
+
+/** Raised by the rules pane after each save; open boards reload on it. */
+export const spAttCfgRev = new RevNotifier();
+
+export function spAttHm(minutes: number): string {
+  if (minutes < 1) return '-';
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  if (h === 0) return `${m}분`;
+  return m === 0 ? `${h}시간` : `${h}시간 ${m}분`;
+}
+
+export const _n = (m: JsonMap, k: string): number => (typeof m[k] === 'number' ? Math.trunc(m[k] as number) : 0);
+
+/** "HH:MM" of a stored time, or '' when there is none. */
+export function attHm(iso: unknown): string {
+  const t = asStr(iso);
+  return t.length >= 16 ? t.slice(11, 16) : '';
+}
+
+/**
+ * A typed time on the given work date: '' for a blank field, null for a typo. 930, 9:30, 0930 and
+ * 09:30 are all accepted; the values themselves are the backend's to judge.
+ */
+export function attTypedTime(text: string, date: string): string | null {
+  const t = text.trim();
+  if (t === '') return '';
+  const m = /^(\d{1,2}):?(\d{2})$/.exec(t);
+  if (!m) return null;
+  return `${date}T${(m[1] ?? '').padStart(2, '0')}:${m[2]}:00+09:00`;
+}
+
+export function attBreaksText(breaks: unknown): string {
+  return _maps(breaks)
+    .map((b) => `${attHm(b.s)}-${attHm(b.e)}`)
+    .join(', ');
+}
+
+/** The breaks typed as "14:00-14:30, 18:00-"; null for the first piece that does not fit. */
+export function attTypedBreaks(text: string, date: string): Array<{ s: string; e: string }> | null {
+  const out: Array<{ s: string; e: string }> = [];
+  for (const raw of text.split(',')) {
+    const p = raw.trim();
+    if (p === '') continue;
+    const m = /^(\S+?)\s*[-~]\s*(\S*)$/.exec(p);
+    if (!m) return null;
+    const s = attTypedTime(m[1] ?? '', date);
+    const e = attTypedTime(m[2] ?? '', date);
+    if (!s || e === null) return null;
+    out.push({ s, e });
+  }
+  return out;
+}
+
+export interface AttEdit {
+  inText: string;
+  outText: string;
+  breaksText: string;
+  note: string;
+}
+
+/** The update to send for an edit, a refusal text, or null when nothing changed. */
+export function attEditUpdate(
+  rec: JsonMap,
+  e: AttEdit,
+  date: string,
+): { error: string } | { inAt: string; outAt: string; note: string; breaks: Array<{ s: string; e: string }> } | null {
+  const inIn = attHm(rec.in_at);
+  const outIn = attHm(rec.out_at);
+  const brIn = attBreaksText(rec.breaks);
+  const same =
+    e.inText.trim() === inIn &&
+    e.outText.trim() === outIn &&
+    e.note.trim() === asStr(rec.note).trim() &&
+    e.breaksText.trim() === brIn.trim();
+  if (same) return null;
+  // A field left as it was goes back exactly as stored, so an out time after midnight keeps its own date.
+  const time = (typed: string, shownText: string, stored: unknown) =>
+    typed.trim() === shownText ? asStr(stored) : attTypedTime(typed, date);
+  const inAt = time(e.inText, inIn, rec.in_at);
+  const outAt = time(e.outText, outIn, rec.out_at);
+  if (inAt === null || outAt === null) return { error: '시각은 09:30 처럼 적어 주세요' };
+  const breaks =
+    e.breaksText.trim() === brIn.trim()
+      ? _maps(rec.breaks).map((b) => ({ s: asStr(b.s), e: asStr(b.e) }))
+      : attTypedBreaks(e.breaksText, date);
+  if (breaks === null) return { error: '휴식은 14:00-14:30 처럼 적어 주세요' };
+  return { inAt, outAt, note: e.note.trim(), breaks };
+}
+
+export function payText(r: JsonMap): string {
+  const st = asStr(r.state);
+  if (st === 'working' || st === 'rest' || st === 'no_in') return '-';
+  const c = (n: number) => n.toLocaleString('en-US');
+  if (r.pay_type === 'monthly') return _n(r, 'add_pay') < 1 ? '월급제' : `가산 ${c(_n(r, 'add_pay'))}`;
+  return _n(r, 'hourly') < 1 ? '시급 미설정' : `${c(_n(r, 'pay'))}원`;
+}
+
+const kKindWord: Record<string, string> = { in: '출근', out: '퇴근', rest_start: '휴식 시작', rest_end: '휴식 끝' };
+
+export interface AttendanceUi {
+  toast(text: string): void;
+  /** The edit dialog: what was typed and the answer, or null when closed without one. */
+  editDialog(rec: JsonMap, date: string): Promise<{ answer: 'save' | 'delete'; edit: AttEdit } | null>;
+  confirm(title: string, message: string): Promise<boolean>;
+}
+
+export class SpAttendanceState extends ChangeNotifier {
+  today = '';
+  date = '';
+  rows: JsonMap[] = [];
+  staff: JsonMap[] = [];
+  loading = true;
+  busy = false;
+  private open = true;
+  private readonly stopRev: () => void;
+
+  constructor(
+    readonly api: PosApi,
+    readonly ui: AttendanceUi,
+  ) {
+    super();
+    this.stopRev = spAttCfgRev.addListener(() => void this._load(this.date));
+  }
+
+  close(): void {
+    this.open = false;
+    this.stopRev();
+    this.dispose();
+  }
+
+  get isToday(): boolean {
+    return this.date !== '' && this.date === this.today;
+  }
+
+  _rowOf(id: string): JsonMap | null {
+    return this.rows.find((r) => asStr(r.user_id) === id) ?? null;
+  }
+
+  async _load(date = ''): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const r = await this.api.attendance({ date });
+      let staff: unknown[] | null = null;
+      if (this.staff.length === 0) staff = await this.api.adminStaff().catch(() => []);
+      if (!this.open) return;
+      const wd = asStr(r.work_date);
+      if (this.today === '' && date === '') this.today = wd;
+      this.date = wd || date || this.today;
+      this.rows = _maps(r.rows);
+      if (staff) this.staff = staff.filter(isMap).filter((s) => s.use_yn === undefined || s.use_yn === 1);
+    } catch {
+      if (this.open) this.ui.toast('근태를 불러오지 못했습니다');
+    }
+    if (!this.open) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** A refusal says why; a failure that may hide a saved change shows the day as the backend holds it. */
+  private async failed(e: unknown, refused: string): Promise<void> {
+    if (e instanceof PosApiException) {
+      this.ui.toast(`${refused}${e.message}`);
+      return;
+    }
+    this.ui.toast(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
+    await this._load(this.date);
+  }
+
+  async _punch(userId: string, name: string, kind: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const r = await this.api.punchAttendance(userId, name, kind);
+      if (!this.open) return;
+      this.rows = _maps(r.rows);
+      this.ui.toast(`${name} ${kKindWord[kind] ?? kind} ${_isoHhmm(asStr(r.at))}`);
+    } catch (e) {
+      if (this.open) await this.failed(e, '실패: ');
+    } finally {
+      this.busy = false;
+      if (this.open) this.notifyListeners();
+    }
+  }
+
+  async _edit(rec: JsonMap): Promise<void> {
+    const date = this.date;
+    const got = await this.ui.editDialog(rec, date);
+    if (!got || !this.open) return;
+    const name = asStr(rec.user_name) || asStr(rec.user_id);
+    try {
+      if (got.answer === 'delete') {
+        if (!(await this.ui.confirm('근태 삭제', `${name} 의 ${date} 기록을 지울까요?`))) return;
+        const r = await this.api.deleteAttendance(_n(rec, 'id'), { date });
+        if (this.open) this.rows = _maps(r.rows);
+      } else {
+        const u = attEditUpdate(rec, got.edit, date);
+        if (u === null) return this.ui.toast('바뀐 칸이 없습니다.');
+        if ('error' in u) return this.ui.toast(u.error);
+        const r = await this.api.updateAttendance(_n(rec, 'id'), u.inAt, u.note, u.outAt, { breaks: u.breaks, date });
+        if (this.open) this.rows = _maps(r.rows);
+      }
+      if (this.open) this.notifyListeners();
+    } catch (e) {
+      if (this.open) await this.failed(e, '저장 실패: ');
+    }
+  }
+
+  /** The day's figures over the rows. */
+  get figures() {
+    const st = (s: string) => this.rows.filter((r) => r.state === s).length;
+    const working = st('working') + st('rest');
+    const minutes = this.rows.reduce((n, r) => n + _n(r, 'minutes'), 0);
+    const pay = this.rows.reduce((n, r) => n + _n(r, 'pay'), 0);
+    return {
+      working,
+      rest: st('rest'),
+      came: this.rows.length - st('no_in'),
+      done: st('done'),
+      missing: st('no_in'),
+      minutes,
+      pay,
+    };
+  }
+}

@@ -1,0 +1,300 @@
+// The attendance screen: the day board's figures, staff cards with punches and the day's records.
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asStr, type JsonMap } from '../common/json_read';
+import { G, isTestMode } from '../core/vars';
+import { _boShift, _isoHhmm } from '../day/cash_body';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { spkBadge, spkBtn } from '../ui/sp_buttons';
+import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
+import { spkField } from '../ui/sp_fields';
+import { spkEmpty } from '../ui/sp_panels';
+import { _spT } from '../ui/sp_text';
+import { _SpTap } from '../ui/pos_pressable';
+import { TextController } from '../ui/text_controller';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { type AttEdit, attBreaksText, attHm, payText, SpAttendanceState, spAttHm, _n } from './attendance_board';
+
+const kAccent = 0xffec3013;
+const kGrey = 0xff6e6b68;
+const kInk = 0xff201e1d;
+
+function editDialog(rec: JsonMap, date: string): Promise<{ answer: 'save' | 'delete'; edit: AttEdit } | null> {
+  const inT = new TextController(attHm(rec.in_at));
+  const outT = new TextController(attHm(rec.out_at));
+  const brT = new TextController(attBreaksText(rec.breaks));
+  const noteT = new TextController(asStr(rec.note));
+  const edit = (): AttEdit => ({ inText: inT.text, outText: outT.text, breaksText: brT.text, note: noteT.text });
+  const name = asStr(rec.user_name) || asStr(rec.user_id);
+  return spkDialog<'save' | 'delete'>(
+    (close) => [
+      spkBtn('삭제', () => close('delete'), { danger: true, key: 'attDelete' }),
+      spkBtn('취소', () => close(undefined), { key: 'attCancel' }),
+      spkBtn('저장', () => close('save'), { primary: true, key: 'attSave' }),
+    ],
+    () => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1 }}>
+            <div style={_spT(12, { w: 700 })}>출근</div>
+            {spkField(inT, { hint: '09:00', key: 'attIn' })}
+          </div>
+          <div style={{ flex: 1 }}>
+            <div style={_spT(12, { w: 700 })}>퇴근</div>
+            {spkField(outT, { hint: '18:00', key: 'attOut' })}
+          </div>
+        </div>
+        <div style={_spT(12, { w: 700 })}>휴식 시간</div>
+        {spkField(brT, { hint: '14:00-14:30, 18:00-18:20', key: 'attBreaks' })}
+        <div style={_spT(12, { w: 700 })}>메모</div>
+        {spkField(noteT, { hint: '예: 조퇴 · 지각 사유', key: 'attNote' })}
+        <div style={_spT(12, { c: kGrey })}>
+          시각을 비우면 지웁니다. 자정을 넘긴 퇴근은 그대로 적으면 됩니다(다음 날로 셉니다).
+        </div>
+      </div>
+    ),
+    `${name} · ${date} 근태`,
+    460,
+  ).then((answer) => (answer ? { answer, edit: edit() } : null));
+}
+
+const kRole: Record<string, string> = { owner: '점주', manager: '매니저' };
+
+function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: number }) {
+  const id = asStr(st.user_id);
+  const name = asStr(st.name) || id;
+  const rec = s._rowOf(id);
+  const state = rec ? asStr(rec.state) : 'none';
+  const since = rec ? Date.parse(asStr(rec.in_at)) : Number.NaN;
+  const lastBreak = rec ? ((rec.breaks as JsonMap[] | undefined) ?? []).at(-1) : undefined;
+  const status =
+    state === 'working'
+      ? `${_isoHhmm(asStr(rec?.in_at))} 출근 · ${spAttHm(Number.isNaN(since) ? 0 : Math.floor((now - since) / 60_000))}째`
+      : state === 'rest'
+        ? `휴식 중 · ${attHm(lastBreak?.s)}부터`
+        : state === 'done'
+          ? `${_isoHhmm(asStr(rec?.in_at))} ~ ${_isoHhmm(asStr(rec?.out_at))} · ${spAttHm(_n(rec ?? {}, 'minutes'))}`
+          : state === 'no_in'
+            ? `출근 기록 없음 · 퇴근 ${_isoHhmm(asStr(rec?.out_at))}`
+            : s.isToday
+              ? '아직 출근 전'
+              : '기록 없음';
+  const badge: Record<string, ReactNode> = {
+    working: spkBadge('근무 중', { color: kAccent, fill: true }),
+    rest: spkBadge('휴식 중', { color: kInk, fill: true }),
+    done: spkBadge('퇴근', { color: kGrey }),
+    no_in: spkBadge('누락', { color: 0xffcf362e }),
+  };
+  const punch = (kind: string) => (s.busy ? null : () => void s._punch(id, name, kind));
+  const buttons =
+    state === 'working' || state === 'rest'
+      ? [
+          state === 'rest'
+            ? spkBtn('휴식 끝', punch('rest_end'), { small: true, block: true, key: `attPunch:${id}:rest_end` })
+            : spkBtn('휴식', punch('rest_start'), { small: true, block: true, key: `attPunch:${id}:rest_start` }),
+          spkBtn('퇴근', punch('out'), { small: true, primary: true, block: true, key: `attPunch:${id}:out` }),
+        ]
+      : state === 'done'
+        ? [spkBtn('퇴근 다시 찍기', punch('out'), { small: true, block: true, key: `attPunch:${id}:out` })]
+        : [spkBtn('출근', punch('in'), { small: true, primary: true, block: true, key: `attPunch:${id}:in` })];
+  return (
+    <div
+      data-testid={`attCard:${id}`}
+      style={{
+        background: '#fff',
+        border: `2px solid ${state === 'working' ? '#ec3013' : state === 'rest' ? '#201e1d' : '#d8d5d3'}`,
+        padding: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        minHeight: 120,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ ..._spT(16, { w: 700 }), flex: 1 }}>{name}</span>
+        {badge[state]}
+      </div>
+      <span style={_spT(11, { c: kGrey })}>
+        {kRole[asStr(st.role)] ?? '직원'} · {id}
+      </span>
+      <span style={{ flex: 1 }} />
+      <span data-testid={`attStatus:${id}`} style={_spT(12, { w: 700, c: state === 'working' ? kAccent : kInk })}>
+        {status}
+      </span>
+      {s.isToday && (
+        <div style={{ display: 'flex', gap: 6 }}>
+          {buttons.map((b, i) => (
+            <div key={i} style={{ flex: 1, display: 'flex' }}>
+              {b}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Records({ s }: { s: SpAttendanceState }) {
+  const cols = [3, 2, 2, 2, 3, 3];
+  const cell = (t: string, i: number, o: { c?: number; w?: number } = {}) => (
+    <span key={i} style={{ flex: cols[i], minWidth: 0, ..._spT(13, { c: o.c ?? kInk, w: o.w ?? 400 }) }}>
+      {t}
+    </span>
+  );
+  return (
+    <div
+      data-testid="attRecords"
+      style={{ flex: 2, minWidth: 0, background: '#fff', border: '2px solid #201e1d', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', borderBottom: '2px solid #e2dfdd' }}>
+        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{s.date} 기록</span>
+        <span style={_spT(11, { c: kGrey })}>줄을 누르면 고칩니다</span>
+      </div>
+      {s.rows.length === 0 ? (
+        spkEmpty('이 날 근태 기록이 없습니다')
+      ) : (
+        <div style={{ overflow: 'auto' }}>
+          <div style={{ display: 'flex', padding: '6px 10px', background: '#eae9e9' }}>
+            {['사원', '출근', '퇴근', '휴게', '근무', '급여(예상)'].map((t, i) => cell(t, i, { c: kGrey, w: 700 }))}
+          </div>
+          {s.rows.map((r) => {
+            const st = asStr(r.state);
+            const rest =
+              _n(r, 'rest_min') > 0
+                ? spAttHm(_n(r, 'rest_min'))
+                : Array.isArray(r.breaks) && r.breaks.length > 0
+                  ? '휴식 중'
+                  : '-';
+            return (
+              <_SpTap key={asStr(r.id)} testId={`attRow:${asStr(r.id)}`} onTap={() => void s._edit(r)}>
+                <div style={{ display: 'flex', padding: '8px 10px', borderBottom: '2px solid #f8f4f4' }}>
+                  {cell(asStr(r.user_name) || asStr(r.user_id), 0, { w: 700 })}
+                  {cell(_isoHhmm(asStr(r.in_at)), 1, { c: st === 'no_in' ? 0xffcf362e : kInk })}
+                  {cell(_isoHhmm(asStr(r.out_at)), 2, { c: kGrey })}
+                  {cell(rest, 3, { c: kGrey })}
+                  {cell(st === 'working' || st === 'rest' ? '근무 중' : spAttHm(_n(r, 'minutes')), 4, {
+                    w: 700,
+                    c: st === 'working' || st === 'rest' ? kAccent : kInk,
+                  })}
+                  {cell(payText(r), 5, { w: 700 })}
+                </div>
+              </_SpTap>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Figures({ s }: { s: SpAttendanceState }) {
+  const f = s.figures;
+  const kpi = (label: string, value: string, note: string) => (
+    <div
+      key={label}
+      data-testid={`attKpi:${label}`}
+      style={{ flex: 1, background: '#fff', border: '2px solid #201e1d', padding: '6px 10px' }}
+    >
+      <div style={_spT(12, { c: kGrey })}>{label}</div>
+      <div style={_spT(20, { w: 700 })}>{value}</div>
+      <div style={_spT(11, { c: kGrey })}>{note}</div>
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {kpi(
+        '근무 중',
+        `${f.working}명`,
+        f.rest === 0 ? (s.isToday ? '지금 일하는 사원' : '퇴근을 안 찍은 사원') : `그중 휴식 중 ${f.rest}명`,
+      )}
+      {kpi('출근', `${f.came}명`, '이 날 출근을 찍은 사원')}
+      {kpi('퇴근', `${f.done}명`, '출근 · 퇴근을 다 찍은 사원')}
+      {kpi('누락', `${f.missing}건`, f.missing === 0 ? '없음' : '출근 기록이 없습니다 — 줄을 눌러 채우세요')}
+      {kpi(
+        '인정 근무 · 급여',
+        spAttHm(f.minutes),
+        f.pay < 1 ? '퇴근까지 찍은 시간 합' : `시급제 예상 ${f.pay.toLocaleString('en-US')}원`,
+      )}
+    </div>
+  );
+}
+
+export function SpAttendanceBody({ api }: { api: PosApi }) {
+  const s = useMemo(
+    () =>
+      new SpAttendanceState(api, {
+        toast: spkToast,
+        editDialog,
+        confirm: async (t, m) => (await spkConfirm(t, m, '삭제', { danger: true })) === true,
+      }),
+    [api],
+  );
+  useListenable(s);
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    void s._load();
+    // The working cards' time since clock-in moves on once a minute.
+    const t = isTestMode() ? null : setInterval(() => setNow(Date.now()), 60_000);
+    return () => {
+      if (t) clearInterval(t);
+      s.close();
+    };
+  }, [s]);
+  if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: kAccent }) }}>불러오는 중…</div>;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+      <div
+        data-testid="attBar"
+        style={{
+          height: 52,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          background: '#fff',
+          border: '2px solid #201e1d',
+          padding: '0 10px',
+        }}
+      >
+        {spkBtn('‹', () => void s._load(_boShift(s.date, -1)), { small: true, key: 'attPrev' })}
+        <span data-testid="attDate" style={_spT(16, { w: 700 })}>
+          {s.date}
+        </span>
+        {spkBtn('›', s.date < s.today ? () => void s._load(_boShift(s.date, 1)) : null, { small: true, key: 'attNext' })}
+        {spkBtn('오늘', s.isToday ? null : () => void s._load(s.today), { small: true, key: 'attToday' })}
+        {!s.isToday && <span style={_spT(12, { w: 700, c: kAccent })}>지난 날 — 보기 · 고치기만</span>}
+      </div>
+      <Figures s={s} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
+        <div style={{ flex: 3, minWidth: 0, overflow: 'auto' }}>
+          {s.staff.length === 0 ? (
+            spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다')
+          ) : (
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+              {s.staff.map((st) => (
+                <StaffCard key={asStr(st.user_id)} s={s} st={st} now={now} />
+              ))}
+            </div>
+          )}
+        </div>
+        <Records s={s} />
+      </div>
+    </div>
+  );
+}
+
+export function AttendanceScreen({ api }: { api: PosApi; user: JsonMap }) {
+  return (
+    <div
+      data-testid="attendanceScreen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
+    >
+      {spTopBarSlot.bar('사원근태', {})}
+      <SpAttendanceBody api={api} />
+    </div>
+  );
+}
+
+export function openAttendance(api: PosApi, user: JsonMap): Promise<unknown> {
+  return G.gNav.pushPage(() => <AttendanceScreen api={api} user={user} />, _workRoute('pos.attendance'));
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { installOpsRig } from '../../test_support/ops_rig';
+import type { JsonMap } from '../common/json_read';
+import { _boShift, _isoHhmm, type CashUi, cashKeyed, SpCashBodyState, spCashItemsRev } from './cash_body';
+
+const rig = installOpsRig();
+
+class UiTwin implements CashUi {
+  toasts: string[] = [];
+  answers: boolean[] = [];
+  toast(t: string): void {
+    this.toasts.push(t);
+  }
+  confirm(): Promise<boolean> {
+    return Promise.resolve(this.answers.shift() ?? false);
+  }
+}
+
+describe('cash texts and keys', () => {
+  it.each([
+    ['', '5', '5'],
+    ['0', '5', '5'],
+    ['12', '000', '12000'],
+    ['0', '000', '000'],
+    ['000', '5', '0005'],
+    ['1234567', '000', '1234567'],
+    ['123456789', '1', '123456789'],
+    ['', '←', ''],
+    ['12', '←', '1'],
+    ['12', 'C', ''],
+  ])('%j then %j gives %j', (entry, key, want) => {
+    expect(cashKeyed(entry, key)).toBe(want);
+  });
+
+  it.each([
+    ['2026-03-01T09:05:00+09:00', '09:05'],
+    ['2026-03-01T23:59', '23:59'],
+    ['2026-03-01', '-'],
+  ])('the time of %j is %j, never re-zoned', (iso, want) => expect(_isoHhmm(iso)).toBe(want));
+
+  it.each([
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['nonsense', 1, '2026-01-02'],
+  ])('%s moved by %i is %s', (d, n, want) => expect(_boShift(d, n, () => new Date(2026, 0, 1))).toBe(want));
+});
+
+function body(ui = new UiTwin()) {
+  return new SpCashBodyState(rig.api(), { user_id: 'manager' }, ui);
+}
+
+describe('the cash body', () => {
+  it('takes a reply: rows and summary always, items and totals only when sent', () => {
+    const s = body();
+    s._take({ rows: [{ id: 1 }], summary: { open_cash: 5000 }, items: [{ name: '잔돈', kind: 'in' }], by_item: [] });
+    s._take({ rows: 'x', summary: [] } as unknown as JsonMap);
+    expect([s.rows, s.summary, s.items.length, s._v('open_cash')]).toEqual([[], {}, 1, 0]);
+    expect(s._reasonsOf('in')).toEqual(['잔돈']);
+    expect(s._reasonsOf('out')).toEqual([]);
+    s.items = [];
+    expect(s._reasonsOf('out')).toEqual(['은행 입금', '식자재 구입', '소모품 구입']);
+    s.close();
+  });
+
+  /** A fresh open day with an empty cash book. */
+  async function openDay(openCash = 0) {
+    delete rig.backend.state.sales;
+    delete rig.backend.state.cashBook;
+    await rig.api().openDay('owner', openCash, '');
+  }
+
+  it('an empty entry never saves the opening cash; after a save the entry shows the saved figure', async () => {
+    await openDay(30_000);
+    const ui = new UiTwin();
+    const s = body(ui);
+    await s._load();
+    s._setMode('open');
+    expect(s.entry).toBe('30000');
+    s._key('C');
+    await s._submit();
+    expect(ui.toasts).toEqual(['금액을 넣어 주세요']);
+    for (const k of ['5', '0', '000']) s._key(k);
+    await s._submit();
+    expect(s._v('open_cash')).toBe(50_000);
+    expect([s.mode, s.entry]).toEqual(['open', '50000']);
+    await s._submit();
+    expect(ui.toasts.at(-1)).toBe('바뀐 칸이 없습니다.');
+    expect(rig.backend.http.requests('POST', '/admin/open-cash')).toHaveLength(1);
+    s.close();
+  });
+
+  it('a move whose reply is lost is reported and the reloaded day shows it once', async () => {
+    await openDay();
+    const ui = new UiTwin();
+    const s = body(ui);
+    await s._load();
+    for (const k of ['7', '000']) s._key(k);
+    s.setReason('잔돈 보충');
+    rig.backend.http.addFault({ path: '/admin/cash-moves', kind: 'lost', times: 1 });
+    await s._submit();
+    expect(ui.toasts[0]).toMatch(/^처리하지 못했습니다: /);
+    expect(s.rows.map((r) => [r.kind, r.amount, r.reason])).toEqual([['in', 7000, '잔돈 보충']]);
+    expect(s._v('cash_in')).toBe(7000);
+    expect(s._v('expected_cash')).toBe(7000);
+    s.close();
+  });
+
+  it('a void takes the day back without the move; a refused one says why', async () => {
+    await openDay();
+    const ui = new UiTwin();
+    const s = body(ui);
+    await s._load();
+    s._setMode('out');
+    for (const k of ['3', '000']) s._key(k);
+    await s._submit();
+    const row = s.rows[0] ?? {};
+    ui.answers.push(true, true);
+    await s._void(row);
+    expect(s.rows).toEqual([]);
+    await s._void(row);
+    expect(ui.toasts.at(-1)).toBe('취소 실패: 입출금 기록을 찾을 수 없습니다');
+    s.close();
+  });
+
+  it('a save of the items reloads the shown day, and a closed body stops listening', async () => {
+    const s = body();
+    await s._load();
+    const n = rig.backend.http.requests('GET', '/admin/cash-moves').length;
+    spCashItemsRev.bump();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rig.backend.http.requests('GET', '/admin/cash-moves').length).toBe(n + 1);
+    s.close();
+    expect(spCashItemsRev.hasListeners).toBe(false);
+  });
+});

@@ -1,0 +1,339 @@
+// The cash moves screen: the day's formula, its records and the entry keypad.
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { G } from '../core/vars';
+import { kIconBackspace } from '../ui/pos_icons';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
+import { spkConfirm, spkToast } from '../ui/sp_dialogs';
+import { spkField } from '../ui/sp_fields';
+import { spkEmpty } from '../ui/sp_panels';
+import { _spT } from '../ui/sp_text';
+import { _SpTap } from '../ui/pos_pressable';
+import { TextController } from '../ui/text_controller';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { _boShift, _isoHhmm, type CashFilter, type CashMode, cashKindLabel, SpCashBodyState } from './cash_body';
+
+const kGreen = 0xff2e7d32;
+const kRed = 0xffae1800;
+const kInk = 0xff201e1d;
+const kGrey = 0xff6e6b68;
+const won = (n: number) => `${spComma(n)}원`;
+
+function panel(title: string, body: ReactNode, o: { key?: string; trailing?: ReactNode; style?: object } = {}) {
+  return (
+    <div
+      data-testid={o.key}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        border: '2px solid #201e1d',
+        minHeight: 0,
+        ...o.style,
+      }}
+    >
+      <div
+        style={{
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 10px',
+          borderBottom: '2px solid #e2dfdd',
+          gap: 6,
+        }}
+      >
+        <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{title}</span>
+        {o.trailing}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>{body}</div>
+    </div>
+  );
+}
+
+function Formula({ s }: { s: SpCashBodyState }) {
+  const cell = (label: string, v: number, color: number, note: string, key?: string, onTap?: () => void) => {
+    const box = (
+      <div data-testid={onTap ? undefined : key} style={{ padding: '8px 10px', background: '#f7f6f5', minWidth: 110 }}>
+        <div style={_spT(12, { c: kGrey })}>{label}</div>
+        <div style={_spT(20, { w: 700, c: color })}>{won(v)}</div>
+        <div style={_spT(11, { c: kGrey })}>{note}</div>
+      </div>
+    );
+    return onTap ? (
+      <_SpTap testId={key} onTap={onTap}>
+        {box}
+      </_SpTap>
+    ) : (
+      box
+    );
+  };
+  const sign = (t: string) => <span style={{ ..._spT(22, { w: 700, c: kGrey }), padding: '0 6px' }}>{t}</span>;
+  const counted = s.summary.counted_cash;
+  const gap = typeof s.summary.cash_gap === 'number' ? s.summary.cash_gap : 0;
+  return (
+    <div
+      data-testid="cashFormula"
+      style={{ display: 'flex', alignItems: 'center', background: '#fff', border: '2px solid #201e1d', padding: 10 }}
+    >
+      {cell(
+        '개점 준비금',
+        s._v('open_cash'),
+        kInk,
+        '눌러서 고침',
+        'cashOpenCell',
+        s.isToday ? () => s._setMode('open') : undefined,
+      )}
+      {sign('+')}
+      {cell('현금 매출', s._v('cash_sales'), kInk, '현금 결제 합계')}
+      {sign('+')}
+      {cell('입금', s._v('cash_in'), kGreen, '금고에 넣음')}
+      {sign('−')}
+      {cell('출금', s._v('cash_out'), kRed, '금고에서 뺌')}
+      {sign('=')}
+      <div data-testid="cashExpected" style={{ flex: 1, background: '#201e1d', padding: '8px 12px', color: '#fff' }}>
+        <div style={_spT(12, { c: 0xffffffff })}>예상 시재 — 금고에 있어야 할 현금</div>
+        <div data-testid="cashExpectedAmt" style={_spT(24, { w: 700, c: 0xffffffff })}>
+          {won(s._v('expected_cash'))}
+        </div>
+        <div style={_spT(11, { c: 0xffd8d5d3 })}>
+          {typeof counted === 'number'
+            ? `마감 실사 ${spComma(counted)}원 · 차액 ${gap >= 0 ? '+' : ''}${spComma(gap)}원`
+            : '마감 때 [일마감 정산]에서 실제로 셉니다'}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const kFilters: ReadonlyArray<readonly [CashFilter, string]> = [
+  ['all', '전체'],
+  ['in', '입금'],
+  ['out', '출금'],
+  ['item', '품목별'],
+];
+
+function ByItem({ s }: { s: SpCashBodyState }) {
+  if (s.byItem.length === 0) return spkEmpty('이 날 입출금 기록이 없습니다');
+  return (
+    <div>
+      {(['in', 'out'] as const).map((kind) => {
+        const rows = s.byItem.filter((x) => x.kind === kind);
+        if (rows.length === 0) return null;
+        const color = kind === 'in' ? kGreen : kRed;
+        return (
+          <div key={kind} style={{ marginBottom: 10 }}>
+            <div style={{ display: 'flex', ..._spT(13, { w: 700, c: color }) }}>
+              <span style={{ flex: 1 }}>{kind === 'in' ? '입금 품목' : '출금 품목'}</span>
+              <span>{won(rows.reduce((n, x) => n + asInt(x.amount, 0), 0))}</span>
+            </div>
+            {rows.map((x) => (
+              <div
+                key={asStr(x.name)}
+                data-testid={`cashItemSum:${kind}:${asStr(x.name)}`}
+                style={{ display: 'flex', gap: 8, ..._spT(13) }}
+              >
+                <span style={{ flex: 1 }}>{asStr(x.name)}</span>
+                <span>{asInt(x.cnt, 0)}건</span>
+                <span>{won(asInt(x.amount, 0))}</span>
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Records({ s }: { s: SpCashBodyState }) {
+  const rows = s.shownRows;
+  const body =
+    s.filter === 'item' ? (
+      <ByItem s={s} />
+    ) : s.rows.length === 0 ? (
+      spkEmpty('이 날 입출금 기록이 없습니다')
+    ) : rows.length === 0 ? (
+      spkEmpty('고른 구분의 기록이 없습니다')
+    ) : (
+      rows.map((r) => {
+        const id = asStr(r.id);
+        return (
+          <div
+            key={id}
+            data-testid={`cashRow:${id}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderBottom: '1px solid #eceae8' }}
+          >
+            <span style={_spT(13, { c: kGrey })}>{_isoHhmm(asStr(r.created_at))}</span>
+            <span style={_spT(12, { w: 700, c: r.kind === 'in' ? kGreen : kRed })}>{cashKindLabel(r.kind)}</span>
+            <span style={{ ..._spT(14, { w: 700 }), width: 100, textAlign: 'right' }}>{won(asInt(r.amount, 0))}</span>
+            <span style={{ ..._spT(13), flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {asStr(r.reason)}
+            </span>
+            <span style={_spT(12, { c: kGrey })}>{asStr(r.user_id)}</span>
+            {spkBtn('취소', () => void s._void(r), { small: true, key: `cashVoid:${id}` })}
+          </div>
+        );
+      })
+    );
+  return panel(`${s.date.slice(5).replace('-', '.')} 입출금 기록`, body, {
+    key: 'cashRecords',
+    style: { flex: 1 },
+    trailing: (
+      <div style={{ display: 'flex', gap: 4 }}>
+        {kFilters.map(([f, l]) => spkChip(l, s.filter === f, () => s.setFilter(f), { key: `cashFilter:${f}`, height: 28 }))}
+      </div>
+    ),
+  });
+}
+
+const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '000', '0', '←'];
+const kModes: ReadonlyArray<readonly [CashMode, string]> = [
+  ['in', '입금'],
+  ['out', '출금'],
+  ['open', '준비금'],
+];
+
+function Entry({ s, reason }: { s: SpCashBodyState; reason: TextController }) {
+  const color = s.mode === 'in' ? kGreen : s.mode === 'out' ? kRed : kInk;
+  if (reason.text !== s.reason) reason.setText(s.reason);
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {spkSeg(kModes, s.mode, (m) => s._setMode(m), 'cashMode')}
+      <div style={{ display: 'flex', alignItems: 'center', padding: 8, border: '1px solid #d8d5d3' }}>
+        <span style={_spT(12, { c: kGrey })}>{s.mode === 'in' ? '입금액' : s.mode === 'out' ? '출금액' : '준비금'}</span>
+        <span data-testid="cashAmt" style={{ ..._spT(24, { w: 700, c: color }), flex: 1, textAlign: 'right' }}>
+          {won(s.amount)}
+        </span>
+        {spkBtn('×', s.entry !== '' ? () => s._key('C') : null, { small: true, key: 'cashClear' })}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
+        {kKeys.map((k) => (
+          <_SpTap key={k} testId={`cashKey:${k}`} onTap={() => s._key(k)}>
+            <div
+              style={{
+                height: 46,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                border: '1px solid #b9b6b4',
+                ..._spT(17, { w: 700 }),
+              }}
+            >
+              {k === '←' ? kIconBackspace({ size: 18, color: '#201e1d' }) : k}
+            </div>
+          </_SpTap>
+        ))}
+      </div>
+      {s.mode === 'open' ? (
+        <div style={_spT(12, { c: kGrey })}>개점 때 금고에 넣어 둔 돈입니다. 지금 {spComma(s._v('open_cash'))}원.</div>
+      ) : (
+        <>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+            {s
+              ._reasonsOf(s.mode)
+              .map((n) => spkChip(n, s.reason === n, () => s.setReason(n), { key: `cashReason:${n}`, height: 28 }))}
+          </div>
+          {spkField(reason, { hint: '사유(예: 잔돈 보충)', key: 'cashReasonField', onChanged: (t) => s.setReason(t) })}
+        </>
+      )}
+      {spkBtn(
+        s.mode === 'open' ? '준비금 저장' : `${cashKindLabel(s.mode)} 등록`,
+        s.busy || (s.mode !== 'open' && s.amount < 1) ? null : () => void s._submit(),
+        { primary: true, block: true, key: 'cashSubmit' },
+      )}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        width: 340,
+        flex: 'none',
+        display: 'flex',
+        opacity: s.isToday ? 1 : 0.45,
+        pointerEvents: s.isToday ? 'auto' : 'none',
+      }}
+    >
+      {panel('등록', body, { key: 'cashEntry', style: { flex: 1 } })}
+    </div>
+  );
+}
+
+function DayBar({ s }: { s: SpCashBodyState }) {
+  const ins = s.rows.filter((r) => r.kind === 'in').length;
+  return (
+    <div
+      data-testid="cashBar"
+      style={{
+        height: 52,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: '#fff',
+        border: '2px solid #201e1d',
+        padding: '0 10px',
+      }}
+    >
+      {spkBtn('‹', () => void s._load(_boShift(s.date, -1)), { small: true, key: 'cashPrev' })}
+      <span data-testid="cashDate" style={_spT(16, { w: 700 })}>
+        {s.date.replaceAll('-', '.')}
+      </span>
+      {spkBtn('›', s.date < s.today ? () => void s._load(_boShift(s.date, 1)) : null, { small: true, key: 'cashNext' })}
+      {spkBtn('오늘', s.isToday ? null : () => void s._load(s.today), { small: true, key: 'cashToday' })}
+      {!s.isToday && <span style={_spT(12, { w: 700, c: kRed })}>지난 날 — 보기 · 고치기만</span>}
+      <span style={{ flex: 1 }} />
+      <span data-testid="cashCount" style={_spT(12, { c: kGrey })}>
+        입금 {ins}건 · 출금 {s.rows.length - ins}건
+      </span>
+    </div>
+  );
+}
+
+export function SpCashBody({ api, user }: { api: PosApi; user: JsonMap }) {
+  const s = useMemo(
+    () =>
+      new SpCashBodyState(api, user, {
+        toast: spkToast,
+        confirm: async (t, m) => (await spkConfirm(t, m, '취소하기', { danger: true, no: '닫기' })) === true,
+      }),
+    [api, user],
+  );
+  const reason = useMemo(() => new TextController(), []);
+  useListenable(s);
+  useEffect(() => {
+    void s._load();
+    return () => {
+      s.close();
+      reason.dispose();
+    };
+  }, [s, reason]);
+  if (s.loading && s.date === '') return <div style={{ padding: 24, ..._spT(14, { c: 0xffec3013 }) }}>불러오는 중…</div>;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+      <DayBar s={s} />
+      <Formula s={s} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
+        <Records s={s} />
+        <Entry s={s} reason={reason} />
+      </div>
+    </div>
+  );
+}
+
+export function CashMoveScreen({ api, user }: { api: PosApi; user: JsonMap }) {
+  return (
+    <div
+      data-testid="cashMoveScreen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
+    >
+      {spTopBarSlot.bar('시재입출금', {})}
+      <SpCashBody api={api} user={user} />
+    </div>
+  );
+}
+
+export function openCashMoves(api: PosApi, user: JsonMap): Promise<unknown> {
+  return G.gNav.pushPage(() => <CashMoveScreen api={api} user={user} />, _workRoute('pos.cash'));
+}

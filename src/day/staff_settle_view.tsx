@@ -1,0 +1,169 @@
+// The interim settlement screen: the store's sales, methods and drawer cash, and each staff member's takings.
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { _wonStr } from '../common/money_text';
+import { G } from '../core/vars';
+import { spkBtn, spkChip } from '../ui/sp_buttons';
+import { _spT } from '../ui/sp_text';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { type SettleTab, StaffSettleState, settleNum } from './staff_settle';
+
+const kDim = 0xff8a8785;
+const frame = (bold: boolean) => ({
+  background: '#fff',
+  borderRadius: 8,
+  border: `1px solid ${bold ? '#9e9c9a' : '#e2dfdd'}`,
+  padding: 12,
+});
+
+function rowCard(title: string, cells: Array<[string, string]>, bold = false, key?: string): ReactNode {
+  return (
+    <div data-testid={key} style={frame(bold)}>
+      <div style={_spT(13, { w: 700, c: kDim })}>{title}</div>
+      <div style={{ display: 'flex', marginTop: 6 }}>
+        {cells.map(([l, v]) => (
+          <div key={l} data-testid={key ? `${key}:${l}` : undefined} style={{ flex: 1 }}>
+            <div style={_spT(12, { c: kDim })}>{l}</div>
+            <div style={_spT(bold ? 18 : 15, { w: 700 })}>{v}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const kMethods: Array<[string, string]> = [
+  ['cash', '현금'],
+  ['card', '카드'],
+  ['transfer', '계좌이체'],
+  ['etc', '기타'],
+];
+
+function card(m: JsonMap, sub: string, title: string, bold = false, key?: string): ReactNode {
+  return (
+    <div key={key} data-testid={key} style={frame(bold)}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <span style={_spT(bold ? 16 : 15, { w: 700 })}>{title}</span>
+        <span style={_spT(12, { c: kDim })}>{sub}</span>
+        <span style={{ flex: 1 }} />
+        <span style={_spT(13, { c: kDim })}>{settleNum(m, 'bills')}건</span>
+        <span data-testid={key ? `${key}:amount` : undefined} style={_spT(bold ? 20 : 17, { w: 700 })}>
+          {_wonStr(settleNum(m, 'amount'))}
+        </span>
+      </div>
+      <div style={{ display: 'flex', marginTop: 6 }}>
+        {kMethods.map(([k, l]) => (
+          <div key={k} style={{ flex: 1 }}>
+            <div style={_spT(11, { c: kDim })}>{l}</div>
+            <div style={_spT(14, { w: 600 })}>{_wonStr(settleNum(m.methods, k))}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function StoreBody({ s }: { s: StaffSettleState }) {
+  const st = s.store;
+  const pay = isMap(st.payments) ? st.payments : {};
+  const n = (k: string) => settleNum(st, k);
+  return (
+    <>
+      {rowCard(
+        '매출',
+        [
+          ['전표', `${n('sale_cnt')}건`],
+          ['총 매출액', _wonStr(n('total_sales'))],
+          ['할인', `-${_wonStr(n('discount_amt'))}`],
+          ['실 매출액', _wonStr(n('net_sales'))],
+        ],
+        true,
+        'settleSales',
+      )}
+      {rowCard(
+        '결제수단',
+        kMethods.map(([k, l]) => [l, _wonStr(settleNum(pay, k))]),
+        false,
+        'settleMethods',
+      )}
+      {rowCard(
+        '현금 시재',
+        [
+          ['개점 준비금', _wonStr(n('open_cash'))],
+          ['현금 매출', _wonStr(settleNum(pay, 'cash'))],
+          ['입·출금', _wonStr(n('cash_in') - n('cash_out'))],
+          ['있어야 할 현금', _wonStr(n('cash_expect'))],
+        ],
+        true,
+        'settleCash',
+      )}
+      <div style={_spT(12, { c: kDim })}>※ 여기서는 아무것도 확정하지 않습니다 — 마감은 [일마감 정산]에서 합니다.</div>
+    </>
+  );
+}
+
+function StaffBody({ s }: { s: StaffSettleState }) {
+  const staff = s.staff;
+  return (
+    <>
+      {card(s.total, `전체 ${staff.length}명`, '합계', true, 'settleTotal')}
+      {staff.length === 0 ? (
+        <div style={{ textAlign: 'center', marginTop: 40, ..._spT(14, { c: 0xff9e9c9a }) }}>아직 받은 돈이 없습니다</div>
+      ) : (
+        staff.map((x) =>
+          card(
+            x,
+            asStr(x.first_at) !== '' ? `${asStr(x.first_at)} ~ ${asStr(x.last_at)}` : '',
+            asStr(x.name),
+            false,
+            `settleStaff:${asStr(x.user_id)}`,
+          ),
+        )
+      )}
+    </>
+  );
+}
+
+export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab }) {
+  const s = useMemo(() => new StaffSettleState(api, tab), [api, tab]);
+  useListenable(s);
+  useEffect(() => {
+    void s._load();
+    return () => s.close();
+  }, [s]);
+  const date = asStr(s.d.sale_date) || asStr(s.store.sale_date);
+  const tabBtn = (t: SettleTab, l: string) => spkChip(l, s.tab === t, () => s.setTab(t), { key: `settleTab:${t}` });
+  return (
+    <div
+      data-testid="staffSettle"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f1efed' }}
+    >
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 10, padding: '0 14px', background: '#fff' }}>
+        <span style={_spT(19, { w: 700 })}>중간 정산</span>
+        <span style={_spT(13, { c: kDim })}>영업일 {date}</span>
+        {tabBtn('store', '매장')}
+        {tabBtn('staff', '담당자별')}
+        <span style={{ flex: 1 }} />
+        {spkBtn('새로고침', () => void s._load(), { small: true, key: 'settleReload' })}
+        {spkBtn('닫기', () => void G.gNav.back(), { small: true, key: 'settleClose' })}
+      </div>
+      {s.loading ? (
+        <div style={{ margin: 'auto', ..._spT(14, { c: kDim }) }}>불러오는 중…</div>
+      ) : s.error !== '' ? (
+        <div data-testid="settleError" style={{ margin: 'auto', ..._spT(14) }}>
+          {s.error}
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflow: 'auto', padding: 14, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {s.tab === 'store' ? <StoreBody s={s} /> : <StaffBody s={s} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function openStaffSettle(api: PosApi, tab: SettleTab = 'store'): Promise<unknown> {
+  return G.gNav.pushPage(() => <StaffSettleScreen api={api} tab={tab} />, _workRoute('pos.settle'));
+}
