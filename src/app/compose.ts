@@ -18,6 +18,8 @@ import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { spTopBar } from './sp/sp_title_bar_view';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { workShell } from './work_shell_view';
 import './var_slices';
 
 /** Fills the slots of the settings file, the start, the menus, the devices and the card fonts. */
@@ -44,4 +46,5 @@ export function composeScreens(): void {
   fillSpPicker();
   fillPrintSlots();
   spTopBarSlot.bar = spTopBar;
+  workShellSlot.shell = workShell;
 }

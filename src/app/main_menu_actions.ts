@@ -6,6 +6,7 @@ import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
 import { posQuit } from './quit_dialog_view';
+import { openSettingsHub } from './settings_hub_open';
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
 export class MainMenuActions {
@@ -13,6 +14,11 @@ export class MainMenuActions {
 
   async _push(title: string): Promise<void> {
     await openWorkScreen(title);
+    if (this.m.mounted) void this.m._load();
+  }
+
+  async _openHub(): Promise<void> {
+    await openSettingsHub(this.m.api, this.m.user);
     if (this.m.mounted) void this.m._load();
   }
 

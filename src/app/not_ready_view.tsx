@@ -8,13 +8,14 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { G, isTestMode } from '../core/vars';
-import { MenuIcon } from './menu_icons';
+import { MenuIcon } from '../ui/menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
 import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
+import { openBasicSettings } from '../devices/basic_settings_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 
@@ -28,13 +29,18 @@ export interface MoreContext {
 }
 
 /** Remote support needs its own program, and none is installed with this terminal: nothing starts. */
-function launchRemoteSupport(): Promise<boolean> {
+export function launchRemoteSupport(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
 function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {
-    open: (screen, title) => (screen === 'PrinterSettingsScreen' ? openPrinterSettings(ctx.api) : openWorkScreen(title)),
+    open: (screen, title) =>
+      screen === 'PrinterSettingsScreen'
+        ? openPrinterSettings(ctx.api)
+        : screen === 'BasicSettingsScreen'
+          ? openBasicSettings(ctx.api)
+          : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () =>

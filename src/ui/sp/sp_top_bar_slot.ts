@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 export interface SpTopBarOpts {
   actions?: ReactNode[];
   spActions?: ReactNode[];
+  stats?: { label: string; value: string }[];
 }
 
 export const spTopBarSlot = {

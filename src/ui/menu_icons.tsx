@@ -1,6 +1,6 @@
 // Line icons of the menu tiles, drawn as SVG in any size and colour.
 import type { ReactNode } from 'react';
-import { posIconSvg } from '../ui/pos_icons';
+import { posIconSvg } from './pos_icons';
 
 const kPaths: Record<string, ReactNode> = {
   grid_view: (
