@@ -61,7 +61,9 @@ export function spHomeScreenSlots(openEdit: () => void, tiles: readonly SpPair[]
     page: (ctx) => (
       <div>
         {spUseRows(
-          tiles.map(([k, label]) => <_spHomeUseCell key={k} tileKey={k} label={label} all={keys} rebuild={ctx.changed} />),
+          tiles.map(([k, label]) => (
+            <_spHomeUseCell key={k} tileKey={k} label={label} all={keys} rebuild={() => ctx.changed()} />
+          )),
           2,
           6,
           2,

@@ -351,7 +351,11 @@ function HomeGrid({ m, act, redraw }: { m: MainMenuState; act: MainMenuActions; 
   };
   const dragged = drag ? tiles.find((t) => t.key === drag.key) : undefined;
   return (
-    <div ref={ref} data-testid="spHomeGrid" style={{ flex: 1, minHeight: 0, margin: 10, position: 'relative' }}>
+    <div
+      ref={ref}
+      data-testid="spHomeGrid"
+      style={{ flex: 1, minHeight: 0, margin: 10, position: 'relative', userSelect: m.editMode ? 'none' : undefined }}
+    >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         {m.editMode && (
           <EditBar
