@@ -77,7 +77,7 @@ export function parseHostArgs(argv: string[]): HostOptions {
   return o;
 }
 
-export async function startHost(o: HostOptions): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startHost(o: HostOptions): Promise<{ url: string; close: () => Promise<void>; minimized: () => number }> {
   mkdirSync(o.dataDir, { recursive: true });
   if (!existsSync(path.join(o.distDir, 'index.html'))) {
     throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
@@ -136,6 +136,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
 
   const env: Record<string, string | undefined> = {};
   for (const n of kPageEnvNames) env[n] = process.env[n];
+  let minimizedCount = 0;
   const platform = createNodePlatform({
     dataDir: o.dataDir,
     env,
@@ -144,6 +145,12 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
     // Answer the call first, so the page is not left with a broken promise while the host goes.
     onExit: (code) => endHost(() => process.exit(code), kAnswerFirstMs),
     onRestart: () => endHost(restartInForeground, kAnswerFirstMs),
+    // The app window has no handle the host can lower; the request is recorded.
+    onMinimize: async () => {
+      minimizedCount++;
+      console.warn('host: window.minimize asked');
+      return false;
+    },
   });
   const hostPort = () => `127.0.0.1:${port}`;
   const log = (m: string) => console.warn(`host: ${m}`);
@@ -177,7 +184,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
       console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);
     }
   }
-  return { url, close };
+  return { url, close, minimized: () => minimizedCount };
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -16,6 +16,7 @@ import { OrderTestTables } from '../order/order_test_tables_view';
 import { openOrderScreen } from '../order/screen_order_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
 import { openBasicSettings } from '../devices/basic_settings_view';
+import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 
@@ -92,6 +93,7 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
       }}
     >
       {spTopBar(title, { spActions: actions, actions })}
+      {more && <AgentStatusBanner api={more.api} />}
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
         <div style={{ background: '#ffffff', border: '2px solid #201e1d', padding: '28px 36px', maxWidth: 520 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>

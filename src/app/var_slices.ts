@@ -10,3 +10,4 @@ import '../time_cafe/time_vars';
 import '../pay/pay_vars';
 import '../admin/brand_vars';
 import '../print/print_vars';
+import '../devices/agent_vars';

@@ -1,5 +1,6 @@
 // The order screen: the classic page with its header, the list side with the pay zone and the menu
 // side with the category rail, arranged as the store's design settings say.
+import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
@@ -144,6 +145,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       data-testid="orderScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
     >
+      <AgentStatusBanner api={s.api} />
       {s.prepay && <PrepayTitleBar s={s} />}
       {s._loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -117,6 +117,7 @@ export function bridgePlatform(b: Bridge): Platform {
       return (req?.timeoutMs ?? kDefaultCallMs) + kCallSlackMs;
     }),
     proc: facility(b, 'proc'),
+    window: facility(b, 'window'),
     channels: facility(b, 'channels'),
   };
 }
