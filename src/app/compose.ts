@@ -20,6 +20,8 @@ import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
+import { railBodies } from './rail_shell_view';
+import { notReadyBody, railMore } from './not_ready_view';
 import './var_slices';
 
 /** Fills the slots of the settings file, the start, the menus, the devices and the card fonts. */
@@ -47,4 +49,6 @@ export function composeScreens(): void {
   fillPrintSlots();
   spTopBarSlot.bar = spTopBar;
   workShellSlot.shell = workShell;
+  railBodies.notReady = notReadyBody;
+  railBodies.more = railMore;
 }

@@ -17,6 +17,8 @@ import { openOrderScreen } from '../order/screen_order_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
 import { openBasicSettings } from '../devices/basic_settings_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { railLayoutOn } from '../ui/rail_layout';
+import { RailShell } from './rail_shell_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 
@@ -34,7 +36,7 @@ export function launchRemoteSupport(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
-function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
+export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {
     open: (screen, title) =>
       screen === 'PrinterSettingsScreen'
@@ -77,9 +79,73 @@ function MoreButton({ ctx, routeId }: { ctx: MoreContext; routeId: () => number 
   );
 }
 
+/** The not-ready message under a screen's title. */
+export function NotReadyBody({ title }: { title: string }) {
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, fontFamily: kSpFontFamily }}
+    >
+      <div style={{ background: '#ffffff', border: '2px solid #201e1d', padding: '28px 36px', maxWidth: 520 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span style={{ width: 12, height: 12, background: '#ec3013', flex: 'none' }} />
+          <span data-testid="notReadyText" style={_spT(18, { w: 700 })}>
+            {kNotReady}
+          </span>
+        </div>
+        <div style={{ ..._spT(13, { c: 0xff6e6b68, h: 1.6 }), marginTop: 10 }}>
+          「{title}」 화면은 다음 버전에서 열립니다. 위의 [뒤로] 또는 [닫기]로 돌아가세요.
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function notReadyBody(title: string): ReactNode {
+  return <NotReadyBody title={title} />;
+}
+
+/** The rail's more button: the counter's more-menu at the shell's corner. */
+export function railMore(ctx: MoreContext, routeId: () => number): (anchor: Element | null) => void {
+  return (anchor) => {
+    void posShowMoreAt(anchor, ctx.user).then((key) => {
+      if (key !== undefined) {
+        void posMoreSelect(
+          moreHost(routeId, ctx),
+          key,
+          () => undefined,
+          () => undefined,
+        );
+      }
+    });
+  };
+}
+
 export function NotReadyScreen({ title, more, routeId }: { title: string; more?: MoreContext; routeId?: () => number }) {
   const id = routeId ?? (() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const actions: ReactNode[] = more ? [<MoreButton key="more" ctx={more} routeId={id} />] : [];
+  if (more && railLayoutOn(window.innerWidth)) {
+    // The sales page is the rail layout's hub until the table screen draws its own.
+    return (
+      <div data-testid="notReady" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AgentStatusBanner api={more.api} />
+        <RailShell
+          {...more}
+          current="floor"
+          hub
+          ko="홀 현황"
+          en="Table status"
+          body={
+            <>
+              <NotReadyBody title="판매관리" />
+              {isTestMode() && <OrderTestTables ctx={more} />}
+            </>
+          }
+          more={railMore(more, id)}
+          routeId={id}
+        />
+      </div>
+    );
+  }
   return (
     <div
       data-testid="notReady"
@@ -94,19 +160,7 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
     >
       {spTopBar(title, { spActions: actions, actions })}
       {more && <AgentStatusBanner api={more.api} />}
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <div style={{ background: '#ffffff', border: '2px solid #201e1d', padding: '28px 36px', maxWidth: 520 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <span style={{ width: 12, height: 12, background: '#ec3013', flex: 'none' }} />
-            <span data-testid="notReadyText" style={_spT(18, { w: 700 })}>
-              {kNotReady}
-            </span>
-          </div>
-          <div style={{ ..._spT(13, { c: 0xff6e6b68, h: 1.6 }), marginTop: 10 }}>
-            「{title}」 화면은 다음 버전에서 열립니다. 위의 [뒤로] 또는 [닫기]로 돌아가세요.
-          </div>
-        </div>
-      </div>
+      <NotReadyBody title={title} />
       {more && isTestMode() && <OrderTestTables ctx={more} />}
     </div>
   );

@@ -68,16 +68,22 @@ class BackHook {
  * system's back action goes through the screen's leave check like its close buttons, and never
  * pops the screen by itself.
  */
-export function openOrderScreen(args: OrderScreenArgs): Promise<unknown> {
+export function openOrderScreen(
+  args: OrderScreenArgs,
+  o: { wrap?: (body: ReactNode) => ReactNode; replaceId?: number } = {},
+): Promise<unknown> {
   const route = args.tableCode !== '' ? tableRoute() : _workRoute();
   const back = new BackHook();
-  return G.gNav.pushPage((close) => <OrderScreen args={args} close={close} back={back} />, {
+  const wrap = o.wrap ?? ((b: ReactNode) => b);
+  const build = (close: (result?: unknown) => void) => wrap(<OrderScreen args={args} close={close} back={back} />);
+  const opts = {
     ...route,
     onBack: async () => {
       await back.fire();
       return false;
     },
-  });
+  };
+  return o.replaceId !== undefined ? G.gNav.replace(o.replaceId, build, opts) : G.gNav.pushPage(build, opts);
 }
 
 function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenState | null): OrderScreenHost {
