@@ -78,9 +78,9 @@ describe('the screen-style picker', () => {
     expect([posts().length, seen.asked.length]).toEqual([0, 0]);
   });
 
-  it('goes back with its message when the save fails', async () => {
+  it.each(['/admin/pos-style', '/login'])('goes back with its message when %s fails', async (path) => {
     s.userId = 'owner';
-    backend.http.addFault({ path: '/admin/pos-style', kind: 'status', status: 500 });
+    backend.http.addFault({ path, kind: 'status', status: 500 });
     const { u, seen } = ui('tactical', '1111');
     await _pickPosStyle(s, u);
     expect(gPosStyleKey).toBe('modernist');

@@ -1,5 +1,6 @@
 // The store's screen style, changed from the login screen: only by staff allowed to configure,
 // who prove it with their PIN; the style shows at once and goes back when it is not saved.
+import { PosApiException } from '../../api/pos_api';
 import { asStr } from '../../common/json_read';
 import { applyPosStyle, gPosStyleKey, kPosStyles, type PosStyle } from '../../ui/pos_style';
 import type { LoginScreenState } from '../login_screen';
@@ -33,8 +34,13 @@ export async function _pickPosStyle(s: LoginScreenState, ui: PosStyleUi): Promis
   try {
     const user = await api.login(s.userId, pin);
     allowed = user.can_config === 1;
-  } catch {
-    allowed = false;
+  } catch (e) {
+    // A refused PIN is a question of rights; an unreachable backend is a failed save.
+    if (!(e instanceof PosApiException && e.status >= 400 && e.status < 500)) {
+      applyPosStyle(before);
+      if (s.mounted) ui.snack(kStyleSaveFailed);
+      return;
+    }
   }
   if (!allowed) {
     applyPosStyle(before);
