@@ -18,6 +18,7 @@ import { openPrinterSettings } from '../print/screen_printer_view';
 import { openBasicSettings } from '../devices/basic_settings_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { railLayoutOn } from '../ui/rail_layout';
+import type { LeadTargets } from '../ui/sp/sp_lead_nav';
 import { RailShell } from './rail_shell_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
@@ -173,3 +174,29 @@ export function openWorkScreen(title: string, o: { name?: string; more?: MoreCon
   id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
   return p;
 }
+
+const kLeadTitles: Readonly<Record<string, string>> = {
+  kds: '주방 KDS',
+  hall: '홀 서빙',
+  wait: '대기관리',
+  to: '테이블오더',
+  mo: '모바일오더',
+  did: 'DID 관리',
+};
+
+function replaceTop(title: string): void {
+  const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+  let next = 0;
+  void G.gNav.replace(id, () => <NotReadyScreen title={title} routeId={() => next} />, _workRoute());
+  next = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+}
+
+/** What the lead entries open until their screens come: "포스화면" leads to the sales page. */
+export const leadTargets: LeadTargets = {
+  pos: (overPos) => {
+    if (overPos) void G.gNav.back();
+    else replaceTop('판매관리');
+  },
+  open: (key) => replaceTop(kLeadTitles[key] ?? key),
+  tabletAdmin: () => spToast('아직 준비되지 않은 기능입니다 — 태블릿 관리자 창은 다음 버전에서 열립니다.', { seconds: 4 }),
+};
