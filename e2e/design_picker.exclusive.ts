@@ -119,7 +119,12 @@ test('the home title opens the design picker, whose picks, sets and designs reac
   await page.getByTestId('spMySetSave').click();
   await page.getByTestId('spMySet:1').click();
   await expect(page.getByTestId('spMySet:1').locator('div')).toHaveAttribute('data-lit', 'true');
-  await expect.poll(() => JSON.stringify(settingsFile().sp_color_sets)).toBe(JSON.stringify({ 1: { '상단 바': '#FEE500' } }));
+  // The set also keeps the home's own colour targets: its board and every tile.
+  await expect.poll(() => Object.keys((settingsFile().sp_color_sets ?? {}) as object)).toEqual(['1']);
+  const set1 = (settingsFile().sp_color_sets as Record<string, Record<string, string>>)['1'];
+  expect(set1['상단 바']).toBe('#FEE500');
+  expect(set1['업무 판']).toBe('#B2C7D9');
+  expect(Object.keys(set1).filter((k) => k.startsWith('업무 칸/home:'))).toHaveLength(27);
   await page.getByTestId('spTopLoad').click();
   await expect(page.getByTestId('spPane:설정 저장 · 불러오기')).toContainText('다른 포스 — 02 카운터 2');
   await expect(page.getByTestId('spPane:설정 저장 · 불러오기')).toContainText('이 포스에는 아직 올라온 화면 설정이 없습니다');

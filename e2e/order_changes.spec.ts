@@ -49,8 +49,10 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
 
   // Guests by kind: two adults.
   await page.getByTestId('guestCnt').click();
-  await page.getByTestId('guestPlus:성인').click();
-  await page.getByTestId('guestPlus:성인').click();
+  // Kinds are keys; the dialog labels them.
+  await expect(page.getByText('성인', { exact: true })).toBeVisible();
+  await page.getByTestId('guestPlus:adult').click();
+  await page.getByTestId('guestPlus:adult').click();
   await page.getByTestId('guestOk').click();
   await expect(page.getByTestId('guestCnt')).toHaveText('2');
 
@@ -77,7 +79,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('ab:main:order').click();
   await expect(page.getByTestId('saleScreen')).toBeVisible();
   const order = rig.backend.http.requests('POST', '/orders').at(-1);
-  expect(order?.body).toMatchObject({ table_code: 'T07', guest_cnt: 2, guest_detail: { 성인: 2 } });
+  expect(order?.body).toMatchObject({ table_code: 'T07', guest_cnt: 2, guest_detail: { adult: 2 } });
   expect(rig.backend.http.requests('POST', '/tables/occupy').some((r) => r.body.table_code === 'T07')).toBe(true);
   expect(lines()).toEqual([
     {

@@ -6,6 +6,14 @@ import { loginAs, startOpenDayRig } from './steps';
 
 type Win = { __varnuTest: { openStaffAdmin(user: Record<string, unknown>): Promise<unknown> } };
 
+/** The accounts through the home's settings hub, as a configuring staff member reaches them. */
+async function openStaffFromHub(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:07').click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId('hub:staff').click();
+  await expect(page.getByTestId('staffAdmin')).toBeVisible();
+}
+
 let rig: Rig;
 test.beforeEach(async () => {
   // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
@@ -22,7 +30,7 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-/** The staff accounts as the settings hub's "담당자 등록" opens them for the logged-in user. */
+/** The staff accounts opened directly for a user the hub would not let in: the screen refuses on its own. */
 async function openStaff(page: Page, user: Record<string, unknown>): Promise<void> {
   await page.evaluate((u) => void (window as unknown as Win).__varnuTest.openStaffAdmin(u), user);
   await expect(page.getByTestId('staffAdmin')).toBeVisible();
@@ -39,7 +47,7 @@ test('a manager adds an account with a PIN on the pad, changes a role and clears
   page,
 }) => {
   await loginAs(page, rig, 'manager', '2222');
-  await openStaff(page, { user_id: 'manager', name: '이서연', role: 'manager', can_config: 1 });
+  await openStaffFromHub(page);
   await expect(page.getByTestId('spsList')).toContainText('3명 · 비밀번호 3명');
 
   // A new account: ID, name and a PIN typed on the pad, drawn as dots only.

@@ -78,7 +78,9 @@ export function parseHostArgs(argv: string[]): HostOptions {
   return o;
 }
 
-export async function startHost(o: HostOptions): Promise<{ url: string; close: () => Promise<void>; speech: HostSpeech }> {
+export async function startHost(
+  o: HostOptions,
+): Promise<{ url: string; close: () => Promise<void>; speech: HostSpeech; minimized: () => number }> {
   mkdirSync(o.dataDir, { recursive: true });
   if (!existsSync(path.join(o.distDir, 'index.html'))) {
     throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
@@ -138,6 +140,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
   const env: Record<string, string | undefined> = {};
   for (const n of kPageEnvNames) env[n] = process.env[n];
   const speech = createHostSpeech({ log: (m) => console.warn(`host: ${m}`) });
+  let minimizedCount = 0;
   const platform = createNodePlatform({
     dataDir: o.dataDir,
     speech,
@@ -147,6 +150,12 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
     // Answer the call first, so the page is not left with a broken promise while the host goes.
     onExit: (code) => endHost(() => process.exit(code), kAnswerFirstMs),
     onRestart: () => endHost(restartInForeground, kAnswerFirstMs),
+    // The app window has no handle the host can lower; the request is recorded.
+    onMinimize: async () => {
+      minimizedCount++;
+      console.warn('host: window.minimize asked');
+      return false;
+    },
   });
   const hostPort = () => `127.0.0.1:${port}`;
   const log = (m: string) => console.warn(`host: ${m}`);
@@ -180,7 +189,7 @@ export async function startHost(o: HostOptions): Promise<{ url: string; close: (
       console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);
     }
   }
-  return { url, close, speech };
+  return { url, close, speech, minimized: () => minimizedCount };
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

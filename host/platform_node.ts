@@ -35,6 +35,8 @@ export interface NodePlatformOptions {
   appDir?: string;
   onExit?: (code: number) => void;
   onRestart?: () => void;
+  /** Minimises the window; absent, the host only records the request. */
+  onMinimize?: () => Promise<boolean>;
   /** Native channels this host answers; every other channel fails as not implemented. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The voice; absent: a silent one that keeps what it was asked. */
@@ -421,6 +423,23 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       args: async () => o.args ?? [],
       appDir: async () => o.appDir ?? process.cwd(),
       os: async () => process.platform,
+      agentUpdateMarker: async () => {
+        // A fixed place the agent writes; nothing of the page steers the path.
+        const file =
+          process.platform === 'win32'
+            ? path.join(env.PROGRAMDATA || 'C:\\ProgramData', 'VARNU', 'sync-agent', 'data', 'update', 'pending_update.json')
+            : path.join(root, 'VARNU', 'sync-agent', 'data', 'update', 'pending_update.json');
+        try {
+          const st = await fs.stat(file);
+          if (!st.isFile()) return null;
+          return { text: await fs.readFile(file, 'utf8'), mtimeMs: st.mtimeMs };
+        } catch {
+          return null;
+        }
+      },
+    },
+    window: {
+      minimize: async () => (o.onMinimize ? o.onMinimize() : false),
     },
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {

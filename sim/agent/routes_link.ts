@@ -38,6 +38,11 @@ export function agentLinkHealth(a: SimAgent): Json {
 export function registerLinkRoutes(a: SimAgent): void {
   const h = a.http;
   h.get('/orders/paid-pending', () => ({ orders: agentLink(a).paidPending }));
+  // Control: the tablet orders paid but not yet in the POS, as a test sets them.
+  h.post('/__sim/paid-pending', (r) => {
+    agentLink(a).paidPending = Array.isArray(r.body.orders) ? r.body.orders : [];
+    return { ok: true, count: agentLink(a).paidPending.length };
+  });
   h.post('/admin/device-cmd', (r) => {
     const ids = Array.isArray(r.body.device_ids) ? r.body.device_ids : [];
     agentLink(a).deviceCmds.push({ cmd: r.body.cmd, device_ids: ids });

@@ -83,16 +83,24 @@ export function registerLoginRoutes(b: SimBackend): void {
     return { ok: true, pos_style: b.state.settings.pos_style };
   });
   h.post('/admin/guest-config', (r) => {
+    const st = b.state.settings;
+    // The store keeps the switch the way the settings read it back.
+    if (r.body.on !== undefined) st.guest_count = r.body.on === true || r.body.on === 'Y' ? 'Y' : 'N';
     for (const [k, key] of [
-      ['on', 'guest_count'],
       ['kinds', 'guest_kinds'],
       ['prompt', 'guest_prompt'],
       ['custom', 'guest_kinds_custom'],
     ] as const) {
-      if (r.body[k] !== undefined) b.state.settings[key] = r.body[k];
+      if (r.body[k] !== undefined) st[key] = asStr(r.body[k]);
     }
     b.save();
-    return { ok: true };
+    return {
+      ok: true,
+      guest_count: st.guest_count ?? 'Y',
+      guest_prompt: st.guest_prompt ?? 'click',
+      guest_kinds: st.guest_kinds ?? '',
+      guest_kinds_custom: st.guest_kinds_custom ?? '',
+    };
   });
 
   h.get('/kiosk/lock', () => ({ pin_required: true }));

@@ -23,6 +23,11 @@ import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
 import { showMobilePageDialog } from '../displays/mobile_page_view';
 import { spTopBar } from './sp/sp_title_bar_view';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { workShell } from './work_shell_view';
+import { railBodies } from './rail_shell_view';
+import { leadTargets, notReadyBody, railMore } from './not_ready_view';
+import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
@@ -52,4 +57,8 @@ export function composeScreens(): void {
   fillDaySlots();
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) => showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead });
+  workShellSlot.shell = workShell;
+  railBodies.notReady = notReadyBody;
+  railBodies.more = railMore;
+  leadTargetsSlot.targets = leadTargets;
 }

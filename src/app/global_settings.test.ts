@@ -319,7 +319,7 @@ describe('applying a reply', () => {
 describe('fetching the settings', () => {
   it('applies every key of the demo store', async () => {
     expect(await applyGlobalSettings(api)).toBe(true);
-    expect(G.gGuestKinds).toEqual(['성인', '청소년', '어린이']);
+    expect(G.gGuestKinds).toEqual(['adult', '청소년', 'child']);
     expect(G.gPayKinds.map((k) => k.label)).toEqual(['상품권', '식권']);
   });
 

@@ -24,6 +24,12 @@ export function staffDisplayName(user: JsonMap): string {
 
 export class MainMenuState extends ChangeNotifier {
   editMode = false;
+
+  /** The home's edit mode, never stored. */
+  setEditMode(on: boolean): void {
+    this.editMode = on;
+    this.notifyListeners();
+  }
   day: JsonMap | null = null;
   storeName = '';
   tables: unknown[] = [];

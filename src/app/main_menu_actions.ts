@@ -21,6 +21,7 @@ const kDisplayScreens: Record<string, (api: PosApi, title: string) => Promise<un
   SpHallScreen: (api) => openHallScreen(api),
   StationAdminScreen: (api, title) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds'),
 };
+import { openSettingsHub } from './settings_hub_open';
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
 export class MainMenuActions {
@@ -29,6 +30,11 @@ export class MainMenuActions {
   async _push(title: string, screen = ''): Promise<void> {
     const own = kDisplayScreens[screen];
     await (own ? own(this.m.api, title) : openWorkScreen(title));
+    if (this.m.mounted) void this.m._load();
+  }
+
+  async _openHub(): Promise<void> {
+    await openSettingsHub(this.m.api, this.m.user);
     if (this.m.mounted) void this.m._load();
   }
 

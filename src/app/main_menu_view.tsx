@@ -11,7 +11,7 @@ import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { G } from '../core/vars';
 import { canConfig, classicGrid, classicTiles, MainMenuState, staffDisplayName, type ClassicTile } from './main_menu';
-import { MenuIcon } from './menu_icons';
+import { MenuIcon } from '../ui/menu_icons';
 import { MainMenuActions } from './main_menu_actions';
 import { SpHomeScreen } from './sp/sp_home_view';
 import { useBoxSize, useMinute } from '../ui/sp/sp_view_hooks';
@@ -110,7 +110,7 @@ function ClassicMenu({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
         spToast('수발주관리는 준비 중입니다.', { seconds: 4 });
         return;
       case 'settings':
-        if (canConfig(m.user)) void act._push('환경설정');
+        if (canConfig(m.user)) void act._openHub();
         return;
       case 'quit':
         act._quit();

@@ -8,7 +8,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { G } from '../core/vars';
-import { MenuIcon } from './menu_icons';
+import { MenuIcon } from '../ui/menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
@@ -16,6 +16,11 @@ import { openOrderScreen } from '../order/screen_order_view';
 import type { SaleScreenHooks } from '../order/screen_sale_view';
 import { openPrinterSettings } from '../print/screen_printer_view';
 import { openBoardScreen } from '../displays/screen_board_view';
+import { openBasicSettings } from '../devices/basic_settings_view';
+import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { railLayoutOn } from '../ui/rail_layout';
+import type { LeadTargets } from '../ui/sp/sp_lead_nav';
+import { RailShell } from './rail_shell_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 import { replaceByDayGate } from '../day/day_gate_view';
@@ -31,11 +36,11 @@ export interface MoreContext {
 }
 
 /** Remote support needs its own program, and none is installed with this terminal: nothing starts. */
-function launchRemoteSupport(): Promise<boolean> {
+export function launchRemoteSupport(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
-function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
+export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
   return {
     open: (screen, title) =>
       screen === 'PrinterSettingsScreen'
@@ -44,7 +49,9 @@ function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
           ? openBoardScreen(ctx.api, ctx.user)
           : screen === 'ClosingScreen'
             ? openClosingScreen(ctx.api, ctx.user)
-            : openWorkScreen(title),
+            : screen === 'BasicSettingsScreen'
+              ? openBasicSettings(ctx.api)
+              : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => replaceByDayGate(routeId(), ctx.api, ctx.user),
@@ -79,9 +86,68 @@ function MoreButton({ ctx, routeId }: { ctx: MoreContext; routeId: () => number 
   );
 }
 
+/** The not-ready message under a screen's title. */
+export function NotReadyBody({ title }: { title: string }) {
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, fontFamily: kSpFontFamily }}
+    >
+      <div style={{ background: '#ffffff', border: '2px solid #201e1d', padding: '28px 36px', maxWidth: 520 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span style={{ width: 12, height: 12, background: '#ec3013', flex: 'none' }} />
+          <span data-testid="notReadyText" style={_spT(18, { w: 700 })}>
+            {kNotReady}
+          </span>
+        </div>
+        <div style={{ ..._spT(13, { c: 0xff6e6b68, h: 1.6 }), marginTop: 10 }}>
+          「{title}」 화면은 다음 버전에서 열립니다. 위의 [뒤로] 또는 [닫기]로 돌아가세요.
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function notReadyBody(title: string): ReactNode {
+  return <NotReadyBody title={title} />;
+}
+
+/** The rail's more button: the counter's more-menu at the shell's corner. */
+export function railMore(ctx: MoreContext, routeId: () => number): (anchor: Element | null) => void {
+  return (anchor) => {
+    void posShowMoreAt(anchor, ctx.user).then((key) => {
+      if (key !== undefined) {
+        void posMoreSelect(
+          moreHost(routeId, ctx),
+          key,
+          () => undefined,
+          () => undefined,
+        );
+      }
+    });
+  };
+}
+
 export function NotReadyScreen({ title, more, routeId }: { title: string; more?: MoreContext; routeId?: () => number }) {
   const id = routeId ?? (() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const actions: ReactNode[] = more ? [<MoreButton key="more" ctx={more} routeId={id} />] : [];
+  if (more && railLayoutOn(window.innerWidth)) {
+    // The sales page is the rail layout's hub until the table screen draws its own.
+    return (
+      <div data-testid="notReady" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AgentStatusBanner api={more.api} />
+        <RailShell
+          {...more}
+          current="floor"
+          hub
+          ko="홀 현황"
+          en="Table status"
+          body={<NotReadyBody title="판매관리" />}
+          more={railMore(more, id)}
+          routeId={id}
+        />
+      </div>
+    );
+  }
   return (
     <div
       data-testid="notReady"
@@ -95,19 +161,8 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
       }}
     >
       {spTopBar(title, { spActions: actions, actions })}
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <div style={{ background: '#ffffff', border: '2px solid #201e1d', padding: '28px 36px', maxWidth: 520 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <span style={{ width: 12, height: 12, background: '#ec3013', flex: 'none' }} />
-            <span data-testid="notReadyText" style={_spT(18, { w: 700 })}>
-              {kNotReady}
-            </span>
-          </div>
-          <div style={{ ..._spT(13, { c: 0xff6e6b68, h: 1.6 }), marginTop: 10 }}>
-            「{title}」 화면은 다음 버전에서 열립니다. 위의 [뒤로] 또는 [닫기]로 돌아가세요.
-          </div>
-        </div>
-      </div>
+      {more && <AgentStatusBanner api={more.api} />}
+      <NotReadyBody title={title} />
     </div>
   );
 }
@@ -140,3 +195,29 @@ export function saleScreenHooks(ctx: MoreContext): SaleScreenHooks {
     },
   };
 }
+
+const kLeadTitles: Readonly<Record<string, string>> = {
+  kds: '주방 KDS',
+  hall: '홀 서빙',
+  wait: '대기관리',
+  to: '테이블오더',
+  mo: '모바일오더',
+  did: 'DID 관리',
+};
+
+function replaceTop(title: string): void {
+  const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+  let next = 0;
+  void G.gNav.replace(id, () => <NotReadyScreen title={title} routeId={() => next} />, _workRoute());
+  next = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+}
+
+/** What the lead entries open until their screens come: "포스화면" leads to the sales page. */
+export const leadTargets: LeadTargets = {
+  pos: (overPos) => {
+    if (overPos) void G.gNav.back();
+    else replaceTop('판매관리');
+  },
+  open: (key) => replaceTop(kLeadTitles[key] ?? key),
+  tabletAdmin: () => spToast('아직 준비되지 않은 기능입니다 — 태블릿 관리자 창은 다음 버전에서 열립니다.', { seconds: 4 }),
+};

@@ -8,3 +8,10 @@ export async function posTrialEnd(): Promise<void> {
   G._trialRealPosNo = null;
   G._trialRealRole = null;
 }
+
+/** The tag of a run as another terminal: empty without one. */
+export function _posTrialTag(): string {
+  if (G._trialRealPosNo === null) return '';
+  const kind = G.gRole === 'kiosk' ? '키오스크' : G.gRole === 'mini' ? '미니키오스크' : '포스';
+  return `시험 · ${kind}`;
+}

@@ -11,3 +11,4 @@ import '../pay/pay_vars';
 import '../pay/pay_keys';
 import '../admin/brand_vars';
 import '../print/print_vars';
+import '../devices/agent_vars';

@@ -146,6 +146,16 @@ export interface PlatformProc {
   appDir(): Promise<string>;
   /** "linux", "win32", "android", …. */
   os(): Promise<string>;
+  /**
+   * The sync agent's self-update marker, read only: its text and when it was last changed, or
+   * null when there is none or it cannot be read.
+   */
+  agentUpdateMarker(): Promise<{ text: string; mtimeMs: number } | null>;
+}
+
+export interface PlatformWindow {
+  /** Minimise the terminal's window where the host can; answers whether it did. */
+  minimize(): Promise<boolean>;
 }
 
 export interface PlatformChannels {
@@ -183,6 +193,7 @@ export interface Platform {
   net: PlatformNet;
   http: PlatformHttp;
   proc: PlatformProc;
+  window: PlatformWindow;
   channels: PlatformChannels;
 }
 

@@ -369,6 +369,17 @@ export function savePosMultiRun(on: boolean): Promise<void> {
   return saveKeys(['pos_multi_run']);
 }
 
+/** The kiosk layout: the value is normalised and in force at once, the file follows. */
+export function saveKioskLayoutLocal(value: string): Promise<void> {
+  prefOffer('kiosk_layout', value);
+  return saveKeys(['kiosk_layout']);
+}
+
+export function saveKioskCatRowsLocal(value: string): Promise<void> {
+  prefOffer('kiosk_cat_rows', value);
+  return saveKeys(['kiosk_cat_rows']);
+}
+
 /** The bread camera's save of its settings. Never fails. */
 export async function saveBreadUvcLocal(map: JsonMap): Promise<void> {
   try {

@@ -53,7 +53,7 @@ export function androidHostText(st: JsonMap): string {
   }
 }
 
-const kHostChannel = 'varnu/host';
+export const kHostChannel = 'varnu/host';
 
 /** The USB devices the Android host sees; empty on any failure, also where there is no host. */
 export async function androidUsbDevices(): Promise<JsonMap[]> {

@@ -1,5 +1,6 @@
 // The order screen's own dialogs: the review before leaving, the table choice, the guest count, the
 // memo sheet, the line discount, the retry offer and the payment hand-off.
+import { kGuestLabel } from '../devices/basic_settings';
 import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
@@ -107,8 +108,6 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
   return r ?? null;
 }
 
-const kGuestLabels: Record<string, string> = { adult: '성인', male: '남성', female: '여성', child: '어린이' };
-
 /** A count stepped by one within 0 and the most. */
 function guestStep(n: number, delta: number, most: number): number {
   return Math.min(most, Math.max(0, n + delta));
@@ -171,7 +170,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   const body = byKind ? (
     <div data-testid="guestDialog">
       <div style={{ textAlign: 'right', ..._spT(19, { w: 700, c: kSpRed }) }}>{total}명</div>
-      {a.kinds.map((k) => row(kGuestLabels[k] ?? k, detail[k] ?? 0, (v) => setDetail({ ...detail, [k]: v }), 99, k, 56))}
+      {a.kinds.map((k) => row(kGuestLabel(k), detail[k] ?? 0, (v) => setDetail({ ...detail, [k]: v }), 99, k, 56))}
       <div style={{ height: 4 }} />
       <div style={_spT(12, { c: kSpText2 })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
     </div>

@@ -1,5 +1,6 @@
 // The order screen: the classic page with its header, the list side with the pay zone and the menu
 // side with the category rail, arranged as the store's design settings say.
+import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
@@ -68,16 +69,22 @@ export class BackHook {
  * system's back action goes through the screen's leave check like its close buttons, and never
  * pops the screen by itself.
  */
-export function openOrderScreen(args: OrderScreenArgs): Promise<unknown> {
+export function openOrderScreen(
+  args: OrderScreenArgs,
+  o: { wrap?: (body: ReactNode) => ReactNode; replaceId?: number } = {},
+): Promise<unknown> {
   const route = args.tableCode !== '' ? tableRoute() : _workRoute();
   const back = new BackHook();
-  return G.gNav.pushPage((close) => <OrderScreen args={args} close={close} back={back} />, {
+  const wrap = o.wrap ?? ((b: ReactNode) => b);
+  const build = (close: (result?: unknown) => void) => wrap(<OrderScreen args={args} close={close} back={back} />);
+  const opts = {
     ...route,
     onBack: async () => {
       await back.fire();
       return false;
     },
-  });
+  };
+  return o.replaceId !== undefined ? G.gNav.replace(o.replaceId, build, opts) : G.gNav.pushPage(build, opts);
 }
 
 function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenState | null): OrderScreenHost {
@@ -146,6 +153,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       data-testid="orderScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
     >
+      <AgentStatusBanner api={s.api} />
       {s.prepay && <PrepayTitleBar s={s} />}
       {s._loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

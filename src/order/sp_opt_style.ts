@@ -36,3 +36,10 @@ export const kSpOptStyles: readonly SpOptStyle[] = [
 export function spOptStyleKnown(v: unknown): boolean {
   return typeof v === 'string' && kSpOptStyles.some((s) => s.key === v);
 }
+
+/** The store kinds the option-board looks are made for. */
+export const kSpOptKinds: readonly { key: string; name: string; desc: string }[] = [
+  { key: 'rest', name: '외식형', desc: '후불 식당 — 테이블 주문' },
+  { key: 'cafe', name: '선불형', desc: '선불 카페 — 카운터 주문' },
+  { key: 'retail', name: '유통형', desc: '소매 — 바코드·수량 위주' },
+];

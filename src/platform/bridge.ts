@@ -120,6 +120,7 @@ export function bridgePlatform(b: Bridge): Platform {
       return (req?.timeoutMs ?? kDefaultCallMs) + kCallSlackMs;
     }),
     proc: facility(b, 'proc'),
+    window: facility(b, 'window'),
     channels: facility(b, 'channels'),
     // An announcement lasts as long as its sound; the caller keeps its own limit.
     speech: facility(b, 'speech', () => kSpeechCallMs),

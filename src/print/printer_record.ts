@@ -32,18 +32,7 @@ export function connOf(mode: string, addr: string, port: string): string {
   return `tcp:${a}:${p}`;
 }
 
-/** The display label of a connection text. */
-export function posConnLabel(text: string): string {
-  const t = text.trim();
-  const p = t.split(':');
-  if (t.startsWith('tcp:')) return `LAN ${p[1] ?? ''} : ${p[2] ?? '9100'}`;
-  if (t.startsWith('serial:') || t.startsWith('com:')) return `${p[1] ?? ''} · ${p[2] ?? '9600'}bps`;
-  if (t === 'usb' || t.startsWith('usb:')) {
-    const spec = t.slice(4);
-    return spec === '' ? 'USB (첫 프린터)' : `USB ${spec}`;
-  }
-  return '연결 미설정';
-}
+export { posConnLabel } from '../core/terminal_labels';
 
 export const kLabelPresets: Record<string, string[]> = {
   basic: ['no', 'seq', 'temp', 'opts', 'memo', 'chan'],

@@ -3,6 +3,7 @@ import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { MainMenuState } from '../main_menu';
+import { _lgSplit } from '../../ui/sp_text';
 import {
   _hmColsFor,
   _spHomeCooking,
@@ -11,6 +12,9 @@ import {
   _spHomeNotices,
   homeUserFacts,
   spHomeArrange,
+  spHomeLayoutHint,
+  spHomeMove,
+  spHomeUseToggle,
   spHomeTiles,
   tileSizeOf,
 } from './sp_home';
@@ -131,5 +135,40 @@ describe('the home grid', () => {
     G.gSpHomeHidden = new Set(['02']);
     expect(spHomeArrange(items, (k) => k, false)).toEqual(['03', '01', '04']);
     expect(spHomeArrange(items, (k) => k, true)).toEqual(['03', '01', '02', '04']);
+  });
+});
+
+describe('arranging the home', () => {
+  it.each<[number, number, number[]]>([
+    [4, 1003, [244, 243, 243, 243]],
+    [3, 20, [0, 0, 0]],
+    [2, 31, [11, 10]],
+  ])('%i parts of %i px with 10-px gaps', (n, w, parts) => {
+    expect(_lgSplit(n, w, { gap: 10 })).toEqual(parts);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['A', 'C', ['B', 'A', 'C', 'D']],
+    ['D', 'B', ['A', 'D', 'B', 'C']],
+    ['A', 'Z', ['B', 'C', 'D', 'A']],
+  ])('dragging %s onto %s', (moved, target, order) => {
+    spHomeMove(['A', 'B', 'C', 'D'], moved, target);
+    expect(G.gSpHomeOrder).toEqual(order);
+  });
+
+  it('changes nothing when a tile is dropped onto itself', () => {
+    G.gSpHomeOrder = ['B'];
+    spHomeMove(['A', 'B'], 'A', 'A');
+    expect(G.gSpHomeOrder).toEqual(['B']);
+  });
+
+  it('keeps the last tile in use and counts unknown hidden keys in the hint', () => {
+    G.gSpHomeHidden = new Set(['99', '01']);
+    expect(spHomeUseToggle('02', ['01', '02'])).toBe('kept');
+    expect(spHomeLayoutHint()).toBe('숨긴 칸 2개 — 편집에서 [보이기]로 되살립니다.');
+    expect(spHomeUseToggle('01', ['01', '02'])).toBe('changed');
+    expect([...G.gSpHomeHidden]).toEqual(['99']);
+    G.gSpHomeHidden = new Set();
+    expect(spHomeLayoutHint()).toBe('창을 닫고 화면에서 칸을 끌어 자리를 바꿉니다.');
   });
 });

@@ -200,3 +200,33 @@ export function spHomeArrange<T>(items: readonly T[], keyOf: (t: T) => string, e
   for (const it of items) if (!out.includes(it)) out.push(it);
   return editing ? out : out.filter((it) => !G.gSpHomeHidden.has(keyOf(it)));
 }
+
+/** Puts the moved key just before the target (at the end when the target is gone) and keeps that order. */
+export function spHomeMove(keys: readonly string[], moved: string, target: string): void {
+  if (moved === target) return;
+  const next = [...keys];
+  const from = next.indexOf(moved);
+  if (from >= 0) next.splice(from, 1);
+  const at = next.indexOf(target);
+  next.splice(at < 0 ? next.length : at, 0, moved);
+  G.gSpHomeOrder = next;
+}
+
+/** Turns a tile on or off in the home picker; the last tile in use stays, and the answer says so. */
+export function spHomeUseToggle(key: string, all: readonly string[]): 'kept' | 'changed' {
+  const hidden = new Set(G.gSpHomeHidden);
+  if (!hidden.has(key)) {
+    const inUse = all.filter((k) => !hidden.has(k)).length;
+    if (inUse <= 1) return 'kept';
+    hidden.add(key);
+  } else hidden.delete(key);
+  G.gSpHomeHidden = hidden;
+  return 'changed';
+}
+
+export const kHomeUseLastToast = '업무 칸을 모두 끌 수는 없습니다 — 한 칸은 남겨 주세요.';
+
+export function spHomeLayoutHint(): string {
+  const n = G.gSpHomeHidden.size;
+  return n === 0 ? '창을 닫고 화면에서 칸을 끌어 자리를 바꿉니다.' : `숨긴 칸 ${n}개 — 편집에서 [보이기]로 되살립니다.`;
+}

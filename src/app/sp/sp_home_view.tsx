@@ -1,6 +1,6 @@
 // The smart home: title bar with live figures, the staff row, the notice bar, the task tiles and
 // a one-line hint. Everything comes from the main menu's state and the terminal's arrangement.
-import { type CSSProperties, useReducer } from 'react';
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, useReducer, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma, spManStr } from '../../common/money_text';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -8,11 +8,13 @@ import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { spToast } from '../../ui/sp_dialogs';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { _lgSplit, _spT, kSpFontFamily } from '../../ui/sp_text';
+import { saveSpHomeLayoutLocal } from '../../core/terminal_prefs';
+import { spHomeScreenSlots } from './sp_home_slots_view';
 import { G } from '../../core/vars';
 import { type MainMenuState, staffDisplayName } from '../main_menu';
 import type { MainMenuActions } from '../main_menu_actions';
-import { MenuIcon } from '../menu_icons';
+import { MenuIcon } from '../../ui/menu_icons';
 import {
   _hmColsFor,
   _spHomeCooking,
@@ -23,6 +25,7 @@ import {
   homeUserFacts,
   type SpHomeTile,
   spHomeArrange,
+  spHomeMove,
   spHomeTiles,
   spHomeUnservedTableCount,
   tileSizeOf,
@@ -56,7 +59,14 @@ function UserRow({ m }: { m: MainMenuState }) {
   const unserved = spHomeUnservedTableCount(m.tables);
   return (
     <div
-      style={{ height: 46, flex: 'none', display: 'flex', background: '#ffffff', borderBottom: `2px solid ${argbCss(kDivider)}` }}
+      style={{
+        height: 44,
+        boxSizing: 'border-box',
+        flex: 'none',
+        display: 'flex',
+        background: '#ffffff',
+        borderBottom: `2px solid ${argbCss(kDivider)}`,
+      }}
     >
       <div
         style={{ flex: 1, minWidth: 0, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 12, overflow: 'hidden' }}
@@ -108,7 +118,7 @@ function NoticeBar({ notices }: { notices: string[] }) {
   );
 }
 
-function HomeTile({ t, onTap, innerH }: { t: SpHomeTile; onTap: () => void; innerH: number }) {
+function HomeTile({ t, onTap, innerH, chip }: { t: SpHomeTile; onTap?: () => void; innerH: number; chip?: ReactNode }) {
   const locked = t.action === null;
   const slot = `home:${t.key}`;
   const chosen = locked ? null : spBtnBgOf(slot);
@@ -135,7 +145,8 @@ function HomeTile({ t, onTap, innerH }: { t: SpHomeTile; onTap: () => void; inne
     >
       <div style={{ padding: `${top}px 12px 0`, display: 'flex', alignItems: 'baseline', gap: 8, flex: 'none' }}>
         <span style={_spT(13, { w: 700, c: keyC })}>{t.key}</span>
-        <span style={{ ..._spT(size === 'tiny' ? 15 : 17, { w: 700, c: main }), ...oneLine }}>{t.title}</span>
+        <span style={{ ..._spT(size === 'tiny' ? 15 : 17, { w: 700, c: main }), ...oneLine, flex: 1 }}>{t.title}</span>
+        {chip}
       </div>
       {size !== 'tiny' && (
         <div style={{ ..._spT(12, { c: second }), ...oneLine, padding: '0 12px', marginTop: subGap, flex: 'none' }}>{t.sub}</div>
@@ -162,7 +173,7 @@ function HomeTile({ t, onTap, innerH }: { t: SpHomeTile; onTap: () => void; inne
     </div>
   );
   return (
-    <_SpTap onTap={locked ? undefined : onTap} testId={`spHomeTile:${t.key}`} style={{ height: '100%' }}>
+    <_SpTap onTap={locked || !onTap ? undefined : onTap} testId={`spHomeTile:${t.key}`} style={{ height: '100%' }}>
       {face}
     </_SpTap>
   );
@@ -180,12 +191,93 @@ function TileIcon({ name, color }: { name: string; color: number }) {
   );
 }
 
-function HomeGrid({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
+function HideChip({ k, redraw }: { k: string; redraw: () => void }) {
+  const hidden = G.gSpHomeHidden.has(k);
+  const tap = (e: PointerEvent) => {
+    e.stopPropagation();
+    const next = new Set(G.gSpHomeHidden);
+    if (hidden) next.delete(k);
+    else next.add(k);
+    G.gSpHomeHidden = next;
+    void saveSpHomeLayoutLocal();
+    redraw();
+  };
+  return (
+    <button
+      type="button"
+      data-testid={`spHomeHide:${k}`}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => tap(e as unknown as PointerEvent)}
+      style={{
+        ..._spT(11, { w: 700, c: hidden ? 0xffffffff : kInk }),
+        flex: 'none',
+        padding: '4px 8px',
+        background: hidden ? argbCss(kRed) : '#ffffff',
+        border: `2px solid ${argbCss(hidden ? kRed : kInk)}`,
+        cursor: 'pointer',
+      }}
+    >
+      {hidden ? '보이기' : '숨김'}
+    </button>
+  );
+}
+
+function EditBar({ done }: { done: () => void }) {
+  return (
+    <div
+      data-testid="spHomeEditBar"
+      style={{
+        height: 40,
+        boxSizing: 'border-box',
+        marginBottom: 10,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'stretch',
+        background: '#fff2ef',
+        border: `2px solid ${argbCss(kRed)}`,
+        paddingLeft: 12,
+      }}
+    >
+      <span style={{ ..._spT(12, { w: 700, c: kWarn }), ...oneLine, flex: 1, alignSelf: 'center' }}>
+        칸을 끌어 자리를 바꾸고, [숨김]을 누르면 평소에 안 보입니다.
+      </span>
+      <_SpTap onTap={done} testId="spHomeEditDone" style={{ width: 92, flex: 'none' }}>
+        <div
+          style={{ height: '100%', background: argbCss(kRed), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <span style={_spT(13, { w: 700, c: 0xffffffff })}>완료</span>
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+interface Drag {
+  key: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  over: string | null;
+}
+
+/** The tile under a point, from the cells' keys. */
+function cellKeyAt(x: number, y: number): string | null {
+  for (const el of document.elementsFromPoint(x, y)) {
+    const k = (el as HTMLElement).dataset?.homeCell;
+    if (k !== undefined) return k;
+  }
+  return null;
+}
+
+function HomeGrid({ m, act, redraw }: { m: MainMenuState; act: MainMenuActions; redraw: () => void }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
+  const [drag, setDrag] = useState<Drag | null>(null);
   const tiles = spHomeArrange(spHomeTiles(m), (t) => t.key, m.editMode);
   const cols = _hmColsFor(tiles.length);
   const rows = Math.max(1, Math.ceil(tiles.length / cols));
-  const rowH = (box.height - (rows - 1) * 10) / rows;
+  const widths = _lgSplit(cols, box.width, { gap: 10 });
+  const heights = _lgSplit(rows, box.height - (m.editMode ? 50 : 0), { gap: 10 });
   const run = (t: SpHomeTile) => () => {
     const a = t.action;
     if (!a) return;
@@ -196,34 +288,111 @@ function HomeGrid({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
     else if (a.kind === 'screen' && a.screen === 'StaffSettleScreen') void act._openStaffSettle();
     else if (a.kind === 'dialog')
       spToast('아직 준비되지 않은 기능입니다 — 모바일 허브 QR은 다음 버전에서 열립니다.', { seconds: 4 });
+    else if (a.screen === 'SettingsHubScreen') void act._openHub();
     else void act._push(t.title, a.screen);
   };
-  return (
-    <div ref={ref} style={{ flex: 1, minHeight: 0, margin: 10, position: 'relative' }}>
+  const startDrag = (t: SpHomeTile, e: ReactPointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    const x0 = e.clientX;
+    const y0 = e.clientY;
+    let moving = false;
+    const move = (ev: PointerEvent) => {
+      if (!moving && Math.abs(ev.clientX - x0) + Math.abs(ev.clientY - y0) < 4) return;
+      moving = true;
+      const over = cellKeyAt(ev.clientX, ev.clientY);
+      setDrag({ key: t.key, x: ev.clientX - (x0 - r.left), y: ev.clientY - (y0 - r.top), w: r.width, h: r.height, over });
+    };
+    const up = (ev: PointerEvent) => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      setDrag(null);
+      if (!moving) return;
+      const target = cellKeyAt(ev.clientX, ev.clientY);
+      if (target === null || target === t.key) return;
+      spHomeMove(
+        tiles.map((x) => x.key),
+        t.key,
+        target,
+      );
+      void saveSpHomeLayoutLocal();
+      redraw();
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+  };
+  const cell = (t: SpHomeTile, w: number, h: number) => {
+    const faded = m.editMode && G.gSpHomeHidden.has(t.key);
+    const left = drag?.key === t.key;
+    const held = drag !== null && drag.over === t.key && !left;
+    const face = (
+      <HomeTile
+        t={t}
+        onTap={m.editMode ? undefined : run(t)}
+        innerH={h - 4}
+        chip={m.editMode ? <HideChip k={t.key} redraw={redraw} /> : undefined}
+      />
+    );
+    return (
       <div
+        key={t.key}
+        data-home-cell={t.key}
+        data-testid={m.editMode ? `spHomeDrag:${t.key}` : undefined}
+        onPointerDown={m.editMode ? (e) => startDrag(t, e) : undefined}
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
-          gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
-          gap: 10,
+          width: w,
+          height: h,
+          flex: 'none',
+          position: 'relative',
+          opacity: left ? 0.25 : faded ? 0.38 : 1,
+          outline: held ? `3px solid ${argbCss(kRed)}` : undefined,
+          touchAction: m.editMode ? 'none' : undefined,
         }}
       >
-        {tiles.map((t) => (
-          <div
-            key={t.key}
-            style={{
-              minWidth: 0,
-              minHeight: 0,
-              position: 'relative',
-              opacity: m.editMode && G.gSpHomeHidden.has(t.key) ? 0.38 : 1,
+        {face}
+      </div>
+    );
+  };
+  const dragged = drag ? tiles.find((t) => t.key === drag.key) : undefined;
+  return (
+    <div
+      ref={ref}
+      data-testid="spHomeGrid"
+      style={{ flex: 1, minHeight: 0, margin: 10, position: 'relative', userSelect: m.editMode ? 'none' : undefined }}
+    >
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {m.editMode && (
+          <EditBar
+            done={() => {
+              m.setEditMode(false);
+              redraw();
             }}
-          >
-            <HomeTile t={t} onTap={run(t)} innerH={rowH - 4} />
+          />
+        )}
+        {heights.map((h, r) => (
+          <div key={r} style={{ display: 'flex', gap: 10, height: h, flex: 'none', marginBottom: r < rows - 1 ? 10 : 0 }}>
+            {widths.map((w, c) => {
+              const t = tiles[r * cols + c];
+              return t ? cell(t, w, h) : <div key={`e${c}`} style={{ width: w, flex: 'none' }} />;
+            })}
           </div>
         ))}
       </div>
+      {drag && dragged && (
+        <div
+          style={{
+            position: 'fixed',
+            left: drag.x,
+            top: drag.y,
+            width: drag.w,
+            height: drag.h,
+            opacity: 0.85,
+            pointerEvents: 'none',
+            zIndex: 50,
+          }}
+        >
+          <HomeTile t={dragged} innerH={drag.h - 4} />
+        </div>
+      )}
     </div>
   );
 }
@@ -238,6 +407,14 @@ export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuAction
     ...(due > 0 ? [spStatCell('미결', spComma(due))] : []),
   ];
   const notices = _spHomeNotices(m);
+  const openPicker = () => {
+    const openEdit = () => {
+      m.setEditMode(true);
+      redraw();
+    };
+    const pairs = spHomeTiles(m).map((t) => [t.key, `${t.key} ${t.title}`] as const);
+    return spPickTitleBg(redraw, '구성 — 업무 선택', { extra: spHomeScreenSlots(openEdit, pairs) });
+  };
   const bg = spBoardBgOf(G.gSpHomeBg);
   return (
     <div
@@ -256,11 +433,11 @@ export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuAction
         actions: [spTopBtn('시스템 종료', () => act._quit(), { danger: true, key: 'spHomeQuit' })],
         titleKey: 'spHomeTitle',
         barKey: 'spHomeBar',
-        onPickBg: () => void spPickTitleBg(redraw, '구성 — 업무 선택'),
+        onPickBg: () => void openPicker(),
       })}
       <UserRow m={m} />
       {notices.length > 0 && <NoticeBar notices={notices} />}
-      <HomeGrid m={m} act={act} />
+      <HomeGrid m={m} act={act} redraw={redraw} />
       <div
         style={{
           height: 46,

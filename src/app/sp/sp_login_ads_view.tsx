@@ -6,7 +6,7 @@ import { argbCss } from '../../common/argb';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBgDark, spBoardBgOf, spOnDark } from '../../ui/sp_bg_names';
-import { _spT } from '../../ui/sp_text';
+import { _lgSplit, _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
@@ -223,12 +223,16 @@ function BannerCell({
 
 function AdBanners({ s, api }: { s: LoginScreenState; api: PosApi }) {
   const many = s.banners.length > 5;
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  // Whole-pixel cells, the spare pixels to the first ones.
+  const widths = _lgSplit(s.banners.length, box.width);
   return (
     <div
+      ref={ref}
       style={{ flex: 'none', borderTop: `2px solid ${argbCss(kDivider)}`, display: 'flex', overflowX: many ? 'auto' : 'hidden' }}
     >
       {s.banners.map((b, i) => (
-        <BannerCell key={asStr(b.id)} s={s} api={api} ad={b} first={i === 0} width={many ? 200 : `${100 / s.banners.length}%`} />
+        <BannerCell key={asStr(b.id)} s={s} api={api} ad={b} first={i === 0} width={many ? 200 : (widths[i] ?? 0)} />
       ))}
     </div>
   );

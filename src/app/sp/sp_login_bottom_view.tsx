@@ -11,6 +11,9 @@ import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
 import { posQuit } from '../quit_dialog_view';
 import { _spTerminalLabel } from './sp_login';
+import { _posTrialTag } from '../pos_trial';
+import { _pickPosStyle } from './sp_login_style';
+import { posStyleUi } from './sp_login_style_view';
 
 const kDivider = 0xffbab6b6;
 const kLight = 0xffc4c1bf;
@@ -22,11 +25,29 @@ export function spStoreLoadNotReady(): void {
   spToast('아직 준비되지 않은 기능입니다 — 매장 불러오기와 단말 설정은 다음 버전에서 열립니다.', { seconds: 4 });
 }
 
-function BottomCell({ label, onTap, first }: { label: string; onTap?: () => void; first: boolean }) {
+function BottomCell({
+  label,
+  onTap,
+  first,
+  longPress,
+  longPressMs,
+}: {
+  label: string;
+  onTap?: () => void;
+  first: boolean;
+  longPress?: () => void;
+  longPressMs?: number;
+}) {
   const fill = spBtnBgOf('login:tool') ?? 0xffffffff;
   const fg = spBtnBgDark('login:tool') ? 0xffffffff : 0xff201e1d;
   return (
-    <_SpTap onTap={onTap} testId={`spLoginTool:${label}`} style={{ flex: 1, minWidth: 0 }}>
+    <_SpTap
+      onTap={onTap}
+      onLongPress={longPress}
+      longPressMs={longPressMs}
+      testId={`spLoginTool:${label}`}
+      style={{ flex: 1, minWidth: 0 }}
+    >
       <div
         style={{
           height: 60,
@@ -65,6 +86,7 @@ function dashed(): ReactNode {
 
 export function _spSupportInfo(s: LoginScreenState): Promise<unknown> {
   const role = G.gRole === 'order' ? '오더포스' : '메인포스';
+  const tag = _posTrialTag();
   return G.gNav.showDialog((close) =>
     spDialogShell(
       [spDialogBtn('닫기', () => close(undefined), { primary: true, key: 'spSupportClose' })],
@@ -82,7 +104,7 @@ export function _spSupportInfo(s: LoginScreenState): Promise<unknown> {
         {supportRow('장애 문의', s.affiliatePhone)}
         {dashed()}
         {supportRow('서버 주소', s._url.text.trim())}
-        {supportRow('단말', `${_spTerminalLabel(s)} · ${role}`)}
+        {supportRow('단말', `${_spTerminalLabel(s)} · ${role}${tag === '' ? '' : ` (${tag})`}`)}
         {supportRow('버전', G.gAppVersion === '' ? '-' : `v${G.gAppVersion}`)}
       </div>,
       '원격 지원 — 문의처',
@@ -124,7 +146,13 @@ export function SpLoginBottomBar({ s }: { s: LoginScreenState }) {
   const idle = (fn: () => void) => (s.busy ? undefined : fn);
   return (
     <div style={{ height: 62, flex: 'none', borderTop: `2px solid ${argbCss(kDivider)}`, display: 'flex' }}>
-      <BottomCell label="단말 설정" first onTap={idle(spStoreLoadNotReady)} />
+      <BottomCell
+        label="단말 설정"
+        first
+        onTap={idle(spStoreLoadNotReady)}
+        longPress={idle(() => void _pickPosStyle(s, posStyleUi))}
+        longPressMs={3000}
+      />
       <BottomCell label="교대인수" first={false} onTap={idle(() => void _spShiftHandover(s))} />
       <BottomCell label="원격 지원" first={false} onTap={() => void _spSupportInfo(s)} />
       <BottomCell label="프로그램 종료" first={false} onTap={idle(() => void posQuit())} />

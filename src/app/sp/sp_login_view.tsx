@@ -38,6 +38,8 @@ import {
 import { SpLoginAdPanel } from './sp_login_ads_view';
 import { SpLoginBottomBar, spStoreLoadNotReady } from './sp_login_bottom_view';
 import { spStatCell, spTitleBar } from './sp_title_bar_view';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
+import { spLoginScreenSlots } from './sp_login_style_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 
 const kInk = 0xff201e1d;
@@ -114,7 +116,12 @@ function SpLoginTitle({ s }: { s: LoginScreenState }) {
   const cells = loginStatusCells(s).map((c) =>
     spStatCell(c.label, c.value, { accent: c.accent, testId: `spLoginStat:${c.label}` }),
   );
-  return spTitleBar(cells, '로그인 — 단말 인증', { tail, tailWidth: 196, titleKey: 'spLoginTitle' });
+  return spTitleBar(cells, '로그인 — 단말 인증', {
+    tail,
+    tailWidth: 196,
+    titleKey: 'spLoginTitle',
+    onPickBg: () => void spPickTitleBg(() => s.redraw(), '로그인 — 단말 인증', { extra: spLoginScreenSlots() }),
+  });
 }
 
 function SpStoreBlock({ s }: { s: LoginScreenState }) {

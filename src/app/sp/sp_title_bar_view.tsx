@@ -1,5 +1,6 @@
 // The smart title bar every smart screen carries: title cell, statistic row with the business date,
 // clock or tail, and actions; and the top bar of the back-office work screens built on it.
+import { SpLeadGroup } from '../../ui/sp/sp_lead_nav_view';
 import { createContext, type ReactNode, useContext } from 'react';
 import { argbCss } from '../../common/argb';
 import { gBizDate } from '../../day/biz_date';
@@ -136,6 +137,8 @@ function SpTopBtn(p: { label: string; onTap: () => void; danger: boolean; testId
 
 export interface SpTitleBarOpts {
   actions?: ReactNode[];
+  /** Lead entries, framed right after the title cell. */
+  lead?: ReactNode[];
   bizDate?: boolean;
   onPickBg?: () => void;
   tail?: ReactNode;
@@ -183,6 +186,11 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
             </span>
           </div>
         </_SpTap>
+        {(o.lead ?? []).length > 0 && (
+          <SpLeadGroup ink={c.text} toned={tone !== null}>
+            {o.lead}
+          </SpLeadGroup>
+        )}
         <div style={{ flex: 1, minWidth: 0, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 16 }}>
           <SpStatRow cells={stats} />
           {(o.bizDate ?? true) && <SpBizDateCell tone={tone} />}

@@ -1,6 +1,6 @@
 // Line icons of the menu tiles, drawn as SVG in any size and colour.
 import type { ReactNode } from 'react';
-import { posIconSvg } from '../ui/pos_icons';
+import { posIconSvg } from './pos_icons';
 
 const kPaths: Record<string, ReactNode> = {
   grid_view: (
@@ -25,6 +25,10 @@ const kPaths: Record<string, ReactNode> = {
       <path d="M6 10h12M9 6v2M9 13v3" />
     </>
   ),
+  shopping_cart: <path d="M3 4h2l2 11h11l2-8H6.5M9 20h.01M17 20h.01" />,
+  receipt_long: <path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6M9 16h4" />,
+  calculate: <path d="M5 3h14v18H5zM8 7h8M8 12h2M14 12h2M8 16h2M14 16h2" />,
+  logout: <path d="M10 4H5v16h5M14 8l4 4-4 4M18 12H9" />,
   menu_book: <path d="M4 5c3-1 6-1 8 1 2-2 5-2 8-1v14c-3-1-6-1-8 1-2-2-5-2-8-1zM12 6v14" />,
   people: (
     <>

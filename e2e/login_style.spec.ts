@@ -1,0 +1,73 @@
+// The login screen's own colours from its title's long press, and the store style changed by a
+// configuring staff member's PIN, going back when the backend is down.
+import { expect, type Page, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+});
+test.afterEach(async () => rig.close());
+
+async function hold(page: Page, testId: string, ms: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+const stripBg = (page: Page) =>
+  page.locator('[data-testid="spLoginSubmit"] [data-ready]').evaluate((el) => getComputedStyle(el).backgroundColor);
+const styleOf = (page: Page) =>
+  page
+    .locator('.pos-theme-root')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test('"로그인" in "흰색" whitens the strip, and the style picker posts once with the PIN\'s token and goes back with the backend down', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await expect(page.locator('[data-testid="spLoginSubmit"] [data-ready]')).toHaveAttribute('data-ready', 'true');
+  expect(await stripBg(page)).toBe('rgb(236, 48, 19)');
+
+  await hold(page, 'spLoginTitle', 900);
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+  await page.getByTestId('spBgTarget:로그인 칸').click();
+  await page.getByTestId('spPart:로그인 칸:login:submit').click();
+  await page.getByTestId('spSwatch:흰색').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect.poll(() => stripBg(page)).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: 'test-results/login-white-strip.png' });
+
+  // Holding "단말 설정" for 3 s opens the style picker; the owner's PIN lets the style through once.
+  const before = await styleOf(page);
+  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await page.getByTestId('posStyle:warm_dark').click();
+  await page.getByTestId('posStylePin').fill('1111');
+  await page.getByTestId('posStylePinOk').click();
+  await expect.poll(() => rig.backend.http.requests('POST', '/admin/pos-style').length).toBe(1);
+  const post = rig.backend.http.requests('POST', '/admin/pos-style')[0];
+  expect(post.body).toEqual({ style: 'warm_dark' });
+  expect(post.headers['x-pos-token'] ?? '').not.toBe('');
+  await expect.poll(() => styleOf(page)).not.toBe(before);
+  await page.waitForTimeout(600);
+  const warm = await styleOf(page);
+  await page.screenshot({ path: 'test-results/login-style-warm.png' });
+
+  // With the backend down the style goes back and says why.
+  rig.backend.http.addFault({ path: '/*', kind: 'drop' });
+  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await page.getByTestId('posStyle:fluent').click();
+  await page.getByTestId('posStylePin').fill('1111');
+  await page.getByTestId('posStylePinOk').click();
+  await expect(page.getByRole('status').getByText('스타일을 저장하지 못했습니다. 다시 시도하세요.')).toBeVisible();
+  await expect.poll(() => styleOf(page)).toBe(warm);
+  expect(rig.backend.http.requests('POST', '/admin/pos-style')).toHaveLength(1);
+});

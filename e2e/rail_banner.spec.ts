@@ -1,0 +1,100 @@
+// The rail layout around the sales page and the order screen, and the agent banner of the main POS.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { startRig } from './harness';
+import { loginAs } from './steps';
+
+/** The routes below the top one stay in the page, hidden: only what is shown counts. */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // The terminal finds the agent on port 8765 of the backend's host: each flow takes a loopback
+  // address of its own, so flows running side by side never share that port.
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      rig = await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, { host, agentPort: 8765 });
+      break;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+  rig.backend.state.settings.pos_layout = 'rail';
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+});
+test.afterEach(async () => rig.close());
+
+test('the rail hub shows staff, the day clock and open orders, keeps item admin from staff and narrows below 1000 px', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await loginAs(page, rig, 'staff1', '3333');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'railShell')).toBeVisible();
+  await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+  await expect(shown(page, 'railCell:Staff')).toContainText('박지훈 · 직원');
+  await expect(shown(page, 'railClock')).toHaveText(/^\d{4}\.\d{2}\.\d{2} · \d{2}:\d{2}$/);
+  await expect(shown(page, 'railOpenOrders')).toHaveText('0건');
+  await expect(shown(page, 'rail:floor').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+
+  // "메뉴관리" answers only configuring staff.
+  await expect(shown(page, 'rail:menu').locator('[data-inert]')).toHaveAttribute('data-inert', 'true');
+  await shown(page, 'rail:menu').click();
+  await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+  // "주문내역" opens its wrap over the hub; "테이블" comes back.
+  await shown(page, 'rail:history').click();
+  await expect(shown(page, 'railTitle')).toHaveText('오늘의 주문 / Orders today');
+  await page.screenshot({ path: 'test-results/rail-history.png' });
+  await shown(page, 'rail:floor').click();
+  await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+
+  await page.setViewportSize({ width: 999, height: 700 });
+  await expect(shown(page, 'railBar')).toHaveAttribute('data-compact', 'true');
+  await expect(shown(page, 'railCell:Staff')).toHaveCount(0);
+  expect((await shown(page, 'railBar').boundingBox())?.width).toBe(44);
+  await page.screenshot({ path: 'test-results/rail-compact.png' });
+});
+
+test('the main POS shows the red bar while its agent is down and lists the paid-pending orders', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  rig.agent.http.addFault({ path: '/health', kind: 'drop' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'rail:order').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await expect(shown(page, 'railTitle')).toHaveText('메뉴 선택 / Select items');
+  await expect(shown(page, 'agentBanner')).toHaveAttribute('data-look', 'down');
+  await expect(shown(page, 'agentBannerMsg')).toHaveText(
+    '동기화 에이전트가 실행되고 있지 않습니다 — 자동 업데이트·서버 동기화가 중단됩니다.',
+  );
+  await page.screenshot({ path: 'test-results/agent-down.png' });
+  await shown(page, 'agentBannerRun').click();
+  await expect(shown(page, 'agentBannerMsg')).toHaveText('검사 환경');
+
+  // Back up, with two tablet orders paid but not in the POS.
+  rig.agent.http.clearFaults();
+  await fetch(`${rig.agent.url}/__sim/paid-pending`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      orders: [
+        { table_cd: 'T02', amount: '18000', order_no: 'A-11', auth_nos: ['7781'], age_min: 3, error: '주문 저장 실패' },
+        { table_cd: 'T05', amount: '9000', order_no: 'A-12', auth_nos: [], age_min: 1 },
+      ],
+    }),
+  });
+  await shown(page, 'agentBannerCheck').click();
+  await expect(shown(page, 'agentPaidPendingMsg')).toHaveText(
+    '결제는 받았는데 포스에 아직 안 들어간 태블릿 주문 2건 — 내역을 확인하세요.',
+  );
+  await shown(page, 'agentPaidPendingBtn').click();
+  await expect(page.getByTestId('agentPaidPendingRow')).toHaveCount(2);
+  await expect(page.getByTestId('agentPaidPendingRow').first()).toContainText('T02 · 18,000원 · 주문 A-11');
+  await page.screenshot({ path: 'test-results/agent-paid-pending.png' });
+});

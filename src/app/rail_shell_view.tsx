@@ -1,0 +1,414 @@
+// The rail layout's frame: eight fixed entries on one side, a header with the title, staff,
+// business-day clock and open orders, and the screen below; `railGo` switches the entries.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { platform } from '../platform/platform';
+import { MenuIcon } from '../ui/menu_icons';
+import { _SpTap } from '../ui/pos_pressable';
+import { usePos } from '../ui/pos_theme_view';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import {
+  kRailItems,
+  kRailTitles,
+  type RailItem,
+  railClockText,
+  railCompact,
+  railEntryH,
+  railEntryInert,
+  railHeaderTexts,
+  railOpenOrders,
+  railStaffLabel,
+} from '../ui/rail_layout';
+import { _workRoute } from '../ui/work_route';
+import { openOrderScreen } from '../order/screen_order_view';
+
+export interface RailCtx {
+  api: PosApi;
+  user: JsonMap;
+  saleDate: string;
+}
+
+export interface RailShellProps extends RailCtx {
+  current: string;
+  body: ReactNode;
+  hub: boolean;
+  ko?: string | null;
+  en?: string | null;
+  /** Shows the more button; it opens the more-menu anchored at the shell's corner. */
+  more?: ((anchor: Element | null) => void) | null;
+  railHidden?: boolean;
+  /** The route the shell stands on, so an entry can take its place. */
+  routeId?: () => number;
+}
+
+/** What a wrapped entry shows until its own screen comes. */
+export const railBodies: {
+  notReady: (title: string) => ReactNode;
+  more: (ctx: RailCtx, routeId: () => number) => RailShellProps['more'];
+} = {
+  notReady: (title) => title,
+  more: () => null,
+};
+
+function topId(): number {
+  return G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+}
+
+/** Opens the screen of a rail entry, over the hub or in place of the rail screen showing. */
+export function railGo(key: string, ctx: RailCtx, current: string, replace: boolean, routeId: () => number = topId): void {
+  if (key === current) return;
+  if (key === 'floor') {
+    while (G.gNav.depth > 1 && G.gNav.routes[G.gNav.routes.length - 1]?.name !== 'pos.order') G.gNav.pop();
+    return;
+  }
+  if (key === 'exit') {
+    G.gNav.popToFirst();
+    return;
+  }
+  if (key === 'order') {
+    let id = 0;
+    void openOrderScreen(
+      {
+        api: ctx.api,
+        user: ctx.user,
+        tableCode: '',
+        title: '',
+        orderType: 'hall',
+        prepay: false,
+        timeCafe: false,
+        saleDate: ctx.saleDate === '' ? null : ctx.saleDate,
+        saleId: null,
+        inRail: true,
+      },
+      {
+        wrap: (body) => railWrap(ctx, 'order', body, () => id, ['메뉴 선택', 'Select items']),
+        replaceId: replace ? routeId() : undefined,
+      },
+    );
+    id = topId();
+    return;
+  }
+  let id = 0;
+  const item = kRailItems.find((i) => i.key === key);
+  const build = () => railWrap(ctx, key, railBodies.notReady(item?.label.split('·')[0] ?? key), () => id);
+  if (replace) void G.gNav.replace(routeId(), build, _workRoute());
+  else void G.gNav.pushPage(build, _workRoute());
+  id = topId();
+}
+
+function railWrap(ctx: RailCtx, key: string, body: ReactNode, routeId: () => number, titles?: readonly [string, string]) {
+  const [ko, en] = titles ?? kRailTitles[key] ?? [null, null];
+  return (
+    <RailShell
+      {...ctx}
+      current={key}
+      body={body}
+      hub={false}
+      ko={ko}
+      en={en}
+      more={railBodies.more(ctx, routeId)}
+      routeId={routeId}
+    />
+  );
+}
+
+function HeaderClock({ saleDate }: { saleDate: string }) {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const id = setInterval(() => setNow(new Date()), 20_000);
+    return () => clearInterval(id);
+  }, []);
+  return <span data-testid="railClock">{railClockText(saleDate, now)}</span>;
+}
+
+function OpenOrders({ api }: { api: PosApi }) {
+  const [n, setN] = useState<number | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      try {
+        const r = await api.tablesFull();
+        if (alive) setN(railOpenOrders(r));
+      } catch {
+        // The last count stays.
+      }
+    };
+    void load();
+    const id = setInterval(() => void load(), 30_000);
+    return () => {
+      alive = false;
+      clearInterval(id);
+    };
+  }, [api]);
+  return <span data-testid="railOpenOrders">{n === null ? '—' : `${n}건`}</span>;
+}
+
+function HeaderCell({ caption, children, last }: { caption: string; children: ReactNode; last?: boolean }) {
+  const pos = usePos();
+  return (
+    <div
+      data-testid={`railCell:${caption}`}
+      style={{
+        padding: '0 16px',
+        borderRight: last ? undefined : `1px solid ${argbCss(pos.hairline)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <span style={{ fontSize: 12, color: argbCss(pos.text2) }}>{caption}</span>
+      <span
+        style={{
+          marginTop: 2,
+          fontSize: 15,
+          fontWeight: 600,
+          color: argbCss(pos.text),
+          whiteSpace: 'nowrap',
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+function RailBtn({
+  item,
+  p,
+  h,
+  compact,
+  right,
+}: {
+  item: RailItem;
+  p: RailShellProps;
+  h: number;
+  compact: boolean;
+  right: boolean;
+}) {
+  const pos = usePos();
+  const sel = item.key === p.current;
+  const inert = railEntryInert(item.key, p.user);
+  const outer = right ? 'Right' : 'Left';
+  const face = (
+    <div
+      data-selected={sel}
+      data-inert={inert}
+      title={compact ? item.label.replace('·', ' ') : undefined}
+      style={{
+        height: h,
+        boxSizing: 'border-box',
+        position: 'relative',
+        background: sel ? argbCss(pos.surface) : undefined,
+        borderBottom: `1px solid ${argbCss(pos.hairline)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: compact ? 'center' : right ? 'flex-end' : 'flex-start',
+        [`padding${outer}`]: compact ? 5 : 12,
+        [`padding${right ? 'Left' : 'Right'}`]: compact ? 0 : 6,
+        opacity: inert ? 0.38 : 1,
+      }}
+    >
+      {sel && (
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            [right ? 'right' : 'left']: 0,
+            width: 5,
+            background: argbCss(pos.accent),
+          }}
+        />
+      )}
+      {compact ? (
+        <MenuIcon name={item.icon} size={21} color={argbCss(sel ? pos.accent : pos.text2)} />
+      ) : (
+        item.label.split('·').map((l) => (
+          <span
+            key={l}
+            style={{
+              fontSize: 15,
+              fontWeight: 600,
+              lineHeight: 1.25,
+              color: argbCss(sel ? pos.accent : pos.text),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: '100%',
+            }}
+          >
+            {l}
+          </span>
+        ))
+      )}
+    </div>
+  );
+  const ctx: RailCtx = { api: p.api, user: p.user, saleDate: p.saleDate };
+  return (
+    <_SpTap onTap={inert ? undefined : () => railGo(item.key, ctx, p.current, !p.hub, p.routeId)} testId={`rail:${item.key}`}>
+      {face}
+    </_SpTap>
+  );
+}
+
+export function RailShell(p: RailShellProps) {
+  const pos = usePos();
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const shellRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  const compact = railCompact(width);
+  const right = G.gRailSide === 'right';
+  const more = p.more ?? null;
+  const h = railEntryH(box.height, more !== null, compact);
+  const { line, title } = railHeaderTexts(p.current, p.ko ?? null, p.en ?? null);
+  const posNo = G.gPosNo === '' ? '01' : G.gPosNo;
+  const rail = p.railHidden ? null : (
+    <div
+      ref={ref}
+      data-testid="railBar"
+      data-compact={compact}
+      style={{
+        width: compact ? 44 : 92,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbCss(pos.ground),
+        [right ? 'borderLeft' : 'borderRight']: `2px solid ${argbCss(pos.hairline)}`,
+      }}
+    >
+      <_SpTap onTap={() => void platform().window.minimize()} testId="railPos">
+        <div
+          title="창 최소화"
+          style={{
+            height: 64,
+            boxSizing: 'border-box',
+            borderBottom: `1px solid ${argbCss(pos.hairline)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: compact ? 'center' : right ? 'flex-end' : 'flex-start',
+            padding: compact ? 0 : right ? '0 12px 0 6px' : '0 6px 0 12px',
+          }}
+        >
+          {compact ? (
+            <MenuIcon name="point_of_sale" size={21} color={argbCss(pos.text)} />
+          ) : (
+            <span style={{ fontSize: 15, fontWeight: 600, color: argbCss(pos.text), whiteSpace: 'nowrap' }}>POS {posNo}</span>
+          )}
+        </div>
+      </_SpTap>
+      {kRailItems.map((it) => (
+        <RailBtn key={it.key} item={it} p={p} h={h} compact={compact} right={right} />
+      ))}
+      <div style={{ flex: 1 }} />
+      {more && (
+        <_SpTap onTap={() => more(shellRef.current)} testId="railMore">
+          <div
+            title={compact ? '기능' : undefined}
+            style={{
+              height: 32,
+              boxSizing: 'border-box',
+              borderTop: `1px solid ${argbCss(pos.hairline)}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+            }}
+          >
+            <MenuIcon name="more" size={compact ? 18 : 15} color={argbCss(pos.text2)} />
+            {!compact && <span style={{ fontSize: 12, fontWeight: 600, color: argbCss(pos.text2) }}>기능</span>}
+          </div>
+        </_SpTap>
+      )}
+    </div>
+  );
+  const header = (
+    <div
+      data-testid="railHeader"
+      style={{
+        height: 64,
+        flex: 'none',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'stretch',
+        padding: `0 ${compact ? 12 : 20}px`,
+        background: argbCss(pos.surface),
+        borderBottom: `1px solid ${argbCss(pos.hairline)}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <span
+          data-testid="railLine"
+          style={{ fontSize: 12, color: argbCss(pos.text2), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {line}
+        </span>
+        <span
+          data-testid="railTitle"
+          style={{
+            fontSize: compact ? 19 : 24,
+            fontWeight: 600,
+            letterSpacing: -0.4,
+            color: argbCss(pos.text),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </span>
+      </div>
+      {!compact && <HeaderCell caption="Staff">{railStaffLabel(p.user)}</HeaderCell>}
+      {!compact && (
+        <HeaderCell caption="Business day">
+          <HeaderClock saleDate={p.saleDate} />
+        </HeaderCell>
+      )}
+      <HeaderCell caption="Open orders" last>
+        <OpenOrders api={p.api} />
+      </HeaderCell>
+    </div>
+  );
+  return (
+    <div
+      ref={shellRef}
+      data-testid="railShell"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: right ? 'row-reverse' : 'row',
+        background: argbCss(pos.ground),
+      }}
+    >
+      {rail}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {header}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          {p.body}
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 6,
+              pointerEvents: 'none',
+              background: 'linear-gradient(rgba(0,0,0,0.08), transparent)',
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// The settings hub's way in and its one table of tile targets: a tile whose screen is not built
+// yet opens the not-ready page under its label; each screen that comes replaces its line here.
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { openBasicSettings } from '../devices/basic_settings_view';
+import { openStaffAdmin } from '../admin/staff_admin_view';
+import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings_hub';
+import { SettingsHubScreen } from '../devices/settings_hub_view';
+import { openPrinterMenus } from '../print/printer_menu_view';
+import { openPrinterSettings } from '../print/screen_printer_view';
+import { spToast } from '../ui/sp_dialogs';
+import { _workRoute } from '../ui/work_route';
+import { launchRemoteSupport, openWorkScreen } from './not_ready_view';
+
+type HubTarget = (api: PosApi, user: JsonMap) => Promise<unknown>;
+
+/** Tile key → the screen it opens. */
+export const kHubTargets: Readonly<Record<string, HubTarget>> = {
+  basic: (api) => openBasicSettings(api),
+  staff: (api, user) => openStaffAdmin(api, user),
+  printer: (api) => openPrinterSettings(api),
+  printermenu: (api) => openPrinterMenus(api),
+};
+
+const notYet = (what: string) => async () =>
+  spToast(`아직 준비되지 않은 기능입니다 — ${what}은 다음 버전에서 열립니다.`, { seconds: 4 });
+
+export function settingsHubUi(api: PosApi, user: JsonMap): SettingsHubUi {
+  return {
+    open: async (key, label) => {
+      const target = kHubTargets[key];
+      await (target ? target(api, user) : openWorkScreen(label));
+    },
+    openBackup: notYet('설정 백업·복원'),
+    openRemoteDialog: notYet('원격 지원 설정'),
+    openMobileWeb: notYet('모바일 웹 QR'),
+    launchRemoteSupport,
+    snack: (text, seconds) => spToast(text, { seconds }),
+  };
+}
+
+export function openSettingsHub(api: PosApi, user: JsonMap): Promise<unknown> {
+  const state = new _SettingsHubScreenState(api, user, settingsHubUi(api, user));
+  return G.gNav.pushPage(() => <SettingsHubScreen state={state} />, _workRoute());
+}

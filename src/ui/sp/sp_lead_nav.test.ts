@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { G } from '../../core/vars';
+import { _spLeadTextW, type LeadClock, type LeadTargets, LeadTapper, spHeadNavEntries, spLeadFit } from './sp_lead_nav';
+
+let log: string[];
+const targets: LeadTargets = {
+  pos: (over) => void log.push(`pos:${over}`),
+  open: (k) => void log.push(`open:${k}`),
+  tabletAdmin: (m) => void log.push(`admin:${m}`),
+};
+
+function fakeClock() {
+  let now = 0;
+  const jobs: { at: number; run: () => void }[] = [];
+  const c: LeadClock & { advance(ms: number): void } = {
+    after: (ms, run) => {
+      const j = { at: now + ms, run };
+      jobs.push(j);
+      return () => void jobs.splice(jobs.indexOf(j), 1);
+    },
+    advance: (ms) => {
+      const end = now + ms;
+      for (;;) {
+        jobs.sort((a, b) => a.at - b.at);
+        const j = jobs[0];
+        if (!j || j.at > end) break;
+        jobs.shift();
+        now = j.at;
+        j.run();
+      }
+      now = end;
+    },
+  };
+  return c;
+}
+
+beforeEach(() => {
+  log = [];
+  Object.assign(G, {
+    gSpHeadKds: false,
+    gSpHeadHall: false,
+    gSpHeadWait: false,
+    gSpHeadTo: false,
+    gSpHeadMo: false,
+    gSpHeadDid: false,
+    gSpHeadToa: false,
+    gSpHeadMoa: false,
+    gSpHeadSlide: true,
+  });
+});
+
+describe('lead entries', () => {
+  it('shows nothing without switches and without a current screen', () => {
+    expect(spHeadNavEntries('', false, targets)).toEqual([]);
+    expect(spHeadNavEntries('kds', false, targets)).toEqual([]);
+  });
+
+  it('offers the POS and the switched screens, marking the current one', () => {
+    G.gSpHeadKds = true;
+    G.gSpHeadMoa = true;
+    const e = spHeadNavEntries('kds', true, targets);
+    expect(e.map((x) => [x.key, x.selected])).toEqual([
+      ['spHeadPos', false],
+      ['spHeadKds', true],
+      ['spHeadMoa', false],
+    ]);
+    e[1].action();
+    e[0].action();
+    e[2].action();
+    expect(log).toEqual(['pos:true', 'admin:true']);
+  });
+});
+
+describe('lead fitting', () => {
+  it.each<[number[], number, number]>([
+    [[75, 75, 75, 75], 12, 1],
+    [[125, 125, 125, 125], 4, 0.752],
+    [[400, 400], 4, 0.6],
+  ])('labels %o fit with gap %f and scale %f', (w, gap, scale) => {
+    const f = spLeadFit(w);
+    expect(f.gap).toBeCloseTo(gap);
+    expect(f.scale).toBeCloseTo(scale);
+  });
+
+  it('measures the widest line, a badge and the next whole pixel', () => {
+    const m = (t: string, px: number) => t.length * px * 0.5;
+    expect(_spLeadTextW('주방 KDS', false, 0, m)).toBe(Math.ceil(6 * 13 * 0.5));
+    expect(_spLeadTextW('테이블오더\n관리자', true, 0, m)).toBe(Math.ceil(5 * 11 * 0.5));
+    expect(_spLeadTextW('대기관리', false, 12, m)).toBe(Math.ceil(4 * 13 * 0.5 + 28));
+  });
+});
+
+describe('lead taps on a clock', () => {
+  const entries = () => {
+    G.gSpHeadKds = true;
+    G.gSpHeadHall = true;
+    G.gSpHeadToa = true;
+    return spHeadNavEntries('kds', false, targets);
+  };
+
+  it('slides 220 ms before switching, ignores a second tap, clears 600 ms later', () => {
+    const clock = fakeClock();
+    let draws = 0;
+    const t = new LeadTapper(() => draws++, clock);
+    const e = entries();
+    t.tap(e, 2);
+    expect([t.current(e), log]).toEqual([2, []]);
+    t.tap(e, 0);
+    clock.advance(219);
+    expect(log).toEqual([]);
+    clock.advance(1);
+    expect(log).toEqual(['open:hall']);
+    clock.advance(600);
+    expect([t.pending, t.current(e), draws]).toEqual([null, 1, 2]);
+  });
+
+  it('switches at once without a marked entry, without the slide, and for the admin entries', () => {
+    const clock = fakeClock();
+    const t = new LeadTapper(() => {}, clock);
+    const e = entries();
+    t.tap(e, 3);
+    expect(log).toEqual(['admin:false']);
+    G.gSpHeadSlide = false;
+    t.tap(e, 0);
+    expect(log).toEqual(['admin:false', 'pos:false']);
+    G.gSpHeadSlide = true;
+    const none = spHeadNavEntries('wait', false, targets);
+    t.tap(none, 1);
+    expect(log.at(-1)).toBe('open:kds');
+    t.tap(e, 1);
+    expect(log).toHaveLength(3);
+  });
+});

@@ -1,0 +1,137 @@
+// The title bar's lead strip: which screens it offers, how its entries fit the 408-px budget and
+// how a tap slides the mark before the switch.
+import { G } from '../../core/vars';
+
+export interface LeadEntry {
+  key: string;
+  label: string;
+  selected: boolean;
+  action: () => void;
+}
+
+export const kLeadBudget = 408;
+
+/** What the switch entries do: open a screen in place of the caller, or a dialog. */
+export interface LeadTargets {
+  /** Back to the POS screen: closes the caller when it stands over the POS, else replaces it. */
+  pos(overPos: boolean): void;
+  open(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did', overPos: boolean): void;
+  tabletAdmin(mobile: boolean): void;
+}
+
+/** The two admin entries, for every lead strip. */
+export function spHeadAdminLeads(t: LeadTargets): LeadEntry[] {
+  const out: LeadEntry[] = [];
+  if (G.gSpHeadToa)
+    out.push({ key: 'spHeadToa', label: '테이블오더\n관리자', selected: false, action: () => t.tabletAdmin(false) });
+  if (G.gSpHeadMoa)
+    out.push({ key: 'spHeadMoa', label: '모바일오더\n관리자', selected: false, action: () => t.tabletAdmin(true) });
+  return out;
+}
+
+/** The entries for the screen named by `current`; the entry of that screen does nothing. */
+export function spHeadNavEntries(current: string, overPos: boolean, t: LeadTargets): LeadEntry[] {
+  const out: LeadEntry[] = [];
+  if (current !== '') out.push({ key: 'spHeadPos', label: '포스화면', selected: false, action: () => t.pos(overPos) });
+  const sw: [boolean, string, string, 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'][] = [
+    [G.gSpHeadKds, 'spHeadKds', '주방 KDS', 'kds'],
+    [G.gSpHeadHall, 'spHeadHall', '홀 서빙', 'hall'],
+    [G.gSpHeadWait, 'spHeadWait', '대기관리', 'wait'],
+    [G.gSpHeadTo, 'spHeadTo', '테이블오더', 'to'],
+    [G.gSpHeadMo, 'spHeadMo', '모바일오더', 'mo'],
+    [G.gSpHeadDid, 'spHeadDid', 'DID 관리', 'did'],
+  ];
+  for (const [on, key, label, word] of sw) {
+    if (!on) continue;
+    const selected = word === current;
+    out.push({ key, label, selected, action: selected ? () => {} : () => t.open(word, overPos) });
+  }
+  out.push(...spHeadAdminLeads(t));
+  return out.length < 2 ? [] : out;
+}
+
+/** The width a label needs: its widest line, plus room for a badge, to the next whole pixel. */
+export function _spLeadTextW(
+  label: string,
+  bold: boolean,
+  badge: number,
+  measure: (text: string, px: number, bold: boolean) => number,
+): number {
+  const lines = label.split('\n');
+  const px = lines.length > 1 ? 11 : 13;
+  let w = Math.max(...lines.map((l) => measure(l, px, bold)));
+  if (badge > 0) w += String(Math.trunc(badge)).length * 7 + 14;
+  return Math.ceil(w);
+}
+
+/** Gap per side and text scale that fit the entries into the budget. */
+export function spLeadFit(widths: readonly number[]): { gap: number; scale: number } {
+  const n = widths.length;
+  const sum = widths.reduce((a, b) => a + b, 0);
+  if (n === 0 || sum <= 0) return { gap: 12, scale: 1 };
+  const gap = Math.min(12, Math.max(4, (kLeadBudget - sum) / (2 * n)));
+  const scale = Math.min(1, Math.max(0.6, (kLeadBudget - gap * 2 * n) / sum));
+  return { gap, scale };
+}
+
+export interface LeadClock {
+  after(ms: number, run: () => void): () => void;
+}
+
+const realClock: LeadClock = {
+  after: (ms, run) => {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+};
+
+/** The strip's tap rule: a slide of 220 ms to a new entry, then its action; taps during it are ignored. */
+export class LeadTapper {
+  pending: number | null = null;
+  private cancel: (() => void)[] = [];
+  alive = true;
+
+  constructor(
+    private readonly redraw: () => void,
+    private readonly clock: LeadClock = realClock,
+  ) {}
+
+  tap(entries: readonly LeadEntry[], i: number): void {
+    if (this.pending !== null) return;
+    const e = entries[i];
+    if (!e) return;
+    const sel = entries.findIndex((x) => x.selected);
+    const admin = e.key === 'spHeadToa' || e.key === 'spHeadMoa';
+    if (G.gSpHeadSlide && sel >= 0 && sel !== i && !admin) {
+      this.pending = i;
+      this.redraw();
+      this.cancel.push(
+        this.clock.after(220, () => {
+          e.action();
+          this.cancel.push(
+            this.clock.after(600, () => {
+              if (!this.alive) return;
+              this.pending = null;
+              this.redraw();
+            }),
+          );
+        }),
+      );
+      return;
+    }
+    e.action();
+  }
+
+  /** The entry the mark stands on: the pending one, else the selected one. */
+  current(entries: readonly LeadEntry[]): number | null {
+    if (this.pending !== null) return this.pending;
+    const i = entries.findIndex((x) => x.selected);
+    return i < 0 ? null : i;
+  }
+
+  dispose(): void {
+    this.alive = false;
+    for (const c of this.cancel) c();
+    this.cancel = [];
+  }
+}
