@@ -5,7 +5,8 @@ import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
 import { BackHook, OrderScreen } from '../order/screen_order_view';
 import { applyGlobalSettingsMap } from './global_settings';
-import { saleScreenHooks } from './not_ready_view';
+import { NotReadyScreen, saleScreenHooks } from './not_ready_view';
+import { railLayoutOn } from '../ui/rail_layout';
 import { SaleScreenView } from '../order/screen_sale_view';
 
 /** The one place the gate's open day turns into selling: the table screen, or the counter order screen of a prepay store. */
@@ -26,12 +27,10 @@ function openSaleScreen(ctx: SaleScreenContext) {
     };
     return <OrderScreen args={args} close={ctx.leave} back={new BackHook()} />;
   }
-  return (
-    <SaleScreenView
-      args={{ api: ctx.api, user: ctx.user, businessDay: ctx.day }}
-      hooks={saleScreenHooks({ api: ctx.api, user: ctx.user, saleDate })}
-    />
-  );
+  const more = { api: ctx.api, user: ctx.user, saleDate };
+  // A wide rail or cafe layout keeps the sales page as its hub until the table screen draws a rail look.
+  if (railLayoutOn(window.innerWidth)) return <NotReadyScreen title="판매관리" more={more} />;
+  return <SaleScreenView args={{ api: ctx.api, user: ctx.user, businessDay: ctx.day }} hooks={saleScreenHooks(more)} />;
 }
 
 export function fillDaySlots(): void {
