@@ -116,3 +116,23 @@ export function TitleBtn({ label, onTap, testId }: { label: string; onTap: () =>
     </_SpTap>
   );
 }
+
+/** The dark head of a menu group card: the menu, how many are still open, and the oldest wait. */
+export function GroupHead({ pal, name, qty, minutes }: { pal: DisplayPal; name: string; qty: number; minutes: number }) {
+  return (
+    <div
+      style={{
+        background: pal.dark ? '#3a3d42' : '#201e1d',
+        color: '#ffffff',
+        padding: '6px 10px',
+        display: 'flex',
+        gap: 8,
+        alignItems: 'baseline',
+      }}
+    >
+      <span style={{ fontSize: 18, fontWeight: 800, flex: 1 }}>{name}</span>
+      <span style={{ fontSize: 18, fontWeight: 800 }}>×{qty}</span>
+      <span style={{ fontSize: 13 }}>{minutes}분</span>
+    </div>
+  );
+}

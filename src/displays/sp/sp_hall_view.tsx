@@ -8,7 +8,16 @@ import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { hallOrderBox } from '../kds_box_prefs';
 import { _hhmm, hallEffectiveScreen, hallKpi, hallLate, kdsMin, kdsTicketNo } from '../kds_rules';
-import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
+import {
+  DisplayBtn,
+  type DisplayPal,
+  DisplayTitle,
+  displayPal,
+  GroupHead,
+  StatCell,
+  TitleBtn,
+  useDisplayState,
+} from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
@@ -28,20 +37,7 @@ function GroupCard({ s, g, pal }: { s: SpHallState; g: HallGroup; pal: DisplayPa
       data-testid={`hallGroup:${g.name}`}
       style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
     >
-      <div
-        style={{
-          background: pal.dark ? '#3a3d42' : '#201e1d',
-          color: '#ffffff',
-          padding: '6px 10px',
-          display: 'flex',
-          gap: 8,
-          alignItems: 'baseline',
-        }}
-      >
-        <span style={{ fontSize: 18, fontWeight: 800, flex: 1 }}>{g.name}</span>
-        <span style={{ fontSize: 18, fontWeight: 800 }}>×{g.qty}</span>
-        <span style={{ fontSize: 13 }}>{g.maxMin}분</span>
-      </div>
+      <GroupHead pal={pal} name={g.name} qty={g.qty} minutes={g.maxMin} />
       {g.fromLines.map((r) => (
         <_SpTap
           key={r.line_id}

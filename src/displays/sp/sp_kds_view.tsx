@@ -10,7 +10,16 @@ import { kdsMenuBox, kdsOrderBox } from '../kds_box_prefs';
 import { estDoneH, estGroupH, estTicketH, kdsPackColumns } from '../kds_pack';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
-import { DisplayBtn, type DisplayPal, DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
+import {
+  DisplayBtn,
+  type DisplayPal,
+  DisplayTitle,
+  displayPal,
+  GroupHead,
+  StatCell,
+  TitleBtn,
+  useDisplayState,
+} from './display_parts_view';
 import { type KdsTab, SpKdsState } from './sp_kds';
 import { spKdsScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
@@ -30,20 +39,7 @@ function GroupCard({ s, g, pal }: { s: SpKdsState; g: KdsGroup; pal: DisplayPal 
       data-testid={`kdsGroup:${g.name}`}
       style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
     >
-      <div
-        style={{
-          background: pal.dark ? '#3a3d42' : '#201e1d',
-          color: '#ffffff',
-          padding: '6px 10px',
-          display: 'flex',
-          gap: 8,
-          alignItems: 'baseline',
-        }}
-      >
-        <span style={{ fontSize: 18, fontWeight: 800, flex: 1 }}>{g.name}</span>
-        <span style={{ fontSize: 18, fontWeight: 800 }}>×{g.qty - g.done}</span>
-        <span style={{ fontSize: 13 }}>{g.maxMin}분</span>
-      </div>
+      <GroupHead pal={pal} name={g.name} qty={g.qty - g.done} minutes={g.maxMin} />
       {g.from.map((f) => (
         <_SpTap
           key={asInt(f.line.line_id)}
