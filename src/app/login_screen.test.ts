@@ -208,6 +208,16 @@ describe('the terminal and staff lists', () => {
     await s._loadStaff();
     expect([s.staff.length, s.pinRequired]).toEqual([0, true]);
   });
+
+  it('draws no staff list that arrives for a number no longer chosen', async () => {
+    s.posNo = '02';
+    const late = s._loadStaff();
+    s.choosePosNo('03');
+    await late;
+    expect(s.staff).toEqual([]);
+    await s._loadStaff();
+    expect(s.staff.length).toBeGreaterThan(0);
+  });
 });
 
 describe('the background work', () => {

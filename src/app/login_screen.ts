@@ -181,6 +181,9 @@ export class LoginScreenState extends ChangeNotifier {
         this.redraw();
       });
     }
+    // The staff list of the stored terminal comes beside the terminal list, not after it: it is
+    // what makes the screen usable. A terminal list that picks another number loads it again.
+    if (this.smart && this.posNo !== '' && this._url.text.trim() !== '') void this._loadStaff();
     void this._loadPosList();
     void this._loadThemeAndDay();
     void this._loadAds();
@@ -276,15 +279,17 @@ export class LoginScreenState extends ChangeNotifier {
   }
 
   async _loadStaff(): Promise<void> {
+    const pos = this.posNo;
     try {
-      const list = await this.client(this.posNo, G.gToken).adminStaff();
-      if (!this.mounted) return;
+      const list = await this.client(pos, G.gToken).adminStaff();
+      // A reply for a number no longer chosen is late: the load for the new one draws.
+      if (!this.mounted || pos !== this.posNo) return;
       this.staff = list.filter(isMap).filter((s) => s.use_yn !== 0);
       if (!this.staff.some((s) => asStr(s.user_id) === this.userId)) this.userId = '';
       if (this.userId === '') this.userId = _defaultStaffId(this.staff);
       this.redraw();
     } catch {
-      if (!this.mounted) return;
+      if (!this.mounted || pos !== this.posNo) return;
       this.staff = [];
       this.redraw();
       const need = await this.client(this.posNo, '').kioskPinRequired();
