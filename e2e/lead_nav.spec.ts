@@ -54,3 +54,21 @@ test('the lead strip leads from the waiting page to the kitchen, the hall, the c
   await expect(shown(page, 'spOpenScreen')).toBeVisible();
   await expect(shown(page, 'notReady')).toHaveCount(0);
 });
+
+test('over the sales page the waiting page’s "포스화면" closes back onto it', async ({ page }) => {
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await shown(page, 'spBar:more').click();
+  await page.getByTestId('posMore:wait').click();
+  await expect(shown(page, 'spLeadNav')).toBeVisible();
+  await shown(page, 'spHeadPos').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await expect(shown(page, 'notReady')).toHaveCount(0);
+});

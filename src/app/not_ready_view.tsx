@@ -55,7 +55,9 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
             ? openClosingScreen(ctx.api, ctx.user)
             : screen === 'BasicSettingsScreen'
               ? openBasicSettings(ctx.api)
-              : openWorkScreen(title),
+              : screen === 'SpWaitSystemScreen'
+                ? openWorkScreen(title, { lead: { api: ctx.api, user: ctx.user, key: 'wait', overPos: true } })
+                : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => replaceByDayGate(routeId(), ctx.api, ctx.user),
