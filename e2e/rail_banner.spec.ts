@@ -98,3 +98,27 @@ test('the main POS shows the red bar while its agent is down and lists the paid-
   await expect(page.getByTestId('agentPaidPendingRow').first()).toContainText('T02 · 18,000원 · 주문 A-11');
   await page.screenshot({ path: 'test-results/agent-paid-pending.png' });
 });
+
+test('the rail closes the day in its frame, and leaving the closing puts the day gate in the hub’s place', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+  await shown(page, 'rail:close').click();
+  await expect(shown(page, 'railTitle')).toHaveText('일일 정산 / End-of-day settlement');
+  await expect(shown(page, 'spCloseScreen')).toBeVisible();
+  await shown(page, 'spCloseCashBtn').click();
+  await shown(page, 'spCloseCashDone').click();
+  await expect(shown(page, 'spCloseCashDone')).toContainText('최종 마감');
+  await shown(page, 'spCloseCashClose').click();
+  await shown(page, 'spCloseApprove').click();
+  await expect(shown(page, 'spCloseReport')).toBeVisible({ timeout: 20_000 });
+  const day = (await (await fetch(`${rig.backend.url}/business-day`)).json()) as { business_day: unknown };
+  expect(day.business_day).toBe(null);
+  await page.screenshot({ path: 'test-results/rail-closed.png' });
+
+  // Back on the hub's place the day is read again: closed, so the gate's open screen stands there.
+  await shown(page, 'rail:floor').click();
+  await expect(shown(page, 'spOpenScreen')).toBeVisible();
+  await expect(shown(page, 'railShell')).toHaveCount(0);
+});

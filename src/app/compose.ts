@@ -26,7 +26,7 @@ import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
 import { railBodies } from './rail_shell_view';
-import { leadTargets, notReadyBody, railMore } from './not_ready_view';
+import { leadTargetsFor, notReadyBody, railMore } from './not_ready_view';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
 
@@ -60,5 +60,5 @@ export function composeScreens(): void {
   workShellSlot.shell = workShell;
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
-  leadTargetsSlot.targets = leadTargets;
+  leadTargetsSlot.of = leadTargetsFor;
 }

@@ -1,6 +1,6 @@
 // What the main menu's entries call: every work screen opens through here, so the menu reloads
 // its figures when that screen closes.
-import { asStr } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import type { MainMenuState } from './main_menu';
 import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
@@ -15,11 +15,21 @@ import { openKdsScreen } from '../displays/sp/sp_kds_view';
 import { openStationAdmin } from '../displays/screen_stations_view';
 import type { PosApi } from '../api/pos_api';
 
+type TileOpen = (api: PosApi, title: string, user: JsonMap) => Promise<unknown>;
+
+/** A screen still to come that carries the lead strip: its not-ready page carries it meanwhile. */
+const withLead =
+  (key: (title: string) => string): TileOpen =>
+  (api, title, user) =>
+    openWorkScreen(title, { lead: { api, user, key: key(title), overPos: false } });
+
 /** The home tiles' screens that are built, by the name the tile names. */
-const kDisplayScreens: Record<string, (api: PosApi, title: string) => Promise<unknown>> = {
+const kDisplayScreens: Record<string, TileOpen> = {
   SpKdsScreen: (api) => openKdsScreen(api),
   SpHallScreen: (api) => openHallScreen(api),
   StationAdminScreen: (api, title) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds'),
+  SpWaitSystemScreen: withLead(() => 'wait'),
+  PosDeviceScreen: withLead((title) => (title === '모바일오더' ? 'mo' : 'to')),
 };
 import { openSettingsHub } from './settings_hub_open';
 
@@ -29,7 +39,7 @@ export class MainMenuActions {
 
   async _push(title: string, screen = ''): Promise<void> {
     const own = kDisplayScreens[screen];
-    await (own ? own(this.m.api, title) : openWorkScreen(title));
+    await (own ? own(this.m.api, title, this.m.user) : openWorkScreen(title));
     if (this.m.mounted) void this.m._load();
   }
 

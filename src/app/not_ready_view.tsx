@@ -20,6 +20,10 @@ import { openBasicSettings } from '../devices/basic_settings_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import type { LeadTargets } from '../ui/sp/sp_lead_nav';
+import { type LeadCtx, spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
+import { SpKdsScreen } from '../displays/sp/sp_kds_view';
+import { SpHallScreen } from '../displays/sp/sp_hall_view';
+import { DidAdminScreen } from '../displays/did_admin_view';
 import { RailShell } from './rail_shell_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
@@ -51,7 +55,9 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
             ? openClosingScreen(ctx.api, ctx.user)
             : screen === 'BasicSettingsScreen'
               ? openBasicSettings(ctx.api)
-              : openWorkScreen(title),
+              : screen === 'SpWaitSystemScreen'
+                ? openWorkScreen(title, { lead: { api: ctx.api, user: ctx.user, key: 'wait', overPos: true } })
+                : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => replaceByDayGate(routeId(), ctx.api, ctx.user),
@@ -127,7 +133,23 @@ export function railMore(ctx: MoreContext, routeId: () => number): (anchor: Elem
   };
 }
 
-export function NotReadyScreen({ title, more, routeId }: { title: string; more?: MoreContext; routeId?: () => number }) {
+/** A not-ready screen that stands in a lead strip's place: its entry key and whom it serves. */
+export interface NotReadyLead extends LeadCtx {
+  key: string;
+  overPos: boolean;
+}
+
+export function NotReadyScreen({
+  title,
+  more,
+  routeId,
+  lead,
+}: {
+  title: string;
+  more?: MoreContext;
+  routeId?: () => number;
+  lead?: NotReadyLead;
+}) {
   const id = routeId ?? (() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const actions: ReactNode[] = more ? [<MoreButton key="more" ctx={more} routeId={id} />] : [];
   if (more && railLayoutOn(window.innerWidth)) {
@@ -160,7 +182,7 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
         minHeight: 0,
       }}
     >
-      {spTopBar(title, { spActions: actions, actions })}
+      {spTopBar(title, { spActions: actions, actions, lead: lead ? spHeadNavLead(lead.key, lead.overPos, lead) : undefined })}
       {more && <AgentStatusBanner api={more.api} />}
       <NotReadyBody title={title} />
     </div>
@@ -168,9 +190,15 @@ export function NotReadyScreen({ title, more, routeId }: { title: string; more?:
 }
 
 /** Opens a work screen over the current one; completes when it closes, with its answer. */
-export function openWorkScreen(title: string, o: { name?: string; more?: MoreContext } = {}): Promise<unknown> {
+export function openWorkScreen(
+  title: string,
+  o: { name?: string; more?: MoreContext; lead?: NotReadyLead } = {},
+): Promise<unknown> {
   let id = 0;
-  const p = G.gNav.pushPage(() => <NotReadyScreen title={title} more={o.more} routeId={() => id} />, _workRoute(o.name));
+  const p = G.gNav.pushPage(
+    () => <NotReadyScreen title={title} more={o.more} routeId={() => id} lead={o.lead} />,
+    _workRoute(o.name),
+  );
   id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
   return p;
 }
@@ -197,27 +225,35 @@ export function saleScreenHooks(ctx: MoreContext): SaleScreenHooks {
 }
 
 const kLeadTitles: Readonly<Record<string, string>> = {
-  kds: '주방 KDS',
-  hall: '홀 서빙',
   wait: '대기관리',
   to: '테이블오더',
   mo: '모바일오더',
-  did: 'DID 관리',
 };
 
-function replaceTop(title: string): void {
-  const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
-  let next = 0;
-  void G.gNav.replace(id, () => <NotReadyScreen title={title} routeId={() => next} />, _workRoute());
-  next = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+function topId(): number {
+  return G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
 }
 
-/** What the lead entries open until their screens come: "포스화면" leads to the sales page. */
-export const leadTargets: LeadTargets = {
-  pos: (overPos) => {
-    if (overPos) void G.gNav.back();
-    else replaceTop('판매관리');
-  },
-  open: (key) => replaceTop(kLeadTitles[key] ?? key),
-  tabletAdmin: () => spToast('아직 준비되지 않은 기능입니다 — 태블릿 관리자 창은 다음 버전에서 열립니다.', { seconds: 4 }),
-};
+function replaceTop(build: () => ReactNode, name?: string): void {
+  void G.gNav.replace(topId(), build, _workRoute(name));
+}
+
+/** What the lead entries open, for the staff member of the screen that shows them. */
+export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
+  return {
+    pos: (overPos) => {
+      if (overPos) void G.gNav.back();
+      else replaceByDayGate(topId(), ctx.api, ctx.user);
+    },
+    open: (key, overPos) => {
+      if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} />, 'kds');
+      else if (key === 'hall') replaceTop(() => <SpHallScreen api={ctx.api} fromSale={overPos} />, 'hall');
+      else if (key === 'did') replaceTop(() => <DidAdminScreen api={ctx.api} first="call" />, 'pos.did');
+      else {
+        const title = kLeadTitles[key] ?? key;
+        replaceTop(() => <NotReadyScreen title={title} lead={{ ...ctx, key, overPos }} />);
+      }
+    },
+    tabletAdmin: () => spToast('아직 준비되지 않은 기능입니다 — 태블릿 관리자 창은 다음 버전에서 열립니다.', { seconds: 4 }),
+  };
+}

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { MenuIcon } from '../ui/menu_icons';
@@ -24,6 +24,8 @@ import {
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
 import { openOrderScreen } from '../order/screen_order_view';
+import { replaceByDayGate } from '../day/day_gate_view';
+import { ClosingScreen } from '../day/screen_closing_view';
 
 export interface RailCtx {
   api: PosApi;
@@ -91,12 +93,44 @@ export function railGo(key: string, ctx: RailCtx, current: string, replace: bool
     id = topId();
     return;
   }
+  if (key === 'close') {
+    railClose(ctx, replace, routeId);
+    return;
+  }
   let id = 0;
   const item = kRailItems.find((i) => i.key === key);
   const build = () => railWrap(ctx, key, railBodies.notReady(item?.label.split('·')[0] ?? key), () => id);
   if (replace) void G.gNav.replace(routeId(), build, _workRoute());
   else void G.gNav.pushPage(build, _workRoute());
   id = topId();
+}
+
+/**
+ * The day's closing in the rail's frame. Once it is left back onto the screen beneath, a closed day
+ * puts the business-day gate there, so the hub never goes on selling on a day the backend closed;
+ * the closing screen does not answer whether it closed, so a fresh read of the day decides.
+ */
+function railClose(ctx: RailCtx, replace: boolean, routeId: () => number): void {
+  let id = 0;
+  const build = () => railWrap(ctx, 'close', <ClosingScreen api={ctx.api} user={ctx.user} />, () => id);
+  const at = replace ? routeId() : topId();
+  const under = G.gNav.routes[G.gNav.routes.findIndex((r) => r.id === at) - (replace ? 1 : 0)]?.id;
+  const left = replace ? G.gNav.replace(at, build, _workRoute('day.closing')) : G.gNav.pushPage(build, _workRoute('day.closing'));
+  id = topId();
+  void left.then(async (answer) => {
+    if (under === undefined || topId() !== under) return;
+    if (answer !== true) {
+      let day: JsonMap | null;
+      try {
+        day = await ctx.api.currentDay();
+      } catch {
+        // Unknown: the screen beneath stays, and its own reads go on.
+        return;
+      }
+      if (asStr(day?.status) === 'open' || topId() !== under) return;
+    }
+    replaceByDayGate(under, ctx.api, ctx.user);
+  });
 }
 
 function railWrap(ctx: RailCtx, key: string, body: ReactNode, routeId: () => number, titles?: readonly [string, string]) {

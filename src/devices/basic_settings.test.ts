@@ -80,6 +80,24 @@ describe('guest kinds', () => {
     expect(rig.backend.state.settings.guest_count).toBe('N');
   });
 
+  it.each([
+    ['no kind ticked', false, [], [], '구분을 안 쓰면 총 인원 한 줄만 나옵니다. 체크한 항목만 입력창에 나옵니다.'],
+    ['no kind ticked', true, [], [], '구분을 안 쓰면 총 인원 한 줄만 나옵니다.'],
+    ['built-in kinds only', true, ['adult'], [], '체크한 구분의 합계가 총 인원이 됩니다.'],
+    [
+      'an added kind',
+      false,
+      ['adult'],
+      ['단체'],
+      '체크한 구분의 합계가 총 인원이 됩니다. 추가한 구분은 오른쪽 지움 칸으로 지웁니다.',
+    ],
+    ['an added kind', true, ['adult'], ['단체'], '체크한 구분의 합계가 총 인원이 됩니다. · 추가한 구분은 ✕ 로 지웁니다.'],
+  ])('hints with %s (classic form: %s)', (_what, classic, kinds, custom, hint) => {
+    G.gGuestKinds = kinds;
+    G.gGuestKindsCustom = custom;
+    expect(screen().guestHint(classic)).toBe(hint);
+  });
+
   it('labels built-in kinds and leaves added ones as they are', () => {
     expect(['adult', 'child', '청소년'].map(kGuestLabel)).toEqual(['성인', '어린이', '청소년']);
   });

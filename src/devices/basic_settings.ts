@@ -87,9 +87,12 @@ export class _BasicSettingsScreenState extends ChangeNotifier {
     return G.gPosNo === '' ? '01' : G.gPosNo;
   }
 
-  guestHint(): string {
-    if (G.gGuestKinds.length === 0) return '구분을 안 쓰면 총 인원 한 줄만 나옵니다. 체크한 항목만 입력창에 나옵니다.';
-    return `체크한 구분의 합계가 총 인원이 됩니다.${G.gGuestKindsCustom.length > 0 ? ' 추가한 구분은 오른쪽 지움 칸으로 지웁니다.' : ''}`;
+  /** The kinds' hint: the classic form points at the ✕ marks, the smart one at its delete cells. */
+  guestHint(classic = false): string {
+    const none = '구분을 안 쓰면 총 인원 한 줄만 나옵니다.';
+    if (G.gGuestKinds.length === 0) return classic ? none : `${none} 체크한 항목만 입력창에 나옵니다.`;
+    const added = !classic ? ' 추가한 구분은 오른쪽 지움 칸으로 지웁니다.' : ' · 추가한 구분은 ✕ 로 지웁니다.';
+    return `체크한 구분의 합계가 총 인원이 됩니다.${G.gGuestKindsCustom.length > 0 ? added : ''}`;
   }
 
   async _saveGuest(o: { on?: boolean; kinds?: string[]; prompt?: string; custom?: string[] }): Promise<void> {

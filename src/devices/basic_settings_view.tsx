@@ -1,8 +1,11 @@
 // "기본 사항": the guest-count prompt, the multi-run switch and the kiosk values, in the smart
-// form's two columns or the classic form's one list.
+// form's two columns or the classic form's one list (basic_settings_classic_view.tsx).
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
+import { _bg } from '../ui/pos_palette';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn, spkOnOff, spkSeg } from '../ui/sp_buttons';
 import { spkToast, spToast } from '../ui/sp_dialogs';
@@ -22,6 +25,7 @@ import {
   kKioskLayouts,
   kMaxCustomKinds,
 } from './basic_settings';
+import { ClassicBasicBody } from './basic_settings_classic_view';
 
 const pairs = (t: readonly (readonly [string, string, string])[]) => t.map(([k, l]) => [k, l] as const);
 
@@ -183,6 +187,18 @@ function KioskCard({ s }: { s: _BasicSettingsScreenState }) {
   );
 }
 
+/** Two columns that scroll on their own: the left takes 56 % of what the margins and the gap leave, rounded down. */
+function SmartColumns({ left, right }: { left: ReactNode; right: ReactNode }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const leftW = Math.max(0, Math.floor((box.width - 32 - 16) * 0.56));
+  return (
+    <div ref={ref} style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: 16 }}>
+      <div style={{ width: leftW, flex: 'none', overflowY: 'auto' }}>{left}</div>
+      <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>{right}</div>
+    </div>
+  );
+}
+
 export function BasicSettingsScreen({ api }: { api: PosApi }) {
   const [s] = useState(
     () =>
@@ -212,22 +228,11 @@ export function BasicSettingsScreen({ api }: { api: PosApi }) {
       <KioskCard s={s} />
     </div>
   );
-  const body = smart ? (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: 16 }}>
-      <div style={{ flex: '56 1 0', minWidth: 0, overflowY: 'auto' }}>{left}</div>
-      <div style={{ flex: '44 1 0', minWidth: 0, overflowY: 'auto' }}>{right}</div>
-    </div>
-  ) : (
-    // The classic form lists the same sections one under the other.
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      {left}
-      {right}
-    </div>
-  );
+  const body = smart ? <SmartColumns left={left} right={right} /> : <ClassicBasicBody s={s} />;
   return (
     <div
       data-testid="basicSettings"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f3f2f2' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: smart ? '#f3f2f2' : argbCss(_bg()) }}
     >
       {spTopBarSlot.bar('기본 사항', { stats: [{ label: '포스번호', value: s.posNo }] })}
       {body}

@@ -238,12 +238,18 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
 /** The top bar of the back-office work screens: the smart bar with "뒤로" and "닫기", or a plain classic bar. */
 export function spTopBar(
   title: string,
-  o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[]; routeId?: number } = {},
+  o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[]; lead?: ReactNode[]; routeId?: number } = {},
 ): ReactNode {
   return <SpTopBar title={title} o={o} />;
 }
 
-function SpTopBar({ title, o }: { title: string; o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[] } }) {
+function SpTopBar({
+  title,
+  o,
+}: {
+  title: string;
+  o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[]; lead?: ReactNode[] };
+}) {
   const pos = usePos();
   if (G.gPosPlan !== 'smart01') {
     return (
@@ -277,6 +283,7 @@ function SpTopBar({ title, o }: { title: string; o: { stats?: StatText[]; action
         title,
         {
           actions: [...(o.spActions ?? []), ...back],
+          lead: o.lead,
           tail: spTopBtn('닫기', () => G.gNav.popToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
           bizDate: false,

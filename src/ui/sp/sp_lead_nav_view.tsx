@@ -1,7 +1,9 @@
 // The lead strip of the smart title bar: entries fitted into 408 px with a sliding mark, the
 // frame around the bar's lead group and the simple lead button.
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
+import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _SpTap } from '../pos_pressable';
 import { kSpFontFamily } from '../sp_text';
@@ -192,14 +194,20 @@ export function spTitleLeadBtn(label: string, key: string, onTap: () => void, in
   );
 }
 
+/** Whom the lead entries open their screens for. */
+export interface LeadCtx {
+  api: PosApi;
+  user: JsonMap;
+}
+
 /** What the lead entries open; the shells above fill it. */
-export const leadTargetsSlot: { targets: LeadTargets } = {
-  targets: { pos: () => {}, open: () => {}, tabletAdmin: () => {} },
+export const leadTargetsSlot: { of: (ctx: LeadCtx) => LeadTargets } = {
+  of: () => ({ pos: () => {}, open: () => {}, tabletAdmin: () => {} }),
 };
 
 /** The lead strip of the kitchen, hall, waiting, board and device screens. */
-export function spHeadNavLead(current: string, overPos: boolean): ReactNode[] {
-  return spLeadBtns(spHeadNavEntries(current, overPos, leadTargetsSlot.targets));
+export function spHeadNavLead(current: string, overPos: boolean, ctx: LeadCtx): ReactNode[] {
+  return spLeadBtns(spHeadNavEntries(current, overPos, leadTargetsSlot.of(ctx)));
 }
 
 /** The frame the title bar puts around its lead group. */

@@ -7,6 +7,8 @@ export interface SpTopBarOpts {
   stats?: { label: string; value: string }[];
   actions?: ReactNode[];
   spActions?: ReactNode[];
+  /** The smart bar's lead strip, right after the title. */
+  lead?: ReactNode[];
 }
 
 export const spTopBarSlot = {

@@ -1,0 +1,74 @@
+// The title bar's lead strip on the waiting page: its entries lead to the kitchen, the hall, the
+// call board admin and, through "포스화면", the business-day gate.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { startRig } from './harness';
+import { loginAs } from './steps';
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startRig(
+    { pos_no: '01', role: 'main', sp_head_kds: true, sp_head_hall: true, sp_head_did: true },
+    { VARNU_TEST_MODE: 'true' },
+  );
+});
+test.afterEach(async () => rig.close());
+
+/** Opens the waiting page from its home tile and taps one lead entry. */
+async function leadFromWaiting(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('spHomeTile:11').click();
+  await expect(shown(page, 'notReady')).toBeVisible();
+  await expect(shown(page, 'spLeadNav')).toBeVisible();
+  await shown(page, entry).click();
+}
+
+test('the lead strip leads from the waiting page to the kitchen, the hall, the call board and the day gate', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  // The waiting entry is off, so nothing is marked and each tap switches at once.
+  await page.getByTestId('spHomeTile:11').click();
+  const labels = await shown(page, 'spLeadNav').locator('[data-testid^="spHead"]').allInnerTexts();
+  expect(labels).toEqual(['포스화면', '주방 KDS', '홀 서빙', 'DID 관리']);
+  await expect(shown(page, 'spLeadOn')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/lead-waiting.png' });
+  await shown(page, 'spHeadKds').click();
+  await expect(shown(page, 'spKds')).toBeVisible();
+  await expect(shown(page, 'notReady')).toHaveCount(0);
+  // The kitchen took the waiting page's place: closing it is back home.
+  await shown(page, 'kdsClose').click();
+  await expect(shown(page, 'spHome')).toBeVisible();
+
+  for (const [entry, screen, close] of [
+    ['spHeadHall', 'spHall', 'hallClose'],
+    ['spHeadDid', 'didAdmin', 'spTopClose'],
+  ] as const) {
+    await leadFromWaiting(page, entry);
+    await expect(shown(page, screen)).toBeVisible();
+    await shown(page, close).click();
+    await expect(shown(page, 'spHome')).toBeVisible();
+  }
+
+  // No day is open: "포스화면" leads to the gate's open screen.
+  await leadFromWaiting(page, 'spHeadPos');
+  await expect(shown(page, 'spOpenScreen')).toBeVisible();
+  await expect(shown(page, 'notReady')).toHaveCount(0);
+});
+
+test('over the sales page the waiting page’s "포스화면" closes back onto it', async ({ page }) => {
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await shown(page, 'spBar:more').click();
+  await page.getByTestId('posMore:wait').click();
+  await expect(shown(page, 'spLeadNav')).toBeVisible();
+  await shown(page, 'spHeadPos').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await expect(shown(page, 'notReady')).toHaveCount(0);
+});
