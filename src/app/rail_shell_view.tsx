@@ -23,7 +23,7 @@ import {
   railStaffLabel,
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
-import { openOrderScreen } from '../order/screen_order_view';
+import { openOrderScreen } from './lazy_screens';
 
 export interface RailCtx {
   api: PosApi;
