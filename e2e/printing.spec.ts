@@ -171,7 +171,12 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   await page.evaluate(() =>
     (window as unknown as { __varnuTest: { reapplySettings(): Promise<boolean> } }).__varnuTest.reapplySettings(),
   );
-  await page.getByTestId('spLoginUser').fill('owner');
+  // The staff list may have come before the plan changed: a chip then, else the typed id.
+  const chip = page.getByTestId('spLoginStaff:owner');
+  const typed = page.getByTestId('spLoginUser');
+  await expect(chip.or(typed).first()).toBeVisible();
+  if (await typed.isVisible()) await typed.fill('owner');
+  else await chip.click();
   for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
   await page.getByTestId('spLoginSubmit').click();
   await page.getByTestId('menuTile:판매관리').click();
