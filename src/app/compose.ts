@@ -21,7 +21,7 @@ import { fillDaySlots } from './day_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
-import { showMobilePageDialog } from '../displays/mobile_page_view';
+import { showMobilePageDialog } from './lazy_screens';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';

@@ -3,11 +3,10 @@
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
-import { BackHook, OrderScreen } from '../order/screen_order_view';
 import { applyGlobalSettingsMap } from './global_settings';
 import { NotReadyScreen, saleScreenHooks } from './not_ready_view';
 import { railLayoutOn } from '../ui/rail_layout';
-import { SaleScreenView } from '../order/screen_sale_view';
+import { PlacedOrderScreen, SaleScreenView } from './lazy_screens';
 
 /** The one place the gate's open day turns into selling: the table screen, or the counter order screen of a prepay store. */
 function openSaleScreen(ctx: SaleScreenContext) {
@@ -25,7 +24,7 @@ function openSaleScreen(ctx: SaleScreenContext) {
       saleId: null,
       inRail: false,
     };
-    return <OrderScreen args={args} close={ctx.leave} back={new BackHook()} />;
+    return <PlacedOrderScreen args={args} close={ctx.leave} />;
   }
   const more = { api: ctx.api, user: ctx.user, saleDate };
   // A wide rail or cafe layout keeps the sales page as its hub until the table screen draws a rail look.

@@ -3,16 +3,18 @@
 import { asStr, type JsonMap } from '../common/json_read';
 import type { MainMenuState } from './main_menu';
 import { openTakeoutOrder } from '../order/order_entries';
-import { openOrderScreen } from '../order/screen_order_view';
 import { openWorkScreen } from './not_ready_view';
-import { openStaffSettle } from '../day/staff_settle_view';
 import { posQuit } from './quit_dialog_view';
-import { openDidAdmin } from '../displays/did_admin_view';
-import { openDayGate } from '../day/day_gate_view';
-import { openClosingScreen } from '../day/screen_closing_view';
-import { openHallScreen } from '../displays/sp/sp_hall_view';
-import { openKdsScreen } from '../displays/sp/sp_kds_view';
-import { openStationAdmin } from '../displays/screen_stations_view';
+import {
+  openClosingScreen,
+  openDayGate,
+  openDidAdmin,
+  openHallScreen,
+  openKdsScreen,
+  openOrderScreen,
+  openStaffSettle,
+  openStationAdmin,
+} from './lazy_screens';
 import type { PosApi } from '../api/pos_api';
 
 type TileOpen = (api: PosApi, title: string, user: JsonMap) => Promise<unknown>;

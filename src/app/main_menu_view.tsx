@@ -13,6 +13,7 @@ import { G } from '../core/vars';
 import { canConfig, classicGrid, classicTiles, MainMenuState, staffDisplayName, type ClassicTile } from './main_menu';
 import { MenuIcon } from '../ui/menu_icons';
 import { MainMenuActions } from './main_menu_actions';
+import { preloadFirstScreens } from './lazy_screens';
 import { SpHomeScreen } from './sp/sp_home_view';
 import { useBoxSize, useMinute } from '../ui/sp/sp_view_hooks';
 
@@ -166,6 +167,7 @@ export function MainMenuScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   const [act] = useState(() => new MainMenuActions(m));
   useEffect(() => {
     void m._load();
+    preloadFirstScreens();
     return () => m.dispose();
   }, [m]);
   useListenable(m);

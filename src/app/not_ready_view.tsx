@@ -12,23 +12,25 @@ import { MenuIcon } from '../ui/menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
-import { openOrderScreen } from '../order/screen_order_view';
 import type { SaleScreenHooks } from '../order/screen_sale_view';
-import { openPrinterSettings } from '../print/screen_printer_view';
-import { openBoardScreen } from '../displays/screen_board_view';
-import { openBasicSettings } from '../devices/basic_settings_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import type { LeadTargets } from '../ui/sp/sp_lead_nav';
 import { type LeadCtx, spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
-import { SpKdsScreen } from '../displays/sp/sp_kds_view';
-import { SpHallScreen } from '../displays/sp/sp_hall_view';
-import { DidAdminScreen } from '../displays/did_admin_view';
 import { RailShell } from './rail_shell_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
-import { replaceByDayGate } from '../day/day_gate_view';
-import { openClosingScreen } from '../day/screen_closing_view';
+import {
+  DidAdminScreen,
+  SpHallScreen,
+  SpKdsScreen,
+  openBasicSettings,
+  openBoardScreen,
+  openClosingScreen,
+  openOrderScreen,
+  openPrinterSettings,
+  replaceByDayGate,
+} from './lazy_screens';
 
 export const kNotReady = '아직 준비되지 않은 화면입니다';
 
@@ -60,7 +62,7 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
                 : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
-    toDayGate: () => replaceByDayGate(routeId(), ctx.api, ctx.user),
+    toDayGate: () => void replaceByDayGate(routeId(), ctx.api, ctx.user),
     snack: (text, seconds) => spToast(text, { seconds }),
     mounted: () => G.gNav.has(routeId()),
   };
@@ -243,7 +245,7 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
   return {
     pos: (overPos) => {
       if (overPos) void G.gNav.back();
-      else replaceByDayGate(topId(), ctx.api, ctx.user);
+      else void replaceByDayGate(topId(), ctx.api, ctx.user);
     },
     open: (key, overPos) => {
       if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} />, 'kds');

@@ -23,9 +23,7 @@ import {
   railStaffLabel,
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
-import { openOrderScreen } from '../order/screen_order_view';
-import { replaceByDayGate } from '../day/day_gate_view';
-import { ClosingScreen } from '../day/screen_closing_view';
+import { ClosingScreen, openOrderScreen, replaceByDayGate } from './lazy_screens';
 
 export interface RailCtx {
   api: PosApi;
@@ -129,7 +127,7 @@ function railClose(ctx: RailCtx, replace: boolean, routeId: () => number): void 
       }
       if (asStr(day?.status) === 'open' || topId() !== under) return;
     }
-    replaceByDayGate(under, ctx.api, ctx.user);
+    await replaceByDayGate(under, ctx.api, ctx.user);
   });
 }
 

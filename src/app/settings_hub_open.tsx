@@ -3,12 +3,8 @@
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { openBasicSettings } from '../devices/basic_settings_view';
-import { openStaffAdmin } from '../admin/staff_admin_view';
 import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings_hub';
-import { SettingsHubScreen } from '../devices/settings_hub_view';
-import { openPrinterMenus } from '../print/printer_menu_view';
-import { openPrinterSettings } from '../print/screen_printer_view';
+import { openBasicSettings, openPrinterMenus, openPrinterSettings, openStaffAdmin, SettingsHubScreen } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
 import { launchRemoteSupport, openWorkScreen } from './not_ready_view';

@@ -1,0 +1,129 @@
+// The screens behind the home come in script files of their own, fetched on first use: the start
+// loads the login and the home only. Once the home is drawn, the screens staff open first are
+// fetched while the terminal is idle, so the first tap seldom waits.
+// The roof opens screens through these wrappers; a static import of a screen's view here or in a
+// table of the roof would bring its whole feature back into the start.
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { spToast } from '../ui/sp_dialogs';
+
+const load = {
+  order: () => import('../order/screen_order_view'),
+  sale: () => import('../order/screen_sale_view'),
+  payment: () => import('../pay/screen_payment'),
+  dayGate: () => import('../day/day_gate_view'),
+  closing: () => import('../day/screen_closing_view'),
+  staffSettle: () => import('../day/staff_settle_view'),
+  cashMoves: () => import('../day/cash_move_view'),
+  didAdmin: () => import('../displays/did_admin_view'),
+  didTerminal: () => import('../displays/did_terminal_view'),
+  roleTerminal: () => import('../displays/role_terminal_view'),
+  hall: () => import('../displays/sp/sp_hall_view'),
+  kds: () => import('../displays/sp/sp_kds_view'),
+  stations: () => import('../displays/screen_stations_view'),
+  board: () => import('../displays/screen_board_view'),
+  mobilePage: () => import('../displays/mobile_page_view'),
+  printer: () => import('../print/screen_printer_view'),
+  printerMenus: () => import('../print/printer_menu_view'),
+  basicSettings: () => import('../devices/basic_settings_view'),
+  settingsHub: () => import('../devices/settings_hub_view'),
+  staffAdmin: () => import('../admin/staff_admin_view'),
+  attendance: () => import('../admin/attendance_view'),
+};
+
+type AsyncFn = (...args: never[]) => Promise<unknown>;
+type AsyncKeys<M> = { [K in keyof M]: M[K] extends AsyncFn ? K : never }[keyof M];
+
+/** `fn` of the module `get` brings, with the same signature; the module is fetched at the first call. */
+function later<M, K extends AsyncKeys<M>>(get: () => Promise<M>, key: K): M[K] {
+  return (async (...args: unknown[]) => {
+    const fn = (await fetched(get))[key] as unknown as (...a: unknown[]) => Promise<unknown>;
+    return fn(...args);
+  }) as M[K];
+}
+
+/** The module, or a Korean word on the screen when its file cannot be fetched (the host went away). */
+async function fetched<M>(get: () => Promise<M>): Promise<M> {
+  try {
+    return await get();
+  } catch (e) {
+    spToast('화면을 불러오지 못했습니다 — 잠시 후 다시 눌러 주세요.', { seconds: 4 });
+    throw e;
+  }
+}
+
+/** A view of a module fetched on first draw; nothing shows for the few milliseconds it takes. */
+function laterView<P extends object>(get: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const View = lazy(async () => ({ default: await get() }));
+  return function LaterView(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <View {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const openOrderScreen = later(load.order, 'openOrderScreen');
+export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
+export const openDayGate = later(load.dayGate, 'openDayGate');
+export const openClosingScreen = later(load.closing, 'openClosingScreen');
+export const openStaffSettle = later(load.staffSettle, 'openStaffSettle');
+export const openCashMoves = later(load.cashMoves, 'openCashMoves');
+export const openDidAdmin = later(load.didAdmin, 'openDidAdmin');
+export const openHallScreen = later(load.hall, 'openHallScreen');
+export const openKdsScreen = later(load.kds, 'openKdsScreen');
+export const openStationAdmin = later(load.stations, 'openStationAdmin');
+export const openBoardScreen = later(load.board, 'openBoardScreen');
+export const showMobilePageDialog = later(load.mobilePage, 'showMobilePageDialog');
+export const openPrinterSettings = later(load.printer, 'openPrinterSettings');
+export const openPrinterMenus = later(load.printerMenus, 'openPrinterMenus');
+export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
+export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
+export const openAttendance = later(load.attendance, 'openAttendance');
+
+/** The day gate in place of a route, once its script is here. */
+export async function replaceByDayGate(
+  routeId: number,
+  ...rest: DropFirst<Parameters<DayGateModule['replaceByDayGate']>>
+): Promise<void> {
+  (await load.dayGate()).replaceByDayGate(routeId, ...rest);
+}
+type DayGateModule = Awaited<ReturnType<typeof load.dayGate>>;
+type DropFirst<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
+
+export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
+export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
+export const SpKdsScreen = laterView(() => load.kds().then((m) => m.SpKdsScreen));
+export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScreen));
+export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));
+export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScreenView));
+export const RoleTerminal = laterView(() => load.roleTerminal().then((m) => m.RoleTerminal));
+export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
+
+type OrderModule = Awaited<ReturnType<typeof load.order>>;
+type OrderScreenArgs = Parameters<OrderModule['OrderScreen']>[0]['args'];
+
+/** The order screen drawn in place (the prepay counter behind the day gate), with its own back hook. */
+export const PlacedOrderScreen = laterView(() =>
+  load.order().then(
+    (m) =>
+      function PlacedOrder({ args, close }: { args: OrderScreenArgs; close: (result?: unknown) => void }) {
+        const [back] = useState(() => new m.BackHook());
+        return <m.OrderScreen args={args} close={close} back={back} />;
+      },
+  ),
+);
+
+/** Fetch the screens staff open first while the terminal is idle after the home is drawn. */
+export function preloadFirstScreens(): void {
+  const idle =
+    (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
+    ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => {
+    for (const get of [load.dayGate, load.sale, load.order, load.payment]) {
+      get().catch(() => {
+        // Fetched again at first use; a failure then is the one that shows.
+      });
+    }
+  });
+}
