@@ -209,6 +209,21 @@ describe('the terminal and staff lists', () => {
     expect([s.staff.length, s.pinRequired]).toEqual([0, true]);
   });
 
+  it('draws no staff list once the store plan is classic, which takes the id typed', async () => {
+    await s._loadStaff();
+    expect(s.staff.length).toBeGreaterThan(0);
+    const plan = backend.state.settings.pos_plan;
+    backend.state.settings.pos_plan = 'none';
+    try {
+      await s._loadThemeAndDay();
+      expect([G.gPosPlan, s.staff]).toEqual(['none', []]);
+      await s._loadStaff();
+      expect(s.staff).toEqual([]);
+    } finally {
+      backend.state.settings.pos_plan = plan;
+    }
+  });
+
   it('draws no staff list that arrives for a number no longer chosen', async () => {
     s.posNo = '02';
     const late = s._loadStaff();

@@ -284,7 +284,9 @@ export class LoginScreenState extends ChangeNotifier {
       const list = await this.client(pos, G.gToken).adminStaff();
       // A reply for a number no longer chosen is late: the load for the new one draws.
       if (!this.mounted || pos !== this.posNo) return;
-      this.staff = list.filter(isMap).filter((s) => s.use_yn !== 0);
+      // The classic plan's login takes the id typed: a list that comes after the store's plan turned
+      // classic is not drawn.
+      this.staff = this.smart ? list.filter(isMap).filter((s) => s.use_yn !== 0) : [];
       if (!this.staff.some((s) => asStr(s.user_id) === this.userId)) this.userId = '';
       if (this.userId === '') this.userId = _defaultStaffId(this.staff);
       this.redraw();
@@ -345,6 +347,7 @@ export class LoginScreenState extends ChangeNotifier {
           }
         });
         if (this.smart) void this._loadStaff();
+        else this.staff = [];
         if (G.gDualMonitor) void api.pushDisplayState({ mode: 'idle' });
         this._reapplyAfterAgentSync();
         return;
