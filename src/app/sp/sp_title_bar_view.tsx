@@ -238,12 +238,14 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
 /** The top bar of the back-office work screens: the smart bar with "뒤로" and "닫기", or a plain classic bar. */
 export function spTopBar(
   title: string,
-  o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[]; routeId?: number } = {},
+  o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[]; routeId?: number } = {},
 ): ReactNode {
   return <SpTopBar title={title} o={o} />;
 }
 
-function SpTopBar({ title, o }: { title: string; o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[] } }) {
+type StatLine = StatText & { accent?: boolean; testId?: string };
+
+function SpTopBar({ title, o }: { title: string; o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[] } }) {
   const pos = usePos();
   if (G.gPosPlan !== 'smart01') {
     return (
@@ -273,7 +275,7 @@ function SpTopBar({ title, o }: { title: string; o: { stats?: StatText[]; action
   return (
     <div style={{ height: 46, flex: 'none' }}>
       {spTitleBar(
-        (o.stats ?? []).map((s) => spStatCell(s.label, s.value)),
+        (o.stats ?? []).map((s) => spStatCell(s.label, s.value, { accent: s.accent, testId: s.testId })),
         title,
         {
           actions: [...(o.spActions ?? []), ...back],

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 export interface SpTopBarOpts {
   /** Stat cells of the smart bar: a label and its value. */
-  stats?: { label: string; value: string }[];
+  stats?: { label: string; value: string; accent?: boolean; testId?: string }[];
   actions?: ReactNode[];
   spActions?: ReactNode[];
 }
