@@ -190,6 +190,12 @@ function CashPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
         <div style={{ flex: 1 }}>
           <HdPanelHead title="Cash count" subtitle="시재 확인" />
         </div>
+        {/* This look has no title bar: without one a way back stays here. */}
+        {G.gNav.depth > 1 && (
+          <_SpTap onTap={s._closing ? undefined : () => void G.gNav.back()} testId="hdCloseBack">
+            <span style={{ ...hdLabel(pos.text2), fontSize: 13, padding: '0 8px' }}>닫기</span>
+          </_SpTap>
+        )}
         <MoreBtn s={s} />
       </div>
       <div style={hdLabel(pos.text2)}>현금 서랍 실사 금액을 입력하세요.</div>
