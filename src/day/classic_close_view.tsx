@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import { FitDown } from '../ui/fit_down';
 import { MdFillBtn, MdOutlineBtn, mdPanelTitle } from '../ui/md_kit';
 import { PosFold } from '../ui/pos_fold';
+import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _alt, _bg, _danger, _fg, _fg54, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { posPopupMenu, type PopupEntry } from '../ui/pos_popup_menu';
@@ -27,7 +28,15 @@ function nowTs(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function outlineBtn(label: string, onTap: (() => void) | undefined, o: { on?: boolean; testId?: string } = {}): ReactNode {
+function icon(name: string, size: number, color: number): ReactNode {
+  return <MenuIcon name={name} size={size} color={css(color)} />;
+}
+
+function outlineBtn(
+  label: string,
+  onTap: (() => void) | undefined,
+  o: { on?: boolean; testId?: string; icon?: string } = {},
+): ReactNode {
   const c = o.on ? _accent() : _line();
   return (
     <_SpTap onTap={onTap} testId={o.testId}>
@@ -42,8 +51,12 @@ function outlineBtn(label: string, onTap: (() => void) | undefined, o: { on?: bo
           fontWeight: 600,
           whiteSpace: 'nowrap',
           opacity: onTap ? 1 : 0.5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
         }}
       >
+        {o.icon !== undefined && icon(o.icon, 14, o.on ? _accent() : _fg54())}
         {label}
       </div>
     </_SpTap>
@@ -79,8 +92,9 @@ function HeaderCard({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
       }}
     >
       <span style={{ fontSize: 17, fontWeight: 600 }}>{past ? '[ 일정산 조회 ]' : '[ 마감정산서 ]'}</span>
-      {outlineBtn('📅 달력 · 일정산 조회', s._closing ? undefined : () => s.toggleCalendar(), {
+      {outlineBtn('달력 · 일정산 조회', s._closing ? undefined : () => s.toggleCalendar(), {
         on: s._calOpen,
+        icon: 'calendar_month',
         testId: 'closeCalBtn',
       })}
       {past && outlineBtn('오늘(영업일)로', () => s._backToToday(), { on: true, testId: 'closeBackToday' })}
@@ -111,7 +125,7 @@ function CalCell({ s, date, day, weekday }: { s: ClosingScreenState; date: strin
           ? _fg()
           : withOpacity(_fg(), 0.38);
   const border = sel || open ? _accent() : sales ? _line() : null;
-  const lock = closed ? '🔒' : open ? '🔓' : '';
+  const lock = closed ? 'lock' : open ? 'lock_open' : '';
   return (
     <_SpTap onTap={() => void s._pickDate(date)} testId={`closeCalDay:${date}`}>
       <div
@@ -129,7 +143,7 @@ function CalCell({ s, date, day, weekday }: { s: ClosingScreenState; date: strin
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <span style={{ fontSize: 15, fontWeight: 600, color: css(numColor) }}>{day}</span>
-          {lock !== '' && <span style={{ fontSize: 11, opacity: sel ? 1 : 0.7 }}>{lock}</span>}
+          {lock !== '' && icon(lock, 11, sel ? _onAccent() : closed ? _fg54() : _accent())}
         </div>
         <div style={{ flex: 1 }} />
         {sales && (
@@ -468,13 +482,21 @@ function FormMenuBtn({ s }: { s: ClosingScreenState }) {
         height: 36,
       },
       {},
-      { value: '@print', child: <span>🖨 지금 출력 — {s._formLabel(s._closeKinds)}</span> },
+      {
+        value: '@print',
+        child: (
+          <>
+            {icon('print', 18, _fg54())}
+            <span>지금 출력 — {s._formLabel(s._closeKinds)}</span>
+          </>
+        ),
+      },
       s._autoPrint
         ? { value: '@manual', child: <span>▶ 마감 시 자동 출력 — 켜짐(누르면 수동)</span> }
-        : { value: '@auto', child: <span>✋ 마감 시 자동 출력 — 꺼짐(누르면 자동)</span> },
+        : { value: '@auto', child: <span>■ 마감 시 자동 출력 — 꺼짐(누르면 자동)</span> },
       ...(s._viewingPast
         ? []
-        : [{ value: '@opencash', child: <span>💰 개점 준비금 등록 — 지금 {spComma(_clN(st, 'open_cash'))}</span> }]),
+        : [{ value: '@opencash', child: <span>₩ 개점 준비금 등록 — 지금 {spComma(_clN(st, 'open_cash'))}</span> }]),
       {},
       ...s.offeredForms.map((f) => {
         const kind = asStr(f.kind);
@@ -519,7 +541,8 @@ function FormMenuBtn({ s }: { s: ClosingScreenState }) {
             fontWeight: 600,
           }}
         >
-          🖨 마감 보고서 양식 ▾
+          {icon('print', 18, _accent())}
+          마감 보고서 양식 ▾
         </div>
       </_SpTap>
     </div>
@@ -555,7 +578,7 @@ function SettlementArea({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
 }
 
 function BottomBar({ s }: { s: ClosingScreenState }) {
-  const btnLabel = s._viewingPast ? '👁 조회 중' : s._closing ? '🔒 마감 중…' : s._dayClosed ? '🔒 이미 마감됨' : '🔒 마감하기';
+  const btnLabel = s._viewingPast ? '조회 중' : s._closing ? '마감 중…' : s._dayClosed ? '이미 마감됨' : '마감하기';
   const live = !s._closing && !s._viewingPast && !s._dayClosed;
   let status: ReactNode;
   if (s._error !== null) status = <span style={{ color: css(_danger()) }}>{s._error}</span>;
@@ -606,8 +629,12 @@ function BottomBar({ s }: { s: ClosingScreenState }) {
             borderRadius: 8,
             fontWeight: 600,
             opacity: live ? 1 : 0.6,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
           }}
         >
+          {icon(s._viewingPast ? 'visibility' : 'lock', 18, _onAccent())}
           {btnLabel}
         </div>
       </_SpTap>
