@@ -169,6 +169,10 @@ for (const lost of [false, true]) {
     await page.getByTestId('spCloseApprove').click();
     await expect(page.getByTestId('spCloseReport')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `test-results/day-close-report${lost ? '-lost' : ''}.png` });
+    await expect(page.getByTestId('spCloseReportRow:차액 사유')).toContainText('거스름돈 오차');
+    await expect(page.getByTestId('spCloseReportRow:현금 실사')).toContainText(
+      `${(20_000 + total - 1000).toLocaleString('en-US')}원`,
+    );
     const rep = (await get(`${backend.url}/__sim/reports`)) as {
       printed: unknown[];
       close_cash: Record<string, { detail: string; note: string }>;
@@ -188,7 +192,9 @@ for (const lost of [false, true]) {
     );
     expect(flushes).toHaveLength(1);
     if (!lost) {
-      await expect(page.getByTestId('spClosePrintNote')).toHaveText('마감 보고서를 출력했습니다.');
+      await expect(page.getByTestId('spClosePrintNote')).toHaveText(
+        '마감 보고서를 출력했습니다. 이 영업일의 매출은 확정되었고, 다시 열려면 개점 처리를 해야 합니다.',
+      );
       const polls = ((await get(`${backend.url}/__sim/requests`)) as { requests: { path: string }[] }).requests.filter((r) =>
         r.path.startsWith('/print-jobs/status'),
       );

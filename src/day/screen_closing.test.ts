@@ -380,6 +380,31 @@ describe('the smart sheets', () => {
     );
   });
 
+  it.each([
+    [
+      'a refused print',
+      { method: 'POST', path: '/settlement/print', kind: 'status', status: 200, body: { ok: false, error: '용지 없음' } },
+    ],
+    [
+      'a failed print',
+      { method: 'POST', path: '/settlement/print', kind: 'status', status: 500, body: { error: '프린터 꺼짐' } },
+    ],
+    [
+      'a failed day switch',
+      { method: 'GET', path: '/settlement/close', kind: 'status', status: 500, body: { error: '조회 불가' } },
+    ],
+  ] as const)('says %s in a toast, the smart look having no error line', async (name, fault) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    si.backend.http.addFault({ ...fault, body: { ...fault.body } });
+    if (name === 'a failed day switch') await s._clGoDate('2020-01-01');
+    else await s._printForm('normal');
+    expect(s._error).not.toBe(null);
+    expect(ui.snacks).toEqual([s._error]);
+    expect(s._error).toMatch(/용지 없음|프린터 꺼짐|조회 불가/);
+  });
+
   it('confirms a transfer typed in the amount dialog, all of it when confirmed empty', async () => {
     const si = await standIns();
     await si.api.openDay('owner', 0, '');

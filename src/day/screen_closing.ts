@@ -238,7 +238,7 @@ export class ClosingScreenState extends ChangeNotifier {
       this._countedSync();
     } catch (e) {
       if (!this.mounted || seq !== this._daySeq) return;
-      this._error = dayErrText(e);
+      this._showError(dayErrText(e));
     }
     this._dayLoading = false;
     this.redraw();
@@ -390,8 +390,7 @@ export class ClosingScreenState extends ChangeNotifier {
       if (!this.mounted) return;
       if (r.ok !== true) {
         this._printNote = '';
-        this._error = asStr(r.error) || '출력 실패';
-        this.redraw();
+        this._showError(asStr(r.error) || '출력 실패');
         return;
       }
       const done = await this._waitPrinted(ids);
@@ -404,9 +403,15 @@ export class ClosingScreenState extends ChangeNotifier {
     } catch (e) {
       if (!this.mounted) return;
       this._printNote = '';
-      this._error = dayErrText(e);
-      this.redraw();
+      this._showError(dayErrText(e));
     }
+  }
+
+  /** The classic and HD looks show the error line; the smart look has none, so it says it in a toast. */
+  private _showError(text: string): void {
+    this._error = text;
+    if (this.smart) this.ui.snack(text, 4);
+    this.redraw();
   }
 
   async _reloadSettlement(): Promise<void> {
@@ -582,7 +587,7 @@ export class ClosingScreenState extends ChangeNotifier {
       cash = await this.api.saveCloseCash(body.amount, date, body.detail, body.note);
     } catch (e) {
       if (!this.mounted) return;
-      this._error = `실사 시재 저장 실패: ${dayErrText(e)}`;
+      this._error = `실사 저장 실패: ${dayErrText(e)}`;
       this.ui.snack(this._error, 4);
       this.redraw();
       return;

@@ -2,7 +2,7 @@
 // the cash-count layer and the close report layer.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr } from '../../common/json_read';
+import { asStr, isMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
 import { spTopBtn } from '../../ui/sp_top_btn';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -280,6 +280,36 @@ function cashLayer(s: ClosingScreenState): ReactNode {
 
 function reportLayer(s: ClosingScreenState): ReactNode {
   const st = s._clStl;
+  const pays = isMap(st.payments) ? st.payments : {};
+  const counted = s._clCounted ?? s.spCloseCounted;
+  const openCash = _clN(st, 'open_cash');
+  const rows: [string, string][] = [
+    ['실매출', `${spComma(_clN(st, 'net_sales'))}원`],
+    ['카드 · 이체', `${spComma(_clN(pays, 'card') + _clN(pays, 'transfer'))}원`],
+    ['현금 실사', `${spComma(counted)}원`],
+    ['입금할 금액', `${spComma(counted - openCash)}원`],
+    ['익일 개시 시재', `${spComma(openCash)}원`],
+    ['마감 담당', s._userName || '-'],
+    ...(s._clGapNote !== '' ? ([['차액 사유', s._clGapNote]] as [string, string][]) : []),
+  ];
+  const btn = (label: string, bg: number, onTap: (() => void) | undefined, testId: string) => (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <_SpTap onTap={onTap} testId={testId}>
+        <div
+          style={{
+            height: 52,
+            background: argbCss(bg),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ..._spT(15, { w: 700, c: kSpWhite }),
+          }}
+        >
+          {label}
+        </div>
+      </_SpTap>
+    </div>
+  );
   return (
     <div
       data-testid="spCloseReport"
@@ -292,33 +322,41 @@ function reportLayer(s: ClosingScreenState): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <div style={{ width: 460, background: '#fff', border: `2px solid ${argbCss(kSpInk)}`, padding: 20 }}>
-        <div style={_spT(20, { w: 700 })}>마감 완료 — {asStr(st.sale_date)}</div>
-        {line('실 매출', `${spComma(_clN(st, 'net_sales'))}원`, 16)}
-        {line('예상 시재', `${spComma(_clN(st, 'expected_cash'))}원`, 14)}
-        {line('실사 시재', s._clCounted === null ? '-' : `${spComma(s._clCounted)}원`, 14)}
-        {line('마감 시각', _fmtTs(st.closed_at), 13)}
-        <div
-          data-testid="spClosePrintNote"
-          style={{ ..._spT(12, { c: s._printNote.startsWith('출력이') ? kSpRed : kSpText2 }), marginTop: 12, minHeight: 18 }}
-        >
-          {s._printNote !== '' ? s._printNote : (s._error ?? '마감 보고서를 출력했습니다.')}
+      <div style={{ width: 430, background: '#fff', border: `2px solid ${argbCss(kSpInk)}` }}>
+        <div style={{ background: argbCss(kSpRed), padding: '14px 18px' }}>
+          <div style={_spT(12, { w: 700, c: kSpWhite })}>마감 승인 완료</div>
+          <div style={_spT(22, { w: 700, c: kSpWhite })}>{asStr(st.sale_date) || s._viewDate} 영업 마감</div>
         </div>
-        <div style={{ marginTop: 14 }}>
-          <_SpTap onTap={() => void s.endTerminal()} testId="spCloseExit">
+        <div style={{ padding: '8px 18px' }}>
+          {rows.map(([l, v]) => (
             <div
+              key={l}
+              data-testid={`spCloseReportRow:${l}`}
               style={{
-                height: 52,
-                background: argbCss(kSpRed),
                 display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ..._spT(16, { w: 700, c: kSpWhite }),
+                alignItems: 'baseline',
+                padding: '8px 0',
+                borderBottom: `1px solid ${argbCss(kSpLine2)}`,
               }}
             >
-              단말 종료
+              <span style={{ ..._spT(13, { c: kSpText2 }), flex: 1 }}>{l}</span>
+              <span style={_spT(15, { w: 700 })}>{v}</span>
             </div>
-          </_SpTap>
+          ))}
+          <div data-testid="spClosePrintNote" style={{ ..._spT(12, { c: kSpText2, h: 1.5 }), marginTop: 10, minHeight: 36 }}>
+            {s._printNote !== ''
+              ? s._printNote
+              : '마감 보고서를 출력했습니다. 이 영업일의 매출은 확정되었고, 다시 열려면 개점 처리를 해야 합니다.'}
+          </div>
+        </div>
+        <div style={{ display: 'flex' }}>
+          {btn(
+            s._autoPrint ? '정산서 다시 출력' : '정산서 출력',
+            kSpText2,
+            s._printNote !== '' ? undefined : () => void s._printForm(s._closeKinds),
+            'spCloseReprint',
+          )}
+          {btn('단말 종료', kSpInk, () => void s.endTerminal(), 'spCloseExit')}
         </div>
       </div>
     </div>
