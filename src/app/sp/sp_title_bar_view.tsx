@@ -238,14 +238,20 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
 /** The top bar of the back-office work screens: the smart bar with "뒤로" and "닫기", or a plain classic bar. */
 export function spTopBar(
   title: string,
-  o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[]; routeId?: number } = {},
+  o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[]; routeId?: number; onPickBg?: () => void } = {},
 ): ReactNode {
   return <SpTopBar title={title} o={o} />;
 }
 
 type StatLine = StatText & { accent?: boolean; testId?: string };
 
-function SpTopBar({ title, o }: { title: string; o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[] } }) {
+function SpTopBar({
+  title,
+  o,
+}: {
+  title: string;
+  o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[]; onPickBg?: () => void };
+}) {
   const pos = usePos();
   if (G.gPosPlan !== 'smart01') {
     return (
@@ -282,6 +288,7 @@ function SpTopBar({ title, o }: { title: string; o: { stats?: StatLine[]; action
           tail: spTopBtn('닫기', () => G.gNav.popToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
           bizDate: false,
+          onPickBg: o.onPickBg,
         },
       )}
     </div>

@@ -7,6 +7,8 @@ export interface SpTopBarOpts {
   stats?: { label: string; value: string; accent?: boolean; testId?: string }[];
   actions?: ReactNode[];
   spActions?: ReactNode[];
+  /** The long press of the smart bar's title: the screen's colour picker. */
+  onPickBg?: () => void;
 }
 
 export const spTopBarSlot = {
