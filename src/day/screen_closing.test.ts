@@ -200,6 +200,17 @@ describe('the close', () => {
     else expect([ui.exitMessages, ui.exits]).toEqual([[''], [0]]);
   });
 
+  it('a close pressed on a day shown as closed says so and sends nothing', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si, false);
+    // Another terminal closed it while this screen showed the day.
+    s._settlement = { ...s._settlement, status: 'closed' };
+    await s._close();
+    expect([s._error, ui.exits]).toEqual(['이미 마감된 영업일입니다 — 개점한 뒤 마감하세요', []]);
+    expect(si.backend.http.recorded.filter((r) => r.path === '/business-day/close')).toHaveLength(0);
+  });
+
   it('a refused close leaves the screen usable with the backend message', async () => {
     const si = await standIns();
     await openDay(si, { unpaid: true });

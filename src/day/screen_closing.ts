@@ -490,7 +490,15 @@ export class ClosingScreenState extends ChangeNotifier {
 
   /** The classic and HD close: then the 5 s dialog and the end of the program. */
   async _close(): Promise<void> {
-    if (this._closing || this._viewingPast || this._dayClosed) return;
+    if (this._closing) return;
+    // The HD button stays live on a closed or past day: say why nothing is sent.
+    if (this._viewingPast || this._dayClosed) {
+      this._error = this._viewingPast
+        ? `지난 영업일 조회 중 — 마감은 ${this._openDate} 에서`
+        : '이미 마감된 영업일입니다 — 개점한 뒤 마감하세요';
+      this.redraw();
+      return;
+    }
     this._closing = true;
     this._error = null;
     this._printNote = '';
