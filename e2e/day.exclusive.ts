@@ -2,7 +2,7 @@
 // the closing screen with the drawer counted, and the terminal ending with code 0. Out of test mode
 // (the agent's flushes run), so these flows run alone.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -33,7 +33,7 @@ async function startStandIns(): Promise<void> {
   }
 }
 
-function startHost(plan: string): void {
+function startHost(plan: string, layout = ''): void {
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
   mkdirSync(path.join(dataDir, 'VarnuPos'));
   writeFileSync(
@@ -41,6 +41,7 @@ function startHost(plan: string): void {
     JSON.stringify({ server_url: backend.url, pos_no: '02', role: 'order' }),
   );
   backend.state.settings.pos_plan = plan;
+  if (layout !== '') backend.state.settings.pos_layout = layout;
   const env = { ...process.env };
   delete env.VARNU_TEST_MODE;
   urls.length = 0;
@@ -168,6 +169,10 @@ for (const lost of [false, true]) {
     await page.getByTestId('spCloseApprove').click();
     await expect(page.getByTestId('spCloseReport')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `test-results/day-close-report${lost ? '-lost' : ''}.png` });
+    await expect(page.getByTestId('spCloseReportRow:차액 사유')).toContainText('거스름돈 오차');
+    await expect(page.getByTestId('spCloseReportRow:현금 실사')).toContainText(
+      `${(20_000 + total - 1000).toLocaleString('en-US')}원`,
+    );
     const rep = (await get(`${backend.url}/__sim/reports`)) as {
       printed: unknown[];
       close_cash: Record<string, { detail: string; note: string }>;
@@ -187,7 +192,9 @@ for (const lost of [false, true]) {
     );
     expect(flushes).toHaveLength(1);
     if (!lost) {
-      await expect(page.getByTestId('spClosePrintNote')).toHaveText('마감 보고서를 출력했습니다.');
+      await expect(page.getByTestId('spClosePrintNote')).toHaveText(
+        '마감 보고서를 출력했습니다. 이 영업일의 매출은 확정되었고, 다시 열려면 개점 처리를 해야 합니다.',
+      );
       const polls = ((await get(`${backend.url}/__sim/requests`)) as { requests: { path: string }[] }).requests.filter((r) =>
         r.path.startsWith('/print-jobs/status'),
       );
@@ -217,6 +224,126 @@ test('the classic look closes the day through the 5 s dialog and ends with code 
   await expect(page.getByTestId('closeExitDialog')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('closeExitCount')).toContainText('초 후 프로그램을 종료합니다.');
   await page.screenshot({ path: 'test-results/day-close-classic.png' });
+  expect(await exitOf(host)).toBe(0);
+  const day = (await get(`${backend.url}/business-day`)) as { business_day: unknown };
+  expect(day.business_day).toBe(null);
+});
+
+/** A day opened with 20,000 of opening cash and one takeout sale paid in cash; its amount. */
+async function dayWithCashSale(): Promise<number> {
+  await post(`${backend.url}/business-day/open`, { user: 'owner', open_cash: 20_000 });
+  const items = (await get(`${backend.url}/menu`)) as { items: { code: string; price: number }[] };
+  const item = items.items.find((i) => i.price > 0) ?? items.items[0];
+  const r = (await post(`${backend.url}/orders`, {
+    order_no: 'e2e-cash-1',
+    order_type: 'togo',
+    table_code: '',
+    user: 'owner',
+    lines: [{ code: item.code, qty: 2 }],
+  })) as { sale: { id: number; total: number } };
+  await post(`${backend.url}/orders/${r.sale.id}/payment`, {
+    method: 'cash',
+    amount: r.sale.total,
+    received: r.sale.total,
+    pay_key: 'e2e-cash-pay',
+  });
+  return r.sale.total;
+}
+
+const won = (n: number) => n.toLocaleString('en-US');
+const today = async () =>
+  ((await get(`${backend.url}/business-day`)) as { business_day: { sale_date: string } }).business_day.sale_date;
+const terminalPrefs = () =>
+  JSON.parse(readFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
+
+test('the smart closing screen shows the day in its panels and offers its checklist, forms and past days', async ({ page }) => {
+  await startStandIns();
+  const total = await dayWithCashSale();
+  const date = await today();
+  startHost('smart01');
+  await login(page);
+  await page.getByText('일마감 정산', { exact: true }).first().click();
+  await expect(page.getByTestId('spCloseScreen')).toBeVisible();
+  await expect(page.getByTestId('spCloseStat:open')).toContainText('없음');
+  await expect(page.getByTestId('spCloseStat:date')).toContainText(date);
+  await expect(page.getByTestId('spCloseKpi:gross')).toContainText(won(total));
+  await expect(page.getByTestId('spCloseKpi:gross')).toContainText('영수 1건');
+  await expect(page.getByTestId('spCloseMenu:1')).toContainText(won(total));
+  await page.screenshot({ path: 'test-results/day-close-smart-body.png' });
+
+  await page.getByTestId('spCloseMoreBtn').click();
+  await page.getByTestId('spCloseMore:check').click();
+  await expect(page.getByTestId('spCloseCheck:현금 시재 실사 입력')).toHaveAttribute('data-attention', '1');
+  await expect(page.getByTestId('spCloseCheck:미결제 주문 확인')).toContainText('없음');
+  await page.getByTestId('spSheetClose').click();
+
+  await page.getByTestId('spCloseMoreBtn').click();
+  await page.getByTestId('spCloseMore:forms').click();
+  await page.getByTestId('spCloseFormOn:detail').click();
+  await expect(page.getByTestId('spCloseFormsNote')).toContainText('켜 둔 양식 2종');
+  await page.screenshot({ path: 'test-results/day-close-smart-forms.png' });
+  await page.getByTestId('spSheetClose').click();
+  await expect.poll(() => terminalPrefs().close_form_kinds).toBe('normal,detail');
+
+  await page.getByTestId('spCloseMoreBtn').click();
+  await page.getByTestId('spCloseMore:days').click();
+  await expect(page.getByTestId(`spCloseDay:${date}`)).toContainText(`${won(total)}원 · 영업 중 · 열린 영업일`);
+  await page.screenshot({ path: 'test-results/day-close-smart-days.png' });
+  await page.getByTestId(`spCloseDay:${date}`).click();
+  await expect(page.getByTestId('spCloseStat:past')).toHaveCount(0);
+  await expect(page.getByTestId('spCloseApprove')).toContainText(`차액 ${won(20_000 + total)}원 — 시재 실사에서 사유를 고르세요`);
+});
+
+test('the classic look shows the calendar, takes the typed count and switches a report form', async ({ page }) => {
+  await startStandIns();
+  const total = await dayWithCashSale();
+  const date = await today();
+  startHost('none');
+  await login(page, true);
+  await page.getByText('판매관리', { exact: true }).first().click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await page.getByTestId('spBar:more').click();
+  await page.getByText('마감', { exact: true }).first().click();
+  await expect(page.getByTestId('classicCloseScreen')).toBeVisible();
+  await page.getByTestId('closeCalBtn').click();
+  await expect(page.getByTestId(`closeCalDay:${date}`)).toContainText(won(total));
+  await expect(page.getByTestId('closeCheck:현금 시재 실사 입력')).toContainText('입력 안 함');
+  await page.getByTestId('closeCountedField').fill(String(20_000 + total - 1000));
+  await expect(page.getByTestId('closeCountedNote')).toHaveText('차액 -1,000원');
+  await expect(page.getByTestId('closeCheck:시재 차액 확인')).toContainText('-1,000원');
+  await page.getByTestId('closeFormMenuBtn').click();
+  await page.screenshot({ path: 'test-results/day-close-classic-forms.png' });
+  await page.getByTestId('popup:cash').click();
+  await expect(page.getByTestId('closeStatus')).toContainText('외 1종]를 출력하고');
+  await page.screenshot({ path: 'test-results/day-close-classic-calendar.png' });
+  await expect.poll(() => terminalPrefs().close_form_kinds).toBe('normal,cash');
+  await page.getByTestId('closeDayBtn').click();
+  await expect(page.getByTestId('closeExitDialog')).toBeVisible({ timeout: 15_000 });
+  expect(await exitOf(host)).toBe(0);
+});
+
+test('the HD look on a wide rail terminal counts on its keypad and closes through the 5 s dialog', async ({ page }) => {
+  await startStandIns();
+  const total = await dayWithCashSale();
+  startHost('none', 'rail');
+  await login(page, true);
+  await page.getByText('판매관리', { exact: true }).first().click();
+  await page.locator('[data-testid="railMore"]:visible').click();
+  await page.getByTestId('posMore:close').click();
+  await expect(page.getByTestId('hdCloseScreen')).toBeVisible();
+  await expect(page.getByTestId('hdVariance')).toContainText(`-${won(20_000 + total)}`);
+  for (const k of String(20_000 + total + 1000)) await page.getByTestId(`hdKey:${k}`).click();
+  await expect(page.getByTestId('hdVariance')).toContainText('+1,000');
+  await expect(page.getByTestId('hdPayRow:cash')).toContainText('100%');
+  await page.getByTestId('hdCloseMore').click();
+  await page.getByTestId('popup:check').click();
+  await expect(page.getByTestId('mdCheck:현금 시재 실사 입력')).toContainText('입력됨');
+  await expect(page.getByTestId('mdCheckPanel')).toContainText('차액 1,000원이 있습니다.');
+  await page.screenshot({ path: 'test-results/day-close-hd-checklist.png' });
+  await page.getByTestId('hdChecklistClose').click();
+  await page.screenshot({ path: 'test-results/day-close-hd.png' });
+  await page.getByTestId('hdCloseDay').click();
+  await expect(page.getByTestId('closeExitDialog')).toBeVisible({ timeout: 15_000 });
   expect(await exitOf(host)).toBe(0);
   const day = (await get(`${backend.url}/business-day`)) as { business_day: unknown };
   expect(day.business_day).toBe(null);

@@ -30,6 +30,11 @@ export interface ClosingUiTwin extends ClosingUi {
   closeAnyway: boolean;
   /** The answer of the opening-cash dialog. */
   openCash: number | null;
+  /** The typed answers of the classic dialogs (opening cash, counted cash). */
+  typed: (string | null)[];
+  /** The answer of the amount dialog, and what it was asked (start, max). */
+  amount: number | null;
+  amountAsked: [number, number][];
   /** Runs while the unpaid-bills dialog is open. */
   onBills: (date: string) => Promise<void>;
 }
@@ -43,6 +48,9 @@ export function closingUiTwin(): ClosingUiTwin {
     overlays: 0,
     closeAnyway: true,
     openCash: null,
+    typed: [],
+    amount: null,
+    amountAsked: [],
     onBills: async () => undefined,
     snack: (text) => void t.snacks.push(text),
     withClosingLoading: async (work) => {
@@ -56,6 +64,12 @@ export function closingUiTwin(): ClosingUiTwin {
     },
     askCloseAnyway: async () => t.closeAnyway,
     askOpenCash: async () => t.openCash,
+    askOpenCashTyped: async () => t.typed.shift() ?? null,
+    askCountedCash: async () => t.typed.shift() ?? null,
+    askAmount: async (start, max) => {
+      t.amountAsked.push([start, max]);
+      return t.amount;
+    },
     exit: async (code) => void t.exits.push(code),
   };
   return t;

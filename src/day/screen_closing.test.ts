@@ -6,6 +6,7 @@ import { closingUiTwin } from '../../test_support/day_ui_twin';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
 import { asInt } from '../common/json_read';
+import { _clN } from './closing_read';
 import { G } from '../core/vars';
 import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
 import { OpenBillsState, kPaidNoCancel } from './open_bills';
@@ -199,6 +200,17 @@ describe('the close', () => {
     else expect([ui.exitMessages, ui.exits]).toEqual([[''], [0]]);
   });
 
+  it('a close pressed on a day shown as closed says so and sends nothing', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si, false);
+    // Another terminal closed it while this screen showed the day.
+    s._settlement = { ...s._settlement, status: 'closed' };
+    await s._close();
+    expect([s._error, ui.exits]).toEqual(['이미 마감된 영업일입니다 — 개점한 뒤 마감하세요', []]);
+    expect(si.backend.http.recorded.filter((r) => r.path === '/business-day/close')).toHaveLength(0);
+  });
+
   it('a refused close leaves the screen usable with the backend message', async () => {
     const si = await standIns();
     await openDay(si, { unpaid: true });
@@ -243,5 +255,188 @@ describe('the unpaid bills', () => {
     await s._void(s._rows[1]);
     await until(() => !s._loading);
     expect(s._rows.map((r) => r.id)).toEqual([paid.id]);
+  });
+});
+
+describe('the checklist and the counted cash of the classic and HD looks', () => {
+  it('marks what needs attention as the count goes from none to short to even', async () => {
+    const si = await standIns();
+    await openDay(si, { unpaid: true });
+    const { s } = await screen(si, false);
+    const st = () => s._settlement;
+    const values = () => s._checkItems(st()).map((r) => `${r.value}${r.attention ? '!' : ''}`);
+    expect(values()).toEqual(['1건 남음!', '없음', '입력 안 함!', '실사 전']);
+    const cases: [(...a: never[]) => void, string, (number | null)[]][] = [
+      [() => s.setCountedText('12,000원'), '12000', [12_000]],
+      [() => s.setCountedText('-3000'), '3000 without its sign', [3000]],
+      [() => s.setCountedText('원'), 'no digits: counted as 0', [0]],
+      [() => s.setCountedText('  '), 'blank: not counted', [null]],
+    ];
+    for (const [step, _what, want] of cases) {
+      step();
+      expect([s._countedCash]).toEqual(want);
+    }
+    s.setCountedText('15000');
+    expect(values().slice(2)).toEqual(['입력됨', '-5,000원!']);
+    expect(s._attentionCount(st())).toBe(2);
+    s.setCountedText('20000');
+    expect(values().slice(2)).toEqual(['입력됨', '맞음']);
+  });
+
+  it('keeps a minus sign in the dialog, and an emptied dialog means not counted', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si, false);
+    ui.typed = ['-3000', '-', '', null];
+    const got: (number | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await s._editCountedCash();
+      got.push(s._countedCash);
+    }
+    s._countedCash = 7;
+    await s._editCountedCash();
+    expect([...got, s._countedCash]).toEqual([-3000, 0, null, 7]);
+  });
+
+  it('counts on the HD keypad: leading zeros go, nine digits at most, an emptied entry is no count', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si, false);
+    const seq = (keys: string[]) => {
+      for (const k of keys) s.hdKey(k);
+      return s._countedCash;
+    };
+    expect(seq(['0', '0', '5'])).toBe(5);
+    expect(seq(['<'])).toBe(null);
+    expect(seq(['00'])).toBe(0);
+    s.hdClearCount();
+    expect(seq(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'])).toBe(123_456_789);
+    s._closing = true;
+    expect(seq(['<'])).toBe(123_456_789);
+  });
+
+  it('registers the typed opening cash once, says when nothing changed, and shows a failure', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si, false);
+    ui.typed = ['20,000', '30000원'];
+    await s._setOpenCashClassic();
+    await s._setOpenCashClassic();
+    expect(salesOf(si.backend).day?.open_cash).toBe(30_000);
+    expect(_clN(s._settlement, 'open_cash')).toBe(30_000);
+    expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금을 30,000 으로 등록했습니다.']);
+    expect(si.backend.http.recorded.filter((r) => r.path === '/admin/open-cash')).toHaveLength(1);
+    si.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/open-cash',
+      kind: 'status',
+      status: 500,
+      body: { error: '저장 불가' },
+    });
+    ui.typed = ['1000'];
+    await s._setOpenCashClassic();
+    expect(s._error).toMatch(/^준비금 등록 실패: .*저장 불가/);
+  });
+});
+
+describe('the smart sheets', () => {
+  it('offers the forms with the "all" switch and printing at close, keeping one form on', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si);
+    s._setFormKinds(new Set(['normal', 'detail', 'cash']));
+    const row = (k: string) => s.clFormRows().find((r) => r.key === k);
+    expect([row('all')?.on, row('all')?.sub]).toEqual([true, '모든 양식을 뽑습니다']);
+    row('all')?.offTap();
+    expect([s._closeKinds, row('all')?.sub]).toEqual(['normal', '누르면 위 양식을 모두 켭니다']);
+    row('normal')?.offTap();
+    expect(s._closeKinds).toBe('normal');
+    row('cash')?.onTap();
+    row('cash')?.onTap();
+    expect([s._closeKinds, s._clKindCnt]).toEqual(['normal,cash', 2]);
+    row('all')?.onTap();
+    expect(s._closeKinds).toBe('normal,detail,cash');
+    row('@auto')?.offTap();
+    expect([s._autoPrint, row('@auto')?.sub]).toEqual([false, '마감해도 나가지 않습니다 — [정산서 출력]으로 뽑습니다']);
+    expect(s.clMoreRows()[1].sub).toBe('일반 정산서 외 2종 · 마감 시 수동 출력');
+  });
+
+  it('switches to a past day and back, ending on the figures of the last date asked for', async () => {
+    const si = await standIns();
+    await openDay(si, { sale: true });
+    const first = salesOf(si.backend).day?.sale_date ?? '';
+    await si.api.closeDay('owner', false, 'normal');
+    await si.api.openDay('owner', 5000, '');
+    const { s } = await screen(si);
+    const today = s._openDate;
+    expect(today > first).toBe(true);
+    // The earlier switch answers last: its figures must not land under the later date.
+    si.backend.http.addFault({ method: 'GET', path: '/settlement/close', kind: 'delay', ms: 120, times: 1 });
+    const slow = s._clGoDate(first);
+    await new Promise((r) => setTimeout(r, 20));
+    await s._clGoDate(today);
+    await slow;
+    expect([s._viewDate, s._viewingPast, _clN(s._clStl, 'open_cash'), s._dayLoading]).toEqual([today, false, 5000, false]);
+    await s._clGoDate(first);
+    expect([s._viewingPast, _clN(s._clStl, 'net_sales') > 0, s.spCloseBlockNote]).toEqual([
+      true,
+      true,
+      `지난 영업일 조회 중 — 마감은 ${today} 에서`,
+    ]);
+    expect(s.clMoreRows()[3].sub).toBe('지난 영업일 조회 중에는 고칠 수 없습니다');
+    await s._loadMonth(first.slice(0, 7));
+    const rows = s.clDayRows().filter((r) => r.key === first || r.key === today);
+    expect(rows.map((r) => r.sub.replace(/^[\d,]+원/, 'N원'))).toEqual(
+      today.slice(0, 7) === first.slice(0, 7) ? ['N원 · 영업 중 · 열린 영업일', 'N원 · 마감'] : ['N원 · 마감'],
+    );
+  });
+
+  it.each([
+    [
+      'a refused print',
+      { method: 'POST', path: '/settlement/print', kind: 'status', status: 200, body: { ok: false, error: '용지 없음' } },
+    ],
+    [
+      'a failed print',
+      { method: 'POST', path: '/settlement/print', kind: 'status', status: 500, body: { error: '프린터 꺼짐' } },
+    ],
+    [
+      'a failed day switch',
+      { method: 'GET', path: '/settlement/close', kind: 'status', status: 500, body: { error: '조회 불가' } },
+    ],
+  ] as const)('says %s in a toast, the smart look having no error line', async (name, fault) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    si.backend.http.addFault({ ...fault, body: { ...fault.body } });
+    if (name === 'a failed day switch') await s._clGoDate('2020-01-01');
+    else await s._printForm('normal');
+    expect(s._error).not.toBe(null);
+    expect(ui.snacks).toEqual([s._error]);
+    expect(s._error).toMatch(/용지 없음|프린터 꺼짐|조회 불가/);
+  });
+
+  it('confirms a transfer typed in the amount dialog, all of it when confirmed empty', async () => {
+    const si = await standIns();
+    await si.api.openDay('owner', 0, '');
+    const sale = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    await si.api.pay(asInt(sale.id), { method: 'transfer', amount: asInt(sale.amount), pay_key: 't1' });
+    const { s, ui } = await screen(si);
+    const sales = s.spTransferSales;
+    expect(sales).toBe(asInt(sale.amount));
+    ui.amount = null;
+    await s.spAskTransfer(sales);
+    expect(s._clTransfer).toBe(null);
+    ui.amount = sales - 500;
+    await s.spAskTransfer(sales);
+    expect([s._clTransfer, s.spTransferPending]).toEqual([sales - 500, false]);
+    ui.amount = 0;
+    await s.spAskTransfer(sales);
+    expect(s._clTransfer).toBe(sales);
+    expect(ui.amountAsked).toEqual([
+      [0, sales],
+      [0, sales],
+      [sales - 500, sales],
+    ]);
   });
 });

@@ -9,8 +9,9 @@ import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { saveCloseReportPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
+import { hdApplyKey } from '../ui/hd/hd_apply_key';
 import { gBizDate } from './biz_date';
-import { _clN, _shiftYm, monthDayMap, savedCount } from './closing_read';
+import { _clN, _shiftYm, cashGap, monthDayMap, savedCount } from './closing_read';
 import { dayErrText } from './day_text';
 
 /** What the state asks of the screen around it. */
@@ -26,8 +27,40 @@ export interface ClosingUi {
   askCloseAnyway(note: string): Promise<boolean>;
   /** The opening-cash dialog from the amount: the chosen amount, or null when cancelled. */
   askOpenCash(amount: number): Promise<number | null>;
+  /** The typed opening-cash dialog of the classic and HD looks: the text confirmed, or null. */
+  askOpenCashTyped(amount: number): Promise<string | null>;
+  /** The counted-cash dialog: the text confirmed, or null when cancelled. */
+  askCountedCash(current: number | null): Promise<string | null>;
+  /** The amount dialog, never above max: the amount (0 meaning all of max), or null when cancelled. */
+  askAmount(start: number, max: number): Promise<number | null>;
   /** Ends the terminal program. */
   exit(code: number): Promise<void>;
+}
+
+/** A tappable row of the smart sheets. */
+export interface SheetRow {
+  key: string;
+  title: string;
+  sub: string;
+}
+
+/** A row of the form picker: on and off buttons ("출력" / "미출력" unless named). */
+export interface FormRow {
+  key: string;
+  label: string;
+  sub: string;
+  on: boolean;
+  onLabel?: string;
+  offLabel?: string;
+  onTap: () => void;
+  offTap: () => void;
+}
+
+/** One row of the closing checklist. */
+export interface CheckRow {
+  label: string;
+  value: string;
+  attention: boolean;
 }
 
 export const kCloseDenoms = [50_000, 10_000, 5_000, 1_000, 500, 100, 50, 10] as const;
@@ -67,6 +100,7 @@ export class ClosingScreenState extends ChangeNotifier {
   _clGapNote = '';
   _clCashOpen = false;
   _clReportOpen = false;
+  private _daySeq = 0;
 
   /** The print wait's pause and limit; tests shorten them. */
   pollMs = 600;
@@ -169,26 +203,137 @@ export class ClosingScreenState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A day pick of the classic look: ignored during a close. */
   async _pickDate(date: string): Promise<void> {
     if (this._closing) return;
-    this._dayLoading = true;
     this._calOpen = false;
+    await this._goDate(date);
+  }
+
+  /** The smart look's switch to another business date. */
+  async _clGoDate(date: string): Promise<void> {
+    await this._goDate(date);
+  }
+
+  _backToToday(): void {
+    void this._pickDate(this._openDate);
+  }
+
+  /**
+   * Shows another business day. Only the latest switch applies its answer: a slower earlier one
+   * must not put another day's figures under the date the screen names.
+   */
+  private async _goDate(date: string): Promise<void> {
+    const seq = ++this._daySeq;
+    this._dayLoading = true;
     this._viewDate = date;
+    this._error = null;
     this.redraw();
     try {
       const cs = this.smart ? await this.api.closeSummary({ date }) : null;
       const st = cs ? (isMap(cs.settlement) ? cs.settlement : null) : await this.api.settlementOf(date);
-      if (!this.mounted) return;
+      if (!this.mounted || seq !== this._daySeq) return;
       if (cs) this._closeSummary = cs;
       this._settlement = st;
-      this._error = null;
       this._countedSync();
     } catch (e) {
-      if (!this.mounted) return;
-      this._error = dayErrText(e);
+      if (!this.mounted || seq !== this._daySeq) return;
+      this._showError(dayErrText(e));
     }
     this._dayLoading = false;
     this.redraw();
+  }
+
+  toggleCalendar(): void {
+    if (this._closing) return;
+    this._calOpen = !this._calOpen;
+    this.redraw();
+    if (this._calOpen && this._monthDays.size === 0) void this._loadMonth(this._calYm);
+  }
+
+  // ---- the checklist and the counted cash of the classic and HD looks
+
+  _cashDiff(st: JsonMap | null): number | null {
+    return cashGap(this._countedCash, st);
+  }
+
+  _checkItems(st: JsonMap | null): CheckRow[] {
+    const open = this._openSales;
+    const returns = _clN(st, 'return_cnt');
+    const gap = this._cashDiff(st);
+    return [
+      { label: '미결제 주문 확인', value: open < 1 ? '없음' : `${open}건 남음`, attention: open >= 1 },
+      { label: '환불 사유 기록', value: returns < 1 ? '없음' : `${returns}건`, attention: false },
+      {
+        label: '현금 시재 실사 입력',
+        value: this._countedCash === null ? '입력 안 함' : '입력됨',
+        attention: this._countedCash === null,
+      },
+      {
+        label: '시재 차액 확인',
+        value: gap === null ? '실사 전' : gap === 0 ? '맞음' : `${spComma(gap)}원`,
+        attention: gap !== null && gap !== 0,
+      },
+    ];
+  }
+
+  _attentionCount(st: JsonMap | null): number {
+    return this._checkItems(st).filter((r) => r.attention).length;
+  }
+
+  /** The pane's field: digits only (a minus sign too is dropped); blank means not counted. */
+  setCountedText(text: string): void {
+    this._countedCash = text.trim() === '' ? null : Number.parseInt(text.replace(/\D/g, '') || '0', 10);
+    this.redraw();
+  }
+
+  /** The counted-cash dialog, which keeps a minus sign. */
+  async _editCountedCash(): Promise<void> {
+    const text = await this.ui.askCountedCash(this._countedCash);
+    if (text === null || !this.mounted) return;
+    if (text.trim() === '') this._countedCash = null;
+    else {
+      const n = Number.parseInt(text.replace(/[^\d-]/g, ''), 10);
+      this._countedCash = Number.isFinite(n) ? n : 0;
+    }
+    this.redraw();
+  }
+
+  /** A key of the HD keypad; an emptied entry is no count at all. */
+  hdKey(key: string): void {
+    if (this._closing) return;
+    const next = hdApplyKey(this._countedCash === null ? '' : String(this._countedCash), key);
+    this._countedCash = next === '' ? null : Number.parseInt(next, 10);
+    this.redraw();
+  }
+
+  hdClearCount(): void {
+    this._countedCash = null;
+    this.redraw();
+  }
+
+  /** The typed opening cash of the classic form menu and the HD more menu. */
+  async _setOpenCashClassic(): Promise<void> {
+    const current = _clN(this._settlement, 'open_cash');
+    const text = await this.ui.askOpenCashTyped(current);
+    if (text === null || !this.mounted) return;
+    const amount = Number.parseInt(text.replace(/\D/g, '') || '0', 10);
+    if (amount === current) {
+      this.ui.snack('바뀐 칸이 없습니다.', 4);
+      return;
+    }
+    try {
+      await this.api.setOpenCash(amount, { date: this._openDate || this._viewDate || undefined });
+    } catch (e) {
+      if (!this.mounted) return;
+      this._error = `준비금 등록 실패: ${dayErrText(e)}`;
+      this.redraw();
+      return;
+    }
+    if (!this.mounted) return;
+    if (this.smart) await this._clReload();
+    else await this._reloadSettlement();
+    if (this.mounted) this.ui.snack(`개점 준비금을 ${spComma(amount)} 으로 등록했습니다.`, 4);
   }
 
   // ---- report forms
@@ -245,8 +390,7 @@ export class ClosingScreenState extends ChangeNotifier {
       if (!this.mounted) return;
       if (r.ok !== true) {
         this._printNote = '';
-        this._error = asStr(r.error) || '출력 실패';
-        this.redraw();
+        this._showError(asStr(r.error) || '출력 실패');
         return;
       }
       const done = await this._waitPrinted(ids);
@@ -259,9 +403,15 @@ export class ClosingScreenState extends ChangeNotifier {
     } catch (e) {
       if (!this.mounted) return;
       this._printNote = '';
-      this._error = dayErrText(e);
-      this.redraw();
+      this._showError(dayErrText(e));
     }
+  }
+
+  /** The classic and HD looks show the error line; the smart look has none, so it says it in a toast. */
+  private _showError(text: string): void {
+    this._error = text;
+    if (this.smart) this.ui.snack(text, 4);
+    this.redraw();
   }
 
   async _reloadSettlement(): Promise<void> {
@@ -340,7 +490,15 @@ export class ClosingScreenState extends ChangeNotifier {
 
   /** The classic and HD close: then the 5 s dialog and the end of the program. */
   async _close(): Promise<void> {
-    if (this._closing || this._viewingPast || this._dayClosed) return;
+    if (this._closing) return;
+    // The HD button stays live on a closed or past day: say why nothing is sent.
+    if (this._viewingPast || this._dayClosed) {
+      this._error = this._viewingPast
+        ? `지난 영업일 조회 중 — 마감은 ${this._openDate} 에서`
+        : '이미 마감된 영업일입니다 — 개점한 뒤 마감하세요';
+      this.redraw();
+      return;
+    }
     this._closing = true;
     this._error = null;
     this._printNote = '';
@@ -437,7 +595,7 @@ export class ClosingScreenState extends ChangeNotifier {
       cash = await this.api.saveCloseCash(body.amount, date, body.detail, body.note);
     } catch (e) {
       if (!this.mounted) return;
-      this._error = `실사 시재 저장 실패: ${dayErrText(e)}`;
+      this._error = `실사 저장 실패: ${dayErrText(e)}`;
       this.ui.snack(this._error, 4);
       this.redraw();
       return;
@@ -598,6 +756,98 @@ export class ClosingScreenState extends ChangeNotifier {
     this._error = null;
     this.redraw();
     await this._clReload();
+  }
+
+  /** "금액 입력" of the transfer box: the amount found in the bank book, at most the POS amount. */
+  async spAskTransfer(sales: number): Promise<void> {
+    if (this._closing) return;
+    const r = await this.ui.askAmount(this._clTransfer ?? 0, sales);
+    if (r === null || !this.mounted) return;
+    await this.spSaveCloseTransfer(r === 0 ? sales : r);
+  }
+
+  // ---- the smart look: the title bar's sheets
+
+  /** The rows of "마감 기능"; their sub texts as the sheet opens. */
+  clMoreRows(): SheetRow[] {
+    const past = this._viewingPast;
+    return [
+      { key: 'print', title: '정산서 출력', sub: '지금 보고 있는 영업일로 한 장 뽑습니다' },
+      {
+        key: 'forms',
+        title: '마감 보고서 양식',
+        sub: `${this._formLabel(this._closeKinds)} · 마감 시 ${this._autoPrint ? '자동 출력' : '수동 출력'}`,
+      },
+      { key: 'check', title: '마감 점검표', sub: '닫기 전에 빠뜨린 것이 없는지 확인합니다' },
+      {
+        key: 'opencash',
+        title: '개점 준비금 등록',
+        sub: past
+          ? '지난 영업일 조회 중에는 고칠 수 없습니다'
+          : `지금 ${spComma(_clN(this._clStl, 'open_cash'))}원 · 개점 때 빠뜨렸으면 여기서 등록합니다`,
+      },
+      { key: 'days', title: '지난 영업일 조회', sub: '다른 날의 정산을 봅니다(마감은 되지 않습니다)' },
+    ];
+  }
+
+  /** The loaded month's business days, newest first, for the past-day picker. */
+  clDayRows(): SheetRow[] {
+    return [...this._monthDays.keys()]
+      .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))
+      .map((date) => {
+        const d = this._monthDays.get(date) ?? {};
+        const state = asStr(d.status) === 'closed' ? '마감' : '영업 중';
+        const open = date === this._openDate ? ' · 열린 영업일' : '';
+        return { key: date, title: date, sub: `${spComma(asInt(d.net_sales))}원 · ${state}${open}` };
+      });
+  }
+
+  get _clKindCnt(): number {
+    return this._formKinds.size;
+  }
+
+  /** The form picker's rows: each form (the "all" row switching every other one), then printing at close. */
+  clFormRows(): FormRow[] {
+    const allKinds = this.offeredForms.map((f) => asStr(f.kind));
+    const current = this._formKinds;
+    const allOn = allKinds.length > 0 && allKinds.every((k) => current.has(k));
+    const rows: FormRow[] = this._forms.map((f) => {
+      const kind = asStr(f.kind);
+      const label = asStr(f.label) || kind;
+      if (kind === 'all')
+        return {
+          key: kind,
+          label,
+          sub: allOn ? '모든 양식을 뽑습니다' : '누르면 위 양식을 모두 켭니다',
+          on: allOn,
+          onTap: () => this._setFormKinds(new Set(allKinds)),
+          offTap: () => this._setFormKinds(new Set(['normal'])),
+        };
+      const on = current.has(kind);
+      return {
+        key: kind,
+        label,
+        sub: asStr(f.desc),
+        on,
+        onTap: () => {
+          if (!this._formKinds.has(kind)) this._toggleFormKind(kind);
+        },
+        offTap: () => {
+          if (this._formKinds.has(kind)) this._toggleFormKind(kind);
+        },
+      };
+    });
+    rows.push({
+      key: '@auto',
+      label: '마감 시 출력',
+      sub: this._autoPrint ? '마감을 승인하면 보고서가 바로 나갑니다' : '마감해도 나가지 않습니다 — [정산서 출력]으로 뽑습니다',
+      on: this._autoPrint,
+      onLabel: '자동 출력',
+      offLabel: '수동 출력',
+      onTap: () => this._setAutoPrint(true),
+      offTap: () => this._setAutoPrint(false),
+    });
+    return rows;
   }
 
   /** The smart look's opening cash: asked by denomination or keypad, saved, then the summary again. */

@@ -11,17 +11,21 @@ import { platform } from '../platform/platform';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _bg, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
+import { gPosSnack } from '../ui/pos_snack';
+import { railLayoutOn } from '../ui/rail_layout';
+import { spAskAmount } from '../ui/sp_keypad';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _workRoute } from '../ui/work_route';
-import { _clN, tenderRows } from './closing_read';
+import { _clN } from './closing_read';
 import { withClosingLoading } from './closing_overlay_view';
 import { OpenBillsState } from './open_bills';
 import { type ClosingUi, ClosingScreenState } from './screen_closing';
+import { askCountedCash, askOpenCashTyped, ClassicClose } from './classic_close_view';
+import { HdClose } from './hd/hd_close_view';
 import { spCloseScreen } from './sp/sp_close_view';
 import { spAskOpenCash } from './sp/sp_open_cash_view';
 
@@ -31,14 +35,29 @@ export function openClosingScreen(api: PosApi, user: JsonMap): Promise<unknown> 
 }
 
 const kUi: ClosingUi = {
-  snack: (text, seconds) => spToast(text, { seconds }),
+  // Short messages: a toast in the smart look, a plain bar otherwise.
+  snack: (text, seconds, key) =>
+    gSmartPlan() ? spToast(text, { seconds }) : gPosSnack.showSnackBar({ key, content: text, duration: seconds * 1000 }),
   withClosingLoading,
   exitDialog: showExitDialog,
   openBills: async () => undefined,
   askCloseAnyway,
   askOpenCash: spAskOpenCash,
+  askOpenCashTyped,
+  askCountedCash,
+  askAmount: async (start, max) => (await spAskAmount(start, max)) ?? null,
   exit: (code) => platform().proc.exit(code),
 };
+
+function useWindowWidth(): number {
+  const [w, setW] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setW(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return w;
+}
 
 export function ClosingScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   const [s] = useState(
@@ -46,7 +65,11 @@ export function ClosingScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   );
   useEffect(() => () => s.dispose(), [s]);
   useListenable(s);
-  return gSmartPlan() ? spCloseScreen(s) : <ClassicClose s={s} />;
+  const width = useWindowWidth();
+  // One state, three looks: smart for the smart plan, HD on a wide rail or cafe terminal, else classic.
+  if (gSmartPlan()) return spCloseScreen(s);
+  if (railLayoutOn(width)) return <HdClose s={s} />;
+  return <ClassicClose s={s} />;
 }
 
 // ---- dialogs
@@ -171,124 +194,4 @@ async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<
   });
   await G.gNav.showDialog((close) => <OpenBills s={s} close={() => close()} />);
   s.dispose();
-}
-
-// ---- the classic look
-
-function ClassicClose({ s }: { s: ClosingScreenState }) {
-  const st = s._settlement;
-  const btnLabel = s._viewingPast ? '조회 중' : s._closing ? '마감 중…' : s._dayClosed ? '이미 마감됨' : '마감하기';
-  const live = !s._closing && !s._viewingPast && !s._dayClosed;
-  let status: ReactNode;
-  if (s._error !== null) status = <span style={{ color: argbCss(_danger()) }}>{s._error}</span>;
-  else if (s._viewingPast)
-    status = (
-      <span style={{ color: argbCss(_accent()) }}>
-        지난 영업일({s._viewDate}) 정산을 조회 중입니다. · 마감은 열린 영업일({s._openDate})에서만 할 수 있습니다.
-      </span>
-    );
-  else if (s._printNote !== '') status = <span>{s._printNote}</span>;
-  else
-    status = (
-      <span style={{ color: argbCss(_fg54()) }}>
-        미결(미결제) 주문이 있으면 마감할 수 없습니다. ·{' '}
-        {s._autoPrint
-          ? `마감하면 [${s._formLabel(s._closeKinds)}]를 출력하고`
-          : '보고서는 [수동 출력]입니다 — 마감하면 출력 없이'}{' '}
-        프로그램을 종료합니다.
-      </span>
-    );
-  const card = (title: string, rows: [string, number][]) => (
-    <div
-      style={{ flex: 1, background: argbCss(_surface()), border: `1px solid ${argbCss(_line())}`, borderRadius: 10, padding: 14 }}
-    >
-      <div style={{ fontWeight: 600, marginBottom: 8 }}>{title}</div>
-      {rows.map(([l, v]) => (
-        <div key={l} style={{ display: 'flex', padding: '4px 0' }}>
-          <span style={{ flex: 1, color: argbCss(_fg54()) }}>{l}</span>
-          <span>{_wonStr(v)}</span>
-        </div>
-      ))}
-    </div>
-  );
-  return (
-    <div
-      data-testid="classicCloseScreen"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argbCss(_bg()),
-        color: argbCss(_fg()),
-      }}
-    >
-      {spTopBarSlot.bar('마감 정산', {
-        actions: [
-          <_SpTap
-            key="print"
-            onTap={s._closing || s._printNote !== '' ? undefined : () => void s._printForm(s._closeKinds)}
-            testId="closePrintNow"
-          >
-            <span style={{ color: argbCss(_accent()), fontWeight: 600 }}>지금 출력 — {s._formLabel(s._closeKinds)}</span>
-          </_SpTap>,
-        ],
-      })}
-      {s._dayLoading || !st ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={32} stroke={3} color={_accent()} />
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12, overflowY: 'auto' }}>
-          {card('매출 합계', [
-            ['총 판매액', _clN(st, 'gross_sales')],
-            ['총 할인액', _clN(st, 'discount_amt')],
-            ['총 반품액', _clN(st, 'return_amt')],
-            ['실 매출액', _clN(st, 'net_sales')],
-          ])}
-          {card('과세 구분', [
-            ['과세매출액', _clN(st, 'taxable_amt')],
-            ['면세매출액', _clN(st, 'tax_free_amt')],
-            ['부가 세액', _clN(st, 'vat')],
-            ['순 매출액', _clN(st, 'supply_amt')],
-          ])}
-          {card('결제수단별 매출내역', [
-            ...tenderRows(st).map((t) => [t.label, t.amount] as [string, number]),
-            ['합계', _clN(st, 'pay_total')],
-          ])}
-        </div>
-      )}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '10px 14px',
-          borderTop: `1px solid ${argbCss(_line())}`,
-          background: argbCss(_surface()),
-        }}
-      >
-        <div data-testid="closeStatus" style={{ flex: 1, fontSize: 13 }}>
-          {status}
-        </div>
-        <_SpTap onTap={s._openSales > 0 && !s._closing ? () => void s._showOpenBills() : undefined} testId="closeOpenBills">
-          <span style={{ fontWeight: 600 }}>미결 {s._openSales}건</span>
-        </_SpTap>
-        <_SpTap onTap={live ? () => void s._close() : undefined} testId="closeDayBtn">
-          <div
-            style={{
-              background: argbCss(_accent()),
-              color: argbCss(_onAccent()),
-              padding: '12px 22px',
-              borderRadius: 8,
-              fontWeight: 600,
-              opacity: live ? 1 : 0.6,
-            }}
-          >
-            {btnLabel}
-          </div>
-        </_SpTap>
-      </div>
-    </div>
-  );
 }

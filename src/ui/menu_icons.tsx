@@ -141,6 +141,37 @@ const kPaths: Record<string, ReactNode> = {
   ),
   power_settings_new: <path d="M12 3v9M7 6a8 8 0 1 0 10 0" />,
   chevron_right: <path d="M9 6l6 6-6 6" />,
+  lock: (
+    <>
+      <rect x="5" y="11" width="14" height="10" />
+      <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+    </>
+  ),
+  lock_open: (
+    <>
+      <rect x="5" y="11" width="14" height="10" />
+      <path d="M8 11V7a4 4 0 0 1 7.5-2" />
+    </>
+  ),
+  calendar_month: (
+    <>
+      <rect x="4" y="5" width="16" height="16" />
+      <path d="M4 10h16M8 3v4M16 3v4" />
+    </>
+  ),
+  print: (
+    <>
+      <path d="M7 9V3h10v6" />
+      <rect x="3" y="9" width="18" height="8" />
+      <path d="M7 14h10v7H7z" />
+    </>
+  ),
+  visibility: (
+    <>
+      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
   more: (
     <>
       <circle cx="5" cy="12" r="1.4" />

@@ -238,17 +238,26 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
 /** The top bar of the back-office work screens: the smart bar with "뒤로" and "닫기", or a plain classic bar. */
 export function spTopBar(
   title: string,
-  o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[]; lead?: ReactNode[]; routeId?: number } = {},
+  o: {
+    stats?: StatLine[];
+    actions?: ReactNode[];
+    spActions?: ReactNode[];
+    lead?: ReactNode[];
+    routeId?: number;
+    onPickBg?: () => void;
+  } = {},
 ): ReactNode {
   return <SpTopBar title={title} o={o} />;
 }
+
+type StatLine = StatText & { accent?: boolean; testId?: string };
 
 function SpTopBar({
   title,
   o,
 }: {
   title: string;
-  o: { stats?: StatText[]; actions?: ReactNode[]; spActions?: ReactNode[]; lead?: ReactNode[] };
+  o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[]; lead?: ReactNode[]; onPickBg?: () => void };
 }) {
   const pos = usePos();
   if (G.gPosPlan !== 'smart01') {
@@ -279,7 +288,7 @@ function SpTopBar({
   return (
     <div style={{ height: 46, flex: 'none' }}>
       {spTitleBar(
-        (o.stats ?? []).map((s) => spStatCell(s.label, s.value)),
+        (o.stats ?? []).map((s) => spStatCell(s.label, s.value, { accent: s.accent, testId: s.testId })),
         title,
         {
           actions: [...(o.spActions ?? []), ...back],
@@ -287,6 +296,7 @@ function SpTopBar({
           tail: spTopBtn('닫기', () => G.gNav.popToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
           bizDate: false,
+          onPickBg: o.onPickBg,
         },
       )}
     </div>

@@ -2,8 +2,10 @@
 // the cash-count layer and the close report layer.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr } from '../../common/json_read';
-import { spComma } from '../../common/money_text';
+import { asStr, isMap } from '../../common/json_read';
+import { spComma, spManStr } from '../../common/money_text';
+import { spTopBtn } from '../../ui/sp_top_btn';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { spChoiceBtn } from '../../ui/sp_buttons';
@@ -11,10 +13,11 @@ import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } f
 import { spThemed } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
-import { _clN, _fmtTs, tenderRows } from '../closing_read';
+import { _clN, _fmtTs } from '../closing_read';
+import { clBand, clKpiRow, clMenuPanel, clSubRow } from './sp_close_panels_view';
+import { clShowMore } from './sp_close_sheets_view';
 import { type ClosingScreenState, kCloseDenoms, kGapReasons } from '../screen_closing';
 
-const kGrey = 0xff8a8784;
 const kEllipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function line(label: string, value: string, size: number, o: { c?: number; testId?: string } = {}): ReactNode {
@@ -31,47 +34,6 @@ function line(label: string, value: string, size: number, o: { c?: number; testI
 function gapText(gap: number, short: string, over: string): string {
   if (gap === 0) return '0원';
   return `${gap < 0 ? short : over}${spComma(Math.abs(gap))}원`;
-}
-
-function kpiRow(s: ClosingScreenState): ReactNode {
-  const st = s._clStl;
-  const cells: [string, string][] = [
-    ['실 매출', `${spComma(_clN(st, 'net_sales'))}원`],
-    ['영수 건수', `${_clN(st, 'sale_cnt')}건`],
-    ['할인', `${spComma(_clN(st, 'discount_amt'))}원`],
-    ['반품', `${spComma(_clN(st, 'return_amt'))}원`],
-    ['예상 시재', `${spComma(s.spCloseExpected)}원`],
-  ];
-  return (
-    <div style={{ height: 84, display: 'flex', background: argbCss(kSpWhite), borderBottom: `2px solid ${argbCss(kSpInk)}` }}>
-      {cells.map(([l, v]) => (
-        <div key={l} style={{ flex: 1, padding: '14px 18px', borderRight: `1px solid ${argbCss(kSpLine2)}` }}>
-          <div style={_spT(12, { c: kSpText2, w: 700 })}>{l}</div>
-          <div style={{ ..._spT(22, { w: 700 }), marginTop: 6 }}>{v}</div>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function panels(s: ClosingScreenState): ReactNode {
-  const menus = Array.isArray(s._closeSummary?.menus) ? (s._closeSummary.menus as Record<string, unknown>[]) : [];
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 10 }}>
-      <div style={{ flex: 1, background: '#fff', border: `2px solid ${argbCss(kSpLine2)}`, padding: 14, overflowY: 'auto' }}>
-        <div style={_spT(14, { w: 700 })}>결제수단별</div>
-        {tenderRows(s._clStl).map((t) =>
-          line(`${t.label} ${t.count}건`, `${spComma(t.amount)}원`, 14, { testId: `spCloseTender:${t.code}` }),
-        )}
-        {line('합계', `${spComma(_clN(s._clStl, 'pay_total'))}원`, 16)}
-      </div>
-      <div style={{ flex: 1, background: '#fff', border: `2px solid ${argbCss(kSpLine2)}`, padding: 14, overflowY: 'auto' }}>
-        <div style={_spT(14, { w: 700 })}>메뉴별 매출</div>
-        {menus.length === 0 && <div style={{ ..._spT(12, { c: kGrey }), marginTop: 8 }}>판매한 메뉴가 없습니다</div>}
-        {menus.slice(0, 12).map((m) => line(`${asStr(m.item_name)} × ${_clN(m, 'qty')}`, `${spComma(_clN(m, 'amount'))}원`, 13))}
-      </div>
-    </div>
-  );
 }
 
 function stackBtn(
@@ -207,10 +169,19 @@ function transferBox(s: ClosingScreenState): ReactNode {
       {line('통장 확인', t === null ? '아직 확인 안 함' : `${spComma(t)}원`, 13)}
       {t !== null && line('차액', gapText(d, '덜 들어옴 - ', '더 들어옴 + '), 13, { c: d === 0 ? kSpText2 : kSpRed })}
       <div style={{ display: 'flex', gap: 6, marginTop: 8 }}>
-        {spChoiceBtn('통장과 일치', t !== null && d === 0, s._closing ? undefined : () => void s.spSaveCloseTransfer(sales), {
-          key: 'spCloseTransferOk',
-          block: true,
-        })}
+        <div style={{ flex: 1 }}>
+          {spChoiceBtn('통장과 일치', t !== null && d === 0, s._closing ? undefined : () => void s.spSaveCloseTransfer(sales), {
+            key: 'spCloseTransferOk',
+            block: true,
+          })}
+        </div>
+        <div style={{ flex: 1 }}>
+          {spChoiceBtn('금액 입력', t !== null && d !== 0, s._closing ? undefined : () => void s.spAskTransfer(sales), {
+            key: 'spCloseTransferAmount',
+            block: true,
+            outlined: true,
+          })}
+        </div>
       </div>
     </div>
   );
@@ -310,6 +281,36 @@ function cashLayer(s: ClosingScreenState): ReactNode {
 
 function reportLayer(s: ClosingScreenState): ReactNode {
   const st = s._clStl;
+  const pays = isMap(st.payments) ? st.payments : {};
+  const counted = s._clCounted ?? s.spCloseCounted;
+  const openCash = _clN(st, 'open_cash');
+  const rows: [string, string][] = [
+    ['실매출', `${spComma(_clN(st, 'net_sales'))}원`],
+    ['카드 · 이체', `${spComma(_clN(pays, 'card') + _clN(pays, 'transfer'))}원`],
+    ['현금 실사', `${spComma(counted)}원`],
+    ['입금할 금액', `${spComma(counted - openCash)}원`],
+    ['익일 개시 시재', `${spComma(openCash)}원`],
+    ['마감 담당', s._userName || '-'],
+    ...(s._clGapNote !== '' ? ([['차액 사유', s._clGapNote]] as [string, string][]) : []),
+  ];
+  const btn = (label: string, bg: number, onTap: (() => void) | undefined, testId: string) => (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <_SpTap onTap={onTap} testId={testId}>
+        <div
+          style={{
+            height: 52,
+            background: argbCss(bg),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ..._spT(15, { w: 700, c: kSpWhite }),
+          }}
+        >
+          {label}
+        </div>
+      </_SpTap>
+    </div>
+  );
   return (
     <div
       data-testid="spCloseReport"
@@ -322,41 +323,63 @@ function reportLayer(s: ClosingScreenState): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <div style={{ width: 460, background: '#fff', border: `2px solid ${argbCss(kSpInk)}`, padding: 20 }}>
-        <div style={_spT(20, { w: 700 })}>마감 완료 — {asStr(st.sale_date)}</div>
-        {line('실 매출', `${spComma(_clN(st, 'net_sales'))}원`, 16)}
-        {line('예상 시재', `${spComma(_clN(st, 'expected_cash'))}원`, 14)}
-        {line('실사 시재', s._clCounted === null ? '-' : `${spComma(s._clCounted)}원`, 14)}
-        {line('마감 시각', _fmtTs(st.closed_at), 13)}
-        <div
-          data-testid="spClosePrintNote"
-          style={{ ..._spT(12, { c: s._printNote.startsWith('출력이') ? kSpRed : kSpText2 }), marginTop: 12, minHeight: 18 }}
-        >
-          {s._printNote !== '' ? s._printNote : (s._error ?? '마감 보고서를 출력했습니다.')}
+      <div style={{ width: 430, background: '#fff', border: `2px solid ${argbCss(kSpInk)}` }}>
+        <div style={{ background: argbCss(kSpRed), padding: '14px 18px' }}>
+          <div style={_spT(12, { w: 700, c: kSpWhite })}>마감 승인 완료</div>
+          <div style={_spT(22, { w: 700, c: kSpWhite })}>{asStr(st.sale_date) || s._viewDate} 영업 마감</div>
         </div>
-        <div style={{ marginTop: 14 }}>
-          <_SpTap onTap={() => void s.endTerminal()} testId="spCloseExit">
+        <div style={{ padding: '8px 18px' }}>
+          {rows.map(([l, v]) => (
             <div
+              key={l}
+              data-testid={`spCloseReportRow:${l}`}
               style={{
-                height: 52,
-                background: argbCss(kSpRed),
                 display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ..._spT(16, { w: 700, c: kSpWhite }),
+                alignItems: 'baseline',
+                padding: '8px 0',
+                borderBottom: `1px solid ${argbCss(kSpLine2)}`,
               }}
             >
-              단말 종료
+              <span style={{ ..._spT(13, { c: kSpText2 }), flex: 1 }}>{l}</span>
+              <span style={_spT(15, { w: 700 })}>{v}</span>
             </div>
-          </_SpTap>
+          ))}
+          <div data-testid="spClosePrintNote" style={{ ..._spT(12, { c: kSpText2, h: 1.5 }), marginTop: 10, minHeight: 36 }}>
+            {s._printNote !== ''
+              ? s._printNote
+              : '마감 보고서를 출력했습니다. 이 영업일의 매출은 확정되었고, 다시 열려면 개점 처리를 해야 합니다.'}
+          </div>
+        </div>
+        <div style={{ display: 'flex' }}>
+          {btn(
+            s._autoPrint ? '정산서 다시 출력' : '정산서 출력',
+            kSpText2,
+            s._printNote !== '' ? undefined : () => void s._printForm(s._closeKinds),
+            'spCloseReprint',
+          )}
+          {btn('단말 종료', kSpInk, () => void s.endTerminal(), 'spCloseExit')}
         </div>
       </div>
     </div>
   );
 }
 
+function titleBar(s: ClosingScreenState): ReactNode {
+  const n = s._openSales;
+  return spTopBarSlot.bar('일마감 정산', {
+    stats: [
+      { label: '영업일', value: s._viewDate || '-', testId: 'spCloseStat:date' },
+      { label: '실매출', value: spManStr(_clN(s._clStl, 'net_sales')), testId: 'spCloseStat:net' },
+      { label: '미결', value: n < 1 ? '없음' : `${n}건`, accent: n >= 1, testId: 'spCloseStat:open' },
+      ...(s._viewingPast ? [{ label: '조회', value: '지난 영업일', accent: true, testId: 'spCloseStat:past' }] : []),
+    ],
+    spActions: [
+      spTopBtn('기능', s._closing ? undefined : () => void clShowMore(s), { testId: 'spCloseMoreBtn', dim: s._closing }),
+    ],
+  });
+}
+
 export function spCloseScreen(s: ClosingScreenState): ReactNode {
-  const date = s._viewDate || '-';
   return spThemed(
     <div
       data-testid="spCloseScreen"
@@ -369,12 +392,7 @@ export function spCloseScreen(s: ClosingScreenState): ReactNode {
         border: `2px solid ${argbCss(kSpInk)}`,
       }}
     >
-      {spTopBarSlot.bar('일마감 정산', {
-        stats: [
-          { label: '영업일', value: date },
-          { label: '상태', value: s._dayClosed ? '마감됨' : '영업 중' },
-        ],
-      })}
+      {titleBar(s)}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {s._dayLoading ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -382,8 +400,10 @@ export function spCloseScreen(s: ClosingScreenState): ReactNode {
           </div>
         ) : (
           <>
-            {kpiRow(s)}
-            {panels(s)}
+            {clKpiRow(s)}
+            {clSubRow(s)}
+            {clBand(s)}
+            {clMenuPanel(s)}
             {actionBar(s)}
             {s._clCashOpen && cashLayer(s)}
             {s._clReportOpen && reportLayer(s)}

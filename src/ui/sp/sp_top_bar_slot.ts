@@ -4,11 +4,13 @@ import type { ReactNode } from 'react';
 
 export interface SpTopBarOpts {
   /** Stat cells of the smart bar: a label and its value. */
-  stats?: { label: string; value: string }[];
+  stats?: { label: string; value: string; accent?: boolean; testId?: string }[];
   actions?: ReactNode[];
   spActions?: ReactNode[];
   /** The smart bar's lead strip, right after the title. */
   lead?: ReactNode[];
+  /** The long press of the smart bar's title: the screen's colour picker. */
+  onPickBg?: () => void;
 }
 
 export const spTopBarSlot = {

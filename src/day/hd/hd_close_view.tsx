@@ -1,0 +1,248 @@
+// The HD look of the day closing screen, for wide rail and cafe terminals: the day's KPIs and the
+// takings by method on the left, the drawer count on a keypad and the close on the right.
+import { useRef } from 'react';
+import { argbCss } from '../../common/argb';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
+import { G } from '../../core/vars';
+import { FitDown } from '../../ui/fit_down';
+import {
+  HdBody,
+  type HdCol,
+  HdFillBtn,
+  HdKeypad,
+  HdKpi,
+  HdKpiRow,
+  HdKv,
+  HdOutlineBtn,
+  HdPanelHead,
+  HdSectionTitle,
+  HdSidePanel,
+  HdTableHead,
+  HdTableRow,
+  hdAmountLarge,
+  hdCell,
+  hdLabel,
+} from '../../ui/hd/hd_kit';
+import { _SpTap } from '../../ui/pos_pressable';
+import { PosProgress } from '../../ui/pos_progress';
+import { posPopupMenu } from '../../ui/pos_popup_menu';
+import { usePos } from '../../ui/pos_theme_view';
+import { hdVarianceText, payShare } from '../close_panels';
+import { _clN, tenderRows } from '../closing_read';
+import type { ClosingScreenState } from '../screen_closing';
+import { MdCheckPanel } from '../classic_close_view';
+
+const kCols: readonly HdCol[] = [
+  { title: '수단' },
+  { title: '건수 / Count', width: 110, right: true },
+  { title: '금액 / Amount', width: 140, right: true },
+  { title: '비중', width: 70, right: true },
+];
+
+function PayRows({ st }: { st: JsonMap }) {
+  const pos = usePos();
+  const rows = tenderRows(st);
+  const total = _clN(st, 'pay_total');
+  if (rows.length === 0)
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...hdLabel(pos.text3) }}>
+        아직 결제가 없습니다
+      </div>
+    );
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {rows.map((r) => (
+        <HdTableRow
+          key={r.code}
+          testId={`hdPayRow:${r.code}`}
+          cols={kCols}
+          cells={[
+            hdCell(r.label, { strong: true }),
+            hdCell(`${r.count}건`, { right: true }),
+            hdCell(spComma(r.amount), { right: true, strong: true }),
+            hdCell(`${payShare(r.amount, total)}%`, { right: true, color: pos.text2 }),
+          ]}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Left({ st }: { st: JsonMap }) {
+  const pos = usePos();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <HdKpiRow>
+        <HdKpi label="총 매출 / Gross" value={spComma(_clN(st, 'gross_sales'))} />
+        <HdKpi label="주문 건수 / Orders" value={String(_clN(st, 'sale_cnt'))} />
+        <HdKpi label="취소·환불 / Voids" value={spComma(_clN(st, 'return_amt'))} />
+      </HdKpiRow>
+      <div style={{ height: 16 }} />
+      <HdSectionTitle text="결제수단별 집계 / By method" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: argbCss(pos.surface),
+          border: `1px solid ${argbCss(pos.hairline)}`,
+          borderRadius: pos.rCard,
+          overflow: 'hidden',
+        }}
+      >
+        <HdTableHead cols={kCols} />
+        <PayRows st={st} />
+      </div>
+    </div>
+  );
+}
+
+function CloseNote({ s }: { s: ClosingScreenState }) {
+  const pos = usePos();
+  const n = s._openSales;
+  let status = null;
+  if (s._error !== null) status = <div style={{ ...hdLabel(pos.destructive, { w: 600 }) }}>{s._error}</div>;
+  else if (s._printNote !== '')
+    status = (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <PosProgress size={14} stroke={2} color={pos.accent} />
+        <span style={hdLabel(pos.text2)}>{s._printNote}</span>
+      </div>
+    );
+  else if (n > 0) status = <div style={hdLabel(pos.destructive, { w: 600 })}>미결 주문 {n}건 — 마감할 수 없습니다.</div>;
+  if (status === null && n <= 0) return <div style={{ height: 12 }} />;
+  return (
+    <div data-testid="hdCloseNote" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginBottom: 10 }}>
+      {status}
+      {n > 0 && (
+        <HdOutlineBtn
+          label="미결 주문 정리 / Open bills"
+          onTap={s._closing ? null : () => void s._showOpenBills()}
+          testId="hdCloseOpenBills"
+        />
+      )}
+    </div>
+  );
+}
+
+async function showChecklist(s: ClosingScreenState): Promise<void> {
+  await G.gNav.showDialog((close) => <ChecklistDialog s={s} close={() => close()} />);
+}
+
+function ChecklistDialog({ s, close }: { s: ClosingScreenState; close: () => void }) {
+  const pos = usePos();
+  return (
+    <div
+      role="dialog"
+      data-testid="hdChecklist"
+      style={{
+        background: argbCss(pos.surface),
+        borderRadius: 12,
+        padding: '18px 0 8px',
+        boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
+      }}
+    >
+      <div style={{ padding: '0 20px', ...hdLabel(pos.text, { w: 600 }), fontSize: 18 }}>마감 점검</div>
+      <div style={{ width: 420, maxWidth: '100%' }}>
+        <MdCheckPanel s={s} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 12px' }}>
+        <_SpTap onTap={close} testId="hdChecklistClose">
+          <span style={{ ...hdLabel(pos.accent, { w: 600 }), padding: '8px 12px', display: 'block' }}>닫기</span>
+        </_SpTap>
+      </div>
+    </div>
+  );
+}
+
+function MoreBtn({ s }: { s: ClosingScreenState }) {
+  const pos = usePos();
+  const ref = useRef<HTMLDivElement>(null);
+  const open = async () => {
+    const entries = [
+      { value: 'check', child: <span style={hdLabel(pos.text)}>마감 점검표</span> },
+      { value: 'clear', child: <span style={hdLabel(pos.text)}>입력 지우기</span> },
+      ...(s._viewingPast ? [] : [{ value: 'opencash', child: <span style={hdLabel(pos.text)}>개점 준비금 등록</span> }]),
+    ];
+    const v = await posPopupMenu(ref.current, entries, { width: 220, right: true, testId: 'hdCloseMoreMenu' });
+    if (v === 'check') void showChecklist(s);
+    else if (v === 'clear') s.hdClearCount();
+    else if (v === 'opencash') void s._setOpenCashClassic();
+  };
+  return (
+    <div ref={ref} title="더 보기">
+      <_SpTap onTap={() => void open()} testId="hdCloseMore">
+        <span style={{ ...hdLabel(pos.text2), fontSize: 20, padding: '0 6px', letterSpacing: 1 }}>•••</span>
+      </_SpTap>
+    </div>
+  );
+}
+
+function CashPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
+  const pos = usePos();
+  const expected = _clN(st, 'expected_cash');
+  const variance = (s._countedCash ?? 0) - expected;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <HdPanelHead title="Cash count" subtitle="시재 확인" />
+        </div>
+        {/* This look has no title bar: without one a way back stays here. */}
+        {G.gNav.depth > 1 && (
+          <_SpTap onTap={s._closing ? undefined : () => void G.gNav.back()} testId="hdCloseBack">
+            <span style={{ ...hdLabel(pos.text2), fontSize: 13, padding: '0 8px' }}>닫기</span>
+          </_SpTap>
+        )}
+        <MoreBtn s={s} />
+      </div>
+      <div style={hdLabel(pos.text2)}>현금 서랍 실사 금액을 입력하세요.</div>
+      <div style={{ height: 12 }} />
+      <FitDown align="start">
+        <span data-testid="hdCounted" style={{ ...hdAmountLarge(pos.text), whiteSpace: 'nowrap' }}>
+          ₩{spComma(s._countedCash ?? 0)}
+        </span>
+      </FitDown>
+      <div style={{ height: 8 }} />
+      <div style={{ height: 1, background: argbCss(pos.hairline) }} />
+      <HdKv k="기대 시재 / Expected" v={spComma(expected)} />
+      <div data-testid="hdVariance">
+        <HdKv k="차액 / Variance" v={hdVarianceText(variance)} color={variance !== 0 ? pos.accent : pos.text} emphasis />
+      </div>
+      <div style={{ height: 8 }} />
+      <HdKeypad onKey={(k) => s.hdKey(k)} enabled={!s._closing} />
+      <div style={{ flex: 1 }} />
+      <CloseNote s={s} />
+      <HdFillBtn label="마감 확정 / Close the day" onTap={s._closing ? null : () => void s._close()} testId="hdCloseDay" />
+    </div>
+  );
+}
+
+export function HdClose({ s }: { s: ClosingScreenState }) {
+  const pos = usePos();
+  const st = s._settlement ?? {};
+  return (
+    <div
+      data-testid="hdCloseScreen"
+      data-date={asStr(st.sale_date)}
+      style={{ flex: 1, minHeight: 0, display: 'flex', background: argbCss(pos.ground) }}
+    >
+      {s._dayLoading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={32} stroke={3} color={pos.accent} />
+        </div>
+      ) : (
+        <>
+          <HdBody>
+            <Left st={st} />
+          </HdBody>
+          <HdSidePanel>
+            <CashPane s={s} st={st} />
+          </HdSidePanel>
+        </>
+      )}
+    </div>
+  );
+}
