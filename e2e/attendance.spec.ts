@@ -2,8 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
-type Win = { __varnuTest: { openAttendance(user: Record<string, unknown>): Promise<unknown> } };
-
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startOpenDayRig();
@@ -15,8 +13,11 @@ async function clock(at: string): Promise<void> {
   await fetch(`${rig.backend.url}/__sim/attendance-clock`, { method: 'POST', body: JSON.stringify({ at }) });
 }
 
+/** The board as staff reach it: the home tile "영업관리", then its task "사원근태". */
 async function openBoard(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as Win).__varnuTest.openAttendance({ user_id: 'manager', can_config: 1 }));
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  await page.getByTestId('spBizTask:staff').click();
   await expect(page.getByTestId('attendanceScreen')).toBeVisible();
 }
 

@@ -2,17 +2,17 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
-type Win = { __varnuTest: { openCashMoves(user: Record<string, unknown>): Promise<unknown> } };
-
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startOpenDayRig();
 });
 test.afterEach(async () => rig.close());
 
-/** The cash moves as the business admin hub's "시재입출금" opens them. */
+/** The cash moves as staff reach them: the home tile "영업관리", then its task "시재입출금". */
 async function openCash(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as Win).__varnuTest.openCashMoves({ user_id: 'manager', can_config: 1 }));
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  await page.getByTestId('spBizTask:cash').click();
   await expect(page.getByTestId('cashMoveScreen')).toBeVisible();
 }
 
@@ -61,6 +61,14 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   expect(r.summary.expected_cash).toBe(103_000);
   await expect(page.getByTestId('cashExpectedAmt')).toHaveText('103,000원');
   await page.screenshot({ path: 'test-results/cash-moves.png' });
+
+  // Back in the hub, its figures are read again: the expected cash is the stand-in's.
+  await page.getByTestId('cashMoveScreen').getByTestId('spTopBack').click();
+  await expect(page.getByTestId('spBizKpiValue:4')).toHaveText('103,000원');
+  await expect(page.getByTestId('spBizKpiSub:4')).toHaveText('준비금 100,000 + 현금 0');
+  await expect(page.getByTestId('spBizTaskStatus:cash')).toHaveText('예상 시재 103,000원');
+  await expect(page.getByTestId('spBizToday:입금 · 출금')).toHaveText('+5,000 · -2,000');
+  await page.screenshot({ path: 'test-results/biz-admin.png' });
 
   // The home tile "중간 정산": the drawer cash the stand-in's day settlement expects.
   await page.getByTestId('spTopBack').click();

@@ -10,8 +10,6 @@ import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
 import { openPaymentScreen } from './pay/screen_payment';
 import { openStaffAdmin } from './admin/staff_admin_view';
-import { openAttendance } from './admin/attendance_view';
-import { openCashMoves } from './day/cash_move_view';
 import { RoleTerminal } from './displays/role_terminal_view';
 import { DidBoardApp } from './displays/did_terminal_view';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
@@ -44,10 +42,6 @@ export interface VarnuTestHandle {
   openPayment: (saleId: number, user: JsonMap) => Promise<boolean>;
   /** Opens the staff accounts for a logged-in user, as the settings hub's "담당자 등록" does. */
   openStaffAdmin: (user: JsonMap) => Promise<unknown>;
-  /** Opens the cash moves, as the business admin hub's "시재입출금" does. */
-  openCashMoves: (user: JsonMap) => Promise<unknown>;
-  /** Opens the attendance board, as the business admin hub's staff task does. */
-  openAttendance: (user: JsonMap) => Promise<unknown>;
   /** The system's back action, as the Android back key gives it. */
   back: () => Promise<boolean>;
   /** The store settings applied again now, as the timed re-application after the start does. */
@@ -68,8 +62,6 @@ async function bootEdition(): Promise<void> {
         return openPaymentScreen({ api, user, sale: await api.orderDetail(saleId) });
       },
       openStaffAdmin: (user) => openStaffAdmin(bootPosApi(), user),
-      openCashMoves: (user) => openCashMoves(bootPosApi(), user),
-      openAttendance: (user) => openAttendance(bootPosApi(), user),
       back: () => G.gNav.back(),
       reapplySettings: () => applyGlobalSettings(bootPosApi()),
     };

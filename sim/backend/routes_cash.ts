@@ -38,6 +38,7 @@ export function registerCashRoutes(b: SimBackend): void {
     const summary: Json = {
       open_cash: open,
       cash_sales: cashSales,
+      transfer_sales: st ? asInt(st.transfer_sales) : 0,
       cash_in: total('in'),
       cash_out: total('out'),
       expected_cash: open + cashSales + total('in') - total('out'),

@@ -1,6 +1,7 @@
 // What the main menu's entries call: every work screen opens through here, so the menu reloads
 // its figures when that screen closes.
-import { asStr } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
+import { openBizAdmin } from '../admin/biz_admin_view';
 import type { MainMenuState } from './main_menu';
 import { openTakeoutOrder } from '../order/order_entries';
 import { openOrderScreen } from '../order/screen_order_view';
@@ -16,9 +17,10 @@ import { openStationAdmin } from '../displays/screen_stations_view';
 import type { PosApi } from '../api/pos_api';
 
 /** The home tiles' screens that are built, by the name the tile names. */
-const kDisplayScreens: Record<string, (api: PosApi, title: string) => Promise<unknown>> = {
+const kDisplayScreens: Record<string, (api: PosApi, title: string, user: JsonMap) => Promise<unknown>> = {
   SpKdsScreen: (api) => openKdsScreen(api),
   SpHallScreen: (api) => openHallScreen(api),
+  BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
   StationAdminScreen: (api, title) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds'),
 };
 import { openSettingsHub } from './settings_hub_open';
@@ -29,7 +31,7 @@ export class MainMenuActions {
 
   async _push(title: string, screen = ''): Promise<void> {
     const own = kDisplayScreens[screen];
-    await (own ? own(this.m.api, title) : openWorkScreen(title));
+    await (own ? own(this.m.api, title, this.m.user) : openWorkScreen(title));
     if (this.m.mounted) void this.m._load();
   }
 
