@@ -61,5 +61,13 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   };
   expect(rep.total.pay).toBe(90_270);
   await expect(page.getByTestId(`attRow:${id}`)).toContainText('90,270원');
+
+  // The period view: this week's pay as the stand-in's report gives it.
+  await page.getByTestId('attView:period').click();
+  await expect(page.getByTestId('attPeriodSpan')).toContainText('03.02 ~ 03.02');
+  await expect(page.getByTestId('attPeriodKpi:이번 주 실지급')).toContainText('90,270원');
+  await expect(page.getByTestId('attPay:staff1')).toContainText('9시간');
+  await expect(page.getByTestId('attPay:staff1')).toContainText('90,270');
+  await page.screenshot({ path: 'test-results/attendance-period.png' });
   await page.screenshot({ path: 'test-results/attendance-board.png' });
 });

@@ -36,7 +36,7 @@ import {
   bizWorkingChips,
   SpBizData,
 } from './biz_admin';
-import { bizAdminSlots } from './biz_slots';
+import { adminSlots } from './admin_slots';
 
 const kRed = 0xffec3013;
 const kInk = 0xff201e1d;
@@ -89,7 +89,7 @@ function bizAdminUi(api: PosApi): BizAdminUi {
         case 'staff':
           return openAttendance(api, user);
         default:
-          return bizAdminSlots.notReady(kTaskLook[task].title);
+          return adminSlots.notReady(kTaskLook[task].title);
       }
     },
   };
@@ -474,7 +474,7 @@ export function BizAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     header: name === '' ? undefined : `판매원  ${name}`,
     side: kClassicOrder.map((k) => (
       <div key={k}>
-        {bizAdminSlots.menuBtn({
+        {adminSlots.menuBtn({
           label: kTaskLook[k].title,
           sub: kTaskLook[k].classicSub,
           icon: kTaskLook[k].icon,

@@ -45,6 +45,14 @@ const kPaths: Record<string, ReactNode> = {
   ),
   account_balance_wallet: <path d="M4 6h14v3M4 6v13h16V9H4M15 14h2" />,
   show_chart: <path d="M3 17l6-6 4 4 8-8" />,
+  login: <path d="M14 4h5v16h-5M10 8l4 4-4 4M14 12H5" />,
+  refresh: <path d="M19 12a7 7 0 1 1-2-5M19 4v4h-4" />,
+  payments: (
+    <>
+      <rect x="3" y="6" width="18" height="12" />
+      <path d="M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 9v.01M18 15v.01" />
+    </>
+  ),
   menu_book: <path d="M4 5c3-1 6-1 8 1 2-2 5-2 8-1v14c-3-1-6-1-8 1-2-2-5-2-8-1zM12 6v14" />,
   people: (
     <>
