@@ -25,6 +25,31 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   await openCash(page);
   await expect(page.getByTestId('cashRecords')).toContainText('이 날 입출금 기록이 없습니다');
 
+  // The store's items, set in their pane; the entry offers them as its reasons.
+  await page.getByTestId('cashItemsOpen').click();
+  await expect(page.getByTestId('cashItemsPane')).toBeVisible();
+  for (const [kind, name] of [
+    ['in', '잔돈 보충'],
+    ['out', '택배비'],
+    ['out', '은행 입금'],
+  ]) {
+    await page.getByTestId(`ciIn:${kind}`).fill(name);
+    await page.getByTestId(`ciAdd:${kind}`).click();
+  }
+  await page.getByTestId('ciUp:out:은행 입금').click();
+  await page.getByTestId('ciSave').click();
+  await expect(page.getByTestId('ciSaveBar')).toContainText('저장했습니다 — 등록 판의 품목이 바뀝니다');
+  expect(rig.backend.state.cashBook?.items).toEqual([
+    { name: '잔돈 보충', kind: 'in' },
+    { name: '은행 입금', kind: 'out' },
+    { name: '택배비', kind: 'out' },
+  ]);
+  await page.getByTestId('cashItemsPage').getByTestId('spTopBack').click();
+  await page.getByTestId('cashMode:out').click();
+  await expect(page.getByTestId('cashReason:택배비')).toBeVisible();
+  await expect(page.getByTestId('cashReason:식자재 구입')).toHaveCount(0);
+  await page.getByTestId('cashMode:in').click();
+
   await keys(page, '5', '000');
   await page.getByTestId('cashReason:잔돈 보충').click();
   await expect(page.getByTestId('cashAmt')).toHaveText('5,000원');

@@ -89,6 +89,22 @@ export function registerCashRoutes(b: SimBackend): void {
     };
   });
 
+  // The store's items, with who changed them last and when.
+  const itemsReply = (): Json => {
+    const c = cashOf(b) as ReturnType<typeof cashOf> & { itemsSource?: string; itemsAt?: string };
+    return { ok: true, items: c.items, source: c.itemsSource ?? '', at: c.itemsAt ?? '' };
+  };
+  h.get('/admin/cash-items', itemsReply);
+  h.post('/admin/cash-items', (r) => {
+    if (!Array.isArray(r.body.items)) return replyError(400, '품목 목록이 올바르지 않습니다');
+    const c = cashOf(b) as ReturnType<typeof cashOf> & { itemsSource?: string; itemsAt?: string };
+    c.items = r.body.items;
+    c.itemsSource = 'pos';
+    c.itemsAt = `${stamp().replace(' ', 'T')}`;
+    b.save();
+    return itemsReply();
+  });
+
   h.get('/admin/cash-moves', (r) => dayReply(r.query.get('date') ?? ''));
   h.post('/admin/cash-moves', (r) => {
     const kind = asStr(r.body.kind);
