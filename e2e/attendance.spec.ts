@@ -69,5 +69,18 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await expect(page.getByTestId('attPay:staff1')).toContainText('9시간');
   await expect(page.getByTestId('attPay:staff1')).toContainText('90,270');
   await page.screenshot({ path: 'test-results/attendance-period.png' });
+
+  // A new default wage in the rules pane: the open board counts again with it.
+  await page.getByTestId('attCfgOpen').click();
+  await expect(page.getByTestId('attCfgPane')).toBeVisible();
+  await expect(page.getByTestId('cfg:wage')).toHaveValue('10030');
+  await page.getByTestId('cfg:wage').fill('10,320');
+  await expect(page.getByTestId('cfgBar')).toContainText('바꾼 내용이 있습니다');
+  await page.getByTestId('cfgSave').click();
+  await expect(page.getByTestId('cfgBar')).toContainText('저장했습니다 — 사원근태 · 급여 정산이 이 설정으로 다시 셉니다');
+  expect(rig.backend.state.attendance?.cfg).toMatchObject({ wage: 10_320 });
+  await page.screenshot({ path: 'test-results/attendance-rules.png' });
+  await page.getByTestId('attCfgPage').getByTestId('spTopBack').click();
+  await expect(page.getByTestId('attPeriodKpi:이번 주 실지급')).toContainText('92,880원');
   await page.screenshot({ path: 'test-results/attendance-board.png' });
 });

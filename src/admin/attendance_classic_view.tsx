@@ -125,12 +125,18 @@ function Row({ s, r }: { s: AttendanceScreenState; r: JsonMap }) {
       {cell(asStr(r.note), null, { color: dim })}
       <span style={{ width: 96, flex: 'none', display: 'flex', gap: 6, justifyContent: 'flex-end' }}>
         <_SpTap testId={`attcEdit:${id}`} onTap={() => void s._edit(r)}>
-          <span title="수정" style={{ padding: '4px 8px', border: `1px solid ${argbCss(pal.line)}`, borderRadius: 6 }}>
+          <span
+            title="수정"
+            style={{ whiteSpace: 'nowrap', padding: '4px 8px', border: `1px solid ${argbCss(pal.line)}`, borderRadius: 6 }}
+          >
             수정
           </span>
         </_SpTap>
         <_SpTap testId={`attcDelete:${id}`} onTap={() => void s._delete(r)}>
-          <span title="삭제" style={{ padding: '4px 8px', color: '#c62828', border: '1px solid #c62828', borderRadius: 6 }}>
+          <span
+            title="삭제"
+            style={{ whiteSpace: 'nowrap', padding: '4px 8px', color: '#c62828', border: '1px solid #c62828', borderRadius: 6 }}
+          >
             삭제
           </span>
         </_SpTap>

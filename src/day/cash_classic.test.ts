@@ -73,10 +73,21 @@ describe('cash items', () => {
       { name: '택배비', kind: 'out' },
       { name: '잔돈 보충', kind: 'in' },
     ]);
-    expect([s.dirty, s.source, spCashItemsRev.value, s.status]).toEqual([false, 'pos', rev + 1, '저장했습니다 — 등록 판의 품목이 바뀝니다']);
+    expect([s.dirty, s.source, spCashItemsRev.value, s.status]).toEqual([
+      false,
+      'pos',
+      rev + 1,
+      '저장했습니다 — 등록 판의 품목이 바뀝니다',
+    ]);
 
     s._remove(s.items[0] ?? {});
-    rig.backend.http.addFault({ path: '/admin/cash-items', method: 'POST', kind: 'status', status: 400, body: { error: '거절' } });
+    rig.backend.http.addFault({
+      path: '/admin/cash-items',
+      method: 'POST',
+      kind: 'status',
+      status: 400,
+      body: { error: '거절' },
+    });
     await s._save();
     expect([s.dirty, s.items.length, s.status.startsWith('저장 실패: ')]).toEqual([true, 1, true]);
     s.close();
@@ -112,7 +123,11 @@ describe('the classic cash moves', () => {
     // The opening cash: the dialog starts at the held figure; empty is no amount, 0 is.
     ui.amounts.push({ entry: '', reason: '' });
     await s._setOpenCash();
-    expect([ui.asked.at(-1), ui.snacks.at(-1), s._v('open_cash')]).toEqual([['개점 준비금 수정', 50_000], '금액을 넣어 주세요', 50_000]);
+    expect([ui.asked.at(-1), ui.snacks.at(-1), s._v('open_cash')]).toEqual([
+      ['개점 준비금 수정', 50_000],
+      '금액을 넣어 주세요',
+      50_000,
+    ]);
     ui.amounts.push({ entry: '0', reason: '' });
     await s._setOpenCash();
     expect([ui.snacks.at(-1), s._v('open_cash'), s._v('expected_cash')]).toEqual(['개점 준비금을 0원 으로 바꿨습니다.', 0, 3000]);
