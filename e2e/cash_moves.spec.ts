@@ -92,6 +92,9 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   await expect(page.getByTestId('spBizKpiValue:4')).toHaveText('103,000원');
   await expect(page.getByTestId('spBizKpiSub:4')).toHaveText('준비금 100,000 + 현금 0');
   await expect(page.getByTestId('spBizTaskStatus:cash')).toHaveText('예상 시재 103,000원');
+  const day = String(rig.backend.state.sales?.day?.sale_date);
+  await expect(page.getByTestId('bizAdminScreen').getByTestId('spBizDateCell')).toHaveText(`개점일 ${day}`);
+  await expect(page.getByTestId('spBizTaskStatus:close')).toHaveText(`마감 전 · ${day}`);
   await expect(page.getByTestId('spBizToday:입금 · 출금')).toHaveText('+5,000 · -2,000');
   await page.screenshot({ path: 'test-results/biz-admin.png' });
 
