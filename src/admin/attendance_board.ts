@@ -168,16 +168,17 @@ export class SpAttendanceState extends ChangeNotifier {
     return attSpan(this.span, this.today);
   }
 
-  setView(v: 'day' | 'period'): void {
+  async setView(v: 'day' | 'period'): Promise<void> {
     this.view = v;
     this.notifyListeners();
-    if (v === 'period') void this._loadReport();
+    if (v === 'period') await this._loadReport();
   }
 
-  pickSpan(code: AttSpan): void {
+  /** A tap loads the report again, also for the span already chosen. */
+  async pickSpan(code: AttSpan): Promise<void> {
     this.span = code;
     this.notifyListeners();
-    void this._loadReport();
+    await this._loadReport();
   }
 
   /** The backend's pay report of the chosen span; a failure keeps the last one on show. */

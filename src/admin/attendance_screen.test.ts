@@ -112,8 +112,7 @@ describe('the period texts', () => {
       confirm: () => Promise.resolve(false),
     });
     await s._load();
-    s.pickSpan('lweek');
-    await new Promise((r) => setTimeout(r, 50));
+    await s.pickSpan('lweek');
     expect(rig.backend.http.requests('GET', '/admin/attendance/report').at(-1)?.query).toEqual({
       from: '2026-02-23',
       to: '2026-03-01',

@@ -385,7 +385,7 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
           <div style={{ display: 'flex', gap: 4, marginRight: 6 }}>
             {kAttSpans.map(([code, label]) => (
               <span key={code}>
-                {spkChip(label, s.span === code, () => s.pickSpan(code), { height: 32, key: `attSpan:${code}` })}
+                {spkChip(label, s.span === code, () => void s.pickSpan(code), { height: 32, key: `attSpan:${code}` })}
               </span>
             ))}
           </div>
@@ -397,7 +397,7 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
               ['period', '급여 정산'],
             ],
             s.view,
-            (v) => s.setView(v),
+            (v) => void s.setView(v),
             'attView',
             { height: 36 },
           )}

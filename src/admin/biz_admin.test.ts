@@ -10,7 +10,6 @@ import {
   bizBarHeight,
   bizBarLabel,
   bizClassicWeek,
-  bizDayLabel,
   bizKpis,
   bizTileStatus,
   bizTodayRows,
@@ -128,7 +127,6 @@ describe('the smart texts', () => {
       bizBarHeight(50, 100, 100),
       bizBarHeight(500, 100, 100),
     ]).toEqual([2, 3, 50, 100]);
-    expect([bizDayLabel('2024-05-03'), bizDayLabel('05-03')]).toEqual(['05-03(금)', '05-03']);
   });
 
   it('words the tiles and the today panel', () => {

@@ -171,13 +171,6 @@ export function bizBarRowHeight(available: number): number {
   return Math.min(400, Math.max(10, available - 52));
 }
 
-const kDow = ['일', '월', '화', '수', '목', '금', '토'];
-
-/** "MM-dd(요일)" under a bar; a shorter date as it is. */
-export function bizDayLabel(date: string): string {
-  return date.length < 10 ? date : `${date.slice(5, 10)}(${kDow[_ssParse(date).getDay()]})`;
-}
-
 /** A tile's red status line, or '' for none; no data shows none. */
 export function bizTileStatus(key: BizTask, x: SpBizData | null): string {
   if (!x) return '';

@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import { openAttendance } from './attendance_view';
 import { openCashMoves } from '../day/cash_move_view';
 import { openClosingScreen } from '../day/screen_closing_view';
+import { _ssMd } from '../day/sales_dates';
 import { FitDown } from '../ui/fit_down';
 import { MenuIcon } from '../ui/menu_icons';
 import { kR } from '../ui/pos_layout';
@@ -28,7 +29,6 @@ import {
   bizBarLabel,
   bizBarRowHeight,
   bizClassicBar,
-  bizDayLabel,
   bizKpis,
   bizTileStatus,
   bizTodayRows,
@@ -224,7 +224,7 @@ function WeekPanel({ x }: { x: SpBizData }) {
                   background: argbCss(amount === 0 ? kLight : mine ? kRed : kInk),
                 }}
               />
-              <span style={_spT(11, { w: mine ? 700 : 400, c: mine ? kInk : kGrey })}>{bizDayLabel(date)}</span>
+              <span style={_spT(11, { w: mine ? 700 : 400, c: mine ? kInk : kGrey })}>{_ssMd(date)}</span>
             </div>
           );
         })}

@@ -15,7 +15,7 @@ describe('sales date texts', () => {
       '03-05(화)',
       'short',
     ]);
-    expect(_ssDow('2024-05-03')).toBe(5);
+    expect([_ssDow('2024-05-03'), _ssMd('2024-05-03')]).toEqual([5, '05-03(금)']);
   });
 
   it('reads an unreadable text as now', () => {
