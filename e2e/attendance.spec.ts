@@ -2,8 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
-type Win = { __varnuTest: { openAttendance(user: Record<string, unknown>): Promise<unknown> } };
-
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startOpenDayRig();
@@ -15,8 +13,11 @@ async function clock(at: string): Promise<void> {
   await fetch(`${rig.backend.url}/__sim/attendance-clock`, { method: 'POST', body: JSON.stringify({ at }) });
 }
 
+/** The board as staff reach it: the home tile "영업관리", then its task "사원근태". */
 async function openBoard(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as Win).__varnuTest.openAttendance({ user_id: 'manager', can_config: 1 }));
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  await page.getByTestId('spBizTask:staff').click();
   await expect(page.getByTestId('attendanceScreen')).toBeVisible();
 }
 
@@ -60,5 +61,26 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   };
   expect(rep.total.pay).toBe(90_270);
   await expect(page.getByTestId(`attRow:${id}`)).toContainText('90,270원');
+
+  // The period view: this week's pay as the stand-in's report gives it.
+  await page.getByTestId('attView:period').click();
+  await expect(page.getByTestId('attPeriodSpan')).toContainText('03.02 ~ 03.02');
+  await expect(page.getByTestId('attPeriodKpi:이번 주 실지급')).toContainText('90,270원');
+  await expect(page.getByTestId('attPay:staff1')).toContainText('9시간');
+  await expect(page.getByTestId('attPay:staff1')).toContainText('90,270');
+  await page.screenshot({ path: 'test-results/attendance-period.png' });
+
+  // A new default wage in the rules pane: the open board counts again with it.
+  await page.getByTestId('attCfgOpen').click();
+  await expect(page.getByTestId('attCfgPane')).toBeVisible();
+  await expect(page.getByTestId('cfg:wage')).toHaveValue('10030');
+  await page.getByTestId('cfg:wage').fill('10,320');
+  await expect(page.getByTestId('cfgBar')).toContainText('바꾼 내용이 있습니다');
+  await page.getByTestId('cfgSave').click();
+  await expect(page.getByTestId('cfgBar')).toContainText('저장했습니다 — 사원근태 · 급여 정산이 이 설정으로 다시 셉니다');
+  expect(rig.backend.state.attendance?.cfg).toMatchObject({ wage: 10_320 });
+  await page.screenshot({ path: 'test-results/attendance-rules.png' });
+  await page.getByTestId('attCfgPage').getByTestId('spTopBack').click();
+  await expect(page.getByTestId('attPeriodKpi:이번 주 실지급')).toContainText('92,880원');
   await page.screenshot({ path: 'test-results/attendance-board.png' });
 });

@@ -2,17 +2,17 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
-type Win = { __varnuTest: { openCashMoves(user: Record<string, unknown>): Promise<unknown> } };
-
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startOpenDayRig();
 });
 test.afterEach(async () => rig.close());
 
-/** The cash moves as the business admin hub's "시재입출금" opens them. */
+/** The cash moves as staff reach them: the home tile "영업관리", then its task "시재입출금". */
 async function openCash(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as Win).__varnuTest.openCashMoves({ user_id: 'manager', can_config: 1 }));
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  await page.getByTestId('spBizTask:cash').click();
   await expect(page.getByTestId('cashMoveScreen')).toBeVisible();
 }
 
@@ -24,6 +24,31 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   await loginAs(page, rig, 'manager', '2222');
   await openCash(page);
   await expect(page.getByTestId('cashRecords')).toContainText('이 날 입출금 기록이 없습니다');
+
+  // The store's items, set in their pane; the entry offers them as its reasons.
+  await page.getByTestId('cashItemsOpen').click();
+  await expect(page.getByTestId('cashItemsPane')).toBeVisible();
+  for (const [kind, name] of [
+    ['in', '잔돈 보충'],
+    ['out', '택배비'],
+    ['out', '은행 입금'],
+  ]) {
+    await page.getByTestId(`ciIn:${kind}`).fill(name);
+    await page.getByTestId(`ciAdd:${kind}`).click();
+  }
+  await page.getByTestId('ciUp:out:은행 입금').click();
+  await page.getByTestId('ciSave').click();
+  await expect(page.getByTestId('ciSaveBar')).toContainText('저장했습니다 — 등록 판의 품목이 바뀝니다');
+  expect(rig.backend.state.cashBook?.items).toEqual([
+    { name: '잔돈 보충', kind: 'in' },
+    { name: '은행 입금', kind: 'out' },
+    { name: '택배비', kind: 'out' },
+  ]);
+  await page.getByTestId('cashItemsPage').getByTestId('spTopBack').click();
+  await page.getByTestId('cashMode:out').click();
+  await expect(page.getByTestId('cashReason:택배비')).toBeVisible();
+  await expect(page.getByTestId('cashReason:식자재 구입')).toHaveCount(0);
+  await page.getByTestId('cashMode:in').click();
 
   await keys(page, '5', '000');
   await page.getByTestId('cashReason:잔돈 보충').click();
@@ -61,6 +86,17 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   expect(r.summary.expected_cash).toBe(103_000);
   await expect(page.getByTestId('cashExpectedAmt')).toHaveText('103,000원');
   await page.screenshot({ path: 'test-results/cash-moves.png' });
+
+  // Back in the hub, its figures are read again: the expected cash is the stand-in's.
+  await page.getByTestId('cashMoveScreen').getByTestId('spTopBack').click();
+  await expect(page.getByTestId('spBizKpiValue:4')).toHaveText('103,000원');
+  await expect(page.getByTestId('spBizKpiSub:4')).toHaveText('준비금 100,000 + 현금 0');
+  await expect(page.getByTestId('spBizTaskStatus:cash')).toHaveText('예상 시재 103,000원');
+  const day = String(rig.backend.state.sales?.day?.sale_date);
+  await expect(page.getByTestId('bizAdminScreen').getByTestId('spBizDateCell')).toHaveText(`개점일 ${day}`);
+  await expect(page.getByTestId('spBizTaskStatus:close')).toHaveText(`마감 전 · ${day}`);
+  await expect(page.getByTestId('spBizToday:입금 · 출금')).toHaveText('+5,000 · -2,000');
+  await page.screenshot({ path: 'test-results/biz-admin.png' });
 
   // The home tile "중간 정산": the drawer cash the stand-in's day settlement expects.
   await page.getByTestId('spTopBack').click();

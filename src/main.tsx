@@ -8,7 +8,7 @@ import { compose } from './app/compose';
 import { G } from './core/vars';
 import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
-import { DidBoardApp, openAttendance, openCashMoves, openPaymentScreen, openStaffAdmin, RoleTerminal } from './app/lazy_screens';
+import { DidBoardApp, openPaymentScreen, openStaffAdmin, RoleTerminal } from './app/lazy_screens';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
@@ -39,10 +39,6 @@ export interface VarnuTestHandle {
   openPayment: (saleId: number, user: JsonMap) => Promise<boolean>;
   /** Opens the staff accounts for a logged-in user, as the settings hub's "담당자 등록" does. */
   openStaffAdmin: (user: JsonMap) => Promise<unknown>;
-  /** Opens the cash moves, as the business admin hub's "시재입출금" does. */
-  openCashMoves: (user: JsonMap) => Promise<unknown>;
-  /** Opens the attendance board, as the business admin hub's staff task does. */
-  openAttendance: (user: JsonMap) => Promise<unknown>;
   /** The system's back action, as the Android back key gives it. */
   back: () => Promise<boolean>;
   /** The store settings applied again now, as the timed re-application after the start does. */
@@ -63,8 +59,6 @@ async function bootEdition(): Promise<void> {
         return openPaymentScreen({ api, user, sale: await api.orderDetail(saleId) });
       },
       openStaffAdmin: (user) => openStaffAdmin(bootPosApi(), user),
-      openCashMoves: (user) => openCashMoves(bootPosApi(), user),
-      openAttendance: (user) => openAttendance(bootPosApi(), user),
       back: () => G.gNav.back(),
       reapplySettings: () => applyGlobalSettings(bootPosApi()),
     };

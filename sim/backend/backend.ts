@@ -22,6 +22,7 @@ import { registerOptionRoutes } from './routes_options';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
 import { registerPrintRoutes } from './routes_print';
+import { registerSalesRoutes } from './routes_sales';
 import { registerStaffRoutes } from './routes_staff';
 import { registerTabletRoutes } from './routes_tablet';
 import { registerTimeRoutes } from './routes_time';
@@ -120,6 +121,7 @@ export class SimBackend {
     registerPayRoutes(this);
     registerDayRoutes(this);
     registerCashRoutes(this);
+    registerSalesRoutes(this);
     registerMemberRoutes(this);
     registerStaffRoutes(this);
     registerItemRoutes(this);

@@ -38,6 +38,7 @@ export function registerCashRoutes(b: SimBackend): void {
     const summary: Json = {
       open_cash: open,
       cash_sales: cashSales,
+      transfer_sales: st ? asInt(st.transfer_sales) : 0,
       cash_in: total('in'),
       cash_out: total('out'),
       expected_cash: open + cashSales + total('in') - total('out'),
@@ -86,6 +87,22 @@ export function registerCashRoutes(b: SimBackend): void {
         return { user_id: u, name: who?.name ?? u, first_at: hm(mine[0]?.at), last_at: hm(mine.at(-1)?.at), ...card(mine) };
       }),
     };
+  });
+
+  // The store's items, with who changed them last and when.
+  const itemsReply = (): Json => {
+    const c = cashOf(b) as ReturnType<typeof cashOf> & { itemsSource?: string; itemsAt?: string };
+    return { ok: true, items: c.items, source: c.itemsSource ?? '', at: c.itemsAt ?? '' };
+  };
+  h.get('/admin/cash-items', itemsReply);
+  h.post('/admin/cash-items', (r) => {
+    if (!Array.isArray(r.body.items)) return replyError(400, '품목 목록이 올바르지 않습니다');
+    const c = cashOf(b) as ReturnType<typeof cashOf> & { itemsSource?: string; itemsAt?: string };
+    c.items = r.body.items;
+    c.itemsSource = 'pos';
+    c.itemsAt = `${stamp().replace(' ', 'T')}`;
+    b.save();
+    return itemsReply();
   });
 
   h.get('/admin/cash-moves', (r) => dayReply(r.query.get('date') ?? ''));

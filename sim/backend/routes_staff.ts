@@ -18,14 +18,95 @@ interface AttRecord {
 
 declare module './backend' {
   interface BackendState {
-    attendance?: { records: Json[]; nextId: number; cfg: Json; rows?: AttRecord[]; clockMs?: number | null };
+    attendance?: AttBook;
   }
 }
 
+interface AttBook {
+  records: Json[];
+  nextId: number;
+  cfg: Json;
+  rows?: AttRecord[];
+  clockMs?: number | null;
+  /** Who changed the rules last ("pos" here) and when. */
+  cfgSource?: string;
+  cfgAt?: string;
+}
+
 function attendanceOf(b: SimBackend) {
-  b.state.attendance ??= { records: [], nextId: 1, cfg: { pay_hour: 10_030, rest_paid: false } };
+  b.state.attendance ??= { records: [], nextId: 1, cfg: { wage: 10_030, rest_paid: false } };
   b.state.attendance.rows ??= [];
-  return b.state.attendance as { records: Json[]; nextId: number; cfg: Json; rows: AttRecord[]; clockMs?: number | null };
+  return b.state.attendance as AttBook & { rows: AttRecord[] };
+}
+
+const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+/** One member's pay rule from the rule set: type, hourly wage (the default when 0), salary, deduction. */
+function ruleOf(cfg: Json, id: string): { monthly: boolean; wage: number; salary: number; biz33: boolean } {
+  const all = typeof cfg.staff === 'object' && cfg.staff !== null ? (cfg.staff as Record<string, Json>) : {};
+  const r = all[id] ?? {};
+  const wage = int(r.wage) || int(cfg.wage) || int(cfg.pay_hour);
+  return { monthly: r.type === 'monthly', wage, salary: int(r.salary), biz33: r.tax === 'biz33' };
+}
+
+function wageSet(cfg: Json): boolean {
+  if (int(cfg.wage) > 0 || int(cfg.pay_hour) > 0) return true;
+  const all = typeof cfg.staff === 'object' && cfg.staff !== null ? Object.values(cfg.staff as Record<string, Json>) : [];
+  return all.some((r) => int(r.wage) > 0 || int(r.salary) > 0);
+}
+
+/** The Monday of a "yyyy-MM-dd" date, as text. */
+function mondayOf(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const t = new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1));
+  t.setUTCDate(t.getUTCDate() - ((t.getUTCDay() + 6) % 7));
+  return t.toISOString().slice(0, 10);
+}
+
+/** The pay of one member over a span, from the shown rows of that span. */
+function payOf(cfg: Json, id: string, name: string, rows: Json[], from: string, to: string): Json {
+  const rule = ruleOf(cfg, id);
+  const done = rows.filter((x) => x.state === 'done');
+  const workMin = done.reduce((n, x) => n + int(x.minutes), 0);
+  let base = 0;
+  let note = '';
+  if (rule.monthly) {
+    const [y, m] = from.split('-').map(Number);
+    const inMonth = new Date(Date.UTC(y ?? 0, m ?? 1, 0)).getUTCDate();
+    const days = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1;
+    const whole = from.endsWith('-01') && days === inMonth;
+    base = whole ? rule.salary : Math.round((rule.salary * days) / inMonth);
+    if (!whole) note = '일할';
+  } else base = Math.floor((workMin * rule.wage) / 60);
+  let holiday = 0;
+  if (!rule.monthly && cfg.weekly_holiday !== false) {
+    const weeks = new Map<string, number>();
+    for (const x of done)
+      weeks.set(mondayOf(String(x.work_date)), (weeks.get(mondayOf(String(x.work_date))) ?? 0) + int(x.minutes));
+    for (const min of weeks.values()) if (min >= 900) holiday += Math.floor((Math.min(480, (min / 40) * 8) * rule.wage) / 60);
+  }
+  const gross = base + holiday;
+  const tax = rule.biz33 ? Math.floor((gross * 0.033) / 10) * 10 : 0;
+  return {
+    user_id: id,
+    user_name: name,
+    pay_type: rule.monthly ? 'monthly' : 'hourly',
+    days: done.length,
+    missing: rows.filter((x) => x.state === 'no_in').length,
+    working: rows.filter((x) => x.state === 'working' || x.state === 'rest').length,
+    work_min: workMin,
+    minutes: workMin,
+    night_min: 0,
+    ot_min: 0,
+    salary_note: note,
+    base_pay: base,
+    add_pay: 0,
+    holiday_pay: holiday,
+    gross,
+    tax,
+    net: gross - tax,
+    pay: base,
+  };
 }
 
 /** The stand-in's own clock as a "+09:00" text, to the minute; a /__sim/ route sets it. */
@@ -55,16 +136,16 @@ function shown(b: SimBackend, r: AttRecord): Json {
   const cfg = attendanceOf(b).cfg;
   const paid = cfg.rest_paid === true;
   const minutes = state === 'done' ? Math.max(0, span(r.in_at, r.out_at) - (paid ? 0 : restMin)) : 0;
-  const hourly = typeof cfg.pay_hour === 'number' ? cfg.pay_hour : 0;
+  const rule = ruleOf(cfg, r.user_id);
   return {
     ...r,
     state,
     minutes,
     rest_min: restMin,
-    pay: Math.floor((minutes * hourly) / 60),
-    pay_type: 'hourly',
+    pay: rule.monthly ? 0 : Math.floor((minutes * rule.wage) / 60),
+    pay_type: rule.monthly ? 'monthly' : 'hourly',
     add_pay: 0,
-    hourly,
+    hourly: rule.monthly ? 0 : rule.wage,
   };
 }
 
@@ -211,30 +292,45 @@ export function registerStaffRoutes(b: SimBackend): void {
     const rows = attendanceOf(b)
       .rows.filter((x) => x.work_date >= from && (to === '' || x.work_date <= to))
       .map((x) => shown(b, x));
-    const by = new Map<string, Json>();
-    for (const x of rows) {
-      const e = by.get(asStr(x.user_id)) ?? { user_id: x.user_id, user_name: x.user_name, days: 0, minutes: 0, pay: 0 };
-      e.days = asInt(e.days) + 1;
-      e.minutes = asInt(e.minutes) + asInt(x.minutes);
-      e.pay = asInt(e.pay) + asInt(x.pay);
-      by.set(asStr(x.user_id), e);
-    }
-    const staff = [...by.values()];
+    const a = attendanceOf(b);
+    const ids = [...new Set(rows.map((x) => asStr(x.user_id)))];
+    const staff = ids.map((id) => {
+      const mine = rows.filter((x) => asStr(x.user_id) === id);
+      return payOf(a.cfg, id, asStr(mine[0]?.user_name, id), mine, from, to);
+    });
     const sum = (k: string) => staff.reduce((n, x) => n + asInt(x[k]), 0);
     return {
       ok: true,
       from,
       to,
-      total: { days: sum('days'), minutes: sum('minutes'), pay: sum('pay') },
+      total: {
+        net: sum('net'),
+        tax: sum('tax'),
+        gross: sum('gross'),
+        work_min: sum('work_min'),
+        staff: staff.length,
+        days: sum('days'),
+        missing: sum('missing'),
+        minutes: sum('work_min'),
+        pay: sum('pay'),
+      },
       staff,
-      wage_set: attendanceOf(b).cfg,
+      wage_set: wageSet(a.cfg),
     };
   });
-  h.get('/admin/attendance/config', () => ({ ok: true, cfg: attendanceOf(b).cfg }));
+  const cfgReply = () => {
+    const a = attendanceOf(b);
+    return { ok: true, cfg: a.cfg, source: a.cfgSource ?? '', at: a.cfgAt ?? '' };
+  };
+  h.get('/admin/attendance/config', cfgReply);
   h.post('/admin/attendance/config', (r) => {
     const cfg = r.body.cfg;
-    if (typeof cfg === 'object' && cfg !== null && !Array.isArray(cfg)) attendanceOf(b).cfg = cfg as Json;
+    if (typeof cfg !== 'object' || cfg === null || Array.isArray(cfg)) return replyError(400, '설정 형식이 올바르지 않습니다');
+    const a = attendanceOf(b);
+    a.cfg = cfg as Json;
+    a.cfgSource = 'pos';
+    a.cfgAt = kstNow(b);
     b.save();
-    return { ok: true, cfg: attendanceOf(b).cfg };
+    return cfgReply();
   });
 }

@@ -5,6 +5,7 @@ import { PosApiException } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { _isoHhmm, _maps } from '../day/cash_body';
+import { _ssFmt, _ssParse } from '../day/sales_dates';
 
 /** Raised by the rules pane after each save; open boards reload on it. */
 export const spAttCfgRev = new RevNotifier();
@@ -103,6 +104,36 @@ export function payText(r: JsonMap): string {
   return _n(r, 'hourly') < 1 ? '시급 미설정' : `${c(_n(r, 'pay'))}원`;
 }
 
+export type AttSpan = 'week' | 'lweek' | 'month' | 'lmonth';
+
+export const kAttSpans: ReadonlyArray<readonly [AttSpan, string]> = [
+  ['week', '이번 주'],
+  ['lweek', '지난 주'],
+  ['month', '이번 달'],
+  ['lmonth', '지난 달'],
+];
+
+/** A pay span counted from today (the device date while today is unknown): from, to and label. */
+export function attSpan(code: AttSpan, today: string, now: () => Date = () => new Date()): [string, string, string] {
+  const base = _ssParse(today === '' ? _ssFmt(now()) : today, now);
+  const y = base.getFullYear();
+  const m = base.getMonth();
+  const d = base.getDate();
+  const monday = d - ((base.getDay() || 7) - 1);
+  const f = (dd: Date) => _ssFmt(dd);
+  const label = kAttSpans.find((x) => x[0] === code)?.[1] ?? '이번 주';
+  switch (code) {
+    case 'lweek':
+      return [f(new Date(y, m, monday - 7)), f(new Date(y, m, monday - 1)), label];
+    case 'month':
+      return [f(new Date(y, m, 1)), f(base), label];
+    case 'lmonth':
+      return [f(new Date(y, m - 1, 1)), f(new Date(y, m, 0)), label];
+    default:
+      return [f(new Date(y, m, monday)), f(base), label];
+  }
+}
+
 const kKindWord: Record<string, string> = { in: '출근', out: '퇴근', rest_start: '휴식 시작', rest_end: '휴식 끝' };
 
 export interface AttendanceUi {
@@ -119,6 +150,9 @@ export class SpAttendanceState extends ChangeNotifier {
   staff: JsonMap[] = [];
   loading = true;
   busy = false;
+  view: 'day' | 'period' = 'day';
+  span: AttSpan = 'week';
+  report: JsonMap = {};
   private open = true;
   private readonly stopRev: () => void;
 
@@ -128,6 +162,36 @@ export class SpAttendanceState extends ChangeNotifier {
   ) {
     super();
     this.stopRev = spAttCfgRev.addListener(() => void this._load(this.date));
+  }
+
+  get _span(): [string, string, string] {
+    return attSpan(this.span, this.today);
+  }
+
+  async setView(v: 'day' | 'period'): Promise<void> {
+    this.view = v;
+    this.notifyListeners();
+    if (v === 'period') await this._loadReport();
+  }
+
+  /** A tap loads the report again, also for the span already chosen. */
+  async pickSpan(code: AttSpan): Promise<void> {
+    this.span = code;
+    this.notifyListeners();
+    await this._loadReport();
+  }
+
+  /** The backend's pay report of the chosen span; a failure keeps the last one on show. */
+  async _loadReport(): Promise<void> {
+    const [from, to] = this._span;
+    try {
+      const r = await this.api.attendanceReport(from, to);
+      if (!this.open) return;
+      this.report = r;
+      this.notifyListeners();
+    } catch {
+      if (this.open) this.ui.toast('기간 합계를 불러오지 못했습니다');
+    }
   }
 
   close(): void {
@@ -157,6 +221,7 @@ export class SpAttendanceState extends ChangeNotifier {
       this.date = wd || date || this.today;
       this.rows = _maps(r.rows);
       if (staff) this.staff = staff.filter(isMap).filter((s) => s.use_yn === undefined || s.use_yn === 1);
+      if (this.view === 'period') void this._loadReport();
     } catch {
       if (this.open) this.ui.toast('근태를 불러오지 못했습니다');
     }

@@ -4,8 +4,14 @@ import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
 import { _boShift, _isoHhmm } from '../day/cash_body';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { spkBadge, spkBtn } from '../ui/sp_buttons';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { SpBgSlot } from '../ui/sp/sp_bg_slot';
+import { AttendanceScreenState } from './attendance_screen';
+import { ClassicAttendanceBody, classicAttendanceSide, classicAttendanceUi } from './attendance_classic_view';
+import { spkBadge, spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
+import { spOpenSettingsPane } from '../ui/sp_settings_pane_view';
+import { SpAttCfgPane } from './att_cfg_pane_view';
+import { kPeriodCols, periodFigures, periodFoot, periodRows, periodTrailing } from './att_period';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty } from '../ui/sp_panels';
@@ -14,7 +20,12 @@ import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { type AttEdit, attBreaksText, attHm, payText, SpAttendanceState, spAttHm, _n } from './attendance_board';
+import { type AttEdit, attBreaksText, attHm, kAttSpans, payText, SpAttendanceState, spAttHm, _n } from './attendance_board';
+
+/** The pay and attendance rules as a page of their own. */
+export function openAttCfg(api: PosApi): Promise<unknown> {
+  return spOpenSettingsPane('급여 · 근무 설정', 'payments', () => <SpAttCfgPane api={api} />, 'attCfgPage');
+}
 
 const kAccent = 0xffec3013;
 const kGrey = 0xff6e6b68;
@@ -188,7 +199,113 @@ function Records({ s }: { s: SpAttendanceState }) {
   );
 }
 
+function PeriodFigures({ s }: { s: SpAttendanceState }) {
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {periodFigures(s.report, s._span[2]).map((f) => (
+        <div
+          key={f.label}
+          data-testid={`attPeriodKpi:${f.label}`}
+          style={{ flex: 1, background: f.hi ? '#201e1d' : '#fff', border: '2px solid #201e1d', padding: '6px 10px' }}
+        >
+          <div style={_spT(12, { w: 700, c: f.hi ? 0xb3ffffff : kGrey })}>{f.label}</div>
+          <div style={_spT(20, { w: 700, c: f.hi ? 0xffffffff : kInk })}>{f.value}</div>
+          <div style={_spT(11, { c: f.hi ? 0xb3ffffff : 0xff8a8784 })}>{f.note}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PeriodPanel({ s }: { s: SpAttendanceState }) {
+  const [from, to, label] = s._span;
+  const rows = periodRows(s.report);
+  const cell = (text: string, i: number, o: { w?: number; c?: number; size?: number } = {}) => {
+    const [, parts, align] = kPeriodCols[i] ?? ['', 1, 'left'];
+    return (
+      <span
+        key={i}
+        style={{
+          ..._spT(o.size ?? 13, { w: o.w ?? 400, c: o.c ?? kInk }),
+          flex: parts,
+          minWidth: 0,
+          textAlign: align,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: i >= 2 ? 2 : 1,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {text}
+      </span>
+    );
+  };
+  return (
+    <div
+      data-testid="attPeriod"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', border: '2px solid #c4c1bf' }}
+    >
+      <div
+        style={{
+          height: 40,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 14px',
+          borderBottom: '1px solid #c4c1bf',
+        }}
+      >
+        <span style={{ width: 8, height: 8, background: '#ec3013' }} />
+        <span style={_spT(15, { w: 700 })}>{label} 급여 정산</span>
+        <span style={{ flex: 1 }} />
+        <span data-testid="attPeriodSpan" style={_spT(11, { c: 0xff8a8784 })}>
+          {periodTrailing(from, to)}
+        </span>
+      </div>
+      {rows.length === 0 ? (
+        spkEmpty('이 기간 근태 기록이 없습니다')
+      ) : (
+        <>
+          <div style={{ display: 'flex', gap: 6, padding: '6px 14px', background: '#eae9e9', flex: 'none' }}>
+            {kPeriodCols.map(([t], i) => cell(t, i, { size: 11, w: 700, c: kGrey }))}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+            {rows.map((r) => (
+              <div
+                key={r.id}
+                data-testid={`attPay:${r.id}`}
+                style={{ display: 'flex', gap: 6, alignItems: 'center', padding: '8px 14px', borderBottom: '2px solid #f8f4f4' }}
+              >
+                <span style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <span style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {r.name}
+                  </span>
+                  {r.flag !== '' && <span style={_spT(10, { w: 700, c: r.alarm ? 0xffae1800 : kAccent })}>{r.flag}</span>}
+                </span>
+                {r.cells.map((c, i) =>
+                  cell(c, i + 1, {
+                    w: i + 1 === 3 || i + 1 === 9 ? 700 : 400,
+                    c: i === 0 || i === 3 ? kGrey : i === 7 ? 0xffae1800 : kInk,
+                  }),
+                )}
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+      <div
+        data-testid="attPeriodFoot"
+        style={{ flex: 'none', background: '#f8f4f4', padding: '8px 14px', ..._spT(11, { c: 0xff8a8784 }) }}
+      >
+        {periodFoot(s.report)}
+      </div>
+    </div>
+  );
+}
+
 function Figures({ s }: { s: SpAttendanceState }) {
+  if (s.view === 'period') return <PeriodFigures s={s} />;
   const f = s.figures;
   const kpi = (label: string, value: string, note: string) => (
     <div
@@ -262,37 +379,85 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
         </span>
         {spkBtn('›', s.date < s.today ? () => void s._load(_boShift(s.date, 1)) : null, { small: true, key: 'attNext' })}
         {spkBtn('오늘', s.isToday ? null : () => void s._load(s.today), { small: true, key: 'attToday' })}
-        {!s.isToday && <span style={_spT(12, { w: 700, c: kAccent })}>지난 날 — 보기 · 고치기만</span>}
-      </div>
-      <Figures s={s} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
-        <div style={{ flex: 3, minWidth: 0, overflow: 'auto' }}>
-          {s.staff.length === 0 ? (
-            spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다')
-          ) : (
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-              {s.staff.map((st) => (
-                <StaffCard key={asStr(st.user_id)} s={s} st={st} now={now} />
-              ))}
-            </div>
+        {!s.isToday && s.view === 'day' && <span style={_spT(12, { w: 700, c: kAccent })}>지난 날 — 보기 · 고치기만</span>}
+        <span style={{ flex: 1 }} />
+        {s.view === 'period' && (
+          <div style={{ display: 'flex', gap: 4, marginRight: 6 }}>
+            {kAttSpans.map(([code, label]) => (
+              <span key={code}>
+                {spkChip(label, s.span === code, () => void s.pickSpan(code), { height: 32, key: `attSpan:${code}` })}
+              </span>
+            ))}
+          </div>
+        )}
+        <div style={{ width: 200 }}>
+          {spkSeg<'day' | 'period'>(
+            [
+              ['day', '하루 기록'],
+              ['period', '급여 정산'],
+            ],
+            s.view,
+            (v) => void s.setView(v),
+            'attView',
+            { height: 36 },
           )}
         </div>
-        <Records s={s} />
+        {spkBtn('급여 설정', () => void openAttCfg(api), { small: true, key: 'attCfgOpen' })}
       </div>
+      <Figures s={s} />
+      {s.view === 'period' ? (
+        <PeriodPanel s={s} />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
+          <div style={{ flex: 3, minWidth: 0, overflow: 'auto' }}>
+            {s.staff.length === 0 ? (
+              spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다')
+            ) : (
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+                {s.staff.map((st) => (
+                  <StaffCard key={asStr(st.user_id)} s={s} st={st} now={now} />
+                ))}
+              </div>
+            )}
+          </div>
+          <Records s={s} />
+        </div>
+      )}
     </div>
   );
 }
 
-export function AttendanceScreen({ api }: { api: PosApi; user: JsonMap }) {
-  return (
-    <div
-      data-testid="attendanceScreen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
-    >
-      {spTopBarSlot.bar('사원근태', {})}
-      <SpAttendanceBody api={api} />
-    </div>
-  );
+export function AttendanceScreen({ api, user }: { api: PosApi; user: JsonMap }) {
+  const s = useMemo(() => new AttendanceScreenState(api, user, classicAttendanceUi), [api, user]);
+  useListenable(s);
+  useEffect(() => {
+    void s._load();
+    return () => s.close();
+  }, [s]);
+  if (G.gPosPlan === 'smart01') {
+    return workShellSlot.shell({
+      title: '사원근태',
+      icon: 'badge',
+      body: <SpAttendanceBody api={api} />,
+      bizDate: true,
+      slots: () => [
+        SpBgSlot.page(
+          '급여 · 근무 설정',
+          () => <SpAttCfgPane api={api} />,
+          '사원별 시급 · 월급 · 공제, 주말 · 공휴일 · 야간 · 연장 가산, 계산 단위 · 휴게 · 브레이크타임',
+        ),
+      ],
+      testId: 'attendanceScreen',
+    });
+  }
+  return workShellSlot.shell({
+    title: '사원근태',
+    icon: 'badge',
+    body: <ClassicAttendanceBody s={s} />,
+    header: `영업일  ${s.workDate}    근무 중 ${s.working}명`,
+    side: classicAttendanceSide(s),
+    testId: 'attendanceScreen',
+  });
 }
 
 export function openAttendance(api: PosApi, user: JsonMap): Promise<unknown> {

@@ -18,6 +18,7 @@ import { saveBreadUvcLocal } from '../core/terminal_prefs';
 import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
+import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
@@ -55,6 +56,7 @@ export function composeScreens(): void {
   fillSpPicker();
   fillPrintSlots();
   fillDaySlots();
+  fillAdminSlots();
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) => showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead });
   workShellSlot.shell = workShell;

@@ -28,6 +28,7 @@ const load = {
   settingsHub: () => import('../devices/settings_hub_view'),
   staffAdmin: () => import('../admin/staff_admin_view'),
   attendance: () => import('../admin/attendance_view'),
+  bizAdmin: () => import('../admin/biz_admin_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -80,6 +81,7 @@ export const openPrinterMenus = later(load.printerMenus, 'openPrinterMenus');
 export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
+export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
 
 /** The day gate in place of a route, once its script is here. */
 export async function replaceByDayGate(

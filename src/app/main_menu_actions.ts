@@ -6,6 +6,7 @@ import { openTakeoutOrder } from '../order/order_entries';
 import { openWorkScreen } from './not_ready_view';
 import { posQuit } from './quit_dialog_view';
 import {
+  openBizAdmin,
   openClosingScreen,
   openDayGate,
   openDidAdmin,
@@ -29,6 +30,7 @@ const withLead =
 const kDisplayScreens: Record<string, TileOpen> = {
   SpKdsScreen: (api) => openKdsScreen(api),
   SpHallScreen: (api) => openHallScreen(api),
+  BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
   StationAdminScreen: (api, title) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds'),
   SpWaitSystemScreen: withLead(() => 'wait'),
   PosDeviceScreen: withLead((title) => (title === '모바일오더' ? 'mo' : 'to')),

@@ -107,6 +107,9 @@ function ClassicMenu({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
       case 'sales':
         void act._openSales();
         return;
+      case 'biz':
+        void act._push(t.label, 'BizAdminScreen');
+        return;
       case 'supply':
         spToast('수발주관리는 준비 중입니다.', { seconds: 4 });
         return;

@@ -5,7 +5,11 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { kIconBackspace } from '../ui/pos_icons';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { SpBgSlot } from '../ui/sp/sp_bg_slot';
+import { CashMoveScreenState } from './cash_classic';
+import { ClassicCashBody, classicCashSide, classicCashUi } from './cash_classic_view';
+import { openCashItems, SpCashItemsPane } from './cash_items_view';
 import { spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { spkConfirm, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
@@ -287,6 +291,7 @@ function DayBar({ s }: { s: SpCashBodyState }) {
       <span data-testid="cashCount" style={_spT(12, { c: kGrey })}>
         입금 {ins}건 · 출금 {s.rows.length - ins}건
       </span>
+      {spkBtn('품목 설정', () => void openCashItems(s.api), { small: true, key: 'cashItemsOpen' })}
     </div>
   );
 }
@@ -323,15 +328,32 @@ export function SpCashBody({ api, user }: { api: PosApi; user: JsonMap }) {
 }
 
 export function CashMoveScreen({ api, user }: { api: PosApi; user: JsonMap }) {
-  return (
-    <div
-      data-testid="cashMoveScreen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#f3f2f2' }}
-    >
-      {spTopBarSlot.bar('시재입출금', {})}
-      <SpCashBody api={api} user={user} />
-    </div>
-  );
+  const s = useMemo(() => new CashMoveScreenState(api, user, classicCashUi), [api, user]);
+  useListenable(s);
+  const smart = G.gPosPlan === 'smart01';
+  useEffect(() => {
+    // The smart body loads and writes by itself.
+    if (!smart) void s._load();
+    return () => s.close();
+  }, [s, smart]);
+  if (smart) {
+    return workShellSlot.shell({
+      title: '시재입출금',
+      icon: 'account_balance_wallet',
+      body: <SpCashBody api={api} user={user} />,
+      bizDate: true,
+      slots: () => [SpBgSlot.page('시재 품목', () => <SpCashItemsPane api={api} />, '등록 판에서 고르는 입금 품목 · 출금 품목')],
+      testId: 'cashMoveScreen',
+    });
+  }
+  return workShellSlot.shell({
+    title: '시재입출금',
+    icon: 'account_balance_wallet',
+    body: <ClassicCashBody s={s} />,
+    header: `영업일  ${s.saleDate}`,
+    side: classicCashSide(s),
+    testId: 'cashMoveScreen',
+  });
 }
 
 export function openCashMoves(api: PosApi, user: JsonMap): Promise<unknown> {

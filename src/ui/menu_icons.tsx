@@ -29,6 +29,30 @@ const kPaths: Record<string, ReactNode> = {
   receipt_long: <path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6M9 16h4" />,
   calculate: <path d="M5 3h14v18H5zM8 7h8M8 12h2M14 12h2M8 16h2M14 16h2" />,
   logout: <path d="M10 4H5v16h5M14 8l4 4-4 4M18 12H9" />,
+  lock_clock: (
+    <>
+      <rect x="5" y="10" width="11" height="10" />
+      <path d="M7.5 10V7a3 3 0 0 1 6 0v3M19 12v4l1.5 1.5" />
+    </>
+  ),
+  percent: <path d="M6 18L18 6M7.5 9.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM16.5 18.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4z" />,
+  sell: <path d="M3 12l9-9h8v8l-9 9zM16 8h.01" />,
+  badge: (
+    <>
+      <rect x="4" y="6" width="16" height="14" />
+      <path d="M10 6V3h4v3M8 16c0-2 2-3 4-3s4 1 4 3M12 12a1.8 1.8 0 1 0 0-3.6 1.8 1.8 0 0 0 0 3.6z" />
+    </>
+  ),
+  account_balance_wallet: <path d="M4 6h14v3M4 6v13h16V9H4M15 14h2" />,
+  show_chart: <path d="M3 17l6-6 4 4 8-8" />,
+  login: <path d="M14 4h5v16h-5M10 8l4 4-4 4M14 12H5" />,
+  refresh: <path d="M19 12a7 7 0 1 1-2-5M19 4v4h-4" />,
+  payments: (
+    <>
+      <rect x="3" y="6" width="18" height="12" />
+      <path d="M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 9v.01M18 15v.01" />
+    </>
+  ),
   menu_book: <path d="M4 5c3-1 6-1 8 1 2-2 5-2 8-1v14c-3-1-6-1-8 1-2-2-5-2-8-1zM12 6v14" />,
   people: (
     <>

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+type Win = { __varnuTest: { reapplySettings(): Promise<boolean> } };
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const clock = (at: string) =>
+  fetch(`${rig.backend.url}/__sim/attendance-clock`, { method: 'POST', body: JSON.stringify({ at }) });
+
+test('the classic hub opens the attendance table and the cash moves from its menu column', async ({ page }) => {
+  await clock('2026-03-02T00:00:00Z'); // 09:00 in Seoul
+  await loginAs(page, rig, 'manager', '2222');
+  rig.backend.state.settings.pos_plan = 'none';
+  // The store's plan arrives at the next re-application of the settings, brought forward here.
+  await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings());
+  await page.getByTestId('menuTile:영업관리').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  await expect(page.getByTestId('bizNoticeCard')).toContainText('등록된 공지가 없습니다.');
+  await expect(page.getByTestId('bizWeekSum')).toHaveText('합계 0원');
+  await page.screenshot({ path: 'test-results/biz-admin-classic.png' });
+
+  // Attendance: the logged-in member is chosen; a punch goes to them.
+  await page.getByTestId('bizMenu:staff').click();
+  await expect(page.getByTestId('attendanceScreen')).toBeVisible();
+  await expect(page.getByTestId('attendanceScreen')).toContainText('오늘 근태 기록이 없습니다.');
+  await page.getByTestId('attcMenu:in').click();
+  await expect(page.getByRole('status').getByText('이서연 출근 처리했습니다.')).toBeVisible();
+  const id = String(rig.backend.state.attendance?.rows?.[0]?.id);
+  await expect(page.getByTestId(`attcRow:${id}`)).toContainText('근무 중');
+  await page.getByTestId(`attcEdit:${id}`).click();
+  await page.getByTestId('attcIn').fill('8:3');
+  await page.getByTestId('attcSave').click();
+  await expect(page.getByRole('status').getByText('시각은 09:30 처럼 적어 주세요')).toBeVisible();
+  await page.getByTestId(`attcEdit:${id}`).click();
+  await page.getByTestId('attcIn').fill('0830');
+  await page.getByTestId('attcSave').click();
+  await expect(page.getByTestId(`attcRow:${id}`)).toContainText('08:30');
+  expect(rig.backend.state.attendance?.rows?.[0]?.in_at).toBe('2026-03-02T08:30:00+09:00');
+  await page.screenshot({ path: 'test-results/attendance-classic.png' });
+  await page.getByTestId('attendanceScreen').getByTestId('spTopBack').click();
+
+  // Cash moves: a move typed on the dialog's pad.
+  await page.getByTestId('bizMenu:cash').click();
+  await expect(page.getByTestId('cashMoveScreen')).toBeVisible();
+  await page.getByTestId('cashcMenu:in').click();
+  for (const k of ['3', '0', '0', '0']) await page.getByTestId(`posNumPad:${k}`).click();
+  await expect(page.getByTestId('cashcAmount')).toHaveText('3,000원');
+  await page.getByTestId('cashcReason').fill('잔돈 보충');
+  await page.getByTestId('cashcOk').click();
+  await expect(page.getByTestId('cashcFig:cash_in')).toHaveText('3,000원');
+  const r = (await (await fetch(`${rig.backend.url}/admin/cash-moves`)).json()) as { summary: { expected_cash: number } };
+  await expect(page.getByTestId('cashcExpected')).toHaveText(`${r.summary.expected_cash.toLocaleString('en-US')}원`);
+  await page.screenshot({ path: 'test-results/cash-moves-classic.png' });
+});

@@ -1,0 +1,55 @@
+// The stand-in backend's sales summary of a span of sale dates, with its comparison span and its
+// days, figured from the floor's paid, refunded and voided sales.
+import type { Json } from '../common/sim_http';
+import type { SimBackend } from './backend';
+import { salesOf, ymd } from './sales_state';
+
+function addDays(date: string, n: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return ymd(new Date(y ?? 0, (m ?? 1) - 1, (d ?? 1) + n));
+}
+
+const span = (from: string, to: string) => Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1;
+
+export function registerSalesRoutes(b: SimBackend): void {
+  const totals = (from: string, to: string): { total: Json; days: Json[] } => {
+    const s = salesOf(b);
+    const inSpan = Object.values(s.sales).filter((x) => x.sale_date >= from && (to === '' || x.sale_date <= to));
+    const paid = inSpan.filter((x) => x.status === 'paid');
+    const ids = new Set(inSpan.map((x) => x.id));
+    const refunded = Object.values(s.payments).filter((p) => p.status === 'refunded' && ids.has(p.sale_id));
+    const net = paid.reduce((n, x) => n + x.total, 0);
+    const guests = paid.reduce((n, x) => n + (x.guests ?? 0), 0);
+    const byDay = new Map<string, number>();
+    for (const x of paid) byDay.set(x.sale_date, (byDay.get(x.sale_date) ?? 0) + x.total);
+    const type = (t: string) => paid.filter((x) => (x.order_type ?? 'hall') === t).length;
+    return {
+      total: {
+        net_sales: net,
+        sale_cnt: paid.length,
+        hall_cnt: type('hall'),
+        togo_cnt: type('togo'),
+        delivery_cnt: type('delivery'),
+        avg_bill: paid.length > 0 ? Math.round(net / paid.length) : 0,
+        guests,
+        avg_guest: guests > 0 ? Math.round(net / guests) : 0,
+        return_cnt: new Set(refunded.map((p) => p.sale_id)).size,
+        return_amt: refunded.reduce((n, p) => n + p.amount, 0),
+        void_cnt: inSpan.filter((x) => x.status === 'void').length,
+        biz_days: byDay.size,
+      },
+      days: [...byDay.entries()].sort((x, y) => (x[0] < y[0] ? -1 : 1)).map(([sale_date, amount]) => ({ sale_date, amount })),
+    };
+  };
+
+  // Without a comparison span asked for, the equally long stretch just before is the comparison.
+  b.http.get('/sales/summary', (r) => {
+    const from = r.query.get('from') ?? '';
+    const to = r.query.get('to') ?? from;
+    const here = totals(from, to);
+    const n = from !== '' && to !== '' ? span(from, to) : 1;
+    const pfrom = r.query.get('pfrom') ?? (from !== '' ? addDays(from, -n) : '');
+    const pto = r.query.get('pto') ?? (from !== '' ? addDays(from, -1) : '');
+    return { from, to, total: here.total, prev: totals(pfrom, pto).total, days: here.days };
+  });
+}

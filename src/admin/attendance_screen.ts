@@ -1,0 +1,154 @@
+// The attendance screen's own state: the business day's records with punches for a chosen staff
+// member, corrected or deleted one by one. The smart look frames the day board instead and keeps
+// only the load; the classic look is this table.
+import type { PosApi } from '../api/pos_api';
+import { PosApiException } from '../api/api_exception';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { _maps } from '../day/cash_body';
+import { _n, attEditUpdate, attHm, attBreaksText } from './attendance_board';
+
+/** Worked time between two stored times; an out time before the in time is past midnight. */
+export function _workSpan(inAt: string, outAt: string): string {
+  const a = inAt.length >= 19 ? Date.parse(inAt) : Number.NaN;
+  if (Number.isNaN(a)) return '-';
+  const b = outAt.length >= 19 ? Date.parse(outAt) : Number.NaN;
+  if (Number.isNaN(b)) return '근무 중';
+  let m = Math.trunc((b - a) / 60_000);
+  if (m < 0) m += 1440;
+  return `${Math.trunc(m / 60)}시간 ${m % 60}분`;
+}
+
+export interface ClassicEdit {
+  inText: string;
+  outText: string;
+  note: string;
+}
+
+export interface AttendanceScreenUi {
+  snack(text: string): void;
+  editDialog(rec: JsonMap, workDate: string): Promise<ClassicEdit | null>;
+  confirmDelete(rec: JsonMap): Promise<boolean>;
+}
+
+export class AttendanceScreenState extends ChangeNotifier {
+  rows: JsonMap[] = [];
+  staff: JsonMap[] = [];
+  workDate = '';
+  selected = '';
+  loading = true;
+  busy = false;
+  private open = true;
+
+  constructor(
+    readonly api: PosApi,
+    readonly user: JsonMap,
+    private readonly ui: AttendanceScreenUi,
+  ) {
+    super();
+  }
+
+  close(): void {
+    this.open = false;
+    this.dispose();
+  }
+
+  get working(): number {
+    return this.rows.filter((r) => asStr(r.out_at) === '').length;
+  }
+
+  _nameOf(id: string): string {
+    const st = this.staff.find((s) => asStr(s.user_id) === id);
+    const name = st ? asStr(st.name) : '';
+    return name !== '' ? name : id;
+  }
+
+  select(id: string): void {
+    this.selected = id;
+    this.notifyListeners();
+  }
+
+  async _load(): Promise<void> {
+    try {
+      const r = await this.api.attendance();
+      const staff = await this.api.adminStaff();
+      if (!this.open) return;
+      this.workDate = asStr(r.work_date);
+      this.rows = _maps(r.rows);
+      this.staff = staff.filter(isMap);
+      if (this.selected === '') this.selected = asStr(this.user.user_id);
+    } catch (e) {
+      if (this.open) this.ui.snack(`불러오지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!this.open) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  private take(r: JsonMap): void {
+    if (Array.isArray(r.rows)) this.rows = _maps(r.rows);
+  }
+
+  /** A refusal says why; anything else may hide a done change, so the day is read again. */
+  private async failed(e: unknown, refused: string): Promise<void> {
+    if (e instanceof PosApiException) {
+      this.ui.snack(`${refused}${e.message}`);
+      return;
+    }
+    this.ui.snack(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
+    await this._load();
+  }
+
+  async _punch(kind: 'in' | 'out'): Promise<void> {
+    if (this.busy) return;
+    if (this.selected === '') return this.ui.snack('사원을 고르세요.');
+    this.busy = true;
+    this.notifyListeners();
+    const name = this._nameOf(this.selected);
+    try {
+      const r = await this.api.punchAttendance(this.selected, name, kind);
+      if (!this.open) return;
+      this.take(r);
+      this.ui.snack(`${name} ${kind === 'in' ? '출근' : '퇴근'} 처리했습니다.`);
+    } catch (e) {
+      if (this.open) await this.failed(e, '실패: ');
+    } finally {
+      this.busy = false;
+      if (this.open) this.notifyListeners();
+    }
+  }
+
+  async _edit(rec: JsonMap): Promise<void> {
+    const got = await this.ui.editDialog(rec, this.workDate);
+    if (!got || !this.open) return;
+    // The day board's reader: a typo refuses the save and a time left alone goes back as stored.
+    const u = attEditUpdate(rec, { ...got, breaksText: attBreaksText(rec.breaks) }, this.workDate);
+    if (u === null) return this.ui.snack('바뀐 칸이 없습니다.');
+    if ('error' in u) return this.ui.snack(u.error);
+    try {
+      const r = await this.api.updateAttendance(_n(rec, 'id'), u.inAt, u.note, u.outAt);
+      if (!this.open) return;
+      this.take(r);
+      this.notifyListeners();
+    } catch (e) {
+      if (this.open) await this.failed(e, '저장 실패: ');
+    }
+  }
+
+  async _delete(rec: JsonMap): Promise<void> {
+    if (!(await this.ui.confirmDelete(rec)) || !this.open) return;
+    try {
+      const r = await this.api.deleteAttendance(_n(rec, 'id'));
+      if (!this.open) return;
+      this.take(r);
+      this.notifyListeners();
+    } catch (e) {
+      if (this.open) await this.failed(e, '삭제 실패: ');
+    }
+  }
+}
+
+/** The edit's start values: the stored clock digits, blank for none. */
+export function classicEditStart(rec: JsonMap): ClassicEdit {
+  return { inText: attHm(rec.in_at), outText: attHm(rec.out_at), note: asStr(rec.note) };
+}

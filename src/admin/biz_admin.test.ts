@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installOpsRig } from '../../test_support/ops_rig';
+import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { gBizDate } from '../day/biz_date';
+import {
+  _todayKey,
+  BizAdminState,
+  type BizTask,
+  bizBarHeight,
+  bizBarLabel,
+  bizClassicWeek,
+  bizKpis,
+  bizTileStatus,
+  bizTodayRows,
+  bizWeekTexts,
+  bizWorkingChips,
+  SpBizData,
+  spBizLoad,
+} from './biz_admin';
+
+const rig = installOpsRig();
+
+afterEach(() => gBizDate.set('', false));
+
+function data(
+  o: Partial<Record<'today' | 'sameDay' | 'week' | 'weekPrev' | 'cash', JsonMap>> & {
+    att?: JsonMap[];
+    day?: JsonMap | null;
+  } = {},
+) {
+  return new SpBizData(
+    '2024-05-03',
+    o.today ?? {},
+    o.sameDay ?? {},
+    o.week ?? {},
+    o.weekPrev ?? {},
+    [
+      ['2024-04-27', 0],
+      ['2024-05-03', 5000],
+    ],
+    o.cash ?? {},
+    o.att ?? [],
+    o.day === undefined ? { sale_date: '2024-05-03' } : o.day,
+  );
+}
+
+describe('SpBizData', () => {
+  it.each([
+    [12.9, 12],
+    [-3.5, -3],
+    ['42', 42],
+    ['12.5', 0],
+    ['abc', 0],
+    [undefined, 0],
+    [true, 0],
+  ])('reads %j as %i', (v, want) => {
+    expect(data().n({ k: v }, 'k')).toBe(want);
+  });
+
+  it('counts on duty only rows clocked in and not out', () => {
+    const x = data({ att: [{ in_at: 'a' }, { in_at: 'b', out_at: 'c' }, { out_at: 'd' }, { in_at: 'e', out_at: '' }] });
+    expect(x.working.map((r) => r.in_at)).toEqual(['a', 'e']);
+  });
+});
+
+describe('the smart texts', () => {
+  it('shows zeros and fallbacks before the first load', () => {
+    gBizDate.set('2024-05-03', false);
+    const x = SpBizData.empty();
+    expect(bizKpis(x)).toEqual([
+      { label: '오늘 실매출', value: '0원', sub: '지난주 같은 요일 0원' },
+      { label: '주문 수', value: '0건', sub: '홀 0 · 포장 0 · 배달 0' },
+      { label: '객단가', value: '0원', sub: '주문당 평균' },
+      { label: '반품 · 취소', value: '0건', sub: '없음' },
+      { label: '예상 시재', value: '-', sub: '시재를 읽지 못했습니다' },
+    ]);
+    expect(bizWeekTexts(x)).toMatchObject({ range: '05.03 ~ 05.03', sum: '0원', avg: '-', delta: '비교 없음' });
+    for (const k of ['close', 'lookup', 'cash', 'staff'] as BizTask[]) expect(bizTileStatus(k, null)).toBe('');
+  });
+
+  it.each([
+    [120_000, 100_000, '지난주 같은 요일 +20%'],
+    [120_000, 0, '지난주 같은 요일 매출 없음'],
+    [0, 0, '지난주 같은 요일 0원'],
+    [0, -500, '지난주 같은 요일 -500원'],
+  ])('today %i against %i reads %j', (a, b, want) => {
+    expect(bizKpis(data({ today: { net_sales: a }, sameDay: { net_sales: b } }))[0]?.sub).toBe(want);
+  });
+
+  it('words guests, returns and the expected cash', () => {
+    const k = bizKpis(
+      data({
+        today: { avg_bill: 15000, guests: 3, avg_guest: 5000, return_cnt: 1, void_cnt: 2, return_amt: 8000 },
+        cash: { expected_cash: 103000, open_cash: 100000, cash_sales: 3000 },
+      }),
+    );
+    expect(k.slice(2).map((c) => [c.value, c.sub])).toEqual([
+      ['15,000원', '인원당 5,000원'],
+      ['3건', '반품 8,000원 · 취소 2건'],
+      ['103,000원', '준비금 100,000 + 현금 3,000'],
+    ]);
+  });
+
+  it.each([
+    [{ net_sales: 70000, biz_days: 0 }, {}, '-', '비교 없음'],
+    [{ net_sales: 70000, biz_days: 3 }, { net_sales: 0 }, '23,333원', '비교 없음'],
+    [{ net_sales: 70000, biz_days: 4 }, { net_sales: -5 }, '17,500원', '-'],
+    [{ net_sales: 70000, biz_days: 4 }, { net_sales: 50000 }, '17,500원', '+40%'],
+  ])('a week of %j against %j: average %j, change %j', (week, weekPrev, avg, delta) => {
+    expect(bizWeekTexts(data({ week, weekPrev }))).toMatchObject({ avg, delta, range: '04.27 ~ 05.03' });
+  });
+
+  it.each([
+    [9999, '9,999'],
+    [10_000, '1만'],
+    [12_345, '1만'],
+    [250_000, '25만'],
+    [-500, '0'],
+    [0, ''],
+  ])('a bar of %i reads %j', (amount, want) => expect(bizBarLabel(amount)).toBe(want));
+
+  it('draws a zero day 2 px and the smallest day at least 3', () => {
+    expect([
+      bizBarHeight(0, 100, 100),
+      bizBarHeight(1, 100_000, 100),
+      bizBarHeight(50, 100, 100),
+      bizBarHeight(500, 100, 100),
+    ]).toEqual([2, 3, 50, 100]);
+  });
+
+  it('words the tiles and the today panel', () => {
+    const open = data({ today: { sale_cnt: 7 }, cash: { expected_cash: 5000 }, att: [{ in_at: 'x' }] });
+    expect((['close', 'lookup', 'status', 'cash', 'staff'] as BizTask[]).map((k) => bizTileStatus(k, open))).toEqual([
+      '마감 전 · 2024-05-03',
+      '오늘 7건',
+      '',
+      '예상 시재 5,000원',
+      '근무 중 1명',
+    ]);
+    expect([bizTileStatus('close', data({ day: null })), bizTileStatus('cash', data())]).toEqual(['오늘 마감됨', '']);
+    const opened = (day: JsonMap | null) => bizTodayRows(data({ day }))[1]?.[1];
+    expect([
+      opened(null),
+      opened({ opened_at: '2024-05-03T08:55:00+09:00', opened_by: '사장' }),
+      opened({ opened_at: '2024-05-03', opened_by: '사장' }),
+      opened({ opened_at: '2024-05-03 08:55:00' }),
+    ]).toEqual(['-', '08:55 · 사장', '- · 사장', '08:55']);
+  });
+
+  it('chips the first eight on duty and words an empty day', () => {
+    const on = Array.from({ length: 11 }, (_, i) => ({ user_id: `u${i}`, in_at: '2024-05-03T09:0' + (i % 10) + ':00' }));
+    const w = bizWorkingChips(data({ att: [{ user_name: '김', in_at: '2024-05-03T09:00:00' }, ...on] }));
+    expect([w.chips.length, w.chips[0], w.chips[1]]).toEqual([8, '김 09:00~', 'u0 09:00~']);
+    expect(bizWorkingChips(data()).empty).toBe('오늘 출근 기록이 없습니다');
+    expect(bizWorkingChips(data({ att: [{ in_at: 'a', out_at: 'b' }] })).empty).toBe('모두 퇴근했습니다');
+  });
+});
+
+describe('spBizLoad', () => {
+  it('gathers the day, the two summaries, the cash and the attendance', async () => {
+    const api = rig.api();
+    await api.openDay('owner', 20_000, '');
+    const x = await spBizLoad(api);
+    const day = String(x.day?.sale_date);
+    expect(x.saleDate).toBe(day);
+    expect(x.days.map((d) => d[0]).at(-1)).toBe(day);
+    expect(x.days).toHaveLength(7);
+    expect(x.cash).toMatchObject({ open_cash: 20_000, expected_cash: 20_000 });
+    const sums = rig.backend.http.requests('GET', '/sales/summary').map((r) => r.query);
+    expect(sums).toHaveLength(2);
+    expect(sums[0]).toMatchObject({ from: day, to: day });
+    expect(sums[0]?.pfrom).toBe(sums[0]?.pto);
+    expect(sums[1]).toMatchObject({ from: x.days[0]?.[0], to: day });
+    expect(sums[1]?.pfrom).toBeUndefined();
+  });
+
+  it('turns every failed report into an empty answer and a failed day into none', async () => {
+    gBizDate.set('2024-05-03', true);
+    for (const path of ['/business-day', '/sales/summary', '/admin/cash-moves', '/admin/attendance'])
+      rig.backend.http.addFault({ path, kind: 'status', status: 500 });
+    const x = await spBizLoad(rig.api());
+    expect([x.day, x.saleDate, x.today, x.week, x.cash, x.attendance]).toEqual([null, '2024-05-03', {}, {}, {}, []]);
+    expect(x.days.map((d) => d[0])).toEqual([
+      '2024-04-27',
+      '2024-04-28',
+      '2024-04-29',
+      '2024-04-30',
+      '2024-05-01',
+      '2024-05-02',
+      '2024-05-03',
+    ]);
+    expect(bizTileStatus('close', x)).toBe('오늘 마감됨');
+    expect(bizKpis(x)[4]?.value).toBe('-');
+  });
+});
+
+describe('the classic week and the tasks', () => {
+  it('writes the device date with padded month and day', () => {
+    expect(_todayKey(new Date(2024, 4, 3))).toBe('2024-05-03');
+  });
+
+  it('asks the earlier month first across a month end and skips one that fails', async () => {
+    rig.backend.http.addFault({ path: '/business-days', kind: 'status', status: 500, times: 1 });
+    const w = await bizClassicWeek(rig.api(), new Date(2024, 4, 3, 12));
+    expect(rig.backend.http.requests('GET', '/business-days').map((r) => r.query.ym)).toEqual(['2024-04', '2024-05']);
+    expect(w.map((e) => e[0])).toEqual([
+      '2024-04-27',
+      '2024-04-28',
+      '2024-04-29',
+      '2024-04-30',
+      '2024-05-01',
+      '2024-05-02',
+      '2024-05-03',
+    ]);
+  });
+
+  it('opens each task with the user, reloads after it, and ignores an unknown key', async () => {
+    G.gPosPlan = 'none';
+    const opened: string[] = [];
+    const s = new BizAdminState(
+      rig.api(),
+      { user_id: 'owner' },
+      {
+        open: async (task, user) => {
+          opened.push(`${task}:${String(user.user_id)}`);
+        },
+      },
+    );
+    await s._task('cash');
+    await s._task('nope');
+    expect(opened).toEqual(['cash:owner']);
+    expect(rig.backend.http.requests('GET', '/business-days').length).toBeGreaterThan(0);
+    expect(s.loading).toBe(false);
+    s.close();
+  });
+});

@@ -1,0 +1,298 @@
+// The business admin hub: the day and the week at a glance, and the back-office tasks it opens.
+// Every figure is the backend's; the hub only reads, adds up and words them.
+import type { PosApi } from '../api/pos_api';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { ChangeNotifier } from '../core/notifier';
+import { G } from '../core/vars';
+import { gBizDate } from '../day/biz_date';
+import { _isoHhmm } from '../day/cash_body';
+import { _ssFmt, _ssParse, _ssShort, roundHalfAway, spSalesDelta } from '../day/sales_dates';
+
+export type BizTask = 'close' | 'lookup' | 'status' | 'cash' | 'staff' | 'item' | 'price' | 'disc';
+
+export const kBizTasks: readonly BizTask[] = ['close', 'lookup', 'status', 'cash', 'staff', 'item', 'price', 'disc'];
+
+/** What the hub asks of the screens above it: open a task's screen, done when it closes. */
+export interface BizAdminUi {
+  open(task: BizTask, user: JsonMap, saleDate: string): Promise<unknown>;
+}
+
+/** One load of the smart body. */
+export class SpBizData {
+  constructor(
+    readonly saleDate: string,
+    readonly today: JsonMap,
+    readonly sameDay: JsonMap,
+    readonly week: JsonMap,
+    readonly weekPrev: JsonMap,
+    readonly days: ReadonlyArray<readonly [string, number]>,
+    readonly cash: JsonMap,
+    readonly attendance: JsonMap[],
+    readonly day: JsonMap | null,
+  ) {}
+
+  /** A whole number of a report; a decimal sent as text, or anything else, reads 0. */
+  n(m: JsonMap, k: string): number {
+    const v = m[k];
+    if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+    const t = asStr(v ?? 0).trim();
+    return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+  }
+
+  /** Staff clocked in and not out, in row order. */
+  get working(): JsonMap[] {
+    return this.attendance.filter((r) => asStr(r.in_at) !== '' && asStr(r.out_at) === '');
+  }
+
+  static empty(): SpBizData {
+    return new SpBizData(gBizDate.date, {}, {}, {}, {}, [], {}, [], null);
+  }
+}
+
+const copy = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {});
+const orEmpty = (p: Promise<JsonMap>): Promise<JsonMap> => p.catch(() => ({}));
+
+/** The current day, then four reports at once; a failure of any counts as an empty answer. */
+export async function spBizLoad(api: PosApi, now: () => Date = () => new Date()): Promise<SpBizData> {
+  const day = await api.currentDay().catch(() => null);
+  const fromDay = day ? asStr(day.sale_date) : '';
+  const saleDate = fromDay !== '' ? fromDay : gBizDate.date !== '' ? gBizDate.date : _ssFmt(now());
+  const d = _ssParse(saleDate, now);
+  const back = (n: number) => _ssFmt(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
+  const lastWeek = back(7);
+  const [today, seven, cash, att] = await Promise.all([
+    orEmpty(api.salesSummary(saleDate, saleDate, { pfrom: lastWeek, pto: lastWeek })),
+    orEmpty(api.salesSummary(back(6), saleDate)),
+    orEmpty(api.cashMoves()),
+    orEmpty(api.attendance()),
+  ]);
+  const amount = new Map<string, number>();
+  for (const e of asList(seven.days)) {
+    if (!isMap(e)) continue;
+    amount.set(asStr(e.sale_date), typeof e.amount === 'number' ? Math.trunc(e.amount) : 0);
+  }
+  const days: Array<[string, number]> = [];
+  for (let n = 6; n >= 0; n--) days.push([back(n), amount.get(back(n)) ?? 0]);
+  const rows = asList(att.rows)
+    .filter(isMap)
+    .map((r) => ({ ...r }));
+  return new SpBizData(
+    saleDate,
+    copy(today.total),
+    copy(today.prev),
+    copy(seven.total),
+    copy(seven.prev),
+    days,
+    copy(cash.summary),
+    rows,
+    day,
+  );
+}
+
+const won = (n: number) => `${spComma(n)}원`;
+
+export interface BizKpi {
+  label: string;
+  value: string;
+  sub: string;
+}
+
+export function bizSameDayLine(x: SpBizData): string {
+  const a = x.n(x.today, 'net_sales');
+  const b = x.n(x.sameDay, 'net_sales');
+  const delta = spSalesDelta(a, b);
+  if (delta !== null) return `지난주 같은 요일 ${delta}`;
+  if (b !== 0 || a < 1) return `지난주 같은 요일 ${won(b)}`;
+  return '지난주 같은 요일 매출 없음';
+}
+
+export function bizKpis(x: SpBizData): BizKpi[] {
+  const t = x.today;
+  const hasCash = Object.keys(x.cash).length > 0;
+  const rv = x.n(t, 'return_cnt') + x.n(t, 'void_cnt');
+  return [
+    { label: '오늘 실매출', value: won(x.n(t, 'net_sales')), sub: bizSameDayLine(x) },
+    {
+      label: '주문 수',
+      value: `${x.n(t, 'sale_cnt')}건`,
+      sub: `홀 ${x.n(t, 'hall_cnt')} · 포장 ${x.n(t, 'togo_cnt')} · 배달 ${x.n(t, 'delivery_cnt')}`,
+    },
+    {
+      label: '객단가',
+      value: won(x.n(t, 'avg_bill')),
+      sub: x.n(t, 'guests') < 1 ? '주문당 평균' : `인원당 ${won(x.n(t, 'avg_guest'))}`,
+    },
+    {
+      label: '반품 · 취소',
+      value: `${rv}건`,
+      sub: rv !== 0 ? `반품 ${won(x.n(t, 'return_amt'))} · 취소 ${x.n(t, 'void_cnt')}건` : '없음',
+    },
+    {
+      label: '예상 시재',
+      value: hasCash ? won(x.n(x.cash, 'expected_cash')) : '-',
+      sub: hasCash
+        ? `준비금 ${spComma(x.n(x.cash, 'open_cash'))} + 현금 ${spComma(x.n(x.cash, 'cash_sales'))}`
+        : '시재를 읽지 못했습니다',
+    },
+  ];
+}
+
+/** The week panel's range and its three foot figures. */
+export function bizWeekTexts(x: SpBizData): { range: string; sum: string; avgLabel: string; avg: string; delta: string } {
+  const s = x.n(x.week, 'net_sales');
+  const p = x.n(x.weekPrev, 'net_sales');
+  const d = x.n(x.week, 'biz_days');
+  const first = x.days[0]?.[0] ?? x.saleDate;
+  return {
+    range: `${_ssShort(first)} ~ ${_ssShort(x.saleDate)}`,
+    sum: won(s),
+    avgLabel: `일평균(영업일 ${d}일)`,
+    avg: d < 1 ? '-' : won(roundHalfAway(s / d)),
+    delta: spSalesDelta(s, p) ?? (p !== 0 ? '-' : '비교 없음'),
+  };
+}
+
+/** A bar's amount: nothing for 0, "0" below it, whole ten-thousands as "만" from 10,000. */
+export function bizBarLabel(amount: number): string {
+  if (amount === 0) return '';
+  if (amount < 0) return '0';
+  if (amount > 9999) return `${spComma(Math.trunc(amount / 10_000))}만`;
+  return spComma(amount);
+}
+
+/** A bar's height in a row of height H for the greatest amount M. */
+export function bizBarHeight(amount: number, max: number, h: number): number {
+  if (amount === 0) return 2;
+  return Math.min(h, Math.max(3, (h * amount) / Math.max(1, max)));
+}
+
+export function bizBarRowHeight(available: number): number {
+  return Math.min(400, Math.max(10, available - 52));
+}
+
+/** A tile's red status line, or '' for none; no data shows none. */
+export function bizTileStatus(key: BizTask, x: SpBizData | null): string {
+  if (!x) return '';
+  switch (key) {
+    case 'close':
+      return x.day === null ? '오늘 마감됨' : `마감 전 · ${x.saleDate}`;
+    case 'lookup':
+      return `오늘 ${x.n(x.today, 'sale_cnt')}건`;
+    case 'cash':
+      return Object.keys(x.cash).length > 0 ? `예상 시재 ${spComma(x.n(x.cash, 'expected_cash'))}원` : '';
+    case 'staff':
+      return `근무 중 ${x.working.length}명`;
+    default:
+      return '';
+  }
+}
+
+/** The today panel's label and value rows (the staff row is drawn apart). */
+export function bizTodayRows(x: SpBizData): Array<[string, string]> {
+  let opened = '-';
+  if (x.day !== null) {
+    const by = asStr(x.day.opened_by);
+    opened = _isoHhmm(asStr(x.day.opened_at)) + (by !== '' ? ` · ${by}` : '');
+  }
+  const c = x.cash;
+  return [
+    ['영업일', x.saleDate],
+    ['개점', opened],
+    ['개점 준비금', won(x.n(c, 'open_cash'))],
+    ['입금 · 출금', `+${spComma(x.n(c, 'cash_in'))} · -${spComma(x.n(c, 'cash_out'))}`],
+    ['현금 · 이체', `${spComma(x.n(c, 'cash_sales'))} · ${spComma(x.n(c, 'transfer_sales'))}`],
+  ];
+}
+
+/** Up to eight chips of the staff on duty, or the line shown when there are none. */
+export function bizWorkingChips(x: SpBizData): { chips: string[]; empty: string } {
+  const w = x.working;
+  if (w.length > 0) {
+    return {
+      chips: w.slice(0, 8).map((r) => `${asStr(r.user_name, asStr(r.user_id))} ${_isoHhmm(asStr(r.in_at))}~`),
+      empty: '',
+    };
+  }
+  return { chips: [], empty: x.attendance.length === 0 ? '오늘 출근 기록이 없습니다' : '모두 퇴근했습니다' };
+}
+
+/** The device date as year-MM-dd, the year unpadded. */
+export function _todayKey(d: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The classic chart's seven days from the business-day calendar; a failed month counts as none. */
+export async function bizClassicWeek(api: PosApi, now: Date = new Date()): Promise<Array<[string, number]>> {
+  const ago = (n: number) => new Date(now.getTime() - n * 86_400_000);
+  const months = [...new Set([_todayKey(ago(6)).slice(0, 7), _todayKey(now).slice(0, 7)])];
+  const amount = new Map<string, number>();
+  for (const ym of months) {
+    try {
+      const r = await api.businessDays(ym);
+      for (const e of asList(r.days)) if (isMap(e)) amount.set(asStr(e.sale_date), asInt(e.net_sales));
+    } catch {
+      // A month that does not answer shows its days as 0.
+    }
+  }
+  const out: Array<[string, number]> = [];
+  for (let n = 6; n >= 0; n--) {
+    const k = _todayKey(ago(n));
+    out.push([k, amount.get(k) ?? 0]);
+  }
+  return out;
+}
+
+export function bizClassicBar(amount: number, entries: ReadonlyArray<readonly [string, number]>): number {
+  const max = Math.max(1, ...entries.map((e) => e[1]));
+  return Math.min(120, Math.max(2, (amount / max) * 120));
+}
+
+export class BizAdminState extends ChangeNotifier {
+  loading = true;
+  week: Array<[string, number]> = [];
+  smart: SpBizData | null = null;
+  mounted = true;
+
+  constructor(
+    readonly api: PosApi,
+    readonly user: JsonMap,
+    private readonly ui: BizAdminUi,
+  ) {
+    super();
+  }
+
+  get isSmart(): boolean {
+    return G.gPosPlan === 'smart01';
+  }
+
+  async _load(): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    if (this.isSmart) {
+      const x = await spBizLoad(this.api);
+      if (!this.mounted) return;
+      this.smart = x;
+    } else {
+      const w = await bizClassicWeek(this.api);
+      if (!this.mounted) return;
+      this.week = w;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** Opens a task's screen; the figures are read again when it closes. */
+  async _task(key: string): Promise<void> {
+    const task = kBizTasks.find((k) => k === key);
+    if (!task) return;
+    await this.ui.open(task, this.user, _todayKey());
+    if (this.mounted) await this._load();
+  }
+
+  close(): void {
+    this.mounted = false;
+    this.dispose();
+  }
+}

@@ -1,0 +1,14 @@
+// The admin screens' slots: the work screens' menu buttons and the not-ready page.
+import { adminSlots } from '../admin/admin_slots';
+import { MenuIcon } from '../ui/menu_icons';
+import { openWorkScreen } from './not_ready_view';
+import { workMenuBtn } from './work_menu_btn';
+
+export function fillAdminSlots(): void {
+  adminSlots.menuBtn = (b) =>
+    workMenuBtn(b.label, (p) => <MenuIcon name={b.icon} size={p.size} color={p.color} />, b.onTap, {
+      sub: b.sub,
+      testId: b.testId,
+    });
+  adminSlots.notReady = (title) => openWorkScreen(title);
+}

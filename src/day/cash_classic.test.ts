@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { installOpsRig } from '../../test_support/ops_rig';
+import type { JsonMap } from '../common/json_read';
+import { spCashItemsRev } from './cash_body';
+import { type CashClassicUi, CashMoveScreenState } from './cash_classic';
+import { ciAdd, ciMove, ciSourceLine, SpCashItemsPaneState } from './cash_items';
+
+const rig = installOpsRig();
+
+class UiTwin implements CashClassicUi {
+  snacks: string[] = [];
+  amounts: Array<{ entry: string; reason: string } | null> = [];
+  asked: Array<[string, number]> = [];
+  confirms: boolean[] = [];
+  snack(t: string): void {
+    this.snacks.push(t);
+  }
+  askAmount(title: string, initial: number): Promise<{ entry: string; reason: string } | null> {
+    this.asked.push([title, initial]);
+    return Promise.resolve(this.amounts.shift() ?? null);
+  }
+  confirm(): Promise<boolean> {
+    return Promise.resolve(this.confirms.shift() ?? false);
+  }
+}
+
+const book = () => (rig.backend.state as { cashBook?: { moves: JsonMap[]; items: unknown[] } }).cashBook;
+
+describe('cash items', () => {
+  const a = { name: 'A', kind: 'in' };
+  const x = { name: 'X', kind: 'out' };
+  const b = { name: 'B', kind: 'in' };
+  const y = { name: 'Y', kind: 'out' };
+  const list = [x, a, b, y];
+
+  it.each([
+    ['an out item up past the in items between', y, -1, [y, a, b, x]],
+    ['an in item down', a, 1, [x, b, a, y]],
+    ['the first of a kind up', x, -1, list],
+    ['the last of a kind down', b, 1, list],
+  ])('moves %s', (_, item, step, want) => {
+    expect(ciMove(list, item, step)).toEqual(want);
+  });
+
+  it('adds trimmed names once per kind', () => {
+    expect(ciAdd(list, 'in', '  X  ')).toEqual([...list, { name: 'X', kind: 'in' }]);
+    expect(ciAdd(list, 'in', 'A')).toBe('dup');
+    expect(ciAdd(list, 'in', 'a')).toHaveLength(5);
+    expect(ciAdd(list, 'out', '   ')).toBeNull();
+  });
+
+  it.each([
+    ['server', '', '지금 값: 서버 [영업관리 → 시재 품목]에서 고친 값'],
+    ['pos', '2026-03-02T09:05:00+09:00', '지금 값: 포스에서 고친 값 · 03-02 09:05'],
+    ['', '2026-03-02', '매장 전체 설정 — 모든 포스가 같은 품목'],
+  ])('source %j at %j reads %j', (src, at, want) => expect(ciSourceLine(src, at)).toBe(want));
+
+  it('saves the edited list whole, tells the entry panels, and names a refusal', async () => {
+    const s = new SpCashItemsPaneState(rig.api());
+    await s._load();
+    expect([s.items, s.status]).toEqual([[], '매장 전체 설정 — 모든 포스가 같은 품목']);
+    s.outName.setText('택배비');
+    s._add('out');
+    s.outName.setText('택배비');
+    s._add('out');
+    expect([s.status, s.outName.text]).toEqual(['이미 있는 품목입니다', '택배비']);
+    s.inName.setText('잔돈 보충');
+    s._add('in');
+    expect(s.status).toBe('바꾼 내용이 있습니다 — [저장]을 눌러야 걸립니다');
+    const rev = spCashItemsRev.value;
+    await s._save();
+    expect(book()?.items).toEqual([
+      { name: '택배비', kind: 'out' },
+      { name: '잔돈 보충', kind: 'in' },
+    ]);
+    expect([s.dirty, s.source, spCashItemsRev.value, s.status]).toEqual([
+      false,
+      'pos',
+      rev + 1,
+      '저장했습니다 — 등록 판의 품목이 바뀝니다',
+    ]);
+
+    s._remove(s.items[0] ?? {});
+    rig.backend.http.addFault({
+      path: '/admin/cash-items',
+      method: 'POST',
+      kind: 'status',
+      status: 400,
+      body: { error: '거절' },
+    });
+    await s._save();
+    expect([s.dirty, s.items.length, s.status.startsWith('저장 실패: ')]).toEqual([true, 1, true]);
+    s.close();
+  });
+});
+
+describe('the classic cash moves', () => {
+  it('records a move once when its reply is lost, and keeps an empty opening cash from meaning 0', async () => {
+    const api = rig.api();
+    await api.openDay('owner', 50_000, '');
+    const ui = new UiTwin();
+    const s = new CashMoveScreenState(api, { user_id: 'owner' }, ui);
+    await s._load();
+    expect([s.loading, s._v('open_cash'), s.moves]).toEqual([false, 50_000, []]);
+
+    ui.amounts.push({ entry: '', reason: '' }, null);
+    await s._add('in');
+    await s._add('in');
+    expect([ui.snacks, rig.backend.http.requests('POST', '/admin/cash-moves')]).toEqual([[], []]);
+
+    ui.amounts.push({ entry: '5000', reason: ' 잔돈 보충 ' });
+    await s._add('in');
+    expect(ui.snacks.at(-1)).toBe('입금 5,000원 등록했습니다.');
+    expect(s.moves[0]).toMatchObject({ kind: 'in', amount: 5000, reason: '잔돈 보충', user_id: 'owner' });
+
+    rig.backend.http.addFault({ path: '/admin/cash-moves', method: 'POST', kind: 'lost', times: 1 });
+    ui.amounts.push({ entry: '2000', reason: '은행 입금' });
+    await s._add('out');
+    expect(ui.snacks.at(-1)).toMatch(/^처리하지 못했습니다: /);
+    expect([s.busy, s.moves.map((m) => m.amount), s._v('expected_cash')]).toEqual([false, [5000, 2000], 53_000]);
+    expect(book()?.moves).toHaveLength(2);
+
+    // The opening cash: the dialog starts at the held figure; empty is no amount, 0 is.
+    ui.amounts.push({ entry: '', reason: '' });
+    await s._setOpenCash();
+    expect([ui.asked.at(-1), ui.snacks.at(-1), s._v('open_cash')]).toEqual([
+      ['개점 준비금 수정', 50_000],
+      '금액을 넣어 주세요',
+      50_000,
+    ]);
+    ui.amounts.push({ entry: '0', reason: '' });
+    await s._setOpenCash();
+    expect([ui.snacks.at(-1), s._v('open_cash'), s._v('expected_cash')]).toEqual(['개점 준비금을 0원 으로 바꿨습니다.', 0, 3000]);
+
+    ui.confirms.push(true);
+    await s._void(s.moves[1] ?? {});
+    expect([s._v('cash_out'), s._v('expected_cash')]).toEqual([0, 5000]);
+    s.close();
+  });
+
+  it('says when the day does not load and keeps what it showed', async () => {
+    const ui = new UiTwin();
+    const s = new CashMoveScreenState(rig.api(), {}, ui);
+    rig.backend.http.addFault({ path: '/admin/cash-moves', kind: 'status', status: 500, body: { error: '고장' } });
+    await s._load();
+    expect([s.loading, ui.snacks[0]?.startsWith('불러오지 못했습니다: ')]).toEqual([false, true]);
+    s.close();
+  });
+});
