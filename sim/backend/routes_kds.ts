@@ -257,6 +257,15 @@ export function registerKdsRoutes(b: SimBackend): void {
     v[key] = { area, since: v[key]?.since ?? now, at: now, pos_no: pos, role, screen: r.query.get('screen') ?? '' };
   };
   const ticketOf = (id: number) => kdsOf(b).tickets.find((t) => t.id === id);
+  const finish = (t: KdsTicket): void => {
+    if (t.status === 'done') return;
+    t.status = 'done';
+    t.done_at = localIso();
+    for (const l of t.items) {
+      l.done_qty = Math.max(l.done_qty, l.qty);
+      if (l.done_at === '') l.done_at = t.done_at;
+    }
+  };
 
   h.get('/kds/tickets', (r) => {
     seen(r, 'kds');
@@ -281,14 +290,7 @@ export function registerKdsRoutes(b: SimBackend): void {
     if (!t) return replyError(404, '주방 주문서를 찾을 수 없습니다');
     if (action === 'start') {
       if (t.status === 'new') t.status = 'cooking';
-    } else if (t.status !== 'done') {
-      t.status = 'done';
-      t.done_at = localIso();
-      for (const l of t.items) {
-        l.done_qty = Math.max(l.done_qty, l.qty);
-        if (l.done_at === '') l.done_at = t.done_at;
-      }
-    }
+    } else finish(t);
     changed();
     return { ok: true };
   });
@@ -299,6 +301,8 @@ export function registerKdsRoutes(b: SimBackend): void {
     if (!t || !l) return replyError(404, '주방 주문 줄을 찾을 수 없습니다');
     l.done_qty = Math.min(Math.max(asInt(r.body.done_qty), 0), l.qty);
     l.done_at = l.done_qty >= l.qty ? localIso() : '';
+    // The card's foot is off once every line is done, so the ticket moves to the hall here.
+    if (t.items.every((x) => x.done_qty >= x.qty)) finish(t);
     changed();
     return { ok: true };
   });

@@ -29,6 +29,9 @@ import { railBodies } from './rail_shell_view';
 import { leadTargets, notReadyBody, railMore } from './not_ready_view';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
+import { displayNavSlot } from '../displays/sp/display_nav_slot';
+import { replaceTopWithKds } from '../displays/sp/sp_kds_view';
+import { replaceTopWithHall } from '../displays/sp/sp_hall_view';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -61,4 +64,7 @@ export function composeScreens(): void {
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
   leadTargetsSlot.targets = leadTargets;
+  displayNavSlot.nav = {
+    swap: (to, api, fromSale, user) => (to === 'kds' ? replaceTopWithKds : replaceTopWithHall)(api, fromSale, user),
+  };
 }

@@ -1,6 +1,7 @@
 // The hall-serving display: the waiting plates by table, lines ticked or served one by one, a
 // table served at once, and the plates served today.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -24,6 +25,7 @@ import { spKdsPresetKey } from '../kds_prefs_push';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import type { HallGroup } from '../hall_grouping';
 import { showHallMobileDialog } from '../mobile_page_view';
+import { DisplayLead } from './display_lead_view';
 
 const kTabs: Array<[HallTab, string]> = [
   ['order', '주문별'],
@@ -153,8 +155,26 @@ function openHallSettings(s: SpHallState): Promise<unknown> {
   return spPickTitleBg(redraw, '홀 — 서빙 대기', { extra: slots, otherPosPart: ['주방 KDS·홀 설정만', spKdsPresetKey] });
 }
 
-export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
+export function SpHallScreen({
+  api,
+  fromSale = false,
+  user = {},
+  settingsAtStart = false,
+}: {
+  api: PosApi;
+  fromSale?: boolean;
+  user?: JsonMap;
+  settingsAtStart?: boolean;
+}) {
   const s = useDisplayState((redraw) => new SpHallState(api, { redraw }, fromSale));
+  // The stations admin's "홀 화면설정" opens the panel once the first frame is up.
+  useEffect(() => {
+    if (!settingsAtStart) return;
+    const id = requestAnimationFrame(() => {
+      if (s.mounted) void openHallSettings(s);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [s, settingsAtStart]);
   const pal = displayPal(G.gHallTheme);
   const k = hallKpi(s.serve, s.servedToday);
   const list = s.tab === 'done' ? s.done : s.serve;
@@ -176,6 +196,7 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
       <DisplayTitle
         testId="hallTitle"
         title={hallTitle()}
+        lead={<DisplayLead current="hall" fromSale={fromSale} api={api} user={user} />}
         lost={s.link.lost}
         pal={pal}
         stats={
@@ -233,6 +254,15 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
   );
 }
 
-export function openHallScreen(api: PosApi, fromSale = false): Promise<unknown> {
-  return G.gNav.pushPage(() => <SpHallScreen api={api} fromSale={fromSale} />, _workRoute('hall'));
+export function openHallScreen(api: PosApi, fromSale = false, user: JsonMap = {}, settingsAtStart = false): Promise<unknown> {
+  return G.gNav.pushPage(
+    () => <SpHallScreen api={api} fromSale={fromSale} user={user} settingsAtStart={settingsAtStart} />,
+    _workRoute('hall'),
+  );
+}
+
+/** Puts the hall screen in place of the screen on top (the kitchen display's lead button). */
+export function replaceTopWithHall(api: PosApi, fromSale: boolean, user: JsonMap): void {
+  const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+  void G.gNav.replace(id, () => <SpHallScreen api={api} fromSale={fromSale} user={user} />, _workRoute('hall'));
 }
