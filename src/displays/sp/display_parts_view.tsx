@@ -195,6 +195,7 @@ export function KdsBtn(
   const look = kdsBtnLook(p.pal, p);
   const body = (
     <div
+      data-testid={p.testId}
       aria-pressed={p.pick === true || p.on === true}
       aria-disabled={!look.tappable}
       style={{
@@ -220,11 +221,7 @@ export function KdsBtn(
     </div>
   );
   return (
-    <_SpTap
-      testId={p.testId}
-      onTap={look.tappable ? p.onTap : undefined}
-      style={p.style?.flex ? { flex: p.style.flex } : undefined}
-    >
+    <_SpTap onTap={look.tappable ? p.onTap : undefined} style={p.style?.flex ? { flex: p.style.flex } : undefined}>
       {body}
     </_SpTap>
   );
