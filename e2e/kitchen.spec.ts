@@ -106,6 +106,12 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId(`hallEntry:${ticket}:table`)).toHaveText('7번');
   await expect(kitchen.getByTestId('hallTitle')).toHaveText('홀 — 서빙 대기');
   await kitchen.screenshot({ path: 'test-results/hall-waiting.png' });
+  await kitchen.getByTestId('hallRecallBtn').click();
+  await expect(kitchen.getByTestId(`hallRecall:${ticket}`)).toContainText('7번 1 · 바닐라라떼 외 1');
+  await expect(kitchen.getByTestId(`hallRecall:${ticket}`)).toContainText('방금');
+  await kitchen.screenshot({ path: 'test-results/hall-recall.png' });
+  await kitchen.getByTestId('hallRecallClose').click();
+  await expect(kitchen.getByTestId('hallRecall')).toBeHidden();
   // A tap only ticks a line on this screen; the latte's menu group serves that one line.
   await kitchen.getByTestId(`hallLine:${latte}`).click();
   await expect(kitchen.getByTestId(`hallLine:${latte}`)).toContainText('☑');
