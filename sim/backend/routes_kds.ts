@@ -393,12 +393,16 @@ export function registerKdsRoutes(b: SimBackend): void {
     ['/admin/kds-start-step', 'kds_start_step', 'use'],
     ['/admin/kds-group-min', 'kds_group_min', 'min'],
   ] as const) {
+    // An empty choice gives the value back to the store's default.
+    const storeDefault = key === 'kds_group_min' ? '0' : 'Y';
     h.post(path, (r) => {
-      const v = asStr(r.body[field]);
+      const own = asStr(r.body[field]).trim();
+      const v = own === '' ? storeDefault : own;
       kdsOf(b).flags[key] = v;
       b.state.settings[key] = v;
+      b.state.settings[`${key}_own`] = own;
       changed();
-      return { ok: true, [key]: v, [`${key}_own`]: false };
+      return { ok: true, [key]: v, [`${key}_own`]: own };
     });
   }
   h.post('/admin/kds-prefs', (r) => {

@@ -38,6 +38,8 @@ import { _kdsPal, type KdsPal, kKdsRed } from '../kds_pal';
 import { spKdsPresetKey } from '../kds_prefs_push';
 import { kdsMin } from '../kds_rules';
 import { showKdsMobileDialog } from '../mobile_page_view';
+import { spAskMinutes } from '../minutes_dialog_view';
+import { spToast } from '../../ui/sp_dialogs';
 import { _kT, DisplayTitle, displayPal, KdsBtn, ScaleCell, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { DoneCard, GroupCard, groupPieces, TicketCard, ticketPieces } from './sp_kds_cards_view';
 import { DisplayLead } from './display_lead_view';
@@ -633,7 +635,13 @@ function SumOverlay({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
 function openKdsSettings(s: SpKdsState): Promise<unknown> {
   const redraw = () => s.ui.redraw();
   return spPickTitleBg(redraw, '주방 KDS', {
-    extra: spKdsScreenSlots(redraw),
+    extra: spKdsScreenSlots(redraw, {
+      api: s.api,
+      askMinutes: spAskMinutes,
+      toast: (m) => {
+        if (s.mounted) spToast(m, { seconds: 4 });
+      },
+    }),
     otherPosPart: ['주방 KDS·홀 설정만', spKdsPresetKey],
   });
 }
