@@ -352,12 +352,12 @@ export function registerKdsRoutes(b: SimBackend): void {
   h.post('/admin/kds-menu-sets', (r) => {
     kdsOf(b).menuSets.kds = asList(r.body.screens);
     changed();
-    return { ok: true };
+    return { ok: true, screens: kdsOf(b).menuSets.kds };
   });
   h.post('/admin/hall-menu-sets', (r) => {
     kdsOf(b).menuSets.hall = asList(r.body.screens);
     changed();
-    return { ok: true };
+    return { ok: true, screens: kdsOf(b).menuSets.hall };
   });
   h.get('/kds/stations', () => ({
     ok: true,

@@ -7,7 +7,8 @@ import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
 import { kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
-import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog } from './mobile_page_view';
+import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog, showMobileWebDialog } from './mobile_page_view';
+import { openKdsMenus } from './screen_kitchen_menus_view';
 import {
   posDeviceAgo,
   StationAdminState,
@@ -83,7 +84,7 @@ function Row({ v, kds, odd }: { v: JsonMap; kds: boolean; odd: boolean }) {
   );
 }
 
-export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKind }) {
+export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind: StationKind; user?: JsonMap }) {
   const s = useDisplayState((redraw) => new StationAdminState(api, kind, { redraw }));
   const kds = kind === 'kds';
   const area = kds ? '주방' : '홀';
@@ -194,7 +195,27 @@ export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKi
             label={kds ? '주방 KDS 열기' : '홀 서빙 열기'}
             sub="이 포스에서"
             testId="stationOpen"
-            onTap={() => void (kds ? openKdsScreen(api) : openHallScreen(api))}
+            onTap={() => void (kds ? openKdsScreen(api, false, user) : openHallScreen(api, false, user))}
+          />
+          <MenuBtn
+            label={kds ? 'KDS 메뉴관리' : '홀 메뉴관리'}
+            sub={kds ? 'KDS1 · KDS2 메뉴' : '홀1 · 홀2 메뉴'}
+            testId="stationMenus"
+            onTap={() => void openKdsMenus(api, !kds)}
+          />
+          {!kds && (
+            <MenuBtn
+              label="홀 화면설정"
+              sub="테마 · 박스 배열 · 홀 화면"
+              testId="stationHallSettings"
+              onTap={() => void openHallScreen(api, false, user, true)}
+            />
+          )}
+          <MenuBtn
+            label="모바일 허브"
+            sub="폰 화면 전체 입구"
+            testId="stationHub"
+            onTap={() => void showMobileWebDialog(mounted)}
           />
         </div>
       </div>
@@ -202,6 +223,6 @@ export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKi
   );
 }
 
-export function openStationAdmin(api: PosApi, kind: StationKind): Promise<unknown> {
-  return G.gNav.pushPage(() => <StationAdminScreen api={api} kind={kind} />, _workRoute(`stations.${kind}`));
+export function openStationAdmin(api: PosApi, kind: StationKind, user: JsonMap = {}): Promise<unknown> {
+  return G.gNav.pushPage(() => <StationAdminScreen api={api} kind={kind} user={user} />, _workRoute(`stations.${kind}`));
 }
