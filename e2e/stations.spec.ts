@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { kdsOf } from '../sim/backend/routes_kds';
+import { loginOf } from '../sim/backend/routes_login';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
@@ -28,4 +29,35 @@ test('the kitchen admin gives a new kitchen screen its menus and saves them to t
   await page.getByTestId('kmsSave').click();
   await expect(page.getByTestId('kmsSaveBar')).toContainText('각 KDS 기기는');
   expect(kdsOf(rig.backend).menuSets.kds).toEqual([{ no: '1', name: '음료', items: ['0101'] }]);
+});
+
+test('the hall admin restarts a hall app and opens the hall screen with its settings', async ({ page }) => {
+  loginOf(rig.backend).appDevices = [
+    {
+      device_id: 'tab-1',
+      kind: 'hall',
+      model: 'SM-T220',
+      ver: '1.0.5',
+      ip: '10.0.0.9',
+      live: true,
+      ago_sec: 3,
+      pending: 0,
+      cmds: [],
+    },
+    { device_id: 'tab-2', kind: 'hall', live: false, ago_sec: 400, pending: 0, cmds: [] },
+  ];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:22').click();
+  await expect(page.getByTestId('appDevSummary')).toHaveText('연결 1대 · 전체 2대 · 10초마다 인사하는 앱만');
+  await expect(page.getByTestId('appDevRow:tab-2')).toContainText('끊김 · 6분 전');
+  await expect(page.getByTestId('appDev:restart:tab-2')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/hall-admin.png' });
+  await page.getByTestId('appDev:restart:tab-1').click();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByTestId('appDevRow:tab-1')).toContainText('명령 대기 1');
+  expect(loginOf(rig.backend).appDevices?.[0].cmds).toEqual(['restart']);
+
+  await page.getByTestId('stationHallSettings').click();
+  await expect(page.getByTestId('spHall')).toBeVisible();
+  await expect(page.getByTestId('spSettings')).toBeVisible();
 });
