@@ -61,3 +61,18 @@ test('the hall admin restarts a hall app and opens the hall screen with its sett
   await expect(page.getByTestId('spHall')).toBeVisible();
   await expect(page.getByTestId('spSettings')).toBeVisible();
 });
+
+test('the mobile hub lists the phone pages and offers its app from the agent', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationHub').click();
+  await expect(page.getByTestId('mwebUrl')).toHaveText(/\/m$/);
+  await expect(page.getByTestId('mweb:/kds/m')).toContainText('주문번호별 · 메뉴별 묶음 · [조리 완료]');
+  await expect(page.locator('[data-testid^="mweb:/"]')).toHaveCount(8);
+  await page.getByTestId('mwebApkBtn').click();
+  await expect(page.getByTestId('apkUrl')).toHaveText(/:8765\/apk\/hub\/download$/);
+  await expect(page.getByTestId('apkVer')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
+  await page.screenshot({ path: 'test-results/apk-download.png' });
+  await page.getByTestId('apkClose').click();
+  await expect(page.getByTestId('mwebUrl')).toBeVisible();
+});

@@ -5,10 +5,19 @@ import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { mobileWebBase } from './mobile_page';
+import { showApkDownloadDialog } from '../devices/apk_download_view';
 
 export const kMobileLead = '매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.';
 
-function MobilePage(p: { url: string; title: string; notes: readonly string[]; lead: string; close: () => void }) {
+function MobilePage(p: {
+  url: string;
+  title: string;
+  notes: readonly string[];
+  lead: string;
+  apkKind: string;
+  apkName: string;
+  close: () => void;
+}) {
   const svg = renderSVG(p.url, { ecc: 'L', border: 0 });
   return spDialogShell(
     [spDialogBtn('닫기', p.close, { key: 'mpageClose' })],
@@ -30,6 +39,16 @@ function MobilePage(p: { url: string; title: string; notes: readonly string[]; l
             {p.notes.join('\n')}
           </div>
         )}
+        {p.apkKind !== '' && (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 2 }}>
+            {spDialogBtn(`${p.apkName} 설치 QR`, () => void showApkDownloadDialog(() => true, p.apkKind, p.apkName), {
+              key: 'mpageApkBtn',
+            })}
+            <div style={{ fontSize: 11.5, color: '#9e9b98' }}>
+              브라우저 대신 폰 홈 화면 앱으로 쓰려면 — 크롬 [설치]는 LAN 주소라 안 됩니다.
+            </div>
+          </div>
+        )}
       </div>
     </div>,
     p.title,
@@ -46,12 +65,20 @@ export async function showMobilePageDialog(
   notes: readonly string[],
   path: string,
   title: string,
-  o: { lead?: string } = {},
+  o: { lead?: string; apkKind?: string; apkName?: string } = {},
 ): Promise<void> {
   const url = (await mobileWebBase(G.gServerUrl)) + path;
   if (!mounted()) return;
   await G.gNav.showDialog((close) => (
-    <MobilePage url={url} title={title} notes={notes} lead={o.lead ?? ''} close={() => close()} />
+    <MobilePage
+      url={url}
+      title={title}
+      notes={notes}
+      lead={o.lead ?? ''}
+      apkKind={o.apkKind ?? ''}
+      apkName={o.apkName ?? ''}
+      close={() => close()}
+    />
   ));
 }
 
@@ -104,6 +131,7 @@ export function showMenuMobileDialog(mounted: () => boolean): Promise<void> {
     ],
     '/menu/m',
     '메뉴 관리 — 모바일 접속',
+    { apkKind: 'menu_admin', apkName: '메뉴관리 앱' },
   );
 }
 
@@ -128,6 +156,9 @@ function MobileWeb({ base, close }: { base: string; close: () => void }) {
           </div>
           <div style={{ fontSize: 12.5, color: '#6e6b68' }}>폰 브라우저의 [홈 화면에 추가]를 누르면 앱처럼 바로 열립니다.</div>
           <div style={{ display: 'flex', gap: 6 }}>
+            {spDialogBtn('모바일 허브 앱 설치 QR', () => void showApkDownloadDialog(() => true, 'hub', '모바일 허브 앱'), {
+              key: 'mwebApkBtn',
+            })}
             {spDialogBtn('메뉴 관리 QR', () => void showMenuMobileDialog(() => true), { key: 'mwebMenuBtn' })}
           </div>
           <div style={{ fontSize: 11.5, color: '#9e9b98' }}>앱은 안드로이드 전용 · 메인포스 에이전트로 자동 업데이트</div>
