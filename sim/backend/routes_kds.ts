@@ -402,7 +402,7 @@ export function registerKdsRoutes(b: SimBackend): void {
       b.state.settings[key] = v;
       b.state.settings[`${key}_own`] = own;
       changed();
-      return { ok: true, [key]: v, [`${key}_own`]: own };
+      return { ok: true, [key]: v, [`${key}_own`]: false };
     });
   }
   h.post('/admin/kds-prefs', (r) => {

@@ -96,7 +96,8 @@ export async function _kdsSaveSwitch(key: SwitchKey, picked: string, p: KdsPanel
   try {
     const r = await k.post(p.api, picked);
     const own = r[`${key}_own`];
-    G[k.own] = own === undefined || own === null ? picked : asStr(own).toUpperCase();
+    // An answer without the own choice as text (some backends send a flag) keeps the pick.
+    G[k.own] = typeof own === 'string' ? own.toUpperCase() : picked;
     G[k.on] = asStr(r[key] ?? 'Y').toUpperCase() !== 'N';
   } catch {
     [G[k.on], G[k.own]] = was;
@@ -118,7 +119,7 @@ export async function _kdsSaveGroupMin(picked: string, p: KdsPanelPorts, onChang
   try {
     const r = await p.api.setKdsGroupMin(picked);
     const own = r.kds_group_min_own;
-    G.gKdsGroupMinOwn = own === undefined || own === null ? picked : asStr(own);
+    G.gKdsGroupMinOwn = typeof own === 'string' || typeof own === 'number' ? String(own) : picked;
     G.gKdsGroupMin = int(asStr(r.kds_group_min ?? 0));
   } catch {
     [G.gKdsGroupMin, G.gKdsGroupMinOwn] = was;
