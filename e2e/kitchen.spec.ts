@@ -106,6 +106,12 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId(`hallEntry:${ticket}:table`)).toHaveText('7번');
   await expect(kitchen.getByTestId('hallTitle')).toHaveText('홀 — 서빙 대기');
   await kitchen.screenshot({ path: 'test-results/hall-waiting.png' });
+  await kitchen.getByTestId('hallRecallBtn').click();
+  await expect(kitchen.getByTestId(`hallRecall:${ticket}`)).toContainText('7번 1 · 바닐라라떼 외 1');
+  await expect(kitchen.getByTestId(`hallRecall:${ticket}`)).toContainText('방금');
+  await kitchen.screenshot({ path: 'test-results/hall-recall.png' });
+  await kitchen.getByTestId('hallRecallClose').click();
+  await expect(kitchen.getByTestId('hallRecall')).toBeHidden();
   // A tap only ticks a line on this screen; the latte's menu group serves that one line.
   await kitchen.getByTestId(`hallLine:${latte}`).click();
   await expect(kitchen.getByTestId(`hallLine:${latte}`)).toContainText('☑');
@@ -161,4 +167,65 @@ test('a kitchen cut off from the backend keeps its cards, says so, and catches u
   kdsFeeds(rig.backend).serve.enabled = true;
   await expect(page.getByTestId('displayLinkLost')).toBeHidden({ timeout: 10_000 });
   await expect(page.getByTestId('kdsFoot:101')).toHaveText('조리중 · 완료');
+});
+
+test('the kitchen lays its board out from the sort dialog, sums its items and finishes a dish from the summary', async ({
+  page,
+}) => {
+  for (const [no, table] of [
+    ['k-1', 'T03'],
+    ['k-2', 'T04'],
+  ]) {
+    const r = await fetch(`${rig.backend.url}/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ order_no: no, table_code: table, lines: [{ code: '0101', qty: 2 }] }),
+    });
+    expect(r.status).toBe(200);
+  }
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:03').click();
+  await expect(page.getByTestId('kdsTicket:201')).toBeVisible();
+
+  // The grid layout from the dialog: stored and handed to the backend.
+  await page.getByTestId('kdsSort').click();
+  await expect(page.getByTestId('kdsLayout:바둑판 가로:3')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('kdsLayout:배열:grid').click();
+  await page.getByTestId('kdsLayout:바둑판 가로:3').click();
+  await expect
+    .poll(() => {
+      const pushed = rig.backend.http.requests('POST', '/admin/kds-prefs').at(-1)?.body as
+        | { prefs: { kds_order_box?: { layout: string; grid_cols: number } } }
+        | undefined;
+      return pushed?.prefs.kds_order_box;
+    })
+    .toMatchObject({ layout: 'grid', grid_cols: 3 });
+  await page.getByTestId('kdsFlow:time|col').click();
+  await expect(page.getByTestId('kdsSortDialog')).toBeHidden();
+  await expect(page.getByTestId('kdsSort')).toHaveText(/정렬방식 — 위에서 아래로/);
+  await page.getByTestId('kdsTheme:dark').click();
+  await expect(page.getByTestId('kdsTicket:101')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kitchen-grid-dark.png' });
+
+  // Show-all holds the flow: the dialog's flow choices are off and say why.
+  await page.getByTestId('kdsShowAll').click();
+  await expect(page.getByTestId('kdsSort')).toHaveText('정렬방식 — 위에서 아래로 (고정)▾');
+  await page.getByTestId('kdsSort').click();
+  await expect(page.getByTestId('kdsSortDialog')).toContainText('모든 메뉴 표시가 켜져 있어 위에서 아래로 고정됩니다.');
+  await expect(page.getByTestId('kdsFlow:time|row')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('kdsSortClose').click();
+
+  // Four americanos from two tables: one row of the summary finishes them all.
+  await page.getByTestId('kdsSumBtn').click();
+  const row = page.getByTestId('kdsSumRow:아메리카노');
+  await expect(row).toContainText('x 4');
+  await expect(row).toContainText('3번 1 x2 · 4번 2 x2');
+  await page.screenshot({ path: 'test-results/kitchen-summary.png' });
+  await page.getByTestId('kdsSumDone:아메리카노').click();
+  await expect(page.getByTestId('kdsSum')).toContainText('집계할 품목이 없습니다.');
+  await page.getByTestId('kdsSumClose').click();
+  await expect(page.getByTestId('kdsServeCount')).toHaveText('2');
+  expect(kdsOf(rig.backend).tickets.map((t) => t.status)).toEqual(['done', 'done']);
+  await page.getByTestId('kdsDoneRail').click();
+  await expect(page.getByTestId('kds-done-101')).toContainText('완료');
 });

@@ -257,6 +257,15 @@ export function registerKdsRoutes(b: SimBackend): void {
     v[key] = { area, since: v[key]?.since ?? now, at: now, pos_no: pos, role, screen: r.query.get('screen') ?? '' };
   };
   const ticketOf = (id: number) => kdsOf(b).tickets.find((t) => t.id === id);
+  const finish = (t: KdsTicket): void => {
+    if (t.status === 'done') return;
+    t.status = 'done';
+    t.done_at = localIso();
+    for (const l of t.items) {
+      l.done_qty = Math.max(l.done_qty, l.qty);
+      if (l.done_at === '') l.done_at = t.done_at;
+    }
+  };
 
   h.get('/kds/tickets', (r) => {
     seen(r, 'kds');
@@ -281,14 +290,7 @@ export function registerKdsRoutes(b: SimBackend): void {
     if (!t) return replyError(404, '주방 주문서를 찾을 수 없습니다');
     if (action === 'start') {
       if (t.status === 'new') t.status = 'cooking';
-    } else if (t.status !== 'done') {
-      t.status = 'done';
-      t.done_at = localIso();
-      for (const l of t.items) {
-        l.done_qty = Math.max(l.done_qty, l.qty);
-        if (l.done_at === '') l.done_at = t.done_at;
-      }
-    }
+    } else finish(t);
     changed();
     return { ok: true };
   });
@@ -299,6 +301,8 @@ export function registerKdsRoutes(b: SimBackend): void {
     if (!t || !l) return replyError(404, '주방 주문 줄을 찾을 수 없습니다');
     l.done_qty = Math.min(Math.max(asInt(r.body.done_qty), 0), l.qty);
     l.done_at = l.done_qty >= l.qty ? localIso() : '';
+    // The card's foot is off once every line is done, so the ticket moves to the hall here.
+    if (t.items.every((x) => x.done_qty >= x.qty)) finish(t);
     changed();
     return { ok: true };
   });
@@ -348,12 +352,12 @@ export function registerKdsRoutes(b: SimBackend): void {
   h.post('/admin/kds-menu-sets', (r) => {
     kdsOf(b).menuSets.kds = asList(r.body.screens);
     changed();
-    return { ok: true };
+    return { ok: true, screens: kdsOf(b).menuSets.kds };
   });
   h.post('/admin/hall-menu-sets', (r) => {
     kdsOf(b).menuSets.hall = asList(r.body.screens);
     changed();
-    return { ok: true };
+    return { ok: true, screens: kdsOf(b).menuSets.hall };
   });
   h.get('/kds/stations', () => ({
     ok: true,
@@ -389,10 +393,14 @@ export function registerKdsRoutes(b: SimBackend): void {
     ['/admin/kds-start-step', 'kds_start_step', 'use'],
     ['/admin/kds-group-min', 'kds_group_min', 'min'],
   ] as const) {
+    // An empty choice gives the value back to the store's default.
+    const storeDefault = key === 'kds_group_min' ? '0' : 'Y';
     h.post(path, (r) => {
-      const v = asStr(r.body[field]);
+      const own = asStr(r.body[field]).trim();
+      const v = own === '' ? storeDefault : own;
       kdsOf(b).flags[key] = v;
       b.state.settings[key] = v;
+      b.state.settings[`${key}_own`] = own;
       changed();
       return { ok: true, [key]: v, [`${key}_own`]: false };
     });

@@ -17,6 +17,24 @@ interface LoginState {
   kioskPrefs: Record<string, Json>;
   pairs: Record<string, { state: string; device_id: string }>;
   nextPair: number;
+  /** The Android app devices that greeted the store, with the commands queued for each. */
+  appDevices?: AppDeviceRec[];
+}
+
+export interface AppDeviceRec {
+  device_id: string;
+  kind: string;
+  app?: string;
+  model?: string;
+  path?: string;
+  ver?: string;
+  ip?: string;
+  os?: string;
+  battery?: number;
+  live: boolean;
+  ago_sec: number;
+  pending: number;
+  cmds: string[];
 }
 
 declare module './backend' {
@@ -140,9 +158,25 @@ export function registerLoginRoutes(b: SimBackend): void {
     return { ok: true, token: randomBytes(16).toString('hex') };
   });
 
-  h.get('/admin/devices', () => ({ ok: true, devices: [] }));
-  h.post('/admin/devices/cmd', (r) => ({
-    ok: true,
-    queued: Array.isArray(r.body.device_ids) ? r.body.device_ids.length : 0,
-  }));
+  h.get('/admin/devices', (r) => {
+    const kinds = new Set((r.query.get('kind') ?? '').split(',').filter((k) => k !== ''));
+    const devices = (loginOf(b).appDevices ?? []).filter((d) => kinds.size === 0 || kinds.has(d.kind));
+    return { ok: true, devices: devices.map(({ cmds: _cmds, ...d }) => d) };
+  });
+  h.post('/admin/devices/cmd', (r) => {
+    const cmd = asStr(r.body.cmd);
+    const ids = new Set(Array.isArray(r.body.device_ids) ? r.body.device_ids.map((x) => asStr(x)) : []);
+    const kind = asStr(r.body.kind);
+    // A named device not seen yet gets its command at its first greeting, so it counts as queued.
+    let queued = ids.size;
+    for (const d of loginOf(b).appDevices ?? []) {
+      const named = ids.has(d.device_id);
+      if (!named && !(kind !== '' && d.kind === kind)) continue;
+      d.cmds.push(cmd);
+      d.pending = d.cmds.length;
+      if (!named) queued++;
+    }
+    b.save();
+    return { ok: true, queued };
+  });
 }

@@ -53,6 +53,17 @@ function intOfText(v: unknown): number | null {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
+/** The sync agent's address beside a backend address: the same host on port 8765. */
+export function agentBaseOf(backendUrl: string): string {
+  try {
+    const u = new URL(backendUrl);
+    if (u.hostname !== '') return `${u.protocol}//${u.hostname}:8765`;
+  } catch {
+    // Not a URL: fall through to the text rule.
+  }
+  return backendUrl.replaceAll(':8900', ':8765');
+}
+
 export class PosApi {
   static clientTagHook: (() => string) | null = null;
   static deviceUnknownHook: (() => void) | null = null;
@@ -237,13 +248,7 @@ export class PosApi {
   }
 
   get _agentUrl(): string {
-    try {
-      const u = new URL(this.baseUrl);
-      if (u.hostname !== '') return `${u.protocol}//${u.hostname}:8765`;
-    } catch {
-      // Not a URL: fall through to the text rule.
-    }
-    return this.baseUrl.replaceAll(':8900', ':8765');
+    return agentBaseOf(this.baseUrl);
   }
 
   /** The reply of a failed long-poll; it has no "lp", so a loop that gets it stops. */

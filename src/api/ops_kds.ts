@@ -25,16 +25,17 @@ declare module './api' {
     saveHallMenuSets(screens: unknown[]): Promise<JsonMap>;
     kdsRails(): Promise<JsonMap>;
     stationViewers(area: string): Promise<JsonMap>;
-    setKdsUse(use: boolean): Promise<JsonMap>;
-    setKdsServeBar(use: boolean): Promise<JsonMap>;
-    setKdsStartStep(use: boolean): Promise<JsonMap>;
+    setKdsUse(use: boolean | string): Promise<JsonMap>;
+    setKdsServeBar(use: boolean | string): Promise<JsonMap>;
+    setKdsStartStep(use: boolean | string): Promise<JsonMap>;
     setKdsGroupMin(min: string | number): Promise<JsonMap>;
     pushKdsPrefs(prefs: JsonMap): Promise<JsonMap>;
   }
 }
 
 const P = PosApi.prototype;
-const yn = (v: boolean) => (v ? 'Y' : 'N');
+/** A switch as the backend takes it: "Y", "N", or a text as given (empty follows the store). */
+const yn = (v: boolean | string) => (typeof v === 'string' ? v : v ? 'Y' : 'N');
 
 P.kdsTickets = function (this: PosApi, doneMin, o = {}) {
   let path = `/kds/tickets?done_min=${Math.trunc(doneMin)}`;

@@ -22,7 +22,7 @@ import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
-import { showMobilePageDialog } from './lazy_screens';
+import { replaceTopWithDisplay, showMobilePageDialog } from './lazy_screens';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -30,6 +30,7 @@ import { railBodies } from './rail_shell_view';
 import { leadTargetsFor, notReadyBody, railMore } from './not_ready_view';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
+import { displayNavSlot } from '../displays/sp/display_nav_slot';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -63,4 +64,5 @@ export function composeScreens(): void {
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
   leadTargetsSlot.of = leadTargetsFor;
+  displayNavSlot.nav = { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) };
 }

@@ -4,6 +4,8 @@
 // The roof opens screens through these wrappers; a static import of a screen's view here or in a
 // table of the roof would bring its whole feature back into the start.
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
 import { spToast } from '../ui/sp_dialogs';
 
 const load = {
@@ -82,6 +84,12 @@ export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
+
+/** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
+export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
+  if (to === 'kds') (await fetched(load.kds)).replaceTopWithKds(api, fromSale, user);
+  else (await fetched(load.hall)).replaceTopWithHall(api, fromSale, user);
+}
 
 /** The day gate in place of a route, once its script is here. */
 export async function replaceByDayGate(

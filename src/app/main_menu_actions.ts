@@ -28,10 +28,10 @@ const withLead =
 
 /** The home tiles' screens that are built, by the name the tile names. */
 const kDisplayScreens: Record<string, TileOpen> = {
-  SpKdsScreen: (api) => openKdsScreen(api),
-  SpHallScreen: (api) => openHallScreen(api),
+  SpKdsScreen: (api, _title, user) => openKdsScreen(api, false, user),
+  SpHallScreen: (api, _title, user) => openHallScreen(api, false, user),
   BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
-  StationAdminScreen: (api, title) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds'),
+  StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   SpWaitSystemScreen: withLead(() => 'wait'),
   PosDeviceScreen: withLead((title) => (title === '모바일오더' ? 'mo' : 'to')),
 };

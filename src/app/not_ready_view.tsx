@@ -248,8 +248,8 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
       else void replaceByDayGate(topId(), ctx.api, ctx.user);
     },
     open: (key, overPos) => {
-      if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} />, 'kds');
-      else if (key === 'hall') replaceTop(() => <SpHallScreen api={ctx.api} fromSale={overPos} />, 'hall');
+      if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'kds');
+      else if (key === 'hall') replaceTop(() => <SpHallScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'hall');
       else if (key === 'did') replaceTop(() => <DidAdminScreen api={ctx.api} first="call" />, 'pos.did');
       else {
         const title = kLeadTitles[key] ?? key;

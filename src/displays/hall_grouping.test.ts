@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { hallGroupWin, hallGrouped } from './hall_grouping';
+import { hallGroupWin, hallGrouped, hallRecallRow } from './hall_grouping';
 
 describe('the hall group window', () => {
   it.each([
@@ -57,5 +57,25 @@ describe('hall menu groups', () => {
       ],
       ['김밥', 3, ['B1 31 x3'], 5, [[8, [4]]]],
     ]);
+  });
+});
+
+describe('recall rows', () => {
+  const now = new Date(2026, 0, 1, 12, 30, 0).getTime();
+  const dishes = (n: number) => [{ name: '김치찌개' }, { name: '공기밥' }, { name: '계란말이' }].slice(0, n);
+  it.each([
+    [
+      { table_name: '5', ord_no: '12', items: dishes(3), done_at: '2026-01-01T12:29:00' },
+      '5 12 · 김치찌개 외 2',
+      '1분 전',
+      false,
+    ],
+    [{ table_name: '5', sale_no: 'S-9', items: dishes(1), done_at: '2026-01-01T12:30:20' }, '5 9 · 김치찌개', '방금', false],
+    [{ table_name: '2', items: [], done_at: '어제' }, '2 · ', '방금', false],
+    [{ table_name: '2', items: dishes(2), done_at: '2026-01-01T12:00:00' }, '2 · 김치찌개 외 1', '30분 전 지연', true],
+  ])('%j', (e, left, right, late) => {
+    G.gKdsLateUse = true;
+    G.gKdsLateMin = 12;
+    expect(hallRecallRow(e, now)).toEqual({ left, right, late });
   });
 });

@@ -3,7 +3,7 @@
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kdsGroupKeys } from './kds_grouping';
-import { kdsMin, kdsTicketNo } from './kds_rules';
+import { hallLate, kdsMin, kdsTicketNo } from './kds_rules';
 
 export interface HallOrigin {
   label: string;
@@ -71,4 +71,16 @@ export function hallGrouped(serve: JsonMap[], now: number = Date.now()): HallGro
     if (min > g.maxMin) g.maxMin = min;
   });
   return [...byKey.values()].sort((a, b) => b.maxMin - a.maxMin);
+}
+
+/** A recall row: table, ticket number, the first dish and how many others, and how long it waited. */
+export function hallRecallRow(e: JsonMap, now: number = Date.now()): { left: string; right: string; late: boolean } {
+  const items = Array.isArray(e.items) ? e.items.filter(isMap) : [];
+  const no = kdsTicketNo(e);
+  let left = `${asStr(e.table_name)}${no !== '' ? ` ${no}` : ''} · ${items.length > 0 ? asStr(items[0].name) : ''}`;
+  if (items.length >= 2) left += ` 외 ${items.length - 1}`;
+  const m = kdsMin(e.done_at, now);
+  const late = hallLate(e, now);
+  const right = late ? `${m}분 전 지연` : m >= 1 ? `${m}분 전` : '방금';
+  return { left, right, late };
 }

@@ -7,7 +7,9 @@ import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
 import { kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
-import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog } from './mobile_page_view';
+import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog, showMobileWebDialog } from './mobile_page_view';
+import { openKdsMenus } from './screen_kitchen_menus_view';
+import { AppDevicePanel } from '../devices/app_device_panel_view';
 import {
   posDeviceAgo,
   StationAdminState,
@@ -83,7 +85,7 @@ function Row({ v, kds, odd }: { v: JsonMap; kds: boolean; odd: boolean }) {
   );
 }
 
-export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKind }) {
+export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind: StationKind; user?: JsonMap }) {
   const s = useDisplayState((redraw) => new StationAdminState(api, kind, { redraw }));
   const kds = kind === 'kds';
   const area = kds ? '주방' : '홀';
@@ -129,40 +131,45 @@ export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKi
                   ? '접속 현황을 읽지 못했습니다 — 메인포스 백엔드(1.9.1205 이상)가 떠 있는지 확인하세요.'
                   : `지금 ${area} 화면을 보고 있는 기기입니다(포스 · 폰 · 모니터). 폰은 [모바일 접속] QR 을 찍으면 앱 설치 없이 바로 붙습니다.`}
               </div>
-              {s.viewers.length === 0 ? (
-                <div
-                  data-testid="stationEmpty"
-                  style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 24, textAlign: 'center' }}
-                >
-                  <div style={{ fontWeight: 800 }}>{area} 화면을 보고 있는 기기가 없습니다.</div>
-                  <div style={{ fontSize: 13, marginTop: 6 }}>
-                    [모바일 접속]의 QR 을 폰으로 찍거나, [모니터 주소]를 주방 태블릿 · 모니터에서 여세요.
-                  </div>
-                </div>
-              ) : (
-                <div style={{ background: '#ffffff', border: '1px solid #c9c6c3', overflowY: 'auto' }}>
+              <div style={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                {s.viewers.length === 0 ? (
                   <div
-                    style={{
-                      display: 'flex',
-                      gap: 8,
-                      padding: '6px 8px',
-                      fontWeight: 700,
-                      fontSize: 12,
-                      borderBottom: '1px solid #c9c6c3',
-                    }}
+                    data-testid="stationEmpty"
+                    style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 24, textAlign: 'center' }}
                   >
-                    <div style={{ width: 66 }}>상태</div>
-                    <div style={{ width: 110 }}>종류</div>
-                    {kds && <div style={{ width: 70 }}>화면</div>}
-                    <div style={{ flex: 1 }}>기기</div>
-                    <div style={{ width: 80 }}>접속</div>
-                    <div style={{ width: 70 }}>마지막</div>
+                    <div style={{ fontWeight: 800 }}>{area} 화면을 보고 있는 기기가 없습니다.</div>
+                    <div style={{ fontSize: 13, marginTop: 6 }}>
+                      [모바일 접속]의 QR 을 폰으로 찍거나, [모니터 주소]를 주방 태블릿 · 모니터에서 여세요.
+                    </div>
                   </div>
-                  {s.viewers.map((v, i) => (
-                    <Row key={`${asStr(v.pos_no)}|${asStr(v.ip)}|${i}`} v={v} kds={kds} odd={i % 2 === 1} />
-                  ))}
-                </div>
-              )}
+                ) : (
+                  <div style={{ background: '#ffffff', border: '1px solid #c9c6c3', overflowY: 'auto' }}>
+                    <div
+                      style={{
+                        display: 'flex',
+                        gap: 8,
+                        padding: '6px 8px',
+                        fontWeight: 700,
+                        fontSize: 12,
+                        borderBottom: '1px solid #c9c6c3',
+                      }}
+                    >
+                      <div style={{ width: 66 }}>상태</div>
+                      <div style={{ width: 110 }}>종류</div>
+                      {kds && <div style={{ width: 70 }}>화면</div>}
+                      <div style={{ flex: 1 }}>기기</div>
+                      <div style={{ width: 80 }}>접속</div>
+                      <div style={{ width: 70 }}>마지막</div>
+                    </div>
+                    {s.viewers.map((v, i) => (
+                      <Row key={`${asStr(v.pos_no)}|${asStr(v.ip)}|${i}`} v={v} kds={kds} odd={i % 2 === 1} />
+                    ))}
+                  </div>
+                )}
+              </div>
+              <div style={{ flex: 2, minHeight: 0 }}>
+                <AppDevicePanel api={api} kinds={[kind]} title={kds ? '주방 KDS 앱 기기' : '홀 서빙 앱 기기'} periodMs={5000} />
+              </div>
             </>
           )}
         </div>
@@ -194,7 +201,27 @@ export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKi
             label={kds ? '주방 KDS 열기' : '홀 서빙 열기'}
             sub="이 포스에서"
             testId="stationOpen"
-            onTap={() => void (kds ? openKdsScreen(api) : openHallScreen(api))}
+            onTap={() => void (kds ? openKdsScreen(api, false, user) : openHallScreen(api, false, user))}
+          />
+          <MenuBtn
+            label={kds ? 'KDS 메뉴관리' : '홀 메뉴관리'}
+            sub={kds ? 'KDS1 · KDS2 메뉴' : '홀1 · 홀2 메뉴'}
+            testId="stationMenus"
+            onTap={() => void openKdsMenus(api, !kds)}
+          />
+          {!kds && (
+            <MenuBtn
+              label="홀 화면설정"
+              sub="테마 · 박스 배열 · 홀 화면"
+              testId="stationHallSettings"
+              onTap={() => void openHallScreen(api, false, user, true)}
+            />
+          )}
+          <MenuBtn
+            label="모바일 허브"
+            sub="폰 화면 전체 입구"
+            testId="stationHub"
+            onTap={() => void showMobileWebDialog(mounted)}
           />
         </div>
       </div>
@@ -202,6 +229,6 @@ export function StationAdminScreen({ api, kind }: { api: PosApi; kind: StationKi
   );
 }
 
-export function openStationAdmin(api: PosApi, kind: StationKind): Promise<unknown> {
-  return G.gNav.pushPage(() => <StationAdminScreen api={api} kind={kind} />, _workRoute(`stations.${kind}`));
+export function openStationAdmin(api: PosApi, kind: StationKind, user: JsonMap = {}): Promise<unknown> {
+  return G.gNav.pushPage(() => <StationAdminScreen api={api} kind={kind} user={user} />, _workRoute(`stations.${kind}`));
 }

@@ -1,94 +1,33 @@
 // The printer-to-menu assignment screen: pick a kitchen printer, tick the items it prints.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _workRoute } from '../ui/work_route';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
-import { spkConfirm, spkToast } from '../ui/sp_dialogs';
-import { spkDropdown, spkField } from '../ui/sp_fields';
+import { spkToast } from '../ui/sp_dialogs';
 import { spkEmpty, spkListPanel, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
+import { KmItemRow, kmLeaveOk, kmSearchRow, kmTag } from './menu_checklist_view';
 import { PrinterMenuState } from './printer_menu';
-
-async function leaveOk(dirty: boolean): Promise<boolean> {
-  if (!dirty) return true;
-  return (
-    (await spkConfirm(
-      '저장하지 않은 변경이 있습니다',
-      '저장하지 않고 넘어가면 이번에 고친 체크가 사라집니다.',
-      '버리고 넘어가기',
-      {
-        danger: true,
-      },
-    )) === true
-  );
-}
-
-function tag(text: string, o: { strong?: boolean; warn?: boolean } = {}): ReactNode {
-  const [bg, fg] = o.warn ? ['#fdd9d5', '#8e1b12'] : o.strong ? ['#fdecea', '#8e1b12'] : ['#eceae8', '#6e6b68'];
-  return (
-    <span key={text} style={{ ..._spT(10, { w: 700 }), background: bg, color: fg, padding: '1px 5px', marginLeft: 5 }}>
-      {text}
-    </span>
-  );
-}
-
-const won = (n: number) => `${n.toLocaleString('ko-KR')}원`;
 
 function MenuRow({ s, item }: { s: PrinterMenuState; item: JsonMap }) {
   const code = asStr(item.code);
   const on = s.ticked.has(code);
   const tags: ReactNode[] = [];
   const st = s.code === null ? 'unset' : s.itemState(code, s.code);
-  if (on !== s.baseTicked.has(code)) tags.push(tag('변경', { strong: true }));
-  else if (st === 'unset') tags.push(tag('모든 프린터'));
-  else if (st === 'none') tags.push(tag('출력 안 함', { warn: true }));
+  if (on !== s.baseTicked.has(code)) tags.push(kmTag('변경', { strong: true }));
+  else if (st === 'unset') tags.push(kmTag('모든 프린터'));
+  else if (st === 'none') tags.push(kmTag('출력 안 함', { warn: true }));
   const others = (s.routes.get(code) ?? []).filter((p) => p !== s.code);
-  if (others.length > 0) tags.push(tag(`+ ${others.map((p) => s.pname(p)).join(' · ')}`));
-  return (
-    <_SpTap onTap={() => s.toggle(code)} testId={`pmItem:${code}`}>
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 10px',
-          borderBottom: '1px solid #e6e4e2',
-          borderLeft: on ? '3px solid #ec3013' : '3px solid transparent',
-          background: on ? '#fdecea' : undefined,
-        }}
-      >
-        <span
-          style={{
-            width: 18,
-            height: 18,
-            marginRight: 10,
-            background: on ? '#ec3013' : '#fff',
-            border: on ? 'none' : '1px solid #c4c1bf',
-            color: '#fff',
-            fontSize: 12,
-            textAlign: 'center',
-            lineHeight: '18px',
-          }}
-        >
-          {on ? '✓' : ''}
-        </span>
-        <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {asStr(item.name)}
-        </span>
-        <span style={{ ..._spT(11, { c: 0xff9e9e9e }), marginLeft: 8 }}>{s.km.catName(asStr(item.class_code))}</span>
-        {tags}
-        <span style={{ ..._spT(13, { w: 700 }), marginLeft: 'auto' }}>{won(asInt(item.price))}</span>
-      </div>
-    </_SpTap>
-  );
+  if (others.length > 0) tags.push(kmTag(`+ ${others.map((p) => s.pname(p)).join(' · ')}`));
+  return <KmItemRow km={s.km} item={item} on={on} tags={tags} onTap={() => s.toggle(code)} testId={`pmItem:${code}`} />;
 }
 
-const newState = (api: PosApi) => new PrinterMenuState(api, { toast: spkToast, leaveOk });
+const newState = (api: PosApi) => new PrinterMenuState(api, { toast: spkToast, leaveOk: kmLeaveOk });
 
 export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: PrinterMenuState }) {
   const s = useMemo(() => state ?? newState(api), [api, state]);
@@ -140,29 +79,7 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
     ) : (
       spkEmpty('조건에 맞는 메뉴가 없습니다.')
     );
-  const search = (
-    <div style={{ display: 'flex', gap: 6, padding: 6 }}>
-      <div style={{ flex: 1 }}>{spkField(s.km.search, { hint: '메뉴명 · 코드 검색', key: 'pmSearch', height: 36 })}</div>
-      <div style={{ width: 150 }}>
-        {spkDropdown(s.km.category, s.km.catOptions(), (v) => s.setFilter(() => (s.km.category = v ?? '')), 'pmCat', {
-          height: 36,
-        })}
-      </div>
-      <div style={{ width: 104 }}>
-        {spkDropdown(
-          s.km.view,
-          [
-            ['all', '모두 보기'],
-            ['on', '켠 메뉴만'],
-            ['off', '끈 메뉴만'],
-          ],
-          (v) => s.setFilter(() => (s.km.view = v ?? 'all')),
-          'pmView',
-          { height: 36 },
-        )}
-      </div>
-    </div>
-  );
+  const search = kmSearchRow(s.km, (f) => s.setFilter(f), 'pm');
   const n = s.changedCount;
   return (
     <div
@@ -232,7 +149,7 @@ export function openPrinterMenus(api: PosApi): Promise<unknown> {
     ..._workRoute('pos.printerMenus'),
     onBack: async () => {
       if (!s.dirty) return true;
-      const ok = await leaveOk(true);
+      const ok = await kmLeaveOk(true);
       if (ok) s.revert();
       return ok;
     },

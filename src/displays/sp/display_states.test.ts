@@ -69,6 +69,20 @@ describe('the kitchen display state', () => {
     s.dispose();
   });
 
+  it('moves a ticket to the hall once its last line is done, since its foot is off then', async () => {
+    await order('T05', [
+      { code: '0101', qty: 2 },
+      { code: '0301', qty: 1 },
+    ]);
+    const { s } = kitchen();
+    await s._refresh();
+    const g = s._grouped;
+    await s._doneLines(g.flatMap((x) => x.lines));
+    expect(s.tickets[0].status).toBe('done');
+    expect(s.serve.map((e) => e.table_name)).toEqual(['5번']);
+    s.dispose();
+  });
+
   it('a line post whose answer is lost lands once; pressing again reopens what the backend holds', async () => {
     await order('T03', [{ code: '0101', qty: 1 }]);
     const { s } = kitchen();

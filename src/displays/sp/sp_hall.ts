@@ -21,6 +21,8 @@ export class SpHallState {
   page = 0;
   pages = 1;
   ticked = new Set<number>();
+  /** The recall pane stands over the board's right edge. */
+  recallOpen = false;
   mounted = true;
   readonly link = new LinkWatch();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -134,6 +136,11 @@ export class SpHallState {
       for (const id of open) this.ticked.delete(id);
       await this.act(() => this.api.serveDoneLines(ticketId, open));
     }
+  }
+
+  setRecallOpen(open: boolean): void {
+    this.recallOpen = open;
+    this.redraw();
   }
 
   get _grouped(): HallGroup[] {

@@ -1,6 +1,7 @@
 // The hall-serving display: the waiting plates by table, lines ticked or served one by one, a
 // table served at once, and the plates served today.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { useEffect } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -14,6 +15,8 @@ import {
   DisplayTitle,
   displayPal,
   GroupHead,
+  _kT,
+  KdsBtn,
   StatCell,
   TitleBtn,
   useDisplayState,
@@ -22,8 +25,11 @@ import { type HallTab, SpHallState } from './sp_hall';
 import { hallScreenSlots } from './sp_kds_slots';
 import { spKdsPresetKey } from '../kds_prefs_push';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import type { HallGroup } from '../hall_grouping';
+import { type HallGroup, hallRecallRow } from '../hall_grouping';
 import { showHallMobileDialog } from '../mobile_page_view';
+import { DisplayLead } from './display_lead_view';
+import { argbCss } from '../../common/argb';
+import type { KdsPal } from '../kds_pal';
 
 const kTabs: Array<[HallTab, string]> = [
   ['order', '주문별'],
@@ -137,6 +143,69 @@ function EntryCard({ s, e, pal, done }: { s: SpHallState; e: JsonMap; pal: Displ
   );
 }
 
+/** Every waiting entry with how long it waited, over the board's right edge; the scrim closes it. */
+function RecallPane({ s, pal }: { s: SpHallState; pal: KdsPal }) {
+  return (
+    <div
+      data-testid="hallRecallScrim"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) s.setRecallOpen(false);
+      }}
+      style={{ position: 'absolute', inset: 0, background: argbCss(0x33201e1d), display: 'flex', zIndex: 10 }}
+    >
+      <div
+        data-testid="hallRecall"
+        style={{
+          marginLeft: 'auto',
+          width: 300,
+          height: '100%',
+          background: argbCss(pal.card),
+          borderLeft: `2px solid ${argbCss(pal.frame)}`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${argbCss(pal.frame)}` }}>
+          <div style={{ flex: 1 }}>
+            <div style={_kT(pal.ink, 15, { w: 700 })}>서빙 대기 리콜</div>
+            <div style={_kT(pal.soft, 11)}>오래 기다린 순</div>
+          </div>
+          <KdsBtn pal={pal} box size={12} label="닫기" testId="hallRecallClose" onTap={() => s.setRecallOpen(false)} />
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {s.serve.length === 0 ? (
+            <div style={{ ..._kT(pal.dim, 12), padding: 12 }}>기다리는 접시가 없습니다.</div>
+          ) : (
+            s.serve.map((e) => {
+              const r = hallRecallRow(e);
+              return (
+                <div
+                  key={asInt(e.id)}
+                  data-testid={`hallRecall:${asInt(e.id)}`}
+                  style={{ display: 'flex', gap: 8, padding: '8px 12px', borderBottom: `1px solid ${argbCss(pal.rule)}` }}
+                >
+                  <span
+                    style={{
+                      ..._kT(pal.ink, 12, { w: 700 }),
+                      flex: 1,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {r.left}
+                  </span>
+                  <span style={_kT(r.late ? pal.alert : pal.dim, 11, { w: 700 })}>{r.right}</span>
+                </div>
+              );
+            })
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** The design picker with the hall's own rows; every change redraws the hall screen. */
 function openHallSettings(s: SpHallState): Promise<unknown> {
   const redraw = () => {
@@ -153,8 +222,26 @@ function openHallSettings(s: SpHallState): Promise<unknown> {
   return spPickTitleBg(redraw, '홀 — 서빙 대기', { extra: slots, otherPosPart: ['주방 KDS·홀 설정만', spKdsPresetKey] });
 }
 
-export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
+export function SpHallScreen({
+  api,
+  fromSale = false,
+  user = {},
+  settingsAtStart = false,
+}: {
+  api: PosApi;
+  fromSale?: boolean;
+  user?: JsonMap;
+  settingsAtStart?: boolean;
+}) {
   const s = useDisplayState((redraw) => new SpHallState(api, { redraw }, fromSale));
+  // The stations admin's "홀 화면설정" opens the panel once the first frame is up.
+  useEffect(() => {
+    if (!settingsAtStart) return;
+    const id = requestAnimationFrame(() => {
+      if (s.mounted) void openHallSettings(s);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [s, settingsAtStart]);
   const pal = displayPal(G.gHallTheme);
   const k = hallKpi(s.serve, s.servedToday);
   const list = s.tab === 'done' ? s.done : s.serve;
@@ -176,6 +263,7 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
       <DisplayTitle
         testId="hallTitle"
         title={hallTitle()}
+        lead={<DisplayLead current="hall" fromSale={fromSale} api={api} user={user} />}
         lost={s.link.lost}
         pal={pal}
         stats={
@@ -199,40 +287,70 @@ export function SpHallScreen({ api, fromSale = false }: { api: PosApi; fromSale?
         {kTabs.map(([t, label]) => (
           <DisplayBtn key={t} pal={pal} label={label} on={s.tab === t} testId={`hallTab:${t}`} onTap={() => s.setTab(t)} />
         ))}
+        <KdsBtn
+          pal={pal.k}
+          box
+          size={12}
+          label="대기 리콜"
+          pick={s.recallOpen}
+          testId="hallRecallBtn"
+          onTap={() => s.setRecallOpen(!s.recallOpen)}
+        />
         <span style={{ flex: 1 }} />
         <span data-testid="hallServedToday" style={{ color: pal.sub }}>
           오늘 서빙 {k.served}팀
         </span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
-        {s.loading ? (
-          <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>불러오는 중…</div>
-        ) : empty ? (
-          <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
-            {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
-          </div>
-        ) : (
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${hallOrderBox.cols}, minmax(0, 1fr))`,
-              gap: 10,
-              alignItems: 'start',
-            }}
-          >
-            {s.tab === 'menu'
-              ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
-              : list.map((e) => <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />)}
-          </div>
-        )}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+          {s.loading ? (
+            <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>불러오는 중…</div>
+          ) : empty ? (
+            <div data-testid="hallEmpty" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
+              {s.tab === 'done' ? '오늘 서빙한 주문이 없습니다.' : '서빙할 음식이 없습니다.'}
+            </div>
+          ) : (
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${hallOrderBox.cols}, minmax(0, 1fr))`,
+                gap: 10,
+                alignItems: 'start',
+              }}
+            >
+              {s.tab === 'menu'
+                ? groups.map((g) => <GroupCard key={g.key} s={s} g={g} pal={pal} />)
+                : list.map((e) => <EntryCard key={asInt(e.id)} s={s} e={e} pal={pal} done={s.tab === 'done'} />)}
+            </div>
+          )}
+        </div>
+        {s.recallOpen && <RecallPane s={s} pal={pal.k} />}
       </div>
-      <div style={{ padding: '6px 12px', fontSize: 12, color: pal.sub }}>
-        서빙 완료를 누르면 주방 화면에서 사라지고 테이블이 식사 중으로 바뀝니다.
+      <div
+        data-testid="hallFootNote"
+        style={{
+          ..._kT(pal.k.soft, 12, { h: 1.5 }),
+          padding: '6px 12px',
+          background: argbCss(pal.k.bar),
+          borderTop: `2px solid ${argbCss(pal.k.frame)}`,
+        }}
+      >
+        조리가 끝난 접시만 표시됩니다. 지연 건은 붉게 표시되니 먼저 내가세요. [서빙 완료]를 누르면 KDS 에서 사라지고 테이블 상태가
+        식사 중으로 바뀝니다.
       </div>
     </div>
   );
 }
 
-export function openHallScreen(api: PosApi, fromSale = false): Promise<unknown> {
-  return G.gNav.pushPage(() => <SpHallScreen api={api} fromSale={fromSale} />, _workRoute('hall'));
+export function openHallScreen(api: PosApi, fromSale = false, user: JsonMap = {}, settingsAtStart = false): Promise<unknown> {
+  return G.gNav.pushPage(
+    () => <SpHallScreen api={api} fromSale={fromSale} user={user} settingsAtStart={settingsAtStart} />,
+    _workRoute('hall'),
+  );
+}
+
+/** Puts the hall screen in place of the screen on top (the kitchen display's lead button). */
+export function replaceTopWithHall(api: PosApi, fromSale: boolean, user: JsonMap): void {
+  const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+  void G.gNav.replace(id, () => <SpHallScreen api={api} fromSale={fromSale} user={user} />, _workRoute('hall'));
 }

@@ -4,8 +4,11 @@ import type { PosApi } from '../../api/pos_api';
 import { LpLoop } from '../../api/lp_loop';
 import { asInt, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { type KdsBoxPrefs, kdsMenuBox, kdsOrderBox } from '../kds_box_prefs';
+import { type KdsRail, kdsRails } from '../kds_frame';
 import { type KdsGroup, kdsGrouped, kdsShown } from '../kds_grouping';
-import { kdsBumpQty, kdsEffectiveScreen, kdsTicketSig } from '../kds_rules';
+import { saveKdsPrefsLocal } from '../kds_prefs_push';
+import { kdsAgeState, kdsBumpQty, kdsEffectiveScreen, kdsTicketSig } from '../kds_rules';
 import { type DisplayUi, kPlainPollMs, LinkWatch, mapsOf, screenPairs } from './display_feed';
 
 export type KdsTab = 'order' | 'menu' | 'done';
@@ -22,6 +25,13 @@ export class SpKdsState {
   readonly groupFirstAt = new Map<string, string>();
   page = 0;
   pages = 1;
+  readonly showAllByTab: Record<KdsTab, boolean> = { order: false, menu: false, done: false };
+  /** The item summary covers the screen. */
+  sumOpen = false;
+  /** The sort and layout dialog is open. */
+  sortOpen = false;
+  /** Set by the view: brings its scroll back to the top. */
+  private scrollTop: () => void = () => {};
   mounted = true;
   readonly link = new LinkWatch();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -179,17 +189,102 @@ export class SpKdsState {
     return this.act(() => this.api.serveDone(asInt(e.id)));
   }
 
+  get _showAll(): boolean {
+    return this.showAllByTab[this.tab];
+  }
+
+  /** The flow in effect: top to bottom while every menu is shown. */
+  get _flow(): string {
+    return this._showAll ? 'col' : G.gKdsFlow;
+  }
+
+  /** The box in effect: the menu box on the menu tab, else the order box. */
+  get _box(): KdsBoxPrefs {
+    return this.tab === 'menu' ? kdsMenuBox : kdsOrderBox;
+  }
+
+  get _live(): JsonMap[] {
+    return this.tickets.filter((t) => t.status !== 'done');
+  }
+
+  get _rails(): KdsRail[] {
+    return kdsRails(this._live, this.stations, this.classes, this.rail);
+  }
+
+  /** The title bar's counts over every live ticket, whatever the rail. */
+  get _counts(): { fresh: number; cooking: number; warn: number; late: number; serve: number } {
+    const live = this._live;
+    const fresh = G.gKdsStartStep ? live.filter((t) => t.status === 'new').length : 0;
+    return {
+      fresh,
+      cooking: live.length - fresh,
+      warn: live.filter((t) => kdsAgeState(t) === 'warn').length,
+      late: live.filter((t) => kdsAgeState(t) === 'late').length,
+      serve: this.serve.length,
+    };
+  }
+
+  setScroller(toTop: () => void): void {
+    this.scrollTop = toTop;
+  }
+
+  _toTop(): void {
+    this.page = 0;
+    this.scrollTop();
+  }
+
+  _jump(delta: number): void {
+    this.page = Math.min(Math.max(this.page + delta, 0), Math.max(0, this.pages - 1));
+    this.redraw();
+  }
+
+  /** The board's page count and shown page after a layout; stored only when they changed. */
+  _syncPages(pages: number, page: number): void {
+    if (!this.mounted || (pages === this.pages && page === this.page)) return;
+    this.pages = pages;
+    this.page = page;
+    this.redraw();
+  }
+
   setTab(tab: KdsTab): void {
     this.tab = tab;
-    this.page = 0;
+    this._toTop();
     this.redraw();
     void this._refresh();
   }
 
+  /** The rail bar's done button: to the done tab and back. */
+  toggleDone(): void {
+    this.setTab(this.tab === 'done' ? 'order' : 'done');
+  }
+
   setRail(rail: string): void {
     this.rail = rail;
-    this.page = 0;
+    this._toTop();
     this.redraw();
+  }
+
+  flipShowAll(): void {
+    this.showAllByTab[this.tab] = !this.showAllByTab[this.tab];
+    this._toTop();
+    this.redraw();
+  }
+
+  setSumOpen(open: boolean): void {
+    this.sumOpen = open;
+    this.redraw();
+  }
+
+  setSortOpen(open: boolean): void {
+    this.sortOpen = open;
+    this.redraw();
+  }
+
+  /** A display setting changed from the frame: redraw, store and start from the top. */
+  _prefsChanged(toTop = true): void {
+    if (toTop) this._toTop();
+    this.redraw();
+    void saveKdsPrefsLocal();
   }
 
   dispose(): void {

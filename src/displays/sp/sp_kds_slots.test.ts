@@ -5,7 +5,10 @@ import { installStandIn } from '../../../test_support/stand_in';
 import { until } from '../../../test_support/until';
 import { G } from '../../core/vars';
 import { kdsOrderBox } from '../kds_box_prefs';
-import { hallScreenSlots, kdsScreenChoices, spKdsScreenSlots } from './sp_kds_slots';
+import { PosApi } from '../../api/pos_api';
+import { resetVars } from '../../core/vars';
+import { MinutesPad } from '../minutes_pad';
+import { hallScreenSlots, type KdsPanelPorts, kdsScreenChoices, spKdsScreenSlots } from './sp_kds_slots';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 
@@ -79,5 +82,117 @@ describe('the hall settings rows', () => {
       hallScreenSlots({ redraw() {}, refresh() {}, clearTicks() {}, toFirstPage() {} }).find((x) => x.label === '묶음 기준 시간')
         ?.choiceRows?.[0][1],
     ).toBe('주방 KDS 와 같게 (5분)');
+  });
+});
+
+describe('the store rows, yellow parts and minute rows of the kitchen panel', () => {
+  function panel(answer?: number) {
+    const log: string[] = [];
+    const ports: KdsPanelPorts = {
+      api: new PosApi(backend.url, '02', 'tok'),
+      askMinutes: async (start, title) => {
+        log.push(`ask ${start} ${title}`);
+        return answer;
+      },
+      toast: (m) => log.push(m),
+    };
+    const slots = spKdsScreenSlots(() => log.push('draw'), ports);
+    return { log, by: (l: string) => slots.find((x) => x.label === l) };
+  }
+
+  beforeEach(() => {
+    resetVars();
+    G.gServerUrl = backend.url;
+  });
+
+  it('shows a switch at once and then takes what the backend holds; following the store keeps the value until it answers', async () => {
+    const { by, log } = panel();
+    by('조리 시작 단계')?.pick('N');
+    expect([G.gKdsStartStep, G.gKdsStartStepOwn]).toEqual([false, 'N']);
+    await until(() => log.filter((x) => x === 'draw').length === 2);
+    expect(backend.http.requests('POST', '/admin/kds-start-step').at(-1)?.body).toEqual({ use: 'N' });
+    expect([G.gKdsStartStep, G.gKdsStartStepOwn]).toEqual([false, 'N']);
+    by('조리 시작 단계')?.pick('');
+    expect(G.gKdsStartStep).toBe(false);
+    await until(() => log.filter((x) => x === 'draw').length === 4);
+    expect([G.gKdsStartStep, G.gKdsStartStepOwn]).toEqual([true, '']);
+    expect(by('조리 시작 단계')?.value()).toBe('');
+  });
+
+  it.each([
+    ['KDS 사용', '/admin/kds-use', 'N', 'KDS 사용 설정을 저장하지 못했습니다.'],
+    ['서빙 대기 줄', '/admin/kds-serve-bar', 'N', '서빙 대기 줄 설정을 저장하지 못했습니다.'],
+    ['메뉴별 묶음 기준', '/admin/kds-group-min', '10', '메뉴별 묶음 기준을 저장하지 못했습니다.'],
+  ])('a failed save of %s puts both values back and says so', async (label, path, pick, msg) => {
+    backend.http.addFault({ method: 'POST', path, kind: 'status', status: 500 });
+    const before = [G.gKdsUse, G.gKdsServeBar, G.gKdsGroupMin, G.gKdsUseOwn, G.gKdsServeBarOwn, G.gKdsGroupMinOwn];
+    const { by, log } = panel();
+    by(label)?.pick(pick);
+    await until(() => log.includes(msg));
+    expect([G.gKdsUse, G.gKdsServeBar, G.gKdsGroupMin, G.gKdsUseOwn, G.gKdsServeBarOwn, G.gKdsGroupMinOwn]).toEqual(before);
+    backend.http.clearFaults();
+  });
+
+  it('sets the group minutes of the store', async () => {
+    const { by, log } = panel();
+    by('메뉴별 묶음 기준')?.pick('10');
+    expect(G.gKdsGroupMin).toBe(10);
+    await until(() => log.filter((x) => x === 'draw').length === 2);
+    expect([G.gKdsGroupMin, G.gKdsGroupMinOwn]).toEqual([10, '10']);
+  });
+
+  it('switches yellow parts one by one', () => {
+    const { by } = panel();
+    by('노랑 강조')?.pick('Y');
+    by('강조 수량')?.pick('N');
+    expect(G.gKdsYellow).toBe(true);
+    expect([...G.gKdsYellowParts].sort()).toEqual(['foot', 'head', 'name']);
+    expect(by('강조 수량')?.value()).toBe('N');
+    by('강조 수량')?.pick('Y');
+    expect(G.gKdsYellowParts.has('qty')).toBe(true);
+  });
+
+  it('keeps the warning at or below the late time from either row', () => {
+    G.gKdsWarnMin = 10;
+    G.gKdsLateMin = 12;
+    const { by } = panel();
+    by('경고 시간')?.pick('15');
+    expect([G.gKdsWarnMin, G.gKdsLateMin]).toEqual([15, 15]);
+    by('지연 시간')?.pick('10');
+    expect([G.gKdsWarnMin, G.gKdsLateMin]).toEqual([10, 10]);
+    by('경고 시간')?.pick('off');
+    expect([G.gKdsWarnUse, by('경고 시간')?.value()]).toEqual([false, 'off']);
+  });
+
+  it('types other minutes on the pad; a cancelled pad leaves the switch on, unsaved', async () => {
+    G.gKdsLateMin = 25;
+    const typed = panel(40);
+    expect(typed.by('지연 시간')?.choiceRows?.at(-1)).toEqual(['custom', '직접 입력 · 25분']);
+    expect(typed.by('지연 시간')?.value()).toBe('custom');
+    typed.by('지연 시간')?.pick('custom');
+    await until(() => G.gKdsLateMin === 40);
+    expect(typed.log[0]).toBe('ask 25 지연 시간(분)');
+    G.gKdsWarnUse = false;
+    const cancelled = panel(undefined);
+    cancelled.by('경고 시간')?.pick('custom');
+    await until(() => cancelled.log.length > 0);
+    expect([G.gKdsWarnUse, G.gKdsWarnMin]).toEqual([true, 8]);
+    expect(cancelled.log).toEqual(['ask 8 경고 시간(분)']);
+  });
+});
+
+describe('the minutes pad', () => {
+  it.each([
+    [12, ['3'], 3, true],
+    [12, ['3', '0'], 30, true],
+    [12, ['3', '0', '←'], 3, true],
+    [12, ['C'], 0, false],
+    [0, ['2', '5', '0'], 25, true],
+    [0, ['C', '0'], 0, false],
+  ])('from %i keys %j give %i', (start, keys, value, ok) => {
+    const p = new MinutesPad(start);
+    for (const k of keys) p.press(k);
+    expect([p.value, p.canConfirm]).toEqual([value, ok]);
+    expect(p.display).toBe(value < 1 ? '분을 누르세요' : `${value}분`);
   });
 });

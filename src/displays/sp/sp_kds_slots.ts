@@ -12,6 +12,8 @@ import {
   kdsOrderBox,
   kKdsFontNames,
 } from '../kds_box_prefs';
+import type { PosApi } from '../../api/pos_api';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { saveKdsPrefsLocal } from '../kds_prefs_push';
 
 type StrVar =
@@ -45,7 +47,178 @@ export function kdsScreenChoices(): SpPair[] {
   return out;
 }
 
-export function spKdsScreenSlots(onChange: () => void): SpBgSlot[] {
+/** What the kitchen panel asks of the screen that opened it: the client, the minutes dialog, messages. */
+export interface KdsPanelPorts {
+  api: PosApi;
+  askMinutes(start: number, title: string): Promise<number | undefined>;
+  /** A failure message (4 s), shown only while the panel's screen is up. */
+  toast(message: string): void;
+}
+
+const kFollowStore: SpPair = ['', '서버 설정 따름'];
+const kUseRows: SpPair[] = [['Y', '사용'], ['N', '비사용'], kFollowStore];
+
+type SwitchKey = 'kds_use' | 'kds_start_step' | 'kds_serve_bar';
+const kSwitches: Record<
+  SwitchKey,
+  {
+    on: 'gKdsUse' | 'gKdsStartStep' | 'gKdsServeBar';
+    own: 'gKdsUseOwn' | 'gKdsStartStepOwn' | 'gKdsServeBarOwn';
+    post: (a: PosApi, v: string) => Promise<JsonMap>;
+    fail: string;
+  }
+> = {
+  kds_use: { on: 'gKdsUse', own: 'gKdsUseOwn', post: (a, v) => a.setKdsUse(v), fail: 'KDS 사용 설정을 저장하지 못했습니다.' },
+  kds_start_step: {
+    on: 'gKdsStartStep',
+    own: 'gKdsStartStepOwn',
+    post: (a, v) => a.setKdsStartStep(v),
+    fail: '조리 시작 단계 설정을 저장하지 못했습니다.',
+  },
+  kds_serve_bar: {
+    on: 'gKdsServeBar',
+    own: 'gKdsServeBarOwn',
+    post: (a, v) => a.setKdsServeBar(v),
+    fail: '서빙 대기 줄 설정을 저장하지 못했습니다.',
+  },
+};
+
+/**
+ * A store switch of the kitchen display: the own choice shows at once (and a "Y"/"N" choice takes
+ * effect at once), the answer then says what holds; a failure puts both back and says so.
+ */
+export async function _kdsSaveSwitch(key: SwitchKey, picked: string, p: KdsPanelPorts, onChange: () => void): Promise<void> {
+  const k = kSwitches[key];
+  const was = [G[k.on], G[k.own]] as const;
+  G[k.own] = picked;
+  if (picked === 'Y' || picked === 'N') G[k.on] = picked === 'Y';
+  onChange();
+  try {
+    const r = await k.post(p.api, picked);
+    const own = r[`${key}_own`];
+    // An answer without the own choice as text (some backends send a flag) keeps the pick.
+    G[k.own] = typeof own === 'string' ? own.toUpperCase() : picked;
+    G[k.on] = asStr(r[key] ?? 'Y').toUpperCase() !== 'N';
+  } catch {
+    [G[k.on], G[k.own]] = was;
+    p.toast(k.fail);
+  }
+  onChange();
+}
+
+/** The menu group minutes of the store, as the switches. */
+export async function _kdsSaveGroupMin(picked: string, p: KdsPanelPorts, onChange: () => void): Promise<void> {
+  const was = [G.gKdsGroupMin, G.gKdsGroupMinOwn] as const;
+  const int = (v: string) => {
+    const n = Number.parseInt(v, 10);
+    return Number.isNaN(n) ? 0 : n;
+  };
+  G.gKdsGroupMinOwn = picked;
+  if (picked !== '') G.gKdsGroupMin = int(picked);
+  onChange();
+  try {
+    const r = await p.api.setKdsGroupMin(picked);
+    const own = r.kds_group_min_own;
+    G.gKdsGroupMinOwn = typeof own === 'string' || typeof own === 'number' ? String(own) : picked;
+    G.gKdsGroupMin = int(asStr(r.kds_group_min ?? 0));
+  } catch {
+    [G.gKdsGroupMin, G.gKdsGroupMinOwn] = was;
+    p.toast('메뉴별 묶음 기준을 저장하지 못했습니다.');
+  }
+  onChange();
+}
+
+/** The yellow highlight switch and its four parts. */
+export function spKdsYellowSlots(onChange: () => void): SpBgSlot[] {
+  const saved = () => {
+    void saveKdsPrefsLocal();
+    onChange();
+  };
+  const group = { choiceRows: kYesNo, group: '노랑 강조' };
+  const part = (label: string, name: string) =>
+    new SpBgSlot(
+      label,
+      () => (G.gKdsYellowParts.has(name) ? 'Y' : 'N'),
+      (v) => {
+        const next = new Set(G.gKdsYellowParts);
+        if (v === 'Y') next.add(name);
+        else next.delete(name);
+        G.gKdsYellowParts = next;
+        saved();
+      },
+      group,
+    );
+  return [
+    new SpBgSlot(
+      '노랑 강조',
+      () => (G.gKdsYellow ? 'Y' : 'N'),
+      (v) => {
+        G.gKdsYellow = v === 'Y';
+        saved();
+      },
+      group,
+    ),
+    part('강조 머리줄', 'head'),
+    part('강조 메뉴명', 'name'),
+    part('강조 수량', 'qty'),
+    part('강조 완료 칸', 'foot'),
+  ];
+}
+
+/** The warning or late minutes row: off, a listed number, or a number typed on the minutes pad. */
+function minutesSlot(late: boolean, onChange: () => void, p: KdsPanelPorts | null): SpBgSlot {
+  const listed = late ? ['10', '12', '15', '20', '30'] : ['5', '8', '10', '15'];
+  const use = () => (late ? G.gKdsLateUse : G.gKdsWarnUse);
+  const min = () => (late ? G.gKdsLateMin : G.gKdsWarnMin);
+  const setMin = (n: number) => {
+    if (late) {
+      G.gKdsLateMin = n;
+      if (G.gKdsWarnMin > n) G.gKdsWarnMin = n;
+    } else {
+      G.gKdsWarnMin = n;
+      if (G.gKdsLateMin < n) G.gKdsLateMin = n;
+    }
+  };
+  const setUse = (on: boolean) => {
+    if (late) G.gKdsLateUse = on;
+    else G.gKdsWarnUse = on;
+  };
+  const saved = () => {
+    void saveKdsPrefsLocal();
+    onChange();
+  };
+  const cur = String(min());
+  const custom = listed.includes(cur) ? '직접 입력' : `직접 입력 · ${cur}분`;
+  return new SpBgSlot(
+    late ? '지연 시간' : '경고 시간',
+    () => (!use() ? 'off' : listed.includes(String(min())) ? String(min()) : 'custom'),
+    (v) => {
+      if (v === 'off') {
+        setUse(false);
+        saved();
+        return;
+      }
+      setUse(true);
+      if (v !== 'custom') {
+        const n = Number.parseInt(v, 10);
+        setMin(Number.isNaN(n) ? (late ? 12 : 8) : n);
+        saved();
+        return;
+      }
+      void p?.askMinutes(min(), late ? '지연 시간(분)' : '경고 시간(분)').then((n) => {
+        if (n === undefined) return;
+        setMin(n);
+        saved();
+      });
+    },
+    {
+      choiceRows: [['off', '비사용'], ...listed.map((m): SpPair => [m, `${m}분`]), ['custom', custom]],
+      group: '지연 · 경고',
+    },
+  );
+}
+
+export function spKdsScreenSlots(onChange: () => void, ports: KdsPanelPorts | null = null): SpBgSlot[] {
   const saved = () => {
     void saveKdsPrefsLocal();
     onChange();
@@ -75,8 +248,35 @@ export function spKdsScreenSlots(onChange: () => void): SpBgSlot[] {
       { isColor: true, isBg: true },
     );
   const fonts = kKdsFontNames.map((f): SpPair => [f, f]);
+  const store = (label: string, key: SwitchKey) =>
+    new SpBgSlot(
+      label,
+      () => G[kSwitches[key].own],
+      (v) => {
+        if (ports) void _kdsSaveSwitch(key, v, ports, onChange);
+      },
+      { choiceRows: kUseRows, group: '운영 방식' },
+    );
   return [
+    store('KDS 사용', 'kds_use'),
     text('KDS 화면 번호', 'gKdsScreen', kdsScreenChoices(), '운영 방식'),
+    store('조리 시작 단계', 'kds_start_step'),
+    new SpBgSlot(
+      '메뉴별 묶음 기준',
+      () => G.gKdsGroupMinOwn,
+      (v) => {
+        if (ports) void _kdsSaveGroupMin(v, ports, onChange);
+      },
+      {
+        choiceRows: [
+          ['0', '제한 없음'],
+          ...[3, 5, 10, 15, 20, 30, 60].map((m): SpPair => [String(m), `${m}분 안`]),
+          kFollowStore,
+        ],
+        group: '운영 방식',
+      },
+    ),
+    store('서빙 대기 줄', 'kds_serve_bar'),
     text(
       '화면 테마',
       'gKdsTheme',
@@ -86,6 +286,7 @@ export function spKdsScreenSlots(onChange: () => void): SpBgSlot[] {
       ],
       '주문서 보기',
     ),
+    ...spKdsYellowSlots(onChange),
     text(
       '옵션 표시',
       'gKdsOptLines',
@@ -149,6 +350,8 @@ export function spKdsScreenSlots(onChange: () => void): SpBgSlot[] {
       ],
       '지연 · 경고',
     ),
+    minutesSlot(false, onChange, ports),
+    minutesSlot(true, onChange, ports),
     colour('주문서 박스', 'gKdsCardBg'),
     colour('주문서 박스 상단', 'gKdsHeadBg'),
     colour('주문서 박스 테두리', 'gKdsCardLine'),

@@ -1,31 +1,50 @@
-// The kitchen display: tickets by order or finished, their lines bumped by tap (the whole line)
-// and long press (one portion), the foot that starts and finishes, and the serve bar.
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+// The kitchen display: title bar with counts and navigation, station and tool bars, the board of
+// tickets by order, grouped by menu or finished (columns, pages or grid), the serve bar, the
+// legend, and over it the sort and layout dialog and the item summary.
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { argbCss } from '../../common/argb';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { kSpFontFamily } from '../../ui/sp_text';
+import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
-import { kdsMenuBox, kdsOrderBox } from '../kds_box_prefs';
-import { estDoneH, estGroupH, estTicketH, kdsPackColumns } from '../kds_pack';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
-import { _hhmm, kdsAgeState, kdsDq, kdsFoot, kdsLineDone, kdsMin, kdsTicketNo } from '../kds_rules';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import {
-  DisplayBtn,
-  type DisplayPal,
-  DisplayTitle,
-  displayPal,
-  GroupHead,
-  StatCell,
-  TitleBtn,
-  useDisplayState,
-} from './display_parts_view';
+  kdsFlowChoices,
+  kdsFlowPicked,
+  kdsGroupQtyText,
+  kdsLayoutRows,
+  kdsLegend,
+  kdsRailLabel,
+  kdsSortLabel,
+  kdsTakeFlow,
+} from '../kds_frame';
+import { kdsFromLabels } from '../kds_grouping';
+import {
+  estDoneH,
+  estGroupFull,
+  estGroupH,
+  estTicketFull,
+  estTicketH,
+  type GridEntry,
+  kdsGridPages,
+  kdsGridSpan,
+  kdsPackColumns,
+  kdsPackPages,
+} from '../kds_pack';
+import { _kdsPal, type KdsPal, kKdsRed } from '../kds_pal';
+import { spKdsPresetKey } from '../kds_prefs_push';
+import { kdsMin } from '../kds_rules';
+import { showKdsMobileDialog } from '../mobile_page_view';
+import { spAskMinutes } from '../minutes_dialog_view';
+import { spToast } from '../../ui/sp_dialogs';
+import { _kT, DisplayTitle, displayPal, KdsBtn, ScaleCell, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
+import { DoneCard, GroupCard, groupPieces, TicketCard, ticketPieces } from './sp_kds_cards_view';
+import { DisplayLead } from './display_lead_view';
 import { type KdsTab, SpKdsState } from './sp_kds';
 import { spKdsScreenSlots } from './sp_kds_slots';
-import { spKdsPresetKey } from '../kds_prefs_push';
-import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import { showKdsMobileDialog } from '../mobile_page_view';
-import { type KdsGroup, kdsLinesOf } from '../kds_grouping';
 
 const kTabs: Array<[KdsTab, string]> = [
   ['order', '주문별'],
@@ -33,141 +52,361 @@ const kTabs: Array<[KdsTab, string]> = [
   ['done', '완료'],
 ];
 
-function GroupCard({ s, g, pal }: { s: SpKdsState; g: KdsGroup; pal: DisplayPal }) {
-  return (
-    <div
-      data-testid={`kdsGroup:${g.name}`}
-      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
-    >
-      <GroupHead pal={pal} name={g.name} qty={g.qty - g.done} minutes={g.maxMin} />
-      {g.from.map((f) => (
-        <_SpTap
-          key={asInt(f.line.line_id)}
-          testId={`kdsGroupLine:${asInt(f.line.line_id)}`}
-          onTap={() => void s._bump(f.line)}
-          onLongPress={() => void s._bump(f.line, { one: true })}
-        >
-          <div style={{ padding: '6px 10px', fontSize: 15, borderTop: `1px solid ${pal.line}33` }}>
-            {f.label}
-            {kdsDq(f.line) !== '' && <span style={{ color: pal.accent, marginLeft: 8 }}>{kdsDq(f.line)}</span>}
-          </div>
-        </_SpTap>
-      ))}
-      <_SpTap testId={`kdsGroupDone:${g.name}`} onTap={() => void s._doneLines(g.lines)}>
-        <div style={{ padding: 10, textAlign: 'center', fontWeight: 800, background: pal.accent, color: '#ffffff' }}>
-          {g.qty - g.done}개 모두 완료
-        </div>
-      </_SpTap>
-    </div>
-  );
+const kBackdrop = argbCss(0x73201e1d);
+const css = argbCss;
+
+function kdsTitle(): string {
+  const screen = G.gKdsScreen === 'ALL' ? '' : G.gKdsScreen !== '' ? G.gKdsScreen : (G.gKdsScreensCache[0]?.[0] ?? '');
+  if (screen === '') return '주방 KDS';
+  const name = G.gKdsScreensCache.find(([no]) => no === screen)?.[1];
+  return `주방 KDS · ${name ?? `${screen}번 화면`}`;
 }
 
-function Rails({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
-  const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
-  const rails: Array<[string, string, number]> = [['ALL', '전체', live.length]];
-  for (const st of s.stations) {
-    const code = asStr(st.code);
-    rails.push([code, asStr(st.name), live.filter((t) => kdsLinesOf(t).some((l) => asStr(l.station) === code)).length]);
-  }
-  if (rails.length <= 2) return null;
+function StationBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
+  const font = G.gKdsRailFont;
   return (
-    <div style={{ display: 'flex', gap: 6, padding: '0 12px 8px' }}>
-      {rails.map(([code, name, n]) => (
-        <DisplayBtn
-          key={code}
+    <div
+      data-testid="kdsStationBar"
+      style={{
+        display: 'flex',
+        gap: 6,
+        padding: '8px 12px',
+        background: css(pal.bar),
+        borderBottom: `2px solid ${css(pal.frame)}`,
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 1, minWidth: 0 }}>
+        {s._rails.map((r) => (
+          <KdsBtn
+            key={r.code}
+            pal={pal}
+            box
+            font={font}
+            size={13}
+            label={`${r.name} (${r.n})`}
+            pick={s.rail === r.code}
+            testId={`kdsRail:${r.code}`}
+            onTap={() => s.setRail(r.code)}
+          />
+        ))}
+      </div>
+      <KdsBtn
+        pal={pal}
+        box
+        font={font}
+        size={13}
+        label={`완료 (${s._doneCnt})`}
+        pick={s.tab === 'done'}
+        leading={<span style={{ color: css(s.tab === 'done' ? 0xffffffff : pal.ink), fontWeight: 800 }}>✓</span>}
+        testId="kdsDoneRail"
+        onTap={() => s.toggleDone()}
+      />
+      {(
+        [
+          ['light', '화이트'],
+          ['dark', '다크'],
+        ] as const
+      ).map(([k, label]) => (
+        <KdsBtn
+          key={k}
           pal={pal}
-          label={`${name} ${n}`}
-          on={s.rail === code}
-          testId={`kdsRail:${code}`}
-          onTap={() => s.setRail(code)}
+          box
+          font={font}
+          size={12}
+          label={label}
+          pick={G.gKdsTheme === k}
+          testId={`kdsTheme:${k}`}
+          onTap={() => {
+            G.gKdsTheme = k;
+            s._prefsChanged(false);
+          }}
         />
       ))}
     </div>
   );
 }
 
-function optText(l: JsonMap): string {
-  const opts = Array.isArray(l.options) ? l.options.filter(isMap) : [];
-  return opts.map((o) => (asInt(o.qty, 1) >= 2 ? `${asStr(o.name)} ×${asInt(o.qty)}` : asStr(o.name))).join(', ');
-}
-
-function TicketCard({ s, t, pal }: { s: SpKdsState; t: JsonMap; pal: DisplayPal }) {
-  const id = asInt(t.id);
-  const age = kdsAgeState(t);
-  const head = age === 'late' ? pal.accent : age === 'warn' ? '#e0a100' : pal.dark ? '#3a3d42' : '#201e1d';
-  const foot = kdsFoot(t);
-  const lines = Array.isArray(t.items) ? t.items.filter(isMap) : [];
-  const done = asStr(t.status) === 'done';
+function ToolBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
+  const font = G.gKdsToolFont;
+  const all = s._showAll;
   return (
     <div
-      data-testid={`kdsTicket:${id}`}
-      style={{ background: pal.card, border: `2px solid ${pal.line}`, display: 'flex', flexDirection: 'column' }}
+      data-testid="kdsToolBar"
+      style={{
+        display: 'flex',
+        gap: 6,
+        padding: '8px 12px',
+        background: css(pal.bar),
+        borderBottom: `2px solid ${css(pal.frame)}`,
+        alignItems: 'center',
+      }}
     >
-      <div style={{ background: head, color: '#ffffff', padding: '6px 10px', display: 'flex', gap: 8, alignItems: 'baseline' }}>
-        <span style={{ fontSize: 20, fontWeight: 800 }}>#{kdsTicketNo(t)}</span>
-        <span data-testid={`kdsTicket:${id}:table`} style={{ fontSize: 16, fontWeight: 700 }}>
-          {asStr(t.table_name) || '포장'}
-        </span>
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 14 }}>{done ? _hhmm(t.done_at) : `${kdsMin(t.created_at)}분`}</span>
+      <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 1, minWidth: 0 }}>
+        {kTabs.map(([k, label]) => (
+          <KdsBtn
+            key={k}
+            pal={pal}
+            box
+            font={font}
+            size={13}
+            label={label}
+            pick={s.tab === k}
+            testId={`kdsTab:${k}`}
+            onTap={() => s.setTab(k)}
+          />
+        ))}
+        <KdsBtn
+          pal={pal}
+          box={!all}
+          on={all}
+          font={font}
+          size={12}
+          label={`모든 메뉴 표시 ${all ? 'ON' : 'OFF'}`}
+          testId="kdsShowAll"
+          onTap={() => s.flipShowAll()}
+        />
+        <KdsBtn
+          pal={pal}
+          box
+          font={font}
+          size={12}
+          label={kdsSortLabel(s.tab, all)}
+          trailing={<span style={{ color: css(pal.ink) }}>▾</span>}
+          testId="kdsSort"
+          onTap={() => s.setSortOpen(true)}
+        />
       </div>
-      {lines.map((l) => {
-        const lid = asInt(l.line_id);
-        const ld = kdsLineDone(l);
-        const opt = optText(l);
-        const memo = asStr(l.memo);
-        return (
-          <_SpTap
-            key={lid}
-            testId={`kdsLine:${lid}`}
-            onTap={() => void s._bump(l)}
-            onLongPress={() => void s._bump(l, { one: true })}
-          >
-            <div style={{ padding: '6px 10px', borderTop: `1px solid ${pal.line}33`, opacity: ld ? 0.45 : 1 }}>
-              <div
-                style={{
-                  display: 'flex',
-                  gap: 8,
-                  fontSize: 17,
-                  fontWeight: 700,
-                  textDecoration: ld ? 'line-through' : undefined,
-                }}
-              >
-                <span style={{ flex: 1 }}>{asStr(l.name)}</span>
-                <span data-testid={`kdsLine:${lid}:dq`} style={{ color: pal.accent }}>
-                  {kdsDq(l)}
-                </span>
-                <span>×{asInt(l.qty)}</span>
-              </div>
-              {opt !== '' && <div style={{ fontSize: 13, color: pal.sub }}>+ {opt}</div>}
-              {memo !== '' && <div style={{ fontSize: 13, color: pal.accent, fontWeight: 700 }}>요청: {memo}</div>}
-            </div>
-          </_SpTap>
-        );
-      })}
-      <div style={{ flex: 1 }} />
-      <_SpTap
-        testId={`kdsFoot:${id}`}
-        onTap={foot.action === 'start' ? () => void s._start(t) : foot.action === 'finish' ? () => void s._finish(t) : undefined}
-      >
-        <div
-          style={{
-            padding: '10px',
-            textAlign: 'center',
-            fontWeight: 800,
-            fontSize: 15,
-            background: foot.action === 'finish' ? pal.accent : foot.action === 'start' ? pal.ink : pal.line + '22',
-            color: foot.action === 'none' ? pal.sub : foot.action === 'start' ? pal.bg : '#ffffff',
-          }}
-        >
-          {foot.label}
-        </div>
-      </_SpTap>
+      <KdsBtn pal={pal} box font={font} size={12} label="품목 합산" testId="kdsSumBtn" onTap={() => s.setSumOpen(true)} />
+      {G.gKdsPaging && (
+        <>
+          <KdsBtn pal={pal} box font={font} size={12} label="‹" testId="kdsPagePrev" onTap={() => s._jump(-1)} />
+          <span data-testid="kdsPageText" style={_kT(pal.ink, 12, { font, w: 700 })}>
+            {`${s.page + 1} / ${s.pages} 페이지`}
+          </span>
+          <KdsBtn pal={pal} box font={font} size={12} label="›" testId="kdsPageNext" onTap={() => s._jump(1)} />
+        </>
+      )}
     </div>
   );
 }
 
-function ServeBar({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
+/** Columns of cards: scrolling, or one page of them clipped to the board's height. */
+function Board<T>(p: {
+  s: SpKdsState;
+  items: T[];
+  heightOf: (x: T) => number;
+  card: (x: T) => ReactNode;
+  keyOf: (x: T) => string;
+  box: { width: number; height: number };
+}) {
+  const { s } = p;
+  const cols = s._box.cols;
+  const colFill = s._flow === 'col';
+  const inner = Math.max(0, p.box.width - 20);
+  const widths = spSplitPx(cols, inner, { gap: 8 });
+  const paged = G.gKdsPaging;
+  const pages = paged
+    ? kdsPackPages(p.items, cols, p.box.height, p.heightOf, colFill)
+    : [kdsPackColumns(p.items, cols, p.box.height, p.heightOf, colFill)];
+  const count = Math.max(1, pages.length);
+  const page = Math.min(Math.max(s.page, 0), count - 1);
+  useLayoutEffect(() => {
+    if (paged) s._syncPages(count, page);
+  });
+  const shown = pages[page] ?? [];
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: 10,
+        alignItems: 'flex-start',
+        height: paged ? '100%' : undefined,
+        boxSizing: 'border-box',
+      }}
+    >
+      {shown.map((col, i) => (
+        <div
+          key={i}
+          data-testid={`kdsCol:${i}`}
+          style={{
+            width: widths[i] || undefined,
+            flex: widths[i] ? 'none' : 1,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            height: paged ? '100%' : undefined,
+            overflow: paged ? 'hidden' : undefined,
+          }}
+        >
+          {col.map((x) => (
+            <div key={p.keyOf(x)}>{p.card(x)}</div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Fixed cells of the grid layout; a tall card is cut into pieces unless the box expands. */
+function Grid<T>(p: {
+  s: SpKdsState;
+  items: T[];
+  full: (x: T) => number;
+  pieces: (x: T, avail: number, fill: boolean) => ReactNode[];
+  box: { width: number; height: number };
+}) {
+  const { s } = p;
+  const b = s._box;
+  const gc = Math.max(1, b.grid_cols);
+  const gr = Math.max(1, b.grid_rows);
+  const flow = s._flow;
+  const expand = b.expand || s._showAll;
+  const cw = (p.box.width - 20 - 8 * (gc - 1)) / gc;
+  const ch = (p.box.height - 20 - 8 * (gr - 1)) / gr;
+  const entries: GridEntry<ReactNode>[] = [];
+  for (const x of p.items) {
+    if (!expand) for (const pc of p.pieces(x, ch, b.foot_bottom)) entries.push({ item: pc, span: 1 });
+    else {
+      const [whole] = p.pieces(x, Number.POSITIVE_INFINITY, b.foot_bottom);
+      entries.push({ item: whole, span: flow === 'col' ? kdsGridSpan(p.full(x), ch, gr, b.foot_tall) : 1 });
+    }
+  }
+  const pages = kdsGridPages(entries, gc, gr, flow);
+  const n = Math.max(1, pages.length);
+  const paged = G.gKdsPaging;
+  const page = Math.min(Math.max(s.page, 0), n - 1);
+  useLayoutEffect(() => {
+    if (paged) s._syncPages(n, page);
+  });
+  if (cw <= 0 || ch <= 0) return null;
+  const cell = (e: GridEntry<ReactNode>, k: number) => {
+    const h = e.span * ch + (e.span - 1) * 8;
+    return (
+      <ScaleCell key={k} w={cw} h={h} minH={b.foot_bottom ? h : undefined}>
+        {e.item}
+      </ScaleCell>
+    );
+  };
+  const drawPage = (pg: GridEntry<ReactNode>[][], i: number) =>
+    flow === 'col' ? (
+      <div key={i} style={{ display: 'flex', gap: 8 }}>
+        {pg.map((col, c) => (
+          <div key={c} style={{ display: 'flex', flexDirection: 'column', gap: 8, width: cw }}>
+            {col.map(cell)}
+          </div>
+        ))}
+      </div>
+    ) : (
+      <div key={i} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {pg.map((row, r) => (
+          <div key={r} style={{ display: 'flex', gap: 8, alignItems: expand && b.foot_bottom ? 'stretch' : 'flex-start' }}>
+            {Array.from({ length: gc }, (_, c) =>
+              row[c] ? (
+                expand ? (
+                  <div key={c} style={{ width: cw, minHeight: ch, display: 'flex', flexDirection: 'column' }}>
+                    {row[c].item}
+                  </div>
+                ) : (
+                  cell(row[c], c)
+                )
+              ) : (
+                <div key={c} style={{ width: cw, height: expand ? 0 : ch }} />
+              ),
+            )}
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {paged ? drawPage(pages[page], page) : pages.map(drawPage)}
+    </div>
+  );
+}
+
+function Empty({ pal, text }: { pal: KdsPal; text: string }) {
+  return (
+    <div data-testid="kdsEmpty" style={{ ..._kT(pal.soft, 13, { h: 1.7 }), padding: 18 }}>
+      {text}
+    </div>
+  );
+}
+
+function BoardArea({ s, pal, box }: { s: SpKdsState; pal: KdsPal; box: { width: number; height: number } }) {
+  if (s.loading)
+    return (
+      <div data-testid="kdsLoading" style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+        <div
+          style={{
+            width: 28,
+            height: 28,
+            border: `2px solid ${css(kKdsRed)}`,
+            borderTopColor: 'transparent',
+            borderRadius: '50%',
+            animation: 'kdsSpin 800ms linear infinite',
+          }}
+        />
+        <style>{'@keyframes kdsSpin { to { transform: rotate(360deg) } }'}</style>
+      </div>
+    );
+  const grid = s._box.layout === 'grid';
+  if (s.tab === 'done') {
+    const list = s._shown.filter((t) => t.status === 'done');
+    if (list.length === 0) return <Empty pal={pal} text="완료된 주문이 없습니다." />;
+    return (
+      <Board
+        s={s}
+        box={box}
+        items={list}
+        heightOf={(t) => estDoneH(t, s.rail)}
+        keyOf={(t) => `d${asInt(t.id)}`}
+        card={(t) => <DoneCard s={s} pal={pal} t={t} />}
+      />
+    );
+  }
+  if (s.tab === 'menu') {
+    const groups = s._grouped;
+    if (groups.length === 0) return <Empty pal={pal} text="해당 스테이션의 품목이 없습니다." />;
+    if (grid)
+      return <Grid s={s} box={box} items={groups} full={estGroupFull} pieces={(g, h, f) => groupPieces(s, pal, g, h, f)} />;
+    return (
+      <Board
+        s={s}
+        box={box}
+        items={groups}
+        heightOf={(g) => estGroupH(g, s._box.item_cap, s._showAll)}
+        keyOf={(g) => g.key}
+        card={(g) => <GroupCard s={s} pal={pal} g={g} />}
+      />
+    );
+  }
+  const shown = s._shown;
+  if (shown.length === 0) return <Empty pal={pal} text="해당 스테이션의 주문이 없습니다." />;
+  if (grid)
+    return (
+      <Grid
+        s={s}
+        box={box}
+        items={shown}
+        full={(t) => estTicketFull(t, s.rail)}
+        pieces={(t, h, f) => ticketPieces(s, pal, t, h, f)}
+      />
+    );
+  return (
+    <Board
+      s={s}
+      box={box}
+      items={shown}
+      heightOf={(t) => estTicketH(t, s.rail, s._box.item_cap, s._showAll)}
+      keyOf={(t) => `t${asInt(t.id)}`}
+      card={(t) => <TicketCard s={s} pal={pal} t={t} />}
+    />
+  );
+}
+
+function ServeBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
   return (
     <div
       data-testid="kdsServeBar"
@@ -176,26 +415,28 @@ function ServeBar({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
         alignItems: 'center',
         gap: 12,
         padding: '8px 12px',
-        borderTop: `2px solid ${pal.line}`,
-        background: pal.card,
+        borderTop: `2px solid ${css(pal.frame)}`,
+        background: css(pal.card),
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 120 }}>
-        <span style={{ fontSize: 15, color: pal.ink }}>
+        <span style={_kT(pal.ink, 15)}>
           서빙 대기 <b data-testid="kdsServeCount">{s.serve.length}</b>
         </span>
-        <span style={{ fontSize: 11, color: pal.sub }}>눌러서 서빙 완료</span>
+        <span style={_kT(pal.soft, 11)}>눌러서 서빙 완료</span>
       </div>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', flex: 1 }}>
         {s.serve.length === 0 ? (
-          <span style={{ color: pal.sub }}>서빙 대기 품목이 없습니다.</span>
+          <span style={_kT(pal.soft, 13)}>서빙 대기 품목이 없습니다.</span>
         ) : (
           s.serve.map((e) => (
-            <DisplayBtn
+            <KdsBtn
               key={asInt(e.id)}
               pal={pal}
+              box
               testId={`kdsServe:${asInt(e.id)}`}
               primary={kdsMin(e.done_at) >= 3}
+              size={14}
               label={`${asStr(e.table_name)} · ${Array.isArray(e.items) ? e.items.length : 0}종`}
               onTap={() => void s._served(e)}
             />
@@ -206,26 +447,216 @@ function ServeBar({ s, pal }: { s: SpKdsState; pal: DisplayPal }) {
   );
 }
 
+function Legend({ pal }: { pal: KdsPal }) {
+  return (
+    <div
+      data-testid="kdsLegend"
+      style={{
+        display: 'flex',
+        gap: 16,
+        padding: '6px 12px',
+        background: css(pal.bar),
+        borderTop: `2px solid ${css(pal.frame)}`,
+      }}
+    >
+      {kdsLegend().map((c) => (
+        <div key={c.kind} style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+          <span
+            style={{
+              width: 11,
+              height: 11,
+              boxSizing: 'border-box',
+              border: `2px solid ${css(c.kind === 'late' ? kKdsRed : c.kind === 'warn' ? pal.ink : pal.line)}`,
+              background: c.kind === 'late' ? css(kKdsRed) : undefined,
+            }}
+          />
+          <span data-testid={`kdsLegend:${c.kind}`} style={_kT(pal.soft, 10, { w: 700 })}>
+            {c.text}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Backdrop({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onTap();
+      }}
+      style={{ position: 'absolute', inset: 0, background: kBackdrop, display: 'flex', zIndex: 20 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
+  const all = s._showAll;
+  const box = s._box;
+  const picked = kdsFlowPicked(s._flow, all);
+  const choice = (testId: string, label: string, on: boolean, enabled: boolean, tap: () => void) => (
+    <KdsBtn
+      key={testId}
+      pal={pal}
+      box
+      size={12}
+      label={label}
+      pick={on}
+      enabled={enabled}
+      testId={testId}
+      onTap={tap}
+      style={{ flex: '1 1 0' }}
+    />
+  );
+  const flows = kdsFlowChoices(s.tab);
+  const pairs: (typeof flows)[] = [];
+  for (let i = 0; i < flows.length; i += 2) pairs.push(flows.slice(i, i + 2));
+  return (
+    <Backdrop testId="kdsSortBackdrop" onTap={() => s.setSortOpen(false)}>
+      <div
+        data-testid="kdsSortDialog"
+        style={{
+          margin: 'auto',
+          width: 460,
+          maxHeight: '90%',
+          overflowY: 'auto',
+          background: css(pal.card),
+          border: `2px solid ${css(kKdsRed)}`,
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span
+            style={{ ..._kT(pal.ink, 16, { w: 800 }), flex: 1 }}
+          >{`나열 방식 — ${s.tab === 'menu' ? '메뉴별 묶음' : '주문별'}`}</span>
+          <KdsBtn pal={pal} box size={12} label="닫기" testId="kdsSortClose" onTap={() => s.setSortOpen(false)} />
+        </div>
+        {all && <div style={_kT(pal.dim, 12, { w: 700 })}>모든 메뉴 표시가 켜져 있어 위에서 아래로 고정됩니다.</div>}
+        <div style={_kT(pal.dim, 12, { w: 700 })}>나열</div>
+        {pairs.map((pr, i) => (
+          <div key={i} style={{ display: 'flex', gap: 6 }}>
+            {pr.map((c) =>
+              choice(`kdsFlow:${c.value}`, c.label, c.value === picked, !all, () => {
+                kdsTakeFlow(c.value);
+                s.sortOpen = false;
+                s._prefsChanged();
+              }),
+            )}
+          </div>
+        ))}
+        {kdsLayoutRows(box).map((row) => (
+          <div key={row.label} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={_kT(row.enabled ? pal.dim : pal.rule, 12, { w: 700 })}>{row.label}</div>
+            <div style={{ display: 'flex', gap: 6 }}>
+              {row.choices.map((c) =>
+                choice(`kdsLayout:${row.label}:${c.value}`, c.label, row.picked === c.value, row.enabled, () => {
+                  row.take(c.value);
+                  s._prefsChanged();
+                }),
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+    </Backdrop>
+  );
+}
+
+function SumOverlay({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
+  const groups = s._grouped;
+  return (
+    <Backdrop testId="kdsSumBackdrop" onTap={() => s.setSumOpen(false)}>
+      <div
+        data-testid="kdsSum"
+        style={{
+          marginLeft: 'auto',
+          width: 360,
+          height: '100%',
+          background: css(pal.bg),
+          borderLeft: `2px solid ${css(pal.frame)}`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${css(pal.frame)}` }}>
+          <div style={{ flex: 1 }}>
+            <div style={_kT(pal.ink, 16, { w: 800 })}>품목 합산</div>
+            <div style={_kT(pal.dim, 12)}>{`${kdsRailLabel(s.rail, s.stations)} · 조리 단위로 집계`}</div>
+          </div>
+          <KdsBtn pal={pal} box size={12} label="닫기" testId="kdsSumClose" onTap={() => s.setSumOpen(false)} />
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {groups.length === 0 ? (
+            <div style={{ ..._kT(pal.soft, 13), padding: 18 }}>집계할 품목이 없습니다.</div>
+          ) : (
+            groups.map((g) => (
+              <div
+                key={g.key}
+                data-testid={`kdsSumRow:${g.name}`}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '8px 12px',
+                  borderBottom: `1px solid ${css(pal.rule)}`,
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={_kT(pal.ink, 14, { w: 700 })}>{g.name}</div>
+                  <div style={{ ..._kT(pal.dim, 11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {kdsFromLabels(g).join(' · ')}
+                  </div>
+                </div>
+                <span style={_kT(pal.ink, 16, { w: 800 })}>{kdsGroupQtyText(g)}</span>
+                <KdsBtn
+                  pal={pal}
+                  primary
+                  size={12}
+                  label="완료"
+                  testId={`kdsSumDone:${g.name}`}
+                  onTap={() => void s._doneLines(g.lines)}
+                />
+              </div>
+            ))
+          )}
+        </div>
+      </div>
+    </Backdrop>
+  );
+}
+
 /** The design picker with the kitchen display's own rows; every change redraws the display. */
 function openKdsSettings(s: SpKdsState): Promise<unknown> {
   const redraw = () => s.ui.redraw();
   return spPickTitleBg(redraw, '주방 KDS', {
-    extra: spKdsScreenSlots(redraw),
+    extra: spKdsScreenSlots(redraw, {
+      api: s.api,
+      askMinutes: spAskMinutes,
+      toast: (m) => {
+        if (s.mounted) spToast(m, { seconds: 4 });
+      },
+    }),
     otherPosPart: ['주방 KDS·홀 설정만', spKdsPresetKey],
   });
 }
 
-export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?: boolean }) {
+export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi; fromSale?: boolean; user?: JsonMap }) {
   const s = useDisplayState((redraw) => new SpKdsState(api, { redraw }, fromSale));
-  const pal = displayPal(G.gKdsTheme);
-  const shown = s._shown;
-  const groups = s.tab === 'menu' ? s._grouped : [];
-  const empty = s.tab === 'menu' ? groups.length === 0 : shown.length === 0;
-  const cols = kdsOrderBox.cols;
-  const colFill = G.gKdsFlow === 'col';
+  const pal = _kdsPal();
+  const dp = displayPal(G.gKdsTheme);
   const [ref, box] = useBoxSize<HTMLDivElement>();
-  const live = s.tickets.filter((t) => asStr(t.status) !== 'done');
-  const lateN = live.filter((t) => kdsAgeState(t) === 'late').length;
+  useEffect(() => {
+    s.setScroller(() => {
+      if (ref.current) ref.current.scrollTop = 0;
+    });
+  }, [s, ref]);
+  const c = s._counts;
   return (
     <div
       data-testid="spKds"
@@ -234,21 +665,26 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        background: pal.bg,
+        position: 'relative',
+        background: css(pal.bg),
+        border: `2px solid ${css(pal.frame)}`,
         fontFamily: kSpFontFamily,
-        color: pal.ink,
+        color: css(pal.ink),
       }}
     >
       <DisplayTitle
         testId="kdsTitle"
-        title="주방 KDS"
+        title={kdsTitle()}
         lost={s.link.lost}
-        pal={pal}
+        pal={dp}
+        lead={<DisplayLead current="kds" fromSale={fromSale} api={api} user={user} />}
         stats={
           <>
-            <StatCell label="조리 대기" value={`${live.filter((t) => asStr(t.status) === 'new').length}건`} />
-            <StatCell label="조리중" value={`${live.filter((t) => asStr(t.status) === 'cooking').length}건`} />
-            <StatCell label="지연" value={`${lateN}건`} hot={lateN > 0} />
+            <StatCell label="신규" value={`${c.fresh}건`} />
+            <StatCell label="조리중" value={`${c.cooking}건`} />
+            <StatCell label="경고" value={`${c.warn}건`} hot={c.warn > 0} />
+            <StatCell label="지연" value={`${c.late}건`} hot={c.late > 0} />
+            {G.gKdsServeBar && <StatCell label="서빙 대기" value={`${c.serve}건`} />}
           </>
         }
         actions={
@@ -261,61 +697,25 @@ export function SpKdsScreen({ api, fromSale = false }: { api: PosApi; fromSale?:
           </>
         }
       />
-      <div style={{ display: 'flex', gap: 8, padding: '8px 12px' }}>
-        {kTabs.map(([k, label]) => (
-          <DisplayBtn
-            key={k}
-            pal={pal}
-            label={k === 'done' ? `${label} ${s._doneCnt}` : label}
-            on={s.tab === k}
-            testId={`kdsTab:${k}`}
-            onTap={() => s.setTab(k)}
-          />
-        ))}
-      </div>
-      <Rails s={s} pal={pal} />
-      <div ref={ref} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
-        {s.loading ? (
-          <div data-testid="kdsLoading" style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
-            불러오는 중…
-          </div>
-        ) : empty ? (
-          <div style={{ padding: 40, textAlign: 'center', color: pal.sub }}>
-            {s.tab === 'done' ? '완료된 주문이 없습니다.' : '조리할 주문이 없습니다.'}
-          </div>
-        ) : (
-          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-            {s.tab === 'menu'
-              ? kdsPackColumns(groups, kdsMenuBox.cols, box.height, (g) => estGroupH(g, kdsMenuBox.item_cap, false), colFill).map(
-                  (col, i) => (
-                    <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                      {col.map((g) => (
-                        <GroupCard key={g.key} s={s} g={g} pal={pal} />
-                      ))}
-                    </div>
-                  ),
-                )
-              : kdsPackColumns(
-                  shown,
-                  cols,
-                  box.height,
-                  (t) => (s.tab === 'done' ? estDoneH(t, s.rail) : estTicketH(t, s.rail, 0, true)),
-                  colFill,
-                ).map((col, i) => (
-                  <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                    {col.map((t) => (
-                      <TicketCard key={asInt(t.id)} s={s} t={t} pal={pal} />
-                    ))}
-                  </div>
-                ))}
-          </div>
-        )}
+      <StationBar s={s} pal={pal} />
+      <ToolBar s={s} pal={pal} />
+      <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: G.gKdsPaging ? 'hidden' : 'auto' }}>
+        <BoardArea s={s} pal={pal} box={box} />
       </div>
       {G.gKdsServeBar && <ServeBar s={s} pal={pal} />}
+      <Legend pal={pal} />
+      {s.sortOpen && <SortDialog s={s} pal={pal} />}
+      {s.sumOpen && <SumOverlay s={s} pal={pal} />}
     </div>
   );
 }
 
-export function openKdsScreen(api: PosApi, fromSale = false): Promise<unknown> {
-  return G.gNav.pushPage(() => <SpKdsScreen api={api} fromSale={fromSale} />, _workRoute('kds'));
+export function openKdsScreen(api: PosApi, fromSale = false, user: JsonMap = {}): Promise<unknown> {
+  return G.gNav.pushPage(() => <SpKdsScreen api={api} fromSale={fromSale} user={user} />, _workRoute('kds'));
+}
+
+/** Puts the kitchen display in place of the screen on top (the hall's lead button). */
+export function replaceTopWithKds(api: PosApi, fromSale: boolean, user: JsonMap): void {
+  const id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0;
+  void G.gNav.replace(id, () => <SpKdsScreen api={api} fromSale={fromSale} user={user} />, _workRoute('kds'));
 }
