@@ -112,7 +112,7 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
 
   // Saving the template "black" on the POS changes the board without a reload.
   await pos.getByTestId('didTab:screen').click();
-  await pos.getByTestId('didTpl:black').click();
+  await pos.getByTestId('didCfg:template:black').click();
   await pos.getByTestId('didSave').click();
   await expect(screen.getByTestId('didBoard')).toHaveAttribute('data-template', 'black', { timeout: 10_000 });
   await screen.screenshot({ path: 'test-results/did-board-black.png' });
