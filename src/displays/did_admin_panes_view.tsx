@@ -75,13 +75,13 @@ export function DidSettingsPane({ st }: { st: DidAdminState }) {
 
 function drawRow(st: DidAdminState, r: DidRow): ReactNode {
   if (r.k === 'section') return <div style={{ marginTop: 14 }}>{spkSectionHead(r.title, r.hint)}</div>;
-  const wide = r.ctls.some((c) => c.k === 'gallery');
+  const wide = r.ctls.some((c) => c.k === 'gallery' || c.k === 'text');
   const field = (
     <div
       style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap', minWidth: 0, width: wide ? '100%' : undefined }}
     >
       {r.ctls.map((c, i) => (
-        <div key={i} style={{ minWidth: 0, ...(wide || c.k === 'text' ? { flex: 1 } : {}) }}>
+        <div key={i} style={{ minWidth: 0, ...(c.k === 'gallery' || c.k === 'text' ? { flex: 1 } : {}) }}>
           {drawCtl(st, c)}
         </div>
       ))}

@@ -1,0 +1,75 @@
+// "DID 관리"'s settings panes against the stand-in: edits stay on the screen until "저장", which
+// stores the whole record; the preview follows the typed text; "되돌리기" brings back the stored values.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const stored = async (): Promise<Record<string, unknown>> =>
+  ((await (await fetch(`${rig.backend.url}/admin/did-config`)).json()) as { cfg: Record<string, unknown> }).cfg;
+
+async function openAdmin(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:24').click();
+  await expect(page.getByTestId('didPadPanel')).toBeVisible();
+}
+
+test('the screen tab edits the look with a live preview and saves it whole; the link tab sets one POS', async ({ page }) => {
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openAdmin(page);
+  await page.getByTestId('didTab:screen').click();
+  await expect(page.getByTestId('didPreviewHead')).toHaveText('미리보기 — 예시 번호');
+  await expect(page.getByTestId('didPreview').getByTestId('didStoreName')).toHaveText('페르젤 카페');
+  await expect(page.getByTestId('didSaveBar')).toContainText('매장 한 벌');
+
+  // Nothing changed yet: the save says so and sends nothing.
+  await page.getByTestId('didSave').click();
+  await expect(page.getByRole('status').getByText('바뀐 칸이 없습니다.')).toBeVisible();
+
+  // The popup text shows in the preview as it is typed, before any save.
+  await page.getByTestId('didPreviewPop').click();
+  await page.getByTestId('didTxt:popup_text').fill('가져가세요');
+  await expect(page.getByTestId('didPreview').getByText('가져가세요')).toBeVisible();
+  await expect(page.getByTestId('didSaveBar')).toContainText('고친 값이 있습니다');
+  expect((await stored()).popup_text).not.toBe('가져가세요');
+
+  await page.getByTestId('didHex:bg_color:#2F7DE1').click();
+  await page.getByTestId('didCfg:font_scale:+').click();
+  await expect(page.getByTestId('didCfgVal:font_scale')).toHaveText('110%');
+  await page.getByTestId('didCfg:layout:numbers').click();
+  await page.screenshot({ path: 'test-results/did-admin-panes.png', fullPage: true });
+  await page.getByTestId('didSave').click();
+  await expect(page.getByTestId('didSaveBar')).toContainText('저장했습니다 — 손님 화면에 바로 반영됩니다.');
+  expect(await stored()).toMatchObject({ popup_text: '가져가세요', bg_color: '#2F7DE1', font_scale: 110, layout: 'numbers' });
+
+  // "기본" clears the override; "되돌리기" brings back what is stored.
+  await page.getByTestId('didHex:bg_color:none').click();
+  await page.getByTestId('didTxt:popup_text').fill('딴 문구');
+  await page.getByTestId('didRevert').click();
+  await expect(page.getByTestId('didTxt:popup_text')).toHaveValue('가져가세요');
+  await expect(page.getByTestId('didSaveBar')).not.toContainText('고친 값이 있습니다');
+
+  // The link tab has no preview; a dual-monitor choice for this POS is stored by "저장".
+  await page.getByTestId('didTab:link').click();
+  await expect(page.getByTestId('didPreview')).toHaveCount(0);
+  await page.getByTestId('didDual:02:did').click();
+  await page.getByTestId('didDualVoice:02:off').click();
+  await page.screenshot({ path: 'test-results/did-admin-link.png' });
+  await page.getByTestId('didSave').click();
+  await expect(page.getByTestId('didSaveBar')).toContainText('저장했습니다');
+  expect(await stored()).toMatchObject({ dual: { '02': 'did' }, dual_voice: { '02': false }, bg_color: '#2F7DE1' });
+  await page.getByTestId('didOpenDual').click();
+  await expect(page.getByRole('status').getByText('모니터를 읽지 못했습니다(Windows 포스에서만 됩니다).')).toBeVisible();
+
+  // The voice tab: the volume steps by ten up to its bound.
+  await page.getByTestId('didTab:voice').click();
+  await expect(page.getByTestId('didCfgVal:volume')).toHaveText('90');
+  await page.getByTestId('didCfg:volume:+').click();
+  await expect(page.getByTestId('didCfgVal:volume')).toHaveText('100');
+  await expect(page.getByTestId('didCfg:volume:+')).toHaveAttribute('aria-disabled', 'true');
+});
