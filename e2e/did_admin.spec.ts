@@ -73,3 +73,26 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   await expect(page.getByTestId('didCfgVal:volume')).toHaveText('100');
   await expect(page.getByTestId('didCfg:volume:+')).toHaveAttribute('aria-disabled', 'true');
 });
+
+test('the device tab lists the board apps that greeted the main POS and queues a restart for one of them', async ({ page }) => {
+  const greet = (body: Record<string, unknown>) =>
+    fetch(`${rig.backend.url}/__sim/app-device`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await greet({ device_id: 'tv-1', kind: 'did', model: 'TV Box', ver: '1.1.11', ip: '192.168.0.31' });
+  await greet({ device_id: 'ph-1', kind: 'did_admin', seen_ago_sec: 300 });
+  await greet({ device_id: 'kds-1', kind: 'kds' });
+  await openAdmin(page);
+  await page.getByTestId('didTab:dev').click();
+  await expect(page.getByTestId('appDevSummary')).toHaveText('연결 1대 · 전체 2대 · 10초마다 인사하는 앱만');
+  await expect(page.getByTestId('appDevRow:kds-1')).toHaveCount(0);
+  await expect(page.getByTestId('appDev:restart:ph-1')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('appDev:restart:tv-1').click();
+  await expect(page.getByText('앱을 껐다가 곧바로 다시 켭니다.')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByRole('status').getByText('DID 고객호출 · TV Box에 재시작 명령을 보냈습니다(1대)')).toBeVisible();
+  await expect(page.getByTestId('appDevRow:tv-1')).toContainText('명령 대기 1');
+  await page.screenshot({ path: 'test-results/did-admin-devices.png' });
+});

@@ -139,10 +139,4 @@ export function registerLoginRoutes(b: SimBackend): void {
     if (!p || p.state !== 'approved') return reply(409, { ok: false, error: 'not_approved' });
     return { ok: true, token: randomBytes(16).toString('hex') };
   });
-
-  h.get('/admin/devices', () => ({ ok: true, devices: [] }));
-  h.post('/admin/devices/cmd', (r) => ({
-    ok: true,
-    queued: Array.isArray(r.body.device_ids) ? r.body.device_ids.length : 0,
-  }));
 }

@@ -30,9 +30,9 @@ interface Rig {
 function rig(o: Rig = {}) {
   const posted: JsonMap[] = [];
   const toasts: string[] = [];
-  let stored: JsonMap = { ...(o.stored ?? {}) };
+  let stored: JsonMap = { ...o.stored };
   const api = {
-    didState: async () => ({ ok: true, prep: [], ready: [], ...(o.board ?? {}) }),
+    didState: async () => ({ ok: true, prep: [], ready: [], ...o.board }),
     didConfig: async () => {
       if (o.failLoad) throw new PosApiException(500, '서버 오류');
       return { ok: true, cfg: stored, ...(o.source === undefined ? {} : { source: o.source }) };
@@ -89,7 +89,10 @@ describe('the board configuration on the admin screen', () => {
     [
       'a save',
       {},
-      async (st) => void (st._set('theme', 'light'), await st._save()),
+      async (st) => {
+        st._set('theme', 'light');
+        await st._save();
+      },
       '저장했습니다 — 손님 화면에 바로 반영됩니다.',
     ],
   ])('save bar: %s', async (_name, o, act, want) => {

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/api';
 import { asInt, asStr } from '../common/json_read';
 import { G } from '../core/vars';
+import { AppDevicePanel } from '../devices/app_device_panel_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { spkConfirm, spToast } from '../ui/sp_dialogs';
@@ -113,7 +114,9 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 12 }}>
         {st.tab === 'call' && <CallTab st={st} />}
         {(st.tab === 'screen' || st.tab === 'voice' || st.tab === 'link') && <DidSettingsPane st={st} />}
-        {st.tab === 'dev' && spkEmpty('DID 앱 기기 — 고객호출 · DID 관리: 등록된 기기가 없습니다')}
+        {st.tab === 'dev' && (
+          <AppDevicePanel api={api} kinds={['did', 'did_admin']} title="DID 앱 기기 — 고객호출 · DID 관리" periodMs={5000} />
+        )}
       </div>
     </div>
   );
