@@ -1,11 +1,11 @@
 // The order-number call board: every size a multiple of one hundredth of its height, so one board
 // draws from a gallery thumbnail to a television. Colours come from the look resolved at each redraw.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { isTestMode } from '../core/vars';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { didLayoutOf } from './did_cfg';
-import { didGridOf, didPageOf } from './did_grid';
+import { DidPopSeen, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
 import { type DidLook, didLookOf } from './did_look';
 
 export interface DidBoardInputs {
@@ -44,9 +44,17 @@ const alpha = (hex: string, a: number) =>
     .toString(16)
     .padStart(2, '0')}`;
 
+const PopCtx = createContext<DidPopSeen | null>(null);
+
 export function DidBoardView(p: DidBoardInputs) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const [turn, setTurn] = useState(0);
+  const [pops] = useState(() => new DidPopSeen());
+  useEffect(() => {
+    // The cells of the first drawn frame never pop; those that come later do.
+    const f = requestAnimationFrame(() => pops.settle());
+    return () => cancelAnimationFrame(f);
+  }, [pops]);
   useEffect(() => {
     if (isTestMode()) return;
     const t = setInterval(() => setTurn((n) => n + 1), kTickMs);
@@ -70,16 +78,16 @@ export function DidBoardView(p: DidBoardInputs) {
       }}
     >
       {u > 0 && (
-        <>
+        <PopCtx.Provider value={pops}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             {!kSystemLayouts.includes(layout) && <TitleBand p={p} look={look} u={u} />}
-            <NoticeBand look={look} u={u} where="top" />
+            <NoticeBand look={look} u={u} width={box.width} where="top" />
             <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
               <Body p={p} look={look} u={u} layout={layout} turn={turn} />
             </div>
             <Footer look={look} u={u} />
             <StaffBand state={p.state} look={look} u={u} />
-            <NoticeBand look={look} u={u} where="bottom" />
+            <NoticeBand look={look} u={u} width={box.width} where="bottom" />
           </div>
           {p.popup && <Popup p={p} look={look} u={u} width={box.width} />}
           {kSystemLayouts.includes(layout) && p.serverLabel !== '' && (
@@ -87,7 +95,7 @@ export function DidBoardView(p: DidBoardInputs) {
               <ConnPill p={p} look={look} u={u} />
             </div>
           )}
-        </>
+        </PopCtx.Provider>
       )}
       {p.offline && (
         <div
@@ -187,12 +195,12 @@ function ConnPill({ p, look, u }: { p: DidBoardInputs; look: DidLook; u: number 
   );
 }
 
-function NoticeBand({ look, u, where }: { look: DidLook; u: number; where: 'top' | 'bottom' }) {
+function NoticeBand({ look, u, width, where }: { look: DidLook; u: number; width: number; where: 'top' | 'bottom' }) {
   const text = asStr(look.cfg.notice_text);
   const pos = asStr(look.cfg.notice_pos) === 'top' ? 'top' : 'bottom';
   if (look.cfg.notice_use !== true || text === '' || pos !== where) return null;
   const scroll = look.cfg.notice_scroll !== false;
-  const secs = Math.max(10, 0.45 * text.length);
+  const ms = didMarqueeMs(text);
   return (
     <div
       data-testid="didNotice"
@@ -213,7 +221,9 @@ function NoticeBand({ look, u, where }: { look: DidLook; u: number; where: 'top'
             whiteSpace: 'nowrap',
             position: 'absolute',
             left: '100%',
-            animation: `did-marquee ${secs}s linear infinite`,
+            // From the right edge until it has wholly left at the left edge: the band's width plus its own.
+            ['--did-band' as string]: `${width}px`,
+            animation: `did-marquee ${ms}ms linear infinite`,
           }}
         >
           {text}
@@ -226,7 +236,9 @@ function NoticeBand({ look, u, where }: { look: DidLook; u: number; where: 'top'
         </span>
       )}
       <style>
-        {'@keyframes did-marquee { from { transform: translateX(0); } to { transform: translateX(calc(-100% - 100vw)); } }'}
+        {
+          '@keyframes did-marquee { from { transform: translateX(0); } to { transform: translateX(calc(-100% - var(--did-band))); } }'
+        }
       </style>
     </div>
   );
@@ -531,8 +543,21 @@ function Cell(p: {
     }
   }
   const blink = fresh && hotInk !== null;
+  const pops = useContext(PopCtx);
+  const [pop] = useState(() => tpl?.popIn === true && pops !== null && pops.popFor(`${p.ready ? 'r' : 'p'}:${asInt(e.id, -1)}`));
+  if (pop) style.animation = 'did-pop 520ms cubic-bezier(0.34, 1.56, 0.64, 1) both';
   return (
-    <div data-testid={`${p.ready ? 'didReadyNo' : 'didPrepNo'}:${shownNo(e)}`} data-fresh={fresh ? '1' : '0'} style={style}>
+    <div
+      data-testid={`${p.ready ? 'didReadyNo' : 'didPrepNo'}:${shownNo(e)}`}
+      data-fresh={fresh ? '1' : '0'}
+      data-pop={pop ? '1' : undefined}
+      style={style}
+    >
+      {pop && (
+        <style>
+          {'@keyframes did-pop { from { transform: scale(0.55); opacity: 0.55; } to { transform: scale(1); opacity: 1; } }'}
+        </style>
+      )}
       <span
         style={{
           ..._t(ink, p.font, tpl?.name === 'black' ? 900 : 700),

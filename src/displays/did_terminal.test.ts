@@ -73,7 +73,7 @@ describe('the setup corner', () => {
 });
 
 describe('the setup corner and the Android host', () => {
-  const hostWith = (answers: Record<string, (args: unknown) => unknown>) => {
+  const useHost = (answers: Record<string, (args: unknown) => unknown>) => {
     const calls: Array<[string, unknown]> = [];
     const t = useTempPlatform({
       channels: {
@@ -97,7 +97,7 @@ describe('the setup corner and the Android host', () => {
     ['no store', { connected: false, storeCode: 'S100' }, ''],
     ['an odd answer', 'yes', ''],
   ])('the dialog shows the host store code: %s', async (_n, answer, code) => {
-    hostWith({ auth: () => answer });
+    useHost({ auth: () => answer });
     const { ui, asks } = recordingUi('1111', null);
     await new DidTerminal(ui, apiAnswering('ok')).setup();
     expect(asks[0].storeCode).toBe(code);
@@ -105,7 +105,7 @@ describe('the setup corner and the Android host', () => {
   });
 
   it('the main role hands a typed key to the host, then restarts on the local backend', async () => {
-    const { t, calls } = hostWith({ auth: () => ({}), setAuth: () => '{"ok":true}' });
+    const { t, calls } = useHost({ auth: () => ({}), setAuth: () => '{"ok":true}' });
     const { ui } = recordingUi(
       '1111',
       setup({ role: 'main', storeCode: 'S1', apiKey: ' k1 ', centralUrl: 'https://hq.example' }),
@@ -116,7 +116,7 @@ describe('the setup corner and the Android host', () => {
   });
 
   it('a key the host refuses changes nothing and says why', async () => {
-    const { t } = hostWith({ auth: () => ({}), setAuth: () => Promise.reject(new Error('보안 저장소 오류')) });
+    const { t } = useHost({ auth: () => ({}), setAuth: () => Promise.reject(new Error('보안 저장소 오류')) });
     G.gRole = 'did';
     const { ui, got } = recordingUi('1111', setup({ role: 'main', apiKey: 'k1' }));
     await new DidTerminal(ui, apiAnswering('ok')).setup();
@@ -125,7 +125,7 @@ describe('the setup corner and the Android host', () => {
   });
 
   it('without a key the main role keeps the host login and sends none', async () => {
-    const { calls } = hostWith({ auth: () => ({}) });
+    const { calls } = useHost({ auth: () => ({}) });
     const { ui } = recordingUi('1111', setup({ role: 'main' }));
     await new DidTerminal(ui, apiAnswering('ok')).setup();
     expect(calls.map(([m]) => m)).toEqual(['auth']);
