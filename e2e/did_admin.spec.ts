@@ -6,7 +6,17 @@ import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await startOpenDayRig();
+  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
+  // keeps flows side by side apart.
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      rig = await startOpenDayRig({ host, agentPort: 8765 });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
 });
 test.afterEach(async () => rig.close());
 
@@ -63,6 +73,18 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   await page.getByTestId('didSave').click();
   await expect(page.getByTestId('didSaveBar')).toContainText('저장했습니다');
   expect(await stored()).toMatchObject({ dual: { '02': 'did' }, dual_voice: { '02': false }, bg_color: '#2F7DE1' });
+  // The board app's download from the agent, with the version it holds; the staff app's is not there yet.
+  await page.getByTestId('didBoardApkQr').click();
+  await expect(page.getByTestId('apkVersion')).toHaveText('DID 고객호출 앱 v1.1.11 · 13.8MB');
+  await expect(page.getByTestId('apkQr')).toHaveAttribute('data-url', /:8765\/apk\/did\/download$/);
+  await page.screenshot({ path: 'test-results/did-admin-apk.png' });
+  await page.getByTestId('apkClose').click();
+  await page.getByTestId('didMobileQr').click();
+  await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', /\/did\/m$/);
+  await page.getByTestId('mpageApp').click();
+  await expect(page.getByTestId('apkVersion')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
+  await page.getByTestId('apkClose').click();
+  await page.getByTestId('mpageClose').click();
   await page.getByTestId('didOpenDual').click();
   await expect(page.getByRole('status').getByText('모니터를 읽지 못했습니다(Windows 포스에서만 됩니다).')).toBeVisible();
 

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/api';
 import { asInt, asStr } from '../common/json_read';
 import { G } from '../core/vars';
+import { showApkDownloadDialog } from '../devices/apk_download_view';
 import { AppDevicePanel } from '../devices/app_device_panel_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn } from '../ui/sp_buttons';
@@ -16,6 +17,7 @@ import { _workRoute } from '../ui/work_route';
 import { DidAdminState, type DidAdminUi, type DidTab, kDidMenu, kDidTabs } from './did_admin';
 import { DidSettingsPane } from './did_admin_panes_view';
 import { showDidBoardDialog, showDidMobileDialog } from './did_slots';
+import { mobileWebBase } from './mobile_page';
 import { openDidFullScreen } from './did_terminal_view';
 
 const kRed = '#CF362E';
@@ -23,21 +25,19 @@ const kInk = '#201E1D';
 const kGrey = '#8A8580';
 const kLine = '#D9D4CE';
 
-function adminUi(): DidAdminUi {
+function adminUi(api: PosApi): DidAdminUi {
   return {
     toast: (t, err) => spToast(err ? `⚠ ${t}` : t, { seconds: 1 }),
     confirm: async (title, msg, yes) => (await spkConfirm(title, msg, yes, { danger: true })) === true,
     openFull: (api) => openDidFullScreen(api),
     boardDialog: showDidBoardDialog,
     mobileDialog: showDidMobileDialog,
-    apkDialog: async () => {
-      throw new Error('앱 설치 안내는 이 단말에서 아직 열 수 없습니다');
-    },
+    apkDialog: async (kind, name) => showApkDownloadDialog(api, await mobileWebBase(G.gServerUrl), () => true, kind, name),
   };
 }
 
 export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: DidTab }) {
-  const [st] = useState(() => new DidAdminState(api, adminUi(), first));
+  const [st] = useState(() => new DidAdminState(api, adminUi(api), first));
   useListenable(st);
   useEffect(() => {
     void st.open();

@@ -1,17 +1,44 @@
 // The dialog that shows a phone the address of one page of the main POS, with its QR code. The
 // kitchen, hall and call board screens all open it.
 import { renderSVG } from 'uqr';
+import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { showApkDownloadDialog } from '../devices/apk_download_view';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { mobileWebBase } from './mobile_page';
 
 export const kMobileLead = '매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.';
 
-function MobilePage(p: { url: string; title: string; notes: readonly string[]; lead: string; close: () => void }) {
+interface MobileApp {
+  kind: string;
+  name: string;
+  base: string;
+}
+
+function MobilePage(p: {
+  url: string;
+  title: string;
+  notes: readonly string[];
+  lead: string;
+  app: MobileApp | null;
+  close: () => void;
+}) {
   const svg = renderSVG(p.url, { ecc: 'L', border: 0 });
+  const app = p.app;
   return spDialogShell(
-    [spDialogBtn('닫기', p.close, { key: 'mpageClose' })],
+    [
+      ...(app === null
+        ? []
+        : [
+            spDialogBtn(
+              `${app.name} 설치 QR`,
+              () => void showApkDownloadDialog(new PosApi(G.gServerUrl, '', ''), app.base, () => true, app.kind, app.name),
+              { key: 'mpageApp' },
+            ),
+          ]),
+      spDialogBtn('닫기', p.close, { key: 'mpageClose' }),
+    ],
     <div style={{ display: 'flex', gap: 16, width: 480 }}>
       {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the SVG is built here from the address by the encoder */}
       <div
@@ -46,12 +73,14 @@ export async function showMobilePageDialog(
   notes: readonly string[],
   path: string,
   title: string,
-  o: { lead?: string } = {},
+  o: { lead?: string; appKind?: string; appName?: string } = {},
 ): Promise<void> {
-  const url = (await mobileWebBase(G.gServerUrl)) + path;
+  const base = await mobileWebBase(G.gServerUrl);
+  const url = base + path;
   if (!mounted()) return;
+  const app = o.appKind ? { kind: o.appKind, name: o.appName ?? o.appKind, base } : null;
   await G.gNav.showDialog((close) => (
-    <MobilePage url={url} title={title} notes={notes} lead={o.lead ?? ''} close={() => close()} />
+    <MobilePage url={url} title={title} notes={notes} lead={o.lead ?? ''} app={app} close={() => close()} />
   ));
 }
 

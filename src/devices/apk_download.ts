@@ -1,0 +1,26 @@
+// Where a phone on the store's network downloads a companion app from the main POS's sync agent,
+// and how the dialog words what the agent holds.
+import { asStr, type JsonMap } from '../common/json_read';
+
+/** The agent beside a backend address: the same host on port 8765. */
+export function apkAgentBaseOf(backend: string): string {
+  try {
+    const u = new URL(backend);
+    if (u.hostname !== '') return `${u.protocol}//${u.host.replace(/:\d+$/, '')}:8765`;
+  } catch {
+    // Not an address: the port is swapped in the text below.
+  }
+  return backend.replaceAll(':8900', ':8765');
+}
+
+export function apkDownloadUrl(agentBase: string, kind: string): string {
+  return `${agentBase}/apk/${encodeURIComponent(kind)}/download`;
+}
+
+/** The version line, or null when the agent has no package of the kind yet. */
+export function apkVersionLine(name: string, info: JsonMap): string | null {
+  const version = asStr(info.version);
+  if (info.available !== true || version === '') return null;
+  const size = typeof info.size === 'number' && info.size >= 1 ? ` · ${(info.size / 1048576).toFixed(1)}MB` : '';
+  return `${name} v${version}${size}`;
+}
