@@ -3,6 +3,7 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { isTestMode } from '../core/vars';
+import { useNetImage } from '../ui/net_image';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { didLayoutOf } from './did_cfg';
 import { DidPopSeen, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
@@ -689,10 +690,9 @@ function AdPanel(p: {
     const src = url(asStr(ad.id), asStr(ad.image_sha));
     return (
       <div data-testid={p.keyName} style={{ flex: 1, background: '#000', position: 'relative', overflow: 'hidden' }}>
-        <img
+        <NetImg
           key={asStr(ad.id)}
-          src={src}
-          alt=""
+          url={src}
           style={{
             position: 'absolute',
             inset: 0,
@@ -715,6 +715,12 @@ function AdPanel(p: {
       <span style={_t(look.pal.muted, 4 * u)}>{asStr(p.p.state.store_name)}</span>
     </div>
   );
+}
+
+/** A picture of the backend, fetched through the platform (the page shows only its own and blob addresses); nothing while it loads or when it fails. */
+function NetImg({ url, style, alt = '' }: { url: string; style: CSSProperties; alt?: string }) {
+  const { src } = useNetImage(url);
+  return src === null ? null : <img src={src} alt={alt} data-testid="didNetImg" style={style} />;
 }
 
 function Popup({ p, look, u, width }: { p: DidBoardInputs; look: DidLook; u: number; width: number }) {
@@ -747,7 +753,7 @@ function Popup({ p, look, u, width }: { p: DidBoardInputs; look: DidLook; u: num
           gap: 1.5 * u,
         }}
       >
-        {logo && <img src={logo} alt="" style={{ height: 10 * u, objectFit: 'contain' }} />}
+        {logo && <NetImg url={logo} style={{ height: 10 * u, objectFit: 'contain' }} />}
         <span style={{ ..._t(look.popInk, 4.4 * u), textAlign: 'center' }}>{cfgText(look.cfg, 'popup_text', '')}</span>
         <span data-testid="didPopupNo" style={{ ..._t(look.popInk, 30 * u), whiteSpace: 'nowrap' }}>
           {label}
@@ -847,7 +853,7 @@ function SysTitle({ p, look, u, row, scale }: { p: DidBoardInputs; look: DidLook
   const sub = look.cfg.sub_title === undefined ? '주문번호가 표시되면 음식을 찾아가세요' : asStr(look.cfg.sub_title);
   const logo = p.logo && p.imageUrlOf ? p.imageUrlOf(asStr(p.logo.id), asStr(p.logo.image_sha)) : null;
   const title = logo ? (
-    <img src={logo} alt={main} style={{ maxHeight: 14 * u * scale, maxWidth: '100%', objectFit: 'contain' }} />
+    <NetImg url={logo} alt={main} style={{ maxHeight: 14 * u * scale, maxWidth: '100%', objectFit: 'contain' }} />
   ) : (
     <span style={{ ..._t(ink, 6 * u * scale, 800), ...oneLine }}>{main || '고객 호출'}</span>
   );
