@@ -11,7 +11,8 @@ import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { spkConfirm, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
+import { workShellSlot } from '../ui/work_shell_slot';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { DidAdminState, type DidAdminUi, type DidTab, kDidMenu, kDidTabs } from './did_admin';
@@ -36,7 +37,7 @@ function adminUi(api: PosApi): DidAdminUi {
   };
 }
 
-export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: DidTab }) {
+export function DidAdminScreen({ api, first = 'call', headNav = false }: { api: PosApi; first?: DidTab; headNav?: boolean }) {
   const [st] = useState(() => new DidAdminState(api, adminUi(api), first));
   useListenable(st);
   useEffect(() => {
@@ -45,7 +46,7 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
   }, [st]);
   const prepN = st.prep.length;
   const readyN = st.ready.length;
-  return (
+  const body = (
     <div
       data-testid="didAdmin"
       style={{
@@ -57,7 +58,6 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
         minHeight: 0,
       }}
     >
-      {spTopBarSlot.bar('DID 관리')}
       <div
         style={{
           height: 40,
@@ -86,9 +86,7 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
             </_SpTap>
           ))}
         </div>
-        <span data-testid="didHeadCounts" style={{ ..._spT(13, { c: 0xff6e6b68 }), flex: 1, textAlign: 'right' }}>
-          준비 중 {prepN} · 준비 완료 {readyN}
-        </span>
+        <span style={{ flex: 1 }} />
         {spkBtn(st.menuOpen ? '기능 ▴' : '기능 ▾', () => st.toggleMenu(), { key: 'didMenuBtn', small: true })}
         {st.menuOpen && <FunctionMenu st={st} />}
       </div>
@@ -120,6 +118,23 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
       </div>
     </div>
   );
+  const lead =
+    headNav ||
+    [G.gSpHeadKds, G.gSpHeadHall, G.gSpHeadWait, G.gSpHeadTo, G.gSpHeadMo, G.gSpHeadDid, G.gSpHeadToa, G.gSpHeadMoa].some(Boolean)
+      ? spHeadNavLead('did', headNav)
+      : [];
+  return workShellSlot.shell({
+    title: 'DID 관리',
+    icon: 'campaign',
+    body,
+    header: `준비 중 ${prepN} · 준비 완료 ${readyN}`,
+    stats: [
+      ['준비 중', String(prepN)],
+      ['준비 완료', String(readyN)],
+    ],
+    lead,
+    testId: 'didAdminShell',
+  });
 }
 
 function FunctionMenu({ st }: { st: DidAdminState }) {
