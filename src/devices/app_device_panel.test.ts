@@ -103,6 +103,17 @@ describe('the app device panel over the stand-in', () => {
     expect([snacks, st.busy, reads()]).toEqual([[want], false, before + 1]);
   });
 
+  it('a command whose answer is lost shows as pending on the fresh read, so staff see it went before pressing again', async () => {
+    await greet({ device_id: 'tv1', kind: 'did' });
+    const { st, snacks } = panel();
+    await st.refresh();
+    backend.http.addFault({ path: '/admin/devices/cmd', kind: 'lost', times: 1 });
+    await st.cmd('update', ['tv1'], 'TV');
+    expect(snacks).toEqual(['보내지 못했습니다 (down)']);
+    expect(st.devices[0].pending).toBe(1);
+    expect((await greet({ device_id: 'tv1', fetch: true })).cmds).toEqual(['update']);
+  });
+
   it('an old backend turns the summary and the empty text into the version notices', async () => {
     await greet({ device_id: 'tv1', kind: 'did' });
     const { st } = panel();

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import type { PosApi } from '../api/api';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SimBackend } from '../../sim/backend/backend';
+import { useTempPlatform } from '../../test_support/node_platform';
+import { installStandIn } from '../../test_support/stand_in';
+import type { PosApi as PosApiT } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { DidAdminState, type DidAdminUi } from './did_admin';
@@ -52,7 +56,7 @@ function rig(o: Rig = {}) {
       if (a === 'fail') throw new PosApiException(404, 'not found');
       return a ?? [];
     },
-  } as unknown as PosApi;
+  } as unknown as PosApiT;
   const ui: DidAdminUi = {
     toast: (t, err) => toasts.push(`${err ? 'ERR ' : ''}${t}`),
     confirm: async () => true,
@@ -308,5 +312,35 @@ describe('the sample board', () => {
   it('lays the given configuration over the base, keys the base lacks included', () => {
     const cfg = didSampleState({ layout: 'numbers', template: 'black' }).cfg as JsonMap;
     expect([cfg.layout, cfg.template, cfg.theme]).toEqual(['numbers', 'black', 'dark']);
+  });
+});
+
+describe('the configuration save over the stand-in', () => {
+  const backend = installStandIn(new SimBackend({ port: 0 }));
+  beforeEach(() => {
+    useTempPlatform();
+  });
+
+  it('a save whose answer is lost stays dirty; pressing again stores the same whole record', async () => {
+    const toasts: string[] = [];
+    const ui: DidAdminUi = {
+      toast: (t) => toasts.push(t),
+      confirm: async () => true,
+      openFull: async () => undefined,
+      boardDialog: async () => undefined,
+      mobileDialog: async () => undefined,
+      apkDialog: async () => undefined,
+    };
+    const st = new DidAdminState(new PosApi(backend.url, '01', ''), ui, 'screen', async () => undefined);
+    await st.open();
+    st.tc('notice_text').setText('와이파이 cafe');
+    st._set('notice_use', true);
+    backend.http.addFault({ path: '/admin/did-config', method: 'POST', kind: 'lost', times: 1 });
+    expect(await st._save()).toBe(false);
+    expect([st.dirty, st.saveNote]).toEqual([true, '고친 값이 있습니다 — [저장]을 눌러야 손님 화면에 반영됩니다.']);
+    expect(await st._save()).toBe(true);
+    const stored = (await new PosApi(backend.url, '', '').didConfig()).cfg as JsonMap;
+    expect([stored.notice_text, stored.notice_use, st.dirty]).toEqual(['와이파이 cafe', true, false]);
+    st.close();
   });
 });
