@@ -414,8 +414,12 @@ export class DidAdminState extends ChangeNotifier {
 
   async linkAction(a: DidLinkAction): Promise<void> {
     if (a === 'side1' || a === 'side2') return this._openOnSide(a === 'side1' ? 1 : 2);
-    const item = a === 'web' ? 'web' : a;
-    return this.menu(item);
+    // The link tab names the staff app as the phone-call dialog does.
+    if (a === 'apk_admin')
+      return this.ui
+        .apkDialog('did_admin', 'DID관리 앱')
+        .catch((e: unknown) => this.ui.toast(e instanceof Error ? e.message : String(e), true));
+    return this.menu(a);
   }
 
   async turnOn(): Promise<void> {
