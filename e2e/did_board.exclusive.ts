@@ -77,6 +77,8 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   // One call: the popup and one announcement with the backend's sentence and the ding-dong.
   await callOnPad(pos, '42');
   await expect(screen.getByTestId('didPopupNo')).toHaveText('0042');
+  // The store's logo picture stands over the number: pictures come through the platform, not the page.
+  await expect(screen.getByTestId('didPopup').getByTestId('didNetImg')).toBeVisible();
   await expect.poll(() => announced().length).toBe(1);
   expect(announced()[0]).toMatchObject({ text: '42번 손님', samples: 34619, rate: 22050, repeat: 1, volume: 90, speech: 1 });
   await expect(screen.getByTestId('didReadyNo:0042')).toBeVisible();
@@ -112,7 +114,7 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
 
   // Saving the template "black" on the POS changes the board without a reload.
   await pos.getByTestId('didTab:screen').click();
-  await pos.getByTestId('didTpl:black').click();
+  await pos.getByTestId('didCfg:template:black').click();
   await pos.getByTestId('didSave').click();
   await expect(screen.getByTestId('didBoard')).toHaveAttribute('data-template', 'black', { timeout: 10_000 });
   await screen.screenshot({ path: 'test-results/did-board-black.png' });

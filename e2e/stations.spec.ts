@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { kdsOf } from '../sim/backend/routes_kds';
-import { loginOf } from '../sim/backend/routes_login';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
@@ -32,20 +31,11 @@ test('the kitchen admin gives a new kitchen screen its menus and saves them to t
 });
 
 test('the hall admin restarts a hall app and opens the hall screen with its settings', async ({ page }) => {
-  loginOf(rig.backend).appDevices = [
-    {
-      device_id: 'tab-1',
-      kind: 'hall',
-      model: 'SM-T220',
-      ver: '1.0.5',
-      ip: '10.0.0.9',
-      live: true,
-      ago_sec: 3,
-      pending: 0,
-      cmds: [],
-    },
-    { device_id: 'tab-2', kind: 'hall', live: false, ago_sec: 400, pending: 0, cmds: [] },
-  ];
+  const now = Date.now();
+  rig.backend.state.appDevices = {
+    'tab-1': { info: { model: 'SM-T220', ver: '1.0.5', ip: '10.0.0.9' }, kind: 'hall', seen: now - 3_000, pending: [] },
+    'tab-2': { info: {}, kind: 'hall', seen: now - 400_000, pending: [] },
+  };
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:22').click();
   await expect(page.getByTestId('appDevSummary')).toHaveText('연결 1대 · 전체 2대 · 10초마다 인사하는 앱만');
@@ -55,7 +45,7 @@ test('the hall admin restarts a hall app and opens the hall screen with its sett
   await page.getByTestId('appDev:restart:tab-1').click();
   await page.getByTestId('spConfirmOk').click();
   await expect(page.getByTestId('appDevRow:tab-1')).toContainText('명령 대기 1');
-  expect(loginOf(rig.backend).appDevices?.[0].cmds).toEqual(['restart']);
+  expect(rig.backend.state.appDevices?.['tab-1'].pending).toEqual(['restart']);
 
   await page.getByTestId('stationHallSettings').click();
   await expect(page.getByTestId('spHall')).toBeVisible();

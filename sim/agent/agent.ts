@@ -5,7 +5,6 @@ import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 import { registerMasterRoutes } from './routes_master';
 import { registerTableOrderRoutes } from './routes_table_order';
-import { registerApkRoutes } from './routes_apk';
 
 export interface AgentOptions {
   port?: number;
@@ -30,7 +29,6 @@ export class SimAgent {
     registerMasterRoutes(this);
     registerDeviceRoutes(this);
     registerTableOrderRoutes(this);
-    registerApkRoutes(this);
     const apply = opts.printers;
     if (apply) {
       this.http.post('/pos/printer', (r) => {

@@ -1,7 +1,7 @@
 // The agent's paired devices and terminals: pairing requests to approve, the client list, the
 // Android build, web login, the master-data sync, and the reservations it keeps for the store.
 import { asStr } from '../../src/common/json_read';
-import { type Json, reply } from '../common/sim_http';
+import { type Json, reply, SimReply } from '../common/sim_http';
 import type { SimAgent } from './agent';
 
 export interface AgentDeviceState {
@@ -11,6 +11,10 @@ export interface AgentDeviceState {
   nextResv: number;
   syncs: number;
 }
+
+const kApks: Record<string, Json> = {
+  did: { version: '1.1.11', sha256: 'stand-in', size: 14_417_920 },
+};
 
 const states = new WeakMap<SimAgent, AgentDeviceState>();
 
@@ -51,6 +55,16 @@ export function registerDeviceRoutes(a: SimAgent): void {
   });
 
   h.get('/pos-android/latest', () => ({ version: '1.9.1530', available: false, sha256: '', size: 0 }));
+  // The companion apps the agent has fetched: the board app is there, the others not yet.
+  h.get('/apk/:kind/latest', (r) => {
+    const app = kApks[r.params.kind];
+    return app ? { ...app, available: true } : { version: '', available: false, sha256: '', size: 0 };
+  });
+  h.get('/apk/:kind/download', (r) =>
+    kApks[r.params.kind]
+      ? new SimReply(200, undefined, 'PK-stand-in', 'application/vnd.android.package-archive')
+      : reply(404, { ok: false }),
+  );
   h.get('/clients', () => ({ clients: [] }));
   h.get('/web-login', () => ({ ok: true, url: 'http://127.0.0.1/web-login' }));
   h.post('/admin/sync', () => {

@@ -14,6 +14,7 @@ import { registerCashRoutes } from './routes_cash';
 import { registerDayRoutes } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
 import { registerDidRoutes } from './routes_did';
+import { registerDeviceRoutes } from './routes_devices';
 import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
@@ -130,6 +131,7 @@ export class SimBackend {
     registerKdsRoutes(this);
     registerDisplayRoutes(this);
     registerDidRoutes(this);
+    registerDeviceRoutes(this);
     registerTabletRoutes(this);
     registerBreadRoutes(this);
     registerTimeRoutes(this);

@@ -58,7 +58,7 @@ const kAdPicture = (hue: number, text: string) =>
 
 function demoAds(): Record<string, Json[]> {
   const ad = (id: number) => ({ id, image_sha: `v${id}`, has_image: true });
-  return { did: [ad(901), ad(902)], did2: [ad(903)], did_logo: [], display: [] };
+  return { did: [ad(901), ad(902)], did2: [ad(903)], did_logo: [ad(904)], display: [] };
 }
 
 export function didOf(b: SimBackend): DidBoardState {

@@ -17,24 +17,6 @@ interface LoginState {
   kioskPrefs: Record<string, Json>;
   pairs: Record<string, { state: string; device_id: string }>;
   nextPair: number;
-  /** The Android app devices that greeted the store, with the commands queued for each. */
-  appDevices?: AppDeviceRec[];
-}
-
-export interface AppDeviceRec {
-  device_id: string;
-  kind: string;
-  app?: string;
-  model?: string;
-  path?: string;
-  ver?: string;
-  ip?: string;
-  os?: string;
-  battery?: number;
-  live: boolean;
-  ago_sec: number;
-  pending: number;
-  cmds: string[];
 }
 
 declare module './backend' {
@@ -156,27 +138,5 @@ export function registerLoginRoutes(b: SimBackend): void {
     const p = loginOf(b).pairs[asStr(r.body.req_id)];
     if (!p || p.state !== 'approved') return reply(409, { ok: false, error: 'not_approved' });
     return { ok: true, token: randomBytes(16).toString('hex') };
-  });
-
-  h.get('/admin/devices', (r) => {
-    const kinds = new Set((r.query.get('kind') ?? '').split(',').filter((k) => k !== ''));
-    const devices = (loginOf(b).appDevices ?? []).filter((d) => kinds.size === 0 || kinds.has(d.kind));
-    return { ok: true, devices: devices.map(({ cmds: _cmds, ...d }) => d) };
-  });
-  h.post('/admin/devices/cmd', (r) => {
-    const cmd = asStr(r.body.cmd);
-    const ids = new Set(Array.isArray(r.body.device_ids) ? r.body.device_ids.map((x) => asStr(x)) : []);
-    const kind = asStr(r.body.kind);
-    // A named device not seen yet gets its command at its first greeting, so it counts as queued.
-    let queued = ids.size;
-    for (const d of loginOf(b).appDevices ?? []) {
-      const named = ids.has(d.device_id);
-      if (!named && !(kind !== '' && d.kind === kind)) continue;
-      d.cmds.push(cmd);
-      d.pending = d.cmds.length;
-      if (!named) queued++;
-    }
-    b.save();
-    return { ok: true, queued };
   });
 }

@@ -71,6 +71,23 @@ const agentTerminals: Record<string, OpCase> = {
     answer: { kind: 'list', status: 200 },
     fails: PosApiDecodeError,
   },
+  'a companion app the agent holds': {
+    call: (a) => a.apkLatest('did'),
+    req: 'A GET /apk/did/latest',
+    limit: 6,
+    result: { version: '1.1.11', sha256: 'stand-in', size: 14_417_920, available: true },
+  },
+  'a companion app the agent has not fetched': {
+    call: (a) => a.apkLatest('did_admin'),
+    req: 'A GET /apk/did_admin/latest',
+    result: { version: '', available: false, sha256: '', size: 0 },
+  },
+  'a companion app asked of an agent that cannot answer': {
+    call: (a) => a.apkLatest('did'),
+    req: 'A GET /apk/did/latest',
+    answer: { kind: 'list', status: 200 },
+    result: {},
+  },
   'agent clients whose list is null keep every other key': {
     call: (a) => a.agentClientsInfo(),
     req: 'A GET /clients',

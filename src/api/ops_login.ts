@@ -35,6 +35,8 @@ declare module './api' {
     posListRaw(): Promise<JsonMap>;
     posAndroidLatest(): Promise<JsonMap>;
     readonly posAndroidDownloadUrl: string;
+    /** The companion app of a kind the agent holds; the empty map when it cannot say. */
+    apkLatest(kind: string): Promise<JsonMap>;
     agentClientsInfo(): Promise<JsonMap>;
     agentClients(): Promise<unknown[]>;
     webLoginLink(): Promise<JsonMap | null>;
@@ -109,6 +111,17 @@ P.posAndroidLatest = async function (this: PosApi) {
   const v = parseBody(r);
   if (!isMap(v)) throw new PosApiDecodeError('에이전트 응답 형식이 올바르지 않습니다');
   return v;
+};
+
+P.apkLatest = async function (this: PosApi, kind) {
+  try {
+    const r = await this._send(this._agent(`/apk/${this._seg(kind)}/latest`), { method: 'GET', limitSec: kAndroidSec });
+    if (r.status !== 200) return {};
+    const v = parseBody(r);
+    return isMap(v) ? v : {};
+  } catch {
+    return {};
+  }
 };
 
 Object.defineProperty(P, 'posAndroidDownloadUrl', {

@@ -59,7 +59,8 @@ export function composeScreens(): void {
   fillDaySlots();
   fillAdminSlots();
   spTopBarSlot.bar = spTopBar;
-  didSlots.showMobilePageDialog = (o) => showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead });
+  didSlots.showMobilePageDialog = (o) =>
+    showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });
   workShellSlot.shell = workShell;
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;

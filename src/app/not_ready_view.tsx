@@ -250,7 +250,7 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
     open: (key, overPos) => {
       if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'kds');
       else if (key === 'hall') replaceTop(() => <SpHallScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'hall');
-      else if (key === 'did') replaceTop(() => <DidAdminScreen api={ctx.api} first="call" />, 'pos.did');
+      else if (key === 'did') replaceTop(() => <DidAdminScreen api={ctx.api} first="call" user={ctx.user} />, 'pos.did');
       else {
         const title = kLeadTitles[key] ?? key;
         replaceTop(() => <NotReadyScreen title={title} lead={{ ...ctx, key, overPos }} />);

@@ -84,3 +84,29 @@ export async function androidUsbTest(spec: string): Promise<string> {
     return e instanceof Error ? e.message : String(e);
   }
 }
+
+/**
+ * The Android host's store login as the page may see it: whether a store is connected and its code.
+ * The host keeps the API key in its own secure storage and the page never reads it back; anything
+ * else in the answer is dropped. No host, or any failure: the empty map.
+ */
+export async function androidHostAuth(): Promise<JsonMap> {
+  try {
+    const r = await platform().channels.invoke(kHostChannel, 'auth');
+    if (!isMap(r)) return {};
+    return { connected: r.connected === true, storeCode: asStr(r.storeCode) };
+  } catch {
+    return {};
+  }
+}
+
+/** Hands the store login to the Android host; its decoded answer, or "ok" false with the failure's text. */
+export async function androidHostSetAuth(storeCode: string, apiKey: string, serverUrl: string): Promise<JsonMap> {
+  try {
+    const r = await platform().channels.invoke(kHostChannel, 'setAuth', { storeCode, apiKey, serverUrl });
+    const v = typeof r === 'string' ? (JSON.parse(r === '' ? '{}' : r) as unknown) : (r ?? {});
+    return isMap(v) ? v : {};
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}

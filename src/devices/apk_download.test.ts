@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { apkAgentBaseOf, apkDownloadUrl, apkVersionLine } from './apk_download';
 
-describe('companion app downloads', () => {
+describe('the companion-app download', () => {
   it.each([
-    ['http://192.168.0.5:8900', 'http://192.168.0.5:8765'],
-    ['http://10.0.0.2:9000/x?y=1', 'http://10.0.0.2:8765'],
+    ['http://192.168.0.10:8900', 'http://192.168.0.10:8765'],
+    ['http://192.168.0.10:8900/path?q=1', 'http://192.168.0.10:8765'],
+    ['http://pos.local', 'http://pos.local:8765'],
+    ['https://[fe80::1]:9000', 'https://[fe80::1]:8765'],
     ['pos:8900', 'pos:8765'],
-  ])('the agent beside %s is %s', (backend, agent) => {
-    expect(apkAgentBaseOf(backend)).toBe(agent);
-  });
+  ])('the agent beside %s is %s', (backend, base) => expect(apkAgentBaseOf(backend)).toBe(base));
 
-  it('downloads from the agent by kind', () => {
-    expect(apkDownloadUrl('http://10.0.0.2:8765', 'hub')).toBe('http://10.0.0.2:8765/apk/hub/download');
-  });
+  it('downloads by kind', () =>
+    expect(apkDownloadUrl('http://10.0.0.2:8765', 'did_admin')).toBe('http://10.0.0.2:8765/apk/did_admin/download'));
 
   it.each([
-    [{ available: true, version: '1.0.5', size: 5_347_738 }, '모바일 허브 앱 v1.0.5 · 5.1MB'],
-    [{ available: true, version: 3, size: 0 }, '모바일 허브 앱 v3'],
-    [{ available: false, version: '1.0.5' }, null],
-    [{ available: true, version: '' }, null],
+    [{ version: '1.1.11', available: true, size: 14_417_920 }, 'DID 고객호출 앱 v1.1.11 · 13.8MB'],
+    [{ version: 12, available: true, size: 0 }, 'DID 고객호출 앱 v12'],
+    [{ version: '1.1.11', available: false }, null],
+    [{ version: '', available: true }, null],
     [{}, null],
-  ])('%j reads %s', (info, line) => {
-    expect(apkVersionLine('모바일 허브 앱', info)).toBe(line);
-  });
+  ])('%j reads %s', (info, want) => expect(apkVersionLine('DID 고객호출 앱', info)).toBe(want));
 });

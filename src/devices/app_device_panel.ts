@@ -1,11 +1,17 @@
-// The panel of the store's Android app devices of some kinds: which greet the store, and the
-// commands (reload, update, restart, reboot, exit) queued for one of them or for every live one.
-import type { PosApi } from '../api/pos_api';
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
-import { isTestMode } from '../core/vars';
+// The panel of the store's Android app devices of some kinds: who greeted the main POS lately, and
+// the remote commands queued for one device or for every connected one. Each command is one post
+// followed at once by a fresh read, so a queued command shows as pending even when its answer is lost.
+import type { PosApi } from '../api/api';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { isTestMode } from '../core/vars';
 
-export const kAppDeviceCmds: ReadonlyArray<readonly [key: string, label: string, why: string]> = [
+export interface AppDeviceUi {
+  confirm(title: string, message: string, note: string, yes: string): Promise<boolean>;
+  snack(text: string): void;
+}
+
+export const kAppDeviceCmds: ReadonlyArray<readonly [string, string, string]> = [
   ['reload', '새로고침', '앱이 보고 있는 화면을 다시 읽습니다(메뉴 · 설정이 바뀐 뒤).'],
   [
     'update',
@@ -20,6 +26,9 @@ export const kAppDeviceCmds: ReadonlyArray<readonly [key: string, label: string,
   ],
   ['exit', '종료', '앱을 끕니다. 다시 쓰려면 기기에서 직접 실행해야 합니다.'],
 ];
+
+export const kAppDeviceCmdNote = '명령은 앱이 다음에 인사할 때(10초 안) 전달됩니다.';
+export const kAppDeviceAll = '연결된 앱 전체';
 
 const kKindLabels: Record<string, string> = {
   kds: '주방 KDS',
@@ -39,108 +48,100 @@ const kKindLabels: Record<string, string> = {
 
 export function appDeviceLabel(d: JsonMap): string {
   const kind = asStr(d.kind);
-  let label = kKindLabels[kind] ?? (asStr(d.app) || kind || '앱');
+  const base = kKindLabels[kind] ?? (asStr(d.app) || kind || '앱');
   const model = asStr(d.model).trim();
-  if (model !== '') label += ` · ${model}`;
-  if (asStr(d.path) === 'kiosk') label += ' · 키오스크 화면';
-  return label;
+  return `${base}${model === '' ? '' : ` · ${model}`}${asStr(d.path) === 'kiosk' ? ' · 키오스크 화면' : ''}`;
 }
 
 export function appDeviceAgo(sec: number): string {
-  if (sec < 60) return `${Math.trunc(sec)}초 전`;
+  if (sec < 60) return `${Math.max(0, Math.trunc(sec))}초 전`;
   if (sec >= 3600) return `${Math.trunc(sec / 3600)}시간 전`;
   return `${Math.trunc(sec / 60)}분 전`;
 }
 
 /** The second line of a device row. */
 export function appDeviceLine(d: JsonMap): string {
-  const os = asStr(d.os);
-  let s = `v${asStr(d.ver) || '?'} · IP ${asStr(d.ip) || '-'} · ${os === '' ? '안드로이드' : os}`;
-  if (typeof d.battery === 'number') s += ` · 배터리 ${d.battery}%`;
-  s += d.live === true ? ' · 연결' : ` · 끊김 · ${appDeviceAgo(asInt(d.ago_sec))}`;
+  const parts = [`v${asStr(d.ver) || '?'}`, `IP ${asStr(d.ip) || '-'}`, asStr(d.os) || '안드로이드'];
+  if (typeof d.battery === 'number') parts.push(`배터리 ${d.battery}%`);
+  parts.push(d.live === true ? '연결' : `끊김 · ${appDeviceAgo(asInt(d.ago_sec))}`);
   const pending = asInt(d.pending);
-  if (pending !== 0) s += ` · 명령 대기 ${pending}`;
-  return s;
+  if (pending !== 0) parts.push(`명령 대기 ${pending}`);
+  return parts.join(' · ');
 }
 
-/** What the panel asks of its view. */
-export interface AppDeviceUi {
-  confirm(title: string, lines: [string, string], yes: string): Promise<boolean>;
-  snack(text: string): void;
-}
+export const kAppDevOldSummary = '메인포스 1.9.1265 이상에서 보입니다';
+export const kAppDevOldEmpty = '메인포스 백엔드가 아직 기기 표를 모릅니다 — 포스 1.9.1265 이상으로 업데이트하면 보입니다.';
+export const kAppDevEmpty =
+  '연결된 앱이 없습니다.\n앱이 켜져 메인포스에 붙으면 10초 안에 뜹니다 — 주방KDS · 홀서빙 1.0.5, DID관리 1.1.4, 테이블오더 관리자 1.0.3, DID 고객호출 1.1.11, 포스 안드로이드 1.9.1266 이상.';
 
 export class AppDevicePanelState extends ChangeNotifier {
   devices: JsonMap[] = [];
   loaded = false;
   backendOld = false;
   busy = false;
-  mounted = true;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private gone = false;
 
   constructor(
-    readonly api: PosApi,
-    readonly kinds: readonly string[],
-    readonly periodMs: number,
-    readonly ui: AppDeviceUi,
+    private readonly api: PosApi,
+    readonly kinds: string[],
+    private readonly periodMs: number,
+    private readonly ui: AppDeviceUi,
   ) {
     super();
   }
 
   start(): void {
-    void this._refresh();
-    if (!isTestMode()) this.timer = setInterval(() => void this._refresh(), this.periodMs);
+    void this.refresh();
+    if (!isTestMode()) this.timer = setInterval(() => void this.refresh(), this.periodMs);
   }
 
-  private redraw(): void {
-    if (this.mounted) this.notifyListeners();
+  close(): void {
+    this.gone = true;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.dispose();
   }
 
-  async _refresh(): Promise<void> {
-    const r = await this.api.appDevices([...this.kinds]);
-    if (!this.mounted) return;
-    if (Array.isArray(r.devices)) {
-      this.devices = r.devices.filter(isMap);
-      this.backendOld = r.error === 'backend_old';
-    }
-    this.loaded = true;
-    this.redraw();
-  }
-
-  get _liveIds(): string[] {
+  get liveIds(): string[] {
     return this.devices.filter((d) => d.live === true).map((d) => asStr(d.device_id));
   }
 
   get summary(): string {
-    if (this.backendOld) return '메인포스 1.9.1265 이상에서 보입니다';
-    return `연결 ${this._liveIds.length}대 · 전체 ${this.devices.length}대 · 10초마다 인사하는 앱만`;
+    if (this.backendOld) return kAppDevOldSummary;
+    return `연결 ${this.liveIds.length}대 · 전체 ${this.devices.length}대 · 10초마다 인사하는 앱만`;
   }
 
-  /**
-   * Queues one command after asking; the list is read again at once, so a command whose answer was
-   * lost shows as pending before anyone sends it again.
-   */
-  async _cmd(key: string, ids: string[], who: string): Promise<void> {
+  get emptyText(): string {
+    return this.backendOld ? kAppDevOldEmpty : kAppDevEmpty;
+  }
+
+  async refresh(): Promise<void> {
+    const r = await this.api.appDevices(this.kinds);
+    if (this.gone) return;
+    if (Array.isArray(r.devices)) {
+      this.devices = asList(r.devices).filter(isMap);
+      this.backendOld = r.error === 'backend_old';
+    }
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  async cmd(key: string, ids: string[], who: string): Promise<void> {
     if (this.busy || ids.length === 0) return;
     const c = kAppDeviceCmds.find(([k]) => k === key);
     if (!c) return;
     const [, label, why] = c;
-    const ok = await this.ui.confirm(`${who} ${label}`, [why, '명령은 앱이 다음에 인사할 때(10초 안) 전달됩니다.'], label);
-    if (!ok || !this.mounted) return;
+    if (!(await this.ui.confirm(`${who} ${label}`, why, kAppDeviceCmdNote, label)) || this.gone) return;
     this.busy = true;
-    this.redraw();
+    this.notifyListeners();
     const r = await this.api.appDeviceCmd(key, ids);
-    if (!this.mounted) return;
+    if (this.gone) return;
     this.busy = false;
+    this.notifyListeners();
     if (r.ok === true)
       this.ui.snack(`${who}에 ${label} 명령을 보냈습니다(${r.queued === undefined ? ids.length : asInt(r.queued)}대)`);
     else if (r.error === 'backend_old') this.ui.snack('메인포스 1.9.1265 이상에서 쓸 수 있습니다');
     else this.ui.snack(`보내지 못했습니다 (${asStr(r.error)})`);
-    await this._refresh();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    if (this.timer) clearInterval(this.timer);
-    super.dispose();
+    await this.refresh();
   }
 }

@@ -1,75 +1,95 @@
-// The app device panel: a header with the counts and the commands for every live device, and a
-// row per device with its own commands.
+// The app device panel in the smart design: a header with the summary and the commands for every
+// connected app, and one row per device with its state and its own commands.
 import { useEffect, useState } from 'react';
-import type { PosApi } from '../api/pos_api';
+import type { PosApi } from '../api/api';
 import { asStr } from '../common/json_read';
+import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
-import { spConfirm, spkToast } from '../ui/sp_dialogs';
-import { gSmartPlan } from '../ui/pos_theme';
-import { useListenable } from '../ui/use_notifier';
+import { spConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
-import { AppDevicePanelState, type AppDeviceUi, appDeviceLabel, appDeviceLine, kAppDeviceCmds } from './app_device_panel';
+import { useListenable } from '../ui/use_notifier';
+import {
+  AppDevicePanelState,
+  type AppDeviceUi,
+  appDeviceLabel,
+  appDeviceLine,
+  kAppDeviceAll,
+  kAppDeviceCmds,
+} from './app_device_panel';
 
-const kUi: AppDeviceUi = {
-  confirm: (title, lines, yes) => spConfirm(lines, title, { cancelLabel: '닫기', okLabel: yes }),
-  snack: (t) => spkToast(t),
+const kLine = '#C4C1BF';
+const kText = '#201E1D';
+const kDim = '#8A8784';
+
+const ui: AppDeviceUi = {
+  confirm: (title, message, note, yes) => spConfirm([message, note], title, { cancelLabel: '닫기', okLabel: yes }),
+  snack: (t) => spToast(t, { seconds: 2 }),
 };
 
-export function AppDevicePanel(p: { api: PosApi; kinds: readonly string[]; title: string; periodMs: number }) {
-  const [s] = useState(() => new AppDevicePanelState(p.api, p.kinds, p.periodMs, kUi));
-  useListenable(s);
+export function AppDevicePanel(p: { api: PosApi; kinds: string[]; title: string; periodMs: number }) {
+  const [st] = useState(() => new AppDevicePanelState(p.api, p.kinds, p.periodMs, ui));
+  useListenable(st);
   useEffect(() => {
-    s.start();
-    return () => s.dispose();
-  }, [s]);
-  const smart = gSmartPlan();
-  const line = smart ? '#c4c1bf' : 'rgba(0,0,0,0.26)';
-  const ink = smart ? 0xff201e1d : 0xde000000;
-  const dim = smart ? 0xff8a8784 : 0x8a000000;
-  const live = s._liveIds;
-  const btn = (key: string, label: string, ids: string[], who: string, enabled: boolean, testKey: string) =>
-    spkBtn(label, enabled ? () => void s._cmd(key, ids, who) : null, { small: true, danger: key === 'exit', key: testKey });
+    st.start();
+    return () => st.close();
+  }, [st]);
+  const anyLive = st.liveIds.length > 0;
   return (
     <div
       data-testid="appDevicePanel"
       style={{
-        background: '#ffffff',
-        border: `${smart ? 2 : 1}px solid ${line}`,
-        borderRadius: smart ? 0 : 10,
+        flex: 1,
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        minHeight: 0,
-        height: '100%',
-        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        border: `2px solid ${kLine}`,
+        color: kText,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 10px', borderBottom: `1px solid ${line}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px', borderBottom: `2px solid ${kLine}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={_spT(14, { w: 700, c: ink })}>{p.title}</div>
-          <div data-testid="appDevSummary" style={_spT(11.5, { c: dim })}>
-            {s.summary}
+          <div style={_spT(14, { w: 700 })}>{p.title}</div>
+          <div data-testid="appDevSummary" style={{ ..._spT(11.5), color: kDim, marginTop: 3 }}>
+            {st.summary}
           </div>
         </div>
-        {kAppDeviceCmds.map(([key, label]) =>
-          btn(key, `전체 ${label}`, live, '연결된 앱 전체', live.length > 0 && !s.busy, `appDevAll:${key}`),
-        )}
+        {kAppDeviceCmds.map(([key, label]) => (
+          <span key={key}>
+            {spkBtn(`전체 ${label}`, anyLive && !st.busy ? () => void st.cmd(key, st.liveIds, kAppDeviceAll) : null, {
+              key: `appDevAll:${key}`,
+              small: true,
+              danger: key === 'exit',
+            })}
+          </span>
+        ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {!s.loaded ? (
-          <div style={{ ..._spT(13, { c: dim }), padding: 16, textAlign: 'center' }}>…</div>
-        ) : s.devices.length === 0 ? (
-          <div
-            data-testid="appDevEmpty"
-            style={{ ..._spT(13, { c: dim }), padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}
-          >
-            {s.backendOld
-              ? '메인포스 백엔드가 아직 기기 표를 모릅니다 — 포스 1.9.1265 이상으로 업데이트하면 보입니다.'
-              : '연결된 앱이 없습니다.\n앱이 켜져 메인포스에 붙으면 10초 안에 뜹니다 — 주방KDS · 홀서빙 1.0.5, DID관리 1.1.4, 테이블오더 관리자 1.0.3, DID 고객호출 1.1.11, 포스 안드로이드 1.9.1266 이상.'}
-          </div>
-        ) : (
-          s.devices.map((d) => {
+      {!st.loaded ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress color={0xff8a8784} />
+        </div>
+      ) : st.devices.length === 0 ? (
+        <div
+          data-testid="appDevEmpty"
+          style={{
+            ..._spT(13, { h: 1.6 }),
+            color: kDim,
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            padding: 24,
+          }}
+        >
+          {st.emptyText}
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          {st.devices.map((d) => {
             const id = asStr(d.device_id);
-            const on = d.live === true;
+            const live = d.live === true;
             const label = appDeviceLabel(d);
             return (
               <div
@@ -79,33 +99,34 @@ export function AppDevicePanel(p: { api: PosApi; kinds: readonly string[]; title
                   display: 'flex',
                   alignItems: 'center',
                   gap: 8,
-                  padding: '8px 10px',
-                  background: on ? undefined : smart ? '#f3f2f2' : '#f5f5f5',
-                  borderBottom: `${smart ? 2 : 1}px solid ${line}`,
+                  padding: '8px 12px',
+                  borderBottom: `2px solid ${kLine}`,
+                  background: live ? undefined : '#F3F2F2',
                 }}
               >
-                <span style={{ width: 10, height: 10, borderRadius: 5, background: on ? '#2e9e5b' : line, flex: 'none' }} />
+                <span style={{ width: 10, height: 10, borderRadius: 5, flex: 'none', background: live ? '#2E9E5B' : kLine }} />
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div
-                    style={{
-                      ..._spT(14, { w: 700, c: on ? ink : dim }),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
+                  <div style={{ ..._spT(14, { w: 700 }), color: live ? kText : kDim, whiteSpace: 'nowrap', overflow: 'hidden' }}>
                     {label}
                   </div>
-                  <div style={{ ..._spT(11.5, { c: dim }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <div style={{ ..._spT(11.5), color: kDim, whiteSpace: 'nowrap', overflow: 'hidden', marginTop: 2 }}>
                     {appDeviceLine(d)}
                   </div>
                 </div>
-                {kAppDeviceCmds.map(([key, l]) => btn(key, l, [id], label, on && !s.busy, `appDev:${key}:${id}`))}
+                {kAppDeviceCmds.map(([key, cmdLabel]) => (
+                  <span key={key}>
+                    {spkBtn(cmdLabel, live && !st.busy ? () => void st.cmd(key, [id], label) : null, {
+                      key: `appDev:${key}:${id}`,
+                      small: true,
+                      danger: key === 'exit',
+                    })}
+                  </span>
+                ))}
               </div>
             );
-          })
-        )}
-      </div>
+          })}
+        </div>
+      )}
     </div>
   );
 }

@@ -2,12 +2,15 @@
 // the call pad, the actions on the queues (each one POST, then a fresh read), the test call, and the
 // working copy of the store's board configuration with its save bar.
 import type { PosApi } from '../api/api';
-import { PosApiException } from '../api/api_exception';
 import { LpLoop } from '../api/lp_loop';
+import { PosApiException, requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { isTestMode } from '../core/vars';
-import { didCfgOver, kDidCfgDefaults } from './did_cfg';
+import { G, isTestMode } from '../core/vars';
+import { platform } from '../platform/platform';
+import { TextController } from '../ui/text_controller';
+import { type DidLinkAction, type DidPosRow, didPosMapWith, didPosRows, didTabletValue } from './did_admin_rows';
+import { didCfgOver, didSampleState, kDidCfgDefaults } from './did_cfg';
 import { DidVoice, didSay } from './did_voice';
 
 export type DidTab = 'call' | 'screen' | 'voice' | 'link' | 'dev';
@@ -38,6 +41,7 @@ export type DidAnnounce = (
 ) => Promise<void>;
 
 const kPollMs = 2000;
+const kDidAdKinds = ['did', 'did2', 'did_logo'];
 
 /** A failure without the backend's answer: the action may or may not have happened; the fresh read shows which. */
 export const kDidUnknownOutcome = (e: unknown) =>
@@ -64,7 +68,14 @@ export class DidAdminState extends ChangeNotifier {
   /** The record as last loaded or saved, for "되돌리기". */
   savedCfg: JsonMap = { ...kDidCfgDefaults };
   loaded = false;
-  loadError = '';
+  /** Where the stored values came from last ("none", "pos" or "server"). */
+  source = 'none';
+  note = '';
+  posList: JsonMap[] = [];
+  adCounts: Record<string, number> | null = null;
+  showPopup = false;
+  readonly texts = new Map<string, TextController>();
+  private syncing = false;
   busy = false;
   saving = false;
   typed = '';
@@ -108,6 +119,7 @@ export class DidAdminState extends ChangeNotifier {
     this.gone = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.lp?.dispose();
+    for (const c of this.texts.values()) c.dispose();
     this.dispose();
   }
 
@@ -188,6 +200,7 @@ export class DidAdminState extends ChangeNotifier {
   }
 
   async _listen(): Promise<void> {
+    this.commitTexts();
     const c = this.cfg;
     await this.announce(didSay(asStr(c.tts_text)), asStr(c.chime), 1, asStr(c.sound), asInt(c.rate), asInt(c.volume, 90));
   }
@@ -217,17 +230,68 @@ export class DidAdminState extends ChangeNotifier {
 
   // The configuration: a working copy, saved whole; the last write wins.
 
-  async load(): Promise<void> {
+  /** The text field of a key, created on first display from the working value. */
+  tc(key: string): TextController {
+    let c = this.texts.get(key);
+    if (c) return c;
+    c = new TextController(asStr(this.cfg[key]));
+    c.addListener(() => {
+      if (this.syncing) return;
+      this.dirty = true;
+      this.redraw();
+    });
+    this.texts.set(key, c);
+    return c;
+  }
+
+  private syncTexts(): void {
+    this.syncing = true;
+    for (const [k, c] of this.texts) c.setText(asStr(this.cfg[k]));
+    this.syncing = false;
+  }
+
+  /** Every field's text into the working copy, changed or not; the dirty mark stays as it is. */
+  commitTexts(): void {
+    if (this.texts.size === 0) return;
+    const next = { ...this.cfg };
+    for (const [k, c] of this.texts) next[k] = c.text;
+    this.cfg = next;
+  }
+
+  private textsDiffer(): boolean {
+    for (const [k, c] of this.texts) if (c.text !== asStr(this.cfg[k])) return true;
+    return false;
+  }
+
+  async load(): Promise<boolean> {
+    let ok = true;
     try {
       const r = await this.api.didConfig();
       this.cfg = didCfgOver(r);
       this.savedCfg = { ...this.cfg };
-      this.dirty = false;
-      this.loadError = '';
+      this.source = asStr(r.source, 'none');
+      this.note = '';
+      this.syncTexts();
     } catch (e) {
-      this.loadError = `DID 설정을 불러오지 못했습니다 — ${e instanceof Error ? e.toString() : String(e)}`;
+      ok = false;
+      this.note = `설정을 못 읽었습니다 — ${requestErrorText(e)}`;
+    }
+    try {
+      this.posList = await this.api.posList();
+    } catch {
+      // The link rows then list this terminal alone.
+    }
+    try {
+      const counts: Record<string, number> = {};
+      for (const kind of kDidAdKinds) {
+        counts[kind] = (await this.api.posAds({ kind })).filter((a) => isMap(a) && a.has_image === true).length;
+      }
+      this.adCounts = counts;
+    } catch {
+      // Counts that did not load stay as they were.
     }
     this.redraw();
+    return ok;
   }
 
   _set(key: string, value: unknown): void {
@@ -236,35 +300,126 @@ export class DidAdminState extends ChangeNotifier {
     this.redraw();
   }
 
-  revert(): void {
-    this.cfg = { ...this.savedCfg };
+  /** "되돌리기": the stored record again; when it cannot be read, the copy last loaded or saved. */
+  async revert(): Promise<void> {
+    if (!(await this.load())) {
+      this.cfg = { ...this.savedCfg };
+      this.syncTexts();
+    }
     this.dirty = false;
     this.redraw();
   }
 
   async _save(): Promise<boolean> {
     if (this.saving) return false;
+    if (!this.dirty && !this.textsDiffer()) {
+      this.ui.toast('바뀐 칸이 없습니다.', false);
+      return false;
+    }
+    this.commitTexts();
     this.saving = true;
     this.redraw();
     try {
       const r = await this.api.setDidConfig(this.cfg);
       this.cfg = didCfgOver(r);
       this.savedCfg = { ...this.cfg };
+      this.source = asStr(r.source, 'pos');
       this.dirty = false;
-      if (!this.gone) this.ui.toast('DID 설정을 저장했습니다', false);
+      this.note = '저장했습니다 — 손님 화면에 바로 반영됩니다.';
+      this.syncTexts();
       return true;
     } catch (e) {
-      if (!this.gone)
-        this.ui.toast(
-          `저장하지 못했습니다 — ${e instanceof PosApiException ? e.toString() : e instanceof Error ? e.message : String(e)}`,
-          true,
-        );
+      this.note = `저장하지 못했습니다 — ${requestErrorText(e)}`;
       return false;
     } finally {
       this.saving = false;
       this.redraw();
       void this._refresh();
     }
+  }
+
+  /** The save bar's message, the first that applies. */
+  get saveNote(): string {
+    if (this.dirty) return '고친 값이 있습니다 — [저장]을 눌러야 손님 화면에 반영됩니다.';
+    if (this.note !== '') return this.note;
+    if (this.source === 'server') return '지금 값은 서버 [DID 설정]에서 고친 값입니다(나중에 고친 쪽이 이깁니다).';
+    return '매장 한 벌 — 이 매장의 모든 DID 화면이 같은 값을 씁니다.';
+  }
+
+  get adCountText(): string {
+    const c = this.adCounts;
+    if (c === null) return '장수를 읽지 못했습니다(옛 백엔드)';
+    const n = (k: string) => c[k] ?? 0;
+    return `콘텐츠 1 ${n('did')}장 · 콘텐츠 2 ${n('did2')}장 · 로고 ${n('did_logo')}장`;
+  }
+
+  /** Templates whose look fixes the layout. */
+  get tplFixesLayout(): boolean {
+    const t = this.cfg.template === undefined ? 'basic' : asStr(this.cfg.template);
+    return t === 'pickup' || t === 'board';
+  }
+
+  rowsOf(kind: 'prep' | 'ready'): JsonMap[] {
+    return asList(this.board[kind]).filter(isMap);
+  }
+
+  get posRows(): DidPosRow[] {
+    return didPosRows(this.posList, G.gPosNo);
+  }
+
+  setPos(map: string, posNo: string, value: unknown): void {
+    this._set(map, didPosMapWith(this.cfg, map, posNo, value));
+  }
+
+  setTablet(on: boolean): void {
+    this._set('tablet_popup', didTabletValue(this.cfg, on));
+  }
+
+  togglePopup(): void {
+    this.showPopup = !this.showPopup;
+    this.redraw();
+  }
+
+  get previewLive(): boolean {
+    return this.rowsOf('prep').length > 0 || this.rowsOf('ready').length > 0;
+  }
+
+  /** The preview's board: the live numbers when any are up, else the sample; typed text shows at once. */
+  previewState(): JsonMap {
+    this.commitTexts();
+    return this.previewLive ? { ...this.board, cfg: this.cfg } : didSampleState(this.cfg);
+  }
+
+  previewPopup(state: JsonMap): JsonMap | null {
+    if (!this.showPopup) return null;
+    return asList(state.ready).find(isMap) ?? { label: '0123' };
+  }
+
+  /** The board on a side monitor: only a Windows POS has the window for it. */
+  async _openOnSide(_monitor: 1 | 2): Promise<void> {
+    if (this.busy) return;
+    let os = '';
+    try {
+      os = await platform().proc.os();
+    } catch {
+      // No platform answer: not a Windows POS either.
+    }
+    if (os !== 'win32') {
+      this.ui.toast('모니터를 읽지 못했습니다(Windows 포스에서만 됩니다).', true);
+      return;
+    }
+    // This program has no window of its own for another monitor yet: the board opens over this one.
+    await this.ui.openFull(this.api);
+  }
+
+  async linkAction(a: DidLinkAction): Promise<void> {
+    if (a === 'side1' || a === 'side2') return this._openOnSide(a === 'side1' ? 1 : 2);
+    // The link tab names the staff app as the phone-call dialog does.
+    if (a === 'apk_admin')
+      return this.ui
+        .apkDialog('did_admin', 'DID관리 앱')
+        .catch((e: unknown) => this.ui.toast(e instanceof Error ? e.message : String(e), true));
+    return this.menu(a);
   }
 
   async turnOn(): Promise<void> {

@@ -1,21 +1,24 @@
-// "DID 관리": the call tab (preparing tiles, ready rows, the number pad), the function menu, and the
-// look and voice tabs over the working copy of the board configuration with a live preview.
+// "DID 관리": the call tab (preparing tiles, ready rows, the number pad), the function menu, the
+// settings panes (did_admin_panes_view.tsx) and the app devices.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { showApkDownloadDialog } from '../devices/apk_download_view';
+import { AppDevicePanel } from '../devices/app_device_panel_view';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBadge, spkBtn, spkSeg } from '../ui/sp_buttons';
+import { spkBadge, spkBtn } from '../ui/sp_buttons';
 import { spkConfirm, spToast } from '../ui/sp_dialogs';
-import { spkEmpty, spkSaveBar } from '../ui/sp_panels';
+import { spkEmpty } from '../ui/sp_panels';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
+import { workShellSlot } from '../ui/work_shell_slot';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { DidAdminState, type DidAdminUi, type DidTab, kDidMenu, kDidTabs } from './did_admin';
-import { DidBoardView } from './did_board_view';
-import { kDidTemplateNames } from './did_look';
+import { DidSettingsPane } from './did_admin_panes_view';
 import { showDidBoardDialog, showDidMobileDialog } from './did_slots';
+import { mobileWebBase } from './mobile_page';
 import { openDidFullScreen } from './did_terminal_view';
 
 const kRed = '#CF362E';
@@ -23,31 +26,29 @@ const kInk = '#201E1D';
 const kGrey = '#8A8580';
 const kLine = '#D9D4CE';
 
-const kTemplateLabels: Record<string, string> = {
-  basic: '기본',
-  wood: '우드',
-  pickup: '픽업',
-  cafe: '카페',
-  board: '보드',
-  tile: '타일',
-  black: '블랙',
-};
-
-function adminUi(): DidAdminUi {
+function adminUi(api: PosApi): DidAdminUi {
   return {
     toast: (t, err) => spToast(err ? `⚠ ${t}` : t, { seconds: 1 }),
     confirm: async (title, msg, yes) => (await spkConfirm(title, msg, yes, { danger: true })) === true,
     openFull: (api) => openDidFullScreen(api),
     boardDialog: showDidBoardDialog,
     mobileDialog: showDidMobileDialog,
-    apkDialog: async () => {
-      throw new Error('앱 설치 안내는 이 단말에서 아직 열 수 없습니다');
-    },
+    apkDialog: async (kind, name) => showApkDownloadDialog(api, await mobileWebBase(G.gServerUrl), () => true, kind, name),
   };
 }
 
-export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: DidTab }) {
-  const [st] = useState(() => new DidAdminState(api, adminUi(), first));
+export function DidAdminScreen({
+  api,
+  first = 'call',
+  headNav = false,
+  user = {},
+}: {
+  api: PosApi;
+  first?: DidTab;
+  headNav?: boolean;
+  user?: JsonMap;
+}) {
+  const [st] = useState(() => new DidAdminState(api, adminUi(api), first));
   useListenable(st);
   useEffect(() => {
     void st.open();
@@ -55,7 +56,7 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
   }, [st]);
   const prepN = st.prep.length;
   const readyN = st.ready.length;
-  return (
+  const body = (
     <div
       data-testid="didAdmin"
       style={{
@@ -67,7 +68,6 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
         minHeight: 0,
       }}
     >
-      {spTopBarSlot.bar('DID 관리')}
       <div
         style={{
           height: 40,
@@ -96,9 +96,7 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
             </_SpTap>
           ))}
         </div>
-        <span data-testid="didHeadCounts" style={{ ..._spT(13, { c: 0xff6e6b68 }), flex: 1, textAlign: 'right' }}>
-          준비 중 {prepN} · 준비 완료 {readyN}
-        </span>
+        <span style={{ flex: 1 }} />
         {spkBtn(st.menuOpen ? '기능 ▴' : '기능 ▾', () => st.toggleMenu(), { key: 'didMenuBtn', small: true })}
         {st.menuOpen && <FunctionMenu st={st} />}
       </div>
@@ -123,12 +121,30 @@ export function DidAdminScreen({ api, first = 'call' }: { api: PosApi; first?: D
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 12 }}>
         {st.tab === 'call' && <CallTab st={st} />}
-        {(st.tab === 'screen' || st.tab === 'voice') && <SettingsTab st={st} />}
-        {st.tab === 'link' && spkEmpty('연결 설정은 다음 버전에서 열립니다')}
-        {st.tab === 'dev' && spkEmpty('DID 앱 기기 — 고객호출 · DID 관리: 등록된 기기가 없습니다')}
+        {(st.tab === 'screen' || st.tab === 'voice' || st.tab === 'link') && <DidSettingsPane st={st} />}
+        {st.tab === 'dev' && (
+          <AppDevicePanel api={api} kinds={['did', 'did_admin']} title="DID 앱 기기 — 고객호출 · DID 관리" periodMs={5000} />
+        )}
       </div>
     </div>
   );
+  const lead =
+    headNav ||
+    [G.gSpHeadKds, G.gSpHeadHall, G.gSpHeadWait, G.gSpHeadTo, G.gSpHeadMo, G.gSpHeadDid, G.gSpHeadToa, G.gSpHeadMoa].some(Boolean)
+      ? spHeadNavLead('did', headNav, { api, user })
+      : [];
+  return workShellSlot.shell({
+    title: 'DID 관리',
+    icon: 'campaign',
+    body,
+    header: `준비 중 ${prepN} · 준비 완료 ${readyN}`,
+    stats: [
+      ['준비 중', String(prepN)],
+      ['준비 완료', String(readyN)],
+    ],
+    lead,
+    testId: 'didAdminShell',
+  });
 }
 
 function FunctionMenu({ st }: { st: DidAdminState }) {
@@ -317,161 +333,6 @@ function NumberPad({ st }: { st: DidAdminState }) {
           height: 52,
         })}
       </div>
-    </div>
-  );
-}
-
-const kSample: JsonMap = {
-  store_name: '한결 카페&다이닝',
-  now: '2026-01-01T12:30:00+09:00',
-  prep: [105, 106, 107, 108].map((no, i) => ({ id: 10 + i, no, label: `0${no}`, status: 'prep' })),
-  ready: [101, 102, 103].map((no, i) => ({ id: i + 1, no, label: `0${no}`, status: 'ready', call_cnt: 1 })),
-};
-
-function SettingsTab({ st }: { st: DidAdminState }) {
-  const cfg = st.cfg;
-  const rows: ReactNode[] =
-    st.tab === 'screen'
-      ? [
-          <Row key="tpl" label="화면 템플릿">
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-              {kDidTemplateNames.map((t) => (
-                <span key={t}>
-                  {spkBtn(kTemplateLabels[t], () => st._set('template', t), {
-                    key: `didTpl:${t}`,
-                    small: true,
-                    primary: asStr(cfg.template) === t,
-                  })}
-                </span>
-              ))}
-            </div>
-          </Row>,
-          <Row key="theme" label="색 테마">
-            {spkSeg(
-              [
-                ['dark', '어둡게'],
-                ['light', '밝게'],
-                ['brand', '브랜드'],
-              ],
-              asStr(cfg.theme),
-              (v) => st._set('theme', v),
-              'didTheme',
-              { height: 32 },
-            )}
-          </Row>,
-          <Row key="layout" label="배치">
-            {spkSeg(
-              [
-                ['split', '나눔'],
-                ['ready', '완료만'],
-                ['single', '큰 번호'],
-                ['ad', '광고'],
-                ['numbers', '번호판'],
-                ['left', '왼쪽'],
-                ['right', '오른쪽'],
-                ['top', '위'],
-                ['bottom', '아래'],
-              ],
-              asStr(cfg.layout),
-              (v) => st._set('layout', v),
-              'didLayout',
-              { height: 32 },
-            )}
-          </Row>,
-        ]
-      : [
-          <Row key="sound" label="호출 소리">
-            {spkSeg(
-              [
-                ['both', '차임+음성'],
-                ['tts', '음성만'],
-                ['chime', '차임만'],
-                ['off', '끔'],
-              ],
-              asStr(cfg.sound),
-              (v) => st._set('sound', v),
-              'didSound',
-              { height: 32 },
-            )}
-          </Row>,
-          <Row key="chime" label="차임">
-            {spkSeg(
-              [
-                ['dingdong', '딩동'],
-                ['ding', '딩'],
-                ['bell', '벨'],
-              ],
-              asStr(cfg.chime),
-              (v) => st._set('chime', v),
-              'didChime',
-              { height: 32 },
-            )}
-          </Row>,
-          <Row key="tts" label="안내 문장">
-            <input
-              data-testid="didTxt:tts_text"
-              value={asStr(cfg.tts_text)}
-              maxLength={60}
-              onChange={(e) => st._set('tts_text', e.target.value)}
-              style={{ height: 36, flex: 1, fontSize: 14, padding: '0 8px', border: `1px solid ${kLine}` }}
-            />
-          </Row>,
-          <Row key="listen" label="들어 보기">
-            {spkBtn('이 포스에서 들어 보기', () => void st._listen(), { key: 'didListen', small: true })}
-          </Row>,
-        ];
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        border: `2px solid ${kInk}`,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 16, padding: 12 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12, overflow: 'auto' }}>
-          {st.loadError !== '' && <div style={_spT(13, { c: 0xffb3261e })}>{st.loadError}</div>}
-          {rows}
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid="didPreview"
-            style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', border: `1px solid ${kLine}` }}
-          >
-            <DidBoardView
-              state={{ ...kSample, cfg }}
-              popup={null}
-              hotIds={new Set()}
-              ads={[]}
-              ads2={[]}
-              logo={null}
-              imageUrlOf={null}
-              offline={false}
-              serverLabel=""
-            />
-          </div>
-        </div>
-      </div>
-      {spkSaveBar(
-        [
-          spkBtn('되돌리기', st.dirty ? () => st.revert() : null, { key: 'didRevert' }),
-          spkBtn('저장', st.dirty && !st.saving ? () => void st._save() : null, { key: 'didSave', primary: true }),
-        ],
-        st.dirty ? '저장하지 않은 변경이 있습니다' : '모든 손님 화면에 바로 적용됩니다',
-        { dirty: st.dirty, key: 'didSaveBar' },
-      )}
-    </div>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span style={{ ..._spT(13, { w: 700 }), width: 90, flex: 'none' }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{children}</div>
     </div>
   );
 }

@@ -1,11 +1,12 @@
 // The order-number call board: every size a multiple of one hundredth of its height, so one board
 // draws from a gallery thumbnail to a television. Colours come from the look resolved at each redraw.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { isTestMode } from '../core/vars';
+import { useNetImage } from '../ui/net_image';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { didLayoutOf } from './did_cfg';
-import { didGridOf, didPageOf } from './did_grid';
+import { DidPopSeen, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
 import { type DidLook, didLookOf } from './did_look';
 
 export interface DidBoardInputs {
@@ -44,9 +45,17 @@ const alpha = (hex: string, a: number) =>
     .toString(16)
     .padStart(2, '0')}`;
 
+const PopCtx = createContext<DidPopSeen | null>(null);
+
 export function DidBoardView(p: DidBoardInputs) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const [turn, setTurn] = useState(0);
+  const [pops] = useState(() => new DidPopSeen());
+  useEffect(() => {
+    // The cells of the first drawn frame never pop; those that come later do.
+    const f = requestAnimationFrame(() => pops.settle());
+    return () => cancelAnimationFrame(f);
+  }, [pops]);
   useEffect(() => {
     if (isTestMode()) return;
     const t = setInterval(() => setTurn((n) => n + 1), kTickMs);
@@ -70,16 +79,16 @@ export function DidBoardView(p: DidBoardInputs) {
       }}
     >
       {u > 0 && (
-        <>
+        <PopCtx.Provider value={pops}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             {!kSystemLayouts.includes(layout) && <TitleBand p={p} look={look} u={u} />}
-            <NoticeBand look={look} u={u} where="top" />
+            <NoticeBand look={look} u={u} width={box.width} where="top" />
             <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
               <Body p={p} look={look} u={u} layout={layout} turn={turn} />
             </div>
             <Footer look={look} u={u} />
             <StaffBand state={p.state} look={look} u={u} />
-            <NoticeBand look={look} u={u} where="bottom" />
+            <NoticeBand look={look} u={u} width={box.width} where="bottom" />
           </div>
           {p.popup && <Popup p={p} look={look} u={u} width={box.width} />}
           {kSystemLayouts.includes(layout) && p.serverLabel !== '' && (
@@ -87,7 +96,7 @@ export function DidBoardView(p: DidBoardInputs) {
               <ConnPill p={p} look={look} u={u} />
             </div>
           )}
-        </>
+        </PopCtx.Provider>
       )}
       {p.offline && (
         <div
@@ -187,12 +196,12 @@ function ConnPill({ p, look, u }: { p: DidBoardInputs; look: DidLook; u: number 
   );
 }
 
-function NoticeBand({ look, u, where }: { look: DidLook; u: number; where: 'top' | 'bottom' }) {
+function NoticeBand({ look, u, width, where }: { look: DidLook; u: number; width: number; where: 'top' | 'bottom' }) {
   const text = asStr(look.cfg.notice_text);
   const pos = asStr(look.cfg.notice_pos) === 'top' ? 'top' : 'bottom';
   if (look.cfg.notice_use !== true || text === '' || pos !== where) return null;
   const scroll = look.cfg.notice_scroll !== false;
-  const secs = Math.max(10, 0.45 * text.length);
+  const ms = didMarqueeMs(text);
   return (
     <div
       data-testid="didNotice"
@@ -213,7 +222,9 @@ function NoticeBand({ look, u, where }: { look: DidLook; u: number; where: 'top'
             whiteSpace: 'nowrap',
             position: 'absolute',
             left: '100%',
-            animation: `did-marquee ${secs}s linear infinite`,
+            // From the right edge until it has wholly left at the left edge: the band's width plus its own.
+            ['--did-band' as string]: `${width}px`,
+            animation: `did-marquee ${ms}ms linear infinite`,
           }}
         >
           {text}
@@ -226,7 +237,9 @@ function NoticeBand({ look, u, where }: { look: DidLook; u: number; where: 'top'
         </span>
       )}
       <style>
-        {'@keyframes did-marquee { from { transform: translateX(0); } to { transform: translateX(calc(-100% - 100vw)); } }'}
+        {
+          '@keyframes did-marquee { from { transform: translateX(0); } to { transform: translateX(calc(-100% - var(--did-band))); } }'
+        }
       </style>
     </div>
   );
@@ -531,8 +544,21 @@ function Cell(p: {
     }
   }
   const blink = fresh && hotInk !== null;
+  const pops = useContext(PopCtx);
+  const [pop] = useState(() => tpl?.popIn === true && pops !== null && pops.popFor(`${p.ready ? 'r' : 'p'}:${asInt(e.id, -1)}`));
+  if (pop) style.animation = 'did-pop 520ms cubic-bezier(0.34, 1.56, 0.64, 1) both';
   return (
-    <div data-testid={`${p.ready ? 'didReadyNo' : 'didPrepNo'}:${shownNo(e)}`} data-fresh={fresh ? '1' : '0'} style={style}>
+    <div
+      data-testid={`${p.ready ? 'didReadyNo' : 'didPrepNo'}:${shownNo(e)}`}
+      data-fresh={fresh ? '1' : '0'}
+      data-pop={pop ? '1' : undefined}
+      style={style}
+    >
+      {pop && (
+        <style>
+          {'@keyframes did-pop { from { transform: scale(0.55); opacity: 0.55; } to { transform: scale(1); opacity: 1; } }'}
+        </style>
+      )}
       <span
         style={{
           ..._t(ink, p.font, tpl?.name === 'black' ? 900 : 700),
@@ -664,10 +690,9 @@ function AdPanel(p: {
     const src = url(asStr(ad.id), asStr(ad.image_sha));
     return (
       <div data-testid={p.keyName} style={{ flex: 1, background: '#000', position: 'relative', overflow: 'hidden' }}>
-        <img
+        <NetImg
           key={asStr(ad.id)}
-          src={src}
-          alt=""
+          url={src}
           style={{
             position: 'absolute',
             inset: 0,
@@ -690,6 +715,12 @@ function AdPanel(p: {
       <span style={_t(look.pal.muted, 4 * u)}>{asStr(p.p.state.store_name)}</span>
     </div>
   );
+}
+
+/** A picture of the backend, fetched through the platform (the page shows only its own and blob addresses); nothing while it loads or when it fails. */
+function NetImg({ url, style, alt = '' }: { url: string; style: CSSProperties; alt?: string }) {
+  const { src } = useNetImage(url);
+  return src === null ? null : <img src={src} alt={alt} data-testid="didNetImg" style={style} />;
 }
 
 function Popup({ p, look, u, width }: { p: DidBoardInputs; look: DidLook; u: number; width: number }) {
@@ -722,7 +753,7 @@ function Popup({ p, look, u, width }: { p: DidBoardInputs; look: DidLook; u: num
           gap: 1.5 * u,
         }}
       >
-        {logo && <img src={logo} alt="" style={{ height: 10 * u, objectFit: 'contain' }} />}
+        {logo && <NetImg url={logo} style={{ height: 10 * u, objectFit: 'contain' }} />}
         <span style={{ ..._t(look.popInk, 4.4 * u), textAlign: 'center' }}>{cfgText(look.cfg, 'popup_text', '')}</span>
         <span data-testid="didPopupNo" style={{ ..._t(look.popInk, 30 * u), whiteSpace: 'nowrap' }}>
           {label}
@@ -822,7 +853,7 @@ function SysTitle({ p, look, u, row, scale }: { p: DidBoardInputs; look: DidLook
   const sub = look.cfg.sub_title === undefined ? '주문번호가 표시되면 음식을 찾아가세요' : asStr(look.cfg.sub_title);
   const logo = p.logo && p.imageUrlOf ? p.imageUrlOf(asStr(p.logo.id), asStr(p.logo.image_sha)) : null;
   const title = logo ? (
-    <img src={logo} alt={main} style={{ maxHeight: 14 * u * scale, maxWidth: '100%', objectFit: 'contain' }} />
+    <NetImg url={logo} alt={main} style={{ maxHeight: 14 * u * scale, maxWidth: '100%', objectFit: 'contain' }} />
   ) : (
     <span style={{ ..._t(ink, 6 * u * scale, 800), ...oneLine }}>{main || '고객 호출'}</span>
   );

@@ -97,3 +97,35 @@ export function didLayoutOf(tpl: DidTpl | null, cfg: JsonMap): string {
   const l = cfg.layout === undefined || cfg.layout === null ? 'split' : asStr(cfg.layout);
   return kDidLayouts.includes(l) ? l : 'split';
 }
+
+const kSampleBase: Readonly<JsonMap> = Object.freeze({
+  use: true,
+  layout: 'split',
+  theme: 'dark',
+  accent: '#FF8A3D',
+  prep_title: '준비 중',
+  ready_title: '준비 완료',
+  popup_use: true,
+  popup_text: '주문하신 메뉴가 나왔습니다',
+  popup_sec: 6,
+  notice_use: false,
+  notice_text: '',
+  notice_pos: 'bottom',
+  notice_scroll: true,
+});
+
+const sampleEntries = (nos: number[], status: string) => nos.map((no) => ({ id: no, no, label: `0${no}`, status }));
+
+/** A fixed board state for previews and thumbnails while no numbers are up. */
+export function didSampleState(cfg: JsonMap): JsonMap {
+  return {
+    ok: true,
+    seq: 0,
+    now: '2026-01-01T12:30:00+09:00',
+    store_name: '페르젤 카페',
+    cfg: { ...kSampleBase, ...cfg },
+    prep: sampleEntries([108, 109, 111, 112, 113], 'prep'),
+    ready: sampleEntries([110, 107, 105], 'ready'),
+    calls: [],
+  };
+}

@@ -49,3 +49,27 @@ export function didPageOf<T>(list: T[], perPage: number, page: number): { index:
   const index = page % pages;
   return { index, pages, items: list.slice(perPage * index, perPage * index + perPage) };
 }
+
+/**
+ * Which number cells are new and pop in: a key is new the first time it is asked; cells present
+ * when the board is first drawn (before `settle`) never pop. The set only grows while the board lives.
+ */
+export class DidPopSeen {
+  private readonly seen = new Set<string>();
+  private settled = false;
+
+  popFor(key: string): boolean {
+    const fresh = !this.seen.has(key);
+    this.seen.add(key);
+    return this.settled && fresh;
+  }
+
+  settle(): void {
+    this.settled = true;
+  }
+}
+
+/** The notice's marquee period in ms: 0.45 s a character (UTF-16 units), at least 10 s. */
+export function didMarqueeMs(text: string): number {
+  return Math.round(Math.max(10_000, 450 * text.length));
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
 import { didLayoutOf, didSetCfg, didSetPosCfg, kDidCfgDefaults } from './did_cfg';
-import { didFitCells, didGridOf, didPageOf } from './did_grid';
+import { DidPopSeen, didFitCells, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
 import { DidPal, didLookOf, didTemplateOf } from './did_look';
 
 describe('the looks', () => {
@@ -105,5 +105,22 @@ describe('the configuration', () => {
   it('a reply whose cfg is not an object fails', async () => {
     const api = { didConfig: async () => ({ cfg: 'x' }), setDidConfig: async () => ({}) } as unknown as PosApi;
     await expect(didSetCfg(api, {})).rejects.toThrow();
+  });
+});
+
+describe('board motion', () => {
+  it.each([
+    ['', 10_000],
+    ['0123456789', 10_000],
+    ['가'.repeat(40), 18_000],
+    ['x'.repeat(100), 45_000],
+    ['😀'.repeat(30), 27_000],
+  ])('a notice of %j scrolls over %i ms', (text, ms) => expect(didMarqueeMs(text)).toBe(ms));
+
+  it('cells of the first frame never pop; a later number pops once, and again in the ready column', () => {
+    const seen = new DidPopSeen();
+    expect([seen.popFor('p:1'), seen.popFor('r:2')]).toEqual([false, false]);
+    seen.settle();
+    expect([seen.popFor('p:1'), seen.popFor('p:3'), seen.popFor('p:3'), seen.popFor('r:3')]).toEqual([false, true, false, true]);
   });
 });

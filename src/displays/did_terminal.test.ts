@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/api';
+import { useTempPlatform } from '../../test_support/node_platform';
 import { G, kDefaultServerUrl } from '../core/vars';
+import { kHostChannel } from '../devices/android_host';
 import {
   type DidHostSetup,
   type DidSetupAsk,
@@ -67,5 +69,65 @@ describe('the setup corner', () => {
     await new DidTerminal(ui, apiAnswering('offline')).setup();
     expect(asks[0]).toMatchObject({ addressOnly: true, serverUrl: '' });
     expect([G.gServerUrl, G.gRole, G.gDidVoice, G.gDidTemplate]).toEqual(['http://10.0.0.5:8900', 'did', true, '']);
+  });
+});
+
+describe('the setup corner and the Android host', () => {
+  const useHost = (answers: Record<string, (args: unknown) => unknown>) => {
+    const calls: Array<[string, unknown]> = [];
+    const t = useTempPlatform({
+      channels: {
+        [kHostChannel]: async (method, args) => {
+          calls.push([method, args]);
+          const a = answers[method];
+          if (!a) throw new Error(`${method}: 없음`);
+          return a(args);
+        },
+      },
+    });
+    return { t, calls };
+  };
+
+  beforeEach(() => {
+    G.gServerUrl = 'http://10.0.0.9:8900';
+  });
+
+  it.each([
+    ['a connected store', { connected: true, storeCode: 'S100', apiKey: 'k-secret' }, 'S100'],
+    ['no store', { connected: false, storeCode: 'S100' }, ''],
+    ['an odd answer', 'yes', ''],
+  ])('the dialog shows the host store code: %s', async (_n, answer, code) => {
+    useHost({ auth: () => answer });
+    const { ui, asks } = recordingUi('1111', null);
+    await new DidTerminal(ui, apiAnswering('ok')).setup();
+    expect(asks[0].storeCode).toBe(code);
+    expect(JSON.stringify(asks[0])).not.toContain('k-secret');
+  });
+
+  it('the main role hands a typed key to the host, then restarts on the local backend', async () => {
+    const { t, calls } = useHost({ auth: () => ({}), setAuth: () => '{"ok":true}' });
+    const { ui } = recordingUi(
+      '1111',
+      setup({ role: 'main', storeCode: 'S1', apiKey: ' k1 ', centralUrl: 'https://hq.example' }),
+    );
+    await new DidTerminal(ui, apiAnswering('ok')).setup();
+    expect(calls.at(-1)).toEqual(['setAuth', { storeCode: 'S1', apiKey: 'k1', serverUrl: 'https://hq.example' }]);
+    expect([G.gRole, G.gServerUrl, t.restarts]).toEqual(['main', kDefaultServerUrl, 1]);
+  });
+
+  it('a key the host refuses changes nothing and says why', async () => {
+    const { t } = useHost({ auth: () => ({}), setAuth: () => Promise.reject(new Error('보안 저장소 오류')) });
+    G.gRole = 'did';
+    const { ui, got } = recordingUi('1111', setup({ role: 'main', apiKey: 'k1' }));
+    await new DidTerminal(ui, apiAnswering('ok')).setup();
+    expect(got).toEqual(['notice 매장 로그인을 넘기지 못했습니다 — 보안 저장소 오류']);
+    expect([G.gRole, t.restarts]).toEqual(['did', 0]);
+  });
+
+  it('without a key the main role keeps the host login and sends none', async () => {
+    const { calls } = useHost({ auth: () => ({}) });
+    const { ui } = recordingUi('1111', setup({ role: 'main' }));
+    await new DidTerminal(ui, apiAnswering('ok')).setup();
+    expect(calls.map(([m]) => m)).toEqual(['auth']);
   });
 });

@@ -2,9 +2,10 @@
 // which opens the terminal setup only after a staff PIN the backend accepts. While the backend cannot
 // be reached only the main-POS address may be changed, so the board can be pointed at its server again.
 import { PosApi } from '../api/api';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { _saveTerminalPrefs } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
+import { androidHostAuth, androidHostSetAuth } from '../devices/android_host';
 import { platform } from '../platform/platform';
 
 export interface DidHostSetup {
@@ -13,6 +14,10 @@ export interface DidHostSetup {
   posNo: string;
   didVoice: boolean;
   didTemplate: string;
+  /** For the role "main": the store login handed to the Android host, never kept in the settings. */
+  storeCode?: string;
+  apiKey?: string;
+  centralUrl?: string;
 }
 
 export interface DidSetupAsk {
@@ -21,6 +26,8 @@ export interface DidSetupAsk {
   posNo: string;
   didVoice: boolean;
   didTemplate: string;
+  /** The store the Android host is logged in to; empty when none (or no host). */
+  storeCode: string;
   /** Only the main-POS address may be changed (the backend is out of reach). */
   addressOnly: boolean;
 }
@@ -67,7 +74,9 @@ export class DidTerminal {
       if (r === 'bad') return this.ui.notice(kDidPinBad);
       if (r.startsWith('locked:')) return this.ui.notice(kDidPinLocked(r.slice(7)));
       const addressOnly = r !== 'ok';
+      const auth = await androidHostAuth();
       const got = await this.ui.hostSetup({
+        storeCode: auth.connected === true ? asStr(auth.storeCode) : '',
         serverUrl: G.gServerUrl === kDefaultServerUrl ? '' : G.gServerUrl,
         role: 'did',
         posNo: G.gPosNo,
@@ -90,8 +99,14 @@ export class DidTerminal {
       return;
     }
     if (s.role === 'display') await _saveTerminalPrefs(addr, s.posNo, { role: 'display' });
-    else if (s.role === 'main') await _saveTerminalPrefs(kDefaultServerUrl, '', { role: 'main' });
-    else await _saveTerminalPrefs('', '', { role: 'order' });
+    else if (s.role === 'main') {
+      const key = (s.apiKey ?? '').trim();
+      if (key !== '') {
+        const r = await androidHostSetAuth((s.storeCode ?? '').trim(), key, (s.centralUrl ?? '').trim());
+        if (r.ok === false) return this.ui.notice(`매장 로그인을 넘기지 못했습니다 — ${asStr(r.error)}`);
+      }
+      await _saveTerminalPrefs(kDefaultServerUrl, '', { role: 'main' });
+    } else await _saveTerminalPrefs('', '', { role: 'order' });
     await platform()
       .proc.restart()
       .catch(() => undefined);

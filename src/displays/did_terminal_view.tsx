@@ -214,7 +214,7 @@ const kRoles: Array<[string, string]> = [
 ];
 
 function SetupDialog({ ask, done }: { ask: DidSetupAsk; done: (s: DidHostSetup | null) => void }) {
-  const [s, setS] = useState<DidHostSetup>({ ...ask });
+  const [s, setS] = useState<DidHostSetup>({ ...ask, apiKey: '', centralUrl: '' });
   const set = (patch: Partial<DidHostSetup>) => setS((o) => ({ ...o, ...patch }));
   const row = (label: string, field: React.ReactNode) => (
     <label style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -224,6 +224,11 @@ function SetupDialog({ ask, done }: { ask: DidSetupAsk; done: (s: DidHostSetup |
   );
   return (
     <DialogFrame title="단말 설정">
+      {ask.storeCode !== '' && (
+        <div data-testid="didSetupStoreNow" style={{ fontSize: 13, color: '#2E7D4F' }}>
+          매장 {ask.storeCode} 에 로그인되어 있습니다
+        </div>
+      )}
       {ask.addressOnly && (
         <div data-testid="didSetupOffline" style={{ fontSize: 13, color: '#B3261E' }}>
           매장 포스에 연결할 수 없어 메인 포스 주소만 바꿀 수 있습니다.
@@ -254,6 +259,41 @@ function SetupDialog({ ask, done }: { ask: DidSetupAsk; done: (s: DidHostSetup |
           onChange={(e) => set({ serverUrl: e.target.value })}
           style={{ ...kInput, flex: 1 }}
         />,
+      )}
+      {!ask.addressOnly && s.role === 'main' && (
+        <>
+          {row(
+            '매장 코드',
+            <input
+              data-testid="didSetupStore"
+              value={s.storeCode ?? ''}
+              onChange={(e) => set({ storeCode: e.target.value })}
+              style={{ ...kInput, flex: 1 }}
+            />,
+          )}
+          {row(
+            'API 키',
+            <input
+              data-testid="didSetupKey"
+              type="password"
+              autoComplete="off"
+              value={s.apiKey ?? ''}
+              placeholder={ask.storeCode === '' ? '' : '비우면 지금 로그인 그대로'}
+              onChange={(e) => set({ apiKey: e.target.value })}
+              style={{ ...kInput, flex: 1 }}
+            />,
+          )}
+          {row(
+            '본사 서버 주소',
+            <input
+              data-testid="didSetupCentral"
+              value={s.centralUrl ?? ''}
+              onChange={(e) => set({ centralUrl: e.target.value })}
+              style={{ ...kInput, flex: 1 }}
+            />,
+          )}
+          <div style={{ fontSize: 12, color: '#6E6B68' }}>키는 이 태블릿의 보안 저장소에만 둡니다.</div>
+        </>
       )}
       {!ask.addressOnly &&
         s.role === 'display' &&

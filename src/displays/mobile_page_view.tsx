@@ -1,26 +1,44 @@
 // The dialog that shows a phone the address of one page of the main POS, with its QR code. The
 // kitchen, hall and call board screens all open it.
 import { renderSVG } from 'uqr';
+import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { showApkDownloadDialog } from '../devices/apk_download_view';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { mobileWebBase } from './mobile_page';
-import { showApkDownloadDialog } from '../devices/apk_download_view';
 
 export const kMobileLead = '매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.';
+
+interface MobileApp {
+  kind: string;
+  name: string;
+  base: string;
+}
 
 function MobilePage(p: {
   url: string;
   title: string;
   notes: readonly string[];
   lead: string;
-  apkKind: string;
-  apkName: string;
+  app: MobileApp | null;
   close: () => void;
 }) {
   const svg = renderSVG(p.url, { ecc: 'L', border: 0 });
+  const app = p.app;
   return spDialogShell(
-    [spDialogBtn('닫기', p.close, { key: 'mpageClose' })],
+    [
+      ...(app === null
+        ? []
+        : [
+            spDialogBtn(
+              `${app.name} 설치 QR`,
+              () => void showApkDownloadDialog(new PosApi(G.gServerUrl, '', ''), app.base, () => true, app.kind, app.name),
+              { key: 'mpageApp' },
+            ),
+          ]),
+      spDialogBtn('닫기', p.close, { key: 'mpageClose' }),
+    ],
     <div style={{ display: 'flex', gap: 16, width: 480 }}>
       {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the SVG is built here from the address by the encoder */}
       <div
@@ -39,16 +57,6 @@ function MobilePage(p: {
             {p.notes.join('\n')}
           </div>
         )}
-        {p.apkKind !== '' && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 2 }}>
-            {spDialogBtn(`${p.apkName} 설치 QR`, () => void showApkDownloadDialog(() => true, p.apkKind, p.apkName), {
-              key: 'mpageApkBtn',
-            })}
-            <div style={{ fontSize: 11.5, color: '#9e9b98' }}>
-              브라우저 대신 폰 홈 화면 앱으로 쓰려면 — 크롬 [설치]는 LAN 주소라 안 됩니다.
-            </div>
-          </div>
-        )}
       </div>
     </div>,
     p.title,
@@ -65,20 +73,14 @@ export async function showMobilePageDialog(
   notes: readonly string[],
   path: string,
   title: string,
-  o: { lead?: string; apkKind?: string; apkName?: string } = {},
+  o: { lead?: string; appKind?: string; appName?: string } = {},
 ): Promise<void> {
-  const url = (await mobileWebBase(G.gServerUrl)) + path;
+  const base = await mobileWebBase(G.gServerUrl);
+  const url = base + path;
   if (!mounted()) return;
+  const app = o.appKind ? { kind: o.appKind, name: o.appName ?? o.appKind, base } : null;
   await G.gNav.showDialog((close) => (
-    <MobilePage
-      url={url}
-      title={title}
-      notes={notes}
-      lead={o.lead ?? ''}
-      apkKind={o.apkKind ?? ''}
-      apkName={o.apkName ?? ''}
-      close={() => close()}
-    />
+    <MobilePage url={url} title={title} notes={notes} lead={o.lead ?? ''} app={app} close={() => close()} />
   ));
 }
 
@@ -131,7 +133,7 @@ export function showMenuMobileDialog(mounted: () => boolean): Promise<void> {
     ],
     '/menu/m',
     '메뉴 관리 — 모바일 접속',
-    { apkKind: 'menu_admin', apkName: '메뉴관리 앱' },
+    { appKind: 'menu_admin', appName: '메뉴관리 앱' },
   );
 }
 
@@ -156,9 +158,13 @@ function MobileWeb({ base, close }: { base: string; close: () => void }) {
           </div>
           <div style={{ fontSize: 12.5, color: '#6e6b68' }}>폰 브라우저의 [홈 화면에 추가]를 누르면 앱처럼 바로 열립니다.</div>
           <div style={{ display: 'flex', gap: 6 }}>
-            {spDialogBtn('모바일 허브 앱 설치 QR', () => void showApkDownloadDialog(() => true, 'hub', '모바일 허브 앱'), {
-              key: 'mwebApkBtn',
-            })}
+            {spDialogBtn(
+              '모바일 허브 앱 설치 QR',
+              () => void showApkDownloadDialog(new PosApi(G.gServerUrl, '', ''), base, () => true, 'hub', '모바일 허브 앱'),
+              {
+                key: 'mwebApkBtn',
+              },
+            )}
             {spDialogBtn('메뉴 관리 QR', () => void showMenuMobileDialog(() => true), { key: 'mwebMenuBtn' })}
           </div>
           <div style={{ fontSize: 11.5, color: '#9e9b98' }}>앱은 안드로이드 전용 · 메인포스 에이전트로 자동 업데이트</div>

@@ -10,7 +10,7 @@ import { _lgSplit, _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { G } from '../../core/vars';
 import type { LoginScreenState } from '../login_screen';
-import { useNetImage } from './net_image';
+import { useNetImage } from '../../ui/net_image';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 
 const kInk = 0xff201e1d;

@@ -1,7 +1,7 @@
 // Pictures from the backend: fetched through the platform (the page may show only its own and blob
 // addresses) and kept as blob addresses for the rest of the run, one fetch per address.
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform/platform';
+import { platform } from '../platform/platform';
 
 const kImageMs = 8000;
 const cache = new Map<string, Promise<string>>();

@@ -1,0 +1,120 @@
+// "DID 관리"'s settings panes against the stand-in: edits stay on the screen until "저장", which
+// stores the whole record; the preview follows the typed text; "되돌리기" brings back the stored values.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
+  // keeps flows side by side apart.
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      rig = await startOpenDayRig({ host, agentPort: 8765 });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+});
+test.afterEach(async () => rig.close());
+
+const stored = async (): Promise<Record<string, unknown>> =>
+  ((await (await fetch(`${rig.backend.url}/admin/did-config`)).json()) as { cfg: Record<string, unknown> }).cfg;
+
+async function openAdmin(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:24').click();
+  await expect(page.getByTestId('didPadPanel')).toBeVisible();
+}
+
+test('the screen tab edits the look with a live preview and saves it whole; the link tab sets one POS', async ({ page }) => {
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openAdmin(page);
+  await page.getByTestId('didTab:screen').click();
+  await expect(page.getByTestId('didPreviewHead')).toHaveText('미리보기 — 예시 번호');
+  await expect(page.getByTestId('didPreview').getByTestId('didStoreName')).toHaveText('페르젤 카페');
+  await expect(page.getByTestId('didSaveBar')).toContainText('매장 한 벌');
+
+  // Nothing changed yet: the save says so and sends nothing.
+  await page.getByTestId('didSave').click();
+  await expect(page.getByRole('status').getByText('바뀐 칸이 없습니다.')).toBeVisible();
+
+  // The popup text shows in the preview as it is typed, before any save.
+  await page.getByTestId('didPreviewPop').click();
+  await page.getByTestId('didTxt:popup_text').fill('가져가세요');
+  await expect(page.getByTestId('didPreview').getByText('가져가세요')).toBeVisible();
+  await expect(page.getByTestId('didSaveBar')).toContainText('고친 값이 있습니다');
+  expect((await stored()).popup_text).not.toBe('가져가세요');
+
+  await page.getByTestId('didHex:bg_color:#2F7DE1').click();
+  await page.getByTestId('didCfg:font_scale:+').click();
+  await expect(page.getByTestId('didCfgVal:font_scale')).toHaveText('110%');
+  await page.getByTestId('didCfg:layout:numbers').click();
+  await page.screenshot({ path: 'test-results/did-admin-panes.png', fullPage: true });
+  await page.getByTestId('didSave').click();
+  await expect(page.getByTestId('didSaveBar')).toContainText('저장했습니다 — 손님 화면에 바로 반영됩니다.');
+  expect(await stored()).toMatchObject({ popup_text: '가져가세요', bg_color: '#2F7DE1', font_scale: 110, layout: 'numbers' });
+
+  // "기본" clears the override; "되돌리기" brings back what is stored.
+  await page.getByTestId('didHex:bg_color:none').click();
+  await page.getByTestId('didTxt:popup_text').fill('딴 문구');
+  await page.getByTestId('didRevert').click();
+  await expect(page.getByTestId('didTxt:popup_text')).toHaveValue('가져가세요');
+  await expect(page.getByTestId('didSaveBar')).not.toContainText('고친 값이 있습니다');
+
+  // The link tab has no preview; a dual-monitor choice for this POS is stored by "저장".
+  await page.getByTestId('didTab:link').click();
+  await expect(page.getByTestId('didPreview')).toHaveCount(0);
+  await page.getByTestId('didDual:02:did').click();
+  await page.getByTestId('didDualVoice:02:off').click();
+  await page.screenshot({ path: 'test-results/did-admin-link.png' });
+  await page.getByTestId('didSave').click();
+  await expect(page.getByTestId('didSaveBar')).toContainText('저장했습니다');
+  expect(await stored()).toMatchObject({ dual: { '02': 'did' }, dual_voice: { '02': false }, bg_color: '#2F7DE1' });
+  // The board app's download from the agent, with the version it holds; the staff app's is not there yet.
+  await page.getByTestId('didBoardApkQr').click();
+  await expect(page.getByTestId('apkVersion')).toHaveText('DID 고객호출 앱 v1.1.11 · 13.8MB');
+  await expect(page.getByTestId('apkQr')).toHaveAttribute('data-url', /:8765\/apk\/did\/download$/);
+  await page.screenshot({ path: 'test-results/did-admin-apk.png' });
+  await page.getByTestId('apkClose').click();
+  await page.getByTestId('didMobileQr').click();
+  await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', /\/did\/m$/);
+  await page.getByTestId('mpageApp').click();
+  await expect(page.getByTestId('apkVersion')).toContainText('메인포스 에이전트가 아직 설치 파일을 받지 않았습니다');
+  await page.getByTestId('apkClose').click();
+  await page.getByTestId('mpageClose').click();
+  await page.getByTestId('didOpenDual').click();
+  await expect(page.getByRole('status').getByText('모니터를 읽지 못했습니다(Windows 포스에서만 됩니다).')).toBeVisible();
+
+  // The voice tab: the volume steps by ten up to its bound.
+  await page.getByTestId('didTab:voice').click();
+  await expect(page.getByTestId('didCfgVal:volume')).toHaveText('90');
+  await page.getByTestId('didCfg:volume:+').click();
+  await expect(page.getByTestId('didCfgVal:volume')).toHaveText('100');
+  await expect(page.getByTestId('didCfg:volume:+')).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the device tab lists the board apps that greeted the main POS and queues a restart for one of them', async ({ page }) => {
+  const greet = (body: Record<string, unknown>) =>
+    fetch(`${rig.backend.url}/__sim/app-device`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await greet({ device_id: 'tv-1', kind: 'did', model: 'TV Box', ver: '1.1.11', ip: '192.168.0.31' });
+  await greet({ device_id: 'ph-1', kind: 'did_admin', seen_ago_sec: 300 });
+  await greet({ device_id: 'kds-1', kind: 'kds' });
+  await openAdmin(page);
+  await page.getByTestId('didTab:dev').click();
+  await expect(page.getByTestId('appDevSummary')).toHaveText('연결 1대 · 전체 2대 · 10초마다 인사하는 앱만');
+  await expect(page.getByTestId('appDevRow:kds-1')).toHaveCount(0);
+  await expect(page.getByTestId('appDev:restart:ph-1')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('appDev:restart:tv-1').click();
+  await expect(page.getByText('앱을 껐다가 곧바로 다시 켭니다.')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByRole('status').getByText('DID 고객호출 · TV Box에 재시작 명령을 보냈습니다(1대)')).toBeVisible();
+  await expect(page.getByTestId('appDevRow:tv-1')).toContainText('명령 대기 1');
+  await page.screenshot({ path: 'test-results/did-admin-devices.png' });
+});
