@@ -29,6 +29,9 @@ import { railBodies } from './rail_shell_view';
 import { leadTargets, notReadyBody, railMore } from './not_ready_view';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
+import { vanAgents } from '../pay/van_dispatch';
+import { KisAgent } from '../pay/kis_agent';
+import { NiceAgent } from '../pay/nice_agent';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -45,6 +48,8 @@ export function compose(): void {
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
   payKeySlot.memory = () => G.gPayKeys;
+  vanAgents.kis = KisAgent;
+  vanAgents.nice = NiceAgent;
   composeScreens();
   installCardFonts();
 }

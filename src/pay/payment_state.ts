@@ -19,6 +19,7 @@ import {
   approveCard,
   approveCashReceipt,
   approveSimplePay,
+  isApproval,
   askManualIssuer,
   askReceiptPrint,
   type CashReceiptIssued,
@@ -149,7 +150,7 @@ export class PaymentScreenState extends ChangeNotifier {
     this.initialTender = a.initialTender ?? null;
     this._moneyError = this.moneyProblem(a.sale);
     this._remaining = saleLeft(a.sale);
-    this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on) };
+    this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on), saleId: () => this._saleId };
   }
 
   /** The refusal of a sale's figures, logged; null when they read as whole won. */
@@ -513,14 +514,16 @@ export class PaymentScreenState extends ChangeNotifier {
     if (a <= 0) return;
     const r = await approveCard(this.tenders, a);
     // An approval is saved whatever became of the screen meanwhile.
-    if (r) await this.saveTender('card', { van: r });
+    if (isApproval(r)) await this.saveTender('card', { van: r });
+    else if (r) await this._tender('card', { manualIssuer: r.issuer, amountOverride: r.amount });
   }
 
   private async approveSimplePay(): Promise<void> {
     const a = this.approvalAmount;
     if (a <= 0) return;
     const r = await approveSimplePay(this.tenders, a);
-    if (r) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
+    if (isApproval(r)) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
+    else if (r) await this._tender('transfer', { methodSub: 'EP', amountOverride: r.amount });
   }
 
   private async approveCashReceipt(): Promise<void> {
