@@ -150,8 +150,13 @@ function summaryNumber(v: string, cash: boolean): string {
   return d.length >= 6 ? d.slice(0, 6) : v;
 }
 
-const fieldText = (v: unknown) =>
-  v === null || v === undefined ? null : typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v));
+/** A reply value as text: numbers and flags as written, maps and lists as JSON, null as empty. */
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v) ?? '';
+}
 
 /** The reply's text fields, or null when the reply is no map. */
 export function kisReplyFields(reply: unknown): Record<string, string> | null {
@@ -160,8 +165,7 @@ export function kisReplyFields(reply: unknown): Record<string, string> | null {
   const out: Record<string, string> = {};
   if (typeof ex === 'object' && ex !== null && !Array.isArray(ex)) {
     for (const [k, v] of Object.entries(ex)) {
-      const t = fieldText(v);
-      if (t !== null) out[k] = t;
+      if (v !== null && v !== undefined) out[k] = valueText(v);
     }
   }
   return out;
@@ -222,7 +226,7 @@ export function kisParse(reply: unknown, amount: number, time: Date, lan: boolea
   return new KisResult({
     approved,
     replyCode,
-    agentCode: rc === undefined || rc === null ? '' : String(rc),
+    agentCode: valueText(rc),
     message,
     cardNo: g('outCardNo'),
     issuer: g('outIssuerName'),

@@ -5,6 +5,7 @@ import { TimeLimitError, withTimeLimit } from '../core/time_limit';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { kisLog } from './kis_log';
+import { valueText } from './kis_msg';
 import { KisResult } from './kis_result';
 import {
   _niceDigits,
@@ -118,8 +119,8 @@ export const NiceAgent = {
     }
     const m = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
     const ret = typeof m.ret === 'number' && Number.isInteger(m.ret) ? m.ret : -99;
-    void kisLog(`NICE 앱 ret=${ret} result_code=${String(m.result_code ?? '')}`);
-    return niceAppReply(ret, typeof m.data === 'string' ? m.data : m.data === undefined || m.data === null ? '' : String(m.data));
+    void kisLog(`NICE 앱 ret=${ret} result_code=${valueText(m.result_code)}`);
+    return niceAppReply(ret, valueText(m.data));
   },
 
   async _van32(func: string, bytes: Uint8Array): Promise<Uint8Array> {
