@@ -32,6 +32,9 @@ import './var_slices';
 import { vanAgents } from '../pay/van_dispatch';
 import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
+import { cashReceiptSteps } from '../pay/pay_hooks';
+import { recordCashReceipt } from '../pay/cash_receipt';
+import { askCashReceiptIdBoth } from '../pay/cash_id_view';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -50,6 +53,8 @@ export function compose(): void {
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;
+  cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
+  cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();
 }
