@@ -105,3 +105,61 @@ test('KIS by cable: a card approval is saved with its approval, a cash receipt f
     ]);
   expect(rig.van.standing().map((t) => t.kind)).toEqual(['card', 'cash']);
 });
+
+async function nextVan(path: string, body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${rig.van.url}/__sim/van/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+}
+
+test('NICE web link: a dropped approval is net-cancelled under its number; after three failed net-cancels the next card asks first and "승인됨" records it without a second approval', async ({
+  page,
+}) => {
+  await van({ van_use: 'NICE', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
+  rig.van.catId = kCat;
+  await loginAs(page, rig, 'owner', '1111');
+  const saleId = await takeoutToPayment(page);
+
+  // Approved, then the answer is lost: the terminal voids it with "0421" and the same management number.
+  await nextVan('next', { kind: 'drop' });
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByText(/신용 승인 응답을 받지 못해 거래를 취소했습니다\(망상취소\)/)).toBeVisible();
+  await shot(page, 'net-cancelled');
+  const [approval, netCancel] = rig.van.niceRequests;
+  expect(approval.slice(0, 4)).toBe('0200');
+  expect(netCancel.slice(0, 4)).toBe('0421');
+  const mgmt = (t: string) => t.split('\x1c')[16];
+  expect(mgmt(netCancel)).toBe(mgmt(approval));
+  expect(mgmt(approval)).toMatch(/^\d{12}02\d{6}$/);
+  expect(rig.van.ledger).toMatchObject([{ agent: 'nice', amount: 4000, mgmtNo: mgmt(approval), status: 'net_cancelled' }]);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+  await page.getByTestId('kisProblemOk').click();
+
+  // Lost again, and no net-cancel gets through: the outcome stays unknown and nothing is saved.
+  await nextVan('next', { kind: 'drop' });
+  await nextVan('net-cancel-fails', { times: 3 });
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByText(/망상취소도 3번 실패했습니다/)).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'in-doubt');
+  expect(rig.van.niceRequests.slice(2).map((t) => t.slice(0, 4))).toEqual(['0200', '0421', '0421', '0421']);
+  expect(rig.van.standing()).toHaveLength(1);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+  await page.getByTestId('kisProblemOk').click();
+
+  // The next card on this sale asks first; the terminal shows the approval, so it is recorded as it stands.
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByTestId('payDoubt')).toContainText('4,000원 승인의 결과를 알 수 없습니다');
+  await shot(page, 'doubt-ask');
+  await page.getByTestId('payDoubtYes').click();
+  await page.getByTestId('payIssuer:BC카드').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(rig.van.niceRequests).toHaveLength(6);
+  expect(rig.van.standing()).toHaveLength(1);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([
+    { method: 'card', amount: 4000, manual_card: true, issuer: 'BC카드', status: 'ok' },
+  ]);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toHaveLength(1);
+});
