@@ -100,7 +100,14 @@ test('KIS by cable: a card approval is saved with its approval, a cash receipt f
       {
         pos_no: '02',
         kind: 'van_cat_mismatch',
-        detail: { trade: '신용카드', server_cat_id: kCat, van_cat_id: '99999999', auth_no: foreign.authNo, amount: 4000, voided: true },
+        detail: {
+          trade: '신용카드',
+          server_cat_id: kCat,
+          van_cat_id: '99999999',
+          auth_no: foreign.authNo,
+          amount: 4000,
+          voided: true,
+        },
       },
     ]);
   expect(rig.van.standing().map((t) => t.kind)).toEqual(['card', 'cash']);

@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { asInt, asMap, asStr } from '../../src/common/json_read';
-import { type Json, SimHttp } from '../common/sim_http';
+import { dropReply, type Json, SimHttp, type SimReply } from '../common/sim_http';
 
 const FS = '\x1c';
 const BEL = '\x07';
@@ -146,7 +146,7 @@ export class SimVan {
 
   // ---- the host's channels ----
 
-  private async channel(channel: string, method: string, args: unknown): Promise<Json> {
+  private async channel(channel: string, method: string, args: unknown): Promise<Json | SimReply> {
     const app = channel.endsWith('/kisand') ? 'kis' : channel.endsWith('/niceand') ? 'nice' : '';
     if (app === '') return { error: { code: 'NO_CHANNEL', message: `${channel} 없음` } };
     if (method === 'installed') return { result: true };
@@ -168,9 +168,9 @@ export class SimVan {
   }
 
   /** A held or dropped answer after the agent acted. */
-  private deliver(out: VanOutcome, body: Json): Json | Promise<Json> {
+  private deliver(out: VanOutcome, body: Json): Json | SimReply | Promise<Json> {
     if (out.kind === 'hold') return new Promise<Json>(() => undefined);
-    if (out.kind === 'drop') this.http.addFault({ path: '/channel', kind: 'lost', times: 1 });
+    if (out.kind === 'drop') return dropReply();
     return body;
   }
 
@@ -263,7 +263,9 @@ export class SimVan {
           out.message ?? '',
         ]),
       };
-    if (out.kind === 'recv' && ![4, 5, 21].includes(out.code)) return { recv: out.code, data: '' };
+    // An error answer still carries the trade code, as NVCAT's do.
+    if (out.kind === 'recv' && ![4, 5, 21].includes(out.code))
+      return { recv: out.code, data: this.niceData([this.replyOf(code)]) };
     if (cancel) {
       const t = this.settle(f[7] ?? '', 'cancelled');
       if (!t)
@@ -293,7 +295,7 @@ export class SimVan {
     }
     const catId = out.kind === 'other_cat' ? out.catId : this.catId;
     const t = this.book({ agent: 'nice', kind, amount, catId, mgmtNo: mgmt, identity: f[12] ?? '' });
-    if (out.kind === 'recv') return { recv: out.code, data: '' };
+    if (out.kind === 'recv') return { recv: out.code, data: this.niceData([this.replyOf(code)]) };
     if (out.kind === 'auto_cancel') {
       t.status = 'net_cancelled';
       return { recv: 0, data: this.niceData(['0430', type, '0000']) };

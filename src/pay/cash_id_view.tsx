@@ -62,7 +62,11 @@ export function cashMemberRow(selected: string, onPick: (code: string) => void, 
         {members.map((m) => {
           const on = asStr(m.mem_cd) === selected && selected !== '';
           return (
-            <PressableScale key={asStr(m.mem_cd)} onTap={() => onPick(cashMemberPick(selected, m))} testId={`cashMember:${asStr(m.mem_cd)}`}>
+            <PressableScale
+              key={asStr(m.mem_cd)}
+              onTap={() => onPick(cashMemberPick(selected, m))}
+              testId={`cashMember:${asStr(m.mem_cd)}`}
+            >
               <div
                 style={{
                   padding: '6px 10px',
@@ -137,7 +141,10 @@ function IdDialog({ entry }: { entry: CashIdEntry }) {
           style={{ flex: 1, minWidth: 0, height: 44, fontSize: 19, letterSpacing: 1.5, padding: '0 10px' }}
         />
         <PressableScale onTap={() => entry.clear()} testId="cashIdWipe">
-          <div title="지우기" style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
+          <div
+            title="지우기"
+            style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}
+          >
             ⌫
           </div>
         </PressableScale>

@@ -1,8 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { kisAmt, kisAppErrMsg, kisApprovedAt, kisParse, type KisReq, kisRequest, kisSec, kisUuid, kisVanKeyOfAddData } from './kis_msg';
+import {
+  kisAmt,
+  kisAppErrMsg,
+  kisApprovedAt,
+  kisParse,
+  type KisReq,
+  kisRequest,
+  kisSec,
+  kisUuid,
+  kisVanKeyOfAddData,
+} from './kis_msg';
 
 const t = new Date(2026, 2, 5, 9, 7, 3);
-const base: KisReq = { code: 'D1', amount: 11_000, vat: 1000, time: t, posNo: '02', catId: '12345678', lan: false, readSec: 60, paySec: 3 };
+const base: KisReq = {
+  code: 'D1',
+  amount: 11_000,
+  vat: 1000,
+  time: t,
+  posNo: '02',
+  catId: '12345678',
+  lan: false,
+  readSec: 60,
+  paySec: 3,
+};
 
 describe('KIS request', () => {
   it('carries the always-present fields in their forms', () => {
@@ -37,13 +57,43 @@ describe('KIS request', () => {
   ])('clamps seconds %s to %s', (n, s) => expect(kisSec(n)).toBe(s));
 
   it.each<[string, Partial<KisReq>, Record<string, unknown>, string[]]>([
-    ['cash issue to a LAN terminal', { code: 'H1', lan: true, identity: '010-1234 5678' }, { inTranCode: 'CC', inInstallment: '02', inWCC: '@', inCardNo: '01012345678', inMerchantName: '260305090703' }, []],
-    ['cash issue through a reader', { code: 'H1', identity: '010-1234-5678' }, { inTranCode: 'H1', inCashAuthType: '0', inWCC: 'K', inCardNo: '01012345678' }, ['inInstallment']],
+    [
+      'cash issue to a LAN terminal',
+      { code: 'H1', lan: true, identity: '010-1234 5678' },
+      { inTranCode: 'CC', inInstallment: '02', inWCC: '@', inCardNo: '01012345678', inMerchantName: '260305090703' },
+      [],
+    ],
+    [
+      'cash issue through a reader',
+      { code: 'H1', identity: '010-1234-5678' },
+      { inTranCode: 'H1', inCashAuthType: '0', inWCC: 'K', inCardNo: '01012345678' },
+      ['inInstallment'],
+    ],
     ['expense proof through a reader', { code: 'H1', customerKind: '01', identity: '1234567890' }, { inCashAuthType: '1' }, []],
-    ['cash issue on the LAN terminal keypad', { code: 'H1', lan: true, customerKind: '01' }, { inTranCode: 'CC', inInstallment: '01' }, ['inWCC', 'inCardNo']],
-    ['cash cancel to LAN', { code: 'H2', lan: true, orgAuthNo: ' 123 ', orgDate: '260301' }, { inTranCode: 'CR', inPointGubun: '1', inOrgAuthNo: '123', inOrgAuthDate: '260301' }, []],
-    ['card cancel without the card, reader', { code: 'D2', noCard: true, vanKey: 'VK1', orgAuthNo: '9', orgDate: '260301' }, { inTranCode: 'D2', inWCC: 'K', inVanKey: 'VK1', inInstallment: '00' }, []],
-    ['card cancel without the card, LAN', { code: 'D2', lan: true, noCard: true, vanKey: 'VK1', orgAuthNo: '9', orgDate: '260301' }, { inCatSimplePayGubun: 'D7', inCardNo: 'VK1' }, ['inMerchantName']],
+    [
+      'cash issue on the LAN terminal keypad',
+      { code: 'H1', lan: true, customerKind: '01' },
+      { inTranCode: 'CC', inInstallment: '01' },
+      ['inWCC', 'inCardNo'],
+    ],
+    [
+      'cash cancel to LAN',
+      { code: 'H2', lan: true, orgAuthNo: ' 123 ', orgDate: '260301' },
+      { inTranCode: 'CR', inPointGubun: '1', inOrgAuthNo: '123', inOrgAuthDate: '260301' },
+      [],
+    ],
+    [
+      'card cancel without the card, reader',
+      { code: 'D2', noCard: true, vanKey: 'VK1', orgAuthNo: '9', orgDate: '260301' },
+      { inTranCode: 'D2', inWCC: 'K', inVanKey: 'VK1', inInstallment: '00' },
+      [],
+    ],
+    [
+      'card cancel without the card, LAN',
+      { code: 'D2', lan: true, noCard: true, vanKey: 'VK1', orgAuthNo: '9', orgDate: '260301' },
+      { inCatSimplePayGubun: 'D7', inCardNo: 'VK1' },
+      ['inMerchantName'],
+    ],
   ])('%s', (_n, o, has, lacks) => {
     const m = kisRequest({ ...base, ...o });
     expect(m).toMatchObject(has);
@@ -81,8 +131,25 @@ describe('KIS reply', () => {
   });
 
   it('reads the fields into the result', () => {
-    const r = ok({ outCardNo: '5327121234565678', outInstallment: '3', outTradeNumber: 'T9', outIssuerName: '신한', outCatId: '1234567', outAuthDate: '260301101010' });
-    expect(r).toMatchObject({ approved: true, cardNo: '532712', installment: '03', vanTradeNo: 'T9', issuer: '신한', catId: '1234567', agentCode: '0', amount: 5000, message: '승인되었습니다' });
+    const r = ok({
+      outCardNo: '5327121234565678',
+      outInstallment: '3',
+      outTradeNumber: 'T9',
+      outIssuerName: '신한',
+      outCatId: '1234567',
+      outAuthDate: '260301101010',
+    });
+    expect(r).toMatchObject({
+      approved: true,
+      cardNo: '532712',
+      installment: '03',
+      vanTradeNo: 'T9',
+      issuer: '신한',
+      catId: '1234567',
+      agentCode: '0',
+      amount: 5000,
+      message: '승인되었습니다',
+    });
   });
 
   it.each([
@@ -94,8 +161,20 @@ describe('KIS reply', () => {
 
   it.each<[string, unknown, boolean, boolean, string]>([
     ['no map', 'x', false, true, 'KIS 승인 앱이 결과를 돌려주지 않았습니다 — KIS-ANDAGT [거래내역]에서 승인 여부를 확인하세요.'],
-    ['an empty reply code through LAN', { extras: {} }, true, true, 'KIS 승인 앱이 결과를 돌려주지 않았습니다 — KIS-ANDAGT [거래내역]이나 카드단말기에서 승인 여부를 확인하세요.'],
-    ['"0000" without an approval number', { extras: { outReplyCode: '0000' } }, false, false, '승인번호가 없는 응답입니다 — KIS-ANDAGT 화면을 확인하세요.'],
+    [
+      'an empty reply code through LAN',
+      { extras: {} },
+      true,
+      true,
+      'KIS 승인 앱이 결과를 돌려주지 않았습니다 — KIS-ANDAGT [거래내역]이나 카드단말기에서 승인 여부를 확인하세요.',
+    ],
+    [
+      '"0000" without an approval number',
+      { extras: { outReplyCode: '0000' } },
+      false,
+      false,
+      '승인번호가 없는 응답입니다 — KIS-ANDAGT 화면을 확인하세요.',
+    ],
     ['a table code without text', { extras: { outReplyCode: '77UC' } }, false, false, '사용자가 거래를 취소했습니다 (77UC)'],
     ['an unknown code without text', { extras: { outReplyCode: 'Q1' } }, false, false, '오류 Q1'],
   ])('%s', (_n, reply, lan, doubt, msg) => {

@@ -28,7 +28,26 @@ const fs = (...f: string[]) => f.map((x) => x + FS).join('');
 describe('NICE request texts', () => {
   it('lays out the 18 fields of a card or cash request', () => {
     const t = niceRequest(11_000, '00', 'M1', '0420', '10', 1000, 'C', { authNo: ' 55 ', orgDate: '260301', catId: '123' });
-    expect(niceFields(t)).toEqual(['0420', '10', 'C', '11000', '1000', '0', '00', '55', '260301', '123', '', '', '', '', '', '', 'M1', '']);
+    expect(niceFields(t)).toEqual([
+      '0420',
+      '10',
+      'C',
+      '11000',
+      '1000',
+      '0',
+      '00',
+      '55',
+      '260301',
+      '123',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      'M1',
+      '',
+    ]);
     expect(t.split(FS)).toHaveLength(19);
     expect(niceFields(niceRequest(5000, '01', 'M', '0200', '21', 455, 'P', { cashId: '010-1234-5678' }))[12]).toBe('01012345678');
   });
@@ -36,13 +55,37 @@ describe('NICE request texts', () => {
   it.each<[string, () => string, string]>([
     ['a 3-char trade code', () => niceRequest(1, '00', 'M', '020', '10', 0, 'C'), '거래구분은 4자리: "020"'],
     ['a negative VAT', () => niceRequest(1, '00', 'M', '0200', '10', -1, 'C'), '금액이 음수'],
-    ['a 5-char date', () => niceRequest(1, '00', 'M', '0420', '10', 0, 'C', { orgDate: '26030' }), '원거래일자는 YYMMDD: "26030"'],
+    [
+      'a 5-char date',
+      () => niceRequest(1, '00', 'M', '0420', '10', 0, 'C', { orgDate: '26030' }),
+      '원거래일자는 YYMMDD: "26030"',
+    ],
     ['a one-digit instalment', () => niceRequest(1, '0', 'M', '0200', '10', 0, 'C'), '할부는 2자리 숫자: "0"'],
-    ['an 11-digit CAT id', () => niceRequest(1, '00', 'M', '0200', '10', 0, 'C', { catId: '12345678901' }), '승인CATID 는 숫자 10자리까지: "12345678901"'],
-    ['a 21-char management number', () => niceRequest(1, '00', 'M'.repeat(21), '0200', '10', 0, 'C'), '전문관리번호는 20자리까지'],
-    ['a 21-digit identity', () => niceRequest(1, '00', 'M', '0200', '21', 0, 'P', { cashId: '1'.repeat(21) }), '식별번호가 너무 깁니다'],
-    ['a separator inside a value', () => niceRequest(1, '00', 'M', '0420', '10', 0, 'C', { authNo: `1${BEL}2` }), '구분 문자가 값에 있습니다'],
-    ['a 126-char barcode', () => niceBarcodeRequest(1, 'M', '0300', 0, { barcode: 'x'.repeat(126) }), '바코드 값이 올바르지 않습니다'],
+    [
+      'an 11-digit CAT id',
+      () => niceRequest(1, '00', 'M', '0200', '10', 0, 'C', { catId: '12345678901' }),
+      '승인CATID 는 숫자 10자리까지: "12345678901"',
+    ],
+    [
+      'a 21-char management number',
+      () => niceRequest(1, '00', 'M'.repeat(21), '0200', '10', 0, 'C'),
+      '전문관리번호는 20자리까지',
+    ],
+    [
+      'a 21-digit identity',
+      () => niceRequest(1, '00', 'M', '0200', '21', 0, 'P', { cashId: '1'.repeat(21) }),
+      '식별번호가 너무 깁니다',
+    ],
+    [
+      'a separator inside a value',
+      () => niceRequest(1, '00', 'M', '0420', '10', 0, 'C', { authNo: `1${BEL}2` }),
+      '구분 문자가 값에 있습니다',
+    ],
+    [
+      'a 126-char barcode',
+      () => niceBarcodeRequest(1, 'M', '0300', 0, { barcode: 'x'.repeat(126) }),
+      '바코드 값이 올바르지 않습니다',
+    ],
   ])('refuses %s', (_n, run, msg) => expect(run).toThrow(msg));
 
   it('lays out the 25 fields of a simple-pay request with its trimmed barcode', () => {
@@ -133,7 +176,21 @@ describe('NICE replies', () => {
 
   const approved = () => {
     const f = Array.from({ length: 21 }, () => '');
-    Object.assign(f, { 0: '0210', 2: '0000', 6: '', 7: 'A1', 8: '260301101112', 10: '비씨', 12: '비씨매입', 13: 'M', 14: 'C1', 16: '', 17: '123456******1234', 19: 'VK', 20: 'TR' });
+    Object.assign(f, {
+      0: '0210',
+      2: '0000',
+      6: '',
+      7: 'A1',
+      8: '260301101112',
+      10: '비씨',
+      12: '비씨매입',
+      13: 'M',
+      14: 'C1',
+      16: '',
+      17: '123456******1234',
+      19: 'VK',
+      20: 'TR',
+    });
     return f;
   };
 
@@ -159,12 +216,52 @@ describe('NICE replies', () => {
 
   it.each<[string, string[] | null, number, string, boolean, boolean, string]>([
     ['no reply', null, -1, '0200', false, true, 'NVCAT 응답을 읽지 못했습니다.'],
-    ['code 21', null, 21, '0200', false, true, 'NVCAT 내부 망상취소 실패 — 해당 카드의 카드사에 승인 여부를 확인하세요. NVCAT 화면과 카드사에서 승인 여부를 확인하세요.'],
+    [
+      'code 21',
+      null,
+      21,
+      '0200',
+      false,
+      true,
+      'NVCAT 내부 망상취소 실패 — 해당 카드의 카드사에 승인 여부를 확인하세요. NVCAT 화면과 카드사에서 승인 여부를 확인하세요.',
+    ],
     ['code 6', null, 6, '0200', false, false, '카드를 읽는 시간이 지났습니다 — 다시 결제하세요.'],
-    ['no approval number', ['0210', '', '0000'], 0, '0200', false, false, '승인번호가 없는 응답입니다 — NVCAT 화면을 확인하세요.'],
-    ['another reply code', ['0310', '', '0000', '', '', '', '', 'A'], 0, '0200', false, false, '응답 거래구분이 맞지 않습니다(0310) — NVCAT 화면을 확인하세요.'],
-    ['"0430" to a "0200"', ['0430', '', '0000'], 0, '0200', false, false, '승인이 끝나지 못해 NVCAT 가 거래를 자동 취소했습니다(망상취소) — 다시 결제하세요.'],
-    ['a refusal with text', ['0210', '', '8035', '', '', '', '', '', '', '', '', '', '', '', '', '', '한도초과'], 0, '0200', false, false, '한도초과 (8035)'],
+    [
+      'no approval number',
+      ['0210', '', '0000'],
+      0,
+      '0200',
+      false,
+      false,
+      '승인번호가 없는 응답입니다 — NVCAT 화면을 확인하세요.',
+    ],
+    [
+      'another reply code',
+      ['0310', '', '0000', '', '', '', '', 'A'],
+      0,
+      '0200',
+      false,
+      false,
+      '응답 거래구분이 맞지 않습니다(0310) — NVCAT 화면을 확인하세요.',
+    ],
+    [
+      '"0430" to a "0200"',
+      ['0430', '', '0000'],
+      0,
+      '0200',
+      false,
+      false,
+      '승인이 끝나지 못해 NVCAT 가 거래를 자동 취소했습니다(망상취소) — 다시 결제하세요.',
+    ],
+    [
+      'a refusal with text',
+      ['0210', '', '8035', '', '', '', '', '', '', '', '', '', '', '', '', '', '한도초과'],
+      0,
+      '0200',
+      false,
+      false,
+      '한도초과 (8035)',
+    ],
     ['a refusal without text', ['0210', '', '8035'], 0, '0200', false, false, '거절되었습니다 (8035)'],
   ])('%s', (_n, fields, code, trade, ok, doubt, msg) => {
     const r = niceResult(1000, { code, data: fields ? fs(...fields) : '', ok: code >= 0 }, trade);
