@@ -19,6 +19,7 @@ import '../src/app/var_slices';
 import { vanAgents } from '../src/pay/van_dispatch';
 import { KisAgent } from '../src/pay/kis_agent';
 import { NiceAgent } from '../src/pay/nice_agent';
+import { KovanAgent } from '../src/pay/kovan_agent';
 import { cashReceiptSteps } from '../src/pay/pay_hooks';
 import { recordCashReceipt } from '../src/pay/cash_receipt';
 import { bootPosApi } from '../src/app/main';
@@ -39,5 +40,6 @@ export function composeForTests(): void {
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;
+  vanAgents.kovan = KovanAgent;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
 }

@@ -12,7 +12,7 @@ export type VanStatus = 'approved' | 'cancelled' | 'voided' | 'net_cancelled';
 
 export interface VanTrade {
   no: number;
-  agent: 'kis' | 'nice';
+  agent: 'kis' | 'kovan' | 'nice';
   kind: 'card' | 'cash' | 'simple';
   amount: number;
   authNo: string;
@@ -147,18 +147,25 @@ export class SimVan {
   // ---- the host's channels ----
 
   private async channel(channel: string, method: string, args: unknown): Promise<Json | SimReply> {
-    const app = channel.endsWith('/kisand') ? 'kis' : channel.endsWith('/niceand') ? 'nice' : '';
+    const app = channel.endsWith('/kisand')
+      ? 'kis'
+      : channel.endsWith('/niceand')
+        ? 'nice'
+        : channel.endsWith('/vpos')
+          ? 'kovan'
+          : '';
     if (app === '') return { error: { code: 'NO_CHANNEL', message: `${channel} 없음` } };
     if (method === 'installed') return { result: true };
     if (method !== 'call') return { error: { code: 'NO_METHOD', message: method } };
     const out = this.take();
-    const lead = app === 'kis' ? 'KISAND' : 'NICEAND';
+    const lead = app === 'kis' ? 'KISAND' : app === 'kovan' ? 'VPOS' : 'NICEAND';
     if (out.kind === 'busy') return { error: { code: `${lead}_BUSY`, message: 'busy' } };
     if (out.kind === 'not_installed') return { error: { code: `${lead}_NOT_INSTALLED`, message: 'not installed' } };
     if (app === 'kis') {
       const res = this.kis(asMap(asMap(args).extras), out);
       return this.deliver(out, { result: res });
     }
+    if (app === 'kovan') return this.deliver(out, { result: this.kovan(asMap(asMap(args).extras), out) });
     const data = asStr(asMap(args).data);
     this.niceRequests.push(data);
     const r = this.nice(data, out);
@@ -219,6 +226,44 @@ export class SimVan {
         outInstallment: '0',
         outReplyMsg1: '정상승인',
         outCustomerUuid: asStr(m.inCustomerUuid),
+      },
+      result_code: '0',
+    };
+  }
+
+  private kovan(m: Record<string, unknown>, out: VanOutcome): Json {
+    const tran = asStr(m.byTran);
+    const amount = asInt(m.byAmt) + asInt(m.byTaxAmt);
+    const kind = tran.startsWith('Q') ? 'simple' : tran.startsWith('4') ? 'cash' : 'card';
+    const cancel = tran === 'S1' || tran === 'Q1' || tran === '42';
+    if (out.kind === 'empty') {
+      if (!cancel) this.book({ agent: 'kovan', kind, amount, catId: this.catId, mgmtNo: '', identity: '' });
+      return { extras: {}, result_code: '' };
+    }
+    // VPOS compares the terminal id itself and refuses another one.
+    if (asStr(m.byTID) !== this.catId || out.kind === 'other_cat') return { extras: { rtn_LEDCode: '4003' }, result_code: '0' };
+    if (out.kind === 'refuse') return { extras: { rtn_LEDCode: out.code, rtn_ServerMsg1: out.message ?? '' }, result_code: '0' };
+    if (out.kind === 'no_auth') return { extras: { rtn_LEDCode: '0000' }, result_code: '0' };
+    const t = cancel
+      ? this.settle(asStr(m.byOrgAuth), 'cancelled')
+      : this.book({ agent: 'kovan', kind, amount, catId: this.catId, mgmtNo: '', identity: asStr(m.byIdno) });
+    if (!t) return { extras: { rtn_LEDCode: '8325' }, result_code: '0' };
+    const now = stamp();
+    return {
+      extras: {
+        rtn_LEDCode: '0000',
+        rtn_Authno: cancel ? String(40_000_000 + ++this.seq) : t.authNo,
+        rtn_SevDate: now.slice(0, 6),
+        rtn_SevTime: now.slice(6),
+        rtn_CardBinNum: kind === 'card' ? '457972' : '',
+        rtn_ServerMsg1: '정상승인',
+        rtn_Install: '00',
+        rtn_CreditMbrCode: '00445566',
+        rtn_TranSerial: String(900_000 + t.no),
+        rtn_IssuerName: kind === 'card' ? '국민카드' : '',
+        rtn_PurchaseName: kind === 'card' ? '국민카드' : '',
+        rtn_VANUnqTranNum: t.vanKey,
+        rtn_SignDataEncodingBase64: 'c2lnbg==',
       },
       result_code: '0',
     };

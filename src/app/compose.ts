@@ -32,6 +32,7 @@ import './var_slices';
 import { vanAgents } from '../pay/van_dispatch';
 import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
+import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps } from '../pay/pay_hooks';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
@@ -53,6 +54,7 @@ export function compose(): void {
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;
+  vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
