@@ -63,6 +63,15 @@ export const NiceAgent = {
   /** The limit of each transport's call; tests shorten it. */
   limitMs: kLimitMs,
 
+  /** Whether the NICE Android app is installed; false when the host cannot tell. */
+  async appInstalled(): Promise<boolean> {
+    try {
+      return (await platform().channels.invoke(kNiceChannel, 'installed')) === true;
+    } catch {
+      return false;
+    }
+  },
+
   async via(_code: string, _amount: number, _name: string): Promise<string> {
     const p = platform().proc;
     if ((await p.os()) === 'android') return 'app';
