@@ -102,6 +102,8 @@ export class SimVan {
       return { ok: true };
     });
     this.http.get('/__sim/van/ledger', () => ({ trades: this.ledger }));
+    // The relay program (van32_relay.mjs) hands its request here and writes what it is told.
+    this.http.post('/relay', (r) => this.relay(asStr(r.body.text)));
   }
 
   async start(): Promise<string> {
@@ -374,6 +376,25 @@ export class SimVan {
     f[19] = t.vanKey;
     f[20] = String(900_000 + t.no);
     return this.niceData(f);
+  }
+
+  /** One request through the relay: "ret" with NVCAT's return and data, "err" (library not loaded), or "call" (no return). */
+  private relay(text: string): Json {
+    this.niceRequests.push(text);
+    const isNet = text.startsWith(`0421${FS}`) || text.startsWith(`0521${FS}`);
+    if (isNet && this.netCancelFails > 0) {
+      this.netCancelFails--;
+      return { kind: 'call' };
+    }
+    const out = isNet ? ({ kind: 'approve' } as VanOutcome) : this.take();
+    if (out.kind === 'not_installed')
+      // The relay's lines are ASCII.
+      return { kind: 'err', message: 'NVCAT.dll load failed' };
+    if (out.kind === 'busy') return { kind: 'ret', ret: -17, data: '' };
+    const r = this.nice(text, out);
+    if (out.kind === 'drop' || out.kind === 'empty' || out.kind === 'no_ret' || out.kind === 'hold') return { kind: 'call' };
+    // NVCAT.dll returns 1 for a completed request and the negated receive code for an error.
+    return { kind: 'ret', ret: r.recv === 0 ? 1 : -r.recv, data: r.data };
   }
 
   // ---- NVCAT's web link ----

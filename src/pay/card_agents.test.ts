@@ -253,3 +253,54 @@ describe('NICE through the Android app', () => {
     for (const t of van.niceRequests) expect(t.split(FS)).toHaveLength(31);
   });
 });
+
+describe('NICE through the relay program', () => {
+  const relay = path.resolve('sim/van/van32_relay.mjs');
+  beforeEach(() => {
+    tp.cleanup();
+    process.env.VARNU_VAN_URL = van.url;
+    tp = useTempPlatform({ van: { url: van.url, linkUrl: van.linkUrl }, env: { POS_VAN32: relay } });
+  });
+  afterEach(() => {
+    delete process.env.VARNU_VAN_URL;
+  });
+
+  it.each<[string, VanOutcome[], object, string[]]>([
+    ['an approval', [], { approved: true, amount: 4000 }, ['0200']],
+    [
+      'a library called without a return, net-cancelled',
+      [{ kind: 'drop' }],
+      { approved: false, inDoubt: false, message: expect.stringMatching(/망상취소/) },
+      ['0200', '0421'],
+    ],
+    [
+      'a library not loaded, not sent',
+      [{ kind: 'not_installed' }],
+      {
+        approved: false,
+        inDoubt: false,
+        message: expect.stringMatching(/NVCAT\.dll\)을 부르지 못했습니다\(승인 없음 — NVCAT\.dll load failed\)/),
+      },
+      [],
+    ],
+    [
+      'a negated receive code',
+      [{ kind: 'recv', code: 6 }],
+      { approved: false, inDoubt: false, message: expect.stringMatching(/카드를 읽는 시간이 지났습니다/) },
+      ['0200'],
+    ],
+  ])('%s', async (_n, outs, want, codes) => {
+    queue(...outs);
+    const r = await cardAt('nice');
+    expect(r).toMatchObject(want);
+    expect(vanAgents.niceLastVia).toBe('dll');
+    expect(van.ledger.filter((t) => t.status === 'approved').length).toBe(codes.length === 1 && outs.length === 0 ? 1 : 0);
+    expect(van.niceRequests.map((t) => t.slice(0, 4))).toEqual(codes.length === 0 ? ['0200'] : codes);
+  });
+
+  it('refuses to start any program but the relay found', async () => {
+    await expect(tp.platform.proc.run('/bin/sh', ['nice', 'NICEVCAT', 'C:\\NICEVCAT'], new Uint8Array(0), 1000)).rejects.toThrow(
+      /실행하지 않는 프로그램/,
+    );
+  });
+});
