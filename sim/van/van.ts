@@ -387,9 +387,8 @@ export class SimVan {
       return { kind: 'call' };
     }
     const out = isNet ? ({ kind: 'approve' } as VanOutcome) : this.take();
-    if (out.kind === 'not_installed')
-      // The relay's lines are ASCII.
-      return { kind: 'err', message: 'NVCAT.dll load failed' };
+    // The relay's lines are ASCII.
+    if (out.kind === 'not_installed') return { kind: 'err', message: 'NVCAT.dll load failed' };
     if (out.kind === 'busy') return { kind: 'ret', ret: -17, data: '' };
     const r = this.nice(text, out);
     if (out.kind === 'drop' || out.kind === 'empty' || out.kind === 'no_ret' || out.kind === 'hold') return { kind: 'call' };
