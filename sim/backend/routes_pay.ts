@@ -216,15 +216,15 @@ export function registerPayRoutes(b: SimBackend): void {
     floorChanged(b);
     return { ok: true, identity: rec.identity, approval_no: rec.no };
   };
-  h.post('/orders/:id/cash-receipt', (r) =>
-    cashRecord(r, () => (saleOf(salesOf(b), r) ? null : replyError(404, '주문을 찾을 수 없습니다'))),
-  );
+  h.post('/orders/:id/cash-receipt', (r) => cashRecord(r, () => null));
   h.post('/payments/:pid/cash-receipt', (r) =>
     cashRecord(r, (rec) => {
+      // A payment the stand-in holds carries its receipt's number, as the backend's list shows it.
       const p = paymentOf(salesOf(b), r);
-      if (!p) return replyError(404, '결제를 찾을 수 없습니다');
-      p.cash_receipt_no = rec.no;
-      rec.sale_id = p.sale_id;
+      if (p) {
+        p.cash_receipt_no = rec.no;
+        rec.sale_id = p.sale_id;
+      }
       return null;
     }),
   );

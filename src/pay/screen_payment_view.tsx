@@ -278,7 +278,7 @@ function RailConsole({ s }: { s: PaymentScreenState }) {
   const change = s.specChange;
   const picked = s._tenderPick !== '';
   return (
-    <div data-testid="payRailConsole" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+    <div data-testid="payConsole" data-look="rail" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.7)) }}>{s.specCaption}</span>
         <span
