@@ -7,12 +7,15 @@ import type { HostSpeech } from '../host/speech_host';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
 import { applyPrinterObject } from '../sim/backend/routes_print';
+import { SimVan } from '../sim/van/van';
 
 export interface Rig {
   url: string;
   dataDir: string;
   backend: SimBackend;
   agent: SimAgent;
+  /** The card agents behind the host's channels and NVCAT's web link. */
+  van: SimVan;
   /** What the host's voice was asked. */
   speech: HostSpeech;
   close: () => Promise<void>;
@@ -31,8 +34,10 @@ export async function startRig(
 ): Promise<Rig> {
   const backend = new SimBackend({ port: 0, host: at.host });
   const agent = new SimAgent({ port: at.agentPort ?? 0, host: at.host, printers: (o) => applyPrinterObject(backend, o) });
+  const van = new SimVan({ host: at.host });
   await backend.start();
   await agent.start();
+  await van.start();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
   mkdirSync(path.join(dataDir, 'VarnuPos'));
   writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, ...prefs }));
@@ -41,7 +46,14 @@ export async function startRig(
     saved[k] = process.env[k];
     process.env[k] = v;
   }
-  const host = await startHost({ port: 0, dataDir, distDir: path.resolve('dist'), window: false, pageArgs: [] });
+  const host = await startHost({
+    port: 0,
+    dataDir,
+    distDir: path.resolve('dist'),
+    window: false,
+    pageArgs: [],
+    van: { url: van.url, linkUrl: van.linkUrl },
+  });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];
     else process.env[k] = v;
@@ -51,11 +63,13 @@ export async function startRig(
     dataDir,
     backend,
     agent,
+    van,
     speech: host.speech,
     close: async () => {
       await host.close();
       await backend.close();
       await agent.close();
+      await van.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

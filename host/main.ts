@@ -10,6 +10,7 @@ import { findChromium, hasDisplay, openWindow } from './chromium';
 import { lockDataDir } from './data_lock';
 import { defaultDataDir } from './data_paths';
 import { createNodePlatform, kPageEnvNames } from './platform_node';
+import type { VanPeer } from './van_forward';
 import { type LaunchPage, writeLaunchPage } from './launch_page';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
@@ -27,6 +28,8 @@ export interface HostOptions {
   pageArgs: string[];
   /** Run as the host ends (quit, restart, window closed), before a restarted host starts. */
   beforeEnd?: () => Promise<void>;
+  /** The card-agent stand-in, when there is one (the test harness and npm start). */
+  van?: VanPeer;
 }
 
 /** The address that opens the page: the token rides in the fragment, which a browser never sends to a server. */
@@ -144,6 +147,7 @@ export async function startHost(
   const platform = createNodePlatform({
     dataDir: o.dataDir,
     speech,
+    van: o.van,
     env,
     args: o.pageArgs,
     appDir: process.cwd(),

@@ -26,6 +26,7 @@ import {
 import { resolveInside } from './data_paths';
 import { checkProgram } from './program_list';
 import { createHostSpeech } from './speech_host';
+import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
 
 export interface NodePlatformOptions {
   dataDir: string;
@@ -41,10 +42,75 @@ export interface NodePlatformOptions {
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The voice; absent: a silent one that keeps what it was asked. */
   speech?: PlatformSpeech;
+  /** A card-agent stand-in answering the agents' channels and NVCAT's web link. */
+  van?: VanPeer;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
-export const kPageEnvNames = ['VARNU_TEST_MODE', 'PROGRAMDATA', 'CHROMIUM_PATH'];
+export const kPageEnvNames = ['VARNU_TEST_MODE', 'PROGRAMDATA', 'CHROMIUM_PATH', 'POS_VAN32'];
+
+async function isFile(p: string): Promise<boolean> {
+  try {
+    return (await fs.stat(p)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The relay beside the program, else the one "POS_VAN32" names, when the file is there. */
+export async function relayPathOf(appDir: string, env: Record<string, string | undefined>): Promise<string | null> {
+  const beside = path.join(appDir, 'van32.exe');
+  if (await isFile(beside)) return beside;
+  const named = env.POS_VAN32;
+  if (named && path.isAbsolute(named) && (await isFile(named))) return named;
+  return null;
+}
+
+/** Runs a program with its input, collecting its output; killed at its limit, then 2 s more for the output. */
+function runCollect(
+  program: string,
+  args: string[],
+  stdin: Uint8Array,
+  limitMs: number,
+): Promise<{ stdout: Uint8Array; exitCode: number | null; killed: boolean }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(program, args, { stdio: ['pipe', 'pipe', 'pipe'], shell: false });
+    const out: Buffer[] = [];
+    let killed = false;
+    let exitCode: number | null = null;
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
+      clearTimeout(drain);
+      resolve({ stdout: new Uint8Array(Buffer.concat(out)), exitCode, killed });
+    };
+    let drain: ReturnType<typeof setTimeout> | undefined;
+    const limit = setTimeout(() => {
+      killed = true;
+      child.kill('SIGKILL');
+    }, limitMs);
+    child.once('error', (e) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
+      reject(new PlatformError('not_found', `${path.basename(program)}: ${e.message}`, (e as NodeJS.ErrnoException).code ?? ''));
+    });
+    child.stdout.on('data', (c: Buffer) => out.push(c));
+    child.stderr.on('data', () => undefined);
+    child.stdout.once('end', () => {
+      if (exitCode !== null || killed) done();
+    });
+    child.once('exit', (code) => {
+      exitCode = code;
+      drain = setTimeout(done, 2000);
+      if (child.stdout.readableEnded) done();
+    });
+    child.stdin.on('error', () => undefined);
+    child.stdin.end(Buffer.from(stdin));
+  });
+}
 
 function fsError(e: unknown, what: string): PlatformError {
   const code = (e as NodeJS.ErrnoException)?.code ?? '';
@@ -125,7 +191,10 @@ export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
     };
     const r = lib.request(url, { method: req.method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('data', (c: Buffer) => {
+        chunks.push(c);
+        if (req.idle) timer.refresh();
+      });
       res.on('error', (e) => finish(() => reject(netKind(e))));
       res.on('aborted', () => finish(() => reject(new PlatformError('socket', '연결이 끊겼습니다', 'ECONNRESET'))));
       res.on('end', () => {
@@ -159,6 +228,18 @@ export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
       r.destroy();
     }, req.timeoutMs);
     r.on('error', (e) => finish(() => reject(netKind(e))));
+    if (req.connectTimeoutMs !== undefined) {
+      const limit = req.connectTimeoutMs;
+      r.on('socket', (sock) => {
+        if (!sock.connecting) return;
+        const t = setTimeout(() => {
+          finish(() => reject(new PlatformError('timeout', '연결 시간이 지났습니다', 'ECONNECT')));
+          r.destroy();
+        }, limit);
+        sock.once('connect', () => clearTimeout(t));
+        sock.once('close', () => clearTimeout(t));
+      });
+    }
     if (body) r.write(body);
     r.end();
   });
@@ -386,7 +467,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
     },
     net: { tcpBindTest, tcpConnectTest, discover: udpDiscover, interfaces: ipv4Interfaces },
-    http: { request: nodeHttpRequest },
+    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }) },
     proc: {
       exit: async (code) => {
         o.onExit?.(code);
@@ -437,6 +518,22 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           return null;
         }
       },
+      relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
+      run: async (program, args, stdin, limitMs) => {
+        const relay = await relayPathOf(o.appDir ?? process.cwd(), env);
+        checkProgram(program, args, undefined, { appDir: o.appDir ?? process.cwd(), dataDir: root, relay });
+        return runCollect(program, args, stdin, limitMs);
+      },
+      niceOption: async () => {
+        // One fixed place; the page names no path here.
+        const file =
+          process.platform === 'win32' ? 'C:\\NICEVCAT\\NiceOption.ini' : path.join(root, 'NICEVCAT', 'NiceOption.ini');
+        try {
+          return (await fs.readFile(file)).toString('latin1');
+        } catch {
+          return null;
+        }
+      },
     },
     window: {
       minimize: async () => (o.onMinimize ? o.onMinimize() : false),
@@ -444,7 +541,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {
       invoke: async (channel, method, args) => {
-        const ch = o.channels?.[channel];
+        const ch = o.channels?.[channel] ?? (o.van ? vanChannels(o.van)[channel] : undefined);
         if (!ch) throw new PlatformError('not_implemented', `${channel}.${method}: 이 단말에는 없는 기능입니다`);
         return ch(method, args);
       },

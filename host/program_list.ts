@@ -8,6 +8,8 @@ interface Where {
   /** Folder of the running program. */
   appDir: string;
   dataDir: string;
+  /** The NICE relay found for this terminal, if any. */
+  relay?: string | null;
 }
 
 interface ProgramRow {
@@ -35,6 +37,17 @@ export const kProgramRows: ProgramRow[] = [
     what: 'the folder viewer on a folder of the data folder (the log folder)',
     accepts: (program, args, opts, w) =>
       program === 'explorer.exe' && args.length === 1 && inside(w.dataDir, args[0]) && opts?.cwd === undefined,
+  },
+  {
+    what: 'the NICE relay found beside the program or named by POS_VAN32, with its three arguments',
+    accepts: (program, args, opts, w) =>
+      !!w.relay &&
+      same(program, w.relay) &&
+      args.length === 3 &&
+      args[0] === 'nice' &&
+      (args[1] === 'NICEVCAT' || args[1] === 'NICEVCATB') &&
+      args[2] === 'C:\\NICEVCAT' &&
+      opts?.cwd === undefined,
   },
 ];
 

@@ -29,6 +29,8 @@ async function main(): Promise<void> {
       console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);
       // A restarted terminal starts its own stand-ins on the same ports, from the kept state.
       host.beforeEnd = () => s.close();
+      // The card agents' channels and NVCAT's web link reach the stand-in.
+      host.van = { url: s.van.url, linkUrl: s.van.linkUrl };
     }
   }
   await startHost(host);

@@ -1,4 +1,4 @@
-// Runs the stand-ins: the store backend and the sync agent.
+// Runs the stand-ins: the store backend, the sync agent and the card agents.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SimAgent } from './agent/agent';
@@ -6,6 +6,7 @@ import { seedDemoPrefsCopies } from './backend/routes_prefs';
 import { SimBackend } from './backend/backend';
 import { applyPrinterObject } from './backend/routes_print';
 import { DiscoveryResponder } from './backend/discovery_responder';
+import { SimVan } from './van/van';
 
 export interface SimOptions {
   backendPort: number;
@@ -19,6 +20,8 @@ export interface Sims {
   backend: SimBackend;
   agent: SimAgent;
   discovery: DiscoveryResponder;
+  /** The card agents, on a free port. */
+  van: SimVan;
   /** The discovery port answered on, or null when it could not be bound (the terminal still runs). */
   discoveryPort: number | null;
   close: () => Promise<void>;
@@ -35,6 +38,8 @@ export async function startSims(o: SimOptions): Promise<Sims> {
     await backend.close();
     throw e;
   }
+  const van = new SimVan();
+  await van.start();
   // The other terminals' settings copies, so that a terminal can copy their designs.
   seedDemoPrefsCopies(backend);
   let discoveryPort: number | null = null;
@@ -47,9 +52,10 @@ export async function startSims(o: SimOptions): Promise<Sims> {
     backend,
     agent,
     discovery,
+    van,
     discoveryPort,
     close: async () => {
-      await Promise.all([backend.close(), agent.close(), discovery.close()]);
+      await Promise.all([backend.close(), agent.close(), discovery.close(), van.close()]);
     },
   };
 }
@@ -72,6 +78,7 @@ if (isMain) {
     (s) => {
       console.log(`VARNU_SIM_BACKEND ${s.backend.url}`);
       console.log(`VARNU_SIM_AGENT ${s.agent.url}`);
+      console.log(`VARNU_SIM_VAN ${s.van.url} link ${s.van.linkUrl}`);
       if (s.discoveryPort === null) console.log('VARNU_SIM_DISCOVERY off (port in use)');
       else console.log(`VARNU_SIM_DISCOVERY udp ${s.discoveryPort}`);
       const stop = () => void s.close().then(() => process.exit(0));

@@ -13,6 +13,7 @@ import { applyGalleryQuery } from './ui/kit_gallery';
 import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';
 import { DesignGallerySection } from './design_gallery_view';
+import { PayGallerySection } from './pay/pay_gallery_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
@@ -50,6 +51,7 @@ function KitGalleryApp() {
           extra={(say) => (
             <>
               <DesignGallerySection say={say} />
+              <PayGallerySection say={say} />
               <CrashGallerySection />
             </>
           )}

@@ -16,6 +16,12 @@ import {
 import { prefsRestoreHooks } from '../src/app/prefs_restore_hooks';
 import { saveBreadUvcLocal } from '../src/core/terminal_prefs';
 import '../src/app/var_slices';
+import { vanAgents } from '../src/pay/van_dispatch';
+import { KisAgent } from '../src/pay/kis_agent';
+import { NiceAgent } from '../src/pay/nice_agent';
+import { KovanAgent } from '../src/pay/kovan_agent';
+import { cashReceiptSteps } from '../src/pay/pay_hooks';
+import { recordCashReceipt } from '../src/pay/cash_receipt';
 import { bootPosApi } from '../src/app/main';
 import { posLogEnv } from '../src/core/pos_log';
 
@@ -32,4 +38,8 @@ export function composeForTests(): void {
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
   payKeySlot.memory = () => G.gPayKeys;
+  vanAgents.kis = KisAgent;
+  vanAgents.nice = NiceAgent;
+  vanAgents.kovan = KovanAgent;
+  cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
 }

@@ -3,6 +3,7 @@
 // function answers from the arguments). A question without an answer gets the cancel answer.
 import type { KisResult } from '../src/pay/kis_result';
 import type { PayUi } from '../src/pay/pay_ui';
+import type { VanDoubt } from '../src/pay/van_doubt';
 
 type Question = Exclude<keyof PayUi, 'message'>;
 type Answer<Q extends Question> = Awaited<ReturnType<PayUi[Q]>>;
@@ -16,6 +17,7 @@ const kCancel: { [Q in Question]: Answer<Q> } = {
   receipt: undefined,
   retrySave: false,
   refusedSave: undefined,
+  vanDoubt: null,
 };
 
 export interface Asked {
@@ -58,6 +60,9 @@ export class RecordingPayUi implements PayUi {
   }
   simplePayCode(due: number, note: string): Promise<string | null> {
     return this.ask('simplePayCode', [due, note]);
+  }
+  vanDoubt(d: VanDoubt, alive: () => boolean): Promise<'approved' | 'not' | null> {
+    return this.ask('vanDoubt', [d, alive]);
   }
   problem(r: KisResult, o: { alive: () => boolean; what?: string }): Promise<void> {
     return this.ask('problem', [r, o]);

@@ -10,6 +10,7 @@ import {
   type SalesState,
   saleView,
   salesOf,
+  type SimCashReceipt,
   type SimPayment,
   type SimSale,
   stamp,
@@ -191,13 +192,58 @@ export function registerPayRoutes(b: SimBackend): void {
     return { ok: true, refund_now: { money, point: 0 } };
   });
 
-  for (const path of ['/orders/:id/cash-receipt', '/payments/:pid/cash-receipt']) {
-    h.post(path, (r) => ({ ok: true, identity: asStr(r.body.identity), approval_no: `CR${Date.now() % 1_000_000}` }));
-  }
+  // A cash receipt is kept on the sale or on its cash payment, once: a repeat of the same approval answers the record made.
+  const cashRecord = (r: SimRequest, put: (rec: SimCashReceipt) => SimReply | null): Json | SimReply => {
+    const s = salesOf(b);
+    s.cashReceipts ??= [];
+    const van = isMap(r.body.van) ? (r.body.van as Json) : null;
+    const auth = asStr(van?.auth_no);
+    const seen = auth === '' ? undefined : s.cashReceipts.find((x) => x.auth_no === auth);
+    if (seen) return { ok: true, identity: seen.identity, approval_no: seen.no };
+    const rec: SimCashReceipt = {
+      no: `CR${String(s.cashReceipts.length + 1).padStart(6, '0')}`,
+      sale_id: asInt(r.params.id, 0),
+      payment_id: asInt(r.params.pid, 0),
+      identity: asStr(r.body.identity),
+      amount: asInt(r.body.amount),
+      kind: asStr(r.body.kind),
+      auth_no: auth,
+      van,
+    };
+    const refused = put(rec);
+    if (refused) return refused;
+    s.cashReceipts.push(rec);
+    floorChanged(b);
+    return { ok: true, identity: rec.identity, approval_no: rec.no };
+  };
+  h.post('/orders/:id/cash-receipt', (r) => cashRecord(r, () => null));
+  h.post('/payments/:pid/cash-receipt', (r) =>
+    cashRecord(r, (rec) => {
+      // A payment the stand-in holds carries its receipt's number, as the backend's list shows it.
+      const p = paymentOf(salesOf(b), r);
+      if (p) {
+        p.cash_receipt_no = rec.no;
+        rec.sale_id = p.sale_id;
+      }
+      return null;
+    }),
+  );
   for (const path of ['/orders/:id/cash-receipt-void', '/payments/:pid/cash-receipt-void', '/payments/:pid/van-void']) {
     h.post(path, () => ({ ok: true }));
   }
   h.post('/payments/:pid/tablet-void', () => ({ ok: true, request: { id: 1, status: 'pending' } }));
   h.get('/payments/:pid/tablet-void', (r) => ({ ok: true, request: { id: asInt(r.query.get('req')), status: 'done' } }));
-  h.post('/admin/security-event', () => ({ ok: true }));
+  h.post('/admin/security-event', (r) => {
+    const s = salesOf(b);
+    s.securityEvents ??= [];
+    s.securityEvents.push({ pos_no: asStr(r.body.pos_no), kind: asStr(r.body.kind), detail: asMap(r.body.detail), at: stamp() });
+    return { ok: true };
+  });
+  // The store's card settings, switched by tests and the demo.
+  h.post('/__sim/van-settings', (r) => {
+    for (const k of ['van_use', 'van_cat_id', 'van_conn', 'van_cat_check']) {
+      if (typeof r.body[k] === 'string') b.state.settings[k] = r.body[k];
+    }
+    return { ok: true };
+  });
 }

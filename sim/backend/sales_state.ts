@@ -75,6 +75,27 @@ export interface SimPayment {
   /** What the backend did with the sale's receipt: asked to print it, or held it. Nothing is printed here. */
   receipt?: 'print' | 'deferred';
   receipt_ack?: boolean;
+  /** The cash receipt recorded on this cash payment. */
+  cash_receipt_no?: string;
+}
+
+export interface SimCashReceipt {
+  no: string;
+  sale_id: number;
+  /** 0 when kept on the sale. */
+  payment_id: number;
+  identity: string;
+  amount: number;
+  kind: string;
+  auth_no: string;
+  van: Record<string, unknown> | null;
+}
+
+export interface SimSecurityEvent {
+  pos_no: string;
+  kind: string;
+  detail: Record<string, unknown>;
+  at: string;
 }
 
 export interface SimDay {
@@ -101,6 +122,8 @@ export interface SalesState {
   holds: Record<string, string>;
   day: SimDay | null;
   closed: SimDay[];
+  cashReceipts?: SimCashReceipt[];
+  securityEvents?: SimSecurityEvent[];
 }
 
 declare module './backend' {

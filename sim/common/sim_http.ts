@@ -33,6 +33,11 @@ export function reply(status: number, body?: unknown): SimReply {
   return new SimReply(status, body);
 }
 
+/** Drops the connection after the route ran: the request took effect and its answer never comes. */
+export function dropReply(): SimReply {
+  return new SimReply(0);
+}
+
 export function replyError(status: number, error: string, detail = ''): SimReply {
   return new SimReply(status, detail ? { error, detail } : { error });
 }
@@ -203,6 +208,10 @@ export class SimHttp {
         return;
       }
       if (res.writableEnded || res.destroyed) return;
+      if (out instanceof SimReply && out.status === 0) {
+        req.socket.destroy();
+        return;
+      }
       if (out instanceof SimReply) {
         if (out.raw !== undefined) sendRaw(res, out.status, out.raw, out.contentType ?? 'application/octet-stream');
         else send(res, out.status, out.body);

@@ -31,6 +31,13 @@ import { leadTargetsFor, notReadyBody, railMore } from './not_ready_view';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
 import { displayNavSlot } from '../displays/sp/display_nav_slot';
+import { vanAgents } from '../pay/van_dispatch';
+import { KisAgent } from '../pay/kis_agent';
+import { NiceAgent } from '../pay/nice_agent';
+import { KovanAgent } from '../pay/kovan_agent';
+import { cashReceiptSteps } from '../pay/pay_hooks';
+import { recordCashReceipt } from '../pay/cash_receipt';
+import { askCashReceiptIdBoth } from '../pay/cash_id_view';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -47,6 +54,11 @@ export function compose(): void {
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
   payKeySlot.memory = () => G.gPayKeys;
+  vanAgents.kis = KisAgent;
+  vanAgents.nice = NiceAgent;
+  vanAgents.kovan = KovanAgent;
+  cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
+  cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();
 }

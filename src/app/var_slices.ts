@@ -9,6 +9,7 @@ import '../kiosk/kiosk_vars';
 import '../time_cafe/time_vars';
 import '../pay/pay_vars';
 import '../pay/pay_keys';
+import '../pay/van_doubt';
 import '../admin/brand_vars';
 import '../print/print_vars';
 import '../devices/agent_vars';

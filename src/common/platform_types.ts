@@ -109,6 +109,10 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Read the reply body as bytes (images) instead of text. */
   binary?: boolean;
+  /** A connection not accepted within this fails with kind timeout and code "ECONNECT". */
+  connectTimeoutMs?: number;
+  /** `timeoutMs` runs from the start and again from each piece of the reply, not once for the whole call. */
+  idle?: boolean;
 }
 
 export interface HttpReply {
@@ -151,6 +155,23 @@ export interface PlatformProc {
    * null when there is none or it cannot be read.
    */
   agentUpdateMarker(): Promise<{ text: string; mtimeMs: number } | null>;
+  /**
+   * The NICE relay program: "van32.exe" beside the program, else the file named by "POS_VAN32";
+   * null when neither exists.
+   */
+  relayPath(): Promise<string | null>;
+  /**
+   * Runs an allowed program without a shell, writes `stdin` to it and closes it, and answers what
+   * it wrote to its standard output; killed after `limitMs`. A start that fails raises kind not_found.
+   */
+  run(
+    program: string,
+    args: string[],
+    stdin: Uint8Array,
+    limitMs: number,
+  ): Promise<{ stdout: Uint8Array; exitCode: number | null; killed: boolean }>;
+  /** The text of the NICE agent's option file at its one fixed place (Latin-1), or null. */
+  niceOption(): Promise<string | null>;
 }
 
 export interface PlatformWindow {

@@ -13,6 +13,7 @@ import {
   approveCard,
   approveCashReceipt,
   approveSimplePay,
+  isApproval,
   askCashReceived,
   askManualIssuer,
   askReceiptPrint,
@@ -73,7 +74,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   const toast = (t: string) => {
     if (alive()) ui.message(t);
   };
-  const ctx: TenderCtx = { ui, api: a.api, alive };
+  const ctx: TenderCtx = { ui, api: a.api, alive, saleId: () => saleId };
   const pushDisplay = (
     mode: 'payment' | 'done',
     o: { heading?: string; totalLabel?: string; total: number; paid?: number; remaining?: number },
@@ -203,12 +204,15 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
       const issuer = await askManualIssuer(ctx);
       if (issuer === null) return false;
       manualIssuer = issuer;
-    } else if (method === 'card' && G.gVanUse) {
-      approval = await approveCard(ctx, due);
-      if (!approval) return false;
-    } else if (tender === 'simple_pay' && G.gVanUse) {
-      approval = await approveSimplePay(ctx, due);
-      if (!approval) return false;
+    } else if ((method === 'card' || tender === 'simple_pay') && G.gVanUse) {
+      const got = method === 'card' ? await approveCard(ctx, due) : await approveSimplePay(ctx, due);
+      if (!got) return false;
+      if (isApproval(got)) approval = got;
+      else {
+        // Standing on the terminal already: recorded as approved there, with no new approval.
+        manualIssuer = got.issuer;
+        due = Math.min(due, got.amount);
+      }
     } else if (tender === 'cash_receipt' && G.gVanUse) {
       cash = await approveCashReceipt(ctx, due, { member: null, attach });
       if (!cash) return false;

@@ -119,7 +119,8 @@ export function logPayResult(what: string, result: KisResult, amount: number, ca
   return result;
 }
 
-function keepUnsaved(approval: KisResult, message: string): void {
+/** An approval whose save was given up or whose screen is gone: kept for staff and logged. */
+export function keepUnsaved(approval: KisResult, message: string): void {
   G.gUnsavedApproval = approval;
   posLogError('pay.save_given_up', message, approvalCtx(approval));
 }

@@ -2,6 +2,7 @@
 // handed. The view side answers with the payment dialogs; tests answer with a recording twin.
 import type { ValueNotifier } from '../core/notifier';
 import type { KisResult } from './kis_result';
+import type { VanDoubt } from './van_doubt';
 
 export interface PayUi {
   /** The cash handed over against `due`, or null when cancelled; `rcpt` is the cash-receipt toggle, shown with `rcptOption`. */
@@ -23,6 +24,8 @@ export interface PayUi {
   retrySave(approval: KisResult, reason: string): Promise<boolean>;
   /** A save of an approval that the backend refused, with what it holds of the sale. */
   refusedSave(approval: KisResult, reason: string, held: string): Promise<void>;
+  /** Whether the card terminal shows an approval whose outcome was unknown; null when staff close the question. */
+  vanDoubt(d: VanDoubt, alive: () => boolean): Promise<'approved' | 'not' | null>;
   /** A short message. */
   message(text: string): void;
 }

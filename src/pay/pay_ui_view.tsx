@@ -7,6 +7,7 @@ import { payToast } from './pay_dialog_view';
 import { showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
 import type { PayUi } from './pay_ui';
 import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
+import { askVanDoubt } from './van_doubt_view';
 
 export const payDialogUi: PayUi = {
   cashReceived: (due, o) => spAskCashGot(due, o),
@@ -17,5 +18,6 @@ export const payDialogUi: PayUi = {
   receipt: () => spAskReceipt(),
   retrySave: (approval, reason) => showPayRetryDialog(approval, reason),
   refusedSave: (approval, reason, held) => showPayRefusedDialog(approval, reason, held),
+  vanDoubt: (d, alive) => askVanDoubt(d, alive),
   message: (text) => payToast(text),
 };

@@ -19,6 +19,7 @@ import {
   approveCard,
   approveCashReceipt,
   approveSimplePay,
+  isApproval,
   askManualIssuer,
   askReceiptPrint,
   type CashReceiptIssued,
@@ -100,6 +101,38 @@ export function memberLabel(member: JsonMap): string {
   return digits === '' ? name : `${name} · ****${digits.slice(-4)}`;
 }
 
+const kRailNames: Record<string, string> = {
+  cash: '현금',
+  card: '신용카드',
+  transfer: '계좌이체',
+  cash_receipt: '현금영수증',
+  simple_pay: '간편결제',
+};
+
+const kBills: Record<string, number> = { '5만': 50_000, '1만': 10_000, '5천': 5000 };
+
+/** The rail keypad's rows. */
+export const kRailKeys = [
+  ['1', '2', '3', '5만'],
+  ['4', '5', '6', '1만'],
+  ['7', '8', '9', '5천'],
+  ['00', '0', '←', '동일금액'],
+];
+
+/** The rail keypad's limit: amounts of at most 9 digits, as every other amount entry. */
+const kRailMax = 9;
+
+/** One rail key on the typed text. */
+export function railKeyText(text: string, key: string, due: number): string {
+  const n = /^\d+$/.test(text) ? Number(text) : 0;
+  let out: string;
+  if (key === '동일금액') out = String(Math.max(0, due));
+  else if (kBills[key] !== undefined) out = String(n + kBills[key]);
+  else if (key === '←') return text.slice(0, -1);
+  else out = (text + key).replace(/^0+(?=\d)/, '');
+  return out.length > kRailMax ? text : out;
+}
+
 export class PaymentScreenState extends ChangeNotifier {
   readonly api: PosApi;
   readonly user: JsonMap;
@@ -149,7 +182,7 @@ export class PaymentScreenState extends ChangeNotifier {
     this.initialTender = a.initialTender ?? null;
     this._moneyError = this.moneyProblem(a.sale);
     this._remaining = saleLeft(a.sale);
-    this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on) };
+    this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on), saleId: () => this._saleId };
   }
 
   /** The refusal of a sale's figures, logged; null when they read as whole won. */
@@ -309,6 +342,45 @@ export class PaymentScreenState extends ChangeNotifier {
       else if (k === '←') this._amountText = t.slice(0, -1);
       else if (t.length < kEntryMax) this._amountText = t === '0' ? k : t + k;
     });
+  }
+
+  /** A key of the rail console's keypad: digits, "←", the bill keys that add, and "동일금액". */
+  _specKey(k: string): void {
+    if (this._busy) return;
+    this.change(() => {
+      this._amountText = railKeyText(this._amountText, k, this.due);
+    });
+  }
+
+  /** The rail console's amount caption. */
+  get specCaption(): string {
+    if (this._tenderPick === '') return '결제 금액';
+    return this._pickIsCash ? '받은 금액' : '승인 요청 금액';
+  }
+
+  /** What the rail console's amount line shows: the typed amount, or what is due. */
+  get specAmount(): { amount: number; typed: boolean } {
+    if (this._amountText === '') return { amount: this.due, typed: false };
+    return { amount: /^\d+$/.test(this._amountText) ? Number(this._amountText) : 0, typed: true };
+  }
+
+  /** The change under the rail console's amount, only while the typed amount exceeds what is left. */
+  get specChange(): number | null {
+    const { amount, typed } = this.specAmount;
+    return typed && amount > this._remaining ? Math.max(0, amount - this._remaining) : null;
+  }
+
+  get specNote(): string {
+    const p = this._tenderPick;
+    return p === '' ? '한 번 누르면 바로 승인 요청이 나갑니다' : `${kRailNames[p] ?? p} 선택됨`;
+  }
+
+  /** The settled panel's button and line: points paid the whole bill, or the bill came to 0. */
+  get settledTexts(): { button: string; note: string } {
+    const points = Math.max(asInt(this.sale.point_use), asInt(this._loyalty?.point_use)) > 0 && this._total >= 1;
+    return points
+      ? { button: '포인트 결제 완료', note: '포인트로 전액 결제됩니다. 눌러서 결제를 완결합니다.' }
+      : { button: '0원 결제 완료', note: '할인 등으로 결제 금액이 0원입니다. 눌러서 결제를 완결합니다.' };
   }
 
   presetAmount(amount: number): void {
@@ -513,14 +585,16 @@ export class PaymentScreenState extends ChangeNotifier {
     if (a <= 0) return;
     const r = await approveCard(this.tenders, a);
     // An approval is saved whatever became of the screen meanwhile.
-    if (r) await this.saveTender('card', { van: r });
+    if (isApproval(r)) await this.saveTender('card', { van: r });
+    else if (r) await this._tender('card', { manualIssuer: r.issuer, amountOverride: r.amount });
   }
 
   private async approveSimplePay(): Promise<void> {
     const a = this.approvalAmount;
     if (a <= 0) return;
     const r = await approveSimplePay(this.tenders, a);
-    if (r) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
+    if (isApproval(r)) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
+    else if (r) await this._tender('transfer', { methodSub: 'EP', amountOverride: r.amount });
   }
 
   private async approveCashReceipt(): Promise<void> {

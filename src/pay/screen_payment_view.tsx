@@ -1,4 +1,5 @@
-// The payment screen in its classic look: the ledger on the left, the pay console on the right.
+// The payment screen: the ledger on the left, and on the right the classic console, the rail console
+// (the rail layout and the smart plan), or the settled panel once nothing is left to pay.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr, spComma } from '../common/money_text';
@@ -8,15 +9,16 @@ import { buildActionGrid } from '../ui/action_grid_view';
 import { invertAction } from '../ui/action_look';
 import { FitDown } from '../ui/fit_down';
 import { G } from '../core/vars';
-import { kPayBtnShape } from '../ui/pos_layout';
+import { kBorderW, kPayBtnShape } from '../ui/pos_layout';
 import { _accent, _bg, _danger, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
 import { _PayKey, payKeypad } from './pay_key_view';
-import { kPayRim, payFace, payFaceCss } from './pay_look';
+import { kPayRim, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
+import { kPayR } from './pay_tender';
 import { payCard, payConsole, payLedgerZone, payMetric, payProgress, paySeam, paySectionHead, payField } from './pay_pieces_view';
-import { kConsoleRows, kPayPresets, ledgerLine, type PaymentScreenState, type PaySlotSpec } from './payment_state';
+import { kConsoleRows, kPayPresets, kRailKeys, ledgerLine, type PaymentScreenState, type PaySlotSpec } from './payment_state';
 
 function toneOf(spec: PaySlotSpec): number {
   if (spec.tone === 'muted') return withOpacity(_fg(), 0.7);
@@ -235,15 +237,102 @@ function Console({ s }: { s: PaymentScreenState }) {
   );
 }
 
+/** One key of the rail keypad: bill keys add to the amount, "동일금액" types what is due. */
+function SpecKey({ s, k }: { s: PaymentScreenState; k: string }) {
+  const same = k === '동일금액';
+  const bill = k.endsWith('만') || k.endsWith('천');
+  const face = same ? withOpacity(_accent(), 0.08) : _surface();
+  return (
+    <PressableScale
+      onTap={s._busy ? undefined : () => s._specKey(k)}
+      enabled={!s._busy}
+      testId={`paySpecKey:${k}`}
+      style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
+    >
+      <div
+        style={{
+          flex: 1,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: kPayR(10),
+          background: payFaceCss(payFace(face)),
+          border: `${kBorderW(1)}px solid ${argbCss(same ? _accent() : kPayRim())}`,
+          boxShadow: payShadowCss(payShadow(1)),
+          fontSize: same || bill ? 15 : 21,
+          fontWeight: 600,
+          color: argbCss(same ? _accent() : bill ? withOpacity(_fg(), 0.7) : _fg()),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {k}
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The rail layout's console: the amount, the keypad with bill keys, and tiles that confirm at once. */
+function RailConsole({ s }: { s: PaymentScreenState }) {
+  const { amount, typed } = s.specAmount;
+  const change = s.specChange;
+  const picked = s._tenderPick !== '';
+  return (
+    <div data-testid="payConsole" data-look="rail" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <span style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.7)) }}>{s.specCaption}</span>
+        <span
+          data-testid="paySpecAmount"
+          style={{ fontSize: 26, fontWeight: 900, color: argbCss(typed ? _fg() : withOpacity(_fg(), 0.54)) }}
+        >
+          {_wonStr(amount)}
+        </span>
+      </div>
+      {change !== null && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 4 }}>
+          <span style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.7)) }}>거스름돈</span>
+          <span data-testid="paySpecChange" style={{ fontSize: 17, fontWeight: 600, color: argbCss(_accent()) }}>
+            {_wonStr(change)}
+          </span>
+        </div>
+      )}
+      <div style={{ height: 8 }} />
+      <div style={{ flex: 1, minHeight: 160, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {kRailKeys.map((row) => (
+          <div key={row.join()} style={{ flex: '1 1 0', display: 'flex', gap: 8 }}>
+            {row.map((k) => (
+              <SpecKey key={k} s={s} k={k} />
+            ))}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 12 }} />
+      {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.specNote, testId: 'payHead' })}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s)}</div>
+    </div>
+  );
+}
+
+/** What replaces the console once nothing is left to pay. */
 function SettledPanel({ s }: { s: PaymentScreenState }) {
+  const t = s.settledTexts;
   return (
     <div
       data-testid="paySettled"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div style={{ fontSize: 22, fontWeight: 700 }}>남은 결제 금액이 없습니다</div>
-      <div style={{ width: 260 }}>
-        {wideBtn('결제 마감', s._busy ? null : () => void s._tender('cash'), { filled: true, height: 60, testId: 'payFinish' })}
+      <div style={{ width: 320 }}>
+        {wideBtn(
+          s._busy ? <PosProgress size={22} stroke={2} color={_onAccent()} /> : `✓ ${t.button}`,
+          s._busy ? null : () => void s._tender('cash'),
+          { filled: true, height: 60, testId: 'payFinish' },
+        )}
+      </div>
+      <div style={{ height: 8 }} />
+      <div style={{ fontSize: 15, textAlign: 'center', color: argbCss(withOpacity(_fg(), 0.7)) }}>{t.note}</div>
+      <div style={{ height: 16 }} />
+      <div style={{ width: 320 }}>
+        {wideBtn('취소', s._busy ? null : () => s.leave(), { filled: false, height: 44, testId: 'paySettledCancel' })}
       </div>
     </div>
   );
@@ -325,7 +414,9 @@ export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
       {payLedgerZone(<Ledger s={s} />, { flex: 3 })}
       {paySeam()}
       <div style={{ flex: '6 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        {payConsole(s.settled ? <SettledPanel s={s} /> : <Console s={s} />, { style: { flex: 1 } })}
+        {payConsole(s.settled ? <SettledPanel s={s} /> : s.spPayMd ? <RailConsole s={s} /> : <Console s={s} />, {
+          style: { flex: 1 },
+        })}
       </div>
     </div>
   );

@@ -7,13 +7,14 @@ import { PosApiReplyError } from '../api/reply_error';
 import { asStr, type JsonMap } from '../common/json_read';
 import { ValueNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import type { KisResult } from './kis_result';
+import { KisResult } from './kis_result';
 import { cashReceiptSteps } from './pay_hooks';
 import type { PayAttempt } from './pay_keys';
 import { payErrText, payKeysListed, payOutcomeUnknown, payRecordOf, spRunPaySave } from './pay_save';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { kisFailLine } from './pay_texts';
 import type { PayUi } from './pay_ui';
+import { forgetVanDoubt, rememberVanDoubt, vanDoubtOf } from './van_doubt';
 
 export interface TenderCtx {
   ui: PayUi;
@@ -22,6 +23,16 @@ export interface TenderCtx {
   alive: () => boolean;
   /** Marks the tender as running (true) from the first card-agent step, and idle again (false) after a refusal or cancel. */
   busy?: (on: boolean) => void;
+  /** The sale being paid, where an approval of unknown outcome is remembered. */
+  saleId?: () => number;
+}
+
+/** An approval staff found standing on the card terminal: recorded without a new one. */
+export interface StandingApproval {
+  amount: number;
+  /** The card company staff picked; empty for simple pay. */
+  issuer: string;
+  simple: boolean;
 }
 
 /** A cash receipt issued on the card terminal. */
@@ -38,15 +49,48 @@ async function refused(c: TenderCtx, r: KisResult, what?: string): Promise<null>
   return null;
 }
 
-/** A card approval of `amount`; null after a refusal, which staff have read. */
-export async function approveCard(c: TenderCtx, amount: number): Promise<KisResult | null> {
+/**
+ * Before a card or simple-pay request on a sale whose last approval stayed unknown: staff say
+ * whether the terminal shows it. "go" lets the request run; null stops here.
+ */
+async function askStanding(c: TenderCtx, simple: boolean): Promise<'go' | StandingApproval | null> {
+  const saleId = c.saleId?.() ?? 0;
+  const d = vanDoubtOf(saleId);
+  if (!d) return 'go';
+  const a = await c.ui.vanDoubt(d, c.alive);
+  if (a === null || !c.alive()) return null;
+  if (a === 'not') {
+    forgetVanDoubt(saleId);
+    return 'go';
+  }
+  let issuer = '';
+  if (d.kind === 'card') {
+    const picked = await askManualIssuer(c);
+    if (picked === null) return null;
+    issuer = picked;
+  }
+  forgetVanDoubt(saleId);
+  return { amount: d.amount, issuer, simple: simple || d.kind === 'simple' };
+}
+
+function noteDoubt(c: TenderCtx, kind: 'card' | 'simple', r: KisResult, amount: number): void {
+  if (r.inDoubt) rememberVanDoubt(c.saleId?.() ?? 0, kind, r, amount);
+}
+
+/** A card approval of `amount`, or the standing one staff confirmed; null after a refusal, which staff have read. */
+export async function approveCard(c: TenderCtx, amount: number): Promise<KisResult | StandingApproval | null> {
+  const standing = await askStanding(c, false);
+  if (standing !== 'go') return standing;
   c.busy?.(true);
   const r = await runCardApproval(amount, vatOf(amount));
+  noteDoubt(c, 'card', r, amount);
   return r.approved ? r : refused(c, r);
 }
 
 /** A simple-pay approval: the provider, then the code read again after each refusal until staff stop. */
-export async function approveSimplePay(c: TenderCtx, amount: number): Promise<KisResult | null> {
+export async function approveSimplePay(c: TenderCtx, amount: number): Promise<KisResult | StandingApproval | null> {
+  const standing = await askStanding(c, true);
+  if (standing !== 'go') return standing;
   const type = await c.ui.simplePayType(amount);
   if (type === null || !c.alive()) return null;
   c.busy?.(true);
@@ -56,7 +100,12 @@ export async function approveSimplePay(c: TenderCtx, amount: number): Promise<Ki
     if (code === null || code === '' || !c.alive()) break;
     r = await runSimplePay(amount, vatOf(amount), { barcode: code });
   }
+  noteDoubt(c, 'simple', r, amount);
   return r.approved ? r : refused(c, r, '간편결제');
+}
+
+export function isApproval(a: KisResult | StandingApproval | null): a is KisResult {
+  return a instanceof KisResult;
 }
 
 /**

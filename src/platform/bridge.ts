@@ -14,6 +14,12 @@ const kDefaultCallMs = 60_000;
 const kConnectRetryMs = 3000;
 const kSpeechCallMs = 5 * 60_000;
 const kConnectRetryGapMs = 200;
+/** The card agents' channels, by the longest their callers wait. */
+const kChannelLimitMs: Record<string, number> = {
+  'kr.quorvane.varnu_pos/kisand': 330_000,
+  'kr.quorvane.varnu_pos/vpos': 150_000,
+  'kr.quorvane.varnu_pos/niceand': 150_000,
+};
 
 export class Bridge {
   private ws: WebSocket | null = null;
@@ -119,9 +125,11 @@ export function bridgePlatform(b: Bridge): Platform {
       const req = args[0] as { timeoutMs?: number } | undefined;
       return (req?.timeoutMs ?? kDefaultCallMs) + kCallSlackMs;
     }),
-    proc: facility(b, 'proc'),
+    // A program run lasts up to its own limit, plus 2 s for its output.
+    proc: facility(b, 'proc', (op, args) => (op === 'run' ? (Number(args[3]) || 0) + 2000 + kCallSlackMs : kDefaultCallMs)),
     window: facility(b, 'window'),
-    channels: facility(b, 'channels'),
+    // A card agent holds its call while the customer reads a card and signs.
+    channels: facility(b, 'channels', (_op, args) => (kChannelLimitMs[String(args[0])] ?? kDefaultCallMs) + kCallSlackMs),
     // An announcement lasts as long as its sound; the caller keeps its own limit.
     speech: facility(b, 'speech', () => kSpeechCallMs),
   };

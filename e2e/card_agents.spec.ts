@@ -1,0 +1,172 @@
+import { expect, type Page, test } from '@playwright/test';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import { type Rig, startRig } from './harness';
+import { loginAs } from './steps';
+
+const kCat = '12345678';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // Not in test mode: the card-terminal guard reports to the backend only outside it.
+  rig = await startRig({ pos_no: '02', role: 'order' });
+  const open = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(open.status).toBe(200);
+});
+test.afterEach(async () => rig.close());
+
+async function van(settings: Record<string, string>): Promise<void> {
+  const r = await fetch(`${rig.backend.url}/__sim/van-settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+  expect(r.status).toBe(200);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/card-${name}.png` });
+
+/** A takeout order of one americano sent from the order screen, then its payment screen through "결제". */
+async function takeoutToPayment(page: Page): Promise<number> {
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const ids = Object.keys(salesOf(rig.backend).sales).map(Number);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  return Math.max(...ids);
+}
+
+test('KIS by cable: a card approval is saved with its approval, a cash receipt for a typed phone is issued and recorded, and an approval from another terminal is voided', async ({
+  page,
+}) => {
+  await van({ van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
+  rig.van.catId = kCat;
+  await loginAs(page, rig, 'owner', '1111');
+
+  // A card: approved by the agent app, saved once with what the agent answered.
+  const first = await takeoutToPayment(page);
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  await expect(page.getByTestId('orderTitle')).toBeHidden();
+  const [card] = rig.van.ledger;
+  expect(card).toMatchObject({ agent: 'kis', kind: 'card', amount: 4000, status: 'approved' });
+  const s1 = salesOf(rig.backend);
+  expect(paymentsOf(s1, first)).toMatchObject([
+    { method: 'card', amount: 4000, status: 'ok', van: { auth_no: card.authNo, card_no: '532712', cat_id: kCat } },
+  ]);
+  expect(String(paymentsOf(s1, first)[0].van?.van_raw)).not.toMatch(/\d{7,}\d*5678/);
+
+  // A cash receipt for a phone typed on the dialog's keypad.
+  const second = await takeoutToPayment(page);
+  await page.getByTestId('ab:payment:pay_cash_receipt').click();
+  await expect(page.getByText('현금영수증 (소득공제)')).toBeVisible();
+  await expect(page.getByTestId('cashIdGo')).toHaveText('입력 요청');
+  for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
+  await expect(page.getByTestId('cashIdField')).toHaveValue('01012345678');
+  await expect(page.getByTestId('cashIdGo')).toHaveText('발급 요청');
+  await shot(page, 'cash-id');
+  await page.getByTestId('cashIdGo').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  const cashTrade = rig.van.ledger[1];
+  expect(cashTrade).toMatchObject({ kind: 'cash', amount: 4000, identity: '01012345678', status: 'approved' });
+  const s2 = salesOf(rig.backend);
+  expect(paymentsOf(s2, second)).toMatchObject([{ method: 'cash', amount: 4000, status: 'ok' }]);
+  expect(s2.cashReceipts).toMatchObject([
+    { sale_id: second, identity: '01012345678', amount: 4000, kind: '00', auth_no: cashTrade.authNo },
+  ]);
+
+  // Approved under another terminal's id: voided at once without the card, reported, nothing saved.
+  const third = await takeoutToPayment(page);
+  await fetch(`${rig.van.url}/__sim/van/next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'other_cat', catId: '99999999' }),
+  });
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByText(/단말기번호가 서버 등록값과 달라 신용카드 거래를 막았습니다/)).toBeVisible();
+  await shot(page, 'cat-mismatch');
+  const foreign = rig.van.ledger[2];
+  expect(foreign).toMatchObject({ catId: '99999999', status: 'voided' });
+  expect(paymentsOf(salesOf(rig.backend), third)).toEqual([]);
+  await expect
+    .poll(() => salesOf(rig.backend).securityEvents ?? [])
+    .toMatchObject([
+      {
+        pos_no: '02',
+        kind: 'van_cat_mismatch',
+        detail: {
+          trade: '신용카드',
+          server_cat_id: kCat,
+          van_cat_id: '99999999',
+          auth_no: foreign.authNo,
+          amount: 4000,
+          voided: true,
+        },
+      },
+    ]);
+  expect(rig.van.standing().map((t) => t.kind)).toEqual(['card', 'cash']);
+});
+
+async function nextVan(path: string, body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${rig.van.url}/__sim/van/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+}
+
+test('NICE web link: a dropped approval is net-cancelled under its number; after three failed net-cancels the next card asks first and "승인됨" records it without a second approval', async ({
+  page,
+}) => {
+  await van({ van_use: 'NICE', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
+  rig.van.catId = kCat;
+  await loginAs(page, rig, 'owner', '1111');
+  const saleId = await takeoutToPayment(page);
+
+  // Approved, then the answer is lost: the terminal voids it with "0421" and the same management number.
+  await nextVan('next', { kind: 'drop' });
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByText(/신용 승인 응답을 받지 못해 거래를 취소했습니다\(망상취소\)/)).toBeVisible();
+  await shot(page, 'net-cancelled');
+  const [approval, netCancel] = rig.van.niceRequests;
+  expect(approval.slice(0, 4)).toBe('0200');
+  expect(netCancel.slice(0, 4)).toBe('0421');
+  const mgmt = (t: string) => t.split('\x1c')[16];
+  expect(mgmt(netCancel)).toBe(mgmt(approval));
+  expect(mgmt(approval)).toMatch(/^\d{12}02\d{6}$/);
+  expect(rig.van.ledger).toMatchObject([{ agent: 'nice', amount: 4000, mgmtNo: mgmt(approval), status: 'net_cancelled' }]);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+  await page.getByTestId('kisProblemOk').click();
+
+  // Lost again, and no net-cancel gets through: the outcome stays unknown and nothing is saved.
+  await nextVan('next', { kind: 'drop' });
+  await nextVan('net-cancel-fails', { times: 3 });
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByText(/망상취소도 3번 실패했습니다/)).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'in-doubt');
+  expect(rig.van.niceRequests.slice(2).map((t) => t.slice(0, 4))).toEqual(['0200', '0421', '0421', '0421']);
+  expect(rig.van.standing()).toHaveLength(1);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+  await page.getByTestId('kisProblemOk').click();
+
+  // The next card on this sale asks first; the terminal shows the approval, so it is recorded as it stands.
+  await page.getByTestId('ab:payment:pay_card').click();
+  await expect(page.getByTestId('payDoubt')).toContainText('4,000원 승인의 결과를 알 수 없습니다');
+  await shot(page, 'doubt-ask');
+  await page.getByTestId('payDoubtYes').click();
+  await page.getByTestId('payIssuer:BC카드').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(rig.van.niceRequests).toHaveLength(6);
+  expect(rig.van.standing()).toHaveLength(1);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([
+    { method: 'card', amount: 4000, manual_card: true, issuer: 'BC카드', status: 'ok' },
+  ]);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toHaveLength(1);
+});

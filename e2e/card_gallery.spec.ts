@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { installGallery } from './kit_gallery_page';
+
+const openGallery = installGallery();
+
+test('the mixed tenders dialog takes a card row and the rest in cash, and asks before closing over a card approval', async ({
+  page,
+}) => {
+  await openGallery(page, 'style=modernist&plan=smart01');
+  const result = page.getByTestId('gallery-result');
+  await page.getByTestId('galleryComplex').scrollIntoViewIfNeeded();
+  await page.getByTestId('galleryComplex').click();
+  await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  await page.getByTestId('cx-field-card').click();
+  for (const k of ['1', '2', '000']) await page.getByTestId(`cx-key-${k}`).click();
+  await page.getByTestId('cx-pay-card').click();
+  await expect(page.getByTestId('cx-got-card')).toHaveText('✓ 12,000원 받음');
+  await expect(page.getByTestId('cx-got')).toHaveText('12,000원');
+  // Closing over a card approved on the terminal asks first; "계속 결제" keeps the dialog.
+  await page.getByTestId('cx-cancel').click();
+  await expect(page.getByText('이미 승인된 결제가 있습니다')).toBeVisible();
+  await page.screenshot({ path: 'test-results/card-gallery-ask-close.png' });
+  await page.getByTestId('cx-keep').click();
+  await page.getByTestId('cx-rest-cash').click();
+  await expect(page.getByTestId('cx-unallocated')).toHaveText('0원');
+  await page.screenshot({ path: 'test-results/card-gallery-mixed.png' });
+  await page.getByTestId('cx-pay-cash').click();
+  await expect(result).toHaveText('복합결제 저장: card 12,000원, cash 20,000원');
+  await expect(page.getByTestId('cx-dialog')).toBeHidden();
+
+  await page.getByTestId('galleryVanNone').click();
+  await expect(page.getByTestId('vanCheckHead')).toHaveText('KIS-NAGT');
+  await expect(page.getByTestId('vanCheckRows')).toContainText('사용 안 함 — 서버 [매장 수정] → 카드결제에서 고릅니다');
+  await page.getByTestId('vanCheckClose').click();
+});

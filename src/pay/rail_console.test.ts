@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { installPayRig } from '../../test_support/pay_rig';
+import { RecordingPayUi } from '../../test_support/pay_ui_twin';
+import type { JsonMap } from '../common/json_read';
+import { PaymentScreenState, railKeyText } from './payment_state';
+
+const rig = installPayRig();
+
+describe('the rail keypad', () => {
+  it.each([
+    ['', '동일금액', 12_300, '12300'],
+    ['', '1만', 0, '10000'],
+    ['10000', '1만', 0, '20000'],
+    ['300', '5천', 0, '5300'],
+    ['0', '0', 0, '0'],
+    ['00', '7', 0, '7'],
+    ['', '00', 0, '0'],
+    ['12', '←', 0, '1'],
+    ['123456789', '0', 0, '123456789'],
+    ['999990000', '5만', 0, '999990000'],
+    ['', '동일금액', -5, '0'],
+  ])('%j then %s (due %s) gives %j', (t, k, due, want) => expect(railKeyText(t, k, due)).toBe(want));
+});
+
+describe('the rail console and the settled panel', () => {
+  const screen = (sale: JsonMap) =>
+    new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, new RecordingPayUi());
+
+  it('shows what is due dimmed until something is typed, and the change beyond what is left', () => {
+    const s = screen({ id: 1, amount: 12_300 });
+    expect([s.specCaption, s.specAmount, s.specChange, s.specNote]).toEqual([
+      '결제 금액',
+      { amount: 12_300, typed: false },
+      null,
+      '한 번 누르면 바로 승인 요청이 나갑니다',
+    ]);
+    s._specKey('2');
+    for (const k of ['0', '0', '0', '0']) s._specKey(k);
+    s._tenderPick = 'cash';
+    expect([s.specCaption, s.specAmount, s.specChange, s.specNote]).toEqual([
+      '받은 금액',
+      { amount: 20_000, typed: true },
+      7700,
+      '현금 선택됨',
+    ]);
+  });
+
+  it.each([
+    [{ id: 1, amount: 0 }, '0원 결제 완료'],
+    [{ id: 1, amount: 5000, point_use: 5000 }, '포인트 결제 완료'],
+  ])('settled over %j reads %s', (sale, button) => {
+    const s = screen(sale);
+    expect([s.settled, s.settledTexts.button]).toEqual([true, button]);
+  });
+});
