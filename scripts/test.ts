@@ -40,10 +40,17 @@ function main(): number {
   const only = process.argv.slice(2);
   const want = (s: string) => only.length === 0 || only.includes(s);
   let ok = true;
-  if (want('typecheck')) ok = run('typecheck (tsc -b)', 'npx', ['tsc', '-b']) && ok;
+  // The steps that failed, named again on the last line: a passing test count must not hide them.
+  const broken: string[] = [];
+  const step = (name: string, cmd: string, args: string[]) => {
+    const passed = run(name, cmd, args);
+    if (!passed) broken.push(name);
+    ok = passed && ok;
+  };
+  if (want('typecheck')) step('typecheck (tsc -b)', 'npx', ['tsc', '-b']);
   if (want('lint')) {
-    ok = run('lint (oxlint)', 'npx', ['oxlint', '--type-aware', '--deny-warnings']) && ok;
-    ok = run('format check (biome)', 'npx', ['biome', 'format', '.']) && ok;
+    step('lint (oxlint)', 'npx', ['oxlint', '--type-aware', '--deny-warnings']);
+    step('format check (biome)', 'npx', ['biome', 'format', '.']);
   }
   const total: Counts = { passed: 0, failed: 0, skipped: 0 };
   const add = (c: Counts | null, name: string) => {
@@ -81,6 +88,7 @@ function main(): number {
     add(playwrightCounts('test-results/playwright.json'), 'playwright');
   }
   console.log(`\ntests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+  if (broken.length > 0) console.log(`FAILED: ${broken.join(', ')}`);
   return ok && total.failed === 0 ? 0 : 1;
 }
 

@@ -1,7 +1,7 @@
 // The attendance day board: staff cards with punches, the day's records and their edit. Minutes,
 // states and pay come from the backend; the board only counts, adds and checks what is typed.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { reportWriteFailure } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { _isoHhmm, _maps } from '../day/cash_body';
@@ -232,12 +232,12 @@ export class SpAttendanceState extends ChangeNotifier {
 
   /** A refusal says why; a failure that may hide a saved change shows the day as the backend holds it. */
   private async failed(e: unknown, refused: string): Promise<void> {
-    if (e instanceof PosApiException) {
-      this.ui.toast(`${refused}${e.message}`);
-      return;
-    }
-    this.ui.toast(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
-    await this._load(this.date);
+    await reportWriteFailure(
+      e,
+      refused,
+      (t) => this.ui.toast(t),
+      () => this._load(this.date),
+    );
   }
 
   async _punch(userId: string, name: string, kind: string): Promise<void> {

@@ -2,7 +2,7 @@
 // member, corrected or deleted one by one. The smart look frames the day board instead and keeps
 // only the load; the classic look is this table.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { reportWriteFailure } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { _maps } from '../day/cash_body';
@@ -91,12 +91,12 @@ export class AttendanceScreenState extends ChangeNotifier {
 
   /** A refusal says why; anything else may hide a done change, so the day is read again. */
   private async failed(e: unknown, refused: string): Promise<void> {
-    if (e instanceof PosApiException) {
-      this.ui.snack(`${refused}${e.message}`);
-      return;
-    }
-    this.ui.snack(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
-    await this._load();
+    await reportWriteFailure(
+      e,
+      refused,
+      (t) => this.ui.snack(t),
+      () => this._load(),
+    );
   }
 
   async _punch(kind: 'in' | 'out'): Promise<void> {

@@ -54,3 +54,21 @@ export function requestErrorText(e: unknown): string {
   else t = String(e);
   return t.replaceAll('Exception: ', '');
 }
+
+/**
+ * After a failed write: a refusal says why (the backend did nothing); a time-out or cut line may
+ * hide a done write, so it is said plainly and `reread` shows what the backend holds.
+ */
+export async function reportWriteFailure(
+  e: unknown,
+  refused: string,
+  tell: (text: string) => void,
+  reread: () => Promise<unknown>,
+): Promise<void> {
+  if (e instanceof PosApiException) {
+    tell(`${refused}${e.message}`);
+    return;
+  }
+  tell(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
+  await reread();
+}

@@ -1,6 +1,6 @@
 // Cash put into or taken out of the drawer, and the day's opening cash: the smart body's rules.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { reportWriteFailure } from '../api/api_exception';
 import { spComma } from '../common/money_text';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
@@ -156,13 +156,12 @@ export class SpCashBodyState extends ChangeNotifier {
 
   /** Reports what went wrong; a failure that may hide a saved write reloads the day first. */
   private async failed(e: unknown, refused: string): Promise<void> {
-    if (e instanceof PosApiException) {
-      this.ui.toast(`${refused}${e.message}`);
-      return;
-    }
-    // Timed out or cut off: the backend may hold it all the same, so show what it holds.
-    this.ui.toast(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
-    await this._load(this.date);
+    await reportWriteFailure(
+      e,
+      refused,
+      (t) => this.ui.toast(t),
+      () => this._load(this.date),
+    );
   }
 
   async _submit(): Promise<void> {

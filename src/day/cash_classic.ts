@@ -1,7 +1,7 @@
 // The classic look of the cash moves: the backend's current business day only, a move or the opening
 // cash entered in a dialog. Every write whose outcome is unknown is reported and the day read again.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { reportWriteFailure } from '../api/api_exception';
 import { _wonStr } from '../common/money_text';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -62,12 +62,12 @@ export class CashMoveScreenState extends ChangeNotifier {
 
   /** A refusal says why; a time-out or cut line may hide a done write, so the day is read again. */
   private async failed(e: unknown, refused: string): Promise<void> {
-    if (e instanceof PosApiException) {
-      this.ui.snack(`${refused}${e.message}`);
-      return;
-    }
-    this.ui.snack(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
-    await this._load();
+    await reportWriteFailure(
+      e,
+      refused,
+      (t) => this.ui.snack(t),
+      () => this._load(),
+    );
   }
 
   async _add(kind: 'in' | 'out'): Promise<void> {

@@ -376,6 +376,7 @@ function titleBar(s: ClosingScreenState): ReactNode {
     spActions: [
       spTopBtn('기능', s._closing ? undefined : () => void clShowMore(s), { testId: 'spCloseMoreBtn', dim: s._closing }),
     ],
+    onPickBg: () => void spPickTitleBg(() => s.notifyListeners(), '일마감 정산'),
   });
 }
 
