@@ -15,6 +15,7 @@ import type { CatCode, MenuGridPlan } from './menu_grid';
 import type { OptionAnswer } from './option_dialog';
 import { kOrderScreenStoreRows } from './order_settings';
 import type { SortKey } from './sent_lines';
+import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
 import { GuestsTable } from './screen/guests_table';
 import { LineRequests } from './screen/line_requests';
 import { MenuBoard } from './screen/menu_board';
@@ -247,6 +248,12 @@ export class _OrderScreenState extends ChangeNotifier {
   _menuSeqTap(): void {
     G.gMenuSeqOrder = !G.gMenuSeqOrder;
     this.redraw();
+  }
+
+  /** The action buttons the screen offers now, as the views draw them. */
+  get actionSpecs(): ActionSpec[] {
+    const { ctx: c, modes, cart, sends, handover, selects } = this;
+    return orderActionSpecs({ c, modes, cart, sends, handover, selects, toggles: this });
   }
 
   // ---- the menu board ------------------------------------------------------------------------
@@ -515,6 +522,9 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   _cardQty(item: JsonMap): number {
     return this.pending._cardQty(item);
+  }
+  cardBadge(item: JsonMap): number {
+    return this.pending.cardBadge(item);
   }
 
   // ---- sending -------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // What waits to be sent on the order screen (the cart, staged re-orders, cancels and memos), the
 // figures of the list footer and the order counts of the menu cards.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
 import { _won } from '../order_text';
 import { kLineLive, saleLinesOf } from '../sent_lines';
 import type { OrderCart } from './order_cart';
@@ -83,6 +84,11 @@ export class OrderPending {
     }
     this.counts = { rev: this.c.rev, map };
     return map;
+  }
+
+  /** The count a menu card shows: none unless the store shows counts on cards. */
+  cardBadge(item: JsonMap): number {
+    return G.gMenuCardQty ? this._cardQty(item) : 0;
   }
 
   /** How many of the item are on the order now: in the cart and on the live sent lines. */
