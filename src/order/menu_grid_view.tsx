@@ -174,7 +174,7 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
 });
 
 /** The signature of what every card's look depends on beyond its item and count. */
-function cardLook(): string {
+export function themeLook(): string {
   const os = gPosStyle();
   return `${_accent()}|${_surface()}|${_line()}|${_fg()}|${_isDarkUi()}|${os.cardRadius}|${os.elevation}|${kBorderW(1)}`;
 }
@@ -251,7 +251,7 @@ function WindowedGrid({
 
 /** The free grid: as many columns as fit with cards at most 160 wide. */
 function FreeGrid({ s, items }: { s: _OrderScreenState; items: JsonMap[] }) {
-  const look = cardLook();
+  const look = themeLook();
   return (
     <WindowedGrid
       cols={(w) => Math.max(1, Math.ceil((w + kGap) / (kCardMaxW + kGap)))}
@@ -269,7 +269,7 @@ export function MenuGrid({ s }: { s: _OrderScreenState }) {
   const gap = kGap;
   if (plan.kind === 'free') return <FreeGrid s={s} items={plan.items} />;
   const pg = plan.page;
-  const look = cardLook();
+  const look = themeLook();
   const cell = (i: number): ReactNode => {
     if (i >= pg.cells.length) return <div />;
     if (pg.pager && i === pg.cellsPerPage - 1) {

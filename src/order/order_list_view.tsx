@@ -1,25 +1,23 @@
 // The list side of the order screen: the cart panel of a new order, the panel of an open sale with
 // its sent lines, the table header, the footer, the quantity strip and the pay zone.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
-import { asInt, asStr } from '../common/json_read';
-import { _wonStr } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
 import { gPosStyle, kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
-import type { _CartLine } from './cart_line';
 import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
-import { _num, _won, _wonSigned, kMoneyRefused } from './order_text';
+import { _won, kMoneyRefused } from './order_text';
 import { _orderedRows } from './sale_line_tile_view';
+import type { CartRow } from './screen/cart_rows';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
-import { optLineLabel, type SortKey } from './sent_lines';
+import type { SortKey } from './sent_lines';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -204,11 +202,10 @@ function sqBox(on: boolean, onTap: () => void, testId: string): ReactNode {
   );
 }
 
-function discBox(s: _OrderScreenState, line: _CartLine, testId: string): ReactNode {
-  const d = line.discAmount;
-  const on = d >= 1;
+function discBox(r: CartRow, testId: string): ReactNode {
+  const on = r.disc >= 1;
   return (
-    <PressableScale onTap={() => s.host.snack(kOrderNotReady.discount, 3)} testId={testId}>
+    <PressableScale onTap={r.run.disc} testId={testId}>
       <div
         style={{
           height: 40,
@@ -235,9 +232,9 @@ function discBox(s: _OrderScreenState, line: _CartLine, testId: string): ReactNo
                 padding: '0 4px',
               }}
             >
-              {line.discount?.method === 'percent' ? '%' : '금액'}
+              {r.discKind}
             </span>
-            <span style={{ fontSize: 15, fontWeight: 600, color: css(_onAccent()) }}>-{_wonStr(d)}</span>
+            <span style={{ fontSize: 15, fontWeight: 600, color: css(_onAccent()) }}>{r.discText}</span>
           </>
         ) : (
           <span style={{ fontSize: 15, fontWeight: 600, color: fgAt(0.7) }}>할인</span>
@@ -267,53 +264,63 @@ function cartPrice(text: string, size: number, color?: number): ReactNode {
 
 /**
  * One cart line. In a select mode the whole tile is one touch that adds the line to the selection
- * or takes it out; its own buttons rest meanwhile.
+ * or takes it out; its own buttons rest meanwhile. It draws again only when its row changes.
  */
-export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _CartLine; rowNo: number }) {
-  const index = s._cart.indexOf(line);
-  if (!s._selecting) return cartTileBody(s, line, rowNo, false);
-  const picked = s._selCart.has(line) && !s._discountPick;
-  const tone = s._cancelPick ? _danger() : _accent();
+const CartTile = memo(
+  function CartTile({ r }: { r: CartRow }) {
+    if (!r.selecting) return cartTileBody(r);
+    const tone = r.tone === 'danger' ? _danger() : _accent();
+    return (
+      <PressableScale onTap={r.run.select} testId={`cartLinePick:${r.index}`}>
+        <div
+          data-picked={r.picked ? 'true' : undefined}
+          style={{
+            margin: '1px 0',
+            borderRadius: 8,
+            background: r.picked ? (r.tone === 'danger' ? argbCss(0x22cf362e) : css(withOpacity(tone, 0.14))) : undefined,
+            outline: r.picked ? `2px solid ${css(tone)}` : undefined,
+            outlineOffset: -2,
+          }}
+        >
+          <div style={{ pointerEvents: 'none' }}>{cartTileBody(r)}</div>
+        </div>
+      </PressableScale>
+    );
+  },
+  (a, b) => sameCartRow(a.r, b.r),
+);
+
+/** Two rows draw alike when every text, figure and mark agrees; the runs follow the line. */
+function sameCartRow(a: CartRow, b: CartRow): boolean {
+  for (const k of Object.keys(a) as Array<keyof CartRow>) {
+    if (k === 'run' || k === 'options') continue;
+    if (a[k] !== b[k]) return false;
+  }
   return (
-    <PressableScale onTap={() => s._tapCartLineSelecting(line)} testId={`cartLinePick:${index}`}>
-      <div
-        data-picked={picked ? 'true' : undefined}
-        style={{
-          margin: '1px 0',
-          borderRadius: 8,
-          background: picked ? (s._cancelPick ? argbCss(0x22cf362e) : css(withOpacity(tone, 0.14))) : undefined,
-          outline: picked ? `2px solid ${css(tone)}` : undefined,
-          outlineOffset: -2,
-        }}
-      >
-        <div style={{ pointerEvents: 'none' }}>{cartTileBody(s, line, rowNo, picked)}</div>
-      </div>
-    </PressableScale>
+    a.options.length === b.options.length &&
+    a.options.every((o, i) => o.label === b.options[i].label && o.amount === b.options[i].amount)
   );
 }
 
 /** A cart line: a row of the simple-quantity table, or a small card with its own steps. */
-function cartTileBody(s: _OrderScreenState, line: _CartLine, rowNo: number, picked: boolean): ReactNode {
-  const index = s._cart.indexOf(line);
-  const name = posName(line.item, s._lang);
-  const code = asStr(line.item.code);
-  const id = `cartLine:${index}`;
+function cartTileBody(r: CartRow): ReactNode {
+  const id = `cartLine:${r.index}`;
   const nameRow = (tail: ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
-      {G.gMenuNoShown && rowNo > 0 && menuNoBadge(rowNo)}
-      {line.togo && togoBadge()}
+      {r.menuNo > 0 && menuNoBadge(r.menuNo)}
+      {r.togo && togoBadge()}
       <span
         data-testid={`${id}:name`}
         style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
       >
-        {name}
+        {r.name}
       </span>
       <span style={{ width: 4, flex: 'none' }} />
-      {selectMark(s, picked) ?? tail}
+      {selectMark(r) ?? tail}
     </div>
   );
   const memoRow =
-    line.memo === '' ? null : (
+    r.memo === '' ? null : (
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
         <span
           style={{
@@ -328,123 +335,108 @@ function cartTileBody(s: _OrderScreenState, line: _CartLine, rowNo: number, pick
           요청
         </span>
         <span style={{ fontSize: 12, color: fgAt(0.7), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {line.memo}
+          {r.memo}
         </span>
       </div>
     );
-  if (G.gQtySimple) {
-    const qtyPicked = !s._selecting && s._pickedLine === line;
-    const pick = () => s._togglePick(line);
+  if (r.look === 'simple') {
     return (
       <div
         data-testid={id}
-        data-code={code}
+        data-code={r.code}
         role="button"
-        onClick={pick}
+        onClick={r.run.qtyPick}
         style={{
           padding: 4,
           borderRadius: 8,
-          background: qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
+          background: r.qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
           cursor: 'pointer',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {nameRow(null)}
-          {cell(line.discAmount >= 1 ? `-${_num(line.discAmount)}` : '', 56, { color: css(_danger()), size: 12 })}
-          {cell(_won(line.price), 58, { align: 'center' })}
-          {cell(String(line.qty), 34, { align: 'center', color: css(_fg()) })}
-          {cell(_won(line.amount - line.dcAll), 80, { color: css(_danger()), size: 14 })}
+          {cell(r.discShort, 56, { color: css(_danger()), size: 12 })}
+          {cell(r.unitPrice, 58, { align: 'center' })}
+          {cell(String(r.qty), 34, { align: 'center', color: css(_fg()) })}
+          {cell(r.netAmount, 80, { color: css(_danger()), size: 14 })}
         </div>
         {memoRow}
-        {line.options.map((o, i) => {
-          const n = asInt(o.qty, 1) * line.qty;
-          const price = asInt(o.price);
-          return (
-            // Options are positional within their line.
-            <div key={`o${i}`} style={{ display: 'flex', marginTop: 3 }}>
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: 13,
-                  fontWeight: 600,
-                  color: fgAt(0.7),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {optLineLabel(asStr(o.opt_name), price, n)}
-              </span>
-              <span style={{ width: 56 }} />
-              {cell(price !== 0 ? _won(price * n) : '', 58, { align: 'center' })}
-              <span style={{ width: 114 }} />
-            </div>
-          );
-        })}
-      </div>
-    );
-  }
-  return (
-    <div data-testid={id} data-code={code} style={{ padding: 4 }}>
-      <div
-        role="button"
-        onClick={() => void s._editLine(index)}
-        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-      >
-        {nameRow(<OrderIcon name="pencil" size={14} color={fgAt(0.54)} />)}
-        {line.options.length > 0 && cartPrice(_won(line.price * line.qty), 15)}
-      </div>
-      {memoRow}
-      {line.options.map((o, i) => {
-        const n = asInt(o.qty, 1) * line.qty;
-        const price = asInt(o.price);
-        return (
+        {r.options.map((o) => (
           // Options are positional within their line.
-          <div key={`o${i}`} style={{ display: 'flex', alignItems: 'center', marginTop: 3 }}>
+          <div key={o.key} style={{ display: 'flex', marginTop: 3 }}>
             <span
               style={{
                 flex: 1,
                 minWidth: 0,
-                fontSize: 15,
+                fontSize: 13,
                 fontWeight: 600,
                 color: fgAt(0.7),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
-              + {asStr(o.opt_name)}
-              {n >= 2 ? ` ×${n}` : ''}
+              {o.label}
             </span>
-            {price !== 0 && cartPrice(_wonSigned(n * price), 13)}
+            <span style={{ width: 56 }} />
+            {cell(o.amount, 58, { align: 'center' })}
+            <span style={{ width: 114 }} />
           </div>
-        );
-      })}
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid={id} data-code={r.code} style={{ padding: 4 }}>
+      <div role="button" onClick={r.run.edit} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        {nameRow(<OrderIcon name="pencil" size={14} color={fgAt(0.54)} />)}
+        {r.hasOptions && cartPrice(r.basePrice, 15)}
+      </div>
+      {memoRow}
+      {r.options.map((o) => (
+        // Options are positional within their line.
+        <div key={o.key} style={{ display: 'flex', alignItems: 'center', marginTop: 3 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 15,
+              fontWeight: 600,
+              color: fgAt(0.7),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {o.label}
+          </span>
+          {o.amount !== '' && cartPrice(o.amount, 13)}
+        </div>
+      ))}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-        {iconBtn('minus', () => s._qtyStep(line, -1), `${id}:minus`)}
+        {iconBtn('minus', r.run.minus, `${id}:minus`)}
         <span
           data-testid={`${id}:qty`}
           style={{ fontSize: 17, fontWeight: 600, margin: '0 10px', minWidth: 16, textAlign: 'center' }}
         >
-          {line.qty}
+          {r.qty}
         </span>
-        {iconBtn('plus', () => s._qtyStep(line, +1), `${id}:plus`)}
+        {iconBtn('plus', r.run.plus, `${id}:plus`)}
         <span style={{ width: 20 }} />
-        {!G.gSelectTogo && (
+        {r.togoBox && (
           <>
-            {sqBox(line.togo, () => s._toggleTogo(line), `${id}:togo`)}
+            {sqBox(r.togo, r.run.togo, `${id}:togo`)}
             <span style={{ width: 4 }} />
           </>
         )}
-        {discBox(s, line, `${id}:disc`)}
+        {discBox(r, `${id}:disc`)}
         <span style={{ flex: 1 }} />
-        {line.dcAll < 1 ? (
-          cartPrice(_won(line.amount), 16, _danger())
+        {!r.discounted ? (
+          cartPrice(r.listAmount, 16, _danger())
         ) : (
           <>
-            <span style={{ fontSize: 12, color: fgAt(0.54), textDecoration: 'line-through' }}>{_won(line.amount)}</span>
+            <span style={{ fontSize: 12, color: fgAt(0.54), textDecoration: 'line-through' }}>{r.listAmount}</span>
             <span style={{ width: 4 }} />
-            {cartPrice(_won(line.amount - line.dcAll), 16, _danger())}
+            {cartPrice(r.netAmount, 16, _danger())}
           </>
         )}
       </div>
@@ -453,17 +445,17 @@ function cartTileBody(s: _OrderScreenState, line: _CartLine, rowNo: number, pick
 }
 
 /** The mark after a cart line's name in a select mode; none without one. */
-function selectMark(s: _OrderScreenState, picked: boolean): ReactNode | null {
-  if (!s._selecting) return null;
-  if (s._discountPick) return <OrderIcon name="percent" size={16} color={css(_accent())} />;
-  if (!picked) return <span />;
-  return <OrderIcon name="check" size={18} color={css(s._cancelPick ? _danger() : _accent())} />;
+function selectMark(r: CartRow): ReactNode | null {
+  if (r.mark === 'none') return null;
+  if (r.mark === 'percent') return <OrderIcon name="percent" size={16} color={css(_accent())} />;
+  if (r.mark === 'blank') return <span />;
+  return <OrderIcon name="check" size={18} color={css(r.tone === 'danger' ? _danger() : _accent())} />;
 }
 
 function cartTiles(s: _OrderScreenState): ReactNode[] {
-  return s._cartOrder.map((i, n) => (
-    <div key={`cart${i}`} style={{ borderBottom: `1px solid ${css(_line())}` }}>
-      <CartTile s={s} line={s._cart[i]} rowNo={n + 1} />
+  return s.cartRows.map((r) => (
+    <div key={r.key} style={{ borderBottom: `1px solid ${css(_line())}` }}>
+      <CartTile r={r} />
     </div>
   ));
 }

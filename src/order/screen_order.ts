@@ -16,6 +16,7 @@ import type { OptionAnswer } from './option_dialog';
 import { kOrderScreenStoreRows } from './order_settings';
 import type { SortKey } from './sent_lines';
 import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
+import { type CartRow, cartRows } from './screen/cart_rows';
 import { GuestsTable } from './screen/guests_table';
 import { LineRequests } from './screen/line_requests';
 import { MenuBoard } from './screen/menu_board';
@@ -29,6 +30,7 @@ import { OrderSends, type Unsettled } from './screen/order_sends';
 import { PayHandover } from './screen/pay_handover';
 import { SelectActions } from './screen/select_actions';
 import { SelectModes } from './screen/select_modes';
+import { type SentRow, sentLineRows } from './screen/sent_rows';
 
 export type {
   DiscTarget,
@@ -501,6 +503,18 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   _lineMemoOf(line: JsonMap): string {
     return this.sale._lineMemoOf(line);
+  }
+
+  /** The cart lines in display order, as the order list draws them. */
+  get cartRows(): CartRow[] {
+    const { ctx: c, modes, cart, selects } = this;
+    return cartRows({ c, modes, cart, selects });
+  }
+
+  /** The sent lines under their section heads, as the order list draws them. */
+  get sentRows(): SentRow[] {
+    const { ctx: c, modes, cart, sale, lines, selects } = this;
+    return sentLineRows({ c, modes, cart, sale, lines, selects, orderDetail: this._orderDetail });
   }
 
   // ---- what is pending -----------------------------------------------------------------------

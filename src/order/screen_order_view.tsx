@@ -14,7 +14,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { gPosSnack } from '../ui/pos_snack';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { RailHorizontal, RailVertical } from './category_rail_view';
+import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
@@ -385,13 +385,13 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
           {menuSide}
           <ZoneVDiv />
-          <RailVertical s={s} />
+          <CategoryRail s={s} row={false} />
         </div>
       );
       break;
     case 'top':
     case 'bottom': {
-      const rail = <RailHorizontal s={s} />;
+      const rail = <CategoryRail s={s} row />;
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {s._classPosition === 'top' ? rail : menuSide}
@@ -404,7 +404,7 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
     default:
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
-          <RailVertical s={s} />
+          <CategoryRail s={s} row={false} />
           <ZoneVDiv />
           {menuSide}
         </div>
