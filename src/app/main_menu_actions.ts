@@ -1,70 +1,79 @@
 // What the main menu's entries call: every work screen opens through here, so the menu reloads
-// its figures when that screen closes.
-import { asStr } from '../common/json_read';
-import type { MainMenuState } from './main_menu';
-import { openTakeoutOrder } from '../order/order_entries';
-import { openOrderScreen } from '../order/screen_order_view';
-import { openWorkScreen } from './not_ready_view';
-import { openStaffSettle } from '../day/staff_settle_view';
-import { posQuit } from './quit_dialog_view';
-import { openDidAdmin } from '../displays/did_admin_view';
-import { openDayGate } from '../day/day_gate_view';
-import { openClosingScreen } from '../day/screen_closing_view';
-import { openHallScreen } from '../displays/sp/sp_hall_view';
-import { openKdsScreen } from '../displays/sp/sp_kds_view';
-import { openStationAdmin } from '../displays/screen_stations_view';
+// its figures when that screen closes. The screens themselves are opened through the port the
+// menu's view hands in (main_menu_openers.tsx).
 import type { PosApi } from '../api/pos_api';
+import { asStr, type JsonMap } from '../common/json_read';
+import { openTakeoutOrder, type OrderScreenOpener } from '../order/order_entries';
+import type { MainMenuState } from './main_menu';
 
-/** The home tiles' screens that are built, by the name the tile names. */
-const kDisplayScreens: Record<string, (api: PosApi, title: string) => Promise<unknown>> = {
-  SpKdsScreen: (api) => openKdsScreen(api),
-  SpHallScreen: (api) => openHallScreen(api),
-  StationAdminScreen: (api, title) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds'),
-};
-import { openSettingsHub } from './settings_hub_open';
+/** The screens the main menu opens; each answers when its screen closes. */
+export interface MainMenuOpeners {
+  workScreen(title: string): Promise<unknown>;
+  kds(api: PosApi): Promise<unknown>;
+  hall(api: PosApi): Promise<unknown>;
+  stationAdmin(api: PosApi, kind: 'hall' | 'kds'): Promise<unknown>;
+  settingsHub(api: PosApi, user: JsonMap): Promise<unknown>;
+  dayGate(api: PosApi, user: JsonMap, dayHint: string): Promise<unknown>;
+  closing(api: PosApi, user: JsonMap): Promise<unknown>;
+  orderScreen: OrderScreenOpener;
+  didAdmin(api: PosApi): Promise<unknown>;
+  staffSettle(api: PosApi): Promise<unknown>;
+  quit(): Promise<void>;
+}
 
 /** What the menu's entries call: every work screen goes through here so the menu reloads afterwards. */
 export class MainMenuActions {
-  constructor(readonly m: MainMenuState) {}
+  constructor(
+    readonly m: MainMenuState,
+    private readonly open: MainMenuOpeners,
+  ) {}
+
+  /** The home tiles' screens that are built, by the name the tile names. */
+  private builtScreen(screen: string, title: string): Promise<unknown> | null {
+    const api = this.m.api;
+    if (screen === 'SpKdsScreen') return this.open.kds(api);
+    if (screen === 'SpHallScreen') return this.open.hall(api);
+    if (screen === 'StationAdminScreen') return this.open.stationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds');
+    return null;
+  }
 
   async _push(title: string, screen = ''): Promise<void> {
-    const own = kDisplayScreens[screen];
-    await (own ? own(this.m.api, title) : openWorkScreen(title));
+    await (this.builtScreen(screen, title) ?? this.open.workScreen(title));
     if (this.m.mounted) void this.m._load();
   }
 
   async _openHub(): Promise<void> {
-    await openSettingsHub(this.m.api, this.m.user);
+    await this.open.settingsHub(this.m.api, this.m.user);
     if (this.m.mounted) void this.m._load();
   }
 
   async _openSales(): Promise<void> {
-    await openDayGate(this.m.api, this.m.user, this.m.dayOpen ? 'open' : 'closed');
+    await this.open.dayGate(this.m.api, this.m.user, this.m.dayOpen ? 'open' : 'closed');
     if (this.m.mounted) void this.m._load();
   }
 
   async _openClosing(): Promise<void> {
-    await openClosingScreen(this.m.api, this.m.user);
+    await this.open.closing(this.m.api, this.m.user);
     if (this.m.mounted) void this.m._load();
   }
 
   async _openTakeout(): Promise<void> {
     const ctx = { api: this.m.api, user: this.m.user, saleDate: asStr(this.m.day?.sale_date) };
-    await openTakeoutOrder(openOrderScreen, ctx, '포장 주문');
+    await openTakeoutOrder(this.open.orderScreen, ctx, '포장 주문');
     if (this.m.mounted) void this.m._load();
   }
 
   async _openDid(): Promise<void> {
-    await openDidAdmin(this.m.api);
+    await this.open.didAdmin(this.m.api);
     if (this.m.mounted) void this.m._load();
   }
 
   async _openStaffSettle(): Promise<void> {
-    await openStaffSettle(this.m.api, 'store');
+    await this.open.staffSettle(this.m.api);
     if (this.m.mounted) void this.m._load();
   }
 
   _quit(): void {
-    void posQuit();
+    void this.open.quit();
   }
 }

@@ -12,3 +12,5 @@ import '../pay/pay_keys';
 import '../admin/brand_vars';
 import '../print/print_vars';
 import '../devices/agent_vars';
+import '../order/screen/order_vars';
+import '../order/screen/sp_order_vars';

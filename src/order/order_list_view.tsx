@@ -454,7 +454,11 @@ function selectMark(r: CartRow): ReactNode | null {
 
 function cartTiles(s: _OrderScreenState): ReactNode[] {
   return s.cartRows.map((r) => (
-    <div key={r.key} style={{ borderBottom: `1px solid ${css(_line())}` }}>
+    // Lines out of view skip layout and paint: a long cart costs a tap no more than a short one.
+    <div
+      key={r.key}
+      style={{ borderBottom: `1px solid ${css(_line())}`, contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}
+    >
       <CartTile r={r} />
     </div>
   ));

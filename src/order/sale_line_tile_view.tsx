@@ -310,7 +310,8 @@ const SaleLineTile = memo(
         {qtyRow}
       </div>
     );
-    if (!r.selecting) return <div>{tile}</div>;
+    // Lines out of view skip layout and paint.
+    if (!r.selecting) return <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' }}>{tile}</div>;
     return (
       <PressableScale onTap={r.run.pick} testId={`saleLinePick:${id}`}>
         {tile}
