@@ -1,6 +1,6 @@
 // The list side of the order screen: the cart panel of a new order, the panel of an open sale with
 // its sent lines, the table header, the footer, the quantity strip and the pay zone.
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
@@ -479,28 +479,127 @@ function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
 
 // ---- panels --------------------------------------------------------------------------------------
 
+// Lines drawn beyond the visible ones on each side, in pixels.
+const kCartMargin = 400;
+
+/** A row's height until it was drawn once: a table row, or a card with its option and memo rows. */
+function cartRowGuess(r: CartRow): number {
+  if (r.look === 'simple') return 36 + 20 * r.options.length + (r.memo === '' ? 0 : 22);
+  return 98 + 24 * r.options.length + (r.memo === '' ? 0 : 22);
+}
+
+/**
+ * The cart of a new order, drawing only the lines in view and a margin; the line the last touched
+ * item went to is brought into view, so a touch always paints its line.
+ */
+function CartList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  const rows = s.cartRows;
+  const heights = useRef(new Map<string, number>());
+  const drawn = useRef(new Map<string, HTMLDivElement>());
+  const seen = useRef(s._revealSeq);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [, remeasured] = useState(0);
+  const tops: number[] = [];
+  let end = 0;
+  for (const r of rows) {
+    tops.push(end);
+    end += heights.current.get(r.key) ?? cartRowGuess(r);
+  }
+  const hOf = (i: number) => heights.current.get(rows[i].key) ?? cartRowGuess(rows[i]);
+  const span = view.height > 0 ? view.height : 800;
+  let top = view.top;
+  let scrollTo: number | null = null;
+  if (seen.current !== s._revealSeq) {
+    const i = rows.findIndex((r) => r.key === s.cartRevealKey);
+    if (i >= 0 && tops[i] < top) scrollTo = tops[i];
+    else if (i >= 0 && tops[i] + hOf(i) > top + span) scrollTo = tops[i] + hOf(i) - span + 16;
+    if (scrollTo !== null) top = scrollTo;
+  }
+  let first = 0;
+  while (first < rows.length && tops[first] + hOf(first) < top - kCartMargin) first++;
+  let last = first;
+  while (last < rows.length && tops[last] <= top + span + kCartMargin) last++;
+  const before = first < rows.length ? tops[first] : end;
+  const after = last < rows.length ? end - tops[last] : 0;
+
+  useLayoutEffect(() => {
+    seen.current = s._revealSeq;
+    const el = scroller.el;
+    if (scrollTo !== null && el) el.scrollTop = scrollTo;
+    let changed = false;
+    for (const [key, node] of drawn.current) {
+      const h = node.offsetHeight;
+      if (h > 0 && heights.current.get(key) !== h) {
+        heights.current.set(key, h);
+        changed = true;
+      }
+    }
+    if (changed) remeasured((n) => n + 1);
+  });
+  useLayoutEffect(() => {
+    const el = scroller.el;
+    if (!el) return;
+    const take = () =>
+      setView((v) =>
+        v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight },
+      );
+    take();
+    el.addEventListener('scroll', take, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(take);
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', take);
+      ro?.disconnect();
+    };
+  }, [scroller]);
+
+  drawn.current.clear();
+  const tiles: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    const r = rows[i];
+    tiles.push(
+      <div
+        key={r.key}
+        ref={(el) => {
+          if (el) drawn.current.set(r.key, el);
+        }}
+        style={{ borderBottom: `1px solid ${css(_line())}` }}
+      >
+        <CartTile r={r} />
+      </div>,
+    );
+  }
+  return (
+    <div ref={scroller.attach} data-testid="cartList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+      {rows.length === 0 ? (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: fgAt(0.38),
+            fontSize: 15,
+          }}
+        >
+          메뉴를 담아주세요
+        </div>
+      ) : (
+        <>
+          {before > 0 && <div style={{ height: before }} />}
+          {tiles}
+          {after > 0 && <div style={{ height: after }} />}
+        </>
+      )}
+    </div>
+  );
+}
+
 export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   return (
     <>
       {G.gQtySimple && <OrderTableHeader s={s} />}
-      <div ref={scroller.attach} data-testid="cartList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
-        {s._cart.length === 0 ? (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: fgAt(0.38),
-              fontSize: 15,
-            }}
-          >
-            메뉴를 담아주세요
-          </div>
-        ) : (
-          cartTiles(s)
-        )}
-      </div>
+      <CartList s={s} scroller={scroller} />
       <ListFooter total={s._total} discount={s._cartDcAll} count={s._cartQtySum} />
       <ActionZone s={s} />
     </>

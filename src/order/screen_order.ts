@@ -16,7 +16,7 @@ import type { OptionAnswer } from './option_dialog';
 import { kOrderScreenStoreRows } from './order_settings';
 import type { SortKey } from './sent_lines';
 import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
-import { type CartRow, cartRows } from './screen/cart_rows';
+import { type CartRow, cartLineKey, cartRows } from './screen/cart_rows';
 import { GuestsTable } from './screen/guests_table';
 import { LineRequests } from './screen/line_requests';
 import { MenuBoard } from './screen/menu_board';
@@ -376,6 +376,11 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   get _revealSeq(): number {
     return this.cart._revealSeq;
+  }
+  /** The row key of the line the last added item went to, while it is in the cart; '' for none. */
+  get cartRevealKey(): string {
+    const l = this.cart._revealLine;
+    return l !== null && this.cart._cart.includes(l) ? cartLineKey(l) : '';
   }
   get _optGroupsByItem(): Map<string, JsonMap[]> {
     return this.cart._optGroupsByItem;

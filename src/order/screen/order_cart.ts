@@ -30,6 +30,8 @@ export class OrderCart {
   _qtyPickLine: _CartLine | null = null;
   /** Bumped when lines were added, so the view scrolls the list to them. */
   _revealSeq = 0;
+  /** The line the last added item went to, for the list to bring into view. */
+  _revealLine: _CartLine | null = null;
   /** Option groups as fetched for each item code. */
   _optGroupsByItem = new Map<string, JsonMap[]>();
   /** The cart line the open option choice edits, or −1. */
@@ -63,6 +65,7 @@ export class OrderCart {
       line.qty = picked.qty;
       line.togo = togo;
       this._cart.push(line);
+      this._revealLine = line;
     } else {
       const code = asStr(item.code);
       const same = this._cart.find(
@@ -74,6 +77,7 @@ export class OrderCart {
         line.togo = togo;
         this._cart.push(line);
       }
+      this._revealLine = same ?? this._cart[this._cart.length - 1];
     }
     this._revealSeq++;
     this.c.redraw();
