@@ -782,8 +782,8 @@ function ActionZone({ s }: { s: _OrderScreenState }) {
 }
 
 function guestRow(s: _OrderScreenState): ReactNode {
-  if (!G.gGuestCount) return null;
-  const kinds = G.gGuestKinds.length > 0;
+  if (!s.guestsShown) return null;
+  const kinds = s.guestsByKind;
   const summary = s._guestSummary;
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
@@ -842,7 +842,7 @@ export function PayZone({ s }: { s: _OrderScreenState }) {
         ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total, s._saleMoneyError !== null)
         : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
       <div style={{ height: 8 }} />
-      {G.gSelectCancel && s._cancelSelect ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
+      {s._cancelPick ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
     </div>
   );
 }
@@ -1033,7 +1033,7 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
         {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
       </span>
       {line && chip('옵션', false, () => void s._editLine(s._cart.indexOf(line)), 'qtyPickOption')}
-      {line && !G.gSelectTogo && chip('포장', line.togo, () => s._toggleTogo(line), 'qtyPickTogo')}
+      {line && s.togoPerLine && chip('포장', line.togo, () => s._toggleTogo(line), 'qtyPickTogo')}
       {qtyMini('minus', line ? () => s._qtyStep(line, -1) : null, 'qtyPickMinus')}
       <span
         data-testid="qtyPickQty"

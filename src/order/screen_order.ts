@@ -749,6 +749,25 @@ export class _OrderScreenState extends ChangeNotifier {
   get _guestSummary(): string {
     return this.guests._guestSummary;
   }
+  /** Whether the store counts guests on this screen, and whether it counts them by kind. */
+  get guestsShown(): boolean {
+    return G.gGuestCount;
+  }
+  get guestsByKind(): boolean {
+    return G.gGuestKinds.length > 0;
+  }
+  /** What the header says after the name: the guests and the sent lines. */
+  get headerInfo(): string[] {
+    const info: string[] = [];
+    if (this._guestCnt > 0) info.push(`${this._guestCnt}명`);
+    const lines = this._sale?.lines;
+    if (Array.isArray(lines) && lines.length > 0) info.push(`주문 ${lines.length}건`);
+    return info;
+  }
+  /** A cart line carries its own takeout switch unless the store has the takeout-select mode. */
+  get togoPerLine(): boolean {
+    return !G.gSelectTogo;
+  }
   get _tableCode(): string {
     return this.guests._tableCode;
   }

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
-import { asInt, asStr } from '../common/json_read';
+import { asStr } from '../common/json_read';
 import { PosScroller } from '../ui/action_grid_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
@@ -220,10 +220,7 @@ function hdrBtn(label: string, icon: 'back' | 'refresh', onTap: (() => void) | n
 /** The 48-px header row: which table or order this is, and the way back. */
 function OrderHeader({ s }: { s: _OrderScreenState }) {
   const name = s._tableName !== '' ? s._tableName : s._tableCode;
-  const info: string[] = [];
-  if (s._guestCnt > 0) info.push(`${s._guestCnt}명`);
-  const lines = asInt(s._sale ? (Array.isArray(s._sale.lines) ? s._sale.lines.length : 0) : 0);
-  if (lines > 0) info.push(`주문 ${lines}건`);
+  const info = s.headerInfo;
   const back = s._mustOrderFirst ? null : () => void s._closeScreen();
   return (
     <div
