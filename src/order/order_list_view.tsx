@@ -1,6 +1,6 @@
 // The list side of the order screen: the cart panel of a new order, the panel of an open sale with
 // its sent lines, the table header, the footer, the quantity strip and the pay zone.
-import { type CSSProperties, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
@@ -14,7 +14,8 @@ import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './order_text';
-import { _orderedRows } from './sale_line_tile_view';
+import { sentRowItems } from './sale_line_tile_view';
+import { type ListItem, WindowedList } from './windowed_list_view';
 import type { CartRow } from './screen/cart_rows';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import type { SortKey } from './sent_lines';
@@ -452,18 +453,6 @@ function selectMark(r: CartRow): ReactNode | null {
   return <OrderIcon name="check" size={18} color={css(r.tone === 'danger' ? _danger() : _accent())} />;
 }
 
-function cartTiles(s: _OrderScreenState): ReactNode[] {
-  return s.cartRows.map((r) => (
-    // Lines out of view skip layout and paint: a long cart costs a tap no more than a short one.
-    <div
-      key={r.key}
-      style={{ borderBottom: `1px solid ${css(_line())}`, contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}
-    >
-      <CartTile r={r} />
-    </div>
-  ));
-}
-
 /** Scrolls the list to its top whenever lines were added. */
 function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
   const seq = s._revealSeq;
@@ -479,119 +468,56 @@ function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
 
 // ---- panels --------------------------------------------------------------------------------------
 
-// Lines drawn beyond the visible ones on each side, in pixels.
-const kCartMargin = 400;
-
 /** A row's height until it was drawn once: a table row, or a card with its option and memo rows. */
 function cartRowGuess(r: CartRow): number {
   if (r.look === 'simple') return 36 + 20 * r.options.length + (r.memo === '' ? 0 : 22);
   return 98 + 24 * r.options.length + (r.memo === '' ? 0 : 22);
 }
 
+function cartItems(s: _OrderScreenState): ListItem[] {
+  return s.cartRows.map((r) => ({
+    key: r.key,
+    guess: cartRowGuess(r),
+    draw: () => (
+      <div style={{ borderBottom: `1px solid ${css(_line())}` }}>
+        <CartTile r={r} />
+      </div>
+    ),
+  }));
+}
+
+const kListStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 };
+
 /**
- * The cart of a new order, drawing only the lines in view and a margin; the line the last touched
- * item went to is brought into view, so a touch always paints its line.
+ * The cart of a new order, drawing only the lines in view; the line the last touched item went to
+ * is brought into view, so a touch always paints its line.
  */
 function CartList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
-  const rows = s.cartRows;
-  const heights = useRef(new Map<string, number>());
-  const drawn = useRef(new Map<string, HTMLDivElement>());
-  const seen = useRef(s._revealSeq);
-  const [view, setView] = useState({ top: 0, height: 0 });
-  const [, remeasured] = useState(0);
-  const tops: number[] = [];
-  let end = 0;
-  for (const r of rows) {
-    tops.push(end);
-    end += heights.current.get(r.key) ?? cartRowGuess(r);
-  }
-  const hOf = (i: number) => heights.current.get(rows[i].key) ?? cartRowGuess(rows[i]);
-  const span = view.height > 0 ? view.height : 800;
-  let top = view.top;
-  let scrollTo: number | null = null;
-  if (seen.current !== s._revealSeq) {
-    const i = rows.findIndex((r) => r.key === s.cartRevealKey);
-    if (i >= 0 && tops[i] < top) scrollTo = tops[i];
-    else if (i >= 0 && tops[i] + hOf(i) > top + span) scrollTo = tops[i] + hOf(i) - span + 16;
-    if (scrollTo !== null) top = scrollTo;
-  }
-  let first = 0;
-  while (first < rows.length && tops[first] + hOf(first) < top - kCartMargin) first++;
-  let last = first;
-  while (last < rows.length && tops[last] <= top + span + kCartMargin) last++;
-  const before = first < rows.length ? tops[first] : end;
-  const after = last < rows.length ? end - tops[last] : 0;
-
-  useLayoutEffect(() => {
-    seen.current = s._revealSeq;
-    const el = scroller.el;
-    if (scrollTo !== null && el) el.scrollTop = scrollTo;
-    let changed = false;
-    for (const [key, node] of drawn.current) {
-      const h = node.offsetHeight;
-      if (h > 0 && heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
-    }
-    if (changed) remeasured((n) => n + 1);
-  });
-  useLayoutEffect(() => {
-    const el = scroller.el;
-    if (!el) return;
-    const take = () =>
-      setView((v) =>
-        v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight },
-      );
-    take();
-    el.addEventListener('scroll', take, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(take);
-    ro?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', take);
-      ro?.disconnect();
-    };
-  }, [scroller]);
-
-  drawn.current.clear();
-  const tiles: ReactNode[] = [];
-  for (let i = first; i < last; i++) {
-    const r = rows[i];
-    tiles.push(
+  const empty =
+    s._cart.length > 0 ? undefined : (
       <div
-        key={r.key}
-        ref={(el) => {
-          if (el) drawn.current.set(r.key, el);
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: fgAt(0.38),
+          fontSize: 15,
         }}
-        style={{ borderBottom: `1px solid ${css(_line())}` }}
       >
-        <CartTile r={r} />
-      </div>,
+        메뉴를 담아주세요
+      </div>
     );
-  }
   return (
-    <div ref={scroller.attach} data-testid="cartList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
-      {rows.length === 0 ? (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: fgAt(0.38),
-            fontSize: 15,
-          }}
-        >
-          메뉴를 담아주세요
-        </div>
-      ) : (
-        <>
-          {before > 0 && <div style={{ height: before }} />}
-          {tiles}
-          {after > 0 && <div style={{ height: after }} />}
-        </>
-      )}
-    </div>
+    <WindowedList
+      items={cartItems(s)}
+      scroller={scroller}
+      testId="cartList"
+      style={kListStyle}
+      reveal={{ key: s.cartRevealKey, seq: s._revealSeq }}
+    >
+      {empty}
+    </WindowedList>
   );
 }
 
@@ -672,7 +598,7 @@ function tabBar(s: _OrderScreenState): ReactNode {
 /** The panel of an open sale: the unsent lines first, then the sent ones and their totals. */
 export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   useReveal(s, scroller);
-  let body: ReactNode;
+  let body: ReactNode | undefined;
   if (s._sale === null && s._loadError !== '') {
     body = (
       <div
@@ -697,26 +623,26 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
     );
   } else if (s._slipForm === 1) {
     body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
-  } else {
-    const sent = _orderedRows(s);
-    body = (
-      <>
-        {cartTiles(s)}
-        {s._cart.length > 0 && (
-          <div style={{ margin: '7px 0' }}>
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-            <div style={{ height: 2.5 }} />
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-          </div>
-        )}
-        {sent.length === 0 && s._cart.length === 0 ? (
-          <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>
-        ) : (
-          sent
-        )}
-      </>
-    );
   }
+  const sent = body === undefined ? sentRowItems(s) : [];
+  if (body === undefined && s._cart.length === 0 && sent.length === 0) {
+    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>;
+  }
+  const items: ListItem[] = body === undefined ? cartItems(s) : [];
+  if (body === undefined && s._cart.length > 0) {
+    items.push({
+      key: 'cartEnd',
+      guess: 19,
+      draw: () => (
+        <div style={{ margin: '7px 0' }}>
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+          <div style={{ height: 2.5 }} />
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+        </div>
+      ),
+    });
+  }
+  items.push(...sent);
   const foot = s._footerSums;
   const refused = s._saleMoneyError;
   return (
@@ -739,9 +665,9 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
           {`${refused} — 이 주문의 금액을 보여 줄 수 없어 결제를 막았습니다. [새로고침]으로 다시 읽으세요.`}
         </div>
       )}
-      <div ref={scroller.attach} data-testid="saleList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+      <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
         {body}
-      </div>
+      </WindowedList>
       <ListFooter total={foot.total} discount={foot.discount} count={foot.count} refused={refused !== null} />
       <ActionZone s={s} />
     </>

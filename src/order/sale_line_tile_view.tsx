@@ -9,6 +9,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import type { DetailRow, SentLineRow } from './screen/sent_rows';
 import type { _OrderScreenState } from './screen_order';
+import type { ListItem } from './windowed_list_view';
 import { roundHeadLabel } from './sent_lines';
 
 const css = argbCss;
@@ -310,8 +311,7 @@ const SaleLineTile = memo(
         {qtyRow}
       </div>
     );
-    // Lines out of view skip layout and paint.
-    if (!r.selecting) return <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' }}>{tile}</div>;
+    if (!r.selecting) return <div>{tile}</div>;
     return (
       <PressableScale onTap={r.run.pick} testId={`saleLinePick:${id}`}>
         {tile}
@@ -337,11 +337,11 @@ function sameDetails(a: readonly DetailRow[], b: readonly DetailRow[]): boolean 
 }
 
 /** The rows of the order list tab: the sent lines in display order under their section headers. */
-export function _orderedRows(s: _OrderScreenState): ReactNode[] {
+export function sentRowItems(s: _OrderScreenState): ListItem[] {
   return s.sentRows.map((r) => {
-    if (r.kind === 'voidHead') return <div key={r.key}>{voidSectionHeader()}</div>;
-    if (r.kind === 'paidHead') return <div key={r.key}>{paidSectionHeader()}</div>;
-    if (r.kind === 'roundHead') return <div key={r.key}>{roundHead(r.round, r.label)}</div>;
-    return <SaleLineTile key={r.key} r={r} />;
+    if (r.kind === 'voidHead') return { key: r.key, guess: 28, draw: voidSectionHeader };
+    if (r.kind === 'paidHead') return { key: r.key, guess: 28, draw: paidSectionHeader };
+    if (r.kind === 'roundHead') return { key: r.key, guess: 28, draw: () => roundHead(r.round, r.label) };
+    return { key: r.key, guess: r.look === 'simple' ? 40 : 80, draw: () => <SaleLineTile r={r} /> };
   });
 }
