@@ -1,6 +1,6 @@
 // What the order screen's views draw: the action specs, the cart and sent-line rows, the card counts
 // and the shown list, each worked out by the state, never by a view.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -103,6 +103,18 @@ describe('the cart rows', () => {
     } finally {
       G.gMenuNoShown = false;
     }
+  });
+
+  it("open the edit of the row's own line even after a line before it left the cart", async () => {
+    const host = new RecordingHost();
+    const s = new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9')), host);
+    await s._add(americano);
+    await s._add(latte);
+    const editLatte = s.cartRows[1].run.edit;
+    s._qtyStep(s._cart[0], -1);
+    editLatte();
+    // The options of the line are fetched first; this address answers nothing, so the retry names the line.
+    await vi.waitFor(() => expect(host.retries).toEqual([expect.stringContaining('카페라떼')]));
   });
 
   it('mark the picked line in the cancel mode and show its check', async () => {
