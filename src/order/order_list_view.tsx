@@ -16,7 +16,7 @@ import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './order_text';
 import { sentRowItems } from './sale_line_tile_view';
 import { type ListItem, WindowedList } from './windowed_list_view';
-import type { CartRow } from './screen/cart_rows';
+import type { CartListEntry, CartRow } from './screen/cart_rows';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import type { SortKey } from './sent_lines';
 
@@ -468,19 +468,19 @@ function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
 
 // ---- panels --------------------------------------------------------------------------------------
 
-/** A row's height until it was drawn once: a table row, or a card with its option and memo rows. */
-function cartRowGuess(r: CartRow): number {
-  if (r.look === 'simple') return 36 + 20 * r.options.length + (r.memo === '' ? 0 : 22);
-  return 98 + 24 * r.options.length + (r.memo === '' ? 0 : 22);
+/** A line's height until it was drawn once: a table row, or a card with its option and memo rows. */
+function cartRowGuess(e: CartListEntry): number {
+  if (e.look === 'simple') return 36 + 20 * e.optionCount + (e.hasMemo ? 22 : 0);
+  return 98 + 24 * e.optionCount + (e.hasMemo ? 22 : 0);
 }
 
 function cartItems(s: _OrderScreenState): ListItem[] {
-  return s.cartRows.map((r) => ({
-    key: r.key,
-    guess: cartRowGuess(r),
+  return s.cartList.map((e) => ({
+    key: e.key,
+    guess: cartRowGuess(e),
     draw: () => (
       <div style={{ borderBottom: `1px solid ${css(_line())}` }}>
-        <CartTile r={r} />
+        <CartTile r={e.row()} />
       </div>
     ),
   }));

@@ -16,7 +16,7 @@ import type { OptionAnswer } from './option_dialog';
 import { kOrderScreenStoreRows } from './order_settings';
 import type { SortKey } from './sent_lines';
 import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
-import { type CartRow, cartLineKey, cartRows } from './screen/cart_rows';
+import { type CartListEntry, type CartRow, cartLineKey, cartList, cartRows } from './screen/cart_rows';
 import { GuestsTable } from './screen/guests_table';
 import { LineRequests } from './screen/line_requests';
 import { MenuBoard } from './screen/menu_board';
@@ -514,6 +514,12 @@ export class _OrderScreenState extends ChangeNotifier {
   get cartRows(): CartRow[] {
     const { ctx: c, modes, cart, selects } = this;
     return cartRows({ c, modes, cart, selects });
+  }
+
+  /** The same lines for a list that works out the rows of the lines it draws only. */
+  get cartList(): CartListEntry[] {
+    const { ctx: c, modes, cart, selects } = this;
+    return cartList({ c, modes, cart, selects });
   }
 
   /** The sent lines under their section heads, as the order list draws them. */
