@@ -98,8 +98,22 @@ async function timed(page: Page, target: Locator, wanted: Wanted[]): Promise<num
 
 const textOf = (page: Page, id: string) => page.getByTestId(id).evaluate('el => el.textContent') as Promise<string>;
 
+// Plain JavaScript for the page: scrolls the windowed menu grid until the card is drawn, as staff
+// scroll to a card before they tap it.
+const kReveal = `async (id) => {
+  const grid = document.querySelector('[data-testid="menuGrid"]');
+  const drawn = () => document.querySelector('[data-testid="menuCard:' + id + '"]') !== null;
+  if (!grid || drawn()) return;
+  grid.scrollTop = 0;
+  for (let y = 0; !drawn() && y <= grid.scrollHeight; y += grid.clientHeight / 2) {
+    grid.scrollTop = y;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }
+}`;
+
 /** One card tap: the cart list and the footer's total both changed. */
 async function tap(page: Page, card: string): Promise<number> {
+  await page.evaluate(`(${kReveal})(${JSON.stringify(card)})`);
   const [list, total] = await Promise.all([textOf(page, 'cartList'), textOf(page, 'sumTotal')]);
   return timed(page, page.getByTestId(`menuCard:${card}`), [
     { sel: '[data-testid="cartList"]', not: list },

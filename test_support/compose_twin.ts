@@ -4,7 +4,8 @@
 import { breadUvcSaveLocal } from '../src/api/bread_uvc';
 import { payKeySlot } from '../src/api/ops_pay';
 import { G } from '../src/core/vars';
-import { onTerminalDeviceUnknown } from '../src/app/device_identity';
+import { deviceIdentityEnv, onTerminalDeviceUnknown } from '../src/app/device_identity';
+import { showTerminalPairDialog } from '../src/devices/terminal_pair_dialog_view';
 import { posLogCleanup } from '../src/core/pos_log';
 import { prefsMirrorHooks } from '../src/core/prefs_hooks';
 import { _scheduleTerminalPrefsMirror, terminalPrefsForMirror } from '../src/app/prefs_mirror';
@@ -36,6 +37,7 @@ export function composeForTests(): void {
   prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
   prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
+  deviceIdentityEnv.showPairDialog = showTerminalPairDialog;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;

@@ -7,7 +7,8 @@ import { posLogCleanup, posLogEnv } from '../core/pos_log';
 import { registerPrefRows } from '../core/pref_rows';
 import { showAndroidAppMenu } from './app_menu_view';
 import { appMenuSlot } from './app_menu_slot';
-import { onTerminalDeviceUnknown } from './device_identity';
+import { deviceIdentityEnv, onTerminalDeviceUnknown } from './device_identity';
+import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
 import { prefsMirrorHooks } from '../core/prefs_hooks';
 import { kPrefRows } from './prefs_keys';
 import { bootPosApi } from './main';
@@ -52,6 +53,7 @@ export function compose(): void {
   prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
   prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
+  deviceIdentityEnv.showPairDialog = showTerminalPairDialog;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;

@@ -3,7 +3,6 @@
 // the token goes and the pairing dialog opens, at most once every 30 s.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { secureRandomBase36, secureRandomBytes } from '../common/random';
-import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
 import { G, isTestMode, testModePresent } from '../core/vars';
 import { _readPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 
@@ -25,6 +24,8 @@ export const deviceIdentityEnv = {
     if (raf) raf(() => setTimeout(fn, 0));
     else setTimeout(fn, 0);
   },
+  /** The pairing dialog on a backend address; filled by the composition root. */
+  showPairDialog: null as ((serverUrl: string) => Promise<unknown>) | null,
 };
 
 let creating: Promise<string> | null = null;
@@ -109,13 +110,14 @@ export function onTerminalDeviceUnknown(): void {
   deviceRun._gTerminalPairAt = now;
   void saveDeviceTokenLocal('');
   deviceIdentityEnv.afterFrame(() => {
-    if (G.gNav.depth === 0 || G.gServerUrl === '') return;
+    const show = deviceIdentityEnv.showPairDialog;
+    if (show === null || G.gNav.depth === 0 || G.gServerUrl === '') return;
     deviceRun._gTerminalPairOpen = true;
     const closed = () => {
       deviceRun._gTerminalPairOpen = false;
     };
     try {
-      showTerminalPairDialog(G.gServerUrl).then(closed, closed);
+      show(G.gServerUrl).then(closed, closed);
     } catch {
       closed();
     }

@@ -14,6 +14,7 @@ import { canConfig, classicGrid, classicTiles, MainMenuState, staffDisplayName, 
 import { MenuIcon } from '../ui/menu_icons';
 import { MainMenuActions } from './main_menu_actions';
 import { preloadFirstScreens } from './lazy_screens';
+import { kMainMenuOpeners } from './main_menu_openers';
 import { SpHomeScreen } from './sp/sp_home_view';
 import { useBoxSize, useMinute } from '../ui/sp/sp_view_hooks';
 
@@ -167,7 +168,7 @@ function ClassicMenu({ m, act }: { m: MainMenuState; act: MainMenuActions }) {
 
 export function MainMenuScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   const [m] = useState(() => new MainMenuState(api, user));
-  const [act] = useState(() => new MainMenuActions(m));
+  const [act] = useState(() => new MainMenuActions(m, kMainMenuOpeners));
   useEffect(() => {
     void m._load();
     preloadFirstScreens();

@@ -13,3 +13,5 @@ import '../pay/van_doubt';
 import '../admin/brand_vars';
 import '../print/print_vars';
 import '../devices/agent_vars';
+import '../order/screen/order_vars';
+import '../order/screen/sp_order_vars';

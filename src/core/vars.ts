@@ -93,30 +93,15 @@ const coreVars = {
   // start values are the installation defaults; how each key is read is in prefs_keys.ts.
   /** Hardware entries of this terminal, by device name. */
   gHwInfo: {} as JsonMap,
-  gDefaultCategory: '',
   gOrderDetail: false,
-  gOrderTabPin: false,
-  /** The saved choice to always show menu numbers on order lines. */
-  gMenuNoAlways: false,
-  /** Whether the menu numbers are shown right now (the order screen toggles it for the moment). */
-  gMenuNoShown: false,
-  gDutchAutoPinned: false,
-  gDiscountFilter: 'amount',
   /** This terminal's side of the order list ("left", "right"); empty follows the store's. */
   gOrderLayoutOwn: '',
   /** The store-wide side of the order list, from the global settings. */
   gOrderLayout: 'left',
   // Smart design.
-  gSpMenuGrid: 'slot',
-  gSpOptionAnchor: 'menu',
-  gSpOptionPos: 'bottom',
-  /** True once an option sheet position was chosen on this terminal. */
-  gSpOptionPosSet: false,
   gSpRcptLayout: 'full',
   gSpCafeTender: 'card',
   gSpCafeOptbar: '',
-  /** Default option text per item code. */
-  gSpCafeOptDef: {} as Record<string, string>,
   gSpSize: 'M',
   gSpView: 'grid',
   gSpViewByZone: {} as Record<string, string>,
@@ -156,9 +141,6 @@ const coreVars = {
   gSpRcBoxBgSel: '',
   gSpRcListStyle: 'box1',
   gSpRcListFont: 'normal',
-  gSpOrderedCard: false,
-  gSpSlipForm: 'list',
-  gSpShowVoided: true,
   gSpPayCashAsk: true,
   gSpCafeBarHide: '',
   gSpCafeBarOrder: '',
@@ -166,8 +148,6 @@ const coreVars = {
   gSpCafeCashRcpt: false,
   gSpCafeLastPrint: true,
   gSpCafeOptKeepbar: false,
-  gSpSlipBtnOrder: 'served,memo,disc,del',
-  gSpSlipBtnHide: '',
   gSpBillForm: 'list',
   gSpDutchPadOpen: false,
   gSpCardStyle: 'default',
@@ -195,15 +175,12 @@ const coreVars = {
   gSpHeadSlide: true,
   gSpHeadStyle: 'pill',
   gSpHeadStatHide: '',
-  gSpOrderBarOrder: kSpOrderBarOrderDefault,
-  gSpOrderBarHide: '',
   // Remote support.
   gRemoteSupportKind: 'auto',
   gRemoteSupportPath: '',
   gRemoteSupportArgs: '',
   // The store's global settings (GET "/settings"); each is set again at every application.
   gPosLayout: 'classic',
-  gOptionLayout: 'list',
   gSpOptionStyle: 'auto',
   gGuestCount: true,
   gGuestKinds: [] as string[],
@@ -216,30 +193,18 @@ const coreVars = {
   gStoreType: '',
   gPrepay: new ValueNotifier(false),
   gTableAnim: new ValueNotifier(true),
-  gSelectCancel: false,
-  gSelectTogo: false,
   gMemberEnabled: true,
   gSignupUrl: '',
-  gFoodCheck: false,
-  gFoodCheckTimeShow: false,
-  gFoodCheckTime: false,
-  gFoodCheckTimeByItem: false,
-  gQtySimple: false,
-  gMenuCardQty: false,
   gCardThemeFollow: false,
   gTableZoneGrid: false,
   gPosTopBar: false,
   gStoreName: '',
-  gQtySum: true,
-  gOrderListWidth: 'normal',
   gDualAdSource: 'local',
   /** When `refreshGlobalSettings` last ran (milliseconds since the epoch); null before. */
   gSettingsRefreshedAt: null as number | null,
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
   _trialRealRole: null as string | null,
-  /** Lists follow the items' menu numbers ("메뉴별 나열순"). */
-  gMenuSeqOrder: false,
 };
 
 type CoreVars = typeof coreVars;

@@ -1,6 +1,6 @@
 // The category rails: a vertical rail beside the menu or a horizontal one above or below it, in the
 // store's fixed cells (paged when the touch layout says so) or as a free flow of every category.
-import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { type CSSProperties, memo, type PointerEvent, type ReactNode } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -18,7 +18,7 @@ import {
   railSlotted,
   railVerticalWidth,
 } from './category_rail';
-import { _emptySlot, zoneSunken } from './menu_grid_view';
+import { _emptySlot, themeLook, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import type { _OrderScreenState } from './screen_order';
 
@@ -333,5 +333,37 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
     >
       {body}
     </div>
+  );
+}
+
+interface RailProps {
+  s: _OrderScreenState;
+  row: boolean;
+  /** What the rail draws from: it draws again only when one of these changes. */
+  cats: readonly JsonMap[];
+  cat: string | null;
+  page: number;
+  lang: string;
+  pinned: string;
+  look: string;
+}
+
+const MemoRail = memo(function MemoRail({ s, row }: RailProps) {
+  return row ? <RailHorizontal s={s} /> : <RailVertical s={s} />;
+});
+
+/** The category rail, drawn again only when its categories, choice, page, language, pin or look change. */
+export function CategoryRail({ s, row }: { s: _OrderScreenState; row: boolean }) {
+  return (
+    <MemoRail
+      s={s}
+      row={row}
+      cats={s._categories}
+      cat={s._catCode}
+      page={s.railPage}
+      lang={s._lang}
+      pinned={G.gDefaultCategory}
+      look={themeLook()}
+    />
   );
 }

@@ -1,7 +1,6 @@
 // The menu zone: the chosen category's items as menu cards, in the store's touch-key cells or as a
 // free grid, with the pager cell of a paged grid.
-import type { CSSProperties, ReactNode } from 'react';
-import { G } from '../core/vars';
+import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import { cardPlace, cardStyleOf, kCardDecorOf } from '../admin/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
@@ -109,18 +108,26 @@ function CardContent({ style, name, price }: { style: JsonMap; name: string; pri
   );
 }
 
+interface MenuCardProps {
+  s: _OrderScreenState;
+  item: JsonMap;
+  /** The count on the card; 0 shows none. */
+  qty: number;
+  lang: string;
+  /** The theme's signature: a card draws again only when it, its item or its count changes. */
+  look: string;
+}
+
 /** The classic menu card: a tap adds the item, a long press opens the card's style editor. */
-export function _menuCard(s: _OrderScreenState, item: JsonMap): ReactNode {
+const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps) {
   const style = cardStyleOf(item);
   const ground = kCardDecorOf(style, 'bg') ?? _surface();
-  const q = G.gMenuCardQty ? s._cardQty(item) : 0;
   const accent = _accent();
   const bg = q >= 1 ? lerpArgb(ground, accent, _isDarkUi() ? 0.1 : 0.06) : ground;
   const os = gPosStyle();
   const code = asStr(item.code);
   return (
     <PressableScale
-      key={code}
       testId={`menuCard:${code}`}
       onTap={() => void s._add(item)}
       onLongPress={() => s.host.snack(kOrderNotReady.cardStyle, 3)}
@@ -141,7 +148,7 @@ export function _menuCard(s: _OrderScreenState, item: JsonMap): ReactNode {
           overflow: 'hidden',
         }}
       >
-        <CardContent style={style} name={posName(item, s._lang)} price={menuPriceText(item.price)} />
+        <CardContent style={style} name={posName(item, lang)} price={menuPriceText(item.price)} />
         {q >= 1 && (
           <span
             data-testid={`menuQty:${code}`}
@@ -164,22 +171,94 @@ export function _menuCard(s: _OrderScreenState, item: JsonMap): ReactNode {
       </div>
     </PressableScale>
   );
+});
+
+/** The signature of what every card's look depends on beyond its item and count. */
+export function themeLook(): string {
+  const os = gPosStyle();
+  return `${_accent()}|${_surface()}|${_line()}|${_fg()}|${_isDarkUi()}|${os.cardRadius}|${os.elevation}|${kBorderW(1)}`;
+}
+
+function menuCard(s: _OrderScreenState, item: JsonMap, look: string): ReactNode {
+  return <MenuCard key={asStr(item.code)} s={s} item={item} qty={s.cardBadge(item)} lang={s._lang} look={look} />;
+}
+
+// Rows drawn beyond the visible ones on each side, so a quick scroll finds them drawn.
+const kRowMargin = 4;
+
+/**
+ * A scrolled grid of fixed-height rows that draws only the rows in view and a margin: the
+ * scroller keeps the whole height, the drawn rows sit at their place in it. Nothing is drawn
+ * before the box is measured, so the first drawing already has its width.
+ */
+function WindowedGrid({
+  cols,
+  count,
+  cell,
+  keyOf,
+}: {
+  /** Columns, or a function of the measured inner width. */
+  cols: number | ((width: number) => number);
+  count: number;
+  cell: (i: number) => ReactNode;
+  keyOf: (i: number) => string;
+}) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const [top, setTop] = useState(0);
+  const inner = box.width - 2 * kMargin;
+  const n = typeof cols === 'number' ? cols : cols(inner);
+  const rows = Math.ceil(count / Math.max(1, n));
+  const pitch = kCellH + kGap;
+  const measured = box.width > 0;
+  const first = Math.max(0, Math.floor((top - kMargin) / pitch) - kRowMargin);
+  const last = Math.min(rows, Math.ceil((top + box.height) / pitch) + kRowMargin);
+  const cells: ReactNode[] = [];
+  if (measured) {
+    for (let i = first * n; i < Math.min(count, last * n); i++) {
+      cells.push(
+        <div key={keyOf(i)} style={{ display: 'flex', minWidth: 0 }}>
+          {cell(i)}
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      ref={ref}
+      data-testid="menuGrid"
+      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin }}
+    >
+      <div style={{ position: 'relative', height: rows > 0 ? rows * pitch - kGap : 0 }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: first * pitch,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
+            gridAutoRows: kCellH,
+            gap: kGap,
+          }}
+        >
+          {cells}
+        </div>
+      </div>
+    </div>
+  );
 }
 
 /** The free grid: as many columns as fit with cards at most 160 wide. */
 function FreeGrid({ s, items }: { s: _OrderScreenState; items: JsonMap[] }) {
-  const [ref, box] = useBoxSize<HTMLDivElement>();
-  const cols = Math.max(1, Math.ceil((box.width - 2 * kMargin + kGap) / (kCardMaxW + kGap)));
+  const look = themeLook();
   return (
-    <div ref={ref} data-testid="menuGrid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin }}>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gridAutoRows: kCellH, gap: kGap }}>
-        {items.map((it) => (
-          <div key={asStr(it.code)} style={{ display: 'flex', minWidth: 0 }}>
-            {_menuCard(s, it)}
-          </div>
-        ))}
-      </div>
-    </div>
+    <WindowedGrid
+      cols={(w) => Math.max(1, Math.ceil((w + kGap) / (kCardMaxW + kGap)))}
+      count={items.length}
+      cell={(i) => menuCard(s, items[i], look)}
+      keyOf={(i) => asStr(items[i].code)}
+    />
   );
 }
 
@@ -190,6 +269,7 @@ export function MenuGrid({ s }: { s: _OrderScreenState }) {
   const gap = kGap;
   if (plan.kind === 'free') return <FreeGrid s={s} items={plan.items} />;
   const pg = plan.page;
+  const look = themeLook();
   const cell = (i: number): ReactNode => {
     if (i >= pg.cells.length) return <div />;
     if (pg.pager && i === pg.cellsPerPage - 1) {
@@ -201,7 +281,7 @@ export function MenuGrid({ s }: { s: _OrderScreenState }) {
       );
     }
     const it = pg.cells[i];
-    return it ? _menuCard(s, it) : _emptySlot();
+    return it ? menuCard(s, it, look) : _emptySlot();
   };
   if (plan.fixedRows) {
     return (
@@ -210,18 +290,8 @@ export function MenuGrid({ s }: { s: _OrderScreenState }) {
       </div>
     );
   }
-  return (
-    <div data-testid="menuGrid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: margin }}>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${plan.cols}, minmax(0, 1fr))`, gridAutoRows: kCellH, gap }}>
-        {pg.cells.map((_, i) => (
-          // Cells are positional: the slot number is the cell's identity.
-          <div key={`c${i}`} style={{ display: 'flex', minWidth: 0 }}>
-            {cell(i)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  // Cells are positional: the slot number is the cell's identity.
+  return <WindowedGrid cols={plan.cols} count={pg.cells.length} cell={cell} keyOf={(i) => `c${i}`} />;
 }
 
 /** The screen's sunken zones: the text colour at 5 % (6 % when dark) over the ground. */

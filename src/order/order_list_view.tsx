@@ -1,25 +1,24 @@
 // The list side of the order screen: the cart panel of a new order, the panel of an open sale with
 // its sent lines, the table header, the footer, the quantity strip and the pay zone.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
-import { asInt, asStr } from '../common/json_read';
-import { _wonStr } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
 import { gPosStyle, kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { PressableScale } from '../ui/pos_pressable';
-import type { _CartLine } from './cart_line';
 import { zoneSunken } from './menu_grid_view';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
-import { _num, _won, _wonSigned, kMoneyRefused } from './order_text';
-import { _orderedRows } from './sale_line_tile_view';
+import { _won, kMoneyRefused } from './order_text';
+import { sentRowItems } from './sale_line_tile_view';
+import { type ListItem, WindowedList } from './windowed_list_view';
+import type { CartListEntry, CartRow } from './screen/cart_rows';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
-import { optLineLabel, type SortKey } from './sent_lines';
+import type { SortKey } from './sent_lines';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -204,11 +203,10 @@ function sqBox(on: boolean, onTap: () => void, testId: string): ReactNode {
   );
 }
 
-function discBox(s: _OrderScreenState, line: _CartLine, testId: string): ReactNode {
-  const d = line.discAmount;
-  const on = d >= 1;
+function discBox(r: CartRow, testId: string): ReactNode {
+  const on = r.disc >= 1;
   return (
-    <PressableScale onTap={() => s.host.snack(kOrderNotReady.discount, 3)} testId={testId}>
+    <PressableScale onTap={r.run.disc} testId={testId}>
       <div
         style={{
           height: 40,
@@ -235,9 +233,9 @@ function discBox(s: _OrderScreenState, line: _CartLine, testId: string): ReactNo
                 padding: '0 4px',
               }}
             >
-              {line.discount?.method === 'percent' ? '%' : '금액'}
+              {r.discKind}
             </span>
-            <span style={{ fontSize: 15, fontWeight: 600, color: css(_onAccent()) }}>-{_wonStr(d)}</span>
+            <span style={{ fontSize: 15, fontWeight: 600, color: css(_onAccent()) }}>{r.discText}</span>
           </>
         ) : (
           <span style={{ fontSize: 15, fontWeight: 600, color: fgAt(0.7) }}>할인</span>
@@ -267,53 +265,63 @@ function cartPrice(text: string, size: number, color?: number): ReactNode {
 
 /**
  * One cart line. In a select mode the whole tile is one touch that adds the line to the selection
- * or takes it out; its own buttons rest meanwhile.
+ * or takes it out; its own buttons rest meanwhile. It draws again only when its row changes.
  */
-export function CartTile({ s, line, rowNo }: { s: _OrderScreenState; line: _CartLine; rowNo: number }) {
-  const index = s._cart.indexOf(line);
-  if (!s._selecting) return cartTileBody(s, line, rowNo, false);
-  const picked = s._selCart.has(line) && !s._discountPick;
-  const tone = s._cancelPick ? _danger() : _accent();
+const CartTile = memo(
+  function CartTile({ r }: { r: CartRow }) {
+    if (!r.selecting) return cartTileBody(r);
+    const tone = r.tone === 'danger' ? _danger() : _accent();
+    return (
+      <PressableScale onTap={r.run.select} testId={`cartLinePick:${r.index}`}>
+        <div
+          data-picked={r.picked ? 'true' : undefined}
+          style={{
+            margin: '1px 0',
+            borderRadius: 8,
+            background: r.picked ? (r.tone === 'danger' ? argbCss(0x22cf362e) : css(withOpacity(tone, 0.14))) : undefined,
+            outline: r.picked ? `2px solid ${css(tone)}` : undefined,
+            outlineOffset: -2,
+          }}
+        >
+          <div style={{ pointerEvents: 'none' }}>{cartTileBody(r)}</div>
+        </div>
+      </PressableScale>
+    );
+  },
+  (a, b) => sameCartRow(a.r, b.r),
+);
+
+/** Two rows draw alike when every text, figure and mark agrees; the runs follow the line. */
+function sameCartRow(a: CartRow, b: CartRow): boolean {
+  for (const k of Object.keys(a) as Array<keyof CartRow>) {
+    if (k === 'run' || k === 'options') continue;
+    if (a[k] !== b[k]) return false;
+  }
   return (
-    <PressableScale onTap={() => s._tapCartLineSelecting(line)} testId={`cartLinePick:${index}`}>
-      <div
-        data-picked={picked ? 'true' : undefined}
-        style={{
-          margin: '1px 0',
-          borderRadius: 8,
-          background: picked ? (s._cancelPick ? argbCss(0x22cf362e) : css(withOpacity(tone, 0.14))) : undefined,
-          outline: picked ? `2px solid ${css(tone)}` : undefined,
-          outlineOffset: -2,
-        }}
-      >
-        <div style={{ pointerEvents: 'none' }}>{cartTileBody(s, line, rowNo, picked)}</div>
-      </div>
-    </PressableScale>
+    a.options.length === b.options.length &&
+    a.options.every((o, i) => o.label === b.options[i].label && o.amount === b.options[i].amount)
   );
 }
 
 /** A cart line: a row of the simple-quantity table, or a small card with its own steps. */
-function cartTileBody(s: _OrderScreenState, line: _CartLine, rowNo: number, picked: boolean): ReactNode {
-  const index = s._cart.indexOf(line);
-  const name = posName(line.item, s._lang);
-  const code = asStr(line.item.code);
-  const id = `cartLine:${index}`;
+function cartTileBody(r: CartRow): ReactNode {
+  const id = `cartLine:${r.index}`;
   const nameRow = (tail: ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
-      {G.gMenuNoShown && rowNo > 0 && menuNoBadge(rowNo)}
-      {line.togo && togoBadge()}
+      {r.menuNo > 0 && menuNoBadge(r.menuNo)}
+      {r.togo && togoBadge()}
       <span
         data-testid={`${id}:name`}
         style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
       >
-        {name}
+        {r.name}
       </span>
       <span style={{ width: 4, flex: 'none' }} />
-      {selectMark(s, picked) ?? tail}
+      {selectMark(r) ?? tail}
     </div>
   );
   const memoRow =
-    line.memo === '' ? null : (
+    r.memo === '' ? null : (
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
         <span
           style={{
@@ -328,123 +336,108 @@ function cartTileBody(s: _OrderScreenState, line: _CartLine, rowNo: number, pick
           요청
         </span>
         <span style={{ fontSize: 12, color: fgAt(0.7), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {line.memo}
+          {r.memo}
         </span>
       </div>
     );
-  if (G.gQtySimple) {
-    const qtyPicked = !s._selecting && s._pickedLine === line;
-    const pick = () => s._togglePick(line);
+  if (r.look === 'simple') {
     return (
       <div
         data-testid={id}
-        data-code={code}
+        data-code={r.code}
         role="button"
-        onClick={pick}
+        onClick={r.run.qtyPick}
         style={{
           padding: 4,
           borderRadius: 8,
-          background: qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
+          background: r.qtyPicked ? css(withOpacity(_accent(), 0.13)) : undefined,
           cursor: 'pointer',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {nameRow(null)}
-          {cell(line.discAmount >= 1 ? `-${_num(line.discAmount)}` : '', 56, { color: css(_danger()), size: 12 })}
-          {cell(_won(line.price), 58, { align: 'center' })}
-          {cell(String(line.qty), 34, { align: 'center', color: css(_fg()) })}
-          {cell(_won(line.amount - line.dcAll), 80, { color: css(_danger()), size: 14 })}
+          {cell(r.discShort, 56, { color: css(_danger()), size: 12 })}
+          {cell(r.unitPrice, 58, { align: 'center' })}
+          {cell(String(r.qty), 34, { align: 'center', color: css(_fg()) })}
+          {cell(r.netAmount, 80, { color: css(_danger()), size: 14 })}
         </div>
         {memoRow}
-        {line.options.map((o, i) => {
-          const n = asInt(o.qty, 1) * line.qty;
-          const price = asInt(o.price);
-          return (
-            // Options are positional within their line.
-            <div key={`o${i}`} style={{ display: 'flex', marginTop: 3 }}>
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: 13,
-                  fontWeight: 600,
-                  color: fgAt(0.7),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {optLineLabel(asStr(o.opt_name), price, n)}
-              </span>
-              <span style={{ width: 56 }} />
-              {cell(price !== 0 ? _won(price * n) : '', 58, { align: 'center' })}
-              <span style={{ width: 114 }} />
-            </div>
-          );
-        })}
-      </div>
-    );
-  }
-  return (
-    <div data-testid={id} data-code={code} style={{ padding: 4 }}>
-      <div
-        role="button"
-        onClick={() => void s._editLine(index)}
-        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-      >
-        {nameRow(<OrderIcon name="pencil" size={14} color={fgAt(0.54)} />)}
-        {line.options.length > 0 && cartPrice(_won(line.price * line.qty), 15)}
-      </div>
-      {memoRow}
-      {line.options.map((o, i) => {
-        const n = asInt(o.qty, 1) * line.qty;
-        const price = asInt(o.price);
-        return (
+        {r.options.map((o) => (
           // Options are positional within their line.
-          <div key={`o${i}`} style={{ display: 'flex', alignItems: 'center', marginTop: 3 }}>
+          <div key={o.key} style={{ display: 'flex', marginTop: 3 }}>
             <span
               style={{
                 flex: 1,
                 minWidth: 0,
-                fontSize: 15,
+                fontSize: 13,
                 fontWeight: 600,
                 color: fgAt(0.7),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
-              + {asStr(o.opt_name)}
-              {n >= 2 ? ` ×${n}` : ''}
+              {o.label}
             </span>
-            {price !== 0 && cartPrice(_wonSigned(n * price), 13)}
+            <span style={{ width: 56 }} />
+            {cell(o.amount, 58, { align: 'center' })}
+            <span style={{ width: 114 }} />
           </div>
-        );
-      })}
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid={id} data-code={r.code} style={{ padding: 4 }}>
+      <div role="button" onClick={r.run.edit} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        {nameRow(<OrderIcon name="pencil" size={14} color={fgAt(0.54)} />)}
+        {r.hasOptions && cartPrice(r.basePrice, 15)}
+      </div>
+      {memoRow}
+      {r.options.map((o) => (
+        // Options are positional within their line.
+        <div key={o.key} style={{ display: 'flex', alignItems: 'center', marginTop: 3 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 15,
+              fontWeight: 600,
+              color: fgAt(0.7),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {o.label}
+          </span>
+          {o.amount !== '' && cartPrice(o.amount, 13)}
+        </div>
+      ))}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-        {iconBtn('minus', () => s._qtyStep(line, -1), `${id}:minus`)}
+        {iconBtn('minus', r.run.minus, `${id}:minus`)}
         <span
           data-testid={`${id}:qty`}
           style={{ fontSize: 17, fontWeight: 600, margin: '0 10px', minWidth: 16, textAlign: 'center' }}
         >
-          {line.qty}
+          {r.qty}
         </span>
-        {iconBtn('plus', () => s._qtyStep(line, +1), `${id}:plus`)}
+        {iconBtn('plus', r.run.plus, `${id}:plus`)}
         <span style={{ width: 20 }} />
-        {!G.gSelectTogo && (
+        {r.togoBox && (
           <>
-            {sqBox(line.togo, () => s._toggleTogo(line), `${id}:togo`)}
+            {sqBox(r.togo, r.run.togo, `${id}:togo`)}
             <span style={{ width: 4 }} />
           </>
         )}
-        {discBox(s, line, `${id}:disc`)}
+        {discBox(r, `${id}:disc`)}
         <span style={{ flex: 1 }} />
-        {line.dcAll < 1 ? (
-          cartPrice(_won(line.amount), 16, _danger())
+        {!r.discounted ? (
+          cartPrice(r.listAmount, 16, _danger())
         ) : (
           <>
-            <span style={{ fontSize: 12, color: fgAt(0.54), textDecoration: 'line-through' }}>{_won(line.amount)}</span>
+            <span style={{ fontSize: 12, color: fgAt(0.54), textDecoration: 'line-through' }}>{r.listAmount}</span>
             <span style={{ width: 4 }} />
-            {cartPrice(_won(line.amount - line.dcAll), 16, _danger())}
+            {cartPrice(r.netAmount, 16, _danger())}
           </>
         )}
       </div>
@@ -453,19 +446,11 @@ function cartTileBody(s: _OrderScreenState, line: _CartLine, rowNo: number, pick
 }
 
 /** The mark after a cart line's name in a select mode; none without one. */
-function selectMark(s: _OrderScreenState, picked: boolean): ReactNode | null {
-  if (!s._selecting) return null;
-  if (s._discountPick) return <OrderIcon name="percent" size={16} color={css(_accent())} />;
-  if (!picked) return <span />;
-  return <OrderIcon name="check" size={18} color={css(s._cancelPick ? _danger() : _accent())} />;
-}
-
-function cartTiles(s: _OrderScreenState): ReactNode[] {
-  return s._cartOrder.map((i, n) => (
-    <div key={`cart${i}`} style={{ borderBottom: `1px solid ${css(_line())}` }}>
-      <CartTile s={s} line={s._cart[i]} rowNo={n + 1} />
-    </div>
-  ));
+function selectMark(r: CartRow): ReactNode | null {
+  if (r.mark === 'none') return null;
+  if (r.mark === 'percent') return <OrderIcon name="percent" size={16} color={css(_accent())} />;
+  if (r.mark === 'blank') return <span />;
+  return <OrderIcon name="check" size={18} color={css(r.tone === 'danger' ? _danger() : _accent())} />;
 }
 
 /** Scrolls the list to its top whenever lines were added. */
@@ -483,28 +468,64 @@ function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
 
 // ---- panels --------------------------------------------------------------------------------------
 
+/** A line's height until it was drawn once: a table row, or a card with its option and memo rows. */
+function cartRowGuess(e: CartListEntry): number {
+  if (e.look === 'simple') return 36 + 20 * e.optionCount + (e.hasMemo ? 22 : 0);
+  return 98 + 24 * e.optionCount + (e.hasMemo ? 22 : 0);
+}
+
+function cartItems(s: _OrderScreenState): ListItem[] {
+  return s.cartList.map((e) => ({
+    key: e.key,
+    guess: cartRowGuess(e),
+    draw: () => (
+      <div style={{ borderBottom: `1px solid ${css(_line())}` }}>
+        <CartTile r={e.row()} />
+      </div>
+    ),
+  }));
+}
+
+const kListStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 };
+
+/**
+ * The cart of a new order, drawing only the lines in view; the line the last touched item went to
+ * is brought into view, so a touch always paints its line.
+ */
+function CartList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  const empty =
+    s._cart.length > 0 ? undefined : (
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: fgAt(0.38),
+          fontSize: 15,
+        }}
+      >
+        메뉴를 담아주세요
+      </div>
+    );
+  return (
+    <WindowedList
+      items={cartItems(s)}
+      scroller={scroller}
+      testId="cartList"
+      style={kListStyle}
+      reveal={{ key: s.cartRevealKey, seq: s._revealSeq }}
+    >
+      {empty}
+    </WindowedList>
+  );
+}
+
 export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   return (
     <>
       {G.gQtySimple && <OrderTableHeader s={s} />}
-      <div ref={scroller.attach} data-testid="cartList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
-        {s._cart.length === 0 ? (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: fgAt(0.38),
-              fontSize: 15,
-            }}
-          >
-            메뉴를 담아주세요
-          </div>
-        ) : (
-          cartTiles(s)
-        )}
-      </div>
+      <CartList s={s} scroller={scroller} />
       <ListFooter total={s._total} discount={s._cartDcAll} count={s._cartQtySum} />
       <ActionZone s={s} />
     </>
@@ -577,7 +598,7 @@ function tabBar(s: _OrderScreenState): ReactNode {
 /** The panel of an open sale: the unsent lines first, then the sent ones and their totals. */
 export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   useReveal(s, scroller);
-  let body: ReactNode;
+  let body: ReactNode | undefined;
   if (s._sale === null && s._loadError !== '') {
     body = (
       <div
@@ -602,26 +623,26 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
     );
   } else if (s._slipForm === 1) {
     body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
-  } else {
-    const sent = _orderedRows(s);
-    body = (
-      <>
-        {cartTiles(s)}
-        {s._cart.length > 0 && (
-          <div style={{ margin: '7px 0' }}>
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-            <div style={{ height: 2.5 }} />
-            <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
-          </div>
-        )}
-        {sent.length === 0 && s._cart.length === 0 ? (
-          <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>
-        ) : (
-          sent
-        )}
-      </>
-    );
   }
+  const sent = body === undefined ? sentRowItems(s) : [];
+  if (body === undefined && s._cart.length === 0 && sent.length === 0) {
+    body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>;
+  }
+  const items: ListItem[] = body === undefined ? cartItems(s) : [];
+  if (body === undefined && s._cart.length > 0) {
+    items.push({
+      key: 'cartEnd',
+      guess: 19,
+      draw: () => (
+        <div style={{ margin: '7px 0' }}>
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+          <div style={{ height: 2.5 }} />
+          <div style={{ height: 1.5, background: fgAt(_isDarkUi() ? 0.45 : 0.36) }} />
+        </div>
+      ),
+    });
+  }
+  items.push(...sent);
   const foot = s._footerSums;
   const refused = s._saleMoneyError;
   return (
@@ -644,9 +665,9 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
           {`${refused} — 이 주문의 금액을 보여 줄 수 없어 결제를 막았습니다. [새로고침]으로 다시 읽으세요.`}
         </div>
       )}
-      <div ref={scroller.attach} data-testid="saleList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+      <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
         {body}
-      </div>
+      </WindowedList>
       <ListFooter total={foot.total} discount={foot.discount} count={foot.count} refused={refused !== null} />
       <ActionZone s={s} />
     </>
@@ -687,8 +708,8 @@ function ActionZone({ s }: { s: _OrderScreenState }) {
 }
 
 function guestRow(s: _OrderScreenState): ReactNode {
-  if (!G.gGuestCount) return null;
-  const kinds = G.gGuestKinds.length > 0;
+  if (!s.guestsShown) return null;
+  const kinds = s.guestsByKind;
   const summary = s._guestSummary;
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
@@ -747,7 +768,7 @@ export function PayZone({ s }: { s: _OrderScreenState }) {
         ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total, s._saleMoneyError !== null)
         : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
       <div style={{ height: 8 }} />
-      {G.gSelectCancel && s._cancelSelect ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
+      {s._cancelPick ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
     </div>
   );
 }
@@ -938,7 +959,7 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
         {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
       </span>
       {line && chip('옵션', false, () => void s._editLine(s._cart.indexOf(line)), 'qtyPickOption')}
-      {line && !G.gSelectTogo && chip('포장', line.togo, () => s._toggleTogo(line), 'qtyPickTogo')}
+      {line && s.togoPerLine && chip('포장', line.togo, () => s._toggleTogo(line), 'qtyPickTogo')}
       {qtyMini('minus', line ? () => s._qtyStep(line, -1) : null, 'qtyPickMinus')}
       <span
         data-testid="qtyPickQty"

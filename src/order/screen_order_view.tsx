@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
-import { asInt, asStr } from '../common/json_read';
+import { asStr } from '../common/json_read';
 import { PosScroller } from '../ui/action_grid_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
@@ -14,7 +14,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { gPosSnack } from '../ui/pos_snack';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { RailHorizontal, RailVertical } from './category_rail_view';
+import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
@@ -220,10 +220,7 @@ function hdrBtn(label: string, icon: 'back' | 'refresh', onTap: (() => void) | n
 /** The 48-px header row: which table or order this is, and the way back. */
 function OrderHeader({ s }: { s: _OrderScreenState }) {
   const name = s._tableName !== '' ? s._tableName : s._tableCode;
-  const info: string[] = [];
-  if (s._guestCnt > 0) info.push(`${s._guestCnt}명`);
-  const lines = asInt(s._sale ? (Array.isArray(s._sale.lines) ? s._sale.lines.length : 0) : 0);
-  if (lines > 0) info.push(`주문 ${lines}건`);
+  const info = s.headerInfo;
   const back = s._mustOrderFirst ? null : () => void s._closeScreen();
   return (
     <div
@@ -385,13 +382,13 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
           {menuSide}
           <ZoneVDiv />
-          <RailVertical s={s} />
+          <CategoryRail s={s} row={false} />
         </div>
       );
       break;
     case 'top':
     case 'bottom': {
-      const rail = <RailHorizontal s={s} />;
+      const rail = <CategoryRail s={s} row />;
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {s._classPosition === 'top' ? rail : menuSide}
@@ -404,7 +401,7 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
     default:
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
-          <RailVertical s={s} />
+          <CategoryRail s={s} row={false} />
           <ZoneVDiv />
           {menuSide}
         </div>

@@ -1,6 +1,7 @@
 // Lines already sent to the backend, as the order screen reads them: their states, the one order
 // they are listed in, and the short texts of their badges.
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
 import { backendHhmm } from '../common/backend_time';
 import { _wonStr } from '../common/money_text';
 import { discountShortLabel, discReasonStale } from '../pay/discount_label';
@@ -139,6 +140,13 @@ export function kDiscLabel(discount: unknown): string {
 /** HH:MM of a backend date-time text, with a "T" or a blank ("2024-05-01 13:05:22" → "13:05"); else "". */
 export function kHhmm(value: unknown): string {
   return backendHhmm(value);
+}
+
+/** "2차 · 12:05": an order round's head, with the time its first line came; null in a prepay store (an empty box). */
+export function roundHeadLabel(round: number, createdAt: unknown): string | null {
+  if (G.gPrepay.value) return null;
+  const t = kHhmm(createdAt);
+  return t === '' ? `${round}차` : `${round}차 · ${t}`;
 }
 
 export function kVoidedTime(line: JsonMap): string {

@@ -144,7 +144,10 @@ export function PressableScale(p: PressableScaleProps) {
         touchAction: 'manipulation',
         userSelect: 'none',
         cursor: enabled ? 'pointer' : 'default',
-        transform: `scale(${pressScale(v)})`,
+        // At rest no transform at all: an identity one still cuts the page into a paint chunk per
+        // button, and hundreds of them make every frame's compositing slow. The transition runs
+        // between "none" and the pressed scale all the same.
+        transform: v === 0 ? undefined : `scale(${pressScale(v)})`,
         opacity: enabled ? pressOpacity(v) : 0.35,
         transition: pressTransition(v === 1),
         ...p.style,

@@ -1,0 +1,49 @@
+// The screens the main menu opens, as its view hands them to `MainMenuActions`. They load on
+// first use (lazy_screens.tsx).
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import {
+  openBizAdmin,
+  openClosingScreen,
+  openDayGate,
+  openDidAdmin,
+  openHallScreen,
+  openKdsScreen,
+  openOrderScreen,
+  openStaffSettle,
+  openStationAdmin,
+} from './lazy_screens';
+import type { MainMenuOpeners } from './main_menu_actions';
+import { openWorkScreen } from './not_ready_view';
+import { posQuit } from './quit_dialog_view';
+import { openSettingsHub } from './settings_hub_open';
+
+type TileOpen = (api: PosApi, title: string, user: JsonMap) => Promise<unknown>;
+
+/** A screen still to come that carries the lead strip: its not-ready page carries it meanwhile. */
+const withLead =
+  (key: (title: string) => string): TileOpen =>
+  (api, title, user) =>
+    openWorkScreen(title, { lead: { api, user, key: key(title), overPos: false } });
+
+/** The home tiles' screens that are built, by the name the tile names. */
+const kTileScreens: Record<string, TileOpen> = {
+  SpKdsScreen: (api, _title, user) => openKdsScreen(api, false, user),
+  SpHallScreen: (api, _title, user) => openHallScreen(api, false, user),
+  BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
+  StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
+  SpWaitSystemScreen: withLead(() => 'wait'),
+  PosDeviceScreen: withLead((title) => (title === '모바일오더' ? 'mo' : 'to')),
+};
+
+export const kMainMenuOpeners: MainMenuOpeners = {
+  workScreen: (title) => openWorkScreen(title),
+  tile: (screen, api, title, user) => kTileScreens[screen]?.(api, title, user) ?? null,
+  settingsHub: openSettingsHub,
+  dayGate: openDayGate,
+  closing: openClosingScreen,
+  orderScreen: openOrderScreen,
+  didAdmin: (api) => openDidAdmin(api),
+  staffSettle: (api) => openStaffSettle(api, 'store'),
+  quit: posQuit,
+};

@@ -1,0 +1,189 @@
+// The cart as the order list draws it: one row per line in display order, with a key that stays
+// with the line, its texts and figures, its select marks and what each of its controls runs.
+import { asInt, asStr } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
+import { posName } from '../../common/pos_name';
+import { G } from '../../core/vars';
+import type { _CartLine } from '../cart_line';
+import { _num, _won, _wonSigned } from '../order_text';
+import { optLineLabel } from '../sent_lines';
+import type { OrderCart } from './order_cart';
+import type { OrderCtx } from './order_ctx';
+import { kOrderNotReady } from './order_screen_types';
+import type { SelectActions } from './select_actions';
+import type { SelectModes } from './select_modes';
+
+export interface CartOptionRow {
+  key: string;
+  label: string;
+  amount: string;
+}
+
+export interface CartRow {
+  /** Stays with the line while it is in the cart, whatever its place. */
+  key: string;
+  /** Its place in the cart, which names its test ids. */
+  index: number;
+  /** The menu number shown before the name; 0 for none. */
+  menuNo: number;
+  /** A row of the simple-quantity table, or a small card with its own steps. */
+  look: 'simple' | 'card';
+  name: string;
+  code: string;
+  togo: boolean;
+  memo: string;
+  qty: number;
+  unitPrice: string;
+  /** The list amount, and what is left after every discount. */
+  listAmount: string;
+  netAmount: string;
+  discounted: boolean;
+  /** The line's own discount: in won, its kind's short mark and its figure. */
+  disc: number;
+  discKind: string;
+  discText: string;
+  discShort: string;
+  /** The base price of a line with options, shown before them. */
+  basePrice: string;
+  hasOptions: boolean;
+  options: CartOptionRow[];
+  selecting: boolean;
+  picked: boolean;
+  /** Picked for the quantity strip (outside the select modes). */
+  qtyPicked: boolean;
+  tone: 'danger' | 'accent';
+  /** The mark after the name in a select mode. */
+  mark: 'none' | 'percent' | 'blank' | 'check';
+  /** The line's own takeout box (the store has no takeout-select mode). */
+  togoBox: boolean;
+  run: {
+    select: () => void;
+    qtyPick: () => void;
+    edit: () => void;
+    minus: () => void;
+    plus: () => void;
+    togo: () => void;
+    disc: () => void;
+  };
+}
+
+export interface CartRowParts {
+  c: OrderCtx;
+  modes: SelectModes;
+  cart: OrderCart;
+  selects: SelectActions;
+}
+
+const cartKeyByLine = new WeakMap<_CartLine, number>();
+let lastCartKey = 0;
+
+/** A key of its own for each cart line object, for as long as it lives. */
+export function cartLineKey(line: _CartLine): string {
+  let k = cartKeyByLine.get(line);
+  if (k === undefined) {
+    k = ++lastCartKey;
+    cartKeyByLine.set(line, k);
+  }
+  return `cart${k}`;
+}
+
+/** One cart line in the list before its row is worked out: enough to place it, and its row on demand. */
+export interface CartListEntry {
+  key: string;
+  look: 'simple' | 'card';
+  optionCount: number;
+  hasMemo: boolean;
+  /** The row, worked out when the list draws the line. */
+  row: () => CartRow;
+}
+
+/** What every row of one drawing shares. */
+interface RowShared {
+  simple: boolean;
+  selecting: boolean;
+  picked: _CartLine | null;
+}
+
+function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRow {
+  const { c, modes, cart, selects } = p;
+  const { simple, selecting } = sh;
+  const line = cart._cart[index];
+  const sel = selecting && modes._selCart.has(line) && !modes._discountPick;
+  const d = line.discAmount;
+  let mark: CartRow['mark'] = 'none';
+  if (selecting) mark = modes._discountPick ? 'percent' : sel ? 'check' : 'blank';
+  const options = line.options.map((o, i) => {
+    const k = asInt(o.qty, 1) * line.qty;
+    const price = asInt(o.price);
+    if (simple)
+      return { key: `o${i}`, label: optLineLabel(asStr(o.opt_name), price, k), amount: price !== 0 ? _won(price * k) : '' };
+    return {
+      key: `o${i}`,
+      label: `+ ${asStr(o.opt_name)}${k >= 2 ? ` ×${k}` : ''}`,
+      amount: price !== 0 ? _wonSigned(k * price) : '',
+    };
+  });
+  return {
+    key: cartLineKey(line),
+    index,
+    menuNo: G.gMenuNoShown ? n + 1 : 0,
+    look: simple ? 'simple' : 'card',
+    name: posName(line.item, c.lang),
+    code: asStr(line.item.code),
+    togo: line.togo,
+    memo: line.memo,
+    qty: line.qty,
+    unitPrice: _won(line.price),
+    listAmount: _won(line.amount),
+    netAmount: _won(line.amount - line.dcAll),
+    discounted: line.dcAll >= 1,
+    disc: d,
+    discKind: line.discount?.method === 'percent' ? '%' : '금액',
+    discText: d >= 1 ? `-${_wonStr(d)}` : '',
+    discShort: d >= 1 ? `-${_num(d)}` : '',
+    basePrice: _won(line.price * line.qty),
+    hasOptions: line.options.length > 0,
+    options,
+    selecting,
+    picked: sel,
+    qtyPicked: !selecting && sh.picked === line,
+    tone: modes._cancelPick ? 'danger' : 'accent',
+    mark,
+    togoBox: !G.gSelectTogo,
+    run: {
+      select: () => selects._tapCartLineSelecting(line),
+      qtyPick: () => cart._togglePick(line),
+      edit: () => void cart._editLine(cart._cart.indexOf(line)),
+      minus: () => cart._qtyStep(line, -1),
+      plus: () => cart._qtyStep(line, +1),
+      togo: () => cart._toggleTogo(line),
+      disc: () => c.host.snack(kOrderNotReady.discount, 3),
+    },
+  };
+}
+
+function sharedOf(p: CartRowParts): RowShared {
+  return { simple: G.gQtySimple, selecting: p.modes._selecting, picked: p.cart._pickedLine };
+}
+
+/** The cart lines in display order; each row is worked out only when it is drawn. */
+export function cartList(p: CartRowParts): CartListEntry[] {
+  const sh = sharedOf(p);
+  const lines = p.cart._cart;
+  return p.cart._cartOrder.map((index, n) => {
+    const line = lines[index];
+    return {
+      key: cartLineKey(line),
+      look: sh.simple ? 'simple' : 'card',
+      optionCount: line.options.length,
+      hasMemo: line.memo !== '',
+      row: () => rowOf(p, sh, index, n),
+    };
+  });
+}
+
+/** Every cart row in display order. */
+export function cartRows(p: CartRowParts): CartRow[] {
+  const sh = sharedOf(p);
+  return p.cart._cartOrder.map((index, n) => rowOf(p, sh, index, n));
+}

@@ -1,0 +1,100 @@
+// What the order screen and the screen around it hand each other: the opening arguments, the
+// host's questions, the dialogs' asks and answers.
+import type { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import type { PendingReview } from '../leave_review';
+import type { OptionDialogState } from '../option_dialog';
+
+export interface OrderScreenArgs {
+  api: PosApi;
+  user: JsonMap;
+  tableCode: string;
+  title: string;
+  orderType: string;
+  prepay: boolean;
+  timeCafe: boolean;
+  saleDate: string | null;
+  saleId: number | null;
+  inRail: boolean;
+}
+
+/** What the state needs of the screen around it: messages, questions, another order screen, the way out. */
+export interface OrderScreenHost {
+  snack(text: string, seconds: number): void;
+  /** A question with a destructive confirming button; true only for that button. */
+  confirm(title: string, lines: string[], okLabel: string, cancelLabel: string): Promise<boolean>;
+  openOrderScreen(args: OrderScreenArgs): Promise<unknown>;
+  /** Closes the screen with a result. */
+  close(result: unknown): void;
+  /** A failure with the offer to try again; true for "다시 시도". */
+  askRetry(title: string, text: string): Promise<boolean>;
+  /** The option choice of one line; true when staff took it. */
+  pickOptions(d: OptionDialogState): Promise<boolean>;
+  /** The memo sheet on a text; null when cancelled. */
+  memoSheet(text: string, presets: readonly unknown[]): Promise<string | null>;
+  /** The line discount dialog; null when dismissed. */
+  discountDialog(a: DiscountAsk): Promise<DiscountAnswer | null>;
+  /** The review of what leaving would drop; true for "주문 취소". */
+  reviewPending(review: PendingReview): Promise<boolean>;
+  /** The choice among the free tables; null for none. */
+  pickTable(tables: readonly JsonMap[]): Promise<JsonMap | null>;
+  /** The guest dialog; null when cancelled. */
+  editGuests(a: GuestAsk): Promise<GuestAnswer | null>;
+  /** The payment screen on a sale; true when the sale was paid. */
+  openPayment(sale: JsonMap): Promise<boolean>;
+  /** The one-step counter payment of the smart cafe counter; answers whether the sale is paid. */
+  counterPay(sale: JsonMap): Promise<boolean>;
+}
+
+/** One line the discount dialog may work on. */
+export interface DiscTarget {
+  name: string;
+  amount: number;
+  discount: JsonMap | null;
+}
+
+export interface DiscountAsk {
+  amount: number;
+  name: string;
+  initial: JsonMap | null;
+  presets: readonly unknown[];
+  targets: readonly DiscTarget[];
+  index: number;
+}
+
+export interface DiscountAnswer {
+  method: string;
+  value: number;
+  reason: string;
+  target?: number;
+}
+
+export interface GuestAsk {
+  /** Guest kinds in the store's order; empty: one total. */
+  kinds: readonly string[];
+  count: number;
+  detail: Readonly<Record<string, number>>;
+}
+
+export interface GuestAnswer {
+  count: number;
+  detail: Record<string, number>;
+}
+
+/** How the order button reads and what it does now. */
+export interface OrderButton {
+  label: string;
+  busy: boolean;
+  run: (() => void) | null;
+}
+
+/** Notices for the steps whose screens are not built yet. */
+export const kOrderNotReady = {
+  timeEntry: '시간 요금 메뉴의 입장 입력은 아직 준비 중입니다.',
+  discount: '할인 창은 아직 준비 중입니다.',
+  cardStyle: '메뉴 칸 꾸미기는 아직 준비 중입니다.',
+  qtySum: '수량합산 보기는 아직 준비 중입니다.',
+  dutch: '더치페이 화면은 아직 준비 중입니다.',
+};
+
+export const kPaidNoVoid = '결제된 메뉴는 주문 화면에서 취소할 수 없습니다 — 매출 조회에서 환불하세요.';

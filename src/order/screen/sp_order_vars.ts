@@ -1,0 +1,28 @@
+// The smart design's order-screen variables: its slice of `G` (the option sheet, the order bar,
+// the slip buttons and the dutch pad of the smart looks).
+import { defineVars, kSpOrderBarOrderDefault } from '../../core/vars';
+
+const spOrderVars = {
+  gSpMenuGrid: 'slot',
+  gSpOptionAnchor: 'menu',
+  gSpOptionPos: 'bottom',
+  /** True once an option sheet position was chosen on this terminal. */
+  gSpOptionPosSet: false,
+  /** Default option text per item code. */
+  gSpCafeOptDef: {} as Record<string, string>,
+  gSpOrderBarOrder: kSpOrderBarOrderDefault,
+  gSpOrderBarHide: '',
+  gSpOrderedCard: false,
+  gSpSlipBtnOrder: 'served,memo,disc,del',
+  gSpSlipBtnHide: '',
+  gDutchAutoPinned: false,
+  gDiscountFilter: 'amount',
+};
+
+type SpOrderVars = typeof spOrderVars;
+
+declare module '../../core/vars' {
+  interface Vars extends SpOrderVars {}
+}
+
+defineVars(spOrderVars);

@@ -1,0 +1,180 @@
+// What the order screen's views draw: the action specs, the cart and sent-line rows, the card counts
+// and the shown list, each worked out by the state, never by a view.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { RecordingHost, screenArgs } from '../../../test_support/order_screen';
+import { _OrderScreenState, type OrderScreenArgs } from '../screen_order';
+import type { SentLineRow } from './sent_rows';
+
+function state(o: Partial<OrderScreenArgs> = {}): _OrderScreenState {
+  // No call reaches this address: these tests never send.
+  return new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9'), o), new RecordingHost());
+}
+
+const americano = { code: 'A1', name: '아메리카노', price: 4000, class_code: 'C1' };
+const latte = { code: 'A2', name: '카페라떼', price: 4500, class_code: 'C1' };
+const tea = { code: 'T1', name: '녹차', price: 3000, class_code: 'C2' };
+
+function line(id: number, o: JsonMap = {}): JsonMap {
+  return { id, item_code: 'A1', item_name: '아메리카노', qty: 2, unit_price: 4000, line_amount: 8000, status: 'active', ...o };
+}
+
+function sentRow(s: _OrderScreenState, id: number): SentLineRow {
+  const r = s.sentRows.find((x) => x.kind === 'line' && x.id === id);
+  if (!r || r.kind !== 'line') throw new Error(`no row of line ${id}`);
+  return r;
+}
+
+afterEach(() => {
+  G.gSelectTogo = false;
+  G.gSelectCancel = false;
+  G.gMenuCardQty = false;
+  G.gActionButtons = [];
+});
+
+describe('the action specs', () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['neither select mode', false, false, []],
+    ['takeout select', true, false, ['select_togo']],
+    ['cancel select', false, true, ['select_cancel']],
+  ])('offer the select buttons the store switched on: %s', (_n, togo, cancel, extra) => {
+    G.gSelectTogo = togo;
+    G.gSelectCancel = cancel;
+    const keys = state().actionSpecs.map((a) => a.key);
+    for (const k of ['select_togo', 'select_cancel']) expect(keys.includes(k)).toBe(extra.includes(k));
+    expect(keys).toEqual(expect.arrayContaining(['discount_all', 'void_all', 'kitchen_print', 'dutch', 'order', 'pay']));
+  });
+
+  it('keep pay off while lines wait to be sent, and the order button names what it sends', async () => {
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 8000, lines: [line(1)] };
+    const spec = (k: string) => s.actionSpecs.find((a) => a.key === k);
+    expect(spec('pay')?.enabled).toBe(true);
+    await s._add(latte);
+    expect(spec('pay')?.enabled).toBe(false);
+    expect(spec('order')?.label).toBe(s.orderButton.label);
+    expect(spec('order')?.label).toContain('추가주문');
+    expect(spec('order')?.enabled).toBe(true);
+  });
+
+  it('turn the kitchen paper switch into its fixed "주방미출력" label', () => {
+    const s = state();
+    const paper = () => s.actionSpecs.find((a) => a.key === 'kitchen_print');
+    expect([paper()?.label, paper()?.on, paper()?.tone]).toEqual(['주방출력', false, 'accent']);
+    paper()?.run?.();
+    expect([paper()?.label, paper()?.labelFixed, paper()?.on, paper()?.tone]).toEqual(['주방미출력', true, true, 'danger']);
+  });
+});
+
+describe('the select modes', () => {
+  it('hold one mode at a time, and leaving a mode empties its selection', () => {
+    G.gSelectTogo = true;
+    G.gSelectCancel = true;
+    const s = state();
+    s._toggleSelectMode({ togo: true });
+    s._selSaleIds.add(3);
+    s._toggleSelectMode();
+    expect([s._cancelSelect, s._togoSelect, s._cancelPick, s._togoPick]).toEqual([true, false, true, false]);
+    s._toggleSelectMode();
+    expect([s._cancelSelect, s._selecting, s._selSaleIds.size]).toEqual([false, false, 0]);
+  });
+});
+
+describe('the cart rows', () => {
+  it('keep one key per line while lines come and go, and number lines in display order', async () => {
+    G.gMenuNoShown = true;
+    try {
+      const s = state();
+      await s._add(americano);
+      await s._add(latte);
+      const [a, b] = s.cartRows;
+      s._qtyStep(s._cart[0], -1);
+      await s._add(tea);
+      const rows = s.cartRows;
+      expect(rows.map((r) => r.key)).toEqual([b.key, expect.any(String)]);
+      expect(rows[1].key).not.toBe(a.key);
+      expect(rows.map((r) => [r.index, r.menuNo, r.name])).toEqual([
+        [0, 1, '카페라떼'],
+        [1, 2, '녹차'],
+      ]);
+      expect(s.cartRevealKey).toBe(rows[1].key);
+    } finally {
+      G.gMenuNoShown = false;
+    }
+  });
+
+  it("open the edit of the row's own line even after a line before it left the cart", async () => {
+    const host = new RecordingHost();
+    const s = new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9')), host);
+    await s._add(americano);
+    await s._add(latte);
+    const editLatte = s.cartRows[1].run.edit;
+    s._qtyStep(s._cart[0], -1);
+    editLatte();
+    // The options of the line are fetched first; this address answers nothing, so the retry names the line.
+    await vi.waitFor(() => expect(host.retries).toEqual([expect.stringContaining('카페라떼')]));
+  });
+
+  it('mark the picked line in the cancel mode and show its check', async () => {
+    G.gSelectCancel = true;
+    const s = state();
+    await s._add(americano);
+    await s._add(latte);
+    s._toggleSelectMode();
+    s.cartRows[1].run.select();
+    expect(s.cartRows.map((r) => [r.picked, r.mark, r.tone])).toEqual([
+      [false, 'blank', 'danger'],
+      [true, 'check', 'danger'],
+    ]);
+  });
+});
+
+describe('the sent-line rows', () => {
+  it('rest the controls of a line whose own request is on its way', () => {
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 8000, lines: [line(1), line(2, { item_code: 'A2' })] };
+    s._lineSending.add(1);
+    const busy = sentRow(s, 1).run;
+    const idle = sentRow(s, 2).run;
+    expect([busy.disc, busy.void, busy.minus, busy.plus, busy.cancelNow]).toEqual([null, null, null, null, null]);
+    expect([idle.disc, idle.void, idle.minus, idle.plus].every((f) => f !== null)).toBe(true);
+  });
+
+  it('dim a fully paid line under its section head and count a staged change into its quantity', () => {
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 8000, lines: [line(1), line(2, { paid_qty: 2 })] };
+    s._stageLineDelta(s._liveLines[0], -1);
+    expect(s.sentRows.map((r) => r.kind)).toEqual(['roundHead', 'line', 'paidHead', 'line']);
+    expect([sentRow(s, 1).qty, sentRow(s, 1).staged, sentRow(s, 1).dim]).toEqual([1, -1, false]);
+    expect([sentRow(s, 2).dim, sentRow(s, 2).paidBadge]).toEqual([true, '결제완료']);
+  });
+
+  it('act on the line as the sale holds it when the tile kept an older row', () => {
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 8000, lines: [line(1)] };
+    const kept = sentRow(s, 1).run;
+    s._sale = { id: 7, amount: 8000, lines: [line(1, { paid_qty: 1 })] };
+    kept.minus?.();
+    kept.minus?.();
+    // The line read again has one unit paid: only the unpaid one may be staged for cancel.
+    expect(s._lineDeltas.get(1)).toBe(-1);
+  });
+});
+
+describe('the counted figures', () => {
+  it('count each item on the cards once per change of the cart or the sale', async () => {
+    G.gMenuCardQty = true;
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 8000, lines: [line(1), line(2, { void_yn: 1 })] };
+    await s._add(americano);
+    expect([s.cardBadge(americano), s.cardBadge(latte)]).toEqual([3, 0]);
+    s._qtyStep(s._cart[0], 1);
+    expect(s.cardBadge(americano)).toBe(4);
+    s._sale = { id: 7, amount: 0, lines: [] };
+    expect(s.cardBadge(americano)).toBe(2);
+    G.gMenuCardQty = false;
+    expect([s.cardBadge(americano), s._cardQty(americano)]).toEqual([0, 2]);
+  });
+});

@@ -1,0 +1,183 @@
+// A scrolled list of rows of varied height that draws only the rows in view and a margin: each
+// row's height is measured once drawn (a guess until then), spacers keep the whole height, and the
+// row the state names is brought into view when the state says so.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import type { PosScroller } from '../ui/action_grid_view';
+
+export interface ListItem {
+  key: string;
+  /** Its height in pixels until it was drawn once. */
+  guess: number;
+  draw: () => ReactNode;
+}
+
+// Rows drawn beyond the visible ones on each side, in pixels.
+const kMargin = 400;
+// The list's own padding above and below, which a row brought into view clears.
+const kPad = 8;
+
+/** Which rows to draw: the first and the one past the last, the spacers, and a scroll the draw asks for. */
+interface RowPlan {
+  first: number;
+  last: number;
+  before: number;
+  after: number;
+  scrollTo: number | null;
+}
+
+/**
+ * The measured heights (a guess until a row was drawn once), kept across renders. The drawn rows are
+ * watched for size: a row whose height differs from what the plan took asks for a new draw.
+ */
+class RowMeasure {
+  private readonly heights = new Map<string, number>();
+  private readonly keys = new Map<Element, string>();
+  private readonly refs = new Map<string, (el: HTMLDivElement | null) => void>();
+  private readonly watch: ResizeObserver | null;
+
+  constructor(
+    private seen: number,
+    changed: () => void,
+  ) {
+    this.watch =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let any = false;
+            for (const e of entries) {
+              const key = this.keys.get(e.target);
+              const h = (e.target as HTMLElement).offsetHeight;
+              if (key !== undefined && h > 0 && this.heights.get(key) !== h) {
+                this.heights.set(key, h);
+                any = true;
+              }
+            }
+            if (any) changed();
+          });
+  }
+
+  dispose(): void {
+    this.watch?.disconnect();
+  }
+
+  private hOf(it: ListItem): number {
+    return this.heights.get(it.key) ?? it.guess;
+  }
+
+  plan(items: readonly ListItem[], view: { top: number; height: number }, reveal: { key: string; seq: number }): RowPlan {
+    const tops: number[] = [];
+    let end = 0;
+    for (const it of items) {
+      tops.push(end);
+      end += this.hOf(it);
+    }
+    const span = view.height > 0 ? view.height : 800;
+    let top = view.top;
+    let scrollTo: number | null = null;
+    if (this.seen !== reveal.seq) {
+      const i = items.findIndex((it) => it.key === reveal.key);
+      if (i >= 0 && tops[i] < top) scrollTo = tops[i];
+      else if (i >= 0 && tops[i] + this.hOf(items[i]) > top + span - 2 * kPad)
+        scrollTo = tops[i] + this.hOf(items[i]) - span + 2 * kPad;
+      if (scrollTo !== null) top = scrollTo;
+    }
+    let first = 0;
+    while (first < items.length && tops[first] + this.hOf(items[first]) < top - kMargin) first++;
+    let last = first;
+    while (last < items.length && tops[last] <= top + span + kMargin) last++;
+    const before = first < items.length ? tops[first] : end;
+    const after = last < items.length ? end - tops[last] : 0;
+    return { first, last, before, after, scrollTo };
+  }
+
+  /** One ref per row key, so a redraw does not detach and attach every row again. */
+  refFor(key: string): (el: HTMLDivElement | null) => void {
+    let r = this.refs.get(key);
+    if (!r) {
+      let node: HTMLDivElement | null = null;
+      r = (el) => {
+        if (node) {
+          this.watch?.unobserve(node);
+          this.keys.delete(node);
+        }
+        node = el;
+        if (el) {
+          this.keys.set(el, key);
+          this.watch?.observe(el);
+        } else this.refs.delete(key);
+      };
+      this.refs.set(key, r);
+    }
+    return r;
+  }
+
+  /** After a draw: the scroll the plan asked for, once per reveal. */
+  afterDraw(el: HTMLElement | null, seq: number, scrollTo: number | null): void {
+    this.seen = seq;
+    if (scrollTo !== null && el) el.scrollTop = scrollTo;
+  }
+}
+
+export function WindowedList({
+  items,
+  scroller,
+  testId,
+  style,
+  reveal = { key: '', seq: 0 },
+  children,
+}: {
+  items: readonly ListItem[];
+  scroller: PosScroller;
+  testId: string;
+  style: CSSProperties;
+  /** The row to bring into view whenever `seq` changes. */
+  reveal?: { key: string; seq: number };
+  /** Drawn in place of the rows when given (an empty list's text, an error). */
+  children?: ReactNode;
+}) {
+  const [, remeasured] = useState(0);
+  const [m] = useState(() => new RowMeasure(reveal.seq, () => remeasured((n) => n + 1)));
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const plan = m.plan(items, view, reveal);
+
+  useLayoutEffect(() => m.afterDraw(scroller.el, reveal.seq, plan.scrollTo), [m, scroller, reveal.seq, plan.scrollTo]);
+  useLayoutEffect(() => () => m.dispose(), [m]);
+  useLayoutEffect(() => {
+    const el = scroller.el;
+    if (!el) return;
+    const take = () =>
+      setView((v) =>
+        v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight },
+      );
+    take();
+    el.addEventListener('scroll', take, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(take);
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', take);
+      ro?.disconnect();
+    };
+  }, [scroller]);
+
+  const rows: ReactNode[] = [];
+  for (let i = plan.first; i < plan.last; i++) {
+    const it = items[i];
+    rows.push(
+      <div key={it.key} ref={m.refFor(it.key)}>
+        {it.draw()}
+      </div>,
+    );
+  }
+  const { before, after } = plan;
+  return (
+    <div ref={scroller.attach} data-testid={testId} style={style}>
+      {children ?? (
+        <>
+          {before > 0 && <div style={{ height: before }} />}
+          {rows}
+          {after > 0 && <div style={{ height: after }} />}
+        </>
+      )}
+    </div>
+  );
+}
