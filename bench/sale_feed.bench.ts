@@ -73,6 +73,10 @@ export async function run(): Promise<void> {
     counterPay: async () => false,
     openPayment: async () => undefined,
     notReady: async () => undefined,
+    cardMenu: async () => null,
+    pickList: async () => null,
+    tableInfo: async () => undefined,
+    pickBoardBg: async () => undefined,
   });
   s.onReply = null;
   s._zoneSel = 'Z0';

@@ -22,6 +22,11 @@ declare module '../core/vars' {
     /** The business date and closing flag the title cell shows. */
     gBizDateText: string;
     gBizClosing: boolean;
+    /** Colours being tried in the table info dialog, by table code; only while its picker is open. */
+    gSpTableOwnDraft: Record<string, { sp_bg: string; sp_border: string }>;
+    /** The hall and the view the board is drawing now: the menu-text scope reads them. */
+    _spViewZone: string;
+    _spViewNow: string;
   }
 }
 
@@ -31,6 +36,9 @@ defineVars({
   gTablePlanOwn: false,
   gBizDateText: '',
   gBizClosing: false,
+  gSpTableOwnDraft: {} as Record<string, { sp_bg: string; sp_border: string }>,
+  _spViewZone: '',
+  _spViewNow: 'grid',
 });
 
 export const kKioskZone = '__kiosk';

@@ -17,6 +17,10 @@ import { type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen
 import { openOrderScreen } from './screen_order_view';
 import { _SpTables, type SpTablesUi } from './sp/sp_tables';
 import { SpSaleScreen } from './sp/sp_tables_view';
+import { _spMenu, spShowCardMenu } from './sp/sp_menu_view';
+import { showTableInfo } from './sp/sp_table_info_view';
+import { spBoardColourSlots } from './sp/sp_table_prefs';
+import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
@@ -168,8 +172,13 @@ export function SaleScreenView({ args, hooks }: { args: SaleScreenArgs; hooks: S
         spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
       openPayment: (sale) => openPaymentScreen({ api: s.api, user: s.user, sale }),
       notReady: (title) => hooks.notReady(title),
+      cardMenu: spShowCardMenu,
+      pickList: (values, current, labels) => _spMenu(values, current, labels),
+      tableInfo: (row) => showTableInfo(s, row, t.spPlanOn),
+      pickBoardBg: (changed) => spPickBgSlots(spBoardColourSlots(), changed, '테이블 화면 설정'),
     };
-    return { s, t: new _SpTables(s, ui) };
+    const t: _SpTables = new _SpTables(s, ui);
+    return { s, t };
   });
   useEffect(() => {
     pair.s.initState();

@@ -4,11 +4,14 @@ import type { JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
 import { _SaleScreenState, type SaleScreenUi } from '../screen_sale';
 import { TablePlan } from '../table_plan';
+import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle, spSetCardMenuOwn } from './sp_card_menu_table';
 import {
   _SpMenuLayout,
   _SpTables,
   _spCellGrid,
   spBarBtnHidden,
+  spCardMenuEntries,
+  spCardStyleOf,
   spCardView,
   spSizeOf,
   spWebLoginUrl,
@@ -35,6 +38,10 @@ function tablesOf(zones: JsonMap[], tables: JsonMap[]): _SpTables {
     counterPay: async () => false,
     openPayment: async () => undefined,
     notReady: async () => undefined,
+    cardMenu: async () => null,
+    pickList: async () => null,
+    tableInfo: async () => undefined,
+    pickBoardBg: async () => undefined,
   });
 }
 
@@ -204,5 +211,112 @@ describe('anchored menus', () => {
     ['down', { left: 100, top: 100, width: 50, height: 40 }, 1270, 100, { x: 8, y: 146 }],
   ])('%s placement of %j', (place, anchor, w, h, want) => {
     expect(_SpMenuLayout(anchor, place, W, H, w, h)).toEqual(want);
+  });
+});
+
+describe('card styles and the menu text', () => {
+  const free = { code: 'T1', zone_code: 'Z1', sale_id: null };
+  const busy = { code: 'T2', zone_code: 'Z1', sale_id: 4, stage: 'dining', open_amount: 9000, late: true };
+
+  it('finds a style per table, then per hall, then for the terminal; anything unknown is the default', () => {
+    G.gSpCardStyle = 'b';
+    expect(spCardStyleOf(free)).toBe('b');
+    G.gSpCardStyleByZone.Z1 = 'c';
+    expect(spCardStyleOf(free)).toBe('c');
+    G.gSpCardStyleByTable.T1 = 'd';
+    expect(spCardStyleOf(free)).toBe('d');
+    G.gSpCardStyleByTable.T1 = 'zz';
+    expect(spCardStyleOf(free)).toBe('default');
+    // Codes come from outside: an inherited member is never a style.
+    expect(spCardStyleOf({ code: 'constructor', zone_code: 'toString' })).toBe('b');
+  });
+
+  it.each<[string, JsonMap, Partial<ReturnType<typeof spCardView>>]>([
+    ['default', free, { fill: 0xffffffff, border: 0xffc4c1bf, icon: false, footLine: null, footBand: null }],
+    ['a', busy, { border: 0xffec3013, borderW: 3, footLine: 0xffec3013, footBand: 0xffeee1df, icon: false }],
+    ['b', free, { icon: true, footLine: 0xffc4c1bf, footBand: null }],
+    ['c', free, { border: 0xff201e1d, icon: true }],
+    // Style "d": white while occupied, a red border and name; lateness changes only the text.
+    ['d', busy, { fill: 0xffffffff, border: 0xffec3013, borderW: 2, nameInk: 0xffec3013, time: '지연', footLine: 0xff201e1d }],
+    ['d', free, { border: 0xff201e1d, nameInk: 0xff201e1d, icon: true }],
+  ])('style %s of %j', (style, row, want) => {
+    G.gFoodCheckTime = true;
+    G.gSpCardStyle = style;
+    const v = spCardView(row);
+    expect(Object.fromEntries(Object.keys(want).map((k) => [k, v[k as keyof typeof v]]))).toEqual(want);
+  });
+
+  it('shows the colours being tried over the stored ones, and dark own colours turn the inks white', () => {
+    const row = { code: 'T1', sale_id: null, sp_bg: '#ffffff', sp_border: '' };
+    G.gSpTableOwnDraft.T1 = { sp_bg: '#201E1D', sp_border: '#1976d2' };
+    const v = spCardView(row);
+    expect([v.fill, v.border, v.skin.ink]).toEqual([0xff201e1d, 0xff1976d2, 0xffffffff]);
+    delete G.gSpTableOwnDraft.T1;
+    expect(spCardView(row).skin.ink).toBe(0xff201e1d);
+  });
+
+  it('applies the terminal menu text only in the scope being drawn, and a table own value always', () => {
+    const row = { code: 'T1' };
+    G.gSpCardMenuSize = '더 크게';
+    G.gSpCardMenuWeight = 'light';
+    G.gSpCardMenuFg = '주홍';
+    G.gSpCardMenuScope = 'plan';
+    G._spViewNow = 'grid';
+    expect(spCardMenuTextStyle(0xff201e1d, row, 10)).toEqual({ px: 10, ink: 0xff201e1d, weight: 400, opacity: 1 });
+    G.gSpCardMenuScopeByZone.Z1 = 'both';
+    G._spViewZone = 'Z1';
+    expect(spCardMenuTextStyle(0xff201e1d, row, 10)).toEqual({ px: 14, ink: 0xffec3013, weight: 400, opacity: 0.62 });
+    // A light ink on a dark card stays.
+    expect(spCardMenuInk(0xffffffff, row)).toBe(0xffffffff);
+    G._spViewZone = '';
+    spSetCardMenuOwn('T1', 'size', '작게');
+    spSetCardMenuOwn('T1', 'weight', 'bold');
+    expect([spCardMenuFont(row, 8), spCardMenuTextStyle(0xff201e1d, row, 10).weight]).toEqual([8, 700]);
+  });
+});
+
+describe('the card menu', () => {
+  it('greys the order actions of a free table and leaves out what the order bar hides', () => {
+    const off = (row: JsonMap) =>
+      spCardMenuEntries(row)
+        .filter((e) => !e.enabled)
+        .map((e) => e.key);
+    expect(spCardMenuEntries({ code: 'T1' })[0].label).toBe('주문 시작');
+    expect(off({ code: 'T1' })).toEqual(['move', 'kitchen', 'order', 'pay', 'dutch']);
+    G.gSpOrderBarHide = ' pay , x';
+    const busy = spCardMenuEntries({ code: 'T1', sale_id: 3 });
+    expect([busy[0].label, busy.map((e) => e.key)]).toEqual([
+      '주문서 열기',
+      ['open', 'move', 'kitchen', 'order', 'dutch', 'info'],
+    ]);
+  });
+
+  it('starts a move from the chosen table and runs nothing for a grey entry', async () => {
+    const t = tablesOf([], []);
+    const busy = { code: 'T2', sale_id: 5 };
+    G._spBarMode = 'kitchen';
+    let answer: string | null = 'move';
+    t.ui.cardMenu = async () => answer;
+    await t._spCardMenu(busy, null);
+    expect([t.s._moveMode, t.s._moveFrom, G._spBarMode]).toEqual([true, busy, null]);
+    t.s.setMoveMode(false);
+    answer = 'move';
+    await t._spCardMenu({ code: 'T3' }, null);
+    expect(t.s._moveMode).toBe(false);
+  });
+});
+
+describe('hall sizes', () => {
+  it('keeps a size per hall and makes the last choice the default of halls without one', async () => {
+    const t = tablesOf([{ code: 'A' }, { code: 'B' }], []);
+    const picks = ['L', 'S'];
+    t.ui.pickList = async () => picks.shift() ?? null;
+    t.s._zoneSel = 'A';
+    await t._spPickSize();
+    t.s._zoneSel = 'B';
+    expect(t.spSizeKey).toBe('L');
+    await t._spPickSize();
+    t.s._zoneSel = 'A';
+    expect([t.spSizeKey, G.gSpSizeByZone.B, G.gSpSize]).toEqual(['L', 'S', 'S']);
   });
 });

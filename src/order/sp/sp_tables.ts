@@ -2,10 +2,9 @@
 // which tables it shows, where each card stands, what each card says, which bar buttons show, and
 // what a table tap does while a bar action is armed. The view only draws what these answer.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { relativeLuminance } from '../../common/argb';
+import { lerpArgb, relativeLuminance } from '../../common/argb';
 import { spComma } from '../../common/money_text';
 import { posLogWarn } from '../../core/pos_log';
-import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
@@ -13,8 +12,15 @@ import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spSplitPx } from '../../ui/sp_text';
 import { type _SaleScreenState, errText, hasSale, kKioskZone } from '../screen_sale';
 import { _spApplyServerScreen } from './sp_server_screen';
+import {
+  kSpCardMenuPosChoices,
+  kSpSizeChoices,
+  saveSpCardMenuPosLocal,
+  saveSpSizeZoneLocal,
+  saveSpViewLocal,
+} from './sp_table_prefs';
 import { TablePlan, TablePlanTypeError, tpAltGridPlan, tpFillOf, tpFillPos, spSizeOnGrid } from '../table_plan';
-import { _minutesSince, _spHideSet, _wonSale, spSeatText, spSortTables } from '../table_text';
+import { _minutesSince, _spHexOrEmpty, _spHideSet, _wonSale, spSeatText, spSortTables } from '../table_text';
 
 // ── Card sizes ──
 
@@ -78,10 +84,12 @@ export interface SpCardView {
   code: string;
   name: string;
   state: _SpState;
+  style: string;
   skin: _SpSkin;
   fill: number;
   border: number;
   borderW: number;
+  nameInk: number;
   showLabel: boolean;
   seats: string;
   left: number;
@@ -96,22 +104,73 @@ export interface SpCardView {
   allServed: boolean;
   late: boolean;
   moveFrom: boolean;
+  /** Box styles b to d show a table icon on a free table. */
+  icon: boolean;
+  /** The foot's top line of the box styles, or null. */
+  footLine: number | null;
+  /** The foot band of style "a", or null. */
+  footBand: number | null;
+}
+
+/** The style of a table: its own, else its hall's, else the terminal's; anything unknown is "default". */
+export function spCardStyleOf(row: JsonMap): string {
+  const code = asStr(row.code);
+  const zone = asStr(row.zone_code);
+  const own = Object.hasOwn(G.gSpCardStyleByTable, code) ? G.gSpCardStyleByTable[code] : undefined;
+  const byZone = Object.hasOwn(G.gSpCardStyleByZone, zone) ? G.gSpCardStyleByZone[zone] : undefined;
+  const v = own ?? byZone ?? G.gSpCardStyle;
+  return ['a', 'b', 'c', 'd'].includes(v) ? v : 'default';
+}
+
+/** The skin of box style "d": white, its border red while occupied. */
+export function _spSkinD(occupied: boolean, label: string): _SpSkin {
+  return {
+    bg: 0xffffffff,
+    border: occupied ? 0xffec3013 : 0xff201e1d,
+    ink: 0xff201e1d,
+    ink2: 0xff6e6b68,
+    amountInk: 0xff201e1d,
+    label,
+  };
+}
+
+/** The band under style "a": a faint ink over the card fill. */
+export function spFootBgOf(c: number): number {
+  return lerpArgb(c, 0xff201e1d, 0x14 / 255);
+}
+
+/** The colour being tried in the table info dialog, else the row's own; "#RRGGBB" or "". */
+export function spTableOwnHex(row: JsonMap, key: 'sp_bg' | 'sp_border'): string {
+  const code = asStr(row.code);
+  const draft = Object.hasOwn(G.gSpTableOwnDraft, code) ? G.gSpTableOwnDraft[code] : undefined;
+  return _spHexOrEmpty(draft !== undefined ? draft[key] : row[key]);
 }
 
 /** What one smart card shows, from its row and the screen-wide settings. */
 export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | null } = {}): SpCardView {
   const state = _spStateOf(row);
   const occupied = state !== 'empty';
-  const skin = kSkins[state];
-  const ownBg = skin.bg === 0xffffffff ? ownArgb(row.sp_bg) : null;
+  const style = spCardStyleOf(row);
+  const base = kSkins[state];
+  const skin = style === 'd' ? _spSkinD(occupied, base.label) : base;
+  const ownBg = skin.bg === 0xffffffff ? hexArgb(spTableOwnHex(row, 'sp_bg')) : null;
   const bg = ownBg ?? skin.bg;
   const fill = spTableCardBgOf(bg);
-  const light = ownBg !== null ? relativeLuminance(ownBg) < 0.3 : false;
-  const inkSkin = light ? { ...skin, ink: 0xffffffff, amountInk: 0xffffffff, ink2: 0xb3ffffff } : skin;
+  const designBg = G.gSpTableCardBg !== '기본' && skin.bg === 0xffffffff ? spBoardBgOf(G.gSpTableCardBg) : null;
+  const dark =
+    ownBg !== null
+      ? relativeLuminance(ownBg) < 0.3
+      : designBg !== null && designBg >>> 24 !== 0 && relativeLuminance(designBg) < 0.3;
+  const inkSkin = dark ? { ...skin, ink: 0xffffffff, amountInk: 0xffffffff, ink2: 0xb3ffffff } : skin;
   const late = G.gFoodCheckTime && row.late === true;
   const moveFrom = o.moveFrom !== undefined && o.moveFrom !== null && o.moveFrom === asStr(row.code);
-  const ownBorder = ownArgb(row.sp_border);
-  const border = late || moveFrom ? 0xffec3013 : (ownBorder ?? skin.border);
+  const ownBorder = hexArgb(spTableOwnHex(row, 'sp_border'));
+  const designLine = G.gSpTableCardLine !== '기본' ? spBoardBgOf(G.gSpTableCardLine) : null;
+  const styleBorder = style === 'c' ? (occupied ? skin.border : 0xff201e1d) : skin.border;
+  const marked = (late && style !== 'd') || moveFrom;
+  const border = marked ? 0xffec3013 : (ownBorder ?? designLine ?? styleBorder);
+  let nameInk = inkSkin.ink;
+  if (style === 'd') nameInk = inkSkin.ink === 0xffffffff && skin.border === 0xff201e1d ? 0xffffffff : skin.border;
   const open = asInt(row.open_amount);
   const paid = asInt(row.paid_amount);
   const left = paid < 1 ? open : Math.min(open, Math.max(0, open - paid));
@@ -131,14 +190,17 @@ export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | nu
   if (occupied && free !== '') time = time === '' ? `${free} 빔` : `${time} · ${free} 빔`;
   const longFoot = occupied ? [first, time].filter((t) => t !== '').join(' · ') : '공석';
   const shortFoot = !occupied ? '공석' : occupiedBy === '' && time !== '' ? time : first;
+  const boxStyle = style !== 'default';
   return {
     code: asStr(row.code),
     name: asStr(row.name),
     state,
+    style,
     skin: inkSkin,
     fill,
     border,
-    borderW: late || moveFrom ? 3 : 2,
+    borderW: marked ? 3 : 2,
+    nameInk,
     showLabel: G.gKdsUse || state !== 'dining',
     seats: spSeatText(asInt(row.seat_cnt), asStr(row.seat_label)),
     left,
@@ -153,12 +215,14 @@ export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | nu
     allServed: G.gTableMenu.value && occupied && menu.length === 0 && asInt(row.item_count) >= 1,
     late,
     moveFrom,
+    icon: !occupied && (style === 'b' || style === 'c' || style === 'd'),
+    footLine: boxStyle ? (style === 'd' ? 0xff201e1d : skin.border) : null,
+    footBand: style === 'a' ? spFootBgOf(fill) : null,
   };
 }
 
-function ownArgb(v: unknown): number | null {
-  const t = typeof v === 'string' ? v.trim().toUpperCase() : '';
-  return /^#[0-9A-F]{6}$/.test(t) ? (0xff000000 | Number.parseInt(t.slice(1), 16)) >>> 0 : null;
+function hexArgb(hex: string): number | null {
+  return hex === '' ? null : (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
 }
 
 /** The design's table-box colour replaces white backgrounds only. */
@@ -167,10 +231,12 @@ export function spTableCardBgOf(c: number): number {
 }
 
 /** Menu lines that fit a card of the given height (none at the smallest size). */
-export function spMenuLineCount(size: _SpSize, cardH: number): number {
+export function spMenuLineCount(size: _SpSize, cardH: number, o: { menuPx?: number; boxStyle?: boolean } = {}): number {
   if (size.rank === 0) return 0;
-  const lineH = Math.max(8, size.menu) * 1.4;
-  const a = cardH - (size.name > 24 ? size.name + 6 : 30) - 1.35 * Math.max(size.amount, size.menu) - 17;
+  const px = o.menuPx ?? size.menu;
+  const box = o.boxStyle ?? false;
+  const lineH = px * 1.4;
+  const a = cardH - (size.name > 24 ? size.name + 6 : 30) - (1.35 * Math.max(size.amount, px) + (box ? 14 : 0)) - (box ? 16 : 17);
   return a > 0 ? Math.floor(a / lineH) : 0;
 }
 
@@ -291,6 +357,32 @@ export function _SpMenuLayout(
   return { x, y };
 }
 
+/** The order screen's bar keys this terminal hides; the card menu asks it for "pay" and "dutch". */
+export function spOrderBtnHidden(key: string): boolean {
+  return _spHideSet(G.gSpOrderBarHide).has(key);
+}
+
+export interface SpCardMenuEntry {
+  key: string;
+  label: string;
+  enabled: boolean;
+}
+
+/** The card menu's entries for a table, in their order. */
+export function spCardMenuEntries(row: JsonMap): SpCardMenuEntry[] {
+  const sale = hasSale(row);
+  const out: SpCardMenuEntry[] = [
+    { key: 'open', label: sale ? '주문서 열기' : '주문 시작', enabled: true },
+    { key: 'move', label: '테이블 이동 · 합석', enabled: sale },
+    { key: 'kitchen', label: '주방 주문서 재출력', enabled: sale },
+    { key: 'order', label: '고객 주문서 출력', enabled: sale },
+  ];
+  if (!spOrderBtnHidden('pay')) out.push({ key: 'pay', label: '결제', enabled: sale });
+  if (!spOrderBtnHidden('dutch')) out.push({ key: 'dutch', label: '더치페이', enabled: sale });
+  out.push({ key: 'info', label: '테이블 정보', enabled: true });
+  return out;
+}
+
 /** What the smart design needs beyond the sale screen's own port. */
 export interface SpTablesUi {
   confirm(lines: string[], title: string, ok: string, cancel: string): Promise<boolean>;
@@ -298,6 +390,14 @@ export interface SpTablesUi {
   openPayment(sale: JsonMap): Promise<unknown>;
   /** A neighbour screen that is not on this terminal yet. */
   notReady(title: string): Promise<void>;
+  /** The card menu at the pressed card; answers the chosen key, or null. */
+  cardMenu(title: string, entries: SpCardMenuEntry[], anchor: SpRect | null): Promise<string | null>;
+  /** A list menu; answers the chosen value, or null. */
+  pickList(values: readonly string[], current: string | null, labels: readonly string[]): Promise<string | null>;
+  /** The table info dialog and its saves. */
+  tableInfo(row: JsonMap): Promise<void>;
+  /** The table screen's colour picker; `changed` redraws the screen after every pick. */
+  pickBoardBg(changed: () => void): Promise<unknown>;
 }
 
 export class _SpTables {
@@ -390,6 +490,9 @@ export class _SpTables {
   /** Every card's box on a board of the given size. */
   spBoard(aw: number, ah: number, shown: JsonMap[] = this._spShownTables): SpBoard {
     const key = this.spSizeZoneKey;
+    // The cards' menu-text scope reads which hall and view are being drawn.
+    G._spViewZone = key;
+    G._spViewNow = 'grid';
     const onGrid = spSizeOnGrid(key);
     const K = onGrid ? this.spSizeKey : 'FIT';
     const S = spSizeOf(K) ?? (spSizeOf('M') as _SpSize);
@@ -446,16 +549,74 @@ export class _SpTables {
   async _spToggleView(): Promise<void> {
     const key = this.spSizeZoneKey;
     const next = this.spViewOf(key) === 'plan' ? 'grid' : 'plan';
+    let saved: Promise<unknown> = Promise.resolve();
     this.s.spSet(() => {
-      G.gSpViewByZone[key] = next;
-      G.gSpView = next;
+      saved = saveSpViewLocal(key, next);
+      G._spPlanArrange = false;
     });
     if (next === 'plan') this.s.ui.toast('배치도 화면은 다음 버전에서 열립니다 — 지금은 바둑판으로 보입니다.', 4);
-    const byZone = { ...G.gSpViewByZone };
-    await updateTerminalPrefs((m) => {
-      m.sp_view = next;
-      m.sp_view_zone = byZone;
-    }).catch(() => false);
+    await saved;
+  }
+
+  /** The size menu of the bar: the chosen size is kept for the current hall. */
+  async _spPickSize(): Promise<void> {
+    const v = await this.ui.pickList(
+      kSpSizeChoices.map(([k]) => k),
+      this.spSizeKey,
+      kSpSizeChoices.map(([, l]) => l),
+    );
+    if (v === null || !this.s.mounted) return;
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = saveSpSizeZoneLocal(this.spSizeZoneKey, v);
+    });
+    await saved;
+  }
+
+  /** Where menus opened from a card stand. */
+  async _spPickCardMenuPos(): Promise<void> {
+    const v = await this.ui.pickList(
+      kSpCardMenuPosChoices.map(([k]) => k),
+      G.gSpCardMenuPos,
+      kSpCardMenuPosChoices.map(([, l]) => l),
+    );
+    if (v === null || !this.s.mounted) return;
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = saveSpCardMenuPosLocal(v);
+    });
+    await saved;
+  }
+
+  /** The card menu of a table: its actions in one list. */
+  async _spCardMenu(row: JsonMap, anchor: SpRect | null): Promise<void> {
+    const s = this.s;
+    const title = asStr(row.name, asStr(row.code));
+    const entries = spCardMenuEntries(row);
+    const key = await this.ui.cardMenu(title, entries, anchor);
+    if (key === null || !s.mounted) return;
+    if (!entries.some((e) => e.key === key && e.enabled)) return;
+    switch (key) {
+      case 'open':
+        return s._openTable(row);
+      case 'move':
+        return s.spSet(() => {
+          s._moveMode = true;
+          s._moveFrom = row;
+          G._spBarMode = null;
+        });
+      case 'kitchen':
+      case 'order':
+        return this._spReprint(row, key === 'kitchen');
+      case 'pay':
+        return this._spOpenPay(row);
+      case 'dutch':
+        return this._spOpenPay(row, true);
+      case 'info':
+        return this.ui.tableInfo(row);
+      default:
+        return undefined;
+    }
   }
 
   async _spOpenDrawer(): Promise<void> {
@@ -577,10 +738,16 @@ export class _SpTables {
     }
   }
 
-  async _spOpenPay(row: JsonMap): Promise<void> {
+  async _spOpenPay(row: JsonMap, split = false): Promise<void> {
     const s = this.s;
     if (!hasSale(row)) {
       s.ui.toast('주문이 없는 테이블입니다.', 4);
+      return;
+    }
+    if (split) {
+      // The split-bill screen is not on this terminal yet.
+      await this.ui.notReady('더치페이');
+      if (s.mounted) void s._refresh();
       return;
     }
     let sale: JsonMap;

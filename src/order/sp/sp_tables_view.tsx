@@ -11,7 +11,8 @@ import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
-import { showTableInfo } from './sp_table_info_view';
+import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
+import { _spRectOf } from './sp_menu_view';
 import {
   type _SpSize,
   type _SpTables,
@@ -81,68 +82,182 @@ function TitleBar({ s }: { s: _SaleScreenState }) {
   );
 }
 
+function ZoneTab(p: {
+  label: string;
+  on: boolean;
+  testId: string;
+  tap: () => void;
+  longPress?: () => void;
+  right: boolean;
+  minW: number;
+}) {
+  return (
+    <_SpTap onTap={p.tap} onLongPress={p.longPress} longPressMs={3000} testId={p.testId}>
+      <div
+        aria-pressed={p.on}
+        style={{
+          height: '100%',
+          minWidth: p.minW,
+          minHeight: 44,
+          boxSizing: 'border-box',
+          padding: '0 14px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: p.on ? '#ec3013' : 'transparent',
+          borderLeft: p.right ? `2px solid ${css(kLine)}` : undefined,
+          borderRight: p.right ? undefined : `2px solid ${css(kLine)}`,
+          ..._spT(12, { w: 700, c: p.on ? 0xffffffff : 0xff6e6b68 }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {p.label}
+      </div>
+    </_SpTap>
+  );
+}
+
 function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
-  const cur = t._spZoneCode;
-  const tabs: Array<{ code: string; name: string }> = t._spVisibleZones.map((z) => ({
-    code: asStr(z.code),
-    name: asStr(z.name),
-  }));
-  if (s._kioskQueue.length > 0) tabs.push({ code: kKioskZone, name: `키오스크 ${s._kioskQueue.length}` });
+  const cur = t._spZoneCode ?? '';
+  const halls: Array<{ code: string; name: string }> =
+    s._zones.length === 0
+      ? [{ code: '', name: '전체' }]
+      : t._spVisibleZones.map((z) => ({ code: asStr(z.code), name: asStr(z.name) }));
   const hint = s._moveMode ? spBarModeHint('move') : spBarModeHint(G._spBarMode);
+  if (s._zones.length > 0 && halls.length === 0 && hint === null && s._kioskQueue.length === 0) return null;
+  const right = G.gSpZoneRight;
+  const wideAt = right && G.gSpBarPos !== '오른쪽' ? halls.length - 1 : -1;
+  const tabs = (
+    <div style={{ display: 'flex', alignItems: 'stretch' }}>
+      {s._kioskQueue.length > 0 && (
+        <ZoneTab
+          label={`키오스크 ${s._kioskQueue.length}`}
+          on={cur === kKioskZone}
+          testId="spZoneKiosk"
+          tap={() => s.spSet(() => (s._zoneSel = kKioskZone))}
+          right={right}
+          minW={108}
+        />
+      )}
+      {halls.map((z, i) => (
+        <ZoneTab
+          key={z.code}
+          label={z.name}
+          on={z.code === cur}
+          testId={`spZoneTab:${z.code}`}
+          tap={() => s.spSet(() => (s._zoneSel = z.code))}
+          longPress={() => void t.ui.pickBoardBg(() => s.ui.redraw())}
+          right={right}
+          minW={i === wideAt ? 116 : 108}
+        />
+      ))}
+    </div>
+  );
+  const hintBox =
+    hint === null ? null : (
+      <div
+        data-testid="spBarHint"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 14px',
+          ..._spT(13, { w: 700, c: 0xffae1800 }),
+        }}
+      >
+        {hint}
+        {s._moveFrom !== null && ` — ${asStr(s._moveFrom.name)}`}
+      </div>
+    );
   return (
     <div
       style={{
-        height: 46,
+        minHeight: 46,
         flex: 'none',
         display: 'flex',
         alignItems: 'stretch',
+        overflowX: 'auto',
+        background: '#f3f2f2',
         borderBottom: `2px solid ${css(kLine)}`,
-        justifyContent: G.gSpZoneRight ? 'flex-end' : 'flex-start',
+        justifyContent: right ? 'flex-end' : 'flex-start',
       }}
     >
-      {tabs.map((z) => (
-        <_SpTap key={z.code} onTap={() => s.spSet(() => (s._zoneSel = z.code))} testId={`spZoneTab:${z.code}`}>
-          <div
-            aria-pressed={z.code === cur}
-            style={{
-              height: '100%',
-              padding: '0 18px',
-              display: 'flex',
-              alignItems: 'center',
-              background: z.code === cur ? css(kInk) : 'transparent',
-              ..._spT(13, { w: 700, c: z.code === cur ? 0xffffffff : kInk }),
-            }}
-          >
-            {z.name}
-          </div>
-        </_SpTap>
-      ))}
-      {hint !== null && (
-        <div
-          data-testid="spBarHint"
-          style={{ display: 'flex', alignItems: 'center', padding: '0 14px', ..._spT(13, { w: 700, c: 0xffec3013 }) }}
-        >
-          {hint}
-          {s._moveFrom !== null && ` — ${asStr(s._moveFrom.name)}`}
-        </div>
-      )}
+      {right && hintBox}
+      {tabs}
+      {!right && hintBox}
     </div>
   );
 }
 
-function Card({ t, row, size, w, h }: { t: _SpTables; row: JsonMap; size: _SpSize; w: number; h: number }) {
+function CardMore({ code, ink, onTap }: { code: string; ink: number; onTap: (el: HTMLElement | null) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    // The card under the button must not take the press as its own tap.
+    <div ref={ref} onPointerDown={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+      <_SpTap onTap={() => onTap(ref.current)} testId={`spCardMore:${code}`}>
+        <div
+          style={{
+            width: 28,
+            height: 24,
+            boxSizing: 'border-box',
+            border: `2px solid ${css(ink)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ..._spT(12, { w: 700, c: ink, h: 0.9 }),
+          }}
+        >
+          ···
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+function TableIcon({ ink }: { ink: number }) {
+  return (
+    <svg width={34} height={34} viewBox="0 0 24 24" aria-hidden="true" style={{ alignSelf: 'center' }}>
+      <path d="M3 8h18v2h-2v9h-2v-9H7v9H5v-9H3z" fill={css(ink)} />
+    </svg>
+  );
+}
+
+export function SpCard({
+  t,
+  row,
+  size,
+  w,
+  h,
+  still,
+}: {
+  t: _SpTables;
+  row: JsonMap;
+  size: _SpSize;
+  w: number;
+  h: number;
+  still?: boolean;
+}) {
+  const boxRef = useRef<HTMLDivElement>(null);
   const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null });
   const occupied = v.state !== 'empty';
-  const menuN = G.gTableMenu.value && occupied ? spMenuLineCount(size, h) : 0;
+  const box = v.style !== 'default';
+  const menuPx = spCardMenuFont(row, size.menu);
+  const menuN = G.gTableMenu.value && occupied ? spMenuLineCount(size, h, { menuPx, boxStyle: box }) : 0;
+  const menuText = spCardMenuTextStyle(v.skin.ink, row, size.menu);
+  const qtyInk = spCardMenuInk(v.skin.ink, row);
+  const openMenu = (el: Element | null) => void t._spCardMenu(row, _spRectOf(el ?? boxRef.current));
   return (
     <_SpTap
-      onTap={() => void t._spTapCard(row)}
-      onLongPress={() => void showTableInfo(t.s, row)}
-      testId={`spCard:${v.code}`}
+      onTap={still ? undefined : () => void t._spTapCard(row)}
+      onLongPress={still ? undefined : () => openMenu(boxRef.current)}
+      testId={still ? undefined : `spCard:${v.code}`}
       style={{ width: '100%', height: '100%' }}
     >
       <div
+        ref={boxRef}
         data-state={v.state}
+        data-style={v.style}
         style={{
           boxSizing: 'border-box',
           width: '100%',
@@ -156,34 +271,82 @@ function Card({ t, row, size, w, h }: { t: _SpTables; row: JsonMap; size: _SpSiz
           fontFamily: kSpFontFamily,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <span
-            data-testid={`spCardName:${v.code}`}
-            style={{ ..._spT(size.name, { w: 800, c: v.skin.ink, h: 1 }), whiteSpace: 'nowrap' }}
+            data-testid={still ? undefined : `spCardName:${v.code}`}
+            style={{
+              ..._spT(size.name, { w: 800, c: v.nameInk, h: 1 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
           >
             {v.name}
           </span>
-          {v.showLabel && <span style={_spT(size.label, { w: 700, c: v.skin.ink2 })}>{v.skin.label}</span>}
+          {v.showLabel && (
+            <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink2 }), whiteSpace: 'nowrap' }}>{v.skin.label}</span>
+          )}
           <span style={{ flex: 1 }} />
-          {v.seats !== '' && w >= 116 && <span style={_spT(size.label, { w: 700, c: v.skin.ink })}>{v.seats}</span>}
+          {v.seats !== '' && w >= 116 && (
+            <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink }), whiteSpace: 'nowrap' }}>{v.seats}</span>
+          )}
+          {!still && <CardMore code={v.code} ink={v.skin.ink} onTap={openMenu} />}
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          {v.allServed && size.rank >= 1 && <span style={_spT(size.menu, { c: v.skin.ink2 })}>메뉴 모두 나감</span>}
-          {v.menu.slice(0, menuN).map((m, i) => (
-            <div
-              // Lines are positional within one card.
-              key={`m${i}`}
-              data-testid={`spCardMenu:${v.code}:${i}`}
-              style={{ display: 'flex', gap: 6, ..._spT(size.menu, { c: v.skin.ink, h: 1.4 }) }}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+          {v.allServed && size.rank >= 1 && (
+            <span
+              style={{
+                ..._spT(menuPx, { c: v.skin.ink2, h: 1.4 }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
-              <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{m.name}</span>
-              <span style={{ fontWeight: 700 }}>{`×${m.qty}`}</span>
+              메뉴 모두 나감
+            </span>
+          )}
+          {v.icon && <TableIcon ink={v.skin.ink2} />}
+          {menuN > 0 && (
+            <div>
+              {v.menu.slice(0, menuN).map((m, i) => (
+                <div
+                  // Lines are positional within one card.
+                  key={`m${i}`}
+                  data-testid={still ? undefined : `spCardMenu:${v.code}:${i}`}
+                  style={{ display: 'flex', gap: 6 }}
+                >
+                  <span
+                    style={{
+                      flex: 1,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      opacity: menuText.opacity,
+                      ..._spT(menuText.px, { w: menuText.weight, c: menuText.ink, h: 1.4 }),
+                    }}
+                  >
+                    {m.name}
+                  </span>
+                  <span style={_spT(menuPx, { w: 700, c: qtyInk, h: 1.4 })}>{`×${m.qty}`}</span>
+                </div>
+              ))}
             </div>
-          ))}
+          )}
         </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'baseline',
+            gap: 6,
+            margin: box ? '0 -8px -6px' : undefined,
+            padding: box ? '4px 8px 6px' : undefined,
+            borderTop: v.footLine !== null ? `2px solid ${css(v.footLine)}` : undefined,
+            background: v.footBand !== null ? css(v.footBand) : undefined,
+          }}
+        >
           <span
-            data-testid={`spCardFoot:${v.code}`}
+            data-testid={still ? undefined : `spCardFoot:${v.code}`}
             style={{
               flex: 1,
               minWidth: 0,
@@ -196,7 +359,10 @@ function Card({ t, row, size, w, h }: { t: _SpTables; row: JsonMap; size: _SpSiz
             {w >= 150 ? v.longFoot : v.shortFoot}
           </span>
           {v.leftText !== '' && (
-            <span data-testid={`spCardAmount:${v.code}`} style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}>
+            <span
+              data-testid={still ? undefined : `spCardAmount:${v.code}`}
+              style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}
+            >
               {v.leftText}
             </span>
           )}
@@ -228,7 +394,7 @@ function Board({ t }: { t: _SpTables }) {
                 data-testid={board.kind === 'cells' ? `spCellCard:${b.code}` : `spFlowCard:${b.code}`}
                 style={{ position: 'absolute', left: b.x, top: b.y, width: b.w, height: b.h }}
               >
-                <Card t={t} row={row} size={b.size} w={b.w} h={b.h} />
+                <SpCard t={t} row={row} size={b.size} w={b.w} h={b.h} />
               </div>
             );
           })}
@@ -333,7 +499,9 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
       case 'receipts':
         return void hooks.notReady('영수증 관리').then(() => s.mounted && void s._refresh());
       case 'size':
-        return void hooks.notReady('화면구성');
+        return void t._spPickSize();
+      case 'cardmenu':
+        return void t._spPickCardMenuPos();
       case 'remote':
         return s.ui.toast('원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.', 4);
       default:
