@@ -77,6 +77,8 @@ export async function run(): Promise<void> {
     pickList: async () => null,
     tableInfo: async () => undefined,
     pickBoardBg: async () => undefined,
+    openHead: async () => undefined,
+    tabletAdmin: () => undefined,
   });
   s.onReply = null;
   s._zoneSel = 'Z0';

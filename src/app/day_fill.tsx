@@ -3,11 +3,52 @@
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
+import { openDidAdmin } from '../displays/did_admin_view';
+import { openHallScreen } from '../displays/sp/sp_hall_view';
+import { openKdsScreen } from '../displays/sp/sp_kds_view';
 import { BackHook, OrderScreen } from '../order/screen_order_view';
-import { applyGlobalSettingsMap } from './global_settings';
-import { NotReadyScreen, saleScreenHooks } from './not_ready_view';
+import { type HeadKey, type SaleScreenHooks, type SaleTitleBarArgs, SaleScreenView } from '../order/screen_sale_view';
+import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
-import { SaleScreenView } from '../order/screen_sale_view';
+import { applyGlobalSettingsMap } from './global_settings';
+import { type MoreContext, NotReadyScreen, openWorkScreen, saleScreenHooks } from './not_ready_view';
+import { spStatCell, spTitleBar, spTopBtn } from './sp/sp_title_bar_view';
+
+const kHeadTitles: Record<HeadKey, string> = {
+  kds: '주방 KDS',
+  hall: '홀 서빙',
+  wait: '대기관리',
+  to: '테이블오더',
+  mo: '모바일오더',
+  did: 'DID 관리',
+};
+
+function saleTitleBar(a: SaleTitleBarArgs) {
+  const stats = a.stats.map((c) =>
+    spStatCell(c.label, c.value, { accent: c.accent, testId: c.key === '' ? 'spHeadStatTogo' : `spHeadStatCell:${c.key}` }),
+  );
+  return spTitleBar(stats, a.title, {
+    lead: spLeadBtns(a.lead, { badges: a.badges }),
+    actions: [spTopBtn('닫기', a.close, { key: 'saleBack' })],
+    onPickBg: a.onPickBg,
+    titleKey: 'spSaleTitleText',
+    barKey: 'spSaleTitle',
+  });
+}
+
+/** The sale screen's neighbours: the roof's function menu and pages, its title bar and head screens. */
+function tableHooks(ctx: MoreContext): SaleScreenHooks {
+  return {
+    ...saleScreenHooks(ctx),
+    titleBar: saleTitleBar,
+    openHead: (key) => {
+      if (key === 'kds') return openKdsScreen(ctx.api, true);
+      if (key === 'hall') return openHallScreen(ctx.api, true);
+      if (key === 'did') return openDidAdmin(ctx.api);
+      return openWorkScreen(kHeadTitles[key]);
+    },
+  };
+}
 
 /** The one place the gate's open day turns into selling: the table screen, or the counter order screen of a prepay store. */
 function openSaleScreen(ctx: SaleScreenContext) {
@@ -30,7 +71,7 @@ function openSaleScreen(ctx: SaleScreenContext) {
   const more = { api: ctx.api, user: ctx.user, saleDate };
   // A wide rail or cafe layout keeps the sales page as its hub until the table screen draws a rail look.
   if (railLayoutOn(window.innerWidth)) return <NotReadyScreen title="판매관리" more={more} />;
-  return <SaleScreenView args={{ api: ctx.api, user: ctx.user, businessDay: ctx.day }} hooks={saleScreenHooks(more)} />;
+  return <SaleScreenView args={{ api: ctx.api, user: ctx.user, businessDay: ctx.day }} hooks={tableHooks(more)} />;
 }
 
 export function fillDaySlots(): void {

@@ -15,7 +15,9 @@ import { _workRoute } from '../ui/work_route';
 import { openTakeoutOrder } from './order_entries';
 import { type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
 import { openOrderScreen } from './screen_order_view';
-import { _SpTables, type SpTablesUi } from './sp/sp_tables';
+import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
+import type { LeadEntry } from '../ui/sp/sp_lead_nav';
+import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
 import { _spMenu, spShowCardMenu } from './sp/sp_menu_view';
 import { showTableInfo } from './sp/sp_table_info_view';
@@ -30,9 +32,35 @@ export interface SaleScreenHooks {
   notReady(title: string): Promise<void>;
   /** Shown above the tables (the agent status banner); nothing when absent. */
   banner?: () => ReactNode;
+  /** The smart title bar of the shells above; a plain bar when absent. */
+  titleBar?: (a: SaleTitleBarArgs) => ReactNode;
+  /** Opens a head screen over the sale screen; the not-ready page when absent. */
+  openHead?: (key: HeadKey) => Promise<unknown>;
+}
+
+export type HeadKey = 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did';
+
+export interface SaleTitleBarArgs {
+  title: string;
+  stats: SpStat[];
+  lead: LeadEntry[];
+  badges: ReadonlyMap<string, number>;
+  /** The close button's action. */
+  close: () => void;
+  /** The long press of the title block: the table screen settings. */
+  onPickBg: () => void;
 }
 
 class Redraw extends ChangeNotifier {}
+
+const kHeadTitles: Record<HeadKey, string> = {
+  kds: '주방 KDS',
+  hall: '홀 서빙',
+  wait: '대기관리',
+  to: '테이블오더',
+  mo: '모바일오더',
+  did: 'DID 관리',
+};
 
 function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
   const choice = (label: string, on: boolean, tap: () => void, key: string) => (
@@ -176,6 +204,8 @@ export function SaleScreenView({ args, hooks }: { args: SaleScreenArgs; hooks: S
       pickList: (values, current, labels) => _spMenu(values, current, labels),
       tableInfo: (row) => showTableInfo(s, row, t.spPlanOn),
       pickBoardBg: (changed) => spPickBgSlots(spBoardColourSlots(), changed, '테이블 화면 설정'),
+      openHead: (key) => (hooks.openHead ? hooks.openHead(key) : hooks.notReady(kHeadTitles[key])),
+      tabletAdmin: (mobile) => leadTargetsSlot.targets.tabletAdmin(mobile),
     };
     const t: _SpTables = new _SpTables(s, ui);
     return { s, t };

@@ -42,6 +42,8 @@ function tablesOf(zones: JsonMap[], tables: JsonMap[]): _SpTables {
     pickList: async () => null,
     tableInfo: async () => undefined,
     pickBoardBg: async () => undefined,
+    openHead: async () => undefined,
+    tabletAdmin: () => undefined,
   });
 }
 

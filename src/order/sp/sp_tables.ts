@@ -3,7 +3,9 @@
 // what a table tap does while a bar action is armed. The view only draws what these answer.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { lerpArgb, relativeLuminance } from '../../common/argb';
-import { spComma } from '../../common/money_text';
+import { spComma, spManStr } from '../../common/money_text';
+import { updateTerminalPrefs } from '../../core/terminal_prefs';
+import { type LeadEntry, spHeadAdminLeads } from '../../ui/sp/sp_lead_nav';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { platform } from '../../platform/platform';
@@ -398,6 +400,60 @@ export interface SpTablesUi {
   tableInfo(row: JsonMap): Promise<void>;
   /** The table screen's colour picker; `changed` redraws the screen after every pick. */
   pickBoardBg(changed: () => void): Promise<unknown>;
+  /** Opens a head screen over the sale screen; completes when it is left. */
+  openHead(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): Promise<unknown>;
+  /** The tablets' admin address dialog. */
+  tabletAdmin(mobile: boolean): void;
+}
+
+/** A stat cell of the title bar. */
+export interface SpStat {
+  key: string;
+  label: string;
+  value: string;
+  accent: boolean;
+}
+
+/** A stat cell is shown unless this terminal switched it off. */
+export function spHeadStatOn(key: string): boolean {
+  return !_spHideSet(G.gSpHeadStatHide).has(key);
+}
+
+/** The table-order group of head flags by key; any other key is the mobile-order admin's. */
+export function spHeadOrderGet(key: string): boolean {
+  if (key === 'to') return G.gSpHeadTo;
+  if (key === 'mo') return G.gSpHeadMo;
+  if (key === 'toa') return G.gSpHeadToa;
+  if (key === 'did') return G.gSpHeadDid;
+  return G.gSpHeadMoa;
+}
+
+export function spHeadOrderSet(key: string, on: boolean): void {
+  if (key === 'to') G.gSpHeadTo = on;
+  else if (key === 'mo') G.gSpHeadMo = on;
+  else if (key === 'toa') G.gSpHeadToa = on;
+  else if (key === 'did') G.gSpHeadDid = on;
+  else G.gSpHeadMoa = on;
+}
+
+/** Writes the head settings together; a failure of the file is ignored. */
+export function saveSpHeadBtnsLocal(): Promise<unknown> {
+  const v = {
+    sp_head_kds: G.gSpHeadKds,
+    sp_head_hall: G.gSpHeadHall,
+    sp_head_wait: G.gSpHeadWait,
+    sp_head_to: G.gSpHeadTo,
+    sp_head_mo: G.gSpHeadMo,
+    sp_head_toa: G.gSpHeadToa,
+    sp_head_moa: G.gSpHeadMoa,
+    sp_head_did: G.gSpHeadDid,
+    sp_head_slide: G.gSpHeadSlide,
+    sp_head_style: G.gSpHeadStyle,
+    sp_head_stat_hide: G.gSpHeadStatHide,
+  };
+  return updateTerminalPrefs((m) => {
+    Object.assign(m, v);
+  }).catch(() => false);
 }
 
 export class _SpTables {
@@ -451,6 +507,75 @@ export class _SpTables {
     const c = asInt(z.plan_cols);
     const r = asInt(z.plan_rows);
     return c > 0 && r > 0 ? [Math.min(c, 10), Math.min(r, 10)] : null;
+  }
+
+  /** Open takeout and counter sales: the open sales less the tables holding one, 0 to 999. */
+  get _spTogoOpen(): number {
+    const s = this.s;
+    return Math.min(999, Math.max(0, s._openCnt - s._tables.filter(hasSale).length));
+  }
+
+  /** The title bar's stat cells; none while loading. */
+  spTitleStats(loading: boolean): SpStat[] {
+    if (loading) return [];
+    const shown = this._spShownTables;
+    const empty = shown.filter((t) => !hasSale(t)).length;
+    // A free table may carry the board's "waiting" stage: only tables holding a sale cook.
+    const cook = shown.filter((t) => {
+      const st = asStr(t.stage);
+      return hasSale(t) && (st === 'waiting' || st === 'cooking');
+    }).length;
+    const due = shown.filter(hasSale).reduce((n, t) => {
+      const open = asInt(t.open_amount);
+      return n + Math.min(open, Math.max(0, open - asInt(t.paid_amount)));
+    }, 0);
+    const cells: SpStat[] = [
+      { key: 'empty', label: '빈 테이블', value: String(empty), accent: true },
+      { key: 'cook', label: '조리 중', value: String(cook), accent: false },
+      { key: 'sales', label: '오늘 매출', value: spManStr(this.s._daySales), accent: false },
+      { key: 'due', label: '미결', value: _wonSale(due), accent: false },
+    ].filter((c) => spHeadStatOn(c.key));
+    const togo = this._spTogoOpen;
+    if (togo > 0) cells.push({ key: '', label: '포장·즉석', value: String(togo), accent: false });
+    return cells;
+  }
+
+  /** The head strip: "포스화면" first while any head flag is on, then the switched-on screens. */
+  spHeadEntries(): LeadEntry[] {
+    const sw: Array<[boolean, string, string, 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did']> = [
+      [G.gSpHeadKds, 'spHeadKds', '주방 KDS', 'kds'],
+      [G.gSpHeadHall, 'spHeadHall', '홀 서빙', 'hall'],
+      [G.gSpHeadWait, 'spHeadWait', '대기관리', 'wait'],
+      [G.gSpHeadTo, 'spHeadTo', '테이블오더', 'to'],
+      [G.gSpHeadMo, 'spHeadMo', '모바일오더', 'mo'],
+      [G.gSpHeadDid, 'spHeadDid', 'DID 관리', 'did'],
+    ];
+    const anyOn = sw.some(([on]) => on) || G.gSpHeadToa || G.gSpHeadMoa;
+    if (!anyOn) return [];
+    const out: LeadEntry[] = [{ key: 'spHeadPos', label: '포스화면', selected: true, action: () => {} }];
+    for (const [on, key, label, word] of sw) {
+      if (on) out.push({ key, label, selected: false, action: () => void this._spOpenHeadScreen(word) });
+    }
+    out.push(
+      ...spHeadAdminLeads({
+        pos: () => {},
+        open: () => {},
+        tabletAdmin: (mobile) => this.ui.tabletAdmin(mobile),
+      }),
+    );
+    return out;
+  }
+
+  /** Leaves a pending move and any armed action, opens the head screen, and refreshes on return. */
+  async _spOpenHeadScreen(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): Promise<void> {
+    const s = this.s;
+    s.spSet(() => {
+      G._spBarMode = null;
+      s._moveMode = false;
+      s._moveFrom = null;
+    });
+    await this.ui.openHead(key);
+    if (s.mounted) await s._refresh();
   }
 
   spViewOf(hallKey: string): string {

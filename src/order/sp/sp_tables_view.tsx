@@ -13,6 +13,8 @@ import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
+import { spBoardColourSlots } from './sp_table_prefs';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import {
   type _SpSize,
   type _SpTables,
@@ -43,41 +45,33 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: 
   return [ref, size];
 }
 
-function TitleBar({ s }: { s: _SaleScreenState }) {
-  const inUse = s._tables.filter((x) => x.sale_id !== undefined && x.sale_id !== null).length;
-  const open = s._tables.reduce((n, x) => n + Math.max(0, asInt(x.open_amount) - asInt(x.paid_amount)), 0);
-  const stat = (label: string, value: string, id: string) => (
-    <div key={id} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: '0 14px' }}>
-      <span style={_spT(10, { c: 0xff6e6b68 })}>{label}</span>
-      <span data-testid={id} style={_spT(15, { w: 700 })}>
-        {value}
-      </span>
-    </div>
-  );
+function TitleBar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleScreenHooks }) {
+  const close = () => void G.gNav.back();
+  const onPickBg = () => void spPickTitleBg(() => s.ui.redraw(), '주문 — 테이블', { extra: spBoardColourSlots() });
+  if (hooks.titleBar) {
+    return hooks.titleBar({
+      title: '주문 — 테이블',
+      stats: t.spTitleStats(s._loadBusy),
+      lead: t.spHeadEntries(),
+      badges: new Map([['spHeadWait', s._waitCount]]),
+      close,
+      onPickBg,
+    });
+  }
   return (
     <div
       data-testid="spSaleTitle"
-      style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', borderBottom: `2px solid ${css(kInk)}` }}
+      style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', borderBottom: `2px solid ${css(kInk)}` }}
     >
-      <_SpTap onTap={() => void G.gNav.back()} testId="saleBack" style={{ height: '100%' }}>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', ..._spT(14, { w: 700 }) }}>
-          ← 홈
+      <span style={{ flex: 1, padding: '0 14px', ..._spT(14, { w: 700 }) }}>주문 — 테이블</span>
+      {t.spTitleStats(s._loadBusy).map((c) => (
+        <span key={c.label} style={{ padding: '0 10px', ..._spT(13, { w: 700 }) }}>{`${c.label} ${c.value}`}</span>
+      ))}
+      <_SpTap onTap={close} testId="saleBack" style={{ height: '100%' }}>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', ..._spT(13, { w: 700 }) }}>
+          닫기
         </div>
       </_SpTap>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ width: 12, height: 12, background: '#ec3013' }} />
-        <span style={_spT(18, { w: 800 })}>{G.gStoreName === '' ? '테이블' : G.gStoreName}</span>
-      </div>
-      {!s._loadBusy && [
-        stat('사용 테이블', `${inUse}/${s._tables.length}`, 'spStatUse'),
-        stat('미결제', `${_wonSale(open)}원`, 'spStatOpen'),
-        stat('오늘 매출', `${_wonSale(s._daySales)}원`, 'spStatSales'),
-      ]}
-      {G.gBizDateText !== '' && (
-        <span style={{ ..._spT(12, { c: 0xff6e6b68 }), padding: '0 14px' }}>
-          {`${G.gBizClosing ? '마감일' : '개점일'} ${G.gBizDateText}`}
-        </span>
-      )}
     </div>
   );
 }
@@ -587,7 +581,7 @@ export function SpSaleScreen({ s, t, hooks }: { s: _SaleScreenState; t: _SpTable
         fontFamily: kSpFontFamily,
       }}
     >
-      <TitleBar s={s} />
+      <TitleBar s={s} t={t} hooks={hooks} />
       {s._loadBusy ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={28} stroke={2} color={0xffec3013} />

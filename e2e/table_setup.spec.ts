@@ -1,0 +1,66 @@
+// Setting tables up from the table screen: the card menu, the table info dialog, the hall size
+// menu, the head buttons of the title bar.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/table-setup-${name}.png` });
+
+test('renames a table from its card menu and opens another from a long press', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+
+  // The card menu of a free table: the order actions are grey and do nothing.
+  await page.getByTestId('spCardMore:T02').click();
+  await expect(page.getByTestId('spCardMenu')).toBeVisible();
+  await expect(page.getByTestId('spCardMenu:open')).toHaveText('주문 시작');
+  await expect(page.getByTestId('spCardMenu:move').locator('[aria-disabled]')).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'card-menu');
+  await page.getByTestId('spCardMenu:move').click();
+  await expect(page.getByTestId('spCardMenu')).toBeVisible();
+  await page.getByTestId('spCardMenu:info').click();
+
+  // The table info dialog: a new name, the "룸" wording with the count.
+  await page.getByTestId('spTableName').fill('창가2');
+  await page.getByTestId('spSeatWord:룸').click();
+  await page.getByTestId('spSeatWithCount').click();
+  await expect(page.getByTestId('spSeatPreview')).toHaveText('4룸');
+  await shot(page, 'table-info');
+  await page.getByTestId('spInfoSave').click();
+  await expect(page.getByTestId('spCardName:T02')).toHaveText('창가2');
+  const row = rig.backend.state.demo.tables.find((t) => t.code === 'T02') as Record<string, unknown>;
+  expect([row.name, row.seat_label]).toEqual(['창가2', 'N룸']);
+
+  // A long press opens the same menu; "주문 시작" opens the table.
+  await page.getByTestId('spCard:T05').hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('spCardMenu')).toBeVisible();
+  await page.mouse.up();
+  await page.getByTestId('spCardMenu:open').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+});
+
+test('sizes the hall from the bar; the title bar counts the hall', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  const before = await page.getByTestId('spCellCard:T01').boundingBox();
+  await page.getByTestId('spBar:size').click();
+  await expect(page.getByTestId('spMenuRow:S')).toBeVisible();
+  await page.getByTestId('spMenuRow:S').click();
+  await expect
+    .poll(async () => (await page.getByTestId('spCellCard:T01').boundingBox())?.height)
+    .toBeLessThan(before?.height ?? 0);
+  await shot(page, 'size-s');
+  // The stat cells count the current hall.
+  await expect(page.getByTestId('spHeadStatCell:empty')).toContainText('12');
+});
