@@ -322,3 +322,54 @@ describe('hall sizes', () => {
     expect([t.spSizeKey, G.gSpSizeByZone.B, G.gSpSize]).toEqual(['L', 'S', 'S']);
   });
 });
+
+describe('the title bar', () => {
+  it('counts the shown hall, clamps what is due and counts takeouts against every table', () => {
+    const t = tablesOf(
+      [{ code: 'A' }, { code: 'B' }],
+      [
+        { code: 'T1', zone_code: 'A', sale_id: 1, stage: 'cooking', open_amount: 10_000, paid_amount: 12_000 },
+        { code: 'T2', zone_code: 'A', sale_id: 2, stage: 'dining', open_amount: 5000 },
+        { code: 'T3', zone_code: 'A', sale_id: null, stage: 'waiting' },
+        { code: 'T4', zone_code: 'B', sale_id: 3, stage: 'waiting', open_amount: 7000 },
+      ],
+    );
+    t.s._zoneSel = 'A';
+    t.s._openCnt = 5;
+    t.s._daySales = 123_000;
+    const cells = () => t.spTitleStats(false).map((c) => `${c.label} ${c.value}`);
+    expect(cells()).toEqual(['빈 테이블 1', '조리 중 1', '오늘 매출 12만', '미결 5,000', '포장·즉석 2']);
+    G.gSpHeadStatHide = ' cook , due ,';
+    t.s._openCnt = 2;
+    expect(cells()).toEqual(['빈 테이블 1', '오늘 매출 12만']);
+    t.s._openCnt = 5000;
+    expect(t._spTogoOpen).toBe(999);
+    expect(t.spTitleStats(true)).toEqual([]);
+  });
+
+  it.each<[string, Partial<typeof G>, string[]]>([
+    ['no head flag', {}, []],
+    ['only the tablet admin', { gSpHeadToa: true }, ['spHeadPos', 'spHeadToa']],
+    ['kitchen and board', { gSpHeadKds: true, gSpHeadDid: true }, ['spHeadPos', 'spHeadKds', 'spHeadDid']],
+  ])('the head strip with %s', (_name, flags, keys) => {
+    Object.assign(G, flags);
+    expect(
+      tablesOf([], [])
+        .spHeadEntries()
+        .map((e) => e.key),
+    ).toEqual(keys);
+  });
+
+  it('leaves a pending move and an armed action for a head screen and refreshes on return', async () => {
+    const t = tablesOf([], []);
+    let reads = 0;
+    (t.s as unknown as { api: unknown }).api = { tablesFull: async () => (reads++, {}), settlement: async () => ({}) };
+    const opened: string[] = [];
+    t.ui.openHead = async (k) => opened.push(k);
+    G.gSpHeadKds = true;
+    t.s.setMoveMode(true, { code: 'T1' });
+    await t.spHeadEntries()[1].action();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([opened, t.s._moveMode, t.s._moveFrom, reads]).toEqual([['kds'], false, null, 1]);
+  });
+});
