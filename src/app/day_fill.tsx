@@ -8,10 +8,15 @@ import { openHallScreen } from '../displays/sp/sp_hall_view';
 import { openKdsScreen } from '../displays/sp/sp_kds_view';
 import { BackHook, OrderScreen } from '../order/screen_order_view';
 import { type HeadKey, type SaleScreenHooks, type SaleTitleBarArgs, SaleScreenView } from '../order/screen_sale_view';
+import type { SaleScreenArgs } from '../order/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap } from './global_settings';
-import { type MoreContext, NotReadyScreen, openWorkScreen, saleScreenHooks } from './not_ready_view';
+import { type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
+import { RailShell } from './rail_shell_view';
+import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { openBoardScreen } from '../displays/screen_board_view';
+import { useState } from 'react';
 import { spStatCell, spTitleBar, spTopBtn } from './sp/sp_title_bar_view';
 
 const kHeadTitles: Record<HeadKey, string> = {
@@ -50,6 +55,35 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
   };
 }
 
+/** The rail layout's hub: the table screen in the rail shell, with the agent banner over its tables. */
+function RailHub({ args, more }: { args: SaleScreenArgs; more: MoreContext }) {
+  const [routeId] = useState(() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
+  const id = () => routeId;
+  const hooks: SaleScreenHooks = {
+    ...tableHooks(more),
+    banner: () => <AgentStatusBanner api={more.api} />,
+    openBoard: () => openBoardScreen(more.api, more.user),
+  };
+  return (
+    <SaleScreenView
+      args={args}
+      hooks={hooks}
+      rail={(body) => (
+        <RailShell
+          {...more}
+          current="floor"
+          hub
+          ko="홀 현황"
+          en="Table status"
+          body={body}
+          more={railMore(more, id)}
+          routeId={id}
+        />
+      )}
+    />
+  );
+}
+
 /** The one place the gate's open day turns into selling: the table screen, or the counter order screen of a prepay store. */
 function openSaleScreen(ctx: SaleScreenContext) {
   const saleDate = asStr(ctx.day.sale_date);
@@ -69,9 +103,9 @@ function openSaleScreen(ctx: SaleScreenContext) {
     return <OrderScreen args={args} close={ctx.leave} back={new BackHook()} />;
   }
   const more = { api: ctx.api, user: ctx.user, saleDate };
-  // A wide rail or cafe layout keeps the sales page as its hub until the table screen draws a rail look.
-  if (railLayoutOn(window.innerWidth)) return <NotReadyScreen title="판매관리" more={more} />;
-  return <SaleScreenView args={{ api: ctx.api, user: ctx.user, businessDay: ctx.day }} hooks={tableHooks(more)} />;
+  const args = { api: ctx.api, user: ctx.user, businessDay: ctx.day };
+  if (railLayoutOn(window.innerWidth)) return <RailHub args={args} more={more} />;
+  return <SaleScreenView args={args} hooks={tableHooks(more)} />;
 }
 
 export function fillDaySlots(): void {

@@ -10,6 +10,7 @@ import { defineVars, G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { gTerminalLabel } from '../ui/pos_top_bar';
+import { railLayoutOn } from '../ui/rail_layout';
 import type { OrderScreenArgs } from './screen_order';
 
 declare module '../core/vars' {
@@ -108,6 +109,8 @@ export class _SaleScreenState {
   feedNo = 0;
   readonly _lpTables: LpLoop;
   now: () => number = Date.now;
+  /** The screen width the rail look draws at; 0 for the other looks, which open on the first tap. */
+  width: () => number = () => 0;
   /** Runs after every taken reply (the server screen settings); the design fills it. */
   onReply: ((reply: JsonMap) => void) | null = null;
 
@@ -274,6 +277,14 @@ export class _SaleScreenState {
     if (this._moveMode) {
       await this._tapForMove(row);
       return;
+    }
+    // The rail layout's first tap picks the table for the detail pane; a second opens it.
+    if (G.gPosLayout === 'rail' && railLayoutOn(this.width())) {
+      const code = asStr(row.code);
+      if (code !== this._selCode) {
+        this.spSet(() => (this._selCode = code));
+        return;
+      }
     }
     await this._enterTable(row);
   }

@@ -19,6 +19,7 @@ import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
 import type { LeadEntry } from '../ui/sp/sp_lead_nav';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
+import { SaleHubBody } from './hd/hd_tables_view';
 import { _spMenu, spShowCardMenu } from './sp/sp_menu_view';
 import { showTableInfo } from './sp/sp_table_info_view';
 import { spBoardColourSlots } from './sp/sp_table_prefs';
@@ -36,6 +37,8 @@ export interface SaleScreenHooks {
   titleBar?: (a: SaleTitleBarArgs) => ReactNode;
   /** Opens a head screen over the sale screen; the not-ready page when absent. */
   openHead?: (key: HeadKey) => Promise<unknown>;
+  /** The stage board of the rail look's top bar; no button when absent. */
+  openBoard?: () => Promise<unknown>;
 }
 
 export type HeadKey = 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did';
@@ -175,7 +178,19 @@ async function showMoveDialog(d: MoveDialog): Promise<boolean> {
   return r === true;
 }
 
-export function SaleScreenView({ args, hooks }: { args: SaleScreenArgs; hooks: SaleScreenHooks }) {
+/**
+ * The table screen. With `rail` it is drawn as the rail layout's hub: the HD grid and the detail
+ * pane inside the frame `rail` puts around them; otherwise in the smart design.
+ */
+export function SaleScreenView({
+  args,
+  hooks,
+  rail,
+}: {
+  args: SaleScreenArgs;
+  hooks: SaleScreenHooks;
+  rail?: (body: ReactNode) => ReactNode;
+}) {
   const [n] = useState(() => new Redraw());
   const [pair] = useState(() => {
     const s = new _SaleScreenState(args, {
@@ -208,13 +223,21 @@ export function SaleScreenView({ args, hooks }: { args: SaleScreenArgs; hooks: S
       tabletAdmin: (mobile) => leadTargetsSlot.targets.tabletAdmin(mobile),
     };
     const t: _SpTables = new _SpTables(s, ui);
+    if (rail) s.width = () => window.innerWidth;
     return { s, t };
   });
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
   useEffect(() => {
     pair.s.initState();
     return () => pair.s.dispose();
   }, [pair]);
   useListenable(n);
   useListenable(G.gTableMenu);
+  if (rail) return rail(<SaleHubBody s={pair.s} hooks={hooks} width={width} />);
   return <SpSaleScreen s={pair.s} t={pair.t} hooks={hooks} />;
 }

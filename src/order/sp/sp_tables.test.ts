@@ -368,7 +368,7 @@ describe('the title bar', () => {
     t.ui.openHead = async (k) => opened.push(k);
     G.gSpHeadKds = true;
     t.s.setMoveMode(true, { code: 'T1' });
-    await t.spHeadEntries()[1].action();
+    t.spHeadEntries()[1].action();
     await new Promise((r) => setTimeout(r, 0));
     expect([opened, t.s._moveMode, t.s._moveFrom, reads]).toEqual([['kds'], false, null, 1]);
   });
