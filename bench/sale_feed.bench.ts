@@ -77,6 +77,7 @@ export async function run(): Promise<void> {
     pickList: async () => null,
     tableInfo: async () => undefined,
     pickBoardBg: async () => undefined,
+    openSheet: async () => undefined,
     openHead: async () => undefined,
     tabletAdmin: () => undefined,
   });

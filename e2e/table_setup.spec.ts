@@ -64,3 +64,35 @@ test('sizes the hall from the bar; the title bar counts the hall', async ({ page
   // The stat cells count the current hall.
   await expect(page.getByTestId('spHeadStatCell:empty')).toContainText('12');
 });
+
+test('the title bar opens the screen settings: a head button and a hidden bar item show at once', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await expect(page.getByTestId('spLeadGroup')).toHaveCount(0);
+  const title = await page.getByTestId('spSaleTitleText').boundingBox();
+  if (!title) throw new Error('no title');
+  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+
+  await page.getByTestId('spNav:머리줄 버튼').click();
+  await page.getByTestId('spChoice:상단 주방 KDS 버튼:Y').click();
+  await page.getByTestId('spNav:선택바').click();
+  await page.getByTestId('spBarBtnUse:drawer').click();
+  await page.getByTestId('spNav:테이블 박스').click();
+  await page.getByTestId('spCardStyle:d').click();
+  await expect(page.getByTestId('spCardStyleNote')).toContainText('아래에서 적용할 곳을 누르면 걸립니다');
+  await shot(page, 'sheet-style');
+  await page.getByTestId('spCardStyleApply:all').click();
+  await expect(page.getByTestId('spCardStyleNote')).toHaveText('미리보기 — 테이블박스D(지금 쓰는 스타일)');
+  await page.getByTestId('spSettingsClose').click();
+
+  await expect(page.getByTestId('spHeadKds')).toBeVisible();
+  await expect(page.getByTestId('spBar:drawer')).toHaveCount(0);
+  await expect(page.getByTestId('spCard:T01').locator('[data-style]')).toHaveAttribute('data-style', 'd');
+  await shot(page, 'after-sheet');
+});

@@ -23,6 +23,7 @@ import { SaleHubBody } from './hd/hd_tables_view';
 import { _spMenu, spShowCardMenu } from './sp/sp_menu_view';
 import { showTableInfo } from './sp/sp_table_info_view';
 import { spBoardColourSlots } from './sp/sp_table_prefs';
+import { spOpenTableSheet } from './sp/sp_table_sheet_view';
 import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 
@@ -219,6 +220,7 @@ export function SaleScreenView({
       pickList: (values, current, labels) => _spMenu(values, current, labels),
       tableInfo: (row) => showTableInfo(s, row, t.spPlanOn),
       pickBoardBg: (changed) => spPickBgSlots(spBoardColourSlots(), changed, '테이블 화면 설정'),
+      openSheet: () => spOpenTableSheet(t),
       openHead: (key) => (hooks.openHead ? hooks.openHead(key) : hooks.notReady(kHeadTitles[key])),
       tabletAdmin: (mobile) => leadTargetsSlot.targets.tabletAdmin(mobile),
     };

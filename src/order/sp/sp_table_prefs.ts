@@ -98,3 +98,65 @@ export function spTableCardLineSlot(): SpBgSlot {
 export function spBoardColourSlots(): SpBgSlot[] {
   return [spBoardBgSlot(), spTableCardBgSlot(), spTableCardLineSlot()];
 }
+
+export function saveSpBarHideLocal(text: string): Promise<unknown> {
+  G.gSpBarHide = text;
+  return oneKey('sp_bar_hide', text);
+}
+
+export function saveSpZoneHideLocal(text: string): Promise<unknown> {
+  G.gSpZoneHide = text;
+  return oneKey('sp_zone_hide', text);
+}
+
+const kScopes = ['grid', 'plan', 'both'];
+
+export function saveSpCardMenuScopeLocal(scope: string): Promise<unknown> {
+  if (!kScopes.includes(scope)) return Promise.resolve(false);
+  G.gSpCardMenuScope = scope;
+  return oneKey('sp_card_menu_scope', scope);
+}
+
+/** A hall's menu-text scope; the empty text (follow the terminal) or an unknown one removes it. */
+export function saveSpCardMenuScopeZoneLocal(hall: string, scope: string): Promise<unknown> {
+  if (kScopes.includes(scope)) G.gSpCardMenuScopeByZone[hall] = scope;
+  else delete G.gSpCardMenuScopeByZone[hall];
+  return oneKey('sp_card_menu_scope_zone', { ...G.gSpCardMenuScopeByZone });
+}
+
+/** A hall's size scope; "grid", the default, is kept as no entry. */
+export function saveSpSizeScopeZoneLocal(hall: string, scope: string): Promise<unknown> {
+  if (scope === 'plan' || scope === 'both') G.gSpSizeScopeByZone[hall] = scope;
+  else delete G.gSpSizeScopeByZone[hall];
+  return oneKey('sp_size_scope_zone', { ...G.gSpSizeScopeByZone });
+}
+
+export function saveSpBarFontLocal(value: string): Promise<unknown> {
+  const v = ['기본', '크게', '더 크게'].includes(value) ? value : '기본';
+  G.gSpBarFont = v;
+  return oneKey('sp_bar_font', v);
+}
+
+export function saveSpBarPayModeLocal(value: string): Promise<unknown> {
+  const v = value === 'screen' ? 'screen' : 'table';
+  G.gSpBarPayMode = v;
+  return oneKey('sp_bar_pay_mode', v);
+}
+
+export function saveSpBarPayAskLocal(on: boolean): Promise<unknown> {
+  G.gSpBarPayAsk = on;
+  return oneKey('sp_bar_pay_ask', on);
+}
+
+/** The hide text with a key taken out when present, else added last. */
+export function spHideTextToggled(text: string, key: string): string {
+  const set = new Set(
+    text
+      .split(',')
+      .map((t) => t.trim())
+      .filter((t) => t !== ''),
+  );
+  if (set.has(key)) set.delete(key);
+  else set.add(key);
+  return [...set].join(',');
+}

@@ -42,6 +42,7 @@ function tablesOf(zones: JsonMap[], tables: JsonMap[]): _SpTables {
     pickList: async () => null,
     tableInfo: async () => undefined,
     pickBoardBg: async () => undefined,
+    openSheet: async () => undefined,
     openHead: async () => undefined,
     tabletAdmin: () => undefined,
   });

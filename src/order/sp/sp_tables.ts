@@ -13,7 +13,7 @@ import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spSplitPx } from '../../ui/sp_text';
 import { type _SaleScreenState, errText, hasSale, kKioskZone } from '../screen_sale';
-import { _spApplyServerScreen } from './sp_server_screen';
+import { _spApplyServerScreen, _spGroupApplyRun, saveSpCardStyleLocal } from './sp_server_screen';
 import {
   kSpCardMenuPosChoices,
   kSpSizeChoices,
@@ -115,12 +115,12 @@ export interface SpCardView {
 }
 
 /** The style of a table: its own, else its hall's, else the terminal's; anything unknown is "default". */
-export function spCardStyleOf(row: JsonMap): string {
+export function spCardStyleOf(row: JsonMap, given?: string): string {
   const code = asStr(row.code);
   const zone = asStr(row.zone_code);
   const own = Object.hasOwn(G.gSpCardStyleByTable, code) ? G.gSpCardStyleByTable[code] : undefined;
   const byZone = Object.hasOwn(G.gSpCardStyleByZone, zone) ? G.gSpCardStyleByZone[zone] : undefined;
-  const v = own ?? byZone ?? G.gSpCardStyle;
+  const v = given ?? own ?? byZone ?? G.gSpCardStyle;
   return ['a', 'b', 'c', 'd'].includes(v) ? v : 'default';
 }
 
@@ -149,10 +149,10 @@ export function spTableOwnHex(row: JsonMap, key: 'sp_bg' | 'sp_border'): string 
 }
 
 /** What one smart card shows, from its row and the screen-wide settings. */
-export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | null } = {}): SpCardView {
+export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | null; style?: string } = {}): SpCardView {
   const state = _spStateOf(row);
   const occupied = state !== 'empty';
-  const style = spCardStyleOf(row);
+  const style = o.style !== undefined ? spCardStyleOf({}, o.style) : spCardStyleOf(row);
   const base = kSkins[state];
   const skin = style === 'd' ? _spSkinD(occupied, base.label) : base;
   const ownBg = skin.bg === 0xffffffff ? hexArgb(spTableOwnHex(row, 'sp_bg')) : null;
@@ -273,6 +273,18 @@ export interface SpBarItem {
 export function spBarBtnDefaultHidden(key: string): boolean {
   if (G.gSpBarPayMode === 'screen') return key === 'paycard' || key === 'paycash' || key === 'paysimple';
   return key === 'pay';
+}
+
+/** The bar's hide text after a tap on an item: a default is stored as no mark at all. */
+export function spBarHideToggled(text: string, key: string): string {
+  const set = _spHideSet(text);
+  const hidden = set.has(key) ? true : set.has(`+${key}`) ? false : spBarBtnDefaultHidden(key);
+  set.delete(key);
+  set.delete(`+${key}`);
+  const byDefault = spBarBtnDefaultHidden(key);
+  if (hidden && byDefault) set.add(`+${key}`);
+  if (!hidden && !byDefault) set.add(key);
+  return [...set].join(',');
 }
 
 export function spBarBtnHidden(key: string): boolean {
@@ -400,6 +412,8 @@ export interface SpTablesUi {
   tableInfo(row: JsonMap): Promise<void>;
   /** The table screen's colour picker; `changed` redraws the screen after every pick. */
   pickBoardBg(changed: () => void): Promise<unknown>;
+  /** The table screen settings sheet of the title bar's long press. */
+  openSheet(): Promise<unknown>;
   /** Opens a head screen over the sale screen; completes when it is left. */
   openHead(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): Promise<unknown>;
   /** The tablets' admin address dialog. */
@@ -576,6 +590,56 @@ export class _SpTables {
     });
     await this.ui.openHead(key);
     if (s.mounted) await s._refresh();
+  }
+
+  /** The tables with a look of their own: a card style, a menu text, or own colours. */
+  get _spOwnLookTables(): JsonMap[] {
+    return this.s._tables.filter((t) => {
+      const code = asStr(t.code);
+      return (
+        Object.hasOwn(G.gSpCardStyleByTable, code) ||
+        Object.hasOwn(G.gSpCardMenuByTable, code) ||
+        _spHexOrEmpty(t.sp_bg) !== '' ||
+        _spHexOrEmpty(t.sp_border) !== ''
+      );
+    });
+  }
+
+  /** "그룹테이블 적용": after a question, every own look goes and the screen settings hold. */
+  async spApplyGroupToOwnTables(): Promise<void> {
+    const s = this.s;
+    const own = this._spOwnLookTables;
+    if (own.length === 0) {
+      s.ui.toast('개별로 수정한 테이블이 없습니다 — 모든 테이블이 이미 화면 설정을 따릅니다.', 4);
+      return;
+    }
+    const ok = await this.ui.confirm(
+      [
+        `개별로 수정한 테이블 ${own.length}곳의 박스·메뉴 글자·바탕색·테두리색을 지우고`,
+        '지금 화면 설정을 그대로 따르게 합니다.',
+        own.map((t) => asStr(t.name, asStr(t.code))).join(' · '),
+      ],
+      '그룹테이블 적용',
+      '적용',
+      '취소',
+    );
+    if (ok && s.mounted) await _spGroupApplyRun(s, own);
+  }
+
+  /** Applies a card style to the current hall ("zone") or to every table. */
+  async spApplyCardStyle(style: string, target: string): Promise<void> {
+    const hall = this._spZoneCode ?? '';
+    this.s.spSet(() => {
+      if (target === 'zone') {
+        G.gSpCardStyleByZone[hall] = style;
+        for (const t of this.s._tables) if (asStr(t.zone_code) === hall) delete G.gSpCardStyleByTable[asStr(t.code)];
+      } else {
+        G.gSpCardStyle = style;
+        for (const k of Object.keys(G.gSpCardStyleByZone)) delete G.gSpCardStyleByZone[k];
+        for (const k of Object.keys(G.gSpCardStyleByTable)) delete G.gSpCardStyleByTable[k];
+      }
+    });
+    await saveSpCardStyleLocal();
   }
 
   spViewOf(hallKey: string): string {

@@ -7,14 +7,13 @@ import { G } from '../../core/vars';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
+import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
-import { spBoardColourSlots } from './sp_table_prefs';
-import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import {
   type _SpSize,
   type _SpTables,
@@ -47,7 +46,7 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: 
 
 function TitleBar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleScreenHooks }) {
   const close = () => void G.gNav.back();
-  const onPickBg = () => void spPickTitleBg(() => s.ui.redraw(), '주문 — 테이블', { extra: spBoardColourSlots() });
+  const onPickBg = () => void t.ui.openSheet();
   if (hooks.titleBar) {
     return hooks.titleBar({
       title: '주문 — 테이블',
@@ -224,16 +223,20 @@ export function SpCard({
   w,
   h,
   still,
+  style,
 }: {
   t: _SpTables;
   row: JsonMap;
   size: _SpSize;
   w: number;
   h: number;
+  /** A sample: drawn only, no taps. */
   still?: boolean;
+  /** A style to draw in place of the table's own (the style preview). */
+  style?: string;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null });
+  const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null, style });
   const occupied = v.state !== 'empty';
   const box = v.style !== 'default';
   const menuPx = spCardMenuFont(row, size.menu);
@@ -432,6 +435,9 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
 function BarBtn({ item, onTap, anchor }: { item: SpBarItem; onTap: (el: HTMLElement | null) => void; anchor?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const marked = item.on && !item.ghost;
+  const scale = G.gSpBarFont === '더 크게' ? 1.4 : G.gSpBarFont === '크게' ? 1.2 : 1;
+  const own = spBtnBgOf(`bar:${item.key}`);
+  const ink = marked ? 0xffae1800 : own !== null && spBtnBgDark(`bar:${item.key}`) ? 0xffffffff : kInk;
   return (
     <div ref={anchor ? ref : undefined} style={{ borderBottom: `2px solid ${css(kInk)}` }}>
       <_SpTap onTap={() => onTap(ref.current)} testId={`spBar:${item.key}`}>
@@ -443,9 +449,9 @@ function BarBtn({ item, onTap, anchor }: { item: SpBarItem; onTap: (el: HTMLElem
             padding: '6px 10px',
             display: 'flex',
             alignItems: 'center',
-            background: marked ? '#fff2ef' : 'transparent',
+            background: marked ? '#fff2ef' : own !== null ? css(own) : 'transparent',
             border: marked ? '2px solid #ec3013' : '2px solid transparent',
-            ..._spT(12, { w: 700, c: marked ? 0xffae1800 : kInk, h: 1.25 }),
+            ..._spT(12 * scale, { w: 700, c: ink, h: 1.25 }),
           }}
         >
           {item.label}
