@@ -96,3 +96,21 @@ test('the title bar opens the screen settings: a head button and a hidden bar it
   await expect(page.getByTestId('spCard:T01').locator('[data-style]')).toHaveAttribute('data-style', 'd');
   await shot(page, 'after-sheet');
 });
+
+test('moves the action bar to the top from its position button and opens web login pages from it', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:pos').click();
+  await page.getByTestId('spMenuRow:상단').click();
+  await expect(page.getByTestId('spBar')).toHaveAttribute('data-pos', '상단');
+  const bar = await page.getByTestId('spBar').boundingBox();
+  const board = await page.getByTestId('spBoard').boundingBox();
+  expect((bar?.y ?? 0) < (board?.y ?? 0)).toBe(true);
+  await expect(page.getByTestId('spBar:pos')).toContainText('바 위치 상단');
+  await shot(page, 'bar-top');
+  await page.getByTestId('spBar:weblogin').click();
+  await expect(page.getByTestId('spWebGo:/manager/live')).toBeVisible();
+  await page.getByTestId('spWebClose').click();
+  await expect(page.getByTestId('spWebGo:/manager/live')).toHaveCount(0);
+});

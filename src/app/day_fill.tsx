@@ -12,7 +12,7 @@ import type { SaleScreenArgs } from '../order/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap } from './global_settings';
-import { type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
+import { launchRemoteSupport, type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
 import { RailShell } from './rail_shell_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { openBoardScreen } from '../displays/screen_board_view';
@@ -46,6 +46,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
   return {
     ...saleScreenHooks(ctx),
     titleBar: saleTitleBar,
+    remoteSupport: launchRemoteSupport,
     openHead: (key) => {
       if (key === 'kds') return openKdsScreen(ctx.api, true);
       if (key === 'hall') return openHallScreen(ctx.api, true);

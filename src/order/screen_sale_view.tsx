@@ -20,7 +20,7 @@ import type { LeadEntry } from '../ui/sp/sp_lead_nav';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
 import { SaleHubBody } from './hd/hd_tables_view';
-import { _spMenu, spShowCardMenu } from './sp/sp_menu_view';
+import { _spMenu, spShowCardMenu, spWebLoginPick } from './sp/sp_menu_view';
 import { showTableInfo } from './sp/sp_table_info_view';
 import { spBoardColourSlots } from './sp/sp_table_prefs';
 import { spOpenTableSheet } from './sp/sp_table_sheet_view';
@@ -38,6 +38,8 @@ export interface SaleScreenHooks {
   titleBar?: (a: SaleTitleBarArgs) => ReactNode;
   /** Opens a head screen over the sale screen; the not-ready page when absent. */
   openHead?: (key: HeadKey) => Promise<unknown>;
+  /** Starts the remote support program; false when there is none. */
+  remoteSupport?: () => Promise<boolean>;
   /** The stage board of the rail look's top bar; no button when absent. */
   openBoard?: () => Promise<unknown>;
 }
@@ -217,7 +219,9 @@ export function SaleScreenView({
       openPayment: (sale) => openPaymentScreen({ api: s.api, user: s.user, sale }),
       notReady: (title) => hooks.notReady(title),
       cardMenu: spShowCardMenu,
-      pickList: (values, current, labels) => _spMenu(values, current, labels),
+      pickList: (values, current, labels, o) => _spMenu(values, current, labels, o),
+      pickWebLogin: spWebLoginPick,
+      remoteSupport: () => (hooks.remoteSupport ? hooks.remoteSupport() : Promise.resolve(false)),
       tableInfo: (row) => showTableInfo(s, row, t.spPlanOn),
       pickBoardBg: (changed) => spPickBgSlots(spBoardColourSlots(), changed, '테이블 화면 설정'),
       openSheet: () => spOpenTableSheet(t),

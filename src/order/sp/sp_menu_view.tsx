@@ -4,9 +4,10 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { spThemed } from '../../ui/sp_dialogs';
+import { spDialogShell, spThemed } from '../../ui/sp_dialogs';
+import { spDialogBtn } from '../../ui/sp_buttons';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
-import { _SpMenuLayout, type SpCardMenuEntry, type SpRect } from './sp_tables';
+import { _SpMenuLayout, kWebLoginPages, type SpCardMenuEntry, type SpRect } from './sp_tables';
 
 const kBarrier = 0x73201e1d;
 const kBox = { background: '#f3f2f2', border: '2px solid #ec3013', boxSizing: 'border-box' as const };
@@ -211,4 +212,33 @@ export function spShowCardMenu(
     ),
     280,
   );
+}
+
+/** The web login page picker; answers the chosen path, or null. */
+export async function spWebLoginPick(): Promise<string | null> {
+  const r = await G.gNav.showDialog<string>(
+    (close) =>
+      spDialogShell(
+        [spDialogBtn('닫기', () => close(), { key: 'spWebClose' })],
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={_spT(13)}>이 매장으로 로그인된 매장관리자 화면을 브라우저로 엽니다. 열 화면을 고르세요.</div>
+          {kWebLoginPages.map(([path, title, sub]) => (
+            <_SpTap key={path} onTap={() => close(path)} testId={`spWebGo:${path}`}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 10px', border: '2px solid #201e1d' }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={_spT(14, { w: 700 })}>{title}</div>
+                  <div style={_spT(12, { c: 0xff6e6b68 })}>{sub}</div>
+                </div>
+                <span style={_spT(13, { w: 700, c: 0xffec3013 })}>열기</span>
+              </div>
+            </_SpTap>
+          ))}
+          <div style={_spT(11, { c: 0xff8a8784 })}>로그인 링크는 90초 동안 한 번만 쓸 수 있습니다.</div>
+        </div>,
+        '웹 로그인 — 매장관리자 화면',
+        { width: 480 },
+      ),
+    { name: 'sp.webLogin' },
+  );
+  return r ?? null;
 }

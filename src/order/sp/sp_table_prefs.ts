@@ -160,3 +160,13 @@ export function spHideTextToggled(text: string, key: string): string {
   else set.add(key);
   return [...set].join(',');
 }
+
+export function saveSpBarPosLocal(pos: string): Promise<unknown> {
+  G.gSpBarPos = pos;
+  return oneKey('sp_bar_pos', pos);
+}
+
+export function saveSpBarBgLocal(name: string): Promise<unknown> {
+  G.gSpBarBg = name;
+  return oneKey('sp_bar_bg', name);
+}

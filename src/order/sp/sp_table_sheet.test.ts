@@ -1,3 +1,4 @@
+import { quietSpTablesUi } from '../../../test_support/sale_ui_twin';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
@@ -31,19 +32,7 @@ function tablesOf(tables: JsonMap[], zones: JsonMap[] = []): { t: _SpTables; toa
   );
   s._tables = tables;
   s._zones = zones;
-  const t = new _SpTables(s, {
-    confirm: async (lines) => (asked.push(lines), false),
-    counterPay: async () => false,
-    openPayment: async () => undefined,
-    notReady: async () => undefined,
-    cardMenu: async () => null,
-    pickList: async () => null,
-    tableInfo: async () => undefined,
-    pickBoardBg: async () => undefined,
-    openSheet: async () => undefined,
-    openHead: async () => undefined,
-    tabletAdmin: () => undefined,
-  });
+  const t = new _SpTables(s, { ...quietSpTablesUi(), confirm: async (lines) => (asked.push(lines), false) });
   return { t, toasts, asked };
 }
 

@@ -1,3 +1,4 @@
+import { quietSpTablesUi } from '../../../test_support/sale_ui_twin';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
@@ -10,6 +11,7 @@ import {
   _SpTables,
   _spCellGrid,
   spBarBtnHidden,
+  spBarPosItem,
   spCardMenuEntries,
   spCardStyleOf,
   spCardView,
@@ -33,19 +35,7 @@ function tablesOf(zones: JsonMap[], tables: JsonMap[]): _SpTables {
   const s = new _SaleScreenState({ api: {} as PosApi, user: {}, businessDay: {} }, quietUi);
   s._zones = zones;
   s._tables = tables;
-  return new _SpTables(s, {
-    confirm: async () => false,
-    counterPay: async () => false,
-    openPayment: async () => undefined,
-    notReady: async () => undefined,
-    cardMenu: async () => null,
-    pickList: async () => null,
-    tableInfo: async () => undefined,
-    pickBoardBg: async () => undefined,
-    openSheet: async () => undefined,
-    openHead: async () => undefined,
-    tabletAdmin: () => undefined,
-  });
+  return new _SpTables(s, quietSpTablesUi());
 }
 
 describe('card state and texts', () => {
@@ -372,5 +362,49 @@ describe('the title bar', () => {
     t.spHeadEntries()[1].action();
     await new Promise((r) => setTimeout(r, 0));
     expect([opened, t.s._moveMode, t.s._moveFrom, reads]).toEqual([['kds'], false, null, 1]);
+  });
+});
+
+describe('the bar frame and its plain actions', () => {
+  it('moves the bar, colours it, and names its place on the position button', async () => {
+    const t = tablesOf([], []);
+    const picks = ['상단', 'bg:흰색'];
+    t.ui.pickList = async () => picks.shift() ?? null;
+    await t._spPickBarPos();
+    await t._spPickBarPos();
+    expect([G.gSpBarPos, G.gSpBarBg, spBarPosItem()?.label]).toEqual(['상단', '흰색', '바 위치 상단']);
+    G.gSpBarHide = 'pos';
+    expect(spBarPosItem()).toBeNull();
+  });
+
+  it('sends one drawer request at a time and reports only what failed', async () => {
+    const t = tablesOf([], []);
+    const toasts: string[] = [];
+    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    let opened = 0;
+    let release: () => void = () => undefined;
+    (t.s as unknown as { api: unknown }).api = {
+      openDrawer: () => {
+        opened++;
+        return new Promise<void>((_r, fail) => (release = () => fail(Object.assign(new Error('x'), { status: 404 }))));
+      },
+    };
+    const first = t._spOpenDrawer();
+    await t._spOpenDrawer();
+    release();
+    await first;
+    expect([opened, toasts]).toEqual([1, ['이 포스 백엔드가 금전함 열기를 모릅니다 — 메인포스를 업데이트하세요.']]);
+  });
+
+  it('starts remote support only after yes, and says when no program is there', async () => {
+    const t = tablesOf([], []);
+    const toasts: string[] = [];
+    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    let started = 0;
+    t.ui.remoteSupport = async () => (started++, false);
+    await t._spRemoteSupport();
+    t.ui.confirm = async () => true;
+    await t._spRemoteSupport();
+    expect([started, toasts]).toEqual([1, ['원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.']]);
   });
 });

@@ -17,6 +17,8 @@ import { _spApplyServerScreen, _spGroupApplyRun, saveSpCardStyleLocal } from './
 import {
   kSpCardMenuPosChoices,
   kSpSizeChoices,
+  saveSpBarBgLocal,
+  saveSpBarPosLocal,
   saveSpCardMenuPosLocal,
   saveSpSizeZoneLocal,
   saveSpViewLocal,
@@ -314,6 +316,21 @@ export function spBarPayLabel(kind: string): string {
   return ({ card: '카드', cash: '현금', simple_pay: '간편결제' } as Record<string, string>)[kind] ?? kind;
 }
 
+/** The pages web login offers: path, title, subtitle. */
+export const kWebLoginPages: ReadonlyArray<readonly [string, string, string]> = [
+  ['/manager', '대시보드', '오늘 매출 · 매출분석 한눈에'],
+  ['/manager/live', '실시간 현황', '지금 홀 · 테이블 · 오늘 매출'],
+  ['/manager/live/sales', '매출 리포트', '일자별 · 상품별 · 시간대별 · 영수증'],
+  ['/manager/products/edit', '메뉴관리', '메뉴 등록 · 판매가 · 품절 · 이미지'],
+  ['/manager/board/bug', '요청 · 오류 접수', '대리점 · 본사에 문의 남기기'],
+];
+
+/** The bar's position button, or null when it is hidden. */
+export function spBarPosItem(): SpBarItem | null {
+  if (spBarBtnHidden('pos')) return null;
+  return { key: 'pos', label: `바 위치 ${G.gSpBarPos}`, on: false, caret: true, ghost: true };
+}
+
 export function spWebLoginUrl(link: string, path: string): string {
   if (link === '') return '';
   if (path === '/manager') return link;
@@ -407,7 +424,16 @@ export interface SpTablesUi {
   /** The card menu at the pressed card; answers the chosen key, or null. */
   cardMenu(title: string, entries: SpCardMenuEntry[], anchor: SpRect | null): Promise<string | null>;
   /** A list menu; answers the chosen value, or null. */
-  pickList(values: readonly string[], current: string | null, labels: readonly string[]): Promise<string | null>;
+  pickList(
+    values: readonly string[],
+    current: string | null,
+    labels: readonly string[],
+    o?: { currentExtra?: string; swatches?: ReadonlyMap<string, number>; sectionBefore?: ReadonlyMap<string, string> },
+  ): Promise<string | null>;
+  /** The web login page picker; answers a path, or null. */
+  pickWebLogin(): Promise<string | null>;
+  /** Starts the remote support program; false when there is none. */
+  remoteSupport(): Promise<boolean>;
   /** The table info dialog and its saves. */
   tableInfo(row: JsonMap): Promise<void>;
   /** The table screen's colour picker; `changed` redraws the screen after every pick. */
@@ -808,7 +834,12 @@ export class _SpTables {
     }
   }
 
+  /** A drawer request is running: a second tap waits for it. */
+  _spDrawerBusy = false;
+
   async _spOpenDrawer(): Promise<void> {
+    if (this._spDrawerBusy) return;
+    this._spDrawerBusy = true;
     try {
       await this.s.api.openDrawer();
     } catch (e) {
@@ -817,13 +848,54 @@ export class _SpTables {
       if (st === 404) this.s.ui.toast('이 포스 백엔드가 금전함 열기를 모릅니다 — 메인포스를 업데이트하세요.', 4);
       else if (typeof st === 'number') this.s.ui.toast(`금전함을 열지 못했습니다 — ${(e as Error).message}`, 4);
       else this.s.ui.toast(`금전함을 열지 못했습니다: ${errText(e)}`, 4);
+    } finally {
+      this._spDrawerBusy = false;
     }
+  }
+
+  /** Where the bar stands and its colour. */
+  async _spPickBarPos(): Promise<void> {
+    const positions = ['상단', '하단', '왼쪽', '오른쪽'];
+    const v = await this.ui.pickList([...positions, 'bg:기본', 'bg:흰색'], G.gSpBarPos, [...positions, '기본', '흰색'], {
+      currentExtra: `bg:${G.gSpBarBg}`,
+      swatches: new Map([
+        ['bg:기본', 0xfff3f2f2],
+        ['bg:흰색', 0xffffffff],
+      ]),
+      sectionBefore: new Map([['bg:기본', '선택 바 바탕색']]),
+    });
+    if (v === null || !this.s.mounted) return;
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = v.startsWith('bg:') ? saveSpBarBgLocal(v.slice(3)) : saveSpBarPosLocal(v);
+    });
+    await saved;
+  }
+
+  /** Remote support, after a question; a terminal without the program says so. */
+  async _spRemoteSupport(): Promise<void> {
+    const ok = await this.ui.confirm(
+      [
+        '대리점이 이 화면을 직접 볼 수 있게 원격 지원 프로그램을 실행합니다.',
+        '프로그램이 뜨면 화면에 나온 번호를 대리점에 알려 주세요.',
+      ],
+      '원격 지원',
+      '원격 지원 실행',
+      '닫기',
+    );
+    if (!ok || !this.s.mounted) return;
+    const started = await this.ui.remoteSupport();
+    if (!started && this.s.mounted) this.s.ui.toast('원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.', 4);
   }
 
   /** Opens the agent's one-time link; only an absolute web address is handed on, and never logged. */
   async _spWebLogin(path: string): Promise<void> {
     const r = await this.s.api.webLoginLink();
     if (!this.s.mounted) return;
+    if (r === null || r === undefined) {
+      this.s.ui.toast('동기화 에이전트(8765)에 연결할 수 없습니다 — 메인포스의 에이전트가 켜져 있는지 확인하세요.', 4);
+      return;
+    }
     const url = spWebLoginUrl(asStr(r?.url), path);
     if (r?.ok === true && url !== '' && webLoginSafe(url)) {
       try {

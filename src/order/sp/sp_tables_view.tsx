@@ -20,12 +20,21 @@ import {
   kSkins,
   type SpBarItem,
   spBarModeHint,
+  spBarPosItem,
   spCardView,
   spMenuLineCount,
   spTableCardBgOf,
 } from './sp_tables';
 
 const css = argbCss;
+
+/** How the board and the bar follow each other for each bar position. */
+const kBarFlow: Record<string, 'row' | 'row-reverse' | 'column' | 'column-reverse'> = {
+  오른쪽: 'row',
+  왼쪽: 'row-reverse',
+  하단: 'column',
+  상단: 'column-reverse',
+};
 const kInk = 0xff201e1d;
 const kLine = 0xffbab6b6;
 
@@ -432,14 +441,14 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   );
 }
 
-function BarBtn({ item, onTap, anchor }: { item: SpBarItem; onTap: (el: HTMLElement | null) => void; anchor?: boolean }) {
+function BarBtn({ item, onTap, vertical }: { item: SpBarItem; onTap: (el: HTMLElement | null) => void; vertical: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const marked = item.on && !item.ghost;
   const scale = G.gSpBarFont === '더 크게' ? 1.4 : G.gSpBarFont === '크게' ? 1.2 : 1;
   const own = spBtnBgOf(`bar:${item.key}`);
   const ink = marked ? 0xffae1800 : own !== null && spBtnBgDark(`bar:${item.key}`) ? 0xffffffff : kInk;
   return (
-    <div ref={anchor ? ref : undefined} style={{ borderBottom: `2px solid ${css(kInk)}` }}>
+    <div ref={ref} style={vertical ? { borderBottom: `2px solid ${css(kInk)}` } : { height: '100%' }}>
       <_SpTap onTap={() => onTap(ref.current)} testId={`spBar:${item.key}`}>
         <div
           aria-pressed={item.on}
@@ -463,6 +472,16 @@ function BarBtn({ item, onTap, anchor }: { item: SpBarItem; onTap: (el: HTMLElem
 }
 
 function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleScreenHooks }) {
+  const vertical = G.gSpBarPos === '오른쪽' || G.gSpBarPos === '왼쪽';
+  const side =
+    G.gSpBarPos === '왼쪽'
+      ? 'borderRight'
+      : G.gSpBarPos === '상단'
+        ? 'borderBottom'
+        : G.gSpBarPos === '하단'
+          ? 'borderTop'
+          : 'borderLeft';
+  const pos = spBarPosItem();
   const tap = (key: string, el: HTMLElement | null) => {
     switch (key) {
       case 'view':
@@ -495,7 +514,9 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
           () => void s._takeout(),
         );
       case 'weblogin':
-        return void t._spWebLogin('/manager');
+        return void t.ui.pickWebLogin().then((path) => (path === null ? undefined : t._spWebLogin(path)));
+      case 'pos':
+        return void t._spPickBarPos();
       case 'receipts':
         return void hooks.notReady('영수증 관리').then(() => s.mounted && void s._refresh());
       case 'size':
@@ -503,7 +524,7 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
       case 'cardmenu':
         return void t._spPickCardMenuPos();
       case 'remote':
-        return s.ui.toast('원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.', 4);
+        return void t._spRemoteSupport();
       default:
         return undefined;
     }
@@ -511,19 +532,42 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
   return (
     <div
       data-testid="spBar"
+      data-pos={G.gSpBarPos}
       style={{
-        width: 108,
+        width: vertical ? 108 : undefined,
         flex: 'none',
         display: 'flex',
-        flexDirection: 'column',
-        borderLeft: `2px solid ${css(kLine)}`,
-        overflowY: 'auto',
+        flexDirection: vertical ? 'column' : 'row',
+        [side]: `2px solid ${css(kLine)}`,
         background: css(spBoardBgOf(G.gSpBarBg)),
+        minHeight: 0,
+        minWidth: 0,
       }}
     >
-      {t.spBarItems().map((i) => (
-        <BarBtn key={i.key} item={i} anchor={i.key === 'more'} onTap={(el) => tap(i.key, el)} />
-      ))}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: vertical ? 'column' : 'row',
+          overflowY: vertical ? 'auto' : undefined,
+          overflowX: vertical ? undefined : 'auto',
+        }}
+      >
+        {t.spBarItems().map((i) => (
+          <div key={i.key} style={vertical ? undefined : { minWidth: 106, flex: 'none', borderRight: `2px solid ${css(kLine)}` }}>
+            <BarBtn item={i} vertical={vertical} onTap={(el) => tap(i.key, el)} />
+          </div>
+        ))}
+      </div>
+      {pos && (
+        <div
+          style={vertical ? { borderTop: `2px solid ${css(kLine)}` } : { minWidth: 106, borderLeft: `2px solid ${css(kLine)}` }}
+        >
+          <BarBtn item={pos} vertical={vertical} onTap={(el) => tap('pos', el)} />
+        </div>
+      )}
     </div>
   );
 }
@@ -603,8 +647,8 @@ export function SpSaleScreen({ s, t, hooks }: { s: _SaleScreenState; t: _SpTable
               {kStaleText}
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: G.gSpBarPos === '왼쪽' ? 'row-reverse' : 'row' }}>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: kBarFlow[G.gSpBarPos] ?? 'row' }}>
+            <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <HallTabs s={s} t={t} />
               {kiosk ? <KioskBoard s={s} t={t} /> : <Board t={t} />}
             </div>
