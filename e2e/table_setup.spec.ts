@@ -114,3 +114,34 @@ test('moves the action bar to the top from its position button and opens web log
   await page.getByTestId('spWebClose').click();
   await expect(page.getByTestId('spWebGo:/manager/live')).toHaveCount(0);
 });
+
+test('a kiosk order waiting for counter payment gets its own tab and card', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  const r = await fetch(`${rig.backend.url}/__sim/kiosk-pending`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      list: [
+        {
+          sale_id: 901,
+          no: 'K7',
+          order_type: 'togo',
+          line_cnt: 2,
+          first_item: '라떼',
+          created_at: '2026-01-02 09:41:00',
+          amount: 9500,
+        },
+      ],
+    }),
+  });
+  expect(r.status).toBe(200);
+  await expect(page.getByTestId('spZoneKiosk')).toHaveText('키오스크 1', { timeout: 10_000 });
+  await page.getByTestId('spZoneKiosk').click();
+  await expect(page.getByTestId('spKiosk:901')).toContainText('K7');
+  await expect(page.getByTestId('spKiosk:901')).toContainText('라떼 외 1');
+  await expect(page.getByTestId('spKiosk:901')).toContainText('9,500원');
+  await shot(page, 'kiosk');
+});

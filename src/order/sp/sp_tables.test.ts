@@ -15,6 +15,7 @@ import {
   spCardMenuEntries,
   spCardStyleOf,
   spCardView,
+  spKioskCardView,
   spSizeOf,
   spWebLoginUrl,
   webLoginSafe,
@@ -406,5 +407,54 @@ describe('the bar frame and its plain actions', () => {
     t.ui.confirm = async () => true;
     await t._spRemoteSupport();
     expect([started, toasts]).toEqual([1, ['원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.']]);
+  });
+});
+
+describe('the kiosk orders tab', () => {
+  it.each<[JsonMap, Partial<ReturnType<typeof spKioskCardView>>]>([
+    [
+      { sale_id: 7, no: 'A12', line_cnt: 3, first_item: '라떼', created_at: '2025-03-01 12:34:56', amount: 12_500 },
+      { place: '매장', items: '라떼 외 2', time: '12:34', amount: '12,500원', member: false },
+    ],
+    [
+      { sale_id: 8, order_type: 'togo', line_cnt: 1, first_item: '빵', created_at: '2025-03-01', has_member: true },
+      { place: '포장', items: '빵', time: '', member: true },
+    ],
+    [{ sale_id: 9, order_type: 'togo', serve_table: 'T3' }, { place: 'T3' }],
+  ])('%j', (entry, want) => {
+    const v = spKioskCardView(entry);
+    expect(Object.fromEntries(Object.keys(want).map((k) => [k, v[k as keyof typeof v]]))).toEqual(want);
+  });
+
+  it('opens the order, refuses a move, and pays as armed without a table hold', async () => {
+    const t = tablesOf([], []);
+    const toasts: string[] = [];
+    const opened: Array<[string, string, number | null]> = [];
+    (t.s as unknown as { ui: unknown }).ui = {
+      ...t.s.ui,
+      toast: (m: string) => toasts.push(m),
+      openOrder: async (a: { tableCode: string; title: string; saleId: number | null }) =>
+        opened.push([a.tableCode, a.title, a.saleId]),
+    };
+    const paid: string[] = [];
+    (t.s as unknown as { api: unknown }).api = {
+      orderDetail: async () => ({ id: 7, amount: 9000, paid_amount: 0 }),
+      tablesFull: async () => ({}),
+      settlement: async () => ({}),
+      settings: async () => ({}),
+    };
+    t.ui.counterPay = async (_sale, kind) => (paid.push(kind), true);
+    const entry = { sale_id: 7, no: 'A12', order_type: 'togo' };
+    await t._spOpenKiosk({ sale_id: 0 });
+    await t._spOpenKiosk(entry);
+    expect(opened).toEqual([['', '키오스크 A12', 7]]);
+    t.s.setMoveMode(true);
+    await t._spOpenKiosk(entry);
+    expect(toasts).toEqual(['키오스크 주문은 테이블이 아니라 옮길 수 없습니다.']);
+    t.s.setMoveMode(false);
+    G.gSpBarPayAsk = false;
+    t._spArm('pay:card');
+    await t._spOpenKiosk(entry);
+    expect([paid, G._spBarMode]).toEqual([['card'], null]);
   });
 });

@@ -388,6 +388,45 @@ export function _SpMenuLayout(
   return { x, y };
 }
 
+/** The table-like row of a kiosk order, so the table actions can serve it. */
+export function spKioskRow(entry: JsonMap): JsonMap {
+  return {
+    code: '',
+    name: `키오스크 ${asStr(entry.no)}`,
+    sale_id: asInt(entry.sale_id),
+    order_type: asStr(entry.order_type, 'hall'),
+    occupied_by: '',
+    kiosk: true,
+  };
+}
+
+export interface SpKioskCardView {
+  id: number;
+  place: string;
+  no: string;
+  time: string;
+  items: string;
+  member: boolean;
+  amount: string;
+}
+
+/** What a kiosk order's card says. */
+export function spKioskCardView(entry: JsonMap): SpKioskCardView {
+  const serve = asStr(entry.serve_table);
+  const created = asStr(entry.created_at);
+  const lines = asInt(entry.line_cnt);
+  const first = asStr(entry.first_item);
+  return {
+    id: asInt(entry.sale_id),
+    place: serve !== '' ? serve : asStr(entry.order_type, 'hall') === 'togo' ? '포장' : '매장',
+    no: asStr(entry.no),
+    time: created.length >= 16 ? created.slice(11, 16) : '',
+    items: lines > 1 ? `${first} 외 ${lines - 1}` : first,
+    member: entry.has_member === true,
+    amount: `${spComma(asInt(entry.amount))}원`,
+  };
+}
+
 /** The order screen's bar keys this terminal hides; the card menu asks it for "pay" and "dutch". */
 export function spOrderBtnHidden(key: string): boolean {
   return _spHideSet(G.gSpOrderBarHide).has(key);
@@ -947,6 +986,52 @@ export class _SpTables {
       return;
     }
     if (!hasSale(row)) return;
+    await this._spReprint(row, mode === 'kitchen');
+    s.spSet(() => (G._spBarMode = null));
+  }
+
+  /** A kiosk order's tap: opened on the order screen, or paid, looked up or reprinted as armed. */
+  async _spOpenKiosk(entry: JsonMap): Promise<void> {
+    const s = this.s;
+    const saleId = asInt(entry.sale_id);
+    if (saleId <= 0) return;
+    const row = spKioskRow(entry);
+    if (s._moveMode) {
+      s.ui.toast('키오스크 주문은 테이블이 아니라 옮길 수 없습니다.', 4);
+      return;
+    }
+    if (s._payBusy) return;
+    const mode = G._spBarMode;
+    if (mode?.startsWith('pay:')) {
+      if (G.gSpBarPayMode !== 'screen' && mode !== 'pay:screen') {
+        await this._spBarPay(row, mode.slice(4));
+        return;
+      }
+      s.spSet(() => (G._spBarMode = null));
+      await this._spOpenPay(row);
+      return;
+    }
+    if (mode === 'member') {
+      await this.ui.notReady('회원 조회');
+      return;
+    }
+    if (mode === null) {
+      const date = s.businessDay.sale_date;
+      await s.ui.openOrder({
+        api: s.api,
+        user: s.user,
+        tableCode: '',
+        title: asStr(row.name),
+        orderType: asStr(row.order_type),
+        prepay: false,
+        timeCafe: false,
+        saleDate: date === undefined || date === null ? null : asStr(date),
+        saleId,
+        inRail: false,
+      });
+      if (s.mounted) s._backToMap();
+      return;
+    }
     await this._spReprint(row, mode === 'kitchen');
     s.spSet(() => (G._spBarMode = null));
   }

@@ -2,13 +2,13 @@
 // legend. Everything it shows comes from `_SpTables`; taps go back to it.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
@@ -21,6 +21,7 @@ import {
   type SpBarItem,
   spBarModeHint,
   spBarPosItem,
+  spKioskCardView,
   spCardView,
   spMenuLineCount,
   spTableCardBgOf,
@@ -411,32 +412,71 @@ function Board({ t }: { t: _SpTables }) {
 }
 
 function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
+  const [ref, size] = useBoxSize();
+  const cols = size.w > 0 ? spSplitPx(5, size.w - 20, { gap: 8 }) : [];
   return (
-    <div
-      data-testid="spKioskBoard"
-      style={{ flex: 1, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 8, padding: 10 }}
-    >
-      {s._kioskQueue.map((k) => {
-        const row: JsonMap = { ...k, code: `kiosk:${asInt(k.sale_id)}`, name: `키오스크 ${asStr(k.no)}`, kiosk: true };
-        return (
-          <_SpTap key={asInt(k.sale_id)} onTap={() => void t._spTapCard(row)} testId={`spKiosk:${asInt(k.sale_id)}`}>
-            <div
-              style={{
-                width: 180,
-                height: 100,
-                background: '#fff',
-                border: '2px solid #201e1d',
-                padding: 8,
-                boxSizing: 'border-box',
-              }}
-            >
-              <div style={_spT(18, { w: 800 })}>{asStr(k.no)}</div>
-              <div style={_spT(12, { c: 0xff6e6b68 })}>{asStr(k.first_item)}</div>
-              <div style={_spT(14, { w: 700 })}>{`${_wonSale(asInt(k.amount))}원`}</div>
-            </div>
-          </_SpTap>
-        );
-      })}
+    <div ref={ref} data-testid="spKioskBoard" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
+        {cols.length > 0 &&
+          s._kioskQueue.map((k, i) => {
+            const v = spKioskCardView(k);
+            return (
+              <_SpTap key={v.id} onTap={() => void t._spOpenKiosk(k)} testId={`spKiosk:${v.id}`} style={{ width: cols[i % 5] }}>
+                <div
+                  style={{
+                    height: 150,
+                    boxSizing: 'border-box',
+                    background: '#ffffff',
+                    border: '2px solid #ec3013',
+                    display: 'flex',
+                    flexDirection: 'column',
+                  }}
+                >
+                  <div
+                    style={{
+                      height: 26,
+                      flex: 'none',
+                      background: '#ec3013',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'space-between',
+                      padding: '0 8px',
+                      ..._spT(12, { w: 700, c: 0xffffffff }),
+                    }}
+                  >
+                    <span>키오스크</span>
+                    <span>{v.place}</span>
+                  </div>
+                  <div
+                    style={{
+                      flex: 1,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      justifyContent: 'space-between',
+                      padding: '6px 8px',
+                    }}
+                  >
+                    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
+                      <span style={{ ..._spT(34, { w: 700, c: 0xffae1800, h: 1 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                        {v.no}
+                      </span>
+                      <span style={_spT(12, { c: 0xff6e6b68 })}>{v.time}</span>
+                    </div>
+                    <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                      {v.items}
+                    </div>
+                    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+                      <span style={_spT(12, { w: 700, c: 0xffae1800 })}>결제 대기</span>
+                      {v.member && <span style={_spT(12, { c: 0xff6e6b68 })}>적립</span>}
+                      <span style={{ flex: 1 }} />
+                      <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap' }}>{v.amount}</span>
+                    </div>
+                  </div>
+                </div>
+              </_SpTap>
+            );
+          })}
+      </div>
     </div>
   );
 }
