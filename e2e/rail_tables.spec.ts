@@ -46,3 +46,17 @@ test('the cafe layout shows no detail pane and opens a table on the first tap', 
   await shown(page, 'hdCard:T01').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });
+
+test('a store off the smart design sees the classic grid; its cards open tables and show the sale', async ({ page }) => {
+  await page.setViewportSize({ width: 1100, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  // The day gate applies the store settings again on the way in.
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_top_bar = 'Y';
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'clCard:T01')).toBeVisible();
+  await expect(shown(page, 'posTopBar')).toContainText('사용 중');
+  await page.screenshot({ path: 'test-results/classic-tables.png' });
+  await shown(page, 'clCard:T01').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+});

@@ -47,6 +47,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
     ...saleScreenHooks(ctx),
     titleBar: saleTitleBar,
     remoteSupport: launchRemoteSupport,
+    openBoard: () => openBoardScreen(ctx.api, ctx.user),
     openHead: (key) => {
       if (key === 'kds') return openKdsScreen(ctx.api, true);
       if (key === 'hall') return openHallScreen(ctx.api, true);
@@ -63,7 +64,6 @@ function RailHub({ args, more }: { args: SaleScreenArgs; more: MoreContext }) {
   const hooks: SaleScreenHooks = {
     ...tableHooks(more),
     banner: () => <AgentStatusBanner api={more.api} />,
-    openBoard: () => openBoardScreen(more.api, more.user),
   };
   return (
     <SaleScreenView

@@ -183,7 +183,8 @@ async function showMoveDialog(d: MoveDialog): Promise<boolean> {
 
 /**
  * The table screen. With `rail` it is drawn as the rail layout's hub: the HD grid and the detail
- * pane inside the frame `rail` puts around them; otherwise in the smart design.
+ * pane inside the frame `rail` puts around them; otherwise in the smart design, or in the classic
+ * one when the store's design plan is not the smart one. Every look is a view over one state.
  */
 export function SaleScreenView({
   args,
@@ -244,6 +245,13 @@ export function SaleScreenView({
   }, [pair]);
   useListenable(n);
   useListenable(G.gTableMenu);
-  if (rail) return rail(<SaleHubBody s={pair.s} hooks={hooks} width={width} />);
+  if (rail) return rail(<SaleHubBody s={pair.s} hooks={hooks} width={width} rail />);
+  if (G.gPosPlan !== 'smart01') {
+    return (
+      <div data-testid="classicFrame" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SaleHubBody s={pair.s} hooks={hooks} width={width} rail={false} />
+      </div>
+    );
+  }
   return <SpSaleScreen s={pair.s} t={pair.t} hooks={hooks} />;
 }

@@ -3,7 +3,7 @@
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { type _SaleScreenState, hasSale } from '../screen_sale';
-import { _minutesSince, _wonSale, parseLocalTime, spSeatText } from '../table_text';
+import { _minutesSince, _wonSale, parseLocalTime, spSeatText, spSortTables } from '../table_text';
 
 /** Columns of the HD grid for the width inside its side margins. */
 export function hdColumns(w: number): number {
@@ -97,4 +97,16 @@ export function detailRows(row: JsonMap): Array<[string, string]> {
   // Not clamped: an overpaid table shows what it is owed back.
   out.push(['금액', _wonSale(asInt(row.open_amount) - paid)]);
   return out;
+}
+
+/** The tables of the chosen hall, in the terminal's order. */
+export function hdShownTables(s: _SaleScreenState): JsonMap[] {
+  if (s._zones.length <= 1 || s._zoneSel === null) return spSortTables(s._tables);
+  const first = asStr(s._zones[0].code);
+  return spSortTables(
+    s._tables.filter((t) => {
+      const zc = asStr(t.zone_code);
+      return zc === s._zoneSel || (zc === '' && s._zoneSel === first);
+    }),
+  );
 }

@@ -12,22 +12,10 @@ import { usePos } from '../../ui/pos_theme_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { type _SaleScreenState, hasSale, kStaleText } from '../screen_sale';
 import type { SaleScreenHooks } from '../screen_sale_view';
-import { spSortTables } from '../table_text';
-import { detailRows, detailTable, hdCardView, hdColumns, hdTableStats } from './hd_tables';
+import { ClassicGrid, PosTopBar } from '../classic_view';
+import { detailRows, detailTable, hdCardView, hdColumns, hdShownTables, hdTableStats } from './hd_tables';
 
 const css = argbCss;
-
-/** The tables of the chosen hall, in the terminal's order. */
-export function hdShownTables(s: _SaleScreenState): JsonMap[] {
-  if (s._zones.length <= 1 || s._zoneSel === null) return spSortTables(s._tables);
-  const first = asStr(s._zones[0].code);
-  return spSortTables(
-    s._tables.filter((t) => {
-      const zc = asStr(t.zone_code);
-      return zc === s._zoneSel || (zc === '' && s._zoneSel === first);
-    }),
-  );
-}
 
 function HdCard({ s, row, pos }: { s: _SaleScreenState; row: JsonMap; pos: PosTheme }) {
   const v = hdCardView(row, s._selCode);
@@ -174,7 +162,7 @@ function LegendChip({ pos, label, kind }: { pos: PosTheme; label: string; kind: 
   );
 }
 
-function TableTopBar({ s, hooks, width }: { s: _SaleScreenState; hooks: SaleScreenHooks; width: number }) {
+function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: SaleScreenHooks; width: number; rail: boolean }) {
   const pos = usePos();
   return (
     <div
@@ -191,7 +179,7 @@ function TableTopBar({ s, hooks, width }: { s: _SaleScreenState; hooks: SaleScre
       }}
     >
       <span style={{ fontSize: 15, fontWeight: 600, color: css(pos.text), flex: 'none' }}>테이블 현황</span>
-      <HdTableStats s={s} />
+      {rail && <HdTableStats s={s} />}
       <span style={{ flex: 1 }} />
       {width >= 1040 && (
         <>
@@ -389,8 +377,21 @@ export function DetailPane({ s }: { s: _SaleScreenState }) {
   );
 }
 
-/** The body the rail shell frames: everything of the table screen below the shell's header. */
-export function SaleHubBody({ s, hooks, width }: { s: _SaleScreenState; hooks: SaleScreenHooks; width: number }): ReactNode {
+/**
+ * The body of the rail and classic frames: the top bar, banners, hall bar and tables; the rail
+ * shell frames it with the HD grid and the detail pane, the classic frame with the card grid.
+ */
+export function SaleHubBody({
+  s,
+  hooks,
+  width,
+  rail,
+}: {
+  s: _SaleScreenState;
+  hooks: SaleScreenHooks;
+  width: number;
+  rail: boolean;
+}): ReactNode {
   const pos = usePos();
   if (s._loadBusy) {
     return (
@@ -405,7 +406,8 @@ export function SaleHubBody({ s, hooks, width }: { s: _SaleScreenState; hooks: S
       data-look="rail"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(pos.ground) }}
     >
-      <TableTopBar s={s} hooks={hooks} width={width} />
+      {!rail && G.gPosTopBar && <PosTopBar s={s} />}
+      <TableTopBar s={s} hooks={hooks} width={width} rail={rail} />
       {hooks.banner?.()}
       {s._stale && (
         <div
@@ -418,8 +420,8 @@ export function SaleHubBody({ s, hooks, width }: { s: _SaleScreenState; hooks: S
       {s._moveMode && <MoveBanner s={s} />}
       {s._zones.length > 1 && <ZoneBar s={s} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <HdTableGrid s={s} />
-        {G.gPosLayout !== 'cafe' && <DetailPane s={s} />}
+        {rail ? <HdTableGrid s={s} /> : <ClassicGrid s={s} />}
+        {rail && G.gPosLayout !== 'cafe' && <DetailPane s={s} />}
       </div>
     </div>
   );
