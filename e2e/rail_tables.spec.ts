@@ -57,6 +57,15 @@ test('a store off the smart design sees the classic grid; its cards open tables 
   await expect(shown(page, 'clCard:T01')).toBeVisible();
   await expect(shown(page, 'posTopBar')).toContainText('사용 중');
   await page.screenshot({ path: 'test-results/classic-tables.png' });
+  // The hall boards, and their grid set from a second touch on the same tab.
+  await shown(page, 'clViewZones').click();
+  await expect(shown(page, 'clHall:Z1')).toContainText('1층 홀');
+  await expect(shown(page, 'clHall:Z2')).toBeVisible();
+  await shown(page, 'clViewZones').click();
+  await page.getByTestId('clGrid:cols:4').click();
+  await page.getByTestId('clGridClose').click();
+  await page.screenshot({ path: 'test-results/classic-halls.png' });
+  await shown(page, 'clViewGrid').click();
   await shown(page, 'clCard:T01').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });

@@ -12,7 +12,8 @@ import { usePos } from '../../ui/pos_theme_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { type _SaleScreenState, hasSale, kStaleText } from '../screen_sale';
 import type { SaleScreenHooks } from '../screen_sale_view';
-import { ClassicGrid, PosTopBar } from '../classic_view';
+import { ClassicGrid, FloorPlan, PosTopBar, showZoneGridSetup, ZoneGrid } from '../classic_view';
+import { classicHasLayout } from '../classic_boards';
 import { detailRows, detailTable, hdCardView, hdColumns, hdShownTables, hdTableStats } from './hd_tables';
 
 const css = argbCss;
@@ -179,6 +180,20 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
       }}
     >
       <span style={{ fontSize: 15, fontWeight: 600, color: css(pos.text), flex: 'none' }}>테이블 현황</span>
+      <ViewTab
+        pos={pos}
+        label="구역별 배치"
+        on={s._zoneView}
+        testId="clViewZones"
+        onTap={() => (s._zoneView ? void showZoneGridSetup(() => s.ui.redraw()) : s.spSet(() => (s._zoneView = true)))}
+      />
+      <ViewTab
+        pos={pos}
+        label="밀집 그리드"
+        on={!s._zoneView}
+        testId="clViewGrid"
+        onTap={() => s.spSet(() => (s._zoneView = false))}
+      />
       {rail && <HdTableStats s={s} />}
       <span style={{ flex: 1 }} />
       {width >= 1040 && (
@@ -221,6 +236,28 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
       />
       <TopAction pos={pos} label="닫기" icon="logout" testId="hdClose" onTap={() => void G.gNav.back()} />
     </div>
+  );
+}
+
+function ViewTab(p: { pos: PosTheme; label: string; on: boolean; testId: string; onTap: () => void }) {
+  return (
+    <_SpTap onTap={p.onTap} testId={p.testId}>
+      <span
+        aria-pressed={p.on}
+        style={{
+          fontSize: 12,
+          fontWeight: p.on ? 600 : 500,
+          padding: '4px 10px',
+          borderRadius: p.pos.rButton,
+          whiteSpace: 'nowrap',
+          color: css(p.on ? p.pos.accent : p.pos.text2),
+          background: p.on ? css(withOpacity(p.pos.accent, 0.12)) : undefined,
+          border: `1px solid ${css(p.on ? p.pos.accent : p.pos.hairline)}`,
+        }}
+      >
+        {p.label}
+      </span>
+    </_SpTap>
   );
 }
 
@@ -418,9 +455,17 @@ export function SaleHubBody({
         </div>
       )}
       {s._moveMode && <MoveBanner s={s} />}
-      {s._zones.length > 1 && <ZoneBar s={s} />}
+      {s._zones.length > 1 && !s._zoneView && <ZoneBar s={s} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {rail ? <HdTableGrid s={s} /> : <ClassicGrid s={s} />}
+        {s._zoneView ? (
+          <ZoneGrid s={s} />
+        ) : classicHasLayout(hdShownTables(s)) ? (
+          <FloorPlan s={s} />
+        ) : rail ? (
+          <HdTableGrid s={s} />
+        ) : (
+          <ClassicGrid s={s} />
+        )}
         {rail && G.gPosLayout !== 'cafe' && <DetailPane s={s} />}
       </div>
     </div>
