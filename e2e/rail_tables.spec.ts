@@ -13,6 +13,9 @@ test.afterEach(async () => rig.close());
 
 test('the rail hub lists the tables, a first tap picks one for the pane and a second opens it', async ({ page }) => {
   rig.backend.state.settings.pos_layout = 'rail';
+  // Tables without stored places: the HD grid, not the floor plan.
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
+    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
   await page.setViewportSize({ width: 1280, height: 760 });
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
@@ -36,14 +39,17 @@ test('the rail hub lists the tables, a first tap picks one for the pane and a se
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });
 
-test('the cafe layout shows no detail pane and opens a table on the first tap', async ({ page }) => {
+test('the cafe layout draws stored places as the floor plan, has no detail pane and opens a table on the first tap', async ({
+  page,
+}) => {
   rig.backend.state.settings.pos_layout = 'cafe';
   await page.setViewportSize({ width: 1280, height: 760 });
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
-  await expect(shown(page, 'hdCard:T01')).toBeVisible();
+  await expect(shown(page, 'clFloorBox:T01')).toBeVisible();
   await expect(shown(page, 'hdDetail')).toHaveCount(0);
-  await shown(page, 'hdCard:T01').click();
+  await page.screenshot({ path: 'test-results/rail-floor.png' });
+  await shown(page, 'clCard:T01').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });
 

@@ -12,3 +12,4 @@ import '../pay/pay_keys';
 import '../admin/brand_vars';
 import '../print/print_vars';
 import '../devices/agent_vars';
+import '../order/screen_sale';

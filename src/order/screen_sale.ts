@@ -28,7 +28,27 @@ declare module '../core/vars' {
     /** The hall and the view the board is drawing now: the menu-text scope reads them. */
     _spViewZone: string;
     _spViewNow: string;
+    /** The plan view's drag and resize under way, and the board frame kept while arranging. */
+    _spDragCode: string | null;
+    _spDragDelta: [number, number];
+    _spSizeCode: string | null;
+    _spSizeDelta: [number, number];
+    _spPlanFrameCache: SpPlanFrame | null;
+    /** The last plan drawn was the kept free arrangement of a grid hall. */
+    _spPlanFromAlt: boolean;
   }
+}
+
+/** The board frame of one plan view build. */
+export interface SpPlanFrame {
+  hall: string;
+  aw: number;
+  ah: number;
+  ox: number;
+  oy: number;
+  scale: number;
+  bw: number;
+  bh: number;
 }
 
 defineVars({
@@ -40,6 +60,12 @@ defineVars({
   gSpTableOwnDraft: {} as Record<string, { sp_bg: string; sp_border: string }>,
   _spViewZone: '',
   _spViewNow: 'grid',
+  _spDragCode: null as string | null,
+  _spDragDelta: [0, 0] as [number, number],
+  _spSizeCode: null as string | null,
+  _spSizeDelta: [0, 0] as [number, number],
+  _spPlanFrameCache: null as SpPlanFrame | null,
+  _spPlanFromAlt: false,
 });
 
 export const kKioskZone = '__kiosk';

@@ -19,6 +19,7 @@ import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
 import type { LeadEntry } from '../ui/sp/sp_lead_nav';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
+import { SpPlanBoard } from './sp/sp_zone_plan_view';
 import { SaleHubBody } from './hd/hd_tables_view';
 import { _spMenu, spShowCardMenu, spWebLoginPick } from './sp/sp_menu_view';
 import { showTableInfo } from './sp/sp_table_info_view';
@@ -253,5 +254,5 @@ export function SaleScreenView({
       </div>
     );
   }
-  return <SpSaleScreen s={pair.s} t={pair.t} hooks={hooks} />;
+  return <SpSaleScreen s={pair.s} t={pair.t} hooks={hooks} plan={() => <SpPlanBoard t={pair.t} />} />;
 }

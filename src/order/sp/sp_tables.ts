@@ -716,9 +716,31 @@ export class _SpTables {
     return tables.some((t) => asInt(t.pos_x) !== 0 || asInt(t.pos_y) !== 0 || asInt(t.width) > 0);
   }
 
-  /** The floor plan comes later: every hall is drawn as a grid. */
+  /** The current hall is drawn as its floor plan: its view is "plan" and a table has a free place. */
   get spPlanOn(): boolean {
-    return false;
+    return this.spViewOf(this.spSizeZoneKey) === 'plan' && this.spZoneHasLayout();
+  }
+
+  /** Staff who may change settings rearrange tables, unless this terminal keeps a layout of its own. */
+  get _spCanArrange(): boolean {
+    return asInt(this.s.user.can_config) === 1 && !G.gTablePlanOwn;
+  }
+
+  /** The view menu of a long press on the view button: arrange mode on or off. */
+  async _spViewMenu(): Promise<void> {
+    if (!this._spCanArrange || !this.spPlanOn) return;
+    const label = G._spPlanArrange ? '재배치 종료 — 자리 잠그기' : '테이블 재배치 — 끌어서 자리·크기';
+    const v = await this.ui.pickList(['drag'], null, [label], { sectionBefore: new Map([['drag', '배치도']]) });
+    if (v === 'drag' && this.s.mounted) this._spFlipArrange();
+  }
+
+  _spFlipArrange(): void {
+    this.s.spSet(() => {
+      G._spPlanArrange = !G._spPlanArrange;
+      this.s._moveMode = false;
+      this.s._moveFrom = null;
+      G._spBarMode = null;
+    });
   }
 
   /**
@@ -808,7 +830,6 @@ export class _SpTables {
       saved = saveSpViewLocal(key, next);
       G._spPlanArrange = false;
     });
-    if (next === 'plan') this.s.ui.toast('배치도 화면은 다음 버전에서 열립니다 — 지금은 바둑판으로 보입니다.', 4);
     await saved;
   }
 
@@ -895,15 +916,27 @@ export class _SpTables {
   /** Where the bar stands and its colour. */
   async _spPickBarPos(): Promise<void> {
     const positions = ['상단', '하단', '왼쪽', '오른쪽'];
-    const v = await this.ui.pickList([...positions, 'bg:기본', 'bg:흰색'], G.gSpBarPos, [...positions, '기본', '흰색'], {
-      currentExtra: `bg:${G.gSpBarBg}`,
-      swatches: new Map([
-        ['bg:기본', 0xfff3f2f2],
-        ['bg:흰색', 0xffffffff],
-      ]),
-      sectionBefore: new Map([['bg:기본', '선택 바 바탕색']]),
-    });
+    const arrange = this.spPlanOn && this._spCanArrange && !G._spPlanFromAlt;
+    const extra = arrange ? ['재배치'] : [];
+    const extraLabel = arrange ? [G._spPlanArrange ? '재배치 종료 — 자리 잠그기' : '테이블 재배치 — 드래그'] : [];
+    const v = await this.ui.pickList(
+      [...positions, ...extra, 'bg:기본', 'bg:흰색'],
+      G.gSpBarPos,
+      [...positions, ...extraLabel, '기본', '흰색'],
+      {
+        currentExtra: `bg:${G.gSpBarBg}`,
+        swatches: new Map([
+          ['bg:기본', 0xfff3f2f2],
+          ['bg:흰색', 0xffffffff],
+        ]),
+        sectionBefore: new Map([['bg:기본', '선택 바 바탕색']]),
+      },
+    );
     if (v === null || !this.s.mounted) return;
+    if (v === '재배치') {
+      this._spFlipArrange();
+      return;
+    }
     let saved: Promise<unknown> = Promise.resolve();
     this.s.spSet(() => {
       saved = v.startsWith('bg:') ? saveSpBarBgLocal(v.slice(3)) : saveSpBarPosLocal(v);

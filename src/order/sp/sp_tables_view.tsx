@@ -29,6 +29,14 @@ import {
 
 const css = argbCss;
 
+/** The insets and corners of a table's outline on the plan: a circle, a rounded box or a square. */
+export function spSeatShape(shape: string, w: number, h: number): { insetX: number; insetY: number; radius: number | string } {
+  const m = Math.max(0, Math.min(w, h));
+  if (shape === 'circle') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: '50%' };
+  if (shape === 'round') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: m / 2 };
+  return { insetX: 0, insetY: 0, radius: 0 };
+}
+
 /** How the board and the bar follow each other for each bar position. */
 const kBarFlow: Record<string, 'row' | 'row-reverse' | 'column' | 'column-reverse'> = {
   오른쪽: 'row',
@@ -234,6 +242,7 @@ export function SpCard({
   h,
   still,
   style,
+  shape,
 }: {
   t: _SpTables;
   row: JsonMap;
@@ -244,7 +253,10 @@ export function SpCard({
   still?: boolean;
   /** A style to draw in place of the table's own (the style preview). */
   style?: string;
+  /** The table's outline on the plan view: "circle", "round" or square. */
+  shape?: string;
 }) {
+  const seat = spSeatShape(shape ?? '', w, h);
   const boxRef = useRef<HTMLDivElement>(null);
   const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null, style });
   const occupied = v.state !== 'empty';
@@ -271,7 +283,8 @@ export function SpCard({
           height: '100%',
           background: css(v.fill),
           border: `${v.borderW}px solid ${css(v.border)}`,
-          padding: '6px 8px',
+          borderRadius: seat.radius,
+          padding: `${6 + seat.insetY}px ${8 + seat.insetX}px`,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -481,7 +494,17 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   );
 }
 
-function BarBtn({ item, onTap, vertical }: { item: SpBarItem; onTap: (el: HTMLElement | null) => void; vertical: boolean }) {
+function BarBtn({
+  item,
+  onTap,
+  vertical,
+  onLongPress,
+}: {
+  item: SpBarItem;
+  onTap: (el: HTMLElement | null) => void;
+  vertical: boolean;
+  onLongPress?: () => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const marked = item.on && !item.ghost;
   const scale = G.gSpBarFont === '더 크게' ? 1.4 : G.gSpBarFont === '크게' ? 1.2 : 1;
@@ -489,7 +512,7 @@ function BarBtn({ item, onTap, vertical }: { item: SpBarItem; onTap: (el: HTMLEl
   const ink = marked ? 0xffae1800 : own !== null && spBtnBgDark(`bar:${item.key}`) ? 0xffffffff : kInk;
   return (
     <div ref={ref} style={vertical ? { borderBottom: `2px solid ${css(kInk)}` } : { height: '100%' }}>
-      <_SpTap onTap={() => onTap(ref.current)} testId={`spBar:${item.key}`}>
+      <_SpTap onTap={() => onTap(ref.current)} onLongPress={onLongPress} longPressMs={900} testId={`spBar:${item.key}`}>
         <div
           aria-pressed={item.on}
           style={{
@@ -597,7 +620,12 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
       >
         {t.spBarItems().map((i) => (
           <div key={i.key} style={vertical ? undefined : { minWidth: 106, flex: 'none', borderRight: `2px solid ${css(kLine)}` }}>
-            <BarBtn item={i} vertical={vertical} onTap={(el) => tap(i.key, el)} />
+            <BarBtn
+              item={i}
+              vertical={vertical}
+              onTap={(el) => tap(i.key, el)}
+              onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t._spViewMenu() : undefined}
+            />
           </div>
         ))}
       </div>
@@ -656,7 +684,18 @@ function Legend() {
   );
 }
 
-export function SpSaleScreen({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleScreenHooks }): ReactNode {
+export function SpSaleScreen({
+  s,
+  t,
+  hooks,
+  plan,
+}: {
+  s: _SaleScreenState;
+  t: _SpTables;
+  hooks: SaleScreenHooks;
+  /** The plan view of the current hall, drawn while its view is the plan. */
+  plan: () => ReactNode;
+}): ReactNode {
   const kiosk = t._spZoneCode === kKioskZone;
   return (
     <div
@@ -690,7 +729,7 @@ export function SpSaleScreen({ s, t, hooks }: { s: _SaleScreenState; t: _SpTable
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: kBarFlow[G.gSpBarPos] ?? 'row' }}>
             <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <HallTabs s={s} t={t} />
-              {kiosk ? <KioskBoard s={s} t={t} /> : <Board t={t} />}
+              {kiosk ? <KioskBoard s={s} t={t} /> : t.spPlanOn ? plan() : <Board t={t} />}
             </div>
             <Bar s={s} t={t} hooks={hooks} />
           </div>
