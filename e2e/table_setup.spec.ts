@@ -145,3 +145,34 @@ test('a kiosk order waiting for counter payment gets its own tab and card', asyn
   await expect(page.getByTestId('spKiosk:901')).toContainText('9,500원');
   await shot(page, 'kiosk');
 });
+
+test('the view button shows the hall as its floor plan; arranging drags a table to a new place', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:view').click();
+  await expect(page.getByTestId('spPlan')).toBeVisible();
+  await expect(page.getByTestId('spBar:view')).toHaveText('배치도');
+  await expect(page.getByTestId('sp-seat-T01')).toBeVisible();
+  await shot(page, 'plan');
+
+  const view = await page.getByTestId('spBar:view').boundingBox();
+  if (!view) throw new Error('no view button');
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1200);
+  await page.mouse.up();
+  await page.getByTestId('spMenuRow:drag').click();
+  await expect(page.getByTestId('sp-plan-box')).toBeVisible();
+  const before = (rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>).pos_x as number;
+  const seat = await page.getByTestId('sp-seat-T01').boundingBox();
+  if (!seat) throw new Error('no seat');
+  await page.mouse.move(seat.x + 20, seat.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(seat.x + 120, seat.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect
+    .poll(() => (rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>).pos_x as number)
+    .toBeGreaterThan(before);
+  await shot(page, 'plan-arranged');
+});

@@ -23,6 +23,9 @@ import { SpCard } from './sp_tables_view';
 
 type Drag = { kind: 'move' | 'size'; code: string; x: number; y: number };
 
+// The pointer's last place while a drag runs; it outlives the redraws the drag itself causes.
+let tracking: Drag | null = null;
+
 /** A press that takes the pointer at once: neither the scroll area nor the card's tap may have it. */
 function eager(
   kind: 'move' | 'size',
@@ -35,7 +38,6 @@ function eager(
   onPointerUp: (e: PointerEvent<HTMLElement>) => void;
   onPointerCancel: () => void;
 } {
-  let last: Drag | null = null;
   const codeKey = kind === 'move' ? '_spDragCode' : '_spSizeCode';
   const deltaKey = kind === 'move' ? '_spDragDelta' : '_spSizeDelta';
   return {
@@ -43,30 +45,31 @@ function eager(
       e.stopPropagation();
       e.preventDefault();
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      last = { kind, code: seat.code, x: e.clientX, y: e.clientY };
+      tracking = { kind, code: seat.code, x: e.clientX, y: e.clientY };
       t.s.spSet(() => {
         G[codeKey] = seat.code;
         G[deltaKey] = [0, 0];
       });
     },
     onPointerMove: (e) => {
-      if (last === null || G[codeKey] !== seat.code) return;
+      const last = tracking;
+      if (last === null || last.kind !== kind || G[codeKey] !== seat.code) return;
       const dx = e.clientX - last.x;
       const dy = e.clientY - last.y;
-      last = { ...last, x: e.clientX, y: e.clientY };
+      tracking = { ...last, x: e.clientX, y: e.clientY };
       t.s.spSet(() => {
         const d = G[deltaKey];
         G[deltaKey] = [d[0] + dx, d[1] + dy];
       });
     },
     onPointerUp: () => {
-      if (last === null || G[codeKey] !== seat.code) return;
-      last = null;
+      if (tracking === null || tracking.kind !== kind || G[codeKey] !== seat.code) return;
+      tracking = null;
       end(G[deltaKey]);
     },
     onPointerCancel: () => {
       if (G[codeKey] !== seat.code) return;
-      last = null;
+      tracking = null;
       t.s.spSet(() => {
         G[codeKey] = null;
         G[deltaKey] = [0, 0];
