@@ -176,3 +176,14 @@ test('the view button shows the hall as its floor plan; arranging drags a table 
     .toBeGreaterThan(before);
   await shot(page, 'plan-arranged');
 });
+
+test('a short screen draws the bar compact, every button still there', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 560 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('spBar')).toHaveAttribute('data-compact', 'true');
+  await expect(page.getByTestId('spBarSlot:0')).toBeVisible();
+  await page.getByTestId('spBar:move').click();
+  await expect(page.getByTestId('spBarHint')).toContainText('이동할 테이블을 선택해주세요');
+  await shot(page, 'bar-compact');
+});

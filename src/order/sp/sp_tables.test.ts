@@ -11,6 +11,7 @@ import {
   _SpTables,
   _spCellGrid,
   spBarBtnHidden,
+  spBarCompactSlots,
   spBarPosItem,
   spCardMenuEntries,
   spCardStyleOf,
@@ -456,5 +457,19 @@ describe('the kiosk orders tab', () => {
     t._spArm('pay:card');
     await t._spOpenKiosk(entry);
     expect([paid, G._spBarMode]).toEqual([['card'], null]);
+  });
+});
+
+describe('the compact bar', () => {
+  it.each<[number, number, boolean, number[] | null]>([
+    [10, 600, true, null],
+    [10, 400, true, Array.from({ length: 10 }, () => 40)],
+    [10, 300, true, Array.from({ length: 10 }, () => 32)],
+    [17, 700, false, Array.from({ length: 17 }, () => 56)],
+    [17, 1000, false, [...Array.from({ length: 14 }, () => 59), 58, 58, 58]],
+    [17, 2000, false, null],
+    [0, 300, true, null],
+  ])('%d slots in %d px (column %s)', (n, px, vertical, want) => {
+    expect(spBarCompactSlots(n, px, vertical)).toEqual(want);
   });
 });

@@ -325,6 +325,20 @@ export const kWebLoginPages: ReadonlyArray<readonly [string, string, string]> = 
   ['/manager/board/bug', '요청 · 오류 접수', '대리점 · 본사에 문의 남기기'],
 ];
 
+/**
+ * The compact form of the bar: the slot sizes when `n` slots do not fit `length` pixels in their
+ * normal size (52 high in a column, 108 wide in a row), else null. Too little room for the least
+ * size (32 or 56) gives every slot that size, and the bar scrolls.
+ */
+export function spBarCompactSlots(n: number, length: number, vertical: boolean): number[] | null {
+  if (n < 1 || !(length > 0)) return null;
+  const normal = vertical ? 52 : 108;
+  const least = vertical ? 32 : 56;
+  if (length >= normal * n) return null;
+  if (length / n >= least) return spSplitPx(n, length);
+  return Array.from({ length: n }, () => least);
+}
+
 /** The bar's position button, or null when it is hidden. */
 export function spBarPosItem(): SpBarItem | null {
   if (spBarBtnHidden('pos')) return null;

@@ -19,6 +19,7 @@ import {
   type _SpTables,
   kSkins,
   type SpBarItem,
+  spBarCompactSlots,
   spBarModeHint,
   spBarPosItem,
   spKioskCardView,
@@ -498,11 +499,13 @@ function BarBtn({
   item,
   onTap,
   vertical,
+  compact,
   onLongPress,
 }: {
   item: SpBarItem;
   onTap: (el: HTMLElement | null) => void;
   vertical: boolean;
+  compact: boolean;
   onLongPress?: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -511,19 +514,35 @@ function BarBtn({
   const own = spBtnBgOf(`bar:${item.key}`);
   const ink = marked ? 0xffae1800 : own !== null && spBtnBgDark(`bar:${item.key}`) ? 0xffffffff : kInk;
   return (
-    <div ref={ref} style={vertical ? { borderBottom: `2px solid ${css(kInk)}` } : { height: '100%' }}>
-      <_SpTap onTap={() => onTap(ref.current)} onLongPress={onLongPress} longPressMs={900} testId={`spBar:${item.key}`}>
+    <div
+      ref={ref}
+      style={
+        vertical
+          ? { borderBottom: `2px solid ${css(kInk)}`, height: compact ? '100%' : undefined, boxSizing: 'border-box' }
+          : { height: '100%' }
+      }
+    >
+      <_SpTap
+        onTap={() => onTap(ref.current)}
+        onLongPress={onLongPress}
+        longPressMs={900}
+        testId={`spBar:${item.key}`}
+        style={compact ? { height: '100%' } : undefined}
+      >
         <div
           aria-pressed={item.on}
           style={{
-            minHeight: 44,
+            minHeight: compact && vertical ? 0 : 44,
+            height: compact ? '100%' : undefined,
             boxSizing: 'border-box',
-            padding: '6px 10px',
+            padding: compact ? '2px 6px' : '6px 10px',
             display: 'flex',
             alignItems: 'center',
+            justifyContent: vertical ? 'flex-start' : 'center',
+            overflow: 'hidden',
             background: marked ? '#fff2ef' : own !== null ? css(own) : 'transparent',
             border: marked ? '2px solid #ec3013' : '2px solid transparent',
-            ..._spT(12 * scale, { w: 700, c: ink, h: 1.25 }),
+            ..._spT((compact && !vertical ? 11 : 12) * scale, { w: 700, c: ink, h: compact ? 1.15 : 1.25 }),
           }}
         >
           {item.label}
@@ -545,6 +564,8 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
           ? 'borderTop'
           : 'borderLeft';
   const pos = spBarPosItem();
+  const [barRef, barBox] = useBoxSize();
+  const [itemsRef, itemsBox] = useBoxSize();
   const tap = (key: string, el: HTMLElement | null) => {
     switch (key) {
       case 'view':
@@ -592,10 +613,27 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
         return undefined;
     }
   };
+  const items = t.spBarItems();
+  // A column measures its items' part, a row its whole width (the position button takes a slot).
+  const measured = vertical ? itemsBox.h : barBox.w;
+  const slots = spBarCompactSlots(vertical ? items.length : items.length + (pos ? 1 : 0), measured, vertical);
+  const compact = slots !== null;
+  const slotStyle = (i: number, last: boolean) => {
+    if (vertical) return compact ? { height: slots[i], flex: 'none' as const, overflow: 'hidden' } : undefined;
+    const w = compact ? slots[i] : undefined;
+    return {
+      minWidth: compact ? w : 106,
+      width: w,
+      flex: 'none' as const,
+      [last ? 'borderLeft' : 'borderRight']: `2px solid ${css(kLine)}`,
+    };
+  };
   return (
     <div
+      ref={barRef}
       data-testid="spBar"
       data-pos={G.gSpBarPos}
+      data-compact={compact}
       style={{
         width: vertical ? 108 : undefined,
         flex: 'none',
@@ -608,6 +646,7 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
       }}
     >
       <div
+        ref={itemsRef}
         style={{
           flex: 1,
           minHeight: 0,
@@ -618,11 +657,12 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
           overflowX: vertical ? undefined : 'auto',
         }}
       >
-        {t.spBarItems().map((i) => (
-          <div key={i.key} style={vertical ? undefined : { minWidth: 106, flex: 'none', borderRight: `2px solid ${css(kLine)}` }}>
+        {items.map((i, k) => (
+          <div key={i.key} data-testid={compact ? `spBarSlot:${k}` : undefined} style={slotStyle(k, false)}>
             <BarBtn
               item={i}
               vertical={vertical}
+              compact={compact}
               onTap={(el) => tap(i.key, el)}
               onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t._spViewMenu() : undefined}
             />
@@ -631,9 +671,10 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
       </div>
       {pos && (
         <div
-          style={vertical ? { borderTop: `2px solid ${css(kLine)}` } : { minWidth: 106, borderLeft: `2px solid ${css(kLine)}` }}
+          data-testid={compact && !vertical ? `spBarSlot:${items.length}` : undefined}
+          style={vertical ? { borderTop: `2px solid ${css(kLine)}` } : slotStyle(items.length, true)}
         >
-          <BarBtn item={pos} vertical={vertical} onTap={(el) => tap('pos', el)} />
+          <BarBtn item={pos} vertical={vertical} compact={compact} onTap={(el) => tap('pos', el)} />
         </div>
       )}
     </div>
