@@ -109,6 +109,11 @@ test('moves the action bar to the top from its position button and opens web log
   expect((bar?.y ?? 0) < (board?.y ?? 0)).toBe(true);
   await expect(page.getByTestId('spBar:pos')).toContainText('바 위치 상단');
   await shot(page, 'bar-top');
+  // With the bar on top, the tab row ends in the alignment cell: the tabs go to the right.
+  const tabLeft = async () => (await page.getByTestId('spZoneTab:Z1').boundingBox())?.x ?? 0;
+  const leftBefore = await tabLeft();
+  await page.getByTestId('spZonePos').click();
+  await expect.poll(tabLeft).toBeGreaterThan(leftBefore + 300);
   await page.getByTestId('spBar:weblogin').click();
   await expect(page.getByTestId('spWebGo:/manager/live')).toBeVisible();
   await page.getByTestId('spWebClose').click();

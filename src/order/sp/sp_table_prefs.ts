@@ -170,3 +170,8 @@ export function saveSpBarBgLocal(name: string): Promise<unknown> {
   G.gSpBarBg = name;
   return oneKey('sp_bar_bg', name);
 }
+
+export function saveSpZoneRightLocal(on: boolean): Promise<unknown> {
+  G.gSpZoneRight = on;
+  return oneKey('sp_zone_right', on);
+}

@@ -473,3 +473,18 @@ describe('the compact bar', () => {
     expect(spBarCompactSlots(n, px, vertical)).toEqual(want);
   });
 });
+
+describe('the hall-tab alignment cell', () => {
+  it('shows without halls or with one visible, unless hidden, and flips the tab side', async () => {
+    expect(tablesOf([], [])._spZoneposOn).toBe(true);
+    G.gSpZoneHide = 'A';
+    const t = tablesOf([{ code: 'A' }], []);
+    expect(t._spZoneposOn).toBe(false);
+    G.gSpZoneHide = '';
+    expect(t._spZoneposOn).toBe(true);
+    G.gSpBarHide = 'zonepos';
+    expect(t._spZoneposOn).toBe(false);
+    await t._spFlipZoneRight();
+    expect(G.gSpZoneRight).toBe(true);
+  });
+});

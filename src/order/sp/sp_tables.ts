@@ -22,6 +22,7 @@ import {
   saveSpCardMenuPosLocal,
   saveSpSizeZoneLocal,
   saveSpViewLocal,
+  saveSpZoneRightLocal,
 } from './sp_table_prefs';
 import { TablePlan, TablePlanTypeError, tpAltGridPlan, tpFillOf, tpFillPos, spSizeOnGrid } from '../table_plan';
 import { _minutesSince, _spHexOrEmpty, _spHideSet, _wonSale, spSeatText, spSortTables } from '../table_text';
@@ -733,6 +734,20 @@ export class _SpTables {
   /** The current hall is drawn as its floor plan: its view is "plan" and a table has a free place. */
   get spPlanOn(): boolean {
     return this.spViewOf(this.spSizeZoneKey) === 'plan' && this.spZoneHasLayout();
+  }
+
+  /** The hall-tab alignment cell shows unless hidden, while the store has no halls or one is visible. */
+  get _spZoneposOn(): boolean {
+    return !spBarBtnHidden('zonepos') && (this.s._zones.length === 0 || this._spVisibleZones.length > 0);
+  }
+
+  /** "탭 정렬": hall tabs to the right end or back to the left. */
+  async _spFlipZoneRight(): Promise<void> {
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = saveSpZoneRightLocal(!G.gSpZoneRight);
+    });
+    await saved;
   }
 
   /** Staff who may change settings rearrange tables, unless this terminal keeps a layout of its own. */

@@ -129,6 +129,33 @@ function ZoneTab(p: {
   );
 }
 
+/** "탭 정렬": flips the hall tabs between the left and the right end of their row. */
+function ZoneCell({ t, leftLine, bottomLine }: { t: _SpTables; leftLine: boolean; bottomLine: boolean }) {
+  const own = spBtnBgOf('bar:zonepos');
+  return (
+    <_SpTap onTap={() => void t._spFlipZoneRight()} testId="spZonePos" style={{ flex: 'none' }}>
+      <div
+        aria-pressed={G.gSpZoneRight}
+        style={{
+          width: 108,
+          minHeight: 44,
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: own !== null ? css(own) : undefined,
+          borderLeft: leftLine ? `2px solid ${css(kLine)}` : undefined,
+          borderBottom: bottomLine ? `2px solid ${css(kLine)}` : undefined,
+          ..._spT(12, { w: 700, c: own !== null && spBtnBgDark('bar:zonepos') ? 0xffffffff : 0xff6e6b68 }),
+        }}
+      >
+        탭 정렬
+      </div>
+    </_SpTap>
+  );
+}
+
 function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const cur = t._spZoneCode ?? '';
   const halls: Array<{ code: string; name: string }> =
@@ -138,7 +165,9 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const hint = s._moveMode ? spBarModeHint('move') : spBarModeHint(G._spBarMode);
   if (s._zones.length > 0 && halls.length === 0 && hint === null && s._kioskQueue.length === 0) return null;
   const right = G.gSpZoneRight;
-  const wideAt = right && G.gSpBarPos !== '오른쪽' ? halls.length - 1 : -1;
+  const side = G.gSpBarPos === '오른쪽' || G.gSpBarPos === '왼쪽';
+  const cell = !side && t._spZoneposOn;
+  const wideAt = right && G.gSpBarPos !== '오른쪽' ? halls.length - (cell ? 1 : 2) : -1;
   const tabs = (
     <div style={{ display: 'flex', alignItems: 'stretch' }}>
       {s._kioskQueue.length > 0 && (
@@ -195,9 +224,20 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
         justifyContent: right ? 'flex-end' : 'flex-start',
       }}
     >
-      {right && hintBox}
-      {tabs}
-      {!right && hintBox}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: right ? 'flex-end' : 'flex-start',
+        }}
+      >
+        {right && hintBox}
+        {tabs}
+        {!right && hintBox}
+      </div>
+      {cell && <ZoneCell t={t} leftLine bottomLine={false} />}
     </div>
   );
 }
@@ -645,6 +685,11 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
         minWidth: 0,
       }}
     >
+      {vertical && t._spZoneposOn && (
+        <div style={{ height: 46, flex: 'none' }}>
+          <ZoneCell t={t} leftLine={false} bottomLine />
+        </div>
+      )}
       <div
         ref={itemsRef}
         style={{
