@@ -1,3 +1,4 @@
+import { quietSpTablesUi } from '../test_support/sale_ui_twin';
 // The sale screen with 300 tables in three halls: how long one feed update takes, from taking the
 // reply into the state to everything the next redraw reads (the current hall's sorted tables, the
 // grid hall's cell boxes and every card's texts).
@@ -68,12 +69,7 @@ export async function run(): Promise<void> {
       moveDialog: async () => false,
     },
   );
-  const t = new _SpTables(s, {
-    confirm: async () => false,
-    counterPay: async () => false,
-    openPayment: async () => undefined,
-    notReady: async () => undefined,
-  });
+  const t = new _SpTables(s, quietSpTablesUi());
   s.onReply = null;
   s._zoneSel = 'Z0';
   const replies = Array.from({ length: kUpdates }, (_, i) => reply(i));

@@ -217,7 +217,8 @@ test('the classic look closes the day through the 5 s dialog and ends with code 
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
   await page.getByText('판매관리', { exact: true }).first().click();
   await expect(page.getByTestId('saleScreen')).toBeVisible();
-  await page.getByTestId('spBar:more').click();
+  // The classic look's top bar carries the function menu.
+  await page.getByTestId('hdMore').click();
   await page.getByText('마감', { exact: true }).first().click();
   await expect(page.getByTestId('classicCloseScreen')).toBeVisible();
   await page.getByTestId('closeDayBtn').click();

@@ -180,7 +180,8 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
   await page.getByTestId('spLoginSubmit').click();
   await page.getByTestId('menuTile:판매관리').click();
-  await page.getByTestId('spBar:more').click();
+  // The classic look's top bar carries the function menu.
+  await page.getByTestId('hdMore').click();
   await page.getByTestId('posMore:printer').click();
   await expect(page.getByTestId('prCard:01')).toContainText('카운터 영수증');
   const agentPosts = () => rig.agent.http.requests('POST', '/pos/printer');

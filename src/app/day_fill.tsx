@@ -3,10 +3,83 @@
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
-import { applyGlobalSettingsMap } from './global_settings';
-import { NotReadyScreen, saleScreenHooks } from './not_ready_view';
+import type { HeadKey, SaleScreenHooks, SaleTitleBarArgs } from '../order/screen_sale_view';
+import { openBoardScreen, openDidAdmin, openHallScreen, openKdsScreen, PlacedOrderScreen, SaleScreenView } from './lazy_screens';
+import type { SaleScreenArgs } from '../order/screen_sale';
+import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
-import { PlacedOrderScreen, SaleScreenView } from './lazy_screens';
+import { applyGlobalSettingsMap } from './global_settings';
+import { launchRemoteSupport, type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
+import { RailShell } from './rail_shell_view';
+import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { useState } from 'react';
+import { spStatCell, spTitleBar, spTopBtn } from './sp/sp_title_bar_view';
+
+const kHeadTitles: Record<HeadKey, string> = {
+  kds: '주방 KDS',
+  hall: '홀 서빙',
+  wait: '대기관리',
+  to: '테이블오더',
+  mo: '모바일오더',
+  did: 'DID 관리',
+};
+
+function saleTitleBar(a: SaleTitleBarArgs) {
+  const stats = a.stats.map((c) =>
+    spStatCell(c.label, c.value, { accent: c.accent, testId: c.key === '' ? 'spHeadStatTogo' : `spHeadStatCell:${c.key}` }),
+  );
+  return spTitleBar(stats, a.title, {
+    lead: spLeadBtns(a.lead, { badges: a.badges }),
+    actions: [spTopBtn('닫기', a.close, { key: 'saleBack' })],
+    onPickBg: a.onPickBg,
+    titleKey: 'spSaleTitleText',
+    barKey: 'spSaleTitle',
+  });
+}
+
+/** The sale screen's neighbours: the roof's function menu and pages, its title bar and head screens. */
+function tableHooks(ctx: MoreContext): SaleScreenHooks {
+  return {
+    ...saleScreenHooks(ctx),
+    titleBar: saleTitleBar,
+    remoteSupport: launchRemoteSupport,
+    openBoard: () => openBoardScreen(ctx.api, ctx.user),
+    openHead: (key) => {
+      if (key === 'kds') return openKdsScreen(ctx.api, true, ctx.user);
+      if (key === 'hall') return openHallScreen(ctx.api, true, ctx.user);
+      if (key === 'did') return openDidAdmin(ctx.api);
+      return openWorkScreen(kHeadTitles[key]);
+    },
+  };
+}
+
+/** The rail layout's hub: the table screen in the rail shell, with the agent banner over its tables. */
+function RailHub({ args, more }: { args: SaleScreenArgs; more: MoreContext }) {
+  const [routeId] = useState(() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
+  const id = () => routeId;
+  const hooks: SaleScreenHooks = {
+    ...tableHooks(more),
+    banner: () => <AgentStatusBanner api={more.api} />,
+  };
+  return (
+    <SaleScreenView
+      args={args}
+      hooks={hooks}
+      rail={(body) => (
+        <RailShell
+          {...more}
+          current="floor"
+          hub
+          ko="홀 현황"
+          en="Table status"
+          body={body}
+          more={railMore(more, id)}
+          routeId={id}
+        />
+      )}
+    />
+  );
+}
 
 /** The one place the gate's open day turns into selling: the table screen, or the counter order screen of a prepay store. */
 function openSaleScreen(ctx: SaleScreenContext) {
@@ -27,9 +100,9 @@ function openSaleScreen(ctx: SaleScreenContext) {
     return <PlacedOrderScreen args={args} close={ctx.leave} />;
   }
   const more = { api: ctx.api, user: ctx.user, saleDate };
-  // A wide rail or cafe layout keeps the sales page as its hub until the table screen draws a rail look.
-  if (railLayoutOn(window.innerWidth)) return <NotReadyScreen title="판매관리" more={more} />;
-  return <SaleScreenView args={{ api: ctx.api, user: ctx.user, businessDay: ctx.day }} hooks={saleScreenHooks(more)} />;
+  const args = { api: ctx.api, user: ctx.user, businessDay: ctx.day };
+  if (railLayoutOn(window.innerWidth)) return <RailHub args={args} more={more} />;
+  return <SaleScreenView args={args} hooks={tableHooks(more)} />;
 }
 
 export function fillDaySlots(): void {

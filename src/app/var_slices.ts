@@ -15,3 +15,4 @@ import '../print/print_vars';
 import '../devices/agent_vars';
 import '../order/screen/order_vars';
 import '../order/screen/sp_order_vars';
+import '../order/screen_sale';

@@ -10,6 +10,7 @@ import { defineVars, G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { gTerminalLabel } from '../ui/pos_top_bar';
+import { railLayoutOn } from '../ui/rail_layout';
 import type { OrderScreenArgs } from './screen_order';
 
 declare module '../core/vars' {
@@ -22,7 +23,32 @@ declare module '../core/vars' {
     /** The business date and closing flag the title cell shows. */
     gBizDateText: string;
     gBizClosing: boolean;
+    /** Colours being tried in the table info dialog, by table code; only while its picker is open. */
+    gSpTableOwnDraft: Record<string, { sp_bg: string; sp_border: string }>;
+    /** The hall and the view the board is drawing now: the menu-text scope reads them. */
+    _spViewZone: string;
+    _spViewNow: string;
+    /** The plan view's drag and resize under way, and the board frame kept while arranging. */
+    _spDragCode: string | null;
+    _spDragDelta: [number, number];
+    _spSizeCode: string | null;
+    _spSizeDelta: [number, number];
+    _spPlanFrameCache: SpPlanFrame | null;
+    /** The last plan drawn was the kept free arrangement of a grid hall. */
+    _spPlanFromAlt: boolean;
   }
+}
+
+/** The board frame of one plan view build. */
+export interface SpPlanFrame {
+  hall: string;
+  aw: number;
+  ah: number;
+  ox: number;
+  oy: number;
+  scale: number;
+  bw: number;
+  bh: number;
 }
 
 defineVars({
@@ -31,6 +57,15 @@ defineVars({
   gTablePlanOwn: false,
   gBizDateText: '',
   gBizClosing: false,
+  gSpTableOwnDraft: {} as Record<string, { sp_bg: string; sp_border: string }>,
+  _spViewZone: '',
+  _spViewNow: 'grid',
+  _spDragCode: null as string | null,
+  _spDragDelta: [0, 0] as [number, number],
+  _spSizeCode: null as string | null,
+  _spSizeDelta: [0, 0] as [number, number],
+  _spPlanFrameCache: null as SpPlanFrame | null,
+  _spPlanFromAlt: false,
 });
 
 export const kKioskZone = '__kiosk';
@@ -100,6 +135,8 @@ export class _SaleScreenState {
   feedNo = 0;
   readonly _lpTables: LpLoop;
   now: () => number = Date.now;
+  /** The screen width the rail look draws at; 0 for the other looks, which open on the first tap. */
+  width: () => number = () => 0;
   /** Runs after every taken reply (the server screen settings); the design fills it. */
   onReply: ((reply: JsonMap) => void) | null = null;
 
@@ -266,6 +303,14 @@ export class _SaleScreenState {
     if (this._moveMode) {
       await this._tapForMove(row);
       return;
+    }
+    // The rail layout's first tap picks the table for the detail pane; a second opens it.
+    if (G.gPosLayout === 'rail' && railLayoutOn(this.width())) {
+      const code = asStr(row.code);
+      if (code !== this._selCode) {
+        this.spSet(() => (this._selCode = code));
+        return;
+      }
     }
     await this._enterTable(row);
   }

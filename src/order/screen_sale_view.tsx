@@ -15,8 +15,17 @@ import { _workRoute } from '../ui/work_route';
 import { openTakeoutOrder } from './order_entries';
 import { type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
 import { openOrderScreen } from './screen_order_view';
-import { _SpTables, type SpTablesUi } from './sp/sp_tables';
+import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
+import type { LeadEntry } from '../ui/sp/sp_lead_nav';
+import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
+import { SpPlanBoard } from './sp/sp_zone_plan_view';
+import { SaleHubBody } from './hd/hd_tables_view';
+import { _spMenu, spShowCardMenu, spWebLoginPick } from './sp/sp_menu_view';
+import { showTableInfo } from './sp/sp_table_info_view';
+import { spBoardColourSlots } from './sp/sp_table_prefs';
+import { spOpenTableSheet } from './sp/sp_table_sheet_view';
+import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
@@ -26,9 +35,39 @@ export interface SaleScreenHooks {
   notReady(title: string): Promise<void>;
   /** Shown above the tables (the agent status banner); nothing when absent. */
   banner?: () => ReactNode;
+  /** The smart title bar of the shells above; a plain bar when absent. */
+  titleBar?: (a: SaleTitleBarArgs) => ReactNode;
+  /** Opens a head screen over the sale screen; the not-ready page when absent. */
+  openHead?: (key: HeadKey) => Promise<unknown>;
+  /** Starts the remote support program; false when there is none. */
+  remoteSupport?: () => Promise<boolean>;
+  /** The stage board of the rail look's top bar; no button when absent. */
+  openBoard?: () => Promise<unknown>;
+}
+
+export type HeadKey = 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did';
+
+export interface SaleTitleBarArgs {
+  title: string;
+  stats: SpStat[];
+  lead: LeadEntry[];
+  badges: ReadonlyMap<string, number>;
+  /** The close button's action. */
+  close: () => void;
+  /** The long press of the title block: the table screen settings. */
+  onPickBg: () => void;
 }
 
 class Redraw extends ChangeNotifier {}
+
+const kHeadTitles: Record<HeadKey, string> = {
+  kds: '주방 KDS',
+  hall: '홀 서빙',
+  wait: '대기관리',
+  to: '테이블오더',
+  mo: '모바일오더',
+  did: 'DID 관리',
+};
 
 function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
   const choice = (label: string, on: boolean, tap: () => void, key: string) => (
@@ -143,7 +182,20 @@ async function showMoveDialog(d: MoveDialog): Promise<boolean> {
   return r === true;
 }
 
-export function SaleScreenView({ args, hooks }: { args: SaleScreenArgs; hooks: SaleScreenHooks }) {
+/**
+ * The table screen. With `rail` it is drawn as the rail layout's hub: the HD grid and the detail
+ * pane inside the frame `rail` puts around them; otherwise in the smart design, or in the classic
+ * one when the store's design plan is not the smart one. Every look is a view over one state.
+ */
+export function SaleScreenView({
+  args,
+  hooks,
+  rail,
+}: {
+  args: SaleScreenArgs;
+  hooks: SaleScreenHooks;
+  rail?: (body: ReactNode) => ReactNode;
+}) {
   const [n] = useState(() => new Redraw());
   const [pair] = useState(() => {
     const s = new _SaleScreenState(args, {
@@ -168,14 +220,39 @@ export function SaleScreenView({ args, hooks }: { args: SaleScreenArgs; hooks: S
         spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
       openPayment: (sale) => openPaymentScreen({ api: s.api, user: s.user, sale }),
       notReady: (title) => hooks.notReady(title),
+      cardMenu: spShowCardMenu,
+      pickList: (values, current, labels, o) => _spMenu(values, current, labels, o),
+      pickWebLogin: spWebLoginPick,
+      remoteSupport: () => (hooks.remoteSupport ? hooks.remoteSupport() : Promise.resolve(false)),
+      tableInfo: (row) => showTableInfo(s, row, t.spPlanOn),
+      pickBoardBg: (changed) => spPickBgSlots(spBoardColourSlots(), changed, '테이블 화면 설정'),
+      openSheet: () => spOpenTableSheet(t),
+      openHead: (key) => (hooks.openHead ? hooks.openHead(key) : hooks.notReady(kHeadTitles[key])),
+      tabletAdmin: (mobile) => leadTargetsSlot.of({ api: s.api, user: s.user }).tabletAdmin(mobile),
     };
-    return { s, t: new _SpTables(s, ui) };
+    const t: _SpTables = new _SpTables(s, ui);
+    if (rail) s.width = () => window.innerWidth;
+    return { s, t };
   });
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
   useEffect(() => {
     pair.s.initState();
     return () => pair.s.dispose();
   }, [pair]);
   useListenable(n);
   useListenable(G.gTableMenu);
-  return <SpSaleScreen s={pair.s} t={pair.t} hooks={hooks} />;
+  if (rail) return rail(<SaleHubBody s={pair.s} hooks={hooks} width={width} rail />);
+  if (G.gPosPlan !== 'smart01') {
+    return (
+      <div data-testid="classicFrame" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SaleHubBody s={pair.s} hooks={hooks} width={width} rail={false} />
+      </div>
+    );
+  }
+  return <SpSaleScreen s={pair.s} t={pair.t} hooks={hooks} plan={() => <SpPlanBoard t={pair.t} />} />;
 }

@@ -1,5 +1,8 @@
 // The menu line text of one table's card ("size", "weight", "fg"), over the terminal-wide one.
-import { asStr, isMap } from '../../common/json_read';
+import { relativeLuminance } from '../../common/argb';
+// The slice of the hall and view being drawn.
+import type {} from '../screen_sale';
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { kSpTextColours, kSpTextSizes, kSpWeights } from '../../ui/sp_value_lists';
 
@@ -28,4 +31,72 @@ export function spLoadCardMenuByTable(v: unknown): void {
       if (Object.hasOwn(kMembers, member) && kMembers[member].includes(value)) spSetCardMenuOwn(table, member, value);
     }
   }
+}
+
+// ── The menu lines' text style on a card ──
+
+const kSizeDelta: Record<string, number> = { 작게: -1, 기본: 0, 크게: 2, '더 크게': 4 };
+
+const kFg: Record<string, number> = {
+  기본: 0xff201e1d,
+  진회색: 0xff6e6b68,
+  회색: 0xff8a8784,
+  흰색: 0xffffffff,
+  주홍: 0xffec3013,
+};
+
+/** The ink of a text colour key; an unknown key is the dark ink. */
+export function spCatFgOf(key: string): number {
+  return kFg[key] ?? 0xff201e1d;
+}
+
+/** A table's own value for "size", "weight" or "fg", else "". */
+export function spCardMenuOwn(row: JsonMap, key: string): string {
+  const code = asStr(row.code);
+  const own = Object.hasOwn(G.gSpCardMenuByTable, code) ? G.gSpCardMenuByTable[code] : undefined;
+  return own !== undefined && Object.hasOwn(own, key) ? own[key] : '';
+}
+
+export function spCardMenuScopeOf(hall: string): string {
+  return Object.hasOwn(G.gSpCardMenuScopeByZone, hall) ? G.gSpCardMenuScopeByZone[hall] : G.gSpCardMenuScope;
+}
+
+/** Whether the terminal's menu-text settings apply to the hall and view being drawn. */
+export function spCardMenuOnNow(): boolean {
+  const scope = spCardMenuScopeOf(G._spViewZone);
+  return scope === 'both' || scope === G._spViewNow;
+}
+
+function pick(row: JsonMap, key: string, terminal: string, plain: string): string {
+  const own = spCardMenuOwn(row, key);
+  if (own !== '') return own;
+  return spCardMenuOnNow() ? terminal : plain;
+}
+
+export function spCardMenuFont(row: JsonMap, base: number): number {
+  return Math.max(8, base + (kSizeDelta[pick(row, 'size', G.gSpCardMenuSize, '기본')] ?? 0));
+}
+
+/** The menu lines' ink: a light ink on a dark card stays. */
+export function spCardMenuInk(colour: number, row: JsonMap): number {
+  const key = pick(row, 'fg', G.gSpCardMenuFg, '기본');
+  if (key === '기본' || relativeLuminance(colour) > 0.5) return colour;
+  return spCatFgOf(key);
+}
+
+export interface SpMenuText {
+  px: number;
+  ink: number;
+  weight: number;
+  opacity: number;
+}
+
+export function spCardMenuTextStyle(colour: number, row: JsonMap, base: number): SpMenuText {
+  const w = pick(row, 'weight', G.gSpCardMenuWeight, 'normal');
+  return {
+    px: spCardMenuFont(row, base),
+    ink: spCardMenuInk(colour, row),
+    weight: w === 'bold' ? 700 : 400,
+    opacity: w === 'light' ? 0.62 : 1,
+  };
 }

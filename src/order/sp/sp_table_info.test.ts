@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { _SaleScreenState } from '../screen_sale';
-import { TableInfo, spSeatCompose } from './sp_table_info';
+import { G, resetVars } from '../../core/vars';
+import { TableInfo, spOwnColorHex, spOwnColorName, spSeatCompose, spTableOwnSlots } from './sp_table_info';
 
 describe('the table info dialog', () => {
   const stored = {
@@ -77,5 +78,95 @@ describe('the table info dialog', () => {
     s.dispose();
     await saving;
     expect(agent.map((r) => [r.code, r.seat_cnt])).toEqual([['T7', 6]]);
+  });
+});
+
+afterEach(() => resetVars());
+
+const quietUi = {
+  redraw: () => undefined,
+  toast: () => undefined,
+  askTakeOver: async () => false,
+  openOrder: async () => undefined,
+  openTakeout: async () => undefined,
+  moveDialog: async () => false,
+};
+
+describe('seat wording and own colours', () => {
+  it.each<[string, string, boolean, boolean, string]>([
+    // label, word shown, with count, custom, label saved unchanged
+    ['N룸', '룸', true, false, 'N룸'],
+    ['창가석', '창가석', false, true, '창가석'],
+    ['seat', 'seat', true, false, 'seat'],
+    ['', '', false, false, ''],
+  ])('"%s" opens as "%s"', (label, word, withCount, custom, saved) => {
+    const d = new TableInfo({ code: 'T1', seat_label: label });
+    expect([d.seatWord, d.withCount, d.custom, d.seatLabel]).toEqual([word, withCount, custom, saved]);
+  });
+
+  it('saves "seat" for N인석 and a typed word with its count only when asked', () => {
+    const d = new TableInfo({ code: 'T1', seat_cnt: 4, seat_label: '룸' });
+    d.chooseWord('seat');
+    d.flipWithCount();
+    expect(d.seatLabel).toBe('seat');
+    d.setCustom();
+    d.customWord = ' 창가 ';
+    expect([d.seatLabel, d.withCountText]).toEqual(['창가', '인원 수 함께  (4창가)']);
+    d.flipWithCount();
+    expect([d.seatLabel, d.preview]).toEqual(['N창가', '4창가']);
+    d.chooseWord('');
+    expect([d.seatLabel, d.withCountUsable]).toEqual(['', false]);
+  });
+
+  it('names own colours and turns names back into codes', () => {
+    expect([spOwnColorName(''), spOwnColorName('#201E1D'), spOwnColorName('#123456')]).toEqual(['기본', '검정', '#123456']);
+    expect([spOwnColorHex('기본'), spOwnColorHex('투명'), spOwnColorHex('검정'), spOwnColorHex('주홍')]).toEqual([
+      '',
+      '',
+      '#201E1D',
+      '#D32F2F',
+    ]);
+  });
+
+  it('saves tried colours once, only when they differ, and never leaves the tried entry behind', async () => {
+    const sent: JsonMap[] = [];
+    const agent: JsonMap[] = [];
+    const api = {
+      upsertTable: async (row: JsonMap) => sent.push(row),
+      saveTableToServer: async (row: JsonMap) => agent.push(row),
+      tablesFull: async () => ({}),
+      settlement: async () => ({}),
+    } as unknown as PosApi;
+    const s = new _SaleScreenState({ api, user: {}, businessDay: {} }, quietUi);
+    const d = new TableInfo({ code: 'T7', name: '7번', sp_bg: '#ffffff', seat_cnt: 2 });
+    const slots = spTableOwnSlots(
+      'T7',
+      () => d.bg,
+      () => d.border,
+      (v) => d.setBg(v),
+      (v) => d.setBorder(v),
+    );
+    expect(slots.map((x) => x.label)).toEqual([
+      '테이블박스 변경',
+      '테이블박스 메뉴 글자 크기',
+      '테이블박스 메뉴 글자 굵기',
+      '테이블박스 메뉴 글자색',
+      '테이블박스',
+      '테이블 테두리',
+    ]);
+    slots[4].pick('흰색');
+    expect(G.gSpTableOwnDraft.T7).toEqual({ sp_bg: '#FFFFFF', sp_border: '' });
+    await d.saveColours(s);
+    expect([sent.length, G.gSpTableOwnDraft.T7]).toEqual([0, undefined]);
+    slots[4].pick('기본');
+    slots[5].pick('검정');
+    await d.saveColours(s);
+    expect(sent.map((r) => [r.code, r.name, r.seat_cnt, r.sp_bg, r.sp_border])).toEqual([['T7', '7번', 2, '', '#201E1D']]);
+    expect(agent).toEqual([{ code: 'T7', sp_bg: '', sp_border: '#201E1D' }]);
+    slots[0].pick('c');
+    slots[3].pick('주홍');
+    expect([G.gSpCardStyleByTable.T7, G.gSpCardMenuByTable.T7]).toEqual(['c', { fg: '주홍' }]);
+    slots[0].pick('');
+    expect(Object.hasOwn(G.gSpCardStyleByTable, 'T7')).toBe(false);
   });
 });

@@ -1,15 +1,22 @@
+import { quietSpTablesUi } from '../../../test_support/sale_ui_twin';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
 import { _SaleScreenState, type SaleScreenUi } from '../screen_sale';
 import { TablePlan } from '../table_plan';
+import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle, spSetCardMenuOwn } from './sp_card_menu_table';
 import {
   _SpMenuLayout,
   _SpTables,
   _spCellGrid,
   spBarBtnHidden,
+  spBarCompactSlots,
+  spBarPosItem,
+  spCardMenuEntries,
+  spCardStyleOf,
   spCardView,
+  spKioskCardView,
   spSizeOf,
   spWebLoginUrl,
   webLoginSafe,
@@ -30,12 +37,7 @@ function tablesOf(zones: JsonMap[], tables: JsonMap[]): _SpTables {
   const s = new _SaleScreenState({ api: {} as PosApi, user: {}, businessDay: {} }, quietUi);
   s._zones = zones;
   s._tables = tables;
-  return new _SpTables(s, {
-    confirm: async () => false,
-    counterPay: async () => false,
-    openPayment: async () => undefined,
-    notReady: async () => undefined,
-  });
+  return new _SpTables(s, quietSpTablesUi());
 }
 
 describe('card state and texts', () => {
@@ -204,5 +206,285 @@ describe('anchored menus', () => {
     ['down', { left: 100, top: 100, width: 50, height: 40 }, 1270, 100, { x: 8, y: 146 }],
   ])('%s placement of %j', (place, anchor, w, h, want) => {
     expect(_SpMenuLayout(anchor, place, W, H, w, h)).toEqual(want);
+  });
+});
+
+describe('card styles and the menu text', () => {
+  const free = { code: 'T1', zone_code: 'Z1', sale_id: null };
+  const busy = { code: 'T2', zone_code: 'Z1', sale_id: 4, stage: 'dining', open_amount: 9000, late: true };
+
+  it('finds a style per table, then per hall, then for the terminal; anything unknown is the default', () => {
+    G.gSpCardStyle = 'b';
+    expect(spCardStyleOf(free)).toBe('b');
+    G.gSpCardStyleByZone.Z1 = 'c';
+    expect(spCardStyleOf(free)).toBe('c');
+    G.gSpCardStyleByTable.T1 = 'd';
+    expect(spCardStyleOf(free)).toBe('d');
+    G.gSpCardStyleByTable.T1 = 'zz';
+    expect(spCardStyleOf(free)).toBe('default');
+    // Codes come from outside: an inherited member is never a style.
+    expect(spCardStyleOf({ code: 'constructor', zone_code: 'toString' })).toBe('b');
+  });
+
+  it.each<[string, JsonMap, Partial<ReturnType<typeof spCardView>>]>([
+    ['default', free, { fill: 0xffffffff, border: 0xffc4c1bf, icon: false, footLine: null, footBand: null }],
+    ['a', busy, { border: 0xffec3013, borderW: 3, footLine: 0xffec3013, footBand: 0xffeee1df, icon: false }],
+    ['b', free, { icon: true, footLine: 0xffc4c1bf, footBand: null }],
+    ['c', free, { border: 0xff201e1d, icon: true }],
+    // Style "d": white while occupied, a red border and name; lateness changes only the text.
+    ['d', busy, { fill: 0xffffffff, border: 0xffec3013, borderW: 2, nameInk: 0xffec3013, time: '지연', footLine: 0xff201e1d }],
+    ['d', free, { border: 0xff201e1d, nameInk: 0xff201e1d, icon: true }],
+  ])('style %s of %j', (style, row, want) => {
+    G.gFoodCheckTime = true;
+    G.gSpCardStyle = style;
+    const v = spCardView(row);
+    expect(Object.fromEntries(Object.keys(want).map((k) => [k, v[k as keyof typeof v]]))).toEqual(want);
+  });
+
+  it('shows the colours being tried over the stored ones, and dark own colours turn the inks white', () => {
+    const row = { code: 'T1', sale_id: null, sp_bg: '#ffffff', sp_border: '' };
+    G.gSpTableOwnDraft.T1 = { sp_bg: '#201E1D', sp_border: '#1976d2' };
+    const v = spCardView(row);
+    expect([v.fill, v.border, v.skin.ink]).toEqual([0xff201e1d, 0xff1976d2, 0xffffffff]);
+    delete G.gSpTableOwnDraft.T1;
+    expect(spCardView(row).skin.ink).toBe(0xff201e1d);
+  });
+
+  it('applies the terminal menu text only in the scope being drawn, and a table own value always', () => {
+    const row = { code: 'T1' };
+    G.gSpCardMenuSize = '더 크게';
+    G.gSpCardMenuWeight = 'light';
+    G.gSpCardMenuFg = '주홍';
+    G.gSpCardMenuScope = 'plan';
+    G._spViewNow = 'grid';
+    expect(spCardMenuTextStyle(0xff201e1d, row, 10)).toEqual({ px: 10, ink: 0xff201e1d, weight: 400, opacity: 1 });
+    G.gSpCardMenuScopeByZone.Z1 = 'both';
+    G._spViewZone = 'Z1';
+    expect(spCardMenuTextStyle(0xff201e1d, row, 10)).toEqual({ px: 14, ink: 0xffec3013, weight: 400, opacity: 0.62 });
+    // A light ink on a dark card stays.
+    expect(spCardMenuInk(0xffffffff, row)).toBe(0xffffffff);
+    G._spViewZone = '';
+    spSetCardMenuOwn('T1', 'size', '작게');
+    spSetCardMenuOwn('T1', 'weight', 'bold');
+    expect([spCardMenuFont(row, 8), spCardMenuTextStyle(0xff201e1d, row, 10).weight]).toEqual([8, 700]);
+  });
+});
+
+describe('the card menu', () => {
+  it('greys the order actions of a free table and leaves out what the order bar hides', () => {
+    const off = (row: JsonMap) =>
+      spCardMenuEntries(row)
+        .filter((e) => !e.enabled)
+        .map((e) => e.key);
+    expect(spCardMenuEntries({ code: 'T1' })[0].label).toBe('주문 시작');
+    expect(off({ code: 'T1' })).toEqual(['move', 'kitchen', 'order', 'pay', 'dutch']);
+    G.gSpOrderBarHide = ' pay , x';
+    const busy = spCardMenuEntries({ code: 'T1', sale_id: 3 });
+    expect([busy[0].label, busy.map((e) => e.key)]).toEqual([
+      '주문서 열기',
+      ['open', 'move', 'kitchen', 'order', 'dutch', 'info'],
+    ]);
+  });
+
+  it('starts a move from the chosen table and runs nothing for a grey entry', async () => {
+    const t = tablesOf([], []);
+    const busy = { code: 'T2', sale_id: 5 };
+    G._spBarMode = 'kitchen';
+    let answer: string | null = 'move';
+    t.ui.cardMenu = async () => answer;
+    await t._spCardMenu(busy, null);
+    expect([t.s._moveMode, t.s._moveFrom, G._spBarMode]).toEqual([true, busy, null]);
+    t.s.setMoveMode(false);
+    answer = 'move';
+    await t._spCardMenu({ code: 'T3' }, null);
+    expect(t.s._moveMode).toBe(false);
+  });
+});
+
+describe('hall sizes', () => {
+  it('keeps a size per hall and makes the last choice the default of halls without one', async () => {
+    const t = tablesOf([{ code: 'A' }, { code: 'B' }], []);
+    const picks = ['L', 'S'];
+    t.ui.pickList = async () => picks.shift() ?? null;
+    t.s._zoneSel = 'A';
+    await t._spPickSize();
+    t.s._zoneSel = 'B';
+    expect(t.spSizeKey).toBe('L');
+    await t._spPickSize();
+    t.s._zoneSel = 'A';
+    expect([t.spSizeKey, G.gSpSizeByZone.B, G.gSpSize]).toEqual(['L', 'S', 'S']);
+  });
+});
+
+describe('the title bar', () => {
+  it('counts the shown hall, clamps what is due and counts takeouts against every table', () => {
+    const t = tablesOf(
+      [{ code: 'A' }, { code: 'B' }],
+      [
+        { code: 'T1', zone_code: 'A', sale_id: 1, stage: 'cooking', open_amount: 10_000, paid_amount: 12_000 },
+        { code: 'T2', zone_code: 'A', sale_id: 2, stage: 'dining', open_amount: 5000 },
+        { code: 'T3', zone_code: 'A', sale_id: null, stage: 'waiting' },
+        { code: 'T4', zone_code: 'B', sale_id: 3, stage: 'waiting', open_amount: 7000 },
+      ],
+    );
+    t.s._zoneSel = 'A';
+    t.s._openCnt = 5;
+    t.s._daySales = 123_000;
+    const cells = () => t.spTitleStats(false).map((c) => `${c.label} ${c.value}`);
+    expect(cells()).toEqual(['빈 테이블 1', '조리 중 1', '오늘 매출 12만', '미결 5,000', '포장·즉석 2']);
+    G.gSpHeadStatHide = ' cook , due ,';
+    t.s._openCnt = 2;
+    expect(cells()).toEqual(['빈 테이블 1', '오늘 매출 12만']);
+    t.s._openCnt = 5000;
+    expect(t._spTogoOpen).toBe(999);
+    expect(t.spTitleStats(true)).toEqual([]);
+  });
+
+  it.each<[string, Partial<typeof G>, string[]]>([
+    ['no head flag', {}, []],
+    ['only the tablet admin', { gSpHeadToa: true }, ['spHeadPos', 'spHeadToa']],
+    ['kitchen and board', { gSpHeadKds: true, gSpHeadDid: true }, ['spHeadPos', 'spHeadKds', 'spHeadDid']],
+  ])('the head strip with %s', (_name, flags, keys) => {
+    Object.assign(G, flags);
+    expect(
+      tablesOf([], [])
+        .spHeadEntries()
+        .map((e) => e.key),
+    ).toEqual(keys);
+  });
+
+  it('leaves a pending move and an armed action for a head screen and refreshes on return', async () => {
+    const t = tablesOf([], []);
+    let reads = 0;
+    (t.s as unknown as { api: unknown }).api = { tablesFull: async () => (reads++, {}), settlement: async () => ({}) };
+    const opened: string[] = [];
+    t.ui.openHead = async (k) => opened.push(k);
+    G.gSpHeadKds = true;
+    t.s.setMoveMode(true, { code: 'T1' });
+    t.spHeadEntries()[1].action();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([opened, t.s._moveMode, t.s._moveFrom, reads]).toEqual([['kds'], false, null, 1]);
+  });
+});
+
+describe('the bar frame and its plain actions', () => {
+  it('moves the bar, colours it, and names its place on the position button', async () => {
+    const t = tablesOf([], []);
+    const picks = ['상단', 'bg:흰색'];
+    t.ui.pickList = async () => picks.shift() ?? null;
+    await t._spPickBarPos();
+    await t._spPickBarPos();
+    expect([G.gSpBarPos, G.gSpBarBg, spBarPosItem()?.label]).toEqual(['상단', '흰색', '바 위치 상단']);
+    G.gSpBarHide = 'pos';
+    expect(spBarPosItem()).toBeNull();
+  });
+
+  it('sends one drawer request at a time and reports only what failed', async () => {
+    const t = tablesOf([], []);
+    const toasts: string[] = [];
+    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    let opened = 0;
+    let release: () => void = () => undefined;
+    (t.s as unknown as { api: unknown }).api = {
+      openDrawer: () => {
+        opened++;
+        return new Promise<void>((_r, fail) => (release = () => fail(Object.assign(new Error('x'), { status: 404 }))));
+      },
+    };
+    const first = t._spOpenDrawer();
+    await t._spOpenDrawer();
+    release();
+    await first;
+    expect([opened, toasts]).toEqual([1, ['이 포스 백엔드가 금전함 열기를 모릅니다 — 메인포스를 업데이트하세요.']]);
+  });
+
+  it('starts remote support only after yes, and says when no program is there', async () => {
+    const t = tablesOf([], []);
+    const toasts: string[] = [];
+    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    let started = 0;
+    t.ui.remoteSupport = async () => (started++, false);
+    await t._spRemoteSupport();
+    t.ui.confirm = async () => true;
+    await t._spRemoteSupport();
+    expect([started, toasts]).toEqual([1, ['원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.']]);
+  });
+});
+
+describe('the kiosk orders tab', () => {
+  it.each<[JsonMap, Partial<ReturnType<typeof spKioskCardView>>]>([
+    [
+      { sale_id: 7, no: 'A12', line_cnt: 3, first_item: '라떼', created_at: '2025-03-01 12:34:56', amount: 12_500 },
+      { place: '매장', items: '라떼 외 2', time: '12:34', amount: '12,500원', member: false },
+    ],
+    [
+      { sale_id: 8, order_type: 'togo', line_cnt: 1, first_item: '빵', created_at: '2025-03-01', has_member: true },
+      { place: '포장', items: '빵', time: '', member: true },
+    ],
+    [{ sale_id: 9, order_type: 'togo', serve_table: 'T3' }, { place: 'T3' }],
+  ])('%j', (entry, want) => {
+    const v = spKioskCardView(entry);
+    expect(Object.fromEntries(Object.keys(want).map((k) => [k, v[k as keyof typeof v]]))).toEqual(want);
+  });
+
+  it('opens the order, refuses a move, and pays as armed without a table hold', async () => {
+    const t = tablesOf([], []);
+    const toasts: string[] = [];
+    const opened: Array<[string, string, number | null]> = [];
+    (t.s as unknown as { ui: unknown }).ui = {
+      ...t.s.ui,
+      toast: (m: string) => toasts.push(m),
+      openOrder: async (a: { tableCode: string; title: string; saleId: number | null }) =>
+        opened.push([a.tableCode, a.title, a.saleId]),
+    };
+    const paid: string[] = [];
+    (t.s as unknown as { api: unknown }).api = {
+      orderDetail: async () => ({ id: 7, amount: 9000, paid_amount: 0 }),
+      tablesFull: async () => ({}),
+      settlement: async () => ({}),
+      settings: async () => ({}),
+    };
+    t.ui.counterPay = async (_sale, kind) => (paid.push(kind), true);
+    const entry = { sale_id: 7, no: 'A12', order_type: 'togo' };
+    await t._spOpenKiosk({ sale_id: 0 });
+    await t._spOpenKiosk(entry);
+    expect(opened).toEqual([['', '키오스크 A12', 7]]);
+    t.s.setMoveMode(true);
+    await t._spOpenKiosk(entry);
+    expect(toasts).toEqual(['키오스크 주문은 테이블이 아니라 옮길 수 없습니다.']);
+    t.s.setMoveMode(false);
+    G.gSpBarPayAsk = false;
+    t._spArm('pay:card');
+    await t._spOpenKiosk(entry);
+    expect([paid, G._spBarMode]).toEqual([['card'], null]);
+  });
+});
+
+describe('the compact bar', () => {
+  it.each<[number, number, boolean, number[] | null]>([
+    [10, 600, true, null],
+    [10, 400, true, Array.from({ length: 10 }, () => 40)],
+    [10, 300, true, Array.from({ length: 10 }, () => 32)],
+    [17, 700, false, Array.from({ length: 17 }, () => 56)],
+    [17, 1000, false, [...Array.from({ length: 14 }, () => 59), 58, 58, 58]],
+    [17, 2000, false, null],
+    [0, 300, true, null],
+  ])('%d slots in %d px (column %s)', (n, px, vertical, want) => {
+    expect(spBarCompactSlots(n, px, vertical)).toEqual(want);
+  });
+});
+
+describe('the hall-tab alignment cell', () => {
+  it('shows without halls or with one visible, unless hidden, and flips the tab side', async () => {
+    expect(tablesOf([], [])._spZoneposOn).toBe(true);
+    G.gSpZoneHide = 'A';
+    const t = tablesOf([{ code: 'A' }], []);
+    expect(t._spZoneposOn).toBe(false);
+    G.gSpZoneHide = '';
+    expect(t._spZoneposOn).toBe(true);
+    G.gSpBarHide = 'zonepos';
+    expect(t._spZoneposOn).toBe(false);
+    await t._spFlipZoneRight();
+    expect(G.gSpZoneRight).toBe(true);
   });
 });

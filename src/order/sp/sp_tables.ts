@@ -2,19 +2,30 @@
 // which tables it shows, where each card stands, what each card says, which bar buttons show, and
 // what a table tap does while a bar action is armed. The view only draws what these answer.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { relativeLuminance } from '../../common/argb';
-import { spComma } from '../../common/money_text';
-import { posLogWarn } from '../../core/pos_log';
+import { lerpArgb, relativeLuminance } from '../../common/argb';
+import { spComma, spManStr } from '../../common/money_text';
 import { updateTerminalPrefs } from '../../core/terminal_prefs';
+import { type LeadEntry, spHeadAdminLeads } from '../../ui/sp/sp_lead_nav';
+import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spSplitPx } from '../../ui/sp_text';
 import { type _SaleScreenState, errText, hasSale, kKioskZone } from '../screen_sale';
-import { _spApplyServerScreen } from './sp_server_screen';
+import { _spApplyServerScreen, _spGroupApplyRun, saveSpCardStyleLocal } from './sp_server_screen';
+import {
+  kSpCardMenuPosChoices,
+  kSpSizeChoices,
+  saveSpBarBgLocal,
+  saveSpBarPosLocal,
+  saveSpCardMenuPosLocal,
+  saveSpSizeZoneLocal,
+  saveSpViewLocal,
+  saveSpZoneRightLocal,
+} from './sp_table_prefs';
 import { TablePlan, TablePlanTypeError, tpAltGridPlan, tpFillOf, tpFillPos, spSizeOnGrid } from '../table_plan';
-import { _minutesSince, _spHideSet, _wonSale, spSeatText, spSortTables } from '../table_text';
+import { _minutesSince, _spHexOrEmpty, _spHideSet, _wonSale, spSeatText, spSortTables } from '../table_text';
 
 // ── Card sizes ──
 
@@ -78,10 +89,12 @@ export interface SpCardView {
   code: string;
   name: string;
   state: _SpState;
+  style: string;
   skin: _SpSkin;
   fill: number;
   border: number;
   borderW: number;
+  nameInk: number;
   showLabel: boolean;
   seats: string;
   left: number;
@@ -96,22 +109,73 @@ export interface SpCardView {
   allServed: boolean;
   late: boolean;
   moveFrom: boolean;
+  /** Box styles b to d show a table icon on a free table. */
+  icon: boolean;
+  /** The foot's top line of the box styles, or null. */
+  footLine: number | null;
+  /** The foot band of style "a", or null. */
+  footBand: number | null;
+}
+
+/** The style of a table: its own, else its hall's, else the terminal's; anything unknown is "default". */
+export function spCardStyleOf(row: JsonMap, given?: string): string {
+  const code = asStr(row.code);
+  const zone = asStr(row.zone_code);
+  const own = Object.hasOwn(G.gSpCardStyleByTable, code) ? G.gSpCardStyleByTable[code] : undefined;
+  const byZone = Object.hasOwn(G.gSpCardStyleByZone, zone) ? G.gSpCardStyleByZone[zone] : undefined;
+  const v = given ?? own ?? byZone ?? G.gSpCardStyle;
+  return ['a', 'b', 'c', 'd'].includes(v) ? v : 'default';
+}
+
+/** The skin of box style "d": white, its border red while occupied. */
+export function _spSkinD(occupied: boolean, label: string): _SpSkin {
+  return {
+    bg: 0xffffffff,
+    border: occupied ? 0xffec3013 : 0xff201e1d,
+    ink: 0xff201e1d,
+    ink2: 0xff6e6b68,
+    amountInk: 0xff201e1d,
+    label,
+  };
+}
+
+/** The band under style "a": a faint ink over the card fill. */
+export function spFootBgOf(c: number): number {
+  return lerpArgb(c, 0xff201e1d, 0x14 / 255);
+}
+
+/** The colour being tried in the table info dialog, else the row's own; "#RRGGBB" or "". */
+export function spTableOwnHex(row: JsonMap, key: 'sp_bg' | 'sp_border'): string {
+  const code = asStr(row.code);
+  const draft = Object.hasOwn(G.gSpTableOwnDraft, code) ? G.gSpTableOwnDraft[code] : undefined;
+  return _spHexOrEmpty(draft !== undefined ? draft[key] : row[key]);
 }
 
 /** What one smart card shows, from its row and the screen-wide settings. */
-export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | null } = {}): SpCardView {
+export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | null; style?: string } = {}): SpCardView {
   const state = _spStateOf(row);
   const occupied = state !== 'empty';
-  const skin = kSkins[state];
-  const ownBg = skin.bg === 0xffffffff ? ownArgb(row.sp_bg) : null;
+  const style = o.style !== undefined ? spCardStyleOf({}, o.style) : spCardStyleOf(row);
+  const base = kSkins[state];
+  const skin = style === 'd' ? _spSkinD(occupied, base.label) : base;
+  const ownBg = skin.bg === 0xffffffff ? hexArgb(spTableOwnHex(row, 'sp_bg')) : null;
   const bg = ownBg ?? skin.bg;
   const fill = spTableCardBgOf(bg);
-  const light = ownBg !== null ? relativeLuminance(ownBg) < 0.3 : false;
-  const inkSkin = light ? { ...skin, ink: 0xffffffff, amountInk: 0xffffffff, ink2: 0xb3ffffff } : skin;
+  const designBg = G.gSpTableCardBg !== '기본' && skin.bg === 0xffffffff ? spBoardBgOf(G.gSpTableCardBg) : null;
+  const dark =
+    ownBg !== null
+      ? relativeLuminance(ownBg) < 0.3
+      : designBg !== null && designBg >>> 24 !== 0 && relativeLuminance(designBg) < 0.3;
+  const inkSkin = dark ? { ...skin, ink: 0xffffffff, amountInk: 0xffffffff, ink2: 0xb3ffffff } : skin;
   const late = G.gFoodCheckTime && row.late === true;
   const moveFrom = o.moveFrom !== undefined && o.moveFrom !== null && o.moveFrom === asStr(row.code);
-  const ownBorder = ownArgb(row.sp_border);
-  const border = late || moveFrom ? 0xffec3013 : (ownBorder ?? skin.border);
+  const ownBorder = hexArgb(spTableOwnHex(row, 'sp_border'));
+  const designLine = G.gSpTableCardLine !== '기본' ? spBoardBgOf(G.gSpTableCardLine) : null;
+  const styleBorder = style === 'c' ? (occupied ? skin.border : 0xff201e1d) : skin.border;
+  const marked = (late && style !== 'd') || moveFrom;
+  const border = marked ? 0xffec3013 : (ownBorder ?? designLine ?? styleBorder);
+  let nameInk = inkSkin.ink;
+  if (style === 'd') nameInk = inkSkin.ink === 0xffffffff && skin.border === 0xff201e1d ? 0xffffffff : skin.border;
   const open = asInt(row.open_amount);
   const paid = asInt(row.paid_amount);
   const left = paid < 1 ? open : Math.min(open, Math.max(0, open - paid));
@@ -131,14 +195,17 @@ export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | nu
   if (occupied && free !== '') time = time === '' ? `${free} 빔` : `${time} · ${free} 빔`;
   const longFoot = occupied ? [first, time].filter((t) => t !== '').join(' · ') : '공석';
   const shortFoot = !occupied ? '공석' : occupiedBy === '' && time !== '' ? time : first;
+  const boxStyle = style !== 'default';
   return {
     code: asStr(row.code),
     name: asStr(row.name),
     state,
+    style,
     skin: inkSkin,
     fill,
     border,
-    borderW: late || moveFrom ? 3 : 2,
+    borderW: marked ? 3 : 2,
+    nameInk,
     showLabel: G.gKdsUse || state !== 'dining',
     seats: spSeatText(asInt(row.seat_cnt), asStr(row.seat_label)),
     left,
@@ -153,12 +220,14 @@ export function spCardView(row: JsonMap, o: { now?: Date; moveFrom?: string | nu
     allServed: G.gTableMenu.value && occupied && menu.length === 0 && asInt(row.item_count) >= 1,
     late,
     moveFrom,
+    icon: !occupied && (style === 'b' || style === 'c' || style === 'd'),
+    footLine: boxStyle ? (style === 'd' ? 0xff201e1d : skin.border) : null,
+    footBand: style === 'a' ? spFootBgOf(fill) : null,
   };
 }
 
-function ownArgb(v: unknown): number | null {
-  const t = typeof v === 'string' ? v.trim().toUpperCase() : '';
-  return /^#[0-9A-F]{6}$/.test(t) ? (0xff000000 | Number.parseInt(t.slice(1), 16)) >>> 0 : null;
+function hexArgb(hex: string): number | null {
+  return hex === '' ? null : (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
 }
 
 /** The design's table-box colour replaces white backgrounds only. */
@@ -167,10 +236,12 @@ export function spTableCardBgOf(c: number): number {
 }
 
 /** Menu lines that fit a card of the given height (none at the smallest size). */
-export function spMenuLineCount(size: _SpSize, cardH: number): number {
+export function spMenuLineCount(size: _SpSize, cardH: number, o: { menuPx?: number; boxStyle?: boolean } = {}): number {
   if (size.rank === 0) return 0;
-  const lineH = Math.max(8, size.menu) * 1.4;
-  const a = cardH - (size.name > 24 ? size.name + 6 : 30) - 1.35 * Math.max(size.amount, size.menu) - 17;
+  const px = o.menuPx ?? size.menu;
+  const box = o.boxStyle ?? false;
+  const lineH = px * 1.4;
+  const a = cardH - (size.name > 24 ? size.name + 6 : 30) - (1.35 * Math.max(size.amount, px) + (box ? 14 : 0)) - (box ? 16 : 17);
   return a > 0 ? Math.floor(a / lineH) : 0;
 }
 
@@ -207,6 +278,18 @@ export function spBarBtnDefaultHidden(key: string): boolean {
   return key === 'pay';
 }
 
+/** The bar's hide text after a tap on an item: a default is stored as no mark at all. */
+export function spBarHideToggled(text: string, key: string): string {
+  const set = _spHideSet(text);
+  const hidden = set.has(key) ? true : set.has(`+${key}`) ? false : spBarBtnDefaultHidden(key);
+  set.delete(key);
+  set.delete(`+${key}`);
+  const byDefault = spBarBtnDefaultHidden(key);
+  if (hidden && byDefault) set.add(`+${key}`);
+  if (!hidden && !byDefault) set.add(key);
+  return [...set].join(',');
+}
+
 export function spBarBtnHidden(key: string): boolean {
   if (key === 'member' && !G.gMemberEnabled) return true;
   const set = _spHideSet(G.gSpBarHide);
@@ -232,6 +315,35 @@ export function spBarModeHint(mode: string | null): string | null {
 
 export function spBarPayLabel(kind: string): string {
   return ({ card: '카드', cash: '현금', simple_pay: '간편결제' } as Record<string, string>)[kind] ?? kind;
+}
+
+/** The pages web login offers: path, title, subtitle. */
+export const kWebLoginPages: ReadonlyArray<readonly [string, string, string]> = [
+  ['/manager', '대시보드', '오늘 매출 · 매출분석 한눈에'],
+  ['/manager/live', '실시간 현황', '지금 홀 · 테이블 · 오늘 매출'],
+  ['/manager/live/sales', '매출 리포트', '일자별 · 상품별 · 시간대별 · 영수증'],
+  ['/manager/products/edit', '메뉴관리', '메뉴 등록 · 판매가 · 품절 · 이미지'],
+  ['/manager/board/bug', '요청 · 오류 접수', '대리점 · 본사에 문의 남기기'],
+];
+
+/**
+ * The compact form of the bar: the slot sizes when `n` slots do not fit `length` pixels in their
+ * normal size (52 high in a column, 108 wide in a row), else null. Too little room for the least
+ * size (32 or 56) gives every slot that size, and the bar scrolls.
+ */
+export function spBarCompactSlots(n: number, length: number, vertical: boolean): number[] | null {
+  if (n < 1 || !(length > 0)) return null;
+  const normal = vertical ? 52 : 108;
+  const least = vertical ? 32 : 56;
+  if (length >= normal * n) return null;
+  if (length / n >= least) return spSplitPx(n, length);
+  return Array.from({ length: n }, () => least);
+}
+
+/** The bar's position button, or null when it is hidden. */
+export function spBarPosItem(): SpBarItem | null {
+  if (spBarBtnHidden('pos')) return null;
+  return { key: 'pos', label: `바 위치 ${G.gSpBarPos}`, on: false, caret: true, ghost: true };
 }
 
 export function spWebLoginUrl(link: string, path: string): string {
@@ -291,6 +403,71 @@ export function _SpMenuLayout(
   return { x, y };
 }
 
+/** The table-like row of a kiosk order, so the table actions can serve it. */
+export function spKioskRow(entry: JsonMap): JsonMap {
+  return {
+    code: '',
+    name: `키오스크 ${asStr(entry.no)}`,
+    sale_id: asInt(entry.sale_id),
+    order_type: asStr(entry.order_type, 'hall'),
+    occupied_by: '',
+    kiosk: true,
+  };
+}
+
+export interface SpKioskCardView {
+  id: number;
+  place: string;
+  no: string;
+  time: string;
+  items: string;
+  member: boolean;
+  amount: string;
+}
+
+/** What a kiosk order's card says. */
+export function spKioskCardView(entry: JsonMap): SpKioskCardView {
+  const serve = asStr(entry.serve_table);
+  const created = asStr(entry.created_at);
+  const lines = asInt(entry.line_cnt);
+  const first = asStr(entry.first_item);
+  return {
+    id: asInt(entry.sale_id),
+    place: serve !== '' ? serve : asStr(entry.order_type, 'hall') === 'togo' ? '포장' : '매장',
+    no: asStr(entry.no),
+    time: created.length >= 16 ? created.slice(11, 16) : '',
+    items: lines > 1 ? `${first} 외 ${lines - 1}` : first,
+    member: entry.has_member === true,
+    amount: `${spComma(asInt(entry.amount))}원`,
+  };
+}
+
+/** The order screen's bar keys this terminal hides; the card menu asks it for "pay" and "dutch". */
+export function spOrderBtnHidden(key: string): boolean {
+  return _spHideSet(G.gSpOrderBarHide).has(key);
+}
+
+export interface SpCardMenuEntry {
+  key: string;
+  label: string;
+  enabled: boolean;
+}
+
+/** The card menu's entries for a table, in their order. */
+export function spCardMenuEntries(row: JsonMap): SpCardMenuEntry[] {
+  const sale = hasSale(row);
+  const out: SpCardMenuEntry[] = [
+    { key: 'open', label: sale ? '주문서 열기' : '주문 시작', enabled: true },
+    { key: 'move', label: '테이블 이동 · 합석', enabled: sale },
+    { key: 'kitchen', label: '주방 주문서 재출력', enabled: sale },
+    { key: 'order', label: '고객 주문서 출력', enabled: sale },
+  ];
+  if (!spOrderBtnHidden('pay')) out.push({ key: 'pay', label: '결제', enabled: sale });
+  if (!spOrderBtnHidden('dutch')) out.push({ key: 'dutch', label: '더치페이', enabled: sale });
+  out.push({ key: 'info', label: '테이블 정보', enabled: true });
+  return out;
+}
+
 /** What the smart design needs beyond the sale screen's own port. */
 export interface SpTablesUi {
   confirm(lines: string[], title: string, ok: string, cancel: string): Promise<boolean>;
@@ -298,6 +475,79 @@ export interface SpTablesUi {
   openPayment(sale: JsonMap): Promise<unknown>;
   /** A neighbour screen that is not on this terminal yet. */
   notReady(title: string): Promise<void>;
+  /** The card menu at the pressed card; answers the chosen key, or null. */
+  cardMenu(title: string, entries: SpCardMenuEntry[], anchor: SpRect | null): Promise<string | null>;
+  /** A list menu; answers the chosen value, or null. */
+  pickList(
+    values: readonly string[],
+    current: string | null,
+    labels: readonly string[],
+    o?: { currentExtra?: string; swatches?: ReadonlyMap<string, number>; sectionBefore?: ReadonlyMap<string, string> },
+  ): Promise<string | null>;
+  /** The web login page picker; answers a path, or null. */
+  pickWebLogin(): Promise<string | null>;
+  /** Starts the remote support program; false when there is none. */
+  remoteSupport(): Promise<boolean>;
+  /** The table info dialog and its saves. */
+  tableInfo(row: JsonMap): Promise<void>;
+  /** The table screen's colour picker; `changed` redraws the screen after every pick. */
+  pickBoardBg(changed: () => void): Promise<unknown>;
+  /** The table screen settings sheet of the title bar's long press. */
+  openSheet(): Promise<unknown>;
+  /** Opens a head screen over the sale screen; completes when it is left. */
+  openHead(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): Promise<unknown>;
+  /** The tablets' admin address dialog. */
+  tabletAdmin(mobile: boolean): void;
+}
+
+/** A stat cell of the title bar. */
+export interface SpStat {
+  key: string;
+  label: string;
+  value: string;
+  accent: boolean;
+}
+
+/** A stat cell is shown unless this terminal switched it off. */
+export function spHeadStatOn(key: string): boolean {
+  return !_spHideSet(G.gSpHeadStatHide).has(key);
+}
+
+/** The table-order group of head flags by key; any other key is the mobile-order admin's. */
+export function spHeadOrderGet(key: string): boolean {
+  if (key === 'to') return G.gSpHeadTo;
+  if (key === 'mo') return G.gSpHeadMo;
+  if (key === 'toa') return G.gSpHeadToa;
+  if (key === 'did') return G.gSpHeadDid;
+  return G.gSpHeadMoa;
+}
+
+export function spHeadOrderSet(key: string, on: boolean): void {
+  if (key === 'to') G.gSpHeadTo = on;
+  else if (key === 'mo') G.gSpHeadMo = on;
+  else if (key === 'toa') G.gSpHeadToa = on;
+  else if (key === 'did') G.gSpHeadDid = on;
+  else G.gSpHeadMoa = on;
+}
+
+/** Writes the head settings together; a failure of the file is ignored. */
+export function saveSpHeadBtnsLocal(): Promise<unknown> {
+  const v = {
+    sp_head_kds: G.gSpHeadKds,
+    sp_head_hall: G.gSpHeadHall,
+    sp_head_wait: G.gSpHeadWait,
+    sp_head_to: G.gSpHeadTo,
+    sp_head_mo: G.gSpHeadMo,
+    sp_head_toa: G.gSpHeadToa,
+    sp_head_moa: G.gSpHeadMoa,
+    sp_head_did: G.gSpHeadDid,
+    sp_head_slide: G.gSpHeadSlide,
+    sp_head_style: G.gSpHeadStyle,
+    sp_head_stat_hide: G.gSpHeadStatHide,
+  };
+  return updateTerminalPrefs((m) => {
+    Object.assign(m, v);
+  }).catch(() => false);
 }
 
 export class _SpTables {
@@ -353,6 +603,125 @@ export class _SpTables {
     return c > 0 && r > 0 ? [Math.min(c, 10), Math.min(r, 10)] : null;
   }
 
+  /** Open takeout and counter sales: the open sales less the tables holding one, 0 to 999. */
+  get _spTogoOpen(): number {
+    const s = this.s;
+    return Math.min(999, Math.max(0, s._openCnt - s._tables.filter(hasSale).length));
+  }
+
+  /** The title bar's stat cells; none while loading. */
+  spTitleStats(loading: boolean): SpStat[] {
+    if (loading) return [];
+    const shown = this._spShownTables;
+    const empty = shown.filter((t) => !hasSale(t)).length;
+    // A free table may carry the board's "waiting" stage: only tables holding a sale cook.
+    const cook = shown.filter((t) => {
+      const st = asStr(t.stage);
+      return hasSale(t) && (st === 'waiting' || st === 'cooking');
+    }).length;
+    const due = shown.filter(hasSale).reduce((n, t) => {
+      const open = asInt(t.open_amount);
+      return n + Math.min(open, Math.max(0, open - asInt(t.paid_amount)));
+    }, 0);
+    const cells: SpStat[] = [
+      { key: 'empty', label: '빈 테이블', value: String(empty), accent: true },
+      { key: 'cook', label: '조리 중', value: String(cook), accent: false },
+      { key: 'sales', label: '오늘 매출', value: spManStr(this.s._daySales), accent: false },
+      { key: 'due', label: '미결', value: _wonSale(due), accent: false },
+    ].filter((c) => spHeadStatOn(c.key));
+    const togo = this._spTogoOpen;
+    if (togo > 0) cells.push({ key: '', label: '포장·즉석', value: String(togo), accent: false });
+    return cells;
+  }
+
+  /** The head strip: "포스화면" first while any head flag is on, then the switched-on screens. */
+  spHeadEntries(): LeadEntry[] {
+    const sw: Array<[boolean, string, string, 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did']> = [
+      [G.gSpHeadKds, 'spHeadKds', '주방 KDS', 'kds'],
+      [G.gSpHeadHall, 'spHeadHall', '홀 서빙', 'hall'],
+      [G.gSpHeadWait, 'spHeadWait', '대기관리', 'wait'],
+      [G.gSpHeadTo, 'spHeadTo', '테이블오더', 'to'],
+      [G.gSpHeadMo, 'spHeadMo', '모바일오더', 'mo'],
+      [G.gSpHeadDid, 'spHeadDid', 'DID 관리', 'did'],
+    ];
+    const anyOn = sw.some(([on]) => on) || G.gSpHeadToa || G.gSpHeadMoa;
+    if (!anyOn) return [];
+    const out: LeadEntry[] = [{ key: 'spHeadPos', label: '포스화면', selected: true, action: () => {} }];
+    for (const [on, key, label, word] of sw) {
+      if (on) out.push({ key, label, selected: false, action: () => void this._spOpenHeadScreen(word) });
+    }
+    out.push(
+      ...spHeadAdminLeads({
+        pos: () => {},
+        open: () => {},
+        tabletAdmin: (mobile) => this.ui.tabletAdmin(mobile),
+      }),
+    );
+    return out;
+  }
+
+  /** Leaves a pending move and any armed action, opens the head screen, and refreshes on return. */
+  async _spOpenHeadScreen(key: 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did'): Promise<void> {
+    const s = this.s;
+    s.spSet(() => {
+      G._spBarMode = null;
+      s._moveMode = false;
+      s._moveFrom = null;
+    });
+    await this.ui.openHead(key);
+    if (s.mounted) await s._refresh();
+  }
+
+  /** The tables with a look of their own: a card style, a menu text, or own colours. */
+  get _spOwnLookTables(): JsonMap[] {
+    return this.s._tables.filter((t) => {
+      const code = asStr(t.code);
+      return (
+        Object.hasOwn(G.gSpCardStyleByTable, code) ||
+        Object.hasOwn(G.gSpCardMenuByTable, code) ||
+        _spHexOrEmpty(t.sp_bg) !== '' ||
+        _spHexOrEmpty(t.sp_border) !== ''
+      );
+    });
+  }
+
+  /** "그룹테이블 적용": after a question, every own look goes and the screen settings hold. */
+  async spApplyGroupToOwnTables(): Promise<void> {
+    const s = this.s;
+    const own = this._spOwnLookTables;
+    if (own.length === 0) {
+      s.ui.toast('개별로 수정한 테이블이 없습니다 — 모든 테이블이 이미 화면 설정을 따릅니다.', 4);
+      return;
+    }
+    const ok = await this.ui.confirm(
+      [
+        `개별로 수정한 테이블 ${own.length}곳의 박스·메뉴 글자·바탕색·테두리색을 지우고`,
+        '지금 화면 설정을 그대로 따르게 합니다.',
+        own.map((t) => asStr(t.name, asStr(t.code))).join(' · '),
+      ],
+      '그룹테이블 적용',
+      '적용',
+      '취소',
+    );
+    if (ok && s.mounted) await _spGroupApplyRun(s, own);
+  }
+
+  /** Applies a card style to the current hall ("zone") or to every table. */
+  async spApplyCardStyle(style: string, target: string): Promise<void> {
+    const hall = this._spZoneCode ?? '';
+    this.s.spSet(() => {
+      if (target === 'zone') {
+        G.gSpCardStyleByZone[hall] = style;
+        for (const t of this.s._tables) if (asStr(t.zone_code) === hall) delete G.gSpCardStyleByTable[asStr(t.code)];
+      } else {
+        G.gSpCardStyle = style;
+        for (const k of Object.keys(G.gSpCardStyleByZone)) delete G.gSpCardStyleByZone[k];
+        for (const k of Object.keys(G.gSpCardStyleByTable)) delete G.gSpCardStyleByTable[k];
+      }
+    });
+    await saveSpCardStyleLocal();
+  }
+
   spViewOf(hallKey: string): string {
     return G.gSpViewByZone[hallKey] ?? G.gSpView;
   }
@@ -362,9 +731,45 @@ export class _SpTables {
     return tables.some((t) => asInt(t.pos_x) !== 0 || asInt(t.pos_y) !== 0 || asInt(t.width) > 0);
   }
 
-  /** The floor plan comes later: every hall is drawn as a grid. */
+  /** The current hall is drawn as its floor plan: its view is "plan" and a table has a free place. */
   get spPlanOn(): boolean {
-    return false;
+    return this.spViewOf(this.spSizeZoneKey) === 'plan' && this.spZoneHasLayout();
+  }
+
+  /** The hall-tab alignment cell shows unless hidden, while the store has no halls or one is visible. */
+  get _spZoneposOn(): boolean {
+    return !spBarBtnHidden('zonepos') && (this.s._zones.length === 0 || this._spVisibleZones.length > 0);
+  }
+
+  /** "탭 정렬": hall tabs to the right end or back to the left. */
+  async _spFlipZoneRight(): Promise<void> {
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = saveSpZoneRightLocal(!G.gSpZoneRight);
+    });
+    await saved;
+  }
+
+  /** Staff who may change settings rearrange tables, unless this terminal keeps a layout of its own. */
+  get _spCanArrange(): boolean {
+    return asInt(this.s.user.can_config) === 1 && !G.gTablePlanOwn;
+  }
+
+  /** The view menu of a long press on the view button: arrange mode on or off. */
+  async _spViewMenu(): Promise<void> {
+    if (!this._spCanArrange || !this.spPlanOn) return;
+    const label = G._spPlanArrange ? '재배치 종료 — 자리 잠그기' : '테이블 재배치 — 끌어서 자리·크기';
+    const v = await this.ui.pickList(['drag'], null, [label], { sectionBefore: new Map([['drag', '배치도']]) });
+    if (v === 'drag' && this.s.mounted) this._spFlipArrange();
+  }
+
+  _spFlipArrange(): void {
+    this.s.spSet(() => {
+      G._spPlanArrange = !G._spPlanArrange;
+      this.s._moveMode = false;
+      this.s._moveFrom = null;
+      G._spBarMode = null;
+    });
   }
 
   /**
@@ -390,6 +795,9 @@ export class _SpTables {
   /** Every card's box on a board of the given size. */
   spBoard(aw: number, ah: number, shown: JsonMap[] = this._spShownTables): SpBoard {
     const key = this.spSizeZoneKey;
+    // The cards' menu-text scope reads which hall and view are being drawn.
+    G._spViewZone = key;
+    G._spViewNow = 'grid';
     const onGrid = spSizeOnGrid(key);
     const K = onGrid ? this.spSizeKey : 'FIT';
     const S = spSizeOf(K) ?? (spSizeOf('M') as _SpSize);
@@ -446,19 +854,81 @@ export class _SpTables {
   async _spToggleView(): Promise<void> {
     const key = this.spSizeZoneKey;
     const next = this.spViewOf(key) === 'plan' ? 'grid' : 'plan';
+    let saved: Promise<unknown> = Promise.resolve();
     this.s.spSet(() => {
-      G.gSpViewByZone[key] = next;
-      G.gSpView = next;
+      saved = saveSpViewLocal(key, next);
+      G._spPlanArrange = false;
     });
-    if (next === 'plan') this.s.ui.toast('배치도 화면은 다음 버전에서 열립니다 — 지금은 바둑판으로 보입니다.', 4);
-    const byZone = { ...G.gSpViewByZone };
-    await updateTerminalPrefs((m) => {
-      m.sp_view = next;
-      m.sp_view_zone = byZone;
-    }).catch(() => false);
+    await saved;
   }
 
+  /** The size menu of the bar: the chosen size is kept for the current hall. */
+  async _spPickSize(): Promise<void> {
+    const v = await this.ui.pickList(
+      kSpSizeChoices.map(([k]) => k),
+      this.spSizeKey,
+      kSpSizeChoices.map(([, l]) => l),
+    );
+    if (v === null || !this.s.mounted) return;
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = saveSpSizeZoneLocal(this.spSizeZoneKey, v);
+    });
+    await saved;
+  }
+
+  /** Where menus opened from a card stand. */
+  async _spPickCardMenuPos(): Promise<void> {
+    const v = await this.ui.pickList(
+      kSpCardMenuPosChoices.map(([k]) => k),
+      G.gSpCardMenuPos,
+      kSpCardMenuPosChoices.map(([, l]) => l),
+    );
+    if (v === null || !this.s.mounted) return;
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = saveSpCardMenuPosLocal(v);
+    });
+    await saved;
+  }
+
+  /** The card menu of a table: its actions in one list. */
+  async _spCardMenu(row: JsonMap, anchor: SpRect | null): Promise<void> {
+    const s = this.s;
+    const title = asStr(row.name, asStr(row.code));
+    const entries = spCardMenuEntries(row);
+    const key = await this.ui.cardMenu(title, entries, anchor);
+    if (key === null || !s.mounted) return;
+    if (!entries.some((e) => e.key === key && e.enabled)) return;
+    switch (key) {
+      case 'open':
+        return s._openTable(row);
+      case 'move':
+        return s.spSet(() => {
+          s._moveMode = true;
+          s._moveFrom = row;
+          G._spBarMode = null;
+        });
+      case 'kitchen':
+      case 'order':
+        return this._spReprint(row, key === 'kitchen');
+      case 'pay':
+        return this._spOpenPay(row);
+      case 'dutch':
+        return this._spOpenPay(row, true);
+      case 'info':
+        return this.ui.tableInfo(row);
+      default:
+        return undefined;
+    }
+  }
+
+  /** A drawer request is running: a second tap waits for it. */
+  _spDrawerBusy = false;
+
   async _spOpenDrawer(): Promise<void> {
+    if (this._spDrawerBusy) return;
+    this._spDrawerBusy = true;
     try {
       await this.s.api.openDrawer();
     } catch (e) {
@@ -467,13 +937,66 @@ export class _SpTables {
       if (st === 404) this.s.ui.toast('이 포스 백엔드가 금전함 열기를 모릅니다 — 메인포스를 업데이트하세요.', 4);
       else if (typeof st === 'number') this.s.ui.toast(`금전함을 열지 못했습니다 — ${(e as Error).message}`, 4);
       else this.s.ui.toast(`금전함을 열지 못했습니다: ${errText(e)}`, 4);
+    } finally {
+      this._spDrawerBusy = false;
     }
+  }
+
+  /** Where the bar stands and its colour. */
+  async _spPickBarPos(): Promise<void> {
+    const positions = ['상단', '하단', '왼쪽', '오른쪽'];
+    const arrange = this.spPlanOn && this._spCanArrange && !G._spPlanFromAlt;
+    const extra = arrange ? ['재배치'] : [];
+    const extraLabel = arrange ? [G._spPlanArrange ? '재배치 종료 — 자리 잠그기' : '테이블 재배치 — 드래그'] : [];
+    const v = await this.ui.pickList(
+      [...positions, ...extra, 'bg:기본', 'bg:흰색'],
+      G.gSpBarPos,
+      [...positions, ...extraLabel, '기본', '흰색'],
+      {
+        currentExtra: `bg:${G.gSpBarBg}`,
+        swatches: new Map([
+          ['bg:기본', 0xfff3f2f2],
+          ['bg:흰색', 0xffffffff],
+        ]),
+        sectionBefore: new Map([['bg:기본', '선택 바 바탕색']]),
+      },
+    );
+    if (v === null || !this.s.mounted) return;
+    if (v === '재배치') {
+      this._spFlipArrange();
+      return;
+    }
+    let saved: Promise<unknown> = Promise.resolve();
+    this.s.spSet(() => {
+      saved = v.startsWith('bg:') ? saveSpBarBgLocal(v.slice(3)) : saveSpBarPosLocal(v);
+    });
+    await saved;
+  }
+
+  /** Remote support, after a question; a terminal without the program says so. */
+  async _spRemoteSupport(): Promise<void> {
+    const ok = await this.ui.confirm(
+      [
+        '대리점이 이 화면을 직접 볼 수 있게 원격 지원 프로그램을 실행합니다.',
+        '프로그램이 뜨면 화면에 나온 번호를 대리점에 알려 주세요.',
+      ],
+      '원격 지원',
+      '원격 지원 실행',
+      '닫기',
+    );
+    if (!ok || !this.s.mounted) return;
+    const started = await this.ui.remoteSupport();
+    if (!started && this.s.mounted) this.s.ui.toast('원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.', 4);
   }
 
   /** Opens the agent's one-time link; only an absolute web address is handed on, and never logged. */
   async _spWebLogin(path: string): Promise<void> {
     const r = await this.s.api.webLoginLink();
     if (!this.s.mounted) return;
+    if (r === null || r === undefined) {
+      this.s.ui.toast('동기화 에이전트(8765)에 연결할 수 없습니다 — 메인포스의 에이전트가 켜져 있는지 확인하세요.', 4);
+      return;
+    }
     const url = spWebLoginUrl(asStr(r?.url), path);
     if (r?.ok === true && url !== '' && webLoginSafe(url)) {
       try {
@@ -529,6 +1052,52 @@ export class _SpTables {
     s.spSet(() => (G._spBarMode = null));
   }
 
+  /** A kiosk order's tap: opened on the order screen, or paid, looked up or reprinted as armed. */
+  async _spOpenKiosk(entry: JsonMap): Promise<void> {
+    const s = this.s;
+    const saleId = asInt(entry.sale_id);
+    if (saleId <= 0) return;
+    const row = spKioskRow(entry);
+    if (s._moveMode) {
+      s.ui.toast('키오스크 주문은 테이블이 아니라 옮길 수 없습니다.', 4);
+      return;
+    }
+    if (s._payBusy) return;
+    const mode = G._spBarMode;
+    if (mode?.startsWith('pay:')) {
+      if (G.gSpBarPayMode !== 'screen' && mode !== 'pay:screen') {
+        await this._spBarPay(row, mode.slice(4));
+        return;
+      }
+      s.spSet(() => (G._spBarMode = null));
+      await this._spOpenPay(row);
+      return;
+    }
+    if (mode === 'member') {
+      await this.ui.notReady('회원 조회');
+      return;
+    }
+    if (mode === null) {
+      const date = s.businessDay.sale_date;
+      await s.ui.openOrder({
+        api: s.api,
+        user: s.user,
+        tableCode: '',
+        title: asStr(row.name),
+        orderType: asStr(row.order_type),
+        prepay: false,
+        timeCafe: false,
+        saleDate: date === undefined || date === null ? null : asStr(date),
+        saleId,
+        inRail: false,
+      });
+      if (s.mounted) s._backToMap();
+      return;
+    }
+    await this._spReprint(row, mode === 'kitchen');
+    s.spSet(() => (G._spBarMode = null));
+  }
+
   async _spBarPay(row: JsonMap, kind: string): Promise<void> {
     const s = this.s;
     if (s._payBusy) return;
@@ -577,10 +1146,16 @@ export class _SpTables {
     }
   }
 
-  async _spOpenPay(row: JsonMap): Promise<void> {
+  async _spOpenPay(row: JsonMap, split = false): Promise<void> {
     const s = this.s;
     if (!hasSale(row)) {
       s.ui.toast('주문이 없는 테이블입니다.', 4);
+      return;
+    }
+    if (split) {
+      // The split-bill screen is not on this terminal yet.
+      await this.ui.notReady('더치페이');
+      if (s.mounted) void s._refresh();
       return;
     }
     let sale: JsonMap;

@@ -2,28 +2,49 @@
 // legend. Everything it shows comes from `_SpTables`; taps go back to it.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
-import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
+import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
-import { showTableInfo } from './sp_table_info_view';
+import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
+import { _spRectOf } from './sp_menu_view';
 import {
   type _SpSize,
   type _SpTables,
   kSkins,
   type SpBarItem,
+  spBarCompactSlots,
   spBarModeHint,
+  spBarPosItem,
+  spKioskCardView,
   spCardView,
   spMenuLineCount,
   spTableCardBgOf,
 } from './sp_tables';
 
 const css = argbCss;
+
+/** The insets and corners of a table's outline on the plan: a circle, a rounded box or a square. */
+export function spSeatShape(shape: string, w: number, h: number): { insetX: number; insetY: number; radius: number | string } {
+  const m = Math.max(0, Math.min(w, h));
+  if (shape === 'circle') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: '50%' };
+  if (shape === 'round') return { insetX: 0.08 * m, insetY: 0.18 * m, radius: m / 2 };
+  return { insetX: 0, insetY: 0, radius: 0 };
+}
+
+/** How the board and the bar follow each other for each bar position. */
+const kBarFlow: Record<string, 'row' | 'row-reverse' | 'column' | 'column-reverse'> = {
+  오른쪽: 'row',
+  왼쪽: 'row-reverse',
+  하단: 'column',
+  상단: 'column-reverse',
+};
 const kInk = 0xff201e1d;
 const kLine = 0xffbab6b6;
 
@@ -42,148 +63,351 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: 
   return [ref, size];
 }
 
-function TitleBar({ s }: { s: _SaleScreenState }) {
-  const inUse = s._tables.filter((x) => x.sale_id !== undefined && x.sale_id !== null).length;
-  const open = s._tables.reduce((n, x) => n + Math.max(0, asInt(x.open_amount) - asInt(x.paid_amount)), 0);
-  const stat = (label: string, value: string, id: string) => (
-    <div key={id} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: '0 14px' }}>
-      <span style={_spT(10, { c: 0xff6e6b68 })}>{label}</span>
-      <span data-testid={id} style={_spT(15, { w: 700 })}>
-        {value}
-      </span>
-    </div>
-  );
+function TitleBar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleScreenHooks }) {
+  const close = () => void G.gNav.back();
+  const onPickBg = () => void t.ui.openSheet();
+  if (hooks.titleBar) {
+    return hooks.titleBar({
+      title: '주문 — 테이블',
+      stats: t.spTitleStats(s._loadBusy),
+      lead: t.spHeadEntries(),
+      badges: new Map([['spHeadWait', s._waitCount]]),
+      close,
+      onPickBg,
+    });
+  }
   return (
     <div
       data-testid="spSaleTitle"
-      style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', borderBottom: `2px solid ${css(kInk)}` }}
+      style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', borderBottom: `2px solid ${css(kInk)}` }}
     >
-      <_SpTap onTap={() => void G.gNav.back()} testId="saleBack" style={{ height: '100%' }}>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', ..._spT(14, { w: 700 }) }}>
-          ← 홈
+      <span style={{ flex: 1, padding: '0 14px', ..._spT(14, { w: 700 }) }}>주문 — 테이블</span>
+      {t.spTitleStats(s._loadBusy).map((c) => (
+        <span key={c.label} style={{ padding: '0 10px', ..._spT(13, { w: 700 }) }}>{`${c.label} ${c.value}`}</span>
+      ))}
+      <_SpTap onTap={close} testId="saleBack" style={{ height: '100%' }}>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', ..._spT(13, { w: 700 }) }}>
+          닫기
         </div>
       </_SpTap>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ width: 12, height: 12, background: '#ec3013' }} />
-        <span style={_spT(18, { w: 800 })}>{G.gStoreName === '' ? '테이블' : G.gStoreName}</span>
-      </div>
-      {!s._loadBusy && [
-        stat('사용 테이블', `${inUse}/${s._tables.length}`, 'spStatUse'),
-        stat('미결제', `${_wonSale(open)}원`, 'spStatOpen'),
-        stat('오늘 매출', `${_wonSale(s._daySales)}원`, 'spStatSales'),
-      ]}
-      {G.gBizDateText !== '' && (
-        <span style={{ ..._spT(12, { c: 0xff6e6b68 }), padding: '0 14px' }}>
-          {`${G.gBizClosing ? '마감일' : '개점일'} ${G.gBizDateText}`}
-        </span>
-      )}
     </div>
+  );
+}
+
+function ZoneTab(p: {
+  label: string;
+  on: boolean;
+  testId: string;
+  tap: () => void;
+  longPress?: () => void;
+  right: boolean;
+  minW: number;
+}) {
+  return (
+    <_SpTap onTap={p.tap} onLongPress={p.longPress} longPressMs={3000} testId={p.testId}>
+      <div
+        aria-pressed={p.on}
+        style={{
+          height: '100%',
+          minWidth: p.minW,
+          minHeight: 44,
+          boxSizing: 'border-box',
+          padding: '0 14px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: p.on ? '#ec3013' : 'transparent',
+          borderLeft: p.right ? `2px solid ${css(kLine)}` : undefined,
+          borderRight: p.right ? undefined : `2px solid ${css(kLine)}`,
+          ..._spT(12, { w: 700, c: p.on ? 0xffffffff : 0xff6e6b68 }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {p.label}
+      </div>
+    </_SpTap>
+  );
+}
+
+/** "탭 정렬": flips the hall tabs between the left and the right end of their row. */
+function ZoneCell({ t, leftLine, bottomLine }: { t: _SpTables; leftLine: boolean; bottomLine: boolean }) {
+  const own = spBtnBgOf('bar:zonepos');
+  return (
+    <_SpTap onTap={() => void t._spFlipZoneRight()} testId="spZonePos" style={{ flex: 'none' }}>
+      <div
+        aria-pressed={G.gSpZoneRight}
+        style={{
+          width: 108,
+          minHeight: 44,
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: own !== null ? css(own) : undefined,
+          borderLeft: leftLine ? `2px solid ${css(kLine)}` : undefined,
+          borderBottom: bottomLine ? `2px solid ${css(kLine)}` : undefined,
+          ..._spT(12, { w: 700, c: own !== null && spBtnBgDark('bar:zonepos') ? 0xffffffff : 0xff6e6b68 }),
+        }}
+      >
+        탭 정렬
+      </div>
+    </_SpTap>
   );
 }
 
 function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
-  const cur = t._spZoneCode;
-  const tabs: Array<{ code: string; name: string }> = t._spVisibleZones.map((z) => ({
-    code: asStr(z.code),
-    name: asStr(z.name),
-  }));
-  if (s._kioskQueue.length > 0) tabs.push({ code: kKioskZone, name: `키오스크 ${s._kioskQueue.length}` });
+  const cur = t._spZoneCode ?? '';
+  const halls: Array<{ code: string; name: string }> =
+    s._zones.length === 0
+      ? [{ code: '', name: '전체' }]
+      : t._spVisibleZones.map((z) => ({ code: asStr(z.code), name: asStr(z.name) }));
   const hint = s._moveMode ? spBarModeHint('move') : spBarModeHint(G._spBarMode);
+  if (s._zones.length > 0 && halls.length === 0 && hint === null && s._kioskQueue.length === 0) return null;
+  const right = G.gSpZoneRight;
+  const side = G.gSpBarPos === '오른쪽' || G.gSpBarPos === '왼쪽';
+  const cell = !side && t._spZoneposOn;
+  const wideAt = right && G.gSpBarPos !== '오른쪽' ? halls.length - (cell ? 1 : 2) : -1;
+  const tabs = (
+    <div style={{ display: 'flex', alignItems: 'stretch' }}>
+      {s._kioskQueue.length > 0 && (
+        <ZoneTab
+          label={`키오스크 ${s._kioskQueue.length}`}
+          on={cur === kKioskZone}
+          testId="spZoneKiosk"
+          tap={() => s.spSet(() => (s._zoneSel = kKioskZone))}
+          right={right}
+          minW={108}
+        />
+      )}
+      {halls.map((z, i) => (
+        <ZoneTab
+          key={z.code}
+          label={z.name}
+          on={z.code === cur}
+          testId={`spZoneTab:${z.code}`}
+          tap={() => s.spSet(() => (s._zoneSel = z.code))}
+          longPress={() => void t.ui.pickBoardBg(() => s.ui.redraw())}
+          right={right}
+          minW={i === wideAt ? 116 : 108}
+        />
+      ))}
+    </div>
+  );
+  const hintBox =
+    hint === null ? null : (
+      <div
+        data-testid="spBarHint"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 14px',
+          ..._spT(13, { w: 700, c: 0xffae1800 }),
+        }}
+      >
+        {hint}
+        {s._moveFrom !== null && ` — ${asStr(s._moveFrom.name)}`}
+      </div>
+    );
   return (
     <div
       style={{
-        height: 46,
+        minHeight: 46,
         flex: 'none',
         display: 'flex',
         alignItems: 'stretch',
+        overflowX: 'auto',
+        background: '#f3f2f2',
         borderBottom: `2px solid ${css(kLine)}`,
-        justifyContent: G.gSpZoneRight ? 'flex-end' : 'flex-start',
+        justifyContent: right ? 'flex-end' : 'flex-start',
       }}
     >
-      {tabs.map((z) => (
-        <_SpTap key={z.code} onTap={() => s.spSet(() => (s._zoneSel = z.code))} testId={`spZoneTab:${z.code}`}>
-          <div
-            aria-pressed={z.code === cur}
-            style={{
-              height: '100%',
-              padding: '0 18px',
-              display: 'flex',
-              alignItems: 'center',
-              background: z.code === cur ? css(kInk) : 'transparent',
-              ..._spT(13, { w: 700, c: z.code === cur ? 0xffffffff : kInk }),
-            }}
-          >
-            {z.name}
-          </div>
-        </_SpTap>
-      ))}
-      {hint !== null && (
-        <div
-          data-testid="spBarHint"
-          style={{ display: 'flex', alignItems: 'center', padding: '0 14px', ..._spT(13, { w: 700, c: 0xffec3013 }) }}
-        >
-          {hint}
-          {s._moveFrom !== null && ` — ${asStr(s._moveFrom.name)}`}
-        </div>
-      )}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: right ? 'flex-end' : 'flex-start',
+        }}
+      >
+        {right && hintBox}
+        {tabs}
+        {!right && hintBox}
+      </div>
+      {cell && <ZoneCell t={t} leftLine bottomLine={false} />}
     </div>
   );
 }
 
-function Card({ t, row, size, w, h }: { t: _SpTables; row: JsonMap; size: _SpSize; w: number; h: number }) {
-  const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null });
+function CardMore({ code, ink, onTap }: { code: string; ink: number; onTap: (el: HTMLElement | null) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    // The card under the button must not take the press as its own tap.
+    <div ref={ref} onPointerDown={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+      <_SpTap onTap={() => onTap(ref.current)} testId={`spCardMore:${code}`}>
+        <div
+          style={{
+            width: 28,
+            height: 24,
+            boxSizing: 'border-box',
+            border: `2px solid ${css(ink)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ..._spT(12, { w: 700, c: ink, h: 0.9 }),
+          }}
+        >
+          ···
+        </div>
+      </_SpTap>
+    </div>
+  );
+}
+
+function TableIcon({ ink }: { ink: number }) {
+  return (
+    <svg width={34} height={34} viewBox="0 0 24 24" aria-hidden="true" style={{ alignSelf: 'center' }}>
+      <path d="M3 8h18v2h-2v9h-2v-9H7v9H5v-9H3z" fill={css(ink)} />
+    </svg>
+  );
+}
+
+export function SpCard({
+  t,
+  row,
+  size,
+  w,
+  h,
+  still,
+  style,
+  shape,
+}: {
+  t: _SpTables;
+  row: JsonMap;
+  size: _SpSize;
+  w: number;
+  h: number;
+  /** A sample: drawn only, no taps. */
+  still?: boolean;
+  /** A style to draw in place of the table's own (the style preview). */
+  style?: string;
+  /** The table's outline on the plan view: "circle", "round" or square. */
+  shape?: string;
+}) {
+  const seat = spSeatShape(shape ?? '', w, h);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null, style });
   const occupied = v.state !== 'empty';
-  const menuN = G.gTableMenu.value && occupied ? spMenuLineCount(size, h) : 0;
+  const box = v.style !== 'default';
+  const menuPx = spCardMenuFont(row, size.menu);
+  const menuN = G.gTableMenu.value && occupied ? spMenuLineCount(size, h, { menuPx, boxStyle: box }) : 0;
+  const menuText = spCardMenuTextStyle(v.skin.ink, row, size.menu);
+  const qtyInk = spCardMenuInk(v.skin.ink, row);
+  const openMenu = (el: Element | null) => void t._spCardMenu(row, _spRectOf(el ?? boxRef.current));
   return (
     <_SpTap
-      onTap={() => void t._spTapCard(row)}
-      onLongPress={() => void showTableInfo(t.s, row)}
-      testId={`spCard:${v.code}`}
+      onTap={still ? undefined : () => void t._spTapCard(row)}
+      onLongPress={still ? undefined : () => openMenu(boxRef.current)}
+      testId={still ? undefined : `spCard:${v.code}`}
       style={{ width: '100%', height: '100%' }}
     >
       <div
+        ref={boxRef}
         data-state={v.state}
+        data-style={v.style}
         style={{
           boxSizing: 'border-box',
           width: '100%',
           height: '100%',
           background: css(v.fill),
           border: `${v.borderW}px solid ${css(v.border)}`,
-          padding: '6px 8px',
+          borderRadius: seat.radius,
+          padding: `${6 + seat.insetY}px ${8 + seat.insetX}px`,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
           fontFamily: kSpFontFamily,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <span
-            data-testid={`spCardName:${v.code}`}
-            style={{ ..._spT(size.name, { w: 800, c: v.skin.ink, h: 1 }), whiteSpace: 'nowrap' }}
+            data-testid={still ? undefined : `spCardName:${v.code}`}
+            style={{
+              ..._spT(size.name, { w: 800, c: v.nameInk, h: 1 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
           >
             {v.name}
           </span>
-          {v.showLabel && <span style={_spT(size.label, { w: 700, c: v.skin.ink2 })}>{v.skin.label}</span>}
+          {v.showLabel && (
+            <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink2 }), whiteSpace: 'nowrap' }}>{v.skin.label}</span>
+          )}
           <span style={{ flex: 1 }} />
-          {v.seats !== '' && w >= 116 && <span style={_spT(size.label, { w: 700, c: v.skin.ink })}>{v.seats}</span>}
+          {v.seats !== '' && w >= 116 && (
+            <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink }), whiteSpace: 'nowrap' }}>{v.seats}</span>
+          )}
+          {!still && <CardMore code={v.code} ink={v.skin.ink} onTap={openMenu} />}
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          {v.allServed && size.rank >= 1 && <span style={_spT(size.menu, { c: v.skin.ink2 })}>메뉴 모두 나감</span>}
-          {v.menu.slice(0, menuN).map((m, i) => (
-            <div
-              // Lines are positional within one card.
-              key={`m${i}`}
-              data-testid={`spCardMenu:${v.code}:${i}`}
-              style={{ display: 'flex', gap: 6, ..._spT(size.menu, { c: v.skin.ink, h: 1.4 }) }}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+          {v.allServed && size.rank >= 1 && (
+            <span
+              style={{
+                ..._spT(menuPx, { c: v.skin.ink2, h: 1.4 }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
-              <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{m.name}</span>
-              <span style={{ fontWeight: 700 }}>{`×${m.qty}`}</span>
+              메뉴 모두 나감
+            </span>
+          )}
+          {v.icon && <TableIcon ink={v.skin.ink2} />}
+          {menuN > 0 && (
+            <div>
+              {v.menu.slice(0, menuN).map((m, i) => (
+                <div
+                  // Lines are positional within one card.
+                  key={`m${i}`}
+                  data-testid={still ? undefined : `spCardMenu:${v.code}:${i}`}
+                  style={{ display: 'flex', gap: 6 }}
+                >
+                  <span
+                    style={{
+                      flex: 1,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      opacity: menuText.opacity,
+                      ..._spT(menuText.px, { w: menuText.weight, c: menuText.ink, h: 1.4 }),
+                    }}
+                  >
+                    {m.name}
+                  </span>
+                  <span style={_spT(menuPx, { w: 700, c: qtyInk, h: 1.4 })}>{`×${m.qty}`}</span>
+                </div>
+              ))}
             </div>
-          ))}
+          )}
         </div>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'baseline',
+            gap: 6,
+            margin: box ? '0 -8px -6px' : undefined,
+            padding: box ? '4px 8px 6px' : undefined,
+            borderTop: v.footLine !== null ? `2px solid ${css(v.footLine)}` : undefined,
+            background: v.footBand !== null ? css(v.footBand) : undefined,
+          }}
+        >
           <span
-            data-testid={`spCardFoot:${v.code}`}
+            data-testid={still ? undefined : `spCardFoot:${v.code}`}
             style={{
               flex: 1,
               minWidth: 0,
@@ -196,7 +420,10 @@ function Card({ t, row, size, w, h }: { t: _SpTables; row: JsonMap; size: _SpSiz
             {w >= 150 ? v.longFoot : v.shortFoot}
           </span>
           {v.leftText !== '' && (
-            <span data-testid={`spCardAmount:${v.code}`} style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}>
+            <span
+              data-testid={still ? undefined : `spCardAmount:${v.code}`}
+              style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}
+            >
               {v.leftText}
             </span>
           )}
@@ -228,7 +455,7 @@ function Board({ t }: { t: _SpTables }) {
                 data-testid={board.kind === 'cells' ? `spCellCard:${b.code}` : `spFlowCard:${b.code}`}
                 style={{ position: 'absolute', left: b.x, top: b.y, width: b.w, height: b.h }}
               >
-                <Card t={t} row={row} size={b.size} w={b.w} h={b.h} />
+                <SpCard t={t} row={row} size={b.size} w={b.w} h={b.h} />
               </div>
             );
           })}
@@ -239,53 +466,123 @@ function Board({ t }: { t: _SpTables }) {
 }
 
 function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
+  const [ref, size] = useBoxSize();
+  const cols = size.w > 0 ? spSplitPx(5, size.w - 20, { gap: 8 }) : [];
   return (
-    <div
-      data-testid="spKioskBoard"
-      style={{ flex: 1, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 8, padding: 10 }}
-    >
-      {s._kioskQueue.map((k) => {
-        const row: JsonMap = { ...k, code: `kiosk:${asInt(k.sale_id)}`, name: `키오스크 ${asStr(k.no)}`, kiosk: true };
-        return (
-          <_SpTap key={asInt(k.sale_id)} onTap={() => void t._spTapCard(row)} testId={`spKiosk:${asInt(k.sale_id)}`}>
-            <div
-              style={{
-                width: 180,
-                height: 100,
-                background: '#fff',
-                border: '2px solid #201e1d',
-                padding: 8,
-                boxSizing: 'border-box',
-              }}
-            >
-              <div style={_spT(18, { w: 800 })}>{asStr(k.no)}</div>
-              <div style={_spT(12, { c: 0xff6e6b68 })}>{asStr(k.first_item)}</div>
-              <div style={_spT(14, { w: 700 })}>{`${_wonSale(asInt(k.amount))}원`}</div>
-            </div>
-          </_SpTap>
-        );
-      })}
+    <div ref={ref} data-testid="spKioskBoard" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
+        {cols.length > 0 &&
+          s._kioskQueue.map((k, i) => {
+            const v = spKioskCardView(k);
+            return (
+              <_SpTap key={v.id} onTap={() => void t._spOpenKiosk(k)} testId={`spKiosk:${v.id}`} style={{ width: cols[i % 5] }}>
+                <div
+                  style={{
+                    height: 150,
+                    boxSizing: 'border-box',
+                    background: '#ffffff',
+                    border: '2px solid #ec3013',
+                    display: 'flex',
+                    flexDirection: 'column',
+                  }}
+                >
+                  <div
+                    style={{
+                      height: 26,
+                      flex: 'none',
+                      background: '#ec3013',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'space-between',
+                      padding: '0 8px',
+                      ..._spT(12, { w: 700, c: 0xffffffff }),
+                    }}
+                  >
+                    <span>키오스크</span>
+                    <span>{v.place}</span>
+                  </div>
+                  <div
+                    style={{
+                      flex: 1,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      justifyContent: 'space-between',
+                      padding: '6px 8px',
+                    }}
+                  >
+                    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
+                      <span style={{ ..._spT(34, { w: 700, c: 0xffae1800, h: 1 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                        {v.no}
+                      </span>
+                      <span style={_spT(12, { c: 0xff6e6b68 })}>{v.time}</span>
+                    </div>
+                    <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                      {v.items}
+                    </div>
+                    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+                      <span style={_spT(12, { w: 700, c: 0xffae1800 })}>결제 대기</span>
+                      {v.member && <span style={_spT(12, { c: 0xff6e6b68 })}>적립</span>}
+                      <span style={{ flex: 1 }} />
+                      <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap' }}>{v.amount}</span>
+                    </div>
+                  </div>
+                </div>
+              </_SpTap>
+            );
+          })}
+      </div>
     </div>
   );
 }
 
-function BarBtn({ item, onTap, anchor }: { item: SpBarItem; onTap: (el: HTMLElement | null) => void; anchor?: boolean }) {
+function BarBtn({
+  item,
+  onTap,
+  vertical,
+  compact,
+  onLongPress,
+}: {
+  item: SpBarItem;
+  onTap: (el: HTMLElement | null) => void;
+  vertical: boolean;
+  compact: boolean;
+  onLongPress?: () => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const marked = item.on && !item.ghost;
+  const scale = G.gSpBarFont === '더 크게' ? 1.4 : G.gSpBarFont === '크게' ? 1.2 : 1;
+  const own = spBtnBgOf(`bar:${item.key}`);
+  const ink = marked ? 0xffae1800 : own !== null && spBtnBgDark(`bar:${item.key}`) ? 0xffffffff : kInk;
   return (
-    <div ref={anchor ? ref : undefined} style={{ borderBottom: `2px solid ${css(kInk)}` }}>
-      <_SpTap onTap={() => onTap(ref.current)} testId={`spBar:${item.key}`}>
+    <div
+      ref={ref}
+      style={
+        vertical
+          ? { borderBottom: `2px solid ${css(kInk)}`, height: compact ? '100%' : undefined, boxSizing: 'border-box' }
+          : { height: '100%' }
+      }
+    >
+      <_SpTap
+        onTap={() => onTap(ref.current)}
+        onLongPress={onLongPress}
+        longPressMs={900}
+        testId={`spBar:${item.key}`}
+        style={compact ? { height: '100%' } : undefined}
+      >
         <div
           aria-pressed={item.on}
           style={{
-            minHeight: 44,
+            minHeight: compact && vertical ? 0 : 44,
+            height: compact ? '100%' : undefined,
             boxSizing: 'border-box',
-            padding: '6px 10px',
+            padding: compact ? '2px 6px' : '6px 10px',
             display: 'flex',
             alignItems: 'center',
-            background: marked ? '#fff2ef' : 'transparent',
+            justifyContent: vertical ? 'flex-start' : 'center',
+            overflow: 'hidden',
+            background: marked ? '#fff2ef' : own !== null ? css(own) : 'transparent',
             border: marked ? '2px solid #ec3013' : '2px solid transparent',
-            ..._spT(12, { w: 700, c: marked ? 0xffae1800 : kInk, h: 1.25 }),
+            ..._spT((compact && !vertical ? 11 : 12) * scale, { w: 700, c: ink, h: compact ? 1.15 : 1.25 }),
           }}
         >
           {item.label}
@@ -297,6 +594,18 @@ function BarBtn({ item, onTap, anchor }: { item: SpBarItem; onTap: (el: HTMLElem
 }
 
 function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleScreenHooks }) {
+  const vertical = G.gSpBarPos === '오른쪽' || G.gSpBarPos === '왼쪽';
+  const side =
+    G.gSpBarPos === '왼쪽'
+      ? 'borderRight'
+      : G.gSpBarPos === '상단'
+        ? 'borderBottom'
+        : G.gSpBarPos === '하단'
+          ? 'borderTop'
+          : 'borderLeft';
+  const pos = spBarPosItem();
+  const [barRef, barBox] = useBoxSize();
+  const [itemsRef, itemsBox] = useBoxSize();
   const tap = (key: string, el: HTMLElement | null) => {
     switch (key) {
       case 'view':
@@ -329,33 +638,90 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
           () => void s._takeout(),
         );
       case 'weblogin':
-        return void t._spWebLogin('/manager');
+        return void t.ui.pickWebLogin().then((path) => (path === null ? undefined : t._spWebLogin(path)));
+      case 'pos':
+        return void t._spPickBarPos();
       case 'receipts':
         return void hooks.notReady('영수증 관리').then(() => s.mounted && void s._refresh());
       case 'size':
-        return void hooks.notReady('화면구성');
+        return void t._spPickSize();
+      case 'cardmenu':
+        return void t._spPickCardMenuPos();
       case 'remote':
-        return s.ui.toast('원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.', 4);
+        return void t._spRemoteSupport();
       default:
         return undefined;
     }
   };
+  const items = t.spBarItems();
+  // A column measures its items' part, a row its whole width (the position button takes a slot).
+  const measured = vertical ? itemsBox.h : barBox.w;
+  const slots = spBarCompactSlots(vertical ? items.length : items.length + (pos ? 1 : 0), measured, vertical);
+  const compact = slots !== null;
+  const slotStyle = (i: number, last: boolean) => {
+    if (vertical) return compact ? { height: slots[i], flex: 'none' as const, overflow: 'hidden' } : undefined;
+    const w = compact ? slots[i] : undefined;
+    return {
+      minWidth: compact ? w : 106,
+      width: w,
+      flex: 'none' as const,
+      [last ? 'borderLeft' : 'borderRight']: `2px solid ${css(kLine)}`,
+    };
+  };
   return (
     <div
+      ref={barRef}
       data-testid="spBar"
+      data-pos={G.gSpBarPos}
+      data-compact={compact}
       style={{
-        width: 108,
+        width: vertical ? 108 : undefined,
         flex: 'none',
         display: 'flex',
-        flexDirection: 'column',
-        borderLeft: `2px solid ${css(kLine)}`,
-        overflowY: 'auto',
+        flexDirection: vertical ? 'column' : 'row',
+        [side]: `2px solid ${css(kLine)}`,
         background: css(spBoardBgOf(G.gSpBarBg)),
+        minHeight: 0,
+        minWidth: 0,
       }}
     >
-      {t.spBarItems().map((i) => (
-        <BarBtn key={i.key} item={i} anchor={i.key === 'more'} onTap={(el) => tap(i.key, el)} />
-      ))}
+      {vertical && t._spZoneposOn && (
+        <div style={{ height: 46, flex: 'none' }}>
+          <ZoneCell t={t} leftLine={false} bottomLine />
+        </div>
+      )}
+      <div
+        ref={itemsRef}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: vertical ? 'column' : 'row',
+          overflowY: vertical ? 'auto' : undefined,
+          overflowX: vertical ? undefined : 'auto',
+        }}
+      >
+        {items.map((i, k) => (
+          <div key={i.key} data-testid={compact ? `spBarSlot:${k}` : undefined} style={slotStyle(k, false)}>
+            <BarBtn
+              item={i}
+              vertical={vertical}
+              compact={compact}
+              onTap={(el) => tap(i.key, el)}
+              onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t._spViewMenu() : undefined}
+            />
+          </div>
+        ))}
+      </div>
+      {pos && (
+        <div
+          data-testid={compact && !vertical ? `spBarSlot:${items.length}` : undefined}
+          style={vertical ? { borderTop: `2px solid ${css(kLine)}` } : slotStyle(items.length, true)}
+        >
+          <BarBtn item={pos} vertical={vertical} compact={compact} onTap={(el) => tap('pos', el)} />
+        </div>
+      )}
     </div>
   );
 }
@@ -404,7 +770,18 @@ function Legend() {
   );
 }
 
-export function SpSaleScreen({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleScreenHooks }): ReactNode {
+export function SpSaleScreen({
+  s,
+  t,
+  hooks,
+  plan,
+}: {
+  s: _SaleScreenState;
+  t: _SpTables;
+  hooks: SaleScreenHooks;
+  /** The plan view of the current hall, drawn while its view is the plan. */
+  plan: () => ReactNode;
+}): ReactNode {
   const kiosk = t._spZoneCode === kKioskZone;
   return (
     <div
@@ -419,7 +796,7 @@ export function SpSaleScreen({ s, t, hooks }: { s: _SaleScreenState; t: _SpTable
         fontFamily: kSpFontFamily,
       }}
     >
-      <TitleBar s={s} />
+      <TitleBar s={s} t={t} hooks={hooks} />
       {s._loadBusy ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={28} stroke={2} color={0xffec3013} />
@@ -435,10 +812,10 @@ export function SpSaleScreen({ s, t, hooks }: { s: _SaleScreenState; t: _SpTable
               {kStaleText}
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: G.gSpBarPos === '왼쪽' ? 'row-reverse' : 'row' }}>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: kBarFlow[G.gSpBarPos] ?? 'row' }}>
+            <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <HallTabs s={s} t={t} />
-              {kiosk ? <KioskBoard s={s} t={t} /> : <Board t={t} />}
+              {kiosk ? <KioskBoard s={s} t={t} /> : t.spPlanOn ? plan() : <Board t={t} />}
             </div>
             <Bar s={s} t={t} hooks={hooks} />
           </div>

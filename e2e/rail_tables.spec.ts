@@ -1,0 +1,77 @@
+// The table screen as the rail layout's hub: the HD grid, the detail pane, a table opened from it.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+test('the rail hub lists the tables, a first tap picks one for the pane and a second opens it', async ({ page }) => {
+  rig.backend.state.settings.pos_layout = 'rail';
+  // Tables without stored places: the HD grid, not the floor plan.
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
+    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+  await expect(shown(page, 'hdCard:T01')).toBeVisible();
+  await expect(shown(page, 'hdStats')).toContainText('사용 중 0');
+  await expect(shown(page, 'hdDetail')).toContainText('테이블을 고르세요');
+
+  await shown(page, 'hdCard:T02').click();
+  await expect(shown(page, 'hdCard:T02').locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await expect(shown(page, 'hdDetail')).toContainText('2번 상세');
+  await expect(shown(page, 'hdKv:착석')).toContainText('비어 있음');
+  await expect(shown(page, 'hdDetailOpen')).toHaveText('주문 시작');
+  await page.screenshot({ path: 'test-results/rail-tables.png' });
+
+  // The second hall's bar chip, then back; the second tap on the chosen table opens it.
+  await shown(page, 'hdZone:Z2').click();
+  await expect(shown(page, 'hdCard:T02')).toHaveCount(0);
+  await shown(page, 'hdZone:Z1').click();
+  await shown(page, 'hdCard:T02').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+});
+
+test('the cafe layout draws stored places as the floor plan, has no detail pane and opens a table on the first tap', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_layout = 'cafe';
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'clFloorBox:T01')).toBeVisible();
+  await expect(shown(page, 'hdDetail')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/rail-floor.png' });
+  await shown(page, 'clCard:T01').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+});
+
+test('a store off the smart design sees the classic grid; its cards open tables and show the sale', async ({ page }) => {
+  await page.setViewportSize({ width: 1100, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  // The day gate applies the store settings again on the way in.
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_top_bar = 'Y';
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'clCard:T01')).toBeVisible();
+  await expect(shown(page, 'posTopBar')).toContainText('사용 중');
+  await page.screenshot({ path: 'test-results/classic-tables.png' });
+  // The hall boards, and their grid set from a second touch on the same tab.
+  await shown(page, 'clViewZones').click();
+  await expect(shown(page, 'clHall:Z1')).toContainText('1층 홀');
+  await expect(shown(page, 'clHall:Z2')).toBeVisible();
+  await shown(page, 'clViewZones').click();
+  await page.getByTestId('clGrid:cols:4').click();
+  await page.getByTestId('clGridClose').click();
+  await page.screenshot({ path: 'test-results/classic-halls.png' });
+  await shown(page, 'clViewGrid').click();
+  await shown(page, 'clCard:T01').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+});

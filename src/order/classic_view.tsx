@@ -1,0 +1,554 @@
+// The classic layout's pieces: the dense grid of classic table cards and the POS top bar.
+import { argbCss, lerpArgb, withOpacity } from '../common/argb';
+import { asStr, type JsonMap } from '../common/json_read';
+import { saveZoneGridPrefs } from '../core/terminal_prefs';
+import { G } from '../core/vars';
+import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
+import { spkDialog } from '../ui/sp_dialogs';
+import { _warn } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import type { PosTheme } from '../ui/pos_style';
+import { usePos } from '../ui/pos_theme_view';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import {
+  type ClassicStage,
+  floorPlanLayout,
+  type HallBoard,
+  hallBoards,
+  kStageLabels,
+  packBoards,
+  zoneCardHeight,
+  zoneCardView,
+} from './classic_boards';
+import { classicCardView, classicColumns, classicMenuLines, classicQtyText, kRowAlign } from './classic_card';
+import { hdShownTables } from './hd/hd_tables';
+import { type _SaleScreenState, hasSale } from './screen_sale';
+import { _wonSale } from './table_text';
+
+const css = argbCss;
+const one = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: number; h: number; floor?: boolean }) {
+  const { s, row, pos, w, h } = p;
+  const floor = p.floor ?? false;
+  const shape = asStr(row.shape);
+  const radius = !floor ? 12 : shape === 'circle' ? 9999 : shape === 'round' ? 22 : shape === 'counter' ? 5 : 12;
+  const v = classicCardView(row, { moveFrom: s._moveMode && s._moveFrom ? asStr(s._moveFrom.code) : null });
+  const warn = _warn();
+  const fill = v.late
+    ? (v.lateColor ?? withOpacity(warn, 0.38))
+    : (v.ownBg ?? (v.sale ? withOpacity(pos.accent, 0.16) : pos.surface));
+  const border = v.mover ? pos.accent : (v.ownInk ?? (v.sale ? pos.accent : pos.hairline));
+  const bw = v.mover ? 3.5 : v.sale ? 1.8 : 1.2;
+  const nameInk = v.ownInk ?? pos.text;
+  const timeInk = v.ownInk !== null ? withOpacity(v.ownInk, 0.66) : withOpacity(pos.text, 0.54);
+  const innerH = h - (floor ? 8 : 10) - 2 * bw;
+  const lines = classicMenuLines(v, innerH);
+  const menuInk =
+    v.menuInk ?? (G.gCardThemeFollow ? withOpacity(pos.text, 0.7) : (G.gMenuFontColor.value ?? withOpacity(pos.text, 0.7)));
+  const nameRow = (
+    <div
+      key="name"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: kRowAlign(v.namePos[1]), gap: 4, minWidth: 0 }}
+    >
+      <span
+        data-testid={`clName:${v.code}`}
+        style={{ fontSize: v.nameSize, fontWeight: 600, lineHeight: 1, color: css(nameInk), ...one }}
+      >
+        {v.name}
+      </span>
+      {v.sale && v.time !== '' && (
+        <span style={{ fontSize: 12, fontWeight: 600, color: css(timeInk), whiteSpace: 'nowrap' }}>{`◷ ${v.time}`}</span>
+      )}
+    </div>
+  );
+  const menuBox =
+    lines > 0 ? (
+      <div key="menu" style={{ overflow: 'hidden', marginTop: 1 }}>
+        {v.menu.slice(0, lines).map((m, i) => (
+          <div
+            // Lines are positional within one card.
+            key={i}
+            data-testid={`clMenu:${v.code}:${i}`}
+            style={{
+              display: 'flex',
+              justifyContent: v.qtyPos === 'right' ? 'space-between' : kRowAlign(v.menuPos[1]),
+              fontSize: v.menuSize,
+              lineHeight: 1.15,
+              color: css(menuInk),
+            }}
+          >
+            <span style={one}>{m.name}</span>
+            <span style={{ fontWeight: 600, whiteSpace: 'pre' }}>{classicQtyText(v, m.qty)}</span>
+          </div>
+        ))}
+      </div>
+    ) : null;
+  const amountRow = v.sale ? (
+    <div
+      key="amount"
+      style={{
+        display: 'flex',
+        alignItems: 'baseline',
+        justifyContent: v.priceSet ? kRowAlign(v.pricePos[1]) : 'space-between',
+        gap: v.priceSet ? 8 : 0,
+        marginTop: 4,
+      }}
+    >
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: v.paidPart ? 600 : 400,
+          color: css(v.paidPart ? warn : v.ownInk !== null ? withOpacity(v.ownInk, 0.7) : withOpacity(pos.text, 0.54)),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {v.countText}
+      </span>
+      <span
+        data-testid={`clAmount:${v.code}`}
+        style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
+      >
+        {v.amountText}
+      </span>
+    </div>
+  ) : null;
+  const badge =
+    v.holder !== '' ? (
+      <div key="holder" style={{ display: 'flex', marginBottom: 4 }}>
+        <span
+          style={{
+            fontSize: 12,
+            fontWeight: 600,
+            color: css(warn),
+            background: css(withOpacity(warn, 0.2)),
+            border: `1px solid ${css(warn)}`,
+            padding: '0 4px',
+            ...one,
+          }}
+        >
+          {`${v.holder} 접속중`}
+        </span>
+      </div>
+    ) : null;
+  const band = (b: string) => [
+    ...(b === 'B' && badge ? [badge] : []),
+    ...(v.namePos[0] === b ? [nameRow] : []),
+    ...(v.menuPos[0] === b && menuBox ? [menuBox] : []),
+    ...(v.pricePos[0] === b && amountRow ? [amountRow] : []),
+  ];
+  return (
+    <PressableScale
+      onTap={() => void s._openTable(row)}
+      testId={`clCard:${v.code}`}
+      pressColor={withOpacity(pos.text, 0.1)}
+      radius={12}
+    >
+      <div
+        data-sale={v.sale}
+        style={{
+          width: w,
+          height: h,
+          boxSizing: 'border-box',
+          padding: floor ? '4px 9px' : '5px 10px',
+          borderRadius: radius,
+          background: css(fill),
+          border: `${bw}px solid ${css(border)}`,
+          boxShadow: v.sale ? `0 2px 8px ${css(withOpacity(fill, 0.65))}` : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          overflow: 'hidden',
+        }}
+      >
+        <div>{band('T')}</div>
+        <div>{band('M')}</div>
+        <div>{band('B')}</div>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The dense grid of the chosen hall's tables. */
+export function ClassicGrid({ s }: { s: _SaleScreenState }) {
+  const pos = usePos();
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const inner = Math.max(0, box.width - 24);
+  const n = classicColumns(inner);
+  const w = Math.floor((inner - 12 * (n - 1)) / n);
+  const h = Math.floor(w / (G.gTableMenu.value ? 0.92 : 1.55));
+  return (
+    <div ref={ref} data-testid="clGrid" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto' }}>
+      {w > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: 12 }}>
+          {hdShownTables(s).map((row) => (
+            <ClassicCard key={asStr(row.code)} s={s} row={row} pos={pos} w={w} h={h} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The POS top bar of the classic frame: store, terminal, where staff are, and the day's figures. */
+export function PosTopBar({ s }: { s: _SaleScreenState }) {
+  const pos = usePos();
+  const inUse = s._tables.filter(hasSale).length;
+  const open = s._tables.filter(hasSale).reduce((n, t) => {
+    const o = Number(t.open_amount) || 0;
+    return n + Math.min(o, Math.max(0, o - (Number(t.paid_amount) || 0)));
+  }, 0);
+  // The bar shows the time of its last redraw, as the clock of the sale screen gives it.
+  const now = new Date(s.now());
+  const p2 = (x: number) => String(x).padStart(2, '0');
+  const tab = (key: string, label: string, on: boolean) => (
+    <span
+      key={key}
+      data-testid={`posTopTab:${key}`}
+      style={{
+        fontSize: 15,
+        padding: '4px 12px',
+        fontWeight: on ? 600 : 400,
+        color: css(on ? pos.accent : withOpacity(pos.text, 0.54)),
+        background: on ? css(withOpacity(pos.accent, 0.12)) : undefined,
+        border: on ? `1px solid ${css(pos.accent)}` : '1px solid transparent',
+        borderRadius: pos.rButton,
+      }}
+    >
+      {label}
+    </span>
+  );
+  const stat = (label: string, value: string, accent = false) => (
+    <span key={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <span style={{ fontSize: 11, color: css(pos.text2) }}>{label}</span>
+      <span style={{ fontSize: 17, fontWeight: 600, color: css(accent ? pos.accent : pos.text) }}>{value}</span>
+    </span>
+  );
+  return (
+    <div
+      data-testid="posTopBar"
+      style={{
+        height: 48,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 16px',
+        background: css(pos.surface),
+      }}
+    >
+      <span style={{ fontSize: 17, fontWeight: 600, color: css(pos.text) }}>
+        {G.gStoreName === '' ? 'KELDO POS' : G.gStoreName}
+      </span>
+      {G.gPosNo !== '' && <span style={{ fontSize: 12, color: css(pos.text2) }}>{`${G.gPosNo}번 포스`}</span>}
+      {tab('tables', '테이블', true)}
+      {tab('order', '주문', false)}
+      {tab('dutch', '더치페이', false)}
+      {tab('pay', '결제', false)}
+      <span style={{ flex: 1 }} />
+      {stat('사용 중', `${inUse} / ${s._tables.length}`)}
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <span style={{ fontSize: 11, color: css(pos.text2) }}>현재 미수금</span>
+        <span
+          style={{ fontSize: 17, fontWeight: 600, color: css(open >= 1 ? pos.accent : pos.text2) }}
+        >{`${_wonSale(open)}원`}</span>
+      </span>
+      {stat(`${now.getMonth() + 1}월 ${now.getDate()}일`, `${p2(now.getHours())}:${p2(now.getMinutes())}`)}
+    </div>
+  );
+}
+
+/** The chosen hall at its stored places, scaled to the width; tables without a place below them. */
+export function FloorPlan({ s }: { s: _SaleScreenState }) {
+  const pos = usePos();
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const shown = hdShownTables(s);
+  const byCode = new Map(shown.map((r) => [asStr(r.code), r]));
+  const plan = box.width > 0 ? floorPlanLayout(shown, box.width, box.height) : null;
+  return (
+    <div ref={ref} data-testid="clFloor" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      {plan && (
+        <div style={{ position: 'relative', height: plan.height, overflow: 'hidden' }}>
+          {plan.boxes.map((b) => {
+            const row = byCode.get(b.code);
+            if (!row) return null;
+            return (
+              <div
+                key={b.code}
+                data-testid={`clFloorBox:${b.code}`}
+                style={{ position: 'absolute', left: b.x, top: b.y, width: b.w, height: b.h }}
+              >
+                <ClassicCard s={s} row={row} pos={pos} w={b.w} h={b.h} floor />
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function StageBadge({ pos, stage }: { pos: PosTheme; stage: ClassicStage }) {
+  const billing = stage === 'billing';
+  const empty = stage === 'empty';
+  return (
+    <span
+      style={{
+        fontSize: 12,
+        fontWeight: 600,
+        padding: '1px 8px',
+        borderRadius: 999,
+        whiteSpace: 'nowrap',
+        background: billing ? css(pos.accent) : undefined,
+        border: `1px solid ${css(empty ? pos.hairline : pos.accent)}`,
+        color: css(billing ? pos.onAccent : empty ? withOpacity(pos.text, 0.54) : pos.accent),
+      }}
+    >
+      {kStageLabels[stage]}
+    </span>
+  );
+}
+
+function ZoneCard({ s, row, pos, w, h }: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: number; h: number }) {
+  const v = zoneCardView(row, new Date(s.now()));
+  const grey = lerpArgb(pos.hairline, pos.text, pos.dark ? 0.22 : 0.3);
+  const faint = withOpacity(pos.text, pos.dark ? 0.06 : 0.04);
+  const fill = v.stage === 'empty' ? pos.surface : v.stage === 'ordering' ? lerpArgb(pos.surface, pos.accent, 0.07) : faint;
+  const accentLine = v.stage === 'ordering' || v.stage === 'billing';
+  const dim = withOpacity(pos.text, 0.54);
+  return (
+    <PressableScale onTap={() => void s._openTable(row)} testId={`clZoneCard:${v.code}`} radius={10}>
+      <div
+        data-stage={v.stage}
+        style={{
+          width: w,
+          height: h,
+          boxSizing: 'border-box',
+          padding: '9px 11px 10px',
+          borderRadius: 10,
+          background: css(fill),
+          border: `${accentLine ? 1.6 : 1.2}px solid ${css(accentLine ? pos.accent : grey)}`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 17,
+              fontWeight: 600,
+              color: css(v.stage === 'empty' ? withOpacity(pos.text, 0.7) : pos.text),
+              ...one,
+            }}
+          >
+            {v.name}
+          </span>
+          <StageBadge pos={pos} stage={v.stage} />
+        </div>
+        <span style={{ flex: 1 }} />
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+          <span
+            style={
+              v.stage === 'empty'
+                ? { flex: 1, fontSize: 13, fontWeight: 500, color: css(dim) }
+                : { flex: 1, fontSize: 17, fontWeight: 600, color: css(pos.text), ...one }
+            }
+          >
+            {v.amount}
+          </span>
+          <span style={{ fontSize: 12, color: css(dim), whiteSpace: 'nowrap' }}>{v.side}</span>
+        </div>
+        {v.stage !== 'empty' && (
+          <div style={{ display: 'flex', gap: 6, marginTop: 3 }}>
+            <span style={{ flex: 1, fontSize: 12, color: css(dim), ...one }}>{v.elapsed}</span>
+            {v.tail !== '' && (
+              <span
+                style={{
+                  fontSize: 12,
+                  fontWeight: v.tailAccent ? 600 : 500,
+                  color: css(v.tailAccent ? pos.accent : dim),
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {v.tail}
+              </span>
+            )}
+          </div>
+        )}
+      </div>
+    </PressableScale>
+  );
+}
+
+function HallBox({
+  s,
+  b,
+  pos,
+  width,
+  height,
+}: {
+  s: _SaleScreenState;
+  b: HallBoard;
+  pos: PosTheme;
+  width: number;
+  height: number | null;
+}) {
+  const c = G.gZoneCols < 1 ? 3 : G.gZoneCols;
+  const innerW = width - 24 - 2;
+  const cardW = Math.floor((innerW - 8 * (c - 1)) / c);
+  const limit = height === null ? null : height - 10 - 12 - 22 - 8 - 12 - 2;
+  const cardH = zoneCardHeight(b.tables.length, limit);
+  return (
+    <div
+      data-testid={`clHall:${b.code}`}
+      style={{
+        width,
+        height: height ?? undefined,
+        boxSizing: 'border-box',
+        padding: '10px 12px 12px',
+        marginBottom: 12,
+        background: css(pos.surface),
+        border: `1px solid ${css(pos.hairline)}`,
+        borderRadius: pos.rCard,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <span style={{ fontSize: 15, fontWeight: 600, color: css(pos.text) }}>{b.name}</span>
+        <span style={{ fontSize: 12, color: css(withOpacity(pos.text, 0.54)), ...one }}>{b.head}</span>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
+        {b.tables.map((row) => (
+          <ZoneCard key={asStr(row.code)} s={s} row={row} pos={pos} w={cardW} h={cardH} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Every hall with tables as a box of compact cards, packed into up to four columns. */
+export function ZoneGrid({ s }: { s: _SaleScreenState }) {
+  const pos = usePos();
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const boards = hallBoards(s._tables, s._zones);
+  if (boards.length === 0) {
+    return (
+      <div
+        data-testid="clZoneGrid"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: css(withOpacity(pos.text, 0.38)),
+        }}
+      >
+        테이블이 없습니다
+      </div>
+    );
+  }
+  const packed = box.width > 0 ? packBoards(boards, box.width, box.height) : null;
+  return (
+    <div
+      ref={ref}
+      data-testid="clZoneGrid"
+      data-fits={packed?.fits}
+      style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: packed?.fits ? 'hidden' : 'auto' }}
+    >
+      {packed && (
+        <div
+          style={{
+            display: 'flex',
+            gap: 12,
+            padding: '10px 8px 12px',
+            height: packed.fits ? '100%' : undefined,
+            boxSizing: 'border-box',
+          }}
+        >
+          {packed.columns.map((col, k) => {
+            const total = col.reduce((n, i) => n + Math.max(1, Math.round(boards[i].est * 10)), 0);
+            const avail = box.height - 22 - 12 * col.length;
+            return (
+              // Columns are positional.
+              <div key={k} style={{ width: packed.width, flex: 'none' }}>
+                {col.map((i) => (
+                  <HallBox
+                    key={boards[i].code}
+                    s={s}
+                    b={boards[i]}
+                    pos={pos}
+                    width={packed.width}
+                    height={packed.fits ? (avail * Math.max(1, Math.round(boards[i].est * 10))) / total : null}
+                  />
+                ))}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const kGridRows: ReadonlyArray<readonly [string, string, 'cols' | 'rows' | 'fill']> = [
+  ['가로 배열', '한 줄에 놓을 칸수', 'cols'],
+  ['세로 배열', '한 화면에 보일 줄수', 'rows'],
+  ['채우기', '아래 남는 자리만큼 카드를 늘립니다', 'fill'],
+];
+
+/** The hall boards' grid on this terminal: columns, rows and fill; every touch is saved at once. */
+export async function showZoneGridSetup(redraw: () => void): Promise<void> {
+  const segs = (k: 'cols' | 'rows' | 'fill'): Array<readonly [string, boolean, () => void]> => {
+    if (k === 'fill') {
+      return [
+        ['사용', G.gZoneFill, () => void saveZoneGridPrefs({ fill: true })],
+        ['사용 안 함', !G.gZoneFill, () => void saveZoneGridPrefs({ fill: false })],
+      ];
+    }
+    const cur = k === 'cols' ? G.gZoneCols : G.gZoneRows;
+    return [0, 2, 3, 4, 5].map(
+      (n) =>
+        [
+          n === 0 ? '자동' : String(n),
+          cur === n,
+          () => void saveZoneGridPrefs(k === 'cols' ? { cols: n } : { rows: n }),
+        ] as const,
+    );
+  };
+  await spkDialog<void>(
+    (close) => [spDialogBtn('닫기', () => close(), { primary: true, key: 'clGridClose' })],
+    (rebuild) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {kGridRows.map(([title, hint, k]) => (
+          <div key={k}>
+            <div style={{ fontSize: 15, fontWeight: 600 }}>{title}</div>
+            <div style={{ fontSize: 12, opacity: 0.6, marginBottom: 6 }}>{hint}</div>
+            <div style={{ display: 'flex', gap: 6 }}>
+              {segs(k).map(([label, on, tap]) =>
+                spChoiceBtn(
+                  label,
+                  on,
+                  () =>
+                    rebuild(() => {
+                      tap();
+                      redraw();
+                    }),
+                  { key: `clGrid:${k}:${label}` },
+                ),
+              )}
+            </div>
+          </div>
+        ))}
+        <div style={{ fontSize: 12, opacity: 0.6 }}>
+          세로 배열을 정하면 그 줄수에 맞춰 카드 높이가 정해집니다(채우기보다 먼저).
+          <br />이 설정은 이 단말에만 저장됩니다 — 화면 크기가 단말마다 다릅니다.
+        </div>
+      </div>
+    ),
+    '구역별 배치',
+    460,
+  );
+  redraw();
+}
