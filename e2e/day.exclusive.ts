@@ -303,7 +303,7 @@ test('the classic look shows the calendar, takes the typed count and switches a 
   await login(page, true);
   await page.getByText('판매관리', { exact: true }).first().click();
   await expect(page.getByTestId('saleScreen')).toBeVisible();
-  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('hdMore').click();
   await page.getByText('마감', { exact: true }).first().click();
   await expect(page.getByTestId('classicCloseScreen')).toBeVisible();
   await page.getByTestId('closeCalBtn').click();
