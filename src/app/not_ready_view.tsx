@@ -14,10 +14,8 @@ import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
 import type { SaleScreenHooks } from '../order/screen_sale_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
-import { railLayoutOn } from '../ui/rail_layout';
 import type { LeadTargets } from '../ui/sp/sp_lead_nav';
 import { type LeadCtx, spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
-import { RailShell } from './rail_shell_view';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 import {
@@ -154,24 +152,6 @@ export function NotReadyScreen({
 }) {
   const id = routeId ?? (() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const actions: ReactNode[] = more ? [<MoreButton key="more" ctx={more} routeId={id} />] : [];
-  if (more && railLayoutOn(window.innerWidth)) {
-    // The sales page is the rail layout's hub until the table screen draws its own.
-    return (
-      <div data-testid="notReady" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AgentStatusBanner api={more.api} />
-        <RailShell
-          {...more}
-          current="floor"
-          hub
-          ko="홀 현황"
-          en="Table status"
-          body={<NotReadyBody title="판매관리" />}
-          more={railMore(more, id)}
-          routeId={id}
-        />
-      </div>
-    );
-  }
   return (
     <div
       data-testid="notReady"
