@@ -146,14 +146,15 @@ describe('card states', () => {
 });
 
 describe('the hall', () => {
-  it('counts open plates, teams, the served today and late entries from the kitchen late time', () => {
+  it('counts plates from "qty_sum", teams, the served today, and late entries at 3 minutes whatever the kitchen sets', () => {
     G.gKdsLateUse = true;
     G.gKdsLateMin = 12;
-    const old = { done_at: '2026-01-01T11:50:00', items: [{ qty: 2 }, { qty: 1, served: true }] };
-    const fresh = { done_at: '2026-01-01T12:05:00', items: [{ qty: 3 }] };
-    expect(hallLate(old, now)).toBe(true);
-    expect(hallLate(fresh, now)).toBe(false);
-    expect(hallKpi([old, fresh], 5, now)).toEqual({ plates: 5, teams: 2, served: 5, late: 1 });
+    const doneAt = (hhmm: string) => `2026-01-01T${hhmm}:00`;
+    const old = { done_at: doneAt('12:07'), qty_sum: 2.5, items: [{ qty: 2 }, { qty: 1, served: true }] };
+    const fresh = { done_at: doneAt('12:08'), qty_sum: 3, items: [{ qty: 3 }] };
+    const long = { done_at: doneAt('11:40') };
+    expect([hallLate(old, now), hallLate(fresh, now), hallLate(long, now)]).toEqual([true, false, true]);
+    expect(hallKpi([old, fresh, { done_at: doneAt('12:09') }], 5, now)).toEqual({ plates: 5, teams: 3, served: 5, late: 1 });
     expect(hallKpi([], 5, now)).toEqual({ plates: 0, teams: 0, served: 5, late: 0 });
   });
 });

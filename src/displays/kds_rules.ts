@@ -107,16 +107,18 @@ export function kdsFoot(t: JsonMap): { label: string; action: 'start' | 'finish'
   return { label: '조리중 · 완료', action: 'finish' };
 }
 
-/** Hall: an entry waiting as long as the kitchen's late time is late. */
+/** The hall's late bound, fixed: the kitchen's warning and late settings are the kitchen's own. */
+export const kHallLateMin = 3;
+
+/** Hall: an entry whose plates have waited 3 minutes or more is late. */
 export function hallLate(e: JsonMap, now: number = Date.now()): boolean {
-  return G.gKdsLateUse && kdsMin(e.done_at, now) >= G.gKdsLateMin;
+  return kdsMin(e.done_at, now) >= kHallLateMin;
 }
 
-/** The KPI counts of the hall: plates, teams waiting, teams served today, late entries. */
+/** The KPI counts of the hall: plates (each entry's "qty_sum", whole), teams waiting, teams served today, late entries. */
 export function hallKpi(serve: JsonMap[], servedToday: number, now: number = Date.now()) {
   let plates = 0;
-  for (const e of serve)
-    for (const l of Array.isArray(e.items) ? (e.items as JsonMap[]) : []) if (l.served !== true) plates += asInt(l.qty);
+  for (const e of serve) plates += Math.max(0, asInt(e.qty_sum));
   return { plates, teams: serve.length, served: servedToday, late: serve.filter((e) => hallLate(e, now)).length };
 }
 
