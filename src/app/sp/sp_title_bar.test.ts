@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spStatsCompact, spStatsInlineWidth } from './sp_title_bar';
+import { spBizDateText, spStatsCompact, spStatsInlineWidth } from './sp_title_bar';
 
 describe('the statistic row of the title bar', () => {
   it('stacks only below 85 % of its inline width, and never without a measure or a bound', () => {
@@ -15,4 +15,13 @@ describe('the statistic row of the title bar', () => {
     ];
     expect(spStatsInlineWidth(cells, (t) => t.length * 10)).toBe(30 + 6 + 30 + 6 + 16);
   });
+});
+
+describe('the business-date cell', () => {
+  it.each([
+    ['', false, null],
+    ['', true, null],
+    ['2026-12-26', false, '개점일 2026-12-26'],
+    ['2026-12-26', true, '마감일 2026-12-26'],
+  ] as const)('date "%s", closed %s reads %s', (date, closed, want) => expect(spBizDateText(date, closed)).toBe(want));
 });

@@ -32,3 +32,8 @@ export function spStatsInlineWidth(cells: readonly StatText[], measure: (text: s
 export function spStatsCompact(available: number, inline: number | null): boolean {
   return inline !== null && Number.isFinite(available) && available < 0.85 * inline;
 }
+
+/** The business-date cell's text: none while no date is known, else "개점일" or "마감일", a blank and the date. */
+export function spBizDateText(date: string, closed: boolean): string | null {
+  return date === '' ? null : `${closed ? '마감일' : '개점일'} ${date}`;
+}

@@ -12,7 +12,7 @@ import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { G } from '../../core/vars';
 import { appMenuSlot } from '../app_menu_slot';
-import { spBarToneFor, spDefaultBarTone, spStatsCompact, spStatsInlineWidth, type StatText } from './sp_title_bar';
+import { spBarToneFor, spBizDateText, spDefaultBarTone, spStatsCompact, spStatsInlineWidth, type StatText } from './sp_title_bar';
 import { textWidth, useBoxSize, useMinute } from '../../ui/sp/sp_view_hooks';
 
 /** The tone handed down the bar; none means every piece takes its default colours. */
@@ -85,14 +85,15 @@ function SpStatRow({ cells }: { cells: readonly StatCellItem[] }) {
 /** "개점일" or "마감일" and the process-wide business date; nothing while none is known. */
 export function SpBizDateCell({ tone }: { tone: SpBarTone | null }) {
   useListenable(gBizDate);
-  if (gBizDate.date === '') return null;
+  const text = spBizDateText(gBizDate.date, gBizDate.closed);
+  if (text === null) return null;
   const t = toneColours(tone);
   return (
     <span
       data-testid="spBizDateCell"
       style={{ ..._spT(12, { w: 700, c: gBizDate.closed ? t.accent : t.text }), whiteSpace: 'nowrap' }}
     >
-      {gBizDate.closed ? '마감일' : '개점일'} {gBizDate.date}
+      {text}
     </span>
   );
 }
