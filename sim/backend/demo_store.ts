@@ -253,7 +253,7 @@ export function demoStore(): DemoStore {
         default: 'ko',
         tr: {
           ui: { '화면을 눌러 주문을 시작하세요': { en: 'Touch to order' } },
-          menu: { '0101': { en: 'Americano', jp: 'アメリカーノ' }, '0405': { en: 'Bingsu' } },
+          menu: { '0101': { en: 'Americano', jp: 'アメリカーノ' }, '0407': { en: 'Bingsu' } },
           cat: { C01: { en: 'Coffee', jp: 'コーヒー' } },
         },
       },

@@ -1,5 +1,5 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
+import { createElement, type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -26,7 +26,7 @@ function Tap(p: { k: string; on?: (() => void) | null; style?: CSSProperties; ch
   return (
     <button
       type="button"
-      data-key={p.k}
+      data-testid={p.k}
       disabled={off}
       onClick={off ? undefined : () => p.on?.()}
       style={{
@@ -78,7 +78,7 @@ function StepHead({
 
 function Attract({ s }: { s: _KioskScreenState }) {
   return (
-    <div data-key="ksAttract" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: ink, color: '#fff' }}>
+    <div data-testid="ksAttract" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: ink, color: '#fff' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 10 }}>
         <Tap k="ksStaff" on={() => s._openStaff()} style={{ fontSize: 14 }}>
           {kioskTr('직원')}
@@ -86,7 +86,7 @@ function Attract({ s }: { s: _KioskScreenState }) {
       </div>
       <button
         type="button"
-        data-key="ksStart"
+        data-testid="ksStart"
         onClick={() => s._startVisit()}
         style={{ flex: 1, background: 'transparent', color: '#fff', border: 'none', fontSize: 34, fontWeight: 800 }}
       >
@@ -131,7 +131,7 @@ function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode
         {kioskTr('◂ 이전')}
       </Tap>
       <span style={{ flex: 1, color: grey }}>
-        {kioskTr('남은시간')} <span data-key="ksIdle">{kioskSec(s._idleLeft)}</span>
+        {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
       </span>
       {children}
     </div>
@@ -179,7 +179,7 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
         <Tap k="ksPrevPage" on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}>
           ◂
         </Tap>
-        <span data-key="ksPageOf">
+        <span data-testid="ksPageOf">
           {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(shownCount(list))}
         </span>
         <Tap k="ksNextPage" on={page.page + 1 < page.pages ? () => s._setPage(page.page + 1) : null}>
@@ -198,7 +198,7 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
   return (
     <button
       type="button"
-      data-key={`ksItem:${code}`}
+      data-testid={`ksItem:${code}`}
       onClick={sold ? undefined : () => void s._tapItem(item)}
       style={{
         background: '#fff',
@@ -233,14 +233,14 @@ function Cart({ s }: { s: _KioskScreenState }) {
   const empty = s._cart.length === 0;
   return (
     <div style={{ display: 'flex', borderTop: `2px solid ${ink}`, height: '30%', minHeight: 160 }}>
-      <div data-key="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
+      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
         <div style={{ fontWeight: 800 }}>
           {kioskTr('장바구니')} <span style={{ color: darkRed }}>{kioskQty(s._count)}</span>
         </div>
         {s._cart.map((l, i) => (
           <div
             key={`${asStr(l.item.code)}:${i}`}
-            data-key={`ksCartRow:${i}`}
+            data-testid={`ksCartRow:${i}`}
             style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 4 }}
           >
             <div style={{ flex: 1 }}>
@@ -250,7 +250,7 @@ function Cart({ s }: { s: _KioskScreenState }) {
             <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
               −
             </Tap>
-            <span data-key={`ksQty:${i}`}>{kioskQty(l.qty)}</span>
+            <span data-testid={`ksQty:${i}`}>{kioskQty(l.qty)}</span>
             <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
               +
             </Tap>
@@ -263,14 +263,14 @@ function Cart({ s }: { s: _KioskScreenState }) {
       </div>
       <div style={{ width: 200, display: 'flex', flexDirection: 'column', background: '#fff', padding: 6, gap: 4 }}>
         <div style={{ fontSize: 12, color: grey }}>
-          {kioskTr('남은시간')} <span data-key="ksIdle">{kioskSec(s._idleLeft)}</span>
+          {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
         </div>
         <Tap k="ksClear" on={empty ? null : () => s._cartClearAll()} style={{ fontSize: 12, padding: 4 }}>
           전체삭제
         </Tap>
         <div>
           {kioskTr('합계')}{' '}
-          <b data-key="ksCartDue" style={{ fontSize: 22 }}>
+          <b data-testid="ksCartDue" style={{ fontSize: 22 }}>
             {kioskWon(s._cartDue)}
           </b>
         </div>
@@ -289,7 +289,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   const each = optEach(item, picked);
   const block = s._optBlock;
   return (
-    <div data-key="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
         <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{kioskName(item)}</div>
         <Tap k="ksOptClose" on={() => s._optClose()}>
@@ -327,7 +327,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
         <Tap k="ksOptMinus" on={() => s._optSetQty(-1)}>
           −
         </Tap>
-        <span data-key="ksOptQty">{kioskQty(s._optQty)}</span>
+        <span data-testid="ksOptQty">{kioskQty(s._optQty)}</span>
         <Tap k="ksOptPlus" on={() => s._optSetQty(1)}>
           +
         </Tap>
@@ -402,10 +402,10 @@ function Pay({ s }: { s: _KioskScreenState }) {
         sub={`${who} · ${where} · ${kioskQty(s._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
-            <div data-key="ksPayTotalNote" style={{ fontSize: 12, color: s._autoAmt > 0 ? darkRed : grey }}>
+            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: s._autoAmt > 0 ? darkRed : grey }}>
               결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
             </div>
-            <div data-key="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
+            <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
               {kioskWon(s._payTotal)}
             </div>
             <div style={{ fontSize: 12 }}>
@@ -416,8 +416,8 @@ function Pay({ s }: { s: _KioskScreenState }) {
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {s._busy ? (
-          <div data-key="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
-            <div data-key={`ksPayStage:${s._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+          <div data-testid="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
+            <div data-testid={`ksPayStage:${s._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
               {payStageText(s)}
             </div>
             <div style={{ color: grey }}>
@@ -425,10 +425,10 @@ function Pay({ s }: { s: _KioskScreenState }) {
             </div>
           </div>
         ) : (
-          <div data-key="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             {s._cardLocked && (
               <div
-                data-key="ksPayLocked"
+                data-testid="ksPayLocked"
                 style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12, fontWeight: 700 }}
               >
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
@@ -481,7 +481,10 @@ function Done({ s }: { s: _KioskScreenState }) {
   const popup = !s._doneCounter && kioskUi('done_popup') === 'on';
   const countdown = `${s._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
   const unsure = s._doneKitchenUnsure && (
-    <div data-key="ksDoneKitchen" style={{ background: '#fff', color: darkRed, padding: 10, fontWeight: 800, borderRadius: 6 }}>
+    <div
+      data-testid="ksDoneKitchen"
+      style={{ background: '#fff', color: darkRed, padding: 10, fontWeight: 800, borderRadius: 6 }}
+    >
       {kKitchenUnsureText}
     </div>
   );
@@ -489,7 +492,7 @@ function Done({ s }: { s: _KioskScreenState }) {
     const rs = s._receiptState;
     return (
       <div
-        data-key="ksDonePopup"
+        data-testid="ksDonePopup"
         style={{ flex: 1, background: '#DCDAD8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <div
@@ -505,12 +508,12 @@ function Done({ s }: { s: _KioskScreenState }) {
         >
           <b>{kioskTr('주문완료')}</b>
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
-          <div data-key="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
+          <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
             {s._doneNo}
           </div>
           <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
           {unsure}
-          <div data-key="ksDoneRcptMsg" style={{ color: rs === 3 ? darkRed : grey }}>
+          <div data-testid="ksDoneRcptMsg" style={{ color: rs === 3 ? darkRed : grey }}>
             {rs === 2
               ? '영수증이 출력되었습니다.'
               : rs === 3
@@ -529,7 +532,7 @@ function Done({ s }: { s: _KioskScreenState }) {
               {kioskTr('닫기')}
             </Tap>
           </div>
-          <div data-key="ksDoneLeft">{countdown}</div>
+          <div data-testid="ksDoneLeft">{countdown}</div>
         </div>
       </div>
     );
@@ -537,7 +540,7 @@ function Done({ s }: { s: _KioskScreenState }) {
   return (
     <button
       type="button"
-      data-key="ksDone"
+      data-testid="ksDone"
       onClick={() => s._reset()}
       style={{
         flex: 1,
@@ -552,7 +555,7 @@ function Done({ s }: { s: _KioskScreenState }) {
       }}
     >
       <div style={{ fontSize: 28, fontWeight: 800 }}>{s._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}</div>
-      <div data-key="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
+      <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
         {s._doneNo}
       </div>
       <div>
@@ -570,10 +573,10 @@ function Done({ s }: { s: _KioskScreenState }) {
           금액 <b>{kioskWon(s._donePaid)}</b>
         </span>
       </div>
-      <div data-key="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
+      <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
       <div>
         <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
-        <span data-key="ksDoneLeft">{countdown}</span>
+        <span data-testid="ksDoneLeft">{countdown}</span>
       </div>
     </button>
   );
@@ -584,7 +587,7 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
   const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'del', '0', 'ok'];
   return (
     <div
-      data-key="ksStaffPanel"
+      data-testid="ksStaffPanel"
       style={{
         position: 'absolute',
         inset: 0,
@@ -598,11 +601,11 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
         <b>직원 메뉴</b>
         {s._staff === 'pin' ? (
           <>
-            <div data-key="ksStaffDots" style={{ fontSize: 26, letterSpacing: 6, minHeight: 32 }}>
+            <div data-testid="ksStaffDots" style={{ fontSize: 26, letterSpacing: 6, minHeight: 32 }}>
               {'●'.repeat(s._staffPin.length)}
             </div>
             {s._staffMsg !== '' && (
-              <div data-key="ksStaffMsg" style={{ color: darkRed }}>
+              <div data-testid="ksStaffMsg" style={{ color: darkRed }}>
                 {s._staffMsg}
               </div>
             )}
@@ -645,7 +648,7 @@ function Body({ s }: { s: _KioskScreenState }) {
   if (s._loadError !== '')
     return (
       <div style={{ margin: 'auto', color: '#fff', textAlign: 'center' }}>
-        <div data-key="ksLoadError">{s._loadError}</div>
+        <div data-testid="ksLoadError">{s._loadError}</div>
         <Tap k="ksRetry" on={() => void s._load()}>
           다시 시도
         </Tap>
@@ -673,7 +676,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
   useListenable(s);
   return (
     <div
-      data-key={`ksPhase:${s._phase}`}
+      data-testid={`ksPhase:${s._phase}`}
       onPointerDown={() => s._touch()}
       style={{
         position: 'absolute',
@@ -718,7 +721,10 @@ function makeState(api: PosApi, mini: boolean, leave: () => void): _KioskScreenS
 
 /** The kiosk as the app's first screen: leaving it opens the login. */
 export function KioskScreen({ api, onLeave }: { api: PosApi; onLeave: () => void }) {
-  const s = useMemo(() => makeState(api, false, onLeave), [api, onLeave]);
+  // The navigator builds the page again on every change of its stack: the visit outlives that.
+  const leave = useRef(onLeave);
+  leave.current = onLeave;
+  const s = useMemo(() => makeState(api, false, () => leave.current()), [api]);
   useEffect(() => {
     void s.start();
     return () => {
