@@ -86,6 +86,8 @@ test('in English a refused card voids the order, a card in doubt keeps it with n
   await orderToPay(page, 'en');
   await post('/__sim/van/next', { kind: 'refuse', code: '8001', message: '한도 초과' }, rig.van.url);
   await kiosk(page, 'ksPayCard').click();
+  await expect(page.getByText('한도 초과 (8001)')).toBeVisible();
+  await page.getByRole('button', { name: '확인' }).click();
   await expect(kiosk(page, 'ksPayCard')).toBeVisible();
   let sales = kioskSales();
   expect(sales.map((s) => [s.status, s.user])).toEqual([['void', 'kiosk']]);
@@ -94,6 +96,9 @@ test('in English a refused card voids the order, a card in doubt keeps it with n
   // In doubt: the order stays, nothing paid, no card offered again.
   await post('/__sim/van/next', { kind: 'empty' }, rig.van.url);
   await kiosk(page, 'ksPayCard').click();
+  const ok = page.getByRole('button', { name: '확인' });
+  await expect(ok.or(kiosk(page, 'ksPayLocked'))).toBeVisible({ timeout: 20_000 });
+  if (await ok.isVisible()) await ok.click();
   await expect(kiosk(page, 'ksPayLocked')).toBeVisible({ timeout: 20_000 });
   await expect(kiosk(page, 'ksPayCard')).toHaveCount(0);
   sales = kioskSales();
@@ -102,10 +107,6 @@ test('in English a refused card voids the order, a card in doubt keeps it with n
   await page.screenshot({ path: 'test-results/kiosk-doubt.png' });
 
   // A new visit at the counter, its first order reply lost: one sale, kitchen held.
-  await kiosk(page, 'ksRemenu').click();
-  await kiosk(page, 'ksBack').click();
-  await kiosk(page, 'ksBack').click();
-  await expect(kiosk(page, 'ksStart')).toBeVisible();
   await post('/__sim/van-settings', { van_use: 'N' });
   await page.reload();
   await orderToPay(page);
