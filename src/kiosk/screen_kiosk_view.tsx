@@ -1,5 +1,5 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { createElement, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -722,9 +722,7 @@ function makeState(api: PosApi, mini: boolean, leave: () => void): _KioskScreenS
 /** The kiosk as the app's first screen: leaving it opens the login. */
 export function KioskScreen({ api, onLeave }: { api: PosApi; onLeave: () => void }) {
   // The navigator builds the page again on every change of its stack: the visit outlives that.
-  const leave = useRef(onLeave);
-  leave.current = onLeave;
-  const s = useMemo(() => makeState(api, false, () => leave.current()), [api]);
+  const [s] = useState(() => makeState(api, false, onLeave));
   useEffect(() => {
     void s.start();
     return () => {
