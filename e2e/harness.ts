@@ -25,6 +25,8 @@ export interface Rig {
 export interface RigPlace {
   host?: string;
   agentPort?: number;
+  /** Page arguments, as after "--" on the command line ("--kiosk"). */
+  pageArgs?: string[];
 }
 
 export async function startRig(
@@ -51,7 +53,7 @@ export async function startRig(
     dataDir,
     distDir: path.resolve('dist'),
     window: false,
-    pageArgs: [],
+    pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },
   });
   for (const [k, v] of Object.entries(saved)) {

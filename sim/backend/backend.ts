@@ -22,6 +22,7 @@ import { registerLoginRoutes } from './routes_login';
 import { registerOptionRoutes } from './routes_options';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
+import { registerKioskRoutes } from './routes_kiosk';
 import { registerPrintRoutes } from './routes_print';
 import { registerSalesRoutes } from './routes_sales';
 import { registerStaffRoutes } from './routes_staff';
@@ -128,6 +129,7 @@ export class SimBackend {
     registerItemRoutes(this);
     registerOptionRoutes(this);
     registerPrintRoutes(this);
+    registerKioskRoutes(this);
     registerKdsRoutes(this);
     registerDisplayRoutes(this);
     registerDidRoutes(this);

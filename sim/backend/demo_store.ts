@@ -245,6 +245,18 @@ export function demoStore(): DemoStore {
       select_togo: 'Y',
       auto_dc: [],
       auto_dc_day: '',
+      // Kiosk: eat-in or take-out asked, simple pay offered, English and Japanese with a few store texts.
+      p316: 'table',
+      p317: 'Y',
+      kiosk_lang: {
+        langs: ['en', 'jp'],
+        default: 'ko',
+        tr: {
+          ui: { '화면을 눌러 주문을 시작하세요': { en: 'Touch to order' } },
+          menu: { '0101': { en: 'Americano', jp: 'アメリカーノ' }, '0407': { en: 'Bingsu' } },
+          cat: { C01: { en: 'Coffee', jp: 'コーヒー' } },
+        },
+      },
       member_enabled: 'Y',
       signup_url: '',
       kds_use: 'Y',

@@ -4,6 +4,7 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { tableBoardFields } from './routes_kds';
+import { kioskLineDc } from './routes_kiosk';
 import {
   discountOf,
   floorChanged,
@@ -152,6 +153,8 @@ export function registerFloorRoutes(b: SimBackend): void {
     const round = (sale?.rounds ?? 0) + 1;
     const lines = linesOf(b, s, r.body.lines, round);
     if (typeof lines === 'string') return replyError(400, lines);
+    // Kiosk orders carry no discounts: the backend puts the period auto discounts on the lines.
+    if (asStr(r.body.channel) === 'kiosk') for (const l of lines) l.dc = kioskLineDc(b, l);
     if (!sale) {
       const id = s.nextSaleId++;
       sale = {
@@ -172,6 +175,7 @@ export function registerFloorRoutes(b: SimBackend): void {
         rounds: 0,
         created_at: stamp(),
         order_type: asStr(r.body.order_type, 'hall'),
+        order_body: Object.fromEntries(Object.entries(r.body).filter(([k]) => k !== 'lines')),
       };
       s.sales[String(id)] = sale;
     }

@@ -4,6 +4,7 @@ import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { type DemoItem, sizedDemoMenu } from './demo_store';
+import { kioskMenuOf } from './routes_kiosk';
 import { printRoutesOf } from './routes_print';
 
 interface MenuState {
@@ -63,9 +64,10 @@ export function registerItemRoutes(b: SimBackend): void {
     menuOf(b).classAll = r.body.all === true;
     return done({ ok: true, items: count, categories });
   });
-  h.get('/menu', () => ({
-    categories: b.state.demo.categories,
-    items: items(),
+  h.get('/menu', (r) => ({
+    ...(r.query.get('ch') === 'kiosk'
+      ? kioskMenuOf(b.state.demo.categories as unknown as Json[], items())
+      : { categories: b.state.demo.categories, items: items() }),
     touch_layout: menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' },
     barcodes: {},
     qrs: {},

@@ -47,6 +47,8 @@ export interface SimSale {
   rounds: number;
   created_at: string;
   order_type?: string;
+  /** The keys the first order post sent besides its lines ("channel", "kitchen_hold", …). */
+  order_body?: Record<string, unknown>;
   /** The serving stage the hall staff set ("waiting", "cooking", "dining", "billing"). */
   stage?: string;
   late?: boolean;

@@ -9,7 +9,7 @@ import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import { PrintPreviewWatcher } from '../print/print_jobs_view';
 import { AppCrashBoundary } from './app_crash_view';
 import { G } from '../core/vars';
-import { HomePlain } from './home_plain_view';
+import { KioskScreen } from './lazy_screens';
 import { LoginScreen } from './login_screen_view';
 import type { AppSpec } from './main';
 
@@ -29,7 +29,8 @@ function loginScreen(): ReactNode {
 }
 
 export function homeScreenFor(app: Extract<AppSpec, { kind: 'pos' }>): () => ReactNode {
-  if (app.kioskApi) return () => <HomePlain title="키오스크" />;
+  const kioskApi = app.kioskApi;
+  if (kioskApi) return () => <KioskScreen api={kioskApi} onLeave={() => void G.gNav.replaceAll(loginScreen)} />;
   if (app.updateDone) return () => <UpdateDoneGate next={loginScreen} />;
   return loginScreen;
 }

@@ -31,6 +31,7 @@ const load = {
   staffAdmin: () => import('../admin/staff_admin_view'),
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
+  kiosk: () => import('../kiosk/screen_kiosk_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -84,6 +85,7 @@ export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
+export const openKioskScreen = later(load.kiosk, 'openKioskScreen');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
@@ -107,6 +109,7 @@ export const SpKdsScreen = laterView(() => load.kds().then((m) => m.SpKdsScreen)
 export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScreen));
 export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));
 export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScreenView));
+export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScreen));
 export const RoleTerminal = laterView(() => load.roleTerminal().then((m) => m.RoleTerminal));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
 

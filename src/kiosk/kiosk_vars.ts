@@ -10,6 +10,16 @@ const kioskVars = {
   /** The saved kiosk settings come from an older settings table and must be filled up. */
   gKioskPrefsNeedFill: false,
   gKioskUiTablet: {} as Record<string, string>,
+  /** A kiosk screen is open. */
+  gKioskOpen: false,
+  /** A mini kiosk runs on this POS's own screen. */
+  gKioskMini: false,
+  gKioskCurLang: 'ko',
+  gKioskDefLang: 'ko',
+  /** Languages the store offers besides Korean, in its order. */
+  gKioskLangs: [] as string[],
+  /** The store's translations: kind → key → language → text. */
+  gKioskTr: {} as Record<string, Record<string, Record<string, string>>>,
 };
 
 type KioskVars = typeof kioskVars;

@@ -9,6 +9,7 @@ import { PayAttempt } from './pay_keys';
 import { payErrText, payLeftOf, payRecordOf, saleLeft, spPayBody } from './pay_save';
 import { _wonStr } from '../common/money_text';
 import type { PayUi } from './pay_ui';
+import { vanDoubtOf } from './van_doubt';
 import {
   approveCard,
   approveCashReceipt,
@@ -47,6 +48,8 @@ export interface CounterPayArgs {
   points?: CounterPoints | null;
   /** Never ask about the receipt and hold its print. */
   receiptLater?: boolean;
+  /** A card or simple-pay approval ended with its outcome unknown: the card may have been charged. */
+  onInDoubt?: () => void;
 }
 
 /** The wire method and "method_sub" of a counter tender. */
@@ -206,7 +209,10 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
       manualIssuer = issuer;
     } else if ((method === 'card' || tender === 'simple_pay') && G.gVanUse) {
       const got = method === 'card' ? await approveCard(ctx, due) : await approveSimplePay(ctx, due);
-      if (!got) return false;
+      if (!got) {
+        if (vanDoubtOf(saleId)) a.onInDoubt?.();
+        return false;
+      }
       if (isApproval(got)) approval = got;
       else {
         // Standing on the terminal already: recorded as approved there, with no new approval.

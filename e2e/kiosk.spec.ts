@@ -1,0 +1,123 @@
+import { expect, type Page, test } from '@playwright/test';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import { kioskOf } from '../sim/backend/routes_kiosk';
+import type { Rig } from './harness';
+import { startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig({ pageArgs: ['--kiosk'] });
+});
+test.afterEach(async () => rig.close());
+
+async function post(path: string, body: unknown, base = rig.backend.url): Promise<void> {
+  const r = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+}
+
+/** The card agent in use, with the card terminal's id. */
+async function card(): Promise<void> {
+  await post('/__sim/van-settings', { van_use: 'Y', van_cat_id: '12345678', van_conn: 'cable', van_cat_check: 'Y' });
+  rig.van.catId = '12345678';
+}
+
+const kiosk = (page: Page, key: string) => page.getByTestId(key);
+
+/** From the attract screen to the pay step: take-out, two americanos and a bingsu with mango. */
+async function orderToPay(page: Page, lang = ''): Promise<void> {
+  await expect(kiosk(page, 'ksStart')).toBeVisible();
+  await (lang === '' ? kiosk(page, 'ksStart') : kiosk(page, `ksLang:${lang}`)).click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksCat:C04').click();
+  await kiosk(page, 'ksItem:0407').click();
+  await expect(kiosk(page, 'ksOptAdd')).toBeDisabled();
+  await kiosk(page, 'ksOpt:TP_MG').click();
+  await kiosk(page, 'ksOptAdd').click();
+  await expect(kiosk(page, 'ksQty:0')).toHaveText(/^2/);
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksNext').click();
+  await expect(kiosk(page, 'ksPayTotal')).toHaveText(lang === '' ? '21,000원' : '₩21,000');
+}
+
+const kioskSales = () =>
+  Object.values(salesOf(rig.backend).sales).filter((s) => s.user === 'kiosk' || s.order_body?.channel === 'kiosk');
+
+test('a take-out kiosk order paid by card: one sale with its lines, one payment, one kitchen print, the kitchen number, then the start screen', async ({
+  page,
+}) => {
+  await card();
+  await page.goto(rig.url);
+  await orderToPay(page);
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksDoneNo')).toHaveText('37');
+  await page.screenshot({ path: 'test-results/kiosk-done.png' });
+  const [sale] = kioskSales();
+  expect(kioskSales()).toHaveLength(1);
+  expect(sale.order_body).toMatchObject({ channel: 'kiosk', user: 'kiosk', order_type: 'togo', skip_kitchen: true });
+  expect(sale.lines.map((l) => [l.code, l.qty, l.togo, (l.options ?? []).map((o) => o.opt_code)])).toEqual([
+    ['0101', 2, true, []],
+    ['0407', 1, true, ['MG']],
+  ]);
+  expect(paymentsOf(salesOf(rig.backend), sale.id)).toMatchObject([
+    { method: 'card', amount: 21000, status: 'ok', user: 'kiosk' },
+  ]);
+  expect(kioskOf(rig.backend).kitchenPrints).toEqual([{ sale_id: sale.id, order_no: 37 }]);
+  // The done step returns by itself after its time, with an empty cart.
+  await expect(kiosk(page, 'ksStart')).toBeVisible({ timeout: 15_000 });
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:hall').click();
+  await expect(kiosk(page, 'ksOrder')).toBeDisabled();
+});
+
+test('in English a refused card voids the order, a card in doubt keeps it with no second card offer, the counter holds the kitchen, and a lost order reply still makes one sale', async ({
+  page,
+}) => {
+  await card();
+  await page.goto(rig.url);
+
+  // Refused: voided by "kiosk", no payment, still on the pay step.
+  await orderToPay(page, 'en');
+  await post('/__sim/van/next', { kind: 'refuse', code: '8001', message: '한도 초과' }, rig.van.url);
+  await kiosk(page, 'ksPayCard').click();
+  await expect(page.getByText('한도 초과 (8001)')).toBeVisible();
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(kiosk(page, 'ksPayCard')).toBeVisible();
+  let sales = kioskSales();
+  expect(sales.map((s) => [s.status, s.user])).toEqual([['void', 'kiosk']]);
+  expect(paymentsOf(salesOf(rig.backend), sales[0].id)).toEqual([]);
+
+  // In doubt: the order stays, nothing paid, no card offered again.
+  await post('/__sim/van/next', { kind: 'empty' }, rig.van.url);
+  await kiosk(page, 'ksPayCard').click();
+  const ok = page.getByRole('button', { name: '확인' });
+  await expect(ok.or(kiosk(page, 'ksPayLocked'))).toBeVisible({ timeout: 20_000 });
+  if (await ok.isVisible()) await ok.click();
+  await expect(kiosk(page, 'ksPayLocked')).toBeVisible({ timeout: 20_000 });
+  await expect(kiosk(page, 'ksPayCard')).toHaveCount(0);
+  sales = kioskSales();
+  expect(sales.map((s) => s.status)).toEqual(['void', 'open']);
+  expect(paymentsOf(salesOf(rig.backend), sales[1].id)).toEqual([]);
+  await page.screenshot({ path: 'test-results/kiosk-doubt.png' });
+
+  // A new visit at the counter, its first order reply lost: one sale, kitchen held.
+  await post('/__sim/van-settings', { van_use: 'N' });
+  await page.reload();
+  await orderToPay(page);
+  await post('/__sim/fault', { method: 'POST', path: '/orders', kind: 'lost', times: 3 });
+  await kiosk(page, 'ksPayCounter').click();
+  await expect(kiosk(page, 'ksPayCounter')).toBeVisible({ timeout: 15_000 });
+  await kiosk(page, 'ksPayCounter').click();
+  await expect(kiosk(page, 'ksDone')).toBeVisible();
+  sales = kioskSales();
+  expect(sales).toHaveLength(3);
+  expect(sales[2].order_body).toMatchObject({ kitchen_hold: true, hold_opts: 'notify' });
+  expect(sales[2].order_body?.skip_kitchen).toBeUndefined();
+  expect(kioskOf(rig.backend).kitchenPrints).toEqual([]);
+});

@@ -1,0 +1,94 @@
+// The stand-in backend's kiosk side: the kiosk's view of the menu (a sub-category and the kiosk
+// item flags), the kitchen numbers of kiosk orders, the auto discounts put on kiosk lines, and the
+// record of kitchen prints.
+import { asInt, asList, asStr, isMap } from '../../src/common/json_read';
+import { type Json, replyError } from '../common/sim_http';
+import type { SimBackend } from './backend';
+import type { SimLine } from './sales_state';
+import { salesOf } from './sales_state';
+
+interface KioskState {
+  /** The next kitchen number. */
+  nextKitchenNo: number;
+  kitchenPrints: Json[];
+  /** Kitchen prints fail while set. */
+  kitchenFail: boolean;
+}
+
+declare module './backend' {
+  interface BackendState {
+    kiosk?: KioskState;
+  }
+}
+
+export function kioskOf(b: SimBackend): KioskState {
+  b.state.kiosk ??= { nextKitchenNo: 37, kitchenPrints: [], kitchenFail: false };
+  return b.state.kiosk;
+}
+
+/** Flags by item name on the kiosk menu. */
+const kKioskFlags: Record<string, Json> = {
+  아메리카노: { kiosk_reco: 1, slot_fav: 0, kiosk_desc: '매일 볶은 원두로 내린 커피' },
+  콜드브루: { slot_fav: 1 },
+  에스프레소: { sold_out: 1 },
+  플랫화이트: { kiosk_hidden: 1 },
+  빙수: { kiosk_reco: 1, kiosk_spicy: 0, kiosk_desc: '우유 얼음에 토핑을 골라 드세요' },
+  하이볼: { kiosk_hidden: 1 },
+};
+
+/** The kiosk's menu: the lattes under a "라떼" sub-category of coffee, and the kiosk flags. */
+export function kioskMenuOf(categories: Json[], items: Json[]): { categories: Json[]; items: Json[] } {
+  const sub = { code: 'C01L', name: '라떼', parent_code: 'C01', name_i18n: JSON.stringify({ en: 'Lattes' }) };
+  const lattes = new Set(['카페라떼', '바닐라라떼', '카라멜마키아토']);
+  return {
+    categories: [...categories, sub],
+    items: items.map((i) => ({
+      ...i,
+      ...(lattes.has(asStr(i.name)) ? { class_code: 'C01L' } : {}),
+      ...kKioskFlags[asStr(i.name)],
+    })),
+  };
+}
+
+/** The best active auto-discount rule of a kiosk line, as the backend applies it. */
+export function kioskLineDc(b: SimBackend, l: SimLine): number {
+  const rules = asList(b.state.settings.auto_dc).filter(isMap);
+  const day = asStr(b.state.settings.auto_dc_day);
+  const gross = (l.price + (l.opt ?? 0)) * l.qty;
+  let best = 0;
+  for (const r of rules) {
+    if (
+      asStr(r.use) === 'N' ||
+      !asList(r.items)
+        .map((x) => asStr(x))
+        .includes(l.code)
+    )
+      continue;
+    if (day === '' || asStr(r.from) > day || day > asStr(r.to)) continue;
+    const v = asInt(r.value);
+    const dc = asStr(r.kind) === 'percent' ? Math.round((gross * v) / 100) : v * l.qty;
+    best = Math.max(best, Math.min(dc, gross));
+  }
+  return best;
+}
+
+export function registerKioskRoutes(b: SimBackend): void {
+  const h = b.http;
+  h.post('/orders/:id/print-kitchen', (r) => {
+    const s = salesOf(b);
+    const sale = s.sales[r.params.id];
+    const k = kioskOf(b);
+    // A sale the floor does not hold still gets its slip, as the print routes always answered.
+    if (!sale) return { ok: true, job_id: 0 };
+    if (k.kitchenFail) return replyError(503, '주방 프린터가 응답하지 않습니다');
+    const no = k.nextKitchenNo++;
+    k.kitchenPrints.push({ sale_id: sale.id, order_no: no });
+    b.save();
+    return { ok: true, order_no: `${no} - 1`, job_id: no };
+  });
+  h.get('/__sim/kiosk', () => ({ ...kioskOf(b) }));
+  h.post('/__sim/kiosk-kitchen-fail', (r) => {
+    kioskOf(b).kitchenFail = r.body.on === true;
+    return { ok: true };
+  });
+}

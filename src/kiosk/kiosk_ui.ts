@@ -1,0 +1,18 @@
+// Reading one kiosk setting for the layout in force: the tablet set for the tablet layout's own
+// keys, else the basic set, then the built-in default.
+import { G } from '../core/vars';
+import { kKioskSharedKeys, kKioskUiDefaults } from './kiosk_prefs_def';
+
+export function kioskUiIsTablet(key: string): boolean {
+  return G.gKioskLayout === 'tablet' && !kKioskSharedKeys.has(key);
+}
+
+/** The value as stored (never checked against the table), or its default; never undefined. */
+export function kioskUi(key: string): string {
+  const tablet = kioskUiIsTablet(key);
+  let v = (tablet ? G.gKioskUiTablet[key] : G.gKioskUi[key]) ?? '';
+  if (v === '' && key === 'rotate') v = G.gKioskUi.rotate ?? '';
+  if (v === '' && tablet && key === 'opt_size') v = 'mini';
+  if (v === '') v = kKioskUiDefaults[key] ?? '';
+  return v;
+}

@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { posLogRing } from '../core/pos_log';
+import { G } from '../core/vars';
+import { _CartLine } from '../order/cart_line';
+import { doneNumber, _KioskScreenState, kKitchenUnsureText, rollbackDecision, type KioskUi } from './screen_kiosk';
+
+interface Fake {
+  api: PosApi;
+  orderKeys: string[];
+  said: string[];
+  voided: number[];
+}
+
+/** A backend whose answers the test sets; every order post is recorded with its key. */
+function fake(o: { createOrder?: (n: number) => JsonMap; printKitchen?: () => JsonMap; sale?: JsonMap } = {}): Fake {
+  const f: Fake = { orderKeys: [], said: [], voided: [], api: null as unknown as PosApi };
+  f.api = {
+    channel: '',
+    settings: async () => ({}),
+    menu: async () => ({ categories: [], items: [] }),
+    createOrder: async (_body: JsonMap, key?: string) => {
+      f.orderKeys.push(key ?? '');
+      return (o.createOrder ?? (() => ({ id: 5, sale_no: 'K2024-0012', lines: [], discount_amt: 0 })))(f.orderKeys.length);
+    },
+    printKitchen: async () => (o.printKitchen ?? (() => ({ ok: true, order_no: 'A15 - 2' })))(),
+    orderDetail: async () => o.sale ?? { status: 'open', paid_amount: 0 },
+    voidOrder: async (id: number) => {
+      f.voided.push(id);
+      return {};
+    },
+  } as unknown as PosApi;
+  return f;
+}
+
+function kiosk(f: Fake): _KioskScreenState {
+  const ui: KioskUi = { pay: {} as KioskUi['pay'], say: (t) => f.said.push(t), speak: () => undefined, leave: () => undefined };
+  return new _KioskScreenState(f.api, ui);
+}
+
+const item = (code: string, price: number): JsonMap => ({ code, price });
+
+afterEach(() => {
+  G.gKioskUi = {};
+});
+
+describe('kiosk visit', () => {
+  test.each([
+    ['table', {}, ['dine', 'menu', 'confirm', 'pay']],
+    ['togo', {}, ['menu', 'confirm', 'pay']],
+    ['eatin', { step_confirm: 'off' }, ['menu', 'pay']],
+  ])('steps with dine mode %s', (mode, ui, want) => {
+    const s = kiosk(fake());
+    G.gKioskUi = ui;
+    s._dineMode = mode;
+    expect(s._steps.map(([k]) => k)).toEqual(want);
+  });
+
+  test.each([
+    ['90', 'menu', 90],
+    ['90', 'member', 180],
+    ['abc', 'menu', 120],
+  ])('idle %s in %s gives %i', (idle, phase, want) => {
+    const s = kiosk(fake());
+    G.gKioskUi = { idle };
+    s._phase = phase;
+    expect(s._idleMax).toBe(want);
+  });
+
+  test('the countdown resets a visit, stands still while busy, and only counts in the done step', () => {
+    const s = kiosk(fake());
+    s._dineMode = 'table';
+    s._go('menu');
+    s._orderType = 'togo';
+    s._cart.push(new _CartLine(item('a', 1000)));
+    s._idleLeft = 2;
+    s._busy = true;
+    s._onTick();
+    expect(s._idleLeft).toBe(2);
+    s._busy = false;
+    s._onTick();
+    s._onTick();
+    expect([s._phase, s._cart.length, s._orderType]).toEqual(['attract', 0, 'hall']);
+    // The done step: a touch does not lengthen what the count shows.
+    s._phase = 'done';
+    s._idleLeft = 10;
+    s._touch();
+    s._onTick();
+    expect([s._phase, s._idleLeft]).toEqual(['done', 9]);
+    s.dispose();
+  });
+
+  test('prev from the first step ends the visit', () => {
+    const s = kiosk(fake());
+    s._dineMode = 'togo';
+    s._go('menu');
+    s._cart.push(new _CartLine(item('a', 1000)));
+    s._prev();
+    expect([s._phase, s._cart.length]).toEqual(['attract', 0]);
+  });
+});
+
+describe('kiosk checkout', () => {
+  test('order bodies for card and counter', () => {
+    const s = kiosk(fake());
+    s._orderType = 'togo';
+    const l = new _CartLine(item('b', 1000));
+    l.options = [{ opt_code: 'M', opt_name: '망고', qty: 1, price: 2000 }];
+    s._cart.push(new _CartLine(item('a', 4000)), l);
+    expect(s._orderBody(false)).toEqual({
+      table_code: '',
+      order_type: 'togo',
+      user: 'kiosk',
+      channel: 'kiosk',
+      skip_kitchen: true,
+      lines: [
+        { item_code: 'a', qty: 1, togo: true },
+        { item_code: 'b', qty: 1, togo: true, options: l.options },
+      ],
+    });
+    G.gKioskUi = { hold_opts: 'none' };
+    expect(s._orderBody(true)).toMatchObject({ kitchen_hold: true, hold_opts: '' });
+    expect(s._orderBody(true).skip_kitchen).toBeUndefined();
+  });
+
+  test('auto discounts: a kept-out line and the due', () => {
+    const s = kiosk(fake());
+    s._autoDc = [
+      {
+        code: 'R1',
+        kind: 'amount',
+        value: 1000,
+        items: ['a'],
+        use: 'Y',
+        stack: 'N',
+        from: '2026-01-01',
+        to: '2026-12-31',
+        skip_days: [],
+        skip_wd: [],
+      },
+    ];
+    s._autoDay = '2026-06-01';
+    s._cart.push(new _CartLine(item('a', 10000)), new _CartLine(item('b', 5000)));
+    expect([s._autoAmt, s._exclNet, s._dcBase, s._due]).toEqual([1000, 9000, 5000, 14000]);
+  });
+
+  test.each([
+    ['A15 - 2', { sale_no: 'K2024-0012' }, 'A15'],
+    ['', { sale_no: 'K2024-0012' }, '0012'],
+    ['', { sale_no: 'K12' }, 'K12'],
+    [' - 1', {}, ''],
+  ])('done number of %j', (no, sale, want) => {
+    expect(doneNumber(no, sale)).toBe(want);
+  });
+
+  test.each([
+    [{ unsavedApproval: false, inDoubt: false }, 'void'],
+    [{ unsavedApproval: true, inDoubt: false }, 'keep'],
+    [{ unsavedApproval: false, inDoubt: true }, 'keep'],
+  ])('after a failed card %j the order is %s', (o, want) => {
+    expect(rollbackDecision(o)).toBe(want);
+  });
+
+  test.each([
+    [{ status: 'open', paid_amount: 0 }, [5], []],
+    [{ status: 'open', paid_amount: 1000 }, [], ['결제가 일부만 되었습니다 — 직원을 불러 주세요']],
+    [{ status: 'paid', paid_amount: 0 }, [], ['결제가 일부만 되었습니다 — 직원을 불러 주세요']],
+  ])('rollback of a sale %j', async (sale, voided, said) => {
+    const f = fake({ sale });
+    await kiosk(f)._rollback(5);
+    expect([f.voided, f.said]).toEqual([voided, said]);
+  });
+
+  test('an order post whose reply was lost is sent again under its key until the cart changes', async () => {
+    const f = fake({
+      createOrder: (n) => {
+        if (n === 1) throw new TypeError('fetch failed');
+        return { id: 5, lines: [] };
+      },
+    });
+    const s = kiosk(f);
+    s._cart.push(new _CartLine(item('a', 4000)));
+    await s._payAtCounter();
+    expect(s._phase).not.toBe('done');
+    await s._payAtCounter();
+    expect(s._phase).toBe('done');
+    expect(f.orderKeys[0]).toBe(f.orderKeys[1]);
+    // A changed cart is a new order body: a new key.
+    s._reset();
+    s._cart.push(new _CartLine(item('a', 4000)));
+    s._cartInc(0);
+    await s._payAtCounter();
+    expect(f.orderKeys[2]).not.toBe(f.orderKeys[0]);
+    s.dispose();
+  });
+
+  test('a kitchen print that fails is logged and shown, and the number comes from the sale', async () => {
+    const f = fake({
+      printKitchen: () => {
+        throw new TypeError('fetch failed');
+      },
+    });
+    const s = kiosk(f);
+    const r = await s._kitchenPrint(7);
+    expect(r).toEqual({ no: '', failed: true });
+    expect(posLogRing().some((l) => l.ev === 'kiosk.kitchen_print_failed' && l.ctx?.sale_id === 7)).toBe(true);
+    s._finish({ id: 7, sale_no: 'K2024-0031' }, r.no, false, '카드', r.failed);
+    expect([s._phase, s._doneNo, s._doneKitchenUnsure]).toEqual(['done', '0031', true]);
+    expect(kKitchenUnsureText).toBe('주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요');
+    s.dispose();
+  });
+});

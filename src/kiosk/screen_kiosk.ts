@@ -1,0 +1,825 @@
+// The self-order kiosk: one customer's visit from the attract screen to the done screen. Rules
+// only; the view draws it and answers `KioskUi`. Money is recomputed from the cart on every read.
+import type { PosApi } from '../api/pos_api';
+import { requestErrorText } from '../api/api_exception';
+import { posNewRequestKey } from '../api/request_key';
+import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { posLogError } from '../core/pos_log';
+import { G } from '../core/vars';
+import { _CartLine } from '../order/cart_line';
+import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
+import { spCounterPay } from '../pay/counter_pay';
+import type { PayUi } from '../pay/pay_ui';
+import { applyKioskLang, kioskTr } from './kiosk_lang';
+import { KioskMenu, kIsSet, kSoldOut, optDefaults, optMissing, optPicked, optTap, type OptPicks } from './kiosk_menu';
+import { kioskUi } from './kiosk_ui';
+
+/** What the state asks of the screen around it. */
+export interface KioskUi {
+  /** The payment's questions and messages. */
+  pay: PayUi;
+  /** A 4-second notice. */
+  say(text: string): void;
+  /** Speaks a line (the voice decides whether it sounds). */
+  speak(text: string): void;
+  /** Leaves the kiosk screen. */
+  leave(): void;
+}
+
+export const kKioskPhrases: Record<string, string> = {
+  dine: '매장과 포장을 선택해 주세요.',
+  menu: '메뉴를 선택해 주세요.',
+  option: '옵션을 선택해 주세요.',
+  confirm: '주문 내역을 확인해 주세요.',
+  extras: '일회용품이 필요하시면 선택해 주세요.',
+  member: '적립하실 휴대폰 번호를 입력해 주세요.',
+  table: '앉으실 테이블을 선택해 주세요.',
+  pay: '결제 방법을 선택해 주세요.',
+  card: '카드를 단말기에 넣어 주세요.',
+  simple: '휴대폰의 바코드나 QR을 보여 주세요.',
+  fail: '결제가 완료되지 않았습니다. 다시 시도해 주세요.',
+  done: '결제가 완료되었습니다. 카드를 빼 주시고, 주문번호표를 받아 주세요. 이용해 주셔서 감사합니다.',
+  done_simple: '결제가 완료되었습니다. 주문번호표를 받아 주세요. 이용해 주셔서 감사합니다.',
+  done_counter: '주문이 접수되었습니다. 카운터에서 결제해 주세요. 이용해 주셔서 감사합니다.',
+  cancel: '시간이 지나 주문이 취소되었습니다.',
+};
+
+export const kPayInDoubtText = '카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요';
+export const kKitchenUnsureText = '주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요';
+
+const noException = (e: unknown) => requestErrorText(e).replaceAll('Exception: ', '');
+
+/** What a failed payment leaves: an order to void, or one to keep because money may be on it. */
+export function rollbackDecision(o: { unsavedApproval: boolean; inDoubt: boolean }): 'void' | 'keep' {
+  return o.unsavedApproval || o.inDoubt ? 'keep' : 'void';
+}
+
+/** The order number shown: the kitchen number before " - ", else the last four of "sale_no". */
+export function doneNumber(kitchenNo: string, sale: JsonMap): string {
+  const cut = kitchenNo.split(' - ')[0].trim();
+  if (cut !== '') return cut;
+  const no = sale.sale_no === undefined || sale.sale_no === null ? '' : asStr(sale.sale_no);
+  return no.length > 4 ? no.slice(-4) : no;
+}
+
+export class _KioskScreenState extends ChangeNotifier {
+  _phase = 'attract';
+  _slideDir = 1;
+  _orderType = 'hall';
+  _menu = new KioskMenu([], [], () => kioskUi('hide_mode') === 'gap');
+  _catCode = '';
+  _subCat = '';
+  _menuPage = 0;
+  _cart: _CartLine[] = [];
+  _isLoading = true;
+  _loadError = '';
+  _busy = false;
+  _dineMode = 'table';
+  _extrasAuto = false;
+  _memberAuto = false;
+  _simplePay = false;
+  _loyalty: JsonMap = {};
+  _optItem: JsonMap | null = null;
+  _optGroups: JsonMap[] = [];
+  _optLoading = false;
+  _optPicks: OptPicks = {};
+  _optQty = 1;
+  _autoDc: AutoDcRule[] = [];
+  _autoDay = '';
+  _doneNo = '';
+  _doneCounter = false;
+  _donePay = '';
+  _donePaid = 0;
+  _doneId = 0;
+  _receiptState = 0;
+  /** The kitchen print of the shown order was not confirmed. */
+  _doneKitchenUnsure = false;
+  _idleLeft = 120;
+  _uiScale = 1;
+  _landings = 0;
+  _payStage = 0;
+  _payKind = '';
+  _ticks = 0;
+  _spoken = '';
+  /** A card of this visit may have been charged: no second card payment. */
+  _cardLocked = false;
+  /** The order post of this visit whose outcome is not known: its body and key. */
+  _orderPending: { sig: string; key: string } | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _doneTimer: ReturnType<typeof setTimeout> | null = null;
+  private _mounted = true;
+
+  constructor(
+    readonly api: PosApi,
+    readonly ui: KioskUi,
+    readonly mini = false,
+  ) {
+    super();
+  }
+
+  get mounted(): boolean {
+    return this._mounted && !this.isDisposed;
+  }
+
+  private set(f: () => void): void {
+    f();
+    this.notifyListeners();
+  }
+
+  /** Opens: the channel, the flag, the load and the 1-second tick. */
+  start(tick = true): Promise<void> {
+    this.api.channel = 'kiosk';
+    G.gKioskOpen = true;
+    if (tick) this._timer = setInterval(() => this._onTick(), 1000);
+    return this._load();
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    this.api.channel = '';
+    G.gKioskOpen = false;
+    if (this._timer) clearInterval(this._timer);
+    if (this._doneTimer) clearTimeout(this._doneTimer);
+    super.dispose();
+  }
+
+  // ---- Loading ----
+
+  async _load(): Promise<void> {
+    this.set(() => {
+      this._isLoading = true;
+      this._loadError = '';
+    });
+    try {
+      const [settings, menu] = await Promise.all([this.api.settings(), this.api.menu()]);
+      if (!this.mounted) return;
+      this._applySettings(settings);
+      this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
+      this.set(() => {
+        this._isLoading = false;
+        this._catCode = this._menu.tabs[0]?.[0] ?? '';
+      });
+    } catch (e) {
+      if (!this.mounted) return;
+      this.set(() => {
+        this._isLoading = false;
+        this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${noException(e)})`;
+      });
+    }
+  }
+
+  _applySettings(s: JsonMap): void {
+    const mode = asStr(s.p316);
+    this._dineMode = ['table', 'eatin', 'togo'].includes(mode) ? mode : 'table';
+    if (this._dineMode === 'togo') this._orderType = 'togo';
+    else if (this._dineMode === 'eatin') this._orderType = 'hall';
+    this._simplePay = asStr(s.p317) === 'Y';
+    this._extrasAuto = asStr(s.p374) === 'Y';
+    this._memberAuto = asStr(s.p803) === 'Y';
+    this._autoDc = autoDcNorm(s.auto_dc);
+    this._autoDay = autoDay(s.auto_dc_day);
+    applyKioskLang(s.kiosk_lang);
+  }
+
+  // ---- Steps ----
+
+  get _steps(): Array<[string, string]> {
+    const out: Array<[string, string]> = [];
+    if (this._dineMode === 'table') out.push(['dine', '주문 방식']);
+    out.push(['menu', '메뉴 선택']);
+    if (kioskUi('step_confirm') !== 'off') out.push(['confirm', '최종 확인']);
+    out.push(['pay', '결제']);
+    return out;
+  }
+
+  _stepNo(key: string): number {
+    const k = key === 'option' ? 'menu' : key;
+    const i = this._steps.findIndex(([s]) => s === k);
+    return i < 0 ? 1 : i + 1;
+  }
+
+  _dirOf(from: string, to: string): number {
+    if (to === 'attract') return 0;
+    if (from === 'menu' && to === 'option') return 1;
+    if (from === 'option' && to === 'menu') return -1;
+    return this._stepNo(to) < this._stepNo(from) ? -1 : 1;
+  }
+
+  _go(key: string): void {
+    const changed = key !== this._phase;
+    this.set(() => {
+      this._slideDir = this._dirOf(this._phase, key);
+      this._phase = key;
+      this._idleLeft = this._idleMax;
+    });
+    if (changed) this._speak(key);
+  }
+
+  _next(): void {
+    const steps = this._steps;
+    const i = steps.findIndex(([k]) => k === this._phase);
+    if (i >= 0 && i < steps.length - 1) this._go(steps[i + 1][0]);
+  }
+
+  _prev(): void {
+    const steps = this._steps;
+    const i = steps.findIndex(([k]) => k === this._phase);
+    if (i <= 0) this._reset();
+    else this._go(steps[i - 1][0]);
+  }
+
+  /** The visit starts at the first step. */
+  _startVisit(lang?: string): void {
+    if (lang !== undefined) G.gKioskCurLang = lang;
+    this._go(this._steps[0][0]);
+  }
+
+  get _idleMax(): number {
+    const v = kioskUi('idle');
+    const n = /^-?\d+$/.test(v) ? Number(v) : 120;
+    return this._phase === 'member' ? n * 2 : n;
+  }
+
+  /** Restarts the idle countdown; the done step keeps the time its return was given. */
+  _touch(): number {
+    if (this._phase !== 'done' && this._phase !== 'attract') this._idleLeft = this._idleMax;
+    return this._idleLeft;
+  }
+
+  _onTick(): void {
+    if (!this.mounted) return;
+    this._ticks++;
+    if (this._phase === 'attract') return this.notifyListeners();
+    if (this._busy) return;
+    if (this._phase === 'done') {
+      if (this._idleLeft > 0) this._idleLeft--;
+      return this.notifyListeners();
+    }
+    this._idleLeft--;
+    if (this._idleLeft <= 0) {
+      if (this._cart.length > 0) this._cue('cancel');
+      this._reset();
+    } else this.notifyListeners();
+  }
+
+  _reset(): void {
+    this.set(() => {
+      this._slideDir = 0;
+      this._phase = 'attract';
+      G.gKioskCurLang = G.gKioskDefLang;
+      this._cart = [];
+      this._menuPage = 0;
+      this._subCat = '';
+      this._doneNo = '';
+      this._doneCounter = false;
+      this._doneKitchenUnsure = false;
+      this._optItem = null;
+      this._catCode = this._menu.tabs[0]?.[0] ?? '';
+      if (this._dineMode === 'table') this._orderType = 'hall';
+      this._spoken = '';
+      this._cardLocked = false;
+      this._orderPending = null;
+    });
+  }
+
+  _speakLine(text: string): void {
+    if (kioskUi('voice') === 'on' && G.gKioskCurLang === 'ko') this.ui.speak(text);
+  }
+
+  _cue(key: string): void {
+    const p = kKioskPhrases[key];
+    if (key === 'option') this._spoken = 'option';
+    if (p) this._speakLine(p);
+  }
+
+  _speak(key: string): void {
+    const before = this._spoken;
+    this._spoken = key;
+    if (kioskUi('voice') !== 'on' || G.gKioskCurLang !== 'ko') return;
+    if (key === 'menu' && before === 'option') return;
+    const p = kKioskPhrases[key];
+    if (p && key !== 'attract' && key !== 'done') this.ui.speak(p);
+  }
+
+  _setOrderType(t: 'hall' | 'togo'): void {
+    this.set(() => {
+      this._orderType = t;
+    });
+  }
+
+  // ---- Menu, options, cart ----
+
+  _selectCat(code: string): void {
+    this.set(() => {
+      this._catCode = code;
+      this._subCat = '';
+      this._menuPage = 0;
+    });
+  }
+
+  _setPage(p: number): void {
+    this.set(() => {
+      this._menuPage = Math.max(0, p);
+    });
+  }
+
+  async _tapItem(item: JsonMap): Promise<void> {
+    if (kSoldOut(item) || this._optLoading) return;
+    this._touch();
+    if (kIsSet(item)) {
+      this.set(() => {
+        this._optLoading = true;
+      });
+      let groups: JsonMap[] = [];
+      try {
+        groups = (await this.api.itemOptions(asStr(item.code))).filter(isMap) as JsonMap[];
+      } catch {
+        // Options that cannot be read: the item goes in plain.
+      }
+      if (!this.mounted) return;
+      this._optLoading = false;
+      if (groups.length > 0) {
+        this.set(() => {
+          this._optItem = item;
+          this._optGroups = groups;
+          this._optPicks = optDefaults(groups);
+          this._optQty = 1;
+          this._slideDir = 1;
+          this._phase = 'option';
+        });
+        this._cue('option');
+        return;
+      }
+    }
+    this.set(() => {
+      const code = asStr(item.code);
+      const same = this._cart.find((l) => asStr(l.item.code) === code && l.options.length === 0);
+      if (same) same.qty++;
+      else this._cart.push(new _CartLine(item));
+      this._optLoading = false;
+      this._landings++;
+    });
+  }
+
+  _optTap(groupCode: string, optCode: string): void {
+    this.set(() => {
+      this._optPicks = optTap(this._optGroups, this._optPicks, groupCode, optCode);
+    });
+  }
+
+  _optSetQty(d: number): void {
+    this.set(() => {
+      this._optQty = Math.max(1, Math.min(99, this._optQty + d));
+    });
+  }
+
+  get _optBlock(): string | null {
+    return optMissing(this._optGroups, this._optPicks) ? '필수 옵션을 골라 주세요' : null;
+  }
+
+  _optConfirm(): void {
+    const item = this._optItem;
+    if (!item || this._optBlock) return;
+    this.set(() => {
+      const line = new _CartLine(item);
+      line.options = optPicked(this._optGroups, this._optPicks);
+      line.qty = this._optQty;
+      this._cart.push(line);
+      this._optItem = null;
+      this._slideDir = -1;
+      this._phase = 'menu';
+      this._spoken = 'menu';
+      this._idleLeft = this._idleMax;
+      this._landings++;
+    });
+  }
+
+  _optClose(): void {
+    this.set(() => {
+      this._optItem = null;
+    });
+    this._go('menu');
+  }
+
+  _cartInc(i: number): void {
+    this.set(() => {
+      const l = this._cart[i];
+      if (l) l.qty++;
+    });
+  }
+
+  _cartDec(i: number): void {
+    this.set(() => {
+      const l = this._cart[i];
+      if (!l) return;
+      if (l.qty < 2) this._cart.splice(i, 1);
+      else l.qty--;
+    });
+  }
+
+  _cartDel(i: number): void {
+    this.set(() => {
+      this._cart.splice(i, 1);
+    });
+  }
+
+  _cartClearAll(): void {
+    this.set(() => {
+      this._cart = [];
+    });
+  }
+
+  get _count(): number {
+    return this._cart.reduce((n, l) => n + l.qty, 0);
+  }
+
+  // ---- Figures ----
+
+  get _total(): number {
+    return this._cart.reduce((n, l) => n + l.netAmount, 0);
+  }
+
+  _lineAuto(l: _CartLine): { amount: number; keptOut: boolean } {
+    if (this._autoDc.length === 0) return { amount: 0, keptOut: false };
+    const code = l.item.code === undefined || l.item.code === null ? '' : asStr(l.item.code);
+    const hit = autoDcLine(this._autoDc, this._autoDay, code, l.qty, l.amount);
+    if (hit.dc < 1) return { amount: hit.dc, keptOut: false };
+    return { amount: hit.dc, keptOut: hit.rule?.stack === 'N' };
+  }
+
+  get _autoAmt(): number {
+    return this._cart.reduce((n, l) => n + this._lineAuto(l).amount, 0);
+  }
+
+  get _exclNet(): number {
+    let n = 0;
+    for (const l of this._cart) {
+      const a = this._lineAuto(l);
+      if (a.keptOut && l.amount - a.amount > 0) n += l.amount - a.amount;
+    }
+    return n;
+  }
+
+  get _dcBase(): number {
+    return Math.max(0, this._total - this._autoAmt - this._exclNet);
+  }
+
+  /** No member is looked up on this kiosk: no grade discount. */
+  get _gradeAmt(): number {
+    return 0;
+  }
+
+  get _resAmt(): number {
+    return 0;
+  }
+
+  get _due(): number {
+    return this._exclNet + Math.max(0, this._dcBase - this._gradeAmt);
+  }
+
+  get _payTotal(): number {
+    return Math.max(0, this._due - this._resAmt);
+  }
+
+  /** The cart total less the period auto discount. */
+  get _cartDue(): number {
+    return Math.max(0, this._total - this._autoAmt);
+  }
+
+  // ---- Checkout ----
+
+  _orderLines(): JsonMap[] {
+    return this._cart.map((l) => {
+      const m: JsonMap = { item_code: l.item.code, qty: l.qty };
+      if (this._orderType === 'togo') m.togo = true;
+      if (l.options.length > 0) m.options = l.options;
+      return m;
+    });
+  }
+
+  _orderBody(counter: boolean): JsonMap {
+    const body: JsonMap = { table_code: '', order_type: this._orderType, user: 'kiosk', channel: 'kiosk' };
+    if (counter) {
+      body.kitchen_hold = true;
+      const hold = kioskUi('hold_opts');
+      body.hold_opts = hold === 'none' ? '' : hold;
+    } else body.skip_kitchen = true;
+    body.lines = this._orderLines();
+    return body;
+  }
+
+  /**
+   * Creates the order under a key kept until its outcome is known: a post whose reply never came
+   * is sent again under the same key while the cart and the order type are unchanged, so the
+   * backend answers the first sale instead of making a second.
+   */
+  async _createOrder(body: JsonMap): Promise<JsonMap> {
+    const sig = JSON.stringify(body);
+    const key = this._orderPending?.sig === sig ? this._orderPending.key : posNewRequestKey('K');
+    this._orderPending = { sig, key };
+    const sale = await this.api.createOrder(body, key);
+    this._orderPending = null;
+    return sale;
+  }
+
+  private _endBusy(): void {
+    this.set(() => {
+      this._busy = false;
+      this._idleLeft = this._idleMax;
+    });
+  }
+
+  async _autoFresh(): Promise<boolean> {
+    let s: JsonMap;
+    try {
+      s = await this.api.settings();
+    } catch {
+      return this.mounted;
+    }
+    if (!this.mounted) return false;
+    const sig = () => [this._autoAmt, this._exclNet, this._gradeAmt, this._resAmt].join('|');
+    const before = sig();
+    this._autoDc = autoDcNorm(s.auto_dc);
+    this._autoDay = autoDay(s.auto_dc_day);
+    const after = sig();
+    if (before === after) return true;
+    posLogError('kiosk.auto_dc_changed', '결제 직전 기간 할인 규칙이 바뀜 — 새 금액으로 다시 누르게 함', { before, after });
+    this._endBusy();
+    this.ui.say('할인 금액이 바뀌었습니다 — 바뀐 금액을 확인하고 다시 눌러 주세요');
+    return false;
+  }
+
+  async _discountsMatch(sale: JsonMap): Promise<boolean> {
+    const saleId = asInt(sale.id);
+    if (!Array.isArray(sale.lines)) return true;
+    let lineDc = 0;
+    for (const l of sale.lines) {
+      if (!isMap(l) || asInt(l.void_yn) !== 0) continue;
+      lineDc += asInt(l.discount_amt);
+    }
+    const ticketDc = asInt(sale.discount_amt);
+    if (lineDc === this._autoAmt + this._gradeAmt && ticketDc === this._resAmt) return true;
+    posLogError('kiosk.discount_mismatch', '키오스크 화면 할인과 서버 할인이 다름 — 주문을 지움', {
+      sale_id: saleId,
+      auto: this._autoAmt,
+      grade: this._gradeAmt,
+      line_dc: lineDc,
+      res: this._resAmt,
+      ticket_dc: ticketDc,
+    });
+    await this._rollback(saleId);
+    if (this.mounted) {
+      try {
+        const s = await this.api.settings();
+        this._autoDc = autoDcNorm(s.auto_dc);
+        this._autoDay = autoDay(s.auto_dc_day);
+      } catch {
+        // The rules in hand stay.
+      }
+    }
+    if (this.mounted) {
+      this._endBusy();
+      this.ui.say('할인 금액이 바뀌었습니다 — 바뀐 금액을 확인하고 다시 눌러 주세요(회원 할인이면 회원을 다시 조회해 주세요)');
+    }
+    return false;
+  }
+
+  /** Creates the order; null (with the customer told) when it could not be made. */
+  private async _orderOrNull(counter: boolean): Promise<JsonMap | null> {
+    if (!(await this._autoFresh())) return null;
+    let sale: JsonMap;
+    try {
+      sale = await this._createOrder(this._orderBody(counter));
+    } catch (e) {
+      if (this.mounted) {
+        this._endBusy();
+        this.ui.say(`지금은 주문을 받을 수 없습니다 — 직원을 불러 주세요 (${noException(e)})`);
+      }
+      return null;
+    }
+    if (!this.mounted) return null;
+    if (!(await this._discountsMatch(sale))) return null;
+    return sale;
+  }
+
+  async _payWith(method: 'card' | 'simple_pay'): Promise<void> {
+    if (this._busy || this._cart.length === 0 || this._cardLocked) return;
+    this.set(() => {
+      this._busy = true;
+      this._payStage = 0;
+      this._payKind = method;
+    });
+    const sale = await this._orderOrNull(false);
+    if (!sale) return;
+    const saleId = asInt(sale.id);
+    this._cue(method === 'simple_pay' ? 'simple' : 'card');
+    this.set(() => {
+      this._payStage = 1;
+    });
+    let inDoubt = false;
+    const paid = await spCounterPay({
+      ui: this.ui.pay,
+      alive: () => this.mounted,
+      api: this.api,
+      sale,
+      tender: method,
+      user: 'kiosk',
+      receiptLater: kioskUi('done_popup') === 'on',
+      onInDoubt: () => {
+        inDoubt = true;
+      },
+    });
+    if (!this.mounted) return;
+    if (paid) {
+      this.set(() => {
+        this._payStage = 2;
+      });
+      const no = await this._kitchenPrint(saleId);
+      if (!this.mounted) return;
+      this._finish(sale, no.no, false, method === 'simple_pay' ? '간편결제' : '카드', no.failed);
+      return;
+    }
+    this._cue('fail');
+    const unsaved = G.gUnsavedApproval;
+    if (rollbackDecision({ unsavedApproval: unsaved !== null, inDoubt }) === 'keep') {
+      this._cardLocked = true;
+      if (unsaved) {
+        posLogError('kiosk.pay_unsaved', '키오스크 승인 뒤 저장 실패 — 주문을 남김', {
+          sale_id: saleId,
+          auth_no: unsaved.authNo,
+          amount: unsaved.amount,
+        });
+        this.ui.say(`카드 결제는 승인되었습니다(승인번호 ${unsaved.authNo}). 주문 처리가 끝나지 않았으니 직원을 불러 주세요.`);
+      } else {
+        posLogError('kiosk.pay_in_doubt', '키오스크 카드 결과를 알 수 없음 — 주문을 남김', {
+          sale_id: saleId,
+          amount: this._payTotal,
+        });
+        this.ui.say(kPayInDoubtText);
+      }
+    } else await this._rollback(saleId);
+    if (this.mounted) this._endBusy();
+  }
+
+  async _payAtCounter(): Promise<void> {
+    if (this._busy || this._cart.length === 0) return;
+    this.set(() => {
+      this._busy = true;
+      this._payStage = 0;
+      this._payKind = 'counter';
+    });
+    const sale = await this._orderOrNull(true);
+    if (!sale) return;
+    this._finish(sale, '', true, '카운터 결제', false);
+  }
+
+  /** The kitchen number of a paid order; a failure is logged and shown on the done step. */
+  async _kitchenPrint(saleId: number): Promise<{ no: string; failed: boolean }> {
+    try {
+      const r = await this.api.printKitchen(saleId);
+      if (r.ok === false) throw new Error(asStr(r.error, '주방 출력 실패'));
+      return { no: r.order_no === undefined || r.order_no === null ? '' : asStr(r.order_no), failed: false };
+    } catch (e) {
+      posLogError('kiosk.kitchen_print_failed', `키오스크 주방 출력 실패 — ${requestErrorText(e)}`, { sale_id: saleId });
+      return { no: '', failed: true };
+    }
+  }
+
+  _finish(sale: JsonMap, kitchenNo: string, counter: boolean, label: string, kitchenFailed: boolean): void {
+    const no = doneNumber(kitchenNo, sale);
+    this._cue(counter ? 'done_counter' : label === '간편결제' || label === '포인트' ? 'done_simple' : 'done');
+    this._spoken = 'done';
+    const secs = !counter && kioskUi('done_popup') === 'on' ? 15 : 10;
+    const id = asInt(sale.id);
+    this.set(() => {
+      this._doneId = id;
+      this._receiptState = 0;
+      this._doneNo = no;
+      this._doneCounter = counter;
+      this._donePay = label;
+      this._donePaid = this._payTotal;
+      this._doneKitchenUnsure = kitchenFailed;
+      this._busy = false;
+      this._phase = 'done';
+      this._idleLeft = secs;
+    });
+    if (this._doneTimer) clearTimeout(this._doneTimer);
+    this._doneTimer = setTimeout(() => {
+      if (this.mounted && this._phase === 'done' && this._doneId === id) this._reset();
+    }, secs * 1000);
+  }
+
+  /** Voids an order with no money on it; a lost answer is settled on a fresh read. */
+  async _rollback(saleId: number): Promise<void> {
+    if (saleId <= 0) return;
+    try {
+      const sale = await this.api.orderDetail(saleId);
+      if (asInt(sale.paid_amount) > 0 || asStr(sale.status) === 'paid') {
+        this.ui.say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
+        return;
+      }
+      if (asStr(sale.status) === 'void') return;
+      try {
+        await this.api.voidOrder(saleId, 'kiosk');
+      } catch (e) {
+        const again = await this.api.orderDetail(saleId);
+        if (asStr(again.status) !== 'void') throw e;
+      }
+    } catch {
+      this.ui.say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
+    }
+  }
+
+  /** The receipt of the shown order once more; the done step keeps its time. */
+  async _printDoneReceipt(): Promise<void> {
+    const id = this._doneId;
+    if (id <= 0 || this._receiptState === 1 || this._receiptState === 2) return;
+    this.set(() => {
+      this._receiptState = 1;
+    });
+    let ok = true;
+    try {
+      await this.api.reprint(id);
+    } catch {
+      ok = false;
+    }
+    if (this.mounted && this._doneId === id) {
+      this.set(() => {
+        this._receiptState = ok ? 2 : 3;
+      });
+    }
+  }
+
+  /** The pay choices shown: card and simple pay only while no card of this visit may be charged. */
+  get _payChoices(): string[] {
+    if (this._cardLocked) return [];
+    const out: string[] = [];
+    if (G.gVanUse) out.push('card');
+    if (G.gVanUse && this._simplePay) out.push('simple_pay');
+    out.push('counter');
+    return out;
+  }
+
+  // ---- Staff panel ----
+
+  /** The staff panel: closed, asking the PIN, or unlocked with its choices. */
+  _staff: 'closed' | 'pin' | 'open' = 'closed';
+  _staffPin = '';
+  _staffMsg = '';
+  _staffBusy = false;
+
+  _openStaff(): void {
+    if (this._busy) return;
+    this.set(() => {
+      this._staff = 'pin';
+      this._staffPin = '';
+      this._staffMsg = '';
+    });
+  }
+
+  _staffKey(k: string): void {
+    if (this._staffBusy) return;
+    this.set(() => {
+      if (k === 'del') this._staffPin = this._staffPin.slice(0, -1);
+      else if (this._staffPin.length < 8) this._staffPin += k;
+    });
+  }
+
+  /** The PIN is checked by the backend; only its "ok" opens the panel. */
+  async _staffSubmit(): Promise<void> {
+    if (this._staffBusy || this._staffPin === '') return;
+    this.set(() => {
+      this._staffBusy = true;
+    });
+    const r = await this.api.kioskUnlock(this._staffPin);
+    if (!this.mounted) return;
+    this.set(() => {
+      this._staffBusy = false;
+      this._staffPin = '';
+      if (r === 'ok') {
+        this._staff = 'open';
+        this._staffMsg = '';
+      } else if (r === 'bad') this._staffMsg = 'PIN이 맞지 않습니다';
+      else if (r.startsWith('locked:')) this._staffMsg = `잠시 잠겼습니다 — ${r.slice(7)}초 뒤 다시 해 주세요`;
+      else this._staffMsg = '서버에 닿지 않아 PIN을 확인하지 못했습니다';
+    });
+  }
+
+  /** A staff choice: "home", "reload", "exit", or "" to close. */
+  _staffResult(r: string): void {
+    this.set(() => {
+      this._staff = 'closed';
+      this._staffPin = '';
+    });
+    this._touch();
+    if (r === 'home') this._reset();
+    else if (r === 'reload') void this._load().then(() => this.mounted && this._reset());
+    else if (r === 'exit') this.ui.leave();
+  }
+
+  /** A Korean text through the kiosk's language. */
+  tr(text: string): string {
+    return kioskTr(text);
+  }
+}

@@ -1,0 +1,759 @@
+// The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
+import { createElement, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { optEach, optPicked, gridPage, gridCols, kSoldOut, kReco, shownCount } from './kiosk_menu';
+import { payDialogUi } from '../pay/pay_ui_view';
+import { spToast } from '../ui/sp_dialogs';
+import { useListenable } from '../ui/use_notifier';
+import { kioskGroupName, kioskLangChoices, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { KioskVoice } from './kiosk_voice';
+import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
+import { kioskUi } from './kiosk_ui';
+
+const ink = '#201E1D';
+const red = '#EC3013';
+const darkRed = '#AE1800';
+const grey = '#6E6B68';
+const line = '#C4C1BF';
+const light = '#F3F2F2';
+
+const kLangLabel: Record<string, string> = { ko: '한국어', en: 'English', cn: '中文', jp: '日本語' };
+
+function Tap(p: { k: string; on?: (() => void) | null; style?: CSSProperties; children: ReactNode; disabled?: boolean }) {
+  const off = !p.on || p.disabled;
+  return (
+    <button
+      type="button"
+      data-testid={p.k}
+      disabled={off}
+      onClick={off ? undefined : () => p.on?.()}
+      style={{
+        border: `2px solid ${line}`,
+        background: '#fff',
+        color: ink,
+        borderRadius: 6,
+        padding: '10px 14px',
+        fontSize: 18,
+        fontWeight: 700,
+        cursor: off ? 'default' : 'pointer',
+        opacity: off ? 0.5 : 1,
+        ...p.style,
+      }}
+    >
+      {p.children}
+    </button>
+  );
+}
+
+const primary: CSSProperties = { background: red, color: '#fff', border: `2px solid ${red}` };
+
+function StepHead({
+  s,
+  k,
+  title,
+  sub,
+  right,
+}: {
+  s: _KioskScreenState;
+  k: string;
+  title: string;
+  sub: string;
+  right?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end', padding: '12px 18px 10px', borderBottom: `2px solid ${line}` }}>
+      <div style={{ flex: 1 }}>
+        <div style={{ fontSize: 11, fontWeight: 700, color: darkRed }}>
+          STEP {s._stepNo(k)} / {s._steps.length}
+        </div>
+        <div style={{ fontSize: 28, fontWeight: 800 }}>{kioskTr(title)}</div>
+        <div style={{ fontSize: 13, color: grey }}>{kioskTr(sub)}</div>
+      </div>
+      {right}
+    </div>
+  );
+}
+
+function Attract({ s }: { s: _KioskScreenState }) {
+  return (
+    <div data-testid="ksAttract" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: ink, color: '#fff' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 10 }}>
+        <Tap k="ksStaff" on={() => s._openStaff()} style={{ fontSize: 14 }}>
+          {kioskTr('직원')}
+        </Tap>
+      </div>
+      <button
+        type="button"
+        data-testid="ksStart"
+        onClick={() => s._startVisit()}
+        style={{ flex: 1, background: 'transparent', color: '#fff', border: 'none', fontSize: 34, fontWeight: 800 }}
+      >
+        {kioskTr('화면을 눌러 주문을 시작하세요')}
+      </button>
+      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', padding: 20 }}>
+        {kioskLangChoices().map((l) => (
+          <Tap key={l} k={`ksLang:${l}`} on={() => s._startVisit(l)}>
+            {kLangLabel[l] ?? l}
+          </Tap>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Dine({ s }: { s: _KioskScreenState }) {
+  const pick = (t: 'hall' | 'togo') => {
+    s._setOrderType(t);
+    s._next();
+  };
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <StepHead s={s} k="dine" title="어디에서 드시나요?" sub="선택에 따라 담는 방식과 포장 여부가 달라집니다" />
+      <div style={{ flex: 1, display: 'flex', gap: 20, padding: 30 }}>
+        <Tap k="ksDine:hall" on={() => pick('hall')} style={{ flex: 1, fontSize: 30 }}>
+          {kioskTr('먹고가기')}
+        </Tap>
+        <Tap k="ksDine:togo" on={() => pick('togo')} style={{ flex: 1, fontSize: 30 }}>
+          {kioskTr('포장하기')}
+        </Tap>
+      </div>
+      <BottomBar s={s} />
+    </div>
+  );
+}
+
+function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+      <Tap k="ksBack" on={() => s._prev()}>
+        {kioskTr('◂ 이전')}
+      </Tap>
+      <span style={{ flex: 1, color: grey }}>
+        {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
+      </span>
+      {children}
+    </div>
+  );
+}
+
+function MenuStep({ s }: { s: _KioskScreenState }) {
+  const tabs = s._menu.tabs;
+  const list = s._menu.shown(s._catCode, s._subCat);
+  const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
+  const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
+  const page = gridPage(list, cols * rows, s._menuPage);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
+        {tabs.map(([code, label]) => (
+          <Tap
+            key={code}
+            k={`ksCat:${code}`}
+            on={() => s._selectCat(code)}
+            style={code === s._catCode ? { ...primary, fontSize: 16 } : { fontSize: 16 }}
+          >
+            {code === 'fav' ? kioskTr(label) : label}
+          </Tap>
+        ))}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${cols}, 1fr)`,
+          gridAutoRows: `minmax(0, 1fr)`,
+          gap: 5,
+          padding: 6,
+          background: light,
+          minHeight: 0,
+        }}
+      >
+        {page.items.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
+        {page.items.map((it, i) => (
+          <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
+        <Tap k="ksPrevPage" on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}>
+          ◂
+        </Tap>
+        <span data-testid="ksPageOf">
+          {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(shownCount(list))}
+        </span>
+        <Tap k="ksNextPage" on={page.page + 1 < page.pages ? () => s._setPage(page.page + 1) : null}>
+          ▸
+        </Tap>
+      </div>
+      <Cart s={s} />
+    </div>
+  );
+}
+
+function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
+  if (item.kiosk_hidden === 1) return <div />;
+  const sold = kSoldOut(item);
+  const code = asStr(item.code);
+  return (
+    <button
+      type="button"
+      data-testid={`ksItem:${code}`}
+      onClick={sold ? undefined : () => void s._tapItem(item)}
+      style={{
+        background: '#fff',
+        border: `2px solid ${line}`,
+        borderRadius: 8,
+        opacity: sold ? 0.45 : 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'space-between',
+        padding: 10,
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ fontSize: 11, color: darkRed, fontWeight: 700 }}>
+        {kReco(item) ? kioskTr('추천') : ''} {'🌶'.repeat(Math.max(0, Math.min(3, Number(item.kiosk_spicy) || 0)))}
+      </span>
+      <span style={{ fontSize: 18, fontWeight: 800 }}>{kioskName(item)}</span>
+      <span style={{ fontSize: 12, color: grey }}>{asStr(item.kiosk_desc ?? '')}</span>
+      <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
+        {sold ? kioskTr('품절') : kioskWon(Number(item.price) || 0)}
+      </span>
+    </button>
+  );
+}
+
+function optText(options: JsonMap[]): string {
+  return options.map((o) => (Number(o.qty) > 1 ? `${asStr(o.opt_name)}×${asStr(o.qty)}` : asStr(o.opt_name))).join(', ');
+}
+
+function Cart({ s }: { s: _KioskScreenState }) {
+  const empty = s._cart.length === 0;
+  return (
+    <div style={{ display: 'flex', borderTop: `2px solid ${ink}`, height: '30%', minHeight: 160 }}>
+      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
+        <div style={{ fontWeight: 800 }}>
+          {kioskTr('장바구니')} <span style={{ color: darkRed }}>{kioskQty(s._count)}</span>
+        </div>
+        {s._cart.map((l, i) => (
+          <div
+            key={`${asStr(l.item.code)}:${i}`}
+            data-testid={`ksCartRow:${i}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 4 }}
+          >
+            <div style={{ flex: 1 }}>
+              <div style={{ fontWeight: 700 }}>{kioskName(l.item)}</div>
+              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
+            </div>
+            <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
+              −
+            </Tap>
+            <span data-testid={`ksQty:${i}`}>{kioskQty(l.qty)}</span>
+            <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
+              +
+            </Tap>
+            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(l.netAmount)}</span>
+            <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
+              삭제
+            </Tap>
+          </div>
+        ))}
+      </div>
+      <div style={{ width: 200, display: 'flex', flexDirection: 'column', background: '#fff', padding: 6, gap: 4 }}>
+        <div style={{ fontSize: 12, color: grey }}>
+          {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
+        </div>
+        <Tap k="ksClear" on={empty ? null : () => s._cartClearAll()} style={{ fontSize: 12, padding: 4 }}>
+          전체삭제
+        </Tap>
+        <div>
+          {kioskTr('합계')}{' '}
+          <b data-testid="ksCartDue" style={{ fontSize: 22 }}>
+            {kioskWon(s._cartDue)}
+          </b>
+        </div>
+        <Tap k="ksOrder" on={empty ? null : () => s._next()} style={empty ? { flex: 1 } : { ...primary, flex: 1 }}>
+          {empty ? kioskTr('메뉴를 담아 주세요') : kioskTr('주문하기 ▸')}
+        </Tap>
+      </div>
+    </div>
+  );
+}
+
+function OptionStep({ s }: { s: _KioskScreenState }) {
+  const item = s._optItem;
+  if (!item) return <MenuStep s={s} />;
+  const picked = optPicked(s._optGroups, s._optPicks);
+  const each = optEach(item, picked);
+  const block = s._optBlock;
+  return (
+    <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
+        <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{kioskName(item)}</div>
+        <Tap k="ksOptClose" on={() => s._optClose()}>
+          {kioskTr('닫기')}
+        </Tap>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+        {s._optGroups.map((g) => {
+          const gc = asStr(g.code);
+          const sel = s._optPicks[gc] ?? {};
+          const opts = Array.isArray(g.options) ? (g.options as JsonMap[]) : [];
+          return (
+            <div key={gc} style={{ marginBottom: 12 }}>
+              <div style={{ fontWeight: 800 }}>
+                {kioskGroupName(g)} {g.required === 1 && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
+              </div>
+              <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 6 }}>
+                {opts.map((o) => {
+                  const oc = asStr(o.opt_code);
+                  const q = sel[oc] ?? 0;
+                  return (
+                    <Tap key={oc} k={`ksOpt:${gc}_${oc}`} on={() => s._optTap(gc, oc)} style={q > 0 ? { ...primary } : {}}>
+                      {kioskName(o)}
+                      {Number(o.price) ? ` +${kioskWon(Number(o.price))}` : ''}
+                      {q > 1 ? ` ×${q}` : ''}
+                    </Tap>
+                  );
+                })}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+        <Tap k="ksOptMinus" on={() => s._optSetQty(-1)}>
+          −
+        </Tap>
+        <span data-testid="ksOptQty">{kioskQty(s._optQty)}</span>
+        <Tap k="ksOptPlus" on={() => s._optSetQty(1)}>
+          +
+        </Tap>
+        <Tap k="ksOptAdd" on={block ? null : () => s._optConfirm()} style={{ ...primary, flex: 1 }}>
+          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(each * s._optQty)}`}
+        </Tap>
+      </div>
+    </div>
+  );
+}
+
+function Confirm({ s }: { s: _KioskScreenState }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead s={s} k="confirm" title="최종 확인" sub="주문 내역을 확인해 주세요" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+        {s._cart.map((l, i) => (
+          <div key={`${asStr(l.item.code)}:${i}`} style={{ display: 'flex', padding: 6, borderBottom: `1px solid ${line}` }}>
+            <div style={{ flex: 1 }}>
+              <b>{kioskName(l.item)}</b> × {l.qty}
+              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
+            </div>
+            <span>{kioskWon(l.netAmount)}</span>
+          </div>
+        ))}
+        <div style={{ display: 'flex', gap: 10, marginTop: 16 }}>
+          <Tap k="ksConfirmHall" on={() => s._setOrderType('hall')} style={s._orderType === 'hall' ? primary : {}}>
+            {kioskTr('매장')}
+          </Tap>
+          <Tap k="ksConfirmTogo" on={() => s._setOrderType('togo')} style={s._orderType === 'togo' ? primary : {}}>
+            {kioskTr('포장')}
+          </Tap>
+          <span style={{ flex: 1, textAlign: 'right', fontSize: 22, fontWeight: 800 }}>
+            {kioskTr('총 결제 금액')} {kioskWon(s._payTotal)}
+          </span>
+        </div>
+      </div>
+      <BottomBar s={s}>
+        <Tap k="ksRemenu" on={() => s._go('menu')}>
+          {kioskTr('메뉴 다시 고르기')}
+        </Tap>
+        <Tap k="ksNext" on={() => s._next()} style={primary}>
+          {kioskTr('다음 ▸')}
+        </Tap>
+      </BottomBar>
+    </div>
+  );
+}
+
+const kPayRows: Record<string, [key: string, title: string, line: string, tag: string]> = {
+  card: ['ksPayCard', '카드', 'IC 카드를 아래 단자에 꽂아 주세요 · 삼성페이 · 애플페이 터치', '가장 빠름'],
+  simple_pay: ['ksPaySimple', '간편결제', '카카오페이 · 네이버페이 · 페이코 QR 을 리더기에 대세요', 'QR 인식'],
+  counter: ['ksPayCounter', '카운터 결제', '현금 · 상품권은 카운터에서 직원이 도와드립니다', '현금 가능'],
+};
+
+function payStageText(s: _KioskScreenState): string {
+  if (s._payKind === 'counter' || s._payStage === 0) return '주문을 접수하는 중';
+  if (s._payStage === 2) return '주방으로 전달하는 중';
+  return s._payKind === 'simple_pay' ? '휴대폰 바코드 · QR 을 리더기에 대 주세요' : '카드를 단말기에 꽂아 주세요';
+}
+
+function Pay({ s }: { s: _KioskScreenState }) {
+  const who = kioskTr('비회원');
+  const where = kioskTr(s._orderType === 'hall' ? '매장' : '포장');
+  const choices = s._payChoices;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead
+        s={s}
+        k="pay"
+        title="어떻게 결제하시나요?"
+        sub={`${who} · ${where} · ${kioskQty(s._count)}`}
+        right={
+          <div style={{ textAlign: 'right' }}>
+            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: s._autoAmt > 0 ? darkRed : grey }}>
+              결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
+            </div>
+            <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
+              {kioskWon(s._payTotal)}
+            </div>
+            <div style={{ fontSize: 12 }}>
+              {kioskTr('남은시간')} {kioskSec(s._idleLeft)}
+            </div>
+          </div>
+        }
+      />
+      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {s._busy ? (
+          <div data-testid="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
+            <div data-testid={`ksPayStage:${s._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+              {payStageText(s)}
+            </div>
+            <div style={{ color: grey }}>
+              {s._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
+            </div>
+          </div>
+        ) : (
+          <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {s._cardLocked && (
+              <div
+                data-testid="ksPayLocked"
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12, fontWeight: 700 }}
+              >
+                카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
+              </div>
+            )}
+            {choices.map((c, i) => {
+              const [key, title, lineText, tag] = kPayRows[c];
+              const hi = i === 0;
+              return (
+                <Tap
+                  key={c}
+                  k={key}
+                  on={() => void (c === 'counter' ? s._payAtCounter() : s._payWith(c as 'card' | 'simple_pay'))}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 12,
+                    textAlign: 'left',
+                    background: hi ? '#FFF2EF' : '#fff',
+                    border: `2px solid ${hi ? ink : line}`,
+                  }}
+                >
+                  <span style={{ flex: 1 }}>
+                    <div style={{ fontSize: 22 }}>{kioskTr(title)}</div>
+                    <div style={{ fontSize: 12, color: grey, fontWeight: 400 }}>{kioskTr(lineText)}</div>
+                  </span>
+                  <span style={{ color: darkRed, fontSize: 13 }}>{kioskTr(tag)}</span>
+                  <span>›</span>
+                </Tap>
+              );
+            })}
+            <div style={{ border: `2px solid ${line}`, padding: 10, fontSize: 12, color: grey }}>
+              현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
+            </div>
+          </div>
+        )}
+      </div>
+      {!s._busy && (
+        <BottomBar s={s}>
+          <Tap k="ksRemenu" on={() => s._go('menu')}>
+            {kioskTr('메뉴 다시 고르기')}
+          </Tap>
+        </BottomBar>
+      )}
+    </div>
+  );
+}
+
+function Done({ s }: { s: _KioskScreenState }) {
+  const popup = !s._doneCounter && kioskUi('done_popup') === 'on';
+  const countdown = `${s._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
+  const unsure = s._doneKitchenUnsure && (
+    <div
+      data-testid="ksDoneKitchen"
+      style={{ background: '#fff', color: darkRed, padding: 10, fontWeight: 800, borderRadius: 6 }}
+    >
+      {kKitchenUnsureText}
+    </div>
+  );
+  if (popup) {
+    const rs = s._receiptState;
+    return (
+      <div
+        data-testid="ksDonePopup"
+        style={{ flex: 1, background: '#DCDAD8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div
+          style={{
+            background: '#fff',
+            padding: 24,
+            width: 360,
+            textAlign: 'center',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+          }}
+        >
+          <b>{kioskTr('주문완료')}</b>
+          <div>{kioskTr('주문이 완료되었습니다.')}</div>
+          <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
+            {s._doneNo}
+          </div>
+          <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
+          {unsure}
+          <div data-testid="ksDoneRcptMsg" style={{ color: rs === 3 ? darkRed : grey }}>
+            {rs === 2
+              ? '영수증이 출력되었습니다.'
+              : rs === 3
+                ? '영수증을 출력하지 못했습니다 — 직원을 불러 주세요.'
+                : '주문 내역은 영수증을 확인해주세요.'}
+          </div>
+          <div style={{ display: 'flex', gap: 8 }}>
+            <Tap
+              k="ksDoneReceipt"
+              on={rs === 1 || rs === 2 ? null : () => void s._printDoneReceipt()}
+              style={{ ...primary, flex: 1 }}
+            >
+              {rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'}
+            </Tap>
+            <Tap k="ksDoneClose" on={() => s._reset()} style={{ flex: 1, background: ink, color: '#fff' }}>
+              {kioskTr('닫기')}
+            </Tap>
+          </div>
+          <div data-testid="ksDoneLeft">{countdown}</div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="ksDone"
+      onClick={() => s._reset()}
+      style={{
+        flex: 1,
+        background: red,
+        color: '#fff',
+        border: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 14,
+      }}
+    >
+      <div style={{ fontSize: 28, fontWeight: 800 }}>{s._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}</div>
+      <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
+        {s._doneNo}
+      </div>
+      <div>
+        {s._doneCounter ? '카운터에서 이 번호로 결제해 주세요.' : '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.'}
+      </div>
+      {unsure}
+      <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
+        <span>
+          주문 방식 <b>{s._orderType === 'hall' ? '매장' : '포장'}</b>
+        </span>
+        <span>
+          결제 <b>{s._donePay}</b>
+        </span>
+        <span>
+          금액 <b>{kioskWon(s._donePaid)}</b>
+        </span>
+      </div>
+      <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
+      <div>
+        <span style={{ border: '2px solid #fff', padding: '4px 10px' }}>{kioskTr('처음으로 ▸')}</span>{' '}
+        <span data-testid="ksDoneLeft">{countdown}</span>
+      </div>
+    </button>
+  );
+}
+
+function StaffPanel({ s }: { s: _KioskScreenState }) {
+  if (s._staff === 'closed') return null;
+  const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'del', '0', 'ok'];
+  return (
+    <div
+      data-testid="ksStaffPanel"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ background: '#fff', padding: 20, width: 340, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <b>직원 메뉴</b>
+        {s._staff === 'pin' ? (
+          <>
+            <div data-testid="ksStaffDots" style={{ fontSize: 26, letterSpacing: 6, minHeight: 32 }}>
+              {'●'.repeat(s._staffPin.length)}
+            </div>
+            {s._staffMsg !== '' && (
+              <div data-testid="ksStaffMsg" style={{ color: darkRed }}>
+                {s._staffMsg}
+              </div>
+            )}
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
+              {keys.map((k) => (
+                <Tap
+                  key={k}
+                  k={`ksStaffKey:${k}`}
+                  on={() => (k === 'ok' ? void s._staffSubmit() : s._staffKey(k))}
+                  style={k === 'ok' ? primary : {}}
+                >
+                  {k === 'del' ? '←' : k === 'ok' ? '확인' : k}
+                </Tap>
+              ))}
+            </div>
+          </>
+        ) : (
+          <>
+            <Tap k="ksStaffHome" on={() => s._staffResult('home')}>
+              처음 화면으로
+            </Tap>
+            <Tap k="ksStaffReload" on={() => s._staffResult('reload')}>
+              메뉴 · 설정 다시 읽기
+            </Tap>
+            <Tap k="ksStaffExit" on={() => s._staffResult('exit')}>
+              키오스크 나가기
+            </Tap>
+          </>
+        )}
+        <Tap k="ksStaffCancel" on={() => s._staffResult('')}>
+          닫기
+        </Tap>
+      </div>
+    </div>
+  );
+}
+
+function Body({ s }: { s: _KioskScreenState }) {
+  if (s._isLoading) return <div style={{ margin: 'auto', color: '#fff' }}>…</div>;
+  if (s._loadError !== '')
+    return (
+      <div style={{ margin: 'auto', color: '#fff', textAlign: 'center' }}>
+        <div data-testid="ksLoadError">{s._loadError}</div>
+        <Tap k="ksRetry" on={() => void s._load()}>
+          다시 시도
+        </Tap>
+      </div>
+    );
+  switch (s._phase) {
+    case 'attract':
+      return <Attract s={s} />;
+    case 'dine':
+      return <Dine s={s} />;
+    case 'menu':
+      return <MenuStep s={s} />;
+    case 'option':
+      return <OptionStep s={s} />;
+    case 'confirm':
+      return <Confirm s={s} />;
+    case 'pay':
+      return <Pay s={s} />;
+    default:
+      return <Done s={s} />;
+  }
+}
+
+export function KioskScreenView({ s }: { s: _KioskScreenState }) {
+  useListenable(s);
+  return (
+    <div
+      data-testid={`ksPhase:${s._phase}`}
+      onPointerDown={() => s._touch()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#0F0E0C',
+        display: 'flex',
+        justifyContent: 'center',
+        fontFamily: 'inherit',
+        color: ink,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: G.gKioskLayout === 'portrait' ? 'calc(100vh * 9 / 16)' : undefined,
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: s._busy ? 'none' : 'auto',
+        }}
+      >
+        <Body s={s} />
+        <StaffPanel s={s} />
+      </div>
+    </div>
+  );
+}
+
+function makeState(api: PosApi, mini: boolean, leave: () => void): _KioskScreenState {
+  return new _KioskScreenState(
+    api,
+    {
+      pay: payDialogUi,
+      say: (t) => spToast(t, { seconds: 4 }),
+      speak: (t) => KioskVoice.instance.say(t),
+      leave,
+    },
+    mini,
+  );
+}
+
+/** The kiosk as the app's first screen: leaving it opens the login. */
+export function KioskScreen({ api, onLeave }: { api: PosApi; onLeave: () => void }) {
+  // The navigator builds the page again on every change of its stack: the visit outlives that.
+  const [s] = useState(() => makeState(api, false, onLeave));
+  useEffect(() => {
+    void s.start();
+    return () => {
+      s.dispose();
+      KioskVoice.instance.stop();
+    };
+  }, [s]);
+  return <KioskScreenView s={s} />;
+}
+
+/** The kiosk over the current screen (the home tiles); completes when staff leave it. */
+export async function openKioskScreen(api: PosApi, mini = false): Promise<void> {
+  let close: (() => void) | null = null;
+  const s = makeState(api, mini, () => close?.());
+  const before = G.gKioskLayout;
+  if (mini) {
+    G.gKioskLayout = 'tablet';
+    G.gKioskMini = true;
+  }
+  void s.start();
+  await G.gNav.pushPage(
+    (c) => {
+      close = () => c();
+      return createElement(KioskScreenView, { s });
+    },
+    { onBack: () => false },
+  );
+  s.dispose();
+  KioskVoice.instance.stop();
+  if (mini) {
+    G.gKioskMini = false;
+    if (G.gKioskLayout === 'tablet') G.gKioskLayout = before;
+  }
+}
