@@ -6,7 +6,19 @@ import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await startOpenDayRig();
+  // The terminal finds the agent on port 8765 of the backend's host: each flow takes a loopback
+  // address of its own, so flows running side by side never share that port.
+  for (let n = 0; ; n++) {
+    try {
+      rig = await startOpenDayRig({
+        host: `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`,
+        agentPort: 8765,
+      });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
 });
 test.afterEach(async () => rig.close());
 
@@ -127,6 +139,9 @@ test('with approval on the phone and the dual monitor on, the display carries th
   };
 
   await ask();
+  // Staff send the request to the customer display; the place is kept for the next request.
+  await page.getByTestId('ptApprovalToggle').click();
+  await expect(page.getByTestId('ptApprovalCompact')).toBeVisible();
   await expect
     .poll(async () =>
       rig.backend.http.requests('POST', '/display/state').some((r) => JSON.stringify(r.body).includes('point_approval')),
