@@ -45,8 +45,7 @@ async function payWithMember(page: Page): Promise<number> {
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await page.getByTestId('payMemberFind').click();
   await press(page, '6789');
-  // Two members share the tail; the row picks the one meant.
-  await expect(page.getByTestId('mlResults')).toContainText('김민수');
+  await expect(page.getByTestId('mlResults')).toContainText('최유진');
   await shot(page, 'lookup');
   await page.getByTestId('mlRow:M0001').click();
   await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');

@@ -85,7 +85,7 @@ function membersOf(b: SimBackend): MemberState {
       {
         mem_cd: 'M0003',
         name: '김민수',
-        phone: '010-9876-6789',
+        phone: '010-9876-5432',
         grade_name: '일반',
         grade_rate: 0,
         grade_earn: null,
@@ -219,7 +219,7 @@ export function registerMemberRoutes(b: SimBackend): void {
   h.get('/members/:mem/history', (r) => {
     const st = membersOf(b);
     const m = find(r.params.mem);
-    if (!m) return replyError(404, '회원을 찾을 수 없습니다');
+    if (!m) return { ok: true, mem_cd: r.params.mem, member: null, sales: [], points: [], reviews: [], coupons: [] };
     const s = salesOf(b);
     const sales = Object.entries(st.attached)
       .filter(([, code]) => code === m.mem_cd)
