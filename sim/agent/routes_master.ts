@@ -1,7 +1,8 @@
 // The agent's relay of master data to head office: tables, zones, discounts, items, prices,
 // categories, touch keys, card styles, printers, staff, option groups, item images, coupons, and
 // the members' sync and point-use approvals. It keeps what it relays so tests can look.
-import { asStr } from '../../src/common/json_read';
+import { asInt, asStr } from '../../src/common/json_read';
+import { approvalBook, newApproval } from '../common/approval_book';
 import { type Json, reply } from '../common/sim_http';
 import type { SimAgent } from './agent';
 
@@ -9,8 +10,6 @@ export interface AgentMasterState {
   /** Every record relayed, by path, oldest first. */
   relayed: Array<{ path: string; body: Json }>;
   nextCode: number;
-  approvals: Record<string, Json>;
-  nextApproval: number;
 }
 
 const states = new WeakMap<SimAgent, AgentMasterState>();
@@ -18,7 +17,7 @@ const states = new WeakMap<SimAgent, AgentMasterState>();
 export function agentMaster(a: SimAgent): AgentMasterState {
   let s = states.get(a);
   if (!s) {
-    s = { relayed: [], nextCode: 9001, approvals: {}, nextApproval: 1 };
+    s = { relayed: [], nextCode: 9001 };
     states.set(a, s);
   }
   return s;
@@ -54,19 +53,25 @@ export function registerMasterRoutes(a: SimAgent): void {
   relay('/pos/coupons/stop');
 
   h.post('/members/approval', (r) => {
-    const m = agentMaster(a);
-    const id = m.nextApproval++;
-    const approval = { id, status: 'pending', seconds_left: 120, mem_cd: asStr(r.body.mem_cd), points: r.body.points };
-    m.approvals[String(id)] = approval;
-    return { ok: true, approval, mypage_url: `http://127.0.0.1/my/${id}` };
+    const ap = newApproval(asStr(r.body.mem_cd), asInt(r.body.points), asInt(r.body.amount));
+    return { ok: true, approval: { ...ap }, mypage_url: `http://127.0.0.1/my/${ap.id}` };
   });
   h.post('/members/approval/cancel', (r) => {
-    const ap = agentMaster(a).approvals[asStr(r.body.id)];
-    if (ap) ap.status = 'cancelled';
+    const ap = approvalBook.byId.get(asInt(r.body.id));
+    if (ap && ap.status === 'pending') ap.status = 'cancelled';
     return { ok: true };
   });
   h.get('/members/approval', (r) => {
-    const ap = agentMaster(a).approvals[r.query.get('id') ?? ''];
-    return ap ? { ok: true, approval: ap } : reply(404, { ok: false, error: 'not_found' });
+    const ap = approvalBook.byId.get(asInt(r.query.get('id') ?? ''));
+    return ap ? { ok: true, approval: { ...ap } } : reply(404, { ok: false, error: 'not_found' });
   });
+  // The member's phone answering: "approved", "rejected" or "expired" for the newest pending request.
+  h.post('/__sim/approval', (r) => {
+    const pending = [...approvalBook.byId.values()].filter((x) => x.status === 'pending');
+    const ap = r.body.id === undefined ? pending[pending.length - 1] : approvalBook.byId.get(asInt(r.body.id));
+    if (!ap) return reply(404, { ok: false, error: 'no pending approval' });
+    ap.status = asStr(r.body.status, 'approved');
+    return { ok: true, approval: { ...ap } };
+  });
+  h.get('/__sim/approvals', () => ({ approvals: [...approvalBook.byId.values()] }));
 }

@@ -53,6 +53,8 @@ export interface SimSale {
   stage?: string;
   late?: boolean;
   guests?: number;
+  /** Points the attached member pays with, won. */
+  point_use?: number;
 }
 
 export interface SimPayment {
@@ -187,7 +189,7 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
   sale.paid = paymentsOf(s, sale.id)
     .filter((p) => p.status === 'ok')
     .reduce((n, p) => n + p.amount, 0);
-  sale.pay_left = Math.max(0, sale.total - sale.paid);
+  sale.pay_left = Math.max(0, sale.total - sale.paid - (sale.point_use ?? 0));
   return sale;
 }
 

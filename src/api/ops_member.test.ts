@@ -87,9 +87,9 @@ const members: Record<string, OpCase> = {
     answer: ok({ pay_left: 8000 }),
   },
   "points with a PIN and the customer's approval": {
-    call: (a) => a.usePoints(5, 1000, { pin: '1234', approved: true }),
+    call: (a) => a.usePoints(5, 1000, { pin: '1234', approved: true, approvalId: 7 }),
     req: 'B POST /orders/5/point-use',
-    body: { points: 1000, pin: '1234', approved: true },
+    body: { points: 1000, pin: '1234', approved: true, approval_id: 7 },
     answer: ok({}),
   },
 };

@@ -26,7 +26,7 @@ declare module './api' {
     useStamps(saleId: number, lineId: number, qty: number, user: string): Promise<JsonMap>;
     loyaltyPolicy(): Promise<JsonMap>;
     loyaltyOf(saleId: number): Promise<JsonMap>;
-    usePoints(saleId: number, points: number, o?: { approved?: boolean; pin?: string }): Promise<JsonMap>;
+    usePoints(saleId: number, points: number, o?: { approved?: boolean; approvalId?: number; pin?: string }): Promise<JsonMap>;
     requestPointApproval(
       amount: number,
       memCd: string,
@@ -134,7 +134,9 @@ P.loyaltyOf = function (this: PosApi, saleId) {
 };
 
 P.usePoints = function (this: PosApi, saleId, points, o = {}) {
-  const body = clean({ points, pin: nonEmpty(o.pin), approved: o.approved ? true : undefined });
+  // The approval's id goes beside the flag, so the backend books only the request the member approved.
+  const approved = o.approved ? { approved: true, approval_id: o.approvalId ?? 0 } : {};
+  const body = clean({ points, pin: nonEmpty(o.pin), ...approved });
   return this._post(`/orders/${this._seg(saleId)}/point-use`, body);
 };
 

@@ -36,7 +36,10 @@ import { vanAgents } from '../pay/van_dispatch';
 import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
-import { cashReceiptSteps } from '../pay/pay_hooks';
+import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
+import { memberBarSlot } from '../member/member_bar_view';
+import { showSignupQr } from '../member/member_ui_view';
+import { buildDisplayState } from '../displays/customer_state';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
 
@@ -60,6 +63,9 @@ export function compose(): void {
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
+  payNeighbours.memberBar = memberBarSlot;
+  payNeighbours.showSignupQr = showSignupQr;
+  payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();

@@ -16,3 +16,4 @@ import '../devices/agent_vars';
 import '../order/screen/order_vars';
 import '../order/screen/sp_order_vars';
 import '../order/screen_sale';
+import '../member/member_vars';

@@ -3,7 +3,22 @@
 // While a slot is empty its step is left out: the tile stays inert or the flow goes on without it.
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
+import type { ReactNode } from 'react';
 import type { KisResult } from './kis_result';
+
+/** What the member bar reads and changes of the payment screen. */
+export interface PayMemberHost {
+  readonly api: PosApi;
+  readonly user: JsonMap;
+  readonly sale: JsonMap;
+  readonly _loyalty: JsonMap | null;
+  readonly _busy: boolean;
+  readonly _saleId: number;
+  readonly _total: number;
+  readonly alive: () => boolean;
+  _applyLoyalty(m: JsonMap, fresh?: boolean): void;
+  addListener(l: () => void): () => void;
+}
 
 /** The cash-receipt identity as staff entered it; "@agent" hands the entry to the card terminal. */
 export interface CashIdAnswer {
@@ -69,4 +84,6 @@ export const payNeighbours = {
   openComplexPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
   /** The member sign-up QR. */
   showSignupQr: null as (() => Promise<void>) | null,
+  /** The member bar in the ledger: attach, change, release, points and history. */
+  memberBar: null as ((host: PayMemberHost) => ReactNode) | null,
 };

@@ -18,6 +18,7 @@ import { _PayKey, payKeypad } from './pay_key_view';
 import { kPayRim, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
 import { kPayR } from './pay_tender';
 import { payCard, payConsole, payLedgerZone, payMetric, payProgress, paySeam, paySectionHead, payField } from './pay_pieces_view';
+import { payNeighbours } from './pay_hooks';
 import { kConsoleRows, kPayPresets, kRailKeys, ledgerLine, type PaymentScreenState, type PaySlotSpec } from './payment_state';
 
 function toneOf(spec: PaySlotSpec): number {
@@ -349,6 +350,7 @@ function Ledger({ s }: { s: PaymentScreenState }) {
       >
         {s.ledgerTitle}
       </div>
+      {payNeighbours.memberBar?.(s)}
       {payCard(
         <div data-testid="payLines" style={{ display: 'flex', flexDirection: 'column', gap: 6, overflowY: 'auto', minHeight: 0 }}>
           {s.openLines.length === 0 && <div style={{ color: argbCss(withOpacity(_fg(), 0.54)) }}>주문 내역이 없습니다</div>}

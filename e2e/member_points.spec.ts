@@ -1,0 +1,168 @@
+import { expect, type Page, test } from '@playwright/test';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import { approvalBook } from '../sim/common/approval_book';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // The terminal finds the agent on port 8765 of the backend's host: each flow takes a loopback
+  // address of its own, so flows running side by side never share that port.
+  for (let n = 0; ; n++) {
+    try {
+      rig = await startOpenDayRig({
+        host: `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`,
+        agentPort: 8765,
+      });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+});
+test.afterEach(async () => rig.close());
+
+const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text, visible: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/member-${name}.png` });
+const dialog = (page: Page) => page.getByRole('dialog').last();
+
+async function press(page: Page, keys: string): Promise<void> {
+  for (const k of keys) await dialog(page).getByTestId(`posNumPad:${k}`).click();
+}
+
+/** A takeout order of 10,500 won sent and on the payment screen, with 최유진 (tail 6789) attached. */
+async function payWithMember(page: Page): Promise<number> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('cat:C04').click();
+  await page.getByTestId('menuCard:0401').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('payMemberFind').click();
+  await press(page, '6789');
+  await expect(page.getByTestId('mlResults')).toContainText('최유진');
+  await shot(page, 'lookup');
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  await expect(page.getByTestId('payPointBal')).toHaveText('보유 3,200 P');
+  return sale.id;
+}
+
+async function payRestInCash(page: Page, saleId: number): Promise<void> {
+  await expect(page.getByTestId('payLeft')).toHaveText('9,500원');
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('spCashKey:1만').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  const s = salesOf(rig.backend);
+  expect(paymentsOf(s, saleId).map((p) => [p.method, p.amount, p.status])).toEqual([['cash', 9_500, 'ok']]);
+  expect(s.sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0, point_use: 1_000 });
+}
+
+async function memberState(): Promise<{ members: Array<Record<string, unknown>>; ledger: Array<Record<string, unknown>> }> {
+  const r = await fetch(`${rig.backend.url}/__sim/members`);
+  return (await r.json()) as { members: Array<Record<string, unknown>>; ledger: Array<Record<string, unknown>> };
+}
+
+test('a member found by phone tail pays 1,000 points with a PIN after a wrong one, and the rest in cash', async ({ page }) => {
+  const saleId = await payWithMember(page);
+  await page.getByTestId('payPointUse').click();
+  await press(page, '1000');
+  await expect(page.getByTestId('ptUse')).toBeVisible();
+  await dialog(page).getByTestId('ptPin').click();
+  await press(page, '9999');
+  await shot(page, 'entry');
+  await page.getByTestId('ptUse').click();
+  await expect(snack(page, '포인트 사용 실패: ')).toContainText('비밀번호');
+  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
+
+  await page.getByTestId('payPointUse').click();
+  await press(page, '1000');
+  await dialog(page).getByTestId('ptPin').click();
+  await press(page, '1234');
+  await page.getByTestId('ptUse').click();
+  await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
+  await expect(page.getByTestId('payPointUse')).toHaveText('포인트 사용 변경');
+  await shot(page, 'used');
+  await payRestInCash(page, saleId);
+
+  const st = await memberState();
+  expect(st.members.find((m) => m.mem_cd === 'M0001')?.point_bal).toBe(2_200);
+  expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([['use', -1_000]]);
+  const hist = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as Record<string, unknown[]>;
+  expect(hist.sales).toMatchObject([{ id: saleId, point_use: 1_000 }]);
+  expect(hist.points).toMatchObject([{ kind: 'use', points: -1_000, sale_id: saleId }]);
+});
+
+test('a point use whose reply is lost is booked once and what is left follows the backend', async ({ page }) => {
+  const saleId = await payWithMember(page);
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/point-use`, kind: 'lost', times: 1 });
+  await page.getByTestId('payPointUse').click();
+  await press(page, '1000');
+  await dialog(page).getByTestId('ptPin').click();
+  await press(page, '1234');
+  await page.getByTestId('ptUse').click();
+  await expect(snack(page, '포인트 사용 실패: ')).toBeVisible();
+  // The fresh loyalty read shows the use the backend booked.
+  await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
+  await payRestInCash(page, saleId);
+  const st = await memberState();
+  expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([['use', -1_000]]);
+});
+
+test('with approval on the phone and the dual monitor on, the display carries the request; approved books, rejected and expired book nothing', async ({
+  page,
+}) => {
+  await fetch(`${rig.backend.url}/__sim/loyalty-policy`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ point_use_approval: 'mobile' }),
+  });
+  rig.backend.state.settings.dual_monitor = 'Y';
+  const saleId = await payWithMember(page);
+  const approve = async (status: string) => {
+    const pending = [...approvalBook.byId.values()].filter((a) => a.status === 'pending');
+    expect(pending).toHaveLength(1);
+    pending[0].status = status;
+  };
+  const ask = async () => {
+    await page.getByTestId('payPointUse').click();
+    await press(page, '1000');
+    await page.getByTestId('ptUse').click();
+    await expect(page.getByTestId('ptApprovalAmount')).toContainText('1,000 P');
+  };
+
+  await ask();
+  // Staff send the request to the customer display; the place is kept for the next request.
+  await page.getByTestId('ptApprovalToggle').click();
+  await expect(page.getByTestId('ptApprovalCompact')).toBeVisible();
+  await expect
+    .poll(async () =>
+      rig.backend.http.requests('POST', '/display/state').some((r) => JSON.stringify(r.body).includes('point_approval')),
+    )
+    .toBe(true);
+  await shot(page, 'approval');
+  await approve('rejected');
+  await expect(snack(page, '회원이 사용을 거절했습니다.')).toBeVisible();
+  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
+
+  await ask();
+  await approve('expired');
+  await expect(snack(page, '승인 시간이 지났습니다. 비밀번호로 진행합니다.')).toBeVisible();
+  // The fallback asks for the PIN again; staff give up here.
+  await page.getByTestId('ptCancel').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
+
+  await ask();
+  await approve('approved');
+  await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
+  const posts = rig.backend.http.requests('POST', `/orders/${saleId}/point-use`);
+  const approved = [...approvalBook.byId.values()].find((a) => a.status === 'approved');
+  expect(posts.map((r) => r.body)).toEqual([{ points: 1_000, approved: true, approval_id: approved?.id }]);
+  await payRestInCash(page, saleId);
+});

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { MemberUiTwin } from '../../test_support/member_ui_twin';
+import { MemberLookup } from './member_lookup';
+import { maskPhone, memberLabel, phoneTail4 } from './member_text';
+import { entryKey, pointEntryError } from './point_entry';
+import { decidePointUse } from './point_use';
+import { approvalSeconds, approvalToggleLabel } from './point_approval';
+import { earnText, memberBarTexts } from './pay_member';
+
+describe('member texts', () => {
+  it.each([
+    ['010-1234-5678', '5678'],
+    ['12-3', '123'],
+    ['', ''],
+  ])('phoneTail4 of %s', (v, want) => expect(phoneTail4(v)).toBe(want));
+  it.each([
+    ['010-1234-5678', '010-****-5678'],
+    ['02-1234-5678', '021-****-5678'],
+    ['12-34', '12-34'],
+    ['1234567', '123-****-4567'],
+  ])('maskPhone of %s', (v, want) => expect(maskPhone(v)).toBe(want));
+  it('labels a member without a phone by the name alone', () => {
+    expect(memberLabel({ name: '최유진' })).toBe('최유진');
+    expect(memberLabel({ name: '최유진', phone: '010-2345-6789' })).toBe('최유진 · 010-****-6789');
+  });
+});
+
+describe('point entry', () => {
+  const o = { limit: 3000, unit: 1, min: 0 };
+  it.each([
+    [5000, o, '사용 가능 3,000 P 를 넘었습니다.'],
+    [150, { ...o, unit: 100 }, '100 P 단위로만 사용할 수 있습니다.'],
+    [1500, { ...o, unit: 1000 }, '1000 P 단위로만 사용할 수 있습니다.'],
+    [300, { ...o, min: 500 }, '최소 500 P 부터 사용할 수 있습니다.'],
+    [0, { ...o, min: 500 }, ''],
+  ])('%i points', (a, args, want) => expect(pointEntryError(a, args)).toBe(want));
+  it.each([
+    ['123456789', '1', '123456789'],
+    ['0', '7', '7'],
+    ['', '←', ''],
+    ['12', 'C', ''],
+  ])('%s then %s', (t, k, want) => expect(entryKey(t, k)).toBe(want));
+});
+
+const api = () => new PosApi('http://127.0.0.1:9');
+const member = (o: JsonMap = {}) => ({ mem_cd: 'M1', name: '최유진', point_bal: 5000, grant_bal: 0, has_pin: true, ...o });
+const ctx = (ui: MemberUiTwin) => ({ ui, alive: () => true });
+
+describe('decidePointUse', () => {
+  const loyalty = (policy: JsonMap, m: JsonMap = member(), usable = 3000) => ({ member: m, policy, usable_point: usable });
+  const args = (l: JsonMap, o: { cap?: number | null; points?: number } = {}) => ({
+    amount: 10_000,
+    cap: o.cap ?? null,
+    loyalty: l,
+    table: '5',
+    user: 'u',
+    points: o.points,
+  });
+
+  it('caps the limit and refuses a negative cap', async () => {
+    const ui = new MemberUiTwin();
+    ui.entries = [{ pin: '', points: 1000, verified: false }];
+    expect(await decidePointUse(ctx(ui), api(), args(loyalty({}), { cap: 1200 }))).toMatchObject({
+      points: 1000,
+      approved: false,
+    });
+    expect(ui.asked[0]).toEqual(['pickPointUse', { requirePin: false, limit: 1200, initial: null }]);
+    expect(await decidePointUse(ctx(ui), api(), args(loyalty({}), { cap: -1 }))).toBeNull();
+    expect(ui.toasts).toEqual(['사용할 수 있는 포인트가 없습니다.']);
+  });
+
+  it.each([
+    ['the password rule', { point_use_password: 'Y' }, member(), true],
+    ['granted points ask by default', {}, member({ grant_bal: 100 }), true],
+    ['granted points, rule off', { grant_use_password: 'N' }, member({ grant_bal: 100 }), false],
+    ['no grant and no rule', { grant_use_password: 'Y' }, member(), false],
+    ['"has_pin" as text is no PIN', { point_use_password: 'Y' }, member({ has_pin: 'Y' }), false],
+  ])('PIN: %s', async (_n, policy, m, requirePin) => {
+    const ui = new MemberUiTwin();
+    ui.entries = [{ pin: requirePin ? '1234' : '', points: 500, verified: false }];
+    const d = await decidePointUse(ctx(ui), api(), args(loyalty(policy, m)));
+    expect(ui.asked[0]).toEqual(['pickPointUse', { requirePin, limit: 3000, initial: null }]);
+    expect(d).toEqual({ approved: false, approvalId: 0, pin: requirePin ? '1234' : '', points: 500 });
+  });
+
+  it('mobile with a preset opens no entry and books what the member approved, with its id', async () => {
+    const ui = new MemberUiTwin();
+    const a = api();
+    a.requestPointApproval = async () => ({ ok: true, approval: { id: 42, seconds_left: 30 } });
+    a.pushDisplayState = async () => undefined;
+    ui.onApproval = (w) => w.finish('approved');
+    const d = await decidePointUse(
+      ctx(ui),
+      a,
+      args(loyalty({ point_use_approval: 'mobile', point_use_password: 'Y' }), { points: 9000 }),
+    );
+    expect(d).toEqual({ approved: true, approvalId: 42, pin: '', points: 3000 });
+    expect(ui.asked).toEqual([['showApproval', 3000]]);
+  });
+
+  it.each([
+    ['rejected', member(), [], null, ['회원이 사용을 거절했습니다.']],
+    ['cancelled', member(), [], null, []],
+    [
+      'expired',
+      member({ has_pin: false }),
+      [],
+      { approved: false, approvalId: 0, pin: '', points: 700 },
+      ['승인 시간이 지났습니다. 비밀번호로 진행합니다.'],
+    ],
+    [
+      'expired',
+      member(),
+      [{ pin: '1234', points: 600, verified: false }],
+      { approved: false, approvalId: 0, pin: '1234', points: 600 },
+      ['승인 시간이 지났습니다. 비밀번호로 진행합니다.'],
+    ],
+    [
+      'unavailable',
+      member({ has_pin: false }),
+      [],
+      { approved: false, approvalId: 0, pin: '', points: 700 },
+      ['서버에 승인 요청을 보내지 못했습니다. 비밀번호로 진행합니다.'],
+    ],
+  ])('an approval %s', async (outcome, m, later, want, toasts) => {
+    const ui = new MemberUiTwin();
+    ui.entries = [{ pin: '', points: 700, verified: false }, ...later];
+    const a = api();
+    a.requestPointApproval = async () => (outcome === 'unavailable' ? null : { ok: true, approval: { id: 5 } });
+    a.cancelPointApproval = async () => ({ ok: true });
+    a.pushDisplayState = async () => undefined;
+    ui.onApproval = (w) => (outcome === 'cancelled' ? w.cancel() : w.finish(outcome));
+    const d = await decidePointUse(ctx(ui), a, args(loyalty({ point_use_approval: 'mobile', point_use_password: 'Y' }, m)));
+    expect(d).toEqual(want);
+    expect(ui.toasts).toEqual(toasts);
+    if (later.length > 0) expect(ui.asked.at(-1)).toEqual(['pickPointUse', { requirePin: true, limit: 3000, initial: null }]);
+  });
+});
+
+describe('approval and member bar texts', () => {
+  it.each([
+    [undefined, 90],
+    [0, 1],
+    [-5, 1],
+    [5000, 999],
+  ])('seconds %s', (v, want) => expect(approvalSeconds(v)).toBe(want));
+  it.each([
+    [false, 'display', '고객화면으로 보내기'],
+    [true, 'display', '포스에 보이기'],
+    [true, 'both', '고객화면으로만'],
+    [true, 'pos', '고객화면으로 보내기'],
+  ])('toggle with dual %s and place %s', (dual, place, want) => expect(approvalToggleLabel(dual, place)).toBe(want));
+
+  it('words the bar from the loyalty answer', () => {
+    const t = memberBarTexts({
+      policy: { point_enabled: 'Y', point_use_enabled: 'Y' },
+      member: { mem_cd: 'M1', name: 'A', point_bal: 1500, grant_bal: 200, grade_rate: 5, grade_name: 'G' },
+      earn_point: 120,
+      earn_stamp: 1,
+    });
+    expect(t).toMatchObject({
+      balance: '보유 1,500 P',
+      grant: ' (지급 200)',
+      gradeDc: '회원할인 G 5%',
+      earn: '적립 예정 +120 P · 스탬프 +1',
+      thirdLine: true,
+      stamps: '',
+    });
+    const s = memberBarTexts({
+      policy: { stamp_enabled: 'Y', stamp_goal: '10' },
+      member: { mem_cd: 'M1', stamp_cnt: 3.5 },
+      earn_note: '할인 주문은 적립되지 않습니다',
+    });
+    expect(s).toMatchObject({
+      stamps: '스탬프 3.5 / 10',
+      note: '할인 주문은 적립되지 않습니다',
+      thirdLine: false,
+      pointButton: null,
+    });
+    expect(memberBarTexts({ policy: { point_enabled: 'N' }, member: { mem_cd: 'M1' } })).toBeNull();
+    expect(earnText(0, 0)).toBe('');
+  });
+});
+
+describe('member lookup', () => {
+  it('shows only the answer to the current text', async () => {
+    const a = api();
+    const waits: Record<string, (v: unknown[]) => void> = {};
+    a.findMembers = (q: string) => new Promise((res) => (waits[q] = res));
+    const s = new MemberLookup(a);
+    s.typed('67');
+    s.typed('678');
+    waits['678']([{ mem_cd: 'NEW' }]);
+    await Promise.resolve();
+    waits['67']([{ mem_cd: 'OLD' }]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.results).toEqual([{ mem_cd: 'NEW' }]);
+    expect(s.busy).toBe(false);
+  });
+});

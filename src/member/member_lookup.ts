@@ -1,0 +1,114 @@
+// The member lookup's state: the query, the results and the message. Every change starts a new
+// search; only the answer to the field's current text is shown, so a late answer to an older query
+// never puts the wrong member under a tap.
+import { requestErrorText } from '../api/api_exception';
+import type { PosApi } from '../api/pos_api';
+import { isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { phoneTail4, readMemberPhoneFromPad } from './member_text';
+
+export function lookupKey(text: string, key: string): string {
+  if (key === '←') return text.slice(0, -1);
+  if (key === 'C') return '';
+  return text.length < 20 ? text + key : text;
+}
+
+export class MemberLookup extends ChangeNotifier {
+  text = '';
+  results: JsonMap[] = [];
+  busy = false;
+  message = '';
+  private seq = 0;
+
+  constructor(readonly api: PosApi) {
+    super();
+  }
+
+  private set(fn: () => void): void {
+    fn();
+    this.notifyListeners();
+  }
+
+  get emptyText(): string {
+    return this.text !== '' ? '일치하는 회원이 없습니다.' : '조회할 번호나 이름을 입력하세요.';
+  }
+
+  get offerServer(): boolean {
+    return this.text.trim() !== '';
+  }
+
+  typed(text: string): void {
+    this.set(() => {
+      this.text = text;
+    });
+    void this.search();
+  }
+
+  key(k: string): void {
+    this.typed(lookupKey(this.text, k));
+  }
+
+  clear(): void {
+    this.seq++;
+    this.set(() => {
+      this.text = '';
+      this.results = [];
+      this.busy = false;
+    });
+  }
+
+  async search(): Promise<void> {
+    const q = this.text.trim();
+    const mine = ++this.seq;
+    if (q === '') {
+      // Older answers are dropped from here on, so nothing is left to wait for.
+      this.set(() => {
+        this.results = [];
+        this.message = '';
+        this.busy = false;
+      });
+      return;
+    }
+    this.set(() => {
+      this.busy = true;
+      this.message = '';
+    });
+    try {
+      const found = (await this.api.findMembers(q)).filter(isMap);
+      if (mine !== this.seq) return;
+      this.set(() => {
+        this.results = found;
+        this.busy = false;
+      });
+    } catch (e) {
+      if (mine !== this.seq) return;
+      this.set(() => {
+        this.busy = false;
+        this.message = `조회 실패: ${requestErrorText(e)}`;
+      });
+    }
+  }
+
+  async serverSync(): Promise<void> {
+    this.set(() => {
+      this.busy = true;
+      this.message = '';
+    });
+    const ok = await this.api.syncMembersNow();
+    await this.search();
+    if (!ok)
+      this.set(() => {
+        this.message = '서버에서 회원을 받아오지 못했습니다.';
+      });
+  }
+
+  padRead(): void {
+    const r = readMemberPhoneFromPad();
+    if (r.digits !== '') this.typed(phoneTail4(r.digits));
+    else
+      this.set(() => {
+        this.results = [];
+        this.message = r.err;
+      });
+  }
+}

@@ -1,0 +1,251 @@
+// The member dialogs: the lookup with its keypad, the point entry with the PIN field, and the
+// approval wait with its countdown. They answer `MemberUi` for the screens that call the flows.
+import type { ReactNode } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { G } from '../core/vars';
+import { PressableScale } from '../ui/pos_pressable';
+import { spDialogBtn } from '../ui/sp_buttons';
+import { kSpInk, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
+import { spDialogShell, spToast } from '../ui/sp_dialogs';
+import { posNumPad } from '../ui/sp_keypad';
+import { useListenable } from '../ui/use_notifier';
+import { dec1Txt } from './earn_rule';
+import { MemberLookup } from './member_lookup';
+import { maskPhone } from './member_text';
+import type { MemberUi } from './member_ui';
+import type { PointApprovalWait } from './point_approval';
+import { type PointEntry, type PointEntryArgs, PointEntryState } from './point_entry';
+import { uqrSvg } from './uqr';
+
+type Close<T> = (v?: T) => void;
+const red = argbCss(kSpRed);
+const grey = argbCss(kSpText2);
+
+function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
+  useListenable(s);
+  let area: ReactNode;
+  if (s.busy) area = <div style={{ padding: 20, color: grey }}>찾는 중…</div>;
+  else if (s.message !== '') area = <div style={{ padding: 20, color: red, fontSize: 15, textAlign: 'center' }}>{s.message}</div>;
+  else if (s.results.length === 0) {
+    area = (
+      <div style={{ padding: 20, textAlign: 'center', color: grey, fontSize: 15 }}>
+        <div>{s.emptyText}</div>
+        {s.offerServer && (
+          <div style={{ marginTop: 10 }}>
+            {spDialogBtn('서버에서 찾기(방금 가입한 손님)', () => void s.serverSync(), { key: 'mlServer' })}
+          </div>
+        )}
+      </div>
+    );
+  } else {
+    area = s.results.map((m) => (
+      <PressableScale key={asStr(m.mem_cd)} testId={`mlRow:${asStr(m.mem_cd)}`} onTap={() => close(m)}>
+        <div style={{ display: 'flex', padding: '8px 6px', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}>
+          <div style={{ flex: 1 }}>
+            <div style={{ fontSize: 16, fontWeight: 600 }}>{asStr(m.name)}</div>
+            <div style={{ fontSize: 13, color: grey }}>{maskPhone(asStr(m.phone))}</div>
+          </div>
+          <div style={{ textAlign: 'right' }}>
+            <div style={{ color: red, fontWeight: 600 }}>{spComma(asInt(m.point_bal))} P</div>
+            <div style={{ fontSize: 12, color: grey }}>스탬프 {dec1Txt(m.stamp_cnt)}</div>
+          </div>
+        </div>
+      </PressableScale>
+    ));
+  }
+  const actions: ReactNode[] = [];
+  if (G.gVanUse) actions.push(spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }));
+  if (G.gSignupUrl !== '') actions.push(spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }));
+  actions.push(spDialogBtn('닫기', () => close(), { key: 'mlClose' }));
+  return spDialogShell(
+    actions,
+    <div style={{ width: 460, maxWidth: '100%' }}>
+      <input
+        data-testid="mlField"
+        // biome-ignore lint/a11y/noAutofocus: staff type at once
+        autoFocus
+        value={s.text}
+        placeholder="전화 뒷자리 · 이름 · 회원번호"
+        onChange={(e) => s.typed(e.target.value)}
+        style={{ width: '100%', boxSizing: 'border-box', fontSize: 19, fontWeight: 600, padding: '8px 10px' }}
+      />
+      <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+        <div data-testid="mlResults" style={{ flex: 1, height: 236, overflowY: 'auto' }}>
+          {area}
+        </div>
+        <div style={{ width: 190 }}>{posNumPad((k) => s.key(k), 50)}</div>
+      </div>
+    </div>,
+    '회원 조회',
+    { width: 700 },
+  );
+}
+
+function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> }) {
+  useListenable(s);
+  const a = s.args;
+  const field = (label: string, value: string, on: boolean, tap: () => void, key: string) => (
+    <PressableScale testId={key} onTap={tap}>
+      <div style={{ marginTop: 8, padding: '8px 10px', border: on ? `2px solid ${red}` : `1px solid ${argbCss(kSpLineOff)}` }}>
+        <div style={{ fontSize: 12, color: grey }}>{label}</div>
+        <div style={{ fontSize: 22, fontWeight: 700 }}>{value}</div>
+      </div>
+    </PressableScale>
+  );
+  const err = s.error;
+  return spDialogShell(
+    [
+      spDialogBtn('취소', () => close(), { key: 'ptCancel' }),
+      spDialogBtn(s.verified ? '적용' : '사용', () => close(s.entry), { primary: true, enabled: s.canSubmit, key: 'ptUse' }),
+    ],
+    <div style={{ width: 340 }}>
+      <div style={{ display: 'flex', fontSize: 14 }}>
+        <span>보유 {spComma(a.balance)} P</span>
+        {a.granted > 0 && <span style={{ color: red, marginLeft: 8 }}>지급 {spComma(a.granted)} P</span>}
+        <span style={{ marginLeft: 'auto' }}>사용 가능 {spComma(a.limit)} P</span>
+      </div>
+      {field(
+        '사용 포인트',
+        s.pointsText === '' ? '0' : `${spComma(s.points)}원`,
+        !s.pinActive,
+        () => s.activate(false),
+        'ptPoints',
+      )}
+      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        {spDialogBtn('전액 사용', () => s.useAll(), { enabled: a.limit > 0, key: 'ptAll' })}
+        {spDialogBtn('지우기', () => s.clearPoints(), { key: 'ptClear' })}
+      </div>
+      {s.showPin && field('회원 비밀번호', '●'.repeat(s.pinText.length), s.pinActive, () => s.activate(true), 'ptPin')}
+      {s.padOn && (
+        <div style={{ marginTop: 8 }}>
+          {spDialogBtn(s.memberHasPin ? '비밀번호' : '비밀번호 등록', () => s.padTap(), { enabled: !s.busy, key: 'ptPad' })}
+        </div>
+      )}
+      {s.padOn && !s.memberHasPin && (
+        <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>
+          이 회원은 비밀번호가 없습니다 — 손님이 단말기에 4자리를 두 번 누르면 등록됩니다.
+        </div>
+      )}
+      {s.message !== '' && <div style={{ color: red, marginTop: 6 }}>{s.message}</div>}
+      {err !== '' && (
+        <div data-testid="ptError" style={{ color: red, marginTop: 6 }}>
+          {err}
+        </div>
+      )}
+      <div style={{ marginTop: 8 }}>{posNumPad((k) => s.key(k), 46)}</div>
+    </div>,
+    '포인트 사용',
+    { width: 400 },
+  );
+}
+
+function ApprovalView({ w }: { w: PointApprovalWait }) {
+  useListenable(w);
+  const compact = w.layoutPlace === 'display';
+  const f = Math.min(1, Math.max(0, w.left / w.total));
+  const late = w.left <= 10;
+  const bar = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
+      <div style={{ flex: 1, height: 10, background: argbCss(kSpLineOff) }}>
+        <div style={{ width: `${Math.floor(f * 1000) / 10}%`, height: 10, background: late ? red : argbCss(kSpInk) }} />
+      </div>
+      <span data-testid="ptApprovalLeft" style={{ color: late ? red : argbCss(kSpInk) }}>
+        {w.left}초 남음
+      </span>
+    </div>
+  );
+  const head = `포인트 사용 승인${w.memberName !== '' ? ` — ${w.memberName} 님` : ''}`;
+  const body = compact ? (
+    <div data-testid="ptApprovalCompact">
+      <div>고객화면에서 승인 대기 중</div>
+      <div data-testid="ptApprovalAmount" style={{ fontWeight: 700 }}>
+        {spComma(w.points)} P 사용{w.memberName !== '' ? ` · ${w.memberName} 님` : ''}
+      </div>
+      {bar}
+      <div style={{ fontSize: 12, color: grey }}>손님 앞 모니터에 QR 과 안내가 크게 떠 있습니다.</div>
+    </div>
+  ) : (
+    <div data-testid="ptApprovalFull" style={{ display: 'flex', gap: 16 }}>
+      <div style={{ flex: 1 }}>
+        <div>회원 폰에서 승인을 기다리는 중</div>
+        <div data-testid="ptApprovalAmount" style={{ fontSize: 32, fontWeight: 800 }}>
+          {spComma(w.points)} P
+        </div>
+        {w.amount >= 1 && <div>결제 금액 {spComma(w.amount)}원</div>}
+        <ol style={{ paddingLeft: 18 }}>
+          <li>
+            손님 휴대폰에서 회원 화면을 엽니다
+            {w.qr !== '' && <div style={{ fontSize: 12, color: grey }}>안 열려 있으면 오른쪽 QR 을 찍어 주세요</div>}
+          </li>
+          <li>[승인] 버튼을 누릅니다</li>
+          <li>승인되면 포스에 자동으로 반영됩니다</li>
+        </ol>
+        {bar}
+        {w.place === 'both' && <div style={{ fontSize: 12 }}>고객화면에도 같은 안내가 크게 떠 있습니다.</div>}
+      </div>
+      {w.qr !== '' && (
+        <div style={{ textAlign: 'center' }}>
+          <div style={{ width: 168, height: 168, background: '#fff', border: `2px solid ${argbCss(kSpInk)}` }}>
+            {uqrSvg(w.qr, 164)}
+          </div>
+          <div style={{ fontSize: 12 }}>회원 화면 바로가기</div>
+        </div>
+      )}
+    </div>
+  );
+  return spDialogShell(
+    [
+      spDialogBtn(w.toggleLabel, () => w.toggle(), { key: 'ptApprovalToggle' }),
+      spDialogBtn('취소', () => w.cancel(), { key: 'ptApprovalCancel' }),
+    ],
+    <div>
+      {body}
+      {w.note !== '' && <div style={{ color: argbCss(0xffae1800), fontWeight: 700, marginTop: 6 }}>{w.note}</div>}
+    </div>,
+    head,
+    { width: compact ? 440 : 600 },
+  );
+}
+
+/** The sign-up QR over whatever is open. */
+export async function showSignupQr(): Promise<void> {
+  const url = G.gSignupUrl;
+  if (url === '') return;
+  const shown = url.length > 48 ? `${url.slice(0, 45)}…` : url;
+  await G.gNav.showDialog((close) =>
+    spDialogShell(
+      [spDialogBtn('닫기', () => close(), { key: 'qrClose' })],
+      <div style={{ textAlign: 'center' }}>
+        <div style={{ display: 'inline-block', background: '#fff', padding: 8 }}>{uqrSvg(url, 220)}</div>
+        <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>{shown}</div>
+      </div>,
+      '회원 가입 QR',
+      { width: 320 },
+    ),
+  );
+}
+
+export const memberUiView: MemberUi = {
+  pickMember: (api: PosApi) =>
+    G.gNav
+      .showDialog<JsonMap>((close) => <LookupView s={new MemberLookup(api)} close={close} />, { name: 'memberLookup' })
+      .then((m) => m ?? null),
+  pickPointUse: (args: PointEntryArgs) => {
+    const s = new PointEntryState(args);
+    return G.gNav
+      .showDialog<PointEntry>((close) => <EntryView s={s} close={close} />, { name: 'pointEntry' })
+      .then((e) => e ?? null);
+  },
+  showApproval: async (w: PointApprovalWait) => {
+    let id = -1;
+    const shown = G.gNav.showDialog<void>(() => <ApprovalView w={w} />, { name: 'pointApproval', dismissible: false });
+    id = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? -1;
+    await w.finished;
+    G.gNav.close(id);
+    await shown;
+  },
+  toast: (text: string) => spToast(text, { seconds: 4 }),
+};

@@ -1,0 +1,34 @@
+// Answers the member flows' questions in tests, by question name, and records what was asked.
+import type { JsonMap } from '../src/common/json_read';
+import type { MemberUi } from '../src/member/member_ui';
+import type { PointApprovalWait } from '../src/member/point_approval';
+import type { PointEntry, PointEntryArgs } from '../src/member/point_entry';
+
+export class MemberUiTwin implements MemberUi {
+  readonly asked: Array<[string, unknown]> = [];
+  readonly toasts: string[] = [];
+  /** Entries handed out in turn by the point entry dialog; null cancels. */
+  entries: Array<PointEntry | null> = [];
+  member: JsonMap | null = null;
+  /** What the approval dialog does once shown. */
+  onApproval: (w: PointApprovalWait) => void = () => undefined;
+
+  async pickMember(): Promise<JsonMap | null> {
+    this.asked.push(['pickMember', null]);
+    return this.member;
+  }
+
+  async pickPointUse(args: PointEntryArgs): Promise<PointEntry | null> {
+    this.asked.push(['pickPointUse', { requirePin: args.requirePin, limit: args.limit, initial: args.initial }]);
+    return this.entries.shift() ?? null;
+  }
+
+  async showApproval(w: PointApprovalWait): Promise<void> {
+    this.asked.push(['showApproval', w.points]);
+    this.onApproval(w);
+  }
+
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+}
