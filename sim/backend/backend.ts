@@ -23,6 +23,7 @@ import { registerOptionRoutes } from './routes_options';
 import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
 import { registerPrintRoutes } from './routes_print';
+import { registerRefundRoutes } from './routes_refunds';
 import { registerSalesRoutes } from './routes_sales';
 import { registerStaffRoutes } from './routes_staff';
 import { registerTabletRoutes } from './routes_tablet';
@@ -136,6 +137,7 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
+    registerRefundRoutes(this);
     registerLoginScreenRoutes(this);
   }
 
