@@ -26,7 +26,8 @@ describe('refund figures', () => {
     ['no points', 10000, 0, 0, 5000, false, 0],
     ['never more than the refund', 10000, 9000, 0, 1000, true, 1000],
   ])('refundPointShare: %s', (_n, amount, pu, before, now, full, want) =>
-    expect(refundPointShare(amount, pu, before, now, full)).toBe(want));
+    expect(refundPointShare(amount, pu, before, now, full)).toBe(want),
+  );
 
   it('a "full" pick is full over what is still refundable', () => {
     const lines = [
@@ -41,23 +42,46 @@ describe('refund figures', () => {
 describe('refund words', () => {
   it.each([
     ['nothing to add', [[], 0, 10000, 0, false, true], false, '반품 처리했습니다.'],
-    ['cards cancelled by the terminal', [['A1'], 0, 10000, 0, false, true], false, '반품 처리했습니다 — 카드 승인도 취소했습니다.'],
+    [
+      'cards cancelled by the terminal',
+      [['A1'], 0, 10000, 0, false, true],
+      false,
+      '반품 처리했습니다 — 카드 승인도 취소했습니다.',
+    ],
     [
       'cards confirmed cancelled on the card terminal',
       [['A1'], 0, 10000, 0, false, true, false],
       false,
       '반품 처리했습니다 — 카드 승인 A1은(는) 단말기에서 취소한 것으로 확인했습니다.',
     ],
-    ['a partial refund with cards', [['A1', 'A2'], 0, 3000, 0, false, false], true, '반품 처리했습니다 — 카드 승인 A1, A2은(는) 단말기에서 직접 취소하세요.'],
+    [
+      'a partial refund with cards',
+      [['A1', 'A2'], 0, 3000, 0, false, false],
+      true,
+      '반품 처리했습니다 — 카드 승인 A1, A2은(는) 단말기에서 직접 취소하세요.',
+    ],
     [
       'points and a re-issue',
       [[], 4000, 3500, 1500, true, false],
       true,
       '반품 처리했습니다 — 돌려줄 돈 3,500원 · 포인트 1,500P 는 회원에게 포인트로 돌려드렸습니다. 현금영수증은 [현금영수증] 버튼으로 4,000원에 다시 발급하세요.',
     ],
-    ['a re-issue of nothing', [[], 0, 1000, 0, true, false], true, '반품 처리했습니다 — 현금영수증은 취소만 하고 재발급하지 않습니다.'],
+    [
+      'a re-issue of nothing',
+      [[], 0, 1000, 0, true, false],
+      true,
+      '반품 처리했습니다 — 현금영수증은 취소만 하고 재발급하지 않습니다.',
+    ],
   ] as const)('%s', (_n, a, long, text) => {
-    const [auth, re, money, point, reissue, full, pos] = a as unknown as [string[], number, number, number, boolean, boolean, boolean?];
+    const [auth, re, money, point, reissue, full, pos] = a as unknown as [
+      string[],
+      number,
+      number,
+      number,
+      boolean,
+      boolean,
+      boolean?,
+    ];
     expect(refundDoneMessage(auth, re, money, point, reissue, full, pos)).toEqual({ long, text });
   });
 
@@ -119,7 +143,8 @@ describe('menu quantity summary', () => {
     [3, 10000, 3333],
     [0, 10000, 10000],
   ])('a row of %i units and %i won shows the unit %i', (qty, amount, want) =>
-    expect(aggUnit({ name: 'x', qty, amount, discount: 0, base: 0, opts: new Map(), optOrder: [], discLabels: [] })).toBe(want));
+    expect(aggUnit({ name: 'x', qty, amount, discount: 0, base: 0, opts: new Map(), optOrder: [], discLabels: [] })).toBe(want),
+  );
 
   it('discount labels and the totals with a bill discount', () => {
     const d = (reason: string) => ({ method: 'amount', value: 500, reason });
@@ -129,7 +154,11 @@ describe('menu quantity summary', () => {
       { item_name: 'B', qty: 1, line_amount: 3000, discount_amt: 0 },
     ]);
     expect(rows.map(discLabelOf)).toEqual(['할인', '할인']);
-    expect(discLabelOf(_menuAggregate([{ item_name: 'A', qty: 1, line_amount: 5000, discount_amt: 500, discount: d('직원') }])[0] as never)).toBe('직원');
+    expect(
+      discLabelOf(
+        _menuAggregate([{ item_name: 'A', qty: 1, line_amount: 5000, discount_amt: 500, discount: d('직원') }])[0] as never,
+      ),
+    ).toBe('직원');
     expect(qtyTotals(rows, 500)).toEqual({ qty: 3, gross: 13000, discount: 1500, final: 11500 });
   });
 });
@@ -144,26 +173,53 @@ describe('action rows', () => {
   it.each([
     ['a refund receipt', { detail: { refund_of: '3', status: 'paid' } }, ['반품 영수증 재출력*']],
     ['a card sale', { detail: paid() }, ['영수증 재출력*', '현금영수증~!', '반품']],
-    ['a cash sale with a live receipt', { detail: paid({ payments: cash, cash_receipt_at: 'x', cash_receipt_no: 'C1' }) }, ['영수증 재출력*', '현금영수증 취소', '반품']],
-    ['a cash sale whose receipt was voided', { detail: paid({ payments: cash, cash_receipt_at: 'x', cash_receipt_void_at: 'y' }) }, ['영수증 재출력*', '현금영수증 재발급', '반품']],
+    [
+      'a cash sale with a live receipt',
+      { detail: paid({ payments: cash, cash_receipt_at: 'x', cash_receipt_no: 'C1' }) },
+      ['영수증 재출력*', '현금영수증 취소', '반품'],
+    ],
+    [
+      'a cash sale whose receipt was voided',
+      { detail: paid({ payments: cash, cash_receipt_at: 'x', cash_receipt_void_at: 'y' }) },
+      ['영수증 재출력*', '현금영수증 재발급', '반품'],
+    ],
     [
       'a refunded sale with a live card and cash receipt',
-      { detail: paid({ refunded_at: 'z', payments_all: [{ id: 1, auth_no: 'A1' }], cash_receipt_at: 'x', cash_receipt_no: 'C1' }) },
+      {
+        detail: paid({ refunded_at: 'z', payments_all: [{ id: 1, auth_no: 'A1' }], cash_receipt_at: 'x', cash_receipt_no: 'C1' }),
+      },
       ['영수증 재출력*', '카드 취소', '현금영수증 취소'],
     ],
     [
       'the same without a card agent',
-      { vanOn: false, detail: paid({ refunded_at: 'z', payments_all: [{ id: 1, auth_no: 'A1' }], cash_receipt_at: 'x', cash_receipt_no: 'C1' }) },
+      {
+        vanOn: false,
+        detail: paid({ refunded_at: 'z', payments_all: [{ id: 1, auth_no: 'A1' }], cash_receipt_at: 'x', cash_receipt_no: 'C1' }),
+      },
       ['영수증 재출력*', '카드 취소'],
     ],
     ['an unpaid sale', { detail: { status: 'open' } }, ['영수증 재출력*']],
-    ['a split payment with a receipt and no agent', { vanOn: false, detail: paid(), selPayId: 2, selPay: { id: 2, method: 'cash', cash_receipt: true } }, ['개별 영수증*', '현금영수증~!', '이 결제 반품']],
-    ['a refunded split payment', { detail: paid(), selPayId: 2, selPay: { id: 2, method: 'card', refunded: true } }, ['개별 영수증*', '현금영수증~!']],
+    [
+      'a split payment with a receipt and no agent',
+      { vanOn: false, detail: paid(), selPayId: 2, selPay: { id: 2, method: 'cash', cash_receipt: true } },
+      ['개별 영수증*', '현금영수증~!', '이 결제 반품'],
+    ],
+    [
+      'a refunded split payment',
+      { detail: paid(), selPayId: 2, selPay: { id: 2, method: 'card', refunded: true } },
+      ['개별 영수증*', '현금영수증~!'],
+    ],
     ['while an action runs', { busy: true, detail: paid() }, ['영수증 재출력!', '현금영수증~!', '반품!']],
   ] as const)('smart: %s', (_n, x, want) => expect(smart(x as Partial<RcSel>)).toEqual(want));
 
   it('a dimmed cell says why', () => {
-    const cells = spRcActions({ ...base, detail: paid(), selPayId: 2, selPay: { id: 2, method: 'cash', cash_receipt_no: 'C9' }, vanOn: false });
+    const cells = spRcActions({
+      ...base,
+      detail: paid(),
+      selPayId: 2,
+      selPay: { id: 2, method: 'cash', cash_receipt_no: 'C9' },
+      vanOn: false,
+    });
     expect(cells[1]?.msg).toBe('이미 현금영수증을 발급한 결제입니다.');
   });
 
@@ -174,11 +230,35 @@ describe('action rows', () => {
   it.each([
     ['an unpaid sale', { detail: { status: 'open' } }, '미결(고객주문서) · 결제 전 전표입니다'],
     ['a card sale', { detail: paid() }, ['반품', '영수증 재출력']],
-    ['a cash sale with a voided receipt', { detail: paid({ payments: cash, cash_receipt_at: 'x', cash_receipt_void_at: 'y' }) }, ['반품', '현금영수증 재발급', '영수증 재출력']],
-    ['a cash sale with a receipt and no agent', { vanOn: false, detail: paid({ payments: cash, cash_receipt_at: 'x' }) }, ['반품', '현금영수증 발급됨!', '영수증 재출력']],
-    ['a refunded sale without an agent', { vanOn: false, detail: paid({ refunded_at: 'z', payments_all: [{ id: 1, auth_no: 'A1' }] }) }, ['반품됨!', '영수증 재출력']],
-    ['a card payment', { detail: paid(), selPayId: 1, selPay: { id: 1, method: 'card' }, canRepay: true }, ['이 결제 반품', '반품 재결제', '영수증 재출력']],
-    ['a card payment without the split bill', { detail: paid(), selPayId: 1, selPay: { id: 1, method: 'card' } }, ['이 결제 반품', '반품 재결제!', '영수증 재출력']],
-    ['a refunded payment', { detail: paid(), selPayId: 1, selPay: { id: 1, method: 'cash', refunded: true } }, ['이 결제 반품!', '현금영수증 발급', '영수증 재출력']],
+    [
+      'a cash sale with a voided receipt',
+      { detail: paid({ payments: cash, cash_receipt_at: 'x', cash_receipt_void_at: 'y' }) },
+      ['반품', '현금영수증 재발급', '영수증 재출력'],
+    ],
+    [
+      'a cash sale with a receipt and no agent',
+      { vanOn: false, detail: paid({ payments: cash, cash_receipt_at: 'x' }) },
+      ['반품', '현금영수증 발급됨!', '영수증 재출력'],
+    ],
+    [
+      'a refunded sale without an agent',
+      { vanOn: false, detail: paid({ refunded_at: 'z', payments_all: [{ id: 1, auth_no: 'A1' }] }) },
+      ['반품됨!', '영수증 재출력'],
+    ],
+    [
+      'a card payment',
+      { detail: paid(), selPayId: 1, selPay: { id: 1, method: 'card' }, canRepay: true },
+      ['이 결제 반품', '반품 재결제', '영수증 재출력'],
+    ],
+    [
+      'a card payment without the split bill',
+      { detail: paid(), selPayId: 1, selPay: { id: 1, method: 'card' } },
+      ['이 결제 반품', '반품 재결제!', '영수증 재출력'],
+    ],
+    [
+      'a refunded payment',
+      { detail: paid(), selPayId: 1, selPay: { id: 1, method: 'cash', refunded: true } },
+      ['이 결제 반품!', '현금영수증 발급', '영수증 재출력'],
+    ],
   ] as const)('classic: %s', (_n, x, want) => expect(classic(x as Partial<RcSel>)).toEqual(want));
 });

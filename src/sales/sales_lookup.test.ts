@@ -41,7 +41,8 @@ const payOf = (id: number) => Object.values(salesOf(rig.backend).payments).find(
 /** A card agent that cancels whatever it is asked to, recording the approvals. */
 function cancellingAgent(seen: string[]): void {
   Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-  const ok = (authNo: string) => Promise.resolve(new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' }));
+  const ok = (authNo: string) =>
+    Promise.resolve(new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' }));
   vanAgents.kis = {
     creditApprove: () => Promise.reject(new Error('unused')),
     creditCancel: (_a, authNo) => {
@@ -126,7 +127,11 @@ describe('refunds of a whole sale', () => {
     cancellingAgent(seen);
     const s = await opened(ids.split);
     const [l1, l2] = s._detail?.lines as JsonMap[];
-    ui.on('refundPick', () => new Map([[asInt(l2?.id), 1]]), () => new Map([[asInt(l1?.id), 1]]));
+    ui.on(
+      'refundPick',
+      () => new Map([[asInt(l2?.id), 1]]),
+      () => new Map([[asInt(l1?.id), 1]]),
+    );
     ui.on('confirm', true);
     await s._doRefund();
     await s._doRefund();
@@ -165,7 +170,17 @@ describe('a tablet-paid sale', () => {
   it('once the tablet cancelled the card, the failed cash-receipt question offers no "그만두기"', async () => {
     G.gVanUse = true;
     const s0 = salesOf(rig.backend);
-    s0.cashReceipts?.push({ no: 'CRT1', sale_id: ids.tablet, payment_id: 0, identity: '01099998888', amount: 1000, kind: '00', auth_no: 'CT', van: null, at: '2026-01-01T10:00:00' });
+    s0.cashReceipts?.push({
+      no: 'CRT1',
+      sale_id: ids.tablet,
+      payment_id: 0,
+      identity: '01099998888',
+      amount: 1000,
+      kind: '00',
+      auth_no: 'CT',
+      van: null,
+      at: '2026-01-01T10:00:00',
+    });
     const s = await opened(ids.tablet);
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
     ui.on('tabletWait', tabletSays('done'));
@@ -176,7 +191,7 @@ describe('a tablet-paid sale', () => {
     expect(refunds()).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[JsonMap | null, boolean, string]>([
     [null, false, '카드 취소를 기다리지 않았습니다'],
     [{ status: 'done' }, true, ''],
     [{ status: 'failed', error: '리더 오류' }, false, '태블릿에서 카드 취소가 되지 않았습니다'],

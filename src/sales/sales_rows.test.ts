@@ -32,7 +32,9 @@ describe('rows and pay groups', () => {
     ['no payment is one whole-sale row', [], ['whole:1000']],
   ])('%s', (_n, pays, want) => {
     const rows = spRcRows([sale(9, { payments: pays })]);
-    expect(rows.map((r) => (r.p ? `${r.n}/${r.cnt}:${spRcCell(r, null, null).amount}` : `whole:${spRcCell(r, null, null).amount}`))).toEqual(want);
+    expect(
+      rows.map((r) => (r.p ? `${r.n}/${r.cnt}:${spRcCell(r, null, null).amount}` : `whole:${spRcCell(r, null, null).amount}`)),
+    ).toEqual(want);
   });
 
   it('a payment refunded on its own joins in id order, and its group is struck as refunded', () => {
@@ -159,8 +161,16 @@ describe('the selected payment and the cash receipt', () => {
     ],
   };
   it.each([
-    ['1 of 3 units', JSON.stringify([{ line_id: 1, qty: 1, amount: 2667 }]), [{ id: 1, qty: 1, paid_qty: 1, discount_amt: 333, line_amount: 3000 }]],
-    ['2 of 3 units', JSON.stringify([{ line_id: 1, qty: 2, amount: 5333 }]), [{ id: 1, qty: 2, discount_amt: 667, line_amount: 6000 }]],
+    [
+      '1 of 3 units',
+      JSON.stringify([{ line_id: 1, qty: 1, amount: 2667 }]),
+      [{ id: 1, qty: 1, paid_qty: 1, discount_amt: 333, line_amount: 3000 }],
+    ],
+    [
+      '2 of 3 units',
+      JSON.stringify([{ line_id: 1, qty: 2, amount: 5333 }]),
+      [{ id: 1, qty: 2, discount_amt: 667, line_amount: 6000 }],
+    ],
     ['no items_json', undefined, []],
     ['not a list', '{"a":1}', []],
   ])('%s', (_n, items, want) => {
@@ -172,7 +182,11 @@ describe('the selected payment and the cash receipt', () => {
   it('the whole sale keeps its lines', () => expect(spRcTabLines(detail, null, null)).toEqual(detail.lines));
 
   it.each([
-    ['two live cash payments less an earlier refund', { payments: [pay(1, { amount: 30000 }), pay(2, { amount: 20000 })], refund_amt: 10000 }, 40000],
+    [
+      'two live cash payments less an earlier refund',
+      { payments: [pay(1, { amount: 30000 }), pay(2, { amount: 20000 })], refund_amt: 10000 },
+      40000,
+    ],
     ['no live cash payment takes the sale amount', { amount: 8000, payments: [pay(1, { method: 'card', amount: 8000 })] }, 8000],
     ['refunded in full', { amount: 8000, refund_amt: 8000 }, 0],
   ])('cashReceiptAmountOf: %s', (_n, s, want) => expect(cashReceiptAmountOf(s)).toBe(want));
@@ -191,7 +205,11 @@ describe('the selected payment and the cash receipt', () => {
   ])('maskCashId(%s) is %s', (id, want) => expect(maskCashId(id)).toBe(want));
 
   it('the kind and the issue date of a cancel', () => {
-    expect([cashVoidKind({ cash_receipt_kind: '01' }), cashVoidKind({ cash_receipt_kind: '' }), cashVoidKind({})]).toEqual(['01', '00', '00']);
+    expect([cashVoidKind({ cash_receipt_kind: '01' }), cashVoidKind({ cash_receipt_kind: '' }), cashVoidKind({})]).toEqual([
+      '01',
+      '00',
+      '00',
+    ]);
     expect([issueDate6('2024-05-01T09:30:12'), issueDate6('2024-05')]).toEqual(['240501', '']);
   });
 });
