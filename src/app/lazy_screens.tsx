@@ -32,6 +32,7 @@ const load = {
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
   salesLookup: () => import('../sales/sales_lookup_view'),
+  history: () => import('../sales/history_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -105,6 +106,7 @@ type DropFirst<T extends unknown[]> = T extends [unknown, ...infer R] ? R : neve
 
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
+export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));
 export const SpKdsScreen = laterView(() => load.kds().then((m) => m.SpKdsScreen));
 export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScreen));
 export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));

@@ -72,11 +72,11 @@ describe('refunds of a whole sale', () => {
 
   it('a partial refund books only the chosen quantity, and more than is left is refused', async () => {
     const s = await opened(ids.cash);
-    const line = (s._detail?.lines as JsonMap[])[0] as JsonMap;
+    const line = (s._detail!.lines as JsonMap[])[0] as JsonMap;
     ui.on('refundPick', () => new Map([[asInt(line.id), 1]]));
     await s._doRefund();
     expect(refunds().map((r) => r.items)).toEqual([[{ line_id: line.id, qty: 1 }]]);
-    expect((s._detail?.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
+    expect((s._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
     await expect(rig.api().refundItems(ids.cash, [{ line_id: line.id, qty: 3 }], 'owner')).rejects.toThrow(/반품할 수 있는 수량/);
     expect(refunds()).toHaveLength(1);
   });
@@ -126,7 +126,7 @@ describe('refunds of a whole sale', () => {
     const seen: string[] = [];
     cancellingAgent(seen);
     const s = await opened(ids.split);
-    const [l1, l2] = s._detail?.lines as JsonMap[];
+    const [l1, l2] = s._detail!.lines as JsonMap[];
     ui.on(
       'refundPick',
       () => new Map([[asInt(l2?.id), 1]]),
