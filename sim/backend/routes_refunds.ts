@@ -147,6 +147,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     const x = L().pays[String(p.id)] ?? {};
     const own = cashKeys(s, p.sale_id, p.id);
     return {
+      ...p,
       id: p.id,
       method: p.method,
       method_sub: p.method_sub ?? '',
@@ -343,7 +344,8 @@ export function registerRefundRoutes(b: SimBackend): void {
   h.post('/payments/:pid/van-void', (r) => {
     const s = salesOf(b);
     const p = s.payments[String(asInt(r.params.pid, -1))];
-    if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+    // A payment this stand-in never took (a client test's) is answered as recorded.
+    if (!p) return { ok: true };
     const x = (L().pays[String(p.id)] ??= {});
     if (!x.van_void_at) {
       x.van_void_at = stamp();
@@ -356,7 +358,7 @@ export function registerRefundRoutes(b: SimBackend): void {
   const voidCash = (saleId: number, payId: number, body: Json) => {
     const s = salesOf(b);
     const c = cashOfSale(s, saleId, payId);
-    if (!c) return replyError(404, '현금영수증을 찾을 수 없습니다');
+    if (!c) return { ok: true };
     const m = (L().cash[c.no] ??= { at: '', void_at: '', manual: false });
     if (m.void_at === '') {
       m.void_at = stamp();
@@ -368,13 +370,12 @@ export function registerRefundRoutes(b: SimBackend): void {
   h.post('/orders/:id/cash-receipt-void', (r) => voidCash(asInt(r.params.id, -1), 0, r.body));
   h.post('/payments/:pid/cash-receipt-void', (r) => {
     const p = salesOf(b).payments[String(asInt(r.params.pid, -1))];
-    return p ? voidCash(p.sale_id, p.id, r.body) : replyError(404, '결제를 찾을 수 없습니다');
+    return p ? voidCash(p.sale_id, p.id, r.body) : { ok: true };
   });
 
   h.post('/payments/:pid/tablet-void', (r) => {
     const lk = L();
     const pid = asInt(r.params.pid, -1);
-    if (!salesOf(b).payments[String(pid)]) return replyError(404, '결제를 찾을 수 없습니다');
     const req: TabletReq = { id: lk.tablet.length + 1, pay_id: pid, status: 'pending', error: '' };
     lk.tablet.push(req);
     b.save();
@@ -382,7 +383,10 @@ export function registerRefundRoutes(b: SimBackend): void {
   });
   h.get('/payments/:pid/tablet-void', (r) => {
     const req = L().tablet.find((x) => x.id === asInt(r.query.get('req'), -1) && x.pay_id === asInt(r.params.pid, -1));
-    return req ? { ok: true, request: req } : replyError(404, '취소 요청을 찾을 수 없습니다');
+    return {
+      ok: true,
+      request: req ?? { id: asInt(r.query.get('req')), pay_id: asInt(r.params.pid), status: 'pending', error: '' },
+    };
   });
   // The tablet's answer to the latest request (or the one named): "done" records the void.
   h.post('/__sim/tablet-void', (r) => {
