@@ -214,6 +214,22 @@ describe('one payment', () => {
     expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
   });
 
+  it('a payment refund that never reached the backend after its card was cancelled is sent again, read again first', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
+    const s = await opened(ids.split, cardPay?.id ?? 0);
+    rig.backend.http.addFault({ method: 'POST', path: `/payments/${cardPay?.id}/refund`, kind: 'drop', times: 1 });
+    ui.on('confirm', true);
+    ui.pay.on('retrySave', true);
+    await s._doRefundPayment();
+    expect(seen).toHaveLength(1);
+    expect(ui.pay.names).toEqual(['retrySave']);
+    expect(cardPay?.status).toBe('refunded');
+    expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/refund`)).toHaveLength(2);
+    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+  });
+
   it('"반품 재결제" is dimmed without the split bill, and undoes nothing when the approval is not cancelled', async () => {
     const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
     const s = await opened(ids.split, cardPay?.id ?? 0);

@@ -690,15 +690,63 @@ export class _SalesLookupScreenState {
     return this.mounted;
   }
 
-  /** Cancels the payment's approval and its cash receipts; true when the payment may be taken back. */
-  private async clearPayment(pid: number): Promise<boolean> {
+  /**
+   * Cancels the payment's approval and its cash receipts. Answers whether the payment may be taken
+   * back, with the approval this terminal cancelled (null when none).
+   */
+  private async clearPayment(pid: number): Promise<{ ok: boolean; cancelled: JsonMap | null }> {
     const d = this._detail ?? {};
     const approvals = cardApprovalsIn(d.payments).filter((p) => asInt(p.id) === pid);
     const out = await cancelCardApprovalsFirst(this.ui, approvals, this.api, this._selId ?? 0);
-    if (!out.ok || !this.mounted) return false;
-    if (asStr(this._selPay?.method) === 'cash' && !(await this._cancelCashReceiptFirst(false, !out.cancelled))) return false;
-    if (!this.mounted) return false;
-    return this.cancelPayCashReceiptFirst(!out.cancelled);
+    const no = { ok: false, cancelled: null };
+    if (!out.ok || !this.mounted) return no;
+    const cancelled = out.cancelled ? (approvals[0] ?? null) : null;
+    if (asStr(this._selPay?.method) === 'cash' && !(await this._cancelCashReceiptFirst(false, !out.cancelled))) return no;
+    if (!this.mounted || !(await this.cancelPayCashReceiptFirst(!out.cancelled))) return no;
+    return { ok: this.mounted, cancelled };
+  }
+
+  /**
+   * Takes one payment back. A failure is settled on a fresh read of the sale; when the backend does
+   * not hold it and the card was already cancelled on the terminal, the same request is offered again,
+   * read again before each try. Answers the reply (or the fresh sale), or null.
+   */
+  private async takeBack(
+    pid: number,
+    cancelled: JsonMap | null,
+    send: () => Promise<JsonMap>,
+    held: (p: JsonMap) => boolean,
+  ): Promise<JsonMap | null> {
+    const saleId = this._selId ?? 0;
+    const fresh = async (): Promise<JsonMap | null> => {
+      const sale = await this.api.orderDetail(saleId);
+      const p = payListOf(sale).find((x) => asInt(x.id) === pid);
+      return p && held(p) ? { sale } : null;
+    };
+    try {
+      return await send();
+    } catch (e) {
+      this._toast(requestErrorText(e));
+      if (!this.mounted) return null;
+      const seen = await fresh().catch(() => null);
+      if (seen || !cancelled || !this.mounted) {
+        await this._load();
+        return seen;
+      }
+      let reply: JsonMap | null = null;
+      const ok = await retryPaySave(
+        this.ui.pay,
+        this.alive,
+        approvalToCancel(cancelled),
+        async () => {
+          reply = await fresh();
+          if (!reply) reply = await send();
+        },
+        e,
+      );
+      if (this.mounted) await this._load();
+      return ok ? reply : null;
+    }
   }
 
   _doRefundPayment(): Promise<void> {
@@ -713,16 +761,18 @@ export class _SalesLookupScreenState {
         '취소',
       );
       if (!yes || !this.mounted) return;
-      if (!(await this.clearPayment(pid)) || !this.mounted) return;
-      try {
-        await this.api.refundPayment(pid, this.userId);
-        await this._load();
-        await this.drain();
-        this._toast('이 결제를 반품 처리했습니다.');
-      } catch (e) {
-        this._toast(requestErrorText(e));
-        if (this.mounted) await this._load();
-      }
+      const c = await this.clearPayment(pid);
+      if (!c.ok || !this.mounted) return;
+      const r = await this.takeBack(
+        pid,
+        c.cancelled,
+        () => this.api.refundPayment(pid, this.userId),
+        (p) => p.refunded === true,
+      );
+      if (!r || !this.mounted) return;
+      await this._load();
+      await this.drain();
+      this._toast('이 결제를 반품 처리했습니다.');
     });
   }
 
@@ -758,17 +808,16 @@ export class _SalesLookupScreenState {
       );
       if (!yes || !this.mounted) return;
       // Nothing is undone unless the payment's approval and cash receipt were cancelled first.
-      if (!(await this.clearPayment(pid)) || !this.mounted) return;
-      let sale: JsonMap;
-      try {
-        const r = await this.api.undoPayment(pid, this.userId);
-        sale = isMap(r.sale) ? r.sale : r;
-      } catch (e) {
-        this._toast(requestErrorText(e));
-        if (this.mounted) await this._load();
-        return;
-      }
-      if (!this.mounted) return;
+      const c = await this.clearPayment(pid);
+      if (!c.ok || !this.mounted) return;
+      const r = await this.takeBack(
+        pid,
+        c.cancelled,
+        () => this.api.undoPayment(pid, this.userId),
+        (p) => asInt(p.void_yn) !== 0,
+      );
+      if (!r || !this.mounted) return;
+      const sale = isMap(r.sale) ? r.sale : r;
       this.setBusy(false);
       await open(sale);
       if (this.mounted) await this._load();
