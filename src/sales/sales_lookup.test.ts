@@ -144,6 +144,37 @@ describe('refunds of a whole sale', () => {
   });
 });
 
+describe('cash receipts', () => {
+  it('a full refund of a cash sale voids its cash receipt on the card agent first, under the identity it was issued to', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const s = await opened(ids.cash);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('askCashVoidId', '01012345678');
+    await s._doRefund();
+    const ask = ui.asked.find((a) => a.q === 'askCashVoidId');
+    expect(ask?.args.slice(2)).toEqual(['00', '반품 전에 국세청 신고를 먼저 취소합니다.', '01012345678']);
+    expect(seen).toHaveLength(1);
+    expect(s._detail?.cash_receipt_void_at).not.toBe('');
+    expect(refunds()).toHaveLength(1);
+    expect(ui.toasts.at(-1)).toBe('반품 처리했습니다.');
+  });
+
+  it('a cash payment of a split sale gets its own receipt without a card agent, with the identity alone', async () => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+    await s._doPaymentCashReceipt();
+    expect(salesOf(rig.backend).cashReceipts?.at(-1)).toMatchObject({
+      payment_id: cashPay?.id,
+      identity: '01055556666',
+      van: null,
+    });
+    expect(s._selPay?.cash_receipt).toBe(true);
+    expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
+  });
+});
+
 describe('a tablet-paid sale', () => {
   const tabletSays = (status: string) => async (payId: number, reqId: number) => {
     await fetch(`${rig.backend.url}/__sim/tablet-void`, {

@@ -530,7 +530,7 @@ export class _SalesLookupScreenState {
     const id = this._selId;
     const d = this._detail;
     if (id === null || !d) return Promise.resolve(false);
-    return this.voidOnAgent(d, cashVoidAmount(d), note, (van) => this.api.voidCashReceipt(id, van));
+    return this.voidOnAgent(d, cashVoidAmount(d), note, (van) => this.api.voidCashReceipt(id, van, { user: this.userId }));
   }
 
   _sendPaymentCashReceiptVoid(note: string): Promise<boolean> {
@@ -538,7 +538,9 @@ export class _SalesLookupScreenState {
     const p = this._selPay;
     if (pid === null || !p) return Promise.resolve(false);
     const amt = asInt(p.cash_receipt_amt);
-    return this.voidOnAgent(p, amt < 1 ? asInt(p.amount) : amt, note, (van) => this.api.voidPaymentCashReceipt(pid, van));
+    return this.voidOnAgent(p, amt < 1 ? asInt(p.amount) : amt, note, (van) =>
+      this.api.voidPaymentCashReceipt(pid, van, { user: this.userId }),
+    );
   }
 
   async _markManualVoid(payId: number | null): Promise<boolean> {
