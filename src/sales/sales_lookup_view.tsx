@@ -33,7 +33,10 @@ import {
   spRcWhen,
   spRcGroupRefunded,
   _isRefunded,
+  rcBoxBgName,
+  rcFontStep,
 } from './sales_rows';
+import { spBoardBgOf } from '../ui/sp_bg_names';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -502,7 +505,16 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
     );
   }
   return (
-    <div ref={list.attach} data-testid="spRcList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      ref={list.attach}
+      data-testid="spRcList"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        background: css(spBoardBgOf(G.gSpRcListBg !== '' ? G.gSpRcListBg : G.gSpSlipBg)),
+      }}
+    >
       {rows.map((r, i) => (
         <SpRow key={`${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`} s={s} row={r} n={i + 1} narrow={narrow} />
       ))}
@@ -522,8 +534,15 @@ function badge(text: string, key: string) {
   );
 }
 
+function boxBg(n: number, selected: boolean): string {
+  if (selected) return G.gSpRcBoxBgSel === '' ? css(kSpTint) : css(spBoardBgOf(G.gSpRcBoxBgSel));
+  const name = rcBoxBgName(n, G.gSpRcBoxBg, G.gSpRcBoxBgEven);
+  return name === '' ? '#fff' : css(spBoardBgOf(name));
+}
+
 function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; n: number; narrow: boolean }) {
   const c = spRcCell(row, s._selId, s._selPayId);
+  const d = rcFontStep(G.gSpRcListFont);
   const id = `${asInt(c.sale.id)}:${c.payment ? asInt(c.payment.id) : ''}`;
   return (
     <_SpTap
@@ -533,25 +552,27 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
       <div
         data-selected={c.selected ? 'true' : 'false'}
         style={{
-          minHeight: 42,
           margin: `4px 8px 0 ${c.payRow ? 22 : 8}px`,
           padding: '4px 12px 4px 8px',
           display: 'flex',
           alignItems: 'center',
           gap: 6,
-          background: c.selected ? css(kSpTint) : '#fff',
+          minHeight: 42 + d,
+          background: boxBg(n, c.selected),
           border: c.selected ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
         }}
       >
-        <span style={{ width: 26, textAlign: 'center', ..._spT(14, { w: 700, c: c.selected ? kSpDarkRed : kSpInk }) }}>{n}</span>
+        <span style={{ width: 26, textAlign: 'center', ..._spT(14 + d, { w: 700, c: c.selected ? kSpDarkRed : kSpInk }) }}>
+          {n}
+        </span>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, overflow: 'hidden' }}>
-          <span data-testid={`spRcStatus:${id}`} style={_spT(11, { w: 700, c: c.statusColor })}>
+          <span data-testid={`spRcStatus:${id}`} style={_spT(11 + d, { w: 700, c: c.statusColor })}>
             {c.status}
           </span>
           {c.cashReceipt && badge('현금영수증', `spRcTag:${id}:현금영수증`)}
           {c.tags.map((t) => badge(t, `spRcTag:${id}:${t}`))}
-          {!c.payRow && c.tableName !== '' && <span style={_spT(14, { w: 700 })}>{c.tableName}</span>}
-          {!narrow && <span style={_spT(15, { w: 700 })}>{spRcWhen(c.time)}</span>}
+          {!c.payRow && c.tableName !== '' && <span style={_spT(14 + d, { w: 700 })}>{c.tableName}</span>}
+          {!narrow && <span style={_spT(15 + d, { w: 700 })}>{spRcWhen(c.time)}</span>}
           {c.origSaleNo !== '' && <span style={_spT(11, { w: 700, c: kSpDarkRed })}>원거래 {c.origSaleNo}</span>}
         </div>
         {c.methodLabel !== '' && (
@@ -561,7 +582,11 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
         )}
         <span
           data-testid={`spRcAmount:${id}`}
-          style={{ ..._spT(narrow ? 16 : 18, { w: 700, c: c.refunded ? 0xff8a8784 : kSpInk }), minWidth: 90, textAlign: 'right' }}
+          style={{
+            ..._spT((narrow ? 16 : 18) + d, { w: 700, c: c.refunded ? 0xff8a8784 : kSpInk }),
+            minWidth: 90,
+            textAlign: 'right',
+          }}
         >
           {spComma(c.amount)}원
         </span>

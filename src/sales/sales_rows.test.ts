@@ -19,6 +19,8 @@ import {
   spRcShown,
   spRcTabLines,
   spRcTableHit,
+  rcBoxBgName,
+  rcFontStep,
 } from './sales_rows';
 
 const pay = (id: number, o: JsonMap = {}): JsonMap => ({ id, method: 'cash', amount: 1000, ...o });
@@ -212,4 +214,21 @@ describe('the selected payment and the cash receipt', () => {
     ]);
     expect([issueDate6('2024-05-01T09:30:12'), issueDate6('2024-05')]).toEqual(['240501', '']);
   });
+});
+
+describe('the list look', () => {
+  it.each([
+    ['small', -2],
+    ['normal', 0],
+    ['large', 2],
+    ['xlarge', 4],
+    ['huge', 0],
+  ])('the font %s steps %i', (f, want) => expect(rcFontStep(f)).toBe(want));
+
+  it.each([
+    [1, '민트', '', '민트'],
+    [2, '민트', '', '민트'],
+    [2, '민트', '흰색', '흰색'],
+    [3, '민트', '흰색', '민트'],
+  ])('row %i with box %s and even %j is %s', (n, box, even, want) => expect(rcBoxBgName(n, box, even)).toBe(want));
 });

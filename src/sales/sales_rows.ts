@@ -401,3 +401,15 @@ export function spRcTabLines(detail: JsonMap | null, selPayId: number | null, se
   }
   return out;
 }
+
+// ---- the list's look from the store's list settings ----
+
+/** The font step of the list: "small" −2, "large" +2, "xlarge" +4, else 0. */
+export function rcFontStep(font: string): number {
+  return font === 'small' ? -2 : font === 'large' ? 2 : font === 'xlarge' ? 4 : 0;
+}
+
+/** The colour name of an unselected row numbered `n` (from 1): the even colour on even rows when set. */
+export function rcBoxBgName(n: number, box: string, even: string): string {
+  return n % 2 === 1 || even === '' ? box : even;
+}
