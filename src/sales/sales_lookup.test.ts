@@ -81,6 +81,26 @@ describe('refunds of a whole sale', () => {
     expect(refunds()).toHaveLength(1);
   });
 
+  it('a refund whose answer failed after it was booked spends its key: the same unit picked again is a second refund', async () => {
+    const s = await opened(ids.cash);
+    const line = asInt((s._detail!.lines as JsonMap[])[0]?.id);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${ids.cash}/refund-items`,
+      kind: 'status',
+      status: 500,
+      afterRoute: true,
+      times: 1,
+    });
+    ui.on('refundPick', () => new Map([[line, 1]]));
+    await s._doRefund();
+    expect(refunds()).toHaveLength(1);
+    await s._doRefund();
+    expect(refunds().map((r) => r.items)).toEqual([[{ line_id: line, qty: 1 }], [{ line_id: line, qty: 1 }]]);
+    const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
+    expect(new Set(keys).size).toBe(2);
+  });
+
   it('with a card agent in use a refused cancel books nothing and says so', async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const s = await opened(ids.card);
@@ -196,6 +216,20 @@ describe('a tablet-paid sale', () => {
     await s._doRefund();
     expect(refunds()).toHaveLength(1);
     expect(payOf(ids.tablet) && lookupOf(rig.backend).pays[String(payOf(ids.tablet)?.id)]?.van_void_at).not.toBe('');
+  });
+
+  it('a refund that never reached the backend after the tablet cancelled the card is sent again under its key', async () => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('tabletWait', tabletSays('done'));
+    ui.pay.on('retrySave', true);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${ids.tablet}/refund-items`, kind: 'drop', times: 1 });
+    await s._doRefund();
+    const keys = rig.backend.http.requests('POST', `/orders/${ids.tablet}/refund-items`).map((r) => r.body.refund_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+    expect(refunds()).toHaveLength(1);
+    expect(s._detail?.refunded_at).not.toBe('');
   });
 
   it('once the tablet cancelled the card, the failed cash-receipt question offers no "그만두기"', async () => {

@@ -646,6 +646,8 @@ export class _SalesLookupScreenState {
       if (!this.mounted) return;
       await this._load();
       const booked = () => asInt(this._detail?.refund_amt) > refundedBefore || set(this._detail?.refunded_at);
+      // Booked after all: the key is spent, and a later refund of the same lines is a new one.
+      if (booked()) this._refundKey = null;
       if (booked() || !cancelled || !this.mounted) return;
       // The card is cancelled on the terminal: the refund must reach the backend, under the same key.
       const first = approvals[0] ?? {};
