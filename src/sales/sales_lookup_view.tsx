@@ -37,6 +37,9 @@ import {
   rcFontStep,
 } from './sales_rows';
 import { spBoardBgOf } from '../ui/sp_bg_names';
+import { spBtnBgName } from '../ui/sp/sp_btn_bg';
+import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
+import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -141,10 +144,12 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
   const narrow = w < 900;
   const head = s.args.panel ? (
     <div style={{ height: 40, display: 'flex', background: '#fff', borderBottom: `2px solid ${css(kSpInk)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }} data-testid="spRcPanelTitle">
-        <span style={{ width: 10, height: 10, background: css(kSpRed) }} />
-        <span style={_spT(14, { w: 700 })}>영수증 관리</span>
-      </div>
+      <_SpTap onTap={() => void openSettings(s)} onLongPress={() => void openSettings(s)} testId="spRcPanelTitle">
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+          <span style={{ width: 10, height: 10, background: css(kSpRed) }} />
+          <span style={_spT(14, { w: 700 })}>영수증 관리</span>
+        </div>
+      </_SpTap>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
       {cellBtn('새로고침', s._busy ? undefined : () => void s._load(), { key: 'spRcRefresh', width: 88 })}
       {cellBtn('닫기', () => (s.args.onClose ? s.args.onClose() : void G.gNav.back()), {
@@ -156,12 +161,14 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
     </div>
   ) : (
     <div style={{ height: 52, display: 'flex', background: '#fff', borderBottom: `2px solid ${css(kSpInk)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
-        <span style={{ width: 12, height: 12, background: css(kSpRed) }} />
-        <span data-testid="spRcTitle" style={_spT(17, { w: 700 })}>
-          영수증 관리
-        </span>
-      </div>
+      <_SpTap onLongPress={() => void openSettings(s)} testId="spRcTitleArea">
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
+          <span style={{ width: 12, height: 12, background: css(kSpRed) }} />
+          <span data-testid="spRcTitle" style={_spT(17, { w: 700 })}>
+            영수증 관리
+          </span>
+        </div>
+      </_SpTap>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
       {cellBtn('새로고침', s._busy ? undefined : () => void s._load(), { key: 'spRcRefresh', width: 100 })}
       {cellBtn('닫기', () => void G.gNav.back(), { key: 'spRcClose', width: 100 })}
@@ -212,6 +219,16 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
   );
 }
 
+/** The design picker for this screen: the layout and the receipt list's looks. */
+function openSettings(s: _SalesLookupScreenState): Promise<unknown> {
+  return spPickTitleBg(() => s.mounted && s.ui.redraw(), '영수증 관리', { extra: [spRcptLayoutSlot(), ...spRcListSlots()] });
+}
+
+function dayBg(key: string): number {
+  const name = spBtnBgName(`rcday:${key}`);
+  return name ? spBoardBgOf(name) : kSpWhite;
+}
+
 function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
   const busy = s._busy;
   const isToday = s._date === today();
@@ -226,8 +243,12 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
       >
         {s._date}
       </div>
-      {cellBtn('오늘', busy || isToday ? undefined : () => s._shift(0, today()), { key: 'rcday:today', width: narrow ? 48 : 64 })}
-      {cellBtn('다음', busy ? undefined : () => s._shift(1), { key: 'rcday:next', width: narrow ? 52 : 72 })}
+      {cellBtn('오늘', busy || isToday ? undefined : () => s._shift(0, today()), {
+        key: 'rcday:today',
+        width: narrow ? 48 : 64,
+        bg: dayBg('today'),
+      })}
+      {cellBtn('다음', busy ? undefined : () => s._shift(1), { key: 'rcday:next', width: narrow ? 52 : 72, bg: dayBg('next') })}
     </div>
   );
 }
