@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { useTempPlatform } from '../../test_support/node_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { G } from '../core/vars';
 import { rcBoxPartSave, rcBoxPartValue, saveSpRcListLocal, saveSpRcptLayoutLocal } from './sales_list_prefs';
 
+let t: TestPlatform;
 beforeEach(() => {
-  useTempPlatform();
+  t = useTempPlatform();
   Object.assign(G, { gSpRcBoxBg: '', gSpRcBoxBgEven: '', gSpRcBoxBgSel: '', gSpRcListFont: 'normal', gSpRcListStyle: 'box1' });
 });
+afterEach(() => t.cleanup());
 
 describe('the receipt list settings', () => {
   it('"odd" keeps the even boxes white, "all" makes them follow, and the parts show what applies', async () => {

@@ -35,6 +35,8 @@ import {
   _isRefunded,
   rcBoxBgName,
   rcFontStep,
+  spRcListCols,
+  spRcListIsGrid,
 } from './sales_rows';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';
@@ -533,11 +535,21 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
+        alignContent: 'start',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${spRcListCols(G.gSpRcListStyle)}, minmax(0, 1fr))`,
         background: css(spBoardBgOf(G.gSpRcListBg !== '' ? G.gSpRcListBg : G.gSpSlipBg)),
       }}
     >
       {rows.map((r, i) => (
-        <SpRow key={`${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`} s={s} row={r} n={i + 1} narrow={narrow} />
+        <SpRow
+          key={`${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`}
+          s={s}
+          row={r}
+          n={i + 1}
+          narrow={narrow || spRcListCols(G.gSpRcListStyle) > 1}
+          tile={spRcListIsGrid(G.gSpRcListStyle)}
+        />
       ))}
     </div>
   );
@@ -561,7 +573,19 @@ function boxBg(n: number, selected: boolean): string {
   return name === '' ? '#fff' : css(spBoardBgOf(name));
 }
 
-function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; n: number; narrow: boolean }) {
+function SpRow({
+  s,
+  row,
+  n,
+  narrow,
+  tile,
+}: {
+  s: _SalesLookupScreenState;
+  row: RcRow;
+  n: number;
+  narrow: boolean;
+  tile: boolean;
+}) {
   const c = spRcCell(row, s._selId, s._selPayId);
   const d = rcFontStep(G.gSpRcListFont);
   const id = `${asInt(c.sale.id)}:${c.payment ? asInt(c.payment.id) : ''}`;
@@ -573,14 +597,16 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
       <div
         data-selected={c.selected ? 'true' : 'false'}
         style={{
-          margin: `4px 8px 0 ${c.payRow ? 22 : 8}px`,
+          margin: tile ? 0 : `4px 8px 0 ${c.payRow ? 22 : 8}px`,
           padding: '4px 12px 4px 8px',
           display: 'flex',
           alignItems: 'center',
           gap: 6,
           minHeight: 42 + d,
           background: boxBg(n, c.selected),
-          border: c.selected ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
+          border: c.selected ? `2px solid ${css(kSpRed)}` : tile ? undefined : `1px solid ${css(kSpLine2)}`,
+          borderRight: !c.selected && tile ? `1px solid ${css(kSpLine2)}` : undefined,
+          borderBottom: !c.selected && tile ? `1px solid ${css(kSpLine2)}` : undefined,
         }}
       >
         <span style={{ width: 26, textAlign: 'center', ..._spT(14 + d, { w: 700, c: c.selected ? kSpDarkRed : kSpInk }) }}>

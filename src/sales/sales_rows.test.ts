@@ -21,6 +21,8 @@ import {
   spRcTableHit,
   rcBoxBgName,
   rcFontStep,
+  spRcListCols,
+  spRcListIsGrid,
 } from './sales_rows';
 
 const pay = (id: number, o: JsonMap = {}): JsonMap => ({ id, method: 'cash', amount: 1000, ...o });
@@ -231,4 +233,15 @@ describe('the list look', () => {
     [2, '민트', '흰색', '흰색'],
     [3, '민트', '흰색', '민트'],
   ])('row %i with box %s and even %j is %s', (n, box, even, want) => expect(rcBoxBgName(n, box, even)).toBe(want));
+});
+
+describe('the list arrangement', () => {
+  it.each([
+    ['box1', 1, false],
+    ['box2', 2, false],
+    ['grid1', 1, true],
+    ['grid2', 2, true],
+  ])('%s has %i columns, grid %s', (style, cols, grid) =>
+    expect([spRcListCols(style), spRcListIsGrid(style)]).toEqual([cols, grid]),
+  );
 });

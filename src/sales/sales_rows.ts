@@ -413,3 +413,12 @@ export function rcFontStep(font: string): number {
 export function rcBoxBgName(n: number, box: string, even: string): string {
   return n % 2 === 1 || even === '' ? box : even;
 }
+
+/** Columns of the list: 2 for the arrangements ending in "2". */
+export function spRcListCols(style: string): number {
+  return style.endsWith('2') ? 2 : 1;
+}
+
+export function spRcListIsGrid(style: string): boolean {
+  return style.startsWith('grid');
+}
