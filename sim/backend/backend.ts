@@ -24,6 +24,7 @@ import { registerMemberRoutes } from './routes_members';
 import { registerPayRoutes } from './routes_pay';
 import { registerKioskRoutes } from './routes_kiosk';
 import { registerPrintRoutes } from './routes_print';
+import { registerRefundRoutes } from './routes_refunds';
 import { registerSalesRoutes } from './routes_sales';
 import { registerStaffRoutes } from './routes_staff';
 import { registerTabletRoutes } from './routes_tablet';
@@ -138,6 +139,7 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
+    registerRefundRoutes(this);
     registerLoginScreenRoutes(this);
   }
 

@@ -377,11 +377,6 @@ export function registerDayRoutes(b: SimBackend): void {
     return { count: sales.length, total: sales.reduce((n, x) => n + x.total, 0), days: [] };
   });
   h.get('/sales/detail', () => ({ rows: [] }));
-  h.get('/sales/day', (r) => {
-    const date = r.query.get('date') ?? '';
-    const s = salesOf(b);
-    return { sales: Object.values(s.sales).filter((x) => x.sale_date === date) };
-  });
   h.get('/sales/top-items', () => {
     const by = new Map<string, { code: string; name: string; qty: number; amount: number }>();
     for (const x of paidBetween('', '')) {

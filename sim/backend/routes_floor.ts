@@ -185,12 +185,6 @@ export function registerFloorRoutes(b: SimBackend): void {
     return done({ sale: saleView(s, sale) });
   });
 
-  h.get('/orders/:id', (r) => {
-    const s = salesOf(b);
-    const sale = saleOr404(s, r);
-    return sale ? { sale: saleView(s, sale) } : noSale();
-  });
-
   /** A change of an open sale: the handler edits it and may refuse with a message. */
   const change = (path: string, edit: (sale: SimSale, r: SimRequest, s: SalesState) => string | null) =>
     h.post(path, (r) => {

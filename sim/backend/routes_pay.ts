@@ -146,12 +146,6 @@ export function registerPayRoutes(b: SimBackend): void {
     },
   );
 
-  h.get('/orders/:id/receipt-text', (r) => {
-    const s = salesOf(b);
-    const sale = saleOf(s, r);
-    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
-    return { text: receiptTextOf(b, s, sale, r.query.get('doc') ?? 'receipt') };
-  });
   h.get('/payments/:pid/receipt-text', (r) => {
     const s = salesOf(b);
     const p = paymentOf(s, r);
@@ -176,21 +170,6 @@ export function registerPayRoutes(b: SimBackend): void {
       return { ok: true, payment: p, sale: saleView(s, sale) };
     });
   takeBack('/payments/:pid/undo', 'undone');
-  takeBack('/payments/:pid/refund', 'refunded');
-
-  h.post('/orders/:id/refund-items', (r) => {
-    const s = salesOf(b);
-    const sale = saleOf(s, r);
-    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
-    if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
-    let money = 0;
-    for (const x of asList(r.body.items)) {
-      const m = asMap(x);
-      const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
-      if (l) money += Math.trunc((l.amount * Math.min(l.qty, asInt(m.qty, l.qty))) / l.qty);
-    }
-    return { ok: true, refund_now: { money, point: 0 } };
-  });
 
   // A cash receipt is kept on the sale or on its cash payment, once: a repeat of the same approval answers the record made.
   const cashRecord = (r: SimRequest, put: (rec: SimCashReceipt) => SimReply | null): Json | SimReply => {
@@ -209,6 +188,7 @@ export function registerPayRoutes(b: SimBackend): void {
       kind: asStr(r.body.kind),
       auth_no: auth,
       van,
+      at: stamp().replace(' ', 'T'),
     };
     const refused = put(rec);
     if (refused) return refused;
@@ -228,11 +208,6 @@ export function registerPayRoutes(b: SimBackend): void {
       return null;
     }),
   );
-  for (const path of ['/orders/:id/cash-receipt-void', '/payments/:pid/cash-receipt-void', '/payments/:pid/van-void']) {
-    h.post(path, () => ({ ok: true }));
-  }
-  h.post('/payments/:pid/tablet-void', () => ({ ok: true, request: { id: 1, status: 'pending' } }));
-  h.get('/payments/:pid/tablet-void', (r) => ({ ok: true, request: { id: asInt(r.query.get('req')), status: 'done' } }));
   h.post('/admin/security-event', (r) => {
     const s = salesOf(b);
     s.securityEvents ??= [];

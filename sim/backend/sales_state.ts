@@ -93,6 +93,8 @@ export interface SimCashReceipt {
   kind: string;
   auth_no: string;
   van: Record<string, unknown> | null;
+  /** When it was issued, date "T" time. */
+  at?: string;
 }
 
 export interface SimSecurityEvent {

@@ -66,7 +66,8 @@ declare module './api' {
     /** Takes one payment back; `user` is the staff member who does it, so the backend can check the right. */
     undoPayment(paymentId: number, user: string): Promise<JsonMap>;
     refundPayment(paymentId: number, user: string): Promise<JsonMap>;
-    refundItems(saleId: number, items: unknown[], user: string): Promise<JsonMap>;
+    /** `key` names one refund: a repeat under it books nothing again. */
+    refundItems(saleId: number, items: unknown[], user: string, key?: string): Promise<JsonMap>;
     receiptText(saleId: number, doc: string): Promise<string>;
     paymentReceiptText(paymentId: number): Promise<string>;
     tabletVoidRequest(paymentId: number, user: string): Promise<JsonMap>;
@@ -260,8 +261,8 @@ PosApi.prototype.refundPayment = function (this: PosApi, paymentId, user) {
   return this._post(`/payments/${this._seg(paymentId)}/refund`, { user });
 };
 
-PosApi.prototype.refundItems = function (this: PosApi, saleId, items, user) {
-  return this._post(`/orders/${this._seg(saleId)}/refund-items`, { items, user });
+PosApi.prototype.refundItems = function (this: PosApi, saleId, items, user, key) {
+  return this._post(`/orders/${this._seg(saleId)}/refund-items`, clean({ items, user, refund_key: nonEmpty(key) }));
 };
 
 PosApi.prototype.receiptText = async function (this: PosApi, saleId, doc) {

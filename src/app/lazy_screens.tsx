@@ -32,6 +32,8 @@ const load = {
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
   kiosk: () => import('../kiosk/screen_kiosk_view'),
+  salesLookup: () => import('../sales/sales_lookup_view'),
+  history: () => import('../sales/history_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -86,6 +88,7 @@ export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
 export const openKioskScreen = later(load.kiosk, 'openKioskScreen');
+export const openSalesLookup = later(load.salesLookup, 'openSalesLookup');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
@@ -105,6 +108,7 @@ type DropFirst<T extends unknown[]> = T extends [unknown, ...infer R] ? R : neve
 
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
+export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));
 export const SpKdsScreen = laterView(() => load.kds().then((m) => m.SpKdsScreen));
 export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScreen));
 export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));

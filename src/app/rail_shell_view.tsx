@@ -23,7 +23,7 @@ import {
   railStaffLabel,
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
-import { ClosingScreen, openOrderScreen, replaceByDayGate } from './lazy_screens';
+import { ClosingScreen, HistoryScreen, openOrderScreen, replaceByDayGate } from './lazy_screens';
 
 export interface RailCtx {
   api: PosApi;
@@ -97,7 +97,13 @@ export function railGo(key: string, ctx: RailCtx, current: string, replace: bool
   }
   let id = 0;
   const item = kRailItems.find((i) => i.key === key);
-  const build = () => railWrap(ctx, key, railBodies.notReady(item?.label.split('·')[0] ?? key), () => id);
+  const body = () =>
+    key === 'history' ? (
+      <HistoryScreen api={ctx.api} user={ctx.user} businessDay={{ sale_date: ctx.saleDate }} />
+    ) : (
+      railBodies.notReady(item?.label.split('·')[0] ?? key)
+    );
+  const build = () => railWrap(ctx, key, body(), () => id);
   if (replace) void G.gNav.replace(routeId(), build, _workRoute());
   else void G.gNav.pushPage(build, _workRoute());
   id = topId();

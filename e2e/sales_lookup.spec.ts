@@ -1,0 +1,145 @@
+import { expect, type Page, test } from '@playwright/test';
+import { lookupOf } from '../sim/backend/routes_refunds';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sales-${name}.png` });
+
+async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+/** A takeout sale of `qty` units of the first menu, paid in cash at the backend. */
+async function cashTakeout(qty: number): Promise<{ id: number; amount: number }> {
+  const item = rig.backend.state.demo.items[0];
+  const o = await post(`${rig.backend.url}/orders`, {
+    order_no: `e2e-${qty}-${Date.now()}`,
+    table_code: '',
+    order_type: 'togo',
+    user: 'owner',
+    lines: [{ code: item?.code, qty }],
+  });
+  const sale = o.sale as { id: number; total: number };
+  await post(`${rig.backend.url}/orders/${sale.id}/payment`, {
+    pay_key: `e2e-pay-${sale.id}`,
+    method: 'cash',
+    amount: sale.total,
+  });
+  return { id: sale.id, amount: sale.total };
+}
+
+async function openLookup(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'spBar:more').click();
+  await page.getByTestId('posMore:sales').click();
+  await expect(page.getByTestId('spRcTitle')).toHaveText('영수증 관리');
+}
+
+const refunds = () => lookupOf(rig.backend).refunds;
+
+async function refundAll(page: Page): Promise<void> {
+  await page.getByTestId('spRcAct:반품').click();
+  await page.getByTestId('spRfGo').click();
+}
+
+test('a takeout cash sale is found by its amount and refunded in full once, also when the reply is lost', async ({ page }) => {
+  const one = await cashTakeout(1);
+  const two = await cashTakeout(2);
+  await openLookup(page);
+
+  await page.getByTestId('spRcFind').click();
+  await expect(page.getByTestId('spRcFindPad')).toBeVisible();
+  for (const d of String(two.amount)) await page.getByTestId(`spRcPad:${d}`).click();
+  await expect(page.getByTestId('spRcFindCount')).toHaveText('1건');
+  await page.getByTestId('spRcPadGo').click();
+  await page.getByTestId(`spRcRow:${two.id}:`).click();
+  await expect(page.getByTestId('spRcReceipt')).toContainText('영수증');
+  await shot(page, 'found');
+  await refundAll(page);
+  await expect(page.getByTestId(`spRcStatus:${two.id}:`)).toHaveText('반품취소');
+  await expect(page.getByTestId('spRcAct:반품')).toHaveCount(0);
+  expect(refunds().map((r) => r.refund_of)).toEqual([two.id]);
+  await shot(page, 'refunded');
+
+  // The reply of the second refund is lost: the fresh read shows it booked, and nothing is booked twice.
+  await page.getByTestId('spRcFindClear').click();
+  await post(`${rig.backend.url}/__sim/fault`, {
+    method: 'POST',
+    path: `/orders/${one.id}/refund-items`,
+    kind: 'lost',
+    times: 1,
+  });
+  await page.getByTestId(`spRcRow:${one.id}:`).click();
+  await refundAll(page);
+  await expect(page.getByTestId(`spRcStatus:${one.id}:`)).toHaveText('반품취소');
+  await expect(page.getByTestId('spRcAct:반품')).toHaveCount(0);
+  expect(refunds().map((r) => r.refund_of)).toEqual([two.id, one.id]);
+});
+
+test('on the demo day: a partial refund by menu, a refused card cancel, a tablet void and one pay group', async ({ page }) => {
+  await post(`${rig.backend.url}/__sim/van-settings`, {
+    van_use: 'Y',
+    van_cat_id: '12345678',
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
+  const ids = (await post(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  await openLookup(page);
+
+  // Cash sale of three units: one unit back; its cash receipt is left standing on staff's word.
+  await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  await page.getByTestId('spRcAct:반품').click();
+  const line = salesOf(rig.backend).sales[String(ids.cash)]?.lines[0]?.id;
+  await page.getByTestId(`spRfMinus:${line}`).click();
+  await page.getByTestId(`spRfMinus:${line}`).click();
+  await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('1');
+  await shot(page, 'pick');
+  await page.getByTestId('spRfGo').click();
+  await page.getByTestId('cashVoidClose').click();
+  await page.getByTestId('cvRefundOnly').click();
+  await expect.poll(() => refunds().map((r) => r.items)).toEqual([[{ line_id: line, qty: 1 }]]);
+
+  // Card sale with the card agent on: the agent refuses the cancel, nothing is booked.
+  await post(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '8001', message: '취소 거절' });
+  await page.getByTestId(`spRcRow:${ids.card}:`).click();
+  await refundAll(page);
+  await page.getByTestId('kisProblemOk').click();
+  await expect(page.getByText('카드 취소가 되지 않아 반품하지 않았습니다')).toBeVisible();
+  await shot(page, 'card-refused');
+  await page.getByTestId('spConfirmOk').click();
+  expect(refunds()).toHaveLength(1);
+
+  // Tablet-paid sale: "failed" stops the refund, "done" lets it through.
+  await page.getByTestId(`spRcRow:${ids.tablet}:`).click();
+  await refundAll(page);
+  await expect(page.getByTestId('tabletVoidWait')).toBeVisible();
+  await post(`${rig.backend.url}/__sim/tablet-void`, { status: 'failed', error: '카드 리더 오류' });
+  await expect(page.getByText('태블릿에서 카드 취소가 되지 않았습니다')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  expect(refunds()).toHaveLength(1);
+  await refundAll(page);
+  await expect(page.getByTestId('tabletVoidWait')).toBeVisible();
+  await post(`${rig.backend.url}/__sim/tablet-void`, { status: 'done' });
+  await expect(page.getByTestId(`spRcStatus:${ids.tablet}:`)).toHaveText('반품취소');
+  expect(refunds().map((r) => r.refund_of)).toEqual([ids.cash, ids.tablet]);
+
+  // The sale in two pay groups: only the second group is refunded.
+  const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
+  await page.getByTestId(`spRcRow:${ids.split}:${pays[1]?.id}`).click();
+  await page.getByTestId('spRcAct:이 결제 반품').click();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByTestId(`spRcStatus:${ids.split}:${pays[1]?.id}`)).toHaveText('반품취소 2/2');
+  expect(pays.map((p) => p.status)).toEqual(['ok', 'refunded']);
+  await shot(page, 'pay-group');
+});

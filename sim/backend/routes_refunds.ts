@@ -1,0 +1,514 @@
+// The stand-in backend's sales lookup: the day's paid sales with their payments and cash receipts,
+// refunds kept per line (booked once per refund key, never past what is refundable), payment
+// refunds, card-void and cash-receipt void records, tablet void requests, and a demo day.
+import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { type Json, replyError, type SimRequest } from '../common/sim_http';
+import type { SimBackend } from './backend';
+import { payPrintHook, receiptTextOf } from './routes_pay';
+import {
+  floorChanged,
+  lineGross,
+  paymentsOf,
+  refigure,
+  type SalesState,
+  saleView,
+  salesOf,
+  type SimLine,
+  type SimPayment,
+  type SimSale,
+  stamp,
+} from './sales_state';
+
+/** What the lookup keeps beside a payment of the floor. */
+interface PayExtra {
+  pay_group?: number;
+  pay_src?: string;
+  items_json?: string;
+  van_void_at?: string;
+  refunded_at?: string;
+}
+
+interface SaleExtra {
+  refund_amt: number;
+  refunded_at: string;
+  point_use: number;
+}
+
+interface RefundRec {
+  id: number;
+  refund_of: number;
+  orig_sale_no: string;
+  sale_no: string;
+  sale_date: string;
+  amount: number;
+  items: Json[];
+  user: string;
+  created_at: string;
+  key: string;
+  reply: Json;
+}
+
+interface CashMark {
+  at: string;
+  void_at: string;
+  manual: boolean;
+}
+
+interface TabletReq {
+  id: number;
+  pay_id: number;
+  status: string;
+  error: string;
+}
+
+export interface LookupState {
+  pays: Record<string, PayExtra>;
+  sales: Record<string, SaleExtra>;
+  /** Units refunded per line id. */
+  lineRefunded: Record<string, number>;
+  refunds: RefundRec[];
+  vanVoids: Array<{ pay_id: number; auth_no: string; at: string }>;
+  /** Issue and void times of cash receipts, by receipt number. */
+  cash: Record<string, CashMark>;
+  tablet: TabletReq[];
+}
+
+declare module './backend' {
+  interface BackendState {
+    lookup?: LookupState;
+  }
+}
+
+export function lookupOf(b: SimBackend): LookupState {
+  b.state.lookup ??= { pays: {}, sales: {}, lineRefunded: {}, refunds: [], vanVoids: [], cash: {}, tablet: [] };
+  return b.state.lookup;
+}
+
+const kRefundIdBase = 900_000;
+
+function saleExtra(L: LookupState, id: number): SaleExtra {
+  L.sales[String(id)] ??= { refund_amt: 0, refunded_at: '', point_use: 0 };
+  return L.sales[String(id)];
+}
+
+function refundedOf(L: LookupState, l: SimLine): number {
+  return L.lineRefunded[String(l.id)] ?? 0;
+}
+
+function refundableOf(L: LookupState, l: SimLine): number {
+  const paid = l.paid_qty ?? 0;
+  return (paid >= 1 ? paid : l.qty) - refundedOf(L, l);
+}
+
+/** The money of q units of a line, after its discount; halves away from zero. */
+function amountOf(l: SimLine, q: number): number {
+  const net = lineGross(l) - l.dc;
+  if (l.qty <= 0 || q <= 0) return 0;
+  if (q >= l.qty) return net;
+  const x = (q * net) / l.qty;
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+function pointShare(amount: number, pointUse: number, before: number, now: number, full: boolean): number {
+  if (pointUse <= 0 || amount <= 0 || now <= 0) return 0;
+  const c = (x: number) => Math.min(1, Math.max(0, x));
+  const b0 = c(before / amount);
+  const a = full ? 1 : c(b0 + now / amount);
+  const pa = a >= 1 ? pointUse : Math.floor(pointUse * a);
+  const pb = b0 > 0 ? Math.floor(pointUse * b0) : 0;
+  return Math.max(0, Math.min(pa - pb, now));
+}
+
+export function registerRefundRoutes(b: SimBackend): void {
+  const h = b.http;
+  const L = () => lookupOf(b);
+  const isStaff = (user: unknown) => b.state.demo.staff.some((x) => x.user_id === asStr(user));
+  const tableName = (sale: SimSale) =>
+    b.state.demo.tables.find((t) => t.code === sale.table_code)?.name ?? (sale.table_code === '' ? '포장' : sale.table_code);
+
+  const cashOfSale = (s: SalesState, saleId: number, payId: number) =>
+    [...(s.cashReceipts ?? [])].reverse().find((c) => c.sale_id === saleId && c.payment_id === payId) ?? null;
+
+  const cashKeys = (s: SalesState, saleId: number, payId: number): Json => {
+    const c = cashOfSale(s, saleId, payId);
+    if (!c) return {};
+    const m = L().cash[c.no] ?? { at: '', void_at: '', manual: false };
+    return {
+      cash_receipt_no: c.no,
+      cash_receipt_at: m.at !== '' ? m.at : (c.at ?? ''),
+      cash_receipt_id: c.identity,
+      cash_receipt_amt: c.amount,
+      cash_receipt_kind: c.kind,
+      cash_receipt_void_at: m.void_at,
+    };
+  };
+
+  const payView = (s: SalesState, p: SimPayment): Json => {
+    const x = L().pays[String(p.id)] ?? {};
+    const own = cashKeys(s, p.sale_id, p.id);
+    return {
+      ...p,
+      id: p.id,
+      method: p.method,
+      method_sub: p.method_sub ?? '',
+      amount: p.amount,
+      paid_at: p.at,
+      void_yn: p.status === 'undone' ? 1 : 0,
+      refunded: p.status === 'refunded',
+      refunded_at: x.refunded_at ?? '',
+      pay_group: x.pay_group ?? 0,
+      pay_src: x.pay_src ?? '',
+      items_json: x.items_json ?? '',
+      auth_no: asStr(p.van?.auth_no),
+      approved_at: asStr(p.van?.approved_at),
+      van_void_at: x.van_void_at ?? '',
+      cash_receipt: asStr(own.cash_receipt_no) !== '' || asStr(p.cash_receipt_no) !== '',
+      ...own,
+    };
+  };
+
+  const lookupView = (s: SalesState, sale: SimSale): Json => {
+    const base = saleView(s, sale) as Json;
+    const x = saleExtra(L(), sale.id);
+    const all = paymentsOf(s, sale.id).map((p) => payView(s, p));
+    const lines = asList(base.lines)
+      .filter(isMap)
+      .map((l) => ({ ...l, refunded_qty: L().lineRefunded[String(asInt(l.id))] ?? 0 }));
+    return {
+      ...base,
+      sale_no: String(sale.sale_no),
+      table_name: tableName(sale),
+      qty_cnt: sale.lines.filter((l) => l.status === 'ok').reduce((n, l) => n + l.qty, 0),
+      guest_cnt: sale.guests ?? 0,
+      lines,
+      payments: all.filter((p) => p.void_yn === 0 && p.refunded !== true),
+      payments_refunded: all.filter((p) => p.refunded === true),
+      payments_all: all,
+      refund_amt: x.refund_amt,
+      refunded_at: x.refunded_at,
+      point_use: x.point_use,
+      refund_of: '',
+      ...cashKeys(s, sale.id, 0),
+    };
+  };
+
+  const refundView = (r: RefundRec): Json => ({
+    id: r.id,
+    status: 'paid',
+    sale_no: r.sale_no,
+    sale_date: r.sale_date,
+    amount: r.amount,
+    refund_of: String(r.refund_of),
+    orig_sale_no: r.orig_sale_no,
+    created_at: r.created_at,
+    table_name: '',
+    qty_cnt: 0,
+    lines: [],
+    payments: [],
+    refunded_at: '',
+  });
+
+  const refundText = (r: RefundRec) =>
+    ['[반품 영수증]', `원거래 No.${r.orig_sale_no}`, `반품 ${r.amount.toLocaleString('en-US')}`].join('\n');
+
+  h.get('/sales/day', (r) => {
+    const date = r.query.get('date') ?? '';
+    const s = salesOf(b);
+    const sales: Json[] = Object.values(s.sales)
+      .filter((x) => x.sale_date === date)
+      .map((x) => (x.status === 'paid' ? lookupView(s, x) : { ...saleView(s, x), sale_no: String(x.sale_no) }));
+    sales.push(
+      ...L()
+        .refunds.filter((x) => x.sale_date === date)
+        .map(refundView),
+    );
+    const paid = sales.filter((x) => x.status === 'paid' && asStr(x.refund_of) === '');
+    const ret = L()
+      .refunds.filter((x) => x.sale_date === date)
+      .reduce((n, x) => n - x.amount, 0);
+    const gross = paid.reduce((n, x) => n + asInt(x.amount), 0);
+    return {
+      sales,
+      summary: { sale_cnt: paid.length, net_sales: gross - ret, vat: Math.round((gross - ret) / 11), return_amt: ret },
+    };
+  });
+
+  const saleOf = (r: SimRequest) => salesOf(b).sales[String(asInt(r.params.id, -1))] ?? null;
+  const refundRec = (r: SimRequest) => L().refunds.find((x) => x.id === asInt(r.params.id, -1)) ?? null;
+
+  h.get('/orders/:id', (r) => {
+    const rec = refundRec(r);
+    if (rec) return { sale: refundView(rec) };
+    const s = salesOf(b);
+    const sale = saleOf(r);
+    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
+    return { sale: sale.status === 'paid' ? lookupView(s, sale) : saleView(s, sale) };
+  });
+
+  h.get('/orders/:id/receipt-text', (r) => {
+    const rec = refundRec(r);
+    if (rec) return { text: refundText(rec) };
+    const s = salesOf(b);
+    const sale = saleOf(r);
+    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
+    return { text: receiptTextOf(b, s, sale, r.query.get('doc') ?? 'receipt') };
+  });
+
+  /** Books a refund once: a key already seen answers what it booked. */
+  const book = (sale: SimSale, items: Json[], money: number, user: string, key: string, posNo: string, reply: Json): Json => {
+    const lk = L();
+    const s = salesOf(b);
+    const x = saleExtra(lk, sale.id);
+    x.refund_amt += money;
+    const live = sale.lines.filter((l) => l.status === 'ok');
+    if (live.every((l) => refundableOf(lk, l) <= 0)) x.refunded_at = stamp();
+    const rec: RefundRec = {
+      id: kRefundIdBase + lk.refunds.length + 1,
+      refund_of: sale.id,
+      orig_sale_no: String(sale.sale_no),
+      sale_no: `R${sale.sale_no}-${lk.refunds.length + 1}`,
+      sale_date: sale.sale_date,
+      amount: -money,
+      items,
+      user,
+      created_at: stamp(),
+      key,
+      reply,
+    };
+    lk.refunds.push(rec);
+    floorChanged(b);
+    payPrintHook.receipt?.(b, posNo, refundText(rec));
+    refigure(s, sale);
+    return reply;
+  };
+
+  h.post('/orders/:id/refund-items', (r) => {
+    const lk = L();
+    const key = asStr(r.body.refund_key);
+    const seen = key === '' ? undefined : lk.refunds.find((x) => x.key === key);
+    if (seen) return { ...seen.reply, repeated: true };
+    const sale = saleOf(r);
+    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
+    if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
+    if (sale.status !== 'paid') return replyError(409, '결제가 끝난 전표만 반품할 수 있습니다');
+    const want = new Map<number, number>();
+    for (const it of asList(r.body.items)) {
+      const m = asMap(it);
+      const id = asInt(m.line_id, -1);
+      want.set(id, (want.get(id) ?? 0) + asInt(m.qty));
+    }
+    if (want.size === 0) return replyError(400, '반품할 메뉴가 없습니다');
+    let money = 0;
+    for (const [id, q] of want) {
+      const l = sale.lines.find((y) => y.id === id && y.status === 'ok');
+      if (!l) return replyError(404, '반품할 메뉴를 찾을 수 없습니다');
+      if (q <= 0 || q > refundableOf(lk, l))
+        return replyError(409, `${l.name}: 반품할 수 있는 수량(${refundableOf(lk, l)}개)보다 많습니다`);
+      money += amountOf(l, q);
+    }
+    const x = saleExtra(lk, sale.id);
+    const full = sale.lines.filter((l) => l.status === 'ok').every((l) => (want.get(l.id) ?? 0) >= refundableOf(lk, l));
+    const point = pointShare(sale.total, x.point_use, x.refund_amt, money, full);
+    for (const [id, q] of want) lk.lineRefunded[String(id)] = (lk.lineRefunded[String(id)] ?? 0) + q;
+    const items = [...want].map(([line_id, qty]) => ({ line_id, qty }));
+    const reply = { ok: true, refund_now: { money: money - point, point } };
+    return book(sale, items, money, asStr(r.body.user), key, r.query.get('pos_no') ?? '', reply);
+  });
+
+  h.post('/payments/:pid/refund', (r) => {
+    const s = salesOf(b);
+    const lk = L();
+    const p = s.payments[String(asInt(r.params.pid, -1))];
+    if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+    if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
+    if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
+    const sale = s.sales[String(p.sale_id)];
+    p.status = 'refunded';
+    const x = (lk.pays[String(p.id)] ??= {});
+    x.refunded_at = stamp();
+    const items: Json[] = [];
+    try {
+      for (const e of asList(JSON.parse(x.items_json ?? '[]'))) {
+        const m = asMap(e);
+        const id = asInt(m.line_id);
+        lk.lineRefunded[String(id)] = (lk.lineRefunded[String(id)] ?? 0) + asInt(m.qty);
+        items.push({ line_id: id, qty: asInt(m.qty) });
+      }
+    } catch {
+      // A payment taken as an amount names no lines.
+    }
+    book(sale, items, p.amount, asStr(r.body.user), '', r.query.get('pos_no') ?? '', { ok: true });
+    return { ok: true, payment: p, sale: lookupView(s, sale) };
+  });
+
+  h.post('/payments/:pid/van-void', (r) => {
+    const s = salesOf(b);
+    const p = s.payments[String(asInt(r.params.pid, -1))];
+    // A payment this stand-in never took (a client test's) is answered as recorded.
+    if (!p) return { ok: true };
+    const x = (L().pays[String(p.id)] ??= {});
+    if (!x.van_void_at) {
+      x.van_void_at = stamp();
+      L().vanVoids.push({ pay_id: p.id, auth_no: asStr(asMap(r.body.van).auth_no), at: x.van_void_at });
+      floorChanged(b);
+    }
+    return { ok: true };
+  });
+
+  const voidCash = (saleId: number, payId: number, body: Json) => {
+    const s = salesOf(b);
+    const c = cashOfSale(s, saleId, payId);
+    if (!c) return { ok: true };
+    const m = (L().cash[c.no] ??= { at: '', void_at: '', manual: false });
+    if (m.void_at === '') {
+      m.void_at = stamp();
+      m.manual = body.manual === true;
+      floorChanged(b);
+    }
+    return { ok: true };
+  };
+  h.post('/orders/:id/cash-receipt-void', (r) => voidCash(asInt(r.params.id, -1), 0, r.body));
+  h.post('/payments/:pid/cash-receipt-void', (r) => {
+    const p = salesOf(b).payments[String(asInt(r.params.pid, -1))];
+    return p ? voidCash(p.sale_id, p.id, r.body) : { ok: true };
+  });
+
+  h.post('/payments/:pid/tablet-void', (r) => {
+    const lk = L();
+    const pid = asInt(r.params.pid, -1);
+    const req: TabletReq = { id: lk.tablet.length + 1, pay_id: pid, status: 'pending', error: '' };
+    lk.tablet.push(req);
+    b.save();
+    return { ok: true, request: req };
+  });
+  h.get('/payments/:pid/tablet-void', (r) => {
+    const req = L().tablet.find((x) => x.id === asInt(r.query.get('req'), -1) && x.pay_id === asInt(r.params.pid, -1));
+    return {
+      ok: true,
+      request: req ?? { id: asInt(r.query.get('req')), pay_id: asInt(r.params.pid), status: 'pending', error: '' },
+    };
+  });
+  // The tablet's answer to the latest request (or the one named): "done" records the void.
+  h.post('/__sim/tablet-void', (r) => {
+    const lk = L();
+    const id = asInt(r.body.req, lk.tablet.length);
+    const req = lk.tablet.find((x) => x.id === id);
+    if (!req) return replyError(404, 'no request');
+    req.status = asStr(r.body.status, 'done');
+    req.error = asStr(r.body.error);
+    if (req.status === 'done') {
+      const x = (lk.pays[String(req.pay_id)] ??= {});
+      x.van_void_at ||= stamp();
+      lk.vanVoids.push({ pay_id: req.pay_id, auth_no: 'tablet', at: x.van_void_at });
+    }
+    floorChanged(b);
+    return { ok: true, request: req };
+  });
+  h.get('/__sim/lookup', () => ({ ...L() }));
+  h.post('/__sim/lookup-demo', (r) => ({ ok: true, ...loadDemoDay(b, asStr(r.body.date)) }));
+}
+
+/**
+ * A demo day: a card sale with its approval, a tablet-paid sale, a sale paid in two pay groups and
+ * a cash sale of three units with a cash receipt. Answers the sale ids by kind.
+ */
+export function loadDemoDay(b: SimBackend, date: string): Json {
+  const s = salesOf(b);
+  const lk = lookupOf(b);
+  const day = date !== '' ? date : (s.day?.sale_date ?? '');
+  const items = b.state.demo.items;
+  const item = (i: number) => items[i % items.length] as (typeof items)[number];
+  const at = stamp();
+  const yymmdd = day.replace(/-/g, '').slice(2);
+  const mkSale = (table: string, lines: Array<[number, number]>): SimSale => {
+    const sale: SimSale = {
+      id: s.nextSaleId++,
+      sale_no: Object.values(s.sales).filter((x) => x.sale_date === day).length + 1,
+      sale_date: day,
+      table_code: table,
+      pos_no: '01',
+      user: 'owner',
+      status: 'paid',
+      lines: lines.map(([i, qty]) => ({
+        id: s.nextLineId++,
+        code: item(i).code,
+        name: item(i).name,
+        qty,
+        price: item(i).price,
+        dc: 0,
+        amount: 0,
+        status: 'ok',
+        served: true,
+        memo: '',
+        round: 1,
+      })),
+      dc: null,
+      gross: 0,
+      dc_amount: 0,
+      total: 0,
+      paid: 0,
+      pay_left: 0,
+      rounds: 1,
+      created_at: at,
+      order_type: table === '' ? 'togo' : 'hall',
+    };
+    s.sales[String(sale.id)] = sale;
+    refigure(s, sale);
+    return sale;
+  };
+  const pay = (sale: SimSale, method: string, amount: number, auth: string, extra: PayExtra = {}): SimPayment => {
+    const p: SimPayment = {
+      id: s.nextPaymentId++,
+      sale_id: sale.id,
+      pay_key: `demo-${sale.id}-${s.nextPaymentId}`,
+      method,
+      amount,
+      received: amount,
+      change: 0,
+      status: 'ok',
+      van: auth === '' ? null : { auth_no: auth, approved_at: `${yymmdd}120000`, card_no: '532712', issuer: '비씨카드' },
+      user: 'owner',
+      at,
+    };
+    s.payments[String(p.id)] = p;
+    s.payKeys[p.pay_key] = p.id;
+    lk.pays[String(p.id)] = extra;
+    return p;
+  };
+  const card = mkSale('T01', [[0, 1]]);
+  pay(card, 'card', card.total, `A${card.id}001`);
+  const tablet = mkSale('T02', [[1, 1]]);
+  pay(tablet, 'card', tablet.total, `T${tablet.id}001`, { pay_src: 'tablet' });
+  const split = mkSale('T03', [
+    [2, 1],
+    [3, 1],
+  ]);
+  const [l1, l2] = split.lines as [SimLine, SimLine];
+  l1.paid_qty = 1;
+  l2.paid_qty = 1;
+  const a1 = lineGross(l1);
+  const a2 = lineGross(l2);
+  pay(split, 'card', a1, `S${split.id}001`, {
+    pay_group: 1,
+    items_json: JSON.stringify([{ line_id: l1.id, qty: 1, amount: a1 }]),
+  });
+  pay(split, 'cash', a2, '', { pay_group: 2, items_json: JSON.stringify([{ line_id: l2.id, qty: 1, amount: a2 }]) });
+  const cash = mkSale('', [[4, 3]]);
+  pay(cash, 'cash', cash.total, '');
+  s.cashReceipts ??= [];
+  const no = `CR${String(s.cashReceipts.length + 1).padStart(6, '0')}`;
+  s.cashReceipts.push({
+    no,
+    sale_id: cash.id,
+    payment_id: 0,
+    identity: '01012345678',
+    amount: cash.total,
+    kind: '00',
+    auth_no: `C${cash.id}`,
+    van: null,
+  });
+  lk.cash[no] = { at: `${day}T12:00:00`, void_at: '', manual: false };
+  for (const x of [card, tablet, split, cash]) refigure(s, x);
+  floorChanged(b);
+  return { card: card.id, tablet: tablet.id, split: split.id, cash: cash.id };
+}

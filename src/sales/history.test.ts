@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installPayRig } from '../../test_support/pay_rig';
+import { salesOf } from '../../sim/backend/sales_state';
+import { loadDemoDay } from '../../sim/backend/routes_refunds';
+import type { JsonMap } from '../common/json_read';
+import { _hhmmOf, _itemLabel, _payLabel, _shortNo, _tableLabel, HistoryState, historyShown, kHistoryTickMs } from './history';
+
+const rig = installPayRig();
+
+describe('history texts and filters', () => {
+  it.each([
+    [{ order_type: 'togo', table_name: '3번' }, '포장'],
+    [{ order_type: 'delivery' }, '배달'],
+    [{ table_code: 'T01' }, 'T01'],
+    [{}, '—'],
+  ])('_tableLabel(%j) is %s', (o, want) => expect(_tableLabel(o)).toBe(want));
+
+  it.each([
+    [{ payments: [{ method: 'card' }, { method: 'cash' }] }, '신용카드+1'],
+    [{ payments: [{ method: 'cash' }], cash_receipt_no: 'C1' }, '현금영수증'],
+    [{ payments: [{ method: '' }] }, '기타'],
+    [{ payments: [] }, '—'],
+  ])('_payLabel(%j) is %s', (o, want) => expect(_payLabel(o)).toBe(want));
+
+  it('short numbers, times and details', () => {
+    expect([_shortNo('0101-0042'), _shortNo('42')]).toEqual(['042', '42']);
+    expect([_hhmmOf(' 2026-01-01 9:05:00'), _hhmmOf('x')]).toEqual(['09:05', '']);
+    expect([_itemLabel({ table_name: '3번', qty_cnt: 2, guest_cnt: 4 }), _itemLabel({ sale_no: '7' })]).toEqual([
+      '3번 · 2개 · 4명',
+      '주문 7',
+    ]);
+  });
+
+  const orders: JsonMap[] = [
+    { id: 1, status: 'paid' },
+    { id: 2, status: 'open' },
+    { id: 3, status: 'paid', refunded_at: 'x', order_type: 'togo' },
+  ];
+  it.each([
+    ['done', [1]],
+    ['refund', [3]],
+    ['togo', [3]],
+    ['all', [1, 2, 3]],
+  ] as const)('the filter %s', (f, want) => expect(historyShown(orders, f).map((o) => o.id)).toEqual(want));
+});
+
+describe('the history screen', () => {
+  afterEach(() => vi.useRealTimers());
+  const ui = { redraw: () => {}, snack: () => {}, openLookup: async () => {}, openOrder: async () => {} };
+
+  it('reloads every 8 s only while today is shown, and drops the answer of a day no longer in view', async () => {
+    await rig.api().openDay('owner', 0, '');
+    loadDemoDay(rig.backend, '');
+    const today = salesOf(rig.backend).day?.sale_date ?? '';
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = new HistoryState(rig.api(), {}, { sale_date: today }, ui);
+    await h.start();
+    expect(h._shown).toHaveLength(4);
+    const loads = () => rig.backend.http.requests('GET', '/sales/day').length;
+    const before = loads();
+    await vi.advanceTimersByTimeAsync(kHistoryTickMs);
+    await vi.waitFor(() => expect(loads()).toBe(before + 1));
+
+    // A slow reload of today is overtaken by a pick of another day: today's answer is not shown.
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'delay', ms: 200, thenAnswer: true, times: 1 });
+    const slow = h._refresh();
+    await h.pickDay('2020-01-01');
+    await slow;
+    expect([h._date, h.orders.length]).toEqual(['2020-01-01', 0]);
+    const past = loads();
+    await vi.advanceTimersByTimeAsync(kHistoryTickMs * 2);
+    expect(loads()).toBe(past);
+    h.dispose();
+  });
+});

@@ -1,0 +1,251 @@
+// The order history of one business day in the rail layout: the day's orders with filter chips and
+// a day picker, the selected order's receipt, reprint, refund through the sales lookup, and the
+// 8-second reload while today is shown.
+import type { PosApi } from '../api/pos_api';
+import { requestErrorText } from '../api/api_exception';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+
+export interface HistoryUi {
+  redraw(): void;
+  snack(text: string, seconds: number): void;
+  /** Opens the sales lookup on a day with an order to select; completes when it closes. */
+  openLookup(date: string, saleId: number): Promise<void>;
+  openOrder(order: JsonMap, date: string): Promise<void>;
+}
+
+export type HistoryFilter = 'all' | 'done' | 'refund' | 'togo' | 'delivery';
+
+export const kHistoryChips: ReadonlyArray<[HistoryFilter, string]> = [
+  ['all', '전체'],
+  ['done', '완료'],
+  ['refund', '취소·환불'],
+  ['togo', '포장'],
+  ['delivery', '배달'],
+];
+
+export const kHistoryTickMs = 8000;
+
+const set = (v: unknown) => asStr(v) !== '';
+
+export function orderTime(o: JsonMap): string {
+  for (const k of ['created_at', 'paid_at', 'updated_at']) if (set(o[k])) return asStr(o[k]);
+  return '';
+}
+
+export function _shortNo(no: string): string {
+  return no.length > 3 ? no.slice(-3) : no;
+}
+
+export function _hhmmOf(v: unknown): string {
+  const m = /(\d{1,2}):(\d{2})/.exec(asStr(v).trim());
+  return m ? `${(m[1] ?? '').padStart(2, '0')}:${m[2] ?? ''}` : '';
+}
+
+export function _fullTime(o: JsonMap): string {
+  const t = orderTime(o);
+  const d = /\d{4}-\d{2}-\d{2}/.exec(t)?.[0] ?? '';
+  return [d, _hhmmOf(t)].filter((x) => x !== '').join(' ');
+}
+
+export function _tableLabel(o: JsonMap): string {
+  const type = asStr(o.order_type, 'hall');
+  if (type === 'togo') return '포장';
+  if (type === 'delivery') return '배달';
+  const t = asStr(o.table_name, asStr(o.table_code));
+  return t === '' ? '—' : t;
+}
+
+export function _itemLabel(o: JsonMap): string {
+  const parts: string[] = [];
+  const t = asStr(o.table_name, asStr(o.table_code));
+  if (t !== '') parts.push(t);
+  if (asInt(o.qty_cnt) > 0) parts.push(`${asInt(o.qty_cnt)}개`);
+  if (asInt(o.guest_cnt) > 0) parts.push(`${asInt(o.guest_cnt)}명`);
+  return parts.length > 0 ? parts.join(' · ') : `주문 ${asStr(o.sale_no)}`;
+}
+
+const kMethods: Readonly<Record<string, string>> = {
+  cash: '현금',
+  card: '신용카드',
+  credit: '신용카드',
+  transfer: '계좌이체',
+  etc: '기타',
+  V: '상품권',
+  M: '식권',
+};
+
+export function _payLabel(o: JsonMap): string {
+  const pays = asList(o.payments).filter(isMap);
+  const first = pays[0];
+  if (!first) return '—';
+  const method = asStr(first.method);
+  const label = asInt(first.cash_receipt_label);
+  const receipt = set(first.cash_receipt_no) || label !== 0 || (label === 0 && set(o.cash_receipt_no));
+  const name = method === 'cash' && receipt ? '현금영수증' : method === '' ? '기타' : (kMethods[method] ?? method);
+  return pays.length >= 2 ? `${name}+${pays.length - 1}` : name;
+}
+
+export function historyShown(orders: readonly JsonMap[], filter: HistoryFilter): JsonMap[] {
+  switch (filter) {
+    case 'done':
+      return orders.filter((o) => asStr(o.status) === 'paid' && !set(o.refunded_at));
+    case 'refund':
+      return orders.filter((o) => set(o.refunded_at));
+    case 'togo':
+    case 'delivery':
+      return orders.filter((o) => asStr(o.order_type) === filter);
+    default:
+      return [...orders];
+  }
+}
+
+export class HistoryState {
+  orders: JsonMap[] = [];
+  loading = true;
+  filter: HistoryFilter = 'done';
+  error = '';
+  selectedId: number | null = null;
+  busy = false;
+  previewId: number | null = null;
+  receiptText: string | null = null;
+  previewLoading = false;
+  pickedDay: string | null = null;
+  longNumbers = new Set<number>();
+  mounted = true;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    readonly api: PosApi,
+    readonly user: JsonMap,
+    readonly businessDay: JsonMap,
+    readonly ui: HistoryUi,
+  ) {}
+
+  get saleDate(): string {
+    return asStr(this.businessDay.sale_date);
+  }
+
+  get _date(): string {
+    return this.pickedDay ?? this.saleDate;
+  }
+
+  get _isToday(): boolean {
+    return this.pickedDay === null || this.pickedDay === this.saleDate;
+  }
+
+  get _shown(): JsonMap[] {
+    return historyShown(this.orders, this.filter);
+  }
+
+  private change(f: () => void): void {
+    f();
+    if (this.mounted) this.ui.redraw();
+  }
+
+  async start(): Promise<void> {
+    this.mounted = true;
+    this.timer = setInterval(() => {
+      if (this._isToday) void this._refresh();
+    }, kHistoryTickMs);
+    await this._refresh();
+    this.change(() => (this.loading = false));
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Reloads the day in view; an answer for a day no longer in view is dropped. */
+  async _refresh(): Promise<void> {
+    const day = this._date;
+    try {
+      const r = await this.api.salesDay(day);
+      if (!this.mounted || day !== this._date) return;
+      this.change(() => {
+        this.orders = asList(r.sales).filter(isMap);
+        this.error = '';
+      });
+    } catch (e) {
+      if (!this.mounted || day !== this._date || this.orders.length > 0) return;
+      this.change(() => (this.error = requestErrorText(e)));
+    }
+  }
+
+  setFilter(f: HistoryFilter): void {
+    this.change(() => (this.filter = f));
+  }
+
+  toggleLong(id: number): void {
+    this.change(() => {
+      if (this.longNumbers.has(id)) this.longNumbers.delete(id);
+      else this.longNumbers.add(id);
+    });
+  }
+
+  async pickDay(day: string): Promise<void> {
+    this.change(() => {
+      this.pickedDay = day === this.saleDate ? null : day;
+      this.selectedId = null;
+      this.receiptText = null;
+      this.previewId = null;
+      this.longNumbers = new Set();
+      this.orders = [];
+      this.loading = true;
+    });
+    await this._refresh();
+    this.change(() => (this.loading = false));
+  }
+
+  async today(): Promise<void> {
+    this.change(() => {
+      this.pickedDay = null;
+      this.selectedId = null;
+      this.receiptText = null;
+    });
+    await this._refresh();
+  }
+
+  async selectReceipt(id: number | null): Promise<void> {
+    this.change(() => {
+      this.selectedId = id;
+      this.previewId = id;
+      this.receiptText = null;
+      this.previewLoading = id !== null;
+    });
+    if (id === null) return;
+    let text = '';
+    try {
+      text = await this.api.receiptText(id, 'receipt');
+    } catch {
+      text = '';
+    }
+    if (!this.mounted || this.previewId !== id) return;
+    this.change(() => {
+      this.receiptText = text;
+      this.previewLoading = false;
+    });
+  }
+
+  async _reprint(id: number): Promise<void> {
+    if (this.busy) return;
+    this.change(() => (this.busy = true));
+    try {
+      await this.api.reprint(id);
+      this.ui.snack('영수증을 다시 출력했습니다.', 4);
+    } catch (e) {
+      this.ui.snack(requestErrorText(e), 4);
+    }
+    if (this.mounted) this.change(() => (this.busy = false));
+  }
+
+  async _refund(o: JsonMap): Promise<void> {
+    await this.ui.openLookup(this._date, asInt(o.id));
+    if (this.mounted) await this._refresh();
+  }
+
+  _openOrder(o: JsonMap): Promise<void> {
+    return this.ui.openOrder(o, this._date);
+  }
+}

@@ -1,0 +1,91 @@
+// The menu quantity summary: a sale's lines summed per menu and option set, with the totals.
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { roundHalfAwayFromZero } from '../common/round';
+import { kDiscLabel } from '../order/sent_lines';
+import { maps } from './sales_rows';
+
+export interface OptAgg {
+  qty: number;
+  amount: number;
+}
+
+export interface MenuAgg {
+  name: string;
+  qty: number;
+  amount: number;
+  discount: number;
+  base: number;
+  opts: Map<string, OptAgg>;
+  optOrder: string[];
+  discLabels: string[];
+}
+
+export function discLabelOf(a: MenuAgg): string {
+  return a.discLabels.length === 1 ? (a.discLabels[0] ?? '할인') : '할인';
+}
+
+const optQty = (o: JsonMap) => (o.qty === undefined || o.qty === null ? 1 : asInt(o.qty, 1));
+
+export function _optSignature(line: JsonMap): string {
+  const parts = maps(line.options)
+    .filter((o) => asStr(o.opt_name) !== '')
+    .map((o) => `${asStr(o.opt_name)}×${optQty(o)}`);
+  return parts.sort().join(',');
+}
+
+export function _menuAggregate(lines: readonly JsonMap[]): MenuAgg[] {
+  const by = new Map<string, MenuAgg>();
+  for (const l of lines) {
+    if (asInt(l.void_yn) !== 0) continue;
+    const name = asStr(l.item_name, asStr(l.name));
+    if (name === '') continue;
+    const key = `${name}|${_optSignature(l)}`;
+    let a = by.get(key);
+    if (!a) {
+      a = { name, qty: 0, amount: 0, discount: 0, base: 0, opts: new Map(), optOrder: [], discLabels: [] };
+      by.set(key, a);
+    }
+    const q = asInt(l.qty);
+    const d = asInt(l.discount_amt);
+    a.qty += q;
+    a.amount += asInt(l.line_amount);
+    a.discount += d;
+    if (d > 0) {
+      const label = kDiscLabel(l.discount);
+      if (!a.discLabels.includes(label)) a.discLabels.push(label);
+    }
+    a.base += q * asInt(l.unit_price);
+    for (const o of maps(l.options)) {
+      const n = asStr(o.opt_name);
+      if (n === '') continue;
+      let oa = a.opts.get(n);
+      if (!oa) {
+        oa = { qty: 0, amount: 0 };
+        a.opts.set(n, oa);
+        a.optOrder.push(n);
+      }
+      oa.qty += q * optQty(o);
+      oa.amount += q * optQty(o) * asInt(o.price);
+    }
+  }
+  return [...by.values()];
+}
+
+/** The unit price a row shows: its amount over its quantity. */
+export function aggUnit(a: MenuAgg): number {
+  return a.qty < 1 ? a.amount : roundHalfAwayFromZero(a.amount / a.qty);
+}
+
+export interface QtyTotals {
+  qty: number;
+  gross: number;
+  discount: number;
+  final: number;
+}
+
+export function qtyTotals(rows: readonly MenuAgg[], extraDiscount: number): QtyTotals {
+  const qty = rows.reduce((n, r) => n + r.qty, 0);
+  const gross = rows.reduce((n, r) => n + r.amount, 0);
+  const discount = extraDiscount + rows.reduce((n, r) => n + r.discount, 0);
+  return { qty, gross, discount, final: gross - discount };
+}

@@ -1,0 +1,134 @@
+// The figures and words of a refund: refundable quantities, the amount of a part of a line, the
+// points share, the picker's notes and the closing message.
+import { asInt, type JsonMap } from '../common/json_read';
+import { _wonStr, spComma } from '../common/money_text';
+import { roundHalfAwayFromZero } from '../common/round';
+import { maps } from './sales_rows';
+
+export function refundable(line: JsonMap): number {
+  const paid = asInt(line.paid_qty);
+  return (paid >= 1 ? paid : asInt(line.qty)) - asInt(line.refunded_qty);
+}
+
+export function lineNet(line: JsonMap): number {
+  return asInt(line.line_amount) - asInt(line.discount_amt);
+}
+
+export function amtFor(line: JsonMap, q: number): number {
+  const qty = asInt(line.qty);
+  if (qty <= 0 || q <= 0) return 0;
+  const net = lineNet(line);
+  return q < qty ? roundHalfAwayFromZero((q * net) / qty) : net;
+}
+
+export function refundableLines(sale: JsonMap | null): JsonMap[] {
+  return maps(sale?.lines).filter((l) => asInt(l.void_yn) === 0 && refundable(l) >= 1);
+}
+
+/** Line id → quantity, in the order of the refundable lines. */
+export type RefundPick = Map<number, number>;
+
+export function fullPick(lines: readonly JsonMap[]): RefundPick {
+  return new Map(lines.map((l) => [asInt(l.id), refundable(l)]));
+}
+
+export function pickIsFull(pick: RefundPick, lines: readonly JsonMap[]): boolean {
+  return lines.every((l) => (pick.get(asInt(l.id)) ?? 0) >= refundable(l));
+}
+
+export function pickTotal(pick: RefundPick, lines: readonly JsonMap[]): number {
+  return lines.reduce((n, l) => n + amtFor(l, pick.get(asInt(l.id)) ?? 0), 0);
+}
+
+export function pickItems(pick: RefundPick): Array<{ line_id: number; qty: number }> {
+  return [...pick].filter(([, q]) => q > 0).map(([id, q]) => ({ line_id: id, qty: q }));
+}
+
+export function refundPointShare(
+  amount: number,
+  pointUse: number,
+  refundedBefore: number,
+  refundNow: number,
+  full: boolean,
+): number {
+  if (pointUse <= 0 || amount <= 0 || refundNow <= 0) return 0;
+  const clamp = (x: number) => Math.min(1, Math.max(0, x));
+  const before = clamp(refundedBefore / amount);
+  const after = full ? 1 : clamp(before + refundNow / amount);
+  const pAfter = after >= 1 ? pointUse : Math.floor(pointUse * after);
+  const pBefore = before > 0 ? Math.floor(pointUse * before) : 0;
+  const share = pAfter - pBefore;
+  return share < 0 ? 0 : Math.min(share, refundNow);
+}
+
+export const _comma = spComma;
+
+/**
+ * The notes under a picker's total. `cardsWhole` is whether this refund cancels the approvals
+ * whole: a full refund of a sale nothing was paid back of yet.
+ */
+export function refundNotes(
+  sale: JsonMap,
+  lines: readonly JsonMap[],
+  pick: RefundPick,
+  o: { vanOn: boolean; cashVoidPending: boolean; approvals: number },
+): string[] {
+  if (![...pick.values()].some((q) => q >= 1)) return [];
+  const full = pickIsFull(pick, lines);
+  const cardsWhole = full && asInt(sale.refund_amt) <= 0;
+  const out: string[] = [];
+  if (o.vanOn && o.approvals > 0) {
+    out.push(
+      cardsWhole
+        ? '· 카드 승인도 함께 취소됩니다(카드를 준비해 주세요).'
+        : '· 부분반품이라 카드 승인은 취소되지 않습니다 — 단말기에서 직접 취소하세요.',
+    );
+  }
+  if (asInt(sale.point_use) > 0) {
+    const sum = pickTotal(pick, lines);
+    const share = refundPointShare(asInt(sale.amount), asInt(sale.point_use), asInt(sale.refund_amt), sum, full);
+    if (share > 0) {
+      out.push(`· 포인트로 낸 ${_comma(share)}P 는 회원에게 포인트로 돌아갑니다 — 돌려줄 돈은 ${_wonStr(sum - share)}입니다.`);
+    }
+  }
+  if (o.cashVoidPending) {
+    out.push(
+      full
+        ? '· 현금영수증(국세청 신고)도 함께 취소됩니다.'
+        : '· 현금영수증은 부분 취소가 안 됩니다 — 전체 취소한 뒤 남은 금액으로 다시 발급하세요.',
+    );
+  }
+  return out;
+}
+
+/**
+ * The closing message. `full` says the approvals were handled whole; `posCancelled` whether this
+ * terminal cancelled them (without the card agent staff cancel them on the card terminal).
+ */
+export function refundDoneMessage(
+  authNos: readonly string[],
+  reissueAmount: number,
+  money: number,
+  point: number,
+  reissue: boolean,
+  full: boolean,
+  posCancelled = full,
+): { long: boolean; text: string } {
+  const parts: string[] = [];
+  if (point > 0) parts.push(`돌려줄 돈 ${_wonStr(money)} · 포인트 ${_comma(point)}P 는 회원에게 포인트로 돌려드렸습니다.`);
+  if (authNos.length > 0) {
+    if (full && posCancelled) parts.push('카드 승인도 취소했습니다.');
+    else if (full) parts.push(`카드 승인 ${authNos.join(', ')}은(는) 단말기에서 취소한 것으로 확인했습니다.`);
+    else parts.push(`카드 승인 ${authNos.join(', ')}은(는) 단말기에서 직접 취소하세요.`);
+  }
+  if (reissue) {
+    parts.push(
+      reissueAmount < 1
+        ? '현금영수증은 취소만 하고 재발급하지 않습니다.'
+        : `현금영수증은 [현금영수증] 버튼으로 ${_wonStr(reissueAmount)}에 다시 발급하세요.`,
+    );
+  }
+  const text = parts.length === 0 ? '반품 처리했습니다.' : `반품 처리했습니다 — ${parts.join(' ')}`;
+  const long = (!full && authNos.length > 0) || reissue || point >= 1;
+  return { long, text };
+}

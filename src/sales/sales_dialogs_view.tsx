@@ -1,0 +1,373 @@
+// The questions of the sales lookup answered with dialogs: confirmations, the refund picker, the
+// cash-receipt cancel identity, the failed-void question and the tablet wait.
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
+import { _wonStr, spComma } from '../common/money_text';
+import { G } from '../core/vars';
+import { tabletVoidEnded } from '../pay/approval_cancel';
+import { cashIdAgentAllowed, cashIdKey, cashIdOk, cashIdPrefill } from '../pay/cash_id';
+import { cashIdKeypad } from '../pay/cash_id_view';
+import { showKisProblem } from '../pay/kis_problem_view';
+import { payDialog, payDlgBtn } from '../pay/pay_dialog_view';
+import { payDialogUi } from '../pay/pay_ui_view';
+import { payNeighbours, cashReceiptSteps } from '../pay/pay_hooks';
+import { kCashIdAgent } from '../pay/van_dispatch';
+import { gPosSnack } from '../ui/pos_snack';
+import { gSmartPlan } from '../ui/pos_theme';
+import { _SpTap } from '../ui/pos_pressable';
+import { spConfirm, spToast } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
+import { amtFor, type RefundPick, refundable } from './refund_rules';
+import { maskCashId } from './sales_rows';
+import type { CashVoidNext, SalesLookupUi } from './sales_lookup';
+
+const kRed = 0xffec3013;
+const kDeep = 0xffae1800;
+const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+function toast(text: string, seconds: number): void {
+  if (gSmartPlan()) {
+    spToast(text, { seconds });
+    return;
+  }
+  if (!gPosSnack.attached) return;
+  gPosSnack.hideCurrentSnackBar();
+  gPosSnack.showSnackBar({ key: 'salesSnack', content: <span data-testid="salesSnack">{text}</span>, duration: seconds * 1000 });
+}
+
+async function confirm(title: string, lines: string[], strong: string[], ok: string, cancel: string): Promise<boolean> {
+  if (gSmartPlan()) return spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel, strong });
+  const r = await G.gNav.showDialog<boolean>((close) =>
+    payDialog(
+      [
+        ...(cancel === '' ? [] : [payDlgBtn(cancel, () => close(false), { key: 'spConfirmCancel' })]),
+        payDlgBtn(ok, () => close(true), { primary: true, key: 'spConfirmOk' }),
+      ],
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {strong.length > 0 && lines.length === 0 ? null : (
+          <div style={{ fontSize: 15, whiteSpace: 'pre-line' }}>{lines[0] ?? ''}</div>
+        )}
+        {strong.map((l) => (
+          <div key={l} style={{ fontSize: 17, fontWeight: 600, userSelect: 'text' }}>
+            {l}
+          </div>
+        ))}
+        {lines.slice(1).map((l) => (
+          <div key={l} style={{ fontSize: 15, whiteSpace: 'pre-line' }}>
+            {l}
+          </div>
+        ))}
+      </div>,
+      title,
+      { width: 440 },
+    ),
+  );
+  return r === true;
+}
+
+function RefundPicker({
+  lines,
+  start,
+  notes,
+  done,
+}: {
+  lines: JsonMap[];
+  start: RefundPick;
+  notes: (p: RefundPick) => string[];
+  done: (p: RefundPick | null) => void;
+}) {
+  const [pick, setPick] = useState(() => new Map(start));
+  const q = (l: JsonMap) => pick.get(asInt(l.id)) ?? 0;
+  const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
+  const total = lines.reduce((n, l) => n + amtFor(l, q(l)), 0);
+  const any = [...pick.values()].some((v) => v >= 1);
+  const smart = gSmartPlan();
+  const btn = (label: string, on: boolean, tap: () => void, key: string) => (
+    <_SpTap onTap={on ? tap : undefined} testId={key}>
+      <div
+        style={{
+          width: 30,
+          height: 30,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: '1px solid #c4c1bf',
+          background: on ? '#ffffff' : '#f3f2f2',
+          color: on ? '#201e1d' : '#8a8784',
+          fontWeight: 700,
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+  return payDialog(
+    [
+      payDlgBtn('취소', () => done(null), { key: 'spRfCancel' }),
+      payDlgBtn('반품 처리', any ? () => done(new Map(pick)) : null, { primary: any, key: 'spRfGo' }),
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={_spT(13)}>
+        {smart ? '반품할 메뉴와 수량을 고르세요 · 빼면 부분반품이 됩니다' : '반품할 메뉴와 수량을 선택하세요'}
+      </div>
+      <div style={{ maxHeight: 300, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {lines.map((l) => {
+          const id = asInt(l.id);
+          const r = refundable(l);
+          const on = q(l) >= 1;
+          return (
+            <div
+              key={id}
+              data-testid={`spRfLine:${id}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '6px 8px',
+                border: `2px solid ${on ? css(kRed) : '#c4c1bf'}`,
+                background: on ? '#fff2ef' : '#ffffff',
+              }}
+            >
+              <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1 }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <span
+                    style={{
+                      width: 20,
+                      height: 20,
+                      border: `2px solid ${on ? css(kRed) : '#8a8784'}`,
+                      background: on ? css(kRed) : '#fff',
+                    }}
+                  />
+                  <div>
+                    <div style={_spT(14, { w: 700 })}>{asStr(l.item_name, asStr(l.name))}</div>
+                    <div style={_spT(11, { c: 0xff6e6b68 })}>{r}개 반품 가능</div>
+                  </div>
+                </div>
+              </_SpTap>
+              {r > 1 && (
+                <>
+                  {btn('-', q(l) >= 1, () => put(id, q(l) - 1), `spRfMinus:${id}`)}
+                  <span data-testid={`spRfQty:${id}`} style={{ ..._spT(15, { w: 700 }), width: 24, textAlign: 'center' }}>
+                    {q(l)}
+                  </span>
+                  {btn('+', q(l) < r, () => put(id, q(l) + 1), `spRfPlus:${id}`)}
+                </>
+              )}
+              <span style={{ ..._spT(14, { w: 700, c: on ? kDeep : 0xff8a8784 }), width: 90, textAlign: 'right' }}>
+                {spComma(amtFor(l, on ? q(l) : r))}원
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderTop: '2px solid #bab6b6', paddingTop: 8 }}>
+        <_SpTap onTap={() => setPick(new Map(lines.map((l) => [asInt(l.id), refundable(l)])))} testId="spRfAll">
+          <span style={{ ..._spT(13, { w: 700 }), padding: '4px 8px', border: '1px solid #c4c1bf' }}>전체 선택</span>
+        </_SpTap>
+        <_SpTap onTap={() => setPick(new Map())} testId="spRfNone">
+          <span style={{ ..._spT(13, { w: 700 }), padding: '4px 8px', border: '1px solid #c4c1bf' }}>모두 해제</span>
+        </_SpTap>
+        <span style={{ flex: 1 }} />
+        <span style={_spT(14)}>반품 합계 </span>
+        <span data-testid="spRfTotal" style={_spT(19, { w: 700, c: kDeep })}>
+          -{spComma(total)}원
+        </span>
+      </div>
+      {notes(pick).map((n) => (
+        <div key={n} style={_spT(12, { c: 0xff6e6b68 })}>
+          {n}
+        </div>
+      ))}
+    </div>,
+    '메뉴별 반품',
+    { width: 520 },
+  );
+}
+
+/** The identity a cash receipt was issued under, typed on the identity dialog's field and keypad. */
+function CashVoidId(p: {
+  amount: number;
+  no: string;
+  kind: string;
+  note: string;
+  stored: string;
+  done: (v: string | null) => void;
+}) {
+  const digits = p.stored.replace(/\D/g, '');
+  const [text, setText] = useState(p.kind === '01' ? digits : cashIdPrefill(p.kind));
+  const agent = cashIdAgentAllowed(text, p.amount);
+  const prompt =
+    p.kind === '01'
+      ? '발급할 때 쓴 사업자번호를 확인하세요.'
+      : `발급할 때 쓴 손님 휴대폰번호를 넣어 주세요${digits === '' ? '' : ` (발급 시 ${maskCashId(digits)})`}.`;
+  return payDialog(
+    [
+      payDlgBtn('닫기', () => p.done(null), { key: 'cashVoidClose' }),
+      agent
+        ? payDlgBtn('입력 요청', () => p.done(kCashIdAgent), { primary: true, key: 'cashVoidGo' })
+        : payDlgBtn('취소 처리', cashIdOk(text) ? () => p.done(text.trim()) : null, { primary: true, key: 'cashVoidGo' }),
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ fontSize: 16, fontWeight: 600, userSelect: 'text' }}>
+        승인번호 {p.no} · {_wonStr(p.amount)} · {p.kind === '01' ? '지출증빙' : '소득공제'}
+      </div>
+      {p.note !== '' && <div style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{p.note}</div>}
+      <div style={{ fontSize: 12, opacity: 0.7 }}>{prompt}</div>
+      <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+        <input
+          data-testid="cashVoidField"
+          inputMode="numeric"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          style={{ flex: 1, height: 44, fontSize: 19, padding: '0 10px' }}
+        />
+        <_SpTap onTap={() => setText('')} testId="cashVoidWipe">
+          <span style={{ fontSize: 20, padding: 8 }}>⌫</span>
+        </_SpTap>
+      </div>
+      <_SpTap onTap={() => setText('0100001234')} testId="cashVoidSelf">
+        <span style={{ fontSize: 14, padding: '4px 0' }}>자진발급 (0100001234)</span>
+      </_SpTap>
+      {cashIdKeypad((k) => {
+        const t = cashIdKey(text, k);
+        if (t !== null) setText(t);
+      })}
+    </div>,
+    '현금영수증 취소',
+    { width: 400 },
+  );
+}
+
+function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done: (v: CashVoidNext) => void }) {
+  return payDialog(
+    [
+      ...(p.canStop ? [payDlgBtn('그만두기', () => p.done('stop'), { key: 'cvStop' })] : []),
+      payDlgBtn('홈택스에서 취소함', () => p.done('manual'), { key: 'cvManual', primary: !p.refund }),
+      ...(p.refund
+        ? [payDlgBtn('현금영수증 없이 반품', () => p.done('refundOnly'), { primary: true, key: 'cvRefundOnly' })]
+        : []),
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ fontSize: 13, color: '#6e6b68' }}>
+        {p.refund ? '국세청 신고는 그대로 남아 있습니다. 반품은 진행할 수 있습니다.' : '국세청 신고는 그대로 남아 있습니다.'}
+      </div>
+      <div style={{ fontSize: 12 }}>홈택스에서 취소할 때 필요한 값</div>
+      <div style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line', userSelect: 'text' }}>{p.block}</div>
+      <div style={{ fontSize: 12, whiteSpace: 'pre-line' }}>
+        {
+          '· 홈택스에서 이미 취소하셨다면 [홈택스에서 취소함]을 누르세요 — 포스 기록도 취소로 맞춥니다(취소 승인번호 없이 그 사실만 남습니다).\n· 아직이라면 나중에 이 전표의 [현금영수증 취소]에서 정리할 수 있습니다.'
+        }
+      </div>
+    </div>,
+    '현금영수증을 취소하지 못했습니다',
+    { width: 500 },
+  );
+}
+
+function TabletWait(p: { api: PosApi; payId: number; reqId: number; line: string; done: (v: JsonMap | null) => void }) {
+  const [secs, bump] = useReducer((n: number) => n + 2, 0);
+  const inFlight = useRef(false);
+  useEffect(() => {
+    let open = true;
+    const t = setInterval(() => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      p.api
+        .tabletVoidStatus(p.payId, p.reqId)
+        .then((r) => {
+          if (!open) return;
+          const req = asMap(r.request);
+          if (tabletVoidEnded(req)) {
+            open = false;
+            clearInterval(t);
+            p.done(req);
+          } else bump();
+        })
+        .catch(() => open && bump())
+        .finally(() => {
+          inFlight.current = false;
+        });
+    }, 2000);
+    return () => {
+      open = false;
+      clearInterval(t);
+    };
+  }, [p]);
+  return payDialog(
+    [payDlgBtn('기다리지 않음', () => p.done(null), { key: 'tabletVoidStop' })],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div data-testid="tabletVoidAuth" style={{ fontWeight: 700 }}>
+        {p.line}
+      </div>
+      <div style={{ whiteSpace: 'pre-line', fontSize: 14 }}>
+        {
+          '이 결제는 테이블오더 태블릿의 카드 리더기로 승인된 결제입니다.\n**그 테이블의 태블릿**에 취소 요청을 보냈습니다 — 손님 카드를 태블릿 리더기에 넣어 주세요.'
+        }
+      </div>
+      <div data-testid="tabletVoidWait" style={{ fontSize: 13 }}>
+        태블릿 응답 기다리는 중 … {secs}초
+      </div>
+    </div>,
+    '태블릿에서 카드 취소 진행 중',
+    { width: 460 },
+  );
+}
+
+function modal<T>(build: (done: (v: T) => void) => ReactNode, fallback: T): Promise<T> {
+  let answer: T = fallback;
+  return G.gNav
+    .showDialog<T>(
+      (close) =>
+        build((v) => {
+          answer = v;
+          close(v);
+        }),
+      { dismissible: false },
+    )
+    .then(() => answer);
+}
+
+/** The lookup's questions through these dialogs, for the screen whose liveness `alive` tells. */
+export function salesLookupUi(alive: () => boolean, redraw: () => void, api: PosApi, user: JsonMap): SalesLookupUi {
+  return {
+    alive,
+    pay: payDialogUi,
+    redraw,
+    toast,
+    problem: (r, what, note) => showKisProblem(r, { alive, what, note: note === '' ? null : note }),
+    notice: async (title, lines) => {
+      if (!alive()) return;
+      if (gSmartPlan()) await spConfirm(lines.slice(1), title, { strong: lines.slice(0, 1) });
+      else await confirm(title, [lines.join('\n\n')], [], '확인', '');
+    },
+    confirm,
+    tabletWait: (api, payId, reqId, line) =>
+      modal<JsonMap | null>((done) => <TabletWait api={api} payId={payId} reqId={reqId} line={line} done={done} />, null),
+    refundPick: (lines, start, notes) =>
+      modal<RefundPick | null>((done) => <RefundPicker lines={lines} start={start} notes={notes} done={done} />, null),
+    askCashId: async (amount, kind) => {
+      const ask = cashReceiptSteps.askIdBoth;
+      if (!ask) {
+        toast('현금영수증 번호 입력 창이 아직 준비되지 않았습니다.', 3);
+        return null;
+      }
+      return ask(amount, { api: null, kind, member: null });
+    },
+    askCashVoidId: (amount, no, kind, note, stored) =>
+      modal<string | null>(
+        (done) => <CashVoidId amount={amount} no={no} kind={kind} note={note} stored={stored} done={done} />,
+        null,
+      ),
+    askAfterVoidFailed: (block, refund, canStop) =>
+      modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop'),
+    drainPrints: async (api) => {
+      await payNeighbours.drainPrintPreviews?.(api, { force: true });
+    },
+    openRepay: payNeighbours.openDutchPay
+      ? async (sale) => {
+          await payNeighbours.openDutchPay?.({ api, user, sale });
+        }
+      : null,
+  };
+}

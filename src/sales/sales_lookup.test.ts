@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadDemoDay, lookupOf } from '../../sim/backend/routes_refunds';
+import { salesOf } from '../../sim/backend/sales_state';
+import { installPayRig } from '../../test_support/pay_rig';
+import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
+import { asInt, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { tabletOutcome } from '../pay/approval_cancel';
+import { KisResult } from '../pay/kis_result';
+import { vanAgents } from '../pay/van_dispatch';
+import { _SalesLookupScreenState } from './sales_lookup';
+
+const rig = installPayRig();
+
+let ui: RecordingSalesUi;
+let ids: { card: number; tablet: number; split: number; cash: number };
+const date = () => salesOf(rig.backend).day?.sale_date ?? '';
+
+beforeEach(async () => {
+  delete rig.backend.state.lookup;
+  await rig.api().openDay('owner', 0, '');
+  ids = loadDemoDay(rig.backend, '') as typeof ids;
+  ui = new RecordingSalesUi();
+});
+afterEach(() => {
+  vanAgents.kis = null;
+});
+
+async function opened(saleId: number, payId: number | null = null): Promise<_SalesLookupScreenState> {
+  const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+  await s._load();
+  const sale = s._sales.find((x) => asInt(x.id) === saleId);
+  if (!sale) throw new Error(`sale ${saleId} is not listed`);
+  await s._select(sale, payId);
+  return s;
+}
+
+const refunds = () => lookupOf(rig.backend).refunds;
+const payOf = (id: number) => Object.values(salesOf(rig.backend).payments).find((p) => p.sale_id === id);
+
+/** A card agent that cancels whatever it is asked to, recording the approvals. */
+function cancellingAgent(seen: string[]): void {
+  Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+  const ok = (authNo: string) =>
+    Promise.resolve(new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' }));
+  vanAgents.kis = {
+    creditApprove: () => Promise.reject(new Error('unused')),
+    creditCancel: (_a, authNo) => {
+      seen.push(authNo);
+      return ok(authNo);
+    },
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: (_a, authNo) => {
+      seen.push(authNo);
+      return ok(authNo);
+    },
+  };
+}
+
+describe('refunds of a whole sale', () => {
+  it('a cash sale refunds in full once, also when the reply is lost; the fresh read shows it refunded', async () => {
+    const s = await opened(ids.cash);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${ids.cash}/refund-items`, kind: 'lost', times: 1 });
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    await s._doRefund();
+    expect(ui.toasts[0]).toMatch(/서버/);
+    expect(refunds()).toHaveLength(1);
+    expect(s._detail?.refunded_at).not.toBe('');
+    expect(s.smartActions().map((c) => c.label)).not.toContain('반품');
+    expect(s._busy).toBe(false);
+  });
+
+  it('a partial refund books only the chosen quantity, and more than is left is refused', async () => {
+    const s = await opened(ids.cash);
+    const line = (s._detail!.lines as JsonMap[])[0] as JsonMap;
+    ui.on('refundPick', () => new Map([[asInt(line.id), 1]]));
+    await s._doRefund();
+    expect(refunds().map((r) => r.items)).toEqual([[{ line_id: line.id, qty: 1 }]]);
+    expect((s._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
+    await expect(rig.api().refundItems(ids.cash, [{ line_id: line.id, qty: 3 }], 'owner')).rejects.toThrow(/반품할 수 있는 수량/);
+    expect(refunds()).toHaveLength(1);
+  });
+
+  it('a refund whose answer failed after it was booked spends its key: the same unit picked again is a second refund', async () => {
+    const s = await opened(ids.cash);
+    const line = asInt((s._detail!.lines as JsonMap[])[0]?.id);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${ids.cash}/refund-items`,
+      kind: 'status',
+      status: 500,
+      afterRoute: true,
+      times: 1,
+    });
+    ui.on('refundPick', () => new Map([[line, 1]]));
+    await s._doRefund();
+    expect(refunds()).toHaveLength(1);
+    await s._doRefund();
+    expect(refunds().map((r) => r.items)).toEqual([[{ line_id: line, qty: 1 }], [{ line_id: line, qty: 1 }]]);
+    const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('with a card agent in use a refused cancel books nothing and says so', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const s = await opened(ids.card);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    await s._doRefund();
+    expect(ui.names).toEqual(['refundPick', 'problem', 'confirm']);
+    expect(ui.asked[2]?.args[0]).toBe('카드 취소가 되지 않아 반품하지 않았습니다');
+    expect(refunds()).toEqual([]);
+  });
+
+  it('with a card agent a full refund cancels the approval first and records it, even when the record must be sent again', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const pay = payOf(ids.card);
+    rig.backend.http.addFault({ method: 'POST', path: `/payments/${pay?.id}/van-void`, kind: 'status', status: 500, times: 1 });
+    ui.pay.on('retrySave', true);
+    const s = await opened(ids.card);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    await s._doRefund();
+    expect(seen).toEqual([String(pay?.van?.auth_no)]);
+    expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual([pay?.id]);
+    expect(refunds()).toHaveLength(1);
+    expect(ui.toasts.at(-1)).toBe('반품 처리했습니다 — 카드 승인도 취소했습니다.');
+  });
+
+  it('without a card agent the refund goes on only once staff say they cancelled on the card terminal', async () => {
+    const s = await opened(ids.card);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('confirm', false, true);
+    await s._doRefund();
+    expect(refunds()).toEqual([]);
+    await s._doRefund();
+    expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual([
+      '카드 승인을 단말기에서 취소해 주세요',
+      '카드 승인을 단말기에서 취소해 주세요',
+    ]);
+    expect(refunds()).toHaveLength(1);
+    expect(ui.toasts.at(-1)).not.toContain('카드 승인도 취소했습니다');
+    expect(ui.toasts.at(-1)).toContain('단말기에서 취소한 것으로 확인했습니다');
+  });
+
+  it('a "full" refund after an earlier one never cancels an approval whole', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const s = await opened(ids.split);
+    const [l1, l2] = s._detail!.lines as JsonMap[];
+    ui.on(
+      'refundPick',
+      () => new Map([[asInt(l2?.id), 1]]),
+      () => new Map([[asInt(l1?.id), 1]]),
+    );
+    ui.on('confirm', true);
+    await s._doRefund();
+    await s._doRefund();
+    expect(seen).toEqual([]);
+    expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual([
+      '카드 승인은 자동으로 취소되지 않습니다',
+      '카드 승인은 자동으로 취소되지 않습니다',
+    ]);
+    expect(refunds()).toHaveLength(2);
+  });
+});
+
+describe('cash receipts', () => {
+  it('a full refund of a cash sale voids its cash receipt on the card agent first, under the identity it was issued to', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const s = await opened(ids.cash);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('askCashVoidId', '01012345678');
+    await s._doRefund();
+    const ask = ui.asked.find((a) => a.q === 'askCashVoidId');
+    expect(ask?.args.slice(2)).toEqual(['00', '반품 전에 국세청 신고를 먼저 취소합니다.', '01012345678']);
+    expect(seen).toHaveLength(1);
+    expect(s._detail?.cash_receipt_void_at).not.toBe('');
+    expect(refunds()).toHaveLength(1);
+    expect(ui.toasts.at(-1)).toBe('반품 처리했습니다.');
+  });
+
+  it('a cash payment of a split sale gets its own receipt without a card agent, with the identity alone', async () => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+    await s._doPaymentCashReceipt();
+    expect(salesOf(rig.backend).cashReceipts?.at(-1)).toMatchObject({
+      payment_id: cashPay?.id,
+      identity: '01055556666',
+      van: null,
+    });
+    expect(s._selPay?.cash_receipt).toBe(true);
+    expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
+  });
+});
+
+describe('a tablet-paid sale', () => {
+  const tabletSays = (status: string) => async (payId: number, reqId: number) => {
+    await fetch(`${rig.backend.url}/__sim/tablet-void`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ req: reqId, status }),
+    });
+    return (await rig.api().tabletVoidStatus(payId, reqId)).request;
+  };
+
+  it('refunds after the tablet reports "done" and not after "failed"', async () => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('tabletWait', tabletSays('failed'));
+    await s._doRefund();
+    expect(ui.asked.find((a) => a.q === 'notice')?.args[0]).toBe('태블릿에서 카드 취소가 되지 않았습니다');
+    expect(refunds()).toEqual([]);
+    ui.on('tabletWait', tabletSays('done'));
+    await s._doRefund();
+    expect(refunds()).toHaveLength(1);
+    expect(payOf(ids.tablet) && lookupOf(rig.backend).pays[String(payOf(ids.tablet)?.id)]?.van_void_at).not.toBe('');
+  });
+
+  it('a refund that never reached the backend after the tablet cancelled the card is sent again under its key', async () => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('tabletWait', tabletSays('done'));
+    ui.pay.on('retrySave', true);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${ids.tablet}/refund-items`, kind: 'drop', times: 1 });
+    await s._doRefund();
+    const keys = rig.backend.http.requests('POST', `/orders/${ids.tablet}/refund-items`).map((r) => r.body.refund_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+    expect(refunds()).toHaveLength(1);
+    expect(s._detail?.refunded_at).not.toBe('');
+  });
+
+  it('once the tablet cancelled the card, the failed cash-receipt question offers no "그만두기"', async () => {
+    G.gVanUse = true;
+    const s0 = salesOf(rig.backend);
+    s0.cashReceipts?.push({
+      no: 'CRT1',
+      sale_id: ids.tablet,
+      payment_id: 0,
+      identity: '01099998888',
+      amount: 1000,
+      kind: '00',
+      auth_no: 'CT',
+      van: null,
+      at: '2026-01-01T10:00:00',
+    });
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('tabletWait', tabletSays('done'));
+    ui.on('askAfterVoidFailed', 'refundOnly');
+    await s._doRefund();
+    const q = ui.asked.find((a) => a.q === 'askAfterVoidFailed');
+    expect(q?.args.slice(1)).toEqual([true, false]);
+    expect(refunds()).toHaveLength(1);
+  });
+
+  it.each<[JsonMap | null, boolean, string]>([
+    [null, false, '카드 취소를 기다리지 않았습니다'],
+    [{ status: 'done' }, true, ''],
+    [{ status: 'failed', error: '리더 오류' }, false, '태블릿에서 카드 취소가 되지 않았습니다'],
+    [{ status: 'expired' }, false, '태블릿이 응답하지 않습니다'],
+  ])('the tablet answer %j', (end, ok, title) => {
+    const o = tabletOutcome(end);
+    expect([o.ok, o.title]).toEqual([ok, title]);
+    if (end?.error) expect(o.lines[0]).toBe('리더 오류');
+  });
+});
+
+describe('one payment', () => {
+  it('"이 결제 반품" refunds that pay group only', async () => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    ui.on('confirm', true);
+    await s._doRefundPayment();
+    const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
+    expect(pays.map((p) => p.status)).toEqual(['ok', 'refunded']);
+    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+  });
+
+  it('a payment refund that never reached the backend after its card was cancelled is sent again, read again first', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
+    const s = await opened(ids.split, cardPay?.id ?? 0);
+    rig.backend.http.addFault({ method: 'POST', path: `/payments/${cardPay?.id}/refund`, kind: 'drop', times: 1 });
+    ui.on('confirm', true);
+    ui.pay.on('retrySave', true);
+    await s._doRefundPayment();
+    expect(seen).toHaveLength(1);
+    expect(ui.pay.names).toEqual(['retrySave']);
+    expect(cardPay?.status).toBe('refunded');
+    expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/refund`)).toHaveLength(2);
+    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+  });
+
+  it('"반품 재결제" is dimmed without the split bill, and undoes nothing when the approval is not cancelled', async () => {
+    const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
+    const s = await opened(ids.split, cardPay?.id ?? 0);
+    expect(s.classicRow().cells.find((c) => c.label === '반품 재결제')).toMatchObject({ act: null, dim: true });
+    const opened2: JsonMap[] = [];
+    ui.openRepay = async (sale) => {
+      opened2.push(sale);
+    };
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    ui.on('confirm', true);
+    await s._doUndoRepay();
+    expect(cardPay?.status).toBe('ok');
+    expect(opened2).toEqual([]);
+    expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/undo`)).toEqual([]);
+  });
+});
+
+describe('one thing at a time', () => {
+  it('two reprints pressed together print once', async () => {
+    const s = await opened(ids.cash);
+    await Promise.all([s._doReprint(), s._doReprint()]);
+    expect(rig.backend.http.requests('POST', `/orders/${ids.cash}/reprint`)).toHaveLength(1);
+  });
+
+  it('the answer of a day no longer shown is dropped', async () => {
+    const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
+    const first = s._load();
+    s._shift(-1);
+    await first;
+    await new Promise((r) => setTimeout(r, 350));
+    expect(s._date).not.toBe(date());
+    expect(s._sales).toEqual([]);
+    expect(s._loading).toBe(false);
+  });
+});

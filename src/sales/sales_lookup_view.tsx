@@ -1,0 +1,1111 @@
+// The sales lookup screen: the smart receipt management view (the default plan) and the classic
+// view, both drawn from `_SalesLookupScreenState`.
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { _wonStr, spComma } from '../common/money_text';
+import { G } from '../core/vars';
+import { gBizDate } from '../day/biz_date';
+import { orderRoundListView } from '../order/order_round_list_view';
+import { ReceiptMonoText } from '../print/receipt_mono_view';
+import { PosScroller } from '../ui/action_grid_view';
+import { _SpTap } from '../ui/pos_pressable';
+import { gSmartPlan } from '../ui/pos_theme';
+import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { _workRoute } from '../ui/work_route';
+import { MenuQtySumView } from './menu_qty_view';
+import type { RcCellSpec } from './rc_actions';
+import { salesLookupUi } from './sales_dialogs_view';
+import { _SalesLookupScreenState, type SalesLookupArgs } from './sales_lookup';
+import {
+  _hm,
+  findModeOf,
+  kFindModes,
+  payKo,
+  type RcRow,
+  spRcCell,
+  spRcEmptyText,
+  spRcFindQ,
+  spRcMethodChoices,
+  spRcMethodLabel,
+  spRcPayTags,
+  spRcWhen,
+  spRcGroupRefunded,
+  _isRefunded,
+  rcBoxBgName,
+  rcFontStep,
+  spRcListCols,
+  spRcListIsGrid,
+} from './sales_rows';
+import { spBoardBgOf } from '../ui/sp_bg_names';
+import { spBtnBgName } from '../ui/sp/sp_btn_bg';
+import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
+import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
+
+const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+function useLookup(args: SalesLookupArgs): _SalesLookupScreenState {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const s = useMemo(() => {
+    let st: _SalesLookupScreenState | null = null;
+    const ui = salesLookupUi(
+      () => st?.mounted ?? false,
+      () => redraw(),
+      args.api,
+      args.user,
+    );
+    st = new _SalesLookupScreenState(args, ui);
+    return st;
+  }, [args]);
+  useEffect(() => {
+    s.start();
+    return () => s.dispose();
+  }, [s]);
+  return s;
+}
+
+export function SalesLookupScreen(p: SalesLookupArgs) {
+  const [args] = useState(() => p);
+  const s = useLookup(args);
+  const [scroller] = useState(() => new PosScroller());
+  return gSmartPlan() ? <SpSales s={s} preview={scroller} /> : <ClassicSales s={s} preview={scroller} />;
+}
+
+/** Opens the lookup over the current screen; completes when it closes. */
+export function openSalesLookup(api: PosApi, user: JsonMap, date: string, openSaleId: number | null = null): Promise<unknown> {
+  const d = date !== '' ? date : gBizDate.date !== '' ? gBizDate.date : today();
+  return G.gNav.pushPage(
+    () => <SalesLookupScreen api={api} date={d} user={user} openSaleId={openSaleId} />,
+    _workRoute('sales.lookup'),
+  );
+}
+
+function today(): string {
+  const t = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+}
+
+// ---------------------------------------------------------------- smart
+
+function cellBtn(label: string, onTap: (() => void) | undefined, o: { key: string; width?: number; c?: number; bg?: number }) {
+  return (
+    <_SpTap onTap={onTap} testId={o.key} style={{ width: o.width, flex: o.width ? 'none' : 1, alignSelf: 'stretch' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(o.bg ?? kSpWhite),
+          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          ..._spT(12, { w: 700, c: onTap ? (o.c ?? kSpInk) : kSpLine2 }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
+function statCell(label: string, value: string, accent = false, key?: string) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginRight: 14 }}>
+      <span style={_spT(11, { c: kSpText2 })}>{label}</span>
+      <span data-testid={key} style={_spT(16, { w: 700, c: accent ? kSpDarkRed : kSpInk })}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function summaryCells(s: _SalesLookupScreenState): ReactNode {
+  const m = s.summary;
+  const net = m.net_sales !== undefined ? asInt(m.net_sales) : asInt(m.amount);
+  const ret = asInt(m.return_amt);
+  return (
+    <>
+      {statCell('완료', `${asInt(m.sale_cnt)}건`, false, 'spRcSumCnt')}
+      {statCell('매출 합계', spComma(net), false, 'spRcSumNet')}
+      {ret > 0 && statCell('반품', `-${spComma(ret)}`, true, 'spRcSumRet')}
+    </>
+  );
+}
+
+function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
+  const [list] = useState(() => new PosScroller());
+  const [w, setW] = useState(window.innerWidth);
+  useEffect(() => {
+    const f = () => setW(window.innerWidth);
+    window.addEventListener('resize', f);
+    return () => window.removeEventListener('resize', f);
+  }, []);
+  const narrow = w < 900;
+  const head = s.args.panel ? (
+    <div style={{ height: 40, display: 'flex', background: '#fff', borderBottom: `2px solid ${css(kSpInk)}` }}>
+      <_SpTap onTap={() => void openSettings(s)} onLongPress={() => void openSettings(s)} testId="spRcPanelTitle">
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+          <span style={{ width: 10, height: 10, background: css(kSpRed) }} />
+          <span style={_spT(14, { w: 700 })}>영수증 관리</span>
+        </div>
+      </_SpTap>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
+      {cellBtn('새로고침', s._busy ? undefined : () => void s._load(), { key: 'spRcRefresh', width: 88 })}
+      {cellBtn('닫기', () => (s.args.onClose ? s.args.onClose() : void G.gNav.back()), {
+        key: 'spRcClose',
+        width: 88,
+        c: kSpWhite,
+        bg: kSpInk,
+      })}
+    </div>
+  ) : (
+    <div style={{ height: 52, display: 'flex', background: '#fff', borderBottom: `2px solid ${css(kSpInk)}` }}>
+      <_SpTap onLongPress={() => void openSettings(s)} testId="spRcTitleArea">
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
+          <span style={{ width: 12, height: 12, background: css(kSpRed) }} />
+          <span data-testid="spRcTitle" style={_spT(17, { w: 700 })}>
+            영수증 관리
+          </span>
+        </div>
+      </_SpTap>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
+      {cellBtn('새로고침', s._busy ? undefined : () => void s._load(), { key: 'spRcRefresh', width: 100 })}
+      {cellBtn('닫기', () => void G.gNav.back(), { key: 'spRcClose', width: 100 })}
+    </div>
+  );
+  return (
+    <div
+      data-testid="salesLookup"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(kSpGround),
+        fontFamily: kSpFontFamily,
+        border: s.args.panel ? undefined : `2px solid ${css(kSpInk)}`,
+      }}
+    >
+      {head}
+      {s._loading ? (
+        <div
+          data-testid="spRcLoading"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
+        >
+          불러오는 중…
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <div
+            style={{
+              width: narrow ? 300 : Math.ceil(w / 2),
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              borderRight: `2px solid ${css(kSpInk)}`,
+              minHeight: 0,
+            }}
+          >
+            <SpDateBar s={s} narrow={narrow} />
+            <SpFindBar s={s} narrow={narrow} />
+            <SpList s={s} narrow={narrow} list={list} />
+            <SpMoveBar s={s} list={list} narrow={narrow} />
+          </div>
+          <SpRight s={s} preview={preview} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The design picker for this screen: the layout and the receipt list's looks. */
+function openSettings(s: _SalesLookupScreenState): Promise<unknown> {
+  return spPickTitleBg(() => s.mounted && s.ui.redraw(), '영수증 관리', { extra: [spRcptLayoutSlot(), ...spRcListSlots()] });
+}
+
+function dayBg(key: string): number {
+  const name = spBtnBgName(`rcday:${key}`);
+  return name ? spBoardBgOf(name) : kSpWhite;
+}
+
+function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
+  const busy = s._busy;
+  const isToday = s._date === today();
+  return (
+    <div
+      style={{ height: s.args.panel ? 44 : 40, display: 'flex', borderBottom: `2px solid ${css(kSpInk)}`, background: '#fff' }}
+    >
+      {cellBtn('이전', busy ? undefined : () => s._shift(-1), { key: 'rcday:prev', width: narrow ? 52 : 72 })}
+      <div
+        data-testid="spRcDate"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(15, { w: 700 }) }}
+      >
+        {s._date}
+      </div>
+      {cellBtn('오늘', busy || isToday ? undefined : () => s._shift(0, today()), {
+        key: 'rcday:today',
+        width: narrow ? 48 : 64,
+        bg: dayBg('today'),
+      })}
+      {cellBtn('다음', busy ? undefined : () => s._shift(1), { key: 'rcday:next', width: narrow ? 52 : 72, bg: dayBg('next') })}
+    </div>
+  );
+}
+
+function PickList({
+  choices,
+  current,
+  prefix,
+  done,
+}: {
+  choices: ReadonlyArray<[string, string]>;
+  current: string;
+  prefix: string;
+  done: (v: string | null) => void;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: '100%',
+        left: 0,
+        zIndex: 20,
+        minWidth: 160,
+        background: '#fff',
+        border: `2px solid ${css(kSpInk)}`,
+      }}
+    >
+      {choices.map(([v, label], i) => (
+        <_SpTap key={v} onTap={() => done(v)} testId={`${prefix}${v}`}>
+          <div
+            style={{
+              minHeight: 44,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 10px',
+              borderTop: i === 0 ? undefined : `1px solid ${css(kSpLineOff)}`,
+              background: v === current ? css(kSpTint) : '#fff',
+              ..._spT(14, { w: 700, c: v === current ? kSpDarkRed : kSpInk }),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {label}
+          </div>
+        </_SpTap>
+      ))}
+    </div>
+  );
+}
+
+function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
+  const [open, setOpen] = useState<'' | 'by' | 'method'>('');
+  const [focus, setFocus] = useState(false);
+  const mode = findModeOf(s._findKind);
+  const q = spRcFindQ(s._findKind, s._findText);
+  const rows = s.rows();
+  const choices = spRcMethodChoices(rows, s._methodFilter);
+  const active = q !== '' || s._methodFilter !== '';
+  const count = active ? s.shown().length : 0;
+  const setText = (t: string) => s.setFindText(t);
+  return (
+    <div style={{ position: 'relative' }}>
+      <div
+        style={{
+          height: s.args.panel ? 44 : 40,
+          display: 'flex',
+          alignItems: 'stretch',
+          gap: 6,
+          padding: `5px ${narrow ? 5 : 8}px`,
+          background: '#fff',
+          borderBottom: `2px solid ${css(kSpInk)}`,
+        }}
+      >
+        <div style={{ position: 'relative', width: narrow ? 58 : 100, flex: 'none', display: 'flex' }}>
+          <_SpTap onTap={() => setOpen(open === 'by' ? '' : 'by')} testId="spRcFindBy" style={{ flex: 1 }}>
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 7px',
+                border: `1px solid ${css(kSpInk)}`,
+                ..._spT(13, { w: 700 }),
+              }}
+            >
+              {narrow ? mode.short : mode.label} ▾
+            </div>
+          </_SpTap>
+          {open === 'by' && (
+            <PickList
+              choices={kFindModes.map((m) => [m.key, m.label])}
+              current={s._findKind}
+              prefix="spRcBy:"
+              done={(v) => {
+                setOpen('');
+                if (v !== null) s.setFindKind(v);
+              }}
+            />
+          )}
+        </div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 8px',
+              background: css(q !== '' ? kSpTint : 0xffe8e6e4),
+              alignSelf: 'stretch',
+            }}
+          >
+            <input
+              data-testid="spRcFind"
+              inputMode="numeric"
+              value={s._findText}
+              placeholder={narrow ? undefined : mode.hint}
+              onChange={(e) => setText(e.target.value)}
+              onFocus={() => setFocus(true)}
+              onBlur={() => setFocus(false)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                background: 'transparent',
+                outline: 'none',
+                textAlign: s._findKind === 'amount' ? 'right' : 'left',
+                ..._spT(15, { w: 700 }),
+              }}
+            />
+            {q !== '' && s._findKind === 'amount' && <span style={_spT(12, { w: 700, c: kSpText2 })}>원</span>}
+          </div>
+          {active && (
+            <span data-testid="spRcFindCount" style={_spT(12, { w: 700, c: kSpDarkRed })}>
+              {count}건
+            </span>
+          )}
+          {q !== '' && (
+            <_SpTap onTap={() => setText('')} testId="spRcFindClear">
+              <span style={{ ..._spT(12, { w: 700 }), border: `1px solid ${css(kSpLine2)}`, padding: '4px 6px' }}>
+                {narrow ? '✕' : '지우기'}
+              </span>
+            </_SpTap>
+          )}
+        </div>
+        <div style={{ position: 'relative', flex: 1, display: 'flex', minWidth: 0 }}>
+          <_SpTap onTap={() => setOpen(open === 'method' ? '' : 'method')} testId="spRcFindMethod" style={{ flex: 1 }}>
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 4px 0 8px',
+                background: s._methodFilter !== '' ? '#fff' : css(0xffe8e6e4),
+                border: s._methodFilter !== '' ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
+                ..._spT(13, { w: s._methodFilter !== '' ? 700 : 400, c: s._methodFilter !== '' ? kSpInk : 0xff8a8784 }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
+            >
+              {spRcMethodLabel(choices, s._methodFilter)} ▾
+            </div>
+          </_SpTap>
+          {open === 'method' && (
+            <PickList
+              choices={choices}
+              current={s._methodFilter}
+              prefix="spRcMethod:"
+              done={(v) => {
+                setOpen('');
+                if (v !== null) s.setMethod(v);
+              }}
+            />
+          )}
+        </div>
+      </div>
+      {focus && <SpFindPad s={s} setText={setText} count={count} />}
+    </div>
+  );
+}
+
+function SpFindPad({ s, setText, count }: { s: _SalesLookupScreenState; setText: (t: string) => void; count: number }) {
+  const q = spRcFindQ(s._findKind, s._findText);
+  const mode = findModeOf(s._findKind);
+  const key = (k: string) => {
+    const t = s._findText;
+    if (k === '⌫') {
+      if (t !== '') setText(t.slice(0, -1));
+    } else if ((t + k).length < 10) setText(t + k);
+  };
+  const cond =
+    q === ''
+      ? `${mode.label}${s._findKind === 'amount' ? '을' : '를'} 누르세요`
+      : s._findKind === 'amount'
+        ? `${spComma(Number(q))}원`
+        : `${s._findKind === 'table' ? '테이블' : '영수증번호'} ${q}`;
+  const keyCell = (k: string) => (
+    // Pressing a key must not take the focus from the field, which would close the pad.
+    <div key={k} onMouseDown={(e) => e.preventDefault()} style={{ flex: 1, display: 'flex' }}>
+      <_SpTap onTap={() => key(k)} testId={`spRcPad:${k}`} style={{ flex: 1 }}>
+        <div
+          style={{
+            height: 46,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#fff',
+            border: `1px solid ${css(kSpLine2)}`,
+            ..._spT(22, { w: 700 }),
+          }}
+        >
+          {k}
+        </div>
+      </_SpTap>
+    </div>
+  );
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  return (
+    <div
+      data-testid="spRcFindPad"
+      onMouseDown={(e) => e.preventDefault()}
+      style={{
+        position: 'absolute',
+        top: '100%',
+        left: 0,
+        right: 0,
+        zIndex: 10,
+        background: css(0xffe8e6e4),
+        padding: '8px 10px',
+        borderBottom: `2px solid ${css(kSpInk)}`,
+      }}
+    >
+      <div style={{ maxWidth: 320, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
+          <span style={q === '' ? _spT(13, { w: 700, c: 0xff8a8784 }) : _spT(20, { w: 700 })}>{cond}</span>
+          {q !== '' && <span style={_spT(13, { w: 700, c: kSpDarkRed })}>{count}건</span>}
+        </div>
+        {[
+          ['7', '8', '9'],
+          ['4', '5', '6'],
+          ['1', '2', '3'],
+          ['0', '00', '⌫'],
+        ].map((r) => (
+          <div key={r.join()} style={{ display: 'flex', gap: 6 }}>
+            {r.map(keyCell)}
+          </div>
+        ))}
+        <div style={{ display: 'flex', gap: 6 }}>
+          {cellBtn('숨기기', blur, { key: 'spRcPadHide' })}
+          {cellBtn('지우기', () => setText(''), { key: 'spRcPadClear' })}
+          {cellBtn('검색', blur, { key: 'spRcPadGo', c: kSpWhite, bg: kSpRed })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boolean; list: PosScroller }) {
+  const rows = s.shown();
+  if (s._sales.length === 0 || rows.length === 0) {
+    const q = spRcFindQ(s._findKind, s._findText);
+    const label = s._methodFilter !== '' ? spRcMethodLabel(spRcMethodChoices(s.rows(), s._methodFilter), s._methodFilter) : null;
+    return (
+      <div
+        data-testid="spRcEmpty"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          ..._spT(13, { c: kSpText2 }),
+        }}
+      >
+        {spRcEmptyText(s._sales.length, s._findKind, q, label)}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={list.attach}
+      data-testid="spRcList"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        alignContent: 'start',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${spRcListCols(G.gSpRcListStyle)}, minmax(0, 1fr))`,
+        background: css(spBoardBgOf(G.gSpRcListBg !== '' ? G.gSpRcListBg : G.gSpSlipBg)),
+      }}
+    >
+      {rows.map((r, i) => (
+        <SpRow
+          key={`${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`}
+          s={s}
+          row={r}
+          n={i + 1}
+          narrow={narrow || spRcListCols(G.gSpRcListStyle) > 1}
+          tile={spRcListIsGrid(G.gSpRcListStyle)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function badge(text: string, key: string) {
+  return (
+    <span
+      key={key}
+      data-testid={key}
+      style={{ ..._spT(9, { w: 700, c: kSpRed }), border: `1px solid ${css(kSpRed)}`, padding: '0 4px', whiteSpace: 'nowrap' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function boxBg(n: number, selected: boolean): string {
+  if (selected) return G.gSpRcBoxBgSel === '' ? css(kSpTint) : css(spBoardBgOf(G.gSpRcBoxBgSel));
+  const name = rcBoxBgName(n, G.gSpRcBoxBg, G.gSpRcBoxBgEven);
+  return name === '' ? '#fff' : css(spBoardBgOf(name));
+}
+
+function SpRow({
+  s,
+  row,
+  n,
+  narrow,
+  tile,
+}: {
+  s: _SalesLookupScreenState;
+  row: RcRow;
+  n: number;
+  narrow: boolean;
+  tile: boolean;
+}) {
+  const c = spRcCell(row, s._selId, s._selPayId);
+  const d = rcFontStep(G.gSpRcListFont);
+  const id = `${asInt(c.sale.id)}:${c.payment ? asInt(c.payment.id) : ''}`;
+  return (
+    <_SpTap
+      onTap={s._busy ? undefined : () => void s._select(c.sale, c.payment ? asInt(c.payment.id) : null)}
+      testId={`spRcRow:${id}`}
+    >
+      <div
+        data-selected={c.selected ? 'true' : 'false'}
+        style={{
+          margin: tile ? 0 : `4px 8px 0 ${c.payRow ? 22 : 8}px`,
+          padding: '4px 12px 4px 8px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          minHeight: 42 + d,
+          background: boxBg(n, c.selected),
+          border: c.selected ? `2px solid ${css(kSpRed)}` : tile ? undefined : `1px solid ${css(kSpLine2)}`,
+          borderRight: !c.selected && tile ? `1px solid ${css(kSpLine2)}` : undefined,
+          borderBottom: !c.selected && tile ? `1px solid ${css(kSpLine2)}` : undefined,
+        }}
+      >
+        <span style={{ width: 26, textAlign: 'center', ..._spT(14 + d, { w: 700, c: c.selected ? kSpDarkRed : kSpInk }) }}>
+          {n}
+        </span>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, overflow: 'hidden' }}>
+          <span data-testid={`spRcStatus:${id}`} style={_spT(11 + d, { w: 700, c: c.statusColor })}>
+            {c.status}
+          </span>
+          {c.cashReceipt && badge('현금영수증', `spRcTag:${id}:현금영수증`)}
+          {c.tags.map((t) => badge(t, `spRcTag:${id}:${t}`))}
+          {!c.payRow && c.tableName !== '' && <span style={_spT(14 + d, { w: 700 })}>{c.tableName}</span>}
+          {!narrow && <span style={_spT(15 + d, { w: 700 })}>{spRcWhen(c.time)}</span>}
+          {c.origSaleNo !== '' && <span style={_spT(11, { w: 700, c: kSpDarkRed })}>원거래 {c.origSaleNo}</span>}
+        </div>
+        {c.methodLabel !== '' && (
+          <span style={{ ..._spT(13, { w: 700, c: kSpText2 }), maxWidth: 76, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            {c.methodText}
+          </span>
+        )}
+        <span
+          data-testid={`spRcAmount:${id}`}
+          style={{
+            ..._spT((narrow ? 16 : 18) + d, { w: 700, c: c.refunded ? 0xff8a8784 : kSpInk }),
+            minWidth: 90,
+            textAlign: 'right',
+          }}
+        >
+          {spComma(c.amount)}원
+        </span>
+      </div>
+    </_SpTap>
+  );
+}
+
+function SpMoveBar({ s, list, narrow }: { s: _SalesLookupScreenState; list: PosScroller; narrow: boolean }) {
+  const jump = (dir: string) => {
+    const el = list.el;
+    if (!el) return;
+    const h = 46;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const aim = dir === 'top' ? 0 : dir === 'bottom' ? max : el.scrollTop + (dir === 'up' ? -2 : 2) * h;
+    list.animateTo(Math.min(max, Math.max(0, aim)), 180);
+  };
+  const on = (d: string) => (s._busy ? undefined : () => jump(d));
+  return (
+    <div style={{ height: 56, display: 'flex', borderTop: `2px solid ${css(kSpInk)}`, background: '#fff' }}>
+      {cellBtn('맨 위', on('top'), { key: 'spRcTop' })}
+      {cellBtn('맨 아래', on('bottom'), { key: 'spRcBottom' })}
+      {cellBtn('▲', on('up'), { key: 'spRcUp', width: narrow ? 52 : 72 })}
+      {cellBtn('▼', on('down'), { key: 'spRcDown', width: narrow ? 52 : 72 })}
+    </div>
+  );
+}
+
+function previewJump(p: PosScroller, up: boolean): void {
+  const el = p.el;
+  if (!el) return;
+  const page = Math.min(4000, Math.max(40, el.clientHeight - 40));
+  const max = Math.max(0, el.scrollHeight - el.clientHeight);
+  p.animateTo(Math.min(max, Math.max(0, el.scrollTop + (up ? -page : page))), 180);
+}
+
+function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolean): ReactNode {
+  if (s._receiptLoading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}>
+        불러오는 중…
+      </div>
+    );
+  }
+  const lines = s.tabLines();
+  const d = s._detail;
+  const noItems = s._selPayId !== null && lines.length === 0;
+  if (s._previewTab !== 0 && noItems) {
+    return (
+      <div data-testid="spRcNoItems" style={{ padding: 16 }}>
+        <div style={_spT(14, { w: 700 })}>금액으로 나눠 받은 결제입니다</div>
+        <div style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'pre-line', marginTop: 6 }}>
+          {'메뉴를 고르지 않고 금액만 받은 회차라 품목이 없습니다.\n전표 전체의 주문내역은 왼쪽 목록에서 전표 줄을 고르세요.'}
+        </div>
+      </div>
+    );
+  }
+  if (s._previewTab === 1) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {smart && d && <Timeline s={s} lines={lines} />}
+        {orderRoundListView(lines, preview, { asOrdered: true })}
+      </div>
+    );
+  }
+  if (s._previewTab === 2) {
+    const paidLabel = s._selPayId !== null || asStr(d?.status) === 'paid';
+    return (
+      <MenuQtySumView
+        lines={lines}
+        extraDiscount={s._selPayId === null ? asInt(d?.discount_amt) : 0}
+        receipt
+        scroller={preview}
+        totalLabel={paidLabel ? '결제 금액' : '결제 예정'}
+      />
+    );
+  }
+  return (
+    <div
+      ref={preview.attach}
+      data-testid="spRcReceipt"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', padding: 8 }}
+    >
+      <ReceiptMonoText text={s._receiptText ?? ''} />
+    </div>
+  );
+}
+
+function Timeline({ s, lines }: { s: _SalesLookupScreenState; lines: JsonMap[] }) {
+  const d = s._detail ?? {};
+  const stamps = (v: unknown, k: string) =>
+    (Array.isArray(v) ? v : [])
+      .map((x) => asStr((x as JsonMap)[k]))
+      .filter((t) => t.length >= 16)
+      .sort()
+      .pop() ?? '';
+  const created = asStr(d.created_at);
+  const last = stamps(d.lines, 'created_at');
+  const paidAt = s._selPayId !== null ? asStr(s._selPay?.paid_at) : stamps(d.payments, 'paid_at');
+  const qty = s._selPayId !== null ? lines.reduce((n, l) => n + asInt(l.qty), 0) : asInt(d.qty_cnt);
+  const cells: Array<[string, string, number]> = [['주문', created, kSpInk]];
+  if (last !== '' && last.slice(0, 16) !== created.slice(0, 16)) cells.push(['마지막 주문', last, kSpInk]);
+  if (paidAt !== '') cells.push(['결제', paidAt, kSpDarkRed]);
+  if (asStr(d.refunded_at) !== '') cells.push(['반품', asStr(d.refunded_at), kSpDarkRed]);
+  const info = [asStr(d.table_name), s._selPayId !== null ? `이 결제 ${qty}개` : `${qty}개`].filter((x) => x !== '').join(' · ');
+  return (
+    <div data-testid="spRcTimeline" style={{ background: '#fff', border: '2px solid #c4c1bf', margin: 8 }}>
+      <div style={{ display: 'flex', padding: '4px 8px', gap: 8 }}>
+        <span style={_spT(13, { w: 700 })}>{asStr(d.sale_no)}</span>
+        <span style={{ flex: 1, textAlign: 'right', ..._spT(12, { w: 700, c: kSpText2 }) }}>{info}</span>
+      </div>
+      <div style={{ display: 'flex', borderTop: `1px solid ${css(kSpLineOff)}` }}>
+        {cells.map(([label, t, c]) => (
+          <div key={label} style={{ flex: 1, padding: 4, textAlign: 'center' }}>
+            <div style={_spT(11, { c: kSpText2 })}>
+              {label} {t.length >= 16 ? t.slice(0, 10) : ''}
+            </div>
+            <div style={_spT(17, { w: 700, c })}>{t.length >= 16 ? t.slice(11, 16) : '-'}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
+  if (s._selId === null) {
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          ..._spT(13, { w: 700, c: kSpText2 }),
+        }}
+      >
+        {'왼쪽에서 결제 내역을 고르면\n영수증과 실행 칸이 여기에 뜹니다'}
+      </div>
+    );
+  }
+  const cells = s.smartActions();
+  const tab = (i: number, label: string) => (
+    <_SpTap key={i} onTap={() => s.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: s._previewTab === i ? css(kSpRed) : '#fff',
+          borderLeft: i === 0 ? undefined : `1px solid ${css(kSpLineOff)}`,
+          ..._spT(12, { w: 700, c: s._previewTab === i ? kSpWhite : kSpInk }),
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: s.args.panel ? 44 : 40, display: 'flex', borderBottom: `2px solid ${css(kSpInk)}` }}>
+        {tab(0, '영수증')}
+        {tab(1, '주문내역')}
+        {tab(2, '수량합산')}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          border: '2px solid #c4c1bf',
+          margin: 6,
+          background: '#fff',
+        }}
+      >
+        {tabBody(s, preview, true)}
+      </div>
+      {cells.length > 0 && (
+        <div
+          data-testid="spRcActions"
+          style={{ height: 56, display: 'flex', background: '#fff', borderTop: `2px solid ${css(kSpInk)}` }}
+        >
+          {cells.map((c) => (
+            <SpBarCell key={c.label} s={s} c={c} />
+          ))}
+          {cellBtn('▲', () => previewJump(preview, true), { key: 'spRcPrevUp', width: 72 })}
+          {cellBtn('▼', () => previewJump(preview, false), { key: 'spRcPrevDown', width: 72 })}
+          {s._busy && (
+            <div
+              data-testid="spRcBusy"
+              style={{ width: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
+            >
+              ●
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
+  const enabled = c.act !== null && !c.dim;
+  const tap = c.act !== null || c.msg !== null ? () => s.tap(c) : undefined;
+  const fg = c.primary && enabled ? kSpWhite : enabled ? (c.warn ? kSpDarkRed : kSpInk) : kSpLine2;
+  return (
+    <_SpTap onTap={tap} testId={`spRcAct:${c.label}`} style={{ flex: 1 }}>
+      <div
+        data-enabled={enabled ? 'true' : 'false'}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: c.primary && enabled ? css(kSpRed) : '#fff',
+          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          ..._spT(15, { w: 700, c: fg }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {c.label}
+      </div>
+    </_SpTap>
+  );
+}
+
+// ---------------------------------------------------------------- classic
+
+function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
+  const m = s.summary;
+  const net = m.net_sales !== undefined ? asInt(m.net_sales) : asInt(m.amount);
+  const ret = asInt(m.return_amt);
+  const sum = (label: string, value: string, o: { accent?: boolean; color?: string } = {}) => (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: 12, opacity: 0.54 }}>{label}</div>
+      <div style={{ fontSize: o.accent ? 20 : 15, fontWeight: 600, color: o.color ?? (o.accent ? css(kSpRed) : undefined) }}>
+        {value}
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-testid="salesLookup"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
+    >
+      <div
+        style={{
+          height: 52,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          background: '#fff',
+          borderBottom: '1px solid #ddd',
+        }}
+      >
+        <_SpTap onTap={() => void G.gNav.back()} testId="slBack">
+          <span style={{ fontSize: 20, padding: 8 }}>←</span>
+        </_SpTap>
+        <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>매출 · 주문 조회</span>
+        <_SpTap onTap={() => void s._load()} testId="slRefresh">
+          <span style={{ fontSize: 15, padding: 8 }}>새로고침</span>
+        </_SpTap>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 6 }}>
+        <_SpTap onTap={() => s._shift(-1)} testId="slPrev">
+          <span style={{ fontSize: 20, padding: 6 }}>◀</span>
+        </_SpTap>
+        <span data-testid="slDate" style={{ fontSize: 17, fontWeight: 600 }}>
+          {s._date}
+        </span>
+        <_SpTap onTap={() => s._shift(1)} testId="slNext">
+          <span style={{ fontSize: 20, padding: 6 }}>▶</span>
+        </_SpTap>
+      </div>
+      <div
+        style={{ display: 'flex', margin: '0 12px', padding: 10, background: '#fff', border: '1px solid #ddd', borderRadius: 12 }}
+      >
+        {sum('완료', `${asInt(m.sale_cnt)}건`)}
+        {sum('매출 합계', _wonStr(net), { accent: true })}
+        {sum('부가세', _wonStr(asInt(m.vat)))}
+        {ret > 0 && sum('반품', `-${_wonStr(ret)}`, { color: '#d32f2f' })}
+      </div>
+      {s._loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
+          <div style={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 8 }}>
+            <ClassicPreview s={s} preview={preview} />
+          </div>
+          <div style={{ width: 1, background: '#ddd' }} />
+          <div style={{ flex: 6, minWidth: 0, overflowY: 'auto' }} data-testid="slList">
+            {s._sales.length === 0 ? (
+              <div style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>전표가 없습니다</div>
+            ) : (
+              s.rows().map((r) => <ClassicRow key={`${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`} s={s} r={r} />)
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: RcRow }) {
+  const group = r.p !== null;
+  const refunded = group ? spRcGroupRefunded(r.g) : _isRefunded(r.s);
+  const id = `${asInt(r.s.id)}:${group ? asInt(r.p?.id) : ''}`;
+  const sel = asInt(r.s.id) === s._selId && (group ? asInt(r.p?.id) === s._selPayId : s._selPayId === null);
+  const labels = [...new Set(r.g.map(payKo))].join(' · ');
+  const tags = spRcPayTags(group ? r.g : ((r.s.payments as JsonMap[] | undefined) ?? []));
+  const first = group
+    ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some((p) => p.cash_receipt === true) ? '  · 현금영수증' : ''}`
+    : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${asStr(r.s.cash_receipt_at) !== '' ? '  · 현금영수증' : ''}`;
+  const amount = group ? r.g.reduce((n, p) => n + asInt(p.amount), 0) : asInt(r.s.amount);
+  return (
+    <_SpTap onTap={() => void s._select(r.s, group ? asInt(r.p?.id) : null)} testId={`spRcRow:${id}`}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: `10px 12px 10px ${group ? 32 : 12}px`,
+          borderBottom: '1px solid #e5e5e5',
+          background: sel ? 'rgba(25,118,210,0.10)' : undefined,
+        }}
+      >
+        <span
+          style={{
+            width: 42,
+            textAlign: 'center',
+            fontSize: 12,
+            fontWeight: 600,
+            borderRadius: 6,
+            color: refunded ? '#d32f2f' : '#1976d2',
+          }}
+        >
+          {group ? '분할' : refunded ? '반품' : '완료'}
+        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 15, fontWeight: 600 }}>
+            {first}
+            {tags.map((t) => `  · ${t}`).join('')}
+          </div>
+          <div style={{ fontSize: 12, opacity: 0.54 }}>
+            {asStr(r.s.sale_no)}
+            {group ? `  ·  분할 ${r.n}/${r.cnt}` : ` · ${asInt(r.s.qty_cnt)}개`}
+          </div>
+        </div>
+        <span
+          style={{
+            fontSize: 17,
+            fontWeight: 600,
+            opacity: refunded ? 0.38 : 1,
+            textDecoration: refunded ? 'line-through' : undefined,
+          }}
+        >
+          {_wonStr(amount)}
+        </span>
+      </div>
+    </_SpTap>
+  );
+}
+
+function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
+  if (s._selId === null) {
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          opacity: 0.38,
+        }}
+      >
+        {'오른쪽에서 전표를 선택하면\n영수증/고객주문서가 표시됩니다'}
+      </div>
+    );
+  }
+  const row = s.classicRow();
+  const tab = (i: number, label: string) => (
+    <_SpTap key={i} onTap={() => s.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
+      <div
+        style={{
+          textAlign: 'center',
+          padding: 8,
+          fontSize: 15,
+          fontWeight: 600,
+          borderBottom: s._previewTab === i ? '2.5px solid #1976d2' : '1px solid #ddd',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {tab(0, '영수증')}
+        {tab(1, '주문내역')}
+        {tab(2, '수량합산')}
+        <_SpTap onTap={() => previewJump(preview, true)} testId="slPrevUp">
+          <span style={{ padding: 6 }}>▲</span>
+        </_SpTap>
+        <_SpTap onTap={() => previewJump(preview, false)} testId="slPrevDown">
+          <span style={{ padding: 6 }}>▼</span>
+        </_SpTap>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          border: '1px solid #ddd',
+          borderRadius: 6,
+          background: '#fff',
+          marginTop: 6,
+        }}
+      >
+        {tabBody(s, preview, false)}
+      </div>
+      {row.text !== null && <div style={{ textAlign: 'center', padding: 10, opacity: 0.54 }}>{row.text}</div>}
+      {row.cells.length > 0 && (
+        <div data-testid="slActions" style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+          {row.cells.map((c) =>
+            c.chip ? (
+              <span
+                key={c.label}
+                style={{
+                  padding: '10px 12px',
+                  fontWeight: 600,
+                  color: '#d32f2f',
+                  background: 'rgba(211,47,47,0.12)',
+                  borderRadius: 8,
+                }}
+              >
+                {c.label}
+              </span>
+            ) : (
+              <_SpTap
+                key={c.label}
+                onTap={c.act !== null || c.msg !== null ? () => s.tap(c) : undefined}
+                testId={`spRcAct:${c.label}`}
+                style={{ flex: 1 }}
+              >
+                <div
+                  data-enabled={c.act !== null && !c.dim ? 'true' : 'false'}
+                  style={{
+                    padding: '10px 6px',
+                    textAlign: 'center',
+                    fontWeight: 600,
+                    borderRadius: 8,
+                    border: `1px solid ${c.label === '반품 재결제' ? '#D29922' : c.warn ? '#d32f2f' : '#1976d2'}`,
+                    color:
+                      c.act === null || c.dim ? '#aaa' : c.label === '반품 재결제' ? '#D29922' : c.warn ? '#d32f2f' : '#1976d2',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {c.label}
+                </div>
+              </_SpTap>
+            ),
+          )}
+        </div>
+      )}
+    </>
+  );
+}
