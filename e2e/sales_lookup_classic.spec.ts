@@ -24,7 +24,8 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   await page.getByTestId('spLoginSubmit').click();
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
   await page.getByTestId('menuTile:판매관리').click();
-  await page.locator('[data-testid="spBar:more"]:visible').click();
+  // The classic table screen's bar carries the function menu.
+  await page.getByTestId('hdMore').click();
   await page.getByTestId('posMore:sales').click();
   await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
 
