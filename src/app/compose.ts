@@ -22,7 +22,7 @@ import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
-import { replaceTopWithDisplay, showMobilePageDialog } from './lazy_screens';
+import { openComplexPay, openDutchPay, replaceTopWithDisplay, showMobilePageDialog } from './lazy_screens';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -35,7 +35,7 @@ import { vanAgents } from '../pay/van_dispatch';
 import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
-import { cashReceiptSteps } from '../pay/pay_hooks';
+import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
 
@@ -58,6 +58,8 @@ export function compose(): void {
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
+  payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
+  payNeighbours.openComplexPay = (o) => openComplexPay(o);
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();
