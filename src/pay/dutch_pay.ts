@@ -34,7 +34,7 @@ import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, 
 import { KisResult } from './kis_result';
 import { cashReceiptSteps, payNeighbours } from './pay_hooks';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
-import { payErrText, retryPaySave, SpPayGroup, spRunPaySave } from './pay_save';
+import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from './pay_save';
 import type { PayUi } from './pay_ui';
 import { spPayTenderHidden } from './sp_pay_design';
 import { cashMemberOf } from './payment_state';
@@ -732,6 +732,7 @@ export class DutchPayState extends ChangeNotifier {
       methodSub: o.methodSub ?? '',
       tenders: null,
     };
+    let lost: Promise<boolean> = Promise.resolve(false);
     await spRunPaySave({
       ui: this.ui,
       alive: this.alive,
@@ -746,21 +747,50 @@ export class DutchPayState extends ChangeNotifier {
       cashIdent: o.cash?.ident ?? '',
       cashKind: o.cash?.kind ?? '00',
       cashVan: o.cash?.van ?? null,
-      onError: (e) => this._payErr(e),
+      onError: (e) => {
+        lost = this._payErr(e, f, [{ method, amount, cr: fields.cashReceiptLabel }]);
+      },
       saleId: this._saleId,
       van: o.van ?? null,
     });
+    await lost;
   }
 
-  /** A failed save without an approval: a lost answer is learnt from a fresh read before anything is sent again. */
-  _payErr(e: unknown): void {
-    if (!this.shown) return;
-    if (payOutcomeUnknown(e)) {
-      this.toast(`결제 확인 중: ${payErrText(e)}`);
-      void this._load(true);
-      return;
-    }
+  /** A failed save without an approval: the message, and for a lost answer a fresh read before anything is sent again. */
+  _payErr(e: unknown, f: Frozen | null = null, paid: JsonMap[] = []): Promise<boolean> {
+    if (!this.shown) return Promise.resolve(false);
+    if (payOutcomeUnknown(e) && f) return this.settleLost(f, paid, e);
     this.toast(`결제 실패: ${payErrText(e)}`);
+    return Promise.resolve(false);
+  }
+
+  /**
+   * The answer of a part payment was lost: the sale read again says whether the backend holds it
+   * under its key. Held, it is booked as saved; not held or not readable, the key stays for the
+   * next tap of the same part payment, which the backend then takes at most once.
+   */
+  private async settleLost(f: Frozen, paid: JsonMap[], e: unknown): Promise<boolean> {
+    const key = this.attempt.held.key;
+    let sale: JsonMap | null = null;
+    try {
+      sale = await this.api.orderDetail(this._saleId);
+    } catch {
+      sale = null;
+    }
+    if (!this.shown) return false;
+    if (sale && key !== '' && payRecordOf(sale, key)) {
+      this.attempt.end();
+      this.toast('응답은 끊겼지만 결제는 저장되어 있었습니다.');
+      await this.afterSave(f, sale, paid);
+      return true;
+    }
+    if (sale) {
+      this.attempt.end();
+      this.toast(`결제가 저장되지 않았습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+      return false;
+    }
+    this.toast(`결제 확인 중: ${payErrText(e)} — 같은 결제를 다시 누르면 한 번만 저장됩니다.`);
+    return false;
   }
 
   private async afterSave(f: Frozen, sale: JsonMap, paid: JsonMap[]): Promise<void> {
@@ -824,8 +854,7 @@ export class DutchPayState extends ChangeNotifier {
       return true;
     } catch (e) {
       if (approvals.length === 0 && cashRows.length === 0) {
-        this._payErr(e);
-        return false;
+        return this._payErr(e, f, rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })));
       }
       if (!this.shown) {
         for (const a of approvals) posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
