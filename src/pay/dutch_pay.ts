@@ -30,6 +30,7 @@ import {
   unitsOf,
   type DutchUnit,
 } from './dutch_amounts';
+import { DutchDisplayFeed, dutchDisplayPayload } from './dutch_display';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saleOfReply } from './dutch_bodies';
 import { KisResult } from './kis_result';
 import { cashReceiptSteps, payNeighbours } from './pay_hooks';
@@ -149,6 +150,8 @@ export class DutchPayState extends ChangeNotifier {
   readonly attempt = new PayAttempt();
   private shown = true;
   readonly tenders: TenderCtx;
+  /** The customer display's feed, while the store uses one. */
+  private display: DutchDisplayFeed | null = null;
 
   constructor(
     a: DutchArgs,
@@ -189,6 +192,13 @@ export class DutchPayState extends ChangeNotifier {
 
   /** Runs once the screen shows: the fresh sale, then the people mode's first share. */
   start(): void {
+    if (G.gDualMonitor && !this.display) {
+      this.display = new DutchDisplayFeed(
+        () => this._displayPayload(),
+        (st) => this.api.pushDisplayState(st),
+      );
+      this.display.start();
+    }
     void this._load().then(() => {
       if (this.spDutchMode === 'people' && this.shown) this.spDutchArmPeopleMode();
     });
@@ -273,7 +283,28 @@ export class DutchPayState extends ChangeNotifier {
 
   override dispose(): void {
     this.shown = false;
+    this.display?.close();
     super.dispose();
+  }
+
+  _displayPayload(o: { done?: boolean; paidNow?: number } = {}): JsonMap {
+    const member = isMap(this._loyalty?.member) ? this._loyalty.member : null;
+    return dutchDisplayPayload(
+      {
+        title: asStr(this.sale.table_name).trim() || asStr(this.sale.table_code).trim(),
+        normal: this._normalPay,
+        lines: this._ordered,
+        sel: this._sel,
+        left: this._left,
+        selSum: this._selSum,
+        selDiscSum: this._selDiscSum,
+        splitSum: this._splitSum,
+        selRemain: this._selRemain,
+        member,
+        loyalty: this._loyalty,
+      },
+      o,
+    );
   }
 
   // ---- amounts ----
@@ -923,6 +954,7 @@ export class DutchPayState extends ChangeNotifier {
     const done = asStr(sale.status) === 'paid' || this._left < 1;
     const drain = payNeighbours.drainPrintPreviews;
     if (done) {
+      this.display?.finish(this._displayPayload({ done: true, paidNow: paid.reduce((n, p) => n + asInt(p.amount), 0) }));
       if (this.shown) this.closeScreen(true);
       if (drain) await drain(this.api, { force: true }).catch(() => undefined);
       return;
