@@ -246,3 +246,16 @@ describe('cancelling a part payment', () => {
     expect(s._busy).toBe(false);
   });
 });
+
+describe('what is left of a split sale', () => {
+  it.each([
+    ['payments only', { amount: 20_000, paid_amount: 5000 }, 15_000],
+    ['points used on the sale', { amount: 20_000, paid_amount: 5000, point_use: 3000 }, 12_000],
+    ["the backend's own figure", { amount: 20_000, paid_amount: 5000, pay_left: 9000 }, 9000],
+    ['paid beyond the amount', { amount: 20_000, paid_amount: 25_000 }, 0],
+  ])('%s', (_, figures, left) => {
+    const sale = { id: 1, lines: [{ id: 1, qty: 1, line_amount: 20_000 }], payments: [], ...figures };
+    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'items' }, () => undefined, new RecordingDutchUi());
+    expect(s._left).toBe(left);
+  });
+});

@@ -35,7 +35,7 @@ import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, 
 import { KisResult } from './kis_result';
 import { cashReceiptSteps, payNeighbours } from './pay_hooks';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
-import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from './pay_save';
+import { payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
 import type { PayUi } from './pay_ui';
 import { spPayTenderHidden } from './sp_pay_design';
 import { cashMemberOf } from './payment_state';
@@ -205,10 +205,13 @@ export class DutchPayState extends ChangeNotifier {
     if (this.spDutchMode === 'people') this._autoNext = false;
   }
 
-  private _setLeft(amount: number, paid: number): void {
+  /** The sale's total, what is paid, and what is left as every payment screen reads it (`saleLeft`). */
+  private _setLeft(sale: JsonMap, amount: number = asInt(sale.amount)): void {
     this._amount = amount;
-    this._paidAmount = paid;
-    this._left = Math.max(0, amount - paid - this._n('point_use'));
+    this._paidAmount = asInt(sale.paid_amount);
+    // Points the loyalty answer applied count only where the sale does not figure them itself.
+    const own = sale.pay_left !== undefined || sale.point_use !== undefined;
+    this._left = Math.max(0, saleLeft(sale, amount) - (own ? 0 : this._n('point_use')));
   }
 
   _n(key: string): number {
@@ -216,7 +219,7 @@ export class DutchPayState extends ChangeNotifier {
   }
 
   _seedFromSale(): void {
-    this._setLeft(asInt(this.sale.amount), asInt(this.sale.paid_amount));
+    this._setLeft(this.sale);
     this._seedPostedFromSale(this.sale);
     const lines = liveLines(this.sale.lines);
     if (lines.length > 0) {
@@ -241,7 +244,7 @@ export class DutchPayState extends ChangeNotifier {
       const sale = await this.api.orderDetail(this._saleId);
       if (!this.shown) return;
       this._lines = liveLines(sale.lines);
-      this._setLeft(asInt(sale.amount), asInt(sale.paid_amount));
+      this._setLeft(sale);
       this._seedPostedFromSale(sale, true);
       this.sale.lines = sale.lines;
       this.sale.discount = sale.discount ?? null;
@@ -932,7 +935,7 @@ export class DutchPayState extends ChangeNotifier {
     const before = new Set(this._posted.map((p) => asInt(p.id)));
     this.set(() => {
       this._lines = liveLines(sale.lines);
-      this._setLeft(sale.amount === undefined ? this._amount : asInt(sale.amount), asInt(sale.paid_amount));
+      this._setLeft(sale, sale.amount === undefined ? this._amount : asInt(sale.amount));
       if (asList(sale.payments).length > 0) this._seedPostedFromSale(sale);
       else this._posted = [...this._posted, ...paid];
       if (group !== null) {
