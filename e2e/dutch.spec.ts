@@ -58,7 +58,9 @@ async function openSplit(page: Page, saleId: number): Promise<void> {
   await expect(page.getByTestId('dutchScreen')).toBeVisible();
 }
 
-test('the units of a discounted line paid one at a time (cash, cash, card) add up to the line and close the sale', async ({ page }) => {
+test('the units of a discounted line paid one at a time (cash, cash, card) add up to the line and close the sale', async ({
+  page,
+}) => {
   await loginAs(page, rig, 'owner', '1111');
   const { saleId, lineId } = await tenThousandSale(page);
   await openSplit(page, saleId);

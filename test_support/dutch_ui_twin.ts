@@ -5,7 +5,11 @@ import type { JsonMap } from '../src/common/json_read';
 import type { DutchUi } from '../src/pay/dutch_pay';
 import { RecordingPayUi } from './pay_ui_twin';
 
-type ComplexRun = (amount: number, approve: (row: JsonMap) => Promise<boolean>, save: (rows: JsonMap[]) => Promise<boolean>) => Promise<JsonMap[] | null>;
+type ComplexRun = (
+  amount: number,
+  approve: (row: JsonMap) => Promise<boolean>,
+  save: (rows: JsonMap[]) => Promise<boolean>,
+) => Promise<JsonMap[] | null>;
 
 export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
   readonly confirms: string[] = [];
@@ -29,7 +33,11 @@ export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
     return Promise.resolve((a.length > 1 ? a.shift() : a[0]) ?? false);
   }
 
-  complex(amount: number, approve: (row: JsonMap) => Promise<boolean>, save: (rows: JsonMap[]) => Promise<boolean>): Promise<JsonMap[] | null> {
+  complex(
+    amount: number,
+    approve: (row: JsonMap) => Promise<boolean>,
+    save: (rows: JsonMap[]) => Promise<boolean>,
+  ): Promise<JsonMap[] | null> {
     return this.complexRun(amount, approve, save);
   }
 

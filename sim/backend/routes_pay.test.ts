@@ -5,7 +5,11 @@ import { salesOf } from './sales_state';
 describe("the stand-in's split-bill payments", () => {
   let b: SimBackend;
   const post = async (path: string, body: unknown) => {
-    const r = await fetch(`${b.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const r = await fetch(`${b.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return { status: r.status, body: (await r.json()) as Record<string, unknown> };
   };
   let saleId = 0;
@@ -46,8 +50,37 @@ describe("the stand-in's split-bill payments", () => {
   it.each([
     ['more units than are unpaid', () => items(4, 'a'), 400],
     ['a card whose received differs', () => items(1, 'b', { method: 'card', received: 5000 }), 400],
-    ['tenders that do not add up', () => post(`/orders/${saleId}/pay-amount`, { amount: 5000, method: 'cash', user: 'owner', pay_key: 'c', tenders: [{ method: 'cash', amount: 1000 }, { method: 'card', amount: 3000 }] }), 400],
-    ['tenders that add up', () => post(`/orders/${saleId}/pay-amount`, { amount: 4000, method: 'cash', received: 4000, user: 'owner', pay_key: 'd', tenders: [{ method: 'cash', amount: 1000 }, { method: 'card', amount: 3000 }] }), 200],
+    [
+      'tenders that do not add up',
+      () =>
+        post(`/orders/${saleId}/pay-amount`, {
+          amount: 5000,
+          method: 'cash',
+          user: 'owner',
+          pay_key: 'c',
+          tenders: [
+            { method: 'cash', amount: 1000 },
+            { method: 'card', amount: 3000 },
+          ],
+        }),
+      400,
+    ],
+    [
+      'tenders that add up',
+      () =>
+        post(`/orders/${saleId}/pay-amount`, {
+          amount: 4000,
+          method: 'cash',
+          received: 4000,
+          user: 'owner',
+          pay_key: 'd',
+          tenders: [
+            { method: 'cash', amount: 1000 },
+            { method: 'card', amount: 3000 },
+          ],
+        }),
+      200,
+    ],
   ])('%s', async (_, send, status) => {
     expect((await send()).status).toBe(status);
   });

@@ -201,7 +201,12 @@ export function lineGross(l: SimLine): number {
 /** The sale as the backend answers it: its figures, lines and payments. */
 export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
   refigure(s, sale);
-  return { ...sale, ...orderScreenKeys(sale), lines: sale.lines.map(lineView), payments: paymentsOf(s, sale.id).map(paymentView) };
+  return {
+    ...sale,
+    ...orderScreenKeys(sale),
+    lines: sale.lines.map(lineView),
+    payments: paymentsOf(s, sale.id).map(paymentView),
+  };
 }
 
 /** A payment with the names the split bill reads beside the floor's own. */

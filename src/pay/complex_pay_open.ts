@@ -11,7 +11,11 @@ import type { PayUi } from './pay_ui';
 
 export interface ComplexOpenUi {
   ui: PayUi;
-  pick: (amount: number, approve: (row: JsonMap) => Promise<boolean>, save: (rows: JsonMap[]) => Promise<boolean>) => Promise<JsonMap[] | null>;
+  pick: (
+    amount: number,
+    approve: (row: JsonMap) => Promise<boolean>,
+    save: (rows: JsonMap[]) => Promise<boolean>,
+  ) => Promise<JsonMap[] | null>;
 }
 
 export async function openComplexPayOver(o: { api: PosApi; user: JsonMap; sale: JsonMap }, u: ComplexOpenUi): Promise<boolean> {
@@ -32,7 +36,14 @@ export async function openComplexPayOver(o: { api: PosApi; user: JsonMap; sale: 
   const rowsSeen: JsonMap[] = [];
   const rows = await u.pick(
     left,
-    (row) => approveComplexTender({ alive, problem: (r, what) => u.ui.problem(r, { alive, what }) }, row, o.api, null, async () => undefined),
+    (row) =>
+      approveComplexTender(
+        { alive, problem: (r, what) => u.ui.problem(r, { alive, what }) },
+        row,
+        o.api,
+        null,
+        async () => undefined,
+      ),
     async (rs) => {
       rowsSeen.splice(0, rowsSeen.length, ...rs);
       try {
@@ -55,7 +66,9 @@ export async function openComplexPayOver(o: { api: PosApi; user: JsonMap; sale: 
   );
   open = false;
   // Approved rows left unsaved when the dialog closed are kept for staff, never dropped.
-  if (!rows) for (const r of rowsSeen) if (r.saved !== true && r.van_res) keepUnsaved(r.van_res as KisResult, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+  if (!rows)
+    for (const r of rowsSeen)
+      if (r.saved !== true && r.van_res) keepUnsaved(r.van_res as KisResult, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
   if (last) {
     o.sale.paid_amount = (last as JsonMap).paid_amount;
     o.sale.payments = (last as JsonMap).payments;

@@ -86,7 +86,18 @@ describe('units and guests', () => {
   const keys = (...k: string[]) => k.map((key) => ({ key, line: lines[0] }));
   it.each([
     ['automatic advance off: every guest not done', false, 3, [2], new Map(), keys('15#0'), [1, 3]],
-    ['units in 2 and 3, 1 done, one unassigned', true, 3, [1], new Map([['15#0', 2], ['15#1', 3]]), keys('15#0', '15#1', '15#2'), [2, 3, 4]],
+    [
+      'units in 2 and 3, 1 done, one unassigned',
+      true,
+      3,
+      [1],
+      new Map([
+        ['15#0', 2],
+        ['15#1', 3],
+      ]),
+      keys('15#0', '15#1', '15#2'),
+      [2, 3, 4],
+    ],
     ['some units in 3, nothing done', true, 3, [], new Map([['15#0', 3]]), keys('15#0', '15#1'), [3, 1]],
     ['nothing assigned, 1 and 2 done', true, 2, [1, 2], new Map(), [], [3]],
   ])('live guests: %s', (_, autoNext, groupCount, done, unitGroup, units, want) => {

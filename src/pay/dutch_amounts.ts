@@ -67,7 +67,13 @@ export function selRemain(sum: number, split: number, left: number): number {
 }
 
 /** The guests still to pay. */
-export function liveGroups(o: { autoNext: boolean; groupCount: number; done: Set<number>; unitGroup: Map<string, number>; units: DutchUnit[] }): number[] {
+export function liveGroups(o: {
+  autoNext: boolean;
+  groupCount: number;
+  done: Set<number>;
+  unitGroup: Map<string, number>;
+  units: DutchUnit[];
+}): number[] {
   if (!o.autoNext) {
     const out: number[] = [];
     for (let g = 1; g <= o.groupCount; g++) if (!o.done.has(g)) out.push(g);
@@ -174,7 +180,10 @@ export function spPaySecLines(title: string): string[] {
 }
 
 /** The page of part payments shown: six at most, starting on an even entry, clamped to the list. */
-export function roundsPage(from: number, n: number): { start: number; end: number; up: boolean; down: boolean; text: string | null } {
+export function roundsPage(
+  from: number,
+  n: number,
+): { start: number; end: number; up: boolean; down: boolean; text: string | null } {
   const largest = n <= 6 ? 0 : Math.trunc((n - 6 + 1) / 2) * 2;
   let start = Math.max(0, Math.min(from, largest));
   if (start % 2 === 1) start -= 1;

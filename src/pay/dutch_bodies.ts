@@ -19,7 +19,12 @@ export interface PartPayFields {
   tenders: JsonMap[] | null;
 }
 
-function tail(b: JsonMap, f: PartPayFields, order: Array<'label' | 'van' | 'defer' | 'combined' | 'tenders' | 'manual'>, combined = false): JsonMap {
+function tail(
+  b: JsonMap,
+  f: PartPayFields,
+  order: Array<'label' | 'van' | 'defer' | 'combined' | 'tenders' | 'manual'>,
+  combined = false,
+): JsonMap {
   for (const k of order) {
     if (k === 'label' && f.cashReceiptLabel) b.cash_receipt_label = true;
     if (k === 'van' && f.van) b.van = f.van;
@@ -37,7 +42,13 @@ function tail(b: JsonMap, f: PartPayFields, order: Array<'label' | 'van' | 'defe
 
 /** Pay by items: the chosen units of each line. */
 export function dutchItemsBody(items: Array<{ line_id: number; qty: number }>, f: PartPayFields): JsonMap {
-  const b: JsonMap = { items: items.map((x) => ({ ...x })), method: f.method, received: f.received, user: f.user, cash_receipt_id: '' };
+  const b: JsonMap = {
+    items: items.map((x) => ({ ...x })),
+    method: f.method,
+    received: f.received,
+    user: f.user,
+    cash_receipt_id: '',
+  };
   return tail(b, f, ['tenders', 'label', 'van', 'defer', 'manual']);
 }
 

@@ -37,7 +37,11 @@ function facts(lines: JsonMap[], sel: [number, number][] = [], o: Partial<DutchD
 
 describe('the customer display of a split bill', () => {
   it('merges equal lines and keeps a line with options apart, marking what is picked', () => {
-    const lines = [coffee(1), coffee(2, { qty: 2, line_amount: 8000 }), coffee(3, { options: [{ opt_name: '샷', qty: 1, price: 500 }] })];
+    const lines = [
+      coffee(1),
+      coffee(2, { qty: 2, line_amount: 8000 }),
+      coffee(3, { options: [{ opt_name: '샷', qty: 1, price: 500 }] }),
+    ];
     const st = dutchDisplayPayload(facts(lines));
     expect(st).toMatchObject({ mode: 'payment', heading: '계산할 메뉴 선택', totalLabel: '남은 금액', total: 16_000 });
     expect((st.lines as JsonMap[]).map((l) => [l.no, l.qty, l.amount, l.picked])).toEqual([
@@ -57,7 +61,12 @@ describe('the customer display of a split bill', () => {
 
   it.each([
     ['nothing open', facts([coffee(1, { paid_qty: 1 })]), {}, { mode: 'idle' }],
-    ['the last part payment', facts([]), { done: true, paidNow: 12_000 }, { mode: 'done', heading: '결제 완료', total: 12_000, paid: 12_000 }],
+    [
+      'the last part payment',
+      facts([]),
+      { done: true, paidNow: 12_000 },
+      { mode: 'done', heading: '결제 완료', total: 12_000, paid: 12_000 },
+    ],
   ])('%s', (_, f, o, want) => {
     expect(dutchDisplayPayload(f, o)).toMatchObject(want);
   });
@@ -80,7 +89,10 @@ describe('the customer display of a split bill', () => {
       ['payment', 5],
       ['done', 5],
     ]);
-    const other = new DutchDisplayFeed(() => ({ mode: 'payment' }), async (s) => void sent.push(s));
+    const other = new DutchDisplayFeed(
+      () => ({ mode: 'payment' }),
+      async (s) => void sent.push(s),
+    );
     other.close();
     expect(sent.at(-1)).toEqual({ mode: 'idle' });
   });

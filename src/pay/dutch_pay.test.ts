@@ -38,10 +38,52 @@ const fields = (o: Partial<PartPayFields> = {}): PartPayFields => ({
 });
 
 describe('the three bodies of a part payment', () => {
-  const full = fields({ cashReceiptLabel: true, van: { auth_no: 'A1' }, deferReceipt: true, manualIssuer: 'BC카드', methodSub: 'EP', tenders: [{ method: 'cash', amount: 1 }] });
+  const full = fields({
+    cashReceiptLabel: true,
+    van: { auth_no: 'A1' },
+    deferReceipt: true,
+    manualIssuer: 'BC카드',
+    methodSub: 'EP',
+    tenders: [{ method: 'cash', amount: 1 }],
+  });
   it.each([
-    ['items', () => dutchItemsBody([{ line_id: 7, qty: 2 }], full), ['items', 'method', 'received', 'user', 'cash_receipt_id', 'tenders', 'cash_receipt_label', 'van', 'defer_receipt', 'manual_card', 'issuer', 'method_sub']],
-    ['amount', () => dutchAmountBody(full, { member_coupon_id: 3 }, true), ['member_coupon_id', 'amount', 'method', 'received', 'user', 'cash_receipt_label', 'van', 'defer_receipt', 'combined_receipt', 'tenders', 'manual_card', 'issuer', 'method_sub']],
+    [
+      'items',
+      () => dutchItemsBody([{ line_id: 7, qty: 2 }], full),
+      [
+        'items',
+        'method',
+        'received',
+        'user',
+        'cash_receipt_id',
+        'tenders',
+        'cash_receipt_label',
+        'van',
+        'defer_receipt',
+        'manual_card',
+        'issuer',
+        'method_sub',
+      ],
+    ],
+    [
+      'amount',
+      () => dutchAmountBody(full, { member_coupon_id: 3 }, true),
+      [
+        'member_coupon_id',
+        'amount',
+        'method',
+        'received',
+        'user',
+        'cash_receipt_label',
+        'van',
+        'defer_receipt',
+        'combined_receipt',
+        'tenders',
+        'manual_card',
+        'issuer',
+        'method_sub',
+      ],
+    ],
     [
       'payment',
       () => {
@@ -49,14 +91,34 @@ describe('the three bodies of a part payment', () => {
         g.groupWith = 41;
         return dutchPaymentBody({ ...full, method: 'cash' }, g, { coupon_line_id: 2 });
       },
-      ['method', 'amount', 'received', 'user', 'cash_receipt_label', 'van', 'manual_card', 'issuer', 'defer_receipt', 'tenders', 'group_with', 'method_sub', 'coupon_line_id'],
+      [
+        'method',
+        'amount',
+        'received',
+        'user',
+        'cash_receipt_label',
+        'van',
+        'manual_card',
+        'issuer',
+        'defer_receipt',
+        'tenders',
+        'group_with',
+        'method_sub',
+        'coupon_line_id',
+      ],
     ],
   ])('%s: every key in its order', (_, body, keys) => {
     expect(Object.keys(body())).toEqual(keys);
   });
 
   it('leaves out what a plain tender does not carry', () => {
-    expect(dutchItemsBody([{ line_id: 7, qty: 1 }], fields())).toEqual({ items: [{ line_id: 7, qty: 1 }], method: 'card', received: 3333, user: 'owner', cash_receipt_id: '' });
+    expect(dutchItemsBody([{ line_id: 7, qty: 1 }], fields())).toEqual({
+      items: [{ line_id: 7, qty: 1 }],
+      method: 'card',
+      received: 3333,
+      user: 'owner',
+      cash_receipt_id: '',
+    });
     expect(dutchAmountBody(fields(), {}, false)).toEqual({ amount: 3333, method: 'card', received: 3333, user: 'owner' });
   });
 });
@@ -71,7 +133,14 @@ describe("the payment screen's mixed tenders, a payment per row", () => {
     ];
     const group = new SpPayGroup();
     const args = { api: rig.api(), saleId: id, rows, group, user: 'owner', attempt: () => new PayAttempt() };
-    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 400, times: 1, afterRoute: false });
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 400,
+      times: 1,
+      afterRoute: false,
+    });
     // The first row is refused; nothing is saved and the next run starts again from it.
     await expect(saveComplexRows(args)).rejects.toThrow();
     rig.backend.http.clearFaults();
@@ -123,7 +192,14 @@ describe('a running tender', () => {
   it('keeps its road, amount and units while taps try to change them, and saves what it started with', async () => {
     const { s, lineId, saleId } = await screen([['0101', 3]]);
     s.tapUnit(lineId, 0);
-    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/pay-items`,
+      kind: 'delay',
+      ms: 300,
+      thenAnswer: true,
+      times: 1,
+    });
     s.tapTender('transfer');
     await until(() => s._busy);
     s.tapUnit(lineId, 2);
@@ -132,7 +208,9 @@ describe('a running tender', () => {
     expect([s._sel.get(lineId), s._amtText, s.spDutchMode]).toEqual([1, '', 'items']);
     expect(s.onBack()).toBe(false);
     await until(() => !s._busy);
-    expect(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.items)).toEqual([[{ line_id: lineId, qty: 1 }]]);
+    expect(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.items)).toEqual([
+      [{ line_id: lineId, qty: 1 }],
+    ]);
     expect(rig.payments(saleId).map((p) => p.amount)).toEqual([4000]);
   });
 
@@ -150,7 +228,8 @@ describe('a running tender', () => {
 
 describe('approvals of the split bill', () => {
   const agent = (): VanAgent => ({
-    creditApprove: (amount) => Promise.resolve(new KisResult({ approved: true, authNo: `A${amount}`, issuer: '신한카드', amount })),
+    creditApprove: (amount) =>
+      Promise.resolve(new KisResult({ approved: true, authNo: `A${amount}`, issuer: '신한카드', amount })),
     creditCancel: () => Promise.reject(new Error('unused')),
     cashApprove: () => Promise.reject(new Error('unused')),
     cashCancel: () => Promise.reject(new Error('unused')),
@@ -171,6 +250,36 @@ describe('approvals of the split bill', () => {
       const keys = new Set(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.pay_key));
       expect(keys.size).toBe(1);
       expect(s.onBack()).toBe(true);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
+    try {
+      const { s, saleId, lineId, ui } = await screen([['0101', 3]]);
+      s.tapUnit(lineId, 2);
+      s.spDutchPutAmount(5000);
+      s.tapTender('card');
+      await until(() => s._splitRows.length === 1 && !s._busy);
+      expect([asked, s._selRemain, s.spDutchSlots.find((t) => t.run === 'complex')?.enabled]).toEqual([[], 7000, false]);
+      expect(ui.messages.at(-1)).toBe('신용카드 5,000원 받음 — 남은 선택 7,000원. 다른 수단으로 이어서 받으세요.');
+      s.tapTender('transfer');
+      await until(() => s._posted.length === 1 && !s._busy);
+      expect(asked).toEqual([5000]);
+      const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`);
+      expect(post.body).toMatchObject({
+        items: [{ line_id: lineId, qty: 3 }],
+        method: 'cash',
+        tenders: [
+          { method: 'card', amount: 5000, van: { auth_no: 'A5000' } },
+          { method: 'transfer', amount: 7000 },
+        ],
+      });
+      expect([s._splitRows, s._left]).toEqual([[], 0]);
     } finally {
       vanAgents.kis = null;
     }
@@ -204,7 +313,15 @@ describe('approvals of the split bill', () => {
       expect(approvals).toBe(1);
       const posts = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
       expect(new Set(posts.map((r) => r.body.pay_key)).size).toBe(1);
-      expect(rig.payments(saleId)).toMatchObject([{ amount: 6000, tenders: [{ method: 'cash', amount: 1000 }, { method: 'card', amount: 5000 }] }]);
+      expect(rig.payments(saleId)).toMatchObject([
+        {
+          amount: 6000,
+          tenders: [
+            { method: 'cash', amount: 1000 },
+            { method: 'card', amount: 5000 },
+          ],
+        },
+      ]);
       expect(s._doneGroups.has(1)).toBe(true);
     } finally {
       vanAgents.kis = null;
@@ -215,7 +332,7 @@ describe('approvals of the split bill', () => {
 describe('cancelling a part payment', () => {
   it('sends an approval to the sales lookup and undoes cash, asking again after a failed undo', async () => {
     const ui = new RecordingDutchUi().onConfirm(true, true, true, false);
-    const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+    const { s, lineId } = await screen([['0101', 3]], 'items', ui);
     s.tapUnit(lineId, 0);
     s.tapTender('transfer');
     await until(() => s._posted.length === 1);
@@ -238,7 +355,13 @@ describe('cancelling a part payment', () => {
     s.tapTender('transfer');
     await until(() => s._posted.length === 1);
     const q = s._posted[0];
-    rig.backend.http.addFault({ method: 'POST', path: `/payments/${q.id as number}/undo`, kind: 'status', status: 500, times: 5 });
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/payments/${q.id as number}/undo`,
+      kind: 'status',
+      status: 500,
+      times: 5,
+    });
     ui.onConfirm(true, false);
     await s.spDutchCancelRound(q);
     expect(rig.events()).toContain('pay.undo_given_up');

@@ -58,7 +58,11 @@ export interface DutchUi extends PayUi {
   /** A yes/no question; true for ok. */
   confirm(lines: string[], title: string, ok: string, cancel: string): Promise<boolean>;
   /** The mixed tenders of `amount`: rows approved through `approve`, handed to `save`; the saved rows, or null. */
-  complex(amount: number, approve: (row: JsonMap) => Promise<boolean>, save: (rows: JsonMap[]) => Promise<boolean>): Promise<JsonMap[] | null>;
+  complex(
+    amount: number,
+    approve: (row: JsonMap) => Promise<boolean>,
+    save: (rows: JsonMap[]) => Promise<boolean>,
+  ): Promise<JsonMap[] | null>;
   /** A 2-second message. */
   shortMessage(text: string): void;
 }
@@ -164,7 +168,13 @@ export class DutchPayState extends ChangeNotifier {
     this.sale = a.sale;
     this.spDutchMode = a.mode === 'people' || a.mode === 'normal' ? a.mode : 'items';
     this._autoNext = G.gDutchAutoPinned;
-    this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.set(() => (this._busy = on)), saleId: () => this._saleId };
+    this.tenders = {
+      ui,
+      api: a.api,
+      alive: this.alive,
+      busy: (on) => this.set(() => (this._busy = on)),
+      saleId: () => this._saleId,
+    };
     this._seedFromSale();
   }
 
@@ -574,7 +584,7 @@ export class DutchPayState extends ChangeNotifier {
   // ---- tender tiles ----
 
   get spDutchSlots(): DutchSlot[] {
-    const e = this._charge >= 1 && !this._busy && !this._splitHasApproval;
+    const e = this._charge >= 1 && !this._busy;
     return kSlots
       .filter((s) => !spPayTenderHidden(s.run))
       .map((s) => ({
@@ -609,7 +619,9 @@ export class DutchPayState extends ChangeNotifier {
   private freeze(cash: boolean): Frozen | null {
     const charge = this._charge;
     if (charge < 1) return null;
-    const road: Road = this._itemMode ? 'items' : this._normalPay ? 'payment' : 'amount';
+    // Tenders for part of the chosen units gather as rows and are saved with the units they pay.
+    const forItems = !this._normalPay && this._hasSel && (charge < this._selRemain || this._splitRows.length > 0);
+    const road: Road = this._itemMode || forItems ? 'items' : this._normalPay ? 'payment' : 'amount';
     const partLeft = road === 'items' ? this._selRemain : Math.max(0, this._left - this._splitSum);
     const amount = Math.min(charge, partLeft);
     if (amount < 1) return null;
@@ -649,7 +661,9 @@ export class DutchPayState extends ChangeNotifier {
       return this._tender(f, 'cash', {});
     }
     if (run === 'card') {
-      if (!G.gVanUse) return this._tender(f, 'card', {});
+      // A card that only covers part of the chosen units waits as a tender row: it is approved when
+      // the part payment is saved, so an approval never waits on a screen staff might leave.
+      if (!G.gVanUse || this.willSplit(f)) return this._tender(f, 'card', {});
       const r = await approveCard(this.tenders, f.amount);
       if (isApproval(r)) return this._tender(f, 'card', { van: r });
       if (r) return this._tender({ ...f, amount: Math.min(f.amount, r.amount) }, 'card', { manualIssuer: r.issuer });
@@ -669,6 +683,7 @@ export class DutchPayState extends ChangeNotifier {
     }
     if (run === 'cash_receipt') {
       if (!G.gVanUse) return this._tender(f, 'cash', { cashReceiptLabel: true });
+      if (this.willSplit(f)) return this._tender(f, 'cash', { cashReceiptLabel: true, needCashReceipt: true });
       const cash = await approveCashReceipt(this.tenders, f.amount, {
         member: cashMemberOf(isMap(this._loyalty?.member) ? this._loyalty.member : null),
         attach: async () => undefined,
@@ -677,6 +692,11 @@ export class DutchPayState extends ChangeNotifier {
       return;
     }
     if (run === 'transfer') return this._tender(f, 'transfer', {});
+  }
+
+  /** Whether a tender of the frozen part payment only covers part of the chosen units. */
+  private willSplit(f: Frozen): boolean {
+    return !this._normalPay && this._hasSel && f.amount < this._selRemain;
   }
 
   /** The body of the frozen part payment on its road. */
@@ -721,11 +741,20 @@ export class DutchPayState extends ChangeNotifier {
   async _tender(
     f: Frozen,
     method: string,
-    o: { van?: KisResult; cash?: CashReceiptIssued; cashReceiptLabel?: boolean; manualIssuer?: string; methodSub?: string },
+    o: {
+      van?: KisResult;
+      cash?: CashReceiptIssued;
+      cashReceiptLabel?: boolean;
+      manualIssuer?: string;
+      methodSub?: string;
+      /** A cash receipt still to be issued when the part payment is saved. */
+      needCashReceipt?: boolean;
+    },
   ): Promise<void> {
     // An approval is recorded with the amount the terminal approved, nothing else.
     const amount = o.van ? o.van.amount : f.amount;
     const row: JsonMap = { method, amount, cash_receipt: o.cashReceiptLabel === true };
+    if (o.needCashReceipt) row.need_cash_receipt = true;
     if (o.van) {
       row.van = o.van.toPaymentFields();
       row.van_res = o.van;
@@ -739,7 +768,7 @@ export class DutchPayState extends ChangeNotifier {
       row.cash_ident = o.cash.ident;
       row.cash_kind = o.cash.kind;
     }
-    if (f.road === 'items' && amount < this._selRemain) {
+    if (this.willSplit({ ...f, amount })) {
       this.set(() => {
         this._splitRows = [...this._splitRows, row];
         this._amtText = '';
@@ -870,7 +899,8 @@ export class DutchPayState extends ChangeNotifier {
       for (const r of rows) r.saved = true;
       for (const r of cashRows) {
         const v = r.cash_van as KisResult;
-        const rec = () => cashReceiptSteps.record(this.api, sale, asStr(r.cash_ident), v, asInt(r.amount), asStr(r.cash_kind, '00'));
+        const rec = () =>
+          cashReceiptSteps.record(this.api, sale, asStr(r.cash_ident), v, asInt(r.amount), asStr(r.cash_kind, '00'));
         // A failed record is retried alone: the payment is saved already.
         try {
           await rec();
@@ -879,7 +909,11 @@ export class DutchPayState extends ChangeNotifier {
           else posLogError('pay.save_given_up', `현금영수증 기록 실패 — 화면 닫힘: ${payErrText(e)}`, { auth_no: v.authNo });
         }
       }
-      await this.afterSave(f, sale, rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })));
+      await this.afterSave(
+        f,
+        sale,
+        rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })),
+      );
     };
     try {
       const sent = this.attempt.keyed(this._saleId, body);
@@ -888,10 +922,15 @@ export class DutchPayState extends ChangeNotifier {
       return true;
     } catch (e) {
       if (approvals.length === 0 && cashRows.length === 0) {
-        return this._payErr(e, f, rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })));
+        return this._payErr(
+          e,
+          f,
+          rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })),
+        );
       }
       if (!this.shown) {
-        for (const a of approvals) posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
+        for (const a of approvals)
+          posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
         G.gUnsavedApproval = approvals[0] ?? (cashRows[0]?.cash_van as KisResult);
         return false;
       }
@@ -978,7 +1017,8 @@ export class DutchPayState extends ChangeNotifier {
 
   _payGroup(g: number, quiet = false): void {
     const counts = new Map<number, number>();
-    for (const u of this._units) if (this._unitGroup.get(u.key) === g) counts.set(lineIdOf(u.line), (counts.get(lineIdOf(u.line)) ?? 0) + 1);
+    for (const u of this._units)
+      if (this._unitGroup.get(u.key) === g) counts.set(lineIdOf(u.line), (counts.get(lineIdOf(u.line)) ?? 0) + 1);
     if (counts.size === 0) {
       if (!quiet) this.toast(`${g}번 손님에 담긴 메뉴가 없습니다.`);
       return;
@@ -1019,7 +1059,9 @@ export class DutchPayState extends ChangeNotifier {
     try {
       const sale = await this.api.orderDetail(this._saleId);
       if (!this.shown) return;
-      const pay = asList(sale.payments).filter(isMap).find((x) => asInt(x.id) === id);
+      const pay = asList(sale.payments)
+        .filter(isMap)
+        .find((x) => asInt(x.id) === id);
       if (!pay) {
         this.toast('이미 취소됐거나 찾을 수 없는 결제입니다.');
         await this._load(true);

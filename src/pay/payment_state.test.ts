@@ -554,7 +554,9 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
       return answer;
     };
     try {
-      s.paySlotList().find((x) => x.key === 'pay_dutch')?.tap();
+      s.paySlotList()
+        .find((x) => x.key === 'pay_dutch')
+        ?.tap();
       await until(() => closed.length > 0 || s._remaining === left);
       expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
     } finally {

@@ -33,7 +33,10 @@ export const dutchDialogUi: DutchUi = {
 
 /** The payment screen's mixed tenders, with the payment dialogs. */
 export function openComplexPay(o: { api: DutchArgs['api']; user: JsonMap; sale: JsonMap }): Promise<boolean> {
-  return openComplexPayOver(o, { ui: payDialogUi, pick: (amount, approve, save) => pickComplexTenders(approve, save, null, amount) });
+  return openComplexPayOver(o, {
+    ui: payDialogUi,
+    pick: (amount, approve, save) => pickComplexTenders(approve, save, null, amount),
+  });
 }
 
 /** Shows the split bill as a page; true only when the sale became fully paid there. */
@@ -59,7 +62,14 @@ const kLooks: Record<Look, { bg: string; rim: string; fg: string }> = {
   paid: { bg: kPale, rim: kRim, fg: kGrey },
 };
 
-function Cell(p: { look: Look; onTap: (() => void) | null; testId?: string; children: ReactNode; height?: number; grow?: boolean }) {
+function Cell(p: {
+  look: Look;
+  onTap: (() => void) | null;
+  testId?: string;
+  children: ReactNode;
+  height?: number;
+  grow?: boolean;
+}) {
   const l = kLooks[p.look];
   return (
     <button
@@ -92,7 +102,10 @@ function Cell(p: { look: Look; onTap: (() => void) | null; testId?: string; chil
 function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
   const table = asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim();
   const stat = (label: string, value: string, testId: string, accent = false) => (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', padding: '0 14px', borderLeft: `2px solid ${kRim}` }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', padding: '0 14px', borderLeft: `2px solid ${kRim}` }}
+    >
       <span style={{ fontSize: 11, color: kGrey }}>{label}</span>
       <span style={{ fontSize: 18, fontWeight: 800, color: accent ? kRed : kInk }}>{value}</span>
     </div>
@@ -110,7 +123,14 @@ function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
         type="button"
         data-testid="spDutchClose"
         onClick={leave}
-        style={{ margin: '0 12px', height: 40, padding: '0 18px', border: `2px solid ${kInk}`, background: '#FFFFFF', fontWeight: 800 }}
+        style={{
+          margin: '0 12px',
+          height: 40,
+          padding: '0 18px',
+          border: `2px solid ${kInk}`,
+          background: '#FFFFFF',
+          fontWeight: 800,
+        }}
       >
         닫기
       </button>
@@ -219,13 +239,25 @@ function BillPane({ s }: { s: DutchPayState }) {
         ? `${asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim()} 계산서`.trim()
         : null;
   const kv = (label: string, value: number, testId: string, red = false) => (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, color: red ? kRed : kInk }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, color: red ? kRed : kInk }}
+    >
       <span>{label}</span>
       <span style={{ fontWeight: 800 }}>{`${spComma(value)}원`}</span>
     </div>
   );
   return (
-    <div style={{ width: 380, display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRight: '2px solid #BAB6B6', minHeight: 0 }}>
+    <div
+      style={{
+        width: 380,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        borderRight: '2px solid #BAB6B6',
+        minHeight: 0,
+      }}
+    >
       <ModeRow s={s} />
       {head !== null && <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head}</div>}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -342,11 +374,17 @@ function ThisRound({ s }: { s: DutchPayState }) {
     : s._hasSel
       ? `이번 결제 — ${s._selItems().length}줄 선택`
       : '이번 결제 — 선택 없음';
-  const note = [s.spDutchChange > 0 ? `거스름돈 ${spComma(s.spDutchChange)}원` : '', s._left > 0 ? `남은 ${spComma(s._left)}원` : '']
+  const note = [
+    s.spDutchChange > 0 ? `거스름돈 ${spComma(s.spDutchChange)}원` : '',
+    s._left > 0 ? `남은 ${spComma(s._left)}원` : '',
+  ]
     .filter((x) => x !== '')
     .join(' · ');
   const cell = (label: string, amount: number, o: { accent?: boolean; big?: boolean; testId?: string } = {}) => (
-    <div data-testid={o.testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: o.big ? 'flex-end' : 'flex-start' }}>
+    <div
+      data-testid={o.testId}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: o.big ? 'flex-end' : 'flex-start' }}
+    >
       <span style={{ fontSize: 10, color: '#6E6B68' }}>{label}</span>
       <span style={{ fontSize: o.big ? 24 : 15, fontWeight: 800, color: o.accent ? kRed : kInk }}>{`${spComma(amount)}원`}</span>
     </div>
@@ -406,7 +444,20 @@ function Rounds({ s }: { s: DutchPayState }) {
     if (!p) return <div key={`e${i}`} style={{ flex: 1 }} />;
     const id = asInt(p.id);
     return (
-      <div key={i} data-testid={`spRound:${i}`} style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, height: 36, border: `2px solid ${kRim}`, background: '#FFFFFF', paddingLeft: 8 }}>
+      <div
+        key={i}
+        data-testid={`spRound:${i}`}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          height: 36,
+          border: `2px solid ${kRim}`,
+          background: '#FFFFFF',
+          paddingLeft: 8,
+        }}
+      >
         <span style={{ fontSize: 12, fontWeight: 700 }}>{`${i + 1}회차`}</span>
         <span style={{ fontSize: 12, color: kGrey, flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
           {dutchMethodLabel(asStr(p.method))}
@@ -418,7 +469,14 @@ function Rounds({ s }: { s: DutchPayState }) {
             data-testid={`spRoundCancel:${id}`}
             disabled={s._busy}
             onClick={() => void s.spDutchCancelRound(p)}
-            style={{ width: 44, height: '100%', border: 'none', borderLeft: `2px solid ${kRim}`, background: s._busy ? kPale : '#FFFFFF', color: s._busy ? kGrey : kInk }}
+            style={{
+              width: 44,
+              height: '100%',
+              border: 'none',
+              borderLeft: `2px solid ${kRim}`,
+              background: s._busy ? kPale : '#FFFFFF',
+              color: s._busy ? kGrey : kInk,
+            }}
           >
             취소
           </button>
@@ -441,7 +499,12 @@ function Rounds({ s }: { s: DutchPayState }) {
           <Cell look={pg.up ? 'normal' : 'paid'} onTap={pg.up ? () => s.moveRounds(-2) : null} testId="spRoundsUp" height={36}>
             ▲
           </Cell>
-          <Cell look={pg.down ? 'normal' : 'paid'} onTap={pg.down ? () => s.moveRounds(2) : null} testId="spRoundsDown" height={36}>
+          <Cell
+            look={pg.down ? 'normal' : 'paid'}
+            onTap={pg.down ? () => s.moveRounds(2) : null}
+            testId="spRoundsDown"
+            height={36}
+          >
             ▼
           </Cell>
           <span style={{ fontSize: 10, color: kGrey }}>{pg.text}</span>
@@ -455,7 +518,13 @@ function TenderGrid({ s }: { s: DutchPayState }) {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
       {s.spDutchSlots.map((t) => (
-        <Cell key={t.key} look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'} onTap={t.enabled ? () => s.tapTender(t.run) : null} testId={t.testId} height={46}>
+        <Cell
+          key={t.key}
+          look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
+          onTap={t.enabled ? () => s.tapTender(t.run) : null}
+          testId={t.testId}
+          height={46}
+        >
           <span style={{ flex: 1, textAlign: 'center' }}>{t.label}</span>
         </Cell>
       ))}
@@ -469,9 +538,13 @@ function PayPane({ s }: { s: DutchPayState }) {
     <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Section title="회원 · 적립">{payMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}</Section>
       <Section title="할인 · 쿠폰">{payDiscountSlot.draw?.(s) ?? placeholder('할인 기능은 준비 중입니다.')}</Section>
-      <div style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 10 }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ width: 100, fontSize: 13, fontWeight: 700 }}>{s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액'}</span>
+          <span style={{ width: 100, fontSize: 13, fontWeight: 700 }}>
+            {s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액'}
+          </span>
           <div style={{ flex: 1 }}>
             <AmountRow s={s} />
           </div>
@@ -493,7 +566,16 @@ export function SpDutchScreen({ state: s, leave }: { state: DutchPayState; leave
   return (
     <div
       data-testid="dutchScreen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: kPale, border: `2px solid ${kInk}`, color: kInk }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: kPale,
+        border: `2px solid ${kInk}`,
+        color: kInk,
+      }}
     >
       <TitleBar s={s} leave={leave} />
       {s._loading ? (
