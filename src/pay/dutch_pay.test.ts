@@ -285,6 +285,25 @@ describe('approvals of the split bill', () => {
     }
   });
 
+  it('keeps a mixed-tender approval whose dialog closed before the save, and logs it', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    vanAgents.kis = agent();
+    try {
+      const ui = new RecordingDutchUi().onComplex(async (amount, approve) => {
+        await approve({ method: 'card', amount });
+        return null;
+      });
+      const { s, saleId } = await screen([['0101', 1]], 'people', ui);
+      await until(() => s._amtText !== '');
+      s.tapTender('complex');
+      await until(() => G.gUnsavedApproval !== null && !s._busy);
+      expect([G.gUnsavedApproval?.authNo, rig.payments(saleId)]).toEqual(['A2000', []]);
+      expect(rig.events()).toContain('pay.save_given_up');
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
   it('keeps the approvals and key of a mixed part payment from one run to the next', async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     let approvals = 0;

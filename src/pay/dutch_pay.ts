@@ -35,7 +35,7 @@ import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, 
 import { KisResult } from './kis_result';
 import { cashReceiptSteps, payNeighbours } from './pay_hooks';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
-import { payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
+import { keepUnsaved, payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
 import type { PayUi } from './pay_ui';
 import { spPayTenderHidden } from './sp_pay_design';
 import { cashMemberOf } from './payment_state';
@@ -944,20 +944,30 @@ export class DutchPayState extends ChangeNotifier {
     if (!f) return;
     this.frozen = f;
     this.set(() => (this._busy = true));
+    const approved: JsonMap[] = [];
     try {
       await this.ui.complex(
         f.amount,
-        (row) =>
-          approveComplexTender(
+        async (row) => {
+          const ok = await approveComplexTender(
             { alive: this.alive, problem: (r, what) => this.ui.problem(r, { alive: this.alive, what }) },
             row,
             this.api,
             null,
             async () => undefined,
-          ),
+          );
+          if (ok) approved.push(row);
+          return ok;
+        },
         (rows) => this.saveRows(f, rows),
       );
     } finally {
+      // Approvals of a dialog closed before its save are kept for staff and logged, never dropped.
+      for (const row of approved) {
+        if (row.saved === true) continue;
+        const a = row.van_res instanceof KisResult ? row.van_res : row.cash_van instanceof KisResult ? row.cash_van : null;
+        if (a) keepUnsaved(a, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+      }
       this.frozen = null;
       this.set(() => (this._busy = false));
     }
