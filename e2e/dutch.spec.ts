@@ -44,7 +44,7 @@ async function tenThousandSale(page: Page): Promise<{ saleId: number; lineId: nu
   return { saleId, lineId };
 }
 
-/** The payment screen over the sale, then its "더치페이" tile. */
+/** The payment screen over the sale: on the default plan, the split bill in its mode "normal". */
 async function openSplit(page: Page, saleId: number): Promise<void> {
   await page.evaluate(
     ([id, user]) => {
@@ -54,8 +54,9 @@ async function openSplit(page: Page, saleId: number): Promise<void> {
     [saleId, kOwner] as const,
   );
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await page.getByTestId('ab:payment:pay_dutch').click();
   await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await expect(page.getByTestId('spDutchTitle')).toHaveText('결제화면');
+  await expect(page.getByTestId('spPayMode:normal')).toBeDisabled();
 }
 
 test('the units of a discounted line paid one at a time (cash, cash, card) add up to the line and close the sale', async ({
@@ -64,7 +65,10 @@ test('the units of a discounted line paid one at a time (cash, cash, card) add u
   await loginAs(page, rig, 'owner', '1111');
   const { saleId, lineId } = await tenThousandSale(page);
   await openSplit(page, saleId);
-  await expect(page.getByTestId('spPayMode:items')).toBeDisabled();
+  await expect(page.getByTestId('spDutchCharge')).toContainText('10,000');
+  await shot(page, 'normal');
+  await page.getByTestId('spPayMode:items').click();
+  await expect(page.getByTestId('spDutchTitle')).toHaveText('더치페이');
   await expect(page.getByTestId('spDutchLeft')).toContainText('10,000');
   await shot(page, 'items');
 

@@ -201,7 +201,15 @@ export class DutchPayState extends ChangeNotifier {
   // ---- start, load, leave ----
 
   /** Runs once the screen shows: the fresh sale, then the people mode's first share. */
+  private loaded: Promise<void> | null = null;
+
+  /** Resolves once the first read of the sale has ended. */
+  whenLoaded(): Promise<void> {
+    return this.loaded ?? Promise.resolve();
+  }
+
   start(): void {
+    if (this.loaded) return;
     if (G.gDualMonitor && !this.display) {
       this.display = new DutchDisplayFeed(
         () => this._displayPayload(),
@@ -209,7 +217,7 @@ export class DutchPayState extends ChangeNotifier {
       );
       this.display.start();
     }
-    void this._load().then(() => {
+    this.loaded = this._load().then(() => {
       if (this.spDutchMode === 'people' && this.shown) this.spDutchArmPeopleMode();
     });
     if (this.spDutchMode === 'people') this._autoNext = false;
@@ -655,8 +663,10 @@ export class DutchPayState extends ChangeNotifier {
     if (run === 'cash') {
       if (gSmartPlan() && !(this._normalPay && this._recvInt >= 1)) {
         const got = await this.ui.cashReceived(f.amount, { alive: this.alive });
-        if (got === null || !this.shown) return;
-        f.received = Math.max(f.amount, got);
+        if (got === null || got < 1 || !this.shown) return;
+        // Less than asked pays what was handed over; more is change.
+        f.amount = Math.min(f.amount, got);
+        f.received = got;
       }
       return this._tender(f, 'cash', {});
     }

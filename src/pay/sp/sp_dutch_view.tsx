@@ -1,7 +1,7 @@
 // The split bill's smart look: title bar, mode row, bill pane (units, lines or guests) and pay pane
 // (amount, pad, tender tiles, this part payment, paid guests, part payments). It draws the state
 // and calls its operations; the opener pairs the two and answers whether the sale got paid.
-import { createElement, type ReactNode, useEffect } from 'react';
+import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
@@ -560,9 +560,13 @@ function PayPane({ s }: { s: DutchPayState }) {
   );
 }
 
-export function SpDutchScreen({ state: s, leave }: { state: DutchPayState; leave: () => void }) {
+export function SpDutchScreen({ state: s, leave, onShown }: { state: DutchPayState; leave: () => void; onShown?: () => void }) {
   useListenable(s);
-  useEffect(() => s.start(), [s]);
+  const shown = useRef(onShown);
+  useEffect(() => {
+    s.start();
+    shown.current?.();
+  }, [s]);
   return (
     <div
       data-testid="dutchScreen"
