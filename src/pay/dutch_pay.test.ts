@@ -401,3 +401,15 @@ describe('what is left of a split sale', () => {
     expect(s._left).toBe(left);
   });
 });
+
+describe('figures that are not whole won', () => {
+  it('take no tender until a read gives usable ones', () => {
+    const sale = { id: 1, amount: 4000.5, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 4000 }], payments: [] };
+    const ui = new RecordingDutchUi();
+    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'normal' }, () => undefined, ui);
+    expect(s._moneyError).not.toBeNull();
+    expect(s.spDutchSlots.some((t) => t.enabled)).toBe(false);
+    s.tapTender('cash');
+    expect(ui.messages.at(-1)).toContain('결제를 받지 않습니다');
+  });
+});

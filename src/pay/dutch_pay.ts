@@ -5,6 +5,7 @@
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
+import { saleMoneyError } from '../common/money_read';
 import { ChangeNotifier } from '../core/notifier';
 import { posLogError } from '../core/pos_log';
 import { G } from '../core/vars';
@@ -148,6 +149,8 @@ export class DutchPayState extends ChangeNotifier {
   _payingGroup: number | null = null;
   _autoNext: boolean;
   _evenShares = new Map<number, number>();
+  /** Why the sale's figures as last read cannot be paid against; null when they read as whole won. */
+  _moneyError: string | null = null;
   /** The part payment under way: its figures stay as they were when its first tender started. */
   private frozen: Frozen | null = null;
   /** One key per part payment until its outcome is known. */
@@ -228,6 +231,8 @@ export class DutchPayState extends ChangeNotifier {
     this._amount = amount;
     this._paidAmount = asInt(sale.paid_amount);
     // Points the loyalty answer applied count only where the sale does not figure them itself.
+    // Figures that are not whole won are never paid against: a fresh read must bring usable ones.
+    this._moneyError = saleMoneyError(sale)?.message ?? null;
     const own = sale.pay_left !== undefined || sale.point_use !== undefined;
     this._left = Math.max(0, saleLeft(sale, amount) - (own ? 0 : this._n('point_use')));
   }
@@ -592,7 +597,7 @@ export class DutchPayState extends ChangeNotifier {
   // ---- tender tiles ----
 
   get spDutchSlots(): DutchSlot[] {
-    const e = this._charge >= 1 && !this._busy;
+    const e = this._charge >= 1 && !this._busy && this._moneyError === null;
     return kSlots
       .filter((s) => !spPayTenderHidden(s.run))
       .map((s) => ({
@@ -608,6 +613,11 @@ export class DutchPayState extends ChangeNotifier {
 
   /** A tile tap: the smart look's receipt rule, then the tender's run with its tile marked. */
   tapTender(run: string): void {
+    if (this._moneyError !== null) {
+      this.toast(`${this._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다. 주문을 확인해 주세요.`);
+      void this._load(true);
+      return;
+    }
     const slot = this.spDutchSlots.find((s) => s.run === run);
     if (!slot?.enabled) return;
     this._noReceipt = G.gPayRcpt === 'none';

@@ -397,6 +397,11 @@ function ThisRound({ s }: { s: DutchPayState }) {
         </span>
         <span style={{ fontSize: 11, color: kGrey }}>{note}</span>
       </div>
+      {s._moneyError !== null && (
+        <div data-testid="payMoneyError" role="alert" style={{ color: kRed, fontSize: 13, fontWeight: 700, marginBottom: 8 }}>
+          {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
+        </div>
+      )}
       <div style={{ display: 'flex', gap: 8, borderTop: `2px solid ${kRim}`, paddingTop: 8 }}>
         {normal ? cell('정가 합계', s._spDutchGross) : cell('정가 합계', s._selGross)}
         {normal
