@@ -51,7 +51,7 @@ test('KIS by cable: a card approval is saved with its approval, a cash receipt f
 
   // A card: approved by the agent app, saved once with what the agent answered.
   const first = await takeoutToPayment(page);
-  await page.getByTestId('ab:payment:pay_card').click();
+  await page.getByTestId('tender:card').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
   await expect(page.getByTestId('orderTitle')).toBeHidden();
   const [card] = rig.van.ledger;
@@ -64,7 +64,7 @@ test('KIS by cable: a card approval is saved with its approval, a cash receipt f
 
   // A cash receipt for a phone typed on the dialog's keypad.
   const second = await takeoutToPayment(page);
-  await page.getByTestId('ab:payment:pay_cash_receipt').click();
+  await page.getByTestId('tender:cash_receipt').click();
   await expect(page.getByText('현금영수증 (소득공제)')).toBeVisible();
   await expect(page.getByTestId('cashIdGo')).toHaveText('입력 요청');
   for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
@@ -88,7 +88,7 @@ test('KIS by cable: a card approval is saved with its approval, a cash receipt f
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ kind: 'other_cat', catId: '99999999' }),
   });
-  await page.getByTestId('ab:payment:pay_card').click();
+  await page.getByTestId('tender:card').click();
   await expect(page.getByText(/단말기번호가 서버 등록값과 달라 신용카드 거래를 막았습니다/)).toBeVisible();
   await shot(page, 'cat-mismatch');
   const foreign = rig.van.ledger[2];
@@ -132,7 +132,7 @@ test('NICE web link: a dropped approval is net-cancelled under its number; after
 
   // Approved, then the answer is lost: the terminal voids it with "0421" and the same management number.
   await nextVan('next', { kind: 'drop' });
-  await page.getByTestId('ab:payment:pay_card').click();
+  await page.getByTestId('tender:card').click();
   await expect(page.getByText(/신용 승인 응답을 받지 못해 거래를 취소했습니다\(망상취소\)/)).toBeVisible();
   await shot(page, 'net-cancelled');
   const [approval, netCancel] = rig.van.niceRequests;
@@ -148,7 +148,7 @@ test('NICE web link: a dropped approval is net-cancelled under its number; after
   // Lost again, and no net-cancel gets through: the outcome stays unknown and nothing is saved.
   await nextVan('next', { kind: 'drop' });
   await nextVan('net-cancel-fails', { times: 3 });
-  await page.getByTestId('ab:payment:pay_card').click();
+  await page.getByTestId('tender:card').click();
   await expect(page.getByText(/망상취소도 3번 실패했습니다/)).toBeVisible({ timeout: 15_000 });
   await shot(page, 'in-doubt');
   expect(rig.van.niceRequests.slice(2).map((t) => t.slice(0, 4))).toEqual(['0200', '0421', '0421', '0421']);
@@ -157,7 +157,7 @@ test('NICE web link: a dropped approval is net-cancelled under its number; after
   await page.getByTestId('kisProblemOk').click();
 
   // The next card on this sale asks first; the terminal shows the approval, so it is recorded as it stands.
-  await page.getByTestId('ab:payment:pay_card').click();
+  await page.getByTestId('tender:card').click();
   await expect(page.getByTestId('payDoubt')).toContainText('4,000원 승인의 결과를 알 수 없습니다');
   await shot(page, 'doubt-ask');
   await page.getByTestId('payDoubtYes').click();

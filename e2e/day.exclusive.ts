@@ -157,7 +157,7 @@ for (const lost of [false, true]) {
     await page.getByTestId('spCloseBills').click();
     await expect(page.getByTestId('openBillsDialog')).toBeVisible();
     await page.locator('[data-testid^="openBillPay:"]').first().click();
-    await page.getByTestId('ab:payment:pay_cash').click();
+    await page.getByTestId('tender:cash').click();
     await expect(page.getByTestId('spCashGotValue')).toHaveText(`${total.toLocaleString('en-US')}원`);
     await page.getByTestId('spCashPay').click();
     await expect(page.getByTestId('openBillsDialog')).toBeVisible({ timeout: 15_000 });

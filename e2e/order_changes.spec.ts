@@ -127,10 +127,10 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('spCard:T07').click();
   await expect(page.getByTestId('voidSection')).toBeVisible();
   await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('payConsole')).toBeVisible();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await page.screenshot({ path: 'test-results/order-changes-payment.png' });
   await back(page);
-  await expect(page.getByTestId('payConsole')).toBeHidden();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
   await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
 
   await page.getByTestId('menuCard:0102').click();

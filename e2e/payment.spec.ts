@@ -67,11 +67,11 @@ test('a sent takeout order goes to payment through "결제"; a cash post whose r
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/payment`, kind: 'lost', times: 3 });
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,500');
   await shot(page, 'open');
 
   // The smart plan asks what the customer handed over: a 50,000 note first, then 10,000 for the cash part.
-  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('tender:cash').click();
   await expect(page.getByTestId('spCashGotValue')).toHaveText('10,500원');
   await page.getByTestId('spCashKey:5만').click();
   await expect(page.getByTestId('spCashGotChange')).toHaveText('39,500원');
@@ -81,11 +81,11 @@ test('a sent takeout order goes to payment through "결제"; a cash post whose r
   await expect(page.getByTestId('spCashGotChange')).toHaveText('0원');
   await page.getByTestId('spCashPay').click();
   // The outcome is unknown, not failed: the screen reads the sale again and finds the cash saved under its key.
-  await expect(page.getByTestId('payLeft')).toHaveText('500원', { timeout: 10_000 });
-  await expect(page.getByTestId('payPaid')).toHaveText('현금 10,000원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('500', { timeout: 10_000 });
+  await expect(page.getByTestId('spRound:0')).toHaveText(/현금\s*10,000원/);
   await shot(page, 'cash-found');
 
-  await page.getByTestId('ab:payment:pay_manual_card').click();
+  await page.getByTestId('tender:manual_card').click();
   await expect(page.getByText('단말기승인 — 카드사')).toBeVisible();
   await shot(page, 'issuer');
   await page.getByTestId('payIssuer:BC카드').click();
@@ -140,14 +140,14 @@ test('a takeout order sent in two rounds is one sale, paid through "결제" by a
 
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/payment`, kind: 'lost', times: 3 });
   await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('payLeft')).toHaveText('15,000원');
-  await page.getByTestId('ab:payment:pay_cash').click();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('15,000');
+  await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashKey:C').click();
   await page.getByTestId('spCashKey:1만').click();
   await page.getByTestId('spCashPay').click();
-  await expect(page.getByTestId('payLeft')).toHaveText('5,000원', { timeout: 10_000 });
-  await expect(page.getByTestId('payPaid')).toHaveText('현금 10,000원');
-  await page.getByTestId('ab:payment:pay_manual_card').click();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('5,000', { timeout: 10_000 });
+  await expect(page.getByTestId('spRound:0')).toHaveText(/현금\s*10,000원/);
+  await page.getByTestId('tender:manual_card').click();
   await page.getByTestId('payIssuer:BC카드').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
   // Paid: the takeout screen does not come back.

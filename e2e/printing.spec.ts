@@ -58,7 +58,7 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
     [rig.backend.url, kOwner] as const,
   );
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashPay').click();
 
   // The save made the backend hold the receipt: the forced drain asks at once, then previews it.

@@ -1,6 +1,7 @@
 // The stand-in backend's payments: saved once per "pay_key", closing the sale when it is paid in
 // full; receipts, cash receipts, undo and refund, and the small records around a payment.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { unitsShare } from '../../src/common/unit_share';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import {
@@ -72,7 +73,7 @@ export function registerPayRoutes(b: SimBackend): void {
   const payRoute = (
     path: string,
     amountOf: (sale: SimSale, r: SimRequest) => number | string,
-    saved: (sale: SimSale, r: SimRequest) => void = () => undefined,
+    saved: (sale: SimSale, r: SimRequest, p: SimPayment) => void = () => undefined,
   ) =>
     h.post(path, (r): Json | SimReply => {
       const s = salesOf(b);
@@ -93,7 +94,15 @@ export function registerPayRoutes(b: SimBackend): void {
       if (amount < 0 || amount > sale.pay_left || (amount === 0 && sale.pay_left > 0))
         return replyError(400, `결제 금액이 올바르지 않습니다 (남은 금액 ${sale.pay_left}원)`);
       const method = asStr(r.body.method, 'cash');
-      const received = method === 'cash' ? asInt(r.body.received, amount) : amount;
+      const tenders = Array.isArray(r.body.tenders) ? r.body.tenders.filter(isMap) : null;
+      if (tenders) {
+        const sum = tenders.reduce((n, t) => n + asInt(t.amount), 0);
+        if (sum !== amount) return replyError(400, `결제 수단 합계(${sum}원)가 결제 금액(${amount}원)과 다릅니다`);
+      }
+      // Only cash hands change back: any other tender takes exactly what it charges.
+      const cashLike = method === 'cash' && !(tenders && tenders.some((t) => asStr(t.method) !== 'cash'));
+      const received = asInt(r.body.received, amount);
+      if (!cashLike && received !== amount) return replyError(400, '카드·이체 결제는 받은 금액이 결제 금액과 같아야 합니다');
       if (received < amount) return replyError(400, '받은 돈이 결제 금액보다 적습니다');
       const p: SimPayment = {
         id: s.nextPaymentId++,
@@ -109,9 +118,10 @@ export function registerPayRoutes(b: SimBackend): void {
         at: stamp(),
         ...payExtras(r.body),
       };
+      if (tenders) p.tenders = tenders;
       s.payments[String(p.id)] = p;
       s.payKeys[key] = p.id;
-      saved(sale, r);
+      saved(sale, r, p);
       refigure(s, sale);
       if (sale.pay_left === 0) {
         sale.status = 'paid';
@@ -124,25 +134,31 @@ export function registerPayRoutes(b: SimBackend): void {
 
   payRoute('/orders/:id/payment', (sale, r) => asInt(r.body.amount, sale.pay_left));
   payRoute('/orders/:id/pay-amount', (sale, r) => asInt(r.body.amount, 0));
+  const itemsOf = (sale: SimSale, r: SimRequest) => {
+    const out: Array<{ line: SimSale['lines'][number]; qty: number }> = [];
+    for (const x of asList(r.body.items)) {
+      const m = asMap(x);
+      const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
+      if (!l) return '품목을 찾을 수 없습니다';
+      const qty = asInt(m.qty, 0);
+      if (qty < 1 || qty > l.qty - (l.paid_qty ?? 0)) return `${l.name}의 남은 수량보다 많습니다`;
+      out.push({ line: l, qty });
+    }
+    return out.length > 0 ? out : '결제할 품목이 없습니다';
+  };
   payRoute(
     '/orders/:id/pay-items',
     (sale, r) => {
-      let sum = 0;
-      for (const x of asList(r.body.items)) {
-        const m = asMap(x);
-        const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
-        if (!l) return '품목을 찾을 수 없습니다';
-        sum += Math.trunc((l.amount * Math.min(l.qty, asInt(m.qty, l.qty))) / l.qty);
-      }
-      return sum;
+      const items = itemsOf(sale, r);
+      if (typeof items === 'string') return items;
+      // Net of the line's discount, so the units of a line paid in several goes add up to the line.
+      return items.reduce((n, { line, qty }) => n + unitsShare(line.amount, line.qty, line.paid_qty ?? 0, qty), 0);
     },
-    (sale, r) => {
-      // The units paid stay with their line: they can be refunded, no longer cancelled.
-      for (const x of asList(r.body.items)) {
-        const m = asMap(x);
-        const l = sale.lines.find((y) => y.id === asInt(m.line_id, -1) && y.status === 'ok');
-        if (l) l.paid_qty = Math.min(l.qty, (l.paid_qty ?? 0) + Math.min(l.qty, asInt(m.qty, l.qty)));
-      }
+    (sale, r, p) => {
+      const items = itemsOf(sale, r);
+      if (typeof items === 'string') return;
+      p.items = items.map(({ line, qty }) => ({ line_id: line.id, qty }));
+      for (const { line, qty } of items) line.paid_qty = (line.paid_qty ?? 0) + qty;
     },
   );
 
@@ -163,6 +179,12 @@ export function registerPayRoutes(b: SimBackend): void {
       if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
       p.status = to;
       const sale = s.sales[String(p.sale_id)];
+      // An undone payment of chosen lines gives its units back to be paid again.
+      if (to === 'undone')
+        for (const it of p.items ?? []) {
+          const l = sale.lines.find((y) => y.id === it.line_id);
+          if (l) l.paid_qty = Math.max(0, (l.paid_qty ?? 0) - it.qty);
+        }
       refigure(s, sale);
       if (to === 'undone') sale.status = 'open';
       else if (sale.paid === 0) sale.status = 'refunded';

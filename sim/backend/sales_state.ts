@@ -81,6 +81,10 @@ export interface SimPayment {
   receipt_ack?: boolean;
   /** The cash receipt recorded on this cash payment. */
   cash_receipt_no?: string;
+  /** The units a payment of chosen lines paid, given back when it is undone. */
+  items?: Array<{ line_id: number; qty: number }>;
+  /** The tenders of one payment taken in several. */
+  tenders?: Array<Record<string, unknown>>;
 }
 
 export interface SimCashReceipt {
@@ -203,7 +207,18 @@ export function lineGross(l: SimLine): number {
 /** The sale as the backend answers it: its figures, lines and payments. */
 export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
   refigure(s, sale);
-  return { ...sale, ...orderScreenKeys(sale), lines: sale.lines.map(lineView), payments: paymentsOf(s, sale.id) };
+  return {
+    ...sale,
+    ...orderScreenKeys(sale),
+    lines: sale.lines.map(lineView),
+    payments: paymentsOf(s, sale.id).map(paymentView),
+  };
+}
+
+/** A payment with the names the split bill reads beside the floor's own. */
+function paymentView(p: SimPayment): Record<string, unknown> {
+  const auth = p.van && typeof p.van.auth_no === 'string' ? p.van.auth_no : '';
+  return { ...p, void_yn: p.status === 'ok' ? 0 : 1, auth_no: auth, cash_receipt_no: p.cash_receipt_no ?? '' };
 }
 
 /** The figures of a sale under the names the order screen reads. */

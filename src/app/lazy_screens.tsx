@@ -12,6 +12,7 @@ const load = {
   order: () => import('../order/screen_order_view'),
   sale: () => import('../order/screen_sale_view'),
   payment: () => import('../pay/screen_payment'),
+  dutch: () => import('../pay/sp/sp_dutch_view'),
   dayGate: () => import('../day/day_gate_view'),
   closing: () => import('../day/screen_closing_view'),
   staffSettle: () => import('../day/staff_settle_view'),
@@ -71,6 +72,8 @@ function laterView<P extends object>(get: () => Promise<ComponentType<P>>): (pro
 
 export const openOrderScreen = later(load.order, 'openOrderScreen');
 export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
+export const openDutchPay = later(load.dutch, 'openDutchPay');
+export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');
 export const openStaffSettle = later(load.staffSettle, 'openStaffSettle');

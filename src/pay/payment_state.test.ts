@@ -9,6 +9,7 @@ import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './kis_result';
 import { PaymentScreenState } from './payment_state';
 import { payDialogUi } from './pay_ui_view';
+import { payNeighbours } from './pay_hooks';
 import { type VanAgent, vanAgents } from './van_dispatch';
 
 const rig = installPayRig();
@@ -538,5 +539,28 @@ describe('figures that are not whole won', () => {
     // Pressed again, the sale is read first and gives the true figures: nothing is paid twice.
     await s._confirmPay();
     expect([s._moneyError, s._remaining, rig.payments(id).length]).toEqual([null, 22_000, 1]);
+  });
+});
+
+describe('the split bill and the mixed tenders opened from the payment screen', () => {
+  it.each([
+    ['part payments taken there, the sale still open', 4000, false, 28_000, []],
+    ['the sale paid there', 32_000, true, 0, [true]],
+  ])('%s: what is left comes from a fresh read', async (_, pay, answer, left, closedWith) => {
+    const sale = await rig.sale([['0101', 8]]);
+    const { s, closed } = screenOver(sale);
+    payNeighbours.openDutchPay = async (o) => {
+      await o.api.payAmount(o.sale.id as number, pay, 'cash', false, pay, 'owner');
+      return answer;
+    };
+    try {
+      s.paySlotList()
+        .find((x) => x.key === 'pay_dutch')
+        ?.tap();
+      await until(() => closed.length > 0 || s._remaining === left);
+      expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
+    } finally {
+      payNeighbours.openDutchPay = null;
+    }
   });
 });

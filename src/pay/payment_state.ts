@@ -487,7 +487,19 @@ export class PaymentScreenState extends ChangeNotifier {
   private async openSplit(open: NonNullable<typeof payNeighbours.openDutchPay>): Promise<void> {
     if (this._busy || !(await this.settleUnknown())) return;
     const done = await open({ api: this.api, user: this.user, sale: this.sale });
-    if (done && this.shown) this.closeScreen(true);
+    if (!this.shown) return;
+    if (done) {
+      this.closeScreen(true);
+      return;
+    }
+    // Part payments may have been taken there: what is left comes from a fresh read of the sale.
+    const sale = await this.rereadFigures();
+    if (sale && this.shown) {
+      this.sale.paid_amount = sale.paid_amount;
+      this.sale.payments = sale.payments;
+      this.sale.lines = sale.lines;
+      if (this._remaining < 1) this.closeScreen(true);
+    }
   }
 
   // ---- leaving ----

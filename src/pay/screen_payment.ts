@@ -1,11 +1,18 @@
 // The payment screen's entry: openers push it over a sent sale and learn whether it became fully paid.
+// On the smart plan the page is the split bill in its mode "normal" over the same sale, while the
+// payment state still runs its start-up; the other plans draw the payment console.
 import { createElement } from 'react';
 import { G } from '../core/vars';
+import { gSmartPlan } from '../ui/pos_theme';
+import { DutchPayState } from './dutch_pay';
 import { type PaymentScreenArgs, PaymentScreenState } from './payment_state';
 import { payDialogUi } from './pay_ui_view';
 import { PaymentScreenView } from './screen_payment_view';
+import { dutchDialogUi, SpDutchScreen } from './sp/sp_dutch_view';
 
 export type { PaymentScreenArgs } from './payment_state';
+
+const kFirstTenders = new Set(['card', 'cash', 'cash_receipt', 'simple_pay']);
 
 /**
  * Shows the payment screen as a page. True only when the sale became fully paid here; leaving in
@@ -13,6 +20,34 @@ export type { PaymentScreenArgs } from './payment_state';
  */
 export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolean> {
   let close: ((v?: unknown) => void) | null = null;
+  if (gSmartPlan()) {
+    const pay = new PaymentScreenState({ ...args, initialTender: null }, () => undefined, payDialogUi);
+    const dutch = new DutchPayState({ ...args, mode: 'normal' }, (paid) => close?.(paid), dutchDialogUi);
+    let first = args.initialTender ?? '';
+    const result = await G.gNav.pushPage<boolean>(
+      (c) => {
+        close = c;
+        return createElement(
+          'div',
+          { 'data-testid': 'paymentScreen', style: { flex: 1, display: 'flex', minHeight: 0, height: '100%' } },
+          createElement(SpDutchScreen, {
+            state: dutch,
+            leave: () => dutch.onBack() && c(false),
+            onShown: () => {
+              pay.start();
+              const t = first;
+              first = '';
+              if (kFirstTenders.has(t)) void dutch.whenLoaded().then(() => dutch.tapTender(t));
+            },
+          }),
+        );
+      },
+      { onBack: () => dutch.onBack() },
+    );
+    dutch.dispose();
+    pay.dispose();
+    return result === true;
+  }
   const state = new PaymentScreenState(args, (paid) => close?.(paid), payDialogUi);
   const result = await G.gNav.pushPage<boolean>(
     (c) => {

@@ -1,0 +1,47 @@
+// A recording twin of the split bill's port: the payment questions of `RecordingPayUi`, plus its
+// confirm, the mixed-tenders dialog and the short messages. The confirm answers from a list in
+// turn (the last kept), the mixed dialog from a function of its callbacks.
+import type { JsonMap } from '../src/common/json_read';
+import type { DutchUi } from '../src/pay/dutch_pay';
+import { RecordingPayUi } from './pay_ui_twin';
+
+type ComplexRun = (
+  amount: number,
+  approve: (row: JsonMap) => Promise<boolean>,
+  save: (rows: JsonMap[]) => Promise<boolean>,
+) => Promise<JsonMap[] | null>;
+
+export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
+  readonly confirms: string[] = [];
+  private confirmAnswers: boolean[] = [];
+  private complexRun: ComplexRun = async () => null;
+
+  onConfirm(...a: boolean[]): this {
+    this.confirmAnswers = a;
+    return this;
+  }
+
+  onComplex(run: ComplexRun): this {
+    this.complexRun = run;
+    return this;
+  }
+
+  confirm(lines: string[], title: string): Promise<boolean> {
+    this.confirms.push(title);
+    this.asked.push({ q: 'message', args: [title, ...lines] });
+    const a = this.confirmAnswers;
+    return Promise.resolve((a.length > 1 ? a.shift() : a[0]) ?? false);
+  }
+
+  complex(
+    amount: number,
+    approve: (row: JsonMap) => Promise<boolean>,
+    save: (rows: JsonMap[]) => Promise<boolean>,
+  ): Promise<JsonMap[] | null> {
+    return this.complexRun(amount, approve, save);
+  }
+
+  shortMessage(text: string): void {
+    this.messages.push(text);
+  }
+}
