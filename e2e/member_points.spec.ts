@@ -54,8 +54,8 @@ async function payWithMember(page: Page): Promise<number> {
 }
 
 async function payRestInCash(page: Page, saleId: number): Promise<void> {
-  await expect(page.getByTestId('payLeft')).toHaveText('9,500원');
-  await page.getByTestId('ab:payment:pay_cash').click();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('9,500');
+  await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashKey:1만').click();
   await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
@@ -79,7 +79,7 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await shot(page, 'entry');
   await page.getByTestId('ptUse').click();
   await expect(snack(page, '포인트 사용 실패: ')).toContainText('비밀번호');
-  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,500');
 
   await page.getByTestId('payPointUse').click();
   await press(page, '1000');
@@ -149,14 +149,14 @@ test('with approval on the phone and the dual monitor on, the display carries th
   await shot(page, 'approval');
   await approve('rejected');
   await expect(snack(page, '회원이 사용을 거절했습니다.')).toBeVisible();
-  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,500');
 
   await ask();
   await approve('expired');
   await expect(snack(page, '승인 시간이 지났습니다. 비밀번호로 진행합니다.')).toBeVisible();
   // The fallback asks for the PIN again; staff give up here.
   await page.getByTestId('ptCancel').click();
-  await expect(page.getByTestId('payLeft')).toHaveText('10,500원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,500');
 
   await ask();
   await approve('approved');

@@ -37,6 +37,7 @@ import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
+import { payMemberSlot } from '../pay/dutch_slots';
 import { memberBarSlot } from '../member/member_bar_view';
 import { showSignupQr } from '../member/member_ui_view';
 import { buildDisplayState } from '../displays/customer_state';
@@ -64,6 +65,8 @@ export function compose(): void {
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   payNeighbours.memberBar = memberBarSlot;
+  // The split bill (the smart payment screen) carries the same member bar.
+  payMemberSlot.draw = (s) => memberBarSlot(s);
   payNeighbours.showSignupQr = showSignupQr;
   payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
   payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });

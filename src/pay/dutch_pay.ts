@@ -36,7 +36,7 @@ import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, 
 import { KisResult } from './kis_result';
 import { cashReceiptSteps, payNeighbours } from './pay_hooks';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
-import { keepUnsaved, payErrText, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
+import { keepUnsaved, payErrText, payLeftOf, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
 import type { PayUi } from './pay_ui';
 import { spPayTenderHidden } from './sp_pay_design';
 import { cashMemberOf } from './payment_state';
@@ -223,6 +223,7 @@ export class DutchPayState extends ChangeNotifier {
     this.loaded = this._load().then(() => {
       if (this.spDutchMode === 'people' && this.shown) this.spDutchArmPeopleMode();
     });
+    void this._loadLoyalty();
     if (this.spDutchMode === 'people') this._autoNext = false;
   }
 
@@ -235,6 +236,36 @@ export class DutchPayState extends ChangeNotifier {
     this._moneyError = saleMoneyError(sale)?.message ?? null;
     const own = sale.pay_left !== undefined || sale.point_use !== undefined;
     this._left = Math.max(0, saleLeft(sale, amount) - (own ? 0 : this._n('point_use')));
+  }
+
+  // Part payments saved here: a loyalty answer asked before the last one brings its figures only.
+  private saves = 0;
+
+  async _loadLoyalty(): Promise<void> {
+    const asked = this.saves;
+    try {
+      const m = await this.api.loyaltyOf(this._saleId);
+      if (this.shown) this._applyLoyalty(m, asked === this.saves);
+    } catch {
+      // The bar keeps what it has; a member flow brings new figures.
+    }
+  }
+
+  /** The sale's total, as the member bar figures what points may pay. */
+  get _total(): number {
+    return this._amount;
+  }
+
+  /**
+   * A loyalty answer from the member bar: its figures, and the backend's "pay_left" when no tender
+   * runs and it was asked after the last save here (`fresh`).
+   */
+  _applyLoyalty(m: JsonMap, fresh = true): void {
+    this.set(() => {
+      this._loyalty = m;
+      const left = payLeftOf(m);
+      if (fresh && !this._busy && this._running === null && left !== null) this._left = Math.max(0, left);
+    });
   }
 
   _n(key: string): number {
@@ -1000,6 +1031,7 @@ export class DutchPayState extends ChangeNotifier {
   // ---- after a part payment ----
 
   async _applyPaid(sale: JsonMap, paid: JsonMap[], group: number | null = this._payingGroup): Promise<void> {
+    this.saves++;
     if (!this.shown) return;
     const before = new Set(this._posted.map((p) => asInt(p.id)));
     this.set(() => {
