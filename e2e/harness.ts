@@ -6,6 +6,7 @@ import { startHost } from '../host/main';
 import type { HostSpeech } from '../host/speech_host';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
+import { pairBookOf } from '../sim/backend/routes_pairing';
 import { applyPrinterObject } from '../sim/backend/routes_print';
 import { SimVan } from '../sim/van/van';
 
@@ -33,7 +34,12 @@ export async function startRig(
   at: RigPlace = {},
 ): Promise<Rig> {
   const backend = new SimBackend({ port: 0, host: at.host });
-  const agent = new SimAgent({ port: at.agentPort ?? 0, host: at.host, printers: (o) => applyPrinterObject(backend, o) });
+  const agent = new SimAgent({
+    port: at.agentPort ?? 0,
+    host: at.host,
+    printers: (o) => applyPrinterObject(backend, o),
+    pairs: () => pairBookOf(backend),
+  });
   const van = new SimVan({ host: at.host });
   await backend.start();
   await agent.start();

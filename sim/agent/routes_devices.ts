@@ -2,11 +2,12 @@
 // Android build, web login, the master-data sync, and the reservations it keeps for the store.
 import { asStr } from '../../src/common/json_read';
 import { type Json, reply, SimReply } from '../common/sim_http';
+import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from '../backend/routes_pairing';
 import type { SimAgent } from './agent';
 
 export interface AgentDeviceState {
-  devices: Json[];
-  pending: Json[];
+  /** The pairing book of an agent without a backend's. */
+  pairs: PairBook;
   reservations: Json[];
   nextResv: number;
   syncs: number;
@@ -21,10 +22,15 @@ const states = new WeakMap<SimAgent, AgentDeviceState>();
 export function agentDevices(a: SimAgent): AgentDeviceState {
   let s = states.get(a);
   if (!s) {
-    s = { devices: [], pending: [], reservations: [], nextResv: 1, syncs: 0 };
+    s = { pairs: { required: false, mode: 'ask', next: 1, requests: [], devices: [] }, reservations: [], nextResv: 1, syncs: 0 };
     states.set(a, s);
   }
   return s;
+}
+
+/** The pairing book the agent approves from. */
+export function agentPairBook(a: SimAgent): PairBook {
+  return a.opts.pairs?.() ?? agentDevices(a).pairs;
 }
 
 const kSyncSteps = ['items', 'categories', 'tables', 'staff', 'members'];
@@ -33,25 +39,33 @@ export function registerDeviceRoutes(a: SimAgent): void {
   const h = a.http;
   const d = () => agentDevices(a);
 
-  h.get('/pos/devices', () => ({ ok: true, devices: d().devices }));
-  h.get('/pos/devices/pending', () => ({ ok: true, pending: d().pending, mode: 'ask' }));
+  const book = () => agentPairBook(a);
+
+  h.get('/pos/devices', () => ({ ok: true, mode: book().mode, devices: pairDevicesOut(book()) }));
+  h.get('/pos/devices/pending', () => ({
+    ok: true,
+    mode: book().mode,
+    pending: pairLive(book()).map(({ tries_left: _t, at: _a, ...p }) => ({ ...p })),
+  }));
   h.post('/pos/devices/approve', (r) => {
-    const s = d();
-    const req = s.pending.find((p) => p.req_id === asStr(r.body.req_id));
-    if (!req) return reply(404, { ok: false, error: 'not_found' });
-    req.state = 'approved';
-    s.devices.push({ device_id: asStr(req.device_id), by: asStr(r.body.by) });
-    return { ok: true };
+    const req = pairApprove(book(), asStr(r.body.req_id), asStr(r.body.by));
+    return req ? { ok: true, code: req.code } : reply(200, { ok: false, error: 'not_found' });
   });
   h.post('/pos/devices/reject', (r) => {
-    const req = d().pending.find((p) => p.req_id === asStr(r.body.req_id));
-    if (req) req.state = 'rejected';
+    pairReject(book(), asStr(r.body.req_id));
     return { ok: true };
   });
   h.post('/pos/devices/revoke', (r) => {
-    const s = d();
-    s.devices = s.devices.filter((x) => x.device_id !== asStr(r.body.device_id));
+    const dev = book().devices.find((x) => x.device_id === asStr(r.body.device_id));
+    if (!dev) return { ok: false, error: 'not_found' };
+    if (dev.revoked_at === 0) dev.revoked_at = Math.floor(Date.now() / 1000);
     return { ok: true };
+  });
+  h.post('/pos/devices/mode', (r) => {
+    const mode = asStr(r.body.mode);
+    if (!['ask', 'open', 'off'].includes(mode)) return { ok: false, error: 'bad_mode' };
+    book().mode = mode;
+    return { ok: true, mode };
   });
 
   h.get('/pos-android/latest', () => ({ version: '1.9.1530', available: false, sha256: '', size: 0 }));

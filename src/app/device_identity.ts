@@ -3,6 +3,7 @@
 // the token goes and the pairing dialog opens, at most once every 30 s.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { secureRandomBase36, secureRandomBytes } from '../common/random';
+import type { TerminalPairEnv } from '../devices/terminal_pair';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
 import { G, isTestMode, testModePresent } from '../core/vars';
 import { _readPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
@@ -87,18 +88,31 @@ export async function terminalDeviceId(): Promise<string> {
   }
 }
 
-/** Keep the device token in memory at once and in the file; an empty text removes it. Never fails. */
-export async function saveDeviceTokenLocal(token: string): Promise<void> {
+/**
+ * Keep the device token in memory at once and in the file; an empty text removes it. Never fails:
+ * false when the file could not take it, so the token holds for this run only.
+ */
+export async function saveDeviceTokenLocal(token: string): Promise<boolean> {
   G.gDeviceToken = token;
   try {
     await updateTerminalPrefs((m) => {
       if (token !== '') m.device_token = token;
       else delete m.device_token;
     });
+    return true;
   } catch {
-    // The token in memory already holds; the file catches up at the next save.
+    return false;
   }
 }
+
+const kPairEnv: TerminalPairEnv = {
+  terminalId: terminalDeviceId,
+  saveToken: saveDeviceTokenLocal,
+  every: (fn, ms) => {
+    const t = setInterval(fn, ms);
+    return () => clearInterval(t);
+  },
+};
 
 /** The backend answered 401 "device_unknown": drop the token and ask for a new pairing. */
 export function onTerminalDeviceUnknown(): void {
@@ -115,7 +129,7 @@ export function onTerminalDeviceUnknown(): void {
       deviceRun._gTerminalPairOpen = false;
     };
     try {
-      showTerminalPairDialog(G.gServerUrl).then(closed, closed);
+      showTerminalPairDialog(G.gServerUrl, kPairEnv).then(closed, closed);
     } catch {
       closed();
     }

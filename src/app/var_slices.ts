@@ -13,3 +13,4 @@ import '../pay/van_doubt';
 import '../admin/brand_vars';
 import '../print/print_vars';
 import '../devices/agent_vars';
+import '../devices/device_vars';
