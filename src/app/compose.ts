@@ -38,6 +38,10 @@ import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps } from '../pay/pay_hooks';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
+import { androidRebootDevice, androidRestartApp } from '../devices/android_host';
+import type { DeviceCmdPort } from '../devices/device_link';
+import { deviceLinkSlots } from '../devices/device_link_start';
+import { posQuitNow, posRestartNow } from './pos_quit';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -58,10 +62,24 @@ export function compose(): void {
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
+  deviceLinkSlots.cmds = deviceCmds;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();
 }
+
+/** What the heartbeat's remote commands do here: ends go through the normal quit and restart. */
+const deviceCmds: DeviceCmdPort = {
+  reload: () => {
+    G.gKioskReload.value += 1;
+  },
+  update: async () => undefined,
+  reboot: androidRebootDevice,
+  restart: async () => {
+    if (!(await androidRestartApp())) await posRestartNow();
+  },
+  exit: posQuitNow,
+};
 
 /** The slots the screens' views fill: the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
 export function composeScreens(): void {

@@ -13,6 +13,7 @@ import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { startPosDeviceLink } from '../devices/device_link_start';
 
 export { kAppVersion } from './app_version';
 export const kEdition = 'pos2';
@@ -125,6 +126,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   await withLimit(prefsRestoreHooks.restoreIfFresh(), 4000, setTimer);
   prefsRestoreHooks.startPolling();
   G.gAppVersion = kAppVersion;
+  void startPosDeviceLink();
   PosApi.clientTagHook = posClientTag;
   PosApi.deviceUnknownHook = prefsRestoreHooks.onDeviceUnknown;
   posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });
