@@ -1,7 +1,7 @@
 // The POS side of pairing: a check on the watcher's tick that puts each new registration request in
 // front of staff once, and the approval dialog's rules (approve with a one-time code or refuse, then
 // follow the request until the device is registered or the request ends).
-import type { PosApi } from '../api/api';
+import type { PosApi } from '../api/pos_api';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 

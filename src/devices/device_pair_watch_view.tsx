@@ -1,7 +1,7 @@
 // The approval dialog and the app-wide watcher that offers each new registration request once,
 // every 3 s, only while a staff member is logged in and neither the login nor the kiosk screen shows.
 import { type ReactNode, useEffect, useState } from 'react';
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';

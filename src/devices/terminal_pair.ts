@@ -1,7 +1,7 @@
 // The terminal's side of pairing: ask the backend to register this terminal, wait for a POS to
 // approve, send the code shown there, keep the device token. Every reply that comes after the
 // dialog closed is dropped, and nothing is sent when it closes.
-import { PosApi } from '../api/api';
+import { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
