@@ -425,7 +425,16 @@ describe('kiosk staff lock and settings', () => {
   it.each(rows(kiosk))('%s', (_n, c) => rig.run(c));
 });
 
-const pairFixture = { kind: 'table_order', name: 'T1', model: '', ip: '', state: 'pending', code: '', tries_left: 3, approved_by: '' };
+const pairFixture = {
+  kind: 'table_order',
+  name: 'T1',
+  model: '',
+  ip: '',
+  state: 'pending',
+  code: '',
+  tries_left: 3,
+  approved_by: '',
+};
 
 describe('pairing', () => {
   it.each(rows(pairing))('%s', (_n, c) => rig.run(c));

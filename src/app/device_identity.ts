@@ -123,7 +123,12 @@ export function onTerminalDeviceUnknown(): void {
   deviceRun._gTerminalPairAt = now;
   void saveDeviceTokenLocal('');
   deviceIdentityEnv.afterFrame(() => {
-    if (G.gNav.depth === 0 || G.gServerUrl === '') return;
+    // Shown to nobody: the next reply may try again, so a terminal whose first request came before
+    // its first screen still gets its dialog.
+    if (G.gNav.depth === 0 || G.gServerUrl === '') {
+      deviceRun._gTerminalPairAt = 0;
+      return;
+    }
     deviceRun._gTerminalPairOpen = true;
     const closed = () => {
       deviceRun._gTerminalPairOpen = false;

@@ -49,9 +49,7 @@ export function posDeviceKindOf(device: JsonMap): string {
 /** The commands of a hello reply, in order; entries that name no command are left out. */
 export function helloCommands(reply: JsonMap): string[] {
   if (!Array.isArray(reply.cmds)) return [];
-  return reply.cmds
-    .map((e: unknown) => (typeof e === 'string' ? e : isMap(e) ? asStr(e.cmd) : asStr(e)))
-    .filter((c) => c !== '');
+  return reply.cmds.map((e: unknown) => (typeof e === 'string' ? e : isMap(e) ? asStr(e.cmd) : asStr(e))).filter((c) => c !== '');
 }
 
 export const kDeviceCmds = ['reload', 'update', 'reboot', 'restart', 'exit'] as const;

@@ -4,7 +4,15 @@ import { posDataBase } from '../core/platform_paths';
 import { terminalRoleLabel } from '../core/terminal_labels';
 import { G, testModePresent } from '../core/vars';
 import { androidBatteryLevel, androidCapsLabel, androidUpdateCaps } from './android_host';
-import { type DeviceCmdPort, DeviceLink, deviceAppLabel, deviceKindOfEdition, deviceLinkSlot, loadOrCreateDeviceId, runDeviceCmd } from './device_link';
+import {
+  type DeviceCmdPort,
+  DeviceLink,
+  deviceAppLabel,
+  deviceKindOfEdition,
+  deviceLinkSlot,
+  loadOrCreateDeviceId,
+  runDeviceCmd,
+} from './device_link';
 
 /** What the commands do; the composition root fills it. */
 export const deviceLinkSlots: { cmds: DeviceCmdPort | null } = { cmds: null };

@@ -16,11 +16,18 @@ beforeEach(() => _devicePairResetForTest());
 /** An agent twin: answers from lists the case sets, records what was asked. */
 function agent(pending: JsonMap[] = [], o: { mode?: string; ok?: boolean } = {}) {
   const asked: string[] = [];
-  const state = { pending, devices: [] as JsonMap[], approve: { ok: true, code: '4821' } as JsonMap, reject: { ok: true } as JsonMap };
+  const state = {
+    pending,
+    devices: [] as JsonMap[],
+    approve: { ok: true, code: '4821' } as JsonMap,
+    reject: { ok: true } as JsonMap,
+  };
   const ops: DevicePairOps = {
     pending: async () => {
       asked.push('pending');
-      return o.ok === false ? { ok: false, error: 'agent_down' } : { ok: true, pending: state.pending, ...(o.mode ? { mode: o.mode } : {}) };
+      return o.ok === false
+        ? { ok: false, error: 'agent_down' }
+        : { ok: true, pending: state.pending, ...(o.mode ? { mode: o.mode } : {}) };
     },
     approve: async (id, by) => {
       asked.push(`approve ${id} ${by}`);
@@ -49,7 +56,12 @@ function screen(mounted = true) {
   return { ui, shown };
 }
 
-const req = (id: string | number, state = 'pending'): JsonMap => ({ req_id: id, state, kind: 'table_order', device_id: `d${id}` });
+const req = (id: string | number, state = 'pending'): JsonMap => ({
+  req_id: id,
+  state,
+  kind: 'table_order',
+  device_id: `d${id}`,
+});
 
 describe('the pairing check', () => {
   it.each<[string, { mode?: string; ok?: boolean }, JsonMap[], number]>([

@@ -64,7 +64,12 @@ const kBackOffMs = 30_000;
 const pendingOf = (r: JsonMap): JsonMap[] => asList(r.pending).filter(isMap);
 
 /** One check: at most one dialog, each request at most once per run. */
-export async function checkDevicePairing(ops: DevicePairOps, by: string, ui: DevicePairUi, now: () => number = Date.now): Promise<void> {
+export async function checkDevicePairing(
+  ops: DevicePairOps,
+  by: string,
+  ui: DevicePairUi,
+  now: () => number = Date.now,
+): Promise<void> {
   const run = devicePairRun;
   if (run.open || now() < run._gDevPairNext) return;
   const r = await ops.pending();
@@ -161,7 +166,10 @@ export class DevicePairDialogState extends ChangeNotifier {
     const d = await this.ops.devices();
     if (!this.mounted) return;
     const listed = asList(d.devices).some(
-      (x) => isMap(x) && asStr(x.device_id) === this._deviceId && (x.revoked_at === undefined || x.revoked_at === null || Number(x.revoked_at) === 0),
+      (x) =>
+        isMap(x) &&
+        asStr(x.device_id) === this._deviceId &&
+        (x.revoked_at === undefined || x.revoked_at === null || Number(x.revoked_at) === 0),
     );
     this.phase = listed && this.phase === 'approved' ? 'done' : 'ended';
     this.notifyListeners();

@@ -71,7 +71,10 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
   } else {
     const done = st.phase === 'done';
     body = (
-      <div data-testid="dpDone" style={{ textAlign: 'center', fontSize: 19, fontWeight: 700, color: done ? '#388E3C' : '#D32F2F' }}>
+      <div
+        data-testid="dpDone"
+        style={{ textAlign: 'center', fontSize: 19, fontWeight: 700, color: done ? '#388E3C' : '#D32F2F' }}
+      >
         {done ? '등록되었습니다' : kDevicePairEnded}
       </div>
     );

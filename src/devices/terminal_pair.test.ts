@@ -98,7 +98,10 @@ describe('the pairing dialog', () => {
   });
 
   it('shows done with the warning when the token could not be saved', async () => {
-    const { st } = rig({ saved: false, ops: { request: async () => ({ ok: true, req_id: 9, state: 'approved' }), confirm: async () => ({ ok: true, token: 't' }) } });
+    const { st } = rig({
+      saved: false,
+      ops: { request: async () => ({ ok: true, req_id: 9, state: 'approved' }), confirm: async () => ({ ok: true, token: 't' }) },
+    });
     await st._request();
     expect([st.phase, st.requestId]).toEqual(['code', '9']);
     await st._confirm();
@@ -107,7 +110,9 @@ describe('the pairing dialog', () => {
 
   it('goes back to the start when the request expires, and stays waiting on other answers', async () => {
     const answers: JsonMap[] = [{ ok: false, error: 'agent_down' }, { state: 'pending' }, { state: 'expired' }];
-    const { st, ticks } = rig({ ops: { request: async () => ({ ok: true, req_id: 'R5' }), status: async () => answers.shift() ?? {} } });
+    const { st, ticks } = rig({
+      ops: { request: async () => ({ ok: true, req_id: 'R5' }), status: async () => answers.shift() ?? {} },
+    });
     await st._request();
     await st._poll();
     await st._poll();
@@ -126,7 +131,11 @@ describe('the pairing dialog', () => {
       st.setCode(wrong);
       await st._confirm();
     }
-    expect([st.phase, st.message, book().requests]).toEqual(['start', '번호를 여러 번 틀려 요청이 끝났습니다. 다시 요청하세요.', []]);
+    expect([st.phase, st.message, book().requests]).toEqual([
+      'start',
+      '번호를 여러 번 틀려 요청이 끝났습니다. 다시 요청하세요.',
+      [],
+    ]);
   });
 
   it('drops a reply that comes after the dialog closed, and saves no token then', async () => {

@@ -15,8 +15,10 @@ export function TerminalPairDialog(p: { serverUrl: string; env: TerminalPairEnv;
   useEffect(() => () => st.dispose(), [st]);
   const close = spDialogBtn('닫기', p.onClose, { key: 'tpClose', primary: st.phase === 'done' });
   const actions = [close];
-  if (st.phase === 'start') actions.push(spDialogBtn('등록 요청', () => void st._request(), { key: 'tpRequest', primary: true, enabled: !st.busy }));
-  if (st.phase === 'code') actions.push(spDialogBtn('확인', () => void st._confirm(), { key: 'tpOk', primary: true, enabled: !st.busy }));
+  if (st.phase === 'start')
+    actions.push(spDialogBtn('등록 요청', () => void st._request(), { key: 'tpRequest', primary: true, enabled: !st.busy }));
+  if (st.phase === 'code')
+    actions.push(spDialogBtn('확인', () => void st._confirm(), { key: 'tpOk', primary: true, enabled: !st.busy }));
   let body: React.ReactNode;
   if (st.phase === 'start') {
     body = (
@@ -56,7 +58,11 @@ export function TerminalPairDialog(p: { serverUrl: string; env: TerminalPairEnv;
     body = (
       <div data-testid="tpDone" style={{ ...kCentre, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ fontSize: 20, fontWeight: 700, color: '#388E3C' }}>등록되었습니다</div>
-        {st.note !== '' ? <div data-testid="tpNote" style={{ fontSize: 14, color: '#B26A00' }}>{st.note}</div> : null}
+        {st.note !== '' ? (
+          <div data-testid="tpNote" style={{ fontSize: 14, color: '#B26A00' }}>
+            {st.note}
+          </div>
+        ) : null}
       </div>
     );
   }
