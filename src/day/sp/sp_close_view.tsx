@@ -5,7 +5,6 @@ import { argbCss } from '../../common/argb';
 import { asStr, isMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
 import { spTopBtn } from '../../ui/sp_top_btn';
-import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { spChoiceBtn } from '../../ui/sp_buttons';
