@@ -14,7 +14,7 @@ import {
 beforeEach(() => _devicePairResetForTest());
 
 /** An agent twin: answers from lists the case sets, records what was asked. */
-function agent(pending: JsonMap[] = [], o: { mode?: string; ok?: boolean } = {}) {
+function agent(pending: unknown[] = [], o: { mode?: string; ok?: boolean } = {}) {
   const asked: string[] = [];
   const state = {
     pending,
