@@ -30,6 +30,8 @@ export interface HostOptions {
   beforeEnd?: () => Promise<void>;
   /** The card-agent stand-in, when there is one (the test harness and npm start). */
   van?: VanPeer;
+  /** The Android side's channel stand-ins; the page then runs as on an Android tablet. */
+  android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 /** The address that opens the page: the token rides in the fragment, which a browser never sends to a server. */
@@ -148,6 +150,7 @@ export async function startHost(
     dataDir: o.dataDir,
     speech,
     van: o.van,
+    android: o.android,
     env,
     args: o.pageArgs,
     appDir: process.cwd(),

@@ -24,6 +24,7 @@ import {
   type WriteOptions,
 } from '../src/common/platform_types';
 import { resolveInside } from './data_paths';
+import { createDownloads } from './download';
 import { checkProgram } from './program_list';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
@@ -44,6 +45,8 @@ export interface NodePlatformOptions {
   speech?: PlatformSpeech;
   /** A card-agent stand-in answering the agents' channels and NVCAT's web link. */
   van?: VanPeer;
+  /** The Android side's channels; with them the platform reports Android. */
+  android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -342,6 +345,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
   const at = (p: string) => resolveInside(root, p);
   const toWrite = (p: string) => resolveInside(root, p, { forWrite: true });
   const env = o.env ?? {};
+  const downloads = createDownloads();
   return {
     files: {
       dataDir: async () => root,
@@ -467,7 +471,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
     },
     net: { tcpBindTest, tcpConnectTest, discover: udpDiscover, interfaces: ipv4Interfaces },
-    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }) },
+    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }), ...downloads },
     proc: {
       exit: async (code) => {
         o.onExit?.(code);
@@ -503,7 +507,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       env: async (name) => (kPageEnvNames.includes(name) ? (env[name] ?? null) : null),
       args: async () => o.args ?? [],
       appDir: async () => o.appDir ?? process.cwd(),
-      os: async () => process.platform,
+      os: async () => (o.android ? 'android' : process.platform),
       agentUpdateMarker: async () => {
         // A fixed place the agent writes; nothing of the page steers the path.
         const file =
@@ -541,7 +545,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {
       invoke: async (channel, method, args) => {
-        const ch = o.channels?.[channel] ?? (o.van ? vanChannels(o.van)[channel] : undefined);
+        const ch = o.channels?.[channel] ?? o.android?.[channel] ?? (o.van ? vanChannels(o.van)[channel] : undefined);
         if (!ch) throw new PlatformError('not_implemented', `${channel}.${method}: 이 단말에는 없는 기능입니다`);
         return ch(method, args);
       },

@@ -1,5 +1,6 @@
 // The agent's paired devices and terminals: pairing requests to approve, the client list, the
 // Android build, web login, the master-data sync, and the reservations it keeps for the store.
+import { createHash } from 'node:crypto';
 import { asStr } from '../../src/common/json_read';
 import { type Json, reply, SimReply } from '../common/sim_http';
 import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from '../backend/routes_pairing';
@@ -13,9 +14,25 @@ export interface AgentDeviceState {
   syncs: number;
 }
 
-const kApks: Record<string, Json> = {
-  did: { version: '1.1.11', sha256: 'stand-in', size: 14_417_920 },
-};
+export interface AgentPackage {
+  version: string;
+  sha256: string;
+  size: number;
+  /** Absent for a record whose download is a placeholder. */
+  bytes?: Buffer;
+  corrupt: boolean;
+}
+
+const packages = new WeakMap<SimAgent, Record<string, AgentPackage>>();
+
+export function agentPackages(a: SimAgent): Record<string, AgentPackage> {
+  let p = packages.get(a);
+  if (!p) {
+    p = { did: { version: '1.1.11', sha256: 'stand-in', size: 14_417_920, corrupt: false } };
+    packages.set(a, p);
+  }
+  return p;
+}
 
 const states = new WeakMap<SimAgent, AgentDeviceState>();
 
@@ -68,17 +85,42 @@ export function registerDeviceRoutes(a: SimAgent): void {
     return { ok: true, mode };
   });
 
-  h.get('/pos-android/latest', () => ({ version: '1.9.1530', available: false, sha256: '', size: 0 }));
-  // The companion apps the agent has fetched: the board app is there, the others not yet.
-  h.get('/apk/:kind/latest', (r) => {
-    const app = kApks[r.params.kind];
-    return app ? { ...app, available: true } : { version: '', available: false, sha256: '', size: 0 };
+  // The packages the agent holds: the board app as a record only, the rest laid down by
+  // "/__sim/apk" with real bytes, served whole or, on demand, with one byte changed.
+  const pkgs = () => agentPackages(a);
+  const latest = (kind: string) => {
+    const p = pkgs()[kind];
+    return p ? { version: p.version, available: true, sha256: p.sha256, size: p.size } : { version: '', available: false, sha256: '', size: 0 };
+  };
+  const download = (kind: string) => {
+    const p = pkgs()[kind];
+    if (!p) return reply(404, { ok: false });
+    if (!p.bytes) return new SimReply(200, undefined, 'PK-stand-in', 'application/vnd.android.package-archive');
+    const out = Buffer.from(p.bytes);
+    if (p.corrupt) out[out.length >> 1] ^= 0xff;
+    return new SimReply(200, undefined, out, 'application/vnd.android.package-archive');
+  };
+  h.get('/pos-android/latest', () => {
+    const l = latest('pos-android');
+    return l.available ? l : { version: '1.9.1530', available: false, sha256: '', size: 0 };
   });
-  h.get('/apk/:kind/download', (r) =>
-    kApks[r.params.kind]
-      ? new SimReply(200, undefined, 'PK-stand-in', 'application/vnd.android.package-archive')
-      : reply(404, { ok: false }),
-  );
+  h.get('/pos-android/download', () => download('pos-android'));
+  h.get('/apk/:kind/latest', (r) => latest(r.params.kind));
+  h.get('/apk/:kind/download', (r) => download(r.params.kind));
+  h.post('/__sim/apk', (r) => {
+    const kind = asStr(r.body.kind);
+    const size = typeof r.body.size === 'number' ? r.body.size : 256 * 1024;
+    const bytes = Buffer.alloc(size);
+    for (let i = 0; i < size; i++) bytes[i] = (i * 31 + kind.length) & 0xff;
+    pkgs()[kind] = {
+      version: asStr(r.body.version),
+      bytes,
+      size,
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+      corrupt: r.body.corrupt === true,
+    };
+    return { ok: true, sha256: pkgs()[kind].sha256, size };
+  });
   h.get('/clients', () => ({ clients: [] }));
   h.get('/web-login', () => ({ ok: true, url: 'http://127.0.0.1/web-login' }));
   h.post('/admin/sync', () => {

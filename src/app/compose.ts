@@ -41,6 +41,8 @@ import { askCashReceiptIdBoth } from '../pay/cash_id_view';
 import { androidRebootDevice, androidRestartApp } from '../devices/android_host';
 import type { DeviceCmdPort } from '../devices/device_link';
 import { deviceLinkSlots } from '../devices/device_link_start';
+import { androidCheckUpdateNow, apkWatcherSlot } from '../devices/apk_update_flow';
+import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import { posQuitNow, posRestartNow } from './pos_quit';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
@@ -63,6 +65,7 @@ export function compose(): void {
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   deviceLinkSlots.cmds = deviceCmds;
+  apkWatcherSlot.ui = apkUpdateUi;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();
@@ -73,7 +76,9 @@ const deviceCmds: DeviceCmdPort = {
   reload: () => {
     G.gKioskReload.value += 1;
   },
-  update: async () => undefined,
+  update: async () => {
+    if (G.gNav.depth > 0) await androidCheckUpdateNow(apkUpdateUi);
+  },
   reboot: androidRebootDevice,
   restart: async () => {
     if (!(await androidRestartApp())) await posRestartNow();

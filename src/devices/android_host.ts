@@ -146,7 +146,7 @@ export async function androidRestartApp(): Promise<boolean> {
 /** The installer's capabilities; the empty map when it answers nothing or fails. */
 export async function androidUpdateCaps(): Promise<JsonMap> {
   try {
-    const r = await platform().channels.invoke(kInstallerChannel, 'caps');
+    const r = await platform().channels.invoke(kInstallerChannel, 'updateCaps');
     return isMap(r) ? r : {};
   } catch {
     return {};
