@@ -26,6 +26,8 @@ export interface Rig {
 export interface RigPlace {
   host?: string;
   agentPort?: number;
+  /** The Android side's channel stand-ins: the page then runs as on an Android tablet. */
+  android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 export async function startRig(
@@ -59,6 +61,7 @@ export async function startRig(
     window: false,
     pageArgs: [],
     van: { url: van.url, linkUrl: van.linkUrl },
+    android: at.android,
   });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];

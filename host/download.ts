@@ -11,7 +11,8 @@ import { type DownloadReply, type DownloadRequest, PlatformError } from '../src/
 const kPlainName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
 export function downloadTarget(name: string, dir = os.tmpdir()): string {
-  if (!kPlainName.test(name) || name.includes('..')) throw new PlatformError('bad_request', `받을 파일 이름이 올바르지 않습니다: ${name}`);
+  if (!kPlainName.test(name) || name.includes('..'))
+    throw new PlatformError('bad_request', `받을 파일 이름이 올바르지 않습니다: ${name}`);
   return path.join(dir, name);
 }
 

@@ -90,7 +90,9 @@ export function registerDeviceRoutes(a: SimAgent): void {
   const pkgs = () => agentPackages(a);
   const latest = (kind: string) => {
     const p = pkgs()[kind];
-    return p ? { version: p.version, available: true, sha256: p.sha256, size: p.size } : { version: '', available: false, sha256: '', size: 0 };
+    return p
+      ? { version: p.version, available: true, sha256: p.sha256, size: p.size }
+      : { version: '', available: false, sha256: '', size: 0 };
   };
   const download = (kind: string) => {
     const p = pkgs()[kind];

@@ -81,7 +81,9 @@ export function createAndroidStandIn(): AndroidStandIn {
         // The installer checks the file itself too, as the device's does.
         let have = '';
         try {
-          have = createHash('sha256').update(await readFile(apkPath)).digest('hex');
+          have = createHash('sha256')
+            .update(await readFile(apkPath))
+            .digest('hex');
         } catch {
           throw new PlatformError('not_found', `설치 파일이 없습니다: ${apkPath}`, 'NO_FILE');
         }

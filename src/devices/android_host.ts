@@ -19,7 +19,33 @@ export async function probeHostService(): Promise<boolean> {
   } catch {
     probe.onDevice = false;
   }
+  if (probe.onDevice) androidHostWatch();
   return probe.onDevice;
+}
+
+/** The service's status; "state" "error" when it cannot be read. */
+export async function androidHostStatus(): Promise<JsonMap> {
+  try {
+    const r = await platform().channels.invoke(kHostChannel, 'status');
+    const v = typeof r === 'string' ? (JSON.parse(r === '' ? '{}' : r) as unknown) : (r ?? {});
+    return isMap(v) ? v : {};
+  } catch {
+    return { state: 'error' };
+  }
+}
+
+let watching = false;
+
+/** Publishes the service's status to `gAndroidHost` every 2 s for the rest of the process; once. */
+export function androidHostWatch(): void {
+  if (watching) return;
+  watching = true;
+  const read = () =>
+    void androidHostStatus().then((st) => {
+      gAndroidHost.value = st;
+    });
+  read();
+  setInterval(read, 2000);
 }
 
 export function androidHostReady(st: JsonMap): boolean {

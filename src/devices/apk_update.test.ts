@@ -20,7 +20,14 @@ import {
   kApkDamaged,
   newAppUpdater,
 } from './apk_update';
-import { _isNewer, ApkUpdateDialogState, ApkUpdateWatcher, androidCheckUpdateNow, type ApkUpdateUi, type WatcherDeps } from './apk_update_flow';
+import {
+  _isNewer,
+  ApkUpdateDialogState,
+  ApkUpdateWatcher,
+  androidCheckUpdateNow,
+  type ApkUpdateUi,
+  type WatcherDeps,
+} from './apk_update_flow';
 
 const agent = installStandIn(new SimAgent({ port: 0 }));
 let android: AndroidStandIn;
@@ -111,7 +118,14 @@ describe('versions and addresses', () => {
 });
 
 describe('the digest check', () => {
-  const file = (o: Partial<DownloadReply> = {}): DownloadReply => ({ status: 200, path: '/t/f.apk', size: 10, sha256: 'a'.repeat(64), length: 10, ...o });
+  const file = (o: Partial<DownloadReply> = {}): DownloadReply => ({
+    status: 200,
+    path: '/t/f.apk',
+    size: 10,
+    sha256: 'a'.repeat(64),
+    length: 10,
+    ...o,
+  });
 
   it.each<[string, string, number, boolean]>([
     ['a matching digest and size', 'A'.repeat(64), 10, true],
@@ -133,10 +147,16 @@ describe('the digest check', () => {
     const rec = await offer('1.9.1531', { size: 600_000 });
     const seen: number[] = [];
     const u = updater();
-    const f = await apkDownload(u.downloadUrl, u.fileName, 0, (p) => seen.push(p), (fn) => {
-      const t = setInterval(fn, 1);
-      return () => clearInterval(t);
-    });
+    const f = await apkDownload(
+      u.downloadUrl,
+      u.fileName,
+      0,
+      (p) => seen.push(p),
+      (fn) => {
+        const t = setInterval(fn, 1);
+        return () => clearInterval(t);
+      },
+    );
     expect([f.size, f.sha256, f.path.endsWith('ferzel-zurova-update.apk')]).toEqual([600_000, rec.sha256, true]);
     expect(seen.at(-1)).toBe(1);
     await apkInstall(kInstallerChannel, f, String(rec.sha256), 600_000);
@@ -172,8 +192,16 @@ describe('the silent run', () => {
   });
 
   it.each([
-    [7, 'INSTALL_FAILED_UPDATE_INCOMPATIBLE', '지금 깔린 doz과(와) 서명이 달라 업데이트할 수 없습니다. 앱을 지우고 시스템 게시판에서 받아 새로 설치하세요.'],
-    [3, 'bad signature', '지금 깔린 doz과(와) 서명이 달라 업데이트할 수 없습니다. 앱을 지우고 시스템 게시판에서 받아 새로 설치하세요.'],
+    [
+      7,
+      'INSTALL_FAILED_UPDATE_INCOMPATIBLE',
+      '지금 깔린 doz과(와) 서명이 달라 업데이트할 수 없습니다. 앱을 지우고 시스템 게시판에서 받아 새로 설치하세요.',
+    ],
+    [
+      3,
+      'bad signature',
+      '지금 깔린 doz과(와) 서명이 달라 업데이트할 수 없습니다. 앱을 지우고 시스템 게시판에서 받아 새로 설치하세요.',
+    ],
     [3, '', "설치가 취소됐습니다. '이 출처 허용'을 켜고 왔다면 [다시 시도]를 누르세요."],
     [1, 'x', '설치하지 못했습니다(코드 1) x'],
   ])('apkFailText(%i, %j)', (status, message, want) => {
@@ -254,7 +282,9 @@ describe('check-now and the update dialog', () => {
       'an older version says why not',
       '1.9.1000',
       [],
-      ['서버 버전 v1.9.1000 이(가) 설치된 v1.9.1530 보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다'],
+      [
+        '서버 버전 v1.9.1000 이(가) 설치된 v1.9.1530 보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다',
+      ],
     ],
   ])('%s', async (_n, version, shown, toasts) => {
     await offer(version);

@@ -175,7 +175,12 @@ export const realClock: ApkClock = {
 export const infoSize = (info: JsonMap): number => asInt(info.size, 0);
 
 /** Download, check and install without a screen; never fails. */
-export async function apkSilentUpdate(u: ApkUpdater, info: JsonMap, waitForMs = 90_000, clock: ApkClock = realClock): Promise<ApkSilentResult> {
+export async function apkSilentUpdate(
+  u: ApkUpdater,
+  info: JsonMap,
+  waitForMs = 90_000,
+  clock: ApkClock = realClock,
+): Promise<ApkSilentResult> {
   const size = infoSize(info);
   try {
     const file = await apkDownload(u.downloadUrl, u.fileName, size, null);

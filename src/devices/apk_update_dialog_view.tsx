@@ -67,7 +67,13 @@ function ApkUpdateDialog(p: { updater: ApkUpdater; info: JsonMap; error: string 
       </div>
     );
   }
-  return spDialogShell(actions, <div data-testid="apkUpdate" style={{ width: 460 }}>{body}</div>, st.title);
+  return spDialogShell(
+    actions,
+    <div data-testid="apkUpdate" style={{ width: 460 }}>
+      {body}
+    </div>,
+    st.title,
+  );
 }
 
 export function showApkUpdateDialog(updater: ApkUpdater, info: JsonMap, error: string | null): Promise<void> {

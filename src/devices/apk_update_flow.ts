@@ -183,7 +183,10 @@ export class ApkUpdateWatcher {
   start(): void {
     this.stop();
     if (!this.updater.canCheck) return;
-    this.stops.push(this.deps.after(() => void this.check(), 25_000), this.deps.every(() => void this.check(), 1_800_000));
+    this.stops.push(
+      this.deps.after(() => void this.check(), 25_000),
+      this.deps.every(() => void this.check(), 1_800_000),
+    );
   }
 
   stop(): void {

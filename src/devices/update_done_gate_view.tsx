@@ -19,7 +19,14 @@ export function UpdateDoneGate({ next }: { next: () => ReactNode }) {
   return (
     <main
       data-testid="update-done"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 10 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        gap: 10,
+      }}
     >
       <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="10" fill="#EC3013" />
