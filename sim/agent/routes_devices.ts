@@ -7,6 +7,9 @@ import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from
 import type { SimAgent } from './agent';
 
 export interface AgentDeviceState {
+  clients: Json[];
+  deviceStat: boolean;
+  autoExit: string;
   /** The pairing book of an agent without a backend's. */
   pairs: PairBook;
   reservations: Json[];
@@ -39,7 +42,15 @@ const states = new WeakMap<SimAgent, AgentDeviceState>();
 export function agentDevices(a: SimAgent): AgentDeviceState {
   let s = states.get(a);
   if (!s) {
-    s = { pairs: { required: false, mode: 'ask', next: 1, requests: [], devices: [] }, reservations: [], nextResv: 1, syncs: 0 };
+    s = {
+      clients: [],
+      deviceStat: false,
+      autoExit: '',
+      pairs: { required: false, mode: 'ask', next: 1, requests: [], devices: [] },
+      reservations: [],
+      nextResv: 1,
+      syncs: 0,
+    };
     states.set(a, s);
   }
   return s;
@@ -123,7 +134,15 @@ export function registerDeviceRoutes(a: SimAgent): void {
     };
     return { ok: true, sha256: pkgs()[kind].sha256, size };
   });
-  h.get('/clients', () => ({ clients: [] }));
+  // The tablets and phones connected to the agent, laid down by "/__sim/clients".
+  h.get('/clients', () => ({ clients: d().clients, device_stat: d().deviceStat, auto_exit: d().autoExit }));
+  h.post('/__sim/clients', (r) => {
+    const s = d();
+    s.clients = Array.isArray(r.body.clients) ? (r.body.clients as Json[]) : [];
+    s.deviceStat = r.body.device_stat === true;
+    s.autoExit = asStr(r.body.auto_exit);
+    return { ok: true };
+  });
   h.get('/web-login', () => ({ ok: true, url: 'http://127.0.0.1/web-login' }));
   h.post('/admin/sync', () => {
     d().syncs++;

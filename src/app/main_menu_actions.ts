@@ -15,6 +15,7 @@ import {
   openOrderScreen,
   openStaffSettle,
   openStationAdmin,
+  openPosDeviceScreen,
 } from './lazy_screens';
 import type { PosApi } from '../api/pos_api';
 
@@ -33,7 +34,7 @@ const kDisplayScreens: Record<string, TileOpen> = {
   BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   SpWaitSystemScreen: withLead(() => 'wait'),
-  PosDeviceScreen: withLead((title) => (title === '모바일오더' ? 'mo' : 'to')),
+  PosDeviceScreen: (api, title, user) => openPosDeviceScreen(api, user, title === '모바일오더' ? 'staff' : 'table', false),
 };
 import { openSettingsHub } from './settings_hub_open';
 

@@ -32,7 +32,10 @@ describe('the schedule', () => {
   });
 
   it('reads no range for equal times, and says so', () => {
-    expect([breakTimeRange(daily('12:00', '12:00')), breakStatusText(daily('12:00', '12:00'), at('09:00'))]).toEqual(['', '사용 안 함']);
+    expect([breakTimeRange(daily('12:00', '12:00')), breakStatusText(daily('12:00', '12:00'), at('09:00'))]).toEqual([
+      '',
+      '사용 안 함',
+    ]);
     expect(breakStatusText(daily('9:05', '17:00'), at('09:00'))).toBe('매일 09:05 ~ 17:00');
   });
 });
