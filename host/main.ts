@@ -1,7 +1,7 @@
 // The terminal host: serves the page, runs the platform for it, opens the POS window, exits and restarts.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -151,6 +151,11 @@ export async function startHost(
     speech,
     van: o.van,
     android: o.android,
+    // A test run's own certificate authority, for the stand-in central server; never outside test mode.
+    extraCa:
+      env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA
+        ? readFileSync(process.env.VARNU_TEST_CA, 'utf8')
+        : undefined,
     env,
     args: o.pageArgs,
     appDir: process.cwd(),

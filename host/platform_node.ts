@@ -9,6 +9,7 @@ import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import tls from 'node:tls';
 import {
   type BindTest,
   type DatagramReply,
@@ -45,6 +46,8 @@ export interface NodePlatformOptions {
   speech?: PlatformSpeech;
   /** A card-agent stand-in answering the agents' channels and NVCAT's web link. */
   van?: VanPeer;
+  /** A certificate authority trusted besides the system's, for https (a test run's own). */
+  extraCa?: string;
   /** The Android side's channels; with them the platform reports Android. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
@@ -168,7 +171,7 @@ function netKind(e: unknown): PlatformError {
   return new PlatformError('socket', err?.message ?? String(e), code);
 }
 
-export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
+export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
     let url: URL;
     try {
@@ -192,7 +195,8 @@ export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
       clearTimeout(timer);
       fn();
     };
-    const r = lib.request(url, { method: req.method, headers, agent: false }, (res) => {
+    const tlsCa = extraCa && lib === https ? { ca: [...tls.rootCertificates, extraCa] } : {};
+    const r = lib.request(url, { method: req.method, headers, agent: false, ...tlsCa }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => {
         chunks.push(c);
@@ -471,7 +475,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
     },
     net: { tcpBindTest, tcpConnectTest, discover: udpDiscover, interfaces: ipv4Interfaces },
-    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }), ...downloads },
+    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }, o.extraCa), ...downloads },
     proc: {
       exit: async (code) => {
         o.onExit?.(code);

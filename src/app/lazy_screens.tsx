@@ -32,6 +32,7 @@ const load = {
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
   devices: () => import('../devices/screen_devices_view'),
+  hostSetup: () => import('../devices/host_setup_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -86,6 +87,7 @@ export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
 export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
+export const showHostSetup = later(load.hostSetup, 'showHostSetup');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {

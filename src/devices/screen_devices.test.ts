@@ -140,7 +140,11 @@ describe('the break dialog rules', () => {
     ['save', f({ use: true, start: '15:00' }), '매일 브레이크 타임을 쓰려면 시작과 끝 시각을 적어 주세요'],
     ['save', f({ use: true, start: '1500', end: '15:00' }), '시작과 끝 시각이 같습니다'],
     ['save', f({ offAt: '2200' }), '매일 화면 끄기를 쓰려면 끄는 시각과 켜는 시각을 둘 다 적어 주세요'],
-    ['start', f({ end: 'x' }), '끝 시각을 알아볼 수 없습니다 — 17:00 또는 1700 처럼 적거나, 비우면 [지금 종료]를 누를 때까지 쉽니다'],
+    [
+      'start',
+      f({ end: 'x' }),
+      '끝 시각을 알아볼 수 없습니다 — 17:00 또는 1700 처럼 적거나, 비우면 [지금 종료]를 누를 때까지 쉽니다',
+    ],
     ['start', f({ start: 'x' }), null],
     ['stop', f({ end: 'x' }), null],
   ] as const)('%s with %j', (action, fields, want) => {
@@ -152,12 +156,26 @@ describe('the break dialog rules', () => {
     const fields = breakFieldsOf(opening);
     expect(fields.use).toBe(false);
     expect(breakChanges('save', fields, opening)?.break_use).toBe('N');
-    const same = { break_use: 'N', break_start: '', break_end: '', break_msg: '', break_screen_off: 'N', screen_off_at: '', screen_on_at: '' };
+    const same = {
+      break_use: 'N',
+      break_start: '',
+      break_end: '',
+      break_msg: '',
+      break_screen_off: 'N',
+      screen_off_at: '',
+      screen_on_at: '',
+    };
     expect(breakChanges('save', breakFieldsOf(same), same)).toBeNull();
   });
 
   it('starts now until stopped, and leaves unreadable schedule fields out of a start', () => {
     const c = breakChanges('start', f({ start: 'x', end: '' }), {}, new Date(2025, 2, 5, 10, 0));
-    expect(c).toEqual({ break_msg: '', break_screen_off: 'N', screen_off_at: '', screen_on_at: '', break_override: 'on|2999-12-31T23:59' });
+    expect(c).toEqual({
+      break_msg: '',
+      break_screen_off: 'N',
+      screen_off_at: '',
+      screen_on_at: '',
+      break_override: 'on|2999-12-31T23:59',
+    });
   });
 });
