@@ -108,6 +108,7 @@ type DropFirst<T extends unknown[]> = T extends [unknown, ...infer R] ? R : neve
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const SpKdsScreen = laterView(() => load.kds().then((m) => m.SpKdsScreen));
+export const PosDeviceScreen = laterView(() => load.devices().then((m) => m.PosDeviceScreen));
 export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScreen));
 export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));
 export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScreenView));

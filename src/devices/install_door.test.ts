@@ -48,18 +48,39 @@ describe('the replies', () => {
   it('logs in with the trimmed id, reads the stores and drops entries without a whole install id', async () => {
     answer({
       '/api/v1/install/login': [200, { token: 't1', account: { name: '한빛대리점' } }],
-      '/api/v1/install/stores': [200, { stores: [{ install_id: '12', store_code: 'A1', reinstall: 'true' }, { install_id: 1.5 }, { install_id: 'x' }, 'odd', { install_id: 3, reinstall: true }] }],
+      '/api/v1/install/stores': [
+        200,
+        {
+          stores: [
+            { install_id: '12', store_code: 'A1', reinstall: 'true' },
+            { install_id: 1.5 },
+            { install_id: 'x' },
+            'odd',
+            { install_id: 3, reinstall: true },
+          ],
+        },
+      ],
     });
     const r = await installDoorLogin('https://c.example', ' dealer ', ' pw ');
     expect(sent[0]).toEqual(['POST', 'https://c.example/api/v1/install/login', { login_id: 'dealer', password: ' pw ' }, '']);
     expect(sent[1][3]).toBe('t1');
-    expect([r.account, r.stores.map((s) => [s.installId, s.reinstall])]).toEqual(['한빛대리점', [[12, false], [3, true]]]);
+    expect([r.account, r.stores.map((s) => [s.installId, s.reinstall])]).toEqual([
+      '한빛대리점',
+      [
+        [12, false],
+        [3, true],
+      ],
+    ]);
   });
 
   it.each<[string, Record<string, [number, JsonMap]>, string]>([
     ['no token', { '/api/v1/install/login': [200, {}] }, '로그인하지 못했습니다 (200)'],
     ['the server message', { '/api/v1/install/login': [401, { message: '비밀번호가 틀립니다' }] }, '비밀번호가 틀립니다'],
-    ['no store list', { '/api/v1/install/login': [200, { token: 't' }], '/api/v1/install/stores': [500, {}] }, '설치 대기 매장을 받지 못했습니다 (500)'],
+    [
+      'no store list',
+      { '/api/v1/install/login': [200, { token: 't' }], '/api/v1/install/stores': [500, {}] },
+      '설치 대기 매장을 받지 못했습니다 (500)',
+    ],
   ])('a login fails with %s', async (_n, by, text) => {
     answer(by);
     await expect(installDoorLogin('https://c.example', 'a', 'b')).rejects.toThrow(text);
@@ -85,8 +106,16 @@ describe('the replies', () => {
     installDoorNet.http = async () => {
       throw new TypeError('socket hang up');
     };
-    await expect(installDoorLogin('https://c.example', 'a', 'b')).rejects.toThrow('서버에 연결하지 못했습니다 — 인터넷 연결을 확인하세요 (TypeError)');
-    expect(installStoreFromJson({ install_id: 4 })).toEqual({ installId: 4, storeCode: '', storeName: '', address: '', reinstall: false });
+    await expect(installDoorLogin('https://c.example', 'a', 'b')).rejects.toThrow(
+      '서버에 연결하지 못했습니다 — 인터넷 연결을 확인하세요 (TypeError)',
+    );
+    expect(installStoreFromJson({ install_id: 4 })).toEqual({
+      installId: 4,
+      storeCode: '',
+      storeName: '',
+      address: '',
+      reinstall: false,
+    });
   });
 });
 
@@ -120,7 +149,10 @@ describe('the picker page and the setup dialog', () => {
 
   it('saves a picked store at once as main POS, the code in capitals and the key trimmed', async () => {
     const closed: unknown[] = [];
-    const s = new HostSetupState('order', '', { pickStore: async () => ({ storeCode: 'hb2', apiKey: ' K ' }), close: (r) => closed.push(r) });
+    const s = new HostSetupState('order', '', {
+      pickStore: async () => ({ storeCode: 'hb2', apiKey: ' K ' }),
+      close: (r) => closed.push(r),
+    });
     await s.door();
     expect(closed).toEqual([{ role: 'main', storeCode: 'HB2', apiKey: 'K', serverUrl: kCentralUrl, windowsSetup: false }]);
   });
