@@ -33,6 +33,7 @@ const load = {
   bizAdmin: () => import('../admin/biz_admin_view'),
   devices: () => import('../devices/screen_devices_view'),
   hostSetup: () => import('../devices/host_setup_view'),
+  devManage: () => import('../devices/device_manage_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -88,6 +89,7 @@ export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
 export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
 export const showHostSetup = later(load.hostSetup, 'showHostSetup');
+export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
