@@ -6,6 +6,7 @@ import { startHost } from '../host/main';
 import type { HostSpeech } from '../host/speech_host';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
+import { pairBookOf } from '../sim/backend/routes_pairing';
 import { applyPrinterObject } from '../sim/backend/routes_print';
 import { SimVan } from '../sim/van/van';
 
@@ -27,6 +28,8 @@ export interface RigPlace {
   agentPort?: number;
   /** Page arguments, as after "--" on the command line ("--kiosk"). */
   pageArgs?: string[];
+  /** The Android side's channel stand-ins: the page then runs as on an Android tablet. */
+  android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 export async function startRig(
@@ -35,7 +38,12 @@ export async function startRig(
   at: RigPlace = {},
 ): Promise<Rig> {
   const backend = new SimBackend({ port: 0, host: at.host });
-  const agent = new SimAgent({ port: at.agentPort ?? 0, host: at.host, printers: (o) => applyPrinterObject(backend, o) });
+  const agent = new SimAgent({
+    port: at.agentPort ?? 0,
+    host: at.host,
+    printers: (o) => applyPrinterObject(backend, o),
+    pairs: () => pairBookOf(backend),
+  });
   const van = new SimVan({ host: at.host });
   await backend.start();
   await agent.start();
@@ -55,6 +63,7 @@ export async function startRig(
     window: false,
     pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },
+    android: at.android,
   });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];

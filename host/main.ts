@@ -1,7 +1,7 @@
 // The terminal host: serves the page, runs the platform for it, opens the POS window, exits and restarts.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,8 @@ export interface HostOptions {
   beforeEnd?: () => Promise<void>;
   /** The card-agent stand-in, when there is one (the test harness and npm start). */
   van?: VanPeer;
+  /** The Android side's channel stand-ins; the page then runs as on an Android tablet. */
+  android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 /** The address that opens the page: the token rides in the fragment, which a browser never sends to a server. */
@@ -148,6 +150,12 @@ export async function startHost(
     dataDir: o.dataDir,
     speech,
     van: o.van,
+    android: o.android,
+    // A test run's own certificate authority, for the stand-in central server; never outside test mode.
+    extraCa:
+      env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA
+        ? readFileSync(process.env.VARNU_TEST_CA, 'utf8')
+        : undefined,
     env,
     args: o.pageArgs,
     appDir: process.cwd(),

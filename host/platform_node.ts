@@ -9,6 +9,7 @@ import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import tls from 'node:tls';
 import {
   type BindTest,
   type DatagramReply,
@@ -24,6 +25,7 @@ import {
   type WriteOptions,
 } from '../src/common/platform_types';
 import { resolveInside } from './data_paths';
+import { createDownloads } from './download';
 import { checkProgram } from './program_list';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
@@ -44,6 +46,10 @@ export interface NodePlatformOptions {
   speech?: PlatformSpeech;
   /** A card-agent stand-in answering the agents' channels and NVCAT's web link. */
   van?: VanPeer;
+  /** A certificate authority trusted besides the system's, for https (a test run's own). */
+  extraCa?: string;
+  /** The Android side's channels; with them the platform reports Android. */
+  android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -165,7 +171,7 @@ function netKind(e: unknown): PlatformError {
   return new PlatformError('socket', err?.message ?? String(e), code);
 }
 
-export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
+export function nodeHttpRequest(req: HttpRequest, extraCa?: string): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
     let url: URL;
     try {
@@ -189,7 +195,8 @@ export function nodeHttpRequest(req: HttpRequest): Promise<HttpReply> {
       clearTimeout(timer);
       fn();
     };
-    const r = lib.request(url, { method: req.method, headers, agent: false }, (res) => {
+    const tlsCa = extraCa && lib === https ? { ca: [...tls.rootCertificates, extraCa] } : {};
+    const r = lib.request(url, { method: req.method, headers, agent: false, ...tlsCa }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => {
         chunks.push(c);
@@ -342,6 +349,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
   const at = (p: string) => resolveInside(root, p);
   const toWrite = (p: string) => resolveInside(root, p, { forWrite: true });
   const env = o.env ?? {};
+  const downloads = createDownloads();
   return {
     files: {
       dataDir: async () => root,
@@ -467,7 +475,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
     },
     net: { tcpBindTest, tcpConnectTest, discover: udpDiscover, interfaces: ipv4Interfaces },
-    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }) },
+    http: { request: (req) => nodeHttpRequest({ ...req, url: vanLinkUrl(o.van, req.url) }, o.extraCa), ...downloads },
     proc: {
       exit: async (code) => {
         o.onExit?.(code);
@@ -503,7 +511,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       env: async (name) => (kPageEnvNames.includes(name) ? (env[name] ?? null) : null),
       args: async () => o.args ?? [],
       appDir: async () => o.appDir ?? process.cwd(),
-      os: async () => process.platform,
+      os: async () => (o.android ? 'android' : process.platform),
       agentUpdateMarker: async () => {
         // A fixed place the agent writes; nothing of the page steers the path.
         const file =
@@ -541,7 +549,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {
       invoke: async (channel, method, args) => {
-        const ch = o.channels?.[channel] ?? (o.van ? vanChannels(o.van)[channel] : undefined);
+        const ch = o.channels?.[channel] ?? o.android?.[channel] ?? (o.van ? vanChannels(o.van)[channel] : undefined);
         if (!ch) throw new PlatformError('not_implemented', `${channel}.${method}: 이 단말에는 없는 기능입니다`);
         return ch(method, args);
       },

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { SimAgent } from './agent/agent';
 import { seedDemoPrefsCopies } from './backend/routes_prefs';
 import { SimBackend } from './backend/backend';
+import { pairBookOf } from './backend/routes_pairing';
 import { applyPrinterObject } from './backend/routes_print';
 import { DiscoveryResponder } from './backend/discovery_responder';
 import { SimVan } from './van/van';
@@ -29,7 +30,11 @@ export interface Sims {
 
 export async function startSims(o: SimOptions): Promise<Sims> {
   const backend = new SimBackend({ port: o.backendPort, dataDir: o.dataDir });
-  const agent = new SimAgent({ port: o.agentPort, printers: (p) => applyPrinterObject(backend, p) });
+  const agent = new SimAgent({
+    port: o.agentPort,
+    printers: (p) => applyPrinterObject(backend, p),
+    pairs: () => pairBookOf(backend),
+  });
   const discovery = new DiscoveryResponder(backend);
   await backend.start();
   try {

@@ -1,6 +1,7 @@
 // The stand-in sync agent (port 8765).
 import { isMap } from '../../src/common/json_read';
 import { type Json, SimHttp, reply } from '../common/sim_http';
+import type { PairBook } from '../backend/routes_pairing';
 import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 import { registerMasterRoutes } from './routes_master';
@@ -11,6 +12,8 @@ export interface AgentOptions {
   host?: string;
   /** Where the agent's printer writes land (the backend's records); absent: relayed only. */
   printers?: (printer: Json) => string;
+  /** The backend's pairing book the agent approves from; absent: a book of its own. */
+  pairs?: () => PairBook;
 }
 
 export class SimAgent {

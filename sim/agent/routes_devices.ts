@@ -1,30 +1,64 @@
 // The agent's paired devices and terminals: pairing requests to approve, the client list, the
 // Android build, web login, the master-data sync, and the reservations it keeps for the store.
+import { createHash } from 'node:crypto';
 import { asStr } from '../../src/common/json_read';
 import { type Json, reply, SimReply } from '../common/sim_http';
+import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from '../backend/routes_pairing';
 import type { SimAgent } from './agent';
 
 export interface AgentDeviceState {
-  devices: Json[];
-  pending: Json[];
+  clients: Json[];
+  deviceStat: boolean;
+  autoExit: string;
+  /** The pairing book of an agent without a backend's. */
+  pairs: PairBook;
   reservations: Json[];
   nextResv: number;
   syncs: number;
 }
 
-const kApks: Record<string, Json> = {
-  did: { version: '1.1.11', sha256: 'stand-in', size: 14_417_920 },
-};
+export interface AgentPackage {
+  version: string;
+  sha256: string;
+  size: number;
+  /** Absent for a record whose download is a placeholder. */
+  bytes?: Buffer;
+  corrupt: boolean;
+}
+
+const packages = new WeakMap<SimAgent, Record<string, AgentPackage>>();
+
+export function agentPackages(a: SimAgent): Record<string, AgentPackage> {
+  let p = packages.get(a);
+  if (!p) {
+    p = { did: { version: '1.1.11', sha256: 'stand-in', size: 14_417_920, corrupt: false } };
+    packages.set(a, p);
+  }
+  return p;
+}
 
 const states = new WeakMap<SimAgent, AgentDeviceState>();
 
 export function agentDevices(a: SimAgent): AgentDeviceState {
   let s = states.get(a);
   if (!s) {
-    s = { devices: [], pending: [], reservations: [], nextResv: 1, syncs: 0 };
+    s = {
+      clients: [],
+      deviceStat: false,
+      autoExit: '',
+      pairs: { required: false, mode: 'ask', next: 1, requests: [], devices: [] },
+      reservations: [],
+      nextResv: 1,
+      syncs: 0,
+    };
     states.set(a, s);
   }
   return s;
+}
+
+/** The pairing book the agent approves from. */
+export function agentPairBook(a: SimAgent): PairBook {
+  return a.opts.pairs?.() ?? agentDevices(a).pairs;
 }
 
 const kSyncSteps = ['items', 'categories', 'tables', 'staff', 'members'];
@@ -33,39 +67,82 @@ export function registerDeviceRoutes(a: SimAgent): void {
   const h = a.http;
   const d = () => agentDevices(a);
 
-  h.get('/pos/devices', () => ({ ok: true, devices: d().devices }));
-  h.get('/pos/devices/pending', () => ({ ok: true, pending: d().pending, mode: 'ask' }));
+  const book = () => agentPairBook(a);
+
+  h.get('/pos/devices', () => ({ ok: true, mode: book().mode, devices: pairDevicesOut(book()) }));
+  h.get('/pos/devices/pending', () => ({
+    ok: true,
+    mode: book().mode,
+    pending: pairLive(book()).map(({ tries_left: _t, at: _a, ...p }) => ({ ...p })),
+  }));
   h.post('/pos/devices/approve', (r) => {
-    const s = d();
-    const req = s.pending.find((p) => p.req_id === asStr(r.body.req_id));
-    if (!req) return reply(404, { ok: false, error: 'not_found' });
-    req.state = 'approved';
-    s.devices.push({ device_id: asStr(req.device_id), by: asStr(r.body.by) });
-    return { ok: true };
+    const req = pairApprove(book(), asStr(r.body.req_id), asStr(r.body.by));
+    return req ? { ok: true, code: req.code } : reply(200, { ok: false, error: 'not_found' });
   });
   h.post('/pos/devices/reject', (r) => {
-    const req = d().pending.find((p) => p.req_id === asStr(r.body.req_id));
-    if (req) req.state = 'rejected';
+    pairReject(book(), asStr(r.body.req_id));
     return { ok: true };
   });
   h.post('/pos/devices/revoke', (r) => {
-    const s = d();
-    s.devices = s.devices.filter((x) => x.device_id !== asStr(r.body.device_id));
+    const dev = book().devices.find((x) => x.device_id === asStr(r.body.device_id));
+    if (!dev) return { ok: false, error: 'not_found' };
+    if (dev.revoked_at === 0) dev.revoked_at = Math.floor(Date.now() / 1000);
     return { ok: true };
   });
-
-  h.get('/pos-android/latest', () => ({ version: '1.9.1530', available: false, sha256: '', size: 0 }));
-  // The companion apps the agent has fetched: the board app is there, the others not yet.
-  h.get('/apk/:kind/latest', (r) => {
-    const app = kApks[r.params.kind];
-    return app ? { ...app, available: true } : { version: '', available: false, sha256: '', size: 0 };
+  h.post('/pos/devices/mode', (r) => {
+    const mode = asStr(r.body.mode);
+    if (!['ask', 'open', 'off'].includes(mode)) return { ok: false, error: 'bad_mode' };
+    book().mode = mode;
+    return { ok: true, mode };
   });
-  h.get('/apk/:kind/download', (r) =>
-    kApks[r.params.kind]
-      ? new SimReply(200, undefined, 'PK-stand-in', 'application/vnd.android.package-archive')
-      : reply(404, { ok: false }),
-  );
-  h.get('/clients', () => ({ clients: [] }));
+
+  // The packages the agent holds: the board app as a record only, the rest laid down by
+  // "/__sim/apk" with real bytes, served whole or, on demand, with one byte changed.
+  const pkgs = () => agentPackages(a);
+  const latest = (kind: string) => {
+    const p = pkgs()[kind];
+    return p
+      ? { version: p.version, available: true, sha256: p.sha256, size: p.size }
+      : { version: '', available: false, sha256: '', size: 0 };
+  };
+  const download = (kind: string) => {
+    const p = pkgs()[kind];
+    if (!p) return reply(404, { ok: false });
+    if (!p.bytes) return new SimReply(200, undefined, 'PK-stand-in', 'application/vnd.android.package-archive');
+    const out = Buffer.from(p.bytes);
+    if (p.corrupt) out[out.length >> 1] ^= 0xff;
+    return new SimReply(200, undefined, out, 'application/vnd.android.package-archive');
+  };
+  h.get('/pos-android/latest', () => {
+    const l = latest('pos-android');
+    return l.available ? l : { version: '1.9.1530', available: false, sha256: '', size: 0 };
+  });
+  h.get('/pos-android/download', () => download('pos-android'));
+  h.get('/apk/:kind/latest', (r) => latest(r.params.kind));
+  h.get('/apk/:kind/download', (r) => download(r.params.kind));
+  h.post('/__sim/apk', (r) => {
+    const kind = asStr(r.body.kind);
+    const size = typeof r.body.size === 'number' ? r.body.size : 256 * 1024;
+    const bytes = Buffer.alloc(size);
+    for (let i = 0; i < size; i++) bytes[i] = (i * 31 + kind.length) & 0xff;
+    pkgs()[kind] = {
+      version: asStr(r.body.version),
+      bytes,
+      size,
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+      corrupt: r.body.corrupt === true,
+    };
+    return { ok: true, sha256: pkgs()[kind].sha256, size };
+  });
+  // The tablets and phones connected to the agent, laid down by "/__sim/clients".
+  h.get('/clients', () => ({ clients: d().clients, device_stat: d().deviceStat, auto_exit: d().autoExit }));
+  h.post('/__sim/clients', (r) => {
+    const s = d();
+    s.clients = Array.isArray(r.body.clients) ? (r.body.clients as Json[]) : [];
+    s.deviceStat = r.body.device_stat === true;
+    s.autoExit = asStr(r.body.auto_exit);
+    return { ok: true };
+  });
   h.get('/web-login', () => ({ ok: true, url: 'http://127.0.0.1/web-login' }));
   h.post('/admin/sync', () => {
     d().syncs++;

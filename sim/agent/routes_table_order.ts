@@ -21,7 +21,16 @@ export function registerTableOrderRoutes(a: SimAgent): void {
   h.get('/pos/table-order-menu', () => ({ ok: true, ...agentTableOrder(a) }));
   h.post('/pos/table-order-menu/:op', (r) => {
     const s = agentTableOrder(a);
-    if (r.params.op === 'order') for (const [k, v] of Object.entries(r.body)) if (isMap(v) || v === null) s[k] = v;
+    if (r.params.op === 'order') {
+      for (const [k, v] of Object.entries(r.body)) {
+        // The settings' values are merged key by key: a save sends only the keys it changed.
+        if (k === 'table_order_settings' && isMap(v) && isMap(v.values)) {
+          const old = isMap(s.table_order_settings) ? s.table_order_settings : {};
+          const values = isMap(old.values) ? old.values : {};
+          s[k] = { ...old, ...v, values: { ...values, ...v.values } };
+        } else if (isMap(v) || v === null) s[k] = v;
+      }
+    }
     return { ok: true, ...s };
   });
   h.get('/menu/bundle', () => ({ ok: true, menus: [], all_items: [] }));

@@ -15,6 +15,7 @@ import { registerDayRoutes } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
 import { registerDidRoutes } from './routes_did';
 import { registerDeviceRoutes } from './routes_devices';
+import { registerPairingRoutes } from './routes_pairing';
 import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
@@ -135,6 +136,7 @@ export class SimBackend {
     registerDisplayRoutes(this);
     registerDidRoutes(this);
     registerDeviceRoutes(this);
+    registerPairingRoutes(this);
     registerTabletRoutes(this);
     registerBreadRoutes(this);
     registerTimeRoutes(this);

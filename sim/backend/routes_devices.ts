@@ -60,6 +60,22 @@ export function registerDeviceRoutes(b: SimBackend): void {
     return { ok: true, queued: targets.length };
   });
 
+  // A terminal's heartbeat: it is kept under its id with what it says of itself, and the commands
+  // queued for it go out once, in this reply.
+  h.post('/devices/hello', (r) => {
+    const id = asStr(r.body.dev);
+    if (id === '') return replyError(400, 'no_dev');
+    const all = devicesOf(b);
+    const { dev: _dev, kind, ...info } = r.body;
+    const d = (all[id] ??= { info: {}, kind: asStr(kind), seen: 0, pending: [] });
+    d.info = { ...d.info, ...info };
+    d.kind = asStr(kind);
+    d.seen = Date.now();
+    const cmds = d.pending.splice(0);
+    b.save();
+    return { ok: true, cmds };
+  });
+
   // A device's greeting: its details are kept, and the commands waiting for it are handed over.
   h.post('/__sim/app-device', (r) => {
     const id = asStr(r.body.device_id);

@@ -1,5 +1,5 @@
 // The stand-in backend's login and terminals: staff login by PIN with a token, the terminal hello,
-// the POS list, the kiosk staff lock, pairing, and the registered app devices.
+// the POS list, the kiosk staff lock, and the registered app devices.
 import { randomBytes } from 'node:crypto';
 import { asStr } from '../../src/common/json_read';
 import { type Json, reply, replyError } from '../common/sim_http';
@@ -15,8 +15,6 @@ interface LoginState {
   /** POS numbers to the device that announced itself with it. */
   terminals: Record<string, string>;
   kioskPrefs: Record<string, Json>;
-  pairs: Record<string, { state: string; device_id: string }>;
-  nextPair: number;
 }
 
 declare module './backend' {
@@ -29,7 +27,7 @@ declare module './backend' {
 const unlockMisses = new WeakMap<SimBackend, number>();
 
 export function loginOf(b: SimBackend): LoginState {
-  b.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {}, pairs: {}, nextPair: 1 };
+  b.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {} };
   return b.state.login;
 }
 
@@ -121,22 +119,5 @@ export function registerLoginRoutes(b: SimBackend): void {
     loginOf(b).kioskPrefs[asStr(r.body.pos_no)] = prefs as Json;
     b.save();
     return { ok: true };
-  });
-
-  h.post('/pair/request', (r) => {
-    const l = loginOf(b);
-    const id = `R${l.nextPair++}`;
-    l.pairs[id] = { state: 'approved', device_id: asStr(r.body.device_id) };
-    b.save();
-    return { ok: true, req_id: id };
-  });
-  h.get('/pair/status', (r) => {
-    const p = loginOf(b).pairs[r.query.get('req') ?? ''];
-    return p ? { ok: true, state: p.state } : reply(404, { ok: false, error: 'not_found', state: 'expired' });
-  });
-  h.post('/pair/confirm', (r) => {
-    const p = loginOf(b).pairs[asStr(r.body.req_id)];
-    if (!p || p.state !== 'approved') return reply(409, { ok: false, error: 'not_approved' });
-    return { ok: true, token: randomBytes(16).toString('hex') };
   });
 }

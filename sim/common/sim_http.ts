@@ -85,6 +85,8 @@ export class SimHttp {
   faults: Fault[] = [];
   readonly recorded: Recorded[] = [];
   recordMax = 2000;
+  /** Runs before the routes (not the control routes); an answer it gives is sent in their place. */
+  gate: ((req: SimRequest) => SimReply | null) | null = null;
   private server: http.Server | null = null;
 
   constructor(readonly name: string) {}
@@ -198,7 +200,8 @@ export class SimHttp {
       return;
     }
     try {
-      const out = await m.route.handler({ method, path, query: url.searchParams, headers, text, body, params: m.params });
+      const sreq: SimRequest = { method, path, query: url.searchParams, headers, text, body, params: m.params };
+      const out = (path.startsWith('/__sim/') ? null : this.gate?.(sreq)) ?? (await m.route.handler(sreq));
       if (fault?.kind === 'lost') {
         req.socket.destroy();
         return;

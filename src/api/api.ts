@@ -1,5 +1,6 @@
 // PosApi: the one client of the store backend and the sync agent. Every request goes through the
 // platform's http facility, so the host makes it and a time-out stays distinguishable from a refusal.
+import { gWorkGate } from '../core/work_gate';
 import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { isHeaderSafe } from '../common/header_value';
@@ -195,6 +196,11 @@ export class PosApi {
   }
 
   _post(path: string, body?: JsonMap, limitSec = kDefaultSec): Promise<JsonMap> {
+    // A write in flight keeps a remote quit or restart waiting until its answer is in.
+    return gWorkGate.around(() => this._postNow(path, body, limitSec));
+  }
+
+  _postNow(path: string, body: JsonMap | undefined, limitSec: number): Promise<JsonMap> {
     return this._timed(
       'POST',
       path,

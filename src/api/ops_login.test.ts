@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agentDevices } from '../../sim/agent/routes_devices';
+import { agentPairBook } from '../../sim/agent/routes_devices';
+import { asStr, type JsonMap } from '../common/json_read';
 import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 import { PosApiDecodeError, PosApiException } from './pos_api';
 
@@ -216,13 +217,14 @@ const pairing: Record<string, OpCase> = {
     body: { device_id: 'pos-1', kind: 'order_pos', name: '포스 02', model: 'android' },
     headers: { 'content-type': 'application/json', 'x-pos-token': null },
     limit: 8,
-    result: { ok: true, req_id: 'R1' },
+    result: { ok: true, req_id: 'R1', state: 'pending' },
   },
   "a pairing status on 404 is the backend's object": {
     call: (a) => a.pairStatus('R77'),
     req: 'B GET /pair/status',
     query: { req: 'R77' },
     headers: { 'content-type': null },
+    answer: { kind: 'status', status: 404, body: { ok: false, error: 'not_found', state: 'expired' } },
     result: { ok: false, error: 'not_found', state: 'expired' },
   },
   'a pairing status that is an HTML page is the agent being down': {
@@ -246,7 +248,7 @@ const devices: Record<string, OpCase> = {
     req: 'A GET /pos/devices',
     headers: { 'content-type': 'application/json' },
     limit: 5,
-    result: { ok: true, devices: [] },
+    result: { ok: true, mode: 'ask', devices: [] },
   },
   'pending pairings': {
     call: (a) => a.devicePending(),
@@ -423,6 +425,17 @@ describe('kiosk staff lock and settings', () => {
   it.each(rows(kiosk))('%s', (_n, c) => rig.run(c));
 });
 
+const pairFixture = {
+  kind: 'table_order',
+  name: 'T1',
+  model: '',
+  ip: '',
+  state: 'pending',
+  code: '',
+  tries_left: 3,
+  approved_by: '',
+};
+
 describe('pairing', () => {
   it.each(rows(pairing))('%s', (_n, c) => rig.run(c));
 });
@@ -431,9 +444,13 @@ describe('devices', () => {
   it.each(rows(devices))('%s', (_n, c) => rig.run(c));
 
   it('approves a pending device on the agent', async () => {
-    agentDevices(rig.agent).pending.push({ req_id: 'R9', device_id: 'tab-9', state: 'pending' });
-    expect(await rig.api().deviceApprove('R9', 'owner')).toEqual({ ok: true });
-    expect((await rig.api().devicesList()).devices).toEqual([{ device_id: 'tab-9', by: 'owner' }]);
+    const book = agentPairBook(rig.agent);
+    book.requests.push({ ...pairFixture, req_id: 'R9', device_id: 'tab-9', at: Date.now() });
+    const r = await rig.api().deviceApprove('R9', 'owner');
+    expect([r.ok, asStr(r.code)]).toEqual([true, expect.stringMatching(/^\d{4}$/)]);
+    expect(((await rig.api().devicePending()).pending as JsonMap[]).map((p) => [p.req_id, p.state, p.approved_by])).toEqual([
+      ['R9', 'approved', 'owner'],
+    ]);
   });
 });
 

@@ -1,10 +1,12 @@
 // The app menu: the program-level actions (update, restart, back to the login screen, start at
 // boot, quit), as a dark sheet from the bottom of the screen.
+import { androidCheckUpdateNow } from '../devices/apk_update_flow';
+import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { platform } from '../platform/platform';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkConfirm, spToast } from '../ui/sp_dialogs';
+import { spkConfirm } from '../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { G } from '../core/vars';
 import { LoginScreen } from './login_screen_view';
@@ -116,7 +118,7 @@ export async function showAndroidAppMenu(): Promise<void> {
   const answer = await askMenu(auto);
   switch (answer) {
     case 'update':
-      spToast('아직 준비되지 않은 기능입니다 — 업데이트는 자동 업데이트 확인으로 받습니다.', { seconds: 4 });
+      await androidCheckUpdateNow(apkUpdateUi);
       return;
     case 'restart':
       await posRestartNow();

@@ -5,6 +5,7 @@ import { PosSnackMessenger } from '../ui/pos_snack_view';
 import { PosThemeRoot } from '../ui/pos_theme_view';
 import { WindowDragStrip } from '../ui/window_drag_strip';
 import { useListenable } from '../ui/use_notifier';
+import { DevicePairWatch } from '../devices/device_pair_watch_view';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import { PrintPreviewWatcher } from '../print/print_jobs_view';
 import { AppCrashBoundary } from './app_crash_view';
@@ -57,6 +58,7 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
   return (
     <AppCrashBoundary onHome={() => void G.gNav.replaceAll(homeScreenFor(app))}>
       <PrintPreviewWatcher>
+        <DevicePairWatch />
         <ThemedNav />
       </PrintPreviewWatcher>
     </AppCrashBoundary>

@@ -43,6 +43,12 @@ import { showSignupQr } from '../member/member_ui_view';
 import { buildDisplayState } from '../displays/customer_state';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
+import { androidRebootDevice, androidRestartApp } from '../devices/android_host';
+import type { DeviceCmdPort } from '../devices/device_link';
+import { deviceLinkSlots } from '../devices/device_link_start';
+import { androidCheckUpdateNow, apkWatcherSlot } from '../devices/apk_update_flow';
+import { apkUpdateUi } from '../devices/apk_update_dialog_view';
+import { posQuitNow, posRestartNow } from './pos_quit';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -71,10 +77,27 @@ export function compose(): void {
   payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
   payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
   payNeighbours.openComplexPay = (o) => openComplexPay(o);
+  deviceLinkSlots.cmds = deviceCmds;
+  apkWatcherSlot.ui = apkUpdateUi;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();
 }
+
+/** What the heartbeat's remote commands do here: ends go through the normal quit and restart. */
+const deviceCmds: DeviceCmdPort = {
+  reload: () => {
+    G.gKioskReload.value += 1;
+  },
+  update: async () => {
+    if (G.gNav.depth > 0) await androidCheckUpdateNow(apkUpdateUi);
+  },
+  reboot: androidRebootDevice,
+  restart: async () => {
+    if (!(await androidRestartApp())) await posRestartNow();
+  },
+  exit: posQuitNow,
+};
 
 /** The slots the screens' views fill: the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
 export function composeScreens(): void {

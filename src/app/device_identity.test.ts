@@ -179,6 +179,15 @@ describe('unknown device', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it('opens the dialog at the first reply after a screen is there, when an earlier one found none', async () => {
+    G.gNav = new PosNavigator();
+    await unknownReply();
+    void G.gNav.pushPage(() => null);
+    clock += 1000;
+    await unknownReply();
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it('does nothing while the test-mode variable is present', async () => {
     G.gTestModeValue = 'false';
     G.gDeviceToken = 'old';

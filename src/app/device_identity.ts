@@ -3,6 +3,7 @@
 // the token goes and the pairing dialog opens, at most once every 30 s.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { secureRandomBase36, secureRandomBytes } from '../common/random';
+import type { TerminalPairEnv } from '../devices/terminal_pair';
 import { G, isTestMode, testModePresent } from '../core/vars';
 import { _readPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 
@@ -25,7 +26,7 @@ export const deviceIdentityEnv = {
     else setTimeout(fn, 0);
   },
   /** The pairing dialog on a backend address; filled by the composition root. */
-  showPairDialog: null as ((serverUrl: string) => Promise<unknown>) | null,
+  showPairDialog: null as ((serverUrl: string, env: TerminalPairEnv) => Promise<unknown>) | null,
 };
 
 let creating: Promise<string> | null = null;
@@ -88,18 +89,31 @@ export async function terminalDeviceId(): Promise<string> {
   }
 }
 
-/** Keep the device token in memory at once and in the file; an empty text removes it. Never fails. */
-export async function saveDeviceTokenLocal(token: string): Promise<void> {
+/**
+ * Keep the device token in memory at once and in the file; an empty text removes it. Never fails:
+ * false when the file could not take it, so the token holds for this run only.
+ */
+export async function saveDeviceTokenLocal(token: string): Promise<boolean> {
   G.gDeviceToken = token;
   try {
     await updateTerminalPrefs((m) => {
       if (token !== '') m.device_token = token;
       else delete m.device_token;
     });
+    return true;
   } catch {
-    // The token in memory already holds; the file catches up at the next save.
+    return false;
   }
 }
+
+const kPairEnv: TerminalPairEnv = {
+  terminalId: terminalDeviceId,
+  saveToken: saveDeviceTokenLocal,
+  every: (fn, ms) => {
+    const t = setInterval(fn, ms);
+    return () => clearInterval(t);
+  },
+};
 
 /** The backend answered 401 "device_unknown": drop the token and ask for a new pairing. */
 export function onTerminalDeviceUnknown(): void {
@@ -111,13 +125,18 @@ export function onTerminalDeviceUnknown(): void {
   void saveDeviceTokenLocal('');
   deviceIdentityEnv.afterFrame(() => {
     const show = deviceIdentityEnv.showPairDialog;
-    if (show === null || G.gNav.depth === 0 || G.gServerUrl === '') return;
+    // Shown to nobody: the next reply may try again, so a terminal whose first request came before
+    // its first screen still gets its dialog.
+    if (show === null || G.gNav.depth === 0 || G.gServerUrl === '') {
+      deviceRun._gTerminalPairAt = 0;
+      return;
+    }
     deviceRun._gTerminalPairOpen = true;
     const closed = () => {
       deviceRun._gTerminalPairOpen = false;
     };
     try {
-      show(G.gServerUrl).then(closed, closed);
+      show(G.gServerUrl, kPairEnv).then(closed, closed);
     } catch {
       closed();
     }

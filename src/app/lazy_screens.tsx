@@ -35,6 +35,9 @@ const load = {
   kiosk: () => import('../kiosk/screen_kiosk_view'),
   salesLookup: () => import('../sales/sales_lookup_view'),
   history: () => import('../sales/history_view'),
+  devices: () => import('../devices/screen_devices_view'),
+  hostSetup: () => import('../devices/host_setup_view'),
+  devManage: () => import('../devices/device_manage_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -92,6 +95,9 @@ export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
 export const openKioskScreen = later(load.kiosk, 'openKioskScreen');
 export const openSalesLookup = later(load.salesLookup, 'openSalesLookup');
+export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
+export const showHostSetup = later(load.hostSetup, 'showHostSetup');
+export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
@@ -113,6 +119,7 @@ export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => 
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));
 export const SpKdsScreen = laterView(() => load.kds().then((m) => m.SpKdsScreen));
+export const PosDeviceScreen = laterView(() => load.devices().then((m) => m.PosDeviceScreen));
 export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScreen));
 export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));
 export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScreenView));

@@ -28,7 +28,7 @@ beforeAll(async () => {
 
 /** Which device holds each POS number, as the stand-in learned from the hellos. */
 function holders(): Record<string, string> {
-  backend.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {}, pairs: {}, nextPair: 1 };
+  backend.state.login ??= { tokens: {}, terminals: {}, kioskPrefs: {} };
   return backend.state.login.terminals;
 }
 

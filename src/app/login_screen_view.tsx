@@ -49,7 +49,11 @@ export function LoginScreen() {
   const [s] = useState(() => new LoginScreenState(kLoginUi));
   useEffect(() => {
     s.start();
-    return () => s.dispose();
+    G.gLoginShowing = true;
+    return () => {
+      G.gLoginShowing = false;
+      s.dispose();
+    };
   }, [s]);
   useListenable(s);
   useListenable(G.gThemeTick);

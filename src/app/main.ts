@@ -6,13 +6,15 @@ import { platform } from '../platform/platform';
 import { spScreenSettingsSnapshot } from '../ui/sp_settings_snapshot';
 import { kAppVersion } from './app_version';
 import { applyGlobalSettings } from './global_settings';
-import { G, isTestMode, kDefaultServerUrl } from '../core/vars';
+import { G, isTestMode, kDefaultServerUrl, testModePresent } from '../core/vars';
 import { configPath, kConfigDir } from '../core/platform_paths';
 import { posLogInfo } from '../core/pos_log';
 import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { startPosDeviceLink } from '../devices/device_link_start';
+import { startNewAppUpdateWatcher } from '../devices/apk_update_flow';
 
 export { kAppVersion } from './app_version';
 export const kEdition = 'pos2';
@@ -125,6 +127,11 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   await withLimit(prefsRestoreHooks.restoreIfFresh(), 4000, setTimer);
   prefsRestoreHooks.startPolling();
   G.gAppVersion = kAppVersion;
+  // Neither greets nor updates in a test run.
+  if (!testModePresent()) {
+    void startPosDeviceLink();
+    startNewAppUpdateWatcher();
+  }
   PosApi.clientTagHook = posClientTag;
   PosApi.deviceUnknownHook = prefsRestoreHooks.onDeviceUnknown;
   posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });

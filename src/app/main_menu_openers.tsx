@@ -11,6 +11,7 @@ import {
   openKdsScreen,
   openKioskScreen,
   openOrderScreen,
+  openPosDeviceScreen,
   openStaffSettle,
   openStationAdmin,
 } from './lazy_screens';
@@ -35,7 +36,7 @@ const kTileScreens: Record<string, TileOpen> = {
   KioskScreen: (api, title) => openKioskScreen(api, title === '미니키오스크'),
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   SpWaitSystemScreen: withLead(() => 'wait'),
-  PosDeviceScreen: withLead((title) => (title === '모바일오더' ? 'mo' : 'to')),
+  PosDeviceScreen: (api, title, user) => openPosDeviceScreen(api, user, title === '모바일오더' ? 'staff' : 'table', false),
 };
 
 export const kMainMenuOpeners: MainMenuOpeners = {

@@ -20,6 +20,7 @@ import { spTopBar } from './sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 import {
   DidAdminScreen,
+  PosDeviceScreen,
   SpHallScreen,
   SpKdsScreen,
   openBasicSettings,
@@ -234,6 +235,11 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
       if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'kds');
       else if (key === 'hall') replaceTop(() => <SpHallScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'hall');
       else if (key === 'did') replaceTop(() => <DidAdminScreen api={ctx.api} first="call" user={ctx.user} />, 'pos.did');
+      else if (key === 'to' || key === 'mo')
+        replaceTop(
+          () => <PosDeviceScreen api={ctx.api} user={ctx.user} tab={key === 'mo' ? 'staff' : 'table'} headNav />,
+          'pos.devices',
+        );
       else {
         const title = kLeadTitles[key] ?? key;
         replaceTop(() => <NotReadyScreen title={title} lead={{ ...ctx, key, overPos }} />);

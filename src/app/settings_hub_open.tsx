@@ -7,6 +7,7 @@ import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings
 import {
   openBasicSettings,
   openKioskScreen,
+  openDeviceManage,
   openPrinterMenus,
   openPrinterSettings,
   openStaffAdmin,
@@ -26,6 +27,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   printermenu: (api) => openPrinterMenus(api),
   kiosk: (api) => openKioskScreen(api, false),
   minikiosk: (api) => openKioskScreen(api, true),
+  devmanage: (api) => openDeviceManage(api),
 };
 
 const notYet = (what: string) => async () =>

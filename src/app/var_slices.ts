@@ -17,3 +17,4 @@ import '../order/screen/order_vars';
 import '../order/screen/sp_order_vars';
 import '../order/screen_sale';
 import '../member/member_vars';
+import '../devices/device_vars';

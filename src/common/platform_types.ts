@@ -122,9 +122,33 @@ export interface HttpReply {
   bytes?: Uint8Array;
 }
 
+/** A GET streamed into a file of the system's temporary folder; the page never holds the body. */
+export interface DownloadRequest {
+  url: string;
+  /** A plain file name (letters, digits, "-", "_", "."): the file lands in the temporary folder under it. */
+  name: string;
+  connectTimeoutMs: number;
+  /** The whole call's limit. */
+  timeoutMs: number;
+}
+
+export interface DownloadReply {
+  status: number;
+  /** Absolute path of the written file; empty when the status was not 200 and nothing was written. */
+  path: string;
+  size: number;
+  /** Lower-case hex SHA-256 of the written bytes. */
+  sha256: string;
+  /** The reply's content length, 0 when it gave none. */
+  length: number;
+}
+
 export interface PlatformHttp {
   /** One request; network failures reject with a PlatformError of kind timeout, socket or protocol. */
   request(req: HttpRequest): Promise<HttpReply>;
+  download(req: DownloadRequest): Promise<DownloadReply>;
+  /** Bytes so far and the expected total (0 when unknown) of the download under way to `name`; null when none is. */
+  downloadProgress(name: string): Promise<{ received: number; total: number } | null>;
 }
 
 export interface StartOptions {

@@ -19,7 +19,33 @@ export async function probeHostService(): Promise<boolean> {
   } catch {
     probe.onDevice = false;
   }
+  if (probe.onDevice) androidHostWatch();
   return probe.onDevice;
+}
+
+/** The service's status; "state" "error" when it cannot be read. */
+export async function androidHostStatus(): Promise<JsonMap> {
+  try {
+    const r = await platform().channels.invoke(kHostChannel, 'status');
+    const v = typeof r === 'string' ? (JSON.parse(r === '' ? '{}' : r) as unknown) : (r ?? {});
+    return isMap(v) ? v : {};
+  } catch {
+    return { state: 'error' };
+  }
+}
+
+let watching = false;
+
+/** Publishes the service's status to `gAndroidHost` every 2 s for the rest of the process; once. */
+export function androidHostWatch(): void {
+  if (watching) return;
+  watching = true;
+  const read = () =>
+    void androidHostStatus().then((st) => {
+      gAndroidHost.value = st;
+    });
+  read();
+  setInterval(read, 2000);
 }
 
 export function androidHostReady(st: JsonMap): boolean {
@@ -109,4 +135,56 @@ export async function androidHostSetAuth(storeCode: string, apiKey: string, serv
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
+}
+
+export const kKioskChannel = 'varnu/kiosk';
+export const kInstallerChannel = 'varnu/installer';
+
+/** The battery level in percent; -1 when the device gives no answer or the call fails. */
+export async function androidBatteryLevel(): Promise<number> {
+  try {
+    const r = await platform().channels.invoke(kKioskChannel, 'battery');
+    return typeof r === 'number' && Number.isFinite(r) ? Math.trunc(r) : -1;
+  } catch {
+    return -1;
+  }
+}
+
+/** True when the device accepted the reboot. Never fails. */
+export async function androidRebootDevice(): Promise<boolean> {
+  try {
+    return (await platform().channels.invoke(kKioskChannel, 'reboot')) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks the native host to restart the app; false where there is no host. */
+export async function androidRestartApp(): Promise<boolean> {
+  try {
+    await platform().channels.invoke(kHostChannel, 'restartApp');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The installer's capabilities; the empty map when it answers nothing or fails. */
+export async function androidUpdateCaps(): Promise<JsonMap> {
+  try {
+    const r = await platform().channels.invoke(kInstallerChannel, 'updateCaps');
+    return isMap(r) ? r : {};
+  } catch {
+    return {};
+  }
+}
+
+export function androidCapsLabel(caps: JsonMap): string {
+  if (Object.keys(caps).length === 0) return '';
+  const release = asStr(caps.release);
+  return [
+    release === '' ? 'Android' : `Android ${release}`,
+    caps.silent === true ? '확인 없이 설치' : '확인 창 설치',
+    caps.relaunch === true ? '자동 다시 열기' : '자동 다시 열기 꺼짐',
+  ].join(' · ');
 }

@@ -1,4 +1,5 @@
-// The first screen after a finished app update: clears the marker, then goes on to the login screen.
+// The first screen after a finished app update: clears the marker, says the update is done with the
+// new version, then hands over to the login screen in place of itself.
 import { type ReactNode, useEffect } from 'react';
 import { G } from '../core/vars';
 import { configPath } from '../core/platform_paths';
@@ -16,9 +17,25 @@ export function UpdateDoneGate({ next }: { next: () => ReactNode }) {
     return () => clearTimeout(t);
   }, [next]);
   return (
-    <main className="home-plain" data-testid="update-done">
-      <h1>업데이트가 끝났습니다</h1>
-      <p>잠시 후 로그인 화면으로 이동합니다…</p>
+    <main
+      data-testid="update-done"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        gap: 10,
+      }}
+    >
+      <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill="#EC3013" />
+        <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#FFFFFF" strokeWidth="2.2" />
+      </svg>
+      <div style={{ fontSize: 19, fontWeight: 600 }}>업데이트 완료</div>
+      <div data-testid="updateDoneVersion" style={{ fontSize: 15, opacity: 0.6 }}>
+        버전 {G.gAppVersion}
+      </div>
     </main>
   );
 }

@@ -1,6 +1,7 @@
 // The one tender flow of every payment screen (the payment screen, the counter payment, and later
 // the split bill and the kiosk): approve a tender on the card agent or with staff's answers, then
 // save it under one key per tender and amount, and learn the fate of a save whose reply was lost.
+import { gWorkGate } from '../core/work_gate';
 import type { PosApi } from '../api/pos_api';
 import { payKeyOf } from '../api/ops_pay';
 import { PosApiReplyError } from '../api/reply_error';
@@ -82,8 +83,9 @@ export async function approveCard(c: TenderCtx, amount: number): Promise<KisResu
   const standing = await askStanding(c, false);
   if (standing !== 'go') return standing;
   c.busy?.(true);
-  const r = await runCardApproval(amount, vatOf(amount));
+  const r = await gWorkGate.around(() => runCardApproval(amount, vatOf(amount)));
   noteDoubt(c, 'card', r, amount);
+  if (r.approved) gWorkGate.markUnsaved();
   return r.approved ? r : refused(c, r);
 }
 
@@ -94,13 +96,14 @@ export async function approveSimplePay(c: TenderCtx, amount: number): Promise<Ki
   const type = await c.ui.simplePayType(amount);
   if (type === null || !c.alive()) return null;
   c.busy?.(true);
-  let r = await runSimplePay(amount, vatOf(amount));
+  let r = await gWorkGate.around(() => runSimplePay(amount, vatOf(amount)));
   while (!r.approved && !r.inDoubt && c.alive()) {
     const code = await c.ui.simplePayCode(amount, kisFailLine(r));
     if (code === null || code === '' || !c.alive()) break;
-    r = await runSimplePay(amount, vatOf(amount), { barcode: code });
+    r = await gWorkGate.around(() => runSimplePay(amount, vatOf(amount), { barcode: code }));
   }
   noteDoubt(c, 'simple', r, amount);
+  if (r.approved) gWorkGate.markUnsaved();
   return r.approved ? r : refused(c, r, '간편결제');
 }
 
@@ -133,7 +136,7 @@ export async function approveCashReceipt(
     c.busy?.(false);
     return null;
   }
-  const r = await runCashReceipt(amount, ans.kind, ans.id, vatOf(amount));
+  const r = await gWorkGate.around(() => runCashReceipt(amount, ans.kind, ans.id, vatOf(amount)));
   if (!r.approved) return refused(c, r, '현금영수증 발급');
   return { van: r, ident: cashIdentOf(ans.id, r), kind: ans.kind, amount };
 }
@@ -224,6 +227,8 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
     saleId: t.saleId,
     van: t.van ?? null,
   });
+  // A card approval stays unsaved only while its payment is in doubt; the key is kept for it.
+  if (t.van && (saved || (end as TenderSaveEnd).end !== 'unknown')) gWorkGate.settleUnsaved();
   return saved ? { end: 'saved' } : end;
 }
 

@@ -1,4 +1,6 @@
 // The foot of the login auth column: terminal setup, shift handover, the support contacts and quit.
+import { hostServiceOnDevice } from '../../devices/android_host';
+import { showHostSetup } from '../lazy_screens';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -149,7 +151,7 @@ export function SpLoginBottomBar({ s }: { s: LoginScreenState }) {
       <BottomCell
         label="단말 설정"
         first
-        onTap={idle(spStoreLoadNotReady)}
+        onTap={idle(() => (hostServiceOnDevice() ? void showHostSetup() : spStoreLoadNotReady()))}
         longPress={idle(() => void _pickPosStyle(s, posStyleUi))}
         longPressMs={3000}
       />

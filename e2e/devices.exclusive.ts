@@ -1,0 +1,66 @@
+// The device screen over the agent's tablets: the list with its live state, one "reload" for the
+// connected tablets, and a break started now stored in the table-order settings. The screen reaches
+// the agent on its fixed port, so this flow runs alone.
+import { expect, test } from '@playwright/test';
+import { agentLink } from '../sim/agent/routes_link';
+import { agentTableOrder } from '../sim/agent/routes_table_order';
+import { type Rig, startRig } from './harness';
+import { loginAs } from './steps';
+
+let rig: Rig;
+
+test.afterEach(async () => {
+  await rig?.close();
+});
+
+test('lists the tablets, refreshes the connected ones once and starts a break now', async ({ page }) => {
+  rig = await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, { agentPort: 8765 });
+  const now = new Date().toISOString();
+  const old = new Date(Date.now() - 10 * 60_000).toISOString();
+  await fetch(`${rig.agent.url}/__sim/clients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      clients: [
+        {
+          device_id: 'tab-1',
+          kind: 'table',
+          table_cd: 'T01',
+          sse_active: true,
+          last_seen: now,
+          ip: '10.0.0.21',
+          wifi: 1,
+          battery: 12,
+        },
+        { device_id: 'tab-2', table_cd: 'T02', sse_active: false, last_seen: now, ip: '10.0.0.22', wifi: 3, wifi_rssi: -61 },
+        { device_id: 'tab-3', kind: 'table', table_cd: 'T03', last_seen: old, ip: '10.0.0.23' },
+        { device_id: 'ph-1', kind: 'staff', sse_active: true, last_seen: now, model: 'Galaxy' },
+      ],
+    }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
+  await expect(page.getByTestId('devState:tab-1')).toHaveText('연결');
+  await expect(page.getByTestId('devState:tab-2')).toHaveText('연결');
+  await expect(page.getByTestId('devState:tab-3')).toHaveText('끊김');
+  await expect(page.getByTestId('devRow:ph-1')).toHaveCount(0);
+  await expect(page.getByTestId('devWifi:tab-2')).toHaveText('좋음 -61dBm');
+
+  const before = agentLink(rig.agent).deviceCmds.length;
+  await page.getByTestId('devSide:tableRefresh').click();
+  await expect(
+    page.getByText('태블릿 2대에 새로고침을 보냈습니다 — 메뉴 · 설정 · 광고를 다시 받습니다').filter({ visible: true }),
+  ).toBeVisible();
+  expect(agentLink(rig.agent).deviceCmds.slice(before)).toEqual([{ cmd: 'reload', device_ids: ['tab-1', 'tab-2'] }]);
+
+  await page.getByTestId('devSide:break').click();
+  await expect(page.getByTestId('brkStatus')).toHaveText('지금: 사용 안 함');
+  await page.getByTestId('brkStartNow').click();
+  await expect(page.getByText('브레이크 타임을 시작했습니다 — 태블릿 주문을 멈춥니다').filter({ visible: true })).toBeVisible();
+  const values = (agentTableOrder(rig.agent).table_order_settings as { values: Record<string, string> }).values;
+  expect(values.break_override).toBe('on|2999-12-31T23:59');
+  await page.getByTestId('devSide:break').click();
+  await expect(page.getByTestId('brkStatus')).toHaveText('지금: 진행 중 · [지금 종료]를 누를 때까지');
+  await expect(page.getByTestId('brkStopNow')).toBeVisible();
+});

@@ -1,0 +1,117 @@
+// The Android tablet's native side, for runs on a desktop: the "host", "installer" and "kiosk"
+// channels answer from state kept here (the store login, installs, restarts and reboots), so the
+// Android paths of the terminal run and can be checked.
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { PlatformError } from '../../src/common/platform_types';
+
+export interface AndroidInstall {
+  apkPath: string;
+  sha256: string;
+}
+
+export interface AndroidState {
+  installs: AndroidInstall[];
+  /** What "lastInstallStatus" answers after an install; null answers nothing. */
+  installStatus: { status: number; message: string } | null;
+  lastStatus: { status: number; message: string } | null;
+  auth: { storeCode: string; apiKey: string; serverUrl: string } | null;
+  setAuths: number;
+  restarts: number;
+  reboots: number;
+  rebootAccepted: boolean;
+  battery: number;
+  caps: { release: string; silent: boolean; relaunch: boolean };
+}
+
+export type ChannelFn = (method: string, args: unknown) => Promise<unknown>;
+
+export interface AndroidStandIn {
+  state: AndroidState;
+  channels: Record<string, ChannelFn>;
+}
+
+const arg = (a: unknown, k: string): string => {
+  const v = typeof a === 'object' && a !== null ? (a as Record<string, unknown>)[k] : undefined;
+  return typeof v === 'string' ? v : '';
+};
+
+const nope = (ch: string, m: string) => new PlatformError('not_implemented', `${ch}.${m}: 없는 기능입니다`);
+
+export function createAndroidStandIn(): AndroidStandIn {
+  const state: AndroidState = {
+    installs: [],
+    installStatus: { status: 0, message: '' },
+    lastStatus: null,
+    auth: null,
+    setAuths: 0,
+    restarts: 0,
+    reboots: 0,
+    rebootAccepted: false,
+    battery: 87,
+    caps: { release: '13', silent: true, relaunch: true },
+  };
+  const host: ChannelFn = async (m, a) => {
+    switch (m) {
+      case 'auth':
+        return state.auth ? { connected: true, storeCode: state.auth.storeCode } : { connected: false, storeCode: '' };
+      case 'setAuth': {
+        state.auth = { storeCode: arg(a, 'storeCode'), apiKey: arg(a, 'apiKey'), serverUrl: arg(a, 'serverUrl') };
+        state.setAuths++;
+        return { ok: true };
+      }
+      case 'status':
+        return state.auth ? { state: 'running', store_code: state.auth.storeCode } : { state: 'no_store' };
+      case 'start':
+        return { ok: true };
+      case 'restartApp':
+        state.restarts++;
+        return null;
+      case 'usbDevices':
+        return [];
+      default:
+        throw nope('host', m);
+    }
+  };
+  const installer: ChannelFn = async (m, a) => {
+    switch (m) {
+      case 'install': {
+        const apkPath = arg(a, 'apkPath');
+        const sha256 = arg(a, 'sha256');
+        // The installer checks the file itself too, as the device's does.
+        let have = '';
+        try {
+          have = createHash('sha256')
+            .update(await readFile(apkPath))
+            .digest('hex');
+        } catch {
+          throw new PlatformError('not_found', `설치 파일이 없습니다: ${apkPath}`, 'NO_FILE');
+        }
+        if (have !== sha256.toLowerCase()) throw new PlatformError('io', '설치 파일의 해시가 다릅니다', 'SHA_MISMATCH');
+        state.installs.push({ apkPath, sha256 });
+        state.lastStatus = state.installStatus;
+        return null;
+      }
+      case 'lastInstallStatus':
+        return state.lastStatus;
+      case 'updateCaps':
+        return { ...state.caps };
+      case 'openOverlay':
+        return null;
+      default:
+        throw nope('installer', m);
+    }
+  };
+  const kiosk: ChannelFn = async (m) => {
+    switch (m) {
+      case 'battery':
+        return state.battery;
+      case 'reboot':
+        state.reboots++;
+        return state.rebootAccepted;
+      default:
+        throw nope('kiosk', m);
+    }
+  };
+  return { state, channels: { 'varnu/host': host, 'varnu/installer': installer, 'varnu/kiosk': kiosk } };
+}

@@ -1,0 +1,222 @@
+// The setup dialog of an Android tablet and the full-screen store picker it opens.
+import { useEffect, useState } from 'react';
+import { G } from '../core/vars';
+import { spDialogBtn } from '../ui/sp_buttons';
+import { spConfirm, spDialogShell } from '../ui/sp_dialogs';
+import { useListenable } from '../ui/use_notifier';
+import { androidHostSetAuth } from './android_host';
+import { type HostRole, type HostSetupResult, HostSetupState, kHostRoleLabels, kHostRoleNotes } from './host_setup';
+import { InstallDoorState } from './install_door';
+
+const kErr = '#B3261E';
+const field = { height: 36, fontSize: 15, padding: '0 8px', width: '100%', boxSizing: 'border-box' } as const;
+
+function InstallDoorPage(p: { server: string; close: (r: { storeCode: string; apiKey: string } | null) => void }) {
+  const [s] = useState(
+    () =>
+      new InstallDoorState(p.server, {
+        confirmPick: async (store) =>
+          (await spConfirm(
+            [
+              `${store.storeName} (${store.storeCode})`,
+              ...(store.reinstall ? ['이미 다른 기기가 이 매장에 연결되어 있으면 그 기기는 서버 연결이 끊깁니다.'] : []),
+              '계속할까요?',
+            ],
+            '이 매장으로 설치',
+            { cancelLabel: '취소', okLabel: '설치' },
+          )) === true,
+        done: (r) => p.close(r),
+      }),
+  );
+  useListenable(s);
+  useEffect(() => () => s.dispose(), [s]);
+  const err =
+    s.error !== '' ? (
+      <div data-testid="idErr" style={{ color: kErr, whiteSpace: 'pre-line', marginTop: 8 }}>
+        {s.error}
+      </div>
+    ) : null;
+  return (
+    <div
+      data-testid="installDoorDialog"
+      style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', borderBottom: '2px solid #C4C1BF' }}>
+        <div style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{s.title}</div>
+        {s.stores !== null ? spDialogBtn('다시 로그인', () => s.relogin(), { key: 'idRelogin', enabled: !s.busy }) : null}
+        {spDialogBtn('닫기', () => p.close(null), { key: 'idClose', enabled: !s.busy })}
+      </div>
+      <div style={{ maxWidth: 900, width: '100%', margin: '0 auto', padding: 16, overflowY: 'auto' }}>
+        {s.stores === null ? (
+          <>
+            <div style={{ display: 'flex', gap: 8 }}>
+              <input
+                data-testid="idLogin"
+                placeholder="대리점 · 매장관리자 · 본사 아이디"
+                aria-label="아이디"
+                disabled={s.busy}
+                onChange={(e) => s.setField('loginId', e.target.value)}
+                style={field}
+              />
+              <input
+                data-testid="idPw"
+                type="password"
+                aria-label="비밀번호"
+                disabled={s.busy}
+                onChange={(e) => s.setField('password', e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') void s.login();
+                }}
+                style={field}
+              />
+              {spDialogBtn(s.busy ? '로그인 중…' : '로그인', () => void s.login(), {
+                key: 'idLoginBtn',
+                primary: true,
+                enabled: !s.busy,
+              })}
+            </div>
+            {err}
+            <div style={{ color: '#6E6B68', fontSize: 13, marginTop: 12, lineHeight: 1.6 }}>
+              <div>· 대리점 · 본사 계정 — 서버 [매장 관리 → 매장 설치]에서 [설치 예정]으로 표시한 매장이 나타납니다.</div>
+              <div>· 매장관리자 계정 — 내 매장이 나타납니다.</div>
+              <div>
+                · 매장을 누르면 연결 키가 저절로 들어가고 이 태블릿이 그 매장의 메인포스가 됩니다. 비밀번호는 저장하지 않습니다.
+              </div>
+            </div>
+          </>
+        ) : (
+          <>
+            <div style={{ fontWeight: 700, marginBottom: 8 }}>
+              {s.account !== '' ? `${s.account} · ` : ''}매장 {s.stores.length}곳
+            </div>
+            {s.stores.length === 0 ? (
+              <div style={{ lineHeight: 1.6 }}>
+                <div>불러올 매장이 없습니다.</div>
+                <div>
+                  대리점 · 본사 계정: 서버 [매장 관리 → 매장 설치]에서 매장을 찾아 [설치 예정]을 누른 뒤 다시 로그인하세요(48시간
+                  유지).
+                </div>
+                <div>매장관리자 계정: 매장이 사용 중인지 본사 · 대리점에 확인하세요.</div>
+              </div>
+            ) : null}
+            {s.stores.map((st) => (
+              <button
+                type="button"
+                key={st.installId}
+                data-testid={`idStore:${st.installId}`}
+                disabled={s.busy}
+                onClick={() => void s.pick(st)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  textAlign: 'left',
+                  padding: '10px 12px',
+                  marginBottom: 6,
+                  border: '2px solid #C4C1BF',
+                  background: '#FFFFFF',
+                }}
+              >
+                <div style={{ fontWeight: 700 }}>
+                  {st.storeName} ({st.storeCode}){st.reinstall ? '  · 재설치' : ''}
+                </div>
+                {st.address !== '' ? <div style={{ color: '#8A8784' }}>{st.address}</div> : null}
+              </button>
+            ))}
+            {err}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function showInstallDoorDialog(server: string): Promise<{ storeCode: string; apiKey: string } | null> {
+  return G.gNav
+    .showDialog<{ storeCode: string; apiKey: string } | null>(
+      (close) => <InstallDoorPage server={server} close={(r) => close(r)} />,
+      {
+        dismissible: false,
+        name: 'devices.installDoor',
+      },
+    )
+    .then((r) => r ?? null);
+}
+
+function HostSetupDialog(p: { role: HostRole; store: string; close: (r: HostSetupResult | null) => void }) {
+  const [s] = useState(() => new HostSetupState(p.role, p.store, { pickStore: showInstallDoorDialog, close: p.close }));
+  useListenable(s);
+  useEffect(() => () => s.dispose(), [s]);
+  return spDialogShell(
+    [
+      spDialogBtn('취소', () => p.close(null), { key: 'ahCancel' }),
+      spDialogBtn('저장', () => s.save(), { key: 'ahSave', primary: true }),
+    ],
+    <div data-testid="androidHostDialog" style={{ width: 520, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ fontWeight: 700 }}>이 태블릿의 역할</div>
+      <div style={{ display: 'flex', gap: 6 }}>
+        {(['main', 'order'] as const).map((r) => (
+          <div key={r}>{spDialogBtn(kHostRoleLabels[r], () => s.pickRole(r), { key: `ahRole:${r}`, primary: s.role === r })}</div>
+        ))}
+      </div>
+      <div style={{ fontSize: 12, color: '#6E6B68' }}>{kHostRoleNotes[s.role]}</div>
+      {s.role === 'main' ? (
+        <>
+          <div style={{ fontWeight: 700 }}>{p.store !== '' ? `매장 서버 연결 — 지금 ${p.store}` : '매장 서버 연결'}</div>
+          {spDialogBtn('대리점 로그인으로 매장 고르기', () => void s.door(), { key: 'ahDoor' })}
+          {s.picked !== '' ? (
+            <div data-testid="ahDoorPicked" style={{ color: '#388E3C', fontWeight: 700 }}>
+              {s.picked} 매장으로 연결합니다.
+            </div>
+          ) : null}
+          <div style={{ fontSize: 12, color: '#6E6B68' }}>
+            또는 매장코드 · API 키를 직접 입력합니다(이미 연결된 매장 유지 · 서버에 로그인할 수 없을 때).
+          </div>
+          <input
+            data-testid="ahStore"
+            aria-label="매장코드"
+            placeholder="매장코드"
+            defaultValue={s.storeCode}
+            onChange={(e) => s.set('storeCode', e.target.value.toUpperCase())}
+            style={{ ...field, textTransform: 'uppercase' }}
+          />
+          <input
+            data-testid="ahKey"
+            aria-label="API 키"
+            type="password"
+            placeholder={p.store !== '' ? 'API 키(바꿀 때만)' : 'API 키'}
+            onChange={(e) => s.set('apiKey', e.target.value)}
+            style={field}
+          />
+          <input
+            data-testid="ahUrl"
+            aria-label="서버 주소"
+            defaultValue={s.serverUrl}
+            onChange={(e) => s.set('serverUrl', e.target.value)}
+            style={field}
+          />
+          <div style={{ fontSize: 12, color: '#6E6B68' }}>키는 이 태블릿의 보안 저장소에만 둡니다.</div>
+        </>
+      ) : null}
+      {s.error !== '' ? (
+        <div data-testid="ahErr" style={{ color: kErr, fontWeight: 700 }}>
+          {s.error}
+        </div>
+      ) : null}
+    </div>,
+    '단말 설정',
+  );
+}
+
+/** The login screen's "단말 설정" on an Android tablet: a main POS hands its store login to the host. */
+export async function showHostSetup(): Promise<void> {
+  const role: HostRole = G.gRole === 'main' ? 'main' : 'order';
+  const r = await G.gNav.showDialog<HostSetupResult | null>(
+    (close) => <HostSetupDialog role={role} store="" close={(x) => close(x)} />,
+    {
+      dismissible: false,
+      name: 'devices.hostSetup',
+    },
+  );
+  if (!r || r.role !== 'main' || r.apiKey === '') return;
+  await androidHostSetAuth(r.storeCode, r.apiKey, r.serverUrl);
+}

@@ -1,0 +1,406 @@
+// The device screen's rules: the table-order tablets or the staff phones on the sync agent, read
+// every 10 s, their live state and texts, the commands to one or all connected devices, and the
+// break time saved to the agent's table-order settings.
+import type { PosApi } from '../api/pos_api';
+import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { type BreakSettings, breakActive, breakNormHm, breakStartNowValue, breakStopNowValue, kBreakKeys } from './break_time';
+import { posDeviceKindOf } from './device_link';
+
+export type DeviceTab = 'table' | 'staff';
+
+const num = (v: unknown, absent: number): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : absent);
+
+export function posDeviceWifiLevel(d: JsonMap): number {
+  if (typeof d.wifi !== 'number' || !Number.isFinite(d.wifi) || d.wifi < 0 || d.wifi > 4) return -1;
+  return Math.trunc(d.wifi);
+}
+
+export function posDeviceWifiWeak(d: JsonMap): boolean {
+  const l = posDeviceWifiLevel(d);
+  return l === 0 || l === 1;
+}
+
+const kWifiWords = ['매우 약함', '약함', '보통', '좋음', '강함'];
+
+export function posDeviceWifiText(d: JsonMap): string {
+  const l = posDeviceWifiLevel(d);
+  if (l < 0) return '-';
+  const rssi = num(d.wifi_rssi, 0);
+  return rssi < 0 ? `${kWifiWords[l]} ${rssi}dBm` : kWifiWords[l];
+}
+
+export function posDeviceWifiSub(d: JsonMap): string {
+  const parts: string[] = [];
+  const f = num(d.wifi_freq, -1);
+  if (f >= 5000) parts.push('5GHz');
+  else if (f > 0) parts.push('2.4GHz');
+  const re = num(d.order_resends, 0);
+  if (re > 0) parts.push(`재전송 ${re}`);
+  return parts.join(' · ');
+}
+
+const pct = (v: unknown): string => {
+  const n = num(v, -1);
+  return n < 0 ? '-' : `${n}%`;
+};
+
+export const posDeviceCpuText = (d: JsonMap): string => pct(d.cpu);
+export const posDeviceMemText = (d: JsonMap): string => pct(d.mem);
+
+export function posDeviceOsText(d: JsonMap): string {
+  const os = asStr(d.os);
+  return os === '' ? '안드로이드 버전 미확인' : os;
+}
+
+export function posDeviceIpText(d: JsonMap): string {
+  const ip = asStr(d.ip);
+  if (ip === '') return 'IP -';
+  return ip === '127.0.0.1' || ip === '::1' ? `IP ${ip} (이 PC · USB)` : `IP ${ip}`;
+}
+
+export function posDeviceBatteryText(d: JsonMap): string {
+  const b = num(d.battery, -1);
+  if (b < 0) return '-';
+  return `${b}%${d.charging === true ? ' ⚡' : ''}`;
+}
+
+/** Wall-clock parts of a date-time text as written (a zone suffix is not applied). */
+function wallOf(t: string): { ms: number; mo: number; d: number; h: number; mi: number } | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?/.exec(t.trim());
+  if (!m) return null;
+  const ms = Date.parse(t.trim());
+  if (Number.isNaN(ms)) return null;
+  return { ms, mo: Number(m[2]), d: Number(m[3]), h: Number(m[4]), mi: Number(m[5]) };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function posDeviceAgo(t: string, now: number = Date.now()): string {
+  const w = t === '' ? null : wallOf(t);
+  if (!w) return '-';
+  const sec = Math.trunc((now - w.ms) / 1000);
+  if (sec < 60) return '방금';
+  if (sec < 3600) return `${Math.trunc(sec / 60)}분 전`;
+  const hm = `${two(w.h)}:${two(w.mi)}`;
+  return sec < 86_400 ? hm : `${w.mo}/${w.d} ${hm}`;
+}
+
+/** Whether the device counts as connected now. */
+export function posDeviceLive(d: JsonMap, now: number = Date.now()): boolean {
+  if (d.sse_active === true) return true;
+  const ms = Date.parse(asStr(d.last_seen));
+  if (Number.isNaN(ms)) return false;
+  const allowed = asStr(d.sse_since) !== '' ? 30 : 120;
+  return Math.trunc((now - ms) / 1000) <= allowed;
+}
+
+export function deviceCmdMessage(r: JsonMap, okText: string): string {
+  if (r.ok === true) return okText;
+  const e = asStr(r.error);
+  if (e === 'agent_old' || e === 'bad_cmd') return '에이전트 업데이트(1.1.246+) 뒤 쓸 수 있습니다';
+  if (e === 'agent_down') return '동기화 에이전트에 연결하지 못했습니다';
+  return `보내지 못했습니다 (${e})`;
+}
+
+export const kDeviceCmdLabels: Record<string, string> = {
+  reload: '테이블 새로고침',
+  update: '업데이트',
+  restart: '재시작',
+  reboot: '재부팅',
+  exit: '종료',
+};
+
+export interface DeviceScreenUi {
+  toast(text: string): void;
+  confirm(title: string, message: string, yes: string): Promise<boolean>;
+}
+
+export type BreakAction = 'save' | 'start' | 'stop';
+
+/** What the break dialog holds when it closes. */
+export interface BreakFields {
+  use: boolean;
+  start: string;
+  end: string;
+  msg: string;
+  screenOff: boolean;
+  offAt: string;
+  onAt: string;
+}
+
+export function breakFieldsOf(s: BreakSettings): BreakFields {
+  return {
+    use: (s.break_use ?? '').toUpperCase() === 'Y',
+    start: s.break_start ?? '',
+    end: s.break_end ?? '',
+    msg: s.break_msg ?? '',
+    screenOff: (s.break_screen_off ?? '').toUpperCase() === 'Y',
+    offAt: s.screen_off_at ?? '',
+    onAt: s.screen_on_at ?? '',
+  };
+}
+
+export function breakScheduleErr(f: BreakFields): string | null {
+  const s = breakNormHm(f.start);
+  const e = breakNormHm(f.end);
+  if (s === null) return '시작 시각을 알아볼 수 없습니다 — 15:00 또는 1500 처럼 적어 주세요';
+  if (e === null) return '끝 시각을 알아볼 수 없습니다 — 17:00 또는 1700 처럼 적어 주세요';
+  if (f.use && (s === '' || e === '')) return '매일 브레이크 타임을 쓰려면 시작과 끝 시각을 적어 주세요';
+  if (f.use && s === e) return '시작과 끝 시각이 같습니다';
+  return null;
+}
+
+export function breakDailyErr(f: BreakFields): string | null {
+  const off = breakNormHm(f.offAt);
+  const on = breakNormHm(f.onAt);
+  if (off === null || on === null) return '화면 끄기 · 켜기 시각을 알아볼 수 없습니다 — 22:00 또는 2200 처럼 적어 주세요';
+  if ((off === '') !== (on === '')) return '매일 화면 끄기를 쓰려면 끄는 시각과 켜는 시각을 둘 다 적어 주세요';
+  if (off !== '' && off === on) return '화면 끄는 시각과 켜는 시각이 같습니다';
+  return null;
+}
+
+export function breakCheck(action: BreakAction, f: BreakFields): string | null {
+  if (action === 'save') return breakScheduleErr(f) ?? breakDailyErr(f);
+  if (action === 'start' && breakNormHm(f.end) === null)
+    return '끝 시각을 알아볼 수 없습니다 — 17:00 또는 1700 처럼 적거나, 비우면 [지금 종료]를 누를 때까지 쉽니다';
+  return null;
+}
+
+/** The keys a closed dialog sends; null when a save changes nothing. */
+export function breakChanges(
+  action: BreakAction,
+  f: BreakFields,
+  opening: BreakSettings,
+  now: Date = new Date(),
+): Record<string, string> | null {
+  const start = breakNormHm(f.start) ?? '';
+  const end = breakNormHm(f.end) ?? '';
+  const c: Record<string, string> = {};
+  if (action === 'save' || breakScheduleErr(f) === null) {
+    c.break_use = f.use ? 'Y' : 'N';
+    c.break_start = start;
+    c.break_end = end;
+  }
+  c.break_msg = f.msg.trim();
+  c.break_screen_off = f.screenOff ? 'Y' : 'N';
+  if (breakDailyErr(f) === null) {
+    c.screen_off_at = breakNormHm(f.offAt) ?? '';
+    c.screen_on_at = breakNormHm(f.onAt) ?? '';
+  }
+  if (action === 'save' && Object.entries(c).every(([k, v]) => (opening[k] ?? '') === v)) return null;
+  if (action === 'start') c.break_override = breakStartNowValue(end, now);
+  if (action === 'stop') c.break_override = breakStopNowValue({ ...opening, ...c }, now);
+  return c;
+}
+
+export class DeviceScreenState extends ChangeNotifier {
+  clients: JsonMap[] = [];
+  tableNames: Record<string, string> = {};
+  loading = true;
+  cmdBusy = false;
+  deviceStats = false;
+  autoExit = '';
+  brk: Record<string, string> = {};
+  brkRead = false;
+  private timer: (() => void) | null = null;
+
+  constructor(
+    readonly api: PosApi,
+    readonly tab: DeviceTab,
+    private readonly ui: DeviceScreenUi,
+    private readonly every: (fn: () => void, ms: number) => () => void,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  get title(): string {
+    return this.tab === 'table' ? '테이블오더' : '모바일오더';
+  }
+
+  get noun(): string {
+    return this.tab === 'table' ? '태블릿' : '직원 폰';
+  }
+
+  get what(): string {
+    return this.tab === 'table' ? '손님 태블릿' : '직원 폰';
+  }
+
+  private get open(): boolean {
+    return !this.isDisposed;
+  }
+
+  start(): void {
+    void this._load();
+    this.timer = this.every(() => void this._refresh(), 10_000);
+  }
+
+  async _load(): Promise<void> {
+    if (this.tab === 'table') {
+      try {
+        const names: Record<string, string> = {};
+        for (const t of await this.api.tables()) {
+          if (!isMap(t)) continue;
+          const code = asStr(t.code);
+          names[code] = asStr(t.name) || code;
+        }
+        this.tableNames = names;
+      } catch {
+        // Codes stand in for names.
+      }
+      await this._loadBreak();
+    }
+    await this._refresh();
+    if (!this.open) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async _loadBreak(): Promise<void> {
+    try {
+      const r = await this.api.tableOrderMenu();
+      if (r.ok !== true || !isMap(r.table_order_settings) || !this.open) return;
+      const values = isMap(r.table_order_settings.values) ? r.table_order_settings.values : {};
+      this.brk = Object.fromEntries(kBreakKeys.map((k) => [k, asStr(values[k])]));
+      this.brkRead = true;
+    } catch {
+      // The break entry keeps saying it is reading.
+    }
+  }
+
+  async _refresh(): Promise<void> {
+    const r = await this.api.agentClientsInfo();
+    if (!this.open) return;
+    this.clients = asList(r.clients).filter(isMap);
+    this.deviceStats = r.device_stat === true;
+    this.autoExit = r.auto_exit === undefined || r.auto_exit === null ? '' : asStr(r.auto_exit);
+    this.notifyListeners();
+  }
+
+  get rows(): JsonMap[] {
+    return this.clients
+      .filter((d) => posDeviceKindOf(d) === this.tab && asStr(d.device_id) !== '')
+      .sort((a, b) => {
+        const sa = a.sse_active === true ? 0 : 1;
+        const sb = b.sse_active === true ? 0 : 1;
+        if (sa !== sb) return sa - sb;
+        const la = asStr(a.last_seen);
+        const lb = asStr(b.last_seen);
+        return la < lb ? 1 : la > lb ? -1 : 0;
+      });
+  }
+
+  live(d: JsonMap): boolean {
+    return posDeviceLive(d, this.now());
+  }
+
+  get liveIds(): string[] {
+    return this.rows.filter((d) => this.live(d)).map((d) => asStr(d.device_id));
+  }
+
+  get unknownKinds(): number {
+    return this.clients.filter((d) => posDeviceKindOf(d) === '').length;
+  }
+
+  get weak(): number {
+    return this.tab === 'table' ? this.rows.filter((d) => this.live(d) && posDeviceWifiWeak(d)).length : 0;
+  }
+
+  label(d: JsonMap): string {
+    if (this.tab === 'staff') return asStr(d.model) || '직원 폰';
+    const code = asStr(d.table_cd);
+    return this.tableNames[code] ?? (code || '태블릿');
+  }
+
+  tableOf(d: JsonMap): string {
+    const code = asStr(d.table_cd);
+    return code === '' ? '-' : (this.tableNames[code] ?? code);
+  }
+
+  /** One "reload" for every connected tablet, without asking. */
+  async _tableRefresh(): Promise<void> {
+    await this._refresh();
+    const ids = this.liveIds;
+    if (ids.length === 0) {
+      if (this.open) this.ui.toast(`연결된 ${this.noun}이 없습니다`);
+      return;
+    }
+    const r = await this.api.agentDeviceCmd('reload', ids);
+    if (!this.open) return;
+    this.ui.toast(
+      deviceCmdMessage(r, `${this.noun} ${ids.length}대에 새로고침을 보냈습니다 — 메뉴 · 설정 · 광고를 다시 받습니다`),
+    );
+  }
+
+  /** A command to the given devices after staff confirm it; one at a time. */
+  async _cmd(cmd: string, ids: string[], label: string): Promise<void> {
+    if (this.cmdBusy || ids.length === 0) return;
+    const name = kDeviceCmdLabels[cmd] ?? cmd;
+    if (!(await this.ui.confirm(name, `${label}에 [${name}]을 보냅니다.`, name)) || !this.open) return;
+    this.cmdBusy = true;
+    this.notifyListeners();
+    const r = await this.api.agentDeviceCmd(cmd, ids);
+    if (!this.open) return;
+    this.cmdBusy = false;
+    const e = asStr(r.error);
+    this.ui.toast(
+      r.ok === true
+        ? `${label}에 ${name}을 보냈습니다`
+        : e === 'agent_old'
+          ? '에이전트 업데이트(1.1.246+) 뒤 쓸 수 있습니다'
+          : e === 'agent_down'
+            ? '동기화 에이전트에 연결하지 못했습니다'
+            : `보내지 못했습니다 (${e})`,
+    );
+    this.notifyListeners();
+  }
+
+  get breakActiveNow(): boolean {
+    return breakActive(this.brk, new Date(this.now()));
+  }
+
+  /** Saves a closed break dialog's changes to the agent; the screen's copy follows a good answer. */
+  async _saveBreak(action: BreakAction, f: BreakFields): Promise<void> {
+    const opening = { ...this.brk };
+    const c = breakChanges(action, f, opening, new Date(this.now()));
+    if (c === null) {
+      this.ui.toast('바뀐 칸이 없습니다.');
+      return;
+    }
+    const r = await this.api.tableOrderMenuOp('order', { table_order_settings: { values: c } });
+    if (!this.open) return;
+    if (r.ok !== true) {
+      const e = asStr(r.error);
+      this.ui.toast(
+        e === 'agent_old'
+          ? '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다'
+          : e === 'agent_down'
+            ? '동기화 에이전트에 연결하지 못했습니다'
+            : `저장하지 못했습니다 (${e})`,
+      );
+      return;
+    }
+    const tos = isMap(r.table_order_settings) ? r.table_order_settings : {};
+    const stored = isMap(tos.values) ? tos.values : {};
+    const next: Record<string, string> = { ...opening, ...c };
+    for (const k of ['break_use', 'break_start', 'break_end', 'break_msg', 'break_override'])
+      if (k in stored) next[k] = stored[k] === null ? '' : asStr(stored[k]);
+    this.brk = next;
+    this.brkRead = true;
+    this.ui.toast(
+      action === 'start'
+        ? '브레이크 타임을 시작했습니다 — 태블릿 주문을 멈춥니다'
+        : action === 'stop'
+          ? '브레이크 타임을 끝냈습니다 — 태블릿 주문을 다시 받습니다'
+          : '저장했습니다',
+    );
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.timer?.();
+    this.timer = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,364 @@
+// The device screen: the tablets or staff phones on the sync agent as a table, the side column of
+// commands, and the break-time dialog. The rules are in screen_devices.ts.
+import { type ReactNode, useEffect, useState } from 'react';
+import { adminSlots } from '../admin/admin_slots';
+import type { PosApi } from '../api/pos_api';
+import { asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { spDialogBtn } from '../ui/sp_buttons';
+import { spConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { breakStatusText } from './break_time';
+import {
+  type BreakAction,
+  type BreakFields,
+  breakCheck,
+  breakFieldsOf,
+  DeviceScreenState,
+  type DeviceScreenUi,
+  type DeviceTab,
+  posDeviceBatteryText,
+  posDeviceCpuText,
+  posDeviceIpText,
+  posDeviceMemText,
+  posDeviceOsText,
+  posDeviceWifiSub,
+  posDeviceWifiText,
+  posDeviceWifiWeak,
+} from './screen_devices';
+
+const kLine = '#C4C1BF';
+const kDim = '#8A8784';
+const kRed = '#AE1800';
+
+const ui: DeviceScreenUi = {
+  toast: (t) => spToast(t, { seconds: 2 }),
+  confirm: async (title, message, yes) => (await spConfirm([message], title, { cancelLabel: '취소', okLabel: yes })) === true,
+};
+
+const cell = (w: number | null, content: ReactNode, o: { left?: boolean; color?: string; testId?: string } = {}) => (
+  <div
+    data-testid={o.testId}
+    style={{
+      width: w ?? undefined,
+      flex: w === null ? 1 : 'none',
+      minWidth: 0,
+      textAlign: o.left ? 'left' : 'center',
+      color: o.color,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    }}
+  >
+    {content}
+  </div>
+);
+
+function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
+  const id = asStr(d.device_id);
+  const live = s.live(d);
+  const table = s.tab === 'table';
+  const weak = live && posDeviceWifiWeak(d);
+  const battery = typeof d.battery === 'number' ? Math.trunc(d.battery) : -1;
+  return (
+    <div
+      data-testid={`devRow:${id}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 40,
+        gap: 4,
+        padding: '0 8px',
+        background: i % 2 === 1 ? '#F3F2F2' : undefined,
+        borderBottom: `1px solid ${kLine}`,
+      }}
+    >
+      {cell(
+        66,
+        <span
+          data-testid={`devState:${id}`}
+          style={{
+            padding: '2px 8px',
+            fontWeight: 700,
+            border: `2px solid ${live ? '#EC3013' : kLine}`,
+            background: live ? '#EC3013' : '#FFFFFF',
+            color: live ? '#FFFFFF' : kDim,
+          }}
+        >
+          {live ? '연결' : '끊김'}
+        </span>,
+      )}
+      {table ? cell(70, <b>{s.tableOf(d)}</b>) : null}
+      {cell(
+        null,
+        <>
+          <div data-testid={`devIp:${id}`}>{posDeviceIpText(d)}</div>
+          <div data-testid={`devSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
+            {posDeviceOsText(d)}
+          </div>
+        </>,
+        { left: true },
+      )}
+      {cell(74, asStr(d.app_version) || '-')}
+      {cell(64, posDeviceBatteryText(d), { color: battery >= 0 && battery <= 15 ? kRed : undefined })}
+      {s.deviceStats ? cell(54, posDeviceCpuText(d), { testId: `devCpu:${id}` }) : null}
+      {s.deviceStats ? cell(58, posDeviceMemText(d), { testId: `devMem:${id}` }) : null}
+      {table
+        ? cell(
+            128,
+            <>
+              <div data-testid={`devWifi:${id}`} style={{ color: weak ? kRed : undefined, fontWeight: weak ? 700 : 400 }}>
+                {posDeviceWifiText(d)}
+              </div>
+              {posDeviceWifiSub(d) !== '' ? (
+                <div data-testid={`devWifiSub:${id}`} style={{ color: kDim, fontSize: 12 }}>
+                  {posDeviceWifiSub(d)}
+                </div>
+              ) : null}
+            </>,
+          )
+        : null}
+      {cell(
+        96,
+        live ? (
+          <select
+            data-testid={`devCmd:${id}`}
+            disabled={s.cmdBusy}
+            value=""
+            onChange={(e) => void s._cmd(e.target.value, [id], s.label(d))}
+            style={{ width: 90 }}
+          >
+            <option value="">원격 ▾</option>
+            {(table ? ['reload', 'update', 'restart', 'reboot', 'exit'] : ['update', 'restart', 'reboot', 'exit']).map((c) => (
+              <option key={c} value={c}>
+                {c === 'reload' ? '새로고침' : { update: '업데이트', restart: '재시작', reboot: '재부팅', exit: '종료' }[c]}
+              </option>
+            ))}
+          </select>
+        ) : (
+          <span style={{ color: kDim }}>-</span>
+        ),
+      )}
+    </div>
+  );
+}
+
+function Body({ s }: { s: DeviceScreenState }) {
+  if (s.loading) return <div style={{ padding: 40, textAlign: 'center', color: kDim }}>불러오는 중…</div>;
+  const rows = s.rows;
+  if (rows.length === 0) {
+    const unknown = s.unknownKinds;
+    return (
+      <div
+        data-testid="devEmpty"
+        style={{ margin: 40, padding: 24, border: `2px solid ${kLine}`, background: '#FFFFFF', textAlign: 'center' }}
+      >
+        <div style={{ fontWeight: 700 }}>붙어 있는 {s.what}이 없습니다.</div>
+        <div style={{ color: kDim, marginTop: 6 }}>
+          {unknown === 0
+            ? '에이전트(8765)가 떠 있어야 기기가 잡힙니다. 메인포스에서 동기화 에이전트 창이 켜져 있는지 확인하세요.'
+            : `종류를 아직 모르는 기기 ${unknown}대가 붙어 있습니다 — 그 앱이 업데이트 점검을 한 번 하면 여기 잡힙니다.`}
+        </div>
+      </div>
+    );
+  }
+  const table = s.tab === 'table';
+  return (
+    <div
+      data-testid="devTable"
+      style={{
+        border: `2px solid ${kLine}`,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        flex: 1,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          height: 34,
+          alignItems: 'center',
+          gap: 4,
+          padding: '0 8px',
+          background: '#F3F2F2',
+          borderBottom: `2px solid ${kLine}`,
+          color: kDim,
+          fontWeight: 700,
+        }}
+      >
+        {cell(66, '상태')}
+        {table ? cell(70, '테이블') : null}
+        {cell(null, '기기', { left: true })}
+        {cell(74, '앱 버전')}
+        {cell(64, '배터리')}
+        {s.deviceStats ? cell(54, 'CPU') : null}
+        {s.deviceStats ? cell(58, '메모리') : null}
+        {table ? cell(128, '수신도') : null}
+        {cell(96, '원격')}
+      </div>
+      <div style={{ overflowY: 'auto' }}>
+        {rows.map((d, i) => (
+          <Row key={asStr(d.device_id)} s={s} d={d} i={i} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const fieldStyle = { width: 130, height: 36, textAlign: 'center', fontSize: 15 } as const;
+
+/** The break-time dialog: closes with the action and the fields, or nothing. */
+async function breakDialog(s: DeviceScreenState): Promise<void> {
+  if (!s.brkRead) await s._loadBreak();
+  const f: BreakFields = breakFieldsOf(s.brk);
+  const active = s.breakActiveNow;
+  const status = breakStatusText(s.brk);
+  let err = '';
+  const res = await spkDialog<BreakAction>(
+    (close) => {
+      const submit = (a: BreakAction, rebuild?: () => void) => {
+        const e = breakCheck(a, f);
+        if (e === null) close(a);
+        else {
+          err = e;
+          rebuild?.();
+        }
+      };
+      return [
+        spDialogBtn('취소', () => close(undefined), { key: 'brkCancel' }),
+        active
+          ? spDialogBtn('지금 종료', () => close('stop'), { key: 'brkStopNow' })
+          : spDialogBtn('지금 시작', () => submit('start'), { key: 'brkStartNow' }),
+        spDialogBtn('저장', () => submit('save'), { key: 'brkSave', primary: true }),
+      ];
+    },
+    (rebuild) => {
+      const input = (k: keyof BreakFields, key: string, hint: string, max: number) => (
+        <input
+          data-testid={key}
+          placeholder={hint}
+          maxLength={max}
+          defaultValue={String(f[k])}
+          onChange={(e) => {
+            (f as unknown as Record<string, string>)[k] = e.target.value;
+          }}
+          style={fieldStyle}
+        />
+      );
+      const seg = (on: boolean, set: (v: boolean) => void, yes: string, no: string, prefix: string) => (
+        <div style={{ display: 'flex', gap: 6 }}>
+          {spDialogBtn(yes, () => rebuild(() => ((err = ''), set(true))), { key: `${prefix}:Y`, primary: on })}
+          {spDialogBtn(no, () => rebuild(() => ((err = ''), set(false))), { key: `${prefix}:N`, primary: !on })}
+        </div>
+      );
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ fontSize: 13, color: '#6E6B68', lineHeight: 1.5 }}>
+            <div>
+              브레이크 타임에는 손님 태블릿이 '브레이크 타임' 화면으로 바뀌어 주문을 보내지 않습니다. 끝 시각이 되면 저절로 다시
+              받습니다.
+            </div>
+            <div>
+              [지금 시작]은 시각 없이도 됩니다 — 끝 시각을 비우면 [지금 종료]를 누를 때까지 쉽니다. 직원 폰(모바일오더) 주문은
+              그대로 받습니다.
+            </div>
+          </div>
+          <div
+            data-testid="brkStatus"
+            style={{
+              fontSize: 14,
+              fontWeight: 700,
+              padding: '8px 10px',
+              color: active ? '#C2410C' : '#6E6B68',
+              background: active ? '#FDE8E0' : '#F1F0EE',
+            }}
+          >
+            지금: {status}
+          </div>
+          <div style={{ fontSize: 13, fontWeight: 700 }}>매일 브레이크 타임</div>
+          {seg(f.use, (v) => (f.use = v), '사용', '사용 안 함', 'brkUse')}
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            {input('start', 'brkStart', '시작 (예: 15:00 · 1500)', 5)} ~ {input('end', 'brkEnd', '끝 (예: 17:00 · 1700)', 5)}
+          </div>
+          <input
+            data-testid="brkMsg"
+            placeholder="태블릿 안내 문구 (비우면: 지금은 브레이크 타임입니다 …)"
+            maxLength={60}
+            defaultValue={f.msg}
+            onChange={(e) => {
+              f.msg = e.target.value;
+            }}
+            style={{ height: 36, fontSize: 14 }}
+          />
+          <div style={{ fontSize: 13, fontWeight: 700 }}>태블릿 화면(전원은 켜 둔 채 화면만 · 기기 관리자 태블릿)</div>
+          {seg(f.screenOff, (v) => (f.screenOff = v), '브레이크 동안 화면 끄기', '화면 켜 둠', 'brkScr')}
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            {input('offAt', 'scrOffAt', '매일 화면 끄기 (예: 22:00)', 5)} ~ {input('onAt', 'scrOnAt', '켜기 (예: 10:00)', 5)}
+          </div>
+          {err !== '' ? (
+            <div data-testid="brkErr" style={{ color: '#C62828', fontSize: 13, fontWeight: 700 }}>
+              {err}
+            </div>
+          ) : null}
+        </div>
+      );
+    },
+    '브레이크 타임',
+    520,
+  );
+  if (res === undefined || s.isDisposed) return;
+  await s._saveBreak(res, f);
+}
+
+export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab; headNav: boolean }) {
+  const [s] = useState(
+    () =>
+      new DeviceScreenState(p.api, p.tab, ui, (fn, ms) => {
+        const t = setInterval(fn, ms);
+        return () => clearInterval(t);
+      }),
+  );
+  useListenable(s);
+  useEffect(() => {
+    s.start();
+    return () => s.dispose();
+  }, [s]);
+  const table = s.tab === 'table';
+  const any = s.liveIds.length > 0;
+  const btn = (label: string, icon: string, sub: string, key: string, onTap?: () => void) => (
+    <div key={key}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `devSide:${key}` })}</div>
+  );
+  const all = (cmd: string) => () => void s._cmd(cmd, s.liveIds, `연결된 ${s.noun} ${s.liveIds.length}대`);
+  const side: ReactNode[] = [
+    table
+      ? btn('테이블 새로고침', 'refresh', '목록 · 태블릿 재수신', 'tableRefresh', () => void s._tableRefresh())
+      : btn('새로고침', 'refresh', '10초마다 자동', 'refresh', () => void s._refresh()),
+    table ? btn('일괄종료 예약', 'bedtime', s.autoExit !== '' ? `매일 ${s.autoExit} 에 종료` : '예약 없음', 'autoExit') : null,
+    table
+      ? btn('브레이크 타임', 'coffee', s.brkRead ? breakStatusText(s.brk) : '설정을 읽는 중', 'break', () => void breakDialog(s))
+      : null,
+    btn('전체 업데이트', 'system_update', `새 버전이 있는 ${s.noun}만`, 'updateAll', any ? all('update') : undefined),
+    btn('전체 재시작', 'restart', `연결된 ${s.noun} 모두`, 'restartAll', any ? all('restart') : undefined),
+    btn('전체 재부팅', 'power', '', 'rebootAll', any ? all('reboot') : undefined),
+    btn('전체 종료', 'power_off', '', 'exitAll', any ? all('exit') : undefined),
+  ].filter((b) => b !== null);
+  const live = s.rows.filter((d) => s.live(d)).length;
+  const weak = s.weak;
+  return workShellSlot.shell({
+    title: s.title,
+    icon: table ? 'tablet' : 'phone_android',
+    body: <Body s={s} />,
+    side,
+    header: `연결 ${live}대   ·   전체 ${s.rows.length}대${weak > 0 ? `   ·   신호 약함 ${weak}대` : ''}`,
+    stats: [['연결', `${live}대`], ['전체', `${s.rows.length}대`], ...(weak > 0 ? [['신호 약함', `${weak}대`] as const] : [])],
+    testId: 'posDeviceScreen',
+  });
+}
+
+export function openPosDeviceScreen(api: PosApi, user: JsonMap, tab: DeviceTab, headNav: boolean): Promise<unknown> {
+  return G.gNav.pushPage(() => <PosDeviceScreen api={api} user={user} tab={tab} headNav={headNav} />, _workRoute('pos.devices'));
+}
