@@ -31,6 +31,7 @@ const load = {
   staffAdmin: () => import('../admin/staff_admin_view'),
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
+  timeCafe: () => import('../time_cafe/time_cafe_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -84,6 +85,7 @@ export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
 export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
+export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {

@@ -15,6 +15,7 @@ import {
   openOrderScreen,
   openStaffSettle,
   openStationAdmin,
+  openTimeCafe,
 } from './lazy_screens';
 import type { PosApi } from '../api/pos_api';
 
@@ -31,6 +32,7 @@ const kDisplayScreens: Record<string, TileOpen> = {
   SpKdsScreen: (api, _title, user) => openKdsScreen(api, false, user),
   SpHallScreen: (api, _title, user) => openHallScreen(api, false, user),
   BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
+  TimeCafeScreen: (api, _title, user) => openTimeCafe(api, user),
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   SpWaitSystemScreen: withLead(() => 'wait'),
   PosDeviceScreen: withLead((title) => (title === '모바일오더' ? 'mo' : 'to')),

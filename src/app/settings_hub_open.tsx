@@ -4,7 +4,14 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings_hub';
-import { openBasicSettings, openPrinterMenus, openPrinterSettings, openStaffAdmin, SettingsHubScreen } from './lazy_screens';
+import {
+  openBasicSettings,
+  openPrinterMenus,
+  openPrinterSettings,
+  openStaffAdmin,
+  openTimeCafe,
+  SettingsHubScreen,
+} from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
 import { _workRoute } from '../ui/work_route';
 import { launchRemoteSupport, openWorkScreen } from './not_ready_view';
@@ -17,6 +24,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   staff: (api, user) => openStaffAdmin(api, user),
   printer: (api) => openPrinterSettings(api),
   printermenu: (api) => openPrinterMenus(api),
+  timecafeop: (api, user) => openTimeCafe(api, user),
 };
 
 const notYet = (what: string) => async () =>

@@ -1,0 +1,676 @@
+// The time cafe screen's rules: the polled state and its reactions, the entry party and plan with
+// the backend's quotes, the action list of the selected seat, the action runner, entry, extension,
+// exit and checkout, and the card reader. The view answers its questions through `TimeCafeUi`.
+import type { PosApi } from '../api/pos_api';
+import { PosApiException } from '../api/api_exception';
+import { isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { _tcInt, _tcWon, type TcView, tcHeadText, tcHm, tcList, tcMap, tcMaps, tcRentFeeText, tcText } from './tc_text';
+
+export interface TcExtOption {
+  min: number;
+  fee: number;
+}
+
+export interface TcBillRow {
+  label: string;
+  value: string;
+  strong?: boolean;
+}
+
+export interface TcExitBill {
+  title: string;
+  rows: TcBillRow[];
+  blockNote: string;
+  goLabel: string;
+  canGo: boolean;
+}
+
+export interface TcCollectItem {
+  id: number;
+  label: string;
+  feeText: string;
+}
+
+export interface TcRentPick {
+  assetId: number;
+  payNow: boolean;
+}
+
+/** What the screen asks of its view: dialogs, toasts and the screens it opens. */
+export interface TimeCafeUi {
+  toast(text: string): void;
+  confirm(title: string, message: string, yes: string): Promise<boolean>;
+  extend(title: string, note: string, options: TcExtOption[]): Promise<{ min: number; now: boolean } | null>;
+  exitAsk(bill: TcExitBill): Promise<boolean>;
+  collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean>;
+  rent(title: string, assets: JsonMap[]): Promise<TcRentPick | null>;
+  pay(sale: JsonMap): Promise<void>;
+  orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
+  notReady(title: string): Promise<void>;
+}
+
+export interface TcAction {
+  key: string;
+  label: string;
+  kind: 'btn' | 'small' | 'note';
+  primary?: boolean;
+  enabled: boolean;
+  run?: () => void;
+}
+
+const kReaderGapMs = 120;
+const kReaderQuietMs = 220;
+const kPollMs = 5000;
+
+export class TimeCafeState extends ChangeNotifier {
+  reply: JsonMap | null = null;
+  loadError = '';
+  selected: string | null = null;
+  view: TcView = 'all';
+  headCount = 0;
+  planKey = '';
+  busy = false;
+  kindCounts: Record<string, number> = {};
+  entryCard = '';
+  gridPage = 0;
+  quotes: JsonMap[] = [];
+  quoteSig = '';
+  open = true;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private keyBuf = '';
+  private lastKeyAt = 0;
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Polls started and the newest one whose reply was applied: an older reply never lands after a newer one. */
+  private pollSeq = 0;
+  private appliedSeq = 0;
+  private quoteAsking = '';
+
+  constructor(
+    readonly api: PosApi,
+    readonly user: JsonMap,
+    readonly ui: TimeCafeUi,
+    readonly now: () => number = () => Date.now(),
+  ) {
+    super();
+  }
+
+  get cfg(): JsonMap {
+    return tcMap(this.reply?.config);
+  }
+  get seats(): JsonMap[] {
+    return tcMaps(this.reply?.seats);
+  }
+  get alerts(): JsonMap[] {
+    return tcMaps(this.reply?.alerts);
+  }
+  get stats(): JsonMap {
+    return tcMap(this.reply?.stats);
+  }
+  get seatLabel(): string {
+    return tcText(this.cfg.seat_label ?? '좌석') || '좌석';
+  }
+  get assetLabel(): string {
+    return tcText(this.cfg.asset_label ?? '대여 물품') || '대여 물품';
+  }
+  get boothLabel(): string {
+    return tcText(this.cfg.booth_label ?? '부스') || '부스';
+  }
+  get dayOpen(): boolean {
+    return this.reply?.day_open === true;
+  }
+  get kinds(): JsonMap[] {
+    return tcMaps(this.cfg.guest_kinds);
+  }
+  get plans(): JsonMap[] {
+    return tcMaps(this.cfg.plans);
+  }
+  get heads(): number[] {
+    return tcList(this.cfg.heads).map(_tcInt);
+  }
+  get _cafeStyle(): boolean {
+    return this.cfg.sale_style === 'cafe';
+  }
+  get _cardUse(): boolean {
+    return this.cfg.card_use === true;
+  }
+  get _user(): string {
+    return tcText(this.user.user_id);
+  }
+
+  get seat(): JsonMap | null {
+    return this.seats.find((s) => tcText(s.code) === this.selected) ?? null;
+  }
+
+  get headNow(): number {
+    if (this.kinds.length === 0) return this.headCount;
+    return Object.values(this.kindCounts).reduce((n, c) => n + c, 0);
+  }
+
+  get headText(): string {
+    if (this.kinds.length === 0) return `${this.headCount}명`;
+    return this.kinds
+      .filter((k) => (this.kindCounts[tcText(k.key)] ?? 0) > 0)
+      .map((k) => `${tcText(k.name)} ${this.kindCounts[tcText(k.key)]}`)
+      .join(' · ');
+  }
+
+  /** The party the quotes are for. */
+  get partySig(): string {
+    return this.kinds.length === 0 ? `h:${this.headCount}` : `g:${JSON.stringify(this.kindCounts)}`;
+  }
+
+  /** The quotes of the party now chosen; none while that party's quotes have not come. */
+  get shownQuotes(): JsonMap[] {
+    return this.quoteSig === this.partySig ? this.quotes : [];
+  }
+
+  quoteOf(key: string): JsonMap | null {
+    return this.shownQuotes.find((q) => tcText(q.key) === key) ?? null;
+  }
+
+  // Polling.
+
+  tcStart(): void {
+    void this.tcLoad();
+    this.timer = setInterval(() => void this.tcLoad(), kPollMs);
+  }
+
+  tcStop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  close(): void {
+    this.open = false;
+    this.tcStop();
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+  }
+
+  async tcLoad(): Promise<void> {
+    const seq = ++this.pollSeq;
+    try {
+      const r = await this.api.timeState();
+      if (!this.open || seq < this.appliedSeq) return;
+      this.appliedSeq = seq;
+      this.reply = r;
+      this.loadError = '';
+      this.notifyListeners();
+      this.tcLoaded();
+    } catch (e) {
+      if (!this.open || this.reply) return;
+      this.loadError = e instanceof Error ? e.message : String(e);
+      this.notifyListeners();
+    }
+  }
+
+  /** What each reply sets going: default party and plan, the selection and the quotes. */
+  tcLoaded(): void {
+    let changed = false;
+    const heads = this.heads;
+    if (this.headCount === 0 && heads.length > 0) {
+      this.headCount = heads.includes(2) ? 2 : heads[0];
+      changed = true;
+    }
+    const keys = this.kinds.map((k) => tcText(k.key));
+    const counts = Object.keys(this.kindCounts);
+    if (counts.length !== keys.length || keys.some((k) => !(k in this.kindCounts))) {
+      this.kindCounts = Object.fromEntries(keys.map((k) => [k, 1]));
+      changed = true;
+    }
+    const plans = this.plans;
+    if (plans.length > 0 && !plans.some((p) => tcText(p.key) === this.planKey)) {
+      this.planKey = tcText(plans[0].key);
+      changed = true;
+    }
+    if (this.selected === null && this.seats.length > 0) {
+      this.selected = tcText(this.seats[0].code);
+      changed = true;
+    }
+    this._askQuotes();
+    if (changed) this.notifyListeners();
+  }
+
+  /**
+   * The quotes of the party now chosen, unless they are here or on their way. A reply for a party
+   * no longer chosen is dropped; a failure leaves the quotes unasked, so the next poll asks again.
+   */
+  _askQuotes(): void {
+    const sig = this.partySig;
+    if (this.plans.length === 0 || sig === this.quoteSig || sig === this.quoteAsking) return;
+    this.quoteAsking = sig;
+    const guests = this.kinds.length > 0 ? { ...this.kindCounts } : null;
+    this.api.timePlansFor(this.headNow, guests).then(
+      (plans) => {
+        if (this.quoteAsking === sig) this.quoteAsking = '';
+        if (!this.open || sig !== this.partySig) return;
+        this.quotes = tcMaps(plans);
+        this.quoteSig = sig;
+        this.notifyListeners();
+      },
+      () => {
+        if (this.quoteAsking === sig) this.quoteAsking = '';
+      },
+    );
+  }
+
+  // Choices.
+
+  pick(code: string): void {
+    this.selected = code;
+    this.notifyListeners();
+  }
+
+  setView(v: TcView): void {
+    this.view = v;
+    this.gridPage = 0;
+    this.notifyListeners();
+  }
+
+  setPage(p: number): void {
+    this.gridPage = Math.max(0, p);
+    this.notifyListeners();
+  }
+
+  setKind(key: string, count: number): void {
+    this.kindCounts = { ...this.kindCounts, [key]: Math.min(99, Math.max(0, count)) };
+    this._askQuotes();
+    this.notifyListeners();
+  }
+
+  setHead(n: number): void {
+    this.headCount = Math.min(99, Math.max(1, n));
+    this._askQuotes();
+    this.notifyListeners();
+  }
+
+  setPlan(key: string): void {
+    this.planKey = key;
+    this.notifyListeners();
+  }
+
+  // The action runner.
+
+  /** One action at a time; the state is read again after it, whatever came of it. */
+  async _do(call: () => Promise<unknown>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    this.notifyListeners();
+    let ok = false;
+    try {
+      await call();
+      ok = true;
+    } catch (e) {
+      if (this.open) this.ui.toast(e instanceof PosApiException ? e.message : `처리하지 못했습니다: ${errText(e)}`);
+    }
+    // Busy stays on until the fresh read is in, so a second press cannot act on the state from
+    // before the first one.
+    await this.tcLoad();
+    if (this.open) {
+      this.busy = false;
+      this.notifyListeners();
+    }
+    return ok;
+  }
+
+  private session(seat: JsonMap | null): JsonMap | null {
+    return seat && isMap(seat.session) ? seat.session : null;
+  }
+
+  // Entry.
+
+  _canEnter(): boolean {
+    if (!this.dayOpen) return false;
+    if (this.headNow <= 0) return false;
+    const q = this.quoteOf(this.planKey);
+    if (q && q.ok === false) return false;
+    // No fee is shown until this party's quotes are in; the entry waits for them too.
+    if (this.plans.length > 0 && !q) return false;
+    return true;
+  }
+
+  async _enter(seat: JsonMap, prepay?: boolean): Promise<void> {
+    let sale: JsonMap | null = null;
+    const ok = await this._do(async () => {
+      const r = await this.api.timeEnter(
+        tcText(seat.code),
+        this.headNow,
+        this.planKey,
+        this._cardUse ? this.entryCard : '',
+        this.kinds.length > 0 ? { ...this.kindCounts } : null,
+        '',
+        prepay ?? null,
+        this._user,
+      );
+      sale = isMap(r.sale) ? r.sale : null;
+    });
+    if (!ok || !this.open) return;
+    this.entryCard = '';
+    this.notifyListeners();
+    if (sale) await this._pay(sale);
+  }
+
+  async _pay(sale: JsonMap): Promise<void> {
+    await this.ui.pay(sale);
+    if (this.open) void this.tcLoad();
+  }
+
+  // Extension.
+
+  async _extend(seat: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    let options: TcExtOption[];
+    try {
+      const r = await this.api.timeSession(_tcInt(s.id), 'extend_quote');
+      options = tcMaps(r.options).map((o) => ({ min: _tcInt(o.min), fee: _tcInt(o.fee) }));
+    } catch (e) {
+      this.ui.toast(e instanceof PosApiException ? e.message : `연장 요금을 읽지 못했습니다: ${errText(e)}`);
+      return;
+    }
+    if (options.length === 0 || !this.open) return;
+    const pick = await this.ui.extend(`시간 연장 — ${tcText(seat.name)}`, tcExtendNote(s), options);
+    if (!pick || !this.open) return;
+    let sale: JsonMap | null = null;
+    const ok = await this._do(async () => {
+      const r = await this.api.timeSession(_tcInt(s.id), 'extend', {
+        minutes: pick.min,
+        pay_now: pick.now,
+        user: this._user,
+      });
+      sale = isMap(r.sale) ? r.sale : null;
+    });
+    if (ok && sale && this.open) await this._pay(sale);
+  }
+
+  // Exit.
+
+  async _exitAsk(seat: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    const bill = tcExitBill(seat, s, this.cfg.rental_lock === true, this.assetLabel);
+    if ((await this.ui.exitAsk(bill)) && this.open) await this._checkout(seat);
+  }
+
+  async _checkout(seat: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    const billing = seat.st === 'billing';
+    if (!billing && !(await this._collectAsk(seat, s))) return;
+    if (!this.open) return;
+    let sale: JsonMap | null = null;
+    const ok = await this._do(async () => {
+      if (billing) {
+        sale = await this.api.orderDetail(_tcInt(s.sale_id));
+        return;
+      }
+      const r = await this.api.timeSession(_tcInt(s.id), 'checkout', { user: this._user });
+      sale = isMap(r.sale) ? r.sale : null;
+      if (!sale)
+        this.ui.toast(
+          _tcInt(r.prepaid) < 1 ? '받을 금액이 없어 바로 퇴장 처리했습니다.' : '추가 요금이 없습니다 — 퇴장 처리했습니다.',
+        );
+    });
+    if (ok && sale && this.open) await this._pay(sale);
+  }
+
+  async _collectAsk(seat: JsonMap, s: JsonMap): Promise<boolean> {
+    const items: TcCollectItem[] = [
+      ...tcMaps(s.lockers).map((l) => ({ id: _tcInt(l.id), label: `보관함 ${tcText(l.name)} 키`, feeText: tcRentFeeText(l) })),
+      ...(this.cfg.rental_lock === true
+        ? []
+        : tcMaps(s.rentals).map((r) => ({ id: _tcInt(r.id), label: tcText(r.name), feeText: tcRentFeeText(r) }))),
+    ];
+    if (items.length === 0) return true;
+    let returned = 0;
+    const go = await this.ui.collect(`퇴장 전 회수 — ${tcText(seat.name)}`, items, async (id) => {
+      try {
+        await this.api.timeReturn(id);
+        returned++;
+        return true;
+      } catch {
+        // Pressed again by staff; the button stays.
+        return false;
+      }
+    });
+    if (returned > 0 && this.open) await this.tcLoad();
+    return go;
+  }
+
+  // Rentals and orders.
+
+  async _rent(seat: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    let assets: JsonMap[];
+    try {
+      const r = await this.api.timeAssets({ head: _tcInt(s.head) });
+      assets = [...tcMaps(r.assets), ...tcMaps(r.lockers).map((l) => ({ ...l, name: `보관함 ${tcText(l.name)}` }))];
+    } catch (e) {
+      this.ui.toast(e instanceof PosApiException ? e.message : `${this.assetLabel}을(를) 읽지 못했습니다: ${errText(e)}`);
+      return;
+    }
+    const pick = await this.ui.rent(`${this.assetLabel} — ${tcText(seat.name)}`, assets);
+    if (!pick || !this.open) return;
+    let sale: JsonMap | null = null;
+    const ok = await this._do(async () => {
+      const r = await this.api.timeRent(_tcInt(s.id), pick.assetId, { payNow: pick.payNow, user: this._user });
+      sale = isMap(r.sale) ? r.sale : null;
+    });
+    if (ok && sale && this.open) await this._pay(sale);
+  }
+
+  async _order(seat: JsonMap): Promise<void> {
+    await this.ui.orderOnSeat(seat, tcText(this.reply?.sale_date));
+    if (this.open) await this.tcLoad();
+  }
+
+  // Cards.
+
+  /** A key from the platform keyboard; true when it was taken as part of a reader burst. */
+  _onKey(key: string, char: string): boolean {
+    const at = this.now();
+    if (at - this.lastKeyAt > kReaderGapMs) this.keyBuf = '';
+    this.lastKeyAt = at;
+    if (key === 'Enter' || key === 'NumpadEnter') {
+      this._tagFlush();
+      return false;
+    }
+    if (char.length !== 1 || !/[0-9A-Za-z_-]/.test(char)) return false;
+    this.keyBuf += char;
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = setTimeout(() => this._tagFlush(), kReaderQuietMs);
+    return this.keyBuf.length > 1;
+  }
+
+  _tagFlush(): void {
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    const code = this.keyBuf;
+    this.keyBuf = '';
+    if (code.length >= 4 && this.open) void this._onTag(code);
+  }
+
+  async _onTag(raw: string): Promise<void> {
+    let r: JsonMap;
+    try {
+      r = await this.api.timeCard(raw);
+    } catch (e) {
+      this.ui.toast(e instanceof PosApiException ? e.message : `카드를 확인하지 못했습니다: ${errText(e)}`);
+      return;
+    }
+    if (!this.open) return;
+    const card = tcText(r.card) || raw;
+    if (r.found === true) {
+      await this.tcLoad();
+      const code = tcText(tcMap(r.seat).code || r.seat);
+      const seat = this.seats.find((s) => tcText(s.code) === code);
+      if (!seat) {
+        this.ui.toast('이 카드의 손님을 화면에서 찾지 못했습니다.');
+        return;
+      }
+      this.pick(code);
+      await this._exitAsk(seat);
+      return;
+    }
+    const seat = this.seat;
+    const s = this.session(seat);
+    if (this._cardUse && seat && !s && seat.st !== 'dirty') {
+      this.entryCard = card;
+      this.notifyListeners();
+      return;
+    }
+    if (!seat || !s || seat.st === 'billing') {
+      this.ui.toast(`입장하지 않은 카드입니다(${_cardTail(card)}).`);
+      return;
+    }
+    const cur = tcText(s.card);
+    const verb = cur !== '' ? '교체' : '등록';
+    const msg =
+      `${tcText(seat.name)} 손님에게 카드 ${_cardTail(card)} 을(를) ` +
+      (cur !== '' ? `묶고, 종전 카드 ${_cardTail(cur)} 는 뗍니다.` : '묶습니다.');
+    if (await this.ui.confirm(`입장 카드 ${verb}`, msg, verb))
+      await this._do(() => this.api.timeSession(_tcInt(s.id), 'card', { card }));
+  }
+
+  // The action list.
+
+  _actions(seat: JsonMap): TcAction[] {
+    const s = this.session(seat);
+    const st = tcText(seat.st);
+    const free = !this.busy;
+    const out: TcAction[] = [];
+    const btn = (key: string, label: string, run: (() => void) | null, primary = false): void => {
+      out.push({ key, label, kind: 'btn', primary, enabled: run !== null && free, run: run ?? undefined });
+    };
+    if (!s) {
+      if (st === 'dirty') {
+        btn('tcClean', '정리 완료 — 입장 가능', () => void this._do(() => this.api.timeSeat(tcText(seat.code), 'clean')), true);
+        return out;
+      }
+      if (!this.dayOpen)
+        out.push({
+          key: 'tcDayNote',
+          label: '영업일이 개점되지 않았습니다 — [판매관리]에서 개점한 뒤 입장 처리하세요.',
+          kind: 'note',
+          enabled: false,
+        });
+      const party = this.headNow < 1 ? '인원을 넣으세요' : this.headText;
+      const plan = tcText(this.plans.find((p) => tcText(p.key) === this.planKey)?.name);
+      const can = this._canEnter();
+      const payWhen = tcText(this.cfg.pay_when);
+      if (payWhen === 'ask') {
+        btn('tcEnter', `입장 · 지금 결제 — ${party} · ${plan}`, can ? () => void this._enter(seat, true) : null, true);
+        btn('tcEnterPost', '입장 — 퇴장 때 결제', can ? () => void this._enter(seat, false) : null);
+      } else {
+        const head = payWhen === 'pre' ? '입장 · 결제' : '입장 처리';
+        btn('tcEnter', `${head} — ${party} · ${plan}`, can ? () => void this._enter(seat) : null, true);
+      }
+      if (st === 'reserved')
+        btn('tcRsvCancel', '예약 취소', () => void this._do(() => this.api.timeSeat(tcText(seat.code), 'clean')));
+      return out;
+    }
+    if (st === 'billing') {
+      btn(
+        'tcCheckout',
+        `결제 계속 — ${_tcWon(_tcInt(seat.total) - _tcInt(seat.paid_amount))}`,
+        () => void this._checkout(seat),
+        true,
+      );
+      btn('tcReopen', '결제 물리기 — 다시 이용 중으로', () => void this._do(() => this.api.timeSession(_tcInt(s.id), 'reopen')));
+      return out;
+    }
+    const rentals = tcList(s.rentals).length;
+    const blocked = this.cfg.rental_lock === true && rentals > 0;
+    const prePending = s.pre_pending === true;
+    if (prePending) btn('tcPayPre', `입장 요금 결제 — ${_tcWon(s.pre_fee)}`, () => void this._payPre(s), true);
+    btn(
+      'tcCheckout',
+      tcExitLabel(blocked, rentals, _tcInt(s.prepaid), _tcInt(seat.total)),
+      blocked ? null : () => void this._exitAsk(seat),
+      !prePending,
+    );
+    if (st !== 'pause' && _tcInt(s.limit_min) > 0) {
+      const label =
+        _tcInt(s.over_min) < 1 ? `시간 연장 — 남은 ${tcText(s.remain_min)}분` : `시간 연장 — 초과 ${tcText(s.over_min)}분`;
+      btn('tcExtend', label, () => void this._extend(seat));
+    }
+    btn('tcOrder', '주문 추가', () => void this._order(seat));
+    btn('tcRent', `${this.assetLabel} 대여`, () => void this._rent(seat));
+    if (st === 'pause')
+      btn('tcResume', '이용 재개 — 과금 다시 시작', () => void this._do(() => this.api.timeSession(_tcInt(s.id), 'resume')));
+    else if (s.pause_allowed === true)
+      btn('tcPause', '일시정지 — 외출', () => void this._do(() => this.api.timeSession(_tcInt(s.id), 'pause')));
+    out.push({ key: 'tcCancel', label: '입장 취소', kind: 'small', enabled: free, run: () => void this._cancel(seat, s) });
+    return out;
+  }
+
+  async _payPre(s: JsonMap): Promise<void> {
+    let sale: JsonMap | null = null;
+    const ok = await this._do(async () => {
+      const r = await this.api.timeSession(_tcInt(s.id), 'presale');
+      sale = isMap(r.sale) ? r.sale : null;
+    });
+    if (ok && sale && this.open) await this._pay(sale);
+  }
+
+  async _cancel(seat: JsonMap, s: JsonMap): Promise<void> {
+    const msg = `${tcText(seat.name)} 의 이용을 요금 없이 취소합니다. 잘못 입장 처리했을 때만 쓰세요.`;
+    if (await this.ui.confirm('입장 취소', msg, '입장 취소')) await this._do(() => this.api.timeSession(_tcInt(s.id), 'cancel'));
+  }
+}
+
+function errText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function _cardTail(code: string): string {
+  return code.length <= 6 ? code : `…${code.slice(-6)}`;
+}
+
+export function tcExitLabel(blocked: boolean, rentals: number, prepaid: number, total: number): string {
+  if (blocked) return `퇴장 불가 — 미반납 ${rentals}개 확인`;
+  if (prepaid < 1) return `퇴장 · 결제 ${_tcWon(total)}`;
+  if (total < 1) return '퇴장 — 추가 요금 없음';
+  return `퇴장 · 추가 결제 ${_tcWon(total)}`;
+}
+
+export function tcExtendNote(s: JsonMap): string {
+  const remain = _tcInt(s.remain_min);
+  const left =
+    _tcInt(s.over_min) < 1 ? `남은 ${remain < 60 ? `${tcText(s.remain_min)}분` : tcHm(remain)}` : `초과 ${tcText(s.over_min)}분`;
+  return `${tcText(s.plan_name)} · ${left} — 끝나는 시간을 늦춥니다. 임박 · 초과 알림과 안내방송도 새 시간을 따릅니다.`;
+}
+
+/** An extension option's duration and fee texts. */
+export function tcExtTexts(o: TcExtOption): [string, string] {
+  const dur = o.min % 60 !== 0 ? `${o.min}분` : `${o.min / 60}시간`;
+  return [dur, !(o.fee >= 1) ? '추가 요금 없음' : _tcWon(o.fee)];
+}
+
+export function tcExitBill(seat: JsonMap, s: JsonMap, lock: boolean, assetLabel: string): TcExitBill {
+  const rentals = tcList(s.rentals).length;
+  const blocked = lock && rentals > 0;
+  const prepaid = _tcInt(s.prepaid);
+  const due = seat.st === 'billing' ? _tcInt(seat.total) - _tcInt(seat.paid_amount) : _tcInt(seat.total);
+  const rows: TcBillRow[] = [
+    { label: '입장', value: `${tcText(s.start_hm)} · ${tcHeadText(s)} · ${tcText(s.plan_name)}` },
+    { label: '이용 시간', value: tcHm(_tcInt(s.min)) },
+  ];
+  if (_tcInt(s.over_min) > 0) rows.push({ label: '초과', value: `${tcText(s.over_min)}분` });
+  rows.push({ label: '시간 요금', value: _tcWon(s.fee) });
+  for (const e of tcMaps(s.ext))
+    if (e.paid !== true && _tcInt(e.fee) > 0) rows.push({ label: `연장 ${_tcInt(e.min)}분`, value: _tcWon(e.fee) });
+  if (_tcInt(s.rent_due) > 0) rows.push({ label: '대여', value: _tcWon(s.rent_due) });
+  if (prepaid > 0) rows.push({ label: '입장 때 받은 금액', value: `- ${_tcWon(prepaid)}` });
+  if (_tcInt(seat.order_amount) > 0) rows.push({ label: '주문', value: _tcWon(seat.order_amount) });
+  rows.push({ label: prepaid < 1 ? '받을 금액' : '더 받을 금액', value: _tcWon(due), strong: true });
+  return {
+    title: `퇴장 — ${tcText(seat.name)}`,
+    rows,
+    blockNote: blocked ? `반납하지 않은 ${assetLabel}이(가) ${rentals}개 있습니다 — 반납을 확인한 뒤 퇴장하세요.` : '',
+    goLabel: due < 1 ? '퇴장 — 추가 요금 없음' : `퇴장 · ${prepaid >= 1 ? '추가 ' : ''}결제 ${_tcWon(due)}`,
+    canGo: !blocked,
+  };
+}

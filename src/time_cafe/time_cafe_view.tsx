@@ -1,0 +1,586 @@
+// The time cafe screen in the smart design: toolbar of views, the paged seat grid, the side panel
+// of the selected seat with its entry choices or session facts and its actions, and the dialogs
+// through which the state asks staff.
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import { isMap, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { openPaymentScreen } from '../pay/screen_payment';
+import { openOrderScreen } from '../order/screen_order_view';
+import { _SpTap } from '../ui/pos_pressable';
+import { PosProgress } from '../ui/pos_progress';
+import { spkBtn } from '../ui/sp_buttons';
+import { kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { workShellSlot } from '../ui/work_shell_slot';
+import {
+  _cardText,
+  _fitCell,
+  _tcInt,
+  _tcTone,
+  _tcWon,
+  type TcView,
+  tcCardFee,
+  tcGridCols,
+  tcHeadText,
+  tcHm,
+  tcMaps,
+  tcPage,
+  tcPageText,
+  tcShown,
+  tcText,
+} from './tc_text';
+import {
+  type TcAction,
+  type TcCollectItem,
+  type TcExtOption,
+  tcExtTexts,
+  TimeCafeState,
+  type TimeCafeUi,
+} from './time_cafe_screen';
+
+const kViews: ReadonlyArray<readonly [TcView, string]> = [
+  ['all', '전체'],
+  ['busy', '이용 중'],
+  ['empty', '빈 자리'],
+  ['todo', '처리할 일'],
+];
+
+function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi {
+  return {
+    toast: (t) => spToast(t, { seconds: 3 }),
+    confirm: async (title, message, yes) => (await spkConfirm(title, message, yes, { danger: true, no: '닫기' })) === true,
+    extend: (title, note, options) => extendDialog(title, note, options).then((v) => v ?? null),
+    exitAsk: async (bill) =>
+      (await spkDialog<boolean>(
+        (close) => [
+          spkBtn('닫기', () => close(false), { key: 'tcExitNo' }),
+          spkBtn(bill.goLabel, bill.canGo ? () => close(true) : null, { primary: true, key: 'tcExitGo' }),
+        ],
+        () => (
+          <div data-testid="tcExitAsk">
+            {bill.rows.map((r) => (
+              <div
+                key={r.label}
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  padding: '4px 0',
+                  borderTop: r.strong ? `2px solid ${argbCss(kSpLineOff)}` : undefined,
+                  marginTop: r.strong ? 4 : 0,
+                }}
+              >
+                <span style={_spT(r.strong ? 17 : 14, { w: r.strong ? 700 : 400 })}>{r.label}</span>
+                <span
+                  data-testid={`tcBill:${r.label}`}
+                  style={_spT(r.strong ? 20 : 14, { w: 700, c: r.strong ? kSpRed : kSpInk })}
+                >
+                  {r.value}
+                </span>
+              </div>
+            ))}
+            {bill.blockNote !== '' && <div style={_spT(13, { w: 700, c: kSpRed })}>{bill.blockNote}</div>}
+          </div>
+        ),
+        bill.title,
+        440,
+      )) === true,
+    collect: (title, items, giveBack) => collectDialog(title, items, giveBack),
+    rent: async (title, assets) =>
+      (await spkDialog<{ assetId: number; payNow: boolean }>(
+        (close) => [spkBtn('닫기', () => close(), { key: 'tcRentNo' })],
+        (_rebuild, close) => (
+          <div data-testid="tcRentDlg" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            {assets.map((a) => {
+              const fee = _tcInt(a.fee);
+              const left = a.left === undefined ? 1 : _tcInt(a.left);
+              return (
+                <div key={tcText(a.id)} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>
+                    {tcText(a.name)} · {fee > 0 ? _tcWon(fee) : '무료'} · 남은 {left}
+                  </span>
+                  {spkBtn(
+                    fee > 0 ? '퇴장 때 결제' : '대여',
+                    left > 0 ? () => close({ assetId: _tcInt(a.id), payNow: false }) : null,
+                    {
+                      small: true,
+                      key: `tcRentLater:${tcText(a.id)}`,
+                    },
+                  )}
+                  {fee > 0 &&
+                    spkBtn('지금 결제', left > 0 ? () => close({ assetId: _tcInt(a.id), payNow: true }) : null, {
+                      small: true,
+                      primary: true,
+                      key: `tcRentNow:${tcText(a.id)}`,
+                    })}
+                </div>
+              );
+            })}
+          </div>
+        ),
+        title,
+        520,
+      )) ?? null,
+    pay: async (sale) => {
+      await openPaymentScreen({ api, user, sale });
+    },
+    orderOnSeat: (seat, saleDate) => {
+      const saleId = _tcInt(seat.sale_id);
+      return openOrderScreen({
+        api,
+        user,
+        tableCode: tcText(seat.code),
+        title: tcText(seat.name),
+        orderType: 'hall',
+        prepay: false,
+        timeCafe: false,
+        saleDate,
+        saleId: saleId >= 1 ? saleId : null,
+        inRail: false,
+      });
+    },
+    notReady: async (title) => spToast(`${title} 화면은 아직 준비 중입니다.`, { seconds: 3 }),
+  };
+}
+
+function extendDialog(title: string, note: string, options: TcExtOption[]) {
+  let sel = options[0].min;
+  const feeOf = () => options.find((o) => o.min === sel)?.fee ?? 0;
+  return spkDialog<{ min: number; now: boolean }>(
+    (close) => {
+      const fee = feeOf();
+      const out = [spkBtn('닫기', () => close())];
+      if (fee < 1) out.push(spkBtn('연장', () => close({ min: sel, now: false }), { primary: true, key: 'tcExtLater' }));
+      else
+        out.push(
+          spkBtn('연장 — 퇴장 때 결제', () => close({ min: sel, now: false }), { key: 'tcExtLater' }),
+          spkBtn(`연장 · 지금 결제 ${_tcWon(fee)}`, () => close({ min: sel, now: true }), { primary: true, key: 'tcExtNow' }),
+        );
+      return out;
+    },
+    (rebuild) => (
+      <div data-testid="tcExtDlg">
+        <div style={_spT(12, { c: kSpText2 })}>{note}</div>
+        <div style={{ display: 'flex', gap: 6, marginTop: 10 }}>
+          {options.map((o) => {
+            const [dur, fee] = tcExtTexts(o);
+            const on = o.min === sel;
+            return (
+              <_SpTap key={o.min} testId={`tcExt:${o.min}`} onTap={() => rebuild(() => (sel = o.min))} style={{ flex: 1 }}>
+                <div
+                  style={{
+                    height: 64,
+                    boxSizing: 'border-box',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    background: argbCss(on ? kSpTint : kSpWhite),
+                    border: `${on ? 3 : 2}px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
+                  }}
+                >
+                  <span style={_spT(17, { w: 700 })}>{dur}</span>
+                  <span style={_spT(12, { c: kSpText2 })}>{fee}</span>
+                </div>
+              </_SpTap>
+            );
+          })}
+        </div>
+      </div>
+    ),
+    title,
+    620,
+  );
+}
+
+async function collectDialog(
+  title: string,
+  items: TcCollectItem[],
+  giveBack: (id: number) => Promise<boolean>,
+): Promise<boolean> {
+  const back = new Set<number>();
+  const r = await spkDialog<boolean>(
+    (close) => [
+      spkBtn('취소', () => close(false)),
+      spkBtn('퇴장 계속', () => close(true), { primary: true, key: 'tcCollectGo' }),
+    ],
+    (rebuild) => (
+      <div data-testid="tcCollectDlg">
+        <div style={_spT(12, { c: kSpText2 })}>아직 돌려받지 않은 것이 있습니다. 받았으면 [회수]를 누르세요.</div>
+        {items.map((it) => (
+          <div
+            key={it.id}
+            style={{ display: 'flex', alignItems: 'center', padding: '8px 0', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}
+          >
+            <div style={{ flex: 1 }}>
+              <div style={_spT(15, { w: 700 })}>{it.label}</div>
+              {it.feeText !== '' && <div style={_spT(11, { c: kSpText2 })}>{it.feeText}</div>}
+            </div>
+            {back.has(it.id) ? (
+              <span data-testid={`tcCollected:${it.id}`} style={_spT(12, { w: 700, c: 0xff1e8e3e })}>
+                회수함
+              </span>
+            ) : (
+              spkBtn(
+                '회수',
+                () =>
+                  void giveBack(it.id).then((ok) => {
+                    if (ok) rebuild(() => back.add(it.id));
+                  }),
+                { small: true, primary: true, key: `tcCollect:${it.id}` },
+              )
+            )}
+          </div>
+        ))}
+      </div>
+    ),
+    title,
+    520,
+  );
+  return r === true;
+}
+
+function ActionList({ actions }: { actions: TcAction[] }) {
+  const small = actions.filter((a) => a.kind === 'small');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {actions
+        .filter((a) => a.kind !== 'small')
+        .map((a) =>
+          a.kind === 'note' ? (
+            <div key={a.key} data-testid={a.key} style={_spT(11, { c: kSpRed })}>
+              {a.label}
+            </div>
+          ) : (
+            <div key={a.key}>
+              {spkBtn(a.label, a.enabled ? (a.run ?? null) : null, {
+                primary: a.primary,
+                block: true,
+                height: a.primary ? 46 : 38,
+                key: a.key,
+              })}
+            </div>
+          ),
+        )}
+      {small.length > 0 && (
+        <div style={{ display: 'flex', gap: 4 }}>
+          {small.map((a) => (
+            <div key={a.key} style={{ flex: 1 }}>
+              {spkBtn(a.label, a.enabled ? (a.run ?? null) : null, { small: true, block: true, height: 34, key: a.key })}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SeatCard({ s, seat, w, h }: { s: TimeCafeState; seat: JsonMap; w: number; h: number }) {
+  const tone = _tcTone(seat.st);
+  const code = tcText(seat.code);
+  const on = code === s.selected;
+  const t = _cardText(seat, { seatLabel: s.seatLabel, boothLabel: s.boothLabel });
+  const sess = isMap(seat.session) ? seat.session : null;
+  const fit = _fitCell(w, h);
+  const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <_SpTap testId={`tcSeat:${code}`} onTap={() => s.pick(code)} style={{ width: w, height: h }}>
+      <div
+        style={{
+          width: fit.boxW,
+          height: fit.boxH,
+          transform: `scale(${fit.scale})`,
+          transformOrigin: 'top left',
+          boxSizing: 'border-box',
+          background: argbCss(tone.fill),
+          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          color: argbCss(tone.text),
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ padding: '6px 8px', flex: 1, minHeight: 0 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span style={{ ..._spT(18, { w: 700, c: tone.text }), ...one }}>{tcText(seat.name)}</span>
+            {_tcInt(seat.cap) > 0 && <span style={_spT(12, { c: tone.text })}>{_tcInt(seat.cap)}인</span>}
+          </div>
+          <div data-testid={`tcSeatStatus:${code}`} style={{ ..._spT(11, { w: 700, c: tone.text }), ...one }}>
+            {t.status}
+          </div>
+          <div data-testid={`tcSeatMain:${code}`} style={{ ..._spT(21, { w: 700, c: tone.text }), ...one }}>
+            {t.main}
+          </div>
+          <div style={{ ..._spT(11, { c: tone.text }), ...one }}>{t.detail}</div>
+        </div>
+        {sess && (
+          <div
+            style={{
+              height: 28,
+              borderTop: `2px solid ${argbCss(on ? kSpRed : tone.border)}`,
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              padding: '0 8px',
+            }}
+          >
+            <span style={_spT(11, { c: tone.text })}>{tcCardFee(sess)[0]}</span>
+            <span style={_spT(13, { w: 700, c: tone.text })}>{tcCardFee(sess)[1]}</span>
+          </div>
+        )}
+      </div>
+    </_SpTap>
+  );
+}
+
+function Grid({ s }: { s: TimeCafeState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const shown = tcShown(s.seats, s.view, s.alerts);
+  const cols = tcGridCols(G.gTimeGridCols, box.width);
+  const rows = G.gTimeGridRows;
+  let body: ReactNode;
+  if (s.seats.length === 0) body = <Empty text={`시간제로 쓸 ${s.seatLabel}이 없습니다.`} />;
+  else if (shown.length === 0) body = <Empty text={`조건에 맞는 ${s.seatLabel}이 없습니다.`} />;
+  else if (rows === 0) {
+    const w = Math.max(1, (box.width - (cols - 1) * 8) / cols);
+    body = (
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, overflowY: 'auto', height: '100%', alignContent: 'flex-start' }}>
+        {shown.map((seat) => (
+          <SeatCard key={tcText(seat.code)} s={s} seat={seat} w={w} h={132} />
+        ))}
+      </div>
+    );
+  } else {
+    const pg = tcPage(shown.length, cols, rows, s.gridPage, box.width, box.height);
+    body = (
+      <>
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, ${pg.cellW}px)`, gap: 8 }}>
+          {pg.cells.map((i, n) =>
+            i < 0 ? (
+              <div key={`e${n}`} style={{ height: pg.cellH }} />
+            ) : (
+              <SeatCard key={tcText(shown[i].code)} s={s} seat={shown[i]} w={pg.cellW} h={pg.cellH} />
+            ),
+          )}
+        </div>
+        {pg.pages > 1 && (
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', height: 40, marginTop: 8 }}>
+            {spkBtn('이전', pg.page > 0 ? () => s.setPage(pg.page - 1) : null, { key: 'tcPrev' })}
+            <span style={_spT(13, { w: 700 })}>{tcPageText(pg.page, pg.pages)}</span>
+            {spkBtn('다음', pg.page < pg.pages - 1 ? () => s.setPage(pg.page + 1) : null, { key: 'tcNext' })}
+          </div>
+        )}
+      </>
+    );
+  }
+  return (
+    <div ref={ref} data-testid="tcGrid" style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden' }}>
+      {box.width > 0 && body}
+    </div>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return <div style={{ ..._spT(13, { c: kSpText2 }), textAlign: 'center', whiteSpace: 'pre-line', paddingTop: 40 }}>{text}</div>;
+}
+
+function Stepper({ k, name, count, onChange }: { k: string; name: string; count: number; onChange: (n: number) => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
+      <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{name}</span>
+      {spkBtn('−', count >= 1 ? () => onChange(count - 1) : null, { key: `tcGuest:${k}:minus`, height: 42 })}
+      <span data-testid={`tcGuest:${k}`} style={{ ..._spT(20, { w: 700 }), width: 56, textAlign: 'center' }}>
+        {count}
+      </span>
+      {spkBtn('+', count <= 98 ? () => onChange(count + 1) : null, { key: `tcGuest:${k}:plus`, height: 42 })}
+    </div>
+  );
+}
+
+function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
+  if (seat.st === 'dirty') return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {s._cardUse && (
+        <div
+          data-testid="tcCardBox"
+          style={{
+            height: 44,
+            boxSizing: 'border-box',
+            border: `1px solid ${argbCss(kSpLine2)}`,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 10px',
+            ..._spT(12, { c: s.entryCard !== '' ? kSpInk : kSpText2, w: s.entryCard !== '' ? 700 : 400 }),
+          }}
+        >
+          {s.entryCard !== '' ? `입장 카드 ${s.entryCard}` : '카드를 태그하세요'}
+        </div>
+      )}
+      {s.kinds.length > 0 ? (
+        s.kinds.map((k) => (
+          <Stepper
+            key={tcText(k.key)}
+            k={tcText(k.key)}
+            name={tcText(k.name)}
+            count={s.kindCounts[tcText(k.key)] ?? 0}
+            onChange={(n) => s.setKind(tcText(k.key), n)}
+          />
+        ))
+      ) : (
+        <Stepper k="head" name="인원" count={s.headCount} onChange={(n) => s.setHead(n)} />
+      )}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {s.plans.map((p) => {
+          const key = tcText(p.key);
+          const q = s.quoteOf(key);
+          const on = key === s.planKey;
+          const locked = q?.ok === false;
+          return (
+            <_SpTap key={key} testId={`tcTicket:${key}`} onTap={() => s.setPlan(key)} style={{ flex: '1 1 45%' }}>
+              <div
+                style={{
+                  boxSizing: 'border-box',
+                  padding: '8px 10px',
+                  background: argbCss(on ? kSpTint : kSpWhite),
+                  border: `2px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
+                  opacity: locked ? 0.5 : 1,
+                }}
+              >
+                <div style={_spT(14, { w: 700 })}>{tcText(p.name)}</div>
+                <div data-testid={`tcTicketFee:${key}`} style={_spT(13, { w: 700, c: kSpRed })}>
+                  {q ? (locked ? tcText(q.reason) : _tcWon(q.fee)) : '요금 확인 중'}
+                </div>
+              </div>
+            </_SpTap>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function SessionFacts({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
+  const sess = isMap(seat.session) ? seat.session : {};
+  const rows: Array<[string, string]> = [
+    ['입장', `${tcText(sess.start_hm)} · ${tcHeadText(sess)}`],
+    ['요금제', tcText(sess.plan_name)],
+    ['이용 시간', tcHm(_tcInt(sess.min))],
+    ['시간 요금', _tcWon(sess.fee)],
+  ];
+  if (_tcInt(seat.order_amount) > 0) rows.push(['주문', _tcWon(seat.order_amount)]);
+  const rentals = tcMaps(sess.rentals);
+  if (rentals.length > 0) rows.push([s.assetLabel, rentals.map((r) => tcText(r.name)).join(', ')]);
+  if (tcText(sess.card) !== '') rows.push(['입장 카드', tcText(sess.card)]);
+  return (
+    <div data-testid="tcFacts" style={{ marginBottom: 8 }}>
+      {rows.map(([k, v]) => (
+        <div key={k} style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}>
+          <span style={_spT(12, { c: kSpText2 })}>{k}</span>
+          <span style={_spT(13, { w: 700 })}>{v}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SidePanel({ s }: { s: TimeCafeState }) {
+  const seat = s.seat;
+  if (!seat) return <div style={{ ..._spT(13, { c: kSpText2 }), padding: 16 }}>{`${s.seatLabel}을 고르세요.`}</div>;
+  const tone = _tcTone(seat.st);
+  return (
+    <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={_spT(18, { w: 700 })}>{tcText(seat.name)}</span>
+        <span
+          data-testid="tcPanelState"
+          style={{
+            ..._spT(11, { w: 700, c: tone.text }),
+            background: argbCss(tone.fill),
+            border: `1px solid ${argbCss(tone.border)}`,
+            padding: '1px 6px',
+          }}
+        >
+          {tone.label}
+        </span>
+      </div>
+      {isMap(seat.session) ? <SessionFacts s={s} seat={seat} /> : <EntryPanel s={s} seat={seat} />}
+      <ActionList actions={s._actions(seat)} />
+    </div>
+  );
+}
+
+export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
+  const s = useMemo(() => new TimeCafeState(api, user, timeCafeUi(api, user)), [api, user]);
+  useListenable(s);
+  useEffect(() => {
+    s.tcStart();
+    const depth = G.gNav.depth;
+    const onKey = (e: KeyboardEvent) => {
+      // Keys belong to the top screen or dialog: a reader on the payment screen is not ours.
+      if (G.gNav.depth !== depth) return;
+      const t = e.target as HTMLElement | null;
+      if (t && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA')) return;
+      if (s._onKey(e.key, e.key.length === 1 ? e.key : '')) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      s.close();
+    };
+  }, [s]);
+  const st = s.stats;
+  let body: ReactNode;
+  if (!s.reply)
+    body =
+      s.loadError !== '' ? (
+        <Empty text={`타임 카페 자료를 읽지 못했습니다.\n${s.loadError}`} />
+      ) : (
+        <div style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
+          <PosProgress color={kSpRed} size={28} />
+        </div>
+      );
+  else
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbCss(kSpGround) }}>
+        <div style={{ display: 'flex', gap: 6, padding: 8, alignItems: 'center' }}>
+          {kViews.map(([v, label]) => (
+            <div key={v}>{spkBtn(label, () => s.setView(v), { primary: s.view === v, key: `tcView:${v}`, small: true })}</div>
+          ))}
+          <div style={{ flex: 1 }} />
+          {spkBtn('현황판', () => void s.ui.notReady('현황판'), { key: 'tcBoard', small: true })}
+          {spkBtn(s.assetLabel, () => void s.ui.notReady(s.assetLabel), { key: 'tcAssets', small: true })}
+          {spkBtn('매장 세팅', user.can_config === 1 ? () => void s.ui.notReady('타임 카페 세팅') : null, {
+            key: 'tcSettings',
+            small: true,
+          })}
+        </div>
+        <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
+          <Grid s={s} />
+          <div style={{ width: 320, flex: 'none', background: argbCss(kSpWhite), border: `1px solid ${argbCss(kSpLineOff)}` }}>
+            <SidePanel s={s} />
+          </div>
+        </div>
+      </div>
+    );
+  return workShellSlot.shell({
+    title: '타임 카페',
+    icon: 'timer',
+    body,
+    stats: [
+      ['이용 중', `${_tcInt(st.busy)}팀`],
+      ['빈 자리', String(_tcInt(st.empty))],
+      ['받을 돈', _tcWon(st.due)],
+    ],
+    testId: 'timeCafeScreen',
+  });
+}
+
+export function openTimeCafe(api: PosApi, user: JsonMap): Promise<unknown> {
+  return G.gNav.pushPage(() => <TimeCafeScreen api={api} user={user} />, _workRoute('pos.time'));
+}
