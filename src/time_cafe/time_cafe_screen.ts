@@ -5,6 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { TimeCafeAnnouncer } from './tc_announcer';
 import { _tcInt, _tcWon, type TcView, tcHeadText, tcHm, tcList, tcMap, tcMaps, tcRentFeeText, tcText } from './tc_text';
 
 export interface TcExtOption {
@@ -45,6 +46,7 @@ export interface TimeCafeUi {
   exitAsk(bill: TcExitBill): Promise<boolean>;
   collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean>;
   rent(title: string, assets: JsonMap[]): Promise<TcRentPick | null>;
+  reserve(title: string): Promise<{ at: string; note: string } | null>;
   pay(sale: JsonMap): Promise<void>;
   orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
   notReady(title: string): Promise<void>;
@@ -91,6 +93,7 @@ export class TimeCafeState extends ChangeNotifier {
     readonly user: JsonMap,
     readonly ui: TimeCafeUi,
     readonly now: () => number = () => Date.now(),
+    readonly announcer: TimeCafeAnnouncer = TimeCafeAnnouncer.instance,
   ) {
     super();
   }
@@ -207,6 +210,7 @@ export class TimeCafeState extends ChangeNotifier {
 
   /** What each reply sets going: default party and plan, the selection and the quotes. */
   tcLoaded(): void {
+    this.announcer.collect(this.reply?.announce, this.api);
     let changed = false;
     const heads = this.heads;
     if (this.headCount === 0 && heads.length > 0) {
@@ -569,6 +573,7 @@ export class TimeCafeState extends ChangeNotifier {
       }
       if (st === 'reserved')
         btn('tcRsvCancel', '예약 취소', () => void this._do(() => this.api.timeSeat(tcText(seat.code), 'clean')));
+      else if (st !== 'new') btn('tcReserve', '예약 등록', () => void this._reserve(seat));
       return out;
     }
     if (st === 'billing') {
@@ -596,6 +601,7 @@ export class TimeCafeState extends ChangeNotifier {
         _tcInt(s.over_min) < 1 ? `시간 연장 — 남은 ${tcText(s.remain_min)}분` : `시간 연장 — 초과 ${tcText(s.over_min)}분`;
       btn('tcExtend', label, () => void this._extend(seat));
     }
+    if (tcText(s.say) !== '') btn('tcAnnounce', `안내방송 — ${tcText(s.who)}`, () => void this.announcer.manual(this.api, s));
     btn('tcOrder', '주문 추가', () => void this._order(seat));
     btn('tcRent', `${this.assetLabel} 대여`, () => void this._rent(seat));
     if (st === 'pause')
@@ -604,6 +610,14 @@ export class TimeCafeState extends ChangeNotifier {
       btn('tcPause', '일시정지 — 외출', () => void this._do(() => this.api.timeSession(_tcInt(s.id), 'pause')));
     out.push({ key: 'tcCancel', label: '입장 취소', kind: 'small', enabled: free, run: () => void this._cancel(seat, s) });
     return out;
+  }
+
+  async _reserve(seat: JsonMap): Promise<void> {
+    const r = await this.ui.reserve(`예약 등록 — ${tcText(seat.name)}`);
+    if (!r || !this.open) return;
+    await this._do(() =>
+      this.api.timeSeat(tcText(seat.code), 'reserve', { reserve_at: r.at.trim(), head: this.headNow, note: r.note.trim() }),
+    );
   }
 
   async _payPre(s: JsonMap): Promise<void> {

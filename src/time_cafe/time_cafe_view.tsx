@@ -13,6 +13,8 @@ import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { spkField } from '../ui/sp_fields';
+import { TextController } from '../ui/text_controller';
 import { _spT } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
@@ -126,6 +128,28 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi {
         title,
         520,
       )) ?? null,
+    reserve: async (title) => {
+      const at = new TextController();
+      const note = new TextController();
+      const ok = await spkDialog<boolean>(
+        (close) => [
+          spkBtn('취소', () => close(false)),
+          spkBtn('예약 등록', () => close(true), { primary: true, key: 'tcRsvOk' }),
+        ],
+        () => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div style={_spT(12, { c: kSpText2 })}>
+              예약 시각(예: 15:00)과 메모를 적습니다. 예약 자리는 입장 처리하거나 예약을 취소할 때까지 비워 둡니다.
+            </div>
+            {spkField(at, { hint: '예약 시각 HH:MM', maxLength: 5, key: 'tcRsvAt' })}
+            {spkField(note, { hint: '메모(이름 · 연락처 뒷자리)', maxLength: 40, key: 'tcRsvNote' })}
+          </div>
+        ),
+        title,
+        420,
+      );
+      return ok === true ? { at: at.text, note: note.text } : null;
+    },
     pay: async (sale) => {
       await openPaymentScreen({ api, user, sale });
     },
@@ -385,6 +409,40 @@ function Grid({ s }: { s: TimeCafeState }) {
   );
 }
 
+/** The text being announced, under the main view while it is shown. */
+function AnnBar({ s }: { s: TimeCafeState }) {
+  useListenable(s.announcer.current);
+  const text = s.announcer.current.value;
+  if (text === '') return null;
+  return (
+    <div
+      data-testid="tcAnnBar"
+      style={{
+        height: 44,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 14px',
+        background: argbCss(kSpInk),
+      }}
+    >
+      <span style={_spT(13, { w: 700, c: kSpRed })}>안내방송</span>
+      <span
+        style={{
+          ..._spT(14, { w: 700, c: kSpWhite }),
+          flex: 1,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
 function Empty({ text }: { text: string }) {
   return <div style={{ ..._spT(13, { c: kSpText2 }), textAlign: 'center', whiteSpace: 'pre-line', paddingTop: 40 }}>{text}</div>;
 }
@@ -566,6 +624,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
             <SidePanel s={s} />
           </div>
         </div>
+        <AnnBar s={s} />
       </div>
     );
   return workShellSlot.shell({

@@ -1,0 +1,65 @@
+// The time cafe screen's questions answered by name, every one recorded, for Node tests.
+import type { JsonMap } from '../src/common/json_read';
+import type { TcCollectItem, TcExitBill, TcExtOption, TcRentPick, TimeCafeUi } from '../src/time_cafe/time_cafe_screen';
+
+export interface TcAnswers {
+  confirm?: boolean;
+  extend?: { min: number; now: boolean } | null;
+  exitAsk?: boolean;
+  /** Which items to give back, then whether to go on. */
+  collect?: { back: number[]; go: boolean };
+  rent?: TcRentPick | null;
+  reserve?: { at: string; note: string } | null;
+}
+
+export class TimeCafeUiTwin implements TimeCafeUi {
+  readonly toasts: string[] = [];
+  readonly asked: string[] = [];
+  readonly paid: JsonMap[] = [];
+  lastBill: TcExitBill | null = null;
+  lastOptions: TcExtOption[] = [];
+  lastItems: TcCollectItem[] = [];
+  constructor(public answers: TcAnswers = {}) {}
+
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+  async confirm(title: string): Promise<boolean> {
+    this.asked.push(`confirm:${title}`);
+    return this.answers.confirm ?? false;
+  }
+  async extend(title: string, _note: string, options: TcExtOption[]) {
+    this.asked.push(`extend:${title}`);
+    this.lastOptions = options;
+    return this.answers.extend ?? null;
+  }
+  async exitAsk(bill: TcExitBill): Promise<boolean> {
+    this.asked.push(`exit:${bill.title}`);
+    this.lastBill = bill;
+    return this.answers.exitAsk ?? false;
+  }
+  async collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean> {
+    this.asked.push(`collect:${title}`);
+    this.lastItems = items;
+    for (const id of this.answers.collect?.back ?? []) await giveBack(id);
+    return this.answers.collect?.go ?? false;
+  }
+  async rent(title: string): Promise<TcRentPick | null> {
+    this.asked.push(`rent:${title}`);
+    return this.answers.rent ?? null;
+  }
+  async reserve(title: string) {
+    this.asked.push(`reserve:${title}`);
+    return this.answers.reserve ?? null;
+  }
+  async pay(sale: JsonMap): Promise<void> {
+    this.paid.push(sale);
+  }
+  async orderOnSeat(seat: JsonMap): Promise<unknown> {
+    this.asked.push(`order:${String(seat.code)}`);
+    return null;
+  }
+  async notReady(title: string): Promise<void> {
+    this.asked.push(`notReady:${title}`);
+  }
+}
