@@ -15,7 +15,7 @@ const kPollOffMs = 60_000;
 /** How long a text takes to say, in whole milliseconds: 170 a character plus 2.5 s, scaled by the rate. */
 export function tcSpeakMs(text: string, rate: number): number {
   const f = Math.min(1.8, Math.max(0.5, 1 - rate * 0.06));
-  return Math.round(([...text].length * 170 + 2500) * f);
+  return Math.round((text.length * 170 + 2500) * f);
 }
 
 /** Seconds the music is lowered for a text spoken `ms` long (a real number). */
