@@ -49,7 +49,7 @@ export class TcEntryDialogState extends ChangeNotifier {
       const d = this.phone.padEnd(8, '_');
       return `010-${d.slice(0, 4)}-${d.slice(4)}`;
     }
-    return this.phone === '' ? '번호 없이 입장' : [...this.phone.padEnd(4, '_')].join(' ');
+    return this.phone === '' ? '번호 없이 입장' : this.phone.padEnd(4, '_').split('').join(' ');
   }
 
   focus(f: 'card' | 'phone'): void {
