@@ -59,6 +59,19 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     this.asked.push(`order:${String(seat.code)}`);
     return null;
   }
+  /** What the sale screen closes with, in order; each opening takes the next. */
+  saleResults: unknown[] = [];
+  top = true;
+  async openSale(saleDate: string): Promise<unknown> {
+    this.asked.push(`sale:${saleDate}`);
+    return this.saleResults.shift() ?? null;
+  }
+  isTop(): boolean {
+    return this.top;
+  }
+  afterFrame(run: () => void): void {
+    queueMicrotask(run);
+  }
   async notReady(title: string): Promise<void> {
     this.asked.push(`notReady:${title}`);
   }

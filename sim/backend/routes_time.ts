@@ -4,7 +4,7 @@
 import { asBool, asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { floorHooks, openSaleOf, type SalesState, type SimSale, saleView, salesOf, stamp } from './sales_state';
+import { floorHooks, openSaleOf, type SalesState, type SimLine, type SimSale, saleView, salesOf, stamp } from './sales_state';
 import { extraFee, type Guests, headOf, headRefusal, planFee } from './time_fees';
 
 interface TcRental {
@@ -51,6 +51,12 @@ interface TcSession {
   rentals: TcRental[];
   /** Sales that carry a charge of this session until they are paid: sale id → what it pays. */
   pending: Record<string, string>;
+  /** A guest without a seat (free mode, or a timed item sold on the order screen). */
+  free?: boolean;
+  /** The plan of a timed item: its time rules as a plan, paid with the item. */
+  itemPlan?: Json;
+  /** Sales lines whose time this session is, so a line starts one guest's time once. */
+  line?: number;
 }
 
 interface TcSeat {
@@ -161,6 +167,7 @@ function demoTime(): TimeSimState {
 
 export function timeOf(b: SimBackend): TimeSimState {
   b.state.time ??= demoTime();
+  backs.set(b.state.time, b);
   return b.state.time;
 }
 
@@ -169,6 +176,10 @@ const hm = (ms: number) => {
   const d = new Date(ms);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 };
+
+function planOfSession(t: TimeSimState, s: TcSession): Json {
+  return s.itemPlan ?? planOf(t, s.plan);
+}
 
 function planOf(t: TimeSimState, key: string): Json {
   return (
@@ -187,13 +198,14 @@ function usedMin(t: TimeSimState, s: TcSession): number {
 }
 
 function limitOf(t: TimeSimState, s: TcSession): number {
-  return asInt(planOf(t, s.plan).base_min, 60) + s.ext.reduce((n, e) => n + e.min, 0);
+  return asInt(planOfSession(t, s).base_min, 60) + s.ext.reduce((n, e) => n + e.min, 0);
 }
 
 /** The time fee so far: the base, then every started unit past the bought limit. */
 function timeFee(t: TimeSimState, s: TcSession): number {
-  const plan = planOf(t, s.plan);
-  const base = planFee(plan, s.head, s.guests, kindsOf(t), asInt(plan.base_min, 60));
+  const plan = planOfSession(t, s);
+  // A timed item's base time was paid with the item; only the time past it is owed here.
+  const base = s.itemPlan ? 0 : planFee(plan, s.head, s.guests, kindsOf(t), asInt(plan.base_min, 60));
   return base + extraFee(plan, s.head, s.guests, kindsOf(t), usedMin(t, s) - limitOf(t, s));
 }
 
@@ -219,10 +231,11 @@ function headText(t: TimeSimState, s: TcSession): string {
 function sessionView(t: TimeSimState, s: TcSession): Json {
   const min = usedMin(t, s);
   const limit = limitOf(t, s);
-  const plan = planOf(t, s.plan);
+  const plan = planOfSession(t, s);
   const fee = timeFee(t, s);
   const live = s.rentals.filter((r) => !r.returned);
-  const who = s.phone !== '' ? `${s.phone.slice(-4)}님` : (t.seats.find((x) => x.code === s.seat)?.name ?? '손님');
+  const who =
+    s.phone !== '' ? `${s.phone.slice(-4)}님` : s.free ? freeName(s) : (t.seats.find((x) => x.code === s.seat)?.name ?? '손님');
   const due = announceDue(t, s);
   return {
     id: s.id,
@@ -286,7 +299,7 @@ function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string
   if (s.status !== 'in' || s.pauseAt > 0 || s.callOff) return null;
   const min = usedMin(t, s);
   const limit = limitOf(t, s);
-  const seat = t.seats.find((x) => x.code === s.seat)?.name ?? '';
+  const seat = s.free ? freeName(s) : (t.seats.find((x) => x.code === s.seat)?.name ?? '');
   if (min >= limit && !s.called.includes('over'))
     return { kind: 'over', say: `${seat} 손님, 이용 시간이 끝났습니다.`, text: `${seat} 이용 시간 종료` };
   const warn = asInt(t.config.warn_before_min, 5);
@@ -298,6 +311,40 @@ function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string
     };
   return null;
 }
+
+const freeName = (s: TcSession) => (s.phone !== '' ? `${s.phone.slice(-4)}님` : `손님 ${s.id}`);
+
+/** A guest without a seat, as one seat record of free mode. */
+function freeView(t: TimeSimState, s: TcSession): Json {
+  const view = sessionView(t, s);
+  const sales = salesOf(b0(t));
+  const sale = s.status === 'billing' ? sales.sales[String(s.saleId)] : undefined;
+  const v = sale ? saleView(sales, sale) : null;
+  return {
+    code: s.seat,
+    name: freeName(s),
+    free: true,
+    cap: 0,
+    order_amount: 0,
+    orders: [],
+    sale_id: 0,
+    booth: false,
+    booth_name: '',
+    st: s.status === 'billing' ? 'billing' : seatStateOf(t, s, view),
+    session: view,
+    total: v ? asInt(v.total) : asInt(view.due),
+    paid_amount: v ? asInt(v.paid) : 0,
+  };
+}
+
+function seatStateOf(t: TimeSimState, s: TcSession, view: Json): string {
+  if (s.pauseAt > 0) return 'pause';
+  if (asInt(view.over_min) > 0 || asInt(view.remain_min) === 0) return 'over';
+  return asInt(view.remain_min) <= asInt(t.config.warn_before_min, 5) ? 'soon' : 'busy';
+}
+
+const backs = new WeakMap<TimeSimState, SimBackend>();
+const b0 = (t: TimeSimState) => backs.get(t) as SimBackend;
 
 const running = (t: TimeSimState) => t.sessions.filter((s) => s.status === 'in' || s.status === 'billing');
 
@@ -392,9 +439,13 @@ function chargeSale(b: SimBackend, sess: TcSession, what: string, name: string, 
 
 /** After every change of the sales floor: paid time-cafe sales move their sessions on. */
 function settlePaid(b: SimBackend): void {
-  const t = b.state.time;
-  if (!t) return;
+  const t = timeOf(b);
   const s = salesOf(b);
+  for (const sale of Object.values(s.sales)) {
+    if (sale.status !== 'paid') continue;
+    for (const l of sale.lines)
+      if (l.time && l.status === 'ok' && !t.sessions.some((x) => x.line === l.id)) startTimedLine(b, t, l);
+  }
   for (const sess of t.sessions) {
     if (sess.status === 'billing' && s.sales[String(sess.saleId)]?.status === 'paid') {
       sess.status = 'out';
@@ -418,8 +469,51 @@ function settlePaid(b: SimBackend): void {
   }
 }
 
+/** A paid timed item starts its guest's time: the item's minutes, its persons per unit times the quantity. */
+function startTimedLine(b: SimBackend, t: TimeSimState, l: SimLine): void {
+  const item = asMap(b.state.demo.items.find((i) => i.code === l.code));
+  const time = asMap(l.time);
+  const id = t.nextSession++;
+  t.sessions.push({
+    id,
+    seat: `G${id}`,
+    head: Math.max(1, asInt(item.time_head, 1)) * l.qty,
+    guests: {},
+    plan: '',
+    card: asStr(time.card),
+    phone: asStr(time.phone),
+    note: l.memo,
+    start: nowOf(t),
+    pausedMin: 0,
+    pauseAt: 0,
+    ext: [],
+    prepaid: 0,
+    preFee: 0,
+    prePending: false,
+    status: 'in',
+    saleId: 0,
+    end: 0,
+    endFee: 0,
+    called: [],
+    callOff: false,
+    rentals: [],
+    pending: {},
+    free: true,
+    line: l.id,
+    itemPlan: {
+      key: '',
+      name: l.name,
+      base_min: asInt(item.time_base_min, 60),
+      base_fee: 0,
+      unit_min: Math.max(1, asInt(item.time_unit_min, 10)),
+      unit_fee: asInt(item.time_unit_fee),
+      per_person: true,
+    },
+  });
+}
+
 function extOptions(t: TimeSimState, s: TcSession): Json[] {
-  const plan = planOf(t, s.plan);
+  const plan = planOfSession(t, s);
   return [30, 60, 90].map((min) => ({ min, fee: extraFee(plan, s.head, s.guests, kindsOf(t), min) }));
 }
 
@@ -469,7 +563,14 @@ export function registerTimeRoutes(b: SimBackend): void {
 
   h.get('/time/state', () => {
     const t = timeOf(b);
-    const seats = t.seats.map((x) => seatView(b, t, x));
+    // Guests without a seat follow the seats (in free mode they are the only records).
+    const fixed = t.config.mode === 'free' ? [] : t.seats.map((x) => seatView(b, t, x));
+    const seats = [
+      ...fixed,
+      ...running(t)
+        .filter((x) => x.free)
+        .map((x) => freeView(t, x)),
+    ];
     const sales = salesOf(b);
     const runningNow = running(t);
     const st = (k: string) => seats.filter((x) => x.st === k).length;
@@ -509,9 +610,10 @@ export function registerTimeRoutes(b: SimBackend): void {
   h.post('/time/enter', (r) => {
     const t = timeOf(b);
     if (!salesOf(b).day) return replyError(409, '영업일이 개점되지 않았습니다');
-    const code = asStr(r.body.table_code);
-    const seat = t.seats.find((x) => x.code === code);
-    if (!seat) return replyError(404, '자리를 찾을 수 없습니다');
+    const free = t.config.mode === 'free';
+    const code = free ? `G${t.nextSession}` : asStr(r.body.table_code);
+    const seat = t.seats.find((x) => x.code === code) ?? null;
+    if (!seat && !free) return replyError(404, '자리를 찾을 수 없습니다');
     if (running(t).some((x) => x.seat === code)) return replyError(409, '이미 사용 중인 자리입니다');
     const plan = planOf(t, asStr(r.body.plan));
     if (!isMap(plan) || asStr(plan.key) === '') return replyError(400, '요금제를 골라 주세요');
@@ -545,9 +647,12 @@ export function registerTimeRoutes(b: SimBackend): void {
       callOff: false,
       rentals: [],
       pending: {},
+      free,
     };
-    seat.dirtyAt = 0;
-    seat.reserve = null;
+    if (seat) {
+      seat.dirtyAt = 0;
+      seat.reserve = null;
+    }
     t.sessions.push(sess);
     const pre = r.body.prepay === true || (r.body.prepay === undefined && t.config.pay_when === 'pre');
     let sale: Json | null = null;

@@ -5,6 +5,7 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { timeOf } from '../../sim/backend/routes_time';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
 
@@ -385,3 +386,95 @@ describe('the card reader', () => {
     ['CARD000123', '…000123'],
   ])('the tail of %s is %s', (code, tail) => expect(_cardTail(code)).toBe(tail));
 });
+
+describe('cafe sale style and guests without a seat', () => {
+  const cafe = (o: JsonMap = {}) => {
+    const t = timeOf(rig.backend);
+    t.config = { ...t.config, sale_style: 'cafe', mode: 'free', ...o };
+  };
+
+  it('opens the sale screen by itself once, on the first reply of an open day', async () => {
+    cafe();
+    const { s, ui } = screen();
+    await s.tcLoad();
+    await s.tcLoad();
+    await vi.waitFor(() => expect(ui.asked.filter((a) => a.startsWith('sale:'))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ui.asked.filter((a) => a.startsWith('sale:'))).toHaveLength(1);
+  });
+
+  it('never opens it later when the first reply found the day closed', async () => {
+    cafe();
+    salesOf(rig.backend).day = null;
+    const { s, ui } = screen();
+    await s.tcLoad();
+    await openDayKeepingTime();
+    await s.tcLoad();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ui.asked.filter((a) => a.startsWith('sale:'))).toEqual([]);
+  });
+
+  it('starts a guest’s time once a timed line is paid, and lists the guest without a seat', async () => {
+    cafe();
+    const api = rig.api();
+    const sale = await api._post('/orders', {
+      table_code: '',
+      order_type: 'togo',
+      order_no: 'o1',
+      pos_no: '01',
+      user: 'owner',
+      lines: [{ item_code: '0101', qty: 2, memo: '카드 AB12 · 뒷자리 5678', time: { card: 'AB12', phone: '5678' } }],
+    });
+    const { s } = screen();
+    await s.tcLoad();
+    expect(s.seats).toEqual([]);
+    const id = (sale.sale as JsonMap).id as number;
+    await api._post(`/orders/${id}/payment`, {
+      pay_key: 'p1',
+      method: 'cash',
+      amount: (sale.sale as JsonMap).total,
+      user: 'owner',
+    });
+    await s.tcLoad();
+    expect(s.seats.map((x) => [x.name, x.free, (x.session as JsonMap).card, (x.session as JsonMap).head])).toEqual([
+      ['5678님', true, 'AB12', 2],
+    ]);
+    // The new entry stays shown while no guest is picked in free mode.
+    expect([s.selected, s.seat?.name]).toEqual([null, '새 입장']);
+    await api._post(`/orders/${id}/payment`, { pay_key: 'p1', method: 'cash', amount: 1, user: 'owner' });
+    await s.tcLoad();
+    expect(s.seats).toHaveLength(1);
+  });
+
+  it('opens the sale screen again after a paid sale when the terminal says so, and handles a card brought back', async () => {
+    cafe({ mode: 'seat' });
+    const { s, ui } = await loaded({ exitAsk: false });
+    await vi.waitFor(() => expect(ui.asked).toContain(`sale:${salesOf(rig.backend).day?.sale_date}`));
+    const prev = G.gTimeAfterPay;
+    G.gTimeAfterPay = 'sale';
+    try {
+      await s._enter(seatOf(s, 'S01'));
+      await rig.api().timeSession(1, 'card', { card: 'CARD55' });
+      const sess = timeOf(rig.backend).sessions[0];
+      sess.status = 'in';
+      ui.saleResults.push({ exit_card: 'CARD55' });
+      await s._openSale();
+      expect(ui.asked.at(-1)).toBe('exit:퇴장 — 좌석 1');
+      const sale = { id: 999 };
+      const before = ui.asked.length;
+      await s._pay(sale);
+      expect(ui.asked.length).toBe(before);
+    } finally {
+      G.gTimeAfterPay = prev;
+    }
+  });
+});
+
+/** Opens a business day on a stand-in whose time state is kept. */
+async function openDayKeepingTime(): Promise<void> {
+  await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+}

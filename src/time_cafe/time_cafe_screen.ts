@@ -5,6 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { _tcInt, _tcWon, type TcView, tcHeadText, tcHm, tcList, tcMap, tcMaps, tcRentFeeText, tcText } from './tc_text';
 
@@ -50,6 +51,12 @@ export interface TimeCafeUi {
   pay(sale: JsonMap): Promise<void>;
   orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
   notReady(title: string): Promise<void>;
+  /** The takeout sale screen of the time cafe; answers what it closed with. */
+  openSale(saleDate: string): Promise<unknown>;
+  /** Whether the time cafe is the screen on top (nothing pushed over it). */
+  isTop(): boolean;
+  /** Runs after the current frame is drawn. */
+  afterFrame(run: () => void): void;
 }
 
 export interface TcAction {
@@ -78,6 +85,7 @@ export class TimeCafeState extends ChangeNotifier {
   gridPage = 0;
   quotes: JsonMap[] = [];
   quoteSig = '';
+  saleOpened = false;
   open = true;
   private timer: ReturnType<typeof setInterval> | null = null;
   private keyBuf = '';
@@ -134,6 +142,12 @@ export class TimeCafeState extends ChangeNotifier {
   get _cafeStyle(): boolean {
     return this.cfg.sale_style === 'cafe';
   }
+  get _free(): boolean {
+    return this.cfg.mode === 'free';
+  }
+  get _newCell(): boolean {
+    return this._free && !this._cafeStyle;
+  }
   get _cardUse(): boolean {
     return this.cfg.card_use === true;
   }
@@ -142,7 +156,9 @@ export class TimeCafeState extends ChangeNotifier {
   }
 
   get seat(): JsonMap | null {
-    return this.seats.find((s) => tcText(s.code) === this.selected) ?? null;
+    const found = this.seats.find((s) => tcText(s.code) === this.selected);
+    if (found) return found;
+    return this._free ? tcNewEntry() : null;
   }
 
   get headNow(): number {
@@ -210,6 +226,13 @@ export class TimeCafeState extends ChangeNotifier {
 
   /** What each reply sets going: default party and plan, the selection and the quotes. */
   tcLoaded(): void {
+    if (this._cafeStyle && !this.saleOpened) {
+      this.saleOpened = true;
+      if (this.dayOpen)
+        this.ui.afterFrame(() => {
+          if (this.open && this.ui.isTop()) void this._openSale();
+        });
+    }
     this.announcer.collect(this.reply?.announce, this.api);
     let changed = false;
     const heads = this.heads;
@@ -228,7 +251,12 @@ export class TimeCafeState extends ChangeNotifier {
       this.planKey = tcText(plans[0].key);
       changed = true;
     }
-    if (this.selected === null && this.seats.length > 0) {
+    if (this._free) {
+      if (this.selected !== null && !this.seats.some((x) => tcText(x.code) === this.selected)) {
+        this.selected = null;
+        changed = true;
+      }
+    } else if (this.selected === null && this.seats.length > 0) {
       this.selected = tcText(this.seats[0].code);
       changed = true;
     }
@@ -261,8 +289,9 @@ export class TimeCafeState extends ChangeNotifier {
 
   // Choices.
 
-  pick(code: string): void {
-    this.selected = code;
+  /** Picks a seat; none shows the new entry (free mode). In cafe sale style a second tap lets go. */
+  pick(code: string | null): void {
+    this.selected = this._cafeStyle && code !== null && code === this.selected ? null : code;
     this.notifyListeners();
   }
 
@@ -357,7 +386,22 @@ export class TimeCafeState extends ChangeNotifier {
 
   async _pay(sale: JsonMap): Promise<void> {
     await this.ui.pay(sale);
-    if (this.open) void this.tcLoad();
+    if (!this.open) return;
+    void this.tcLoad();
+    if (this._cafeStyle && G.gTimeAfterPay === 'sale' && (await tcSalePaid(this.api, sale)) && this.open) await this._openSale();
+  }
+
+  /** The time cafe's takeout sale; a card of a running session tagged there comes back as a tag here. */
+  async _openSale(): Promise<void> {
+    if (!this.dayOpen) {
+      this.ui.toast('영업일이 개점되지 않았습니다 — 개점 뒤에 판매할 수 있습니다.');
+      return;
+    }
+    const r = await this.ui.openSale(tcText(this.reply?.sale_date));
+    if (!this.open) return;
+    await this.tcLoad();
+    const card = isMap(r) ? tcText(r.exit_card) : '';
+    if (card !== '' && this.open) await this._onTag(card);
   }
 
   // Extension.
@@ -514,7 +558,8 @@ export class TimeCafeState extends ChangeNotifier {
         this.ui.toast('이 카드의 손님을 화면에서 찾지 못했습니다.');
         return;
       }
-      this.pick(code);
+      this.selected = code;
+      this.notifyListeners();
       await this._exitAsk(seat);
       return;
     }
@@ -632,6 +677,20 @@ export class TimeCafeState extends ChangeNotifier {
   async _cancel(seat: JsonMap, s: JsonMap): Promise<void> {
     const msg = `${tcText(seat.name)} 의 이용을 요금 없이 취소합니다. 잘못 입장 처리했을 때만 쓰세요.`;
     if (await this.ui.confirm('입장 취소', msg, '입장 취소')) await this._do(() => this.api.timeSession(_tcInt(s.id), 'cancel'));
+  }
+}
+
+/** The new entry of free mode, shown while no guest is picked. */
+export function tcNewEntry(): JsonMap {
+  return { code: '', name: '새 입장', st: 'new', free: true, order_amount: 0 };
+}
+
+/** Whether the backend holds the sale as paid; a failed read counts as not paid. */
+export async function tcSalePaid(api: PosApi, sale: JsonMap): Promise<boolean> {
+  try {
+    return tcText((await api.orderDetail(_tcInt(sale.id))).status) === 'paid';
+  } catch {
+    return false;
   }
 }
 

@@ -53,8 +53,28 @@ const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['todo', '처리할 일'],
 ];
 
-function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi {
+/** The dialogs and screens of the time cafe; `mark` notes the depth at which the screen is on top. */
+function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
+  let depth = G.gNav.depth;
   return {
+    mark: () => {
+      depth = G.gNav.depth;
+    },
+    openSale: (saleDate) =>
+      openOrderScreen({
+        api,
+        user,
+        tableCode: '',
+        title: '타임 카페 판매',
+        orderType: 'togo',
+        prepay: true,
+        timeCafe: true,
+        saleDate,
+        saleId: null,
+        inRail: false,
+      }),
+    isTop: () => G.gNav.depth === depth,
+    afterFrame: (run) => requestAnimationFrame(() => run()),
     toast: (t) => spToast(t, { seconds: 3 }),
     confirm: async (title, message, yes) => (await spkConfirm(title, message, yes, { danger: true, no: '닫기' })) === true,
     extend: (title, note, options) => extendDialog(title, note, options).then((v) => v ?? null),
@@ -362,20 +382,66 @@ function SeatCard({ s, seat, w, h }: { s: TimeCafeState; seat: JsonMap; w: numbe
   );
 }
 
+function NewCard({ s, w, h }: { s: TimeCafeState; w: number; h: number }) {
+  const on = s.selected === null;
+  return (
+    <_SpTap testId="tcNewCard" onTap={() => s.pick(null)} style={{ width: w, height: h }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          background: argbCss(kSpWhite),
+          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : kSpInk)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={_spT(28, { w: 700 })}>+</span>
+        <span style={_spT(16, { w: 700 })}>새 입장</span>
+        <span style={_spT(11, { c: kSpText2 })}>{`이용 중 ${s.seats.length}팀`}</span>
+      </div>
+    </_SpTap>
+  );
+}
+
+/** A grid cell: the new entry at index -2, a seat otherwise. */
+function Cell({ s, seat, w, h }: { s: TimeCafeState; seat: JsonMap | null; w: number; h: number }) {
+  return seat ? <SeatCard s={s} seat={seat} w={w} h={h} /> : <NewCard s={s} w={w} h={h} />;
+}
+
 function Grid({ s }: { s: TimeCafeState }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
-  const shown = tcShown(s.seats, s.view, s.alerts);
+  const seats = tcShown(s.seats, s.view, s.alerts);
+  const shown: Array<JsonMap | null> = s._newCell ? [null, ...seats] : seats;
   const cols = tcGridCols(G.gTimeGridCols, box.width);
   const rows = G.gTimeGridRows;
   let body: ReactNode;
-  if (s.seats.length === 0) body = <Empty text={`시간제로 쓸 ${s.seatLabel}이 없습니다.`} />;
+  if (s._cafeStyle && shown.length === 0)
+    body = (
+      <Empty
+        text={
+          s.view === 'all'
+            ? '입장한 손님이 없습니다.\n위 [판매 화면]에서 입장권을 팔거나, 입장 카드를 찍으면 입장 창이 뜹니다.'
+            : '조건에 맞는 손님이 없습니다.'
+        }
+      />
+    );
+  else if (!s._free && s.seats.length === 0)
+    body = (
+      <Empty
+        text={`시간제로 쓸 ${s.seatLabel}이 없습니다.\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.`}
+      />
+    );
   else if (shown.length === 0) body = <Empty text={`조건에 맞는 ${s.seatLabel}이 없습니다.`} />;
   else if (rows === 0) {
     const w = Math.max(1, (box.width - (cols - 1) * 8) / cols);
     body = (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, overflowY: 'auto', height: '100%', alignContent: 'flex-start' }}>
         {shown.map((seat) => (
-          <SeatCard key={tcText(seat.code)} s={s} seat={seat} w={w} h={132} />
+          <Cell key={seat ? tcText(seat.code) : '+'} s={s} seat={seat} w={w} h={132} />
         ))}
       </div>
     );
@@ -388,7 +454,7 @@ function Grid({ s }: { s: TimeCafeState }) {
             i < 0 ? (
               <div key={`e${n}`} style={{ height: pg.cellH }} />
             ) : (
-              <SeatCard key={tcText(shown[i].code)} s={s} seat={shown[i]} w={pg.cellW} h={pg.cellH} />
+              <Cell key={tcText(shown[i]?.code ?? '+')} s={s} seat={shown[i]} w={pg.cellW} h={pg.cellH} />
             ),
           )}
         </div>
@@ -574,9 +640,11 @@ function SidePanel({ s }: { s: TimeCafeState }) {
 }
 
 export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
-  const s = useMemo(() => new TimeCafeState(api, user, timeCafeUi(api, user)), [api, user]);
+  const ui = useMemo(() => timeCafeUi(api, user), [api, user]);
+  const s = useMemo(() => new TimeCafeState(api, user, ui), [api, user, ui]);
   useListenable(s);
   useEffect(() => {
+    ui.mark();
     s.tcStart();
     const depth = G.gNav.depth;
     const onKey = (e: KeyboardEvent) => {
@@ -591,7 +659,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
       window.removeEventListener('keydown', onKey);
       s.close();
     };
-  }, [s]);
+  }, [s, ui]);
   const st = s.stats;
   let body: ReactNode;
   if (!s.reply)
