@@ -478,3 +478,38 @@ async function openDayKeepingTime(): Promise<void> {
     body: JSON.stringify({ user: 'owner', open_cash: 0 }),
   });
 }
+
+describe('music from the screen', () => {
+  it('names a source that cannot play, tells a missing browser, and shows each new error once', async () => {
+    const t = timeOf(rig.backend);
+    t.config.music = [
+      { url: 'https://v/1', name: '잔잔한', check: { ok: true } },
+      { url: 'https://v/2', name: '비공개', check: { ok: false, reason: '재생할 수 없는 영상' } },
+    ];
+    const ui = new TimeCafeUiTwin();
+    const played: string[] = [];
+    const music = {
+      play: async (_api: PosApi, url: string) => {
+        played.push(url);
+        return false;
+      },
+      stop: async () => undefined,
+    };
+    const s = new TimeCafeState(rig.api(), kUser, ui, () => Date.now(), quietAnnouncer(), music);
+    await s.tcLoad();
+    expect(s.musicNow).toBe('https://v/1');
+    await s._musicPlay('https://v/2');
+    await s._musicPlay('https://v/1');
+    expect([played, ui.toasts]).toEqual([
+      ['https://v/1'],
+      ['[비공개] 재생 불가 — 재생할 수 없는 영상', '음악을 틀 브라우저(Edge · Chrome)를 찾지 못했습니다.'],
+    ]);
+    t.music = { playing: true, alive: true, url: 'https://v/1', err: '주소 오류' };
+    await s.tcLoad();
+    await s.tcLoad();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ui.toasts.filter((x) => x.startsWith('배경 음악'))).toEqual(['배경 음악: 주소 오류']);
+    s.musicPick = 'https://gone';
+    expect(s.musicNow).toBe('https://v/1');
+  });
+});

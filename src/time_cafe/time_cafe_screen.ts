@@ -7,6 +7,7 @@ import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
+import { TimeCafeMusic, tcMusicCheck } from './tc_music';
 import { _tcInt, _tcWon, type TcView, tcHeadText, tcHm, tcList, tcMap, tcMaps, tcRentFeeText, tcText } from './tc_text';
 
 export interface TcExtOption {
@@ -86,6 +87,9 @@ export class TimeCafeState extends ChangeNotifier {
   quotes: JsonMap[] = [];
   quoteSig = '';
   saleOpened = false;
+  musicPick: string | null = null;
+  lastMusicErr = '';
+  musicAskedAt: number | null = null;
   open = true;
   private timer: ReturnType<typeof setInterval> | null = null;
   private keyBuf = '';
@@ -102,6 +106,7 @@ export class TimeCafeState extends ChangeNotifier {
     readonly ui: TimeCafeUi,
     readonly now: () => number = () => Date.now(),
     readonly announcer: TimeCafeAnnouncer = TimeCafeAnnouncer.instance,
+    readonly music_: Pick<typeof TimeCafeMusic, 'play' | 'stop'> = TimeCafeMusic,
   ) {
     super();
   }
@@ -232,6 +237,21 @@ export class TimeCafeState extends ChangeNotifier {
         this.ui.afterFrame(() => {
           if (this.open && this.ui.isTop()) void this._openSale();
         });
+    }
+    const st = tcMap(this.reply?.music);
+    if (this.musicAskedAt !== null && st.playing === true) {
+      if (st.alive === true) this.musicAskedAt = null;
+      else if (Math.floor((this.now() - this.musicAskedAt) / 1000) > 11) {
+        this.musicAskedAt = null;
+        this.ui.afterFrame(() =>
+          this.ui.toast('음악 창이 뜨지 않았습니다 — [정지] 뒤 다시 [재생]해 보세요(Edge 브라우저 확인).'),
+        );
+      }
+    }
+    const err = tcText(st.err);
+    if (err !== '' && err !== this.lastMusicErr) {
+      this.lastMusicErr = err;
+      this.ui.afterFrame(() => this.ui.toast(`배경 음악: ${err}`));
     }
     this.announcer.collect(this.reply?.announce, this.api);
     let changed = false;
@@ -512,6 +532,47 @@ export class TimeCafeState extends ChangeNotifier {
   async _order(seat: JsonMap): Promise<void> {
     await this.ui.orderOnSeat(seat, tcText(this.reply?.sale_date));
     if (this.open) await this.tcLoad();
+  }
+
+  // Music.
+
+  get music(): JsonMap[] {
+    return tcMaps(this.cfg.music);
+  }
+
+  /** The source the music bar shows: the pick, else what plays, else the first. */
+  get musicNow(): string {
+    const urls = this.music.map((m) => tcText(m.url));
+    const st = tcMap(this.reply?.music);
+    const want = this.musicPick ?? (st.playing === true ? tcText(st.url) : (urls[0] ?? ''));
+    return urls.includes(want) ? want : (urls[0] ?? '');
+  }
+
+  async _musicPlay(url: string): Promise<void> {
+    const src = this.music.find((m) => tcText(m.url) === url);
+    const c = src ? tcMusicCheck(src) : { ok: null, reason: '' };
+    if (src && c.ok === false) {
+      this.ui.toast(`[${tcText(src.name)}] 재생 불가 — ${c.reason}`);
+      return;
+    }
+    try {
+      if (!(await this.music_.play(this.api, url))) this.ui.toast('음악을 틀 브라우저(Edge · Chrome)를 찾지 못했습니다.');
+    } catch (e) {
+      this.ui.toast(e instanceof PosApiException ? e.message : `음악을 틀지 못했습니다: ${errText(e)}`);
+    }
+    this.lastMusicErr = '';
+    this.musicAskedAt = this.now();
+    void this.tcLoad();
+  }
+
+  async _musicStop(): Promise<void> {
+    this.musicAskedAt = null;
+    try {
+      await this.music_.stop(this.api);
+    } catch {
+      // The backend's own state says whether it still plays.
+    }
+    void this.tcLoad();
   }
 
   // Cards.

@@ -13,7 +13,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
-import { spkField } from '../ui/sp_fields';
+import { spkDropdown, spkField } from '../ui/sp_fields';
 import { TextController } from '../ui/text_controller';
 import { _spT } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -45,6 +45,7 @@ import {
   TimeCafeState,
   type TimeCafeUi,
 } from './time_cafe_screen';
+import { tcMusicCheck } from './tc_music';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -475,6 +476,35 @@ function Grid({ s }: { s: TimeCafeState }) {
   );
 }
 
+function MusicBar({ s }: { s: TimeCafeState }) {
+  const sources = s.music;
+  if (sources.length === 0)
+    return <span style={_spT(11, { c: kSpText2 })}>배경 음악 없음 — [매장 세팅]에서 유튜브 주소 등록</span>;
+  const playing = isMap(s.reply?.music) && s.reply.music.playing === true;
+  const now = s.musicNow;
+  return (
+    <div data-testid="tcMusicBar" style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: 190 }}>
+      {spkDropdown(
+        now,
+        sources.map((m) => {
+          const bad = tcMusicCheck(m).ok === false;
+          return [tcText(m.url), `${tcText(m.name)}${bad ? ' (재생 불가)' : ''}`] as const;
+        }),
+        (url) => {
+          s.musicPick = url;
+          if (playing) void s._musicPlay(url);
+          else s.notifyListeners();
+        },
+        'tcMusicPick',
+        { height: 32 },
+      )}
+      {playing
+        ? spkBtn('정지', () => void s._musicStop(), { small: true, key: 'tcMusicStop' })
+        : spkBtn('재생', () => void s._musicPlay(now), { small: true, primary: true, key: 'tcMusicPlay' })}
+    </div>
+  );
+}
+
 /** The text being announced, under the main view while it is shown. */
 function AnnBar({ s }: { s: TimeCafeState }) {
   useListenable(s.announcer.current);
@@ -679,6 +709,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
             <div key={v}>{spkBtn(label, () => s.setView(v), { primary: s.view === v, key: `tcView:${v}`, small: true })}</div>
           ))}
           <div style={{ flex: 1 }} />
+          <MusicBar s={s} />
           {spkBtn('현황판', () => void s.ui.notReady('현황판'), { key: 'tcBoard', small: true })}
           {spkBtn(s.assetLabel, () => void s.ui.notReady(s.assetLabel), { key: 'tcAssets', small: true })}
           {spkBtn('매장 세팅', user.can_config === 1 ? () => void s.ui.notReady('타임 카페 세팅') : null, {
