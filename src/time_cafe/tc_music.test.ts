@@ -3,9 +3,8 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import { PosApi } from '../api/pos_api';
 import { TimeCafeMusic, tcMusicCheck, tcMusicProfile, tcPlayerUrl, viewOf } from './tc_music';
 
-useTempPlatform();
-
 describe('background music', () => {
+  useTempPlatform();
   it.each([
     ['audio', 'audio'],
     ['video', 'video'],

@@ -548,6 +548,12 @@ export class TimeCafeState extends ChangeNotifier {
     return urls.includes(want) ? want : (urls[0] ?? '');
   }
 
+  pickMusic(url: string, playing: boolean): void {
+    this.musicPick = url;
+    if (playing) void this._musicPlay(url);
+    else this.notifyListeners();
+  }
+
   async _musicPlay(url: string): Promise<void> {
     const src = this.music.find((m) => tcText(m.url) === url);
     const c = src ? tcMusicCheck(src) : { ok: null, reason: '' };

@@ -490,11 +490,7 @@ function MusicBar({ s }: { s: TimeCafeState }) {
           const bad = tcMusicCheck(m).ok === false;
           return [tcText(m.url), `${tcText(m.name)}${bad ? ' (재생 불가)' : ''}`] as const;
         }),
-        (url) => {
-          s.musicPick = url;
-          if (playing) void s._musicPlay(url);
-          else s.notifyListeners();
-        },
+        (url) => s.pickMusic(url, playing),
         'tcMusicPick',
         { height: 32 },
       )}
