@@ -100,6 +100,12 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   expect(sales[0].lines.map((l) => l.code).sort()).toEqual(['0101', 'TC-EXT', 'TC-RENT', 'TC-TIME'].sort());
   expect(Object.values(salesOf(rig.backend).payments)).toHaveLength(1);
 
+  await page.getByTestId('tcBoard').click();
+  await expect(page.getByTestId('tcBoardCell:S01')).toContainText('정리 필요');
+  await expect(page.getByTestId('tcBoardCount:정리')).toHaveText('1');
+  await shot(page, 'board');
+  await page.getByTestId('tcBoardClose').click();
+
   await page.getByTestId('tcClean').click();
   await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리');
 });

@@ -66,6 +66,10 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     this.asked.push(`sale:${saleDate}`);
     return this.saleResults.shift() ?? null;
   }
+  async openBoard(): Promise<unknown> {
+    this.asked.push('board');
+    return null;
+  }
   isTop(): boolean {
     return this.top;
   }

@@ -2,7 +2,7 @@
 // the backend's quotes, the action list of the selected seat, the action runner, entry, extension,
 // exit and checkout, and the card reader. The view answers its questions through `TimeCafeUi`.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { PosApiException, requestErrorText } from '../api/api_exception';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
@@ -56,6 +56,7 @@ export interface TimeCafeUi {
   openSale(saleDate: string): Promise<unknown>;
   /** Whether the time cafe is the screen on top (nothing pushed over it). */
   isTop(): boolean;
+  openBoard(): Promise<unknown>;
   /** Runs after the current frame is drawn. */
   afterFrame(run: () => void): void;
 }
@@ -761,8 +762,9 @@ export async function tcSalePaid(api: PosApi, sale: JsonMap): Promise<boolean> {
   }
 }
 
+/** A failure in the words every screen uses for it. */
 function errText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return requestErrorText(e);
 }
 
 export function _cardTail(code: string): string {

@@ -46,6 +46,7 @@ import {
   type TimeCafeUi,
 } from './time_cafe_screen';
 import { tcMusicCheck } from './tc_music';
+import { openTimeCafeBoard } from './tc_board_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -75,6 +76,7 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
         inRail: false,
       }),
     isTop: () => G.gNav.depth === depth,
+    openBoard: () => openTimeCafeBoard(api),
     afterFrame: (run) => requestAnimationFrame(() => run()),
     toast: (t) => spToast(t, { seconds: 3 }),
     confirm: async (title, message, yes) => (await spkConfirm(title, message, yes, { danger: true, no: '닫기' })) === true,
@@ -706,7 +708,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           ))}
           <div style={{ flex: 1 }} />
           <MusicBar s={s} />
-          {spkBtn('현황판', () => void s.ui.notReady('현황판'), { key: 'tcBoard', small: true })}
+          {spkBtn('현황판', () => void s.ui.openBoard().then(() => s.tcLoad()), { key: 'tcBoard', small: true })}
           {spkBtn(s.assetLabel, () => void s.ui.notReady(s.assetLabel), { key: 'tcAssets', small: true })}
           {spkBtn('매장 세팅', user.can_config === 1 ? () => void s.ui.notReady('타임 카페 세팅') : null, {
             key: 'tcSettings',
