@@ -812,15 +812,23 @@ export function registerTimeRoutes(b: SimBackend): void {
   h.get('/time/history', () => {
     const t = timeOf(b);
     const gone = t.sessions.filter((x) => x.status === 'out' || x.status === 'cancel');
-    return {
-      ok: true,
-      sessions: gone.map((x) => ({
-        ...sessionView(t, x),
+    const rows = gone.map((x) => {
+      const v = sessionView(t, x);
+      return {
+        id: x.id,
+        who: v.who,
+        state: x.status === 'cancel' ? 'cancel' : 'done',
+        start_hm: v.start_hm,
         end_hm: hm(x.end),
-        amount: x.endFee,
-        cancelled: x.status === 'cancel',
-      })),
-    };
+        head_text: v.head_text,
+        plan_name: v.plan_name,
+        fee:
+          x.status === 'cancel' ? 0 : x.endFee + x.ext.reduce((n, e) => n + e.fee, 0) + x.rentals.reduce((n, r) => n + r.fee, 0),
+        phone_tail: v.phone_tail,
+        card: x.card,
+      };
+    });
+    return { ok: true, rows };
   });
   h.get('/time/entry-config', () => {
     const c = timeOf(b).config;

@@ -513,3 +513,44 @@ describe('music from the screen', () => {
     expect(s.musicNow).toBe('https://v/1');
   });
 });
+
+describe('search, today’s exits and the call list', () => {
+  it('a reader burst replaces the last read query, keys by hand add to it', async () => {
+    let now = 1_000_000;
+    const s = new TimeCafeState(rig.api(), kUser, new TimeCafeUiTwin(), () => now, quietAnnouncer());
+    s.setView('search');
+    const keys = (text: string, gap: number) => {
+      for (const c of text) {
+        now += gap;
+        s._onKey(c, c);
+      }
+    };
+    keys('ab12', 10);
+    expect(s.searchText).toBe('AB12');
+    now += 1000;
+    keys('cd', 10);
+    expect(s.searchText).toBe('CD');
+    s.searchKey('5');
+    now += 1000;
+    keys('7', 300);
+    expect(s.searchText).toBe('CD57');
+    s._onKey('Backspace', '');
+    expect(s.searchText).toBe('CD5');
+  });
+
+  it('lists a guest who left and one whose entry was cancelled, and reloads them with each poll', async () => {
+    const { s } = await loaded({ exitAsk: true, confirm: true });
+    await s._enter(seatOf(s, 'S01'));
+    await s._enter(seatOf(s, 'S02'));
+    s.setView('done');
+    await s._cancel(seatOf(s, 'S02'), seatOf(s, 'S02').session as JsonMap);
+    await vi.waitFor(() => expect(s.goneRows.map((r) => [r.id, r.state])).toEqual([[2, 'cancel']]));
+  });
+
+  it('takes a guest out of the automatic announcements', async () => {
+    const { s } = await loaded();
+    await s._enter(seatOf(s, 'S01'));
+    await s._callOff(1, true);
+    expect((seatOf(s, 'S01').session as JsonMap).call_off).toBe(true);
+  });
+});

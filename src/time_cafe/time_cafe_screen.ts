@@ -88,6 +88,9 @@ export class TimeCafeState extends ChangeNotifier {
   quotes: JsonMap[] = [];
   quoteSig = '';
   saleOpened = false;
+  history: JsonMap | null = null;
+  searchText = '';
+  searchFromReader = false;
   musicPick: string | null = null;
   lastMusicErr = '';
   musicAskedAt: number | null = null;
@@ -254,6 +257,7 @@ export class TimeCafeState extends ChangeNotifier {
       this.lastMusicErr = err;
       this.ui.afterFrame(() => this.ui.toast(`배경 음악: ${err}`));
     }
+    if (this.view === 'done' || this.view === 'search') void this._loadHist();
     this.announcer.collect(this.reply?.announce, this.api);
     let changed = false;
     const heads = this.heads;
@@ -319,6 +323,31 @@ export class TimeCafeState extends ChangeNotifier {
   setView(v: TcView): void {
     this.view = v;
     this.gridPage = 0;
+    this.notifyListeners();
+    if (v === 'done' || v === 'search') void this._loadHist();
+  }
+
+  async _loadHist(): Promise<void> {
+    try {
+      const r = await this.api.timeHistory();
+      if (!this.open) return;
+      this.history = r;
+      this.notifyListeners();
+    } catch {
+      // The last list stays.
+    }
+  }
+
+  /** Today's exits, newest last as the backend lists them. */
+  get goneRows(): JsonMap[] {
+    return tcMaps(this.history?.rows ?? this.history?.sessions);
+  }
+
+  searchKey(k: string): void {
+    if (k === 'del') this.searchText = this.searchText.slice(0, -1);
+    else if (k === 'clear') this.searchText = '';
+    else this.searchText += k;
+    this.searchFromReader = false;
     this.notifyListeners();
   }
 
@@ -535,6 +564,16 @@ export class TimeCafeState extends ChangeNotifier {
     if (this.open) await this.tcLoad();
   }
 
+  /** Leaves a guest out of the automatic announcements, or takes them back in. */
+  async _callOff(sessionId: number, off: boolean): Promise<void> {
+    try {
+      await this.api.timeSession(sessionId, 'call_off', { off });
+    } catch {
+      // The reload shows what the backend holds.
+    }
+    await this.tcLoad();
+  }
+
   // Music.
 
   get music(): JsonMap[] {
@@ -586,6 +625,7 @@ export class TimeCafeState extends ChangeNotifier {
 
   /** A key from the platform keyboard; true when it was taken as part of a reader burst. */
   _onKey(key: string, char: string): boolean {
+    if (this.view === 'search') return this._searchKey(key, char);
     const at = this.now();
     if (at - this.lastKeyAt > kReaderGapMs) this.keyBuf = '';
     this.lastKeyAt = at;
@@ -598,6 +638,25 @@ export class TimeCafeState extends ChangeNotifier {
     if (this.flushTimer) clearTimeout(this.flushTimer);
     this.flushTimer = setTimeout(() => this._tagFlush(), kReaderQuietMs);
     return this.keyBuf.length > 1;
+  }
+
+  /** Keys in the search view: a reader burst replaces the query, keys by hand add to it. */
+  private _searchKey(key: string, char: string): boolean {
+    const at = this.now();
+    if (key === 'Enter' || key === 'NumpadEnter') return true;
+    if (key === 'Backspace') {
+      this.searchText = this.searchText.slice(0, -1);
+      this.notifyListeners();
+      return true;
+    }
+    if (char.length !== 1 || !/[0-9A-Za-z_-]/.test(char)) return false;
+    const fast = at - this.lastKeyAt <= kReaderGapMs;
+    this.lastKeyAt = at;
+    if (!fast && this.searchFromReader) this.searchText = '';
+    this.searchText += char.toUpperCase();
+    this.searchFromReader = fast;
+    this.notifyListeners();
+    return true;
   }
 
   _tagFlush(): void {

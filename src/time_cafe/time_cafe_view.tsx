@@ -46,6 +46,8 @@ import {
   type TimeCafeUi,
 } from './time_cafe_screen';
 import { tcMusicCheck } from './tc_music';
+import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from './tc_search';
+import { _callRows } from './tc_announcer';
 import { openTimeCafeBoard } from './tc_board_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
@@ -53,6 +55,9 @@ const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['busy', '이용 중'],
   ['empty', '빈 자리'],
   ['todo', '처리할 일'],
+  ['search', '손님 찾기'],
+  ['done', '오늘 퇴장'],
+  ['call', '안내방송'],
 ];
 
 /** The dialogs and screens of the time cafe; `mark` notes the depth at which the screen is on top. */
@@ -503,6 +508,186 @@ function MusicBar({ s }: { s: TimeCafeState }) {
   );
 }
 
+function SearchPane({ s }: { s: TimeCafeState }) {
+  const q = s.searchText;
+  const found = tcSeatMatches(s.seats, q);
+  const gone = tcGoneMatches(s.goneRows, q);
+  const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+  return (
+    <div data-testid="tcSearchPane" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        style={{
+          height: 48,
+          boxSizing: 'border-box',
+          border: `2px solid ${argbCss(kSpInk)}`,
+          background: argbCss(kSpWhite),
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+        }}
+      >
+        <span data-testid="tcQuery" style={{ ..._spT(q === '' ? 13 : 22, { w: 700, c: q === '' ? kSpText2 : kSpInk }), flex: 1 }}>
+          {q === '' ? '휴대폰 번호 · 카드 번호 — 입장 카드를 찍어도 됩니다' : q}
+        </span>
+        {q !== '' && <span style={_spT(13, { w: 700 })}>{`이용 중 ${found.length}명`}</span>}
+      </div>
+      <div style={{ display: 'flex', gap: 4 }}>
+        {keys.map((k) => (
+          <div key={k} style={{ flex: 1 }}>
+            {spkBtn(k, () => s.searchKey(k), { key: `tcQKey:${k}`, block: true, height: 40 })}
+          </div>
+        ))}
+        <div style={{ flex: 2 }}>{spkBtn('지움', () => s.searchKey('del'), { key: 'tcQDel', block: true, height: 40 })}</div>
+        <div style={{ flex: 2 }}>{spkBtn('비움', () => s.searchKey('clear'), { key: 'tcQClear', block: true, height: 40 })}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {q === '' ? (
+          <Empty
+            text={
+              '입장한 손님을 찾습니다.\n휴대폰 번호(뒷자리) 또는 입장 카드 번호를 넣으면 지금 상태 · 남은 시간 · 받을 금액을 보여 줍니다.'
+            }
+          />
+        ) : found.length === 0 && gone.length === 0 ? (
+          <Empty text={`[${q}] 에 맞는 손님이 없습니다.\n이용 중인 손님과 오늘 퇴장한 손님에서 찾았습니다.`} />
+        ) : (
+          <>
+            {found.map((seat) => {
+              const code = tcText(seat.code);
+              const tone = _tcTone(seat.st);
+              return (
+                <_SpTap key={code} testId={`tcFound:${code}`} onTap={() => s.pick(code)}>
+                  <div
+                    style={{
+                      background: argbCss(kSpWhite),
+                      border: `${code === s.selected ? 4 : 2}px solid ${argbCss(code === s.selected ? kSpRed : kSpInk)}`,
+                      padding: 10,
+                    }}
+                  >
+                    <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+                      <span style={_spT(22, { w: 700 })}>{tcText(seat.name)}</span>
+                      <span
+                        style={{
+                          ..._spT(11, { w: 700, c: tone.text }),
+                          background: argbCss(tone.fill),
+                          border: `1px solid ${argbCss(tone.border)}`,
+                          padding: '1px 6px',
+                        }}
+                      >
+                        {tone.label}
+                      </span>
+                    </div>
+                    <div
+                      data-testid={`tcGuide:${code}`}
+                      style={{ ..._spT(14, { w: 700 }), background: argbCss(kSpGround), padding: 8, marginTop: 6 }}
+                    >
+                      {_guideText(seat)}
+                    </div>
+                  </div>
+                </_SpTap>
+              );
+            })}
+            {gone.length > 0 && <div style={_spT(12, { w: 700, c: kSpText2 })}>오늘 퇴장한 손님</div>}
+            {gone.map((r) => (
+              <GoneRow key={tcText(r.id)} r={r} />
+            ))}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function GoneRow({ r }: { r: JsonMap }) {
+  return (
+    <div
+      data-testid={`tcGone:${tcText(r.id)}`}
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: '8px 10px',
+        background: argbCss(kSpGround),
+        border: `2px solid ${argbCss(kSpLine2)}`,
+      }}
+    >
+      <span style={{ ..._spT(15, { w: 700 }), width: 90, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tcText(r.who)}
+      </span>
+      <span style={_spT(13)}>{tcGoneLine(r)}</span>
+    </div>
+  );
+}
+
+function DonePane({ s }: { s: TimeCafeState }) {
+  const rows = s.goneRows;
+  const money = rows.filter((r) => r.state !== 'cancel').reduce((n, r) => n + _tcInt(r.fee), 0);
+  return (
+    <div
+      data-testid="tcDonePane"
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      <div
+        style={_spT(13, { w: 700 })}
+      >{`오늘 퇴장 ${rows.filter((r) => r.state !== 'cancel').length}팀 · ${_tcWon(money)}`}</div>
+      {rows.length === 0 ? <Empty text="오늘 퇴장한 손님이 없습니다." /> : rows.map((r) => <GoneRow key={tcText(r.id)} r={r} />)}
+    </div>
+  );
+}
+
+function CallPane({ s }: { s: TimeCafeState }) {
+  const warn = _tcInt(s.cfg.warn_before_min);
+  const rows = _callRows(s.seats, warn);
+  return (
+    <div
+      data-testid="tcCallPane"
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      <div style={_spT(12, { c: kSpText2 })}>
+        {s.cfg.auto_announce === true
+          ? `끝나기 ${warn}분 전과 넘긴 순간에 자동으로 방송합니다. [제외]에 체크한 손님은 자동 방송에서 빠집니다.`
+          : '자동 방송이 꺼져 있습니다 — [지금 방송]으로만 울립니다(켜기: 매장 세팅 → 운영 방식 · 안내방송).'}
+      </div>
+      {rows.length === 0 ? (
+        <Empty
+          text={'방송할 손님이 없습니다.\n1시간권 · 2시간권처럼 끝나는 시간이 있는 요금제로 입장한 손님만 여기에 나옵니다.'}
+        />
+      ) : (
+        rows.map((r) => {
+          const seat = s.seats.find((x) => tcText(x.code) === r.code);
+          const sess = seat && isMap(seat.session) ? seat.session : {};
+          return (
+            <div
+              key={r.id}
+              data-testid={`tcCallRow:${r.id}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: 8,
+                background: argbCss(r.code === s.selected ? kSpTint : kSpWhite),
+                border: `1px solid ${argbCss(kSpLineOff)}`,
+              }}
+            >
+              {spkBtn(r.excluded ? '☑ 제외' : '☐ 제외', () => void s._callOff(r.id, !r.excluded), {
+                small: true,
+                key: `tcCallCheck:${r.id}`,
+              })}
+              <_SpTap onTap={() => s.pick(r.code)} style={{ flex: 1, opacity: r.excluded ? 0.5 : 1 }}>
+                <div>
+                  <span style={_spT(14, { w: 700 })}>{r.name}</span>{' '}
+                  <span style={_spT(13, { w: 700, c: r.overdue ? kSpRed : kSpInk })}>{r.time}</span>
+                  <div style={_spT(11, { c: kSpText2 })}>{r.detail}</div>
+                </div>
+              </_SpTap>
+              <span style={_spT(12, { c: kSpText2 })}>{r.status}</span>
+              {spkBtn('지금 방송', () => void s.announcer.manual(s.api, sess), { small: true, key: `tcCallNow:${r.id}` })}
+            </div>
+          );
+        })
+      )}
+    </div>
+  );
+}
+
 /** The text being announced, under the main view while it is shown. */
 function AnnBar({ s }: { s: TimeCafeState }) {
   useListenable(s.announcer.current);
@@ -716,7 +901,15 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           })}
         </div>
         <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
-          <Grid s={s} />
+          {s.view === 'search' ? (
+            <SearchPane s={s} />
+          ) : s.view === 'done' ? (
+            <DonePane s={s} />
+          ) : s.view === 'call' ? (
+            <CallPane s={s} />
+          ) : (
+            <Grid s={s} />
+          )}
           <div style={{ width: 320, flex: 'none', background: argbCss(kSpWhite), border: `1px solid ${argbCss(kSpLineOff)}` }}>
             <SidePanel s={s} />
           </div>
