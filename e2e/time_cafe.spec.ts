@@ -53,6 +53,13 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await shot(page, 'extend');
   await page.getByTestId('tcExtLater').click();
   await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 15분');
+  await page.getByTestId('tcView:call').click();
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('10분 뒤 방송');
+  await page.getByTestId('tcView:search').click();
+  await tag(page, 'CARD7001');
+  await expect(page.getByTestId('tcGuide:S01')).toHaveText('이용 시간이 15분 남았습니다. 지금까지 추가 요금은 2,500원입니다.');
+  await shot(page, 'search');
+  await page.getByTestId('tcView:all').click();
 
   // An order on the seat, through the order screen of its table.
   await page.getByTestId('tcOrder').click();

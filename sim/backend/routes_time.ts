@@ -209,6 +209,19 @@ function timeFee(t: TimeSimState, s: TcSession): number {
   return base + extraFee(plan, s.head, s.guests, kindsOf(t), usedMin(t, s) - limitOf(t, s));
 }
 
+/** Everything the session still owes: time past what was paid, extensions and rentals. */
+function owed(t: TimeSimState, s: TcSession): number {
+  return Math.max(0, timeFee(t, s) - s.prepaid + extDue(s) + rentDue(s));
+}
+
+/** What comes on top of the entry: with a prepaid entry all that is left, else what is past the base fee. */
+function extraDue(t: TimeSimState, s: TcSession): number {
+  if (s.prepaid > 0) return owed(t, s);
+  const plan = planOfSession(t, s);
+  const base = s.itemPlan ? 0 : planFee(plan, s.head, s.guests, kindsOf(t), asInt(plan.base_min, 60));
+  return Math.max(0, timeFee(t, s) - base + extDue(s) + rentDue(s));
+}
+
 const extDue = (s: TcSession) => s.ext.filter((e) => !e.paid).reduce((n, e) => n + e.fee, 0);
 const rentDue = (s: TcSession) => s.rentals.filter((r) => !r.paid).reduce((n, r) => n + r.fee, 0);
 const kindName = (t: TimeSimState, k: string) =>
@@ -247,7 +260,7 @@ function sessionView(t: TimeSimState, s: TcSession): Json {
     over_min: Math.max(0, min - limit),
     fee,
     prepaid: s.prepaid,
-    due: Math.max(0, fee + extDue(s) + rentDue(s) - s.prepaid),
+    due: extraDue(t, s),
     pre_fee: s.preFee,
     pre_pending: s.prePending,
     rent_due: rentDue(s),
@@ -332,7 +345,7 @@ function freeView(t: TimeSimState, s: TcSession): Json {
     booth_name: '',
     st: s.status === 'billing' ? 'billing' : seatStateOf(t, s, view),
     session: view,
-    total: v ? asInt(v.total) : asInt(view.due),
+    total: v ? asInt(v.total) : owed(t, s),
     paid_amount: v ? asInt(v.paid) : 0,
   };
 }
@@ -379,7 +392,7 @@ function seatView(b: SimBackend, t: TimeSimState, seat: TcSeat): Json {
           : asInt(view.remain_min) <= asInt(t.config.warn_before_min, 5)
             ? 'soon'
             : 'busy';
-    return { ...base, st, session: view, total: asInt(view.due) + asInt(orderAmount), paid_amount: 0 };
+    return { ...base, st, session: view, total: owed(t, s) + asInt(orderAmount), paid_amount: 0 };
   }
   if (seat.dirtyAt > 0)
     return { ...base, st: 'dirty', since_min: Math.floor((nowOf(t) - seat.dirtyAt) / kMin), total: 0, paid_amount: 0 };
