@@ -69,7 +69,11 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await page.getByTestId('ab:main:order').click();
   await expect(page.getByTestId('timeCafeScreen')).toBeVisible();
   await page.getByTestId('tcRent').click();
-  await page.getByTestId('tcRentLater:1').click();
+  await page.getByTestId('tcRentAsset:1').click();
+  await expect(page.getByTestId('tcRentWho')).toHaveText('좌석 1');
+  await expect(page.getByTestId('tcRentText:fee')).toHaveText('1,000원');
+  await shot(page, 'rent');
+  await page.getByTestId('tcRentLater').click();
   await expect(page.getByTestId('tcFacts')).toContainText('담요');
 
   // The card tagged again asks for the exit with the whole bill.

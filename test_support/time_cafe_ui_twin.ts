@@ -1,6 +1,6 @@
 // The time cafe screen's questions answered by name, every one recorded, for Node tests.
 import type { JsonMap } from '../src/common/json_read';
-import type { TcCollectItem, TcExitBill, TcExtOption, TcRentPick, TimeCafeUi } from '../src/time_cafe/time_cafe_screen';
+import type { TcCollectItem, TcExitBill, TcExtOption, TimeCafeUi } from '../src/time_cafe/time_cafe_screen';
 
 export interface TcAnswers {
   confirm?: boolean;
@@ -8,7 +8,10 @@ export interface TcAnswers {
   exitAsk?: boolean;
   /** Which items to give back, then whether to go on. */
   collect?: { back: number[]; go: boolean };
-  rent?: TcRentPick | null;
+  /** The asset id picked from the list. */
+  rent?: number | null;
+  /** What the rent dialog answers; absent: it is closed. */
+  rentDialog?: { sale: JsonMap | null } | null;
   reserve?: { at: string; note: string } | null;
 }
 
@@ -44,9 +47,13 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     for (const id of this.answers.collect?.back ?? []) await giveBack(id);
     return this.answers.collect?.go ?? false;
   }
-  async rent(title: string): Promise<TcRentPick | null> {
+  async rent(title: string, assets: JsonMap[]): Promise<JsonMap | null> {
     this.asked.push(`rent:${title}`);
-    return this.answers.rent ?? null;
+    return assets.find((a) => a.id === this.answers.rent) ?? null;
+  }
+  async rentDialog(item: JsonMap): Promise<{ sale: JsonMap | null } | null> {
+    this.asked.push(`rentDialog:${String(item.name)}`);
+    return this.answers.rentDialog ?? null;
   }
   async reserve(title: string) {
     this.asked.push(`reserve:${title}`);

@@ -154,10 +154,10 @@ function demoTime(): TimeSimState {
     })),
     sessions: [],
     assets: [
-      { id: 1, name: '담요', kind: 'item', fee: 1000, qty: 5 },
-      { id: 2, name: '충전기', kind: 'item', fee: 0, qty: 3 },
-      { id: 11, name: '1번', kind: 'locker', fee: 500, qty: 1 },
-      { id: 12, name: '2번', kind: 'locker', fee: 500, qty: 1 },
+      { id: 1, name: '담요', kind: 'item', rent_fee: 1000, rent_min: 0, qty: 5 },
+      { id: 2, name: '충전기', kind: 'item', rent_fee: 0, rent_min: 0, qty: 3 },
+      { id: 11, name: '1번', kind: 'locker', locker: '1번', rent_fee: 500, rent_min: 0, qty: 1 },
+      { id: 12, name: '2번', kind: 'locker', locker: '2번', rent_fee: 500, rent_min: 0, qty: 1 },
     ],
     nextSession: 1,
     nextRental: 1,
@@ -867,7 +867,7 @@ export function registerTimeRoutes(b: SimBackend): void {
     if (!a) return replyError(404, '물품을 찾을 수 없습니다');
     const lent = running(t).reduce((n, x) => n + x.rentals.filter((y) => y.asset_id === asInt(a.id) && !y.returned).length, 0);
     if (lent >= asInt(a.qty)) return replyError(409, '남은 수량이 없습니다');
-    const fee = r.body.fee === undefined ? asInt(a.fee) : Math.max(0, asInt(r.body.fee));
+    const fee = r.body.fee === undefined ? asInt(a.rent_fee) : Math.max(0, asInt(r.body.fee));
     const rent: TcRental = {
       id: t.nextRental++,
       asset_id: asInt(a.id),

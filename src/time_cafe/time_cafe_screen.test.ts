@@ -320,12 +320,13 @@ describe('extension and exit', () => {
   });
 
   it('takes back what was lent before the exit, and a checkout with nothing due opens no payment', async () => {
-    timeOf(rig.backend).assets[1].fee = 0;
-    const { s, ui } = await loaded({ rent: { assetId: 2, payNow: false }, exitAsk: true });
+    const { s, ui } = await loaded({ rent: 2, exitAsk: true });
     timeOf(rig.backend).config.plans = [{ key: 'h1', name: '무료', base_min: 60, base_fee: 0, unit_fee: 0 }];
     await s.tcLoad();
     await s._enter(seatOf(s, 'S01'));
+    // A free item without a time is lent without the rent dialog.
     await s._rent(seatOf(s, 'S01'));
+    expect(ui.asked.filter((a) => a.startsWith('rentDialog'))).toEqual([]);
     const id = timeOf(rig.backend).sessions[0].rentals[0].id;
     ui.answers.collect = { back: [id], go: true };
     await s._exitAsk(seatOf(s, 'S01'));
@@ -552,5 +553,15 @@ describe('search, today’s exits and the call list', () => {
     await s._enter(seatOf(s, 'S01'));
     await s._callOff(1, true);
     expect((seatOf(s, 'S01').session as JsonMap).call_off).toBe(true);
+  });
+});
+
+describe('lending', () => {
+  it('asks the rent dialog for an item with a fee, and pays the sale it opened', async () => {
+    const { s, ui } = await loaded({ rent: 1, rentDialog: { sale: { id: 5, total: 1000 } } });
+    await s._enter(seatOf(s, 'S01'));
+    await s._rent(seatOf(s, 'S01'));
+    expect(ui.asked.at(-1)).toBe('rentDialog:담요');
+    expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
   });
 });

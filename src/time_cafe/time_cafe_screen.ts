@@ -35,11 +35,6 @@ export interface TcCollectItem {
   feeText: string;
 }
 
-export interface TcRentPick {
-  assetId: number;
-  payNow: boolean;
-}
-
 /** What the screen asks of its view: dialogs, toasts and the screens it opens. */
 export interface TimeCafeUi {
   toast(text: string): void;
@@ -47,7 +42,10 @@ export interface TimeCafeUi {
   extend(title: string, note: string, options: TcExtOption[]): Promise<{ min: number; now: boolean } | null>;
   exitAsk(bill: TcExitBill): Promise<boolean>;
   collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean>;
-  rent(title: string, assets: JsonMap[]): Promise<TcRentPick | null>;
+  /** Which item or locker to lend. */
+  rent(title: string, assets: JsonMap[]): Promise<JsonMap | null>;
+  /** The rent dialog for an item with a fee or a time: nothing when closed, else the sale it opened. */
+  rentDialog(item: JsonMap, seat: JsonMap): Promise<{ sale: JsonMap | null } | null>;
   reserve(title: string): Promise<{ at: string; note: string } | null>;
   pay(sale: JsonMap): Promise<void>;
   orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
@@ -549,14 +547,17 @@ export class TimeCafeState extends ChangeNotifier {
       this.ui.toast(e instanceof PosApiException ? e.message : `${this.assetLabel}을(를) 읽지 못했습니다: ${errText(e)}`);
       return;
     }
-    const pick = await this.ui.rent(`${this.assetLabel} — ${tcText(seat.name)}`, assets);
-    if (!pick || !this.open) return;
-    let sale: JsonMap | null = null;
-    const ok = await this._do(async () => {
-      const r = await this.api.timeRent(_tcInt(s.id), pick.assetId, { payNow: pick.payNow, user: this._user });
-      sale = isMap(r.sale) ? r.sale : null;
-    });
-    if (ok && sale && this.open) await this._pay(sale);
+    const item = await this.ui.rent(`${this.assetLabel} — ${tcText(seat.name)}`, assets);
+    if (!item || !this.open) return;
+    if (_tcInt(item.rent_fee) >= 1 || _tcInt(item.rent_min) >= 1) {
+      const r = await this.ui.rentDialog(item, seat);
+      if (!r || !this.open) return;
+      if (r.sale) await this._pay(r.sale);
+      else await this.tcLoad();
+      return;
+    }
+    // Nothing to pay and no time to keep: lent at once.
+    await this._do(() => this.api.timeRent(_tcInt(s.id), _tcInt(item.id), { user: this._user }));
   }
 
   async _order(seat: JsonMap): Promise<void> {

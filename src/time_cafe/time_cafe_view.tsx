@@ -49,6 +49,7 @@ import { tcMusicCheck } from './tc_music';
 import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from './tc_search';
 import { _callRows } from './tc_announcer';
 import { openTimeCafeBoard } from './tc_board_view';
+import { tcRentDialog } from './tc_rent_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -122,32 +123,20 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
       )) === true,
     collect: (title, items, giveBack) => collectDialog(title, items, giveBack),
     rent: async (title, assets) =>
-      (await spkDialog<{ assetId: number; payNow: boolean }>(
+      (await spkDialog<JsonMap>(
         (close) => [spkBtn('닫기', () => close(), { key: 'tcRentNo' })],
         (_rebuild, close) => (
-          <div data-testid="tcRentDlg" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div data-testid="tcRentList" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
             {assets.map((a) => {
-              const fee = _tcInt(a.fee);
+              const fee = _tcInt(a.rent_fee);
               const left = a.left === undefined ? 1 : _tcInt(a.left);
               return (
-                <div key={tcText(a.id)} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>
-                    {tcText(a.name)} · {fee > 0 ? _tcWon(fee) : '무료'} · 남은 {left}
-                  </span>
+                <div key={tcText(a.id)}>
                   {spkBtn(
-                    fee > 0 ? '퇴장 때 결제' : '대여',
-                    left > 0 ? () => close({ assetId: _tcInt(a.id), payNow: false }) : null,
-                    {
-                      small: true,
-                      key: `tcRentLater:${tcText(a.id)}`,
-                    },
+                    `${tcText(a.name)} · ${fee > 0 ? _tcWon(fee) : '무료'} · 남은 ${left}`,
+                    left > 0 ? () => close(a) : null,
+                    { block: true, key: `tcRentAsset:${tcText(a.id)}` },
                   )}
-                  {fee > 0 &&
-                    spkBtn('지금 결제', left > 0 ? () => close({ assetId: _tcInt(a.id), payNow: true }) : null, {
-                      small: true,
-                      primary: true,
-                      key: `tcRentNow:${tcText(a.id)}`,
-                    })}
                 </div>
               );
             })}
@@ -156,6 +145,7 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
         title,
         520,
       )) ?? null,
+    rentDialog: (item, seat) => tcRentDialog(api, item, tcText(user.user_id), seat),
     reserve: async (title) => {
       const at = new TextController();
       const note = new TextController();
