@@ -13,6 +13,10 @@ export interface TcAnswers {
   /** What the rent dialog answers; absent: it is closed. */
   rentDialog?: { sale: JsonMap | null } | null;
   reserve?: { at: string; note: string } | null;
+  phone?: string | null;
+  plan?: string | null;
+  move?: string | null;
+  head?: Record<string, number> | null;
 }
 
 export class TimeCafeUiTwin implements TimeCafeUi {
@@ -58,6 +62,22 @@ export class TimeCafeUiTwin implements TimeCafeUi {
   async reserve(title: string) {
     this.asked.push(`reserve:${title}`);
     return this.answers.reserve ?? null;
+  }
+  async pickPlan(_plans: JsonMap[], current: string): Promise<string | null> {
+    this.asked.push(`plan:${current}`);
+    return this.answers.plan ?? null;
+  }
+  async pickMove(title: string, seats: JsonMap[]): Promise<string | null> {
+    this.asked.push(`move:${title}:${seats.map((x) => String(x.code)).join(',')}`);
+    return this.answers.move ?? null;
+  }
+  async pickHead(_kinds: JsonMap[], counts: Record<string, number>): Promise<Record<string, number> | null> {
+    this.asked.push(`head:${JSON.stringify(counts)}`);
+    return this.answers.head ?? null;
+  }
+  async askPhone(title: string, start: string): Promise<string | null> {
+    this.asked.push(`phone:${title}:${start}`);
+    return this.answers.phone ?? null;
   }
   async pay(sale: JsonMap): Promise<void> {
     this.paid.push(sale);

@@ -134,7 +134,7 @@ describe('plan quotes belong to their party', () => {
     expect(s.quoteOf('h1')?.fee).toBe(5000);
     s.setKind('kid', 2);
     expect(s.quoteOf('h1')).toBeNull();
-    expect(s._canEnter()).toBe(false);
+    expect(s._canEnter(seatOf(s, 'S01'))).toBe(false);
     await vi.waitFor(() => expect(s.quoteOf('h1')?.fee).toBe(7000));
   });
 
@@ -163,7 +163,7 @@ describe('plan quotes belong to their party', () => {
     s.setPlan('day');
     await vi.waitFor(() => expect(s.quoteOf('day')?.ok).toBe(false));
     expect(s.quoteOf('day')?.reason).toBe('4명까지만 이용할 수 있습니다');
-    expect(s._canEnter()).toBe(false);
+    expect(s._canEnter(seatOf(s, 'S01'))).toBe(false);
   });
 });
 
@@ -230,6 +230,9 @@ describe('the action list', () => {
       'tcOrder|주문 추가|true',
       'tcRent|대여 물품 대여|true',
       'tcPause|일시정지 — 외출|true',
+      'tcHeadEdit|인원|true',
+      'tcMove|이동|true',
+      'tcPlanEdit|요금제|true',
       'tcCancel|입장 취소|true',
     ]);
     clock(57);
@@ -563,5 +566,96 @@ describe('lending', () => {
     await s._rent(seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toBe('rentDialog:담요');
     expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
+  });
+});
+
+describe('phones and booths of free entries', () => {
+  const free = (o: JsonMap = {}) => {
+    const t = timeOf(rig.backend);
+    t.config = { ...t.config, mode: 'free', ...o };
+  };
+
+  it('blocks a half full number, sends "010" and the digits, and a ninth digit starts over', async () => {
+    free({ phone_mode: 'full' });
+    const { s } = await loaded();
+    const seat = s.seat as JsonMap;
+    for (const k of '1234') s.phoneKey(k);
+    expect([s._canEnter(seat), s._actions(seat)[0].key, s.phoneShown]).toEqual([false, 'tcPhoneHalf', '010-1234-____']);
+    for (const k of '56789') s.phoneKey(k);
+    expect(s.phoneDigits).toBe('9');
+    s.phoneKey('clear');
+    for (const k of '12345678') s.phoneKey(k);
+    await s._enter(seat);
+    expect([timeOf(rig.backend).sessions[0].phone, s.phoneDigits]).toEqual(['01012345678', '']);
+  });
+
+  it.each([
+    ['12', '1 2 _ _'],
+    ['', '번호 없이 입장'],
+  ])('the tail pad shows %j as %s', async (digits, shown) => {
+    free();
+    const { s } = await loaded();
+    for (const k of digits) s.phoneKey(k);
+    expect(s.phoneShown).toBe(shown);
+  });
+
+  it('needs a booth once booth entry is on, and sends its code', async () => {
+    free({ booth_use: true });
+    const sent: string[] = [];
+    const api = rig.api();
+    const real = api.timeEnter.bind(api);
+    api.timeEnter = (code, ...rest) => {
+      sent.push(code);
+      return real(code, ...rest);
+    };
+    const ui = new TimeCafeUiTwin();
+    const s = new TimeCafeState(api, kUser, ui, () => Date.now(), quietAnnouncer());
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.shownQuotes).not.toEqual([]));
+    const seat = s.seat as JsonMap;
+    s.setBooth(true);
+    expect(s._canEnter(seat)).toBe(false);
+    s.setBooth(true, 'B1');
+    await s._enter(seat);
+    s.setBooth(false);
+    await s._enter(s.seat as JsonMap);
+    expect(sent).toEqual(['B1', '']);
+  });
+
+  it('edits a session’s phone, and says so when nothing changed', async () => {
+    const { s, ui } = await loaded({ phone: '01012345678' });
+    await s._enter(seatOf(s, 'S01'));
+    const sess = () => seatOf(s, 'S01').session as JsonMap;
+    await s._askPhone(sess());
+    expect(timeOf(rig.backend).sessions[0].phone).toBe('01012345678');
+    await s._askPhone(sess());
+    expect(ui.asked.at(-1)).toBe('phone:연락처 — 5678님:01012345678');
+    expect(ui.toasts).toEqual(['바뀐 칸이 없습니다.']);
+  });
+});
+
+describe('the session pickers', () => {
+  it('moves the guest to a seat without a session and follows them', async () => {
+    const { s, ui } = await loaded({ move: 'S03' });
+    await s._enter(seatOf(s, 'S01'));
+    await s._enter(seatOf(s, 'S02'));
+    s.pick('S01');
+    await s._pickMove(seatOf(s, 'S01'), seatOf(s, 'S01').session as JsonMap);
+    expect(ui.asked.at(-1)).toBe('move:좌석 이동 — 좌석 1:S03,S04,S05,S06');
+    expect([s.selected, seatOf(s, 'S03').st, seatOf(s, 'S01').st]).toEqual(['S03', 'busy', 'empty']);
+  });
+
+  it('changes the plan, and the party by kind, refusing an empty party', async () => {
+    const { s, ui } = await loaded({ plan: 'day', head: { adult: 0, kid: 0 } });
+    await s._enter(seatOf(s, 'S01'));
+    const sess = () => seatOf(s, 'S01').session as JsonMap;
+    await s._pickPlan(sess());
+    expect(sess().plan_key).toBe('day');
+    await s._pickHead(sess());
+    expect(ui.asked.at(-1)).toBe('head:{"adult":1,"kid":1}');
+    expect(ui.toasts).toEqual(['인원이 한 명은 있어야 합니다.']);
+    ui.answers.head = { adult: 3, kid: 0 };
+    await s._pickHead(sess());
+    expect(sess().head).toBe(3);
   });
 });

@@ -47,6 +47,12 @@ export interface TimeCafeUi {
   /** The rent dialog for an item with a fee or a time: nothing when closed, else the sale it opened. */
   rentDialog(item: JsonMap, seat: JsonMap): Promise<{ sale: JsonMap | null } | null>;
   reserve(title: string): Promise<{ at: string; note: string } | null>;
+  pickPlan(plans: JsonMap[], current: string): Promise<string | null>;
+  pickMove(title: string, seats: JsonMap[], seatLabel: string): Promise<string | null>;
+  /** The working counts by kind key ("" without kinds); null when cancelled. */
+  pickHead(kinds: JsonMap[], counts: Record<string, number>): Promise<Record<string, number> | null>;
+  /** The phone edit of a session; null when cancelled. */
+  askPhone(title: string, start: string): Promise<string | null>;
   pay(sale: JsonMap): Promise<void>;
   orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
   notReady(title: string): Promise<void>;
@@ -86,6 +92,9 @@ export class TimeCafeState extends ChangeNotifier {
   quotes: JsonMap[] = [];
   quoteSig = '';
   saleOpened = false;
+  phoneDigits = '';
+  boothOn = false;
+  booth = '';
   history: JsonMap | null = null;
   searchText = '';
   searchFromReader = false;
@@ -155,6 +164,54 @@ export class TimeCafeState extends ChangeNotifier {
   get _newCell(): boolean {
     return this._free && !this._cafeStyle;
   }
+  get _phoneFull(): boolean {
+    return this.cfg.phone_mode === 'full';
+  }
+  get _phoneLen(): number {
+    return this._phoneFull ? 8 : 4;
+  }
+  /** Full mode with a number begun but not finished: the entry waits. */
+  get _phoneHalf(): boolean {
+    return this._phoneFull && this.phoneDigits.length >= 1 && this.phoneDigits.length <= 7;
+  }
+  get _phoneSend(): string {
+    if (this.phoneDigits === '') return '';
+    return this._phoneFull ? `010${this.phoneDigits}` : this.phoneDigits;
+  }
+  /** The phone pad's display. */
+  get phoneShown(): string {
+    const d = this.phoneDigits;
+    if (this._phoneFull) {
+      const p = d.padEnd(8, '_');
+      return `010-${p.slice(0, 4)}-${p.slice(4)}`;
+    }
+    return d === '' ? '번호 없이 입장' : d.padEnd(4, '_').split('').join(' ');
+  }
+  get _boothUse(): boolean {
+    return this._free && this.cfg.booth_use === true;
+  }
+  get booths(): JsonMap[] {
+    return tcMaps(this.reply?.booths);
+  }
+
+  phoneKey(k: string): void {
+    if (k === 'del') this.phoneDigits = this.phoneDigits.slice(0, -1);
+    else if (k === 'clear') this.phoneDigits = '';
+    else if (/^\d$/.test(k)) this.phoneDigits = this.phoneDigits.length >= this._phoneLen ? k : this.phoneDigits + k;
+    this.notifyListeners();
+  }
+
+  clearCard(): void {
+    this.entryCard = '';
+    this.notifyListeners();
+  }
+
+  setBooth(on: boolean, code = ''): void {
+    this.boothOn = on;
+    this.booth = on ? code : '';
+    this.notifyListeners();
+  }
+
   get _cardUse(): boolean {
     return this.cfg.card_use === true;
   }
@@ -401,9 +458,11 @@ export class TimeCafeState extends ChangeNotifier {
 
   // Entry.
 
-  _canEnter(): boolean {
+  _canEnter(seat: JsonMap): boolean {
     if (!this.dayOpen) return false;
     if (this.headNow <= 0) return false;
+    if (seat.free === true && this._phoneHalf) return false;
+    if (seat.st === 'new' && this.boothOn && this.booth === '') return false;
     const q = this.quoteOf(this.planKey);
     if (q && q.ok === false) return false;
     // No fee is shown until this party's quotes are in; the entry waits for them too.
@@ -414,20 +473,24 @@ export class TimeCafeState extends ChangeNotifier {
   async _enter(seat: JsonMap, prepay?: boolean): Promise<void> {
     let sale: JsonMap | null = null;
     const ok = await this._do(async () => {
+      const code = seat.st === 'new' ? (this.boothOn ? this.booth : '') : tcText(seat.code);
       const r = await this.api.timeEnter(
-        tcText(seat.code),
+        code,
         this.headNow,
         this.planKey,
         this._cardUse ? this.entryCard : '',
         this.kinds.length > 0 ? { ...this.kindCounts } : null,
-        '',
+        seat.free === true ? this._phoneSend : '',
         prepay ?? null,
         this._user,
       );
       sale = isMap(r.sale) ? r.sale : null;
     });
     if (!ok || !this.open) return;
+    if (seat.free === true) this.phoneDigits = '';
     this.entryCard = '';
+    this.boothOn = false;
+    this.booth = '';
     this.notifyListeners();
     if (sale) await this._pay(sale);
   }
@@ -733,9 +796,11 @@ export class TimeCafeState extends ChangeNotifier {
           kind: 'note',
           enabled: false,
         });
+      if (seat.free === true && this._phoneHalf)
+        out.push({ key: 'tcPhoneHalf', label: '연락처 8자리를 모두 넣거나 [비움]으로 비우세요.', kind: 'note', enabled: false });
       const party = this.headNow < 1 ? '인원을 넣으세요' : this.headText;
       const plan = tcText(this.plans.find((p) => tcText(p.key) === this.planKey)?.name);
-      const can = this._canEnter();
+      const can = this._canEnter(seat);
       const payWhen = tcText(this.cfg.pay_when);
       if (payWhen === 'ask') {
         btn('tcEnter', `입장 · 지금 결제 — ${party} · ${plan}`, can ? () => void this._enter(seat, true) : null, true);
@@ -781,6 +846,10 @@ export class TimeCafeState extends ChangeNotifier {
       btn('tcResume', '이용 재개 — 과금 다시 시작', () => void this._do(() => this.api.timeSession(_tcInt(s.id), 'resume')));
     else if (s.pause_allowed === true)
       btn('tcPause', '일시정지 — 외출', () => void this._do(() => this.api.timeSession(_tcInt(s.id), 'pause')));
+    const small = (key: string, label: string, run: () => void) => out.push({ key, label, kind: 'small', enabled: free, run });
+    small('tcHeadEdit', '인원', () => void this._pickHead(s));
+    if (seat.free !== true) small('tcMove', '이동', () => void this._pickMove(seat, s));
+    small('tcPlanEdit', '요금제', () => void this._pickPlan(s));
     out.push({ key: 'tcCancel', label: '입장 취소', kind: 'small', enabled: free, run: () => void this._cancel(seat, s) });
     return out;
   }
@@ -791,6 +860,60 @@ export class TimeCafeState extends ChangeNotifier {
     await this._do(() =>
       this.api.timeSeat(tcText(seat.code), 'reserve', { reserve_at: r.at.trim(), head: this.headNow, note: r.note.trim() }),
     );
+  }
+
+  async _pickPlan(s: JsonMap): Promise<void> {
+    const key = await this.ui.pickPlan(this.plans, tcText(s.plan_key));
+    if (key === null || !this.open) return;
+    await this._do(() => this.api.timeSession(_tcInt(s.id), 'plan', { plan: key }));
+  }
+
+  /** The seats a guest may move to: those without a session, dirty and reserved ones too. */
+  moveTargets(seat: JsonMap): JsonMap[] {
+    return this.seats.filter((x) => !isMap(x.session) && tcText(x.code) !== tcText(seat.code));
+  }
+
+  async _pickMove(seat: JsonMap, s: JsonMap): Promise<void> {
+    const to = await this.ui.pickMove(`${this.seatLabel} 이동 — ${tcText(seat.name)}`, this.moveTargets(seat), this.seatLabel);
+    if (to === null || !this.open) return;
+    const ok = await this._do(() => this.api.timeSession(_tcInt(s.id), 'move', { table_code: to }));
+    if (ok && this.open) {
+      this.selected = to;
+      this.notifyListeners();
+    }
+  }
+
+  /** The party change: by kind when the session has kinds, else one head count within 1..99. */
+  async _pickHead(s: JsonMap): Promise<void> {
+    const kinds = tcMaps(s.kinds);
+    const guests = tcMap(s.guests);
+    const start =
+      kinds.length > 0
+        ? Object.fromEntries(kinds.map((k) => [tcText(k.key), _tcInt(guests[tcText(k.key)])]))
+        : { '': Math.min(99, Math.max(1, _tcInt(s.head))) };
+    const got = await this.ui.pickHead(kinds, start);
+    if (got === null || !this.open) return;
+    if (kinds.length === 0) {
+      await this._do(() => this.api.timeSession(_tcInt(s.id), 'head', { head: got[''] ?? 1 }));
+      return;
+    }
+    if (!Object.values(got).some((n) => n > 0)) {
+      this.ui.toast('인원이 한 명은 있어야 합니다.');
+      return;
+    }
+    await this._do(() => this.api.timeSession(_tcInt(s.id), 'head', { guests: got }));
+  }
+
+  async _askPhone(s: JsonMap): Promise<void> {
+    const digits = tcText(s.phone_text).replace(/\D/g, '');
+    const start = digits !== '' ? digits : tcText(s.phone_tail);
+    const typed = await this.ui.askPhone(`연락처 — ${tcText(s.who)}`, start);
+    if (typed === null || !this.open) return;
+    if (typed.trim() === start) {
+      this.ui.toast('바뀐 칸이 없습니다.');
+      return;
+    }
+    await this._do(() => this.api.timeSession(_tcInt(s.id), 'phone', { phone: typed.trim() }));
   }
 
   async _payPre(s: JsonMap): Promise<void> {

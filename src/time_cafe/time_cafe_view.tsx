@@ -168,6 +168,111 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
       );
       return ok === true ? { at: at.text, note: note.text } : null;
     },
+    pickPlan: async (plans, current) =>
+      (await spkDialog<string>(
+        (close) => [spkBtn('닫기', () => close())],
+        (_r, close) => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <div style={_spT(12, { c: kSpText2 })}>입장 시각은 그대로 두고 요금제만 바꿉니다.</div>
+            {plans.map((p) => {
+              const on = tcText(p.key) === current;
+              return (
+                <_SpTap key={tcText(p.key)} testId={`tcPlanTo:${tcText(p.key)}`} onTap={() => close(tcText(p.key))}>
+                  <div
+                    style={{
+                      padding: '8px 12px',
+                      background: argbCss(on ? kSpTint : kSpWhite),
+                      border: `${on ? 2 : 1}px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
+                    }}
+                  >
+                    <div style={_spT(14, { w: 700 })}>{tcText(p.name)}</div>
+                    <div style={_spT(11, { c: kSpText2 })}>{tcText(p.desc)}</div>
+                  </div>
+                </_SpTap>
+              );
+            })}
+          </div>
+        ),
+        '요금제 변경',
+        460,
+      )) ?? null,
+    pickMove: async (title, seats, seatLabel) =>
+      (await spkDialog<string>(
+        (close) => [spkBtn('닫기', () => close())],
+        (_r, close) =>
+          seats.length === 0 ? (
+            <Empty text={`옮길 수 있는 빈 ${seatLabel}이 없습니다.`} />
+          ) : (
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              {seats.map((x) => (
+                <div key={tcText(x.code)}>
+                  {spkBtn(
+                    `${tcText(x.name)}  ${_tcInt(x.cap) >= 1 ? `${_tcInt(x.cap)}인` : ''}`.trim(),
+                    () => close(tcText(x.code)),
+                    {
+                      key: `tcMoveTo:${tcText(x.code)}`,
+                    },
+                  )}
+                </div>
+              ))}
+            </div>
+          ),
+        title,
+        520,
+      )) ?? null,
+    pickHead: async (kinds, counts) => {
+      const work = { ...counts };
+      const ok = await spkDialog<boolean>(
+        (close) => [spkBtn('취소', () => close(false)), spkBtn('변경', () => close(true), { primary: true, key: 'tcHeadOk' })],
+        (rebuild) => (
+          <div>
+            <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 8 }}>처음부터 이 인원이었던 것으로 요금을 다시 셉니다.</div>
+            {kinds.length > 0 ? (
+              kinds.map((k) => (
+                <Stepper
+                  key={tcText(k.key)}
+                  k={tcText(k.key)}
+                  prefix="tcGuestEdit"
+                  name={tcText(k.name)}
+                  count={work[tcText(k.key)] ?? 0}
+                  onChange={(n) => rebuild(() => (work[tcText(k.key)] = Math.min(99, Math.max(0, n))))}
+                />
+              ))
+            ) : (
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+                {spkBtn('−', (work[''] ?? 1) >= 2 ? () => rebuild(() => (work[''] = (work[''] ?? 1) - 1)) : null, {
+                  key: 'tcHeadMinus',
+                  height: 48,
+                })}
+                <span style={{ ..._spT(26, { w: 700 }), width: 120, textAlign: 'center' }}>{`${work[''] ?? 1}명`}</span>
+                {spkBtn('+', (work[''] ?? 1) <= 98 ? () => rebuild(() => (work[''] = (work[''] ?? 1) + 1)) : null, {
+                  key: 'tcHeadPlus',
+                  height: 48,
+                })}
+              </div>
+            )}
+          </div>
+        ),
+        '인원 변경',
+        420,
+      );
+      return ok === true ? work : null;
+    },
+    askPhone: async (title, start) => {
+      const field = new TextController(start);
+      const ok = await spkDialog<boolean>(
+        (close) => [spkBtn('취소', () => close(false)), spkBtn('저장', () => close(true), { primary: true, key: 'tcPhoneSave' })],
+        () => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {spkField(field, { hint: '뒷자리 4자리 또는 전체 번호', maxLength: 11, number: true, key: 'tcPhoneField' })}
+            <div style={_spT(12, { c: kSpText2 })}>안내방송은 이 번호의 뒷자리로 부릅니다. 비우고 저장하면 번호를 지웁니다.</div>
+          </div>
+        ),
+        title,
+        400,
+      );
+      return ok === true ? field.text : null;
+    },
     pay: async (sale) => {
       await openPaymentScreen({ api, user, sale });
     },
@@ -716,15 +821,27 @@ function Empty({ text }: { text: string }) {
   return <div style={{ ..._spT(13, { c: kSpText2 }), textAlign: 'center', whiteSpace: 'pre-line', paddingTop: 40 }}>{text}</div>;
 }
 
-function Stepper({ k, name, count, onChange }: { k: string; name: string; count: number; onChange: (n: number) => void }) {
+function Stepper({
+  k,
+  name,
+  count,
+  onChange,
+  prefix = 'tcGuest',
+}: {
+  k: string;
+  name: string;
+  count: number;
+  onChange: (n: number) => void;
+  prefix?: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
       <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{name}</span>
-      {spkBtn('−', count >= 1 ? () => onChange(count - 1) : null, { key: `tcGuest:${k}:minus`, height: 42 })}
-      <span data-testid={`tcGuest:${k}`} style={{ ..._spT(20, { w: 700 }), width: 56, textAlign: 'center' }}>
+      {spkBtn('−', count >= 1 ? () => onChange(count - 1) : null, { key: `${prefix}:${k}:minus`, height: 42 })}
+      <span data-testid={`${prefix}:${k}`} style={{ ..._spT(20, { w: 700 }), width: 56, textAlign: 'center' }}>
         {count}
       </span>
-      {spkBtn('+', count <= 98 ? () => onChange(count + 1) : null, { key: `tcGuest:${k}:plus`, height: 42 })}
+      {spkBtn('+', count <= 98 ? () => onChange(count + 1) : null, { key: `${prefix}:${k}:plus`, height: 42 })}
     </div>
   );
 }
@@ -734,19 +851,35 @@ function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       {s._cardUse && (
-        <div
-          data-testid="tcCardBox"
-          style={{
-            height: 44,
-            boxSizing: 'border-box',
-            border: `1px solid ${argbCss(kSpLine2)}`,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 10px',
-            ..._spT(12, { c: s.entryCard !== '' ? kSpInk : kSpText2, w: s.entryCard !== '' ? 700 : 400 }),
-          }}
-        >
-          {s.entryCard !== '' ? `입장 카드 ${s.entryCard}` : '카드를 태그하세요'}
+        <div style={{ display: 'flex', gap: 4 }}>
+          <div
+            data-testid="tcCardBox"
+            style={{
+              height: 44,
+              boxSizing: 'border-box',
+              border: `1px solid ${argbCss(kSpLine2)}`,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 10px',
+              ..._spT(12, { c: s.entryCard !== '' ? kSpInk : kSpText2, w: s.entryCard !== '' ? 700 : 400 }),
+            }}
+          >
+            {s.entryCard !== '' ? `입장 카드 ${s.entryCard}` : '카드를 태그하세요'}
+          </div>
+          {s.entryCard !== '' && spkBtn('지움', () => s.clearCard(), { key: 'tcCardClear', height: 44 })}
+        </div>
+      )}
+      {seat.free === true && <PhonePad s={s} />}
+      {seat.st === 'new' && s._boothUse && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          {spkBtn(`${s.boothLabel} 없이`, () => s.setBooth(false), { small: true, primary: !s.boothOn, key: 'tcBoothOff' })}
+          {s.booths.map((b) =>
+            spkBtn(tcText(b.name), b.busy === true ? null : () => s.setBooth(true, tcText(b.code)), {
+              small: true,
+              primary: s.boothOn && s.booth === tcText(b.code),
+              key: `tcBooth:${tcText(b.code)}`,
+            }),
+          )}
         </div>
       )}
       {s.kinds.length > 0 ? (
@@ -792,6 +925,40 @@ function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
   );
 }
 
+function PhonePad({ s }: { s: TimeCafeState }) {
+  const empty = s.phoneDigits === '';
+  const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'del', 'clear'];
+  return (
+    <div>
+      <div
+        data-testid="tcPhone"
+        style={{
+          height: 44,
+          boxSizing: 'border-box',
+          border: `2px solid ${argbCss(kSpInk)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ..._spT(empty && !s._phoneFull ? 13 : 20, { w: 700, c: empty ? kSpText2 : kSpInk }),
+        }}
+      >
+        {s.phoneShown}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 4, marginTop: 4 }}>
+        {keys.map((k) => (
+          <div key={k}>
+            {spkBtn(k === 'del' ? '지움' : k === 'clear' ? '비움' : k, () => s.phoneKey(k), {
+              block: true,
+              height: 38,
+              key: k === 'del' ? 'tcPhoneDel' : k === 'clear' ? 'tcPhoneClear' : `tcPhoneKey:${k}`,
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 function SessionFacts({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
   const sess = isMap(seat.session) ? seat.session : {};
   const rows: Array<[string, string]> = [
@@ -804,6 +971,7 @@ function SessionFacts({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
   const rentals = tcMaps(sess.rentals);
   if (rentals.length > 0) rows.push([s.assetLabel, rentals.map((r) => tcText(r.name)).join(', ')]);
   if (tcText(sess.card) !== '') rows.push(['입장 카드', tcText(sess.card)]);
+  rows.push(['연락처', tcText(sess.phone_text) || '없음']);
   return (
     <div data-testid="tcFacts" style={{ marginBottom: 8 }}>
       {rows.map(([k, v]) => (
@@ -837,6 +1005,9 @@ function SidePanel({ s }: { s: TimeCafeState }) {
         </span>
       </div>
       {isMap(seat.session) ? <SessionFacts s={s} seat={seat} /> : <EntryPanel s={s} seat={seat} />}
+      {isMap(seat.session) &&
+        seat.st !== 'billing' &&
+        spkBtn('연락처 바꾸기', () => void s._askPhone(seat.session as JsonMap), { small: true, key: 'tcPhoneEdit' })}
       <ActionList actions={s._actions(seat)} />
     </div>
   );
