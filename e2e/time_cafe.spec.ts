@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import { timeOf } from '../sim/backend/routes_time';
 import type { Rig } from './harness';
+import { startRig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
@@ -119,4 +120,26 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
 
   await page.getByTestId('tcClean').click();
   await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리');
+});
+
+test('the list layout of the terminal draws compact rows in two columns, and the new entry of free mode comes first', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', time_list_layout: 'list', time_list_cols: 2 }, { VARNU_TEST_MODE: 'true' });
+  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+  timeOf(rig.backend).config.mode = 'free';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcNewRow')).toBeVisible();
+  await expect(page.getByTestId('tcPanelState')).toHaveText('입장');
+  await page.getByTestId('tcPhoneKey:5').click();
+  await page.getByTestId('tcPhoneKey:6').click();
+  await expect(page.getByTestId('tcPhone')).toHaveText('5 6 _ _');
+  for (const k of ['7', '8']) await page.getByTestId(`tcPhoneKey:${k}`).click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcSeat:G1').click();
+  await expect(page.getByTestId('tcPanel')).toContainText('5678님');
+  await shot(page, 'list-free');
 });

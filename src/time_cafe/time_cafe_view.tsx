@@ -515,6 +515,103 @@ function Cell({ s, seat, w, h }: { s: TimeCafeState; seat: JsonMap | null; w: nu
   return seat ? <SeatCard s={s} seat={seat} w={w} h={h} /> : <NewCard s={s} w={w} h={h} />;
 }
 
+/** The list layout: full rows in one column, compact rows in two to four. */
+function ListRows({ s, shown }: { s: TimeCafeState; shown: Array<JsonMap | null> }) {
+  const cols = G.gTimeListCols;
+  const compact = cols >= 2;
+  const none = shown.every((x) => x === null);
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${compact ? cols : 1}, 1fr)`, gap: 6 }}>
+        {shown.map((seat) =>
+          seat ? (
+            <SeatRow key={tcText(seat.code)} s={s} seat={seat} compact={compact} />
+          ) : (
+            <_SpTap key="+" testId="tcNewRow" onTap={() => s.pick(null)}>
+              <div
+                style={{
+                  height: 48,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 10,
+                  padding: '0 12px',
+                  background: argbCss(kSpWhite),
+                  border: `2px solid ${argbCss(s.selected === null ? kSpRed : kSpInk)}`,
+                }}
+              >
+                <span style={_spT(20, { w: 700 })}>+</span>
+                <span style={{ ..._spT(15, { w: 700 }), flex: 1 }}>새 입장</span>
+                {!compact && <span style={_spT(12, { c: kSpText2 })}>{`이용 중 ${s.seats.length}팀`}</span>}
+              </div>
+            </_SpTap>
+          ),
+        )}
+      </div>
+      {none && <Empty text={`조건에 맞는 ${s.seatLabel}이 없습니다.`} />}
+    </div>
+  );
+}
+
+function SeatRow({ s, seat, compact }: { s: TimeCafeState; seat: JsonMap; compact: boolean }) {
+  const tone = _tcTone(seat.st);
+  const code = tcText(seat.code);
+  const on = code === s.selected;
+  const t = _cardText(seat, { seatLabel: s.seatLabel, boothLabel: s.boothLabel });
+  const sess = isMap(seat.session) ? seat.session : null;
+  const fee = sess ? tcCardFee(sess) : null;
+  const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <_SpTap testId={`tcSeat:${code}`} onTap={() => s.pick(code)}>
+      <div
+        style={{
+          height: 54,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 12px',
+          background: argbCss(tone.fill),
+          border: `${on ? 4 : 2}px solid ${argbCss(on ? kSpRed : tone.border)}`,
+        }}
+      >
+        <span
+          style={{
+            ..._spT(compact ? 16 : 18, { w: 700, c: tone.text }),
+            width: compact ? undefined : 96,
+            flex: compact ? 5 : 'none',
+            ...one,
+          }}
+        >
+          {tcText(seat.name)}
+        </span>
+        <span
+          data-testid={`tcSeatMain:${code}`}
+          style={{
+            ..._spT(compact ? 14 : 17, { w: 700, c: tone.text }),
+            width: compact ? undefined : 136,
+            flex: compact ? 6 : 'none',
+            ...one,
+          }}
+        >
+          {t.main}
+        </span>
+        {!compact && (
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ ..._spT(11, { w: 700, c: tone.text }), display: 'block', ...one }}>{t.status}</span>
+            <span style={{ ..._spT(11, { c: tone.text }), display: 'block', ...one }}>{t.detail}</span>
+          </span>
+        )}
+        {fee && (
+          <span style={{ textAlign: 'right' }}>
+            {!compact && <span style={{ ..._spT(11, { c: tone.text }), display: 'block' }}>{fee[0]}</span>}
+            <span style={_spT(compact ? 11 : 14, { w: 700, c: tone.text })}>{fee[1]}</span>
+          </span>
+        )}
+      </div>
+    </_SpTap>
+  );
+}
+
 function Grid({ s }: { s: TimeCafeState }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const seats = tcShown(s.seats, s.view, s.alerts);
@@ -538,6 +635,7 @@ function Grid({ s }: { s: TimeCafeState }) {
         text={`시간제로 쓸 ${s.seatLabel}이 없습니다.\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.`}
       />
     );
+  else if (G.gTimeListLayout === 'list') body = <ListRows s={s} shown={shown} />;
   else if (shown.length === 0) body = <Empty text={`조건에 맞는 ${s.seatLabel}이 없습니다.`} />;
   else if (rows === 0) {
     const w = Math.max(1, (box.width - (cols - 1) * 8) / cols);
