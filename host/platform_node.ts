@@ -53,7 +53,17 @@ export interface NodePlatformOptions {
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
-export const kPageEnvNames = ['VARNU_TEST_MODE', 'PROGRAMDATA', 'CHROMIUM_PATH', 'POS_VAN32'];
+export const kPageEnvNames = [
+  'VARNU_TEST_MODE',
+  'PROGRAMDATA',
+  'CHROMIUM_PATH',
+  'POS_VAN32',
+  // The music player's browser and profile folders.
+  'APPDATA',
+  'ProgramFiles(x86)',
+  'ProgramFiles',
+  'LOCALAPPDATA',
+];
 
 async function isFile(p: string): Promise<boolean> {
   try {

@@ -2,6 +2,7 @@
 // Anything else is refused, so a page call can never run a shell or a program of its choosing.
 // A feature that starts a new program adds its row here.
 import path from 'node:path';
+import { musicCloseArgs, musicLaunchOf, psDecoded } from '../src/common/music_launch';
 import { PlatformError, type StartOptions } from '../src/common/platform_types';
 
 interface Where {
@@ -48,6 +49,25 @@ export const kProgramRows: ProgramRow[] = [
       (args[1] === 'NICEVCAT' || args[1] === 'NICEVCATB') &&
       args[2] === 'C:\\NICEVCAT' &&
       opts?.cwd === undefined,
+  },
+  {
+    what: "PowerShell with the music player's launch script, opening Edge or Chrome on an http page",
+    accepts: (program, args, opts) => {
+      if (program !== 'powershell' || args.length !== 4 || opts?.cwd !== undefined) return false;
+      if (args[0] !== '-NoProfile' || args[1] !== '-NonInteractive' || args[2] !== '-EncodedCommand') return false;
+      const m = musicLaunchOf(psDecoded(args[3]) ?? '');
+      return (
+        m !== null &&
+        /^(msedge|chrome)\.exe$/i.test(path.win32.basename(m.browser)) &&
+        /^https?:\/\//.test(m.url) &&
+        m.profile.endsWith('\\VarnuPos\\music_browser')
+      );
+    },
+  },
+  {
+    what: "PowerShell with the music player's close script",
+    accepts: (program, args, opts) =>
+      program === 'powershell' && opts?.cwd === undefined && JSON.stringify(args) === JSON.stringify(musicCloseArgs()),
   },
 ];
 

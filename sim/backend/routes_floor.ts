@@ -78,6 +78,7 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
       options,
       opt: options.reduce((n, o) => n + asInt(o.price) * asInt(o.qty, 1), 0),
       togo: m.togo === true,
+      ...(isMap(m.time) ? { time: m.time } : {}),
     });
   }
   return out.length > 0 ? out : '주문할 메뉴가 없습니다';

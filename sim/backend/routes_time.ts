@@ -1,89 +1,948 @@
-// The stand-in backend's time cafe: sessions entered on seats and ended with a checkout, with the
-// plans, assets and announcements answering their shapes.
-import { asInt, asStr, isMap } from '../../src/common/json_read';
+// The stand-in backend's time cafe: seats on its own clock, sessions with their fees from the plan
+// fields, extensions, pauses, moves, rentals and lockers, due announcements, and the sales that
+// carry entry, extension, rental and exit charges (paid through the ordinary payment route).
+import { asBool, asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { floorHooks, openSaleOf, type SalesState, type SimLine, type SimSale, saleView, salesOf, stamp } from './sales_state';
+import { extraFee, type Guests, headOf, headRefusal, planFee } from './time_fees';
 
-interface TimeState {
-  sessions: Json[];
-  nextSession: number;
+interface TcRental {
+  id: number;
+  asset_id: number;
+  name: string;
+  fee: number;
+  paid: boolean;
+  locker: boolean;
+  returned: boolean;
+  at: number;
+  minutes: number;
+}
+
+interface TcExt {
+  min: number;
+  fee: number;
+  paid: boolean;
+}
+
+interface TcSession {
+  id: number;
+  seat: string;
+  head: number;
+  guests: Guests;
+  plan: string;
+  card: string;
+  phone: string;
+  note: string;
+  start: number;
+  /** Minutes spent paused, and when the running pause began (0 when none). */
+  pausedMin: number;
+  pauseAt: number;
+  ext: TcExt[];
+  prepaid: number;
+  preFee: number;
+  prePending: boolean;
+  status: 'in' | 'billing' | 'out' | 'cancel';
+  saleId: number;
+  end: number;
+  endFee: number;
+  called: string[];
+  callOff: boolean;
+  rentals: TcRental[];
+  /** Sales that carry a charge of this session until they are paid: sale id → what it pays. */
+  pending: Record<string, string>;
+  /** A guest without a seat (free mode, or a timed item sold on the order screen). */
+  free?: boolean;
+  /** The plan of a timed item: its time rules as a plan, paid with the item. */
+  itemPlan?: Json;
+  /** Sales lines whose time this session is, so a line starts one guest's time once. */
+  line?: number;
+}
+
+interface TcSeat {
+  code: string;
+  name: string;
+  cap: number;
+  dirtyAt: number;
+  reserve: Json | null;
+}
+
+export interface TimeSimState {
+  clockMs: number;
   config: Json;
+  seats: TcSeat[];
+  sessions: TcSession[];
   assets: Json[];
+  nextSession: number;
+  nextRental: number;
+  music: Json;
 }
 
-const states = new WeakMap<SimBackend, TimeState>();
-
-function timeOf(b: SimBackend): TimeState {
-  let s = states.get(b);
-  if (!s) {
-    s = { sessions: [], nextSession: 1, config: {}, assets: [] };
-    states.set(b, s);
+declare module './backend' {
+  interface BackendState {
+    time?: TimeSimState;
   }
-  return s;
 }
 
-const kPlans = [
-  { code: 'H1', name: '1시간', base_min: 60, fee: 3000 },
-  { code: 'H3', name: '3시간', base_min: 180, fee: 7000 },
-];
+const kMin = 60_000;
+
+function demoConfig(): Json {
+  return {
+    mode: 'seat',
+    sale_style: 'table',
+    pay_when: 'post',
+    card_use: true,
+    phone_mode: 'tail',
+    booth_use: false,
+    booth_label: '부스',
+    seat_label: '좌석',
+    asset_label: '대여 물품',
+    warn_before_min: 5,
+    auto_announce: true,
+    rental_lock: false,
+    heads: [1, 2, 3, 4],
+    guest_kinds: [
+      { key: 'adult', name: '성인' },
+      { key: 'kid', name: '어린이' },
+    ],
+    plans: [
+      {
+        key: 'h1',
+        name: '1시간권',
+        base_min: 60,
+        base_fee: 3000,
+        unit_min: 30,
+        unit_fee: 1500,
+        cap_min: 0,
+        per_person: true,
+        min_head: 0,
+        max_head: 6,
+        kind_fees: { kid: { base_fee: 2000, unit_fee: 1000, free: 0 } },
+      },
+      {
+        key: 'day',
+        name: '종일권',
+        base_min: 600,
+        base_fee: 12000,
+        unit_min: 60,
+        unit_fee: 0,
+        cap_min: 0,
+        per_person: false,
+        min_head: 0,
+        max_head: 4,
+      },
+    ],
+    booths: [
+      { code: 'B1', name: 'A부스' },
+      { code: 'B2', name: 'B부스' },
+    ],
+    music: [],
+    music_mode: 'audio',
+  };
+}
+
+function demoTime(): TimeSimState {
+  return {
+    clockMs: 0,
+    config: demoConfig(),
+    seats: [1, 2, 3, 4, 5, 6].map((i) => ({
+      code: `S${String(i).padStart(2, '0')}`,
+      name: `좌석 ${i}`,
+      cap: i <= 4 ? 2 : 4,
+      dirtyAt: 0,
+      reserve: null,
+    })),
+    sessions: [],
+    assets: [
+      { id: 1, name: '담요', kind: 'item', rent_fee: 1000, rent_min: 0, qty: 5 },
+      { id: 2, name: '충전기', kind: 'item', rent_fee: 0, rent_min: 0, qty: 3 },
+      { id: 11, name: '1번', kind: 'locker', locker: '1번', rent_fee: 500, rent_min: 0, qty: 1 },
+      { id: 12, name: '2번', kind: 'locker', locker: '2번', rent_fee: 500, rent_min: 0, qty: 1 },
+    ],
+    nextSession: 1,
+    nextRental: 1,
+    music: { playing: false, alive: false, url: '', err: '' },
+  };
+}
+
+export function timeOf(b: SimBackend): TimeSimState {
+  b.state.time ??= demoTime();
+  backs.set(b.state.time, b);
+  return b.state.time;
+}
+
+const nowOf = (t: TimeSimState) => Date.now() + t.clockMs;
+const hm = (ms: number) => {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
+function planOfSession(t: TimeSimState, s: TcSession): Json {
+  return s.itemPlan ?? planOf(t, s.plan);
+}
+
+function planOf(t: TimeSimState, key: string): Json {
+  return (
+    asList(t.config.plans)
+      .map(asMap)
+      .find((p) => asStr(p.key) === key) ?? {}
+  );
+}
+const kindsOf = (t: TimeSimState) => asList(t.config.guest_kinds).map((k) => asStr(asMap(k).key));
+const heads = (s: TcSession) => headOf(s.head, s.guests);
+
+/** Minutes used, not counting pauses. */
+function usedMin(t: TimeSimState, s: TcSession): number {
+  const until = s.status === 'in' ? (s.pauseAt > 0 ? s.pauseAt : nowOf(t)) : s.end;
+  return Math.max(0, Math.floor((until - s.start) / kMin) - s.pausedMin);
+}
+
+function limitOf(t: TimeSimState, s: TcSession): number {
+  return asInt(planOfSession(t, s).base_min, 60) + s.ext.reduce((n, e) => n + e.min, 0);
+}
+
+/** The time fee so far: the base, then every started unit past the bought limit. */
+function timeFee(t: TimeSimState, s: TcSession): number {
+  const plan = planOfSession(t, s);
+  // A timed item's base time was paid with the item; only the time past it is owed here.
+  const base = s.itemPlan ? 0 : planFee(plan, s.head, s.guests, kindsOf(t), asInt(plan.base_min, 60));
+  return base + extraFee(plan, s.head, s.guests, kindsOf(t), usedMin(t, s) - limitOf(t, s));
+}
+
+/** Everything the session still owes: time past what was paid, extensions and rentals. */
+function owed(t: TimeSimState, s: TcSession): number {
+  return Math.max(0, timeFee(t, s) - s.prepaid + extDue(s) + rentDue(s));
+}
+
+/** What comes on top of the entry: with a prepaid entry all that is left, else what is past the base fee. */
+function extraDue(t: TimeSimState, s: TcSession): number {
+  if (s.prepaid > 0) return owed(t, s);
+  const plan = planOfSession(t, s);
+  const base = s.itemPlan ? 0 : planFee(plan, s.head, s.guests, kindsOf(t), asInt(plan.base_min, 60));
+  return Math.max(0, timeFee(t, s) - base + extDue(s) + rentDue(s));
+}
+
+const extDue = (s: TcSession) => s.ext.filter((e) => !e.paid).reduce((n, e) => n + e.fee, 0);
+const rentDue = (s: TcSession) => s.rentals.filter((r) => !r.paid).reduce((n, r) => n + r.fee, 0);
+const kindName = (t: TimeSimState, k: string) =>
+  asStr(
+    asList(t.config.guest_kinds)
+      .map(asMap)
+      .find((x) => asStr(x.key) === k)?.name,
+    k,
+  );
+
+function headText(t: TimeSimState, s: TcSession): string {
+  const kinds = kindsOf(t);
+  if (kinds.length === 0) return `${s.head}명`;
+  return kinds
+    .filter((k) => asInt(s.guests[k]) > 0)
+    .map((k) => `${kindName(t, k)} ${asInt(s.guests[k])}`)
+    .join(' · ');
+}
+
+function sessionView(t: TimeSimState, s: TcSession): Json {
+  const min = usedMin(t, s);
+  const limit = limitOf(t, s);
+  const plan = planOfSession(t, s);
+  const fee = timeFee(t, s);
+  const live = s.rentals.filter((r) => !r.returned);
+  const who =
+    s.phone !== '' ? `${s.phone.slice(-4)}님` : s.free ? freeName(s) : (t.seats.find((x) => x.code === s.seat)?.name ?? '손님');
+  const due = announceDue(t, s);
+  return {
+    id: s.id,
+    sale_id: s.saleId,
+    start_hm: hm(s.start),
+    min,
+    limit_min: limit,
+    remain_min: Math.max(0, limit - min),
+    over_min: Math.max(0, min - limit),
+    fee,
+    prepaid: s.prepaid,
+    due: extraDue(t, s),
+    pre_fee: s.preFee,
+    pre_pending: s.prePending,
+    rent_due: rentDue(s),
+    rentals: live
+      .filter((r) => !r.locker)
+      .map((r) => ({
+        id: r.id,
+        asset_id: r.asset_id,
+        name: r.name,
+        qty: 1,
+        amount: 1,
+        fee: r.fee,
+        paid: r.paid,
+        over_min: 0,
+        due_hm: '',
+        meta: '',
+      })),
+    lockers: live.filter((r) => r.locker).map((r) => ({ id: r.id, name: r.name, fee: r.fee, paid: r.paid })),
+    head: heads(s),
+    head_text: headText(t, s),
+    kinds: asList(t.config.guest_kinds),
+    guests: s.guests,
+    plan_key: s.plan,
+    plan_name: asStr(plan.name),
+    plan_desc: asStr(plan.desc),
+    card: s.card,
+    card_tail: s.card.slice(-4),
+    phone_tail: s.phone.slice(-4),
+    phone_text: s.phone,
+    who,
+    note: s.note,
+    capped: false,
+    long: min >= 600,
+    pause_allowed: true,
+    pause_left_min: 60,
+    call_off: s.callOff,
+    called_soon: s.called.includes('soon'),
+    called_over: s.called.includes('over'),
+    say: due ? due.say : '',
+    say_text: due ? due.text : '',
+    time_st: due ? due.kind : '',
+    ext: s.ext,
+    status: s.status,
+    seat: s.seat,
+  };
+}
+
+function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string; text: string } | null {
+  if (s.status !== 'in' || s.pauseAt > 0 || s.callOff) return null;
+  const min = usedMin(t, s);
+  const limit = limitOf(t, s);
+  const seat = s.free ? freeName(s) : (t.seats.find((x) => x.code === s.seat)?.name ?? '');
+  if (min >= limit && !s.called.includes('over'))
+    return { kind: 'over', say: `${seat} 손님, 이용 시간이 끝났습니다.`, text: `${seat} 이용 시간 종료` };
+  const warn = asInt(t.config.warn_before_min, 5);
+  if (min < limit && limit - min <= warn && !s.called.includes('soon'))
+    return {
+      kind: 'soon',
+      say: `${seat} 손님, 이용 시간이 ${limit - min}분 남았습니다.`,
+      text: `${seat} 종료 ${limit - min}분 전`,
+    };
+  return null;
+}
+
+const freeName = (s: TcSession) => (s.phone !== '' ? `${s.phone.slice(-4)}님` : `손님 ${s.id}`);
+
+/** A guest without a seat, as one seat record of free mode. */
+function freeView(t: TimeSimState, s: TcSession): Json {
+  const view = sessionView(t, s);
+  const sales = salesOf(b0(t));
+  const sale = s.status === 'billing' ? sales.sales[String(s.saleId)] : undefined;
+  const v = sale ? saleView(sales, sale) : null;
+  return {
+    code: s.seat,
+    name: freeName(s),
+    free: true,
+    cap: 0,
+    order_amount: 0,
+    orders: [],
+    sale_id: 0,
+    booth: false,
+    booth_name: '',
+    st: s.status === 'billing' ? 'billing' : seatStateOf(t, s, view),
+    session: view,
+    total: v ? asInt(v.total) : owed(t, s),
+    paid_amount: v ? asInt(v.paid) : 0,
+  };
+}
+
+function seatStateOf(t: TimeSimState, s: TcSession, view: Json): string {
+  if (s.pauseAt > 0) return 'pause';
+  if (asInt(view.over_min) > 0 || asInt(view.remain_min) === 0) return 'over';
+  return asInt(view.remain_min) <= asInt(t.config.warn_before_min, 5) ? 'soon' : 'busy';
+}
+
+const backs = new WeakMap<TimeSimState, SimBackend>();
+const b0 = (t: TimeSimState) => backs.get(t) as SimBackend;
+
+const running = (t: TimeSimState) => t.sessions.filter((s) => s.status === 'in' || s.status === 'billing');
+
+function seatView(b: SimBackend, t: TimeSimState, seat: TcSeat): Json {
+  const sales = salesOf(b);
+  const s = running(t).find((x) => x.seat === seat.code);
+  const open = openSaleOf(sales, seat.code);
+  const orderAmount = open && (!s || s.saleId !== open.id || s.status !== 'billing') ? saleView(sales, open).total : 0;
+  const base: Json = {
+    code: seat.code,
+    name: seat.name,
+    cap: seat.cap,
+    free: false,
+    order_amount: asInt(orderAmount),
+    orders: open ? asList(saleView(sales, open).lines) : [],
+    sale_id: open?.id ?? 0,
+    booth: false,
+    booth_name: '',
+  };
+  if (s) {
+    const view = sessionView(t, s);
+    if (s.status === 'billing') {
+      const sale = sales.sales[String(s.saleId)];
+      const v = sale ? saleView(sales, sale) : {};
+      return { ...base, st: 'billing', session: view, total: asInt(v.total), paid_amount: asInt(v.paid) };
+    }
+    const st =
+      s.pauseAt > 0
+        ? 'pause'
+        : asInt(view.over_min) > 0 || asInt(view.remain_min) === 0
+          ? 'over'
+          : asInt(view.remain_min) <= asInt(t.config.warn_before_min, 5)
+            ? 'soon'
+            : 'busy';
+    return { ...base, st, session: view, total: owed(t, s) + asInt(orderAmount), paid_amount: 0 };
+  }
+  if (seat.dirtyAt > 0)
+    return { ...base, st: 'dirty', since_min: Math.floor((nowOf(t) - seat.dirtyAt) / kMin), total: 0, paid_amount: 0 };
+  if (seat.reserve) return { ...base, st: 'reserved', reserve: seat.reserve, total: 0, paid_amount: 0 };
+  return { ...base, st: 'empty', total: asInt(orderAmount), paid_amount: 0 };
+}
+
+function newSale(s: SalesState, tableCode: string, user: string, posNo: string): SimSale {
+  const id = s.nextSaleId++;
+  const sale: SimSale = {
+    id,
+    sale_no: Object.values(s.sales).filter((x) => x.sale_date === s.day?.sale_date).length + 1,
+    sale_date: s.day?.sale_date ?? '',
+    table_code: tableCode,
+    pos_no: posNo,
+    user,
+    status: 'open',
+    lines: [],
+    dc: null,
+    gross: 0,
+    dc_amount: 0,
+    total: 0,
+    paid: 0,
+    pay_left: 0,
+    rounds: 1,
+    created_at: stamp(),
+    order_type: tableCode === '' ? 'togo' : 'hall',
+  };
+  s.sales[String(id)] = sale;
+  return sale;
+}
+
+function addLine(s: SalesState, sale: SimSale, code: string, name: string, price: number, memo = ''): void {
+  sale.lines.push({
+    id: s.nextLineId++,
+    code,
+    name,
+    qty: 1,
+    price,
+    dc: 0,
+    amount: price,
+    status: 'ok',
+    served: true,
+    memo,
+    round: sale.rounds,
+  });
+}
+
+/** A sale of its own for one charge (entry, extension paid now, rental paid now). */
+function chargeSale(b: SimBackend, sess: TcSession, what: string, name: string, fee: number, r: Json): Json {
+  const s = salesOf(b);
+  const sale = newSale(s, '', asStr(r.user), asStr(r.pos_no));
+  addLine(s, sale, `TC-${what.toUpperCase()}`, name, fee);
+  sess.pending[String(sale.id)] = what;
+  return saleView(s, sale);
+}
+
+/** After every change of the sales floor: paid time-cafe sales move their sessions on. */
+function settlePaid(b: SimBackend): void {
+  const t = timeOf(b);
+  const s = salesOf(b);
+  for (const sale of Object.values(s.sales)) {
+    if (sale.status !== 'paid') continue;
+    for (const l of sale.lines)
+      if (l.time && l.status === 'ok' && !t.sessions.some((x) => x.line === l.id)) startTimedLine(b, t, l);
+  }
+  for (const sess of t.sessions) {
+    if (sess.status === 'billing' && s.sales[String(sess.saleId)]?.status === 'paid') {
+      sess.status = 'out';
+      const seat = t.seats.find((x) => x.code === sess.seat);
+      if (seat) seat.dirtyAt = nowOf(t);
+    }
+    for (const [id, what] of Object.entries(sess.pending)) {
+      if (s.sales[id]?.status !== 'paid') continue;
+      delete sess.pending[id];
+      if (what === 'pre') {
+        sess.prePending = false;
+        sess.prepaid += sess.preFee;
+      } else if (what.startsWith('ext')) {
+        const e = sess.ext[asInt(what.slice(3))];
+        if (e) e.paid = true;
+      } else if (what.startsWith('rent')) {
+        const rr = sess.rentals.find((x) => x.id === asInt(what.slice(4)));
+        if (rr) rr.paid = true;
+      }
+    }
+  }
+}
+
+/** A paid timed item starts its guest's time: the item's minutes, its persons per unit times the quantity. */
+function startTimedLine(b: SimBackend, t: TimeSimState, l: SimLine): void {
+  const item = asMap(b.state.demo.items.find((i) => i.code === l.code));
+  const time = asMap(l.time);
+  const id = t.nextSession++;
+  t.sessions.push({
+    id,
+    seat: `G${id}`,
+    head: Math.max(1, asInt(item.time_head, 1)) * l.qty,
+    guests: {},
+    plan: '',
+    card: asStr(time.card),
+    phone: asStr(time.phone),
+    note: l.memo,
+    start: nowOf(t),
+    pausedMin: 0,
+    pauseAt: 0,
+    ext: [],
+    prepaid: 0,
+    preFee: 0,
+    prePending: false,
+    status: 'in',
+    saleId: 0,
+    end: 0,
+    endFee: 0,
+    called: [],
+    callOff: false,
+    rentals: [],
+    pending: {},
+    free: true,
+    line: l.id,
+    itemPlan: {
+      key: '',
+      name: l.name,
+      base_min: asInt(item.time_base_min, 60),
+      base_fee: 0,
+      unit_min: Math.max(1, asInt(item.time_unit_min, 10)),
+      unit_fee: asInt(item.time_unit_fee),
+      per_person: true,
+    },
+  });
+}
+
+function extOptions(t: TimeSimState, s: TcSession): Json[] {
+  const plan = planOfSession(t, s);
+  return [30, 60, 90].map((min) => ({ min, fee: extraFee(plan, s.head, s.guests, kindsOf(t), min) }));
+}
+
+function guestsOf(raw: unknown): Guests {
+  const out: Guests = {};
+  for (const [k, v] of Object.entries(asMap(raw))) out[k] = Math.max(0, asInt(v));
+  return out;
+}
+
+/** The quotes of every plan for a party: the fee of the base time, or why the party may not take it. */
+function quotesFor(t: TimeSimState, head: number, guests: Guests | null): Json[] {
+  const n = headOf(head, guests);
+  return asList(t.config.plans)
+    .map(asMap)
+    .map((p) => {
+      const why = headRefusal(p, n);
+      return {
+        key: asStr(p.key),
+        name: asStr(p.name),
+        desc: asStr(p.desc),
+        min: asInt(p.base_min, 60),
+        fee: why === '' ? planFee(p, head, guests, kindsOf(t), asInt(p.base_min, 60)) : 0,
+        ok: why === '',
+        reason: why,
+      };
+    });
+}
 
 export function registerTimeRoutes(b: SimBackend): void {
   const h = b.http;
+  floorHooks.push(settlePaid);
+  const done = <T>(v: T): T => {
+    b.save();
+    return v;
+  };
+  const sessionOf = (id: unknown) => timeOf(b).sessions.find((x) => x.id === asInt(id, -1)) ?? null;
 
-  h.get('/time/state', () => ({
-    ok: true,
-    sessions: timeOf(b).sessions.filter((x) => x.status === 'in'),
-    seats: b.state.demo.tables,
-  }));
+  h.post('/__sim/time-clock', (r) => {
+    const t = timeOf(b);
+    t.clockMs += asInt(r.body.add_min) * kMin;
+    return done({ ok: true, now_hm: hm(nowOf(t)) });
+  });
+  h.get('/__sim/time', () => {
+    const t = timeOf(b);
+    return { sessions: t.sessions, seats: t.seats };
+  });
+
+  h.get('/time/state', () => {
+    const t = timeOf(b);
+    // Guests without a seat follow the seats (in free mode they are the only records).
+    const fixed = t.config.mode === 'free' ? [] : t.seats.map((x) => seatView(b, t, x));
+    const seats = [
+      ...fixed,
+      ...running(t)
+        .filter((x) => x.free)
+        .map((x) => freeView(t, x)),
+    ];
+    const sales = salesOf(b);
+    const runningNow = running(t);
+    const st = (k: string) => seats.filter((x) => x.st === k).length;
+    return {
+      ok: true,
+      seats,
+      config: t.config,
+      alerts: seats.filter((x) => x.st === 'over' || x.st === 'soon').map((x) => ({ seat: x.code, hot: x.st === 'over' })),
+      stats: {
+        busy: runningNow.length,
+        empty: st('empty'),
+        due: seats.reduce((n, x) => n + (x.session ? asInt(x.total) - asInt(x.paid_amount) : 0), 0),
+        done: t.sessions.filter((x) => x.status === 'out').length,
+        soon: st('soon'),
+        over: st('over'),
+        dirty: st('dirty'),
+        reserved: st('reserved'),
+        lockers: t.assets.filter((a) => a.kind === 'locker').length,
+      },
+      music: t.music,
+      announce: runningNow.flatMap((s) => {
+        const d = announceDue(t, s);
+        return d ? [{ id: `${s.id}:${d.kind}`, session_id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
+      }),
+      day_open: sales.day !== null,
+      booths: asList(t.config.booths),
+      sale_date: sales.day?.sale_date ?? '',
+      now_hm: hm(nowOf(t)),
+    };
+  });
+
+  h.post('/time/plans-for', (r) => {
+    const g = isMap(r.body.guests) ? guestsOf(r.body.guests) : null;
+    return { ok: true, plans: quotesFor(timeOf(b), asInt(r.body.head), g) };
+  });
+
   h.post('/time/enter', (r) => {
     const t = timeOf(b);
-    const seat = asStr(r.body.table_code);
-    if (t.sessions.some((x) => x.status === 'in' && x.table_code === seat)) return replyError(409, '이미 사용 중인 자리입니다');
-    const session = {
+    if (!salesOf(b).day) return replyError(409, '영업일이 개점되지 않았습니다');
+    const free = t.config.mode === 'free';
+    const code = free ? `G${t.nextSession}` : asStr(r.body.table_code);
+    const seat = t.seats.find((x) => x.code === code) ?? null;
+    if (!seat && !free) return replyError(404, '자리를 찾을 수 없습니다');
+    if (running(t).some((x) => x.seat === code)) return replyError(409, '이미 사용 중인 자리입니다');
+    const plan = planOf(t, asStr(r.body.plan));
+    if (!isMap(plan) || asStr(plan.key) === '') return replyError(400, '요금제를 골라 주세요');
+    const guests = isMap(r.body.guests) ? guestsOf(r.body.guests) : {};
+    const head = asInt(r.body.head);
+    const why = headRefusal(plan, headOf(head, guests));
+    if (why !== '') return replyError(400, why);
+    const card = asStr(r.body.card);
+    if (card !== '' && running(t).some((x) => x.card === card)) return replyError(409, '이미 쓰고 있는 입장 카드입니다');
+    const sess: TcSession = {
       id: t.nextSession++,
-      table_code: seat,
-      head: asInt(r.body.head, 1),
-      plan: asStr(r.body.plan),
+      seat: code,
+      head,
+      guests,
+      plan: asStr(plan.key),
+      card,
+      phone: asStr(r.body.phone),
+      note: '',
+      start: nowOf(t),
+      pausedMin: 0,
+      pauseAt: 0,
+      ext: [],
+      prepaid: 0,
+      preFee: 0,
+      prePending: false,
       status: 'in',
-      at: Date.now(),
+      saleId: 0,
+      end: 0,
+      endFee: 0,
+      called: [],
+      callOff: false,
+      rentals: [],
+      pending: {},
+      free,
     };
-    t.sessions.push(session);
-    return { ok: true, session, sale: null };
+    if (seat) {
+      seat.dirtyAt = 0;
+      seat.reserve = null;
+    }
+    t.sessions.push(sess);
+    const pre = r.body.prepay === true || (r.body.prepay === undefined && t.config.pay_when === 'pre');
+    let sale: Json | null = null;
+    if (pre) {
+      sess.preFee = planFee(plan, head, guests, kindsOf(t), asInt(plan.base_min, 60));
+      sess.prePending = sess.preFee > 0;
+      if (sess.prePending) sale = chargeSale(b, sess, 'pre', `입장 ${asStr(plan.name)}`, sess.preFee, r.body);
+    }
+    return done({ ok: true, session: sessionView(t, sess), sale });
   });
+
   h.post('/time/session', (r) => {
-    const s = timeOf(b).sessions.find((x) => x.id === asInt(r.body.id, -1));
+    const t = timeOf(b);
+    const s = sessionOf(r.body.id);
     if (!s) return replyError(404, '이용 기록을 찾을 수 없습니다');
     const action = asStr(r.body.action);
-    if (action === 'checkout' || action === 'cancel') s.status = 'out';
-    if (action === 'reopen') s.status = 'in';
-    if (action === 'move') s.table_code = asStr(r.body.table_code);
-    return { ok: true, session: s, sale: null, prepaid: 0, options: [], first: true };
+    const live = s.status === 'in';
+    const reply = (extra: Json = {}) => done({ ok: true, session: sessionView(t, s), ...extra });
+    switch (action) {
+      case 'called': {
+        const kind = asStr(r.body.kind);
+        const first = !s.called.includes(kind);
+        if (first) s.called.push(kind);
+        return reply({ first });
+      }
+      case 'call_off':
+        s.callOff = asBool(r.body.off);
+        return reply();
+      case 'reopen': {
+        if (s.status !== 'billing') return replyError(409, '결제 대기 중이 아닙니다');
+        s.status = 'in';
+        return reply();
+      }
+      case 'checkout':
+        return checkout(s, r.body);
+    }
+    if (!live) return replyError(409, '이용 중이 아닙니다');
+    switch (action) {
+      case 'cancel':
+        s.status = 'cancel';
+        s.end = nowOf(t);
+        return reply();
+      case 'plan':
+        if (asStr(planOf(t, asStr(r.body.plan)).key) === '') return replyError(400, '요금제를 찾을 수 없습니다');
+        s.plan = asStr(r.body.plan);
+        return reply();
+      case 'move': {
+        const to = asStr(r.body.table_code);
+        if (!t.seats.some((x) => x.code === to) || running(t).some((x) => x.seat === to))
+          return replyError(409, '옮길 수 없는 자리입니다');
+        s.seat = to;
+        return reply();
+      }
+      case 'head':
+        if (isMap(r.body.guests)) s.guests = guestsOf(r.body.guests);
+        else s.head = Math.max(1, asInt(r.body.head, s.head));
+        return reply();
+      case 'pause':
+        if (s.pauseAt === 0) s.pauseAt = nowOf(t);
+        return reply();
+      case 'resume':
+        if (s.pauseAt > 0) s.pausedMin += Math.floor((nowOf(t) - s.pauseAt) / kMin);
+        s.pauseAt = 0;
+        return reply();
+      case 'presale':
+        if (!s.prePending) return reply({ sale: null });
+        return reply({ sale: chargeSale(b, s, 'pre', `입장 ${asStr(planOf(t, s.plan).name)}`, s.preFee, r.body) });
+      case 'extend_quote':
+        return reply({ options: extOptions(t, s) });
+      case 'extend': {
+        const min = asInt(r.body.minutes);
+        const opt = extOptions(t, s).find((o) => asInt(o.min) === min);
+        if (!opt) return replyError(400, '연장할 수 없는 시간입니다');
+        const fee = asInt(opt.fee);
+        s.ext.push({ min, fee, paid: fee < 1 });
+        if (r.body.pay_now === true && fee > 0)
+          return reply({ sale: chargeSale(b, s, `ext${s.ext.length - 1}`, `시간 연장 ${min}분`, fee, r.body) });
+        return reply({ sale: null });
+      }
+      case 'card': {
+        const card = asStr(r.body.card);
+        if (card !== '' && running(t).some((x) => x !== s && x.card === card))
+          return replyError(409, '이미 쓰고 있는 입장 카드입니다');
+        s.card = card;
+        return reply();
+      }
+      case 'phone':
+        s.phone = asStr(r.body.phone).trim();
+        return reply();
+    }
+    return replyError(400, '알 수 없는 요청입니다');
   });
-  h.post('/time/seat', () => ({ ok: true }));
-  h.get('/time/card', () => ({ ok: true, found: false, session: null, card: null }));
-  h.get('/time/history', () => ({ ok: true, sessions: timeOf(b).sessions }));
-  h.get('/time/entry-config', () => ({ ok: true, card_use: false, phone_mode: 'off' }));
-  h.post('/time/plans-for', () => ({ plans: kPlans }));
-  h.get('/time/assets', () => ({ ok: true, assets: timeOf(b).assets, lockers: [] }));
-  h.post('/time/rent', () => ({ ok: true, sale: null }));
-  h.post('/time/return', () => ({ ok: true }));
-  h.get('/time/rentals', () => ({ ok: true, rentals: [] }));
+
+  /** The exit bill on the seat's sale, once: a repeated checkout answers the sale it made. */
+  function checkout(s: TcSession, body: Json) {
+    const t = timeOf(b);
+    const sales = salesOf(b);
+    if (s.status === 'billing') {
+      const sale = sales.sales[String(s.saleId)];
+      return done({ ok: true, repeated: true, sale: sale ? saleView(sales, sale) : null, prepaid: s.prepaid });
+    }
+    if (s.status !== 'in') return replyError(409, '이미 퇴장한 이용입니다');
+    if (t.config.rental_lock === true && s.rentals.some((x) => !x.returned))
+      return replyError(409, '반납하지 않은 대여 물품이 있습니다');
+    if (s.pauseAt > 0) {
+      s.pausedMin += Math.floor((nowOf(t) - s.pauseAt) / kMin);
+      s.pauseAt = 0;
+    }
+    const plan = planOf(t, s.plan);
+    const fee = timeFee(t, s);
+    s.end = nowOf(t);
+    s.endFee = fee;
+    const open = openSaleOf(sales, s.seat);
+    const owed = fee - s.prepaid + extDue(s) + rentDue(s);
+    if (owed < 1 && !open) {
+      s.status = 'out';
+      const seat = t.seats.find((x) => x.code === s.seat);
+      if (seat) seat.dirtyAt = nowOf(t);
+      return done({ ok: true, sale: null, prepaid: s.prepaid });
+    }
+    const sale = open ?? newSale(sales, s.seat, asStr(body.user), asStr(body.pos_no));
+    const timeDue = fee - s.prepaid;
+    if (timeDue > 0) addLine(sales, sale, 'TC-TIME', `시간 요금 ${asStr(plan.name)}`, timeDue, `session:${s.id}`);
+    s.ext.forEach((e, i) => {
+      if (!e.paid && e.fee > 0) addLine(sales, sale, 'TC-EXT', `시간 연장 ${e.min}분`, e.fee, `ext:${i}`);
+    });
+    for (const x of s.rentals)
+      if (!x.paid && x.fee > 0) addLine(sales, sale, 'TC-RENT', `대여 ${x.name}`, x.fee, `rental:${x.id}`);
+    s.status = 'billing';
+    s.saleId = sale.id;
+    return done({ ok: true, sale: saleView(sales, sale), prepaid: s.prepaid });
+  }
+
+  h.post('/time/seat', (r) => {
+    const t = timeOf(b);
+    const seat = t.seats.find((x) => x.code === asStr(r.body.table_code));
+    if (!seat) return replyError(404, '자리를 찾을 수 없습니다');
+    const action = asStr(r.body.action);
+    if (action === 'clean') {
+      seat.dirtyAt = 0;
+      seat.reserve = null;
+    } else if (action === 'reserve') {
+      seat.reserve = { at: asStr(r.body.reserve_at), head: asInt(r.body.head), note: asStr(r.body.note) };
+    } else return replyError(400, '알 수 없는 요청입니다');
+    return done({ ok: true });
+  });
+
+  h.get('/time/card', (r) => {
+    const t = timeOf(b);
+    const code = asStr(r.query.get('code'));
+    const s = running(t).find((x) => x.card !== '' && x.card === code);
+    if (!s) return { ok: true, found: false, session: null, card: code };
+    const seat = t.seats.find((x) => x.code === s.seat);
+    return { ok: true, found: true, session: sessionView(t, s), seat: seat ? seatView(b, t, seat) : null, card: code };
+  });
+
+  h.get('/time/history', () => {
+    const t = timeOf(b);
+    const gone = t.sessions.filter((x) => x.status === 'out' || x.status === 'cancel');
+    const rows = gone.map((x) => {
+      const v = sessionView(t, x);
+      return {
+        id: x.id,
+        who: v.who,
+        state: x.status === 'cancel' ? 'cancel' : 'done',
+        start_hm: v.start_hm,
+        end_hm: hm(x.end),
+        head_text: v.head_text,
+        plan_name: v.plan_name,
+        fee:
+          x.status === 'cancel' ? 0 : x.endFee + x.ext.reduce((n, e) => n + e.fee, 0) + x.rentals.reduce((n, r) => n + r.fee, 0),
+        phone_tail: v.phone_tail,
+        card: x.card,
+      };
+    });
+    return { ok: true, rows };
+  });
+  h.get('/time/entry-config', () => {
+    const c = timeOf(b).config;
+    return { ok: true, card_use: c.card_use === true, phone_mode: asStr(c.phone_mode, 'tail') };
+  });
+
+  h.get('/time/assets', () => {
+    const t = timeOf(b);
+    const out = (id: unknown) =>
+      running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).length, 0);
+    const view = (a: Json) => ({ ...a, left: Math.max(0, asInt(a.qty) - out(a.id)) });
+    return {
+      ok: true,
+      assets: t.assets.filter((a) => a.kind !== 'locker').map(view),
+      lockers: t.assets.filter((a) => a.kind === 'locker').map(view),
+    };
+  });
+  h.post('/time/rent', (r) => {
+    const t = timeOf(b);
+    const s = sessionOf(r.body.session_id);
+    if (!s || s.status !== 'in') return replyError(409, '이용 중인 손님이 아닙니다');
+    const a = t.assets.find((x) => asInt(x.id) === asInt(r.body.asset_id, -1));
+    if (!a) return replyError(404, '물품을 찾을 수 없습니다');
+    const lent = running(t).reduce((n, x) => n + x.rentals.filter((y) => y.asset_id === asInt(a.id) && !y.returned).length, 0);
+    if (lent >= asInt(a.qty)) return replyError(409, '남은 수량이 없습니다');
+    const fee = r.body.fee === undefined ? asInt(a.rent_fee) : Math.max(0, asInt(r.body.fee));
+    const rent: TcRental = {
+      id: t.nextRental++,
+      asset_id: asInt(a.id),
+      name: asStr(a.name),
+      fee,
+      paid: fee < 1,
+      locker: a.kind === 'locker',
+      returned: false,
+      at: nowOf(t),
+      minutes: asInt(r.body.minutes),
+    };
+    s.rentals.push(rent);
+    const sale = r.body.pay_now === true && fee > 0 ? chargeSale(b, s, `rent${rent.id}`, `대여 ${rent.name}`, fee, r.body) : null;
+    return done({ ok: true, rental: rent, sale });
+  });
+  h.post('/time/return', (r) => {
+    const t = timeOf(b);
+    for (const s of t.sessions)
+      for (const x of s.rentals)
+        if (x.id === asInt(r.body.rental_id, -1)) {
+          x.returned = true;
+          return done({ ok: true });
+        }
+    return replyError(404, '대여 기록을 찾을 수 없습니다');
+  });
+  h.get('/time/rentals', () => {
+    const t = timeOf(b);
+    return { ok: true, rentals: running(t).flatMap((s) => s.rentals.filter((x) => !x.returned)) };
+  });
+
   h.post('/admin/time/asset', (r) => {
-    timeOf(b).assets.push({ ...r.body });
-    return { ok: true };
+    const t = timeOf(b);
+    const id = asInt(r.body.id) || Math.max(0, ...t.assets.map((a) => asInt(a.id))) + 1;
+    t.assets = [...t.assets.filter((a) => asInt(a.id) !== id), { ...r.body, id }];
+    return done({ ok: true });
   });
-  h.post('/admin/time/asset/delete', () => ({ ok: true }));
-  h.post('/admin/time/asset/fix', () => ({ ok: true }));
+  h.post('/admin/time/asset/delete', (r) => {
+    const t = timeOf(b);
+    t.assets = t.assets.filter((a) => asInt(a.id) !== asInt(r.body.id));
+    return done({ ok: true });
+  });
+  h.post('/admin/time/asset/fix', (r) => {
+    const a = timeOf(b).assets.find((x) => asInt(x.id) === asInt(r.body.id));
+    if (a) a.qty = Math.max(0, asInt(a.qty) + asInt(r.body.delta));
+    return done({ ok: true });
+  });
   h.post('/admin/time/lockers', () => ({ ok: true }));
   h.post('/admin/time/lockers/fee', () => ({ ok: true }));
-  h.get('/time/presets', () => ({ presets: kPlans, templates: [] }));
+  h.get('/time/presets', () => ({ presets: asList(timeOf(b).config.plans), templates: [] }));
   h.post('/time/quote', () => ({ quotes: [] }));
   h.post('/admin/time/config', (r) => {
-    if (isMap(r.body)) timeOf(b).config = { ...timeOf(b).config, ...r.body };
-    return { ok: true, config: timeOf(b).config };
+    const t = timeOf(b);
+    if (isMap(r.body)) t.config = { ...t.config, ...r.body };
+    return done({ ok: true, config: t.config });
   });
-  h.get('/time/announce', () => ({ ok: true, announce: [], auto: true }));
-  h.post('/time/music', () => ({ ok: true }));
-  h.get('/time/music', () => ({ ok: true, playing: false }));
+  h.get('/time/announce', () => {
+    const t = timeOf(b);
+    return {
+      ok: true,
+      announce: running(t).flatMap((s) => {
+        const d = announceDue(t, s);
+        return d ? [{ id: `${s.id}:${d.kind}`, session_id: s.id, ...d }] : [];
+      }),
+      auto: t.config.auto_announce !== false,
+    };
+  });
+  h.post('/time/music', (r) => {
+    const t = timeOf(b);
+    const action = asStr(r.body.action);
+    t.music =
+      action === 'play'
+        ? { playing: true, alive: false, url: asStr(r.body.url), err: '' }
+        : { playing: false, alive: false, url: '', err: '' };
+    return done({ ok: true, ...t.music });
+  });
+  h.get('/time/music', () => ({ ok: true, ...timeOf(b).music }));
   h.post('/admin/time/music-check', () => ({ ok: true, checks: [] }));
 }

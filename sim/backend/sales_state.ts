@@ -26,6 +26,8 @@ export interface SimLine {
   served_at?: string;
   /** Units paid by item (a payment of chosen lines). */
   paid_qty?: number;
+  /** A timed item's guest entry (card, phone): the guest's time starts once the line is paid. */
+  time?: Record<string, unknown>;
 }
 
 export interface SimSale {

@@ -16,6 +16,8 @@ const sessions: Record<string, OpCase> = {
     call: (a) => a.timeEnter('T03', 2, 'H1', '', {}, '', null, 'staff1'),
     req: 'B POST /time/enter',
     body: { table_code: 'T03', head: 2, plan: 'H1', user: 'staff1', pos_no: '' },
+    // The stand-in holds its own seats and day; the answer here keeps the case on the request.
+    answer: ok({ ok: true }),
   },
   'an entry with guests, phone, prepayment and card': {
     call: (a) => a.timeEnter('T04', 3, 'H3', 'C77', { adult: 2, kid: 1 }, '01012345678', 7000, 'staff1'),
@@ -31,6 +33,7 @@ const sessions: Record<string, OpCase> = {
       prepay: 7000,
       card: 'C77',
     },
+    answer: ok({ ok: true }),
   },
   'an action whose extra names "pos_no" replaces it in place': {
     call: (a) => a.timeSession(4, 'extend', { minutes: 30, pos_no: '09', pay_now: true }),
@@ -49,6 +52,7 @@ const sessions: Record<string, OpCase> = {
     call: (a) => a.timeSeat('T03', 'reserve', { reserve_at: '14:00', head: 2, note: '' }),
     req: 'B POST /time/seat',
     body: { table_code: 'T03', action: 'reserve', reserve_at: '14:00', head: 2, note: '' },
+    answer: ok({ ok: true }),
   },
   'a card looked up': { call: (a) => a.timeCard('C77'), req: 'B GET /time/card', query: { code: 'C77' } },
   'the history': { call: (a) => a.timeHistory(), req: 'B GET /time/history' },
@@ -77,13 +81,20 @@ const rentals: Record<string, OpCase> = {
     call: (a) => a.timeRent(4, 2, { fee: 0 }),
     req: 'B POST /time/rent',
     body: { session_id: 4, asset_id: 2, user: '', pos_no: '', fee: 0 },
+    answer: ok({ ok: true }),
   },
   'a rental paid now for some minutes': {
     call: (a) => a.timeRent(4, 2, { minutes: 60, payNow: true, user: 'staff1' }),
     req: 'B POST /time/rent',
     body: { session_id: 4, asset_id: 2, user: 'staff1', pos_no: '01', minutes: 60, pay_now: true },
+    answer: ok({ ok: true }),
   },
-  'a return': { call: (a) => a.timeReturn(8), req: 'B POST /time/return', body: { rental_id: 8 } },
+  'a return': {
+    call: (a) => a.timeReturn(8),
+    req: 'B POST /time/return',
+    body: { rental_id: 8 },
+    answer: ok({ ok: true }),
+  },
   'the rentals': { call: (a) => a.timeRentals(), req: 'B GET /time/rentals' },
   'an asset saved as it is': {
     call: (a) => a.timeAssetSave({ name: '담요', count: 5 }),

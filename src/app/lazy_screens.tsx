@@ -38,6 +38,7 @@ const load = {
   devices: () => import('../devices/screen_devices_view'),
   hostSetup: () => import('../devices/host_setup_view'),
   devManage: () => import('../devices/device_manage_view'),
+  timeCafe: () => import('../time_cafe/time_cafe_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -98,6 +99,7 @@ export const openSalesLookup = later(load.salesLookup, 'openSalesLookup');
 export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
 export const showHostSetup = later(load.hostSetup, 'showHostSetup');
 export const openDeviceManage = later(load.devManage, 'openDeviceManage');
+export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {

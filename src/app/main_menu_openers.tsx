@@ -14,6 +14,7 @@ import {
   openPosDeviceScreen,
   openStaffSettle,
   openStationAdmin,
+  openTimeCafe,
 } from './lazy_screens';
 import type { MainMenuOpeners } from './main_menu_actions';
 import { openWorkScreen } from './not_ready_view';
@@ -33,6 +34,7 @@ const kTileScreens: Record<string, TileOpen> = {
   SpKdsScreen: (api, _title, user) => openKdsScreen(api, false, user),
   SpHallScreen: (api, _title, user) => openHallScreen(api, false, user),
   BizAdminScreen: (api, _title, user) => openBizAdmin(api, user),
+  TimeCafeScreen: (api, _title, user) => openTimeCafe(api, user),
   KioskScreen: (api, title) => openKioskScreen(api, title === '미니키오스크'),
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   SpWaitSystemScreen: withLead(() => 'wait'),

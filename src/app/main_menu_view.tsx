@@ -1,6 +1,7 @@
 // The main menu: the smart home in the smart design, else the classic header card and seven tiles.
 // Both open work screens through the same state and reload it when a work screen closes.
 import { useEffect, useState } from 'react';
+import { TimeCafeAnnouncer } from '../time_cafe/tc_announcer';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -172,8 +173,12 @@ export function MainMenuScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   useEffect(() => {
     void m._load();
     preloadFirstScreens();
-    return () => m.dispose();
-  }, [m]);
+    TimeCafeAnnouncer.instance.start(api);
+    return () => {
+      TimeCafeAnnouncer.instance.stop();
+      m.dispose();
+    };
+  }, [m, api]);
   useListenable(m);
   useListenable(G.gThemeTick);
   return G.gPosPlan === 'smart01' ? <SpHomeScreen m={m} act={act} /> : <ClassicMenu m={m} act={act} />;

@@ -11,6 +11,7 @@ import {
   openPrinterMenus,
   openPrinterSettings,
   openStaffAdmin,
+  openTimeCafe,
   SettingsHubScreen,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
@@ -28,6 +29,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   kiosk: (api) => openKioskScreen(api, false),
   minikiosk: (api) => openKioskScreen(api, true),
   devmanage: (api) => openDeviceManage(api),
+  timecafeop: (api, user) => openTimeCafe(api, user),
 };
 
 const notYet = (what: string) => async () =>

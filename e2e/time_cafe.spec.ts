@@ -1,0 +1,145 @@
+import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import { timeOf } from '../sim/backend/routes_time';
+import type { Rig } from './harness';
+import { startRig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/time-cafe-${name}.png` });
+
+/** A card reader: the code typed a few milliseconds a key, then Enter. */
+async function tag(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code, { delay: 10 });
+  await page.keyboard.press('Enter');
+}
+
+async function moveClock(minutes: number): Promise<void> {
+  const r = await fetch(`${rig.backend.url}/__sim/time-clock`, { method: 'POST', body: JSON.stringify({ add_min: minutes }) });
+  expect(r.status).toBe(200);
+}
+
+test('a party enters on a seat with its card and quoted fee, runs over, extends, orders and rents, and leaves through one paid sale', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('timeCafeScreen')).toBeVisible();
+  await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리');
+
+  // The card read before the entry goes with it; the quote is that of one adult and one child.
+  await tag(page, 'CARD7001');
+  await expect(page.getByTestId('tcCardBox')).toHaveText('입장 카드 CARD7001');
+  await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('5,000원');
+  await page.getByTestId('tcGuest:kid:plus').click();
+  // Another party's quote is not shown while this one's is asked.
+  await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('7,000원');
+  await page.getByTestId('tcGuest:kid:minus').click();
+  await expect(page.getByTestId('tcTicketFee:h1')).toHaveText('5,000원');
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
+  await shot(page, 'entered');
+
+  await moveClock(75);
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('초과 15분', { timeout: 10_000 });
+  await page.getByTestId('tcExtend').click();
+  await expect(page.getByTestId('tcExtDlg')).toBeVisible();
+  await page.getByTestId('tcExt:30').click();
+  await shot(page, 'extend');
+  await page.getByTestId('tcExtLater').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 15분');
+  await page.getByTestId('tcView:call').click();
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('10분 뒤 방송');
+  await page.getByTestId('tcView:search').click();
+  await tag(page, 'CARD7001');
+  await expect(page.getByTestId('tcGuide:S01')).toHaveText('이용 시간이 15분 남았습니다. 지금까지 추가 요금은 2,500원입니다.');
+  await shot(page, 'search');
+  await page.getByTestId('tcView:all').click();
+
+  // An order on the seat, through the order screen of its table.
+  await page.getByTestId('tcOrder').click();
+  await expect(page.getByTestId('orderTitle')).toBeVisible();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('timeCafeScreen')).toBeVisible();
+  await page.getByTestId('tcRent').click();
+  await page.getByTestId('tcRentAsset:1').click();
+  await expect(page.getByTestId('tcRentWho')).toHaveText('좌석 1');
+  await expect(page.getByTestId('tcRentText:fee')).toHaveText('1,000원');
+  await shot(page, 'rent');
+  await page.getByTestId('tcRentLater').click();
+  await expect(page.getByTestId('tcFacts')).toContainText('담요');
+
+  // The card tagged again asks for the exit with the whole bill.
+  await tag(page, 'CARD7001');
+  await expect(page.getByTestId('tcExitAsk')).toBeVisible();
+  await expect(page.getByTestId('tcBill:연장 30분')).toHaveText('2,500원');
+  await expect(page.getByTestId('tcBill:대여')).toHaveText('1,000원');
+  await expect(page.getByTestId('tcBill:시간 요금')).toHaveText('5,000원');
+  const order = Object.values(salesOf(rig.backend).sales).find((x) => x.table_code === 'S01');
+  expect(order?.status).toBe('open');
+  const due = 5000 + 2500 + 1000 + (order?.total ?? 0);
+  await expect(page.getByTestId('tcBill:받을 금액')).toHaveText(`${due.toLocaleString('en-US')}원`);
+  await shot(page, 'exit-ask');
+  await page.getByTestId('tcExitGo').click();
+  await expect(page.getByTestId('tcCollectDlg')).toBeVisible();
+  const rental = timeOf(rig.backend).sessions[0].rentals[0];
+  await page.getByTestId(`tcCollect:${rental.id}`).click();
+  await expect(page.getByTestId(`tcCollected:${rental.id}`)).toHaveText('회수함');
+  // The checkout is made but its reply never comes: the seat reads billing, and "결제 계속" pays that sale.
+  rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
+  await page.getByTestId('tcCollectGo').click();
+  await expect(page.getByTestId('tcPanelState')).toHaveText('결제 대기', { timeout: 10_000 });
+  await expect(page.getByTestId('tcCheckout')).toHaveText(`결제 계속 — ${due.toLocaleString('en-US')}원`);
+  await page.getByTestId('tcCheckout').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await expect(page.getByTestId('payLeft')).toHaveText(`${due.toLocaleString('en-US')}원`);
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('tcPanelState')).toHaveText('정리 중');
+  await shot(page, 'dirty');
+
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales.map((x) => [x.table_code, x.status, x.total])).toEqual([['S01', 'paid', due]]);
+  expect(sales[0].lines.map((l) => l.code).sort()).toEqual(['0101', 'TC-EXT', 'TC-RENT', 'TC-TIME'].sort());
+  expect(Object.values(salesOf(rig.backend).payments)).toHaveLength(1);
+
+  await page.getByTestId('tcBoard').click();
+  await expect(page.getByTestId('tcBoardCell:S01')).toContainText('정리 필요');
+  await expect(page.getByTestId('tcBoardCount:정리')).toHaveText('1');
+  await shot(page, 'board');
+  await page.getByTestId('tcBoardClose').click();
+
+  await page.getByTestId('tcClean').click();
+  await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리');
+});
+
+test('the list layout of the terminal draws compact rows in two columns, and the new entry of free mode comes first', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', time_list_layout: 'list', time_list_cols: 2 }, { VARNU_TEST_MODE: 'true' });
+  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+  timeOf(rig.backend).config.mode = 'free';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcNewRow')).toBeVisible();
+  await expect(page.getByTestId('tcPanelState')).toHaveText('입장');
+  await page.getByTestId('tcPhoneKey:5').click();
+  await page.getByTestId('tcPhoneKey:6').click();
+  await expect(page.getByTestId('tcPhone')).toHaveText('5 6 _ _');
+  for (const k of ['7', '8']) await page.getByTestId(`tcPhoneKey:${k}`).click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcSeat:G1').click();
+  await expect(page.getByTestId('tcPanel')).toContainText('5678님');
+  await shot(page, 'list-free');
+});

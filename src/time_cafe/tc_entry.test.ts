@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../common/json_read';
+import { type TcEntryResult, TcEntryDialogState } from './tc_entry';
+import { tcIsTimeItem, tcItemTimeText } from './tc_item';
+
+function dialog(o: { card?: boolean; full?: boolean; item?: JsonMap } = {}) {
+  const out: TcEntryResult[] = [];
+  const s = new TcEntryDialogState(o.item ?? { name: '놀이 1시간' }, o.card ?? true, o.full ?? false, false, (r) => out.push(r));
+  return { s, out };
+}
+const type = (s: TcEntryDialogState, text: string) => {
+  for (const c of text) s._key(c, c);
+};
+
+describe('the timed item entry', () => {
+  it('a reader types the card and Enter, the focus moves to the phone, and a second Enter applies', () => {
+    const { s, out } = dialog();
+    type(s, 'ab12');
+    s._key('Enter', '');
+    expect([s.card, s._on, out]).toEqual(['AB12', 'phone', []]);
+    type(s, '5678');
+    s._key('Enter', '');
+    expect(out).toEqual([{ again: false, memo: '카드 AB12 · 뒷자리 5678', qty: 1, time: { phone: '5678', card: 'AB12' } }]);
+  });
+
+  it('applies at once on Enter when card and phone are both typed, and blocks a half phone', () => {
+    const { s, out } = dialog();
+    type(s, 'C1');
+    s.focus('phone');
+    type(s, '12');
+    s._key('Enter', '');
+    expect([s.half, out]).toEqual([true, []]);
+    type(s, '34');
+    s.focus('card');
+    s._key('Enter', '');
+    expect(out.map((r) => r.memo)).toEqual(['카드 C1 · 뒷자리 1234']);
+  });
+
+  it('answers an empty memo and time with neither card nor phone', () => {
+    const { s, out } = dialog({ card: false });
+    s._apply();
+    expect(out).toEqual([{ again: false, memo: '', qty: 1, time: { phone: '', card: '' } }]);
+  });
+
+  it('takes a whole number in full mode, and a ninth digit starts a new one', () => {
+    const { s, out } = dialog({ card: false, full: true });
+    type(s, '12345678');
+    expect(s.phoneText).toBe('010-1234-5678');
+    s._apply();
+    type(s, '9');
+    expect([out[0].memo, out[0].time.phone, s.phone, s.phoneText]).toEqual([
+      '010-1234-5678',
+      '01012345678',
+      '9',
+      '010-9___-____',
+    ]);
+  });
+
+  it('ignores letters on the phone, keeps the card in upper case up to 40 characters, and passes other keys on', () => {
+    const { s } = dialog();
+    type(s, 'x'.repeat(41));
+    expect(s.card).toBe('X'.repeat(40));
+    s.focus('phone');
+    type(s, 'a1');
+    expect(s.phone).toBe('1');
+    expect(s._key('+', '+')).toBe(false);
+    expect(s.phoneText).toBe('1 _ _ _');
+  });
+
+  it.each([
+    [{}, 1, '1명 입장'],
+    [{ time_head: 1 }, 2, '2명 입장'],
+    [{ time_head: 3 }, 2, '6명 입장'],
+  ])('an item %j with quantity %i admits %s', (item, qty, text) => {
+    const { s } = dialog({ item });
+    s.setQty(qty);
+    expect(s.partyText).toBe(text);
+  });
+
+  it('keeps the quantity within 1..20', () => {
+    const { s } = dialog();
+    s.setQty(0);
+    expect(s.qty).toBe(1);
+    s.setQty(25);
+    expect(s.qty).toBe(20);
+  });
+});
+
+describe('timed items', () => {
+  it.each([
+    [{ time_use: 1 }, true],
+    [{ time_use: '1' }, true],
+    [{ time_use: 'yes' }, false],
+    [{}, false],
+  ])('%j is timed: %s', (item, yes) => expect(tcIsTimeItem(item)).toBe(yes));
+
+  it.each([
+    [{ time_base_min: 60 }, '1시간 이용 · 추가 요금 없음'],
+    [{ time_base_min: 90, time_head: 2, time_unit_min: 10, time_unit_fee: 1000 }, '90분 이용 · 2명 · 넘기면 10분마다 1,000원'],
+    [
+      { time_base_min: 120, time_unit_min: 30, time_unit_fee: 2000, time_round: 'down', time_round_min: 5 },
+      '2시간 이용 · 넘기면 30분마다 2,000원(5분 미만 버림)',
+    ],
+  ])('summarises %j', (item, text) => expect(tcItemTimeText(item)).toBe(text));
+});

@@ -1,0 +1,183 @@
+// The time cafe's shared readings and texts: the lenient integer, money and duration, the seat
+// tones, the seat card's three lines, the rental fee text and the grid's geometry.
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+
+/** A number's integer part; whole-number text ("7", " -3 ") parsed; anything else 0 ("7분" too). */
+export function _tcInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  const t = asStr(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+export function _tcWon(v: unknown): string {
+  return `${spComma(_tcInt(v ?? 0))}원`;
+}
+
+export function tcHm(minutes: number): string {
+  const m = Math.trunc(minutes);
+  const rest = Math.max(0, m % 60);
+  return `${Math.trunc(m / 60)}시간 ${String(rest).padStart(2, '0')}분`;
+}
+
+export const tcMap = (v: unknown): JsonMap => (isMap(v) ? v : {});
+export const tcList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+export const tcMaps = (v: unknown): JsonMap[] => tcList(v).filter(isMap);
+export const tcText = (v: unknown): string => asStr(v);
+
+export interface TcTone {
+  label: string;
+  fill: number;
+  border: number;
+  text: number;
+}
+
+const kTones: Record<string, TcTone> = {
+  busy: { label: '이용 중', fill: 0xfffff2ef, border: 0xffec3013, text: 0xffae1800 },
+  soon: { label: '곧 종료', fill: 0xffffffff, border: 0xffec3013, text: 0xffae1800 },
+  over: { label: '시간 초과', fill: 0xffec3013, border: 0xffec3013, text: 0xffffffff },
+  new: { label: '입장', fill: 0xffffffff, border: 0xff201e1d, text: 0xff201e1d },
+  pause: { label: '일시정지', fill: 0xffffffff, border: 0xff201e1d, text: 0xff201e1d },
+  billing: { label: '결제 대기', fill: 0xff201e1d, border: 0xff201e1d, text: 0xffffffff },
+  dirty: { label: '정리 중', fill: 0xffdcdad8, border: 0xffc4c1bf, text: 0xff6e6b68 },
+  reserved: { label: '예약', fill: 0xffffffff, border: 0xffc4c1bf, text: 0xff8a8784 },
+};
+const kEmptyTone: TcTone = { label: '빈 자리', fill: 0xffffffff, border: 0xffc4c1bf, text: 0xff201e1d };
+
+export function _tcTone(state: unknown): TcTone {
+  return kTones[tcText(state)] ?? kEmptyTone;
+}
+
+export interface CardText {
+  status: string;
+  main: string;
+  detail: string;
+}
+
+export interface CardWords {
+  seatLabel: string;
+  boothLabel: string;
+}
+
+/** The status, main and detail lines of a seat card. */
+export function _cardText(seat: JsonMap, w: CardWords): CardText {
+  const st = tcText(seat.st);
+  const s = isMap(seat.session) ? seat.session : null;
+  if (!s) {
+    if (st === 'reserved') {
+      const r = tcMap(seat.reserve);
+      const at = tcText(r.at);
+      const bits = [_tcInt(r.head) > 0 ? `${_tcInt(r.head)}명` : '', tcText(r.note)].filter((x) => x !== '');
+      return {
+        status: '예약',
+        main: at !== '' ? `${at} 예약` : '예약',
+        detail: bits.length > 0 ? bits.join(' · ') : '예약 손님이 오면 입장 처리',
+      };
+    }
+    if (st === 'dirty') return { status: '정리 중', main: `정리 ${_tcInt(seat.since_min)}분`, detail: '퇴장 후 정리 필요' };
+    const orders = _tcInt(seat.order_amount);
+    return {
+      status: _tcTone(st).label,
+      main: orders < 1 ? '입장 가능' : _tcWon(orders),
+      detail: orders < 1 ? '인원 · 요금제를 골라 입장' : `주문만 있는 ${w.seatLabel}`,
+    };
+  }
+  const over = _tcInt(s.over_min);
+  const remain = _tcInt(s.remain_min);
+  let main: string;
+  if (_tcInt(s.limit_min) < 1) main = tcHm(_tcInt(s.min));
+  else if (over > 0) main = `초과 ${over}분`;
+  else if (remain !== 0) main = `남은 ${remain < 60 ? `${remain}분` : tcHm(remain)}`;
+  else main = `초과 ${over}분`;
+  let status = _tcTone(st).label;
+  if (st === 'soon') status = `종료 ${remain}분 전`;
+  if (s.pre_pending === true) status = '입장 요금 미결제';
+  if (s.capped === true) status = `상한 넘김 ${_tcInt(s.cap_over_min)}분`;
+  if (st === 'pause') status = `일시정지 — ${_tcInt(s.pause_left_min)}분 남음`;
+  if (s.long === true && s.capped !== true) status = '이용 중 · 장시간';
+  let detail = seat.booth === true ? `${w.boothLabel} ${tcText(seat.booth_name)} · ` : '';
+  detail += tcHeadText(s);
+  detail += ` · ${tcText(s.plan_name)} · ${tcText(s.start_hm)} 입장`;
+  const rentals = tcList(s.rentals).length;
+  if (rentals > 0) detail += ` · 대여 ${rentals}`;
+  const lockers = tcMaps(s.lockers);
+  if (lockers.length > 0) detail += ` · 보관함 ${lockers.map((l) => tcText(l.name)).join(',')}`;
+  return { status, main, detail };
+}
+
+/** The party as the session tells it. */
+export function tcHeadText(s: JsonMap): string {
+  return s.head_text === undefined || s.head_text === null ? `${_tcInt(s.head)}명` : tcText(s.head_text);
+}
+
+/** The fee strip of a card with a session. */
+export function tcCardFee(s: JsonMap): [string, string] {
+  return _tcInt(s.prepaid) < 1 ? ['현재 요금', _tcWon(s.fee)] : ['추가 요금', _tcWon(s.due)];
+}
+
+export function tcRentFeeText(item: JsonMap): string {
+  const parts: string[] = [];
+  if (_tcInt(item.fee) > 0)
+    parts.push(`${_tcWon(item.fee)} ${item.paid === true || item.paid === 1 ? '결제함' : '퇴장 때 결제'}`);
+  const due = tcText(item.due_hm);
+  if (due !== '') parts.push(_tcInt(item.over_min) < 1 ? `${due}까지` : `${due} 반납 예정 · 초과 ${tcText(item.over_min)}분`);
+  return parts.join(' · ');
+}
+
+export type TcView = 'all' | 'busy' | 'empty' | 'todo' | 'done' | 'search' | 'call';
+
+/** The seats a view shows, in the reply's order. */
+export function tcShown(seats: JsonMap[], view: TcView, alerts: JsonMap[]): JsonMap[] {
+  if (view === 'busy') return seats.filter((s) => isMap(s.session));
+  if (view === 'empty') return seats.filter((s) => s.st === 'empty');
+  if (view === 'todo') {
+    const hot = new Set(alerts.map((a) => tcText(a.seat)));
+    return seats.filter((s) => isMap(s.session) && hot.has(tcText(s.code)));
+  }
+  return seats;
+}
+
+/** Columns of the grid: the setting when set, else one per 200 px within 2..6. */
+export function tcGridCols(setting: number, width: number): number {
+  if (setting >= 1) return setting;
+  return Math.min(6, Math.max(2, Math.floor(width / 200)));
+}
+
+export interface TcPage {
+  pages: number;
+  page: number;
+  /** Indexes into the list for the page's cells; -1 for an empty cell. */
+  cells: number[];
+  cellW: number;
+  cellH: number;
+}
+
+/**
+ * The paged grid: pages, the shown page and each cell's element. Cells never get a size below 1,
+ * so a low or narrow area shrinks the cards instead of laying them out at zero or less.
+ */
+export function tcPage(count: number, cols: number, rows: number, wanted: number, width: number, height: number): TcPage {
+  const per = cols * rows;
+  const pages = count === 0 ? 1 : Math.floor((count - 1) / per) + 1;
+  const page = Math.min(pages - 1, Math.max(0, wanted));
+  const cellW = Math.max(1, (width - (cols - 1) * 8) / cols);
+  const cellH = Math.max(1, (height - (pages > 1 ? 48 : 0) - (rows - 1) * 8) / rows);
+  const cells: number[] = [];
+  for (let i = 0; i < per; i++) {
+    const at = per * page + i;
+    cells.push(at < count ? at : -1);
+  }
+  return { pages, page, cells, cellW, cellH };
+}
+
+/** The scale a card is drawn at in a cell, and the box it is laid out in. */
+export function _fitCell(w: number, h: number): { scale: number; boxW: number; boxH: number } {
+  const cw = Math.max(1, w);
+  const ch = Math.max(1, h);
+  const scale = Math.min(cw / 150, ch / 112, 1);
+  return { scale, boxW: cw / scale, boxH: ch / scale };
+}
+
+export function tcPageText(page: number, pages: number): string {
+  return `${page + 1} / ${pages} 쪽`;
+}

@@ -1,0 +1,661 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installOpsRig } from '../../test_support/ops_rig';
+import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
+import { salesOf } from '../../sim/backend/sales_state';
+import { timeOf } from '../../sim/backend/routes_time';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { TimeCafeAnnouncer } from './tc_announcer';
+import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
+
+const rig = installOpsRig();
+const kUser = { user_id: 'owner', can_config: 1 };
+
+/** A fresh store with its day open: the rig's stand-in lives across cases. */
+async function openDay(): Promise<void> {
+  rig.backend.state.time = undefined;
+  rig.backend.state.sales = undefined;
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+}
+
+const quietAnnouncer = () =>
+  new TimeCafeAnnouncer(
+    async () => '',
+    () => true,
+  );
+
+function screen(answers: TcAnswers = {}, api: PosApi = rig.api()) {
+  const ui = new TimeCafeUiTwin(answers);
+  const s = new TimeCafeState(api, kUser, ui, () => Date.now(), quietAnnouncer());
+  return { s, ui };
+}
+
+/** The screen with its quotes in, as staff see it before they press anything. */
+async function loaded(answers: TcAnswers = {}) {
+  const x = screen(answers);
+  await x.s.tcLoad();
+  await vi.waitFor(() => expect(x.s.shownQuotes).not.toEqual([]));
+  return x;
+}
+
+const clock = (min: number) => {
+  timeOf(rig.backend).clockMs += min * 60_000;
+};
+const seatOf = (s: TimeCafeState, code: string) => s.seats.find((x) => x.code === code) as JsonMap;
+const labels = (s: TimeCafeState, code: string) => s._actions(seatOf(s, code)).map((a) => `${a.key}|${a.label}|${a.enabled}`);
+
+beforeEach(openDay);
+afterEach(() => vi.useRealTimers());
+
+describe('what each reply sets going', () => {
+  it('picks the first seat, counts each kind once and takes the first plan', async () => {
+    const { s } = screen();
+    await s.tcLoad();
+    expect([s.selected, s.kindCounts, s.planKey, s.headNow, s.headText]).toEqual([
+      'S01',
+      { adult: 1, kid: 1 },
+      'h1',
+      2,
+      '성인 1 · 어린이 1',
+    ]);
+  });
+
+  it.each([
+    [[1, 2, 4], 2],
+    [[3, 5], 3],
+  ])('heads %j give a party of %i when no kinds are set', async (heads, want) => {
+    timeOf(rig.backend).config = { ...timeOf(rig.backend).config, guest_kinds: [], heads };
+    const { s } = screen();
+    await s.tcLoad();
+    expect(s.headCount).toBe(want);
+    s.setHead(4);
+    await s.tcLoad();
+    expect(s.headCount).toBe(4);
+  });
+
+  it('keeps the counts while the kinds stay, and puts every count back to 1 when a kind comes', async () => {
+    const { s } = screen();
+    await s.tcLoad();
+    s.setKind('adult', 3);
+    await s.tcLoad();
+    expect(s.kindCounts).toEqual({ adult: 3, kid: 1 });
+    const t = timeOf(rig.backend);
+    t.config = { ...t.config, guest_kinds: [...(t.config.guest_kinds as JsonMap[]), { key: 'baby', name: '유아' }] };
+    await s.tcLoad();
+    expect(s.kindCounts).toEqual({ adult: 1, kid: 1, baby: 1 });
+  });
+
+  it('shows the error of a failed first read until a reply comes', async () => {
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/time/state',
+      kind: 'status',
+      status: 500,
+      body: { error: '점검 중' },
+      times: 1,
+    });
+    const { s } = screen();
+    await s.tcLoad();
+    expect(s.loadError).not.toBe('');
+    await s.tcLoad();
+    expect([s.loadError, s.seats.length]).toEqual(['', 6]);
+  });
+
+  it('applies only the reply of the latest poll: an older one arriving late never brings the old state back', async () => {
+    let release: (v: JsonMap) => void = () => undefined;
+    const real = rig.api();
+    const api = Object.create(real) as PosApi;
+    let calls = 0;
+    api.timeState = () => {
+      calls++;
+      return calls === 1 ? new Promise<JsonMap>((r) => (release = r)) : real.timeState();
+    };
+    const { s } = screen({}, api);
+    const slow = s.tcLoad();
+    const before = await real.timeState();
+    await real.timeEnter('S01', 2, 'h1', '', { adult: 1, kid: 1 }, '', null, 'owner');
+    await s.tcLoad();
+    expect(seatOf(s, 'S01').st).toBe('busy');
+    release(before);
+    await slow;
+    expect(seatOf(s, 'S01').st).toBe('busy');
+  });
+});
+
+describe('plan quotes belong to their party', () => {
+  it('shows no fee after a party change until that party’s quotes come', async () => {
+    const { s } = await loaded();
+    expect(s.quoteOf('h1')?.fee).toBe(5000);
+    s.setKind('kid', 2);
+    expect(s.quoteOf('h1')).toBeNull();
+    expect(s._canEnter(seatOf(s, 'S01'))).toBe(false);
+    await vi.waitFor(() => expect(s.quoteOf('h1')?.fee).toBe(7000));
+  });
+
+  it('asks again at the next poll when the quote request failed', async () => {
+    rig.backend.http.addFault({ method: 'POST', path: '/time/plans-for', kind: 'status', status: 500, times: 1 });
+    const { s } = screen();
+    await s.tcLoad();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.shownQuotes).toEqual([]);
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.quoteOf('h1')?.fee).toBe(5000));
+  });
+
+  it('drops a late quote of a party no longer chosen', async () => {
+    const { s } = await loaded();
+    s.setKind('kid', 2);
+    s.setKind('kid', 1);
+    await vi.waitFor(() => expect(s.quoteOf('h1')?.fee).toBe(5000));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.quoteOf('h1')?.fee).toBe(5000);
+  });
+
+  it('locks a plan the party may not take, with the backend’s reason', async () => {
+    const { s } = await loaded();
+    s.setKind('adult', 4);
+    s.setPlan('day');
+    await vi.waitFor(() => expect(s.quoteOf('day')?.ok).toBe(false));
+    expect(s.quoteOf('day')?.reason).toBe('4명까지만 이용할 수 있습니다');
+    expect(s._canEnter(seatOf(s, 'S01'))).toBe(false);
+  });
+});
+
+describe('the action list', () => {
+  it('offers the entry with party and plan, greyed while the day is closed', async () => {
+    const { s } = await loaded();
+    expect(labels(s, 'S01')).toEqual(['tcEnter|입장 처리 — 성인 1 · 어린이 1 · 1시간권|true', 'tcReserve|예약 등록|true']);
+    salesOf(rig.backend).day = null;
+    await s.tcLoad();
+    expect(labels(s, 'S01')).toEqual([
+      'tcDayNote|영업일이 개점되지 않았습니다 — [판매관리]에서 개점한 뒤 입장 처리하세요.|false',
+      'tcEnter|입장 처리 — 성인 1 · 어린이 1 · 1시간권|false',
+      'tcReserve|예약 등록|true',
+    ]);
+  });
+
+  it.each([
+    ['pre', ['tcEnter|입장 · 결제 — 성인 1 · 어린이 1 · 1시간권|true', 'tcReserve|예약 등록|true']],
+    [
+      'ask',
+      [
+        'tcEnter|입장 · 지금 결제 — 성인 1 · 어린이 1 · 1시간권|true',
+        'tcEnterPost|입장 — 퇴장 때 결제|true',
+        'tcReserve|예약 등록|true',
+      ],
+    ],
+  ])('with pay_when %s', async (payWhen, want) => {
+    timeOf(rig.backend).config.pay_when = payWhen;
+    const { s } = await loaded();
+    expect(labels(s, 'S01')).toEqual(want);
+  });
+
+  it('runs one action at a time and reads the state after it', async () => {
+    const { s } = await loaded();
+    const a = s._enter(seatOf(s, 'S01'));
+    expect(s.busy).toBe(true);
+    expect(s._actions(seatOf(s, 'S01')).every((x) => !x.enabled)).toBe(true);
+    expect(await s._do(async () => undefined)).toBe(false);
+    await a;
+    expect([s.busy, seatOf(s, 'S01').st]).toEqual([false, 'busy']);
+  });
+
+  it('shows the backend’s refusal, or a fixed text and the error', async () => {
+    const { s, ui } = await loaded();
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/time/enter',
+      kind: 'status',
+      status: 409,
+      body: { error: '이미 사용 중인 자리입니다' },
+      times: 1,
+    });
+    await s._enter(seatOf(s, 'S01'));
+    expect(await s._do(() => Promise.reject(new Error('끊김')))).toBe(false);
+    expect(ui.toasts).toEqual(['이미 사용 중인 자리입니다', '처리하지 못했습니다: 끊김']);
+  });
+
+  it('lists the running session’s actions, the billing pair and the dirty seat’s one', async () => {
+    const { s, ui } = await loaded({ exitAsk: true });
+    await s._enter(seatOf(s, 'S01'));
+    expect(labels(s, 'S01')).toEqual([
+      'tcCheckout|퇴장 · 결제 5,000원|true',
+      'tcExtend|시간 연장 — 남은 60분|true',
+      'tcOrder|주문 추가|true',
+      'tcRent|대여 물품 대여|true',
+      'tcPause|일시정지 — 외출|true',
+      'tcHeadEdit|인원|true',
+      'tcMove|이동|true',
+      'tcPlanEdit|요금제|true',
+      'tcCancel|입장 취소|true',
+    ]);
+    clock(57);
+    await s.tcLoad();
+    expect(labels(s, 'S01')).toContain('tcAnnounce|안내방송 — 좌석 1|true');
+    clock(18);
+    await s.tcLoad();
+    expect(labels(s, 'S01')[1]).toBe('tcExtend|시간 연장 — 초과 15분|true');
+    // The checkout's reply is lost: the seat reads billing and offers to go on with that sale.
+    rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
+    await s._exitAsk(seatOf(s, 'S01'));
+    expect(ui.paid).toEqual([]);
+    expect(labels(s, 'S01')).toEqual(['tcCheckout|결제 계속 — 7,500원|true', 'tcReopen|결제 물리기 — 다시 이용 중으로|true']);
+    await s._checkout(seatOf(s, 'S01'));
+    const sales = Object.values(salesOf(rig.backend).sales);
+    expect(sales).toHaveLength(1);
+    expect(ui.paid.map((x) => [x.id, x.total])).toEqual([[sales[0].id, 7500]]);
+  });
+
+  it('turns the seat dirty once its sale is paid, and clean frees it', async () => {
+    const { s } = await loaded({ exitAsk: true });
+    await s._enter(seatOf(s, 'S01'));
+    await s._exitAsk(seatOf(s, 'S01'));
+    const sale = Object.values(salesOf(rig.backend).sales)[0];
+    await fetch(`${rig.backend.url}/orders/${sale.id}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pay_key: 'k1', method: 'cash', amount: sale.total, user: 'owner' }),
+    });
+    await s.tcLoad();
+    expect(labels(s, 'S01')).toEqual(['tcClean|정리 완료 — 입장 가능|true']);
+    s._actions(seatOf(s, 'S01'))[0].run?.();
+    await vi.waitFor(() => expect(seatOf(s, 'S01').st).toBe('empty'));
+  });
+
+  it.each([
+    [false, 0, 0, 5000, '퇴장 · 결제 5,000원'],
+    [false, 0, 3000, 0, '퇴장 — 추가 요금 없음'],
+    [false, 0, 3000, 1500, '퇴장 · 추가 결제 1,500원'],
+    [true, 2, 0, 5000, '퇴장 불가 — 미반납 2개 확인'],
+  ])('the exit label (block %s, rentals %i, prepaid %i, total %i)', (blocked, n, pre, total, want) => {
+    expect(tcExitLabel(blocked, n, pre, total)).toBe(want);
+  });
+});
+
+describe('extension and exit', () => {
+  it.each([
+    [{ min: 30, fee: 0 }, ['30분', '추가 요금 없음']],
+    [{ min: 60, fee: 2500 }, ['1시간', '2,500원']],
+    [{ min: 90, fee: Number.NaN }, ['90분', '추가 요금 없음']],
+  ])('the option %j reads %j', (o, want) => expect(tcExtTexts(o)).toEqual(want));
+
+  it('extends to pay at exit, and the exit bill lists the extension', async () => {
+    const { s, ui } = await loaded({ extend: { min: 30, now: false } });
+    await s._enter(seatOf(s, 'S01'));
+    await s._extend(seatOf(s, 'S01'));
+    expect(ui.lastOptions.map((o) => [o.min, o.fee])).toEqual([
+      [30, 2500],
+      [60, 5000],
+      [90, 7500],
+    ]);
+    expect(ui.paid).toEqual([]);
+    const seat = seatOf(s, 'S01');
+    const bill = tcExitBill(seat, seat.session as JsonMap, false, '대여 물품');
+    expect(bill.rows.map((r) => `${r.label}=${r.value}`).slice(2)).toEqual([
+      '시간 요금=5,000원',
+      '연장 30분=2,500원',
+      '받을 금액=7,500원',
+    ]);
+    expect(bill.goLabel).toBe('퇴장 · 결제 7,500원');
+  });
+
+  it('pays an extension now through its own sale', async () => {
+    const { s, ui } = await loaded({ extend: { min: 60, now: true } });
+    await s._enter(seatOf(s, 'S01'));
+    await s._extend(seatOf(s, 'S01'));
+    expect(ui.paid.map((x) => x.total)).toEqual([5000]);
+  });
+
+  it('blocks the exit while rentals are out under the rental lock', () => {
+    const seat = { name: '좌석 1', st: 'busy', total: 6000 };
+    const bill = tcExitBill(seat, { rentals: [{}, {}], prepaid: 1000 }, true, '대여 물품');
+    expect([bill.canGo, bill.blockNote, bill.goLabel]).toEqual([
+      false,
+      '반납하지 않은 대여 물품이(가) 2개 있습니다 — 반납을 확인한 뒤 퇴장하세요.',
+      '퇴장 · 추가 결제 6,000원',
+    ]);
+  });
+
+  it('takes back what was lent before the exit, and a checkout with nothing due opens no payment', async () => {
+    const { s, ui } = await loaded({ rent: 2, exitAsk: true });
+    timeOf(rig.backend).config.plans = [{ key: 'h1', name: '무료', base_min: 60, base_fee: 0, unit_fee: 0 }];
+    await s.tcLoad();
+    await s._enter(seatOf(s, 'S01'));
+    // A free item without a time is lent without the rent dialog.
+    await s._rent(seatOf(s, 'S01'));
+    expect(ui.asked.filter((a) => a.startsWith('rentDialog'))).toEqual([]);
+    const id = timeOf(rig.backend).sessions[0].rentals[0].id;
+    ui.answers.collect = { back: [id], go: true };
+    await s._exitAsk(seatOf(s, 'S01'));
+    expect(ui.lastItems).toEqual([{ id, label: '충전기', feeText: '' }]);
+    expect(timeOf(rig.backend).sessions[0].rentals[0].returned).toBe(true);
+    expect(ui.toasts).toEqual(['받을 금액이 없어 바로 퇴장 처리했습니다.']);
+    expect([ui.paid, seatOf(s, 'S01').st]).toEqual([[], 'dirty']);
+  });
+});
+
+describe('the card reader', () => {
+  it.each([
+    ['a fast burst and Enter', 'ab12', 10, true, 'ab12'],
+    ['a burst without Enter, after the quiet', 'ab12', 10, false, 'ab12'],
+    ['keys typed by hand', 'ab12', 300, true, null],
+    ['three characters', 'ab1', 10, true, null],
+    ['a key that is not part of a code', 'ab+12', 10, true, 'ab12'],
+  ])('%s', async (_name, keys, gapMs, enter, looked) => {
+    vi.useFakeTimers();
+    let now = 1_000_000;
+    const seen: string[] = [];
+    const ui = new TimeCafeUiTwin();
+    const s = new TimeCafeState(rig.api(), kUser, ui, () => now, quietAnnouncer());
+    s._onTag = async (code) => {
+      seen.push(code);
+    };
+    for (const k of keys) {
+      s._onKey(k, k);
+      now += gapMs;
+      vi.advanceTimersByTime(gapMs);
+    }
+    if (enter) s._onKey('Enter', '');
+    vi.advanceTimersByTime(300);
+    expect(seen).toEqual(looked === null ? [] : [looked]);
+  });
+
+  it('binds a card tagged on a running session, and a tagged card of a session opens its exit', async () => {
+    const { s, ui } = await loaded({ confirm: true });
+    await s._enter(seatOf(s, 'S01'));
+    await s._onTag('CARD000123');
+    expect(ui.asked).toEqual(['confirm:입장 카드 등록']);
+    expect(timeOf(rig.backend).sessions[0].card).toBe('CARD000123');
+    s.pick('S02');
+    await s._onTag('CARD000123');
+    expect([s.selected, ui.asked[1]]).toEqual(['S01', 'exit:퇴장 — 좌석 1']);
+  });
+
+  it('keeps a card for the next entry on a free seat, and sends it', async () => {
+    const { s } = await loaded();
+    await s._onTag('CARD9');
+    expect(s.entryCard).toBe('CARD9');
+    await s._enter(seatOf(s, 'S01'));
+    expect([s.entryCard, timeOf(rig.backend).sessions[0].card]).toEqual(['', 'CARD9']);
+  });
+
+  it.each([
+    ['123456', '123456'],
+    ['CARD000123', '…000123'],
+  ])('the tail of %s is %s', (code, tail) => expect(_cardTail(code)).toBe(tail));
+});
+
+describe('cafe sale style and guests without a seat', () => {
+  const cafe = (o: JsonMap = {}) => {
+    const t = timeOf(rig.backend);
+    t.config = { ...t.config, sale_style: 'cafe', mode: 'free', ...o };
+  };
+
+  it('opens the sale screen by itself once, on the first reply of an open day', async () => {
+    cafe();
+    const { s, ui } = screen();
+    await s.tcLoad();
+    await s.tcLoad();
+    await vi.waitFor(() => expect(ui.asked.filter((a) => a.startsWith('sale:'))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ui.asked.filter((a) => a.startsWith('sale:'))).toHaveLength(1);
+  });
+
+  it('never opens it later when the first reply found the day closed', async () => {
+    cafe();
+    salesOf(rig.backend).day = null;
+    const { s, ui } = screen();
+    await s.tcLoad();
+    await openDayKeepingTime();
+    await s.tcLoad();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ui.asked.filter((a) => a.startsWith('sale:'))).toEqual([]);
+  });
+
+  it('starts a guest’s time once a timed line is paid, and lists the guest without a seat', async () => {
+    cafe();
+    const api = rig.api();
+    const sale = await api._post('/orders', {
+      table_code: '',
+      order_type: 'togo',
+      order_no: 'o1',
+      pos_no: '01',
+      user: 'owner',
+      lines: [{ item_code: '0101', qty: 2, memo: '카드 AB12 · 뒷자리 5678', time: { card: 'AB12', phone: '5678' } }],
+    });
+    const { s } = screen();
+    await s.tcLoad();
+    expect(s.seats).toEqual([]);
+    const id = (sale.sale as JsonMap).id as number;
+    await api._post(`/orders/${id}/payment`, {
+      pay_key: 'p1',
+      method: 'cash',
+      amount: (sale.sale as JsonMap).total,
+      user: 'owner',
+    });
+    await s.tcLoad();
+    expect(s.seats.map((x) => [x.name, x.free, (x.session as JsonMap).card, (x.session as JsonMap).head])).toEqual([
+      ['5678님', true, 'AB12', 2],
+    ]);
+    // The new entry stays shown while no guest is picked in free mode.
+    expect([s.selected, s.seat?.name]).toEqual([null, '새 입장']);
+    await api._post(`/orders/${id}/payment`, { pay_key: 'p1', method: 'cash', amount: 1, user: 'owner' });
+    await s.tcLoad();
+    expect(s.seats).toHaveLength(1);
+  });
+
+  it('opens the sale screen again after a paid sale when the terminal says so, and handles a card brought back', async () => {
+    cafe({ mode: 'seat' });
+    const { s, ui } = await loaded({ exitAsk: false });
+    await vi.waitFor(() => expect(ui.asked).toContain(`sale:${salesOf(rig.backend).day?.sale_date}`));
+    const prev = G.gTimeAfterPay;
+    G.gTimeAfterPay = 'sale';
+    try {
+      await s._enter(seatOf(s, 'S01'));
+      await rig.api().timeSession(1, 'card', { card: 'CARD55' });
+      const sess = timeOf(rig.backend).sessions[0];
+      sess.status = 'in';
+      ui.saleResults.push({ exit_card: 'CARD55' });
+      await s._openSale();
+      expect(ui.asked.at(-1)).toBe('exit:퇴장 — 좌석 1');
+      const sale = { id: 999 };
+      const before = ui.asked.length;
+      await s._pay(sale);
+      expect(ui.asked.length).toBe(before);
+    } finally {
+      G.gTimeAfterPay = prev;
+    }
+  });
+});
+
+/** Opens a business day on a stand-in whose time state is kept. */
+async function openDayKeepingTime(): Promise<void> {
+  await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+}
+
+describe('music from the screen', () => {
+  it('names a source that cannot play, tells a missing browser, and shows each new error once', async () => {
+    const t = timeOf(rig.backend);
+    t.config.music = [
+      { url: 'https://v/1', name: '잔잔한', check: { ok: true } },
+      { url: 'https://v/2', name: '비공개', check: { ok: false, reason: '재생할 수 없는 영상' } },
+    ];
+    const ui = new TimeCafeUiTwin();
+    const played: string[] = [];
+    const music = {
+      play: async (_api: PosApi, url: string) => {
+        played.push(url);
+        return false;
+      },
+      stop: async () => undefined,
+    };
+    const s = new TimeCafeState(rig.api(), kUser, ui, () => Date.now(), quietAnnouncer(), music);
+    await s.tcLoad();
+    expect(s.musicNow).toBe('https://v/1');
+    await s._musicPlay('https://v/2');
+    await s._musicPlay('https://v/1');
+    expect([played, ui.toasts]).toEqual([
+      ['https://v/1'],
+      ['[비공개] 재생 불가 — 재생할 수 없는 영상', '음악을 틀 브라우저(Edge · Chrome)를 찾지 못했습니다.'],
+    ]);
+    t.music = { playing: true, alive: true, url: 'https://v/1', err: '주소 오류' };
+    await s.tcLoad();
+    await s.tcLoad();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ui.toasts.filter((x) => x.startsWith('배경 음악'))).toEqual(['배경 음악: 주소 오류']);
+    s.musicPick = 'https://gone';
+    expect(s.musicNow).toBe('https://v/1');
+  });
+});
+
+describe('search, today’s exits and the call list', () => {
+  it('a reader burst replaces the last read query, keys by hand add to it', async () => {
+    let now = 1_000_000;
+    const s = new TimeCafeState(rig.api(), kUser, new TimeCafeUiTwin(), () => now, quietAnnouncer());
+    s.setView('search');
+    const keys = (text: string, gap: number) => {
+      for (const c of text) {
+        now += gap;
+        s._onKey(c, c);
+      }
+    };
+    keys('ab12', 10);
+    expect(s.searchText).toBe('AB12');
+    now += 1000;
+    keys('cd', 10);
+    expect(s.searchText).toBe('CD');
+    s.searchKey('5');
+    now += 1000;
+    keys('7', 300);
+    expect(s.searchText).toBe('CD57');
+    s._onKey('Backspace', '');
+    expect(s.searchText).toBe('CD5');
+  });
+
+  it('lists a guest who left and one whose entry was cancelled, and reloads them with each poll', async () => {
+    const { s } = await loaded({ exitAsk: true, confirm: true });
+    await s._enter(seatOf(s, 'S01'));
+    await s._enter(seatOf(s, 'S02'));
+    s.setView('done');
+    await s._cancel(seatOf(s, 'S02'), seatOf(s, 'S02').session as JsonMap);
+    await vi.waitFor(() => expect(s.goneRows.map((r) => [r.id, r.state])).toEqual([[2, 'cancel']]));
+  });
+
+  it('takes a guest out of the automatic announcements', async () => {
+    const { s } = await loaded();
+    await s._enter(seatOf(s, 'S01'));
+    await s._callOff(1, true);
+    expect((seatOf(s, 'S01').session as JsonMap).call_off).toBe(true);
+  });
+});
+
+describe('lending', () => {
+  it('asks the rent dialog for an item with a fee, and pays the sale it opened', async () => {
+    const { s, ui } = await loaded({ rent: 1, rentDialog: { sale: { id: 5, total: 1000 } } });
+    await s._enter(seatOf(s, 'S01'));
+    await s._rent(seatOf(s, 'S01'));
+    expect(ui.asked.at(-1)).toBe('rentDialog:담요');
+    expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
+  });
+});
+
+describe('phones and booths of free entries', () => {
+  const free = (o: JsonMap = {}) => {
+    const t = timeOf(rig.backend);
+    t.config = { ...t.config, mode: 'free', ...o };
+  };
+
+  it('blocks a half full number, sends "010" and the digits, and a ninth digit starts over', async () => {
+    free({ phone_mode: 'full' });
+    const { s } = await loaded();
+    const seat = s.seat as JsonMap;
+    for (const k of '1234') s.phoneKey(k);
+    expect([s._canEnter(seat), s._actions(seat)[0].key, s.phoneShown]).toEqual([false, 'tcPhoneHalf', '010-1234-____']);
+    for (const k of '56789') s.phoneKey(k);
+    expect(s.phoneDigits).toBe('9');
+    s.phoneKey('clear');
+    for (const k of '12345678') s.phoneKey(k);
+    await s._enter(seat);
+    expect([timeOf(rig.backend).sessions[0].phone, s.phoneDigits]).toEqual(['01012345678', '']);
+  });
+
+  it.each([
+    ['12', '1 2 _ _'],
+    ['', '번호 없이 입장'],
+  ])('the tail pad shows %j as %s', async (digits, shown) => {
+    free();
+    const { s } = await loaded();
+    for (const k of digits) s.phoneKey(k);
+    expect(s.phoneShown).toBe(shown);
+  });
+
+  it('needs a booth once booth entry is on, and sends its code', async () => {
+    free({ booth_use: true });
+    const sent: string[] = [];
+    const api = rig.api();
+    const real = api.timeEnter.bind(api);
+    api.timeEnter = (code, ...rest) => {
+      sent.push(code);
+      return real(code, ...rest);
+    };
+    const ui = new TimeCafeUiTwin();
+    const s = new TimeCafeState(api, kUser, ui, () => Date.now(), quietAnnouncer());
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.shownQuotes).not.toEqual([]));
+    const seat = s.seat as JsonMap;
+    s.setBooth(true);
+    expect(s._canEnter(seat)).toBe(false);
+    s.setBooth(true, 'B1');
+    await s._enter(seat);
+    s.setBooth(false);
+    await s._enter(s.seat as JsonMap);
+    expect(sent).toEqual(['B1', '']);
+  });
+
+  it('edits a session’s phone, and says so when nothing changed', async () => {
+    const { s, ui } = await loaded({ phone: '01012345678' });
+    await s._enter(seatOf(s, 'S01'));
+    const sess = () => seatOf(s, 'S01').session as JsonMap;
+    await s._askPhone(sess());
+    expect(timeOf(rig.backend).sessions[0].phone).toBe('01012345678');
+    await s._askPhone(sess());
+    expect(ui.asked.at(-1)).toBe('phone:연락처 — 5678님:01012345678');
+    expect(ui.toasts).toEqual(['바뀐 칸이 없습니다.']);
+  });
+});
+
+describe('the session pickers', () => {
+  it('moves the guest to a seat without a session and follows them', async () => {
+    const { s, ui } = await loaded({ move: 'S03' });
+    await s._enter(seatOf(s, 'S01'));
+    await s._enter(seatOf(s, 'S02'));
+    s.pick('S01');
+    await s._pickMove(seatOf(s, 'S01'), seatOf(s, 'S01').session as JsonMap);
+    expect(ui.asked.at(-1)).toBe('move:좌석 이동 — 좌석 1:S03,S04,S05,S06');
+    expect([s.selected, seatOf(s, 'S03').st, seatOf(s, 'S01').st]).toEqual(['S03', 'busy', 'empty']);
+  });
+
+  it('changes the plan, and the party by kind, refusing an empty party', async () => {
+    const { s, ui } = await loaded({ plan: 'day', head: { adult: 0, kid: 0 } });
+    await s._enter(seatOf(s, 'S01'));
+    const sess = () => seatOf(s, 'S01').session as JsonMap;
+    await s._pickPlan(sess());
+    expect(sess().plan_key).toBe('day');
+    await s._pickHead(sess());
+    expect(ui.asked.at(-1)).toBe('head:{"adult":1,"kid":1}');
+    expect(ui.toasts).toEqual(['인원이 한 명은 있어야 합니다.']);
+    ui.answers.head = { adult: 3, kid: 0 };
+    await s._pickHead(sess());
+    expect(sess().head).toBe(3);
+  });
+});

@@ -1,0 +1,109 @@
+// The time cafe screen's questions answered by name, every one recorded, for Node tests.
+import type { JsonMap } from '../src/common/json_read';
+import type { TcCollectItem, TcExitBill, TcExtOption, TimeCafeUi } from '../src/time_cafe/time_cafe_screen';
+
+export interface TcAnswers {
+  confirm?: boolean;
+  extend?: { min: number; now: boolean } | null;
+  exitAsk?: boolean;
+  /** Which items to give back, then whether to go on. */
+  collect?: { back: number[]; go: boolean };
+  /** The asset id picked from the list. */
+  rent?: number | null;
+  /** What the rent dialog answers; absent: it is closed. */
+  rentDialog?: { sale: JsonMap | null } | null;
+  reserve?: { at: string; note: string } | null;
+  phone?: string | null;
+  plan?: string | null;
+  move?: string | null;
+  head?: Record<string, number> | null;
+}
+
+export class TimeCafeUiTwin implements TimeCafeUi {
+  readonly toasts: string[] = [];
+  readonly asked: string[] = [];
+  readonly paid: JsonMap[] = [];
+  lastBill: TcExitBill | null = null;
+  lastOptions: TcExtOption[] = [];
+  lastItems: TcCollectItem[] = [];
+  constructor(public answers: TcAnswers = {}) {}
+
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+  async confirm(title: string): Promise<boolean> {
+    this.asked.push(`confirm:${title}`);
+    return this.answers.confirm ?? false;
+  }
+  async extend(title: string, _note: string, options: TcExtOption[]) {
+    this.asked.push(`extend:${title}`);
+    this.lastOptions = options;
+    return this.answers.extend ?? null;
+  }
+  async exitAsk(bill: TcExitBill): Promise<boolean> {
+    this.asked.push(`exit:${bill.title}`);
+    this.lastBill = bill;
+    return this.answers.exitAsk ?? false;
+  }
+  async collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean> {
+    this.asked.push(`collect:${title}`);
+    this.lastItems = items;
+    for (const id of this.answers.collect?.back ?? []) await giveBack(id);
+    return this.answers.collect?.go ?? false;
+  }
+  async rent(title: string, assets: JsonMap[]): Promise<JsonMap | null> {
+    this.asked.push(`rent:${title}`);
+    return assets.find((a) => a.id === this.answers.rent) ?? null;
+  }
+  async rentDialog(item: JsonMap): Promise<{ sale: JsonMap | null } | null> {
+    this.asked.push(`rentDialog:${String(item.name)}`);
+    return this.answers.rentDialog ?? null;
+  }
+  async reserve(title: string) {
+    this.asked.push(`reserve:${title}`);
+    return this.answers.reserve ?? null;
+  }
+  async pickPlan(_plans: JsonMap[], current: string): Promise<string | null> {
+    this.asked.push(`plan:${current}`);
+    return this.answers.plan ?? null;
+  }
+  async pickMove(title: string, seats: JsonMap[]): Promise<string | null> {
+    this.asked.push(`move:${title}:${seats.map((x) => String(x.code)).join(',')}`);
+    return this.answers.move ?? null;
+  }
+  async pickHead(_kinds: JsonMap[], counts: Record<string, number>): Promise<Record<string, number> | null> {
+    this.asked.push(`head:${JSON.stringify(counts)}`);
+    return this.answers.head ?? null;
+  }
+  async askPhone(title: string, start: string): Promise<string | null> {
+    this.asked.push(`phone:${title}:${start}`);
+    return this.answers.phone ?? null;
+  }
+  async pay(sale: JsonMap): Promise<void> {
+    this.paid.push(sale);
+  }
+  async orderOnSeat(seat: JsonMap): Promise<unknown> {
+    this.asked.push(`order:${String(seat.code)}`);
+    return null;
+  }
+  /** What the sale screen closes with, in order; each opening takes the next. */
+  saleResults: unknown[] = [];
+  top = true;
+  async openSale(saleDate: string): Promise<unknown> {
+    this.asked.push(`sale:${saleDate}`);
+    return this.saleResults.shift() ?? null;
+  }
+  async openBoard(): Promise<unknown> {
+    this.asked.push('board');
+    return null;
+  }
+  isTop(): boolean {
+    return this.top;
+  }
+  afterFrame(run: () => void): void {
+    queueMicrotask(run);
+  }
+  async notReady(title: string): Promise<void> {
+    this.asked.push(`notReady:${title}`);
+  }
+}
