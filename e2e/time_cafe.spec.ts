@@ -100,8 +100,8 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await expect(page.getByTestId('tcCheckout')).toHaveText(`결제 계속 — ${due.toLocaleString('en-US')}원`);
   await page.getByTestId('tcCheckout').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await expect(page.getByTestId('payLeft')).toHaveText(`${due.toLocaleString('en-US')}원`);
-  await page.getByTestId('ab:payment:pay_cash').click();
+  await expect(page.getByTestId('spDutchLeft')).toContainText(due.toLocaleString('en-US'));
+  await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden({ timeout: 10_000 });
   await expect(page.getByTestId('tcPanelState')).toHaveText('정리 중');
