@@ -3,9 +3,9 @@
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
-import type { HeadKey, SaleScreenHooks, SaleTitleBarArgs } from '../order/screen_sale_view';
+import type { SaleScreenHooks, SaleTitleBarArgs } from '../order/screen_sale_view';
 import { openBoardScreen, openDidAdmin, openHallScreen, openKdsScreen, PlacedOrderScreen, SaleScreenView } from './lazy_screens';
-import type { SaleScreenArgs } from '../order/screen_sale';
+import { kHeadTitles, type SaleScreenArgs } from '../order/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap } from './global_settings';
@@ -14,15 +14,6 @@ import { RailShell } from './rail_shell_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { useState } from 'react';
 import { spStatCell, spTitleBar, spTopBtn } from './sp/sp_title_bar_view';
-
-const kHeadTitles: Record<HeadKey, string> = {
-  kds: '주방 KDS',
-  hall: '홀 서빙',
-  wait: '대기관리',
-  to: '테이블오더',
-  mo: '모바일오더',
-  did: 'DID 관리',
-};
 
 function saleTitleBar(a: SaleTitleBarArgs) {
   const stats = a.stats.map((c) =>

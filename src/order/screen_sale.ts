@@ -69,6 +69,17 @@ defineVars({
 });
 
 export const kKioskZone = '__kiosk';
+
+/** The screens the title bar's head buttons open, and their titles. */
+export type HeadKey = 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did';
+export const kHeadTitles: Readonly<Record<HeadKey, string>> = {
+  kds: '주방 KDS',
+  hall: '홀 서빙',
+  wait: '대기관리',
+  to: '테이블오더',
+  mo: '모바일오더',
+  did: 'DID 관리',
+};
 export const kStaleText = '연결 확인 중 — 표시가 최신이 아닐 수 있습니다';
 
 /** What the sale screen needs of its view and the screens around it. */

@@ -13,7 +13,7 @@ import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { openTakeoutOrder } from './order_entries';
-import { type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
+import { type HeadKey, kHeadTitles, type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
 import { openOrderScreen } from './screen_order_view';
 import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
 import type { LeadEntry } from '../ui/sp/sp_lead_nav';
@@ -45,7 +45,7 @@ export interface SaleScreenHooks {
   openBoard?: () => Promise<unknown>;
 }
 
-export type HeadKey = 'kds' | 'hall' | 'wait' | 'to' | 'mo' | 'did';
+export type { HeadKey };
 
 export interface SaleTitleBarArgs {
   title: string;
@@ -59,15 +59,6 @@ export interface SaleTitleBarArgs {
 }
 
 class Redraw extends ChangeNotifier {}
-
-const kHeadTitles: Record<HeadKey, string> = {
-  kds: '주방 KDS',
-  hall: '홀 서빙',
-  wait: '대기관리',
-  to: '테이블오더',
-  mo: '모바일오더',
-  did: 'DID 관리',
-};
 
 function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
   const choice = (label: string, on: boolean, tap: () => void, key: string) => (

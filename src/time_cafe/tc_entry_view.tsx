@@ -6,9 +6,10 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpGround, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spThemed } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
+import { TcPadField } from './tc_field_view';
 import { useListenable } from '../ui/use_notifier';
 import { TcEntryDialogState, type TcEntryResult } from './tc_entry';
 import { tcItemTimeText } from './tc_item';
@@ -29,28 +30,17 @@ function Field({
   text: string;
   empty: boolean;
 }) {
-  const on = s._on === name;
   return (
-    <_SpTap testId={`tcEn:${name}`} onTap={() => s.focus(name)}>
-      <div style={{ marginBottom: 10 }}>
-        <div style={_spT(12, { w: 700, c: on ? kSpRed : kSpText2 })}>{label}</div>
-        <div
-          data-testid={`tcEnText:${name}`}
-          style={{
-            ..._spT(20, { w: 700, c: empty ? kSpLine2 : kSpInk }),
-            height: 48,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 12px',
-            background: argbCss(kSpWhite),
-            border: `${on ? 3 : 1}px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
-          }}
-        >
-          {text}
-        </div>
-      </div>
-    </_SpTap>
+    <TcPadField
+      prefix="tcEn"
+      name={name}
+      label={label}
+      text={text}
+      empty={empty}
+      on={s._on === name}
+      onTap={() => s.focus(name)}
+      size="big"
+    />
   );
 }
 

@@ -7,9 +7,10 @@ import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint } from '../ui/sp_colors';
 import { spThemed } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
+import { TcPadField } from './tc_field_view';
 import { useListenable } from '../ui/use_notifier';
 import { TcRentDialogState, tcRentChips, tcRentTime, tcSeatLine } from './tc_rent';
 import { _tcInt, tcText } from './tc_text';
@@ -29,28 +30,17 @@ function Field({
   text: string;
   empty: boolean;
 }) {
-  const on = s._on === name;
   return (
-    <_SpTap testId={`tcRent:${name}`} onTap={() => s.focus(name)}>
-      <div style={{ marginBottom: 8 }}>
-        <div style={_spT(12, { w: 700, c: on ? kSpRed : kSpText2 })}>{label}</div>
-        <div
-          data-testid={`tcRentText:${name}`}
-          style={{
-            ..._spT(18, { w: 700, c: empty ? kSpLine2 : kSpInk }),
-            height: 44,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 12px',
-            background: argbCss(kSpWhite),
-            border: `${on ? 3 : 1}px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
-          }}
-        >
-          {text}
-        </div>
-      </div>
-    </_SpTap>
+    <TcPadField
+      prefix="tcRent"
+      name={name}
+      label={label}
+      text={text}
+      empty={empty}
+      on={s._on === name}
+      onTap={() => s.focus(name)}
+      size="small"
+    />
   );
 }
 
