@@ -22,14 +22,14 @@ export function discReasonStale(discount: unknown): boolean {
   if (reason === '') return false;
   const v = asInt(discount.value);
   const pct = /(\d+)\s*%/.exec(reason);
-  if (pct) return !(discount.method === 'percent' && wholeOr(pct[1], -1) === v);
+  if (pct) return !(discount.method === 'percent' && digitsWhole(pct[1], -1) === v);
   const won = /([\d,]+)\s*원/.exec(reason);
-  if (won) return !(discount.method === 'amount' && wholeOr(won[1].replaceAll(',', ''), -1) === v);
+  if (won) return !(discount.method === 'amount' && digitsWhole(won[1].replaceAll(',', ''), -1) === v);
   return false;
 }
 
 /** Digits as a whole number, or `or` when there are none or they pass what a 64-bit number holds. */
-function wholeOr(digits: string, or: number): number {
+export function digitsWhole(digits: string, or: number): number {
   if (!/^\d+$/.test(digits)) return or;
   const n = BigInt(digits);
   return n > 9223372036854775807n ? or : Number(n);

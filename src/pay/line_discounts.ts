@@ -4,6 +4,14 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
 
+/** One line a one-line discount dialog may work on. */
+export interface DiscTarget {
+  readonly name: string;
+  /** The base of the line's discount. */
+  readonly amount: number;
+  readonly discount: JsonMap | null;
+}
+
 export interface LineDiscount {
   method: string;
   value: number;
