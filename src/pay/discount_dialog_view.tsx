@@ -149,7 +149,7 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
             })
           }
         >
-          {pin === k ? `📌 ${label}` : label}
+          {pin === k ? `★ ${label}` : label}
         </Tap>
       ))}
     </div>
