@@ -1,11 +1,22 @@
 import { expect, test } from '@playwright/test';
+import { agentMaster } from '../sim/agent/routes_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await startOpenDayRig();
+  // The admin's relays go to the agent on port 8765 of the backend's host: a loopback address of
+  // its own keeps flows side by side apart.
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      rig = await startOpenDayRig({ host, agentPort: 8765 });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
 });
 test.afterEach(async () => rig.close());
 
@@ -54,4 +65,49 @@ test('a cart discount travels with the takeout order, and two sent lines take a 
     ]);
   expect(after().lines.map((l) => l.dc)).toEqual([400, 450, 292]);
   await expect(page.getByTestId('sumTotal')).toHaveText('10,858원');
+});
+
+test('a new discount button is saved once upstream, dragged first, and a failed save leaves no button', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:discount').click();
+  await expect(page.getByTestId('dcRow:D02')).toBeVisible();
+
+  await page.getByTestId('dcAdd').click();
+  await page.getByTestId('dcLabel').fill('점심할인');
+  await page.getByTestId('dcKey:1').click();
+  await page.getByTestId('dcKey:000').click();
+  await expect(page.getByTestId('dcPreviewTile:2')).toContainText('1,000원');
+  await page.getByTestId('dcSave').click();
+  await expect(page.getByTestId('dcList')).toContainText('3개');
+  const saves = () => rig.backend.http.requests('POST', '/admin/discount').map((r) => r.body);
+  const relays = () =>
+    agentMaster(rig.agent)
+      .relayed.filter((r) => r.path === '/pos/discount')
+      .map((r) => r.body.discount);
+  expect(saves()).toHaveLength(1);
+  expect(relays()).toEqual(saves());
+  const code = String(saves()[0].code);
+
+  await page.getByTestId(`dcDrag:${code}`).dragTo(page.getByTestId('dcDrag:D01'));
+  await expect.poll(() => rig.backend.http.requests('POST', '/admin/discount').length).toBe(4);
+  const listed = await (await fetch(`${rig.backend.url}/admin/discounts`)).json();
+  expect(listed.discounts.map((d: { label: string }) => d.label)).toEqual(['점심할인', '지역주민', '단골']);
+  await page.screenshot({ path: 'test-results/discount-admin.png' });
+
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/admin/discount',
+    kind: 'status',
+    status: 500,
+    body: { error: '저장소 오류' },
+    times: 1,
+  });
+  await page.getByTestId('dcAdd').click();
+  await page.getByTestId('dcLabel').fill('저녁');
+  await page.getByTestId('dcKey:5').click();
+  await page.getByTestId('dcSave').click();
+  await expect(page.getByRole('status').getByText('할인 버튼을 저장하지 못했습니다 — 저장소 오류')).toBeVisible();
+  await expect(page.getByTestId('dcList')).toContainText('3개');
+  expect(relays().some((d) => (d as { label: string }).label === '저녁')).toBe(false);
 });

@@ -32,6 +32,7 @@ const load = {
   attendance: () => import('../admin/attendance_view'),
   bizAdmin: () => import('../admin/biz_admin_view'),
   kiosk: () => import('../kiosk/screen_kiosk_view'),
+  discountAdmin: () => import('../pay/discount_admin_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -86,6 +87,7 @@ export const openStaffAdmin = later(load.staffAdmin, 'openStaffAdmin');
 export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
 export const openKioskScreen = later(load.kiosk, 'openKioskScreen');
+export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {

@@ -135,6 +135,10 @@ describe('the discount buttons admin', () => {
     ]);
     expect(relayed('/pos/discount').length).toBe(2);
     s.pick(s.list[0]);
+    await s.reorder(0, 1);
+    expect([s.seqText, s.preview.map((p) => p.b.label)]).toEqual(['10', ['단골', '지역주민']]);
+    await s.reorder(1, 0);
+    expect([s.seqText, s.preview.map((p) => p.b.label)]).toEqual(['20', ['지역주민', '단골']]);
     ui.answer = false;
     await s.remove();
     expect(backendPosts('/admin/discount-delete').length).toBe(0);
