@@ -110,4 +110,20 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await expect(page.getByRole('status').getByText('할인 버튼을 저장하지 못했습니다 — 저장소 오류')).toBeVisible();
   await expect(page.getByTestId('dcList')).toContainText('3개');
   expect(relays().some((d) => (d as { label: string }).label === '저녁')).toBe(false);
+
+  // A rule for 아메리카노 on the open day prices a newly added line by itself.
+  await page.getByTestId('dcTab:auto').click();
+  await page.getByTestId('adcName').fill('아침');
+  await page.getByTestId('adcValue').fill('500');
+  await page.getByTestId('adcItem:0101').click();
+  await page.getByTestId('adcSave').click();
+  await expect(page.getByTestId('adcList')).toContainText('적용 중');
+  expect(rig.backend.http.requests('POST', '/admin/auto-discount')).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/discount-auto.png' });
+  await page.getByTestId('spTopBack').last().click();
+  await page.getByTestId('spTopBack').last().click();
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('sumTotal')).toHaveText('3,500원');
 });

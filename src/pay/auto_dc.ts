@@ -2,6 +2,7 @@
 // ("auto_dc_day"). The terminal's own clock never decides whether a rule is active.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { pctHalfEven } from '../common/round';
+import { storeRow, toVar } from '../core/store_rows';
 
 export type AutoDcRule = JsonMap;
 
@@ -175,3 +176,9 @@ export function autoDcState(rule: AutoDcRule, day: string): string {
   if (from !== '' && from > day) return '예정';
   return autoDcActive(rule, day) ? '적용 중' : '오늘 미적용';
 }
+
+/** The store-settings rows of the rules and their day, applied at start and by screens that follow them. */
+export const autoDcRows = [
+  storeRow('auto_dc', autoDcNorm, toVar('gAutoDcRules')),
+  storeRow('auto_dc_day', autoDay, toVar('gAutoDcDay')),
+];

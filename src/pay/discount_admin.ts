@@ -89,7 +89,7 @@ export class DiscountAdminState extends ChangeNotifier {
 
   constructor(
     readonly api: PosApi,
-    private readonly ui: DiscAdminUi,
+    readonly ui: DiscAdminUi,
     private readonly now: () => number = Date.now,
   ) {
     super();

@@ -14,6 +14,8 @@ import { spkCard, spkListPanel, spkListRow } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
+import { AutoDcAdminState } from './auto_dc_admin';
+import { AutoDcPanel } from './auto_dc_admin_view';
 import { DiscountAdminState, discValText } from './discount_admin';
 
 const css = argbCss;
@@ -229,8 +231,15 @@ function TabBar({ s }: { s: DiscountAdminState }) {
   );
 }
 
+/** The auto tab starts afresh, with its own load, each time it is shown. */
+function AutoTab({ s }: { s: DiscountAdminState }) {
+  const [auto] = useState(() => new AutoDcAdminState(s.api, s.ui));
+  return <AutoDcPanel s={auto} />;
+}
+
 export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
   useListenable(s);
+
   useEffect(() => {
     void s._load();
     return () => s.close();
@@ -240,9 +249,7 @@ export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
       {spTopBarSlot.bar('할인등록', { spActions: [], actions: [] })}
       <TabBar s={s} />
       {s.tab === 'auto' ? (
-        <div data-testid="dcAutoNotReady" style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>
-          기간별 자동 할인 편집은 아직 준비 중입니다.
-        </div>
+        <AutoTab s={s} />
       ) : s.loading && s.list.length === 0 ? (
         <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>
       ) : (
