@@ -23,7 +23,7 @@ import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
-import { replaceTopWithDisplay, showMobilePageDialog } from './lazy_screens';
+import { replaceTopWithDisplay, showDiscountDialog, showMobilePageDialog } from './lazy_screens';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -65,6 +65,7 @@ export function compose(): void {
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   payNeighbours.memberBar = memberBarSlot;
   payNeighbours.showSignupQr = showSignupQr;
+  payNeighbours.discountDialog = showDiscountDialog;
   payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();

@@ -33,6 +33,7 @@ const load = {
   bizAdmin: () => import('../admin/biz_admin_view'),
   kiosk: () => import('../kiosk/screen_kiosk_view'),
   discountAdmin: () => import('../pay/discount_admin_view'),
+  discountDialog: () => import('../pay/discount_dialog_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -88,6 +89,7 @@ export const openAttendance = later(load.attendance, 'openAttendance');
 export const openBizAdmin = later(load.bizAdmin, 'openBizAdmin');
 export const openKioskScreen = later(load.kiosk, 'openKioskScreen');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
+export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
