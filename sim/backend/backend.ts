@@ -16,7 +16,7 @@ import { registerDisplayRoutes } from './routes_display';
 import { registerDidRoutes } from './routes_did';
 import { registerDeviceRoutes } from './routes_devices';
 import { registerPairingRoutes } from './routes_pairing';
-import { registerFloorRoutes } from './routes_floor';
+import { autoDcDay, registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
 import { registerLoginRoutes } from './routes_login';
@@ -115,7 +115,7 @@ export class SimBackend {
       store_code: this.state.demo.store.store_code,
       ...loginHealth(this),
     }));
-    h.get('/settings', () => ({ ...this.state.settings }));
+    h.get('/settings', () => ({ ...this.state.settings, auto_dc_day: autoDcDay(this) || this.state.settings.auto_dc_day }));
     h.post('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);
     registerPrefsRoutes(this);

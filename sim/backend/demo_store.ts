@@ -298,7 +298,10 @@ export function demoStore(): DemoStore {
       btn_cols_payment: 3,
       btn_cols_dutch_func: 3,
       btn_cols_payment_func: 3,
-      order_buttons: [],
+      order_buttons: [
+        { key: 'select_discount', use: 'Y', seq: 6 },
+        { key: 'multi_discount', use: 'Y', seq: 7 },
+      ],
       brand_lock: { codes: [], price_locked: false, items_allowed: true },
     },
     staff: [

@@ -23,6 +23,7 @@ import {
 interface FloorAdmin {
   discounts: Json[];
   autoDiscounts: Json[];
+  nextAutoCode: number;
   menuDisplay: { on: boolean; font_size: number; font_color: string };
 }
 
@@ -35,13 +36,27 @@ declare module './backend' {
 function adminOf(b: SimBackend): FloorAdmin {
   b.state.floorAdmin ??= {
     discounts: [
-      { code: 'D01', name: '직원 할인', method: 'rate', value: 10 },
-      { code: 'D02', name: '단골 1000원', method: 'amount', value: 1000 },
+      { code: 'D01', kind: 'percent', value: 5, label: '지역주민', seq: 10, resident: true },
+      { code: 'D02', kind: 'percent', value: 10, label: '단골', seq: 20 },
     ],
     autoDiscounts: [],
+    nextAutoCode: 1,
     menuDisplay: { on: false, font_size: 12, font_color: '#555555' },
   };
   return b.state.floorAdmin;
+}
+
+/** The discount buttons in ascending "seq" (equal seq keep their order), as every reader gets them. */
+export function discountButtons(b: SimBackend): Json[] {
+  return adminOf(b)
+    .discounts.map((d, i) => [d, i] as const)
+    .sort(([x, i], [y, j]) => asInt(x.seq) - asInt(y.seq) || i - j)
+    .map(([d]) => d);
+}
+
+/** The day the auto discounts are judged on: the open business day, else none. */
+export function autoDcDay(b: SimBackend): string {
+  return salesOf(b).day?.sale_date ?? '';
 }
 
 function saleOr404(s: SalesState, r: SimRequest): SimSale | null {
@@ -63,6 +78,10 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
     const qty = asInt(m.qty, 1);
     if (qty <= 0) return '수량이 올바르지 않습니다';
     const options = asList(m.options).filter(isMap);
+    // A cart line's own discount travels with the order and is priced as a posted one would be.
+    const d = asMap(m.discount);
+    const dcValue = asInt(d.value);
+    const discount = dcValue > 0 ? { method: asStr(d.method), value: dcValue, reason: asStr(d.reason) } : null;
     out.push({
       id: s.nextLineId++,
       code,
@@ -79,7 +98,10 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
       opt: options.reduce((n, o) => n + asInt(o.price) * asInt(o.qty, 1), 0),
       togo: m.togo === true,
       ...(isMap(m.time) ? { time: m.time } : {}),
+      discount,
     });
+    const l = out[out.length - 1];
+    if (discount) l.dc = discountOf(discount.method, discount.value, lineGross(l));
   }
   return out.length > 0 ? out : '주문할 메뉴가 없습니다';
 }
@@ -413,12 +435,15 @@ export function registerFloorRoutes(b: SimBackend): void {
   });
   h.post('/admin/drawer-open', () => ({ ok: true }));
 
-  h.get('/admin/discounts', () => ({ discounts: adminOf(b).discounts }));
+  h.get('/admin/discounts', () => ({ discounts: discountButtons(b) }));
   h.post('/admin/discount', (r) => {
     const code = asStr(r.body.code);
     if (code === '') return replyError(400, '할인 코드가 없습니다');
+    if (asStr(r.body.label).trim() === '') return replyError(400, '할인 버튼 이름이 없습니다');
     const a = adminOf(b);
-    a.discounts = [...a.discounts.filter((d) => d.code !== code), { ...r.body }];
+    // An upsert keeps what the admin does not send (the resident mark).
+    const old = a.discounts.find((d) => d.code === code) ?? {};
+    a.discounts = [...a.discounts.filter((d) => d.code !== code), { ...old, ...r.body }];
     return done({ ok: true, discount: r.body });
   });
   h.post('/admin/discount-delete', (r) => {
@@ -426,18 +451,20 @@ export function registerFloorRoutes(b: SimBackend): void {
     a.discounts = a.discounts.filter((d) => d.code !== asStr(r.body.code));
     return done({ ok: true });
   });
-  h.get('/admin/auto-discounts', () => ({ rules: adminOf(b).autoDiscounts, day: '' }));
+  h.get('/admin/auto-discounts', () => ({ rules: adminOf(b).autoDiscounts, day: autoDcDay(b) }));
   h.post('/admin/auto-discount', (r) => {
-    const rule = asMap(r.body.rule);
-    const code = asStr(rule.code);
-    if (code === '') return replyError(400, '규칙 코드가 없습니다');
     const a = adminOf(b);
-    a.autoDiscounts = [...a.autoDiscounts.filter((x) => x.code !== code), rule];
+    const rule = { ...asMap(r.body.rule) };
+    // A new rule is given its code here; a rule with a code replaces the one it names.
+    if (asStr(rule.code) === '') rule.code = `AD${String(a.nextAutoCode++).padStart(4, '0')}`;
+    a.autoDiscounts = [...a.autoDiscounts.filter((x) => x.code !== rule.code), rule];
+    b.state.settings.auto_dc = a.autoDiscounts;
     return done({ rules: a.autoDiscounts, rule });
   });
   h.post('/admin/auto-discount-delete', (r) => {
     const a = adminOf(b);
     a.autoDiscounts = a.autoDiscounts.filter((x) => isMap(x) && x.code !== asStr(r.body.code));
+    b.state.settings.auto_dc = a.autoDiscounts;
     return done({ rules: a.autoDiscounts });
   });
 }

@@ -1,5 +1,6 @@
 // The stand-in backend's menu: the demo categories and items for ordering, with the item admin,
 // prices, flags, stock and card styles kept on the demo store; option settings of the picker.
+import { discountButtons } from './routes_floor';
 import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
@@ -72,7 +73,7 @@ export function registerItemRoutes(b: SimBackend): void {
     barcodes: {},
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],
-    discount_presets: [],
+    discount_presets: discountButtons(b),
     resident_dc: null,
     kiosk_opt_rev: 0,
   }));

@@ -243,9 +243,9 @@ const discounts: Record<string, OpCase> = {
     fails: PosApiDecodeError,
   },
   'a discount saved locally': {
-    call: (a) => a.upsertDiscountLocal({ code: 'D9', name: '오픈 기념', method: 'rate', value: 5 }),
+    call: (a) => a.upsertDiscountLocal({ code: 'D9', kind: 'percent', value: 5, label: '오픈 기념', seq: 30 }),
     req: 'B POST /admin/discount',
-    body: { code: 'D9', name: '오픈 기념', method: 'rate', value: 5 },
+    body: { code: 'D9', kind: 'percent', value: 5, label: '오픈 기념', seq: 30 },
   },
   'a discount for head office is true only on 200 with "ok" true': {
     call: (a) => a.saveDiscountToServer({ code: 'D9' }),

@@ -23,7 +23,7 @@ import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
-import { openComplexPay, openDutchPay, replaceTopWithDisplay, showMobilePageDialog } from './lazy_screens';
+import { openComplexPay, openDutchPay, replaceTopWithDisplay, showDiscountDialog, showMobilePageDialog } from './lazy_screens';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -74,6 +74,7 @@ export function compose(): void {
   // The split bill (the smart payment screen) carries the same member bar.
   payMemberSlot.draw = (s) => memberBarSlot(s);
   payNeighbours.showSignupQr = showSignupQr;
+  payNeighbours.discountDialog = showDiscountDialog;
   payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
   payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
   payNeighbours.openComplexPay = (o) => openComplexPay(o);

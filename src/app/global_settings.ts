@@ -5,7 +5,7 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { applyBrandLock } from '../admin/brand_lock';
 import { breadPickColsOf, breadPickSortOf, breadTargetsOf } from '../bread/bread_pick';
 import { spOptStyleKnown } from '../order/sp_opt_style';
-import { autoDay, autoDcNorm } from '../pay/auto_dc';
+import { autoDcRows } from '../pay/auto_dc';
 import { parsePayKinds } from '../pay/pay_kinds';
 import { vanConnNorm } from '../pay/van_conn';
 import { kActionAreas } from '../ui/action_buttons';
@@ -89,8 +89,7 @@ const kRows: StoreRow[] = [
   row('pos_taskbar', text(), to('gPosTaskbar')),
   selectCancelRow,
   selectTogoRow,
-  row('auto_dc', autoDcNorm, to('gAutoDcRules')),
-  row('auto_dc_day', autoDay, to('gAutoDcDay')),
+  ...autoDcRows,
   row('bread_scan_stop', isY(), to('gBreadScanStop')),
   // A suspended scanner is still a scanner the store uses.
   row('bread_scan_use', isY(), (on) => {

@@ -39,6 +39,8 @@ const load = {
   hostSetup: () => import('../devices/host_setup_view'),
   devManage: () => import('../devices/device_manage_view'),
   timeCafe: () => import('../time_cafe/time_cafe_view'),
+  discountAdmin: () => import('../pay/discount_admin_view'),
+  discountDialog: () => import('../pay/discount_dialog_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -100,6 +102,8 @@ export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
 export const showHostSetup = later(load.hostSetup, 'showHostSetup');
 export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
+export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
+export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {

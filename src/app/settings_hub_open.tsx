@@ -6,6 +6,7 @@ import { G } from '../core/vars';
 import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings_hub';
 import {
   openBasicSettings,
+  openDiscountAdmin,
   openKioskScreen,
   openDeviceManage,
   openPrinterMenus,
@@ -30,6 +31,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   minikiosk: (api) => openKioskScreen(api, true),
   devmanage: (api) => openDeviceManage(api),
   timecafeop: (api, user) => openTimeCafe(api, user),
+  discount: (api) => openDiscountAdmin(api),
 };
 
 const notYet = (what: string) => async () =>

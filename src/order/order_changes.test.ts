@@ -198,8 +198,8 @@ describe('changes to sent lines', () => {
     host.discountAnswer = { method: 'amount', value: 500, reason: '단골', target: 1 };
     const latte = lineOf(s, '카페라떼');
     await s._discountSaleLine(latte);
-    expect(host.discountAsks[0].targets.map((t) => t.name)).toEqual(['아메리카노', '카페라떼']);
-    expect(host.discountAsks[0].index).toBe(1);
+    expect(host.discountAsks[0].targets?.map((t) => t.name)).toEqual(['아메리카노', '카페라떼']);
+    expect(host.discountAsks[0].targetIndex).toBe(1);
     expect(asInt(lineOf(s, '카페라떼').discount_amt)).toBe(500);
     host.discountAnswer = { method: 'amount', value: 1300, reason: '묶음', target: 0 };
     await s._discountGroup(s._liveLines);

@@ -1,18 +1,19 @@
 // The order screen's own dialogs: the review before leaving, the table choice, the guest count, the
-// memo sheet, the line discount, the retry offer and the payment hand-off.
+// memo sheet, the line discount (the shared discount dialog), the retry offer and the payment hand-off.
 import { kGuestLabel } from '../devices/basic_settings';
 import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { PressableScale } from '../ui/pos_pressable';
-import { spDialogBtn, spkBtn, spkSeg } from '../ui/sp_buttons';
+import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spDialogShell, spkConfirm } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import type { PendingReview } from './leave_review';
 import { _won } from './order_text';
-import type { DiscountAnswer, DiscountAsk, GuestAnswer, GuestAsk } from './screen_order';
+import type { GuestAnswer, GuestAsk } from './screen_order';
+import { showDiscountDialog } from '../pay/discount_dialog_view';
 import { tableLabel } from './table_label';
 
 const css = argbCss;
@@ -216,54 +217,4 @@ export async function memoSheet(text: string, presets: readonly unknown[]): Prom
   return r ?? null;
 }
 
-function DiscountDialog({ a, close }: { a: DiscountAsk; close: (r?: DiscountAnswer) => void }) {
-  const target = Math.min(Math.max(a.index, 0), Math.max(a.targets.length - 1, 0));
-  const t = a.targets[target];
-  const start = t ? t.discount : a.initial;
-  const [method, setMethod] = useState(asStr(start?.method) === 'percent' ? 'percent' : 'amount');
-  const [value, setValue] = useState(start && asInt(start.value) > 0 ? String(asInt(start.value)) : '');
-  const [reason, setReason] = useState(asStr(start?.reason));
-  const name = t ? t.name : a.name;
-  const amount = t ? t.amount : a.amount;
-  return spDialogShell(
-    [
-      spDialogBtn('해제', () => close({ method: 'amount', value: 0, reason: '할인해제', target }), { key: 'discClear' }),
-      spDialogBtn('취소', () => close(undefined), { key: 'discCancel' }),
-      spDialogBtn('적용', () => close({ method, value: asInt(value), reason, target }), { primary: true, key: 'discApply' }),
-    ],
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={_spT(15, { w: 700 })}>
-        {name} · {_won(amount)}
-      </div>
-      {spkSeg(
-        [
-          ['percent', '비율(%)'],
-          ['amount', '금액(원)'],
-        ],
-        method,
-        setMethod,
-        'discMethod',
-      )}
-      <input
-        data-testid="discValue"
-        inputMode="numeric"
-        value={value}
-        onChange={(e) => setValue(e.target.value.replace(/\D/g, ''))}
-        style={{ height: 40, fontSize: 18, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
-      />
-      <input
-        data-testid="discReason"
-        placeholder="사유"
-        value={reason}
-        onChange={(e) => setReason(e.target.value)}
-        style={{ height: 36, fontSize: 15, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
-      />
-    </div>,
-    '할인',
-    { width: 420 },
-  );
-}
-
-export async function discountDialog(a: DiscountAsk): Promise<DiscountAnswer | null> {
-  return (await G.gNav.showDialog<DiscountAnswer>((close) => <DiscountDialog a={a} close={close} />)) ?? null;
-}
+export const discountDialog = showDiscountDialog;

@@ -29,6 +29,7 @@ import type { OrderButton, OrderScreenArgs, OrderScreenHost } from './screen/ord
 import { OrderSends, type Unsettled } from './screen/order_sends';
 import { PayHandover } from './screen/pay_handover';
 import { SelectActions } from './screen/select_actions';
+import { OrderDiscounts } from './screen/order_discounts';
 import { SelectModes } from './screen/select_modes';
 import { type SentRow, sentLineRows } from './screen/sent_rows';
 
@@ -69,6 +70,7 @@ export class _OrderScreenState extends ChangeNotifier {
   readonly lines: LineRequests;
   readonly leave: OrderLeave;
   readonly selects: SelectActions;
+  readonly discounts: OrderDiscounts;
 
   _orderDetail = G.gOrderDetail;
   _orderTabPin = G.gOrderTabPin;
@@ -102,7 +104,8 @@ export class _OrderScreenState extends ChangeNotifier {
     this.sends = new OrderSends(c, this.cart, this.sale, this.pending, this.guests, this.handover);
     this.lines = new LineRequests(c, this.board, this.sale, this.sends);
     this.leave = new OrderLeave(c, this.cart, this.sale, this.pending, this.sends, this.handover);
-    this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave);
+    this.discounts = new OrderDiscounts(c, this.board, this.modes, this.cart, this.sale);
+    this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
   }
 
   get mounted(): boolean {
@@ -740,8 +743,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _selectCancelTap(): Promise<void> {
     return this.selects._selectCancelTap();
   }
-  _multiDiscountTap(): void {
-    this.selects._multiDiscountTap();
+  _multiDiscountTap(): Promise<void> {
+    return this.selects._multiDiscountTap();
   }
 
   // ---- guests and table ----------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { autoDay, autoDcLine, autoDcNorm } from './auto_dc';
+import { autoDay, autoDcLine, autoDcNorm, autoDcSkipText, autoDcState } from './auto_dc';
 
 describe('the auto-discount day', () => {
   it.each([
@@ -60,5 +60,30 @@ describe('the auto discount of one line', () => {
       ['R2', 'amount', 0, [], 'Y', [3]],
     ]);
     expect(autoDcNorm({ code: 'R1' })).toEqual([]);
+  });
+});
+
+describe('the words of a rule in the rule list', () => {
+  const base = { code: 'A', kind: 'amount', value: 500, items: ['I1'], from: '2026-03-01', to: '2026-03-31', use: 'Y' };
+  it.each<[string, JsonMap, string]>([
+    ['weekends and two days', { skip_wd: [6, 7], skip_days: ['2026-03-02', '2026-03-03'] }, '매주 토·일 · 2일'],
+    ['Monday alone', { skip_wd: [1] }, '매주 월'],
+    ['days alone', { skip_days: ['2026-03-02'] }, '1일'],
+    ['nothing skipped', {}, ''],
+  ])('skip text: %s', (_what, extra, want) => {
+    expect(autoDcSkipText(autoDcNorm([{ ...base, ...extra }])[0])).toBe(want);
+  });
+
+  it.each<[string, JsonMap, string, string]>([
+    ['switched off', { use: 'N' }, '2026-03-10', '꺼짐'],
+    ['over', {}, '2026-04-01', '끝남'],
+    ['not yet', {}, '2026-02-28', '예정'],
+    ['on the first day', {}, '2026-03-01', '적용 중'],
+    ['on a skipped Tuesday', { skip_wd: [2] }, '2026-03-10', '오늘 미적용'],
+    ['without items', { items: [] }, '2026-03-10', '오늘 미적용'],
+    ['from after to reads as over once past to', { from: '2026-03-20', to: '2026-03-10' }, '2026-03-15', '끝남'],
+    ['from after to reads as ahead before to', { from: '2026-03-20', to: '2026-03-10' }, '2026-03-05', '예정'],
+  ])('state: %s', (_what, extra, day, want) => {
+    expect(autoDcState(autoDcNorm([{ ...base, ...extra }])[0], day)).toBe(want);
   });
 });

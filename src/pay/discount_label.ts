@@ -22,8 +22,15 @@ export function discReasonStale(discount: unknown): boolean {
   if (reason === '') return false;
   const v = asInt(discount.value);
   const pct = /(\d+)\s*%/.exec(reason);
-  if (pct) return !(discount.method === 'percent' && Number(pct[1]) === v);
-  const won = /([\d,]*\d)원/.exec(reason);
-  if (won) return !(discount.method === 'amount' && Number(won[1].replaceAll(',', '')) === v);
+  if (pct) return !(discount.method === 'percent' && digitsWhole(pct[1], -1) === v);
+  const won = /([\d,]+)\s*원/.exec(reason);
+  if (won) return !(discount.method === 'amount' && digitsWhole(won[1].replaceAll(',', ''), -1) === v);
   return false;
+}
+
+/** Digits as a whole number, or `or` when there are none or they pass what a 64-bit number holds. */
+export function digitsWhole(digits: string, or: number): number {
+  if (!/^\d+$/.test(digits)) return or;
+  const n = BigInt(digits);
+  return n > 9223372036854775807n ? or : Number(n);
 }

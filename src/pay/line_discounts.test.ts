@@ -40,13 +40,18 @@ describe('one discount over several lines', () => {
     ['no share passes what is left', [10, 10, 10, 10], 'amount', 2, [1, 1, 0, 0]],
     ['halves rounding up over many lines', [10, 10, 10, 10, 10, 10], 'amount', 3, [1, 1, 1, 0, 0, 0]],
     ['a percent for every line', [100, 200], 'percent', 15, [15, 15]],
+    ['three lines in proportion', [3000, 3000, 4000], 'amount', 1000, [300, 300, 400]],
+    ['a quarter rounded', [1000, 3000], 'amount', 999, [250, 749]],
+    ['a half away from zero', [1, 1], 'amount', 3, [2, 1]],
+    ['thirds of 100', [1000, 1000, 1000], 'amount', 100, [33, 33, 34]],
+    ['equal thirds over nothing', [0, 0, 0], 'amount', 1000, [333, 333, 334]],
+    ['one won lines keep their won', [1, 1, 1, 1], 'amount', 2, [1, 1, 0, 0]],
+    ['a small first line leaves the big one its share', [100, 10000], 'amount', 10000, [99, 9901]],
+    ['the last line is never asked more than it holds', [5000, 10], 'amount', 5005, [4995, 10]],
+    ['no lines', [], 'amount', 100, []],
   ])('split: %s', (_what, amounts, method, value, want) => {
-    const shares = splitDiscountShares(
-      amounts.map((a) => l(a)),
-      method,
-      value,
-    );
+    const shares = splitDiscountShares(amounts, method, value);
     expect(shares).toEqual(want);
-    if (method === 'amount') expect(shares.reduce((a, b) => a + b, 0)).toBe(value);
+    if (method === 'amount' && amounts.length > 0) expect(shares.reduce((a, b) => a + b, 0)).toBe(value);
   });
 });

@@ -4,6 +4,14 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
 
+/** One line a one-line discount dialog may work on. */
+export interface DiscTarget {
+  readonly name: string;
+  /** The base of the line's discount. */
+  readonly amount: number;
+  readonly discount: JsonMap | null;
+}
+
 export interface LineDiscount {
   method: string;
   value: number;
@@ -35,27 +43,40 @@ export function commonLineDiscount(lines: readonly JsonMap[]): LineDiscount | nu
 }
 
 /**
- * Each line's share: an amount in proportion to the line amounts (rounded, the last line taking the
- * rest; equal shares when the amounts sum to 0); a percent the same for every line. Amount shares
- * always sum to the value: no share is below 0, and none takes more than is left of the value.
+ * One amount in won split over line amounts: each share in proportion to the line's amount of the
+ * value (halves away from zero; equal shares when the amounts sum to 0), the last taking the rest.
+ * The shares always sum to the value. While the value is not above the lines' sum, each share stays
+ * within what its line can take and leaves the later lines no more than they can take; a larger value
+ * only keeps every share within 0 and what is left.
  */
-export function splitDiscountShares(lines: readonly JsonMap[], method: string, value: number): number[] {
-  if (method !== 'amount') return lines.map(() => value);
-  const amounts = lines.map((l) => asInt(l.line_amount));
-  const total = amounts.reduce((a, b) => a + b, 0);
+export function splitAmount(amounts: readonly number[], value: number): number[] {
+  const v = Math.max(0, Math.trunc(value));
+  const total = amounts.reduce((a, b) => a + Math.trunc(b), 0);
+  const fits = v <= total;
+  let later = total;
+  let rest = v;
   const out: number[] = [];
-  let given = 0;
-  for (const [i, a] of amounts.entries()) {
+  for (const [i, raw] of amounts.entries()) {
+    const a = Math.trunc(raw);
+    later -= a;
     if (i === amounts.length - 1) {
-      out.push(Math.max(0, value - given));
+      out.push(rest);
       break;
     }
-    const even = total === 0 ? roundHalfAwayFromZero(value / amounts.length) : roundHalfAwayFromZero((value * a) / total);
-    const share = Math.max(0, Math.min(even, value - given));
+    const even = total === 0 ? roundHalfAwayFromZero(v / amounts.length) : roundHalfAwayFromZero((v * a) / total);
+    const lo = fits ? Math.max(0, rest - later) : 0;
+    const hi = fits ? Math.min(a, rest) : rest;
+    const share = Math.min(hi, Math.max(lo, even));
     out.push(share);
-    given += share;
+    rest -= share;
   }
   return out;
+}
+
+/** Each line's share of one discount: an amount split by `splitAmount`, a percent the same for every line. */
+export function splitDiscountShares(amounts: readonly number[], method: string, value: number): number[] {
+  if (method !== 'amount') return amounts.map(() => Math.trunc(value));
+  return splitAmount(amounts, value);
 }
 
 /** Sends the split discount one line after the other; answers the last sale, raises at the first failure. */
@@ -68,7 +89,12 @@ export async function applyDiscountToLines(
   user: string,
   value: number,
 ): Promise<JsonMap | null> {
-  const shares = splitDiscountShares(lines, method, value);
+  if (lines.length === 0) return null;
+  const shares = splitDiscountShares(
+    lines.map((l) => asInt(l.line_amount)),
+    method,
+    value,
+  );
   let last: JsonMap | null = null;
   for (const [i, l] of lines.entries()) {
     last = await api.discountLine(saleId, asInt(l.id), method, shares[i], reason, user);

@@ -4,6 +4,7 @@
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import type { ReactNode } from 'react';
+import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
 import type { KisResult } from './kis_result';
 
 /** What the member bar reads and changes of the payment screen. */
@@ -84,6 +85,8 @@ export const payNeighbours = {
   openComplexPay: null as ((o: SplitOpen) => Promise<boolean>) | null,
   /** The member sign-up QR. */
   showSignupQr: null as (() => Promise<void>) | null,
+  /** The one discount dialog, for the payment screen's discount actions and cells. */
+  discountDialog: null as ((args: DiscDialogArgs) => Promise<DiscAnswer | null>) | null,
   /** The member bar in the ledger: attach, change, release, points and history. */
   memberBar: null as ((host: PayMemberHost) => ReactNode) | null,
 };

@@ -4,7 +4,6 @@ import { G } from '../../core/vars';
 import { actionEnabled } from '../order_actions';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
-import { kOrderNotReady } from './order_screen_types';
 import type { OrderSends } from './order_sends';
 import type { PayHandover } from './pay_handover';
 import type { SelectActions } from './select_actions';
@@ -68,10 +67,15 @@ export function orderActionSpecs(p: ActionSpecParts): ActionSpec[] {
   const busyOn = (key: string) => c.busyAction === key;
   const picked = cart._pickedLine;
   const out: ActionSpec[] = [
-    spec('discount_all', 'func', 0, 10, '전체할인', busyOn('discount_all'), () => {
-      modes._exitSelectModes();
-      c.host.snack(kOrderNotReady.discount, 3);
-    }),
+    spec(
+      'discount_all',
+      'func',
+      0,
+      10,
+      '전체할인',
+      busyOn('discount_all'),
+      () => void sends._actTap('discount_all', () => selects.discounts._discountAllTap()),
+    ),
   ];
   if (G.gSelectTogo) {
     out.push(
@@ -116,7 +120,7 @@ export function orderActionSpecs(p: ActionSpecParts): ActionSpec[] {
     );
   }
   if (actionEnabled('multi_discount')) {
-    out.push(spec('multi_discount', 'func', 7, 10, '다중선택할인', modes._multiDiscount, () => selects._multiDiscountTap()));
+    out.push(spec('multi_discount', 'func', 7, 10, '다중선택할인', modes._multiDiscount, () => void selects._multiDiscountTap()));
   }
   const order = sends.orderButton;
   const paper = c.kitchenPaper;

@@ -9,7 +9,6 @@ import { _num, _won, _wonSigned } from '../order_text';
 import { optLineLabel } from '../sent_lines';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
-import { kOrderNotReady } from './order_screen_types';
 import type { SelectActions } from './select_actions';
 import type { SelectModes } from './select_modes';
 
@@ -157,7 +156,7 @@ function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRo
       minus: () => cart._qtyStep(line, -1),
       plus: () => cart._qtyStep(line, +1),
       togo: () => cart._toggleTogo(line),
-      disc: () => c.host.snack(kOrderNotReady.discount, 3),
+      disc: () => void selects.discounts._discCartLine(line),
     },
   };
 }

@@ -149,7 +149,7 @@ export class LineRequests {
         amount: asInt(l.line_amount),
         discount: isMap(l.discount) ? l.discount : null,
       })),
-      index: start,
+      targetIndex: start,
     });
     if (!r || !c.mounted) return;
     const t = r.target ?? start;
@@ -189,8 +189,6 @@ export class LineRequests {
       name: `${names.join(', ')} (${group.length}줄)`,
       initial: common ? { ...common } : null,
       presets: this.board._discountPresets,
-      targets: [],
-      index: 0,
     });
     if (!r || !c.mounted) return;
     try {

@@ -1,5 +1,6 @@
 // What the order screen and the screen around it hand each other: the opening arguments, the
 // host's questions, the dialogs' asks and answers.
+import type { DiscAnswer, DiscDialogArgs } from '../../pay/discount_dialog';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import type { PendingReview } from '../leave_review';
@@ -46,28 +47,9 @@ export interface OrderScreenHost {
   counterPay(sale: JsonMap): Promise<boolean>;
 }
 
-/** One line the discount dialog may work on. */
-export interface DiscTarget {
-  name: string;
-  amount: number;
-  discount: JsonMap | null;
-}
-
-export interface DiscountAsk {
-  amount: number;
-  name: string;
-  initial: JsonMap | null;
-  presets: readonly unknown[];
-  targets: readonly DiscTarget[];
-  index: number;
-}
-
-export interface DiscountAnswer {
-  method: string;
-  value: number;
-  reason: string;
-  target?: number;
-}
+export type { DiscTarget } from '../../pay/line_discounts';
+export type DiscountAsk = DiscDialogArgs;
+export type DiscountAnswer = DiscAnswer;
 
 export interface GuestAsk {
   /** Guest kinds in the store's order; empty: one total. */
@@ -91,7 +73,6 @@ export interface OrderButton {
 /** Notices for the steps whose screens are not built yet. */
 export const kOrderNotReady = {
   timeEntry: '시간 요금 메뉴의 입장 입력은 아직 준비 중입니다.',
-  discount: '할인 창은 아직 준비 중입니다.',
   cardStyle: '메뉴 칸 꾸미기는 아직 준비 중입니다.',
   qtySum: '수량합산 보기는 아직 준비 중입니다.',
   dutch: '더치페이 화면은 아직 준비 중입니다.',

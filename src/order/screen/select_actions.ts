@@ -11,8 +11,9 @@ import type { LineRequests } from './line_requests';
 import type { OpenSale } from './open_sale';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
+import type { OrderDiscounts } from './order_discounts';
 import type { OrderLeave } from './order_leave';
-import { kOrderNotReady, kPaidNoVoid } from './order_screen_types';
+import { kPaidNoVoid } from './order_screen_types';
 import type { SelectModes } from './select_modes';
 
 export class SelectActions {
@@ -23,6 +24,7 @@ export class SelectActions {
     private readonly sale: OpenSale,
     private readonly lines: LineRequests,
     private readonly leave: OrderLeave,
+    readonly discounts: OrderDiscounts,
   ) {}
 
   /** A touch on a sent line while a select mode is on. */
@@ -54,14 +56,19 @@ export class SelectActions {
     const m = this.modes;
     if (!m._selecting || !this.cart._cart.includes(line)) return;
     if (m._discountPick) {
-      // The cart line's own discount dialog is not built yet; the mode ends as after a dialog.
-      m.setMode('discount', false);
-      this.c.host.snack(kOrderNotReady.discount, 3);
-      this.c.redraw();
+      void this._discountPickedCart(line);
       return;
     }
     if (this.cart._sending.has(line) && !m._selCart.has(line)) return;
     if (!m._selCart.delete(line)) m._selCart.add(line);
+    this.c.redraw();
+  }
+
+  /** The discount-select mode's cart line: its own dialog, then the mode ends. */
+  private async _discountPickedCart(line: _CartLine): Promise<void> {
+    await this.discounts._discCartLine(line);
+    if (!this.c.mounted) return;
+    this.modes.setMode('discount', false);
     this.c.redraw();
   }
 
@@ -214,8 +221,8 @@ export class SelectActions {
     else this.modes._toggleSelectMode();
   }
 
-  _multiDiscountTap(): void {
-    if (this.modes._hasSelection) this.c.host.snack(kOrderNotReady.discount, 3);
+  async _multiDiscountTap(): Promise<void> {
+    if (this.modes._hasSelection) await this.discounts._applyDiscountToSelection();
     else this.modes._toggleSelectMode({ multi: true });
   }
 }

@@ -1,0 +1,48 @@
+// Which discount-button chip of the smart payment panels is lit, from the lines' discounts; and the
+// check of the chip editor's entry. Pure rules: the cells and chips keep no state.
+import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { discReasonStale } from './discount_label';
+
+/** "percent", "amount", or "" for a button of neither kind ("kind", else "method"). */
+export function discountPresetKind(b: JsonMap): string {
+  const k = asStr(b.kind ?? b.method).trim();
+  return k === 'percent' || k === 'amount' ? k : '';
+}
+
+function discounted(lines: readonly JsonMap[], pickedOnly: boolean, picked: (l: JsonMap) => boolean): JsonMap[] {
+  return lines.filter((l) => (!pickedOnly || picked(l)) && asInt(l.discount_amt) >= 1);
+}
+
+function matches(b: JsonMap, kind: string, l: JsonMap): boolean {
+  const d = isMap(l.discount) ? l.discount : null;
+  if (kind === 'percent') return d !== null && d.method === 'percent' && asInt(d.value) === asInt(b.value);
+  // An amount button is split over lines, so each holds a share: the reason names it, not the figure.
+  return d !== null && !discReasonStale(d) && asStr(d.reason) === asStr(b.label);
+}
+
+/** The button's chip is lit when every discounted line in scope carries that button. */
+export function discChipOn(pickedOnly: boolean, lines: readonly JsonMap[], b: JsonMap, picked: (l: JsonMap) => boolean): boolean {
+  const kind = discountPresetKind(b);
+  if (asStr(b.label) === '' || kind === '' || asInt(b.value) <= 0) return false;
+  const hit = discounted(lines, pickedOnly, picked);
+  return hit.length > 0 && hit.every((l) => matches(b, kind, l));
+}
+
+/** The custom chip is lit when discounted lines carry a discount no button describes. */
+export function discCustomOn(
+  pickedOnly: boolean,
+  lines: readonly JsonMap[],
+  buttons: readonly unknown[],
+  picked: (l: JsonMap) => boolean,
+): boolean {
+  if (discounted(lines, pickedOnly, picked).length === 0) return false;
+  return !buttons.some((b) => isMap(b) && discChipOn(pickedOnly, lines, b, picked));
+}
+
+/** The chip editor's complaint about its entry, or "" when it may be saved. */
+export function discEditError(kind: string, valueText: string): string {
+  const t = valueText.trim();
+  const v = /^\d+$/.test(t) ? Number(t) : 0;
+  if (kind === 'percent') return v >= 1 && v <= 100 ? '' : '할인율은 1~100 사이여야 합니다.';
+  return v >= 1 ? '' : '금액은 1원 이상이어야 합니다.';
+}
