@@ -48,6 +48,9 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
 /** Where a saved payment's receipt goes to be printed; the printing routes fill it. */
 export const payPrintHook: { receipt: ((b: SimBackend, posNo: string, text: string) => void) | null } = { receipt: null };
 
+/** Checks of other domains before a backend saves a payment: a refusal text, or null to go on. */
+export const payChecks = new WeakMap<SimBackend, Array<(sale: SimSale, body: Json) => string | null>>();
+
 /** What a payment body says beyond its money: kept on the payment so tests can read it. */
 function payExtras(body: Json): Partial<SimPayment> {
   const x: Partial<SimPayment> = { receipt: body.defer_receipt === true ? 'deferred' : 'print' };
@@ -58,6 +61,7 @@ function payExtras(body: Json): Partial<SimPayment> {
   }
   if (body.cash_receipt_label === true) x.cash_receipt_label = true;
   if (typeof body.group_with === 'number') x.group_with = body.group_with;
+  if (typeof body.member_coupon_id === 'number') x.member_coupon_id = body.member_coupon_id;
   if (body.receipt_ack === true) x.receipt_ack = true;
   return x;
 }
@@ -95,6 +99,10 @@ export function registerPayRoutes(b: SimBackend): void {
       const method = asStr(r.body.method, 'cash');
       const received = method === 'cash' ? asInt(r.body.received, amount) : amount;
       if (received < amount) return replyError(400, '받은 돈이 결제 금액보다 적습니다');
+      for (const check of payChecks.get(b) ?? []) {
+        const no = check(sale, r.body);
+        if (no !== null) return replyError(409, no);
+      }
       const p: SimPayment = {
         id: s.nextPaymentId++,
         sale_id: sale.id,

@@ -55,6 +55,8 @@ export interface SimSale {
   guests?: number;
   /** Points the attached member pays with, won. */
   point_use?: number;
+  /** Won of the items the attached member pays with stamps. */
+  stamp_amount?: number;
 }
 
 export interface SimPayment {
@@ -81,6 +83,8 @@ export interface SimPayment {
   receipt_ack?: boolean;
   /** The cash receipt recorded on this cash payment. */
   cash_receipt_no?: string;
+  /** The member coupon this tender paid with. */
+  member_coupon_id?: number;
 }
 
 export interface SimCashReceipt {
@@ -189,7 +193,7 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
   sale.paid = paymentsOf(s, sale.id)
     .filter((p) => p.status === 'ok')
     .reduce((n, p) => n + p.amount, 0);
-  sale.pay_left = Math.max(0, sale.total - sale.paid - (sale.point_use ?? 0));
+  sale.pay_left = Math.max(0, sale.total - sale.paid - (sale.point_use ?? 0) - (sale.stamp_amount ?? 0));
   return sale;
 }
 

@@ -38,7 +38,9 @@ import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { memberBarSlot } from '../member/member_bar_view';
+import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
+import { showStampUseDialog } from '../member/stamp_use_view';
 import { buildDisplayState } from '../displays/customer_state';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
@@ -65,6 +67,8 @@ export function compose(): void {
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   payNeighbours.memberBar = memberBarSlot;
   payNeighbours.showSignupQr = showSignupQr;
+  payNeighbours.stampUse = (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true });
+  payNeighbours.pickCoupon = (options, remaining) => pickCouponForPay(options, remaining);
   payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();

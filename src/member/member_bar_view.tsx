@@ -74,6 +74,8 @@ function MemberBar({ host }: { host: PayMemberHost }) {
         {t.pointButton !== null &&
           spDialogBtn(t.pointButton, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUse' })}
         {t.pointCancel && spDialogBtn('사용 취소', () => void pm.cancelPointUse(), { enabled: !busy, key: 'payPointCancel' })}
+        {t.stampButton !== null && spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse' })}
+        {spDialogBtn('내역조회', () => void pm.history(), { key: 'payMemberHistory' })}
       </div>
     </div>
   );

@@ -13,11 +13,13 @@ import { spDialogShell, spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
 import { dec1Txt } from './earn_rule';
+import { showMemberHistory } from './member_history_view';
 import { MemberLookup } from './member_lookup';
 import { maskPhone } from './member_text';
 import type { MemberUi } from './member_ui';
 import type { PointApprovalWait } from './point_approval';
 import { type PointEntry, type PointEntryArgs, PointEntryState } from './point_entry';
+import { showStampUseDialog } from './stamp_use_view';
 import { uqrSvg } from './uqr';
 
 type Close<T> = (v?: T) => void;
@@ -247,5 +249,7 @@ export const memberUiView: MemberUi = {
     G.gNav.close(id);
     await shown;
   },
+  useStamps: (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user),
+  showHistory: (api, memCd, userId, saleId) => showMemberHistory(api, memCd, userId, saleId),
   toast: (text: string) => spToast(text, { seconds: 4 }),
 };

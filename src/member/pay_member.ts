@@ -9,6 +9,7 @@ import { dec1, dec1Txt } from './earn_rule';
 import { memberLabel } from './member_text';
 import type { MemberCtx, MemberUi } from './member_ui';
 import { bookPoints, freshLoyalty, runPointUseFlow } from './point_use';
+import { stampMenuOn, stampUseLabel } from './stamp_use';
 
 export interface MemberBarTexts {
   label: string;
@@ -22,6 +23,8 @@ export interface MemberBarTexts {
   pointButton: string | null;
   pointOn: boolean;
   pointCancel: boolean;
+  /** The stamp button's text while the sale offers stamps, else null. */
+  stampButton: string | null;
 }
 
 export function loyaltyOn(l: JsonMap | null): boolean {
@@ -63,6 +66,7 @@ export function memberBarTexts(l: JsonMap): MemberBarTexts | null {
     pointButton: asStr(p.point_use_enabled) === 'Y' ? (used < 1 ? '포인트 사용' : '포인트 사용 변경') : null,
     pointOn: U >= 1,
     pointCancel: used > 0,
+    stampButton: stampMenuOn(l) ? stampUseLabel(l) : null,
   };
 }
 
@@ -111,6 +115,23 @@ export class PayMember {
       user: asStr(h.user.user_id),
     });
     this.apply(r);
+  }
+
+  async useStamps(): Promise<void> {
+    const h = this.host;
+    if (!h._loyalty || h._busy) return;
+    const r = await this.ui.useStamps(h.api, h._loyalty, h._saleId, asStr(h.user.user_id));
+    // The dialog settles a lost use on a fresh read; closing without a booked use keeps the answer.
+    this.apply(r);
+  }
+
+  /** The member's history; a save there (a review, a coupon) brings a fresh loyalty read. */
+  async history(): Promise<void> {
+    const h = this.host;
+    const code = asStr(asMap(h._loyalty?.member).mem_cd);
+    if (code === '') return;
+    if (await this.ui.showHistory(h.api, code, asStr(h.user.user_id), h._saleId))
+      this.apply(await freshLoyalty(h.api, h._saleId));
   }
 
   async cancelPointUse(): Promise<void> {
