@@ -259,7 +259,12 @@ export function registerMemberRoutes(b: SimBackend): void {
   };
   /** What a coupon pays on a sale: its amount, its rate of the total, or its menu's unit price. */
   const couponOption = (sale: SimSale, c: SimCoupon): Json => {
-    const lines = c.kind === 'ITEM' ? sale.lines.filter((l) => l.status === 'ok' && l.code === c.item) : [];
+    // A menu already paid with stamps is not given free again.
+    const stamped = membersOf(b).stampUses[String(sale.id)] ?? {};
+    const lines =
+      c.kind === 'ITEM'
+        ? sale.lines.filter((l) => l.status === 'ok' && l.code === c.item && l.qty > (stamped[String(l.id)] ?? 0))
+        : [];
     const amount =
       c.kind === 'RATE' ? Math.floor((sale.total * c.dc_rate) / 100) : c.kind === 'ITEM' ? (lines[0]?.price ?? 0) : c.dc_amt;
     return {
