@@ -37,7 +37,7 @@ import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
-import { memberBarSlot } from '../member/member_bar_view';
+import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
 import { showStampUseDialog } from '../member/stamp_use_view';
@@ -66,6 +66,8 @@ export function compose(): void {
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   payNeighbours.memberBar = memberBarSlot;
+  payNeighbours.memberTiles = memberTilesSlot;
+  payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;
   payNeighbours.stampUse = (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true });
   payNeighbours.pickCoupon = (options, remaining) => pickCouponForPay(options, remaining);

@@ -108,16 +108,14 @@ describe('stamps and coupons at the stand-in', () => {
     return { id, line: asInt(line.id), price: asInt(line.price), total: asInt(sale.total) };
   };
   const pay = (id: number, key: string, amount: number, coupon: number) =>
-    rig
-      .api()
-      ._post(`/orders/${id}/payment`, {
-        pay_key: key,
-        method: 'etc',
-        method_sub: 'U',
-        amount,
-        member_coupon_id: coupon,
-        user: 'owner',
-      });
+    rig.api()._post(`/orders/${id}/payment`, {
+      pay_key: key,
+      method: 'etc',
+      method_sub: 'U',
+      amount,
+      member_coupon_id: coupon,
+      user: 'owner',
+    });
 
   it('a stamp use whose reply is lost is read back, and repeating the quantity books nothing more', async () => {
     const { id, line, price, total } = await withMember();
