@@ -15,7 +15,7 @@ import { useListenable } from '../ui/use_notifier';
 import { dec1Txt } from './earn_rule';
 import { showMemberHistory } from './member_history_view';
 import { MemberLookup } from './member_lookup';
-import { maskPhone } from './member_text';
+import { maskPhone, memberLabel } from './member_text';
 import type { MemberUi } from './member_ui';
 import type { PointApprovalWait } from './point_approval';
 import { type PointEntry, type PointEntryArgs, PointEntryState } from './point_entry';
@@ -228,6 +228,37 @@ export async function showSignupQr(): Promise<void> {
       { width: 320 },
     ),
   );
+}
+
+/** One of several members sharing a phone tail: none for an empty list, the only one without asking. */
+export async function pickAmongMembers(members: JsonMap[]): Promise<JsonMap | null> {
+  if (members.length === 0) return null;
+  if (members.length === 1) return members[0] ?? null;
+  const r = await G.gNav.showDialog<JsonMap>(
+    (close) =>
+      spDialogShell(
+        [spDialogBtn('취소', () => close(), { key: 'mpCancel' })],
+        <div style={{ width: 340 }}>
+          <div style={{ fontSize: 13, color: 'rgba(32,30,29,0.7)' }}>
+            뒷자리가 같은 손님이 {members.length}명입니다 — 누구신지 골라 주세요.
+          </div>
+          <div style={{ marginTop: 10, maxHeight: 300, overflowY: 'auto' }}>
+            {members.map((m) => (
+              <PressableScale key={asStr(m.mem_cd)} testId={`mpRow:${asStr(m.mem_cd)}`} onTap={() => close(m)}>
+                <div style={{ display: 'flex', padding: '8px 4px', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}>
+                  <span style={{ flex: 1 }}>{memberLabel(m)}</span>
+                  <span style={{ fontSize: 15, color: red }}>{spComma(asInt(m.point_bal))} P</span>
+                </div>
+              </PressableScale>
+            ))}
+          </div>
+        </div>,
+        '회원 선택',
+        { width: 380 },
+      ),
+    { name: 'memberAmong' },
+  );
+  return r ?? null;
 }
 
 export const memberUiView: MemberUi = {
