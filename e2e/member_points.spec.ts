@@ -233,3 +233,46 @@ test('with approval on the phone and the dual monitor on, the display carries th
   expect(posts.map((r) => r.body)).toEqual([{ points: 1_000, approved: true, approval_id: approved?.id }]);
   await payRestInCash(page, saleId);
 });
+
+test('in the classic look the lookup and the history keep their behaviour: the used points sit in the use tab', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  type Win = {
+    __varnuTest: {
+      reapplySettings(): Promise<boolean>;
+      newApi(u: string): { createOrder(b: unknown): Promise<{ id: number }> };
+      openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean>;
+    };
+  };
+  const saleId = await page.evaluate(async (u) => {
+    const w = window as unknown as Win;
+    await w.__varnuTest.reapplySettings();
+    const sale = await w.__varnuTest
+      .newApi(u)
+      .createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2, togo: true }] });
+    void w.__varnuTest.openPayment(sale.id, { user_id: 'owner', user_name: '사장' });
+    return sale.id;
+  }, rig.backend.url);
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('payMemberFind').click();
+  await press(page, '6789');
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  await fetch(`${rig.backend.url}/orders/${saleId}/point-use`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ points: 500, pin: '1234' }),
+  });
+  await page.getByTestId('payMemberHistory').click();
+  await expect(page.getByTestId('mhName')).toHaveText('최유진 · 010-****-6789');
+  await page.getByTestId('mhClassicTab:2').click();
+  await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('포인트 사용');
+  await shot(page, 'classic-history');
+  await page.getByTestId('mhClassicTab:1').click();
+  await expect(page.getByText('적립 내역이 없습니다.')).toBeVisible();
+  await page.getByTestId('mhClose').click();
+  await expect(page.getByTestId('memberHistory')).toBeHidden();
+});

@@ -5,13 +5,16 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
+import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
+import { _fg, _surface } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
-import { spDialogShell, spkToast, spThemed, spToast } from '../ui/sp_dialogs';
+import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
 import { useListenable } from '../ui/use_notifier';
+import { memberShell } from './member_shell_view';
 import {
   couponExpired,
   couponUsed,
@@ -95,7 +98,7 @@ function DatesView(p: { from: string; to: string; min: string; max: string; clos
   const { min, max, close } = p;
   const [a, setA] = useState(p.from);
   const [b, setB] = useState(p.to);
-  return spDialogShell(
+  return memberShell(
     [
       spDialogBtn('취소', () => close(), { key: 'mhDatesCancel' }),
       spDialogBtn('확인', () => close([a, b < a ? a : b]), { primary: true, enabled: a !== '' && b !== '', key: 'mhDatesOk' }),
@@ -154,7 +157,7 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
       setSaving(false);
     }
   };
-  return spDialogShell(
+  return memberShell(
     [
       spDialogBtn('닫기', close, { key: 'mhReviewClose' }),
       spDialogBtn('후기 저장', () => void save(), { primary: true, enabled: !saving && text.trim() !== '', key: 'mhReviewSave' }),
@@ -246,7 +249,7 @@ function openLedgerDetail(s: MemberHistory, e: JsonMap): void {
   );
   const label = ledgerKind(asStr(e.kind));
   void G.gNav.showDialog((close) => {
-    const shell = spDialogShell([spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })], body, label, {
+    const shell = memberShell([spDialogBtn('닫기', () => close(), { primary: true, key: 'mhLedgerClose' })], body, label, {
       width: 520,
     });
     return gSmartPlan() ? spThemed(shell) : shell;
@@ -877,10 +880,10 @@ function HistoryView({ s, close }: { s: MemberHistory; close: () => void }) {
         height: h,
         display: 'flex',
         flexDirection: 'column',
-        background: smart ? '#F3F2F2' : '#fff',
+        background: smart ? '#F3F2F2' : argbCss(_surface()),
         border: smart ? `2px solid ${ink}` : undefined,
         borderRadius: smart ? 0 : 14,
-        color: ink,
+        color: smart ? ink : argbCss(_fg()),
       }}
     >
       {content}

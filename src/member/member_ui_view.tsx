@@ -9,9 +9,10 @@ import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpInk, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
-import { spDialogShell, spToast } from '../ui/sp_dialogs';
+import { spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
+import { memberShell } from './member_shell_view';
 import { dec1Txt } from './earn_rule';
 import { showMemberHistory } from './member_history_view';
 import { MemberLookup } from './member_lookup';
@@ -62,7 +63,7 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   if (G.gVanUse) actions.push(spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }));
   if (G.gSignupUrl !== '') actions.push(spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }));
   actions.push(spDialogBtn('닫기', () => close(), { key: 'mlClose' }));
-  return spDialogShell(
+  return memberShell(
     actions,
     <div style={{ width: 460, maxWidth: '100%' }}>
       <input
@@ -98,7 +99,7 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
     </PressableScale>
   );
   const err = s.error;
-  return spDialogShell(
+  return memberShell(
     [
       spDialogBtn('취소', () => close(), { key: 'ptCancel' }),
       spDialogBtn(s.verified ? '적용' : '사용', () => close(s.entry), { primary: true, enabled: s.canSubmit, key: 'ptUse' }),
@@ -198,7 +199,7 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       )}
     </div>
   );
-  return spDialogShell(
+  return memberShell(
     [
       spDialogBtn(w.toggleLabel, () => w.toggle(), { key: 'ptApprovalToggle' }),
       spDialogBtn('취소', () => w.cancel(), { key: 'ptApprovalCancel' }),
@@ -218,7 +219,7 @@ export async function showSignupQr(): Promise<void> {
   if (url === '') return;
   const shown = url.length > 48 ? `${url.slice(0, 45)}…` : url;
   await G.gNav.showDialog((close) =>
-    spDialogShell(
+    memberShell(
       [spDialogBtn('닫기', () => close(), { key: 'qrClose' })],
       <div style={{ textAlign: 'center' }}>
         <div style={{ display: 'inline-block', background: '#fff', padding: 8 }}>{uqrSvg(url, 220)}</div>
@@ -236,7 +237,7 @@ export async function pickAmongMembers(members: JsonMap[]): Promise<JsonMap | nu
   if (members.length === 1) return members[0] ?? null;
   const r = await G.gNav.showDialog<JsonMap>(
     (close) =>
-      spDialogShell(
+      memberShell(
         [spDialogBtn('취소', () => close(), { key: 'mpCancel' })],
         <div style={{ width: 340 }}>
           <div style={{ fontSize: 13, color: 'rgba(32,30,29,0.7)' }}>

@@ -7,8 +7,8 @@ import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
-import { spDialogShell } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
+import { memberShell } from './member_shell_view';
 import { dec1, dec1Txt } from './earn_rule';
 import { stampButtons, stampLines, stampLineTitle, stampState, StampUseState, stampWon } from './stamp_use';
 
@@ -36,7 +36,7 @@ function StampView({ s, close }: { s: StampUseState; close: (v?: JsonMap | null)
   );
   const lines = stampLines(s.data);
   const amount = asInt(m.amount);
-  return spDialogShell(
+  return memberShell(
     [
       amount >= 1 ? (
         <span key="amt" data-testid="stampUseAmount" style={{ color: red, fontWeight: 700, fontSize: 15, marginRight: 'auto' }}>
