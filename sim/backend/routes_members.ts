@@ -74,6 +74,8 @@ interface SimCoupon {
   used_at: string;
   sale_id: number;
   memo: string;
+  /** Won taken off the sale it was applied to; 0 for a coupon used otherwise. */
+  applied?: number;
 }
 
 /** The coupons head office defined, as the terminal may issue them. */
@@ -173,7 +175,7 @@ function couponOf(id: number, memCd: string, c: (typeof kCouponMaster)[number], 
 }
 
 const couponView = (c: SimCoupon): Json => {
-  const { item: _item, ...v } = c;
+  const { item: _item, applied: _applied, ...v } = c;
   return v;
 };
 
@@ -285,7 +287,11 @@ export function registerMemberRoutes(b: SimBackend): void {
     let usable = 0;
     if (m && sale && asStr(st.policy.point_use_enabled) === 'Y') {
       const unit = Math.max(1, pol(st, 'point_use_unit', 1));
-      const room = Math.floor((total * pol(st, 'point_use_max_pct', 100)) / 100) - (sale.paid ?? 0) - (sale.stamp_amount ?? 0);
+      const room =
+        Math.floor((total * pol(st, 'point_use_max_pct', 100)) / 100) -
+        (sale.paid ?? 0) -
+        (sale.stamp_amount ?? 0) -
+        (sale.coupon_amount ?? 0);
       usable = Math.max(0, Math.min(m.point_bal + used, room));
       usable -= usable % unit;
       if (m.point_bal + used < pol(st, 'point_use_min', 0)) usable = 0;
@@ -573,14 +579,24 @@ export function registerMemberRoutes(b: SimBackend): void {
     if (!sale || !c) return replyError(404, '쿠폰이나 주문을 찾을 수 없습니다');
     if (c.use_yn !== 0 && c.sale_id === sale.id) return loyalty(sale.id);
     if (!couponUsable(c)) return replyError(409, '이미 사용했거나 기간이 지난 쿠폰입니다');
-    Object.assign(c, { use_yn: 1, used_at: stamp(), sale_id: sale.id });
+    const worth = Math.min(asInt(couponOption(sale, c).amount), sale.pay_left);
+    Object.assign(c, { use_yn: 1, used_at: stamp(), sale_id: sale.id, applied: worth });
+    sale.coupon_amount = (sale.coupon_amount ?? 0) + worth;
+    refigure(salesOf(b), sale);
     b.save();
     return loyalty(sale.id);
   });
   h.post('/orders/:id/member-coupon/cancel', (r) => {
     const id = asInt(r.params.id);
-    for (const c of membersOf(b).coupons)
-      if (c.sale_id === id && c.use_yn !== 0) Object.assign(c, { use_yn: 0, used_at: '', sale_id: 0 });
+    const sale = saleOf(id);
+    // Only an applied coupon comes off; one a tender paid with stays used.
+    for (const c of membersOf(b).coupons) {
+      if (c.sale_id !== id || c.use_yn === 0 || c.applied === undefined) continue;
+      if (sale) sale.coupon_amount = Math.max(0, (sale.coupon_amount ?? 0) - c.applied);
+      Object.assign(c, { use_yn: 0, used_at: '', sale_id: 0 });
+      delete c.applied;
+    }
+    if (sale) refigure(salesOf(b), sale);
     b.save();
     return loyalty(id);
   });

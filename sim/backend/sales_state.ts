@@ -57,6 +57,8 @@ export interface SimSale {
   point_use?: number;
   /** Won of the items the attached member pays with stamps. */
   stamp_amount?: number;
+  /** Won the member coupons applied to the sale take off. */
+  coupon_amount?: number;
 }
 
 export interface SimPayment {
@@ -193,7 +195,10 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
   sale.paid = paymentsOf(s, sale.id)
     .filter((p) => p.status === 'ok')
     .reduce((n, p) => n + p.amount, 0);
-  sale.pay_left = Math.max(0, sale.total - sale.paid - (sale.point_use ?? 0) - (sale.stamp_amount ?? 0));
+  sale.pay_left = Math.max(
+    0,
+    sale.total - sale.paid - (sale.point_use ?? 0) - (sale.stamp_amount ?? 0) - (sale.coupon_amount ?? 0),
+  );
   return sale;
 }
 

@@ -1,7 +1,7 @@
 // The member history dialog's state: one member's history answer, the period it was asked for, the
 // tabs, the review input and the figures every look draws. Only the latest load applies its answer,
 // so two quick period taps never leave the older period's answer on screen.
-import { requestErrorText } from '../api/api_exception';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
@@ -504,6 +504,70 @@ export class MemberHistory extends ChangeNotifier {
       await this.api.deleteMemberReview(id);
       await this.load();
     }, '삭제 실패');
+  }
+
+  /**
+   * One coupon action, then a reload. A failure that may hide a booked action is also followed by a
+   * reload, so staff see what the backend holds before they press again (an issue is not repeatable).
+   */
+  private async couponCall(send: () => Promise<unknown>, early: string, after: string): Promise<void> {
+    if (this.busy) return;
+    this.set(() => {
+      this.busy = true;
+    });
+    try {
+      await send();
+      if (this.closed) return;
+      this.changed = true;
+      if (early !== '') this.port.toast(early);
+      await this.load();
+      if (after !== '' && !this.closed) this.port.toast(after);
+    } catch (e) {
+      if (this.closed) return;
+      this.port.toast(histReason(e));
+      if (!surelyRefused(e)) await this.load();
+    } finally {
+      this.set(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  issueCoupon(couponCd: string): Promise<void> {
+    return this.couponCall(() => this.api.issueMemberCoupon(this.memCd, couponCd, this.userId), '', '쿠폰을 발급했습니다.');
+  }
+
+  /** Marks the coupon used, or applies it to the dialog's sale when there is one. */
+  useCoupon(id: number): Promise<void> {
+    if (this.saleId > 0) {
+      return this.couponCall(
+        () => this.api.applyMemberCoupon(this.saleId, id, this.userId),
+        '쿠폰 할인을 이 주문에 적용했습니다.',
+        '',
+      );
+    }
+    return this.couponCall(() => this.api.useMemberCoupon(id), '', '');
+  }
+
+  revokeCoupon(id: number): Promise<void> {
+    return this.couponCall(() => this.api.revokeMemberCoupon(id), '', '');
+  }
+
+  cancelCouponOnOrder(): Promise<void> {
+    return this.couponCall(() => this.api.cancelMemberCouponOnOrder(this.saleId), '', '쿠폰 할인을 뗐습니다.');
+  }
+
+  /** The smart coupon groups: on this sale, usable, and the rest; empty groups left out. */
+  get couponGroups(): Array<[string, JsonMap[]]> {
+    const f = this.fig;
+    const mine = (c: JsonMap) => this.saleId > 0 && couponUsed(c) && histN(c, 'sale_id') === this.saleId;
+    const cs = f.list('coupons');
+    const groups: Array<[string, JsonMap[]]> = [
+      ['이 주문에 적용됨', cs.filter(mine)],
+      ['사용 가능', cs.filter((c) => !mine(c) && couponUsable(c, f.now))],
+      ['사용함 · 기간 지남', cs.filter((c) => !mine(c) && !couponUsable(c, f.now))],
+    ];
+    return groups.filter(([, l]) => l.length > 0);
   }
 
   close(): void {

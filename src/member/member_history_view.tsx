@@ -382,42 +382,122 @@ function ledgerList(s: MemberHistory, entries: JsonMap[], empty: string): ReactN
   );
 }
 
+function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
+  const f = s.fig;
+  const id = histN(c, 'id');
+  const used = couponUsed(c);
+  const exp = couponExpired(c, f.now);
+  const off = used || exp;
+  const mine = s.saleId > 0 && used && histN(c, 'sale_id') === s.saleId;
+  const name = asStr(c.name) !== '' ? asStr(c.name) : asStr(c.coupon_cd);
+  const second = [
+    couponWorth(c),
+    asStr(c.issued_at) !== '' ? `발급 ${asStr(c.issued_at).split('T')[0]}` : '',
+    used && asStr(c.used_at) !== '' ? `사용 ${asStr(c.used_at).split('T')[0]}` : '',
+    asStr(c.memo),
+  ]
+    .filter((x) => x !== '')
+    .join(' · ');
+  const idle = (fn: () => void) => (s.busy ? null : fn);
+  return (
+    <div key={id} data-testid={`mhCoupon:${id}`} style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}>
+      <span style={{ width: 4, height: 36, background: off && !mine ? pale : red }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            color: off && !mine ? grey : ink,
+            fontWeight: 600,
+            textDecoration: used && !mine ? 'line-through' : undefined,
+          }}
+        >
+          {name}
+        </div>
+        <div style={{ fontSize: 12, color: grey }}>{second}</div>
+      </div>
+      {exp && !used && badge('기간 지남', grey, pale)}
+      {!used &&
+        !exp &&
+        spkBtn(
+          s.saleId > 0 ? '이 주문에 적용' : '사용 처리',
+          idle(() => void s.useCoupon(id)),
+          {
+            key: `mhCouponUse:${id}`,
+            primary: s.saleId > 0,
+          },
+        )}
+      {!used &&
+        spkBtn(
+          '발급 취소',
+          idle(() => void s.revokeCoupon(id)),
+          { key: `mhCouponRevoke:${id}` },
+        )}
+      {mine && badge('이 주문', dark, red)}
+      {mine &&
+        spkBtn(
+          '적용 취소',
+          idle(() => void s.cancelCouponOnOrder()),
+          { key: 'mhCouponCancel' },
+        )}
+    </div>
+  );
+}
+
 function CouponRows({ s }: { s: MemberHistory }) {
   const f = s.fig;
+  const smart = gSmartPlan();
   const cs = f.list('coupons');
-  if (cs.length === 0) return <>{spkEmpty('가지고 있는 쿠폰이 없습니다.')}</>;
+  const master = f.list('coupon_master');
+  const note = smart
+    ? `사용 가능 ${f.usableCoupons}${s.saleId > 0 ? '장 · [이 주문에 적용] = 이 주문 할인' : '장'}`
+    : `${f.unusedCoupons}장 사용 가능`;
   return (
-    <div style={scroll}>
-      {cs.map((c) => {
-        const used = couponUsed(c);
-        const exp = couponExpired(c, f.now);
-        const off = used || exp;
-        const name = asStr(c.name) !== '' ? asStr(c.name) : asStr(c.coupon_cd);
-        const second = [
-          couponWorth(c),
-          asStr(c.issued_at) !== '' ? `발급 ${asStr(c.issued_at).split('T')[0]}` : '',
-          used && asStr(c.used_at) !== '' ? `사용 ${asStr(c.used_at).split('T')[0]}` : '',
-          asStr(c.memo),
-        ]
-          .filter((x) => x !== '')
-          .join(' · ');
-        return (
-          <div
-            key={histN(c, 'id')}
-            data-testid={`mhCoupon:${histN(c, 'id')}`}
-            style={{ ...row, gap: 10, padding: '8px 0', borderBottom: `1px solid ${line}` }}
-          >
-            <span style={{ width: 4, height: 36, background: off ? pale : red }} />
-            <div style={{ flex: 1 }}>
-              <div style={{ color: off ? grey : ink, fontWeight: 600, textDecoration: used ? 'line-through' : undefined }}>
-                {name}
-              </div>
-              <div style={{ fontSize: 12, color: grey }}>{second}</div>
-            </div>
-            {exp && !used && badge('기간 지남', grey, pale)}
+    <div style={{ display: 'flex', gap: 16, height: '100%', minHeight: 0 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {title('보유 쿠폰', note)}
+        {cs.length === 0 ? (
+          spkEmpty('가지고 있는 쿠폰이 없습니다.')
+        ) : (
+          <div style={scroll}>
+            {smart
+              ? s.couponGroups.map(([label, list]) => (
+                  <div key={label}>
+                    <div style={{ fontSize: 12, color: grey, marginTop: 6 }}>{label}</div>
+                    {list.map((c) => couponRow(s, c))}
+                  </div>
+                ))
+              : cs.map((c) => couponRow(s, c))}
           </div>
-        );
-      })}
+        )}
+      </div>
+      <div style={{ width: smart ? 280 : 300, display: 'flex', flexDirection: 'column' }}>
+        {title('쿠폰 주기', '눌러서 발급')}
+        {master.length === 0 ? (
+          <div style={{ whiteSpace: 'pre-line', color: grey }}>
+            {'발급할 쿠폰이 없습니다.\n서버 관리자 화면에서 쿠폰을 만들고\n동기화하면 여기 나옵니다.'}
+          </div>
+        ) : (
+          <div style={{ ...scroll, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            {master.map((m) => (
+              <PressableScale
+                key={asStr(m.coupon_cd)}
+                testId={`mhIssue:${asStr(m.coupon_cd)}`}
+                enabled={!s.busy}
+                onTap={() => void s.issueCoupon(asStr(m.coupon_cd))}
+              >
+                <div
+                  style={{ ...row, height: 54, padding: '0 10px', background: '#fff', border: '1px solid rgba(32,30,29,0.35)' }}
+                >
+                  <span style={{ color: red }}>🎁</span>
+                  <div>
+                    <div style={{ fontWeight: 600 }}>{asStr(m.name) !== '' ? asStr(m.name) : asStr(m.coupon_cd)}</div>
+                    <div style={{ fontSize: 12, color: grey }}>{couponWorth(m)}</div>
+                  </div>
+                </div>
+              </PressableScale>
+            ))}
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -654,12 +734,7 @@ function spTabBody(s: MemberHistory): ReactNode {
       );
     }
     case 4:
-      return (
-        <div style={{ ...col, height: '100%' }}>
-          {title('보유 쿠폰', `${f.unusedCoupons}장 사용 가능`)}
-          <CouponRows s={s} />
-        </div>
-      );
+      return <CouponRows s={s} />;
     case 5:
       return <ReviewView s={s} />;
     default: {

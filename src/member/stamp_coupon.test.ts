@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PosApiException } from '../api/api_exception';
 import { asInt, type JsonMap } from '../common/json_read';
 import { installPayRig } from '../../test_support/pay_rig';
 import { couponPayAmount, CouponPickState, directPick } from './coupon_pick';
+import { MemberHistory } from './member_history';
 import {
   stampButtons,
   stampLines,
@@ -97,6 +98,9 @@ describe('coupon pick', () => {
 
 describe('stamps and coupons at the stand-in', () => {
   const rig = installPayRig();
+  beforeEach(() => {
+    delete rig.backend.state.members;
+  });
   const withMember = async () => {
     const sale = await rig.sale([
       ['0101', 2],
@@ -149,5 +153,27 @@ describe('stamps and coupons at the stand-in', () => {
     await expect(pay(id, 'k2', 2000, 1)).rejects.toMatchObject({ status: 409 });
     expect(rig.payments(id).map((p) => p.amount)).toEqual([2000]);
     expect(((await rig.api().loyaltyOf(id)).coupon_options as JsonMap[]).map((c) => c.id)).toEqual([2]);
+  });
+
+  it('history coupon actions: an issue whose reply is lost is read back once, an applied coupon comes off the sale again', async () => {
+    const { id, total } = await withMember();
+    const toasts: string[] = [];
+    const h = new MemberHistory(rig.api(), 'M0001', 'owner', id, { toast: (t) => toasts.push(t), pickDates: async () => null });
+    await h.load();
+    rig.backend.http.addFault({ method: 'POST', path: '/members/M0001/coupon', kind: 'lost', times: 1 });
+    await h.issueCoupon('CP03');
+    expect(h.fig.list('coupons').filter((c) => c.coupon_cd === 'CP03' && c.to_dt === '')).toHaveLength(1);
+    expect(h.busy).toBe(false);
+    await h.useCoupon(1);
+    expect((await rig.api().loyaltyOf(id)).pay_left).toBe(total - 2000);
+    expect(h.couponGroups.map(([label, l]) => [label, l.map((c) => c.id)])[0]).toEqual(['이 주문에 적용됨', [1]]);
+    await h.cancelCouponOnOrder();
+    expect((await rig.api().loyaltyOf(id)).pay_left).toBe(total);
+    await h.revokeCoupon(2);
+    expect(h.fig.list('coupons').map((c) => c.id)).not.toContain(2);
+    expect([h.changed, toasts]).toEqual([
+      true,
+      ['서버에 연결하지 못했습니다', '쿠폰 할인을 이 주문에 적용했습니다.', '쿠폰 할인을 뗐습니다.'],
+    ]);
   });
 });
