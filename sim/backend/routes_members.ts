@@ -590,7 +590,11 @@ export function registerMemberRoutes(b: SimBackend): void {
     const id = asInt(r.params.id);
     const sale = saleOf(id);
     // Only an applied coupon comes off; one a tender paid with stays used.
-    for (const c of membersOf(b).coupons) {
+    const on = membersOf(b).coupons.filter((c) => c.sale_id === id && c.use_yn !== 0);
+    if (on.length > 0 && on.every((c) => c.applied === undefined)) {
+      return replyError(409, '결제에 쓴 쿠폰은 뗄 수 없습니다 — 그 결제를 취소하세요');
+    }
+    for (const c of on) {
       if (c.sale_id !== id || c.use_yn === 0 || c.applied === undefined) continue;
       if (sale) sale.coupon_amount = Math.max(0, (sale.coupon_amount ?? 0) - c.applied);
       Object.assign(c, { use_yn: 0, used_at: '', sale_id: 0 });

@@ -487,7 +487,7 @@ function CouponRows({ s }: { s: MemberHistory }) {
                 <div
                   style={{ ...row, height: 54, padding: '0 10px', background: '#fff', border: '1px solid rgba(32,30,29,0.35)' }}
                 >
-                  <span style={{ color: red }}>🎁</span>
+                  <span style={{ width: 10, height: 10, background: red, flex: 'none' }} />
                   <div>
                     <div style={{ fontWeight: 600 }}>{asStr(m.name) !== '' ? asStr(m.name) : asStr(m.coupon_cd)}</div>
                     <div style={{ fontSize: 12, color: grey }}>{couponWorth(m)}</div>

@@ -141,7 +141,7 @@ describe('stamps and coupons at the stand-in', () => {
     expect([m?.stamp_cnt, s.result?.pay_left]).toEqual([7, total]);
   });
 
-  it('a coupon tender uses its coupon once; a second tender of it is refused', async () => {
+  it('a coupon tender uses its coupon once: a second tender of it and taking it off are refused', async () => {
     const { id } = await withMember();
     const offered = (await rig.api().loyaltyOf(id)).coupon_options as JsonMap[];
     expect(offered.map((c) => [c.id, c.amount])).toEqual([
@@ -152,6 +152,8 @@ describe('stamps and coupons at the stand-in', () => {
     await pay(id, 'k1', 2000, 1);
     await expect(pay(id, 'k2', 2000, 1)).rejects.toMatchObject({ status: 409 });
     expect(rig.payments(id).map((p) => p.amount)).toEqual([2000]);
+    // A coupon a tender paid with does not come off the sale without that payment.
+    await expect(rig.api().cancelMemberCouponOnOrder(id)).rejects.toMatchObject({ status: 409 });
     expect(((await rig.api().loyaltyOf(id)).coupon_options as JsonMap[]).map((c) => c.id)).toEqual([2]);
   });
 
