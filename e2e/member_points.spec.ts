@@ -89,6 +89,23 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
   await expect(page.getByTestId('payPointUse')).toHaveText('포인트 사용 변경');
   await shot(page, 'used');
+
+  // The history shows this sale as an open order and the point use in its ledger.
+  await page.getByTestId('payMemberHistory').click();
+  await expect(page.getByTestId('mhName')).toHaveText('최유진');
+  await expect(page.getByTestId(`mhOpenBill:${saleId}`)).toContainText('이 주문');
+  await expect(page.getByTestId('mhKpiVal:point')).toHaveText('2,200 P');
+  await shot(page, 'history');
+  await page.getByTestId('mhTab:point').click();
+  const row = page.locator('[data-testid^="mhLedger:"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('포인트 사용');
+  await expect(row).toContainText('-1,000 P');
+  await row.click();
+  await expect(page.getByTestId('mhLedgerDetail')).toContainText('이때 구매한 내역');
+  await page.getByTestId('mhLedgerClose').click();
+  await page.getByTestId('mhClose').click();
+  await expect(page.getByTestId('memberHistory')).toBeHidden();
   await payRestInCash(page, saleId);
 
   const st = await memberState();
@@ -97,6 +114,56 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   const hist = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as Record<string, unknown[]>;
   expect(hist.sales).toMatchObject([{ id: saleId, point_use: 1_000 }]);
   expect(hist.points).toMatchObject([{ kind: 'use', points: -1_000, sale_id: saleId }]);
+});
+
+test('a coupon pays 2,000 won once, stamps pay an americano even when the reply is lost, and the history keeps a review', async ({
+  page,
+}) => {
+  const saleId = await payWithMember(page);
+  const sale = salesOf(rig.backend).sales[String(saleId)];
+  const americano = sale.lines.find((l) => l.code === '0101');
+  if (!americano) throw new Error('no americano line');
+  // Two coupons are offered (2,000 won and a free americano); the 2,000-won one pays.
+  await page.getByTestId('ab:payment:pay_coupon').click();
+  await page.getByTestId('cpPick:1').click();
+  await expect(page.getByTestId('cpAmount')).toHaveText('결제 금액  2,000원');
+  await shot(page, 'coupon');
+  await page.getByTestId('cpConfirm').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('8,500원');
+  // A lost stamp use still shows what the backend booked.
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/stamp-use`, kind: 'lost', times: 1 });
+  await page.getByTestId('payStampUse').click();
+  await expect(page.getByTestId(`stampState:${americano.id}`)).toHaveText('사용 가능');
+  await page.getByTestId(`stampAdd:${americano.id}`).click();
+  await expect(page.getByTestId('stampUseErr')).toBeVisible();
+  await expect(page.getByTestId('stampReserved')).toHaveText('6개');
+  await expect(page.getByTestId('stampUseAmount')).toContainText(`${americano.price.toLocaleString('en-US')}원`);
+  await shot(page, 'stamps');
+  await page.getByTestId('stampUseDone').click();
+  const left = 8_500 - americano.price;
+  await expect(page.getByTestId('payLeft')).toHaveText(`${left.toLocaleString('en-US')}원`);
+  await expect(page.getByTestId('payStampUse')).toHaveText('스탬프 1개 사용');
+
+  const s = salesOf(rig.backend);
+  expect(paymentsOf(s, saleId).map((p) => [p.method, p.method_sub, p.amount, p.member_coupon_id])).toEqual([
+    ['etc', 'U', 2_000, 1],
+  ]);
+  expect(rig.backend.state.members?.coupons.find((c) => c.id === 1)).toMatchObject({ use_yn: 1, sale_id: saleId });
+  expect(rig.backend.state.members?.members.find((m) => m.mem_cd === 'M0001')?.stamp_cnt).toBe(1);
+
+  await page.getByTestId('payMemberHistory').click();
+  await page.getByTestId('mhTab:review').click();
+  await page.getByTestId('mhStar:4').click();
+  await page.getByTestId('mhReviewText').fill('창가 자리를 좋아하심');
+  await page.getByTestId('mhReviewSaveTab').click();
+  await expect(page.locator('[data-testid^="mhReview:"]')).toContainText('창가 자리를 좋아하심');
+  await page.getByTestId('mhTab:stamp').click();
+  await expect(page.getByTestId('mhStampBox')).toContainText('1 / 10');
+  await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('스탬프 보상');
+  await page.getByTestId('mhTab:coupon').click();
+  await expect(page.getByTestId('mhCoupon:3')).toContainText('기간 지남');
+  await shot(page, 'history-coupons');
+  await page.getByTestId('mhClose').click();
 });
 
 test('a point use whose reply is lost is booked once and what is left follows the backend', async ({ page }) => {
@@ -165,4 +232,47 @@ test('with approval on the phone and the dual monitor on, the display carries th
   const approved = [...approvalBook.byId.values()].find((a) => a.status === 'approved');
   expect(posts.map((r) => r.body)).toEqual([{ points: 1_000, approved: true, approval_id: approved?.id }]);
   await payRestInCash(page, saleId);
+});
+
+test('in the classic look the lookup and the history keep their behaviour: the used points sit in the use tab', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  type Win = {
+    __varnuTest: {
+      reapplySettings(): Promise<boolean>;
+      newApi(u: string): { createOrder(b: unknown): Promise<{ id: number }> };
+      openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean>;
+    };
+  };
+  const saleId = await page.evaluate(async (u) => {
+    const w = window as unknown as Win;
+    await w.__varnuTest.reapplySettings();
+    const sale = await w.__varnuTest
+      .newApi(u)
+      .createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2, togo: true }] });
+    void w.__varnuTest.openPayment(sale.id, { user_id: 'owner', user_name: '사장' });
+    return sale.id;
+  }, rig.backend.url);
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('payMemberFind').click();
+  await press(page, '6789');
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  await fetch(`${rig.backend.url}/orders/${saleId}/point-use`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ points: 500, pin: '1234' }),
+  });
+  await page.getByTestId('payMemberHistory').click();
+  await expect(page.getByTestId('mhName')).toHaveText('최유진 · 010-****-6789');
+  await page.getByTestId('mhClassicTab:2').click();
+  await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('포인트 사용');
+  await shot(page, 'classic-history');
+  await page.getByTestId('mhClassicTab:1').click();
+  await expect(page.getByText('적립 내역이 없습니다.')).toBeVisible();
+  await page.getByTestId('mhClose').click();
+  await expect(page.getByTestId('memberHistory')).toBeHidden();
 });

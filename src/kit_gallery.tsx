@@ -14,6 +14,7 @@ import { applyGalleryActionButtons } from './ui/kit_gallery2_view';
 import { KitGallery } from './ui/kit_gallery_view';
 import { DesignGallerySection } from './design_gallery_view';
 import { PayGallerySection } from './pay/pay_gallery_view';
+import { MemberGallerySection } from './member/member_gallery_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
@@ -52,6 +53,7 @@ function KitGalleryApp() {
             <>
               <DesignGallerySection say={say} />
               <PayGallerySection say={say} />
+              <MemberGallerySection say={say} />
               <CrashGallerySection />
             </>
           )}

@@ -28,6 +28,20 @@ export class MemberUiTwin implements MemberUi {
     this.onApproval(w);
   }
 
+  /** What the stamp dialog answers; the history's answer. */
+  stamps: JsonMap | null = null;
+  historySaved = false;
+
+  async useStamps(_api: unknown, _loyalty: JsonMap, saleId: number): Promise<JsonMap | null> {
+    this.asked.push(['useStamps', saleId]);
+    return this.stamps;
+  }
+
+  async showHistory(_api: unknown, memCd: string, _user: string, saleId: number): Promise<boolean> {
+    this.asked.push(['showHistory', { memCd, saleId }]);
+    return this.historySaved;
+  }
+
   toast(text: string): void {
     this.toasts.push(text);
   }

@@ -19,6 +19,7 @@ export function quietSpTablesUi(): SpTablesUi {
     counterPay: async () => false,
     openPayment: async () => undefined,
     notReady: async () => undefined,
+    pickMember: async () => null,
     cardMenu: async () => null,
     pickList: async () => null,
     pickWebLogin: async () => null,

@@ -2,12 +2,15 @@
 // found by phone tail, name or code and attached to sales; each sale's loyalty answer counted from
 // the policy; point uses booked once per sale (PIN checked, 5 misses lock the day; an approval
 // only when the agent holds it approved for that member and those points), with a ledger and a
-// history built from the member's sales. Coupons and the customer-management reports answer shapes.
+// history built from the member's sales. Stamps pay whole items of a menu whose goal the member
+// holds; coupons are issued, applied, used and revoked with their state, and a coupon tender uses its
+// coupon once. The customer-management reports answer shapes.
 import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook } from '../common/approval_book';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { refigure, salesOf, stamp, ymd } from './sales_state';
+import { payChecks } from './routes_pay';
+import { refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
 
 const kPinTries = 5;
 
@@ -28,8 +31,10 @@ interface SimMember {
 interface LedgerEntry {
   id: number;
   mem_cd: string;
-  kind: 'earn' | 'use' | 'use_cancel' | 'stamp';
+  kind: 'earn' | 'use' | 'use_cancel' | 'stamp' | 'stamp_reward';
   points: number;
+  /** Stamps added or taken, tenths allowed. */
+  stamp?: number;
   balance: number;
   sale_id: number;
   at: string;
@@ -47,7 +52,41 @@ interface MemberState {
   policy: Json;
   reviews: Json[];
   signupUrl: string;
+  coupons: SimCoupon[];
+  nextCoupon: number;
+  /** Sale id to line id to the items of that line paid with stamps. */
+  stampUses: Record<string, Record<string, number>>;
 }
+
+interface SimCoupon {
+  id: number;
+  mem_cd: string;
+  coupon_cd: string;
+  name: string;
+  /** "AMT", "RATE" or "ITEM" (one menu of `item` free). */
+  kind: string;
+  dc_amt: number;
+  dc_rate: number;
+  item?: string;
+  to_dt: string;
+  issued_at: string;
+  use_yn: number;
+  used_at: string;
+  sale_id: number;
+  memo: string;
+  /** Won taken off the sale it was applied to; 0 for a coupon used otherwise. */
+  applied?: number;
+}
+
+/** The coupons head office defined, as the terminal may issue them. */
+const kCouponMaster = [
+  { coupon_cd: 'CP01', name: '아메리카노 1잔', kind: 'ITEM', item: '0101', dc_amt: 0, dc_rate: 0, to_dt: '' },
+  { coupon_cd: 'CP02', name: '2,000원 할인', kind: 'AMT', dc_amt: 2000, dc_rate: 0, to_dt: '' },
+  { coupon_cd: 'CP03', name: '10% 할인', kind: 'RATE', dc_amt: 0, dc_rate: 10, to_dt: '' },
+];
+
+/** Stamps that pay one item of a menu; menus without an entry take the store's goal. */
+const kStampGoals: Record<string, number> = { '0101': 6 };
 
 declare module './backend' {
   interface BackendState {
@@ -115,9 +154,30 @@ function membersOf(b: SimBackend): MemberState {
     },
     reviews: [],
     signupUrl: 'https://member.example.kr/join?store=demo',
+    coupons: [
+      couponOf(1, 'M0001', kCouponMaster[1], '2026-01-05 10:00:00'),
+      couponOf(2, 'M0001', kCouponMaster[0], '2026-01-05 10:00:00'),
+      { ...couponOf(3, 'M0001', kCouponMaster[2], '2025-11-01 09:00:00'), to_dt: '2025-12-31' },
+    ],
+    nextCoupon: 4,
+    stampUses: {},
   };
-  return b.state.members;
+  const st = b.state.members;
+  // A demo state saved before coupons and stamps existed gets them.
+  st.coupons ??= [];
+  st.nextCoupon ??= st.coupons.length + 1;
+  st.stampUses ??= {};
+  return st;
 }
+
+function couponOf(id: number, memCd: string, c: (typeof kCouponMaster)[number], at: string): SimCoupon {
+  return { ...c, id, mem_cd: memCd, issued_at: at, use_yn: 0, used_at: '', sale_id: 0, memo: '' };
+}
+
+const couponView = (c: SimCoupon): Json => {
+  const { item: _item, applied: _applied, ...v } = c;
+  return v;
+};
 
 const view = (m: SimMember): Json => ({
   mem_cd: m.mem_cd,
@@ -146,7 +206,7 @@ export function registerMemberRoutes(b: SimBackend): void {
     if (sale) refigure(s, sale);
     return sale ?? null;
   };
-  const book = (m: SimMember, kind: LedgerEntry['kind'], points: number, saleId: number, memo = '') => {
+  const book = (m: SimMember, kind: LedgerEntry['kind'], points: number, saleId: number, memo = '', stampDelta = 0) => {
     const st = membersOf(b);
     st.ledger.push({
       id: st.nextLedger++,
@@ -157,7 +217,66 @@ export function registerMemberRoutes(b: SimBackend): void {
       sale_id: saleId,
       at: stamp(),
       memo,
+      ...(stampDelta !== 0 ? { stamp: stampDelta } : {}),
     });
+  };
+  const today = () => ymd(new Date());
+  const couponUsable = (c: SimCoupon) => c.use_yn === 0 && (c.to_dt.length < 10 || c.to_dt.slice(0, 10) >= today());
+  const goalOf = (code: string) => kStampGoals[code] ?? pol(membersOf(b), 'stamp_goal', 0);
+  /** The order's stamp view: per line its goal and what stamps pay, the member's stamps around it. */
+  const stampMenu = (sale: SimSale, m: SimMember): Json => {
+    const st = membersOf(b);
+    const uses = st.stampUses[String(sale.id)] ?? {};
+    const reserved = sale.lines.reduce((a, l) => a + (uses[String(l.id)] ?? 0) * goalOf(l.code), 0);
+    // The member's count already had this order's stamps taken off when they were used.
+    const have = m.stamp_cnt + reserved;
+    const lines = sale.lines
+      .filter((l) => l.status === 'ok')
+      .map((l) => {
+        const goal = goalOf(l.code);
+        const used = uses[String(l.id)] ?? 0;
+        const free = l.qty - used;
+        return {
+          line_id: l.id,
+          name: l.name,
+          qty: l.qty,
+          goal,
+          used_qty: used,
+          can_add: goal > 0 && free > 0 && m.stamp_cnt >= goal,
+          free_qty: free,
+          need: goal > 0 && free > 0 ? Math.max(0, Math.round((goal - m.stamp_cnt) * 10) / 10) : 0,
+          used_stamps: used * goal,
+        };
+      });
+    return {
+      enabled: asStr(st.policy.stamp_enabled) === 'Y',
+      lines,
+      have,
+      reserved,
+      left: m.stamp_cnt,
+      amount: sale.stamp_amount ?? 0,
+      usable: lines.filter((l) => l.can_add).length,
+      used_qty: lines.reduce((a, l) => a + l.used_qty, 0),
+    };
+  };
+  /** What a coupon pays on a sale: its amount, its rate of the total, or its menu's unit price. */
+  const couponOption = (sale: SimSale, c: SimCoupon): Json => {
+    // A menu already paid with stamps is not given free again.
+    const stamped = membersOf(b).stampUses[String(sale.id)] ?? {};
+    const lines =
+      c.kind === 'ITEM'
+        ? sale.lines.filter((l) => l.status === 'ok' && l.code === c.item && l.qty > (stamped[String(l.id)] ?? 0))
+        : [];
+    const amount =
+      c.kind === 'RATE' ? Math.floor((sale.total * c.dc_rate) / 100) : c.kind === 'ITEM' ? (lines[0]?.price ?? 0) : c.dc_amt;
+    return {
+      id: c.id,
+      name: c.name,
+      coupon_cd: c.coupon_cd,
+      amount,
+      line_id: lines.length === 1 ? (lines[0]?.id ?? null) : null,
+      lines: lines.map((l) => ({ line_id: l.id, name: l.name, unit_price: l.price })),
+    };
   };
   const loyalty = (saleId: number): Json => {
     const st = membersOf(b);
@@ -168,13 +287,18 @@ export function registerMemberRoutes(b: SimBackend): void {
     let usable = 0;
     if (m && sale && asStr(st.policy.point_use_enabled) === 'Y') {
       const unit = Math.max(1, pol(st, 'point_use_unit', 1));
-      const room = Math.floor((total * pol(st, 'point_use_max_pct', 100)) / 100) - (sale.paid ?? 0);
+      const room =
+        Math.floor((total * pol(st, 'point_use_max_pct', 100)) / 100) -
+        (sale.paid ?? 0) -
+        (sale.stamp_amount ?? 0) -
+        (sale.coupon_amount ?? 0);
       usable = Math.max(0, Math.min(m.point_bal + used, room));
       usable -= usable % unit;
       if (m.point_bal + used < pol(st, 'point_use_min', 0)) usable = 0;
     }
     const base = Math.max(0, total - used);
     const earn = m && asStr(st.policy.point_enabled) === 'Y' ? Math.floor((base * pol(st, 'point_rate', 0)) / 100) : 0;
+    const menu = m && sale ? stampMenu(sale, m) : {};
     return {
       ok: true,
       member: m ? view(m) : null,
@@ -184,10 +308,29 @@ export function registerMemberRoutes(b: SimBackend): void {
       earn_stamp: m && asStr(st.policy.stamp_enabled) === 'Y' ? 1 : 0,
       earn_note: '',
       point_use: used,
-      coupon_options: [],
+      stamp_menu: menu,
+      stamp_use: asInt(menu.reserved),
+      coupon_options:
+        m && sale && sale.status === 'open'
+          ? st.coupons.filter((c) => c.mem_cd === m.mem_cd && couponUsable(c)).map((c) => couponOption(sale, c))
+          : [],
       pay_left: sale?.pay_left ?? 0,
     };
   };
+  // A coupon tender uses its coupon once: a second tender of a used coupon is refused.
+  payChecks.set(b, [
+    ...(payChecks.get(b) ?? []),
+    (sale, body) => {
+      const id = asInt(body.member_coupon_id);
+      if (id <= 0) return null;
+      const c = membersOf(b).coupons.find((x) => x.id === id);
+      if (!c || !couponUsable(c)) return '이미 사용했거나 쓸 수 없는 쿠폰입니다';
+      c.use_yn = 1;
+      c.used_at = stamp();
+      c.sale_id = sale.id;
+      return null;
+    },
+  ]);
 
   h.get('/members', (r) => {
     const q = (r.query.get('q') ?? '').trim();
@@ -219,29 +362,77 @@ export function registerMemberRoutes(b: SimBackend): void {
   h.get('/members/:mem/history', (r) => {
     const st = membersOf(b);
     const m = find(r.params.mem);
-    if (!m) return { ok: true, mem_cd: r.params.mem, member: null, sales: [], points: [], reviews: [], coupons: [] };
+    if (!m) return { ok: true, mem_cd: r.params.mem, member: null, sales: [], points: [], ledger: [], reviews: [], coupons: [] };
+    const from = r.query.get('from') ?? '';
+    const to = r.query.get('to') ?? '';
     const s = salesOf(b);
-    const sales = Object.entries(st.attached)
+    const mine = Object.entries(st.attached)
       .filter(([, code]) => code === m.mem_cd)
       .map(([id]) => s.sales[id])
-      .filter((x) => x !== undefined)
-      .map((x) => ({
-        id: x.id,
-        sale_no: x.sale_no,
-        sale_date: x.sale_date,
-        created_at: x.created_at,
-        total: x.total,
-        status: x.status,
-        point_use: x.point_use ?? 0,
-        lines: x.lines.map((l) => ({ name: l.name, qty: l.qty, amount: l.amount })),
-      }));
+      .filter((x) => x !== undefined && x.status !== 'void' && x.status !== 'merged')
+      .filter((x) => (from === '' || x.sale_date >= from) && (to === '' || x.sale_date <= to))
+      .sort((x, y) => y.id - x.id);
+    const earned = (id: number) =>
+      st.ledger.filter((e) => e.sale_id === id && e.kind === 'earn').reduce((a, e) => a + e.points, 0);
+    const sales = mine.map((x) => ({
+      id: x.id,
+      sale_no: String(x.sale_no),
+      sale_date: x.sale_date,
+      created_at: x.created_at,
+      status: x.status === 'open' ? 'open' : 'paid',
+      table_code: x.table_code,
+      total: x.total,
+      amount: x.total,
+      discount_amt: x.dc_amount,
+      refund_amt: x.status === 'refunded' ? x.total : 0,
+      point_use: x.point_use ?? 0,
+      point_earn: earned(x.id),
+      items: x.lines.filter((l) => l.status === 'ok').map((l) => ({ name: l.name, qty: l.qty })),
+      lines: x.lines.map((l) => ({ name: l.name, qty: l.qty, amount: l.amount })),
+    }));
+    const paid = sales.filter((x) => x.status !== 'open');
+    const favs = new Map<string, number>();
+    for (const x of paid) for (const i of x.items) favs.set(i.name, (favs.get(i.name) ?? 0) + i.qty);
+    const dates = paid.map((x) => x.created_at).sort();
+    const saleNo = (id: number) => String(s.sales[String(id)]?.sale_no ?? '');
+    const entries = st.ledger.filter((e) => e.mem_cd === m.mem_cd);
     return {
       ok: true,
       member: view(m),
+      summary: {
+        visits: paid.length,
+        total_amount: paid.reduce((a, x) => a + x.amount - x.refund_amt, 0),
+        first_dt: dates[0] ?? '',
+        last_dt: dates[dates.length - 1] ?? '',
+        refund_cnt: paid.filter((x) => x.refund_amt > 0).length,
+        refund_amt: paid.reduce((a, x) => a + x.refund_amt, 0),
+      },
+      crm: {},
       sales,
-      points: st.ledger.filter((e) => e.mem_cd === m.mem_cd),
-      reviews: st.reviews.filter((x) => x.mem_cd === m.mem_cd),
-      coupons: [],
+      favorites: [...favs].map(([name, qty]) => ({ name, qty })).sort((x, y) => y.qty - x.qty),
+      points: entries,
+      ledger: entries
+        .map((e) => ({
+          id: e.id,
+          kind: e.kind === 'use_cancel' ? 'adjust' : e.kind === 'stamp' ? 'stamp_earn' : e.kind,
+          point: e.kind === 'stamp' ? 0 : e.points,
+          stamp: e.stamp ?? 0,
+          point_after: e.balance,
+          memo: e.kind === 'use_cancel' ? ['포인트 사용 취소', e.memo].filter((x) => x !== '').join(' · ') : e.memo,
+          sale_id: e.sale_id,
+          sale_no: e.sale_id > 0 ? saleNo(e.sale_id) : '',
+          created_at: e.at,
+        }))
+        .reverse(),
+      reviews: st.reviews.filter((x) => x.mem_cd === m.mem_cd).reverse(),
+      coupons: st.coupons.filter((c) => c.mem_cd === m.mem_cd).map(couponView),
+      coupon_master: kCouponMaster,
+      stamp_policy: {
+        enabled: asStr(st.policy.stamp_enabled) === 'Y',
+        goal: pol(st, 'stamp_goal', 0),
+        reward: 'point',
+        reward_amount: pol(st, 'stamp_reward_amount', 0),
+      },
     };
   });
   const pinCheck = (m: SimMember, pin: string): Json | null => {
@@ -288,10 +479,38 @@ export function registerMemberRoutes(b: SimBackend): void {
     const m = find(r.params.mem);
     if (!m) return replyError(404, '회원을 찾을 수 없습니다');
     m.stamp_cnt = Math.max(0, m.stamp_cnt + Number(r.body.delta ?? 0));
+    book(m, 'stamp', 0, 0, asStr(r.body.memo), Number(r.body.delta ?? 0));
     b.save();
     return { ok: true, stamp: m.stamp_cnt };
   });
-  h.post('/orders/:id/stamp-use', (r) => loyalty(asInt(r.params.id)));
+  h.post('/orders/:id/stamp-use', (r) => {
+    const st = membersOf(b);
+    const sale = saleOf(asInt(r.params.id));
+    if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
+    if (sale.status !== 'open') return replyError(409, '이미 마감된 주문입니다');
+    const m = find(st.attached[String(sale.id)] ?? '');
+    if (!m) return replyError(400, '회원이 지정되지 않았습니다');
+    const line = sale.lines.find((l) => l.id === asInt(r.body.line_id) && l.status === 'ok');
+    if (!line) return replyError(404, '주문 줄을 찾을 수 없습니다');
+    const goal = goalOf(line.code);
+    const uses = (st.stampUses[String(sale.id)] ??= {});
+    const was = uses[String(line.id)] ?? 0;
+    // The quantity is the line's total, so a repeated request changes nothing.
+    const want = asInt(r.body.qty);
+    if (want < 0 || want > line.qty) return replyError(400, '스탬프로 낼 수량이 올바르지 않습니다');
+    if (want !== was) {
+      if (goal <= 0) return replyError(400, '이 메뉴는 스탬프 목표가 없습니다');
+      const delta = (want - was) * goal;
+      if (delta > m.stamp_cnt + 1e-9) return replyError(400, `스탬프가 모자랍니다 (${m.stamp_cnt}개 보유)`);
+      m.stamp_cnt = Math.round((m.stamp_cnt - delta) * 10) / 10;
+      uses[String(line.id)] = want;
+      sale.stamp_amount = (sale.stamp_amount ?? 0) + (want - was) * line.price;
+      book(m, 'stamp_reward', 0, sale.id, `${line.name} ${want}개`, -delta);
+      refigure(salesOf(b), sale);
+      b.save();
+    }
+    return loyalty(sale.id);
+  });
   h.get('/loyalty/policy', () => ({ policy: membersOf(b).policy }));
   h.get('/orders/:id/loyalty', (r) => loyalty(asInt(r.params.id)));
   h.post('/orders/:id/point-use', (r) => {
@@ -339,11 +558,68 @@ export function registerMemberRoutes(b: SimBackend): void {
     const st = membersOf(b);
     return { members: st.members.map(view), ledger: st.ledger, attached: st.attached };
   });
-  h.post('/members/:mem/coupon', () => ({ ok: true }));
-  h.post('/orders/:id/member-coupon', () => ({ ok: true }));
-  h.post('/orders/:id/member-coupon/cancel', () => ({ ok: true }));
-  h.post('/member-coupons/:id/use', () => ({ ok: true }));
-  h.post('/member-coupons/:id/revoke', () => ({ ok: true }));
+  const couponById = (id: string) => membersOf(b).coupons.find((c) => c.id === asInt(id)) ?? null;
+  h.post('/members/:mem/coupon', (r) => {
+    const st = membersOf(b);
+    const m = find(r.params.mem);
+    const def = kCouponMaster.find((c) => c.coupon_cd === asStr(r.body.coupon_cd));
+    if (!m) return replyError(404, '회원을 찾을 수 없습니다');
+    if (!def) return replyError(404, '쿠폰을 찾을 수 없습니다');
+    const c = {
+      ...couponOf(st.nextCoupon++, m.mem_cd, def, stamp()),
+      memo: asStr(r.body.by) !== '' ? `발급 ${asStr(r.body.by)}` : '',
+    };
+    st.coupons.push(c);
+    b.save();
+    return { ok: true, id: c.id };
+  });
+  h.post('/orders/:id/member-coupon', (r) => {
+    const sale = saleOf(asInt(r.params.id));
+    const c = couponById(asStr(r.body.member_coupon_id));
+    if (!sale || !c) return replyError(404, '쿠폰이나 주문을 찾을 수 없습니다');
+    if (c.use_yn !== 0 && c.sale_id === sale.id) return loyalty(sale.id);
+    if (!couponUsable(c)) return replyError(409, '이미 사용했거나 기간이 지난 쿠폰입니다');
+    const worth = Math.min(asInt(couponOption(sale, c).amount), sale.pay_left);
+    Object.assign(c, { use_yn: 1, used_at: stamp(), sale_id: sale.id, applied: worth });
+    sale.coupon_amount = (sale.coupon_amount ?? 0) + worth;
+    refigure(salesOf(b), sale);
+    b.save();
+    return loyalty(sale.id);
+  });
+  h.post('/orders/:id/member-coupon/cancel', (r) => {
+    const id = asInt(r.params.id);
+    const sale = saleOf(id);
+    // Only an applied coupon comes off; one a tender paid with stays used.
+    const on = membersOf(b).coupons.filter((c) => c.sale_id === id && c.use_yn !== 0);
+    if (on.length > 0 && on.every((c) => c.applied === undefined)) {
+      return replyError(409, '결제에 쓴 쿠폰은 뗄 수 없습니다 — 그 결제를 취소하세요');
+    }
+    for (const c of on) {
+      if (c.sale_id !== id || c.use_yn === 0 || c.applied === undefined) continue;
+      if (sale) sale.coupon_amount = Math.max(0, (sale.coupon_amount ?? 0) - c.applied);
+      Object.assign(c, { use_yn: 0, used_at: '', sale_id: 0 });
+      delete c.applied;
+    }
+    if (sale) refigure(salesOf(b), sale);
+    b.save();
+    return loyalty(id);
+  });
+  h.post('/member-coupons/:id/use', (r) => {
+    const c = couponById(r.params.id);
+    if (!c) return replyError(404, '쿠폰을 찾을 수 없습니다');
+    if (c.use_yn === 0) Object.assign(c, { use_yn: 1, used_at: stamp() });
+    b.save();
+    return { ok: true };
+  });
+  h.post('/member-coupons/:id/revoke', (r) => {
+    const st = membersOf(b);
+    const c = couponById(r.params.id);
+    if (!c) return replyError(404, '쿠폰을 찾을 수 없습니다');
+    if (c.use_yn !== 0) return replyError(409, '이미 사용한 쿠폰은 발급 취소할 수 없습니다');
+    st.coupons = st.coupons.filter((x) => x !== c);
+    b.save();
+    return { ok: true };
+  });
   h.get('/coupons', () => ({ coupons: [{ coupon_cd: 'CP01', name: '아메리카노 1잔', kind: 'item', value: 4000 }] }));
   h.get('/crm/summary', () => ({ ok: true, members: membersOf(b).members.length, segments: {} }));
   h.get('/crm/members', () => ({ members: membersOf(b).members.map(view) }));

@@ -49,6 +49,9 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
 /** Where a saved payment's receipt goes to be printed; the printing routes fill it. */
 export const payPrintHook: { receipt: ((b: SimBackend, posNo: string, text: string) => void) | null } = { receipt: null };
 
+/** Checks of other domains before a backend saves a payment: a refusal text, or null to go on. */
+export const payChecks = new WeakMap<SimBackend, Array<(sale: SimSale, body: Json) => string | null>>();
+
 /** What a payment body says beyond its money: kept on the payment so tests can read it. */
 function payExtras(body: Json): Partial<SimPayment> {
   const x: Partial<SimPayment> = { receipt: body.defer_receipt === true ? 'deferred' : 'print' };
@@ -59,6 +62,7 @@ function payExtras(body: Json): Partial<SimPayment> {
   }
   if (body.cash_receipt_label === true) x.cash_receipt_label = true;
   if (typeof body.group_with === 'number') x.group_with = body.group_with;
+  if (typeof body.member_coupon_id === 'number') x.member_coupon_id = body.member_coupon_id;
   if (body.receipt_ack === true) x.receipt_ack = true;
   return x;
 }
@@ -104,6 +108,10 @@ export function registerPayRoutes(b: SimBackend): void {
       const received = asInt(r.body.received, amount);
       if (!cashLike && received !== amount) return replyError(400, '카드·이체 결제는 받은 금액이 결제 금액과 같아야 합니다');
       if (received < amount) return replyError(400, '받은 돈이 결제 금액보다 적습니다');
+      for (const check of payChecks.get(b) ?? []) {
+        const no = check(sale, r.body);
+        if (no !== null) return replyError(409, no);
+      }
       const p: SimPayment = {
         id: s.nextPaymentId++,
         sale_id: sale.id,

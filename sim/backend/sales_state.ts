@@ -57,6 +57,10 @@ export interface SimSale {
   guests?: number;
   /** Points the attached member pays with, won. */
   point_use?: number;
+  /** Won of the items the attached member pays with stamps. */
+  stamp_amount?: number;
+  /** Won the member coupons applied to the sale take off. */
+  coupon_amount?: number;
 }
 
 export interface SimPayment {
@@ -87,6 +91,8 @@ export interface SimPayment {
   items?: Array<{ line_id: number; qty: number }>;
   /** The tenders of one payment taken in several. */
   tenders?: Array<Record<string, unknown>>;
+  /** The member coupon this tender paid with. */
+  member_coupon_id?: number;
 }
 
 export interface SimCashReceipt {
@@ -197,7 +203,10 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
   sale.paid = paymentsOf(s, sale.id)
     .filter((p) => p.status === 'ok')
     .reduce((n, p) => n + p.amount, 0);
-  sale.pay_left = Math.max(0, sale.total - sale.paid - (sale.point_use ?? 0));
+  sale.pay_left = Math.max(
+    0,
+    sale.total - sale.paid - (sale.point_use ?? 0) - (sale.stamp_amount ?? 0) - (sale.coupon_amount ?? 0),
+  );
   return sale;
 }
 

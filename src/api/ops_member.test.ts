@@ -63,6 +63,7 @@ const members: Record<string, OpCase> = {
     call: (a) => a.useStamps(5, 11, 1, ''),
     req: 'B POST /orders/5/stamp-use',
     body: { line_id: 11, qty: 1 },
+    answer: ok({}),
   },
   'a loyalty policy absent is an empty map': {
     call: (a) => a.loyaltyPolicy(),
@@ -176,14 +177,20 @@ const coupons: Record<string, OpCase> = {
     call: (a) => a.applyMemberCoupon(5, 21, 'staff1'),
     req: 'B POST /orders/5/member-coupon',
     body: { member_coupon_id: 21, user: 'staff1' },
+    answer: ok({}),
   },
   'a member coupon taken off a sale': {
     call: (a) => a.cancelMemberCouponOnOrder(5),
     req: 'B POST /orders/5/member-coupon/cancel',
     body: {},
   },
-  'a member coupon used': { call: (a) => a.useMemberCoupon(21), req: 'B POST /member-coupons/21/use', body: {} },
-  'a member coupon revoked': { call: (a) => a.revokeMemberCoupon(21), req: 'B POST /member-coupons/21/revoke', body: {} },
+  'a member coupon used': { call: (a) => a.useMemberCoupon(21), req: 'B POST /member-coupons/21/use', body: {}, answer: ok({}) },
+  'a member coupon revoked': {
+    call: (a) => a.revokeMemberCoupon(21),
+    req: 'B POST /member-coupons/21/revoke',
+    body: {},
+    answer: ok({}),
+  },
   'coupon definitions fall back to "items"': {
     call: (a) => a.couponMasters(),
     req: 'B GET /coupons',

@@ -38,8 +38,10 @@ import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payMemberSlot } from '../pay/dutch_slots';
-import { memberBarSlot } from '../member/member_bar_view';
+import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
+import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
+import { showStampUseDialog } from '../member/stamp_use_view';
 import { buildDisplayState } from '../displays/customer_state';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
@@ -73,8 +75,12 @@ export function compose(): void {
   payNeighbours.memberBar = memberBarSlot;
   // The split bill (the smart payment screen) carries the same member bar.
   payMemberSlot.draw = (s) => memberBarSlot(s);
+  payNeighbours.memberTiles = memberTilesSlot;
+  payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;
   payNeighbours.discountDialog = showDiscountDialog;
+  payNeighbours.stampUse = (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user, { beforePay: true });
+  payNeighbours.pickCoupon = (options, remaining) => pickCouponForPay(options, remaining);
   payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
   payNeighbours.openDutchPay = (o) => openDutchPay({ ...o, mode: 'items' });
   payNeighbours.openComplexPay = (o) => openComplexPay(o);

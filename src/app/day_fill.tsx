@@ -9,6 +9,7 @@ import { kHeadTitles, type SaleScreenArgs } from '../order/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap } from './global_settings';
+import { memberUiView } from '../member/member_ui_view';
 import { launchRemoteSupport, type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
 import { RailShell } from './rail_shell_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
@@ -34,6 +35,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
     ...saleScreenHooks(ctx),
     titleBar: saleTitleBar,
     remoteSupport: launchRemoteSupport,
+    pickMember: (api) => memberUiView.pickMember(api),
     openBoard: () => openBoardScreen(ctx.api, ctx.user),
     openHead: (key) => {
       if (key === 'kds') return openKdsScreen(ctx.api, true, ctx.user);

@@ -7,7 +7,7 @@ import { maskPhone, memberLabel, phoneTail4 } from './member_text';
 import { entryKey, pointEntryError } from './point_entry';
 import { decidePointUse } from './point_use';
 import { approvalSeconds, approvalToggleLabel } from './point_approval';
-import { earnText, memberBarTexts } from './pay_member';
+import { earnText, memberBarTexts, memberSideTexts, memberTiles, PayMember } from './pay_member';
 
 describe('member texts', () => {
   it.each([
@@ -199,4 +199,57 @@ describe('member lookup', () => {
     expect(s.results).toEqual([{ mem_cd: 'NEW' }]);
     expect(s.busy).toBe(false);
   });
+});
+
+describe('the console member tiles and side box', () => {
+  const host = (l: JsonMap | null, busy = false) =>
+    ({ _loyalty: l, _busy: busy, api: api(), user: {}, sale: {}, _saleId: 1, _total: 0, alive: () => true }) as never;
+  const on = { point_enabled: 'Y', point_use_enabled: 'Y' };
+  const tiles = (l: JsonMap | null, busy = false) =>
+    memberTiles(new PayMember(host(l, busy), new MemberUiTwin())).map((t) => [t.key, t.sub, t.enabled]);
+  it.each([
+    ['loyalty off', { policy: { point_enabled: 'N' } }, false, []],
+    [
+      'no member',
+      { policy: on },
+      false,
+      [
+        ['pay_point_earn', '회원 지정', true],
+        ['pay_point_use', '회원 먼저', false],
+        ['pay_member', '적립 대상 지정', true],
+      ],
+    ],
+    [
+      'a member, nothing used',
+      { policy: on, member: { mem_cd: 'M1' }, earn_point: 1234, usable_point: 3000 },
+      false,
+      [
+        ['pay_point_earn', '+1,234 P', true],
+        ['pay_point_use', '가능 3,000원', true],
+      ],
+    ],
+    [
+      'points used, busy',
+      { policy: on, member: { mem_cd: 'M1' }, point_use: 1000 },
+      true,
+      [
+        ['pay_point_earn', '+0 P', false],
+        ['pay_point_use', '-1,000 P', false],
+      ],
+    ],
+  ] as const)('%s', (_n, l, busy, want) => expect(tiles(l, busy)).toEqual(want));
+  it.each([
+    [null, null],
+    [{ policy: on }, { label: '', find: '회원 조회', point: null, pointOn: false, stamp: null }],
+    [
+      {
+        policy: on,
+        member: { mem_cd: 'M1', name: '최유진' },
+        point_use: 1500,
+        usable_point: 0,
+        stamp_menu: { enabled: true, usable: 1 },
+      },
+      { label: '최유진', find: '회원 변경', point: '사용 1,500P', pointOn: false, stamp: '스탬프 사용 (1)' },
+    ],
+  ])('side box of %o', (l, want) => expect(memberSideTexts(l)).toEqual(want));
 });

@@ -7,7 +7,7 @@ import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import type { PayMemberHost } from '../pay/pay_hooks';
 import { memberUiView } from './member_ui_view';
-import { loyaltyOn, PayMember } from './pay_member';
+import { loyaltyOn, memberSideTexts, memberTiles, PayMember } from './pay_member';
 import type { ChangeNotifier } from '../core/notifier';
 
 const red = argbCss(kSpRed);
@@ -74,6 +74,8 @@ function MemberBar({ host }: { host: PayMemberHost }) {
         {t.pointButton !== null &&
           spDialogBtn(t.pointButton, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUse' })}
         {t.pointCancel && spDialogBtn('사용 취소', () => void pm.cancelPointUse(), { enabled: !busy, key: 'payPointCancel' })}
+        {t.stampButton !== null && spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse' })}
+        {spDialogBtn('내역조회', () => void pm.history(), { key: 'payMemberHistory' })}
       </div>
     </div>
   );
@@ -81,4 +83,37 @@ function MemberBar({ host }: { host: PayMemberHost }) {
 
 export function memberBarSlot(host: PayMemberHost) {
   return <MemberBar host={host} />;
+}
+
+/** The console's member tiles, answered for the payment screen's grid. */
+export function memberTilesSlot(host: PayMemberHost) {
+  return memberTiles(new PayMember(host, memberUiView));
+}
+
+function MemberSideBox({ host }: { host: PayMemberHost }) {
+  useListenable(host as unknown as ChangeNotifier);
+  const pm = useMemo(() => new PayMember(host, memberUiView), [host]);
+  const t = memberSideTexts(host._loyalty);
+  if (!t) return null;
+  const busy = host._busy;
+  return (
+    <div data-testid="payMemberSide" style={{ border: `1px solid ${argbCss(kSpLineOff)}`, padding: 10, marginBottom: 8 }}>
+      <div style={{ fontWeight: 700, marginBottom: 6 }}>포인트 적립</div>
+      <div
+        style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: t.label === '' ? grey : undefined }}
+      >
+        {t.label === '' ? '회원을 지정하면 적립됩니다' : t.label}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
+        {spDialogBtn(t.find, () => void pm.pickMemberForSale(), { enabled: !busy, key: 'payMemberFindSide' })}
+        {t.point !== null &&
+          spDialogBtn(t.point, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUseSide' })}
+        {t.stamp !== null && spDialogBtn(t.stamp, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUseSide' })}
+      </div>
+    </div>
+  );
+}
+
+export function memberSideBoxSlot(host: PayMemberHost) {
+  return <MemberSideBox host={host} />;
 }

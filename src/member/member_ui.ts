@@ -12,6 +12,10 @@ export interface MemberUi {
   pickPointUse(args: PointEntryArgs): Promise<PointEntry | null>;
   /** Shows the approval wait until it ends (the wait closes it). */
   showApproval(wait: PointApprovalWait): Promise<void>;
+  /** The stamp dialog; the latest loyalty answer after a booked use, else null. */
+  useStamps(api: PosApi, loyalty: JsonMap, saleId: number, user: string): Promise<JsonMap | null>;
+  /** The member's history; true when something was saved there. */
+  showHistory(api: PosApi, memCd: string, userId: string, saleId: number): Promise<boolean>;
   /** A 4-second message on the calling screen. */
   toast(text: string): void;
 }

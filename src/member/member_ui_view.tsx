@@ -9,15 +9,18 @@ import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpInk, kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
-import { spDialogShell, spToast } from '../ui/sp_dialogs';
+import { spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
+import { memberShell } from './member_shell_view';
 import { dec1Txt } from './earn_rule';
+import { showMemberHistory } from './member_history_view';
 import { MemberLookup } from './member_lookup';
-import { maskPhone } from './member_text';
+import { maskPhone, memberLabel } from './member_text';
 import type { MemberUi } from './member_ui';
 import type { PointApprovalWait } from './point_approval';
 import { type PointEntry, type PointEntryArgs, PointEntryState } from './point_entry';
+import { showStampUseDialog } from './stamp_use_view';
 import { uqrSvg } from './uqr';
 
 type Close<T> = (v?: T) => void;
@@ -60,7 +63,7 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
   if (G.gVanUse) actions.push(spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }));
   if (G.gSignupUrl !== '') actions.push(spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }));
   actions.push(spDialogBtn('닫기', () => close(), { key: 'mlClose' }));
-  return spDialogShell(
+  return memberShell(
     actions,
     <div style={{ width: 460, maxWidth: '100%' }}>
       <input
@@ -96,7 +99,7 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
     </PressableScale>
   );
   const err = s.error;
-  return spDialogShell(
+  return memberShell(
     [
       spDialogBtn('취소', () => close(), { key: 'ptCancel' }),
       spDialogBtn(s.verified ? '적용' : '사용', () => close(s.entry), { primary: true, enabled: s.canSubmit, key: 'ptUse' }),
@@ -196,7 +199,7 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
       )}
     </div>
   );
-  return spDialogShell(
+  return memberShell(
     [
       spDialogBtn(w.toggleLabel, () => w.toggle(), { key: 'ptApprovalToggle' }),
       spDialogBtn('취소', () => w.cancel(), { key: 'ptApprovalCancel' }),
@@ -216,7 +219,7 @@ export async function showSignupQr(): Promise<void> {
   if (url === '') return;
   const shown = url.length > 48 ? `${url.slice(0, 45)}…` : url;
   await G.gNav.showDialog((close) =>
-    spDialogShell(
+    memberShell(
       [spDialogBtn('닫기', () => close(), { key: 'qrClose' })],
       <div style={{ textAlign: 'center' }}>
         <div style={{ display: 'inline-block', background: '#fff', padding: 8 }}>{uqrSvg(url, 220)}</div>
@@ -226,6 +229,37 @@ export async function showSignupQr(): Promise<void> {
       { width: 320 },
     ),
   );
+}
+
+/** One of several members sharing a phone tail: none for an empty list, the only one without asking. */
+export async function pickAmongMembers(members: JsonMap[]): Promise<JsonMap | null> {
+  if (members.length === 0) return null;
+  if (members.length === 1) return members[0] ?? null;
+  const r = await G.gNav.showDialog<JsonMap>(
+    (close) =>
+      memberShell(
+        [spDialogBtn('취소', () => close(), { key: 'mpCancel' })],
+        <div style={{ width: 340 }}>
+          <div style={{ fontSize: 13, color: 'rgba(32,30,29,0.7)' }}>
+            뒷자리가 같은 손님이 {members.length}명입니다 — 누구신지 골라 주세요.
+          </div>
+          <div style={{ marginTop: 10, maxHeight: 300, overflowY: 'auto' }}>
+            {members.map((m) => (
+              <PressableScale key={asStr(m.mem_cd)} testId={`mpRow:${asStr(m.mem_cd)}`} onTap={() => close(m)}>
+                <div style={{ display: 'flex', padding: '8px 4px', borderBottom: `1px solid ${argbCss(kSpLineOff)}` }}>
+                  <span style={{ flex: 1 }}>{memberLabel(m)}</span>
+                  <span style={{ fontSize: 15, color: red }}>{spComma(asInt(m.point_bal))} P</span>
+                </div>
+              </PressableScale>
+            ))}
+          </div>
+        </div>,
+        '회원 선택',
+        { width: 380 },
+      ),
+    { name: 'memberAmong' },
+  );
+  return r ?? null;
 }
 
 export const memberUiView: MemberUi = {
@@ -247,5 +281,7 @@ export const memberUiView: MemberUi = {
     G.gNav.close(id);
     await shown;
   },
+  useStamps: (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user),
+  showHistory: (api, memCd, userId, saleId) => showMemberHistory(api, memCd, userId, saleId),
   toast: (text: string) => spToast(text, { seconds: 4 }),
 };

@@ -3,12 +3,13 @@
 // lost is followed by a fresh loyalty read, so what is left to pay never ignores what was booked.
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
-import { spComma } from '../common/money_text';
-import type { PayMemberHost } from '../pay/pay_hooks';
+import { _wonStr, spComma } from '../common/money_text';
+import type { MemberTileSpec, PayMemberHost } from '../pay/pay_hooks';
 import { dec1, dec1Txt } from './earn_rule';
 import { memberLabel } from './member_text';
 import type { MemberCtx, MemberUi } from './member_ui';
 import { bookPoints, freshLoyalty, runPointUseFlow } from './point_use';
+import { stampMenuOn, stampUseLabel } from './stamp_use';
 
 export interface MemberBarTexts {
   label: string;
@@ -22,6 +23,8 @@ export interface MemberBarTexts {
   pointButton: string | null;
   pointOn: boolean;
   pointCancel: boolean;
+  /** The stamp button's text while the sale offers stamps, else null. */
+  stampButton: string | null;
 }
 
 export function loyaltyOn(l: JsonMap | null): boolean {
@@ -63,6 +66,7 @@ export function memberBarTexts(l: JsonMap): MemberBarTexts | null {
     pointButton: asStr(p.point_use_enabled) === 'Y' ? (used < 1 ? '포인트 사용' : '포인트 사용 변경') : null,
     pointOn: U >= 1,
     pointCancel: used > 0,
+    stampButton: stampMenuOn(l) ? stampUseLabel(l) : null,
   };
 }
 
@@ -113,7 +117,79 @@ export class PayMember {
     this.apply(r);
   }
 
+  async useStamps(): Promise<void> {
+    const h = this.host;
+    if (!h._loyalty || h._busy) return;
+    const r = await this.ui.useStamps(h.api, h._loyalty, h._saleId, asStr(h.user.user_id));
+    // The dialog settles a lost use on a fresh read; closing without a booked use keeps the answer.
+    this.apply(r);
+  }
+
+  /** The member's history; a save there (a review, a coupon) brings a fresh loyalty read. */
+  async history(): Promise<void> {
+    const h = this.host;
+    const code = asStr(asMap(h._loyalty?.member).mem_cd);
+    if (code === '') return;
+    if (await this.ui.showHistory(h.api, code, asStr(h.user.user_id), h._saleId))
+      this.apply(await freshLoyalty(h.api, h._saleId));
+  }
+
   async cancelPointUse(): Promise<void> {
     this.apply(await bookPoints(this.ctx, this.host.api, this.host._saleId, 0));
   }
+}
+
+/** The console's member tiles: points to earn, point use, and the lookup while no member is attached. */
+export function memberTiles(pm: PayMember): MemberTileSpec[] {
+  const h = pm.host;
+  const l = h._loyalty;
+  if (!loyaltyOn(l) || !l) return [];
+  const m = asMap(l.member);
+  const has = asStr(m.mem_cd) !== '';
+  const idle = !h._busy;
+  const used = asInt(l.point_use);
+  const pick = () => void pm.pickMemberForSale();
+  const out: MemberTileSpec[] = [
+    {
+      key: 'pay_point_earn',
+      pos: 7,
+      label: '포인트 적립',
+      sub: has ? `+${spComma(asInt(l.earn_point))} P` : '회원 지정',
+      enabled: idle,
+      tap: pick,
+    },
+    {
+      key: 'pay_point_use',
+      pos: 8,
+      label: '포인트 사용',
+      sub: !has ? '회원 먼저' : used < 1 ? `가능 ${_wonStr(asInt(l.usable_point))}` : `-${spComma(used)} P`,
+      enabled: idle && has,
+      tap: () => void pm.usePoints(),
+    },
+  ];
+  if (!has) out.push({ key: 'pay_member', pos: 9, label: '회원 조회 · 적립', sub: '적립 대상 지정', enabled: idle, tap: pick });
+  return out;
+}
+
+export interface MemberSideTexts {
+  label: string;
+  find: string;
+  point: string | null;
+  pointOn: boolean;
+  stamp: string | null;
+}
+
+/** The "포인트 적립" side box: the member or the hint, and its buttons. */
+export function memberSideTexts(l: JsonMap | null): MemberSideTexts | null {
+  if (!loyaltyOn(l) || !l) return null;
+  const m = asMap(l.member);
+  const has = asStr(m.mem_cd) !== '';
+  const used = asInt(l.point_use);
+  return {
+    label: has ? memberLabel(m) : '',
+    find: has ? '회원 변경' : '회원 조회',
+    point: has && asStr(asMap(l.policy).point_use_enabled) === 'Y' ? (used < 1 ? '포인트 사용' : `사용 ${spComma(used)}P`) : null,
+    pointOn: asInt(l.usable_point) >= 1,
+    stamp: has && stampMenuOn(l) ? stampUseLabel(l) : null,
+  };
 }

@@ -1,6 +1,7 @@
 // Opens the sale screen and answers its port: dialogs, the order screen of a table, takeout, and
 // the payments the bar starts. The smart look is drawn by sp/sp_tables_view.tsx.
 import { type ReactNode, useEffect, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
@@ -33,6 +34,8 @@ export interface SaleScreenHooks {
   /** Shows the function menu at the touched control and runs the choice. */
   showMore(anchor: HTMLElement | null, refresh: () => void, takeout: () => void): void;
   notReady(title: string): Promise<void>;
+  /** The member lookup of the table bar's member action; the not-ready page when absent. */
+  pickMember?: (api: PosApi) => Promise<JsonMap | null>;
   /** Shown above the tables (the agent status banner); nothing when absent. */
   banner?: () => ReactNode;
   /** The smart title bar of the shells above; a plain bar when absent. */
@@ -211,6 +214,7 @@ export function SaleScreenView({
         spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
       openPayment: (sale) => openPaymentScreen({ api: s.api, user: s.user, sale }),
       notReady: (title) => hooks.notReady(title),
+      pickMember: (api) => (hooks.pickMember ? hooks.pickMember(api) : hooks.notReady('회원 조회').then(() => null)),
       cardMenu: spShowCardMenu,
       pickList: (values, current, labels, o) => _spMenu(values, current, labels, o),
       pickWebLogin: spWebLoginPick,

@@ -21,6 +21,16 @@ export interface PayMemberHost {
   addListener(l: () => void): () => void;
 }
 
+/** A member tile of the payment console's grid (points to earn, point use, member lookup). */
+export interface MemberTileSpec {
+  key: string;
+  pos: number;
+  label: string;
+  sub: string;
+  enabled: boolean;
+  tap: () => void;
+}
+
 /** The cash-receipt identity as staff entered it; "@agent" hands the entry to the card terminal. */
 export interface CashIdAnswer {
   id: string;
@@ -89,4 +99,8 @@ export const payNeighbours = {
   discountDialog: null as ((args: DiscDialogArgs) => Promise<DiscAnswer | null>) | null,
   /** The member bar in the ledger: attach, change, release, points and history. */
   memberBar: null as ((host: PayMemberHost) => ReactNode) | null,
+  /** The console's member tiles, in order, while loyalty is on; none otherwise. */
+  memberTiles: null as ((host: PayMemberHost) => MemberTileSpec[]) | null,
+  /** The console's "포인트 적립" side box while loyalty is on. */
+  memberSideBox: null as ((host: PayMemberHost) => ReactNode) | null,
 };

@@ -1,5 +1,6 @@
 import { quietSpTablesUi } from '../../../test_support/sale_ui_twin';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PosApiException } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
@@ -486,5 +487,37 @@ describe('the hall-tab alignment cell', () => {
     expect(t._spZoneposOn).toBe(false);
     await t._spFlipZoneRight();
     expect(G.gSpZoneRight).toBe(true);
+  });
+});
+
+describe('the bar member action', () => {
+  it.each([
+    ['a cancelled lookup leaves the action armed', null, null, [], [], 'member'],
+    ['a chosen member is attached and the action ends', { mem_cd: 'M1' }, null, [[7, 'M1']], [], null],
+    [
+      'a refused attach tells why and stays armed',
+      { mem_cd: 'M1' },
+      '회원을 찾을 수 없습니다',
+      [[7, 'M1']],
+      ['회원을 지정하지 못했습니다 (회원을 찾을 수 없습니다)'],
+      'member',
+    ],
+  ])('%s', async (_n, picked, refusal, attached, toasts, mode) => {
+    const t = tablesOf([], []);
+    const said: string[] = [];
+    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+    const calls: unknown[][] = [];
+    (t.s as unknown as { api: unknown }).api = {
+      attachMember: async (id: number, code: string) => {
+        calls.push([id, code]);
+        if (refusal) throw new PosApiException(404, refusal);
+        return {};
+      },
+    };
+    t.ui.pickMember = async () => picked;
+    t._spArm('member');
+    await t._spTapCard({ code: 'T2' });
+    await t._spTapCard({ code: 'T1', sale_id: 7 });
+    expect([calls, said, G._spBarMode]).toEqual([attached, toasts, mode]);
   });
 });

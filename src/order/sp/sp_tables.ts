@@ -1,6 +1,8 @@
 // The smart design of the sale screen as plain rules over its state: which hall is current and
 // which tables it shows, where each card stands, what each card says, which bar buttons show, and
 // what a table tap does while a bar action is armed. The view only draws what these answer.
+import { requestErrorText } from '../../api/api_exception';
+import type { PosApi } from '../../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { lerpArgb, relativeLuminance } from '../../common/argb';
 import { spComma, spManStr } from '../../common/money_text';
@@ -475,6 +477,8 @@ export interface SpTablesUi {
   openPayment(sale: JsonMap): Promise<unknown>;
   /** A neighbour screen that is not on this terminal yet. */
   notReady(title: string): Promise<void>;
+  /** The member lookup; the chosen member, or null. */
+  pickMember(api: PosApi): Promise<JsonMap | null>;
   /** The card menu at the pressed card; answers the chosen key, or null. */
   cardMenu(title: string, entries: SpCardMenuEntry[], anchor: SpRect | null): Promise<string | null>;
   /** A list menu; answers the chosen value, or null. */
@@ -1040,7 +1044,7 @@ export class _SpTables {
       return;
     }
     if (mode === 'member') {
-      if (hasSale(row)) await this.ui.notReady('회원 조회');
+      await this._spBarMember(row);
       return;
     }
     if (mode === null) {
@@ -1074,7 +1078,7 @@ export class _SpTables {
       return;
     }
     if (mode === 'member') {
-      await this.ui.notReady('회원 조회');
+      await this._spBarMember(row);
       return;
     }
     if (mode === null) {
@@ -1168,6 +1172,21 @@ export class _SpTables {
     if (!s.mounted) return;
     await this.ui.openPayment(sale);
     if (s.mounted) void s._refresh();
+  }
+
+  /** Attaches a looked-up member to the table's sale; a cancelled lookup leaves the action armed. */
+  async _spBarMember(row: JsonMap): Promise<void> {
+    const s = this.s;
+    if (!hasSale(row)) return;
+    const m = await this.ui.pickMember(s.api);
+    if (!m || !s.mounted) return;
+    try {
+      await s.api.attachMember(asInt(row.sale_id), asStr(m.mem_cd));
+    } catch (e) {
+      if (s.mounted) s.ui.toast(`회원을 지정하지 못했습니다 (${requestErrorText(e)})`, 4);
+      return;
+    }
+    if (s.mounted) s.spSet(() => (G._spBarMode = null));
   }
 
   async _spReprint(row: JsonMap, kitchen: boolean): Promise<void> {

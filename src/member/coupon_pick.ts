@@ -1,0 +1,71 @@
+// A member coupon paying part of a bill: what a coupon pays against what is due, and the pick's
+// state (the chosen coupon and, for a free menu, the chosen line). The backend turns each coupon
+// kind into the option's figures; the terminal only picks and caps.
+import { isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import type { CouponPick } from '../pay/pay_hooks';
+
+const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+export function couponLines(c: JsonMap): JsonMap[] {
+  return Array.isArray(c.lines) ? c.lines.filter(isMap) : [];
+}
+
+export function couponLineId(c: JsonMap): number | null {
+  return typeof c.line_id === 'number' && Number.isFinite(c.line_id) ? Math.trunc(c.line_id) : null;
+}
+
+/** What the coupon pays against `due` for the chosen line; never below 0, capped at a due of 0 or more. */
+export function couponPayAmount(c: JsonMap, due: number, lineId: number | null = null): number {
+  let v = whole(c.amount);
+  if (lineId !== null) for (const l of couponLines(c)) if (l.line_id === lineId) v = whole(l.unit_price);
+  if (due >= 0 && v > due) v = due;
+  return Math.max(0, v);
+}
+
+/** The pick taken without a dialog: none for no coupons, the one coupon with at most one line. */
+export function directPick(options: JsonMap[], due: number): CouponPick | null | 'ask' {
+  if (options.length === 0) return null;
+  const [c] = options;
+  if (options.length === 1 && c && couponLines(c).length <= 1) {
+    const line = couponLineId(c);
+    return { memberCouponId: whole(c.id), couponLineId: line, amount: couponPayAmount(c, due, line) };
+  }
+  return 'ask';
+}
+
+export class CouponPickState extends ChangeNotifier {
+  index = 0;
+  lineId: number | null;
+
+  constructor(
+    readonly options: JsonMap[],
+    readonly due: number,
+  ) {
+    super();
+    this.lineId = options[0] ? couponLineId(options[0]) : null;
+  }
+
+  get coupon(): JsonMap {
+    return this.options[this.index] ?? {};
+  }
+
+  get amount(): number {
+    return couponPayAmount(this.coupon, this.due, this.lineId);
+  }
+
+  choose(i: number): void {
+    this.index = i;
+    this.lineId = couponLineId(this.coupon);
+    this.notifyListeners();
+  }
+
+  chooseLine(id: number): void {
+    this.lineId = id;
+    this.notifyListeners();
+  }
+
+  get pick(): CouponPick | null {
+    return this.amount > 0 ? { memberCouponId: whole(this.coupon.id), couponLineId: this.lineId, amount: this.amount } : null;
+  }
+}

@@ -1,0 +1,151 @@
+// Stamps at payment: the stamp view of a sale's loyalty answer, the stamp button's text, and the
+// dialog's state that sets how many items of one line are paid with stamps. The backend counts; a
+// use whose reply is lost is followed by a fresh loyalty read, so the dialog never shows less than
+// the backend booked.
+import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
+import type { PosApi } from '../api/pos_api';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { ChangeNotifier } from '../core/notifier';
+import { dec1, dec1Txt } from './earn_rule';
+import { freshLoyalty } from './point_use';
+
+const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+export function stampMenuOf(loyalty: JsonMap | null | undefined): JsonMap {
+  const m = loyalty?.stamp_menu;
+  return isMap(m) ? m : {};
+}
+
+/** Only JSON true turns stamps on. */
+export function stampMenuOn(loyalty: JsonMap | null | undefined): boolean {
+  return stampMenuOf(loyalty).enabled === true;
+}
+
+export function stampUseLabel(loyalty: JsonMap | null | undefined): string {
+  const m = stampMenuOf(loyalty);
+  const used = whole(m.used_qty);
+  if (used > 0) return `스탬프 ${used}개 사용`;
+  const usable = whole(m.usable);
+  return usable >= 1 ? `스탬프 사용 (${usable})` : '스탬프 사용';
+}
+
+export function stampUseError(e: unknown): string {
+  if (e instanceof PosApiException) {
+    for (const k of ['error', 'message']) {
+      const t = e.body[k];
+      if (typeof t === 'string' && t !== '') return t;
+    }
+    return e.message;
+  }
+  return requestErrorText(e);
+}
+
+/** Money in the stamp dialog: commas and "원", the minus in front. */
+export function stampWon(n: number): string {
+  return `${spComma(n)}원`;
+}
+
+const rank = (l: JsonMap) => (whole(l.used_qty) > 0 ? 0 : l.can_add === true ? 1 : dec1(l.goal) > 0 ? 2 : 3);
+
+/** The lines in the dialog's order: used first, then usable, then with a goal, then the rest. */
+export function stampLines(loyalty: JsonMap): JsonMap[] {
+  const ls = stampMenuOf(loyalty).lines;
+  const lines = Array.isArray(ls) ? ls.filter(isMap) : [];
+  return lines
+    .map((l, i) => [l, i] as const)
+    .sort((a, b) => rank(a[0]) - rank(b[0]) || a[1] - b[1])
+    .map(([l]) => l);
+}
+
+export type StampTone = 'dim' | 'accent' | 'grey';
+
+/** A line's state text and its tone, or null for none. */
+export function stampState(l: JsonMap): { text: string; tone: StampTone } | null {
+  if (dec1(l.goal) <= 0) return { text: '스탬프 목표 없음', tone: 'dim' };
+  if (l.can_add === true) return { text: '사용 가능', tone: 'accent' };
+  if (whole(l.used_qty) < 1 || whole(l.free_qty) > 0) {
+    const need = typeof l.need === 'number' ? dec1(l.need) : 0;
+    return need > 0 ? { text: `${dec1Txt(need)}개 더 필요`, tone: 'grey' } : null;
+  }
+  return { text: '모두 스탬프로', tone: 'accent' };
+}
+
+export function stampLineTitle(l: JsonMap): string {
+  const q = whole(l.qty);
+  return q >= 2 ? `${asStr(l.name)} ×${q}` : asStr(l.name);
+}
+
+/** The buttons of a line: take one back, pay one more, either absent. */
+export function stampButtons(l: JsonMap): { less: string | null; add: string | null } {
+  const used = whole(l.used_qty);
+  return {
+    less: used > 0 ? (used === 1 ? '빼기' : '한 개 빼기') : null,
+    add: l.can_add === true ? (used === 0 ? '스탬프로 내기' : '한 개 더') : null,
+  };
+}
+
+export class StampUseState extends ChangeNotifier {
+  data: JsonMap;
+  changed = false;
+  busy = false;
+  error = '';
+  closed = false;
+
+  constructor(
+    readonly api: PosApi,
+    loyalty: JsonMap,
+    readonly saleId: number,
+    readonly user: string,
+    readonly beforePay = false,
+  ) {
+    super();
+    this.data = loyalty;
+  }
+
+  get menu(): JsonMap {
+    return stampMenuOf(this.data);
+  }
+
+  get memberName(): string {
+    const m = isMap(this.data.member) ? this.data.member : {};
+    return asStr(m.mem_nm) !== '' ? asStr(m.mem_nm) : asStr(m.name);
+  }
+
+  /** What the dialog answers when it closes: the latest answer after a booked use, else null. */
+  get result(): JsonMap | null {
+    return this.changed ? this.data : null;
+  }
+
+  private redraw(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /** Asks for `qty` items of the line paid with stamps (the line's total, not a step). */
+  async set(lineId: number, qty: number): Promise<void> {
+    if (this.busy || this.closed) return;
+    this.busy = true;
+    this.error = '';
+    this.redraw();
+    try {
+      const r = await this.api.useStamps(this.saleId, lineId, qty, this.user);
+      if (this.closed) return;
+      this.data = r;
+      this.changed = true;
+    } catch (e) {
+      if (this.closed) return;
+      this.error = stampUseError(e);
+      if (!surelyRefused(e)) {
+        // The backend may hold the use: take its count, never the one from before the request.
+        const fresh = await freshLoyalty(this.api, this.saleId);
+        if (fresh && !this.closed) {
+          this.data = fresh;
+          this.changed = true;
+        }
+      }
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+  }
+}
