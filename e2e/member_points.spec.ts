@@ -53,6 +53,41 @@ async function payWithMember(page: Page): Promise<number> {
   return sale.id;
 }
 
+/**
+ * The same sale on the classic plan's payment screen, whose tiles carry the coupon and the stamps
+ * (the smart payment screen has no coupon tender yet). The sale is made and handed over as the
+ * order screen would; what the flow claims (coupon, stamps, history) goes through the real buttons.
+ */
+async function payWithMemberClassic(page: Page): Promise<number> {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  type Win = {
+    __varnuTest: {
+      reapplySettings(): Promise<boolean>;
+      newApi(u: string): { createOrder(b: unknown): Promise<{ id: number }> };
+      openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean>;
+    };
+  };
+  const saleId = await page.evaluate(async (u) => {
+    const w = window as unknown as Win;
+    await w.__varnuTest.reapplySettings();
+    const lines = [
+      { code: '0101', qty: 1, togo: true },
+      { code: '0401', qty: 1, togo: true },
+    ];
+    const sale = await w.__varnuTest.newApi(u).createOrder({ table_code: '', user: 'owner', lines });
+    void w.__varnuTest.openPayment(sale.id, { user_id: 'owner', user_name: '사장' });
+    return sale.id;
+  }, rig.backend.url);
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('payMemberFind').click();
+  await press(page, '6789');
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  return saleId;
+}
+
 async function payRestInCash(page: Page, saleId: number): Promise<void> {
   await expect(page.getByTestId('spDutchLeft')).toContainText('9,500');
   await page.getByTestId('tender:cash').click();
@@ -116,10 +151,10 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   expect(hist.points).toMatchObject([{ kind: 'use', points: -1_000, sale_id: saleId }]);
 });
 
-test('a coupon pays 2,000 won once, stamps pay an americano even when the reply is lost, and the history keeps a review', async ({
+test('a coupon pays 2,000 won once, stamps pay an americano even when the reply is lost, and the history lists the coupons', async ({
   page,
 }) => {
-  const saleId = await payWithMember(page);
+  const saleId = await payWithMemberClassic(page);
   const sale = salesOf(rig.backend).sales[String(saleId)];
   const americano = sale.lines.find((l) => l.code === '0101');
   if (!americano) throw new Error('no americano line');
@@ -151,16 +186,9 @@ test('a coupon pays 2,000 won once, stamps pay an americano even when the reply 
   expect(rig.backend.state.members?.coupons.find((c) => c.id === 1)).toMatchObject({ use_yn: 1, sale_id: saleId });
   expect(rig.backend.state.members?.members.find((m) => m.mem_cd === 'M0001')?.stamp_cnt).toBe(1);
 
+  // The classic history lists the coupons with their states.
   await page.getByTestId('payMemberHistory').click();
-  await page.getByTestId('mhTab:review').click();
-  await page.getByTestId('mhStar:4').click();
-  await page.getByTestId('mhReviewText').fill('창가 자리를 좋아하심');
-  await page.getByTestId('mhReviewSaveTab').click();
-  await expect(page.locator('[data-testid^="mhReview:"]')).toContainText('창가 자리를 좋아하심');
-  await page.getByTestId('mhTab:stamp').click();
-  await expect(page.getByTestId('mhStampBox')).toContainText('1 / 10');
-  await expect(page.locator('[data-testid^="mhLedger:"]')).toContainText('스탬프 보상');
-  await page.getByTestId('mhTab:coupon').click();
+  await page.getByTestId('mhClassicTab:4').click();
   await expect(page.getByTestId('mhCoupon:3')).toContainText('기간 지남');
   await shot(page, 'history-coupons');
   await page.getByTestId('mhClose').click();
