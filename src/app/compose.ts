@@ -40,6 +40,7 @@ import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { memberBarSlot } from '../member/member_bar_view';
 import { showSignupQr } from '../member/member_ui_view';
 import { buildDisplayState } from '../displays/customer_state';
+import { startPaymentDisplay } from '../displays/pay_display';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
 
@@ -66,6 +67,7 @@ export function compose(): void {
   payNeighbours.memberBar = memberBarSlot;
   payNeighbours.showSignupQr = showSignupQr;
   payNeighbours.displayState = (mode, o) => buildDisplayState(mode, o);
+  payNeighbours.paymentDisplay = startPaymentDisplay;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();

@@ -1,6 +1,7 @@
 // The payment screen's entry: openers push it over a sent sale and learn whether it became fully paid.
 import { createElement } from 'react';
 import { G } from '../core/vars';
+import { payNeighbours } from './pay_hooks';
 import { type PaymentScreenArgs, PaymentScreenState } from './payment_state';
 import { payDialogUi } from './pay_ui_view';
 import { PaymentScreenView } from './screen_payment_view';
@@ -14,6 +15,7 @@ export type { PaymentScreenArgs } from './payment_state';
 export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolean> {
   let close: ((v?: unknown) => void) | null = null;
   const state = new PaymentScreenState(args, (paid) => close?.(paid), payDialogUi);
+  const display = payNeighbours.paymentDisplay?.(state) ?? null;
   const result = await G.gNav.pushPage<boolean>(
     (c) => {
       close = c;
@@ -21,6 +23,7 @@ export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolea
     },
     { onBack: () => state.onBack() },
   );
+  display?.end(result === true);
   state.dispose();
   return result === true;
 }
