@@ -93,7 +93,14 @@ function adListKey(kind: string, source: string): string {
 
 function seedAds(b: SimBackend): Record<string, Json[]> {
   const ads = didOf(b).ads;
-  const ad = (id: number, kind: string, title: string) => ({ id, kind, title, link_url: '', image_sha: `v${id}`, has_image: true });
+  const ad = (id: number, kind: string, title: string) => ({
+    id,
+    kind,
+    title,
+    link_url: '',
+    image_sha: `v${id}`,
+    has_image: true,
+  });
   if (!('display@local' in ads)) {
     ads['display@local'] = [ad(951, 'display', '봄 신메뉴'), ad(952, 'display', '멤버십 안내')];
     if ((ads.display ?? []).length === 0) ads.display = [ad(961, 'display', '본사 행사')];

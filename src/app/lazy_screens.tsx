@@ -18,7 +18,7 @@ const load = {
   cashMoves: () => import('../day/cash_move_view'),
   didAdmin: () => import('../displays/did_admin_view'),
   didTerminal: () => import('../displays/did_terminal_view'),
-  roleTerminal: () => import('../displays/role_terminal_view'),
+  customerDisplay: () => import('../displays/customer_display_view'),
   hall: () => import('../displays/sp/sp_hall_view'),
   kds: () => import('../displays/sp/sp_kds_view'),
   stations: () => import('../displays/screen_stations_view'),
@@ -110,7 +110,7 @@ export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScre
 export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));
 export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScreenView));
 export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScreen));
-export const RoleTerminal = laterView(() => load.roleTerminal().then((m) => m.RoleTerminal));
+export const CustomerDisplayApp = laterView(() => load.customerDisplay().then((m) => m.CustomerDisplayApp));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;

@@ -12,6 +12,7 @@ import { posLogInfo } from '../core/pos_log';
 import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
+import { parseDisplayArgs } from '../displays/display_args';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
 
 export { kAppVersion } from './app_version';
@@ -20,7 +21,7 @@ export const kEdition = 'pos2';
 /** What the boot asks the screen layer to show. */
 export type AppSpec =
   | { kind: 'pos'; updateDone: boolean; kioskApi: PosApi | null }
-  | { kind: 'display'; serverUrl: string; posNo: string }
+  | { kind: 'display'; serverUrl: string; posNo: string; setup: boolean }
   | { kind: 'did'; serverUrl: string };
 
 export interface BootEnv {
@@ -113,7 +114,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   G.gSpSettingDefaults = spScreenSettingsSnapshot();
   await _loadTerminalPrefs();
   if (G.gRole === 'display') {
-    env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo });
+    env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo, setup: true });
     return;
   }
   if (G.gRole === 'did') {
@@ -141,7 +142,8 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   env.runApp({ kind: 'pos', updateDone, kioskApi: kiosk ? api : null });
 }
 
+/** A display started with arguments has no setup corner: its starter owns where it points. */
 function displaySpec(args: string[]): AppSpec {
-  const arg = (name: string) => args.find((a) => a.startsWith(name))?.slice(name.length);
-  return { kind: 'display', serverUrl: arg('--server=') ?? kDefaultServerUrl, posNo: arg('--pos-no=') ?? '' };
+  const a = parseDisplayArgs(args);
+  return { kind: 'display', serverUrl: a.serverUrl, posNo: a.posNo, setup: false };
 }

@@ -56,8 +56,8 @@ function memberBlock(member: JsonMap, o: DisplayFigures): JsonMap {
   const m: JsonMap = {};
   const history = o.history ?? [];
   if (history.length > 0) m.history = history.slice(0, 5).map(historyEntry);
-  m.name = member.name === undefined || member.name === null ? '' : String(member.name);
-  m.phone = maskPhone(member.phone === undefined || member.phone === null ? '' : String(member.phone));
+  m.name = asStr(member.name);
+  m.phone = maskPhone(asStr(member.phone));
   m.point = point;
   m.earn = earn;
   if (earn < 1 && (o.earnNote ?? '') !== '') m.earn_note = o.earnNote;
@@ -110,7 +110,7 @@ export function buildDisplayLine(amount: number, name: string, qty: number, unit
   const sums: string[] = [];
   for (const raw of o.options ?? []) {
     const op = isMap(raw) ? raw : {};
-    const n = op.opt_name === undefined || op.opt_name === null ? '' : asStr(op.opt_name, String(op.opt_name));
+    const n = asStr(op.opt_name);
     if (n === '') continue;
     const oq = asInt(op.qty, 1);
     const price = asInt(op.price, 0);
@@ -147,7 +147,7 @@ export function displayOptSummary(name: string, price: number, count: number): s
 }
 
 function stampGoalOf(v: unknown): number {
-  const t = v === undefined || v === null ? '' : String(v).trim();
+  const t = asStr(v).trim();
   const n = t === '' ? Number.NaN : Number(t);
   if (!Number.isFinite(n)) return 10;
   if (n <= 0) return 0;
@@ -172,7 +172,7 @@ export function displayStampInfo(order: JsonMap | null, o: { policy?: JsonMap | 
         const g = numOr0(e.goal);
         if (g <= 0) continue;
         menus.push({
-          name: e.name === undefined || e.name === null ? '' : String(e.name),
+          name: asStr(e.name),
           goal: e.goal,
           used: asInt(e.used_qty, 0),
           ok: e.can_add === true,

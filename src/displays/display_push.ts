@@ -26,13 +26,14 @@ export const realDisplayClock: DisplayClock = {
 };
 
 /** The pusher that sent last: a late idle push of a closed screen never covers a newer screen's state. */
-let lastOwner: DisplayPusher | null = null;
+let lastOwner: object | null = null;
 
 export class DisplayPusher {
   /** The JSON text the backend last took; '' makes the next tick send whatever it builds. */
   _sent = '';
   private sending: string | null = null;
   private stopTimer: (() => void) | null = null;
+  private readonly owner = {};
 
   /** `build` answers the state to show, or null to send nothing this tick. */
   constructor(
@@ -70,7 +71,7 @@ export class DisplayPusher {
     const json = JSON.stringify(state);
     if (json === this._sent || json === this.sending) return;
     this.sending = json;
-    lastOwner = this;
+    lastOwner = this.owner;
     void this.api.pushDisplayState(state).then((ok) => {
       if (this.sending === json) this.sending = null;
       if (ok) this._sent = json;
@@ -81,7 +82,7 @@ export class DisplayPusher {
   once(state: JsonMap): void {
     this.stop();
     if (!G.gDualMonitor) return;
-    lastOwner = this;
+    lastOwner = this.owner;
     void this.api.pushDisplayState(state);
   }
 
@@ -92,9 +93,9 @@ export class DisplayPusher {
   end(holdMs = 0): void {
     this.stop();
     if (!G.gDualMonitor) return;
-    lastOwner = this;
+    lastOwner = this.owner;
     const idle = () => {
-      if (lastOwner === this) void this.api.pushDisplayState(buildDisplayState('idle'));
+      if (lastOwner === this.owner) void this.api.pushDisplayState(buildDisplayState('idle'));
     };
     if (holdMs > 0) this.clock.after(holdMs, idle);
     else idle();

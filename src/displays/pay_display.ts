@@ -36,7 +36,7 @@ export function payDisplayPayload(s: PayDisplaySource, done = false): JsonMap {
     lineDc += dc;
     const name = l.item_name ?? l.name;
     lines.push(
-      buildDisplayLine(asInt(l.line_amount, 0), name === undefined || name === null ? '' : String(name), qty, asInt(l.unit_price, 0), {
+      buildDisplayLine(asInt(l.line_amount, 0), asStr(name), qty, asInt(l.unit_price, 0), {
         no: i + 1,
         discount: dc,
         discountLabel: kDiscLabel(l.discount),

@@ -68,15 +68,21 @@ export function orderDisplayPayload(s: OrderDisplaySource): JsonMap {
     if (qty <= 0) continue;
     const picked = marking && !kLineVoided(sl) && s.selSaleIds.has(asInt(sl.id, -1));
     lines.push(
-      buildDisplayLine(asInt(sl.line_amount, 0), posName({ ...sl, name: sl.item_name ?? sl.name }, s.lang), qty, asInt(sl.unit_price, 0), {
-        no,
-        discount: asInt(sl.discount_amt, 0),
-        discountLabel: kDiscLabel(sl.discount),
-        memo: asStr(sl.memo),
-        options: asList(sl.options),
-        picked,
-        pickKind: picked ? 'cancel' : '',
-      }),
+      buildDisplayLine(
+        asInt(sl.line_amount, 0),
+        posName({ ...sl, name: sl.item_name ?? sl.name }, s.lang),
+        qty,
+        asInt(sl.unit_price, 0),
+        {
+          no,
+          discount: asInt(sl.discount_amt, 0),
+          discountLabel: kDiscLabel(sl.discount),
+          memo: asStr(sl.memo),
+          options: asList(sl.options),
+          picked,
+          pickKind: picked ? 'cancel' : '',
+        },
+      ),
     );
   }
   let pendingDelta = 0;
