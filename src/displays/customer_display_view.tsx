@@ -6,6 +6,7 @@ import { PosApi } from '../api/api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { uqrSvg } from '../member/uqr';
+import { useNetImage } from '../ui/net_image';
 import { useListenable } from '../ui/use_notifier';
 import { CustomerDisplayState } from './customer_display';
 import { classicFooter, classicLine, classicMemberCard, classicTotals, won } from './customer_classic';
@@ -101,7 +102,7 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
           {c.amount}
         </span>
       </div>
-      {c.cancel && <div style={{ color: kDanger, fontSize: 15, fontWeight: 600 }}>⊖ 취소 예정</div>}
+      {c.cancel && <div style={{ color: kDanger, fontSize: 15, fontWeight: 600 }}>− 취소 예정</div>}
       {c.breakdown.map((r, i) => (
         <div
           key={`b${i}`}
@@ -140,7 +141,7 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
   return (
     <div style={{ flex: 58, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '14px 18px', background: P.panel }}>
-        <span style={{ color: P.accent, fontSize: 26 }}>🧾</span>
+        <span style={{ width: 6, height: 26, borderRadius: 3, background: P.accent }} />
         <span data-testid="cdHeading" style={{ fontSize: 26, fontWeight: 600 }}>
           {heading}
         </span>
@@ -215,18 +216,20 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
   );
 }
 
+/** The page shows only its own and blob addresses: the picture is fetched through the platform. */
 function AdImage({ s, ad, fallback }: { s: CustomerDisplayState; ad: JsonMap; fallback: ReactNode }) {
   const url = s.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha));
-  const [failed, setFailed] = useState('');
-  if (failed === url) return <>{fallback}</>;
+  const { src, failed } = useNetImage(url);
+  if (failed) return <>{fallback}</>;
+  if (src === null) return null;
   return (
     <img
       data-testid="cdAd"
+      data-ad={asStr(ad.id)}
       key={url}
-      src={url}
+      src={src}
       alt=""
-      onError={() => setFailed(url)}
-      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'cd-fade 600ms linear' }}
     />
   );
 }
@@ -238,7 +241,7 @@ function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
       data-testid="cdWelcome"
       style={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 12 }}
     >
-      <span style={{ fontSize: 96, color: P.accent }}>🏪</span>
+      <span style={{ width: 96, height: 8, borderRadius: 4, background: `${P.accent}E6` }} />
       <span style={{ fontSize: 44, fontWeight: 600 }}>{s.storeName || '어서 오세요'}</span>
       <span style={{ fontSize: 19, color: `${P.ink}8C` }}>
         {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
@@ -267,7 +270,7 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
           }}
         >
           <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-            <span style={{ color: P.accent, fontSize: 22 }}>💳</span>
+            <span style={{ width: 22, height: 14, borderRadius: 3, border: `2px solid ${P.accent}` }} />
             <span style={{ fontSize: 19, fontWeight: 600 }}>{card.name}</span>
             <span style={{ fontSize: 17, color: `${P.ink}A6` }}>{card.phone}</span>
           </div>
@@ -349,7 +352,7 @@ function IdleView({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
           background: '#FFFFFFB8',
         }}
       >
-        <span>🏪 {s.storeName}</span>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{s.storeName}</span>
         <span
           style={{ marginLeft: 'auto', fontSize: 17, color: `${P.ink}B3` }}
         >{`${two(clock.getHours())}:${two(clock.getMinutes())}`}</span>
@@ -458,6 +461,7 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
       {qr !== '' && <SignupQr link={qr} />}
       {approval && <PointApproval a={approval} />}
       {s.live && onSetup && <DidSetupCorner onHold={onSetup} />}
+      <style>{'@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
     </div>
   );
 }
