@@ -139,3 +139,46 @@ test('the customer display follows a takeout order from the welcome through its 
   expect(posts().every((p) => p.pos_no === '01')).toBe(true);
   await cd.close();
 });
+
+test('"듀얼모니터" switches the display to the dark design in the preview and deletes a local ad', async ({ page, browser }) => {
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(display.url);
+  await expect(cd.getByTestId('cdAd')).toBeVisible();
+
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId('hub:display').click();
+  await expect(page.getByTestId('displayAdmin')).toBeVisible();
+  await expect(page.getByTestId('daAd:951')).toBeVisible();
+  await expect(page.getByTestId('daUseText')).toHaveText('사용');
+
+  await page.getByTestId('daPreviewBtn').click();
+  const preview = page.getByTestId('daPreview');
+  await expect(preview.getByTestId('customerDisplay')).toHaveAttribute('data-mode', 'order');
+  await expect(preview.getByTestId('cdLineName')).toHaveText(['트러플 크림 파스타', '해물파전', '수제 레모네이드']);
+  await page.getByTestId('daMode:done').click();
+  await expect(preview.getByTestId('cdTotalLabel')).toHaveText('결제 완료');
+  await page.screenshot({ path: 'test-results/customer-display-preview.png' });
+  await page.getByTestId('daStyle:spec05').click();
+  await expect(page.getByTestId('daStyle:spec05')).toHaveAttribute('data-on', 'true');
+  await expect.poll(() => rig.backend.state.displayPos?.['01']?.display_style).toBe('spec05');
+  // Touching the chosen design again sends nothing.
+  const styles = () => rig.backend.http.requests('POST', '/admin/display-style').length;
+  await page.getByTestId('daStyle:spec05').click();
+  await page.waitForTimeout(300);
+  expect(styles()).toBe(1);
+  await page.getByTestId('daPreviewClose').click();
+  await expect(page.getByTestId('daPreviewBtn')).toContainText('기획 05 — 다크');
+
+  await page.getByTestId('daDel:951').click();
+  await expect(page.getByTestId('daDialog')).toContainText('이 광고를 삭제할까요?');
+  await page.getByTestId('daConfirm').click();
+  await expect(page.getByTestId('daAd:951')).toHaveCount(0);
+  await expect(page.getByTestId('daAd:952')).toBeVisible();
+  const local = (await (await fetch(`${rig.backend.url}/pos-ads?kind=display&source=local`)).json()) as {
+    ads: Array<{ id: number }>;
+  };
+  expect(local.ads.map((a) => a.id)).toEqual([952]);
+  await cd.close();
+});

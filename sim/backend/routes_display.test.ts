@@ -62,7 +62,7 @@ describe('the stand-in customer displays', () => {
     expect((await get('/pos-ads?kind=main&source=server')).ads).toHaveLength(1);
     expect((await fetch(`${b.url}/pos-ads/image/951?v=v951`)).status).toBe(200);
     await post('/admin/display-ads/link', { id: 952, link_url: 'https://example.com/a' });
-    await post('/admin/display-ads/delete', { id: 951 });
+    await post('/admin/display-ads/delete', { id: '951' });
     expect((await get('/pos-ads?kind=display&source=local')).ads).toMatchObject([{ id: 952, link_url: 'https://example.com/a' }]);
   });
 });

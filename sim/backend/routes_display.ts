@@ -166,13 +166,15 @@ export function registerDisplayRoutes(b: SimBackend): void {
   });
   h.post('/admin/display-ads/delete', (r) => {
     const ads = seedAds(b);
-    for (const k of Object.keys(ads)) ads[k] = ads[k].filter((a) => !isMap(a) || a.id !== r.body.id);
+    // The id comes as text or number; the stand-in keeps numbers.
+    const id = asStr(r.body.id);
+    for (const k of Object.keys(ads)) ads[k] = ads[k].filter((a) => !isMap(a) || asStr(a.id) !== id);
     b.save();
     return { ok: true };
   });
   h.post('/admin/display-ads/link', (r) => {
     for (const list of Object.values(seedAds(b)))
-      for (const a of list) if (isMap(a) && a.id === r.body.id) a.link_url = asStr(r.body.link_url);
+      for (const a of list) if (isMap(a) && asStr(a.id) === asStr(r.body.id)) a.link_url = asStr(r.body.link_url);
     b.save();
     return { ok: true };
   });

@@ -6,6 +6,7 @@ import { G } from '../core/vars';
 import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings_hub';
 import {
   openBasicSettings,
+  openDisplayAdmin,
   openKioskScreen,
   openPrinterMenus,
   openPrinterSettings,
@@ -26,6 +27,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   printermenu: (api) => openPrinterMenus(api),
   kiosk: (api) => openKioskScreen(api, false),
   minikiosk: (api) => openKioskScreen(api, true),
+  display: (api) => openDisplayAdmin(api),
 };
 
 const notYet = (what: string) => async () =>
