@@ -12,11 +12,15 @@ import { posLogInfo } from '../core/pos_log';
 import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
+import { idleCustomerDisplay } from '../displays/customer_state';
 import { parseDisplayArgs } from '../displays/display_args';
+import { startCustomerDisplay } from '../displays/display_window';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
 
 export { kAppVersion } from './app_version';
 export const kEdition = 'pos2';
+/** How long after the POS app its customer display window is opened. */
+export const kDisplayStartMs = 1500;
 
 /** What the boot asks the screen layer to show. */
 export type AppSpec =
@@ -133,6 +137,9 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   // Independent of each other: the update marker, the launcher and the store settings are read side by side.
   const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api)]);
   const updateDone = progress !== null && asStr(progress.phase) === 'done';
+  idleCustomerDisplay(api);
+  // The display window follows the POS window a moment later, once the POS has drawn.
+  if (G.gDualMonitor) setTimer(() => void startCustomerDisplay(G.gPosNo, G.gServerUrl), kDisplayStartMs);
   api.requestAgentSync().catch(() => {
     // The agent catches up on its own schedule; the start does not wait for it.
   });

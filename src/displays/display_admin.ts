@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import './customer_display_vars';
 import { buildDisplaySample } from './customer_state';
+import { startCustomerDisplay, stopCustomerDisplay } from './display_window';
 
 export interface ChoiceRow {
   value: string;
@@ -19,28 +20,6 @@ export interface DisplayAdminUi {
   choose(title: string, rows: readonly ChoiceRow[], current: string): Promise<string | null>;
   confirm(title: string, text: string): Promise<boolean>;
   snack(text: string): void;
-}
-
-/** Opening and closing the display window: filled by the composition root. */
-export const displayWindowSlot = {
-  start: async (_posNo: string, _server: string): Promise<boolean> => false,
-  stop: async (): Promise<void> => {},
-};
-
-/** Asks the host for the display window; the flag stays set whatever it answers, so nothing asks twice. */
-export async function startCustomerDisplay(posNo: string, server: string): Promise<boolean> {
-  G.gDisplayStarted = true;
-  try {
-    return await displayWindowSlot.start(posNo, server);
-  } catch {
-    return false;
-  }
-}
-
-export async function stopCustomerDisplay(): Promise<void> {
-  if (!G.gDisplayStarted) return;
-  G.gDisplayStarted = false;
-  await displayWindowSlot.stop().catch(() => undefined);
 }
 
 export const kStyleLabels: ReadonlyArray<readonly [string, string]> = [
