@@ -32,9 +32,6 @@ const kStoreDefaults: Record<string, string> = {
   dual_ad_interval: '8',
   dual_size: '1024x768',
   dual_member_show: 'Y',
-  store_type: 'post',
-  login_ad_use: 'N',
-  login_ad_source: 'server',
 };
 
 const kAdKinds = ['display', 'main', 'banner'];
@@ -71,6 +68,8 @@ export function displaySettingsFor(b: SimBackend, pos: string): Record<string, u
   const own = b.state.displayPos?.[pos] ?? {};
   for (const k of kPosKeys) {
     const v = own[k] ?? '';
+    // A key this POS never set keeps its store-wide value (or its absence) without an own copy.
+    if (!(k in own) && k.startsWith('login_ad_')) continue;
     out[`${k}_own`] = v;
     if (v !== '') out[k] = v;
   }

@@ -45,7 +45,13 @@ describe('the display admin', () => {
 
   it('keeps the new order view shown when its save fails, and says why', async () => {
     const { st, ui } = await opened();
-    rig.backend.http.addFault({ path: '/admin/display-order-view', kind: 'error', status: 500, times: 1 });
+    rig.backend.http.addFault({
+      path: '/admin/display-order-view',
+      kind: 'status',
+      status: 500,
+      body: { ok: false, error: '저장소 오류' },
+      times: 1,
+    });
     ui.choices['고객화면 주문내역'] = 'detail';
     await st.pickOrderView();
     expect(st.orderView).toBe('detail');
