@@ -8,7 +8,7 @@ import { compose } from './app/compose';
 import { G } from './core/vars';
 import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
-import { DidBoardApp, openPaymentScreen, openStaffAdmin, RoleTerminal } from './app/lazy_screens';
+import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } from './app/lazy_screens';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
@@ -20,7 +20,8 @@ function render(app: AppSpec): void {
   if (!el) return;
   const root = createRoot(el);
   if (app.kind === 'pos') root.render(<VarnuPosApp app={app} />);
-  else if (app.kind === 'display') root.render(<RoleTerminal title="고객 화면" serverUrl={app.serverUrl} posNo={app.posNo} />);
+  else if (app.kind === 'display')
+    root.render(<CustomerDisplayApp serverUrl={app.serverUrl} posNo={app.posNo} setup={app.setup} />);
   else root.render(<DidBoardApp />);
 }
 

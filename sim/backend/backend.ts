@@ -1,5 +1,6 @@
 // The stand-in store backend (port 8900): the endpoints the terminal calls, with in-memory state
 // that may be kept in a JSON file of its data folder.
+import { asStr } from '../../src/common/json_read';
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
@@ -113,6 +114,7 @@ export class SimBackend {
       service: 'varnu-pos',
       caps: this.caps,
       store_code: this.state.demo.store.store_code,
+      store_name: asStr(this.state.settings.store_name),
       ...loginHealth(this),
     }));
     h.get('/settings', () => ({ ...this.state.settings, auto_dc_day: autoDcDay(this) || this.state.settings.auto_dc_day }));
@@ -133,8 +135,8 @@ export class SimBackend {
     registerPrintRoutes(this);
     registerKioskRoutes(this);
     registerKdsRoutes(this);
-    registerDisplayRoutes(this);
     registerDidRoutes(this);
+    registerDisplayRoutes(this);
     registerDeviceRoutes(this);
     registerPairingRoutes(this);
     registerTabletRoutes(this);

@@ -47,10 +47,10 @@ const display: Record<string, OpCase> = {
     result: { rev: -1, state: {}, at: '' },
   },
   'the display switched on for this terminal': {
-    call: (a) => a.setDisplayEnabled(true),
+    call: (a) => a.setDisplayEnabled('Y'),
     req: 'B POST /admin/display-enabled',
     body: { use: 'Y', pos_no: '01' },
-    result: { ok: true, dual_monitor: 'Y' },
+    result: { ok: true, dual_monitor_own: 'Y', dual_monitor: 'Y' },
   },
   'a display style the reply does not name is the one sent, as text': {
     call: (a) => a.setDisplayStyle('dark'),
@@ -69,7 +69,12 @@ const display: Record<string, OpCase> = {
 };
 
 const ads: Record<string, OpCase> = {
-  'ads without arguments have no query': { call: (a) => a.posAds(), req: 'B GET /pos-ads', sent: '/pos-ads', result: [] },
+  'ads without arguments have no query': {
+    call: (a) => a.posAds(),
+    req: 'B GET /pos-ads',
+    sent: '/pos-ads',
+    result: [{ id: 961, kind: 'display', title: '본사 행사', link_url: '', image_sha: 'v961', has_image: true }],
+  },
   'display ads send only the kind': {
     call: (a) => a.posAds({ kind: 'display' }),
     req: 'B GET /pos-ads',
@@ -110,7 +115,7 @@ describe('customer display', () => {
   it('sends the point approval but keeps the last state without it', async () => {
     const api = rig.api();
     const state = { mode: 'order', total: 9000, point_approval: { id: 3 } };
-    await api.pushDisplayState(state);
+    expect(await api.pushDisplayState(state)).toBe(true);
     expect(rig.backend.http.requests('POST', '/display/state')[0].body).toEqual({ pos_no: '01', state });
     expect(api.lastDisplay).toEqual({ mode: 'order', total: 9000 });
     expect(state.point_approval).toEqual({ id: 3 });
@@ -119,7 +124,7 @@ describe('customer display', () => {
   it('replaces the last state even when the backend is unreachable, and never fails', async () => {
     rig.backend.http.addFault({ path: '/display/state', kind: 'drop', times: 1 });
     const api = rig.api('');
-    await expect(api.pushDisplayState({ mode: 'pay' })).resolves.toBeUndefined();
+    await expect(api.pushDisplayState({ mode: 'pay' })).resolves.toBe(false);
     expect(api.lastDisplay).toEqual({ mode: 'pay' });
     expect(rig.backend.http.requests('POST', '/display/state')[0].body.pos_no).toBe('');
   });

@@ -19,10 +19,11 @@ declare module './api' {
     didCall(orderNo: number): Promise<JsonMap>;
     didAct(entryId: number, action: string): Promise<JsonMap>;
     didReset(): Promise<JsonMap>;
-    /** Publishes this terminal's customer-display state; never fails. */
-    pushDisplayState(state: JsonMap): Promise<void>;
+    /** Publishes this terminal's customer-display state; never fails, answers whether the backend took it. */
+    pushDisplayState(state: JsonMap): Promise<boolean>;
     displayState(): Promise<JsonMap>;
-    setDisplayEnabled(use: boolean): Promise<JsonMap>;
+    /** "Y", "N", or "" to follow the store-wide setting. */
+    setDisplayEnabled(use: 'Y' | 'N' | ''): Promise<JsonMap>;
     setDisplayStyle(style: string): Promise<string>;
     setDisplayOrderView(view: string): Promise<string>;
     posAds(o?: PosAdsOptions): Promise<unknown[]>;
@@ -70,8 +71,10 @@ P.pushDisplayState = async function (this: PosApi, state) {
   this.lastDisplay = kept;
   try {
     await this._post('/display/state', { pos_no: this.posNo, state });
+    return true;
   } catch {
-    // The display catches up with the next push; a sale never waits for it.
+    // The pushers send again at their next tick; a sale never waits for the display.
+    return false;
   }
 };
 
@@ -84,7 +87,7 @@ P.displayState = async function (this: PosApi) {
 };
 
 P.setDisplayEnabled = function (this: PosApi, use) {
-  return this._post('/admin/display-enabled', { use: use ? 'Y' : 'N', pos_no: this.posNo });
+  return this._post('/admin/display-enabled', { use, pos_no: this.posNo });
 };
 
 P.setDisplayStyle = async function (this: PosApi, style) {

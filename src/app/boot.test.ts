@@ -113,7 +113,7 @@ describe('boot by role', () => {
     backend.http.recorded.length = 0;
     const before = posLogRing().length;
     const apps = await boot();
-    expect(apps).toEqual([{ kind: 'display', serverUrl: backend.url, posNo: '03' }]);
+    expect(apps).toEqual([{ kind: 'display', serverUrl: backend.url, posNo: '03', setup: true }]);
     expect(
       posLogRing()
         .slice(before)

@@ -43,6 +43,7 @@ import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
 import { showStampUseDialog } from '../member/stamp_use_view';
 import { buildDisplayState } from '../displays/customer_state';
+import { startPaymentDisplay } from '../displays/pay_display';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
 import { androidRebootDevice, androidRestartApp } from '../devices/android_host';
@@ -86,6 +87,7 @@ export function compose(): void {
   payNeighbours.openComplexPay = (o) => openComplexPay(o);
   deviceLinkSlots.cmds = deviceCmds;
   apkWatcherSlot.ui = apkUpdateUi;
+  payNeighbours.paymentDisplay = startPaymentDisplay;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();

@@ -19,7 +19,8 @@ const load = {
   cashMoves: () => import('../day/cash_move_view'),
   didAdmin: () => import('../displays/did_admin_view'),
   didTerminal: () => import('../displays/did_terminal_view'),
-  roleTerminal: () => import('../displays/role_terminal_view'),
+  customerDisplay: () => import('../displays/customer_display_view'),
+  displayAdmin: () => import('../displays/display_admin_view'),
   hall: () => import('../displays/sp/sp_hall_view'),
   kds: () => import('../displays/sp/sp_kds_view'),
   stations: () => import('../displays/screen_stations_view'),
@@ -83,6 +84,7 @@ export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');
 export const openStaffSettle = later(load.staffSettle, 'openStaffSettle');
+export const openDisplayAdmin = later(load.displayAdmin, 'openDisplayAdmin');
 export const openCashMoves = later(load.cashMoves, 'openCashMoves');
 export const openDidAdmin = later(load.didAdmin, 'openDidAdmin');
 export const openHallScreen = later(load.hall, 'openHallScreen');
@@ -130,7 +132,7 @@ export const SpHallScreen = laterView(() => load.hall().then((m) => m.SpHallScre
 export const DidAdminScreen = laterView(() => load.didAdmin().then((m) => m.DidAdminScreen));
 export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScreenView));
 export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScreen));
-export const RoleTerminal = laterView(() => load.roleTerminal().then((m) => m.RoleTerminal));
+export const CustomerDisplayApp = laterView(() => load.customerDisplay().then((m) => m.CustomerDisplayApp));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;

@@ -1,5 +1,6 @@
 // The login screen's state: the backend address in its two forms, the terminal and staff lists, the
 // PIN, the login itself, and the background work that keeps the screen current while it waits.
+import { idleCustomerDisplay } from '../displays/customer_state';
 import { isTimeout, PosApiDecodeError, PosApiException, PosApiSettingError } from '../api/api';
 import { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
@@ -348,7 +349,7 @@ export class LoginScreenState extends ChangeNotifier {
         });
         if (this.smart) void this._loadStaff();
         else this.staff = [];
-        if (G.gDualMonitor) void api.pushDisplayState({ mode: 'idle' });
+        idleCustomerDisplay(api);
         this._reapplyAfterAgentSync();
         return;
       }

@@ -12,17 +12,22 @@ import { posLogInfo } from '../core/pos_log';
 import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
+import { idleCustomerDisplay } from '../displays/customer_state';
+import { parseDisplayArgs } from '../displays/display_args';
+import { startCustomerDisplay } from '../displays/display_window';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
 import { startPosDeviceLink } from '../devices/device_link_start';
 import { startNewAppUpdateWatcher } from '../devices/apk_update_flow';
 
 export { kAppVersion } from './app_version';
 export const kEdition = 'pos2';
+/** How long after the POS app its customer display window is opened. */
+export const kDisplayStartMs = 1500;
 
 /** What the boot asks the screen layer to show. */
 export type AppSpec =
   | { kind: 'pos'; updateDone: boolean; kioskApi: PosApi | null }
-  | { kind: 'display'; serverUrl: string; posNo: string }
+  | { kind: 'display'; serverUrl: string; posNo: string; setup: boolean }
   | { kind: 'did'; serverUrl: string };
 
 export interface BootEnv {
@@ -115,7 +120,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   G.gSpSettingDefaults = spScreenSettingsSnapshot();
   await _loadTerminalPrefs();
   if (G.gRole === 'display') {
-    env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo });
+    env.runApp({ kind: 'display', serverUrl: G.gServerUrl, posNo: G.gPosNo, setup: true });
     return;
   }
   if (G.gRole === 'did') {
@@ -139,6 +144,9 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   // Independent of each other: the update marker, the launcher and the store settings are read side by side.
   const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api)]);
   const updateDone = progress !== null && asStr(progress.phase) === 'done';
+  idleCustomerDisplay(api);
+  // The display window follows the POS window a moment later, once the POS has drawn.
+  if (G.gDualMonitor) setTimer(() => void startCustomerDisplay(G.gPosNo, G.gServerUrl), kDisplayStartMs);
   api.requestAgentSync().catch(() => {
     // The agent catches up on its own schedule; the start does not wait for it.
   });
@@ -148,7 +156,8 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   env.runApp({ kind: 'pos', updateDone, kioskApi: kiosk ? api : null });
 }
 
+/** A display started with arguments has no setup corner: its starter owns where it points. */
 function displaySpec(args: string[]): AppSpec {
-  const arg = (name: string) => args.find((a) => a.startsWith(name))?.slice(name.length);
-  return { kind: 'display', serverUrl: arg('--server=') ?? kDefaultServerUrl, posNo: arg('--pos-no=') ?? '' };
+  const a = parseDisplayArgs(args);
+  return { kind: 'display', serverUrl: a.serverUrl, posNo: a.posNo, setup: false };
 }

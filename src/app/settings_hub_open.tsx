@@ -7,6 +7,7 @@ import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings
 import {
   openBasicSettings,
   openDiscountAdmin,
+  openDisplayAdmin,
   openKioskScreen,
   openDeviceManage,
   openPrinterMenus,
@@ -32,6 +33,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   devmanage: (api) => openDeviceManage(api),
   timecafeop: (api, user) => openTimeCafe(api, user),
   discount: (api) => openDiscountAdmin(api),
+  display: (api) => openDisplayAdmin(api),
 };
 
 const notYet = (what: string) => async () =>

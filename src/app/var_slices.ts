@@ -4,6 +4,7 @@ import '../pay/kis_result';
 import '../pay/pay_kinds';
 import '../ui/action_buttons';
 import '../displays/display_vars';
+import '../displays/customer_display_vars';
 import '../bread/bread_vars';
 import '../kiosk/kiosk_vars';
 import '../time_cafe/time_vars';

@@ -131,3 +131,27 @@ describe('the setup corner and the Android host', () => {
     expect(calls.map(([m]) => m)).toEqual(['auth']);
   });
 });
+
+describe('the setup corner of the customer display', () => {
+  beforeEach(() => {
+    G.gServerUrl = 'http://10.0.0.9:8900';
+    G.gPosNo = '01';
+  });
+
+  it('asks for the display role and starts the display anew on the saved address and POS number', async () => {
+    const { ui, got, asks } = recordingUi('1111', setup({ role: 'display', posNo: '03' }));
+    await new DidTerminal(ui, apiAnswering('ok'), 'display').setup();
+    expect(asks[0]).toMatchObject({ role: 'display', posNo: '01', addressOnly: false });
+    expect(got).toEqual(['rerun']);
+    expect([G.gServerUrl, G.gPosNo, G.gRole]).toEqual(['http://10.0.0.5:8900', '03', 'display']);
+  });
+
+  it('opens nothing on a wrong PIN, and only the address while the backend is out of reach', async () => {
+    const bad = recordingUi('9999', setup({ role: 'display' }));
+    await new DidTerminal(bad.ui, apiAnswering('bad'), 'display').setup();
+    expect([bad.got, bad.asks.length]).toEqual([[`notice ${kDidPinBad}`], 0]);
+    const off = recordingUi('1111', setup({ role: 'main', posNo: '07' }));
+    await new DidTerminal(off.ui, apiAnswering('offline'), 'display').setup();
+    expect([G.gServerUrl, G.gPosNo, G.gRole]).toEqual(['http://10.0.0.5:8900', '01', 'display']);
+  });
+});

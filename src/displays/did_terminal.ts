@@ -59,9 +59,11 @@ export function didTerminalLocal(): JsonMap {
 export class DidTerminal {
   private busy = false;
 
+  /** `role` is the terminal's own: the board ("did") or the customer display ("display"). */
   constructor(
     private readonly ui: DidTerminalUi,
     private readonly api: () => PosApi = didTerminalApi,
+    private readonly role: 'did' | 'display' = 'did',
   ) {}
 
   async setup(): Promise<void> {
@@ -78,14 +80,15 @@ export class DidTerminal {
       const got = await this.ui.hostSetup({
         storeCode: auth.connected === true ? asStr(auth.storeCode) : '',
         serverUrl: G.gServerUrl === kDefaultServerUrl ? '' : G.gServerUrl,
-        role: 'did',
+        role: this.role,
         posNo: G.gPosNo,
         didVoice: G.gDidVoice,
         didTemplate: G.gDidTemplate,
         addressOnly,
       });
       if (got === null) return;
-      await this.apply(addressOnly ? { ...got, role: 'did', didVoice: G.gDidVoice, didTemplate: G.gDidTemplate } : got);
+      const kept = { role: this.role, posNo: G.gPosNo, didVoice: G.gDidVoice, didTemplate: G.gDidTemplate };
+      await this.apply(addressOnly ? { ...got, ...kept } : got);
     } finally {
       this.busy = false;
     }
@@ -98,8 +101,10 @@ export class DidTerminal {
       this.ui.rerun();
       return;
     }
-    if (s.role === 'display') await _saveTerminalPrefs(addr, s.posNo, { role: 'display' });
-    else if (s.role === 'main') {
+    if (s.role === 'display') {
+      await _saveTerminalPrefs(addr, s.posNo, { role: 'display' });
+      if (this.role === 'display') return this.ui.rerun();
+    } else if (s.role === 'main') {
       const key = (s.apiKey ?? '').trim();
       if (key !== '') {
         const r = await androidHostSetAuth((s.storeCode ?? '').trim(), key, (s.centralUrl ?? '').trim());

@@ -177,7 +177,7 @@ const kBtn = (primary: boolean) =>
     borderRadius: 4,
   }) as const;
 
-function PinDialog({ done }: { done: (pin: string | null) => void }) {
+export function PinDialog({ done }: { done: (pin: string | null) => void }) {
   const [pin, setPin] = useState('');
   return (
     <DialogFrame title="단말 설정 — 담당자 비밀번호">
@@ -213,7 +213,7 @@ const kRoles: Array<[string, string]> = [
   ['display', '고객 화면'],
 ];
 
-function SetupDialog({ ask, done }: { ask: DidSetupAsk; done: (s: DidHostSetup | null) => void }) {
+export function SetupDialog({ ask, done }: { ask: DidSetupAsk; done: (s: DidHostSetup | null) => void }) {
   const [s, setS] = useState<DidHostSetup>({ ...ask, apiKey: '', centralUrl: '' });
   const set = (patch: Partial<DidHostSetup>) => setS((o) => ({ ...o, ...patch }));
   const row = (label: string, field: React.ReactNode) => (

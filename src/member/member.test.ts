@@ -89,7 +89,7 @@ describe('decidePointUse', () => {
     const ui = new MemberUiTwin();
     const a = api();
     a.requestPointApproval = async () => ({ ok: true, approval: { id: 42, seconds_left: 30 } });
-    a.pushDisplayState = async () => undefined;
+    a.pushDisplayState = async () => true;
     ui.onApproval = (w) => w.finish('approved');
     const d = await decidePointUse(
       ctx(ui),
@@ -130,7 +130,7 @@ describe('decidePointUse', () => {
     const a = api();
     a.requestPointApproval = async () => (outcome === 'unavailable' ? null : { ok: true, approval: { id: 5 } });
     a.cancelPointApproval = async () => ({ ok: true });
-    a.pushDisplayState = async () => undefined;
+    a.pushDisplayState = async () => true;
     ui.onApproval = (w) => (outcome === 'cancelled' ? w.cancel() : w.finish(outcome));
     const d = await decidePointUse(ctx(ui), a, args(loyalty({ point_use_approval: 'mobile', point_use_password: 'Y' }, m)));
     expect(d).toEqual(want);

@@ -5,6 +5,7 @@
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { DisplayPusher } from '../displays/display_push';
 import { PrefsRefusals, orderLayoutNow } from '../core/prefs_apply';
 import { applyStoreRows } from '../core/store_rows';
 import { G } from '../core/vars';
@@ -17,6 +18,7 @@ import { kOrderScreenStoreRows } from './order_settings';
 import type { SortKey } from './sent_lines';
 import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
 import { type CartListEntry, type CartRow, cartLineKey, cartList, cartRows } from './screen/cart_rows';
+import { orderDisplayPayload } from './screen/display_payload';
 import { GuestsTable } from './screen/guests_table';
 import { LineRequests } from './screen/line_requests';
 import { MenuBoard } from './screen/menu_board';
@@ -73,6 +75,12 @@ export class _OrderScreenState extends ChangeNotifier {
   readonly discounts: OrderDiscounts;
 
   _orderDetail = G.gOrderDetail;
+  /** Pushes the order to the customer display while the screen is open. */
+  readonly display: DisplayPusher;
+  /** After a paid counter sale the display keeps the paid state until then, unless a line is added. */
+  _displayHoldUntil: number | null = null;
+  /** How far the line list is scrolled, 0 to 1, as the view last reported it. */
+  _listScrollRatio = 0;
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
   _slipForm = G.gSpSlipForm === 'qtysum' ? 1 : 0;
@@ -106,6 +114,55 @@ export class _OrderScreenState extends ChangeNotifier {
     this.leave = new OrderLeave(c, this.cart, this.sale, this.pending, this.sends, this.handover);
     this.discounts = new OrderDiscounts(c, this.board, this.modes, this.cart, this.sale);
     this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
+    this.display = new DisplayPusher(this.api, () => this._displayTick());
+    c.display = {
+      pause: () => this.display.stop(),
+      resume: (paidAtCounter) => {
+        if (paidAtCounter !== null) this._displayHoldUntil = paidAtCounter ? Date.now() + 4000 : null;
+        this.display.resend();
+        this.display.start();
+      },
+    };
+  }
+
+  // ---- the customer display ------------------------------------------------------------------
+
+  get _displaySent(): string {
+    return this.display._sent;
+  }
+
+  _displayPayload(): JsonMap {
+    return orderDisplayPayload({
+      lang: this._lang,
+      cart: this._cart,
+      cartOrder: this._cartOrder,
+      replaceIndex: this._replaceIndex,
+      selCart: this.modes._selCart,
+      selSaleIds: this.modes._selSaleIds,
+      cancelSelect: this.modes._cancelSelect,
+      smartCafe: G.gPosPlan === 'smart01' && this.prepay,
+      qtyPickLine: this._qtyPickLine,
+      sale: this._sale,
+      saleLines: this._orderedSaleLines,
+      pendingDialog: this.cart._pendingDialog,
+      tableName: this.guests._tableName,
+      tableCode: this.guests._tableCode,
+      detail: this._orderDetail,
+      scroll: this._listScrollRatio,
+    });
+  }
+
+  /** One tick's state; nothing while a paid counter sale is held on the display over an empty cart. */
+  _displayTick(): JsonMap | null {
+    if (this._displayHoldUntil !== null) {
+      if (this._cart.length === 0 && Date.now() < this._displayHoldUntil) return null;
+      this._displayHoldUntil = null;
+    }
+    return this._displayPayload();
+  }
+
+  _resendDisplay(): void {
+    this.display.resend();
   }
 
   get mounted(): boolean {
@@ -121,6 +178,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** The screen's start: the menu load, the table hold, the settings refresh and the first guest question. */
   start(): void {
+    this.display.start();
     void this._load();
     this._startOccupy();
     void this._refreshSettings();
@@ -131,6 +189,8 @@ export class _OrderScreenState extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    const hold = this._displayHoldUntil;
+    this.display.end(hold === null ? 0 : Math.max(0, hold - Date.now()));
     this.guests.release();
     this._cancelCatHold();
     super.dispose();

@@ -75,6 +75,16 @@ export interface SplitOpen {
   sale: JsonMap;
 }
 
+/** What the customer display reads of an open payment screen. */
+export interface PayDisplayScreen {
+  readonly api: PosApi;
+  readonly sale: JsonMap;
+  readonly _remaining: number;
+  readonly _loyalty: JsonMap | null;
+  readonly member: JsonMap | null;
+  readonly _detail: boolean;
+}
+
 export const payNeighbours = {
   /** Shows the print questions and previews the backend holds for this terminal. */
   drainPrintPreviews: null as ((api: PosApi, o: { force: boolean }) => Promise<void>) | null,
@@ -85,6 +95,8 @@ export const payNeighbours = {
         o: { heading?: string; totalLabel?: string; total: number; paid?: number; remaining?: number },
       ) => JsonMap)
     | null,
+  /** The customer display while the payment screen is open; `end` is told whether it closed paid. */
+  paymentDisplay: null as ((screen: PayDisplayScreen) => { end(paid: boolean): void }) | null,
   /** The stamp dialog before a payment; answers the newest loyalty map after a redemption, else null. */
   stampUse: null as ((api: PosApi, loyalty: JsonMap, saleId: number, user: string) => Promise<JsonMap | null>) | null,
   /** Picks a coupon of the member's coupon options against what is left. */

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
 import { DutchPayState } from './dutch_pay';
+import { payNeighbours } from './pay_hooks';
 import { type PaymentScreenArgs, PaymentScreenState } from './payment_state';
 import { payDialogUi } from './pay_ui_view';
 import { PaymentScreenView } from './screen_payment_view';
@@ -49,6 +50,7 @@ export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolea
     return result === true;
   }
   const state = new PaymentScreenState(args, (paid) => close?.(paid), payDialogUi);
+  const display = payNeighbours.paymentDisplay?.(state) ?? null;
   const result = await G.gNav.pushPage<boolean>(
     (c) => {
       close = c;
@@ -56,6 +58,7 @@ export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolea
     },
     { onBack: () => state.onBack() },
   );
+  display?.end(result === true);
   state.dispose();
   return result === true;
 }

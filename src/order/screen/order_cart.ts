@@ -28,6 +28,8 @@ export class OrderCart {
   /** Cart lines of the send in flight: they are neither merged into nor changed until it ends. */
   _sending = new Set<_CartLine>();
   _qtyPickLine: _CartLine | null = null;
+  /** The option sheet while it is open: the customer display shows its line as it is picked. */
+  _pendingDialog: OptionDialogState | null = null;
   /** Bumped when lines were added, so the view scrolls the list to them. */
   _revealSeq = 0;
   /** The line the last added item went to, for the list to bring into view. */
@@ -134,12 +136,14 @@ export class OrderCart {
       if (!c.mounted) return null;
     }
     this._replaceIndex = o.replaceCartIndex ?? -1;
+    this._pendingDialog = d;
     try {
       const ok = await c.host.pickOptions(d);
       if (!ok || !c.mounted) return null;
       return d.answer();
     } finally {
       this._replaceIndex = -1;
+      this._pendingDialog = null;
       d.dispose();
     }
   }

@@ -31,6 +31,8 @@ export class OrderCtx {
   sortReversed = false;
   /** Counts the redraws asked for, so a figure read many times per redraw is worked out once. */
   rev = 0;
+  /** The customer display's pushes: paused while a payment drives the display. */
+  display: { pause(): void; resume(paidAtCounter: boolean | null): void } = { pause() {}, resume() {} };
 
   constructor(
     a: OrderScreenArgs,

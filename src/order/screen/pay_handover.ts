@@ -42,7 +42,14 @@ export class PayHandover {
 
   /** Shows a payment page over the screen and answers whether it reported the sale paid. */
   async _pushPayRoute(open: () => Promise<boolean>): Promise<boolean> {
-    const paid = await open();
+    this.c.display.pause();
+    let paid = false;
+    try {
+      paid = await open();
+    } finally {
+      // A paid sale stays on the customer display a moment before the next order or idle covers it.
+      if (this.c.mounted) this.c.display.resume(paid);
+    }
     if (this.c.mounted) await this.sale._reloadSale();
     return paid;
   }
@@ -64,8 +71,15 @@ export class PayHandover {
       if (G.gPosPlan === 'smart01' && c.args.prepay) {
         c.busy = true;
         c.redraw();
-        paid = await c.host.counterPay(sale);
+        c.display.pause();
+        try {
+          paid = await c.host.counterPay(sale);
+        } catch (e) {
+          if (c.mounted) c.display.resume(false);
+          throw e;
+        }
         if (!c.mounted) return;
+        c.display.resume(paid);
         c.busy = false;
         if (!paid) await this.sale._reloadSale();
       } else {

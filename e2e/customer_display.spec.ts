@@ -1,0 +1,184 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { startHost } from '../host/main';
+import { displayFeedsOf } from '../sim/backend/routes_display';
+import { type Rig, startRig } from './harness';
+import { loginAs } from './steps';
+
+let rig: Rig;
+let display: { url: string; close: () => Promise<void> };
+
+/** A second host whose page runs as the customer display of POS 01, started with page arguments. */
+async function displayTerminal(backendUrl: string) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
+  mkdirSync(path.join(dataDir, 'VarnuPos'));
+  writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backendUrl }));
+  const host = await startHost({
+    port: 0,
+    dataDir,
+    distDir: path.resolve('dist'),
+    window: false,
+    pageArgs: ['--display', '--pos-no=01', `--server=${backendUrl}`],
+  });
+  return {
+    url: host.url,
+    close: async () => {
+      await host.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+test.beforeEach(async () => {
+  rig = await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  rig.backend.state.settings.dual_monitor = 'Y';
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+  display = await displayTerminal(rig.backend.url);
+});
+test.afterEach(async () => {
+  await display.close();
+  await rig.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/customer-display-${name}.png` });
+const posts = () => displayFeedsOf(rig.backend).posts;
+const statePosts = () => rig.backend.http.requests('POST', '/display/state');
+
+test('the customer display follows a takeout order from the welcome through its lines, the option being picked and the payment to idle', async ({
+  page,
+  browser,
+}) => {
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(display.url);
+  const screen = cd.getByTestId('customerDisplay');
+  // Idle: the store's local ads under the store name.
+  await expect(cd.getByTestId('cdIdle')).toContainText('한결 카페&다이닝');
+  await expect(cd.getByTestId('cdAd')).toBeVisible();
+  await shot(cd, 'welcome');
+
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('포장 주문');
+  await expect(screen).toHaveAttribute('data-mode', 'idle');
+  // Nothing changes on the order screen: nothing is posted.
+  const quiet = posts().length;
+  await page.waitForTimeout(1000);
+  expect(posts()).toHaveLength(quiet);
+
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(cd.getByTestId('cdLineName')).toHaveText(['아메리카노'], { timeout: 1000 });
+  await expect(cd.getByTestId('cdFooterTotal')).toHaveText((await page.getByTestId('sumTotal').textContent()) ?? '', {
+    timeout: 1000,
+  });
+
+  // A post that is dropped is sent again at the next tick.
+  const before = statePosts().length;
+  rig.backend.http.addFault({ method: 'POST', path: '/display/state', kind: 'drop', times: 1 });
+  await page.getByTestId('cat:C04').click();
+  await page.getByTestId('menuCard:0401').click();
+  await expect(cd.getByTestId('cdLineName')).toHaveCount(2, { timeout: 1000 });
+  await expect(cd.getByTestId('cdFooterTotal')).toHaveText((await page.getByTestId('sumTotal').textContent()) ?? '', {
+    timeout: 1000,
+  });
+  await page.waitForTimeout(500);
+  expect(statePosts().length - before).toBe(2);
+
+  // The line being set up in the option sheet shows as it is picked.
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0103').click();
+  const sheet = page.getByTestId('spOptionSheet');
+  await expect(sheet).toBeVisible();
+  const pending = cd.locator('[data-testid="cdLine"][data-look="pending"]');
+  await expect(pending).toContainText('바닐라라떼', { timeout: 1000 });
+  await expect(pending).toContainText('선택 중');
+  await sheet.getByTestId('spOpt:L').click();
+  await expect(pending).toContainText('라지', { timeout: 1000 });
+  await shot(cd, 'pending');
+  await sheet.getByTestId('optConfirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(pending).toHaveCount(0, { timeout: 1000 });
+  await expect(cd.getByTestId('cdLineName')).toHaveCount(3);
+  await shot(cd, 'order');
+
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const total = (await page.getByTestId('sumTotal').textContent()) ?? '';
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await expect(screen).toHaveAttribute('data-mode', 'payment', { timeout: 1000 });
+  await expect(cd.getByTestId('cdTotal')).toHaveText(total);
+
+  // A cash part of 10,000: the display shows what is paid and what is left.
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('spCashKey:C').click();
+  await page.getByTestId('spCashKey:1만').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('payPaid')).toHaveText('현금 10,000원');
+  await expect(cd.getByTestId('cdPaid')).toContainText('10,000원', { timeout: 1000 });
+  const left = (await page.getByTestId('payLeft').textContent()) ?? '';
+  await expect(cd.getByTestId('cdLeft')).toContainText(left);
+  await shot(cd, 'paying');
+
+  await page.getByTestId('ab:payment:pay_manual_card').click();
+  await page.getByTestId('payIssuer:BC카드').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  await expect(cd.getByTestId('cdTotalLabel')).toHaveText('결제 완료', { timeout: 1000 });
+  await shot(cd, 'done');
+  // The order screen closed: the display goes idle after the paid sale was shown a moment.
+  await expect(page.getByTestId('orderTitle')).toBeHidden();
+  await expect(screen).toHaveAttribute('data-mode', 'idle', { timeout: 8000 });
+  await expect(cd.getByTestId('cdIdle')).toBeVisible();
+  expect(posts().every((p) => p.pos_no === '01')).toBe(true);
+  await cd.close();
+});
+
+test('"듀얼모니터" switches the display to the dark design in the preview and deletes a local ad', async ({ page, browser }) => {
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(display.url);
+  await expect(cd.getByTestId('cdAd')).toBeVisible();
+
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId('hub:display').click();
+  await expect(page.getByTestId('displayAdmin')).toBeVisible();
+  await expect(page.getByTestId('daAd:951')).toBeVisible();
+  await expect(page.getByTestId('daUseText')).toHaveText('사용');
+
+  await page.getByTestId('daPreviewBtn').click();
+  const preview = page.getByTestId('daPreview');
+  await expect(preview.getByTestId('customerDisplay')).toHaveAttribute('data-mode', 'order');
+  await expect(preview.getByTestId('cdLineName')).toHaveText(['트러플 크림 파스타', '해물파전', '수제 레모네이드']);
+  await page.getByTestId('daMode:done').click();
+  await expect(preview.getByTestId('cdTotalLabel')).toHaveText('결제 완료');
+  await page.screenshot({ path: 'test-results/customer-display-preview.png' });
+  await page.getByTestId('daStyle:spec05').click();
+  await expect(page.getByTestId('daStyle:spec05')).toHaveAttribute('data-on', 'true');
+  await expect.poll(() => rig.backend.state.displayPos?.['01']?.display_style).toBe('spec05');
+  // Touching the chosen design again sends nothing.
+  const styles = () => rig.backend.http.requests('POST', '/admin/display-style').length;
+  await page.getByTestId('daStyle:spec05').click();
+  await page.waitForTimeout(300);
+  expect(styles()).toBe(1);
+  await page.getByTestId('daPreviewClose').click();
+  await expect(page.getByTestId('daPreviewBtn')).toContainText('기획 05 — 다크');
+
+  await page.getByTestId('daDel:951').click();
+  await expect(page.getByTestId('daDialog')).toContainText('이 광고를 삭제할까요?');
+  await page.getByTestId('daConfirm').click();
+  await expect(page.getByTestId('daAd:951')).toHaveCount(0);
+  await expect(page.getByTestId('daAd:952')).toBeVisible();
+  const local = (await (await fetch(`${rig.backend.url}/pos-ads?kind=display&source=local`)).json()) as {
+    ads: Array<{ id: number }>;
+  };
+  expect(local.ads.map((a) => a.id)).toEqual([952]);
+  await cd.close();
+});

@@ -1,0 +1,541 @@
+// The customer display: the classic order view (lines beside the totals and member card), the idle
+// view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
+// hidden setup corner.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { PosApi } from '../api/api';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { uqrSvg } from '../member/uqr';
+import { useNetImage } from '../ui/net_image';
+import { useListenable } from '../ui/use_notifier';
+import { CustomerDisplayState } from './customer_display';
+import { classicFooter, classicLine, classicMemberCard, classicTotals, won } from './customer_classic';
+import { DidSetupCorner } from './did_board_view';
+import { type DidHostSetup, type DidSetupAsk, DidTerminal, type DidTerminalUi } from './did_terminal';
+import { PinDialog, SetupDialog } from './did_terminal_view';
+
+const P = { ground: '#F3F2F2', panel: '#F8F4F4', ink: '#201E1D', line: '#201E1D', accent: '#AE1800' };
+const kGold = '#866603';
+const kDanger = '#7F0A1E';
+const two = (n: number) => String(n).padStart(2, '0');
+
+function useClock(live: boolean): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    if (!live) return;
+    const t = setInterval(() => setNow(new Date()), 15_000);
+    return () => clearInterval(t);
+  }, [live]);
+  return now;
+}
+
+function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: boolean }) {
+  const c = classicLine(l, detail, menuNo);
+  const bg =
+    c.look === 'pending'
+      ? `${P.accent}12`
+      : c.look === 'cancel'
+        ? `${kDanger}1A`
+        : c.look === 'picked'
+          ? `${P.accent}21`
+          : undefined;
+  const bar = c.look === 'pending' ? P.accent : c.look === 'cancel' ? kDanger : undefined;
+  const col = (w: number, align: 'right' | 'center', t: string) => (
+    <span style={{ width: w, textAlign: align, fontSize: 19, fontWeight: 600, flex: 'none' }}>{t}</span>
+  );
+  return (
+    <div
+      data-testid="cdLine"
+      data-look={c.look}
+      style={{
+        padding: '10px 14px',
+        paddingLeft: bar ? 22 : 14,
+        background: bg,
+        borderLeft: bar ? `3px solid ${bar}` : undefined,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <span style={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
+          {c.pending && (
+            <span
+              style={{
+                color: P.accent,
+                fontSize: 15,
+                fontWeight: 600,
+                background: `${P.accent}2E`,
+                borderRadius: 6,
+                padding: '0 6px',
+              }}
+            >
+              선택 중
+            </span>
+          )}
+          {c.badge > 0 && (
+            <span
+              style={{
+                color: P.accent,
+                fontSize: 17,
+                fontWeight: 600,
+                background: `${P.accent}29`,
+                borderRadius: 7,
+                width: 27,
+                textAlign: 'center',
+              }}
+            >
+              {c.badge}
+            </span>
+          )}
+          <span data-testid="cdLineName" style={{ fontSize: 19, fontWeight: 600 }}>
+            {c.name}
+          </span>
+          {c.discount !== '' && (
+            <span
+              style={{ color: kGold, fontSize: 15, fontWeight: 600, background: `${kGold}24`, borderRadius: 6, padding: '0 6px' }}
+            >
+              {c.discount}
+            </span>
+          )}
+        </span>
+        {col(118, 'right', c.unit)}
+        {col(56, 'center', c.qty)}
+        <span data-testid="cdLineAmount" style={{ width: 130, textAlign: 'right', fontSize: 19, fontWeight: 600, flex: 'none' }}>
+          {c.amount}
+        </span>
+      </div>
+      {c.cancel && <div style={{ color: kDanger, fontSize: 15, fontWeight: 600 }}>− 취소 예정</div>}
+      {c.breakdown.map((r, i) => (
+        <div
+          key={`b${i}`}
+          style={{ display: 'flex', fontSize: 17, color: r.gold ? kGold : `${P.ink}9E`, fontWeight: r.gold ? 600 : 400 }}
+        >
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
+          <span style={{ fontWeight: 600 }}>{r.value}</span>
+        </div>
+      ))}
+      {c.optionsText !== '' && <div style={{ fontSize: 17, color: P.accent }}>{c.optionsText}</div>}
+      {c.memoText !== '' && <div style={{ fontSize: 17, color: `${P.ink}B8` }}>{c.memoText}</div>}
+      {c.optRows.map((o, i) => (
+        <div key={`o${i}`} data-testid="cdOptRow" style={{ display: 'flex', paddingLeft: 24, fontSize: 17, color: P.accent }}>
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{o.text}</span>
+          <span style={{ width: 118, textAlign: 'right', fontWeight: 600 }}>{o.total}</span>
+          <span style={{ width: 186 }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
+  const lines = s._lines;
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const r = s.takeScroll();
+    const max = el.scrollHeight - el.clientHeight;
+    if (r !== null && max > 0) el.scrollTop = Math.min(max, Math.max(0, r * max));
+  });
+  const heading = asStr(s._state.heading) || '주문 내역';
+  const title = asStr(s._state.title);
+  const f = classicFooter(s._state, lines);
+  return (
+    <div style={{ flex: 58, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '14px 18px', background: P.panel }}>
+        <span style={{ width: 6, height: 26, borderRadius: 3, background: P.accent }} />
+        <span data-testid="cdHeading" style={{ fontSize: 26, fontWeight: 600 }}>
+          {heading}
+        </span>
+        {title !== '' && (
+          <span
+            style={{
+              color: P.accent,
+              fontSize: 17,
+              fontWeight: 600,
+              background: `${P.accent}2E`,
+              borderRadius: 8,
+              padding: '2px 10px',
+            }}
+          >
+            {title}
+          </span>
+        )}
+        <span
+          style={{ marginLeft: 'auto', fontSize: 17, color: `${P.ink}80` }}
+        >{`${two(clock.getHours())}:${two(clock.getMinutes())}`}</span>
+      </div>
+      {lines.length > 0 && (
+        <div style={{ display: 'flex', padding: '6px 14px', fontSize: 17, fontWeight: 600, color: `${P.ink}D9` }}>
+          <span style={{ flex: 1 }}>메뉴명</span>
+          <span style={{ width: 118, textAlign: 'right' }}>단가</span>
+          <span style={{ width: 56, textAlign: 'center' }}>수량</span>
+          <span style={{ width: 130, textAlign: 'right' }}>금액</span>
+        </div>
+      )}
+      <div ref={list} data-testid="cdLines" style={{ flex: 1, overflowY: 'auto' }}>
+        {lines.length === 0 ? (
+          <div style={{ height: '100%', display: 'grid', placeItems: 'center', fontSize: 19, color: `${P.ink}59` }}>
+            이용해 주셔서 감사합니다
+          </div>
+        ) : (
+          lines.map((l, i) => (
+            <div key={`${asInt(l.no, 0)}-${i}`} style={{ borderBottom: `1px solid ${P.line}` }}>
+              <LineRow l={l} detail={s._detail} menuNo={s._menuNo} />
+            </div>
+          ))
+        )}
+      </div>
+      {lines.length > 0 && (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: '12px 18px',
+            background: P.panel,
+            borderTop: `1px solid ${P.line}`,
+            fontSize: 17,
+          }}
+        >
+          <span style={{ fontWeight: 600 }}>{f.count}</span>
+          <span style={{ marginLeft: 'auto' }}>
+            {f.base !== '' && (
+              <>
+                <span>{f.base}</span>
+                <span>{'  −  '}</span>
+                <span style={{ color: kGold, fontWeight: 600 }}>{f.discount}</span>
+                <span>{'  =  '}</span>
+              </>
+            )}
+            <span>결제금액 </span>
+            <span data-testid="cdFooterTotal" style={{ fontSize: 26, fontWeight: 600, color: P.accent }}>
+              {f.total}
+            </span>
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The page shows only its own and blob addresses: the picture is fetched through the platform. */
+function AdImage({ s, ad, fallback }: { s: CustomerDisplayState; ad: JsonMap; fallback: ReactNode }) {
+  const url = s.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha));
+  const { src, failed } = useNetImage(url);
+  if (failed) return <>{fallback}</>;
+  if (src === null) return null;
+  return (
+    <img
+      data-testid="cdAd"
+      data-ad={asStr(ad.id)}
+      key={url}
+      src={src}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'cd-fade 600ms linear' }}
+    />
+  );
+}
+
+function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
+  const d = clock;
+  return (
+    <div
+      data-testid="cdWelcome"
+      style={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 12 }}
+    >
+      <span style={{ width: 96, height: 8, borderRadius: 4, background: `${P.accent}E6` }} />
+      <span style={{ fontSize: 44, fontWeight: 600 }}>{s.storeName || '어서 오세요'}</span>
+      <span style={{ fontSize: 19, color: `${P.ink}8C` }}>
+        {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
+      </span>
+    </div>
+  );
+}
+
+function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
+  const t = classicTotals(s._state);
+  const m = s._member;
+  const ad = s.currentAd;
+  const card = m ? classicMemberCard(m, t.done) : null;
+  return (
+    <div style={{ flex: 42, display: 'flex', flexDirection: 'column', background: P.panel, minWidth: 0 }}>
+      <div style={{ flex: 1, overflow: 'hidden' }}>
+        {ad && <AdImage s={s} ad={ad} fallback={<Welcome s={s} clock={clock} />} />}
+      </div>
+      {card && (
+        <div
+          data-testid="cdMember"
+          style={{
+            borderTop: `1px solid ${P.line}`,
+            padding: 16,
+            background: `linear-gradient(135deg, ${P.accent}38, ${P.panel})`,
+          }}
+        >
+          <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+            <span style={{ width: 22, height: 14, borderRadius: 3, border: `2px solid ${P.accent}` }} />
+            <span style={{ fontSize: 19, fontWeight: 600 }}>{card.name}</span>
+            <span style={{ fontSize: 17, color: `${P.ink}A6` }}>{card.phone}</span>
+          </div>
+          <div style={{ display: 'flex', marginTop: 8 }}>
+            {card.cells.map((c) => (
+              <div key={c.label} style={{ flex: 1 }}>
+                <div style={{ fontSize: 15, color: `${P.ink}99` }}>{c.label}</div>
+                <div
+                  style={{
+                    fontSize: 19,
+                    fontWeight: 600,
+                    color: c.tone === 'gold' ? kGold : c.tone === 'accent' ? P.accent : P.ink,
+                  }}
+                >
+                  {c.value}
+                </div>
+              </div>
+            ))}
+          </div>
+          {card.note !== '' && <div style={{ fontSize: 15, color: `${P.ink}A6` }}>{card.note}</div>}
+          {card.after && (
+            <div style={{ display: 'flex', marginTop: 8, padding: '8px 12px', borderRadius: 8, background: '#FFFFFF47' }}>
+              <span style={{ fontSize: 17, color: `${P.ink}B3` }}>{card.after.label}</span>
+              <span style={{ marginLeft: 'auto', fontSize: 26, fontWeight: 600, color: kGold }}>{card.after.value}</span>
+            </div>
+          )}
+          {card.stamps !== '' && <div style={{ fontSize: 17, color: `${P.ink}B3` }}>{card.stamps}</div>}
+          {card.history.length > 0 && (
+            <div>
+              <div style={{ fontSize: 14, color: `${P.ink}99` }}>최근 구매</div>
+              {card.history.map((h, i) => (
+                <div key={`h${i}`} style={{ display: 'flex', gap: 8, fontSize: 14 }}>
+                  <span style={{ fontSize: 15, fontWeight: 600 }}>{h.date}</span>
+                  <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{h.menu}</span>
+                  <span style={{ fontSize: 15, fontWeight: 600 }}>{h.amount}</span>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+      <div data-testid="cdTotals" style={{ borderTop: `1px solid ${P.line}`, padding: 16 }}>
+        {t.rows.map(([k, v]) => (
+          <div key={k} data-testid={k === '결제' ? 'cdPaid' : 'cdLeft'} style={{ display: 'flex', fontSize: 17 }}>
+            <span style={{ color: `${P.ink}99` }}>{k}</span>
+            <span style={{ marginLeft: 'auto' }}>{v}</span>
+          </div>
+        ))}
+        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+          <span data-testid="cdTotalLabel" style={{ fontSize: 19, fontWeight: 600, color: t.done ? kGold : P.ink }}>
+            {t.label}
+          </span>
+          <span
+            data-testid="cdTotal"
+            style={{ marginLeft: 'auto', fontSize: 26, fontWeight: 600, color: t.done ? kGold : P.accent }}
+          >
+            {t.total}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function IdleView({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
+  const ad = s.currentAd;
+  if (!ad) return <Welcome s={s} clock={clock} />;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <AdImage s={s} ad={ad} fallback={<Welcome s={s} clock={clock} />} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          padding: '10px 18px',
+          background: '#FFFFFFB8',
+        }}
+      >
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{s.storeName}</span>
+        <span
+          style={{ marginLeft: 'auto', fontSize: 17, color: `${P.ink}B3` }}
+        >{`${two(clock.getHours())}:${two(clock.getMinutes())}`}</span>
+      </div>
+    </div>
+  );
+}
+
+function SignupQr({ link }: { link: string }) {
+  return (
+    <div
+      data-testid="cdSignupQr"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+      }}
+    >
+      <div style={{ fontSize: 34, fontWeight: 700, color: '#000000DE' }}>회원가입하고 포인트 받기</div>
+      <div style={{ height: 8 }} />
+      <div style={{ fontSize: 20, color: '#0000008A' }}>휴대폰 카메라로 아래 QR 을 찍어 주세요</div>
+      <div style={{ height: 24 }} />
+      {uqrSvg(link, 210)}
+    </div>
+  );
+}
+
+const kApprovalEnd: Record<string, string> = {
+  approved: '승인되었습니다',
+  rejected: '사용이 거절되었습니다',
+  expired: '승인 시간이 지났습니다',
+};
+
+function PointApproval({ a }: { a: JsonMap }) {
+  const status = asStr(a.status);
+  const end = kApprovalEnd[status];
+  return (
+    <div
+      data-testid="cdApproval"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: P.ground,
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 10,
+      }}
+    >
+      <div style={{ fontSize: 34, fontWeight: 700 }}>포인트 사용 승인</div>
+      <div style={{ fontSize: 22 }}>{`${asStr(a.member)} 님`}</div>
+      <div
+        style={{ fontSize: 26, fontWeight: 600, color: kGold }}
+      >{`${won(asInt(a.points, 0)).replace('원', '')} P 가 이번 결제에 사용됩니다`}</div>
+      {end ? (
+        <div style={{ fontSize: 26, fontWeight: 600, color: status === 'approved' ? P.accent : kDanger }}>{end}</div>
+      ) : (
+        <>
+          <div style={{ fontSize: 19 }}>휴대폰에서 회원 화면을 여세요 · [승인] 버튼을 누르세요</div>
+          <div style={{ fontSize: 17, color: `${P.ink}99` }}>안 열려 있으면 오른쪽 QR 을 찍으세요</div>
+          {asStr(a.qr) !== '' && uqrSvg(asStr(a.qr), 180)}
+          <div style={{ fontSize: 19, color: P.accent }}>{`${asInt(a.left, 0)}초 남음`}</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The display screen over its state; a preview passes `onSetup` none. */
+export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState; onSetup?: () => void }) {
+  useListenable(s);
+  useEffect(() => {
+    s.start();
+  }, [s]);
+  const clock = useClock(s.live);
+  const qr = s._signupQr;
+  const approval = s._pointApproval;
+  return (
+    <div
+      data-testid="customerDisplay"
+      data-mode={s._mode}
+      data-rev={s.rev}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: P.ground,
+        color: P.ink,
+        fontFamily: 'Pretendard, sans-serif',
+        display: 'flex',
+      }}
+    >
+      {s.idleLike ? (
+        <div data-testid="cdIdle" style={{ flex: 1 }}>
+          <IdleView s={s} clock={clock} />
+        </div>
+      ) : (
+        <div data-testid="cdOrder" style={{ flex: 1, display: 'flex' }}>
+          <LeftPanel s={s} clock={clock} />
+          <div style={{ width: 1, background: P.line }} />
+          <RightPanel s={s} clock={clock} />
+        </div>
+      )}
+      {qr !== '' && <SignupQr link={qr} />}
+      {approval && <PointApproval a={approval} />}
+      {s.live && onSetup && <DidSetupCorner onHold={onSetup} />}
+      <style>{'@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
+    </div>
+  );
+}
+
+type Dialog =
+  | { kind: 'pin'; done: (pin: string | null) => void }
+  | { kind: 'setup'; ask: DidSetupAsk; done: (s: DidHostSetup | null) => void }
+  | null;
+
+/** The display terminal: the display as the whole page, its setup corner behind a staff PIN. */
+export function CustomerDisplayApp({ serverUrl, posNo, setup }: { serverUrl: string; posNo: string; setup: boolean }) {
+  const [run, setRun] = useState(0);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [notice, setNotice] = useState('');
+  const [state, setState] = useState(() => new CustomerDisplayState(new PosApi(serverUrl, posNo, '')));
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    document.title = 'VARNU POS 고객화면';
+  }, []);
+  const [terminal] = useState(() => {
+    let where = serverUrl;
+    const ui: DidTerminalUi = {
+      askPin: () => new Promise((done) => setDialog({ kind: 'pin', done })),
+      hostSetup: (ask) => new Promise((done) => setDialog({ kind: 'setup', ask, done })),
+      notice: (t) => {
+        setNotice(t);
+        setTimeout(() => setNotice(''), 3000);
+      },
+      // The setup saved a new address: follow it.
+      rerun: () => {
+        where = G.gServerUrl;
+        setState(new CustomerDisplayState(new PosApi(G.gServerUrl, G.gPosNo, '')));
+        setRun((n) => n + 1);
+      },
+    };
+    return new DidTerminal(ui, () => new PosApi(where, '', ''), 'display');
+  });
+  return (
+    <div data-testid="customerDisplayApp" style={{ position: 'fixed', inset: 0 }}>
+      <CustomerDisplayScreen key={run} s={state} onSetup={setup ? () => void terminal.setup() : undefined} />
+      {dialog?.kind === 'pin' && (
+        <PinDialog
+          done={(pin) => {
+            setDialog(null);
+            dialog.done(pin);
+          }}
+        />
+      )}
+      {dialog?.kind === 'setup' && (
+        <SetupDialog
+          ask={dialog.ask}
+          done={(v) => {
+            setDialog(null);
+            dialog.done(v);
+          }}
+        />
+      )}
+      {notice !== '' && (
+        <div
+          data-testid="cdNotice"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 40,
+            transform: 'translateX(-50%)',
+            background: '#000C',
+            color: '#fff',
+            padding: '10px 18px',
+            borderRadius: 8,
+          }}
+        >
+          {notice}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+// "듀얼모니터": this POS's customer display switched on, off or left to the server, its order view,
+// its ads (deleted here), its design picked in the preview, and the display window opened or closed.
+import type { PosApi } from '../api/pos_api';
+import { requestErrorText } from '../api/api_exception';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { G } from '../core/vars';
+import './customer_display_vars';
+import { buildDisplaySample } from './customer_state';
+import { startCustomerDisplay, stopCustomerDisplay } from './display_window';
+
+export interface ChoiceRow {
+  value: string;
+  label: string;
+  desc: string;
+}
+
+export interface DisplayAdminUi {
+  /** A choice dialog: the row picked, or null when cancelled. */
+  choose(title: string, rows: readonly ChoiceRow[], current: string): Promise<string | null>;
+  confirm(title: string, text: string): Promise<boolean>;
+  snack(text: string): void;
+}
+
+export const kStyleLabels: ReadonlyArray<readonly [string, string]> = [
+  ['classic', '기본 구성'],
+  ['spec05', '기획 05 — 다크'],
+  ['spec05_light', '기획 05 — 화이트'],
+];
+export const kSampleModes: ReadonlyArray<readonly [string, string]> = [
+  ['idle', '대기 · 광고'],
+  ['order', '주문 중 — 대기 유지'],
+  ['payment', '결제 중'],
+  ['done', '완료 · 감사'],
+];
+const kOrderViewLabels: Record<string, string> = { pos: '판매화면 따름', summary: '요약', detail: '상세' };
+
+export const styleLabel = (style: string): string => kStyleLabels.find(([k]) => k === style)?.[1] ?? '기본 구성';
+export const orderViewLabel = (view: string): string => kOrderViewLabels[view] ?? '판매화면 따름';
+
+export function useSourceLabel(own: string, use: string): string {
+  if (own === '') return '서버 설정 따름';
+  return use === 'Y' ? '이 포스에서 켬' : '이 포스에서 끔';
+}
+
+export const kNoSecondScreen =
+  '이 태블릿에 두 번째 화면이 없습니다 — HDMI · USB-C 로 화면을 꽂으면 바로 뜹니다. 다른 태블릿을 손님 화면으로 쓰려면 그 태블릿의 [단말 설정]에서 역할을 [고객화면]으로 고르세요.';
+
+export class DisplayAdminState extends ChangeNotifier {
+  ads: JsonMap[] = [];
+  loading = true;
+  busy = false;
+  adSource = G.gDualAdSource;
+  orderView = 'pos';
+  use = 'N';
+  ownUse = '';
+  serverUse = '';
+  style = 'classic';
+  /** The preview dialog while it is open: its sample mode and style. */
+  preview: { mode: string; style: string } | null = null;
+
+  constructor(
+    readonly api: PosApi,
+    private readonly ui: DisplayAdminUi,
+  ) {
+    super();
+  }
+
+  private get shown(): boolean {
+    return !this.isDisposed;
+  }
+
+  get serverSource(): boolean {
+    return this.adSource === 'server';
+  }
+
+  async load(): Promise<void> {
+    try {
+      const s = await this.api.settings();
+      const t = (k: string, d: string) => asStr(s[k], d);
+      this.adSource = t('dual_ad_source', 'local');
+      G.gDualAdSource = this.adSource;
+      this.orderView = t('dual_order_view', 'pos');
+      this.use = t('dual_monitor', 'N');
+      this.ownUse = t('dual_monitor_own', '');
+      this.serverUse = t('dual_monitor_server', '');
+      G.gDualMonitor = this.use === 'Y';
+      this.style = t('display_style', 'classic');
+      G.gDisplayStyle = this.style;
+    } catch {
+      // The fields keep what they had; the ads are listed all the same.
+    }
+    const ads = (await this.api.posAds({ kind: 'display', source: this.serverSource ? 'server' : 'local' })).filter(isMap);
+    if (!this.shown) return;
+    this.ads = ads;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async pickUse(): Promise<void> {
+    if (this.busy) return;
+    const v = await this.ui.choose(
+      '듀얼모니터 사용',
+      [
+        { value: 'Y', label: '사용', desc: '이 포스에 손님 쪽 화면을 띄운다' },
+        { value: 'N', label: '비사용', desc: '이 포스에서는 고객화면을 쓰지 않는다' },
+        {
+          value: '',
+          label: '서버 설정 따름',
+          desc: `관리자 → 포스 설정 → 듀얼모니터 (지금 서버값: ${this.serverUse === 'Y' ? '사용' : '비사용'})`,
+        },
+      ],
+      this.ownUse,
+    );
+    if (v === null || v === this.ownUse || !this.shown) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const r = await this.api.setDisplayEnabled(v as 'Y' | 'N' | '');
+      if (!this.shown) return;
+      this.ownUse = asStr(r.dual_monitor_own);
+      this.use = asStr(r.dual_monitor, 'N');
+      G.gDualMonitor = this.use === 'Y';
+      this.notifyListeners();
+      if (this.use === 'Y' && !G.gDisplayStarted) await startCustomerDisplay(this.api.posNo, this.api.baseUrl);
+      else if (this.use !== 'Y' && G.gDisplayStarted) await stopCustomerDisplay();
+      if (this.shown)
+        this.ui.snack(
+          this.use === 'Y'
+            ? '듀얼모니터를 사용합니다. 고객화면을 띄웠습니다.'
+            : '듀얼모니터를 쓰지 않습니다. 고객화면을 닫았습니다.',
+        );
+    } catch (e) {
+      if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+    } finally {
+      if (this.shown) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async pickOrderView(): Promise<void> {
+    if (this.busy) return;
+    const v = await this.ui.choose(
+      '고객화면 주문내역',
+      [
+        { value: 'pos', label: '판매화면 따름', desc: '판매화면 주문내역의 [상세] 토글을 그대로 따라간다 (기본)' },
+        { value: 'summary', label: '요약', desc: '메뉴명 아래 옵션명만 한 줄로' },
+        { value: 'detail', label: '상세', desc: '기본 단가 × 수량 + 옵션별 단가 × 수량까지 펼쳐서' },
+      ],
+      this.orderView,
+    );
+    if (v === null || v === this.orderView || !this.shown) return;
+    this.orderView = v;
+    this.notifyListeners();
+    try {
+      await this.api.setDisplayOrderView(v);
+      if (this.shown) this.ui.snack('고객화면 주문내역 표기를 바꿨습니다.');
+    } catch (e) {
+      if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+    }
+  }
+
+  async deleteAd(ad: JsonMap): Promise<void> {
+    const ok = await this.ui.confirm('광고 삭제', `${asStr(ad.title)}\n이 광고를 삭제할까요?`);
+    if (!ok || !this.shown) return;
+    try {
+      await this.api.deleteDisplayAd(asStr(ad.id));
+    } catch (e) {
+      if (this.shown) this.ui.snack(`삭제 실패: ${requestErrorText(e)}`);
+      return;
+    }
+    await this.load();
+  }
+
+  async openDisplay(): Promise<void> {
+    const ok = await startCustomerDisplay(this.api.posNo, this.api.baseUrl);
+    if (!this.shown) return;
+    this.notifyListeners();
+    this.ui.snack(ok ? '고객화면을 띄웠습니다.' : kNoSecondScreen);
+  }
+
+  async closeDisplay(): Promise<void> {
+    await stopCustomerDisplay();
+    if (this.shown) this.notifyListeners();
+  }
+
+  // ---- the preview ----
+
+  openPreview(): void {
+    this.preview = { mode: 'order', style: this.style };
+    this.notifyListeners();
+  }
+
+  closePreview(): void {
+    this.preview = null;
+    this.notifyListeners();
+  }
+
+  previewMode(mode: string): void {
+    if (!this.preview) return;
+    this.preview = { ...this.preview, mode };
+    this.notifyListeners();
+  }
+
+  /** Saved at once; a failed save leaves the new style shown while the display keeps its own. */
+  async pickStyle(style: string): Promise<void> {
+    if (!this.preview || style === this.preview.style) return;
+    this.preview = { ...this.preview, style };
+    this.style = style;
+    this.notifyListeners();
+    try {
+      await this.api.setDisplayStyle(style);
+      G.gDisplayStyle = style;
+    } catch (e) {
+      if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+    }
+  }
+
+  async castSample(): Promise<void> {
+    if (!this.preview) return;
+    await this.api.pushDisplayState(buildDisplaySample(this.preview.mode));
+    if (this.shown && this.preview)
+      this.ui.snack('두 번째 모니터에 이 화면을 띄웠습니다. 다음 주문·결제 때 실제 화면으로 돌아갑니다.');
+  }
+}

@@ -1,0 +1,303 @@
+// "듀얼모니터" drawn: the menu of the display's settings, the ad cards, the choice and delete
+// dialogs, and the preview of the display in its sample states.
+import { useEffect, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asStr } from '../common/json_read';
+import { G } from '../core/vars';
+import { useNetImage } from '../ui/net_image';
+import { spkBtn } from '../ui/sp_buttons';
+import { spToast } from '../ui/sp_dialogs';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { CustomerDisplayState } from './customer_display';
+import { CustomerDisplayScreen } from './customer_display_view';
+import { buildDisplaySample } from './customer_state';
+import {
+  type ChoiceRow,
+  DisplayAdminState,
+  type DisplayAdminUi,
+  kSampleModes,
+  kStyleLabels,
+  orderViewLabel,
+  styleLabel,
+  useSourceLabel,
+} from './display_admin';
+
+type Ask =
+  | { kind: 'choose'; title: string; rows: readonly ChoiceRow[]; current: string; done: (v: string | null) => void }
+  | { kind: 'confirm'; title: string; text: string; done: (v: boolean) => void }
+  | null;
+
+const kLine = '#D8D2CC';
+const kAccent = '#AE1800';
+
+function AdCard({ st, ad, index }: { st: DisplayAdminState; ad: Record<string, unknown>; index: number }) {
+  const { src, failed } = useNetImage(st.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha)));
+  return (
+    <div
+      data-testid={`daAd:${asStr(ad.id)}`}
+      style={{
+        border: `1px solid ${kLine}`,
+        borderRadius: 10,
+        overflow: 'hidden',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        aspectRatio: '10 / 9',
+      }}
+    >
+      <div style={{ flex: 1, position: 'relative', background: '#EEE' }}>
+        {src !== null && <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        {failed && (
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#999' }}>그림 없음</div>
+        )}
+        <span
+          style={{
+            position: 'absolute',
+            left: 6,
+            top: 6,
+            background: '#0008',
+            color: '#fff',
+            fontWeight: 700,
+            borderRadius: 6,
+            padding: '0 6px',
+          }}
+        >
+          {index + 1}
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '6px 8px', gap: 6 }}>
+        <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{asStr(ad.title)}</span>
+        {!st.serverSource &&
+          spkBtn('삭제', () => void st.deleteAd(ad), { small: true, danger: true, key: `daDel:${asStr(ad.id)}` })}
+      </div>
+    </div>
+  );
+}
+
+/** The display in preview over a sample state; keyed by style and mode, so each change reads the settings again. */
+function PreviewHost({ api, mode }: { api: PosApi; mode: string }) {
+  const [s] = useState(() => new CustomerDisplayState(api, buildDisplaySample(mode)));
+  useEffect(() => () => s.dispose(), [s]);
+  return <CustomerDisplayScreen s={s} />;
+}
+
+function Preview({ st }: { st: DisplayAdminState }) {
+  const p = st.preview;
+  if (!p) return null;
+  const key = `${p.style}/${p.mode}`;
+  const tab = (label: string, on: boolean, tap: () => void, id: string) => (
+    <button
+      type="button"
+      key={id}
+      data-testid={id}
+      data-on={on}
+      onClick={tap}
+      style={{
+        borderRadius: 8,
+        padding: '4px 10px',
+        border: `1px solid ${on ? kAccent : kLine}`,
+        background: on ? kAccent : '#fff',
+        color: on ? '#fff' : '#201E1D',
+        fontWeight: on ? 700 : 400,
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      data-testid="daPreview"
+      style={{ position: 'fixed', inset: 0, background: '#0008', zIndex: 40, display: 'grid', placeItems: 'center' }}
+    >
+      <div
+        style={{ width: '96vw', height: '94vh', background: '#fff', display: 'flex', flexDirection: 'column', borderRadius: 10 }}
+      >
+        <div style={{ display: 'flex', gap: 6, alignItems: 'center', padding: 10, borderBottom: `1px solid ${kLine}` }}>
+          <b style={{ marginRight: 8 }}>고객화면 미리보기</b>
+          {kSampleModes.map(([m, l]) => tab(l, p.mode === m, () => st.previewMode(m), `daMode:${m}`))}
+          <span style={{ flex: 1 }} />
+          {kStyleLabels.map(([k, l]) => tab(l, p.style === k, () => void st.pickStyle(k), `daStyle:${k}`))}
+          {tab('닫기', false, () => st.closePreview(), 'daPreviewClose')}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            background: '#E6E6E6',
+            display: 'grid',
+            placeItems: 'center',
+            overflow: 'hidden',
+            containerType: 'size',
+          }}
+        >
+          <div
+            style={{ width: 'min(100cqw, calc(100cqh * 4 / 3))', aspectRatio: '4 / 3', position: 'relative', overflow: 'hidden' }}
+          >
+            <div
+              style={{
+                width: 1024,
+                height: 768,
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                transformOrigin: 'top left',
+                transform: 'scale(calc(min(100cqw, calc(100cqh * 4 / 3)) / 1024px))',
+                border: `1px solid ${kLine}`,
+              }}
+              data-style={p.style}
+            >
+              <PreviewHost key={key} api={st.api} mode={p.mode} />
+            </div>
+          </div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', padding: 10, borderTop: `1px solid ${kLine}` }}>
+          <span style={{ flex: 1 }}>보기용 예시 자료입니다. 실제로는 판매화면이 담은 주문·회원·금액이 그대로 나옵니다.</span>
+          {spkBtn('지금 고객화면에 띄우기', () => void st.castSample(), { primary: true, key: 'daCast' })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#0006', zIndex: 50, display: 'grid', placeItems: 'center' }}>
+      <div data-testid="daDialog" style={{ background: '#fff', borderRadius: 10, padding: 18, minWidth: 360, maxWidth: 560 }}>
+        <b style={{ fontSize: 18 }}>{ask.title}</b>
+        {ask.kind === 'choose' ? (
+          <div style={{ marginTop: 10 }}>
+            {ask.rows.map((r) => (
+              <button
+                type="button"
+                key={r.value}
+                data-testid={`daChoice:${r.value}`}
+                onClick={() => {
+                  close();
+                  ask.done(r.value);
+                }}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  textAlign: 'left',
+                  padding: 8,
+                  border: 'none',
+                  background: r.value === ask.current ? '#F6E3DF' : 'transparent',
+                }}
+              >
+                <div>{`${r.value === ask.current ? '● ' : '○ '}${r.label}`}</div>
+                {r.desc !== '' && <div style={{ fontSize: 12, color: '#777' }}>{r.desc}</div>}
+              </button>
+            ))}
+          </div>
+        ) : (
+          <p style={{ whiteSpace: 'pre-line' }}>{ask.text}</p>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
+          {spkBtn(
+            '취소',
+            () => {
+              close();
+              if (ask.kind === 'choose') ask.done(null);
+              else ask.done(false);
+            },
+            { key: 'daCancel' },
+          )}
+          {ask.kind === 'confirm' &&
+            spkBtn(
+              '삭제',
+              () => {
+                close();
+                ask.done(true);
+              },
+              { primary: true, danger: true, key: 'daConfirm' },
+            )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function DisplayAdminScreen({ api }: { api: PosApi }) {
+  const [ask, setAsk] = useState<Ask>(null);
+  const [st] = useState(() => {
+    const ui: DisplayAdminUi = {
+      choose: (title, rows, current) => new Promise((done) => setAsk({ kind: 'choose', title, rows, current, done })),
+      confirm: (title, text) => new Promise((done) => setAsk({ kind: 'confirm', title, text, done })),
+      snack: (t) => spToast(t, { seconds: 1 }),
+    };
+    return new DisplayAdminState(api, ui);
+  });
+  useListenable(st);
+  useEffect(() => {
+    void st.load();
+    return () => st.dispose();
+  }, [st]);
+  const off = st.busy;
+  const menu = (label: string, second: string, tap: (() => void) | null, id: string) =>
+    spkBtn(second === '' ? label : `${label} · ${second}`, tap ?? (() => undefined), { block: true, key: id });
+  const side = [
+    menu(
+      `듀얼모니터 ${st.use === 'Y' ? '사용 중' : '비사용'}`,
+      useSourceLabel(st.ownUse, st.use),
+      off ? null : () => void st.pickUse(),
+      'daUse',
+    ),
+    menu('화면 미리보기', styleLabel(st.style), off ? null : () => st.openPreview(), 'daPreviewBtn'),
+    menu('주문내역 표시', orderViewLabel(st.orderView), off ? null : () => void st.pickOrderView(), 'daOrderView'),
+    menu('새로고침', '', off ? null : () => void st.load(), 'daReload'),
+    menu('고객화면 열기', '두 번째 모니터', () => void st.openDisplay(), 'daOpen'),
+    menu('고객화면 닫기', '', () => void st.closeDisplay(), 'daClose'),
+  ];
+  const info = st.serverSource
+    ? '광고 이미지를 서버(관리자 → 포스 광고 → 듀얼모니터 광고)에서 관리하도록 설정돼 있습니다. 여기서는 내려받은 이미지를 확인만 할 수 있습니다.'
+    : '이 포스에서 등록한 이미지가 고객화면(1024×768)에 순서대로 슬라이드됩니다. 권장 크기 1024×768 · PNG/JPG.';
+  const body = (
+    <div
+      data-testid="displayAdmin"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12, height: '100%', boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', gap: 12, fontWeight: 700 }}>
+        <span style={{ opacity: st.serverSource ? 1 : 0.6 }}>
+          {st.serverSource ? '광고: 서버에서 등록' : '광고: 로컬포스에서 등록'}
+        </span>
+        <span data-testid="daUseText" style={{ color: st.use === 'Y' ? kAccent : '#888' }}>
+          {st.use === 'Y' ? '사용' : '비사용'}
+        </span>
+        <span style={{ color: G.gDisplayStarted ? kAccent : '#B3261E' }}>{G.gDisplayStarted ? '화면 실행중' : '화면 꺼짐'}</span>
+      </div>
+      <div style={{ border: `1px solid ${kLine}`, borderRadius: 10, padding: 10 }}>{info}</div>
+      {st.loading ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>불러오는 중…</div>
+      ) : st.ads.length === 0 ? (
+        <div data-testid="daNoAds" style={{ flex: 1, display: 'grid', placeItems: 'center', color: '#888' }}>
+          {st.serverSource
+            ? '서버에서 내려온 듀얼모니터 광고가 없습니다.'
+            : '등록된 광고가 없습니다. [광고 추가]로 이미지를 고르세요.'}
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fill, minmax(200px, 300px))',
+            gap: 12,
+            alignContent: 'start',
+          }}
+        >
+          {st.ads.map((ad, i) => (
+            <AdCard key={asStr(ad.id)} st={st} ad={ad} index={i} />
+          ))}
+        </div>
+      )}
+      <Preview st={st} />
+      {ask && <AskDialog ask={ask} close={() => setAsk(null)} />}
+    </div>
+  );
+  return workShellSlot.shell({ title: '듀얼모니터 (고객화면)', icon: 'monitor', body, side, testId: 'displayAdminShell' });
+}
+
+export function openDisplayAdmin(api: PosApi): Promise<unknown> {
+  return G.gNav.pushPage(() => <DisplayAdminScreen api={api} />, _workRoute('pos.display'));
+}

@@ -1,0 +1,25 @@
+// The customer display's own window beside the POS window, asked of the host.
+import { G } from '../core/vars';
+import './customer_display_vars';
+
+/** Opening and closing the display window: filled by the composition root. */
+export const displayWindowSlot = {
+  start: async (_posNo: string, _server: string): Promise<boolean> => false,
+  stop: async (): Promise<void> => {},
+};
+
+/** Asks the host for the display window; the flag stays set whatever it answers, so nothing asks twice. */
+export async function startCustomerDisplay(posNo: string, server: string): Promise<boolean> {
+  G.gDisplayStarted = true;
+  try {
+    return await displayWindowSlot.start(posNo, server);
+  } catch {
+    return false;
+  }
+}
+
+export async function stopCustomerDisplay(): Promise<void> {
+  if (!G.gDisplayStarted) return;
+  G.gDisplayStarted = false;
+  await displayWindowSlot.stop().catch(() => undefined);
+}

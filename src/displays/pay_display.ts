@@ -1,0 +1,93 @@
+// What the customer display shows while the payment screen is open: the sale's lines in screen
+// order, what is paid and left, the member with points and stamps; and the finished sale.
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { kDiscLabel, orderedSaleLines, saleLinesOf } from '../order/sent_lines';
+import { tableLabel } from '../order/table_label';
+import type { PayDisplayScreen } from '../pay/pay_hooks';
+import { buildDisplayLine, buildDisplayState, displayStampInfo } from './customer_state';
+import { DisplayPusher } from './display_push';
+
+/** "T-5 결제" for table 5, the title alone without a table. */
+export function saleScreenTitle(sale: JsonMap, title: string): string {
+  const name = asStr(sale.table_name).trim();
+  const code = asStr(sale.table_code);
+  const label = tableLabel(name === '' ? code : name, code);
+  return label === '' ? title : `${label} ${title}`;
+}
+
+export interface PayDisplaySource {
+  sale: JsonMap;
+  remaining: number;
+  loyalty: JsonMap | null;
+  member: JsonMap | null;
+  detail: boolean;
+  history?: unknown[];
+}
+
+export function payDisplayPayload(s: PayDisplaySource, done = false): JsonMap {
+  const ordered = orderedSaleLines(saleLinesOf(s.sale), { sortKey: '', reversed: false, menuSeqOrder: G.gMenuSeqOrder });
+  const lines: JsonMap[] = [];
+  let lineDc = 0;
+  ordered.forEach((l, i) => {
+    const qty = asInt(l.qty, 0);
+    if (qty < 1) return;
+    const dc = asInt(l.discount_amt, 0);
+    lineDc += dc;
+    const name = l.item_name ?? l.name;
+    lines.push(
+      buildDisplayLine(asInt(l.line_amount, 0), asStr(name), qty, asInt(l.unit_price, 0), {
+        no: i + 1,
+        discount: dc,
+        discountLabel: kDiscLabel(l.discount),
+        memo: asStr(l.memo),
+        options: asList(l.options).filter(isMap),
+      }),
+    );
+  });
+  const total = asInt(s.sale.amount, 0);
+  const saleDc = asInt(s.sale.discount_amt, 0);
+  const loyalty = s.loyalty ?? {};
+  const usePoint = Math.max(asInt(s.sale.point_use, 0), asInt(loyalty.point_use, 0));
+  return buildDisplayState(done ? 'done' : 'payment', {
+    title: saleScreenTitle(s.sale, '결제'),
+    lines,
+    subtotal: total + saleDc + lineDc,
+    discount: saleDc + lineDc,
+    total,
+    paid: Math.max(0, total - s.remaining - usePoint),
+    remaining: s.remaining,
+    member: s.member,
+    history: s.history ?? [],
+    earnPoint: asInt(loyalty.earn_point, 0),
+    earnNote: asStr(loyalty.earn_note),
+    usePoint,
+    earnStamp: typeof loyalty.earn_stamp === 'number' ? loyalty.earn_stamp : 0,
+    stamp: s.member ? displayStampInfo(isMap(loyalty) ? loyalty : null) : null,
+    detail: s.detail,
+    menuNo: G.gMenuNoShown,
+  });
+}
+
+const sourceOf = (p: PayDisplayScreen): PayDisplaySource => ({
+  sale: p.sale,
+  remaining: p._remaining,
+  loyalty: p._loyalty,
+  member: p.member,
+  detail: p._detail,
+});
+
+/**
+ * The payment screen's pushes, from its opening to its end: "done" once when it closes paid. The
+ * classic console is what every plan draws for now, so the timer pushes in every plan.
+ */
+export function startPaymentDisplay(p: PayDisplayScreen): { end(paid: boolean): void } {
+  const pusher = new DisplayPusher(p.api, () => payDisplayPayload(sourceOf(p)));
+  pusher.start();
+  return {
+    end(paid) {
+      if (paid) pusher.once(payDisplayPayload(sourceOf(p), true));
+      else pusher.stop();
+    },
+  };
+}
