@@ -117,17 +117,17 @@ test('the customer display follows a takeout order from the welcome through its 
   await expect(cd.getByTestId('cdTotal')).toHaveText(total);
 
   // A cash part of 10,000: the display shows what is paid and what is left.
-  await page.getByTestId('ab:payment:pay_cash').click();
+  await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashKey:C').click();
   await page.getByTestId('spCashKey:1만').click();
   await page.getByTestId('spCashPay').click();
-  await expect(page.getByTestId('payPaid')).toHaveText('현금 10,000원');
-  await expect(cd.getByTestId('cdPaid')).toContainText('10,000원', { timeout: 1000 });
-  const left = (await page.getByTestId('payLeft').textContent()) ?? '';
-  await expect(cd.getByTestId('cdLeft')).toContainText(left);
+  await expect(page.getByTestId('spRound:0')).toHaveText(/현금\s*10,000원/, { timeout: 10_000 });
+  // The smart payment screen's own feed shows what is still open as the total.
+  const left = ((await page.getByTestId('spDutchLeft').textContent()) ?? '').replace(/[^\d,]/g, '');
+  await expect(cd.getByTestId('cdTotal')).toContainText(left, { timeout: 1000 });
   await shot(cd, 'paying');
 
-  await page.getByTestId('ab:payment:pay_manual_card').click();
+  await page.getByTestId('tender:manual_card').click();
   await page.getByTestId('payIssuer:BC카드').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
   await expect(cd.getByTestId('cdTotalLabel')).toHaveText('결제 완료', { timeout: 1000 });

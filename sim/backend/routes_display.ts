@@ -5,6 +5,7 @@ import { asStr, isMap } from '../../src/common/json_read';
 import { LpFeed } from '../common/long_poll';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { autoDcDay } from './routes_floor';
 import { didOf } from './routes_did';
 
 interface PosDisplay {
@@ -64,7 +65,12 @@ function feedOf(b: SimBackend, pos: string): LpFeed {
 
 /** The settings as one POS sees them: its own values over the store's, each own value beside. */
 export function displaySettingsFor(b: SimBackend, pos: string): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...kStoreDefaults, ...b.state.settings };
+  // The settings the rest of the stand-in answers too: the auto discounts' day is the open day.
+  const out: Record<string, unknown> = {
+    ...kStoreDefaults,
+    ...b.state.settings,
+    auto_dc_day: autoDcDay(b) || b.state.settings.auto_dc_day,
+  };
   const own = b.state.displayPos?.[pos] ?? {};
   for (const k of kPosKeys) {
     const v = own[k] ?? '';
