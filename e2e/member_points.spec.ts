@@ -54,38 +54,33 @@ async function payWithMember(page: Page): Promise<number> {
 }
 
 /**
- * The same sale on the classic plan's payment screen, whose tiles carry the coupon and the stamps
- * (the smart payment screen has no coupon tender yet). The sale is made and handed over as the
- * order screen would; what the flow claims (coupon, stamps, history) goes through the real buttons.
+ * The same order on the classic plan's payment screen, whose tiles carry the coupon and the stamps
+ * (the smart payment screen has no coupon tender yet): a table order taken on the classic table
+ * screen, sent and handed to payment through the order screen's buttons.
  */
 async function payWithMemberClassic(page: Page): Promise<number> {
+  await loginAs(page, rig, 'owner', '1111');
+  // The day gate applies the store settings again on the way in.
   rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
-  type Win = {
-    __varnuTest: {
-      reapplySettings(): Promise<boolean>;
-      newApi(u: string): { createOrder(b: unknown): Promise<{ id: number }> };
-      openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean>;
-    };
-  };
-  const saleId = await page.evaluate(async (u) => {
-    const w = window as unknown as Win;
-    await w.__varnuTest.reapplySettings();
-    const lines = [
-      { code: '0101', qty: 1, togo: true },
-      { code: '0401', qty: 1, togo: true },
-    ];
-    const sale = await w.__varnuTest.newApi(u).createOrder({ table_code: '', user: 'owner', lines });
-    void w.__varnuTest.openPayment(sale.id, { user_id: 'owner', user_name: '사장' });
-    return sale.id;
-  }, rig.backend.url);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('cat:C04').click();
+  await page.getByTestId('menuCard:0401').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  // A sent table order goes back to the tables; the table opened again is paid from its order.
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await page.getByTestId('payMemberFind').click();
   await press(page, '6789');
   await page.getByTestId('mlRow:M0001').click();
   await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
-  return saleId;
+  return sale.id;
 }
 
 async function payRestInCash(page: Page, saleId: number): Promise<void> {
@@ -265,30 +260,7 @@ test('with approval on the phone and the dual monitor on, the display carries th
 test('in the classic look the lookup and the history keep their behaviour: the used points sit in the use tab', async ({
   page,
 }) => {
-  rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
-  type Win = {
-    __varnuTest: {
-      reapplySettings(): Promise<boolean>;
-      newApi(u: string): { createOrder(b: unknown): Promise<{ id: number }> };
-      openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean>;
-    };
-  };
-  const saleId = await page.evaluate(async (u) => {
-    const w = window as unknown as Win;
-    await w.__varnuTest.reapplySettings();
-    const sale = await w.__varnuTest
-      .newApi(u)
-      .createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2, togo: true }] });
-    void w.__varnuTest.openPayment(sale.id, { user_id: 'owner', user_name: '사장' });
-    return sale.id;
-  }, rig.backend.url);
-  await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await page.getByTestId('payMemberFind').click();
-  await press(page, '6789');
-  await page.getByTestId('mlRow:M0001').click();
-  await expect(page.getByTestId('payMemberLabel')).toHaveText('최유진 · 010-****-6789');
+  const saleId = await payWithMemberClassic(page);
   await fetch(`${rig.backend.url}/orders/${saleId}/point-use`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
