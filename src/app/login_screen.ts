@@ -11,6 +11,7 @@ import { ChangeNotifier, ValueNotifier } from '../core/notifier';
 import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../devices/android_host';
 import { ensureDeviceId } from './device_identity';
+import { takePrimedStaff } from './login_staff_prime';
 import { applyGlobalSettings } from './global_settings';
 import { G, testModePresent } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
@@ -282,7 +283,8 @@ export class LoginScreenState extends ChangeNotifier {
   async _loadStaff(): Promise<void> {
     const pos = this.posNo;
     try {
-      const list = await this.client(pos, G.gToken).adminStaff();
+      const api = this.client(pos, G.gToken);
+      const list = await (takePrimedStaff(api) ?? api.adminStaff());
       // A reply for a number no longer chosen is late: the load for the new one draws.
       if (!this.mounted || pos !== this.posNo) return;
       // The classic plan's login takes the id typed: a list that comes after the store's plan turned

@@ -16,6 +16,7 @@ import { idleCustomerDisplay } from '../displays/customer_state';
 import { parseDisplayArgs } from '../displays/display_args';
 import { startCustomerDisplay } from '../displays/display_window';
 import { prefsRestoreHooks } from './prefs_restore_hooks';
+import { primeLoginStaff } from './login_staff_prime';
 import { startPosDeviceLink } from '../devices/device_link_start';
 import { startNewAppUpdateWatcher } from '../devices/apk_update_flow';
 
@@ -141,6 +142,7 @@ export async function runVarnuPos(args: string[], env: BootEnv): Promise<void> {
   PosApi.deviceUnknownHook = prefsRestoreHooks.onDeviceUnknown;
   posLogInfo('app.start', '판매화면 시작', { role: G.gRole, pos_no: G.gPosNo, server: G.gServerUrl });
   const api = bootPosApi();
+  primeLoginStaff(api);
   // Independent of each other: the update marker, the launcher and the store settings are read side by side.
   const [progress] = await Promise.all([_readUpdateProgress(), _ensureLauncher(), applyGlobalSettings(api)]);
   const updateDone = progress !== null && asStr(progress.phase) === 'done';
