@@ -3,7 +3,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { TablePlan } from '../order/table_plan';
 import '../order/table_plan_edit';
-import { runTableSave, tpSaveReport, tpSnapshot, type TpSaveUi } from './table_save';
+import { runTableSave, tpSaveReport, tpSnapshot, type TpSaveUi } from './table_admin_save';
 
 const kZones = (): JsonMap[] => [
   { code: 'Z1', name: '홀', plan_cols: 4, plan_rows: 2 },
