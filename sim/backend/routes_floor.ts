@@ -355,7 +355,8 @@ export function registerFloorRoutes(b: SimBackend): void {
       const open = Object.values(s.sales).filter((x) => x.status === 'open');
       const x = extrasOf(b);
       return {
-        tables: b.state.demo.tables.map((t) => tableView(b, s, t as Json)),
+        // A table the admin hid is not the sale screen's; the admin's own list still has it.
+        tables: b.state.demo.tables.filter((t) => t.use_yn !== 0).map((t) => tableView(b, s, t as Json)),
         zones: b.state.demo.zones,
         open_sale_cnt: open.length,
         kiosk_pending: x.kioskPending,
@@ -408,17 +409,27 @@ export function registerFloorRoutes(b: SimBackend): void {
     if (isMap(r.body.order_revs)) x.orderRevs = r.body.order_revs as Json;
     return done({ ok: true });
   });
+  // The keys sent are merged into the stored hall, as with tables; a hall switched off drops out.
   h.post('/admin/zone', (r) => {
     const code = asStr(r.body.code);
     if (code === '') return replyError(400, '구역 코드가 없습니다');
-    const z = { code, name: asStr(r.body.name, code) };
     const list = b.state.demo.zones;
     const i = list.findIndex((x) => x.code === code);
+    if (r.body.use_yn === false) {
+      if (i >= 0) list.splice(i, 1);
+      return done({ zone: { code, use_yn: false } });
+    }
+    const z = { ...(i >= 0 ? list[i] : { name: code }), ...(r.body as Json), code } as (typeof list)[number];
     if (i >= 0) list[i] = z;
     else list.push(z);
     return done({ zone: z });
   });
-  h.post('/admin/table-use', () => ({ ok: true }));
+  h.post('/admin/table-use', (r) => {
+    const t = b.state.demo.tables.find((x) => x.code === asStr(r.body.code));
+    if (!t) return replyError(404, '테이블이 없습니다');
+    t.use_yn = r.body.use_yn === false ? 0 : 1;
+    return done({ ok: true });
+  });
   h.post('/admin/table-delete', (r) => {
     const code = asStr(r.body.code);
     if (openSaleOf(salesOf(b), code)) return replyError(409, '열린 주문이 있는 테이블은 지울 수 없습니다');

@@ -1,6 +1,8 @@
-// What the admin screens need from the roof: the menu column's buttons of the work screens and
-// the page for a task whose screen is not built yet. The composition root fills both.
+// What the admin screens need from the roof: the menu column's buttons of the work screens, the
+// page for a task whose screen is not built yet, and the store settings read again. The
+// composition root fills them.
 import type { ReactNode } from 'react';
+import type { PosApi } from '../api/pos_api';
 
 export interface BizMenuBtn {
   label: string;
@@ -14,4 +16,5 @@ export interface BizMenuBtn {
 export const adminSlots = {
   menuBtn: (b: BizMenuBtn): ReactNode => b.label,
   notReady: (_title: string): Promise<unknown> => Promise.resolve(undefined),
+  applySettings: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
 };

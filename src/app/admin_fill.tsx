@@ -1,6 +1,7 @@
-// The admin screens' slots: the work screens' menu buttons and the not-ready page.
+// The admin screens' slots: the work screens' menu buttons, the not-ready page and the settings read.
 import { adminSlots } from '../admin/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
+import { applyGlobalSettings } from './global_settings';
 import { openWorkScreen } from './not_ready_view';
 import { workMenuBtn } from './work_menu_btn';
 
@@ -11,4 +12,5 @@ export function fillAdminSlots(): void {
       testId: b.testId,
     });
   adminSlots.notReady = (title) => openWorkScreen(title);
+  adminSlots.applySettings = (api) => applyGlobalSettings(api);
 }

@@ -29,6 +29,7 @@ import {
   openOrderScreen,
   openPrinterSettings,
   openSalesLookup,
+  openTableAdmin,
   replaceByDayGate,
 } from './lazy_screens';
 
@@ -59,9 +60,11 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
               ? openBasicSettings(ctx.api)
               : screen === 'SalesLookupScreen'
                 ? openSalesLookup(ctx.api, ctx.user, ctx.saleDate)
-                : screen === 'SpWaitSystemScreen'
-                  ? openWorkScreen(title, { lead: { api: ctx.api, user: ctx.user, key: 'wait', overPos: true } })
-                  : openWorkScreen(title),
+                : screen === 'TableAdminScreen'
+                  ? openTableAdmin(ctx.api)
+                  : screen === 'SpWaitSystemScreen'
+                    ? openWorkScreen(title, { lead: { api: ctx.api, user: ctx.user, key: 'wait', overPos: true } })
+                    : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => void replaceByDayGate(routeId(), ctx.api, ctx.user),
@@ -207,6 +210,7 @@ export function saleScreenHooks(ctx: MoreContext): SaleScreenHooks {
     notReady: async (title) => {
       await (title === '영수증 관리' ? openSalesLookup(ctx.api, ctx.user, ctx.saleDate) : openWorkScreen(title));
     },
+    openTableAdmin: (api) => openTableAdmin(api),
   };
 }
 

@@ -13,6 +13,7 @@ import {
   openPrinterMenus,
   openPrinterSettings,
   openStaffAdmin,
+  openTableAdmin,
   openTimeCafe,
   SettingsHubScreen,
 } from './lazy_screens';
@@ -34,6 +35,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   timecafeop: (api, user) => openTimeCafe(api, user),
   discount: (api) => openDiscountAdmin(api),
   display: (api) => openDisplayAdmin(api),
+  table: (api) => openTableAdmin(api),
 };
 
 const notYet = (what: string) => async () =>

@@ -46,6 +46,8 @@ export interface SaleScreenHooks {
   remoteSupport?: () => Promise<boolean>;
   /** The stage board of the rail look's top bar; no button when absent. */
   openBoard?: () => Promise<unknown>;
+  /** The table admin; the not-ready page when absent. */
+  openTableAdmin?: (api: PosApi) => Promise<unknown>;
 }
 
 export type { HeadKey };
@@ -221,7 +223,16 @@ export function SaleScreenView({
       remoteSupport: () => (hooks.remoteSupport ? hooks.remoteSupport() : Promise.resolve(false)),
       tableInfo: (row) => showTableInfo(s, row, t.spPlanOn),
       pickBoardBg: (changed) => spPickBgSlots(spBoardColourSlots(), changed, '테이블 화면 설정'),
-      openSheet: () => spOpenTableSheet(t),
+      openSheet: () =>
+        spOpenTableSheet(t, {
+          openTableAdmin: hooks.openTableAdmin
+            ? async () => {
+                await hooks.openTableAdmin?.(s.api);
+                // The halls and tables may have changed under the sale screen.
+                if (s.mounted) await s._refresh();
+              }
+            : undefined,
+        }),
       openHead: (key) => (hooks.openHead ? hooks.openHead(key) : hooks.notReady(kHeadTitles[key])),
       tabletAdmin: (mobile) => leadTargetsSlot.of({ api: s.api, user: s.user }).tabletAdmin(mobile),
     };

@@ -1,0 +1,127 @@
+import { expect, type Page, test } from '@playwright/test';
+import { agentMaster } from '../sim/agent/routes_master';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
+  // keeps flows side by side apart.
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      rig = await startOpenDayRig({ host, agentPort: 8765 });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+});
+test.afterEach(async () => rig.close());
+
+/** The sale screen's function menu, as staff reach the table admin during the day. */
+async function openFromMore(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:tables').click();
+  await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
+}
+
+/** Drags one element onto another through the pointer, as a finger would. */
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const a = await page.getByTestId(from).boundingBox();
+  const b = await page.getByTestId(to).boundingBox();
+  if (!a || !b) throw new Error(`no box for ${from} or ${to}`);
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2 + 10, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
+const table = (code: string) => rig.backend.state.demo.tables.find((t) => t.code === code) as Record<string, unknown>;
+
+test('grid edits, a hall turned into a floor plan with a drawn line, saved to the backend and then the agent', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+
+  // Swap two one-cell tables by dragging one onto the other.
+  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  await expect(page.getByTestId('tpTbl:T01')).toContainText('2번 칸');
+  await expect(page.getByTestId('tpTbl:T02')).toContainText('1번 칸');
+
+  // Merge: empty the cell right of T04 first, then span T04 over two cells.
+  await page.getByTestId('tpTbl:T08').click();
+  await page.getByTestId('tpClear').click();
+  await page.getByTestId('tpTbl:T07').click();
+  await page.getByTestId('tpSpan:2:1').click();
+  await expect(page.getByTestId('tpTbl:T07')).toBeVisible();
+
+  // Rename one and hide another.
+  await page.getByTestId('tpTbl:T03').click();
+  await page.getByTestId('tpName').fill('창가');
+  await expect(page.getByTestId('tpTbl:T03')).toContainText('창가');
+  await page.getByTestId('tpTbl:T05').click();
+  await page.getByTestId('tpUse').click();
+
+  // A new table in the emptied cell's neighbour: T08 went off the board, so its cell is free.
+  await page.getByTestId('tpTbl:T12').click();
+  await page.getByTestId('tpClear').click();
+  await page.getByTestId('tpCell:3:2').click();
+  await expect(page.getByTestId('tpSelHint')).toContainText('12번 칸 · 통로(빈 칸)');
+  await page.getByTestId('tpAdd').click();
+  await expect(page.getByTestId('tpAttrTitle')).toHaveText('T7');
+
+  await page.screenshot({ path: 'test-results/table-admin-grid.png' });
+
+  // The rooms become a floor plan's business: turn the first hall into 배치도, drag a table, draw a line.
+  await page.getByTestId('tpMode:free').click();
+  await expect(page.getByTestId('tpFreeBoard')).toBeVisible();
+  const card = await page.getByTestId('tpFree:T03').boundingBox();
+  const board = await page.getByTestId('tpFreeBoard').boundingBox();
+  if (!card || !board) throw new Error('no board');
+  await page.mouse.move(card.x + 20, card.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(card.x + 60, card.y + 60, { steps: 6 });
+  await page.mouse.up();
+  await page.getByTestId('tpLineMode').click();
+  await page.mouse.move(board.x + board.width * 0.1, board.y + board.height * 0.9);
+  await page.mouse.down();
+  await page.mouse.move(board.x + board.width * 0.6, board.y + board.height * 0.91, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('tpLine:0')).toBeAttached();
+  await page.screenshot({ path: 'test-results/table-admin-free.png' });
+
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('저장했습니다 — 판매화면 배치도에 바로 반영됩니다(서버 전송');
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+
+  // The backend holds exactly those changes.
+  expect(table('T03').name).toBe('창가');
+  expect(table('T05').use_yn).toBe(0);
+  expect(rig.backend.state.demo.tables.some((t) => t.name === 'T7')).toBe(true);
+  const hall = rig.backend.state.demo.zones.find((z) => z.code === 'Z1') as Record<string, unknown>;
+  expect(hall.plan_cols).toBe(0);
+  const lines = JSON.parse(String(hall.plan_lines)) as Array<Record<string, number>>;
+  expect(lines).toHaveLength(1);
+  expect(lines[0].y1).toBe(lines[0].y2);
+  // The agent got the hall first, then the tables, each once.
+  const zones = relayed('/pos/zone');
+  expect(zones.map((z) => (z.body.zone as Record<string, unknown>).code)).toEqual(['Z1']);
+  const sentTables = relayed('/pos/table').map((t) => (t.body.table as Record<string, unknown>).code);
+  expect(new Set(sentTables).size).toBe(sentTables.length);
+  expect(sentTables).toContain('T03');
+
+  // Back on the sale screen the hall is drawn as its floor plan, with the hidden table left out.
+  await page.getByTestId('spTopBack').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await expect(page.getByTestId('spPlan')).toBeVisible();
+  await expect(page.getByTestId('sp-seat-T03')).toContainText('창가');
+  await expect(page.getByTestId('sp-seat-T05')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/table-admin-sale-plan.png' });
+});

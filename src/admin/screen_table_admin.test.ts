@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { SpPlanLine } from '../order/table_plan';
+import { spPlanLineDist, spPlanLineSnap, TableAdminState, tpBoardSize } from './screen_table_admin';
+
+describe('plan lines drawn on the free board', () => {
+  it.each([
+    { name: '11° becomes horizontal', a: [100, 100], b: [300, 139], want: [100, 100, 300, 100] },
+    { name: '79° becomes vertical', a: [100, 100], b: [139, 300], want: [100, 100, 100, 300] },
+    { name: '45° stays slanted', a: [100, 100], b: [200, 200], want: [100, 100, 200, 200] },
+    { name: 'ends snap to 5 and stay on the board', a: [-20, 12], b: [1200, 13], want: [0, 10, 1000, 10] },
+  ])('$name', ({ a, b, want }) => {
+    const l = spPlanLineSnap({ x: a[0], y: a[1] }, { x: b[0], y: b[1] });
+    expect([l.x1, l.y1, l.x2, l.y2]).toEqual(want);
+    expect([l.w, l.c]).toEqual([6, '#201E1D']);
+  });
+
+  it('measures to the segment, its ends included', () => {
+    const l = new SpPlanLine(0, 0, 100, 0, 6, '#201E1D');
+    expect(spPlanLineDist(l, { x: 50, y: 30 })).toBe(30);
+    expect(spPlanLineDist(l, { x: 130, y: 40 })).toBe(50);
+    expect(spPlanLineDist(new SpPlanLine(5, 5, 5, 5, 6, ''), { x: 8, y: 9 })).toBe(5);
+  });
+});
+
+describe('the board size', () => {
+  it.each([
+    { area: [1000, 800], want: { w: 893, h: 572 } },
+    { area: [700, 900], want: { w: 688, h: 440 } },
+    { area: [900, 200], want: { w: 187, h: 120 } },
+  ])('in $area', ({ area, want }) => {
+    expect(tpBoardSize(area[0], area[1])).toEqual(want);
+  });
+});
+
+/** The state over a fixed load: two halls, three tables in the first grid hall. */
+async function loaded(): Promise<TableAdminState> {
+  const reply: JsonMap = {
+    zones: [
+      { code: 'Z1', name: '홀', plan_cols: 3, plan_rows: 2 },
+      { code: 'Z2', name: '룸', plan_cols: 0, plan_rows: 0 },
+    ],
+    tables: ['A', 'B', 'C'].map((c, i) => ({
+      code: c,
+      name: `${c}석`,
+      zone_code: 'Z1',
+      seat_cnt: 2,
+      seq: i + 1,
+      pos_x: i * 333 + 4,
+      pos_y: 4,
+      width: 325,
+      height: 312,
+    })),
+  };
+  const api = { adminTables: async () => reply } as unknown as PosApi;
+  const s = new TableAdminState(api, {
+    confirm: async () => true,
+    saveView: async () => undefined,
+    applySettings: async () => undefined,
+    close: () => undefined,
+  });
+  await s._load();
+  return s;
+}
+
+describe('the screen state', () => {
+  it('counts edits, hints at the focus and the empty cell, and leaves only after asking', async () => {
+    const s = await loaded();
+    expect([s.sumText(), s.dirtyText()]).toEqual(['3개 테이블 · 6석 · 3×2', '변경사항 없음']);
+    expect(s.hintText()).toBe('칸을 선택하거나 테이블을 끌어다 놓으세요. 칸끼리 끌어 옮기면 자리가 바뀝니다.');
+    s.tapCell(1, 1);
+    expect(s.hintText()).toContain('5번 칸 · 통로(빈 칸)');
+    s.addTable();
+    expect(s._selTable?.cell?.text()).toBe('1:1:1:1');
+    s.tapCell(0, 0);
+    expect(s.hintText()).toMatch(/^A석 · 1번 칸 — /);
+    s.setSeatsText('abc');
+    expect(s._selTable?.seats).toBe(0);
+    s.setSeatsText('120');
+    expect(s._selTable?.seats).toBe(99);
+    expect(s.dirtyText()).toBe('저장하지 않은 변경 3건');
+    expect(await s._mayLeave()).toBe(true);
+    expect(s.dirty).toBe(false);
+  });
+
+  it('picks a table from the list and moves it to another hall by its tab', async () => {
+    const s = await loaded();
+    s.pickFromList('B');
+    s.setHall('Z2');
+    expect(s._plan?.tables.get('B')?.zone).toBe('Z2');
+    expect(s._pickCode).toBeNull();
+    expect(s._toast).toBe('‘B석’ 을(를) 룸 으로 옮겼습니다');
+    s.close();
+  });
+
+  it('appends a drawn line only when its ends differ, and picks the nearest within reach', async () => {
+    const s = await loaded();
+    s.setHall('Z2');
+    s.toggleLineMode();
+    s.lineDown({ x: 100, y: 100 });
+    s.lineMove({ x: 101, y: 102 });
+    s.lineUp();
+    expect(s._curHall?.lines).toHaveLength(0);
+    s.lineDown({ x: 100, y: 100 });
+    s.lineMove({ x: 400, y: 104 });
+    s.lineUp();
+    expect(s._curHall?.lines.map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual([[100, 100, 400, 100]]);
+    s.lineTap({ x: 200, y: 140 }, 12);
+    expect(s._lineSel).toBe(-1);
+    s.lineTap({ x: 200, y: 108 }, 12);
+    expect(s._lineSel).toBe(0);
+    s.deleteLine();
+    expect(s._curHall?.lines).toHaveLength(0);
+    s.close();
+  });
+});

@@ -1,0 +1,787 @@
+// The table admin screen: the top bar, the board of the current hall (grid cells or the free plan
+// with its lines), the selection bar and the side pane. The rules are the state's; this draws them
+// and turns pointer moves into plan units.
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import { G } from '../core/vars';
+import { kBoardH, kBoardW, TablePlan, TpCell, type TpHall, type TpTable } from '../order/table_plan';
+import { _SpTap } from '../ui/pos_pressable';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+import { spkConfirm } from '../ui/sp_dialogs';
+import { spTopBtn } from '../ui/sp_top_btn';
+import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { saveSpViewLocal } from '../order/sp/sp_table_prefs';
+import { adminSlots } from './admin_slots';
+import { kTpSpans, TableAdminState, type TableAdminUi, tpBoardSize } from './screen_table_admin';
+
+const kInk = 0xff201e1d;
+const kRed = 0xffec3013;
+const kGrey = 0xff8a8784;
+const kGround = 0xfff3f2f2;
+
+function Btn({
+  label,
+  onTap,
+  testId,
+  primary = false,
+  danger = false,
+  on = false,
+  disabled = false,
+  width,
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  primary?: boolean;
+  danger?: boolean;
+  on?: boolean;
+  disabled?: boolean;
+  width?: number;
+}) {
+  const bg = primary || on ? kInk : danger ? kRed : 0xffffffff;
+  const fg = primary || on || danger ? 0xffffffff : kInk;
+  return (
+    <_SpTap onTap={disabled ? undefined : onTap} testId={testId} style={{ width, flex: width ? 'none' : undefined }}>
+      <div
+        data-disabled={disabled ? 'true' : undefined}
+        style={{
+          height: 34,
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: argbCss(bg),
+          border: `1.5px solid ${argbCss(kInk)}`,
+          opacity: disabled ? 0.4 : 1,
+          whiteSpace: 'nowrap',
+          ..._spT(12, { w: 700, c: fg }),
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
+/** A pointer gesture: a tap when it hardly moved, else a drag with its distance in screen pixels. */
+function useGesture(h: {
+  down?: (e: ReactPointerEvent) => void;
+  move?: (dx: number, dy: number, e: PointerEvent) => void;
+  up?: (moved: boolean, e: PointerEvent) => void;
+}) {
+  const ref = useRef(h);
+  useLayoutEffect(() => {
+    ref.current = h;
+  });
+  return (e: ReactPointerEvent) => {
+    e.stopPropagation();
+    const x0 = e.clientX;
+    const y0 = e.clientY;
+    let moved = false;
+    ref.current.down?.(e);
+    const move = (ev: PointerEvent) => {
+      const dx = ev.clientX - x0;
+      const dy = ev.clientY - y0;
+      if (!moved && Math.hypot(dx, dy) < 6) return;
+      moved = true;
+      ref.current.move?.(dx, dy, ev);
+    };
+    const up = (ev: PointerEvent) => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      ref.current.up?.(moved, ev);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+  };
+}
+
+/** What lies under a released pointer: a cell, a table or a hall tab of this screen. */
+function dropTargetAt(x: number, y: number): string | null {
+  const el = document.elementFromPoint(x, y)?.closest('[data-tp-drop]');
+  return el?.getAttribute('data-tp-drop') ?? null;
+}
+
+function TopBar({ s }: { s: TableAdminState }) {
+  return spTopBarSlot.bar('테이블 관리', {
+    spActions: [
+      spTopBtn(s._pulling ? '받는 중' : '서버 설정 받기', s._pulling ? null : () => void s._applyServerSettings(), {
+        testId: 'tpPull',
+        width: 120,
+      }),
+      spTopBtn('변경 취소', s._saving ? null : () => void s._discard(), { testId: 'tpDiscard' }),
+      spTopBtn(s.saveLabel(), s._saving ? null : () => void s._save(), { danger: s.dirty, testId: 'tpTopSave' }),
+    ],
+  });
+}
+
+function HallTabs({ s }: { s: TableAdminState }) {
+  const cur = s._curHall;
+  return (
+    <div style={{ display: 'flex', gap: 4, padding: 4, background: argbCss(kInk) }}>
+      {(s._plan?.halls ?? []).map((h) => (
+        <_SpTap key={h.code} onTap={() => s.setHall(h.code)} testId={`tpHall:${h.code}`} style={{ flex: 'none' }}>
+          <div
+            data-tp-drop={`hall:${h.code}`}
+            style={{
+              padding: '6px 14px',
+              background: argbCss(h === cur ? kRed : 0xffe9e7e5),
+              ..._spT(12, { w: 700, c: h === cur ? 0xffffffff : kInk }),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {h.name}
+          </div>
+        </_SpTap>
+      ))}
+    </div>
+  );
+}
+
+function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
+  const plan = s._plan as TablePlan;
+  const kx = w / kBoardW;
+  const ky = h / kBoardH;
+  const occ = plan.occMap(hall);
+  const free = Array.from({ length: hall.cols * hall.rows }, (_, i) => i).filter((i) => !occ.has(i));
+  const cells = free.map((i) => {
+    const c = i % hall.cols;
+    const r = Math.floor(i / hall.cols);
+    const g = TablePlan.geomOf(hall, new TpCell(c, r));
+    const sel = s._cellSel?.col === c && s._cellSel.row === r;
+    return (
+      <div
+        key={`c${c}:${r}`}
+        data-testid={`tpCell:${c}:${r}`}
+        data-tp-drop={`cell:${c}:${r}`}
+        onPointerUp={() => s.tapCell(c, r)}
+        style={{
+          position: 'absolute',
+          left: g.x * kx,
+          top: g.y * ky,
+          width: g.w * kx,
+          height: g.h * ky,
+          border: `1.5px dashed ${argbCss(sel ? kRed : 0xffc4c1c1)}`,
+          background: sel ? '#fff6f3' : 'transparent',
+          boxSizing: 'border-box',
+        }}
+      />
+    );
+  });
+  return (
+    <div data-testid="tpGrid" style={{ position: 'relative', width: w, height: h, background: '#f8f4f4' }}>
+      {cells}
+      {s.hallTables(hall).map((t) => (t.cell ? <GridTable key={t.code} s={s} t={t} kx={kx} ky={ky} hall={hall} /> : null))}
+    </div>
+  );
+}
+
+function GridTable({ s, t, kx, ky, hall }: { s: TableAdminState; t: TpTable; kx: number; ky: number; hall: TpHall }) {
+  const plan = s._plan as TablePlan;
+  const b = plan.fillBox(t);
+  const sel = s._selCodes.includes(t.code);
+  const cell = t.cell;
+  const start = useGesture({
+    up: (moved, e) => {
+      if (!moved) {
+        s._tapFree(t.code, e.ctrlKey || e.shiftKey);
+        s.setSide('attr');
+        return;
+      }
+      const at = dropTargetAt(e.clientX, e.clientY);
+      if (at?.startsWith('cell:')) {
+        const [, c, r] = at.split(':');
+        s.dropOnCell(t.code, Number(c), Number(r));
+      } else if (at?.startsWith('tbl:')) {
+        const other = plan.tables.get(at.slice(4));
+        if (other?.cell) s.dropOnCell(t.code, other.cell.col, other.cell.row);
+      } else if (at?.startsWith('hall:')) s.dropOnHall(t.code, at.slice(5));
+    },
+  });
+  return (
+    <div
+      data-testid={`tpTbl:${t.code}`}
+      data-tp-drop={`tbl:${t.code}`}
+      onPointerDown={start}
+      style={{
+        position: 'absolute',
+        left: b.x * kx,
+        top: b.y * ky,
+        width: b.w * kx,
+        height: b.h * ky,
+        background: argbCss(sel ? kInk : 0xffffffff),
+        border: `2px solid ${argbCss(sel ? kRed : kInk)}`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: t.use ? 1 : 0.45,
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <span style={_spT(14, { w: 800, c: sel ? 0xffffffff : kInk })}>{t.name}</span>
+      <span style={_spT(10, { c: sel ? 0xffd0cdca : kGrey })}>
+        {t.seats}석{cell ? ` · ${cell.col + cell.row * hall.cols + 1}번 칸` : ''}
+        {t.use ? '' : ' · 숨김'}
+      </span>
+    </div>
+  );
+}
+
+function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
+  // A running drag keeps the extent it started with, so the scale stays put under the finger.
+  const ext = s._dragBoard ?? s.boardExtent();
+  const k = Math.min((w - 12) / ext.w, (h - 12) / ext.h);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const toPlan = (x: number, y: number) => {
+    const r = boardRef.current?.getBoundingClientRect();
+    return r ? { x: (x - r.left - 6) / k, y: (y - r.top - 6) / k } : { x, y };
+  };
+  const pad = useGesture({
+    down: (e) => s.lineDown(toPlan(e.clientX, e.clientY)),
+    move: (_dx, _dy, e) => s.lineMove(toPlan(e.clientX, e.clientY)),
+    up: (moved, e) => {
+      if (moved) s.lineUp();
+      else s.lineTap(toPlan(e.clientX, e.clientY), 12 / k);
+    },
+  });
+  const boardTap = useGesture({
+    up: (moved, e) => {
+      if (!moved) s.tapBoard(toPlan(e.clientX, e.clientY));
+    },
+  });
+  const lines = [...hall.lines, ...(s._lineDrawn ? [s._lineDrawn] : [])];
+  const focused = s._selTable;
+  const shown = s.hallTables(hall).filter((t) => t.x !== 0 || t.y !== 0);
+  const order = [...shown.filter((t) => t !== focused), ...shown.filter((t) => t === focused)];
+  return (
+    <div
+      ref={boardRef}
+      data-testid="tpFreeBoardArea"
+      onPointerDown={s._lineMode ? undefined : boardTap}
+      style={{ position: 'relative', width: w, height: h, overflow: 'hidden', touchAction: 'none' }}
+    >
+      <div
+        data-testid="tpFreeBoard"
+        style={{
+          position: 'absolute',
+          left: 6,
+          top: 6,
+          width: kBoardW * k,
+          height: kBoardH * k,
+          background: s._pickCode ? '#fff6f3' : '#f8f4f4',
+          border: '1px solid #dcdada',
+          backgroundImage: 'radial-gradient(#dcdada 1px, transparent 1px)',
+          backgroundSize: `${50 * k}px ${50 * k}px`,
+        }}
+      />
+      <svg data-testid="tpLines" width={w} height={h} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+        {lines.map((l, i) => {
+          const drawing = i === hall.lines.length;
+          const picked = s._lineMode && i === s._lineSel;
+          return (
+            <line
+              // biome-ignore lint/suspicious/noArrayIndexKey: a hall's lines have no identity but their place
+              key={i}
+              data-testid={drawing ? 'tpLineDrawn' : `tpLine:${i}`}
+              x1={6 + l.x1 * k}
+              y1={6 + l.y1 * k}
+              x2={6 + l.x2 * k}
+              y2={6 + l.y2 * k}
+              stroke={drawing || picked ? '#ec3013' : /^#[0-9a-fA-F]{6}$/.test(l.c) ? l.c : '#201e1d'}
+              strokeOpacity={drawing ? 0.7 : 1}
+              strokeWidth={Math.max(1, l.w * k)}
+              strokeLinecap="round"
+            />
+          );
+        })}
+      </svg>
+      {order.map((t) => (
+        <FreeCard key={t.code} s={s} t={t} k={k} />
+      ))}
+      {s._lineMode && (
+        <div data-testid="tpLinePad" onPointerDown={pad} style={{ position: 'absolute', inset: 0, cursor: 'crosshair' }} />
+      )}
+    </div>
+  );
+}
+
+function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
+  const focused = s._selCode === t.code;
+  const multi = s._selCodes.length >= 2 && s._selCodes.includes(t.code);
+  const w = t.w < 40 ? 150 : t.w;
+  const h = t.h < 40 ? 100 : t.h;
+  const body = useGesture({
+    down: () => s.dragStart(t.code),
+    move: (dx, dy) => s.dragMove(dx / k, dy / k),
+    up: (moved, e) => {
+      s.dragEnd();
+      if (!moved) {
+        s._tapFree(t.code, e.ctrlKey || e.shiftKey);
+        s.setSide('attr');
+      }
+    },
+  });
+  const grip = useGesture({
+    down: () => {
+      s._select(t.code);
+      s.dragStart(t.code);
+    },
+    move: (dx, dy) => s.resizeMove(dx / k, dy / k),
+    up: () => s.dragEnd(),
+  });
+  return (
+    <div
+      data-testid={`tpFree:${t.code}`}
+      onPointerDown={body}
+      style={{
+        position: 'absolute',
+        left: 6 + t.x * k,
+        top: 6 + t.y * k,
+        width: w * k,
+        height: h * k,
+        background: argbCss(focused || multi ? kInk : 0xffffffff),
+        border: `2px solid ${argbCss(focused ? kRed : kInk)}`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: s._lineMode ? 'none' : undefined,
+        touchAction: 'none',
+        userSelect: 'none',
+        opacity: t.use ? 1 : 0.45,
+      }}
+    >
+      <span style={_spT(13, { w: 800, c: focused || multi ? 0xffffffff : kInk })}>{t.name}</span>
+      {multi && (
+        <span
+          data-testid={`tpMultiNo:${t.code}`}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            padding: '1px 4px',
+            background: focused ? '#ec3013' : 'rgba(32,30,29,0.8)',
+            pointerEvents: 'none',
+            ..._spT(10, { w: 700, c: 0xffffffff }),
+          }}
+        >
+          {focused ? '기준' : s._selCodes.indexOf(t.code) + 1}
+        </span>
+      )}
+      {focused && (
+        <>
+          <span style={{ position: 'absolute', left: 3, bottom: 2, ..._spT(10, { c: 0xffd0cdca }) }}>
+            {w}×{h}
+          </span>
+          <div
+            data-testid={`tpFreeSize:${t.code}`}
+            onPointerDown={grip}
+            style={{
+              position: 'absolute',
+              right: -2,
+              bottom: -2,
+              width: 20,
+              height: 20,
+              background: '#ec3013',
+              touchAction: 'none',
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function Board({ s }: { s: TableAdminState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const hall = s._curHall;
+  const size = tpBoardSize(box.width, box.height);
+  const t = s._selTable;
+  const n = s._selCodes.length;
+  return (
+    <div ref={ref} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 6, gap: 4 }}>
+      <div style={{ height: 24, display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span data-testid="tpSum" style={{ ..._spT(12, { w: 700 }), whiteSpace: 'nowrap' }}>
+          {s.sumText()}
+        </span>
+        {hall?.conv && (
+          <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s._multi} onTap={() => s.toggleMulti()} testId="tpGMulti" />
+        )}
+        <span style={{ flex: 1 }} />
+        <span data-testid="tpDirty" style={_spT(12, { w: s.dirty ? 800 : 400, c: s.dirty ? 0xffae1800 : kGrey })}>
+          {s.dirtyText()}
+        </span>
+      </div>
+      <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6 }}>
+        {hall && !hall.conv && (
+          <>
+            <Btn label="선 긋기" on={s._lineMode} onTap={() => s.toggleLineMode()} testId="tpLineMode" />
+            <Btn label="선 지우기" disabled={hall.lines.length === 0} onTap={() => s.deleteLine()} testId="tpLineDel" />
+          </>
+        )}
+      </div>
+      {hall && box.width > 0 && (
+        <div style={{ border: `6px solid ${argbCss(kInk)}`, width: size.w, boxSizing: 'content-box', alignSelf: 'flex-start' }}>
+          <HallTabs s={s} />
+          {hall.conv ? (
+            <GridBoard s={s} hall={hall} w={size.w} h={size.h} />
+          ) : (
+            <FreeBoard s={s} hall={hall} w={size.w} h={size.h} />
+          )}
+          <div style={{ height: 32, display: 'flex', alignItems: 'center', padding: '0 8px', background: '#ffffff', gap: 8 }}>
+            <span data-testid="tpCaption" style={_spT(12, { w: 700 })}>
+              {s.captionText()}
+            </span>
+            <span style={{ flex: 1 }} />
+            <span style={_spT(11, { c: kGrey })}>{s.scaleText()}</span>
+          </div>
+        </div>
+      )}
+      <div style={{ height: 54, display: 'flex', alignItems: 'center', gap: 6, width: Math.max(size.w, 400) }}>
+        <span data-testid="tpSelHint" style={{ flex: 1, ..._spT(12, { c: 0xff605d5d }), overflow: 'hidden', maxHeight: 48 }}>
+          {s.hintText()}
+        </span>
+        <Btn label="바둑판 배치" on={hall?.conv === true} onTap={() => s.setMode('grid')} testId="tpMode:grid" />
+        <Btn label="배치도" on={hall?.conv === false} onTap={() => s.setMode('free')} testId="tpMode:free" />
+        {hall?.conv && (
+          <Btn label={`배열 ${hall.cols}×${hall.rows}`} onTap={() => s._say('배열은 홀 리스트에서 바꿉니다')} testId="tpArr" />
+        )}
+        <Btn
+          label={hall?.conv ? '칸 비우기' : '배치 내리기'}
+          disabled={!t || !s._plan?.isPlaced(t)}
+          onTap={() => s.unplaceSel()}
+          testId="tpClear"
+        />
+        <Btn label="+ 테이블 추가" primary onTap={() => s.addTable()} testId="tpAdd" />
+      </div>
+    </div>
+  );
+}
+
+function Field({
+  value,
+  onChange,
+  testId,
+  width,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  testId: string;
+  width?: number;
+}) {
+  return (
+    <input
+      data-testid={testId}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={{
+        height: 34,
+        width: width ?? '100%',
+        boxSizing: 'border-box',
+        border: `1.5px solid ${argbCss(kInk)}`,
+        padding: '0 8px',
+        ..._spT(14),
+      }}
+    />
+  );
+}
+
+function AttrPane({ s }: { s: TableAdminState }) {
+  const t = s._selTable;
+  const plan = s._plan;
+  const hall = (t && plan?.hallOf(t.zone)) || s._curHall;
+  let place = '';
+  if (t && hall) {
+    if (hall.conv) place = t.cell ? ` · ${hall.name} ${t.cell.col + t.cell.row * hall.cols + 1}번 칸` : ` · ${hall.name} 미배치`;
+    else place = t.x !== 0 || t.y !== 0 ? ` · ${hall.name} 배치도` : ` · ${hall.name} 미배치`;
+  }
+  const span = t?.cell ? `${t.cell.colSpan}:${t.cell.rowSpan}` : '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+      <div>
+        <span style={_spT(13, { w: 700 })}>테이블 속성</span>
+        <span style={_spT(11, { w: 700, c: kRed })}>{place}</span>
+      </div>
+      <div
+        data-testid="tpAttrTitle"
+        style={{ ..._spT(20, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {t ? t.name : '선택 없음'}
+      </div>
+      {!t && (
+        <div style={_spT(12, { c: kGrey })}>
+          먼저 칸의 테이블이나 [테이블 리스트]의 테이블을 눌러 선택하세요. 통로(빈 칸)에는 색을 지정할 수 없습니다.
+        </div>
+      )}
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 10, opacity: t ? 1 : 0.4, pointerEvents: t ? undefined : 'none' }}
+      >
+        <div style={_spT(12, { w: 700 })}>테이블명</div>
+        <Field value={s.nameText} onChange={(v) => s.setName(v)} testId="tpName" />
+        <div style={_spT(12, { w: 700 })}>좌석 수</div>
+        <div style={{ display: 'flex', gap: 6 }}>
+          <Btn label="−" onTap={() => s.stepSeats(-1)} testId="tpSeatMinus" width={40} />
+          <Field value={s.seatText} onChange={(v) => s.setSeatsText(v)} testId="tpSeat" width={70} />
+          <Btn label="+" onTap={() => s.stepSeats(1)} testId="tpSeatPlus" width={40} />
+        </div>
+        {hall?.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>병합 (차지 칸)</div>
+            <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+              {kTpSpans.map(([c, r, label]) => (
+                <Btn
+                  key={label}
+                  label={label}
+                  on={span === `${c}:${r}`}
+                  onTap={() => s.setSpan(c, r)}
+                  testId={`tpSpan:${c}:${r}`}
+                />
+              ))}
+            </div>
+          </>
+        )}
+        <_SpTap onTap={() => s.toggleUse()} testId="tpUse">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span
+              style={{
+                width: 18,
+                height: 18,
+                border: `2px solid ${argbCss(t && !t.use ? kRed : kGrey)}`,
+                background: t && !t.use ? '#ec3013' : 'transparent',
+              }}
+            />
+            <span style={_spT(12, { w: 700 })}>판매화면에서 숨김 (서버에서도 쓰지 않음으로)</span>
+          </div>
+        </_SpTap>
+        <div style={{ display: 'flex', gap: 6 }}>
+          <Btn label="칸에서 내리기" onTap={() => s.unplaceSel()} testId="tpUnplace" />
+          <Btn label="테이블 삭제" danger onTap={() => void s.deleteSel()} testId="tpDelete" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ListPane({ s }: { s: TableAdminState }) {
+  const plan = s._plan;
+  if (!plan) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {s.listTables().map((t) => (
+        <_SpTap key={t.code} onTap={() => s.pickFromList(t.code)} testId={`tpListRow:${t.code}`}>
+          <div
+            style={{
+              display: 'flex',
+              gap: 8,
+              padding: '8px 12px',
+              borderBottom: '1px solid #e9e7e5',
+              background: s._pickCode === t.code ? '#fff6f3' : undefined,
+            }}
+          >
+            <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{t.name}</span>
+            <span style={_spT(11, { c: kGrey })}>
+              {plan.hallOf(t.zone)?.name ?? ''} · {plan.isPlaced(t) ? '배치' : '미배치'}
+            </span>
+          </div>
+        </_SpTap>
+      ))}
+    </div>
+  );
+}
+
+function HallsPane({ s }: { s: TableAdminState }) {
+  const plan = s._plan;
+  if (!plan) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      {plan.halls.map((h) => (
+        <div
+          key={h.code}
+          data-testid={`tpHallRow:${h.code}`}
+          style={{
+            display: 'flex',
+            gap: 6,
+            alignItems: 'center',
+            borderLeft: `3px solid ${argbCss(h === s._curHall ? kRed : 0xffdcdada)}`,
+            paddingLeft: 6,
+          }}
+        >
+          <Field value={h.name} onChange={(v) => s.renameHall(h.code, v.slice(0, 20))} testId={`tpHallName:${h.code}`} />
+          <Btn label="편집" onTap={() => s.setHall(h.code)} testId={`tpHallEdit:${h.code}`} />
+          <Btn
+            label="삭제"
+            disabled={!plan.canDeleteHall(h.code)}
+            onTap={() => void s.deleteHall(h.code)}
+            testId={`tpHallDel:${h.code}`}
+          />
+        </div>
+      ))}
+      <Btn label="+ 홀 추가" onTap={() => s.addHall()} testId="tpAddHall" />
+    </div>
+  );
+}
+
+function Aside({ s }: { s: TableAdminState }) {
+  const tabs: Array<[typeof s._side, string]> = [
+    ['attr', '속성'],
+    ['list', '테이블 리스트'],
+    ['halls', '홀 리스트'],
+  ];
+  const picked = s._pickCode === null ? null : s._plan?.tables.get(s._pickCode);
+  return (
+    <div
+      style={{
+        width: 300,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        borderLeft: '2px solid #201e1d',
+      }}
+    >
+      <div style={{ display: 'flex', height: 44 }}>
+        {tabs.map(([key, label]) => (
+          <_SpTap key={key} onTap={() => s.setSide(key)} testId={`tpTab:${key}`} style={{ flex: 1 }}>
+            <div
+              style={{
+                height: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderBottom: s._side === key ? '3px solid #ec3013' : '1px solid #e9e7e5',
+                ..._spT(13, { w: s._side === key ? 800 : 500, c: s._side === key ? kRed : kInk }),
+              }}
+            >
+              {label}
+            </div>
+          </_SpTap>
+        ))}
+      </div>
+      {picked && (
+        <div data-testid="tpPickBar" style={{ display: 'flex', gap: 6, padding: 8, background: '#fff6f3', alignItems: 'center' }}>
+          <span style={{ flex: 1, ..._spT(12) }}>
+            ‘{picked.name}’ 을(를) 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
+          </span>
+          <Btn label="취소" onTap={() => s.pickFromList(picked.code)} testId="tpPickX" />
+        </div>
+      )}
+      <div data-testid={`tpPane:${s._side}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {s._side === 'list' ? <ListPane s={s} /> : s._side === 'halls' ? <HallsPane s={s} /> : <AttrPane s={s} />}
+      </div>
+      <div style={{ padding: 8 }}>
+        <Btn
+          label={s._saving ? '저장 중' : '저장 — 판매화면에 적용'}
+          primary
+          onTap={() => void s._save()}
+          testId="tpSave"
+          disabled={s._saving}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function TableAdminScreen({ s }: { s: TableAdminState }) {
+  useListenable(s);
+  useEffect(() => {
+    void s._load();
+    return () => s.close();
+  }, [s]);
+  let body: ReactNode;
+  if (s._loading && !s._plan)
+    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>;
+  else if (!s._plan) {
+    body = (
+      <div
+        data-testid="tpLoadFail"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          ..._spT(14, { c: kGrey }),
+        }}
+      >
+        테이블을 불러오지 못했습니다
+        {s._error ? `\n${s._error}` : ''}
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Board s={s} />
+        <Aside s={s} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="tableAdmin"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbCss(kGround),
+        fontFamily: kSpFontFamily,
+        position: 'relative',
+      }}
+    >
+      <TopBar s={s} />
+      {body}
+      {s._toast && (
+        <div
+          data-testid="tpToast"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 22,
+            transform: 'translateX(-50%)',
+            maxWidth: 640,
+            padding: '10px 16px',
+            background: '#201e1d',
+            ..._spT(13, { c: 0xfff3f2f2 }),
+          }}
+        >
+          {s._toast}
+        </div>
+      )}
+      {s._saving && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(32,30,29,0.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div data-testid="tpSaving" style={{ background: '#ffffff', padding: '16px 24px', ..._spT(14, { w: 700 }) }}>
+            {s._saveStep}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the table admin over the current screen; the opener reloads its tables when it answers. */
+export function openTableAdmin(api: PosApi): Promise<unknown> {
+  const ui: TableAdminUi = {
+    confirm: async (title, body, ok, danger) => (await spkConfirm(title, body, ok, { danger })) === true,
+    saveView: saveSpViewLocal,
+    applySettings: (a) => adminSlots.applySettings(a),
+    close: () => G.gNav.pop(),
+  };
+  const s = new TableAdminState(api, ui);
+  return G.gNav.pushPage(() => <TableAdminScreen s={s} />, { ..._workRoute('pos.tables'), onBack: () => s._mayLeave() });
+}
