@@ -125,3 +125,20 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
   await expect(page.getByTestId('sp-seat-T05')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/table-admin-sale-plan.png' });
 });
+
+test('leaving with unsaved edits asks first, by "뒤로" and by "닫기"', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T03').click();
+  await page.getByTestId('tpName').fill('바 좌석');
+  for (const btn of ['spTopBack', 'spTopClose']) {
+    await page.getByTestId(btn).click();
+    await expect(page.getByText('저장하지 않은 변경이 있습니다. 버리고 나갈까요?')).toBeVisible();
+    await page.getByTestId('spkConfirmNo').click();
+    await expect(page.getByTestId('tpTbl:T03')).toContainText('바 좌석');
+  }
+  await page.getByTestId('spTopClose').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('tableAdmin')).toHaveCount(0);
+  expect(rig.backend.state.demo.tables.find((t) => t.code === 'T03')?.name).toBe('3번');
+});

@@ -31,7 +31,7 @@ export function WorkShell(p: WorkShellProps) {
             ...(p.lead ?? []),
             ...(G.gNav.depth > 1 ? [spTopBtn('뒤로', () => void G.gNav.back(), { key: 'spTopBack' })] : []),
           ],
-          tail: spTopBtn('닫기', () => G.gNav.popToFirst(), { key: 'spTopClose' }),
+          tail: spTopBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
           bizDate: p.bizDate ?? false,
           titleKey: 'workShellTitle',

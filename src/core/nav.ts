@@ -115,6 +115,19 @@ export class PosNavigator extends ChangeNotifier {
     if (first && this.stack.length > 1) this.close(this.stack[1].route.id, undefined);
   }
 
+  /**
+   * "닫기" of a work screen: every route above the first leaves as with the back action, top first,
+   * so a screen holding unsaved edits asks before it goes; a route that says no stays with those under it.
+   */
+  async closeToFirst(): Promise<boolean> {
+    while (this.stack.length > 1) {
+      const top = this.stack[this.stack.length - 1];
+      if (top.route.onBack && !(await top.route.onBack())) return false;
+      if (this.stack[this.stack.length - 1] === top) this.close(top.route.id, undefined);
+    }
+    return true;
+  }
+
   /** The system's back action: asks the top route first; the bottom page never leaves this way. */
   async back(): Promise<boolean> {
     const top = this.stack[this.stack.length - 1];

@@ -294,7 +294,7 @@ function SpTopBar({
         {
           actions: [...(o.spActions ?? []), ...back],
           lead: o.lead,
-          tail: spTopBtn('닫기', () => G.gNav.popToFirst(), { key: 'spTopClose' }),
+          tail: spTopBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
           bizDate: false,
           onPickBg: o.onPickBg,
