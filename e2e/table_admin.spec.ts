@@ -142,3 +142,63 @@ test('leaving with unsaved edits asks first, by "뒤로" and by "닫기"', async
   await expect(page.getByTestId('tableAdmin')).toHaveCount(0);
   expect(rig.backend.state.demo.tables.find((t) => t.code === 'T03')?.name).toBe('3번');
 });
+
+test("another terminal's rename since the load is kept, and a clash asks before anything is sent", async ({ page }) => {
+  const other = (body: Record<string, unknown>) =>
+    fetch(`${rig.backend.url}/__sim/table-row`, { method: 'POST', body: JSON.stringify(body) });
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await other({ code: 'T03', name: '저쪽 이름' });
+  await page.getByTestId('tpTbl:T03').click();
+  await page.getByTestId('tpSeatPlus').click();
+  await page.getByTestId('tpTbl:T05').click();
+  await page.getByTestId('tpName').fill('룸 앞');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('저장했습니다');
+  expect(table('T03')).toMatchObject({ name: '저쪽 이름', seat_cnt: 5 });
+  expect(table('T05').name).toBe('룸 앞');
+
+  // Both rename one table: nothing goes out until "덮어쓰기".
+  await other({ code: 'T03', name: '또 저쪽' });
+  await page.getByTestId('tpTbl:T03').click();
+  await page.getByTestId('tpName').fill('이쪽');
+  const writes = () => rig.backend.http.requests('POST', '/admin/table').length;
+  const before = writes();
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByText('다른 단말에서 바뀌었습니다')).toBeVisible();
+  await expect(page.getByText(/테이블 저쪽 이름/)).toBeVisible();
+  expect(writes()).toBe(before);
+  await page.getByTestId('spkConfirmNo').click();
+  expect(writes()).toBe(before);
+  expect(table('T03').name).toBe('또 저쪽');
+  await page.getByTestId('tpSave').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('tpToast')).toContainText('저장했습니다');
+  expect(table('T03').name).toBe('이쪽');
+});
+
+test('with the agent stopped the backend keeps the change and every agent request counts failed; a table with an open order is not deleted', async ({
+  page,
+}) => {
+  await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ table_code: 'T06', user: 'owner', order_no: 'P-ta-1', lines: [{ item_code: '0101', qty: 1 }] }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await rig.agent.close();
+  await page.getByTestId('tpTbl:T03').click();
+  await page.getByTestId('tpName').fill('창가');
+  await page.getByTestId('tpTbl:T06').click();
+  await page.getByTestId('tpDelete').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await page.getByTestId('tpSave').click();
+  const dialog = page.getByText('T06 삭제: 열린 주문이 있어 지우지 못했습니다');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText(/서버 전송 \d+건이 실패했습니다/)).toBeVisible();
+  expect(table('T03').name).toBe('창가');
+  expect(table('T06')).toBeDefined();
+  expect(rig.backend.http.requests('POST', '/admin/table-delete')).toHaveLength(1);
+  expect(relayed('/pos/table')).toHaveLength(0);
+});

@@ -399,6 +399,16 @@ export function registerFloorRoutes(b: SimBackend): void {
     else list.push(t);
     return done({ table: t });
   });
+  // Another terminal's table admin: merges keys into a stored table row, or deletes it.
+  h.post('/__sim/table-row', (r) => {
+    const code = asStr(r.body.code);
+    const list = b.state.demo.tables;
+    const i = list.findIndex((x) => x.code === code);
+    if (i < 0) return replyError(404, '테이블이 없습니다');
+    if (r.body.delete === true) list.splice(i, 1);
+    else list[i] = { ...list[i], ...(r.body as Json), code } as (typeof list)[number];
+    return done({ ok: true });
+  });
   h.post('/__sim/kiosk-pending', (r) => {
     extrasOf(b).kioskPending = asList(r.body.list).filter(isMap) as Json[];
     return done({ ok: true });
