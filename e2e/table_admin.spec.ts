@@ -202,3 +202,37 @@ test('with the agent stopped the backend keeps the change and every agent reques
   expect(rig.backend.http.requests('POST', '/admin/table-delete')).toHaveLength(1);
   expect(relayed('/pos/table')).toHaveLength(0);
 });
+
+test("this terminal's own arrangement goes to the agent and then the backend, shows on its sale screen, and is dropped again", async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpScopeBtn').click();
+  await expect(page.getByTestId('tpScope:reset')).toHaveCount(0);
+  await page.getByTestId('tpScope:own').click();
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('포스 02 전용 배치를 저장했습니다');
+  expect(rig.agent.http.requests('POST', '/pos/table-order-menu/order')).toHaveLength(1);
+  expect(rig.backend.http.requests('POST', '/admin/table-terminal')).toHaveLength(1);
+  expect(rig.backend.http.requests('POST', '/admin/table')).toHaveLength(0);
+
+  const leftOf = async (a: string, b: string) =>
+    ((await page.getByTestId(a).boundingBox())?.x ?? 0) < ((await page.getByTestId(b).boundingBox())?.x ?? 0);
+  await page.getByTestId('spTopBack').click();
+  await expect(page.getByTestId('spCellCard:T01')).toBeVisible();
+  await expect.poll(() => leftOf('spCellCard:T02', 'spCellCard:T01')).toBe(true);
+
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:tables').click();
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+  await page.getByTestId('tpScopeBtn').click();
+  await page.getByTestId('tpScope:reset').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('통합 배치로 되돌렸습니다');
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('통합 배치');
+  await page.getByTestId('spTopBack').click();
+  await expect.poll(() => leftOf('spCellCard:T01', 'spCellCard:T02')).toBe(true);
+});

@@ -111,12 +111,35 @@ interface FloorFeedExtras {
   kioskPending: Json[];
   screenRevs: Json;
   orderRevs: Json;
+  /** Each terminal's own arrangement, by POS number, as the agent handed it on. */
+  ownLayouts?: Record<string, { zones: Json[]; layout: Json[] }>;
 }
 
 declare module './backend' {
   interface BackendState {
     floorExtras?: FloorFeedExtras;
   }
+}
+
+/** The halls and tables a terminal sees: the store's, with its own arrangement laid over them. */
+function layoutFor(b: SimBackend, posNo: string): { tables: Json[]; zones: Json[]; own: boolean } {
+  const own = posNo === '' ? undefined : extrasOf(b).ownLayouts?.[posNo];
+  const tables = b.state.demo.tables as Json[];
+  const zones = b.state.demo.zones as Json[];
+  if (!own) return { tables, zones, own: false };
+  const byCode = (rows: Json[]) => new Map(rows.map((r) => [asStr(r.code), r]));
+  const lay = byCode(own.layout);
+  const zl = byCode(own.zones);
+  const pick = (r: Json | undefined, keys: string[]) =>
+    Object.fromEntries(keys.filter((k) => r && r[k] !== undefined).map((k) => [k, (r as Json)[k]]));
+  return {
+    tables: tables.map((t) => ({
+      ...t,
+      ...pick(lay.get(asStr(t.code)), ['pos_x', 'pos_y', 'width', 'height', 'sp_fill', 'sp_size']),
+    })),
+    zones: zones.map((z) => ({ ...z, ...pick(zl.get(asStr(z.code)), ['plan_cols', 'plan_rows', 'plan_lines', 'plan_alt']) })),
+    own: true,
+  };
 }
 
 function extrasOf(b: SimBackend): FloorFeedExtras {
@@ -354,14 +377,15 @@ export function registerFloorRoutes(b: SimBackend): void {
       const s = salesOf(b);
       const open = Object.values(s.sales).filter((x) => x.status === 'open');
       const x = extrasOf(b);
+      const l = layoutFor(b, r.query.get('pos_no') ?? '');
       return {
         // A table the admin hid is not the sale screen's; the admin's own list still has it.
-        tables: b.state.demo.tables.filter((t) => t.use_yn !== 0).map((t) => tableView(b, s, t as Json)),
-        zones: b.state.demo.zones,
+        tables: l.tables.filter((t) => t.use_yn !== 0).map((t) => tableView(b, s, t)),
+        zones: l.zones,
         open_sale_cnt: open.length,
         kiosk_pending: x.kioskPending,
         wait_open: 0,
-        plan_own: 0,
+        plan_own: l.own ? 1 : 0,
         screen_revs: x.screenRevs,
         order_revs: x.orderRevs,
       };
@@ -385,7 +409,10 @@ export function registerFloorRoutes(b: SimBackend): void {
     return done({ ok: true });
   });
 
-  h.get('/admin/tables', () => ({ tables: b.state.demo.tables, zones: b.state.demo.zones, plan_own: null }));
+  h.get('/admin/tables', (r) => {
+    const l = layoutFor(b, r.query.get('pos_no') ?? '');
+    return { tables: l.tables, zones: l.zones, plan_own: l.own ? 1 : 0 };
+  });
   // The keys sent are merged into the stored row: a rename keeps the row's layout and card keys.
   h.post('/admin/table', (r) => {
     const code = asStr(r.body.code);
@@ -446,7 +473,21 @@ export function registerFloorRoutes(b: SimBackend): void {
     b.state.demo.tables = b.state.demo.tables.filter((t) => t.code !== code);
     return done({ ok: true });
   });
-  h.post('/admin/table-terminal', () => ({ ok: true }));
+  // A terminal's own arrangement: what the agent answered, kept per POS number; none drops it.
+  h.post('/admin/table-terminal', (r) => {
+    const pos = asStr(r.body.pos_no);
+    if (pos === '') return replyError(400, '포스번호가 없습니다');
+    const x = extrasOf(b);
+    x.ownLayouts ??= {};
+    const own = r.body.own;
+    if (isMap(own))
+      x.ownLayouts[pos] = {
+        zones: asList(own.zones).filter(isMap) as Json[],
+        layout: asList(own.layout).filter(isMap) as Json[],
+      };
+    else delete x.ownLayouts[pos];
+    return done({ ok: true });
+  });
   h.post('/admin/table-menu-display', (r) => {
     const d = adminOf(b).menuDisplay;
     d.on = r.body.on === true;

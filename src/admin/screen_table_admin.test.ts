@@ -58,6 +58,7 @@ async function loaded(): Promise<TableAdminState> {
     confirm: async () => true,
     saveView: async () => undefined,
     applySettings: async () => undefined,
+    pickScope: async () => undefined,
     close: () => undefined,
   });
   await s._load();

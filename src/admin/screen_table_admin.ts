@@ -1,9 +1,10 @@
 // The table admin screen's state: the plan being edited, the selection, the board's drags and plan
 // lines, the load and the store-wide save. Every edit stays in memory until "저장".
 import type { PosApi } from '../api/pos_api';
-import { asList } from '../common/json_read';
+import { asInt, asList, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero as rnd } from '../common/round';
 import { ChangeNotifier } from '../core/notifier';
+import { G } from '../core/vars';
 import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, type TpHall, type TpTable } from '../order/table_plan';
 import '../order/table_plan_edit';
 import { runTableSave, tpSnapshot, type TpSnapshot } from './table_admin_save';
@@ -14,6 +15,8 @@ export interface TableAdminUi {
   saveView(hall: string, view: string): Promise<unknown>;
   /** Store settings read again after the agent pulled the store's data. */
   applySettings(api: PosApi): Promise<unknown>;
+  /** The scope question; no answer when dismissed. */
+  pickScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined>;
   close(): void;
 }
 
@@ -82,6 +85,10 @@ export class TableAdminState extends ChangeNotifier {
   _toast: string | null = null;
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
   _snap: TpSnapshot = { tables: new Map(), zones: new Map(), use: new Map() };
+  /** This terminal's own arrangement is edited, not the store's. */
+  _own = G.gTablePlanOwn;
+  /** Own scope, and no own arrangement stored for this POS number yet. */
+  _ownFresh = false;
   /** The attribute fields' own texts, refilled when the focus changes so typing is never overwritten. */
   nameText = '';
   seatText = '';
@@ -136,7 +143,8 @@ export class TableAdminState extends ChangeNotifier {
     this._error = null;
     this.redraw();
     try {
-      const r = await this.api.adminTables();
+      const r = await this.api.adminTables({ own: this._own });
+      this._ownFresh = this._own && asInt(r.plan_own, 0) !== 1;
       const plan = TablePlan.fromApi(asList(r.tables), asList(r.zones));
       plan.seedAlt();
       this._plan = plan;
@@ -158,6 +166,10 @@ export class TableAdminState extends ChangeNotifier {
   async _save(): Promise<void> {
     const plan = this._plan;
     if (!plan || this._saving) return;
+    if (this._own) {
+      await this._saveOwn(plan);
+      return;
+    }
     this._saving = true;
     this._saveStep = 'POS 에 기록 중';
     this.redraw();
@@ -181,6 +193,110 @@ export class TableAdminState extends ChangeNotifier {
       this._saveStep = '';
       this.redraw();
     }
+  }
+
+  /** This terminal's own arrangement: to the agent first, then with its answer to the backend. */
+  async _saveOwn(plan: TablePlan): Promise<void> {
+    const structural =
+      plan.deletedCodes.length > 0 ||
+      plan.deletedHalls.length > 0 ||
+      [...plan.tables.values()].some((t) => t.isNew) ||
+      plan.halls.some((h) => h.isNew);
+    if (structural) {
+      await this.ui.confirm(
+        '이 포스 전용 배치',
+        '이 포스 전용 배치에서는 테이블 · 홀을 추가하거나 지울 수 없습니다.\n[변경 취소] 뒤 머리줄 [배치]에서 통합으로 바꿔 고쳐 주세요.',
+        '확인',
+      );
+      return;
+    }
+    this._saving = true;
+    this._saveStep = '서버에 저장 중';
+    this.redraw();
+    const zones = plan.zoneRows().map((z) => ({
+      code: z.code,
+      plan_cols: z.plan_cols,
+      plan_rows: z.plan_rows,
+      plan_lines: z.plan_lines,
+      plan_alt: z.plan_alt,
+    }));
+    const layout = plan.tableRows().map((row) => {
+      const t = plan.tables.get(String(row.code)) as TpTable;
+      const geo = (k: string, v: number) => (row[k] === undefined ? v : row[k]);
+      return {
+        code: row.code,
+        pos_x: geo('pos_x', t.x),
+        pos_y: geo('pos_y', t.y),
+        width: geo('width', t.w),
+        height: geo('height', t.h),
+        sp_fill: row.sp_fill,
+        sp_size: row.sp_size,
+      } as JsonMap;
+    });
+    const hall = this._hallCode;
+    let error: string | null = null;
+    try {
+      await this.api.saveTablePlanOwn({ zones, layout });
+      G.gTablePlanOwn = true;
+    } catch (e) {
+      error = (e instanceof Error ? e.message : String(e)).replace(/^Exception: /, '');
+    }
+    if (this.closed) return;
+    if (error === null) {
+      await this._load();
+      if (this._plan?.hallOf(hall)) this._hallCode = hall;
+    }
+    this._saving = false;
+    this._saveStep = '';
+    this.redraw();
+    if (error === null) this._say(`포스 ${this.api.posNo} 전용 배치를 저장했습니다 — 이 포스 테이블 화면에만 반영됩니다`);
+    else {
+      await this.ui.confirm(
+        '저장하지 못했습니다',
+        `이 포스 전용 배치는 서버에 먼저 저장합니다 — 서버가 받지 못해 아무것도 바꾸지 않았습니다.\n\n(${error})`,
+        '확인',
+      );
+    }
+  }
+
+  /** "통합 배치" / "이 포스 배치": which arrangement is edited, or this terminal's own one dropped. */
+  async _pickScope(): Promise<void> {
+    if (this.dirty && !(await this.ui.confirm('배치 바꾸기', '저장하지 않은 변경이 있습니다. 버리고 옮길까요?', '옮기기')))
+      return;
+    if (this.closed) return;
+    const posNo = this.api.posNo;
+    const pick = await this.ui.pickScope({ posNo, own: this._own, canReset: this._own && !this._ownFresh });
+    if (this.closed || pick === undefined) return;
+    if (pick === 'reset') {
+      const ok = await this.ui.confirm(
+        '통합으로 되돌리기',
+        `포스 ${posNo} 전용 테이블 배치를 지우고 통합 배치를 씁니다.`,
+        '되돌리기',
+        true,
+      );
+      if (!ok || this.closed) return;
+      try {
+        await this.api.saveTablePlanOwn({ reset: true });
+      } catch (e) {
+        await this.ui.confirm(
+          '되돌리지 못했습니다',
+          (e instanceof Error ? e.message : String(e)).replace(/^Exception: /, ''),
+          '확인',
+        );
+        return;
+      }
+      G.gTablePlanOwn = false;
+      this._own = false;
+      await this._load();
+      this._say('통합 배치로 되돌렸습니다');
+      return;
+    }
+    if (pick === 'own' && posNo === '') {
+      this._say('포스번호가 없어 이 포스 전용 배치를 쓸 수 없습니다');
+      return;
+    }
+    this._own = pick === 'own';
+    await this._load();
   }
 
   async _discard(): Promise<void> {

@@ -9,7 +9,8 @@ import { kBoardH, kBoardW, TablePlan, TpCell, type TpHall, type TpTable } from '
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { spkConfirm } from '../ui/sp_dialogs';
+import { spkBtn } from '../ui/sp_buttons';
+import { spkConfirm, spkDialog } from '../ui/sp_dialogs';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
@@ -109,6 +110,10 @@ function dropTargetAt(x: number, y: number): string | null {
 function TopBar({ s }: { s: TableAdminState }) {
   return spTopBarSlot.bar('테이블 관리', {
     spActions: [
+      spTopBtn(s._own ? '이 포스 배치' : '통합 배치', s._saving ? null : () => void s._pickScope(), {
+        testId: 'tpScopeBtn',
+        width: 110,
+      }),
       spTopBtn(s._pulling ? '받는 중' : '서버 설정 받기', s._pulling ? null : () => void s._applyServerSettings(), {
         testId: 'tpPull',
         width: 120,
@@ -774,12 +779,31 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
   );
 }
 
+/** Which arrangement to edit: the store's, this terminal's, or this terminal's dropped. */
+function askScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined> {
+  return spkDialog<'reset' | 'all' | 'own'>(
+    (close) => [
+      ...(o.canReset ? [spkBtn('통합으로 되돌리기', () => close('reset'), { key: 'tpScope:reset' })] : []),
+      spkBtn('통합', () => close('all'), { key: 'tpScope:all', primary: !o.own }),
+      spkBtn('이 포스 전용', () => close('own'), { key: 'tpScope:own', primary: o.own }),
+    ],
+    () => (
+      <div style={{ width: 440, maxWidth: '100%', ..._spT(14, { h: 1.6 }), whiteSpace: 'pre-line' }}>
+        {`통합 = 모든 포스가 함께 쓰는 매장 배치입니다.\n이 포스 전용 = 포스 ${o.posNo} 의 테이블 화면에만 쓰는 배치입니다(자리 · 크기 · 홀 배열). 테이블 추가 · 삭제 · 이름 · 좌석 · 색은 통합에서 고칩니다.`}
+      </div>
+    ),
+    '어느 배치를 고칠까요',
+    480,
+  );
+}
+
 /** Opens the table admin over the current screen; the opener reloads its tables when it answers. */
 export function openTableAdmin(api: PosApi): Promise<unknown> {
   const ui: TableAdminUi = {
     confirm: async (title, body, ok, danger) => (await spkConfirm(title, body, ok, { danger })) === true,
     saveView: saveSpViewLocal,
     applySettings: (a) => adminSlots.applySettings(a),
+    pickScope: askScope,
     close: () => G.gNav.pop(),
   };
   const s = new TableAdminState(api, ui);
