@@ -236,3 +236,27 @@ test("this terminal's own arrangement goes to the agent and then the backend, sh
   await page.getByTestId('spTopBack').click();
   await expect.poll(() => leftOf('spCellCard:T01', 'spCellCard:T02')).toBe(true);
 });
+
+test('the box tools of a grid table and the align strip of a floor plan', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T01').click();
+  await page.getByTestId('tpFill:w:50').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('1건 바꿨습니다');
+  await page.getByTestId('tpCellAlign:left').click();
+  await expect(page.getByTestId('tpToast')).toContainText('건 옮겼습니다 — 기준');
+  await page.getByTestId('tpGReset').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('1개 테이블을 처음 크기로 되돌렸습니다');
+
+  await page.getByTestId('tpMode:free').click();
+  await page.getByTestId('tpAlign:top').click();
+  await expect(page.getByTestId('tpToast')).toContainText('정렬할 테이블을 둘 이상 고르세요');
+  await page.getByTestId('tpFree:T06').click();
+  await page.getByTestId('tpFree:T01').click({ modifiers: ['Control'] });
+  await expect(page.getByTestId('tpMultiNo:T01')).toHaveText('기준');
+  await page.getByTestId('tpAlign:top').click();
+  await expect(page.getByTestId('tpToast')).toContainText('개를 기준 ‘1번’ 에 맞췄습니다');
+  const y = async (code: string) => (await page.getByTestId(`tpFree:${code}`).boundingBox())?.y;
+  expect(await y('T06')).toBe(await y('T01'));
+  await page.screenshot({ path: 'test-results/table-admin-tools.png' });
+});

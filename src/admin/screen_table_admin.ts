@@ -75,6 +75,9 @@ export class TableAdminState extends ChangeNotifier {
   _selCode: string | null = null;
   _selCodes: string[] = [];
   _multi = false;
+  /** The references picked for aligning inside the row and the column. */
+  _refRowCode: string | null = null;
+  _refColCode: string | null = null;
   _lineMode = false;
   _lineSel = -1;
   _lineStart: { x: number; y: number } | null = null;
@@ -353,6 +356,10 @@ export class TableAdminState extends ChangeNotifier {
   }
 
   _select(code: string | null): void {
+    if (code !== this._selCode) {
+      this._refRowCode = null;
+      this._refColCode = null;
+    }
     this._selCode = code;
     this._selCodes = code === null ? [] : [code];
     this._cellSel = null;
@@ -682,6 +689,103 @@ export class TableAdminState extends ChangeNotifier {
     this._drag = null;
     this._dragBoard = null;
     this.redraw();
+  }
+
+  // ---- the box tools of grid tables and the free board's align and size tools
+
+  /** A tool's tables: the whole selection when it holds two or more, else the focused table. */
+  private targets(): string[] {
+    if (this._selCodes.length >= 2) return [...this._selCodes];
+    return this._selCode === null ? [] : [this._selCode];
+  }
+
+  _fillBy(op: string): void {
+    if (!this._plan || !this._selTable) return;
+    this.edit((p) => {
+      const [n, msg] = p.fillCell(this.targets(), op);
+      this._say(n !== 0 ? `${n}건 바꿨습니다` : (msg ?? '이미 그 크기입니다'));
+    });
+  }
+
+  _alignBy(op: string): void {
+    const t = this._selTable;
+    if (!this._plan || !t) return;
+    const several = this._selCodes.length >= 2;
+    const vertical = op === 'top' || op === 'bottom';
+    const ref = several ? null : this._alignRefOf(t.code, vertical);
+    this.edit((p) => {
+      const [n, msg] = p.alignCell(this.targets(), op, ref);
+      const refName = ref === null ? '' : (p.tables.get(ref)?.name ?? '');
+      this._say(n !== 0 ? `${n}건 옮겼습니다${ref === null ? '' : ` — 기준 ‘${refName}’`}` : (msg ?? '이미 그 자리입니다'));
+    });
+  }
+
+  /** The picked reference when it is still a candidate, else the nearest one. */
+  _alignRefOf(code: string, row: boolean): string | null {
+    const refs = this._plan?.alignRefs(code, row) ?? [];
+    const picked = row ? this._refRowCode : this._refColCode;
+    return picked !== null && refs.includes(picked) ? picked : (refs[0] ?? null);
+  }
+
+  pickRef(code: string, row: boolean): void {
+    if (row) this._refRowCode = code;
+    else this._refColCode = code;
+    this.redraw();
+  }
+
+  _selectAll(): void {
+    const h = this._curHall;
+    const p = this._plan;
+    if (!h || !p) return;
+    const members = this.hallTables(h).filter((t) => (h.conv ? t.cell !== null : hasPos(t)));
+    if (members.length === 0) {
+      this._say('이 홀에 놓인 테이블이 없습니다');
+      return;
+    }
+    this._multi = true;
+    this._select(members[members.length - 1].code);
+    this._selCodes = members.map((t) => t.code);
+    this._say(`${members.length}개 테이블을 골랐습니다`);
+  }
+
+  _resetCells(): void {
+    if (!this._selTable) {
+      this._say('테이블을 먼저 고르세요');
+      return;
+    }
+    this.edit((p) => {
+      const n = p.resetCells(this.targets());
+      this._say(n > 0 ? `${n}개 테이블을 처음 크기로 되돌렸습니다` : '이미 처음 크기입니다');
+    });
+  }
+
+  _align(op: string): void {
+    if (!this._plan) return;
+    if (this._selCodes.length < 2) {
+      this._say(
+        '정렬할 테이블을 둘 이상 고르세요 — [여러 개 선택]을 켜거나 Ctrl 을 누른 채 누르면 더해집니다(마지막에 고른 것이 기준)',
+      );
+      return;
+    }
+    if ((op === 'vspace' || op === 'hspace') && this._selCodes.length < 3) {
+      this._say('간격 맞추기는 셋 이상 골라야 합니다');
+      return;
+    }
+    this.edit((p) => {
+      const n = p.alignFree([...this._selCodes], op);
+      const ref = this._selTable?.name ?? '';
+      this._say(n !== 0 ? `${n}개를 기준 ‘${ref}’ 에 맞췄습니다` : '이미 맞춰져 있습니다');
+    });
+  }
+
+  _sizeBy(op: string): void {
+    if (!this._plan || !this._selTable) return;
+    this.edit((p) => {
+      const n = p.sizeFree(this.targets(), op);
+      this._say(
+        n !== 0 ? `${n}개 테이블 크기를 바꿨습니다` : '바꿀 자리가 없습니다 — 이미 그 크기이거나 이웃 테이블에 막혔습니다',
+      );
+    });
   }
 
   // ---- what the board and bars show

@@ -5,7 +5,7 @@ import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useL
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
-import { kBoardH, kBoardW, TablePlan, TpCell, type TpHall, type TpTable } from '../order/table_plan';
+import { kBoardH, kBoardW, TablePlan, TpCell, type TpHall, type TpTable, tpFillOf, tpFillPos } from '../order/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -24,6 +24,147 @@ const kRed = 0xffec3013;
 const kGrey = 0xff8a8784;
 const kGround = 0xfff3f2f2;
 
+/** The free board's align strip: operation, label and how many tables it needs. */
+const kFreeAligns: ReadonlyArray<readonly [string, string, number]> = [
+  ['top', '위', 2],
+  ['bottom', '아래', 2],
+  ['left', '왼쪽', 2],
+  ['right', '오른쪽', 2],
+  ['hcenter', '가로중앙', 2],
+  ['vcenter', '세로중앙', 2],
+  ['vspace', '세로간격', 3],
+  ['hspace', '가로간격', 3],
+  ['size', '크기같게', 2],
+];
+
+type ToolRow = readonly [string, ReadonlyArray<readonly [string, string]>];
+
+/** The box tools of a grid table: row label, then button label → operation. */
+const kFillRows: readonly ToolRow[] = [
+  [
+    '가로만',
+    [
+      ['1/3', 'w:33'],
+      ['1/2', 'w:50'],
+      ['2/3', 'w:67'],
+      ['칸 꽉', 'w:100'],
+    ],
+  ],
+  [
+    '세로만',
+    [
+      ['1/3', 'h:33'],
+      ['1/2', 'h:50'],
+      ['2/3', 'h:67'],
+      ['칸 꽉', 'h:100'],
+    ],
+  ],
+  [
+    '가로·세로',
+    [
+      ['1/2', 'b:50'],
+      ['2/3', 'b:67'],
+      ['칸 꽉', 'full'],
+    ],
+  ],
+  [
+    '최적화',
+    [
+      ['가로만', 'fitw'],
+      ['세로만', 'fith'],
+      ['가로·세로', 'fit'],
+    ],
+  ],
+  [
+    '맞추기',
+    [
+      ['같은 줄 전체', 'row'],
+      ['홀 전체', 'hall'],
+    ],
+  ],
+];
+const kCellAligns: ReadonlyArray<readonly [string, string]> = [
+  ['상단', 'top'],
+  ['하단', 'bottom'],
+  ['좌측', 'left'],
+  ['우측', 'right'],
+  ['가운데', 'center'],
+];
+/** The size tools of a free table. */
+const kSizeRows: readonly ToolRow[] = [
+  [
+    '배율',
+    [
+      ['1/2', 'mul:0.5'],
+      ['2/3', 'mul:0.667'],
+      ['1.5배', 'mul:1.5'],
+      ['2배', 'mul:2'],
+    ],
+  ],
+  [
+    '가로만',
+    [
+      ['1/4', 'w:0.25'],
+      ['1/3', 'w:0.3333'],
+      ['1/2', 'w:0.5'],
+      ['2/3', 'w:0.6667'],
+      ['전체', 'w:1'],
+    ],
+  ],
+  [
+    '세로만',
+    [
+      ['1/4', 'h:0.25'],
+      ['1/3', 'h:0.3333'],
+      ['1/2', 'h:0.5'],
+      ['2/3', 'h:0.6667'],
+      ['전체', 'h:1'],
+    ],
+  ],
+  [
+    '최적화',
+    [
+      ['가로만', 'fitw'],
+      ['세로만', 'fith'],
+      ['가로·세로', 'fit'],
+    ],
+  ],
+  [
+    '나누기',
+    [
+      ['줄 가로 등분', 'roww'],
+      ['열 세로 등분', 'colh'],
+    ],
+  ],
+];
+
+function ToolRows({
+  rows,
+  prefix,
+  on,
+  run,
+}: {
+  rows: readonly ToolRow[];
+  prefix: string;
+  on: boolean;
+  run: (op: string) => void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {rows.map(([label, cells]) => (
+        <div key={label} style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
+          <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
+          {cells.map(([l, op]) => (
+            <div key={op} style={{ flex: 1, minWidth: 0 }}>
+              <Btn label={l} disabled={!on} onTap={() => run(op)} testId={`${prefix}${op}`} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function Btn({
   label,
   onTap,
@@ -32,6 +173,7 @@ function Btn({
   danger = false,
   on = false,
   disabled = false,
+  dim = false,
   width,
 }: {
   label: string;
@@ -41,6 +183,8 @@ function Btn({
   danger?: boolean;
   on?: boolean;
   disabled?: boolean;
+  /** Drawn faint but still answering a tap, which then says why nothing happens. */
+  dim?: boolean;
   width?: number;
 }) {
   const bg = primary || on ? kInk : danger ? kRed : 0xffffffff;
@@ -57,7 +201,7 @@ function Btn({
           justifyContent: 'center',
           background: argbCss(bg),
           border: `1.5px solid ${argbCss(kInk)}`,
-          opacity: disabled ? 0.4 : 1,
+          opacity: disabled || dim ? 0.4 : 1,
           whiteSpace: 'nowrap',
           ..._spT(12, { w: 700, c: fg }),
         }}
@@ -71,6 +215,8 @@ function Btn({
 /** A pointer gesture: a tap when it hardly moved, else a drag with its distance in screen pixels. */
 function useGesture(h: {
   down?: (e: ReactPointerEvent) => void;
+  /** Once, when the pointer has moved far enough to count as a drag. */
+  begin?: () => void;
   move?: (dx: number, dy: number, e: PointerEvent) => void;
   up?: (moved: boolean, e: PointerEvent) => void;
 }) {
@@ -88,6 +234,7 @@ function useGesture(h: {
       const dx = ev.clientX - x0;
       const dy = ev.clientY - y0;
       if (!moved && Math.hypot(dx, dy) < 6) return;
+      if (!moved) ref.current.begin?.();
       moved = true;
       ref.current.move?.(dx, dy, ev);
     };
@@ -323,10 +470,11 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
   const w = t.w < 40 ? 150 : t.w;
   const h = t.h < 40 ? 100 : t.h;
   const body = useGesture({
-    down: () => s.dragStart(t.code),
+    // A tap leaves the selection to the tap rule; only a real drag picks the card up.
+    begin: () => s.dragStart(t.code),
     move: (dx, dy) => s.dragMove(dx / k, dy / k),
     up: (moved, e) => {
-      s.dragEnd();
+      if (moved) s.dragEnd();
       if (!moved) {
         s._tapFree(t.code, e.ctrlKey || e.shiftKey);
         s.setSide('attr');
@@ -417,7 +565,11 @@ function Board({ s }: { s: TableAdminState }) {
           {s.sumText()}
         </span>
         {hall?.conv && (
-          <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s._multi} onTap={() => s.toggleMulti()} testId="tpGMulti" />
+          <>
+            <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s._multi} onTap={() => s.toggleMulti()} testId="tpGMulti" />
+            <Btn label="모두 선택" onTap={() => s._selectAll()} testId="tpGAll" />
+            <Btn label="원래대로" onTap={() => s._resetCells()} testId="tpGReset" />
+          </>
         )}
         <span style={{ flex: 1 }} />
         <span data-testid="tpDirty" style={_spT(12, { w: s.dirty ? 800 : 400, c: s.dirty ? 0xffae1800 : kGrey })}>
@@ -427,8 +579,12 @@ function Board({ s }: { s: TableAdminState }) {
       <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6 }}>
         {hall && !hall.conv && (
           <>
+            <Btn label={n >= 2 ? `${n}개` : '여러개'} on={s._multi} onTap={() => s.toggleMulti()} testId="tpMultiMode" />
+            {kFreeAligns.map(([op, label, min]) => (
+              <Btn key={op} label={label} dim={n < min} onTap={() => s._align(op)} testId={`tpAlign:${op}`} />
+            ))}
             <Btn label="선 긋기" on={s._lineMode} onTap={() => s.toggleLineMode()} testId="tpLineMode" />
-            <Btn label="선 지우기" disabled={hall.lines.length === 0} onTap={() => s.deleteLine()} testId="tpLineDel" />
+            <Btn label="선 지우기" dim={hall.lines.length === 0} onTap={() => s.deleteLine()} testId="tpLineDel" />
           </>
         )}
       </div>
@@ -552,6 +708,17 @@ function AttrPane({ s }: { s: TableAdminState }) {
             </div>
           </>
         )}
+        {hall?.conv && <GridBoxTools s={s} t={t} />}
+        {hall && !hall.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>크기 도우미</div>
+            <ToolRows rows={kSizeRows} prefix="tpSz:" on={t !== null && (t.x !== 0 || t.y !== 0)} run={(op) => s._sizeBy(op)} />
+            <div style={_spT(11, { c: kGrey })}>
+              가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
+              크기로
+            </div>
+          </>
+        )}
         <_SpTap onTap={() => s.toggleUse()} testId="tpUse">
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span
@@ -571,6 +738,62 @@ function AttrPane({ s }: { s: TableAdminState }) {
         </div>
       </div>
     </div>
+  );
+}
+
+function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
+  const [W, H] = tpFillOf(t?.spFill ?? '');
+  const [X, Y] = tpFillPos(t?.spFill ?? '');
+  const on = t?.cell != null;
+  const several = s._selCodes.length >= 2;
+  const refRow = (label: string, row: boolean) => {
+    let body: ReactNode;
+    if (several) body = <span style={_spT(11)}>마지막에 고른 ‘{t?.name ?? ''}’</span>;
+    else if (!t?.cell) body = <span style={_spT(11)}>-</span>;
+    else {
+      const refs = s._plan?.alignRefs(t.code, row) ?? [];
+      const cur = s._alignRefOf(t.code, row);
+      body =
+        refs.length === 0 ? (
+          <span style={_spT(11, { c: kGrey })}>{row ? '같은 줄에 옆 테이블 없음' : '같은 열에 위아래 테이블 없음'}</span>
+        ) : (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3 }}>
+            {refs.slice(0, 6).map((c) => (
+              <Btn
+                key={c}
+                label={s._plan?.tables.get(c)?.name ?? c}
+                on={c === cur}
+                onTap={() => s.pickRef(c, row)}
+                testId={`tp${row ? 'RefV' : 'RefH'}:${c}`}
+              />
+            ))}
+          </div>
+        );
+    }
+    return (
+      <div style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
+        <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
+        {body}
+      </div>
+    );
+  };
+  return (
+    <>
+      <div style={_spT(12, { w: 700 })}>
+        크기 도우미 (칸 안 박스 · 지금 가로 {W}% × 세로 {H}%)
+      </div>
+      <ToolRows rows={kFillRows} prefix="tpFill:" on={on} run={(op) => s._fillBy(op)} />
+      <div style={_spT(11, { c: kGrey })}>
+        가로만·세로만 = 칸 안에서 줄임(위치는 그대로) · 최적화 = 옆(위아래) 빈 칸까지 병합해 꽉 채움 · 맞추기 = 이 테이블의 칸 안
+        크기·위치를 같은 줄(홀) 전부에
+      </div>
+      <div style={_spT(12, { w: 700 })}>
+        위치 맞추기 (칸 안 · 지금 가로 {X}% · 세로 {Y}%)
+      </div>
+      <ToolRows rows={[['위치', kCellAligns]]} prefix="tpCellAlign:" on={on} run={(op) => s._alignBy(op)} />
+      {refRow('상하 기준', true)}
+      {refRow('좌우 기준', false)}
+    </>
   );
 }
 
