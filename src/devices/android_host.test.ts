@@ -23,8 +23,8 @@ import {
 let tp: TestPlatform;
 
 /** A host channel that answers every method with `answer`, or throws it when it is an error. */
-function hostAnswers(answer: (method: string) => unknown): void {
-  tp = useTempPlatform({
+function useHostAnswers(answer: (method: string) => unknown): void {
+  useTempPlatform({
     channels: {
       [kHostChannel]: async (m: string) => {
         const a = answer(m);
@@ -62,12 +62,12 @@ describe('the host channel wrappers', () => {
     ['no reply', null, {}],
     ['JSON text', '{"state":"running","store_code":"S1"}', { state: 'running', store_code: 'S1' }],
   ])('read a status of %s', async (_what, reply, want) => {
-    hostAnswers(() => reply);
+    useHostAnswers(() => reply);
     expect(await androidHostStatus()).toEqual(want);
   });
 
   it('keep only the objects of a USB list and pass a setAuth failure on as its text', async () => {
-    hostAnswers((m) =>
+    useHostAnswers((m) =>
       m === 'usbDevices' ? JSON.stringify([{ vid: 1, pid: 2 }, 3, 'x', null]) : new PlatformError('io', '보안 저장소 오류'),
     );
     expect(await androidUsbDevices()).toEqual([{ vid: 1, pid: 2 }]);
@@ -82,7 +82,7 @@ describe('the host channel wrappers', () => {
       ['starting', ''],
       ['running', ''],
     ]) {
-      hostAnswers((m) => (m === 'status' ? JSON.stringify({ state }) : true));
+      useHostAnswers((m) => (m === 'status' ? JSON.stringify({ state }) : true));
       expect(await androidHostLaunchReason()).toBe(want);
     }
   });
