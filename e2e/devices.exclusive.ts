@@ -64,6 +64,13 @@ test('lists the tablets, refreshes the connected ones once, restarts one, sets t
   await expect(page.getByText('2번에 재시작 명령을 보냈습니다').filter({ visible: true })).toBeVisible();
   expect(agentLink(rig.agent).deviceCmds.slice(beforeRow)).toEqual([{ cmd: 'restart', device_ids: ['tab-2'] }]);
 
+  // The last side button is reached on a screen of this height too.
+  await page.getByTestId('devSide:exitAll').click();
+  await expect(page.getByText('테이블오더 앱을 끕니다. 다시 쓰려면 태블릿에서 직접 실행해야 합니다.')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByText('전체 태블릿에 종료 명령을 보냈습니다').filter({ visible: true })).toBeVisible();
+  expect(agentLink(rig.agent).deviceCmds.at(-1)).toEqual({ cmd: 'exit', device_ids: ['tab-1', 'tab-2'] });
+
   await page.getByTestId('devSide:autoExit').click();
   await page.getByTestId('devAutoExitField').fill('22:30');
   await page.getByTestId('devAutoExitOk').click();
