@@ -13,7 +13,9 @@ test.afterEach(async () => {
   await rig?.close();
 });
 
-test('lists the tablets, refreshes the connected ones once and starts a break now', async ({ page }) => {
+test('lists the tablets, refreshes the connected ones once, restarts one, sets the nightly exit and starts a break now', async ({
+  page,
+}) => {
   rig = await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, { agentPort: 8765 });
   const now = new Date().toISOString();
   const old = new Date(Date.now() - 10 * 60_000).toISOString();
@@ -53,6 +55,29 @@ test('lists the tablets, refreshes the connected ones once and starts a break no
     page.getByText('태블릿 2대에 새로고침을 보냈습니다 — 메뉴 · 설정 · 광고를 다시 받습니다').filter({ visible: true }),
   ).toBeVisible();
   expect(agentLink(rig.agent).deviceCmds.slice(before)).toEqual([{ cmd: 'reload', device_ids: ['tab-1', 'tab-2'] }]);
+
+  const beforeRow = agentLink(rig.agent).deviceCmds.length;
+  await page.getByTestId('devCmdMenu:tab-2').click();
+  await page.getByTestId('devCmd:restart:tab-2').click();
+  await expect(page.getByText('테이블오더 앱을 껐다가 곧바로 다시 켭니다(담고 있던 주문은 지워집니다).')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByText('2번에 재시작 명령을 보냈습니다').filter({ visible: true })).toBeVisible();
+  expect(agentLink(rig.agent).deviceCmds.slice(beforeRow)).toEqual([{ cmd: 'restart', device_ids: ['tab-2'] }]);
+
+  // The last side button is reached on a screen of this height too.
+  await page.getByTestId('devSide:exitAll').click();
+  await expect(page.getByText('테이블오더 앱을 끕니다. 다시 쓰려면 태블릿에서 직접 실행해야 합니다.')).toBeVisible();
+  await page.getByTestId('spConfirmOk').click();
+  await expect(page.getByText('전체 태블릿에 종료 명령을 보냈습니다').filter({ visible: true })).toBeVisible();
+  expect(agentLink(rig.agent).deviceCmds.at(-1)).toEqual({ cmd: 'exit', device_ids: ['tab-1', 'tab-2'] });
+
+  await page.getByTestId('devSide:autoExit').click();
+  await page.getByTestId('devAutoExitField').fill('22:30');
+  await page.getByTestId('devAutoExitOk').click();
+  await expect(
+    page.getByText('매일 22:30 에 태블릿을 일괄종료합니다 — 에이전트 1.1.275 이상이 보냅니다').filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('devSide:autoExit')).toContainText('매일 22:30 에 종료');
 
   await page.getByTestId('devSide:break').click();
   await expect(page.getByTestId('brkStatus')).toHaveText('지금: 사용 안 함');

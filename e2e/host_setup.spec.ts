@@ -92,3 +92,24 @@ test('"단말 설정" as main POS picks the store through the central server ove
   expect(logs).not.toContain('pw-1234');
   expect(logs).not.toContain('key-hb0001-secret');
 });
+
+test('"단말 설정" turns a main POS into a customer display of the POS it names, and the app starts again', async ({ page }) => {
+  const android = createAndroidStandIn();
+  rig = await startRig({ pos_no: '01', role: 'main' }, {}, { android: android.channels });
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginTool:단말 설정').click();
+  await page.getByTestId('ahRole:display').click();
+  await expect(page.getByTestId('ahLeaveMain')).toHaveText(
+    '고객화면으로 바꾸면 이 태블릿의 메인포스(백엔드 · 에이전트)가 멈추고 앱이 다시 시작합니다.',
+  );
+  await page.getByTestId('ahDispPos').fill('');
+  await page.getByTestId('ahSave').click();
+  await expect(page.getByTestId('ahErr')).toHaveText('고객화면은 메인포스 주소와 보여 줄 포스번호가 있어야 합니다.');
+  await page.getByTestId('ahDispUrl').fill('10.0.0.5');
+  await page.getByTestId('ahDispPos').fill('2');
+  await page.getByTestId('ahSave').click();
+  await expect(page.getByTestId('androidHostDialog')).toHaveCount(0);
+  await expect.poll(() => android.state.restarts).toBe(1);
+  const prefs = JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
+  expect([prefs.role, prefs.server_url, prefs.pos_no]).toEqual(['display', 'http://10.0.0.5:8900', '02']);
+});

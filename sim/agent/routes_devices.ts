@@ -1,10 +1,11 @@
 // The agent's paired devices and terminals: pairing requests to approve, the client list, the
 // Android build, web login, the master-data sync, and the reservations it keeps for the store.
 import { createHash } from 'node:crypto';
-import { asStr } from '../../src/common/json_read';
+import { asStr, isMap } from '../../src/common/json_read';
 import { type Json, reply, SimReply } from '../common/sim_http';
 import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from '../backend/routes_pairing';
 import type { SimAgent } from './agent';
+import { agentTableOrder } from './routes_table_order';
 
 export interface AgentDeviceState {
   clients: Json[];
@@ -135,7 +136,13 @@ export function registerDeviceRoutes(a: SimAgent): void {
     return { ok: true, sha256: pkgs()[kind].sha256, size };
   });
   // The tablets and phones connected to the agent, laid down by "/__sim/clients".
-  h.get('/clients', () => ({ clients: d().clients, device_stat: d().deviceStat, auto_exit: d().autoExit }));
+  h.get('/clients', () => {
+    // A nightly exit saved through the table-order settings is what the agent then reports.
+    const tos = agentTableOrder(a).table_order_settings;
+    const values = isMap(tos) && isMap(tos.values) ? tos.values : {};
+    const saved = values.tablet_auto_exit;
+    return { clients: d().clients, device_stat: d().deviceStat, auto_exit: typeof saved === 'string' ? saved : d().autoExit };
+  });
   h.post('/__sim/clients', (r) => {
     const s = d();
     s.clients = Array.isArray(r.body.clients) ? (r.body.clients as Json[]) : [];

@@ -21,6 +21,10 @@ export interface AndroidState {
   reboots: number;
   rebootAccepted: boolean;
   battery: number;
+  /** The second screen's display: what it shows, or null while it is off. */
+  display: { server: string; posNo: string } | null;
+  batteryExempt: boolean;
+  batteryRequests: number;
   caps: { release: string; silent: boolean; relaunch: boolean };
 }
 
@@ -49,6 +53,9 @@ export function createAndroidStandIn(): AndroidStandIn {
     reboots: 0,
     rebootAccepted: false,
     battery: 87,
+    display: null,
+    batteryExempt: false,
+    batteryRequests: 0,
     caps: { release: '13', silent: true, relaunch: true },
   };
   const host: ChannelFn = async (m, a) => {
@@ -61,9 +68,22 @@ export function createAndroidStandIn(): AndroidStandIn {
         return { ok: true };
       }
       case 'status':
-        return state.auth ? { state: 'running', store_code: state.auth.storeCode } : { state: 'no_store' };
+        // The device's host answers JSON text.
+        return JSON.stringify(state.auth ? { state: 'running', store_code: state.auth.storeCode } : { state: 'no_store' });
       case 'start':
-        return { ok: true };
+        return true;
+      case 'displayStart':
+        state.display = { server: arg(a, 'server'), posNo: arg(a, 'posNo') };
+        return true;
+      case 'displayStop':
+        state.display = null;
+        return null;
+      case 'batteryExempt':
+        return state.batteryExempt;
+      case 'requestBatteryExempt':
+        state.batteryRequests++;
+        state.batteryExempt = true;
+        return null;
       case 'restartApp':
         state.restarts++;
         return null;
@@ -113,5 +133,12 @@ export function createAndroidStandIn(): AndroidStandIn {
         throw nope('kiosk', m);
     }
   };
-  return { state, channels: { 'varnu/host': host, 'varnu/installer': installer, 'varnu/kiosk': kiosk } };
+  return {
+    state,
+    channels: {
+      'kr.quorvane.varnu_pos/host': host,
+      'kr.quorvane.varnu_pos/installer': installer,
+      'kr.quorvane.varnu_pos/kiosk': kiosk,
+    },
+  };
 }

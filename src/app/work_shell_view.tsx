@@ -65,7 +65,20 @@ export function WorkShell(p: WorkShellProps) {
   );
   const column: ReactNode =
     side.length > 0 ? (
-      <div style={{ width: 210, flex: 'none', display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>{side}</div>
+      <div
+        style={{
+          width: 210,
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          padding: 8,
+          overflowY: 'auto',
+          minHeight: 0,
+        }}
+      >
+        {side}
+      </div>
     ) : null;
   return (
     <div

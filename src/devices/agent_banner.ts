@@ -9,7 +9,7 @@ import { readTerminalPrefs } from '../core/terminal_prefs';
 import { G, isTestMode } from '../core/vars';
 import './agent_vars';
 import { platform } from '../platform/platform';
-import { hostServiceOnDevice, kHostChannel } from './android_host';
+import { androidHostLaunchReason, hostServiceOnDevice } from './android_host';
 
 export const kAgentNoHost = '이 단말에서는 에이전트를 켤 수 없습니다 — 직접 실행해 주세요.';
 export const kAgentUpdating = '에이전트가 업데이트 중입니다 — 잠시 뒤 스스로 다시 뜹니다.';
@@ -34,12 +34,9 @@ export async function launchSyncAgent(): Promise<string> {
   if (isTestMode()) return '검사 환경';
   // Only a tablet's own host service can start the agent; a desktop has none to ask.
   if (!hostServiceOnDevice()) return kAgentNoHost;
-  try {
-    const r = await platform().channels.invoke(kHostChannel, 'startAgent');
-    return typeof r === 'string' ? r : '';
-  } catch (e) {
-    return `에이전트를 켜지 못했습니다 — ${e instanceof Error ? e.message : String(e)}`;
-  }
+  // On a tablet the agent runs inside the main POS service: starting that service starts it, and a
+  // service that will not come up says why.
+  return androidHostLaunchReason();
 }
 
 /** One row of the paid-pending list: where, how much and which order; then approvals, age and error. */

@@ -23,14 +23,91 @@ export async function probeHostService(): Promise<boolean> {
   return probe.onDevice;
 }
 
+/**
+ * A reply that comes as JSON (or already decoded): the value, with no reply standing for `empty`.
+ * Text that is not JSON throws, so callers count it as a failure.
+ */
+function jsonReply(r: unknown, empty: string): unknown {
+  if (r === null || r === undefined || r === '') return JSON.parse(empty) as unknown;
+  return typeof r === 'string' ? (JSON.parse(r) as unknown) : r;
+}
+
 /** The service's status; "state" "error" when it cannot be read. */
 export async function androidHostStatus(): Promise<JsonMap> {
   try {
-    const r = await platform().channels.invoke(kHostChannel, 'status');
-    const v = typeof r === 'string' ? (JSON.parse(r === '' ? '{}' : r) as unknown) : (r ?? {});
+    const v = jsonReply(await platform().channels.invoke(kHostChannel, 'status'), '{}');
     return isMap(v) ? v : {};
   } catch {
     return { state: 'error' };
+  }
+}
+
+/** Asks the native host to start the main POS service; true when it took the request. */
+export async function androidHostStart(): Promise<boolean> {
+  return (await hostCall('start')) === true;
+}
+
+/**
+ * Why the main POS service will not run here, for the agent launcher: the status line of a state
+ * that needs a change of settings, else the empty text.
+ */
+export async function androidHostLaunchReason(): Promise<string> {
+  await androidHostStart();
+  const st = await androidHostStatus();
+  return ['duplicate', 'no_store', 'failed', 'backend_failed'].includes(asStr(st.state)) ? androidHostText(st) : '';
+}
+
+/** One call on the host channel; undefined when it fails. */
+async function hostCall(method: string, args?: Record<string, string>): Promise<unknown> {
+  try {
+    return await platform().channels.invoke(kHostChannel, method, args);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Shows the customer display of `server` for POS `posNo` on the second screen; true when it started. */
+export async function androidDisplayStart(server: string, posNo: string): Promise<boolean> {
+  return (await hostCall('displayStart', { server, posNo })) === true;
+}
+
+export async function androidDisplayStop(): Promise<void> {
+  await hostCall('displayStop');
+}
+
+/** Whether the app is exempt from battery optimisation; true when the host cannot say, so nobody asks. */
+export async function androidBatteryExempt(): Promise<boolean> {
+  try {
+    return (await platform().channels.invoke(kHostChannel, 'batteryExempt')) === true;
+  } catch {
+    return true;
+  }
+}
+
+/** Asks the system, through the host, to exempt the app from battery optimisation. */
+export async function androidRequestBatteryExempt(): Promise<void> {
+  await hostCall('requestBatteryExempt');
+}
+
+/** The flag file that keeps the Windows order POS installer on this main POS, in the data folder. */
+export const kWindowsSetupFlag = 'pos_windows_setup';
+
+export async function androidWindowsSetupOn(): Promise<boolean> {
+  try {
+    return (await platform().files.stat(kWindowsSetupFlag)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export async function androidSetWindowsSetup(on: boolean): Promise<void> {
+  try {
+    const files = platform().files;
+    const there = (await files.stat(kWindowsSetupFlag)) !== null;
+    if (on && !there) await files.writeText(kWindowsSetupFlag, '1');
+    if (!on && there) await files.remove(kWindowsSetupFlag);
+  } catch {
+    // The flag is a wish for the host's next start; a file error leaves it as it was.
   }
 }
 
@@ -79,13 +156,12 @@ export function androidHostText(st: JsonMap): string {
   }
 }
 
-export const kHostChannel = 'varnu/host';
+export const kHostChannel = 'kr.quorvane.varnu_pos/host';
 
 /** The USB devices the Android host sees; empty on any failure, also where there is no host. */
 export async function androidUsbDevices(): Promise<JsonMap[]> {
   try {
-    const r = await platform().channels.invoke(kHostChannel, 'usbDevices');
-    const list = typeof r === 'string' ? (JSON.parse(r) as unknown) : r;
+    const list = jsonReply(await platform().channels.invoke(kHostChannel, 'usbDevices'), '[]');
     return Array.isArray(list) ? list.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e)) : [];
   } catch {
     return [];
@@ -130,15 +206,15 @@ export async function androidHostAuth(): Promise<JsonMap> {
 export async function androidHostSetAuth(storeCode: string, apiKey: string, serverUrl: string): Promise<JsonMap> {
   try {
     const r = await platform().channels.invoke(kHostChannel, 'setAuth', { storeCode, apiKey, serverUrl });
-    const v = typeof r === 'string' ? (JSON.parse(r === '' ? '{}' : r) as unknown) : (r ?? {});
+    const v = jsonReply(r, '{}');
     return isMap(v) ? v : {};
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
 }
 
-export const kKioskChannel = 'varnu/kiosk';
-export const kInstallerChannel = 'varnu/installer';
+export const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
+export const kInstallerChannel = 'kr.quorvane.varnu_pos/installer';
 
 /** The battery level in percent; -1 when the device gives no answer or the call fails. */
 export async function androidBatteryLevel(): Promise<number> {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAndroidStandIn, type AndroidStandIn } from '../../sim/android/android_stand_in';
 import { SimAgent } from '../../sim/agent/agent';
+import { PosApiWithAgent } from '../../test_support/agent_api';
 import { useTempPlatform } from '../../test_support/node_platform';
+import '../api/pos_api';
 import { installStandIn } from '../../test_support/stand_in';
 import type { JsonMap } from '../common/json_read';
 import type { DownloadReply } from '../common/platform_types';
@@ -26,6 +28,8 @@ import {
   ApkUpdateWatcher,
   androidCheckUpdateNow,
   type ApkUpdateUi,
+  PosAndroidUpdater,
+  posAndroidFailText,
   type WatcherDeps,
 } from './apk_update_flow';
 
@@ -318,5 +322,117 @@ describe('check-now and the update dialog', () => {
     expect([st.phase, st.error]).toEqual(['error', '실패함']);
     await st._run();
     expect([st.phase, st.error, android.state.installs]).toEqual(['error', kApkDamaged, []]);
+  });
+});
+
+describe('the Android POS edition', () => {
+  const posUpdater = (current = '1.9.1530') => new PosAndroidUpdater(new PosApiWithAgent(agent.url, agent.url, '01'), current);
+  const offerPos = async (version: string, o: { corrupt?: boolean } = {}) => {
+    const r = await fetch(`${agent.url}/__sim/apk`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'pos-android', version, ...o }),
+    });
+    return (await r.json()) as JsonMap;
+  };
+
+  it.each([
+    ['the same first three numbers open the dialog', '1.9.1530.7', 1, []],
+    [
+      'an older version says why not',
+      '1.9.1529',
+      0,
+      [
+        '서버 버전 v1.9.1529 이(가) 설치된 v1.9.1530 보다 낮습니다 — 안드로이드는 낮은 버전을 덮어 깔 수 없어 앱을 지운 뒤 설치해야 합니다',
+      ],
+    ],
+  ])('check-now: %s', async (_n, version, dialogs, toasts) => {
+    G.gEdition = 'pos';
+    G.gAppVersion = '1.9.1530';
+    try {
+      await offerPos(version);
+      const s = ui();
+      await androidCheckUpdateNow(
+        s.u,
+        () => null,
+        () => posUpdater(),
+      );
+      expect([s.shown.length, s.toasts]).toEqual([dialogs, toasts]);
+    } finally {
+      G.gEdition = '';
+      G.gAppVersion = '';
+    }
+  });
+
+  it('check-now says so in a development run and without a package, and is silent when the agent is down', async () => {
+    G.gEdition = 'pos';
+    try {
+      const s = ui();
+      G.gAppVersion = '';
+      await androidCheckUpdateNow(
+        s.u,
+        () => null,
+        () => posUpdater(),
+      );
+      G.gAppVersion = '1.9.1530';
+      await androidCheckUpdateNow(
+        s.u,
+        () => null,
+        () => new PosAndroidUpdater(new PosApiWithAgent(agent.url, `${agent.url}/none`, '01'), '1.9.1530'),
+      );
+      await androidCheckUpdateNow(
+        s.u,
+        () => null,
+        () => new PosAndroidUpdater(new PosApiWithAgent(agent.url, 'http://127.0.0.1:9', '01'), '1.9.1530'),
+      );
+      expect([s.shown, s.toasts]).toEqual([
+        [],
+        ['개발 실행이라 업데이트를 점검하지 않습니다', '메인포스 에이전트에 받아 둔 설치 파일이 없습니다(에이전트 1.1.240 이상)'],
+      ]);
+    } finally {
+      G.gEdition = '';
+      G.gAppVersion = '';
+    }
+  });
+
+  it('downloads its own package, checks it and installs it; a damaged one is never installed', async () => {
+    await offerPos('1.9.1531');
+    const info = await posUpdater().latest();
+    const st = new ApkUpdateDialogState(posUpdater(), info, { every: () => () => undefined });
+    await st.readCaps();
+    await st._run();
+    expect([
+      st.title,
+      st.phase,
+      android.state.installs.map((i) => [i.apkPath.endsWith('ferzel-pos-update.apk'), i.sha256]),
+    ]).toEqual(['포스 업데이트 1.9.1531', 'installing', [[true, info.sha256]]]);
+    expect([st.guide, st.offerOverlay]).toEqual(['설치하는 중입니다 — 끝나면 포스가 스스로 다시 열립니다.', false]);
+    const bad = await offerPos('1.9.1532', { corrupt: true });
+    const again = new ApkUpdateDialogState(posUpdater(), bad, { every: () => () => undefined });
+    await again._run();
+    expect([again.phase, again.error, android.state.installs.length]).toEqual(['error', kApkDamaged, 1]);
+  });
+
+  it.each([
+    [{ release: '14' }, ['설치 창이 뜨면 [업데이트]를 누르세요.', '끝나면 홈 화면에서 페르젤 POS 를 다시 여세요.'], true],
+    [{ relaunch: true }, ['설치 창이 뜨면 [업데이트]를 누르세요.', '끝나면 포스가 스스로 다시 열립니다.'], false],
+    [{}, ['설치 창이 뜨면 [업데이트]를 누르세요.', '끝나면 홈 화면에서 페르젤 POS 를 다시 여세요.'], false],
+  ])('the guide and the overlay button for the installer %j', (caps, [first, last], overlay) => {
+    const st = new ApkUpdateDialogState(posUpdater(), {}, { every: () => () => undefined });
+    st.caps = caps;
+    const lines = st.guide.split('\n');
+    expect([lines.length, lines[0], lines.at(-1), st.offerOverlay]).toEqual([4, first, last, overlay]);
+  });
+
+  it.each([
+    [
+      1,
+      'INSTALL_FAILED_UPDATE_INCOMPATIBLE',
+      '지금 깔린 포스와 서명이 달라 업데이트할 수 없습니다. 포스 앱을 지우고 시스템 게시판에서 받아 새로 설치하세요.',
+    ],
+    [3, '', "설치가 취소됐습니다. '이 출처 허용'을 켜고 왔다면 [다시 시도]를 누르세요."],
+    [7, 'disk full', '설치하지 못했습니다(코드 7) disk full'],
+  ])('installer status %d %j reads %s', (status, message, want) => {
+    expect(posAndroidFailText(status, message)).toBe(want);
   });
 });

@@ -1,13 +1,14 @@
 // The update dialog (download with progress, install guide, errors with a retry) and the screen
 // side of the check-now action and the watcher.
 import { useEffect, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell, spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import type { ApkUpdater } from './apk_update';
-import { type ApkUpdateUi, ApkUpdateDialogState, apkUpdateGuide } from './apk_update_flow';
+import { type ApkUpdateUi, ApkUpdateDialogState, openAndroidOverlaySetting, PosAndroidUpdater } from './apk_update_flow';
 
 function ApkUpdateDialog(p: { updater: ApkUpdater; info: JsonMap; error: string | null; close: () => void }) {
   const [st] = useState(
@@ -26,17 +27,25 @@ function ApkUpdateDialog(p: { updater: ApkUpdater; info: JsonMap; error: string 
   );
   useListenable(st);
   useEffect(() => {
+    void st.readCaps();
     if (p.error === null) void st._run();
     return () => st.dispose();
   }, [st, p.error]);
+  // The Android POS edition's dialog carries its own keys.
+  const k = st.pos ? 'posAndroidUpdate' : 'apkUpdate';
   const actions =
     st.phase === 'downloading'
       ? []
       : st.phase === 'installing'
-        ? [spDialogBtn('닫기', p.close, { key: 'apkUpdateClose' })]
+        ? [
+            ...(st.offerOverlay
+              ? [spDialogBtn('자동 다시 열기 켜기', () => void openAndroidOverlaySetting(), { key: `${k}Overlay` })]
+              : []),
+            spDialogBtn('닫기', p.close, { key: `${k}Close` }),
+          ]
         : [
-            spDialogBtn('다시 시도', () => void st._run(), { key: 'apkUpdateRetry', primary: true }),
-            spDialogBtn('닫기', p.close, { key: 'apkUpdateClose' }),
+            spDialogBtn('다시 시도', () => void st._run(), { key: `${k}Retry`, primary: true }),
+            spDialogBtn('닫기', p.close, { key: `${k}Close` }),
           ];
   let body: React.ReactNode;
   if (st.phase === 'downloading') {
@@ -56,20 +65,20 @@ function ApkUpdateDialog(p: { updater: ApkUpdater; info: JsonMap; error: string 
     );
   } else if (st.phase === 'installing') {
     body = (
-      <div data-testid="apkUpdateGuide" style={{ whiteSpace: 'pre-line', fontSize: 15, lineHeight: 1.6 }}>
-        {apkUpdateGuide(p.updater.label)}
+      <div data-testid={`${k}Guide`} style={{ whiteSpace: 'pre-line', fontSize: 15, lineHeight: 1.6 }}>
+        {st.guide}
       </div>
     );
   } else {
     body = (
-      <div data-testid="apkUpdateError" style={{ color: '#AE1800', fontSize: 15, fontWeight: 700 }}>
+      <div data-testid={`${k}Error`} style={{ color: '#AE1800', fontSize: 15, fontWeight: 700 }}>
         {st.error}
       </div>
     );
   }
   return spDialogShell(
     actions,
-    <div data-testid="apkUpdate" style={{ width: 460 }}>
+    <div data-testid={k} style={{ width: 460 }}>
       {body}
     </div>,
     st.title,
@@ -83,6 +92,11 @@ export function showApkUpdateDialog(updater: ApkUpdater, info: JsonMap, error: s
       name: 'devices.apkUpdate',
     })
     .then(() => undefined);
+}
+
+/** The Android POS edition's update dialog for the package the login screen found on `api`'s agent. */
+export function showAndroidUpdateDialog(api: PosApi, sha256: string, size: number, version: string): Promise<void> {
+  return showApkUpdateDialog(new PosAndroidUpdater(api, G.gAppVersion), { sha256, size, version }, null);
 }
 
 export const apkUpdateUi: ApkUpdateUi = {

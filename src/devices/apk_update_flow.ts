@@ -1,12 +1,14 @@
 // The update dialog's rules, the check-now action and the watcher that installs silently with
 // back-off and shows the dialog once after a failed silent install.
 import { asStr, type JsonMap } from '../common/json_read';
+import { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
+import { editionLabel } from '../core/terminal_labels';
 import { G } from '../core/vars';
 import {
+  ApkUpdater,
   type ApkClock,
   type ApkSilentResult,
-  type ApkUpdater,
   apkDownload,
   apkFailText,
   apkInstall,
@@ -17,6 +19,8 @@ import {
   newAppUpdater,
   realClock,
 } from './apk_update';
+import { androidUpdateCaps, kInstallerChannel } from './android_host';
+import { platform } from '../platform/platform';
 
 export type ApkDialogPhase = 'downloading' | 'installing' | 'error';
 
@@ -30,6 +34,47 @@ export function apkUpdateGuide(label: string): string {
     "· 처음 한 번은 '이 출처 허용'을 켜고 돌아와 [다시 시도]를 누르세요.",
     '· Play 프로텍트 창이 뜨면 [자세히] → [검사 없이 설치]를 누르세요.',
     `끝나면 홈 화면에서 ${label} 을(를) 다시 여세요.`,
+  ].join('\n');
+}
+
+/**
+ * The Android POS edition's own package on the agent ("/pos-android/…"), as an updater the dialog
+ * and the check-now action use like the others; the download is checked the same way.
+ */
+export class PosAndroidUpdater extends ApkUpdater {
+  constructor(
+    readonly api: PosApi,
+    current: string,
+  ) {
+    super(api._agentUrl, 'pos-android', kInstallerChannel, editionLabel('pos'), current);
+  }
+
+  override get downloadUrl(): string {
+    return this.api.posAndroidDownloadUrl;
+  }
+
+  override get fileName(): string {
+    return 'ferzel-pos-update.apk';
+  }
+
+  /** What the agent holds; the empty map for a status other than 200. Throws when it cannot be asked. */
+  override latest(): Promise<JsonMap> {
+    return this.api.posAndroidLatest();
+  }
+}
+
+export function posAndroidFailText(status: number, message: string): string {
+  if (message.includes('signature') || message.includes('INCOMPATIBLE'))
+    return '지금 깔린 포스와 서명이 달라 업데이트할 수 없습니다. 포스 앱을 지우고 시스템 게시판에서 받아 새로 설치하세요.';
+  return apkFailText('포스', status, message);
+}
+
+/** The install guide of the Android POS edition, by what its installer can do. */
+export function posAndroidUpdateGuide(caps: JsonMap): string {
+  if (caps.silent === true) return '설치하는 중입니다 — 끝나면 포스가 스스로 다시 열립니다.';
+  return [
+    ...apkUpdateGuide('').split('\n').slice(0, 3),
+    caps.relaunch === true ? '끝나면 포스가 스스로 다시 열립니다.' : '끝나면 홈 화면에서 페르젤 POS 를 다시 여세요.',
   ].join('\n');
 }
 
@@ -52,8 +97,33 @@ export class ApkUpdateDialogState extends ChangeNotifier {
     }
   }
 
+  /** Installer capabilities; read only by the Android POS edition's dialog. */
+  caps: JsonMap = {};
+
+  get pos(): boolean {
+    return this.updater instanceof PosAndroidUpdater;
+  }
+
   get title(): string {
-    return `${this.updater.label} 업데이트 ${asStr(this.info.version)}`;
+    return this.pos ? `포스 업데이트 ${asStr(this.info.version)}` : `${this.updater.label} 업데이트 ${asStr(this.info.version)}`;
+  }
+
+  get guide(): string {
+    return this.pos ? posAndroidUpdateGuide(this.caps) : apkUpdateGuide(this.updater.label);
+  }
+
+  /** Whether "자동 다시 열기 켜기" is offered: an installer that answered but does not reopen the app. */
+  get offerOverlay(): boolean {
+    return this.pos && Object.keys(this.caps).length > 0 && this.caps.relaunch !== true;
+  }
+
+  /** Reads the installer's capabilities for the Android POS edition's guide. */
+  async readCaps(): Promise<void> {
+    if (!this.pos) return;
+    const caps = await androidUpdateCaps();
+    if (this.isDisposed) return;
+    this.caps = caps;
+    this.notifyListeners();
   }
 
   get percent(): string {
@@ -88,7 +158,7 @@ export class ApkUpdateDialogState extends ChangeNotifier {
     const st = await apkInstallStatus(this.updater.channel);
     if (st === null || st.status === 0) return;
     this.cancelPoll();
-    this._fail(apkFailText(this.updater.label, st.status, st.message));
+    this._fail(this.pos ? posAndroidFailText(st.status, st.message) : apkFailText(this.updater.label, st.status, st.message));
   }
 
   _fail(text: string): void {
@@ -118,17 +188,33 @@ export interface ApkUpdateUi {
 }
 
 /** The check-now action: the dialog when the agent holds this version or a newer one, else why not. */
-export async function androidCheckUpdateNow(ui: ApkUpdateUi, make: () => ApkUpdater | null = newAppUpdater): Promise<void> {
-  const u = make();
+export async function androidCheckUpdateNow(
+  ui: ApkUpdateUi,
+  make: () => ApkUpdater | null = newAppUpdater,
+  makePos: () => PosAndroidUpdater = () => new PosAndroidUpdater(new PosApi(G.gServerUrl, G.gPosNo, ''), G.gAppVersion),
+): Promise<void> {
+  const pos = G.gEdition === 'pos';
+  if (pos && G.gAppVersion === '') {
+    ui.toast('개발 실행이라 업데이트를 점검하지 않습니다');
+    return;
+  }
+  const u = pos ? makePos() : make();
   if (!u) {
     ui.toast(G.gAppVersion !== '' ? '이 앱은 자동 업데이트 대상이 아닙니다' : '개발 실행이라 업데이트를 점검하지 않습니다');
     return;
   }
-  const info = await u.latest();
+  let info: JsonMap;
+  try {
+    info = await u.latest();
+  } catch {
+    // The agent could not be asked: the check ends without a word.
+    return;
+  }
   if (!ui.mounted()) return;
   const version = asStr(info.version);
   if (version !== '' && info.available === true) {
-    if (!apkVersionNewer(u.current, version)) {
+    const installedNewer = pos ? _isNewer(u.current, version) : apkVersionNewer(u.current, version);
+    if (!installedNewer) {
       await ui.showDialog(u, info, null);
       return;
     }
@@ -137,7 +223,20 @@ export async function androidCheckUpdateNow(ui: ApkUpdateUi, make: () => ApkUpda
     );
     return;
   }
-  ui.toast(`메인포스 에이전트에 받아 둔 ${u.label} 설치 파일이 없습니다`);
+  ui.toast(
+    pos
+      ? '메인포스 에이전트에 받아 둔 설치 파일이 없습니다(에이전트 1.1.240 이상)'
+      : `메인포스 에이전트에 받아 둔 ${u.label} 설치 파일이 없습니다`,
+  );
+}
+
+/** Asks the installer to open the system setting that lets the app reopen itself; failures are ignored. */
+export async function openAndroidOverlaySetting(): Promise<void> {
+  try {
+    await platform().channels.invoke(kInstallerChannel, 'openOverlay');
+  } catch {
+    // Nothing to open where there is no installer.
+  }
 }
 
 /** The version rule of the Android POS edition: the first three numbers, "-" as a separator. */

@@ -1,11 +1,22 @@
 // The setup dialog of an Android tablet and the full-screen store picker it opens.
 import { useEffect, useState } from 'react';
-import { G } from '../core/vars';
+import { discoverMainPos } from '../api/discovery';
+import { asStr } from '../common/json_read';
+import { _saveTerminalPrefs } from '../core/terminal_prefs';
+import { G, kDefaultServerUrl } from '../core/vars';
+import { platform } from '../platform/platform';
 import { spDialogBtn } from '../ui/sp_buttons';
-import { spConfirm, spDialogShell } from '../ui/sp_dialogs';
+import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { androidHostSetAuth } from './android_host';
-import { type HostRole, type HostSetupResult, HostSetupState, kHostRoleLabels, kHostRoleNotes } from './host_setup';
+import {
+  androidHostAuth,
+  androidHostSetAuth,
+  androidRestartApp,
+  androidSetWindowsSetup,
+  androidWindowsSetupOn,
+} from './android_host';
+import { type HostSetupArgs, type HostSetupResult, HostSetupState, kDidTemplates } from './host_setup';
+import { applyHostSetup } from './host_setup_apply';
 import { InstallDoorState } from './install_door';
 
 const kErr = '#B3261E';
@@ -142,35 +153,69 @@ export function showInstallDoorDialog(server: string): Promise<{ storeCode: stri
     .then((r) => r ?? null);
 }
 
-function HostSetupDialog(p: { role: HostRole; store: string; close: (r: HostSetupResult | null) => void }) {
-  const [s] = useState(() => new HostSetupState(p.role, p.store, { pickStore: showInstallDoorDialog, close: p.close }));
+const chip = (label: string, on: boolean, key: string, tap: () => void, title?: string) => (
+  <button
+    type="button"
+    key={key}
+    data-testid={key}
+    title={title}
+    aria-pressed={on}
+    onClick={tap}
+    style={{
+      height: 34,
+      padding: '0 12px',
+      border: `2px solid ${on ? '#EC3013' : '#C4C1BF'}`,
+      background: on ? '#EC3013' : '#FFFFFF',
+      color: on ? '#FFFFFF' : '#201E1D',
+      fontWeight: 700,
+    }}
+  >
+    {label}
+  </button>
+);
+
+const kNote = { fontSize: 12, color: '#6E6B68' } as const;
+
+function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (r: HostSetupResult | null | 'device') => void }) {
+  const [s] = useState(
+    () =>
+      new HostSetupState(p.args, {
+        pickStore: showInstallDoorDialog,
+        discover: () => discoverMainPos(),
+        close: p.close,
+      }),
+  );
   useListenable(s);
   useEffect(() => () => s.dispose(), [s]);
+  const store = p.args.storeCode;
+  const joins = s.role === 'display' || s.role === 'did';
   return spDialogShell(
     [
+      ...(p.deviceInfo ? [spDialogBtn('장치 정보', () => p.close('device'), { key: 'ahDevice' })] : []),
       spDialogBtn('취소', () => p.close(null), { key: 'ahCancel' }),
       spDialogBtn('저장', () => s.save(), { key: 'ahSave', primary: true }),
     ],
-    <div data-testid="androidHostDialog" style={{ width: 520, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-testid="androidHostDialog"
+      style={{ width: 560, maxHeight: '70vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
       <div style={{ fontWeight: 700 }}>이 태블릿의 역할</div>
-      <div style={{ display: 'flex', gap: 6 }}>
-        {(['main', 'order'] as const).map((r) => (
-          <div key={r}>{spDialogBtn(kHostRoleLabels[r], () => s.pickRole(r), { key: `ahRole:${r}`, primary: s.role === r })}</div>
-        ))}
+      <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+        {s.roles.map((r) => chip(s.roleLabel(r), s.role === r, `ahRole:${r}`, () => s.pickRole(r)))}
       </div>
-      <div style={{ fontSize: 12, color: '#6E6B68' }}>{kHostRoleNotes[s.role]}</div>
+      <div data-testid="ahRoleNote" style={kNote}>
+        {s.roleNote}
+      </div>
       {s.role === 'main' ? (
         <>
-          <div style={{ fontWeight: 700 }}>{p.store !== '' ? `매장 서버 연결 — 지금 ${p.store}` : '매장 서버 연결'}</div>
+          <div style={{ fontWeight: 700 }}>{store !== '' ? `매장 서버 연결 — 지금 ${store}` : '매장 서버 연결'}</div>
           {spDialogBtn('대리점 로그인으로 매장 고르기', () => void s.door(), { key: 'ahDoor' })}
           {s.picked !== '' ? (
             <div data-testid="ahDoorPicked" style={{ color: '#388E3C', fontWeight: 700 }}>
               {s.picked} 매장으로 연결합니다.
             </div>
           ) : null}
-          <div style={{ fontSize: 12, color: '#6E6B68' }}>
-            또는 매장코드 · API 키를 직접 입력합니다(이미 연결된 매장 유지 · 서버에 로그인할 수 없을 때).
-          </div>
+          <div style={kNote}>또는 매장코드 · API 키를 직접 입력합니다(이미 연결된 매장 유지 · 서버에 로그인할 수 없을 때).</div>
           <input
             data-testid="ahStore"
             aria-label="매장코드"
@@ -183,7 +228,8 @@ function HostSetupDialog(p: { role: HostRole; store: string; close: (r: HostSetu
             data-testid="ahKey"
             aria-label="API 키"
             type="password"
-            placeholder={p.store !== '' ? 'API 키(바꿀 때만)' : 'API 키'}
+            autoComplete="off"
+            placeholder={store !== '' ? 'API 키(바꿀 때만)' : 'API 키'}
             onChange={(e) => s.set('apiKey', e.target.value)}
             style={field}
           />
@@ -194,8 +240,94 @@ function HostSetupDialog(p: { role: HostRole; store: string; close: (r: HostSetu
             onChange={(e) => s.set('serverUrl', e.target.value)}
             style={field}
           />
-          <div style={{ fontSize: 12, color: '#6E6B68' }}>키는 이 태블릿의 보안 저장소에만 둡니다.</div>
+          <div style={kNote}>키는 이 태블릿의 보안 저장소에만 둡니다.</div>
+          <label data-testid="ahWinSetup" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+            <input
+              type="checkbox"
+              checked={s.windowsSetup}
+              onChange={(e) => s.setFlag('windowsSetup', e.target.checked)}
+              style={{ width: 20, height: 20 }}
+            />
+            <span>
+              <div>Windows 오더포스도 이 메인포스에 붙입니다</div>
+              <div style={kNote}>Windows 포스 설치본(약 110MB)을 받아 두어 그 PC 들이 자동 업데이트합니다 · 다음 시작부터</div>
+            </span>
+          </label>
         </>
+      ) : null}
+      {joins ? (
+        <>
+          <div style={{ fontWeight: 700 }}>메인포스 연결</div>
+          <div style={{ display: 'flex', gap: 6 }}>
+            <input
+              data-testid="ahDispUrl"
+              aria-label="메인포스 주소(IP)"
+              placeholder="메인포스 주소(IP)"
+              inputMode="url"
+              value={s.mainPosUrl}
+              onChange={(e) => s.set('mainPosUrl', e.target.value)}
+              style={{ ...field, flex: 1 }}
+            />
+            {spDialogBtn(s.finding ? '찾는 중…' : '찾기', () => void s.find(), { key: 'ahDispFind', enabled: !s.finding })}
+          </div>
+          {s.foundLine !== '' ? (
+            <div data-testid="ahDispFound" style={kNote}>
+              {s.foundLine}
+            </div>
+          ) : null}
+          {s.role === 'display' ? (
+            <>
+              <input
+                data-testid="ahDispPos"
+                aria-label="보여 줄 포스번호"
+                placeholder="보여 줄 포스번호"
+                inputMode="numeric"
+                value={s.posNo}
+                onChange={(e) => s.set('posNo', e.target.value)}
+                style={field}
+              />
+              {s.posChoices.length > 0 ? (
+                <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+                  {s.posChoices.map(([no, label]) =>
+                    chip(label === '' ? no : `${no} ${label}`, s.posNo.trim() === no, `ahDispPos:${no}`, () =>
+                      s.set('posNo', no),
+                    ),
+                  )}
+                </div>
+              ) : null}
+            </>
+          ) : (
+            <>
+              <label data-testid="ahDidVoice" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+                <input
+                  type="checkbox"
+                  role="switch"
+                  checked={s.didVoice}
+                  onChange={(e) => s.setFlag('didVoice', e.target.checked)}
+                  style={{ width: 20, height: 20 }}
+                />
+                <span>
+                  <div>이 기기에서 호출 소리 내기</div>
+                  <div style={kNote}>같은 매장에 DID 화면이 여럿이면 한 곳만 켭니다.</div>
+                </span>
+              </label>
+              <div style={{ fontWeight: 700 }}>화면 템플릿</div>
+              <div style={kNote}>
+                매장 설정을 따르면 포스 [DID 관리 → 화면]에서 고른 모양으로 뜹니다. 이 기기만 다르게 하려면 여기서 고릅니다.
+              </div>
+              <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+                {kDidTemplates.map(([k, label, note]) =>
+                  chip(label, s.didTemplate === k, `ahDidTpl:${k}`, () => s.setTemplate(k), note === '' ? undefined : note),
+                )}
+              </div>
+            </>
+          )}
+        </>
+      ) : null}
+      {s.leaveMainWarning !== '' ? (
+        <div data-testid="ahLeaveMain" style={{ color: kErr, fontWeight: 700 }}>
+          {s.leaveMainWarning}
+        </div>
       ) : null}
       {s.error !== '' ? (
         <div data-testid="ahErr" style={{ color: kErr, fontWeight: 700 }}>
@@ -207,16 +339,49 @@ function HostSetupDialog(p: { role: HostRole; store: string; close: (r: HostSetu
   );
 }
 
-/** The login screen's "단말 설정" on an Android tablet: a main POS hands its store login to the host. */
+/**
+ * The setup dialog of an Android tablet; the choice, or null when staff cancel. `onDeviceInfo`, when
+ * given, is behind "장치 정보", which closes the dialog first.
+ */
+export async function showAndroidHostDialog(args: HostSetupArgs, onDeviceInfo?: () => void): Promise<HostSetupResult | null> {
+  const windowsSetup = args.windowsSetup ?? (await androidWindowsSetupOn());
+  const r = await G.gNav.showDialog<HostSetupResult | null | 'device'>(
+    (close) => (
+      <HostSetupDialog args={{ ...args, windowsSetup }} deviceInfo={onDeviceInfo !== undefined} close={(x) => close(x)} />
+    ),
+    { dismissible: false, name: 'devices.hostSetup' },
+  );
+  if (r === 'device') {
+    onDeviceInfo?.();
+    return null;
+  }
+  return r ?? null;
+}
+
+/** The login screen's "단말 설정" on an Android tablet: the choice is saved and takes effect. */
 export async function showHostSetup(): Promise<void> {
-  const role: HostRole = G.gRole === 'main' ? 'main' : 'order';
-  const r = await G.gNav.showDialog<HostSetupResult | null>(
-    (close) => <HostSetupDialog role={role} store="" close={(x) => close(x)} />,
+  const auth = await androidHostAuth();
+  const r = await showAndroidHostDialog({
+    storeCode: auth.connected === true ? asStr(auth.storeCode) : '',
+    server: G.gServerUrl === kDefaultServerUrl ? '' : G.gServerUrl,
+    role: G.gRole,
+    didTemplate: G.gDidTemplate,
+    didVoice: G.gDidVoice,
+    displayPos: G.gPosNo,
+    kiosk: G.gEdition === 'kiosk',
+  });
+  if (r === null) return;
+  const ex = await applyHostSetup(
+    r,
+    { role: G.gRole, server: G.gServerUrl, posNo: G.gPosNo },
     {
-      dismissible: false,
-      name: 'devices.hostSetup',
+      setAuth: androidHostSetAuth,
+      setWindowsSetup: androidSetWindowsSetup,
+      save: _saveTerminalPrefs,
+      restart: async () => {
+        if (!(await androidRestartApp())) await platform().proc.restart();
+      },
     },
   );
-  if (!r || r.role !== 'main' || r.apiKey === '') return;
-  await androidHostSetAuth(r.storeCode, r.apiKey, r.serverUrl);
+  if (ex !== '') spToast(ex, { seconds: 4 });
 }

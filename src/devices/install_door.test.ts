@@ -141,7 +141,10 @@ describe('the picker page and the setup dialog', () => {
     ['HB1', '', ' key ', '매장코드를 넣으세요.'],
     ['HB1', '', '', null],
   ])('a main POS with current store %j, code %j and key %j', (current, code, key, want) => {
-    const s = new HostSetupState('main', current, { pickStore: async () => null, close: () => undefined });
+    const s = new HostSetupState(
+      { storeCode: current, server: '', role: 'main' },
+      { pickStore: async () => null, discover: async () => [], close: () => undefined },
+    );
     s.set('storeCode', code);
     s.set('apiKey', key);
     expect(s.saveError()).toBe(want);
@@ -149,11 +152,27 @@ describe('the picker page and the setup dialog', () => {
 
   it('saves a picked store at once as main POS, the code in capitals and the key trimmed', async () => {
     const closed: unknown[] = [];
-    const s = new HostSetupState('order', '', {
-      pickStore: async () => ({ storeCode: 'hb2', apiKey: ' K ' }),
-      close: (r) => closed.push(r),
-    });
+    const s = new HostSetupState(
+      { storeCode: '', server: '', role: 'order' },
+      {
+        pickStore: async () => ({ storeCode: 'hb2', apiKey: ' K ' }),
+        discover: async () => [],
+        close: (r) => closed.push(r),
+      },
+    );
     await s.door();
-    expect(closed).toEqual([{ role: 'main', storeCode: 'HB2', apiKey: 'K', serverUrl: kCentralUrl, windowsSetup: false }]);
+    expect(closed).toEqual([
+      {
+        role: 'main',
+        storeCode: 'HB2',
+        apiKey: 'K',
+        serverUrl: kCentralUrl,
+        windowsSetup: false,
+        mainPosUrl: '',
+        posNo: '01',
+        didVoice: true,
+        didTemplate: '',
+      },
+    ]);
   });
 });

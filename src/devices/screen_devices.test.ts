@@ -2,16 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SimAgent } from '../../sim/agent/agent';
 import { agentLink } from '../../sim/agent/routes_link';
 import { agentDevices } from '../../sim/agent/routes_devices';
+import { agentTableOrder } from '../../sim/agent/routes_table_order';
 import { SimBackend } from '../../sim/backend/backend';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
-import { PosApi } from '../api/pos_api';
+import { PosApiWithAgent } from '../../test_support/agent_api';
+import '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import {
   breakChanges,
   breakCheck,
   breakFieldsOf,
   DeviceScreenState,
+  deviceCmdConfirmText,
+  deviceCmdMessage,
+  mobileAdminUrl,
   posDeviceAgo,
   posDeviceBatteryText,
   posDeviceIpText,
@@ -94,12 +99,22 @@ describe('device texts', () => {
 
 describe('the device screen state', () => {
   const toasts: string[] = [];
+  const asked: string[][] = [];
+  let autoExitAnswer: string | null = null;
   const screen = (tab: 'table' | 'staff' = 'table', yes = true) => {
     toasts.length = 0;
+    asked.length = 0;
     return new DeviceScreenState(
-      new PosApi(backend.url, '01', ''),
+      new PosApiWithAgent(backend.url, agent.url, '01', ''),
       tab,
-      { toast: (t) => toasts.push(t), confirm: async () => yes },
+      {
+        toast: (t) => toasts.push(t),
+        confirm: async (title, message, ok) => {
+          asked.push([title, message, ok]);
+          return yes;
+        },
+        askAutoExit: async () => autoExitAnswer,
+      },
       () => () => undefined,
       () => Date.now(),
     );
@@ -127,8 +142,115 @@ describe('the device screen state', () => {
       },
     });
     await s._tableRefresh();
-    expect(toasts).toEqual(['연결된 태블릿이 없습니다']);
+    expect(toasts).toEqual(['기기 목록을 새로 읽었습니다 — 연결된 태블릿이 없어 재수신은 보내지 않았습니다']);
     expect(agentLink(agent).deviceCmds).toEqual([]);
+  });
+
+  it('confirms a row command with its text and sends it once; a second tap while it is in flight does nothing', async () => {
+    const s = screen('staff');
+    let release: (v: JsonMap) => void = () => undefined;
+    const sent: unknown[] = [];
+    Object.assign(s.api, {
+      agentDeviceCmd: (cmd: string, ids: string[]) => {
+        sent.push([cmd, ids]);
+        return new Promise<JsonMap>((r) => {
+          release = r;
+        });
+      },
+    });
+    const first = s._cmd('restart', ['p1'], 'Galaxy');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(s.cmdBusy).toBe(true);
+    await s._cmd('exit', ['p1'], 'Galaxy');
+    await s._reloadOne('p1', 'Galaxy');
+    release({ ok: true });
+    await first;
+    expect(asked).toEqual([
+      ['Galaxy 재시작', '모바일오더 앱을 껐다가 곧바로 다시 켭니다(담고 있던 주문은 지워집니다).', '재시작'],
+    ]);
+    expect(sent).toEqual([['restart', ['p1']]]);
+    expect([s.cmdBusy, toasts]).toEqual([false, ['Galaxy에 재시작 명령을 보냈습니다']]);
+  });
+
+  it('sends a single reload without asking and an all-devices command to the ids taken at the tap', async () => {
+    const s = screen();
+    s.clients = [
+      { device_id: 't1', kind: 'table', sse_active: true },
+      { device_id: 't2', kind: 'table', sse_active: true },
+    ];
+    await s._reloadOne('t1', '창가 1');
+    await s._cmd('exit', s.liveIds, s.allLabel);
+    expect(asked).toEqual([['전체 태블릿 종료', '테이블오더 앱을 끕니다. 다시 쓰려면 태블릿에서 직접 실행해야 합니다.', '종료']]);
+    expect(agentLink(agent).deviceCmds.slice(-2)).toEqual([
+      { cmd: 'reload', device_ids: ['t1'] },
+      { cmd: 'exit', device_ids: ['t1', 't2'] },
+    ]);
+    expect(toasts).toEqual(['창가 1에 테이블 새로고침을 보냈습니다', '전체 태블릿에 종료 명령을 보냈습니다']);
+  });
+
+  it('switches the theme on a good answer only', async () => {
+    const s = screen();
+    await s._loadBreak();
+    expect(s.theme).toBe('light');
+    await s._toggleTheme();
+    expect([s.theme, toasts.at(-1)]).toEqual(['dark', '테이블오더 테마를 다크로 바꿨습니다 — 태블릿에 곧 반영됩니다']);
+    Object.assign(s.api, { tableOrderMenuOp: async () => ({ ok: false, error: 'agent_down' }) });
+    await s._toggleTheme();
+    expect([s.theme, s.themeBusy, toasts.at(-1)]).toEqual(['dark', false, '동기화 에이전트에 연결하지 못했습니다']);
+  });
+
+  it.each([
+    ['24:00', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
+    ['7:30', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
+    ['2230', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
+    ['', '', '바뀐 칸이 없습니다.', undefined],
+    ['22:30', '22:30', '바뀐 칸이 없습니다.', undefined],
+    ['22:30', '', '매일 22:30 에 태블릿을 일괄종료합니다 — 에이전트 1.1.275 이상이 보냅니다', '22:30'],
+    ['', '23:00', '일괄종료 예약을 없앴습니다', ''],
+  ])('auto-exit %j over %j says %s', async (answer, current, message, stored) => {
+    const s = screen();
+    s.autoExit = current;
+    autoExitAnswer = answer;
+    const before = JSON.stringify(agentTableOrder(agent).table_order_settings);
+    await s._autoExitDialog();
+    expect(toasts).toEqual([message]);
+    const values = (agentTableOrder(agent).table_order_settings as { values?: Record<string, string> }).values ?? {};
+    if (stored === undefined) expect(JSON.stringify(agentTableOrder(agent).table_order_settings)).toBe(before);
+    else expect([values.tablet_auto_exit, s.autoExit]).toEqual([stored, stored]);
+  });
+});
+
+describe('the command messages', () => {
+  it.each([
+    ['cmd', { ok: true }, 'OK'],
+    ['cmd', { ok: false, error: 'agent_old' }, '에이전트 업데이트(1.1.229+) 뒤 쓸 수 있습니다'],
+    ['cmd', { ok: false, error: 'bad_cmd' }, '보내지 못했습니다 (bad_cmd)'],
+    ['reload', { ok: false, error: 'bad_cmd' }, '에이전트 업데이트(1.1.246+) 뒤 쓸 수 있습니다'],
+    ['reload', { ok: false, error: 'agent_down' }, '동기화 에이전트에 연결하지 못했습니다'],
+    ['theme', { ok: false, error: 'agent_old' }, '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다'],
+    ['theme', { ok: false, error: 'server_old' }, '바꾸지 못했습니다 (server_old)'],
+    ['autoExit', { ok: false }, '저장하지 못했습니다 ()'],
+  ] as const)('%s %j reads %s', (kind, r, want) => {
+    expect(deviceCmdMessage(kind, r, 'OK')).toBe(want);
+  });
+
+  it.each([
+    [
+      'update',
+      '에이전트에 받아 둔 새 버전이 있으면 내려받아 설치합니다(설치 중 앱이 잠깐 꺼졌다 켜집니다). 이미 최신이면 그대로 둡니다.',
+    ],
+    ['reboot', '직원 폰을 다시 켭니다. 기기 관리(Device Owner)로 설치된 기기만 재부팅되고, 아니면 앱 재시작으로 대신합니다.'],
+    ['wipe', '모바일오더 앱을 끕니다. 다시 쓰려면 직원 폰에서 직접 실행해야 합니다.'],
+  ])('%s asks %s', (cmd, want) => {
+    expect(deviceCmdConfirmText(cmd, '모바일오더', '직원 폰')).toBe(want);
+  });
+
+  it('points phones at the mobile admin page of the tab', () => {
+    expect([mobileAdminUrl('http://10.0.0.5:8900', 'table'), mobileAdminUrl('http://10.0.0.5:8900', 'staff')]).toEqual([
+      'http://10.0.0.5:8900/tadmin',
+      'http://10.0.0.5:8900/tadmin?app=mo',
+    ]);
   });
 });
 

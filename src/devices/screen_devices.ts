@@ -95,12 +95,30 @@ export function posDeviceLive(d: JsonMap, now: number = Date.now()): boolean {
   return Math.trunc((now - ms) / 1000) <= allowed;
 }
 
-export function deviceCmdMessage(r: JsonMap, okText: string): string {
+export type DeviceReplyKind = 'cmd' | 'reload' | 'theme' | 'autoExit';
+
+const kAgentOld: Record<DeviceReplyKind, string> = {
+  cmd: '에이전트 업데이트(1.1.229+) 뒤 쓸 수 있습니다',
+  reload: '에이전트 업데이트(1.1.246+) 뒤 쓸 수 있습니다',
+  theme: '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다',
+  autoExit: '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다',
+};
+
+const kOtherFail: Record<DeviceReplyKind, string> = {
+  cmd: '보내지 못했습니다',
+  reload: '보내지 못했습니다',
+  theme: '바꾸지 못했습니다',
+  autoExit: '저장하지 못했습니다',
+};
+
+/** The message of an agent reply to a device command or a table-order setting change. */
+export function deviceCmdMessage(kind: DeviceReplyKind, r: JsonMap, okText: string): string {
   if (r.ok === true) return okText;
   const e = asStr(r.error);
-  if (e === 'agent_old' || e === 'bad_cmd') return '에이전트 업데이트(1.1.246+) 뒤 쓸 수 있습니다';
+  // An agent too old to know "reload" refuses it as an unknown command.
+  if (e === 'agent_old' || (e === 'bad_cmd' && kind === 'reload')) return kAgentOld[kind];
   if (e === 'agent_down') return '동기화 에이전트에 연결하지 못했습니다';
-  return `보내지 못했습니다 (${e})`;
+  return `${kOtherFail[kind]} (${e})`;
 }
 
 export const kDeviceCmdLabels: Record<string, string> = {
@@ -111,9 +129,38 @@ export const kDeviceCmdLabels: Record<string, string> = {
   exit: '종료',
 };
 
+/** What staff are told a command does before they send it. */
+export function deviceCmdConfirmText(cmd: string, app: string, noun: string): string {
+  switch (cmd) {
+    case 'update':
+      return '에이전트에 받아 둔 새 버전이 있으면 내려받아 설치합니다(설치 중 앱이 잠깐 꺼졌다 켜집니다). 이미 최신이면 그대로 둡니다.';
+    case 'restart':
+      return `${app} 앱을 껐다가 곧바로 다시 켭니다(담고 있던 주문은 지워집니다).`;
+    case 'reboot':
+      return `${noun}을 다시 켭니다. 기기 관리(Device Owner)로 설치된 기기만 재부팅되고, 아니면 앱 재시작으로 대신합니다.`;
+    default:
+      return `${app} 앱을 끕니다. 다시 쓰려면 ${noun}에서 직접 실행해야 합니다.`;
+  }
+}
+
+/** The nightly auto-exit answer: the time to send, or the message that stops the save. */
+export function autoExitCheck(answer: string, current: string): { send: string } | { message: string } {
+  if (answer !== '' && !/^([01]\d|2[0-3]):([0-5]\d)$/.test(answer))
+    return { message: '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)' };
+  if (answer === current) return { message: '바뀐 칸이 없습니다.' };
+  return { send: answer };
+}
+
+/** The mobile admin page as a phone on the store's network opens it. */
+export function mobileAdminUrl(webBase: string, tab: DeviceTab): string {
+  return `${webBase}/tadmin${tab === 'staff' ? '?app=mo' : ''}`;
+}
+
 export interface DeviceScreenUi {
   toast(text: string): void;
   confirm(title: string, message: string, yes: string): Promise<boolean>;
+  /** The nightly auto-exit dialog: the trimmed time, "" for none, or null when cancelled. */
+  askAutoExit(current: string): Promise<string | null>;
 }
 
 export type BreakAction = 'save' | 'start' | 'stop';
@@ -203,6 +250,9 @@ export class DeviceScreenState extends ChangeNotifier {
   autoExit = '';
   brk: Record<string, string> = {};
   brkRead = false;
+  /** "dark" or "light" once read; null until then. */
+  theme: 'dark' | 'light' | null = null;
+  themeBusy = false;
   private timer: (() => void) | null = null;
 
   constructor(
@@ -262,6 +312,7 @@ export class DeviceScreenState extends ChangeNotifier {
       const r = await this.api.tableOrderMenu();
       if (r.ok !== true || !isMap(r.table_order_settings) || !this.open) return;
       const values = isMap(r.table_order_settings.values) ? r.table_order_settings.values : {};
+      this.theme = values.theme === 'dark' ? 'dark' : 'light';
       this.brk = Object.fromEntries(kBreakKeys.map((k) => [k, asStr(values[k])]));
       this.brkRead = true;
     } catch {
@@ -321,37 +372,84 @@ export class DeviceScreenState extends ChangeNotifier {
   /** One "reload" for every connected tablet, without asking. */
   async _tableRefresh(): Promise<void> {
     await this._refresh();
+    if (!this.open) return;
     const ids = this.liveIds;
     if (ids.length === 0) {
-      if (this.open) this.ui.toast(`연결된 ${this.noun}이 없습니다`);
+      this.ui.toast(`기기 목록을 새로 읽었습니다 — 연결된 ${this.noun}이 없어 재수신은 보내지 않았습니다`);
       return;
     }
     const r = await this.api.agentDeviceCmd('reload', ids);
     if (!this.open) return;
     this.ui.toast(
-      deviceCmdMessage(r, `${this.noun} ${ids.length}대에 새로고침을 보냈습니다 — 메뉴 · 설정 · 광고를 다시 받습니다`),
+      deviceCmdMessage('reload', r, `${this.noun} ${ids.length}대에 새로고침을 보냈습니다 — 메뉴 · 설정 · 광고를 다시 받습니다`),
     );
+  }
+
+  /** The target label of a command to every connected device. */
+  get allLabel(): string {
+    return `전체 ${this.noun}`;
   }
 
   /** A command to the given devices after staff confirm it; one at a time. */
   async _cmd(cmd: string, ids: string[], label: string): Promise<void> {
     if (this.cmdBusy || ids.length === 0) return;
     const name = kDeviceCmdLabels[cmd] ?? cmd;
-    if (!(await this.ui.confirm(name, `${label}에 [${name}]을 보냅니다.`, name)) || !this.open) return;
+    const ok = await this.ui.confirm(`${label} ${name}`, deviceCmdConfirmText(cmd, this.title, this.noun), name);
+    if (!ok || !this.open || this.cmdBusy) return;
+    await this.send(cmd, ids, 'cmd', `${label}에 ${name} 명령을 보냈습니다`);
+  }
+
+  /** "reload" to one tablet, without asking. */
+  async _reloadOne(id: string, label: string): Promise<void> {
+    if (this.cmdBusy) return;
+    await this.send('reload', [id], 'reload', `${label}에 테이블 새로고침을 보냈습니다`);
+  }
+
+  private async send(cmd: string, ids: string[], kind: DeviceReplyKind, okText: string): Promise<void> {
     this.cmdBusy = true;
     this.notifyListeners();
     const r = await this.api.agentDeviceCmd(cmd, ids);
     if (!this.open) return;
     this.cmdBusy = false;
-    const e = asStr(r.error);
+    this.ui.toast(deviceCmdMessage(kind, r, okText));
+    this.notifyListeners();
+  }
+
+  /** Switches the tablets between the dark and the light theme; the theme follows a good answer only. */
+  async _toggleTheme(): Promise<void> {
+    if (this.theme === null || this.themeBusy) return;
+    const target = this.theme === 'dark' ? 'light' : 'dark';
+    this.themeBusy = true;
+    this.notifyListeners();
+    const r = await this.api.tableOrderMenuOp('order', { table_order_settings: { values: { theme: target } } });
+    if (!this.open) return;
+    this.themeBusy = false;
+    if (r.ok === true) this.theme = target;
+    const name = target === 'dark' ? '다크' : '라이트';
+    this.ui.toast(deviceCmdMessage('theme', r, `테이블오더 테마를 ${name}로 바꿨습니다 — 태블릿에 곧 반영됩니다`));
+    this.notifyListeners();
+  }
+
+  /** The nightly auto-exit of the tablets, asked in a dialog and saved to the agent. */
+  async _autoExitDialog(): Promise<void> {
+    const answer = await this.ui.askAutoExit(this.autoExit);
+    if (answer === null || !this.open) return;
+    const c = autoExitCheck(answer, this.autoExit);
+    if ('message' in c) {
+      this.ui.toast(c.message);
+      return;
+    }
+    const r = await this.api.tableOrderMenuOp('order', { table_order_settings: { values: { tablet_auto_exit: c.send } } });
+    if (!this.open) return;
+    if (r.ok === true) this.autoExit = c.send;
     this.ui.toast(
-      r.ok === true
-        ? `${label}에 ${name}을 보냈습니다`
-        : e === 'agent_old'
-          ? '에이전트 업데이트(1.1.246+) 뒤 쓸 수 있습니다'
-          : e === 'agent_down'
-            ? '동기화 에이전트에 연결하지 못했습니다'
-            : `보내지 못했습니다 (${e})`,
+      deviceCmdMessage(
+        'autoExit',
+        r,
+        c.send === ''
+          ? '일괄종료 예약을 없앴습니다'
+          : `매일 ${c.send} 에 태블릿을 일괄종료합니다 — 에이전트 1.1.275 이상이 보냅니다`,
+      ),
     );
     this.notifyListeners();
   }
@@ -371,14 +469,7 @@ export class DeviceScreenState extends ChangeNotifier {
     const r = await this.api.tableOrderMenuOp('order', { table_order_settings: { values: c } });
     if (!this.open) return;
     if (r.ok !== true) {
-      const e = asStr(r.error);
-      this.ui.toast(
-        e === 'agent_old'
-          ? '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다'
-          : e === 'agent_down'
-            ? '동기화 에이전트에 연결하지 못했습니다'
-            : `저장하지 못했습니다 (${e})`,
-      );
+      this.ui.toast(deviceCmdMessage('autoExit', r, ''));
       return;
     }
     const tos = isMap(r.table_order_settings) ? r.table_order_settings : {};

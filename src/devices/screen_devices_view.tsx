@@ -5,8 +5,13 @@ import { adminSlots } from '../admin/admin_slots';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
-import { spConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { spConfirm, spDialogShell, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { mobileWebBase } from '../displays/mobile_page';
+import { uqrSvg } from '../member/uqr';
+import { showApkDownloadDialog } from './apk_download_view';
+import { AppDevicePanel } from './app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
@@ -18,6 +23,8 @@ import {
   breakFieldsOf,
   DeviceScreenState,
   type DeviceScreenUi,
+  kDeviceCmdLabels,
+  mobileAdminUrl,
   type DeviceTab,
   posDeviceBatteryText,
   posDeviceCpuText,
@@ -35,8 +42,141 @@ const kRed = '#AE1800';
 
 const ui: DeviceScreenUi = {
   toast: (t) => spToast(t, { seconds: 2 }),
-  confirm: async (title, message, yes) => (await spConfirm([message], title, { cancelLabel: '취소', okLabel: yes })) === true,
+  confirm: async (title, message, yes) =>
+    gSmartPlan()
+      ? (await spConfirm([message], title, { cancelLabel: '닫기', okLabel: yes })) === true
+      : (await spkConfirm(title, message, yes, { no: '닫기' })) === true,
+  askAutoExit,
 };
+
+/** The nightly auto-exit dialog: the trimmed time, "" for "예약 없음", or null when cancelled. */
+async function askAutoExit(current: string): Promise<string | null> {
+  let text = current;
+  const r = await spkDialog<string>(
+    (close) => [
+      spDialogBtn('취소', () => close(undefined), { key: 'devAutoExitCancel' }),
+      spDialogBtn('예약 없음', () => close(''), { key: 'devAutoExitOff' }),
+      spDialogBtn('저장', () => close(text.trim()), { key: 'devAutoExitOk', primary: true }),
+    ],
+    () => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+          {
+            '이 시각이 되면 메인포스 에이전트가 연결된 모든 태블릿의 테이블오더 앱을 끕니다(하루 한 번).\n다시 켜려면 태블릿을 재부팅하거나 앱을 실행하세요. 비우면 예약하지 않습니다.'
+          }
+        </div>
+        <input
+          data-testid="devAutoExitField"
+          aria-label="일괄종료 시각"
+          defaultValue={current}
+          maxLength={5}
+          placeholder="24시간제 HH:MM (예: 22:30)"
+          onChange={(e) => {
+            text = e.target.value;
+          }}
+          style={{ ...fieldStyle, width: '100%' }}
+        />
+      </div>
+    ),
+    '태블릿 일괄종료 예약',
+    440,
+  );
+  return r === undefined ? null : r;
+}
+
+/** The mobile admin page of the tab as a QR code with its address and help. */
+async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
+  const url = mobileAdminUrl(await mobileWebBase(G.gServerUrl), s.tab);
+  if (s.isDisposed) return;
+  const table = s.tab === 'table';
+  const help = table
+    ? [
+        '로그인 = 담당자 비밀번호(PIN) · 없으면 포스 승인',
+        '· 승인: 태블릿 관리자 진입 요청',
+        '· 태블릿: 원격 업데이트 · 재시작 · 재부팅 · 종료',
+        '· 결제: 태블릿 결제 반품',
+      ]
+    : [
+        '로그인 = 담당자 비밀번호(PIN) · 없으면 포스 승인',
+        '· 승인: 모바일오더 폰 로그인 요청',
+        '· 직원 폰: 원격 업데이트 · 재시작 · 재부팅 · 종료',
+      ];
+  await G.gNav.showDialog((close) =>
+    spDialogShell(
+      [
+        spDialogBtn('테이블오더 관리자 앱 설치 QR', () => void adminApk(s), { key: 'devMobileApk' }),
+        spDialogBtn('닫기', () => close(), { key: 'devMobileClose' }),
+      ],
+      <div style={{ width: 560, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ display: 'flex', gap: 16 }}>
+          <div
+            data-testid="devMobileQr"
+            data-url={url}
+            style={{ flex: 'none', background: '#FFFFFF', padding: 8, border: `2px solid ${kLine}` }}
+          >
+            {uqrSvg(url, 164)}
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
+            <div style={{ fontSize: 14 }}>매장 와이파이에 연결된 폰으로 QR 을 찍거나 주소를 여세요.</div>
+            <div data-testid="devMobileUrl" style={{ fontSize: 15, fontWeight: 700, userSelect: 'text', wordBreak: 'break-all' }}>
+              {url}
+            </div>
+            <div data-testid="devMobileHelp" style={{ fontSize: 13, color: kDim, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+              {help.join('\n')}
+            </div>
+          </div>
+        </div>
+        {table ? (
+          <div data-testid="devMobileNote" style={{ fontSize: 12, color: kDim }}>
+            승인을 포스 · 폰 어디서 할지, 폰은 웹페이지 · 관리자앱 중 무엇을 쓸지는 서버 [테이블오더 설정 → 보안]에서 고릅니다.
+          </div>
+        ) : null}
+      </div>,
+      `${s.title} 모바일 관리자`,
+    ),
+  );
+}
+
+async function adminApk(s: DeviceScreenState): Promise<void> {
+  await showApkDownloadDialog(s.api, await mobileWebBase(G.gServerUrl), () => !s.isDisposed, 'tadmin', '테이블오더 관리자 앱');
+}
+
+/** The table-order admin apps on phones, in the app device panel, with a close button. */
+function adminAppsDialog(s: DeviceScreenState): Promise<unknown> {
+  return G.gNav.showDialog((close) => <AdminApps s={s} close={() => close()} />);
+}
+
+function AdminApps({ s, close }: { s: DeviceScreenState; close: () => void }) {
+  useListenable(s);
+  return (
+    <div
+      data-testid="adminAppsDialog"
+      style={{
+        width: 820,
+        height: 520,
+        background: '#FFFFFF',
+        border: `2px solid ${kLine}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AppDevicePanel api={s.api} kinds={['tadmin']} title="테이블오더 관리자 앱(폰)" periodMs={5000} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <button
+          type="button"
+          data-testid="adminAppsClose"
+          disabled={s.cmdBusy}
+          onClick={close}
+          style={{ border: `2px solid ${kLine}`, background: '#FFFFFF', fontWeight: 700, height: 32, padding: '0 14px' }}
+        >
+          닫기
+        </button>
+      </div>
+    </div>
+  );
+}
 
 const cell = (w: number | null, content: ReactNode, o: { left?: boolean; color?: string; testId?: string } = {}) => (
   <div
@@ -120,28 +260,84 @@ function Row({ s, d, i }: { s: DeviceScreenState; d: JsonMap; i: number }) {
             </>,
           )
         : null}
-      {cell(
-        96,
-        live ? (
-          <select
-            data-testid={`devCmd:${id}`}
-            disabled={s.cmdBusy}
-            value=""
-            onChange={(e) => void s._cmd(e.target.value, [id], s.label(d))}
-            style={{ width: 90 }}
-          >
-            <option value="">원격 ▾</option>
-            {(table ? ['reload', 'update', 'restart', 'reboot', 'exit'] : ['update', 'restart', 'reboot', 'exit']).map((c) => (
-              <option key={c} value={c}>
-                {c === 'reload' ? '새로고침' : { update: '업데이트', restart: '재시작', reboot: '재부팅', exit: '종료' }[c]}
-              </option>
-            ))}
-          </select>
-        ) : (
-          <span style={{ color: kDim }}>-</span>
-        ),
-      )}
+      {cell(96, live ? <RemoteMenu s={s} id={id} label={s.label(d)} /> : <span style={{ color: kDim }}>-</span>)}
     </div>
+  );
+}
+
+/** The "원격" button of a connected row and the list of commands it drops down. */
+function RemoteMenu({ s, id, label }: { s: DeviceScreenState; id: string; label: string }) {
+  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
+  const cmds = s.tab === 'table' ? ['reload', 'update', 'restart', 'reboot', 'exit'] : ['update', 'restart', 'reboot', 'exit'];
+  const choose = (c: string) => {
+    setAt(null);
+    if (c === 'reload') void s._reloadOne(id, label);
+    else void s._cmd(c, [id], label);
+  };
+  return (
+    <>
+      <button
+        type="button"
+        data-testid={`devCmdMenu:${id}`}
+        title="원격 명령"
+        disabled={s.cmdBusy}
+        onClick={(e) => {
+          const r = e.currentTarget.getBoundingClientRect();
+          setAt({ x: r.left, y: r.bottom });
+        }}
+        style={{ border: `1px solid ${kLine}`, background: '#FFFFFF', fontWeight: 700, height: 28, padding: '0 8px' }}
+      >
+        원격 ▾
+      </button>
+      {at !== null ? (
+        <div
+          role="presentation"
+          onClick={() => setAt(null)}
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') setAt(null);
+          }}
+          style={{ position: 'fixed', inset: 0, zIndex: 50 }}
+        >
+          <div
+            role="menu"
+            style={{
+              position: 'fixed',
+              left: Math.min(at.x, window.innerWidth - 170),
+              top: Math.min(at.y, window.innerHeight - cmds.length * 40 - 8),
+              width: 160,
+              background: '#FFFFFF',
+              border: `2px solid ${kLine}`,
+              boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
+            }}
+          >
+            {cmds.map((c) => (
+              <button
+                type="button"
+                role="menuitem"
+                key={c}
+                data-testid={`devCmd:${c}:${id}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  choose(c);
+                }}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  height: 40,
+                  textAlign: 'left',
+                  padding: '0 12px',
+                  border: 'none',
+                  background: 'none',
+                  fontSize: 15,
+                }}
+              >
+                {kDeviceCmdLabels[c] ?? c}
+              </button>
+            ))}
+          </div>
+        </div>
+      ) : null}
+    </>
   );
 }
 
@@ -332,12 +528,47 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
   const btn = (label: string, icon: string, sub: string, key: string, onTap?: () => void) => (
     <div key={key}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `devSide:${key}` })}</div>
   );
-  const all = (cmd: string) => () => void s._cmd(cmd, s.liveIds, `연결된 ${s.noun} ${s.liveIds.length}대`);
+  const all = (cmd: string) => () => void s._cmd(cmd, s.liveIds, s.allLabel);
+  const dark = s.theme === 'dark';
   const side: ReactNode[] = [
     table
       ? btn('테이블 새로고침', 'refresh', '목록 · 태블릿 재수신', 'tableRefresh', () => void s._tableRefresh())
       : btn('새로고침', 'refresh', '10초마다 자동', 'refresh', () => void s._refresh()),
-    table ? btn('일괄종료 예약', 'bedtime', s.autoExit !== '' ? `매일 ${s.autoExit} 에 종료` : '예약 없음', 'autoExit') : null,
+    table
+      ? btn(
+          dark ? '라이트 변경' : '다크 변경',
+          dark ? 'light_mode' : 'dark_mode',
+          s.theme === null ? '테마를 읽는 중' : `테이블오더 테마 · 지금 ${dark ? '다크' : '라이트'}`,
+          'theme',
+          s.theme !== null && !s.themeBusy ? () => void s._toggleTheme() : undefined,
+        )
+      : null,
+    table
+      ? btn(
+          '테이블오더 메뉴',
+          'restaurant_menu',
+          '분류 · 메뉴구성 · 설정',
+          'tableOrderMenu',
+          () => void adminSlots.notReady('테이블오더 메뉴'),
+        )
+      : null,
+    btn('모바일 관리자', 'qr_code', '폰으로 승인 · 원격', 'mobileAdmin', () => void mobileAdminDialog(s)),
+    btn('관리자 앱 설치', 'android', '폰에 테이블오더 관리자 앱 QR', 'adminApk', () => void adminApk(s)),
+    table
+      ? btn('관리자 앱(폰)', 'phone_android', '연결 · 새로고침 · 업데이트 · 종료', 'adminApps', () => void adminAppsDialog(s))
+      : null,
+    table
+      ? btn('예약관리', 'event_seat', '일자별 예약 · 태블릿 예약석', 'reservations', () => void adminSlots.notReady('예약관리'))
+      : null,
+    table
+      ? btn(
+          '일괄종료 예약',
+          'bedtime',
+          s.autoExit !== '' ? `매일 ${s.autoExit} 에 종료` : '예약 없음',
+          'autoExit',
+          () => void s._autoExitDialog(),
+        )
+      : null,
     table
       ? btn('브레이크 타임', 'coffee', s.brkRead ? breakStatusText(s.brk) : '설정을 읽는 중', 'break', () => void breakDialog(s))
       : null,

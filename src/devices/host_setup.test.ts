@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../common/json_read';
+import { androidDisplayUrlNorm, type HostSetupArgs, type HostSetupResult, HostSetupState } from './host_setup';
+import { applyHostSetup } from './host_setup_apply';
+import { kCentralUrl } from './install_door';
+
+function dialog(a: Partial<HostSetupArgs> = {}, found: JsonMap[] = []) {
+  const closed: Array<HostSetupResult | null> = [];
+  const s = new HostSetupState(
+    { storeCode: '', server: '', role: 'order', ...a },
+    { pickStore: async () => null, discover: async () => found, close: (r) => closed.push(r) },
+  );
+  return { s, closed };
+}
+
+describe('the main-POS address', () => {
+  it.each([
+    ['', ''],
+    ['  10.0.0.5 ', 'http://10.0.0.5:8900'],
+    ['https://pos.local', 'https://pos.local:8900'],
+    ['http://10.0.0.5:80/x?y#z', 'http://10.0.0.5:8900'],
+    ['https://10.0.0.5:443', 'https://10.0.0.5:8900'],
+    ['10.0.0.5:9000/admin', 'http://10.0.0.5:9000'],
+    ['://', ''],
+  ])('%j is %j', (text, want) => {
+    expect(androidDisplayUrlNorm(text)).toBe(want);
+  });
+});
+
+describe('the setup dialog', () => {
+  it.each([
+    [{ role: 'display', kiosk: true }, 'order', ['main', 'order']],
+    [{ role: 'bogus' }, 'order', ['main', 'order', 'display', 'did']],
+    [{ role: 'did' }, 'did', ['main', 'order', 'display', 'did']],
+  ])('opens %j with %s chosen among %j', (a, role, roles) => {
+    const { s } = dialog(a);
+    expect([s.role, s.roles]).toEqual([role, roles]);
+  });
+
+  it('names the kiosk edition roles as kiosks and warns a main POS that leaves its role', () => {
+    const { s } = dialog({ role: 'main', kiosk: true });
+    expect([s.roleLabel('main'), s.roleLabel('order'), s.leaveMainWarning]).toEqual(['단독 키오스크', '서브 키오스크', '']);
+    s.pickRole('order');
+    expect(s.leaveMainWarning).toBe('오더포스로 바꾸면 이 태블릿의 메인포스(백엔드 · 에이전트)가 멈추고 앱이 다시 시작합니다.');
+    const d = dialog({ role: 'main' }).s;
+    d.pickRole('did');
+    expect(d.leaveMainWarning).toBe('DID 화면으로 바꾸면 이 태블릿의 메인포스(백엔드 · 에이전트)가 멈추고 앱이 다시 시작합니다.');
+  });
+
+  it.each([
+    ['display', { mainPosUrl: '://', posNo: '3' }, '고객화면은 메인포스 주소와 보여 줄 포스번호가 있어야 합니다.'],
+    ['display', { mainPosUrl: '10.0.0.5', posNo: ' ' }, '고객화면은 메인포스 주소와 보여 줄 포스번호가 있어야 합니다.'],
+    ['did', { mainPosUrl: '' }, 'DID 화면은 메인포스 주소가 있어야 합니다 — [찾기]를 누르거나 IP 를 넣으세요.'],
+    ['did', { mainPosUrl: '10.0.0.5', posNo: '' }, null],
+    ['order', { mainPosUrl: '' }, null],
+  ] as const)('%s with %j: %s', (role, fields, want) => {
+    const { s } = dialog({ role });
+    for (const [k, v] of Object.entries(fields)) s.set(k as 'mainPosUrl' | 'posNo', v);
+    expect(s.saveError()).toBe(want);
+  });
+
+  it('returns the display fields normalised and every field filled', () => {
+    const { s, closed } = dialog({ role: 'display', didTemplate: 'neon', displayPos: '' });
+    expect([s.posNo, s.didTemplate]).toEqual(['01', '']);
+    s.set('mainPosUrl', '10.0.0.5');
+    s.set('posNo', '7');
+    s.set('storeCode', 'hb1');
+    s.set('apiKey', ' Ab ');
+    s.set('serverUrl', ' ');
+    s.save();
+    expect(closed).toEqual([
+      {
+        role: 'display',
+        storeCode: 'HB1',
+        apiKey: 'Ab',
+        serverUrl: kCentralUrl,
+        windowsSetup: false,
+        mainPosUrl: 'http://10.0.0.5:8900',
+        posNo: '07',
+        didVoice: true,
+        didTemplate: '',
+      },
+    ]);
+  });
+
+  it('fills the address and POS choices from the first main POS found and counts several', async () => {
+    const one = {
+      url: 'http://10.0.0.5:8900',
+      store_code: 'HB1',
+      pos_list: [{ pos_no: '01', label: '카운터' }, 'x', { pos_no: '' }, { pos_no: 2 }],
+    };
+    const { s } = dialog({ role: 'display' }, [one]);
+    await s.find();
+    expect([s.mainPosUrl, s.posChoices, s.foundLine, s.finding]).toEqual([
+      'http://10.0.0.5:8900',
+      [
+        ['01', '카운터'],
+        ['2', ''],
+      ],
+      '',
+      false,
+    ]);
+    const two = dialog({ role: 'did' }, [one, { url: 'http://10.0.0.9:8900' }]).s;
+    await two.find();
+    expect(two.foundLine).toBe('메인포스 2대 — HB1 · http://10.0.0.9:8900');
+  });
+
+  it('keeps the earlier POS choices when a search finds nothing, and says so', async () => {
+    const { s } = dialog({ role: 'display' });
+    s.posChoices = [['01', '']];
+    await s.find();
+    expect([s.error, s.posChoices]).toEqual([
+      '메인포스를 찾지 못했습니다 — 공유기가 막는 매장은 주소를 직접 넣으세요.',
+      [['01', '']],
+    ]);
+  });
+
+  it('changes nothing when a search answers after the dialog closed', async () => {
+    let answer: (l: JsonMap[]) => void = () => undefined;
+    const s = new HostSetupState(
+      { storeCode: '', server: 'http://a:8900', role: 'display' },
+      { pickStore: async () => null, discover: () => new Promise((r) => (answer = r)), close: () => undefined },
+    );
+    const p = s.find();
+    s.dispose();
+    answer([{ url: 'http://b:8900' }]);
+    await p;
+    expect(s.mainPosUrl).toBe('http://a:8900');
+  });
+});
+
+describe('applying the choice', () => {
+  const result = (o: Partial<HostSetupResult>): HostSetupResult => ({
+    role: 'main',
+    storeCode: 'HB1',
+    apiKey: '',
+    serverUrl: kCentralUrl,
+    windowsSetup: false,
+    mainPosUrl: '',
+    posNo: '01',
+    didVoice: true,
+    didTemplate: '',
+    ...o,
+  });
+  const run = async (r: HostSetupResult, role: string, auth: JsonMap = { ok: true }) => {
+    const calls: unknown[] = [];
+    const msg = await applyHostSetup(
+      r,
+      { role, server: 'http://10.0.0.5:8900', posNo: '03' },
+      {
+        setAuth: async (...a) => {
+          calls.push(['setAuth', ...a]);
+          return auth;
+        },
+        setWindowsSetup: async (on) => void calls.push(['windows', on]),
+        save: async (...a) => void calls.push(['save', ...a]),
+        restart: async () => void calls.push(['restart']),
+      },
+    );
+    return { msg, calls };
+  };
+
+  it.each([
+    [
+      'a main POS without a new key keeps its login and does not restart',
+      result({}),
+      'main',
+      { ok: true },
+      [
+        ['windows', false],
+        ['save', 'http://127.0.0.1:8900', '03', { role: 'main' }],
+      ],
+      '',
+    ],
+    [
+      'a new login that needs a restart',
+      result({ apiKey: 'K', windowsSetup: true }),
+      'main',
+      { restart_needed: true },
+      [
+        ['windows', true],
+        ['setAuth', 'HB1', 'K', kCentralUrl],
+        ['save', 'http://127.0.0.1:8900', '03', { role: 'main' }],
+        ['restart'],
+      ],
+      '',
+    ],
+    [
+      'a login the host refuses saves nothing',
+      result({ apiKey: 'K' }),
+      'order',
+      { ok: false, error: 'keystore' },
+      [
+        ['windows', false],
+        ['setAuth', 'HB1', 'K', kCentralUrl],
+      ],
+      '매장 로그인을 넘기지 못했습니다 — keystore',
+    ],
+    [
+      'a second main POS on the network',
+      result({ apiKey: 'K' }),
+      'main',
+      { ok: true, duplicate: { ip: '10.0.0.9' } },
+      [
+        ['windows', false],
+        ['setAuth', 'HB1', 'K', kCentralUrl],
+        ['save', 'http://127.0.0.1:8900', '03', { role: 'main' }],
+      ],
+      '같은 매장의 메인포스가 이미 있습니다(10.0.0.9) — 이 태블릿은 메인포스로 시작하지 않았습니다. [단말 설정]에서 오더포스로 바꾸세요.',
+    ],
+    [
+      'a display joins its main POS and restarts',
+      result({ role: 'display', mainPosUrl: 'http://10.0.0.5:8900', posNo: '02' }),
+      'main',
+      {},
+      [['save', 'http://10.0.0.5:8900', '02', { role: 'display' }], ['restart']],
+      '',
+    ],
+    [
+      'a board keeps its voice and template',
+      result({ role: 'did', mainPosUrl: 'http://10.0.0.5:8900', didVoice: false, didTemplate: 'wood' }),
+      'order',
+      {},
+      [['save', 'http://10.0.0.5:8900', '', { role: 'did', didVoice: false, didTemplate: 'wood' }], ['restart']],
+      '',
+    ],
+    [
+      'a main POS that becomes an order POS',
+      result({ role: 'order' }),
+      'main',
+      {},
+      [['save', 'http://127.0.0.1:8900', '03', { role: 'order' }], ['restart']],
+      '',
+    ],
+  ])('%s', async (_what, r, role, auth, calls, msg) => {
+    expect(await run(r, role, auth)).toEqual({ msg, calls });
+  });
+});
