@@ -122,9 +122,12 @@ test('the customer display follows a takeout order from the welcome through its 
   await page.getByTestId('spCashKey:1만').click();
   await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('spRound:0')).toHaveText(/현금\s*10,000원/, { timeout: 10_000 });
-  // The smart payment screen's own feed shows what is still open as the total.
+  // The smart payment screen's own feed: the sale's total with what is paid and what is left.
   const left = ((await page.getByTestId('spDutchLeft').textContent()) ?? '').replace(/[^\d,]/g, '');
-  await expect(cd.getByTestId('cdTotal')).toContainText(left, { timeout: 1000 });
+  await expect(cd.getByTestId('cdPaid')).toContainText('10,000원', { timeout: 1000 });
+  await expect(cd.getByTestId('cdLeft')).toContainText(`${left}원`);
+  await expect(cd.getByTestId('cdTotal')).toHaveText(total);
+  await expect(cd.getByTestId('cdTotalLabel')).toHaveText('결제 금액');
   await shot(cd, 'paying');
 
   await page.getByTestId('tender:manual_card').click();
