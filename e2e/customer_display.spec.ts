@@ -166,6 +166,16 @@ test('"듀얼모니터" switches the display to the dark design in the preview a
   await page.getByTestId('daStyle:spec05').click();
   await expect(page.getByTestId('daStyle:spec05')).toHaveAttribute('data-on', 'true');
   await expect.poll(() => rig.backend.state.displayPos?.['01']?.display_style).toBe('spec05');
+  // The preview draws the dark design: the done view on the accent, then the order list with the member panel.
+  await expect(preview.getByTestId('customerDisplay')).toHaveAttribute('data-style', 'spec05');
+  await expect(preview.getByTestId('s5Done')).toContainText('감사합니다');
+  await expect(preview.getByTestId('s5DoneCell').first()).toContainText('45,000원');
+  await page.getByTestId('daMode:payment').click();
+  await expect(preview.getByTestId('s5RowName')).toHaveText(['트러플 크림 파스타', '해물파전', '수제 레모네이드']);
+  await expect(preview.getByTestId('s5MemberName')).toHaveText('김하늘님');
+  await expect(preview.getByTestId('cdStampCell')).toHaveCount(10);
+  await expect(preview.getByTestId('s5AmountBar')).toContainText('45,000원');
+  await page.screenshot({ path: 'test-results/customer-display-preview-spec05.png' });
   // Touching the chosen design again sends nothing.
   const styles = () => rig.backend.http.requests('POST', '/admin/display-style').length;
   await page.getByTestId('daStyle:spec05').click();
