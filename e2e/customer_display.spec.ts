@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { startHost } from '../host/main';
+import { kNoSecondScreen } from '../src/displays/display_admin';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
 import { loginAs } from './steps';
@@ -194,4 +195,30 @@ test('"듀얼모니터" switches the display to the dark design in the preview a
   };
   expect(local.ads.map((a) => a.id)).toEqual([952]);
   await cd.close();
+});
+
+test('with "dual_monitor" on, the POS opens its customer display as the host\'s second page, which "듀얼모니터" closes and opens', async ({
+  page,
+  browser,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  // No screen on this host: the second page's address is what the host gives.
+  await expect.poll(() => rig.secondPage(), { timeout: 5000 }).not.toBeNull();
+  const first = rig.secondPage() ?? '';
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(first);
+  await expect(cd.getByTestId('customerDisplayApp')).toBeVisible();
+  await expect(cd.getByTestId('cdIdle')).toContainText('한결 카페&다이닝');
+  await cd.close();
+
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:display').click();
+  await expect(page.getByTestId('displayAdmin')).toBeVisible();
+  await page.getByTestId('daClose').click();
+  await expect.poll(() => rig.secondPage()).toBeNull();
+  await page.getByTestId('daOpen').click();
+  await expect.poll(() => rig.secondPage()).not.toBeNull();
+  expect(rig.secondPage()).not.toBe(first);
+  // No window could open here: staff are told so.
+  await expect(page.getByRole('status').filter({ hasText: kNoSecondScreen, visible: true })).toBeVisible();
 });

@@ -40,6 +40,9 @@ export interface NodePlatformOptions {
   onRestart?: () => void;
   /** Minimises the window; absent, the host only records the request. */
   onMinimize?: () => Promise<boolean>;
+  /** Opens and closes the second window; absent, none opens. */
+  onOpenPage?: (args: string[], size: string) => Promise<boolean>;
+  onClosePage?: () => Promise<void>;
   /** Native channels this host answers; every other channel fails as not implemented. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The voice; absent: a silent one that keeps what it was asked. */
@@ -555,6 +558,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     },
     window: {
       minimize: async () => (o.onMinimize ? o.onMinimize() : false),
+      openPage: async (args: string[], size: string) => (o.onOpenPage ? o.onOpenPage(args, size) : false),
+      closePage: async () => o.onClosePage?.(),
     },
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {

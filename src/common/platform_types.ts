@@ -201,6 +201,14 @@ export interface PlatformProc {
 export interface PlatformWindow {
   /** Minimise the terminal's window where the host can; answers whether it did. */
   minimize(): Promise<boolean>;
+  /**
+   * Open the terminal's second window (the customer display) on this host, its page started with
+   * `args` and sized "WIDTHxHEIGHT"; answers whether a window opened. A host without a screen for
+   * it prints the page's address instead. Only one second window is open at a time.
+   */
+  openPage(args: string[], size: string): Promise<boolean>;
+  /** Close the second window, if one is open. */
+  closePage(): Promise<void>;
 }
 
 export interface PlatformChannels {

@@ -14,7 +14,7 @@ import { gSpec05Pal, s5Scale } from './customer_spec05';
 import { Spec05Page } from './customer_spec05_view';
 import { DidSetupCorner } from './did_board_view';
 import { type DidHostSetup, type DidSetupAsk, DidTerminal, type DidTerminalUi } from './did_terminal';
-import { PinDialog, SetupDialog } from './did_terminal_view';
+import { DidBoardLive, PinDialog, SetupDialog } from './did_terminal_view';
 
 const P = { ground: '#F3F2F2', panel: '#F8F4F4', ink: '#201E1D', line: '#201E1D', accent: '#AE1800' };
 const kGold = '#866603';
@@ -490,6 +490,20 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
       )}
       {qr !== '' && <SignupQr link={qr} />}
       {approval && <PointApproval a={approval} />}
+      {s.live && s.boardMode !== 'off' && (
+        // In "auto" the board stays mounted (its feed and calls go on) but shows only while the display is idle.
+        <div
+          data-testid="cdDid"
+          data-board={s.boardMode}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: s.boardMode === 'did' || s.idleLike ? 'block' : 'none',
+          }}
+        >
+          <DidBoardLive serverLabel={false} api={s.api} maySound={() => s.boardVoice} onState={(st) => s._didFromState(st)} />
+        </div>
+      )}
       {s.live && onSetup && <DidSetupCorner onHold={onSetup} />}
       <style>{'@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
     </div>
