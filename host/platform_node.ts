@@ -131,6 +131,19 @@ function runCollect(
   });
 }
 
+/** A file name alone: no folder parts, no "." or "..", nothing a file system treats specially. */
+export function isPlainFileName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name.length > 0 &&
+    name.length <= 200 &&
+    name !== '.' &&
+    name !== '..' &&
+    !/[/\\:\0<>"|?*]/.test(name) &&
+    !/[\r\n]/.test(name)
+  );
+}
+
 function fsError(e: unknown, what: string): PlatformError {
   const code = (e as NodeJS.ErrnoException)?.code ?? '';
   if (e instanceof PlatformError) return e;
@@ -377,6 +390,23 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           }
         }
         return os.homedir();
+      },
+      writeExport: async (name, data) => {
+        if (!isPlainFileName(name)) throw new PlatformError('bad_request', `${String(name)}: 파일 이름만 쓸 수 있습니다`);
+        const bytes = data instanceof Uint8Array ? data : new Uint8Array(0);
+        for (const dir of [path.join(os.homedir(), 'Downloads'), path.join(os.homedir(), 'Desktop'), os.tmpdir()]) {
+          try {
+            if (!(await fs.stat(dir)).isDirectory()) continue;
+            const file = path.join(dir, name);
+            // A link in the name's place is never followed: the file is written anew.
+            await fs.rm(file, { force: true });
+            await fs.writeFile(file, bytes, { flag: 'wx' });
+            return file;
+          } catch {
+            // Missing or unwritable folder: the next one.
+          }
+        }
+        throw new PlatformError('not_found', '저장할 폴더를 찾지 못했습니다');
       },
       stat: async (p): Promise<FileStat | null> => {
         const abs = await at(p);

@@ -8,6 +8,7 @@ import {
   openBasicSettings,
   openDiscountAdmin,
   openDisplayAdmin,
+  openLoginAdScreen,
   openKioskScreen,
   openDeviceManage,
   openPrinterMenus,
@@ -34,6 +35,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   timecafeop: (api, user) => openTimeCafe(api, user),
   discount: (api) => openDiscountAdmin(api),
   display: (api) => openDisplayAdmin(api),
+  loginad: (api) => openLoginAdScreen(api),
 };
 
 const notYet = (what: string) => async () =>

@@ -46,6 +46,12 @@ export interface PlatformFiles {
   tempDir(): Promise<string>;
   /** The user's Downloads folder (or Desktop when there is none), absolute, for exports. */
   exportDir(): Promise<string>;
+  /**
+   * Write one file, named `name` (a plain file name, no folder parts), into the first export folder
+   * that takes it (Downloads, else Desktop, else the temporary folder), replacing a file of that
+   * name; answers its absolute path. No folder usable: kind not_found.
+   */
+  writeExport(name: string, data: Uint8Array): Promise<string>;
   stat(path: string): Promise<FileStat | null>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
