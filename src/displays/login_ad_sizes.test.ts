@@ -55,7 +55,9 @@ function recorder() {
     fillRect: (x, y, w, h) => void ops.push(`fill ${c.fillStyle} ${x},${y},${w},${h}`),
     strokeRect: (x, y, w, h) => void ops.push(`rect ${x},${y},${w},${h}`),
     beginPath: () => undefined,
-    moveTo: () => void dashes++,
+    moveTo: () => {
+      dashes++;
+    },
     lineTo: () => undefined,
     stroke: () => void ops.push(`dashed ${c.strokeStyle} ${c.lineWidth}`),
     fillText: (text) => void texts.push({ text, font: c.font, color: c.fillStyle }),
