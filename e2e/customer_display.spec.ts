@@ -144,7 +144,7 @@ test('the customer display follows a takeout order from the welcome through its 
   await cd.close();
 });
 
-test('"듀얼모니터" switches the display to the dark design in the preview and deletes a local ad', async ({ page, browser }) => {
+test('"듀얼모니터" switches the display to the dark design in the preview, deletes a local ad and puts the order-number board on the display', async ({ page, browser }) => {
   const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await cd.goto(display.url);
   await expect(cd.getByTestId('cdAd')).toBeVisible();
@@ -194,6 +194,16 @@ test('"듀얼모니터" switches the display to the dark design in the preview a
     ads: Array<{ id: number }>;
   };
   expect(local.ads.map((a) => a.id)).toEqual([952]);
+
+  // The order-number board over this POS's display: always, then off again.
+  await page.getByTestId('daDidDual').click();
+  await expect(page.getByTestId('daDialog')).toContainText('손님 화면 DID (포스 01)');
+  await page.getByTestId('daChoice:did').click();
+  await expect(page.getByTestId('daDidDual')).toContainText('DID');
+  await expect(cd.getByTestId('cdDid')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('daDidDual').click();
+  await page.getByTestId('daChoice:off').click();
+  await expect(cd.getByTestId('cdDid')).toHaveCount(0, { timeout: 5000 });
   await cd.close();
 });
 
