@@ -144,7 +144,10 @@ test('the customer display follows a takeout order from the welcome through its 
   await cd.close();
 });
 
-test('"듀얼모니터" switches the display to the dark design in the preview, deletes a local ad and puts the order-number board on the display', async ({ page, browser }) => {
+test('"듀얼모니터" switches the display to the dark design in the preview, deletes a local ad and puts the order-number board on the display', async ({
+  page,
+  browser,
+}) => {
   const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await cd.goto(display.url);
   await expect(cd.getByTestId('cdAd')).toBeVisible();

@@ -115,3 +115,34 @@ test('"로그인 광고" deletes a local ad after the question, also when the an
   const posts = rig.backend.http.requests('POST', '/admin/login-ad');
   expect(posts.at(-1)?.body).toEqual({ pos_no: '01', use: '', source: '' });
 });
+
+test('in the classic plan "로그인 광고" turns the ads off from its side menu and explains the server source on add', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:loginad"]:visible').click();
+  await expect(page.getByTestId('loginAdAdmin')).toBeVisible();
+  await expect(page.getByTestId('spAdHint')).toContainText('광고를 서버(관리자 → 포스 광고)에서 등록하는 중입니다');
+
+  await page.getByTestId('laUse').click();
+  await expect(page.getByTestId('spAdHint')).toContainText('광고 표시가 꺼져 있습니다');
+  await expect(page.getByTestId('laUse')).toContainText('광고 켜기 · 포스에서 고른 값');
+  expect(rig.backend.state.displayPos?.['01']?.login_ad_use).toBe('N');
+  await page.screenshot({ path: 'test-results/login-ads-classic.png' });
+
+  // With the server source the add button explains it; "닫기" changes nothing.
+  await page.getByTestId('laAdd').click();
+  await expect(page.getByText('지금은 서버에서 등록합니다')).toBeVisible();
+  await page.getByTestId('spkConfirmNo').click();
+  expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBeUndefined();
+  await page.getByTestId('laAdd').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('laAd:991')).toBeVisible();
+  expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBe('local');
+});
