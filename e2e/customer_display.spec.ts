@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { startHost } from '../host/main';
+import { kNoSecondScreen } from '../src/displays/display_admin';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
 import { loginAs } from './steps';
@@ -122,9 +123,12 @@ test('the customer display follows a takeout order from the welcome through its 
   await page.getByTestId('spCashKey:1만').click();
   await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('spRound:0')).toHaveText(/현금\s*10,000원/, { timeout: 10_000 });
-  // The smart payment screen's own feed shows what is still open as the total.
+  // The smart payment screen's own feed: the sale's total with what is paid and what is left.
   const left = ((await page.getByTestId('spDutchLeft').textContent()) ?? '').replace(/[^\d,]/g, '');
-  await expect(cd.getByTestId('cdTotal')).toContainText(left, { timeout: 1000 });
+  await expect(cd.getByTestId('cdPaid')).toContainText('10,000원', { timeout: 1000 });
+  await expect(cd.getByTestId('cdLeft')).toContainText(`${left}원`);
+  await expect(cd.getByTestId('cdTotal')).toHaveText(total);
+  await expect(cd.getByTestId('cdTotalLabel')).toHaveText('결제 금액');
   await shot(cd, 'paying');
 
   await page.getByTestId('tender:manual_card').click();
@@ -140,7 +144,10 @@ test('the customer display follows a takeout order from the welcome through its 
   await cd.close();
 });
 
-test('"듀얼모니터" switches the display to the dark design in the preview and deletes a local ad', async ({ page, browser }) => {
+test('"듀얼모니터" switches the display to the dark design in the preview, deletes a local ad and puts the order-number board on the display', async ({
+  page,
+  browser,
+}) => {
   const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await cd.goto(display.url);
   await expect(cd.getByTestId('cdAd')).toBeVisible();
@@ -163,6 +170,16 @@ test('"듀얼모니터" switches the display to the dark design in the preview a
   await page.getByTestId('daStyle:spec05').click();
   await expect(page.getByTestId('daStyle:spec05')).toHaveAttribute('data-on', 'true');
   await expect.poll(() => rig.backend.state.displayPos?.['01']?.display_style).toBe('spec05');
+  // The preview draws the dark design: the done view on the accent, then the order list with the member panel.
+  await expect(preview.getByTestId('customerDisplay')).toHaveAttribute('data-style', 'spec05');
+  await expect(preview.getByTestId('s5Done')).toContainText('감사합니다');
+  await expect(preview.getByTestId('s5DoneCell').first()).toContainText('45,000원');
+  await page.getByTestId('daMode:payment').click();
+  await expect(preview.getByTestId('s5RowName')).toHaveText(['트러플 크림 파스타', '해물파전', '수제 레모네이드']);
+  await expect(preview.getByTestId('s5MemberName')).toHaveText('김하늘님');
+  await expect(preview.getByTestId('cdStampCell')).toHaveCount(10);
+  await expect(preview.getByTestId('s5AmountBar')).toContainText('45,000원');
+  await page.screenshot({ path: 'test-results/customer-display-preview-spec05.png' });
   // Touching the chosen design again sends nothing.
   const styles = () => rig.backend.http.requests('POST', '/admin/display-style').length;
   await page.getByTestId('daStyle:spec05').click();
@@ -180,5 +197,41 @@ test('"듀얼모니터" switches the display to the dark design in the preview a
     ads: Array<{ id: number }>;
   };
   expect(local.ads.map((a) => a.id)).toEqual([952]);
+
+  // The order-number board over this POS's display: always, then off again.
+  await page.getByTestId('daDidDual').click();
+  await expect(page.getByTestId('daDialog')).toContainText('손님 화면 DID (포스 01)');
+  await page.getByTestId('daChoice:did').click();
+  await expect(page.getByTestId('daDidDual')).toContainText('DID');
+  await expect(cd.getByTestId('cdDid')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('daDidDual').click();
+  await page.getByTestId('daChoice:off').click();
+  await expect(cd.getByTestId('cdDid')).toHaveCount(0, { timeout: 5000 });
   await cd.close();
+});
+
+test('with "dual_monitor" on, the POS opens its customer display as the host\'s second page, which "듀얼모니터" closes and opens', async ({
+  page,
+  browser,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  // No screen on this host: the second page's address is what the host gives.
+  await expect.poll(() => rig.secondPage(), { timeout: 5000 }).not.toBeNull();
+  const first = rig.secondPage() ?? '';
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(first);
+  await expect(cd.getByTestId('customerDisplayApp')).toBeVisible();
+  await expect(cd.getByTestId('cdIdle')).toContainText('한결 카페&다이닝');
+  await cd.close();
+
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:display').click();
+  await expect(page.getByTestId('displayAdmin')).toBeVisible();
+  await page.getByTestId('daClose').click();
+  await expect.poll(() => rig.secondPage()).toBeNull();
+  await page.getByTestId('daOpen').click();
+  await expect.poll(() => rig.secondPage()).not.toBeNull();
+  expect(rig.secondPage()).not.toBe(first);
+  // No window could open here: staff are told so.
+  await expect(page.getByRole('status').filter({ hasText: kNoSecondScreen, visible: true })).toBeVisible();
 });

@@ -19,6 +19,8 @@ export interface Rig {
   van: SimVan;
   /** What the host's voice was asked. */
   speech: HostSpeech;
+  /** The address of the host's second page (the customer display) while one is open. */
+  secondPage: () => string | null;
   close: () => Promise<void>;
 }
 
@@ -76,6 +78,7 @@ export async function startRig(
     agent,
     van,
     speech: host.speech,
+    secondPage: host.secondPage,
     close: async () => {
       await host.close();
       await backend.close();

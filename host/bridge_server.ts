@@ -1,5 +1,5 @@
 // The platform WebSocket: the page's one way to files, sockets and processes.
-// Only the page this host served may connect: per-run token, its own Origin and Host, a loopback peer.
+// Only the pages this host served may connect: per-run (or per-window) token, its own Origin and Host, a loopback peer.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
@@ -25,7 +25,11 @@ export interface BridgeGate {
   token: string;
   /** "127.0.0.1:PORT": the host's own address, as the page sees it. */
   hostPort: () => string;
+  /** The platform of another page this host opened (its second window) by that page's token, else null. */
+  otherPage?: (token: string) => Platform | null;
 }
+
+const sameToken = (a: string, b: string): boolean => a.length === b.length && a === b;
 
 function isLoopback(addr: string | undefined): boolean {
   if (!addr) return false;
@@ -41,7 +45,7 @@ export function refuseReason(req: IncomingMessage, gate: BridgeGate): string | n
   if (!hosts.includes(req.headers.host ?? '')) return 'host';
   if (!hosts.some((h) => req.headers.origin === `http://${h}`)) return 'origin';
   const tok = url.searchParams.get('token') ?? '';
-  if (tok.length !== gate.token.length || tok !== gate.token) return 'token';
+  if (!sameToken(tok, gate.token) && !gate.otherPage?.(tok)) return 'token';
   return null;
 }
 
@@ -62,6 +66,7 @@ export function attachBridge(
   log: (msg: string) => void = (m) => console.warn(`host: ${m}`),
 ): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: kMaxFrameBytes });
+  const held = new Map<string, WebSocket>();
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     try {
@@ -71,13 +76,22 @@ export function attachBridge(
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
-      // One page at a time: a second tab or a frame would share the terminal's files and devices.
-      if (wss.clients.size > 0) {
+      // One page per token: a second tab or a frame would share the terminal's files and devices.
+      const tok = new URL(req.url ?? '/', 'http://x').searchParams.get('token') ?? '';
+      const own = sameToken(tok, gate.token);
+      const pagePlatform = own ? platform : gate.otherPage?.(tok);
+      if (!pagePlatform || held.has(tok)) {
         log('refused a platform connection (another page is connected)');
         socket.end('HTTP/1.1 409 Conflict\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => serve(ws, platform, log));
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        held.set(tok, ws);
+        ws.once('close', () => {
+          if (held.get(tok) === ws) held.delete(tok);
+        });
+        serve(ws, pagePlatform, log);
+      });
     } catch (e) {
       log(`upgrade failed: ${e instanceof Error ? e.message : String(e)}`);
       socket.destroy();

@@ -47,8 +47,14 @@ export function chromiumArgs(url: string, profileDir: string): string[] {
   return args;
 }
 
-export function openWindow(exe: string, url: string): ChildProcess {
+/**
+ * A window of its own browser profile: a second window on the POS window's profile would hand itself
+ * to the running browser and end at once.
+ */
+export function openWindow(exe: string, url: string, o: { profile?: string; size?: [number, number] } = {}): ChildProcess {
   const cache = process.env.XDG_CACHE_HOME?.trim() || path.join(os.homedir(), '.cache');
-  const profile = path.join(cache, 'varnu-pos', 'window');
-  return spawn(exe, chromiumArgs(url, profile), { stdio: 'ignore', shell: false });
+  const profile = path.join(cache, 'varnu-pos', o.profile ?? 'window');
+  const args = chromiumArgs(url, profile);
+  if (o.size) args.push(`--window-size=${Math.trunc(o.size[0])},${Math.trunc(o.size[1])}`);
+  return spawn(exe, args, { stdio: 'ignore', shell: false });
 }

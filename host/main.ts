@@ -14,6 +14,7 @@ import type { VanPeer } from './van_forward';
 import { type LaunchPage, writeLaunchPage } from './launch_page';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
+import { SecondWindow } from './second_window';
 import { createHostSpeech, type HostSpeech } from './speech_host';
 
 const kAnswerFirstMs = 50;
@@ -83,9 +84,14 @@ export function parseHostArgs(argv: string[]): HostOptions {
   return o;
 }
 
-export async function startHost(
-  o: HostOptions,
-): Promise<{ url: string; close: () => Promise<void>; speech: HostSpeech; minimized: () => number }> {
+export async function startHost(o: HostOptions): Promise<{
+  url: string;
+  close: () => Promise<void>;
+  speech: HostSpeech;
+  minimized: () => number;
+  /** The address of the second window's page while one is open (a host without a screen prints it). */
+  secondPage: () => string | null;
+}> {
   mkdirSync(o.dataDir, { recursive: true });
   if (!existsSync(path.join(o.distDir, 'index.html'))) {
     throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
@@ -122,7 +128,9 @@ export async function startHost(
       w.kill();
     });
 
+  let second: SecondWindow | null = null;
   const close = async () => {
+    await second?.close();
     await stopWindow();
     launchPage?.remove();
     await new Promise<void>((resolve) => {
@@ -168,12 +176,21 @@ export async function startHost(
       console.warn('host: window.minimize asked');
       return false;
     },
+    onOpenPage: (args, size) => (second ? second.open(args, size) : Promise.resolve(false)),
+    onClosePage: async () => second?.close(),
   });
   const hostPort = () => `127.0.0.1:${port}`;
   const log = (m: string) => console.warn(`host: ${m}`);
   const staticHandler = makeStaticHandler(o.distDir, { devPages: env.VARNU_TEST_MODE !== undefined });
   server.on('request', guardRequests(staticHandler, { hostPort, log: (m) => console.error(m) }));
-  wss = attachBridge(server, { token, hostPort }, platform, log);
+  second = new SecondWindow({
+    urlFor: (t) => launchUrl(`http://127.0.0.1:${port}/`, t),
+    platform,
+    windows: o.window,
+    log,
+  });
+  const pages = second;
+  wss = attachBridge(server, { token, hostPort, otherPage: (t) => pages.platformOf(t) }, platform, log);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -201,7 +218,7 @@ export async function startHost(
       console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);
     }
   }
-  return { url, close, speech, minimized: () => minimizedCount };
+  return { url, close, speech, minimized: () => minimizedCount, secondPage: () => second?.url ?? null };
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -40,6 +40,9 @@ export interface NodePlatformOptions {
   onRestart?: () => void;
   /** Minimises the window; absent, the host only records the request. */
   onMinimize?: () => Promise<boolean>;
+  /** Opens and closes the second window; absent, none opens. */
+  onOpenPage?: (args: string[], size: string) => Promise<boolean>;
+  onClosePage?: () => Promise<void>;
   /** Native channels this host answers; every other channel fails as not implemented. */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The voice; absent: a silent one that keeps what it was asked. */
@@ -126,6 +129,19 @@ function runCollect(
     child.stdin.on('error', () => undefined);
     child.stdin.end(Buffer.from(stdin));
   });
+}
+
+/** A file name alone: no folder parts, no "." or "..", nothing a file system treats specially. */
+export function isPlainFileName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name.length > 0 &&
+    name.length <= 200 &&
+    name !== '.' &&
+    name !== '..' &&
+    !/[/\\:\0<>"|?*]/.test(name) &&
+    !/[\r\n]/.test(name)
+  );
 }
 
 function fsError(e: unknown, what: string): PlatformError {
@@ -375,6 +391,23 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         }
         return os.homedir();
       },
+      writeExport: async (name, data) => {
+        if (!isPlainFileName(name)) throw new PlatformError('bad_request', `${String(name)}: 파일 이름만 쓸 수 있습니다`);
+        const bytes = data instanceof Uint8Array ? data : new Uint8Array(0);
+        for (const dir of [path.join(os.homedir(), 'Downloads'), path.join(os.homedir(), 'Desktop'), os.tmpdir()]) {
+          try {
+            if (!(await fs.stat(dir)).isDirectory()) continue;
+            const file = path.join(dir, name);
+            // A link in the name's place is never followed: the file is written anew.
+            await fs.rm(file, { force: true });
+            await fs.writeFile(file, bytes, { flag: 'wx' });
+            return file;
+          } catch {
+            // Missing or unwritable folder: the next one.
+          }
+        }
+        throw new PlatformError('not_found', '저장할 폴더를 찾지 못했습니다');
+      },
       stat: async (p): Promise<FileStat | null> => {
         const abs = await at(p);
         try {
@@ -555,6 +588,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     },
     window: {
       minimize: async () => (o.onMinimize ? o.onMinimize() : false),
+      openPage: async (args: string[], size: string) => (o.onOpenPage ? o.onOpenPage(args, size) : false),
+      closePage: async () => o.onClosePage?.(),
     },
     speech: o.speech ?? createHostSpeech({ log: () => undefined, find: () => null }),
     channels: {

@@ -1,5 +1,7 @@
 // The composition root: every slot and hook that one module offers and another fills is filled
 // here, in one list, at start. No module fills a slot by being imported.
+import { displayWindowSlot } from '../displays/display_window';
+import { platform } from '../platform/platform';
 import { breadUvcSaveLocal } from '../api/bread_uvc';
 import { payKeySlot } from '../api/ops_pay';
 import { G } from '../core/vars';
@@ -123,4 +125,8 @@ export function composeScreens(): void {
   railBodies.more = railMore;
   leadTargetsSlot.of = leadTargetsFor;
   displayNavSlot.nav = { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) };
+  // The customer display in the host's second window, its page started as the display terminal of this POS.
+  displayWindowSlot.start = (posNo, server) =>
+    platform().window.openPage(['--display', `--server=${server}`, `--pos-no=${posNo}`], G.gDisplaySize);
+  displayWindowSlot.stop = () => platform().window.closePage();
 }

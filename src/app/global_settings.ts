@@ -144,6 +144,7 @@ const kRows: StoreRow[] = [
   row('rail_side', text('left'), to('gRailSide')),
   row('dual_monitor', isY(), to('gDualMonitor')),
   row('dual_ad_source', text('local'), to('gDualAdSource')),
+  row('dual_size', text('1024x768'), to('gDisplaySize')),
   row('van_use', (v) => kVanOn.includes(trimmed('N')(v)), to('gVanUse')),
   row(
     'van_use',

@@ -4,6 +4,8 @@ import { platform } from '../platform/platform';
 import { G, isTestMode } from '../core/vars';
 import { posLogInfo, posLogWarn } from '../core/pos_log';
 import { prefsQueueIdle } from '../core/terminal_prefs';
+import { stopDidWindow } from '../displays/display_board';
+import { stopCustomerDisplay } from '../displays/display_window';
 
 export type QuitAction = 'quit' | 'restart';
 
@@ -60,6 +62,8 @@ export function quitActionOf(model: QuitDialogModel, answer: unknown): QuitActio
 export async function posQuitNow(): Promise<void> {
   if (isTestMode()) return;
   await prefsQueueIdle();
+  await stopCustomerDisplay();
+  stopDidWindow();
   try {
     await platform().proc.exit(0);
   } catch (e) {

@@ -8,6 +8,7 @@ import {
   openBasicSettings,
   openDiscountAdmin,
   openDisplayAdmin,
+  openLoginAdScreen,
   openKioskScreen,
   openDeviceManage,
   openPrinterMenus,
@@ -36,6 +37,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   discount: (api) => openDiscountAdmin(api),
   display: (api) => openDisplayAdmin(api),
   table: (api) => openTableAdmin(api),
+  loginad: (api) => openLoginAdScreen(api),
 };
 
 const notYet = (what: string) => async () =>

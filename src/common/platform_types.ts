@@ -46,6 +46,12 @@ export interface PlatformFiles {
   tempDir(): Promise<string>;
   /** The user's Downloads folder (or Desktop when there is none), absolute, for exports. */
   exportDir(): Promise<string>;
+  /**
+   * Write one file, named `name` (a plain file name, no folder parts), into the first export folder
+   * that takes it (Downloads, else Desktop, else the temporary folder), replacing a file of that
+   * name; answers its absolute path. No folder usable: kind not_found.
+   */
+  writeExport(name: string, data: Uint8Array): Promise<string>;
   stat(path: string): Promise<FileStat | null>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
@@ -201,6 +207,14 @@ export interface PlatformProc {
 export interface PlatformWindow {
   /** Minimise the terminal's window where the host can; answers whether it did. */
   minimize(): Promise<boolean>;
+  /**
+   * Open the terminal's second window (the customer display) on this host, its page started with
+   * `args` and sized "WIDTHxHEIGHT"; answers whether a window opened. A host without a screen for
+   * it prints the page's address instead. Only one second window is open at a time.
+   */
+  openPage(args: string[], size: string): Promise<boolean>;
+  /** Close the second window, if one is open. */
+  closePage(): Promise<void>;
 }
 
 export interface PlatformChannels {

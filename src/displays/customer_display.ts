@@ -1,11 +1,16 @@
 // The customer display's screen state: one feed of its POS's display state (a plain read, then
 // long-polls while the backend offers them, a plain poll every 300 ms otherwise, 1 s after a
 // failure; never two requests at once), its settings, ads and store name, and the ad rotation.
+import { LpLoop } from '../api/lp_loop';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import './customer_display_vars';
+import { type DidBoardMode, didBoardOf } from './display_board';
+
+/** How often the board configuration is read while no long-poll holds it. */
+export const kBoardProbeMs = 3000;
 
 export const kDisplayStyles = ['classic', 'spec05', 'spec05_light'];
 export const kOrderViews = ['pos', 'summary', 'detail'];
@@ -84,6 +89,10 @@ export class CustomerDisplayState extends ChangeNotifier {
   lpOn = false;
   /** The POS list's last ratio followed, -1 before any. */
   lastScroll = -1;
+  /** The order-number board over the display: always, only while idle-like, or never; and whether it speaks. */
+  boardMode: DidBoardMode = 'off';
+  boardVoice = true;
+  _didLp: LpLoop | null = null;
   private stops: Array<() => void> = [];
   private adStop: (() => void) | null = null;
   private started = false;
@@ -108,6 +117,12 @@ export class CustomerDisplayState extends ChangeNotifier {
     if (this.live) {
       void this._pollOnce();
       this.stops.push(this.timers.every(120_000, () => void this._loadConfig()));
+      void this._didProbe();
+      this.stops.push(
+        this.timers.every(kBoardProbeMs, () => {
+          if (!this._didLp?.live) void this._didProbe();
+        }),
+      );
     }
     this._restartAdTimer();
   }
@@ -116,6 +131,7 @@ export class CustomerDisplayState extends ChangeNotifier {
     if (this.isDisposed) return;
     for (const s of this.stops) s();
     this.stops = [];
+    this._didLp?.dispose();
     this.adStop?.();
     this.adStop = null;
     super.dispose();
@@ -145,6 +161,33 @@ export class CustomerDisplayState extends ChangeNotifier {
     this._state = isMap(answer.state) ? answer.state : {};
     this.notifyListeners();
     return true;
+  }
+
+  // ---- the board ----
+
+  get _didPos(): string {
+    return this.api.posNo === '' ? '01' : this.api.posNo;
+  }
+
+  async _didProbe(): Promise<void> {
+    const a = await this.api.didState({ since: -1 });
+    if (this.isDisposed || a.ok !== true) return;
+    this._didFromState(a);
+    this._didLp ??= new LpLoop(
+      (rev) => this.api.didStateWait(rev, -1),
+      (reply) => this._didFromState(reply),
+    );
+    this._didLp.seen(a);
+  }
+
+  /** Every board state, from the probe, the long-poll or the board's own feed; redraws only on a change. */
+  _didFromState(state: JsonMap): void {
+    if (this.isDisposed) return;
+    const b = didBoardOf(state, this._didPos);
+    if (b.mode === this.boardMode && b.voice === this.boardVoice) return;
+    this.boardMode = b.mode;
+    this.boardVoice = b.voice;
+    this.notifyListeners();
   }
 
   // ---- settings and ads ----

@@ -1,7 +1,7 @@
 // The customer display: the classic order view (lines beside the totals and member card), the idle
 // view (ads or a welcome), the sign-up QR and the point-use approval over them, and the terminal's
 // hidden setup corner.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { PosApi } from '../api/api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -10,14 +10,32 @@ import { useNetImage } from '../ui/net_image';
 import { useListenable } from '../ui/use_notifier';
 import { CustomerDisplayState } from './customer_display';
 import { classicFooter, classicLine, classicMemberCard, classicTotals, won } from './customer_classic';
+import { gSpec05Pal, s5Scale } from './customer_spec05';
+import { Spec05Page } from './customer_spec05_view';
 import { DidSetupCorner } from './did_board_view';
 import { type DidHostSetup, type DidSetupAsk, DidTerminal, type DidTerminalUi } from './did_terminal';
-import { PinDialog, SetupDialog } from './did_terminal_view';
+import { DidBoardLive, PinDialog, SetupDialog } from './did_terminal_view';
 
 const P = { ground: '#F3F2F2', panel: '#F8F4F4', ink: '#201E1D', line: '#201E1D', accent: '#AE1800' };
 const kGold = '#866603';
 const kDanger = '#7F0A1E';
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** The screen's height in px, followed while it changes (the preview is smaller than the screen). */
+function useHeight(): { ref: RefObject<HTMLDivElement | null>; px: number } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [px, setPx] = useState(768);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setPx(el.clientHeight || 768);
+    read();
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return { ref, px };
+}
 
 function useClock(live: boolean): Date {
   const [now, setNow] = useState(() => new Date());
@@ -338,6 +356,8 @@ function RightPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
 function IdleView({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
   const ad = s.currentAd;
   if (!ad) return <Welcome s={s} clock={clock} />;
+  // Under spec05 the bar over the ad takes that look's colours.
+  const pal = s.spec05 ? gSpec05Pal() : null;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <AdImage s={s} ad={ad} fallback={<Welcome s={s} clock={clock} />} />
@@ -349,12 +369,13 @@ function IdleView({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
           bottom: 0,
           display: 'flex',
           padding: '10px 18px',
-          background: '#FFFFFFB8',
+          background: pal ? `${pal.panel}EB` : '#FFFFFFB8',
+          color: pal ? pal.fg : undefined,
         }}
       >
         <span style={{ fontSize: 17, fontWeight: 600 }}>{s.storeName}</span>
         <span
-          style={{ marginLeft: 'auto', fontSize: 17, color: `${P.ink}B3` }}
+          style={{ marginLeft: 'auto', fontSize: 17, color: pal ? pal.acc : `${P.ink}B3` }}
         >{`${two(clock.getHours())}:${two(clock.getMinutes())}`}</span>
       </div>
     </div>
@@ -431,23 +452,32 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
     s.start();
   }, [s]);
   const clock = useClock(s.live);
+  const height = useHeight();
   const qr = s._signupQr;
   const approval = s._pointApproval;
+  const spec05 = s.spec05;
   return (
     <div
+      ref={height.ref}
       data-testid="customerDisplay"
       data-mode={s._mode}
       data-rev={s.rev}
+      data-style={spec05 ? G.gDisplayStyle : 'classic'}
       style={{
         position: 'absolute',
         inset: 0,
-        background: P.ground,
+        background: spec05 ? gSpec05Pal().ground : P.ground,
         color: P.ink,
         fontFamily: 'Pretendard, sans-serif',
         display: 'flex',
       }}
     >
-      {s.idleLike ? (
+      {spec05 ? (
+        // A change of mode or style cross-fades; updates within one mode redraw in place.
+        <div key={`s5-${G.gDisplayStyle}-${s._mode}`} style={{ flex: 1, display: 'flex', animation: 'cd-fade 350ms linear' }}>
+          <Spec05Page s={s} clock={clock} scale={s5Scale(height.px)} adView={<IdleView s={s} clock={clock} />} />
+        </div>
+      ) : s.idleLike ? (
         <div data-testid="cdIdle" style={{ flex: 1 }}>
           <IdleView s={s} clock={clock} />
         </div>
@@ -460,6 +490,20 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
       )}
       {qr !== '' && <SignupQr link={qr} />}
       {approval && <PointApproval a={approval} />}
+      {s.live && s.boardMode !== 'off' && (
+        // In "auto" the board stays mounted (its feed and calls go on) but shows only while the display is idle.
+        <div
+          data-testid="cdDid"
+          data-board={s.boardMode}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: s.boardMode === 'did' || s.idleLike ? 'block' : 'none',
+          }}
+        >
+          <DidBoardLive serverLabel={false} api={s.api} maySound={() => s.boardVoice} onState={(st) => s._didFromState(st)} />
+        </div>
+      )}
       {s.live && onSetup && <DidSetupCorner onHold={onSetup} />}
       <style>{'@keyframes cd-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
     </div>

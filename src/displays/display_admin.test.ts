@@ -2,7 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DisplayAdminUiTwin } from '../../test_support/display_admin_ui_twin';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { G } from '../core/vars';
-import { DisplayAdminState, orderViewLabel, styleLabel, useSourceLabel } from './display_admin';
+import { didOf } from '../../sim/backend/routes_did';
+import {
+  DisplayAdminState,
+  didLabel,
+  didPosValues,
+  kDidDualChoices,
+  kDidOldMain,
+  kDidWinChoices,
+  orderViewLabel,
+  styleLabel,
+  useSourceLabel,
+} from './display_admin';
 import { displayWindowSlot, stopCustomerDisplay } from './display_window';
 
 const rig = installOpsRig();
@@ -81,5 +92,75 @@ describe('the display admin', () => {
       '기본 구성',
       '이 포스에서 끔',
     ]);
+  });
+
+  it.each([
+    [
+      '"use" off reads off whatever is stored',
+      { use: false, dual: { '01': 'did' }, win: { '01': '2' } },
+      '01',
+      { dual: 'off', win: 'off', tpl: 'basic' },
+    ],
+    [
+      'an empty POS number reads "01"',
+      { use: true, dual: { '01': 'auto' }, win: { '01': '3' }, template: 'wood' },
+      '',
+      { dual: 'auto', win: '3', tpl: 'wood' },
+    ],
+    [
+      'an odd window reads off, an odd board mode stays',
+      { use: true, dual: { '01': 'neon' }, win: { '01': '9' } },
+      '01',
+      { dual: 'neon', win: 'off', tpl: 'basic' },
+    ],
+    ['a "dual" that is not a map', { use: true, dual: 'did' }, '01', { dual: null, win: null, tpl: null }],
+    ['a "cfg" that is not a map', 'x', '01', { dual: null, win: null, tpl: null }],
+    ['no "cfg"', undefined, '01', { dual: 'off', win: 'off', tpl: 'basic' }],
+  ])('the board values: %s', (_, cfg, pos, want) => {
+    expect(didPosValues(cfg, pos)).toEqual(want);
+  });
+
+  it('labels the board values, an unknown one as the first row and an unread one as needing an update', () => {
+    expect([didLabel(kDidDualChoices, 'neon'), didLabel(kDidWinChoices, 'auto'), didLabel(kDidWinChoices, null)]).toEqual([
+      '끔',
+      '자동',
+      '포스 업데이트 필요',
+    ]);
+  });
+
+  it("puts the board on this POS's display and in a window, turning the board on, and sets the store's look", async () => {
+    const { st, ui } = await opened();
+    expect(st.did).toEqual({ dual: 'off', win: 'off', tpl: 'basic' });
+    ui.choices['손님 화면 DID (포스 01)'] = 'auto';
+    await st._pickDid('dual');
+    expect(didOf(rig.backend).cfg).toMatchObject({ use: true, dual: { '01': 'auto' } });
+    expect([st.did.dual, ui.snacks.at(-1)]).toEqual(['auto', '손님 화면에 DID 를 띄웁니다(3초 안).']);
+    ui.choices['DID 창 (포스 01)'] = 'auto';
+    await st._pickDid('win');
+    expect([st.did.win, ui.snacks.at(-1)]).toEqual(['auto', 'DID 창을 띄웁니다 — 자동.']);
+    ui.choices['DID 템플릿'] = 'black';
+    await st._pickDidTpl();
+    expect(didOf(rig.backend).cfg.template).toBe('black');
+    expect(ui.snacks.at(-1)).toBe('DID 템플릿을 블랙(으)로 바꿨습니다 — 손님 화면은 1초 안에 바뀝니다.');
+    // The value already chosen sends nothing.
+    const saves = rig.backend.http.requests('POST', '/admin/did-config').length;
+    await st._pickDidTpl();
+    expect(rig.backend.http.requests('POST', '/admin/did-config')).toHaveLength(saves);
+  });
+
+  it('asks for an update of a main POS without the board settings, and keeps the value after a failed save', async () => {
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/did-config', kind: 'status', status: 404, times: 1 });
+    const { st, ui } = await opened();
+    await st._pickDid('win');
+    await st._pickDidTpl();
+    expect(ui.snacks).toEqual([kDidOldMain, kDidOldMain]);
+    expect(ui.asked).toEqual([]);
+    await st.load();
+    const before = st.did.dual;
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/did-config', kind: 'status', status: 500, times: 1 });
+    ui.choices['손님 화면 DID (포스 01)'] = before === 'did' ? 'off' : 'did';
+    await st._pickDid('dual');
+    expect([st.did.dual, st.busy]).toEqual([before, false]);
+    expect(ui.snacks.at(-1)).toMatch(/^저장 실패: /);
   });
 });

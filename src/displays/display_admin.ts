@@ -7,7 +7,65 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import './customer_display_vars';
 import { buildDisplaySample } from './customer_state';
+import { didSetCfg, didSetPosCfg } from './did_cfg';
+import { didWinOf, syncDidWindow } from './display_board';
 import { startCustomerDisplay, stopCustomerDisplay } from './display_window';
+
+const row = (value: string, label: string, desc = ''): ChoiceRow => ({ value, label, desc });
+
+export const kDidDualChoices: readonly ChoiceRow[] = [
+  row('off', '끔', '고객화면은 광고 · 주문내역 그대로'),
+  row('did', 'DID', '고객화면을 늘 호출 화면으로'),
+  row('auto', '대기 때만', '주문 · 결제 중엔 주문내역, 그 밖엔 호출 화면'),
+];
+export const kDidWinChoices: readonly ChoiceRow[] = [
+  row('off', '끔'),
+  row('auto', '자동', '판매화면 · 고객화면이 없는 모니터에 전체 화면'),
+  row('1', '모니터 1'),
+  row('2', '모니터 2'),
+  row('3', '모니터 3'),
+  row('4', '모니터 4'),
+];
+export const kDidTplChoices: readonly ChoiceRow[] = [
+  row('basic', '기본', '테마 · 배치 설정 그대로'),
+  row('wood', '나무', '짙은 나무 바탕, 큰 번호만'),
+  row('pickup', '픽업', '파란 PICK UP 띠 + 마지막 번호 크게 + 완료 목록'),
+  row('cafe', '카페', '흰 바탕, 갈색/주황 머리띠, 영문 부제 · 픽업 안내'),
+  row('board', '보드', '왼쪽 광고 · 오른쪽 회색 판에 준비 중 · 완료 두 칸'),
+  row('tile', '타일', '밝은 회색 판, 둥근 번호 타일 · 빈 칸은 흐린 상자, 완료 3×6 · 준비 중 2×5'),
+  row('black', '블랙', '검정 바탕 큰 흰 번호, 방금 부른 번호는 노랑으로 반짝 · 오른쪽 준비 중 목록'),
+];
+export const kDidOldMain = '메인포스가 DID 를 모르는 옛 버전입니다 — 메인포스를 업데이트하세요.';
+const kDidTplNote =
+  '매장 한 벌 — 이 매장의 모든 DID 화면이 같은 모양이 됩니다. 태블릿마다 다르게 하려면 DID 고객호출 앱 설정에서 고릅니다.';
+
+/** A menu button's second line: the value's label, the first row's for an unknown value; none read yet asks for an update. */
+export function didLabel(rows: readonly ChoiceRow[], v: string | null): string {
+  if (v === null) return '포스 업데이트 필요';
+  return (rows.find((r) => r.value === v) ?? rows[0]).label;
+}
+
+export interface DidPosValues {
+  dual: string | null;
+  win: string | null;
+  tpl: string | null;
+}
+
+/** This POS's board values from a stored board configuration; all null when it does not read. */
+export function didPosValues(cfg: unknown, posNo: string): DidPosValues {
+  const none = { dual: null, win: null, tpl: null };
+  const c = cfg === undefined || cfg === null ? {} : cfg;
+  if (!isMap(c)) return none;
+  const key = posNo === '' ? '01' : posNo;
+  const use = c.use === true;
+  if (use && ((c.dual !== undefined && !isMap(c.dual)) || (c.win !== undefined && !isMap(c.win)))) return none;
+  const dual = use && isMap(c.dual) ? c.dual[key] : undefined;
+  return {
+    dual: use && dual !== undefined && dual !== null ? asStr(dual) : 'off',
+    win: didWinOf(c, key),
+    tpl: c.template === undefined || c.template === null ? 'basic' : asStr(c.template),
+  };
+}
 
 export interface ChoiceRow {
   value: string;
@@ -17,7 +75,7 @@ export interface ChoiceRow {
 
 export interface DisplayAdminUi {
   /** A choice dialog: the row picked, or null when cancelled. */
-  choose(title: string, rows: readonly ChoiceRow[], current: string): Promise<string | null>;
+  choose(title: string, rows: readonly ChoiceRow[], current: string, note?: string): Promise<string | null>;
   confirm(title: string, text: string): Promise<boolean>;
   snack(text: string): void;
 }
@@ -56,6 +114,8 @@ export class DisplayAdminState extends ChangeNotifier {
   ownUse = '';
   serverUse = '';
   style = 'classic';
+  /** This POS's board on its display and in a window, and the store's board look; null when unread. */
+  did: DidPosValues = { dual: null, win: null, tpl: null };
   /** The preview dialog while it is open: its sample mode and style. */
   preview: { mode: string; style: string } | null = null;
 
@@ -90,8 +150,16 @@ export class DisplayAdminState extends ChangeNotifier {
     } catch {
       // The fields keep what they had; the ads are listed all the same.
     }
+    let did: DidPosValues = { dual: null, win: null, tpl: null };
+    try {
+      const r = await this.api.didConfig();
+      did = didPosValues(r.cfg, this.api.posNo);
+    } catch {
+      // A main POS without the board's settings: the board buttons ask for an update.
+    }
     const ads = (await this.api.posAds({ kind: 'display', source: this.serverSource ? 'server' : 'local' })).filter(isMap);
     if (!this.shown) return;
+    this.did = did;
     this.ads = ads;
     this.loading = false;
     this.notifyListeners();
@@ -159,6 +227,75 @@ export class DisplayAdminState extends ChangeNotifier {
       if (this.shown) this.ui.snack('고객화면 주문내역 표기를 바꿨습니다.');
     } catch (e) {
       if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+    }
+  }
+
+  // ---- the order-number board ----
+
+  private get didPos(): string {
+    return this.api.posNo === '' ? '01' : this.api.posNo;
+  }
+
+  async _pickDid(kind: 'dual' | 'win'): Promise<void> {
+    if (this.busy) return;
+    const current = kind === 'win' ? this.did.win : this.did.dual;
+    if (current === null) {
+      this.ui.snack(kDidOldMain);
+      return;
+    }
+    const rows = kind === 'win' ? kDidWinChoices : kDidDualChoices;
+    const title = kind === 'win' ? `DID 창 (포스 ${this.didPos})` : `손님 화면 DID (포스 ${this.didPos})`;
+    const v = await this.ui.choose(title, rows, current);
+    if (v === null || v === current || !this.shown) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const cfg = await didSetPosCfg(this.api, kind, this.didPos, v);
+      if (!this.shown) return;
+      const vals = didPosValues(cfg, this.api.posNo);
+      this.did = { ...this.did, dual: vals.dual, win: vals.win };
+      this.notifyListeners();
+      if (kind === 'win') {
+        await syncDidWindow(cfg, this.api.posNo, this.api.baseUrl);
+        if (!this.shown) return;
+        this.ui.snack(v === 'off' ? 'DID 창을 닫았습니다.' : `DID 창을 띄웁니다 — ${didLabel(kDidWinChoices, v)}.`);
+      } else {
+        this.ui.snack(v === 'off' ? '손님 화면에서 DID 를 뺐습니다.' : '손님 화면에 DID 를 띄웁니다(3초 안).');
+      }
+    } catch (e) {
+      if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+    } finally {
+      if (this.shown) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async _pickDidTpl(): Promise<void> {
+    if (this.busy) return;
+    const current = this.did.tpl;
+    if (current === null) {
+      this.ui.snack(kDidOldMain);
+      return;
+    }
+    const v = await this.ui.choose('DID 템플릿', kDidTplChoices, current, kDidTplNote);
+    if (v === null || v === current || !this.shown) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const cfg = await didSetCfg(this.api, { template: v });
+      if (!this.shown) return;
+      this.did = { ...this.did, tpl: cfg.template === undefined || cfg.template === null ? 'basic' : asStr(cfg.template) };
+      this.notifyListeners();
+      this.ui.snack(`DID 템플릿을 ${didLabel(kDidTplChoices, v)}(으)로 바꿨습니다 — 손님 화면은 1초 안에 바뀝니다.`);
+    } catch (e) {
+      if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+    } finally {
+      if (this.shown) {
+        this.busy = false;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -17,6 +17,10 @@ import {
   type ChoiceRow,
   DisplayAdminState,
   type DisplayAdminUi,
+  didLabel,
+  kDidDualChoices,
+  kDidTplChoices,
+  kDidWinChoices,
   kSampleModes,
   kStyleLabels,
   orderViewLabel,
@@ -25,7 +29,14 @@ import {
 } from './display_admin';
 
 type Ask =
-  | { kind: 'choose'; title: string; rows: readonly ChoiceRow[]; current: string; done: (v: string | null) => void }
+  | {
+      kind: 'choose';
+      title: string;
+      rows: readonly ChoiceRow[];
+      current: string;
+      note?: string;
+      done: (v: string | null) => void;
+    }
   | { kind: 'confirm'; title: string; text: string; done: (v: boolean) => void }
   | null;
 
@@ -166,7 +177,7 @@ function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void })
       <div data-testid="daDialog" style={{ background: '#fff', borderRadius: 10, padding: 18, minWidth: 360, maxWidth: 560 }}>
         <b style={{ fontSize: 18 }}>{ask.title}</b>
         {ask.kind === 'choose' ? (
-          <div style={{ marginTop: 10 }}>
+          <div style={{ marginTop: 10, maxHeight: '70vh', overflowY: 'auto' }}>
             {ask.rows.map((r) => (
               <button
                 type="button"
@@ -189,6 +200,7 @@ function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void })
                 {r.desc !== '' && <div style={{ fontSize: 12, color: '#777' }}>{r.desc}</div>}
               </button>
             ))}
+            {(ask.note ?? '') !== '' && <div style={{ fontSize: 12, color: '#777', marginTop: 8 }}>{ask.note}</div>}
           </div>
         ) : (
           <p style={{ whiteSpace: 'pre-line' }}>{ask.text}</p>
@@ -222,7 +234,7 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
   const [ask, setAsk] = useState<Ask>(null);
   const [st] = useState(() => {
     const ui: DisplayAdminUi = {
-      choose: (title, rows, current) => new Promise((done) => setAsk({ kind: 'choose', title, rows, current, done })),
+      choose: (title, rows, current, note) => new Promise((done) => setAsk({ kind: 'choose', title, rows, current, note, done })),
       confirm: (title, text) => new Promise((done) => setAsk({ kind: 'confirm', title, text, done })),
       snack: (t) => spToast(t, { seconds: 1 }),
     };
@@ -245,6 +257,9 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
     ),
     menu('화면 미리보기', styleLabel(st.style), off ? null : () => st.openPreview(), 'daPreviewBtn'),
     menu('주문내역 표시', orderViewLabel(st.orderView), off ? null : () => void st.pickOrderView(), 'daOrderView'),
+    menu('손님 화면 DID', didLabel(kDidDualChoices, st.did.dual), off ? null : () => void st._pickDid('dual'), 'daDidDual'),
+    menu('DID 창', didLabel(kDidWinChoices, st.did.win), off ? null : () => void st._pickDid('win'), 'daDidWin'),
+    menu('DID 템플릿', didLabel(kDidTplChoices, st.did.tpl), off ? null : () => void st._pickDidTpl(), 'daDidTpl'),
     menu('새로고침', '', off ? null : () => void st.load(), 'daReload'),
     menu('고객화면 열기', '두 번째 모니터', () => void st.openDisplay(), 'daOpen'),
     menu('고객화면 닫기', '', () => void st.closeDisplay(), 'daClose'),

@@ -350,6 +350,7 @@ export class DutchPayState extends ChangeNotifier {
       {
         title: asStr(this.sale.table_name).trim() || asStr(this.sale.table_code).trim(),
         normal: this._normalPay,
+        amount: this._amount,
         lines: this._ordered,
         sel: this._sel,
         left: this._left,

@@ -1,0 +1,148 @@
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { didOf } from '../sim/backend/routes_did';
+import { kLoginAdLinkBad } from '../src/displays/login_ad_admin';
+import { type Rig, startRig } from './harness';
+import { loginAs } from './steps';
+
+let rig: Rig;
+let home: string;
+let keepHome: string | undefined;
+
+test.beforeEach(async () => {
+  // The samples go into the export folder of the host's user: a folder of this run.
+  keepHome = process.env.HOME;
+  home = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-home-'));
+  mkdirSync(path.join(home, 'Downloads'));
+  process.env.HOME = home;
+  rig = await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  const r = await fetch(`${rig.backend.url}/pos-ads?kind=main&source=local`);
+  expect(r.status).toBe(200);
+  didOf(rig.backend).ads['main@local'] = [
+    { id: 991, kind: 'main', title: '겨울 신메뉴', link_url: '', image_sha: 'v991', has_image: true },
+  ];
+});
+test.afterEach(async () => {
+  await rig.close();
+  process.env.HOME = keepHome;
+  rmSync(home, { recursive: true, force: true });
+});
+
+const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text, visible: true });
+const linkPosts = () => rig.backend.http.requests('POST', '/admin/display-ads/link');
+
+async function openLoginAds(page: Page) {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:loginad').click();
+  await expect(page.getByTestId('loginAdAdmin')).toBeVisible();
+}
+
+test('"로그인 광고" switches this POS to its own ads, saves a detail link once through a lost answer, and saves a sample', async ({
+  page,
+}) => {
+  await openLoginAds(page);
+  // The server's ads are shown to look at only.
+  await expect(page.getByTestId('spAdState')).toHaveText('광고 표시 중');
+  await expect(page.getByTestId('laAd:971')).toBeVisible();
+  await expect(page.getByTestId('spAdEdit:971')).toHaveCount(0);
+  await expect(page.getByTestId('spAdOwn')).toHaveText('서버 설정을 따르는 중');
+
+  await page.getByTestId('spAdSource:local').click();
+  await expect(page.getByTestId('laAd:991')).toBeVisible();
+  await expect(page.getByTestId('spAdOwn')).toHaveText('포스에서 고른 값');
+  expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBe('local');
+  await page.screenshot({ path: 'test-results/login-ads-local.png' });
+
+  // The title is shown, not edited; a link that is not an http address is refused in the form.
+  await page.getByTestId('spAdEdit:991').click();
+  await expect(page.getByTestId('spAdTitle')).toHaveText('겨울 신메뉴');
+  const field = page.getByTestId('spAdLink');
+  await field.fill('javascript:alert(1)');
+  await page.getByTestId('spAdOk').click();
+  await expect(page.getByTestId('spAdLinkError')).toHaveText(kLoginAdLinkBad);
+  expect(linkPosts()).toHaveLength(0);
+
+  // The answer of the save is lost after the backend took it: staff are told, the list is read again.
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/display-ads/link', kind: 'lost', times: 1 });
+  await field.fill('  https://shop.example/winter  ');
+  await page.getByTestId('spAdOk').click();
+  await expect(snack(page, '저장 실패')).toBeVisible();
+  await expect(page.getByTestId('laLink:991')).toHaveText('https://shop.example/winter');
+  // A second press finds the link already saved and sends nothing.
+  await page.getByTestId('spAdEdit:991').click();
+  await expect(field).toHaveValue('https://shop.example/winter');
+  await page.getByTestId('spAdOk').click();
+  await expect(snack(page, '바뀐 칸이 없습니다.')).toBeVisible();
+  expect(linkPosts()).toHaveLength(1);
+
+  await page.getByTestId('spAdSizes').click();
+  await expect(page.getByTestId('spAdSizeRow:0')).toHaveAttribute('data-current', 'true');
+  const size = ((await page.getByTestId('spAdSize:0').textContent()) ?? '').replace('px', '').replace('×', 'x');
+  await page.getByTestId('spAdSample:0').click();
+  const file = path.join(home, 'Downloads', `pos-login-ad-main-${size}.png`);
+  await expect(page.getByTestId('spAdSampleSaved')).toHaveText(`저장했습니다 — ${file}`);
+  expect(existsSync(file)).toBe(true);
+  copyFileSync(file, 'test-results/login-ad-sample-main.png');
+  await page.screenshot({ path: 'test-results/login-ads-sizes.png' });
+  await page.getByTestId('spAdSizesClose').click();
+});
+
+test('"로그인 광고" deletes a local ad after the question, also when the answer is lost, and follows the server again', async ({
+  page,
+}) => {
+  await fetch(`${rig.backend.url}/admin/login-ad`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pos_no: '01', source: 'local' }),
+  });
+  await openLoginAds(page);
+  await expect(page.getByTestId('laAd:991')).toBeVisible();
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/display-ads/delete', kind: 'lost', times: 1 });
+  await page.getByTestId('spAdDel:991').click();
+  await expect(page.getByText('[겨울 신메뉴]', { exact: false })).toBeVisible();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(snack(page, '삭제 실패')).toBeVisible();
+  // The backend did delete it: the fresh read shows the list without it.
+  await expect(page.getByTestId('laAd:991')).toHaveCount(0);
+  await expect(page.getByTestId('laEmpty').first()).toContainText('등록된 광고가 없습니다');
+
+  await page.getByTestId('spAdFollow').click();
+  await expect(page.getByTestId('spAdOwn')).toHaveText('서버 설정을 따르는 중');
+  await expect(page.getByTestId('laAd:971')).toBeVisible();
+  const posts = rig.backend.http.requests('POST', '/admin/login-ad');
+  expect(posts.at(-1)?.body).toEqual({ pos_no: '01', use: '', source: '' });
+});
+
+test('in the classic plan "로그인 광고" turns the ads off from its side menu and explains the server source on add', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:loginad"]:visible').click();
+  await expect(page.getByTestId('loginAdAdmin')).toBeVisible();
+  await expect(page.getByTestId('spAdHint')).toContainText('광고를 서버(관리자 → 포스 광고)에서 등록하는 중입니다');
+
+  await page.getByTestId('laUse').click();
+  await expect(page.getByTestId('spAdHint')).toContainText('광고 표시가 꺼져 있습니다');
+  await expect(page.getByTestId('laUse')).toContainText('광고 켜기 · 포스에서 고른 값');
+  expect(rig.backend.state.displayPos?.['01']?.login_ad_use).toBe('N');
+  await page.screenshot({ path: 'test-results/login-ads-classic.png' });
+
+  // With the server source the add button explains it; "닫기" changes nothing.
+  await page.getByTestId('laAdd').click();
+  await expect(page.getByText('지금은 서버에서 등록합니다')).toBeVisible();
+  await page.getByTestId('spkConfirmNo').click();
+  expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBeUndefined();
+  await page.getByTestId('laAdd').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('laAd:991')).toBeVisible();
+  expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBe('local');
+});

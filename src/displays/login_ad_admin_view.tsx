@@ -1,0 +1,523 @@
+// "로그인 광고" drawn: the smart body (ad list beside the settings panel) or the classic one (hint,
+// two sections of cards, the side menu), the edit form, the delete and source questions, and the
+// size guide with its sample buttons. Both looks are views over one state.
+import { type ReactNode, useEffect, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { useNetImage } from '../ui/net_image';
+import { spkBtn, spkSeg } from '../ui/sp_buttons';
+import { spkConfirm, spkDialog, spkToast, spToast } from '../ui/sp_dialogs';
+import { spkField } from '../ui/sp_fields';
+import { spkSectionHead } from '../ui/sp_panels';
+import { TextController } from '../ui/text_controller';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { LoginAdScreenState, type LoginAdUi, loginAdLinkError } from './login_ad_admin';
+
+const kLine = '#D8D2CC';
+const kRed = '#AE1800';
+const kGrey = '#8A847E';
+const ell = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+const isSmart = (): boolean => G.gPosPlan === 'smart01';
+
+function Thumb({ st, ad, index, height }: { st: LoginAdScreenState; ad: JsonMap; index: number; height?: number }) {
+  const { src, failed } = useNetImage(st.api.posAdImageUrl(asStr(ad.id), asStr(ad.image_sha)));
+  return (
+    <div style={{ position: 'relative', background: '#EEECEA', height: height ?? '100%', overflow: 'hidden', flex: 'none' }}>
+      {src !== null && <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {failed && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#999', fontSize: 12 }}>
+          그림 없음
+        </div>
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: 24,
+          height: 22,
+          display: 'grid',
+          placeItems: 'center',
+          background: '#201E1D',
+          color: '#fff',
+          fontSize: 12,
+          fontWeight: 700,
+        }}
+      >
+        {index + 1}
+      </span>
+      {asStr(ad.link_url) !== '' && (
+        <span
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            background: kRed,
+            color: '#fff',
+            fontSize: 11,
+            fontWeight: 700,
+            padding: '3px 6px',
+          }}
+        >
+          상세보기
+        </span>
+      )}
+    </div>
+  );
+}
+
+function AdText({ ad }: { ad: JsonMap }) {
+  const title = asStr(ad.title);
+  const link = asStr(ad.link_url);
+  return (
+    <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={{ ...ell, fontWeight: 700, fontSize: 13 }}>{title === '' ? '(제목 없음)' : title}</span>
+      <span data-testid={`laLink:${asStr(ad.id)}`} style={{ ...ell, fontSize: 11, color: link === '' ? '#B5AFA9' : kGrey }}>
+        {link === '' ? '상세보기 주소 없음' : link}
+      </span>
+    </div>
+  );
+}
+
+function AdCard({ st, ad, index }: { st: LoginAdScreenState; ad: JsonMap; index: number }) {
+  const id = asStr(ad.id);
+  return (
+    <div
+      data-testid={`laAd:${id}`}
+      style={{ border: `1px solid ${kLine}`, background: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ aspectRatio: '4 / 3' }}>
+        <Thumb st={st} ad={ad} index={index} />
+      </div>
+      <div style={{ borderTop: `1px solid ${kLine}`, padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <AdText ad={ad} />
+        {!st._serverSource && (
+          <div style={{ display: 'flex', gap: 6 }}>
+            {spkBtn('제목·주소', () => void st._editLink(ad), { small: true, block: true, key: `spAdEdit:${id}` })}
+            {spkBtn('삭제', () => void st._delete(ad), { small: true, block: true, danger: true, key: `spAdDel:${id}` })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function BannerRow({ st, ad, index }: { st: LoginAdScreenState; ad: JsonMap; index: number }) {
+  const id = asStr(ad.id);
+  return (
+    <div
+      data-testid={`laAd:${id}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, border: `1px solid ${kLine}`, background: '#fff', padding: 6 }}
+    >
+      <div style={{ width: 300, height: 40, border: `1px solid ${kLine}`, flex: 'none' }}>
+        <Thumb st={st} ad={ad} index={index} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <AdText ad={ad} />
+      </div>
+      {!st._serverSource && (
+        <>
+          {spkBtn('주소', () => void st._editLink(ad), { small: true, height: 32, key: `spAdEdit:${id}` })}
+          {spkBtn('삭제', () => void st._delete(ad), { small: true, danger: true, key: `spAdDel:${id}` })}
+        </>
+      )}
+    </div>
+  );
+}
+
+function Empty({ st }: { st: LoginAdScreenState }) {
+  return (
+    <div
+      data-testid="laEmpty"
+      style={{ border: `1px dashed ${kLine}`, minHeight: 92, display: 'grid', placeItems: 'center', color: kGrey, fontSize: 13 }}
+    >
+      {st.emptyText}
+    </div>
+  );
+}
+
+function count(n: number): ReactNode {
+  return <span style={{ fontSize: 13, fontWeight: 700, color: n > 0 ? '#201E1D' : kGrey }}>{`${n}장`}</span>;
+}
+
+function SmartList({ st }: { st: LoginAdScreenState }) {
+  return (
+    <div
+      data-testid="spAdList"
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
+      {spkSectionHead('메인 광고', `왼쪽 큰 영역 · 이 화면 ${st._mainNow} px`, count(st.mainAds.length))}
+      {st.mainAds.length === 0 ? (
+        <Empty st={st} />
+      ) : (
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+          {st.mainAds.map((ad, i) => (
+            <AdCard key={asStr(ad.id)} st={st} ad={ad} index={i} />
+          ))}
+        </div>
+      )}
+      {spkSectionHead('하단 배너', `띠 · 한 칸 ${st._bannerNow} px`, count(st.banners.length))}
+      {st.banners.length === 0 ? (
+        <Empty st={st} />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {st.banners.map((ad, i) => (
+            <BannerRow key={asStr(ad.id)} st={st} ad={ad} index={i} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Hint({ st }: { st: LoginAdScreenState }) {
+  const warn = !st.use || st._serverSource;
+  return (
+    <div
+      data-testid="spAdHint"
+      style={{
+        background: warn ? '#FFF2EF' : '#F4F3F2',
+        border: `1px solid ${warn ? kRed : kLine}`,
+        padding: 10,
+        fontSize: 12,
+        lineHeight: 1.55,
+      }}
+    >
+      {st._hintMsg}
+    </div>
+  );
+}
+
+function SmartPanel({ st }: { st: LoginAdScreenState }) {
+  const off = st.busy;
+  const row = (label: string, value: string) => (
+    <div style={{ display: 'flex', fontSize: 13 }}>
+      <span style={{ width: 78, color: kGrey, flex: 'none' }}>{label}</span>
+      <span style={{ fontWeight: 600 }}>{value}</span>
+    </div>
+  );
+  return (
+    <div data-testid="spAdPanel" style={{ width: 272, flex: 'none', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <span style={{ color: kRed, fontSize: 11, fontWeight: 700 }}>로그인 화면 광고</span>
+        <span data-testid="spAdState" style={{ fontSize: 22, fontWeight: 800, color: st.use ? '#201E1D' : kRed }}>
+          {st.use ? '광고 표시 중' : '광고 꺼짐'}
+        </span>
+        <div style={{ height: 1, background: kLine }} />
+        <span style={{ fontSize: 13, fontWeight: 700 }}>광고 표시</span>
+        {spkSeg(
+          [
+            ['Y', '사용'],
+            ['N', '끔'],
+          ],
+          st.use ? 'Y' : 'N',
+          off ? null : (v) => void st._setUse(v === 'Y'),
+          'spAdUse',
+          { height: 36 },
+        )}
+        <span style={{ fontSize: 13, fontWeight: 700 }}>등록 위치</span>
+        {spkSeg(
+          [
+            ['local', '이 포스'],
+            ['server', '서버'],
+          ],
+          st._serverSource ? 'server' : 'local',
+          off ? null : (v) => void st._setSource(v),
+          'spAdSource',
+          { height: 36 },
+        )}
+        <div style={{ display: 'flex', gap: 8, fontSize: 12, color: kGrey, ...ell }}>
+          <span data-testid="spAdOwn">{st._own ? '포스에서 고른 값' : '서버 설정을 따르는 중'}</span>
+          {st._own && (
+            <button
+              type="button"
+              data-testid="spAdFollow"
+              onClick={off ? undefined : () => void st._followServer()}
+              style={{ border: 'none', background: 'none', padding: 0, color: kRed, textDecoration: 'underline', fontSize: 12 }}
+            >
+              서버 설정 따름
+            </button>
+          )}
+        </div>
+        {row('포스번호', `${st.posLabel}번`)}
+        {row('광고 수', `메인 ${st.mainAds.length} · 배너 ${st.banners.length}`)}
+        {row('메인 크기', `${st._mainNow} px`)}
+        {row('배너 크기', `${st._bannerNow} px`)}
+        <Hint st={st} />
+      </div>
+      {spkBtn('광고 추가', () => (off ? undefined : void st._add()), { primary: true, block: true, key: 'spAdAdd' })}
+      <span style={{ textAlign: 'center', fontSize: 11, color: kGrey }}>
+        {st._serverSource ? '지금은 서버에서 등록 — 누르면 바꿀 수 있습니다' : 'PNG·JPG · 다음 로그인 화면부터 표시'}
+      </span>
+      {spkBtn('광고 크기 · 샘플 받기', () => void st.ui.showSizes(), { block: true, key: 'spAdSizes' })}
+      {spkBtn('서버 설정 받기', () => (off ? undefined : void st._pullSettings()), { block: true, key: 'spAdPull' })}
+      {spkBtn('새로고침', () => (off ? undefined : void st._load()), { block: true, key: 'spAdReload' })}
+    </div>
+  );
+}
+
+function ClassicBody({ st }: { st: LoginAdScreenState }) {
+  const section = (title: string, ads: JsonMap[]) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={{ fontWeight: 700 }}>{title}</span>
+      {ads.length === 0 ? (
+        <Empty st={st} />
+      ) : (
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 300px))', gap: 12 }}>
+          {ads.map((ad, i) => (
+            <AdCard key={asStr(ad.id)} st={st} ad={ad} index={i} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', minHeight: 0 }}>
+      <Hint st={st} />
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {section(`메인 광고 (왼쪽 큰 영역 · 이 화면 ${st._mainNow} px)`, st.mainAds)}
+        {section(`하단 배너 (띠 · 한 칸 ${st._bannerNow} px)`, st.banners)}
+      </div>
+    </div>
+  );
+}
+
+function classicSide(st: LoginAdScreenState): ReactNode[] {
+  const off = st.busy;
+  const menu = (label: string, sub: string, tap: () => void, id: string, always = false) =>
+    spkBtn(sub === '' ? label : `${label} · ${sub}`, off && !always ? () => undefined : tap, { block: true, key: id });
+  return [
+    menu('광고 추가', st._serverSource ? '지금은 서버에서 등록' : 'PNG·JPG', () => void st._add(), 'laAdd'),
+    menu('크기 · 샘플', `메인 ${st._mainNow}`, () => void st.ui.showSizes(), 'laSizes', true),
+    menu(
+      st._serverSource ? '이 포스에서 등록' : '서버에서 등록',
+      '등록 위치 바꾸기',
+      () => void st._setSource(st._serverSource ? 'local' : 'server'),
+      'laSource',
+    ),
+    menu(
+      st.use ? '광고 끄기' : '광고 켜기',
+      st._own ? '포스에서 고른 값' : '서버 설정 따름',
+      () => void st._setUse(!st.use),
+      'laUse',
+    ),
+    menu('서버 설정 받기', '등록위치 다시 확인', () => void st._pullSettings(), 'laPull'),
+    menu('새로고침', '', () => void st._load(), 'laReload'),
+  ];
+}
+
+/** The edit form: the title shown as it is (only the link is saved), the link checked before it is taken. */
+function askLinkForm(ad: JsonMap): Promise<string | null> {
+  const smart = isSmart();
+  const link = new TextController(asStr(ad.link_url));
+  let error = '';
+  let redraw: () => void = () => undefined;
+  const title = asStr(ad.title);
+  return spkDialog<string>(
+    (close) => [
+      spkBtn('취소', () => close(), { key: 'spAdCancel' }),
+      spkBtn(
+        '저장',
+        () => {
+          const v = link.text.trim();
+          const bad = loginAdLinkError(v);
+          if (bad === null) close(v);
+          else {
+            error = bad;
+            redraw();
+          }
+        },
+        { primary: true, key: 'spAdOk' },
+      ),
+    ],
+    (rebuild) => {
+      redraw = () => rebuild(() => undefined);
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <span style={{ fontSize: 13, fontWeight: 700 }}>제목</span>
+          <div
+            data-testid="spAdTitle"
+            style={{
+              border: `1px solid ${kLine}`,
+              background: '#F4F3F2',
+              padding: '9px 12px',
+              minHeight: 20,
+              color: title === '' ? kGrey : undefined,
+            }}
+          >
+            {title === '' ? '(제목 없음)' : title}
+          </div>
+          <span style={{ fontSize: 11, color: kGrey }}>제목은 서버(포스 광고)에서 바꿉니다.</span>
+          <span style={{ fontSize: 13, fontWeight: 700 }}>상세보기 주소(선택)</span>
+          {spkField(link, {
+            key: 'spAdLink',
+            hint: smart ? 'https://…  비우면 [상세보기] 칸이 없습니다' : 'https://…  비우면 [상세보기] 버튼이 없습니다',
+            onChanged: () => {
+              if (error !== '') {
+                error = '';
+                rebuild(() => undefined);
+              }
+            },
+          })}
+          {error !== '' && (
+            <span data-testid="spAdLinkError" style={{ color: kRed, fontSize: 12 }}>
+              {error}
+            </span>
+          )}
+          <span style={{ fontSize: 12, color: kGrey }}>
+            {smart
+              ? '주소를 넣으면 로그인 화면 광고에 [상세보기] 칸이 생기고, 누르면 이 포스의 기본 브라우저로 열립니다.'
+              : '주소를 넣으면 로그인 화면 광고에 [상세보기] 버튼이 생기고, 누르면 이 포스의 기본 브라우저로 열립니다.'}
+          </span>
+        </div>
+      );
+    },
+    '광고 정보 수정',
+    smart ? 520 : 480,
+  ).then((v) => (typeof v === 'string' ? v : null));
+}
+
+function showSizesDialog(st: LoginAdScreenState): Promise<void> {
+  const smart = isSmart();
+  const rows = st._sizeRows();
+  const note = st._sizeScreenNote();
+  let saved = '';
+  return spkDialog<void>(
+    (close) => [spkBtn('닫기', () => close(), { primary: true, key: 'spAdSizesClose' })],
+    (rebuild) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <span style={{ color: kRed, fontSize: 12, fontWeight: 700 }}>{note}</span>
+        <span style={{ fontSize: 13, lineHeight: 1.55 }}>
+          광고는 칸을 꽉 채워 그립니다 — 크기(비율)가 다르면 넘치는 쪽이 잘립니다. 아래 크기 그대로 만들면 잘리지 않습니다. 화면
+          해상도가 다른 포스는 크기가 다르니 그 포스에서 확인하세요.
+        </span>
+        <div style={{ border: `1px solid ${kLine}` }}>
+          {rows.map((r, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the guide's fixed positions
+              key={i}
+              data-testid={`spAdSizeRow:${i}`}
+              data-current={r.current}
+              style={{
+                height: 44,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '0 10px',
+                borderTop: i > 0 ? `1px solid ${kLine}` : undefined,
+                background: r.current ? '#FFF2EF' : undefined,
+              }}
+            >
+              <span style={{ width: 74, fontWeight: 700, fontSize: 13, flex: 'none' }}>{r.label}</span>
+              <span style={{ flex: 1, fontSize: 12, color: kGrey, ...ell }}>{`${r.note}${r.current ? ' · 지금' : ''}`}</span>
+              <span data-testid={`spAdSize:${i}`} style={{ fontWeight: 700, fontSize: 13 }}>{`${r.size[0]}×${r.size[1]}px`}</span>
+              {spkBtn(
+                '샘플 받기',
+                () =>
+                  void st._saveSample(r.kind, r.size).then((p) => {
+                    if (p !== null) rebuild(() => (saved = p));
+                  }),
+                { small: true, key: `spAdSample:${i}` },
+              )}
+            </div>
+          ))}
+        </div>
+        <span
+          data-testid="spAdSampleSaved"
+          style={{ fontSize: 12, color: saved === '' ? kGrey : '#201E1D', fontWeight: saved === '' ? 400 : 700 }}
+        >
+          {saved !== ''
+            ? `저장했습니다 — ${saved}`
+            : smart
+              ? '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다. 점선 안쪽에 글자를 두면 가장자리에서 잘리지 않습니다.'
+              : '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다.'}
+        </span>
+      </div>
+    ),
+    '광고 크기 · 샘플 받기',
+    smart ? 560 : 520,
+  ).then(() => undefined);
+}
+
+function loginAdUi(getState: () => LoginAdScreenState): LoginAdUi {
+  return {
+    smart: isSmart,
+    screen: () => ({ w: window.innerWidth, h: window.innerHeight, ratio: window.devicePixelRatio || 1 }),
+    confirmDelete: async (title) =>
+      (await (isSmart()
+        ? spkConfirm(
+            '광고 삭제',
+            `[${title === '' ? '제목 없음' : title}]\n이 광고를 지웁니다. 로그인 화면에서 바로 사라집니다.`,
+            '삭제',
+            {
+              danger: true,
+            },
+          )
+        : spkConfirm('광고 삭제', `${title}\n이 광고를 삭제할까요?`, '삭제', { danger: true }))) === true,
+    explainServerSource: async () =>
+      (await spkConfirm(
+        '지금은 서버에서 등록합니다',
+        isSmart()
+          ? '이 포스의 [등록 위치]가 "서버"입니다. 로그인 화면에는 관리자(포스 광고)에 올린 이미지가 내려옵니다.\n\n이 포스에서 직접 올리려면 등록 위치를 "이 포스"로 바꾸세요. 서버에서 내려온 광고는 로그인 화면에서 빠지고, 여기서 올린 것만 나옵니다.'
+          : '이 포스의 [등록 위치]가 "서버"입니다.\n이 포스에서 직접 올리려면 등록 위치를 "이 포스"로 바꾸세요. 서버에서 내려온 광고는 로그인 화면에서 빠집니다.',
+        '이 포스에서 등록',
+        { no: '닫기' },
+      )) === true,
+    askLink: askLinkForm,
+    showSizes: () => showSizesDialog(getState()),
+    snack: (t) => (isSmart() ? spkToast(t) : spToast(t, { seconds: 1 })),
+    pause: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+}
+
+export function LoginAdScreen({ api }: { api: PosApi }) {
+  const [st] = useState(() => {
+    let s: LoginAdScreenState | null = null;
+    s = new LoginAdScreenState(
+      api,
+      loginAdUi(() => s as LoginAdScreenState),
+    );
+    return s;
+  });
+  useListenable(st);
+  useEffect(() => {
+    void st._load();
+    return () => st.dispose();
+  }, [st]);
+  const smart = isSmart();
+  const body = st.loading ? (
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>불러오는 중…</div>
+  ) : (
+    <div data-testid="loginAdAdmin" style={{ height: '100%', padding: 12, boxSizing: 'border-box', display: 'flex', gap: 12 }}>
+      {smart ? (
+        <>
+          <SmartList st={st} />
+          <SmartPanel st={st} />
+        </>
+      ) : (
+        <ClassicBody st={st} />
+      )}
+    </div>
+  );
+  return workShellSlot.shell({
+    title: '로그인 광고',
+    icon: 'photo_library',
+    body,
+    side: smart ? [] : classicSide(st),
+    header: `${st.use ? '광고: 사용' : '광고: 미사용'}  ${st._serverSource ? '등록위치: 서버' : '등록위치: 이 포스'}`,
+    stats: [
+      ['광고', st.use ? '사용' : '미사용'],
+      ['등록위치', st._serverSource ? '서버' : '이 포스'],
+      ['등록된 광고', String(st.mainAds.length + st.banners.length)],
+    ],
+    testId: 'loginAdShell',
+  });
+}
+
+export function openLoginAdScreen(api: PosApi): Promise<unknown> {
+  return G.gNav.pushPage(() => <LoginAdScreen api={api} />, _workRoute('pos.loginad'));
+}
