@@ -52,8 +52,10 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
 
   // Swap two one-cell tables by dragging one onto the other.
   await drag(page, 'tpTbl:T01', 'tpTbl:T02');
-  await expect(page.getByTestId('tpTbl:T01')).toContainText('2번 칸');
-  await expect(page.getByTestId('tpTbl:T02')).toContainText('1번 칸');
+  const x = async (id: string) => (await page.getByTestId(id).boundingBox())?.x ?? 0;
+  await expect.poll(async () => (await x('tpTbl:T01')) > (await x('tpTbl:T02'))).toBe(true);
+  await page.getByTestId('tpTbl:T01').click();
+  await expect(page.getByTestId('tpSelHint')).toContainText('1번 · 2번 칸');
 
   // Merge: empty the cell right of T04 first, then span T04 over two cells.
   await page.getByTestId('tpTbl:T08').click();

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, type TpHall, type TpTable } from '../order/table_plan';
 import '../order/table_plan_edit';
+import { tpIsLight } from './table_face';
 import { runTableSave, tpSnapshot, type TpSnapshot } from './table_admin_save';
 
 export interface TableAdminUi {
@@ -95,6 +96,8 @@ export class TableAdminState extends ChangeNotifier {
   /** The attribute fields' own texts, refilled when the focus changes so typing is never overwritten. */
   nameText = '';
   seatText = '';
+  wText = '';
+  hText = '';
   /** The board extent frozen while a card is dragged or resized. */
   _dragBoard: { w: number; h: number } | null = null;
   private _drag: { code: string; x: number; y: number; w: number; h: number; group: Map<string, [number, number]> } | null = null;
@@ -353,6 +356,8 @@ export class TableAdminState extends ChangeNotifier {
     const t = this._selTable;
     this.nameText = t?.name ?? '';
     this.seatText = t ? String(t.seats) : '';
+    this.wText = t ? String(effW(t)) : '';
+    this.hText = t ? String(effH(t)) : '';
   }
 
   _select(code: string | null): void {
@@ -538,6 +543,60 @@ export class TableAdminState extends ChangeNotifier {
     this.seatText = String(t.seats);
   }
 
+  /** A field edit of the focused table: it counts as one change even when the value stays. */
+  editSel(change: (t: TpTable) => void): void {
+    const t = this._selTable;
+    if (!t) return;
+    this.edit((p) => {
+      change(t);
+      p.edits++;
+    });
+  }
+
+  /** The focused free table's size: given values, else its own size, plus the steps; on the board at once. */
+  _resizeSel(o: { w?: number; h?: number; dw?: number; dh?: number; sync?: boolean }): void {
+    const t = this._selTable;
+    if (!t) return;
+    this.edit((p) => p.resizeFree(t.code, (o.w ?? effW(t)) + (o.dw ?? 0), (o.h ?? effH(t)) + (o.dh ?? 0)));
+    if (o.sync !== false) this._syncSizeCtl();
+  }
+
+  setWidthText(text: string): void {
+    this.wText = text;
+    const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+    if (n >= 40) this._resizeSel({ w: n, sync: false });
+    else this.redraw();
+  }
+
+  setHeightText(text: string): void {
+    this.hText = text;
+    const n = /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+    if (n >= 40) this._resizeSel({ h: n, sync: false });
+    else this.redraw();
+  }
+
+  _syncSizeCtl(): void {
+    const t = this._selTable;
+    this.wText = t ? String(effW(t)) : '';
+    this.hText = t ? String(effH(t)) : '';
+    this.redraw();
+  }
+
+  _boxSizeTo(scope: 'row' | 'hall'): void {
+    const t = this._selTable;
+    if (!t) return;
+    this.edit((p) => {
+      const n = p.boxSizeTo(t.code, scope);
+      this._say(n > 0 ? `${n}개 테이블 높이를 맞췄습니다` : '이미 같은 높이입니다');
+    });
+  }
+
+  setClassicColor(bg: string): void {
+    const t = this._selTable;
+    if (!t) return;
+    this.edit((p) => p.setColor(t.code, bg, bg === '' ? '' : tpIsLight(bg) ? '#201E1D' : '#F3F2F2'));
+  }
+
   toggleUse(): void {
     const t = this._selTable;
     if (!t) return;
@@ -688,6 +747,7 @@ export class TableAdminState extends ChangeNotifier {
   dragEnd(): void {
     this._drag = null;
     this._dragBoard = null;
+    this._syncSizeCtl();
     this.redraw();
   }
 

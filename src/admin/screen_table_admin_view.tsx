@@ -18,6 +18,7 @@ import { _workRoute } from '../ui/work_route';
 import { saveSpViewLocal } from '../order/sp/sp_table_prefs';
 import { adminSlots } from './admin_slots';
 import { kTpSpans, TableAdminState, type TableAdminUi, tpBoardSize } from './screen_table_admin';
+import { spSeatLabelOptions, tpColorHex, tpFaceOf, tpIsLight } from './table_face';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;
@@ -137,6 +138,144 @@ const kSizeRows: readonly ToolRow[] = [
     ],
   ],
 ];
+
+const kFreePresets: ReadonlyArray<readonly [string, number, number]> = [
+  ['작게', 120, 90],
+  ['보통', 160, 110],
+  ['크게', 210, 140],
+  ['가로형', 260, 100],
+  ['세로형', 120, 170],
+];
+const kPictures: ReadonlyArray<readonly [string, string]> = [
+  ['', '없음'],
+  ['t2', '2인 사각'],
+  ['t4', '4인 사각'],
+  ['t6', '6인 사각'],
+  ['t8', '8인 사각'],
+  ['r2', '2인 원형'],
+  ['r4', '4인 원형'],
+  ['r6', '6인 원형'],
+  ['sofa', '소파석'],
+  ['bar', '바 좌석'],
+];
+const kBoxHeights: ReadonlyArray<readonly [string, string]> = [
+  ['', '홀 따름'],
+  ['S', 'S 작게'],
+  ['M', 'M 보통'],
+  ['L', 'L 크게'],
+  ['XL', 'XL 아주 크게'],
+  ['XXL', 'XXL 가장 크게'],
+  ['FIT', '화면 채우기'],
+];
+const kShapes: ReadonlyArray<readonly [string, string]> = [
+  ['rect', '사각'],
+  ['round', '둥근 사각'],
+  ['circle', '원'],
+  ['counter', '카운터'],
+];
+/** The sale screen's box colours: name and colour, none for the screen's own. */
+const kSpPalette: ReadonlyArray<readonly [string, number | null]> = [
+  ['기본', null],
+  ['투명', 0x00000000],
+  ['흰색', 0xffffffff],
+  ['미색', 0xfffdf9f0],
+  ['크림', 0xfffdf6e0],
+  ['살구', 0xfffbe7dc],
+  ['벚꽃', 0xfff9e4f0],
+  ['모래', 0xfff3eada],
+  ['하늘색', 0xffedf3fa],
+  ['민트', 0xffe9f5f0],
+  ['연두', 0xffeff6ec],
+  ['라벤더', 0xfff0edf8],
+  ['연회색', 0xfff0eeec],
+  ['진회색', 0xffdedad6],
+  ['청회색', 0xffdde4ec],
+  ['연갈색', 0xffede4d2],
+  ['검정', 0xff201e1d],
+  ['빨강', 0xffd32f2f],
+  ['주황', 0xfff57c00],
+  ['노랑', 0xffffd600],
+  ['초록', 0xff2e7d32],
+  ['파랑', 0xff1976d2],
+  ['남색', 0xff1f3a5f],
+  ['보라', 0xff6a1b9a],
+];
+const kSwatches = [
+  '',
+  '#EAE9E9',
+  '#DCDADA',
+  '#C4C1C1',
+  '#A8A5A5',
+  '#8A8787',
+  '#F3E3DF',
+  '#F2C8BD',
+  '#E99888',
+  '#D18C80',
+  '#B98A83',
+  '#E6BC7C',
+  '#EDE2C8',
+  '#B9C19C',
+  '#D7E7DE',
+  '#95BDA8',
+  '#95BDBF',
+  '#D6E2EC',
+  '#93AACB',
+  '#9097AB',
+  '#DEDBEA',
+  '#A99FC7',
+  '#BE9AAE',
+  '#AE9E90',
+  '#F1EFE6',
+];
+
+function Chips({
+  items,
+  value,
+  prefix,
+  pick,
+}: {
+  items: ReadonlyArray<readonly [string, string]>;
+  value: string;
+  prefix: string;
+  pick: (v: string) => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+      {items.map(([v, l]) => (
+        <Btn key={v} label={l} on={v === value} onTap={() => pick(v)} testId={`${prefix}${v === '' ? 'none' : v}`} />
+      ))}
+    </div>
+  );
+}
+
+function Palette({ value, prefix, pick }: { value: string; prefix: string; pick: (v: string) => void }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
+      {kSpPalette.map(([name, c]) => {
+        const v = c === null ? '' : tpColorHex(c);
+        const light = v === '' || tpIsLight(v);
+        return (
+          <_SpTap key={name} onTap={() => pick(v)} testId={`${prefix}${v === '' ? (c === null ? 'none' : 'clear') : v}`}>
+            <div
+              style={{
+                height: 26,
+                background: c === null ? '#ffffff' : argbCss(c),
+                border: v === value ? '3px solid #ec3013' : '1px solid #dcdada',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                boxSizing: 'border-box',
+                ..._spT(10, { c: light ? 0xff605d5d : 0xffffffff }),
+              }}
+            >
+              {name}
+            </div>
+          </_SpTap>
+        );
+      })}
+    </div>
+  );
+}
 
 function ToolRows({
   rows,
@@ -294,6 +433,50 @@ function HallTabs({ s }: { s: TableAdminState }) {
   );
 }
 
+/** A table as both boards draw it, sized by its parent. */
+function Face({ t, no, selected, compact }: { t: TpTable; no: number | null; selected: boolean; compact: boolean }) {
+  const f = tpFaceOf(t, { no, selected });
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: argbCss(f.fill),
+        border: `${selected ? 2 : 1}px solid ${argbCss(f.border)}`,
+        borderRadius: f.radius,
+        padding: `5px ${f.padH}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        opacity: f.opacity,
+        overflow: 'hidden',
+      }}
+    >
+      {!compact && (
+        <span
+          style={{ ..._spT(10, { c: f.text }), opacity: 0.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {f.head}
+        </span>
+      )}
+      <span
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: t.shape === 'circle' ? 'center' : 'flex-start',
+          ..._spT(compact ? 12 : 13, { w: 800, c: f.text }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {t.name}
+      </span>
+      {!compact && <span style={{ ..._spT(10, { c: f.text }), opacity: 0.75, textAlign: 'right' }}>{f.seat}</span>}
+    </div>
+  );
+}
+
 function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
   const plan = s._plan as TablePlan;
   const kx = w / kBoardW;
@@ -365,23 +548,11 @@ function GridTable({ s, t, kx, ky, hall }: { s: TableAdminState; t: TpTable; kx:
         top: b.y * ky,
         width: b.w * kx,
         height: b.h * ky,
-        background: argbCss(sel ? kInk : 0xffffffff),
-        border: `2px solid ${argbCss(sel ? kRed : kInk)}`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: t.use ? 1 : 0.45,
         touchAction: 'none',
         userSelect: 'none',
       }}
     >
-      <span style={_spT(14, { w: 800, c: sel ? 0xffffffff : kInk })}>{t.name}</span>
-      <span style={_spT(10, { c: sel ? 0xffd0cdca : kGrey })}>
-        {t.seats}석{cell ? ` · ${cell.col + cell.row * hall.cols + 1}번 칸` : ''}
-        {t.use ? '' : ' · 숨김'}
-      </span>
+      <Face t={t} no={cell ? cell.col + cell.row * hall.cols + 1 : null} selected={sel} compact={b.h * ky - 10 < 46} />
     </div>
   );
 }
@@ -499,19 +670,12 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
         top: 6 + t.y * k,
         width: w * k,
         height: h * k,
-        background: argbCss(focused || multi ? kInk : 0xffffffff),
-        border: `2px solid ${argbCss(focused ? kRed : kInk)}`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         pointerEvents: s._lineMode ? 'none' : undefined,
         touchAction: 'none',
         userSelect: 'none',
-        opacity: t.use ? 1 : 0.45,
       }}
     >
-      <span style={_spT(13, { w: 800, c: focused || multi ? 0xffffffff : kInk })}>{t.name}</span>
+      <Face t={t} no={null} selected={focused || multi} compact={h * k - 10 < 46} />
       {multi && (
         <span
           data-testid={`tpMultiNo:${t.code}`}
@@ -530,7 +694,16 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
       )}
       {focused && (
         <>
-          <span style={{ position: 'absolute', left: 3, bottom: 2, ..._spT(10, { c: 0xffd0cdca }) }}>
+          <span
+            style={{
+              position: 'absolute',
+              left: 3,
+              bottom: 2,
+              padding: '0 3px',
+              background: '#201e1d',
+              ..._spT(10, { c: 0xffd0cdca }),
+            }}
+          >
             {w}×{h}
           </span>
           <div
@@ -708,7 +881,84 @@ function AttrPane({ s }: { s: TableAdminState }) {
             </div>
           </>
         )}
+        <div style={_spT(12, { w: 700 })}>좌석 표기</div>
+        <select
+          data-testid="tpSeatLabel"
+          value={t?.seatLabel ?? ''}
+          onChange={(e) => s.editSel((x) => (x.seatLabel = e.target.value))}
+          style={{ height: 34, border: `1.5px solid ${argbCss(kInk)}`, ..._spT(13) }}
+        >
+          {[
+            ...spSeatLabelOptions(),
+            ...(t && t.seatLabel !== '' && !spSeatLabelOptions().some(([v]) => v === t.seatLabel)
+              ? [[t.seatLabel, t.seatLabel]]
+              : []),
+          ].map(([v, l]) => (
+            <option key={v} value={v}>
+              {l}
+            </option>
+          ))}
+        </select>
+        <div style={_spT(12, { w: 700 })}>주문 유형</div>
+        <Chips
+          items={[
+            ['N', '홀 주문'],
+            ['Y', '포장 자리'],
+          ]}
+          value={t?.togo ? 'Y' : 'N'}
+          prefix="tpTogo:"
+          pick={(v) => s.editSel((x) => (x.togo = v === 'Y'))}
+        />
+        {hall && !hall.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>크기 (가로 × 세로, px)</div>
+            <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+              <Btn label="−" onTap={() => s._resizeSel({ dw: -10 })} testId="tpWMinus" width={30} />
+              <Field value={s.wText} onChange={(v) => s.setWidthText(v)} testId="tpW" width={60} />
+              <Btn label="+" onTap={() => s._resizeSel({ dw: 10 })} testId="tpWPlus" width={30} />
+              <span style={{ width: 8 }} />
+              <Btn label="−" onTap={() => s._resizeSel({ dh: -10 })} testId="tpHMinus" width={30} />
+              <Field value={s.hText} onChange={(v) => s.setHeightText(v)} testId="tpH" width={60} />
+              <Btn label="+" onTap={() => s._resizeSel({ dh: 10 })} testId="tpHPlus" width={30} />
+            </div>
+            <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+              {kFreePresets.map(([l, w, h]) => (
+                <Btn
+                  key={l}
+                  label={l}
+                  on={t !== null && (t.w < 40 ? 150 : t.w) === w && (t.h < 40 ? 100 : t.h) === h}
+                  onTap={() => s._resizeSel({ w, h })}
+                  testId={`tpSizePreset:${l}`}
+                />
+              ))}
+            </div>
+            <div style={_spT(11, { c: kGrey })}>
+              {t && (t.x !== 0 || t.y !== 0)
+                ? `자리 ${t.x}, ${t.y} · 판매화면 배치도 1000×640 기준`
+                : '미배치 — 배치도 판에 끌어 놓으세요'}
+            </div>
+          </>
+        )}
+        {hall?.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>박스 높이 (이 테이블 · 바둑판)</div>
+            <Chips items={kBoxHeights} value={t?.spSize ?? ''} prefix="tpBox:" pick={(v) => s.editSel((x) => (x.spSize = v))} />
+            <div style={{ display: 'flex', gap: 4 }}>
+              <span style={_spT(11, { w: 700 })}>맞추기</span>
+              <Btn label="같은 줄 전체" onTap={() => s._boxSizeTo('row')} testId="tpBoxTo:row" />
+              <Btn label="홀 전체" onTap={() => s._boxSizeTo('hall')} testId="tpBoxTo:hall" />
+            </div>
+          </>
+        )}
         {hall?.conv && <GridBoxTools s={s} t={t} />}
+        {hall && !hall.conv && t && t.spSize !== '' && (
+          <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <span style={{ flex: 1, ..._spT(11, { c: 0xffae1800 }) }}>
+              바둑판 박스 크기 {t.spSize} 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.
+            </span>
+            <Btn label="기본으로" onTap={() => s.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
+          </div>
+        )}
         {hall && !hall.conv && (
           <>
             <div style={_spT(12, { w: 700 })}>크기 도우미</div>
@@ -719,6 +969,36 @@ function AttrPane({ s }: { s: TableAdminState }) {
             </div>
           </>
         )}
+        {hall && !hall.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>테이블 그림 (배치도)</div>
+            <Chips items={kPictures} value={t?.spImg ?? ''} prefix="tpImg:" pick={(v) => s.editSel((x) => (x.spImg = v))} />
+          </>
+        )}
+        <div style={_spT(12, { w: 700 })}>모양</div>
+        <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.editSel((x) => (x.shape = v))} />
+        <div style={_spT(12, { w: 700 })}>테이블박스 색 (판매화면) · {t ? t.spBg || '기본(화면 설정)' : '-'}</div>
+        <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.editSel((x) => (x.spBg = v))} />
+        <div style={_spT(12, { w: 700 })}>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</div>
+        <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.editSel((x) => (x.spBorder = v))} />
+        <div style={_spT(12, { w: 700 })}>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
+          {kSwatches.map((c) => (
+            <_SpTap key={c} onTap={() => s.setClassicColor(c)} testId={`tpColor:${c === '' ? 'none' : c}`}>
+              <div
+                style={{
+                  height: 24,
+                  background: c === '' ? '#ffffff' : c,
+                  border: (t?.bg ?? '').toUpperCase() === c ? '3px solid #ec3013' : '1px solid #dcdada',
+                  boxSizing: 'border-box',
+                  ..._spT(10, { c: kGrey }),
+                }}
+              >
+                {c === '' ? '기본' : ''}
+              </div>
+            </_SpTap>
+          ))}
+        </div>
         <_SpTap onTap={() => s.toggleUse()} testId="tpUse">
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span
