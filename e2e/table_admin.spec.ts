@@ -262,3 +262,17 @@ test('the box tools of a grid table and the align strip of a floor plan', async 
   expect(await y('T06')).toBe(await y('T01'));
   await page.screenshot({ path: 'test-results/table-admin-tools.png' });
 });
+
+test('a smaller arrangement warns how many tables will not fit and takes them off the board', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpArr').click();
+  await expect(page.getByTestId('tpArrNote')).toHaveText('칸 1개 = 242×205 (판매화면 배치도 1000×640 기준)');
+  await page.getByTestId('tpArrRow:2').click();
+  await expect(page.getByTestId('tpArrNote')).toHaveText('배치한 테이블 12개 중 4개가 자리가 모자라 미배치로 내려갑니다.');
+  await page.getByTestId('tpArrApply').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('자리가 모자라 4개 테이블을 미배치로 내렸습니다');
+  await expect(page.getByTestId('tpArr')).toHaveText('배열 4×2');
+  await expect(page.getByTestId('tpCaption')).toHaveText('1층 홀 · 미배치 4개');
+  await expect(page.getByTestId('tpTbl:T09')).toHaveCount(0);
+});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { SpPlanLine } from '../order/table_plan';
-import { spPlanLineDist, spPlanLineSnap, TableAdminState, tpBoardSize } from './screen_table_admin';
+import { spPlanLineDist, spPlanLineSnap, TableAdminState, tpArrNote, tpBoardSize } from './screen_table_admin';
 
 describe('plan lines drawn on the free board', () => {
   it.each([
@@ -21,6 +21,16 @@ describe('plan lines drawn on the free board', () => {
     expect(spPlanLineDist(l, { x: 50, y: 30 })).toBe(30);
     expect(spPlanLineDist(l, { x: 130, y: 40 })).toBe(50);
     expect(spPlanLineDist(new SpPlanLine(5, 5, 5, 5, 6, ''), { x: 8, y: 9 })).toBe(5);
+  });
+});
+
+describe('the arrangement note', () => {
+  it.each([
+    { at: [6, 3, 5], want: '칸 1개 = 159×205 (판매화면 배치도 1000×640 기준)' },
+    { at: [10, 10, 5], want: '칸 1개 = 92×56 (판매화면 배치도 1000×640 기준)' },
+    { at: [4, 2, 12], want: '배치한 테이블 12개 중 4개가 자리가 모자라 미배치로 내려갑니다.' },
+  ])('$at', ({ at, want }) => {
+    expect(tpArrNote(at[0], at[1], at[2]).text).toBe(want);
   });
 });
 
@@ -59,6 +69,7 @@ async function loaded(): Promise<TableAdminState> {
     saveView: async () => undefined,
     applySettings: async () => undefined,
     pickScope: async () => undefined,
+    pickArrangement: async () => [4, 2],
     close: () => undefined,
   });
   await s._load();

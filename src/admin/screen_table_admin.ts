@@ -5,7 +5,7 @@ import { asInt, asList, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero as rnd } from '../common/round';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, type TpHall, type TpTable } from '../order/table_plan';
+import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, TpHall, type TpTable } from '../order/table_plan';
 import '../order/table_plan_edit';
 import { tpIsLight } from './table_face';
 import { runTableSave, tpSnapshot, type TpSnapshot } from './table_admin_save';
@@ -16,6 +16,8 @@ export interface TableAdminUi {
   saveView(hall: string, view: string): Promise<unknown>;
   /** Store settings read again after the agent pulled the store's data. */
   applySettings(api: PosApi): Promise<unknown>;
+  /** The arrangement dialog of a grid hall: the chosen columns and rows, none when closed. */
+  pickArrangement(o: { hall: string; cols: number; rows: number; placed: number }): Promise<[number, number] | undefined>;
   /** The scope question; no answer when dismissed. */
   pickScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined>;
   close(): void;
@@ -63,6 +65,15 @@ export function tpBoardSize(maxW: number, maxH: number): { w: number; h: number 
   const c = ((maxW - 12) * kBoardH) / kBoardW;
   if (h < c) return { w: Math.floor((h * kBoardW) / kBoardH), h: Math.floor(h) };
   return { w: Math.floor(maxW - 12), h: Math.floor(c) };
+}
+
+/** The note under the arrangement's numbers: the cell size, or how many placed tables will not fit. */
+export function tpArrNote(cols: number, rows: number, placed: number): { text: string; warn: boolean } {
+  if (placed <= cols * rows) {
+    const g = TablePlan.geomOf(new TpHall('', '', { cols, rows, conv: true }), new TpCell(0, 0));
+    return { text: `칸 1개 = ${g.w}×${g.h} (판매화면 배치도 1000×640 기준)`, warn: false };
+  }
+  return { text: `배치한 테이블 ${placed}개 중 ${placed - cols * rows}개가 자리가 모자라 미배치로 내려갑니다.`, warn: true };
 }
 
 export class TableAdminState extends ChangeNotifier {
@@ -604,6 +615,18 @@ export class TableAdminState extends ChangeNotifier {
       t.use = !t.use;
       p.edits++;
     });
+  }
+
+  async _openArrangement(): Promise<void> {
+    const h = this._curHall;
+    const p = this._plan;
+    if (!h || !p) return;
+    const placed = this.hallTables(h).filter((t) => t.cell !== null).length;
+    const r = await this.ui.pickArrangement({ hall: h.name, cols: clamp(h.cols, 4, 10), rows: clamp(h.rows, 2, 10), placed });
+    if (!r || this.closed) return;
+    const msg = p.setArrangement(h.code, r[0], r[1]);
+    this._select(null);
+    this._say(msg);
   }
 
   // ---- halls

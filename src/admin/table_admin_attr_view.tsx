@@ -1,0 +1,478 @@
+// The attribute tab of the table admin: the focused table's fields, the box and size tools and
+// the colour palettes.
+import type { ReactNode } from 'react';
+import { argbCss } from '../common/argb';
+import type { TpTable } from '../order/table_plan';
+import { tpFillOf, tpFillPos } from '../order/table_plan';
+import { _SpTap } from '../ui/pos_pressable';
+import { _spT } from '../ui/sp_text';
+import { kTpSpans, type TableAdminState } from './screen_table_admin';
+import { spSeatLabelOptions, tpColorHex, tpIsLight } from './table_face';
+import { Btn, Chips, Field, kGrey, kInk, kRed, type ToolRow, ToolRows } from './table_admin_kit_view';
+
+/** The box tools of a grid table: row label, then button label → operation. */
+const kFillRows: readonly ToolRow[] = [
+  [
+    '가로만',
+    [
+      ['1/3', 'w:33'],
+      ['1/2', 'w:50'],
+      ['2/3', 'w:67'],
+      ['칸 꽉', 'w:100'],
+    ],
+  ],
+  [
+    '세로만',
+    [
+      ['1/3', 'h:33'],
+      ['1/2', 'h:50'],
+      ['2/3', 'h:67'],
+      ['칸 꽉', 'h:100'],
+    ],
+  ],
+  [
+    '가로·세로',
+    [
+      ['1/2', 'b:50'],
+      ['2/3', 'b:67'],
+      ['칸 꽉', 'full'],
+    ],
+  ],
+  [
+    '최적화',
+    [
+      ['가로만', 'fitw'],
+      ['세로만', 'fith'],
+      ['가로·세로', 'fit'],
+    ],
+  ],
+  [
+    '맞추기',
+    [
+      ['같은 줄 전체', 'row'],
+      ['홀 전체', 'hall'],
+    ],
+  ],
+];
+const kCellAligns: ReadonlyArray<readonly [string, string]> = [
+  ['상단', 'top'],
+  ['하단', 'bottom'],
+  ['좌측', 'left'],
+  ['우측', 'right'],
+  ['가운데', 'center'],
+];
+/** The size tools of a free table. */
+const kSizeRows: readonly ToolRow[] = [
+  [
+    '배율',
+    [
+      ['1/2', 'mul:0.5'],
+      ['2/3', 'mul:0.667'],
+      ['1.5배', 'mul:1.5'],
+      ['2배', 'mul:2'],
+    ],
+  ],
+  [
+    '가로만',
+    [
+      ['1/4', 'w:0.25'],
+      ['1/3', 'w:0.3333'],
+      ['1/2', 'w:0.5'],
+      ['2/3', 'w:0.6667'],
+      ['전체', 'w:1'],
+    ],
+  ],
+  [
+    '세로만',
+    [
+      ['1/4', 'h:0.25'],
+      ['1/3', 'h:0.3333'],
+      ['1/2', 'h:0.5'],
+      ['2/3', 'h:0.6667'],
+      ['전체', 'h:1'],
+    ],
+  ],
+  [
+    '최적화',
+    [
+      ['가로만', 'fitw'],
+      ['세로만', 'fith'],
+      ['가로·세로', 'fit'],
+    ],
+  ],
+  [
+    '나누기',
+    [
+      ['줄 가로 등분', 'roww'],
+      ['열 세로 등분', 'colh'],
+    ],
+  ],
+];
+
+const kFreePresets: ReadonlyArray<readonly [string, number, number]> = [
+  ['작게', 120, 90],
+  ['보통', 160, 110],
+  ['크게', 210, 140],
+  ['가로형', 260, 100],
+  ['세로형', 120, 170],
+];
+const kPictures: ReadonlyArray<readonly [string, string]> = [
+  ['', '없음'],
+  ['t2', '2인 사각'],
+  ['t4', '4인 사각'],
+  ['t6', '6인 사각'],
+  ['t8', '8인 사각'],
+  ['r2', '2인 원형'],
+  ['r4', '4인 원형'],
+  ['r6', '6인 원형'],
+  ['sofa', '소파석'],
+  ['bar', '바 좌석'],
+];
+const kBoxHeights: ReadonlyArray<readonly [string, string]> = [
+  ['', '홀 따름'],
+  ['S', 'S 작게'],
+  ['M', 'M 보통'],
+  ['L', 'L 크게'],
+  ['XL', 'XL 아주 크게'],
+  ['XXL', 'XXL 가장 크게'],
+  ['FIT', '화면 채우기'],
+];
+const kShapes: ReadonlyArray<readonly [string, string]> = [
+  ['rect', '사각'],
+  ['round', '둥근 사각'],
+  ['circle', '원'],
+  ['counter', '카운터'],
+];
+/** The sale screen's box colours: name and colour, none for the screen's own. */
+const kSpPalette: ReadonlyArray<readonly [string, number | null]> = [
+  ['기본', null],
+  ['투명', 0x00000000],
+  ['흰색', 0xffffffff],
+  ['미색', 0xfffdf9f0],
+  ['크림', 0xfffdf6e0],
+  ['살구', 0xfffbe7dc],
+  ['벚꽃', 0xfff9e4f0],
+  ['모래', 0xfff3eada],
+  ['하늘색', 0xffedf3fa],
+  ['민트', 0xffe9f5f0],
+  ['연두', 0xffeff6ec],
+  ['라벤더', 0xfff0edf8],
+  ['연회색', 0xfff0eeec],
+  ['진회색', 0xffdedad6],
+  ['청회색', 0xffdde4ec],
+  ['연갈색', 0xffede4d2],
+  ['검정', 0xff201e1d],
+  ['빨강', 0xffd32f2f],
+  ['주황', 0xfff57c00],
+  ['노랑', 0xffffd600],
+  ['초록', 0xff2e7d32],
+  ['파랑', 0xff1976d2],
+  ['남색', 0xff1f3a5f],
+  ['보라', 0xff6a1b9a],
+];
+const kSwatches = [
+  '',
+  '#EAE9E9',
+  '#DCDADA',
+  '#C4C1C1',
+  '#A8A5A5',
+  '#8A8787',
+  '#F3E3DF',
+  '#F2C8BD',
+  '#E99888',
+  '#D18C80',
+  '#B98A83',
+  '#E6BC7C',
+  '#EDE2C8',
+  '#B9C19C',
+  '#D7E7DE',
+  '#95BDA8',
+  '#95BDBF',
+  '#D6E2EC',
+  '#93AACB',
+  '#9097AB',
+  '#DEDBEA',
+  '#A99FC7',
+  '#BE9AAE',
+  '#AE9E90',
+  '#F1EFE6',
+];
+
+function Palette({ value, prefix, pick }: { value: string; prefix: string; pick: (v: string) => void }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
+      {kSpPalette.map(([name, c]) => {
+        const v = c === null ? '' : tpColorHex(c);
+        const light = v === '' || tpIsLight(v);
+        return (
+          <_SpTap key={name} onTap={() => pick(v)} testId={`${prefix}${v === '' ? (c === null ? 'none' : 'clear') : v}`}>
+            <div
+              style={{
+                height: 26,
+                background: c === null ? '#ffffff' : argbCss(c),
+                border: v === value ? '3px solid #ec3013' : '1px solid #dcdada',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                boxSizing: 'border-box',
+                ..._spT(10, { c: light ? 0xff605d5d : 0xffffffff }),
+              }}
+            >
+              {name}
+            </div>
+          </_SpTap>
+        );
+      })}
+    </div>
+  );
+}
+
+export function AttrPane({ s }: { s: TableAdminState }) {
+  const t = s._selTable;
+  const plan = s._plan;
+  const hall = (t && plan?.hallOf(t.zone)) || s._curHall;
+  let place = '';
+  if (t && hall) {
+    if (hall.conv) place = t.cell ? ` · ${hall.name} ${t.cell.col + t.cell.row * hall.cols + 1}번 칸` : ` · ${hall.name} 미배치`;
+    else place = t.x !== 0 || t.y !== 0 ? ` · ${hall.name} 배치도` : ` · ${hall.name} 미배치`;
+  }
+  const span = t?.cell ? `${t.cell.colSpan}:${t.cell.rowSpan}` : '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+      <div>
+        <span style={_spT(13, { w: 700 })}>테이블 속성</span>
+        <span style={_spT(11, { w: 700, c: kRed })}>{place}</span>
+      </div>
+      <div
+        data-testid="tpAttrTitle"
+        style={{ ..._spT(20, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {t ? t.name : '선택 없음'}
+      </div>
+      {!t && (
+        <div style={_spT(12, { c: kGrey })}>
+          먼저 칸의 테이블이나 [테이블 리스트]의 테이블을 눌러 선택하세요. 통로(빈 칸)에는 색을 지정할 수 없습니다.
+        </div>
+      )}
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 10, opacity: t ? 1 : 0.4, pointerEvents: t ? undefined : 'none' }}
+      >
+        <div style={_spT(12, { w: 700 })}>테이블명</div>
+        <Field value={s.nameText} onChange={(v) => s.setName(v)} testId="tpName" />
+        <div style={_spT(12, { w: 700 })}>좌석 수</div>
+        <div style={{ display: 'flex', gap: 6 }}>
+          <Btn label="−" onTap={() => s.stepSeats(-1)} testId="tpSeatMinus" width={40} />
+          <Field value={s.seatText} onChange={(v) => s.setSeatsText(v)} testId="tpSeat" width={70} />
+          <Btn label="+" onTap={() => s.stepSeats(1)} testId="tpSeatPlus" width={40} />
+        </div>
+        {hall?.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>병합 (차지 칸)</div>
+            <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+              {kTpSpans.map(([c, r, label]) => (
+                <Btn
+                  key={label}
+                  label={label}
+                  on={span === `${c}:${r}`}
+                  onTap={() => s.setSpan(c, r)}
+                  testId={`tpSpan:${c}:${r}`}
+                />
+              ))}
+            </div>
+          </>
+        )}
+        <div style={_spT(12, { w: 700 })}>좌석 표기</div>
+        <select
+          data-testid="tpSeatLabel"
+          value={t?.seatLabel ?? ''}
+          onChange={(e) => s.editSel((x) => (x.seatLabel = e.target.value))}
+          style={{ height: 34, border: `1.5px solid ${argbCss(kInk)}`, ..._spT(13) }}
+        >
+          {[
+            ...spSeatLabelOptions(),
+            ...(t && t.seatLabel !== '' && !spSeatLabelOptions().some(([v]) => v === t.seatLabel)
+              ? [[t.seatLabel, t.seatLabel]]
+              : []),
+          ].map(([v, l]) => (
+            <option key={v} value={v}>
+              {l}
+            </option>
+          ))}
+        </select>
+        <div style={_spT(12, { w: 700 })}>주문 유형</div>
+        <Chips
+          items={[
+            ['N', '홀 주문'],
+            ['Y', '포장 자리'],
+          ]}
+          value={t?.togo ? 'Y' : 'N'}
+          prefix="tpTogo:"
+          pick={(v) => s.editSel((x) => (x.togo = v === 'Y'))}
+        />
+        {hall && !hall.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>크기 (가로 × 세로, px)</div>
+            <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+              <Btn label="−" onTap={() => s._resizeSel({ dw: -10 })} testId="tpWMinus" width={30} />
+              <Field value={s.wText} onChange={(v) => s.setWidthText(v)} testId="tpW" width={60} />
+              <Btn label="+" onTap={() => s._resizeSel({ dw: 10 })} testId="tpWPlus" width={30} />
+              <span style={{ width: 8 }} />
+              <Btn label="−" onTap={() => s._resizeSel({ dh: -10 })} testId="tpHMinus" width={30} />
+              <Field value={s.hText} onChange={(v) => s.setHeightText(v)} testId="tpH" width={60} />
+              <Btn label="+" onTap={() => s._resizeSel({ dh: 10 })} testId="tpHPlus" width={30} />
+            </div>
+            <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+              {kFreePresets.map(([l, w, h]) => (
+                <Btn
+                  key={l}
+                  label={l}
+                  on={t !== null && (t.w < 40 ? 150 : t.w) === w && (t.h < 40 ? 100 : t.h) === h}
+                  onTap={() => s._resizeSel({ w, h })}
+                  testId={`tpSizePreset:${l}`}
+                />
+              ))}
+            </div>
+            <div style={_spT(11, { c: kGrey })}>
+              {t && (t.x !== 0 || t.y !== 0)
+                ? `자리 ${t.x}, ${t.y} · 판매화면 배치도 1000×640 기준`
+                : '미배치 — 배치도 판에 끌어 놓으세요'}
+            </div>
+          </>
+        )}
+        {hall?.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>박스 높이 (이 테이블 · 바둑판)</div>
+            <Chips items={kBoxHeights} value={t?.spSize ?? ''} prefix="tpBox:" pick={(v) => s.editSel((x) => (x.spSize = v))} />
+            <div style={{ display: 'flex', gap: 4 }}>
+              <span style={_spT(11, { w: 700 })}>맞추기</span>
+              <Btn label="같은 줄 전체" onTap={() => s._boxSizeTo('row')} testId="tpBoxTo:row" />
+              <Btn label="홀 전체" onTap={() => s._boxSizeTo('hall')} testId="tpBoxTo:hall" />
+            </div>
+          </>
+        )}
+        {hall?.conv && <GridBoxTools s={s} t={t} />}
+        {hall && !hall.conv && t && t.spSize !== '' && (
+          <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <span style={{ flex: 1, ..._spT(11, { c: 0xffae1800 }) }}>
+              바둑판 박스 크기 {t.spSize} 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.
+            </span>
+            <Btn label="기본으로" onTap={() => s.editSel((x) => (x.spSize = ''))} testId="tpBoxReset" />
+          </div>
+        )}
+        {hall && !hall.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>크기 도우미</div>
+            <ToolRows rows={kSizeRows} prefix="tpSz:" on={t !== null && (t.x !== 0 || t.y !== 0)} run={(op) => s._sizeBy(op)} />
+            <div style={_spT(11, { c: kGrey })}>
+              가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
+              크기로
+            </div>
+          </>
+        )}
+        {hall && !hall.conv && (
+          <>
+            <div style={_spT(12, { w: 700 })}>테이블 그림 (배치도)</div>
+            <Chips items={kPictures} value={t?.spImg ?? ''} prefix="tpImg:" pick={(v) => s.editSel((x) => (x.spImg = v))} />
+          </>
+        )}
+        <div style={_spT(12, { w: 700 })}>모양</div>
+        <Chips items={kShapes} value={t?.shape ?? 'rect'} prefix="tpShape:" pick={(v) => s.editSel((x) => (x.shape = v))} />
+        <div style={_spT(12, { w: 700 })}>테이블박스 색 (판매화면) · {t ? t.spBg || '기본(화면 설정)' : '-'}</div>
+        <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.editSel((x) => (x.spBg = v))} />
+        <div style={_spT(12, { w: 700 })}>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</div>
+        <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.editSel((x) => (x.spBorder = v))} />
+        <div style={_spT(12, { w: 700 })}>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
+          {kSwatches.map((c) => (
+            <_SpTap key={c} onTap={() => s.setClassicColor(c)} testId={`tpColor:${c === '' ? 'none' : c}`}>
+              <div
+                style={{
+                  height: 24,
+                  background: c === '' ? '#ffffff' : c,
+                  border: (t?.bg ?? '').toUpperCase() === c ? '3px solid #ec3013' : '1px solid #dcdada',
+                  boxSizing: 'border-box',
+                  ..._spT(10, { c: kGrey }),
+                }}
+              >
+                {c === '' ? '기본' : ''}
+              </div>
+            </_SpTap>
+          ))}
+        </div>
+        <_SpTap onTap={() => s.toggleUse()} testId="tpUse">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span
+              style={{
+                width: 18,
+                height: 18,
+                border: `2px solid ${argbCss(t && !t.use ? kRed : kGrey)}`,
+                background: t && !t.use ? '#ec3013' : 'transparent',
+              }}
+            />
+            <span style={_spT(12, { w: 700 })}>판매화면에서 숨김 (서버에서도 쓰지 않음으로)</span>
+          </div>
+        </_SpTap>
+        <div style={{ display: 'flex', gap: 6 }}>
+          <Btn label="칸에서 내리기" onTap={() => s.unplaceSel()} testId="tpUnplace" />
+          <Btn label="테이블 삭제" danger onTap={() => void s.deleteSel()} testId="tpDelete" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
+  const [W, H] = tpFillOf(t?.spFill ?? '');
+  const [X, Y] = tpFillPos(t?.spFill ?? '');
+  const on = t?.cell != null;
+  const several = s._selCodes.length >= 2;
+  const refRow = (label: string, row: boolean) => {
+    let body: ReactNode;
+    if (several) body = <span style={_spT(11)}>마지막에 고른 ‘{t?.name ?? ''}’</span>;
+    else if (!t?.cell) body = <span style={_spT(11)}>-</span>;
+    else {
+      const refs = s._plan?.alignRefs(t.code, row) ?? [];
+      const cur = s._alignRefOf(t.code, row);
+      body =
+        refs.length === 0 ? (
+          <span style={_spT(11, { c: kGrey })}>{row ? '같은 줄에 옆 테이블 없음' : '같은 열에 위아래 테이블 없음'}</span>
+        ) : (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3 }}>
+            {refs.slice(0, 6).map((c) => (
+              <Btn
+                key={c}
+                label={s._plan?.tables.get(c)?.name ?? c}
+                on={c === cur}
+                onTap={() => s.pickRef(c, row)}
+                testId={`tp${row ? 'RefV' : 'RefH'}:${c}`}
+              />
+            ))}
+          </div>
+        );
+    }
+    return (
+      <div style={{ display: 'flex', gap: 3, alignItems: 'center' }}>
+        <span style={{ width: 52, flex: 'none', ..._spT(11, { w: 700 }) }}>{label}</span>
+        {body}
+      </div>
+    );
+  };
+  return (
+    <>
+      <div style={_spT(12, { w: 700 })}>
+        크기 도우미 (칸 안 박스 · 지금 가로 {W}% × 세로 {H}%)
+      </div>
+      <ToolRows rows={kFillRows} prefix="tpFill:" on={on} run={(op) => s._fillBy(op)} />
+      <div style={_spT(11, { c: kGrey })}>
+        가로만·세로만 = 칸 안에서 줄임(위치는 그대로) · 최적화 = 옆(위아래) 빈 칸까지 병합해 꽉 채움 · 맞추기 = 이 테이블의 칸 안
+        크기·위치를 같은 줄(홀) 전부에
+      </div>
+      <div style={_spT(12, { w: 700 })}>
+        위치 맞추기 (칸 안 · 지금 가로 {X}% · 세로 {Y}%)
+      </div>
+      <ToolRows rows={[['위치', kCellAligns]]} prefix="tpCellAlign:" on={on} run={(op) => s._alignBy(op)} />
+      {refRow('상하 기준', true)}
+      {refRow('좌우 기준', false)}
+    </>
+  );
+}

@@ -1,0 +1,453 @@
+// The table admin's boards: the hall tabs, the grid of cells and the free plan with its lines,
+// and the frame around them with the status line, the tool row and the selection bar.
+import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
+import { argbCss } from '../common/argb';
+import { kBoardH, kBoardW, TablePlan, TpCell, type TpHall, type TpTable } from '../order/table_plan';
+import { _SpTap } from '../ui/pos_pressable';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { _spT } from '../ui/sp_text';
+import { type TableAdminState, tpBoardSize } from './screen_table_admin';
+import { tpFaceOf } from './table_face';
+import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
+
+/** The free board's align strip: operation, label and how many tables it needs. */
+const kFreeAligns: ReadonlyArray<readonly [string, string, number]> = [
+  ['top', '위', 2],
+  ['bottom', '아래', 2],
+  ['left', '왼쪽', 2],
+  ['right', '오른쪽', 2],
+  ['hcenter', '가로중앙', 2],
+  ['vcenter', '세로중앙', 2],
+  ['vspace', '세로간격', 3],
+  ['hspace', '가로간격', 3],
+  ['size', '크기같게', 2],
+];
+
+/** A pointer gesture: a tap when it hardly moved, else a drag with its distance in screen pixels. */
+function useGesture(h: {
+  down?: (e: ReactPointerEvent) => void;
+  /** Once, when the pointer has moved far enough to count as a drag. */
+  begin?: () => void;
+  move?: (dx: number, dy: number, e: PointerEvent) => void;
+  up?: (moved: boolean, e: PointerEvent) => void;
+}) {
+  const ref = useRef(h);
+  useLayoutEffect(() => {
+    ref.current = h;
+  });
+  return (e: ReactPointerEvent) => {
+    e.stopPropagation();
+    const x0 = e.clientX;
+    const y0 = e.clientY;
+    let moved = false;
+    ref.current.down?.(e);
+    const move = (ev: PointerEvent) => {
+      const dx = ev.clientX - x0;
+      const dy = ev.clientY - y0;
+      if (!moved && Math.hypot(dx, dy) < 6) return;
+      if (!moved) ref.current.begin?.();
+      moved = true;
+      ref.current.move?.(dx, dy, ev);
+    };
+    const up = (ev: PointerEvent) => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      ref.current.up?.(moved, ev);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+  };
+}
+
+/** What lies under a released pointer: a cell, a table or a hall tab of this screen. */
+function dropTargetAt(x: number, y: number): string | null {
+  const el = document.elementFromPoint(x, y)?.closest('[data-tp-drop]');
+  return el?.getAttribute('data-tp-drop') ?? null;
+}
+
+function HallTabs({ s }: { s: TableAdminState }) {
+  const cur = s._curHall;
+  return (
+    <div style={{ display: 'flex', gap: 4, padding: 4, background: argbCss(kInk) }}>
+      {(s._plan?.halls ?? []).map((h) => (
+        <_SpTap key={h.code} onTap={() => s.setHall(h.code)} testId={`tpHall:${h.code}`} style={{ flex: 'none' }}>
+          <div
+            data-tp-drop={`hall:${h.code}`}
+            style={{
+              padding: '6px 14px',
+              background: argbCss(h === cur ? kRed : 0xffe9e7e5),
+              ..._spT(12, { w: 700, c: h === cur ? 0xffffffff : kInk }),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {h.name}
+          </div>
+        </_SpTap>
+      ))}
+    </div>
+  );
+}
+
+/** A table as both boards draw it, sized by its parent. */
+function Face({ t, no, selected, compact }: { t: TpTable; no: number | null; selected: boolean; compact: boolean }) {
+  const f = tpFaceOf(t, { no, selected });
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: argbCss(f.fill),
+        border: `${selected ? 2 : 1}px solid ${argbCss(f.border)}`,
+        borderRadius: f.radius,
+        padding: `5px ${f.padH}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        opacity: f.opacity,
+        overflow: 'hidden',
+      }}
+    >
+      {!compact && (
+        <span
+          style={{ ..._spT(10, { c: f.text }), opacity: 0.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {f.head}
+        </span>
+      )}
+      <span
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: t.shape === 'circle' ? 'center' : 'flex-start',
+          ..._spT(compact ? 12 : 13, { w: 800, c: f.text }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {t.name}
+      </span>
+      {!compact && <span style={{ ..._spT(10, { c: f.text }), opacity: 0.75, textAlign: 'right' }}>{f.seat}</span>}
+    </div>
+  );
+}
+
+function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
+  const plan = s._plan as TablePlan;
+  const kx = w / kBoardW;
+  const ky = h / kBoardH;
+  const occ = plan.occMap(hall);
+  const free = Array.from({ length: hall.cols * hall.rows }, (_, i) => i).filter((i) => !occ.has(i));
+  const cells = free.map((i) => {
+    const c = i % hall.cols;
+    const r = Math.floor(i / hall.cols);
+    const g = TablePlan.geomOf(hall, new TpCell(c, r));
+    const sel = s._cellSel?.col === c && s._cellSel.row === r;
+    return (
+      <div
+        key={`c${c}:${r}`}
+        data-testid={`tpCell:${c}:${r}`}
+        data-tp-drop={`cell:${c}:${r}`}
+        onPointerUp={() => s.tapCell(c, r)}
+        style={{
+          position: 'absolute',
+          left: g.x * kx,
+          top: g.y * ky,
+          width: g.w * kx,
+          height: g.h * ky,
+          border: `1.5px dashed ${argbCss(sel ? kRed : 0xffc4c1c1)}`,
+          background: sel ? '#fff6f3' : 'transparent',
+          boxSizing: 'border-box',
+        }}
+      />
+    );
+  });
+  return (
+    <div data-testid="tpGrid" style={{ position: 'relative', width: w, height: h, background: '#f8f4f4' }}>
+      {cells}
+      {s.hallTables(hall).map((t) => (t.cell ? <GridTable key={t.code} s={s} t={t} kx={kx} ky={ky} hall={hall} /> : null))}
+    </div>
+  );
+}
+
+function GridTable({ s, t, kx, ky, hall }: { s: TableAdminState; t: TpTable; kx: number; ky: number; hall: TpHall }) {
+  const plan = s._plan as TablePlan;
+  const b = plan.fillBox(t);
+  const sel = s._selCodes.includes(t.code);
+  const cell = t.cell;
+  const start = useGesture({
+    up: (moved, e) => {
+      if (!moved) {
+        s._tapFree(t.code, e.ctrlKey || e.shiftKey);
+        s.setSide('attr');
+        return;
+      }
+      const at = dropTargetAt(e.clientX, e.clientY);
+      if (at?.startsWith('cell:')) {
+        const [, c, r] = at.split(':');
+        s.dropOnCell(t.code, Number(c), Number(r));
+      } else if (at?.startsWith('tbl:')) {
+        const other = plan.tables.get(at.slice(4));
+        if (other?.cell) s.dropOnCell(t.code, other.cell.col, other.cell.row);
+      } else if (at?.startsWith('hall:')) s.dropOnHall(t.code, at.slice(5));
+    },
+  });
+  return (
+    <div
+      data-testid={`tpTbl:${t.code}`}
+      data-tp-drop={`tbl:${t.code}`}
+      onPointerDown={start}
+      style={{
+        position: 'absolute',
+        left: b.x * kx,
+        top: b.y * ky,
+        width: b.w * kx,
+        height: b.h * ky,
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <Face t={t} no={cell ? cell.col + cell.row * hall.cols + 1 : null} selected={sel} compact={b.h * ky - 10 < 46} />
+    </div>
+  );
+}
+
+function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
+  // A running drag keeps the extent it started with, so the scale stays put under the finger.
+  const ext = s._dragBoard ?? s.boardExtent();
+  const k = Math.min((w - 12) / ext.w, (h - 12) / ext.h);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const toPlan = (x: number, y: number) => {
+    const r = boardRef.current?.getBoundingClientRect();
+    return r ? { x: (x - r.left - 6) / k, y: (y - r.top - 6) / k } : { x, y };
+  };
+  const pad = useGesture({
+    down: (e) => s.lineDown(toPlan(e.clientX, e.clientY)),
+    move: (_dx, _dy, e) => s.lineMove(toPlan(e.clientX, e.clientY)),
+    up: (moved, e) => {
+      if (moved) s.lineUp();
+      else s.lineTap(toPlan(e.clientX, e.clientY), 12 / k);
+    },
+  });
+  const boardTap = useGesture({
+    up: (moved, e) => {
+      if (!moved) s.tapBoard(toPlan(e.clientX, e.clientY));
+    },
+  });
+  const lines = [...hall.lines, ...(s._lineDrawn ? [s._lineDrawn] : [])];
+  const focused = s._selTable;
+  const shown = s.hallTables(hall).filter((t) => t.x !== 0 || t.y !== 0);
+  const order = [...shown.filter((t) => t !== focused), ...shown.filter((t) => t === focused)];
+  return (
+    <div
+      ref={boardRef}
+      data-testid="tpFreeBoardArea"
+      onPointerDown={s._lineMode ? undefined : boardTap}
+      style={{ position: 'relative', width: w, height: h, overflow: 'hidden', touchAction: 'none' }}
+    >
+      <div
+        data-testid="tpFreeBoard"
+        style={{
+          position: 'absolute',
+          left: 6,
+          top: 6,
+          width: kBoardW * k,
+          height: kBoardH * k,
+          background: s._pickCode ? '#fff6f3' : '#f8f4f4',
+          border: '1px solid #dcdada',
+          backgroundImage: 'radial-gradient(#dcdada 1px, transparent 1px)',
+          backgroundSize: `${50 * k}px ${50 * k}px`,
+        }}
+      />
+      <svg data-testid="tpLines" width={w} height={h} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+        {lines.map((l, i) => {
+          const drawing = i === hall.lines.length;
+          const picked = s._lineMode && i === s._lineSel;
+          return (
+            <line
+              // biome-ignore lint/suspicious/noArrayIndexKey: a hall's lines have no identity but their place
+              key={i}
+              data-testid={drawing ? 'tpLineDrawn' : `tpLine:${i}`}
+              x1={6 + l.x1 * k}
+              y1={6 + l.y1 * k}
+              x2={6 + l.x2 * k}
+              y2={6 + l.y2 * k}
+              stroke={drawing || picked ? '#ec3013' : /^#[0-9a-fA-F]{6}$/.test(l.c) ? l.c : '#201e1d'}
+              strokeOpacity={drawing ? 0.7 : 1}
+              strokeWidth={Math.max(1, l.w * k)}
+              strokeLinecap="round"
+            />
+          );
+        })}
+      </svg>
+      {order.map((t) => (
+        <FreeCard key={t.code} s={s} t={t} k={k} />
+      ))}
+      {s._lineMode && (
+        <div data-testid="tpLinePad" onPointerDown={pad} style={{ position: 'absolute', inset: 0, cursor: 'crosshair' }} />
+      )}
+    </div>
+  );
+}
+
+function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
+  const focused = s._selCode === t.code;
+  const multi = s._selCodes.length >= 2 && s._selCodes.includes(t.code);
+  const w = t.w < 40 ? 150 : t.w;
+  const h = t.h < 40 ? 100 : t.h;
+  const body = useGesture({
+    // A tap leaves the selection to the tap rule; only a real drag picks the card up.
+    begin: () => s.dragStart(t.code),
+    move: (dx, dy) => s.dragMove(dx / k, dy / k),
+    up: (moved, e) => {
+      if (moved) s.dragEnd();
+      if (!moved) {
+        s._tapFree(t.code, e.ctrlKey || e.shiftKey);
+        s.setSide('attr');
+      }
+    },
+  });
+  const grip = useGesture({
+    down: () => {
+      s._select(t.code);
+      s.dragStart(t.code);
+    },
+    move: (dx, dy) => s.resizeMove(dx / k, dy / k),
+    up: () => s.dragEnd(),
+  });
+  return (
+    <div
+      data-testid={`tpFree:${t.code}`}
+      onPointerDown={body}
+      style={{
+        position: 'absolute',
+        left: 6 + t.x * k,
+        top: 6 + t.y * k,
+        width: w * k,
+        height: h * k,
+        pointerEvents: s._lineMode ? 'none' : undefined,
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <Face t={t} no={null} selected={focused || multi} compact={h * k - 10 < 46} />
+      {multi && (
+        <span
+          data-testid={`tpMultiNo:${t.code}`}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            padding: '1px 4px',
+            background: focused ? '#ec3013' : 'rgba(32,30,29,0.8)',
+            pointerEvents: 'none',
+            ..._spT(10, { w: 700, c: 0xffffffff }),
+          }}
+        >
+          {focused ? '기준' : s._selCodes.indexOf(t.code) + 1}
+        </span>
+      )}
+      {focused && (
+        <>
+          <span
+            style={{
+              position: 'absolute',
+              left: 3,
+              bottom: 2,
+              padding: '0 3px',
+              background: '#201e1d',
+              ..._spT(10, { c: 0xffd0cdca }),
+            }}
+          >
+            {w}×{h}
+          </span>
+          <div
+            data-testid={`tpFreeSize:${t.code}`}
+            onPointerDown={grip}
+            style={{
+              position: 'absolute',
+              right: -2,
+              bottom: -2,
+              width: 20,
+              height: 20,
+              background: '#ec3013',
+              touchAction: 'none',
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+export function Board({ s }: { s: TableAdminState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const hall = s._curHall;
+  const size = tpBoardSize(box.width, box.height);
+  const t = s._selTable;
+  const n = s._selCodes.length;
+  return (
+    <div ref={ref} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 6, gap: 4 }}>
+      <div style={{ height: 24, display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span data-testid="tpSum" style={{ ..._spT(12, { w: 700 }), whiteSpace: 'nowrap' }}>
+          {s.sumText()}
+        </span>
+        {hall?.conv && (
+          <>
+            <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s._multi} onTap={() => s.toggleMulti()} testId="tpGMulti" />
+            <Btn label="모두 선택" onTap={() => s._selectAll()} testId="tpGAll" />
+            <Btn label="원래대로" onTap={() => s._resetCells()} testId="tpGReset" />
+          </>
+        )}
+        <span style={{ flex: 1 }} />
+        <span data-testid="tpDirty" style={_spT(12, { w: s.dirty ? 800 : 400, c: s.dirty ? 0xffae1800 : kGrey })}>
+          {s.dirtyText()}
+        </span>
+      </div>
+      <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6 }}>
+        {hall && !hall.conv && (
+          <>
+            <Btn label={n >= 2 ? `${n}개` : '여러개'} on={s._multi} onTap={() => s.toggleMulti()} testId="tpMultiMode" />
+            {kFreeAligns.map(([op, label, min]) => (
+              <Btn key={op} label={label} dim={n < min} onTap={() => s._align(op)} testId={`tpAlign:${op}`} />
+            ))}
+            <Btn label="선 긋기" on={s._lineMode} onTap={() => s.toggleLineMode()} testId="tpLineMode" />
+            <Btn label="선 지우기" dim={hall.lines.length === 0} onTap={() => s.deleteLine()} testId="tpLineDel" />
+          </>
+        )}
+      </div>
+      {hall && box.width > 0 && (
+        <div style={{ border: `6px solid ${argbCss(kInk)}`, width: size.w, boxSizing: 'content-box', alignSelf: 'flex-start' }}>
+          <HallTabs s={s} />
+          {hall.conv ? (
+            <GridBoard s={s} hall={hall} w={size.w} h={size.h} />
+          ) : (
+            <FreeBoard s={s} hall={hall} w={size.w} h={size.h} />
+          )}
+          <div style={{ height: 32, display: 'flex', alignItems: 'center', padding: '0 8px', background: '#ffffff', gap: 8 }}>
+            <span data-testid="tpCaption" style={_spT(12, { w: 700 })}>
+              {s.captionText()}
+            </span>
+            <span style={{ flex: 1 }} />
+            <span style={_spT(11, { c: kGrey })}>{s.scaleText()}</span>
+          </div>
+        </div>
+      )}
+      <div style={{ height: 54, display: 'flex', alignItems: 'center', gap: 6, width: Math.max(size.w, 400) }}>
+        <span data-testid="tpSelHint" style={{ flex: 1, ..._spT(12, { c: 0xff605d5d }), overflow: 'hidden', maxHeight: 48 }}>
+          {s.hintText()}
+        </span>
+        <Btn label="바둑판 배치" on={hall?.conv === true} onTap={() => s.setMode('grid')} testId="tpMode:grid" />
+        <Btn label="배치도" on={hall?.conv === false} onTap={() => s.setMode('free')} testId="tpMode:free" />
+        {hall?.conv && <Btn label={`배열 ${hall.cols}×${hall.rows}`} onTap={() => void s._openArrangement()} testId="tpArr" />}
+        <Btn
+          label={hall?.conv ? '칸 비우기' : '배치 내리기'}
+          disabled={!t || !s._plan?.isPlaced(t)}
+          onTap={() => s.unplaceSel()}
+          testId="tpClear"
+        />
+        <Btn label="+ 테이블 추가" primary onTap={() => s.addTable()} testId="tpAdd" />
+      </div>
+    </div>
+  );
+}

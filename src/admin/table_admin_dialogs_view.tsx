@@ -1,0 +1,116 @@
+// The table admin's dialogs: the arrangement of a grid hall and the choice of scope.
+import { _SpTap } from '../ui/pos_pressable';
+import { spkBtn } from '../ui/sp_buttons';
+import { spkDialog } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
+import { tpArrNote } from './screen_table_admin';
+import { Btn, kGrey, kInk } from './table_admin_kit_view';
+
+export function askArrangement(o: {
+  hall: string;
+  cols: number;
+  rows: number;
+  placed: number;
+}): Promise<[number, number] | undefined> {
+  let cols = o.cols;
+  let rows = o.rows;
+  const nums = (label: string, lo: number, hi: number, cur: number, pick: (v: number) => void, key: string) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={_spT(12, { w: 700 })}>{label}</span>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+        {Array.from({ length: hi - lo + 1 }, (_, i) => lo + i).map((v) => (
+          <_SpTap key={v} onTap={() => pick(v)} testId={`${key}:${v}`}>
+            <div
+              style={{
+                width: 40,
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: v === cur ? '#ec3013' : '#ffffff',
+                border: '1px solid #c4c1c1',
+                ..._spT(14, { w: 800, c: v === cur ? 0xffffffff : kInk }),
+              }}
+            >
+              {v}
+            </div>
+          </_SpTap>
+        ))}
+      </div>
+    </div>
+  );
+  return spkDialog<[number, number]>(
+    (close) => [
+      spkBtn('취소', () => close(undefined), { key: 'tpArrCancel' }),
+      spkBtn('적용', () => close([cols, rows]), { key: 'tpArrApply', primary: true }),
+    ],
+    (rebuild, close) => {
+      const note = tpArrNote(cols, rows, o.placed);
+      const bw = (176 - (cols - 1) * 3) / cols;
+      const bh = (110 - (rows - 1) * 3) / rows;
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: 660 }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1, ..._spT(14, { w: 800 }) }}>배열 설정 — {o.hall}</span>
+            <Btn label="닫기" onTap={() => close(undefined)} testId="tpArrClose" />
+          </div>
+          <div style={_spT(12, { c: 0xff605d5d })}>
+            홀 화면에 맞춰 테이블 칸의 가로·세로 수를 고릅니다(홀마다 따로 저장, 4×2 ~ 10×10). 배치한 테이블은 칸 차례대로
+            옮겨지고, 자리가 모자라면 미배치로 내려갑니다.
+          </div>
+          <div style={{ display: 'flex', gap: 12 }}>
+            <div
+              data-testid="tpArrPreview"
+              style={{
+                width: 200,
+                flex: 'none',
+                padding: 12,
+                background: '#f3f2f2',
+                border: '2px solid #ec3013',
+                boxSizing: 'border-box',
+              }}
+            >
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3, height: 110 }}>
+                {Array.from({ length: cols * rows }, (_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are positions, nothing else
+                  <span key={i} style={{ width: bw, height: bh, background: '#c4c1c1' }} />
+                ))}
+              </div>
+              <div style={_spT(20, { w: 800 })}>
+                {cols} × {rows}
+              </div>
+              <div style={_spT(11, { c: kGrey })}>{cols * rows}칸</div>
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {nums('가로 (열)', 4, 10, cols, (v) => rebuild(() => (cols = v)), 'tpArrCol')}
+              {nums('세로 (행)', 2, 10, rows, (v) => rebuild(() => (rows = v)), 'tpArrRow')}
+            </div>
+          </div>
+          <div data-testid="tpArrNote" style={_spT(12, { w: note.warn ? 800 : 400, c: note.warn ? 0xffae1800 : kGrey })}>
+            {note.text}
+          </div>
+        </div>
+      );
+    },
+    '',
+    720,
+  );
+}
+
+/** Which arrangement to edit: the store's, this terminal's, or this terminal's dropped. */
+export function askScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined> {
+  return spkDialog<'reset' | 'all' | 'own'>(
+    (close) => [
+      ...(o.canReset ? [spkBtn('통합으로 되돌리기', () => close('reset'), { key: 'tpScope:reset' })] : []),
+      spkBtn('통합', () => close('all'), { key: 'tpScope:all', primary: !o.own }),
+      spkBtn('이 포스 전용', () => close('own'), { key: 'tpScope:own', primary: o.own }),
+    ],
+    () => (
+      <div style={{ width: 440, maxWidth: '100%', ..._spT(14, { h: 1.6 }), whiteSpace: 'pre-line' }}>
+        {`통합 = 모든 포스가 함께 쓰는 매장 배치입니다.\n이 포스 전용 = 포스 ${o.posNo} 의 테이블 화면에만 쓰는 배치입니다(자리 · 크기 · 홀 배열). 테이블 추가 · 삭제 · 이름 · 좌석 · 색은 통합에서 고칩니다.`}
+      </div>
+    ),
+    '어느 배치를 고칠까요',
+    480,
+  );
+}
