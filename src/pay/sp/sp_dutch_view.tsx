@@ -7,13 +7,20 @@ import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { spConfirm } from '../../ui/sp_dialogs';
 import { useListenable } from '../../ui/use_notifier';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { DutchClassicScreen } from '../dutch_classic_view';
 import { gPosSnack, kSnackShortMs } from '../../ui/pos_snack';
 import { pickComplexTenders } from '../complex_pay_view';
 import { openComplexPayOver } from '../complex_pay_open';
+import { spMergedLine } from '../bill_groups';
 import { amtFor, availOf, dutchMethodLabel, lineIdOf, spPaySecLines } from '../dutch_amounts';
 import { type DutchArgs, type DutchMode, DutchPayState, type DutchUi, kDutchModes } from '../dutch_pay';
 import { payDialogUi } from '../pay_ui_view';
 import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
+import { spPayTenderCompact } from '../sp_pay_design';
+import type { ActionSlot } from '../../ui/action_grid';
+import { buildActionGrid } from '../../ui/action_grid_view';
+import { actionLabel } from '../../ui/action_buttons';
 
 const kInk = '#201E1D';
 const kGrey = '#8A8784';
@@ -46,7 +53,8 @@ export async function openDutchPay(a: DutchArgs): Promise<boolean> {
   const result = await G.gNav.pushPage<boolean>(
     (c) => {
       close = c;
-      return createElement(SpDutchScreen, { state, leave: () => state.onBack() && c(false) });
+      const leave = () => state.onBack() && c(false);
+      return gSmartPlan() ? createElement(SpDutchScreen, { state, leave }) : createElement(DutchClassicScreen, { state, leave });
     },
     { onBack: () => state.onBack() },
   );
@@ -167,10 +175,10 @@ function Items({ s }: { s: DutchPayState }) {
     return <div style={{ margin: 'auto', color: kGrey, fontWeight: 700 }}>남은 메뉴가 없습니다 — 모두 결제되었습니다</div>;
   const rows: ReactNode[] = [];
   const locked = s._splitLocked;
-  for (const l of lines) {
-    const id = lineIdOf(l);
-    const n = s._sel.get(id) ?? 0;
-    if (s.spDutchMode === 'items') {
+  if (s.spDutchMode === 'items')
+    for (const l of lines) {
+      const id = lineIdOf(l);
+      const n = s._sel.get(id) ?? 0;
       rows.push(
         ...Array.from({ length: availOf(l) }, (_, k) => (
           <Cell
@@ -184,15 +192,26 @@ function Items({ s }: { s: DutchPayState }) {
           </Cell>
         )),
       );
-    } else {
+    }
+  else
+    for (const group of s._billGroups) {
+      const m = spMergedLine(group);
+      const id = lineIdOf(m);
+      const n = group.reduce((k, l) => k + (s._sel.get(lineIdOf(l)) ?? 0), 0);
+      const on = n >= 1;
       rows.push(
-        <Cell key={id} look="normal" onTap={null} testId={`spDutchLine:${id}`}>
-          <span>{`${lineName(l)} × ${availOf(l)}`}</span>
-          <span>{_wonStr(amtFor(l, availOf(l)))}</span>
+        <Cell
+          key={id}
+          look={on ? 'selected' : locked ? 'locked' : 'normal'}
+          onTap={s._busy ? null : () => s.spDutchToggleLines(group)}
+          testId={`spDutchLine:${id}`}
+        >
+          <span style={{ color: kGrey }}>{availOf(m)}</span>
+          <span style={{ flex: 1, textAlign: 'left' }}>{lineName(m)}</span>
+          <span>{`${spComma(amtFor(m, on ? n : availOf(m)))}원`}</span>
         </Cell>,
       );
     }
-  }
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>{rows}</div>;
 }
 
@@ -259,7 +278,32 @@ function BillPane({ s }: { s: DutchPayState }) {
       }}
     >
       <ModeRow s={s} />
-      {head !== null && <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head}</div>}
+      {head !== null && s.spDutchMode === 'normal' && (
+        <button
+          type="button"
+          data-testid="spDutchBillHead"
+          onClick={() => s.spDutchCycleBillForm()}
+          style={{
+            padding: '10px 12px',
+            fontWeight: 800,
+            border: 'none',
+            borderBottom: '2px solid #BAB6B6',
+            background: '#FFFFFF',
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: 15,
+            color: kInk,
+          }}
+        >
+          <span>{head}</span>
+          <span style={{ fontSize: 12, color: kGrey }}>
+            {`${G.gSpBillForm === 'qtysum' ? '수량합산' : '나열형'} · ${s._billGroups.reduce((n, g) => n + g.length, 0)}품목`}
+          </span>
+        </button>
+      )}
+      {head !== null && s.spDutchMode !== 'normal' && (
+        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head}</div>
+      )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.spDutchMode === 'people' ? <People s={s} /> : <Items s={s} />}
       </div>
@@ -332,6 +376,17 @@ function Pad({ s }: { s: DutchPayState }) {
 function AmountRow({ s }: { s: DutchPayState }) {
   const v = s.spDutchBoxValue;
   const rest = s._spDutchPayRest;
+  const open = G.gSpDutchPadOpen;
+  const held = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hold = (on: boolean) => {
+    if (held.current) clearTimeout(held.current);
+    held.current = on
+      ? setTimeout(() => {
+          held.current = null;
+          s.spDutchPadSaveDefault();
+        }, 3000)
+      : null;
+  };
   return (
     <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
       <div
@@ -358,9 +413,16 @@ function AmountRow({ s }: { s: DutchPayState }) {
       <Cell look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(Math.ceil(rest / 2))} testId="spDutchHalf">
         1/2
       </Cell>
-      <Cell look="normal" onTap={s._busy || v < 1 ? null : () => s.spDutchPutAmount(0)} testId="spDutchClear">
-        지우기
-      </Cell>
+      {!open && v >= 1 && (
+        <Cell look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(0)} testId="spDutchClear">
+          지우기
+        </Cell>
+      )}
+      <div onPointerDown={() => hold(true)} onPointerUp={() => hold(false)} onPointerLeave={() => hold(false)}>
+        <Cell look={open ? 'selected' : 'normal'} onTap={() => s.spDutchTogglePad()} testId="spDutchPad">
+          {open ? '닫기' : '숫자판'}
+        </Cell>
+      </div>
     </div>
   );
 }
@@ -520,25 +582,35 @@ function Rounds({ s }: { s: DutchPayState }) {
 }
 
 function TenderGrid({ s }: { s: DutchPayState }) {
+  const slots: ActionSlot<ReactNode>[] = s.spDutchSlots.map((t) => ({
+    key: t.key,
+    area: 'dutch',
+    pos: t.pos,
+    width: 10,
+    build: (cfg) => (
+      <Cell
+        look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
+        onTap={t.enabled ? () => s.tapTender(t.run) : null}
+        testId={t.testId}
+        height={cfg?.h ?? (G.gSpDutchPadOpen ? 46 : 56)}
+      >
+        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span>{actionLabel(cfg, t.label)}</span>
+          {!G.gSpDutchPadOpen && <span style={{ fontSize: 11, fontWeight: 500, color: kGrey }}>{t.sub}</span>}
+        </span>
+      </Cell>
+    ),
+  }));
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
-      {s.spDutchSlots.map((t) => (
-        <Cell
-          key={t.key}
-          look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
-          onTap={t.enabled ? () => s.tapTender(t.run) : null}
-          testId={t.testId}
-          height={46}
-        >
-          <span style={{ flex: 1, textAlign: 'center' }}>{t.label}</span>
-        </Cell>
-      ))}
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {buildActionGrid('dutch', slots, { cols: 3, gap: 6, rowGap: 6, compact: spPayTenderCompact() })}
     </div>
   );
 }
 
 function PayPane({ s }: { s: DutchPayState }) {
   const placeholder = (text: string) => <span style={{ fontSize: 12, color: kGrey }}>{text}</span>;
+  const label = s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액';
   return (
     <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Section title="회원 · 적립">{payMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}</Section>
@@ -547,15 +619,18 @@ function PayPane({ s }: { s: DutchPayState }) {
         style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 10 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ width: 100, fontSize: 13, fontWeight: 700 }}>
-            {s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액'}
-          </span>
+          <span style={{ width: 100, fontSize: 13, fontWeight: 700 }}>{label}</span>
           <div style={{ flex: 1 }}>
             <AmountRow s={s} />
           </div>
         </div>
-        <Pad s={s} />
+        {G.gSpDutchPadOpen && <Pad s={s} />}
       </div>
+      {!G.gSpDutchPadOpen && (
+        <div style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6' }}>
+          <TenderGrid s={s} />
+        </div>
+      )}
       <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <ThisRound s={s} />
         {s.spDutchMode === 'people' && s._doneGroups.size > 0 && <PaidGuests s={s} />}
