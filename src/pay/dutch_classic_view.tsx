@@ -359,58 +359,60 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
       {paySectionHead('분할 현황', unassigned ? dim() : a, {
         note: unassigned ? '미배정 항목이 남아 있습니다' : '모두 담았습니다',
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {s._liveGroups.map((g) => (
-          <GroupCard key={g} s={s} g={g} />
-        ))}
-        {unassigned && (
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: '8px 12px',
-              borderRadius: 10,
-              border: `1px solid ${css(withOpacity(_danger(), 0.55))}`,
-              color: css(_danger()),
-            }}
-          >
-            <span style={{ fontSize: 15 }}>미배정</span>
-            <span data-testid="dutchUnassigned" style={{ fontSize: 17 }}>
-              {_wonStr(s._unassignedTotal)}
-            </span>
-          </div>
-        )}
-        <div style={{ height: 4 }} />
-        {payMetric('테이블 합계', _wonStr(s._amount), 13)}
-        {pointUse > 0 && payMetric('포인트 사용', `-${pointUse.toLocaleString('en-US')} P`, 13, { color: a })}
-        {payMetric('남은 결제', _wonStr(Math.max(s._left, 0)), 20, {
-          color: s._left >= 1 ? a : dim(),
-          testId: 'dutchLeft',
-        })}
-        {!s._autoNext && s._groupCount > 1 && (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {s._liveGroups.map((g) => (
+            <GroupCard key={g} s={s} g={g} />
+          ))}
+          {unassigned && (
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                padding: '8px 12px',
+                borderRadius: 10,
+                border: `1px solid ${css(withOpacity(_danger(), 0.55))}`,
+                color: css(_danger()),
+              }}
+            >
+              <span style={{ fontSize: 15 }}>미배정</span>
+              <span data-testid="dutchUnassigned" style={{ fontSize: 17 }}>
+                {_wonStr(s._unassignedTotal)}
+              </span>
+            </div>
+          )}
+          <div style={{ height: 4 }} />
+          {payMetric('테이블 합계', _wonStr(s._amount), 13)}
+          {pointUse > 0 && payMetric('포인트 사용', `-${pointUse.toLocaleString('en-US')} P`, 13, { color: a })}
+          {payMetric('남은 결제', _wonStr(Math.max(s._left, 0)), 20, {
+            color: s._left >= 1 ? a : dim(),
+            testId: 'dutchLeft',
+          })}
+          {!s._autoNext && s._groupCount > 1 && (
+            <OutlineBtn
+              label={s._evenLabel}
+              height={44}
+              color={a}
+              onTap={!s._busy && s._left >= 1 ? () => s._payEvenSplit() : null}
+              testId="dutchEven"
+            />
+          )}
           <OutlineBtn
-            label={s._evenLabel}
+            label="나누지 않고 한 번에 결제"
             height={44}
-            color={a}
-            onTap={!s._busy && s._left >= 1 ? () => s._payEvenSplit() : null}
-            testId="dutchEven"
+            onTap={s._busy ? null : () => s._payAllAtOnce()}
+            testId="dutchAllAtOnce"
           />
-        )}
-        <OutlineBtn
-          label="나누지 않고 한 번에 결제"
-          height={44}
-          onTap={s._busy ? null : () => s._payAllAtOnce()}
-          testId="dutchAllAtOnce"
-        />
-        {(s._hasSel || s._amtText !== '') && (
-          <>
-            <div style={{ height: 1, background: css(kPayRim()), margin: '12px 0' }} />
-            <SlideUp>
-              <TenderConsole s={s} />
-            </SlideUp>
-          </>
-        )}
-        {s._posted.length > 0 && <Posted s={s} />}
+          {(s._hasSel || s._amtText !== '') && (
+            <>
+              <div style={{ height: 1, background: css(kPayRim()), margin: '12px 0' }} />
+              <SlideUp>
+                <TenderConsole s={s} />
+              </SlideUp>
+            </>
+          )}
+          {s._posted.length > 0 && <Posted s={s} />}
+        </div>
       </div>
       <OutlineBtn label="← 닫기" height={46} onTap={s._busy ? null : leave} testId="dutchClose" />
     </div>
