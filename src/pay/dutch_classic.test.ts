@@ -9,6 +9,7 @@ import { spMergedLine, spSlipGroups, spSlipMergeKey } from './bill_groups';
 import { dutchEdit, unitsOf } from './dutch_amounts';
 import { type DutchMode, DutchPayState, kApprovalNoticeTitle } from './dutch_pay';
 import { KisResult } from './kis_result';
+import { payNeighbours } from './pay_hooks';
 
 const rig = installPayRig();
 
@@ -247,5 +248,32 @@ describe('bills that add equal lines up', () => {
     s.spDutchToggleLines(americanos);
     expect(s._hasSel).toBe(false);
     expect(unitsOf(lines)).toHaveLength(3);
+  });
+});
+
+describe('a member coupon as a tender', () => {
+  it('pays what the coupon covers on the amount road, its flags ahead of the body, and is refused while a share is split', async () => {
+    const picked: number[] = [];
+    payNeighbours.pickCoupon = async (options, left) => {
+      picked.push(options.length, left);
+      return { memberCouponId: 1, couponLineId: null, amount: 1500 };
+    };
+    try {
+      const { s, saleId } = await screen([['0101', 2]]);
+      s._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s._payAllAtOnce();
+      s._splitRows = [{ method: 'cash', amount: 1000 }];
+      expect(s.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({ enabled: false, sub: '나눠 받는 중에는 못 씀' });
+      s._splitRows = [];
+      expect(s.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({ enabled: true, sub: '1장 사용 가능' });
+      s.tapTender('coupon');
+      await until(() => rig.payments(saleId).length === 1);
+      expect(picked).toEqual([1, 8000]);
+      const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
+      expect(Object.keys(post.body).slice(0, 2)).toEqual(['member_coupon_id', 'amount']);
+      expect(post.body).toMatchObject({ member_coupon_id: 1, amount: 1500, method: 'etc', method_sub: 'U' });
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
   });
 });

@@ -37,7 +37,7 @@ import {
 import { DutchDisplayFeed, dutchDisplayPayload } from './dutch_display';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saleOfReply } from './dutch_bodies';
 import { KisResult } from './kis_result';
-import { cashReceiptSteps, payNeighbours } from './pay_hooks';
+import { cashReceiptSteps, couponPickFlags, payNeighbours } from './pay_hooks';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayKind } from './pay_kinds';
 import { keepUnsaved, payErrText, payLeftOf, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
@@ -878,16 +878,72 @@ export class DutchPayState extends ChangeNotifier {
 
   get spDutchSlots(): DutchSlot[] {
     const e = this._charge >= 1 && !this._busy && this._moneyError === null;
-    return [...kSlots.filter((s) => !spPayTenderHidden(s.run)), ...G.gPayKinds.map(kindSlot)].map((s) => ({
-      key: s.key,
-      run: s.run,
-      label: s.label,
-      sub: s.sub,
-      testId: `tender:${s.run}`,
-      pos: s.pos,
-      enabled: e && (s.cashOk || !this.spDutchCashOnly) && !(s.run === 'complex' && this._splitLocked),
-      on: this._running === s.run,
-    }));
+    return [...kSlots, this._couponSlot, ...G.gPayKinds.map(kindSlot)]
+      .filter((s) => !spPayTenderHidden(s.run))
+      .map((s) => ({
+        key: s.key,
+        run: s.run,
+        label: s.label,
+        sub: s.sub,
+        testId: `tender:${s.run}`,
+        pos: s.pos,
+        enabled:
+          e &&
+          (s.cashOk || !this.spDutchCashOnly) &&
+          !(s.run === 'complex' && this._splitLocked) &&
+          (s.run !== 'coupon' || this._couponUsable),
+        on: this._running === s.run,
+      }));
+  }
+
+  get _couponOptions(): JsonMap[] {
+    return asList(this._loyalty?.coupon_options).filter(isMap);
+  }
+
+  private get _couponUsable(): boolean {
+    return this._couponOptions.length >= 1 && !this._splitLocked && payNeighbours.pickCoupon !== null;
+  }
+
+  private get _couponSlot() {
+    const member = isMap(this._loyalty?.member) && asStr(this._loyalty.member.mem_cd) !== '';
+    const n = this._couponOptions.length;
+    const sub = !member
+      ? '회원 조회 후 사용'
+      : n < 1
+        ? '사용 가능 쿠폰 없음'
+        : this._splitLocked
+          ? '나눠 받는 중에는 못 씀'
+          : `${n}장 사용 가능`;
+    return { key: 'dutch_coupon', run: 'coupon', label: '쿠폰사용', sub, pos: 8, cashOk: false };
+  }
+
+  /** A member coupon pays what it covers of what is left, on the amount road with its flags. */
+  private async _couponPay(): Promise<void> {
+    const pick = payNeighbours.pickCoupon;
+    const left = this._left - this._splitSum;
+    if (!pick || left < 1 || this._splitLocked) return;
+    const p = await pick(this._couponOptions, left);
+    if (!p || !this.shown || p.amount < 1) return;
+    this.set(() => {
+      this._sel = new Map();
+      this._amtText = String(p.amount);
+    });
+    const f = this.freeze(false);
+    if (!f) return;
+    this.frozen = f;
+    this.set(() => (this._busy = true));
+    try {
+      await this._tender(f, 'etc', { methodSub: 'U', extra: couponPickFlags(p) });
+    } finally {
+      this.frozen = null;
+      this.set(() => (this._busy = false));
+    }
+  }
+
+  /** After a change to the sale made beside the split bill (a discount): a fresh read that keeps the selection. */
+  async _reloadKeepSel(): Promise<void> {
+    await this._load(true);
+    if (this._evenShares.size > 0) this.set(() => this._spreadEven());
   }
 
   /** A tile tap: the smart look's receipt rule, then the tender's run with its tile marked. */
@@ -935,6 +991,7 @@ export class DutchPayState extends ChangeNotifier {
   private async runTender(run: string): Promise<void> {
     if (this._busy) return;
     if (run === 'complex') return this._openComplexPay();
+    if (run === 'coupon') return this._couponPay();
     if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));
     const f = this.freeze(run === 'cash' || run === 'cash_receipt');
     if (!f) return;
@@ -1060,6 +1117,8 @@ export class DutchPayState extends ChangeNotifier {
       methodSub?: string;
       /** A cash receipt still to be issued when the part payment is saved. */
       needCashReceipt?: boolean;
+      /** Fields the amount and payment roads carry ahead of the rest (a coupon's). */
+      extra?: JsonMap;
     },
   ): Promise<void> {
     // An approval is recorded with the amount the terminal approved, nothing else.
@@ -1113,7 +1172,7 @@ export class DutchPayState extends ChangeNotifier {
       api: this.api,
       beforeSave: gSmartPlan() ? () => this.spDutchResolveReceiptAfter(f) : null,
       post: () => {
-        const b = this.bodyOf(f, { ...fields, deferReceipt: o.cash ? true : this._noReceipt });
+        const b = this.bodyOf(f, { ...fields, deferReceipt: o.cash ? true : this._noReceipt }, o.extra);
         return this.post(b.path, b.body);
       },
       afterSave: (sale) => this.afterSave(f, sale, [{ method, amount, cr: fields.cashReceiptLabel }]),
