@@ -182,6 +182,8 @@ export class DutchPayState extends ChangeNotifier {
   _evenShares = new Map<number, number>();
   /** Why the sale's figures as last read cannot be paid against; null when they read as whole won. */
   _moneyError: string | null = null;
+  /** The store's discount buttons, as the discount chips last read them; the design picker lists them. */
+  _discPresets: JsonMap[] = [];
   /** The part payment under way: its figures stay as they were when its first tender started. */
   private frozen: Frozen | null = null;
   /** One key per part payment until its outcome is known. */
@@ -749,6 +751,11 @@ export class DutchPayState extends ChangeNotifier {
       this._recvText = '';
       this._payingGroup = null;
     });
+  }
+
+  /** The payment record of mode "normal": one payment for the bill, or one per tender. */
+  spPaySplitMode(mode: string): void {
+    this.set(() => (this._spPayGroup.splitMode = mode === 'tender' ? 'tender' : 'none'));
   }
 
   /** The rows of the bill in mode "normal": one per line, or one per group of equal lines. */

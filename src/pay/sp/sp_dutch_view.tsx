@@ -17,7 +17,11 @@ import { amtFor, availOf, dutchMethodLabel, lineIdOf, spPaySecLines } from '../d
 import { type DutchArgs, type DutchMode, DutchPayState, type DutchUi, kDutchModes } from '../dutch_pay';
 import { payDialogUi } from '../pay_ui_view';
 import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
-import { spPayTenderCompact } from '../sp_pay_design';
+import { saveSpBillFormLocal, spPayTenderCompact } from '../sp_pay_design';
+import { spBillFormSlot, spPayBgSlots } from '../sp_pay_design_view';
+import { PressableScale } from '../../ui/pos_pressable';
+import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import type { ActionSlot } from '../../ui/action_grid';
 import { buildActionGrid } from '../../ui/action_grid_view';
 import { actionLabel } from '../../ui/action_buttons';
@@ -107,6 +111,27 @@ function Cell(p: {
   );
 }
 
+/** The title's long press: the screen's design, and in mode "normal" its payment record and bill form too. */
+function pickDesign(s: DutchPayState): Promise<unknown> {
+  const normal = s.spDutchMode === 'normal';
+  const redraw = () => s.notifyListeners();
+  const extra = spPayBgSlots({
+    readDiscounts: () => s._discPresets,
+    saveDiscount: async (d) => {
+      await s.api.saveDiscountToServer(d);
+    },
+    screen: null,
+    ...(normal
+      ? {
+          readRecord: () => (s._spPayGroup.splitMode === 'tender' ? 'tender' : 'none'),
+          writeRecord: (v: string) => s.spPaySplitMode(v),
+          billFormRefresh: redraw,
+        }
+      : {}),
+  });
+  return spPickTitleBg(redraw, normal ? '결제화면' : '더치페이', { extra });
+}
+
 function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
   const table = asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim();
   const stat = (label: string, value: string, testId: string, accent = false) => (
@@ -120,9 +145,11 @@ function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 60, background: '#FFFFFF', borderBottom: `2px solid ${kInk}` }}>
-      <div data-testid="spDutchTitle" style={{ fontSize: 22, fontWeight: 800, padding: '0 18px', flex: 1 }}>
-        {s.spDutchMode === 'normal' ? '결제화면' : '더치페이'}
-      </div>
+      <PressableScale onLongPress={() => void pickDesign(s)} testId="spDutchTitleBar" style={{ flex: 1 }}>
+        <div data-testid="spDutchTitle" style={{ fontSize: 22, fontWeight: 800, padding: '0 18px' }}>
+          {s.spDutchMode === 'normal' ? '결제화면' : '더치페이'}
+        </div>
+      </PressableScale>
       {table !== '' && stat('테이블', table, 'spDutchStat:table')}
       {stat('테이블 합계', spComma(s._amount), 'spDutchStat:total')}
       {stat('남은 금액', spComma(s._left), 'spDutchLeft', s._left >= 1)}
@@ -279,27 +306,35 @@ function BillPane({ s }: { s: DutchPayState }) {
     >
       <ModeRow s={s} />
       {head !== null && s.spDutchMode === 'normal' && (
-        <button
-          type="button"
-          data-testid="spDutchBillHead"
-          onClick={() => s.spDutchCycleBillForm()}
-          style={{
-            padding: '10px 12px',
-            fontWeight: 800,
-            border: 'none',
-            borderBottom: '2px solid #BAB6B6',
-            background: '#FFFFFF',
-            display: 'flex',
-            justifyContent: 'space-between',
-            fontSize: 15,
-            color: kInk,
-          }}
+        <PressableScale
+          onTap={() => s.spDutchCycleBillForm()}
+          onLongPress={() =>
+            void spPickBgSlots(
+              [spBillFormSlot((v) => void saveSpBillFormLocal(v).then(() => s.notifyListeners()))],
+              () => s.notifyListeners(),
+              '계산서 설정',
+            )
+          }
+          testId="spDutchBillHead"
         >
-          <span>{head}</span>
-          <span style={{ fontSize: 12, color: kGrey }}>
-            {`${G.gSpBillForm === 'qtysum' ? '수량합산' : '나열형'} · ${s._billGroups.reduce((n, g) => n + g.length, 0)}품목`}
-          </span>
-        </button>
+          <div
+            style={{
+              padding: '10px 12px',
+              fontWeight: 800,
+              borderBottom: '2px solid #BAB6B6',
+              background: '#FFFFFF',
+              display: 'flex',
+              justifyContent: 'space-between',
+              fontSize: 15,
+              color: kInk,
+            }}
+          >
+            <span>{head}</span>
+            <span style={{ fontSize: 12, color: kGrey }}>
+              {`${G.gSpBillForm === 'qtysum' ? '수량합산' : '나열형'} · ${s._billGroups.reduce((n, g) => n + g.length, 0)}품목`}
+            </span>
+          </div>
+        </PressableScale>
       )}
       {head !== null && s.spDutchMode !== 'normal' && (
         <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head}</div>
