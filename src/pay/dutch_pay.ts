@@ -834,17 +834,18 @@ export class DutchPayState extends ChangeNotifier {
     if (live.length > 0) this.spDutchTakeShare(live[0]);
   }
 
+  /** The number of guests: what is left is shared evenly again, and guests beyond the count owe nothing more. */
   spDutchSetGuests(n: number): void {
     if (this._busy || n < 1 || n > 99) return;
     this.set(() => {
       this._groupCount = n;
       this._autoNext = false;
-      this._spreadEven();
-      const live = this._spDutchLiveGuests;
-      if (this._payingGroup !== null && this._evenShares.has(this._payingGroup))
-        this._amtText = String(this._evenShares.get(this._payingGroup));
-      else if (live.length > 0 && !live.includes(this._curGroup)) this._curGroup = live[0];
+      if (this._curGroup > n) this._curGroup = n;
+      this._unitGroup = new Map();
+      this._sel = new Map();
+      for (const g of this._doneGroups) if (g > n) this._doneGroups.delete(g);
     });
+    this._payEvenSplit();
   }
 
   _spDutchEvenOf(g: number): number {

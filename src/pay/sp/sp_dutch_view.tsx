@@ -244,35 +244,61 @@ function Items({ s }: { s: DutchPayState }) {
 
 function People({ s }: { s: DutchPayState }) {
   const counts = [2, 3, 4, 5, 6];
+  const live = s._spDutchLiveGuests;
+  const each = live.length > 0 ? s._spDutchEvenOf(live[0]) : 0;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 10, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', gap: 6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 10, background: kPale }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 12,
+            color: kGrey,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          인원을 고르면 남은 금액을 똑같이 나눕니다
+        </span>
         {counts.map((n) => (
           <Cell
             key={n}
             look={s._groupCount === n ? 'selected' : 'normal'}
-            onTap={s._busy || s._doneGroups.size > 0 ? null : () => s.spDutchSetGuests(n)}
+            onTap={s._busy ? null : () => s.spDutchSetGuests(n)}
             testId={`spDutchGuests:${n}`}
-            grow
+            height={32}
           >
-            <span style={{ flex: 1, textAlign: 'center' }}>{`${n}명`}</span>
+            <span style={{ textAlign: 'center' }}>{`${n}명`}</span>
           </Cell>
         ))}
       </div>
-      {Array.from({ length: s._groupCount }, (_, i) => i + 1).map((g) => {
-        const paid = s._doneGroups.has(g);
-        return (
-          <Cell
-            key={g}
-            look={paid ? 'paid' : s._payingGroup === g ? 'selected' : 'normal'}
-            onTap={paid || s._busy || s._splitLocked ? null : () => s.spDutchTakeShare(g)}
-            testId={`spDutchGuest:${g}`}
-          >
-            <span>{`${g}번 손님`}</span>
-            <span data-testid={`spDutchShare:${g}`}>{paid ? '결제 완료' : _wonStr(s._spDutchEvenOf(g))}</span>
-          </Cell>
-        );
-      })}
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px', borderBottom: `1px solid ${kRim}` }}>
+        <span style={{ fontSize: 13, color: kGrey }}>한 사람 몫</span>
+        <span data-testid="spDutchEach" style={{ fontSize: 17, fontWeight: 800 }}>{`${spComma(each)}원`}</span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 10, overflowY: 'auto' }}>
+        {Array.from({ length: s._groupCount }, (_, i) => i + 1).map((g) => {
+          const paid = s._doneGroups.has(g);
+          const share = s._spDutchEvenOf(g);
+          const current = s._payingGroup === g && !paid;
+          return (
+            <Cell
+              key={g}
+              look={paid ? 'paid' : current ? 'selected' : 'normal'}
+              onTap={paid || s._busy || share < 1 ? null : () => s.spDutchTakeShare(g)}
+              testId={`spDutchGuest:${g}`}
+            >
+              <span>{`${g}번`}</span>
+              <span style={{ flex: 1, fontSize: 12, color: current ? kDeep : kGrey }}>
+                {paid ? '받음' : current ? '받는 중' : ''}
+              </span>
+              <span data-testid={`spDutchShare:${g}`}>{`${spComma(paid ? 0 : share)}원`}</span>
+            </Cell>
+          );
+        })}
+      </div>
     </div>
   );
 }
