@@ -753,6 +753,11 @@ export class DutchPayState extends ChangeNotifier {
     });
   }
 
+  /** "개별영수증": a receipt for each part payment rather than one for the bill. */
+  spDutchToggleSeparateReceipts(): void {
+    this.set(() => (this._spPayGroup.separateReceipts = !this._spPayGroup.separateReceipts));
+  }
+
   /** The payment record of mode "normal": one payment for the bill, or one per tender. */
   spPaySplitMode(mode: string): void {
     this.set(() => (this._spPayGroup.splitMode = mode === 'tender' ? 'tender' : 'none'));

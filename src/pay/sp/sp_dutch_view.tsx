@@ -16,6 +16,7 @@ import { spMergedLine } from '../bill_groups';
 import { amtFor, availOf, dutchMethodLabel, lineIdOf, spPaySecLines } from '../dutch_amounts';
 import { type DutchArgs, type DutchMode, DutchPayState, type DutchUi, kDutchModes } from '../dutch_pay';
 import { payDialogUi } from '../pay_ui_view';
+import { spReceiptChoices } from '../../print/receipt_ask_view';
 import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../sp_pay_design_view';
@@ -696,6 +697,11 @@ function PayPane({ s }: { s: DutchPayState }) {
         <ThisRound s={s} />
         {s.spDutchMode === 'people' && s._doneGroups.size > 0 && <PaidGuests s={s} />}
         {s._posted.length > 0 && <Rounds s={s} />}
+        {spReceiptChoices(
+          s._spPayGroup.separateReceipts,
+          () => s.spDutchToggleSeparateReceipts(),
+          () => s.notifyListeners(),
+        )}
       </div>
     </div>
   );
