@@ -277,3 +277,29 @@ describe('a member coupon as a tender', () => {
     }
   });
 });
+
+describe('the smart tender tiles and number pad as this terminal keeps them', () => {
+  it.each([
+    ['cash,coupon', ['card', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card']],
+    [' cash , coupon ', ['card', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card']],
+    ['  ', ['card', 'cash', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card', 'coupon']],
+  ])('"sp_pay_tender_hide" %j leaves %j', async (hide, runs) => {
+    G.gSpPayTenderHide = hide;
+    const { s } = await screen([['0101', 1]]);
+    expect(s.spDutchSlots.map((t) => t.run)).toEqual(runs);
+  });
+
+  it('opens and closes the pad, writing the flag each time', async () => {
+    G.gTestModeValue = '';
+    G.gSpDutchPadOpen = false;
+    const { s, ui } = await screen([['0101', 1]]);
+    s.spDutchTogglePad();
+    await prefsQueueIdle();
+    expect([G.gSpDutchPadOpen, (await _readPrefs()).sp_dutch_pad_open]).toEqual([true, true]);
+    s.spDutchTogglePad();
+    s.spDutchPadSaveDefault();
+    await prefsQueueIdle();
+    expect([G.gSpDutchPadOpen, (await _readPrefs()).sp_dutch_pad_open]).toEqual([false, false]);
+    expect(ui.messages).toEqual(['숫자판을 접은 채로 시작하도록 이 포스에 저장했습니다.']);
+  });
+});
