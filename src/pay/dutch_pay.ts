@@ -11,6 +11,7 @@ import { posLogError } from '../core/pos_log';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { saleScreenTitle } from '../displays/pay_display';
+import { earnDcBase, earnPointsFor } from '../member/earn_rule';
 import { gSmartPlan } from '../ui/pos_theme';
 import { approveComplexTender, wireTenders } from './complex_tender';
 import {
@@ -506,6 +507,21 @@ export class DutchPayState extends ChangeNotifier {
 
   get _spDutchDiscAll(): number {
     return this._lines.reduce((n, l) => n + asInt(l.discount_amt), 0) + asInt(this.sale.discount_amt);
+  }
+
+  get _member(): JsonMap | null {
+    const m = this._loyalty?.member;
+    return isMap(m) && asStr(m.mem_cd) !== '' ? m : null;
+  }
+
+  /** Points the part payment being taken would earn, as the loyalty policy figures them. */
+  get _spDutchEarn(): number {
+    if (!this._member) return 0;
+    const policy = isMap(this._loyalty?.policy) ? this._loyalty.policy : {};
+    let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), this._charge, this._n('earn_dc'));
+    if (asStr(policy.point_on_point_paid) === 'N') base -= this._n('point_use');
+    const menu = isMap(this._loyalty?.earn_menu) ? this._loyalty.earn_menu : null;
+    return earnPointsFor(policy, Math.max(0, base), menu ? asInt(menu.total) : null, menu ? asInt(menu.amount) : 0);
   }
 
   unitAmtOf(l: JsonMap): number {

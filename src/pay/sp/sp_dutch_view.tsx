@@ -311,15 +311,43 @@ function BillPane({ s }: { s: DutchPayState }) {
       : s.spDutchMode === 'normal'
         ? `${asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim()} 계산서`.trim()
         : null;
-  const kv = (label: string, value: number, testId: string, red = false) => (
+  const kv = (label: string, value: string, testId: string, color = kInk, big = false) => (
     <div
+      key={testId}
       data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, color: red ? kRed : kInk }}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', fontSize: 13 }}
     >
-      <span>{label}</span>
-      <span style={{ fontWeight: 800 }}>{`${spComma(value)}원`}</span>
+      <span style={{ color: kGrey }}>{label}</span>
+      <span style={{ fontWeight: 800, color, fontSize: big ? 22 : 14 }}>{value}</span>
     </div>
   );
+  const normal = s.spDutchMode === 'normal';
+  const member = s._member;
+  const pointUse = s._n('point_use');
+  const earnPoint = s._n('earn_point');
+  const note = asStr(s._loyalty?.earn_note);
+  const noteRow = (
+    <div key="note" data-testid="spDutchEarnNote" style={{ fontSize: 11, color: kGrey, lineHeight: 1.3 }}>
+      {note}
+    </div>
+  );
+  const foot: ReactNode[] = [];
+  if (normal) {
+    const disc = s._spDutchDiscAll;
+    const got = s._amount - s._left - pointUse;
+    foot.push(kv('주문 금액', `${spComma(s._spDutchGross)}원`, 'spDutchFoot:gross'));
+    if (disc > 0) foot.push(kv('할인 금액', `-${spComma(disc)}원`, 'spDutchFoot:disc', kRed));
+    if (got > 0) foot.push(kv('받은 금액', `${spComma(got)}원`, 'spDutchFoot:paid', kDeep));
+    if (member && earnPoint > 0) foot.push(kv('적립금', `+${spComma(earnPoint)}P`, 'spDutchFoot:earn', kGrey));
+    if (member && earnPoint < 1 && note !== '') foot.push(noteRow);
+  }
+  if (pointUse > 0) foot.push(kv('사용 포인트', `-${spComma(pointUse)}P`, 'spDutchFoot:points', kRed));
+  if (!normal) {
+    const earn = s._spDutchEarn;
+    if (earn > 0) foot.push(kv('적립 예정', `+${spComma(earn)}P`, 'spDutchFoot:earn', kRed));
+    else if (member && note !== '') foot.push(noteRow);
+  }
+  foot.push(kv('남은 금액', `${spComma(s._left)}원`, 'spDutchFoot:left', kInk, true));
   return (
     <div
       style={{
@@ -369,12 +397,7 @@ function BillPane({ s }: { s: DutchPayState }) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.spDutchMode === 'people' ? <People s={s} /> : <Items s={s} />}
       </div>
-      <div style={{ padding: 12, borderTop: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {kv('정가 합계', s._spDutchGross, 'spDutchFoot:gross')}
-        {kv('할인', s._spDutchDiscAll, 'spDutchFoot:disc', s._spDutchDiscAll >= 1)}
-        {kv('결제한 금액', s._paidAmount, 'spDutchFoot:paid')}
-        {kv('남은 금액', s._left, 'spDutchFoot:left', s._left >= 1)}
-      </div>
+      <div style={{ padding: 12, borderTop: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 4 }}>{foot}</div>
     </div>
   );
 }
