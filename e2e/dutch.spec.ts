@@ -3,16 +3,12 @@ import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
-// The page's test handle (src/main.tsx), as far as these flows use it.
+// The page's test handle (src/main.tsx), as far as these flows use it: a client to send the order.
 type Win = {
   __varnuTest: {
     newApi(u: string): { createOrder(order: Record<string, unknown>): Promise<Record<string, unknown>> };
-    openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean>;
   };
-  __paid?: Promise<boolean>;
 };
-
-const kOwner = { user_id: 'owner', name: '김민준', role: 'owner' };
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -23,13 +19,13 @@ test.afterEach(async () => rig.close());
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/dutch-${name}.png` });
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text, visible: true });
 
-/** A takeout sale of three americanos (3 × 4,000) with 2,000 off the line: 10,000 to pay. */
+/** A sale at table 7 of three americanos (3 × 4,000) with 2,000 off the line: 10,000 to pay. */
 async function tenThousandSale(page: Page): Promise<{ saleId: number; lineId: number }> {
   const sale = await page.evaluate(
     (u) =>
       (window as unknown as Win).__varnuTest
         .newApi(u)
-        .createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 3, togo: true }] }),
+        .createOrder({ table_code: 'T07', user: 'owner', lines: [{ code: '0101', qty: 3 }] }),
     rig.backend.url,
   );
   const saleId = sale.id as number;
@@ -44,19 +40,24 @@ async function tenThousandSale(page: Page): Promise<{ saleId: number; lineId: nu
   return { saleId, lineId };
 }
 
-/** The payment screen over the sale: on the default plan, the split bill in its mode "normal". */
-async function openSplit(page: Page, saleId: number): Promise<void> {
-  await page.evaluate(
-    ([id, user]) => {
-      const w = window as unknown as Win;
-      w.__paid = w.__varnuTest.openPayment(id as number, user as Record<string, unknown>);
-    },
-    [saleId, kOwner] as const,
-  );
+/** The payment screen over the table's sale, through the table screen and the order screen's "결제". */
+async function openSplit(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
+  await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
   await expect(page.getByTestId('dutchScreen')).toBeVisible();
   await expect(page.getByTestId('spDutchTitle')).toHaveText('결제화면');
   await expect(page.getByTestId('spPayMode:normal')).toBeDisabled();
+}
+
+/** A sale paid in full closes the payment screen and the order screen with it, back to the tables. */
+async function closedAsPaid(page: Page): Promise<void> {
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  await expect(page.getByTestId('orderScreen')).toBeHidden();
+  await expect(page.getByTestId('spCard:T07')).toBeVisible();
 }
 
 test('the units of a discounted line paid one at a time (cash, cash, card) add up to the line and close the sale', async ({
@@ -64,9 +65,17 @@ test('the units of a discounted line paid one at a time (cash, cash, card) add u
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   const { saleId, lineId } = await tenThousandSale(page);
-  await openSplit(page, saleId);
+  await openSplit(page);
   await expect(page.getByTestId('spDutchCharge')).toContainText('10,000');
   await shot(page, 'normal');
+  // The bill head switches the bill form; the title held opens the screen's design with its payment slots.
+  await page.getByTestId('spDutchBillHead').click();
+  await expect(page.getByTestId('spDutchBillHead')).toContainText('수량합산');
+  await page.getByTestId('spDutchTitleBar').click({ delay: 900 });
+  await page.getByTestId('spNav:결제').click();
+  await expect(page.getByTestId('spTarget:결제 기록')).toBeVisible();
+  await expect(page.getByTestId('spNav:계산서')).toHaveCount(1);
+  await page.getByTestId('spSettingsClose').click();
   await page.getByTestId('spPayMode:items').click();
   await expect(page.getByTestId('spDutchTitle')).toHaveText('더치페이');
   await expect(page.getByTestId('spDutchLeft')).toContainText('10,000');
@@ -89,9 +98,7 @@ test('the units of a discounted line paid one at a time (cash, cash, card) add u
   await shot(page, 'items-two-paid');
   await payUnit('card', '3,333');
 
-  await expect(page.getByTestId('dutchScreen')).toBeHidden();
-  await expect(page.getByTestId('paymentScreen')).toBeHidden();
-  expect(await page.evaluate(() => (window as unknown as Win).__paid)).toBe(true);
+  await closedAsPaid(page);
   const s = salesOf(rig.backend);
   const pays = paymentsOf(s, saleId);
   expect(pays.map((p) => [p.method, p.amount, p.van])).toEqual([
@@ -109,7 +116,7 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   const { saleId } = await tenThousandSale(page);
-  await openSplit(page, saleId);
+  await openSplit(page);
   await page.getByTestId('spPayMode:people').click();
   await page.getByTestId('spDutchGuests:3').click();
   await expect(page.getByTestId('spDutchShare:1')).toHaveText('3,333원');
@@ -167,7 +174,7 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
   await page.getByTestId('spDutchGuest:3').click();
   await expect(page.getByTestId('spDutchCharge')).toContainText('3,334');
   await page.getByTestId('tender:transfer').click();
-  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+  await closedAsPaid(page);
 
   const s = salesOf(rig.backend);
   const live = paymentsOf(s, saleId).filter((p) => p.status === 'ok');
@@ -182,5 +189,79 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
     .map((r) => r.body.pay_key);
   expect(transferKeys.length).toBeGreaterThan(1);
   expect(new Set(transferKeys).size).toBe(1);
+  expect(s.sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
+});
+
+test('the classic split bill from the payment screen\'s "더치페이": units assigned to two guests, cash with change typed on its keypad, and a lost reply tapped again kept once', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  // The day gate applies the store's plan again on the way in.
+  rig.backend.state.settings.pos_plan = 'none';
+  const sale = await page.evaluate(
+    (u) =>
+      (window as unknown as Win).__varnuTest.newApi(u).createOrder({
+        table_code: 'T01',
+        user: 'owner',
+        lines: [
+          { code: '0101', qty: 2 },
+          { code: '0401', qty: 1 },
+        ],
+      }),
+    rig.backend.url,
+  );
+  const saleId = sale.id as number;
+  const [americano, second] = salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.id);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await expect(page.getByTestId('dutchTitle')).toContainText('더치페이');
+  await expect(page.getByTestId('spDutchTitle')).toHaveCount(0);
+
+  // Guest 1 takes both americanos, guest 2 the other line.
+  await page.getByTestId(`dutchUnit:${americano}#0`).click();
+  await page.getByTestId(`dutchUnit:${americano}#1`).click();
+  await page.getByTestId('dutchGroup:2').click();
+  await page.getByTestId(`dutchUnit:${second}#0`).click();
+  await expect(page.getByTestId(`dutchUnitBadge:${second}#0`)).toHaveText('2번');
+  await expect(page.getByTestId('dutchCardAmount:1')).toHaveText('8,000원');
+  await expect(page.getByTestId('dutchCardAmount:2')).toHaveText('6,500원');
+  await page.getByTestId('dutchCardPay:1').click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('8,000원');
+  await page.getByTestId('dutchRecvField').click();
+  for (const k of ['1', '0', '0', '0', '0']) await page.getByTestId(`dutchKey:${k}`).click();
+  await expect(page.getByTestId('dutchChange')).toHaveText('2,000원');
+  await shot(page, 'classic');
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByTestId('dutchPosted:0')).toContainText('8,000원');
+  await expect(page.getByTestId('dutchLeft')).toHaveText('6,500원');
+
+  // The rest: the backend takes it, every answer is lost and so is the read after it; the second
+  // press goes under the same key and the backend keeps the payment once.
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'lost', times: 3 });
+  rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'status', status: 503, times: 1 });
+  await page.locator('[data-testid^="dutchCardPay:"]').first().click();
+  await expect(page.getByTestId('dutchCharge')).toHaveText('6,500원');
+  await page.getByTestId('tender:transfer').click();
+  await expect(snack(page, '같은 결제를 다시 누르면 한 번만 저장됩니다')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tender:transfer').click();
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  await expect(page.getByTestId('orderScreen')).toBeHidden();
+
+  const s = salesOf(rig.backend);
+  expect(paymentsOf(s, saleId).map((p) => [p.method, p.amount, p.received])).toEqual([
+    ['cash', 8000, 10_000],
+    ['transfer', 6500, 6500],
+  ]);
+  const keys = rig.backend.http
+    .requests('POST', `/orders/${saleId}/pay-items`)
+    .filter((r) => r.body.method === 'transfer')
+    .map((r) => r.body.pay_key);
+  expect(keys.length).toBeGreaterThan(1);
+  expect(new Set(keys).size).toBe(1);
   expect(s.sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
 });

@@ -10,14 +10,9 @@ interface Api {
 type Win = {
   __varnuTest: {
     newApi(u: string): Api;
-    openPayment(saleId: number, user: Record<string, unknown>): Promise<boolean>;
     back(): Promise<boolean>;
-    reapplySettings(): Promise<boolean>;
   };
-  __paid?: Promise<boolean>;
 };
-
-const kOwner = { user_id: 'owner', name: '김민준', role: 'owner' };
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -29,23 +24,6 @@ test.afterEach(async () => rig.close());
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text, visible: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/payment-${name}.png` });
-
-/**
- * The payment screen over a sent sale, as the order screen's hand-off opens it; the answer is
- * kept in the page until the screen closes.
- */
-async function openPayment(page: Page, saleId: number): Promise<void> {
-  await page.evaluate(
-    ([id, user]) => {
-      const w = window as unknown as Win;
-      w.__paid = w.__varnuTest.openPayment(id as number, user as Record<string, unknown>);
-    },
-    [saleId, kOwner] as const,
-  );
-  await expect(page.getByTestId('paymentScreen')).toBeVisible();
-}
-
-const paidAnswer = (page: Page) => page.evaluate(() => (window as unknown as Win).__paid);
 
 test('a sent takeout order goes to payment through "결제"; a cash post whose reply is lost is found saved, and a standalone-terminal card pays the rest', async ({
   page,
@@ -164,31 +142,46 @@ test('a takeout order sent in two rounds is one sale, paid through "결제" by a
 });
 
 /**
- * The classic look, over a takeout order sent through the client: a terminal starts in the smart
- * plan and takes the store's at the next re-application of its settings, brought forward here.
+ * The classic look, over a table order sent through the client: the store's plan is taken on the way
+ * in through the day gate, and the sale is handed to payment from the classic table screen and the
+ * order screen's "결제".
  */
 async function classicOver(page: Page): Promise<number> {
+  await loginAs(page, rig, 'owner', '1111');
   rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
-  const sale = await page.evaluate(async (u) => {
-    const w = window as unknown as Win;
-    await w.__varnuTest.reapplySettings();
-    return w.__varnuTest.newApi(u).createOrder({
-      table_code: '',
-      user: 'owner',
-      lines: [
-        { code: '0101', qty: 2, togo: true },
-        { code: '0401', qty: 1, togo: true },
-      ],
-    });
-  }, rig.backend.url);
+  const sale = await page.evaluate(
+    (u) =>
+      (window as unknown as Win).__varnuTest.newApi(u).createOrder({
+        table_code: 'T01',
+        user: 'owner',
+        lines: [
+          { code: '0101', qty: 2 },
+          { code: '0401', qty: 1 },
+        ],
+      }),
+    rig.backend.url,
+  );
   return sale.id as number;
+}
+
+/** The payment screen of table 1's sale, through the table screen and the order screen's buttons. */
+async function openPayment(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+}
+
+/** A sale paid in full closes the payment screen and the order screen with it. */
+async function closedAsPaid(page: Page): Promise<void> {
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  await expect(page.getByTestId('orderScreen')).toBeHidden();
 }
 
 test('the classic console shows the change of what is typed and pays the whole bill in cash', async ({ page }) => {
   const saleId = await classicOver(page);
-  await openPayment(page, saleId);
+  await openPayment(page);
   await expect(page.getByTestId('payApprove')).toHaveText('수단을 고르세요');
   await page.getByTestId('ab:payment:pay_cash').click();
   await expect(page.getByTestId('payHead')).toContainText('현금 선택됨');
@@ -197,8 +190,7 @@ test('the classic console shows the change of what is typed and pays the whole b
   await expect(page.getByTestId('payChange')).toHaveText('5,500원');
   await shot(page, 'classic-change');
   await page.getByTestId('payApprove').click();
-  await expect(page.getByTestId('paymentScreen')).toBeHidden();
-  expect(await paidAnswer(page)).toBe(true);
+  await closedAsPaid(page);
   expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([
     { method: 'cash', amount: 14_500, received: 20_000, change: 5500 },
   ]);
@@ -207,7 +199,7 @@ test('the classic console shows the change of what is typed and pays the whole b
 test('leaving is refused while a payment runs, and the keypad keeps the amount being saved', async ({ page }) => {
   const saleId = await classicOver(page);
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/payment`, kind: 'delay', ms: 1500, times: 1 });
-  await openPayment(page, saleId);
+  await openPayment(page);
   await page.getByTestId('ab:payment:pay_transfer').click();
   await page.getByTestId('payApprove').click();
   await expect(page.getByTestId('payCancel')).toHaveAttribute('aria-disabled', 'true');
@@ -216,6 +208,6 @@ test('leaving is refused while a payment runs, and the keypad keeps the amount b
   expect(await page.evaluate(() => (window as unknown as Win).__varnuTest.back())).toBe(false);
   await expect(snack(page, '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.')).toBeVisible();
   await expect(page.getByTestId('paymentScreen')).toBeHidden({ timeout: 5000 });
-  expect(await paidAnswer(page)).toBe(true);
+  await closedAsPaid(page);
   expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([{ method: 'transfer', amount: 14_500 }]);
 });

@@ -193,3 +193,11 @@ export function roundsPage(
 
 export const kDutchMethodLabels: Readonly<Record<string, string>> = { cash: '현금', card: '신용카드', transfer: '계좌이체' };
 export const dutchMethodLabel = (m: string): string => kDutchMethodLabels[m] ?? m;
+
+/** The classic keypad on a typed amount: at most nine digits, no leading zero, "C" clears. */
+export function dutchEdit(text: string, key: string): string {
+  if (key === 'C') return '';
+  if (key === '←') return text.slice(0, -1);
+  if (text.length >= 9) return text;
+  return (text === '0' ? '' : text) + key;
+}

@@ -8,13 +8,17 @@ import { _wonStr, spComma } from '../common/money_text';
 import { saleMoneyError } from '../common/money_read';
 import { ChangeNotifier } from '../core/notifier';
 import { posLogError } from '../core/pos_log';
+import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
+import { saleScreenTitle } from '../displays/pay_display';
+import { earnDcBase, earnPointsFor } from '../member/earn_rule';
 import { gSmartPlan } from '../ui/pos_theme';
 import { approveComplexTender, wireTenders } from './complex_tender';
 import {
   amtFor,
   availOf,
   discFor,
+  dutchEdit,
   dutchMethodLabel,
   grossFor,
   lineIdOf,
@@ -34,11 +38,13 @@ import {
 import { DutchDisplayFeed, dutchDisplayPayload } from './dutch_display';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saleOfReply } from './dutch_bodies';
 import { KisResult } from './kis_result';
-import { cashReceiptSteps, payNeighbours } from './pay_hooks';
+import { cashReceiptSteps, couponPickFlags, payNeighbours } from './pay_hooks';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
+import type { PayKind } from './pay_kinds';
 import { keepUnsaved, payErrText, payLeftOf, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
 import type { PayUi } from './pay_ui';
-import { spPayTenderHidden } from './sp_pay_design';
+import { saveSpBillFormLocal, saveSpDutchPadOpenLocal, spPayTenderHidden } from './sp_pay_design';
+import { spSlipGroups } from './bill_groups';
 import { cashMemberOf } from './payment_state';
 import {
   approveCard,
@@ -50,6 +56,18 @@ import {
   isApproval,
   type TenderCtx,
 } from './tender_flow';
+
+/** Pins the automatic advance on this terminal; a failed write keeps it for this run. */
+export async function saveDutchAutoPinned(value: boolean): Promise<void> {
+  G.gDutchAutoPinned = value;
+  try {
+    await updateTerminalPrefs((m) => {
+      m.dutch_auto_pinned = value;
+    });
+  } catch {
+    // The flag holds for this run.
+  }
+}
 
 export type DutchMode = 'items' | 'people' | 'normal';
 type Road = 'items' | 'amount' | 'payment';
@@ -82,7 +100,11 @@ export const kDutchModes: ReadonlyArray<{ key: DutchMode; label: string }> = [
 ];
 
 export const kDutchBusyLeave = '결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.';
-const kApprovalLeave = '승인된 결제가 저장되지 않았습니다. 결제를 마저 받거나 단말기에서 취소한 뒤 닫으세요.';
+export const kApprovalNoticeTitle = '이미 승인된 결제가 있습니다';
+const kApprovalNoticeText = [
+  '이 승인은 아직 매출로 저장되지 않았습니다. 지금 취소하거나 나가면 손님은 결제됐는데 기록이 남지 않습니다.',
+  '남은 몫을 받아 결제를 끝내 주세요. 결제를 물리려면 끝낸 뒤 영수증 관리에서 반품하면 승인도 함께 취소됩니다.',
+];
 
 /** A tender tile of the split bill. */
 export interface DutchSlot {
@@ -92,19 +114,27 @@ export interface DutchSlot {
   label: string;
   sub: string;
   testId: string;
+  /** Default place in the grid when the store's button setting gives none. */
+  pos: number;
   enabled: boolean;
   on: boolean;
 }
 
-const kSlots: ReadonlyArray<{ key: string; run: string; label: string; sub: string; cashOk: boolean }> = [
-  { key: 'dutch_card', run: 'card', label: '신용카드', sub: '신용·체크 승인', cashOk: false },
-  { key: 'dutch_cash', run: 'cash', label: '현금', sub: '현금 수납', cashOk: true },
-  { key: 'dutch_cash_receipt', run: 'cash_receipt', label: '현금영수증', sub: '소득공제·지출증빙', cashOk: true },
-  { key: 'dutch_complex', run: 'complex', label: '복합결제', sub: '수단을 나눠 받기', cashOk: false },
-  { key: 'dutch_easy', run: 'simple_pay', label: '간편결제', sub: 'QR·앱 결제', cashOk: false },
-  { key: 'dutch_transfer', run: 'transfer', label: '계좌이체', sub: '입금 확인 후', cashOk: false },
-  { key: 'dutch_manual_card', run: 'manual_card', label: '단말기승인', sub: '카드사 선택', cashOk: false },
+const kSlots: ReadonlyArray<{ key: string; run: string; label: string; sub: string; pos: number; cashOk: boolean }> = [
+  { key: 'dutch_card', run: 'card', label: '신용카드', sub: '신용·체크 승인', pos: 0, cashOk: false },
+  { key: 'dutch_cash', run: 'cash', label: '현금', sub: '현금 수납', pos: 1, cashOk: true },
+  { key: 'dutch_cash_receipt', run: 'cash_receipt', label: '현금영수증', sub: '소득공제·지출증빙', pos: 2, cashOk: true },
+  { key: 'dutch_complex', run: 'complex', label: '복합결제', sub: '수단을 나눠 받기', pos: 3, cashOk: false },
+  { key: 'dutch_transfer', run: 'transfer', label: '계좌이체', sub: '입금 확인 후', pos: 5, cashOk: false },
+  { key: 'dutch_easy', run: 'simple_pay', label: '간편결제', sub: 'QR·앱 결제', pos: 4, cashOk: false },
+  { key: 'dutch_manual_card', run: 'manual_card', label: '단말기승인', sub: '카드사 선택', pos: 7, cashOk: false },
 ];
+
+/** A store pay kind's tile: its name, and its face value or a note that the amount is typed. */
+function kindSlot(k: PayKind, i: number) {
+  const sub = k.faceAmount < 1 ? '금액 입력' : _wonStr(k.faceAmount);
+  return { key: `dutch_kind_${i}`, run: `pk:${i}`, label: k.label, sub, pos: 8 + i, cashOk: false };
+}
 
 /** A part payment whose figures are fixed from its first tap to its end. */
 interface Frozen {
@@ -140,6 +170,8 @@ export class DutchPayState extends ChangeNotifier {
   _amtText = '';
   _recvText = '';
   _running: string | null = null;
+  /** Where the classic keypad types: the amount to take or the cash handed over. */
+  _field: 'amt' | 'recv' = 'amt';
   _loyalty: JsonMap | null = null;
   _payGroupOf = new Map<number, number>();
   _groupCount = 2;
@@ -151,6 +183,8 @@ export class DutchPayState extends ChangeNotifier {
   _evenShares = new Map<number, number>();
   /** Why the sale's figures as last read cannot be paid against; null when they read as whole won. */
   _moneyError: string | null = null;
+  /** The store's discount buttons, as the discount chips last read them; the design picker lists them. */
+  _discPresets: JsonMap[] = [];
   /** The part payment under way: its figures stay as they were when its first tender started. */
   private frozen: Frozen | null = null;
   /** One key per part payment until its outcome is known. */
@@ -332,7 +366,7 @@ export class DutchPayState extends ChangeNotifier {
   onBack(): boolean {
     if (!this._busy && !this._splitHasApproval) return true;
     if (this.shown) {
-      if (this._splitHasApproval) this.ui.message(kApprovalLeave);
+      if (this._splitHasApproval) void this._splitApprovalNotice();
       else this.ui.shortMessage(kDutchBusyLeave);
     }
     return false;
@@ -476,6 +510,21 @@ export class DutchPayState extends ChangeNotifier {
     return this._lines.reduce((n, l) => n + asInt(l.discount_amt), 0) + asInt(this.sale.discount_amt);
   }
 
+  get _member(): JsonMap | null {
+    const m = this._loyalty?.member;
+    return isMap(m) && asStr(m.mem_cd) !== '' ? m : null;
+  }
+
+  /** Points the part payment being taken would earn, as the loyalty policy figures them. */
+  get _spDutchEarn(): number {
+    if (!this._member) return 0;
+    const policy = isMap(this._loyalty?.policy) ? this._loyalty.policy : {};
+    let base = earnDcBase(asStr(policy.point_on_discounted, 'Y'), this._charge, this._n('earn_dc'));
+    if (asStr(policy.point_on_point_paid) === 'N') base -= this._n('point_use');
+    const menu = isMap(this._loyalty?.earn_menu) ? this._loyalty.earn_menu : null;
+    return earnPointsFor(policy, Math.max(0, base), menu ? asInt(menu.total) : null, menu ? asInt(menu.amount) : 0);
+  }
+
   unitAmtOf(l: JsonMap): number {
     return unitAmt(l);
   }
@@ -532,6 +581,177 @@ export class DutchPayState extends ChangeNotifier {
     if (g === this._curGroup && live.length > 0) this._curGroup = live[0];
   }
 
+  // ---- the classic look: groups, assignments, shares, keypad ----
+
+  /** The sale's table label and "더치페이". */
+  get _title(): string {
+    return saleScreenTitle(this.sale, '더치페이');
+  }
+
+  get _unassignedTotal(): number {
+    return this._units.filter((u) => !this._unitGroup.has(u.key)).reduce((n, u) => n + unitAmt(u.line), 0);
+  }
+
+  /** The even-split button's label: each share of what is left, or how many shares are still to take. */
+  get _evenLabel(): string {
+    if (this._evenShares.size > 0) return `${this._groupCount}/1 결제 — ${this._evenShares.size}명 남음`;
+    const each = this._left > 0 ? Math.trunc(this._left / this._groupCount) : 0;
+    return `${this._groupCount}/1로 결제  (${_wonStr(each)}씩)`;
+  }
+
+  /** A unit tapped on the classic wall: assigned to the current group, or released from it. */
+  _tapUnit(key: string): void {
+    if (this._splitLocked) return;
+    this.set(() => {
+      const release = this._unitGroup.get(key) === this._curGroup;
+      if (release) this._unitGroup.delete(key);
+      else this._unitGroup.set(key, this._curGroup);
+      this._sel = new Map();
+      this._amtText = '';
+      if (!release) this._autoAssignLastUnit();
+    });
+  }
+
+  /** A group-count chip: the automatic mode ends, and groups beyond the count lose their units. */
+  _setGroupCount(n: number): void {
+    this.set(() => {
+      this._autoNext = false;
+      this._groupCount = n;
+      if (this._curGroup > n) this._curGroup = n;
+      for (const [k, g] of this._unitGroup) if (g > n) this._unitGroup.delete(k);
+      this._sel = new Map();
+    });
+  }
+
+  _toggleAuto(): void {
+    this.set(() => (this._autoNext = !this._autoNext));
+  }
+
+  /** The automatic chip held: pins or unpins the automatic mode on this terminal. */
+  async _pinAuto(): Promise<void> {
+    const next = !G.gDutchAutoPinned;
+    await saveDutchAutoPinned(next);
+    if (!this.shown) return;
+    this.set(() => {
+      if (next) this._autoNext = true;
+    });
+    this.toast(next ? '이 단말에서는 더치페이가 늘 자동으로 넘어갑니다.' : '자동 고정을 껐습니다(이번 화면에서만 켜집니다).');
+  }
+
+  _pickGroup(g: number): void {
+    this.set(() => (this._curGroup = g));
+  }
+
+  /** "전체 초기화": assignments and the selection go; shares and typed amounts stay. */
+  _resetAssign(): void {
+    if (this._unitGroup.size === 0 || this._splitLocked) return;
+    this.set(() => {
+      this._unitGroup = new Map();
+      this._sel = new Map();
+    });
+  }
+
+  /** A group card's "결제": its even share when it has one, else its units. */
+  _payCard(g: number): void {
+    if (this._busy) return;
+    if (this._evenShares.has(g)) this._payShare(g);
+    else this.set(() => this._payGroup(g));
+  }
+
+  /** The group's even share becomes the amount to take. */
+  _payShare(g: number): void {
+    const share = this._evenShares.get(g) ?? 0;
+    if (share <= 0) return;
+    this.set(() => {
+      this._sel = new Map();
+      this._amtText = String(share);
+      this._recvText = '';
+      this._field = 'amt';
+      this._curGroup = g;
+      this._payingGroup = g;
+    });
+  }
+
+  /** Every unpaid unit of the sale, at once. */
+  _payAllAtOnce(): void {
+    if (this._busy) return;
+    this.set(() => {
+      this._sel = new Map();
+      for (const l of this._lines) if (availOf(l) > 0) this._sel.set(lineIdOf(l), availOf(l));
+      this._amtText = '';
+      this._recvText = '';
+      this._field = 'amt';
+    });
+  }
+
+  /** What is left, shared evenly over the live groups; item assignments are dropped. */
+  _payEvenSplit(): void {
+    if (this._groupCount <= 1 || this._left <= 0) return;
+    if (this._splitHasApproval) {
+      void this._splitApprovalNotice();
+      return;
+    }
+    this.set(() => {
+      this._sel = new Map();
+      this._splitRows = [];
+      this._amtText = '';
+      this._recvText = '';
+      this._field = 'amt';
+      this._payingGroup = null;
+      this._unitGroup = new Map();
+      this._spreadEven();
+    });
+    if (!gSmartPlan() && this._evenShares.size > 0)
+      this.toast(`${this._evenShares.size}명이 똑같이 나눠 냅니다 — 1번 손님부터 받으세요.`);
+  }
+
+  /** "분할 취소": the tenders taken so far for this share go, unless one of them is approved. */
+  _cancelSplit(): void {
+    if (this._splitHasApproval) {
+      void this._splitApprovalNotice();
+      return;
+    }
+    this.set(() => {
+      this._splitRows = [];
+      this._amtText = '';
+      this._recvText = '';
+      this._field = 'amt';
+    });
+  }
+
+  /** One line per approval held by a tender of this share. */
+  get _splitApprovalLines(): string[] {
+    const out: string[] = [];
+    for (const r of this._splitRows) {
+      const amount = _wonStr(asInt(r.amount));
+      const auth = isMap(r.van) ? asStr(r.van.auth_no) : '';
+      if (auth !== '') {
+        const m = asStr(r.method);
+        const label = ['cash', 'card', 'transfer'].includes(m) ? dutchMethodLabel(m) : m;
+        out.push(`${label} ${amount} · 승인번호 ${auth}`);
+      }
+      if (r.cash_van instanceof KisResult) out.push(`현금영수증 ${amount} · 승인번호 ${r.cash_van.authNo}`);
+    }
+    return out;
+  }
+
+  /** Tells staff that an approval waits for the rest of its share: nothing is dropped. */
+  async _splitApprovalNotice(): Promise<void> {
+    await this.ui.confirm([...this._splitApprovalLines, ...kApprovalNoticeText], kApprovalNoticeTitle, '확인', '');
+  }
+
+  /** A key of the classic keypad, into the field in focus. */
+  _key(key: string): void {
+    this.set(() => {
+      if (this._field === 'recv') this._recvText = dutchEdit(this._recvText, key);
+      else this._amtText = dutchEdit(this._amtText, key);
+    });
+  }
+
+  _focus(field: 'amt' | 'recv'): void {
+    this.set(() => (this._field = field));
+  }
+
   // ---- taps on the bill ----
 
   /** A unit row: the first k units of a line are selected; a tap on unit k selects up to it or drops it. */
@@ -548,6 +768,63 @@ export class DutchPayState extends ChangeNotifier {
       this._recvText = '';
       this._payingGroup = null;
     });
+  }
+
+  /** "개별영수증": a receipt for each part payment rather than one for the bill. */
+  spDutchToggleSeparateReceipts(): void {
+    this.set(() => (this._spPayGroup.separateReceipts = !this._spPayGroup.separateReceipts));
+  }
+
+  /** The payment record of mode "normal": one payment for the bill, or one per tender. */
+  spPaySplitMode(mode: string): void {
+    this.set(() => (this._spPayGroup.splitMode = mode === 'tender' ? 'tender' : 'none'));
+  }
+
+  /** The rows of the bill in mode "normal": one per line, or one per group of equal lines. */
+  get _billGroups(): JsonMap[][] {
+    const covered = this._spDutchCovered;
+    const open = this._ordered.filter((l) => availOf(l) >= 1 && !covered.has(lineIdOf(l)));
+    return G.gSpBillForm === 'qtysum' ? spSlipGroups(open) : open.map((l) => [l]);
+  }
+
+  /** A bill row of mode "normal": the whole of its lines joins the payment, or leaves it. */
+  spDutchToggleLines(group: readonly JsonMap[]): void {
+    if (this._busy) return;
+    if (this._splitLocked) {
+      this.toast('나눠 받는 중입니다 — 고른 메뉴를 다 받은 뒤에 다른 메뉴를 고르세요.');
+      return;
+    }
+    this.set(() => {
+      const on = group.some((l) => (this._sel.get(lineIdOf(l)) ?? 0) >= 1);
+      for (const l of group) {
+        if (on) this._sel.delete(lineIdOf(l));
+        else if (availOf(l) >= 1) this._sel.set(lineIdOf(l), availOf(l));
+      }
+      this._amtText = '';
+      this._recvText = '';
+    });
+  }
+
+  /** The other bill form, kept for this terminal. */
+  spDutchCycleBillForm(): void {
+    if (this._lines.length === 0) return;
+    void saveSpBillFormLocal(G.gSpBillForm === 'qtysum' ? 'list' : 'qtysum');
+    this.notifyListeners();
+  }
+
+  /** The pad opened or closed, kept for this terminal. */
+  spDutchTogglePad(): void {
+    void saveSpDutchPadOpenLocal(!G.gSpDutchPadOpen);
+    this.notifyListeners();
+  }
+
+  spDutchPadSaveDefault(): void {
+    void saveSpDutchPadOpenLocal(G.gSpDutchPadOpen);
+    this.toast(
+      G.gSpDutchPadOpen
+        ? '숫자판을 편 채로 시작하도록 이 포스에 저장했습니다.'
+        : '숫자판을 접은 채로 시작하도록 이 포스에 저장했습니다.',
+    );
   }
 
   _spDutchPickMode(mode: DutchMode): void {
@@ -579,17 +856,18 @@ export class DutchPayState extends ChangeNotifier {
     if (live.length > 0) this.spDutchTakeShare(live[0]);
   }
 
+  /** The number of guests: what is left is shared evenly again, and guests beyond the count owe nothing more. */
   spDutchSetGuests(n: number): void {
     if (this._busy || n < 1 || n > 99) return;
     this.set(() => {
       this._groupCount = n;
       this._autoNext = false;
-      this._spreadEven();
-      const live = this._spDutchLiveGuests;
-      if (this._payingGroup !== null && this._evenShares.has(this._payingGroup))
-        this._amtText = String(this._evenShares.get(this._payingGroup));
-      else if (live.length > 0 && !live.includes(this._curGroup)) this._curGroup = live[0];
+      if (this._curGroup > n) this._curGroup = n;
+      this._unitGroup = new Map();
+      this._sel = new Map();
+      for (const g of this._doneGroups) if (g > n) this._doneGroups.delete(g);
     });
+    this._payEvenSplit();
   }
 
   _spDutchEvenOf(g: number): number {
@@ -630,7 +908,7 @@ export class DutchPayState extends ChangeNotifier {
 
   get spDutchSlots(): DutchSlot[] {
     const e = this._charge >= 1 && !this._busy && this._moneyError === null;
-    return kSlots
+    return [...kSlots, this._couponSlot, ...G.gPayKinds.map(kindSlot)]
       .filter((s) => !spPayTenderHidden(s.run))
       .map((s) => ({
         key: s.key,
@@ -638,9 +916,64 @@ export class DutchPayState extends ChangeNotifier {
         label: s.label,
         sub: s.sub,
         testId: `tender:${s.run}`,
-        enabled: e && (s.cashOk || !this.spDutchCashOnly) && !(s.run === 'complex' && this._splitLocked),
+        pos: s.pos,
+        enabled:
+          e &&
+          (s.cashOk || !this.spDutchCashOnly) &&
+          !(s.run === 'complex' && this._splitLocked) &&
+          (s.run !== 'coupon' || this._couponUsable),
         on: this._running === s.run,
       }));
+  }
+
+  get _couponOptions(): JsonMap[] {
+    return asList(this._loyalty?.coupon_options).filter(isMap);
+  }
+
+  private get _couponUsable(): boolean {
+    return this._couponOptions.length >= 1 && !this._splitLocked && payNeighbours.pickCoupon !== null;
+  }
+
+  private get _couponSlot() {
+    const member = isMap(this._loyalty?.member) && asStr(this._loyalty.member.mem_cd) !== '';
+    const n = this._couponOptions.length;
+    const sub = !member
+      ? '회원 조회 후 사용'
+      : n < 1
+        ? '사용 가능 쿠폰 없음'
+        : this._splitLocked
+          ? '나눠 받는 중에는 못 씀'
+          : `${n}장 사용 가능`;
+    return { key: 'dutch_coupon', run: 'coupon', label: '쿠폰사용', sub, pos: 8, cashOk: false };
+  }
+
+  /** A member coupon pays what it covers of what is left, on the amount road with its flags. */
+  private async _couponPay(): Promise<void> {
+    const pick = payNeighbours.pickCoupon;
+    const left = this._left - this._splitSum;
+    if (!pick || left < 1 || this._splitLocked) return;
+    const p = await pick(this._couponOptions, left);
+    if (!p || !this.shown || p.amount < 1) return;
+    this.set(() => {
+      this._sel = new Map();
+      this._amtText = String(p.amount);
+    });
+    const f = this.freeze(false);
+    if (!f) return;
+    this.frozen = f;
+    this.set(() => (this._busy = true));
+    try {
+      await this._tender(f, 'etc', { methodSub: 'U', extra: couponPickFlags(p) });
+    } finally {
+      this.frozen = null;
+      this.set(() => (this._busy = false));
+    }
+  }
+
+  /** After a change to the sale made beside the split bill (a discount): a fresh read that keeps the selection. */
+  async _reloadKeepSel(): Promise<void> {
+    await this._load(true);
+    if (this._evenShares.size > 0) this.set(() => this._spreadEven());
   }
 
   /** A tile tap: the smart look's receipt rule, then the tender's run with its tile marked. */
@@ -675,7 +1008,7 @@ export class DutchPayState extends ChangeNotifier {
     const partLeft = road === 'items' ? this._selRemain : Math.max(0, this._left - this._splitSum);
     const amount = Math.min(charge, partLeft);
     if (amount < 1) return null;
-    const typed = this._normalPay && this._recvInt >= 1 ? this._recvInt : charge;
+    const typed = this._recvInt >= 1 ? this._recvInt : charge;
     return {
       road,
       amount,
@@ -688,6 +1021,8 @@ export class DutchPayState extends ChangeNotifier {
   private async runTender(run: string): Promise<void> {
     if (this._busy) return;
     if (run === 'complex') return this._openComplexPay();
+    if (run === 'coupon') return this._couponPay();
+    if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));
     const f = this.freeze(run === 'cash' || run === 'cash_receipt');
     if (!f) return;
     this.frozen = f;
@@ -744,6 +1079,17 @@ export class DutchPayState extends ChangeNotifier {
       return;
     }
     if (run === 'transfer') return this._tender(f, 'transfer', {});
+    const kind = run.startsWith('pk:') ? G.gPayKinds[asInt(run.slice(3), -1)] : undefined;
+    if (kind) return this._tender(f, 'etc', { methodSub: kind.code });
+  }
+
+  /** A pay kind of fixed face value charges that value, or what is left when less; nothing typed yet. */
+  private _kindAmount(i: number): void {
+    const kind = G.gPayKinds[i];
+    if (!kind || kind.faceAmount < 1 || this._amtText !== '') return;
+    const left = this._left - this._splitSum;
+    const face = left > 0 && left < kind.faceAmount ? left : kind.faceAmount;
+    this.set(() => (this._amtText = String(face)));
   }
 
   /** Whether a tender of the frozen part payment only covers part of the chosen units. */
@@ -801,6 +1147,8 @@ export class DutchPayState extends ChangeNotifier {
       methodSub?: string;
       /** A cash receipt still to be issued when the part payment is saved. */
       needCashReceipt?: boolean;
+      /** Fields the amount and payment roads carry ahead of the rest (a coupon's). */
+      extra?: JsonMap;
     },
   ): Promise<void> {
     // An approval is recorded with the amount the terminal approved, nothing else.
@@ -854,7 +1202,7 @@ export class DutchPayState extends ChangeNotifier {
       api: this.api,
       beforeSave: gSmartPlan() ? () => this.spDutchResolveReceiptAfter(f) : null,
       post: () => {
-        const b = this.bodyOf(f, { ...fields, deferReceipt: o.cash ? true : this._noReceipt });
+        const b = this.bodyOf(f, { ...fields, deferReceipt: o.cash ? true : this._noReceipt }, o.extra);
         return this.post(b.path, b.body);
       },
       afterSave: (sale) => this.afterSave(f, sale, [{ method, amount, cr: fields.cashReceiptLabel }]),

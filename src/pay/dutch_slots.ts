@@ -1,6 +1,8 @@
 // What the split bill and the smart payment screen draw from features built beside them: the
 // member bar with its loyalty actions, and the discount chips. Filled by the composition root; a
-// plain placeholder shows while a slot is empty.
+// plain placeholder shows while a slot is empty. A member action hands the backend's loyalty answer to
+// `_applyLoyalty` (points used lower what is left); a discount ends with `_reloadKeepSel`, so what is
+// due comes from the sale again and the chosen units stay chosen.
 import type { ReactNode } from 'react';
 import type { DutchPayState } from './dutch_pay';
 

@@ -65,6 +65,12 @@ export function saveSpBillFormLocal(form: string): Promise<void> {
   return _savePayKeys(['sp_bill_form']);
 }
 
+/** The smart split bill's number pad, open or closed from the next screen on too. */
+export function saveSpDutchPadOpenLocal(open: boolean): Promise<void> {
+  G.gSpDutchPadOpen = open;
+  return _savePayKeys(['sp_dutch_pad_open']);
+}
+
 /** Sets the given payment colours, then writes all four from their variables. */
 export function saveSpPayBgLocal(o: { bill?: string; pay?: string; amount?: string; rcpt?: string }): Promise<void> {
   if (o.bill !== undefined) G.gSpBillBg = o.bill;
@@ -78,4 +84,9 @@ export function saveSpPayBgLocal(o: { bill?: string; pay?: string; amount?: stri
 export function spPayDiscToggle(code: string): void {
   G.gSpPayDiscHide = spHideToggled(G.gSpPayDiscHide, code);
   void _savePayKeys(['sp_pay_disc_hide']);
+}
+
+/** With any tender hidden the tiles pack from the first cell, leaving no holes. */
+export function spPayTenderCompact(): boolean {
+  return G.gSpPayTenderHide.trim() !== '';
 }

@@ -4,6 +4,7 @@ import { PosApiException } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
+import { payNeighbours } from '../../pay/pay_hooks';
 import { _SaleScreenState, type SaleScreenUi } from '../screen_sale';
 import { TablePlan } from '../table_plan';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle, spSetCardMenuOwn } from './sp_card_menu_table';
@@ -299,6 +300,35 @@ describe('the card menu', () => {
     answer = 'move';
     await t._spCardMenu({ code: 'T3' }, null);
     expect(t.s._moveMode).toBe(false);
+  });
+
+  it('opens the split bill over the sale read fresh, and the payment screen for "결제"', async () => {
+    const sale = { id: 5, lines: [] };
+    const t = new _SpTables(
+      new _SaleScreenState(
+        { api: { orderDetail: async () => sale } as unknown as PosApi, user: { user_id: 'u1' }, businessDay: {} },
+        quietUi,
+      ),
+      quietSpTablesUi(),
+    );
+    const opened: unknown[] = [];
+    t.ui.openPayment = async (x) => opened.push(['pay', x]);
+    payNeighbours.openDutchPay = async (o) => {
+      opened.push(['dutch', o.sale, o.user]);
+      return false;
+    };
+    try {
+      for (const key of ['dutch', 'pay']) {
+        t.ui.cardMenu = async () => key;
+        await t._spCardMenu({ code: 'T2', sale_id: 5 }, null);
+      }
+    } finally {
+      payNeighbours.openDutchPay = null;
+    }
+    expect(opened).toEqual([
+      ['dutch', sale, { user_id: 'u1' }],
+      ['pay', sale],
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { type LeadEntry, spHeadAdminLeads } from '../../ui/sp/sp_lead_nav';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
+import { payNeighbours } from '../../pay/pay_hooks';
 import { platform } from '../../platform/platform';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
@@ -1156,8 +1157,8 @@ export class _SpTables {
       s.ui.toast('주문이 없는 테이블입니다.', 4);
       return;
     }
-    if (split) {
-      // The split-bill screen is not on this terminal yet.
+    const dutch = payNeighbours.openDutchPay;
+    if (split && !dutch) {
       await this.ui.notReady('더치페이');
       if (s.mounted) void s._refresh();
       return;
@@ -1170,7 +1171,8 @@ export class _SpTables {
       return;
     }
     if (!s.mounted) return;
-    await this.ui.openPayment(sale);
+    if (split && dutch) await dutch({ api: s.api, user: s.user, sale });
+    else await this.ui.openPayment(sale);
     if (s.mounted) void s._refresh();
   }
 

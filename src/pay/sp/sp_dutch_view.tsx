@@ -7,13 +7,25 @@ import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { spConfirm } from '../../ui/sp_dialogs';
 import { useListenable } from '../../ui/use_notifier';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { DutchClassicScreen } from '../dutch_classic_view';
 import { gPosSnack, kSnackShortMs } from '../../ui/pos_snack';
 import { pickComplexTenders } from '../complex_pay_view';
 import { openComplexPayOver } from '../complex_pay_open';
+import { spMergedLine } from '../bill_groups';
 import { amtFor, availOf, dutchMethodLabel, lineIdOf, spPaySecLines } from '../dutch_amounts';
 import { type DutchArgs, type DutchMode, DutchPayState, type DutchUi, kDutchModes } from '../dutch_pay';
 import { payDialogUi } from '../pay_ui_view';
+import { spReceiptChoices } from '../../print/receipt_ask_view';
 import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
+import { saveSpBillFormLocal, spPayTenderCompact } from '../sp_pay_design';
+import { spBillFormSlot, spPayBgSlots } from '../sp_pay_design_view';
+import { PressableScale } from '../../ui/pos_pressable';
+import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
+import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
+import type { ActionSlot } from '../../ui/action_grid';
+import { buildActionGrid } from '../../ui/action_grid_view';
+import { actionLabel } from '../../ui/action_buttons';
 
 const kInk = '#201E1D';
 const kGrey = '#8A8784';
@@ -46,7 +58,8 @@ export async function openDutchPay(a: DutchArgs): Promise<boolean> {
   const result = await G.gNav.pushPage<boolean>(
     (c) => {
       close = c;
-      return createElement(SpDutchScreen, { state, leave: () => state.onBack() && c(false) });
+      const leave = () => state.onBack() && c(false);
+      return gSmartPlan() ? createElement(SpDutchScreen, { state, leave }) : createElement(DutchClassicScreen, { state, leave });
     },
     { onBack: () => state.onBack() },
   );
@@ -99,6 +112,27 @@ function Cell(p: {
   );
 }
 
+/** The title's long press: the screen's design, and in mode "normal" its payment record and bill form too. */
+function pickDesign(s: DutchPayState): Promise<unknown> {
+  const normal = s.spDutchMode === 'normal';
+  const redraw = () => s.notifyListeners();
+  const extra = spPayBgSlots({
+    readDiscounts: () => s._discPresets,
+    saveDiscount: async (d) => {
+      await s.api.saveDiscountToServer(d);
+    },
+    screen: null,
+    ...(normal
+      ? {
+          readRecord: () => (s._spPayGroup.splitMode === 'tender' ? 'tender' : 'none'),
+          writeRecord: (v: string) => s.spPaySplitMode(v),
+          billFormRefresh: redraw,
+        }
+      : {}),
+  });
+  return spPickTitleBg(redraw, normal ? '결제화면' : '더치페이', { extra });
+}
+
 function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
   const table = asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim();
   const stat = (label: string, value: string, testId: string, accent = false) => (
@@ -112,9 +146,11 @@ function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 60, background: '#FFFFFF', borderBottom: `2px solid ${kInk}` }}>
-      <div data-testid="spDutchTitle" style={{ fontSize: 22, fontWeight: 800, padding: '0 18px', flex: 1 }}>
-        {s.spDutchMode === 'normal' ? '결제화면' : '더치페이'}
-      </div>
+      <PressableScale onLongPress={() => void pickDesign(s)} testId="spDutchTitleBar" style={{ flex: 1 }}>
+        <div data-testid="spDutchTitle" style={{ fontSize: 22, fontWeight: 800, padding: '0 18px' }}>
+          {s.spDutchMode === 'normal' ? '결제화면' : '더치페이'}
+        </div>
+      </PressableScale>
       {table !== '' && stat('테이블', table, 'spDutchStat:table')}
       {stat('테이블 합계', spComma(s._amount), 'spDutchStat:total')}
       {stat('남은 금액', spComma(s._left), 'spDutchLeft', s._left >= 1)}
@@ -167,10 +203,10 @@ function Items({ s }: { s: DutchPayState }) {
     return <div style={{ margin: 'auto', color: kGrey, fontWeight: 700 }}>남은 메뉴가 없습니다 — 모두 결제되었습니다</div>;
   const rows: ReactNode[] = [];
   const locked = s._splitLocked;
-  for (const l of lines) {
-    const id = lineIdOf(l);
-    const n = s._sel.get(id) ?? 0;
-    if (s.spDutchMode === 'items') {
+  if (s.spDutchMode === 'items')
+    for (const l of lines) {
+      const id = lineIdOf(l);
+      const n = s._sel.get(id) ?? 0;
       rows.push(
         ...Array.from({ length: availOf(l) }, (_, k) => (
           <Cell
@@ -184,49 +220,86 @@ function Items({ s }: { s: DutchPayState }) {
           </Cell>
         )),
       );
-    } else {
+    }
+  else
+    for (const group of s._billGroups) {
+      const m = spMergedLine(group);
+      const id = lineIdOf(m);
+      const n = group.reduce((k, l) => k + (s._sel.get(lineIdOf(l)) ?? 0), 0);
+      const on = n >= 1;
       rows.push(
-        <Cell key={id} look="normal" onTap={null} testId={`spDutchLine:${id}`}>
-          <span>{`${lineName(l)} × ${availOf(l)}`}</span>
-          <span>{_wonStr(amtFor(l, availOf(l)))}</span>
+        <Cell
+          key={id}
+          look={on ? 'selected' : locked ? 'locked' : 'normal'}
+          onTap={s._busy ? null : () => s.spDutchToggleLines(group)}
+          testId={`spDutchLine:${id}`}
+        >
+          <span style={{ color: kGrey }}>{availOf(m)}</span>
+          <span style={{ flex: 1, textAlign: 'left' }}>{lineName(m)}</span>
+          <span>{`${spComma(amtFor(m, on ? n : availOf(m)))}원`}</span>
         </Cell>,
       );
     }
-  }
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>{rows}</div>;
 }
 
 function People({ s }: { s: DutchPayState }) {
   const counts = [2, 3, 4, 5, 6];
+  const live = s._spDutchLiveGuests;
+  const each = live.length > 0 ? s._spDutchEvenOf(live[0]) : 0;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 10, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', gap: 6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 10, background: kPale }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 12,
+            color: kGrey,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          인원을 고르면 남은 금액을 똑같이 나눕니다
+        </span>
         {counts.map((n) => (
           <Cell
             key={n}
             look={s._groupCount === n ? 'selected' : 'normal'}
-            onTap={s._busy || s._doneGroups.size > 0 ? null : () => s.spDutchSetGuests(n)}
+            onTap={s._busy ? null : () => s.spDutchSetGuests(n)}
             testId={`spDutchGuests:${n}`}
-            grow
+            height={32}
           >
-            <span style={{ flex: 1, textAlign: 'center' }}>{`${n}명`}</span>
+            <span style={{ textAlign: 'center' }}>{`${n}명`}</span>
           </Cell>
         ))}
       </div>
-      {Array.from({ length: s._groupCount }, (_, i) => i + 1).map((g) => {
-        const paid = s._doneGroups.has(g);
-        return (
-          <Cell
-            key={g}
-            look={paid ? 'paid' : s._payingGroup === g ? 'selected' : 'normal'}
-            onTap={paid || s._busy || s._splitLocked ? null : () => s.spDutchTakeShare(g)}
-            testId={`spDutchGuest:${g}`}
-          >
-            <span>{`${g}번 손님`}</span>
-            <span data-testid={`spDutchShare:${g}`}>{paid ? '결제 완료' : _wonStr(s._spDutchEvenOf(g))}</span>
-          </Cell>
-        );
-      })}
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px', borderBottom: `1px solid ${kRim}` }}>
+        <span style={{ fontSize: 13, color: kGrey }}>한 사람 몫</span>
+        <span data-testid="spDutchEach" style={{ fontSize: 17, fontWeight: 800 }}>{`${spComma(each)}원`}</span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 10, overflowY: 'auto' }}>
+        {Array.from({ length: s._groupCount }, (_, i) => i + 1).map((g) => {
+          const paid = s._doneGroups.has(g);
+          const share = s._spDutchEvenOf(g);
+          const current = s._payingGroup === g && !paid;
+          return (
+            <Cell
+              key={g}
+              look={paid ? 'paid' : current ? 'selected' : 'normal'}
+              onTap={paid || s._busy || share < 1 ? null : () => s.spDutchTakeShare(g)}
+              testId={`spDutchGuest:${g}`}
+            >
+              <span>{`${g}번`}</span>
+              <span style={{ flex: 1, fontSize: 12, color: current ? kDeep : kGrey }}>
+                {paid ? '받음' : current ? '받는 중' : ''}
+              </span>
+              <span data-testid={`spDutchShare:${g}`}>{`${spComma(paid ? 0 : share)}원`}</span>
+            </Cell>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -238,15 +311,43 @@ function BillPane({ s }: { s: DutchPayState }) {
       : s.spDutchMode === 'normal'
         ? `${asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim()} 계산서`.trim()
         : null;
-  const kv = (label: string, value: number, testId: string, red = false) => (
+  const kv = (label: string, value: string, testId: string, color = kInk, big = false) => (
     <div
+      key={testId}
       data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, color: red ? kRed : kInk }}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', fontSize: 13 }}
     >
-      <span>{label}</span>
-      <span style={{ fontWeight: 800 }}>{`${spComma(value)}원`}</span>
+      <span style={{ color: kGrey }}>{label}</span>
+      <span style={{ fontWeight: 800, color, fontSize: big ? 22 : 14 }}>{value}</span>
     </div>
   );
+  const normal = s.spDutchMode === 'normal';
+  const member = s._member;
+  const pointUse = s._n('point_use');
+  const earnPoint = s._n('earn_point');
+  const note = asStr(s._loyalty?.earn_note);
+  const noteRow = (
+    <div key="note" data-testid="spDutchEarnNote" style={{ fontSize: 11, color: kGrey, lineHeight: 1.3 }}>
+      {note}
+    </div>
+  );
+  const foot: ReactNode[] = [];
+  if (normal) {
+    const disc = s._spDutchDiscAll;
+    const got = s._amount - s._left - pointUse;
+    foot.push(kv('주문 금액', `${spComma(s._spDutchGross)}원`, 'spDutchFoot:gross'));
+    if (disc > 0) foot.push(kv('할인 금액', `-${spComma(disc)}원`, 'spDutchFoot:disc', kRed));
+    if (got > 0) foot.push(kv('받은 금액', `${spComma(got)}원`, 'spDutchFoot:paid', kDeep));
+    if (member && earnPoint > 0) foot.push(kv('적립금', `+${spComma(earnPoint)}P`, 'spDutchFoot:earn', kGrey));
+    if (member && earnPoint < 1 && note !== '') foot.push(noteRow);
+  }
+  if (pointUse > 0) foot.push(kv('사용 포인트', `-${spComma(pointUse)}P`, 'spDutchFoot:points', kRed));
+  if (!normal) {
+    const earn = s._spDutchEarn;
+    if (earn > 0) foot.push(kv('적립 예정', `+${spComma(earn)}P`, 'spDutchFoot:earn', kRed));
+    else if (member && note !== '') foot.push(noteRow);
+  }
+  foot.push(kv('남은 금액', `${spComma(s._left)}원`, 'spDutchFoot:left', kInk, true));
   return (
     <div
       style={{
@@ -259,16 +360,44 @@ function BillPane({ s }: { s: DutchPayState }) {
       }}
     >
       <ModeRow s={s} />
-      {head !== null && <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head}</div>}
+      {head !== null && s.spDutchMode === 'normal' && (
+        <PressableScale
+          onTap={() => s.spDutchCycleBillForm()}
+          onLongPress={() =>
+            void spPickBgSlots(
+              [spBillFormSlot((v) => void saveSpBillFormLocal(v).then(() => s.notifyListeners()))],
+              () => s.notifyListeners(),
+              '계산서 설정',
+            )
+          }
+          testId="spDutchBillHead"
+        >
+          <div
+            style={{
+              padding: '10px 12px',
+              fontWeight: 800,
+              borderBottom: '2px solid #BAB6B6',
+              background: '#FFFFFF',
+              display: 'flex',
+              justifyContent: 'space-between',
+              fontSize: 15,
+              color: kInk,
+            }}
+          >
+            <span>{head}</span>
+            <span style={{ fontSize: 12, color: kGrey }}>
+              {`${G.gSpBillForm === 'qtysum' ? '수량합산' : '나열형'} · ${s._billGroups.reduce((n, g) => n + g.length, 0)}품목`}
+            </span>
+          </div>
+        </PressableScale>
+      )}
+      {head !== null && s.spDutchMode !== 'normal' && (
+        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head}</div>
+      )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.spDutchMode === 'people' ? <People s={s} /> : <Items s={s} />}
       </div>
-      <div style={{ padding: 12, borderTop: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {kv('정가 합계', s._spDutchGross, 'spDutchFoot:gross')}
-        {kv('할인', s._spDutchDiscAll, 'spDutchFoot:disc', s._spDutchDiscAll >= 1)}
-        {kv('결제한 금액', s._paidAmount, 'spDutchFoot:paid')}
-        {kv('남은 금액', s._left, 'spDutchFoot:left', s._left >= 1)}
-      </div>
+      <div style={{ padding: 12, borderTop: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 4 }}>{foot}</div>
     </div>
   );
 }
@@ -332,6 +461,17 @@ function Pad({ s }: { s: DutchPayState }) {
 function AmountRow({ s }: { s: DutchPayState }) {
   const v = s.spDutchBoxValue;
   const rest = s._spDutchPayRest;
+  const open = G.gSpDutchPadOpen;
+  const held = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hold = (on: boolean) => {
+    if (held.current) clearTimeout(held.current);
+    held.current = on
+      ? setTimeout(() => {
+          held.current = null;
+          s.spDutchPadSaveDefault();
+        }, 3000)
+      : null;
+  };
   return (
     <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
       <div
@@ -358,9 +498,16 @@ function AmountRow({ s }: { s: DutchPayState }) {
       <Cell look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(Math.ceil(rest / 2))} testId="spDutchHalf">
         1/2
       </Cell>
-      <Cell look="normal" onTap={s._busy || v < 1 ? null : () => s.spDutchPutAmount(0)} testId="spDutchClear">
-        지우기
-      </Cell>
+      {!open && v >= 1 && (
+        <Cell look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(0)} testId="spDutchClear">
+          지우기
+        </Cell>
+      )}
+      <div onPointerDown={() => hold(true)} onPointerUp={() => hold(false)} onPointerLeave={() => hold(false)}>
+        <Cell look={open ? 'selected' : 'normal'} onTap={() => s.spDutchTogglePad()} testId="spDutchPad">
+          {open ? '닫기' : '숫자판'}
+        </Cell>
+      </div>
     </div>
   );
 }
@@ -520,25 +667,35 @@ function Rounds({ s }: { s: DutchPayState }) {
 }
 
 function TenderGrid({ s }: { s: DutchPayState }) {
+  const slots: ActionSlot<ReactNode>[] = s.spDutchSlots.map((t) => ({
+    key: t.key,
+    area: 'dutch',
+    pos: t.pos,
+    width: 10,
+    build: (cfg) => (
+      <Cell
+        look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
+        onTap={t.enabled ? () => s.tapTender(t.run) : null}
+        testId={t.testId}
+        height={cfg?.h ?? (G.gSpDutchPadOpen ? 46 : 56)}
+      >
+        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span>{actionLabel(cfg, t.label)}</span>
+          {!G.gSpDutchPadOpen && <span style={{ fontSize: 11, fontWeight: 500, color: kGrey }}>{t.sub}</span>}
+        </span>
+      </Cell>
+    ),
+  }));
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
-      {s.spDutchSlots.map((t) => (
-        <Cell
-          key={t.key}
-          look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
-          onTap={t.enabled ? () => s.tapTender(t.run) : null}
-          testId={t.testId}
-          height={46}
-        >
-          <span style={{ flex: 1, textAlign: 'center' }}>{t.label}</span>
-        </Cell>
-      ))}
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {buildActionGrid('dutch', slots, { cols: 3, gap: 6, rowGap: 6, compact: spPayTenderCompact() })}
     </div>
   );
 }
 
 function PayPane({ s }: { s: DutchPayState }) {
   const placeholder = (text: string) => <span style={{ fontSize: 12, color: kGrey }}>{text}</span>;
+  const label = s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액';
   return (
     <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Section title="회원 · 적립">{payMemberSlot.draw?.(s) ?? placeholder('회원 기능은 준비 중입니다.')}</Section>
@@ -547,19 +704,27 @@ function PayPane({ s }: { s: DutchPayState }) {
         style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6', display: 'flex', flexDirection: 'column', gap: 10 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ width: 100, fontSize: 13, fontWeight: 700 }}>
-            {s.spDutchMode === 'normal' ? '받은 금액' : '이번에 받을 금액'}
-          </span>
+          <span style={{ width: 100, fontSize: 13, fontWeight: 700 }}>{label}</span>
           <div style={{ flex: 1 }}>
             <AmountRow s={s} />
           </div>
         </div>
-        <Pad s={s} />
+        {G.gSpDutchPadOpen && <Pad s={s} />}
       </div>
+      {!G.gSpDutchPadOpen && (
+        <div style={{ padding: '9px 14px 10px', borderBottom: '2px solid #BAB6B6' }}>
+          <TenderGrid s={s} />
+        </div>
+      )}
       <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <ThisRound s={s} />
         {s.spDutchMode === 'people' && s._doneGroups.size > 0 && <PaidGuests s={s} />}
         {s._posted.length > 0 && <Rounds s={s} />}
+        {spReceiptChoices(
+          s._spPayGroup.separateReceipts,
+          () => s.spDutchToggleSeparateReceipts(),
+          () => s.notifyListeners(),
+        )}
       </div>
     </div>
   );

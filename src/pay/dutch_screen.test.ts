@@ -1,0 +1,305 @@
+import { describe, expect, it } from 'vitest';
+import { installPayRig } from '../../test_support/pay_rig';
+import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
+import { until } from '../../test_support/until';
+import type { JsonMap } from '../common/json_read';
+import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
+import { G } from '../core/vars';
+import { spMergedLine, spSlipGroups, spSlipMergeKey } from './bill_groups';
+import { dutchEdit, unitsOf } from './dutch_amounts';
+import { type DutchMode, DutchPayState, kApprovalNoticeTitle } from './dutch_pay';
+import { KisResult } from './kis_result';
+import { payNeighbours } from './pay_hooks';
+
+const rig = installPayRig();
+
+async function screen(lines: [string, number][], mode: DutchMode = 'items', ui = new RecordingDutchUi()) {
+  G.gPosPlan = 'none';
+  const sale = await rig.sale(lines);
+  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, () => undefined, ui);
+  s.start();
+  await until(() => !s._loading);
+  return { s, ui, saleId: sale.id as number, lines: sale.lines as JsonMap[] };
+}
+
+describe('the classic keypad on a typed amount', () => {
+  it.each([
+    ['', '5', '5'],
+    ['0', '5', '5'],
+    ['0', '0', '0'],
+    ['123456789', '1', '123456789'],
+    ['', '←', ''],
+    ['120', '←', '12'],
+    ['98765', 'C', ''],
+  ])('%j then %j gives %j', (text, key, want) => {
+    expect(dutchEdit(text, key)).toBe(want);
+  });
+
+  it('types into the field in focus, and the received cash shows its change', async () => {
+    const { s } = await screen([['0101', 3]]);
+    s._payAllAtOnce();
+    expect([s._field, s._charge]).toEqual(['amt', 12_000]);
+    s._focus('recv');
+    for (const k of ['2', '0', '0', '0', '0']) s._key(k);
+    expect([s._recvText, s._amtText, s._recvInt - s._charge]).toEqual(['20000', '', 8000]);
+  });
+});
+
+describe('groups and units on the classic wall', () => {
+  it('assigns and releases units, drops groups beyond a smaller count and resets the assignments', async () => {
+    const { s } = await screen([['0101', 4]]);
+    s._setGroupCount(4);
+    const keys = s._units.map((u) => u.key);
+    s._pickGroup(3);
+    s._tapUnit(keys[0]);
+    s._pickGroup(4);
+    s._tapUnit(keys[1]);
+    s._tapUnit(keys[2]);
+    s._tapUnit(keys[2]);
+    expect([...s._unitGroup]).toEqual([
+      [keys[0], 3],
+      [keys[1], 4],
+    ]);
+    expect([s._groupTotal(3), s._unassignedTotal]).toEqual([4000, 8000]);
+    s._setGroupCount(2);
+    expect([s._curGroup, s._unitGroup.size, s._autoNext]).toEqual([2, 0, false]);
+    s._tapUnit(keys[0]);
+    s._resetAssign();
+    expect([s._unitGroup.size, s._curGroup]).toEqual([0, 2]);
+  });
+
+  it('ignores unit taps and keeps the assignments while part of a share is taken', async () => {
+    const { s } = await screen([['0101', 2]]);
+    const [a] = s._units.map((u) => u.key);
+    s._tapUnit(a);
+    s._splitRows = [{ method: 'cash', amount: 1000 }];
+    s._tapUnit(a);
+    s._resetAssign();
+    expect(s._unitGroup.get(a)).toBe(1);
+  });
+
+  it('takes a group card: its units, or its even share once the split is even', async () => {
+    const { s, ui, lines } = await screen([
+      ['0101', 2],
+      ['0401', 1],
+    ]);
+    s._autoNext = false;
+    const keys = s._units.map((u) => u.key);
+    s._tapUnit(keys[2]);
+    s._payCard(1);
+    expect([s._selItems(), s._charge]).toEqual([[{ line_id: lines[1].id, qty: 1 }], 6500]);
+    s._payEvenSplit();
+    expect([s._unitGroup.size, [...s._evenShares.values()], ui.messages]).toEqual([
+      0,
+      [7250, 7250],
+      ['2명이 똑같이 나눠 냅니다 — 1번 손님부터 받으세요.'],
+    ]);
+    s._payCard(2);
+    expect([s._amtText, s._payingGroup, s._hasSel]).toEqual(['7250', 2, false]);
+  });
+});
+
+describe('the even-split label', () => {
+  it.each([
+    [10_001, 3, [], '3/1로 결제  (3,333원씩)'],
+    [0, 3, [], '3/1로 결제  (0원씩)'],
+    [6_668, 3, [1], '3/1 결제 — 2명 남음'],
+  ])('left %d over %d groups, %j paid: %s', async (left, groups, done, want) => {
+    const { s } = await screen([['0101', 3]]);
+    s._setGroupCount(groups);
+    for (const g of done) s._doneGroups.add(g);
+    s._left = left;
+    if (done.length > 0) s._payEvenSplit();
+    expect(s._evenLabel).toBe(want);
+  });
+
+  it('gives the remainder of 10,001 to the last of three shares', async () => {
+    const { s } = await screen([['0101', 3]]);
+    s._setGroupCount(3);
+    s._left = 10_001;
+    s._payEvenSplit();
+    expect([...s._evenShares.values()]).toEqual([3333, 3333, 3335]);
+  });
+});
+
+describe('an approval taken for part of a share', () => {
+  const card = { method: 'card', amount: 3000, van: { auth_no: 'A77' } };
+  const cashReceipt = {
+    method: 'cash',
+    amount: 2000,
+    cash_van: new KisResult({ approved: true, authNo: 'C55', amount: 2000 }),
+  };
+
+  it('is never dropped: leaving, the split cancel and the even split show the notice and change nothing', async () => {
+    const { s, ui } = await screen([['0101', 3]]);
+    s._payAllAtOnce();
+    s._splitRows = [card, { ...card, van: { auth_no: 'A78' }, cash_van: cashReceipt.cash_van }];
+    expect(s._splitApprovalLines).toEqual([
+      '신용카드 3,000원 · 승인번호 A77',
+      '신용카드 3,000원 · 승인번호 A78',
+      '현금영수증 3,000원 · 승인번호 C55',
+    ]);
+    expect(s.onBack()).toBe(false);
+    s._cancelSplit();
+    s._setGroupCount(3);
+    s._payEvenSplit();
+    await until(() => ui.confirms.length === 3);
+    expect(ui.confirms).toEqual([kApprovalNoticeTitle, kApprovalNoticeTitle, kApprovalNoticeTitle]);
+    expect([s._splitRows.length, s._evenShares.size]).toEqual([2, 0]);
+  });
+
+  it('lets a split of unapproved tenders be cancelled', async () => {
+    const { s } = await screen([['0101', 3]]);
+    s._payAllAtOnce();
+    s._splitRows = [{ method: 'cash', amount: 1000 }];
+    s._amtText = '500';
+    s._cancelSplit();
+    expect([s._splitRows, s._amtText, s._field]).toEqual([[], '', 'amt']);
+  });
+});
+
+describe('the automatic advance pinned on this terminal', () => {
+  it('is written to the terminal settings and turns the mode on; unpinned it stays as it is for the screen', async () => {
+    const { s, ui } = await screen([['0101', 2]]);
+    // Test mode leaves the settings file alone.
+    G.gTestModeValue = '';
+    s._autoNext = false;
+    await s._pinAuto();
+    await prefsQueueIdle();
+    expect([G.gDutchAutoPinned, s._autoNext, (await _readPrefs()).dutch_auto_pinned]).toEqual([true, true, true]);
+    await s._pinAuto();
+    await prefsQueueIdle();
+    expect([G.gDutchAutoPinned, s._autoNext, (await _readPrefs()).dutch_auto_pinned]).toEqual([false, true, false]);
+    expect(ui.messages).toEqual([
+      '이 단말에서는 더치페이가 늘 자동으로 넘어갑니다.',
+      '자동 고정을 껐습니다(이번 화면에서만 켜집니다).',
+    ]);
+  });
+});
+
+describe('a store pay kind as a tender', () => {
+  it('charges its face value, or what is left when less, as "etc" with its code', async () => {
+    G.gPayKinds = [{ code: 'V', label: '상품권', faceAmount: 10_000 }];
+    const { s, saleId } = await screen([['0101', 1]], 'normal');
+    expect(s.spDutchSlots.find((t) => t.run === 'pk:0')).toMatchObject({ key: 'dutch_kind_0', sub: '10,000원', pos: 8 });
+    s.tapTender('pk:0');
+    await until(() => rig.payments(saleId).length === 1);
+    expect(rig.payments(saleId)).toMatchObject([{ method: 'etc', amount: 4000, method_sub: 'V' }]);
+  });
+});
+
+describe('bills that add equal lines up', () => {
+  const line = (o: JsonMap): JsonMap => ({ item_code: '0101', qty: 1, line_amount: 4000, discount_amt: 0, ...o });
+  it.each<[string, JsonMap, JsonMap, boolean]>([
+    [
+      'options in any order',
+      line({ options: [{ opt_name: 'A' }, { opt_name: 'B', qty: 2 }] }),
+      line({ options: [{ opt_name: 'B', qty: 2 }, { opt_name: 'A' }] }),
+      true,
+    ],
+    ['another unit price', line({}), line({ qty: 2, line_amount: 9000 }), false],
+    ['the same unit price over more units', line({}), line({ qty: 3, line_amount: 12_000 }), true],
+    [
+      'a discount label',
+      line({ discount_amt: 500, discount: { reason: '단골' } }),
+      line({ discount_amt: 500, discount: { reason: '직원' } }),
+      false,
+    ],
+    ['takeout', line({ togo: 1 }), line({}), false],
+    ['a memo', line({ memo: '덜 달게' }), line({}), false],
+    ['fully paid against unpaid', line({ paid_qty: 1 }), line({}), false],
+    ['partly paid against unpaid', line({ qty: 2, line_amount: 8000, paid_qty: 1 }), line({}), true],
+  ])('%s: merged %s', (_, a, b, same) => {
+    expect(spSlipMergeKey(a) === spSlipMergeKey(b)).toBe(same);
+  });
+
+  it('groups far-apart equal lines in first-seen order and sums the merged line', () => {
+    const a = line({ id: 1 });
+    const b = line({ id: 2, item_code: '0401', line_amount: 6500 });
+    const c = line({ id: 3, paid_qty: 0, discount_amt: 0 });
+    const groups = spSlipGroups([a, b, c]);
+    expect(groups.map((g) => g.map((l) => l.id))).toEqual([[1, 3], [2]]);
+    expect(spMergedLine(groups[0])).toMatchObject({ id: 1, qty: 2, line_amount: 8000, paid_qty: 0 });
+    expect(spMergedLine(groups[1])).toEqual(b);
+  });
+
+  it('shows two equal lines as one row in mode "normal" whose tap takes both, and cycles the form', async () => {
+    G.gSpBillForm = 'list';
+    G.gTestModeValue = '';
+    const { s, lines } = await screen(
+      [
+        ['0101', 1],
+        ['0401', 1],
+        ['0101', 1],
+      ],
+      'normal',
+    );
+    expect(s._billGroups.map((g) => g.length)).toEqual([1, 1, 1]);
+    s.spDutchCycleBillForm();
+    await prefsQueueIdle();
+    expect([G.gSpBillForm, (await _readPrefs()).sp_bill_form]).toEqual(['qtysum', 'qtysum']);
+    const [americanos] = s._billGroups;
+    expect(americanos.map((l) => l.id)).toEqual([lines[0].id, lines[2].id]);
+    s.spDutchToggleLines(americanos);
+    expect(s._selItems()).toEqual([
+      { line_id: lines[0].id, qty: 1 },
+      { line_id: lines[2].id, qty: 1 },
+    ]);
+    s.spDutchToggleLines(americanos);
+    expect(s._hasSel).toBe(false);
+    expect(unitsOf(lines)).toHaveLength(3);
+  });
+});
+
+describe('a member coupon as a tender', () => {
+  it('pays what the coupon covers on the amount road, its flags ahead of the body, and is refused while a share is split', async () => {
+    const picked: number[] = [];
+    payNeighbours.pickCoupon = async (options, left) => {
+      picked.push(options.length, left);
+      return { memberCouponId: 1, couponLineId: null, amount: 1500 };
+    };
+    try {
+      const { s, saleId } = await screen([['0101', 2]]);
+      s._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s._payAllAtOnce();
+      s._splitRows = [{ method: 'cash', amount: 1000 }];
+      expect(s.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({ enabled: false, sub: '나눠 받는 중에는 못 씀' });
+      s._splitRows = [];
+      expect(s.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({ enabled: true, sub: '1장 사용 가능' });
+      s.tapTender('coupon');
+      await until(() => rig.payments(saleId).length === 1);
+      expect(picked).toEqual([1, 8000]);
+      const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
+      expect(Object.keys(post.body).slice(0, 2)).toEqual(['member_coupon_id', 'amount']);
+      expect(post.body).toMatchObject({ member_coupon_id: 1, amount: 1500, method: 'etc', method_sub: 'U' });
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+});
+
+describe('the smart tender tiles and number pad as this terminal keeps them', () => {
+  it.each([
+    ['cash,coupon', ['card', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card']],
+    [' cash , coupon ', ['card', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card']],
+    ['  ', ['card', 'cash', 'cash_receipt', 'complex', 'transfer', 'simple_pay', 'manual_card', 'coupon']],
+  ])('"sp_pay_tender_hide" %j leaves %j', async (hide, runs) => {
+    G.gSpPayTenderHide = hide;
+    const { s } = await screen([['0101', 1]]);
+    expect(s.spDutchSlots.map((t) => t.run)).toEqual(runs);
+  });
+
+  it('opens and closes the pad, writing the flag each time', async () => {
+    G.gTestModeValue = '';
+    G.gSpDutchPadOpen = false;
+    const { s, ui } = await screen([['0101', 1]]);
+    s.spDutchTogglePad();
+    await prefsQueueIdle();
+    expect([G.gSpDutchPadOpen, (await _readPrefs()).sp_dutch_pad_open]).toEqual([true, true]);
+    s.spDutchTogglePad();
+    s.spDutchPadSaveDefault();
+    await prefsQueueIdle();
+    expect([G.gSpDutchPadOpen, (await _readPrefs()).sp_dutch_pad_open]).toEqual([false, false]);
+    expect(ui.messages).toEqual(['숫자판을 접은 채로 시작하도록 이 포스에 저장했습니다.']);
+  });
+});
