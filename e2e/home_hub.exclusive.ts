@@ -5,21 +5,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { onOwnLoopback } from './steps';
 
 let rig: Rig;
 
 test.beforeEach(async () => {
-  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of the
-  // flow's own keeps that port free of other flows.
-  for (let n = 0; ; n++) {
-    try {
-      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
-      rig = await startRig({ pos_no: '01', role: 'order' }, {}, { host, agentPort: 8765 });
-      break;
-    } catch (e) {
-      if (n >= 5) throw e;
-    }
-  }
+  rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'order' }, {}, at));
   const r = await fetch(`${rig.backend.url}/business-day/open`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

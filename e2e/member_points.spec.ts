@@ -2,23 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { approvalBook } from '../sim/common/approval_book';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  // The terminal finds the agent on port 8765 of the backend's host: each flow takes a loopback
-  // address of its own, so flows running side by side never share that port.
-  for (let n = 0; ; n++) {
-    try {
-      rig = await startOpenDayRig({
-        host: `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`,
-        agentPort: 8765,
-      });
-      return;
-    } catch (e) {
-      if (n >= 5) throw e;
-    }
-  }
+  rig = await onOwnLoopback(startOpenDayRig);
 });
 test.afterEach(async () => rig.close());
 

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { failPrint, printingOf, printerRecord } from '../sim/backend/routes_print';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 interface Api {
   createOrder(order: Record<string, unknown>): Promise<Record<string, unknown>>;
@@ -16,19 +16,7 @@ const kOwner = { user_id: 'owner', name: '김민준', role: 'owner' };
 
 let rig: Rig;
 test.beforeEach(async () => {
-  // The terminal finds the agent on port 8765 of the backend's host: each flow takes a loopback
-  // address of its own, so flows running side by side never share that port.
-  for (let n = 0; ; n++) {
-    try {
-      rig = await startOpenDayRig({
-        host: `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`,
-        agentPort: 8765,
-      });
-      return;
-    } catch (e) {
-      if (n >= 5) throw e;
-    }
-  }
+  rig = await onOwnLoopback(startOpenDayRig);
 });
 test.afterEach(async () => rig.close());
 

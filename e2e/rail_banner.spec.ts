@@ -2,24 +2,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { startRig } from './harness';
-import { loginAs } from './steps';
+import { loginAs, onOwnLoopback } from './steps';
 
 /** The routes below the top one stay in the page, hidden: only what is shown counts. */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 let rig: Rig;
 test.beforeEach(async () => {
-  // The terminal finds the agent on port 8765 of the backend's host: each flow takes a loopback
-  // address of its own, so flows running side by side never share that port.
-  for (let n = 0; ; n++) {
-    try {
-      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
-      rig = await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, { host, agentPort: 8765 });
-      break;
-    } catch (e) {
-      if (n >= 5) throw e;
-    }
-  }
+  rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at));
   rig.backend.state.settings.pos_layout = 'rail';
   const r = await fetch(`${rig.backend.url}/business-day/open`, {
     method: 'POST',

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 type Win = { __varnuTest: { openStaffAdmin(user: Record<string, unknown>): Promise<unknown> } };
 
@@ -16,17 +16,7 @@ async function openStaffFromHub(page: Page): Promise<void> {
 
 let rig: Rig;
 test.beforeEach(async () => {
-  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
-  // keeps flows side by side apart.
-  for (let n = 0; ; n++) {
-    try {
-      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
-      rig = await startOpenDayRig({ host, agentPort: 8765 });
-      return;
-    } catch (e) {
-      if (n >= 5) throw e;
-    }
-  }
+  rig = await onOwnLoopback(startOpenDayRig);
 });
 test.afterEach(async () => rig.close());
 

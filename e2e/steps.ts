@@ -14,6 +14,21 @@ export async function startOpenDayRig(at: RigPlace = {}): Promise<Rig> {
   return rig;
 }
 
+/**
+ * Starts stand-ins whose agent listens on port 8765, as the terminal looks for it, on a loopback
+ * address of the flow's own, so flows running side by side never share that port.
+ */
+export async function onOwnLoopback<T>(start: (at: RigPlace) => Promise<T>): Promise<T> {
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      return await start({ host, agentPort: 8765 });
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+}
+
 /** Logs `staff` in on the login screen's keypad and waits for the main menu. */
 export async function loginAs(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
   await page.goto(rig.url);
