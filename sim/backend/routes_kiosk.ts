@@ -13,6 +13,10 @@ interface KioskState {
   kitchenPrints: Json[];
   /** Kitchen prints fail while set. */
   kitchenFail: boolean;
+  /** The revision of the kiosk's options and flags; a change makes resting kiosks reload the menu. */
+  optRev?: number;
+  /** The back office's copy of the kiosk settings, by terminal, with its revision. */
+  prefs?: Record<string, { rev: number; prefs: Json }>;
 }
 
 declare module './backend' {
@@ -48,6 +52,12 @@ export function kioskMenuOf(categories: Json[], items: Json[]): { categories: Js
       ...kKioskFlags[asStr(i.name)],
     })),
   };
+}
+
+/** The kiosk's part of a terminal's screen settings: the options revision and its kiosk settings. */
+export function kioskScreenPrefs(b: SimBackend, posNo: string): Json {
+  const k = kioskOf(b);
+  return { kiosk_opt_rev: String(k.optRev ?? 1), kiosk: k.prefs?.[posNo] ?? { rev: 0, prefs: {} } };
 }
 
 /** The best active auto-discount rule of a kiosk line, as the backend applies it. */
@@ -87,6 +97,18 @@ export function registerKioskRoutes(b: SimBackend): void {
     return { ok: true, order_no: `${no} - 1`, job_id: no };
   });
   h.get('/__sim/kiosk', () => ({ ...kioskOf(b) }));
+  // Control route for flows: {pos_no, prefs} stores the next kiosk settings revision; {opt_rev: true} bumps the options.
+  h.post('/__sim/kiosk-prefs', (r) => {
+    const k = kioskOf(b);
+    if (r.body.opt_rev === true) k.optRev = (k.optRev ?? 1) + 1;
+    if (isMap(r.body.prefs)) {
+      const pos = asStr(r.body.pos_no);
+      k.prefs ??= {};
+      k.prefs[pos] = { rev: (k.prefs[pos]?.rev ?? 0) + 1, prefs: r.body.prefs as Json };
+    }
+    b.save();
+    return { ok: true, ...kioskScreenPrefs(b, asStr(r.body.pos_no)) };
+  });
   h.post('/__sim/kiosk-kitchen-fail', (r) => {
     kioskOf(b).kitchenFail = r.body.on === true;
     return { ok: true };

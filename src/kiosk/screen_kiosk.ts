@@ -6,13 +6,15 @@ import { posNewRequestKey } from '../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { posLogError } from '../core/pos_log';
-import { G } from '../core/vars';
+import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../order/cart_line';
 import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
 import { spCounterPay } from '../pay/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
+import { KioskImageStore } from './kiosk_images';
 import { applyKioskLang, kioskTr } from './kiosk_lang';
 import { KioskMenu, kIsSet, kSoldOut, optDefaults, optMissing, optPicked, optTap, type OptPicks } from './kiosk_menu';
+import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
 import { kioskUi } from './kiosk_ui';
 
 /** What the state asks of the screen around it. */
@@ -44,6 +46,30 @@ export const kKioskPhrases: Record<string, string> = {
   done_counter: '주문이 접수되었습니다. 카운터에서 결제해 주세요. 이용해 주셔서 감사합니다.',
   cancel: '시간이 지나 주문이 취소되었습니다.',
 };
+
+/** The free disposables of the extras step: name and hint. */
+export const kKioskExtras: ReadonlyArray<[string, string]> = [
+  ['빨대', '아이스 음료용'],
+  ['스푼 · 포크', '디저트 · 케이크용'],
+  ['냅킨', '요청한 수만큼 드립니다'],
+  ['트레이', '2잔 이상 운반용'],
+];
+
+/** The seconds between two ads: the "ad_sec" setting clamped to 3..60 (8 when no number). */
+export function adInterval(v: string): number {
+  const n = /^-?\d+$/.test(v) ? Number(v) : 8;
+  return Math.max(3, Math.min(60, n));
+}
+
+/** The ads the attract screen shows: pictures, and videos that have not failed to play. */
+export function attractAds(list: readonly unknown[], failed: ReadonlySet<string>): JsonMap[] {
+  return list.filter(
+    (a): a is JsonMap =>
+      isMap(a) &&
+      (a.has_image === true ||
+        (asStr(a.media) === 'video' && !failed.has(a.id === undefined || a.id === null ? '' : asStr(a.id)))),
+  );
+}
 
 export const kPayInDoubtText = '카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요';
 export const kKitchenUnsureText = '주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요';
@@ -80,6 +106,20 @@ export class _KioskScreenState extends ChangeNotifier {
   _memberAuto = false;
   _simplePay = false;
   _loyalty: JsonMap = {};
+  _ads: JsonMap[] = [];
+  _adIdx = 0;
+  /** The ad fading out, -1 when none. */
+  _adPrev = -1;
+  _adFailed = new Set<string>();
+  /** The disposables asked for, in the order picked. */
+  _extraPicks: string[] = [];
+  /** "kiosk_opt_rev" of the last menu: a new one on the backend reloads the menu. */
+  _optRev = '';
+  _refreshing = false;
+  /** A reload command waits for the attract screen. */
+  _reloadPending = false;
+  _committing = false;
+  _clockNow = Date.now();
   _optItem: JsonMap | null = null;
   _optGroups: JsonMap[] = [];
   _optLoading = false;
@@ -108,6 +148,10 @@ export class _KioskScreenState extends ChangeNotifier {
   _orderPending: { sig: string; key: string } | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _doneTimer: ReturnType<typeof setTimeout> | null = null;
+  private _commitTimer: ReturnType<typeof setTimeout> | null = null;
+  private _imgTimer: ReturnType<typeof setTimeout> | null = null;
+  private _offReload: (() => void) | null = null;
+  private _imgsOwn: KioskImageStore | null = null;
   private _mounted = true;
 
   constructor(
@@ -116,6 +160,12 @@ export class _KioskScreenState extends ChangeNotifier {
     readonly mini = false,
   ) {
     super();
+  }
+
+  /** The photo store of this backend, made on first use. */
+  get _imgs(): KioskImageStore {
+    this._imgsOwn ??= KioskImageStore.of(this.api);
+    return this._imgsOwn;
   }
 
   get mounted(): boolean {
@@ -131,6 +181,7 @@ export class _KioskScreenState extends ChangeNotifier {
   start(tick = true): Promise<void> {
     this.api.channel = 'kiosk';
     G.gKioskOpen = true;
+    this._offReload = G.gKioskReload.addListener(() => this._onReloadCmd());
     if (tick) this._timer = setInterval(() => this._onTick(), 1000);
     return this._load();
   }
@@ -141,45 +192,171 @@ export class _KioskScreenState extends ChangeNotifier {
     G.gKioskOpen = false;
     if (this._timer) clearInterval(this._timer);
     if (this._doneTimer) clearTimeout(this._doneTimer);
+    if (this._commitTimer) clearTimeout(this._commitTimer);
+    if (this._imgTimer) clearTimeout(this._imgTimer);
+    this._offReload?.();
+    if (this._imgsOwn && this._imgsOwn._listener === this._onImagesRef) this._imgsOwn._listener = null;
     super.dispose();
   }
 
   // ---- Loading ----
 
+  /**
+   * The settings, the menu, the loyalty policy, the ads and the photos, each block on its own: a
+   * failed block keeps what it held. Only a menu that never loaded is told, with a retry.
+   */
   async _load(): Promise<void> {
     this.set(() => {
-      this._isLoading = true;
       this._loadError = '';
     });
     try {
-      const [settings, menu] = await Promise.all([this.api.settings(), this.api.menu()]);
-      if (!this.mounted) return;
-      this._applySettings(settings);
+      const settings = await this.api.settings();
+      this._applyStepSettings(settings);
+      applyKioskLang(settings.kiosk_lang);
+      if (this._phase === 'attract') G.gKioskCurLang = G.gKioskDefLang;
+    } catch {
+      // The built-in step settings stay.
+    }
+    let menuErr = '';
+    try {
+      const menu = await this.api.menu();
       this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
-      this.set(() => {
-        this._isLoading = false;
-        this._catCode = this._menu.tabs[0]?.[0] ?? '';
-      });
+      this._optRev = menu.kiosk_opt_rev === undefined || menu.kiosk_opt_rev === null ? '' : asStr(menu.kiosk_opt_rev);
     } catch (e) {
-      if (!this.mounted) return;
-      this.set(() => {
-        this._isLoading = false;
-        this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${noException(e)})`;
-      });
+      menuErr = noException(e);
+    }
+    try {
+      const policy = await this.api.loyaltyPolicy();
+      if (isMap(policy)) this._loyalty = policy;
+    } catch {
+      // The policy in hand stays.
+    }
+    const ads = await this.api.posAds({ kind: 'display', media: 'all' });
+    this._ads = attractAds(ads, this._adFailed);
+    if (this._adIdx >= this._ads.length) this._adIdx = 0;
+    this._adPrev = -1;
+    if (!this.mounted) return;
+    const imgs = this._imgs;
+    imgs._listener = this._onImagesRef;
+    imgs.warm(this._menu.imgCodes).then(this._onImagesRef, () => undefined);
+    this.set(() => {
+      this._isLoading = false;
+      this._catCode = this._menu.tabs[0]?.[0] ?? '';
+      if (menuErr !== '' && this._menu.items.length === 0)
+        this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${menuErr})`;
+    });
+  }
+
+  /** Photos arrived: one redraw 150 ms after the last of a burst. */
+  private readonly _onImagesRef = (): void => {
+    if (this._imgTimer) clearTimeout(this._imgTimer);
+    this._imgTimer = setTimeout(() => {
+      this._imgTimer = null;
+      if (this.mounted) this.notifyListeners();
+    }, 150);
+  };
+
+  /** The photo address of an item, or null while it has none. */
+  _photo(code: string): string | null {
+    return this._imgs.url(code);
+  }
+
+  _applyStepSettings(s: JsonMap): void {
+    const mode = asStr(s.p316 ?? 'table');
+    this._dineMode = ['table', 'eatin', 'togo'].includes(mode) ? mode : 'table';
+    this._extrasAuto = asStr(s.p374 ?? 'N') === 'Y';
+    this._memberAuto = asStr(s.p803 ?? 'N') === 'Y';
+    this._simplePay = asStr(s.p317 ?? 'N') === 'Y';
+    this._autoDc = autoDcNorm(s.auto_dc);
+    this._autoDay = autoDay(s.auto_dc_day);
+    if (this._dineMode === 'eatin') this._orderType = 'hall';
+    else if (this._dineMode === 'togo') this._orderType = 'togo';
+  }
+
+  private get _resting(): boolean {
+    return this.mounted && this._phase === 'attract';
+  }
+
+  /**
+   * The quiet check while the kiosk rests on the attract screen: the loyalty policy, the step
+   * settings, a new menu revision and the backend's copy of the kiosk settings. Every answer is
+   * applied only while the screen is still open and still resting.
+   */
+  async _checkServerPrefs(force = false): Promise<void> {
+    if (!this._resting || (testModePresent() && !force)) return;
+    try {
+      const policy = await this.api.loyaltyPolicy();
+      if (this._resting && isMap(policy) && Object.keys(policy).length > 0) this._loyalty = policy;
+    } catch {
+      // The policy in hand stays.
+    }
+    if (!this._resting) return;
+    void this._refreshStepSettings();
+    const posNo = G.gPosNo;
+    if (posNo === '' || !this._resting) return;
+    let r: JsonMap;
+    try {
+      r = await this.api.screenPrefs(posNo);
+    } catch {
+      return;
+    }
+    const rev = r.kiosk_opt_rev === undefined || r.kiosk_opt_rev === null ? '' : asStr(r.kiosk_opt_rev);
+    if (rev !== '' && this._optRev !== '' && rev !== this._optRev && this._resting) {
+      await this._load();
+      if (!this._resting) return;
+    }
+    if (!isMap(r.kiosk) || !this._resting) return;
+    const want = asInt(r.kiosk.rev);
+    const prefs = isMap(r.kiosk.prefs) ? r.kiosk.prefs : {};
+    if (G.gKioskPrefsRev < want) await applyKioskPrefs(prefs, want);
+    else if (G.gKioskPrefsNeedFill && want >= 1) {
+      if (!(await applyKioskPrefsMissing(prefs))) return;
+    } else return;
+    if (this.mounted) this.notifyListeners();
+  }
+
+  /** The step settings read again; a kiosk whose menu never came loads in full instead. */
+  async _refreshStepSettings(): Promise<void> {
+    if (this._refreshing) return;
+    this._refreshing = true;
+    try {
+      if (this._menu.items.length === 0) {
+        await this._load();
+        return;
+      }
+      const s = await this.api.settings();
+      if (this._resting) this.set(() => this._applyStepSettings(s));
+    } catch {
+      // The next check tries again.
+    } finally {
+      this._refreshing = false;
     }
   }
 
-  _applySettings(s: JsonMap): void {
-    const mode = asStr(s.p316);
-    this._dineMode = ['table', 'eatin', 'togo'].includes(mode) ? mode : 'table';
-    if (this._dineMode === 'togo') this._orderType = 'togo';
-    else if (this._dineMode === 'eatin') this._orderType = 'hall';
-    this._simplePay = asStr(s.p317) === 'Y';
-    this._extrasAuto = asStr(s.p374) === 'Y';
-    this._memberAuto = asStr(s.p803) === 'Y';
-    this._autoDc = autoDcNorm(s.auto_dc);
-    this._autoDay = autoDay(s.auto_dc_day);
-    applyKioskLang(s.kiosk_lang);
+  /** A reload command: now on the attract screen, else once the visit ends. */
+  _onReloadCmd(): void {
+    if (!this.mounted) return;
+    if (this._phase !== 'attract') {
+      this._reloadPending = true;
+      return;
+    }
+    this._reloadPending = false;
+    void this._reloadNow();
+  }
+
+  private async _reloadNow(): Promise<void> {
+    try {
+      await this._load();
+      await this._checkServerPrefs();
+    } catch {
+      // A failed reload leaves the kiosk as it was.
+    }
+  }
+
+  _runPendingReload(): void {
+    if (!this._reloadPending || !this.mounted) return;
+    this._reloadPending = false;
+    void this._reloadNow();
   }
 
   // ---- Steps ----
@@ -189,6 +366,8 @@ export class _KioskScreenState extends ChangeNotifier {
     if (this._dineMode === 'table') out.push(['dine', '주문 방식']);
     out.push(['menu', '메뉴 선택']);
     if (kioskUi('step_confirm') !== 'off') out.push(['confirm', '최종 확인']);
+    const extras = kioskUi('step_extras');
+    if (extras === 'on' || (extras !== 'off' && this._extrasAuto)) out.push(['extras', '일회용품']);
     out.push(['pay', '결제']);
     return out;
   }
@@ -208,12 +387,41 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _go(key: string): void {
     const changed = key !== this._phase;
+    if (this._phase === 'attract' && key !== 'attract') this._precache();
     this.set(() => {
       this._slideDir = this._dirOf(this._phase, key);
       this._phase = key;
       this._idleLeft = this._idleMax;
     });
     if (changed) this._speak(key);
+    if (key === 'attract') this._runPendingReload();
+  }
+
+  /** Starts decoding the visible photos so the menu finds them ready. */
+  private _precache(): void {
+    if (typeof Image === 'undefined') return;
+    for (const c of this._menu.imgCodes) {
+      const u = this._imgs.url(c);
+      if (u === null) continue;
+      const img = new Image();
+      img.src = u;
+      img.decode().catch(() => undefined);
+    }
+  }
+
+  /** Runs the step's continuation after the motion's short pause; a second tap meanwhile is ignored. */
+  _commit(then: () => void): void {
+    if (this._committing) return;
+    if (kioskUi('motion') === 'off') return then();
+    this._committing = true;
+    if (this._commitTimer) clearTimeout(this._commitTimer);
+    this._commitTimer = setTimeout(
+      () => {
+        this._committing = false;
+        if (this.mounted) then();
+      },
+      kioskUi('motion_style') === '2' ? 180 : 140,
+    );
   }
 
   _next(): void {
@@ -249,8 +457,14 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _onTick(): void {
     if (!this.mounted) return;
+    this._clockNow = Date.now();
     this._ticks++;
-    if (this._phase === 'attract') return this.notifyListeners();
+    if (this._ticks % 30 === 1) void this._checkServerPrefs();
+    if (this._phase === 'attract') {
+      const every = adInterval(kioskUi('ad_sec'));
+      if (this._ads.length > 1 && !this._adIsVideo && Math.trunc(this._clockNow / 1000) % every === 0) this._adStep();
+      return this.notifyListeners();
+    }
     if (this._busy) return;
     if (this._phase === 'done') {
       if (this._idleLeft > 0) this._idleLeft--;
@@ -263,8 +477,26 @@ export class _KioskScreenState extends ChangeNotifier {
     } else this.notifyListeners();
   }
 
+  get _adIsVideo(): boolean {
+    const a = this._ads[this._adIdx];
+    return a !== undefined && asStr(a.media) === 'video' && a.has_image !== true;
+  }
+
+  /** The next ad, the shown one fading out. */
+  _adStep(): void {
+    if (this._ads.length < 2) return;
+    this._adPrev = this._adIdx;
+    this._adIdx = (this._adIdx + 1) % this._ads.length;
+  }
+
+  /** The picture address of an ad. */
+  _adUrl(ad: JsonMap): string {
+    return this.api.posAdImageUrl(ad.id === undefined || ad.id === null ? '' : asStr(ad.id), asStr(ad.image_sha ?? ''));
+  }
+
   _reset(): void {
     this.set(() => {
+      this._extraPicks = [];
       this._slideDir = 0;
       this._phase = 'attract';
       G.gKioskCurLang = G.gKioskDefLang;
@@ -280,6 +512,16 @@ export class _KioskScreenState extends ChangeNotifier {
       this._spoken = '';
       this._cardLocked = false;
       this._orderPending = null;
+    });
+    if (this._reloadPending) setTimeout(() => this._runPendingReload(), 0);
+  }
+
+  /** A disposable tapped: asked for, or no longer. */
+  _toggleExtra(name: string): void {
+    this.set(() => {
+      const i = this._extraPicks.indexOf(name);
+      if (i >= 0) this._extraPicks.splice(i, 1);
+      else this._extraPicks.push(name);
     });
   }
 
@@ -489,11 +731,18 @@ export class _KioskScreenState extends ChangeNotifier {
 
   // ---- Checkout ----
 
+  /** The disposables asked for, as the first line's memo; empty when none. */
+  get _extrasMemo(): string {
+    return this._extraPicks.length === 0 ? '' : `일회용품: ${this._extraPicks.join(', ')}`;
+  }
+
   _orderLines(): JsonMap[] {
-    return this._cart.map((l) => {
+    const memo = this._extrasMemo;
+    return this._cart.map((l, i) => {
       const m: JsonMap = { item_code: l.item.code, qty: l.qty };
       if (this._orderType === 'togo') m.togo = true;
       if (l.options.length > 0) m.options = l.options;
+      if (i === 0 && memo !== '') m.memo = memo;
       return m;
     });
   }
@@ -814,8 +1063,12 @@ export class _KioskScreenState extends ChangeNotifier {
     });
     this._touch();
     if (r === 'home') this._reset();
-    else if (r === 'reload') void this._load().then(() => this.mounted && this._reset());
-    else if (r === 'exit') this.ui.leave();
+    else if (r === 'reload') {
+      this.set(() => {
+        this._isLoading = true;
+      });
+      void this._load().then(() => this.mounted && this._reset());
+    } else if (r === 'exit') this.ui.leave();
   }
 
   /** A Korean text through the kiosk's language. */
