@@ -30,7 +30,7 @@ const kiosk = (page: Page, key: string) => page.getByTestId(key);
 /** From the attract screen to the pay step: take-out, two americanos and a bingsu with mango. */
 async function orderToPay(page: Page, lang = ''): Promise<void> {
   await expect(kiosk(page, 'ksStart')).toBeVisible();
-  await (lang === '' ? kiosk(page, 'ksStart') : kiosk(page, `ksLang:${lang}`)).click();
+  await (lang === '' ? kiosk(page, 'ksStart') : kiosk(page, `ksAttractLang:${lang}`)).click();
   await kiosk(page, 'ksDine:togo').click();
   await kiosk(page, 'ksCat:C01').click();
   await kiosk(page, 'ksItem:0101').click();
@@ -42,7 +42,8 @@ async function orderToPay(page: Page, lang = ''): Promise<void> {
   await kiosk(page, 'ksOptAdd').click();
   await expect(kiosk(page, 'ksQty:0')).toHaveText(/^2/);
   await kiosk(page, 'ksOrder').click();
-  await kiosk(page, 'ksNext').click();
+  // The final check asks once more, eat in or take out; take-out stays chosen and moves on.
+  await kiosk(page, 'ksTogo').click();
   await expect(kiosk(page, 'ksPayTotal')).toHaveText(lang === '' ? '21,000원' : '₩21,000');
 }
 

@@ -5,17 +5,29 @@ import { requestErrorText } from '../api/api_exception';
 import { posNewRequestKey } from '../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { posLogError } from '../core/pos_log';
+import { posLogError, posLogWarn } from '../core/pos_log';
 import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../order/cart_line';
 import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
 import { spCounterPay } from '../pay/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
 import { KioskImageStore } from './kiosk_images';
-import { applyKioskLang, kioskTr } from './kiosk_lang';
-import { KioskMenu, kIsSet, kSoldOut, optDefaults, optMissing, optPicked, optTap, type OptPicks } from './kiosk_menu';
+import { applyKioskLang, kioskLangChoices, kioskTr } from './kiosk_lang';
+import {
+  KioskMenu,
+  kIsSet,
+  kSoldOut,
+  optBoardMissing,
+  optBoardStep,
+  optBoardTap,
+  optDefaults,
+  optMissing,
+  optPicked,
+  optTap,
+  type OptPicks,
+} from './kiosk_menu';
 import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
-import { kioskUi } from './kiosk_ui';
+import { kioskMotionOn, kioskUi } from './kiosk_ui';
 
 /** What the state asks of the screen around it. */
 export interface KioskUi {
@@ -120,6 +132,8 @@ export class _KioskScreenState extends ChangeNotifier {
   _reloadPending = false;
   _committing = false;
   _clockNow = Date.now();
+  _clockTaps = 0;
+  _clockTapAt = 0;
   _optItem: JsonMap | null = null;
   _optGroups: JsonMap[] = [];
   _optLoading = false;
@@ -149,6 +163,7 @@ export class _KioskScreenState extends ChangeNotifier {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _doneTimer: ReturnType<typeof setTimeout> | null = null;
   private _commitTimer: ReturnType<typeof setTimeout> | null = null;
+  private _adTimer: ReturnType<typeof setTimeout> | null = null;
   private _imgTimer: ReturnType<typeof setTimeout> | null = null;
   private _offReload: (() => void) | null = null;
   private _imgsOwn: KioskImageStore | null = null;
@@ -193,6 +208,7 @@ export class _KioskScreenState extends ChangeNotifier {
     if (this._timer) clearInterval(this._timer);
     if (this._doneTimer) clearTimeout(this._doneTimer);
     if (this._commitTimer) clearTimeout(this._commitTimer);
+    if (this._adTimer) clearTimeout(this._adTimer);
     if (this._imgTimer) clearTimeout(this._imgTimer);
     this._offReload?.();
     if (this._imgsOwn && this._imgsOwn._listener === this._onImagesRef) this._imgsOwn._listener = null;
@@ -412,7 +428,7 @@ export class _KioskScreenState extends ChangeNotifier {
   /** Runs the step's continuation after the motion's short pause; a second tap meanwhile is ignored. */
   _commit(then: () => void): void {
     if (this._committing) return;
-    if (kioskUi('motion') === 'off') return then();
+    if (!kioskMotionOn()) return then();
     this._committing = true;
     if (this._commitTimer) clearTimeout(this._commitTimer);
     this._commitTimer = setTimeout(
@@ -439,7 +455,7 @@ export class _KioskScreenState extends ChangeNotifier {
 
   /** The visit starts at the first step. */
   _startVisit(lang?: string): void {
-    if (lang !== undefined) G.gKioskCurLang = lang;
+    if (lang !== undefined) this._setLang(lang);
     this._go(this._steps[0][0]);
   }
 
@@ -477,16 +493,78 @@ export class _KioskScreenState extends ChangeNotifier {
     } else this.notifyListeners();
   }
 
-  get _adIsVideo(): boolean {
-    const a = this._ads[this._adIdx];
-    return a !== undefined && asStr(a.media) === 'video' && a.has_image !== true;
+  /** The shown ad's index, always within the list. */
+  get _adCur(): number {
+    return this._ads.length === 0 ? 0 : ((this._adIdx % this._ads.length) + this._ads.length) % this._ads.length;
   }
 
-  /** The next ad, the shown one fading out. */
+  _adIsVideoAt(i: number): boolean {
+    if (this._ads.length === 0) return false;
+    return asStr(this._ads[((i % this._ads.length) + this._ads.length) % this._ads.length].media) === 'video';
+  }
+
+  get _adIsVideo(): boolean {
+    return this._adIsVideoAt(this._adIdx);
+  }
+
+  /** The next ad, the shown one fading out for 2 seconds. */
   _adStep(): void {
     if (this._ads.length < 2) return;
-    this._adPrev = this._adIdx;
-    this._adIdx = (this._adIdx + 1) % this._ads.length;
+    this._adPrev = this._adCur;
+    this._adIdx = (this._adCur + 1) % this._ads.length;
+    if (this._adTimer) clearTimeout(this._adTimer);
+    this._adTimer = setTimeout(() => {
+      if (!this.mounted) return;
+      this.set(() => {
+        this._adPrev = -1;
+      });
+    }, 2000);
+  }
+
+  /** A video ad ended: the next one at once, when it was the one shown. */
+  _adVideoEnded(i: number): void {
+    if (!this.mounted || this._phase !== 'attract' || i !== this._adCur) return;
+    this.set(() => this._adStep());
+  }
+
+  /** A video ad that cannot play leaves the rotation for the life of this screen. */
+  _adVideoFailed(id: string, message: string): void {
+    if (!this.mounted || this._adFailed.has(id)) return;
+    posLogWarn('kiosk.ad_video_failed', message, { ctx: { ad: id } });
+    this.set(() => {
+      this._adFailed.add(id);
+      const cur = this._ads.length === 0 ? null : this._ads[this._adCur];
+      this._ads = this._ads.filter((a) => (a.id === undefined || a.id === null ? '' : asStr(a.id)) !== id);
+      const at = cur === null ? -1 : this._ads.indexOf(cur);
+      this._adIdx = at < 0 ? 0 : at;
+      this._adPrev = -1;
+    });
+  }
+
+  /** A tap on the header clock: three, each within 2.5 s of the one before, open the staff menu. */
+  _tapClock(now = Date.now()): void {
+    this._clockTaps = now - this._clockTapAt <= 2500 ? this._clockTaps + 1 : 1;
+    this._clockTapAt = now;
+    if (this._clockTaps >= 3) {
+      this._clockTaps = 0;
+      this._openStaff();
+    }
+  }
+
+  /** Sets the kiosk language when the store offers it. */
+  _setLang(code: string): void {
+    if (!kioskLangChoices().includes(code)) return;
+    this.set(() => {
+      G.gKioskCurLang = code;
+    });
+    this._touch();
+  }
+
+  /** The language after the current one, wrapping round. */
+  get _nextLang(): string {
+    const l = kioskLangChoices();
+    const i = l.indexOf(G.gKioskCurLang);
+    return i < 0 ? l[0] : l[(i + 1) % l.length];
   }
 
   /** The picture address of an ad. */
@@ -606,8 +684,37 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _optTap(groupCode: string, optCode: string): void {
     this.set(() => {
-      this._optPicks = optTap(this._optGroups, this._optPicks, groupCode, optCode);
+      this._optPicks = (this._optPanelOn ? optBoardTap : optTap)(this._optGroups, this._optPicks, groupCode, optCode);
     });
+  }
+
+  /** A tile's minus or plus on the side panel. */
+  _optStep(groupCode: string, optCode: string, delta: number): void {
+    this.set(() => {
+      this._optPicks = optBoardStep(this._optGroups, this._optPicks, groupCode, optCode, delta);
+    });
+  }
+
+  /** The tablet's layout style: direction and style, e.g. "h_photo"; empty off the tablet layout. */
+  get _miniStyle(): string {
+    if (G.gKioskLayout !== 'tablet') return '';
+    const v = G.gKioskMini
+      ? typeof window !== 'undefined' && window.innerHeight > window.innerWidth
+      : kioskUi('mini_dir') === 'v';
+    const styles = v ? ['photo', 'kiosk', 'shop', 'rail', 'classic'] : ['photo', 'kiosk', 'rail', 'side', 'bottom'];
+    const want = kioskUi(v ? 'mini_v' : 'mini_h');
+    return `${v ? 'v' : 'h'}_${styles.includes(want) ? want : styles[0]}`;
+  }
+
+  /** Options open as a panel over the menu: the tablet layout in any style but the kiosk one. */
+  get _optPanelOn(): boolean {
+    const st = this._miniStyle;
+    return st !== '' && !st.endsWith('_kiosk');
+  }
+
+  /** The page key: the menu while options show as a panel over it. */
+  get _phaseKey(): string {
+    return this._phase === 'option' && this._optPanelOn ? 'menu' : this._phase;
   }
 
   _optSetQty(d: number): void {
@@ -617,6 +724,7 @@ export class _KioskScreenState extends ChangeNotifier {
   }
 
   get _optBlock(): string | null {
+    if (this._optPanelOn) return optBoardMissing(this._optGroups, this._optPicks);
     return optMissing(this._optGroups, this._optPicks) ? '필수 옵션을 골라 주세요' : null;
   }
 

@@ -1,0 +1,185 @@
+// The kiosk's final check and disposables pages.
+import { asStr } from '../common/json_read';
+import { kioskName, kioskQty, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskMotionOn } from './kiosk_ui';
+import { darkRed, grey, IdleBox, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
+import { kKioskExtras, type _KioskScreenState } from './screen_kiosk';
+
+/** A staggered reveal: each row a little after the one before. */
+const reveal = (i: number) =>
+  kioskMotionOn()
+    ? { animation: `ks-in-1 260ms ${i * 40}ms both ease-out`, ['--ks-dx' as string]: '0px', ['--ks-dy' as string]: '10px' }
+    : {};
+
+export function KioskConfirm({ s }: { s: _KioskScreenState }) {
+  const due = Math.max(0, s._total - s._autoAmt);
+  const choose = s._dineMode === 'table';
+  const pick = (t: 'hall' | 'togo') => {
+    s._setOrderType(t);
+    s._commit(() => s._next());
+  };
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ background: ink, color: '#fff', fontWeight: 800, padding: '14px 18px', fontSize: 17 }}>
+        {kioskTr('주문 세부 내역을 다시 한번 확인해 주세요')}
+      </div>
+      <div style={{ display: 'flex', background: light, padding: '6px 18px', fontSize: 12, fontWeight: 700, color: grey }}>
+        <span style={{ width: 24 }}>No</span>
+        <span style={{ flex: 1 }}>메뉴 · 옵션</span>
+        <span style={{ width: 50, textAlign: 'right' }}>{kioskTr('수량')}</span>
+        <span style={{ width: 90, textAlign: 'right' }}>{kioskTr('금액')}</span>
+      </div>
+      <div data-testid="ksConfirmList" style={{ flex: 1, overflowY: 'auto', padding: '0 18px' }}>
+        {s._cart.map((l, i) => (
+          <div
+            key={`${asStr(l.item.code)}:${i}`}
+            data-testid={`ksConfirmRow:${i}`}
+            style={{ display: 'flex', alignItems: 'center', padding: '10px 0', borderBottom: '1px solid #E8E6E4', ...reveal(i) }}
+          >
+            <span style={{ width: 24, fontWeight: 800, color: red }}>{i + 1}</span>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {kioskName(l.item)}
+              </div>
+              {l.options.length > 0 && <div style={{ fontSize: 12, fontWeight: 700, color: darkRed }}>{l.optLabel}</div>}
+            </div>
+            <span style={{ width: 50, textAlign: 'right' }}>{kioskQty(l.qty)}</span>
+            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(l.netAmount)}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 18px', borderTop: `2px solid ${line}` }}>
+        <span style={{ flex: 1 }}>
+          {kioskTr('총 수량')} {kioskQty(s._count)}
+        </span>
+        <span>
+          {kioskTr('총 결제금액')}{' '}
+          <b data-testid="ksConfirmDue" style={{ color: red, fontSize: 19 }}>
+            {kioskWon(due)}
+          </b>
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 60 }}>
+          ←
+        </Tap>
+        {choose ? (
+          <>
+            <Tap
+              k="ksEatIn"
+              on={() => pick('hall')}
+              style={{ flex: 1, ...(s._orderType === 'hall' ? primary : {}), ...reveal(3) }}
+            >
+              {kioskTr('먹고가기')}
+            </Tap>
+            <span style={{ width: 1, background: line }} />
+            <Tap
+              k="ksTogo"
+              on={() => pick('togo')}
+              style={{ flex: 1, ...(s._orderType === 'togo' ? primary : {}), ...reveal(4) }}
+            >
+              {kioskTr('포장하기')}
+            </Tap>
+          </>
+        ) : (
+          <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
+            {kioskTr('확인 · 다음으로 ▸')} {kioskWon(due)}
+          </Tap>
+        )}
+        <span style={{ alignSelf: 'center' }}>
+          <IdleBox s={s} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function KioskExtras({ s }: { s: _KioskScreenState }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead
+        s={s}
+        k="extras"
+        title="일회용품이 필요하신가요?"
+        sub="필요한 것만 골라 주세요 · 고르지 않으면 제공하지 않습니다"
+      />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 18 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
+          {kKioskExtras.map(([name, hint], i) => {
+            const on = s._extraPicks.includes(name);
+            return (
+              <Tap
+                key={name}
+                k={`ksExtra:${name}`}
+                on={() => s._toggleExtra(name)}
+                style={{
+                  height: 46,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  textAlign: 'left',
+                  padding: '0 10px',
+                  background: on ? '#FFF2EF' : '#fff',
+                  border: `2px solid ${on ? red : line}`,
+                  ...reveal(i),
+                }}
+              >
+                <span
+                  style={{
+                    width: 15,
+                    height: 15,
+                    flex: 'none',
+                    border: `2px solid ${on ? red : line}`,
+                    background: on ? red : '#fff',
+                    color: '#fff',
+                    fontSize: 11,
+                    lineHeight: '12px',
+                    textAlign: 'center',
+                  }}
+                >
+                  {on ? '✓' : ''}
+                </span>
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ fontSize: 12, fontWeight: 800 }}>{name}</div>
+                  <div
+                    style={{
+                      fontSize: 10,
+                      color: grey,
+                      fontWeight: 400,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {hint}
+                  </div>
+                </span>
+                <span style={{ fontSize: 10, fontWeight: 800, color: grey }}>무상</span>
+              </Tap>
+            );
+          })}
+        </div>
+        <div
+          data-testid="ksExtrasNote"
+          style={{ marginTop: 12, border: `1px solid ${line}`, padding: 10, fontSize: 12, color: grey, lineHeight: 1.5 }}
+        >
+          {s._orderType === 'hall'
+            ? '매장에서는 다회용 컵과 식기를 사용합니다. 일회용품은 요청하신 것만 드립니다.'
+            : '포장 주문입니다. 일회용품은 요청하신 것만 담아 드립니다.'}
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+          {kioskTr('◂ 이전')}
+        </Tap>
+        <span style={{ width: 1, background: line }} />
+        <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
+          {kioskTr('확인 · 다음으로 ▸')} {kioskWon(s._cartDue)}
+        </Tap>
+        <span style={{ alignSelf: 'center' }}>
+          <IdleBox s={s} />
+        </span>
+      </div>
+    </div>
+  );
+}
