@@ -143,8 +143,7 @@ describe('kiosk refresh while resting', () => {
 
   test('reload commands during a visit wait for the attract screen and make one reload', async () => {
     const { s, calls } = fake();
-    s.start(false);
-    await settle();
+    await s.start(false);
     const before = calls.menu;
     s._phase = 'menu';
     G.gKioskReload.value += 1;
