@@ -12,6 +12,8 @@ import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { kioskUi } from './kiosk_ui';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
+import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
+import { ksBg } from './kiosk_style';
 import {
   darkRed,
   grey,
@@ -71,20 +73,25 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
   const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
   const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
   const page = gridPage(list, cols * rows, s._menuPage);
+  const design = kioskUi('menu_form') === 'card' && !s._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
-        {tabs.map(([code, label]) => (
-          <Tap
-            key={code}
-            k={`ksCat:${code}`}
-            on={() => s._selectCat(code)}
-            style={code === s._catCode ? { ...primary, fontSize: 16 } : { fontSize: 16 }}
-          >
-            {code === 'fav' ? kioskTr(label) : label}
-          </Tap>
-        ))}
-      </div>
+      {ksCatStyle() !== 'base' ? (
+        <DzCatBar s={s} />
+      ) : (
+        <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
+          {tabs.map(([code, label]) => (
+            <Tap
+              key={code}
+              k={`ksCat:${code}`}
+              on={() => s._selectCat(code)}
+              style={code === s._catCode ? { ...primary, fontSize: 16 } : { fontSize: 16 }}
+            >
+              {code === 'fav' ? kioskTr(label) : label}
+            </Tap>
+          ))}
+        </div>
+      )}
       <div
         style={{
           flex: 1,
@@ -93,14 +100,18 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
           gridAutoRows: `minmax(0, 1fr)`,
           gap: 5,
           padding: 6,
-          background: light,
+          background: ksBg('bg_menu', light),
           minHeight: 0,
         }}
       >
         {page.items.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
-        {page.items.map((it, i) => (
-          <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-        ))}
+        {page.items.map((it, i) =>
+          design && it.kiosk_hidden !== 1 ? (
+            <DzMenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
+          ) : (
+            <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
+          ),
+        )}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
         <Tap k="ksPrevPage" on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}>
@@ -144,17 +155,13 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
         textAlign: 'left',
       }}
     >
-      {photo !== null && (
-        <img
-          data-testid={`ksPhoto:${code}`}
-          src={photo}
-          alt=""
-          style={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'cover', borderRadius: 4, background: light }}
-        />
+      {photo !== null && <MenuPhoto s={s} item={item} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
+      {photo === null && (
+        <span style={{ display: 'flex', gap: 4, minHeight: 16 }}>
+          {kReco(item) && <RecoTag />}
+          {kSpicy(item) > 0 && <SpicyTag level={kSpicy(item)} onPhoto={false} />}
+        </span>
       )}
-      <span style={{ fontSize: 11, color: darkRed, fontWeight: 700 }}>
-        {kReco(item) ? kioskTr('추천') : ''} {'🌶'.repeat(kSpicy(item))}
-      </span>
       <span style={{ fontSize: 18, fontWeight: 800 }}>{kioskName(item)}</span>
       {photo === null && <span style={{ fontSize: 12, color: grey }}>{kDesc(item)}</span>}
       <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
