@@ -122,3 +122,30 @@ test('in English a refused card voids the order, a card in doubt keeps it with n
   expect(sales[2].order_body?.skip_kitchen).toBeUndefined();
   expect(kioskOf(rig.backend).kitchenPrints).toEqual([]);
 });
+
+test('a dine-in visit in a store that offers disposables: the final check takes eat-in, the picked disposables reach the first line at the counter', async ({
+  page,
+}) => {
+  rig.backend.state.settings.p374 = 'Y';
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksItem:0102').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksEatIn').click();
+  await expect(kiosk(page, 'ksStepNo')).toHaveText('STEP 4 / 5');
+  await expect(kiosk(page, 'ksExtrasNote')).toHaveText(/^매장에서는/);
+  for (const name of ['트레이', '냅킨', '트레이', '빨대']) await kiosk(page, `ksExtra:${name}`).click();
+  await page.screenshot({ path: 'test-results/kiosk-extras.png' });
+  await kiosk(page, 'ksNext').click();
+  await kiosk(page, 'ksPayCounter').click();
+  await expect(kiosk(page, 'ksDone')).toBeVisible();
+  const [sale] = kioskSales();
+  expect(sale.order_body).toMatchObject({ order_type: 'hall', kitchen_hold: true });
+  expect(sale.lines.map((l) => [l.code, l.memo])).toEqual([
+    ['0101', '일회용품: 냅킨, 빨대'],
+    ['0102', ''],
+  ]);
+});
