@@ -1,7 +1,8 @@
 // The kiosk's final check and disposables pages.
-import { asStr } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
+import { TablePlan } from '../order/table_plan';
 import { kioskName, kioskQty, kioskTr, kioskWon } from './kiosk_lang';
-import { kioskMotionOn } from './kiosk_ui';
+import { kioskMotionOn, kioskUi } from './kiosk_ui';
 import { darkRed, grey, IdleBox, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
 import { kKioskExtras, type _KioskScreenState } from './screen_kiosk';
 
@@ -179,6 +180,195 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
         <span style={{ alignSelf: 'center' }}>
           <IdleBox s={s} />
         </span>
+      </div>
+    </div>
+  );
+}
+
+function TableBtn({ s, t, i }: { s: _KioskScreenState; t: JsonMap; i: number }) {
+  const code = t.code === undefined || t.code === null ? '' : asStr(t.code);
+  const name = t.name === undefined || t.name === null || asStr(t.name) === '' ? code : asStr(t.name);
+  const seats = typeof t.seat_cnt === 'number' ? Math.trunc(t.seat_cnt) : Number.parseInt(asStr(t.seat_cnt ?? '0'), 10) || 0;
+  const on = code === s._tablePick;
+  return (
+    <Tap
+      k={`ksTable_${code}`}
+      on={() => s._pickTable(t)}
+      style={{
+        width: '100%',
+        height: '100%',
+        padding: 4,
+        border: `2px solid ${ink}`,
+        background: on ? red : '#fff',
+        color: on ? '#fff' : ink,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        overflow: 'hidden',
+        ...reveal(i),
+      }}
+    >
+      <span
+        style={{
+          fontSize: 20,
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {name}
+      </span>
+      {seats > 0 && (
+        <span style={{ fontSize: 11, fontWeight: 400, color: on ? '#fff' : grey }}>
+          {seats}
+          {kioskTr('인석')}
+        </span>
+      )}
+    </Tap>
+  );
+}
+
+/** The hall's tables on its grid, or null when the hall has no grid to draw them on. */
+function PlanBoard({ s, tables, hall }: { s: _KioskScreenState; tables: JsonMap[]; hall: JsonMap }) {
+  if (tables.length === 0) return null;
+  const code = asStr(hall.code ?? '');
+  let plan = TablePlan.fromApi(tables, [hall]);
+  let h = plan.hallOf(code);
+  if (h && !h.conv) {
+    const guess = TablePlan.gridPreview(tables, code);
+    if (guess) {
+      plan = guess;
+      h = plan.hallOf(code);
+    }
+  }
+  if (!h) return null;
+  const codes = plan.codesIn(code);
+  const cells = codes.map((c) => plan.tables.get(c));
+  if (codes.length === 0 || !cells.every((t) => t?.cell)) return null;
+  const byCode = new Map(tables.map((t) => [asStr(t.code ?? ''), t]));
+  const cols = Math.max(1, h.cols);
+  const rows = Math.max(1, h.rows);
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        padding: '10px 14px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="ksTablePlan"
+        style={{
+          width: '100%',
+          maxHeight: '100%',
+          // Rows no taller than 1.25 times a column is wide, the grid centred in the rest.
+          aspectRatio: `${cols} / ${rows * 1.25}`,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+          gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+          overflow: 'hidden',
+        }}
+      >
+        {cells.map((t, i) => {
+          const cell = t?.cell;
+          const row = t ? byCode.get(t.code) : undefined;
+          if (!t || !cell || !row) return null;
+          return (
+            <div
+              key={t.code}
+              style={{
+                gridColumn: `${cell.col + 1} / span ${cell.colSpan}`,
+                gridRow: `${cell.row + 1} / span ${cell.rowSpan}`,
+                padding: 2,
+                minHeight: 0,
+              }}
+            >
+              <TableBtn s={s} t={row} i={i} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function KioskTable({ s }: { s: _KioskScreenState }) {
+  const halls = s._tableHalls;
+  const hallCode = s._tableHall;
+  const hall = halls.find((z) => asStr(z.code ?? '') === hallCode);
+  const inHall = s._tableList.filter((t) => asStr(t.zone_code ?? '') === hallCode);
+  const plan = kioskUi('table_view') !== 'list' && hall ? <PlanBoard s={s} tables={inHall} hall={hall} /> : null;
+  const listed = halls.length >= 2 ? inHall : s._tableList;
+  const cols = typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 5 : 4;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead s={s} k="table" title="앉으실 테이블을 골라 주세요" sub="음식은 고르신 테이블로 가져다 드립니다" />
+      {halls.length >= 2 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '10px 18px 0' }}>
+          {halls.map((z) => {
+            const c = asStr(z.code ?? '');
+            const on = c === hallCode;
+            return (
+              <Tap
+                key={c}
+                k={`ksTableZone_${c}`}
+                on={() => s._pickZone(c)}
+                style={{
+                  fontSize: 12,
+                  padding: '6px 14px',
+                  background: on ? ink : '#fff',
+                  color: on ? '#fff' : ink,
+                  border: `2px solid ${ink}`,
+                }}
+              >
+                {asStr(z.name ?? '')}
+              </Tap>
+            );
+          })}
+        </div>
+      )}
+      <div data-testid="ksTables" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {plan ?? (
+          <div
+            data-testid="ksTableList"
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              padding: '12px 18px',
+              display: 'grid',
+              gridTemplateColumns: `repeat(${cols}, 1fr)`,
+              gridAutoRows: 'min-content',
+              gap: 8,
+              alignContent: 'start',
+            }}
+          >
+            {listed.map((t, i) => (
+              <div key={asStr(t.code ?? i)} style={{ aspectRatio: '1.25 / 1' }}>
+                <TableBtn s={s} t={t} i={i} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+          {kioskTr('◂ 이전')}
+        </Tap>
+        <span style={{ width: 1, background: line }} />
+        <Tap
+          k="ksTableNext"
+          on={s._tablePick === '' ? null : () => s._next()}
+          style={{ flex: 1, ...(s._tablePick === '' ? { opacity: 1, color: grey } : primary) }}
+        >
+          {s._tablePick === '' ? kioskTr('테이블을 골라 주세요') : `${s._tablePickName} · ${kioskTr('다음 ▸')}`}
+        </Tap>
       </div>
     </div>
   );

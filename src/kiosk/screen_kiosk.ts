@@ -86,6 +86,9 @@ export function attractAds(list: readonly unknown[], failed: ReadonlySet<string>
 export const kPayInDoubtText = '카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요';
 export const kKitchenUnsureText = '주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요';
 
+/** A value as text, or the fallback when it is missing. */
+const text = (v: unknown, missing: string): string => (v === undefined || v === null ? missing : asStr(v));
+
 const noException = (e: unknown) => requestErrorText(e).replaceAll('Exception: ', '');
 
 /** What a failed payment leaves: an order to void, or one to keep because money may be on it. */
@@ -123,6 +126,12 @@ export class _KioskScreenState extends ChangeNotifier {
   /** The ad fading out, -1 when none. */
   _adPrev = -1;
   _adFailed = new Set<string>();
+  /** The halls and tables the table step may offer. */
+  _tableZones: JsonMap[] = [];
+  _tableList: JsonMap[] = [];
+  _zonePick = '';
+  _tablePick = '';
+  _tablePickName = '';
   /** The disposables asked for, in the order picked. */
   _extraPicks: string[] = [];
   /** "kiosk_opt_rev" of the last menu: a new one on the backend reloads the menu. */
@@ -233,6 +242,7 @@ export class _KioskScreenState extends ChangeNotifier {
     } catch {
       // The built-in step settings stay.
     }
+    await this._loadTables();
     let menuErr = '';
     try {
       const menu = await this.api.menu();
@@ -261,6 +271,64 @@ export class _KioskScreenState extends ChangeNotifier {
       if (menuErr !== '' && this._menu.items.length === 0)
         this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${menuErr})`;
     });
+  }
+
+  /**
+   * The halls and tables of the table step, when it is offered: take-out halls, halls not in use
+   * and take-out tables are left out. A failed request keeps the lists held.
+   */
+  async _loadTables(): Promise<void> {
+    if (kioskUi('step_table') !== 'on') {
+      this._tableZones = [];
+      this._tableList = [];
+      return;
+    }
+    try {
+      const r = await this.api.tablesFull();
+      const zones = (Array.isArray(r.zones) ? r.zones : []).filter(isMap) as JsonMap[];
+      const kept = zones.filter((z) => text(z.use_yn, '1') !== '0' && !text(z.name, '').includes('포장'));
+      const codes = new Set(kept.map((z) => text(z.code, '')));
+      const tables = ((Array.isArray(r.tables) ? r.tables : []).filter(isMap) as JsonMap[]).filter(
+        (t) => !(t.is_togo === true || text(t.is_togo, '') === '1') && (codes.size === 0 || codes.has(text(t.zone_code, ''))),
+      );
+      this._tableZones = kept;
+      this._tableList = tables;
+    } catch {
+      // The lists held stay; empty lists leave the step out.
+    }
+  }
+
+  /** The table step is offered: switched on, an eat-in order and tables to offer. */
+  get _tableStep(): boolean {
+    return kioskUi('step_table') === 'on' && this._orderType !== 'togo' && this._tableList.length > 0;
+  }
+
+  /** The halls shown on the table page: those with a table to offer. */
+  get _tableHalls(): JsonMap[] {
+    const used = new Set(this._tableList.map((t) => text(t.zone_code, '')));
+    return this._tableZones.filter((z) => used.has(text(z.code, '')));
+  }
+
+  /** The hall shown: the one picked when it is shown, else the first. */
+  get _tableHall(): string {
+    const halls = this._tableHalls;
+    return halls.some((z) => text(z.code, '') === this._zonePick) ? this._zonePick : text(halls[0]?.code, '');
+  }
+
+  _pickZone(code: string): void {
+    this.set(() => {
+      this._zonePick = code;
+    });
+  }
+
+  /** A table tapped: chosen, and on to the next step after the motion's pause. */
+  _pickTable(t: JsonMap): void {
+    const code = text(t.code, '');
+    this.set(() => {
+      this._tablePick = code;
+      this._tablePickName = text(t.name, '') === '' ? code : text(t.name, '');
+    });
+    this._commit(() => this._next());
   }
 
   /** Photos arrived: one redraw 150 ms after the last of a burst. */
@@ -324,8 +392,10 @@ export class _KioskScreenState extends ChangeNotifier {
     if (!isMap(r.kiosk) || !this._resting) return;
     const want = asInt(r.kiosk.rev);
     const prefs = isMap(r.kiosk.prefs) ? r.kiosk.prefs : {};
-    if (G.gKioskPrefsRev < want) await applyKioskPrefs(prefs, want);
-    else if (G.gKioskPrefsNeedFill && want >= 1) {
+    if (G.gKioskPrefsRev < want) {
+      await applyKioskPrefs(prefs, want);
+      await this._loadTables();
+    } else if (G.gKioskPrefsNeedFill && want >= 1) {
       if (!(await applyKioskPrefsMissing(prefs))) return;
     } else return;
     if (this.mounted) this.notifyListeners();
@@ -384,6 +454,7 @@ export class _KioskScreenState extends ChangeNotifier {
     if (kioskUi('step_confirm') !== 'off') out.push(['confirm', '최종 확인']);
     const extras = kioskUi('step_extras');
     if (extras === 'on' || (extras !== 'off' && this._extrasAuto)) out.push(['extras', '일회용품']);
+    if (this._tableStep) out.push(['table', '테이블 선택']);
     out.push(['pay', '결제']);
     return out;
   }
@@ -403,7 +474,10 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _go(key: string): void {
     const changed = key !== this._phase;
-    if (this._phase === 'attract' && key !== 'attract') this._precache();
+    if (this._phase === 'attract' && key !== 'attract') {
+      this._precache();
+      void this._loadTables().then(() => this.mounted && this.notifyListeners());
+    }
     this.set(() => {
       this._slideDir = this._dirOf(this._phase, key);
       this._phase = key;
@@ -575,6 +649,9 @@ export class _KioskScreenState extends ChangeNotifier {
   _reset(): void {
     this.set(() => {
       this._extraPicks = [];
+      this._tablePick = '';
+      this._tablePickName = '';
+      this._zonePick = '';
       this._slideDir = 0;
       this._phase = 'attract';
       G.gKioskCurLang = G.gKioskDefLang;
@@ -857,6 +934,7 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _orderBody(counter: boolean): JsonMap {
     const body: JsonMap = { table_code: '', order_type: this._orderType, user: 'kiosk', channel: 'kiosk' };
+    if (this._tablePick !== '' && this._tableStep) body.serve_table = this._tablePick;
     if (counter) {
       body.kitchen_hold = true;
       const hold = kioskUi('hold_opts');

@@ -15,7 +15,7 @@ interface Calls {
 }
 
 /** A backend whose screen settings the test sets; the calls are counted. */
-function fake(o: { screenPrefs?: () => JsonMap; settings?: JsonMap; menu?: JsonMap } = {}) {
+function fake(o: { screenPrefs?: () => JsonMap; settings?: JsonMap; menu?: JsonMap; tables?: JsonMap } = {}) {
   const calls: Calls = { settings: 0, menu: 0, screenPrefs: 0 };
   const api = {
     channel: '',
@@ -37,6 +37,10 @@ function fake(o: { screenPrefs?: () => JsonMap; settings?: JsonMap; menu?: JsonM
       return (o.screenPrefs ?? (() => ({})))();
     },
     tableOrderBundle: async () => ({ ok: false }),
+    tablesFull: async () => {
+      if (!o.tables) throw new Error('down');
+      return o.tables;
+    },
     menuImage: async () => null,
   } as unknown as PosApi;
   const ui: KioskUi = { pay: {} as KioskUi['pay'], say: () => undefined, speak: () => undefined, leave: () => undefined };
@@ -105,6 +109,73 @@ describe('kiosk steps and disposables', () => {
     s._commit(() => ran++);
     expect(ran).toBe(2);
     s.dispose();
+  });
+});
+
+describe('kiosk table step', () => {
+  const tables: JsonMap = {
+    zones: [
+      { code: 'Z1', name: '1층 홀' },
+      { code: 'Z2', name: '포장 코너' },
+      { code: 'Z3', name: '옛 홀', use_yn: 0 },
+      { code: 4, name: '테라스' },
+    ],
+    tables: [
+      { code: 'T1', name: '1번', zone_code: 'Z1' },
+      { code: 'T2', zone_code: 'Z1', is_togo: 1 },
+      { code: 'P1', zone_code: 'Z2' },
+      { code: 'O1', zone_code: 'Z3' },
+      { code: 'R1', zone_code: '4', is_togo: true },
+      { code: 'R2', zone_code: 4 },
+    ],
+  };
+
+  test('halls for take-out or out of use and take-out tables are left out; codes compare as text', async () => {
+    const { s } = fake({ tables });
+    G.gKioskUi = { step_table: 'on', motion: 'off' };
+    await s._loadTables();
+    expect([s._tableZones.map((z) => z.code), s._tableList.map((t) => t.code)]).toEqual([
+      ['Z1', 4],
+      ['T1', 'R2'],
+    ]);
+    expect(s._tableHall).toBe('Z1');
+    s._pickZone('4');
+    expect(s._tableHall).toBe('4');
+  });
+
+  test('without halls every eat-in table stays; switched off, nothing is asked and the lists empty', async () => {
+    const { s } = fake({ tables: { tables: [{ code: 'A' }, { code: 'B', is_togo: '1' }] } });
+    G.gKioskUi = { step_table: 'on' };
+    await s._loadTables();
+    expect(s._tableList.map((t) => t.code)).toEqual(['A']);
+    G.gKioskUi = { step_table: 'off' };
+    await s._loadTables();
+    expect(s._tableList).toEqual([]);
+  });
+
+  test('the step and the serve table: eat-in with a pick, never for take-out; a reset forgets the pick', async () => {
+    const { s } = fake({ tables });
+    G.gKioskUi = { step_table: 'on', motion: 'off' };
+    await s._loadTables();
+    s._dineMode = 'table';
+    expect(s._steps.map(([k]) => k)).toEqual(['dine', 'menu', 'confirm', 'table', 'pay']);
+    s._phase = 'table';
+    s._cart.push(new _CartLine({ code: 'a', price: 1000 }));
+    s._pickTable({ code: 'R2', zone_code: 4 });
+    expect([s._phase, s._tablePickName, s._orderBody(true).serve_table]).toEqual(['pay', 'R2', 'R2']);
+    s._orderType = 'togo';
+    expect(s._steps.map(([k]) => k)).not.toContain('table');
+    expect(s._orderBody(true).serve_table).toBeUndefined();
+    s._reset();
+    expect(s._tablePick).toBe('');
+  });
+
+  test('a failed table request keeps the lists held', async () => {
+    const { s } = fake();
+    G.gKioskUi = { step_table: 'on' };
+    s._tableList = [{ code: 'T1' }];
+    await s._loadTables();
+    expect(s._tableList).toEqual([{ code: 'T1' }]);
   });
 });
 
