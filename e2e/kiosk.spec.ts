@@ -149,3 +149,30 @@ test('a dine-in visit in a store that offers disposables: the final check takes 
     ['0102', ''],
   ]);
 });
+
+test('a resident of the district answers yes: the discount is shown, sent as a flag, taken off by the backend and the card pays the rest', async ({
+  page,
+}) => {
+  await card();
+  kioskOf(rig.backend).resident = { use: true, rate: 10, note: '세미르구 거주자' };
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksItem:0102').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  await expect(kiosk(page, 'ksResidentAmt')).toHaveText('-850원');
+  await expect(kiosk(page, 'ksResidentAfter')).toHaveText('7,650원');
+  await expect(kiosk(page, 'ksResidentNote')).toContainText('세미르구 거주자');
+  await page.screenshot({ path: 'test-results/kiosk-resident.png' });
+  await kiosk(page, 'ksResYes').click();
+  await expect(kiosk(page, 'ksPayTotal')).toHaveText('7,650원');
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const [sale] = kioskSales();
+  expect(sale.order_body).toMatchObject({ resident_dc: true });
+  expect(sale.dc_amount).toBe(850);
+  expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.status])).toEqual([[7650, 'ok']]);
+});

@@ -5,7 +5,7 @@ import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { type DemoItem, sizedDemoMenu } from './demo_store';
-import { kioskMenuOf, kioskScreenPrefs } from './routes_kiosk';
+import { kioskMenuOf, kioskOf, kioskScreenPrefs } from './routes_kiosk';
 import { printRoutesOf } from './routes_print';
 
 interface MenuState {
@@ -77,8 +77,8 @@ export function registerItemRoutes(b: SimBackend): void {
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],
     discount_presets: discountButtons(b),
-    resident_dc: null,
-    kiosk_opt_rev: 0,
+    resident_dc: kioskOf(b).resident ?? null,
+    kiosk_opt_rev: kioskScreenPrefs(b, '').kiosk_opt_rev,
   }));
   h.get('/admin/items', () => ({
     items: items(),

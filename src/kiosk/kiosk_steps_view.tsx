@@ -373,3 +373,139 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
     </div>
   );
 }
+
+function ResLine({
+  label,
+  amount,
+  k,
+  minus,
+  strong,
+}: {
+  label: string;
+  amount: number;
+  k?: string;
+  minus?: boolean;
+  strong?: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', padding: '3px 0' }}>
+      <span style={{ flex: 1, fontSize: 12, color: grey }}>{label}</span>
+      <b data-testid={k} style={{ fontSize: strong ? 22 : 15, color: minus ? red : ink }}>
+        {minus ? '-' : ''}
+        {kioskWon(amount)}
+      </b>
+    </div>
+  );
+}
+
+export function KioskResident({ s }: { s: _KioskScreenState }) {
+  const c = s._residentDc;
+  const d = s._resOffer;
+  const after = Math.max(0, s._due - d);
+  const busy = s._busy;
+  const border = (yes: boolean) => (s._resident === yes ? 4 : 2);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead s={s} k="resident" title={c.ask} sub={c.name} />
+      <div
+        data-testid="ksResident"
+        style={{ flex: 1, overflowY: 'auto', padding: 18, display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <div style={{ display: 'flex', border: `2px solid ${ink}`, background: '#fff', ...reveal(0) }}>
+          <div
+            style={{
+              width: 132,
+              background: '#FFF2EF',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRight: `2px solid ${ink}`,
+            }}
+          >
+            <b data-testid="ksResidentRate" style={{ fontSize: 52, color: red, lineHeight: 1 }}>
+              {c.rate}%
+            </b>
+            <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
+          </div>
+          <div style={{ flex: 1, padding: '10px 14px' }}>
+            <ResLine label="주문 금액" amount={s._total} />
+            {s._autoAmt > 0 && <ResLine label="기간 할인" amount={s._autoAmt} k="ksResAutoAmt" minus />}
+            {s._gradeAmt > 0 && <ResLine label="회원할인" amount={s._gradeAmt} k="ksResGradeAmt" minus />}
+            <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
+            <div style={{ height: 2, background: line, margin: '6px 0' }} />
+            <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
+          </div>
+        </div>
+        {c.note !== '' && (
+          <div
+            data-testid="ksResidentNote"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 14,
+              background: ink,
+              color: '#fff',
+              padding: '12px 16px',
+              ...reveal(1),
+            }}
+          >
+            <svg width="50" height="34" viewBox="0 0 50 34" fill="none" stroke="#fff" strokeWidth="2">
+              <rect x="1" y="1" width="48" height="32" rx="3" />
+              <rect x="7" y="9" width="13" height="15" />
+              <path d="M26 13h16M26 20h12" strokeWidth="3" />
+            </svg>
+            <div style={{ minWidth: 0 }}>
+              <div style={{ fontSize: 21, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {c.note}
+              </div>
+              <div style={{ fontSize: 12, opacity: 0.82 }}>{kioskTr('주민 할인은 신분증으로 확인합니다')}</div>
+            </div>
+          </div>
+        )}
+        <Tap
+          k="ksResYes"
+          on={busy ? null : () => s._answerResident(true)}
+          style={{
+            height: 72,
+            display: 'flex',
+            alignItems: 'center',
+            background: red,
+            color: '#fff',
+            fontSize: 19,
+            border: `${border(true)}px solid ${ink}`,
+            opacity: 1,
+            ...reveal(2),
+          }}
+        >
+          <span style={{ flex: 1, textAlign: 'left' }}>예, 주민입니다</span>
+          <span>{kioskWon(after)}</span>
+        </Tap>
+        <Tap
+          k="ksResNo"
+          on={busy ? null : () => s._answerResident(false)}
+          style={{
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 15,
+            border: `${border(false)}px solid ${ink}`,
+            opacity: 1,
+            ...reveal(3),
+          }}
+        >
+          <span style={{ flex: 1, textAlign: 'left' }}>아니요, 할인 없이 결제</span>
+          <span>{kioskWon(s._due)}</span>
+        </Tap>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+          {kioskTr('◂ 이전')}
+        </Tap>
+        <span style={{ width: 1, alignSelf: 'stretch', background: line }} />
+        <span style={{ flex: 1 }} />
+        <IdleBox s={s} />
+      </div>
+    </div>
+  );
+}

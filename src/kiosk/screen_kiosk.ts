@@ -12,6 +12,8 @@ import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc
 import { spCounterPay } from '../pay/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
 import { KioskImageStore } from './kiosk_images';
+import { ResidentDcCfg, residentVoiceLine } from './kiosk_resident';
+import { residentPosAmount } from '../member/resident_dc';
 import { applyKioskLang, kioskLangChoices, kioskTr } from './kiosk_lang';
 import {
   KioskMenu,
@@ -126,6 +128,11 @@ export class _KioskScreenState extends ChangeNotifier {
   /** The ad fading out, -1 when none. */
   _adPrev = -1;
   _adFailed = new Set<string>();
+  _residentDc = ResidentDcCfg.off;
+  /** The resident answer: null while not given. */
+  _resident: boolean | null = null;
+  /** A yes just given: the next step's line starts by saying so. */
+  _residentYes = false;
   /** The halls and tables the table step may offer. */
   _tableZones: JsonMap[] = [];
   _tableList: JsonMap[] = [];
@@ -247,6 +254,7 @@ export class _KioskScreenState extends ChangeNotifier {
     try {
       const menu = await this.api.menu();
       this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
+      this._residentDc = ResidentDcCfg.fromJson(menu.resident_dc);
       this._optRev = menu.kiosk_opt_rev === undefined || menu.kiosk_opt_rev === null ? '' : asStr(menu.kiosk_opt_rev);
     } catch (e) {
       menuErr = noException(e);
@@ -455,6 +463,7 @@ export class _KioskScreenState extends ChangeNotifier {
     const extras = kioskUi('step_extras');
     if (extras === 'on' || (extras !== 'off' && this._extrasAuto)) out.push(['extras', '일회용품']);
     if (this._tableStep) out.push(['table', '테이블 선택']);
+    if (this._residentDc.use) out.push(['resident', '주민 할인']);
     out.push(['pay', '결제']);
     return out;
   }
@@ -649,6 +658,8 @@ export class _KioskScreenState extends ChangeNotifier {
   _reset(): void {
     this.set(() => {
       this._extraPicks = [];
+      this._resident = null;
+      this._residentYes = false;
       this._tablePick = '';
       this._tablePickName = '';
       this._zonePick = '';
@@ -695,8 +706,12 @@ export class _KioskScreenState extends ChangeNotifier {
     this._spoken = key;
     if (kioskUi('voice') !== 'on' || G.gKioskCurLang !== 'ko') return;
     if (key === 'menu' && before === 'option') return;
-    const p = kKioskPhrases[key];
-    if (p && key !== 'attract' && key !== 'done') this.ui.speak(p);
+    let line =
+      key === 'resident' ? this._residentVoiceLine() : key === 'attract' || key === 'done' ? '' : (kKioskPhrases[key] ?? '');
+    if (this._residentYes && before === 'resident' && key !== 'resident')
+      line = line === '' ? '세미르주민을 선택하셨습니다.' : `세미르주민을 선택하셨습니다. ${line}`;
+    this._residentYes = false;
+    if (line !== '') this.ui.speak(line);
   }
 
   _setOrderType(t: 'hall' | 'togo'): void {
@@ -897,8 +912,46 @@ export class _KioskScreenState extends ChangeNotifier {
     return 0;
   }
 
+  /** The base of the resident discount: after the auto and grade discounts, kept-out lines aside. */
+  get _resBase(): number {
+    return Math.max(0, this._dcBase - this._gradeAmt);
+  }
+
   get _resAmt(): number {
-    return 0;
+    if (!this._residentDc.use || this._resident !== true) return 0;
+    return residentPosAmount(this._resBase, this._residentDc.rate);
+  }
+
+  /** The resident discount on offer, whatever the answer. */
+  get _resOffer(): number {
+    return residentPosAmount(this._resBase, this._residentDc.rate);
+  }
+
+  /** The resident question is still open on an order with lines. */
+  get _resPending(): boolean {
+    return this._residentDc.use && this._resident === null && this._cart.length > 0;
+  }
+
+  /** Stops a payment while the resident question is open, telling the customer. */
+  _resBlock(): boolean {
+    if (!this._resPending) return false;
+    this.ui.say(`먼저 ${this._residentDc.ask} — [예] 또는 [아니요]를 눌러 주세요`);
+    return true;
+  }
+
+  /** The resident question answered: on to the next step after the motion's pause. */
+  _answerResident(yes: boolean): void {
+    if (this._busy) return;
+    this.set(() => {
+      this._resident = yes;
+    });
+    this._residentYes = yes;
+    this._commit(() => this._next());
+  }
+
+  _residentVoiceLine(): string {
+    const d = this._resOffer;
+    return residentVoiceLine(this._residentDc, d, Math.max(0, this._due - d), kioskUi('voice_res_amt') === 'on');
   }
 
   get _due(): number {
@@ -935,6 +988,7 @@ export class _KioskScreenState extends ChangeNotifier {
   _orderBody(counter: boolean): JsonMap {
     const body: JsonMap = { table_code: '', order_type: this._orderType, user: 'kiosk', channel: 'kiosk' };
     if (this._tablePick !== '' && this._tableStep) body.serve_table = this._tablePick;
+    if (this._residentDc.use && this._resident === true) body.resident_dc = true;
     if (counter) {
       body.kitchen_hold = true;
       const hold = kioskUi('hold_opts');
@@ -1039,7 +1093,7 @@ export class _KioskScreenState extends ChangeNotifier {
   }
 
   async _payWith(method: 'card' | 'simple_pay'): Promise<void> {
-    if (this._busy || this._cart.length === 0 || this._cardLocked) return;
+    if (this._busy || this._cart.length === 0 || this._cardLocked || this._resBlock()) return;
     this.set(() => {
       this._busy = true;
       this._payStage = 0;
@@ -1098,7 +1152,7 @@ export class _KioskScreenState extends ChangeNotifier {
   }
 
   async _payAtCounter(): Promise<void> {
-    if (this._busy || this._cart.length === 0) return;
+    if (this._busy || this._cart.length === 0 || this._resBlock()) return;
     this.set(() => {
       this._busy = true;
       this._payStage = 0;

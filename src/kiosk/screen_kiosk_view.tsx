@@ -30,7 +30,7 @@ import {
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
-import { KioskConfirm, KioskExtras, KioskTable } from './kiosk_steps_view';
+import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
 
 function Dine({ s }: { s: _KioskScreenState }) {
   const pick = (t: 'hall' | 'togo') => {
@@ -569,6 +569,8 @@ function Body({ s }: { s: _KioskScreenState }) {
       return <KioskExtras s={s} />;
     case 'table':
       return <KioskTable s={s} />;
+    case 'resident':
+      return <KioskResident s={s} />;
     case 'pay':
       return <Pay s={s} />;
     default:
