@@ -176,3 +176,31 @@ test('a resident of the district answers yes: the discount is shown, sent as a f
   expect(sale.dc_amount).toBe(850);
   expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.status])).toEqual([[7650, 'ok']]);
 });
+
+test('a member types their number: the 11th digit finds them, the card shows the masked member, the order carries them and the counter has them attached', async ({
+  page,
+}) => {
+  rig.backend.state.settings.p803 = 'Y';
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  await expect(kiosk(page, 'ksWithMember')).toBeDisabled();
+  for (const d of '2345670') await kiosk(page, `ksKey:${d}`).click();
+  await kiosk(page, 'ksKeyBack').click();
+  await kiosk(page, 'ksKey:8').click();
+  await expect(kiosk(page, 'ksPhoneText')).toHaveText('010-***-5678');
+  await kiosk(page, 'ksKey:9').click();
+  await expect(kiosk(page, 'ksMemberName')).toHaveText('6789님 최*진');
+  await page.screenshot({ path: 'test-results/kiosk-member.png' });
+  await kiosk(page, 'ksWithMember').click();
+  await kiosk(page, 'ksPayCounter').click();
+  await expect(kiosk(page, 'ksDone')).toBeVisible();
+  const [sale] = kioskSales();
+  expect(sale.order_body).toMatchObject({ mem_cd: 'M0001', kitchen_hold: true });
+  const attached = await (await fetch(`${rig.backend.url}/orders/${sale.id}`)).json();
+  expect(JSON.stringify(attached)).toContain('M0001');
+});

@@ -6,12 +6,14 @@ import { posNewRequestKey } from '../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { posLogError, posLogWarn } from '../core/pos_log';
+import { earnDcNoted } from '../member/earn_rule';
 import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../order/cart_line';
 import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
 import { spCounterPay } from '../pay/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
 import { KioskImageStore } from './kiosk_images';
+import { earnPreview, memberTail } from './kiosk_member';
 import { ResidentDcCfg, residentVoiceLine } from './kiosk_resident';
 import { residentPosAmount } from '../member/resident_dc';
 import { applyKioskLang, kioskLangChoices, kioskTr } from './kiosk_lang';
@@ -128,6 +130,13 @@ export class _KioskScreenState extends ChangeNotifier {
   /** The ad fading out, -1 when none. */
   _adPrev = -1;
   _adFailed = new Set<string>();
+  /** The typed phone: the mobile prefix and at most 11 digits. */
+  _phoneDigits = '010';
+  _memberFound: JsonMap | null = null;
+  _memberMsg = '';
+  _lookingUp = false;
+  /** The number of the lookup started last. */
+  private _lookupPhone = '';
   _residentDc = ResidentDcCfg.off;
   /** The resident answer: null while not given. */
   _resident: boolean | null = null;
@@ -464,6 +473,7 @@ export class _KioskScreenState extends ChangeNotifier {
     if (extras === 'on' || (extras !== 'off' && this._extrasAuto)) out.push(['extras', '일회용품']);
     if (this._tableStep) out.push(['table', '테이블 선택']);
     if (this._residentDc.use) out.push(['resident', '주민 할인']);
+    if (this._memberStep) out.push(['member', this._earnOn ? '적립' : '회원']);
     out.push(['pay', '결제']);
     return out;
   }
@@ -658,6 +668,9 @@ export class _KioskScreenState extends ChangeNotifier {
   _reset(): void {
     this.set(() => {
       this._extraPicks = [];
+      this._phoneDigits = '010';
+      this._memberFound = null;
+      this._memberMsg = '';
       this._resident = null;
       this._residentYes = false;
       this._tablePick = '';
@@ -707,7 +720,13 @@ export class _KioskScreenState extends ChangeNotifier {
     if (kioskUi('voice') !== 'on' || G.gKioskCurLang !== 'ko') return;
     if (key === 'menu' && before === 'option') return;
     let line =
-      key === 'resident' ? this._residentVoiceLine() : key === 'attract' || key === 'done' ? '' : (kKioskPhrases[key] ?? '');
+      key === 'resident'
+        ? this._residentVoiceLine()
+        : key === 'member' && !this._earnOn
+          ? '회원이시면 휴대폰 번호를 입력해 주세요.'
+          : key === 'attract' || key === 'done'
+            ? ''
+            : (kKioskPhrases[key] ?? '');
     if (this._residentYes && before === 'resident' && key !== 'resident')
       line = line === '' ? '세미르주민을 선택하셨습니다.' : `세미르주민을 선택하셨습니다. ${line}`;
     this._residentYes = false;
@@ -907,9 +926,147 @@ export class _KioskScreenState extends ChangeNotifier {
     return Math.max(0, this._total - this._autoAmt - this._exclNet);
   }
 
-  /** No member is looked up on this kiosk: no grade discount. */
+  get _gradeRate(): number {
+    const r = this._memberFound?.grade_rate;
+    return typeof r === 'number' && Number.isFinite(r) ? Math.trunc(r) : 0;
+  }
+
+  /** The member grade discount on the discount base, halves to even. */
   get _gradeAmt(): number {
-    return 0;
+    return this._memberFound ? residentPosAmount(this._dcBase, this._gradeRate) : 0;
+  }
+
+  get _gradeLabel(): string {
+    const g = this._memberFound?.grade_name;
+    const name = g === undefined || g === null ? '' : asStr(g);
+    return name === '' ? '회원할인' : `회원할인(${name})`;
+  }
+
+  // ---- Members ----
+
+  /** Points or stamps are earned in this store. */
+  get _earnOn(): boolean {
+    return asStr(this._loyalty.point_enabled ?? '') === 'Y' || asStr(this._loyalty.stamp_enabled ?? '') === 'Y';
+  }
+
+  /** The member step is offered: members on, and the setting or the store's switch. */
+  get _memberStep(): boolean {
+    if (asStr(this._loyalty.member_enabled ?? 'Y') === 'N') return false;
+    const v = kioskUi('step_member');
+    if (v === 'on') return true;
+    if (v === 'off') return false;
+    return this._memberAuto;
+  }
+
+  get _earnPreview(): number {
+    return earnPreview({
+      policy: this._loyalty,
+      member: this._memberFound,
+      amount: this._due - this._resAmt,
+      discount: this._resAmt + this._autoAmt,
+      usePts: 0,
+      lines: this._cart.map((l) => ({
+        code: asStr(l.item.code ?? ''),
+        count: l.qty,
+        options: l.options.map((o) => ({ code: asStr(o.opt_code ?? ''), count: typeof o.qty === 'number' ? o.qty : 1 })),
+      })),
+    });
+  }
+
+  /** The order earns nothing because it carries a discount. */
+  get _earnNoted(): boolean {
+    return (
+      asStr(this._loyalty.point_enabled ?? '') === 'Y' &&
+      earnDcNoted(asStr(this._loyalty.point_on_discounted ?? ''), this._resAmt + this._autoAmt)
+    );
+  }
+
+  _memberTail(m: JsonMap): string {
+    return memberTail(m, this._phoneDigits);
+  }
+
+  private _dropMember(): void {
+    this._memberFound = null;
+    this._memberMsg = '';
+  }
+
+  /** A digit of the phone; the 11th looks the member up. */
+  _digit(d: string): void {
+    if (this._phoneDigits.length >= 11) return;
+    this.set(() => {
+      this._phoneDigits += d;
+      this._dropMember();
+    });
+    this._touch();
+    if (this._phoneDigits.length === 11) void this._lookup();
+  }
+
+  _padClear(): void {
+    this.set(() => {
+      this._phoneDigits = '010';
+      this._dropMember();
+    });
+  }
+
+  _padBack(): void {
+    this.set(() => {
+      if (this._phoneDigits.length > 3) this._phoneDigits = this._phoneDigits.slice(0, -1);
+      this._dropMember();
+    });
+  }
+
+  /** Finds the member of the typed number; an answer for a number no longer typed is dropped. */
+  async _lookup(): Promise<void> {
+    const phone = this._phoneDigits;
+    if (phone.length < 10) return;
+    this._lookupPhone = phone;
+    this.set(() => {
+      this._lookingUp = true;
+    });
+    let found: unknown[];
+    try {
+      found = await this.api.findMembers(phone.slice(-4));
+    } catch (e) {
+      posLogWarn('kiosk.member_lookup_failed', '키오스크 회원 조회 실패', { err: e });
+      if (!this.mounted) return;
+      this.set(() => {
+        if (this._lookupPhone === phone) this._lookingUp = false;
+        if (this._phoneDigits !== phone) return;
+        this._memberFound = null;
+        this._memberMsg = '지금은 회원을 찾을 수 없습니다 — 적립은 카운터에서 도와드립니다';
+      });
+      return;
+    }
+    if (!this.mounted) return;
+    this.set(() => {
+      if (this._lookupPhone === phone) this._lookingUp = false;
+      if (this._phoneDigits !== phone) return;
+      const same = found.filter((m): m is JsonMap => isMap(m) && asStr(m.phone ?? '').replace(/\D/g, '') === phone);
+      if (same.length === 1) {
+        this._memberFound = same[0];
+        this._memberMsg = '';
+      } else {
+        this._memberFound = null;
+        this._memberMsg =
+          same.length === 0
+            ? '등록된 회원이 아닙니다 — 가입은 카운터에서 도와드립니다'
+            : '같은 번호의 회원이 여럿입니다 — 카운터에서 적립해 드립니다';
+      }
+    });
+  }
+
+  /** On without a member. */
+  _skipMember(): void {
+    this.set(() => {
+      this._memberFound = null;
+    });
+    this._next();
+  }
+
+  get _memCd(): string {
+    const m = this._memberFound;
+    if (!m) return '';
+    return m.mem_cd === undefined || m.mem_cd === null ? '' : asStr(m.mem_cd);
   }
 
   /** The base of the resident discount: after the auto and grade discounts, kept-out lines aside. */
@@ -989,6 +1146,7 @@ export class _KioskScreenState extends ChangeNotifier {
     const body: JsonMap = { table_code: '', order_type: this._orderType, user: 'kiosk', channel: 'kiosk' };
     if (this._tablePick !== '' && this._tableStep) body.serve_table = this._tablePick;
     if (this._residentDc.use && this._resident === true) body.resident_dc = true;
+    if (this._memberFound) body.mem_cd = this._memCd;
     if (counter) {
       body.kitchen_hold = true;
       const hold = kioskUi('hold_opts');
@@ -1114,6 +1272,7 @@ export class _KioskScreenState extends ChangeNotifier {
       sale,
       tender: method,
       user: 'kiosk',
+      memCd: this._memCd,
       receiptLater: kioskUi('done_popup') === 'on',
       onInDoubt: () => {
         inDoubt = true;
@@ -1160,6 +1319,15 @@ export class _KioskScreenState extends ChangeNotifier {
     });
     const sale = await this._orderOrNull(true);
     if (!sale) return;
+    const id = asInt(sale.id);
+    if (this._memCd !== '' && id > 0) {
+      try {
+        await this.api.attachMember(id, this._memCd);
+      } catch {
+        // The counter can attach the member when it takes the money.
+      }
+      if (!this.mounted) return;
+    }
     this._finish(sale, '', true, '카운터 결제', false);
   }
 

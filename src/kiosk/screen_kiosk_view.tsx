@@ -30,6 +30,7 @@ import {
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
+import { KioskMember } from './kiosk_member_view';
 import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
 
 function Dine({ s }: { s: _KioskScreenState }) {
@@ -300,7 +301,7 @@ function payStageText(s: _KioskScreenState): string {
 }
 
 function Pay({ s }: { s: _KioskScreenState }) {
-  const who = kioskTr('비회원');
+  const who = s._memberFound ? `${s._memberTail(s._memberFound)}님` : kioskTr('비회원');
   const where = kioskTr(s._orderType === 'hall' ? '매장' : '포장');
   const choices = s._payChoices;
   return (
@@ -571,6 +572,8 @@ function Body({ s }: { s: _KioskScreenState }) {
       return <KioskTable s={s} />;
     case 'resident':
       return <KioskResident s={s} />;
+    case 'member':
+      return <KioskMember s={s} />;
     case 'pay':
       return <Pay s={s} />;
     default:
