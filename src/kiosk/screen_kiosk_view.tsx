@@ -313,8 +313,13 @@ function Pay({ s }: { s: _KioskScreenState }) {
         sub={`${who} · ${where} · ${kioskQty(s._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
-            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: s._autoAmt > 0 ? darkRed : grey }}>
+            <div
+              data-testid="ksPayTotalNote"
+              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt > 0 ? darkRed : grey }}
+            >
               결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
+              {s._gradeAmt > 0 ? ` · ${s._gradeLabel} -${s._gradeAmt.toLocaleString('en-US')}` : ''}
+              {s._resAmt > 0 ? ` · 세미르주민할인 -${s._resAmt.toLocaleString('en-US')}` : ''}
             </div>
             <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
               {kioskWon(s._payTotal)}
