@@ -30,7 +30,7 @@ const kiosk = (page: Page, key: string) => page.getByTestId(key);
 /** From the attract screen to the pay step: take-out, two americanos and a bingsu with mango. */
 async function orderToPay(page: Page, lang = ''): Promise<void> {
   await expect(kiosk(page, 'ksStart')).toBeVisible();
-  await (lang === '' ? kiosk(page, 'ksStart') : kiosk(page, `ksLang:${lang}`)).click();
+  await (lang === '' ? kiosk(page, 'ksStart') : kiosk(page, `ksAttractLang:${lang}`)).click();
   await kiosk(page, 'ksDine:togo').click();
   await kiosk(page, 'ksCat:C01').click();
   await kiosk(page, 'ksItem:0101').click();
@@ -42,7 +42,8 @@ async function orderToPay(page: Page, lang = ''): Promise<void> {
   await kiosk(page, 'ksOptAdd').click();
   await expect(kiosk(page, 'ksQty:0')).toHaveText(/^2/);
   await kiosk(page, 'ksOrder').click();
-  await kiosk(page, 'ksNext').click();
+  // The final check asks once more, eat in or take out; take-out stays chosen and moves on.
+  await kiosk(page, 'ksTogo').click();
   await expect(kiosk(page, 'ksPayTotal')).toHaveText(lang === '' ? '21,000원' : '₩21,000');
 }
 
@@ -120,4 +121,86 @@ test('in English a refused card voids the order, a card in doubt keeps it with n
   expect(sales[2].order_body).toMatchObject({ kitchen_hold: true, hold_opts: 'notify' });
   expect(sales[2].order_body?.skip_kitchen).toBeUndefined();
   expect(kioskOf(rig.backend).kitchenPrints).toEqual([]);
+});
+
+test('a dine-in visit in a store that offers disposables: the final check takes eat-in, the picked disposables reach the first line at the counter', async ({
+  page,
+}) => {
+  rig.backend.state.settings.p374 = 'Y';
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksItem:0102').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksEatIn').click();
+  await expect(kiosk(page, 'ksStepNo')).toHaveText('STEP 4 / 5');
+  await expect(kiosk(page, 'ksExtrasNote')).toHaveText(/^매장에서는/);
+  for (const name of ['트레이', '냅킨', '트레이', '빨대']) await kiosk(page, `ksExtra:${name}`).click();
+  await page.screenshot({ path: 'test-results/kiosk-extras.png' });
+  await kiosk(page, 'ksNext').click();
+  await kiosk(page, 'ksPayCounter').click();
+  await expect(kiosk(page, 'ksDone')).toBeVisible();
+  const [sale] = kioskSales();
+  expect(sale.order_body).toMatchObject({ order_type: 'hall', kitchen_hold: true });
+  expect(sale.lines.map((l) => [l.code, l.memo])).toEqual([
+    ['0101', '일회용품: 냅킨, 빨대'],
+    ['0102', ''],
+  ]);
+});
+
+test('a resident of the district answers yes: the discount is shown, sent as a flag, taken off by the backend and the card pays the rest', async ({
+  page,
+}) => {
+  await card();
+  kioskOf(rig.backend).resident = { use: true, rate: 10, note: '세미르구 거주자' };
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksItem:0102').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  await expect(kiosk(page, 'ksResidentAmt')).toHaveText('-850원');
+  await expect(kiosk(page, 'ksResidentAfter')).toHaveText('7,650원');
+  await expect(kiosk(page, 'ksResidentNote')).toContainText('세미르구 거주자');
+  await page.screenshot({ path: 'test-results/kiosk-resident.png' });
+  await kiosk(page, 'ksResYes').click();
+  await expect(kiosk(page, 'ksPayTotal')).toHaveText('7,650원');
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const [sale] = kioskSales();
+  expect(sale.order_body).toMatchObject({ resident_dc: true });
+  expect(sale.dc_amount).toBe(850);
+  expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.status])).toEqual([[7650, 'ok']]);
+});
+
+test('a member types their number: the 11th digit finds them, the card shows the masked member, the order carries them and the counter has them attached', async ({
+  page,
+}) => {
+  rig.backend.state.settings.p803 = 'Y';
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  await expect(kiosk(page, 'ksWithMember')).toBeDisabled();
+  for (const d of '2345670') await kiosk(page, `ksKey:${d}`).click();
+  await kiosk(page, 'ksKeyBack').click();
+  await kiosk(page, 'ksKey:8').click();
+  await expect(kiosk(page, 'ksPhoneText')).toHaveText('010-***-5678');
+  await kiosk(page, 'ksKey:9').click();
+  await expect(kiosk(page, 'ksMemberName')).toHaveText('6789님 최*진');
+  await page.screenshot({ path: 'test-results/kiosk-member.png' });
+  await kiosk(page, 'ksWithMember').click();
+  await kiosk(page, 'ksPayCounter').click();
+  await expect(kiosk(page, 'ksDone')).toBeVisible();
+  const [sale] = kioskSales();
+  expect(sale.order_body).toMatchObject({ mem_cd: 'M0001', kitchen_hold: true });
+  const attached = await (await fetch(`${rig.backend.url}/orders/${sale.id}`)).json();
+  expect(JSON.stringify(attached)).toContain('M0001');
 });

@@ -3,8 +3,9 @@
 // the members' sync and point-use approvals. It keeps what it relays so tests can look.
 import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook, newApproval } from '../common/approval_book';
-import { type Json, reply } from '../common/sim_http';
+import { type Json, SimReply, reply } from '../common/sim_http';
 import type { SimAgent } from './agent';
+import { agentMenuPhotos } from './menu_photos';
 
 export interface AgentMasterState {
   /** Every record relayed, by path, oldest first. */
@@ -42,7 +43,10 @@ export function registerMasterRoutes(a: SimAgent): void {
     return { ok: true, code: `C${m.nextCode++}` };
   });
   h.get('/pos/item/next-code', () => ({ ok: true, code: String(agentMaster(a).nextCode++) }));
-  h.get('/menu/image/:code', () => reply(404, { error: 'no_image' }));
+  h.get('/menu/image/:code', (r) => {
+    const photo = agentMenuPhotos().get(r.params.code);
+    return photo ? new SimReply(200, undefined, photo, 'image/svg+xml') : reply(404, { error: 'no_image' });
+  });
 
   h.get('/pos/option-groups', () => ({ ok: true, groups: [], menu_items: [], categories: [] }));
   for (const p of ['/save', '/order', '/delete']) relay(`/pos/option-groups${p}`, () => ({ synced: true, blocked: {} }));

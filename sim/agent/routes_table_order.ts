@@ -3,6 +3,7 @@
 import { isMap } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
 import type { SimAgent } from './agent';
+import { agentPhotoItems } from './menu_photos';
 
 const states = new WeakMap<SimAgent, Json>();
 
@@ -33,5 +34,5 @@ export function registerTableOrderRoutes(a: SimAgent): void {
     }
     return { ok: true, ...s };
   });
-  h.get('/menu/bundle', () => ({ ok: true, menus: [], all_items: [] }));
+  h.get('/menu/bundle', () => ({ ok: true, menus: [], all_items: agentPhotoItems() }));
 }

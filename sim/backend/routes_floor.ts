@@ -4,7 +4,7 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { tableBoardFields } from './routes_kds';
-import { kioskLineDc } from './routes_kiosk';
+import { kioskLineDc, kioskResidentDc } from './routes_kiosk';
 import {
   discountOf,
   floorChanged,
@@ -227,6 +227,7 @@ export function registerFloorRoutes(b: SimBackend): void {
     }
     sale.rounds = round;
     sale.lines.push(...lines);
+    if (asStr(r.body.channel) === 'kiosk' && r.body.resident_dc === true) kioskResidentDc(b, sale);
     s.orderKeys[key] = sale.id;
     return done({ sale: saleView(s, sale) });
   });

@@ -5,7 +5,7 @@ import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { type DemoItem, sizedDemoMenu } from './demo_store';
-import { kioskMenuOf } from './routes_kiosk';
+import { kioskMenuOf, kioskOf, kioskScreenPrefs } from './routes_kiosk';
 import { printRoutesOf } from './routes_print';
 
 interface MenuState {
@@ -67,15 +67,18 @@ export function registerItemRoutes(b: SimBackend): void {
   });
   h.get('/menu', (r) => ({
     ...(r.query.get('ch') === 'kiosk'
-      ? kioskMenuOf(b.state.demo.categories as unknown as Json[], items())
+      ? {
+          ...kioskMenuOf(b.state.demo.categories as unknown as Json[], items()),
+          kiosk_opt_rev: kioskScreenPrefs(b, '').kiosk_opt_rev,
+        }
       : { categories: b.state.demo.categories, items: items() }),
     touch_layout: menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' },
     barcodes: {},
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],
     discount_presets: discountButtons(b),
-    resident_dc: null,
-    kiosk_opt_rev: 0,
+    resident_dc: kioskOf(b).resident ?? null,
+    kiosk_opt_rev: kioskScreenPrefs(b, '').kiosk_opt_rev,
   }));
   h.get('/admin/items', () => ({
     items: items(),

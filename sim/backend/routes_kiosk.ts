@@ -4,8 +4,9 @@
 import { asInt, asList, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import type { SimLine } from './sales_state';
-import { salesOf } from './sales_state';
+import type { SimLine, SimSale } from './sales_state';
+import { lineGross, salesOf } from './sales_state';
+import { pctHalfEven } from '../../src/common/round';
 
 interface KioskState {
   /** The next kitchen number. */
@@ -13,6 +14,12 @@ interface KioskState {
   kitchenPrints: Json[];
   /** Kitchen prints fail while set. */
   kitchenFail: boolean;
+  /** The revision of the kiosk's options and flags; a change makes resting kiosks reload the menu. */
+  optRev?: number;
+  /** The store's resident discount ("resident_dc" of the kiosk menu); none when unset. */
+  resident?: Json | null;
+  /** The back office's copy of the kiosk settings, by terminal, with its revision. */
+  prefs?: Record<string, { rev: number; prefs: Json }>;
 }
 
 declare module './backend' {
@@ -50,12 +57,42 @@ export function kioskMenuOf(categories: Json[], items: Json[]): { categories: Js
   };
 }
 
+/** The kiosk's part of a terminal's screen settings: the options revision and its kiosk settings. */
+export function kioskScreenPrefs(b: SimBackend, posNo: string): Json {
+  const k = kioskOf(b);
+  return { kiosk_opt_rev: String(k.optRev ?? 1), kiosk: k.prefs?.[posNo] ?? { rev: 0, prefs: {} } };
+}
+
 /** The best active auto-discount rule of a kiosk line, as the backend applies it. */
 export function kioskLineDc(b: SimBackend, l: SimLine): number {
+  return kioskLineRule(b, l).dc;
+}
+
+/**
+ * The resident discount of a kiosk order that asked for it: the rate on what is left after the
+ * line discounts, lines whose auto discount keeps other discounts out aside, halves to even.
+ */
+export function kioskResidentDc(b: SimBackend, sale: SimSale): void {
+  const cfg = kioskOf(b).resident;
+  if (!isMap(cfg) || cfg.use !== true) return;
+  const rate = Math.max(1, Math.min(90, asInt(cfg.rate, 10)));
+  let base = 0;
+  for (const l of sale.lines) {
+    if (l.status !== 'ok') continue;
+    const r = kioskLineRule(b, l);
+    if (r.dc > 0 && r.stack === 'N') continue;
+    base += lineGross(l) - l.dc;
+  }
+  const value = Math.min(base, pctHalfEven(base, rate));
+  sale.dc = value <= 0 ? null : { method: 'amount', value, reason: '세미르주민할인', amount: value };
+}
+
+function kioskLineRule(b: SimBackend, l: SimLine): { dc: number; stack: string } {
   const rules = asList(b.state.settings.auto_dc).filter(isMap);
   const day = asStr(b.state.settings.auto_dc_day);
   const gross = (l.price + (l.opt ?? 0)) * l.qty;
   let best = 0;
+  let stack = '';
   for (const r of rules) {
     if (
       asStr(r.use) === 'N' ||
@@ -66,10 +103,13 @@ export function kioskLineDc(b: SimBackend, l: SimLine): number {
       continue;
     if (day === '' || asStr(r.from) > day || day > asStr(r.to)) continue;
     const v = asInt(r.value);
-    const dc = asStr(r.kind) === 'percent' ? Math.round((gross * v) / 100) : v * l.qty;
-    best = Math.max(best, Math.min(dc, gross));
+    const dc = Math.min(asStr(r.kind) === 'percent' ? Math.round((gross * v) / 100) : v * l.qty, gross);
+    if (dc > best) {
+      best = dc;
+      stack = asStr(r.stack);
+    }
   }
-  return best;
+  return { dc: best, stack };
 }
 
 export function registerKioskRoutes(b: SimBackend): void {
@@ -87,6 +127,19 @@ export function registerKioskRoutes(b: SimBackend): void {
     return { ok: true, order_no: `${no} - 1`, job_id: no };
   });
   h.get('/__sim/kiosk', () => ({ ...kioskOf(b) }));
+  // Control route for flows: {pos_no, prefs} stores the next kiosk settings revision; {opt_rev: true} bumps the options.
+  h.post('/__sim/kiosk-prefs', (r) => {
+    const k = kioskOf(b);
+    if (r.body.opt_rev === true) k.optRev = (k.optRev ?? 1) + 1;
+    if (r.body.resident !== undefined) k.resident = isMap(r.body.resident) ? (r.body.resident as Json) : null;
+    if (isMap(r.body.prefs)) {
+      const pos = asStr(r.body.pos_no);
+      k.prefs ??= {};
+      k.prefs[pos] = { rev: (k.prefs[pos]?.rev ?? 0) + 1, prefs: r.body.prefs as Json };
+    }
+    b.save();
+    return { ok: true, ...kioskScreenPrefs(b, asStr(r.body.pos_no)) };
+  });
   h.post('/__sim/kiosk-kitchen-fail', (r) => {
     kioskOf(b).kitchenFail = r.body.on === true;
     return { ok: true };

@@ -3,6 +3,7 @@
 import { asStr } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { kioskScreenPrefs } from './routes_kiosk';
 
 export interface ScreenPrefsPart {
   rev: number;
@@ -60,7 +61,7 @@ export function registerScreenPrefsRoutes(b: SimBackend): void {
     const posNo = (r.query.get('pos_no') ?? '').trim();
     if (posNo === '') return replyError(400, 'pos_no_required');
     const e = entryOf(b, posNo);
-    return { ...e.table, order: e.order };
+    return { ...e.table, order: e.order, ...kioskScreenPrefs(b, posNo) };
   });
   // Control route for browser flows: {pos_no, order?: {rev?, prefs}, table?: {rev?, prefs, group_apply?}}.
   b.http.post('/__sim/screen-prefs', (r) => {

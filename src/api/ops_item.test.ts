@@ -47,7 +47,8 @@ const menu: Record<string, OpCase> = {
     answer: ok('jpg'),
     result: new TextEncoder().encode('"jpg"'),
   },
-  'a missing menu picture is null': { call: (a) => a.menuImage('0101'), req: 'A GET /menu/image/0101', result: null },
+  // The bar's items have no photo at the stand-in agent.
+  'a missing menu picture is null': { call: (a) => a.menuImage('0501'), req: 'A GET /menu/image/0501', result: null },
   'an unreachable agent gives no menu picture': {
     call: (a) => a.menuImage('0101'),
     req: 'A GET /menu/image/0101',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { agentPhotoItems } from '../../sim/agent/menu_photos';
 import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
 
 const rig = installOpsRig();
@@ -59,7 +60,7 @@ const bundle: Record<string, OpCase> = {
     call: (a) => a.tableOrderBundle(),
     req: 'A GET /menu/bundle',
     limit: 20,
-    result: { ok: true, menus: [], all_items: [] },
+    result: { ok: true, menus: [], all_items: agentPhotoItems() },
   },
   'an unpaired terminal gets no bundle': {
     call: (a) => a.tableOrderBundle(),

@@ -3,7 +3,7 @@
 // Flags compare with the number 1 or 0 after their default (the text "1" never matches); codes
 // compare as text.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { _gAllowsQty, optMulti, spOptMaxOf } from '../order/opt_rules';
+import { _gAllowsQty, optMulti, spOptMaxOf, spOptMissingText, spOptStep, spOptTap, type OptSelection } from '../order/opt_rules';
 import { kioskName } from './kiosk_lang';
 
 const flag = (m: JsonMap, key: string, def: unknown): unknown => (m[key] === undefined || m[key] === null ? def : m[key]);
@@ -216,4 +216,46 @@ export function optEach(item: JsonMap, picked: readonly JsonMap[]): number {
     sum += p * q;
   }
   return Math.trunc(sum);
+}
+
+// ---- The option board's rules, for the side panel ----
+
+function toSelection(groups: readonly JsonMap[], picks: OptPicks): OptSelection {
+  const sel: OptSelection = new Map();
+  for (const g of groups) sel.set(code(g.code), new Map(Object.entries(picks[code(g.code)] ?? {})));
+  return sel;
+}
+
+function boardChange(
+  groups: readonly JsonMap[],
+  picks: OptPicks,
+  groupCode: string,
+  f: (g: JsonMap, m: Map<string, number>) => boolean,
+): OptPicks {
+  const g = groups.find((x) => code(x.code) === groupCode);
+  if (!g) return picks;
+  const m = new Map(Object.entries(picks[groupCode] ?? {}));
+  if (!f(g, m)) return picks;
+  return { ...picks, [groupCode]: Object.fromEntries(m) };
+}
+
+/** A tile tapped on the side panel: the board's tap rule (caps kept, a required single pick stays). */
+export function optBoardTap(groups: readonly JsonMap[], picks: OptPicks, groupCode: string, optCode: string): OptPicks {
+  return boardChange(groups, picks, groupCode, (g, m) => spOptTap(g, optCode, m));
+}
+
+/** A tile's minus or plus on the side panel. */
+export function optBoardStep(
+  groups: readonly JsonMap[],
+  picks: OptPicks,
+  groupCode: string,
+  optCode: string,
+  delta: number,
+): OptPicks {
+  return boardChange(groups, picks, groupCode, (g, m) => spOptStep(g, optCode, m, delta));
+}
+
+/** What keeps the side panel's add button inert, or null. */
+export function optBoardMissing(groups: readonly JsonMap[], picks: OptPicks): string | null {
+  return spOptMissingText(groups, toSelection(groups, picks));
 }

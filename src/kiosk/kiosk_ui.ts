@@ -1,6 +1,6 @@
 // Reading one kiosk setting for the layout in force: the tablet set for the tablet layout's own
 // keys, else the basic set, then the built-in default.
-import { G } from '../core/vars';
+import { G, testModePresent } from '../core/vars';
 import { kKioskSharedKeys, kKioskUiDefaults } from './kiosk_prefs_def';
 
 export function kioskUiIsTablet(key: string): boolean {
@@ -15,4 +15,14 @@ export function kioskUi(key: string): string {
   if (v === '' && tablet && key === 'opt_size') v = 'mini';
   if (v === '') v = kKioskUiDefaults[key] ?? '';
   return v;
+}
+
+/** Motion is on unless the setting turns it off or the program runs under test. */
+export function kioskMotionOn(): boolean {
+  return kioskUi('motion') !== 'off' && !testModePresent();
+}
+
+/** The motion's second style. */
+export function kioskMotion2(): boolean {
+  return kioskMotionOn() && kioskUi('motion_style') === '2';
 }

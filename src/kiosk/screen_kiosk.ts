@@ -5,15 +5,33 @@ import { requestErrorText } from '../api/api_exception';
 import { posNewRequestKey } from '../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { posLogError } from '../core/pos_log';
-import { G } from '../core/vars';
+import { posLogError, posLogWarn } from '../core/pos_log';
+import { earnDcNoted } from '../member/earn_rule';
+import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../order/cart_line';
 import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
 import { spCounterPay } from '../pay/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
-import { applyKioskLang, kioskTr } from './kiosk_lang';
-import { KioskMenu, kIsSet, kSoldOut, optDefaults, optMissing, optPicked, optTap, type OptPicks } from './kiosk_menu';
-import { kioskUi } from './kiosk_ui';
+import { KioskImageStore } from './kiosk_images';
+import { earnPreview, memberTail } from './kiosk_member';
+import { ResidentDcCfg, residentVoiceLine } from './kiosk_resident';
+import { residentPosAmount } from '../member/resident_dc';
+import { applyKioskLang, kioskLangChoices, kioskTr } from './kiosk_lang';
+import {
+  KioskMenu,
+  kIsSet,
+  kSoldOut,
+  optBoardMissing,
+  optBoardStep,
+  optBoardTap,
+  optDefaults,
+  optMissing,
+  optPicked,
+  optTap,
+  type OptPicks,
+} from './kiosk_menu';
+import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
+import { kioskMotionOn, kioskUi } from './kiosk_ui';
 
 /** What the state asks of the screen around it. */
 export interface KioskUi {
@@ -45,8 +63,35 @@ export const kKioskPhrases: Record<string, string> = {
   cancel: '시간이 지나 주문이 취소되었습니다.',
 };
 
+/** The free disposables of the extras step: name and hint. */
+export const kKioskExtras: ReadonlyArray<[string, string]> = [
+  ['빨대', '아이스 음료용'],
+  ['스푼 · 포크', '디저트 · 케이크용'],
+  ['냅킨', '요청한 수만큼 드립니다'],
+  ['트레이', '2잔 이상 운반용'],
+];
+
+/** The seconds between two ads: the "ad_sec" setting clamped to 3..60 (8 when no number). */
+export function adInterval(v: string): number {
+  const n = /^-?\d+$/.test(v) ? Number(v) : 8;
+  return Math.max(3, Math.min(60, n));
+}
+
+/** The ads the attract screen shows: pictures, and videos that have not failed to play. */
+export function attractAds(list: readonly unknown[], failed: ReadonlySet<string>): JsonMap[] {
+  return list.filter(
+    (a): a is JsonMap =>
+      isMap(a) &&
+      (a.has_image === true ||
+        (asStr(a.media) === 'video' && !failed.has(a.id === undefined || a.id === null ? '' : asStr(a.id)))),
+  );
+}
+
 export const kPayInDoubtText = '카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요';
 export const kKitchenUnsureText = '주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요';
+
+/** A value as text, or the fallback when it is missing. */
+const text = (v: unknown, missing: string): string => (v === undefined || v === null ? missing : asStr(v));
 
 const noException = (e: unknown) => requestErrorText(e).replaceAll('Exception: ', '');
 
@@ -80,6 +125,40 @@ export class _KioskScreenState extends ChangeNotifier {
   _memberAuto = false;
   _simplePay = false;
   _loyalty: JsonMap = {};
+  _ads: JsonMap[] = [];
+  _adIdx = 0;
+  /** The ad fading out, -1 when none. */
+  _adPrev = -1;
+  _adFailed = new Set<string>();
+  /** The typed phone: the mobile prefix and at most 11 digits. */
+  _phoneDigits = '010';
+  _memberFound: JsonMap | null = null;
+  _memberMsg = '';
+  _lookingUp = false;
+  /** The number of the lookup started last. */
+  private _lookupPhone = '';
+  _residentDc = ResidentDcCfg.off;
+  /** The resident answer: null while not given. */
+  _resident: boolean | null = null;
+  /** A yes just given: the next step's line starts by saying so. */
+  _residentYes = false;
+  /** The halls and tables the table step may offer. */
+  _tableZones: JsonMap[] = [];
+  _tableList: JsonMap[] = [];
+  _zonePick = '';
+  _tablePick = '';
+  _tablePickName = '';
+  /** The disposables asked for, in the order picked. */
+  _extraPicks: string[] = [];
+  /** "kiosk_opt_rev" of the last menu: a new one on the backend reloads the menu. */
+  _optRev = '';
+  _refreshing = false;
+  /** A reload command waits for the attract screen. */
+  _reloadPending = false;
+  _committing = false;
+  _clockNow = Date.now();
+  _clockTaps = 0;
+  _clockTapAt = 0;
   _optItem: JsonMap | null = null;
   _optGroups: JsonMap[] = [];
   _optLoading = false;
@@ -108,6 +187,11 @@ export class _KioskScreenState extends ChangeNotifier {
   _orderPending: { sig: string; key: string } | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _doneTimer: ReturnType<typeof setTimeout> | null = null;
+  private _commitTimer: ReturnType<typeof setTimeout> | null = null;
+  private _adTimer: ReturnType<typeof setTimeout> | null = null;
+  private _imgTimer: ReturnType<typeof setTimeout> | null = null;
+  private _offReload: (() => void) | null = null;
+  private _imgsOwn: KioskImageStore | null = null;
   private _mounted = true;
 
   constructor(
@@ -116,6 +200,12 @@ export class _KioskScreenState extends ChangeNotifier {
     readonly mini = false,
   ) {
     super();
+  }
+
+  /** The photo store of this backend, made on first use. */
+  get _imgs(): KioskImageStore {
+    this._imgsOwn ??= KioskImageStore.of(this.api);
+    return this._imgsOwn;
   }
 
   get mounted(): boolean {
@@ -131,6 +221,7 @@ export class _KioskScreenState extends ChangeNotifier {
   start(tick = true): Promise<void> {
     this.api.channel = 'kiosk';
     G.gKioskOpen = true;
+    this._offReload = G.gKioskReload.addListener(() => this._onReloadCmd());
     if (tick) this._timer = setInterval(() => this._onTick(), 1000);
     return this._load();
   }
@@ -141,45 +232,234 @@ export class _KioskScreenState extends ChangeNotifier {
     G.gKioskOpen = false;
     if (this._timer) clearInterval(this._timer);
     if (this._doneTimer) clearTimeout(this._doneTimer);
+    if (this._commitTimer) clearTimeout(this._commitTimer);
+    if (this._adTimer) clearTimeout(this._adTimer);
+    if (this._imgTimer) clearTimeout(this._imgTimer);
+    this._offReload?.();
+    if (this._imgsOwn && this._imgsOwn._listener === this._onImagesRef) this._imgsOwn._listener = null;
     super.dispose();
   }
 
   // ---- Loading ----
 
+  /**
+   * The settings, the menu, the loyalty policy, the ads and the photos, each block on its own: a
+   * failed block keeps what it held. Only a menu that never loaded is told, with a retry.
+   */
   async _load(): Promise<void> {
     this.set(() => {
-      this._isLoading = true;
       this._loadError = '';
     });
     try {
-      const [settings, menu] = await Promise.all([this.api.settings(), this.api.menu()]);
-      if (!this.mounted) return;
-      this._applySettings(settings);
+      const settings = await this.api.settings();
+      this._applyStepSettings(settings);
+      applyKioskLang(settings.kiosk_lang);
+      if (this._phase === 'attract') G.gKioskCurLang = G.gKioskDefLang;
+    } catch {
+      // The built-in step settings stay.
+    }
+    await this._loadTables();
+    let menuErr = '';
+    try {
+      const menu = await this.api.menu();
       this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
-      this.set(() => {
-        this._isLoading = false;
-        this._catCode = this._menu.tabs[0]?.[0] ?? '';
-      });
+      this._residentDc = ResidentDcCfg.fromJson(menu.resident_dc);
+      this._optRev = menu.kiosk_opt_rev === undefined || menu.kiosk_opt_rev === null ? '' : asStr(menu.kiosk_opt_rev);
     } catch (e) {
-      if (!this.mounted) return;
-      this.set(() => {
-        this._isLoading = false;
-        this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${noException(e)})`;
-      });
+      menuErr = noException(e);
+    }
+    try {
+      const policy = await this.api.loyaltyPolicy();
+      if (isMap(policy)) this._loyalty = policy;
+    } catch {
+      // The policy in hand stays.
+    }
+    const ads = await this.api.posAds({ kind: 'display', media: 'all' });
+    this._ads = attractAds(ads, this._adFailed);
+    if (this._adIdx >= this._ads.length) this._adIdx = 0;
+    this._adPrev = -1;
+    if (!this.mounted) return;
+    const imgs = this._imgs;
+    imgs._listener = this._onImagesRef;
+    imgs.warm(this._menu.imgCodes).then(this._onImagesRef, () => undefined);
+    this.set(() => {
+      this._isLoading = false;
+      this._catCode = this._menu.tabs[0]?.[0] ?? '';
+      if (menuErr !== '' && this._menu.items.length === 0)
+        this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${menuErr})`;
+    });
+  }
+
+  /**
+   * The halls and tables of the table step, when it is offered: take-out halls, halls not in use
+   * and take-out tables are left out. A failed request keeps the lists held.
+   */
+  async _loadTables(): Promise<void> {
+    if (kioskUi('step_table') !== 'on') {
+      this._tableZones = [];
+      this._tableList = [];
+      return;
+    }
+    try {
+      const r = await this.api.tablesFull();
+      const zones = (Array.isArray(r.zones) ? r.zones : []).filter(isMap) as JsonMap[];
+      const kept = zones.filter((z) => text(z.use_yn, '1') !== '0' && !text(z.name, '').includes('포장'));
+      const codes = new Set(kept.map((z) => text(z.code, '')));
+      const tables = ((Array.isArray(r.tables) ? r.tables : []).filter(isMap) as JsonMap[]).filter(
+        (t) => !(t.is_togo === true || text(t.is_togo, '') === '1') && (codes.size === 0 || codes.has(text(t.zone_code, ''))),
+      );
+      this._tableZones = kept;
+      this._tableList = tables;
+    } catch {
+      // The lists held stay; empty lists leave the step out.
     }
   }
 
-  _applySettings(s: JsonMap): void {
-    const mode = asStr(s.p316);
+  /** The table step is offered: switched on, an eat-in order and tables to offer. */
+  get _tableStep(): boolean {
+    return kioskUi('step_table') === 'on' && this._orderType !== 'togo' && this._tableList.length > 0;
+  }
+
+  /** The halls shown on the table page: those with a table to offer. */
+  get _tableHalls(): JsonMap[] {
+    const used = new Set(this._tableList.map((t) => text(t.zone_code, '')));
+    return this._tableZones.filter((z) => used.has(text(z.code, '')));
+  }
+
+  /** The hall shown: the one picked when it is shown, else the first. */
+  get _tableHall(): string {
+    const halls = this._tableHalls;
+    return halls.some((z) => text(z.code, '') === this._zonePick) ? this._zonePick : text(halls[0]?.code, '');
+  }
+
+  _pickZone(code: string): void {
+    this.set(() => {
+      this._zonePick = code;
+    });
+  }
+
+  /** A table tapped: chosen, and on to the next step after the motion's pause. */
+  _pickTable(t: JsonMap): void {
+    const code = text(t.code, '');
+    this.set(() => {
+      this._tablePick = code;
+      this._tablePickName = text(t.name, '') === '' ? code : text(t.name, '');
+    });
+    this._commit(() => this._next());
+  }
+
+  /** Photos arrived: one redraw 150 ms after the last of a burst. */
+  private readonly _onImagesRef = (): void => {
+    if (this._imgTimer) clearTimeout(this._imgTimer);
+    this._imgTimer = setTimeout(() => {
+      this._imgTimer = null;
+      if (this.mounted) this.notifyListeners();
+    }, 150);
+  };
+
+  /** The photo address of an item, or null while it has none. */
+  _photo(code: string): string | null {
+    return this._imgs.url(code);
+  }
+
+  _applyStepSettings(s: JsonMap): void {
+    const mode = asStr(s.p316 ?? 'table');
     this._dineMode = ['table', 'eatin', 'togo'].includes(mode) ? mode : 'table';
-    if (this._dineMode === 'togo') this._orderType = 'togo';
-    else if (this._dineMode === 'eatin') this._orderType = 'hall';
-    this._simplePay = asStr(s.p317) === 'Y';
-    this._extrasAuto = asStr(s.p374) === 'Y';
-    this._memberAuto = asStr(s.p803) === 'Y';
+    this._extrasAuto = asStr(s.p374 ?? 'N') === 'Y';
+    this._memberAuto = asStr(s.p803 ?? 'N') === 'Y';
+    this._simplePay = asStr(s.p317 ?? 'N') === 'Y';
     this._autoDc = autoDcNorm(s.auto_dc);
     this._autoDay = autoDay(s.auto_dc_day);
-    applyKioskLang(s.kiosk_lang);
+    if (this._dineMode === 'eatin') this._orderType = 'hall';
+    else if (this._dineMode === 'togo') this._orderType = 'togo';
+  }
+
+  private get _resting(): boolean {
+    return this.mounted && this._phase === 'attract';
+  }
+
+  /**
+   * The quiet check while the kiosk rests on the attract screen: the loyalty policy, the step
+   * settings, a new menu revision and the backend's copy of the kiosk settings. Every answer is
+   * applied only while the screen is still open and still resting.
+   */
+  async _checkServerPrefs(force = false): Promise<void> {
+    if (!this._resting || (testModePresent() && !force)) return;
+    try {
+      const policy = await this.api.loyaltyPolicy();
+      if (this._resting && isMap(policy) && Object.keys(policy).length > 0) this._loyalty = policy;
+    } catch {
+      // The policy in hand stays.
+    }
+    if (!this._resting) return;
+    void this._refreshStepSettings();
+    const posNo = G.gPosNo;
+    if (posNo === '' || !this._resting) return;
+    let r: JsonMap;
+    try {
+      r = await this.api.screenPrefs(posNo);
+    } catch {
+      return;
+    }
+    const rev = r.kiosk_opt_rev === undefined || r.kiosk_opt_rev === null ? '' : asStr(r.kiosk_opt_rev);
+    if (rev !== '' && this._optRev !== '' && rev !== this._optRev && this._resting) {
+      await this._load();
+      if (!this._resting) return;
+    }
+    if (!isMap(r.kiosk) || !this._resting) return;
+    const want = asInt(r.kiosk.rev);
+    const prefs = isMap(r.kiosk.prefs) ? r.kiosk.prefs : {};
+    if (G.gKioskPrefsRev < want) {
+      await applyKioskPrefs(prefs, want);
+      await this._loadTables();
+    } else if (G.gKioskPrefsNeedFill && want >= 1) {
+      if (!(await applyKioskPrefsMissing(prefs))) return;
+    } else return;
+    if (this.mounted) this.notifyListeners();
+  }
+
+  /** The step settings read again; a kiosk whose menu never came loads in full instead. */
+  async _refreshStepSettings(): Promise<void> {
+    if (this._refreshing) return;
+    this._refreshing = true;
+    try {
+      if (this._menu.items.length === 0) {
+        await this._load();
+        return;
+      }
+      const s = await this.api.settings();
+      if (this._resting) this.set(() => this._applyStepSettings(s));
+    } catch {
+      // The next check tries again.
+    } finally {
+      this._refreshing = false;
+    }
+  }
+
+  /** A reload command: now on the attract screen, else once the visit ends. */
+  _onReloadCmd(): void {
+    if (!this.mounted) return;
+    if (this._phase !== 'attract') {
+      this._reloadPending = true;
+      return;
+    }
+    this._reloadPending = false;
+    void this._reloadNow();
+  }
+
+  private async _reloadNow(): Promise<void> {
+    try {
+      await this._load();
+      await this._checkServerPrefs();
+    } catch {
+      // A failed reload leaves the kiosk as it was.
+    }
+  }
+
+  _runPendingReload(): void {
+    if (!this._reloadPending || !this.mounted) return;
+    this._reloadPending = false;
+    void this._reloadNow();
   }
 
   // ---- Steps ----
@@ -189,6 +469,11 @@ export class _KioskScreenState extends ChangeNotifier {
     if (this._dineMode === 'table') out.push(['dine', '주문 방식']);
     out.push(['menu', '메뉴 선택']);
     if (kioskUi('step_confirm') !== 'off') out.push(['confirm', '최종 확인']);
+    const extras = kioskUi('step_extras');
+    if (extras === 'on' || (extras !== 'off' && this._extrasAuto)) out.push(['extras', '일회용품']);
+    if (this._tableStep) out.push(['table', '테이블 선택']);
+    if (this._residentDc.use) out.push(['resident', '주민 할인']);
+    if (this._memberStep) out.push(['member', this._earnOn ? '적립' : '회원']);
     out.push(['pay', '결제']);
     return out;
   }
@@ -208,12 +493,44 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _go(key: string): void {
     const changed = key !== this._phase;
+    if (this._phase === 'attract' && key !== 'attract') {
+      this._precache();
+      void this._loadTables().then(() => this.mounted && this.notifyListeners());
+    }
     this.set(() => {
       this._slideDir = this._dirOf(this._phase, key);
       this._phase = key;
       this._idleLeft = this._idleMax;
     });
     if (changed) this._speak(key);
+    if (key === 'attract') this._runPendingReload();
+  }
+
+  /** Starts decoding the visible photos so the menu finds them ready. */
+  private _precache(): void {
+    if (typeof Image === 'undefined') return;
+    for (const c of this._menu.imgCodes) {
+      const u = this._imgs.url(c);
+      if (u === null) continue;
+      const img = new Image();
+      img.src = u;
+      img.decode().catch(() => undefined);
+    }
+  }
+
+  /** Runs the step's continuation after the motion's short pause; a second tap meanwhile is ignored. */
+  _commit(then: () => void): void {
+    if (this._committing) return;
+    if (!kioskMotionOn()) return then();
+    this._committing = true;
+    if (this._commitTimer) clearTimeout(this._commitTimer);
+    this._commitTimer = setTimeout(
+      () => {
+        this._committing = false;
+        if (this.mounted) then();
+      },
+      kioskUi('motion_style') === '2' ? 180 : 140,
+    );
   }
 
   _next(): void {
@@ -231,7 +548,7 @@ export class _KioskScreenState extends ChangeNotifier {
 
   /** The visit starts at the first step. */
   _startVisit(lang?: string): void {
-    if (lang !== undefined) G.gKioskCurLang = lang;
+    if (lang !== undefined) this._setLang(lang);
     this._go(this._steps[0][0]);
   }
 
@@ -249,8 +566,14 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _onTick(): void {
     if (!this.mounted) return;
+    this._clockNow = Date.now();
     this._ticks++;
-    if (this._phase === 'attract') return this.notifyListeners();
+    if (this._ticks % 30 === 1) void this._checkServerPrefs();
+    if (this._phase === 'attract') {
+      const every = adInterval(kioskUi('ad_sec'));
+      if (this._ads.length > 1 && !this._adIsVideo && Math.trunc(this._clockNow / 1000) % every === 0) this._adStep();
+      return this.notifyListeners();
+    }
     if (this._busy) return;
     if (this._phase === 'done') {
       if (this._idleLeft > 0) this._idleLeft--;
@@ -263,8 +586,96 @@ export class _KioskScreenState extends ChangeNotifier {
     } else this.notifyListeners();
   }
 
+  /** The shown ad's index, always within the list. */
+  get _adCur(): number {
+    return this._ads.length === 0 ? 0 : ((this._adIdx % this._ads.length) + this._ads.length) % this._ads.length;
+  }
+
+  _adIsVideoAt(i: number): boolean {
+    if (this._ads.length === 0) return false;
+    return asStr(this._ads[((i % this._ads.length) + this._ads.length) % this._ads.length].media) === 'video';
+  }
+
+  get _adIsVideo(): boolean {
+    return this._adIsVideoAt(this._adIdx);
+  }
+
+  /** The next ad, the shown one fading out for 2 seconds. */
+  _adStep(): void {
+    if (this._ads.length < 2) return;
+    this._adPrev = this._adCur;
+    this._adIdx = (this._adCur + 1) % this._ads.length;
+    if (this._adTimer) clearTimeout(this._adTimer);
+    this._adTimer = setTimeout(() => {
+      if (!this.mounted) return;
+      this.set(() => {
+        this._adPrev = -1;
+      });
+    }, 2000);
+  }
+
+  /** A video ad ended: the next one at once, when it was the one shown. */
+  _adVideoEnded(i: number): void {
+    if (!this.mounted || this._phase !== 'attract' || i !== this._adCur) return;
+    this.set(() => this._adStep());
+  }
+
+  /** A video ad that cannot play leaves the rotation for the life of this screen. */
+  _adVideoFailed(id: string, message: string): void {
+    if (!this.mounted || this._adFailed.has(id)) return;
+    posLogWarn('kiosk.ad_video_failed', message, { ctx: { ad: id } });
+    this.set(() => {
+      this._adFailed.add(id);
+      const cur = this._ads.length === 0 ? null : this._ads[this._adCur];
+      this._ads = this._ads.filter((a) => (a.id === undefined || a.id === null ? '' : asStr(a.id)) !== id);
+      const at = cur === null ? -1 : this._ads.indexOf(cur);
+      this._adIdx = at < 0 ? 0 : at;
+      this._adPrev = -1;
+    });
+  }
+
+  /** A tap on the header clock: three, each within 2.5 s of the one before, open the staff menu. */
+  _tapClock(now = Date.now()): void {
+    this._clockTaps = now - this._clockTapAt <= 2500 ? this._clockTaps + 1 : 1;
+    this._clockTapAt = now;
+    if (this._clockTaps >= 3) {
+      this._clockTaps = 0;
+      this._openStaff();
+    }
+  }
+
+  /** Sets the kiosk language when the store offers it. */
+  _setLang(code: string): void {
+    if (!kioskLangChoices().includes(code)) return;
+    this.set(() => {
+      G.gKioskCurLang = code;
+    });
+    this._touch();
+  }
+
+  /** The language after the current one, wrapping round. */
+  get _nextLang(): string {
+    const l = kioskLangChoices();
+    const i = l.indexOf(G.gKioskCurLang);
+    return i < 0 ? l[0] : l[(i + 1) % l.length];
+  }
+
+  /** The picture address of an ad. */
+  _adUrl(ad: JsonMap): string {
+    return this.api.posAdImageUrl(ad.id === undefined || ad.id === null ? '' : asStr(ad.id), asStr(ad.image_sha ?? ''));
+  }
+
   _reset(): void {
     this.set(() => {
+      this._extraPicks = [];
+      this._phoneDigits = '010';
+      this._memberFound = null;
+      this._memberMsg = '';
+      this._resident = null;
+      this._residentYes = false;
+      this._tablePick = '';
+      this._tablePickName = '';
+      this._zonePick = '';
       this._slideDir = 0;
       this._phase = 'attract';
       G.gKioskCurLang = G.gKioskDefLang;
@@ -280,6 +691,16 @@ export class _KioskScreenState extends ChangeNotifier {
       this._spoken = '';
       this._cardLocked = false;
       this._orderPending = null;
+    });
+    if (this._reloadPending) setTimeout(() => this._runPendingReload(), 0);
+  }
+
+  /** A disposable tapped: asked for, or no longer. */
+  _toggleExtra(name: string): void {
+    this.set(() => {
+      const i = this._extraPicks.indexOf(name);
+      if (i >= 0) this._extraPicks.splice(i, 1);
+      else this._extraPicks.push(name);
     });
   }
 
@@ -298,8 +719,18 @@ export class _KioskScreenState extends ChangeNotifier {
     this._spoken = key;
     if (kioskUi('voice') !== 'on' || G.gKioskCurLang !== 'ko') return;
     if (key === 'menu' && before === 'option') return;
-    const p = kKioskPhrases[key];
-    if (p && key !== 'attract' && key !== 'done') this.ui.speak(p);
+    let line =
+      key === 'resident'
+        ? this._residentVoiceLine()
+        : key === 'member' && !this._earnOn
+          ? '회원이시면 휴대폰 번호를 입력해 주세요.'
+          : key === 'attract' || key === 'done'
+            ? ''
+            : (kKioskPhrases[key] ?? '');
+    if (this._residentYes && before === 'resident' && key !== 'resident')
+      line = line === '' ? '세미르주민을 선택하셨습니다.' : `세미르주민을 선택하셨습니다. ${line}`;
+    this._residentYes = false;
+    if (line !== '') this.ui.speak(line);
   }
 
   _setOrderType(t: 'hall' | 'togo'): void {
@@ -364,8 +795,37 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _optTap(groupCode: string, optCode: string): void {
     this.set(() => {
-      this._optPicks = optTap(this._optGroups, this._optPicks, groupCode, optCode);
+      this._optPicks = (this._optPanelOn ? optBoardTap : optTap)(this._optGroups, this._optPicks, groupCode, optCode);
     });
+  }
+
+  /** A tile's minus or plus on the side panel. */
+  _optStep(groupCode: string, optCode: string, delta: number): void {
+    this.set(() => {
+      this._optPicks = optBoardStep(this._optGroups, this._optPicks, groupCode, optCode, delta);
+    });
+  }
+
+  /** The tablet's layout style: direction and style, e.g. "h_photo"; empty off the tablet layout. */
+  get _miniStyle(): string {
+    if (G.gKioskLayout !== 'tablet') return '';
+    const v = G.gKioskMini
+      ? typeof window !== 'undefined' && window.innerHeight > window.innerWidth
+      : kioskUi('mini_dir') === 'v';
+    const styles = v ? ['photo', 'kiosk', 'shop', 'rail', 'classic'] : ['photo', 'kiosk', 'rail', 'side', 'bottom'];
+    const want = kioskUi(v ? 'mini_v' : 'mini_h');
+    return `${v ? 'v' : 'h'}_${styles.includes(want) ? want : styles[0]}`;
+  }
+
+  /** Options open as a panel over the menu: the tablet layout in any style but the kiosk one. */
+  get _optPanelOn(): boolean {
+    const st = this._miniStyle;
+    return st !== '' && !st.endsWith('_kiosk');
+  }
+
+  /** The page key: the menu while options show as a panel over it. */
+  get _phaseKey(): string {
+    return this._phase === 'option' && this._optPanelOn ? 'menu' : this._phase;
   }
 
   _optSetQty(d: number): void {
@@ -375,6 +835,7 @@ export class _KioskScreenState extends ChangeNotifier {
   }
 
   get _optBlock(): string | null {
+    if (this._optPanelOn) return optBoardMissing(this._optGroups, this._optPicks);
     return optMissing(this._optGroups, this._optPicks) ? '필수 옵션을 골라 주세요' : null;
   }
 
@@ -465,13 +926,189 @@ export class _KioskScreenState extends ChangeNotifier {
     return Math.max(0, this._total - this._autoAmt - this._exclNet);
   }
 
-  /** No member is looked up on this kiosk: no grade discount. */
+  get _gradeRate(): number {
+    const r = this._memberFound?.grade_rate;
+    return typeof r === 'number' && Number.isFinite(r) ? Math.trunc(r) : 0;
+  }
+
+  /** The member grade discount on the discount base, halves to even. */
   get _gradeAmt(): number {
-    return 0;
+    return this._memberFound ? residentPosAmount(this._dcBase, this._gradeRate) : 0;
+  }
+
+  get _gradeLabel(): string {
+    const g = this._memberFound?.grade_name;
+    const name = g === undefined || g === null ? '' : asStr(g);
+    return name === '' ? '회원할인' : `회원할인(${name})`;
+  }
+
+  // ---- Members ----
+
+  /** Points or stamps are earned in this store. */
+  get _earnOn(): boolean {
+    return asStr(this._loyalty.point_enabled ?? '') === 'Y' || asStr(this._loyalty.stamp_enabled ?? '') === 'Y';
+  }
+
+  /** The member step is offered: members on, and the setting or the store's switch. */
+  get _memberStep(): boolean {
+    if (asStr(this._loyalty.member_enabled ?? 'Y') === 'N') return false;
+    const v = kioskUi('step_member');
+    if (v === 'on') return true;
+    if (v === 'off') return false;
+    return this._memberAuto;
+  }
+
+  get _earnPreview(): number {
+    return earnPreview({
+      policy: this._loyalty,
+      member: this._memberFound,
+      amount: this._due - this._resAmt,
+      discount: this._resAmt + this._autoAmt,
+      usePts: 0,
+      lines: this._cart.map((l) => ({
+        code: asStr(l.item.code ?? ''),
+        count: l.qty,
+        options: l.options.map((o) => ({ code: asStr(o.opt_code ?? ''), count: typeof o.qty === 'number' ? o.qty : 1 })),
+      })),
+    });
+  }
+
+  /** The order earns nothing because it carries a discount. */
+  get _earnNoted(): boolean {
+    return (
+      asStr(this._loyalty.point_enabled ?? '') === 'Y' &&
+      earnDcNoted(asStr(this._loyalty.point_on_discounted ?? ''), this._resAmt + this._autoAmt)
+    );
+  }
+
+  _memberTail(m: JsonMap): string {
+    return memberTail(m, this._phoneDigits);
+  }
+
+  private _dropMember(): void {
+    this._memberFound = null;
+    this._memberMsg = '';
+  }
+
+  /** A digit of the phone; the 11th looks the member up. */
+  _digit(d: string): void {
+    if (this._phoneDigits.length >= 11) return;
+    this.set(() => {
+      this._phoneDigits += d;
+      this._dropMember();
+    });
+    this._touch();
+    if (this._phoneDigits.length === 11) void this._lookup();
+  }
+
+  _padClear(): void {
+    this.set(() => {
+      this._phoneDigits = '010';
+      this._dropMember();
+    });
+  }
+
+  _padBack(): void {
+    this.set(() => {
+      if (this._phoneDigits.length > 3) this._phoneDigits = this._phoneDigits.slice(0, -1);
+      this._dropMember();
+    });
+  }
+
+  /** Finds the member of the typed number; an answer for a number no longer typed is dropped. */
+  async _lookup(): Promise<void> {
+    const phone = this._phoneDigits;
+    if (phone.length < 10) return;
+    this._lookupPhone = phone;
+    this.set(() => {
+      this._lookingUp = true;
+    });
+    let found: unknown[];
+    try {
+      found = await this.api.findMembers(phone.slice(-4));
+    } catch (e) {
+      posLogWarn('kiosk.member_lookup_failed', '키오스크 회원 조회 실패', { err: e });
+      if (!this.mounted) return;
+      this.set(() => {
+        if (this._lookupPhone === phone) this._lookingUp = false;
+        if (this._phoneDigits !== phone) return;
+        this._memberFound = null;
+        this._memberMsg = '지금은 회원을 찾을 수 없습니다 — 적립은 카운터에서 도와드립니다';
+      });
+      return;
+    }
+    if (!this.mounted) return;
+    this.set(() => {
+      if (this._lookupPhone === phone) this._lookingUp = false;
+      if (this._phoneDigits !== phone) return;
+      const same = found.filter((m): m is JsonMap => isMap(m) && asStr(m.phone ?? '').replace(/\D/g, '') === phone);
+      if (same.length === 1) {
+        this._memberFound = same[0];
+        this._memberMsg = '';
+      } else {
+        this._memberFound = null;
+        this._memberMsg =
+          same.length === 0
+            ? '등록된 회원이 아닙니다 — 가입은 카운터에서 도와드립니다'
+            : '같은 번호의 회원이 여럿입니다 — 카운터에서 적립해 드립니다';
+      }
+    });
+  }
+
+  /** On without a member. */
+  _skipMember(): void {
+    this.set(() => {
+      this._memberFound = null;
+    });
+    this._next();
+  }
+
+  get _memCd(): string {
+    const m = this._memberFound;
+    if (!m) return '';
+    return m.mem_cd === undefined || m.mem_cd === null ? '' : asStr(m.mem_cd);
+  }
+
+  /** The base of the resident discount: after the auto and grade discounts, kept-out lines aside. */
+  get _resBase(): number {
+    return Math.max(0, this._dcBase - this._gradeAmt);
   }
 
   get _resAmt(): number {
-    return 0;
+    if (!this._residentDc.use || this._resident !== true) return 0;
+    return residentPosAmount(this._resBase, this._residentDc.rate);
+  }
+
+  /** The resident discount on offer, whatever the answer. */
+  get _resOffer(): number {
+    return residentPosAmount(this._resBase, this._residentDc.rate);
+  }
+
+  /** The resident question is still open on an order with lines. */
+  get _resPending(): boolean {
+    return this._residentDc.use && this._resident === null && this._cart.length > 0;
+  }
+
+  /** Stops a payment while the resident question is open, telling the customer. */
+  _resBlock(): boolean {
+    if (!this._resPending) return false;
+    this.ui.say(`먼저 ${this._residentDc.ask} — [예] 또는 [아니요]를 눌러 주세요`);
+    return true;
+  }
+
+  /** The resident question answered: on to the next step after the motion's pause. */
+  _answerResident(yes: boolean): void {
+    if (this._busy) return;
+    this.set(() => {
+      this._resident = yes;
+    });
+    this._residentYes = yes;
+    this._commit(() => this._next());
+  }
+
+  _residentVoiceLine(): string {
+    const d = this._resOffer;
+    return residentVoiceLine(this._residentDc, d, Math.max(0, this._due - d), kioskUi('voice_res_amt') === 'on');
   }
 
   get _due(): number {
@@ -489,17 +1126,27 @@ export class _KioskScreenState extends ChangeNotifier {
 
   // ---- Checkout ----
 
+  /** The disposables asked for, as the first line's memo; empty when none. */
+  get _extrasMemo(): string {
+    return this._extraPicks.length === 0 ? '' : `일회용품: ${this._extraPicks.join(', ')}`;
+  }
+
   _orderLines(): JsonMap[] {
-    return this._cart.map((l) => {
+    const memo = this._extrasMemo;
+    return this._cart.map((l, i) => {
       const m: JsonMap = { item_code: l.item.code, qty: l.qty };
       if (this._orderType === 'togo') m.togo = true;
       if (l.options.length > 0) m.options = l.options;
+      if (i === 0 && memo !== '') m.memo = memo;
       return m;
     });
   }
 
   _orderBody(counter: boolean): JsonMap {
     const body: JsonMap = { table_code: '', order_type: this._orderType, user: 'kiosk', channel: 'kiosk' };
+    if (this._tablePick !== '' && this._tableStep) body.serve_table = this._tablePick;
+    if (this._residentDc.use && this._resident === true) body.resident_dc = true;
+    if (this._memberFound) body.mem_cd = this._memCd;
     if (counter) {
       body.kitchen_hold = true;
       const hold = kioskUi('hold_opts');
@@ -604,7 +1251,7 @@ export class _KioskScreenState extends ChangeNotifier {
   }
 
   async _payWith(method: 'card' | 'simple_pay'): Promise<void> {
-    if (this._busy || this._cart.length === 0 || this._cardLocked) return;
+    if (this._busy || this._cart.length === 0 || this._cardLocked || this._resBlock()) return;
     this.set(() => {
       this._busy = true;
       this._payStage = 0;
@@ -625,6 +1272,7 @@ export class _KioskScreenState extends ChangeNotifier {
       sale,
       tender: method,
       user: 'kiosk',
+      memCd: this._memCd,
       receiptLater: kioskUi('done_popup') === 'on',
       onInDoubt: () => {
         inDoubt = true;
@@ -663,7 +1311,7 @@ export class _KioskScreenState extends ChangeNotifier {
   }
 
   async _payAtCounter(): Promise<void> {
-    if (this._busy || this._cart.length === 0) return;
+    if (this._busy || this._cart.length === 0 || this._resBlock()) return;
     this.set(() => {
       this._busy = true;
       this._payStage = 0;
@@ -671,6 +1319,15 @@ export class _KioskScreenState extends ChangeNotifier {
     });
     const sale = await this._orderOrNull(true);
     if (!sale) return;
+    const id = asInt(sale.id);
+    if (this._memCd !== '' && id > 0) {
+      try {
+        await this.api.attachMember(id, this._memCd);
+      } catch {
+        // The counter can attach the member when it takes the money.
+      }
+      if (!this.mounted) return;
+    }
     this._finish(sale, '', true, '카운터 결제', false);
   }
 
@@ -814,8 +1471,12 @@ export class _KioskScreenState extends ChangeNotifier {
     });
     this._touch();
     if (r === 'home') this._reset();
-    else if (r === 'reload') void this._load().then(() => this.mounted && this._reset());
-    else if (r === 'exit') this.ui.leave();
+    else if (r === 'reload') {
+      this.set(() => {
+        this._isLoading = true;
+      });
+      void this._load().then(() => this.mounted && this._reset());
+    } else if (r === 'exit') this.ui.leave();
   }
 
   /** A Korean text through the kiosk's language. */

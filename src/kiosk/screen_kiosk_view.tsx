@@ -1,107 +1,37 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { optEach, optPicked, gridPage, gridCols, kSoldOut, kReco, shownCount } from './kiosk_menu';
+import { optEach, optPicked, gridPage, gridCols, kDesc, kSoldOut, kReco, kSpicy, shownCount } from './kiosk_menu';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { kioskGroupName, kioskLangChoices, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskGroupName, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { kioskUi } from './kiosk_ui';
-
-const ink = '#201E1D';
-const red = '#EC3013';
-const darkRed = '#AE1800';
-const grey = '#6E6B68';
-const line = '#C4C1BF';
-const light = '#F3F2F2';
-
-const kLangLabel: Record<string, string> = { ko: '한국어', en: 'English', cn: '中文', jp: '日本語' };
-
-function Tap(p: { k: string; on?: (() => void) | null; style?: CSSProperties; children: ReactNode; disabled?: boolean }) {
-  const off = !p.on || p.disabled;
-  return (
-    <button
-      type="button"
-      data-testid={p.k}
-      disabled={off}
-      onClick={off ? undefined : () => p.on?.()}
-      style={{
-        border: `2px solid ${line}`,
-        background: '#fff',
-        color: ink,
-        borderRadius: 6,
-        padding: '10px 14px',
-        fontSize: 18,
-        fontWeight: 700,
-        cursor: off ? 'default' : 'pointer',
-        opacity: off ? 0.5 : 1,
-        ...p.style,
-      }}
-    >
-      {p.children}
-    </button>
-  );
-}
-
-const primary: CSSProperties = { background: red, color: '#fff', border: `2px solid ${red}` };
-
-function StepHead({
-  s,
-  k,
-  title,
-  sub,
-  right,
-}: {
-  s: _KioskScreenState;
-  k: string;
-  title: string;
-  sub: string;
-  right?: ReactNode;
-}) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', padding: '12px 18px 10px', borderBottom: `2px solid ${line}` }}>
-      <div style={{ flex: 1 }}>
-        <div style={{ fontSize: 11, fontWeight: 700, color: darkRed }}>
-          STEP {s._stepNo(k)} / {s._steps.length}
-        </div>
-        <div style={{ fontSize: 28, fontWeight: 800 }}>{kioskTr(title)}</div>
-        <div style={{ fontSize: 13, color: grey }}>{kioskTr(sub)}</div>
-      </div>
-      {right}
-    </div>
-  );
-}
-
-function Attract({ s }: { s: _KioskScreenState }) {
-  return (
-    <div data-testid="ksAttract" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: ink, color: '#fff' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 10 }}>
-        <Tap k="ksStaff" on={() => s._openStaff()} style={{ fontSize: 14 }}>
-          {kioskTr('직원')}
-        </Tap>
-      </div>
-      <button
-        type="button"
-        data-testid="ksStart"
-        onClick={() => s._startVisit()}
-        style={{ flex: 1, background: 'transparent', color: '#fff', border: 'none', fontSize: 34, fontWeight: 800 }}
-      >
-        {kioskTr('화면을 눌러 주문을 시작하세요')}
-      </button>
-      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', padding: 20 }}>
-        {kioskLangChoices().map((l) => (
-          <Tap key={l} k={`ksLang:${l}`} on={() => s._startVisit(l)}>
-            {kLangLabel[l] ?? l}
-          </Tap>
-        ))}
-      </div>
-    </div>
-  );
-}
+import { KioskAttract, KioskHeader } from './kiosk_attract_view';
+import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
+import { ksBg } from './kiosk_style';
+import {
+  darkRed,
+  grey,
+  IdleBox,
+  ink,
+  KioskMotionStyle,
+  light,
+  line,
+  phaseMotion,
+  primary,
+  Pulse,
+  red,
+  StepHead,
+  Tap,
+} from './kiosk_kit_view';
+import { KioskOptPanel } from './kiosk_opt_panel_view';
+import { KioskMember } from './kiosk_member_view';
+import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
 
 function Dine({ s }: { s: _KioskScreenState }) {
   const pick = (t: 'hall' | 'togo') => {
@@ -130,8 +60,8 @@ function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode
       <Tap k="ksBack" on={() => s._prev()}>
         {kioskTr('◂ 이전')}
       </Tap>
-      <span style={{ flex: 1, color: grey }}>
-        {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
+      <span style={{ flex: 1 }}>
+        <IdleBox s={s} />
       </span>
       {children}
     </div>
@@ -144,20 +74,25 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
   const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
   const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
   const page = gridPage(list, cols * rows, s._menuPage);
+  const design = kioskUi('menu_form') === 'card' && !s._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
-        {tabs.map(([code, label]) => (
-          <Tap
-            key={code}
-            k={`ksCat:${code}`}
-            on={() => s._selectCat(code)}
-            style={code === s._catCode ? { ...primary, fontSize: 16 } : { fontSize: 16 }}
-          >
-            {code === 'fav' ? kioskTr(label) : label}
-          </Tap>
-        ))}
-      </div>
+      {ksCatStyle() !== 'base' ? (
+        <DzCatBar s={s} />
+      ) : (
+        <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
+          {tabs.map(([code, label]) => (
+            <Tap
+              key={code}
+              k={`ksCat:${code}`}
+              on={() => s._selectCat(code)}
+              style={code === s._catCode ? { ...primary, fontSize: 16 } : { fontSize: 16 }}
+            >
+              {code === 'fav' ? kioskTr(label) : label}
+            </Tap>
+          ))}
+        </div>
+      )}
       <div
         style={{
           flex: 1,
@@ -166,14 +101,18 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
           gridAutoRows: `minmax(0, 1fr)`,
           gap: 5,
           padding: 6,
-          background: light,
+          background: ksBg('bg_menu', light),
           minHeight: 0,
         }}
       >
         {page.items.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
-        {page.items.map((it, i) => (
-          <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-        ))}
+        {page.items.map((it, i) =>
+          design && it.kiosk_hidden !== 1 ? (
+            <DzMenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
+          ) : (
+            <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
+          ),
+        )}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
         <Tap k="ksPrevPage" on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}>
@@ -195,6 +134,7 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
   if (item.kiosk_hidden === 1) return <div />;
   const sold = kSoldOut(item);
   const code = asStr(item.code);
+  const photo = s._photo(code);
   return (
     <button
       type="button"
@@ -210,14 +150,21 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
         alignItems: 'flex-start',
         justifyContent: 'space-between',
         padding: 10,
+        gap: 2,
+        minHeight: 0,
+        overflow: 'hidden',
         textAlign: 'left',
       }}
     >
-      <span style={{ fontSize: 11, color: darkRed, fontWeight: 700 }}>
-        {kReco(item) ? kioskTr('추천') : ''} {'🌶'.repeat(Math.max(0, Math.min(3, Number(item.kiosk_spicy) || 0)))}
-      </span>
+      {photo !== null && <MenuPhoto s={s} item={item} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
+      {photo === null && (
+        <span style={{ display: 'flex', gap: 4, minHeight: 16 }}>
+          {kReco(item) && <RecoTag />}
+          {kSpicy(item) > 0 && <SpicyTag level={kSpicy(item)} onPhoto={false} />}
+        </span>
+      )}
       <span style={{ fontSize: 18, fontWeight: 800 }}>{kioskName(item)}</span>
-      <span style={{ fontSize: 12, color: grey }}>{asStr(item.kiosk_desc ?? '')}</span>
+      {photo === null && <span style={{ fontSize: 12, color: grey }}>{kDesc(item)}</span>}
       <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
         {sold ? kioskTr('품절') : kioskWon(Number(item.price) || 0)}
       </span>
@@ -250,7 +197,9 @@ function Cart({ s }: { s: _KioskScreenState }) {
             <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
               −
             </Tap>
-            <span data-testid={`ksQty:${i}`}>{kioskQty(l.qty)}</span>
+            <Pulse k={`ksQty:${i}`} value={l.qty}>
+              {kioskQty(l.qty)}
+            </Pulse>
             <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
               +
             </Tap>
@@ -339,44 +288,6 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   );
 }
 
-function Confirm({ s }: { s: _KioskScreenState }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <StepHead s={s} k="confirm" title="최종 확인" sub="주문 내역을 확인해 주세요" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-        {s._cart.map((l, i) => (
-          <div key={`${asStr(l.item.code)}:${i}`} style={{ display: 'flex', padding: 6, borderBottom: `1px solid ${line}` }}>
-            <div style={{ flex: 1 }}>
-              <b>{kioskName(l.item)}</b> × {l.qty}
-              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
-            </div>
-            <span>{kioskWon(l.netAmount)}</span>
-          </div>
-        ))}
-        <div style={{ display: 'flex', gap: 10, marginTop: 16 }}>
-          <Tap k="ksConfirmHall" on={() => s._setOrderType('hall')} style={s._orderType === 'hall' ? primary : {}}>
-            {kioskTr('매장')}
-          </Tap>
-          <Tap k="ksConfirmTogo" on={() => s._setOrderType('togo')} style={s._orderType === 'togo' ? primary : {}}>
-            {kioskTr('포장')}
-          </Tap>
-          <span style={{ flex: 1, textAlign: 'right', fontSize: 22, fontWeight: 800 }}>
-            {kioskTr('총 결제 금액')} {kioskWon(s._payTotal)}
-          </span>
-        </div>
-      </div>
-      <BottomBar s={s}>
-        <Tap k="ksRemenu" on={() => s._go('menu')}>
-          {kioskTr('메뉴 다시 고르기')}
-        </Tap>
-        <Tap k="ksNext" on={() => s._next()} style={primary}>
-          {kioskTr('다음 ▸')}
-        </Tap>
-      </BottomBar>
-    </div>
-  );
-}
-
 const kPayRows: Record<string, [key: string, title: string, line: string, tag: string]> = {
   card: ['ksPayCard', '카드', 'IC 카드를 아래 단자에 꽂아 주세요 · 삼성페이 · 애플페이 터치', '가장 빠름'],
   simple_pay: ['ksPaySimple', '간편결제', '카카오페이 · 네이버페이 · 페이코 QR 을 리더기에 대세요', 'QR 인식'],
@@ -390,7 +301,7 @@ function payStageText(s: _KioskScreenState): string {
 }
 
 function Pay({ s }: { s: _KioskScreenState }) {
-  const who = kioskTr('비회원');
+  const who = s._memberFound ? `${s._memberTail(s._memberFound)}님` : kioskTr('비회원');
   const where = kioskTr(s._orderType === 'hall' ? '매장' : '포장');
   const choices = s._payChoices;
   return (
@@ -402,8 +313,13 @@ function Pay({ s }: { s: _KioskScreenState }) {
         sub={`${who} · ${where} · ${kioskQty(s._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
-            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: s._autoAmt > 0 ? darkRed : grey }}>
+            <div
+              data-testid="ksPayTotalNote"
+              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt > 0 ? darkRed : grey }}
+            >
               결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
+              {s._gradeAmt > 0 ? ` · ${s._gradeLabel} -${s._gradeAmt.toLocaleString('en-US')}` : ''}
+              {s._resAmt > 0 ? ` · 세미르주민할인 -${s._resAmt.toLocaleString('en-US')}` : ''}
             </div>
             <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
               {kioskWon(s._payTotal)}
@@ -644,19 +560,9 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
 }
 
 function Body({ s }: { s: _KioskScreenState }) {
-  if (s._isLoading) return <div style={{ margin: 'auto', color: '#fff' }}>…</div>;
-  if (s._loadError !== '')
-    return (
-      <div style={{ margin: 'auto', color: '#fff', textAlign: 'center' }}>
-        <div data-testid="ksLoadError">{s._loadError}</div>
-        <Tap k="ksRetry" on={() => void s._load()}>
-          다시 시도
-        </Tap>
-      </div>
-    );
-  switch (s._phase) {
+  switch (s._phaseKey) {
     case 'attract':
-      return <Attract s={s} />;
+      return <KioskAttract s={s} />;
     case 'dine':
       return <Dine s={s} />;
     case 'menu':
@@ -664,7 +570,15 @@ function Body({ s }: { s: _KioskScreenState }) {
     case 'option':
       return <OptionStep s={s} />;
     case 'confirm':
-      return <Confirm s={s} />;
+      return <KioskConfirm s={s} />;
+    case 'extras':
+      return <KioskExtras s={s} />;
+    case 'table':
+      return <KioskTable s={s} />;
+    case 'resident':
+      return <KioskResident s={s} />;
+    case 'member':
+      return <KioskMember s={s} />;
     case 'pay':
       return <Pay s={s} />;
     default:
@@ -672,8 +586,52 @@ function Body({ s }: { s: _KioskScreenState }) {
   }
 }
 
+/** The page of the phase, moving in as the phase changes. */
+function Phase({ s }: { s: _KioskScreenState }) {
+  if (s._isLoading) return <div style={{ margin: 'auto', color: grey }}>…</div>;
+  if (s._loadError !== '')
+    return (
+      <div style={{ margin: 'auto', textAlign: 'center' }}>
+        <div data-testid="ksLoadError">{s._loadError}</div>
+        <Tap k="ksRetry" on={() => void s._load()}>
+          다시 시도
+        </Tap>
+      </div>
+    );
+  const key = s._phaseKey;
+  const panel = s._phase === 'option' && s._optPanelOn && s._optItem !== null;
+  return (
+    <div
+      key={key}
+      data-testid={`ksPage:${key}`}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        position: 'relative',
+        ...phaseMotion(s, key === 'option', key === 'menu'),
+      }}
+    >
+      <Body s={s} />
+      {panel && (
+        <>
+          <div
+            data-testid="ksOptDim"
+            onClick={() => s._optClose()}
+            onKeyDown={() => undefined}
+            style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.4, animation: 'ks-dim 160ms ease-out' }}
+          />
+          <KioskOptPanel s={s} />
+        </>
+      )}
+    </div>
+  );
+}
+
 export function KioskScreenView({ s }: { s: _KioskScreenState }) {
   useListenable(s);
+  const dark = s._phase === 'attract' || kioskUi('hdr') === 'dark';
   return (
     <div
       data-testid={`ksPhase:${s._phase}`}
@@ -688,6 +646,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         color: ink,
       }}
     >
+      <KioskMotionStyle />
       <div
         style={{
           position: 'relative',
@@ -696,10 +655,12 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
           background: '#fff',
           display: 'flex',
           flexDirection: 'column',
+          overflow: 'hidden',
           pointerEvents: s._busy ? 'none' : 'auto',
         }}
       >
-        <Body s={s} />
+        {!s._isLoading && <KioskHeader s={s} dark={dark} />}
+        <Phase s={s} />
         <StaffPanel s={s} />
       </div>
     </div>

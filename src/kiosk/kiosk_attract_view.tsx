@@ -1,0 +1,284 @@
+// The kiosk's attract screen and the header above every kiosk page: ads that cross-fade on the
+// wall clock (or a drawn scene without any), the language chips, the start panel and the strip.
+import { useEffect } from 'react';
+import { asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { useNetImage } from '../ui/net_image';
+import { kioskLangChoices, kioskTr } from './kiosk_lang';
+import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { ink, red, Tap } from './kiosk_kit_view';
+import type { _KioskScreenState } from './screen_kiosk';
+
+export const kLangLabel: Record<string, string> = { ko: '한국어', en: 'English', cn: '中文', jp: '日本語' };
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }) {
+  const fg = dark ? '#fff' : ink;
+  const rule = dark ? '#3A3735' : '#C4C1BF';
+  const now = new Date(s._clockNow);
+  const cell = { padding: '0 12px', borderLeft: `1px solid ${rule}`, display: 'flex', alignItems: 'center', height: '100%' };
+  return (
+    <div
+      data-testid="ksHeader"
+      style={{
+        height: 38,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: dark ? '#1A1816' : '#fff',
+        color: fg,
+        borderBottom: `1px solid ${rule}`,
+        fontSize: 13,
+      }}
+    >
+      <div data-testid="ksTitle" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', fontWeight: 800 }}>
+        <span style={{ width: 10, height: 10, background: red, display: 'inline-block' }} />
+        키오스크
+      </div>
+      <div style={{ ...cell, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+        {G.gStoreName === '' ? '셀프 주문' : G.gStoreName}
+      </div>
+      {kioskLangChoices().length > 1 && (
+        <Tap
+          k="ksLang"
+          on={() => s._setLang(s._nextLang)}
+          style={{ background: 'transparent', color: fg, border: 'none', fontSize: 13, padding: '0 12px' }}
+        >
+          <svg
+            width="13"
+            height="13"
+            viewBox="0 0 16 16"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.4"
+            style={{ marginRight: 5, verticalAlign: -2 }}
+          >
+            <circle cx="8" cy="8" r="6.5" />
+            <ellipse cx="8" cy="8" rx="3" ry="6.5" />
+            <path d="M1.5 8h13" />
+          </svg>
+          {kLangLabel[G.gKioskCurLang] ?? '한국어'}
+        </Tap>
+      )}
+      <div
+        data-testid="ksClock"
+        onPointerUp={() => s._tapClock()}
+        style={{ ...cell, fontVariantNumeric: 'tabular-nums', cursor: 'default', userSelect: 'none' }}
+      >
+        {two(now.getHours())}:{two(now.getMinutes())}
+      </div>
+      <Tap
+        k="ksStaff"
+        on={() => s._openStaff()}
+        style={{
+          background: 'transparent',
+          color: dark ? '#A9A4A0' : '#8A8683',
+          border: 'none',
+          fontSize: 13,
+          padding: '0 12px',
+        }}
+      >
+        {kioskTr('직원')}
+      </Tap>
+    </div>
+  );
+}
+
+/** The drawn scene of a kiosk without ads: a table with a cup and a plate under a warm light. */
+function Scene() {
+  return (
+    <svg
+      data-testid="ksScene"
+      viewBox="0 0 360 480"
+      preserveAspectRatio="xMidYMid slice"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+    >
+      <defs>
+        <radialGradient id="ksLight" cx="50%" cy="20%" r="80%">
+          <stop offset="0" stopColor="#5A3A2A" />
+          <stop offset="1" stopColor="#1A1210" />
+        </radialGradient>
+      </defs>
+      <rect width="360" height="480" fill="url(#ksLight)" />
+      <rect y="330" width="360" height="150" fill="#3B2A22" />
+      <ellipse cx="130" cy="330" rx="70" ry="16" fill="#F3EDE6" />
+      <ellipse cx="130" cy="326" rx="44" ry="9" fill="#D9C8B4" />
+      <rect x="215" y="262" width="56" height="66" rx="8" fill="#F3EDE6" />
+      <path d="M271 278 q22 4 0 30" stroke="#F3EDE6" strokeWidth="7" fill="none" />
+      <path d="M232 246 q8 -12 0 -24 M252 246 q8 -12 0 -24" stroke="#F3EDE680" strokeWidth="4" fill="none" />
+    </svg>
+  );
+}
+
+function AdLayer({
+  s,
+  ad,
+  i,
+  cur,
+  show,
+  style2,
+}: {
+  s: _KioskScreenState;
+  ad: JsonMap;
+  i: number;
+  cur: boolean;
+  show: boolean;
+  style2: boolean;
+}) {
+  const id = ad.id === undefined || ad.id === null ? '' : asStr(ad.id);
+  // The page shows only its own and blob addresses: the file comes through the platform.
+  const { src, failed } = useNetImage(s._adUrl(ad));
+  const video = s._adIsVideoAt(i);
+  useEffect(() => {
+    if (failed && video) s._adVideoFailed(id, '광고 동영상을 받지 못했습니다');
+  }, [failed, video, s, id]);
+  const motion = kioskMotionOn();
+  const ms = style2 ? 1200 : 700;
+  const layer = {
+    position: 'absolute' as const,
+    inset: 0,
+    opacity: show ? 1 : 0,
+    transition: motion ? `opacity ${ms}ms ${style2 ? 'cubic-bezier(0.445,0.05,0.55,0.95)' : 'ease-in-out'}` : undefined,
+  };
+  let body;
+  if (video) {
+    body =
+      cur || s._adPrev === i ? (
+        <video
+          data-testid={`ksAttractVideo:${id}`}
+          src={src ?? undefined}
+          autoPlay
+          muted
+          playsInline
+          loop={s._ads.length < 2}
+          onEnded={() => s._adVideoEnded(i)}
+          onError={() => s._adVideoFailed(id, '광고 동영상을 재생하지 못했습니다')}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <div style={{ width: '100%', height: '100%', background: '#000' }} />
+      );
+  } else if (failed) body = <Scene />;
+  else if (src === null) body = null;
+  else
+    body = (
+      <img
+        data-testid={cur ? 'ksAttractAd' : `ksAttractAd:${i}`}
+        src={src}
+        alt=""
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          transform: style2 && motion && cur ? 'scale(1)' : undefined,
+          animation: style2 && motion && cur ? 'ks-ad-zoom 1800ms cubic-bezier(0.16,1,0.3,1)' : undefined,
+        }}
+      />
+    );
+  return (
+    <div data-testid={`ksAdLayer:${i}`} style={layer}>
+      {body}
+    </div>
+  );
+}
+
+export function KioskAttract({ s }: { s: _KioskScreenState }) {
+  const langs = kioskLangChoices();
+  const ads = s._ads;
+  const cur = s._adCur;
+  const style2 = kioskUi('motion_style') === '2';
+  const pay = G.gVanUse ? (s._simplePay ? '카드 · 간편' : '카드') : '카운터';
+  const cells: Array<[string, string]> = [
+    ['주문', '화면 터치'],
+    ['결제', pay],
+  ];
+  return (
+    <div
+      data-testid="ksStart"
+      role="button"
+      tabIndex={0}
+      onClick={() => s._startVisit()}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ink,
+        color: '#fff',
+        cursor: 'pointer',
+        minHeight: 0,
+      }}
+    >
+      <style>{'@keyframes ks-ad-zoom{from{transform:scale(1.12)}to{transform:scale(1)}}'}</style>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        {ads.length === 0 ? (
+          <Scene />
+        ) : (
+          ads.map((ad, i) => (
+            <AdLayer key={`${asStr(ad.id ?? i)}`} s={s} ad={ad} i={i} cur={i === cur} show={i === cur} style2={style2} />
+          ))
+        )}
+        {langs.length > 1 && (
+          <div
+            onClick={(e) => e.stopPropagation()}
+            onKeyDown={(e) => e.stopPropagation()}
+            style={{ position: 'absolute', top: 12, right: 12, display: 'flex', gap: 6 }}
+          >
+            {langs.map((l) => (
+              <Tap
+                key={l}
+                k={`ksAttractLang:${l}`}
+                on={() => s._startVisit(l)}
+                style={{
+                  borderRadius: 999,
+                  fontSize: 14,
+                  padding: '6px 14px',
+                  background: l === G.gKioskCurLang ? red : '#201E1DCC',
+                  color: '#fff',
+                  border: 'none',
+                }}
+              >
+                {kLangLabel[l] ?? l}
+              </Tap>
+            ))}
+          </div>
+        )}
+        {ads.length === 0 && (
+          <div style={{ position: 'absolute', left: 24, right: 24, bottom: 150 }}>
+            <div style={{ fontSize: 14, letterSpacing: 4, color: '#E9D9C8' }}>WELCOME</div>
+            <div style={{ fontSize: 44, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {G.gStoreName === '' ? 'SELF ORDER' : G.gStoreName}
+            </div>
+          </div>
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: '#201E1DE6',
+            borderTop: `4px solid ${red}`,
+            padding: '16px 24px',
+          }}
+        >
+          <div style={{ fontSize: 12, letterSpacing: 3, color: '#C4C1BF' }}>SELF ORDER KIOSK</div>
+          <div style={{ fontSize: 30, fontWeight: 800 }}>{kioskTr('화면을 눌러 주문을 시작하세요')}</div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', background: '#141210' }}>
+        {cells.map(([cap, v], i) => (
+          <div
+            key={cap}
+            style={{ flex: 1, padding: '10px 14px', borderLeft: i > 0 ? '1px solid #3A3735' : undefined, minWidth: 0 }}
+          >
+            <div style={{ fontSize: 11, color: '#8A8683' }}>{cap}</div>
+            <div style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {kioskTr(v)}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,387 @@
+// The kiosk's design looks: the item photo with its placeholder letter, the recommended and
+// spicy tags, the four design menu cards and the six design category bars.
+import type { CSSProperties, ReactNode } from 'react';
+import { asStr, type JsonMap } from '../common/json_read';
+import { kPrice, kReco, kSoldOut, kSpicy } from './kiosk_menu';
+import { kioskName, kioskTr } from './kiosk_lang';
+import { kioskUi } from './kiosk_ui';
+import { firstChar, kCatStyles, kioskMul, kMenuStyles, ksBg, ksNameLines, ksStyleOf } from './kiosk_style';
+import type { _KioskScreenState } from './screen_kiosk';
+
+const ink = '#201E1D';
+const red = '#EC3013';
+
+export const ksMenuStyle = () => ksStyleOf('menu_style', kMenuStyles);
+export const ksCatStyle = () => ksStyleOf('cat_style', kCatStyles);
+
+/** The price as digits with commas and no currency mark. */
+const won = (n: number) => Math.trunc(n).toLocaleString('en-US');
+
+export function RecoTag() {
+  return (
+    <span
+      style={{
+        background: red,
+        color: '#fff',
+        borderRadius: 3,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+        padding: '2.5px 7px',
+        fontSize: 9,
+        fontWeight: 800,
+        letterSpacing: 0.6,
+        lineHeight: 1.2,
+      }}
+    >
+      {kioskTr('추천')}
+    </span>
+  );
+}
+
+export function SpicyTag({ level, onPhoto }: { level: number; onPhoto: boolean }) {
+  const off = onPhoto ? 'rgba(255,255,255,0.349)' : '#DCDAD8';
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '2.5px 6px',
+        borderRadius: 3,
+        fontSize: 8.5,
+        fontWeight: 800,
+        lineHeight: 1.2,
+        background: onPhoto ? 'rgba(0,0,0,0.678)' : '#fff',
+        color: onPhoto ? '#fff' : ink,
+        border: onPhoto ? undefined : '2px solid #C4C1BF',
+        boxShadow: onPhoto ? '0 1px 3px rgba(0,0,0,0.25)' : undefined,
+      }}
+    >
+      {kioskTr('매운맛')}
+      <span style={{ display: 'inline-flex', gap: 2 }}>
+        {[1, 2, 3].map((d) => (
+          <span key={d} style={{ width: 5, height: 5, borderRadius: 9, background: d <= level ? red : off }} />
+        ))}
+      </span>
+    </span>
+  );
+}
+
+/** The tags of an item over its photo, or null when it has none. */
+export function itemTags(item: JsonMap): ReactNode {
+  const reco = kReco(item);
+  const spicy = kSpicy(item);
+  if (!reco && spicy === 0) return null;
+  return (
+    <span style={{ display: 'flex', gap: 4 }}>
+      {reco && <RecoTag />}
+      {spicy > 0 && <SpicyTag level={spicy} onPhoto />}
+    </span>
+  );
+}
+
+/** The item photo cropped to its box, or the placeholder with the name's first letter. */
+export function MenuPhoto({ s, item, style }: { s: _KioskScreenState; item: JsonMap; style?: CSSProperties }) {
+  const code = asStr(item.code ?? '');
+  const url = s._photo(code);
+  const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
+  const tags = itemTags(item);
+  return (
+    <div style={box}>
+      {url !== null ? (
+        <img
+          data-testid={`ksPhoto:${code}`}
+          src={url}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <div
+          data-testid={`ksNoPhoto:${code}`}
+          style={{ width: '100%', height: '100%', background: '#F3ECE2', padding: 6, boxSizing: 'border-box' }}
+        >
+          <b style={{ fontSize: 13, color: '#8A6A3F' }}>{firstChar(kioskName(item))}</b>
+        </div>
+      )}
+      {tags !== null && <div style={{ position: 'absolute', top: 4, left: 4 }}>{tags}</div>}
+    </div>
+  );
+}
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+/** A design menu card in the style of the "menu_style" setting. */
+export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
+  const style = ksMenuStyle();
+  const sold = kSoldOut(item);
+  const code = asStr(item.code ?? '');
+  const fn = kioskMul('fs_name');
+  const fp = kioskMul('fs_price');
+  const price = sold ? '품절' : won(kPrice(item));
+  const nameCss: CSSProperties = { fontWeight: 800, fontSize: 13 * fn, lineHeight: 1.15, ...oneLine };
+  const priceCss = (c: string): CSSProperties => ({
+    fontWeight: 800,
+    fontSize: (style === 'round' ? 12 : 13) * fp,
+    lineHeight: 1.1,
+    color: sold ? '#AE1800' : c,
+    whiteSpace: 'nowrap',
+  });
+  const tile = ksBg('bg_tile', '#fff');
+  const menuBg = ksBg('bg_menu', '#F3F2F2');
+  let body: ReactNode;
+  if (style === 'lift')
+    body = (
+      <div
+        style={{
+          flex: 1,
+          margin: 5,
+          background: tile,
+          borderRadius: 6,
+          boxShadow: '0 3px 8px rgba(59,42,26,0.122)',
+          padding: '7px 7px 6px',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+        }}
+      >
+        <MenuPhoto s={s} item={item} style={{ flex: 1, borderRadius: 3 }} />
+        <div style={{ ...nameCss, textAlign: 'center', color: ink, marginTop: 5 }}>{kioskName(item)}</div>
+        <div style={{ height: 1, background: '#E6E0D8', margin: '4px 16px' }} />
+        <div style={{ ...priceCss(ink), textAlign: 'center' }}>{price}</div>
+      </div>
+    );
+  else if (style === 'frame')
+    body = (
+      <div
+        style={{
+          flex: 1,
+          margin: 3,
+          borderRadius: 5,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+        }}
+      >
+        <MenuPhoto s={s} item={item} style={{ flex: 1 }} />
+        <div style={{ background: '#1D1A16', padding: '6px 7px', display: 'flex', gap: 4 }}>
+          <span style={{ ...nameCss, color: '#fff', flex: 1 }}>{kioskName(item)}</span>
+          <span style={priceCss('#FFC933')}>{price}</span>
+        </div>
+      </div>
+    );
+  else if (style === 'round')
+    body = (
+      <div
+        style={{ flex: 1, margin: '6px 4px 5px', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            aspectRatio: '1 / 1',
+            maxWidth: '100%',
+            borderRadius: '50%',
+            background: '#EADBCB',
+            padding: 2.5,
+            boxSizing: 'border-box',
+          }}
+        >
+          <MenuPhoto s={s} item={item} style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
+        </div>
+        <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5, maxWidth: '100%' }}>{kioskName(item)}</div>
+        <div style={{ border: '1px solid #3E2C23', borderRadius: 20, padding: '2px 9px', marginTop: 3 }}>
+          <span style={priceCss('#3E2C23')}>{price}</span>
+        </div>
+      </div>
+    );
+  else
+    body = (
+      <div style={{ flex: 1, margin: '6px 6px 4px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <MenuPhoto s={s} item={item} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
+        <div style={{ position: 'relative', marginTop: 5, display: 'flex', alignItems: 'center' }}>
+          <div
+            data-testid="ksBoardLeader"
+            style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 0, borderTop: '1.2px dotted #B9AC9C' }}
+          />
+          <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5, color: ink, flexShrink: 1 }}>
+            {kioskName(item)}
+          </span>
+          <span style={{ flex: 1 }} />
+          <span style={{ ...priceCss('#5B3A22'), position: 'relative', background: menuBg, paddingLeft: 5, flexShrink: 0 }}>
+            {price}
+          </span>
+        </div>
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      data-testid={`ksItem:${code}`}
+      data-style={style}
+      className={sold ? undefined : 'ks-tap'}
+      disabled={sold}
+      onClick={sold ? undefined : () => void s._tapItem(item)}
+      style={{
+        display: 'flex',
+        minHeight: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        opacity: sold ? 0.45 : 1,
+        textAlign: 'left',
+        font: 'inherit',
+        cursor: sold ? 'default' : 'pointer',
+      }}
+    >
+      {body}
+    </button>
+  );
+}
+
+interface CatTone {
+  barBg: string;
+  cellBg: string;
+  cellInk: string;
+  rule: string;
+  selBg: string;
+  selInk: string;
+}
+
+const kTones: Record<string, CatTone> = {
+  folder: { barBg: '#F1B23F', cellBg: '#FBE7BE', cellInk: '#7A5320', rule: '#E0A235', selBg: '#fff', selInk: '#2B2118' },
+  chip: { barBg: '#FFF7EF', cellBg: '#fff', cellInk: '#7A5C4A', rule: '#E8D8C6', selBg: '#3E2C23', selInk: '#FFF7EF' },
+  ticket: { barBg: '#FFC933', cellBg: '#fff', cellInk: '#1D1A16', rule: '#1D1A16', selBg: '#E2261C', selInk: '#fff' },
+  plaque: { barBg: '#EFE4D2', cellBg: '#FBF6EC', cellInk: '#5B3A22', rule: '#B08A5E', selBg: '#5B3A22', selInk: '#FBF6EC' },
+  line: { barBg: '#fff', cellBg: '#fff', cellInk: '#7A746E', rule: '#E6E2DD', selBg: '#fff', selInk: '#1D1A16' },
+  slate: {
+    barBg: '#263238',
+    cellBg: 'transparent',
+    cellInk: '#B8C4CA',
+    rule: 'rgba(255,255,255,0.25)',
+    selBg: '#F3F5F6',
+    selInk: '#263238',
+  },
+};
+
+function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: string): CSSProperties {
+  const base: CSSProperties = {
+    minWidth: 76,
+    padding: '0 14px',
+    color: sel ? t.selInk : t.cellInk,
+    fontWeight: 800,
+    whiteSpace: 'nowrap',
+  };
+  switch (style) {
+    case 'folder':
+      return {
+        ...base,
+        height: sel ? h : h - 6,
+        background: sel ? menuBg : t.cellBg,
+        borderRadius: '10px 10px 0 0',
+        border: sel ? 'none' : `1px solid ${t.rule}`,
+        borderBottom: 'none',
+      };
+    case 'chip':
+      return {
+        ...base,
+        height: h - 10,
+        background: sel ? t.selBg : t.cellBg,
+        borderRadius: h,
+        border: `1.5px solid ${sel ? t.selBg : t.rule}`,
+      };
+    case 'ticket':
+      return {
+        ...base,
+        height: h - 8,
+        background: sel ? t.selBg : t.cellBg,
+        border: `2px solid ${t.rule}`,
+        borderRadius: 0,
+        boxShadow: `0 ${sel ? 1.5 : 3.5}px 0 ${t.rule}`,
+      };
+    case 'plaque':
+      return {
+        ...base,
+        height: h - 8,
+        margin: 2,
+        background: sel ? t.selBg : t.cellBg,
+        border: `1.2px solid ${t.rule}`,
+        borderRadius: 0,
+        outline: sel ? `0.8px solid ${t.selInk}99` : undefined,
+        outlineOffset: sel ? -4 : undefined,
+      };
+    case 'line':
+      return {
+        ...base,
+        height: h,
+        padding: '0 12px',
+        background: 'transparent',
+        border: 'none',
+        borderBottom: `3px solid ${sel ? t.selInk : 'transparent'}`,
+        borderRadius: 0,
+      };
+    default:
+      return {
+        ...base,
+        height: h - 6,
+        padding: '0 4px',
+        background: sel ? t.selBg : 'transparent',
+        border: 'none',
+        borderRadius: 8,
+        whiteSpace: 'pre-line',
+        fontWeight: sel ? 800 : 400,
+        lineHeight: 1.08,
+      };
+  }
+}
+
+/** The top category tabs in the style of the "cat_style" setting: wrapping, or one scrolling row. */
+export function DzCatBar({ s }: { s: _KioskScreenState }) {
+  const style = ksCatStyle();
+  const t = kTones[style] ?? kTones.slate;
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const h = Math.round((style === 'line' ? 40 : 38) * g);
+  const gap = style === 'folder' ? 4 : style === 'line' ? 6 : 8;
+  const menuBg = ksBg('bg_menu', '#F3F2F2');
+  const scroll = kioskUi('cat_paged') === 'scroll';
+  return (
+    <div
+      data-testid={`ksCatBar:${style}`}
+      style={{
+        background: t.barBg,
+        padding: `${style === 'folder' ? 8 : 6}px 10px ${style === 'folder' ? 0 : 6}px`,
+        borderBottom: style === 'line' || style === 'chip' ? `1.2px solid ${t.rule}` : undefined,
+        display: 'flex',
+        flexWrap: scroll ? 'nowrap' : 'wrap',
+        overflowX: scroll ? 'auto' : undefined,
+        alignItems: style === 'folder' ? 'flex-end' : 'center',
+        gap,
+        rowGap: style === 'folder' ? 4 : 6,
+        flex: 'none',
+      }}
+    >
+      {s._menu.tabs.map(([code, label]) => {
+        const sel = code === s._catCode;
+        const text = code === 'fav' ? kioskTr(label) : label;
+        return (
+          <button
+            key={code}
+            type="button"
+            data-testid={`ksTab:${code}`}
+            className="ks-tap"
+            onClick={() => s._selectCat(code)}
+            style={{
+              ...catCell(style, t, sel, h, menuBg),
+              fontSize: 13 * m * (style === 'slate' ? 0.92 : 1),
+              flex: 'none',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+            }}
+          >
+            {style === 'slate' && Array.from(text).length > 8 ? ksNameLines(text) : text}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

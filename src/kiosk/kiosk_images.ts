@@ -1,0 +1,242 @@
+// The kiosk's menu photos: held in memory, kept on disk one file per item with an index of the
+// version each file holds, and fetched from the sync agent only when missing or changed.
+import type { PosApi } from '../api/pos_api';
+import { asStr, isMap } from '../common/json_read';
+import type { PlatformFiles } from '../common/platform_types';
+import { configPath } from '../core/platform_paths';
+import { testModePresent } from '../core/vars';
+import { platform } from '../platform/platform';
+
+const kLanes = 4;
+
+/**
+ * The file name of an item code. Characters outside A–Z, a–z, 0–9, "_", "." and "-" become "~",
+ * their code point in hexadecimal and "~", so that no two codes share a file ("A/1 b" and "A_1_b"
+ * would both be "A_1_b" if they were simply replaced) and no code reaches outside the folder.
+ */
+export function kioskImgFile(code: string): string {
+  let out = '';
+  for (const ch of code) out += /[A-Za-z0-9_.-]/.test(ch) ? ch : `~${(ch.codePointAt(0) ?? 0).toString(16)}~`;
+  // "." and ".." alone would name the folder itself or its parent.
+  return `${/^\.+$/.test(out) ? `~${out}` : out}.img`;
+}
+
+function same(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+export interface KioskImageStoreOptions {
+  /** The folder relative to the data folder, or null to keep everything in memory. */
+  dir: string | null;
+  /** In test mode no versions are fetched and a warm ends after the listener call. */
+  testMode: boolean;
+  files: () => PlatformFiles;
+  /** Makes a displayable address of image bytes (the page's object URLs). */
+  toUrl: (bytes: Uint8Array) => string;
+  dropUrl: (url: string) => void;
+}
+
+function browserUrl(bytes: Uint8Array): string {
+  // Drawn photos come as SVG text, which an image only shows with its type.
+  const svg = bytes[0] === 0x3c;
+  const blob = new Blob([bytes as BlobPart], svg ? { type: 'image/svg+xml' } : {});
+  return URL.createObjectURL(blob);
+}
+
+export class KioskImageStore {
+  private static readonly _all = new Map<string, KioskImageStore>();
+
+  /** The store of this client's backend, made on first use. */
+  static of(api: PosApi): KioskImageStore {
+    let s = KioskImageStore._all.get(api.baseUrl);
+    if (!s) {
+      const test = testModePresent();
+      s = new KioskImageStore(api, {
+        dir: test ? null : configPath('kiosk_img'),
+        testMode: test,
+        files: () => platform().files,
+        toUrl: browserUrl,
+        dropUrl: (u) => URL.revokeObjectURL(u),
+      });
+      KioskImageStore._all.set(api.baseUrl, s);
+    }
+    return s;
+  }
+
+  readonly _bytesByCode = new Map<string, Uint8Array>();
+  private readonly _urlByCode = new Map<string, string>();
+  readonly _missingCodes = new Set<string>();
+  private readonly _fetching = new Map<string, Promise<Uint8Array | null>>();
+  _shaIndex: Record<string, string> = {};
+  private _diskLoaded = false;
+  /** Called when images arrive; one screen's at a time. */
+  _listener: (() => void) | null = null;
+
+  constructor(
+    readonly api: PosApi,
+    readonly o: KioskImageStoreOptions,
+  ) {}
+
+  private path(name: string): string {
+    return `${this.o.dir}/${name}`;
+  }
+
+  private notify(): void {
+    try {
+      this._listener?.();
+    } catch {
+      // A screen's redraw failing is no reason to stop the images.
+    }
+  }
+
+  async _loadDisk(): Promise<void> {
+    if (this._diskLoaded) return;
+    this._diskLoaded = true;
+    if (this.o.dir === null) return;
+    const f = this.o.files();
+    try {
+      const raw: unknown = JSON.parse(await f.readText(this.path('index.json')));
+      if (isMap(raw)) {
+        const idx: Record<string, string> = {};
+        for (const [k, v] of Object.entries(raw)) idx[k] = asStr(v);
+        this._shaIndex = idx;
+      }
+    } catch {
+      this._shaIndex = {};
+    }
+    for (const code of Object.keys(this._shaIndex)) {
+      if (this._bytesByCode.has(code)) continue;
+      try {
+        const p = this.path(kioskImgFile(code));
+        if (!(await f.stat(p))) {
+          delete this._shaIndex[code];
+          continue;
+        }
+        const b = await f.readBytes(p);
+        if (b.length > 0) this._bytesByCode.set(code, b);
+      } catch {
+        // One unreadable file leaves that item without a photo.
+      }
+    }
+  }
+
+  /** The version of each item's image as the agent's menu bundle tells it; empty when it cannot. */
+  async _versions(): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    if (this.o.testMode) return out;
+    try {
+      const b = await this.api.tableOrderBundle();
+      if (b.ok !== true) return out;
+      for (const key of ['menus', 'all_items']) {
+        const list = Array.isArray(b[key]) ? (b[key] as unknown[]) : [];
+        for (const e of list) {
+          if (!isMap(e)) continue;
+          const raw = e.item_cd ?? e.code;
+          const code = raw === undefined || raw === null ? '' : asStr(raw);
+          const v = e.image_sha === undefined || e.image_sha === null ? '' : asStr(e.image_sha);
+          if (code !== '' && v !== '') out.set(code, v);
+        }
+      }
+    } catch {
+      return new Map();
+    }
+    return out;
+  }
+
+  /** Shows what the disk holds, then fetches what is missing or changed, four at a time. */
+  async warm(codes: readonly string[]): Promise<void> {
+    await this._loadDisk();
+    this.notify();
+    if (this.o.testMode) return;
+    const versions = await this._versions();
+    const work: Array<[string, string]> = [];
+    for (const c of codes) {
+      const v = versions.get(c) ?? '';
+      const held = this._shaIndex[c];
+      if (!this._bytesByCode.has(c) || v === '' || (held !== undefined && held !== v)) work.push([c, v]);
+    }
+    let next = 0;
+    const lane = async () => {
+      while (next < work.length) {
+        const [c, v] = work[next++];
+        await this._fetch(c, v);
+      }
+    };
+    await Promise.all(Array.from({ length: kLanes }, lane));
+    await this._saveIndex();
+  }
+
+  /** The held bytes; none for a code known missing; else one fetch. */
+  get(code: string): Promise<Uint8Array | null> {
+    const b = this._bytesByCode.get(code);
+    if (b) return Promise.resolve(b);
+    if (this._missingCodes.has(code)) return Promise.resolve(null);
+    return this._fetch(code, '');
+  }
+
+  /** A displayable address of the held photo, or null without one. */
+  url(code: string): string | null {
+    const b = this._bytesByCode.get(code);
+    if (!b) return null;
+    let u = this._urlByCode.get(code);
+    if (u === undefined) {
+      u = this.o.toUrl(b);
+      this._urlByCode.set(code, u);
+    }
+    return u;
+  }
+
+  _fetch(code: string, version: string): Promise<Uint8Array | null> {
+    const running = this._fetching.get(code);
+    if (running) return running;
+    const p = this._fetchNow(code, version).finally(() => this._fetching.delete(code));
+    this._fetching.set(code, p);
+    return p;
+  }
+
+  private async _fetchNow(code: string, version: string): Promise<Uint8Array | null> {
+    const bytes = await this.api.menuImage(code);
+    if (!bytes || bytes.length === 0) {
+      if (!this._bytesByCode.has(code)) this._missingCodes.add(code);
+      return this._bytesByCode.get(code) ?? null;
+    }
+    this._missingCodes.delete(code);
+    const held = this._bytesByCode.get(code);
+    const changed = !held || !same(held, bytes);
+    if (changed) {
+      this._bytesByCode.set(code, bytes);
+      const u = this._urlByCode.get(code);
+      if (u !== undefined) {
+        this._urlByCode.delete(code);
+        this.o.dropUrl(u);
+      }
+      this.notify();
+    }
+    if (this.o.dir !== null && (changed || this._shaIndex[code] !== version)) {
+      try {
+        const f = this.o.files();
+        await f.mkdir(this.o.dir, true);
+        await f.writeBytes(this.path(kioskImgFile(code)), bytes, { flush: changed });
+        this._shaIndex[code] = version;
+      } catch {
+        // The photo stays in memory; the disk copy waits for the next change.
+      }
+    }
+    return this._bytesByCode.get(code) ?? null;
+  }
+
+  async _saveIndex(): Promise<void> {
+    if (this.o.dir === null) return;
+    try {
+      const f = this.o.files();
+      await f.mkdir(this.o.dir, true);
+      const target = this.path('index.json');
+      await f.writeText(`${target}.tmp`, JSON.stringify(this._shaIndex), { flush: true });
+      await f.rename(`${target}.tmp`, target);
+    } catch {
+      // The index is written again at the next warm.
+    }
+  }
+}

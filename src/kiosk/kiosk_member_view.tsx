@@ -1,0 +1,213 @@
+// The kiosk's member step: the phone on a number pad, the member card and the order summary.
+import { asStr } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskMaskName, kioskPhoneMask, benefitLine } from './kiosk_member';
+import { darkRed, grey, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
+import type { _KioskScreenState } from './screen_kiosk';
+
+const kPad = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['지움', '0', '←'],
+];
+
+function MemberCard({ s }: { s: _KioskScreenState }) {
+  const m = s._memberFound;
+  if (!m) {
+    const hint = benefitLine(s._loyalty);
+    return (
+      <div
+        data-testid="ksMemberCard"
+        style={{
+          flex: 1,
+          border: `2px solid ${line}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 12,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {s._lookingUp ? (
+          '회원을 찾는 중입니다…'
+        ) : s._memberMsg !== '' ? (
+          <b data-testid="ksMemberMsg" style={{ color: darkRed }}>
+            {s._memberMsg}
+          </b>
+        ) : (
+          <span style={{ color: grey }}>{`전화번호를 누르면 회원을 찾습니다.${hint === '' ? '' : `\n적립 혜택 — ${hint}`}`}</span>
+        )}
+      </div>
+    );
+  }
+  const bal = typeof m.point_bal === 'number' ? m.point_bal : 0;
+  const name = asStr(m.name ?? '').trim();
+  const earn = s._earnPreview;
+  return (
+    <div
+      data-testid="ksMemberCard"
+      style={{
+        flex: 1,
+        border: `2px solid ${red}`,
+        background: '#FFF2EF',
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div
+        data-testid="ksMemberName"
+        style={{ fontWeight: 800, fontSize: 18, borderBottom: `1px solid ${red}`, paddingBottom: 6 }}
+      >
+        {s._memberTail(m)}님 {name !== '' && <span style={{ fontWeight: 400, fontSize: 14 }}>{kioskMaskName(name)}</span>}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={{ color: grey }}>{kioskTr('보유 포인트')}</span>
+        <b>{spComma(bal)}P</b>
+      </div>
+      {earn > 0 && (
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span style={{ color: grey }}>{kioskTr('이번 결제 적립 예정')}</span>
+          <b data-testid="ksEarnPreview" style={{ color: red }}>
+            +{spComma(earn)}P
+          </b>
+        </div>
+      )}
+      {earn === 0 && s._earnNoted && (
+        <div data-testid="ksEarnNote" style={{ fontSize: 12, color: darkRed }}>
+          {kioskTr('할인 받은 주문은 포인트가 적립되지 않습니다')}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function KioskMember({ s }: { s: _KioskScreenState }) {
+  const earnOn = s._earnOn;
+  const menuPts = asStr(s._loyalty.point_mode ?? '') === 'menu';
+  const sub = earnOn
+    ? menuPts
+      ? '전화번호를 입력하면 메뉴별 포인트가 적립됩니다'
+      : '전화번호를 입력하면 결제 금액이 적립됩니다'
+    : '전화번호를 입력하면 회원 할인 · 포인트 사용을 할 수 있습니다';
+  const d = s._phoneDigits;
+  const extras = s._extraPicks.length > 0 ? ` · 일회용품 ${s._extraPicks.length}종` : '';
+  const who = s._memberFound ? ` · ${kioskTr(earnOn ? '적립 회원' : '회원')}` : '';
+  const cuts: Array<[string, string, string]> = [];
+  if (s._autoAmt > 0) cuts.push(['ksAutoDc', '기간 할인', kioskWon(s._autoAmt)]);
+  if (s._gradeAmt > 0) cuts.push(['ksGradeDc', s._gradeLabel, kioskWon(s._gradeAmt)]);
+  if (s._resAmt > 0) cuts.push(['ksMemberResDc', '세미르주민할인', kioskWon(s._resAmt)]);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead
+        s={s}
+        k="member"
+        title={earnOn ? '적립하시겠어요?' : '회원이신가요?'}
+        sub={sub}
+        right={
+          <div style={{ textAlign: 'center', fontSize: 11, color: grey }}>
+            {kioskTr('남은시간')}
+            <div data-testid="ksIdle" style={{ fontSize: 16, fontWeight: 800, color: ink }}>
+              {kioskSec(s._idleLeft)}
+            </div>
+          </div>
+        }
+      />
+      <div style={{ display: 'flex', gap: 10, padding: '12px 18px', height: 250, flex: 'none' }}>
+        <div style={{ flex: 52, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div
+            data-testid="ksPhone"
+            style={{
+              height: 44,
+              border: `2px solid ${ink}`,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
+              fontSize: 22,
+              fontWeight: 800,
+            }}
+          >
+            <span data-testid="ksPhoneText">{d.length <= 3 ? '010-' : kioskPhoneMask(d)}</span>
+          </div>
+          <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+            {kPad.flat().map((k) => (
+              <Tap
+                key={k}
+                k={k === '지움' ? 'ksKeyClear' : k === '←' ? 'ksKeyBack' : `ksKey:${k}`}
+                on={() => (k === '지움' ? s._padClear() : k === '←' ? s._padBack() : s._digit(k))}
+                style={{ padding: 0, fontSize: k.length > 1 ? 14 : 20, background: k.length > 1 || k === '←' ? light : '#fff' }}
+              >
+                {k}
+              </Tap>
+            ))}
+          </div>
+        </div>
+        <div style={{ flex: 48, display: 'flex' }}>
+          <MemberCard s={s} />
+        </div>
+      </div>
+      <div style={{ padding: '6px 18px', background: light, fontSize: 13, fontWeight: 700 }}>
+        {kioskTr('주문 요약')} · {kioskTr(s._orderType === 'hall' ? '매장 이용' : '포장')} · {kioskQty(s._count)}
+        {extras}
+        {who}
+      </div>
+      <div data-testid="ksMemberSummary" style={{ flex: 1, overflowY: 'auto', padding: '0 18px', minHeight: 0 }}>
+        {s._cart.map((l, i) => (
+          <div
+            key={`${asStr(l.item.code)}:${i}`}
+            data-testid={`ksSumLine:${i}`}
+            style={{ display: 'flex', padding: '8px 0', borderBottom: '1px solid #E8E6E4' }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontWeight: 700 }}>
+                {kioskName(l.item)} ×{l.qty}
+              </div>
+              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{l.optLabel}</div>}
+            </div>
+            <span>{kioskWon(l.netAmount)}</span>
+          </div>
+        ))}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          gap: 10,
+          padding: '8px 18px',
+          borderTop: `2px solid ${line}`,
+          flexWrap: 'wrap',
+        }}
+      >
+        <span>{kioskTr('결제 금액')}</span>
+        <span data-testid="ksMemberQty" style={{ color: grey, fontSize: 12 }}>
+          {kioskTr('메뉴 수량')} {kioskQty(s._count)}
+        </span>
+        {cuts.map(([k, label, amt]) => (
+          <span key={k} data-testid={k} style={{ color: red, fontSize: 12 }}>
+            {label} -{amt}
+          </span>
+        ))}
+        <b data-testid="ksMemberDue" style={{ marginLeft: 'auto', fontSize: 22 }}>
+          {kioskWon(s._payTotal)}
+        </b>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}` }}>
+        <Tap k="ksMemberRemenu" on={() => s._go('menu')} style={{ width: 150, fontSize: 14 }}>
+          {kioskTr('◂ 메뉴 다시 고르기')}
+        </Tap>
+        <Tap k="ksSkipMember" on={() => s._skipMember()} style={{ fontSize: 14 }}>
+          {kioskTr(earnOn ? '적립 없이 결제 ▸' : '회원 없이 결제 ▸')}
+        </Tap>
+        <Tap k="ksWithMember" on={s._memberFound ? () => s._next() : null} style={{ flex: 1, ...primary, fontSize: 16 }}>
+          {s._memberFound
+            ? `${kioskTr(earnOn ? '적립하고 결제 ▸' : '회원으로 결제 ▸')} ${kioskWon(s._payTotal)}`
+            : kioskTr('번호를 눌러 주세요')}
+        </Tap>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,511 @@
+// The kiosk's final check and disposables pages.
+import { asStr, type JsonMap } from '../common/json_read';
+import { TablePlan } from '../order/table_plan';
+import { kioskName, kioskQty, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { darkRed, grey, IdleBox, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
+import { kKioskExtras, type _KioskScreenState } from './screen_kiosk';
+
+/** A staggered reveal: each row a little after the one before. */
+const reveal = (i: number) =>
+  kioskMotionOn()
+    ? { animation: `ks-in-1 260ms ${i * 40}ms both ease-out`, ['--ks-dx' as string]: '0px', ['--ks-dy' as string]: '10px' }
+    : {};
+
+export function KioskConfirm({ s }: { s: _KioskScreenState }) {
+  const due = Math.max(0, s._total - s._autoAmt);
+  const choose = s._dineMode === 'table';
+  const pick = (t: 'hall' | 'togo') => {
+    s._setOrderType(t);
+    s._commit(() => s._next());
+  };
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ background: ink, color: '#fff', fontWeight: 800, padding: '14px 18px', fontSize: 17 }}>
+        {kioskTr('주문 세부 내역을 다시 한번 확인해 주세요')}
+      </div>
+      <div style={{ display: 'flex', background: light, padding: '6px 18px', fontSize: 12, fontWeight: 700, color: grey }}>
+        <span style={{ width: 24 }}>No</span>
+        <span style={{ flex: 1 }}>메뉴 · 옵션</span>
+        <span style={{ width: 50, textAlign: 'right' }}>{kioskTr('수량')}</span>
+        <span style={{ width: 90, textAlign: 'right' }}>{kioskTr('금액')}</span>
+      </div>
+      <div data-testid="ksConfirmList" style={{ flex: 1, overflowY: 'auto', padding: '0 18px' }}>
+        {s._cart.map((l, i) => (
+          <div
+            key={`${asStr(l.item.code)}:${i}`}
+            data-testid={`ksConfirmRow:${i}`}
+            style={{ display: 'flex', alignItems: 'center', padding: '10px 0', borderBottom: '1px solid #E8E6E4', ...reveal(i) }}
+          >
+            <span style={{ width: 24, fontWeight: 800, color: red }}>{i + 1}</span>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {kioskName(l.item)}
+              </div>
+              {l.options.length > 0 && <div style={{ fontSize: 12, fontWeight: 700, color: darkRed }}>{l.optLabel}</div>}
+            </div>
+            <span style={{ width: 50, textAlign: 'right' }}>{kioskQty(l.qty)}</span>
+            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(l.netAmount)}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 18px', borderTop: `2px solid ${line}` }}>
+        <span style={{ flex: 1 }}>
+          {kioskTr('총 수량')} {kioskQty(s._count)}
+        </span>
+        <span>
+          {kioskTr('총 결제금액')}{' '}
+          <b data-testid="ksConfirmDue" style={{ color: red, fontSize: 19 }}>
+            {kioskWon(due)}
+          </b>
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 60 }}>
+          ←
+        </Tap>
+        {choose ? (
+          <>
+            <Tap
+              k="ksEatIn"
+              on={() => pick('hall')}
+              style={{ flex: 1, ...(s._orderType === 'hall' ? primary : {}), ...reveal(3) }}
+            >
+              {kioskTr('먹고가기')}
+            </Tap>
+            <span style={{ width: 1, background: line }} />
+            <Tap
+              k="ksTogo"
+              on={() => pick('togo')}
+              style={{ flex: 1, ...(s._orderType === 'togo' ? primary : {}), ...reveal(4) }}
+            >
+              {kioskTr('포장하기')}
+            </Tap>
+          </>
+        ) : (
+          <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
+            {kioskTr('확인 · 다음으로 ▸')} {kioskWon(due)}
+          </Tap>
+        )}
+        <span style={{ alignSelf: 'center' }}>
+          <IdleBox s={s} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function KioskExtras({ s }: { s: _KioskScreenState }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead
+        s={s}
+        k="extras"
+        title="일회용품이 필요하신가요?"
+        sub="필요한 것만 골라 주세요 · 고르지 않으면 제공하지 않습니다"
+      />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 18 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
+          {kKioskExtras.map(([name, hint], i) => {
+            const on = s._extraPicks.includes(name);
+            return (
+              <Tap
+                key={name}
+                k={`ksExtra:${name}`}
+                on={() => s._toggleExtra(name)}
+                style={{
+                  height: 46,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  textAlign: 'left',
+                  padding: '0 10px',
+                  background: on ? '#FFF2EF' : '#fff',
+                  border: `2px solid ${on ? red : line}`,
+                  ...reveal(i),
+                }}
+              >
+                <span
+                  style={{
+                    width: 15,
+                    height: 15,
+                    flex: 'none',
+                    border: `2px solid ${on ? red : line}`,
+                    background: on ? red : '#fff',
+                    color: '#fff',
+                    fontSize: 11,
+                    lineHeight: '12px',
+                    textAlign: 'center',
+                  }}
+                >
+                  {on ? '✓' : ''}
+                </span>
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ fontSize: 12, fontWeight: 800 }}>{name}</div>
+                  <div
+                    style={{
+                      fontSize: 10,
+                      color: grey,
+                      fontWeight: 400,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {hint}
+                  </div>
+                </span>
+                <span style={{ fontSize: 10, fontWeight: 800, color: grey }}>무상</span>
+              </Tap>
+            );
+          })}
+        </div>
+        <div
+          data-testid="ksExtrasNote"
+          style={{ marginTop: 12, border: `1px solid ${line}`, padding: 10, fontSize: 12, color: grey, lineHeight: 1.5 }}
+        >
+          {s._orderType === 'hall'
+            ? '매장에서는 다회용 컵과 식기를 사용합니다. 일회용품은 요청하신 것만 드립니다.'
+            : '포장 주문입니다. 일회용품은 요청하신 것만 담아 드립니다.'}
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+          {kioskTr('◂ 이전')}
+        </Tap>
+        <span style={{ width: 1, background: line }} />
+        <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
+          {kioskTr('확인 · 다음으로 ▸')} {kioskWon(s._cartDue)}
+        </Tap>
+        <span style={{ alignSelf: 'center' }}>
+          <IdleBox s={s} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function TableBtn({ s, t, i }: { s: _KioskScreenState; t: JsonMap; i: number }) {
+  const code = t.code === undefined || t.code === null ? '' : asStr(t.code);
+  const name = t.name === undefined || t.name === null || asStr(t.name) === '' ? code : asStr(t.name);
+  const seats = typeof t.seat_cnt === 'number' ? Math.trunc(t.seat_cnt) : Number.parseInt(asStr(t.seat_cnt ?? '0'), 10) || 0;
+  const on = code === s._tablePick;
+  return (
+    <Tap
+      k={`ksTable_${code}`}
+      on={() => s._pickTable(t)}
+      style={{
+        width: '100%',
+        height: '100%',
+        padding: 4,
+        border: `2px solid ${ink}`,
+        background: on ? red : '#fff',
+        color: on ? '#fff' : ink,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        overflow: 'hidden',
+        ...reveal(i),
+      }}
+    >
+      <span
+        style={{
+          fontSize: 20,
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {name}
+      </span>
+      {seats > 0 && (
+        <span style={{ fontSize: 11, fontWeight: 400, color: on ? '#fff' : grey }}>
+          {seats}
+          {kioskTr('인석')}
+        </span>
+      )}
+    </Tap>
+  );
+}
+
+/** The hall's tables on its grid, or null when the hall has no grid to draw them on. */
+function PlanBoard({ s, tables, hall }: { s: _KioskScreenState; tables: JsonMap[]; hall: JsonMap }) {
+  if (tables.length === 0) return null;
+  const code = asStr(hall.code ?? '');
+  let plan = TablePlan.fromApi(tables, [hall]);
+  let h = plan.hallOf(code);
+  if (h && !h.conv) {
+    const guess = TablePlan.gridPreview(tables, code);
+    if (guess) {
+      plan = guess;
+      h = plan.hallOf(code);
+    }
+  }
+  if (!h) return null;
+  const codes = plan.codesIn(code);
+  const cells = codes.map((c) => plan.tables.get(c));
+  if (codes.length === 0 || !cells.every((t) => t?.cell)) return null;
+  const byCode = new Map(tables.map((t) => [asStr(t.code ?? ''), t]));
+  const cols = Math.max(1, h.cols);
+  const rows = Math.max(1, h.rows);
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        padding: '10px 14px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="ksTablePlan"
+        style={{
+          width: '100%',
+          maxHeight: '100%',
+          // Rows no taller than 1.25 times a column is wide, the grid centred in the rest.
+          aspectRatio: `${cols} / ${rows * 1.25}`,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+          gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+          overflow: 'hidden',
+        }}
+      >
+        {cells.map((t, i) => {
+          const cell = t?.cell;
+          const row = t ? byCode.get(t.code) : undefined;
+          if (!t || !cell || !row) return null;
+          return (
+            <div
+              key={t.code}
+              style={{
+                gridColumn: `${cell.col + 1} / span ${cell.colSpan}`,
+                gridRow: `${cell.row + 1} / span ${cell.rowSpan}`,
+                padding: 2,
+                minHeight: 0,
+              }}
+            >
+              <TableBtn s={s} t={row} i={i} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function KioskTable({ s }: { s: _KioskScreenState }) {
+  const halls = s._tableHalls;
+  const hallCode = s._tableHall;
+  const hall = halls.find((z) => asStr(z.code ?? '') === hallCode);
+  const inHall = s._tableList.filter((t) => asStr(t.zone_code ?? '') === hallCode);
+  const plan = kioskUi('table_view') !== 'list' && hall ? <PlanBoard s={s} tables={inHall} hall={hall} /> : null;
+  const listed = halls.length >= 2 ? inHall : s._tableList;
+  const cols = typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 5 : 4;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead s={s} k="table" title="앉으실 테이블을 골라 주세요" sub="음식은 고르신 테이블로 가져다 드립니다" />
+      {halls.length >= 2 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '10px 18px 0' }}>
+          {halls.map((z) => {
+            const c = asStr(z.code ?? '');
+            const on = c === hallCode;
+            return (
+              <Tap
+                key={c}
+                k={`ksTableZone_${c}`}
+                on={() => s._pickZone(c)}
+                style={{
+                  fontSize: 12,
+                  padding: '6px 14px',
+                  background: on ? ink : '#fff',
+                  color: on ? '#fff' : ink,
+                  border: `2px solid ${ink}`,
+                }}
+              >
+                {asStr(z.name ?? '')}
+              </Tap>
+            );
+          })}
+        </div>
+      )}
+      <div data-testid="ksTables" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {plan ?? (
+          <div
+            data-testid="ksTableList"
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              padding: '12px 18px',
+              display: 'grid',
+              gridTemplateColumns: `repeat(${cols}, 1fr)`,
+              gridAutoRows: 'min-content',
+              gap: 8,
+              alignContent: 'start',
+            }}
+          >
+            {listed.map((t, i) => (
+              <div key={asStr(t.code ?? i)} style={{ aspectRatio: '1.25 / 1' }}>
+                <TableBtn s={s} t={t} i={i} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+          {kioskTr('◂ 이전')}
+        </Tap>
+        <span style={{ width: 1, background: line }} />
+        <Tap
+          k="ksTableNext"
+          on={s._tablePick === '' ? null : () => s._next()}
+          style={{ flex: 1, ...(s._tablePick === '' ? { opacity: 1, color: grey } : primary) }}
+        >
+          {s._tablePick === '' ? kioskTr('테이블을 골라 주세요') : `${s._tablePickName} · ${kioskTr('다음 ▸')}`}
+        </Tap>
+      </div>
+    </div>
+  );
+}
+
+function ResLine({
+  label,
+  amount,
+  k,
+  minus,
+  strong,
+}: {
+  label: string;
+  amount: number;
+  k?: string;
+  minus?: boolean;
+  strong?: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', padding: '3px 0' }}>
+      <span style={{ flex: 1, fontSize: 12, color: grey }}>{label}</span>
+      <b data-testid={k} style={{ fontSize: strong ? 22 : 15, color: minus ? red : ink }}>
+        {minus ? '-' : ''}
+        {kioskWon(amount)}
+      </b>
+    </div>
+  );
+}
+
+export function KioskResident({ s }: { s: _KioskScreenState }) {
+  const c = s._residentDc;
+  const d = s._resOffer;
+  const after = Math.max(0, s._due - d);
+  const busy = s._busy;
+  const border = (yes: boolean) => (s._resident === yes ? 4 : 2);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <StepHead s={s} k="resident" title={c.ask} sub={c.name} />
+      <div
+        data-testid="ksResident"
+        style={{ flex: 1, overflowY: 'auto', padding: 18, display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <div style={{ display: 'flex', border: `2px solid ${ink}`, background: '#fff', ...reveal(0) }}>
+          <div
+            style={{
+              width: 132,
+              background: '#FFF2EF',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRight: `2px solid ${ink}`,
+            }}
+          >
+            <b data-testid="ksResidentRate" style={{ fontSize: 52, color: red, lineHeight: 1 }}>
+              {c.rate}%
+            </b>
+            <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
+          </div>
+          <div style={{ flex: 1, padding: '10px 14px' }}>
+            <ResLine label="주문 금액" amount={s._total} />
+            {s._autoAmt > 0 && <ResLine label="기간 할인" amount={s._autoAmt} k="ksResAutoAmt" minus />}
+            {s._gradeAmt > 0 && <ResLine label="회원할인" amount={s._gradeAmt} k="ksResGradeAmt" minus />}
+            <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
+            <div style={{ height: 2, background: line, margin: '6px 0' }} />
+            <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
+          </div>
+        </div>
+        {c.note !== '' && (
+          <div
+            data-testid="ksResidentNote"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 14,
+              background: ink,
+              color: '#fff',
+              padding: '12px 16px',
+              ...reveal(1),
+            }}
+          >
+            <svg width="50" height="34" viewBox="0 0 50 34" fill="none" stroke="#fff" strokeWidth="2">
+              <rect x="1" y="1" width="48" height="32" rx="3" />
+              <rect x="7" y="9" width="13" height="15" />
+              <path d="M26 13h16M26 20h12" strokeWidth="3" />
+            </svg>
+            <div style={{ minWidth: 0 }}>
+              <div style={{ fontSize: 21, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {c.note}
+              </div>
+              <div style={{ fontSize: 12, opacity: 0.82 }}>{kioskTr('주민 할인은 신분증으로 확인합니다')}</div>
+            </div>
+          </div>
+        )}
+        <Tap
+          k="ksResYes"
+          on={busy ? null : () => s._answerResident(true)}
+          style={{
+            height: 72,
+            display: 'flex',
+            alignItems: 'center',
+            background: red,
+            color: '#fff',
+            fontSize: 19,
+            border: `${border(true)}px solid ${ink}`,
+            opacity: 1,
+            ...reveal(2),
+          }}
+        >
+          <span style={{ flex: 1, textAlign: 'left' }}>예, 주민입니다</span>
+          <span>{kioskWon(after)}</span>
+        </Tap>
+        <Tap
+          k="ksResNo"
+          on={busy ? null : () => s._answerResident(false)}
+          style={{
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 15,
+            border: `${border(false)}px solid ${ink}`,
+            opacity: 1,
+            ...reveal(3),
+          }}
+        >
+          <span style={{ flex: 1, textAlign: 'left' }}>아니요, 할인 없이 결제</span>
+          <span>{kioskWon(s._due)}</span>
+        </Tap>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
+        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+          {kioskTr('◂ 이전')}
+        </Tap>
+        <span style={{ width: 1, alignSelf: 'stretch', background: line }} />
+        <span style={{ flex: 1 }} />
+        <IdleBox s={s} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,365 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { _CartLine } from '../order/cart_line';
+import { optBoardMissing, optBoardStep, optBoardTap } from './kiosk_menu';
+import { optChips, optCount } from './kiosk_opt_panel_view';
+import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './kiosk_prefs_apply';
+import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
+
+interface Calls {
+  settings: number;
+  menu: number;
+  screenPrefs: number;
+}
+
+/** A backend whose screen settings the test sets; the calls are counted. */
+function fake(o: { screenPrefs?: () => JsonMap; settings?: JsonMap; menu?: JsonMap; tables?: JsonMap } = {}) {
+  const calls: Calls = { settings: 0, menu: 0, screenPrefs: 0 };
+  const api = {
+    channel: '',
+    baseUrl: 'http://rest.test',
+    settings: async () => {
+      calls.settings++;
+      return o.settings ?? {};
+    },
+    menu: async () => {
+      calls.menu++;
+      return (
+        o.menu ?? { categories: [{ code: 'C1' }], items: [{ code: 'a', class_code: 'C1', price: 1000 }], kiosk_opt_rev: '1' }
+      );
+    },
+    loyaltyPolicy: async () => ({}),
+    posAds: async () => [],
+    screenPrefs: async () => {
+      calls.screenPrefs++;
+      return (o.screenPrefs ?? (() => ({})))();
+    },
+    tableOrderBundle: async () => ({ ok: false }),
+    tablesFull: async () => {
+      if (!o.tables) throw new Error('down');
+      return o.tables;
+    },
+    menuImage: async () => null,
+  } as unknown as PosApi;
+  const ui: KioskUi = { pay: {} as KioskUi['pay'], say: () => undefined, speak: () => undefined, leave: () => undefined };
+  return { s: new _KioskScreenState(api, ui), calls };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  G.gKioskUi = {};
+  G.gKioskUiTablet = {};
+  G.gKioskLayout = 'portrait';
+  G.gKioskPrefsRev = 0;
+  G.gKioskPrefsNeedFill = false;
+  G.gPosNo = '';
+});
+
+describe('kiosk steps and disposables', () => {
+  test.each([
+    ['server', false, ['menu', 'confirm', 'pay']],
+    ['server', true, ['menu', 'confirm', 'extras', 'pay']],
+    ['on', false, ['menu', 'confirm', 'extras', 'pay']],
+    ['off', true, ['menu', 'confirm', 'pay']],
+  ])('step_extras %s with the store switch %s', (setting, auto, want) => {
+    const { s } = fake();
+    G.gKioskUi = { step_extras: setting, motion: 'off' };
+    s._dineMode = 'togo';
+    s._extrasAuto = auto;
+    expect(s._steps.map(([k]) => k)).toEqual(want);
+  });
+
+  test('the store settings fill the step fields, missing ones their defaults', () => {
+    const { s } = fake();
+    s._applyStepSettings({ p316: 'togo', p374: 'Y', p803: 'Y', p317: 'N' });
+    expect([s._dineMode, s._orderType, s._extrasAuto, s._memberAuto, s._simplePay]).toEqual(['togo', 'togo', true, true, false]);
+    s._applyStepSettings({ p374: 1 });
+    expect([s._dineMode, s._extrasAuto, s._memberAuto]).toEqual(['table', false, false]);
+  });
+
+  test('the disposables become the first line memo in the order picked, and a reset forgets them', () => {
+    const { s } = fake();
+    s._cart.push(new _CartLine({ code: 'a', price: 1000 }), new _CartLine({ code: 'b', price: 500 }));
+    s._toggleExtra('트레이');
+    s._toggleExtra('냅킨');
+    s._toggleExtra('트레이');
+    s._toggleExtra('빨대');
+    expect(s._orderLines()).toEqual([
+      { item_code: 'a', qty: 1, memo: '일회용품: 냅킨, 빨대' },
+      { item_code: 'b', qty: 1 },
+    ]);
+    s._reset();
+    s._cart.push(new _CartLine({ code: 'a', price: 1000 }));
+    expect(s._orderLines()).toEqual([{ item_code: 'a', qty: 1 }]);
+  });
+
+  test('a step commit waits for the motion pause and ignores a second tap meanwhile', async () => {
+    const { s } = fake();
+    G.gKioskUi = { motion: 'on' };
+    let ran = 0;
+    s._commit(() => ran++);
+    s._commit(() => ran++);
+    expect(ran).toBe(0);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(ran).toBe(1);
+    G.gKioskUi = { motion: 'off' };
+    s._commit(() => ran++);
+    expect(ran).toBe(2);
+    s.dispose();
+  });
+});
+
+describe('kiosk table step', () => {
+  const tables: JsonMap = {
+    zones: [
+      { code: 'Z1', name: '1층 홀' },
+      { code: 'Z2', name: '포장 코너' },
+      { code: 'Z3', name: '옛 홀', use_yn: 0 },
+      { code: 4, name: '테라스' },
+    ],
+    tables: [
+      { code: 'T1', name: '1번', zone_code: 'Z1' },
+      { code: 'T2', zone_code: 'Z1', is_togo: 1 },
+      { code: 'P1', zone_code: 'Z2' },
+      { code: 'O1', zone_code: 'Z3' },
+      { code: 'R1', zone_code: '4', is_togo: true },
+      { code: 'R2', zone_code: 4 },
+    ],
+  };
+
+  test('halls for take-out or out of use and take-out tables are left out; codes compare as text', async () => {
+    const { s } = fake({ tables });
+    G.gKioskUi = { step_table: 'on', motion: 'off' };
+    await s._loadTables();
+    expect([s._tableZones.map((z) => z.code), s._tableList.map((t) => t.code)]).toEqual([
+      ['Z1', 4],
+      ['T1', 'R2'],
+    ]);
+    expect(s._tableHall).toBe('Z1');
+    s._pickZone('4');
+    expect(s._tableHall).toBe('4');
+  });
+
+  test('without halls every eat-in table stays; switched off, nothing is asked and the lists empty', async () => {
+    const { s } = fake({ tables: { tables: [{ code: 'A' }, { code: 'B', is_togo: '1' }] } });
+    G.gKioskUi = { step_table: 'on' };
+    await s._loadTables();
+    expect(s._tableList.map((t) => t.code)).toEqual(['A']);
+    G.gKioskUi = { step_table: 'off' };
+    await s._loadTables();
+    expect(s._tableList).toEqual([]);
+  });
+
+  test('the step and the serve table: eat-in with a pick, never for take-out; a reset forgets the pick', async () => {
+    const { s } = fake({ tables });
+    G.gKioskUi = { step_table: 'on', motion: 'off' };
+    await s._loadTables();
+    s._dineMode = 'table';
+    expect(s._steps.map(([k]) => k)).toEqual(['dine', 'menu', 'confirm', 'table', 'pay']);
+    s._phase = 'table';
+    s._cart.push(new _CartLine({ code: 'a', price: 1000 }));
+    s._pickTable({ code: 'R2', zone_code: 4 });
+    expect([s._phase, s._tablePickName, s._orderBody(true).serve_table]).toEqual(['pay', 'R2', 'R2']);
+    s._orderType = 'togo';
+    expect(s._steps.map(([k]) => k)).not.toContain('table');
+    expect(s._orderBody(true).serve_table).toBeUndefined();
+    s._reset();
+    expect(s._tablePick).toBe('');
+  });
+
+  test('a failed table request keeps the lists held', async () => {
+    const { s } = fake();
+    G.gKioskUi = { step_table: 'on' };
+    s._tableList = [{ code: 'T1' }];
+    await s._loadTables();
+    expect(s._tableList).toEqual([{ code: 'T1' }]);
+  });
+});
+
+describe('kiosk refresh while resting', () => {
+  test('a new options revision reloads the menu; the same one, or a check outside the attract screen, does not', async () => {
+    let rev = '1';
+    const { s, calls } = fake({ screenPrefs: () => ({ kiosk_opt_rev: rev }) });
+    G.gPosNo = '02';
+    await s._load();
+    expect(calls.menu).toBe(1);
+    await s._checkServerPrefs(true);
+    expect(calls.menu).toBe(1);
+    rev = '2';
+    s._phase = 'menu';
+    await s._checkServerPrefs(true);
+    expect(calls.screenPrefs).toBe(1);
+    s._phase = 'attract';
+    await s._checkServerPrefs(true);
+    expect(calls.menu).toBe(2);
+  });
+
+  test('the backend kiosk settings apply only above the revision held, or fill missing keys after a table change', async () => {
+    const { s } = fake({ screenPrefs: () => ({ kiosk: { rev: 3, prefs: { kiosk_ui: { cols: '3', voice: 'off' } } } }) });
+    G.gPosNo = '02';
+    G.gKioskUi = { cols: '5' };
+    G.gKioskPrefsRev = 3;
+    await s._checkServerPrefs(true);
+    expect([G.gKioskUi, G.gKioskPrefsRev]).toEqual([{ cols: '5' }, 3]);
+    G.gKioskPrefsNeedFill = true;
+    await s._checkServerPrefs(true);
+    expect([G.gKioskUi, G.gKioskPrefsNeedFill]).toEqual([{ cols: '5', voice: 'off' }, false]);
+    G.gKioskPrefsRev = 2;
+    await s._checkServerPrefs(true);
+    expect([G.gKioskUi, G.gKioskPrefsRev]).toEqual([{ cols: '3', voice: 'off' }, 3]);
+  });
+
+  test('reload commands during a visit wait for the attract screen and make one reload', async () => {
+    const { s, calls } = fake();
+    await s.start(false);
+    const before = calls.menu;
+    s._phase = 'menu';
+    G.gKioskReload.value += 1;
+    G.gKioskReload.value += 1;
+    await settle();
+    expect(calls.menu).toBe(before);
+    s._reset();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls.menu).toBe(before + 1);
+    s._phase = 'attract';
+    G.gKioskReload.value += 1;
+    await settle();
+    expect(calls.menu).toBe(before + 2);
+    s.dispose();
+  });
+
+  test('a refresh of a kiosk whose menu never came loads in full', async () => {
+    const { s, calls } = fake({ menu: { categories: [], items: [] } });
+    await s._refreshStepSettings();
+    expect([calls.menu, calls.settings]).toEqual([1, 1]);
+  });
+});
+
+describe('kiosk attract screen', () => {
+  test.each([
+    ['8', 8],
+    ['2', 3],
+    ['90', 60],
+    ['abc', 8],
+  ])('ad_sec %s changes every %i seconds', (v, want) => {
+    expect(adInterval(v)).toBe(want);
+  });
+
+  test('ads kept: pictures, and videos that have not failed', () => {
+    const ads = [
+      { id: 1, has_image: true },
+      { id: 2, media: 'video' },
+      { id: 3, media: 'video' },
+      { id: 4, has_image: false },
+      'x',
+    ];
+    expect(attractAds(ads, new Set(['3'])).map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  test('a failed video leaves the rotation once, the shown ad staying shown', () => {
+    const { s } = fake();
+    s._ads = [
+      { id: 1, has_image: true },
+      { id: 2, media: 'video' },
+      { id: 3, has_image: true },
+    ];
+    s._adIdx = 2;
+    s._adVideoFailed('2', 'no codec');
+    expect([s._ads.map((a) => a.id), s._adIdx, [...s._adFailed]]).toEqual([[1, 3], 1, ['2']]);
+    s._adVideoFailed('2', 'again');
+    expect(s._ads).toHaveLength(2);
+    s.dispose();
+  });
+
+  test.each([
+    [[0, 2400, 4800], true],
+    [[0, 2600, 5000], false],
+  ])('clock taps at %j open the staff menu: %s', (times, opens) => {
+    const { s } = fake();
+    for (const t of times) s._tapClock(10_000 + t);
+    expect(s._staff === 'pin').toBe(opens);
+  });
+});
+
+describe('kiosk settings from the backend', () => {
+  test('cleaning keeps table values only, and a multi choice becomes "none" when nothing is left', () => {
+    expect(
+      kioskPrefsNormalize({
+        kiosk_layout: 'Tablet',
+        kiosk_cat_rows: 2,
+        kiosk_ui: {
+          cols: '3',
+          rows: '9',
+          hold_opts: 'kds, x,print',
+          bg_menu: '민트',
+          bg_tile: '#FFFFFF',
+          mini_h: 'rail',
+          zz: '1',
+        },
+        kiosk_ui_tablet: { hold_opts: 'x', mini_h: 'rail', voice: 'off' },
+      }),
+    ).toEqual({
+      kiosk_cat_rows: '2',
+      kiosk_ui: { hold_opts: 'kds,print', cols: '3', bg_menu: '민트' },
+      kiosk_ui_tablet: { mini_h: 'rail' },
+    });
+    expect(kioskPrefsNormalize({ kiosk_ui: { hold_opts: '' } })).toEqual({ kiosk_ui: { hold_opts: 'none' } });
+  });
+
+  test('an apply with nothing valid changes nothing; a fill never replaces a held key', async () => {
+    G.gKioskUi = { cols: '5' };
+    expect(await applyKioskPrefs({ kiosk_layout: 'x' }, 4)).toBe(false);
+    expect(G.gKioskPrefsRev).toBe(0);
+    expect(await applyKioskPrefs({ kiosk_ui: { cols: '5' } }, 0)).toBe(false);
+    expect(G.gKioskPrefsRev).toBe(0);
+    expect(await applyKioskPrefsMissing({ kiosk_ui: { cols: '2' } })).toBe(false);
+    expect(await applyKioskPrefsMissing({ kiosk_ui: { cols: '2', idle: '60' } })).toBe(true);
+    expect(G.gKioskUi).toEqual({ cols: '5', idle: '60' });
+  });
+});
+
+describe('kiosk option panel rules', () => {
+  const two: JsonMap = {
+    code: 'T',
+    name: '토핑',
+    required: 1,
+    multi: 1,
+    pick_qty: 2,
+    options: [{ opt_code: 'a' }, { opt_code: 'b' }, { opt_code: 'c' }],
+  };
+  const one: JsonMap = { code: 'S', name: '사이즈', required: 1, options: [{ opt_code: 'r' }, { opt_code: 'l' }] };
+
+  test('a pick cap stops a third pick, and a required single choice keeps its pick', () => {
+    let p = optBoardTap([two], {}, 'T', 'a');
+    p = optBoardTap([two], p, 'T', 'b');
+    expect(optBoardTap([two], p, 'T', 'c')).toBe(p);
+    expect(optCount(two, p.T)).toEqual(['2 / 2', false]);
+    expect(optCount(two, { a: 1 })).toEqual(['1 / 2', true]);
+    let q = optBoardTap([one], {}, 'S', 'r');
+    q = optBoardTap([one], q, 'S', 'r');
+    expect(q).toEqual({ S: { r: 1 } });
+    expect(optBoardTap([one], q, 'S', 'l')).toEqual({ S: { l: 1 } });
+  });
+
+  test('what blocks the add, and the group tags', () => {
+    expect(optBoardMissing([one, two], {})).toBe('필수 옵션 선택');
+    expect(optBoardMissing([one, two], { S: { r: 1 }, T: { a: 1 } })).toBe('토핑 1개 더 선택');
+    expect(optBoardMissing([two], { T: { a: 1, b: 1, c: 1 } })).toBe('토핑 2개만 선택');
+    expect(optChips(two)).toEqual([
+      ['필수', true],
+      ['다중', false],
+      ['선택수량 2', true],
+    ]);
+    const qty: JsonMap = { code: 'Q', multi: 1, max_qty: 3, options: [{ opt_code: 'x' }] };
+    expect(optChips(qty)[1]).toEqual(['다중 중복 가능 · 최대 3', false]);
+  });
+
+  test('a required quantity option does not step below one', () => {
+    const g: JsonMap = { code: 'Q', required: 1, multi: 1, max_qty: 3, options: [{ opt_code: 'x' }] };
+    expect(optBoardStep([g], { Q: { x: 1 } }, 'Q', 'x', -1)).toEqual({ Q: { x: 1 } });
+    expect(optBoardStep([g], { Q: { x: 2 } }, 'Q', 'x', -1)).toEqual({ Q: { x: 1 } });
+  });
+});
