@@ -37,7 +37,8 @@ import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
-import { payMemberSlot } from '../pay/dutch_slots';
+import { payDiscountSlot, payMemberSlot } from '../pay/dutch_slots';
+import { payDiscountSlotDraw } from '../pay/pay_discounts_view';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
@@ -76,6 +77,7 @@ export function compose(): void {
   payNeighbours.memberBar = memberBarSlot;
   // The split bill (the smart payment screen) carries the same member bar.
   payMemberSlot.draw = (s) => memberBarSlot(s);
+  payDiscountSlot.draw = payDiscountSlotDraw;
   payNeighbours.memberTiles = memberTilesSlot;
   payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;

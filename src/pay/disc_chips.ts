@@ -1,6 +1,7 @@
 // Which discount-button chip of the smart payment panels is lit, from the lines' discounts; and the
 // check of the chip editor's entry. Pure rules: the cells and chips keep no state.
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
 import { discReasonStale } from './discount_label';
 
 /** "percent", "amount", or "" for a button of neither kind ("kind", else "method"). */
@@ -45,4 +46,18 @@ export function discEditError(kind: string, valueText: string): string {
   const v = /^\d+$/.test(t) ? Number(t) : 0;
   if (kind === 'percent') return v >= 1 && v <= 100 ? '' : '할인율은 1~100 사이여야 합니다.';
   return v >= 1 ? '' : '금액은 1원 이상이어야 합니다.';
+}
+
+/** A button's value: "10%" for a percent, "1,000원" otherwise ("kind", else "method"). */
+export function spDiscValue(b: JsonMap): string {
+  const v = asInt(b.value);
+  return asStr(b.kind ?? b.method) === 'percent' ? `${v}%` : `${spComma(v)}원`;
+}
+
+/** A button's caption: its label, else its name, else its value. */
+export function spDiscLabel(b: JsonMap): string {
+  const l = asStr(b.label).trim();
+  if (l !== '') return l;
+  const n = asStr(b.name).trim();
+  return n !== '' ? n : spDiscValue(b);
 }
