@@ -74,9 +74,9 @@ export function compose(): void {
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
-  payNeighbours.memberBar = memberBarSlot;
-  // The split bill (the smart payment screen) carries the same member bar.
-  payMemberSlot.draw = (s) => memberBarSlot(s);
+  payNeighbours.memberBar = (h) => memberBarSlot(h);
+  // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
+  payMemberSlot.draw = (s) => memberBarSlot(s, { coupons: true });
   payDiscountSlot.draw = payDiscountSlotDraw;
   payNeighbours.memberTiles = memberTilesSlot;
   payNeighbours.memberSideBox = memberSideBoxSlot;
