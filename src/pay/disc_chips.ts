@@ -61,3 +61,24 @@ export function spDiscLabel(b: JsonMap): string {
   const n = asStr(b.name).trim();
   return n !== '' ? n : spDiscValue(b);
 }
+
+/** Where the chip editor starts: the kind ("percent", else "amount"), the value in digits and the label. */
+export function spEditStart(b: JsonMap): { kind: 'amount' | 'percent'; value: string; label: string } {
+  const k = asStr(b.kind ?? b.method);
+  return { kind: k === 'percent' ? 'percent' : 'amount', value: String(asInt(b.value)), label: asStr(b.label) };
+}
+
+/** The edited button the editor answers; other keys of the button (such as "resident") stay behind. */
+export function spEditedButton(b: JsonMap, kind: string, valueText: string, label: string): JsonMap {
+  const t = valueText.trim();
+  return { code: asStr(b.code), kind, value: /^\d+$/.test(t) ? Number(t) : 0, label: label.trim(), seq: asInt(b.seq) };
+}
+
+/** Whether an edit changes nothing: kind, value and label compared as text with what the button holds. */
+export function spDiscUnchanged(b: JsonMap, edited: JsonMap): boolean {
+  return (
+    asStr(edited.kind) === asStr(b.kind) &&
+    String(asInt(edited.value)) === String(asInt(b.value)) &&
+    asStr(edited.label) === asStr(b.label)
+  );
+}
