@@ -185,3 +185,63 @@ test('at payment two picked lines take "단골" 10 %, the whole order an amount,
   expect(lines().reduce((n, l) => n + l.dc, 0)).toBe(1000);
   expect(lines().map((l) => l.id)).toEqual([first.id, second.id, third.id]);
 });
+
+test('the classic admin adds a button in its dialog, a long press drags it first, and a card deletes after the question', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:discount"]:visible').click();
+  await expect(page.getByTestId('dcCard:D02')).toContainText('10%');
+
+  await page.getByTestId('dcAddClassic').click();
+  await page.getByTestId('dcLabel').fill('점심할인');
+  await page.getByTestId('dcKind:percent').click();
+  for (const k of ['2', '5', '0']) await page.getByTestId(`dcKey:${k}`).click();
+  await expect(page.getByTestId('dcField:value')).toContainText('100');
+  await page.getByTestId('dcKind:amount').click();
+  await page.getByTestId('dcKey:C').click();
+  await page.getByTestId('dcKey:1').click();
+  await page.getByTestId('dcKey:000').click();
+  await expect(page.getByTestId('dcField:seq')).toContainText('30');
+  await page.screenshot({ path: 'test-results/discount-admin-classic-edit.png' });
+  await page.getByTestId('dcSave').click();
+  const saves = () => rig.backend.http.requests('POST', '/admin/discount').map((r) => r.body);
+  await expect.poll(() => saves().length).toBe(1);
+  const code = String(saves()[0].code);
+  expect(saves()[0]).toEqual({ code, kind: 'amount', value: 1000, label: '점심할인', seq: 30 });
+  await expect(page.getByTestId(`dcCard:${code}`)).toContainText('1,000원');
+
+  // A long press picks the card up; released over the first card it goes before it.
+  const box = await page.getByTestId(`dcCard:${code}`).boundingBox();
+  const first = await page.getByTestId('dcCard:D01').boundingBox();
+  if (!box || !first) throw new Error('no cards');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(first.x + 20, first.y + first.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => saves().length).toBe(4);
+  const listed = await (await fetch(`${rig.backend.url}/admin/discounts`)).json();
+  expect(listed.discounts.map((d: { label: string }) => d.label)).toEqual(['점심할인', '지역주민', '단골']);
+  await expect(page.getByTestId('dcEditDialog')).toBeHidden();
+  await page.screenshot({ path: 'test-results/discount-admin-classic.png' });
+
+  // "취소" sends nothing; "삭제" deletes on the backend, then the agent.
+  await page.getByTestId('dcCardDel:D02').click();
+  await page.getByTestId('spkConfirmNo').click();
+  expect(rig.backend.http.requests('POST', '/admin/discount-delete')).toHaveLength(0);
+  await page.getByTestId('dcCardDel:D02').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('dcCard:D02')).toBeHidden();
+  expect(rig.backend.http.requests('POST', '/admin/discount-delete').map((r) => r.body)).toEqual([{ code: 'D02' }]);
+  expect(
+    agentMaster(rig.agent)
+      .relayed.filter((r) => r.path === '/pos/discount-delete')
+      .map((r) => r.body),
+  ).toEqual([{ code: 'D02' }]);
+});
