@@ -98,7 +98,12 @@ function useLongDrag(s: DiscountAdminState): DragCtl {
   const [over, setOver] = useState<number | null>(null);
   const dragged = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   const cardAt = (x: number, y: number): number | null => {
     const el = document.elementFromPoint(x, y)?.closest('[data-dc-card]');
     return el ? Number(el.getAttribute('data-dc-card')) : null;

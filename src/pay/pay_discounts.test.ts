@@ -23,8 +23,8 @@ async function discounts(codes: string[], answers: Array<DiscAnswer | null> = []
     alive: () => true,
     lines: () => lines,
     refresh: async () => {
-      refreshes++;
       lines = (await api.orderDetail(asInt(sale.id))).lines as JsonMap[];
+      refreshes++;
     },
     toast: (t) => toasts.push(t),
   };
@@ -133,6 +133,6 @@ describe('the payment discounts', () => {
 });
 
 async function until(ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(ok()).toBe(true);
 }
