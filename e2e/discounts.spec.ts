@@ -245,3 +245,32 @@ test('the classic admin adds a button in its dialog, a long press drags it first
       .map((r) => r.body),
   ).toEqual([{ code: 'D02' }]);
 });
+
+test('on the classic payment screen "선택할인" discounts the tapped line and what is left follows the backend', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0102').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('8,500원');
+
+  await page.getByTestId('ab:payment_func:pay_select_discount').click();
+  await page.getByTestId(`payDiscLine:${sale.lines[1].id}`).click();
+  await expect(page.getByTestId('discDialogPlain')).toBeVisible();
+  await page.getByTestId('discKey:5').click();
+  await page.getByTestId('discKey:00').click();
+  await page.getByTestId('discApply').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('8,000원');
+  await page.screenshot({ path: 'test-results/pay-discounts-classic.png' });
+  const lines = salesOf(rig.backend).sales[String(sale.id)].lines;
+  expect(lines.map((l) => l.dc)).toEqual([0, 500]);
+});

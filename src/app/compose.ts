@@ -38,7 +38,7 @@ import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payDiscountSlot, payMemberSlot } from '../pay/dutch_slots';
-import { payDiscountSlotDraw } from '../pay/pay_discounts_view';
+import { payDiscountBarDraw, payDiscountSlotDraw } from '../pay/pay_discounts_view';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
@@ -78,6 +78,7 @@ export function compose(): void {
   // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
   payMemberSlot.draw = (s) => memberBarSlot(s, { coupons: true });
   payDiscountSlot.draw = payDiscountSlotDraw;
+  payNeighbours.discountBar = payDiscountBarDraw;
   payNeighbours.memberTiles = memberTilesSlot;
   payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;

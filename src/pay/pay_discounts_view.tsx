@@ -16,7 +16,7 @@ import { useListenable } from '../ui/use_notifier';
 import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
 import { type PayDiscHost, PayDiscounts } from './pay_discounts';
 import type { DutchPayState } from './dutch_pay';
-import { payNeighbours } from './pay_hooks';
+import { type PayDiscountScreen, payNeighbours } from './pay_hooks';
 
 const grey = argbCss(kSpText2);
 
@@ -148,6 +148,37 @@ export function dutchDiscounts(s: DutchPayState): PayDiscounts {
     kept.set(s, d);
   }
   return d;
+}
+
+const keptPay = new WeakMap<PayDiscountScreen, PayDiscounts>();
+
+/** The discounts of the classic payment screen, one per screen. */
+export function paymentDiscounts(s: PayDiscountScreen): PayDiscounts {
+  let d = keptPay.get(s);
+  if (!d) {
+    const host: PayDiscHost = {
+      api: s.api,
+      user: s.user,
+      get _saleId() {
+        return s._saleId;
+      },
+      get _busy() {
+        return s._busy;
+      },
+      alive: s.alive,
+      lines: () => s.openLines,
+      refresh: () => s._refreshSale(),
+      toast: (t) => s.ui.message(t),
+    };
+    d = new PayDiscounts(host, (a) => payNeighbours.discountDialog?.(a) ?? Promise.resolve(null));
+    keptPay.set(s, d);
+  }
+  return d;
+}
+
+/** The classic payment ledger's function bar. */
+export function payDiscountBarDraw(s: PayDiscountScreen): ReactNode {
+  return <PayDiscountPanel d={paymentDiscounts(s)} host={s as unknown as ChangeNotifier} />;
 }
 
 /** What the split bill's discount slot draws. */
