@@ -13,6 +13,9 @@ import { _accent, _alt } from '../ui/pos_palette';
 import { spkChip } from '../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
+import type { PosIcon } from '../ui/pos_icons';
+import { gSmartPlan } from '../ui/pos_theme';
+import { kIconPercent, kIconStackCheck, kIconTag, paySpecTile } from './pay_spec_tile_view';
 import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
 import { type PayDiscHost, PayDiscounts } from './pay_discounts';
 import type { DutchPayState } from './dutch_pay';
@@ -20,19 +23,43 @@ import { type PayDiscountScreen, payNeighbours } from './pay_hooks';
 
 const grey = argbCss(kSpText2);
 
-function slots(d: PayDiscounts): ActionSlot<ReactNode>[] {
+/** The bar's three discount tiles: the payment look's tiles in the smart look, the action buttons in the classic one. */
+function slots(d: PayDiscounts, md: boolean): ActionSlot<ReactNode>[] {
   const idle = d.idle;
-  const slot = (key: string, pos: number, label: string, color: number, on: boolean, tap: () => void): ActionSlot<ReactNode> => ({
+  const slot = (
+    key: string,
+    pos: number,
+    label: string,
+    color: number,
+    on: boolean,
+    icon: PosIcon,
+    tap: () => void,
+  ): ActionSlot<ReactNode> => ({
     key,
     area: 'payment_func',
     pos,
     width: 10,
-    build: (cfg) => posActionBtn(cfg, actionLabel(cfg, label), on, idle ? tap : null, color),
+    build: (cfg) =>
+      md
+        ? paySpecTile({
+            label,
+            cfg,
+            color,
+            on,
+            icon,
+            onTap: idle ? tap : null,
+            showSub: false,
+            iconLeading: true,
+            height: 52,
+            labelSize: 15,
+            iconSize: 18,
+          })
+        : posActionBtn(cfg, actionLabel(cfg, label), on, idle ? tap : null, color),
   });
   return [
-    slot('pay_discount_all', 0, '전체할인', _alt(), false, () => void d._funcDiscountAll()),
-    slot('pay_select_discount', 1, '선택할인', _accent(), d._selDiscount, () => d._toggleSelDiscount()),
-    slot('pay_multi_discount', 2, '다중선택할인', _accent(), d._multiDiscount, () => d._toggleMultiDiscount()),
+    slot('pay_discount_all', 0, '전체할인', _alt(), false, kIconPercent, () => void d._funcDiscountAll()),
+    slot('pay_select_discount', 1, '선택할인', _accent(), d._selDiscount, kIconTag, () => d._toggleSelDiscount()),
+    slot('pay_multi_discount', 2, '다중선택할인', _accent(), d._multiDiscount, kIconStackCheck, () => d._toggleMultiDiscount()),
   ];
 }
 
@@ -98,11 +125,11 @@ function Chips({ d }: { d: PayDiscounts }) {
   );
 }
 
-export function PayDiscountPanel({ d, host }: { d: PayDiscounts; host: ChangeNotifier }) {
+export function PayDiscountPanel({ d, host, md }: { d: PayDiscounts; host: ChangeNotifier; md: boolean }) {
   useListenable(d);
   useListenable(host);
   useEffect(() => void d.start(), [d]);
-  const grid = buildActionGrid('payment_func', slots(d), { gap: 6, rowGap: 6 });
+  const grid = buildActionGrid('payment_func', slots(d, md), { gap: 6, rowGap: 6 });
   const total = d.host.lines().reduce((a, l) => a + asInt(l.discount_amt), 0);
   return (
     <div data-testid="payDiscPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -178,10 +205,10 @@ export function paymentDiscounts(s: PayDiscountScreen): PayDiscounts {
 
 /** The classic payment ledger's function bar. */
 export function payDiscountBarDraw(s: PayDiscountScreen): ReactNode {
-  return <PayDiscountPanel d={paymentDiscounts(s)} host={s as unknown as ChangeNotifier} />;
+  return <PayDiscountPanel d={paymentDiscounts(s)} host={s as unknown as ChangeNotifier} md={gSmartPlan()} />;
 }
 
 /** What the split bill's discount slot draws. */
 export function payDiscountSlotDraw(s: DutchPayState): ReactNode {
-  return <PayDiscountPanel d={dutchDiscounts(s)} host={s} />;
+  return <PayDiscountPanel d={dutchDiscounts(s)} host={s} md />;
 }
