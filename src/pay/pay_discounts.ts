@@ -160,7 +160,7 @@ export class PayDiscounts extends ChangeNotifier {
     try {
       await send();
     } catch (e) {
-      if (this.host.alive()) this.host.toast(requestErrorText(e));
+      if (this.host.alive()) this.host.toast(`할인 저장 실패: ${requestErrorText(e)}`);
     } finally {
       if (this.host.alive()) await this.host.refresh();
       this.change(() => (this._working = false));

@@ -102,7 +102,8 @@ export function paySpecTile(a: PaySpecTileArgs): ReactNode {
         aria-pressed={on}
         aria-disabled={!enabled}
         style={{
-          flex: 1,
+          // The press wrapper stacks its child: a fixed height, the full width.
+          flex: 'none',
           boxSizing: 'border-box',
           height,
           padding: '0 12px',
