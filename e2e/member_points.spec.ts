@@ -226,6 +226,8 @@ test('on the smart payment screen a coupon whose reply is lost is used once, sta
   const left = 8_500 - americano.price;
   await expect(page.getByTestId('spDutchLeft')).toContainText(left.toLocaleString('en-US'));
   await shot(page, 'smart-coupon-stamps');
+  // The free americano coupon has nothing left to give: it is no longer offered.
+  await expect(page.getByTestId('payCouponUse')).toBeHidden();
 
   await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashKey:1만').click();

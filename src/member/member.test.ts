@@ -192,6 +192,17 @@ describe('the member bar coupon', () => {
     ['two coupons with something due', { coupon_options: [coupon, { ...coupon, id: 8 }, 'x'], pay_left: 500 }, '쿠폰 사용 (2장)'],
     ['nothing due', { coupon_options: [coupon], pay_left: 0 }, null],
     ['no coupons', { coupon_options: [], pay_left: 500 }, null],
+    [
+      'a free menu already paid another way is not offered',
+      {
+        coupon_options: [
+          { id: 9, amount: 0, lines: [] },
+          { id: 10, amount: 0, lines: [{ line_id: 1, unit_price: 4000 }] },
+        ],
+        pay_left: 500,
+      },
+      '쿠폰 사용 (1장)',
+    ],
   ])('button with %s', (_n, l, want) => {
     expect(memberBarTexts({ policy: { point_enabled: 'Y' }, member, ...l })?.couponButton).toBe(want);
   });

@@ -10,6 +10,7 @@ import { memberLabel } from './member_text';
 import type { MemberCtx, MemberUi } from './member_ui';
 import { bookPoints, freshLoyalty, runPointUseFlow } from './point_use';
 import { stampMenuOn, stampUseLabel } from './stamp_use';
+import { couponLines, couponPayAmount } from './coupon_pick';
 
 export interface MemberBarTexts {
   label: string;
@@ -32,6 +33,12 @@ export interface MemberBarTexts {
 /** The coupons the sale's loyalty answer offers (its map entries). */
 export function couponOptsOf(l: JsonMap | null): JsonMap[] {
   return l ? asList(l.coupon_options).filter(isMap) : [];
+}
+
+/** The offered coupons that can pay something now: a worth of its own, or a line it gives free. */
+export function usableCoupons(l: JsonMap | null): JsonMap[] {
+  const due = asInt(l?.pay_left);
+  return couponOptsOf(l).filter((c) => couponPayAmount(c, due) >= 1 || couponLines(c).some((x) => asInt(x.unit_price) >= 1));
 }
 
 export function loyaltyOn(l: JsonMap | null): boolean {
@@ -74,7 +81,7 @@ export function memberBarTexts(l: JsonMap): MemberBarTexts | null {
     pointOn: U >= 1,
     pointCancel: used > 0,
     stampButton: stampMenuOn(l) ? stampUseLabel(l) : null,
-    couponButton: couponOptsOf(l).length > 0 && asInt(l.pay_left) >= 1 ? `쿠폰 사용 (${couponOptsOf(l).length}장)` : null,
+    couponButton: usableCoupons(l).length > 0 && asInt(l.pay_left) >= 1 ? `쿠폰 사용 (${usableCoupons(l).length}장)` : null,
   };
 }
 
@@ -142,7 +149,7 @@ export class PayMember {
     const h = this.host;
     const l = h._loyalty;
     if (!l || h._busy) return;
-    const pick = await this.ui.pickCoupon(couponOptsOf(l), asInt(l.pay_left));
+    const pick = await this.ui.pickCoupon(usableCoupons(l), asInt(l.pay_left));
     if (!pick || pick.amount < 1 || !h.alive()) return;
     try {
       this.apply(await h.api.applyMemberCoupon(h._saleId, pick.memberCouponId, asStr(h.user.user_id)));
