@@ -128,21 +128,27 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await expect(page.getByTestId('sumTotal')).toHaveText('3,500원');
 });
 
-test('at payment two picked lines take "단골" 10 %, the whole order an amount, and a lost reply is settled on a fresh read', async ({
+test('a cart discount of 1,000 is sent; at payment two picked lines take "단골" 10 %, the whole order an amount, and a lost reply is settled on a fresh read', async ({
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:02').click();
   await page.getByTestId('cat:C01').click();
   for (const code of ['0101', '0102', '0107']) await page.getByTestId(`menuCard:${code}`).click();
+  // 1,000 won off the cart travels with the order, shared by the three lines.
+  await page.getByTestId('ab:func:discount_all').click();
+  await page.getByTestId('discKey:1').click();
+  await page.getByTestId('discKey:000').click();
+  await page.getByTestId('discApply').click();
   await page.getByTestId('ab:main:order').click();
   await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
   const [sale] = Object.values(salesOf(rig.backend).sales);
   const lines = () => salesOf(rig.backend).sales[String(sale.id)].lines;
   const [first, second, third] = sale.lines;
+  expect(sale.lines.reduce((n, l) => n + l.dc, 0)).toBe(1000);
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await expect(page.getByTestId('spDutchLeft')).toContainText('12,000');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('11,000');
 
   // The first discount's reply is lost: the screen reads the sale again and shows what was booked.
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/lines/${first.id}/discount`, kind: 'lost', times: 1 });
@@ -155,8 +161,8 @@ test('at payment two picked lines take "단골" 10 %, the whole order an amount,
   await page.getByText('단골 10%').click();
   await page.getByTestId('discApply').click();
   // 아메리카노 4,000 took its 10 % although its reply was lost; 카페라떼 was not reached.
-  await expect(page.getByTestId('payDiscTotal')).toHaveText('-400원');
-  await expect(page.getByTestId('spDutchLeft')).toContainText('11,600');
+  await expect(page.getByTestId('payDiscTotal')).toHaveText('-1,067원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,933');
   await page.screenshot({ path: 'test-results/pay-discounts.png' });
 
   // Pressed again: each line's discount is set, not added, so nothing is discounted twice.
@@ -167,11 +173,11 @@ test('at payment two picked lines take "단골" 10 %, the whole order an amount,
   await page.getByTestId('discKind:percent').click();
   await page.getByText('단골 10%').click();
   await page.getByTestId('discApply').click();
-  await expect(page.getByTestId('spDutchLeft')).toContainText('11,150');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,858');
   expect(lines().map((l) => [l.discount?.method ?? '', l.discount?.value ?? 0, l.discount?.reason ?? '', l.dc])).toEqual([
     ['percent', 10, '단골', 400],
     ['percent', 10, '단골', 450],
-    ['', 0, '', 0],
+    ['amount', 292, '', 292],
   ]);
   await expect(page.getByTestId('payDiscChip:D02')).toBeVisible();
 
