@@ -250,6 +250,11 @@ test('the classic admin adds a button in its dialog, a long press drags it first
       .relayed.filter((r) => r.path === '/pos/discount-delete')
       .map((r) => r.body),
   ).toEqual([{ code: 'D02' }]);
+  // The auto tab hides the add button and shows the panel in the classic look too.
+  await page.getByTestId('dcTab:auto').click();
+  await expect(page.getByTestId('adcForm')).toBeVisible();
+  await expect(page.getByTestId('dcAddClassic')).toBeHidden();
+  await page.screenshot({ path: 'test-results/discount-auto-classic.png' });
 });
 
 test('on the classic payment screen "선택할인" discounts the tapped line and what is left follows the backend', async ({

@@ -237,9 +237,9 @@ function TabBar({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
 }
 
 /** The auto tab starts afresh, with its own load, each time it is shown. */
-function AutoTab({ s }: { s: DiscountAdminState }) {
+function AutoTab({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
   const [auto] = useState(() => new AutoDcAdminState(s.api, s.ui));
-  return <AutoDcPanel s={auto} />;
+  return <AutoDcPanel s={auto} smart={smart} />;
 }
 
 export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
@@ -255,7 +255,7 @@ export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
       {spTopBarSlot.bar('할인등록', { spActions: [], actions: [] })}
       <TabBar s={s} smart={smart} />
       {s.tab === 'auto' ? (
-        <AutoTab s={s} />
+        <AutoTab s={s} smart={smart} />
       ) : !smart ? (
         <ClassicDiscButtons s={s} />
       ) : s.loading && s.list.length === 0 ? (
