@@ -117,3 +117,161 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await page.getByTestId('menuCard:0101').click();
   await expect(page.getByTestId('sumTotal')).toHaveText('3,500원');
 });
+
+test('a cart discount of 1,000 is sent; at payment two picked lines take "단골" 10 %, the whole order an amount, and a lost reply is settled on a fresh read', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  for (const code of ['0101', '0102', '0107']) await page.getByTestId(`menuCard:${code}`).click();
+  // 1,000 won off the cart travels with the order, shared by the three lines.
+  await page.getByTestId('ab:func:discount_all').click();
+  await page.getByTestId('discKey:1').click();
+  await page.getByTestId('discKey:000').click();
+  await page.getByTestId('discApply').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  const lines = () => salesOf(rig.backend).sales[String(sale.id)].lines;
+  const [first, second, third] = sale.lines;
+  expect(sale.lines.reduce((n, l) => n + l.dc, 0)).toBe(1000);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('11,000');
+
+  // The first discount's reply is lost: the screen reads the sale again and shows what was booked.
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale.id}/lines/${first.id}/discount`, kind: 'lost', times: 1 });
+  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
+  await page.getByTestId(`payDiscLine:${first.id}`).click();
+  await page.getByTestId(`payDiscLine:${second.id}`).click();
+  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
+  await expect(page.getByTestId('discCaption')).toContainText('2개');
+  await page.getByTestId('discKind:percent').click();
+  await page.getByText('단골 10%').click();
+  await page.getByTestId('discApply').click();
+  // 아메리카노 4,000 took its 10 % although its reply was lost; 카페라떼 was not reached.
+  await expect(page.getByTestId('payDiscTotal')).toHaveText('-1,067원');
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,933');
+  await page.screenshot({ path: 'test-results/pay-discounts.png' });
+
+  // Pressed again: each line's discount is set, not added, so nothing is discounted twice.
+  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
+  await page.getByTestId(`payDiscLine:${first.id}`).click();
+  await page.getByTestId(`payDiscLine:${second.id}`).click();
+  await page.getByTestId('ab:payment_func:pay_multi_discount').click();
+  await page.getByTestId('discKind:percent').click();
+  await page.getByText('단골 10%').click();
+  await page.getByTestId('discApply').click();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('10,858');
+  expect(lines().map((l) => [l.discount?.method ?? '', l.discount?.value ?? 0, l.discount?.reason ?? '', l.dc])).toEqual([
+    ['percent', 10, '단골', 400],
+    ['percent', 10, '단골', 450],
+    ['amount', 292, '', 292],
+  ]);
+  await expect(page.getByTestId('payDiscChip:D02')).toBeVisible();
+
+  // The whole order: 1,000 won over every line, shared by line amount.
+  await page.getByTestId('ab:payment_func:pay_discount_all').click();
+  await page.getByTestId('discKind:amount').click();
+  await page.getByTestId('discKey:1').click();
+  await page.getByTestId('discKey:000').click();
+  await page.getByTestId('discApply').click();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('11,000');
+  expect(lines().reduce((n, l) => n + l.dc, 0)).toBe(1000);
+  expect(lines().map((l) => l.id)).toEqual([first.id, second.id, third.id]);
+});
+
+test('the classic admin adds a button in its dialog, a long press drags it first, and a card deletes after the question', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:discount"]:visible').click();
+  await expect(page.getByTestId('dcCard:D02')).toContainText('10%');
+
+  await page.getByTestId('dcAddClassic').click();
+  await page.getByTestId('dcLabel').fill('점심할인');
+  await page.getByTestId('dcKind:percent').click();
+  for (const k of ['2', '5', '0']) await page.getByTestId(`dcKey:${k}`).click();
+  await expect(page.getByTestId('dcField:value')).toContainText('100');
+  await page.getByTestId('dcKind:amount').click();
+  await page.getByTestId('dcKey:C').click();
+  await page.getByTestId('dcKey:1').click();
+  await page.getByTestId('dcKey:000').click();
+  await expect(page.getByTestId('dcField:seq')).toContainText('30');
+  await page.screenshot({ path: 'test-results/discount-admin-classic-edit.png' });
+  await page.getByTestId('dcSave').click();
+  const saves = () => rig.backend.http.requests('POST', '/admin/discount').map((r) => r.body);
+  await expect.poll(() => saves().length).toBe(1);
+  const code = String(saves()[0].code);
+  expect(saves()[0]).toEqual({ code, kind: 'amount', value: 1000, label: '점심할인', seq: 30 });
+  await expect(page.getByTestId(`dcCard:${code}`)).toContainText('1,000원');
+
+  // A long press picks the card up; released over the first card it goes before it.
+  const box = await page.getByTestId(`dcCard:${code}`).boundingBox();
+  const first = await page.getByTestId('dcCard:D01').boundingBox();
+  if (!box || !first) throw new Error('no cards');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(first.x + 20, first.y + first.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => saves().length).toBe(4);
+  const listed = await (await fetch(`${rig.backend.url}/admin/discounts`)).json();
+  expect(listed.discounts.map((d: { label: string }) => d.label)).toEqual(['점심할인', '지역주민', '단골']);
+  await expect(page.getByTestId('dcEditDialog')).toBeHidden();
+  await page.screenshot({ path: 'test-results/discount-admin-classic.png' });
+
+  // "취소" sends nothing; "삭제" deletes on the backend, then the agent.
+  await page.getByTestId('dcCardDel:D02').click();
+  await page.getByTestId('spkConfirmNo').click();
+  expect(rig.backend.http.requests('POST', '/admin/discount-delete')).toHaveLength(0);
+  await page.getByTestId('dcCardDel:D02').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('dcCard:D02')).toBeHidden();
+  expect(rig.backend.http.requests('POST', '/admin/discount-delete').map((r) => r.body)).toEqual([{ code: 'D02' }]);
+  expect(
+    agentMaster(rig.agent)
+      .relayed.filter((r) => r.path === '/pos/discount-delete')
+      .map((r) => r.body),
+  ).toEqual([{ code: 'D02' }]);
+  // The auto tab hides the add button and shows the panel in the classic look too.
+  await page.getByTestId('dcTab:auto').click();
+  await expect(page.getByTestId('adcForm')).toBeVisible();
+  await expect(page.getByTestId('dcAddClassic')).toBeHidden();
+  await page.screenshot({ path: 'test-results/discount-auto-classic.png' });
+});
+
+test('on the classic payment screen "선택할인" discounts the tapped line and what is left follows the backend', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0102').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('8,500원');
+
+  await page.getByTestId('ab:payment_func:pay_select_discount').click();
+  await page.getByTestId(`payDiscLine:${sale.lines[1].id}`).click();
+  await expect(page.getByTestId('discDialogPlain')).toBeVisible();
+  await page.getByTestId('discKey:5').click();
+  await page.getByTestId('discKey:00').click();
+  await page.getByTestId('discApply').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('8,000원');
+  await page.screenshot({ path: 'test-results/pay-discounts-classic.png' });
+  const lines = salesOf(rig.backend).sales[String(sale.id)].lines;
+  expect(lines.map((l) => l.dc)).toEqual([0, 500]);
+});

@@ -160,3 +160,33 @@ test('a screen that throws while it draws shows the error page; "다시 시도" 
   await expect(crash).toBeHidden();
   await expect(page.getByTestId('galleryCrash')).toBeVisible();
 });
+
+test('a discount cell edits its button, refuses a percent above 100, saves nothing unchanged, and hides on this terminal', async ({
+  page,
+}) => {
+  await openGallery(page, '');
+  const section = page.getByTestId('gallery-disc-cells');
+  await section.scrollIntoViewIfNeeded();
+  await page.getByTestId('spDiscEdit:D02').click();
+  await page.getByTestId('dcEditValue').fill('101');
+  await expect(page.getByTestId('dcEditErr')).toHaveText('할인율은 1~100 사이여야 합니다.');
+  await page.getByTestId('dcEditSave').click();
+  await expect(page.getByTestId('dcEditValue')).toBeVisible();
+  // As an amount, 101 won is fine.
+  await page.getByTestId('dcEditKind:amount').click();
+  await expect(page.getByTestId('dcEditErr')).toBeHidden();
+  await page.screenshot({ path: 'test-results/disc-cell-editor.png' });
+  await page.getByTestId('dcEditSave').click();
+  await expect(page.getByTestId('spDiscEdit:D02')).toContainText('101원');
+
+  // Saving without a change calls no save.
+  await page.getByTestId('spDiscEdit:D01').click();
+  await page.getByTestId('dcEditSave').click();
+  await expect(page.getByTestId('dcEditValue')).toBeHidden();
+  await expect(page.getByTestId('spDiscEdit:D01')).toContainText('5%');
+
+  await page.getByTestId('spDiscUse:D01:off').click();
+  await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '0.45');
+  await page.getByTestId('spDiscUse:D01:on').click();
+  await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '1');
+});

@@ -127,11 +127,18 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await payRestInCash(page, saleId);
 
   const st = await memberState();
-  expect(st.members.find((m) => m.mem_cd === 'M0001')?.point_bal).toBe(2_200);
-  expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([['use', -1_000]]);
+  // 1,000 used once, then 1 % of the 9,500 won paid earned when the sale was paid.
+  expect(st.members.find((m) => m.mem_cd === 'M0001')?.point_bal).toBe(2_295);
+  expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([
+    ['use', -1_000],
+    ['earn', 95],
+  ]);
   const hist = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as Record<string, unknown[]>;
-  expect(hist.sales).toMatchObject([{ id: saleId, point_use: 1_000 }]);
-  expect(hist.points).toMatchObject([{ kind: 'use', points: -1_000, sale_id: saleId }]);
+  expect(hist.sales).toMatchObject([{ id: saleId, point_use: 1_000, point_earn: 95 }]);
+  expect(hist.points).toMatchObject([
+    { kind: 'use', points: -1_000, sale_id: saleId },
+    { kind: 'earn', points: 95, sale_id: saleId },
+  ]);
 });
 
 test('a coupon pays 2,000 won once, stamps pay an americano even when the reply is lost, and the history lists the coupons', async ({
@@ -177,6 +184,57 @@ test('a coupon pays 2,000 won once, stamps pay an americano even when the reply 
   await page.getByTestId('mhClose').click();
 });
 
+test('on the smart payment screen a coupon whose reply is lost is used once, stamps pay an americano, and the paid sale earns its points', async ({
+  page,
+}) => {
+  const saleId = await payWithMember(page);
+  const sale = salesOf(rig.backend).sales[String(saleId)];
+  const americano = sale.lines.find((l) => l.code === '0101');
+  if (!americano) throw new Error('no americano line');
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/member-coupon`, kind: 'lost', times: 1 });
+  await expect(page.getByTestId('payCouponUse')).toHaveText('쿠폰 사용 (2장)');
+  await page.getByTestId('payCouponUse').click();
+  await page.getByTestId('cpPick:1').click();
+  await expect(page.getByTestId('cpAmount')).toHaveText('결제 금액  2,000원');
+  await page.getByTestId('cpConfirm').click();
+  await expect(snack(page, '쿠폰 사용 실패: ')).toBeVisible();
+  // The fresh loyalty read shows the coupon the backend took: it is no longer offered.
+  await expect(page.getByTestId('spDutchLeft')).toContainText('8,500');
+  await expect(page.getByTestId('payCouponUse')).toHaveText('쿠폰 사용 (1장)');
+  expect(rig.backend.state.members?.coupons.find((c) => c.id === 1)).toMatchObject({
+    use_yn: 1,
+    sale_id: saleId,
+    applied: 2_000,
+  });
+
+  await page.getByTestId('payStampUse').click();
+  await page.getByTestId(`stampAdd:${americano.id}`).click();
+  await expect(page.getByTestId('stampReserved')).toHaveText('6개');
+  await page.getByTestId('stampUseDone').click();
+  const left = 8_500 - americano.price;
+  await expect(page.getByTestId('spDutchLeft')).toContainText(left.toLocaleString('en-US'));
+  await shot(page, 'smart-coupon-stamps');
+  // The free americano coupon has nothing left to give: it is no longer offered.
+  await expect(page.getByTestId('payCouponUse')).toBeHidden();
+
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashKey:1만').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  const s = salesOf(rig.backend);
+  expect(paymentsOf(s, saleId).map((p) => [p.method, p.amount])).toEqual([['cash', left]]);
+  expect(s.sales[String(saleId)]).toMatchObject({ status: 'paid', coupon_amount: 2_000 });
+  const st = await memberState();
+  // 1 % of the 10,500 won sale, and one stamp, earned once the sale was paid.
+  expect(st.ledger.map((e) => [e.kind, e.points, e.stamp ?? 0])).toEqual([
+    ['stamp_reward', 0, -6],
+    ['earn', 105, 1],
+  ]);
+  expect(st.members.find((m) => m.mem_cd === 'M0001')).toMatchObject({ point_bal: 3_305, stamp_cnt: 2 });
+  const hist = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as Record<string, unknown[]>;
+  expect(hist.sales).toMatchObject([{ id: saleId, point_earn: 105 }]);
+});
+
 test('a point use whose reply is lost is booked once and what is left follows the backend', async ({ page }) => {
   const saleId = await payWithMember(page);
   rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/point-use`, kind: 'lost', times: 1 });
@@ -190,7 +248,10 @@ test('a point use whose reply is lost is booked once and what is left follows th
   await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
   await payRestInCash(page, saleId);
   const st = await memberState();
-  expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([['use', -1_000]]);
+  expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([
+    ['use', -1_000],
+    ['earn', 95],
+  ]);
 });
 
 test('with approval on the phone and the dual monitor on, the display carries the request; approved books, rejected and expired book nothing', async ({

@@ -15,6 +15,7 @@ import { KitGallery } from './ui/kit_gallery_view';
 import { DesignGallerySection } from './design_gallery_view';
 import { PayGallerySection } from './pay/pay_gallery_view';
 import { MemberGallerySection } from './member/member_gallery_view';
+import { DiscGallerySection } from './pay/disc_gallery_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
@@ -54,6 +55,7 @@ function KitGalleryApp() {
               <DesignGallerySection say={say} />
               <PayGallerySection say={say} />
               <MemberGallerySection say={say} />
+              <DiscGallerySection say={say} />
               <CrashGallerySection />
             </>
           )}

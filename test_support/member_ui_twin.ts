@@ -1,6 +1,7 @@
 // Answers the member flows' questions in tests, by question name, and records what was asked.
 import type { JsonMap } from '../src/common/json_read';
 import type { MemberUi } from '../src/member/member_ui';
+import type { CouponPick } from '../src/pay/pay_hooks';
 import type { PointApprovalWait } from '../src/member/point_approval';
 import type { PointEntry, PointEntryArgs } from '../src/member/point_entry';
 
@@ -35,6 +36,14 @@ export class MemberUiTwin implements MemberUi {
   async useStamps(_api: unknown, _loyalty: JsonMap, saleId: number): Promise<JsonMap | null> {
     this.asked.push(['useStamps', saleId]);
     return this.stamps;
+  }
+
+  /** What the coupon pick answers. */
+  coupon: CouponPick | null = null;
+
+  async pickCoupon(options: JsonMap[], due: number): Promise<CouponPick | null> {
+    this.asked.push(['pickCoupon', { count: options.length, due }]);
+    return this.coupon;
   }
 
   async showHistory(_api: unknown, memCd: string, _user: string, saleId: number): Promise<boolean> {

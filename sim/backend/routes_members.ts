@@ -9,7 +9,7 @@ import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook } from '../common/approval_book';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { payChecks } from './routes_pay';
+import { paidHooks, payChecks } from './routes_pay';
 import { refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
 
 const kPinTries = 5;
@@ -329,6 +329,23 @@ export function registerMemberRoutes(b: SimBackend): void {
       c.used_at = stamp();
       c.sale_id = sale.id;
       return null;
+    },
+  ]);
+
+  // A paid sale earns its member the points and the stamp its loyalty answer promised, once.
+  paidHooks.set(b, [
+    ...(paidHooks.get(b) ?? []),
+    (sale) => {
+      const st = membersOf(b);
+      const m = find(st.attached[String(sale.id)] ?? '');
+      if (!m || st.ledger.some((e) => e.sale_id === sale.id && e.kind === 'earn')) return;
+      const l = loyalty(sale.id);
+      const points = asInt(l.earn_point);
+      const stamps = Number(l.earn_stamp ?? 0);
+      if (points <= 0 && stamps <= 0) return;
+      m.point_bal += points;
+      m.stamp_cnt = Math.round((m.stamp_cnt + stamps) * 10) / 10;
+      book(m, 'earn', points, sale.id, '', stamps);
     },
   ]);
 

@@ -52,6 +52,9 @@ export const payPrintHook: { receipt: ((b: SimBackend, posNo: string, text: stri
 /** Checks of other domains before a backend saves a payment: a refusal text, or null to go on. */
 export const payChecks = new WeakMap<SimBackend, Array<(sale: SimSale, body: Json) => string | null>>();
 
+/** What other domains book once a payment settles a sale (the member's earned points). */
+export const paidHooks = new WeakMap<SimBackend, Array<(sale: SimSale) => void>>();
+
 /** What a payment body says beyond its money: kept on the payment so tests can read it. */
 function payExtras(body: Json): Partial<SimPayment> {
   const x: Partial<SimPayment> = { receipt: body.defer_receipt === true ? 'deferred' : 'print' };
@@ -134,6 +137,7 @@ export function registerPayRoutes(b: SimBackend): void {
       if (sale.pay_left === 0) {
         sale.status = 'paid';
         delete s.holds[sale.table_code];
+        for (const hook of paidHooks.get(b) ?? []) hook(sale);
       }
       floorChanged(b);
       if (p.receipt === 'print') payPrintHook.receipt?.(b, sale.pos_no, receiptTextOf(b, s, sale, 'receipt'));

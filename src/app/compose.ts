@@ -39,7 +39,8 @@ import { KisAgent } from '../pay/kis_agent';
 import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
-import { payMemberSlot } from '../pay/dutch_slots';
+import { payDiscountSlot, payMemberSlot } from '../pay/dutch_slots';
+import { payDiscountBarDraw, payDiscountSlotDraw } from '../pay/pay_discounts_view';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
@@ -75,9 +76,11 @@ export function compose(): void {
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
-  payNeighbours.memberBar = memberBarSlot;
-  // The split bill (the smart payment screen) carries the same member bar.
-  payMemberSlot.draw = (s) => memberBarSlot(s);
+  payNeighbours.memberBar = (h) => memberBarSlot(h);
+  // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
+  payMemberSlot.draw = (s) => memberBarSlot(s, { coupons: true });
+  payDiscountSlot.draw = payDiscountSlotDraw;
+  payNeighbours.discountBar = payDiscountBarDraw;
   payNeighbours.memberTiles = memberTilesSlot;
   payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;

@@ -1,3 +1,4 @@
+import { PosApiException } from '../api/api_exception';
 import { describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
@@ -181,6 +182,74 @@ describe('approval and member bar texts', () => {
     });
     expect(memberBarTexts({ policy: { point_enabled: 'N' }, member: { mem_cd: 'M1' } })).toBeNull();
     expect(earnText(0, 0)).toBe('');
+  });
+});
+
+describe('the member bar coupon', () => {
+  const coupon = { id: 7, name: '2,000원 할인', amount: 2000, lines: [] };
+  const member = { mem_cd: 'M1' };
+  it.each<[string, JsonMap, string | null]>([
+    ['two coupons with something due', { coupon_options: [coupon, { ...coupon, id: 8 }, 'x'], pay_left: 500 }, '쿠폰 사용 (2장)'],
+    ['nothing due', { coupon_options: [coupon], pay_left: 0 }, null],
+    ['no coupons', { coupon_options: [], pay_left: 500 }, null],
+    [
+      'a free menu already paid another way is not offered',
+      {
+        coupon_options: [
+          { id: 9, amount: 0, lines: [] },
+          { id: 10, amount: 0, lines: [{ line_id: 1, unit_price: 4000 }] },
+        ],
+        pay_left: 500,
+      },
+      '쿠폰 사용 (1장)',
+    ],
+  ])('button with %s', (_n, l, want) => {
+    expect(memberBarTexts({ policy: { point_enabled: 'Y' }, member, ...l })?.couponButton).toBe(want);
+  });
+
+  it('a lost reply is settled on a fresh loyalty read; a refusal is only told', async () => {
+    const applied: JsonMap[] = [];
+    const calls: string[] = [];
+    const a = api();
+    let fail: unknown = new Error('응답 없음');
+    a.applyMemberCoupon = async () => {
+      calls.push('apply');
+      if (fail) throw fail;
+      return { pay_left: 100 };
+    };
+    a.loyaltyOf = async () => {
+      calls.push('read');
+      return { pay_left: 300 };
+    };
+    const ui = new MemberUiTwin();
+    ui.coupon = { memberCouponId: 7, couponLineId: null, amount: 2000 };
+    const h = {
+      _loyalty: { policy: { point_enabled: 'Y' }, member, coupon_options: [coupon], pay_left: 2300 },
+      _busy: false,
+      api: a,
+      user: { user_id: 'owner' },
+      sale: {},
+      _saleId: 1,
+      _total: 0,
+      alive: () => true,
+      _applyLoyalty: (m: JsonMap) => applied.push(m),
+    } as never;
+    const pm = new PayMember(h, ui);
+    await pm.useCoupon();
+    expect(ui.asked).toContainEqual(['pickCoupon', { count: 1, due: 2300 }]);
+    expect(calls).toEqual(['apply', 'read']);
+    expect(applied).toEqual([{ pay_left: 300 }]);
+    expect(ui.toasts[0]).toMatch(/^쿠폰 사용 실패: /);
+
+    fail = new PosApiException(409, '이미 사용한 쿠폰');
+    calls.length = 0;
+    await pm.useCoupon();
+    expect(calls).toEqual(['apply']);
+    // A pick worth nothing posts nothing.
+    ui.coupon = { memberCouponId: 7, couponLineId: null, amount: 0 };
+    calls.length = 0;
+    await pm.useCoupon();
+    expect(calls).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import type { ChangeNotifier } from '../core/notifier';
 const red = argbCss(kSpRed);
 const grey = argbCss(kSpText2);
 
-function MemberBar({ host }: { host: PayMemberHost }) {
+function MemberBar({ host, coupons }: { host: PayMemberHost; coupons: boolean }) {
   useListenable(host as unknown as ChangeNotifier);
   const pm = useMemo(() => new PayMember(host, memberUiView), [host]);
   const l = host._loyalty;
@@ -75,14 +75,18 @@ function MemberBar({ host }: { host: PayMemberHost }) {
           spDialogBtn(t.pointButton, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUse' })}
         {t.pointCancel && spDialogBtn('사용 취소', () => void pm.cancelPointUse(), { enabled: !busy, key: 'payPointCancel' })}
         {t.stampButton !== null && spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse' })}
+        {coupons &&
+          t.couponButton !== null &&
+          spDialogBtn(t.couponButton, () => void pm.useCoupon(), { enabled: !busy, key: 'payCouponUse' })}
         {spDialogBtn('내역조회', () => void pm.history(), { key: 'payMemberHistory' })}
       </div>
     </div>
   );
 }
 
-export function memberBarSlot(host: PayMemberHost) {
-  return <MemberBar host={host} />;
+/** The member bar; `coupons` offers the member's coupons on a screen that has no coupon tender of its own. */
+export function memberBarSlot(host: PayMemberHost, o: { coupons?: boolean } = {}) {
+  return <MemberBar host={host} coupons={o.coupons === true} />;
 }
 
 /** The console's member tiles, answered for the payment screen's grid. */

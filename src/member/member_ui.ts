@@ -2,6 +2,7 @@
 // (member_ui_view.tsx); tests answer with a recording twin.
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import type { CouponPick } from '../pay/pay_hooks';
 import type { PointApprovalWait } from './point_approval';
 import type { PointEntryArgs, PointEntry } from './point_entry';
 
@@ -14,6 +15,8 @@ export interface MemberUi {
   showApproval(wait: PointApprovalWait): Promise<void>;
   /** The stamp dialog; the latest loyalty answer after a booked use, else null. */
   useStamps(api: PosApi, loyalty: JsonMap, saleId: number, user: string): Promise<JsonMap | null>;
+  /** The coupon pick against what is due: the pick, or null when nothing was picked. */
+  pickCoupon(options: JsonMap[], due: number): Promise<CouponPick | null>;
   /** The member's history; true when something was saved there. */
   showHistory(api: PosApi, memCd: string, userId: string, saleId: number): Promise<boolean>;
   /** A 4-second message on the calling screen. */

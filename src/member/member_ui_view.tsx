@@ -1,5 +1,6 @@
 // The member dialogs: the lookup with its keypad, the point entry with the PIN field, and the
 // approval wait with its countdown. They answer `MemberUi` for the screens that call the flows.
+import { pickCouponForPay } from './coupon_pick_view';
 import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
@@ -282,6 +283,7 @@ export const memberUiView: MemberUi = {
     await shown;
   },
   useStamps: (api, loyalty, saleId, user) => showStampUseDialog(api, loyalty, saleId, user),
+  pickCoupon: (options, due) => pickCouponForPay(options, due),
   showHistory: (api, memCd, userId, saleId) => showMemberHistory(api, memCd, userId, saleId),
   toast: (text: string) => spToast(text, { seconds: 4 }),
 };

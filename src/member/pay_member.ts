@@ -2,7 +2,7 @@
 // (attach, change or release the member, use points or take them back). A change whose reply is
 // lost is followed by a fresh loyalty read, so what is left to pay never ignores what was booked.
 import { requestErrorText, surelyRefused } from '../api/api_exception';
-import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import type { MemberTileSpec, PayMemberHost } from '../pay/pay_hooks';
 import { dec1, dec1Txt } from './earn_rule';
@@ -10,6 +10,7 @@ import { memberLabel } from './member_text';
 import type { MemberCtx, MemberUi } from './member_ui';
 import { bookPoints, freshLoyalty, runPointUseFlow } from './point_use';
 import { stampMenuOn, stampUseLabel } from './stamp_use';
+import { couponLines, couponPayAmount } from './coupon_pick';
 
 export interface MemberBarTexts {
   label: string;
@@ -25,6 +26,19 @@ export interface MemberBarTexts {
   pointCancel: boolean;
   /** The stamp button's text while the sale offers stamps, else null. */
   stampButton: string | null;
+  /** The coupon button's text while the member has coupons for this sale and something is due, else null. */
+  couponButton: string | null;
+}
+
+/** The coupons the sale's loyalty answer offers (its map entries). */
+export function couponOptsOf(l: JsonMap | null): JsonMap[] {
+  return l ? asList(l.coupon_options).filter(isMap) : [];
+}
+
+/** The offered coupons that can pay something now: a worth of its own, or a line it gives free. */
+export function usableCoupons(l: JsonMap | null): JsonMap[] {
+  const due = asInt(l?.pay_left);
+  return couponOptsOf(l).filter((c) => couponPayAmount(c, due) >= 1 || couponLines(c).some((x) => asInt(x.unit_price) >= 1));
 }
 
 export function loyaltyOn(l: JsonMap | null): boolean {
@@ -67,6 +81,7 @@ export function memberBarTexts(l: JsonMap): MemberBarTexts | null {
     pointOn: U >= 1,
     pointCancel: used > 0,
     stampButton: stampMenuOn(l) ? stampUseLabel(l) : null,
+    couponButton: usableCoupons(l).length > 0 && asInt(l.pay_left) >= 1 ? `쿠폰 사용 (${usableCoupons(l).length}장)` : null,
   };
 }
 
@@ -123,6 +138,26 @@ export class PayMember {
     const r = await this.ui.useStamps(h.api, h._loyalty, h._saleId, asStr(h.user.user_id));
     // The dialog settles a lost use on a fresh read; closing without a booked use keeps the answer.
     this.apply(r);
+  }
+
+  /**
+   * A coupon of the member taken off what is due: the backend books its worth on the sale and marks
+   * it used. A lost reply is settled on a fresh loyalty read, whose options no longer offer a coupon
+   * the backend took, so a second press cannot use it twice.
+   */
+  async useCoupon(): Promise<void> {
+    const h = this.host;
+    const l = h._loyalty;
+    if (!l || h._busy) return;
+    const pick = await this.ui.pickCoupon(usableCoupons(l), asInt(l.pay_left));
+    if (!pick || pick.amount < 1 || !h.alive()) return;
+    try {
+      this.apply(await h.api.applyMemberCoupon(h._saleId, pick.memberCouponId, asStr(h.user.user_id)));
+    } catch (e) {
+      if (!h.alive()) return;
+      this.ui.toast(`쿠폰 사용 실패: ${requestErrorText(e)}`);
+      if (!surelyRefused(e)) this.apply(await freshLoyalty(h.api, h._saleId));
+    }
   }
 
   /** The member's history; a save there (a review, a coupon) brings a fresh loyalty read. */

@@ -1,7 +1,7 @@
 // The period auto-discount panel: the rule list, the rule form (period, weekdays and days skipped)
 // and the item picker, side by side.
 import { useEffect } from 'react';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { asStr } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
@@ -9,14 +9,42 @@ import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors'
 import { spkListPanel, spkListRow } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
+import { kR } from '../ui/pos_layout';
+import { _accent, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
 import { autoDcSkipText, autoDcState } from './auto_dc';
 import type { AutoDcAdminState } from './auto_dc_admin';
 
 const css = argbCss;
 const kWd = ['월', '화', '수', '목', '금', '토', '일'];
-const field = { height: 36, fontSize: 14, padding: '0 8px', border: `1px solid ${css(kSpInk)}` } as const;
 
-function chip(label: string, on: boolean, tap: () => void, id: string) {
+/** The panel's colours: fixed ones and square corners in the smart look, the palette's and rounded ones in the classic. */
+interface AdcLook {
+  accent: number;
+  ink: number;
+  dim: number;
+  line: number;
+  box: number;
+  fill: string;
+  radius: number;
+}
+
+function adcLook(smart: boolean): AdcLook {
+  if (smart) return { accent: kSpRed, ink: kSpInk, dim: kSpText2, line: kSpInk, box: kSpWhite, fill: '#FFF2EF', radius: 0 };
+  return {
+    accent: _accent(),
+    ink: _fg(),
+    dim: _fg54(),
+    line: _line(),
+    box: _surface(),
+    fill: css(withOpacity(_accent(), 0.12)),
+    radius: kR(10),
+  };
+}
+
+const fieldOf = (l: AdcLook) =>
+  ({ height: 36, fontSize: 14, padding: '0 8px', border: `1px solid ${css(l.line)}`, borderRadius: l.radius / 2 }) as const;
+
+function chip(l: AdcLook, label: string, on: boolean, tap: () => void, id: string) {
   return (
     <button
       key={id}
@@ -26,9 +54,10 @@ function chip(label: string, on: boolean, tap: () => void, id: string) {
       style={{
         height: 32,
         minWidth: 36,
-        border: `${on ? 2 : 1}px solid ${css(on ? kSpRed : kSpInk)}`,
-        background: on ? '#FFF2EF' : css(kSpWhite),
-        color: css(on ? kSpDarkRed : kSpInk),
+        border: `${on ? 2 : 1}px solid ${css(on ? l.accent : l.line)}`,
+        borderRadius: l.radius / 2,
+        background: on ? l.fill : css(l.box),
+        color: css(on ? (l.radius === 0 ? kSpDarkRed : l.accent) : l.ink),
         fontWeight: on ? 700 : 500,
       }}
     >
@@ -37,8 +66,10 @@ function chip(label: string, on: boolean, tap: () => void, id: string) {
   );
 }
 
-export function AutoDcPanel({ s }: { s: AutoDcAdminState }) {
+export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: boolean }) {
   useListenable(s);
+  const look = adcLook(smart);
+  const field = fieldOf(look);
   useEffect(() => {
     void s._load();
     return () => s.close();
@@ -75,8 +106,9 @@ export function AutoDcPanel({ s }: { s: AutoDcAdminState }) {
         flexDirection: 'column',
         gap: 8,
         padding: 12,
-        background: css(kSpWhite),
-        border: `2px solid ${css(kSpInk)}`,
+        background: css(look.box),
+        border: `${smart ? 2 : 1}px solid ${css(smart ? kSpInk : look.line)}`,
+        borderRadius: look.radius,
       }}
     >
       <div style={_spT(15, { w: 700 })}>{s.editing === null ? '새 자동 할인' : '자동 할인 수정'}</div>
@@ -124,7 +156,7 @@ export function AutoDcPanel({ s }: { s: AutoDcAdminState }) {
       </div>
       <div style={_spT(12, { c: kSpText2 })}>쉬는 요일</div>
       <div style={{ display: 'flex', gap: 4 }}>
-        {kWd.map((w, i) => chip(w, s.skipWd.has(i + 1), () => s.toggleWd(i + 1), `adcWd:${i + 1}`))}
+        {kWd.map((w, i) => chip(look, w, s.skipWd.has(i + 1), () => s.toggleWd(i + 1), `adcWd:${i + 1}`))}
       </div>
       <div style={_spT(12, { c: kSpText2 })}>쉬는 날</div>
       <input
@@ -137,11 +169,18 @@ export function AutoDcPanel({ s }: { s: AutoDcAdminState }) {
         style={field}
       />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-        {s.skipDays.map((d) => chip(`${d} ✕`, true, () => s.dropSkipDay(d), `adcSkip:${d}`))}
+        {s.skipDays.map((d) => chip(look, `${d} ✕`, true, () => s.dropSkipDay(d), `adcSkip:${d}`))}
       </div>
       <div style={{ display: 'flex', gap: 6 }}>
-        {chip(s.use === 'Y' ? '사용' : '끔', s.use === 'Y', () => s.set((x) => (x.use = x.use === 'Y' ? 'N' : 'Y')), 'adcUse')}
         {chip(
+          look,
+          s.use === 'Y' ? '사용' : '끔',
+          s.use === 'Y',
+          () => s.set((x) => (x.use = x.use === 'Y' ? 'N' : 'Y')),
+          'adcUse',
+        )}
+        {chip(
+          look,
           s.stack === 'Y' ? '다른 할인과 함께' : '이 할인만',
           s.stack === 'Y',
           () => s.set((x) => (x.stack = x.stack === 'Y' ? 'N' : 'Y')),

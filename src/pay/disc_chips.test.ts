@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { discChipOn, discCustomOn, discEditError, discountPresetKind } from './disc_chips';
+import {
+  discChipOn,
+  discCustomOn,
+  discEditError,
+  discountPresetKind,
+  spDiscUnchanged,
+  spEditedButton,
+  spEditStart,
+} from './disc_chips';
 
 const line = (dc: number, method?: string, value?: number, reason = '', picked = true): JsonMap => ({
   discount_amt: dc,
@@ -59,5 +67,35 @@ describe('the discount chips', () => {
     ['amount', ' ', '금액은 1원 이상이어야 합니다.'],
   ])('editor %s %j', (kind, v, want) => {
     expect(discEditError(kind, v)).toBe(want);
+  });
+
+  it.each<[string, JsonMap, string, string, string, boolean]>([
+    ['nothing changed', { code: 'P', kind: 'percent', value: 10, label: '단골' }, 'percent', '10', '단골', true],
+    ['a new value', { code: 'P', kind: 'percent', value: 10, label: '단골' }, 'percent', '15', '단골', false],
+    ['a label trimmed to the same', { code: 'P', kind: 'percent', value: 10, label: '단골' }, 'percent', '10', ' 단골 ', true],
+    [
+      'a kind held under "method" only is saved',
+      { code: 'M', method: 'amount', value: 500, label: '' },
+      'amount',
+      '500',
+      '',
+      false,
+    ],
+  ])('edit: %s', (_what, b, kind, value, label, same) => {
+    const edited = spEditedButton(b, kind, value, label);
+    expect(spDiscUnchanged(b, edited)).toBe(same);
+  });
+
+  it('the edited button keeps code, kind, value, label and seq only', () => {
+    const b = { code: 'D01', kind: 'percent', value: 5, label: '지역주민', seq: 10, resident: true };
+    expect(spEditedButton(b, 'amount', ' 700 ', '주민 ')).toEqual({
+      code: 'D01',
+      kind: 'amount',
+      value: 700,
+      label: '주민',
+      seq: 10,
+    });
+    expect(spEditedButton({}, 'amount', '칠백', '').value).toBe(0);
+    expect(spEditStart({ kind: 'rate', value: 3 })).toEqual({ kind: 'amount', value: '3', label: '' });
   });
 });

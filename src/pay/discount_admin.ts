@@ -138,6 +138,13 @@ export class DiscountAdminState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** Leaves the editor with nothing chosen (the classic dialog closed). */
+  unpick(): void {
+    this.selected = null;
+    this.dirty = false;
+    this.redraw();
+  }
+
   setName(t: string): void {
     if (this.selected === null) return;
     this.name = t.slice(0, 20);

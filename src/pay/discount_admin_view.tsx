@@ -15,6 +15,9 @@ import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { AutoDcAdminState } from './auto_dc_admin';
+import { ClassicDiscButtons } from './discount_admin_classic_view';
+import { _accent, _bg, _line, _surface } from '../ui/pos_palette';
+import { gPosSnack, kSnackDefaultMs } from '../ui/pos_snack';
 import { AutoDcPanel } from './auto_dc_admin_view';
 import { DiscountAdminState, discValText } from './discount_admin';
 
@@ -197,7 +200,8 @@ function Preview({ s }: { s: DiscountAdminState }) {
   });
 }
 
-function TabBar({ s }: { s: DiscountAdminState }) {
+function TabBar({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
+  const on = smart ? css(kSpRed) : css(_accent());
   return (
     <div style={{ display: 'flex', gap: 6, padding: '8px 12px 0' }}>
       {(
@@ -219,9 +223,10 @@ function TabBar({ s }: { s: DiscountAdminState }) {
             padding: '0 14px',
             fontWeight: 700,
             fontSize: 14,
-            background: s.tab === k ? css(kSpRed) : css(kSpWhite),
+            background: s.tab === k ? on : smart ? css(kSpWhite) : css(_surface()),
             color: s.tab === k ? '#ffffff' : css(kSpInk),
-            border: `1px solid ${css(kSpInk)}`,
+            border: s.tab === k && !smart ? `1px solid ${on}` : `1px solid ${css(smart ? kSpInk : _line())}`,
+            borderRadius: smart ? 0 : 8,
           }}
         >
           {label}
@@ -232,24 +237,27 @@ function TabBar({ s }: { s: DiscountAdminState }) {
 }
 
 /** The auto tab starts afresh, with its own load, each time it is shown. */
-function AutoTab({ s }: { s: DiscountAdminState }) {
+function AutoTab({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
   const [auto] = useState(() => new AutoDcAdminState(s.api, s.ui));
-  return <AutoDcPanel s={auto} />;
+  return <AutoDcPanel s={auto} smart={smart} />;
 }
 
 export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
   useListenable(s);
+  const smart = G.gPosPlan === 'smart01';
 
   useEffect(() => {
     void s._load();
     return () => s.close();
   }, [s]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F3F2F2' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: smart ? '#F3F2F2' : css(_bg()) }}>
       {spTopBarSlot.bar('할인등록', { spActions: [], actions: [] })}
-      <TabBar s={s} />
+      <TabBar s={s} smart={smart} />
       {s.tab === 'auto' ? (
-        <AutoTab s={s} />
+        <AutoTab s={s} smart={smart} />
+      ) : !smart ? (
+        <ClassicDiscButtons s={s} />
       ) : s.loading && s.list.length === 0 ? (
         <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>
       ) : (
@@ -270,7 +278,10 @@ export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
 /** Opens the discount buttons admin over the current screen. */
 export function openDiscountAdmin(api: PosApi): Promise<unknown> {
   const s = new DiscountAdminState(api, {
-    toast: (t) => spkToast(t),
+    toast: (t) =>
+      G.gPosPlan === 'smart01'
+        ? spkToast(t)
+        : gPosSnack.showSnackBar({ key: 'dcSnack', content: <span role="status">{t}</span>, duration: kSnackDefaultMs }),
     confirm: async (title, text) => (await spkConfirm(title, text, '삭제', { danger: true, no: '취소' })) === true,
   });
   return G.gNav.pushPage(() => <DiscountAdminScreen s={s} />, _workRoute('pos.discount'));

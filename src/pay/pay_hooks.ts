@@ -85,6 +85,19 @@ export interface PayDisplayScreen {
   readonly _detail: boolean;
 }
 
+/** What the discount function bar reads and asks of the classic payment screen. */
+export interface PayDiscountScreen {
+  readonly api: PosApi;
+  readonly user: JsonMap;
+  readonly _saleId: number;
+  readonly _busy: boolean;
+  readonly alive: () => boolean;
+  readonly openLines: JsonMap[];
+  readonly ui: { message(text: string): void };
+  _refreshSale(): Promise<void>;
+  addListener(l: () => void): () => void;
+}
+
 export const payNeighbours = {
   /** Shows the print questions and previews the backend holds for this terminal. */
   drainPrintPreviews: null as ((api: PosApi, o: { force: boolean }) => Promise<void>) | null,
@@ -113,6 +126,8 @@ export const payNeighbours = {
   memberBar: null as ((host: PayMemberHost) => ReactNode) | null,
   /** The console's member tiles, in order, while loyalty is on; none otherwise. */
   memberTiles: null as ((host: PayMemberHost) => MemberTileSpec[]) | null,
+  /** The ledger's discount function bar (whole order, one line, picked lines). */
+  discountBar: null as ((screen: PayDiscountScreen) => ReactNode) | null,
   /** The console's "포인트 적립" side box while loyalty is on. */
   memberSideBox: null as ((host: PayMemberHost) => ReactNode) | null,
 };

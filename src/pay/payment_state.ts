@@ -211,6 +211,12 @@ export class PaymentScreenState extends ChangeNotifier {
     return problem === null ? sale : null;
   }
 
+  /** Reads the sale again after a change made beside the tenders (a discount): its lines and what is left. */
+  async _refreshSale(): Promise<void> {
+    const sale = await this.rereadFigures();
+    if (sale && this.shown) this.change(() => Object.assign(this.sale, { lines: sale.lines, amount: sale.amount }));
+  }
+
   /** The screen is still shown: every flow asks after each wait. */
   readonly alive = (): boolean => this.shown;
 

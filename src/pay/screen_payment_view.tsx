@@ -396,6 +396,7 @@ function Ledger({ s }: { s: PaymentScreenState }) {
           <div key={i}>{s.paidLine(p)}</div>
         ))}
       </div>
+      {payNeighbours.discountBar?.(s)}
       {wideBtn('주문서로 돌아가기', s._busy ? null : () => s.leave(), { filled: false, height: 44, testId: 'payBack' })}
     </>
   );
