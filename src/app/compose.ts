@@ -25,7 +25,15 @@ import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
-import { openComplexPay, openDutchPay, replaceTopWithDisplay, showDiscountDialog, showMobilePageDialog } from './lazy_screens';
+import {
+  openComplexPay,
+  openDutchPay,
+  payDiscountBarLater,
+  payDiscountSlotLater,
+  replaceTopWithDisplay,
+  showDiscountDialog,
+  showMobilePageDialog,
+} from './lazy_screens';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -40,7 +48,6 @@ import { NiceAgent } from '../pay/nice_agent';
 import { KovanAgent } from '../pay/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payDiscountSlot, payMemberSlot } from '../pay/dutch_slots';
-import { payDiscountBarDraw, payDiscountSlotDraw } from '../pay/pay_discounts_view';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
@@ -79,8 +86,8 @@ export function compose(): void {
   payNeighbours.memberBar = (h) => memberBarSlot(h);
   // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
   payMemberSlot.draw = (s) => memberBarSlot(s, { coupons: true });
-  payDiscountSlot.draw = payDiscountSlotDraw;
-  payNeighbours.discountBar = payDiscountBarDraw;
+  payDiscountSlot.draw = payDiscountSlotLater;
+  payNeighbours.discountBar = payDiscountBarLater;
   payNeighbours.memberTiles = memberTilesSlot;
   payNeighbours.memberSideBox = memberSideBoxSlot;
   payNeighbours.showSignupQr = showSignupQr;

@@ -6,6 +6,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import type { DutchPayState } from '../pay/dutch_pay';
+import type { PayDiscountScreen } from '../pay/pay_hooks';
 import { spToast } from '../ui/sp_dialogs';
 
 const load = {
@@ -44,6 +46,7 @@ const load = {
   timeCafe: () => import('../time_cafe/time_cafe_view'),
   discountAdmin: () => import('../pay/discount_admin_view'),
   discountDialog: () => import('../pay/discount_dialog_view'),
+  payDiscounts: () => import('../pay/pay_discounts_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -127,6 +130,23 @@ export async function replaceByDayGate(
 type DayGateModule = Awaited<ReturnType<typeof load.dayGate>>;
 type DropFirst<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
 
+// The payment screens' discount bar comes with its module, which the start does not need.
+const PayDiscountSlotView = laterView(() =>
+  load.payDiscounts().then(
+    (m) =>
+      ({ s }: { s: DutchPayState }) =>
+        m.payDiscountSlotDraw(s),
+  ),
+);
+const PayDiscountBarView = laterView(() =>
+  load.payDiscounts().then(
+    (m) =>
+      ({ s }: { s: PayDiscountScreen }) =>
+        m.payDiscountBarDraw(s),
+  ),
+);
+export const payDiscountSlotLater = (s: DutchPayState): ReactNode => <PayDiscountSlotView s={s} />;
+export const payDiscountBarLater = (s: PayDiscountScreen): ReactNode => <PayDiscountBarView s={s} />;
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));
