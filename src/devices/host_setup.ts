@@ -5,6 +5,7 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { kCentralUrl } from './install_door';
+import { kDidTemplateGallery } from '../displays/did_admin_rows';
 
 export type HostRole = 'main' | 'order' | 'display' | 'did';
 
@@ -68,13 +69,7 @@ const kKioskRoleNotes: Partial<Record<HostRole, string>> = {
 /** The board's screen templates: key, chip and description; the empty key follows the store. */
 export const kDidTemplates: ReadonlyArray<readonly [string, string, string]> = [
   ['', '매장 설정 따름', ''],
-  ['basic', '기본', '테마 · 배치 설정 그대로'],
-  ['wood', '나무', '짙은 나무 바탕, 큰 번호만'],
-  ['pickup', '픽업', '파란 PICK UP 띠 + 마지막 번호 크게 + 완료 목록'],
-  ['cafe', '카페', '흰 바탕, 갈색/주황 머리띠, 영문 부제 · 픽업 안내'],
-  ['board', '보드', '왼쪽 광고 · 오른쪽 회색 판에 준비 중 · 완료 두 칸'],
-  ['tile', '타일', '밝은 회색 판, 둥근 번호 타일 · 빈 칸은 흐린 상자, 완료 3×6 · 준비 중 2×5'],
-  ['black', '블랙', '검정 바탕 큰 흰 번호, 방금 부른 번호는 노랑으로 반짝 · 오른쪽 준비 중 목록'],
+  ...kDidTemplateGallery,
 ];
 
 const kDefaultPorts: Record<string, string> = { 'http:': '80', 'https:': '443' };
