@@ -308,15 +308,16 @@ function sessionView(t: TimeSimState, s: TcSession): Json {
   };
 }
 
+/** What is due for a session now; every terminal sees it, and "called" tells which one speaks. */
 function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string; text: string } | null {
   if (s.status !== 'in' || s.pauseAt > 0 || s.callOff) return null;
   const min = usedMin(t, s);
   const limit = limitOf(t, s);
   const seat = s.free ? freeName(s) : (t.seats.find((x) => x.code === s.seat)?.name ?? '');
-  if (min >= limit && !s.called.includes('over'))
+  if (min >= limit)
     return { kind: 'over', say: `${seat} 손님, 이용 시간이 끝났습니다.`, text: `${seat} 이용 시간 종료` };
   const warn = asInt(t.config.warn_before_min, 5);
-  if (min < limit && limit - min <= warn && !s.called.includes('soon'))
+  if (min < limit && limit - min <= warn)
     return {
       kind: 'soon',
       say: `${seat} 손님, 이용 시간이 ${limit - min}분 남았습니다.`,
@@ -484,7 +485,8 @@ function settlePaid(b: SimBackend): void {
 
 /** A paid timed item starts its guest's time: the item's minutes, its persons per unit times the quantity. */
 function startTimedLine(b: SimBackend, t: TimeSimState, l: SimLine): void {
-  const item = asMap(b.state.demo.items.find((i) => i.code === l.code));
+  // The item as the menu serves it: its time fields may have been set on the menu admin.
+  const item = { ...asMap(b.state.demo.items.find((i) => i.code === l.code)), ...asMap(b.state.menu?.extra[l.code]) };
   const time = asMap(l.time);
   const id = t.nextSession++;
   t.sessions.push({
@@ -606,7 +608,7 @@ export function registerTimeRoutes(b: SimBackend): void {
       music: t.music,
       announce: runningNow.flatMap((s) => {
         const d = announceDue(t, s);
-        return d ? [{ id: `${s.id}:${d.kind}`, session_id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
+        return d ? [{ id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
       }),
       day_open: sales.day !== null,
       booths: asList(t.config.booths),
@@ -929,7 +931,7 @@ export function registerTimeRoutes(b: SimBackend): void {
       ok: true,
       announce: running(t).flatMap((s) => {
         const d = announceDue(t, s);
-        return d ? [{ id: `${s.id}:${d.kind}`, session_id: s.id, ...d }] : [];
+        return d ? [{ id: s.id, ...d }] : [];
       }),
       auto: t.config.auto_announce !== false,
     };

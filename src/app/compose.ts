@@ -23,7 +23,15 @@ import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
-import { openComplexPay, openDutchPay, replaceTopWithDisplay, showDiscountDialog, showMobilePageDialog } from './lazy_screens';
+import {
+  openComplexPay,
+  openDutchPay,
+  replaceTopWithDisplay,
+  showDiscountDialog,
+  showMobilePageDialog,
+  tcAskEntry,
+} from './lazy_screens';
+import { tcItemSlots } from '../time_cafe/tc_item';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -122,5 +130,6 @@ export function composeScreens(): void {
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
   leadTargetsSlot.of = leadTargetsFor;
+  tcItemSlots.askEntry = tcAskEntry;
   displayNavSlot.nav = { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) };
 }

@@ -40,6 +40,7 @@ const load = {
   hostSetup: () => import('../devices/host_setup_view'),
   devManage: () => import('../devices/device_manage_view'),
   timeCafe: () => import('../time_cafe/time_cafe_view'),
+  tcEntry: () => import('../time_cafe/tc_entry_view'),
   discountAdmin: () => import('../pay/discount_admin_view'),
   discountDialog: () => import('../pay/discount_dialog_view'),
 };
@@ -104,6 +105,7 @@ export const openPosDeviceScreen = later(load.devices, 'openPosDeviceScreen');
 export const showHostSetup = later(load.hostSetup, 'showHostSetup');
 export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
+export const tcAskEntry = later(load.tcEntry, 'tcAskEntry');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
 

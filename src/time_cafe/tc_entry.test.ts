@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { type TcEntryResult, TcEntryDialogState } from './tc_entry';
-import { tcIsTimeItem, tcItemTimeText } from './tc_item';
+import { tcIsTimeItem, tcItemSlots, tcItemTimeText, tcTimedEntries } from './tc_item';
 
 function dialog(o: { card?: boolean; full?: boolean; item?: JsonMap } = {}) {
   const out: TcEntryResult[] = [];
@@ -102,4 +103,38 @@ describe('timed items', () => {
       '2시간 이용 · 넘기면 30분마다 2,000원(5분 미만 버림)',
     ],
   ])('summarises %j', (item, text) => expect(tcItemTimeText(item)).toBe(text));
+});
+
+describe('a series of timed entries', () => {
+  afterEach(() => {
+    tcItemSlots.askEntry = null;
+  });
+  const entry = (phone: string, again: boolean): TcEntryResult => ({ again, memo: phone, qty: 1, time: { phone, card: '' } });
+
+  it.each([
+    ['one answer without "again" ends the series', [entry('1111', false), entry('2222', false)], true, ['1111'], [false]],
+    [
+      '"again" asks at once, each answer its own line, closing ends it',
+      [entry('1111', true), entry('2222', true), null],
+      true,
+      ['1111', '2222'],
+      [false, true, true],
+    ],
+    ['a screen closed while the dialog was open adds nothing', [entry('1111', true)], false, [], [false]],
+  ])('%s', async (_name, answers, alive, added, asked) => {
+    const seen: boolean[] = [];
+    const queue = [...answers];
+    tcItemSlots.askEntry = async (_api, _item, again) => {
+      seen.push(again);
+      return queue.shift() ?? null;
+    };
+    const out: string[] = [];
+    await tcTimedEntries(
+      {} as PosApi,
+      { code: 'T1' },
+      () => alive,
+      (e) => out.push(e.time.phone),
+    );
+    expect([out, seen]).toEqual([added, asked]);
+  });
 });

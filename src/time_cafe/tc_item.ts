@@ -1,9 +1,36 @@
 // Menu items billed by time ("time_use" 1): adding one asks for a time entry instead of a plain line.
+import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import type { TcEntryResult } from './tc_entry';
 import { _tcInt, _tcWon } from './tc_text';
 
 export function tcIsTimeItem(item: JsonMap): boolean {
   return _tcInt(item.time_use) === 1;
+}
+
+/** The entry dialog of a timed item, filled by the composition root (the dialog is a view). */
+export const tcItemSlots = {
+  askEntry: null as null | ((api: PosApi, item: JsonMap, again: boolean, alive: () => boolean) => Promise<TcEntryResult | null>),
+};
+
+/**
+ * Asks a timed item's entries one after another and hands each answer to `add`: the dialog's
+ * "연속 적용" asks again at once, closing it or leaving the screen ends the series.
+ */
+export async function tcTimedEntries(
+  api: PosApi,
+  item: JsonMap,
+  alive: () => boolean,
+  add: (e: TcEntryResult) => void,
+): Promise<void> {
+  const ask = tcItemSlots.askEntry;
+  if (!ask) return;
+  for (let again = false; ; again = true) {
+    const e = await ask(api, item, again, alive);
+    if (!e || !alive()) return;
+    add(e);
+    if (!e.again) return;
+  }
 }
 
 /** One line on what a timed item gives: time, party and what running over costs. */

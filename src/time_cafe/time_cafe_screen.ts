@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { TimeCafeMusic, tcMusicCheck } from './tc_music';
 import { _tcInt, _tcWon, type TcView, tcHeadText, tcHm, tcList, tcMap, tcMaps, tcRentFeeText, tcText } from './tc_text';
+import { tcSalePaid } from './time_after_pay';
 
 export interface TcExtOption {
   min: number;
@@ -934,15 +935,6 @@ export class TimeCafeState extends ChangeNotifier {
 /** The new entry of free mode, shown while no guest is picked. */
 export function tcNewEntry(): JsonMap {
   return { code: '', name: '새 입장', st: 'new', free: true, order_amount: 0 };
-}
-
-/** Whether the backend holds the sale as paid; a failed read counts as not paid. */
-export async function tcSalePaid(api: PosApi, sale: JsonMap): Promise<boolean> {
-  try {
-    return tcText((await api.orderDetail(_tcInt(sale.id))).status) === 'paid';
-  } catch {
-    return false;
-  }
 }
 
 /** A failure in the words every screen uses for it. */
