@@ -314,8 +314,7 @@ function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string
   const min = usedMin(t, s);
   const limit = limitOf(t, s);
   const seat = s.free ? freeName(s) : (t.seats.find((x) => x.code === s.seat)?.name ?? '');
-  if (min >= limit)
-    return { kind: 'over', say: `${seat} 손님, 이용 시간이 끝났습니다.`, text: `${seat} 이용 시간 종료` };
+  if (min >= limit) return { kind: 'over', say: `${seat} 손님, 이용 시간이 끝났습니다.`, text: `${seat} 이용 시간 종료` };
   const warn = asInt(t.config.warn_before_min, 5);
   if (min < limit && limit - min <= warn)
     return {

@@ -54,7 +54,12 @@ export class OrderCart {
     }
     const togo = this.modes._newLineTogo;
     if (tcIsTimeItem(item)) {
-      await tcTimedEntries(this.c.api, item, () => this.c.mounted, (e) => this._addLine(item, { ...e, togo }));
+      await tcTimedEntries(
+        this.c.api,
+        item,
+        () => this.c.mounted,
+        (e) => this._addLine(item, { ...e, togo }),
+      );
       return;
     }
     if (asInt(item.is_set) === 1) {
