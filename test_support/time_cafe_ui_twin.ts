@@ -1,5 +1,6 @@
 // The time cafe screen's questions answered by name, every one recorded, for Node tests.
 import type { JsonMap } from '../src/common/json_read';
+import type { TcEnterResult } from '../src/time_cafe/tc_enter';
 import type { TcCollectItem, TcExitBill, TcExtOption, TimeCafeUi } from '../src/time_cafe/time_cafe_screen';
 
 export interface TcAnswers {
@@ -17,6 +18,8 @@ export interface TcAnswers {
   plan?: string | null;
   move?: string | null;
   head?: Record<string, number> | null;
+  /** What the entry dialog answers; absent: it is closed. */
+  enter?: TcEnterResult | null;
 }
 
 export class TimeCafeUiTwin implements TimeCafeUi {
@@ -74,6 +77,10 @@ export class TimeCafeUiTwin implements TimeCafeUi {
   async pickHead(_kinds: JsonMap[], counts: Record<string, number>): Promise<Record<string, number> | null> {
     this.asked.push(`head:${JSON.stringify(counts)}`);
     return this.answers.head ?? null;
+  }
+  async enterDialog(card: string): Promise<TcEnterResult | null> {
+    this.asked.push(`enter:${card}`);
+    return this.answers.enter ?? null;
   }
   async askPhone(title: string, start: string): Promise<string | null> {
     this.asked.push(`phone:${title}:${start}`);

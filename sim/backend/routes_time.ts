@@ -76,6 +76,8 @@ export interface TimeSimState {
   nextSession: number;
   nextRental: number;
   music: Json;
+  /** Entries by their "entry_key": a resent entry answers what the first one made. */
+  enterKeys?: Record<string, { session: number; sale: Json | null }>;
 }
 
 declare module './backend' {
@@ -623,6 +625,10 @@ export function registerTimeRoutes(b: SimBackend): void {
 
   h.post('/time/enter', (r) => {
     const t = timeOf(b);
+    const key = asStr(r.body.entry_key);
+    const made = key === '' ? undefined : t.enterKeys?.[key];
+    const again = made && t.sessions.find((x) => x.id === made.session);
+    if (made && again) return { ok: true, session: sessionView(t, again), sale: made.sale };
     if (!salesOf(b).day) return replyError(409, '영업일이 개점되지 않았습니다');
     const free = t.config.mode === 'free';
     const code = free ? `G${t.nextSession}` : asStr(r.body.table_code);
@@ -674,6 +680,10 @@ export function registerTimeRoutes(b: SimBackend): void {
       sess.preFee = planFee(plan, head, guests, kindsOf(t), asInt(plan.base_min, 60));
       sess.prePending = sess.preFee > 0;
       if (sess.prePending) sale = chargeSale(b, sess, 'pre', `입장 ${asStr(plan.name)}`, sess.preFee, r.body);
+    }
+    if (key !== '') {
+      t.enterKeys ??= {};
+      t.enterKeys[key] = { session: sess.id, sale };
     }
     return done({ ok: true, session: sessionView(t, sess), sale });
   });

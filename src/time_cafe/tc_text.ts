@@ -181,3 +181,26 @@ export function _fitCell(w: number, h: number): { scale: number; boxW: number; b
 export function tcPageText(page: number, pages: number): string {
   return `${page + 1} / ${pages} 쪽`;
 }
+
+/** A phone as its field shows it: "010-1234-5___" in full mode, else the last four spaced, or the empty word. */
+export function tcPhoneText(digits: string, full: boolean, empty = '번호 없이 입장'): string {
+  if (full) {
+    const p = digits.padEnd(8, '_');
+    return `010-${p.slice(0, 4)}-${p.slice(4)}`;
+  }
+  return digits === '' ? empty : digits.padEnd(4, '_').split('').join(' ');
+}
+
+/** One key of a phone pad: a digit past a full number starts the next guest's number. */
+export function tcPhonePut(digits: string, key: string, full: boolean): string {
+  if (key === 'del') return digits.slice(0, -1);
+  if (key === 'clear') return '';
+  if (!/^\d$/.test(key)) return digits;
+  return digits.length >= (full ? 8 : 4) ? key : digits + key;
+}
+
+/** The phone as the backend takes it: "010" and eight digits in full mode, else the four. */
+export function tcPhoneSend(digits: string, full: boolean): string {
+  if (digits === '') return '';
+  return full ? `010${digits}` : digits;
+}

@@ -407,6 +407,30 @@ describe('cafe sale style and guests without a seat', () => {
     expect(ui.asked.filter((a) => a.startsWith('sale:'))).toHaveLength(1);
   });
 
+  it.each([
+    ['a free card opens the entry dialog with it, and an entry without a sale reads the state again', null, 'enter:CARD77', 0],
+    ['an entry with a sale is paid', { id: 5 }, 'enter:CARD77', 1],
+  ])('%s', async (_n, sale, asked, paid) => {
+    cafe();
+    const { s, ui } = screen({ enter: { sale, session: { id: 1 } } });
+    await s.tcLoad();
+    const reads = rig.backend.http.requests('GET', '/time/state').length;
+    await s._onTag('CARD77');
+    expect(ui.asked.filter((a) => a.startsWith('enter:'))).toEqual([asked]);
+    expect(ui.paid).toHaveLength(paid);
+    await vi.waitFor(() => expect(rig.backend.http.requests('GET', '/time/state').length).toBeGreaterThan(reads));
+  });
+
+  it('sends a free-mode entry whose reply was lost again under its key: one guest', async () => {
+    timeOf(rig.backend).config.mode = 'free';
+    const { s } = await loaded();
+    rig.backend.http.addFault({ method: 'POST', path: '/time/enter', kind: 'lost', times: 1 });
+    await s._enter(s.seat as JsonMap);
+    await s._enter(s.seat as JsonMap);
+    const keys = rig.backend.http.requests('POST', '/time/enter').map((r) => r.body.entry_key);
+    expect([keys.length, new Set(keys).size, timeOf(rig.backend).sessions.length]).toEqual([2, 1, 1]);
+  });
+
   it('never opens it later when the first reply found the day closed', async () => {
     cafe();
     salesOf(rig.backend).day = null;

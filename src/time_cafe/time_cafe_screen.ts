@@ -2,14 +2,30 @@
 // the backend's quotes, the action list of the selected seat, the action runner, entry, extension,
 // exit and checkout, and the card reader. The view answers its questions through `TimeCafeUi`.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException, requestErrorText } from '../api/api_exception';
+import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
+import { posNewRequestKey } from '../api/request_key';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { TimeCafeMusic, tcMusicCheck } from './tc_music';
-import { _tcInt, _tcWon, type TcView, tcHeadText, tcHm, tcList, tcMap, tcMaps, tcRentFeeText, tcText } from './tc_text';
+import {
+  _tcInt,
+  _tcWon,
+  type TcView,
+  tcHeadText,
+  tcHm,
+  tcList,
+  tcMap,
+  tcMaps,
+  tcPhonePut,
+  tcPhoneSend,
+  tcPhoneText,
+  tcRentFeeText,
+  tcText,
+} from './tc_text';
 import { tcSalePaid } from './time_after_pay';
+import type { TcEnterResult } from './tc_enter';
 
 export interface TcExtOption {
   min: number;
@@ -57,6 +73,8 @@ export interface TimeCafeUi {
   pay(sale: JsonMap): Promise<void>;
   orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
   notReady(title: string): Promise<void>;
+  /** The entry dialog with the card tagged for it; nothing when closed. */
+  enterDialog(card: string): Promise<TcEnterResult | null>;
   /** The takeout sale screen of the time cafe; answers what it closed with. */
   openSale(saleDate: string): Promise<unknown>;
   /** Whether the time cafe is the screen on top (nothing pushed over it). */
@@ -87,6 +105,8 @@ export class TimeCafeState extends ChangeNotifier {
   headCount = 0;
   planKey = '';
   busy = false;
+  /** The entry whose outcome is not known: its body and the key it is sent again under. */
+  enterPending: { sig: string; key: string } | null = null;
   kindCounts: Record<string, number> = {};
   entryCard = '';
   gridPage = 0;
@@ -176,17 +196,11 @@ export class TimeCafeState extends ChangeNotifier {
     return this._phoneFull && this.phoneDigits.length >= 1 && this.phoneDigits.length <= 7;
   }
   get _phoneSend(): string {
-    if (this.phoneDigits === '') return '';
-    return this._phoneFull ? `010${this.phoneDigits}` : this.phoneDigits;
+    return tcPhoneSend(this.phoneDigits, this._phoneFull);
   }
   /** The phone pad's display. */
   get phoneShown(): string {
-    const d = this.phoneDigits;
-    if (this._phoneFull) {
-      const p = d.padEnd(8, '_');
-      return `010-${p.slice(0, 4)}-${p.slice(4)}`;
-    }
-    return d === '' ? '번호 없이 입장' : d.padEnd(4, '_').split('').join(' ');
+    return tcPhoneText(this.phoneDigits, this._phoneFull);
   }
   get _boothUse(): boolean {
     return this._free && this.cfg.booth_use === true;
@@ -196,9 +210,7 @@ export class TimeCafeState extends ChangeNotifier {
   }
 
   phoneKey(k: string): void {
-    if (k === 'del') this.phoneDigits = this.phoneDigits.slice(0, -1);
-    else if (k === 'clear') this.phoneDigits = '';
-    else if (/^\d$/.test(k)) this.phoneDigits = this.phoneDigits.length >= this._phoneLen ? k : this.phoneDigits + k;
+    this.phoneDigits = tcPhonePut(this.phoneDigits, k, this._phoneFull);
     this.notifyListeners();
   }
 
@@ -475,7 +487,7 @@ export class TimeCafeState extends ChangeNotifier {
     let sale: JsonMap | null = null;
     const ok = await this._do(async () => {
       const code = seat.st === 'new' ? (this.boothOn ? this.booth : '') : tcText(seat.code);
-      const r = await this.api.timeEnter(
+      const args = [
         code,
         this.headNow,
         this.planKey,
@@ -484,8 +496,18 @@ export class TimeCafeState extends ChangeNotifier {
         seat.free === true ? this._phoneSend : '',
         prepay ?? null,
         this._user,
-      );
-      sale = isMap(r.sale) ? r.sale : null;
+      ] as const;
+      // An entry whose reply was lost is sent again under its key: a free-mode guest is not made twice.
+      const sig = JSON.stringify(args);
+      if (this.enterPending?.sig !== sig) this.enterPending = { sig, key: posNewRequestKey('E') };
+      try {
+        const r = await this.api.timeEnter(...args, this.enterPending.key);
+        this.enterPending = null;
+        sale = isMap(r.sale) ? r.sale : null;
+      } catch (e) {
+        if (surelyRefused(e)) this.enterPending = null;
+        throw e;
+      }
     });
     if (!ok || !this.open) return;
     if (seat.free === true) this.phoneDigits = '';
@@ -494,6 +516,14 @@ export class TimeCafeState extends ChangeNotifier {
     this.booth = '';
     this.notifyListeners();
     if (sale) await this._pay(sale);
+  }
+
+  /** The entry dialog of a party not tied to a picked seat; its sale, when the fee is taken now, is paid. */
+  async _openEnterDialog(card = ''): Promise<void> {
+    const r = await this.ui.enterDialog(card);
+    if (!r || !this.open) return;
+    if (r.sale) await this._pay(r.sale);
+    else await this.tcLoad();
   }
 
   async _pay(sale: JsonMap): Promise<void> {
@@ -757,6 +787,10 @@ export class TimeCafeState extends ChangeNotifier {
     }
     const seat = this.seat;
     const s = this.session(seat);
+    if (this._cafeStyle && !s) {
+      await this._openEnterDialog(card);
+      return;
+    }
     if (this._cardUse && seat && !s && seat.st !== 'dirty') {
       this.entryCard = card;
       this.notifyListeners();

@@ -50,6 +50,8 @@ import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from './tc_searc
 import { _callRows } from './tc_announcer';
 import { openTimeCafeBoard } from './tc_board_view';
 import { tcRentDialog } from './tc_rent_view';
+import { TcStepper, TcTicketCell } from './tc_cells_view';
+import { tcEnterDialog } from './tc_enter_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -81,6 +83,7 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
         saleId: null,
         inRail: false,
       }),
+    enterDialog: (card) => tcEnterDialog(api, user, card),
     isTop: () => G.gNav.depth === depth,
     openBoard: () => openTimeCafeBoard(api),
     afterFrame: (run) => requestAnimationFrame(() => run()),
@@ -229,13 +232,12 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
             <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 8 }}>처음부터 이 인원이었던 것으로 요금을 다시 셉니다.</div>
             {kinds.length > 0 ? (
               kinds.map((k) => (
-                <Stepper
+                <TcStepper
                   key={tcText(k.key)}
-                  k={tcText(k.key)}
-                  prefix="tcGuestEdit"
                   name={tcText(k.name)}
                   count={work[tcText(k.key)] ?? 0}
                   onChange={(n) => rebuild(() => (work[tcText(k.key)] = Math.min(99, Math.max(0, n))))}
+                  keys={guestKeys(tcText(k.key), 'tcGuestEdit')}
                 />
               ))
             ) : (
@@ -919,30 +921,7 @@ function Empty({ text }: { text: string }) {
   return <div style={{ ..._spT(13, { c: kSpText2 }), textAlign: 'center', whiteSpace: 'pre-line', paddingTop: 40 }}>{text}</div>;
 }
 
-function Stepper({
-  k,
-  name,
-  count,
-  onChange,
-  prefix = 'tcGuest',
-}: {
-  k: string;
-  name: string;
-  count: number;
-  onChange: (n: number) => void;
-  prefix?: string;
-}) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
-      <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{name}</span>
-      {spkBtn('−', count >= 1 ? () => onChange(count - 1) : null, { key: `${prefix}:${k}:minus`, height: 42 })}
-      <span data-testid={`${prefix}:${k}`} style={{ ..._spT(20, { w: 700 }), width: 56, textAlign: 'center' }}>
-        {count}
-      </span>
-      {spkBtn('+', count <= 98 ? () => onChange(count + 1) : null, { key: `${prefix}:${k}:plus`, height: 42 })}
-    </div>
-  );
-}
+const guestKeys = (k: string, p = 'tcGuest') => ({ down: `${p}:${k}:minus`, value: `${p}:${k}`, up: `${p}:${k}:plus` });
 
 function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
   if (seat.st === 'dirty') return null;
@@ -982,42 +961,28 @@ function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
       )}
       {s.kinds.length > 0 ? (
         s.kinds.map((k) => (
-          <Stepper
+          <TcStepper
             key={tcText(k.key)}
-            k={tcText(k.key)}
             name={tcText(k.name)}
             count={s.kindCounts[tcText(k.key)] ?? 0}
             onChange={(n) => s.setKind(tcText(k.key), n)}
+            keys={guestKeys(tcText(k.key))}
           />
         ))
       ) : (
-        <Stepper k="head" name="인원" count={s.headCount} onChange={(n) => s.setHead(n)} />
+        <TcStepper name="인원" count={s.headCount} onChange={(n) => s.setHead(n)} keys={guestKeys('head')} />
       )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {s.plans.map((p) => {
-          const key = tcText(p.key);
-          const q = s.quoteOf(key);
-          const on = key === s.planKey;
-          const locked = q?.ok === false;
-          return (
-            <_SpTap key={key} testId={`tcTicket:${key}`} onTap={() => s.setPlan(key)} style={{ flex: '1 1 45%' }}>
-              <div
-                style={{
-                  boxSizing: 'border-box',
-                  padding: '8px 10px',
-                  background: argbCss(on ? kSpTint : kSpWhite),
-                  border: `2px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
-                  opacity: locked ? 0.5 : 1,
-                }}
-              >
-                <div style={_spT(14, { w: 700 })}>{tcText(p.name)}</div>
-                <div data-testid={`tcTicketFee:${key}`} style={_spT(13, { w: 700, c: kSpRed })}>
-                  {q ? (locked ? tcText(q.reason) : _tcWon(q.fee)) : '요금 확인 중'}
-                </div>
-              </div>
-            </_SpTap>
-          );
-        })}
+        {s.plans.map((p) => (
+          <TcTicketCell
+            key={tcText(p.key)}
+            plan={p}
+            quote={s.quoteOf(tcText(p.key))}
+            on={tcText(p.key) === s.planKey}
+            onTap={() => s.setPlan(tcText(p.key))}
+            prefix="tcTicket"
+          />
+        ))}
       </div>
     </div>
   );
@@ -1152,6 +1117,8 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           ))}
           <div style={{ flex: 1 }} />
           <MusicBar s={s} />
+          {s._cafeStyle && spkBtn('신규', () => void s._openEnterDialog(), { key: 'tcNewEntry', small: true })}
+          {s._cafeStyle && spkBtn('판매 화면', () => void s._openSale(), { key: 'tcSaleOpen', small: true, primary: true })}
           {spkBtn('현황판', () => void s.ui.openBoard().then(() => s.tcLoad()), { key: 'tcBoard', small: true })}
           {spkBtn(s.assetLabel, () => void s.ui.notReady(s.assetLabel), { key: 'tcAssets', small: true })}
           {spkBtn('매장 세팅', user.can_config === 1 ? () => void s.ui.notReady('타임 카페 세팅') : null, {
