@@ -171,6 +171,26 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('tcSeat:G1').click();
   await expect(page.getByTestId('tcPanel')).toContainText('5678님');
   await shot(page, 'list-free');
+
+  // The title bar's design page switches to the grid and widens the guest panel.
+  const title = await page.getByTestId('workShellTitle').boundingBox();
+  if (!title) throw new Error('no title');
+  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('spNav:목록 배열').click();
+  await page.getByTestId('tcLay:layout:grid').click();
+  await page.getByTestId('tcLay:panel:wide').click();
+  await shot(page, 'layout-pane');
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('tcGrid')).toBeVisible();
+  await expect(page.getByTestId('tcNewRow')).toHaveCount(0);
+  const wide = await page.getByTestId('tcPanel').boundingBox();
+  expect(wide?.width).toBeGreaterThan(700);
+  await page.getByTestId('tcPanelWide').click();
+  await expect.poll(async () => (await page.getByTestId('tcPanel').boundingBox())?.width).toBeLessThan(400);
+  await shot(page, 'layout-grid');
 });
 
 test('the cafe sale style sells a timed item with a card and a phone, returns to the list, and announces the end once per store', async ({

@@ -25,6 +25,7 @@ import {
   tcText,
 } from './tc_text';
 import { tcSalePaid } from './time_after_pay';
+import { timeLayStr } from './time_prefs';
 import type { TcEnterResult } from './tc_enter';
 
 export interface TcExtOption {
@@ -110,6 +111,8 @@ export class TimeCafeState extends ChangeNotifier {
   kindCounts: Record<string, number> = {};
   entryCard = '';
   gridPage = 0;
+  /** The panel width chosen on this screen for its life; none: the terminal's setting. */
+  panelOverride: boolean | null = null;
   quotes: JsonMap[] = [];
   quoteSig = '';
   saleOpened = false;
@@ -416,6 +419,27 @@ export class TimeCafeState extends ChangeNotifier {
     else if (k === 'clear') this.searchText = '';
     else this.searchText += k;
     this.searchFromReader = false;
+    this.notifyListeners();
+  }
+
+  get _panelWide(): boolean {
+    return this.panelOverride ?? timeLayStr('panel', 'narrow') === 'wide';
+  }
+
+  /** The panel's width: two thirds of the body when wide, else 336. */
+  panelWidth(bodyWidth: number): number {
+    return this._panelWide ? Math.floor((bodyWidth * 2) / 3) : 336;
+  }
+
+  togglePanelWide(): void {
+    this.panelOverride = !this._panelWide;
+    this.notifyListeners();
+  }
+
+  /** A layout choice was saved: the grid starts over on its first page; a panel choice ends the override. */
+  layoutChanged(panel = false): void {
+    if (panel) this.panelOverride = null;
+    this.gridPage = 0;
     this.notifyListeners();
   }
 

@@ -52,6 +52,7 @@ import { openTimeCafeBoard } from './tc_board_view';
 import { tcRentDialog } from './tc_rent_view';
 import { TcStepper, TcTicketCell } from './tc_cells_view';
 import { tcEnterDialog } from './tc_enter_view';
+import { tcLayoutSlot } from './tc_layout_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -1066,12 +1067,42 @@ function SidePanel({ s }: { s: TimeCafeState }) {
         >
           {tone.label}
         </span>
+        <div style={{ flex: 1 }} />
+        {spkBtn(s._panelWide ? '접기' : '펼침', () => s.togglePanelWide(), { small: true, key: 'tcPanelWide' })}
       </div>
       {isMap(seat.session) ? <SessionFacts s={s} seat={seat} /> : <EntryPanel s={s} seat={seat} />}
       {isMap(seat.session) &&
         seat.st !== 'billing' &&
         spkBtn('연락처 바꾸기', () => void s._askPhone(seat.session as JsonMap), { small: true, key: 'tcPhoneEdit' })}
       <ActionList actions={s._actions(seat)} />
+    </div>
+  );
+}
+
+/** The current view beside the side panel, whose width follows the body's. */
+function MainRow({ s }: { s: TimeCafeState }) {
+  const [rowRef, row] = useBoxSize<HTMLDivElement>();
+  return (
+    <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
+      {s.view === 'search' ? (
+        <SearchPane s={s} />
+      ) : s.view === 'done' ? (
+        <DonePane s={s} />
+      ) : s.view === 'call' ? (
+        <CallPane s={s} />
+      ) : (
+        <Grid s={s} />
+      )}
+      <div
+        style={{
+          width: s.panelWidth(Math.max(0, row.width - 16)),
+          flex: 'none',
+          background: argbCss(kSpWhite),
+          border: `2px solid ${argbCss(kSpInk)}`,
+        }}
+      >
+        <SidePanel s={s} />
+      </div>
     </div>
   );
 }
@@ -1126,20 +1157,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
             small: true,
           })}
         </div>
-        <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
-          {s.view === 'search' ? (
-            <SearchPane s={s} />
-          ) : s.view === 'done' ? (
-            <DonePane s={s} />
-          ) : s.view === 'call' ? (
-            <CallPane s={s} />
-          ) : (
-            <Grid s={s} />
-          )}
-          <div style={{ width: 320, flex: 'none', background: argbCss(kSpWhite), border: `1px solid ${argbCss(kSpLineOff)}` }}>
-            <SidePanel s={s} />
-          </div>
-        </div>
+        <MainRow s={s} />
         <AnnBar s={s} />
       </div>
     );
@@ -1152,6 +1170,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
       ['빈 자리', String(_tcInt(st.empty))],
       ['받을 돈', _tcWon(st.due)],
     ],
+    slots: () => [tcLayoutSlot(s._cafeStyle, (panel) => s.layoutChanged(panel))],
     testId: 'timeCafeScreen',
   });
 }
