@@ -172,6 +172,20 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await expect(page.getByTestId('tcPanel')).toContainText('5678님');
   await shot(page, 'list-free');
 
+  // A locker from the panel: the picker shows the free ones, the rent dialog takes its fee later,
+  // and "키 회수" takes the key back.
+  await page.getByTestId('tcLockerOpen').click();
+  await expect(page.getByTestId('tcLockerPick')).toBeVisible();
+  await page.getByTestId('tcLocker:11').click();
+  await page.getByTestId('tcRentLater').click();
+  await expect(page.getByTestId('tcLockerOf:11')).toHaveText('보관함 1번');
+  await expect(page.getByTestId('tcRentDue')).toContainText('500원');
+  await shot(page, 'locker-held');
+  const rental = timeOf(rig.backend).sessions[0].rentals[0];
+  await page.getByTestId(`tcLockerFree:${rental.id}`).click();
+  await expect(page.getByTestId('tcLockerOf:11')).toHaveCount(0);
+  expect(timeOf(rig.backend).sessions[0].rentals[0].returned).toBe(true);
+
   // The title bar's design page switches to the grid and widens the guest panel.
   const title = await page.getByTestId('workShellTitle').boundingBox();
   if (!title) throw new Error('no title');

@@ -11,6 +11,8 @@ export interface TcAnswers {
   collect?: { back: number[]; go: boolean };
   /** The asset id picked from the list. */
   rent?: number | null;
+  /** The locker id picked. */
+  locker?: number | null;
   /** What the rent dialog answers; absent: it is closed. */
   rentDialog?: { sale: JsonMap | null } | null;
   reserve?: { at: string; note: string } | null;
@@ -54,9 +56,16 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     for (const id of this.answers.collect?.back ?? []) await giveBack(id);
     return this.answers.collect?.go ?? false;
   }
-  async rent(title: string, assets: JsonMap[]): Promise<JsonMap | null> {
+  async rent(title: string, assets: JsonMap[], note = ''): Promise<JsonMap | null> {
     this.asked.push(`rent:${title}`);
+    this.lastNote = note;
     return assets.find((a) => a.id === this.answers.rent) ?? null;
+  }
+  lastNote = '';
+  async pickLocker(title: string, lockers: JsonMap[], note: string): Promise<number | null> {
+    this.asked.push(`locker:${title}:${lockers.map((l) => String(l.id)).join(',')}`);
+    this.lastNote = note;
+    return this.answers.locker ?? null;
   }
   async rentDialog(item: JsonMap): Promise<{ sale: JsonMap | null } | null> {
     this.asked.push(`rentDialog:${String(item.name)}`);

@@ -266,21 +266,8 @@ function sessionView(t: TimeSimState, s: TcSession): Json {
     pre_fee: s.preFee,
     pre_pending: s.prePending,
     rent_due: rentDue(s),
-    rentals: live
-      .filter((r) => !r.locker)
-      .map((r) => ({
-        id: r.id,
-        asset_id: r.asset_id,
-        name: r.name,
-        qty: 1,
-        amount: 1,
-        fee: r.fee,
-        paid: r.paid,
-        over_min: 0,
-        due_hm: '',
-        meta: '',
-      })),
-    lockers: live.filter((r) => r.locker).map((r) => ({ id: r.id, name: r.name, fee: r.fee, paid: r.paid })),
+    rentals: live.filter((r) => !r.locker).map((r) => rentalView(t, r)),
+    lockers: live.filter((r) => r.locker).map((r) => rentalView(t, r)),
     head: heads(s),
     head_text: headText(t, s),
     kinds: asList(t.config.guest_kinds),
@@ -362,6 +349,25 @@ const backs = new WeakMap<TimeSimState, SimBackend>();
 const b0 = (t: TimeSimState) => backs.get(t) as SimBackend;
 
 const running = (t: TimeSimState) => t.sessions.filter((s) => s.status === 'in' || s.status === 'billing');
+
+/** A rental as the panel reads it: a timed one is due back at its minutes, and counts its minutes over. */
+function rentalView(t: TimeSimState, r: TcRental): Json {
+  const asset = t.assets.find((a) => asInt(a.id) === r.asset_id);
+  const due = r.minutes > 0 ? r.at + r.minutes * kMin : 0;
+  return {
+    id: r.id,
+    asset_id: r.asset_id,
+    name: r.name,
+    qty: 1,
+    amount: 1,
+    fee: r.fee,
+    paid: r.paid,
+    due_hm: due > 0 ? hm(due) : '',
+    over_min: due > 0 ? Math.max(0, Math.floor((nowOf(t) - due) / kMin)) : 0,
+    meta: asStr(asset?.meta),
+    locker: r.locker ? '' : asStr(asset?.locker_of),
+  };
+}
 
 function seatView(b: SimBackend, t: TimeSimState, seat: TcSeat): Json {
   const sales = salesOf(b);
@@ -859,15 +865,30 @@ export function registerTimeRoutes(b: SimBackend): void {
     return { ok: true, card_use: c.card_use === true, phone_mode: asStr(c.phone_mode, 'tail') };
   });
 
-  h.get('/time/assets', () => {
+  h.get('/time/assets', (r) => {
     const t = timeOf(b);
     const out = (id: unknown) =>
       running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).length, 0);
-    const view = (a: Json) => ({ ...a, left: Math.max(0, asInt(a.qty) - out(a.id)) });
+    const view = (a: Json) => ({
+      ...a,
+      left: Math.max(0, asInt(a.qty) - out(a.id)),
+      avail: Math.max(0, asInt(a.qty) - out(a.id)),
+    });
+    // Items that suit the party come first: no head range, or the asked head inside it.
+    const head = asInt(r.query.get('head'));
+    const fits = (a: Json) =>
+      head < 1 || ((asInt(a.min_head) < 1 || head >= asInt(a.min_head)) && (asInt(a.max_head) < 1 || head <= asInt(a.max_head)));
+    const assets = t.assets.filter((a) => a.kind !== 'locker').map((a) => ({ ...view(a), fit: head >= 1 && fits(a) }));
+    const holder = (id: unknown) => running(t).find((s) => s.rentals.some((x) => x.asset_id === asInt(id) && !x.returned));
     return {
       ok: true,
-      assets: t.assets.filter((a) => a.kind !== 'locker').map(view),
-      lockers: t.assets.filter((a) => a.kind === 'locker').map(view),
+      assets: [...assets.filter((a) => a.fit), ...assets.filter((a) => !a.fit)],
+      lockers: t.assets
+        .filter((a) => a.kind === 'locker')
+        .map((a) => {
+          const who = holder(a.id);
+          return { ...view(a), used: !!who, fix: a.fix === true, who: who ? asStr(sessionView(t, who).who) : '' };
+        }),
     };
   });
   h.post('/time/rent', (r) => {

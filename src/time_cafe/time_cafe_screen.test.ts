@@ -7,6 +7,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
+import { tcMaps } from './tc_text';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
 
 const rig = installOpsRig();
@@ -590,6 +591,60 @@ describe('lending', () => {
     await s._rent(seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toBe('rentDialog:담요');
     expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
+  });
+
+  it('lists items that fit the party first with what is left, and says when none are registered', async () => {
+    const t = timeOf(rig.backend);
+    t.assets = [
+      { id: 1, name: '큰방석', kind: 'item', rent_fee: 0, qty: 1, min_head: 4 },
+      { id: 2, name: '담요', kind: 'item', rent_fee: 0, qty: 1, max_head: 2 },
+      { id: 11, name: '1번', kind: 'locker', rent_fee: 0, qty: 1 },
+    ];
+    const { s, ui } = await loaded({ rent: 2 });
+    await s._enter(seatOf(s, 'S01'));
+    let seen: JsonMap[] = [];
+    ui.rent = async (_title: string, assets: JsonMap[], note = '') => {
+      seen = assets;
+      ui.lastNote = note;
+      return assets.find((a) => a.id === 2) ?? null;
+    };
+    await s._rent(seatOf(s, 'S01'));
+    expect(seen.map((a) => [a.name, a.fit, a.avail])).toEqual([
+      ['담요', true, 1],
+      ['큰방석', false, 1],
+    ]);
+    expect(ui.lastNote).toBe('2명에 맞는 것을 위에 먼저 보여 줍니다.');
+    await s._rent(seatOf(s, 'S01'));
+    expect(seen.find((a) => a.id === 2)?.avail).toBe(0);
+    t.assets = [];
+    await s._rent(seatOf(s, 'S01'));
+    expect(ui.lastNote).toBe('등록된 대여 물품이(가) 없습니다.\n[대여 물품 관리]에서 먼저 등록하세요.');
+  });
+
+  it('gives a free locker at once, shows it held, and its key comes back once', async () => {
+    const t = timeOf(rig.backend);
+    t.assets = t.assets.map((a) => (a.kind === 'locker' ? { ...a, rent_fee: 0 } : a));
+    const { s, ui } = await loaded({ locker: 11 });
+    await s._enter(seatOf(s, 'S01'));
+    await s._pickLocker(seatOf(s, 'S01'));
+    expect(ui.asked.at(-1)).toMatch(/^locker:보관함 배정 — .*:11,12$/);
+    const held = tcMaps((seatOf(s, 'S01').session as JsonMap).lockers);
+    expect(held.map((l) => [l.asset_id, l.name])).toEqual([[11, '1번']]);
+    const again = await (await fetch(`${rig.backend.url}/time/assets`)).json();
+    expect(again.lockers.map((l: JsonMap) => [l.id, l.used])).toEqual([
+      [11, true],
+      [12, false],
+    ]);
+    await Promise.all([s._giveBack(held[0].id as number), s._giveBack(held[0].id as number)]);
+    expect(rig.backend.http.requests('POST', '/time/return')).toHaveLength(1);
+    expect((seatOf(s, 'S01').session as JsonMap).lockers).toEqual([]);
+  });
+
+  it('asks the rent dialog for a locker with a fee', async () => {
+    const { s, ui } = await loaded({ locker: 12 });
+    await s._enter(seatOf(s, 'S01'));
+    await s._pickLocker(seatOf(s, 'S01'));
+    expect(ui.asked.at(-1)).toBe('rentDialog:2번');
   });
 });
 

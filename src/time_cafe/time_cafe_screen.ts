@@ -60,8 +60,10 @@ export interface TimeCafeUi {
   extend(title: string, note: string, options: TcExtOption[]): Promise<{ min: number; now: boolean } | null>;
   exitAsk(bill: TcExitBill): Promise<boolean>;
   collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean>;
-  /** Which item or locker to lend. */
-  rent(title: string, assets: JsonMap[]): Promise<JsonMap | null>;
+  /** Which item to lend; `note` is the hint over the list, or the empty notice. */
+  rent(title: string, assets: JsonMap[], note: string): Promise<JsonMap | null>;
+  /** Which locker to give; its id, or nothing when closed. */
+  pickLocker(title: string, lockers: JsonMap[], note: string): Promise<number | null>;
   /** The rent dialog for an item with a fee or a time: nothing when closed, else the sale it opened. */
   rentDialog(item: JsonMap, seat: JsonMap): Promise<{ sale: JsonMap | null } | null>;
   reserve(title: string): Promise<{ at: string; note: string } | null>;
@@ -659,23 +661,59 @@ export class TimeCafeState extends ChangeNotifier {
     if (!s) return;
     let assets: JsonMap[];
     try {
-      const r = await this.api.timeAssets({ head: _tcInt(s.head) });
-      assets = [...tcMaps(r.assets), ...tcMaps(r.lockers).map((l) => ({ ...l, name: `보관함 ${tcText(l.name)}` }))];
+      assets = tcMaps((await this.api.timeAssets({ head: _tcInt(s.head) })).assets);
     } catch (e) {
-      this.ui.toast(e instanceof PosApiException ? e.message : `${this.assetLabel}을(를) 읽지 못했습니다: ${errText(e)}`);
+      this.ui.toast(`목록을 불러오지 못했습니다: ${errText(e)}`);
       return;
     }
-    const item = await this.ui.rent(`${this.assetLabel} — ${tcText(seat.name)}`, assets);
-    if (!item || !this.open) return;
-    if (_tcInt(item.rent_fee) >= 1 || _tcInt(item.rent_min) >= 1) {
-      const r = await this.ui.rentDialog(item, seat);
+    if (!this.open) return;
+    const label = this.assetLabel;
+    const note =
+      assets.length === 0
+        ? `등록된 ${label}이(가) 없습니다.\n[${label} 관리]에서 먼저 등록하세요.`
+        : `${_tcInt(s.head)}명에 맞는 것을 위에 먼저 보여 줍니다.${this.cfg.rental_lock === true ? ' 반납하지 않으면 퇴장 · 결제가 잠깁니다.' : ''}`;
+    const item = await this.ui.rent(`${label} 대여 — ${tcText(seat.name)}`, assets, note);
+    if (item && this.open) await this._rentAsset(seat, item);
+  }
+
+  /** Lockers: a free one tapped is given to the guest, and freed by the backend at the exit. */
+  async _pickLocker(seat: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    let lockers: JsonMap[];
+    try {
+      lockers = tcMaps((await this.api.timeAssets()).lockers);
+    } catch (e) {
+      this.ui.toast(`목록을 불러오지 못했습니다: ${errText(e)}`);
+      return;
+    }
+    if (!this.open) return;
+    const note =
+      lockers.length === 0
+        ? `등록된 보관함이 없습니다.\n[${this.assetLabel} 관리 → 보관함]에서 번호를 먼저 만드세요.`
+        : '빈 칸을 누르면 이 손님에게 배정합니다. 퇴장하면 저절로 비워집니다.';
+    const id = await this.ui.pickLocker(`보관함 배정 — ${tcText(s.who) || tcText(seat.name)}`, lockers, note);
+    const locker = lockers.find((l) => _tcInt(l.id) === id);
+    if (locker && this.open) await this._rentAsset(seat, { ...locker, kind: 'locker' });
+  }
+
+  /** Lends one item or locker: one with a fee or a time goes through the rent dialog, any other at once. */
+  async _rentAsset(seat: JsonMap, asset: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    if (_tcInt(asset.rent_fee) >= 1 || _tcInt(asset.rent_min) >= 1) {
+      const r = await this.ui.rentDialog(asset, seat);
       if (!r || !this.open) return;
       if (r.sale) await this._pay(r.sale);
       else await this.tcLoad();
       return;
     }
-    // Nothing to pay and no time to keep: lent at once.
-    await this._do(() => this.api.timeRent(_tcInt(s.id), _tcInt(item.id), { user: this._user }));
+    await this._do(() => this.api.timeRent(_tcInt(s.id), _tcInt(asset.id)));
+  }
+
+  /** Takes back a rental or a locker key. */
+  async _giveBack(rentalId: number): Promise<void> {
+    await this._do(() => this.api.timeReturn(rentalId));
   }
 
   async _order(seat: JsonMap): Promise<void> {

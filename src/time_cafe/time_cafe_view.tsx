@@ -29,9 +29,6 @@ import {
   type TcView,
   tcCardFee,
   tcGridCols,
-  tcHeadText,
-  tcHm,
-  tcMaps,
   tcPage,
   tcPageText,
   tcShown,
@@ -53,6 +50,7 @@ import { tcRentDialog } from './tc_rent_view';
 import { TcStepper, TcTicketCell } from './tc_cells_view';
 import { tcEnterDialog } from './tc_enter_view';
 import { tcLayoutSlot } from './tc_layout_view';
+import { TcSessionBody, tcLockerPicker, tcRentList } from './tc_session_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -126,29 +124,8 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
         440,
       )) === true,
     collect: (title, items, giveBack) => collectDialog(title, items, giveBack),
-    rent: async (title, assets) =>
-      (await spkDialog<JsonMap>(
-        (close) => [spkBtn('닫기', () => close(), { key: 'tcRentNo' })],
-        (_rebuild, close) => (
-          <div data-testid="tcRentList" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            {assets.map((a) => {
-              const fee = _tcInt(a.rent_fee);
-              const left = a.left === undefined ? 1 : _tcInt(a.left);
-              return (
-                <div key={tcText(a.id)}>
-                  {spkBtn(
-                    `${tcText(a.name)} · ${fee > 0 ? _tcWon(fee) : '무료'} · 남은 ${left}`,
-                    left > 0 ? () => close(a) : null,
-                    { block: true, key: `tcRentAsset:${tcText(a.id)}` },
-                  )}
-                </div>
-              );
-            })}
-          </div>
-        ),
-        title,
-        520,
-      )) ?? null,
+    rent: (title, assets, note) => tcRentList(title, assets, note),
+    pickLocker: (title, lockers, note) => tcLockerPicker(title, lockers, note),
     rentDialog: (item, seat) => tcRentDialog(api, item, tcText(user.user_id), seat),
     reserve: async (title) => {
       const at = new TextController();
@@ -1023,31 +1000,6 @@ function PhonePad({ s }: { s: TimeCafeState }) {
   );
 }
 
-function SessionFacts({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
-  const sess = isMap(seat.session) ? seat.session : {};
-  const rows: Array<[string, string]> = [
-    ['입장', `${tcText(sess.start_hm)} · ${tcHeadText(sess)}`],
-    ['요금제', tcText(sess.plan_name)],
-    ['이용 시간', tcHm(_tcInt(sess.min))],
-    ['시간 요금', _tcWon(sess.fee)],
-  ];
-  if (_tcInt(seat.order_amount) > 0) rows.push(['주문', _tcWon(seat.order_amount)]);
-  const rentals = tcMaps(sess.rentals);
-  if (rentals.length > 0) rows.push([s.assetLabel, rentals.map((r) => tcText(r.name)).join(', ')]);
-  if (tcText(sess.card) !== '') rows.push(['입장 카드', tcText(sess.card)]);
-  rows.push(['연락처', tcText(sess.phone_text) || '없음']);
-  return (
-    <div data-testid="tcFacts" style={{ marginBottom: 8 }}>
-      {rows.map(([k, v]) => (
-        <div key={k} style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}>
-          <span style={_spT(12, { c: kSpText2 })}>{k}</span>
-          <span style={_spT(13, { w: 700 })}>{v}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function SidePanel({ s }: { s: TimeCafeState }) {
   const seat = s.seat;
   if (!seat) return <div style={{ ..._spT(13, { c: kSpText2 }), padding: 16 }}>{`${s.seatLabel}을 고르세요.`}</div>;
@@ -1070,10 +1022,7 @@ function SidePanel({ s }: { s: TimeCafeState }) {
         <div style={{ flex: 1 }} />
         {spkBtn(s._panelWide ? '접기' : '펼침', () => s.togglePanelWide(), { small: true, key: 'tcPanelWide' })}
       </div>
-      {isMap(seat.session) ? <SessionFacts s={s} seat={seat} /> : <EntryPanel s={s} seat={seat} />}
-      {isMap(seat.session) &&
-        seat.st !== 'billing' &&
-        spkBtn('연락처 바꾸기', () => void s._askPhone(seat.session as JsonMap), { small: true, key: 'tcPhoneEdit' })}
+      {isMap(seat.session) ? <TcSessionBody s={s} seat={seat} /> : <EntryPanel s={s} seat={seat} />}
       <ActionList actions={s._actions(seat)} />
     </div>
   );

@@ -1,6 +1,6 @@
 // The time-billed seats' keys of the terminal settings file.
 import { timeAfterPayNorm } from './time_after_pay';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { prefObject } from '../core/prefs_read';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
@@ -44,7 +44,7 @@ function store(write: (m: JsonMap) => void): Promise<void> {
 /** A key of the time cafe's free-form layout map, as text, or the fallback when it is not there. */
 export function timeLayStr(key: string, fallback: string): string {
   const v = G.gTimeLay[key];
-  return v === undefined || v === null ? fallback : String(v);
+  return v === undefined || v === null ? fallback : asStr(v);
 }
 
 export function saveTimeLayLocal(key: string, value: unknown): Promise<void> {
