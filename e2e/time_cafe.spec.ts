@@ -274,4 +274,25 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
     await other.close();
     await second.close();
   }
+
+  // The guide's "요금제로 입장" enters a party on a plan; an entry whose reply is lost is sent again
+  // by the second press under its key, and makes one guest.
+  await page.getByTestId('tcSeat:G1').click();
+  await expect(page.getByTestId('tcPanelTitle')).toHaveText('입장 목록');
+  await page.getByTestId('tcPanelEnter').click();
+  await expect(page.getByTestId('tcDlg')).toBeVisible();
+  await page.getByTestId('tcDlgGuestDown:kid').click();
+  await expect(page.getByTestId('tcDlgPlanFee:h1')).toHaveText('3,000원');
+  await expect(page.getByTestId('tcDlgEnter')).toHaveText('입장 처리 — 1명 · 1시간권 · 3,000원');
+  for (const k of '8888') await page.getByTestId(`tcDlgKey:${k}`).click();
+  await shot(page, 'enter-dialog');
+  rig.backend.http.addFault({ method: 'POST', path: '/time/enter', kind: 'lost', times: 1 });
+  await page.getByTestId('tcDlgEnter').click();
+  await expect(page.getByTestId('tcDlgNote')).toContainText('같은 입장을 한 번만');
+  await page.getByTestId('tcDlgEnter').click();
+  await expect(page.getByTestId('tcDlg')).toBeHidden();
+  await expect(page.getByTestId('tcSeatMain:G2')).toHaveText('남은 1시간 00분');
+  expect(timeOf(rig.backend).sessions.map((x) => x.phone)).toEqual(['4321', '8888']);
+  const keys = rig.backend.http.requests('POST', '/time/enter').map((r) => r.body.entry_key);
+  expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
 });

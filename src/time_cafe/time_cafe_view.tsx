@@ -1000,9 +1000,61 @@ function PhonePad({ s }: { s: TimeCafeState }) {
   );
 }
 
+const kCafeSteps: ReadonlyArray<readonly [string, string, string]> = [
+  ['1', '입장', '[판매 화면]에서 시간제 상품(놀이1시간 …)을 커피 · 간식과 함께 팔고 결제하면 입장이 시작됩니다.'],
+  ['2', '이용 중', '이 목록에 남은 시간 · 초과가 보입니다. 끝나기 전과 넘긴 순간에 안내방송이 나갑니다.'],
+  ['3', '퇴장', '손님을 누르거나 입장 카드를 찍으면 추가 요금을 보여 주고 [퇴장 · 결제]로 받습니다.'],
+];
+
+/** The prepaid cafe's guide in place of the new entry: entries are sold on the sale screen, exits taken here. */
+function CafeGuide({ s }: { s: TimeCafeState }) {
+  return (
+    <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <div data-testid="tcPanelTitle" style={_spT(16, { w: 700 })}>
+            입장 목록
+          </div>
+          <div style={_spT(11, { c: kSpText2 })}>선불제 카페형 — 입장은 판매 화면에서, 퇴장은 여기서</div>
+        </div>
+        {spkBtn(s._panelWide ? '접기' : '펼침', () => s.togglePanelWide(), { small: true, key: 'tcPanelWide' })}
+      </div>
+      {kCafeSteps.map(([n, title, text]) => (
+        <div key={n} style={{ display: 'flex', gap: 8 }}>
+          <span
+            style={{
+              ..._spT(13, { w: 700, c: kSpWhite }),
+              background: argbCss(kSpInk),
+              width: 24,
+              height: 24,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {n}
+          </span>
+          <div>
+            <div style={_spT(13, { w: 700 })}>{title}</div>
+            <div style={_spT(12, { c: kSpText2 })}>{text}</div>
+          </div>
+        </div>
+      ))}
+      {spkBtn('판매 화면 열기 — 입장권 · 상품', () => void s._openSale(), { primary: true, block: true, key: 'tcPanelSale' })}
+      {spkBtn(s._boothUse ? `요금제 · ${s.boothLabel}로 입장` : '요금제로 입장', () => void s._openEnterDialog(), {
+        block: true,
+        height: 56,
+        key: 'tcPanelEnter',
+      })}
+    </div>
+  );
+}
+
 function SidePanel({ s }: { s: TimeCafeState }) {
   const seat = s.seat;
   if (!seat) return <div style={{ ..._spT(13, { c: kSpText2 }), padding: 16 }}>{`${s.seatLabel}을 고르세요.`}</div>;
+  if (s._cafeStyle && seat.st === 'new') return <CafeGuide s={s} />;
   const tone = _tcTone(seat.st);
   return (
     <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, overflowY: 'auto' }}>
