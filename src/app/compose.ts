@@ -30,6 +30,7 @@ import {
   showDiscountDialog,
   showMobilePageDialog,
   tcAskEntry,
+  tcEnterDialog,
 } from './lazy_screens';
 import { tcItemSlots } from '../time_cafe/tc_item';
 import { spTopBar } from './sp/sp_title_bar_view';
@@ -131,5 +132,6 @@ export function composeScreens(): void {
   railBodies.more = railMore;
   leadTargetsSlot.of = leadTargetsFor;
   tcItemSlots.askEntry = tcAskEntry;
+  tcItemSlots.enterDialog = tcEnterDialog;
   displayNavSlot.nav = { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) };
 }

@@ -41,6 +41,7 @@ const load = {
   devManage: () => import('../devices/device_manage_view'),
   timeCafe: () => import('../time_cafe/time_cafe_view'),
   tcEntry: () => import('../time_cafe/tc_entry_view'),
+  tcEnter: () => import('../time_cafe/tc_enter_view'),
   discountAdmin: () => import('../pay/discount_admin_view'),
   discountDialog: () => import('../pay/discount_dialog_view'),
 };
@@ -106,6 +107,7 @@ export const showHostSetup = later(load.hostSetup, 'showHostSetup');
 export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
 export const tcAskEntry = later(load.tcEntry, 'tcAskEntry');
+export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { type TcEntryResult, TcEntryDialogState } from './tc_entry';
-import { tcIsTimeItem, tcItemSlots, tcItemTimeText, tcTimedEntries } from './tc_item';
+import { tcEnterOpen, tcIsTimeItem, tcItemSlots, tcItemTimeText, tcTimedEntries } from './tc_item';
 
 function dialog(o: { card?: boolean; full?: boolean; item?: JsonMap } = {}) {
   const out: TcEntryResult[] = [];
@@ -136,5 +136,39 @@ describe('a series of timed entries', () => {
       (e) => out.push(e.time.phone),
     );
     expect([out, seen]).toEqual([added, asked]);
+  });
+});
+
+describe("the order screen's time cafe entry", () => {
+  afterEach(() => {
+    tcItemSlots.enterDialog = null;
+  });
+
+  it.each([
+    ['a closed dialog does nothing', null, 'paid', true, []],
+    ['an entry without a sale says it was entered', { sale: null, session: {} }, 'paid', true, ['toast:입장 처리했습니다.']],
+    ['a paid entry sale runs the after-pay step', { sale: { id: 3 }, session: {} }, 'paid', true, ['pay:3', 'after']],
+    ['an entry sale left unpaid stops after the payment screen', { sale: { id: 3 }, session: {} }, 'open', true, ['pay:3']],
+    ['a screen closed meanwhile stops', { sale: { id: 3 }, session: {} }, 'paid', false, []],
+  ] as const)('%s', async (_n, answer, status, alive, want) => {
+    const seen: string[] = [];
+    let cards = '';
+    tcItemSlots.enterDialog = async (_api, _user, card) => {
+      cards = card;
+      return answer as never;
+    };
+    const api = { orderDetail: async () => ({ status }) } as unknown as PosApi;
+    await tcEnterOpen(
+      api,
+      {},
+      {
+        alive: () => alive,
+        toast: (t) => seen.push(`toast:${t}`),
+        pay: async (sale) => seen.push(`pay:${String(sale.id)}`),
+        afterPaid: () => seen.push('after'),
+      },
+      'C1',
+    );
+    expect([cards, seen]).toEqual(['C1', want]);
   });
 });

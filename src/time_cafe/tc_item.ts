@@ -2,6 +2,8 @@
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { TcEntryResult } from './tc_entry';
+import type { TcEnterResult } from './tc_enter';
+import { tcSalePaid } from './time_after_pay';
 import { _tcInt, _tcWon } from './tc_text';
 
 export function tcIsTimeItem(item: JsonMap): boolean {
@@ -11,7 +13,36 @@ export function tcIsTimeItem(item: JsonMap): boolean {
 /** The entry dialog of a timed item, filled by the composition root (the dialog is a view). */
 export const tcItemSlots = {
   askEntry: null as null | ((api: PosApi, item: JsonMap, again: boolean, alive: () => boolean) => Promise<TcEntryResult | null>),
+  /** The time cafe's entry dialog (a party on a plan), for the order screen's entry. */
+  enterDialog: null as null | ((api: PosApi, user: JsonMap, card: string) => Promise<TcEnterResult | null>),
 };
+
+/** What the order screen's time cafe entry needs of its screen. */
+export interface TcEnterOpenPort {
+  alive: () => boolean;
+  toast: (text: string) => void;
+  /** Opens the payment screen on the entry's sale. */
+  pay: (sale: JsonMap) => Promise<unknown>;
+  /** The order screen's step after a paid time cafe sale. */
+  afterPaid: () => void;
+}
+
+/**
+ * The order screen's time cafe entry: the entry dialog, then the entry's sale paid on the payment
+ * screen; the after-pay step runs only once the backend holds that sale as paid.
+ */
+export async function tcEnterOpen(api: PosApi, user: JsonMap, port: TcEnterOpenPort, card = ''): Promise<void> {
+  const open = tcItemSlots.enterDialog;
+  if (!open) return;
+  const r = await open(api, user, card);
+  if (!r || !port.alive()) return;
+  if (!r.sale) {
+    port.toast('입장 처리했습니다.');
+    return;
+  }
+  await port.pay(r.sale);
+  if (port.alive() && (await tcSalePaid(api, r.sale)) && port.alive()) port.afterPaid();
+}
 
 /**
  * Asks a timed item's entries one after another and hands each answer to `add`: the dialog's
