@@ -87,6 +87,10 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     this.asked.push(`head:${JSON.stringify(counts)}`);
     return this.answers.head ?? null;
   }
+  async openSettings(): Promise<unknown> {
+    this.asked.push('settings');
+    return null;
+  }
   async enterDialog(card: string): Promise<TcEnterResult | null> {
     this.asked.push(`enter:${card}`);
     return this.answers.enter ?? null;

@@ -76,6 +76,9 @@ export interface TimeSimState {
   nextSession: number;
   nextRental: number;
   music: Json;
+  /** The last key given to a new plan or guest kind. */
+  nextPlanKey?: number;
+  nextKindKey?: number;
   /** Entries by their "entry_key": a resent entry answers what the first one made. */
   enterKeys?: Record<string, { session: number; sale: Json | null }>;
 }
@@ -296,6 +299,113 @@ function sessionView(t: TimeSimState, s: TcSession): Json {
     seat: s.seat,
   };
 }
+
+/** Kinds sent without a key are new: each gets a key of its own, never one in use. */
+function keyedKinds(t: TimeSimState, list: unknown[]): Json[] {
+  return list.map((x) => {
+    const k = { ...asMap(x) };
+    if (asStr(k.key) === '') k.key = `k${(t.nextKindKey = (t.nextKindKey ?? 0) + 1)}`;
+    return k;
+  });
+}
+
+const kPresets: Array<{ key: string; name: string; plans: Json[]; apply: Json }> = [
+  {
+    key: 'study',
+    name: '스터디카페',
+    plans: [{ name: '2시간권' }, { name: '종일권' }],
+    apply: {
+      seat_label: '좌석',
+      asset_label: '대여 물품',
+      fee_name: '이용료',
+      mode: 'seat',
+      plans: [
+        {
+          key: 's2',
+          name: '2시간권',
+          base_min: 120,
+          base_fee: 4000,
+          unit_min: 30,
+          unit_fee: 1000,
+          cap_min: 0,
+          per_person: false,
+          min_head: 0,
+          max_head: 1,
+        },
+        {
+          key: 'sd',
+          name: '종일권',
+          base_min: 720,
+          base_fee: 10000,
+          unit_min: 60,
+          unit_fee: 0,
+          cap_min: 0,
+          per_person: false,
+          min_head: 0,
+          max_head: 1,
+        },
+      ],
+      warn_before_min: 10,
+    },
+  },
+  {
+    key: 'kids',
+    name: '키즈카페',
+    plans: [{ name: '1시간권' }],
+    apply: {
+      seat_label: '자리',
+      asset_label: '대여 물품',
+      fee_name: '입장료',
+      mode: 'free',
+      plans: [
+        {
+          key: 'k1',
+          name: '1시간권',
+          base_min: 60,
+          base_fee: 8000,
+          unit_min: 10,
+          unit_fee: 1000,
+          cap_min: 0,
+          per_person: true,
+          min_head: 0,
+          max_head: 0,
+        },
+      ],
+      warn_before_min: 5,
+    },
+  },
+];
+
+const kTemplates: Json[] = [
+  {
+    name: '2시간 놀이권',
+    desc: '2시간 기본, 10분마다 추가',
+    hint: '키즈카페 · 놀이시설',
+    base_min: 120,
+    base_fee: 12000,
+    unit_min: 10,
+    unit_fee: 1000,
+    cap_min: 0,
+    per_person: true,
+    min_head: 0,
+    max_head: 0,
+    tag: '',
+  },
+  {
+    name: '단체권',
+    desc: '10명부터, 인당 정액',
+    hint: '단체 · 생일 파티',
+    base_min: 120,
+    base_fee: 9000,
+    unit_min: 10,
+    unit_fee: 0,
+    cap_min: 0,
+    per_person: true,
+    min_head: 10,
+    max_head: 0,
+    tag: '단체',
+  },
+];
 
 /** What is due for a session now; every terminal sees it, and "called" tells which one speaks. */
 function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string; text: string } | null {
@@ -948,11 +1058,43 @@ export function registerTimeRoutes(b: SimBackend): void {
   });
   h.post('/admin/time/lockers', () => ({ ok: true }));
   h.post('/admin/time/lockers/fee', () => ({ ok: true }));
-  h.get('/time/presets', () => ({ presets: asList(timeOf(b).config.plans), templates: [] }));
-  h.post('/time/quote', () => ({ quotes: [] }));
+  h.get('/time/presets', () => ({ presets: kPresets, templates: kTemplates }));
+  // Each case [head, minutes, guests?] priced by the same rules as the entry and the exit.
+  h.post('/time/quote', (r) => {
+    const t = timeOf(b);
+    const plan = asMap(r.body.plan);
+    const kinds = asList(asMap(r.body).kinds ?? t.config.guest_kinds).map((k) => asStr(asMap(k).key));
+    const quotes = asList(r.body.cases).map((c) => {
+      const [head, min, guests] = asList(c);
+      const g = isMap(guests) ? guestsOf(guests) : null;
+      const m = asInt(min);
+      const fee =
+        planFee(plan, asInt(head), g, kinds, asInt(plan.base_min, 60)) +
+        extraFee(plan, asInt(head), g, kinds, m - asInt(plan.base_min, 60));
+      return { head: asInt(head), guests: g ?? {}, min: m, fee };
+    });
+    return { ok: true, quotes };
+  });
   h.post('/admin/time/config', (r) => {
     const t = timeOf(b);
-    if (isMap(r.body)) t.config = { ...t.config, ...r.body };
+    if (!isMap(r.body)) return replyError(400, '설정이 아닙니다');
+    const { preset, pos_no: _pos, ...patch } = r.body;
+    if (preset !== undefined) {
+      const p = kPresets.find((x) => x.key === asStr(preset));
+      if (!p) return replyError(404, '업종을 찾을 수 없습니다');
+      t.config = { ...t.config, ...structuredClone(p.apply), biz: p.key, biz_name: p.name };
+    }
+    if (Array.isArray(patch.guest_kinds)) patch.guest_kinds = keyedKinds(t, patch.guest_kinds);
+    if (Array.isArray(patch.plans)) {
+      if (patch.plans.length > 20) return replyError(400, '입장권은 20장까지 등록합니다');
+      patch.plans = patch.plans.map((x) => {
+        const plan = { ...asMap(x) };
+        if (asStr(plan.key) === '') plan.key = `p${(t.nextPlanKey = (t.nextPlanKey ?? 100) + 1)}`;
+        return plan;
+      });
+    }
+    if (patch.sale_style === 'cafe') Object.assign(patch, { mode: 'free', pay_when: 'pre' });
+    t.config = { ...t.config, ...patch };
     return done({ ok: true, config: t.config });
   });
   h.get('/time/announce', () => {

@@ -42,6 +42,7 @@ const load = {
   timeCafe: () => import('../time_cafe/time_cafe_view'),
   tcEntry: () => import('../time_cafe/tc_entry_view'),
   tcEnter: () => import('../time_cafe/tc_enter_view'),
+  tcSettings: () => import('../time_cafe/time_settings_view'),
   discountAdmin: () => import('../pay/discount_admin_view'),
   discountDialog: () => import('../pay/discount_dialog_view'),
 };
@@ -108,6 +109,7 @@ export const openDeviceManage = later(load.devManage, 'openDeviceManage');
 export const openTimeCafe = later(load.timeCafe, 'openTimeCafe');
 export const tcAskEntry = later(load.tcEntry, 'tcAskEntry');
 export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
+export const openTimeCafeSettings = later(load.tcSettings, 'openTimeCafeSettings');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
 

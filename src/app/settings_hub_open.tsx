@@ -14,6 +14,7 @@ import {
   openPrinterSettings,
   openStaffAdmin,
   openTimeCafe,
+  openTimeCafeSettings,
   SettingsHubScreen,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
@@ -32,6 +33,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   minikiosk: (api) => openKioskScreen(api, true),
   devmanage: (api) => openDeviceManage(api),
   timecafeop: (api, user) => openTimeCafe(api, user),
+  timecafe: (api) => openTimeCafeSettings(api),
   discount: (api) => openDiscountAdmin(api),
   display: (api) => openDisplayAdmin(api),
 };

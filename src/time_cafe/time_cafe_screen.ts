@@ -76,6 +76,8 @@ export interface TimeCafeUi {
   pay(sale: JsonMap): Promise<void>;
   orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
   notReady(title: string): Promise<void>;
+  /** The store's time cafe settings; the screen reads its state again when they close. */
+  openSettings(): Promise<unknown>;
   /** The entry dialog with the card tagged for it; nothing when closed. */
   enterDialog(card: string): Promise<TcEnterResult | null>;
   /** The takeout sale screen of the time cafe; answers what it closed with. */

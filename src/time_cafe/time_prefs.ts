@@ -84,3 +84,11 @@ export function saveTimeAfterPayLocal(value: unknown): Promise<void> {
     m.time_after_pay = v;
   });
 }
+
+/** Whether this terminal takes and speaks the time cafe's announcements; kept on this terminal only. */
+export function saveTimeAnnounceHereLocal(on: boolean): Promise<void> {
+  G.gTimeAnnounceHere = on;
+  return store((m) => {
+    m.time_announce_here = on;
+  });
+}
