@@ -87,6 +87,10 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     this.asked.push(`head:${JSON.stringify(counts)}`);
     return this.answers.head ?? null;
   }
+  async openAssets(): Promise<unknown> {
+    this.asked.push('assets');
+    return null;
+  }
   async openSettings(): Promise<unknown> {
     this.asked.push('settings');
     return null;

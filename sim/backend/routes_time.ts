@@ -997,7 +997,19 @@ export function registerTimeRoutes(b: SimBackend): void {
         .filter((a) => a.kind === 'locker')
         .map((a) => {
           const who = holder(a.id);
-          return { ...view(a), used: !!who, fix: a.fix === true, who: who ? asStr(sessionView(t, who).who) : '' };
+          const lent = who?.rentals.find((x) => x.asset_id === asInt(a.id) && !x.returned);
+          return {
+            ...view(a),
+            used: !!who,
+            fix: a.fix === true,
+            who: who ? asStr(sessionView(t, who).who) : '',
+            phone_tail: who ? who.phone.slice(-4) : '',
+            card: who?.card ?? '',
+            out_hm: lent ? hm(lent.at) : '',
+            rental_id: lent?.id ?? 0,
+            fee: lent?.fee ?? 0,
+            paid: lent?.paid ?? false,
+          };
         }),
     };
   });
@@ -1037,14 +1049,51 @@ export function registerTimeRoutes(b: SimBackend): void {
   });
   h.get('/time/rentals', () => {
     const t = timeOf(b);
-    return { ok: true, rentals: running(t).flatMap((s) => s.rentals.filter((x) => !x.returned)) };
+    const rows = running(t).flatMap((sess) => {
+      const v = sessionView(t, sess);
+      return sess.rentals
+        .filter((x) => !x.returned)
+        .map(
+          (x): Json => ({
+            ...rentalView(t, x),
+            kind: x.locker ? 'locker' : 'item',
+            who: v.who,
+            seat: sess.seat,
+            phone_tail: v.phone_tail,
+            card: sess.card,
+            out_hm: hm(x.at),
+          }),
+        );
+    });
+    return {
+      ok: true,
+      rentals: rows,
+      stats: {
+        count: rows.length,
+        over: rows.filter((x) => asInt(x.over_min) >= 1).length,
+        unpaid: rows.filter((x) => x.paid !== true).reduce((n, x) => n + asInt(x.fee), 0),
+      },
+    };
   });
 
+  // An asset registered or edited: "stock" is how many the store holds.
   h.post('/admin/time/asset', (r) => {
     const t = timeOf(b);
+    const name = asStr(r.body.name).trim();
+    if (name === '') return replyError(400, '이름을 넣어 주세요');
     const id = asInt(r.body.id) || Math.max(0, ...t.assets.map((a) => asInt(a.id))) + 1;
-    t.assets = [...t.assets.filter((a) => asInt(a.id) !== id), { ...r.body, id }];
-    return done({ ok: true });
+    const old = t.assets.find((a) => asInt(a.id) === id) ?? {};
+    const { stock, ...rest } = r.body;
+    const asset = {
+      ...old,
+      kind: 'item',
+      ...rest,
+      name,
+      id,
+      qty: stock === undefined ? asInt(old.qty, 1) : Math.max(0, asInt(stock)),
+    };
+    t.assets = old.id === undefined ? [...t.assets, asset] : t.assets.map((a) => (asInt(a.id) === id ? asset : a));
+    return done({ ok: true, asset });
   });
   h.post('/admin/time/asset/delete', (r) => {
     const t = timeOf(b);
@@ -1056,8 +1105,39 @@ export function registerTimeRoutes(b: SimBackend): void {
     if (a) a.qty = Math.max(0, asInt(a.qty) + asInt(r.body.delta));
     return done({ ok: true });
   });
-  h.post('/admin/time/lockers', () => ({ ok: true }));
-  h.post('/admin/time/lockers/fee', () => ({ ok: true }));
+  // A numbered range of lockers: numbers already there are skipped, at most 300 at once.
+  h.post('/admin/time/lockers', (r) => {
+    const t = timeOf(b);
+    const from = asInt(r.body.from);
+    const to = asInt(r.body.to);
+    if (from < 1 || to < from) return replyError(400, '번호 범위를 확인해 주세요');
+    if (to - from + 1 > 300) return replyError(400, '한 번에 300칸까지 만듭니다');
+    const prefix = asStr(r.body.prefix).trim();
+    const names = new Set(t.assets.filter((a) => a.kind === 'locker').map((a) => asStr(a.name)));
+    let added = 0;
+    let next = Math.max(0, ...t.assets.map((a) => asInt(a.id))) + 1;
+    for (let n = from; n <= to; n++) {
+      const name = `${prefix}${n}`;
+      if (names.has(name)) continue;
+      t.assets.push({
+        id: next++,
+        name,
+        kind: 'locker',
+        locker: name,
+        rent_fee: Math.max(0, asInt(r.body.fee)),
+        rent_min: 0,
+        qty: 1,
+      });
+      added++;
+    }
+    return done({ ok: true, added });
+  });
+  h.post('/admin/time/lockers/fee', (r) => {
+    const t = timeOf(b);
+    const fee = Math.max(0, asInt(r.body.fee));
+    t.assets = t.assets.map((a) => (a.kind === 'locker' ? { ...a, rent_fee: fee } : a));
+    return done({ ok: true });
+  });
   h.get('/time/presets', () => ({ presets: kPresets, templates: kTemplates }));
   // Each case [head, minutes, guests?] priced by the same rules as the entry and the exit.
   h.post('/time/quote', (r) => {

@@ -1,6 +1,6 @@
 // The time cafe's entry dialog: card, entry kind and booth, party, phone pad on the left, the plan
 // tickets on the right, and the entry buttons by when the fee is taken.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -218,6 +218,6 @@ export async function tcEnterDialog(api: PosApi, user: JsonMap, card = ''): Prom
 }
 
 function TcEnterHost(p: { api: PosApi; user: JsonMap; card: string; close: (r?: TcEnterResult) => void }) {
-  const s = useMemo(() => new TcEnterDialogState(p.api, p.user, p.card, (r) => p.close(r)), [p]);
+  const [s] = useState(() => new TcEnterDialogState(p.api, p.user, p.card, (r) => p.close(r)));
   return <TcEnterDialog s={s} onClose={() => p.close()} />;
 }

@@ -78,6 +78,8 @@ export interface TimeCafeUi {
   notReady(title: string): Promise<void>;
   /** The store's time cafe settings; the screen reads its state again when they close. */
   openSettings(): Promise<unknown>;
+  /** The rental items and lockers; the screen reads its state again when they close. */
+  openAssets(): Promise<unknown>;
   /** The entry dialog with the card tagged for it; nothing when closed. */
   enterDialog(card: string): Promise<TcEnterResult | null>;
   /** The takeout sale screen of the time cafe; answers what it closed with. */

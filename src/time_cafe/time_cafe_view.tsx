@@ -51,6 +51,7 @@ import { TcStepper, TcTicketCell } from './tc_cells_view';
 import { tcEnterDialog } from './tc_enter_view';
 import { tcLayoutSlot } from './tc_layout_view';
 import { openTimeCafeSettings } from './time_settings_view';
+import { openTimeCafeAssets } from './tc_assets_view';
 import { TcSessionBody, tcLockerPicker, tcRentList } from './tc_session_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
@@ -273,6 +274,7 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
       });
     },
     openSettings: () => openTimeCafeSettings(api),
+    openAssets: () => openTimeCafeAssets(api, user),
     notReady: async (title) => spToast(`${title} 화면은 아직 준비 중입니다.`, { seconds: 3 }),
   };
 }
@@ -1154,7 +1156,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           {s._cafeStyle && spkBtn('신규', () => void s._openEnterDialog(), { key: 'tcNewEntry', small: true })}
           {s._cafeStyle && spkBtn('판매 화면', () => void s._openSale(), { key: 'tcSaleOpen', small: true, primary: true })}
           {spkBtn('현황판', () => void s.ui.openBoard().then(() => s.tcLoad()), { key: 'tcBoard', small: true })}
-          {spkBtn(s.assetLabel, () => void s.ui.notReady(s.assetLabel), { key: 'tcAssets', small: true })}
+          {spkBtn(`${s.assetLabel} 관리`, () => void s.ui.openAssets().then(() => s.tcLoad()), { key: 'tcAssets', small: true })}
           {spkBtn('매장 세팅', user.can_config === 1 ? () => void s.ui.openSettings().then(() => s.tcLoad()) : null, {
             key: 'tcSettings',
             small: true,

@@ -670,7 +670,7 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
     );
   return workShellSlot.shell({
     title: '타임 카페 세팅',
-    icon: 'tune',
+    icon: 'settings',
     body,
     stats: [['업종', s.bizName]],
     testId: 'tcSettingsScreen',
