@@ -7,6 +7,7 @@ import {
   TimeCafeSettingsState,
   type TcSettingsUi,
   tcFromTemplate,
+  tcHeadsFrom,
   tcKindsFrom,
   tcListenNotice,
   tcListenText,
@@ -229,4 +230,21 @@ describe('the plan editor', () => {
       name: '단체권',
       base_fee: 9000,
     }));
+});
+
+describe('the head-count buttons', () => {
+  it.each([
+    ['1, 2, 3, 4', { heads: [1, 2, 3, 4] }],
+    ['1, 2,', { heads: [1, 2] }],
+    ['', { heads: [] }],
+    ['1,, 3', { heads: [1, 3] }],
+    ['1, 0', { bad: '0' }],
+    ['2, 두명', { bad: '두명' }],
+  ])('%j gives %j', (text, want) => expect(tcHeadsFrom(text)).toEqual(want));
+
+  it('refuses a head that is not at least 1, naming it, without asking the backend', async () => {
+    const { s, toasts, sent } = settings([]);
+    await s.saveHeads('2, 0');
+    expect([sent, toasts]).toEqual([[], ['인원 칸 "0"은(는) 1 이상의 숫자로 넣어 주세요.']]);
+  });
 });

@@ -21,6 +21,7 @@ export const kTcSections: ReadonlyArray<readonly [TcSection, string]> = [
   ['biz', '업종 · 용어'],
   ['mode', '운영 방식 · 안내방송'],
   ['plans', '입장권 · 요금제'],
+  ['rules', '운영 규칙'],
   ['zones', '시간제로 쓰는 홀'],
 ];
 
@@ -80,6 +81,22 @@ export function tcReadNumber(text: string): number | null {
   const t = text.trim().replaceAll(',', '');
   if (t === '') return 0;
   return /^\d+$/.test(t) ? Number(t) : null;
+}
+
+/**
+ * The head-count buttons from the typed text: empty parts are dropped (an emptied field is no
+ * buttons); a part that is not a whole number of at least 1 refuses the save, named.
+ */
+export function tcHeadsFrom(text: string): { heads: number[] } | { bad: string } {
+  const heads: number[] = [];
+  for (const raw of text.split(',')) {
+    const part = raw.trim();
+    if (part === '') continue;
+    const n = tcReadNumber(part);
+    if (n === null || n < 1) return { bad: part };
+    heads.push(n);
+  }
+  return { heads };
 }
 
 /** The announcement text as the test speech reads it. */
@@ -218,6 +235,19 @@ export class TimeCafeSettingsState extends ChangeNotifier {
     const zones = tcList(this.cfg.zones).map(tcText);
     const next = zones.includes(code) ? zones.filter((z) => z !== code) : [...zones, code];
     return this._save({ zones: next });
+  }
+
+  saveHeads(text: string): Promise<void> {
+    const r = tcHeadsFrom(text);
+    if ('bad' in r) {
+      this.ui.toast(`인원 칸 "${r.bad}"은(는) 1 이상의 숫자로 넣어 주세요.`);
+      return Promise.resolve();
+    }
+    return this._save({ heads: r.heads });
+  }
+
+  saveNight(from: string, to: string): Promise<void> {
+    return this._save({ night_from: from.trim(), night_to: to.trim() });
   }
 
   async _listen(text: string): Promise<void> {

@@ -538,6 +538,127 @@ function SecPlans({ s }: { s: TimeCafeSettingsState }) {
   );
 }
 
+function SecRules({ s, fields }: { s: TimeCafeSettingsState; fields: Map<string, TextController> }) {
+  const c = s.cfg;
+  const from = field(fields, '#night_from', tcText(c.night_from));
+  const to = field(fields, '#night_to', tcText(c.night_to));
+  const heads = field(fields, '#heads', tcList(c.heads).map(tcText).join(', '));
+  const rows: ReadonlyArray<readonly [string, string, ReadonlyArray<readonly [number, string]>, string]> = [
+    [
+      '일시정지 허용',
+      'pause_max_min',
+      [
+        [0, '없음'],
+        [10, '10분'],
+        [20, '20분'],
+        [30, '30분'],
+        [60, '60분'],
+      ],
+      '외출 동안 과금을 멈춥니다(한 번 이용에 합쳐서). 넘기면 자동으로 다시 과금',
+    ],
+    [
+      '종료 임박 알림',
+      'warn_before_min',
+      [
+        [0, '없음'],
+        [10, '10분 전'],
+        [20, '20분 전'],
+        [30, '30분 전'],
+      ],
+      '상한 · 이용권 시간이 끝나기 전에 [임박 · 초과]에 올립니다',
+    ],
+    [
+      '장시간 이용 표시',
+      'long_min',
+      [
+        [0, '없음'],
+        [120, '2시간'],
+        [150, '2시간 30분'],
+        [180, '3시간'],
+        [240, '4시간'],
+      ],
+      '상한이 없는 요금제에서 오래 머문 자리를 알립니다',
+    ],
+    [
+      '정리 자동 확정',
+      'auto_clean_min',
+      [
+        [0, '직접 누름'],
+        [10, '10분'],
+        [15, '15분'],
+        [30, '30분'],
+      ],
+      '[정리 완료]를 잊어도 이만큼 지나면 빈 자리로',
+    ],
+  ];
+  return (
+    <Col>
+      {spkCard(
+        <div>
+          {rows.map(([label, key, opts, hint]) => (
+            <div key={key}>{spkRow(label, chips(s, key, opts, _tcInt(c[key])), { hint })}</div>
+          ))}
+          {spkRow(
+            '퇴장 뒤 정리 중',
+            onOff(c.dirty_on_exit === true, (on) => void s._save({ dirty_on_exit: on }), 'tcOpt:dirty'),
+            {
+              hint: '결제가 끝나면 빈 자리가 아니라 정리 중으로 둡니다',
+            },
+          )}
+          {spkRow(
+            '미반납 결제 잠금',
+            onOff(c.rental_lock === true, (on) => void s._save({ rental_lock: on }), 'tcOpt:lock'),
+            {
+              hint: '빌려 간 것이 남아 있으면 퇴장 · 결제를 막습니다',
+              last: true,
+            },
+          )}
+        </div>,
+        '운영 규칙',
+        { desc: '직원이 놓치기 쉬운 순간을 대신 알립니다. 알림이 많으면 무시되므로 꼭 필요한 것만 둡니다.' },
+      )}
+      {spkCard(
+        <div>
+          {spkRow(
+            '심야 배수',
+            chips(
+              s,
+              'night_mult_pct',
+              [
+                [100, '없음'],
+                [110, 'x1.1'],
+                [120, 'x1.2'],
+                [130, 'x1.3'],
+                [150, 'x1.5'],
+              ],
+              _tcInt(c.night_mult_pct),
+            ),
+            { hint: '심야 시간에 입장한 손님에게만 — 입장 시점에 고정됩니다' },
+          )}
+          {spkRow(
+            '심야 시간',
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <div style={{ width: 80 }}>{spkField(from, { maxLength: 5, hint: '22:00', center: true, key: 'tcNightFrom' })}</div>
+              ~<div style={{ width: 80 }}>{spkField(to, { maxLength: 5, hint: '06:00', center: true, key: 'tcNightTo' })}</div>
+              {spkBtn('저장', () => void s.saveNight(from.text, to.text), { small: true, key: 'tcNightSave' })}
+            </div>,
+            { hint: 'HH:MM — 자정을 넘겨도 됩니다' },
+          )}
+          {spkRow(
+            '인원 칸',
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <div style={{ width: 200 }}>{spkField(heads, { maxLength: 40, hint: '1, 2, 3, 4', key: 'tcHeads' })}</div>
+              {spkBtn('저장', () => void s.saveHeads(heads.text), { small: true, key: 'tcHeadsSave' })}
+            </div>,
+            { hint: '입장 패널에 세우는 인원 칸(쉼표로)', last: true },
+          )}
+        </div>,
+        '심야 요금 · 인원 칸',
+      )}
+    </Col>
+  );
+}
+
 const kStyles: ReadonlyArray<readonly [string, string, string]> = [
   ['table', '후불제 — 테이블', '자리(테이블)마다 입장하고 나갈 때 한 번에 계산'],
   ['cafe', '선불제 — 카페형', '판매 화면에서 먼저 결제하고 입장, 퇴장 때 추가 요금만'],
@@ -664,6 +785,7 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
           {s.section === 'biz' && <SecBiz s={s} fields={fields} />}
           {s.section === 'mode' && <SecMode s={s} fields={fields} />}
           {s.section === 'plans' && <SecPlans s={s} />}
+          {s.section === 'rules' && <SecRules s={s} fields={fields} />}
           {s.section === 'zones' && <SecZones s={s} />}
         </div>
       </div>
