@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { type TcEntryResult, TcEntryDialogState } from './tc_entry';
-import { tcEnterOpen, tcIsTimeItem, tcItemSlots, tcItemTimeText, tcTimedEntries } from './tc_item';
+import {
+  tcEnterOpen,
+  tcIsTimeItem,
+  tcItemSlots,
+  tcItemTimeFields,
+  tcItemTimePreview,
+  tcItemTimeText,
+  tcItemTimeValues,
+  tcTimedEntries,
+} from './tc_item';
 
 function dialog(o: { card?: boolean; full?: boolean; item?: JsonMap } = {}) {
   const out: TcEntryResult[] = [];
@@ -171,4 +180,59 @@ describe("the order screen's time cafe entry", () => {
     );
     expect([cards, seen]).toEqual(['C1', want]);
   });
+});
+
+describe('the timed-item rules', () => {
+  it.each([
+    [{ time_base_min: 60 }, '1시간 이용 · 추가 요금 없음'],
+    [{ time_base_min: 90 }, '90분 이용 · 추가 요금 없음'],
+    [{ time_base_min: 0 }, '0분 이용 · 추가 요금 없음'],
+    [{ time_base_min: 60, time_unit_fee: 1000 }, '1시간 이용 · 추가 요금 없음'],
+    [
+      { time_base_min: 60, time_unit_min: 10, time_unit_fee: 1000, time_round: 'up', time_round_min: 5 },
+      '1시간 이용 · 넘기면 10분마다 1,000원',
+    ],
+    [
+      { time_base_min: 60, time_unit_min: 10, time_unit_fee: 1000, time_round: 'down' },
+      '1시간 이용 · 넘기면 10분마다 1,000원(10분 미만 버림)',
+    ],
+    [{ time_base_min: 60, time_head: 1 }, '1시간 이용 · 추가 요금 없음'],
+  ])('%j reads %s', (item, text) => expect(tcItemTimeText(item)).toBe(text));
+
+  const item = {
+    code: '0107',
+    price: 10000,
+    time_use: 1,
+    time_base_min: 60,
+    time_unit_min: 10,
+    time_unit_fee: 1000,
+    time_head: 1,
+  };
+  it.each([
+    [
+      'an untouched item sends what it holds, an empty people field as 1',
+      {},
+      { time_use: true, base_min: 60, unit_min: 10, unit_fee: 1000, round: 'up', round_min: 0, head: 1 },
+    ],
+    [
+      'commas in the fee are read',
+      { fee: '1,500' },
+      { time_use: true, base_min: 60, unit_min: 10, unit_fee: 1500, round: 'up', round_min: 0, head: 1 },
+    ],
+    [
+      'an ordinary item again keeps the other values',
+      { use: false },
+      { time_use: false, base_min: 60, unit_min: 10, unit_fee: 1000, round: 'up', round_min: 0, head: 1 },
+    ],
+    [
+      'text that is not a number is 0',
+      { base: '한시간' },
+      { time_use: true, base_min: 0, unit_min: 10, unit_fee: 1000, round: 'up', round_min: 0, head: 1 },
+    ],
+  ])('%s', (_n, change, body) => expect(tcItemTimeValues({ ...tcItemTimeFields(item), ...change })).toEqual(body));
+
+  it('previews the price and the rules as typed', () =>
+    expect(tcItemTimePreview(item, { ...tcItemTimeFields(item), head: '2', round: 'down', roundMin: '5' })).toBe(
+      '10,000원 → 1시간 이용 · 2명 · 넘기면 10분마다 1,000원(5분 미만 버림)',
+    ));
 });

@@ -71,9 +71,64 @@ export function tcItemTimeText(item: JsonMap): string {
   const head = _tcInt(item.time_head);
   if (head >= 2) out += ` · ${head}명`;
   const unitFee = _tcInt(item.time_unit_fee);
-  if (unitFee < 1) return `${out} · 추가 요금 없음`;
   const unit = _tcInt(item.time_unit_min);
+  // Without a unit there is nothing to count overtime by, whatever fee is typed.
+  if (unitFee < 1 || unit < 1) return `${out} · 추가 요금 없음`;
   out += ` · 넘기면 ${unit}분마다 ${_tcWon(unitFee)}`;
   if (item.time_round === 'down') out += `(${_tcInt(item.time_round_min) || unit}분 미만 버림)`;
   return out;
+}
+
+/** The timed-item dialog's typed fields. */
+export interface TcItemTimeFields {
+  use: boolean;
+  round: 'up' | 'down';
+  base: string;
+  unit: string;
+  fee: string;
+  roundMin: string;
+  head: string;
+}
+
+export function tcItemTimeFields(item: JsonMap): TcItemTimeFields {
+  const pos = (v: unknown, min = 1) => (_tcInt(v) >= min ? String(_tcInt(v)) : '');
+  return {
+    use: tcIsTimeItem(item),
+    round: item.time_round === 'down' ? 'down' : 'up',
+    base: pos(item.time_base_min),
+    unit: pos(item.time_unit_min),
+    fee: pos(item.time_unit_fee),
+    roundMin: pos(item.time_round_min),
+    head: pos(item.time_head, 2),
+  };
+}
+
+/** The time values the save sends: numbers with thousands commas read, anything else 0 (people 1). */
+export function tcItemTimeValues(f: TcItemTimeFields): JsonMap {
+  const n = (t: string, empty: number) => {
+    const v = t.trim().replaceAll(',', '');
+    return /^\d+$/.test(v) ? Number(v) : empty;
+  };
+  return {
+    time_use: f.use,
+    base_min: n(f.base, 0),
+    unit_min: n(f.unit, 0),
+    unit_fee: n(f.fee, 0),
+    round: f.round,
+    round_min: n(f.roundMin, 0),
+    head: n(f.head, 1),
+  };
+}
+
+/** The preview: the price and the summary of the values as typed now. */
+export function tcItemTimePreview(item: JsonMap, f: TcItemTimeFields): string {
+  const v = tcItemTimeValues(f);
+  return `${_tcWon(item.price)} → ${tcItemTimeText({
+    time_base_min: v.base_min,
+    time_unit_min: v.unit_min,
+    time_unit_fee: v.unit_fee,
+    time_round: v.round,
+    time_round_min: v.round_min,
+    time_head: v.head,
+  })}`;
 }
