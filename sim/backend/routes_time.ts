@@ -1144,15 +1144,18 @@ export function registerTimeRoutes(b: SimBackend): void {
     const t = timeOf(b);
     const plan = asMap(r.body.plan);
     const kinds = asList(asMap(r.body).kinds ?? t.config.guest_kinds).map((k) => asStr(asMap(k).key));
-    const quotes = asList(r.body.cases).map((c) => {
-      const [head, min, guests] = asList(c);
-      const g = isMap(guests) ? guestsOf(guests) : null;
-      const m = asInt(min);
-      const fee =
-        planFee(plan, asInt(head), g, kinds, asInt(plan.base_min, 60)) +
-        extraFee(plan, asInt(head), g, kinds, m - asInt(plan.base_min, 60));
-      return { head: asInt(head), guests: g ?? {}, min: m, fee };
-    });
+    // A case is [head, minutes] or [head, minutes, guests]; anything else is not priced.
+    const quotes = asList(r.body.cases)
+      .filter(Array.isArray)
+      .map((c) => {
+        const [head, min, guests] = asList(c);
+        const g = isMap(guests) ? guestsOf(guests) : null;
+        const m = asInt(min);
+        const fee =
+          planFee(plan, asInt(head), g, kinds, asInt(plan.base_min, 60)) +
+          extraFee(plan, asInt(head), g, kinds, m - asInt(plan.base_min, 60));
+        return { head: asInt(head), guests: g ?? {}, min: m, fee };
+      });
     return { ok: true, quotes };
   });
   h.post('/admin/time/config', (r) => {
