@@ -92,3 +92,15 @@ export function saveTimeAnnounceHereLocal(on: boolean): Promise<void> {
     m.time_announce_here = on;
   });
 }
+
+/** This terminal's voice: the five keys are written together from the values in memory. */
+export function saveTimeVoiceLocal(): Promise<void> {
+  const { gTimeVoice, gTimeVoiceOut, gTimeVoiceVol, gTimeVoiceRate, gTimeVoicePitch } = G;
+  return store((m) => {
+    m.time_voice = gTimeVoice;
+    m.time_voice_out = gTimeVoiceOut;
+    m.time_voice_vol = gTimeVoiceVol;
+    m.time_voice_rate = gTimeVoiceRate;
+    m.time_voice_pitch = gTimeVoicePitch;
+  });
+}

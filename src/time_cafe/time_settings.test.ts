@@ -12,6 +12,8 @@ import {
   tcListenNotice,
   tcListenText,
   tcNewPlan,
+  tcOutputItems,
+  tcVoiceItems,
   tcPatchSame,
   tcPayWhenAfter,
   tcReadNumber,
@@ -247,4 +249,28 @@ describe('the head-count buttons', () => {
     await s.saveHeads('2, 0');
     expect([sent, toasts]).toEqual([[], ['인원 칸 "0"은(는) 1 이상의 숫자로 넣어 주세요.']]);
   });
+});
+
+describe('the voice card lists', () => {
+  const devices = {
+    voices: [
+      { name: 'Heami', lang: '412' },
+      { name: 'Zira', lang: '409' },
+    ],
+    outputs: ['스피커'],
+    default_output: '헤드폰',
+  };
+  it.each([
+    [
+      'the listed voices, one not Korean marked',
+      devices,
+      '',
+      ['|자동 — 한국어 기본 목소리', 'Heami|Heami', 'Zira|Zira (한국어 아님)'],
+    ],
+    ['a stored voice this PC lacks stays offered', {}, 'Yuna', ['|자동 — 한국어 기본 목소리', 'Yuna|Yuna (이 PC 에 없음)']],
+  ])('%s', (_n, d, stored, want) => expect(tcVoiceItems(d, stored).map(([v, l]) => `${v}|${l}`)).toEqual(want));
+  it.each([
+    ['the default named, then the devices', devices, '', ['|Windows 기본 장치 — 헤드폰', '스피커|스피커']],
+    ['a stored device not connected', {}, 'USB', ['|Windows 기본 장치', 'USB|USB (연결 안 됨)']],
+  ])('%s', (_n, d, stored, want) => expect(tcOutputItems(d, stored).map(([v, l]) => `${v}|${l}`)).toEqual(want));
 });

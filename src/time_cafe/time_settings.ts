@@ -99,6 +99,26 @@ export function tcHeadsFrom(text: string): { heads: number[] } | { bad: string }
   return { heads };
 }
 
+/** The voice dropdown: the automatic voice, the listed ones, and a stored one this PC lacks. */
+export function tcVoiceItems(devices: JsonMap, stored: string): Array<[string, string]> {
+  const voices = tcMaps(devices.voices);
+  const out: Array<[string, string]> = [['', '자동 — 한국어 기본 목소리']];
+  for (const v of voices)
+    out.push([tcText(v.name), `${tcText(v.name)}${tcText(v.lang).includes('412') ? '' : ' (한국어 아님)'}`]);
+  if (stored !== '' && !voices.some((v) => tcText(v.name) === stored)) out.push([stored, `${stored} (이 PC 에 없음)`]);
+  return out;
+}
+
+/** The output dropdown: the default device, the listed ones, and a stored one not connected. */
+export function tcOutputItems(devices: JsonMap, stored: string): Array<[string, string]> {
+  const outs = tcList(devices.outputs).map((o) => tcText(o));
+  const def = tcText(devices.default_output);
+  const out: Array<[string, string]> = [['', `Windows 기본 장치${def !== '' ? ` — ${def}` : ''}`]];
+  for (const o of outs) out.push([o, o]);
+  if (stored !== '' && !outs.includes(stored)) out.push([stored, `${stored} (연결 안 됨)`]);
+  return out;
+}
+
 /** The announcement text as the test speech reads it. */
 export function tcListenText(text: string): string {
   return text.replaceAll('{who}', '휴대폰 번호 뒷자리 일 이 삼 사').replaceAll('{min}', '10');
@@ -122,6 +142,8 @@ export class TimeCafeSettingsState extends ChangeNotifier {
   halls: JsonMap[] = [];
   section: TcSection = 'biz';
   loadError: string | null = null;
+  /** This PC's voices and outputs as the speech helper tells them; empty where there is none. */
+  devices: JsonMap = {};
   alive = true;
   /** Saves run one after another, each compared with the copy the one before left. */
   private chain: Promise<void> = Promise.resolve();

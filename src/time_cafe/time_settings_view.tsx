@@ -10,7 +10,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
-import { spkField } from '../ui/sp_fields';
+import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListRow, spkRow } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
@@ -19,7 +19,7 @@ import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { timeSay } from './tc_announcer';
 import { _tcInt, _tcWon, tcList, tcMaps, tcText } from './tc_text';
-import { saveTimeAnnounceHereLocal } from './time_prefs';
+import { saveTimeAnnounceHereLocal, saveTimeVoiceLocal } from './time_prefs';
 import {
   kTcPlanFields,
   kTcSections,
@@ -28,6 +28,8 @@ import {
   tcFromTemplate,
   tcListenText,
   tcNewPlan,
+  tcOutputItems,
+  tcVoiceItems,
 } from './time_settings';
 
 function Col({ children }: { children: ReactNode }) {
@@ -314,7 +316,104 @@ function SecMode({ s, fields }: { s: TimeCafeSettingsState; fields: Map<string, 
           desc: '이용 시간이 끝나 가는 손님과 넘긴 손님을 소리로 알립니다. 판매화면 · 업무 선택 어디에 있든 울리고, 포스가 여러 대여도 한 번만 울립니다. 이용권처럼 끝나는 시간이 있는 요금제에만 걸립니다.',
         },
       )}
+      <VoiceCard s={s} />
     </Col>
+  );
+}
+
+const kVoiceTest = '휴대폰 번호 뒷자리 일 이 삼 사 고객님, 이용 시간이 10분 남았습니다.';
+
+function localChips(key: string, options: ReadonlyArray<readonly [number, string]>, now: number, pick: (v: number) => void) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      {options.map(([v, label]) => (
+        <div key={v}>{spkChip(label, now === v, () => pick(v), { key: `tcVoice:${key}:${v}` })}</div>
+      ))}
+    </div>
+  );
+}
+
+/** This terminal's voice: kept in its settings file only, the five keys written together. */
+function VoiceCard({ s }: { s: TimeCafeSettingsState }) {
+  const set = (change: () => void) => {
+    change();
+    s.notifyListeners();
+    void saveTimeVoiceLocal();
+  };
+  const voices = tcMaps(s.devices.voices);
+  return spkCard(
+    <div data-testid="tcVoiceCard">
+      {spkRow(
+        '목소리',
+        <div style={{ width: 400 }}>
+          {spkDropdown(
+            G.gTimeVoice,
+            tcVoiceItems(s.devices, G.gTimeVoice),
+            (v) => set(() => (G.gTimeVoice = v ?? '')),
+            'tcVoicePick',
+          )}
+        </div>,
+        { hint: voices.length > 0 ? `이 PC 의 목소리 ${voices.length}개` : '목소리 목록을 읽는 중…' },
+      )}
+      {spkRow(
+        '소리 나는 장치',
+        <div style={{ width: 400 }}>
+          {spkDropdown(
+            G.gTimeVoiceOut,
+            tcOutputItems(s.devices, G.gTimeVoiceOut),
+            (v) => set(() => (G.gTimeVoiceOut = v ?? '')),
+            'tcVoiceOut',
+          )}
+        </div>,
+        { hint: '스피커가 여러 개면 방송이 나갈 곳을 고르세요' },
+      )}
+      {spkRow(
+        '볼륨',
+        localChips(
+          'vol',
+          [40, 60, 80, 100].map((n) => [n, String(n)] as const),
+          G.gTimeVoiceVol,
+          (v) => set(() => (G.gTimeVoiceVol = v)),
+        ),
+        { hint: '방송 소리 크기(Windows 볼륨 안에서)' },
+      )}
+      {spkRow(
+        '속도',
+        localChips(
+          'rate',
+          [
+            [-3, '느리게'],
+            [-1, '조금 느리게'],
+            [0, '보통'],
+            [2, '빠르게'],
+            [4, '더 빠르게'],
+          ],
+          G.gTimeVoiceRate,
+          (v) => set(() => (G.gTimeVoiceRate = v)),
+        ),
+      )}
+      {spkRow(
+        '높낮이',
+        localChips(
+          'pitch',
+          [
+            [-6, '낮게'],
+            [-3, '조금 낮게'],
+            [0, '보통'],
+            [3, '조금 높게'],
+            [6, '높게'],
+          ],
+          G.gTimeVoicePitch,
+          (v) => set(() => (G.gTimeVoicePitch = v)),
+        ),
+        { hint: '같은 목소리도 높낮이로 다르게 들립니다', last: true },
+      )}
+    </div>,
+    '목소리 · 볼륨 · 속도',
+    {
+      desc: '이 포스에서 읽을 때의 소리입니다(이 포스에만 저장). 목소리는 Windows 에 깔린 것이 나옵니다 — 더 넣으려면 Windows 설정 → 시간 및 언어 → 음성에서 한국어 음성을 추가하세요.',
+      trailing: spkBtn('들어 보기', () => void s._listen(kVoiceTest), { small: true, key: 'tcVoiceTest' }),
+    },
   );
 }
 
