@@ -1,4 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { startHost } from '../host/main';
 import { salesOf } from '../sim/backend/sales_state';
 import { timeOf } from '../sim/backend/routes_time';
 import type { Rig } from './harness';
@@ -17,6 +21,31 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 async function tag(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code, { delay: 10 });
   await page.keyboard.press('Enter');
+}
+
+/** A second terminal of the same store: its own host and settings file, in test mode. */
+async function secondTerminal(): Promise<{ url: string; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
+  mkdirSync(path.join(dataDir, 'VarnuPos'));
+  writeFileSync(
+    path.join(dataDir, 'VarnuPos', 'terminal.json'),
+    JSON.stringify({ server_url: rig.backend.url, pos_no: '03', role: 'order' }),
+  );
+  const before = process.env.VARNU_TEST_MODE;
+  process.env.VARNU_TEST_MODE = 'true';
+  try {
+    const host = await startHost({ port: 0, dataDir, distDir: path.resolve('dist'), window: false, pageArgs: [] });
+    return {
+      url: host.url,
+      close: async () => {
+        await host.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } finally {
+    if (before === undefined) delete process.env.VARNU_TEST_MODE;
+    else process.env.VARNU_TEST_MODE = before;
+  }
 }
 
 async function moveClock(minutes: number): Promise<void> {
@@ -142,4 +171,128 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   await page.getByTestId('tcSeat:G1').click();
   await expect(page.getByTestId('tcPanel')).toContainText('5678님');
   await shot(page, 'list-free');
+
+  // A locker from the panel: the picker shows the free ones, the rent dialog takes its fee later,
+  // and "키 회수" takes the key back.
+  await page.getByTestId('tcLockerOpen').click();
+  await expect(page.getByTestId('tcLockerPick')).toBeVisible();
+  await page.getByTestId('tcLocker:11').click();
+  await page.getByTestId('tcRentLater').click();
+  await expect(page.getByTestId('tcLockerOf:11')).toHaveText('보관함 1번');
+  await expect(page.getByTestId('tcRentDue')).toContainText('500원');
+  await shot(page, 'locker-held');
+  const rental = timeOf(rig.backend).sessions[0].rentals[0];
+  await page.getByTestId(`tcLockerFree:${rental.id}`).click();
+  await expect(page.getByTestId('tcLockerOf:11')).toHaveCount(0);
+  expect(timeOf(rig.backend).sessions[0].rentals[0].returned).toBe(true);
+
+  // The title bar's design page switches to the grid and widens the guest panel.
+  const title = await page.getByTestId('workShellTitle').boundingBox();
+  if (!title) throw new Error('no title');
+  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('spNav:목록 배열').click();
+  await page.getByTestId('tcLay:layout:grid').click();
+  await page.getByTestId('tcLay:panel:wide').click();
+  await shot(page, 'layout-pane');
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('tcGrid')).toBeVisible();
+  await expect(page.getByTestId('tcNewRow')).toHaveCount(0);
+  const wide = await page.getByTestId('tcPanel').boundingBox();
+  expect(wide?.width).toBeGreaterThan(700);
+  await page.getByTestId('tcPanelWide').click();
+  await expect.poll(async () => (await page.getByTestId('tcPanel').boundingBox())?.width).toBeLessThan(400);
+  await shot(page, 'layout-grid');
+});
+
+test('the cafe sale style sells a timed item with a card and a phone, returns to the list, and announces the end once per store', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', time_after_pay: 'list' }, { VARNU_TEST_MODE: 'true' });
+  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+  const t = timeOf(rig.backend);
+  t.config.mode = 'free';
+  t.config.sale_style = 'cafe';
+  const item = { code: '0107', time_use: 1, time_base_min: 60, time_head: 1, time_unit_min: 30, time_unit_fee: 2000 };
+  expect((await fetch(`${rig.backend.url}/admin/item-time`, { method: 'POST', body: JSON.stringify(item) })).status).toBe(200);
+
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  // The sale screen opens by itself over the time cafe.
+  await expect(page.getByText('타임 카페 판매')).toBeVisible();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0107').click();
+  await expect(page.getByTestId('tcEnDlg')).toBeVisible();
+  await tag(page, 'card8001');
+  for (const k of '4321') await page.getByTestId(`tcEnKey:${k}`).click();
+  await shot(page, 'item-entry');
+  await page.getByTestId('tcEnOk').click();
+  await expect(page.getByTestId('tcEnDlg')).toBeHidden();
+  await expect(page.getByTestId('cartList')).toContainText('카드 CARD8001 · 뒷자리 4321');
+  // The sale is sent, then paid on its own order screen; the time after pay "list" comes back to the time cafe.
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText('주문 1');
+  await page.getByTestId('ab:main:pay').last().click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('tender:cash').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
+  await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcSeat:G1').click();
+  await expect(page.getByTestId('tcPanel')).toContainText('4321');
+  await shot(page, 'item-listed');
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales.map((x) => [x.status, x.lines.map((l) => l.time)])).toEqual([['paid', [{ phone: '4321', card: 'CARD8001' }]]]);
+  expect(Object.values(salesOf(rig.backend).payments)).toHaveLength(1);
+
+  // Five minutes before the end the bar shows the announcement, confirmed once with the stand-in.
+  await moveClock(55);
+  await expect(page.getByTestId('tcAnnBar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tcAnnBar')).toContainText('4321');
+  await shot(page, 'item-announce');
+  expect(timeOf(rig.backend).sessions[0].called).toEqual(['soon']);
+
+  // Another terminal's page hears the same due announcement as not the first, and shows nothing.
+  const second = await secondTerminal();
+  const other = await browser.newPage();
+  try {
+    await loginAs(other, { ...rig, url: second.url }, 'owner', '1111');
+    const calls = () =>
+      rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'called' && r.body.pos_no === '03');
+    await other.getByTestId('spHomeTile:20').click();
+    await expect.poll(() => calls().length, { timeout: 10_000 }).toBe(1);
+    await other.waitForTimeout(1500);
+    await expect(other.getByTestId('tcAnnBar')).toHaveCount(0);
+    expect(timeOf(rig.backend).sessions[0].called).toEqual(['soon']);
+  } finally {
+    await other.close();
+    await second.close();
+  }
+
+  // The guide's "요금제로 입장" enters a party on a plan; an entry whose reply is lost is sent again
+  // by the second press under its key, and makes one guest.
+  await page.getByTestId('tcSeat:G1').click();
+  await expect(page.getByTestId('tcPanelTitle')).toHaveText('입장 목록');
+  await page.getByTestId('tcPanelEnter').click();
+  await expect(page.getByTestId('tcDlg')).toBeVisible();
+  await page.getByTestId('tcDlgGuestDown:kid').click();
+  await expect(page.getByTestId('tcDlgPlanFee:h1')).toHaveText('3,000원');
+  await expect(page.getByTestId('tcDlgEnter')).toHaveText('입장 처리 — 1명 · 1시간권 · 3,000원');
+  for (const k of '8888') await page.getByTestId(`tcDlgKey:${k}`).click();
+  await shot(page, 'enter-dialog');
+  rig.backend.http.addFault({ method: 'POST', path: '/time/enter', kind: 'lost', times: 1 });
+  await page.getByTestId('tcDlgEnter').click();
+  await expect(page.getByTestId('tcDlgNote')).toContainText('같은 입장을 한 번만');
+  await page.getByTestId('tcDlgEnter').click();
+  await expect(page.getByTestId('tcDlg')).toBeHidden();
+  await expect(page.getByTestId('tcSeatMain:G2')).toHaveText('남은 1시간 00분');
+  expect(timeOf(rig.backend).sessions.map((x) => x.phone)).toEqual(['4321', '8888']);
+  const keys = rig.backend.http.requests('POST', '/time/enter').map((r) => r.body.entry_key);
+  expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
 });

@@ -1,5 +1,6 @@
 // The time cafe screen's questions answered by name, every one recorded, for Node tests.
 import type { JsonMap } from '../src/common/json_read';
+import type { TcEnterResult } from '../src/time_cafe/tc_enter';
 import type { TcCollectItem, TcExitBill, TcExtOption, TimeCafeUi } from '../src/time_cafe/time_cafe_screen';
 
 export interface TcAnswers {
@@ -10,6 +11,8 @@ export interface TcAnswers {
   collect?: { back: number[]; go: boolean };
   /** The asset id picked from the list. */
   rent?: number | null;
+  /** The locker id picked. */
+  locker?: number | null;
   /** What the rent dialog answers; absent: it is closed. */
   rentDialog?: { sale: JsonMap | null } | null;
   reserve?: { at: string; note: string } | null;
@@ -17,6 +20,8 @@ export interface TcAnswers {
   plan?: string | null;
   move?: string | null;
   head?: Record<string, number> | null;
+  /** What the entry dialog answers; absent: it is closed. */
+  enter?: TcEnterResult | null;
 }
 
 export class TimeCafeUiTwin implements TimeCafeUi {
@@ -51,9 +56,16 @@ export class TimeCafeUiTwin implements TimeCafeUi {
     for (const id of this.answers.collect?.back ?? []) await giveBack(id);
     return this.answers.collect?.go ?? false;
   }
-  async rent(title: string, assets: JsonMap[]): Promise<JsonMap | null> {
+  async rent(title: string, assets: JsonMap[], note = ''): Promise<JsonMap | null> {
     this.asked.push(`rent:${title}`);
+    this.lastNote = note;
     return assets.find((a) => a.id === this.answers.rent) ?? null;
+  }
+  lastNote = '';
+  async pickLocker(title: string, lockers: JsonMap[], note: string): Promise<number | null> {
+    this.asked.push(`locker:${title}:${lockers.map((l) => String(l.id)).join(',')}`);
+    this.lastNote = note;
+    return this.answers.locker ?? null;
   }
   async rentDialog(item: JsonMap): Promise<{ sale: JsonMap | null } | null> {
     this.asked.push(`rentDialog:${String(item.name)}`);
@@ -74,6 +86,18 @@ export class TimeCafeUiTwin implements TimeCafeUi {
   async pickHead(_kinds: JsonMap[], counts: Record<string, number>): Promise<Record<string, number> | null> {
     this.asked.push(`head:${JSON.stringify(counts)}`);
     return this.answers.head ?? null;
+  }
+  async openAssets(): Promise<unknown> {
+    this.asked.push('assets');
+    return null;
+  }
+  async openSettings(): Promise<unknown> {
+    this.asked.push('settings');
+    return null;
+  }
+  async enterDialog(card: string): Promise<TcEnterResult | null> {
+    this.asked.push(`enter:${card}`);
+    return this.answers.enter ?? null;
   }
   async askPhone(title: string, start: string): Promise<string | null> {
     this.asked.push(`phone:${title}:${start}`);

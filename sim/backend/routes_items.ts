@@ -30,6 +30,17 @@ function menuOf(b: SimBackend): MenuState {
   return b.state.menu;
 }
 
+/** The timed-item save as the item keeps it: "time_use" 1 or 0 and the rules under their "time_" names. */
+function timeFields(body: Json): Json {
+  const out: Json = {};
+  for (const [k, v] of Object.entries(body)) {
+    if (k === 'time_use') out.time_use = v === true || v === 1 || v === '1' ? 1 : 0;
+    else if (k.startsWith('time_')) out[k] = v;
+    else out[`time_${k}`] = v;
+  }
+  return out;
+}
+
 export function registerItemRoutes(b: SimBackend): void {
   const h = b.http;
   const item = (code: string) => b.state.demo.items.find((i) => i.code === code) ?? null;
@@ -120,7 +131,7 @@ export function registerItemRoutes(b: SimBackend): void {
       if (!item(code)) return replyError(404, '메뉴를 찾을 수 없습니다');
       const { code: _code, ...fields } = r.body;
       const m = menuOf(b);
-      m.extra[code] = { ...m.extra[code], ...fields };
+      m.extra[code] = { ...m.extra[code], ...(path === '/admin/item-time' ? timeFields(fields) : fields) };
       return done({ ok: true, item: itemView(code) });
     });
   }

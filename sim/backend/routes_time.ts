@@ -76,6 +76,11 @@ export interface TimeSimState {
   nextSession: number;
   nextRental: number;
   music: Json;
+  /** The last key given to a new plan or guest kind. */
+  nextPlanKey?: number;
+  nextKindKey?: number;
+  /** Entries by their "entry_key": a resent entry answers what the first one made. */
+  enterKeys?: Record<string, { session: number; sale: Json | null }>;
 }
 
 declare module './backend' {
@@ -264,21 +269,8 @@ function sessionView(t: TimeSimState, s: TcSession): Json {
     pre_fee: s.preFee,
     pre_pending: s.prePending,
     rent_due: rentDue(s),
-    rentals: live
-      .filter((r) => !r.locker)
-      .map((r) => ({
-        id: r.id,
-        asset_id: r.asset_id,
-        name: r.name,
-        qty: 1,
-        amount: 1,
-        fee: r.fee,
-        paid: r.paid,
-        over_min: 0,
-        due_hm: '',
-        meta: '',
-      })),
-    lockers: live.filter((r) => r.locker).map((r) => ({ id: r.id, name: r.name, fee: r.fee, paid: r.paid })),
+    rentals: live.filter((r) => !r.locker).map((r) => rentalView(t, r)),
+    lockers: live.filter((r) => r.locker).map((r) => rentalView(t, r)),
     head: heads(s),
     head_text: headText(t, s),
     kinds: asList(t.config.guest_kinds),
@@ -308,15 +300,122 @@ function sessionView(t: TimeSimState, s: TcSession): Json {
   };
 }
 
+/** Kinds sent without a key are new: each gets a key of its own, never one in use. */
+function keyedKinds(t: TimeSimState, list: unknown[]): Json[] {
+  return list.map((x) => {
+    const k = { ...asMap(x) };
+    if (asStr(k.key) === '') k.key = `k${(t.nextKindKey = (t.nextKindKey ?? 0) + 1)}`;
+    return k;
+  });
+}
+
+const kPresets: Array<{ key: string; name: string; plans: Json[]; apply: Json }> = [
+  {
+    key: 'study',
+    name: '스터디카페',
+    plans: [{ name: '2시간권' }, { name: '종일권' }],
+    apply: {
+      seat_label: '좌석',
+      asset_label: '대여 물품',
+      fee_name: '이용료',
+      mode: 'seat',
+      plans: [
+        {
+          key: 's2',
+          name: '2시간권',
+          base_min: 120,
+          base_fee: 4000,
+          unit_min: 30,
+          unit_fee: 1000,
+          cap_min: 0,
+          per_person: false,
+          min_head: 0,
+          max_head: 1,
+        },
+        {
+          key: 'sd',
+          name: '종일권',
+          base_min: 720,
+          base_fee: 10000,
+          unit_min: 60,
+          unit_fee: 0,
+          cap_min: 0,
+          per_person: false,
+          min_head: 0,
+          max_head: 1,
+        },
+      ],
+      warn_before_min: 10,
+    },
+  },
+  {
+    key: 'kids',
+    name: '키즈카페',
+    plans: [{ name: '1시간권' }],
+    apply: {
+      seat_label: '자리',
+      asset_label: '대여 물품',
+      fee_name: '입장료',
+      mode: 'free',
+      plans: [
+        {
+          key: 'k1',
+          name: '1시간권',
+          base_min: 60,
+          base_fee: 8000,
+          unit_min: 10,
+          unit_fee: 1000,
+          cap_min: 0,
+          per_person: true,
+          min_head: 0,
+          max_head: 0,
+        },
+      ],
+      warn_before_min: 5,
+    },
+  },
+];
+
+const kTemplates: Json[] = [
+  {
+    name: '2시간 놀이권',
+    desc: '2시간 기본, 10분마다 추가',
+    hint: '키즈카페 · 놀이시설',
+    base_min: 120,
+    base_fee: 12000,
+    unit_min: 10,
+    unit_fee: 1000,
+    cap_min: 0,
+    per_person: true,
+    min_head: 0,
+    max_head: 0,
+    tag: '',
+  },
+  {
+    name: '단체권',
+    desc: '10명부터, 인당 정액',
+    hint: '단체 · 생일 파티',
+    base_min: 120,
+    base_fee: 9000,
+    unit_min: 10,
+    unit_fee: 0,
+    cap_min: 0,
+    per_person: true,
+    min_head: 10,
+    max_head: 0,
+    tag: '단체',
+  },
+];
+
+/** What is due for a session now; every terminal sees it, and "called" tells which one speaks. */
 function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string; text: string } | null {
   if (s.status !== 'in' || s.pauseAt > 0 || s.callOff) return null;
   const min = usedMin(t, s);
   const limit = limitOf(t, s);
   const seat = s.free ? freeName(s) : (t.seats.find((x) => x.code === s.seat)?.name ?? '');
-  if (min >= limit && !s.called.includes('over'))
-    return { kind: 'over', say: `${seat} 손님, 이용 시간이 끝났습니다.`, text: `${seat} 이용 시간 종료` };
+  if (min >= limit) return { kind: 'over', say: `${seat} 손님, 이용 시간이 끝났습니다.`, text: `${seat} 이용 시간 종료` };
   const warn = asInt(t.config.warn_before_min, 5);
-  if (min < limit && limit - min <= warn && !s.called.includes('soon'))
+  if (min < limit && limit - min <= warn)
     return {
       kind: 'soon',
       say: `${seat} 손님, 이용 시간이 ${limit - min}분 남았습니다.`,
@@ -360,6 +459,25 @@ const backs = new WeakMap<TimeSimState, SimBackend>();
 const b0 = (t: TimeSimState) => backs.get(t) as SimBackend;
 
 const running = (t: TimeSimState) => t.sessions.filter((s) => s.status === 'in' || s.status === 'billing');
+
+/** A rental as the panel reads it: a timed one is due back at its minutes, and counts its minutes over. */
+function rentalView(t: TimeSimState, r: TcRental): Json {
+  const asset = t.assets.find((a) => asInt(a.id) === r.asset_id);
+  const due = r.minutes > 0 ? r.at + r.minutes * kMin : 0;
+  return {
+    id: r.id,
+    asset_id: r.asset_id,
+    name: r.name,
+    qty: 1,
+    amount: 1,
+    fee: r.fee,
+    paid: r.paid,
+    due_hm: due > 0 ? hm(due) : '',
+    over_min: due > 0 ? Math.max(0, Math.floor((nowOf(t) - due) / kMin)) : 0,
+    meta: asStr(asset?.meta),
+    locker: r.locker ? '' : asStr(asset?.locker_of),
+  };
+}
 
 function seatView(b: SimBackend, t: TimeSimState, seat: TcSeat): Json {
   const sales = salesOf(b);
@@ -484,7 +602,8 @@ function settlePaid(b: SimBackend): void {
 
 /** A paid timed item starts its guest's time: the item's minutes, its persons per unit times the quantity. */
 function startTimedLine(b: SimBackend, t: TimeSimState, l: SimLine): void {
-  const item = asMap(b.state.demo.items.find((i) => i.code === l.code));
+  // The item as the menu serves it: its time fields may have been set on the menu admin.
+  const item = { ...asMap(b.state.demo.items.find((i) => i.code === l.code)), ...asMap(b.state.menu?.extra[l.code]) };
   const time = asMap(l.time);
   const id = t.nextSession++;
   t.sessions.push({
@@ -606,7 +725,7 @@ export function registerTimeRoutes(b: SimBackend): void {
       music: t.music,
       announce: runningNow.flatMap((s) => {
         const d = announceDue(t, s);
-        return d ? [{ id: `${s.id}:${d.kind}`, session_id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
+        return d ? [{ id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
       }),
       day_open: sales.day !== null,
       booths: asList(t.config.booths),
@@ -622,6 +741,10 @@ export function registerTimeRoutes(b: SimBackend): void {
 
   h.post('/time/enter', (r) => {
     const t = timeOf(b);
+    const key = asStr(r.body.entry_key);
+    const made = key === '' ? undefined : t.enterKeys?.[key];
+    const again = made && t.sessions.find((x) => x.id === made.session);
+    if (made && again) return { ok: true, session: sessionView(t, again), sale: made.sale };
     if (!salesOf(b).day) return replyError(409, '영업일이 개점되지 않았습니다');
     const free = t.config.mode === 'free';
     const code = free ? `G${t.nextSession}` : asStr(r.body.table_code);
@@ -673,6 +796,10 @@ export function registerTimeRoutes(b: SimBackend): void {
       sess.preFee = planFee(plan, head, guests, kindsOf(t), asInt(plan.base_min, 60));
       sess.prePending = sess.preFee > 0;
       if (sess.prePending) sale = chargeSale(b, sess, 'pre', `입장 ${asStr(plan.name)}`, sess.preFee, r.body);
+    }
+    if (key !== '') {
+      t.enterKeys ??= {};
+      t.enterKeys[key] = { session: sess.id, sale };
     }
     return done({ ok: true, session: sessionView(t, sess), sale });
   });
@@ -848,15 +975,42 @@ export function registerTimeRoutes(b: SimBackend): void {
     return { ok: true, card_use: c.card_use === true, phone_mode: asStr(c.phone_mode, 'tail') };
   });
 
-  h.get('/time/assets', () => {
+  h.get('/time/assets', (r) => {
     const t = timeOf(b);
     const out = (id: unknown) =>
       running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).length, 0);
-    const view = (a: Json) => ({ ...a, left: Math.max(0, asInt(a.qty) - out(a.id)) });
+    const view = (a: Json) => ({
+      ...a,
+      left: Math.max(0, asInt(a.qty) - out(a.id)),
+      avail: Math.max(0, asInt(a.qty) - out(a.id)),
+    });
+    // Items that suit the party come first: no head range, or the asked head inside it.
+    const head = asInt(r.query.get('head'));
+    const fits = (a: Json) =>
+      head < 1 || ((asInt(a.min_head) < 1 || head >= asInt(a.min_head)) && (asInt(a.max_head) < 1 || head <= asInt(a.max_head)));
+    const assets = t.assets.filter((a) => a.kind !== 'locker').map((a) => ({ ...view(a), fit: head >= 1 && fits(a) }));
+    const holder = (id: unknown) => running(t).find((s) => s.rentals.some((x) => x.asset_id === asInt(id) && !x.returned));
     return {
       ok: true,
-      assets: t.assets.filter((a) => a.kind !== 'locker').map(view),
-      lockers: t.assets.filter((a) => a.kind === 'locker').map(view),
+      assets: [...assets.filter((a) => a.fit), ...assets.filter((a) => !a.fit)],
+      lockers: t.assets
+        .filter((a) => a.kind === 'locker')
+        .map((a) => {
+          const who = holder(a.id);
+          const lent = who?.rentals.find((x) => x.asset_id === asInt(a.id) && !x.returned);
+          return {
+            ...view(a),
+            used: !!who,
+            fix: a.fix === true,
+            who: who ? asStr(sessionView(t, who).who) : '',
+            phone_tail: who ? who.phone.slice(-4) : '',
+            card: who?.card ?? '',
+            out_hm: lent ? hm(lent.at) : '',
+            rental_id: lent?.id ?? 0,
+            fee: lent?.fee ?? 0,
+            paid: lent?.paid ?? false,
+          };
+        }),
     };
   });
   h.post('/time/rent', (r) => {
@@ -895,14 +1049,51 @@ export function registerTimeRoutes(b: SimBackend): void {
   });
   h.get('/time/rentals', () => {
     const t = timeOf(b);
-    return { ok: true, rentals: running(t).flatMap((s) => s.rentals.filter((x) => !x.returned)) };
+    const rows = running(t).flatMap((sess) => {
+      const v = sessionView(t, sess);
+      return sess.rentals
+        .filter((x) => !x.returned)
+        .map(
+          (x): Json => ({
+            ...rentalView(t, x),
+            kind: x.locker ? 'locker' : 'item',
+            who: v.who,
+            seat: sess.seat,
+            phone_tail: v.phone_tail,
+            card: sess.card,
+            out_hm: hm(x.at),
+          }),
+        );
+    });
+    return {
+      ok: true,
+      rentals: rows,
+      stats: {
+        count: rows.length,
+        over: rows.filter((x) => asInt(x.over_min) >= 1).length,
+        unpaid: rows.filter((x) => x.paid !== true).reduce((n, x) => n + asInt(x.fee), 0),
+      },
+    };
   });
 
+  // An asset registered or edited: "stock" is how many the store holds.
   h.post('/admin/time/asset', (r) => {
     const t = timeOf(b);
+    const name = asStr(r.body.name).trim();
+    if (name === '') return replyError(400, '이름을 넣어 주세요');
     const id = asInt(r.body.id) || Math.max(0, ...t.assets.map((a) => asInt(a.id))) + 1;
-    t.assets = [...t.assets.filter((a) => asInt(a.id) !== id), { ...r.body, id }];
-    return done({ ok: true });
+    const old = t.assets.find((a) => asInt(a.id) === id) ?? {};
+    const { stock, ...rest } = r.body;
+    const asset = {
+      ...old,
+      kind: 'item',
+      ...rest,
+      name,
+      id,
+      qty: stock === undefined ? asInt(old.qty, 1) : Math.max(0, asInt(stock)),
+    };
+    t.assets = old.id === undefined ? [...t.assets, asset] : t.assets.map((a) => (asInt(a.id) === id ? asset : a));
+    return done({ ok: true, asset });
   });
   h.post('/admin/time/asset/delete', (r) => {
     const t = timeOf(b);
@@ -914,13 +1105,79 @@ export function registerTimeRoutes(b: SimBackend): void {
     if (a) a.qty = Math.max(0, asInt(a.qty) + asInt(r.body.delta));
     return done({ ok: true });
   });
-  h.post('/admin/time/lockers', () => ({ ok: true }));
-  h.post('/admin/time/lockers/fee', () => ({ ok: true }));
-  h.get('/time/presets', () => ({ presets: asList(timeOf(b).config.plans), templates: [] }));
-  h.post('/time/quote', () => ({ quotes: [] }));
+  // A numbered range of lockers: numbers already there are skipped, at most 300 at once.
+  h.post('/admin/time/lockers', (r) => {
+    const t = timeOf(b);
+    const from = asInt(r.body.from);
+    const to = asInt(r.body.to);
+    if (from < 1 || to < from) return replyError(400, '번호 범위를 확인해 주세요');
+    if (to - from + 1 > 300) return replyError(400, '한 번에 300칸까지 만듭니다');
+    const prefix = asStr(r.body.prefix).trim();
+    const names = new Set(t.assets.filter((a) => a.kind === 'locker').map((a) => asStr(a.name)));
+    let added = 0;
+    let next = Math.max(0, ...t.assets.map((a) => asInt(a.id))) + 1;
+    for (let n = from; n <= to; n++) {
+      const name = `${prefix}${n}`;
+      if (names.has(name)) continue;
+      t.assets.push({
+        id: next++,
+        name,
+        kind: 'locker',
+        locker: name,
+        rent_fee: Math.max(0, asInt(r.body.fee)),
+        rent_min: 0,
+        qty: 1,
+      });
+      added++;
+    }
+    return done({ ok: true, added });
+  });
+  h.post('/admin/time/lockers/fee', (r) => {
+    const t = timeOf(b);
+    const fee = Math.max(0, asInt(r.body.fee));
+    t.assets = t.assets.map((a) => (a.kind === 'locker' ? { ...a, rent_fee: fee } : a));
+    return done({ ok: true });
+  });
+  h.get('/time/presets', () => ({ presets: kPresets, templates: kTemplates }));
+  // Each case [head, minutes, guests?] priced by the same rules as the entry and the exit.
+  h.post('/time/quote', (r) => {
+    const t = timeOf(b);
+    const plan = asMap(r.body.plan);
+    const kinds = asList(asMap(r.body).kinds ?? t.config.guest_kinds).map((k) => asStr(asMap(k).key));
+    // A case is [head, minutes] or [head, minutes, guests]; anything else is not priced.
+    const quotes = asList(r.body.cases)
+      .filter(Array.isArray)
+      .map((c) => {
+        const [head, min, guests] = asList(c);
+        const g = isMap(guests) ? guestsOf(guests) : null;
+        const m = asInt(min);
+        const fee =
+          planFee(plan, asInt(head), g, kinds, asInt(plan.base_min, 60)) +
+          extraFee(plan, asInt(head), g, kinds, m - asInt(plan.base_min, 60));
+        return { head: asInt(head), guests: g ?? {}, min: m, fee };
+      });
+    return { ok: true, quotes };
+  });
   h.post('/admin/time/config', (r) => {
     const t = timeOf(b);
-    if (isMap(r.body)) t.config = { ...t.config, ...r.body };
+    if (!isMap(r.body)) return replyError(400, '설정이 아닙니다');
+    const { preset, pos_no: _pos, ...patch } = r.body;
+    if (preset !== undefined) {
+      const p = kPresets.find((x) => x.key === asStr(preset));
+      if (!p) return replyError(404, '업종을 찾을 수 없습니다');
+      t.config = { ...t.config, ...structuredClone(p.apply), biz: p.key, biz_name: p.name };
+    }
+    if (Array.isArray(patch.guest_kinds)) patch.guest_kinds = keyedKinds(t, patch.guest_kinds);
+    if (Array.isArray(patch.plans)) {
+      if (patch.plans.length > 20) return replyError(400, '입장권은 20장까지 등록합니다');
+      patch.plans = patch.plans.map((x) => {
+        const plan = { ...asMap(x) };
+        if (asStr(plan.key) === '') plan.key = `p${(t.nextPlanKey = (t.nextPlanKey ?? 100) + 1)}`;
+        return plan;
+      });
+    }
+    if (patch.sale_style === 'cafe') Object.assign(patch, { mode: 'free', pay_when: 'pre' });
+    t.config = { ...t.config, ...patch };
     return done({ ok: true, config: t.config });
   });
   h.get('/time/announce', () => {
@@ -929,7 +1186,7 @@ export function registerTimeRoutes(b: SimBackend): void {
       ok: true,
       announce: running(t).flatMap((s) => {
         const d = announceDue(t, s);
-        return d ? [{ id: `${s.id}:${d.kind}`, session_id: s.id, ...d }] : [];
+        return d ? [{ id: s.id, ...d }] : [];
       }),
       auto: t.config.auto_announce !== false,
     };

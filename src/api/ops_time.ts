@@ -25,6 +25,8 @@ declare module './api' {
       phone: string,
       prepay: unknown,
       staff: string,
+      /** Kept for one entry until its outcome is known: a resend makes no second guest. */
+      key?: string,
     ): Promise<JsonMap>;
     timeSession(sessionId: number, action: string, extra?: JsonMap): Promise<JsonMap>;
     timeSeat(seatCode: string, action: string, extra?: JsonMap): Promise<JsonMap>;
@@ -61,7 +63,7 @@ P.timeState = function (this: PosApi) {
   return this._get('/time/state', { pos_no: posOr00(this) });
 };
 
-P.timeEnter = function (this: PosApi, seatCode, head, plan, card, guests, phone, prepay, staff) {
+P.timeEnter = function (this: PosApi, seatCode, head, plan, card, guests, phone, prepay, staff, key) {
   const body = clean({
     table_code: seatCode,
     head,
@@ -72,6 +74,7 @@ P.timeEnter = function (this: PosApi, seatCode, head, plan, card, guests, phone,
     phone: nonEmpty(phone),
     prepay: prepay ?? undefined,
     card: nonEmpty(card),
+    entry_key: nonEmpty(key ?? ''),
   });
   return this._post('/time/enter', body);
 };

@@ -33,7 +33,10 @@ import {
   replaceTopWithDisplay,
   showDiscountDialog,
   showMobilePageDialog,
+  tcAskEntry,
+  tcEnterDialog,
 } from './lazy_screens';
+import { tcItemSlots } from '../time_cafe/tc_item';
 import { spTopBar } from './sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -134,6 +137,8 @@ export function composeScreens(): void {
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
   leadTargetsSlot.of = leadTargetsFor;
+  tcItemSlots.askEntry = tcAskEntry;
+  tcItemSlots.enterDialog = tcEnterDialog;
   displayNavSlot.nav = { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) };
   // The customer display in the host's second window, its page started as the display terminal of this POS.
   displayWindowSlot.start = (posNo, server) =>

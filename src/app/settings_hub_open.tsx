@@ -16,6 +16,7 @@ import {
   openStaffAdmin,
   openTableAdmin,
   openTimeCafe,
+  openTimeCafeSettings,
   SettingsHubScreen,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
@@ -34,6 +35,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   minikiosk: (api) => openKioskScreen(api, true),
   devmanage: (api) => openDeviceManage(api),
   timecafeop: (api, user) => openTimeCafe(api, user),
+  timecafe: (api) => openTimeCafeSettings(api),
   discount: (api) => openDiscountAdmin(api),
   display: (api) => openDisplayAdmin(api),
   table: (api) => openTableAdmin(api),

@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { type TcEntryResult, TcEntryDialogState } from './tc_entry';
-import { tcIsTimeItem, tcItemTimeText } from './tc_item';
+import {
+  tcEnterOpen,
+  tcIsTimeItem,
+  tcItemSlots,
+  tcItemTimeFields,
+  tcItemTimePreview,
+  tcItemTimeText,
+  tcItemTimeValues,
+  tcTimedEntries,
+} from './tc_item';
 
 function dialog(o: { card?: boolean; full?: boolean; item?: JsonMap } = {}) {
   const out: TcEntryResult[] = [];
@@ -102,4 +112,127 @@ describe('timed items', () => {
       '2시간 이용 · 넘기면 30분마다 2,000원(5분 미만 버림)',
     ],
   ])('summarises %j', (item, text) => expect(tcItemTimeText(item)).toBe(text));
+});
+
+describe('a series of timed entries', () => {
+  afterEach(() => {
+    tcItemSlots.askEntry = null;
+  });
+  const entry = (phone: string, again: boolean): TcEntryResult => ({ again, memo: phone, qty: 1, time: { phone, card: '' } });
+
+  it.each([
+    ['one answer without "again" ends the series', [entry('1111', false), entry('2222', false)], true, ['1111'], [false]],
+    [
+      '"again" asks at once, each answer its own line, closing ends it',
+      [entry('1111', true), entry('2222', true), null],
+      true,
+      ['1111', '2222'],
+      [false, true, true],
+    ],
+    ['a screen closed while the dialog was open adds nothing', [entry('1111', true)], false, [], [false]],
+  ])('%s', async (_name, answers, alive, added, asked) => {
+    const seen: boolean[] = [];
+    const queue = [...answers];
+    tcItemSlots.askEntry = async (_api, _item, again) => {
+      seen.push(again);
+      return queue.shift() ?? null;
+    };
+    const out: string[] = [];
+    await tcTimedEntries(
+      {} as PosApi,
+      { code: 'T1' },
+      () => alive,
+      (e) => out.push(e.time.phone),
+    );
+    expect([out, seen]).toEqual([added, asked]);
+  });
+});
+
+describe("the order screen's time cafe entry", () => {
+  afterEach(() => {
+    tcItemSlots.enterDialog = null;
+  });
+
+  it.each([
+    ['a closed dialog does nothing', null, 'paid', true, []],
+    ['an entry without a sale says it was entered', { sale: null, session: {} }, 'paid', true, ['toast:입장 처리했습니다.']],
+    ['a paid entry sale runs the after-pay step', { sale: { id: 3 }, session: {} }, 'paid', true, ['pay:3', 'after']],
+    ['an entry sale left unpaid stops after the payment screen', { sale: { id: 3 }, session: {} }, 'open', true, ['pay:3']],
+    ['a screen closed meanwhile stops', { sale: { id: 3 }, session: {} }, 'paid', false, []],
+  ] as const)('%s', async (_n, answer, status, alive, want) => {
+    const seen: string[] = [];
+    let cards = '';
+    tcItemSlots.enterDialog = async (_api, _user, card) => {
+      cards = card;
+      return answer as never;
+    };
+    const api = { orderDetail: async () => ({ status }) } as unknown as PosApi;
+    await tcEnterOpen(
+      api,
+      {},
+      {
+        alive: () => alive,
+        toast: (t) => seen.push(`toast:${t}`),
+        pay: async (sale) => seen.push(`pay:${String(sale.id)}`),
+        afterPaid: () => seen.push('after'),
+      },
+      'C1',
+    );
+    expect([cards, seen]).toEqual(['C1', want]);
+  });
+});
+
+describe('the timed-item rules', () => {
+  it.each([
+    [{ time_base_min: 60 }, '1시간 이용 · 추가 요금 없음'],
+    [{ time_base_min: 90 }, '90분 이용 · 추가 요금 없음'],
+    [{ time_base_min: 0 }, '0분 이용 · 추가 요금 없음'],
+    [{ time_base_min: 60, time_unit_fee: 1000 }, '1시간 이용 · 추가 요금 없음'],
+    [
+      { time_base_min: 60, time_unit_min: 10, time_unit_fee: 1000, time_round: 'up', time_round_min: 5 },
+      '1시간 이용 · 넘기면 10분마다 1,000원',
+    ],
+    [
+      { time_base_min: 60, time_unit_min: 10, time_unit_fee: 1000, time_round: 'down' },
+      '1시간 이용 · 넘기면 10분마다 1,000원(10분 미만 버림)',
+    ],
+    [{ time_base_min: 60, time_head: 1 }, '1시간 이용 · 추가 요금 없음'],
+  ])('%j reads %s', (item, text) => expect(tcItemTimeText(item)).toBe(text));
+
+  const item = {
+    code: '0107',
+    price: 10000,
+    time_use: 1,
+    time_base_min: 60,
+    time_unit_min: 10,
+    time_unit_fee: 1000,
+    time_head: 1,
+  };
+  it.each([
+    [
+      'an untouched item sends what it holds, an empty people field as 1',
+      {},
+      { time_use: true, base_min: 60, unit_min: 10, unit_fee: 1000, round: 'up', round_min: 0, head: 1 },
+    ],
+    [
+      'commas in the fee are read',
+      { fee: '1,500' },
+      { time_use: true, base_min: 60, unit_min: 10, unit_fee: 1500, round: 'up', round_min: 0, head: 1 },
+    ],
+    [
+      'an ordinary item again keeps the other values',
+      { use: false },
+      { time_use: false, base_min: 60, unit_min: 10, unit_fee: 1000, round: 'up', round_min: 0, head: 1 },
+    ],
+    [
+      'text that is not a number is 0',
+      { base: '한시간' },
+      { time_use: true, base_min: 0, unit_min: 10, unit_fee: 1000, round: 'up', round_min: 0, head: 1 },
+    ],
+  ])('%s', (_n, change, body) => expect(tcItemTimeValues({ ...tcItemTimeFields(item), ...change })).toEqual(body));
+
+  it('previews the price and the rules as typed', () =>
+    expect(tcItemTimePreview(item, { ...tcItemTimeFields(item), head: '2', round: 'down', roundMin: '5' })).toBe(
+      '10,000원 → 1시간 이용 · 2명 · 넘기면 10분마다 1,000원(5분 미만 버림)',
+    ));
 });

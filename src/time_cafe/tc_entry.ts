@@ -2,7 +2,7 @@
 // typed on the dialog's pad or by a reader, become one cart line with its memo and time entry.
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { _tcInt } from './tc_text';
+import { _tcInt, tcPhonePut, tcPhoneSend, tcPhoneText } from './tc_text';
 
 export interface TcEntryResult {
   again: boolean;
@@ -45,11 +45,7 @@ export class TcEntryDialogState extends ChangeNotifier {
 
   /** The phone as the field shows it. */
   get phoneText(): string {
-    if (this.fullPhone) {
-      const d = this.phone.padEnd(8, '_');
-      return `010-${d.slice(0, 4)}-${d.slice(4)}`;
-    }
-    return this.phone === '' ? '번호 없이 입장' : this.phone.padEnd(4, '_').split('').join(' ');
+    return tcPhoneText(this.phone, this.fullPhone);
   }
 
   focus(f: 'card' | 'phone'): void {
@@ -61,9 +57,8 @@ export class TcEntryDialogState extends ChangeNotifier {
     if (this._on === 'card') {
       if (this.card.length < kCardMax) this.card += ch.toUpperCase();
     } else {
-      if (!/^\d$/.test(ch)) return;
       // A full number is replaced by the next digit: the next guest's number starts over.
-      this.phone = this.phone.length >= this.phoneLen ? ch : this.phone + ch;
+      this.phone = tcPhonePut(this.phone, ch, this.fullPhone);
     }
     this.notifyListeners();
   }
@@ -121,7 +116,7 @@ export class TcEntryDialogState extends ChangeNotifier {
       again: this._again,
       memo: parts.join(' · '),
       qty: this.qty,
-      time: { phone: this.phone === '' ? '' : this.fullPhone ? `010${this.phone}` : this.phone, card: this.card },
+      time: { phone: tcPhoneSend(this.phone, this.fullPhone), card: this.card },
     };
   }
 }

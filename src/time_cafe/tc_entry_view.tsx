@@ -1,5 +1,5 @@
 // The timed item's entry dialog: card and phone fields, quantity, the pad, and the continuous box.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -161,6 +161,6 @@ function TcEntryHost(p: {
   again: boolean;
   close: (r?: TcEntryResult) => void;
 }) {
-  const s = useMemo(() => new TcEntryDialogState(p.item, p.cardUse, p.fullPhone, p.again, (r) => p.close(r)), [p]);
+  const [s] = useState(() => new TcEntryDialogState(p.item, p.cardUse, p.fullPhone, p.again, (r) => p.close(r)));
   return <TcEntryDialog s={s} onClose={() => p.close()} />;
 }

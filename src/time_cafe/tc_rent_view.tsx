@@ -1,5 +1,5 @@
 // The rent dialog: the guest, the fee, the rental time chips and the pad.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -210,6 +210,7 @@ function RentHost(p: {
   close: (r?: { sale: JsonMap | null }) => void;
   alive: () => boolean;
 }) {
-  const s = useMemo(() => new TcRentDialogState(p.api, p.item, p.user, p.seat, p.seats, (r) => p.close(r), p.alive), [p]);
+  // One state for the dialog's life: a redraw of the host with new props must not start it over.
+  const [s] = useState(() => new TcRentDialogState(p.api, p.item, p.user, p.seat, p.seats, (r) => p.close(r), p.alive));
   return <TcRentDialog s={s} onClose={() => p.close()} />;
 }

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import {
   _cardText,
+  _tcMetaLine,
+  tcBillRows,
+  tcOrderName,
+  tcPhonePut,
+  tcPhoneText,
   _fitCell,
   _tcInt,
   _tcTone,
@@ -147,4 +152,74 @@ describe('the grid', () => {
     expect(f.boxW).toBeGreaterThanOrEqual(150);
     expect(f.boxH).toBeGreaterThanOrEqual(112);
   });
+});
+
+describe('the session panel texts', () => {
+  it.each([
+    [{ name: '콜라', qty: 1 }, '콜라'],
+    [{ name: '콜라', qty: 3 }, '콜라 x3'],
+  ])('an order row %j reads %s', (o, text) => expect(tcOrderName(o)).toBe(text));
+
+  it.each([
+    [{ meta: '대형', locker: '3번' }, '대형 · 보관 3번'],
+    [{ locker: '3번' }, '보관 3번'],
+    [{}, ''],
+  ])('the meta line of %j is %j', (item, text) => expect(_tcMetaLine(item)).toBe(text));
+
+  const sess = {
+    fee: 7000,
+    plan_name: '1시간권',
+    head: 2,
+    head_text: '성인 1 · 어린이 1',
+    fee_parts: [
+      { name: '성인', count: 1, fee: 4000, kind: 'adult' },
+      { name: '어린이', count: 1, fee: 3000, kind: 'kid' },
+    ],
+  };
+  const rows = (seat: JsonMap, s: JsonMap) => {
+    const b = tcBillRows(seat, s);
+    return [...b.rows.map((r) => `${r.label}=${r.value}`), `${b.total.label}=${b.total.value}`];
+  };
+  it.each([
+    [
+      'a running stay splits the fee by kind and counts the orders',
+      { st: 'busy', orders: [{}, {}], order_amount: 9000, total: 16000 },
+      sess,
+      ['시간 요금 (1시간권)=7,000원', '   성인 1명=4,000원', '   어린이 1명=3,000원', '주문 2건=9,000원', '합계=16,000원'],
+    ],
+    [
+      'a billing seat shows one fee row; prepaid, rentals and paid money each get a row',
+      { st: 'billing', orders: [], order_amount: 0, paid_amount: 1000, total: 3500 },
+      { ...sess, prepaid: 5000, rent_due: 500 },
+      [
+        '시간 요금 (성인 1 · 어린이 1 · 1시간권)=7,000원',
+        '입장 때 받은 금액=- 5,000원',
+        '주문 0건=0원',
+        '대여 · 보관함 요금=500원',
+        '받은 금액=- 1,000원',
+        '더 받을 금액=3,500원',
+      ],
+    ],
+    [
+      'a free-seating guest has no order row',
+      { st: 'busy', free: true, total: 7000 },
+      { ...sess, fee_parts: [] },
+      ['시간 요금 (성인 1 · 어린이 1 · 1시간권)=7,000원', '합계=7,000원'],
+    ],
+  ])('%s', (_n, seat, s, want) => expect(rows(seat, s)).toEqual(want));
+});
+
+describe('the phone pads', () => {
+  it.each([
+    ['1234', '5', false, '5'],
+    ['12345678', '9', true, '9'],
+    ['123', 'del', false, '12'],
+    ['123', 'clear', true, ''],
+    ['12', 'x', false, '12'],
+  ])('%s and %s (full %s) give %s', (d, k, full, want) => expect(tcPhonePut(d, k, full)).toBe(want));
+  it.each([
+    ['12', false, '1 2 _ _'],
+    ['', false, '번호 없이 입장'],
+    ['1234', true, '010-1234-____'],
+  ])('%j (full %s) shows %s', (d, full, want) => expect(tcPhoneText(d, full)).toBe(want));
 });

@@ -181,3 +181,70 @@ export function _fitCell(w: number, h: number): { scale: number; boxW: number; b
 export function tcPageText(page: number, pages: number): string {
   return `${page + 1} / ${pages} 쪽`;
 }
+
+/** A phone as its field shows it: "010-1234-5___" in full mode, else the last four spaced, or the empty word. */
+export function tcPhoneText(digits: string, full: boolean, empty = '번호 없이 입장'): string {
+  if (full) {
+    const p = digits.padEnd(8, '_');
+    return `010-${p.slice(0, 4)}-${p.slice(4)}`;
+  }
+  return digits === '' ? empty : digits.padEnd(4, '_').split('').join(' ');
+}
+
+/** One key of a phone pad: a digit past a full number starts the next guest's number. */
+export function tcPhonePut(digits: string, key: string, full: boolean): string {
+  if (key === 'del') return digits.slice(0, -1);
+  if (key === 'clear') return '';
+  if (!/^\d$/.test(key)) return digits;
+  return digits.length >= (full ? 8 : 4) ? key : digits + key;
+}
+
+/** The phone as the backend takes it: "010" and eight digits in full mode, else the four. */
+export function tcPhoneSend(digits: string, full: boolean): string {
+  if (digits === '') return '';
+  return full ? `010${digits}` : digits;
+}
+
+/** What an item or rental says about itself: its own line and where it is kept. */
+export function _tcMetaLine(item: JsonMap): string {
+  const parts: string[] = [];
+  if (tcText(item.meta) !== '') parts.push(tcText(item.meta));
+  if (tcText(item.locker) !== '') parts.push(`보관 ${tcText(item.locker)}`);
+  return parts.join(' · ');
+}
+
+/** One order of a seat's bill: the name, and " x<qty>" from two on. */
+export function tcOrderName(o: JsonMap): string {
+  const qty = _tcInt(o.qty);
+  return qty >= 2 ? `${tcText(o.name)} x${qty}` : tcText(o.name);
+}
+
+export interface TcBillRow {
+  label: string;
+  value: string;
+  bold?: boolean;
+  key?: string;
+}
+
+/**
+ * The session panel's bill: the time fee (split by guest kind while the stay runs), what was taken
+ * at entry, the orders, rentals and what was paid; the total is the backend's, never added up here.
+ */
+export function tcBillRows(seat: JsonMap, s: JsonMap): { rows: TcBillRow[]; total: TcBillRow } {
+  const rows: TcBillRow[] = [];
+  const parts = tcMaps(s.fee_parts);
+  if (parts.length > 0 && seat.st !== 'billing') {
+    rows.push({ label: `시간 요금 (${tcText(s.plan_name)})`, value: _tcWon(s.fee), bold: true });
+    for (const p of parts)
+      rows.push({ label: `   ${tcText(p.name)} ${_tcInt(p.count)}명`, value: _tcWon(p.fee), key: `tcFeePart:${tcText(p.kind)}` });
+  } else rows.push({ label: `시간 요금 (${tcHeadText(s)} · ${tcText(s.plan_name)})`, value: _tcWon(s.fee), bold: true });
+  const prepaid = _tcInt(s.prepaid);
+  if (prepaid > 0) rows.push({ label: '입장 때 받은 금액', value: `- ${_tcWon(prepaid)}`, key: 'tcPrepaid' });
+  if (seat.free !== true) rows.push({ label: `주문 ${tcList(seat.orders).length}건`, value: _tcWon(seat.order_amount) });
+  if (_tcInt(s.rent_due) > 0) rows.push({ label: '대여 · 보관함 요금', value: _tcWon(s.rent_due), key: 'tcRentDue' });
+  if (_tcInt(seat.paid_amount) > 0) rows.push({ label: '받은 금액', value: `- ${_tcWon(seat.paid_amount)}` });
+  return {
+    rows,
+    total: { label: prepaid < 1 ? '합계' : '더 받을 금액', value: _tcWon(seat.total), bold: true, key: 'tcPanelTotal' },
+  };
+}

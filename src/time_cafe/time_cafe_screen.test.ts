@@ -7,6 +7,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
+import { tcMaps } from './tc_text';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
 
 const rig = installOpsRig();
@@ -407,6 +408,30 @@ describe('cafe sale style and guests without a seat', () => {
     expect(ui.asked.filter((a) => a.startsWith('sale:'))).toHaveLength(1);
   });
 
+  it.each([
+    ['a free card opens the entry dialog with it, and an entry without a sale reads the state again', null, 'enter:CARD77', 0],
+    ['an entry with a sale is paid', { id: 5 }, 'enter:CARD77', 1],
+  ])('%s', async (_n, sale, asked, paid) => {
+    cafe();
+    const { s, ui } = screen({ enter: { sale, session: { id: 1 } } });
+    await s.tcLoad();
+    const reads = rig.backend.http.requests('GET', '/time/state').length;
+    await s._onTag('CARD77');
+    expect(ui.asked.filter((a) => a.startsWith('enter:'))).toEqual([asked]);
+    expect(ui.paid).toHaveLength(paid);
+    await vi.waitFor(() => expect(rig.backend.http.requests('GET', '/time/state').length).toBeGreaterThan(reads));
+  });
+
+  it('sends a free-mode entry whose reply was lost again under its key: one guest', async () => {
+    timeOf(rig.backend).config.mode = 'free';
+    const { s } = await loaded();
+    rig.backend.http.addFault({ method: 'POST', path: '/time/enter', kind: 'lost', times: 1 });
+    await s._enter(s.seat as JsonMap);
+    await s._enter(s.seat as JsonMap);
+    const keys = rig.backend.http.requests('POST', '/time/enter').map((r) => r.body.entry_key);
+    expect([keys.length, new Set(keys).size, timeOf(rig.backend).sessions.length]).toEqual([2, 1, 1]);
+  });
+
   it('never opens it later when the first reply found the day closed', async () => {
     cafe();
     salesOf(rig.backend).day = null;
@@ -566,6 +591,60 @@ describe('lending', () => {
     await s._rent(seatOf(s, 'S01'));
     expect(ui.asked.at(-1)).toBe('rentDialog:담요');
     expect(ui.paid).toEqual([{ id: 5, total: 1000 }]);
+  });
+
+  it('lists items that fit the party first with what is left, and says when none are registered', async () => {
+    const t = timeOf(rig.backend);
+    t.assets = [
+      { id: 1, name: '큰방석', kind: 'item', rent_fee: 0, qty: 1, min_head: 4 },
+      { id: 2, name: '담요', kind: 'item', rent_fee: 0, qty: 1, max_head: 2 },
+      { id: 11, name: '1번', kind: 'locker', rent_fee: 0, qty: 1 },
+    ];
+    const { s, ui } = await loaded({ rent: 2 });
+    await s._enter(seatOf(s, 'S01'));
+    let seen: JsonMap[] = [];
+    ui.rent = async (_title: string, assets: JsonMap[], note = '') => {
+      seen = assets;
+      ui.lastNote = note;
+      return assets.find((a) => a.id === 2) ?? null;
+    };
+    await s._rent(seatOf(s, 'S01'));
+    expect(seen.map((a) => [a.name, a.fit, a.avail])).toEqual([
+      ['담요', true, 1],
+      ['큰방석', false, 1],
+    ]);
+    expect(ui.lastNote).toBe('2명에 맞는 것을 위에 먼저 보여 줍니다.');
+    await s._rent(seatOf(s, 'S01'));
+    expect(seen.find((a) => a.id === 2)?.avail).toBe(0);
+    t.assets = [];
+    await s._rent(seatOf(s, 'S01'));
+    expect(ui.lastNote).toBe('등록된 대여 물품이(가) 없습니다.\n[대여 물품 관리]에서 먼저 등록하세요.');
+  });
+
+  it('gives a free locker at once, shows it held, and its key comes back once', async () => {
+    const t = timeOf(rig.backend);
+    t.assets = t.assets.map((a) => (a.kind === 'locker' ? { ...a, rent_fee: 0 } : a));
+    const { s, ui } = await loaded({ locker: 11 });
+    await s._enter(seatOf(s, 'S01'));
+    await s._pickLocker(seatOf(s, 'S01'));
+    expect(ui.asked.at(-1)).toMatch(/^locker:보관함 배정 — .*:11,12$/);
+    const held = tcMaps((seatOf(s, 'S01').session as JsonMap).lockers);
+    expect(held.map((l) => [l.asset_id, l.name])).toEqual([[11, '1번']]);
+    const again = await (await fetch(`${rig.backend.url}/time/assets`)).json();
+    expect(again.lockers.map((l: JsonMap) => [l.id, l.used])).toEqual([
+      [11, true],
+      [12, false],
+    ]);
+    await Promise.all([s._giveBack(held[0].id as number), s._giveBack(held[0].id as number)]);
+    expect(rig.backend.http.requests('POST', '/time/return')).toHaveLength(1);
+    expect((seatOf(s, 'S01').session as JsonMap).lockers).toEqual([]);
+  });
+
+  it('asks the rent dialog for a locker with a fee', async () => {
+    const { s, ui } = await loaded({ locker: 12 });
+    await s._enter(seatOf(s, 'S01'));
+    await s._pickLocker(seatOf(s, 'S01'));
+    expect(ui.asked.at(-1)).toBe('rentDialog:2번');
   });
 });
 

@@ -2,13 +2,31 @@
 // the backend's quotes, the action list of the selected seat, the action runner, entry, extension,
 // exit and checkout, and the card reader. The view answers its questions through `TimeCafeUi`.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException, requestErrorText } from '../api/api_exception';
+import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
+import { posNewRequestKey } from '../api/request_key';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { TimeCafeMusic, tcMusicCheck } from './tc_music';
-import { _tcInt, _tcWon, type TcView, tcHeadText, tcHm, tcList, tcMap, tcMaps, tcRentFeeText, tcText } from './tc_text';
+import {
+  _tcInt,
+  _tcWon,
+  type TcView,
+  tcHeadText,
+  tcHm,
+  tcList,
+  tcMap,
+  tcMaps,
+  tcPhonePut,
+  tcPhoneSend,
+  tcPhoneText,
+  tcRentFeeText,
+  tcText,
+} from './tc_text';
+import { tcSalePaid } from './time_after_pay';
+import { timeLayStr } from './time_prefs';
+import type { TcEnterResult } from './tc_enter';
 
 export interface TcExtOption {
   min: number;
@@ -42,8 +60,10 @@ export interface TimeCafeUi {
   extend(title: string, note: string, options: TcExtOption[]): Promise<{ min: number; now: boolean } | null>;
   exitAsk(bill: TcExitBill): Promise<boolean>;
   collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean>;
-  /** Which item or locker to lend. */
-  rent(title: string, assets: JsonMap[]): Promise<JsonMap | null>;
+  /** Which item to lend; `note` is the hint over the list, or the empty notice. */
+  rent(title: string, assets: JsonMap[], note: string): Promise<JsonMap | null>;
+  /** Which locker to give; its id, or nothing when closed. */
+  pickLocker(title: string, lockers: JsonMap[], note: string): Promise<number | null>;
   /** The rent dialog for an item with a fee or a time: nothing when closed, else the sale it opened. */
   rentDialog(item: JsonMap, seat: JsonMap): Promise<{ sale: JsonMap | null } | null>;
   reserve(title: string): Promise<{ at: string; note: string } | null>;
@@ -56,6 +76,12 @@ export interface TimeCafeUi {
   pay(sale: JsonMap): Promise<void>;
   orderOnSeat(seat: JsonMap, saleDate: string): Promise<unknown>;
   notReady(title: string): Promise<void>;
+  /** The store's time cafe settings; the screen reads its state again when they close. */
+  openSettings(): Promise<unknown>;
+  /** The rental items and lockers; the screen reads its state again when they close. */
+  openAssets(): Promise<unknown>;
+  /** The entry dialog with the card tagged for it; nothing when closed. */
+  enterDialog(card: string): Promise<TcEnterResult | null>;
   /** The takeout sale screen of the time cafe; answers what it closed with. */
   openSale(saleDate: string): Promise<unknown>;
   /** Whether the time cafe is the screen on top (nothing pushed over it). */
@@ -86,9 +112,13 @@ export class TimeCafeState extends ChangeNotifier {
   headCount = 0;
   planKey = '';
   busy = false;
+  /** The entry whose outcome is not known: its body and the key it is sent again under. */
+  enterPending: { sig: string; key: string } | null = null;
   kindCounts: Record<string, number> = {};
   entryCard = '';
   gridPage = 0;
+  /** The panel width chosen on this screen for its life; none: the terminal's setting. */
+  panelOverride: boolean | null = null;
   quotes: JsonMap[] = [];
   quoteSig = '';
   saleOpened = false;
@@ -175,17 +205,11 @@ export class TimeCafeState extends ChangeNotifier {
     return this._phoneFull && this.phoneDigits.length >= 1 && this.phoneDigits.length <= 7;
   }
   get _phoneSend(): string {
-    if (this.phoneDigits === '') return '';
-    return this._phoneFull ? `010${this.phoneDigits}` : this.phoneDigits;
+    return tcPhoneSend(this.phoneDigits, this._phoneFull);
   }
   /** The phone pad's display. */
   get phoneShown(): string {
-    const d = this.phoneDigits;
-    if (this._phoneFull) {
-      const p = d.padEnd(8, '_');
-      return `010-${p.slice(0, 4)}-${p.slice(4)}`;
-    }
-    return d === '' ? '번호 없이 입장' : d.padEnd(4, '_').split('').join(' ');
+    return tcPhoneText(this.phoneDigits, this._phoneFull);
   }
   get _boothUse(): boolean {
     return this._free && this.cfg.booth_use === true;
@@ -195,9 +219,7 @@ export class TimeCafeState extends ChangeNotifier {
   }
 
   phoneKey(k: string): void {
-    if (k === 'del') this.phoneDigits = this.phoneDigits.slice(0, -1);
-    else if (k === 'clear') this.phoneDigits = '';
-    else if (/^\d$/.test(k)) this.phoneDigits = this.phoneDigits.length >= this._phoneLen ? k : this.phoneDigits + k;
+    this.phoneDigits = tcPhonePut(this.phoneDigits, k, this._phoneFull);
     this.notifyListeners();
   }
 
@@ -406,6 +428,27 @@ export class TimeCafeState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  get _panelWide(): boolean {
+    return this.panelOverride ?? timeLayStr('panel', 'narrow') === 'wide';
+  }
+
+  /** The panel's width: two thirds of the body when wide, else 336. */
+  panelWidth(bodyWidth: number): number {
+    return this._panelWide ? Math.floor((bodyWidth * 2) / 3) : 336;
+  }
+
+  togglePanelWide(): void {
+    this.panelOverride = !this._panelWide;
+    this.notifyListeners();
+  }
+
+  /** A layout choice was saved: the grid starts over on its first page; a panel choice ends the override. */
+  layoutChanged(panel = false): void {
+    if (panel) this.panelOverride = null;
+    this.gridPage = 0;
+    this.notifyListeners();
+  }
+
   setPage(p: number): void {
     this.gridPage = Math.max(0, p);
     this.notifyListeners();
@@ -474,7 +517,7 @@ export class TimeCafeState extends ChangeNotifier {
     let sale: JsonMap | null = null;
     const ok = await this._do(async () => {
       const code = seat.st === 'new' ? (this.boothOn ? this.booth : '') : tcText(seat.code);
-      const r = await this.api.timeEnter(
+      const args = [
         code,
         this.headNow,
         this.planKey,
@@ -483,8 +526,18 @@ export class TimeCafeState extends ChangeNotifier {
         seat.free === true ? this._phoneSend : '',
         prepay ?? null,
         this._user,
-      );
-      sale = isMap(r.sale) ? r.sale : null;
+      ] as const;
+      // An entry whose reply was lost is sent again under its key: a free-mode guest is not made twice.
+      const sig = JSON.stringify(args);
+      if (this.enterPending?.sig !== sig) this.enterPending = { sig, key: posNewRequestKey('E') };
+      try {
+        const r = await this.api.timeEnter(...args, this.enterPending.key);
+        this.enterPending = null;
+        sale = isMap(r.sale) ? r.sale : null;
+      } catch (e) {
+        if (surelyRefused(e)) this.enterPending = null;
+        throw e;
+      }
     });
     if (!ok || !this.open) return;
     if (seat.free === true) this.phoneDigits = '';
@@ -493,6 +546,14 @@ export class TimeCafeState extends ChangeNotifier {
     this.booth = '';
     this.notifyListeners();
     if (sale) await this._pay(sale);
+  }
+
+  /** The entry dialog of a party not tied to a picked seat; its sale, when the fee is taken now, is paid. */
+  async _openEnterDialog(card = ''): Promise<void> {
+    const r = await this.ui.enterDialog(card);
+    if (!r || !this.open) return;
+    if (r.sale) await this._pay(r.sale);
+    else await this.tcLoad();
   }
 
   async _pay(sale: JsonMap): Promise<void> {
@@ -604,23 +665,59 @@ export class TimeCafeState extends ChangeNotifier {
     if (!s) return;
     let assets: JsonMap[];
     try {
-      const r = await this.api.timeAssets({ head: _tcInt(s.head) });
-      assets = [...tcMaps(r.assets), ...tcMaps(r.lockers).map((l) => ({ ...l, name: `보관함 ${tcText(l.name)}` }))];
+      assets = tcMaps((await this.api.timeAssets({ head: _tcInt(s.head) })).assets);
     } catch (e) {
-      this.ui.toast(e instanceof PosApiException ? e.message : `${this.assetLabel}을(를) 읽지 못했습니다: ${errText(e)}`);
+      this.ui.toast(`목록을 불러오지 못했습니다: ${errText(e)}`);
       return;
     }
-    const item = await this.ui.rent(`${this.assetLabel} — ${tcText(seat.name)}`, assets);
-    if (!item || !this.open) return;
-    if (_tcInt(item.rent_fee) >= 1 || _tcInt(item.rent_min) >= 1) {
-      const r = await this.ui.rentDialog(item, seat);
+    if (!this.open) return;
+    const label = this.assetLabel;
+    const note =
+      assets.length === 0
+        ? `등록된 ${label}이(가) 없습니다.\n[${label} 관리]에서 먼저 등록하세요.`
+        : `${_tcInt(s.head)}명에 맞는 것을 위에 먼저 보여 줍니다.${this.cfg.rental_lock === true ? ' 반납하지 않으면 퇴장 · 결제가 잠깁니다.' : ''}`;
+    const item = await this.ui.rent(`${label} 대여 — ${tcText(seat.name)}`, assets, note);
+    if (item && this.open) await this._rentAsset(seat, item);
+  }
+
+  /** Lockers: a free one tapped is given to the guest, and freed by the backend at the exit. */
+  async _pickLocker(seat: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    let lockers: JsonMap[];
+    try {
+      lockers = tcMaps((await this.api.timeAssets()).lockers);
+    } catch (e) {
+      this.ui.toast(`목록을 불러오지 못했습니다: ${errText(e)}`);
+      return;
+    }
+    if (!this.open) return;
+    const note =
+      lockers.length === 0
+        ? `등록된 보관함이 없습니다.\n[${this.assetLabel} 관리 → 보관함]에서 번호를 먼저 만드세요.`
+        : '빈 칸을 누르면 이 손님에게 배정합니다. 퇴장하면 저절로 비워집니다.';
+    const id = await this.ui.pickLocker(`보관함 배정 — ${tcText(s.who) || tcText(seat.name)}`, lockers, note);
+    const locker = lockers.find((l) => _tcInt(l.id) === id);
+    if (locker && this.open) await this._rentAsset(seat, { ...locker, kind: 'locker' });
+  }
+
+  /** Lends one item or locker: one with a fee or a time goes through the rent dialog, any other at once. */
+  async _rentAsset(seat: JsonMap, asset: JsonMap): Promise<void> {
+    const s = this.session(seat);
+    if (!s) return;
+    if (_tcInt(asset.rent_fee) >= 1 || _tcInt(asset.rent_min) >= 1) {
+      const r = await this.ui.rentDialog(asset, seat);
       if (!r || !this.open) return;
       if (r.sale) await this._pay(r.sale);
       else await this.tcLoad();
       return;
     }
-    // Nothing to pay and no time to keep: lent at once.
-    await this._do(() => this.api.timeRent(_tcInt(s.id), _tcInt(item.id), { user: this._user }));
+    await this._do(() => this.api.timeRent(_tcInt(s.id), _tcInt(asset.id)));
+  }
+
+  /** Takes back a rental or a locker key. */
+  async _giveBack(rentalId: number): Promise<void> {
+    await this._do(() => this.api.timeReturn(rentalId));
   }
 
   async _order(seat: JsonMap): Promise<void> {
@@ -756,6 +853,10 @@ export class TimeCafeState extends ChangeNotifier {
     }
     const seat = this.seat;
     const s = this.session(seat);
+    if (this._cafeStyle && !s) {
+      await this._openEnterDialog(card);
+      return;
+    }
     if (this._cardUse && seat && !s && seat.st !== 'dirty') {
       this.entryCard = card;
       this.notifyListeners();
@@ -934,15 +1035,6 @@ export class TimeCafeState extends ChangeNotifier {
 /** The new entry of free mode, shown while no guest is picked. */
 export function tcNewEntry(): JsonMap {
   return { code: '', name: '새 입장', st: 'new', free: true, order_amount: 0 };
-}
-
-/** Whether the backend holds the sale as paid; a failed read counts as not paid. */
-export async function tcSalePaid(api: PosApi, sale: JsonMap): Promise<boolean> {
-  try {
-    return tcText((await api.orderDetail(_tcInt(sale.id))).status) === 'paid';
-  } catch {
-    return false;
-  }
 }
 
 /** A failure in the words every screen uses for it. */

@@ -29,9 +29,6 @@ import {
   type TcView,
   tcCardFee,
   tcGridCols,
-  tcHeadText,
-  tcHm,
-  tcMaps,
   tcPage,
   tcPageText,
   tcShown,
@@ -50,6 +47,12 @@ import { _guideText, tcGoneLine, tcGoneMatches, tcSeatMatches } from './tc_searc
 import { _callRows } from './tc_announcer';
 import { openTimeCafeBoard } from './tc_board_view';
 import { tcRentDialog } from './tc_rent_view';
+import { TcStepper, TcTicketCell } from './tc_cells_view';
+import { tcEnterDialog } from './tc_enter_view';
+import { tcLayoutSlot } from './tc_layout_view';
+import { openTimeCafeSettings } from './time_settings_view';
+import { openTimeCafeAssets } from './tc_assets_view';
+import { TcSessionBody, tcLockerPicker, tcRentList } from './tc_session_view';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -81,6 +84,7 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
         saleId: null,
         inRail: false,
       }),
+    enterDialog: (card) => tcEnterDialog(api, user, card),
     isTop: () => G.gNav.depth === depth,
     openBoard: () => openTimeCafeBoard(api),
     afterFrame: (run) => requestAnimationFrame(() => run()),
@@ -122,29 +126,8 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
         440,
       )) === true,
     collect: (title, items, giveBack) => collectDialog(title, items, giveBack),
-    rent: async (title, assets) =>
-      (await spkDialog<JsonMap>(
-        (close) => [spkBtn('닫기', () => close(), { key: 'tcRentNo' })],
-        (_rebuild, close) => (
-          <div data-testid="tcRentList" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            {assets.map((a) => {
-              const fee = _tcInt(a.rent_fee);
-              const left = a.left === undefined ? 1 : _tcInt(a.left);
-              return (
-                <div key={tcText(a.id)}>
-                  {spkBtn(
-                    `${tcText(a.name)} · ${fee > 0 ? _tcWon(fee) : '무료'} · 남은 ${left}`,
-                    left > 0 ? () => close(a) : null,
-                    { block: true, key: `tcRentAsset:${tcText(a.id)}` },
-                  )}
-                </div>
-              );
-            })}
-          </div>
-        ),
-        title,
-        520,
-      )) ?? null,
+    rent: (title, assets, note) => tcRentList(title, assets, note),
+    pickLocker: (title, lockers, note) => tcLockerPicker(title, lockers, note),
     rentDialog: (item, seat) => tcRentDialog(api, item, tcText(user.user_id), seat),
     reserve: async (title) => {
       const at = new TextController();
@@ -229,13 +212,12 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
             <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 8 }}>처음부터 이 인원이었던 것으로 요금을 다시 셉니다.</div>
             {kinds.length > 0 ? (
               kinds.map((k) => (
-                <Stepper
+                <TcStepper
                   key={tcText(k.key)}
-                  k={tcText(k.key)}
-                  prefix="tcGuestEdit"
                   name={tcText(k.name)}
                   count={work[tcText(k.key)] ?? 0}
                   onChange={(n) => rebuild(() => (work[tcText(k.key)] = Math.min(99, Math.max(0, n))))}
+                  keys={guestKeys(tcText(k.key), 'tcGuestEdit')}
                 />
               ))
             ) : (
@@ -291,6 +273,8 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
         inRail: false,
       });
     },
+    openSettings: () => openTimeCafeSettings(api),
+    openAssets: () => openTimeCafeAssets(api, user),
     notReady: async (title) => spToast(`${title} 화면은 아직 준비 중입니다.`, { seconds: 3 }),
   };
 }
@@ -919,30 +903,7 @@ function Empty({ text }: { text: string }) {
   return <div style={{ ..._spT(13, { c: kSpText2 }), textAlign: 'center', whiteSpace: 'pre-line', paddingTop: 40 }}>{text}</div>;
 }
 
-function Stepper({
-  k,
-  name,
-  count,
-  onChange,
-  prefix = 'tcGuest',
-}: {
-  k: string;
-  name: string;
-  count: number;
-  onChange: (n: number) => void;
-  prefix?: string;
-}) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
-      <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{name}</span>
-      {spkBtn('−', count >= 1 ? () => onChange(count - 1) : null, { key: `${prefix}:${k}:minus`, height: 42 })}
-      <span data-testid={`${prefix}:${k}`} style={{ ..._spT(20, { w: 700 }), width: 56, textAlign: 'center' }}>
-        {count}
-      </span>
-      {spkBtn('+', count <= 98 ? () => onChange(count + 1) : null, { key: `${prefix}:${k}:plus`, height: 42 })}
-    </div>
-  );
-}
+const guestKeys = (k: string, p = 'tcGuest') => ({ down: `${p}:${k}:minus`, value: `${p}:${k}`, up: `${p}:${k}:plus` });
 
 function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
   if (seat.st === 'dirty') return null;
@@ -982,42 +943,28 @@ function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
       )}
       {s.kinds.length > 0 ? (
         s.kinds.map((k) => (
-          <Stepper
+          <TcStepper
             key={tcText(k.key)}
-            k={tcText(k.key)}
             name={tcText(k.name)}
             count={s.kindCounts[tcText(k.key)] ?? 0}
             onChange={(n) => s.setKind(tcText(k.key), n)}
+            keys={guestKeys(tcText(k.key))}
           />
         ))
       ) : (
-        <Stepper k="head" name="인원" count={s.headCount} onChange={(n) => s.setHead(n)} />
+        <TcStepper name="인원" count={s.headCount} onChange={(n) => s.setHead(n)} keys={guestKeys('head')} />
       )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {s.plans.map((p) => {
-          const key = tcText(p.key);
-          const q = s.quoteOf(key);
-          const on = key === s.planKey;
-          const locked = q?.ok === false;
-          return (
-            <_SpTap key={key} testId={`tcTicket:${key}`} onTap={() => s.setPlan(key)} style={{ flex: '1 1 45%' }}>
-              <div
-                style={{
-                  boxSizing: 'border-box',
-                  padding: '8px 10px',
-                  background: argbCss(on ? kSpTint : kSpWhite),
-                  border: `2px solid ${argbCss(on ? kSpRed : kSpLine2)}`,
-                  opacity: locked ? 0.5 : 1,
-                }}
-              >
-                <div style={_spT(14, { w: 700 })}>{tcText(p.name)}</div>
-                <div data-testid={`tcTicketFee:${key}`} style={_spT(13, { w: 700, c: kSpRed })}>
-                  {q ? (locked ? tcText(q.reason) : _tcWon(q.fee)) : '요금 확인 중'}
-                </div>
-              </div>
-            </_SpTap>
-          );
-        })}
+        {s.plans.map((p) => (
+          <TcTicketCell
+            key={tcText(p.key)}
+            plan={p}
+            quote={s.quoteOf(tcText(p.key))}
+            on={tcText(p.key) === s.planKey}
+            onTap={() => s.setPlan(tcText(p.key))}
+            prefix="tcTicket"
+          />
+        ))}
       </div>
     </div>
   );
@@ -1057,27 +1004,53 @@ function PhonePad({ s }: { s: TimeCafeState }) {
   );
 }
 
-function SessionFacts({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
-  const sess = isMap(seat.session) ? seat.session : {};
-  const rows: Array<[string, string]> = [
-    ['입장', `${tcText(sess.start_hm)} · ${tcHeadText(sess)}`],
-    ['요금제', tcText(sess.plan_name)],
-    ['이용 시간', tcHm(_tcInt(sess.min))],
-    ['시간 요금', _tcWon(sess.fee)],
-  ];
-  if (_tcInt(seat.order_amount) > 0) rows.push(['주문', _tcWon(seat.order_amount)]);
-  const rentals = tcMaps(sess.rentals);
-  if (rentals.length > 0) rows.push([s.assetLabel, rentals.map((r) => tcText(r.name)).join(', ')]);
-  if (tcText(sess.card) !== '') rows.push(['입장 카드', tcText(sess.card)]);
-  rows.push(['연락처', tcText(sess.phone_text) || '없음']);
+const kCafeSteps: ReadonlyArray<readonly [string, string, string]> = [
+  ['1', '입장', '[판매 화면]에서 시간제 상품(놀이1시간 …)을 커피 · 간식과 함께 팔고 결제하면 입장이 시작됩니다.'],
+  ['2', '이용 중', '이 목록에 남은 시간 · 초과가 보입니다. 끝나기 전과 넘긴 순간에 안내방송이 나갑니다.'],
+  ['3', '퇴장', '손님을 누르거나 입장 카드를 찍으면 추가 요금을 보여 주고 [퇴장 · 결제]로 받습니다.'],
+];
+
+/** The prepaid cafe's guide in place of the new entry: entries are sold on the sale screen, exits taken here. */
+function CafeGuide({ s }: { s: TimeCafeState }) {
   return (
-    <div data-testid="tcFacts" style={{ marginBottom: 8 }}>
-      {rows.map(([k, v]) => (
-        <div key={k} style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}>
-          <span style={_spT(12, { c: kSpText2 })}>{k}</span>
-          <span style={_spT(13, { w: 700 })}>{v}</span>
+    <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <div data-testid="tcPanelTitle" style={_spT(16, { w: 700 })}>
+            입장 목록
+          </div>
+          <div style={_spT(11, { c: kSpText2 })}>선불제 카페형 — 입장은 판매 화면에서, 퇴장은 여기서</div>
+        </div>
+        {spkBtn(s._panelWide ? '접기' : '펼침', () => s.togglePanelWide(), { small: true, key: 'tcPanelWide' })}
+      </div>
+      {kCafeSteps.map(([n, title, text]) => (
+        <div key={n} style={{ display: 'flex', gap: 8 }}>
+          <span
+            style={{
+              ..._spT(13, { w: 700, c: kSpWhite }),
+              background: argbCss(kSpInk),
+              width: 24,
+              height: 24,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {n}
+          </span>
+          <div>
+            <div style={_spT(13, { w: 700 })}>{title}</div>
+            <div style={_spT(12, { c: kSpText2 })}>{text}</div>
+          </div>
         </div>
       ))}
+      {spkBtn('판매 화면 열기 — 입장권 · 상품', () => void s._openSale(), { primary: true, block: true, key: 'tcPanelSale' })}
+      {spkBtn(s._boothUse ? `요금제 · ${s.boothLabel}로 입장` : '요금제로 입장', () => void s._openEnterDialog(), {
+        block: true,
+        height: 56,
+        key: 'tcPanelEnter',
+      })}
     </div>
   );
 }
@@ -1085,6 +1058,7 @@ function SessionFacts({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
 function SidePanel({ s }: { s: TimeCafeState }) {
   const seat = s.seat;
   if (!seat) return <div style={{ ..._spT(13, { c: kSpText2 }), padding: 16 }}>{`${s.seatLabel}을 고르세요.`}</div>;
+  if (s._cafeStyle && seat.st === 'new') return <CafeGuide s={s} />;
   const tone = _tcTone(seat.st);
   return (
     <div data-testid="tcPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, overflowY: 'auto' }}>
@@ -1101,12 +1075,39 @@ function SidePanel({ s }: { s: TimeCafeState }) {
         >
           {tone.label}
         </span>
+        <div style={{ flex: 1 }} />
+        {spkBtn(s._panelWide ? '접기' : '펼침', () => s.togglePanelWide(), { small: true, key: 'tcPanelWide' })}
       </div>
-      {isMap(seat.session) ? <SessionFacts s={s} seat={seat} /> : <EntryPanel s={s} seat={seat} />}
-      {isMap(seat.session) &&
-        seat.st !== 'billing' &&
-        spkBtn('연락처 바꾸기', () => void s._askPhone(seat.session as JsonMap), { small: true, key: 'tcPhoneEdit' })}
+      {isMap(seat.session) ? <TcSessionBody s={s} seat={seat} /> : <EntryPanel s={s} seat={seat} />}
       <ActionList actions={s._actions(seat)} />
+    </div>
+  );
+}
+
+/** The current view beside the side panel, whose width follows the body's. */
+function MainRow({ s }: { s: TimeCafeState }) {
+  const [rowRef, row] = useBoxSize<HTMLDivElement>();
+  return (
+    <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
+      {s.view === 'search' ? (
+        <SearchPane s={s} />
+      ) : s.view === 'done' ? (
+        <DonePane s={s} />
+      ) : s.view === 'call' ? (
+        <CallPane s={s} />
+      ) : (
+        <Grid s={s} />
+      )}
+      <div
+        style={{
+          width: s.panelWidth(Math.max(0, row.width - 16)),
+          flex: 'none',
+          background: argbCss(kSpWhite),
+          border: `2px solid ${argbCss(kSpInk)}`,
+        }}
+      >
+        <SidePanel s={s} />
+      </div>
     </div>
   );
 }
@@ -1152,27 +1153,16 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
           ))}
           <div style={{ flex: 1 }} />
           <MusicBar s={s} />
+          {s._cafeStyle && spkBtn('신규', () => void s._openEnterDialog(), { key: 'tcNewEntry', small: true })}
+          {s._cafeStyle && spkBtn('판매 화면', () => void s._openSale(), { key: 'tcSaleOpen', small: true, primary: true })}
           {spkBtn('현황판', () => void s.ui.openBoard().then(() => s.tcLoad()), { key: 'tcBoard', small: true })}
-          {spkBtn(s.assetLabel, () => void s.ui.notReady(s.assetLabel), { key: 'tcAssets', small: true })}
-          {spkBtn('매장 세팅', user.can_config === 1 ? () => void s.ui.notReady('타임 카페 세팅') : null, {
+          {spkBtn(`${s.assetLabel} 관리`, () => void s.ui.openAssets().then(() => s.tcLoad()), { key: 'tcAssets', small: true })}
+          {spkBtn('매장 세팅', user.can_config === 1 ? () => void s.ui.openSettings().then(() => s.tcLoad()) : null, {
             key: 'tcSettings',
             small: true,
           })}
         </div>
-        <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8, padding: '0 8px 8px' }}>
-          {s.view === 'search' ? (
-            <SearchPane s={s} />
-          ) : s.view === 'done' ? (
-            <DonePane s={s} />
-          ) : s.view === 'call' ? (
-            <CallPane s={s} />
-          ) : (
-            <Grid s={s} />
-          )}
-          <div style={{ width: 320, flex: 'none', background: argbCss(kSpWhite), border: `1px solid ${argbCss(kSpLineOff)}` }}>
-            <SidePanel s={s} />
-          </div>
-        </div>
+        <MainRow s={s} />
         <AnnBar s={s} />
       </div>
     );
@@ -1185,6 +1175,7 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
       ['빈 자리', String(_tcInt(st.empty))],
       ['받을 돈', _tcWon(st.due)],
     ],
+    slots: () => [tcLayoutSlot(s._cafeStyle, (panel) => s.layoutChanged(panel))],
     testId: 'timeCafeScreen',
   });
 }

@@ -5,14 +5,13 @@ import { MoneyFormatError, readWon } from '../../common/money_read';
 import { posName } from '../../common/pos_name';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
-import { tcIsTimeItem } from '../../time_cafe/tc_item';
+import { tcIsTimeItem, tcTimedEntries } from '../../time_cafe/tc_item';
 import { _CartLine } from '../cart_line';
 import { optGroupOptions } from '../opt_rules';
 import { type OptionAnswer, OptionDialogState } from '../option_dialog';
 import { orderErrorText } from '../order_text';
 import { cmpListSeq, listSeqOf, type SortKey } from '../sent_lines';
 import type { OrderCtx } from './order_ctx';
-import { kOrderNotReady } from './order_screen_types';
 import type { SelectModes } from './select_modes';
 
 export interface PickOptionsArgs {
@@ -53,11 +52,16 @@ export class OrderCart {
       this._refusePrice(item, '가격', item.price);
       return;
     }
+    const togo = this.modes._newLineTogo;
     if (tcIsTimeItem(item)) {
-      this.c.host.snack(kOrderNotReady.timeEntry, 3);
+      await tcTimedEntries(
+        this.c.api,
+        item,
+        () => this.c.mounted,
+        (e) => this._addLine(item, { ...e, togo }),
+      );
       return;
     }
-    const togo = this.modes._newLineTogo;
     if (asInt(item.is_set) === 1) {
       const picked = await this._pickOptions(item);
       if (!picked || !this.c.mounted) return;
@@ -81,6 +85,16 @@ export class OrderCart {
       }
       this._revealLine = same ?? this._cart[this._cart.length - 1];
     }
+    this._revealSeq++;
+    this.c.redraw();
+  }
+
+  /** A line of its own (a timed item's entry): never merged into another. */
+  _addLine(item: JsonMap, o: { qty: number; memo: string; time: JsonMap; togo: boolean }): void {
+    const line = new _CartLine(item);
+    Object.assign(line, { qty: o.qty, memo: o.memo, time: { ...o.time }, togo: o.togo });
+    this._cart.push(line);
+    this._revealLine = line;
     this._revealSeq++;
     this.c.redraw();
   }

@@ -18,6 +18,7 @@ import type { OrderCtx } from './order_ctx';
 import type { OrderPending } from './order_pending';
 import type { OrderButton } from './order_screen_types';
 import type { PayHandover } from './pay_handover';
+import { tcLeaveAfterSale } from '../../time_cafe/time_after_pay';
 
 /** A send whose reply never came: a cancel of units of a line, or a re-order of a line. */
 export type Unsettled = (
@@ -216,6 +217,7 @@ export class OrderSends {
     if (!c.mounted) return;
     this.guests.resetGuests();
     c.redraw();
+    if ((await tcLeaveAfterSale(c.api, a.timeCafe, sale)) && c.mounted) c.closeWith(true);
   }
 
   /** Sends the staged cancels, the staged memos, the staged re-orders and then the cart. */

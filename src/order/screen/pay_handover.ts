@@ -13,6 +13,7 @@ import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
 import type { OrderPending } from './order_pending';
 import { kOrderNotReady } from './order_screen_types';
+import { tcLeaveAfterPay } from '../../time_cafe/time_after_pay';
 
 export class PayHandover {
   /** Lines of a pay-first order not paid yet: they leave the sale again when its payment does not end. */
@@ -106,6 +107,7 @@ export class PayHandover {
       this.sale.forget();
       c.busy = false;
       c.redraw();
+      if (tcLeaveAfterPay(c.args.timeCafe)) c.closeWith(true);
       return;
     }
     const rolled = await this._rollbackPayPending();

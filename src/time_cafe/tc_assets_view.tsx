@@ -1,0 +1,383 @@
+// The rental assets screen: items with their stock and what is out, the rented-out list with its
+// returns, and the locker board with its range and fee dialogs.
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { argbCss } from '../common/argb';
+import type { JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { openPaymentScreen } from '../pay/screen_payment';
+import { PosProgress } from '../ui/pos_progress';
+import { spkBtn, spkSeg } from '../ui/sp_buttons';
+import { kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { spkDialog, spToast } from '../ui/sp_dialogs';
+import { spkField } from '../ui/sp_fields';
+import { spkEmpty, spkRow } from '../ui/sp_panels';
+import { _spT } from '../ui/sp_text';
+import { TextController } from '../ui/text_controller';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { workShellSlot } from '../ui/work_shell_slot';
+import { type TcAssetTab, TcAssetsState, tcAssetBody, tcAssetStatus } from './tc_assets';
+import { tcRentDialog } from './tc_rent_view';
+import { tcLockerCell } from './tc_session_view';
+import { _tcInt, _tcMetaLine, _tcWon, tcRentFeeText, tcText } from './tc_text';
+
+async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
+  const c = {
+    name: new TextController(tcText(a?.name)),
+    stock: new TextController(a ? String(_tcInt(a.qty ?? a.stock)) : '1'),
+    fee: new TextController(_tcInt(a?.rent_fee) >= 1 ? String(_tcInt(a?.rent_fee)) : ''),
+    min: new TextController(_tcInt(a?.rent_min) >= 1 ? String(_tcInt(a?.rent_min)) : ''),
+    locker: new TextController(tcText(a?.locker)),
+  };
+  let body: JsonMap | null = null;
+  const r = await spkDialog<'save' | 'del'>(
+    (close) => [
+      ...(a ? [spkBtn('내리기', () => close('del'), { danger: true, key: 'tcAssetDel' })] : []),
+      spkBtn('취소', () => close()),
+      spkBtn(
+        '저장',
+        () => {
+          const out = tcAssetBody(a, {
+            name: c.name.text,
+            stock: c.stock.text,
+            fee: c.fee.text,
+            min: c.min.text,
+            locker: c.locker.text,
+          });
+          // A field that does not read keeps the dialog open: a fee is never saved as free by mistake.
+          if ('bad' in out) spToast(`${out.bad}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
+          else {
+            body = out.body;
+            close('save');
+          }
+        },
+        { primary: true, key: 'tcAssetSave' },
+      ),
+    ],
+    () => (
+      <div>
+        {spkRow('이름', spkField(c.name, { maxLength: 40, key: 'tcAssetName' }), { labelWidth: 110 })}
+        {spkRow('보유 수', spkField(c.stock, { maxLength: 3, number: true, key: 'tcAssetStock' }), { labelWidth: 110 })}
+        {spkRow('대여비(원)', spkField(c.fee, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcAssetFee' }), {
+          labelWidth: 110,
+        })}
+        {spkRow('대여 시간(분)', spkField(c.min, { maxLength: 5, number: true, hint: '0 = 퇴장 때까지', key: 'tcAssetMin' }), {
+          labelWidth: 110,
+        })}
+        {spkRow(
+          '보관함 번호',
+          spkField(c.locker, { maxLength: 12, hint: '예: B-07 (넣어 두는 보관함 · 선반)', key: 'tcAssetLocker' }),
+          { labelWidth: 110, last: true },
+        )}
+        <div style={{ ..._spT(11, { c: kSpText2 }), marginTop: 8, whiteSpace: 'pre-line' }}>
+          {'대여비 · 대여 시간은 빌려줄 때 바꿀 수 있습니다 — 지금 결제하거나 퇴장 때 같이 받습니다.'}
+        </div>
+      </div>
+    ),
+    `${s.assetLabel} ${a ? '수정' : '등록'}`,
+    480,
+  );
+  if (r === 'save' && body) await s.saveAsset(body);
+  else if (r === 'del' && a) await s.deleteAsset(_tcInt(a.id));
+}
+
+async function addLockers(s: TcAssetsState): Promise<void> {
+  const f = {
+    from: new TextController('1'),
+    to: new TextController('20'),
+    prefix: new TextController(''),
+    fee: new TextController(''),
+  };
+  const ok = await spkDialog<boolean>(
+    (close) => [spkBtn('취소', () => close(false)), spkBtn('만들기', () => close(true), { primary: true, key: 'tcLockerAddOk' })],
+    () => (
+      <div>
+        {spkRow(
+          '번호',
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <div style={{ width: 90 }}>{spkField(f.from, { maxLength: 4, number: true, center: true, key: 'tcLockerFrom' })}</div>
+            ~<div style={{ width: 90 }}>{spkField(f.to, { maxLength: 4, number: true, center: true, key: 'tcLockerTo' })}</div>
+          </div>,
+          { labelWidth: 100 },
+        )}
+        {spkRow(
+          '머리 글자',
+          spkField(f.prefix, { maxLength: 6, hint: '없어도 됩니다 (예: A → A1, A2 …)', key: 'tcLockerPrefix' }),
+          {
+            labelWidth: 100,
+          },
+        )}
+        {spkRow('이용료(원)', spkField(f.fee, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcLockerAddFee' }), {
+          labelWidth: 100,
+          last: true,
+        })}
+        <div style={_spT(11, { c: kSpText2 })}>이미 있는 번호는 건너뜁니다. 한 번에 300칸까지 만듭니다.</div>
+      </div>
+    ),
+    '보관함 추가',
+    440,
+  );
+  if (ok) await s.addLockers({ from: f.from.text, to: f.to.text, prefix: f.prefix.text, fee: f.fee.text });
+}
+
+async function lockerFee(s: TcAssetsState): Promise<void> {
+  const first = _tcInt(s.lockers[0]?.rent_fee);
+  const c = new TextController(first !== 0 ? String(first) : '');
+  const ok = await spkDialog<boolean>(
+    (close) => [spkBtn('취소', () => close(false)), spkBtn('저장', () => close(true), { primary: true, key: 'tcLockerFeeSave' })],
+    () => (
+      <div>
+        {spkField(c, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcLockerFeeField' })}
+        <div style={{ ..._spT(11, { c: kSpText2 }), marginTop: 6 }}>
+          모든 보관함 칸의 이용료를 이 값으로 맞춥니다. 배정할 때 지금 결제하거나 퇴장 때 같이 받습니다. 이미 배정한 손님의 요금은
+          바뀌지 않습니다.
+        </div>
+      </div>
+    ),
+    '보관함 이용료',
+    400,
+  );
+  if (ok) await s.lockerFee(c.text);
+}
+
+function lockerInfo(l: JsonMap): string {
+  const fee = _tcInt(l.fee);
+  if (l.used === true)
+    return (
+      `${tcText(l.who)} 손님이 쓰고 있습니다${tcText(l.out_hm) !== '' ? `(${tcText(l.out_hm)} 배정)` : ''}.\n` +
+      `${tcText(l.card) !== '' ? `입장 카드 ${tcText(l.card)} · ` : ''}이용료 ${fee < 1 ? '무료' : `${_tcWon(fee)} — ${l.paid === true ? '결제함' : '퇴장 때 결제'}`}\n` +
+      '키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).'
+    );
+  if (l.fix === true) return '사용 중지된 칸입니다(고장 · 열쇠 분실). 배정 창에서 고를 수 없습니다.';
+  const rent = _tcInt(l.rent_fee);
+  return `비어 있는 칸입니다 · 이용료 ${rent < 1 ? '무료' : _tcWon(rent)}.\n[배정]을 누르고 손님의 입장 카드를 찍거나 번호 4자리로 찾습니다.`;
+}
+
+async function lockerMenu(s: TcAssetsState, l: JsonMap): Promise<void> {
+  const r = await spkDialog<'assign' | 'back' | 'fix' | 'del'>(
+    (close) =>
+      l.used === true
+        ? [spkBtn('닫기', () => close()), spkBtn('키 회수', () => close('back'), { primary: true, key: 'tcLockerEmpty' })]
+        : [
+            spkBtn('삭제', () => close('del'), { danger: true, key: 'tcLockerDel' }),
+            spkBtn(l.fix === true ? '다시 사용' : '사용 중지', () => close('fix'), { key: 'tcLockerFix' }),
+            spkBtn('닫기', () => close()),
+            ...(l.fix === true ? [] : [spkBtn('배정', () => close('assign'), { primary: true, key: 'tcLockerAssign' })]),
+          ],
+    () => (
+      <div data-testid="tcLockerInfo" style={{ ..._spT(13), whiteSpace: 'pre-line' }}>
+        {lockerInfo(l)}
+      </div>
+    ),
+    `보관함 ${tcText(l.name)}`,
+    420,
+  );
+  if (r === 'assign') await s.rentOut(l, 'locker');
+  else if (r === 'back') await s.giveBack(_tcInt(l.rental_id));
+  else if (r === 'fix') await s.fixLocker(l, l.fix !== true);
+  else if (r === 'del') await s.deleteAsset(_tcInt(l.id));
+}
+
+function Items({ s }: { s: TcAssetsState }) {
+  return (
+    <div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
+        {spkBtn('+ 등록', () => void editAsset(s, null), { primary: true, small: true, key: 'tcAssetNew' })}
+      </div>
+      {s.assets.length === 0
+        ? spkEmpty(`등록된 ${s.assetLabel}이(가) 없습니다.`)
+        : s.assets.map((a) => {
+            const id = tcText(a.id);
+            const avail = _tcInt(a.avail ?? a.left);
+            const meta = _tcMetaLine(a);
+            const feeBits = [
+              ...(_tcInt(a.rent_fee) > 0 ? [_tcWon(a.rent_fee)] : []),
+              ...(_tcInt(a.rent_min) > 0 ? [`${_tcInt(a.rent_min)}분`] : []),
+            ];
+            return (
+              <div
+                key={id}
+                data-testid={`tcAssetRow:${id}`}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '8px 4px',
+                  borderBottom: `1px solid ${argbCss(kSpLine2)}`,
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <span style={_spT(14, { w: 700 })}>{tcText(a.name)}</span>
+                  {feeBits.length > 0 && (
+                    <span data-testid={`tcAssetFeeOf:${id}`} style={{ ..._spT(11, { w: 700, c: kSpRed }), marginLeft: 6 }}>
+                      {feeBits.join(' · ')}
+                    </span>
+                  )}
+                  {meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{meta}</div>}
+                </div>
+                <span data-testid={`tcAssetState:${id}`} style={_spT(12, { c: kSpText2 })}>
+                  {tcAssetStatus(a)}
+                </span>
+                {spkBtn('대여', avail >= 1 ? () => void s.rentOut(a, 'item') : null, {
+                  primary: true,
+                  small: true,
+                  key: `tcAssetRent:${id}`,
+                })}
+                {spkBtn('수정', () => void editAsset(s, a), { small: true, key: `tcAssetEdit:${id}` })}
+              </div>
+            );
+          })}
+    </div>
+  );
+}
+
+function Out({ s, find }: { s: TcAssetsState; find: TextController }) {
+  const rows = s.shownRentals;
+  return (
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <div style={{ width: 250 }}>
+          {spkField(find, { hint: '물품 · 손님 번호 4자리 · 카드', key: 'tcOutFind', onChanged: (t) => s.setOutQuery(t) })}
+        </div>
+        <span data-testid="tcOutSum" style={_spT(12, { c: kSpText2 })}>
+          {s.outSum}
+        </span>
+      </div>
+      {rows.length === 0
+        ? spkEmpty('나가 있는 것이 없습니다.')
+        : rows.map((r) => {
+            const id = tcText(r.id);
+            const locker = r.kind === 'locker';
+            return (
+              <div
+                key={id}
+                data-testid={`tcOutRow:${id}`}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '6px 4px',
+                  borderBottom: `1px solid ${argbCss(kSpLine2)}`,
+                }}
+              >
+                <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{locker ? `보관함 ${tcText(r.name)}` : tcText(r.name)}</span>
+                <span style={{ ..._spT(12), width: 140 }}>{tcText(r.who)}</span>
+                <span style={{ ..._spT(12, { c: kSpText2 }), width: 60 }}>{tcText(r.out_hm)}</span>
+                <span style={{ ..._spT(12, { c: kSpText2 }), width: 180 }}>{tcRentFeeText(r)}</span>
+                {spkBtn(locker ? '키 회수' : '회수', () => void s.giveBack(_tcInt(r.id)), {
+                  small: true,
+                  primary: true,
+                  key: `tcOutBack:${id}`,
+                })}
+              </div>
+            );
+          })}
+    </div>
+  );
+}
+
+function Lockers({ s, find }: { s: TcAssetsState; find: TextController }) {
+  if (s.lockers.length === 0)
+    return spkEmpty(
+      '등록된 보관함이 없습니다.\n[보관함 추가]로 번호를 한꺼번에 만듭니다(예: 1번~20번).\n손님에게 배정은 빈 칸을 누르거나, 운영 화면 → 이용 중인 손님 → [보관함 · 배정]에서 합니다.',
+    );
+  const shown = s.shownLockers;
+  const q = s.lockerQuery.trim();
+  return (
+    <div data-testid="tcLockerPane">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <div style={{ width: 250 }}>
+          {spkField(find, {
+            hint: '키 번호 · 손님 번호 4자리 · 카드',
+            key: 'tcLockerFind',
+            onChanged: (t) => s.setLockerQuery(t),
+          })}
+        </div>
+        <span style={_spT(12, { c: kSpText2 })}>
+          {q !== ''
+            ? `[${q}] — ${shown.length}칸`
+            : '빈 칸을 누르면 배정, 쓰는 칸을 누르면 누가 쓰는지 보고 키를 회수합니다. 퇴장하면 쓰던 칸은 저절로 비워집니다.'}
+        </span>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {shown.map((l) => tcLockerCell(l, (x) => void lockerMenu(s, x), { manage: true }))}
+      </div>
+    </div>
+  );
+}
+
+export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap }) {
+  const s = useMemo(
+    () =>
+      new TcAssetsState(api, user, {
+        toast: (t) => spToast(t, { seconds: 3 }),
+        rentDialog: (record, seats) => tcRentDialog(api, record, tcText(user.user_id), null, seats),
+        pay: (sale) => openPaymentScreen({ api, user, sale }),
+      }),
+    [api, user],
+  );
+  useListenable(s);
+  const find = useMemo(() => ({ out: new TextController(''), lockers: new TextController('') }), []);
+  useEffect(() => {
+    void s._load();
+    return () => s.close();
+  }, [s]);
+  let body: ReactNode;
+  if (s.loadError !== null) body = spkEmpty(`읽지 못했습니다.\n${s.loadError}`);
+  else if (!s.loaded)
+    body = (
+      <div style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
+        <PosProgress color={kSpRed} size={28} />
+      </div>
+    );
+  else
+    body = (
+      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, height: '100%', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ width: 480 }}>
+            {spkSeg<TcAssetTab>(
+              [
+                ['items', `${s.assetLabel} ${s.assets.length}`],
+                ['out', `대여 현황 · 회수 ${s.rentals.length}`],
+                ['lockers', `보관함 ${s.lockers.length}`],
+              ],
+              s.tab,
+              (v) => s.setTab(v),
+              'tcAssetKind',
+            )}
+          </div>
+          <div style={{ flex: 1 }} />
+          {s.tab === 'lockers' && spkBtn('이용료', () => void lockerFee(s), { small: true, key: 'tcLockerFee' })}
+          {s.tab === 'lockers' && spkBtn('보관함 추가', () => void addLockers(s), { small: true, key: 'tcLockerAdd' })}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            background: argbCss(kSpWhite),
+            border: `2px solid ${argbCss(kSpInk)}`,
+            padding: 10,
+          }}
+        >
+          {s.tab === 'items' && <Items s={s} />}
+          {s.tab === 'out' && <Out s={s} find={find.out} />}
+          {s.tab === 'lockers' && <Lockers s={s} find={find.lockers} />}
+        </div>
+      </div>
+    );
+  return workShellSlot.shell({
+    title: `${s.assetLabel} 관리`,
+    icon: 'checklist',
+    body,
+    stats: [
+      ['대여 중', String(s.rentals.length)],
+      ['보관함', String(s.lockers.length)],
+    ],
+    testId: 'tcAssetsScreen',
+  });
+}
+
+export function openTimeCafeAssets(api: PosApi, user: JsonMap): Promise<unknown> {
+  return G.gNav.pushPage(() => <TimeCafeAssetsScreen api={api} user={user} />, _workRoute('pos.time.assets'));
+}
