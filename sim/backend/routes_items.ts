@@ -17,6 +17,8 @@ interface MenuState {
   cardStyleDefault: Json;
   /** Set with a sized demo menu that offers the "전체" category. */
   classAll?: boolean;
+  /** Barcode → item code, as the menu answer lists them. */
+  barcodes?: Record<string, string>;
 }
 
 declare module './backend' {
@@ -28,6 +30,13 @@ declare module './backend' {
 function menuOf(b: SimBackend): MenuState {
   b.state.menu ??= { extra: {}, stock: [], itemStock: {}, cardStyles: {}, cardStyleDefault: {} };
   return b.state.menu;
+}
+
+/** The demo store registers one 13-digit barcode on its first coffee. */
+function barcodesOf(b: SimBackend): Record<string, string> {
+  const m = menuOf(b);
+  m.barcodes ??= { '8801234567893': '0101' };
+  return m.barcodes;
 }
 
 export function registerItemRoutes(b: SimBackend): void {
@@ -70,7 +79,7 @@ export function registerItemRoutes(b: SimBackend): void {
       ? kioskMenuOf(b.state.demo.categories as unknown as Json[], items())
       : { categories: b.state.demo.categories, items: items() }),
     touch_layout: menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' },
-    barcodes: {},
+    barcodes: barcodesOf(b),
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],
     discount_presets: discountButtons(b),

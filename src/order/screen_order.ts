@@ -2,6 +2,8 @@
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
 // hand-off to payment and the way out), keeping one name for every member the views and tests use.
 // The view (screen_order_view.tsx) only reads it and calls it.
+import { CodeScan } from './screen/code_scan';
+import { KeyBurst, type KeyDown } from './key_reader';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -73,6 +75,9 @@ export class _OrderScreenState extends ChangeNotifier {
   readonly leave: OrderLeave;
   readonly selects: SelectActions;
   readonly discounts: OrderDiscounts;
+  readonly scan: CodeScan;
+  /** The scanner and card reader: bursts of key-downs while this screen is on top. */
+  readonly reader: KeyBurst;
 
   _orderDetail = G.gOrderDetail;
   /** Pushes the order to the customer display while the screen is open. */
@@ -114,6 +119,8 @@ export class _OrderScreenState extends ChangeNotifier {
     this.leave = new OrderLeave(c, this.cart, this.sale, this.pending, this.sends, this.handover);
     this.discounts = new OrderDiscounts(c, this.board, this.modes, this.cart, this.sale);
     this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
+    this.scan = new CodeScan(c, this.board, this.cart);
+    this.reader = new KeyBurst((code) => void this.scan._onCode(code));
     this.display = new DisplayPusher(this.api, () => this._displayTick());
     c.display = {
       pause: () => this.display.stop(),
@@ -193,6 +200,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.display.end(hold === null ? 0 : Math.max(0, hold - Date.now()));
     this.guests.release();
     this._cancelCatHold();
+    this.reader.dispose();
     super.dispose();
   }
 
@@ -468,6 +476,13 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   get _cartOrder(): number[] {
     return this.cart._cartOrder;
+  }
+  /** A key-down from the hardware keyboard; true when a scanner's Enter was taken. */
+  _tcKey(e: KeyDown): boolean {
+    return this.mounted ? this.reader.key(e) : false;
+  }
+  _onCode(code: string): Promise<void> {
+    return this.scan._onCode(code);
   }
   _add(item: JsonMap): Promise<void> {
     return this.cart._add(item);
@@ -891,11 +906,11 @@ export class _OrderScreenState extends ChangeNotifier {
   _resolvePayPending(): Promise<boolean> {
     return this.handover._resolvePayPending();
   }
-  _dutchTap(): void {
-    this.handover._dutchTap();
+  _dutchTap(): Promise<void> {
+    return this.handover._dutchTap();
   }
-  _dutchPay(): void {
-    this.handover._dutchPay();
+  _dutchPay(): Promise<void> {
+    return this.handover._dutchPay();
   }
   get _closing(): boolean {
     return this.leave._closing;
