@@ -34,7 +34,7 @@ function run(text: string, gap: number, enterAfter: number | null, enterKey = 'E
   const codes: string[] = [];
   const r = new KeyBurst((c) => codes.push(c), clock);
   const consumed: boolean[] = [];
-  [...text].forEach((ch, i) => {
+  Array.from(text).forEach((ch, i) => {
     if (i > 0) clock.advance(gap);
     consumed.push(r.key({ key: ch }));
   });

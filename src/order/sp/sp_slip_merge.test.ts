@@ -73,7 +73,9 @@ describe('the rows of the summed form', () => {
     line({ id: 5, item_code: 'B', void_yn: 1 }),
   ];
   const shape = (showVoided: boolean) =>
-    spMergedRows(sent, 2, showVoided).map((r) => (r.kind === 'head' ? r.label : `${r.no}:${r.line.id}×${r.line.qty}`));
+    spMergedRows(sent, 2, showVoided).map((r) =>
+      r.kind === 'head' ? r.label : `${r.no}:${String(r.line.id)}×${String(r.line.qty)}`,
+    );
 
   it('lists open groups, then "결제완료", then "취소", numbered after the cart', () => {
     expect(shape(true)).toEqual(['3:1×2', '결제완료', '4:3×1', '취소', '5:4×1', '6:5×1']);

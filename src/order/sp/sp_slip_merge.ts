@@ -78,7 +78,7 @@ const kSummed = ['qty', 'paid_qty', 'line_amount', 'discount_amt'] as const;
 
 /** A new map standing for the group: the first line's fields, quantities and amounts summed. */
 export function spMergedLine(group: readonly JsonMap[]): JsonMap {
-  const out: JsonMap = { ...(group[0] ?? {}) };
+  const out: JsonMap = { ...group[0] };
   if (group.length < 2) return out;
   for (const k of kSummed) out[k] = group.reduce((s, l) => s + asInt(l[k]), 0);
   return out;
