@@ -1,3 +1,4 @@
+import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
 // hand-off to payment and the way out), keeping one name for every member the views and tests use.
@@ -88,7 +89,7 @@ export class _OrderScreenState extends ChangeNotifier {
   _listScrollRatio = 0;
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
-  _slipForm = G.gSpSlipForm === 'qtysum' ? 1 : 0;
+  _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
 
   constructor(
     a: OrderScreenArgs,
@@ -185,6 +186,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** The screen's start: the menu load, the table hold, the settings refresh and the first guest question. */
   start(): void {
+    G.gSpToolsOpen = false;
     this.display.start();
     void this._load();
     this._startOccupy();
@@ -283,6 +285,16 @@ export class _OrderScreenState extends ChangeNotifier {
   _setSlipForm(tab: number): void {
     this._slipForm = tab;
     this.redraw();
+  }
+
+  /** The slip head's tap: the other slip form, kept as the form later screens start with. */
+  async _spCycleSlipForm(): Promise<void> {
+    const next = (this._slipForm + 1) % kSpSlipForms.length;
+    this._setSlipForm(next);
+    const form = kSpSlipForms[next];
+    G.gSpSlipForm = form.key;
+    this.host.snack(`주문서 ${form.label}`, 1);
+    await savePrefsKey('sp_slip_form', form.key);
   }
 
   _toggleOrderDetail(): void {

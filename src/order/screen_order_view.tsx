@@ -12,7 +12,7 @@ import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { gPosSnack } from '../ui/pos_snack';
-import { spkConfirm } from '../ui/sp_dialogs';
+import { spConfirm, spkConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
@@ -27,6 +27,7 @@ import { orderListFlex } from './order_settings';
 import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
 import { tableLabel } from './table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
+import { SpOrderScreen } from './sp/sp_order_view';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -95,11 +96,22 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     openOrderScreen,
     close,
     askRetry,
-    pickOptions: (d) =>
-      showOptionDialog(d, {
-        lang: state()?._lang ?? 'ko',
-        editMemo: (t) => memoSheet(t, state()?._memoPresets ?? []),
-      }),
+    pickOptions: async (d) => {
+      G.gSpOptLayerOpen = true;
+      state()?.redraw();
+      try {
+        return await showOptionDialog(d, {
+          lang: state()?._lang ?? 'ko',
+          editMemo: (t) => memoSheet(t, state()?._memoPresets ?? []),
+        });
+      } finally {
+        G.gSpOptLayerOpen = false;
+        state()?.redraw();
+      }
+    },
+    notice: async (title, lines) => {
+      await spConfirm(lines.slice(0, -1), title, { strong: lines.slice(-1) });
+    },
     memoSheet,
     discountDialog,
     reviewPending,
@@ -147,7 +159,11 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       s.dispose();
     };
   }, [s, back]);
+  useScanner(s);
   useListenable(s);
+  if (G.gPosPlan === 'smart01' && !s.prepay) {
+    return s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />;
+  }
   return (
     <div
       data-testid="orderScreen"
@@ -167,6 +183,28 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       )}
     </div>
   );
+}
+
+/**
+ * Hardware key-downs go to the screen's scanner reader while its route is the top one; a dialog or
+ * another screen on top turns the reader off.
+ */
+function useScanner(s: _OrderScreenState): void {
+  useEffect(() => {
+    const routes = G.gNav.routes;
+    const mine = routes[routes.length - 1]?.id ?? -1;
+    const onKey = (e: KeyboardEvent) => {
+      const top = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? -1;
+      if (top !== mine) return;
+      const key = e.code === 'NumpadEnter' ? 'NumpadEnter' : e.key;
+      if (s._tcKey({ key, repeat: e.repeat })) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [s]);
 }
 
 function MenuError({ s }: { s: _OrderScreenState }) {
