@@ -3,7 +3,7 @@
 // state; the cards, the rail and the cart rows are the screen's memoized and windowed pieces.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../devices/agent_banner_view';
@@ -276,7 +276,7 @@ function SpMergedTile({ s, no, line, group }: { s: _OrderScreenState; no: number
       style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 4px', borderBottom: `1px solid ${css(kRule2)}` }}
     >
       <span style={{ width: 22, ..._spT(12, { w: 700, c: kDim }) }}>{no}</span>
-      <span style={{ flex: 1, minWidth: 0, ..._spT(14, { w: 700, c: paid ? kDim : kInk }) }}>{String(line.item_name ?? '')}</span>
+      <span style={{ flex: 1, minWidth: 0, ..._spT(14, { w: 700, c: paid ? kDim : kInk }) }}>{asStr(line.item_name)}</span>
       {smallBtn('−', step(-1), `spGroup:${id}:minus`)}
       <span
         data-testid={`spGroup:${id}:qty`}
