@@ -312,7 +312,7 @@ function smallBtn(label: string, onTap: (() => void) | undefined, testId: string
   );
 }
 
-function toolBtn(label: string, onTap: () => void, key: string, on = false): ReactNode {
+function toolBtn(label: ReactNode, onTap: () => void, key: string, on = false): ReactNode {
   return (
     <PressableScale key={key} onTap={onTap} testId={`spTool:${key}`} style={{ flex: 1 }}>
       <div
@@ -335,7 +335,14 @@ function toolBtn(label: string, onTap: () => void, key: string, on = false): Rea
 function SpSlipTools({ s }: { s: _OrderScreenState }) {
   const btns: ReactNode[] = [];
   if (hasOpenSale(s)) btns.push(toolBtn('합산', () => s._setSlipForm(s._slipForm === 1 ? 0 : 1), 'sum', s._slipForm === 1));
-  if (G.gGuestCount) btns.push(toolBtn('인원', () => void s._editGuestDetail(), 'guests'));
+  if (G.gGuestCount) {
+    const label = (
+      <span>
+        인원 <span data-testid="guestCnt">{s._guestCnt}</span>
+      </span>
+    );
+    btns.push(toolBtn(label, () => void s._editGuestDetail(), 'guests'));
+  }
   return <div style={{ display: 'flex', gap: 4, paddingTop: 6 }}>{btns}</div>;
 }
 
