@@ -1,3 +1,5 @@
+import { lineIdOf } from './staged_changes';
+import { kLineFullyPaid } from './sent_lines';
 import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
@@ -811,6 +813,19 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   _tapSaleLineSelecting(line: JsonMap): Promise<void> {
     return this.selects._tapSaleLineSelecting(line);
+  }
+  /** A summed slip row in a select mode: each line of it that still has unpaid units. */
+  async _tapGroupSelecting(group: readonly JsonMap[]): Promise<void> {
+    const open = group.filter((l) => !kLineFullyPaid(l));
+    if (open.length === 0) {
+      // The line's own tap says why a paid row takes no cancel.
+      if (group[0]) await this.selects._tapSaleLineSelecting(group[0]);
+      return;
+    }
+    if (this.modes._discountPick) return this._discountGroup(open);
+    const ids = this.modes._selSaleIds;
+    const allOn = open.every((l) => ids.has(lineIdOf(l)));
+    for (const l of open) if (allOn || !ids.has(lineIdOf(l))) await this.selects._tapSaleLineSelecting(l);
   }
   _tapCartLineSelecting(line: _CartLine): void {
     this.selects._tapCartLineSelecting(line);

@@ -269,11 +269,22 @@ function SpMergedTile({ s, no, line, group }: { s: _OrderScreenState; no: number
   const qty = asInt(line.qty) + delta;
   const paid = kLineFullyPaid(line);
   const id = String(line.id);
-  const step = (d: number) => (paid || s._busy ? undefined : () => s._stageGroupDelta(group, d));
-  return (
+  const selecting = s._selecting;
+  const picked = !paid && group.some((l) => s._selSaleIds.has(asInt(l.id)));
+  const step = (d: number) => (paid || s._busy || selecting ? undefined : () => s._stageGroupDelta(group, d));
+  const row = (
     <div
       data-testid={`spGroup:${id}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 4px', borderBottom: `1px solid ${css(kRule2)}` }}
+      aria-selected={picked}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '8px 4px',
+        borderBottom: `1px solid ${css(kRule2)}`,
+        background: picked ? css(0xfffff2ef) : undefined,
+        outline: picked ? `2px solid ${css(kAccent)}` : undefined,
+      }}
     >
       <span style={{ width: 22, ..._spT(12, { w: 700, c: kDim }) }}>{no}</span>
       <span style={{ flex: 1, minWidth: 0, ..._spT(14, { w: 700, c: paid ? kDim : kInk }) }}>{asStr(line.item_name)}</span>
@@ -289,6 +300,12 @@ function SpMergedTile({ s, no, line, group }: { s: _OrderScreenState; no: number
         {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
       </span>
     </div>
+  );
+  if (!selecting) return row;
+  return (
+    <PressableScale onTap={() => void s._tapGroupSelecting(group)} testId={`spGroupPick:${id}`}>
+      {row}
+    </PressableScale>
   );
 }
 
