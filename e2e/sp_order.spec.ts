@@ -81,3 +81,42 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   const live = after.lines.filter((l) => l.status === 'ok');
   expect(live.reduce((n, l) => n + l.qty, 0)).toBe(1);
 });
+
+test('a wide rail store on the classic plan takes an order on the modernist layout', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  // The day gate applies the store settings again on the way in.
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  // The rail hub: a first tap picks the table for its pane, a second opens it.
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  await page.getByTestId('mdTab:C01').click();
+  await expect(page.getByTestId('mdTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('mdTab:C03').click();
+  await page.getByTestId('mdCard:0301').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  await expect(page.getByTestId('cartLine:1:name')).toHaveText('김치볶음밥');
+  await page.screenshot({ path: 'test-results/md-order-cart.png' });
+
+  // Narrower than 960 px the classic body takes over with the same cart.
+  await page.setViewportSize({ width: 900, height: 800 });
+  await expect(page.getByTestId('orderBody')).not.toHaveAttribute('data-face', 'modernist');
+  await expect(page.getByTestId('cartLine:1:name')).toHaveText('김치볶음밥');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  expect(sale.lines.map((l) => [l.code, l.qty])).toEqual([
+    ['0101', 2],
+    ['0301', 1],
+  ]);
+  // A sent table order goes back to the hub, whose card shows it.
+  await expect(page.locator('[data-testid="clCard:T01"]:visible')).toContainText('17,000원');
+});

@@ -1,3 +1,4 @@
+import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
 import { kLineFullyPaid } from './sent_lines';
 import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
@@ -814,6 +815,22 @@ export class _OrderScreenState extends ChangeNotifier {
   _tapSaleLineSelecting(line: JsonMap): Promise<void> {
     return this.selects._tapSaleLineSelecting(line);
   }
+  /** "보류": the unsent cart is dropped after a question, and the screen asks to be closed. */
+  async _mdHold(): Promise<void> {
+    const ask = mdHoldAsk(this._cart.length);
+    if (ask && !(await this.host.confirm(ask.title, [ask.text], '보류', '취소'))) return;
+    if (!this.mounted) return;
+    this.cart.clear();
+    this.redraw();
+    await this._closeScreen();
+  }
+
+  /** "할인": the whole cart before the first send, the bill of the open sale after it. */
+  _mdDiscount(): Promise<void> {
+    this._exitSelectModes();
+    return this.discounts._discountAllTap();
+  }
+
   /** A summed slip row in a select mode: each line of it that still has unpaid units. */
   async _tapGroupSelecting(group: readonly JsonMap[]): Promise<void> {
     const open = group.filter((l) => !kLineFullyPaid(l));

@@ -28,6 +28,8 @@ import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from '.
 import { tableLabel } from './table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
+import { MdBody } from './order_modernist_view';
+import { orderFaceOf } from './order_modernist';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -161,7 +163,10 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   }, [s, back]);
   useScanner(s);
   useListenable(s);
-  if (G.gPosPlan === 'smart01' && !s.prepay) {
+  const width = useWindowWidth();
+  // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
+  const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
+  if (face === 'smart') {
     return s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />;
   }
   return (
@@ -178,7 +183,13 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       ) : (
         <>
           {!s.prepay && <OrderHeader s={s} />}
-          {s._menuError !== '' ? <MenuError s={s} /> : <ClassicBody s={s} scroller={scroller} />}
+          {s._menuError !== '' ? (
+            <MenuError s={s} />
+          ) : face === 'modernist' ? (
+            <MdBody s={s} scroller={scroller} />
+          ) : (
+            <ClassicBody s={s} scroller={scroller} />
+          )}
         </>
       )}
     </div>
@@ -189,6 +200,16 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
  * Hardware key-downs go to the screen's scanner reader while its route is the top one; a dialog or
  * another screen on top turns the reader off.
  */
+function useWindowWidth(): number {
+  const [w, setW] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setW(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return w;
+}
+
 function useScanner(s: _OrderScreenState): void {
   useEffect(() => {
     const routes = G.gNav.routes;
