@@ -15,6 +15,7 @@ import {
   spSlipHeadTitle,
   type SpBarState,
 } from './sp_order_bar';
+import { saveSpOrderBarHideLocal, spSaveOptionStyle } from './sp_order_design';
 import { spSlipGroups } from './sp_slip_merge';
 
 const rig = installOpsRig();
@@ -185,5 +186,31 @@ describe('summed rows in cancel-select mode', () => {
     s._exitSelectModes();
     for (let i = 0; i < 5; i++) s._stageGroupDelta(coffee, -1);
     expect(s._stagedCancelQty).toBe(2);
+  });
+});
+
+describe('the option window style slot', () => {
+  it('saves the store-wide style, and a refused save puts the one before back with the reason', async () => {
+    G.gSpOptionStyle = 'auto';
+    expect(await spSaveOptionStyle(rig.api(), 'c_seg')).toBeNull();
+    expect([G.gSpOptionStyle, rig.backend.state.settings.sp_option_style]).toEqual(['c_seg', 'c_seg']);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/sp-option-style',
+      kind: 'status',
+      status: 500,
+      body: { error: '저장 실패' },
+      times: 1,
+    });
+    expect(await spSaveOptionStyle(rig.api(), 'r_grid')).toContain('저장 실패');
+    expect([G.gSpOptionStyle, rig.backend.state.settings.sp_option_style]).toEqual(['c_seg', 'c_seg']);
+    G.gSpOptionStyle = 'auto';
+  });
+
+  it('closes the slip tools when "기능" is hidden from the order bar', () => {
+    G.gSpToolsOpen = true;
+    saveSpOrderBarHideLocal('kitchen,tools');
+    expect(G.gSpToolsOpen).toBe(false);
+    saveSpOrderBarHideLocal('');
   });
 });

@@ -9,7 +9,8 @@ import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../devices/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
-import { PressableScale } from '../../ui/pos_pressable';
+import { _SpTap, PressableScale } from '../../ui/pos_pressable';
+import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
@@ -88,12 +89,24 @@ function SpTitleRow({ s }: { s: _OrderScreenState }) {
         borderBottom: `2px solid ${css(kInk)}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderRight: `2px solid ${css(kInk)}` }}>
-        <span style={{ width: 12, height: 12, background: css(kAccent) }} />
-        <span data-testid="spOrderTitle" style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
-          주문 — 메뉴 선택
-        </span>
-      </div>
+      <_SpTap
+        onLongPress={() =>
+          void spPickMenuScreen(
+            s.api,
+            () => s.redraw(),
+            (i) => s._setSlipForm(i),
+          )
+        }
+        testId="spOrderTitleCell"
+        style={{ borderRight: `2px solid ${css(kInk)}` }}
+      >
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+          <span style={{ width: 12, height: 12, background: css(kAccent) }} />
+          <span data-testid="spOrderTitle" style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
+            주문 — 메뉴 선택
+          </span>
+        </div>
+      </_SpTap>
       <span style={{ flex: 1 }} />
       <PressableScale enabled={closeOn} onTap={closeOn ? () => void s._closeScreen() : undefined} testId="orderBack">
         <div
@@ -189,7 +202,16 @@ function SpSlipHead({ s }: { s: _OrderScreenState }) {
   const title = spSlipHeadTitle(label);
   const tap = hasOpenSale(s) ? () => void s._spCycleSlipForm() : undefined;
   return (
-    <PressableScale onTap={tap} testId="spSlipHead">
+    <PressableScale
+      onTap={tap}
+      onLongPress={() =>
+        void spPickSlipBg(
+          () => s.redraw(),
+          (i) => s._setSlipForm(i),
+        )
+      }
+      testId="spSlipHead"
+    >
       <div
         style={{
           height: 46,
