@@ -139,7 +139,7 @@ function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}
         >
           <CategoryRail s={s} row />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <MenuGrid s={s} />
           </div>
         </div>
