@@ -14,7 +14,7 @@ import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
-import { CategoryRail } from '../category_rail_view';
+import { SpCatBar } from './sp_cat_bar_view';
 import { MenuGrid } from '../menu_grid_view';
 import { ActionBar } from '../order_actions_view';
 import { CancelOrderBar, cartItems, QtyPickerBar } from '../order_list_view';
@@ -138,7 +138,7 @@ function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }
           data-testid="spMenuPanel"
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}
         >
-          <CategoryRail s={s} row />
+          <SpCatBar s={s} />
           <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <MenuGrid s={s} />
           </div>
