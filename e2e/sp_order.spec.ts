@@ -68,6 +68,14 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await expect(send).toHaveText('주문');
   await expect(page.getByTestId('sumTotal')).toHaveText('13,000원');
 
+  // The slip head switches to the summed form and back.
+  await page.getByTestId('spSlipHead').click();
+  await expect(page.locator('span[data-testid="orderSnack"]').first()).toHaveText('주문서 수량합산');
+  await expect(page.locator('[data-testid^="spGroup:"][data-testid$=":qty"]').first()).toHaveText('1');
+  await page.screenshot({ path: 'test-results/sp-order-qtysum.png' });
+  await page.getByTestId('spSlipHead').click();
+  await expect(page.getByTestId(`saleLine:${id}:qty`)).toBeVisible();
+
   // A scanner types its 13 digits 5 ms apart and Enter: the registered coffee joins the cart.
   await page.keyboard.type('8801234567893', { delay: 5 });
   await page.keyboard.press('Enter');

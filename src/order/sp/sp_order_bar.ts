@@ -95,3 +95,27 @@ export function spSlipHeadCount(lines: number, pieces: number): string {
 export function spSlipHeadTitle(label: string): string {
   return label === '' ? '주문서' : `${label} 주문서`;
 }
+
+export const kSpSlipBtns: readonly SpRowBtn[] = [
+  ['served', '나감'],
+  ['memo', '메모'],
+  ['disc', '할인'],
+  ['del', '삭제/취소'],
+];
+
+/** The slip buttons of a line tile, in order: the saved order over the defaults, minus the hidden ones. */
+export function spSlipBtnOrder(order: string = G.gSpSlipBtnOrder, hide: string = G.gSpSlipBtnHide): string[] {
+  const hidden = _spHideSet(hide);
+  return spBtnOrderAll(order, kSpSlipBtns).filter((k) => !hidden.has(k));
+}
+
+export function spSlipBtnBgKey(key: string): string {
+  return `slip:${key}`;
+}
+
+/** What a sent-line row offers, from its quantity, paid units and the change staged on its lines. */
+export function spSentRowState(q: number, pq: number, c: number, voided: boolean): 'none' | 'stagedOut' | 'staged' | 'buttons' {
+  if (voided || (pq >= 1 && pq >= q)) return 'none';
+  if (q >= 1 && c <= -q) return 'stagedOut';
+  return c !== 0 ? 'staged' : 'buttons';
+}

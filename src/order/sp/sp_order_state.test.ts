@@ -11,6 +11,8 @@ import {
   spOrderBarShown,
   spPayCellOn,
   spSendCell,
+  spSentRowState,
+  spSlipBtnOrder,
   spSlipHeadCount,
   spSlipHeadTitle,
   type SpBarState,
@@ -85,6 +87,26 @@ describe('the order bar', () => {
   ])('"더치페이" and "결제" with %s', (_, s, o, dutch, pay) => {
     const b = bar({ _sale: s, _liveSaleId: s ? 1 : null, ...o });
     expect([spDutchCellOn(b), spPayCellOn(b)]).toEqual([dutch, pay]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['', '', ['served', 'memo', 'disc', 'del']],
+    ['del, memo', 'served', ['del', 'memo', 'disc']],
+    ['disc,disc,x', 'memo,del', ['disc', 'served']],
+  ])('slip buttons in order "%s" hiding "%s": %j', (order, hide, want) => {
+    expect(spSlipBtnOrder(order, hide)).toEqual(want);
+  });
+
+  it.each<[number, number, number, boolean, string]>([
+    [2, 0, 0, false, 'buttons'],
+    [2, 0, 1, false, 'staged'],
+    [2, 0, -1, false, 'staged'],
+    [2, 0, -2, false, 'stagedOut'],
+    [2, 2, 0, false, 'none'],
+    [2, 1, -1, false, 'staged'],
+    [1, 0, 0, true, 'none'],
+  ])('a sent row of %i, %i paid, %i staged, voided %s offers %s', (q, pq, c, voided, want) => {
+    expect(spSentRowState(q, pq, c, voided)).toBe(want);
   });
 
   it('heads the slip with the table and the cart count', () => {

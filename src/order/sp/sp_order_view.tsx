@@ -3,7 +3,7 @@
 // state; the cards, the rail and the cart rows are the screen's memoized and windowed pieces.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../devices/agent_banner_view';
@@ -20,7 +20,7 @@ import { ActionBar } from '../order_actions_view';
 import { CancelOrderBar, cartItems, QtyPickerBar } from '../order_list_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
-import { kLineFullyPaid } from '../sent_lines';
+import { kDiscLabel, kLineVoided, optSummary } from '../sent_lines';
 import { tableLabel } from '../table_label';
 import { type ListItem, WindowedList } from '../windowed_list_view';
 import {
@@ -30,6 +30,9 @@ import {
   spPayCellOn,
   spSendCell,
   spSendRun,
+  spSentRowState,
+  spSlipBtnBgKey,
+  spSlipBtnOrder,
   spSlipHeadCount,
   spSlipHeadTitle,
 } from './sp_order_bar';
@@ -286,41 +289,134 @@ function mergedItems(s: _OrderScreenState): ListItem[] {
   );
 }
 
+function lineBtn(label: string, onTap: () => void, key: string, testId: string, on = false): ReactNode {
+  const slot = spBtnBgOf(spSlipBtnBgKey(key));
+  const dark = spBtnBgDark(spSlipBtnBgKey(key));
+  return (
+    <PressableScale key={testId} onTap={onTap} testId={testId}>
+      <span
+        style={{
+          display: 'inline-block',
+          padding: '6px 8px',
+          background: css(on ? kAccent : (slot ?? 0xffffffff)),
+          border: `2px solid ${css(on ? kAccent : kOff)}`,
+          ..._spT(11, { w: 700, c: on || dark ? 0xffffffff : 0xff6e6b68 }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+/** A summed row: the group's name, amount and detail, its steps and its slip buttons in the set order. */
 function SpMergedTile({ s, no, line, group }: { s: _OrderScreenState; no: number; line: JsonMap; group: JsonMap[] }) {
-  const delta = group.reduce((n, l) => n + s._deltaOf(l), 0);
-  const qty = asInt(line.qty) + delta;
-  const paid = kLineFullyPaid(line);
+  const c = group.reduce((n, l) => n + s._deltaOf(l), 0);
+  const q = asInt(line.qty, 1);
+  const pq = asInt(line.paid_qty);
+  const voided = kLineVoided(line);
+  const state = spSentRowState(q, pq, c, voided);
   const id = String(line.id);
-  const selecting = s._selecting;
-  const picked = !paid && group.some((l) => s._selSaleIds.has(asInt(l.id)));
-  const step = (d: number) => (paid || s._busy || selecting ? undefined : () => s._stageGroupDelta(group, d));
+  const selecting = s._selecting && !voided;
+  const picked = !voided && group.every((l) => s._selSaleIds.has(asInt(l.id)));
+  const grey = state === 'none' || state === 'stagedOut';
+  const memo = s._lineMemoOf(line);
+  const detail = [optSummary(asList(line.options).filter(isMap), q), memo].filter((t) => t !== '').join(' · ');
+  const undo = (on: boolean) =>
+    lineBtn(
+      '되돌리기',
+      () => {
+        s._clearGroupDelta(group);
+        s.redraw();
+      },
+      'undo',
+      `spGroup:${id}:undo`,
+      on,
+    );
+  const buttons = (): ReactNode[] =>
+    spSlipBtnOrder()
+      .filter((k) => k !== 'served' || G.gFoodCheck)
+      .map((k) => {
+        const t = `spGroup:${id}:${k}`;
+        if (k === 'served') return lineBtn('나감', () => void s._toggleServedGroup(group), k, t, asInt(line.served) !== 0);
+        if (k === 'memo') return lineBtn('메모', () => void s._editLineMemo(group), k, t, memo !== '');
+        if (k === 'disc') {
+          const dc = asInt(line.discount_amt);
+          return lineBtn(
+            dc < 1 ? '할인' : `${kDiscLabel(line.discount)} -${_wonStr(dc)}`,
+            () => void s._discountGroup(group),
+            k,
+            t,
+            dc >= 1,
+          );
+        }
+        return lineBtn('취소', () => s._voidGroup(group), k, t);
+      });
+  let foot: ReactNode = null;
+  if (!selecting && state === 'stagedOut') {
+    foot = (
+      <>
+        <span style={_spT(13, { w: 700, c: kDim })}>{q}개</span>
+        <span style={{ flex: 1 }} />
+        {undo(true)}
+      </>
+    );
+  } else if (!selecting && state !== 'none') {
+    foot = (
+      <>
+        {smallBtn('−', q + c >= 1 && !s._busy ? () => s._stageGroupDelta(group, -1) : undefined, `spGroup:${id}:minus`)}
+        <span
+          data-testid={`spGroup:${id}:qty`}
+          style={{ minWidth: 30, textAlign: 'center', ..._spT(14, { w: 700, c: c !== 0 ? kAccent : kInk }) }}
+        >
+          {q + c}
+        </span>
+        {smallBtn('+', s._busy ? undefined : () => s._stageGroupDelta(group, 1), `spGroup:${id}:plus`)}
+        <span style={{ flex: 1 }} />
+        <span style={{ display: 'flex', gap: 4 }}>{state === 'staged' ? undo(false) : buttons()}</span>
+      </>
+    );
+  }
   const row = (
     <div
       data-testid={`spGroup:${id}`}
       aria-selected={picked}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
         padding: '8px 4px',
         borderBottom: `1px solid ${css(kRule2)}`,
         background: picked ? css(0xfffff2ef) : undefined,
-        outline: picked ? `2px solid ${css(kAccent)}` : undefined,
+        borderLeft: picked ? `4px solid ${css(kAccent)}` : '4px solid transparent',
       }}
     >
-      <span style={{ width: 22, ..._spT(12, { w: 700, c: kDim }) }}>{no}</span>
-      <span style={{ flex: 1, minWidth: 0, ..._spT(14, { w: 700, c: paid ? kDim : kInk }) }}>{asStr(line.item_name)}</span>
-      {smallBtn('−', step(-1), `spGroup:${id}:minus`)}
-      <span
-        data-testid={`spGroup:${id}:qty`}
-        style={{ minWidth: 22, textAlign: 'center', ..._spT(14, { w: 700, c: delta < 0 ? kDark : kInk }) }}
-      >
-        {qty}
-      </span>
-      {smallBtn('+', step(1), `spGroup:${id}:plus`)}
-      <span style={{ minWidth: 70, textAlign: 'right', ..._spT(13, { w: 700, c: kInk }) }}>
-        {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
-      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ minWidth: 20, ..._spT(12, { w: 700, c: kDim }) }}>{no}</span>
+        {pq > 0 && !voided && (
+          <span data-testid={`spGroup:${id}:paid`} style={_spT(11, { w: 700, c: kDark })}>
+            {pq < q ? `결제 ${pq}/${q}` : '결제완료'}
+          </span>
+        )}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            ..._spT(14, { w: 700, c: grey ? kDim : kInk }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          {asStr(line.item_name)}
+        </span>
+        <span style={_spT(13, { w: 700, c: grey ? kOff : kInk })}>
+          {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
+        </span>
+      </div>
+      {detail !== '' && (
+        <div style={{ ..._spT(11, { c: kDark }), padding: '2px 0 0 26px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          {detail}
+        </div>
+      )}
+      {foot !== null && <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 6 }}>{foot}</div>}
     </div>
   );
   if (!selecting) return row;
