@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, openSlipTools, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -75,6 +75,18 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await page.screenshot({ path: 'test-results/sp-order-qtysum.png' });
   await page.getByTestId('spSlipHead').click();
   await expect(page.getByTestId(`saleLine:${id}:qty`)).toBeVisible();
+
+  // The more-menu of the slip tools: the menu language.
+  await openSlipTools(page);
+  await page.getByTestId('spTool:more').click();
+  await page.getByTestId('spMore:lang').click();
+  await page.getByTestId('spLang:en').click();
+  await page.getByTestId('spTool:more').click();
+  await expect(page.getByTestId('spMore:lang')).toHaveText('표시 언어 — EN');
+  await page.screenshot({ path: 'test-results/sp-order-more.png' });
+  // A tap beside the list closes it with nothing chosen.
+  await page.mouse.click(20, 400);
+  await expect(page.getByTestId('spOrderMore')).toHaveCount(0);
 
   // A scanner types its 13 digits 5 ms apart and Enter: the registered coffee joins the cart.
   await page.keyboard.type('8801234567893', { delay: 5 });

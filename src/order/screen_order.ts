@@ -1,3 +1,4 @@
+import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
 import { kLineFullyPaid } from './sent_lines';
@@ -815,6 +816,40 @@ export class _OrderScreenState extends ChangeNotifier {
   _tapSaleLineSelecting(line: JsonMap): Promise<void> {
     return this.selects._tapSaleLineSelecting(line);
   }
+  /** An entry of the smart more-menu other than the language and the option position. */
+  async _spMoreAction(key: 'dutch' | 'reprint' | 'kitchen' | 'swap'): Promise<void> {
+    if (!this.mounted) return;
+    if (key === 'dutch') {
+      if (!this._mustOrderFirst) await this._dutchTap();
+      return;
+    }
+    if (key === 'swap') {
+      const side = this._payOnMenuSide ? 'left' : 'right';
+      G.gOrderLayoutOwn = side;
+      this.redraw();
+      await savePrefsKey('order_layout', side);
+      return;
+    }
+    await this._actTap(key, () => this._reprint(key));
+  }
+
+  /**
+   * The receipt or the kitchen slip of the open sale printed again; a failed request is reported
+   * and not repeated, so a lost answer never prints twice by itself.
+   */
+  async _reprint(kind: 'reprint' | 'kitchen'): Promise<void> {
+    const id = this._liveSaleId;
+    if (id === null) return;
+    try {
+      const r = kind === 'reprint' ? await this.api.reprint(id) : await this.api.reprintKitchen(id);
+      if (!this.mounted) return;
+      const done = kind === 'reprint' ? '영수증을 다시 출력했습니다.' : '주방 주문서를 다시 출력했습니다.';
+      this.host.snack(r.held === true ? '확인 창에서 [출력]을 눌러야 나갑니다.' : done, 2);
+    } catch (e) {
+      if (this.mounted) this.host.snack(`다시 출력하지 못했습니다: ${requestErrorText(e)}`, 4);
+    }
+  }
+
   /** "보류": the unsent cart is dropped after a question, and the screen asks to be closed. */
   async _mdHold(): Promise<void> {
     const ask = mdHoldAsk(this._cart.length);

@@ -30,6 +30,7 @@ import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
+import { kOrderLangs } from './sp/sp_order_more';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -319,13 +320,6 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
   );
 }
 
-const kLangs: Array<[string, string, string]> = [
-  ['ko', '한', '한국어'],
-  ['en', 'EN', 'English'],
-  ['cn', '中', '中文'],
-  ['jp', '日', '日本語'],
-];
-
 /** The language of the menu names. */
 function LangBox({ s }: { s: _OrderScreenState }) {
   return (
@@ -344,7 +338,7 @@ function LangBox({ s }: { s: _OrderScreenState }) {
         color: css(_fg()),
       }}
     >
-      {kLangs.map(([k, short, long]) => (
+      {kOrderLangs.map(([k, short, long]) => (
         <option key={k} value={k}>
           {`${short}  ${long}`}
         </option>

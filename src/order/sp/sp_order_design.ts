@@ -54,3 +54,10 @@ export function saveSpBgLocal(key: 'sp_menu_board_bg' | 'sp_slip_bg', name: stri
   else G.gSpSlipBg = name;
   void savePrefsKey(key, name);
 }
+
+/** The more-menu's option entry: the next position, kept as chosen. */
+export function spStepOptionPos(next: string): void {
+  G.gSpOptionPos = next;
+  G.gSpOptionPosSet = true;
+  void savePrefsKey('sp_option_pos', next);
+}

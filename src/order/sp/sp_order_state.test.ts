@@ -236,3 +236,31 @@ describe('the option window style slot', () => {
     saveSpOrderBarHideLocal('');
   });
 });
+
+describe('the more-menu actions', () => {
+  it('reprints once per press, says when a slip waits for its confirmation, and swaps the sides', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    const id = s._liveSaleId;
+    await s._spMoreAction('reprint');
+    expect(host.snacks.at(-1)).toBe('영수증을 다시 출력했습니다.');
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/reprint-kitchen`, kind: 'lost', times: 1 });
+    await s._spMoreAction('kitchen');
+    expect(host.snacks.at(-1)).toMatch(/^다시 출력하지 못했습니다: /);
+    expect(rig.backend.http.requests('POST', `/orders/${id}/reprint-kitchen`)).toHaveLength(1);
+
+    const was = G.gOrderLayoutOwn;
+    G.gOrderLayoutOwn = '';
+    await s._spMoreAction('swap');
+    expect(G.gOrderLayoutOwn).toBe('right');
+    await s._spMoreAction('swap');
+    expect(G.gOrderLayoutOwn).toBe('left');
+    G.gOrderLayoutOwn = was;
+  });
+
+  it('does not open the split bill while unsent lines wait', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await s._add(s._items[0]);
+    await s._spMoreAction('dutch');
+    expect(host.snacks).toEqual([]);
+  });
+});

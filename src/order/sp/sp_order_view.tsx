@@ -11,6 +11,7 @@ import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
+import { spOrderMore } from './sp_order_more_view';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
@@ -478,6 +479,7 @@ function SpSlipTools({ s }: { s: _OrderScreenState }) {
     );
     btns.push(toolBtn(label, () => void s._editGuestDetail(), 'guests'));
   }
+  btns.push(toolBtn('기능', () => void spOrderMore(s), 'more'));
   return <div style={{ display: 'flex', gap: 4, paddingTop: 6 }}>{btns}</div>;
 }
 
