@@ -1,3 +1,4 @@
+import { payNeighbours } from '../pay/pay_hooks';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
@@ -10,7 +11,7 @@ import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 import { CodeScan } from './screen/code_scan';
 import { KeyBurst, type KeyDown } from './key_reader';
 import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
+import { asInt, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { DisplayPusher } from '../displays/display_push';
 import { PrefsRefusals, orderLayoutNow } from '../core/prefs_apply';
@@ -834,20 +835,35 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 
   /**
-   * The receipt or the kitchen slip of the open sale printed again; a failed request is reported
-   * and not repeated, so a lost answer never prints twice by itself.
+   * The customer's bill ("reprint") or the kitchen slip of the open sale printed again. A failed
+   * request is reported and not repeated, so a lost answer never prints twice by itself.
    */
   async _reprint(kind: 'reprint' | 'kitchen'): Promise<void> {
     const id = this._liveSaleId;
     if (id === null) return;
+    let r: JsonMap;
     try {
-      const r = kind === 'reprint' ? await this.api.reprint(id) : await this.api.reprintKitchen(id);
-      if (!this.mounted) return;
-      const done = kind === 'reprint' ? '영수증을 다시 출력했습니다.' : '주방 주문서를 다시 출력했습니다.';
-      this.host.snack(r.held === true ? '확인 창에서 [출력]을 눌러야 나갑니다.' : done, 2);
+      r = kind === 'reprint' ? await this.api.reprintOrder(id) : await this.api.reprintKitchen(id);
     } catch (e) {
-      if (this.mounted) this.host.snack(`다시 출력하지 못했습니다: ${requestErrorText(e)}`, 4);
+      if (this.mounted) this.host.snack(requestErrorText(e).replaceAll('Exception: ', ''), 4);
+      return;
     }
+    // The last send's lines are in the kitchen now: leaving no longer offers to take them back.
+    if (kind === 'kitchen') this.handover._payPending.clear();
+    if (!this.mounted) return;
+    if (r.held === true) {
+      this.host.snack('확인 창에서 [출력]을 눌러야 나갑니다.', 2);
+      await payNeighbours.drainPrintPreviews?.(this.api, { force: false });
+      return;
+    }
+    const round = r.round_no === undefined || r.round_no === null ? null : asInt(r.round_no);
+    const done =
+      kind === 'reprint'
+        ? '고객주문서를 다시 출력했습니다.'
+        : round === null
+          ? '마지막 주방주문서를 다시 출력했습니다.'
+          : `${round}차 주방주문서를 다시 출력했습니다.`;
+    this.host.snack(done, 4);
   }
 
   /** "보류": the unsent cart is dropped after a question, and the screen asks to be closed. */

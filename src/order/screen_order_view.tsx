@@ -16,7 +16,7 @@ import { spConfirm, spkConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
-import { OrderIcon } from './order_icons';
+import { OrderIcon, type OrderIconName } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
 import { spCounterPay } from '../pay/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
@@ -256,7 +256,7 @@ function MenuError({ s }: { s: _OrderScreenState }) {
   );
 }
 
-function hdrBtn(label: string, icon: 'back' | 'refresh', onTap: (() => void) | null, testId: string): ReactNode {
+function hdrBtn(label: string, icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
   return (
     <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId}>
       <div
@@ -313,6 +313,9 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
         {info.join(' · ')}
       </span>
       <PendingPrintBadge api={s.api} />
+      {s._existing && hdrBtn('재출력', 'receipt', () => void s._actTap('reprint', () => s._reprint('reprint')), 'orderReprint')}
+      {s._existing &&
+        hdrBtn('주방재출력', 'receipt', () => void s._actTap('kitchen', () => s._reprint('kitchen')), 'orderReprintKitchen')}
       <LangBox s={s} />
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
       {hdrBtn(s._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}

@@ -238,15 +238,16 @@ describe('the option window style slot', () => {
 });
 
 describe('the more-menu actions', () => {
-  it('reprints once per press, says when a slip waits for its confirmation, and swaps the sides', async () => {
+  it('reprints the bill and the kitchen slip with its round, once per press even when the answer is lost, and swaps the sides', async () => {
     const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
     const id = s._liveSaleId;
     await s._spMoreAction('reprint');
-    expect(host.snacks.at(-1)).toBe('영수증을 다시 출력했습니다.');
+    await s._spMoreAction('kitchen');
+    expect(host.snacks).toEqual(['고객주문서를 다시 출력했습니다.', '1차 주방주문서를 다시 출력했습니다.']);
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/reprint-kitchen`, kind: 'lost', times: 1 });
     await s._spMoreAction('kitchen');
-    expect(host.snacks.at(-1)).toMatch(/^다시 출력하지 못했습니다: /);
-    expect(rig.backend.http.requests('POST', `/orders/${id}/reprint-kitchen`)).toHaveLength(1);
+    expect(host.snacks).toHaveLength(3);
+    expect(rig.backend.http.requests('POST', `/orders/${id}/reprint-kitchen`)).toHaveLength(2);
 
     const was = G.gOrderLayoutOwn;
     G.gOrderLayoutOwn = '';
