@@ -17,6 +17,8 @@ interface MenuState {
   cardStyleDefault: Json;
   /** Set with a sized demo menu that offers the "전체" category. */
   classAll?: boolean;
+  /** Touch-layout fields laid over the menu answer's (paged categories, rows, "all" and favourites). */
+  touchLayout?: Json;
   /** Barcode → item code, as the menu answer lists them. */
   barcodes?: Record<string, string>;
 }
@@ -63,6 +65,12 @@ export function registerItemRoutes(b: SimBackend): void {
     return v;
   };
 
+  // A store whose touch layout pages its categories, for the paged category bars.
+  h.post('/__sim/touch-layout', (r) => {
+    menuOf(b).touchLayout = isMap(r.body) ? r.body : {};
+    return done({ ok: true });
+  });
+
   // Measuring big stores: the demo menu replaced by one of the asked size.
   h.post('/__sim/demo-menu', (r) => {
     const count = asInt(r.body.items, 0);
@@ -78,7 +86,10 @@ export function registerItemRoutes(b: SimBackend): void {
     ...(r.query.get('ch') === 'kiosk'
       ? kioskMenuOf(b.state.demo.categories as unknown as Json[], items())
       : { categories: b.state.demo.categories, items: items() }),
-    touch_layout: menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' },
+    touch_layout: {
+      ...(menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' }),
+      ...(isMap(menuOf(b).touchLayout) ? menuOf(b).touchLayout : {}),
+    },
     barcodes: barcodesOf(b),
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],

@@ -57,3 +57,8 @@ export function spCatPageTarget(offset: number, visible: number, max: number, ba
 export function spCatEdges(offset: number, max: number): { overflow: boolean; atStart: boolean; atEnd: boolean } {
   return { overflow: max > 0.5, atStart: offset <= 0.5, atEnd: offset >= max - 0.5 };
 }
+
+/** The paged arrangement applies when the touch layout fixes cells per row and rows. */
+export function spCatPagedOf(l: { _classPaged: boolean; _classGridRows: number; _classRows: number }): boolean {
+  return l._classPaged && l._classGridRows > 0 && l._classGridRows * l._classRows > 0;
+}

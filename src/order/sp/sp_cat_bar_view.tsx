@@ -10,7 +10,16 @@ import { railEntriesOf } from '../category_rail';
 import type { CatCode } from '../menu_grid';
 import type { _OrderScreenState } from '../screen_order';
 import { spCatFgOf } from './sp_card_menu_table';
-import { spCatBarH, spCatEdges, spCatFontOf, spCatPageTarget, spCatRows, spCatStrip, spCatStripH } from './sp_cat_bar';
+import {
+  spCatBarH,
+  spCatEdges,
+  spCatFontOf,
+  spCatPagedOf,
+  spCatPageTarget,
+  spCatRows,
+  spCatStrip,
+  spCatStripH,
+} from './sp_cat_bar';
 
 const css = argbCss;
 
@@ -181,7 +190,7 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
 
 /** The bar of the smart order screen; the paged rail when the touch layout pages the categories. */
 export function SpCatBar({ s }: { s: _OrderScreenState }) {
-  if (s._classPaged && s._classGridRows > 0 && s._classGridRows * s._classRows > 0) return <CategoryRail s={s} row />;
+  if (spCatPagedOf(s)) return <CategoryRail s={s} row />;
   // The strip is memoized on texts, so a card tap that leaves categories and looks alone skips it.
   const sig = JSON.stringify(railEntriesOf(s._categories, s._classAll, s._classFav, s._lang));
   const look = [

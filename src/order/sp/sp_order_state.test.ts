@@ -17,6 +17,7 @@ import {
   spSlipHeadTitle,
   type SpBarState,
 } from './sp_order_bar';
+import { spCatPagedOf } from './sp_cat_bar';
 import { saveSpOrderBarHideLocal, spSaveOptionStyle } from './sp_order_design';
 import { spSlipGroups } from './sp_slip_merge';
 
@@ -263,5 +264,24 @@ describe('the more-menu actions', () => {
     await s._add(s._items[0]);
     await s._spMoreAction('dutch');
     expect(host.snacks).toEqual([]);
+  });
+});
+
+describe('the category bar of a store whose touch layout pages its categories', () => {
+  it('pages when the layout fixes cells and rows, and strips otherwise', async () => {
+    const plain = await open();
+    expect(spCatPagedOf(plain.s)).toBe(false);
+    await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ class_paged: '1', class_grid_rows: 5, class_rows: 2 }),
+    });
+    const paged = await open();
+    expect([spCatPagedOf(paged.s), paged.s._classRows]).toEqual([true, 2]);
+    await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
   });
 });
