@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, openSlipTools, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -19,6 +19,7 @@ test('a cart discount travels with the takeout order, and two sent lines take a 
   // 아메리카노 4,000 + 카페라떼 4,500 + 에스프레소 3,500
   await expect(page.getByTestId('sumTotal')).toHaveText('12,000원');
 
+  await openSlipTools(page);
   await page.getByTestId('ab:func:discount_all').click();
   await expect(page.getByTestId('discCaption')).toHaveText('담는 중 전체');
   await page.getByTestId('discKey:1').click();
@@ -35,10 +36,12 @@ test('a cart discount travels with the takeout order, and two sent lines take a 
   expect(sale.lines.reduce((n, l) => n + l.dc, 0)).toBe(1000);
 
   // Two sent lines picked, then the store's "단골" button.
+  await openSlipTools(page);
   await page.getByTestId('ab:func:multi_discount').click();
   const [first, second] = sale.lines;
   await page.getByTestId(`saleLinePick:${first.id}`).click();
   await page.getByTestId(`saleLinePick:${second.id}`).click();
+  await openSlipTools(page);
   await page.getByTestId('ab:func:multi_discount').click();
   await expect(page.getByTestId('discCaption')).toHaveText('선택 2개');
   await page.getByTestId('discKind:percent').click();

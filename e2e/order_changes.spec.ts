@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
+import { openSlipTools } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -48,6 +49,7 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
 
   // Guests by kind: two adults.
+  await openSlipTools(page);
   await page.getByTestId('guestCnt').click();
   // Kinds are keys; the dialog labels them.
   await expect(page.getByText('성인', { exact: true })).toBeVisible();
@@ -185,6 +187,7 @@ test('a staged cancel whose reply is lost, pressed again, cancels one unit; a pa
 
   // The paid line has no steps of its own, and the cancel-select mode refuses it.
   await expect(page.getByTestId(`saleLine:${cake}:minus`)).toHaveCount(0);
+  await openSlipTools(page);
   await page.getByTestId('ab:func:select_cancel').click();
   await expect(page.getByTestId('cancelBarCount')).toHaveText('취소할 메뉴를 누르세요');
   await expect(page.getByTestId('cancelBarLabel')).toHaveText('취소할 메뉴 선택');
@@ -196,6 +199,7 @@ test('a staged cancel whose reply is lost, pressed again, cancels one unit; a pa
   await expect(page.getByTestId('cancelBarLabel')).toHaveText('취소주문  8,000원');
   await page.screenshot({ path: 'test-results/order-changes-cancel-bar.png' });
   await page.getByTestId(`saleLinePick:${americano}`).click();
+  await openSlipTools(page);
   await page.getByTestId('ab:func:select_cancel').click();
   await expect(page.getByTestId('cancelBar')).toHaveCount(0);
 

@@ -38,3 +38,9 @@ export async function loginAs(page: Page, rig: Rig, staff: string, pin: string):
   await page.getByTestId('spLoginSubmit').click();
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
+
+/** Opens the smart order slip's tools (the order screen's function buttons) unless they are open. */
+export async function openSlipTools(page: Page): Promise<void> {
+  if (!(await page.getByTestId('spTools').isVisible())) await page.getByTestId('spObar:tools').click();
+  await expect(page.getByTestId('spTools')).toBeVisible();
+}

@@ -41,6 +41,14 @@ export class RecordingHost implements OrderScreenHost {
   /** What the payment screen or the counter payment does with the sale before it answers. */
   onPay: (sale: JsonMap) => Promise<boolean> = () => Promise.resolve(this.payAnswer);
   counterPays: JsonMap[] = [];
+  /** One-button messages shown, by title and lines; each stays open until `noticeHold` settles. */
+  notices: Array<{ title: string; lines: string[] }> = [];
+  noticeHold: Promise<void> = Promise.resolve();
+
+  notice(title: string, lines: string[]): Promise<void> {
+    this.notices.push({ title, lines });
+    return this.noticeHold;
+  }
 
   snack(text: string): void {
     this.snacks.push(text);

@@ -28,6 +28,17 @@ describe('the stand-in menu', () => {
     expect(new Set(menu.items.map((i) => i.code)).size).toBe(20_000);
   });
 
+  it('lays a paged touch layout over the menu answer and marks an item sold out', async () => {
+    await post('/__sim/touch-layout', { class_paged: '1', class_grid_rows: 5, class_rows: 2 });
+    await post('/admin/item-flags', { code: '0102', sold_out: 1 });
+    const menu = (await (await fetch(`${b.url}/menu`)).json()) as {
+      touch_layout: unknown;
+      items: Array<Record<string, unknown>>;
+    };
+    expect(menu.touch_layout).toEqual({ rev: '1', class_paged: '1', class_grid_rows: 5, class_rows: 2 });
+    expect(menu.items.find((i) => i.code === '0102')).toMatchObject({ sold_out: 1 });
+  });
+
   it.each([[{ items: 0 }], [{ items: 10, categories: 11 }], [{ items: 200_000 }], [{ items: 5, categories: 0 }]])(
     'refuses the size %j and keeps its menu',
     async (body) => {

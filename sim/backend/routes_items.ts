@@ -17,6 +17,10 @@ interface MenuState {
   cardStyleDefault: Json;
   /** Set with a sized demo menu that offers the "전체" category. */
   classAll?: boolean;
+  /** Touch-layout fields laid over the menu answer's (paged categories, rows, "all" and favourites). */
+  touchLayout?: Json;
+  /** Barcode → item code, as the menu answer lists them. */
+  barcodes?: Record<string, string>;
 }
 
 declare module './backend' {
@@ -39,6 +43,13 @@ function timeFields(body: Json): Json {
     else out[`time_${k}`] = v;
   }
   return out;
+}
+
+/** The demo store registers one 13-digit barcode on its first coffee. */
+function barcodesOf(b: SimBackend): Record<string, string> {
+  const m = menuOf(b);
+  m.barcodes ??= { '8801234567893': '0101' };
+  return m.barcodes;
 }
 
 export function registerItemRoutes(b: SimBackend): void {
@@ -65,6 +76,12 @@ export function registerItemRoutes(b: SimBackend): void {
     return v;
   };
 
+  // A store whose touch layout pages its categories, for the paged category bars.
+  h.post('/__sim/touch-layout', (r) => {
+    menuOf(b).touchLayout = isMap(r.body) ? r.body : {};
+    return done({ ok: true });
+  });
+
   // Measuring big stores: the demo menu replaced by one of the asked size.
   h.post('/__sim/demo-menu', (r) => {
     const count = asInt(r.body.items, 0);
@@ -83,8 +100,11 @@ export function registerItemRoutes(b: SimBackend): void {
           kiosk_opt_rev: kioskScreenPrefs(b, '').kiosk_opt_rev,
         }
       : { categories: b.state.demo.categories, items: items() }),
-    touch_layout: menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' },
-    barcodes: {},
+    touch_layout: {
+      ...(menuOf(b).classAll ? { rev: '1', class_all: '1' } : { rev: '1' }),
+      ...(isMap(menuOf(b).touchLayout) ? menuOf(b).touchLayout : {}),
+    },
+    barcodes: barcodesOf(b),
     qrs: {},
     memo_presets: ['덜 맵게', '얼음 적게', '포장'],
     discount_presets: discountButtons(b),

@@ -338,13 +338,19 @@ export function registerPrintRoutes(b: SimBackend): void {
     const out = printReceipt(b, r.query.get('pos_no') ?? '', text);
     return { ok: true, held: out?.held ?? false, job_id: out?.job_id ?? job(), text };
   });
-  h.post('/orders/:id/reprint-order', () => ({ ok: true, held: false, job_id: job() }));
+  h.post('/orders/:id/reprint-order', (r) => {
+    const s = salesOf(b);
+    const sale = s.sales[r.params.id];
+    const out = sale ? printReceipt(b, r.query.get('pos_no') ?? '', receiptTextOf(b, s, sale, 'receipt')) : null;
+    return { ok: true, held: out?.held ?? false, job_id: out?.job_id ?? job() };
+  });
   h.post('/orders/:id/reprint-kitchen', (r) => {
     const k = kitchenPrinter(b);
     const out = k
       ? printOn(b, k, r.query.get('pos_no') ?? '', 'O', [{ text: '[주방] 재출력' }, { text: `주문 ${r.params.id}` }])
       : null;
-    return { ok: true, held: out?.held ?? false, round_no: 1, job_id: out?.job_id ?? job() };
+    const sale = salesOf(b).sales[r.params.id];
+    return { ok: true, held: out?.held ?? false, round_no: sale?.rounds ?? 1, job_id: out?.job_id ?? job() };
   });
   h.post('/payments/:pid/reprint', () => ({ ok: true, job_id: job() }));
   h.get('/admin/receipt-logo-sample', () => ({ png: '' }));

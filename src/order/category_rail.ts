@@ -1,6 +1,7 @@
 // The category rail's arithmetic: which cell each category takes, how the rail pages, and which
 // entries a page shows. The views in category_rail_view.tsx draw what these answer.
 import { asStr, type JsonMap } from '../common/json_read';
+import { posName } from '../common/pos_name';
 
 /** The rail's part of the store's touch layout (read by the menu load). */
 export interface RailLayout {
@@ -162,4 +163,18 @@ export function railSlotCells(l: RailLayout, categories: readonly JsonMap[], pag
 /** Width of the vertical rail: 88 a column, within 90 to 300. */
 export function railVerticalWidth(l: RailLayout): number {
   return Math.min(300, Math.max(90, l.classRows * 88));
+}
+
+/** The rail entries in order: all (no code), favourites, then every category in the language. */
+export function railEntriesOf(
+  categories: readonly JsonMap[],
+  classAll: boolean,
+  classFav: boolean,
+  lang: string,
+): Array<[string | null, string]> {
+  const out: Array<[string | null, string]> = [];
+  if (classAll) out.push([null, railAllLabel(lang)]);
+  if (classFav) out.push(['*fav', '즐겨찾기']);
+  for (const c of categories) out.push([asStr(c.code), posName(c, lang)]);
+  return out;
 }

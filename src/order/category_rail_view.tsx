@@ -13,6 +13,7 @@ import {
   _railSidePager,
   kRailNav,
   railAllLabel,
+  railEntriesOf,
   railHorizontalGrid,
   railSlotCells,
   railSlotted,
@@ -135,13 +136,8 @@ function catChip(s: _OrderScreenState, label: string, code: string | null): Reac
   );
 }
 
-/** The rail entries in order: all, favourites, then every category. */
 function railEntries(s: _OrderScreenState): Array<[string | null, string]> {
-  const out: Array<[string | null, string]> = [];
-  if (s._classAll) out.push([null, railAllLabel(s._lang)]);
-  if (s._classFav) out.push(['*fav', '즐겨찾기']);
-  for (const c of s._categories) out.push([asStr(c.code), posName(c, s._lang)]);
-  return out;
+  return railEntriesOf(s._categories, s._classAll, s._classFav, s._lang);
 }
 
 /** The pager cell inside a paged rail: "‹ 이전" and "다음 ›" halves. */

@@ -2,6 +2,7 @@
 // tiles, and in the smart design a sheet that lays the groups out on the option board. Both draw
 // one OptionDialogState and answer true when staff take the choice.
 import type { CSSProperties, ReactNode } from 'react';
+import { type SpRect, spLayerRect } from './sp/sp_option_pos';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -357,7 +358,18 @@ function ClassicOptionDialog({ d, ctx, close }: { d: OptionDialogState; ctx: Opt
 }
 
 /** The smart sheet: the option board in the store's option-window style, with memo, quantity and the total. */
-function SmartOptionSheet({ d, ctx, close }: { d: OptionDialogState; ctx: OptionDialogCtx; close: (ok?: boolean) => void }) {
+function SmartOptionSheet({
+  d,
+  ctx,
+  close,
+  fit = false,
+}: {
+  d: OptionDialogState;
+  ctx: OptionDialogCtx;
+  close: (ok?: boolean) => void;
+  /** Inside the option layer: as wide as the layer, at most as tall. */
+  fit?: boolean;
+}) {
   useListenable(d);
   const missing = d.missing;
   const editMemo = async () => {
@@ -370,9 +382,10 @@ function SmartOptionSheet({ d, ctx, close }: { d: OptionDialogState; ctx: Option
       role="dialog"
       data-testid="spOptionSheet"
       style={{
-        width: 640,
-        maxWidth: 'calc(100vw - 48px)',
-        maxHeight: 'calc(100vh - 48px)',
+        width: fit ? '100%' : 640,
+        boxSizing: 'border-box',
+        maxWidth: fit ? '100%' : 'calc(100vw - 48px)',
+        maxHeight: fit ? '100%' : 'calc(100vh - 48px)',
         display: 'flex',
         flexDirection: 'column',
         background: css(kSpWhite),
@@ -460,11 +473,61 @@ function SmartOptionSheet({ d, ctx, close }: { d: OptionDialogState; ctx: Option
  * Shows the choice and answers true when staff take it. The classic dialog closes on a tap outside
  * it; the smart sheet stays until one of its buttons is touched.
  */
+function rectOf(testId: string): SpRect | null {
+  const el = document.querySelector(`[data-testid="${testId}"]`);
+  if (!el) return null;
+  const b = el.getBoundingClientRect();
+  return { left: b.left, top: b.top, width: b.width, height: b.height };
+}
+
+/**
+ * The smart order screen's option layer: over the menu list (or its size centred on the screen),
+ * the sheet at the chosen edge. Null where no smart menu list is laid out.
+ */
+function optionLayer(sheet: ReactNode): ReactNode | null {
+  const list = rectOf('spMenuList');
+  if (list === null) return null;
+  const l = spLayerRect({
+    pos: G.gSpOptionPos,
+    anchor: G.gSpOptionAnchor,
+    screen: { width: window.innerWidth, height: window.innerHeight },
+    list,
+    panel: rectOf('spMenuPanel'),
+    grown: false,
+  });
+  const justify = l.fills ? 'stretch' : l.place === 'top' ? 'flex-start' : l.place === 'center' ? 'center' : 'flex-end';
+  return (
+    <div
+      data-testid="spOptionLayer"
+      data-place={l.place}
+      style={{
+        position: 'fixed',
+        left: l.rect.left,
+        top: l.rect.top,
+        width: l.rect.width,
+        height: l.rect.height,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: justify,
+        background: l.veil ? '#201E1D33' : 'transparent',
+      }}
+    >
+      {sheet}
+    </div>
+  );
+}
+
 export async function showOptionDialog(d: OptionDialogState, ctx: OptionDialogCtx): Promise<boolean> {
   const smart = G.gPosPlan === 'smart01';
   const r = await G.gNav.showDialog<boolean>(
     (close) =>
-      smart ? <SmartOptionSheet d={d} ctx={ctx} close={close} /> : <ClassicOptionDialog d={d} ctx={ctx} close={close} />,
+      smart ? (
+        (optionLayer(<SmartOptionSheet d={d} ctx={ctx} close={close} fit />) ?? (
+          <SmartOptionSheet d={d} ctx={ctx} close={close} />
+        ))
+      ) : (
+        <ClassicOptionDialog d={d} ctx={ctx} close={close} />
+      ),
     { dismissible: !smart },
   );
   return r === true;

@@ -2,6 +2,7 @@
 // memo sheet, the line discount (the shared discount dialog), the retry offer and the payment hand-off.
 import { kGuestLabel } from '../devices/basic_settings';
 import { type ReactNode, useState } from 'react';
+import { memoChipTap, memoPresetLabels, memoSelectedOf } from './memo_compose';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -187,27 +188,53 @@ export async function editGuests(a: GuestAsk): Promise<GuestAnswer | null> {
 
 function MemoSheet({ text, presets, close }: { text: string; presets: readonly unknown[]; close: (t?: string) => void }) {
   const [v, setV] = useState(text);
+  const [selected, setSelected] = useState(() => memoSelectedOf(text));
+  const chip = (label: string) => {
+    const r = memoChipTap(v, selected, label, presets);
+    setV(r.text);
+    setSelected(r.selected);
+  };
+  const actions = [
+    ...(text.trim() !== '' ? [spDialogBtn('선택 안 함', () => close(''), { key: 'memoNone' })] : []),
+    spDialogBtn('취소', () => close(undefined), { key: 'memoCancel' }),
+    spDialogBtn('저장', () => close(v.trim()), { primary: true, key: 'memoOk' }),
+  ];
   return spDialogShell(
-    [
-      spDialogBtn('취소', () => close(undefined), { key: 'memoCancel' }),
-      spDialogBtn('확인', () => close(v.trim()), { primary: true, key: 'memoOk' }),
-    ],
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    actions,
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {presets.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {memoPresetLabels(presets).map((t) => {
+            const on = selected.has(t);
+            return (
+              <PressableScale key={t} onTap={() => chip(t)} testId={`memoPreset:${t}`}>
+                <span
+                  aria-pressed={on}
+                  style={{
+                    display: 'inline-block',
+                    padding: '12px 14px',
+                    background: on ? '#EC3013' : '#ffffff',
+                    border: `2px solid ${on ? '#EC3013' : '#C4C1BF'}`,
+                    ..._spT(13, { w: 700, c: on ? 0xffffffff : 0xff201e1d }),
+                  }}
+                >
+                  {t}
+                </span>
+              </PressableScale>
+            );
+          })}
+        </div>
+      )}
       <input
         data-testid="memoField"
         value={v}
+        placeholder="직접 입력"
         onChange={(e) => setV(e.target.value)}
         maxLength={100}
-        style={{ height: 40, fontSize: 16, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
+        style={{ height: 40, padding: '0 10px', border: '2px solid #C4C1BF', ..._spT(13, { w: 700 }) }}
       />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {presets.map((p) => {
-          const t = asStr(p);
-          return <div key={t}>{spkBtn(t, () => setV(v === '' ? t : `${v}, ${t}`), { small: true, key: `memoPreset:${t}` })}</div>;
-        })}
-      </div>
     </div>,
-    '특이사항',
+    '메모',
     { width: 460 },
   );
 }

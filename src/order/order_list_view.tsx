@@ -474,7 +474,7 @@ function cartRowGuess(e: CartListEntry): number {
   return 98 + 24 * e.optionCount + (e.hasMemo ? 22 : 0);
 }
 
-function cartItems(s: _OrderScreenState): ListItem[] {
+export function cartItems(s: _OrderScreenState): ListItem[] {
   return s.cartList.map((e) => ({
     key: e.key,
     guess: cartRowGuess(e),
@@ -774,7 +774,7 @@ export function PayZone({ s }: { s: _OrderScreenState }) {
 }
 
 /** In cancel-select mode, in place of the main buttons: what is picked, and the cancel of it. */
-function CancelOrderBar({ s }: { s: _OrderScreenState }) {
+export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
   const count = s._selSaleIds.size + s._selCart.size;
   const { amount } = s._cancelPicked;
   const enabled = count >= 1 && !s._busy;

@@ -1,9 +1,17 @@
+import { payNeighbours } from '../pay/pay_hooks';
+import { requestErrorText } from '../api/api_exception';
+import { mdHoldAsk } from './order_modernist';
+import { lineIdOf } from './staged_changes';
+import { kLineFullyPaid } from './sent_lines';
+import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
 // hand-off to payment and the way out), keeping one name for every member the views and tests use.
 // The view (screen_order_view.tsx) only reads it and calls it.
+import { CodeScan } from './screen/code_scan';
+import { KeyBurst, type KeyDown } from './key_reader';
 import type { PosApi } from '../api/pos_api';
-import type { JsonMap } from '../common/json_read';
+import { asInt, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { DisplayPusher } from '../displays/display_push';
 import { PrefsRefusals, orderLayoutNow } from '../core/prefs_apply';
@@ -73,6 +81,9 @@ export class _OrderScreenState extends ChangeNotifier {
   readonly leave: OrderLeave;
   readonly selects: SelectActions;
   readonly discounts: OrderDiscounts;
+  readonly scan: CodeScan;
+  /** The scanner and card reader: bursts of key-downs while this screen is on top. */
+  readonly reader: KeyBurst;
 
   _orderDetail = G.gOrderDetail;
   /** Pushes the order to the customer display while the screen is open. */
@@ -83,7 +94,7 @@ export class _OrderScreenState extends ChangeNotifier {
   _listScrollRatio = 0;
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
-  _slipForm = G.gSpSlipForm === 'qtysum' ? 1 : 0;
+  _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
 
   constructor(
     a: OrderScreenArgs,
@@ -114,6 +125,8 @@ export class _OrderScreenState extends ChangeNotifier {
     this.leave = new OrderLeave(c, this.cart, this.sale, this.pending, this.sends, this.handover);
     this.discounts = new OrderDiscounts(c, this.board, this.modes, this.cart, this.sale);
     this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
+    this.scan = new CodeScan(c, this.board, this.cart);
+    this.reader = new KeyBurst((code) => void this.scan._onCode(code));
     this.display = new DisplayPusher(this.api, () => this._displayTick());
     c.display = {
       pause: () => this.display.stop(),
@@ -178,6 +191,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** The screen's start: the menu load, the table hold, the settings refresh and the first guest question. */
   start(): void {
+    G.gSpToolsOpen = false;
     this.display.start();
     void this._load();
     this._startOccupy();
@@ -193,6 +207,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.display.end(hold === null ? 0 : Math.max(0, hold - Date.now()));
     this.guests.release();
     this._cancelCatHold();
+    this.reader.dispose();
     super.dispose();
   }
 
@@ -275,6 +290,16 @@ export class _OrderScreenState extends ChangeNotifier {
   _setSlipForm(tab: number): void {
     this._slipForm = tab;
     this.redraw();
+  }
+
+  /** The slip head's tap: the other slip form, kept as the form later screens start with. */
+  async _spCycleSlipForm(): Promise<void> {
+    const next = (this._slipForm + 1) % kSpSlipForms.length;
+    this._setSlipForm(next);
+    const form = kSpSlipForms[next];
+    G.gSpSlipForm = form.key;
+    this.host.snack(`주문서 ${form.label}`, 1);
+    await savePrefsKey('sp_slip_form', form.key);
   }
 
   _toggleOrderDetail(): void {
@@ -468,6 +493,13 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   get _cartOrder(): number[] {
     return this.cart._cartOrder;
+  }
+  /** A key-down from the hardware keyboard; true when a scanner's Enter was taken. */
+  _tcKey(e: KeyDown): boolean {
+    return this.mounted ? this.reader.key(e) : false;
+  }
+  _onCode(code: string): Promise<void> {
+    return this.scan._onCode(code);
   }
   _add(item: JsonMap): Promise<void> {
     return this.cart._add(item);
@@ -785,6 +817,84 @@ export class _OrderScreenState extends ChangeNotifier {
   _tapSaleLineSelecting(line: JsonMap): Promise<void> {
     return this.selects._tapSaleLineSelecting(line);
   }
+  /** An entry of the smart more-menu other than the language and the option position. */
+  async _spMoreAction(key: 'dutch' | 'reprint' | 'kitchen' | 'swap'): Promise<void> {
+    if (!this.mounted) return;
+    if (key === 'dutch') {
+      if (!this._mustOrderFirst) await this._dutchTap();
+      return;
+    }
+    if (key === 'swap') {
+      const side = this._payOnMenuSide ? 'left' : 'right';
+      G.gOrderLayoutOwn = side;
+      this.redraw();
+      await savePrefsKey('order_layout', side);
+      return;
+    }
+    await this._actTap(key, () => this._reprint(key));
+  }
+
+  /**
+   * The customer's bill ("reprint") or the kitchen slip of the open sale printed again. A failed
+   * request is reported and not repeated, so a lost answer never prints twice by itself.
+   */
+  async _reprint(kind: 'reprint' | 'kitchen'): Promise<void> {
+    const id = this._liveSaleId;
+    if (id === null) return;
+    let r: JsonMap;
+    try {
+      r = kind === 'reprint' ? await this.api.reprintOrder(id) : await this.api.reprintKitchen(id);
+    } catch (e) {
+      if (this.mounted) this.host.snack(requestErrorText(e).replaceAll('Exception: ', ''), 4);
+      return;
+    }
+    // The last send's lines are in the kitchen now: leaving no longer offers to take them back.
+    if (kind === 'kitchen') this.handover._payPending.clear();
+    if (!this.mounted) return;
+    if (r.held === true) {
+      this.host.snack('확인 창에서 [출력]을 눌러야 나갑니다.', 2);
+      await payNeighbours.drainPrintPreviews?.(this.api, { force: false });
+      return;
+    }
+    const round = r.round_no === undefined || r.round_no === null ? null : asInt(r.round_no);
+    const done =
+      kind === 'reprint'
+        ? '고객주문서를 다시 출력했습니다.'
+        : round === null
+          ? '마지막 주방주문서를 다시 출력했습니다.'
+          : `${round}차 주방주문서를 다시 출력했습니다.`;
+    this.host.snack(done, 4);
+  }
+
+  /** "보류": the unsent cart is dropped after a question, and the screen asks to be closed. */
+  async _mdHold(): Promise<void> {
+    const ask = mdHoldAsk(this._cart.length);
+    if (ask && !(await this.host.confirm(ask.title, [ask.text], '보류', '취소'))) return;
+    if (!this.mounted) return;
+    this.cart.clear();
+    this.redraw();
+    await this._closeScreen();
+  }
+
+  /** "할인": the whole cart before the first send, the bill of the open sale after it. */
+  _mdDiscount(): Promise<void> {
+    this._exitSelectModes();
+    return this.discounts._discountAllTap();
+  }
+
+  /** A summed slip row in a select mode: each line of it that still has unpaid units. */
+  async _tapGroupSelecting(group: readonly JsonMap[]): Promise<void> {
+    const open = group.filter((l) => !kLineFullyPaid(l));
+    if (open.length === 0) {
+      // The line's own tap says why a paid row takes no cancel.
+      if (group[0]) await this.selects._tapSaleLineSelecting(group[0]);
+      return;
+    }
+    if (this.modes._discountPick) return this._discountGroup(open);
+    const ids = this.modes._selSaleIds;
+    const allOn = open.every((l) => ids.has(lineIdOf(l)));
+    for (const l of open) if (allOn || !ids.has(lineIdOf(l))) await this.selects._tapSaleLineSelecting(l);
+  }
   _tapCartLineSelecting(line: _CartLine): void {
     this.selects._tapCartLineSelecting(line);
   }
@@ -891,11 +1001,11 @@ export class _OrderScreenState extends ChangeNotifier {
   _resolvePayPending(): Promise<boolean> {
     return this.handover._resolvePayPending();
   }
-  _dutchTap(): void {
-    this.handover._dutchTap();
+  _dutchTap(): Promise<void> {
+    return this.handover._dutchTap();
   }
-  _dutchPay(): void {
-    this.handover._dutchPay();
+  _dutchPay(): Promise<void> {
+    return this.handover._dutchPay();
   }
   get _closing(): boolean {
     return this.leave._closing;

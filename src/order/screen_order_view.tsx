@@ -12,11 +12,11 @@ import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { gPosSnack } from '../ui/pos_snack';
-import { spkConfirm } from '../ui/sp_dialogs';
+import { spConfirm, spkConfirm } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
-import { OrderIcon } from './order_icons';
+import { OrderIcon, type OrderIconName } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
 import { spCounterPay } from '../pay/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
@@ -27,6 +27,10 @@ import { orderListFlex } from './order_settings';
 import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
 import { tableLabel } from './table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
+import { SpOrderScreen } from './sp/sp_order_view';
+import { MdBody } from './order_modernist_view';
+import { orderFaceOf } from './order_modernist';
+import { kOrderLangs } from './sp/sp_order_more';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -95,11 +99,22 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     openOrderScreen,
     close,
     askRetry,
-    pickOptions: (d) =>
-      showOptionDialog(d, {
-        lang: state()?._lang ?? 'ko',
-        editMemo: (t) => memoSheet(t, state()?._memoPresets ?? []),
-      }),
+    pickOptions: async (d) => {
+      G.gSpOptLayerOpen = true;
+      state()?.redraw();
+      try {
+        return await showOptionDialog(d, {
+          lang: state()?._lang ?? 'ko',
+          editMemo: (t) => memoSheet(t, state()?._memoPresets ?? []),
+        });
+      } finally {
+        G.gSpOptLayerOpen = false;
+        state()?.redraw();
+      }
+    },
+    notice: async (title, lines) => {
+      await spConfirm(lines.slice(0, -1), title, { strong: lines.slice(-1) });
+    },
     memoSheet,
     discountDialog,
     reviewPending,
@@ -147,7 +162,14 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       s.dispose();
     };
   }, [s, back]);
+  useScanner(s);
   useListenable(s);
+  const width = useWindowWidth();
+  // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
+  const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
+  if (face === 'smart') {
+    return s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />;
+  }
   return (
     <div
       data-testid="orderScreen"
@@ -162,11 +184,49 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       ) : (
         <>
           {!s.prepay && <OrderHeader s={s} />}
-          {s._menuError !== '' ? <MenuError s={s} /> : <ClassicBody s={s} scroller={scroller} />}
+          {s._menuError !== '' ? (
+            <MenuError s={s} />
+          ) : face === 'modernist' ? (
+            <MdBody s={s} scroller={scroller} />
+          ) : (
+            <ClassicBody s={s} scroller={scroller} />
+          )}
         </>
       )}
     </div>
   );
+}
+
+/**
+ * Hardware key-downs go to the screen's scanner reader while its route is the top one; a dialog or
+ * another screen on top turns the reader off.
+ */
+function useWindowWidth(): number {
+  const [w, setW] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setW(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return w;
+}
+
+function useScanner(s: _OrderScreenState): void {
+  useEffect(() => {
+    const routes = G.gNav.routes;
+    const mine = routes[routes.length - 1]?.id ?? -1;
+    const onKey = (e: KeyboardEvent) => {
+      const top = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? -1;
+      if (top !== mine) return;
+      const key = e.code === 'NumpadEnter' ? 'NumpadEnter' : e.key;
+      if (s._tcKey({ key, repeat: e.repeat })) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [s]);
 }
 
 function MenuError({ s }: { s: _OrderScreenState }) {
@@ -196,7 +256,7 @@ function MenuError({ s }: { s: _OrderScreenState }) {
   );
 }
 
-function hdrBtn(label: string, icon: 'back' | 'refresh', onTap: (() => void) | null, testId: string): ReactNode {
+function hdrBtn(label: string, icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
   return (
     <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId}>
       <div
@@ -253,19 +313,15 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
         {info.join(' · ')}
       </span>
       <PendingPrintBadge api={s.api} />
+      {s._existing && hdrBtn('재출력', 'receipt', () => void s._actTap('reprint', () => s._reprint('reprint')), 'orderReprint')}
+      {s._existing &&
+        hdrBtn('주방재출력', 'receipt', () => void s._actTap('kitchen', () => s._reprint('kitchen')), 'orderReprintKitchen')}
       <LangBox s={s} />
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
       {hdrBtn(s._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}
     </div>
   );
 }
-
-const kLangs: Array<[string, string, string]> = [
-  ['ko', '한', '한국어'],
-  ['en', 'EN', 'English'],
-  ['cn', '中', '中文'],
-  ['jp', '日', '日本語'],
-];
 
 /** The language of the menu names. */
 function LangBox({ s }: { s: _OrderScreenState }) {
@@ -285,7 +341,7 @@ function LangBox({ s }: { s: _OrderScreenState }) {
         color: css(_fg()),
       }}
     >
-      {kLangs.map(([k, short, long]) => (
+      {kOrderLangs.map(([k, short, long]) => (
         <option key={k} value={k}>
           {`${short}  ${long}`}
         </option>

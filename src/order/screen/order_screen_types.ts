@@ -45,6 +45,8 @@ export interface OrderScreenHost {
   openPayment(sale: JsonMap): Promise<boolean>;
   /** The one-step counter payment of the smart cafe counter; answers whether the sale is paid. */
   counterPay(sale: JsonMap): Promise<boolean>;
+  /** A message with one "확인" button; its last line is the thing it is about (shown bold). */
+  notice?(title: string, lines: string[]): Promise<void>;
 }
 
 export type { DiscTarget } from '../../pay/line_discounts';

@@ -2,6 +2,7 @@
 // kitchen paper after payment, and the lines of an unpaid pay-first order taken back.
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { payNeighbours } from '../../pay/pay_hooks';
 import { _won, orderErrorText } from '../order_text';
 import { rollbackPlanOf, salePaidAny, spNormalPayInProgress } from '../pay_handoff';
 import { saleLinesOf } from '../sent_lines';
@@ -240,22 +241,31 @@ export class PayHandover {
     return !this.c.busy && !this.pending._mustOrderFirst && this.sale._saleMoneyError === null;
   }
 
-  _dutchTap(): void {
+  _dutchTap(): Promise<void> {
     if (this.sale._liveSaleId === null || asInt(this.sale._sale?.amount) < 1) {
       this.c.host.snack('나눠 낼 주문이 없습니다. 메뉴를 먼저 담으세요.', 2);
-      return;
+      return Promise.resolve();
     }
-    this._dutchPay();
+    return this._dutchPay();
   }
 
-  /** The split bill; refused while an amount-split payment is under way on the sale. */
-  _dutchPay(): void {
+  /**
+   * The split bill over the open sale; refused while an amount-split payment is under way. A
+   * settled sale closes the screen; otherwise the sale is read again for what was paid meanwhile.
+   */
+  async _dutchPay(): Promise<void> {
     const sale = this.sale._sale;
     if (!sale) return;
     if (spNormalPayInProgress(sale)) {
       this.c.host.snack('일반 결제 진행 중입니다 — [결제]로 남은 금액을 마저 받으세요.', 4);
       return;
     }
-    this.c.host.snack(kOrderNotReady.dutch, 3);
+    const open = payNeighbours.openDutchPay;
+    if (!open) {
+      this.c.host.snack(kOrderNotReady.dutch, 3);
+      return;
+    }
+    const paid = await this._pushPayRoute(() => open({ api: this.c.args.api, user: this.c.args.user, sale }));
+    if (paid && this.c.mounted) this.c.closeWith(true);
   }
 }

@@ -16,6 +16,10 @@ const spOrderVars = {
   gSpSlipBtnOrder: 'served,memo,disc,del',
   gSpSlipBtnHide: '',
   gDutchAutoPinned: false,
+  /** The smart slip's tools row is open; closed whenever an order screen opens. */
+  gSpToolsOpen: false,
+  /** An option or memo sheet is open over the smart order screen: the send cell takes no tap. */
+  gSpOptLayerOpen: false,
   gDiscountFilter: 'amount',
 };
 

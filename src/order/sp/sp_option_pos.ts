@@ -9,3 +9,44 @@ export function spOptionPosNorm(v: unknown): string {
   if (s === 'mid') return 'center';
   return kOptionPos.includes(s) ? s : 'bottom';
 }
+
+export interface SpRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function spOptionPosFills(pos: string): boolean {
+  return pos === 'full' || pos === 'list';
+}
+
+/**
+ * Where the option layer lies and where its sheet sits in it: over the menu list (grown, also over
+ * the category bar), the whole screen when the list is not laid out, or that size centred on the
+ * screen for the "screen" anchor.
+ */
+export function spLayerRect(a: {
+  pos: string;
+  anchor: string;
+  screen: { width: number; height: number };
+  list: SpRect | null;
+  panel: SpRect | null;
+  grown: boolean;
+}): { rect: SpRect; place: 'top' | 'center' | 'bottom'; fills: boolean; veil: boolean } {
+  const pos = spOptionPosNorm(a.pos);
+  const fills = spOptionPosFills(pos);
+  const tall =
+    a.list && a.panel
+      ? { left: a.list.left, top: a.panel.top, width: a.list.width, height: a.list.top + a.list.height - a.panel.top }
+      : null;
+  let rect: SpRect = (a.grown && tall) || a.list || { left: 0, top: 0, width: a.screen.width, height: a.screen.height };
+  if (pos === 'list' && a.list) rect = a.list;
+  if (a.anchor === 'screen') {
+    const w = Math.min(Math.max(rect.width, 0), a.screen.width);
+    const h = Math.min(Math.max(rect.height, 0), a.screen.height);
+    rect = { left: (a.screen.width - w) / 2, top: (a.screen.height - h) / 2, width: w, height: h };
+  }
+  const place = pos === 'top' ? 'top' : pos === 'center' ? 'center' : 'bottom';
+  return { rect, place, fills, veil: !fills };
+}

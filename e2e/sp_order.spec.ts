@@ -1,0 +1,142 @@
+import { expect, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, openSlipTools, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+test('takes a takeout order on the smart order screen: options, memo, quantity, send, a cancel and a scanned barcode', async ({
+  page,
+}) => {
+  const bingsu = rig.backend.state.demo.items.find((i) => i.name === '빙수');
+  if (!bingsu) throw new Error('the demo store has no 빙수');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'smart');
+  await expect(page.getByTestId('ab:main:order')).toHaveText('메뉴를 선택하세요');
+  await expect(page.getByTestId('ab:main:pay')).toBeDisabled();
+  await page.screenshot({ path: 'test-results/sp-order-empty.png' });
+
+  // The topping is required: "담기" does nothing until one is picked.
+  await page.getByTestId(`cat:${bingsu.cat_code}`).click();
+  await page.getByTestId(`menuCard:${bingsu.code}`).click();
+  const sheet = page.getByTestId('spOptionSheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('optConfirm').click({ force: true });
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('spOpt:MG').click();
+
+  // The memo: a chip and a typed piece.
+  await page.getByTestId('optMemoBtn').click();
+  await page.getByTestId('memoPreset:덜 맵게').click();
+  await expect(page.getByTestId('memoField')).toHaveValue('덜 맵게');
+  await page.getByTestId('memoField').fill('덜 맵게, 숟가락 두 개');
+  await page.getByTestId('memoPreset:포장').click();
+  await expect(page.getByTestId('memoField')).toHaveValue('덜 맵게, 포장, 숟가락 두 개');
+  await page.screenshot({ path: 'test-results/sp-order-memo.png' });
+  await page.getByTestId('memoOk').click();
+  await page.screenshot({ path: 'test-results/sp-order-options.png' });
+  await page.getByTestId('optConfirm').click();
+  await expect(sheet).toHaveCount(0);
+
+  // Two of them from the slip; 11,000 + 2,000 for the mango, twice.
+  await page.getByTestId('cartLine:0:plus').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  await expect(page.getByTestId('spSlipCount')).toHaveText('1품목 · 2개');
+  const send = page.getByTestId('ab:main:order');
+  await expect(send).toHaveText('주문하기 — 2개 · 26,000원');
+  await page.screenshot({ path: 'test-results/sp-order-cart.png' });
+  await send.click();
+
+  // The takeout screen opens again on its sale: one sent unit staged for cancel, then sent.
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  const sale = Object.values(salesOf(rig.backend).sales)[0];
+  expect(sale.lines.map((l) => [l.code, l.qty, l.memo, (l.options ?? []).map((o) => o.opt_code)])).toEqual([
+    [bingsu.code, 2, '덜 맵게, 포장, 숟가락 두 개', ['MG']],
+  ]);
+  const id = sale.lines[0].id;
+  await page.getByTestId(`saleLine:${id}:minus`).click();
+  await expect(send).toHaveText('취소 주문 — 1개 · -13,000원');
+  await expect(page.getByTestId('ab:main:pay')).toBeDisabled();
+  await page.screenshot({ path: 'test-results/sp-order-cancel-staged.png' });
+  await send.click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await expect(send).toHaveText('주문');
+  await expect(page.getByTestId('sumTotal')).toHaveText('13,000원');
+
+  // The slip head switches to the summed form and back.
+  await page.getByTestId('spSlipHead').click();
+  await expect(page.locator('span[data-testid="orderSnack"]').first()).toHaveText('주문서 수량합산');
+  await expect(page.locator('[data-testid^="spGroup:"][data-testid$=":qty"]').first()).toHaveText('1');
+  await page.screenshot({ path: 'test-results/sp-order-qtysum.png' });
+  await page.getByTestId('spSlipHead').click();
+  await expect(page.getByTestId(`saleLine:${id}:qty`)).toBeVisible();
+
+  // The more-menu of the slip tools: the menu language.
+  await openSlipTools(page);
+  await page.getByTestId('spTool:more').click();
+  await page.getByTestId('spMore:lang').click();
+  await page.getByTestId('spLang:en').click();
+  await page.getByTestId('spTool:more').click();
+  await expect(page.getByTestId('spMore:lang')).toHaveText('표시 언어 — EN');
+  await page.screenshot({ path: 'test-results/sp-order-more.png' });
+  // A tap beside the list closes it with nothing chosen.
+  await page.mouse.click(20, 400);
+  await expect(page.getByTestId('spOrderMore')).toHaveCount(0);
+
+  // A scanner types its 13 digits 5 ms apart and Enter: the registered coffee joins the cart.
+  await page.keyboard.type('8801234567893', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('cartLine:0:name')).toHaveText('아메리카노');
+  await expect(send).toContainText('추가주문');
+  await page.screenshot({ path: 'test-results/sp-order-scanned.png' });
+
+  const cancels = rig.backend.http.requests('POST', `/orders/${sale.id}/lines/cancel`);
+  expect(cancels.map((r) => r.body.items)).toEqual([[{ line_id: id, qty: 1 }]]);
+  const after = salesOf(rig.backend).sales[String(sale.id)];
+  const live = after.lines.filter((l) => l.status === 'ok');
+  expect(live.reduce((n, l) => n + l.qty, 0)).toBe(1);
+});
+
+test('a wide rail store on the classic plan takes an order on the modernist layout', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  // The day gate applies the store settings again on the way in.
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  // The rail hub: a first tap picks the table for its pane, a second opens it.
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  await page.getByTestId('mdTab:C01').click();
+  await expect(page.getByTestId('mdTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('mdTab:C03').click();
+  await page.getByTestId('mdCard:0301').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  await expect(page.getByTestId('cartLine:1:name')).toHaveText('김치볶음밥');
+  await page.screenshot({ path: 'test-results/md-order-cart.png' });
+
+  // Narrower than 960 px the classic body takes over with the same cart.
+  await page.setViewportSize({ width: 900, height: 800 });
+  await expect(page.getByTestId('orderBody')).not.toHaveAttribute('data-face', 'modernist');
+  await expect(page.getByTestId('cartLine:1:name')).toHaveText('김치볶음밥');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  expect(sale.lines.map((l) => [l.code, l.qty])).toEqual([
+    ['0101', 2],
+    ['0301', 1],
+  ]);
+  // A sent table order goes back to the hub, whose card shows it.
+  await expect(page.locator('[data-testid="clCard:T01"]:visible')).toContainText('17,000원');
+});

@@ -1,0 +1,290 @@
+// The modernist body of the order screen for wide rail and cafe stores on the classic plan: a
+// category band, a ruled sheet of menu cards, the hold, discount, table and main buttons under it,
+// and the order slip beside it. Rules come from order_modernist.ts; the state is the one order state.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { argbCss, withOpacity } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { posName } from '../common/pos_name';
+import { G } from '../core/vars';
+import type { PosScroller } from '../ui/action_grid_view';
+import { _accent, _bg, _fg, _line, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import { MainActionRow } from './order_actions_view';
+import { CartPanel, ExistingPanel, ZoneVDiv } from './order_list_view';
+import { mdCardMarks, mdTabBandH, mdTabGrid, mdTabRowH, mdTableBtnLabel } from './order_modernist';
+import type { _OrderScreenState } from './screen_order';
+import { tableLabel } from './table_label';
+
+const css = argbCss;
+const kSlipW = 296;
+
+/** The width an element is given, followed across resizes. */
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [w, setW] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setW(el.clientWidth);
+    const ro = new ResizeObserver(() => setW(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, w];
+}
+
+function shade(edge: 'top' | 'left' | 'right'): ReactNode {
+  const dir = edge === 'top' ? 'to bottom' : edge === 'left' ? 'to right' : 'to left';
+  const box = edge === 'top' ? { top: 0, left: 0, right: 0, height: 7 } : { top: 0, bottom: 0, [edge]: 0, width: 7 };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        ...box,
+        pointerEvents: 'none',
+        background: `linear-gradient(${dir}, ${css(withOpacity(_fg(), 0.07))}, transparent)`,
+      }}
+    />
+  );
+}
+
+function MdTabs({ s }: { s: _OrderScreenState }) {
+  const [ref, width] = useWidth();
+  const cats = s._categories;
+  const grid = mdTabGrid(cats, width);
+  const rows = grid.length;
+  const h = mdTabRowH(rows);
+  if (cats.length === 0) return null;
+  return (
+    <div
+      ref={ref}
+      data-testid="mdTabs"
+      style={{
+        height: mdTabBandH(rows),
+        boxSizing: 'border-box',
+        flex: 'none',
+        background: css(_surface()),
+        borderTop: `1px solid ${css(_line())}`,
+        borderBottom: `2px solid ${css(_fg())}`,
+      }}
+    >
+      {grid.map((row, r) => (
+        <div
+          // Rows are positional.
+          key={`r${r}`}
+          style={{ height: h, display: 'flex', borderBottom: r < rows - 1 ? `1px solid ${css(_line())}` : undefined }}
+        >
+          {row.map((c, i) => {
+            if (c === null) return <span key={`e${i}`} style={{ flex: 1, background: css(_surface()) }} />;
+            const code = asStr(c.code);
+            const on = s._catCode === code;
+            return (
+              <PressableScale
+                key={code}
+                onTap={() => s._selectCategory(code)}
+                testId={`mdTab:${code}`}
+                style={{ flex: 1, minWidth: 0 }}
+              >
+                <div
+                  aria-pressed={on}
+                  style={{
+                    height: h,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    background: css(on ? _fg() : _surface()),
+                    color: on ? '#ffffff' : css(_fg()),
+                    borderRight: `1px solid ${css(_line())}`,
+                    fontSize: rows === 1 ? 16 : 15,
+                    fontWeight: 600,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {posName(c, s._lang)}
+                </div>
+              </PressableScale>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
+  const { soldOut, best } = mdCardMarks(item);
+  const picked = G.gMenuCardQty ? s._cardQty(item) : 0;
+  const code = asStr(item.code);
+  const body = (
+    <div
+      style={{
+        height: 116,
+        boxSizing: 'border-box',
+        padding: `${best ? 28 : 12}px 10px 12px 12px`,
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(_surface()),
+        borderRight: `1px solid ${css(_line())}`,
+        borderBottom: `1px solid ${css(_line())}`,
+      }}
+    >
+      {best && (
+        <span
+          style={{
+            position: 'absolute',
+            left: 12,
+            top: 9,
+            fontSize: 12,
+            fontWeight: 900,
+            letterSpacing: 0.6,
+            color: css(_accent()),
+          }}
+        >
+          BEST
+        </span>
+      )}
+      <span
+        style={{
+          fontSize: 17,
+          fontWeight: 600,
+          lineHeight: 1.2,
+          color: soldOut ? '#B5B5B5' : css(_fg()),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {posName(item, s._lang)}
+      </span>
+      <span style={{ flex: 1, minHeight: 4 }} />
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 15 }}>
+        {soldOut ? (
+          <span style={{ color: '#B5B5B5' }}>품절</span>
+        ) : (
+          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>{spComma(asInt(item.price))}</span>
+        )}
+        {!soldOut && picked > 0 && (
+          <span
+            data-testid={`mdPicked:${code}`}
+            style={{ background: css(_accent()), color: '#ffffff', fontSize: 12, padding: '3px 7px' }}
+          >
+            <span style={{ fontWeight: 600 }}>담김 </span>
+            <span style={{ fontWeight: 900 }}>{picked}</span>
+          </span>
+        )}
+      </span>
+    </div>
+  );
+  return (
+    <PressableScale enabled={!soldOut} onTap={soldOut ? undefined : () => void s._add(item)} testId={`mdCard:${code}`}>
+      {body}
+    </PressableScale>
+  );
+}
+
+function MdGrid({ s }: { s: _OrderScreenState }) {
+  const items = s._shown;
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+      <div
+        data-testid="mdGrid"
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          gridAutoRows: 116,
+          alignContent: 'start',
+          background: css(_bg()),
+        }}
+      >
+        {items.map((it) => (
+          <MdCard key={asStr(it.code)} s={s} item={it} />
+        ))}
+      </div>
+      {shade('top')}
+    </div>
+  );
+}
+
+function outlineBtn(label: string, onTap: (() => void) | null, testId: string): ReactNode {
+  return (
+    <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId} style={{ flex: 1 }}>
+      <div
+        style={{
+          height: 52,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(_surface()),
+          border: `1px solid ${css(_fg())}`,
+          color: css(_fg()),
+          fontSize: 16,
+          fontWeight: 600,
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+function MdPayButtons({ s }: { s: _OrderScreenState }) {
+  if (s.inRail && !s._existing && s._cart.length === 0) return null;
+  const label = tableLabel(s._tableName !== '' ? s._tableName : s._tableCode, s._tableCode);
+  return (
+    <div data-testid="mdPayButtons" style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 12, paddingTop: 12 }}>
+        {outlineBtn('보류', () => void s._mdHold(), 'mdHold')}
+        {outlineBtn('할인', () => void s._mdDiscount(), 'mdDiscount')}
+      </div>
+      {s._tableRequired && (
+        <div style={{ display: 'flex' }}>
+          {outlineBtn(mdTableBtnLabel(s._tableCode, label), s._busy ? null : () => void s._assignTable(), 'mdTable')}
+        </div>
+      )}
+      <MainActionRow s={s} />
+    </div>
+  );
+}
+
+/** The modernist body: menu column and a 296-px slip, the slip on the side the order layout asks for. */
+export function MdBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  const slipLeft = s._payOnMenuSide;
+  const menu = (
+    <div key="menu" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: css(_bg()) }}>
+      <MdTabs s={s} />
+      <MdGrid s={s} />
+      <MdPayButtons s={s} />
+    </div>
+  );
+  const slip = (
+    <div
+      key="slip"
+      data-testid="mdSlip"
+      style={{
+        width: kSlipW,
+        flex: 'none',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(_surface()),
+      }}
+    >
+      {s._existing ? <ExistingPanel s={s} scroller={scroller} /> : <CartPanel s={s} scroller={scroller} />}
+      {shade(slipLeft ? 'right' : 'left')}
+    </div>
+  );
+  return (
+    <div data-testid="orderBody" data-face="modernist" style={{ flex: 1, minHeight: 0, display: 'flex', background: css(_bg()) }}>
+      {slipLeft ? slip : menu}
+      <ZoneVDiv key="div" />
+      {slipLeft ? menu : slip}
+    </div>
+  );
+}

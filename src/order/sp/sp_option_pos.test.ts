@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { spLayerRect, spOptionPosNorm } from './sp_option_pos';
+
+const screen = { width: 1280, height: 800 };
+const list = { left: 316, top: 100, width: 964, height: 600 };
+const panel = { left: 316, top: 46, width: 964, height: 654 };
+
+describe('the option layer rectangle', () => {
+  it.each<[string, Parameters<typeof spLayerRect>[0], ReturnType<typeof spLayerRect>]>([
+    [
+      'nothing stored: at the bottom of the menu list, veiled',
+      { pos: '', anchor: 'menu', screen, list, panel, grown: false },
+      { rect: list, place: 'bottom', fills: false, veil: true },
+    ],
+    [
+      'grown: also over the category bar',
+      { pos: 'bottom', anchor: 'menu', screen, list, panel, grown: true },
+      { rect: { left: 316, top: 46, width: 964, height: 654 }, place: 'bottom', fills: false, veil: true },
+    ],
+    [
+      '"screen": the list’s size centred on the screen',
+      { pos: 'bottom', anchor: 'screen', screen, list, panel, grown: false },
+      { rect: { left: 158, top: 100, width: 964, height: 600 }, place: 'bottom', fills: false, veil: true },
+    ],
+    [
+      '"list" fills the menu list even when grown',
+      { pos: 'list', anchor: 'menu', screen, list, panel, grown: true },
+      { rect: list, place: 'bottom', fills: true, veil: false },
+    ],
+    [
+      'no list laid out: the whole screen',
+      { pos: 'mid', anchor: 'menu', screen, list: null, panel: null, grown: true },
+      { rect: { left: 0, top: 0, width: 1280, height: 800 }, place: 'center', fills: false, veil: true },
+    ],
+  ])('%s', (_, a, want) => {
+    expect(spLayerRect(a)).toEqual(want);
+  });
+
+  it.each([
+    ['mid', 'center'],
+    ['top', 'top'],
+    ['', 'bottom'],
+    ['side', 'bottom'],
+  ])('the stored position "%s" reads as "%s"', (v, want) => {
+    expect(spOptionPosNorm(v)).toBe(want);
+  });
+});

@@ -1,0 +1,63 @@
+// The smart order screen's design choices that are more than one key: the store-wide option
+// window style, kept on the backend, and the per-terminal saves of the other slots.
+import type { PosApi } from '../../api/pos_api';
+import { requestErrorText } from '../../api/api_exception';
+import { G } from '../../core/vars';
+import { savePrefsKey } from '../screen/order_ctx';
+import { spOptStyleKnown } from '../sp_opt_style';
+import { kSpSlipFormIndex } from './sp_slip_merge';
+
+/**
+ * Sets the store's option window style; the choice shows at once and goes back to the one before
+ * when the backend does not take it. Answers the failure's text, or null.
+ */
+export async function spSaveOptionStyle(api: PosApi, key: string): Promise<string | null> {
+  if (!spOptStyleKnown(key)) return null;
+  const before = G.gSpOptionStyle;
+  G.gSpOptionStyle = key;
+  try {
+    await api.setSpOptionStyle(key);
+    return null;
+  } catch (e) {
+    if (G.gSpOptionStyle === key) G.gSpOptionStyle = before;
+    return `옵션 창 스타일을 저장하지 못했습니다: ${requestErrorText(e)}`;
+  }
+}
+
+/** The slip form of later screens; answers its index for the open one. */
+export function saveSpSlipFormLocal(key: string): number {
+  const k = key === 'qtysum' ? 'qtysum' : 'list';
+  G.gSpSlipForm = k;
+  void savePrefsKey('sp_slip_form', k);
+  return kSpSlipFormIndex(k);
+}
+
+export function saveSpShowVoidedLocal(on: boolean): void {
+  G.gSpShowVoided = on;
+  void savePrefsKey('sp_show_voided', on);
+}
+
+export function saveSpOrderBarOrderLocal(order: string): void {
+  G.gSpOrderBarOrder = order;
+  void savePrefsKey('sp_order_bar_order', order);
+}
+
+/** Hiding "tools" also closes the slip's tools row. */
+export function saveSpOrderBarHideLocal(hide: string): void {
+  G.gSpOrderBarHide = hide;
+  if (hide.split(',').some((k) => k.trim() === 'tools')) G.gSpToolsOpen = false;
+  void savePrefsKey('sp_order_bar_hide', hide);
+}
+
+export function saveSpBgLocal(key: 'sp_menu_board_bg' | 'sp_slip_bg', name: string): void {
+  if (key === 'sp_menu_board_bg') G.gSpMenuBoardBg = name;
+  else G.gSpSlipBg = name;
+  void savePrefsKey(key, name);
+}
+
+/** The more-menu's option entry: the next position, kept as chosen. */
+export function spStepOptionPos(next: string): void {
+  G.gSpOptionPos = next;
+  G.gSpOptionPosSet = true;
+  void savePrefsKey('sp_option_pos', next);
+}

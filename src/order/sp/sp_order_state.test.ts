@@ -1,0 +1,287 @@
+// The smart order screen's rules over the one order state, against the stand-in store: the order
+// bar, the slip form, scanned codes and the summed rows in cancel-select mode.
+import { describe, expect, it } from 'vitest';
+import { installOpsRig } from '../../../test_support/ops_rig';
+import { installOrderScreens } from '../../../test_support/order_screens_rig';
+import { asInt, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import type { _OrderScreenState } from '../screen_order';
+import {
+  spDutchCellOn,
+  spOrderBarShown,
+  spPayCellOn,
+  spSendCell,
+  spSentRowState,
+  spSlipBtnOrder,
+  spSlipHeadCount,
+  spSlipHeadTitle,
+  type SpBarState,
+} from './sp_order_bar';
+import { spCatPagedOf } from './sp_cat_bar';
+import { saveSpOrderBarHideLocal, spSaveOptionStyle } from './sp_order_design';
+import { spSlipGroups } from './sp_slip_merge';
+
+const rig = installOpsRig();
+const open = installOrderScreens(rig, () => {
+  G.gSelectCancel = false;
+  G.gSpSlipForm = 'list';
+});
+
+describe('the order bar', () => {
+  it.each<[string, string, string[]]>([
+    ['', '', ['tools', 'kitchen', 'dutch', 'pay']],
+    ['pay,tools', 'kitchen', ['pay', 'tools', 'dutch']],
+    ['tools,kitchen,dutch,pay', 'dutch,pay', ['tools', 'kitchen']],
+    ['pay,pay,bogus', '', ['pay', 'tools', 'kitchen', 'dutch']],
+  ])('order "%s" hiding "%s" shows %j', (order, hide, want) => {
+    expect(spOrderBarShown(order, hide)).toEqual(want);
+  });
+
+  const bar = (o: Partial<SpBarState>): SpBarState => ({
+    _busy: false,
+    _sale: null,
+    _liveSaleId: null,
+    _cartQtySum: 0,
+    _total: 0,
+    _hasPending: false,
+    _mustOrderFirst: false,
+    _isFirstOrder: false,
+    _addOrderNote: '',
+    _stagedCancelQty: 0,
+    _stagedCancelTotal: 0,
+    _submit: () => Promise.resolve(),
+    _submitAdditions: () => Promise.resolve(),
+    _submitCancels: () => Promise.resolve(),
+    ...o,
+  });
+  const sale = { amount: 9000, paid_amount: 0, lines: [] };
+  it.each<[string, Partial<SpBarState>, string, string | null]>([
+    ['sending', { _busy: true, _cartQtySum: 3 }, '전송 중', null],
+    ['a new order of 3', { _cartQtySum: 3, _total: 13_500 }, '주문하기 — 3개 · 13,500원', 'submit'],
+    ['an empty new order', {}, '메뉴를 선택하세요', null],
+    [
+      'a first order on a voided sale',
+      { _liveSaleId: 1, _hasPending: true, _isFirstOrder: true, _addOrderNote: ' (1개)' },
+      '첫주문 (1개)',
+      'additions',
+    ],
+    ['an added line', { _liveSaleId: 1, _hasPending: true, _addOrderNote: ' +4,000원' }, '추가주문 +4,000원', 'additions'],
+    ['a sent order, nothing pending', { _liveSaleId: 1 }, '주문', null],
+    [
+      'one unit staged for cancel',
+      { _liveSaleId: 1, _stagedCancelQty: 1, _stagedCancelTotal: 4500 },
+      '취소 주문 — 1개 · -4,500원',
+      'cancels',
+    ],
+  ])('the send cell of %s', (_, o, label, act) => {
+    expect(spSendCell(bar(o))).toEqual({ label, act });
+    // The option sheet being open keeps the label and takes the tap away.
+    expect(spSendCell(bar(o), true)).toEqual({ label, act: null });
+  });
+
+  it.each<[string, JsonMap | null, Partial<SpBarState>, boolean, boolean]>([
+    ['no open sale', null, {}, false, false],
+    ['an open sale', sale, {}, true, true],
+    ['unsent changes', sale, { _mustOrderFirst: true }, false, false],
+    ['an amount payment under way', { ...sale, paid_amount: 3000 }, {}, false, true],
+    ['an item payment under way', { amount: 9000, paid_amount: 4500, lines: [{ qty: 2, paid_qty: 1 }] }, {}, true, false],
+  ])('"더치페이" and "결제" with %s', (_, s, o, dutch, pay) => {
+    const b = bar({ _sale: s, _liveSaleId: s ? 1 : null, ...o });
+    expect([spDutchCellOn(b), spPayCellOn(b)]).toEqual([dutch, pay]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['', '', ['served', 'memo', 'disc', 'del']],
+    ['del, memo', 'served', ['del', 'memo', 'disc']],
+    ['disc,disc,x', 'memo,del', ['disc', 'served']],
+  ])('slip buttons in order "%s" hiding "%s": %j', (order, hide, want) => {
+    expect(spSlipBtnOrder(order, hide)).toEqual(want);
+  });
+
+  it.each<[number, number, number, boolean, string]>([
+    [2, 0, 0, false, 'buttons'],
+    [2, 0, 1, false, 'staged'],
+    [2, 0, -1, false, 'staged'],
+    [2, 0, -2, false, 'stagedOut'],
+    [2, 2, 0, false, 'none'],
+    [2, 1, -1, false, 'staged'],
+    [1, 0, 0, true, 'none'],
+  ])('a sent row of %i, %i paid, %i staged, voided %s offers %s', (q, pq, c, voided, want) => {
+    expect(spSentRowState(q, pq, c, voided)).toBe(want);
+  });
+
+  it('heads the slip with the table and the cart count', () => {
+    expect([spSlipHeadTitle(''), spSlipHeadTitle('T-1번'), spSlipHeadCount(0, 0), spSlipHeadCount(2, 3)]).toEqual([
+      '주문서',
+      'T-1번 주문서',
+      '0개',
+      '2품목 · 3개',
+    ]);
+  });
+});
+
+async function onSale(lines: JsonMap[]) {
+  const sale = await rig.api().createOrder({ table_code: 'T05', user: 'owner', lines });
+  return open({ tableCode: 'T05', title: 'T05', orderType: 'hall', saleId: asInt(sale.id) });
+}
+
+describe('the slip form', () => {
+  it('cycles between the forms, keeps the choice for later screens and says so', async () => {
+    const { s, host } = await open();
+    expect(s._slipForm).toBe(0);
+    await s._spCycleSlipForm();
+    expect([s._slipForm, G.gSpSlipForm, host.snacks.at(-1)]).toEqual([1, 'qtysum', '주문서 수량합산']);
+    const next = await open();
+    expect(next.s._slipForm).toBe(1);
+    await s._spCycleSlipForm();
+    expect([s._slipForm, G.gSpSlipForm]).toEqual([0, 'list']);
+  });
+});
+
+describe('scanned codes', () => {
+  const scan = (s: _OrderScreenState, code: string) => s._onCode(code);
+
+  it('adds the registered item as a card tap would, twice as quantity 2', async () => {
+    const { s } = await open();
+    await scan(s, '8801234567893');
+    await scan(s, '8801234567893');
+    expect(s._cart.map((l) => [l.item.code, l.qty])).toEqual([['0101', 2]]);
+  });
+
+  it('refuses a sold-out item and an item off this menu by name or code', async () => {
+    const { s, host } = await open();
+    s._barcodes.set('5555', '0102');
+    s._barcodes.set('7777', 'NONE');
+    const latte = s._items.find((i) => i.code === '0102');
+    if (latte) latte.sold_out = 1;
+    await scan(s, '5555');
+    await scan(s, '7777');
+    expect(s._cart).toEqual([]);
+    expect(host.snacks).toEqual(['품절인 메뉴입니다 — 카페라떼', '이 포스 판매화면에 없는 메뉴의 바코드입니다 — 7777']);
+  });
+
+  it('explains an unknown long code once while its message is open; a short one does nothing', async () => {
+    const { s, host } = await open();
+    let shut = () => {};
+    host.noticeHold = new Promise((r) => {
+      shut = r;
+    });
+    await scan(s, '1234567');
+    const first = scan(s, '12345678');
+    await scan(s, '12345678');
+    expect(host.notices.map((n) => [n.title, n.lines.at(-1)])).toEqual([['등록되지 않은 바코드', '12345678']]);
+    shut();
+    await first;
+    await scan(s, '12345678');
+    expect(host.notices).toHaveLength(2);
+  });
+});
+
+describe('summed rows in cancel-select mode', () => {
+  it('never picks a fully paid row, and a partly paid row cancels only its unpaid units', async () => {
+    G.gSelectCancel = true;
+    const { s, host } = await onSale([
+      { item_code: '0101', qty: 2 },
+      { item_code: '0101', qty: 1 },
+      { item_code: '0102', qty: 1 },
+    ]);
+    const [a1, a2, latte] = s._liveLines;
+    a1.paid_qty = 1;
+    latte.paid_qty = 1;
+    s._toggleSelectMode();
+    const groups = spSlipGroups(s._orderedSaleLines);
+    const paidGroup = groups.find((g) => g.includes(latte)) ?? [];
+    const coffee = groups.find((g) => g.includes(a1)) ?? [];
+    expect(coffee).toEqual(expect.arrayContaining([a1, a2]));
+
+    await s._tapGroupSelecting(paidGroup);
+    expect(s._selSaleIds.size).toBe(0);
+    expect(host.snacks.at(-1)).toContain('결제된 메뉴');
+
+    await s._tapGroupSelecting(coffee);
+    expect(s._cancelPicked.sent.map((l) => l.id)).toEqual([a1.id, a2.id]);
+    // 4,000 × (1 unpaid of the first line + the second line)
+    expect(s._cancelPicked.amount).toBe(8000);
+    await s._tapGroupSelecting(coffee);
+    expect(s._selSaleIds.size).toBe(0);
+
+    // Staging on the summed row stops at the group's unpaid units.
+    s._exitSelectModes();
+    for (let i = 0; i < 5; i++) s._stageGroupDelta(coffee, -1);
+    expect(s._stagedCancelQty).toBe(2);
+  });
+});
+
+describe('the option window style slot', () => {
+  it('saves the store-wide style, and a refused save puts the one before back with the reason', async () => {
+    G.gSpOptionStyle = 'auto';
+    expect(await spSaveOptionStyle(rig.api(), 'c_seg')).toBeNull();
+    expect([G.gSpOptionStyle, rig.backend.state.settings.sp_option_style]).toEqual(['c_seg', 'c_seg']);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/sp-option-style',
+      kind: 'status',
+      status: 500,
+      body: { error: '저장 실패' },
+      times: 1,
+    });
+    expect(await spSaveOptionStyle(rig.api(), 'r_grid')).toContain('저장 실패');
+    expect([G.gSpOptionStyle, rig.backend.state.settings.sp_option_style]).toEqual(['c_seg', 'c_seg']);
+    G.gSpOptionStyle = 'auto';
+  });
+
+  it('closes the slip tools when "기능" is hidden from the order bar', () => {
+    G.gSpToolsOpen = true;
+    saveSpOrderBarHideLocal('kitchen,tools');
+    expect(G.gSpToolsOpen).toBe(false);
+    saveSpOrderBarHideLocal('');
+  });
+});
+
+describe('the more-menu actions', () => {
+  it('reprints the bill and the kitchen slip with its round, once per press even when the answer is lost, and swaps the sides', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    const id = s._liveSaleId;
+    await s._spMoreAction('reprint');
+    await s._spMoreAction('kitchen');
+    expect(host.snacks).toEqual(['고객주문서를 다시 출력했습니다.', '1차 주방주문서를 다시 출력했습니다.']);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/reprint-kitchen`, kind: 'lost', times: 1 });
+    await s._spMoreAction('kitchen');
+    expect(host.snacks).toHaveLength(3);
+    expect(rig.backend.http.requests('POST', `/orders/${id}/reprint-kitchen`)).toHaveLength(2);
+
+    const was = G.gOrderLayoutOwn;
+    G.gOrderLayoutOwn = '';
+    await s._spMoreAction('swap');
+    expect(G.gOrderLayoutOwn).toBe('right');
+    await s._spMoreAction('swap');
+    expect(G.gOrderLayoutOwn).toBe('left');
+    G.gOrderLayoutOwn = was;
+  });
+
+  it('does not open the split bill while unsent lines wait', async () => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await s._add(s._items[0]);
+    await s._spMoreAction('dutch');
+    expect(host.snacks).toEqual([]);
+  });
+});
+
+describe('the category bar of a store whose touch layout pages its categories', () => {
+  it('pages when the layout fixes cells and rows, and strips otherwise', async () => {
+    const plain = await open();
+    expect(spCatPagedOf(plain.s)).toBe(false);
+    await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ class_paged: '1', class_grid_rows: 5, class_rows: 2 }),
+    });
+    const paged = await open();
+    expect([spCatPagedOf(paged.s), paged.s._classRows]).toEqual([true, 2]);
+    await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+  });
+});

@@ -1,0 +1,659 @@
+// The smart design's face of the order screen: a 316-px order slip beside the category bar and the
+// menu cards, the slip foot under the slip and the order bar under the menu. It draws the one order
+// state; the cards, the rail and the cart rows are the screen's memoized and windowed pieces.
+import type { ReactNode } from 'react';
+import { argbCss } from '../../common/argb';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
+import { G } from '../../core/vars';
+import { AgentStatusBanner } from '../../devices/agent_banner_view';
+import type { PosScroller } from '../../ui/action_grid_view';
+import { PosProgress } from '../../ui/pos_progress';
+import { _SpTap, PressableScale } from '../../ui/pos_pressable';
+import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
+import { spOrderMore } from './sp_order_more_view';
+import { spBoardBgOf } from '../../ui/sp_bg_names';
+import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
+import { _spT, kSpFontFamily } from '../../ui/sp_text';
+import { SpCatBar } from './sp_cat_bar_view';
+import { MenuGrid } from '../menu_grid_view';
+import { ActionBar } from '../order_actions_view';
+import { CancelOrderBar, cartItems, QtyPickerBar } from '../order_list_view';
+import { sentRowItems } from '../sale_line_tile_view';
+import type { _OrderScreenState } from '../screen_order';
+import { kDiscLabel, kLineVoided, optSummary } from '../sent_lines';
+import { tableLabel } from '../table_label';
+import { type ListItem, WindowedList } from '../windowed_list_view';
+import {
+  spDutchCellOn,
+  spOrderBarBtnBgKey,
+  spOrderBarShown,
+  spPayCellOn,
+  spSendCell,
+  spSendRun,
+  spSentRowState,
+  spSlipBtnBgKey,
+  spSlipBtnOrder,
+  spSlipHeadCount,
+  spSlipHeadTitle,
+} from './sp_order_bar';
+import { spMergedRows } from './sp_slip_merge';
+
+const css = argbCss;
+const kInk = 0xff201e1d;
+const kPaper = 0xfff3f2f2;
+const kAccent = 0xffec3013;
+const kDark = 0xffae1800;
+const kRule = 0xffbab6b6;
+const kRule2 = 0xffdcdad8;
+const kOff = 0xffc4c1bf;
+const kDim = 0xff8a8784;
+const kSlipW = 316;
+
+/** The whole smart face: banner, title bar, and the body or, while the menu loads, a red spinner. */
+export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  return (
+    <div
+      data-testid="orderScreen"
+      data-face="smart"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(kPaper),
+        border: `2px solid ${css(kInk)}`,
+        fontFamily: kSpFontFamily,
+        color: css(kInk),
+      }}
+    >
+      <AgentStatusBanner api={s.api} />
+      <SpTitleRow s={s} />
+      {s._loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PosProgress size={36} stroke={3} color={kAccent} />
+        </div>
+      ) : (
+        <SpBody s={s} scroller={scroller} />
+      )}
+    </div>
+  );
+}
+
+function SpTitleRow({ s }: { s: _OrderScreenState }) {
+  const closeOn = !s._mustOrderFirst;
+  return (
+    <div
+      style={{
+        height: 44,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'stretch',
+        background: css(0xffffffff),
+        borderBottom: `2px solid ${css(kInk)}`,
+      }}
+    >
+      <_SpTap
+        onLongPress={() =>
+          void spPickMenuScreen(
+            s.api,
+            () => s.redraw(),
+            (i) => s._setSlipForm(i),
+          )
+        }
+        testId="spOrderTitleCell"
+        style={{ borderRight: `2px solid ${css(kInk)}` }}
+      >
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+          <span style={{ width: 12, height: 12, background: css(kAccent) }} />
+          <span data-testid="spOrderTitle" style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
+            주문 — 메뉴 선택
+          </span>
+        </div>
+      </_SpTap>
+      <span style={{ flex: 1 }} />
+      <PressableScale enabled={closeOn} onTap={closeOn ? () => void s._closeScreen() : undefined} testId="orderBack">
+        <div
+          style={{
+            height: 44,
+            padding: '0 18px',
+            display: 'flex',
+            alignItems: 'center',
+            borderLeft: `2px solid ${css(kInk)}`,
+            ..._spT(14, { w: 700, c: closeOn ? kInk : kOff }),
+          }}
+        >
+          닫기
+        </div>
+      </PressableScale>
+    </div>
+  );
+}
+
+function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  const board = css(spBoardBgOf(G.gSpMenuBoardBg));
+  return (
+    <div data-testid="orderBody" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div style={{ width: kSlipW, flex: 'none', minHeight: 0, display: 'flex' }}>
+          <SpSlipPanel s={s} scroller={scroller} />
+        </div>
+        <div
+          data-testid="spMenuPanel"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}
+        >
+          <SpCatBar s={s} />
+          <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+            <MenuGrid s={s} />
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'stretch', borderTop: `2px solid ${css(kInk)}` }}>
+        <div style={{ width: kSlipW, flex: 'none', borderRight: `2px solid ${css(kRule)}`, background: css(0xffffffff) }}>
+          <SpSlipFoot s={s} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}>
+          <span style={{ flex: 1 }} />
+          <SpOrderBar s={s} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// ---- the slip --------------------------------------------------------------------------------
+
+function hasOpenSale(s: _OrderScreenState): boolean {
+  return s._existing;
+}
+
+function SpSlipPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  const bg = spBoardBgOf(G.gSpSlipBg);
+  return (
+    <div
+      data-testid="spSlip"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(bg),
+        borderRight: `2px solid ${css(kRule)}`,
+      }}
+    >
+      <SpSlipHead s={s} />
+      <SpSlipList s={s} scroller={scroller} />
+      {G.gQtySimple && (
+        <div style={{ padding: '6px 8px 0' }}>
+          <QtyPickerBar s={s} scroller={scroller} />
+        </div>
+      )}
+      {G.gSpToolsOpen && (
+        <div
+          data-testid="spTools"
+          style={{ background: css(kPaper), padding: '0 8px 8px', borderTop: `2px solid ${css(kRule2)}` }}
+        >
+          <ActionBar s={s} />
+          <SpSlipTools s={s} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SpSlipHead({ s }: { s: _OrderScreenState }) {
+  const label = tableLabel(s._tableName !== '' ? s._tableName : s._tableCode, s._tableCode);
+  const title = spSlipHeadTitle(label);
+  const tap = hasOpenSale(s) ? () => void s._spCycleSlipForm() : undefined;
+  return (
+    <PressableScale
+      onTap={tap}
+      onLongPress={() =>
+        void spPickSlipBg(
+          () => s.redraw(),
+          (i) => s._setSlipForm(i),
+        )
+      }
+      testId="spSlipHead"
+    >
+      <div
+        style={{
+          height: 46,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 12px',
+          borderBottom: `2px solid ${css(kRule)}`,
+        }}
+      >
+        <span style={{ ..._spT(16, { w: 700, c: kInk }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          {label !== '' && <span data-testid="orderTitle">{label}</span>}
+          {title.slice(label.length)}
+        </span>
+        <span data-testid="spSlipCount" style={_spT(12, { w: 700, c: kDark })}>
+          {spSlipHeadCount(s._cart.length, s._cartQtySum)}
+        </span>
+      </div>
+    </PressableScale>
+  );
+}
+
+function hint(text: string): ReactNode {
+  return <div style={{ padding: 24, textAlign: 'center', ..._spT(13, { c: kDim }) }}>{text}</div>;
+}
+
+const kListStyle = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 6 } as const;
+
+function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  if (!hasOpenSale(s)) {
+    return (
+      <WindowedList
+        items={cartItems(s)}
+        scroller={scroller}
+        testId="cartList"
+        style={kListStyle}
+        reveal={{ key: s.cartRevealKey, seq: s._revealSeq }}
+      >
+        {s._cart.length === 0 ? hint('메뉴를 눌러 담으면 여기에 쌓입니다.') : undefined}
+      </WindowedList>
+    );
+  }
+  const items: ListItem[] = cartItems(s);
+  if (s._cart.length > 0) {
+    items.push({ key: 'cartEnd', guess: 10, draw: () => <div style={{ height: 2, margin: '4px 0', background: css(kInk) }} /> });
+  }
+  const sent = s._slipForm === 1 ? mergedItems(s) : sentRowItems(s);
+  items.push(...sent);
+  const empty = s._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
+  return (
+    <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
+      {s._sale === null && s._loadError !== '' ? hint(s._loadError) : empty}
+    </WindowedList>
+  );
+}
+
+/** The summed form: one tile per group of sent lines that look the same. */
+function mergedItems(s: _OrderScreenState): ListItem[] {
+  return spMergedRows(s._orderedSaleLines, s._cart.length, G.gSpShowVoided).map((r) =>
+    r.kind === 'head'
+      ? {
+          key: `head:${r.label}`,
+          guess: 28,
+          draw: () => <div style={{ padding: '8px 4px 4px', ..._spT(12, { w: 700, c: kDim }) }}>{r.label}</div>,
+        }
+      : {
+          key: `grp:${String(r.line.id)}`,
+          guess: 56,
+          draw: () => <SpMergedTile s={s} no={r.no} line={r.line} group={r.group} />,
+        },
+  );
+}
+
+function lineBtn(label: string, onTap: () => void, key: string, testId: string, on = false): ReactNode {
+  const slot = spBtnBgOf(spSlipBtnBgKey(key));
+  const dark = spBtnBgDark(spSlipBtnBgKey(key));
+  return (
+    <PressableScale key={testId} onTap={onTap} testId={testId}>
+      <span
+        style={{
+          display: 'inline-block',
+          padding: '6px 8px',
+          background: css(on ? kAccent : (slot ?? 0xffffffff)),
+          border: `2px solid ${css(on ? kAccent : kOff)}`,
+          ..._spT(11, { w: 700, c: on || dark ? 0xffffffff : 0xff6e6b68 }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+/** A summed row: the group's name, amount and detail, its steps and its slip buttons in the set order. */
+function SpMergedTile({ s, no, line, group }: { s: _OrderScreenState; no: number; line: JsonMap; group: JsonMap[] }) {
+  const c = group.reduce((n, l) => n + s._deltaOf(l), 0);
+  const q = asInt(line.qty, 1);
+  const pq = asInt(line.paid_qty);
+  const voided = kLineVoided(line);
+  const state = spSentRowState(q, pq, c, voided);
+  const id = String(line.id);
+  const selecting = s._selecting && !voided;
+  const picked = !voided && group.every((l) => s._selSaleIds.has(asInt(l.id)));
+  const grey = state === 'none' || state === 'stagedOut';
+  const memo = s._lineMemoOf(line);
+  const detail = [optSummary(asList(line.options).filter(isMap), q), memo].filter((t) => t !== '').join(' · ');
+  const undo = (on: boolean) =>
+    lineBtn(
+      '되돌리기',
+      () => {
+        s._clearGroupDelta(group);
+        s.redraw();
+      },
+      'undo',
+      `spGroup:${id}:undo`,
+      on,
+    );
+  const buttons = (): ReactNode[] =>
+    spSlipBtnOrder()
+      .filter((k) => k !== 'served' || G.gFoodCheck)
+      .map((k) => {
+        const t = `spGroup:${id}:${k}`;
+        if (k === 'served') return lineBtn('나감', () => void s._toggleServedGroup(group), k, t, asInt(line.served) !== 0);
+        if (k === 'memo') return lineBtn('메모', () => void s._editLineMemo(group), k, t, memo !== '');
+        if (k === 'disc') {
+          const dc = asInt(line.discount_amt);
+          return lineBtn(
+            dc < 1 ? '할인' : `${kDiscLabel(line.discount)} -${_wonStr(dc)}`,
+            () => void s._discountGroup(group),
+            k,
+            t,
+            dc >= 1,
+          );
+        }
+        return lineBtn('취소', () => s._voidGroup(group), k, t);
+      });
+  let foot: ReactNode = null;
+  if (!selecting && state === 'stagedOut') {
+    foot = (
+      <>
+        <span style={_spT(13, { w: 700, c: kDim })}>{q}개</span>
+        <span style={{ flex: 1 }} />
+        {undo(true)}
+      </>
+    );
+  } else if (!selecting && state !== 'none') {
+    foot = (
+      <>
+        {smallBtn('−', q + c >= 1 && !s._busy ? () => s._stageGroupDelta(group, -1) : undefined, `spGroup:${id}:minus`)}
+        <span
+          data-testid={`spGroup:${id}:qty`}
+          style={{ minWidth: 30, textAlign: 'center', ..._spT(14, { w: 700, c: c !== 0 ? kAccent : kInk }) }}
+        >
+          {q + c}
+        </span>
+        {smallBtn('+', s._busy ? undefined : () => s._stageGroupDelta(group, 1), `spGroup:${id}:plus`)}
+        <span style={{ flex: 1 }} />
+        <span style={{ display: 'flex', gap: 4 }}>{state === 'staged' ? undo(false) : buttons()}</span>
+      </>
+    );
+  }
+  const row = (
+    <div
+      data-testid={`spGroup:${id}`}
+      aria-selected={picked}
+      style={{
+        padding: '8px 4px',
+        borderBottom: `1px solid ${css(kRule2)}`,
+        background: picked ? css(0xfffff2ef) : undefined,
+        borderLeft: picked ? `4px solid ${css(kAccent)}` : '4px solid transparent',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ minWidth: 20, ..._spT(12, { w: 700, c: kDim }) }}>{no}</span>
+        {pq > 0 && !voided && (
+          <span data-testid={`spGroup:${id}:paid`} style={_spT(11, { w: 700, c: kDark })}>
+            {pq < q ? `결제 ${pq}/${q}` : '결제완료'}
+          </span>
+        )}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            ..._spT(14, { w: 700, c: grey ? kDim : kInk }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          {asStr(line.item_name)}
+        </span>
+        <span style={_spT(13, { w: 700, c: grey ? kOff : kInk })}>
+          {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
+        </span>
+      </div>
+      {detail !== '' && (
+        <div style={{ ..._spT(11, { c: kDark }), padding: '2px 0 0 26px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          {detail}
+        </div>
+      )}
+      {foot !== null && <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 6 }}>{foot}</div>}
+    </div>
+  );
+  if (!selecting) return row;
+  return (
+    <PressableScale onTap={() => void s._tapGroupSelecting(group)} testId={`spGroupPick:${id}`}>
+      {row}
+    </PressableScale>
+  );
+}
+
+function smallBtn(label: string, onTap: (() => void) | undefined, testId: string): ReactNode {
+  return (
+    <PressableScale enabled={onTap !== undefined} onTap={onTap} testId={testId}>
+      <span
+        style={{
+          width: 30,
+          height: 30,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${css(onTap ? kInk : kOff)}`,
+          ..._spT(15, { w: 700, c: onTap ? kInk : kOff }),
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+function toolBtn(label: ReactNode, onTap: () => void, key: string, on = false): ReactNode {
+  return (
+    <PressableScale key={key} onTap={onTap} testId={`spTool:${key}`} style={{ flex: 1 }}>
+      <div
+        style={{
+          minHeight: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(on ? 0xfffff2ef : 0xffffffff),
+          border: `2px solid ${css(on ? kAccent : kOff)}`,
+          ..._spT(12, { w: 700, c: on ? kDark : kInk }),
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+function SpSlipTools({ s }: { s: _OrderScreenState }) {
+  const btns: ReactNode[] = [];
+  if (hasOpenSale(s)) btns.push(toolBtn('합산', () => s._setSlipForm(s._slipForm === 1 ? 0 : 1), 'sum', s._slipForm === 1));
+  if (G.gGuestCount) {
+    const label = (
+      <span>
+        인원 <span data-testid="guestCnt">{s._guestCnt}</span>
+      </span>
+    );
+    btns.push(toolBtn(label, () => void s._editGuestDetail(), 'guests'));
+  }
+  btns.push(toolBtn('기능', () => void spOrderMore(s), 'more'));
+  return <div style={{ display: 'flex', gap: 4, paddingTop: 6 }}>{btns}</div>;
+}
+
+// ---- the foot and the order bar ---------------------------------------------------------------
+
+function sumLine(label: string, amount: number, accent = false): ReactNode {
+  return (
+    <div key={label} style={{ display: 'flex', alignItems: 'center', padding: '2px 0' }}>
+      <span style={{ flex: 1, ..._spT(12, { c: kDim }) }}>{label}</span>
+      <span style={_spT(13, { w: 700, c: accent ? kDark : 0xff6e6b68 })}>{_wonStr(amount)}</span>
+    </div>
+  );
+}
+
+function totalRow(label: string, amount: number, dark = false): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', paddingTop: 2 }}>
+      <span style={{ flex: 1, ..._spT(17, { w: 700, c: kInk }) }}>{label}</span>
+      <span data-testid="sumTotal" style={{ ..._spT(26, { w: 700, c: dark ? kDark : kInk }), whiteSpace: 'nowrap' }}>
+        {_wonStr(amount)}
+      </span>
+    </div>
+  );
+}
+
+function SpSlipFoot({ s }: { s: _OrderScreenState }) {
+  const rows: ReactNode[] = [];
+  if (!hasOpenSale(s)) {
+    const dc = s._cartDcAll;
+    if (dc > 0) rows.push(sumLine('주문 금액', s._cartAmount), sumLine('할인', -dc, true));
+    rows.push(totalRow('합계', s._total));
+  } else if (s._sale !== null) {
+    const sums = s._saleSums;
+    if (sums.discount > 0) rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
+    const k = s._stagedCancelQty;
+    if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s._stagedCancelTotal, true));
+    const amount = asInt(s._sale.amount);
+    const label = s._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
+    rows.push(totalRow(label, k > 0 ? amount - s._stagedCancelTotal : amount, k > 0));
+  }
+  return (
+    <div data-testid="spSlipFoot" style={{ padding: '8px 12px' }}>
+      {rows}
+    </div>
+  );
+}
+
+interface CellLook {
+  bg: number;
+  fg: number;
+}
+
+/** A slot colour with its label colour; the fallback when the slot is unset. */
+function slotLook(key: string, fallback: number, lightFg: number): CellLook {
+  const set = spBtnBgOf(spOrderBarBtnBgKey(key));
+  if (set === null) return { bg: fallback, fg: fallback === kAccent ? 0xffffffff : lightFg };
+  return { bg: set, fg: spBtnBgDark(spOrderBarBtnBgKey(key)) ? 0xffffffff : lightFg };
+}
+
+function barCell(
+  key: string,
+  label: string,
+  look: CellLook,
+  onTap: (() => void) | null,
+  o: { inset: number; font: number; minW?: number; leftRule?: boolean; fill?: boolean; busy?: boolean; testId: string },
+): ReactNode {
+  return (
+    <PressableScale
+      key={key}
+      enabled={onTap !== null}
+      onTap={onTap ?? undefined}
+      testId={o.testId}
+      style={{ flex: o.fill ? 1 : 'none', minWidth: o.minW ?? 0, display: 'flex' }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 52,
+          height: 56,
+          boxSizing: 'border-box',
+          padding: `0 ${o.inset}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          background: css(look.bg),
+          borderLeft: o.leftRule ? `2px solid ${css(kRule2)}` : undefined,
+          ..._spT(o.font, { w: 700, c: look.fg }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {o.busy && <PosProgress size={16} stroke={2} color={look.fg} />}
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+const kDisabled: CellLook = { bg: kRule2, fg: kDim };
+
+function SpOrderBar({ s }: { s: _OrderScreenState }) {
+  if (s._cancelPick) {
+    return (
+      <div style={{ padding: 6, background: css(0xffffffff) }}>
+        <CancelOrderBar s={s} />
+      </div>
+    );
+  }
+  const shown = spOrderBarShown();
+  const cells: ReactNode[] = shown.map((key, i) => {
+    const leftRule = key === 'dutch' || key === 'pay' || i > 0;
+    switch (key) {
+      case 'tools': {
+        const open = G.gSpToolsOpen;
+        const look = open ? { bg: 0xfffff2ef, fg: kDark } : slotLook('tools', 0xffffffff, 0xff6e6b68);
+        const flip = () => {
+          G.gSpToolsOpen = !G.gSpToolsOpen;
+          s.redraw();
+        };
+        return barCell(key, '기능', look, flip, { inset: 14, font: 12, leftRule, testId: 'spObar:tools' });
+      }
+      case 'kitchen': {
+        const on = s._kitchenPaper;
+        const look = on ? slotLook('kitchen', kAccent, kInk) : { bg: 0xfffff2ef, fg: kDark };
+        return barCell(key, on ? '주방 전송' : '주방 전송 끔', look, () => s._kitchenPaperToggle(), {
+          inset: 16,
+          font: 13,
+          minW: 128,
+          leftRule,
+          testId: 'spObar:kitchen',
+        });
+      }
+      case 'dutch': {
+        const on = spDutchCellOn(s);
+        const run = on ? () => void s._actTap('dutch', () => s._dutchPay()) : null;
+        return barCell(key, '더치페이', on ? slotLook(key, 0xffffffff, kInk) : kDisabled, run, {
+          inset: 22,
+          font: 15,
+          minW: 136,
+          leftRule: true,
+          testId: 'ab:main:dutch',
+        });
+      }
+      default: {
+        const on = spPayCellOn(s);
+        const run = on ? () => void s._actTap('pay', () => s._pay()) : null;
+        return barCell(key, '결제', on ? slotLook(key, 0xffffffff, kInk) : kDisabled, run, {
+          inset: 22,
+          font: 15,
+          minW: 136,
+          leftRule: true,
+          testId: 'ab:main:pay',
+        });
+      }
+    }
+  });
+  const last = shown[shown.length - 1];
+  if (last === 'tools' || last === 'kitchen') cells.push(<span key="rule" style={{ width: 2, background: css(kRule2) }} />);
+  const send = spSendCell(s, G.gSpOptLayerOpen);
+  const run = spSendRun(s, send.act);
+  const tap = run ? () => void s._actTap('order', run) : null;
+  cells.push(
+    barCell('send', send.label, run ? { bg: kAccent, fg: 0xffffffff } : kDisabled, tap, {
+      inset: 22,
+      font: 15,
+      fill: true,
+      busy: s._busy,
+      testId: 'ab:main:order',
+    }),
+  );
+  return (
+    <div data-testid="spOrderBar" style={{ height: 56, display: 'flex', background: css(0xffffffff) }}>
+      {cells}
+    </div>
+  );
+}
