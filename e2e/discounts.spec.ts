@@ -129,6 +129,7 @@ test('a cart discount of 1,000 is sent; at payment two picked lines take "단골
   await page.getByTestId('cat:C01').click();
   for (const code of ['0101', '0102', '0107']) await page.getByTestId(`menuCard:${code}`).click();
   // 1,000 won off the cart travels with the order, shared by the three lines.
+  await openSlipTools(page);
   await page.getByTestId('ab:func:discount_all').click();
   await page.getByTestId('discKey:1').click();
   await page.getByTestId('discKey:000').click();
