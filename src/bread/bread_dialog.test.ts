@@ -108,7 +108,17 @@ describe('the bread scan dialog', () => {
 
   it('confirms only rows of at least one, and not while all are 0', async () => {
     const { live } = fakeLive();
-    const d = new BreadScanDialogState(live, scan(5, { items: [{ code: 'A', qty: 1 }, { code: 'B', qty: 2 }] }), async () => null, false);
+    const d = new BreadScanDialogState(
+      live,
+      scan(5, {
+        items: [
+          { code: 'A', qty: 1 },
+          { code: 'B', qty: 2 },
+        ],
+      }),
+      async () => null,
+      false,
+    );
     d.change(0, -1);
     d.confirm();
     const r = await d.result;
@@ -148,7 +158,13 @@ describe('the bread scan dialog', () => {
   ])('warns of unknown pieces by the menu (%j)', (menu, line) => {
     const { live } = fakeLive();
     const s = scan(1, { items: [{ code: 'A', qty: 1, sure: false }], unknown: 2, missing: ['크림빵', '식빵'], note: '겹침' });
-    const d = new BreadScanDialogState(live, s, async () => null, false, () => menu);
+    const d = new BreadScanDialogState(
+      live,
+      s,
+      async () => null,
+      false,
+      () => menu,
+    );
     expect(d.warnLines()).toEqual([
       '빨강 표시 1줄은 AI 가 확신하지 못했습니다 — 쟁반을 보고 확인하세요.',
       line,

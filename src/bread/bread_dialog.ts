@@ -261,7 +261,12 @@ export class BreadScanDialogState extends ChangeNotifier {
       this.scanning = false;
       this.stopped = true;
       const cancel = this.live.ops.cancel;
-      if (cancel) await timeLimit(cancel().catch(() => undefined), kCloseCancelMs, undefined);
+      if (cancel)
+        await timeLimit(
+          cancel().catch(() => undefined),
+          kCloseCancelMs,
+          undefined,
+        );
     }
     this.end({ id: this.scan ? asStr(this.scan.id) : '', marks: null, rows: null });
   }

@@ -17,7 +17,19 @@ describe('breadScanMarks', () => {
       ],
     });
     expect(marks).toHaveLength(3);
-    expect(marks[0]).toEqual({ x: 1, y: 0, w: 0.2, h: 0.2, code: '12', name: '', sure: false, occ: 0, pack: false, close: '', close_name: '' });
+    expect(marks[0]).toEqual({
+      x: 1,
+      y: 0,
+      w: 0.2,
+      h: 0.2,
+      code: '12',
+      name: '',
+      sure: false,
+      occ: 0,
+      pack: false,
+      close: '',
+      close_name: '',
+    });
     expect('hint' in marks[1]).toBe(false);
     expect(marks[2].hint).toBe(true);
     expect(breadScanMarks(null)).toEqual([]);
@@ -26,7 +38,10 @@ describe('breadScanMarks', () => {
 
 describe('mark functions', () => {
   it.each([
-    [box('A', { hint: true, occ: 0.5, pack: true, close_name: '단팥빵' }), ['혹시 이것도? 눌러서 담기', '가려짐', '포장', '≈ 단팥빵']],
+    [
+      box('A', { hint: true, occ: 0.5, pack: true, close_name: '단팥빵' }),
+      ['혹시 이것도? 눌러서 담기', '가려짐', '포장', '≈ 단팥빵'],
+    ],
     [box('A', { hint: true, fixed: true, occ: 0.34, close_name: '단팥빵' }), []],
     [box('A', { occ: 0.35 }), ['가려짐']],
   ])('tags of %j', (m, want) => {
@@ -64,7 +79,15 @@ describe('breadTakeMarks', () => {
     ['matching marks', ab, rows, 3],
     ['an unanswered suggestion is dropped', [...ab, box('B', { hint: true })], rows, 3],
     ['an unknown mark', [...ab, box('')], rows, null],
-    ['a count that differs', ab, [{ code: 'A', qty: 3 }, { code: 'B', qty: 1 }], null],
+    [
+      'a count that differs',
+      ab,
+      [
+        { code: 'A', qty: 3 },
+        { code: 'B', qty: 1 },
+      ],
+      null,
+    ],
     ['a code without a mark', ab.slice(0, 2), rows, null],
     ['no marks', [], rows, null],
   ])('%s', (_n, marks, rs, want) => {

@@ -20,7 +20,6 @@ export interface BreadStepSec {
   send: number;
 }
 
-
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 export function breadScanRows(scan: JsonMap | null): BreadRow[] {

@@ -28,7 +28,16 @@ function jpeg(w: number, h: number, o: { app?: number[][]; fill?: number; sof?: 
 describe('breadJpegSize', () => {
   it.each([
     ['plain baseline', jpeg(800, 600), [800, 600]],
-    ['APP segments first', jpeg(1600, 1200, { app: [[1, 2, 3, 4], [9, 9]] }), [1600, 1200]],
+    [
+      'APP segments first',
+      jpeg(1600, 1200, {
+        app: [
+          [1, 2, 3, 4],
+          [9, 9],
+        ],
+      }),
+      [1600, 1200],
+    ],
     ['fill bytes before the marker', jpeg(320, 240, { fill: 3 }), [320, 240]],
     ['progressive frame', jpeg(64, 48, { sof: 0xc2 }), [64, 48]],
     ['zero width', jpeg(0, 600), null],
@@ -44,8 +53,14 @@ describe('breadJpegSize', () => {
 describe('breadUvcCfgOf', () => {
   it.each([
     [{}, { rot: 0, area: null, focus: null, expo: null }],
-    [{ rot: 90.7, focus: 120.9, expo: -6 }, { rot: 90, area: null, focus: 120, expo: -6 }],
-    [{ rot: '90', focus: 'x', expo: null }, { rot: 0, area: null, focus: null, expo: null }],
+    [
+      { rot: 90.7, focus: 120.9, expo: -6 },
+      { rot: 90, area: null, focus: 120, expo: -6 },
+    ],
+    [
+      { rot: '90', focus: 'x', expo: null },
+      { rot: 0, area: null, focus: null, expo: null },
+    ],
     [{ area: { x0: 0.1, y0: 0.2, x1: 0.9, ar: 1.3333 } }, { rot: 0, area: [0.1, 0.2, 0.9, 0, 1.3333], focus: null, expo: null }],
     [{ area: [0, 0, 1, 1] }, { rot: 0, area: null, focus: null, expo: null }],
   ])('%j', (prefs, want) => {
@@ -141,7 +156,11 @@ describe('the camera link', () => {
   });
 
   it.each([
-    ['right to left, bottom to top', { area: [0.9, 0.8, 0.1, 0.2], w: 800, h: 600 }, { x0: 0.1, y0: 0.2, x1: 0.9, y1: 0.8, ar: 1.3333 }],
+    [
+      'right to left, bottom to top',
+      { area: [0.9, 0.8, 0.1, 0.2], w: 800, h: 600 },
+      { x0: 0.1, y0: 0.2, x1: 0.9, y1: 0.8, ar: 1.3333 },
+    ],
     ['beyond the frame is cut', { area: [-0.5, -1, 1.5, 0.5], w: 4, h: 3 }, { x0: 0, y0: 0, x1: 1, y1: 0.5, ar: 1.3333 }],
     ['exactly a fifth', { area: [0, 0, 0.2, 0.2], w: 1, h: 1 }, { x0: 0, y0: 0, x1: 0.2, y1: 0.2, ar: 1 }],
     ['a fifth in float noise', { area: [0.1, 0.1, 0.3, 0.3], w: 1, h: 1 }, { x0: 0.1, y0: 0.1, x1: 0.3, y1: 0.3, ar: 1 }],
