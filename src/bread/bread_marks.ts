@@ -9,7 +9,11 @@ export type BreadMark = JsonMap;
 export const gBreadSplitWide = new Map<string, boolean>();
 
 const frac = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
+function text(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+}
 
 export function breadScanMarks(scan: JsonMap | null): BreadMark[] {
   const list = scan?.marks;

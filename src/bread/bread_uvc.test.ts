@@ -77,7 +77,7 @@ interface Cam {
   saved: unknown[];
 }
 
-function useCam(): Cam {
+function cameraRig(): Cam {
   const cam: Cam = { calls: [], status: { state: 'live', device: true }, frame: jpeg(800, 600), saved: [] };
   useTempPlatform({
     channels: {
@@ -106,7 +106,7 @@ describe('the camera link', () => {
   beforeEach(() => {
     resetVars();
     breadUvcPush.sent = false;
-    cam = useCam();
+    cam = cameraRig();
   });
 
   it('pushes the configuration before the first frame and again only after a changed reload', async () => {
