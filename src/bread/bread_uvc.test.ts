@@ -77,7 +77,7 @@ interface Cam {
   saved: unknown[];
 }
 
-function cameraRig(): Cam {
+function useCam(): Cam {
   const cam: Cam = { calls: [], status: { state: 'live', device: true }, frame: jpeg(800, 600), saved: [] };
   useTempPlatform({
     channels: {
@@ -93,9 +93,6 @@ function cameraRig(): Cam {
       },
     },
   });
-  G.gBreadUvcSaveHook = async (m) => {
-    cam.saved.push(m);
-  };
   return cam;
 }
 
@@ -106,7 +103,10 @@ describe('the camera link', () => {
   beforeEach(() => {
     resetVars();
     breadUvcPush.sent = false;
-    cam = cameraRig();
+    cam = useCam();
+    G.gBreadUvcSaveHook = async (m) => {
+      cam.saved.push(m);
+    };
   });
 
   it('pushes the configuration before the first frame and again only after a changed reload', async () => {
