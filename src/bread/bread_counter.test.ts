@@ -170,11 +170,12 @@ describe('the counter bread scan', () => {
   });
 
   it.each([
-    ['scanner off', { use: false }, null],
-    ['cafe counter with its own bar key, no scans', { cafe: true }, null],
-    ['time cafe', { timeCafe: true }, null],
+    ['scanner off', { use: false, cafe: false, timeCafe: false }, null],
+    ['cafe counter with its own bar key, no scans', { use: true, cafe: true, timeCafe: false }, null],
+    ['time cafe', { use: true, cafe: false, timeCafe: true }, null],
+    ['plain counter', { use: true, cafe: false, timeCafe: false }, { button: true, chip: null }],
   ])('overlay: %s', (_n, o, want) => {
-    G.gBreadScanUse = o.use ?? true;
+    G.gBreadScanUse = o.use;
     const r = rig({ cafeOn: () => o.cafe === true, cafeBarBread: () => true, timeCafe: o.timeCafe === true });
     expect(r.c.overlay()).toEqual(want);
   });
