@@ -90,7 +90,7 @@ export function registerBreadRoutes(b: SimBackend): void {
   const waiters = new Set<() => void>();
   const changed = () => {
     breadOf(b).rev++;
-    for (const w of [...waiters]) w();
+    for (const w of Array.from(waiters)) w();
   };
   const shoot = (posNo: string) => {
     const s = breadOf(b);

@@ -4,6 +4,8 @@ import { displayWindowSlot } from '../displays/display_window';
 import { platform } from '../platform/platform';
 import { breadUvc, breadUvcSaveLocal } from '../api/bread_uvc';
 import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
+import { breadOrderSlot } from '../bread/bread_order_slot';
+import { breadOrderHooks } from '../bread/bread_order_host';
 import { payKeySlot } from '../api/ops_pay';
 import { G } from '../core/vars';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
@@ -75,6 +77,7 @@ export function compose(): void {
   breadUvc.breadUvcFrame = breadUvcFrame;
   breadUvc.breadUvcLive = breadUvcLive;
   breadUvc.breadCodeOn = () => G.gBreadScanCode;
+  Object.assign(breadOrderSlot, breadOrderHooks);
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;

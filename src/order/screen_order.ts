@@ -2,6 +2,7 @@
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
 // hand-off to payment and the way out), keeping one name for every member the views and tests use.
 // The view (screen_order_view.tsx) only reads it and calls it.
+import { breadOrderSlot } from '../bread/bread_order_slot';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -178,6 +179,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** The screen's start: the menu load, the table hold, the settings refresh and the first guest question. */
   start(): void {
+    breadOrderSlot.start(this);
     this.display.start();
     void this._load();
     this._startOccupy();
@@ -189,6 +191,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    breadOrderSlot.end(this);
     const hold = this._displayHoldUntil;
     this.display.end(hold === null ? 0 : Math.max(0, hold - Date.now()));
     this.guests.release();

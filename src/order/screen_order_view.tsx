@@ -1,5 +1,6 @@
 // The order screen: the classic page with its header, the list side with the pay zone and the menu
 // side with the category rail, arranged as the store's design settings say.
+import { breadOrderSlot } from '../bread/bread_order_slot';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
@@ -148,7 +149,8 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
     };
   }, [s, back]);
   useListenable(s);
-  return (
+  return breadOrderSlot.wrap(
+    s,
     <div
       data-testid="orderScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
@@ -165,7 +167,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
           {s._menuError !== '' ? <MenuError s={s} /> : <ClassicBody s={s} scroller={scroller} />}
         </>
       )}
-    </div>
+    </div>,
   );
 }
 
