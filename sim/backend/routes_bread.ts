@@ -183,6 +183,8 @@ export function registerBreadRoutes(b: SimBackend): void {
     const s = breadOf(b);
     const id = asStr(r.body.id);
     const rows = Array.isArray(r.body.rows) ? (r.body.rows as Json[]) : null;
+    // The scan's id is the take's key: a take said again after a lost answer changes nothing.
+    if (s.takes.some((t) => t.id === id)) return { ok: true, learned: [], again: true };
     s.takes.push({ id, rows, marks: Array.isArray(r.body.marks) ? (r.body.marks as Json[]) : null });
     s.scans = s.scans.filter((x) => String(x.id) !== id);
     changed();

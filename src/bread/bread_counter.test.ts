@@ -113,6 +113,8 @@ describe('the counter bread scan', () => {
     await flush();
     expect(r.dialogs).toHaveLength(1);
     expect(r.c._breadScans).toEqual([]);
+    // Said again in the background after a pause, with the same rows.
+    await vi.advanceTimersByTimeAsync(3000);
     expect(r.takes).toHaveLength(2);
     expect(r.takes[1]).toEqual(r.takes[0]);
     expect(r.takes[1].rows).toHaveLength(2);

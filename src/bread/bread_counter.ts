@@ -57,6 +57,8 @@ export interface BreadOrderPort {
 type TakeBody = { rows: BreadRow[]; marks: JsonMap[] | null } | null;
 
 export const kBreadTickMs = 3000;
+/** Pause before a failed take is said again. */
+export const kBreadRetakeMs = 3000;
 const kMenuWaitMs = 200;
 const kMenuWaits = 10;
 export const kBreadPartlyPaid = '결제 중인 주문이 있습니다 — 남은 금액을 먼저 받은 뒤 빵 스캔을 담아 주세요.';
@@ -159,11 +161,25 @@ export class BreadCounter {
     else if (!this._breadBusy && this.port.isTop()) void this._breadConfirm(fresh[0]);
   }
 
-  /** Sends a take again (one at a time per scan); a failure waits for the next listing. */
+  /** Sends a take again (one at a time per scan) until the backend answers it. */
   private resend(id: string): void {
     if (this.resending.has(id)) return;
+    void this.keepSending(id);
+  }
+
+  /** One take, then again every few seconds while it fails and the screen is open; the last answer. */
+  private async keepSending(id: string): Promise<JsonMap | null> {
     this.resending.add(id);
-    void this.sendTake(id).finally(() => this.resending.delete(id));
+    try {
+      for (;;) {
+        const r = await this.sendTake(id);
+        if (r || this.ended) return r;
+        await new Promise((done) => setTimeout(done, kBreadRetakeMs));
+        if (this.ended) return null;
+      }
+    } finally {
+      this.resending.delete(id);
+    }
   }
 
   private async sendTake(id: string): Promise<JsonMap | null> {
@@ -180,10 +196,11 @@ export class BreadCounter {
     for (const id of ids) if (!this._breadDone.has(id)) this._breadDone.set(id, null);
     const gone = new Set(ids);
     if (this.mounted) this._breadSet(this._breadScans.filter((s) => !gone.has(idOf(s))));
+    // In turn, as the backend expects them; a failed one goes on in the background.
     for (const id of ids) {
-      this.resending.add(id);
-      await this.sendTake(id);
-      this.resending.delete(id);
+      if (this.resending.has(id)) continue;
+      const r = await this.sendTake(id);
+      if (!r) this.resend(id);
     }
   }
 
@@ -275,9 +292,7 @@ export class BreadCounter {
     this._breadDone.set(id, { rows, marks: sent });
     if (rows.length > 0) this._breadAddToCart(rows);
     this._breadSet(this._breadScans.filter((s) => idOf(s) !== id));
-    this.resending.add(id);
-    const reply = await this.sendTake(id);
-    this.resending.delete(id);
+    const reply = await this.keepSending(id);
     if (!reply) return;
     const text = breadLearnedText(reply);
     if (text !== null && this.mounted) this.port.snack(text, 5, 'bread-learned');

@@ -39,11 +39,7 @@ function portOf(s: _OrderScreenState): BreadOrderPort {
       }
       gPosSnack.showSnackBar({
         key,
-        content: (
-          <span data-testid={key} style={{ whiteSpace: 'pre-line', color: '#fff' }}>
-            {text}
-          </span>
-        ),
+        content: <span style={{ whiteSpace: 'pre-line', color: '#fff' }}>{text}</span>,
         duration: sec * 1000,
       });
     },

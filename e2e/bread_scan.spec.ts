@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test';
+import { createBreadCamera } from '../sim/android/bread_camera';
+import type { BreadSimState } from '../sim/backend/routes_bread';
+import { kHostChannel } from '../src/devices/android_host';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  const cam = createBreadCamera();
+  rig = await startOpenDayRig({ channels: { [kHostChannel]: cam.host } });
+  await simBread({ use: true, delay_ms: 1500 });
+});
+test.afterEach(async () => rig.close());
+
+async function simBread(o: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${rig.backend.url}/__sim/bread`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(o),
+  });
+  expect(r.status).toBe(200);
+}
+
+const bread = (): BreadSimState => rig.backend.state.bread as BreadSimState;
+
+/** The takeout order screen with one salt bread already in the cart as a plain line. */
+async function counterWithSaltBread(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C06').click();
+  await page.getByTestId('menuCard:0601').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('1');
+}
+
+test('a tray shot at the first frame comes back as rows and marks and goes into the cart once', async ({ page }) => {
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-dialog')).toBeVisible();
+  // Mode "auto": the shot starts with the first picture, and the progress panel walks its stages.
+  await expect(page.getByTestId('bread-progress')).toBeVisible();
+  await expect(page.getByTestId('bread-stage')).toHaveText(/빵 찾는 중|메뉴 맞추는 중|사진 보내는 중/);
+  await page.screenshot({ path: 'test-results/bread-shooting.png' });
+  await expect(page.getByTestId('bread-done')).toContainText('스캔 완료 — 빵 4개를 찾았습니다');
+  await expect(page.getByTestId('bread-row-0602')).toHaveAttribute('data-sure', 'n');
+  await expect(page.getByTestId('bread-row-0601')).toHaveAttribute('data-sure', 'y');
+  await expect(page.locator('[data-testid^="bread-mark-"]')).toHaveCount(5);
+  await expect(page.getByTestId('bread-warn')).toContainText('빨강 표시 1줄은 AI 가 확신하지 못했습니다');
+  await expect(page.getByTestId('bread-total')).toHaveText('8,800');
+  await page.screenshot({ path: 'test-results/bread-result.png' });
+  await page.getByTestId('bread-add').click();
+  await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+  // The salt bread already in the cart gains two; the red bean bread becomes a line.
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('3');
+  await expect(page.getByTestId('cartLine:1:name')).toHaveText('단팥빵');
+  await expect(page.getByTestId('bread-learned').first()).toContainText('배웠습니다');
+  await expect.poll(() => bread().takes.length).toBe(1);
+  expect(bread().takes[0].rows).toEqual([
+    { code: '0601', qty: 2 },
+    { code: '0602', qty: 1 },
+  ]);
+});
+
+for (const kind of ['lost', 'drop'] as const) {
+  test(`a take whose answer is ${kind} keeps the cart lines once and is said again until the backend holds it`, async ({
+    page,
+  }) => {
+    await counterWithSaltBread(page);
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/bread-scan/take', kind, times: 1 });
+    await page.getByTestId('bread-scan-btn').click();
+    await expect(page.getByTestId('bread-row-0602')).toBeVisible();
+    await page.getByTestId('bread-add').click();
+    await expect(page.getByTestId('cartLine:1:name')).toHaveText('단팥빵');
+    // "drop": the backend never heard it and still lists the scan; the next poll says it again.
+    await expect.poll(() => bread().takes.filter((t) => t.rows !== null).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => bread().scans.length, { timeout: 10_000 }).toBe(0);
+    // A press on the scan button now opens an empty dialog, never the taken scan again.
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('bread-chip')).toHaveCount(0);
+    await expect(page.getByTestId('cartLine:0:qty')).toHaveText('3');
+    await expect(page.getByTestId('cartLine:1:qty')).toHaveText('1');
+    await expect(page.getByTestId('cartLine:2:name')).toHaveCount(0);
+    expect(bread().takes.filter((t) => t.rows !== null)).toHaveLength(1);
+  });
+}
+
+test("a stopped shot's late result is dropped, and closing drops every waiting scan", async ({ page }) => {
+  await simBread({ mode: 'manual', delay_ms: 2500 });
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-list-empty')).toContainText('[스캔하기]를 누르세요');
+  await page.getByTestId('bread-shoot').click();
+  await expect(page.getByTestId('bread-scan-sec')).toBeVisible();
+  await page.getByTestId('bread-shoot').click();
+  await expect(page.getByTestId('bread-warn')).toContainText('스캔을 멈췄습니다');
+  // The late result is taken over without rows and never shown.
+  await expect.poll(() => bread().takes.map((t) => t.rows), { timeout: 10_000 }).toEqual([null]);
+  await expect(page.getByTestId('bread-list-empty')).toBeVisible();
+  await page.getByTestId('bread-close').click();
+  await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+  // Three scans queue while another screen lies over the order screen; closing drops all three.
+  await simBread({ mode: 'auto', delay_ms: 10 });
+  for (let i = 0; i < 3; i++) {
+    await fetch(`${rig.backend.url}/admin/bread-scan/trigger`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pos_no: '02' }),
+    });
+  }
+  await expect(page.getByTestId('bread-dialog')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('bread-close').click();
+  await expect.poll(() => bread().takes.filter((t) => t.rows === null).length, { timeout: 10_000 }).toBe(4);
+  await expect(page.getByTestId('bread-chip')).toHaveCount(0);
+  expect(bread().scans).toEqual([]);
+});
