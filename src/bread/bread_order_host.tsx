@@ -103,7 +103,7 @@ function Overlay({ c, child }: { c: BreadCounter; child: ReactNode }) {
                 boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
               }}
             >
-              🥐 {o.chip}
+              {o.chip}
             </span>
           </PressableScale>
         )}

@@ -157,7 +157,7 @@ export function BreadScanDialogView({ d, live }: { d: BreadScanDialogState; live
       <div
         style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 12, borderBottom: '1px solid #ddd' }}
       >
-        <span style={{ fontSize: 18, fontWeight: 700 }}>🥐 AI 스캐너</span>
+        <span style={{ fontSize: 18, fontWeight: 700 }}>AI 스캐너</span>
         {took !== '' && (
           <span data-testid="bread-took" style={{ color: '#888', fontSize: 13 }}>
             {took}
