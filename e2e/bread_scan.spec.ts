@@ -1,13 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { createBreadCamera } from '../sim/android/bread_camera';
+import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/devices/android_host';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
+let cam: BreadCamera;
 test.beforeEach(async () => {
-  const cam = createBreadCamera();
+  cam = createBreadCamera();
   rig = await startOpenDayRig({ channels: { [kHostChannel]: cam.host } });
   await simBread({ use: true, delay_ms: 1500 });
 });
@@ -113,4 +116,21 @@ test("a stopped shot's late result is dropped, and closing drops every waiting s
   await expect.poll(() => bread().takes.filter((t) => t.rows === null).length, { timeout: 10_000 }).toBe(4);
   await expect(page.getByTestId('bread-chip')).toHaveCount(0);
   expect(bread().scans).toEqual([]);
+});
+
+test('"초점 고정" finds the camera\'s sharpest focus, keeps it in the terminal settings and pushes it once', async ({ page }) => {
+  await simBread({ mode: 'manual' });
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-live-side').locator('img')).toBeVisible();
+  const before = cam.cfg.length;
+  await page.getByTestId('bread-focus-find').click();
+  await expect(page.getByTestId('bread-focus-note')).toHaveText(/^초점 고정 \d+$/, { timeout: 15_000 });
+  const focus = Number((await page.getByTestId('bread-focus-note').textContent())?.replace(/\D/g, ''));
+  expect(Math.abs(focus - cam.focusPeak)).toBeLessThanOrEqual(8);
+  expect(cam.cfg.slice(before)).toEqual([{ rot: 0, area: null, focus, expo: null }]);
+  await expect
+    .poll(() => JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')).bread_uvc?.focus)
+    .toBe(focus);
+  await page.screenshot({ path: 'test-results/bread-focus.png' });
 });

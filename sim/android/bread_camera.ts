@@ -101,7 +101,8 @@ function tune(cam: BreadCamera, args: unknown): unknown {
     case 'measure': {
       const f = cam.focus ?? cam.focusPeak;
       let sharp = cam.tune === 'flat' ? 50 : 1000 / (1 + ((f - cam.focusPeak) / 20) ** 2);
-      if (cam.tune === 'unstable') sharp *= ++wobble % 2 === 0 ? 0.4 : 1.6;
+      // Unstable: a steady picture only one read in three, so no value repeats its sharpness.
+      if (cam.tune === 'unstable') sharp *= ++wobble % 3 === 0 ? 1.6 : 0.2;
       const k = cam.expo ?? -6;
       const bright = Math.min(255, cam.brightAt0 * 2 ** k);
       return { ok: true, sharp: [sharp, sharp, sharp], light: [[bright, 0.01, 0.01]] };

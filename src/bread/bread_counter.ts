@@ -18,6 +18,7 @@ import { breadPickColsOf, breadPickSortOf, breadTargetsOf } from './bread_pick';
 import type { BreadRow } from './bread_rows';
 import { breadTunePick } from './bread_live';
 import { breadUvcArea, breadUvcRotate } from './bread_uvc';
+import { breadUvcFocus } from './bread_focus';
 import './bread_vars';
 
 export { breadTargetsOf };
@@ -242,6 +243,10 @@ export class BreadCounter {
       area: breadTunePick(
         (r: JsonMap = {}) => breadUvcArea(r),
         (r: JsonMap = {}) => api.breadCamArea(r),
+      ),
+      focus: breadTunePick(
+        (a = '') => breadUvcFocus(a),
+        (a = '') => api.breadCamFocus(a),
       ),
       gain: main ? (s?: number) => api.breadCamGain(s) : null,
       zoom: main ? (s?: number) => api.breadCamZoom(s) : null,

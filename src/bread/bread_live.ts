@@ -14,6 +14,8 @@ export interface BreadLiveOps {
   mainPos: boolean;
   rotate: () => Promise<number | null>;
   area: (req?: JsonMap) => Promise<JsonMap>;
+  /** Focus: "" the state, "find" search and lock, "auto" release. */
+  focus?: ((action?: string) => Promise<JsonMap>) | null;
   gain?: ((step?: number) => Promise<JsonMap>) | null;
   zoom?: ((step?: number) => Promise<JsonMap>) | null;
   cancel?: (() => Promise<void>) | null;

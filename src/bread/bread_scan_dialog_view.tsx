@@ -62,6 +62,7 @@ function LiveSide({ d, live }: { d: BreadScanDialogState; live: BreadLive }) {
         </div>
       )}
       {frozen && url !== null && d.photoReady && <Marks d={d} />}
+      {!frozen && live.ops.focus && <FocusControl live={live} />}
       {d.scanning && (
         <div
           data-testid="bread-progress"
@@ -78,6 +79,39 @@ function LiveSide({ d, live }: { d: BreadScanDialogState; live: BreadLive }) {
           <div data-testid="bread-stage">{kStageText[asStr(d.stage?.step)] ?? '찍는 중'}</div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** The camera's focus: find and lock it, or give it back to the camera. */
+function FocusControl({ live }: { live: BreadLive }) {
+  const [busy, setBusy] = useState(false);
+  const [note, setNote] = useState('');
+  const run = async (act: string) => {
+    const focus = live.ops.focus;
+    if (!focus || busy) return;
+    setBusy(true);
+    setNote(act === 'find' ? '초점을 찾는 중…' : '');
+    const r: JsonMap = await focus(act).catch(() => ({ ok: false, message: '초점을 바꾸지 못했습니다' }));
+    setBusy(false);
+    setNote(r.ok === true ? (typeof r.focus === 'number' ? `초점 고정 ${r.focus}` : '자동 초점') : asStr(r.message));
+  };
+  return (
+    <div style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', gap: 6, alignItems: 'center' }}>
+      {note !== '' && (
+        <span
+          data-testid="bread-focus-note"
+          style={{ background: 'rgba(0,0,0,0.7)', color: '#fff', padding: '4px 8px', borderRadius: 6 }}
+        >
+          {note}
+        </span>
+      )}
+      <PressableScale testId="bread-focus-find" enabled={!busy} onTap={() => void run('find')}>
+        <span style={{ display: 'block', background: '#fff', padding: '6px 12px', borderRadius: 6 }}>초점 고정</span>
+      </PressableScale>
+      <PressableScale testId="bread-focus-auto" enabled={!busy} onTap={() => void run('auto')}>
+        <span style={{ display: 'block', background: '#fff', padding: '6px 12px', borderRadius: 6 }}>자동 초점</span>
+      </PressableScale>
     </div>
   );
 }
