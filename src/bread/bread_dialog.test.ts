@@ -173,3 +173,118 @@ describe('the bread scan dialog', () => {
     ]);
   });
 });
+
+describe('row edits and mark taps', () => {
+  const menus = [
+    { code: 'A', name: '소금빵', price: 3000 },
+    { code: 'B', name: '단팥빵', price: 2800 },
+    { code: 'C', name: '크림빵', price: 3200 },
+  ];
+  const tray = (): JsonMap => ({
+    id: 1,
+    items: [
+      { code: 'A', name: '소금빵', qty: 2, price: 3000 },
+      { code: 'B', name: '단팥빵', qty: 1, price: 2800, sure: false, alts: [{ code: 'C', name: '크림빵' }] },
+    ],
+    marks: [
+      { x: 0, y: 0, w: 0.2, h: 0.3, code: 'A', name: '소금빵', sure: true },
+      { x: 0.3, y: 0, w: 0.2, h: 0.3, code: 'A', name: '소금빵', sure: true },
+      { x: 0, y: 0.5, w: 0.2, h: 0.3, code: 'B', name: '단팥빵', close: 'C', close_name: '크림빵' },
+      { x: 0.6, y: 0, w: 0.2, h: 0.2, code: 'C', name: '크림빵', hint: true },
+      { x: 0.4, y: 0.5, w: 0.5, h: 0.3, code: '' },
+    ],
+  });
+  const dialog = () =>
+    new BreadScanDialogState(
+      fakeLive().live,
+      tray(),
+      async () => null,
+      false,
+      () => menus,
+    );
+  const pickOf = (p: JsonMap | null) => async () => p as never;
+  const qtys = (d: BreadScanDialogState) => d.rows.map((r) => `${r.code}${r.qty}${r.sure ? '' : '?'}`).join(' ');
+
+  beforeEach(resetVars);
+
+  it.each([
+    ['renaming a red bean bread as cream', 2, { code: 'C', name: '크림빵', price: 3200 }, 'A2 C1', 5],
+    ['the same menu, one piece: rows stay', 0, { code: 'A', name: '소금빵' }, 'A2 B1?', 5],
+    ['taking the suggestion', 3, { code: 'C', name: '크림빵', price: 3200 }, 'A2 B1? C1', 5],
+    ['naming the unknown piece', 4, { code: 'B', name: '단팥빵' }, 'A2 B2?', 5],
+    ['splitting a salt bread box in two', 0, { code: 'A', name: '소금빵', count: 2, wide: true }, 'A3 B1?', 6],
+    ['a count of 9 is cut to 6', 4, { code: 'C', name: '크림빵', count: 9, wide: false }, 'A2 B1? C6', 10],
+    ['no pick', 2, null, 'A2 B1?', 5],
+  ])('%s', async (_n, i, pick, rows, marks) => {
+    const d = dialog();
+    await d.markTap(i, pickOf(pick));
+    expect(qtys(d)).toBe(rows);
+    expect(d.marks).toHaveLength(marks);
+  });
+
+  it('asks with the candidates, title and kept menu of the mark', async () => {
+    const d = dialog();
+    const asks: unknown[] = [];
+    await d.markTap(2, async (a) => (asks.push(a), null));
+    await d.markTap(3, async (a) => (asks.push(a), null));
+    expect(asks).toMatchObject([
+      { title: '이 빵 바꾸기 — 단팥빵', alts: [{ code: 'C' }], kept: { code: 'B' }, count: 1, wide: false },
+      { title: '이것도 담을까요? — 크림빵', alts: [{ code: 'C' }] },
+    ]);
+  });
+
+  it('lays split pieces side by side at the mark and remembers the direction', async () => {
+    const d = dialog();
+    await d.markTap(1, pickOf({ code: 'A', name: '소금빵', count: 2, wide: true }));
+    expect(d.marks.slice(1, 3).map((m) => [m.x, m.w, m.split, m.fixed])).toEqual([
+      [0.3, 0.1, true, true],
+      [0.4, 0.1, true, true],
+    ]);
+  });
+
+  it('drops a mark pick that comes back after another scan was loaded', async () => {
+    const d = dialog();
+    let answer: (p: unknown) => void = () => undefined;
+    const tap = d.markTap(2, () => new Promise((r) => (answer = r as never)));
+    d.load({ id: 2, items: [{ code: 'A', qty: 1 }], marks: [{ x: 0, y: 0, w: 0.1, h: 0.1, code: 'A' }] });
+    answer({ code: 'C', name: '크림빵', count: 3 });
+    await tap;
+    expect(qtys(d)).toBe('A1');
+    expect(d.marks).toHaveLength(1);
+    expect(d.marks[0].code).toBe('A');
+  });
+
+  it.each([
+    [
+      'addRow of a new menu',
+      (d: BreadScanDialogState) => d.addRow(pickOf({ code: 'C', name: '크림빵', price: 3200 })),
+      'A2 B1? C1',
+    ],
+    ['addRow of a menu on the list', (d: BreadScanDialogState) => d.addRow(pickOf({ code: 'A' })), 'A3 B1?'],
+    [
+      'changing the red bean row to salt bread merges it',
+      (d: BreadScanDialogState) => d.changeRow(1, pickOf({ code: 'A' })),
+      'A3',
+    ],
+    [
+      'changing it to cream bread renames it',
+      (d: BreadScanDialogState) => d.changeRow(1, pickOf({ code: 'C', name: '크림빵', price: 3200 })),
+      'A2 C1',
+    ],
+  ])('%s', async (_n, act, rows) => {
+    const d = dialog();
+    await act(d);
+    expect(qtys(d)).toBe(rows);
+  });
+
+  it('boxes a missed bread only over a photo', async () => {
+    const d = dialog();
+    const box = { x: 0.1, y: 0.1, w: 0.2, h: 0.2 };
+    await d.addMissing(box, pickOf({ code: 'C', name: '크림빵' }));
+    expect(d.marks).toHaveLength(5);
+    d.photoBytes = new Uint8Array([0xff, 0xd8]);
+    await d.addMissing(box, pickOf({ code: 'C', name: '크림빵' }));
+    expect(d.marks.at(-1)).toMatchObject({ ...box, code: 'C', added: true, fixed: true, sure: true });
+    expect(qtys(d)).toBe('A2 B1? C1');
+  });
+});

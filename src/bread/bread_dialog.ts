@@ -5,7 +5,16 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import type { BreadLive } from './bread_live';
-import { breadScanMarks, type BreadMark } from './bread_marks';
+import { breadJpegSize } from './bread_uvc';
+import {
+  breadMarkHint,
+  breadScanMarks,
+  breadSplitMark,
+  breadSplitWideDefault,
+  gBreadSplitWide,
+  type BreadMark,
+} from './bread_marks';
+import { breadAiRow } from './bread_rows';
 import { breadNoteStepSec, breadScanRows, breadScanSec, breadShotAt, type BreadRow } from './bread_rows';
 
 export interface BreadDialogResult {
@@ -13,6 +22,27 @@ export interface BreadDialogResult {
   rows: BreadRow[] | null;
   marks: BreadMark[] | null;
 }
+
+/** What the bread picker answers: the menu, and for a mark the piece count and direction. */
+export interface BreadPick {
+  code: unknown;
+  name?: unknown;
+  price?: unknown;
+  is_set?: unknown;
+  count?: unknown;
+  wide?: unknown;
+}
+
+/** What the dialog asks the picker. */
+export interface BreadPickAsk {
+  title: string;
+  alts: JsonMap[];
+  kept: JsonMap | null;
+  count: number | null;
+  wide: boolean;
+}
+
+export type BreadPicker = (ask: BreadPickAsk) => Promise<BreadPick | null>;
 
 export const kBreadLimitMs = 45_000;
 const kTickMs = 100;
@@ -295,6 +325,129 @@ export class BreadScanDialogState extends ChangeNotifier {
     if (this.message !== '') out.push(this.message);
     if (this.aiNote !== '') out.push(`AI 메모: ${this.aiNote}`);
     return out;
+  }
+
+  private newRow(p: BreadPick, qty: number): BreadRow {
+    return {
+      code: asStr(p.code),
+      name: asStr(p.name),
+      price: typeof p.price === 'number' ? Math.trunc(p.price) : 0,
+      qty,
+      sure: true,
+      is_set: p.is_set === true,
+      alts: [],
+    };
+  }
+
+  /** Adds n pieces to the AI row of the code, or a new sure row. */
+  private gain(p: BreadPick, n: number): void {
+    const code = asStr(p.code);
+    const j = this.rows.findIndex((r) => breadAiRow(r, code));
+    if (j < 0) this.rows.push(this.newRow(p, n));
+    else this.rows[j].qty = Math.min(30, this.rows[j].qty + n);
+  }
+
+  /**
+   * Runs a picker and applies its answer only to the scan it was opened on: a pick that comes back
+   * after another scan was loaded (or the dialog closed) is dropped, never applied by position.
+   */
+  private async picked(ask: BreadPickAsk, pick: BreadPicker, apply: (p: BreadPick) => void): Promise<void> {
+    const gen = this.loadGen;
+    const p = await pick(ask);
+    if (!p || this.closed || gen !== this.loadGen) return;
+    apply(p);
+    this.redraw();
+  }
+
+  /** "메뉴 추가". */
+  addRow(pick: BreadPicker): Promise<void> {
+    return this.picked({ title: '메뉴 추가', alts: [], kept: null, count: null, wide: false }, pick, (p) => this.gain(p, 1));
+  }
+
+  /** Another menu for row i. */
+  changeRow(i: number, pick: BreadPicker): Promise<void> {
+    const row = this.rows[i];
+    if (!row) return Promise.resolve();
+    const ask = { title: `메뉴 바꾸기 — ${row.name}`, alts: row.alts, kept: null, count: null, wide: false };
+    return this.picked(ask, pick, (p) => {
+      const code = asStr(p.code);
+      const j = this.rows.findIndex((r) => breadAiRow(r, code));
+      if (j === i) return;
+      if (j >= 0) {
+        this.rows[j].qty = Math.min(30, this.rows[j].qty + row.qty);
+        this.rows[j].sure = true;
+        this.rows.splice(i, 1);
+        return;
+      }
+      Object.assign(row, { code, name: asStr(p.name), price: typeof p.price === 'number' ? Math.trunc(p.price) : 0 });
+      row.is_set = p.is_set === true;
+      row.sure = true;
+      row.alts = [];
+    });
+  }
+
+  /** A tap on mark i: rename it, take a suggestion, or split its box into pieces. */
+  markTap(i: number, pick: BreadPicker): Promise<void> {
+    const s = this.marks[i];
+    if (!s) return Promise.resolve();
+    const hint = breadMarkHint(s);
+    const cur = asStr(s.code);
+    const menus = this.menus();
+    const alts: JsonMap[] = [];
+    if (hint) alts.push(...menus.filter((m) => asStr(m.code) === cur));
+    const close = asStr(s.close);
+    if (close !== '') alts.push(...menus.filter((m) => asStr(m.code) === close));
+    if (!hint) {
+      const ai = this.rows.find((r) => breadAiRow(r, cur));
+      if (ai) alts.push(...ai.alts.filter((a) => isMap(a) && asStr(a.code) !== close));
+    }
+    const kept = cur === '' ? null : (menus.find((m) => asStr(m.code) === cur) ?? null);
+    const size = this.photoBytes ? breadJpegSize(this.photoBytes) : null;
+    const ratio = size ? size[0] / size[1] : 4 / 3;
+    const wide = gBreadSplitWide.get(cur) ?? breadSplitWideDefault(s, ratio);
+    const name = asStr(s.name);
+    const title = hint ? `이것도 담을까요? — ${name}` : cur !== '' ? `이 빵 바꾸기 — ${name}` : '이 빵은 무엇인가요';
+    return this.picked({ title, alts, kept, count: 1, wide }, pick, (p) => {
+      const c = asStr(p.code);
+      const n = Math.min(6, Math.max(1, typeof p.count === 'number' ? Math.trunc(p.count) : 1));
+      const w = typeof p.wide === 'boolean' ? p.wide : breadSplitWideDefault(s, ratio);
+      if (hint || c !== cur || n !== 1) {
+        if (!hint && cur !== '') {
+          const j = this.rows.findIndex((r) => breadAiRow(r, cur));
+          if (j >= 0) {
+            if (this.rows[j].qty <= 1) this.rows.splice(j, 1);
+            else this.rows[j].qty -= 1;
+          }
+        }
+        this.gain(p, n);
+      }
+      Object.assign(s, { code: c, name: asStr(p.name), sure: true, hint: false, fixed: true });
+      if (n >= 2) {
+        gBreadSplitWide.set(c, w);
+        this.marks.splice(i, 1, ...breadSplitMark(s, n, w));
+      }
+    });
+  }
+
+  /** A missed bread boxed by hand: a new mark and one more piece of the picked menu. */
+  addMissing(box: { x: number; y: number; w: number; h: number }, pick: BreadPicker): Promise<void> {
+    if (!this.photoBytes) return Promise.resolve();
+    const ask = { title: '빠진 빵 — 무엇인가요', alts: [], kept: null, count: null, wide: false };
+    return this.picked(ask, pick, (p) => {
+      this.gain(p, 1);
+      this.marks.push({
+        ...box,
+        code: asStr(p.code),
+        name: asStr(p.name),
+        sure: true,
+        occ: 0,
+        pack: false,
+        close: '',
+        close_name: '',
+        fixed: true,
+        added: true,
+      });
+    });
   }
 
   /** Changes a row's quantity by delta (not below 0, not above 30). */
