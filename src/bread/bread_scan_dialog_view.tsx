@@ -8,6 +8,7 @@ import { BreadScanDialogState } from './bread_dialog';
 import type { BreadLive } from './bread_live';
 import { breadMarkHint, breadMarkKnown } from './bread_marks';
 import { breadScanDoneText, breadSecText, breadWon } from './bread_rows';
+import { showBreadPick } from './bread_pick_view';
 
 const kFrameMs = 300;
 const kStageText: Record<string, string> = {
@@ -125,6 +126,7 @@ function Marks({ d }: { d: BreadScanDialogState }) {
           <div
             key={`${d.loadGen}-${i}`}
             data-testid={`bread-mark-${i}`}
+            onClick={d.menus().length > 0 ? () => void d.markTap(i, (a) => showBreadPick(a, d.menus())) : undefined}
             data-kind={breadMarkHint(m) ? 'hint' : breadMarkKnown(m) ? 'known' : 'unsure'}
             style={{
               position: 'absolute',
@@ -253,7 +255,12 @@ export function BreadScanDialogView({ d, live }: { d: BreadScanDialogState; live
                   data-sure={r.sure ? 'y' : 'n'}
                   style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', color: r.sure ? '#222' : '#d0021b' }}
                 >
-                  <span style={{ flex: 1 }}>{r.name}</span>
+                  <span
+                    style={{ flex: 1, cursor: 'pointer' }}
+                    onClick={d.menus().length > 0 ? () => void d.changeRow(i, (a) => showBreadPick(a, d.menus())) : undefined}
+                  >
+                    {r.name}
+                  </span>
                   <span style={{ width: 104, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                     <PressableScale testId={`bread-minus-${r.code}`} onTap={() => d.change(i, -1)}>
                       <span style={{ padding: '4px 10px', fontSize: 18 }}>−</span>
@@ -266,6 +273,11 @@ export function BreadScanDialogView({ d, live }: { d: BreadScanDialogState; live
                   <span style={{ width: 70, textAlign: 'right' }}>{breadWon(r.price * r.qty)}</span>
                 </div>
               ))
+            )}
+            {scan !== null && d.menus().length > 0 && (
+              <PressableScale testId="bread-add-row" onTap={() => void d.addRow((a) => showBreadPick(a, d.menus()))}>
+                <span style={{ display: 'block', padding: '10px 12px', color: '#ff6a00' }}>＋ 메뉴 추가</span>
+              </PressableScale>
             )}
           </div>
           <div style={{ display: 'flex', padding: '8px 12px', fontWeight: 700 }}>
