@@ -51,16 +51,40 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
   await expect(page.getByTestId('bread-warn')).toContainText('빨강 표시 1줄은 AI 가 확신하지 못했습니다');
   await expect(page.getByTestId('bread-total')).toHaveText('8,800');
   await page.screenshot({ path: 'test-results/bread-result.png' });
+  // The unknown piece is a red bean bread, found by its initial consonants.
+  await page.getByTestId('bread-mark-4').click();
+  await expect(page.getByTestId('bread-pick')).toContainText('이 빵은 무엇인가요');
+  await page.getByTestId('bread-pick-search').fill('ㄷㅍ');
+  await expect(page.getByTestId('bread-pick-item:0601')).toHaveCount(0);
+  await page.getByTestId('bread-pick-item:0602').click();
+  await expect(page.getByTestId('bread-qty-0602')).toHaveText('2');
+  // The first salt bread box holds two breads side by side.
+  await page.getByTestId('bread-mark-0').click();
+  await page.getByTestId('bread-pick-count:2').click();
+  await page.getByTestId('bread-pick-wide:1').click();
+  await page.getByTestId('bread-pick-keep').click();
+  await expect(page.getByTestId('bread-qty-0601')).toHaveText('3');
+  await expect(page.locator('[data-testid^="bread-mark-"]')).toHaveCount(6);
+  await page.screenshot({ path: 'test-results/bread-edited.png' });
   await page.getByTestId('bread-add').click();
   await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
-  // The salt bread already in the cart gains two; the red bean bread becomes a line.
-  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('3');
+  // The salt bread already in the cart gains three; the red bean breads become a line.
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('4');
   await expect(page.getByTestId('cartLine:1:name')).toHaveText('단팥빵');
+  await expect(page.getByTestId('cartLine:1:qty')).toHaveText('2');
   await expect(page.getByTestId('bread-learned').first()).toContainText('배웠습니다');
   await expect.poll(() => bread().takes.length).toBe(1);
   expect(bread().takes[0].rows).toEqual([
-    { code: '0601', qty: 2 },
-    { code: '0602', qty: 1 },
+    { code: '0601', qty: 3 },
+    { code: '0602', qty: 2 },
+  ]);
+  // The marks agree with the rows (the unanswered suggestion stays home) and go with the take.
+  expect(bread().takes[0].marks?.map((m) => [m.code, m.x, m.w])).toEqual([
+    ['0601', 0.08, 0.11],
+    ['0601', 0.19, 0.11],
+    ['0601', 0.36, 0.22],
+    ['0602', 0.08, 0.24],
+    ['0602', 0.4, 0.5],
   ]);
 });
 
