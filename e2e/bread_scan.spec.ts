@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/devices/android_host';
-import type { Rig } from './harness';
+import { type Rig, startRig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
@@ -143,7 +143,17 @@ test("a stopped shot's late result is dropped, and closing drops every waiting s
 });
 
 test('"초점 고정" finds the camera\'s sharpest focus, keeps it in the terminal settings and pushes it once', async ({ page }) => {
-  await simBread({ mode: 'manual' });
+  // Settings are written only outside test mode: this terminal runs as in a shop.
+  await rig.close();
+  cam = createBreadCamera();
+  rig = await startRig({ pos_no: '02', role: 'order' }, {}, { channels: { [kHostChannel]: cam.host } });
+  const day = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(day.status).toBe(200);
+  await simBread({ use: true, mode: 'manual' });
   await counterWithSaltBread(page);
   await page.getByTestId('bread-scan-btn').click();
   await expect(page.getByTestId('bread-live-side').locator('img')).toBeVisible();

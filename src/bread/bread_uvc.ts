@@ -4,7 +4,7 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { roundHalfAway4 } from '../common/round';
 import { platform } from '../platform/platform';
-import { breadUvcPush, type BreadFrame, type BreadFrameAsk } from '../api/bread_uvc';
+import { breadUvcPush, breadUvcSaveLocal, type BreadFrame, type BreadFrameAsk } from '../api/bread_uvc';
 import { G } from '../core/vars';
 import { kHostChannel } from '../devices/android_host';
 
@@ -78,7 +78,8 @@ async function pushCfg(): Promise<void> {
 
 /** Persists the settings (started, not awaited) and pushes them to the host. */
 async function savePrefs(): Promise<void> {
-  const save = G.gBreadUvcSaveHook;
+  // Before the settings file held a camera entry its hook may not be set; the file's own save then.
+  const save = G.gBreadUvcSaveHook ?? breadUvcSaveLocal.fn;
   if (save) void save({ ...G.gBreadUvcPrefs }).catch(() => undefined);
   await pushCfg();
 }
