@@ -142,7 +142,9 @@ test("a stopped shot's late result is dropped, and closing drops every waiting s
   expect(bread().scans).toEqual([]);
 });
 
-test('"초점 고정" finds the camera\'s sharpest focus, keeps it in the terminal settings and pushes it once', async ({ page }) => {
+test('"초점 고정" finds the camera\'s sharpest focus and a drawn tray area is kept until a turn, each pushed once', async ({
+  page,
+}) => {
   // Settings are written only outside test mode: this terminal runs as in a shop.
   await rig.close();
   cam = createBreadCamera();
@@ -167,4 +169,27 @@ test('"초점 고정" finds the camera\'s sharpest focus, keeps it in the termin
     .poll(() => JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')).bread_uvc?.focus)
     .toBe(focus);
   await page.screenshot({ path: 'test-results/bread-focus.png' });
+
+  // A tray area drawn over the live picture is kept in fractions; a quarter turn drops it.
+  const prefs = () => JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')).bread_uvc;
+  await page.getByTestId('bread-area-draw').click();
+  const pad = page.getByTestId('bread-area-pad');
+  const r = await pad.boundingBox();
+  if (!r) throw new Error('no drawing pad');
+  await page.mouse.move(r.x + r.width * 0.9, r.y + r.height * 0.8);
+  await page.mouse.down();
+  await page.mouse.move(r.x + r.width * 0.5, r.y + r.height * 0.5, { steps: 4 });
+  await page.mouse.move(r.x + r.width * 0.1, r.y + r.height * 0.2, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('bread-area-note')).toHaveText('쟁반 영역을 저장했습니다');
+  await expect.poll(() => prefs()?.area?.ar).toBe(1.3333);
+  const area = prefs().area;
+  expect(area.x0).toBeLessThan(area.x1);
+  expect(area.y0).toBeLessThan(area.y1);
+  expect(Math.abs(area.x0 - 0.1)).toBeLessThan(0.02);
+  expect(cam.cfg.at(-1)).toMatchObject({ area: [area.x0, area.y0, area.x1, area.y1, 1.3333], focus });
+  await page.getByTestId('bread-rotate').click();
+  await expect(page.getByTestId('bread-area-note')).toHaveText('90° 회전');
+  await expect.poll(() => prefs()).toEqual({ focus, rot: 90 });
+  expect(cam.cfg.at(-1)).toEqual({ rot: 90, area: null, focus, expo: null });
 });

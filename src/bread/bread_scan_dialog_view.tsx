@@ -9,6 +9,7 @@ import type { BreadLive } from './bread_live';
 import { breadMarkHint, breadMarkKnown } from './bread_marks';
 import { breadScanDoneText, breadSecText, breadWon } from './bread_rows';
 import { showBreadPick } from './bread_pick_view';
+import { breadJpegSize } from './bread_uvc';
 
 const kFrameMs = 300;
 const kStageText: Record<string, string> = {
@@ -63,6 +64,7 @@ function LiveSide({ d, live }: { d: BreadScanDialogState; live: BreadLive }) {
         </div>
       )}
       {frozen && url !== null && d.photoReady && <Marks d={d} />}
+      {!frozen && frame !== null && <AreaControl live={live} frame={frame} />}
       {!frozen && live.ops.focus && <FocusControl live={live} />}
       {d.scanning && (
         <div
@@ -81,6 +83,96 @@ function LiveSide({ d, live }: { d: BreadScanDialogState; live: BreadLive }) {
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The tray area: staff drag a box over the live picture, which is saved in fractions of the frame
+ * (offered only for a frame whose size its header tells); "영역 지우기" clears it, "회전" turns
+ * the picture a quarter and drops the area.
+ */
+function AreaControl({ live, frame }: { live: BreadLive; frame: Uint8Array }) {
+  const [drawing, setDrawing] = useState(false);
+  const [box, setBox] = useState<[number, number, number, number] | null>(null);
+  const [note, setNote] = useState('');
+  const size = breadJpegSize(frame);
+  if (!size) return null;
+  const at = (e: React.PointerEvent<HTMLDivElement>): [number, number] => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return [(e.clientX - r.left) / r.width, (e.clientY - r.top) / r.height];
+  };
+  const save = async (b: [number, number, number, number]) => {
+    setDrawing(false);
+    setBox(null);
+    const r = await live.ops.area({ area: b, w: size[0], h: size[1] });
+    setNote(r.ok === true ? '쟁반 영역을 저장했습니다' : asStr(r.message));
+  };
+  const btn = (testId: string, label: string, onTap: () => void) => (
+    <PressableScale testId={testId} onTap={onTap}>
+      <span style={{ display: 'block', background: '#fff', padding: '6px 12px', borderRadius: 6 }}>{label}</span>
+    </PressableScale>
+  );
+  return (
+    <>
+      {drawing && (
+        <div
+          data-testid="bread-area-pad"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            cursor: 'crosshair',
+            background: 'rgba(255,255,255,0.08)',
+            touchAction: 'none',
+          }}
+          onPointerDown={(e) => {
+            const [x, y] = at(e);
+            setBox([x, y, x, y]);
+          }}
+          onPointerMove={(e) => {
+            if (!box) return;
+            const [x, y] = at(e);
+            setBox([box[0], box[1], x, y]);
+          }}
+          onPointerUp={() => {
+            if (box) void save(box);
+          }}
+        >
+          {box && (
+            <div
+              style={{
+                position: 'absolute',
+                left: `${Math.min(box[0], box[2]) * 100}%`,
+                top: `${Math.min(box[1], box[3]) * 100}%`,
+                width: `${Math.abs(box[2] - box[0]) * 100}%`,
+                height: `${Math.abs(box[3] - box[1]) * 100}%`,
+                border: '2px dashed #ff6a00',
+              }}
+            />
+          )}
+        </div>
+      )}
+      <div style={{ position: 'absolute', left: 10, bottom: 10, display: 'flex', gap: 6, alignItems: 'center' }}>
+        {btn('bread-area-draw', drawing ? '그리는 중…' : '영역 그리기', () => setDrawing(!drawing))}
+        {btn(
+          'bread-area-clear',
+          '영역 지우기',
+          () => void live.ops.area({ area: null }).then(() => setNote('쟁반 영역을 지웠습니다')),
+        )}
+        {btn(
+          'bread-rotate',
+          '회전',
+          () => void live.ops.rotate().then((r) => setNote(r === null ? '돌리지 못했습니다' : `${r}° 회전`)),
+        )}
+        {note !== '' && (
+          <span
+            data-testid="bread-area-note"
+            style={{ background: 'rgba(0,0,0,0.7)', color: '#fff', padding: '4px 8px', borderRadius: 6 }}
+          >
+            {note}
+          </span>
+        )}
+      </div>
+    </>
   );
 }
 
