@@ -32,6 +32,8 @@ export interface RigPlace {
   pageArgs?: string[];
   /** The Android side's channel stand-ins: the page then runs as on an Android tablet. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** Native channels a desktop host answers (the tray camera stand-in). */
+  channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 export async function startRig(
@@ -66,6 +68,7 @@ export async function startRig(
     pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },
     android: at.android,
+    channels: at.channels,
   });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];

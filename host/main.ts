@@ -33,6 +33,8 @@ export interface HostOptions {
   van?: VanPeer;
   /** The Android side's channel stand-ins; the page then runs as on an Android tablet. */
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** Native channels answered on a desktop host too (the tray camera stand-in); the page stays a desktop one. */
+  channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
 /** The address that opens the page: the token rides in the fragment, which a browser never sends to a server. */
@@ -159,6 +161,7 @@ export async function startHost(o: HostOptions): Promise<{
     speech,
     van: o.van,
     android: o.android,
+    channels: o.channels,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:
       env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA

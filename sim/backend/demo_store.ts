@@ -133,6 +133,18 @@ const cats: Array<[string, string, Array<[string, number]>]> = [
       ['사이다', 2000],
     ],
   ],
+  [
+    'C06',
+    '베이커리',
+    [
+      ['소금빵', 3000],
+      ['단팥빵', 2800],
+      ['크림빵', 3200],
+      ['크루아상', 3800],
+      ['식빵', 5500],
+      ['베이글', 3500],
+    ],
+  ],
 ];
 
 /** The items ordered with option groups (the stand-in's option routes hold the groups). */

@@ -2,7 +2,10 @@
 // here, in one list, at start. No module fills a slot by being imported.
 import { displayWindowSlot } from '../displays/display_window';
 import { platform } from '../platform/platform';
-import { breadUvcSaveLocal } from '../api/bread_uvc';
+import { breadUvc, breadUvcSaveLocal } from '../api/bread_uvc';
+import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
+import { breadOrderSlot } from '../bread/bread_order_slot';
+import { breadOrderHooks } from '../bread/bread_order_host';
 import { payKeySlot } from '../api/ops_pay';
 import { G } from '../core/vars';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
@@ -81,6 +84,11 @@ export function compose(): void {
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   deviceIdentityEnv.showPairDialog = showTerminalPairDialog;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
+  breadUvc.breadUvcShot = breadUvcShot;
+  breadUvc.breadUvcFrame = breadUvcFrame;
+  breadUvc.breadUvcLive = breadUvcLive;
+  breadUvc.breadCodeOn = () => G.gBreadScanCode;
+  Object.assign(breadOrderSlot, breadOrderHooks);
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;

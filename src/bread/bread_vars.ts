@@ -1,6 +1,7 @@
 // The variables of the bread camera and its scan: their slice of `G`.
 import type { JsonMap } from '../common/json_read';
 import { defineVars } from '../core/vars';
+import type { BreadStepSec } from './bread_rows';
 
 const breadVars = {
   // Bread scanner.
@@ -21,6 +22,8 @@ const breadVars = {
   gBreadPickCols: 2,
   gBreadPickSort: 'menu',
   gBreadTargets: new Set<string>(),
+  /** How long the recogniser's steps took on the last scan, in seconds; the progress panel guesses stages by it. */
+  gBreadStepSec: { detect: 1.5, match: 0.6, send: 1.0 } as BreadStepSec,
 };
 
 type BreadVars = typeof breadVars;

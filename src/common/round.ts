@@ -26,3 +26,8 @@ export function pctHalfEven(base: number, pct: number): number {
   const r = p - 100 * q;
   return r > 50 || (r === 50 && q % 2 !== 0) ? q + 1 : q;
 }
+
+/** Rounds to 4 decimals, a half going away from zero (photo and frame fractions are kept so). */
+export function roundHalfAway4(x: number): number {
+  return roundHalfAwayFromZero(x * 10000) / 10000;
+}

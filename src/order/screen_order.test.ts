@@ -34,10 +34,10 @@ describe('loading the screen', () => {
     const { s } = await open();
     expect([s._loading, s._menuError, s._items.length]).toEqual([false, '메뉴를 불러오지 못했습니다 (점검 중입니다)', 0]);
     await s._load();
-    expect([s._menuError, s._items.length]).toEqual(['', 40]);
+    expect([s._menuError, s._items.length]).toEqual(['', 46]);
     rig.backend.http.addFault({ path: '/menu', kind: 'garbage', times: 1 });
     await s._load();
-    expect([s._menuError, s._items.length]).toEqual(['', 40]);
+    expect([s._menuError, s._items.length]).toEqual(['', 46]);
   });
 
   it('tells why the open sale could not be read and shows it after a retry', async () => {

@@ -10,6 +10,7 @@ import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // The view (screen_order_view.tsx) only reads it and calls it.
 import { CodeScan } from './screen/code_scan';
 import { KeyBurst, type KeyDown } from './key_reader';
+import { breadOrderSlot } from '../bread/bread_order_slot';
 import type { PosApi } from '../api/pos_api';
 import { asInt, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -191,6 +192,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** The screen's start: the menu load, the table hold, the settings refresh and the first guest question. */
   start(): void {
+    breadOrderSlot.start(this);
     G.gSpToolsOpen = false;
     this.display.start();
     void this._load();
@@ -203,6 +205,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    breadOrderSlot.end(this);
     const hold = this._displayHoldUntil;
     this.display.end(hold === null ? 0 : Math.max(0, hold - Date.now()));
     this.guests.release();

@@ -1,5 +1,6 @@
 // The order screen: the classic page with its header, the list side with the pay zone and the menu
 // side with the category rail, arranged as the store's design settings say.
+import { breadOrderSlot } from '../bread/bread_order_slot';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
@@ -168,9 +169,13 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
   if (face === 'smart') {
-    return s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />;
+    return breadOrderSlot.wrap(
+      s,
+      s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
+    );
   }
-  return (
+  return breadOrderSlot.wrap(
+    s,
     <div
       data-testid="orderScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
@@ -193,7 +198,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
           )}
         </>
       )}
-    </div>
+    </div>,
   );
 }
 

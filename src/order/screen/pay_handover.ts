@@ -1,5 +1,6 @@
 // The order screen's hand-off to payment: the pay button, the pay-first order of a counter, the
 // kitchen paper after payment, and the lines of an unpaid pay-first order taken back.
+import { breadOrderSlot } from '../../bread/bread_order_slot';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { payNeighbours } from '../../pay/pay_hooks';
@@ -108,6 +109,7 @@ export class PayHandover {
       this.sale.forget();
       c.busy = false;
       c.redraw();
+      breadOrderSlot.afterPay(c);
       if (tcLeaveAfterPay(c.args.timeCafe)) c.closeWith(true);
       return;
     }

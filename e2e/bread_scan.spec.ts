@@ -1,0 +1,195 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BreadSimState } from '../sim/backend/routes_bread';
+import { kHostChannel } from '../src/devices/android_host';
+import { type Rig, startRig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+let cam: BreadCamera;
+test.beforeEach(async () => {
+  cam = createBreadCamera();
+  rig = await startOpenDayRig({ channels: { [kHostChannel]: cam.host } });
+  await simBread({ use: true, delay_ms: 1500 });
+});
+test.afterEach(async () => rig.close());
+
+async function simBread(o: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${rig.backend.url}/__sim/bread`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(o),
+  });
+  expect(r.status).toBe(200);
+}
+
+const bread = (): BreadSimState => rig.backend.state.bread as BreadSimState;
+
+/** The takeout order screen with one salt bread already in the cart as a plain line. */
+async function counterWithSaltBread(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C06').click();
+  await page.getByTestId('menuCard:0601').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('1');
+}
+
+test('a tray shot at the first frame comes back as rows and marks and goes into the cart once', async ({ page }) => {
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-dialog')).toBeVisible();
+  // Mode "auto": the shot starts with the first picture, and the progress panel walks its stages.
+  await expect(page.getByTestId('bread-progress')).toBeVisible();
+  await expect(page.getByTestId('bread-stage')).toHaveText(/빵 찾는 중|메뉴 맞추는 중|사진 보내는 중/);
+  await page.screenshot({ path: 'test-results/bread-shooting.png' });
+  await expect(page.getByTestId('bread-done')).toContainText('스캔 완료 — 빵 4개를 찾았습니다');
+  await expect(page.getByTestId('bread-row-0602')).toHaveAttribute('data-sure', 'n');
+  await expect(page.getByTestId('bread-row-0601')).toHaveAttribute('data-sure', 'y');
+  await expect(page.locator('[data-testid^="bread-mark-"]')).toHaveCount(5);
+  await expect(page.getByTestId('bread-warn')).toContainText('빨강 표시 1줄은 AI 가 확신하지 못했습니다');
+  await expect(page.getByTestId('bread-total')).toHaveText('8,800');
+  await page.screenshot({ path: 'test-results/bread-result.png' });
+  // The unknown piece is a red bean bread, found by its initial consonants.
+  await page.getByTestId('bread-mark-4').click();
+  await expect(page.getByTestId('bread-pick')).toContainText('이 빵은 무엇인가요');
+  await page.getByTestId('bread-pick-search').fill('ㄷㅍ');
+  await expect(page.getByTestId('bread-pick-item:0601')).toHaveCount(0);
+  await page.getByTestId('bread-pick-item:0602').click();
+  await expect(page.getByTestId('bread-qty-0602')).toHaveText('2');
+  // The first salt bread box holds two breads side by side.
+  await page.getByTestId('bread-mark-0').click();
+  await page.getByTestId('bread-pick-count:2').click();
+  await page.getByTestId('bread-pick-wide:1').click();
+  await page.getByTestId('bread-pick-keep').click();
+  await expect(page.getByTestId('bread-qty-0601')).toHaveText('3');
+  await expect(page.locator('[data-testid^="bread-mark-"]')).toHaveCount(6);
+  await page.screenshot({ path: 'test-results/bread-edited.png' });
+  await page.getByTestId('bread-add').click();
+  await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+  // The salt bread already in the cart gains three; the red bean breads become a line.
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('4');
+  await expect(page.getByTestId('cartLine:1:name')).toHaveText('단팥빵');
+  await expect(page.getByTestId('cartLine:1:qty')).toHaveText('2');
+  await expect(page.getByTestId('bread-learned').first()).toContainText('배웠습니다');
+  await expect.poll(() => bread().takes.length).toBe(1);
+  expect(bread().takes[0].rows).toEqual([
+    { code: '0601', qty: 3 },
+    { code: '0602', qty: 2 },
+  ]);
+  // The marks agree with the rows (the unanswered suggestion stays home) and go with the take.
+  expect(bread().takes[0].marks?.map((m) => [m.code, m.x, m.w])).toEqual([
+    ['0601', 0.08, 0.11],
+    ['0601', 0.19, 0.11],
+    ['0601', 0.36, 0.22],
+    ['0602', 0.08, 0.24],
+    ['0602', 0.4, 0.5],
+  ]);
+});
+
+for (const kind of ['lost', 'drop'] as const) {
+  test(`a take whose answer is ${kind} keeps the cart lines once and is said again until the backend holds it`, async ({
+    page,
+  }) => {
+    await counterWithSaltBread(page);
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/bread-scan/take', kind, times: 1 });
+    await page.getByTestId('bread-scan-btn').click();
+    await expect(page.getByTestId('bread-row-0602')).toBeVisible();
+    await page.getByTestId('bread-add').click();
+    await expect(page.getByTestId('cartLine:1:name')).toHaveText('단팥빵');
+    // "drop": the backend never heard it and still lists the scan; the next poll says it again.
+    await expect.poll(() => bread().takes.filter((t) => t.rows !== null).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => bread().scans.length, { timeout: 10_000 }).toBe(0);
+    // A press on the scan button now opens an empty dialog, never the taken scan again.
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('bread-chip')).toHaveCount(0);
+    await expect(page.getByTestId('cartLine:0:qty')).toHaveText('3');
+    await expect(page.getByTestId('cartLine:1:qty')).toHaveText('1');
+    await expect(page.getByTestId('cartLine:2:name')).toHaveCount(0);
+    expect(bread().takes.filter((t) => t.rows !== null)).toHaveLength(1);
+  });
+}
+
+test("a stopped shot's late result is dropped, and closing drops every waiting scan", async ({ page }) => {
+  await simBread({ mode: 'manual', delay_ms: 2500 });
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-list-empty')).toContainText('[스캔하기]를 누르세요');
+  await page.getByTestId('bread-shoot').click();
+  await expect(page.getByTestId('bread-scan-sec')).toBeVisible();
+  await page.getByTestId('bread-shoot').click();
+  await expect(page.getByTestId('bread-warn')).toContainText('스캔을 멈췄습니다');
+  // The late result is taken over without rows and never shown.
+  await expect.poll(() => bread().takes.map((t) => t.rows), { timeout: 10_000 }).toEqual([null]);
+  await expect(page.getByTestId('bread-list-empty')).toBeVisible();
+  await page.getByTestId('bread-close').click();
+  await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+  // Three scans queue while another screen lies over the order screen; closing drops all three.
+  await simBread({ mode: 'auto', delay_ms: 10 });
+  for (let i = 0; i < 3; i++) {
+    await fetch(`${rig.backend.url}/admin/bread-scan/trigger`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pos_no: '02' }),
+    });
+  }
+  await expect(page.getByTestId('bread-dialog')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('bread-close').click();
+  await expect.poll(() => bread().takes.filter((t) => t.rows === null).length, { timeout: 10_000 }).toBe(4);
+  await expect(page.getByTestId('bread-chip')).toHaveCount(0);
+  expect(bread().scans).toEqual([]);
+});
+
+test('"초점 고정" finds the camera\'s sharpest focus and a drawn tray area is kept until a turn, each pushed once', async ({
+  page,
+}) => {
+  // Settings are written only outside test mode: this terminal runs as in a shop.
+  await rig.close();
+  cam = createBreadCamera();
+  rig = await startRig({ pos_no: '02', role: 'order' }, {}, { channels: { [kHostChannel]: cam.host } });
+  const day = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(day.status).toBe(200);
+  await simBread({ use: true, mode: 'manual' });
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-live-side').locator('img')).toBeVisible();
+  const before = cam.cfg.length;
+  await page.getByTestId('bread-focus-find').click();
+  await expect(page.getByTestId('bread-focus-note')).toHaveText(/^초점 고정 \d+$/, { timeout: 15_000 });
+  const focus = Number((await page.getByTestId('bread-focus-note').textContent())?.replace(/\D/g, ''));
+  expect(Math.abs(focus - cam.focusPeak)).toBeLessThanOrEqual(8);
+  expect(cam.cfg.slice(before)).toEqual([{ rot: 0, area: null, focus, expo: null }]);
+  await expect
+    .poll(() => JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')).bread_uvc?.focus)
+    .toBe(focus);
+  await page.screenshot({ path: 'test-results/bread-focus.png' });
+
+  // A tray area drawn over the live picture is kept in fractions; a quarter turn drops it.
+  const prefs = () => JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')).bread_uvc;
+  await page.getByTestId('bread-area-draw').click();
+  const pad = page.getByTestId('bread-area-pad');
+  const r = await pad.boundingBox();
+  if (!r) throw new Error('no drawing pad');
+  await page.mouse.move(r.x + r.width * 0.9, r.y + r.height * 0.8);
+  await page.mouse.down();
+  await page.mouse.move(r.x + r.width * 0.5, r.y + r.height * 0.5, { steps: 4 });
+  await page.mouse.move(r.x + r.width * 0.1, r.y + r.height * 0.2, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('bread-area-note')).toHaveText('쟁반 영역을 저장했습니다');
+  await expect.poll(() => prefs()?.area?.ar).toBe(1.3333);
+  const area = prefs().area;
+  expect(area.x0).toBeLessThan(area.x1);
+  expect(area.y0).toBeLessThan(area.y1);
+  expect(Math.abs(area.x0 - 0.1)).toBeLessThan(0.02);
+  expect(cam.cfg.at(-1)).toMatchObject({ area: [area.x0, area.y0, area.x1, area.y1, 1.3333], focus });
+  await page.getByTestId('bread-rotate').click();
+  await expect(page.getByTestId('bread-area-note')).toHaveText('90° 회전');
+  await expect.poll(() => prefs()).toEqual({ focus, rot: 90 });
+  expect(cam.cfg.at(-1)).toEqual({ rot: 90, area: null, focus, expo: null });
+});

@@ -1,0 +1,113 @@
+// The tray camera's native side, for runs on a desktop: the host channel's "breadCam…" methods
+// answer from state kept here. Frames are the fixture tray's JPEG bytes at the nearest side the
+// fixtures hold (the header carries the real size); "tune" answers scripted readings.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PlatformError } from '../../src/common/platform_types';
+
+export type BreadCamState = 'live' | 'fail' | 'perm' | 'detached';
+export type BreadTuneMode = 'peak' | 'flat' | 'refuse' | 'unstable';
+
+export interface BreadCamera {
+  state: BreadCamState;
+  tune: BreadTuneMode;
+  /** Sharpness is highest at this focus value, falling off on both sides. */
+  focusPeak: number;
+  focusLim: [number, number];
+  expoLim: [number, number];
+  /** Mean brightness at exposure step 0 (log2 seconds); each step doubles it. */
+  brightAt0: number;
+  focus: number | null;
+  expo: number | null;
+  cfg: unknown[];
+  calls: { method: string; args: unknown }[];
+  host: (method: string, args: unknown) => Promise<unknown>;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const kSides = [800, 1600];
+const frames = new Map<number, Uint8Array>();
+
+function frameOf(side: number): Uint8Array {
+  const s = kSides.find((x) => x >= side) ?? kSides[kSides.length - 1];
+  let f = frames.get(s);
+  if (!f) {
+    f = new Uint8Array(readFileSync(path.join(here, '..', 'fixtures', 'bread', `tray1_${s}.jpg`)));
+    frames.set(s, f);
+  }
+  return f;
+}
+
+const num = (a: unknown, k: string): number | null => {
+  const v = typeof a === 'object' && a !== null ? (a as Record<string, unknown>)[k] : undefined;
+  return typeof v === 'number' ? v : null;
+};
+
+/** A camera; `next` answers the host channel's other methods. */
+export function createBreadCamera(next?: (method: string, args: unknown) => Promise<unknown>): BreadCamera {
+  const cam: BreadCamera = {
+    state: 'live',
+    tune: 'peak',
+    focusPeak: 140,
+    focusLim: [0, 250],
+    expoLim: [1, 5000],
+    brightAt0: 6000,
+    focus: null,
+    expo: null,
+    cfg: [],
+    calls: [],
+    host: async (method, args) => {
+      if (method.startsWith('breadCam')) cam.calls.push({ method, args });
+      switch (method) {
+        case 'breadCamCfg':
+          cam.cfg.push(args);
+          return null;
+        case 'breadCamStatus':
+          return cam.state === 'detached'
+            ? { state: 'none', device: false, err: '' }
+            : {
+                state: cam.state,
+                device: true,
+                err: cam.state === 'perm' ? 'USB 권한이 없습니다' : cam.state === 'fail' ? '카메라를 열지 못했습니다' : '',
+              };
+        case 'breadCamFrame':
+          return cam.state === 'live' ? frameOf(num(args, 'side') ?? 800) : null;
+        case 'breadCamTune':
+          return tune(cam, args);
+        default:
+          if (next) return next(method, args);
+          throw new PlatformError('not_implemented', `host.${method}: 없는 기능입니다`);
+      }
+    },
+  };
+  return cam;
+}
+
+let wobble = 0;
+
+function tune(cam: BreadCamera, args: unknown): unknown {
+  if (cam.tune === 'refuse') return { ok: false, error: 'refused', message: '카메라가 조정을 받지 않습니다' };
+  const op = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).op : '';
+  switch (op) {
+    case 'info':
+      return { ok: true, focus: true, focus_lim: cam.focusLim, expo: true, expo_lim: cam.expoLim };
+    case 'focus':
+      cam.focus = num(args, 'v');
+      return { ok: true };
+    case 'expo':
+      cam.expo = num(args, 'k');
+      return { ok: true };
+    case 'measure': {
+      const f = cam.focus ?? cam.focusPeak;
+      let sharp = cam.tune === 'flat' ? 50 : 1000 / (1 + ((f - cam.focusPeak) / 20) ** 2);
+      // Unstable: a steady picture only one read in three, so no value repeats its sharpness.
+      if (cam.tune === 'unstable') sharp *= ++wobble % 3 === 0 ? 1.6 : 0.2;
+      const k = cam.expo ?? -6;
+      const bright = Math.min(255, cam.brightAt0 * 2 ** k);
+      return { ok: true, sharp: [sharp, sharp, sharp], light: [[bright, 0.01, 0.01]] };
+    }
+    default:
+      return { ok: false, error: 'bad_op' };
+  }
+}

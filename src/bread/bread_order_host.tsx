@@ -1,0 +1,133 @@
+// The counter bread scan on an order screen: one `BreadCounter` per open screen, its port onto
+// the screen's state, the scan button and chip laid over the screen, and the scan dialog.
+import type { ReactNode } from 'react';
+import { G } from '../core/vars';
+import { gPosSnack } from '../ui/pos_snack';
+import { PressableScale } from '../ui/pos_pressable';
+import type { _OrderScreenState } from '../order/screen_order';
+import { BreadCounter, type BreadOrderPort } from './bread_counter';
+import type { BreadOrderHooks } from './bread_order_slot';
+import { showBreadScanDialog } from './bread_scan_dialog_view';
+
+const counters = new WeakMap<object, BreadCounter>();
+
+function portOf(s: _OrderScreenState): BreadOrderPort {
+  // The screen's route is the top one while nothing was pushed over it since it started.
+  const depth = G.gNav.depth;
+  return {
+    api: s.api,
+    timeCafe: s.timeCafe,
+    mounted: () => s.mounted,
+    isTop: () => G.gNav.depth <= depth,
+    items: () => s._items,
+    cart: () => s._cart,
+    setCart: (lines) => {
+      s._cart = lines;
+    },
+    redraw: () => s.redraw(),
+    revealCart: () => undefined,
+    cafeOn: () => G.gPosPlan === 'smart01' && s.prepay,
+    // The smart cafe counter has no action bar of its own here yet: the overlay's button shows.
+    cafeBarBread: () => false,
+    partlyPaid: () => false,
+    togo: () => s.modes._newLineTogo,
+    clearLastPaid: () => undefined,
+    snack: (text, sec, key) => {
+      if (!key) {
+        s.host.snack(text, sec);
+        return;
+      }
+      gPosSnack.showSnackBar({
+        key,
+        content: <span style={{ whiteSpace: 'pre-line', color: '#fff' }}>{text}</span>,
+        duration: sec * 1000,
+      });
+    },
+    openDialog: (o) => showBreadScanDialog(G.gNav, { ...o, menus: () => s._items }),
+    later: (fn) => requestAnimationFrame(() => fn()),
+  };
+}
+
+/** Counters are kept under the screen's context, which the screen and its payment part both hold. */
+function keyOf(x: object): object {
+  return 'ctx' in x && typeof x.ctx === 'object' && x.ctx !== null ? x.ctx : x;
+}
+
+function counterOf(s: object): BreadCounter | undefined {
+  return counters.get(keyOf(s));
+}
+
+function Overlay({ c, child }: { c: BreadCounter; child: ReactNode }) {
+  const o = c.overlay();
+  if (!o) return child;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {child}
+      <div
+        style={{
+          position: 'absolute',
+          top: 6,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 6,
+          pointerEvents: 'none',
+        }}
+      >
+        {o.button && (
+          <PressableScale testId="bread-scan-btn" onTap={() => void c._breadConfirm(null)} style={{ pointerEvents: 'auto' }}>
+            <span
+              style={{
+                display: 'block',
+                background: '#222',
+                color: '#fff',
+                padding: '8px 16px',
+                borderRadius: 20,
+                boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+              }}
+            >
+              ◎ 빵 스캔
+            </span>
+          </PressableScale>
+        )}
+        {o.chip !== null && (
+          <PressableScale testId="bread-chip" onTap={() => c.chipTap()} style={{ pointerEvents: 'auto' }}>
+            <span
+              style={{
+                display: 'block',
+                background: '#ff5a1f',
+                color: '#fff',
+                padding: '8px 16px',
+                borderRadius: 20,
+                boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+              }}
+            >
+              {o.chip}
+            </span>
+          </PressableScale>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const breadOrderHooks: BreadOrderHooks = {
+  start(screen) {
+    const s = screen as _OrderScreenState;
+    if (counters.has(keyOf(s))) return;
+    const c = new BreadCounter(portOf(s));
+    counters.set(keyOf(s), c);
+    c._breadStart();
+  },
+  end(screen) {
+    counterOf(screen)?.end();
+  },
+  afterPay(screen) {
+    counterOf(screen)?._breadAfterPay();
+  },
+  wrap(screen, child) {
+    const c = counterOf(screen);
+    return c ? <Overlay c={c} child={child} /> : child;
+  },
+};
