@@ -5,7 +5,6 @@ import { platform } from '../platform/platform';
 import { breadUvc, breadUvcSaveLocal } from '../api/bread_uvc';
 import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
 import { breadOrderSlot } from '../bread/bread_order_slot';
-import { breadOrderHooks } from '../bread/bread_order_host';
 import { payKeySlot } from '../api/ops_pay';
 import { G } from '../core/vars';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
@@ -31,6 +30,7 @@ import { didSlots } from '../displays/did_slots';
 import {
   openComplexPay,
   openDutchPay,
+  breadOrderHooksLater,
   payDiscountBarLater,
   payDiscountSlotLater,
   replaceTopWithDisplay,
@@ -88,7 +88,7 @@ export function compose(): void {
   breadUvc.breadUvcFrame = breadUvcFrame;
   breadUvc.breadUvcLive = breadUvcLive;
   breadUvc.breadCodeOn = () => G.gBreadScanCode;
-  Object.assign(breadOrderSlot, breadOrderHooks);
+  Object.assign(breadOrderSlot, breadOrderHooksLater);
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;

@@ -6,6 +6,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import type { BreadOrderHooks } from '../bread/bread_order_slot';
 import type { DutchPayState } from '../pay/dutch_pay';
 import type { PayDiscountScreen } from '../pay/pay_hooks';
 import { spToast } from '../ui/sp_dialogs';
@@ -50,6 +51,7 @@ const load = {
   discountAdmin: () => import('../pay/discount_admin_view'),
   discountDialog: () => import('../pay/discount_dialog_view'),
   payDiscounts: () => import('../pay/pay_discounts_view'),
+  breadHost: () => import('../bread/bread_order_host'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -153,6 +155,31 @@ const PayDiscountBarView = laterView(() =>
 );
 export const payDiscountSlotLater = (s: DutchPayState): ReactNode => <PayDiscountSlotView s={s} />;
 export const payDiscountBarLater = (s: PayDiscountScreen): ReactNode => <PayDiscountBarView s={s} />;
+// The counter bread scan comes with its module once an order screen starts; until it is there the
+// screen is drawn without the scan button, and it redraws when the scan is ready.
+let breadHooks: BreadOrderHooks | null = null;
+/** Screens that closed before the module came: their scan never starts. */
+const breadEnded = new WeakSet<object>();
+export const breadOrderHooksLater: BreadOrderHooks = {
+  start(screen) {
+    if (breadHooks) {
+      breadHooks.start(screen);
+      return;
+    }
+    void fetched(load.breadHost).then((m) => {
+      breadHooks = m.breadOrderHooks;
+      if (breadEnded.has(screen)) return;
+      breadHooks.start(screen);
+      (screen as { redraw?: () => void }).redraw?.();
+    });
+  },
+  end: (screen) => {
+    if (breadHooks) breadHooks.end(screen);
+    else breadEnded.add(screen);
+  },
+  afterPay: (screen) => breadHooks?.afterPay(screen),
+  wrap: (screen, child) => (breadHooks ? breadHooks.wrap(screen, child) : child),
+};
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));
