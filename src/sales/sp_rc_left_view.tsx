@@ -547,6 +547,8 @@ function MethodText({ text, size, max }: { text: string; size: number; max: numb
     <span
       style={{
         maxWidth: max,
+        minWidth: 0,
+        flexShrink: 1,
         marginRight: 8,
         marginBottom: 2,
         overflow: 'hidden',
@@ -576,10 +578,10 @@ function Amount({
   return (
     <span
       data-testid={`spRcAmount:${id}`}
+      // The amount gives way last: the method text and the time shrink before it.
       style={{
         width,
-        flex: width ? 'none' : 1,
-        minWidth: 0,
+        flex: width ? 'none' : '1 0 auto',
         textAlign: 'right',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -625,7 +627,20 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
     ...(c.cashReceipt ? [badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`)] : []),
     ...c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`)),
   ];
-  const when = <span style={{ flex: 'none', ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }) }}>{spRcWhen(c.time)}</span>;
+  const when = (
+    <span
+      style={{
+        flex: '0 1 auto',
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }),
+      }}
+    >
+      {spRcWhen(c.time)}
+    </span>
+  );
   const box = {
     flex: 1,
     minHeight: 0,
