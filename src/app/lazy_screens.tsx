@@ -9,6 +9,7 @@ import type { JsonMap } from '../common/json_read';
 import { spToast } from '../ui/sp_dialogs';
 
 const load = {
+  tabletSettings: () => import('../tablet_admin/tos_pane_view'),
   order: () => import('../order/screen_order_view'),
   sale: () => import('../order/screen_sale_view'),
   payment: () => import('../pay/screen_payment'),
@@ -80,6 +81,7 @@ function laterView<P extends object>(get: () => Promise<ComponentType<P>>): (pro
 export const openOrderScreen = later(load.order, 'openOrderScreen');
 export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
 export const openDutchPay = later(load.dutch, 'openDutchPay');
+export const openTableOrderSettings = later(load.tabletSettings, 'openTableOrderSettings');
 export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');

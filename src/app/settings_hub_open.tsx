@@ -14,6 +14,7 @@ import {
   openPrinterSettings,
   openStaffAdmin,
   openTimeCafe,
+  openTableOrderSettings,
   SettingsHubScreen,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
@@ -34,6 +35,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   timecafeop: (api, user) => openTimeCafe(api, user),
   discount: (api) => openDiscountAdmin(api),
   display: (api) => openDisplayAdmin(api),
+  tomenu: (api) => openTableOrderSettings(api),
 };
 
 const notYet = (what: string) => async () =>

@@ -233,7 +233,7 @@ describe('the settings pane', () => {
     expect(p._dirty.sort()).toEqual(['a', 'b']);
   });
 
-  it('the prepay entry shows once "mix" is picked; its save stays on it', async () => {
+  it('the prepay entry shows once "mix" is picked; its save keeps "mix" and stays on it', async () => {
     const a = agent(schema);
     const p = new TosPaneState(a.api, () => undefined);
     await p._load();
@@ -243,9 +243,10 @@ describe('the settings pane', () => {
     p.setNav('__prepay');
     expect(await p.savePrepay('pre', { tables: { A: 'pre' } })).toBe(true);
     expect(a.sent.at(-1)).toEqual({
-      table_order_settings: { values: { prepay: 'pre', prepay_rules: '{"tables":{"A":"pre"}}' } },
+      table_order_settings: { values: { prepay: 'mix', prepay_base: 'pre', prepay_rules: '{"tables":{"A":"pre"}}' } },
     });
     expect(p._nav).toBe('__prepay');
+    expect(p._prepayTabOn).toBe(true);
   });
 
   it('search hits stand under the topic that lists them, others under their group after every topic; hidden ones never', async () => {
@@ -257,6 +258,14 @@ describe('the settings pane', () => {
       ['결제', 'b'],
       ['결제', 'g'],
     ]);
+  });
+
+  it('without a "mix" choice the prepay save writes the base mode as "prepay"', async () => {
+    const a = agent({ ...schema, options: [] });
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    await p.savePrepay('pre', {});
+    expect(a.sent.at(-1)).toEqual({ table_order_settings: { values: { prepay: 'pre', prepay_rules: '{}' } } });
   });
 
   it.each([

@@ -210,11 +210,15 @@ export class TosPaneState extends ChangeNotifier {
     return Object.keys(this._values).filter((k) => !(k in this._orig) || this._orig[k] !== this._values[k]);
   }
 
+  /** Whether the "prepay" setting offers "mix", the mode in which the rules apply. */
+  get mixOffered(): boolean {
+    const opt = this._opts.find((o) => asStr(o.key) === 'prepay');
+    return opt !== undefined && choicesOf(opt).some(([v]) => v === 'mix');
+  }
+
   get _prepayTabOn(): boolean {
     if (!isMap(this._settings.prepay_rules)) return false;
-    const opt = this._opts.find((o) => asStr(o.key) === 'prepay');
-    const hasMix = opt !== undefined && choicesOf(opt).some(([v]) => v === 'mix');
-    return !hasMix || this._values.prepay === 'mix';
+    return !this.mixOffered || this._values.prepay === 'mix';
   }
 
   /** A setting's current value: the edited one, else its default. */
@@ -306,9 +310,12 @@ export class TosPaneState extends ChangeNotifier {
 
   /** The prepay pane's save: the base mode and the rules, nothing else. */
   readonly savePrepay = async (base: string, rules: JsonMap): Promise<boolean> => {
-    const a = await this.api.tableOrderMenuOp('order', {
-      table_order_settings: { values: { prepay: base, prepay_rules: JSON.stringify(rules) } },
-    });
+    // Where "prepay" offers "mix" (rules in force), writing the base mode there would switch the
+    // rules just saved off and hide this entry: the mode stays "mix" and the base goes beside it.
+    const values: Record<string, string> = this.mixOffered
+      ? { prepay: 'mix', prepay_base: base, prepay_rules: JSON.stringify(rules) }
+      : { prepay: base, prepay_rules: JSON.stringify(rules) };
+    const a = await this.api.tableOrderMenuOp('order', { table_order_settings: { values } });
     if (!this.open) return false;
     const saved = a.ok === true && isMap(a.table_order_settings);
     if (saved) this._apply(a.table_order_settings as JsonMap, true);
@@ -399,5 +406,102 @@ export class TosPaneState extends ChangeNotifier {
       .map((h, i) => ({ h, i }))
       .sort((a, b) => rank(a.h.heading) - rank(b.h.heading) || a.i - b.i)
       .map((x) => x.h);
+  }
+}
+
+/** The prepay pane's working copy of the rules, edited in place until it is saved or reverted. */
+export class TosPrepayState {
+  _base = 'post';
+  _rules: JsonMap = {};
+  scope = 'base';
+  saving = false;
+  dirty = false;
+
+  constructor(
+    private given: JsonMap,
+    private readonly redraw: () => void,
+  ) {
+    this._reset();
+  }
+
+  /** New rules from the agent drop unsaved edits. */
+  take(given: JsonMap): void {
+    this.given = given;
+    this._reset();
+  }
+
+  _reset(): void {
+    this._base = this.given.base === undefined || this.given.base === null ? 'post' : asStr(this.given.base);
+    const r = isMap(this.given.rules) ? (JSON.parse(JSON.stringify(this.given.rules)) as JsonMap) : {};
+    if (!isMap(r.tables)) r.tables = {};
+    if (!Array.isArray(r.periods)) r.periods = [];
+    this._rules = r;
+    this.dirty = false;
+  }
+
+  get periods(): JsonMap[] {
+    return maps(this._rules.periods);
+  }
+
+  get tables(): JsonMap[] {
+    return maps(this.given.tables);
+  }
+
+  /** The scope shown: a period only while periods are on and it still exists. */
+  get scopeShown(): string {
+    if (this.scope === 'base') return 'base';
+    return this._rules.periods_on === true && this.periods.some((p) => asStr(p.key) === this.scope) ? this.scope : 'base';
+  }
+
+  /** The table map of a scope, made empty on first use for a period. */
+  tableMapOf(scope: string): JsonMap {
+    if (scope === 'base') return this._rules.tables as JsonMap;
+    const p = this.periods.find((x) => asStr(x.key) === scope);
+    if (!p) return {};
+    if (!isMap(p.tables)) p.tables = {};
+    return p.tables as JsonMap;
+  }
+
+  private touch(f: () => void): void {
+    f();
+    this.dirty = true;
+    this.redraw();
+  }
+
+  setBase(v: string): void {
+    this.touch(() => (this._base = v));
+  }
+  setPeriodsOn(on: boolean): void {
+    this.touch(() => (this._rules.periods_on = on));
+  }
+  setScope(s: string): void {
+    this.scope = s;
+    this.redraw();
+  }
+  setPeriodMode(key: string, mode: string): void {
+    const p = this.periods.find((x) => asStr(x.key) === key);
+    if (p) this.touch(() => (p.mode = mode));
+  }
+  setTime(key: string, end: 'from' | 'to', text: string): void {
+    const v = prepayTimeEntry(text);
+    const p = this.periods.find((x) => asStr(x.key) === key);
+    if (v !== null && p) this.touch(() => (p[end] = v));
+  }
+  setTable(scope: string, code: string, v: string): void {
+    const m = this.tableMapOf(scope);
+    this.touch(() => {
+      if (v === '') delete m[code];
+      else m[code] = v;
+    });
+  }
+
+  async save(send: (base: string, rules: JsonMap) => Promise<boolean>, alive: () => boolean): Promise<void> {
+    this.saving = true;
+    this.redraw();
+    const ok = await send(this._base, this._rules);
+    if (!alive()) return;
+    this.saving = false;
+    if (ok) this.dirty = false;
+    this.redraw();
   }
 }
