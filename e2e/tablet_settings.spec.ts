@@ -84,3 +84,18 @@ test('a toggle, a select with its security rule, the used tables and a prepay pe
     mode: 'pre',
   });
 });
+
+test('the home tile "모바일 허브" shows the hub address and its QR, with the menu page over it', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:23').click();
+  await expect(page.getByTestId('mwebUrl')).toHaveText(/^http:\/\/[\d.]+:\d+\/m$/);
+  await expect(page.getByTestId('mwebQr')).toBeVisible();
+  await expect(page.getByTestId('mweb:/tadmin?app=mo')).toContainText('/tadmin?app=mo');
+  await page.getByTestId('mwebMenuBtn').click();
+  await expect(page.getByTestId('mpageUrl')).toHaveText(/\/menu\/m$/);
+  await page.getByTestId('mpageClose').click();
+  await expect(page.getByTestId('mwebUrl')).toBeVisible();
+  await page.screenshot({ path: 'test-results/mobile-hub.png' });
+  await page.getByTestId('mwebClose').click();
+  await expect(page.getByTestId('mwebUrl')).toHaveCount(0);
+});

@@ -10,6 +10,7 @@ import { spToast } from '../ui/sp_dialogs';
 
 const load = {
   tabletSettings: () => import('../tablet_admin/tos_pane_view'),
+  tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog'),
   order: () => import('../order/screen_order_view'),
   sale: () => import('../order/screen_sale_view'),
   payment: () => import('../pay/screen_payment'),
@@ -94,6 +95,8 @@ export const openKdsScreen = later(load.kds, 'openKdsScreen');
 export const openStationAdmin = later(load.stations, 'openStationAdmin');
 export const openBoardScreen = later(load.board, 'openBoardScreen');
 export const showMobilePageDialog = later(load.mobilePage, 'showMobilePageDialog');
+export const showMobileWebDialog = later(load.mobilePage, 'showMobileWebDialog');
+export const showTabletAdminDialog = later(load.tabletAdminPage, 'showTabletAdminDialog');
 export const openPrinterSettings = later(load.printer, 'openPrinterSettings');
 export const openPrinterMenus = later(load.printerMenus, 'openPrinterMenus');
 export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');
