@@ -120,6 +120,19 @@ describe('the watch tick', () => {
     expect(later.length).toBeGreaterThanOrEqual(extra);
   });
 
+  it.each([
+    ['nobody is logged in', () => (G.gTabletStaff = null)],
+    ['an acknowledgement failed', () => G._gStaffCallRetry.add('7')],
+  ])('while %s the backend is not asked to hold the watch', async (_name, set) => {
+    set();
+    fake.watch = [{ lp: true, rev: 3, requests: [] }];
+    const { w, later } = watcher();
+    await w._tick();
+    await w._tick();
+    expect(fake.calls).toEqual(['watch', 'watch']);
+    expect(later).toEqual([]);
+  });
+
   it('a 404 on the plain watch switches to the older endpoints for good; other failures do not', async () => {
     fake.watch = [new PosApiException(500, 'boom')];
     const { w } = watcher();
