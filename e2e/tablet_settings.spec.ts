@@ -99,3 +99,32 @@ test('the home tile "모바일 허브" shows the hub address and its QR, with th
   await page.getByTestId('mwebClose').click();
   await expect(page.getByTestId('mwebUrl')).toHaveCount(0);
 });
+
+test('a colour setting takes a named colour or a family shade from the picker, and "닫기" keeps it', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tosTopic:screen').click();
+  await expect(page.getByTestId('tosColor:theme_color')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+
+  await page.getByTestId('tosColor:theme_color').click();
+  await expect(page.getByTestId('tosPick:#EC3013')).toHaveCount(0);
+  await page.getByTestId('tosPick:#2E3B55').click();
+  await expect(page.getByTestId('tosTxt:theme_color')).toHaveValue('#2E3B55');
+
+  await page.getByTestId('tosColor:theme_color').click();
+  await expect(page.getByTestId('tosPick:#2E3B55')).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  // The default is empty, so the picker offers it.
+  await expect(page.getByTestId('tosPickNone')).toBeVisible();
+  await page.getByTestId('tosPickMode:family').click();
+  await page.getByTestId('tosPickFam:청록').click();
+  await page.screenshot({ path: 'test-results/tos-colour.png' });
+  await page.getByTestId('tosPick:#00897B').click();
+  await page.getByTestId('tosColor:theme_color').click();
+  await page.getByTestId('tosPickClose').click();
+  await expect(page.getByTestId('tosTxt:theme_color')).toHaveValue('#00897B');
+
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values().theme_color).toBe('#00897B');
+});

@@ -165,6 +165,7 @@ export class TosPaneState extends ChangeNotifier {
   /** Bumped at every apply, so text fields start again from the applied values. */
   _applySeq = 0;
   private open = true;
+  private _fieldSeqs: Record<string, number> = {};
 
   constructor(
     private readonly api: PosApi,
@@ -275,6 +276,16 @@ export class TosPaneState extends ChangeNotifier {
     this._values[key] = value;
     if (o.select) tosSecurityNorm(this._values);
     this.redraw();
+  }
+
+  /** A value picked outside its text field (the colour picker): the field starts again from it. */
+  writePicked(key: string, value: string): void {
+    this._fieldSeqs[key] = (this._fieldSeqs[key] ?? 0) + 1;
+    this.write(key, value);
+  }
+
+  fieldSeq(key: string): number {
+    return this._fieldSeqs[key] ?? 0;
   }
 
   revert(): void {

@@ -9,6 +9,7 @@ import { spkToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { choicesOf, orderTablesByHall, posPrepayResolve, TosPaneState, TosPrepayState, tosHex, tosSearchWords } from './tos_pane';
+import { tosPickColor } from './tos_color_pick_view';
 
 const kAccent = '#EC3013';
 const kInk = '#201E1D';
@@ -91,9 +92,16 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
     control = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {colour && (
-          <span
+          <button
+            type="button"
             data-testid={`tosColor:${key}`}
+            onClick={() =>
+              void tosPickColor(asStr(o.default) === '', cur, asStr(o.label) || key).then((v) => {
+                if (v !== null) s.writePicked(key, v.trim());
+              })
+            }
             style={{
+              cursor: 'pointer',
               width: 56,
               height: 32,
               border: `1px solid ${kInk}`,
@@ -105,11 +113,11 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
             }}
           >
             {hex === null ? '기본' : ''}
-          </span>
+          </button>
         )}
         <input
           // A new applied schema starts the field again from its value.
-          key={`${key}:${s._applySeq}`}
+          key={`${key}:${s._applySeq}:${s.fieldSeq(key)}`}
           data-testid={`tosTxt:${key}`}
           defaultValue={cur}
           placeholder={colour ? '#RRGGBB (비우면 기본)' : undefined}
