@@ -128,3 +128,19 @@ test('a colour setting takes a named colour or a family shade from the picker, a
   await expect(page.getByTestId('tosDirty')).toHaveCount(0);
   expect(values().theme_color).toBe('#00897B');
 });
+
+test('the ad transition is picked as a family and a direction', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tosTopic:screen').click();
+  await expect(page.getByTestId('tosTr:fade')).toHaveText('페이드 ▾');
+  await page.getByTestId('tosTr:slide').click();
+  await expect(page.getByTestId('tosTrDirs')).not.toContainText('제자리');
+  await page.getByTestId('tosSel:ad_transition:slide_right').click();
+  await expect(page.getByTestId('tosTrDirs')).toHaveCount(0);
+  await expect(page.getByTestId('tosTr:slide')).toHaveText('슬라이드(오른쪽으로) ▾');
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values().ad_transition).toBe('slide_right');
+});

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import {
+  trDirsOf,
+  trDirValue,
+  trFamLabel,
   orderTablesByHall,
   orderTablesChanged,
   orderTablesSaveList,
@@ -276,5 +279,28 @@ describe('the settings pane', () => {
     const p = new TosPaneState({ tableOrderMenu: async () => answer } as unknown as PosApi, () => undefined);
     await p._load();
     expect(p._error).toBe(want);
+  });
+});
+
+describe('the ad transition picker', () => {
+  it.each([
+    ['slide', 'slide', '슬라이드(위로) ▾'],
+    ['slide_right', 'slide', '슬라이드(오른쪽으로) ▾'],
+    ['fade', 'fade', '페이드 ▾'],
+    ['fade_left', 'fade', '페이드(왼쪽으로) ▾'],
+    ['fade_left', 'slide', '슬라이드 ▾'],
+    ['zoom', 'fade', '페이드 ▾'],
+  ])('%s on the %s chip reads %s', (value, family, want) => {
+    expect(trFamLabel(value, family)).toBe(want);
+  });
+  it('sliding offers four directions, fading also in place; their values', () => {
+    expect(trDirsOf('slide').map(([c]) => trDirValue('slide', c))).toEqual(['slide', 'slide_down', 'slide_left', 'slide_right']);
+    expect(trDirsOf('fade').map(([c]) => trDirValue('fade', c))).toEqual([
+      'fade',
+      'fade_up',
+      'fade_down',
+      'fade_left',
+      'fade_right',
+    ]);
   });
 });

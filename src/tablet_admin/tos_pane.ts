@@ -166,6 +166,8 @@ export class TosPaneState extends ChangeNotifier {
   _applySeq = 0;
   private open = true;
   private _fieldSeqs: Record<string, number> = {};
+  /** The transition family whose directions are open, or null. */
+  _trOpen: string | null = null;
 
   constructor(
     private readonly api: PosApi,
@@ -281,6 +283,17 @@ export class TosPaneState extends ChangeNotifier {
   /** A value picked outside its text field (the colour picker): the field starts again from it. */
   writePicked(key: string, value: string): void {
     this._fieldSeqs[key] = (this._fieldSeqs[key] ?? 0) + 1;
+    this.write(key, value);
+  }
+
+  /** Opens a transition family's directions, or closes them when open; writes nothing. */
+  toggleTrFamily(family: string): void {
+    this._trOpen = this._trOpen === family ? null : family;
+    this.redraw();
+  }
+
+  writeTransition(key: string, value: string): void {
+    this._trOpen = null;
     this.write(key, value);
   }
 
@@ -515,4 +528,48 @@ export class TosPrepayState {
     if (ok) this.dirty = false;
     this.redraw();
   }
+}
+
+// ---- the ad transition picker ----
+
+export const kTrFamilies = ['fade', 'slide'] as const;
+export const kTrDirs: ReadonlyArray<readonly [string, string]> = [
+  ['', '제자리'],
+  ['up', '위로'],
+  ['down', '아래로'],
+  ['left', '왼쪽으로'],
+  ['right', '오른쪽으로'],
+];
+
+export function trFamilyOf(value: string): string {
+  return value.startsWith('fade') ? 'fade' : value.startsWith('slide') ? 'slide' : value;
+}
+
+/** The direction of the current value within a family; empty when the value is of another family. */
+export function trCurDir(value: string, family: string): string {
+  if (trFamilyOf(value) !== family) return '';
+  const i = value.indexOf('_');
+  if (i >= 0) return value.slice(i + 1);
+  return family === 'slide' ? 'up' : '';
+}
+
+export function trDirName(code: string): string {
+  return kTrDirs.find(([c]) => c === code)?.[1] ?? '제자리';
+}
+
+export function trFamLabel(value: string, family: string): string {
+  const dir = trCurDir(value, family);
+  return `${family === 'fade' ? '페이드' : '슬라이드'}${dir === '' ? '' : `(${trDirName(dir)})`} ▾`;
+}
+
+/** The value of a direction chip: the family alone in place, "slide" for sliding up. */
+export function trDirValue(family: string, code: string): string {
+  if (code === '') return family;
+  if (family === 'slide' && code === 'up') return 'slide';
+  return `${family}_${code}`;
+}
+
+/** The directions a family offers: in place only for fading. */
+export function trDirsOf(family: string): ReadonlyArray<readonly [string, string]> {
+  return family === 'fade' ? kTrDirs : kTrDirs.filter(([c]) => c !== '');
 }

@@ -8,7 +8,20 @@ import { spkBtn } from '../ui/sp_buttons';
 import { spkToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { choicesOf, orderTablesByHall, posPrepayResolve, TosPaneState, TosPrepayState, tosHex, tosSearchWords } from './tos_pane';
+import {
+  kTrFamilies,
+  trDirsOf,
+  trDirValue,
+  trFamilyOf,
+  trFamLabel,
+  choicesOf,
+  orderTablesByHall,
+  posPrepayResolve,
+  TosPaneState,
+  TosPrepayState,
+  tosHex,
+  tosSearchWords,
+} from './tos_pane';
 import { tosPickColor } from './tos_color_pick_view';
 
 const kAccent = '#EC3013';
@@ -79,6 +92,27 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
           }}
         />
       </button>
+    );
+  } else if (key === 'ad_transition' && choices.some(([v]) => v === 'slide_left')) {
+    control = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, justifyContent: 'flex-end' }}>
+          {chip('없음', cur === 'none', () => s.writeTransition(key, 'none'), `tosSel:${key}:none`)}
+          {kTrFamilies.map((f) => chip(trFamLabel(cur, f), trFamilyOf(cur) === f, () => s.toggleTrFamily(f), `tosTr:${f}`))}
+          {chip('줌', cur === 'zoom', () => s.writeTransition(key, 'zoom'), `tosSel:${key}:zoom`)}
+        </div>
+        {s._trOpen !== null && (
+          <div
+            data-testid="tosTrDirs"
+            style={{ display: 'flex', gap: 4, padding: 6, background: '#F6F4F3', border: `1px solid ${kLine}` }}
+          >
+            {trDirsOf(s._trOpen).map(([code, name]) => {
+              const v = trDirValue(s._trOpen ?? '', code);
+              return chip(name, v === cur, () => s.writeTransition(key, v), `tosSel:${key}:${v}`);
+            })}
+          </div>
+        )}
+      </div>
     );
   } else if (type === 'select' && choices.length > 0) {
     control = (
