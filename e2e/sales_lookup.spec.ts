@@ -143,3 +143,94 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   expect(pays.map((p) => p.status)).toEqual(['ok', 'refunded']);
   await shot(page, 'pay-group');
 });
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+test('the choice lists open under their buttons, and whole rows and tiles fill the list', async ({ page }) => {
+  const sales = [await cashTakeout(1), await cashTakeout(2), await cashTakeout(3)];
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await openLookup(page);
+
+  // Whole rows fill the list area: its height is a whole number of rows.
+  const fitted = async () => {
+    const list = page.getByTestId('spRcList');
+    const h = Number(await list.getAttribute('data-row-h'));
+    const area = await list.evaluate((el) => el.clientHeight);
+    return Math.abs(area / h - Math.round(area / h));
+  };
+  await expect.poll(fitted).toBeLessThan(0.01);
+
+  // The method list opens under its button over a dimmed screen; a touch outside chooses nothing.
+  const btn = await shown(page, 'spRcFindMethod').boundingBox();
+  await shown(page, 'spRcFindMethod').click();
+  const list = await shown(page, 'spRcMethod:list').boundingBox();
+  expect(Math.round(list?.y ?? 0)).toBe(Math.round((btn?.y ?? 0) + (btn?.height ?? 0) + 2));
+  expect(Math.round(list?.x ?? 0)).toBe(Math.round(btn?.x ?? 0));
+  await shot(page, 'method-list');
+  await page.mouse.click(5, 740);
+  await expect(page.getByTestId('spRcMethod:list')).toHaveCount(0);
+  await expect(page.getByTestId('spRcFindCount')).toHaveCount(0);
+  await shown(page, 'spRcFindMethod').click();
+  await shown(page, 'spRcMethod:신용카드').click();
+  await expect(page.getByTestId('spRcEmpty')).toHaveText('신용카드 에 맞는 결제 내역이 없습니다');
+  await shown(page, 'spRcFindMethod').click();
+  await shown(page, 'spRcMethod:현금').click();
+  await expect(page.getByTestId('spRcFindCount')).toHaveText('3건');
+
+  // Another find mode empties the find text; the same one keeps it.
+  await page.getByTestId('spRcFind').fill('12');
+  await shown(page, 'spRcFindBy').click();
+  await shown(page, 'spRcBy:amount').click();
+  await expect(page.getByTestId('spRcFind')).toHaveValue('12');
+  await shown(page, 'spRcFindBy').click();
+  await shown(page, 'spRcBy:table').click();
+  await expect(page.getByTestId('spRcFind')).toHaveValue('');
+  await expect(shown(page, 'spRcFindBy')).toContainText('테이블');
+
+  // Tiles of one line on a wide body, chosen in the screen's settings.
+  await page.getByTestId('spRcDate').click();
+  await expect(page.getByTestId('spRcFindPad')).toHaveCount(0);
+  await longPress(page, 'spRcTitleArea');
+  await page.getByTestId('spNav:영수증 관리').click();
+  await page.getByTestId('spChoice:영수증 목록 배열:grid1').click();
+  await page.getByTestId('spSettingsClose').click();
+  const row = shown(page, `spRcRow:${sales[1]?.id}:`);
+  await row.click();
+  await expect(row.locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await expect.poll(fitted).toBeLessThan(0.01);
+  const h = Number(await page.getByTestId('spRcList').getAttribute('data-row-h'));
+  expect(h).toBeGreaterThanOrEqual(46);
+  expect(h).toBeLessThan(92);
+  await shot(page, 'tiles');
+});
+
+test('the order history of the rail refunds an order through the lookup, opened on that order', async ({ page }) => {
+  rig.backend.state.settings.pos_layout = 'rail';
+  const one = await cashTakeout(1);
+  const two = await cashTakeout(2);
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'rail:history').click();
+  await shown(page, `histRow:${two.id}`).click();
+  await shown(page, 'histRefund').click();
+  await expect(shown(page, `spRcRow:${two.id}:`).locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  await expect(shown(page, `spRcRow:${one.id}:`).locator('[data-selected]')).toHaveAttribute('data-selected', 'false');
+  await refundAll(page);
+  await expect(page.getByTestId(`spRcStatus:${two.id}:`)).toHaveText('반품취소');
+  expect(refunds().map((r) => r.refund_of)).toEqual([two.id]);
+  await shot(page, 'from-history');
+  // Back on the history, the order has left the done ones for the refunds, its refund button spent.
+  await shown(page, 'spRcClose').click();
+  await expect(shown(page, `histRow:${two.id}`)).toHaveCount(0);
+  await shown(page, 'histChip:refund').click();
+  await shown(page, `histRow:${two.id}`).click();
+  await expect(shown(page, 'histRefund').locator('div').first()).toHaveCSS('opacity', '0.4');
+});

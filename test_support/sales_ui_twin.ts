@@ -55,6 +55,14 @@ export class RecordingSalesUi implements SalesLookupUi {
   async tabletWait(_api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null> {
     return this.take<JsonMap | null>('tabletWait', [payId, reqId, line], null);
   }
+  async pickList(
+    _anchor: unknown,
+    choices: ReadonlyArray<[string, string]>,
+    current: string,
+    prefix: string,
+  ): Promise<string | null> {
+    return this.take<string | null>('pickList', [choices, current, prefix], null);
+  }
   async refundPick(lines: JsonMap[], pick: RefundPick, notes: (p: RefundPick) => string[]): Promise<RefundPick | null> {
     return this.take<RefundPick | null>('refundPick', [lines, pick, notes(pick)], null);
   }

@@ -2,6 +2,7 @@
 // bundle the tablets read.
 import { isMap } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
+import { demoTableOrderSchema, followSavedValues } from './table_order_schema';
 import type { SimAgent } from './agent';
 import { agentPhotoItems } from './menu_photos';
 
@@ -11,7 +12,14 @@ const states = new WeakMap<SimAgent, Json>();
 export function agentTableOrder(a: SimAgent): Json {
   let s = states.get(a);
   if (!s) {
-    s = { table_order_settings: {}, theme: {}, values: {}, mobile_order: {}, table_plan_own: null, categories: [] };
+    s = {
+      table_order_settings: demoTableOrderSchema(),
+      theme: {},
+      values: {},
+      mobile_order: {},
+      table_plan_own: null,
+      categories: [],
+    };
     states.set(a, s);
   }
   return s;
@@ -28,7 +36,9 @@ export function registerTableOrderRoutes(a: SimAgent): void {
         if (k === 'table_order_settings' && isMap(v) && isMap(v.values)) {
           const old = isMap(s.table_order_settings) ? s.table_order_settings : {};
           const values = isMap(old.values) ? old.values : {};
-          s[k] = { ...old, ...v, values: { ...values, ...v.values } };
+          const next: Json = { ...old, ...v, values: { ...values, ...v.values } };
+          followSavedValues(next);
+          s[k] = next;
         } else if (isMap(v) || v === null) s[k] = v;
       }
     }

@@ -17,7 +17,8 @@ declare module './api' {
     tableOrderImageUrl(itemCode: string, version: string): string;
     tableOrderAdImageUrl(adId: string | number, version: string): string;
     tabletAuthPending(): Promise<JsonMap>;
-    tabletAuthDecide(requestId: number, ok: boolean): Promise<JsonMap>;
+    /** `user` is the staff member who decided, kept by the backend with the decision. */
+    tabletAuthDecide(requestId: number, ok: boolean, user?: string): Promise<JsonMap>;
     staffCallsPending(): Promise<JsonMap>;
     staffCallAck(callId: string | number): Promise<JsonMap>;
     adminWatch(): Promise<JsonMap>;
@@ -67,8 +68,8 @@ P.tabletAuthPending = function (this: PosApi) {
   return this._get('/admin/tablet-auth/pending');
 };
 
-P.tabletAuthDecide = function (this: PosApi, requestId, ok) {
-  return this._post('/admin/tablet-auth/decide', { id: requestId, ok, user: '' });
+P.tabletAuthDecide = function (this: PosApi, requestId, ok, user = '') {
+  return this._post('/admin/tablet-auth/decide', { id: requestId, ok, user });
 };
 
 P.staffCallsPending = function (this: PosApi) {

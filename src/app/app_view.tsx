@@ -8,6 +8,7 @@ import { useListenable } from '../ui/use_notifier';
 import { DevicePairWatch } from '../devices/device_pair_watch_view';
 import { UpdateDoneGate } from '../devices/update_done_gate_view';
 import { PrintPreviewWatcher } from '../print/print_jobs_view';
+import { TabletAuthWatcher } from '../tablet_admin/tablet_watcher_view';
 import { AppCrashBoundary } from './app_crash_view';
 import { G } from '../core/vars';
 import { KioskScreen } from './lazy_screens';
@@ -59,7 +60,9 @@ export function VarnuPosApp({ app }: { app: Extract<AppSpec, { kind: 'pos' }> })
     <AppCrashBoundary onHome={() => void G.gNav.replaceAll(homeScreenFor(app))}>
       <PrintPreviewWatcher>
         <DevicePairWatch />
-        <ThemedNav />
+        <TabletAuthWatcher>
+          <ThemedNav />
+        </TabletAuthWatcher>
       </PrintPreviewWatcher>
     </AppCrashBoundary>
   );

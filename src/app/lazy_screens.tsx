@@ -12,6 +12,8 @@ import type { PayDiscountScreen } from '../pay/pay_hooks';
 import { spToast } from '../ui/sp_dialogs';
 
 const load = {
+  tabletSettings: () => import('../tablet_admin/tos_pane_view'),
+  tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog'),
   order: () => import('../order/screen_order_view'),
   sale: () => import('../order/screen_sale_view'),
   payment: () => import('../pay/screen_payment'),
@@ -90,6 +92,7 @@ function laterView<P extends object>(get: () => Promise<ComponentType<P>>): (pro
 export const openOrderScreen = later(load.order, 'openOrderScreen');
 export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
 export const openDutchPay = later(load.dutch, 'openDutchPay');
+export const openTableOrderSettings = later(load.tabletSettings, 'openTableOrderSettings');
 export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');
@@ -103,6 +106,8 @@ export const openKdsScreen = later(load.kds, 'openKdsScreen');
 export const openStationAdmin = later(load.stations, 'openStationAdmin');
 export const openBoardScreen = later(load.board, 'openBoardScreen');
 export const showMobilePageDialog = later(load.mobilePage, 'showMobilePageDialog');
+export const showMobileWebDialog = later(load.mobilePage, 'showMobileWebDialog');
+export const showTabletAdminDialog = later(load.tabletAdminPage, 'showTabletAdminDialog');
 export const openPrinterSettings = later(load.printer, 'openPrinterSettings');
 export const openPrinterMenus = later(load.printerMenus, 'openPrinterMenus');
 export const openBasicSettings = later(load.basicSettings, 'openBasicSettings');

@@ -42,7 +42,11 @@ const kLoginUi: LoginUi = {
   },
   chooseMainPos,
   snack: (text, seconds) => spToast(text, { seconds }),
-  openMainMenu: (api, user) => void G.gNav.replaceAll(() => <MainMenuScreen api={api} user={user} />),
+  openMainMenu: (api, user) => {
+    // Who approves devices' admin mode from here on, until the login screen shows again.
+    G.gTabletStaff = user;
+    void G.gNav.replaceAll(() => <MainMenuScreen api={api} user={user} />);
+  },
 };
 
 export function LoginScreen() {
@@ -50,6 +54,7 @@ export function LoginScreen() {
   useEffect(() => {
     s.start();
     G.gLoginShowing = true;
+    G.gTabletStaff = null;
     return () => {
       G.gLoginShowing = false;
       s.dispose();

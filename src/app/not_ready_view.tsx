@@ -31,6 +31,7 @@ import {
   openSalesLookup,
   openTableAdmin,
   replaceByDayGate,
+  showTabletAdminDialog,
 } from './lazy_screens';
 
 export const kNotReady = '아직 준비되지 않은 화면입니다';
@@ -249,6 +250,6 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
         replaceTop(() => <NotReadyScreen title={title} lead={{ ...ctx, key, overPos }} />);
       }
     },
-    tabletAdmin: () => spToast('아직 준비되지 않은 기능입니다 — 태블릿 관리자 창은 다음 버전에서 열립니다.', { seconds: 4 }),
+    tabletAdmin: (mobile) => void showTabletAdminDialog(() => true, mobile),
   };
 }

@@ -17,6 +17,7 @@ import {
   openTableAdmin,
   openTimeCafe,
   openTimeCafeSettings,
+  openTableOrderSettings,
   SettingsHubScreen,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
@@ -40,6 +41,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   display: (api) => openDisplayAdmin(api),
   table: (api) => openTableAdmin(api),
   loginad: (api) => openLoginAdScreen(api),
+  tomenu: (api) => openTableOrderSettings(api),
 };
 
 const notYet = (what: string) => async () =>

@@ -19,3 +19,4 @@ import '../order/screen/sp_order_vars';
 import '../order/screen_sale';
 import '../member/member_vars';
 import '../devices/device_vars';
+import '../tablet_admin/tablet_vars';

@@ -331,3 +331,41 @@ describe('one thing at a time', () => {
     expect(s._loading).toBe(false);
   });
 });
+
+describe('the find mode and method lists', () => {
+  it.each([
+    ['another mode empties the find text', 'table', 'table', ''],
+    ['the current mode keeps it', 'amount', 'amount', '12000'],
+    ['a dismissed list changes nothing', null, 'amount', '12000'],
+  ])('%s', async (_name, answer, by, text) => {
+    const s = await opened(ids.cash);
+    s.setFindText('12000');
+    ui.on('pickList', answer);
+    await s.pickFindBy(null);
+    expect([s._findKind, s._findText]).toEqual([by, text]);
+    expect(ui.asked.at(-1)?.args.slice(1)).toEqual(['amount', 'spRcBy:']);
+  });
+
+  it('a method chosen after the screen closed is dropped; the choices mark the current filter', async () => {
+    const s = await opened(ids.cash);
+    let answer: (v: string) => void = () => {};
+    ui.on('pickList', () => new Promise<string>((r) => (answer = r)));
+    const picking = s.pickMethod(null);
+    const [choices, current, prefix] = (ui.asked.at(-1)?.args ?? []) as [Array<[string, string]>, string, string];
+    expect([choices[0], current, prefix]).toEqual([['', '결제방식 전체'], '', 'spRcMethod:']);
+    s.dispose();
+    answer('현금');
+    await picking;
+    expect(s._methodFilter).toBe('');
+  });
+
+  it('the list area fits whole rows, and the nominal extent holds until it is measured', async () => {
+    Object.assign(G, { gSpRcListStyle: 'box1', gSpRcListFont: 'normal' });
+    const s = await opened(ids.cash);
+    expect(s.rowHeightOf(false)).toBe(46);
+    s.fitList(500, false);
+    expect(s.rowHeightOf(false)).toBe(50);
+    s.fitList(30, false);
+    expect(s.rowHeightOf(false)).toBe(46);
+  });
+});

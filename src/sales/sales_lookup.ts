@@ -13,6 +13,7 @@ import type { CashIdAnswer } from '../pay/pay_hooks';
 import { retryPaySave } from '../pay/pay_save';
 import { runCashReceipt } from '../pay/pay_tender';
 import { classicActions, kRepayNotReady, payCashVoidPending, type RcAct, type RcCellSpec, spRcActions } from './rc_actions';
+import { type RcRect, rcFitRowH, rcItemExtent } from './rc_list_layout';
 import {
   fullPick,
   pickIsFull,
@@ -36,8 +37,11 @@ import {
   type RcRow,
   spRcRowPays,
   spRcRows,
+  spRcMethodChoices,
   spRcShown,
   spRcTabLines,
+  findModeOf,
+  kFindModes,
   vatOfAmount,
 } from './sales_rows';
 
@@ -53,6 +57,13 @@ export interface SalesLookupUi extends CancelUi {
   /** After a failed cash-receipt void; `canStop` false leaves out "그만두기" (cards were cancelled already). */
   askAfterVoidFailed(block: string, refundContinues: boolean, canStop: boolean): Promise<CashVoidNext>;
   drainPrints(api: PosApi): Promise<void>;
+  /** A choice list under the tapped control; the chosen value, or null when dismissed. */
+  pickList(
+    anchor: RcRect | null,
+    choices: ReadonlyArray<[string, string]>,
+    current: string,
+    prefix: string,
+  ): Promise<string | null>;
   /** The split bill by items over the undone sale; null while the screen is not in this build. */
   openRepay: ((sale: JsonMap) => Promise<void>) | null;
 }
@@ -86,6 +97,10 @@ export class _SalesLookupScreenState {
   _findKind = 'amount';
   _findText = '';
   _openedOnce = false;
+  /** The row height fitted to the list area; 0 until the area was laid out. */
+  _rcFitH = 0;
+  /** Whether the find field has focus: the find pad shows while it has. */
+  _rcFindFocus = false;
   mounted = true;
   private _daySeq = 0;
   /** The key of a refund booking whose outcome is not known yet, with the body it belongs to. */
@@ -137,7 +152,43 @@ export class _SalesLookupScreenState {
   }
 
   setMethod(v: string): void {
-    if (this.mounted) this.change(() => (this._methodFilter = v));
+    if (this.mounted && v !== this._methodFilter) this.change(() => (this._methodFilter = v));
+  }
+
+  setFindFocus(on: boolean): void {
+    if (on !== this._rcFindFocus) this.change(() => (this._rcFindFocus = on));
+  }
+
+  /** The find modes under their button; an answer that comes after the screen closed is dropped. */
+  async pickFindBy(anchor: RcRect | null): Promise<void> {
+    const v = await this.ui.pickList(
+      anchor,
+      kFindModes.map((m) => [m.key, m.label]),
+      findModeOf(this._findKind).key,
+      'spRcBy:',
+    );
+    if (v !== null) this.setFindKind(v);
+  }
+
+  async pickMethod(anchor: RcRect | null): Promise<void> {
+    const v = await this.ui.pickList(
+      anchor,
+      spRcMethodChoices(this.rows(), this._methodFilter),
+      this._methodFilter,
+      'spRcMethod:',
+    );
+    if (v !== null) this.setMethod(v);
+  }
+
+  /** The item extent of the list: the fitted one once the area was measured, else the nominal one. */
+  rowHeightOf(narrow: boolean): number {
+    return this._rcFitH > 0 ? this._rcFitH : rcItemExtent(G.gSpRcListStyle, G.gSpRcListFont, narrow);
+  }
+
+  /** Fits whole rows into a list area `height` high; redraws only when the fit changed. */
+  fitList(height: number, narrow: boolean): void {
+    const h = rcFitRowH(height, rcItemExtent(G.gSpRcListStyle, G.gSpRcListFont, narrow));
+    if (h !== this._rcFitH) this.change(() => (this._rcFitH = h));
   }
 
   dispose(): void {

@@ -11,35 +11,17 @@ import { ReceiptMonoText } from '../print/receipt_mono_view';
 import { PosScroller } from '../ui/action_grid_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
-import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { spSplitPx } from '../ui/sp_text';
 import { MenuQtySumView } from './menu_qty_view';
+import { cellBtn, SpRcLeft, today } from './sp_rc_left_view';
 import type { RcCellSpec } from './rc_actions';
 import { salesLookupUi } from './sales_dialogs_view';
 import { _SalesLookupScreenState, type SalesLookupArgs } from './sales_lookup';
-import {
-  _hm,
-  findModeOf,
-  kFindModes,
-  payKo,
-  type RcRow,
-  spRcCell,
-  spRcEmptyText,
-  spRcFindQ,
-  spRcMethodChoices,
-  spRcMethodLabel,
-  spRcPayTags,
-  spRcWhen,
-  spRcGroupRefunded,
-  _isRefunded,
-  rcBoxBgName,
-  rcFontStep,
-  spRcListCols,
-  spRcListIsGrid,
-} from './sales_rows';
-import { spBoardBgOf } from '../ui/sp_bg_names';
-import { spBtnBgName } from '../ui/sp/sp_btn_bg';
+import { _hm, payKo, type RcRow, spRcPayTags, spRcGroupRefunded, _isRefunded } from './sales_rows';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
@@ -81,36 +63,6 @@ export function openSalesLookup(api: PosApi, user: JsonMap, date: string, openSa
   );
 }
 
-function today(): string {
-  const t = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
-}
-
-// ---------------------------------------------------------------- smart
-
-function cellBtn(label: string, onTap: (() => void) | undefined, o: { key: string; width?: number; c?: number; bg?: number }) {
-  return (
-    <_SpTap onTap={onTap} testId={o.key} style={{ width: o.width, flex: o.width ? 'none' : 1, alignSelf: 'stretch' }}>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: css(o.bg ?? kSpWhite),
-          borderLeft: `1px solid ${css(kSpLineOff)}`,
-          ..._spT(12, { w: 700, c: onTap ? (o.c ?? kSpInk) : kSpLine2 }),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
-        {label}
-      </div>
-    </_SpTap>
-  );
-}
-
 function statCell(label: string, value: string, accent = false, key?: string) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginRight: 14 }}>
@@ -137,12 +89,9 @@ function summaryCells(s: _SalesLookupScreenState): ReactNode {
 
 function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
   const [list] = useState(() => new PosScroller());
-  const [w, setW] = useState(window.innerWidth);
-  useEffect(() => {
-    const f = () => setW(window.innerWidth);
-    window.addEventListener('resize', f);
-    return () => window.removeEventListener('resize', f);
-  }, []);
+  const [bodyRef, body] = useBoxSize<HTMLDivElement>();
+  // Before the first layout the window's width stands in for the body's.
+  const w = body.width > 0 ? body.width : window.innerWidth;
   const narrow = w < 900;
   const head = s.args.panel ? (
     <div style={{ height: 40, display: 'flex', background: '#fff', borderBottom: `2px solid ${css(kSpInk)}` }}>
@@ -190,33 +139,33 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       }}
     >
       {head}
-      {s._loading ? (
-        <div
-          data-testid="spRcLoading"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
-        >
-          불러오는 중…
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {s._loading ? (
           <div
-            style={{
-              width: narrow ? 300 : Math.ceil(w / 2),
-              flex: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              borderRight: `2px solid ${css(kSpInk)}`,
-              minHeight: 0,
-            }}
+            data-testid="spRcLoading"
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
           >
-            <SpDateBar s={s} narrow={narrow} />
-            <SpFindBar s={s} narrow={narrow} />
-            <SpList s={s} narrow={narrow} list={list} />
-            <SpMoveBar s={s} list={list} narrow={narrow} />
+            불러오는 중…
           </div>
-          <SpRight s={s} preview={preview} />
-        </div>
-      )}
+        ) : (
+          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+            <div
+              data-testid="spRcLeft"
+              style={{
+                width: narrow ? 300 : spSplitPx(2, Math.floor(w))[0],
+                flex: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                borderRight: `2px solid ${css(kSpInk)}`,
+                minHeight: 0,
+              }}
+            >
+              <SpRcLeft s={s} narrow={narrow} list={list} />
+            </div>
+            <SpRight s={s} preview={preview} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -224,442 +173,6 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
 /** The design picker for this screen: the layout and the receipt list's looks. */
 function openSettings(s: _SalesLookupScreenState): Promise<unknown> {
   return spPickTitleBg(() => s.mounted && s.ui.redraw(), '영수증 관리', { extra: [spRcptLayoutSlot(), ...spRcListSlots()] });
-}
-
-function dayBg(key: string): number {
-  const name = spBtnBgName(`rcday:${key}`);
-  return name ? spBoardBgOf(name) : kSpWhite;
-}
-
-function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
-  const busy = s._busy;
-  const isToday = s._date === today();
-  return (
-    <div
-      style={{ height: s.args.panel ? 44 : 40, display: 'flex', borderBottom: `2px solid ${css(kSpInk)}`, background: '#fff' }}
-    >
-      {cellBtn('이전', busy ? undefined : () => s._shift(-1), { key: 'rcday:prev', width: narrow ? 52 : 72 })}
-      <div
-        data-testid="spRcDate"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(15, { w: 700 }) }}
-      >
-        {s._date}
-      </div>
-      {cellBtn('오늘', busy || isToday ? undefined : () => s._shift(0, today()), {
-        key: 'rcday:today',
-        width: narrow ? 48 : 64,
-        bg: dayBg('today'),
-      })}
-      {cellBtn('다음', busy ? undefined : () => s._shift(1), { key: 'rcday:next', width: narrow ? 52 : 72, bg: dayBg('next') })}
-    </div>
-  );
-}
-
-function PickList({
-  choices,
-  current,
-  prefix,
-  done,
-}: {
-  choices: ReadonlyArray<[string, string]>;
-  current: string;
-  prefix: string;
-  done: (v: string | null) => void;
-}) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        top: '100%',
-        left: 0,
-        zIndex: 20,
-        minWidth: 160,
-        background: '#fff',
-        border: `2px solid ${css(kSpInk)}`,
-      }}
-    >
-      {choices.map(([v, label], i) => (
-        <_SpTap key={v} onTap={() => done(v)} testId={`${prefix}${v}`}>
-          <div
-            style={{
-              minHeight: 44,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 10px',
-              borderTop: i === 0 ? undefined : `1px solid ${css(kSpLineOff)}`,
-              background: v === current ? css(kSpTint) : '#fff',
-              ..._spT(14, { w: 700, c: v === current ? kSpDarkRed : kSpInk }),
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {label}
-          </div>
-        </_SpTap>
-      ))}
-    </div>
-  );
-}
-
-function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
-  const [open, setOpen] = useState<'' | 'by' | 'method'>('');
-  const [focus, setFocus] = useState(false);
-  const mode = findModeOf(s._findKind);
-  const q = spRcFindQ(s._findKind, s._findText);
-  const rows = s.rows();
-  const choices = spRcMethodChoices(rows, s._methodFilter);
-  const active = q !== '' || s._methodFilter !== '';
-  const count = active ? s.shown().length : 0;
-  const setText = (t: string) => s.setFindText(t);
-  return (
-    <div style={{ position: 'relative' }}>
-      <div
-        style={{
-          height: s.args.panel ? 44 : 40,
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: 6,
-          padding: `5px ${narrow ? 5 : 8}px`,
-          background: '#fff',
-          borderBottom: `2px solid ${css(kSpInk)}`,
-        }}
-      >
-        <div style={{ position: 'relative', width: narrow ? 58 : 100, flex: 'none', display: 'flex' }}>
-          <_SpTap onTap={() => setOpen(open === 'by' ? '' : 'by')} testId="spRcFindBy" style={{ flex: 1 }}>
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 7px',
-                border: `1px solid ${css(kSpInk)}`,
-                ..._spT(13, { w: 700 }),
-              }}
-            >
-              {narrow ? mode.short : mode.label} ▾
-            </div>
-          </_SpTap>
-          {open === 'by' && (
-            <PickList
-              choices={kFindModes.map((m) => [m.key, m.label])}
-              current={s._findKind}
-              prefix="spRcBy:"
-              done={(v) => {
-                setOpen('');
-                if (v !== null) s.setFindKind(v);
-              }}
-            />
-          )}
-        </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 8px',
-              background: css(q !== '' ? kSpTint : 0xffe8e6e4),
-              alignSelf: 'stretch',
-            }}
-          >
-            <input
-              data-testid="spRcFind"
-              inputMode="numeric"
-              value={s._findText}
-              placeholder={narrow ? undefined : mode.hint}
-              onChange={(e) => setText(e.target.value)}
-              onFocus={() => setFocus(true)}
-              onBlur={() => setFocus(false)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                border: 'none',
-                background: 'transparent',
-                outline: 'none',
-                textAlign: s._findKind === 'amount' ? 'right' : 'left',
-                ..._spT(15, { w: 700 }),
-              }}
-            />
-            {q !== '' && s._findKind === 'amount' && <span style={_spT(12, { w: 700, c: kSpText2 })}>원</span>}
-          </div>
-          {active && (
-            <span data-testid="spRcFindCount" style={_spT(12, { w: 700, c: kSpDarkRed })}>
-              {count}건
-            </span>
-          )}
-          {q !== '' && (
-            <_SpTap onTap={() => setText('')} testId="spRcFindClear">
-              <span style={{ ..._spT(12, { w: 700 }), border: `1px solid ${css(kSpLine2)}`, padding: '4px 6px' }}>
-                {narrow ? '✕' : '지우기'}
-              </span>
-            </_SpTap>
-          )}
-        </div>
-        <div style={{ position: 'relative', flex: 1, display: 'flex', minWidth: 0 }}>
-          <_SpTap onTap={() => setOpen(open === 'method' ? '' : 'method')} testId="spRcFindMethod" style={{ flex: 1 }}>
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 4px 0 8px',
-                background: s._methodFilter !== '' ? '#fff' : css(0xffe8e6e4),
-                border: s._methodFilter !== '' ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
-                ..._spT(13, { w: s._methodFilter !== '' ? 700 : 400, c: s._methodFilter !== '' ? kSpInk : 0xff8a8784 }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              {spRcMethodLabel(choices, s._methodFilter)} ▾
-            </div>
-          </_SpTap>
-          {open === 'method' && (
-            <PickList
-              choices={choices}
-              current={s._methodFilter}
-              prefix="spRcMethod:"
-              done={(v) => {
-                setOpen('');
-                if (v !== null) s.setMethod(v);
-              }}
-            />
-          )}
-        </div>
-      </div>
-      {focus && <SpFindPad s={s} setText={setText} count={count} />}
-    </div>
-  );
-}
-
-function SpFindPad({ s, setText, count }: { s: _SalesLookupScreenState; setText: (t: string) => void; count: number }) {
-  const q = spRcFindQ(s._findKind, s._findText);
-  const mode = findModeOf(s._findKind);
-  const key = (k: string) => {
-    const t = s._findText;
-    if (k === '⌫') {
-      if (t !== '') setText(t.slice(0, -1));
-    } else if ((t + k).length < 10) setText(t + k);
-  };
-  const cond =
-    q === ''
-      ? `${mode.label}${s._findKind === 'amount' ? '을' : '를'} 누르세요`
-      : s._findKind === 'amount'
-        ? `${spComma(Number(q))}원`
-        : `${s._findKind === 'table' ? '테이블' : '영수증번호'} ${q}`;
-  const keyCell = (k: string) => (
-    // Pressing a key must not take the focus from the field, which would close the pad.
-    <div key={k} onMouseDown={(e) => e.preventDefault()} style={{ flex: 1, display: 'flex' }}>
-      <_SpTap onTap={() => key(k)} testId={`spRcPad:${k}`} style={{ flex: 1 }}>
-        <div
-          style={{
-            height: 46,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#fff',
-            border: `1px solid ${css(kSpLine2)}`,
-            ..._spT(22, { w: 700 }),
-          }}
-        >
-          {k}
-        </div>
-      </_SpTap>
-    </div>
-  );
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
-  return (
-    <div
-      data-testid="spRcFindPad"
-      onMouseDown={(e) => e.preventDefault()}
-      style={{
-        position: 'absolute',
-        top: '100%',
-        left: 0,
-        right: 0,
-        zIndex: 10,
-        background: css(0xffe8e6e4),
-        padding: '8px 10px',
-        borderBottom: `2px solid ${css(kSpInk)}`,
-      }}
-    >
-      <div style={{ maxWidth: 320, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
-          <span style={q === '' ? _spT(13, { w: 700, c: 0xff8a8784 }) : _spT(20, { w: 700 })}>{cond}</span>
-          {q !== '' && <span style={_spT(13, { w: 700, c: kSpDarkRed })}>{count}건</span>}
-        </div>
-        {[
-          ['7', '8', '9'],
-          ['4', '5', '6'],
-          ['1', '2', '3'],
-          ['0', '00', '⌫'],
-        ].map((r) => (
-          <div key={r.join()} style={{ display: 'flex', gap: 6 }}>
-            {r.map(keyCell)}
-          </div>
-        ))}
-        <div style={{ display: 'flex', gap: 6 }}>
-          {cellBtn('숨기기', blur, { key: 'spRcPadHide' })}
-          {cellBtn('지우기', () => setText(''), { key: 'spRcPadClear' })}
-          {cellBtn('검색', blur, { key: 'spRcPadGo', c: kSpWhite, bg: kSpRed })}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boolean; list: PosScroller }) {
-  const rows = s.shown();
-  if (s._sales.length === 0 || rows.length === 0) {
-    const q = spRcFindQ(s._findKind, s._findText);
-    const label = s._methodFilter !== '' ? spRcMethodLabel(spRcMethodChoices(s.rows(), s._methodFilter), s._methodFilter) : null;
-    return (
-      <div
-        data-testid="spRcEmpty"
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          ..._spT(13, { c: kSpText2 }),
-        }}
-      >
-        {spRcEmptyText(s._sales.length, s._findKind, q, label)}
-      </div>
-    );
-  }
-  return (
-    <div
-      ref={list.attach}
-      data-testid="spRcList"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        alignContent: 'start',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${spRcListCols(G.gSpRcListStyle)}, minmax(0, 1fr))`,
-        background: css(spBoardBgOf(G.gSpRcListBg !== '' ? G.gSpRcListBg : G.gSpSlipBg)),
-      }}
-    >
-      {rows.map((r, i) => (
-        <SpRow
-          key={`${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`}
-          s={s}
-          row={r}
-          n={i + 1}
-          narrow={narrow || spRcListCols(G.gSpRcListStyle) > 1}
-          tile={spRcListIsGrid(G.gSpRcListStyle)}
-        />
-      ))}
-    </div>
-  );
-}
-
-function badge(text: string, key: string) {
-  return (
-    <span
-      key={key}
-      data-testid={key}
-      style={{ ..._spT(9, { w: 700, c: kSpRed }), border: `1px solid ${css(kSpRed)}`, padding: '0 4px', whiteSpace: 'nowrap' }}
-    >
-      {text}
-    </span>
-  );
-}
-
-function boxBg(n: number, selected: boolean): string {
-  if (selected) return G.gSpRcBoxBgSel === '' ? css(kSpTint) : css(spBoardBgOf(G.gSpRcBoxBgSel));
-  const name = rcBoxBgName(n, G.gSpRcBoxBg, G.gSpRcBoxBgEven);
-  return name === '' ? '#fff' : css(spBoardBgOf(name));
-}
-
-function SpRow({
-  s,
-  row,
-  n,
-  narrow,
-  tile,
-}: {
-  s: _SalesLookupScreenState;
-  row: RcRow;
-  n: number;
-  narrow: boolean;
-  tile: boolean;
-}) {
-  const c = spRcCell(row, s._selId, s._selPayId);
-  const d = rcFontStep(G.gSpRcListFont);
-  const id = `${asInt(c.sale.id)}:${c.payment ? asInt(c.payment.id) : ''}`;
-  return (
-    <_SpTap
-      onTap={s._busy ? undefined : () => void s._select(c.sale, c.payment ? asInt(c.payment.id) : null)}
-      testId={`spRcRow:${id}`}
-    >
-      <div
-        data-selected={c.selected ? 'true' : 'false'}
-        style={{
-          margin: tile ? 0 : `4px 8px 0 ${c.payRow ? 22 : 8}px`,
-          padding: '4px 12px 4px 8px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          minHeight: 42 + d,
-          background: boxBg(n, c.selected),
-          border: c.selected ? `2px solid ${css(kSpRed)}` : tile ? undefined : `1px solid ${css(kSpLine2)}`,
-          borderRight: !c.selected && tile ? `1px solid ${css(kSpLine2)}` : undefined,
-          borderBottom: !c.selected && tile ? `1px solid ${css(kSpLine2)}` : undefined,
-        }}
-      >
-        <span style={{ width: 26, textAlign: 'center', ..._spT(14 + d, { w: 700, c: c.selected ? kSpDarkRed : kSpInk }) }}>
-          {n}
-        </span>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, overflow: 'hidden' }}>
-          <span data-testid={`spRcStatus:${id}`} style={_spT(11 + d, { w: 700, c: c.statusColor })}>
-            {c.status}
-          </span>
-          {c.cashReceipt && badge('현금영수증', `spRcTag:${id}:현금영수증`)}
-          {c.tags.map((t) => badge(t, `spRcTag:${id}:${t}`))}
-          {!c.payRow && c.tableName !== '' && <span style={_spT(14 + d, { w: 700 })}>{c.tableName}</span>}
-          {!narrow && <span style={_spT(15 + d, { w: 700 })}>{spRcWhen(c.time)}</span>}
-          {c.origSaleNo !== '' && <span style={_spT(11, { w: 700, c: kSpDarkRed })}>원거래 {c.origSaleNo}</span>}
-        </div>
-        {c.methodLabel !== '' && (
-          <span style={{ ..._spT(13, { w: 700, c: kSpText2 }), maxWidth: 76, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-            {c.methodText}
-          </span>
-        )}
-        <span
-          data-testid={`spRcAmount:${id}`}
-          style={{
-            ..._spT((narrow ? 16 : 18) + d, { w: 700, c: c.refunded ? 0xff8a8784 : kSpInk }),
-            minWidth: 90,
-            textAlign: 'right',
-          }}
-        >
-          {spComma(c.amount)}원
-        </span>
-      </div>
-    </_SpTap>
-  );
-}
-
-function SpMoveBar({ s, list, narrow }: { s: _SalesLookupScreenState; list: PosScroller; narrow: boolean }) {
-  const jump = (dir: string) => {
-    const el = list.el;
-    if (!el) return;
-    const h = 46;
-    const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    const aim = dir === 'top' ? 0 : dir === 'bottom' ? max : el.scrollTop + (dir === 'up' ? -2 : 2) * h;
-    list.animateTo(Math.min(max, Math.max(0, aim)), 180);
-  };
-  const on = (d: string) => (s._busy ? undefined : () => jump(d));
-  return (
-    <div style={{ height: 56, display: 'flex', borderTop: `2px solid ${css(kSpInk)}`, background: '#fff' }}>
-      {cellBtn('맨 위', on('top'), { key: 'spRcTop' })}
-      {cellBtn('맨 아래', on('bottom'), { key: 'spRcBottom' })}
-      {cellBtn('▲', on('up'), { key: 'spRcUp', width: narrow ? 52 : 72 })}
-      {cellBtn('▼', on('down'), { key: 'spRcDown', width: narrow ? 52 : 72 })}
-    </div>
-  );
 }
 
 function previewJump(p: PosScroller, up: boolean): void {

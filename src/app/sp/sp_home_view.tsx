@@ -6,7 +6,7 @@ import { spComma, spManStr } from '../../common/money_text';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import { spToast } from '../../ui/sp_dialogs';
+import { showMobileWebDialog } from '../lazy_screens';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { _lgSplit, _spT, kSpFontFamily } from '../../ui/sp_text';
 import { saveSpHomeLayoutLocal } from '../../core/terminal_prefs';
@@ -286,8 +286,7 @@ function HomeGrid({ m, act, redraw }: { m: MainMenuState; act: MainMenuActions; 
     else if (a.kind === 'screen' && a.screen === 'ClosingScreen') void act._openClosing();
     else if (a.kind === 'screen' && a.screen === 'DidAdminScreen') void act._openDid();
     else if (a.kind === 'screen' && a.screen === 'StaffSettleScreen') void act._openStaffSettle();
-    else if (a.kind === 'dialog')
-      spToast('아직 준비되지 않은 기능입니다 — 모바일 허브 QR은 다음 버전에서 열립니다.', { seconds: 4 });
+    else if (a.kind === 'dialog') void showMobileWebDialog(() => true);
     else if (a.screen === 'SettingsHubScreen') void act._openHub();
     else void act._push(t.title, a.screen);
   };

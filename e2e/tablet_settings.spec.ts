@@ -1,0 +1,146 @@
+// The table-order settings the agent serves the tablets, edited from the settings hub: a toggle, a
+// select whose security rule turns two others, the used tables and a prepay period, each found at
+// the agent exactly as saved.
+import { expect, test } from '@playwright/test';
+import { agentTableOrder } from '../sim/agent/routes_table_order';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
+  // keeps flows side by side apart.
+  for (let n = 0; ; n++) {
+    try {
+      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
+      rig = await startOpenDayRig({ host, agentPort: 8765 });
+      return;
+    } catch (e) {
+      if (n >= 5) throw e;
+    }
+  }
+});
+test.afterEach(async () => rig.close());
+
+const schema = () => agentTableOrder(rig.agent).table_order_settings as Record<string, unknown>;
+const values = () => schema().values as Record<string, string>;
+
+test('a toggle, a select with its security rule, the used tables and a prepay period reach the agent as saved', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await expect(page.getByTestId('tosRail')).toBeVisible();
+
+  await page.getByTestId('tosTopic:order').click();
+  await page.getByTestId('tosSw:order_confirm').click();
+  await expect(page.getByTestId('tosRow:order_confirm')).toHaveAttribute('data-changed', 'true');
+  await page.getByTestId('tosTopic:security').click();
+  await page.getByTestId('tosSel:tablet_admin_auth:pin').click();
+  await expect(page.getByTestId('tosSel:tablet_admin_approver:off')).toHaveAttribute('data-on', 'true');
+  await page.getByTestId('tosTopic:pay').click();
+  await page.getByTestId('tosSel:prepay:mix').click();
+  await expect(page.getByTestId('tosDirty')).toHaveText('바뀐 설정 4개');
+  await page.screenshot({ path: 'test-results/tos-changed.png' });
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values()).toMatchObject({
+    order_confirm: 'Y',
+    tablet_admin_auth: 'pin',
+    tablet_admin_approver: 'off',
+    tablet_admin_mobile: 'off',
+    prepay: 'mix',
+    menu_cols: '3',
+  });
+
+  // Used tables: all but the takeout place.
+  await page.getByTestId('tosGroup:tables').click();
+  await expect(page.getByTestId('otCount')).toHaveText('5 / 5개');
+  await page.getByTestId('ot:P1').click();
+  await page.getByTestId('otSave').click();
+  await expect(page.getByTestId('otCount')).toHaveText('4 / 5개');
+  expect(JSON.parse(values().order_tables ?? '')).toEqual(['T1', 'T2', 'T3', 'W1']);
+
+  // A lunch period that prepays, and table 1 prepaid at all times.
+  await page.getByTestId('tosGroup:prepay').click();
+  await page.getByTestId('ppPeriods:on').click();
+  await page.getByTestId('ppScope:lunch').click();
+  await page.getByTestId('ppTime:lunch:from').fill('11:30');
+  await page.getByTestId('ppMode:lunch:pre').click();
+  await page.getByTestId('ppScope:base').click();
+  await page.getByTestId('ppT:base:T1:pre').click();
+  await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');
+  await page.screenshot({ path: 'test-results/tos-prepay.png' });
+  await page.getByTestId('ppSave').click();
+  await expect(page.getByTestId('ppSave')).toHaveAttribute('aria-disabled', 'true');
+  const rules = JSON.parse(values().prepay_rules ?? '{}') as Record<string, unknown>;
+  expect(rules.periods_on).toBe(true);
+  expect(rules.tables).toEqual({ T1: 'pre' });
+  expect((rules.periods as Array<Record<string, unknown>>)[0]).toMatchObject({
+    key: 'lunch',
+    from: '11:30',
+    to: '14:00',
+    mode: 'pre',
+  });
+});
+
+test('the home tile "모바일 허브" shows the hub address and its QR, with the menu page over it', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:23').click();
+  await expect(page.getByTestId('mwebUrl')).toHaveText(/^http:\/\/[\d.]+:\d+\/m$/);
+  await expect(page.getByTestId('mwebQr')).toBeVisible();
+  await expect(page.getByTestId('mweb:/tadmin?app=mo')).toContainText('/tadmin?app=mo');
+  await page.getByTestId('mwebMenuBtn').click();
+  await expect(page.getByTestId('mpageUrl')).toHaveText(/\/menu\/m$/);
+  await page.getByTestId('mpageClose').click();
+  await expect(page.getByTestId('mwebUrl')).toBeVisible();
+  await page.screenshot({ path: 'test-results/mobile-hub.png' });
+  await page.getByTestId('mwebClose').click();
+  await expect(page.getByTestId('mwebUrl')).toHaveCount(0);
+});
+
+test('a colour setting takes a named colour or a family shade from the picker, and "닫기" keeps it', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tosTopic:screen').click();
+  await expect(page.getByTestId('tosColor:theme_color')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+
+  await page.getByTestId('tosColor:theme_color').click();
+  await expect(page.getByTestId('tosPick:#EC3013')).toHaveCount(0);
+  await page.getByTestId('tosPick:#2E3B55').click();
+  await expect(page.getByTestId('tosTxt:theme_color')).toHaveValue('#2E3B55');
+
+  await page.getByTestId('tosColor:theme_color').click();
+  await expect(page.getByTestId('tosPick:#2E3B55')).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  // The default is empty, so the picker offers it.
+  await expect(page.getByTestId('tosPickNone')).toBeVisible();
+  await page.getByTestId('tosPickMode:family').click();
+  await page.getByTestId('tosPickFam:청록').click();
+  await page.screenshot({ path: 'test-results/tos-colour.png' });
+  await page.getByTestId('tosPick:#00897B').click();
+  await page.getByTestId('tosColor:theme_color').click();
+  await page.getByTestId('tosPickClose').click();
+  await expect(page.getByTestId('tosTxt:theme_color')).toHaveValue('#00897B');
+
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values().theme_color).toBe('#00897B');
+});
+
+test('the ad transition is picked as a family and a direction', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tosTopic:screen').click();
+  await expect(page.getByTestId('tosTr:fade')).toHaveText('페이드 ▾');
+  await page.getByTestId('tosTr:slide').click();
+  await expect(page.getByTestId('tosTrDirs')).not.toContainText('제자리');
+  await page.getByTestId('tosSel:ad_transition:slide_right').click();
+  await expect(page.getByTestId('tosTrDirs')).toHaveCount(0);
+  await expect(page.getByTestId('tosTr:slide')).toHaveText('슬라이드(오른쪽으로) ▾');
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values().ad_transition).toBe('slide_right');
+});

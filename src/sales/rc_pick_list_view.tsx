@@ -1,0 +1,68 @@
+// The receipt view's drop-down choice list: a modal list under the tapped control over a dimmed
+// screen; a touch outside closes it without a choice.
+import { G } from '../core/vars';
+import { _SpTap } from '../ui/pos_pressable';
+import { kSpDarkRed, kSpInk, kSpLineOff, kSpTint } from '../ui/sp_colors';
+import { _spT } from '../ui/sp_text';
+import { type RcRect, rcPickListPlace } from './rc_list_layout';
+
+const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The rectangle of a tapped control on the screen, or null when it has none. */
+export function rcRectOf(el: Element | null | undefined): RcRect | null {
+  const r = el?.getBoundingClientRect();
+  return r && r.width > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
+}
+
+export async function rcPickList(
+  anchor: RcRect | null,
+  choices: ReadonlyArray<[string, string]>,
+  current: string,
+  prefix: string,
+): Promise<string | null> {
+  const at = rcPickListPlace(anchor, window.innerWidth, window.innerHeight);
+  const v = await G.gNav.showDialog<string>(
+    (close) => (
+      <div
+        role="listbox"
+        data-testid={`${prefix}list`}
+        style={{
+          position: 'absolute',
+          left: at.left,
+          top: at.top,
+          width: at.width,
+          maxHeight: at.maxHeight,
+          overflowY: 'auto',
+          background: '#fff',
+          border: `2px solid ${css(kSpInk)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {choices.map(([value, label], i) => (
+          <_SpTap key={value} onTap={() => close(value)} testId={`${prefix}${value}`}>
+            <div
+              role="option"
+              aria-selected={value === current}
+              style={{
+                minHeight: 44,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 10px',
+                borderTop: i === 0 ? undefined : `1px solid ${css(kSpLineOff)}`,
+                background: value === current ? css(kSpTint) : '#fff',
+                ..._spT(14, { w: 700, c: value === current ? kSpDarkRed : kSpInk }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {label}
+            </div>
+          </_SpTap>
+        ))}
+      </div>
+    ),
+    { barrier: 0x33201e1d },
+  );
+  return v ?? null;
+}

@@ -1,0 +1,715 @@
+// The left column of the smart receipt view: the date bar, the find bar with its choice lists, the
+// receipt list (box rows or grid tiles, whole rows fitted to the area, only the rows in view drawn)
+// with the find pad over it, and the move bar.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { asInt } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { G } from '../core/vars';
+import type { PosScroller } from '../ui/action_grid_view';
+import { _SpTap } from '../ui/pos_pressable';
+import { spBoardBgOf } from '../ui/sp_bg_names';
+import { spBtnBgName } from '../ui/sp/sp_btn_bg';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { _spT, spSplitPx } from '../ui/sp_text';
+import { rcJumpAim, rcPadEdit, rcRowH, rcTileSingle, rcWindow } from './rc_list_layout';
+import { rcRectOf } from './rc_pick_list_view';
+import type { _SalesLookupScreenState } from './sales_lookup';
+import {
+  findModeOf,
+  type RcCell,
+  type RcRow,
+  rcBoxBgName,
+  rcFontStep,
+  spRcCell,
+  spRcEmptyText,
+  spRcFindCond,
+  spRcFindQ,
+  spRcListCols,
+  spRcListIsGrid,
+  spRcMethodChoices,
+  spRcMethodLabel,
+  spRcWhen,
+} from './sales_rows';
+
+const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+const kQuiet = 0xffe8e6e4;
+
+export function today(): string {
+  const t = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+}
+
+export function cellBtn(
+  label: string,
+  onTap: (() => void) | undefined,
+  o: { key: string; width?: number; c?: number; bg?: number; size?: number },
+) {
+  return (
+    <_SpTap onTap={onTap} testId={o.key} style={{ width: o.width, flex: o.width ? 'none' : 1, alignSelf: 'stretch' }}>
+      <div
+        data-enabled={onTap ? 'true' : 'false'}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(o.bg ?? kSpWhite),
+          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          ..._spT(o.size ?? 12, { w: 700, c: onTap ? (o.c ?? kSpInk) : kSpLine2 }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
+export function SpRcLeft({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boolean; list: PosScroller }) {
+  return (
+    <>
+      <SpDateBar s={s} narrow={narrow} />
+      <SpFindBar s={s} narrow={narrow} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <SpList s={s} narrow={narrow} list={list} />
+        {s._rcFindFocus && <SpFindPad s={s} narrow={narrow} list={list} />}
+      </div>
+      <SpMoveBar s={s} list={list} narrow={narrow} />
+    </>
+  );
+}
+
+function dayBg(key: string): number {
+  const name = spBtnBgName(`rcday:${key}`);
+  return name ? spBoardBgOf(name) : kSpWhite;
+}
+
+function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
+  const busy = s._busy;
+  const isToday = s._date === today();
+  return (
+    <div
+      style={{ height: s.args.panel ? 44 : 40, display: 'flex', borderBottom: `2px solid ${css(kSpInk)}`, background: '#fff' }}
+    >
+      {cellBtn('이전', busy ? undefined : () => s._shift(-1), { key: 'rcday:prev', width: narrow ? 52 : 72, bg: dayBg('prev') })}
+      <div
+        data-testid="spRcDate"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(dayBg('date')),
+          borderLeft: `1px solid ${css(kSpLineOff)}`,
+          ..._spT(15, { w: 700 }),
+        }}
+      >
+        {s._date}
+      </div>
+      {cellBtn('오늘', busy || isToday ? undefined : () => s._shift(0, today()), {
+        key: 'rcday:today',
+        width: narrow ? 48 : 64,
+        bg: dayBg('today'),
+      })}
+      {cellBtn('다음', busy ? undefined : () => s._shift(1), { key: 'rcday:next', width: narrow ? 52 : 72, bg: dayBg('next') })}
+    </div>
+  );
+}
+
+function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
+  const byRef = useRef<HTMLDivElement>(null);
+  const methodRef = useRef<HTMLDivElement>(null);
+  const [barRef, bar] = useBoxSize<HTMLDivElement>();
+  const mode = findModeOf(s._findKind);
+  const q = spRcFindQ(s._findKind, s._findText);
+  const method = s._methodFilter !== '';
+  const active = q !== '' || method;
+  const count = active ? s.shown().length : 0;
+  const byW = narrow ? 58 : 100;
+  const padX = narrow ? 5 : 8;
+  // The field area and the method button share what is left after the mode button and its gap.
+  const [fieldW, methodW] = bar.width > 0 ? spSplitPx(2, bar.width - 2 * padX - byW - 6, { gap: 6 }) : [0, 0];
+  return (
+    <div
+      ref={barRef}
+      style={{
+        height: s.args.panel ? 44 : 40,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: 6,
+        padding: `5px ${padX}px`,
+        background: '#fff',
+        borderBottom: `2px solid ${css(kSpInk)}`,
+      }}
+    >
+      <div ref={byRef} style={{ width: byW, flex: 'none', display: 'flex' }}>
+        <_SpTap onTap={() => void s.pickFindBy(rcRectOf(byRef.current))} testId="spRcFindBy" style={{ flex: 1 }}>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 0 0 7px',
+              border: `1px solid ${css(kSpInk)}`,
+              background: '#fff',
+              ..._spT(13, { w: 700 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            <span style={{ flex: 1, overflow: 'hidden' }}>{narrow ? mode.short : mode.label}</span>
+            <span style={{ fontSize: narrow ? 12 : 15, padding: '0 3px' }}>▾</span>
+          </div>
+        </_SpTap>
+      </div>
+      <div style={{ width: fieldW || undefined, flex: fieldW ? 'none' : 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 8px',
+            background: css(q !== '' ? kSpTint : kQuiet),
+            alignSelf: 'stretch',
+          }}
+        >
+          <input
+            data-testid="spRcFind"
+            inputMode="numeric"
+            value={s._findText}
+            placeholder={narrow ? undefined : mode.hint}
+            onChange={(e) => s.setFindText(e.target.value)}
+            onFocus={() => s.setFindFocus(true)}
+            onBlur={() => s.setFindFocus(false)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              background: 'transparent',
+              outline: 'none',
+              textAlign: s._findKind === 'amount' ? 'right' : 'left',
+              ..._spT(15, { w: 700 }),
+            }}
+          />
+          {q !== '' && s._findKind === 'amount' && (
+            <span style={{ marginLeft: 3, ..._spT(12, { w: 700, c: kSpText2 }) }}>원</span>
+          )}
+        </div>
+        {active && (
+          <span
+            data-testid="spRcFindCount"
+            style={{ marginLeft: 6, ..._spT(12, { w: 700, c: kSpDarkRed }), whiteSpace: 'nowrap' }}
+          >
+            {count}건
+          </span>
+        )}
+        {q !== '' && (
+          <div style={{ marginLeft: 5, display: 'flex', alignSelf: 'stretch' }}>
+            <_SpTap onTap={() => s.setFindText('')} testId="spRcFindClear" style={{ flex: 1 }}>
+              <div
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: `0 ${narrow ? 3 : 6}px`,
+                  border: `1px solid ${css(kSpLine2)}`,
+                  ..._spT(narrow ? 16 : 12, { w: 700 }),
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {narrow ? '✕' : '지우기'}
+              </div>
+            </_SpTap>
+          </div>
+        )}
+      </div>
+      <div ref={methodRef} style={{ width: methodW || undefined, flex: methodW ? 'none' : 1, display: 'flex', minWidth: 0 }}>
+        <_SpTap onTap={() => void s.pickMethod(rcRectOf(methodRef.current))} testId="spRcFindMethod" style={{ flex: 1 }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 2px 0 ${method ? 7 : 8}px`,
+              background: method ? '#fff' : css(kQuiet),
+              border: method ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
+              ..._spT(method ? 14 : 13, { w: method ? 700 : 400, c: method ? kSpInk : kSpDim }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {spRcMethodLabel(spRcMethodChoices(s.rows(), s._methodFilter), s._methodFilter)}
+            </span>
+            <span style={{ fontSize: 15, padding: '0 3px', color: css(method ? kSpRed : kSpDim) }}>▾</span>
+          </div>
+        </_SpTap>
+      </div>
+    </div>
+  );
+}
+
+function SpFindPad({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boolean; list: PosScroller }) {
+  const q = spRcFindQ(s._findKind, s._findText);
+  const mode = findModeOf(s._findKind);
+  const keyH = narrow ? 42 : 46;
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  const amount = () => {
+    const n = Number(q);
+    return Number.isSafeInteger(n) ? spComma(n) : q;
+  };
+  const cond = s._findKind === 'amount' ? `${amount()}원` : spRcFindCond(s._findKind, q);
+  const key = (k: string, o: { look?: 'digit' | 'quiet' | 'go'; tap?: () => void; testKey?: string } = {}) => {
+    const look = o.look ?? 'digit';
+    return (
+      <div key={k} style={{ flex: 1, display: 'flex' }}>
+        <_SpTap
+          onTap={o.tap ?? (() => s.setFindText(rcPadEdit(s._findText, k)))}
+          testId={o.testKey ?? `spRcPad:${k}`}
+          style={{ flex: 1 }}
+        >
+          <div
+            style={{
+              height: keyH,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: css(look === 'go' ? kSpRed : look === 'quiet' ? kQuiet : kSpWhite),
+              border: `1px solid ${css(look === 'go' ? kSpRed : kSpLine2)}`,
+              ..._spT(look === 'digit' ? 22 : 15, { w: 700, c: look === 'go' ? kSpWhite : kSpInk }),
+            }}
+          >
+            {k}
+          </div>
+        </_SpTap>
+      </div>
+    );
+  };
+  return (
+    <div
+      data-testid="spRcFindPad"
+      // Touches on the pad count as touches on the field: the focus, and so the pad, stays.
+      onMouseDown={(e) => e.preventDefault()}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 10,
+        background: css(kQuiet),
+        padding: '8px 10px',
+        borderBottom: `2px solid ${css(kSpInk)}`,
+      }}
+    >
+      <div style={{ maxWidth: 320, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div data-testid="spRcPadCond" style={{ display: 'flex', alignItems: 'flex-end', gap: 8, whiteSpace: 'nowrap' }}>
+          {q === '' ? (
+            <span
+              style={_spT(13, { w: 700, c: kSpDim })}
+            >{`${mode.label}${s._findKind === 'amount' ? '을' : '를'} 누르세요`}</span>
+          ) : (
+            <>
+              <span style={{ ..._spT(20, { w: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cond}</span>
+              <span style={_spT(13, { w: 700, c: kSpDarkRed })}>{s.shown().length}건</span>
+            </>
+          )}
+        </div>
+        {[
+          ['7', '8', '9'],
+          ['4', '5', '6'],
+          ['1', '2', '3'],
+          ['0', '00', '⌫'],
+        ].map((r) => (
+          <div key={r.join()} style={{ display: 'flex', gap: 6 }}>
+            {r.map((k) => key(k))}
+          </div>
+        ))}
+        <div style={{ display: 'flex', gap: 6 }}>
+          {key('숨기기', { look: 'quiet', tap: blur, testKey: 'spRcPadHide' })}
+          {key('지우기', { look: 'quiet', tap: () => s.setFindText(''), testKey: 'spRcPadClear' })}
+          {key('검색', {
+            look: 'go',
+            testKey: 'spRcPadGo',
+            tap: () => {
+              blur();
+              list.animateTo(0, 1);
+            },
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boolean; list: PosScroller }) {
+  const [areaRef, area] = useBoxSize<HTMLDivElement>();
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const style = G.gSpRcListStyle;
+  const font = G.gSpRcListFont;
+  useLayoutEffect(() => {
+    if (area.height > 0 && font !== null) s.fitList(area.height, narrow);
+  }, [s, area.height, narrow, style, font]);
+  const rows = s.shown();
+  const bg = css(spBoardBgOf(G.gSpRcListBg !== '' ? G.gSpRcListBg : G.gSpSlipBg));
+  let body: ReactNode;
+  if (s._sales.length === 0 || rows.length === 0) {
+    const q = spRcFindQ(s._findKind, s._findText);
+    const label = s._methodFilter !== '' ? spRcMethodLabel(spRcMethodChoices(s.rows(), s._methodFilter), s._methodFilter) : null;
+    body = (
+      <div
+        data-testid="spRcEmpty"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          ..._spT(13, { c: kSpText2 }),
+        }}
+      >
+        {spRcEmptyText(s._sales.length, s._findKind, q, label)}
+      </div>
+    );
+  } else {
+    const grid = spRcListIsGrid(style);
+    const cols = spRcListCols(style);
+    const h = s.rowHeightOf(narrow);
+    const [from, to] = rcWindow(rows.length, cols, h, view.top, view.height || area.height);
+    const wide = rcTileSingle(style, narrow);
+    const items: ReactNode[] = [];
+    for (let i = from; i < to; i++) {
+      const r = rows[i] as RcRow;
+      const key = `${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`;
+      items.push(
+        <div
+          key={key}
+          style={{
+            position: 'absolute',
+            top: Math.floor(i / cols) * h,
+            left: `${((i % cols) * 100) / cols}%`,
+            width: `${100 / cols}%`,
+            height: h,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {grid ? (
+            <SpTile s={s} row={r} n={i + 1} wide={wide} />
+          ) : (
+            <SpRow s={s} row={r} n={i + 1} narrow={narrow || cols === 2} />
+          )}
+        </div>,
+      );
+    }
+    body = (
+      <div
+        ref={list.attach}
+        data-testid="spRcList"
+        data-row-h={h}
+        onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
+        <div style={{ position: 'relative', height: Math.ceil(rows.length / cols) * h }}>{items}</div>
+      </div>
+    );
+  }
+  return (
+    <div ref={areaRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bg }}>
+      {body}
+    </div>
+  );
+}
+
+function badge(text: string, key: string, testKey?: string) {
+  return (
+    <span
+      key={key}
+      data-testid={testKey}
+      style={{
+        ..._spT(9 + rcFontStep(G.gSpRcListFont), { w: 700, c: kSpRed }),
+        border: `1px solid ${css(kSpRed)}`,
+        padding: '0 4px',
+        whiteSpace: 'nowrap',
+        flexShrink: 1,
+        minWidth: 0,
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function boxBg(n: number, selected: boolean): string {
+  if (selected) return G.gSpRcBoxBgSel === '' ? css(kSpTint) : css(spBoardBgOf(G.gSpRcBoxBgSel));
+  const name = rcBoxBgName(n, G.gSpRcBoxBg, G.gSpRcBoxBgEven);
+  return name === '' ? '#fff' : css(spBoardBgOf(name));
+}
+
+const idOf = (c: RcCell) => `${asInt(c.sale.id)}:${c.payment ? asInt(c.payment.id) : ''}`;
+const tapOf = (s: _SalesLookupScreenState, c: RcCell) =>
+  s._busy ? undefined : () => void s._select(c.sale, c.payment ? asInt(c.payment.id) : null);
+
+function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; n: number; narrow: boolean }) {
+  const c = spRcCell(row, s._selId, s._selPayId);
+  const d = rcFontStep(G.gSpRcListFont);
+  const id = idOf(c);
+  const when = spRcWhen(c.time);
+  return (
+    <_SpTap onTap={tapOf(s, c)} testId={`spRcRow:${id}`} style={{ flex: 1, minHeight: 0 }}>
+      <div
+        data-selected={c.selected ? 'true' : 'false'}
+        style={{
+          margin: `4px 8px 0 ${c.payRow ? 22 : 8}px`,
+          padding: '4px 12px 4px 8px',
+          boxSizing: 'border-box',
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: rcRowH(G.gSpRcListFont),
+          overflow: 'hidden',
+          background: boxBg(n, c.selected),
+          border: c.selected ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpLine2)}`,
+        }}
+      >
+        <span
+          style={{
+            width: 26,
+            flex: 'none',
+            textAlign: 'center',
+            ..._spT(14 + d, { w: 700, c: c.selected ? kSpDarkRed : kSpInk }),
+          }}
+        >
+          {n}
+        </span>
+        <div style={{ width: 4, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            <span data-testid={`spRcStatus:${id}`} style={{ flex: 'none', ..._spT(11 + d, { w: 700, c: c.statusColor }) }}>
+              {c.status}
+            </span>
+            {c.cashReceipt && badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`)}
+            {c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`))}
+            {!c.payRow && c.tableName !== '' && (
+              <span style={{ marginLeft: 2, overflow: 'hidden', textOverflow: 'ellipsis', ..._spT(14 + d, { w: 700 }) }}>
+                {c.tableName}
+              </span>
+            )}
+            {!narrow && when !== '' && <span style={{ marginLeft: 2, ..._spT(15 + d, { w: 700 }) }}>{when}</span>}
+            {c.origSaleNo !== '' && (
+              <span
+                style={{
+                  marginLeft: 2,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  ..._spT(11 + d, { w: 700, c: kSpDarkRed }),
+                }}
+              >
+                원거래 {c.origSaleNo}
+              </span>
+            )}
+          </div>
+          {narrow && when !== '' && (
+            <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ..._spT(13 + d, { w: 700 }) }}>
+              {when}
+            </div>
+          )}
+        </div>
+        <div
+          style={{
+            width: narrow ? 132 : 168,
+            flex: 'none',
+            marginLeft: 8,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'flex-end',
+            alignSelf: 'stretch',
+            paddingBottom: 2,
+          }}
+        >
+          {c.methodLabel !== '' && <MethodText text={c.methodText} size={13 + d} max={76} />}
+          <Amount id={id} amount={c.amount} refunded={c.refunded} size={(narrow ? 16 : 18) + d} />
+        </div>
+      </div>
+    </_SpTap>
+  );
+}
+
+function MethodText({ text, size, max }: { text: string; size: number; max: number }) {
+  return (
+    <span
+      style={{
+        maxWidth: max,
+        minWidth: 0,
+        flexShrink: 1,
+        marginRight: 8,
+        marginBottom: 2,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        ..._spT(size, { w: 700, c: kSpText2 }),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Amount({
+  id,
+  amount,
+  refunded,
+  size,
+  width,
+}: {
+  id: string;
+  amount: number;
+  refunded: boolean;
+  size: number;
+  width?: number;
+}) {
+  return (
+    <span
+      data-testid={`spRcAmount:${id}`}
+      // The amount gives way last: the method text and the time shrink before it.
+      style={{
+        width,
+        flex: width ? 'none' : '1 0 auto',
+        textAlign: 'right',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        ..._spT(size, { w: 700, c: refunded ? kSpDim : kSpInk }),
+      }}
+    >
+      {spComma(amount)}원
+    </span>
+  );
+}
+
+function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n: number; wide: boolean }) {
+  const c = spRcCell(row, s._selId, s._selPayId);
+  const d = rcFontStep(G.gSpRcListFont);
+  const id = idOf(c);
+  const sel = c.selected;
+  // The thicker selected border takes its 2 px from the margins, so the content stays put.
+  const pad = (v: number) => (sel ? v - 2 : v);
+  const vertical = wide ? 0 : 6;
+  const num = (
+    <span
+      style={{
+        width: wide ? 24 : undefined,
+        flex: 'none',
+        textAlign: 'center',
+        ..._spT(13 + d, { w: 700, c: sel ? kSpDarkRed : kSpDim }),
+      }}
+    >
+      {n}
+    </span>
+  );
+  const status = (
+    <span data-testid={`spRcStatus:${id}`} style={{ flex: 'none', ..._spT(11 + d, { w: 700, c: c.statusColor }) }}>
+      {c.status}
+    </span>
+  );
+  const table = !c.payRow && c.tableName !== '' && (
+    <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ..._spT(14 + d, { w: 700 }) }}>
+      {c.tableName}
+    </span>
+  );
+  const badges = [
+    ...(c.cashReceipt ? [badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`)] : []),
+    ...c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`)),
+  ];
+  const when = (
+    <span
+      style={{
+        flex: '0 1 auto',
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        ..._spT((wide ? 13 : 12) + d, { c: kSpText2 }),
+      }}
+    >
+      {spRcWhen(c.time)}
+    </span>
+  );
+  const box = {
+    flex: 1,
+    minHeight: 0,
+    boxSizing: 'border-box' as const,
+    padding: `${pad(vertical)}px ${pad(10)}px ${pad(vertical)}px ${pad(8)}px`,
+    background: boxBg(n, sel),
+    border: sel ? `2px solid ${css(kSpRed)}` : undefined,
+    borderRight: sel ? undefined : `1px solid ${css(kSpLine2)}`,
+    borderBottom: sel ? undefined : `1px solid ${css(kSpLine2)}`,
+    overflow: 'hidden',
+  };
+  return (
+    <_SpTap onTap={tapOf(s, c)} testId={`spRcRow:${id}`} style={{ flex: 1, minHeight: 0 }}>
+      {wide ? (
+        <div data-selected={sel ? 'true' : 'false'} style={{ ...box, display: 'flex', alignItems: 'center' }}>
+          {num}
+          <div style={{ width: 2, flex: 'none' }} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, overflow: 'hidden' }}>
+            {status}
+            {table}
+            <span style={{ width: 2, flex: 'none' }} />
+            {when}
+            {badges}
+          </div>
+          {c.methodLabel !== '' && <MethodText text={c.methodText} size={12 + d} max={96} />}
+          <Amount id={id} amount={c.amount} refunded={c.refunded} size={18 + d} width={118} />
+        </div>
+      ) : (
+        <div
+          data-selected={sel ? 'true' : 'false'}
+          style={{ ...box, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            {num}
+            {status}
+            {table}
+            {badges}
+            {c.methodLabel !== '' && (
+              <span
+                style={{ maxWidth: 76, overflow: 'hidden', textOverflow: 'ellipsis', ..._spT(12 + d, { w: 700, c: kSpText2 }) }}
+              >
+                {c.methodText}
+              </span>
+            )}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            {when}
+            <Amount id={id} amount={c.amount} refunded={c.refunded} size={17 + d} />
+          </div>
+        </div>
+      )}
+    </_SpTap>
+  );
+}
+
+function SpMoveBar({ s, list, narrow }: { s: _SalesLookupScreenState; list: PosScroller; narrow: boolean }) {
+  const jump = (dir: 'top' | 'bottom' | 'up' | 'down') => {
+    const el = list.el;
+    if (!el) return;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    list.animateTo(rcJumpAim(dir, el.scrollTop, max, s.rowHeightOf(narrow)), 180);
+  };
+  const on = (d: 'top' | 'bottom' | 'up' | 'down') => (s._busy ? undefined : () => jump(d));
+  return (
+    <div style={{ height: 56, display: 'flex', borderTop: `2px solid ${css(kSpInk)}`, background: '#fff' }}>
+      {cellBtn('맨 위', on('top'), { key: 'spRcTop', size: 15 })}
+      {cellBtn('맨 아래', on('bottom'), { key: 'spRcBottom', size: 15 })}
+      {cellBtn('▲', on('up'), { key: 'spRcUp', width: narrow ? 52 : 72, size: 24 })}
+      {cellBtn('▼', on('down'), { key: 'spRcDown', width: narrow ? 52 : 72, size: 24 })}
+    </div>
+  );
+}

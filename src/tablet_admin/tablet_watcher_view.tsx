@@ -1,0 +1,233 @@
+// The tablet link on screen: the watcher around every page, the admin-mode approval dialog and the
+// staff-call popup.
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { PosApi as Api } from '../api/pos_api';
+import { asStr, type JsonMap } from '../common/json_read';
+import { testModePresent, G } from '../core/vars';
+import { DidVoice } from '../displays/did_voice';
+import { spDialogBtn } from '../ui/sp_buttons';
+import { spDialogShell } from '../ui/sp_dialogs';
+import { useMinute } from '../ui/sp/sp_view_hooks';
+import { useListenable } from '../ui/use_notifier';
+import {
+  callId,
+  kStaffCallRedrawMs,
+  type StaffCallOps,
+  StaffCallPopupState,
+  type StaffCallUi,
+  staffCallAgo,
+  staffCallTableText,
+} from './staff_calls';
+import { type AuthButton, TabletAuthDialogState, type TabletAuthUi } from './tablet_auth';
+import { kPrintFailMs, kWatchMs, TabletWatcher } from './tablet_watcher';
+
+const kAccent = '#EC3013';
+
+function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonMap; close: () => void }) {
+  const [st] = useState(
+    () =>
+      new TabletAuthDialogState(
+        api,
+        request,
+        {
+          every: (fn, ms) => {
+            const t = setInterval(fn, ms);
+            return () => clearInterval(t);
+          },
+          after: (fn, ms) => void setTimeout(fn, ms),
+        },
+        close,
+      ),
+  );
+  useListenable(st);
+  useEffect(() => () => st.dispose(), [st]);
+  const v = st.view;
+  let body: ReactNode;
+  if (v.kind === 'ask') {
+    body = (
+      <div style={{ textAlign: 'center' }}>
+        <div data-testid="taAsk" style={{ fontSize: 17, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+          {v.text}
+        </div>
+        <div data-testid="taLeft" style={{ fontSize: 14, color: '#757575', marginTop: 8 }}>
+          {v.note}
+        </div>
+        {st.error !== '' && (
+          <div data-testid="taErr" style={{ fontSize: 14, color: '#D32F2F', marginTop: 6 }}>
+            {st.error}
+          </div>
+        )}
+      </div>
+    );
+  } else if (v.kind === 'approved') {
+    body = (
+      <div data-testid="taApproved" style={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
+        {v.text}
+      </div>
+    );
+  } else if (v.kind === 'code') {
+    body = (
+      <div style={{ textAlign: 'center' }}>
+        <div style={{ fontSize: 17, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{v.text}</div>
+        <div data-testid="taCode" style={{ fontSize: 72, fontWeight: 900, letterSpacing: 6, color: kAccent }}>
+          {v.code}
+        </div>
+        <div style={{ fontSize: 14, color: '#757575' }}>{v.note}</div>
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        data-testid="taDone"
+        style={{ textAlign: 'center', fontSize: 19, fontWeight: 700, color: v.good ? '#388E3C' : '#D32F2F' }}
+      >
+        {v.text}
+      </div>
+    );
+  }
+  const btn = (b: AuthButton) =>
+    b === 'approve'
+      ? spDialogBtn('승인', () => void st._decide(true), { key: 'taApprove', primary: true, enabled: !st.deciding })
+      : b === 'reject'
+        ? spDialogBtn('거절', () => void st._decide(false), { key: 'taReject', enabled: !st.deciding })
+        : spDialogBtn(
+            '닫기',
+            () => {
+              st.dispose();
+              close();
+            },
+            { key: 'taClose' },
+          );
+  return spDialogShell(v.buttons.map(btn), <div style={{ width: 420 }}>{body}</div>, v.title);
+}
+
+function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [st] = useState(() => new StaffCallPopupState(ops, redraw));
+  useListenable(G.gStaffCalls);
+  const calls = G.gStaffCalls.value;
+  useEffect(() => {
+    const t = setInterval(redraw, kStaffCallRedrawMs);
+    return () => {
+      clearInterval(t);
+      st.dispose();
+    };
+  }, [st]);
+  // The popup closes by itself once nothing is left to answer.
+  useEffect(() => {
+    if (calls.length === 0) close();
+  }, [calls.length, close]);
+  const now = useMinute();
+  const card = (c: JsonMap) => {
+    const id = callId(c);
+    return (
+      <div
+        key={id}
+        data-testid={`staffCall:${id}`}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: 12,
+          marginBottom: 8,
+          background: 'rgba(236,48,19,0.06)',
+          border: '1px solid rgba(236,48,19,0.5)',
+          borderRadius: 8,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+            <span
+              data-testid={`staffCallTable:${id}`}
+              style={{
+                fontSize: 22,
+                fontWeight: 900,
+                color: kAccent,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {staffCallTableText(asStr(c.table_name))}
+            </span>
+            <span style={{ fontSize: 12, color: '#757575' }}>{staffCallAgo(asStr(c.at), now)}</span>
+          </div>
+          <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>{asStr(c.text)}</div>
+        </div>
+        <div style={{ minWidth: 96, minHeight: 56, display: 'flex' }}>
+          {spDialogBtn('확인', () => void st._ack([id]), {
+            key: `staffCallAck:${id}`,
+            primary: true,
+            enabled: !st.inFlight.has(id),
+          })}
+        </div>
+      </div>
+    );
+  };
+  const actions = [spDialogBtn('닫기', close, { key: 'staffCallHide' })];
+  if (calls.length >= 2) {
+    actions.push(spDialogBtn('모두 확인', () => void st._ack(calls.map(callId)), { key: 'staffCallAckAll', primary: true }));
+  }
+  return spDialogShell(
+    actions,
+    <div style={{ width: 520, maxHeight: '60vh', overflowY: 'auto' }}>
+      {G.gStaffCallNote !== '' && (
+        <div data-testid="staffCallNote" style={{ color: '#D32F2F', fontSize: 14, fontWeight: 700, marginBottom: 8 }}>
+          {G.gStaffCallNote}
+        </div>
+      )}
+      <div data-testid="staffCallTitle" style={{ fontSize: 22, fontWeight: 800, marginBottom: 10 }}>
+        직원호출 {calls.length}건
+      </div>
+      {st.cards.map(card)}
+    </div>,
+    '직원호출',
+  );
+}
+
+const authUi: TabletAuthUi = {
+  mounted: () => G.gNav.depth > 0,
+  showAuth: async (api, request) => {
+    await G.gNav.showDialog((close) => <TabletAuthDialog api={api} request={request} close={() => close()} />, {
+      dismissible: false,
+      name: 'tablet.auth',
+    });
+  },
+};
+
+const callUi: StaffCallUi = {
+  mounted: () => G.gNav.depth > 0,
+  showCalls: async (ops) => {
+    await G.gNav.showDialog((close) => <StaffCallDialog ops={ops} close={() => close()} />, {
+      dismissible: false,
+      name: 'tablet.calls',
+    });
+  },
+  announce: (text, chime, repeat, sound) => DidVoice.instance.announce(text, chime, repeat, sound),
+  now: () => Date.now(),
+};
+
+/** Shows its child unchanged and, out of test mode, watches the backend for the devices around the POS. */
+export function TabletAuthWatcher({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    if (testModePresent()) return;
+    const w = new TabletWatcher({
+      api: () => (G.gServerUrl === '' ? null : new Api(G.gServerUrl, G.gPosNo, G.gToken)),
+      auth: authUi,
+      calls: callUi,
+      after: (fn, ms) => void setTimeout(fn, ms),
+    });
+    const watch = setInterval(() => {
+      void w._tick();
+      void w._tickPair();
+    }, kWatchMs);
+    const print = setInterval(() => void w._tickPrintFail(), kPrintFailMs);
+    return () => {
+      w.mounted = false;
+      clearInterval(watch);
+      clearInterval(print);
+    };
+  }, []);
+  return <>{children}</>;
+}

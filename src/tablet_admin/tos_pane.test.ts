@@ -1,0 +1,306 @@
+import { describe, expect, it } from 'vitest';
+import type { PosApi } from '../api/pos_api';
+import type { JsonMap } from '../common/json_read';
+import {
+  trDirsOf,
+  trDirValue,
+  trFamLabel,
+  orderTablesByHall,
+  orderTablesChanged,
+  orderTablesSaveList,
+  posPrepayResolve,
+  prepayTimeEntry,
+  prepayWindowHolds,
+  TosPaneState,
+  tosHex,
+  tosSearchHit,
+  tosSearchWords,
+  tosSecurityNorm,
+} from './tos_pane';
+
+describe('the tablet admin security rule', () => {
+  it.each([
+    [{ x: 'a' }, { x: 'a' }],
+    [
+      { tablet_admin_auth: 'pin', tablet_admin_approver: 'pos', tablet_admin_mobile: 'web' },
+      { tablet_admin_auth: 'pin', tablet_admin_approver: 'off', tablet_admin_mobile: 'off' },
+    ],
+    [
+      { tablet_admin_auth: 'pos', tablet_admin_approver: 'off', tablet_admin_mobile: 'off' },
+      { tablet_admin_auth: 'pos', tablet_admin_approver: 'pos', tablet_admin_mobile: 'off' },
+    ],
+    [
+      { tablet_admin_auth: 'pos', tablet_admin_approver: 'web', tablet_admin_mobile: '' },
+      { tablet_admin_auth: 'pos', tablet_admin_approver: 'web', tablet_admin_mobile: 'web' },
+    ],
+    [{ tablet_admin_auth: 'pos' }, { tablet_admin_auth: 'pos', tablet_admin_approver: 'pos' }],
+  ])('%j becomes %j', (given, want) => {
+    const v: Record<string, string> = { ...given };
+    tosSecurityNorm(v);
+    expect(v).toEqual(want);
+  });
+});
+
+describe('the search', () => {
+  it.each([
+    ['  ', []],
+    [' 영수증  출력 ', ['영수증', '출력']],
+    ['ABC', ['abc']],
+  ])('words of %j', (text, want) => {
+    expect(tosSearchWords(text)).toEqual(want);
+  });
+  const opt = { key: 'call_timeout', label: '직원호출 대기 30 초', desc: '호출 알림', choices: [['Y', '켜기'], 'junk'] };
+  it.each([
+    [['30초'], true],
+    [['직원호출', 'call_'], true],
+    [['켜기'], true],
+    [['알림', '없음'], false],
+  ])('%j hits: %s', (words, want) => {
+    expect(tosSearchHit(opt, words)).toBe(want);
+  });
+  it.each([
+    ['#1A2b3C', 0xff1a2b3c],
+    ['1a2b3c', 0xff1a2b3c],
+    ['1a2b3', null],
+    ['zzzzzz', null],
+  ])('colour of %j', (t, want) => {
+    expect(tosHex(t)).toBe(want);
+  });
+});
+
+describe('prepay rules', () => {
+  it.each([
+    ['11:00', '14:00', '11:00', true],
+    ['11:00', '14:00', '13:59', true],
+    ['11:00', '14:00', '14:00', false],
+    ['22:00', '02:00', '23:30', true],
+    ['22:00', '02:00', '01:59', true],
+    ['22:00', '02:00', '02:00', false],
+    ['22:00', '02:00', '21:59', false],
+    ['18:00', '24:00', '23:59', true],
+    ['12:00', '12:00', '12:00', false],
+  ])('%s–%s holds %s: %s', (from, to, now, want) => {
+    expect(prepayWindowHolds(from, to, now)).toBe(want);
+  });
+
+  const rules = {
+    periods_on: true,
+    tables: { T1: 'post', T3: 'odd' },
+    periods: [
+      { key: 'lunch', from: '11:00', to: '14:00', mode: '', tables: { T2: 'pre' } },
+      { key: 'late', from: '12:00', to: '15:00', mode: 'pre' },
+      { key: 'night', from: '22:00', to: '02:00', mode: 'pre', tables: { T1: 'pre' } },
+    ],
+  };
+  it.each([
+    ['a period override wins over a base override', 'T1', '23:00', 'post', 'pre'],
+    ['the period mode applies to a table without override', 'T9', '01:00', 'post', 'pre'],
+    ['the first holding period stops the walk, even without a mode', 'T9', '12:30', 'post', 'post'],
+    ["the first period's table override", 'T2', '12:30', 'post', 'pre'],
+    ['a base override outside every period', 'T1', '16:00', 'pre', 'post'],
+    ['an odd override counts as none', 'T3', '16:00', 'pre', 'pre'],
+    ['an odd default resolves to post', 'T9', '16:00', 'x', 'post'],
+  ])('%s', (_n, code, now, base, want) => {
+    expect(posPrepayResolve(rules, base, code, now)).toBe(want);
+  });
+  it('periods switched off are ignored', () => {
+    expect(posPrepayResolve({ ...rules, periods_on: false }, 'post', 'T9', '01:00')).toBe('post');
+  });
+  it.each([
+    ['9:3', null],
+    ['9:30', '09:30'],
+    [' 7:05 ', '07:05'],
+    ['24:00', '24:00'],
+    ['25:00', null],
+    ['12:60', null],
+  ])('the time %j is stored as %j', (t, want) => {
+    expect(prepayTimeEntry(t)).toBe(want);
+  });
+});
+
+describe('used tables', () => {
+  const tables = [
+    { code: 'A1', hall: '1층' },
+    { code: 'A2', hall: '' },
+    { code: 'B1', hall: '1층' },
+  ];
+  it('every table ticked saves the empty list, all but one the ticked codes', () => {
+    expect(orderTablesSaveList(tables, ['B1', 'A1', 'A2'])).toEqual([]);
+    expect(orderTablesSaveList(tables, ['B1', 'A1'])).toEqual(['B1', 'A1']);
+  });
+  it.each([
+    [null, false],
+    [['A1', 'A2', 'B1'], false],
+    [['A2', 'B1', 'A1'], false],
+    [['A1'], true],
+    [[], true],
+  ])('working %j changed: %s', (work, want) => {
+    expect(orderTablesChanged(['A1', 'A2', 'B1'], work)).toBe(want);
+  });
+  it('tables without a hall stand under "홀"', () => {
+    expect(orderTablesByHall(tables).map(([h, t]) => [h, t.length])).toEqual([
+      ['1층', 2],
+      ['홀', 1],
+    ]);
+  });
+});
+
+/** An agent that answers the pane's load and saves; a save can be held until the test lets it go. */
+function agent(schema: JsonMap) {
+  const sent: JsonMap[] = [];
+  let hold: Promise<void> | null = null;
+  let stored = structuredClone(schema);
+  const api = {
+    tableOrderMenu: async () => ({ ok: true, table_order_settings: stored }),
+    tableOrderMenuOp: async (_op: string, body: JsonMap) => {
+      sent.push(body);
+      if (hold) await hold;
+      const values = (body.table_order_settings as JsonMap).values as JsonMap;
+      stored = { ...stored, values: { ...(stored.values as JsonMap), ...values } };
+      return { ok: true, table_order_settings: stored };
+    },
+  } as unknown as PosApi;
+  return {
+    api,
+    sent,
+    holdNext: () => {
+      let go = () => {};
+      hold = new Promise<void>((r) => (go = r));
+      return () => {
+        hold = null;
+        go();
+      };
+    },
+  };
+}
+
+const schema: JsonMap = {
+  values: { a: 'Y', b: 'x' },
+  topics: [
+    { key: 't1', title: '화면', sections: [{ title: '기본', keys: ['a', 'nope'] }] },
+    { key: 't2', title: '결제', sections: [{ keys: ['b', 'prepay'] }] },
+  ],
+  options: [
+    { key: 'a', type: 'toggle', label: '직원호출' },
+    {
+      key: 'b',
+      type: 'select',
+      label: '영수증',
+      choices: [
+        ['x', 'X'],
+        ['y', 'Y'],
+      ],
+    },
+    {
+      key: 'prepay',
+      type: 'select',
+      label: '선후불',
+      choices: [
+        ['pre', '선불'],
+        ['mix', '혼합'],
+      ],
+    },
+    { key: 'h', type: 'text', label: '숨은 영수증', group: '기타', hidden: true },
+    { key: 'g', type: 'text', label: '영수증 머리', group: '결제' },
+  ],
+  prepay_rules: { base: 'post', rules: {} },
+};
+
+describe('the settings pane', () => {
+  it('opens on the first topic, counts the edits and saves only the changed keys', async () => {
+    const a = agent(schema);
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    expect(p._nav).toBe('t1');
+    expect(p.topicRows().map((r) => (typeof r === 'string' ? r : r.key))).toEqual(['기본', 'a']);
+    p.write('a', 'N');
+    p.write('new', '');
+    expect(p._dirty).toEqual(['a', 'new']);
+    await p._save();
+    expect(a.sent).toEqual([{ table_order_settings: { values: { a: 'N', new: '' } } }]);
+    expect(p._dirty).toEqual([]);
+  });
+
+  it('an edit made while the save runs is kept and still counted', async () => {
+    const a = agent(schema);
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    p.write('a', 'N');
+    const go = a.holdNext();
+    const saving = p._save();
+    p.write('a', 'Y');
+    p.write('b', 'y');
+    go();
+    await saving;
+    expect(p._values).toMatchObject({ a: 'Y', b: 'y' });
+    expect(p._dirty.sort()).toEqual(['a', 'b']);
+  });
+
+  it('the prepay entry shows once "mix" is picked; its save keeps "mix" and stays on it', async () => {
+    const a = agent(schema);
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    expect(p._prepayTabOn).toBe(false);
+    p.write('prepay', 'mix', { select: true });
+    expect(p._prepayTabOn).toBe(true);
+    p.setNav('__prepay');
+    expect(await p.savePrepay('pre', { tables: { A: 'pre' } })).toBe(true);
+    expect(a.sent.at(-1)).toEqual({
+      table_order_settings: { values: { prepay: 'mix', prepay_base: 'pre', prepay_rules: '{"tables":{"A":"pre"}}' } },
+    });
+    expect(p._nav).toBe('__prepay');
+    expect(p._prepayTabOn).toBe(true);
+  });
+
+  it('search hits stand under the topic that lists them, others under their group after every topic; hidden ones never', async () => {
+    const a = agent(schema);
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    p.setSearch('영수증');
+    expect(p.searchResults().map((r) => [r.heading, r.option.key])).toEqual([
+      ['결제', 'b'],
+      ['결제', 'g'],
+    ]);
+  });
+
+  it('without a "mix" choice the prepay save writes the base mode as "prepay"', async () => {
+    const a = agent({ ...schema, options: [] });
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    await p.savePrepay('pre', {});
+    expect(a.sent.at(-1)).toEqual({ table_order_settings: { values: { prepay: 'pre', prepay_rules: '{}' } } });
+  });
+
+  it.each([
+    [{ ok: true }, 'server_old'],
+    [{ ok: false, error: 'agent_down' }, 'agent_down'],
+    [{ ok: false }, 'error'],
+  ])('a load answered %j fails with %s', async (answer, want) => {
+    const p = new TosPaneState({ tableOrderMenu: async () => answer } as unknown as PosApi, () => undefined);
+    await p._load();
+    expect(p._error).toBe(want);
+  });
+});
+
+describe('the ad transition picker', () => {
+  it.each([
+    ['slide', 'slide', '슬라이드(위로) ▾'],
+    ['slide_right', 'slide', '슬라이드(오른쪽으로) ▾'],
+    ['fade', 'fade', '페이드 ▾'],
+    ['fade_left', 'fade', '페이드(왼쪽으로) ▾'],
+    ['fade_left', 'slide', '슬라이드 ▾'],
+    ['zoom', 'fade', '페이드 ▾'],
+  ])('%s on the %s chip reads %s', (value, family, want) => {
+    expect(trFamLabel(value, family)).toBe(want);
+  });
+  it('sliding offers four directions, fading also in place; their values', () => {
+    expect(trDirsOf('slide').map(([c]) => trDirValue('slide', c))).toEqual(['slide', 'slide_down', 'slide_left', 'slide_right']);
+    expect(trDirsOf('fade').map(([c]) => trDirValue('fade', c))).toEqual([
+      'fade',
+      'fade_up',
+      'fade_down',
+      'fade_left',
+      'fade_right',
+    ]);
+  });
+});
