@@ -95,7 +95,8 @@ export const devicePairUi: DevicePairUi = {
 
 /** Whether the watcher may offer a request now: a staff login, and not on the login or kiosk screen. */
 export function devicePairGateOpen(): boolean {
-  return G.gToken !== '' && !G.gLoginShowing && !G.gKioskShowing && G.gServerUrl !== '';
+  // One approval at a time: a tablet's admin-mode dialog on screen holds the pairing question back.
+  return G.gToken !== '' && !G.gLoginShowing && !G.gKioskShowing && G.gServerUrl !== '' && !G._gTabletAuthOpen;
 }
 
 /** The app-wide watcher; renders nothing. */
