@@ -54,6 +54,10 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
   await drag(page, 'tpTbl:T01', 'tpTbl:T02');
   const x = async (id: string) => (await page.getByTestId(id).boundingBox())?.x ?? 0;
   await expect.poll(async () => (await x('tpTbl:T01')) > (await x('tpTbl:T02'))).toBe(true);
+  // The drop leaves the moved table focused; a tap on the focused table lets it go, the next takes it again.
+  await expect(page.getByTestId('tpSelHint')).toContainText('1번 · 2번 칸');
+  await page.getByTestId('tpTbl:T01').click();
+  await expect(page.getByTestId('tpSelHint')).toContainText('칸을 선택하거나');
   await page.getByTestId('tpTbl:T01').click();
   await expect(page.getByTestId('tpSelHint')).toContainText('1번 · 2번 칸');
 

@@ -70,6 +70,7 @@ async function loaded(): Promise<TableAdminState> {
     applySettings: async () => undefined,
     pickScope: async () => undefined,
     pickArrangement: async () => [4, 2],
+    pickScreenSize: async () => 'L',
     close: () => undefined,
   });
   await s._load();

@@ -4,6 +4,7 @@ import { spkBtn } from '../ui/sp_buttons';
 import { spkDialog } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { tpArrNote } from './screen_table_admin';
+import { kTpScreenSizes } from './table_admin_grid';
 import { Btn, kGrey, kInk } from './table_admin_kit_view';
 
 export function askArrangement(o: {
@@ -112,5 +113,24 @@ export function askScope(o: { posNo: string; own: boolean; canReset: boolean }):
     ),
     '어느 배치를 고칠까요',
     480,
+  );
+}
+
+/** The box size of a hall on this terminal's sale grid; the current one stands out. */
+export function askScreenSize(o: { name: string; key: string }): Promise<string | undefined> {
+  return spkDialog<string>(
+    (close) => [spkBtn('닫기', () => close(undefined), { key: 'tpScreenSizeClose' })],
+    (_rebuild, close) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 380, maxWidth: '100%' }}>
+        <div style={_spT(12, { c: 0xff605d5d })}>
+          판매화면 [바둑판]에서 이 홀 테이블 박스의 높이입니다(칸보다 크면 칸에 맞춥니다). 이 포스에 곧바로 저장됩니다.
+        </div>
+        {kTpScreenSizes.map(([key, label]) => (
+          <Btn key={key} label={label} primary={key === o.key} onTap={() => close(key)} testId={`tpScreenSizeItem:${key}`} />
+        ))}
+      </div>
+    ),
+    `화면구성 — ${o.name}`,
+    420,
   );
 }
