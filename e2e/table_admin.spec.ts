@@ -280,3 +280,47 @@ test('a smaller arrangement warns how many tables will not fit and takes them of
   await expect(page.getByTestId('tpCaption')).toHaveText('1층 홀 · 미배치 4개');
   await expect(page.getByTestId('tpTbl:T09')).toHaveCount(0);
 });
+
+test('a table taken off goes back from the list by a drag, moves to another hall by its tab, and the hall box size is kept on this terminal', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T12').click();
+  await page.getByTestId('tpClear').click();
+
+  await page.getByTestId('tpTab:list').click();
+  await page.getByTestId('tpFilter:unp').click();
+  await expect(page.getByTestId('tpListCaption')).toHaveText('1개 미배치 표시 중 · 1층 홀');
+  await expect(page.getByTestId('tpRow:T12')).toContainText('미배치');
+  await drag(page, 'tpRow:T12', 'tpCell:3:2');
+  await expect(page.getByTestId('tpTbl:T12')).toBeVisible();
+  await expect(page.getByTestId('tpListCaption')).toHaveText('0개 미배치 표시 중 · 1층 홀');
+  await page.getByTestId('tpFilter:all').click();
+  await expect(page.getByTestId('tpRow:T12')).toContainText('12번 칸');
+
+  // Over a hall tab the tab lights up; let go, the table goes to that hall.
+  const a = await page.getByTestId('tpTbl:T12').boundingBox();
+  const b = await page.getByTestId('tpHall:Z2').boundingBox();
+  if (!a || !b) throw new Error('no boxes');
+  await page.mouse.move(a.x + 20, a.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 40, a.y + 40, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+  await expect(page.locator('[data-tp-drop="hall:Z2"]')).toHaveAttribute('data-hot', '1');
+  await page.mouse.up();
+  await expect(page.getByTestId('tpToast')).toContainText('으로 옮겼습니다');
+  await expect(page.getByTestId('tpTbl:T12')).toHaveCount(0);
+  await expect(page.locator('[data-tp-drop="hall:Z2"]')).not.toHaveAttribute('data-hot', '1');
+
+  // The box size of the hall on this terminal's sale grid, from the board's chip.
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · 화면 채우기');
+  await page.getByTestId('tpScreenSizeBtn').click();
+  await page.getByTestId('tpScreenSizeItem:L').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · L');
+  await page.getByTestId('tpTab:halls').click();
+  await expect(page.getByTestId('tpScreenSize:L')).toBeVisible();
+  await expect(page.getByTestId('tpHallSum:Z1')).toHaveText('11개 · 칸 4×3');
+  await page.screenshot({ path: 'test-results/table-admin-halls.png' });
+});
