@@ -324,3 +324,33 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   await expect(page.getByTestId('tpHallSum:Z1')).toHaveText('11개 · 칸 4×3');
   await page.screenshot({ path: 'test-results/table-admin-halls.png' });
 });
+
+test('the menu names on the table cards are set for every table from the menu display dialog, also after a lost reply', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  const sent = () => (rig.backend.state as { floorAdmin?: { menuDisplay: Record<string, unknown> } }).floorAdmin?.menuDisplay;
+
+  // The reply is lost: the screen says it failed and keeps its settings; the same values pressed again land once.
+  rig.backend.http.addFault({ path: '/admin/table-menu-display', kind: 'lost', times: 1 });
+  let on = '';
+  for (const lost of [true, false]) {
+    await page.getByTestId('tpMenuDisp').click();
+    await expect(page.getByTestId('tpMenuSize')).toHaveText('12');
+    const was = await page.locator('[data-testid="tpMenuOn"] [data-on]').getAttribute('data-on');
+    await page.getByTestId('tpMenuOn').click();
+    on = was === '1' ? '0' : '1';
+    await expect(page.locator('[data-testid="tpMenuOn"] [data-on]')).toHaveAttribute('data-on', on);
+    await page.getByTestId('tpMenuPlus').click();
+    await page.getByTestId('tpMenuPlus').click();
+    await expect(page.getByTestId('tpMenuPreview')).toHaveCSS('font-size', '14px');
+    await page.getByTestId('tpMenuApply').click();
+    if (lost) await expect(page.getByTestId('tpToast')).toContainText('메뉴표기 변경 실패: ');
+  }
+  await expect.poll(() => sent()?.font_size).toBe(14);
+  expect(sent()?.on).toBe(on === '1');
+  await page.getByTestId('tpMenuDisp').click();
+  await expect(page.getByTestId('tpMenuSize')).toHaveText('14');
+  await page.getByTestId('tpMenuCancel').click();
+});

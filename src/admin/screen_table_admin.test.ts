@@ -4,7 +4,15 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { SpPlanLine, type TablePlan, type TpTable } from '../order/table_plan';
 import { tpHallSummary, tpListPlace } from './table_admin_grid';
-import { spPlanLineDist, spPlanLineSnap, TableAdminState, tpArrNote, tpBoardSize } from './screen_table_admin';
+import {
+  spPlanLineDist,
+  spPlanLineSnap,
+  TableAdminState,
+  type TableAdminUi,
+  type TpMenuDisplay,
+  tpArrNote,
+  tpBoardSize,
+} from './screen_table_admin';
 
 describe('plan lines drawn on the free board', () => {
   it.each([
@@ -47,7 +55,7 @@ describe('the board size', () => {
 });
 
 /** The state over a fixed load: two halls, three tables in the first grid hall. */
-async function loaded(): Promise<TableAdminState> {
+async function loaded(o: { api?: Partial<PosApi>; ui?: Partial<TableAdminUi> } = {}): Promise<TableAdminState> {
   const reply: JsonMap = {
     zones: [
       { code: 'Z1', name: '홀', plan_cols: 3, plan_rows: 2 },
@@ -65,7 +73,7 @@ async function loaded(): Promise<TableAdminState> {
       height: 312,
     })),
   };
-  const api = { adminTables: async () => reply } as unknown as PosApi;
+  const api = { adminTables: async () => reply, ...o.api } as unknown as PosApi;
   const s = new TableAdminState(api, {
     confirm: async () => true,
     saveView: async () => undefined,
@@ -73,7 +81,9 @@ async function loaded(): Promise<TableAdminState> {
     pickScope: async () => undefined,
     pickArrangement: async () => [4, 2],
     pickScreenSize: async () => 'L',
+    pickMenuDisplay: async () => undefined,
     close: () => undefined,
+    ...o.ui,
   });
   await s._load();
   return s;
@@ -200,6 +210,66 @@ describe('the table list, the hall tabs and the box sizes', () => {
     expect([G.gSpSizeByZone.Z1, G.gSpSize, s.dirty]).toEqual(['L', 'L', false]);
     expect(s._toast).toBe('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
     G.gSpSizeByZone = saved;
+    s.close();
+  });
+});
+
+describe('the menu display settings', () => {
+  const keep = () => [G.gTableMenu.value, G.gMenuFontSize.value, G.gMenuFontColor.value] as const;
+  const put = (v: readonly [boolean, number, number | null]) => {
+    G.gTableMenu.value = v[0];
+    G.gMenuFontSize.value = v[1];
+    G.gMenuFontColor.value = v[2];
+  };
+
+  it('opens on a copy with the colour zero-padded and sends the size rounded; the reply sets the settings', async () => {
+    const before = keep();
+    put([false, 12.5, 0xff0000ff]);
+    let shown: TpMenuDisplay | null = null;
+    const sent: unknown[] = [];
+    const s = await loaded({
+      api: {
+        setMenuDisplayStyle: async (on: boolean, size: number, color: string) => {
+          sent.push([on, size, color]);
+          return { on, font_size: size, font_color: '#112233' };
+        },
+      },
+      ui: {
+        pickMenuDisplay: async (d) => {
+          shown = { ...d };
+          return { ...d, on: true };
+        },
+      },
+    });
+    await s._openMenuDisplayModal();
+    expect(shown).toEqual({ on: false, size: 12.5, color: '#0000FF' });
+    expect(sent).toEqual([[true, 13, '#0000FF']]);
+    expect(keep()).toEqual([true, 13, 0xff112233]);
+    expect(s._menuSaving).toBe(false);
+    put(before);
+    s.close();
+  });
+
+  it('keeps the settings and says why when the backend refuses; a cancel sends nothing', async () => {
+    const before = keep();
+    put([true, 14, null]);
+    let calls = 0;
+    let answer: TpMenuDisplay | undefined = { on: false, size: 20, color: '' };
+    const s = await loaded({
+      api: {
+        setMenuDisplayStyle: async () => {
+          calls++;
+          throw new Error('권한이 없습니다');
+        },
+      },
+      ui: { pickMenuDisplay: async () => answer },
+    });
+    await s._openMenuDisplayModal();
+    expect([s._toast, keep()]).toEqual(['메뉴표기 변경 실패: 권한이 없습니다', [true, 14, null]]);
+    answer = undefined;
+    await s._openMenuDisplayModal();
+    expect(calls).toBe(1);
+    put(before);
     s.close();
   });
 });

@@ -7,7 +7,8 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, TpHall, type TpTable } from '../order/table_plan';
 import '../order/table_plan_edit';
-import { tpIsLight } from './table_face';
+import { hexToArgb } from '../ui/sp_bg_names';
+import { tpColorHex, tpIsLight } from './table_face';
 import { tpScreenSizeKey, tpSizeLabelOf, tpUnplaced } from './table_admin_grid';
 import { runTableSave, tpSnapshot, type TpSnapshot } from './table_admin_save';
 import { saveSpSizeZoneLocal } from '../order/sp/sp_table_prefs';
@@ -22,12 +23,28 @@ export interface TableAdminUi {
   pickArrangement(o: { hall: string; cols: number; rows: number; placed: number }): Promise<[number, number] | undefined>;
   /** The scope question; no answer when dismissed. */
   pickScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined>;
+  /** The menu names on the table cards, edited on a copy: the values to apply, none when cancelled. */
+  pickMenuDisplay(o: TpMenuDisplay): Promise<TpMenuDisplay | undefined>;
   /** The size dialog of a hall's boxes on this terminal's sale grid: the chosen key, none when closed. */
   pickScreenSize(o: { name: string; key: string }): Promise<string | undefined>;
   close(): void;
 }
 
 export type TpSide = 'attr' | 'list' | 'halls';
+
+/** How the sale screen's table cards list ordered menus, store-wide. */
+export interface TpMenuDisplay {
+  on: boolean;
+  size: number;
+  /** "#RRGGBB", or empty for the theme's text colour. */
+  color: string;
+}
+
+/** The dialog's copy of the three store settings. */
+export function tpMenuDisplayNow(): TpMenuDisplay {
+  const c = G.gMenuFontColor.value;
+  return { on: G.gTableMenu.value, size: G.gMenuFontSize.value, color: c === null ? '' : tpColorHex((c | 0xff000000) >>> 0) };
+}
 
 export const kTpSpans: ReadonlyArray<readonly [number, number, string]> = [
   [1, 1, '1칸'],
@@ -104,6 +121,8 @@ export class TableAdminState extends ChangeNotifier {
   _dropHover: string | null = null;
   /** The table list shows only tables that are not placed. */
   _unplacedOnly = false;
+  /** A menu display apply is under way; a second one waits for it. */
+  _menuSaving = false;
   _side: TpSide = 'attr';
   _toast: string | null = null;
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
@@ -455,6 +474,26 @@ export class TableAdminState extends ChangeNotifier {
       this._select(code);
       this._say(msg);
     });
+  }
+
+  /** The menu display dialog; the choice goes to every table at once through the backend. */
+  async _openMenuDisplayModal(): Promise<void> {
+    if (this._menuSaving) return;
+    const d = await this.ui.pickMenuDisplay(tpMenuDisplayNow());
+    if (!d || this._menuSaving) return;
+    this._menuSaving = true;
+    this.redraw();
+    try {
+      // The body holds the whole setting, so sending it again after a lost reply sets the same values.
+      const r = await this.api.setMenuDisplayStyle(d.on, Math.round(d.size), d.color);
+      G.gTableMenu.value = r.on;
+      G.gMenuFontSize.value = Number(r.font_size);
+      G.gMenuFontColor.value = hexToArgb(r.font_color);
+    } catch (e) {
+      this._say(`메뉴표기 변경 실패: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this._menuSaving = false;
+    this.redraw();
   }
 
   _screenSizeKey(hall: string): string {

@@ -18,7 +18,7 @@ import { TableAdminState, type TableAdminUi } from './screen_table_admin';
 import { AttrPane } from './table_admin_attr_view';
 import type { TablePlan, TpTable } from '../order/table_plan';
 import { Board, DragGhost, tpDragOver, tpDropAt, useGesture } from './table_admin_boards_view';
-import { askArrangement, askScope, askScreenSize } from './table_admin_dialogs_view';
+import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
 import { kTpScreenSizes, tpHallSummary, tpListPlace } from './table_admin_grid';
 import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
 
@@ -29,6 +29,7 @@ function TopBar({ s }: { s: TableAdminState }) {
         testId: 'tpScopeBtn',
         width: 110,
       }),
+      spTopBtn('메뉴표기', s._menuSaving ? null : () => void s._openMenuDisplayModal(), { testId: 'tpMenuDisp' }),
       spTopBtn(s._pulling ? '받는 중' : '서버 설정 받기', s._pulling ? null : () => void s._applyServerSettings(), {
         testId: 'tpPull',
         width: 120,
@@ -371,6 +372,7 @@ export function openTableAdmin(api: PosApi): Promise<unknown> {
     pickScope: askScope,
     pickArrangement: askArrangement,
     pickScreenSize: askScreenSize,
+    pickMenuDisplay: askMenuDisplay,
     close: () => G.gNav.pop(),
   };
   const s = new TableAdminState(api, ui);
