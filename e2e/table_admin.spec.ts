@@ -354,3 +354,30 @@ test('the menu names on the table cards are set for every table from the menu di
   await expect(page.getByTestId('tpMenuSize')).toHaveText('14');
   await page.getByTestId('tpMenuCancel').click();
 });
+
+test('a theme picked in the card style dialog for all tables reaches every table with the save', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpCardStyle').click();
+  await expect(page.getByTestId('tpCardTheme')).toHaveText('테마 선택 (123종)');
+  await page.getByTestId('tpCardTheme').click();
+  await page.getByTestId('tpThemeGroup:프로토타입').click();
+  await page.getByTestId('tpThemeSearch').fill(' Mat ');
+  await expect(page.locator('[data-testid^="tpTheme:"]')).toHaveCount(1);
+  await page.getByTestId('tpTheme:118').click();
+  await page.getByTestId('tpThemeAll').click();
+  await expect(page.getByTestId('tpCardThemeNote')).toHaveText('현재 테마: 118. Material 3 · 프로토타입');
+  await expect(page.getByTestId('tpCardAll:bg')).toBeVisible();
+  await page.getByTestId('tpCardTarget:menu').click();
+  await page.getByTestId('tpCardSize:menu:plus').click();
+  await page.screenshot({ path: 'test-results/table-admin-card.png' });
+  await page.getByTestId('tpCardOk').click();
+  await expect(page.getByTestId('tpDirty')).not.toHaveText('변경사항 없음');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+  const rows = rig.backend.state.demo.tables as Array<Record<string, unknown>>;
+  expect(rows.every((t) => t.color_bg === '#FFFFFF' && t.color_tx === '#6750A4')).toBe(true);
+  expect(rows.filter((t) => t.menu_font_color === '#49454F').length).toBe(rows.length);
+  expect(table('T02').menu_font_size).toBe(14);
+});

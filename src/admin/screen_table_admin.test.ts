@@ -82,6 +82,7 @@ async function loaded(o: { api?: Partial<PosApi>; ui?: Partial<TableAdminUi> } =
     pickArrangement: async () => [4, 2],
     pickScreenSize: async () => 'L',
     pickMenuDisplay: async () => undefined,
+    editCardStyle: async () => undefined,
     close: () => undefined,
     ...o.ui,
   });

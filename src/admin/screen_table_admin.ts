@@ -9,6 +9,7 @@ import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, TpHall, type TpTable }
 import '../order/table_plan_edit';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { tpColorHex, tpIsLight } from './table_face';
+import { type TpCardDraft, tpApplyCardStyle, tpCardDraftOf } from './table_card_style';
 import { tpScreenSizeKey, tpSizeLabelOf, tpUnplaced } from './table_admin_grid';
 import { runTableSave, tpSnapshot, type TpSnapshot } from './table_admin_save';
 import { saveSpSizeZoneLocal } from '../order/sp/sp_table_prefs';
@@ -25,6 +26,8 @@ export interface TableAdminUi {
   pickScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined>;
   /** The menu names on the table cards, edited on a copy: the values to apply, none when cancelled. */
   pickMenuDisplay(o: TpMenuDisplay): Promise<TpMenuDisplay | undefined>;
+  /** The card style dialog over a working copy: the copy to apply, none when cancelled. */
+  editCardStyle(d: TpCardDraft, title: string): Promise<TpCardDraft | undefined>;
   /** The size dialog of a hall's boxes on this terminal's sale grid: the chosen key, none when closed. */
   pickScreenSize(o: { name: string; key: string }): Promise<string | undefined>;
   close(): void;
@@ -493,6 +496,17 @@ export class TableAdminState extends ChangeNotifier {
       this._say(`메뉴표기 변경 실패: ${e instanceof Error ? e.message : String(e)}`);
     }
     this._menuSaving = false;
+    this.redraw();
+  }
+
+  /** The selected table's card look; it changes the plan in memory only, the save sends it. */
+  async _editCardStyle(): Promise<void> {
+    const t = this._selTable;
+    if (!t) return;
+    const d = await this.ui.editCardStyle(tpCardDraftOf(t), `카드 표기 — ${t.name}`);
+    if (!d || !this._plan || this.closed) return;
+    tpApplyCardStyle(this._plan, t.code, d);
+    this._fillFields();
     this.redraw();
   }
 

@@ -18,6 +18,7 @@ import { TableAdminState, type TableAdminUi } from './screen_table_admin';
 import { AttrPane } from './table_admin_attr_view';
 import type { TablePlan, TpTable } from '../order/table_plan';
 import { Board, DragGhost, tpDragOver, tpDropAt, useGesture } from './table_admin_boards_view';
+import { askCardStyle } from './table_card_style_view';
 import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
 import { kTpScreenSizes, tpHallSummary, tpListPlace } from './table_admin_grid';
 import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
@@ -373,6 +374,7 @@ export function openTableAdmin(api: PosApi): Promise<unknown> {
     pickArrangement: askArrangement,
     pickScreenSize: askScreenSize,
     pickMenuDisplay: askMenuDisplay,
+    editCardStyle: askCardStyle,
     close: () => G.gNav.pop(),
   };
   const s = new TableAdminState(api, ui);

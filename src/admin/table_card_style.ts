@@ -212,3 +212,12 @@ export function tpApplyCardStyle(plan: TablePlan, code: string, d: TpCardDraft):
   }
   plan.edits++;
 }
+
+/** One plain field of the working copy set from a control. */
+export function putField<K extends 'name' | 'sort' | 'qtyPos' | 'sum' | 'target'>(d: TpCardDraft, k: K, v: TpCardDraft[K]): void {
+  d[k] = v;
+}
+
+export function putAll(d: TpCardDraft, t: TpCardTarget, on: boolean): void {
+  d.all = { ...d.all, [t]: on };
+}
