@@ -20,6 +20,7 @@ import {
 } from './table_admin_grid';
 import { _TpDashPainter, _TpDotsPainter, _TpRefMarkPainter } from './table_admin_painters';
 import { Paint } from './table_admin_paint_view';
+import { SpTableImgWrap } from '../order/sp/sp_table_img_view';
 import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
 
 /** The free board's align strip: operation, label and how many tables it needs. */
@@ -483,7 +484,9 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
         userSelect: 'none',
       }}
     >
-      <Face t={t} no={null} selected={focused || multi} compact={h * k - 10 < 46} />
+      <SpTableImgWrap img={t.spImg} show w={w * k} h={h * k}>
+        <Face t={t} no={null} selected={focused || multi} compact={h * k - 10 < 46} />
+      </SpTableImgWrap>
       {multi && (
         <span
           data-testid={`tpMultiNo:${t.code}`}
