@@ -381,3 +381,23 @@ test('a theme picked in the card style dialog for all tables reaches every table
   expect(rows.filter((t) => t.menu_font_color === '#49454F').length).toBe(rows.length);
   expect(table('T02').menu_font_size).toBe(14);
 });
+
+test('a card of the floor plan dragged onto another hall tab moves to that hall and leaves the plan', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpMode:free').click();
+  const a = await page.getByTestId('tpFree:T03').boundingBox();
+  const b = await page.getByTestId('tpHall:Z2').boundingBox();
+  if (!a || !b) throw new Error('no boxes');
+  await page.mouse.move(a.x + 20, a.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 40, a.y + 40, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
+  await expect(page.locator('[data-tp-drop="hall:Z2"]')).toHaveAttribute('data-hot', '1');
+  await page.mouse.up();
+  await expect(page.getByTestId('tpToast')).toContainText('으로 옮겼습니다');
+  await expect(page.getByTestId('tpFree:T03')).toHaveCount(0);
+  await page.getByTestId('tpHall:Z2').click();
+  await page.getByTestId('tpTab:list').click();
+  await expect(page.getByTestId('tpRow:T03')).toBeVisible();
+});

@@ -905,6 +905,17 @@ export class TableAdminState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A card let go over a hall tab: it goes back where the drag began, then moves to that hall. */
+  dragToHall(hall: string): void {
+    const p = this._plan;
+    const d = this._drag;
+    if (!p || !d) return;
+    if (d.group.size < 2) p.moveFree(d.code, d.x, d.y);
+    else for (const [c, [x, y]] of d.group) p.moveFree(c, x, y);
+    this.dragEnd();
+    if (hall !== this._curHall?.code) this.dropOnHall(d.code, hall);
+  }
+
   dragEnd(): void {
     this._drag = null;
     this._dragBoard = null;

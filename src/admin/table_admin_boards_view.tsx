@@ -82,6 +82,12 @@ export function tpDragOver(s: TableAdminState, e: PointerEvent): void {
   s.hover(dropTargetAt(e.clientX, e.clientY)?.getAttribute('data-tp-drop') ?? null);
 }
 
+/** The hall whose tab lies under a released pointer, if any. */
+function tpHallUnder(e: PointerEvent): string | null {
+  const at = dropTargetAt(e.clientX, e.clientY)?.getAttribute('data-tp-drop') ?? '';
+  return at.startsWith('hall:') ? at.slice(5) : null;
+}
+
 /** A dragged table let go: the target under the finger takes it; nowhere leaves everything as it was. */
 export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent): void {
   const el = dropTargetAt(e.clientX, e.clientY);
@@ -452,9 +458,17 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
   const body = useGesture({
     // A tap leaves the selection to the tap rule; only a real drag picks the card up.
     begin: () => s.dragStart(t.code),
-    move: (dx, dy) => s.dragMove(dx / k, dy / k),
+    move: (dx, dy, e) => {
+      s.dragMove(dx / k, dy / k);
+      // Only a hall tab lights up: the board itself is where the card already is.
+      const hall = tpHallUnder(e);
+      s.hover(hall === null ? null : `hall:${hall}`);
+    },
     up: (moved, e) => {
-      if (moved) s.dragEnd();
+      const hall = moved ? tpHallUnder(e) : null;
+      s.unhover();
+      if (hall !== null) s.dragToHall(hall);
+      else if (moved) s.dragEnd();
       if (!moved) {
         s._tapFree(t.code, e.ctrlKey || e.shiftKey);
         s.setSide('attr');
