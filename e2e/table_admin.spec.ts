@@ -386,6 +386,10 @@ test('a card of the floor plan dragged onto another hall tab moves to that hall 
   await loginAs(page, rig, 'owner', '1111');
   await openFromMore(page);
   await page.getByTestId('tpMode:free').click();
+  // A table's picture shows on its card at once.
+  await page.getByTestId('tpFree:T01').click();
+  await page.getByTestId('tpImg:t4').click();
+  await expect(page.getByTestId('tpFree:T01').getByTestId('spTableImg:t4')).toBeVisible();
   const a = await page.getByTestId('tpFree:T03').boundingBox();
   const b = await page.getByTestId('tpHall:Z2').boundingBox();
   if (!a || !b) throw new Error('no boxes');

@@ -361,7 +361,9 @@ function GridTable({ s, t, b, hall }: { s: TableAdminState; t: TpTable; b: TpRec
         opacity: ghost ? 0.3 : 1,
       }}
     >
-      <Face t={t} no={no} selected={sel} compact={b.h - 10 < 46} hot={s._dropHover === `tbl:${t.code}`} />
+      <SpTableImgWrap img={t.spImg} show w={b.w} h={b.h}>
+        <Face t={t} no={no} selected={sel} compact={b.h - 10 < 46} hot={s._dropHover === `tbl:${t.code}`} />
+      </SpTableImgWrap>
       <DragGhost at={ghost} w={b.w} h={b.h}>
         <Face t={t} no={no} selected compact={b.h - 10 < 46} />
       </DragGhost>
