@@ -54,6 +54,10 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
   await drag(page, 'tpTbl:T01', 'tpTbl:T02');
   const x = async (id: string) => (await page.getByTestId(id).boundingBox())?.x ?? 0;
   await expect.poll(async () => (await x('tpTbl:T01')) > (await x('tpTbl:T02'))).toBe(true);
+  // The drop leaves the moved table focused; a tap on the focused table lets it go, the next takes it again.
+  await expect(page.getByTestId('tpSelHint')).toContainText('1번 · 2번 칸');
+  await page.getByTestId('tpTbl:T01').click();
+  await expect(page.getByTestId('tpSelHint')).toContainText('칸을 선택하거나');
   await page.getByTestId('tpTbl:T01').click();
   await expect(page.getByTestId('tpSelHint')).toContainText('1번 · 2번 칸');
 
@@ -275,4 +279,129 @@ test('a smaller arrangement warns how many tables will not fit and takes them of
   await expect(page.getByTestId('tpArr')).toHaveText('배열 4×2');
   await expect(page.getByTestId('tpCaption')).toHaveText('1층 홀 · 미배치 4개');
   await expect(page.getByTestId('tpTbl:T09')).toHaveCount(0);
+});
+
+test('a table taken off goes back from the list by a drag, moves to another hall by its tab, and the hall box size is kept on this terminal', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T12').click();
+  await page.getByTestId('tpClear').click();
+
+  await page.getByTestId('tpTab:list').click();
+  await page.getByTestId('tpFilter:unp').click();
+  await expect(page.getByTestId('tpListCaption')).toHaveText('1개 미배치 표시 중 · 1층 홀');
+  await expect(page.getByTestId('tpRow:T12')).toContainText('미배치');
+  await drag(page, 'tpRow:T12', 'tpCell:3:2');
+  await expect(page.getByTestId('tpTbl:T12')).toBeVisible();
+  await expect(page.getByTestId('tpListCaption')).toHaveText('0개 미배치 표시 중 · 1층 홀');
+  await page.getByTestId('tpFilter:all').click();
+  await expect(page.getByTestId('tpRow:T12')).toContainText('12번 칸');
+
+  // Over a hall tab the tab lights up; let go, the table goes to that hall.
+  const a = await page.getByTestId('tpTbl:T12').boundingBox();
+  const b = await page.getByTestId('tpHall:Z2').boundingBox();
+  if (!a || !b) throw new Error('no boxes');
+  await page.mouse.move(a.x + 20, a.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 40, a.y + 40, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+  await expect(page.locator('[data-tp-drop="hall:Z2"]')).toHaveAttribute('data-hot', '1');
+  await page.mouse.up();
+  await expect(page.getByTestId('tpToast')).toContainText('으로 옮겼습니다');
+  await expect(page.getByTestId('tpTbl:T12')).toHaveCount(0);
+  await expect(page.locator('[data-tp-drop="hall:Z2"]')).not.toHaveAttribute('data-hot', '1');
+
+  // The box size of the hall on this terminal's sale grid, from the board's chip.
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · 화면 채우기');
+  await page.getByTestId('tpScreenSizeBtn').click();
+  await page.getByTestId('tpScreenSizeItem:L').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
+  await expect(page.getByTestId('tpScreenSizeBtn')).toHaveText('화면구성 · L');
+  await page.getByTestId('tpTab:halls').click();
+  await expect(page.getByTestId('tpScreenSize:L')).toBeVisible();
+  await expect(page.getByTestId('tpHallSum:Z1')).toHaveText('11개 · 칸 4×3');
+  await page.screenshot({ path: 'test-results/table-admin-halls.png' });
+});
+
+test('the menu names on the table cards are set for every table from the menu display dialog, also after a lost reply', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  const sent = () => (rig.backend.state as { floorAdmin?: { menuDisplay: Record<string, unknown> } }).floorAdmin?.menuDisplay;
+
+  // The reply is lost: the screen says it failed and keeps its settings; the same values pressed again land once.
+  rig.backend.http.addFault({ path: '/admin/table-menu-display', kind: 'lost', times: 1 });
+  let on = '';
+  for (const lost of [true, false]) {
+    await page.getByTestId('tpMenuDisp').click();
+    await expect(page.getByTestId('tpMenuSize')).toHaveText('12');
+    const was = await page.locator('[data-testid="tpMenuOn"] [data-on]').getAttribute('data-on');
+    await page.getByTestId('tpMenuOn').click();
+    on = was === '1' ? '0' : '1';
+    await expect(page.locator('[data-testid="tpMenuOn"] [data-on]')).toHaveAttribute('data-on', on);
+    await page.getByTestId('tpMenuPlus').click();
+    await page.getByTestId('tpMenuPlus').click();
+    await expect(page.getByTestId('tpMenuPreview')).toHaveCSS('font-size', '14px');
+    await page.getByTestId('tpMenuApply').click();
+    if (lost) await expect(page.getByTestId('tpToast')).toContainText('메뉴표기 변경 실패: ');
+  }
+  await expect.poll(() => sent()?.font_size).toBe(14);
+  expect(sent()?.on).toBe(on === '1');
+  await page.getByTestId('tpMenuDisp').click();
+  await expect(page.getByTestId('tpMenuSize')).toHaveText('14');
+  await page.getByTestId('tpMenuCancel').click();
+});
+
+test('a theme picked in the card style dialog for all tables reaches every table with the save', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpCardStyle').click();
+  await expect(page.getByTestId('tpCardTheme')).toHaveText('테마 선택 (123종)');
+  await page.getByTestId('tpCardTheme').click();
+  await page.getByTestId('tpThemeGroup:프로토타입').click();
+  await page.getByTestId('tpThemeSearch').fill(' Mat ');
+  await expect(page.locator('[data-testid^="tpTheme:"]')).toHaveCount(1);
+  await page.getByTestId('tpTheme:118').click();
+  await page.getByTestId('tpThemeAll').click();
+  await expect(page.getByTestId('tpCardThemeNote')).toHaveText('현재 테마: 118. Material 3 · 프로토타입');
+  await expect(page.getByTestId('tpCardAll:bg')).toBeVisible();
+  await page.getByTestId('tpCardTarget:menu').click();
+  await page.getByTestId('tpCardSize:menu:plus').click();
+  await page.screenshot({ path: 'test-results/table-admin-card.png' });
+  await page.getByTestId('tpCardOk').click();
+  await expect(page.getByTestId('tpDirty')).not.toHaveText('변경사항 없음');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+  const rows = rig.backend.state.demo.tables as Array<Record<string, unknown>>;
+  expect(rows.every((t) => t.color_bg === '#FFFFFF' && t.color_tx === '#6750A4')).toBe(true);
+  expect(rows.filter((t) => t.menu_font_color === '#49454F').length).toBe(rows.length);
+  expect(table('T02').menu_font_size).toBe(14);
+});
+
+test('a card of the floor plan dragged onto another hall tab moves to that hall and leaves the plan', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpMode:free').click();
+  // A table's picture shows on its card at once.
+  await page.getByTestId('tpFree:T01').click();
+  await page.getByTestId('tpImg:t4').click();
+  await expect(page.getByTestId('tpFree:T01').getByTestId('spTableImg:t4')).toBeVisible();
+  const a = await page.getByTestId('tpFree:T03').boundingBox();
+  const b = await page.getByTestId('tpHall:Z2').boundingBox();
+  if (!a || !b) throw new Error('no boxes');
+  await page.mouse.move(a.x + 20, a.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 40, a.y + 40, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
+  await expect(page.locator('[data-tp-drop="hall:Z2"]')).toHaveAttribute('data-hot', '1');
+  await page.mouse.up();
+  await expect(page.getByTestId('tpToast')).toContainText('으로 옮겼습니다');
+  await expect(page.getByTestId('tpFree:T03')).toHaveCount(0);
+  await page.getByTestId('tpHall:Z2').click();
+  await page.getByTestId('tpTab:list').click();
+  await expect(page.getByTestId('tpRow:T03')).toBeVisible();
 });

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { SpPlanLine } from '../order/table_plan';
-import { spPlanLineDist, spPlanLineSnap, TableAdminState, tpArrNote, tpBoardSize } from './screen_table_admin';
+import { G } from '../core/vars';
+import { SpPlanLine, type TablePlan, type TpTable } from '../order/table_plan';
+import { tpHallSummary, tpListPlace } from './table_admin_grid';
+import {
+  spPlanLineDist,
+  spPlanLineSnap,
+  TableAdminState,
+  type TableAdminUi,
+  type TpMenuDisplay,
+  tpArrNote,
+  tpBoardSize,
+} from './screen_table_admin';
 
 describe('plan lines drawn on the free board', () => {
   it.each([
@@ -45,7 +55,7 @@ describe('the board size', () => {
 });
 
 /** The state over a fixed load: two halls, three tables in the first grid hall. */
-async function loaded(): Promise<TableAdminState> {
+async function loaded(o: { api?: Partial<PosApi>; ui?: Partial<TableAdminUi> } = {}): Promise<TableAdminState> {
   const reply: JsonMap = {
     zones: [
       { code: 'Z1', name: '홀', plan_cols: 3, plan_rows: 2 },
@@ -63,14 +73,18 @@ async function loaded(): Promise<TableAdminState> {
       height: 312,
     })),
   };
-  const api = { adminTables: async () => reply } as unknown as PosApi;
+  const api = { adminTables: async () => reply, ...o.api } as unknown as PosApi;
   const s = new TableAdminState(api, {
     confirm: async () => true,
     saveView: async () => undefined,
     applySettings: async () => undefined,
     pickScope: async () => undefined,
     pickArrangement: async () => [4, 2],
+    pickScreenSize: async () => 'L',
+    pickMenuDisplay: async () => undefined,
+    editCardStyle: async () => undefined,
     close: () => undefined,
+    ...o.ui,
   });
   await s._load();
   return s;
@@ -124,6 +138,139 @@ describe('the screen state', () => {
     expect(s._lineSel).toBe(0);
     s.deleteLine();
     expect(s._curHall?.lines).toHaveLength(0);
+    s.close();
+  });
+});
+
+describe('the table list, the hall tabs and the box sizes', () => {
+  it('shows where each table sits, filters the unplaced, and places or takes off on a double tap', async () => {
+    const s = await loaded();
+    const p = s._plan as TablePlan;
+    const place = () => s.listTables().map((t) => [t.code, tpListPlace(p, t)]);
+    s.tapCell(2, 0);
+    s.unplaceSel();
+    s.tapCell(1, 0);
+    s.setSpan(2, 1);
+    s.tapCell(0, 0);
+    s.toggleUse();
+    expect(place()).toEqual([
+      ['A', '1번 칸 · 숨김'],
+      ['B', '2번 칸 · 2×1'],
+      ['C', null],
+    ]);
+    s.setUnplacedOnly(true);
+    expect(s.listCaption()).toBe('1개 미배치 표시 중 · 홀');
+    s.autoPlaceFromList('C');
+    expect([p.tables.get('C')?.cell?.text(), s._pickCode, s.listCaption()]).toEqual(['0:1:1:1', null, '0개 미배치 표시 중 · 홀']);
+    s.setUnplacedOnly(false);
+    s.autoPlaceFromList('A');
+    expect(p.tables.get('A')?.cell).toBeNull();
+    s.autoPlaceFromList('A');
+    expect(p.tables.get('A')?.cell?.text()).toBe('0:0:1:1');
+    s.close();
+  });
+
+  it('moves a picked table by its hall tab without leaving the hall, and keeps a free hall table at 0, 0 unplaced', async () => {
+    const s = await loaded();
+    const p = s._plan as TablePlan;
+    s.pickFromList('C');
+    s.setHall('Z2');
+    expect([s._curHall?.code, s._pickCode, p.tables.get('C')?.zone]).toEqual(['Z1', null, 'Z2']);
+    s.dropOnHall('C', 'Z2');
+    expect(s._toast).toBe('‘C석’ 을(를) 룸 으로 옮겼습니다');
+    s.editHall('Z2');
+    const c = p.tables.get('C') as TpTable;
+    expect(tpListPlace(p, c)).toMatch(/^배치도 · \d+×\d+$/);
+    c.x = 0;
+    c.y = 0;
+    s.setUnplacedOnly(true);
+    expect(s.listTables().map((t) => t.code)).toEqual(['C']);
+    expect(tpHallSummary(p, p.halls[0])).toBe('2개 · 칸 3×2');
+    expect(tpHallSummary(p, p.halls[1])).toBe('1개 · 배치도');
+    s.close();
+  });
+
+  it('lets a tap on the focused table go, and clears a hover only for its own target', async () => {
+    const s = await loaded();
+    s.tapCell(0, 0);
+    expect(s._selCode).toBe('A');
+    s.tapCell(0, 0);
+    expect(s._selCode).toBeNull();
+    s.hover('cell:1:1');
+    s.unhover('hall:Z2');
+    expect(s._dropHover).toBe('cell:1:1');
+    s.unhover('cell:1:1');
+    expect(s._dropHover).toBeNull();
+    s.close();
+  });
+
+  it('stores a size picked in the dialog for this terminal at once, and says so', async () => {
+    const saved = { ...G.gSpSizeByZone };
+    const s = await loaded();
+    await s._pickScreenSize();
+    expect([G.gSpSizeByZone.Z1, G.gSpSize, s.dirty]).toEqual(['L', 'L', false]);
+    expect(s._toast).toBe('화면구성 L 크게 — 판매화면 [바둑판]에 바로 적용됩니다');
+    G.gSpSizeByZone = saved;
+    s.close();
+  });
+});
+
+describe('the menu display settings', () => {
+  const keep = () => [G.gTableMenu.value, G.gMenuFontSize.value, G.gMenuFontColor.value] as const;
+  const put = (v: readonly [boolean, number, number | null]) => {
+    G.gTableMenu.value = v[0];
+    G.gMenuFontSize.value = v[1];
+    G.gMenuFontColor.value = v[2];
+  };
+
+  it('opens on a copy with the colour zero-padded and sends the size rounded; the reply sets the settings', async () => {
+    const before = keep();
+    put([false, 12.5, 0xff0000ff]);
+    let shown: TpMenuDisplay | null = null;
+    const sent: unknown[] = [];
+    const s = await loaded({
+      api: {
+        setMenuDisplayStyle: async (on: boolean, size: number, color: string) => {
+          sent.push([on, size, color]);
+          return { on, font_size: size, font_color: '#112233' };
+        },
+      },
+      ui: {
+        pickMenuDisplay: async (d) => {
+          shown = { ...d };
+          return { ...d, on: true };
+        },
+      },
+    });
+    await s._openMenuDisplayModal();
+    expect(shown).toEqual({ on: false, size: 12.5, color: '#0000FF' });
+    expect(sent).toEqual([[true, 13, '#0000FF']]);
+    expect(keep()).toEqual([true, 13, 0xff112233]);
+    expect(s._menuSaving).toBe(false);
+    put(before);
+    s.close();
+  });
+
+  it('keeps the settings and says why when the backend refuses; a cancel sends nothing', async () => {
+    const before = keep();
+    put([true, 14, null]);
+    let calls = 0;
+    let answer: TpMenuDisplay | undefined = { on: false, size: 20, color: '' };
+    const s = await loaded({
+      api: {
+        setMenuDisplayStyle: async () => {
+          calls++;
+          throw new Error('권한이 없습니다');
+        },
+      },
+      ui: { pickMenuDisplay: async () => answer },
+    });
+    await s._openMenuDisplayModal();
+    expect([s._toast, keep()]).toEqual(['메뉴표기 변경 실패: 권한이 없습니다', [true, 14, null]]);
+    answer = undefined;
+    await s._openMenuDisplayModal();
+    expect(calls).toBe(1);
+    put(before);
     s.close();
   });
 });

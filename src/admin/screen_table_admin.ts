@@ -7,8 +7,12 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, TpHall, type TpTable } from '../order/table_plan';
 import '../order/table_plan_edit';
-import { tpIsLight } from './table_face';
+import { hexToArgb } from '../ui/sp_bg_names';
+import { tpColorHex, tpIsLight } from './table_face';
+import { type TpCardDraft, tpApplyCardStyle, tpCardDraftOf } from './table_card_style';
+import { tpScreenSizeKey, tpSizeLabelOf, tpUnplaced } from './table_admin_grid';
 import { runTableSave, tpSnapshot, type TpSnapshot } from './table_admin_save';
+import { saveSpSizeZoneLocal } from '../order/sp/sp_table_prefs';
 
 export interface TableAdminUi {
   confirm(title: string, body: string, ok: string, danger?: boolean): Promise<boolean>;
@@ -20,10 +24,30 @@ export interface TableAdminUi {
   pickArrangement(o: { hall: string; cols: number; rows: number; placed: number }): Promise<[number, number] | undefined>;
   /** The scope question; no answer when dismissed. */
   pickScope(o: { posNo: string; own: boolean; canReset: boolean }): Promise<'reset' | 'all' | 'own' | undefined>;
+  /** The menu names on the table cards, edited on a copy: the values to apply, none when cancelled. */
+  pickMenuDisplay(o: TpMenuDisplay): Promise<TpMenuDisplay | undefined>;
+  /** The card style dialog over a working copy: the copy to apply, none when cancelled. */
+  editCardStyle(d: TpCardDraft, title: string): Promise<TpCardDraft | undefined>;
+  /** The size dialog of a hall's boxes on this terminal's sale grid: the chosen key, none when closed. */
+  pickScreenSize(o: { name: string; key: string }): Promise<string | undefined>;
   close(): void;
 }
 
 export type TpSide = 'attr' | 'list' | 'halls';
+
+/** How the sale screen's table cards list ordered menus, store-wide. */
+export interface TpMenuDisplay {
+  on: boolean;
+  size: number;
+  /** "#RRGGBB", or empty for the theme's text colour. */
+  color: string;
+}
+
+/** The dialog's copy of the three store settings. */
+export function tpMenuDisplayNow(): TpMenuDisplay {
+  const c = G.gMenuFontColor.value;
+  return { on: G.gTableMenu.value, size: G.gMenuFontSize.value, color: c === null ? '' : tpColorHex((c | 0xff000000) >>> 0) };
+}
 
 export const kTpSpans: ReadonlyArray<readonly [number, number, string]> = [
   [1, 1, '1칸'],
@@ -96,6 +120,12 @@ export class TableAdminState extends ChangeNotifier {
   _lineDrawn: SpPlanLine | null = null;
   _cellSel: TpCell | null = null;
   _pickCode: string | null = null;
+  /** The drop target under a running drag: "cell:c:r", "tbl:code", "hall:code" or "free". */
+  _dropHover: string | null = null;
+  /** The table list shows only tables that are not placed. */
+  _unplacedOnly = false;
+  /** A menu display apply is under way; a second one waits for it. */
+  _menuSaving = false;
   _side: TpSide = 'attr';
   _toast: string | null = null;
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
@@ -170,6 +200,7 @@ export class TableAdminState extends ChangeNotifier {
       this._selCodes = [];
       this._cellSel = null;
       this._pickCode = null;
+      this._dropHover = null;
       this._lineSel = -1;
       this._snap = tpSnapshot(plan);
       this._fillFields();
@@ -403,14 +434,98 @@ export class TableAdminState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A hall tab's tap: moves a picked table there and stays, else switches to that hall. */
   setHall(code: string): void {
     if (this._pickCode !== null && this._plan) {
-      const msg = this._plan.moveToHall(this._pickCode, code);
-      this._pickCode = null;
-      this._say(msg);
+      this.dropOnHall(this._pickCode, code);
+      return;
     }
+    this.editHall(code);
+  }
+
+  editHall(code: string): void {
     this._hallCode = code;
+    this._lineSel = -1;
     this._select(null);
+  }
+
+  /** The hover key of a running drag; leaving clears it only when it is still this target's. */
+  hover(key: string | null): void {
+    if (this._dropHover === key) return;
+    this._dropHover = key;
+    this.redraw();
+  }
+
+  unhover(key?: string): void {
+    if (this._dropHover === null || (key !== undefined && this._dropHover !== key)) return;
+    this._dropHover = null;
+    this.redraw();
+  }
+
+  setUnplacedOnly(on: boolean): void {
+    this._unplacedOnly = on;
+    this.redraw();
+  }
+
+  /** A double tap in the list: a placed table of this hall comes off, any other is placed. */
+  autoPlaceFromList(code: string): void {
+    const h = this._curHall;
+    if (!h) return;
+    this.edit((p) => {
+      const msg = p.autoPlace(code, h.code);
+      this._pickCode = null;
+      this._select(code);
+      this._say(msg);
+    });
+  }
+
+  /** The menu display dialog; the choice goes to every table at once through the backend. */
+  async _openMenuDisplayModal(): Promise<void> {
+    if (this._menuSaving) return;
+    const d = await this.ui.pickMenuDisplay(tpMenuDisplayNow());
+    if (!d || this._menuSaving) return;
+    this._menuSaving = true;
+    this.redraw();
+    try {
+      // The body holds the whole setting, so sending it again after a lost reply sets the same values.
+      const r = await this.api.setMenuDisplayStyle(d.on, Math.round(d.size), d.color);
+      G.gTableMenu.value = r.on;
+      G.gMenuFontSize.value = Number(r.font_size);
+      G.gMenuFontColor.value = hexToArgb(r.font_color);
+    } catch (e) {
+      this._say(`메뉴표기 변경 실패: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this._menuSaving = false;
+    this.redraw();
+  }
+
+  /** The selected table's card look; it changes the plan in memory only, the save sends it. */
+  async _editCardStyle(): Promise<void> {
+    const t = this._selTable;
+    if (!t) return;
+    const d = await this.ui.editCardStyle(tpCardDraftOf(t), `카드 표기 — ${t.name}`);
+    if (!d || !this._plan || this.closed) return;
+    tpApplyCardStyle(this._plan, t.code, d);
+    this._fillFields();
+    this.redraw();
+  }
+
+  _screenSizeKey(hall: string): string {
+    return tpScreenSizeKey(hall);
+  }
+
+  /** Stored at once on this terminal, whatever the scope and whether the plan is saved. */
+  setScreenSize(hall: string, key: string): void {
+    void saveSpSizeZoneLocal(hall, key);
+    this.redraw();
+  }
+
+  async _pickScreenSize(hall: TpHall | null = this._curHall): Promise<void> {
+    if (!hall) return;
+    const key = await this.ui.pickScreenSize({ name: hall.name, key: tpScreenSizeKey(hall.code) });
+    if (key === undefined || this.closed) return;
+    this.setScreenSize(hall.code, key);
+    this._say(`화면구성 ${tpSizeLabelOf(key)} — 판매화면 [바둑판]에 바로 적용됩니다`);
   }
 
   toggleMulti(): void {
@@ -434,20 +549,20 @@ export class TableAdminState extends ChangeNotifier {
 
   // ---- the grid
 
-  tapCell(col: number, row: number): void {
+  /** A tap on a cell or on the table covering it; with Ctrl or Shift (add) it joins the selection. */
+  tapCell(col: number, row: number, add = false): void {
     const p = this._plan;
     const h = this._curHall;
     if (!p || !h) return;
     if (this._pickCode !== null) {
-      const code = this._pickCode;
-      this._pickCode = null;
-      this.dropOnCell(code, col, row);
+      this.dropOnCell(this._pickCode, col, row);
       return;
     }
     const at = p.occMap(h).get(col + row * h.cols);
     if (at !== undefined) {
-      this._tapFree(at);
-      this._side = 'attr';
+      if (this._multi || add) this._tapFree(at, true);
+      else this._select(this._selCode === at ? null : at);
+      if (this._selCode !== null) this.setSide('attr');
       return;
     }
     this._select(null);
@@ -458,13 +573,36 @@ export class TableAdminState extends ChangeNotifier {
   dropOnCell(code: string, col: number, row: number): void {
     this.edit((p) => {
       const [changed, msg] = p.placeAt(code, this._curHall?.code ?? '', col, row);
-      if (changed) this._select(code);
+      if (changed) {
+        this._pickCode = null;
+        this._select(code);
+      }
       this._say(msg);
     });
   }
 
+  /** A grid table picked up: it is the focus, and no table waits in the list any more. */
+  gridDragStart(code: string): void {
+    this._pickCode = null;
+    this._select(code);
+  }
+
+  /** A table dragged from the list onto the free board, at that point in plan units. */
+  dropOnFree(code: string, pt: { x: number; y: number }): void {
+    const h = this._curHall;
+    this._dropHover = null;
+    if (!h || h.conv) return;
+    this.edit((p) => p.placeFreeAt(code, h.code, pt.x, pt.y));
+    this._pickCode = null;
+    this._select(code);
+  }
+
   dropOnHall(code: string, hall: string): void {
-    this.edit((p) => this._say(p.moveToHall(code, hall)));
+    this._dropHover = null;
+    this.edit((p) => {
+      this._pickCode = null;
+      this._say(p.moveToHall(code, hall));
+    });
   }
 
   setSpan(cols: number, rows: number): void {
@@ -503,7 +641,7 @@ export class TableAdminState extends ChangeNotifier {
       this._select(code);
       this._side = 'attr';
       const t = p.tables.get(code);
-      if (t && !p.isPlaced(t)) this._say('빈 칸이 없어 미배치로 만들었습니다 — 칸을 비우거나 배열을 키우세요');
+      if (t && tpUnplaced(p, t)) this._say('빈 칸이 없어 미배치로 추가했습니다');
     });
   }
 
@@ -767,6 +905,17 @@ export class TableAdminState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A card let go over a hall tab: it goes back where the drag began, then moves to that hall. */
+  dragToHall(hall: string): void {
+    const p = this._plan;
+    const d = this._drag;
+    if (!p || !d) return;
+    if (d.group.size < 2) p.moveFree(d.code, d.x, d.y);
+    else for (const [c, [x, y]] of d.group) p.moveFree(c, x, y);
+    this.dragEnd();
+    if (hall !== this._curHall?.code) this.dropOnHall(d.code, hall);
+  }
+
   dragEnd(): void {
     this._drag = null;
     this._dragBoard = null;
@@ -943,11 +1092,16 @@ export class TableAdminState extends ChangeNotifier {
     return { w, h };
   }
 
-  /** The tables a list shows for the current hall first, then the others. */
+  /** The current hall's tables in the list, or only those not placed. */
   listTables(): TpTable[] {
     const p = this._plan;
     if (!p) return [];
     const here = this.hallTables();
-    return [...here, ...p.order.map((c) => p.tables.get(c) as TpTable).filter((t) => !here.includes(t))];
+    return this._unplacedOnly ? here.filter((t) => tpUnplaced(p, t)) : here;
+  }
+
+  listCaption(): string {
+    const n = this.listTables().length;
+    return `${n}개 ${this._unplacedOnly ? '미배치' : '전체'} 표시 중 · ${this._curHall?.name ?? ''}`;
   }
 }

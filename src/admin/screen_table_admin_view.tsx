@@ -1,7 +1,7 @@
 // The table admin screen: the top bar, the board of the current hall (grid cells or the free plan
 // with its lines), the selection bar and the side pane. The rules are the state's; this draws them
 // and turns pointer moves into plan units.
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
@@ -16,9 +16,12 @@ import { _workRoute } from '../ui/work_route';
 import { adminSlots } from './admin_slots';
 import { TableAdminState, type TableAdminUi } from './screen_table_admin';
 import { AttrPane } from './table_admin_attr_view';
-import { Board } from './table_admin_boards_view';
-import { askArrangement, askScope } from './table_admin_dialogs_view';
-import { Btn, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
+import type { TablePlan, TpTable } from '../order/table_plan';
+import { Board, DragGhost, tpDragOver, tpDropAt, useGesture } from './table_admin_boards_view';
+import { askCardStyle } from './table_card_style_view';
+import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
+import { kTpScreenSizes, tpHallSummary, tpListPlace } from './table_admin_grid';
+import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
 
 function TopBar({ s }: { s: TableAdminState }) {
   return spTopBarSlot.bar('테이블 관리', {
@@ -27,6 +30,7 @@ function TopBar({ s }: { s: TableAdminState }) {
         testId: 'tpScopeBtn',
         width: 110,
       }),
+      spTopBtn('메뉴표기', s._menuSaving ? null : () => void s._openMenuDisplayModal(), { testId: 'tpMenuDisp' }),
       spTopBtn(s._pulling ? '받는 중' : '서버 설정 받기', s._pulling ? null : () => void s._applyServerSettings(), {
         testId: 'tpPull',
         width: 120,
@@ -39,34 +43,128 @@ function TopBar({ s }: { s: TableAdminState }) {
 
 function ListPane({ s }: { s: TableAdminState }) {
   const plan = s._plan;
-  if (!plan) return null;
+  const hall = s._curHall;
+  if (!plan || !hall) return null;
+  const rows = s.listTables();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {s.listTables().map((t) => (
-        <_SpTap key={t.code} onTap={() => s.pickFromList(t.code)} testId={`tpListRow:${t.code}`}>
-          <div
-            style={{
-              display: 'flex',
-              gap: 8,
-              padding: '8px 12px',
-              borderBottom: '1px solid #e9e7e5',
-              background: s._pickCode === t.code ? '#fff6f3' : undefined,
-            }}
-          >
-            <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{t.name}</span>
-            <span style={_spT(11, { c: kGrey })}>
-              {plan.hallOf(t.zone)?.name ?? ''} · {plan.isPlaced(t) ? '배치' : '미배치'}
-            </span>
-          </div>
-        </_SpTap>
-      ))}
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      <Chips
+        items={[
+          ['all', '전체'],
+          ['unp', '미배치만'],
+        ]}
+        value={s._unplacedOnly ? 'unp' : 'all'}
+        prefix="tpFilter:"
+        pick={(v) => s.setUnplacedOnly(v === 'unp')}
+      />
+      <span data-testid="tpListCaption" style={_spT(12, { c: kGrey })}>
+        {s.listCaption()}
+      </span>
+      {rows.length === 0 ? (
+        <span style={_spT(12, { c: kGrey })}>표시할 테이블이 없습니다.</span>
+      ) : (
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
+          {rows.map((t) => (
+            <ListRow key={t.code} s={s} t={t} />
+          ))}
+        </div>
+      )}
+      <Btn label="+ 테이블 추가" onTap={() => s.addTable()} testId="tpAdd2" />
+      <span style={_spT(11, { c: kGrey })}>
+        {hall.conv
+          ? '테이블을 끌어 원하는 칸에 놓으면 배치됩니다. 끌기가 어려우면 테이블을 눌러 고른 뒤 놓을 칸을 누르세요. 두 번 누르면 빈 칸에 자동 배치되고, 배치된 테이블은 내립니다.'
+          : '테이블을 배치도 판에 끌어 놓으면 그 자리에 앉습니다. 눌러 고른 뒤 판의 빈 곳을 눌러도 됩니다. 두 번 누르면 빈 자리에 자동 배치되고, 배치된 테이블은 내립니다.'}
+      </span>
+    </div>
+  );
+}
+
+/** One table of the list: a tap picks it, a double tap places it or takes it off, a drag carries it to the board. */
+function ListRow({ s, t }: { s: TableAdminState; t: TpTable }) {
+  const plan = s._plan as TablePlan;
+  const place = tpListPlace(plan, t);
+  const [ghost, setGhost] = useState<{ x: number; y: number; w: number; h: number } | null>(null);
+  const grab = useRef({ x: 0, y: 0, w: 0, h: 0 });
+  const lastTap = useRef(0);
+  const start = useGesture({
+    down: (e) => {
+      const r = e.currentTarget.getBoundingClientRect();
+      grab.current = { x: e.clientX - r.left, y: e.clientY - r.top, w: r.width, h: r.height };
+    },
+    move: (_dx, _dy, e) => {
+      setGhost({ x: e.clientX - grab.current.x, y: e.clientY - grab.current.y, w: grab.current.w, h: grab.current.h });
+      tpDragOver(s, e);
+    },
+    up: (moved, e) => {
+      setGhost(null);
+      if (moved) {
+        tpDropAt(s, t.code, e);
+        return;
+      }
+      const now = Date.now();
+      if (now - lastTap.current < 350) {
+        lastTap.current = 0;
+        s.autoPlaceFromList(t.code);
+        return;
+      }
+      lastTap.current = now;
+      s.pickFromList(t.code);
+    },
+  });
+  const marked = s._pickCode === t.code || s._selCode === t.code;
+  const body = (
+    <div
+      style={{
+        padding: '6px 8px',
+        background: '#ffffff',
+        border: marked ? `2px solid ${argbCss(kRed)}` : '1px solid #dcdada',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        height: '100%',
+      }}
+    >
+      <div style={{ display: 'flex', gap: 4, alignItems: 'baseline' }}>
+        <span style={{ flex: 1, ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {t.name}
+        </span>
+        <span style={_spT(11, { c: kGrey })}>{t.seatText}</span>
+      </div>
+      {place === null ? (
+        <span
+          style={{
+            alignSelf: 'flex-start',
+            padding: '0 4px',
+            border: `1px solid ${argbCss(kRed)}`,
+            ..._spT(10, { w: 700, c: kRed }),
+          }}
+        >
+          미배치
+        </span>
+      ) : (
+        <span style={_spT(11, { c: kGrey })}>{place}</span>
+      )}
+    </div>
+  );
+  return (
+    <div
+      data-testid={`tpRow:${t.code}`}
+      onPointerDown={start}
+      style={{ opacity: ghost ? 0.4 : 1, touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
+    >
+      {body}
+      <DragGhost at={ghost} w={ghost?.w ?? 0} h={ghost?.h ?? 0}>
+        {body}
+      </DragGhost>
     </div>
   );
 }
 
 function HallsPane({ s }: { s: TableAdminState }) {
   const plan = s._plan;
-  if (!plan) return null;
+  const cur = s._curHall;
+  if (!plan || !cur) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
       {plan.halls.map((h) => (
@@ -75,23 +173,47 @@ function HallsPane({ s }: { s: TableAdminState }) {
           data-testid={`tpHallRow:${h.code}`}
           style={{
             display: 'flex',
-            gap: 6,
-            alignItems: 'center',
-            borderLeft: `3px solid ${argbCss(h === s._curHall ? kRed : 0xffdcdada)}`,
-            paddingLeft: 6,
+            flexDirection: 'column',
+            gap: 4,
+            borderLeft: h === cur ? `3px solid ${argbCss(kRed)}` : '1px solid #dcdada',
+            padding: '4px 0 4px 8px',
+            background: '#ffffff',
           }}
         >
           <Field value={h.name} onChange={(v) => s.renameHall(h.code, v.slice(0, 20))} testId={`tpHallName:${h.code}`} />
-          <Btn label="편집" onTap={() => s.setHall(h.code)} testId={`tpHallEdit:${h.code}`} />
-          <Btn
-            label="삭제"
-            disabled={!plan.canDeleteHall(h.code)}
-            onTap={() => void s.deleteHall(h.code)}
-            testId={`tpHallDel:${h.code}`}
-          />
+          <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <span data-testid={`tpHallSum:${h.code}`} style={{ flex: 1, ..._spT(11, { c: kGrey }) }}>
+              {tpHallSummary(plan, h)}
+            </span>
+            <Btn label="편집" onTap={() => s.editHall(h.code)} testId={`tpHallGo:${h.code}`} />
+            <Btn
+              label="삭제"
+              danger
+              disabled={!plan.canDeleteHall(h.code)}
+              onTap={() => void s.deleteHall(h.code)}
+              testId={`tpHallDel:${h.code}`}
+            />
+          </div>
         </div>
       ))}
+      <span style={_spT(12, { w: 700 })}>화면구성 (테이블 크기) · {cur.name} — 이 포스</span>
+      <Chips
+        items={kTpScreenSizes}
+        value={s._screenSizeKey(cur.code)}
+        prefix="tpScreenSize:"
+        pick={(k) => s.setScreenSize(cur.code, k)}
+      />
+      <span style={_spT(11, { c: kGrey })}>
+        판매화면 [바둑판]에서 이 홀 테이블 박스의 크기입니다. 고르면 곧바로 저장됩니다(테이블별 크기가 있으면 그 값이 먼저).
+      </span>
       <Btn label="+ 홀 추가" onTap={() => s.addHall()} testId="tpAddHall" />
+      <span style={_spT(11, { c: kGrey })}>
+        홀을 누르면 그 홀의 배치를 편집합니다. 홀마다 배열이 따로 저장됩니다. 테이블이 남은 홀은 지울 수 없습니다 — 테이블을 다른
+        홀 탭으로 끌어 옮기세요.
+      </span>
+      <span style={_spT(11, { c: kGrey })}>
+        판매화면에는 쪽 넘김이 없습니다 — 테이블이 한 화면을 넘으면 더 큰 배열을 고르거나 홀을 나누세요.
+      </span>
     </div>
   );
 }
@@ -250,6 +372,9 @@ export function openTableAdmin(api: PosApi): Promise<unknown> {
     applySettings: (a) => adminSlots.applySettings(a),
     pickScope: askScope,
     pickArrangement: askArrangement,
+    pickScreenSize: askScreenSize,
+    pickMenuDisplay: askMenuDisplay,
+    editCardStyle: askCardStyle,
     close: () => G.gNav.pop(),
   };
   const s = new TableAdminState(api, ui);

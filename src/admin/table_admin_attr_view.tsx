@@ -2,6 +2,7 @@
 // the colour palettes.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
+import { kSpTableImgs } from '../order/sp/sp_table_img';
 import type { TpTable } from '../order/table_plan';
 import { tpFillOf, tpFillPos } from '../order/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
@@ -115,18 +116,6 @@ const kFreePresets: ReadonlyArray<readonly [string, number, number]> = [
   ['크게', 210, 140],
   ['가로형', 260, 100],
   ['세로형', 120, 170],
-];
-const kPictures: ReadonlyArray<readonly [string, string]> = [
-  ['', '없음'],
-  ['t2', '2인 사각'],
-  ['t4', '4인 사각'],
-  ['t6', '6인 사각'],
-  ['t8', '8인 사각'],
-  ['r2', '2인 원형'],
-  ['r4', '4인 원형'],
-  ['r6', '6인 원형'],
-  ['sofa', '소파석'],
-  ['bar', '바 좌석'],
 ];
 const kBoxHeights: ReadonlyArray<readonly [string, string]> = [
   ['', '홀 따름'],
@@ -372,7 +361,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && (
           <>
             <div style={_spT(12, { w: 700 })}>테이블 그림 (배치도)</div>
-            <Chips items={kPictures} value={t?.spImg ?? ''} prefix="tpImg:" pick={(v) => s.editSel((x) => (x.spImg = v))} />
+            <Chips items={kSpTableImgs} value={t?.spImg ?? ''} prefix="tpImg:" pick={(v) => s.editSel((x) => (x.spImg = v))} />
           </>
         )}
         <div style={_spT(12, { w: 700 })}>모양</div>
@@ -381,6 +370,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         <Palette value={t?.spBg ?? ''} prefix="tpSpBg:" pick={(v) => s.editSel((x) => (x.spBg = v))} />
         <div style={_spT(12, { w: 700 })}>테두리 색 (빈 테이블) · {t ? t.spBorder || '기본(화면 설정)' : '-'}</div>
         <Palette value={t?.spBorder ?? ''} prefix="tpSpLine:" pick={(v) => s.editSel((x) => (x.spBorder = v))} />
+        <Btn label="카드 표기 · 글자 · 테마…" disabled={!t} onTap={() => void s._editCardStyle()} testId="tpCardStyle" />
         <div style={_spT(12, { w: 700 })}>기본구성 테이블 색 (옛 판매화면) · {t ? t.bg || '기본(테마색)' : '-'}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 3 }}>
           {kSwatches.map((c) => (

@@ -1,13 +1,26 @@
 // The table admin's boards: the hall tabs, the grid of cells and the free plan with its lines,
 // and the frame around them with the status line, the tool row and the selection bar.
-import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { argbCss } from '../common/argb';
-import { kBoardH, kBoardW, TablePlan, TpCell, type TpHall, type TpTable } from '../order/table_plan';
+import { kBoardH, kBoardW, type TablePlan, type TpHall, type TpTable } from '../order/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _spT } from '../ui/sp_text';
 import { type TableAdminState, tpBoardSize } from './screen_table_admin';
 import { tpFaceOf } from './table_face';
+import {
+  type TpRect,
+  tpCellArea,
+  tpGridBox,
+  tpGridEdges,
+  tpHallBoxPx,
+  tpHallTabW,
+  tpRefMarks,
+  tpScreenSizeLabel,
+} from './table_admin_grid';
+import { _TpDashPainter, _TpDotsPainter, _TpRefMarkPainter } from './table_admin_painters';
+import { Paint } from './table_admin_paint_view';
+import { SpTableImgWrap } from '../order/sp/sp_table_img_view';
 import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
 
 /** The free board's align strip: operation, label and how many tables it needs. */
@@ -24,7 +37,7 @@ const kFreeAligns: ReadonlyArray<readonly [string, string, number]> = [
 ];
 
 /** A pointer gesture: a tap when it hardly moved, else a drag with its distance in screen pixels. */
-function useGesture(h: {
+export function useGesture(h: {
   down?: (e: ReactPointerEvent) => void;
   /** Once, when the pointer has moved far enough to count as a drag. */
   begin?: () => void;
@@ -59,38 +72,126 @@ function useGesture(h: {
   };
 }
 
-/** What lies under a released pointer: a cell, a table or a hall tab of this screen. */
-function dropTargetAt(x: number, y: number): string | null {
-  const el = document.elementFromPoint(x, y)?.closest('[data-tp-drop]');
-  return el?.getAttribute('data-tp-drop') ?? null;
+/** The drop target under a pointer: a cell, a table, a hall tab or the free board. */
+function dropTargetAt(x: number, y: number): HTMLElement | null {
+  return (document.elementFromPoint(x, y)?.closest('[data-tp-drop]') as HTMLElement | null) ?? null;
 }
 
-function HallTabs({ s }: { s: TableAdminState }) {
-  const cur = s._curHall;
+/** While a table is dragged: the target under the finger is drawn hot. */
+export function tpDragOver(s: TableAdminState, e: PointerEvent): void {
+  s.hover(dropTargetAt(e.clientX, e.clientY)?.getAttribute('data-tp-drop') ?? null);
+}
+
+/** The hall whose tab lies under a released pointer, if any. */
+function tpHallUnder(e: PointerEvent): string | null {
+  const at = dropTargetAt(e.clientX, e.clientY)?.getAttribute('data-tp-drop') ?? '';
+  return at.startsWith('hall:') ? at.slice(5) : null;
+}
+
+/** A dragged table let go: the target under the finger takes it; nowhere leaves everything as it was. */
+export function tpDropAt(s: TableAdminState, code: string, e: PointerEvent): void {
+  const el = dropTargetAt(e.clientX, e.clientY);
+  const at = el?.getAttribute('data-tp-drop') ?? null;
+  s.unhover();
+  if (!el || at === null) return;
+  if (at.startsWith('cell:')) {
+    const [, c, r] = at.split(':');
+    s.dropOnCell(code, Number(c), Number(r));
+  } else if (at.startsWith('tbl:')) {
+    const other = s._plan?.tables.get(at.slice(4));
+    if (other?.cell && other.code !== code) s.dropOnCell(code, other.cell.col, other.cell.row);
+  } else if (at.startsWith('hall:')) s.dropOnHall(code, at.slice(5));
+  else if (at === 'free') {
+    const r = el.getBoundingClientRect();
+    const k = Number(el.getAttribute('data-tp-k')) || 1;
+    s.dropOnFree(code, { x: (e.clientX - r.left - 6) / k, y: (e.clientY - r.top - 6) / k });
+  }
+}
+
+/** The finger's picture of a dragged table, held where it was grabbed. */
+export function DragGhost({
+  at,
+  w,
+  h,
+  children,
+}: {
+  at: { x: number; y: number } | null;
+  w: number;
+  h: number;
+  children: ReactNode;
+}) {
+  if (!at) return null;
   return (
-    <div style={{ display: 'flex', gap: 4, padding: 4, background: argbCss(kInk) }}>
-      {(s._plan?.halls ?? []).map((h) => (
-        <_SpTap key={h.code} onTap={() => s.setHall(h.code)} testId={`tpHall:${h.code}`} style={{ flex: 'none' }}>
-          <div
-            data-tp-drop={`hall:${h.code}`}
-            style={{
-              padding: '6px 14px',
-              background: argbCss(h === cur ? kRed : 0xffe9e7e5),
-              ..._spT(12, { w: 700, c: h === cur ? 0xffffffff : kInk }),
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {h.name}
-          </div>
-        </_SpTap>
-      ))}
+    <div
+      style={{ position: 'fixed', left: at.x, top: at.y, width: w, height: h, opacity: 0.85, pointerEvents: 'none', zIndex: 50 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function HallTabs({ s, boardW }: { s: TableAdminState; boardW: number }) {
+  const cur = s._curHall;
+  const halls = s._plan?.halls ?? [];
+  const tw = tpHallTabW(boardW, halls.length);
+  return (
+    <div
+      data-testid="tpHallTabs"
+      style={{
+        display: 'flex',
+        gap: 4,
+        padding: 5,
+        background: argbCss(kInk),
+        overflowX: halls.length > 6 ? 'auto' : 'hidden',
+      }}
+    >
+      {halls.map((h) => {
+        const hot = s._dropHover === `hall:${h.code}`;
+        return (
+          <_SpTap key={h.code} onTap={() => s.setHall(h.code)} testId={`tpHall:${h.code}`} style={{ flex: 'none' }}>
+            <div
+              data-tp-drop={`hall:${h.code}`}
+              data-hot={hot ? '1' : undefined}
+              style={{
+                width: tw,
+                height: 40,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '0 6px',
+                background: hot ? '#ffe0d9' : argbCss(h === cur ? kRed : 0xffe9e7e5),
+                border: hot ? `2px solid ${argbCss(kRed)}` : undefined,
+                ..._spT(12, { w: h === cur ? 800 : 600, c: h === cur && !hot ? 0xffffffff : kInk }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{h.name}</span>
+            </div>
+          </_SpTap>
+        );
+      })}
     </div>
   );
 }
 
 /** A table as both boards draw it, sized by its parent. */
-function Face({ t, no, selected, compact }: { t: TpTable; no: number | null; selected: boolean; compact: boolean }) {
-  const f = tpFaceOf(t, { no, selected });
+export function Face({
+  t,
+  no,
+  selected,
+  compact,
+  hot = false,
+}: {
+  t: TpTable;
+  no: number | null;
+  selected: boolean;
+  compact: boolean;
+  hot?: boolean;
+}) {
+  const f = tpFaceOf(t, { no, selected, hot });
   return (
     <div
       style={{
@@ -134,62 +235,114 @@ function Face({ t, no, selected, compact }: { t: TpTable; no: number | null; sel
 
 function GridBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: number; h: number }) {
   const plan = s._plan as TablePlan;
-  const kx = w / kBoardW;
-  const ky = h / kBoardH;
+  const e = tpGridEdges(hall, w, h);
   const occ = plan.occMap(hall);
-  const free = Array.from({ length: hall.cols * hall.rows }, (_, i) => i).filter((i) => !occ.has(i));
-  const cells = free.map((i) => {
-    const c = i % hall.cols;
-    const r = Math.floor(i / hall.cols);
-    const g = TablePlan.geomOf(hall, new TpCell(c, r));
-    const sel = s._cellSel?.col === c && s._cellSel.row === r;
-    return (
-      <div
-        key={`c${c}:${r}`}
-        data-testid={`tpCell:${c}:${r}`}
-        data-tp-drop={`cell:${c}:${r}`}
-        onPointerUp={() => s.tapCell(c, r)}
-        style={{
-          position: 'absolute',
-          left: g.x * kx,
-          top: g.y * ky,
-          width: g.w * kx,
-          height: g.h * ky,
-          border: `1.5px dashed ${argbCss(sel ? kRed : 0xffc4c1c1)}`,
-          background: sel ? '#fff6f3' : 'transparent',
-          boxSizing: 'border-box',
-        }}
-      />
-    );
-  });
+  const hallPx = tpHallBoxPx(hall);
+  const cells: ReactNode[] = [];
+  for (let r = 0; r < hall.rows; r++) {
+    for (let c = 0; c < hall.cols; c++) {
+      if (!occ.has(c + r * hall.cols))
+        cells.push(<GridCell key={`c${c}:${r}`} s={s} hall={hall} c={c} r={r} a={tpCellArea(e, c, r)} />);
+    }
+  }
+  const boxes = new Map<string, TpRect>();
+  const tables: ReactNode[] = [];
+  for (const t of s.hallTables(hall)) {
+    const b = tpGridBox(e, t, hallPx, h);
+    if (!b) continue;
+    boxes.set(t.code, b);
+    tables.push(<GridTable key={t.code} s={s} t={t} b={b} hall={hall} />);
+  }
+  const focus = s._selTable;
+  const marks =
+    focus?.cell && focus.zone === hall.code && s._selCodes.length < 2
+      ? tpRefMarks(s._alignRefOf(focus.code, true), s._alignRefOf(focus.code, false))
+      : [];
   return (
-    <div data-testid="tpGrid" style={{ position: 'relative', width: w, height: h, background: '#f8f4f4' }}>
+    <div data-testid="tpGrid" style={{ position: 'relative', width: w, height: h, background: '#ffffff' }}>
       {cells}
-      {s.hallTables(hall).map((t) => (t.cell ? <GridTable key={t.code} s={s} t={t} kx={kx} ky={ky} hall={hall} /> : null))}
+      {tables}
+      {marks.map(([code, label]) => {
+        const b = boxes.get(code);
+        if (!b) return null;
+        return (
+          <div
+            key={`m${code}`}
+            data-testid={`tpRefMark:${code}`}
+            style={{ position: 'absolute', left: b.x - 3, top: b.y - 3, width: b.w + 6, height: b.h + 6, pointerEvents: 'none' }}
+          >
+            <Paint w={b.w + 6} h={b.h + 6} paint={(ctx, pw, ph) => _TpRefMarkPainter(ctx, pw, ph)} />
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: 3,
+                transform: 'translateX(-50%)',
+                padding: '0 4px',
+                background: argbCss(kRed),
+                whiteSpace: 'nowrap',
+                ..._spT(10, { w: 700, c: 0xffffffff }),
+              }}
+            >
+              {label}
+            </span>
+          </div>
+        );
+      })}
     </div>
   );
 }
 
-function GridTable({ s, t, kx, ky, hall }: { s: TableAdminState; t: TpTable; kx: number; ky: number; hall: TpHall }) {
-  const plan = s._plan as TablePlan;
-  const b = plan.fillBox(t);
-  const sel = s._selCodes.includes(t.code);
+function GridCell({ s, hall, c, r, a }: { s: TableAdminState; hall: TpHall; c: number; r: number; a: TpRect }) {
+  const hot = s._dropHover === `cell:${c}:${r}`;
+  const sel = s._cellSel?.col === c && s._cellSel.row === r && s._cellSel.colSpan === 1 && s._cellSel.rowSpan === 1;
+  return (
+    <div
+      data-testid={`tpCell:${c}:${r}`}
+      data-tp-drop={`cell:${c}:${r}`}
+      data-hot={hot ? '1' : undefined}
+      onPointerUp={() => s.tapCell(c, r)}
+      style={{
+        position: 'absolute',
+        left: a.x,
+        top: a.y,
+        width: a.w,
+        height: a.h,
+        background: hot ? '#ffe0d9' : s._pickCode === null ? '#f8f4f4' : '#fff6f3',
+        border: hot || sel ? `2px solid ${argbCss(kRed)}` : undefined,
+        boxSizing: 'border-box',
+      }}
+    >
+      {!hot && !sel && <Paint w={a.w} h={a.h} paint={(ctx, pw, ph) => _TpDashPainter(ctx, pw, ph)} />}
+      <span style={{ position: 'absolute', left: 4, top: 2, ..._spT(10, { c: 0xffb3b0ae }) }}>{c + r * hall.cols + 1}</span>
+      <span style={{ position: 'absolute', right: 4, bottom: 2, ..._spT(10, { c: 0xffb3b0ae }) }}>통로</span>
+    </div>
+  );
+}
+
+function GridTable({ s, t, b, hall }: { s: TableAdminState; t: TpTable; b: TpRect; hall: TpHall }) {
+  const sel = s._selCode === t.code || (s._selCodes.length >= 2 && s._selCodes.includes(t.code));
   const cell = t.cell;
+  const no = cell ? cell.col + cell.row * hall.cols + 1 : null;
+  const [ghost, setGhost] = useState<{ x: number; y: number } | null>(null);
+  const grab = useRef({ x: 0, y: 0 });
   const start = useGesture({
+    down: (e) => {
+      const r = e.currentTarget.getBoundingClientRect();
+      grab.current = { x: e.clientX - r.left, y: e.clientY - r.top };
+    },
+    begin: () => s.gridDragStart(t.code),
+    move: (_dx, _dy, e) => {
+      setGhost({ x: e.clientX - grab.current.x, y: e.clientY - grab.current.y });
+      tpDragOver(s, e);
+    },
     up: (moved, e) => {
+      setGhost(null);
       if (!moved) {
-        s._tapFree(t.code, e.ctrlKey || e.shiftKey);
-        s.setSide('attr');
+        if (cell) s.tapCell(cell.col, cell.row, e.ctrlKey || e.shiftKey);
         return;
       }
-      const at = dropTargetAt(e.clientX, e.clientY);
-      if (at?.startsWith('cell:')) {
-        const [, c, r] = at.split(':');
-        s.dropOnCell(t.code, Number(c), Number(r));
-      } else if (at?.startsWith('tbl:')) {
-        const other = plan.tables.get(at.slice(4));
-        if (other?.cell) s.dropOnCell(t.code, other.cell.col, other.cell.row);
-      } else if (at?.startsWith('hall:')) s.dropOnHall(t.code, at.slice(5));
+      tpDropAt(s, t.code, e);
     },
   });
   return (
@@ -199,15 +352,21 @@ function GridTable({ s, t, kx, ky, hall }: { s: TableAdminState; t: TpTable; kx:
       onPointerDown={start}
       style={{
         position: 'absolute',
-        left: b.x * kx,
-        top: b.y * ky,
-        width: b.w * kx,
-        height: b.h * ky,
+        left: b.x,
+        top: b.y,
+        width: b.w,
+        height: b.h,
         touchAction: 'none',
         userSelect: 'none',
+        opacity: ghost ? 0.3 : 1,
       }}
     >
-      <Face t={t} no={cell ? cell.col + cell.row * hall.cols + 1 : null} selected={sel} compact={b.h * ky - 10 < 46} />
+      <SpTableImgWrap img={t.spImg} show w={b.w} h={b.h}>
+        <Face t={t} no={no} selected={sel} compact={b.h - 10 < 46} hot={s._dropHover === `tbl:${t.code}`} />
+      </SpTableImgWrap>
+      <DragGhost at={ghost} w={b.w} h={b.h}>
+        <Face t={t} no={no} selected compact={b.h - 10 < 46} />
+      </DragGhost>
     </div>
   );
 }
@@ -242,6 +401,9 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
     <div
       ref={boardRef}
       data-testid="tpFreeBoardArea"
+      data-tp-drop="free"
+      data-tp-k={k}
+      data-hot={s._dropHover === 'free' ? '1' : undefined}
       onPointerDown={s._lineMode ? undefined : boardTap}
       style={{ position: 'relative', width: w, height: h, overflow: 'hidden', touchAction: 'none' }}
     >
@@ -253,12 +415,12 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
           top: 6,
           width: kBoardW * k,
           height: kBoardH * k,
-          background: s._pickCode ? '#fff6f3' : '#f8f4f4',
+          background: s._dropHover === 'free' ? '#ffe0d9' : s._pickCode ? '#fff6f3' : '#f8f4f4',
           border: '1px solid #dcdada',
-          backgroundImage: 'radial-gradient(#dcdada 1px, transparent 1px)',
-          backgroundSize: `${50 * k}px ${50 * k}px`,
         }}
-      />
+      >
+        <Paint w={kBoardW * k} h={kBoardH * k} paint={(ctx) => _TpDotsPainter(ctx, k)} testId="tpDots" />
+      </div>
       <svg data-testid="tpLines" width={w} height={h} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
         {lines.map((l, i) => {
           const drawing = i === hall.lines.length;
@@ -298,9 +460,17 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
   const body = useGesture({
     // A tap leaves the selection to the tap rule; only a real drag picks the card up.
     begin: () => s.dragStart(t.code),
-    move: (dx, dy) => s.dragMove(dx / k, dy / k),
+    move: (dx, dy, e) => {
+      s.dragMove(dx / k, dy / k);
+      // Only a hall tab lights up: the board itself is where the card already is.
+      const hall = tpHallUnder(e);
+      s.hover(hall === null ? null : `hall:${hall}`);
+    },
     up: (moved, e) => {
-      if (moved) s.dragEnd();
+      const hall = moved ? tpHallUnder(e) : null;
+      s.unhover();
+      if (hall !== null) s.dragToHall(hall);
+      else if (moved) s.dragEnd();
       if (!moved) {
         s._tapFree(t.code, e.ctrlKey || e.shiftKey);
         s.setSide('attr');
@@ -330,7 +500,9 @@ function FreeCard({ s, t, k }: { s: TableAdminState; t: TpTable; k: number }) {
         userSelect: 'none',
       }}
     >
-      <Face t={t} no={null} selected={focused || multi} compact={h * k - 10 < 46} />
+      <SpTableImgWrap img={t.spImg} show w={w * k} h={h * k}>
+        <Face t={t} no={null} selected={focused || multi} compact={h * k - 10 < 46} />
+      </SpTableImgWrap>
       {multi && (
         <span
           data-testid={`tpMultiNo:${t.code}`}
@@ -397,6 +569,11 @@ export function Board({ s }: { s: TableAdminState }) {
             <Btn label={`여러개${n >= 2 ? ` ${n}` : ''}`} on={s._multi} onTap={() => s.toggleMulti()} testId="tpGMulti" />
             <Btn label="모두 선택" onTap={() => s._selectAll()} testId="tpGAll" />
             <Btn label="원래대로" onTap={() => s._resetCells()} testId="tpGReset" />
+            <Btn
+              label={`화면구성 · ${tpScreenSizeLabel(hall.code)}`}
+              onTap={() => void s._pickScreenSize(hall)}
+              testId="tpScreenSizeBtn"
+            />
           </>
         )}
         <span style={{ flex: 1 }} />
@@ -418,7 +595,7 @@ export function Board({ s }: { s: TableAdminState }) {
       </div>
       {hall && box.width > 0 && (
         <div style={{ border: `6px solid ${argbCss(kInk)}`, width: size.w, boxSizing: 'content-box', alignSelf: 'flex-start' }}>
-          <HallTabs s={s} />
+          <HallTabs s={s} boardW={size.w} />
           {hall.conv ? (
             <GridBoard s={s} hall={hall} w={size.w} h={size.h} />
           ) : (

@@ -1,9 +1,14 @@
 // The table admin's dialogs: the arrangement of a grid hall and the choice of scope.
+import { argbCss } from '../common/argb';
+import { kIconClose } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
+import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
+import { hexToArgb } from '../ui/sp_bg_names';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkDialog } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
-import { tpArrNote } from './screen_table_admin';
+import { type TpMenuDisplay, tpArrNote } from './screen_table_admin';
+import { kTpScreenSizes } from './table_admin_grid';
 import { Btn, kGrey, kInk } from './table_admin_kit_view';
 
 export function askArrangement(o: {
@@ -112,5 +117,113 @@ export function askScope(o: { posNo: string; own: boolean; canReset: boolean }):
     ),
     '어느 배치를 고칠까요',
     480,
+  );
+}
+
+/** The box size of a hall on this terminal's sale grid; the current one stands out. */
+export function askScreenSize(o: { name: string; key: string }): Promise<string | undefined> {
+  return spkDialog<string>(
+    (close) => [spkBtn('닫기', () => close(undefined), { key: 'tpScreenSizeClose' })],
+    (_rebuild, close) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 380, maxWidth: '100%' }}>
+        <div style={_spT(12, { c: 0xff605d5d })}>
+          판매화면 [바둑판]에서 이 홀 테이블 박스의 높이입니다(칸보다 크면 칸에 맞춥니다). 이 포스에 곧바로 저장됩니다.
+        </div>
+        {kTpScreenSizes.map(([key, label]) => (
+          <Btn key={key} label={label} primary={key === o.key} onTap={() => close(key)} testId={`tpScreenSizeItem:${key}`} />
+        ))}
+      </div>
+    ),
+    `화면구성 — ${o.name}`,
+    420,
+  );
+}
+
+/** The ordered menus on the table cards: whether, how big and in which colour; nothing changes until applied. */
+export function askMenuDisplay(start: TpMenuDisplay): Promise<TpMenuDisplay | undefined> {
+  const d = { ...start };
+  return spkDialog<TpMenuDisplay>(
+    (close) => [
+      spkBtn('취소', () => close(undefined), { key: 'tpMenuCancel' }),
+      spkBtn('모든 테이블에 적용', () => close({ ...d }), { key: 'tpMenuApply', primary: true }),
+    ],
+    (rebuild) => {
+      const size = Math.round(d.size);
+      const ink = hexToArgb(d.color);
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, maxHeight: '70vh', overflowY: 'auto' }}>
+          <_SpTap onTap={() => rebuild(() => (d.on = !d.on))} testId="tpMenuOn">
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span style={{ flex: 1, ..._spT(14, { w: 700 }) }}>테이블 카드에 주문 메뉴 표기</span>
+              <span
+                data-on={d.on ? '1' : '0'}
+                style={{
+                  width: 44,
+                  height: 24,
+                  borderRadius: 12,
+                  background: d.on ? '#ec3013' : '#c4c1c1',
+                  position: 'relative',
+                }}
+              >
+                <span
+                  style={{
+                    position: 'absolute',
+                    top: 3,
+                    left: d.on ? 23 : 3,
+                    width: 18,
+                    height: 18,
+                    borderRadius: 9,
+                    background: '#ffffff',
+                  }}
+                />
+              </span>
+            </div>
+          </_SpTap>
+          <div style={{ height: 1, background: '#e9e7e5' }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ flex: 1, ..._spT(14) }}>메뉴명 글자 크기</span>
+            <Btn
+              label="−"
+              disabled={d.size <= 8}
+              onTap={() => rebuild(() => (d.size = Math.round(d.size) - 1))}
+              testId="tpMenuMinus"
+            />
+            <span data-testid="tpMenuSize" style={{ width: 40, textAlign: 'center', ..._spT(17, { w: 600 }) }}>
+              {size}
+            </span>
+            <Btn
+              label="+"
+              disabled={d.size >= 40}
+              onTap={() => rebuild(() => (d.size = Math.round(d.size) + 1))}
+              testId="tpMenuPlus"
+            />
+          </div>
+          <div
+            data-testid="tpMenuPreview"
+            style={{
+              padding: '10px 12px',
+              borderRadius: 8,
+              border: '1px solid #dcdada',
+              fontSize: size,
+              fontWeight: 600,
+              color: ink === null ? 'rgba(32,30,29,0.7)' : argbCss(ink),
+            }}
+          >
+            새우볶음밥 x2
+          </div>
+          <span style={_spT(12, { c: 0x8a201e1d })}>메뉴명 글자 색 (색을 눌러 진하기 선택)</span>
+          <ColorFamilyPalette
+            value={d.color}
+            onPick={(v) => rebuild(() => (d.color = v))}
+            size={26}
+            allowDefault
+            defaultIcon={kIconClose}
+            defaultLabel="기본"
+          />
+        </div>
+      );
+    },
+    '메뉴표기 설정',
+    420,
   );
 }

@@ -1,5 +1,7 @@
 // The plan view of the smart sale screen: the hall's lines under its tables, each table a smart
 // card at its place; in arrange mode a press moves a card at once and its corner grip resizes it.
+import { hasSale } from '../screen_sale';
+import { SpTableImgWrap } from './sp_table_img_view';
 import type { PointerEvent, ReactNode } from 'react';
 import { asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -209,7 +211,9 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
               {...(arrange ? move : {})}
             >
               <div style={{ width: '100%', height: '100%', pointerEvents: arrange ? 'none' : undefined }}>
-                <SpCard t={t} row={seat.row} size={size} w={w} h={cardH} shape={asStr(seat.row.shape)} />
+                <SpTableImgWrap img={asStr(seat.row.sp_img)} show={!hasSale(seat.row)} w={w} h={cardH}>
+                  <SpCard t={t} row={seat.row} size={size} w={w} h={cardH} shape={asStr(seat.row.shape)} />
+                </SpTableImgWrap>
               </div>
               {arrange && (
                 <div

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { kSpTableImgs, spTableImgKnown, spTableImgSize, spTableScene } from './sp_table_img';
+
+describe('table pictures', () => {
+  it.each([
+    { card: [200, 100], want: { w: 82.5, h: 55 } },
+    { card: [30, 30], want: { w: 24, h: 22 } },
+    { card: [400, 300], want: { w: 165, h: 110 } },
+  ])('a $card card gets a $want picture box', ({ card, want }) => {
+    const b = spTableImgSize(card[0], card[1]);
+    expect({ w: Number(b.w.toFixed(4)), h: Number(b.h.toFixed(4)) }).toEqual(want);
+  });
+
+  it('knows only the listed keys, the empty one not', () => {
+    expect(['t2', 'sofa', 'bar', '', 'x9'].map(spTableImgKnown)).toEqual([true, true, true, false, false]);
+    expect(spTableScene('x9')).toEqual([]);
+  });
+
+  it.each([
+    // shadow + chairs × (4 legs + seat + back) + 4 table legs + top, three faces per box
+    { key: 't2', polys: 1 + 2 * 6 * 3 + 5 * 3 },
+    { key: 't8', polys: 1 + 8 * 6 * 3 + 5 * 3 },
+    // shadow + chairs + pedestal + edge band + top
+    { key: 'r4', polys: 1 + 4 * 6 * 3 + 3 + 2 },
+    { key: 'sofa', polys: 1 + 5 * 3 },
+    { key: 'bar', polys: 1 + 3 + 3 * 2 * 3 },
+  ])('the $key scene has its pieces, painted back to front with the shadow first', ({ key, polys }) => {
+    const s = spTableScene(key);
+    expect(s).toHaveLength(polys);
+    expect(s[0].depth).toBe(-100);
+    for (let i = 1; i < s.length; i++) expect(s[i].depth).toBeGreaterThanOrEqual(s[i - 1].depth);
+  });
+
+  it('paints the bar counter before every stool and projects corners isometrically', () => {
+    const s = spTableScene('bar');
+    expect(s.slice(1, 4).every((p) => p.depth < -49)).toBe(true);
+    // The counter's right face starts at (1.1, -0.4, 0): 0.866 × 1.5, 0.5 × 0.7.
+    const [x, y] = s[1].points[0];
+    expect([Number(x.toFixed(4)), Number(y.toFixed(4))]).toEqual([1.299, 0.35]);
+    expect(kSpTableImgs[0]).toEqual(['', '없음']);
+  });
+});
