@@ -1,21 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  // The terminal finds the agent on port 8765 of the backend's host: a loopback address of its own
-  // keeps flows side by side apart.
-  for (let n = 0; ; n++) {
-    try {
-      const host = `127.0.${10 + Math.floor(Math.random() * 200)}.${2 + Math.floor(Math.random() * 250)}`;
-      rig = await startOpenDayRig({ host, agentPort: 8765 });
-      return;
-    } catch (e) {
-      if (n >= 5) throw e;
-    }
-  }
+  rig = await onOwnLoopback(startOpenDayRig);
 });
 test.afterEach(async () => rig.close());
 

@@ -10,6 +10,7 @@ import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
 import { spSeatLabelOptions, tpColorHex, tpIsLight } from './table_face';
 import { Btn, Chips, Field, kGrey, kInk, kRed, type ToolRow, ToolRows } from './table_admin_kit_view';
+import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
 
 /** The box tools of a grid table: row label, then button label → operation. */
 const kFillRows: readonly ToolRow[] = [
@@ -132,32 +133,11 @@ const kShapes: ReadonlyArray<readonly [string, string]> = [
   ['circle', '원'],
   ['counter', '카운터'],
 ];
-/** The sale screen's box colours: name and colour, none for the screen's own. */
+/** The sale screen's box colours: the design's light and strong ones, "기본" for the screen's own. */
 const kSpPalette: ReadonlyArray<readonly [string, number | null]> = [
   ['기본', null],
-  ['투명', 0x00000000],
-  ['흰색', 0xffffffff],
-  ['미색', 0xfffdf9f0],
-  ['크림', 0xfffdf6e0],
-  ['살구', 0xfffbe7dc],
-  ['벚꽃', 0xfff9e4f0],
-  ['모래', 0xfff3eada],
-  ['하늘색', 0xffedf3fa],
-  ['민트', 0xffe9f5f0],
-  ['연두', 0xffeff6ec],
-  ['라벤더', 0xfff0edf8],
-  ['연회색', 0xfff0eeec],
-  ['진회색', 0xffdedad6],
-  ['청회색', 0xffdde4ec],
-  ['연갈색', 0xffede4d2],
-  ['검정', 0xff201e1d],
-  ['빨강', 0xffd32f2f],
-  ['주황', 0xfff57c00],
-  ['노랑', 0xffffd600],
-  ['초록', 0xff2e7d32],
-  ['파랑', 0xff1976d2],
-  ['남색', 0xff1f3a5f],
-  ['보라', 0xff6a1b9a],
+  ...kSpLightBgs.filter(([name]) => name !== '기본'),
+  ...kSpStrongBgs,
 ];
 const kSwatches = [
   '',
