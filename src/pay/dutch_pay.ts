@@ -44,7 +44,7 @@ import type { PayKind } from './pay_kinds';
 import { keepUnsaved, payErrText, payLeftOf, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
 import type { PayUi } from './pay_ui';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal, spPayTenderHidden } from './sp_pay_design';
-import { spSlipGroups } from './bill_groups';
+import { spSlipGroups } from '../order/sp/sp_slip_merge';
 import { cashMemberOf } from './payment_state';
 import {
   approveCard,
