@@ -19,7 +19,7 @@ import {
   tpScreenSizeLabel,
 } from './table_admin_grid';
 import { _TpDashPainter, _TpDotsPainter, _TpRefMarkPainter } from './table_admin_painters';
-import { Paint } from './table_admin_paint_view';
+import { Paint } from '../ui/canvas_paint_view';
 import { SpTableImgWrap } from '../order/sp/sp_table_img_view';
 import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
 

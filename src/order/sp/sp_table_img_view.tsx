@@ -1,21 +1,18 @@
 // A table's picture laid over its card: centred, touch-through, painted on a canvas.
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Paint } from '../../ui/canvas_paint_view';
 import { spPaintScene, spTableImgKnown, spTableImgSize } from './sp_table_img';
 
 function SceneCanvas({ img, w, h }: { img: string; w: number; h: number }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const c = ref.current;
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx) return;
-    const k = window.devicePixelRatio || 1;
-    c.width = Math.max(1, Math.round(w * k));
-    c.height = Math.max(1, Math.round(h * k));
-    ctx.setTransform(k, 0, 0, k, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    spPaintScene(ctx, img, w, h);
-  }, [img, w, h]);
-  return <canvas ref={ref} data-testid={`spTableImg:${img}`} style={{ width: w, height: h }} />;
+  return (
+    <Paint
+      w={w}
+      h={h}
+      paint={(ctx) => spPaintScene(ctx, img, w, h)}
+      testId={`spTableImg:${img}`}
+      style={{ position: 'static' }}
+    />
+  );
 }
 
 /** The card, and over it the picture when the key is known and it is to be shown. */

@@ -1,4 +1,4 @@
-// A canvas that paints one of the boards' guides over its box; it takes no pointer input.
+// A canvas that paints over its box at the screen's pixel ratio; it takes no pointer input.
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
 export function Paint({
