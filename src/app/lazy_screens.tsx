@@ -13,7 +13,7 @@ import { spToast } from '../ui/sp_dialogs';
 
 const load = {
   tabletSettings: () => import('../tablet_admin/tos_pane_view'),
-  tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog'),
+  tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog_view'),
   order: () => import('../order/screen_order_view'),
   sale: () => import('../order/screen_sale_view'),
   payment: () => import('../pay/screen_payment'),

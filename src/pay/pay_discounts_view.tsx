@@ -15,7 +15,7 @@ import { kSpInk, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
 import type { PosIcon } from '../ui/pos_icons';
 import { gSmartPlan } from '../ui/pos_theme';
-import { kIconPercent, kIconStackCheck, kIconTag, paySpecTile } from './pay_spec_tile_view';
+import { kIconPercent, kIconStackCheck, kIconTag, paySpecTile } from './pay_tile_view';
 import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
 import { type PayDiscHost, PayDiscounts } from './pay_discounts';
 import type { DutchPayState } from './dutch_pay';

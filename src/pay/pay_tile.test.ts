@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PosActionBtn } from '../ui/action_buttons';
 import { _accent, _fg, _onAccent, _surface } from '../ui/pos_palette';
-import { kPayTint, paySpecTileColors } from './pay_spec_tile_view';
+import { kPayTint, paySpecTileColors } from './pay_tile_view';
 
 const cfg = (o: Partial<PosActionBtn>): PosActionBtn => ({
   key: 'pay_discount_all',
