@@ -7,6 +7,8 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
+import { useTopKeys } from './tc_keys_view';
+import { TcPhonePad } from './tc_phone_pad_view';
 import { kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { spThemed } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -14,8 +16,6 @@ import { useListenable } from '../ui/use_notifier';
 import { TcStepper, TcTicketCell } from './tc_cells_view';
 import { TcEnterDialogState, type TcEnterResult } from './tc_enter';
 import { tcText } from './tc_text';
-
-const kPad = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'del', 'clear'];
 
 function Head({ text }: { text: string }) {
   return <div style={{ ..._spT(13, { w: 700 }), margin: '10px 0 4px' }}>{text}</div>;
@@ -94,31 +94,14 @@ function Form({ s }: { s: TcEnterDialogState }) {
             </span>
           )}
         </div>
-        <div
-          data-testid="tcDlgPhone"
-          style={{
-            height: 44,
-            boxSizing: 'border-box',
-            border: `2px solid ${argbCss(kSpInk)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ..._spT(s.phone === '' && !s.fullPhone ? 13 : 20, { w: 700, c: s.phone === '' ? kSpText2 : kSpInk }),
-          }}
-        >
-          {s.phoneText}
-        </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 4, marginTop: 4 }}>
-          {kPad.map((k) => (
-            <div key={k}>
-              {spkBtn(k === 'del' ? '지움' : k === 'clear' ? '비움' : k, () => s._padKey(k), {
-                block: true,
-                height: 40,
-                key: k === 'del' ? 'tcDlgKeyDel' : k === 'clear' ? 'tcDlgKeyClear' : `tcDlgKey:${k}`,
-              })}
-            </div>
-          ))}
-        </div>
+        <TcPhonePad
+          text={s.phoneText}
+          empty={s.phone === ''}
+          full={s.fullPhone}
+          onKey={(k) => s._padKey(k)}
+          keyHeight={40}
+          ids={{ field: 'tcDlgPhone', key: 'tcDlgKey', del: 'tcDlgKeyDel', clear: 'tcDlgKeyClear' }}
+        />
       </div>
       <div style={{ width: 320, flex: 'none' }}>
         <Head text="요금제 (입장권)" />
@@ -141,18 +124,10 @@ function Form({ s }: { s: TcEnterDialogState }) {
 
 function TcEnterDialog({ s, onClose }: { s: TcEnterDialogState; onClose: () => void }) {
   useListenable(s);
+  useTopKeys((e) => s._key(e.key, e.key.length === 1 ? e.key : ''));
   useEffect(() => {
-    const depth = G.gNav.depth;
-    const onKey = (e: KeyboardEvent) => {
-      if (G.gNav.depth !== depth) return;
-      if (s._key(e.key, e.key.length === 1 ? e.key : '')) e.preventDefault();
-    };
-    window.addEventListener('keydown', onKey);
     void s._load();
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      s.close();
-    };
+    return () => s.close();
   }, [s]);
   let body;
   if (s.loadError !== null)

@@ -1,5 +1,5 @@
 // The timed item's entry dialog: card and phone fields, quantity, the pad, and the continuous box.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -14,6 +14,7 @@ import { useListenable } from '../ui/use_notifier';
 import { TcEntryDialogState, type TcEntryResult } from './tc_entry';
 import { tcItemTimeText } from './tc_item';
 import { _tcWon, tcText } from './tc_text';
+import { useTopKeys } from './tc_keys_view';
 
 const kPad = ['7', '8', '9', '4', '5', '6', '1', '2', '3', 'clear', '0', 'del'];
 
@@ -46,15 +47,7 @@ function Field({
 
 function TcEntryDialog({ s, onClose }: { s: TcEntryDialogState; onClose: () => void }) {
   useListenable(s);
-  useEffect(() => {
-    const depth = G.gNav.depth;
-    const onKey = (e: KeyboardEvent) => {
-      if (G.gNav.depth !== depth) return;
-      if (s._key(e.key, e.key)) e.preventDefault();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [s]);
+  useTopKeys((e) => s._key(e.key, e.key));
   const item = s.item;
   return spThemed(
     <div

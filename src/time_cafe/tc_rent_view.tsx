@@ -1,5 +1,5 @@
 // The rent dialog: the guest, the fee, the rental time chips and the pad.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -14,6 +14,7 @@ import { TcPadField } from './tc_field_view';
 import { useListenable } from '../ui/use_notifier';
 import { TcRentDialogState, tcRentChips, tcRentTime, tcSeatLine } from './tc_rent';
 import { _tcInt, tcText } from './tc_text';
+import { useTopKeys } from './tc_keys_view';
 
 const kPad = ['7', '8', '9', '4', '5', '6', '1', '2', '3', 'clear', '0', 'del'];
 
@@ -90,15 +91,7 @@ function Guest({ s }: { s: TcRentDialogState }) {
 
 function TcRentDialog({ s, onClose }: { s: TcRentDialogState; onClose: () => void }) {
   useListenable(s);
-  useEffect(() => {
-    const depth = G.gNav.depth;
-    const onKey = (e: KeyboardEvent) => {
-      if (G.gNav.depth !== depth) return;
-      if (s._key(e.key, e.key)) e.preventDefault();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [s]);
+  useTopKeys((e) => s._key(e.key, e.key));
   const what = s.what;
   const fee = s.feeNum;
   const can = s._seat !== null && !s.busy;

@@ -11,6 +11,7 @@ import { openOrderScreen } from '../order/screen_order_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
+import { TcPhonePad } from './tc_phone_pad_view';
 import { kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
@@ -971,35 +972,16 @@ function EntryPanel({ s, seat }: { s: TimeCafeState; seat: JsonMap }) {
 }
 
 function PhonePad({ s }: { s: TimeCafeState }) {
-  const empty = s.phoneDigits === '';
-  const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'del', 'clear'];
   return (
     <div>
-      <div
-        data-testid="tcPhone"
-        style={{
-          height: 44,
-          boxSizing: 'border-box',
-          border: `2px solid ${argbCss(kSpInk)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ..._spT(empty && !s._phoneFull ? 13 : 20, { w: 700, c: empty ? kSpText2 : kSpInk }),
-        }}
-      >
-        {s.phoneShown}
-      </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 4, marginTop: 4 }}>
-        {keys.map((k) => (
-          <div key={k}>
-            {spkBtn(k === 'del' ? '지움' : k === 'clear' ? '비움' : k, () => s.phoneKey(k), {
-              block: true,
-              height: 38,
-              key: k === 'del' ? 'tcPhoneDel' : k === 'clear' ? 'tcPhoneClear' : `tcPhoneKey:${k}`,
-            })}
-          </div>
-        ))}
-      </div>
+      <TcPhonePad
+        text={s.phoneShown}
+        empty={s.phoneDigits === ''}
+        full={s._phoneFull}
+        onKey={(k) => s.phoneKey(k)}
+        keyHeight={38}
+        ids={{ field: 'tcPhone', key: 'tcPhoneKey', del: 'tcPhoneDel', clear: 'tcPhoneClear' }}
+      />
     </div>
   );
 }
