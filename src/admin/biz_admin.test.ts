@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { gBizDate } from '../day/biz_date';
+import { gBizDate } from '../core/biz_date';
 import {
   _todayKey,
   BizAdminState,

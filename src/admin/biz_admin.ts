@@ -5,7 +5,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { gBizDate } from '../day/biz_date';
+import { gBizDate } from '../core/biz_date';
 import { _isoHhmm } from '../day/cash_body';
 import { _ssFmt, _ssParse, _ssShort, roundHalfAway, spSalesDelta } from '../day/sales_dates';
 

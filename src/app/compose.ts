@@ -10,7 +10,7 @@ import { G } from '../core/vars';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
 import { registerPrefRows } from '../core/pref_rows';
 import { showAndroidAppMenu } from './app_menu_view';
-import { appMenuSlot } from './app_menu_slot';
+import { appMenuSlot } from '../ui/sp/app_menu_slot';
 import { deviceIdentityEnv, onTerminalDeviceUnknown } from './device_identity';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
 import { prefsMirrorHooks } from '../core/prefs_hooks';
@@ -40,7 +40,7 @@ import {
   tcEnterDialog,
 } from './lazy_screens';
 import { tcItemSlots } from '../time_cafe/tc_item';
-import { spTopBar } from './sp/sp_title_bar_view';
+import { spTopBar } from '../ui/sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
 import { railBodies } from './rail_shell_view';

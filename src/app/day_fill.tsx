@@ -14,7 +14,7 @@ import { launchRemoteSupport, type MoreContext, openWorkScreen, railMore, saleSc
 import { RailShell } from './rail_shell_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { useState } from 'react';
-import { spStatCell, spTitleBar, spTopBtn } from './sp/sp_title_bar_view';
+import { spStatCell, spTitleBar, spBarBtn } from '../ui/sp/sp_title_bar_view';
 
 function saleTitleBar(a: SaleTitleBarArgs) {
   const stats = a.stats.map((c) =>
@@ -22,7 +22,7 @@ function saleTitleBar(a: SaleTitleBarArgs) {
   );
   return spTitleBar(stats, a.title, {
     lead: spLeadBtns(a.lead, { badges: a.badges }),
-    actions: [spTopBtn('닫기', a.close, { key: 'saleBack' })],
+    actions: [spBarBtn('닫기', a.close, { key: 'saleBack' })],
     onPickBg: a.onPickBg,
     titleKey: 'spSaleTitleText',
     barKey: 'spSaleTitle',

@@ -3,7 +3,7 @@ import { SimBackend } from '../../sim/backend/backend';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
-import { gBizDate } from '../day/biz_date';
+import { gBizDate } from '../core/biz_date';
 import { G } from '../core/vars';
 import { classicGrid, MainMenuState, staffDisplayName } from './main_menu';
 

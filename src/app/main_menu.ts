@@ -2,7 +2,7 @@
 // figures, reloaded at start and whenever a work screen opened from here closes.
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { gBizDate } from '../day/biz_date';
+import { gBizDate } from '../core/biz_date';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 

@@ -16,7 +16,7 @@ import type { SaleScreenHooks } from '../order/screen_sale_view';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import type { LeadTargets } from '../ui/sp/sp_lead_nav';
 import { type LeadCtx, spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
-import { spTopBar } from './sp/sp_title_bar_view';
+import { spTopBar } from '../ui/sp/sp_title_bar_view';
 import { _workRoute } from '../ui/work_route';
 import {
   DidAdminScreen,

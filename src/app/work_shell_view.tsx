@@ -10,7 +10,7 @@ import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { kSpFontFamily } from '../ui/sp_text';
 import type { WorkShellProps } from '../ui/work_shell_slot';
 import { MenuIcon } from '../ui/menu_icons';
-import { spStatCell, spTitleBar, spTopBtn } from './sp/sp_title_bar_view';
+import { spStatCell, spTitleBar, spBarBtn } from '../ui/sp/sp_title_bar_view';
 
 export function WorkShell(p: WorkShellProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -29,9 +29,9 @@ export function WorkShell(p: WorkShellProps) {
         {
           actions: [
             ...(p.lead ?? []),
-            ...(G.gNav.depth > 1 ? [spTopBtn('뒤로', () => void G.gNav.back(), { key: 'spTopBack' })] : []),
+            ...(G.gNav.depth > 1 ? [spBarBtn('뒤로', () => void G.gNav.back(), { key: 'spTopBack' })] : []),
           ],
-          tail: spTopBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
+          tail: spBarBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
           bizDate: p.bizDate ?? false,
           titleKey: 'workShellTitle',

@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../core/notifier';
 import { saveCloseReportPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { hdApplyKey } from '../ui/hd/hd_apply_key';
-import { gBizDate } from './biz_date';
+import { gBizDate } from '../core/biz_date';
 import { _clN, _shiftYm, cashGap, monthDayMap, savedCount } from './closing_read';
 import { dayErrText } from './day_text';
 

@@ -1,4 +1,6 @@
 import { payNeighbours } from '../pay/pay_hooks';
+import type { CounterPoints } from '../pay/counter_pay';
+import type { _SpParked } from './cafe/cafe_types';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
@@ -96,6 +98,34 @@ export class _OrderScreenState extends ChangeNotifier {
   _orderTabPin = G.gOrderTabPin;
   /** Panel tab of the sent-lines panel: 0 order list, 1 quantity sum. */
   _slipForm = kSpSlipFormIndex(G.gSpSlipForm);
+
+  // The smart cafe counter is a face of this screen: what it shows lives here, lost when the screen closes.
+  /** Today's net sales for the smart title bars; 0 until the day settlement is read. */
+  _netSales = 0;
+  /** When the day figures were last read; none until the first read. */
+  _spHeadAt: number | null = null;
+  /** The member attached to the order ("mem_cd", "name", "phone", "grade_rate", "grade_earn", "point_bal" …). */
+  _member: JsonMap | null = null;
+  /** GET "/loyalty/policy" on a smart prepay screen; empty when not read or on failure. */
+  _loyaltyPolicy: JsonMap = {};
+  /** The chosen point use of the cafe bill, handed to the counter payment. */
+  _pointDecision: CounterPoints | null = null;
+  /** The sale of the counter payment under way; none when none is open. */
+  _spPaySale: JsonMap | null = null;
+  _spDiscOpen = false;
+  _spDiscTab: 'item' | 'all' = 'item';
+  /** A preset code, "@custom" or "@clear"; empty while none is chosen. */
+  _spDiscBrush = '';
+  /** The last counter payment's note; none until the first. */
+  _spLastPay: JsonMap | null = null;
+  _spLastPrinting = false;
+  /** Parked carts, oldest first, at most three. */
+  _spParked: _SpParked[] = [];
+  _spRcptOpen = false;
+  /** New cart lines take this takeout flag; an empty cart's order type follows it. */
+  _spTogoAll = false;
+  /** The cafe menu area's height at its last layout. */
+  _spGridH = 420;
 
   constructor(
     a: OrderScreenArgs,

@@ -5,7 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
-import { gBizDate } from '../day/biz_date';
+import { gBizDate } from '../core/biz_date';
 import { orderRoundListView } from '../order/order_round_list_view';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
 import { PosScroller } from '../ui/action_grid_view';

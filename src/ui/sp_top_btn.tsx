@@ -17,29 +17,43 @@ export interface SpTopBtnProps {
   dim?: boolean;
   tone?: SpBarTone | null;
   width?: number;
+  /** As wide as its label with a 16-px margin each side and as tall as the bar: the title bar's own form. */
+  fit?: boolean;
   testId?: string;
 }
 
-export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, width, testId }: SpTopBtnProps) {
+export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, width, fit = false, testId }: SpTopBtnProps) {
   const scoped = useSpBarTone();
   const t = tone ?? scoped;
   const redFill = danger && !t;
   const fg = redFill ? 0xffffffff : dim ? kSpLine2 : (t?.text ?? kSpInk);
   return (
-    <_SpTap onTap={onTap ?? undefined} testId={testId} style={{ width: width ?? 108, flex: 'none', alignSelf: 'stretch' }}>
+    <_SpTap
+      onTap={onTap ?? undefined}
+      testId={testId}
+      style={fit ? { height: '100%', flex: 'none' } : { width: width ?? 108, flex: 'none', alignSelf: 'stretch' }}
+    >
       <div
         style={{
           flex: 1,
-          minHeight: 44,
+          height: fit ? '100%' : undefined,
+          minHeight: fit ? undefined : 44,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 6px',
+          padding: fit ? '0 16px' : '0 6px',
           borderLeft: `2px solid ${argbCss(t?.text3 ?? kRule)}`,
           background: redFill ? argbCss(kSpRed) : undefined,
         }}
       >
-        <span style={{ ..._spT(12, { c: fg, w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            ..._spT(fit ? 13 : 12, { c: fg, w: 700 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {label}
         </span>
       </div>

@@ -30,7 +30,7 @@ import {
   spHomeUnservedTableCount,
   tileSizeOf,
 } from './sp_home';
-import { spStatCell, spTitleBar, spTopBtn } from './sp_title_bar_view';
+import { spStatCell, spTitleBar, spBarBtn } from '../../ui/sp/sp_title_bar_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 
 const kInk = 0xff201e1d;
@@ -429,7 +429,7 @@ export function SpHomeScreen({ m, act }: { m: MainMenuState; act: MainMenuAction
       }}
     >
       {spTitleBar(stats, '구성 — 업무 선택', {
-        actions: [spTopBtn('시스템 종료', () => act._quit(), { danger: true, key: 'spHomeQuit' })],
+        actions: [spBarBtn('시스템 종료', () => act._quit(), { danger: true, key: 'spHomeQuit' })],
         titleKey: 'spHomeTitle',
         barKey: 'spHomeBar',
         onPickBg: () => void openPicker(),

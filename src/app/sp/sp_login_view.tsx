@@ -37,7 +37,7 @@ import {
 } from './sp_login';
 import { SpLoginAdPanel } from './sp_login_ads_view';
 import { SpLoginBottomBar, spStoreLoadNotReady } from './sp_login_bottom_view';
-import { spStatCell, spTitleBar } from './sp_title_bar_view';
+import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spLoginScreenSlots } from './sp_login_style_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';

@@ -4,7 +4,7 @@ import { _pushKdsPrefs } from '../../displays/kds_prefs_push';
 import { spPickerSlots } from '../../ui/sp/sp_picker_slots';
 import { spPresetHooks } from '../../ui/sp/sp_preset_apply';
 import { saveSpBtnBgLocal, saveSpTitleBgLocal } from '../../core/terminal_prefs';
-import { spStatCell, spTitleBar } from './sp_title_bar_view';
+import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 
 export function fillSpPicker(): void {
   spPickerSlots.titleBar = (stats, title, o) =>

@@ -1,5 +1,5 @@
 // The business date that the smart title bars show ("개점일" or "마감일"); the main menu's load sets it.
-import { ChangeNotifier } from '../core/notifier';
+import { ChangeNotifier } from './notifier';
 
 class BizDate extends ChangeNotifier {
   date = '';

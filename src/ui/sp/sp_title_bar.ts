@@ -1,5 +1,5 @@
 // The smart title bar's rules that need no view: its tone and when the statistic row stacks.
-import { spBgDark, spBoardBgOf, spDarkBarTone, type SpBarTone } from '../../ui/sp_bg_names';
+import { spBgDark, spBoardBgOf, spDarkBarTone, type SpBarTone } from '../sp_bg_names';
 import { G } from '../../core/vars';
 
 /** The colours of a bar without a tone of its own. */

@@ -1,22 +1,23 @@
 // The smart title bar every smart screen carries: title cell, statistic row with the business date,
 // clock or tail, and actions; and the top bar of the back-office work screens built on it.
-import { SpLeadGroup } from '../../ui/sp/sp_lead_nav_view';
+import { SpLeadGroup } from './sp_lead_nav_view';
+import { _SpBarToneScope, useSpBarTone } from '../sp_bar_tone_view';
+import { SpTopBtn } from '../sp_top_btn';
 import { createContext, type ReactNode, useContext } from 'react';
 import { argbCss } from '../../common/argb';
-import { gBizDate } from '../../day/biz_date';
-import { spClockText } from '../../ui/minute_tick';
-import { _SpTap } from '../../ui/pos_pressable';
-import { usePos } from '../../ui/pos_theme_view';
-import type { SpBarTone } from '../../ui/sp_bg_names';
-import { _spT, kSpFontFamily } from '../../ui/sp_text';
-import { useListenable } from '../../ui/use_notifier';
+import { gBizDate } from '../../core/biz_date';
+import { spClockText } from '../minute_tick';
+import { _SpTap } from '../pos_pressable';
+import { usePos } from '../pos_theme_view';
+import type { SpBarTone } from '../sp_bg_names';
+import { _spT, kSpFontFamily } from '../sp_text';
+import { useListenable } from '../use_notifier';
 import { G } from '../../core/vars';
-import { appMenuSlot } from '../app_menu_slot';
+import { appMenuSlot } from './app_menu_slot';
 import { spBarToneFor, spBizDateText, spDefaultBarTone, spStatsCompact, spStatsInlineWidth, type StatText } from './sp_title_bar';
-import { textWidth, useBoxSize, useMinute } from '../../ui/sp/sp_view_hooks';
+import { textWidth, useBoxSize, useMinute } from './sp_view_hooks';
 
 /** The tone handed down the bar; none means every piece takes its default colours. */
-export const _SpBarToneScope = createContext<SpBarTone | null>(null);
 const _SpStatCompact = createContext(false);
 
 function toneColours(t: SpBarTone | null): SpBarTone {
@@ -32,7 +33,7 @@ export interface SpStatCellProps {
 }
 
 export function SpStatCell(p: SpStatCellProps) {
-  const scoped = useContext(_SpBarToneScope);
+  const scoped = useSpBarTone();
   const compact = useContext(_SpStatCompact);
   const t = toneColours(p.tone ?? scoped);
   const valueC = p.accent ? t.accent : t.text;
@@ -112,28 +113,8 @@ export function SpClock({ tone }: { tone: SpBarTone | null }) {
 }
 
 /** A title-bar button in the bar tone's colours; the danger form in red. */
-export function spTopBtn(label: string, onTap: () => void, o: { danger?: boolean; key?: string } = {}): ReactNode {
-  return <SpTopBtn label={label} onTap={onTap} danger={o.danger ?? false} testId={o.key} />;
-}
-
-function SpTopBtn(p: { label: string; onTap: () => void; danger: boolean; testId?: string }) {
-  const t = toneColours(useContext(_SpBarToneScope));
-  return (
-    <_SpTap onTap={p.onTap} testId={p.testId} style={{ height: '100%' }}>
-      <div
-        style={{
-          height: '100%',
-          padding: '0 16px',
-          display: 'flex',
-          alignItems: 'center',
-          borderLeft: `2px solid ${argbCss(t.text3)}`,
-          background: p.danger ? argbCss(0xffec3013) : undefined,
-        }}
-      >
-        <span style={{ ..._spT(13, { w: 700, c: p.danger ? 0xffffffff : t.text }), whiteSpace: 'nowrap' }}>{p.label}</span>
-      </div>
-    </_SpTap>
-  );
+export function spBarBtn(label: string, onTap: () => void, o: { danger?: boolean; key?: string } = {}): ReactNode {
+  return <SpTopBtn label={label} onTap={onTap} danger={o.danger ?? false} fit testId={o.key} />;
 }
 
 export interface SpTitleBarOpts {
@@ -163,7 +144,7 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
     if (G.gNav.depth > 0) void appMenuSlot.open();
   };
   return (
-    <_SpBarToneScope.Provider value={tone}>
+    <_SpBarToneScope tone={tone}>
       <div
         data-testid={o.barKey}
         style={{
@@ -232,7 +213,7 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
           </div>
         )}
       </div>
-    </_SpBarToneScope.Provider>
+    </_SpBarToneScope>
   );
 }
 
@@ -285,7 +266,7 @@ function SpTopBar({
       </div>
     );
   }
-  const back = G.gNav.depth > 1 ? [spTopBtn('뒤로', () => void G.gNav.back(), { key: 'spTopBack' })] : [];
+  const back = G.gNav.depth > 1 ? [spBarBtn('뒤로', () => void G.gNav.back(), { key: 'spTopBack' })] : [];
   return (
     <div style={{ height: 46, flex: 'none' }}>
       {spTitleBar(
@@ -294,7 +275,7 @@ function SpTopBar({
         {
           actions: [...(o.spActions ?? []), ...back],
           lead: o.lead,
-          tail: spTopBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
+          tail: spBarBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
           bizDate: false,
           onPickBg: o.onPickBg,
