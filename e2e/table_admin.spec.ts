@@ -90,7 +90,7 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
   await page.mouse.down();
   await page.mouse.move(board.x + board.width * 0.6, board.y + board.height * 0.91, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByTestId('tpLine:0')).toBeAttached();
+  await expect(page.getByTestId('tpLines')).toHaveAttribute('data-lines', '1');
   await page.screenshot({ path: 'test-results/table-admin-free.png' });
 
   await page.getByTestId('tpSave').click();

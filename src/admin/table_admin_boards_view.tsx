@@ -20,6 +20,8 @@ import {
 } from './table_admin_grid';
 import { _TpDashPainter, _TpDotsPainter, _TpRefMarkPainter } from './table_admin_painters';
 import { Paint } from '../ui/canvas_paint_view';
+import { spPlanLineStrokes } from '../order/sp/sp_table_img';
+import { PlanLines } from '../order/sp/sp_table_img_view';
 import { SpTableImgWrap } from '../order/sp/sp_table_img_view';
 import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
 
@@ -393,7 +395,6 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
       if (!moved) s.tapBoard(toPlan(e.clientX, e.clientY));
     },
   });
-  const lines = [...hall.lines, ...(s._lineDrawn ? [s._lineDrawn] : [])];
   const focused = s._selTable;
   const shown = s.hallTables(hall).filter((t) => t.x !== 0 || t.y !== 0);
   const order = [...shown.filter((t) => t !== focused), ...shown.filter((t) => t === focused)];
@@ -421,27 +422,19 @@ function FreeBoard({ s, hall, w, h }: { s: TableAdminState; hall: TpHall; w: num
       >
         <Paint w={kBoardW * k} h={kBoardH * k} paint={(ctx) => _TpDotsPainter(ctx, k)} testId="tpDots" />
       </div>
-      <svg data-testid="tpLines" width={w} height={h} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
-        {lines.map((l, i) => {
-          const drawing = i === hall.lines.length;
-          const picked = s._lineMode && i === s._lineSel;
-          return (
-            <line
-              // biome-ignore lint/suspicious/noArrayIndexKey: a hall's lines have no identity but their place
-              key={i}
-              data-testid={drawing ? 'tpLineDrawn' : `tpLine:${i}`}
-              x1={6 + l.x1 * k}
-              y1={6 + l.y1 * k}
-              x2={6 + l.x2 * k}
-              y2={6 + l.y2 * k}
-              stroke={drawing || picked ? '#ec3013' : /^#[0-9a-fA-F]{6}$/.test(l.c) ? l.c : '#201e1d'}
-              strokeOpacity={drawing ? 0.7 : 1}
-              strokeWidth={Math.max(1, l.w * k)}
-              strokeLinecap="round"
-            />
-          );
+      <PlanLines
+        w={w}
+        h={h}
+        testId="tpLines"
+        strokes={spPlanLineStrokes(hall.lines, {
+          scale: k,
+          dx: 6,
+          dy: 6,
+          selected: s._lineMode ? s._lineSel : -1,
+          drawing: s._lineDrawn,
         })}
-      </svg>
+        count={hall.lines.length}
+      />
       {order.map((t) => (
         <FreeCard key={t.code} s={s} t={t} k={k} />
       ))}

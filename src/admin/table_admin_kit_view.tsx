@@ -1,5 +1,6 @@
 // The table admin's small controls: buttons, fields, chips and rows of tool buttons.
 import { argbCss } from '../common/argb';
+import type { PosIcon } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 
@@ -67,6 +68,8 @@ export function Btn({
   disabled = false,
   dim = false,
   width,
+  icon,
+  tip,
 }: {
   label: string;
   onTap: () => void;
@@ -78,6 +81,9 @@ export function Btn({
   /** Drawn faint but still answering a tap, which then says why nothing happens. */
   dim?: boolean;
   width?: number;
+  /** Drawn before the label; with an empty label the key is the icon alone. */
+  icon?: PosIcon;
+  tip?: string;
 }) {
   const bg = primary || on ? kInk : danger ? kRed : 0xffffffff;
   const fg = primary || on || danger ? 0xffffffff : kInk;
@@ -85,9 +91,11 @@ export function Btn({
     <_SpTap onTap={disabled ? undefined : onTap} testId={testId} style={{ width, flex: width ? 'none' : undefined }}>
       <div
         data-disabled={disabled ? 'true' : undefined}
+        title={tip}
         style={{
           height: 34,
-          padding: '0 10px',
+          padding: icon && label === '' ? 0 : '0 10px',
+          gap: 6,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -98,6 +106,7 @@ export function Btn({
           ..._spT(12, { w: 700, c: fg }),
         }}
       >
+        {icon?.({ size: 16, color: argbCss(fg) })}
         {label}
       </div>
     </_SpTap>

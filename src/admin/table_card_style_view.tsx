@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
 import { kRowAlign } from '../order/classic_card';
-import { kIconClose } from '../ui/pos_icons';
+import { kIconNoColor, kIconPalette, kIconReset } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { kHexColor } from '../ui/sp_bg_names';
@@ -42,6 +42,7 @@ function Stepper({
   minus,
   plus,
   reset,
+  resetTip,
   testId,
 }: {
   shown: string;
@@ -49,6 +50,7 @@ function Stepper({
   minus: () => void;
   plus: () => void;
   reset: () => void;
+  resetTip: string;
   testId: string;
 }) {
   return (
@@ -61,7 +63,7 @@ function Stepper({
         {shown}
       </span>
       <Btn label="+" onTap={plus} testId={`${testId}:plus`} width={30} />
-      <Btn label="↺" onTap={reset} testId={`${testId}:reset`} width={30} />
+      <Btn label="" icon={kIconReset} tip={resetTip} onTap={reset} testId={`${testId}:reset`} width={30} />
     </div>
   );
 }
@@ -77,6 +79,7 @@ function MiniSize({ d, t, rebuild }: { d: TpCardDraft; t: TpCardTarget; rebuild:
       minus={() => rebuild(() => stepSize(d, t, -1))}
       plus={() => rebuild(() => stepSize(d, t, 1))}
       reset={() => rebuild(() => stepSize(d, t, 0))}
+      resetTip={`${s.reset} 값으로`}
       testId={`tpCardSize:${t}`}
     />
   );
@@ -261,6 +264,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
             </div>
             <Btn
               label={theme ? '테마 바꾸기' : '테마 선택 (123종)'}
+              icon={kIconPalette}
               primary
               onTap={() => void pickTheme()}
               testId="tpCardTheme"
@@ -336,7 +340,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               onPick={(v) => rebuild(() => putColor(d, v))}
               size={26}
               allowDefault
-              defaultIcon={kIconClose}
+              defaultIcon={kIconNoColor}
               defaultLabel="기본"
             />
           </div>
@@ -389,6 +393,7 @@ function LateMinutes({ d, rebuild }: { d: TpCardDraft; rebuild: (f: () => void) 
         minus={() => rebuild(() => stepLate(d, -5))}
         plus={() => rebuild(() => stepLate(d, 5))}
         reset={() => rebuild(() => stepLate(d, 0))}
+        resetTip="시간 체크 안 함"
         testId="tpCardLate"
       />
       <span style={_spT(11, { c: kGrey })}>

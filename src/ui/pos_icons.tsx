@@ -47,6 +47,19 @@ export const kIconAdd: PosIcon = (p) => svg(p, <path d="M12 5v14M5 12h14" />);
 
 export const kIconClose: PosIcon = (p) => svg(p, <path d="M6 6l12 12M18 6L6 18" />);
 
+/** Back to the default value: a turning arrow. */
+export const kIconReset: PosIcon = (p) => svg(p, <path d="M4 12a8 8 0 1 0 2.3-5.7M4 4v4.5h4.5" />);
+
+/** No colour of its own: a ring crossed out. */
+export const kIconNoColor: PosIcon = (p) => svg(p, <path d="M12 4a8 8 0 1 0 0 16a8 8 0 1 0 0-16M6.3 17.7L17.7 6.3" />);
+
+/** Colour themes: a painter's palette. */
+export const kIconPalette: PosIcon = (p) =>
+  svg(
+    p,
+    <path d="M12 3a9 9 0 0 0 0 18c1.1 0 1.7-.8 1.7-1.7 0-.5-.2-.9-.5-1.2-.3-.3-.5-.7-.5-1.2 0-.9.8-1.7 1.7-1.7H16a5 5 0 0 0 5-5C21 6.6 17 3 12 3zM7.5 12h.01M10 7.5h.01M14.5 7.5h.01M17 11h.01" />,
+  );
+
 export const kIconSearch: PosIcon = (p) =>
   svg(
     p,

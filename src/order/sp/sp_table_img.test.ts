@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kSpTableImgs, spTableImgKnown, spTableImgSize, spTableScene } from './sp_table_img';
+import { kSpTableImgs, spPlanLineStrokes, spTableImgKnown, spTableImgSize, spTableScene } from './sp_table_img';
 
 describe('table pictures', () => {
   it.each([
@@ -38,5 +38,31 @@ describe('table pictures', () => {
     const [x, y] = s[1].points[0];
     expect([Number(x.toFixed(4)), Number(y.toFixed(4))]).toEqual([1.299, 0.35]);
     expect(kSpTableImgs[0]).toEqual(['', '없음']);
+  });
+});
+
+describe('plan line strokes', () => {
+  const line = (c: string, w = 4) => ({ x1: 10, y1: 20, x2: 110, y2: 20, w, c });
+
+  it('scales, shifts, colours by the line or the default, and marks the pick and the line being drawn', () => {
+    const out = spPlanLineStrokes([line('#00ff00'), line('nope'), line('#123456', 0)], {
+      scale: 0.5,
+      yScale: 2,
+      dx: 6,
+      dy: 6,
+      selected: 2,
+      drawing: line('', 2),
+    });
+    expect(out.map((l) => [l.color, l.alpha, l.width])).toEqual([
+      ['#00ff00', 1, 2],
+      ['#201E1D', 1, 2],
+      ['#EC3013', 1, 1],
+      ['#EC3013', 0.7, 1],
+    ]);
+    expect(out[0]).toMatchObject({ x1: 11, y1: 46, x2: 61, y2: 46 });
+  });
+
+  it('takes the x scale for y when no y scale is given', () => {
+    expect(spPlanLineStrokes([line('')], { scale: 2, dx: 0, dy: 0 })[0]).toMatchObject({ y1: 40, y2: 40, width: 8 });
   });
 });

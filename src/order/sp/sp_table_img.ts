@@ -1,5 +1,8 @@
 // The small pseudo-3D pictures a table may carry on the plan: scenes of boxes, shadows and discs
-// projected to 2-D and painted back to front. Pure functions; the painter only draws what they give.
+// projected to 2-D and painted back to front; and the plan's lines and resize grip. Pure functions;
+// the painters only draw what they give.
+import { argbCss } from '../../common/argb';
+import { kHexColor } from '../../ui/sp_bg_names';
 
 export interface SpScenePoly {
   points: Array<[number, number]>;
@@ -174,7 +177,7 @@ export function spPaintScene(ctx: CanvasRenderingContext2D, key: string, w: numb
       y1 = Math.max(y1, y);
     }
   }
-  const k = Math.min(w / (x1 - x0), h / (y1 - y0));
+  const k = Math.min(w / (x1 - x0), h / (y1 - y0)) * 0.94;
   const ox = (w - (x1 - x0) * k) / 2 - x0 * k;
   const oy = (h - (y1 - y0) * k) / 2 - y0 * k;
   ctx.lineWidth = 0.6;
@@ -185,6 +188,86 @@ export function spPaintScene(ctx: CanvasRenderingContext2D, key: string, w: numb
     ctx.closePath();
     ctx.fillStyle = p.fill;
     ctx.fill();
+    // A shadow has no outline: it would draw a ring on the floor.
+    if (p.fill !== kShadow) ctx.stroke();
+  }
+}
+
+/** One plan line as the painter strokes it: end points in pixels, width and colour. */
+export interface SpLineStroke {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  width: number;
+  color: string;
+  alpha: number;
+}
+
+export interface SpPlanLineLike {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  w: number;
+  c: string;
+}
+
+/**
+ * The strokes of a hall's plan lines: scaled (the y scale defaults to the x scale), shifted by the
+ * offset, the selected one in red, then the line being drawn in red at 70 %.
+ */
+export function spPlanLineStrokes(
+  lines: readonly SpPlanLineLike[],
+  o: { scale: number; yScale?: number; dx: number; dy: number; selected?: number; drawing?: SpPlanLineLike | null },
+): SpLineStroke[] {
+  const ys = o.yScale ?? o.scale;
+  const one = (l: SpPlanLineLike, color: string, alpha: number): SpLineStroke => ({
+    x1: o.dx + l.x1 * o.scale,
+    y1: o.dy + l.y1 * ys,
+    x2: o.dx + l.x2 * o.scale,
+    y2: o.dy + l.y2 * ys,
+    width: Math.max(1, l.w * o.scale),
+    color,
+    alpha,
+  });
+  const out = lines.map((l, i) => {
+    const own = kHexColor(l.c);
+    return one(l, i === (o.selected ?? -1) ? '#EC3013' : own === null ? '#201E1D' : argbCss(own), 1);
+  });
+  if (o.drawing) out.push(one(o.drawing, '#EC3013', 0.7));
+  return out;
+}
+
+export function spPaintPlanLines(ctx: CanvasRenderingContext2D, strokes: readonly SpLineStroke[]): void {
+  ctx.lineCap = 'round';
+  for (const l of strokes) {
+    ctx.globalAlpha = l.alpha;
+    ctx.strokeStyle = l.color;
+    ctx.lineWidth = l.width;
+    ctx.beginPath();
+    ctx.moveTo(l.x1, l.y1);
+    ctx.lineTo(l.x2, l.y2);
     ctx.stroke();
   }
+  ctx.globalAlpha = 1;
+}
+
+/** The red corner grip of a resizable card: a filled triangle with two white strokes. */
+export function spPaintGrip(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = '#EC3013';
+  ctx.beginPath();
+  ctx.moveTo(w, 0);
+  ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = '#FFFFFF';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(0.42 * w, h - 3);
+  ctx.lineTo(w - 3, 0.42 * h);
+  ctx.moveTo(0.68 * w, h - 3);
+  ctx.lineTo(w - 3, 0.68 * h);
+  ctx.stroke();
 }

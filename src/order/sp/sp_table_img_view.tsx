@@ -1,7 +1,7 @@
 // A table's picture laid over its card: centred, touch-through, painted on a canvas.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Paint } from '../../ui/canvas_paint_view';
-import { spPaintScene, spTableImgKnown, spTableImgSize } from './sp_table_img';
+import { type SpLineStroke, spPaintGrip, spPaintPlanLines, spPaintScene, spTableImgKnown, spTableImgSize } from './sp_table_img';
 
 function SceneCanvas({ img, w, h }: { img: string; w: number; h: number }) {
   return (
@@ -49,3 +49,33 @@ export function SpTableImgWrap({
     </div>
   );
 }
+
+/** A hall's plan lines over its board; touch-through. The count says how many lines the hall holds. */
+export function PlanLines({
+  w,
+  h,
+  strokes,
+  testId,
+  count,
+}: {
+  w: number;
+  h: number;
+  strokes: readonly SpLineStroke[];
+  testId: string;
+  count: number;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-lines={count}
+      style={{ position: 'absolute', left: 0, top: 0, width: w, height: h, pointerEvents: 'none' }}
+    >
+      <Paint w={w} h={h} paint={(ctx) => spPaintPlanLines(ctx, strokes)} />
+    </div>
+  );
+}
+
+/** The red resize grip at a card's lower right corner; painted once, it never changes. */
+export const GripPaint = memo(function GripPaint({ size }: { size: number }) {
+  return <Paint w={size} h={size} paint={(ctx) => spPaintGrip(ctx, size, size)} />;
+});

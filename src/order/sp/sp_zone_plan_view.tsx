@@ -1,7 +1,8 @@
 // The plan view of the smart sale screen: the hall's lines under its tables, each table a smart
 // card at its place; in arrange mode a press moves a card at once and its corner grip resizes it.
 import { hasSale } from '../screen_sale';
-import { SpTableImgWrap } from './sp_table_img_view';
+import { GripPaint, PlanLines, SpTableImgWrap } from './sp_table_img_view';
+import { spPlanLineStrokes } from './sp_table_img';
 import type { PointerEvent, ReactNode } from 'react';
 import { asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -80,7 +81,7 @@ function eager(
   };
 }
 
-function PlanLines({
+function HallLines({
   t,
   sx,
   sy,
@@ -104,26 +105,13 @@ function PlanLines({
   const dx = (16 - ox) * sx;
   const dy = (16 - oy) * sy;
   return (
-    <svg
-      data-testid="sp-plan-lines"
-      width={w}
-      height={h}
-      style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
-    >
-      {lines.map((l, i) => (
-        <line
-          // Lines have no identity beyond their place in the list.
-          key={i}
-          x1={l.x1 * sx + dx}
-          y1={l.y1 * sy + dy}
-          x2={l.x2 * sx + dx}
-          y2={l.y2 * sy + dy}
-          stroke={l.c === '' ? '#8a8784' : l.c}
-          strokeWidth={Math.max(1, l.w)}
-          strokeLinecap="round"
-        />
-      ))}
-    </svg>
+    <PlanLines
+      w={w}
+      h={h}
+      testId="sp-plan-lines"
+      count={lines.length}
+      strokes={spPlanLineStrokes(lines, { scale: sx, yScale: sy, dx, dy })}
+    />
   );
 }
 
@@ -173,7 +161,7 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
             }}
           />
         )}
-        <PlanLines t={t} sx={sx} sy={sy} ox={f.ox} oy={f.oy} w={W} h={H} />
+        <HallLines t={t} sx={sx} sy={sy} ox={f.ox} oy={f.oy} w={W} h={H} />
         {order.map((seat, i) => {
           const moving = seat.code !== '' && G._spDragCode === seat.code;
           const sizing = seat.code !== '' && G._spSizeCode === seat.code;
@@ -227,9 +215,10 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
                     height: 26,
                     cursor: 'nwse-resize',
                     touchAction: 'none',
-                    background: 'linear-gradient(135deg, transparent 50%, #ec3013 50%)',
                   }}
-                />
+                >
+                  <GripPaint size={26} />
+                </div>
               )}
             </div>
           );
