@@ -10,7 +10,7 @@ import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { kSpFontFamily } from '../ui/sp_text';
 import type { WorkShellProps } from '../ui/work_shell_slot';
 import { MenuIcon } from '../ui/menu_icons';
-import { spStatCell, spTitleBar, spBarBtn } from '../ui/sp/sp_title_bar_view';
+import { spTopBar } from '../ui/sp/sp_title_bar_view';
 
 export function WorkShell(p: WorkShellProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -21,48 +21,15 @@ export function WorkShell(p: WorkShellProps) {
     redraw();
     p.onSlotsChanged?.();
   };
-  const bar = smart ? (
-    <div style={{ height: 46, flex: 'none' }}>
-      {spTitleBar(
-        (p.stats ?? []).map(([l, v]) => spStatCell(l, v)),
-        p.title,
-        {
-          actions: [
-            ...(p.lead ?? []),
-            ...(G.gNav.depth > 1 ? [spBarBtn('뒤로', () => void G.gNav.back(), { key: 'spTopBack' })] : []),
-          ],
-          tail: spBarBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
-          tailWidth: 92,
-          bizDate: p.bizDate ?? false,
-          titleKey: 'workShellTitle',
-          onPickBg: () => void spPickTitleBg(changed, p.title, { extra: p.slots?.(changed) ?? [] }),
-        },
-      )}
-    </div>
-  ) : (
-    <div
-      style={{
-        height: 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '0 16px',
-        background: argbCss(pos.surface),
-        color: argbCss(pos.text),
-        borderBottom: `1px solid ${argbCss(pos.hairline)}`,
-      }}
-    >
-      {G.gNav.depth > 1 && (
-        <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
-          <span style={{ fontSize: 16, fontWeight: 600, marginRight: 6 }}>←</span>
-        </_SpTap>
-      )}
-      <MenuIcon name={p.icon} size={20} color={argbCss(pos.text)} />
-      <span style={{ fontSize: 18, fontWeight: 600 }}>{p.title}</span>
-      {p.header && <span style={{ fontSize: 12, opacity: 0.55 }}>{p.header}</span>}
-    </div>
-  );
+  const bar = spTopBar(p.title, {
+    stats: (p.stats ?? []).map(([label, value]) => ({ label, value })),
+    spActions: p.lead,
+    titleKey: 'workShellTitle',
+    bizDate: p.bizDate,
+    onPickBg: () => void spPickTitleBg(changed, p.title, { extra: p.slots?.(changed) ?? [] }),
+    icon: <MenuIcon name={p.icon} size={20} color={argbCss(pos.text)} />,
+    header: p.header,
+  });
   const column: ReactNode =
     side.length > 0 ? (
       <div

@@ -227,6 +227,11 @@ export function spTopBar(
     lead?: ReactNode[];
     routeId?: number;
     onPickBg?: () => void;
+    titleKey?: string;
+    bizDate?: boolean;
+    /** The classic bar's icon before the title, and its faint text after it. */
+    icon?: ReactNode;
+    header?: string;
   } = {},
 ): ReactNode {
   return <SpTopBar title={title} o={o} />;
@@ -239,7 +244,17 @@ function SpTopBar({
   o,
 }: {
   title: string;
-  o: { stats?: StatLine[]; actions?: ReactNode[]; spActions?: ReactNode[]; lead?: ReactNode[]; onPickBg?: () => void };
+  o: {
+    stats?: StatLine[];
+    actions?: ReactNode[];
+    spActions?: ReactNode[];
+    lead?: ReactNode[];
+    onPickBg?: () => void;
+    titleKey?: string;
+    bizDate?: boolean;
+    icon?: ReactNode;
+    header?: string;
+  };
 }) {
   const pos = usePos();
   if (G.gPosPlan !== 'smart01') {
@@ -250,6 +265,7 @@ function SpTopBar({
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
+          gap: 10,
           padding: '0 16px',
           background: argbCss(pos.surface),
           color: argbCss(pos.text),
@@ -258,10 +274,13 @@ function SpTopBar({
       >
         {G.gNav.depth > 1 && (
           <_SpTap onTap={() => void G.gNav.back()} testId="spTopBack">
-            <span style={{ fontSize: 16, fontWeight: 600, marginRight: 16 }}>←</span>
+            <span style={{ fontSize: 16, fontWeight: 600, marginRight: 6 }}>←</span>
           </_SpTap>
         )}
-        <span style={{ fontSize: 18, fontWeight: 600, flex: 1 }}>{title}</span>
+        {o.icon}
+        <span style={{ fontSize: 18, fontWeight: 600 }}>{title}</span>
+        {o.header && <span style={{ fontSize: 12, opacity: 0.55 }}>{o.header}</span>}
+        <span style={{ flex: 1 }} />
         {o.actions}
       </div>
     );
@@ -277,7 +296,8 @@ function SpTopBar({
           lead: o.lead,
           tail: spBarBtn('닫기', () => void G.gNav.closeToFirst(), { key: 'spTopClose' }),
           tailWidth: 92,
-          bizDate: false,
+          bizDate: o.bizDate ?? false,
+          titleKey: o.titleKey,
           onPickBg: o.onPickBg,
         },
       )}
