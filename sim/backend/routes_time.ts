@@ -945,8 +945,8 @@ export function registerTimeRoutes(b: SimBackend): void {
     const code = asStr(r.query.get('code'));
     const s = running(t).find((x) => x.card !== '' && x.card === code);
     if (!s) return { ok: true, found: false, session: null, card: code };
-    const seat = t.seats.find((x) => x.code === s.seat);
-    return { ok: true, found: true, session: sessionView(t, s), seat: seat ? seatView(b, t, seat) : null, card: code };
+    // The seat's code: a guest of free mode sits on no configured seat, and is still found by it.
+    return { ok: true, found: true, session: sessionView(t, s), seat: s.seat, card: code };
   });
 
   h.get('/time/history', () => {
