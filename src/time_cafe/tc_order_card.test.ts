@@ -32,7 +32,7 @@ function rig(o: { reply?: JsonMap | Error; confirm?: boolean; pending?: boolean;
     },
     mustOrderFirst: () => o.pending ?? false,
     close: (r) => log.push(`close:${JSON.stringify(r)}`),
-    pay: async (sale) => log.push(`pay:${sale.id}`),
+    pay: async (sale) => log.push(`pay:${String(sale.id)}`),
     afterPaid: () => log.push('after'),
   };
   return { port, log };
