@@ -76,6 +76,10 @@ export interface TimeSimState {
   nextSession: number;
   nextRental: number;
   music: Json;
+  /** The music status of each POS number other than the first one asked ("music" holds that). */
+  musicByPos?: Record<string, Json>;
+  /** What the address check answers for an address: set by the /__sim/ hook; others play. */
+  musicChecks?: Record<string, Json>;
   /** The last key given to a new plan or guest kind. */
   nextPlanKey?: number;
   nextKindKey?: number;
@@ -168,6 +172,20 @@ function demoTime(): TimeSimState {
     nextRental: 1,
     music: { playing: false, alive: false, url: '', err: '' },
   };
+}
+
+/** One POS number's music status; the first stored one ("music") serves a terminal asked without one. */
+function musicOf(t: TimeSimState, pos: string): Json {
+  return pos === '' || pos === '01' ? t.music : (t.musicByPos?.[pos] ?? { playing: false, alive: false, url: '', err: '' });
+}
+function setMusic(t: TimeSimState, pos: string, st: Json): void {
+  if (pos === '' || pos === '01') t.music = st;
+  else t.musicByPos = { ...t.musicByPos, [pos]: st };
+}
+function musicCheck(t: TimeSimState, url: string): Json {
+  const set = t.musicChecks?.[url];
+  if (isMap(set)) return set.silent === true ? {} : { ok: set.ok !== false, reason: asStr(set.reason), title: asStr(set.title) };
+  return { ok: true, reason: '', title: `영상 ${url.slice(-11)}` };
 }
 
 export function timeOf(b: SimBackend): TimeSimState {
@@ -693,7 +711,7 @@ export function registerTimeRoutes(b: SimBackend): void {
     return { sessions: t.sessions, seats: t.seats };
   });
 
-  h.get('/time/state', () => {
+  h.get('/time/state', (r) => {
     const t = timeOf(b);
     // Guests without a seat follow the seats (in free mode they are the only records).
     const fixed = t.config.mode === 'free' ? [] : t.seats.map((x) => seatView(b, t, x));
@@ -722,7 +740,7 @@ export function registerTimeRoutes(b: SimBackend): void {
         reserved: st('reserved'),
         lockers: t.assets.filter((a) => a.kind === 'locker').length,
       },
-      music: t.music,
+      music: musicOf(t, asStr(r.query.get('pos_no'))),
       announce: runningNow.flatMap((s) => {
         const d = announceDue(t, s);
         return d ? [{ id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
@@ -1194,12 +1212,36 @@ export function registerTimeRoutes(b: SimBackend): void {
   h.post('/time/music', (r) => {
     const t = timeOf(b);
     const action = asStr(r.body.action);
-    t.music =
+    const st =
       action === 'play'
-        ? { playing: true, alive: false, url: asStr(r.body.url), err: '' }
+        ? { playing: true, alive: false, url: asStr(r.body.url), err: '', mode: asStr(t.config.music_mode) || 'audio' }
         : { playing: false, alive: false, url: '', err: '' };
-    return done({ ok: true, ...t.music });
+    setMusic(t, asStr(r.body.pos_no), st);
+    return done({ ok: true, ...st });
   });
-  h.get('/time/music', () => ({ ok: true, ...timeOf(b).music }));
-  h.post('/admin/time/music-check', () => ({ ok: true, checks: [] }));
+  h.get('/time/music', (r) => ({ ok: true, ...musicOf(timeOf(b), asStr(r.query.get('pos_no'))) }));
+  // An address marked here answers as set: {"ok": false, "reason", "title"}, or {"silent": true} for none.
+  h.post('/__sim/time-music-check', (r) => {
+    const t = timeOf(b);
+    const { url, ...answer } = r.body;
+    t.musicChecks = { ...t.musicChecks, [asStr(url)]: answer };
+    return done({ ok: true });
+  });
+  h.post('/admin/time/music-check', (r) => {
+    const t = timeOf(b);
+    const asked = asList(r.body.urls).map((u) => asStr(u));
+    const stored = asList(t.config.music).map(asMap);
+    const urls = asked.length > 0 ? asked : stored.map((m) => asStr(m.url));
+    const checks: Record<string, Json> = {};
+    for (const url of urls) checks[url] = musicCheck(t, url);
+    if (asked.length > 0) return { ok: true, checks };
+    t.config = {
+      ...t.config,
+      music: stored.map((m) => {
+        const c = asMap(checks[asStr(m.url)]);
+        return typeof c.ok === 'boolean' ? { ...m, check: { ok: c.ok, reason: asStr(c.reason) } } : m;
+      }),
+    };
+    return done({ ok: true, checks, config: t.config });
+  });
 }
