@@ -162,7 +162,7 @@ export class TimeCafeSettingsState extends ChangeNotifier {
   constructor(
     readonly api: PosApi,
     readonly ui: TcSettingsUi,
-    private readonly voice: TcVoiceSource = { devices: tcVoiceSlot.devices, screens: TimeCafeMusic.screens },
+    private readonly voice: TcVoiceSource = { devices: () => tcVoiceSlot.devices(), screens: () => TimeCafeMusic.screens() },
     player?: Pick<typeof TimeCafeMusic, 'play' | 'stop'>,
   ) {
     super();
