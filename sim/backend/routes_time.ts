@@ -163,8 +163,8 @@ function demoTime(): TimeSimState {
     })),
     sessions: [],
     assets: [
-      { id: 1, name: '담요', kind: 'item', rent_fee: 1000, rent_min: 0, qty: 5 },
-      { id: 2, name: '충전기', kind: 'item', rent_fee: 0, rent_min: 0, qty: 3 },
+      { id: 1, name: '담요', kind: 'item', rent_fee: 1000, rent_min: 0, qty: 5, uses0: 12, idle_days: 1 },
+      { id: 2, name: '충전기', kind: 'item', rent_fee: 0, rent_min: 0, qty: 3, uses0: 0, idle_days: 25 },
       { id: 11, name: '1번', kind: 'locker', locker: '1번', rent_fee: 500, rent_min: 0, qty: 1 },
       { id: 12, name: '2번', kind: 'locker', locker: '2번', rent_fee: 500, rent_min: 0, qty: 1 },
     ],
@@ -995,21 +995,43 @@ export function registerTimeRoutes(b: SimBackend): void {
 
   h.get('/time/assets', (r) => {
     const t = timeOf(b);
-    const out = (id: unknown) =>
-      running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).length, 0);
-    const view = (a: Json) => ({
-      ...a,
-      left: Math.max(0, asInt(a.qty) - out(a.id)),
-      avail: Math.max(0, asInt(a.qty) - out(a.id)),
-    });
+    const lent = (id: unknown) => running(t).flatMap((s) => s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).map(() => s));
+    const out = (id: unknown) => lent(id).length;
+    const ever = (id: unknown) => t.sessions.flatMap((s) => s.rentals.filter((x) => x.asset_id === asInt(id)));
+    const day = 24 * 60 * kMin;
+    const view = (a: Json) => {
+      const fix = Math.max(0, asInt(a.fix_cnt));
+      const rents = ever(a.id);
+      const last = rents.reduce((m, x) => Math.max(m, x.at), 0);
+      // Days since a unit last went out; the demo's own count when nothing went out here.
+      const idle = last > 0 ? Math.floor((nowOf(t) - last) / day) : asInt(a.idle_days, -1);
+      return {
+        ...a,
+        stock: asInt(a.qty),
+        out_cnt: out(a.id),
+        fix_cnt: fix,
+        uses: asInt(a.uses0) + rents.length,
+        idle_days: idle,
+        seats: [...new Set(lent(a.id).map((s) => s.seat))],
+        left: Math.max(0, asInt(a.qty) - out(a.id) - fix),
+        avail: Math.max(0, asInt(a.qty) - out(a.id) - fix),
+      };
+    };
     // Items that suit the party come first: no head range, or the asked head inside it.
     const head = asInt(r.query.get('head'));
     const fits = (a: Json) =>
       head < 1 || ((asInt(a.min_head) < 1 || head >= asInt(a.min_head)) && (asInt(a.max_head) < 1 || head <= asInt(a.max_head)));
     const assets = t.assets.filter((a) => a.kind !== 'locker').map((a) => ({ ...view(a), fit: head >= 1 && fits(a) }));
     const holder = (id: unknown) => running(t).find((s) => s.rentals.some((x) => x.asset_id === asInt(id) && !x.returned));
+    const byUses = [...assets].sort((x, y) => y.uses - x.uses);
     return {
       ok: true,
+      stats: { titles: assets.length, out: assets.reduce((n, a) => n + a.out_cnt, 0) },
+      insights: {
+        idle: assets.filter((a) => a.out_cnt === 0 && a.idle_days > 20).map((a) => asStr((a as Json).name)),
+        low: assets.filter((a) => a.stock === 1 && a.uses >= 5).map((a) => asStr((a as Json).name)),
+        hot: byUses.filter((a) => a.uses > 0).slice(0, 3).map((a) => asStr((a as Json).name)),
+      },
       assets: [...assets.filter((a) => a.fit), ...assets.filter((a) => !a.fit)],
       lockers: t.assets
         .filter((a) => a.kind === 'locker')
@@ -1038,7 +1060,8 @@ export function registerTimeRoutes(b: SimBackend): void {
     const a = t.assets.find((x) => asInt(x.id) === asInt(r.body.asset_id, -1));
     if (!a) return replyError(404, '물품을 찾을 수 없습니다');
     const lent = running(t).reduce((n, x) => n + x.rentals.filter((y) => y.asset_id === asInt(a.id) && !y.returned).length, 0);
-    if (lent >= asInt(a.qty)) return replyError(409, '남은 수량이 없습니다');
+    if (a.kind === 'locker' && a.fix === true) return replyError(409, '사용 중지된 보관함입니다');
+    if (lent >= asInt(a.qty) - Math.max(0, asInt(a.fix_cnt))) return replyError(409, '남은 수량이 없습니다');
     const fee = r.body.fee === undefined ? asInt(a.rent_fee) : Math.max(0, asInt(r.body.fee));
     const rent: TcRental = {
       id: t.nextRental++,
@@ -1118,9 +1141,21 @@ export function registerTimeRoutes(b: SimBackend): void {
     t.assets = t.assets.filter((a) => asInt(a.id) !== asInt(r.body.id));
     return done({ ok: true });
   });
+  // A unit set aside for checking (+1) or back in use (-1); a locker is put out of use or back.
   h.post('/admin/time/asset/fix', (r) => {
-    const a = timeOf(b).assets.find((x) => asInt(x.id) === asInt(r.body.id));
-    if (a) a.qty = Math.max(0, asInt(a.qty) + asInt(r.body.delta));
+    const t = timeOf(b);
+    const a = t.assets.find((x) => asInt(x.id) === asInt(r.body.id));
+    if (!a) return replyError(404, '물품을 찾을 수 없습니다');
+    const delta = asInt(r.body.delta);
+    const out = running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(a.id) && !x.returned).length, 0);
+    if (a.kind === 'locker') {
+      if (delta > 0 && out > 0) return replyError(409, '쓰고 있는 보관함입니다');
+      a.fix = delta > 0;
+    } else {
+      const fix = Math.max(0, asInt(a.fix_cnt));
+      if (delta > 0 && fix + out >= asInt(a.qty)) return replyError(409, '보관 중인 것이 없습니다');
+      a.fix_cnt = Math.max(0, fix + delta);
+    }
     return done({ ok: true });
   });
   // A numbered range of lockers: numbers already there are skipped, at most 300 at once.
