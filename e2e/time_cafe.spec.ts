@@ -18,8 +18,8 @@ test.afterEach(async () => rig.close());
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/time-cafe-${name}.png` });
 
 /** A card reader: the code typed a few milliseconds a key, then Enter. */
-async function tag(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 10 });
+async function tag(page: Page, code: string, delay = 10): Promise<void> {
+  await page.keyboard.type(code, { delay });
   await page.keyboard.press('Enter');
 }
 
@@ -313,14 +313,15 @@ test('a card tagged on the time cafe sale screen enters a free card there and se
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByText('타임 카페 판매')).toBeVisible();
   // A card nobody holds opens the entry dialog with that card.
-  await tag(page, 'CARD9002');
+  // Keys sent back to back: a loaded machine must not open a gap the reader takes for a person typing.
+  await tag(page, 'CARD9002', 0);
   await expect(page.getByTestId('tcDlg')).toBeVisible();
   await expect(page.getByTestId('tcDlgCard')).toContainText('CARD9002');
   await page.getByTestId('tcDlgClose').click();
   await expect(page.getByTestId('tcDlg')).toBeHidden();
 
   // The guest's own card asks first, then leaves the sale for the time cafe's exit question.
-  await tag(page, 'CARD9001');
+  await tag(page, 'CARD9001', 0);
   await expect(page.getByText('이용 중인 카드입니다')).toBeVisible();
   await expect(page.getByText('카드 CARD9001 · 1시간권 · ')).toBeVisible();
   await shot(page, 'sale-card-in-use');

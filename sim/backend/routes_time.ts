@@ -995,7 +995,8 @@ export function registerTimeRoutes(b: SimBackend): void {
 
   h.get('/time/assets', (r) => {
     const t = timeOf(b);
-    const lent = (id: unknown) => running(t).flatMap((s) => s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).map(() => s));
+    const lent = (id: unknown) =>
+      running(t).flatMap((s) => s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).map(() => s));
     const out = (id: unknown) => lent(id).length;
     const ever = (id: unknown) => t.sessions.flatMap((s) => s.rentals.filter((x) => x.asset_id === asInt(id)));
     const day = 24 * 60 * kMin;
@@ -1030,7 +1031,10 @@ export function registerTimeRoutes(b: SimBackend): void {
       insights: {
         idle: assets.filter((a) => a.out_cnt === 0 && a.idle_days > 20).map((a) => asStr((a as Json).name)),
         low: assets.filter((a) => a.stock === 1 && a.uses >= 5).map((a) => asStr((a as Json).name)),
-        hot: byUses.filter((a) => a.uses > 0).slice(0, 3).map((a) => asStr((a as Json).name)),
+        hot: byUses
+          .filter((a) => a.uses > 0)
+          .slice(0, 3)
+          .map((a) => asStr((a as Json).name)),
       },
       assets: [...assets.filter((a) => a.fit), ...assets.filter((a) => !a.fit)],
       lockers: t.assets
@@ -1145,7 +1149,8 @@ export function registerTimeRoutes(b: SimBackend): void {
   h.post('/admin/time/asset/fix', (r) => {
     const t = timeOf(b);
     const a = t.assets.find((x) => asInt(x.id) === asInt(r.body.id));
-    if (!a) return replyError(404, '물품을 찾을 수 없습니다');
+    // An asset already taken down has nothing left to set aside.
+    if (!a) return done({ ok: true });
     const delta = asInt(r.body.delta);
     const out = running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(a.id) && !x.returned).length, 0);
     if (a.kind === 'locker') {
