@@ -13,7 +13,9 @@ import {
   tcAssetStatus,
   tcIdleText,
   tcInsightBox,
+  tcLockerActions,
   tcLockerBoard,
+  tcLockerInfo,
   tcOutMatches,
   tcShownAssets,
 } from './tc_assets';
@@ -233,5 +235,38 @@ describe('the locker board', () => {
     expect([scroll.rows, scroll.cells.length, scroll.cellH]).toEqual([0, 50, 72]);
     const tiny = tcLockerBoard(10, 10, 9, 8, 6, 0);
     expect([tiny.cellW, tiny.cellH]).toEqual([1, 1]);
+  });
+});
+
+describe('the locker menu', () => {
+  const held = { used: true, who: '5678님', out_hm: '13:05', card: 'C1', fee: 500, paid: false };
+  it.each([
+    [
+      'held, with its fee to take at the exit',
+      held,
+      '5678님 손님이 쓰고 있습니다(13:05 배정).\n입장 카드 C1 · 이용료 500원 — 퇴장 때 결제\n키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).',
+      ['닫기', '키 회수'],
+    ],
+    [
+      'held for free, without card or time',
+      { used: true, who: '좌석 2', fee: 0 },
+      '좌석 2 손님이 쓰고 있습니다.\n이용료 무료\n키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).',
+      ['닫기', '키 회수'],
+    ],
+    [
+      'out of use',
+      { fix: true, rent_fee: 500 },
+      '사용 중지된 칸입니다(고장 · 열쇠 분실). 배정 창에서 고를 수 없습니다.',
+      ['삭제', '다시 사용', '닫기'],
+    ],
+    [
+      'free',
+      { rent_fee: 1000 },
+      '비어 있는 칸입니다 · 이용료 1,000원.\n[배정]을 누르고 손님의 입장 카드를 찍거나 번호 4자리로 찾습니다.',
+      ['삭제', '사용 중지', '닫기', '배정'],
+    ],
+  ])('%s', (_n, l, text, buttons) => {
+    expect(tcLockerInfo(l)).toBe(text);
+    expect(tcLockerActions(l).map((x) => x[1])).toEqual(buttons);
   });
 });

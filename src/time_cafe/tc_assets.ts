@@ -193,6 +193,38 @@ export function tcLockerBoard(
   return { cols, cellW, rows: rowsSet, pages, page: at, cellH, cells };
 }
 
+/** The locker menu's text: who holds it and its fee, out of use, or free with its fee. */
+export function tcLockerInfo(l: JsonMap): string {
+  const fee = _tcInt(l.fee);
+  if (l.used === true)
+    return (
+      `${tcText(l.who)} 손님이 쓰고 있습니다${tcText(l.out_hm) !== '' ? `(${tcText(l.out_hm)} 배정)` : ''}.\n` +
+      `${tcText(l.card) !== '' ? `입장 카드 ${tcText(l.card)} · ` : ''}이용료 ${fee < 1 ? '무료' : `${_tcWon(fee)} — ${l.paid === true ? '결제함' : '퇴장 때 결제'}`}\n` +
+      '키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).'
+    );
+  if (l.fix === true) return '사용 중지된 칸입니다(고장 · 열쇠 분실). 배정 창에서 고를 수 없습니다.';
+  const rent = _tcInt(l.rent_fee);
+  return `비어 있는 칸입니다 · 이용료 ${rent < 1 ? '무료' : _tcWon(rent)}.\n[배정]을 누르고 손님의 입장 카드를 찍거나 번호 4자리로 찾습니다.`;
+}
+
+export type TcLockerAct = 'assign' | 'back' | 'fix' | 'del' | 'close';
+
+/** The locker menu's buttons in order: a held key only comes back; a free one is assigned too. */
+export function tcLockerActions(l: JsonMap): Array<[TcLockerAct, string]> {
+  if (l.used === true)
+    return [
+      ['close', '닫기'],
+      ['back', '키 회수'],
+    ];
+  const fix = l.fix === true;
+  return [
+    ['del', '삭제'],
+    ['fix', fix ? '다시 사용' : '사용 중지'],
+    ['close', '닫기'],
+    ...(fix ? [] : ([['assign', '배정']] as Array<[TcLockerAct, string]>)),
+  ];
+}
+
 export class TcAssetsState extends ChangeNotifier {
   tab: TcAssetTab = 'items';
   loaded = false;

@@ -33,7 +33,9 @@ import {
   tcAssetStatus,
   tcIdleText,
   tcInsightBox,
+  tcLockerActions,
   tcLockerBoard,
+  tcLockerInfo,
   timeLayInt,
 } from './tc_assets';
 import { tcAssetLaySlot, tcLockerLaySlot } from './tc_asset_lay_view';
@@ -219,33 +221,22 @@ async function lockerFee(s: TcAssetsState): Promise<void> {
   if (ok) await s.lockerFee(c.text);
 }
 
-function lockerInfo(l: JsonMap): string {
-  const fee = _tcInt(l.fee);
-  if (l.used === true)
-    return (
-      `${tcText(l.who)} 손님이 쓰고 있습니다${tcText(l.out_hm) !== '' ? `(${tcText(l.out_hm)} 배정)` : ''}.\n` +
-      `${tcText(l.card) !== '' ? `입장 카드 ${tcText(l.card)} · ` : ''}이용료 ${fee < 1 ? '무료' : `${_tcWon(fee)} — ${l.paid === true ? '결제함' : '퇴장 때 결제'}`}\n` +
-      '키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).'
-    );
-  if (l.fix === true) return '사용 중지된 칸입니다(고장 · 열쇠 분실). 배정 창에서 고를 수 없습니다.';
-  const rent = _tcInt(l.rent_fee);
-  return `비어 있는 칸입니다 · 이용료 ${rent < 1 ? '무료' : _tcWon(rent)}.\n[배정]을 누르고 손님의 입장 카드를 찍거나 번호 4자리로 찾습니다.`;
-}
+const kLockerKeys = { assign: 'tcLockerAssign', back: 'tcLockerEmpty', fix: 'tcLockerFix', del: 'tcLockerDel' } as const;
 
 async function lockerMenu(s: TcAssetsState, l: JsonMap): Promise<void> {
   const r = await spkDialog<'assign' | 'back' | 'fix' | 'del'>(
     (close) =>
-      l.used === true
-        ? [spkBtn('닫기', () => close()), spkBtn('키 회수', () => close('back'), { primary: true, key: 'tcLockerEmpty' })]
-        : [
-            spkBtn('삭제', () => close('del'), { danger: true, key: 'tcLockerDel' }),
-            spkBtn(l.fix === true ? '다시 사용' : '사용 중지', () => close('fix'), { key: 'tcLockerFix' }),
-            spkBtn('닫기', () => close()),
-            ...(l.fix === true ? [] : [spkBtn('배정', () => close('assign'), { primary: true, key: 'tcLockerAssign' })]),
-          ],
+      tcLockerActions(l).map(([act, label]) => {
+        if (act === 'close') return spkBtn(label, () => close());
+        return spkBtn(label, () => close(act), {
+          primary: act === 'assign' || act === 'back',
+          danger: act === 'del',
+          key: kLockerKeys[act],
+        });
+      }),
     () => (
       <div data-testid="tcLockerInfo" style={{ ..._spT(13), whiteSpace: 'pre-line' }}>
-        {lockerInfo(l)}
+        {tcLockerInfo(l)}
       </div>
     ),
     `보관함 ${tcText(l.name)}`,
