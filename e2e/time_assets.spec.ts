@@ -72,3 +72,83 @@ test('an item registered with a fee is rented to a seated guest paying now, foun
   await page.getByTestId('tcLockerEmpty').click();
   await expect.poll(() => t.sessions[0].rentals.filter((r) => r.locker && !r.returned)).toEqual([]);
 });
+
+/** The title bar held down opens the design picker; then one of its pages. */
+async function designPage(page: Page, name: string): Promise<void> {
+  const title = await page.getByTestId('tcAssetsScreen').getByTestId('workShellTitle').boundingBox();
+  if (!title) throw new Error('no title');
+  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId(`spNav:${name}`).click();
+}
+
+test('the assets filter, search and sort, set a unit aside, show the insights and a grid; lockers page through a board', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const t = timeOf(rig.backend);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcAssets').click();
+  await expect(page.getByTestId('tcAssetTable')).toBeVisible();
+  const rows = page.locator('[data-testid^="tcAssetRow:"]');
+  await expect(rows).toHaveText([/^담요/, /^충전기/]);
+  await expect(page.getByTestId('tcInsight:idle')).toContainText('충전기');
+  await expect(page.getByTestId('tcAssetIdle:2')).toHaveText('25일');
+
+  // One blanket set aside for checking: its row says so, and the filter finds it alone.
+  await page.getByTestId('tcAssetFix:1').click();
+  await expect(page.getByTestId('tcAssetState:1')).toHaveText('점검 1');
+  expect(t.assets.find((a) => a.id === 1)?.fix_cnt).toBe(1);
+  await page.getByTestId('tcAssetTab:fix').click();
+  await expect(rows).toHaveText([/^담요/]);
+  await page.getByTestId('tcAssetTab:all').click();
+  await page.getByTestId('tcAssetSort:idle').click();
+  await expect(rows).toHaveText([/^충전기/, /^담요/]);
+  await page.getByTestId('tcAssetFind').fill('담');
+  await expect(rows).toHaveText([/^담요/]);
+  await shot(page, 'filtered');
+  await page.getByTestId('tcAssetFixDone:1').click();
+  await expect(page.getByTestId('tcAssetState:1')).toHaveText('보관');
+  await page.getByTestId('tcAssetFind').fill('');
+
+  await designPage(page, '대여 물품 배열');
+  await page.getByTestId('tcAsLay:grid').click();
+  await page.getByTestId('tcAsCols:4').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('tcAssetGrid')).toBeVisible();
+  await expect(page.getByTestId('tcAssetState:2')).toHaveText('보관 · 누적 0회');
+  await shot(page, 'grid');
+
+  // Lockers: a fee that does not read keeps the dialog open; 45 more make two pages of 3 × 10.
+  await page.getByTestId('tcAssetKind:lockers').click();
+  await page.getByTestId('tcLockerAdd').click();
+  await page.getByTestId('tcLockerTo').fill('45');
+  await page.getByTestId('tcLockerPrefix').fill('B');
+  await page.getByTestId('tcLockerAddFee').fill('5백');
+  await page.getByTestId('tcLockerAddOk').click();
+  await expect(page.getByText('이용료(원)을(를) 숫자로 넣어 주세요.').last()).toBeVisible();
+  await expect(page.getByTestId('tcLockerAddOk')).toBeVisible();
+  await page.getByTestId('tcLockerAddFee').fill('1,000');
+  await page.getByTestId('tcLockerAddOk').click();
+  await expect.poll(() => t.assets.filter((a) => a.kind === 'locker').length).toBe(47);
+  expect(t.assets.find((a) => a.name === 'B45')?.rent_fee).toBe(1000);
+  await designPage(page, '보관함 배열');
+  await page.getByTestId('tcLkCols:10').click();
+  await page.getByTestId('tcLkRows:3').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('tcLockerPaged')).toBeVisible();
+  await expect(page.getByTestId('tcLkPage')).toHaveText('1 / 2 쪽');
+  await page.getByTestId('tcLkNext').click();
+  await expect(page.getByTestId('tcLkPage')).toHaveText('2 / 2 쪽');
+  const b45 = String(t.assets.find((a) => a.name === 'B45')?.id);
+  await expect(page.getByTestId(`tcLocker:${b45}`)).toBeVisible();
+  await shot(page, 'locker-pages');
+  await page.getByTestId(`tcLocker:${b45}`).click();
+  await page.getByTestId('tcLockerFix').click();
+  await expect.poll(() => t.assets.find((a) => a.name === 'B45')?.fix).toBe(true);
+  await expect(page.getByTestId(`tcLocker:${b45}`)).toContainText('사용 중지');
+  await expect(page.getByTestId('tcLkPage')).toHaveText('2 / 2 쪽');
+});

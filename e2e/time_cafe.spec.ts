@@ -18,8 +18,8 @@ test.afterEach(async () => rig.close());
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/time-cafe-${name}.png` });
 
 /** A card reader: the code typed a few milliseconds a key, then Enter. */
-async function tag(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 10 });
+async function tag(page: Page, code: string, delay = 10): Promise<void> {
+  await page.keyboard.type(code, { delay });
   await page.keyboard.press('Enter');
 }
 
@@ -295,4 +295,38 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   expect(timeOf(rig.backend).sessions.map((x) => x.phone)).toEqual(['4321', '8888']);
   const keys = rig.backend.http.requests('POST', '/time/enter').map((r) => r.body.entry_key);
   expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+});
+
+test('a card tagged on the time cafe sale screen enters a free card there and sends a card in use back to its exit', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+  const t = timeOf(rig.backend);
+  t.config.mode = 'free';
+  t.config.sale_style = 'cafe';
+  const entry = { plan: 'h1', head: 1, guests: { adult: 1 }, card: 'CARD9001', user: 'owner', pay_now: false };
+  expect((await fetch(`${rig.backend.url}/time/enter`, { method: 'POST', body: JSON.stringify(entry) })).status).toBe(200);
+
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByText('타임 카페 판매')).toBeVisible();
+  // A card nobody holds opens the entry dialog with that card.
+  // Keys sent back to back: a loaded machine must not open a gap the reader takes for a person typing.
+  await tag(page, 'CARD9002', 0);
+  await expect(page.getByTestId('tcDlg')).toBeVisible();
+  await expect(page.getByTestId('tcDlgCard')).toContainText('CARD9002');
+  await page.getByTestId('tcDlgClose').click();
+  await expect(page.getByTestId('tcDlg')).toBeHidden();
+
+  // The guest's own card asks first, then leaves the sale for the time cafe's exit question.
+  await tag(page, 'CARD9001', 0);
+  await expect(page.getByText('이용 중인 카드입니다')).toBeVisible();
+  await expect(page.getByText('카드 CARD9001 · 1시간권 · ')).toBeVisible();
+  await shot(page, 'sale-card-in-use');
+  await page.getByRole('button', { name: '입장 목록으로' }).click();
+  await expect(page.getByTestId('tcExitAsk')).toBeVisible();
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
+  expect(t.sessions.map((x) => [x.card, x.status])).toEqual([['CARD9001', 'in']]);
 });

@@ -100,3 +100,61 @@ test('a staff member without the right finds the store settings disabled', async
   await page.getByTestId('tcSettings').click({ force: true });
   await expect(page.getByTestId('tcSettingsScreen')).toHaveCount(0);
 });
+
+test('a manager adds checked music addresses, tries one, checks the whole list and sets the output and volumes', async ({
+  page,
+}) => {
+  const simCheck = (body: object) =>
+    fetch(`${rig.backend.url}/__sim/time-music-check`, { method: 'POST', body: JSON.stringify(body) });
+  await simCheck({ url: 'https://youtu.be/blocked', ok: false, reason: '외부 재생을 막은 영상', title: '막힌 영상' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcSettings').click();
+  await page.getByTestId('tcSec:music').click();
+  await expect(page.getByText('등록한 음악이 없습니다')).toBeVisible();
+
+  // The blocked address is refused with the backend's reason; the next takes its video's title.
+  await page.getByTestId('tcMusicUrl').fill('https://youtu.be/blocked');
+  await page.getByTestId('tcMusicAdd').click();
+  await toast(page, '이 주소는 재생할 수 없어 넣지 않았습니다 — 외부 재생을 막은 영상');
+  expect(timeOf(rig.backend).config.music).toEqual([]);
+  await page.getByTestId('tcMusicUrl').fill('https://youtu.be/kids-songs');
+  await page.getByTestId('tcMusicAdd').click();
+  await expect(page.getByTestId('tcMusicSetPick')).toContainText('영상 /kids-songs');
+  await expect(page.getByTestId('tcMusicUrl')).toHaveValue('');
+  await page.getByTestId('tcMusicName').fill('동요 모음');
+  await page.getByTestId('tcMusicUrl').fill('https://youtu.be/lullaby');
+  await page.getByTestId('tcMusicAdd').click();
+  await expect(page.getByTestId('tcMusicSetPick')).toContainText('동요 모음');
+  expect(timeOf(rig.backend).config.music).toEqual([
+    { name: '영상 /kids-songs', url: 'https://youtu.be/kids-songs' },
+    { name: '동요 모음', url: 'https://youtu.be/lullaby' },
+  ]);
+
+  // Trying it: this terminal's player is asked for, then stopped.
+  await page.getByTestId('tcMusicSetPlay').click();
+  await expect(page.getByTestId('tcMusicSetStatus')).toHaveText('2곡 · 음악 창을 띄우는 중…');
+  const played = rig.backend.http.requests('POST', '/time/music').map((r) => [r.body.action, r.body.url]);
+  expect(played).toEqual([['play', 'https://youtu.be/lullaby']]);
+  await shot(page, 'music');
+  await page.getByTestId('tcMusicSetStop').click();
+  await expect(page.getByTestId('tcMusicSetStatus')).toHaveText(
+    '2곡 · 멈춤 — 곡을 고르고 [재생]을 누르면 바로 들어 볼 수 있습니다',
+  );
+
+  // The video's owner blocks it later: the whole-list check marks it.
+  await simCheck({ url: 'https://youtu.be/lullaby', ok: false, reason: '삭제된 영상' });
+  await page.getByTestId('tcMusicSetCheck').click();
+  await toast(page, '2곡 중 1곡은 재생할 수 없습니다 — 목록에 (재생 불가)로 표시했습니다.');
+  await expect(page.getByTestId('tcMusicSetPick')).toContainText('동요 모음 (재생 불가)');
+  await expect(page.getByTestId('tcMusicSetStatus')).toHaveText('2곡 · 재생 불가 — 삭제된 영상');
+
+  await page.getByTestId('tcMusicMode:both').click();
+  await page.getByTestId('tcOpt:music_volume:60').click();
+  await page.getByTestId('tcOpt:music_duck_pct:0').click();
+  await expect.poll(() => timeOf(rig.backend).config.music_duck_pct).toBe(0);
+  expect(timeOf(rig.backend).config).toMatchObject({ music_mode: 'both', music_volume: 60 });
+  await page.getByTestId('tcVideoScreen').click();
+  await expect(page.getByRole('option')).toHaveText(['자동 — 주 모니터가 아닌 첫 화면']);
+  await shot(page, 'music-checked');
+});

@@ -16,6 +16,7 @@ import { DesignGallerySection } from './design_gallery_view';
 import { PayGallerySection } from './pay/pay_gallery_view';
 import { MemberGallerySection } from './member/member_gallery_view';
 import { DiscGallerySection } from './pay/disc_gallery_view';
+import { TimeCafeGallerySection } from './time_cafe/tc_gallery_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { setPlatform } from './platform/platform';
 import { loadPackageFonts } from './ui/package_fonts';
@@ -56,6 +57,7 @@ function KitGalleryApp() {
               <PayGallerySection say={say} />
               <MemberGallerySection say={say} />
               <DiscGallerySection say={say} />
+              <TimeCafeGallerySection say={say} />
               <CrashGallerySection />
             </>
           )}

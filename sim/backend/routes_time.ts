@@ -76,6 +76,10 @@ export interface TimeSimState {
   nextSession: number;
   nextRental: number;
   music: Json;
+  /** The music status of each POS number other than the first one asked ("music" holds that). */
+  musicByPos?: Record<string, Json>;
+  /** What the address check answers for an address: set by the /__sim/ hook; others play. */
+  musicChecks?: Record<string, Json>;
   /** The last key given to a new plan or guest kind. */
   nextPlanKey?: number;
   nextKindKey?: number;
@@ -159,8 +163,8 @@ function demoTime(): TimeSimState {
     })),
     sessions: [],
     assets: [
-      { id: 1, name: '담요', kind: 'item', rent_fee: 1000, rent_min: 0, qty: 5 },
-      { id: 2, name: '충전기', kind: 'item', rent_fee: 0, rent_min: 0, qty: 3 },
+      { id: 1, name: '담요', kind: 'item', rent_fee: 1000, rent_min: 0, qty: 5, uses0: 12, idle_days: 1 },
+      { id: 2, name: '충전기', kind: 'item', rent_fee: 0, rent_min: 0, qty: 3, uses0: 0, idle_days: 25 },
       { id: 11, name: '1번', kind: 'locker', locker: '1번', rent_fee: 500, rent_min: 0, qty: 1 },
       { id: 12, name: '2번', kind: 'locker', locker: '2번', rent_fee: 500, rent_min: 0, qty: 1 },
     ],
@@ -168,6 +172,20 @@ function demoTime(): TimeSimState {
     nextRental: 1,
     music: { playing: false, alive: false, url: '', err: '' },
   };
+}
+
+/** One POS number's music status; the first stored one ("music") serves a terminal asked without one. */
+function musicOf(t: TimeSimState, pos: string): Json {
+  return pos === '' || pos === '01' ? t.music : (t.musicByPos?.[pos] ?? { playing: false, alive: false, url: '', err: '' });
+}
+function setMusic(t: TimeSimState, pos: string, st: Json): void {
+  if (pos === '' || pos === '01') t.music = st;
+  else t.musicByPos = { ...t.musicByPos, [pos]: st };
+}
+function musicCheck(t: TimeSimState, url: string): Json {
+  const set = t.musicChecks?.[url];
+  if (isMap(set)) return set.silent === true ? {} : { ok: set.ok !== false, reason: asStr(set.reason), title: asStr(set.title) };
+  return { ok: true, reason: '', title: `영상 ${url.slice(-11)}` };
 }
 
 export function timeOf(b: SimBackend): TimeSimState {
@@ -693,7 +711,7 @@ export function registerTimeRoutes(b: SimBackend): void {
     return { sessions: t.sessions, seats: t.seats };
   });
 
-  h.get('/time/state', () => {
+  h.get('/time/state', (r) => {
     const t = timeOf(b);
     // Guests without a seat follow the seats (in free mode they are the only records).
     const fixed = t.config.mode === 'free' ? [] : t.seats.map((x) => seatView(b, t, x));
@@ -722,7 +740,7 @@ export function registerTimeRoutes(b: SimBackend): void {
         reserved: st('reserved'),
         lockers: t.assets.filter((a) => a.kind === 'locker').length,
       },
-      music: t.music,
+      music: musicOf(t, asStr(r.query.get('pos_no'))),
       announce: runningNow.flatMap((s) => {
         const d = announceDue(t, s);
         return d ? [{ id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
@@ -945,8 +963,8 @@ export function registerTimeRoutes(b: SimBackend): void {
     const code = asStr(r.query.get('code'));
     const s = running(t).find((x) => x.card !== '' && x.card === code);
     if (!s) return { ok: true, found: false, session: null, card: code };
-    const seat = t.seats.find((x) => x.code === s.seat);
-    return { ok: true, found: true, session: sessionView(t, s), seat: seat ? seatView(b, t, seat) : null, card: code };
+    // The seat's code: a guest of free mode sits on no configured seat, and is still found by it.
+    return { ok: true, found: true, session: sessionView(t, s), seat: s.seat, card: code };
   });
 
   h.get('/time/history', () => {
@@ -977,21 +995,47 @@ export function registerTimeRoutes(b: SimBackend): void {
 
   h.get('/time/assets', (r) => {
     const t = timeOf(b);
-    const out = (id: unknown) =>
-      running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).length, 0);
-    const view = (a: Json) => ({
-      ...a,
-      left: Math.max(0, asInt(a.qty) - out(a.id)),
-      avail: Math.max(0, asInt(a.qty) - out(a.id)),
-    });
+    const lent = (id: unknown) =>
+      running(t).flatMap((s) => s.rentals.filter((x) => x.asset_id === asInt(id) && !x.returned).map(() => s));
+    const out = (id: unknown) => lent(id).length;
+    const ever = (id: unknown) => t.sessions.flatMap((s) => s.rentals.filter((x) => x.asset_id === asInt(id)));
+    const day = 24 * 60 * kMin;
+    const view = (a: Json) => {
+      const fix = Math.max(0, asInt(a.fix_cnt));
+      const rents = ever(a.id);
+      const last = rents.reduce((m, x) => Math.max(m, x.at), 0);
+      // Days since a unit last went out; the demo's own count when nothing went out here.
+      const idle = last > 0 ? Math.floor((nowOf(t) - last) / day) : asInt(a.idle_days, -1);
+      return {
+        ...a,
+        stock: asInt(a.qty),
+        out_cnt: out(a.id),
+        fix_cnt: fix,
+        uses: asInt(a.uses0) + rents.length,
+        idle_days: idle,
+        seats: [...new Set(lent(a.id).map((s) => s.seat))],
+        left: Math.max(0, asInt(a.qty) - out(a.id) - fix),
+        avail: Math.max(0, asInt(a.qty) - out(a.id) - fix),
+      };
+    };
     // Items that suit the party come first: no head range, or the asked head inside it.
     const head = asInt(r.query.get('head'));
     const fits = (a: Json) =>
       head < 1 || ((asInt(a.min_head) < 1 || head >= asInt(a.min_head)) && (asInt(a.max_head) < 1 || head <= asInt(a.max_head)));
     const assets = t.assets.filter((a) => a.kind !== 'locker').map((a) => ({ ...view(a), fit: head >= 1 && fits(a) }));
     const holder = (id: unknown) => running(t).find((s) => s.rentals.some((x) => x.asset_id === asInt(id) && !x.returned));
+    const byUses = [...assets].sort((x, y) => y.uses - x.uses);
     return {
       ok: true,
+      stats: { titles: assets.length, out: assets.reduce((n, a) => n + a.out_cnt, 0) },
+      insights: {
+        idle: assets.filter((a) => a.out_cnt === 0 && a.idle_days > 20).map((a) => asStr((a as Json).name)),
+        low: assets.filter((a) => a.stock === 1 && a.uses >= 5).map((a) => asStr((a as Json).name)),
+        hot: byUses
+          .filter((a) => a.uses > 0)
+          .slice(0, 3)
+          .map((a) => asStr((a as Json).name)),
+      },
       assets: [...assets.filter((a) => a.fit), ...assets.filter((a) => !a.fit)],
       lockers: t.assets
         .filter((a) => a.kind === 'locker')
@@ -1020,7 +1064,8 @@ export function registerTimeRoutes(b: SimBackend): void {
     const a = t.assets.find((x) => asInt(x.id) === asInt(r.body.asset_id, -1));
     if (!a) return replyError(404, '물품을 찾을 수 없습니다');
     const lent = running(t).reduce((n, x) => n + x.rentals.filter((y) => y.asset_id === asInt(a.id) && !y.returned).length, 0);
-    if (lent >= asInt(a.qty)) return replyError(409, '남은 수량이 없습니다');
+    if (a.kind === 'locker' && a.fix === true) return replyError(409, '사용 중지된 보관함입니다');
+    if (lent >= asInt(a.qty) - Math.max(0, asInt(a.fix_cnt))) return replyError(409, '남은 수량이 없습니다');
     const fee = r.body.fee === undefined ? asInt(a.rent_fee) : Math.max(0, asInt(r.body.fee));
     const rent: TcRental = {
       id: t.nextRental++,
@@ -1100,9 +1145,22 @@ export function registerTimeRoutes(b: SimBackend): void {
     t.assets = t.assets.filter((a) => asInt(a.id) !== asInt(r.body.id));
     return done({ ok: true });
   });
+  // A unit set aside for checking (+1) or back in use (-1); a locker is put out of use or back.
   h.post('/admin/time/asset/fix', (r) => {
-    const a = timeOf(b).assets.find((x) => asInt(x.id) === asInt(r.body.id));
-    if (a) a.qty = Math.max(0, asInt(a.qty) + asInt(r.body.delta));
+    const t = timeOf(b);
+    const a = t.assets.find((x) => asInt(x.id) === asInt(r.body.id));
+    // An asset already taken down has nothing left to set aside.
+    if (!a) return done({ ok: true });
+    const delta = asInt(r.body.delta);
+    const out = running(t).reduce((n, s) => n + s.rentals.filter((x) => x.asset_id === asInt(a.id) && !x.returned).length, 0);
+    if (a.kind === 'locker') {
+      if (delta > 0 && out > 0) return replyError(409, '쓰고 있는 보관함입니다');
+      a.fix = delta > 0;
+    } else {
+      const fix = Math.max(0, asInt(a.fix_cnt));
+      if (delta > 0 && fix + out >= asInt(a.qty)) return replyError(409, '보관 중인 것이 없습니다');
+      a.fix_cnt = Math.max(0, fix + delta);
+    }
     return done({ ok: true });
   });
   // A numbered range of lockers: numbers already there are skipped, at most 300 at once.
@@ -1194,12 +1252,36 @@ export function registerTimeRoutes(b: SimBackend): void {
   h.post('/time/music', (r) => {
     const t = timeOf(b);
     const action = asStr(r.body.action);
-    t.music =
+    const st =
       action === 'play'
-        ? { playing: true, alive: false, url: asStr(r.body.url), err: '' }
+        ? { playing: true, alive: false, url: asStr(r.body.url), err: '', mode: asStr(t.config.music_mode) || 'audio' }
         : { playing: false, alive: false, url: '', err: '' };
-    return done({ ok: true, ...t.music });
+    setMusic(t, asStr(r.body.pos_no), st);
+    return done({ ok: true, ...st });
   });
-  h.get('/time/music', () => ({ ok: true, ...timeOf(b).music }));
-  h.post('/admin/time/music-check', () => ({ ok: true, checks: [] }));
+  h.get('/time/music', (r) => ({ ok: true, ...musicOf(timeOf(b), asStr(r.query.get('pos_no'))) }));
+  // An address marked here answers as set: {"ok": false, "reason", "title"}, or {"silent": true} for none.
+  h.post('/__sim/time-music-check', (r) => {
+    const t = timeOf(b);
+    const { url, ...answer } = r.body;
+    t.musicChecks = { ...t.musicChecks, [asStr(url)]: answer };
+    return done({ ok: true });
+  });
+  h.post('/admin/time/music-check', (r) => {
+    const t = timeOf(b);
+    const asked = asList(r.body.urls).map((u) => asStr(u));
+    const stored = asList(t.config.music).map(asMap);
+    const urls = asked.length > 0 ? asked : stored.map((m) => asStr(m.url));
+    const checks: Record<string, Json> = {};
+    for (const url of urls) checks[url] = musicCheck(t, url);
+    if (asked.length > 0) return { ok: true, checks };
+    t.config = {
+      ...t.config,
+      music: stored.map((m) => {
+        const c = asMap(checks[asStr(m.url)]);
+        return typeof c.ok === 'boolean' ? { ...m, check: { ok: c.ok, reason: asStr(c.reason) } } : m;
+      }),
+    };
+    return done({ ok: true, checks, config: t.config });
+  });
 }

@@ -40,6 +40,9 @@ import {
   tcEnterDialog,
 } from './lazy_screens';
 import { tcItemSlots } from '../time_cafe/tc_item';
+import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
+import { tcOnOrderCard } from '../time_cafe/tc_order_card';
+import { orderScanSlots } from '../order/screen/code_scan';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
@@ -147,6 +150,24 @@ export function composeScreens(): void {
   leadTargetsSlot.of = leadTargetsFor;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;
+  orderScanSlots.timeCard = (code, c, mustOrderFirst) =>
+    tcOnOrderCard(
+      code,
+      {
+        api: c.api,
+        user: c.user,
+        alive: () => c.mounted,
+        toast: (text) => c.host.snack(text, 1),
+        confirm: (title, lines, ok) => c.host.confirm(title, lines, ok, '취소'),
+        mustOrderFirst,
+        close: (result) => c.closeWith(result),
+        pay: (sale) => c.host.openPayment(sale),
+        afterPaid: () => {
+          if (tcLeaveAfterPay(c.args.timeCafe)) c.closeWith(true);
+        },
+      },
+      c,
+    );
   displayNavSlot.nav = { swap: (to, api, fromSale, user) => void replaceTopWithDisplay(to, api, fromSale, user) };
   // The customer display in the host's second window, its page started as the display terminal of this POS.
   displayWindowSlot.start = (posNo, server) =>

@@ -156,7 +156,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.leave = new OrderLeave(c, this.cart, this.sale, this.pending, this.sends, this.handover);
     this.discounts = new OrderDiscounts(c, this.board, this.modes, this.cart, this.sale);
     this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
-    this.scan = new CodeScan(c, this.board, this.cart);
+    this.scan = new CodeScan(c, this.board, this.cart, () => this._mustOrderFirst);
     this.reader = new KeyBurst((code) => void this.scan._onCode(code));
     this.display = new DisplayPusher(this.api, () => this._displayTick());
     c.display = {

@@ -2,7 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { timeOf } from '../../sim/backend/routes_time';
 import type { JsonMap } from '../common/json_read';
-import { TcAssetsState, tcAssetBody, tcAssetStatus, tcOutMatches } from './tc_assets';
+import { G, resetVars } from '../core/vars';
+import {
+  TcAssetsState,
+  tcAssetBody,
+  tcAssetCardLine,
+  tcAssetCols,
+  tcAssetSame,
+  tcAssetStateText,
+  tcAssetStatus,
+  tcIdleText,
+  tcInsightBox,
+  tcLockerActions,
+  tcLockerBoard,
+  tcLockerInfo,
+  tcOutMatches,
+  tcShownAssets,
+} from './tc_assets';
 
 const rig = installOpsRig();
 
@@ -68,5 +84,189 @@ describe('lockers on the stand-in', () => {
     expect(toasts).toEqual(['한 번에 300칸까지 만듭니다']);
     await s.lockerFee('1,000');
     expect(s.lockers.every((l) => l.rent_fee === 1000)).toBe(true);
+  });
+});
+
+describe('the asset table and grid', () => {
+  const list = [
+    { id: 1, name: '담요', uses: 12, idle_days: 1, out_cnt: 2, avail: 0, fix_cnt: 0 },
+    { id: 2, name: 'Uno', uses: 3, idle_days: 30, out_cnt: 0, avail: 2, fix_cnt: 1 },
+    { id: 3, name: '충전기', uses: 7, idle_days: -1, out_cnt: 0, avail: 3, fix_cnt: 0 },
+    { id: 4, name: 'uno 2', uses: 0, idle_days: 5, out_cnt: 1, avail: 1, fix_cnt: 0 },
+  ];
+  const ids = (xs: JsonMap[]) => xs.map((x) => x.id);
+  it.each([
+    ['all by uses', 'all', 'uses', '', [1, 3, 2, 4]],
+    ['all by idle days', 'all', 'idle', '', [2, 4, 1, 3]],
+    ['all by name in code-point order', 'all', 'name', '', [2, 4, 1, 3]],
+    ['out', 'out', 'uses', '', [1, 4]],
+    ['in storage', 'in', 'uses', '', [3, 2, 4]],
+    ['under check', 'fix', 'uses', '', [2]],
+    ['a case-sensitive name search', 'all', 'uses', ' Uno ', [2]],
+  ] as const)('%s', (_n, filter, sort, q, want) => expect(ids(tcShownAssets(list, filter, sort, q))).toEqual(want));
+
+  it.each([
+    [{ out_cnt: 1, seats: ['좌석 1', '좌석 3'], fix_cnt: 2 }, true, '대여 중 1 · 좌석 1 · 좌석 3 / 점검 2'],
+    [{ out_cnt: 1, seats: ['좌석 1', '좌석 3'], fix_cnt: 2 }, false, '대여 중 1 / 점검 2'],
+    [{ out_cnt: 0, fix_cnt: 0 }, true, '보관'],
+  ])('%j reads its state', (a, seats, text) => expect(tcAssetStateText(a, seats)).toBe(text));
+
+  it.each([
+    [
+      { out_cnt: 1, idle_days: 40 },
+      { text: '-', red: false },
+    ],
+    [
+      { out_cnt: 0, idle_days: -1 },
+      { text: '-', red: false },
+    ],
+    [
+      { out_cnt: 0, idle_days: 19 },
+      { text: '19일', red: false },
+    ],
+    [
+      { out_cnt: 0, idle_days: 20 },
+      { text: '20일', red: true },
+    ],
+  ])('idle %j', (a, want) => expect(tcIdleText(a)).toEqual(want));
+
+  it('reads the grid line and the insight boxes', () => {
+    expect(tcAssetCardLine({ rent_fee: 0, rent_min: 30, avail: 2, stock: 3 })).toBe('무료 · 30분 · 남음 2/3');
+    expect(tcAssetCardLine({ rent_fee: 2000, avail: 0, stock: 1 })).toBe('2,000원 · 남음 0/1');
+    expect(tcInsightBox({ idle: ['Uno', '담요'] }, 'idle', true)).toEqual({ text: 'Uno · 담요', hot: true });
+    expect(tcInsightBox({}, 'idle', true)).toEqual({ text: '없음', hot: false });
+    expect(tcInsightBox({ hot: ['담요'] }, 'hot', false)).toEqual({ text: '담요', hot: false });
+  });
+
+  it.each([
+    [9, 6],
+    [1, 2],
+    ['5', 3],
+    [undefined, 3],
+  ])('asset_cols %j gives %d columns', (v, cols) => {
+    G.gTimeLay = { asset_cols: v };
+    expect(tcAssetCols()).toBe(cols);
+    resetVars();
+  });
+});
+
+describe('the full asset editor', () => {
+  const old = {
+    id: 7,
+    name: '보드게임',
+    meta: '2~4인',
+    min_head: 2,
+    max_head: 4,
+    qty: 2,
+    stock: 2,
+    fix_cnt: 1,
+    price: 0,
+    locker: '',
+    rent_fee: 3000,
+    rent_min: 0,
+  };
+  const typed = {
+    name: '보드게임',
+    meta: '2~4인',
+    minHead: '2',
+    maxHead: '4',
+    stock: '2',
+    fee: '3,000',
+    min: '',
+    locker: '',
+    price: '',
+  };
+  it('an unchanged edit is the same; a changed fee is not; the whole body carries its check count', () => {
+    const same = tcAssetBody(old, typed);
+    if (!('body' in same)) throw new Error('bad');
+    expect(same.body).toEqual({
+      id: 7,
+      name: '보드게임',
+      meta: '2~4인',
+      min_head: 2,
+      max_head: 4,
+      stock: 2,
+      fix_cnt: 1,
+      price: 0,
+      locker: '',
+      rent_fee: 3000,
+      rent_min: 0,
+    });
+    expect(tcAssetSame(old, same.body)).toBe(true);
+    const fee = tcAssetBody(old, { ...typed, fee: '3500' });
+    expect('body' in fee && tcAssetSame(old, fee.body)).toBe(false);
+  });
+  it.each([
+    ['an emptied stock saves one', { stock: '' }, { stock: 1 }],
+    ['a price with commas reads', { price: '12,000' }, { price: 12000 }],
+    ['a head that does not read names its field', { minHead: '두' }, { bad: '맞는 인원(최소)' }],
+  ])('%s', (_n, change, want) => {
+    const r = tcAssetBody(null, { ...typed, ...change });
+    expect('bad' in r ? r : r.body).toMatchObject(want);
+  });
+
+  it('an edit that changes nothing is not sent', async () => {
+    const toasts: string[] = [];
+    const s = new TcAssetsState(
+      rig.api(),
+      {},
+      { toast: (t) => toasts.push(t), rentDialog: async () => null, pay: async () => null },
+    );
+    const body = tcAssetBody(old, typed);
+    expect('body' in body && (await s.saveAsset(body.body, old))).toBe(false);
+    expect(toasts).toEqual(['바뀐 칸이 없습니다.']);
+  });
+});
+
+describe('the locker board', () => {
+  it('pages 45 lockers of 3 rows by 10 into two pages, the second with 15 blanks', () => {
+    const b = tcLockerBoard(1300, 600, 45, 10, 3, 1);
+    expect([b.cols, b.pages, b.page, b.cells.filter((c) => c === null).length, b.cells[0]]).toEqual([10, 2, 1, 15, 30]);
+    expect(b.cellH).toBe(Math.floor((600 - 24 - 46 - 12) / 3));
+  });
+  it.each([
+    ['a narrow area takes at least 3 automatic columns', 400, 0, 3],
+    ['a wide one at most 12', 3000, 0, 12],
+    ['columns asked for are kept', 400, 5, 5],
+  ])('%s', (_n, w, cols, want) => expect(tcLockerBoard(w, 500, 10, cols, 0, 0).cols).toBe(want));
+  it('keeps the page among those there are, scrolls without rows, and never sizes a cell below 1', () => {
+    expect(tcLockerBoard(1300, 600, 5, 10, 3, 4).page).toBe(0);
+    const scroll = tcLockerBoard(1300, 600, 50, 0, 0, 3);
+    expect([scroll.rows, scroll.cells.length, scroll.cellH]).toEqual([0, 50, 72]);
+    const tiny = tcLockerBoard(10, 10, 9, 8, 6, 0);
+    expect([tiny.cellW, tiny.cellH]).toEqual([1, 1]);
+  });
+});
+
+describe('the locker menu', () => {
+  const held = { used: true, who: '5678님', out_hm: '13:05', card: 'C1', fee: 500, paid: false };
+  it.each([
+    [
+      'held, with its fee to take at the exit',
+      held,
+      '5678님 손님이 쓰고 있습니다(13:05 배정).\n입장 카드 C1 · 이용료 500원 — 퇴장 때 결제\n키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).',
+      ['닫기', '키 회수'],
+    ],
+    [
+      'held for free, without card or time',
+      { used: true, who: '좌석 2', fee: 0 },
+      '좌석 2 손님이 쓰고 있습니다.\n이용료 무료\n키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).',
+      ['닫기', '키 회수'],
+    ],
+    [
+      'out of use',
+      { fix: true, rent_fee: 500 },
+      '사용 중지된 칸입니다(고장 · 열쇠 분실). 배정 창에서 고를 수 없습니다.',
+      ['삭제', '다시 사용', '닫기'],
+    ],
+    [
+      'free',
+      { rent_fee: 1000 },
+      '비어 있는 칸입니다 · 이용료 1,000원.\n[배정]을 누르고 손님의 입장 카드를 찍거나 번호 4자리로 찾습니다.',
+      ['삭제', '사용 중지', '닫기', '배정'],
+    ],
+  ])('%s', (_n, l, text, buttons) => {
+    expect(tcLockerInfo(l)).toBe(text);
+    expect(tcLockerActions(l).map((x) => x[1])).toEqual(buttons);
   });
 });

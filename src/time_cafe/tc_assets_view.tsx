@@ -8,7 +8,10 @@ import { G } from '../core/vars';
 import { openPaymentScreen } from '../pay/screen_payment';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
-import { kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kIconAdd } from '../ui/pos_icons';
+import { _SpTap } from '../ui/pos_pressable';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spkDialog, spToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty, spkRow } from '../ui/sp_panels';
@@ -17,18 +20,46 @@ import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
-import { type TcAssetTab, TcAssetsState, tcAssetBody, tcAssetStatus } from './tc_assets';
+import {
+  kTcInsights,
+  type TcAssetFilter,
+  type TcAssetSort,
+  type TcAssetTab,
+  TcAssetsState,
+  tcAssetBody,
+  tcAssetCardLine,
+  tcAssetCols,
+  tcAssetStateText,
+  tcAssetStatus,
+  tcIdleText,
+  tcInsightBox,
+  tcLockerActions,
+  tcLockerBoard,
+  tcLockerInfo,
+  timeLayInt,
+} from './tc_assets';
+import { tcAssetLaySlot, tcLockerLaySlot } from './tc_asset_lay_view';
+import { timeLayStr } from './time_prefs';
+import { tcReadNumber } from './time_settings';
 import { tcRentDialog } from './tc_rent_view';
 import { tcLockerCell } from './tc_session_view';
 import { _tcInt, _tcMetaLine, _tcWon, tcRentFeeText, tcText } from './tc_text';
 
+const kEditNote =
+  '대여비 · 대여 시간은 빌려줄 때 바꿀 수 있습니다 — 지금 결제하거나 퇴장 때 같이 받습니다.\n맞는 인원을 적어 두면 대여 창에서 그 자리 인원에 맞는 것이 먼저 올라옵니다.\n보관함 번호는 목록 · 대여 창 · 반납 줄에 같이 적힙니다(찾으러 갈 자리 · 넣을 자리).\n판매가는 메모일 뿐 요금 계산에는 쓰이지 않습니다.';
+
 async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
+  const pos = (v: unknown) => (_tcInt(v) >= 1 ? String(_tcInt(v)) : '');
   const c = {
     name: new TextController(tcText(a?.name)),
-    stock: new TextController(a ? String(_tcInt(a.qty ?? a.stock)) : '1'),
-    fee: new TextController(_tcInt(a?.rent_fee) >= 1 ? String(_tcInt(a?.rent_fee)) : ''),
-    min: new TextController(_tcInt(a?.rent_min) >= 1 ? String(_tcInt(a?.rent_min)) : ''),
+    meta: new TextController(tcText(a?.meta)),
+    minHead: new TextController(pos(a?.min_head)),
+    maxHead: new TextController(pos(a?.max_head)),
+    stock: new TextController(a ? String(_tcInt(a.stock ?? a.qty)) : '1'),
+    fee: new TextController(pos(a?.rent_fee)),
+    min: new TextController(pos(a?.rent_min)),
     locker: new TextController(tcText(a?.locker)),
+    price: new TextController(pos(a?.price)),
   };
   let body: JsonMap | null = null;
   const r = await spkDialog<'save' | 'del'>(
@@ -40,10 +71,14 @@ async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
         () => {
           const out = tcAssetBody(a, {
             name: c.name.text,
+            meta: c.meta.text,
+            minHead: c.minHead.text,
+            maxHead: c.maxHead.text,
             stock: c.stock.text,
             fee: c.fee.text,
             min: c.min.text,
             locker: c.locker.text,
+            price: c.price.text,
           });
           // A field that does not read keeps the dialog open: a fee is never saved as free by mistake.
           if ('bad' in out) spToast(`${out.bad}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
@@ -58,6 +93,22 @@ async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
     () => (
       <div>
         {spkRow('이름', spkField(c.name, { maxLength: 40, key: 'tcAssetName' }), { labelWidth: 110 })}
+        {spkRow('한 줄 설명', spkField(c.meta, { maxLength: 60, hint: '예: 2~4인 · 30분 · 입문', key: 'tcAssetMeta' }), {
+          labelWidth: 110,
+        })}
+        {spkRow(
+          '맞는 인원',
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <div style={{ width: 80 }}>
+              {spkField(c.minHead, { maxLength: 2, number: true, hint: '최소', key: 'tcAssetMinHead' })}
+            </div>
+            ~
+            <div style={{ width: 80 }}>
+              {spkField(c.maxHead, { maxLength: 2, number: true, hint: '최대', key: 'tcAssetMaxHead' })}
+            </div>
+          </div>,
+          { labelWidth: 110 },
+        )}
         {spkRow('보유 수', spkField(c.stock, { maxLength: 3, number: true, key: 'tcAssetStock' }), { labelWidth: 110 })}
         {spkRow('대여비(원)', spkField(c.fee, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcAssetFee' }), {
           labelWidth: 110,
@@ -68,18 +119,28 @@ async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
         {spkRow(
           '보관함 번호',
           spkField(c.locker, { maxLength: 12, hint: '예: B-07 (넣어 두는 보관함 · 선반)', key: 'tcAssetLocker' }),
+          { labelWidth: 110 },
+        )}
+        {spkRow(
+          '판매가(메모)',
+          spkField(c.price, { maxLength: 10, number: true, hint: '손님이 사고 싶어 할 때 보는 값', key: 'tcAssetPrice' }),
           { labelWidth: 110, last: true },
         )}
-        <div style={{ ..._spT(11, { c: kSpText2 }), marginTop: 8, whiteSpace: 'pre-line' }}>
-          {'대여비 · 대여 시간은 빌려줄 때 바꿀 수 있습니다 — 지금 결제하거나 퇴장 때 같이 받습니다.'}
-        </div>
+        <div style={{ ..._spT(11, { c: kSpText2 }), marginTop: 8, whiteSpace: 'pre-line' }}>{kEditNote}</div>
       </div>
     ),
     `${s.assetLabel} ${a ? '수정' : '등록'}`,
     480,
   );
-  if (r === 'save' && body) await s.saveAsset(body);
+  if (r === 'save' && body) await s.saveAsset(body, a);
   else if (r === 'del' && a) await s.deleteAsset(_tcInt(a.id));
+}
+
+/** A number field of a locker dialog that does not read keeps the dialog open, named. */
+function unread(fields: ReadonlyArray<readonly [string, string]>): boolean {
+  const bad = fields.find(([, text]) => tcReadNumber(text) === null);
+  if (bad) spToast(`${bad[0]}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
+  return bad !== undefined;
 }
 
 async function addLockers(s: TcAssetsState): Promise<void> {
@@ -90,7 +151,23 @@ async function addLockers(s: TcAssetsState): Promise<void> {
     fee: new TextController(''),
   };
   const ok = await spkDialog<boolean>(
-    (close) => [spkBtn('취소', () => close(false)), spkBtn('만들기', () => close(true), { primary: true, key: 'tcLockerAddOk' })],
+    (close) => [
+      spkBtn('취소', () => close(false)),
+      spkBtn(
+        '만들기',
+        () => {
+          if (
+            !unread([
+              ['번호', f.from.text],
+              ['번호', f.to.text],
+              ['이용료(원)', f.fee.text],
+            ])
+          )
+            close(true);
+        },
+        { primary: true, key: 'tcLockerAddOk' },
+      ),
+    ],
     () => (
       <div>
         {spkRow(
@@ -125,7 +202,10 @@ async function lockerFee(s: TcAssetsState): Promise<void> {
   const first = _tcInt(s.lockers[0]?.rent_fee);
   const c = new TextController(first !== 0 ? String(first) : '');
   const ok = await spkDialog<boolean>(
-    (close) => [spkBtn('취소', () => close(false)), spkBtn('저장', () => close(true), { primary: true, key: 'tcLockerFeeSave' })],
+    (close) => [
+      spkBtn('취소', () => close(false)),
+      spkBtn('저장', () => !unread([['이용료(원)', c.text]]) && close(true), { primary: true, key: 'tcLockerFeeSave' }),
+    ],
     () => (
       <div>
         {spkField(c, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcLockerFeeField' })}
@@ -141,33 +221,22 @@ async function lockerFee(s: TcAssetsState): Promise<void> {
   if (ok) await s.lockerFee(c.text);
 }
 
-function lockerInfo(l: JsonMap): string {
-  const fee = _tcInt(l.fee);
-  if (l.used === true)
-    return (
-      `${tcText(l.who)} 손님이 쓰고 있습니다${tcText(l.out_hm) !== '' ? `(${tcText(l.out_hm)} 배정)` : ''}.\n` +
-      `${tcText(l.card) !== '' ? `입장 카드 ${tcText(l.card)} · ` : ''}이용료 ${fee < 1 ? '무료' : `${_tcWon(fee)} — ${l.paid === true ? '결제함' : '퇴장 때 결제'}`}\n` +
-      '키를 돌려받았으면 [키 회수]를 누르세요(퇴장하면 저절로 비워집니다).'
-    );
-  if (l.fix === true) return '사용 중지된 칸입니다(고장 · 열쇠 분실). 배정 창에서 고를 수 없습니다.';
-  const rent = _tcInt(l.rent_fee);
-  return `비어 있는 칸입니다 · 이용료 ${rent < 1 ? '무료' : _tcWon(rent)}.\n[배정]을 누르고 손님의 입장 카드를 찍거나 번호 4자리로 찾습니다.`;
-}
+const kLockerKeys = { assign: 'tcLockerAssign', back: 'tcLockerEmpty', fix: 'tcLockerFix', del: 'tcLockerDel' } as const;
 
 async function lockerMenu(s: TcAssetsState, l: JsonMap): Promise<void> {
   const r = await spkDialog<'assign' | 'back' | 'fix' | 'del'>(
     (close) =>
-      l.used === true
-        ? [spkBtn('닫기', () => close()), spkBtn('키 회수', () => close('back'), { primary: true, key: 'tcLockerEmpty' })]
-        : [
-            spkBtn('삭제', () => close('del'), { danger: true, key: 'tcLockerDel' }),
-            spkBtn(l.fix === true ? '다시 사용' : '사용 중지', () => close('fix'), { key: 'tcLockerFix' }),
-            spkBtn('닫기', () => close()),
-            ...(l.fix === true ? [] : [spkBtn('배정', () => close('assign'), { primary: true, key: 'tcLockerAssign' })]),
-          ],
+      tcLockerActions(l).map(([act, label]) => {
+        if (act === 'close') return spkBtn(label, () => close());
+        return spkBtn(label, () => close(act), {
+          primary: act === 'assign' || act === 'back',
+          danger: act === 'del',
+          key: kLockerKeys[act],
+        });
+      }),
     () => (
       <div data-testid="tcLockerInfo" style={{ ..._spT(13), whiteSpace: 'pre-line' }}>
-        {lockerInfo(l)}
+        {tcLockerInfo(l)}
       </div>
     ),
     `보관함 ${tcText(l.name)}`,
@@ -179,55 +248,226 @@ async function lockerMenu(s: TcAssetsState, l: JsonMap): Promise<void> {
   else if (r === 'del') await s.deleteAsset(_tcInt(l.id));
 }
 
-function Items({ s }: { s: TcAssetsState }) {
+function AssetButtons({ s, a, grid }: { s: TcAssetsState; a: JsonMap; grid: boolean }) {
+  const id = tcText(a.id);
+  const avail = _tcInt(a.avail);
+  const fixing = _tcInt(a.fix_cnt) >= 1;
   return (
-    <div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
-        {spkBtn('+ 등록', () => void editAsset(s, null), { primary: true, small: true, key: 'tcAssetNew' })}
+    <div style={{ display: 'flex', gap: 6, ...(grid ? { width: '100%' } : {}) }}>
+      <div style={grid ? { flex: 1 } : {}}>
+        {spkBtn('대여', avail >= 1 ? () => void s.rentOut(a, 'item') : null, {
+          primary: true,
+          small: true,
+          block: grid,
+          key: `tcAssetRent:${id}`,
+        })}
       </div>
-      {s.assets.length === 0
-        ? spkEmpty(`등록된 ${s.assetLabel}이(가) 없습니다.`)
-        : s.assets.map((a) => {
-            const id = tcText(a.id);
-            const avail = _tcInt(a.avail ?? a.left);
-            const meta = _tcMetaLine(a);
-            const feeBits = [
-              ...(_tcInt(a.rent_fee) > 0 ? [_tcWon(a.rent_fee)] : []),
-              ...(_tcInt(a.rent_min) > 0 ? [`${_tcInt(a.rent_min)}분`] : []),
-            ];
-            return (
-              <div
-                key={id}
-                data-testid={`tcAssetRow:${id}`}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '8px 4px',
-                  borderBottom: `1px solid ${argbCss(kSpLine2)}`,
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <span style={_spT(14, { w: 700 })}>{tcText(a.name)}</span>
-                  {feeBits.length > 0 && (
-                    <span data-testid={`tcAssetFeeOf:${id}`} style={{ ..._spT(11, { w: 700, c: kSpRed }), marginLeft: 6 }}>
-                      {feeBits.join(' · ')}
-                    </span>
-                  )}
-                  {meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{meta}</div>}
-                </div>
-                <span data-testid={`tcAssetState:${id}`} style={_spT(12, { c: kSpText2 })}>
-                  {tcAssetStatus(a)}
-                </span>
-                {spkBtn('대여', avail >= 1 ? () => void s.rentOut(a, 'item') : null, {
-                  primary: true,
-                  small: true,
-                  key: `tcAssetRent:${id}`,
-                })}
-                {spkBtn('수정', () => void editAsset(s, a), { small: true, key: `tcAssetEdit:${id}` })}
-              </div>
-            );
-          })}
+      {!grid &&
+        (fixing
+          ? spkBtn('점검 완료', () => void s.fixAsset(_tcInt(a.id), -1), { small: true, key: `tcAssetFixDone:${id}` })
+          : spkBtn('점검', avail >= 1 ? () => void s.fixAsset(_tcInt(a.id), 1) : null, { small: true, key: `tcAssetFix:${id}` }))}
+      {spkBtn('수정', () => void editAsset(s, a), { small: true, key: `tcAssetEdit:${id}` })}
+    </div>
+  );
+}
+
+const kCols = '1fr 150px 56px 60px 48px auto';
+
+function AssetRow({ s, a }: { s: TcAssetsState; a: JsonMap }) {
+  const id = tcText(a.id);
+  const meta = [
+    ...(_tcMetaLine(a) !== '' ? [_tcMetaLine(a)] : []),
+    ...(_tcInt(a.price) > 0 ? [`판매가 ${_tcWon(a.price)}`] : []),
+  ].join(' · ');
+  const feeBits = [
+    ...(_tcInt(a.rent_fee) > 0 ? [_tcWon(a.rent_fee)] : []),
+    ...(_tcInt(a.rent_min) > 0 ? [`${_tcInt(a.rent_min)}분`] : []),
+  ];
+  const out = _tcInt(a.out_cnt) > 0;
+  const fixing = _tcInt(a.fix_cnt) >= 1;
+  const idle = tcIdleText(a);
+  return (
+    <div
+      data-testid={`tcAssetRow:${id}`}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: kCols,
+        alignItems: 'center',
+        gap: 8,
+        padding: '8px 4px',
+        borderBottom: `1px solid ${argbCss(kSpLine2)}`,
+        background: fixing ? argbCss(kSpTint) : undefined,
+      }}
+    >
+      <div style={{ minWidth: 0 }}>
+        <span style={_spT(14, { w: 700 })}>{tcText(a.name)}</span>
+        {feeBits.length > 0 && (
+          <span data-testid={`tcAssetFeeOf:${id}`} style={{ ..._spT(11, { w: 700, c: kSpRed }), marginLeft: 6 }}>
+            {feeBits.join(' · ')}
+          </span>
+        )}
+        {meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{meta}</div>}
+      </div>
+      <span
+        data-testid={`tcAssetState:${id}`}
+        style={{
+          ..._spT(12, { w: 700, c: out ? kSpRed : fixing ? kSpDarkRed : kSpInk }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {tcAssetStateText(a, true)}
+      </span>
+      <span style={_spT(12)}>{`${_tcInt(a.uses)}회`}</span>
+      <span data-testid={`tcAssetIdle:${id}`} style={_spT(12, { c: idle.red ? kSpRed : kSpInk, w: idle.red ? 700 : 400 })}>
+        {idle.text}
+      </span>
+      <span style={_spT(12)}>{_tcInt(a.stock ?? a.qty)}</span>
+      <AssetButtons s={s} a={a} grid={false} />
+    </div>
+  );
+}
+
+function AssetCard({ s, a }: { s: TcAssetsState; a: JsonMap }) {
+  const out = _tcInt(a.out_cnt) > 0;
+  const fixing = _tcInt(a.fix_cnt) >= 1;
+  return (
+    <div
+      data-testid={`tcAssetRow:${tcText(a.id)}`}
+      aria-label={tcAssetStatus(a)}
+      style={{
+        height: 124,
+        boxSizing: 'border-box',
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        border: `2px solid ${argbCss(out ? kSpRed : kSpLine2)}`,
+        background: argbCss(fixing ? kSpTint : kSpWhite),
+      }}
+    >
+      <div style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tcText(a.name)}
+      </div>
+      <div style={_spT(11, { w: 700, c: kSpRed })}>{tcAssetCardLine(a)}</div>
+      <div data-testid={`tcAssetState:${tcText(a.id)}`} style={_spT(11, { c: kSpText2 })}>
+        {`${tcAssetStateText(a, false)} · 누적 ${_tcInt(a.uses)}회`}
+      </div>
+      <div style={{ flex: 1 }} />
+      <AssetButtons s={s} a={a} grid />
+    </div>
+  );
+}
+
+function Insights({ s }: { s: TcAssetsState }) {
+  return (
+    <div data-testid="tcAssetInsights" style={{ width: 220, flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {kTcInsights.map(([key, title, text, alerts]) => {
+        const box = tcInsightBox(s.insights, key, alerts);
+        return (
+          <div
+            key={key}
+            data-testid={`tcInsight:${key}`}
+            style={{ padding: 10, border: `2px solid ${argbCss(box.hot ? kSpRed : kSpLine2)}`, background: argbCss(kSpWhite) }}
+          >
+            <div style={_spT(13, { w: 700, c: box.hot ? kSpDarkRed : kSpInk })}>{title}</div>
+            <div style={{ ..._spT(11, { c: kSpText2 }), margin: '4px 0' }}>{text}</div>
+            <div style={_spT(12, { w: 700 })}>{box.text}</div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Items({ s, find }: { s: TcAssetsState; find: TextController }) {
+  const grid = timeLayStr('asset', 'list') === 'grid';
+  const shown = s.shownAssets;
+  const none = s.assets.length === 0;
+  let list: ReactNode;
+  if (grid)
+    list =
+      shown.length === 0 ? (
+        spkEmpty(`등록된 ${s.assetLabel}이(가) 없거나 조건에 맞는 것이 없습니다.`)
+      ) : (
+        <div data-testid="tcAssetGrid" style={{ display: 'grid', gridTemplateColumns: `repeat(${tcAssetCols()}, 1fr)`, gap: 8 }}>
+          {shown.map((a) => (
+            <AssetCard key={tcText(a.id)} s={s} a={a} />
+          ))}
+        </div>
+      );
+  else
+    list =
+      shown.length === 0 ? (
+        spkEmpty(
+          none
+            ? `등록된 ${s.assetLabel}이(가) 없습니다.\n[등록]으로 빌려주는 물건을 넣으면 자리마다 대여 · 반납을 묶어 관리합니다.`
+            : '조건에 맞는 것이 없습니다.',
+        )
+      ) : (
+        <div data-testid="tcAssetTable">
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: kCols,
+              gap: 8,
+              padding: '4px',
+              borderBottom: `2px solid ${argbCss(kSpInk)}`,
+              ..._spT(11, { w: 700, c: kSpText2 }),
+            }}
+          >
+            <span>이름</span>
+            <span>상태</span>
+            <span>누적</span>
+            <span>미대여</span>
+            <span>보유</span>
+            <span />
+          </div>
+          {shown.map((a) => (
+            <AssetRow key={tcText(a.id)} s={s} a={a} />
+          ))}
+        </div>
+      );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ width: 300 }}>
+          {spkSeg<TcAssetFilter>(
+            [
+              ['all', '전체'],
+              ['out', '대여 중'],
+              ['in', '보관'],
+              ['fix', '점검'],
+            ],
+            s.filter,
+            (v) => s.setFilter(v),
+            'tcAssetTab',
+          )}
+        </div>
+        <div style={{ width: 180 }}>
+          {spkField(find, { hint: '이름 검색', key: 'tcAssetFind', onChanged: (t) => s.setAssetQuery(t) })}
+        </div>
+        <div style={{ width: 240 }}>
+          {spkSeg<TcAssetSort>(
+            [
+              ['uses', '대여순'],
+              ['idle', '방치순'],
+              ['name', '이름순'],
+            ],
+            s.sort,
+            (v) => s.setSort(v),
+            'tcAssetSort',
+          )}
+        </div>
+        <div style={{ flex: 1 }} />
+        {spkBtn('등록', () => void editAsset(s, null), { primary: true, icon: kIconAdd, key: 'tcAssetNew' })}
+      </div>
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{list}</div>
+        <Insights s={s} />
+      </div>
     </div>
   );
 }
@@ -277,6 +517,110 @@ function Out({ s, find }: { s: TcAssetsState; find: TextController }) {
   );
 }
 
+function LockerRow({ l, onTap }: { l: JsonMap; onTap: () => void }) {
+  const used = l.used === true;
+  const fix = !used && l.fix === true;
+  const fee = _tcInt(used ? l.fee : l.rent_fee);
+  const state = used
+    ? `${tcText(l.who)}${tcText(l.out_hm) !== '' ? ` · ${tcText(l.out_hm)}` : ''}`
+    : fix
+      ? '사용 중지'
+      : '비어 있음';
+  return (
+    <_SpTap testId={`tcLocker:${tcText(l.id)}`} onTap={onTap}>
+      <div
+        style={{
+          height: 48,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 10px',
+          border: `2px solid ${argbCss(used ? kSpRed : fix ? kSpLine2 : kSpInk)}`,
+          background: argbCss(used ? kSpTint : fix ? kSpLine2 : kSpWhite),
+        }}
+      >
+        <span style={{ ..._spT(17, { w: 700, c: fix ? kSpText2 : kSpInk }), width: 72, flex: 'none' }}>{tcText(l.name)}</span>
+        <span style={{ ..._spT(13, { w: used ? 700 : 400, c: used ? kSpDarkRed : kSpText2 }), flex: 1, minWidth: 0 }}>
+          {state}
+        </span>
+        {fee > 0 && (
+          <span style={_spT(11, { c: kSpText2 })}>
+            {used ? `${_tcWon(fee)} ${l.paid === true ? '결제함' : '퇴장 때'}` : _tcWon(fee)}
+          </span>
+        )}
+      </div>
+    </_SpTap>
+  );
+}
+
+function LockerCells({ s, shown }: { s: TcAssetsState; shown: JsonMap[] }) {
+  const [ref, size] = useBoxSize<HTMLDivElement>();
+  const tap = (l: JsonMap) => void lockerMenu(s, l);
+  if (timeLayStr('locker', 'grid') === 'list') {
+    const line = Math.min(4, Math.max(1, timeLayInt('locker_line', 2)));
+    return (
+      <div
+        data-testid="tcLockerList"
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${line}, 1fr)`, columnGap: 6, rowGap: 6 }}
+      >
+        {shown.map((l) => (
+          <LockerRow key={tcText(l.id)} l={l} onTap={() => tap(l)} />
+        ))}
+      </div>
+    );
+  }
+  const board = tcLockerBoard(
+    size.width + 24,
+    size.height + 24,
+    shown.length,
+    timeLayInt('locker_cols', 0),
+    timeLayInt('locker_rows', 0),
+    s.lockerPage,
+  );
+  const cell = (i: number | null, k: number) =>
+    i === null ? (
+      <div key={`blank${k}`} style={{ width: board.cellW, height: board.cellH }} />
+    ) : (
+      <div key={tcText(shown[i].id)}>{tcLockerCell(shown[i], tap, { manage: true, w: board.cellW, h: board.cellH })}</div>
+    );
+  const cells = (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${board.cols}, ${board.cellW}px)`, gap: 6 }}>
+      {board.cells.map(cell)}
+    </div>
+  );
+  return (
+    <div ref={ref} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {board.rows < 1 ? (
+        <div style={{ overflowY: 'auto' }}>{cells}</div>
+      ) : (
+        <div data-testid="tcLockerPaged" style={{ display: 'flex', flexDirection: 'column', gap: 0 }}>
+          {cells}
+          {board.pages > 1 && (
+            <div style={{ height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              {spkBtn('이전', board.page > 0 ? () => s.setLockerPage(board.page - 1) : null, { key: 'tcLkPrev' })}
+              <div
+                data-testid="tcLkPage"
+                style={{
+                  width: 120,
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  ..._spT(14, { w: 700 }),
+                }}
+              >
+                {`${board.page + 1} / ${board.pages} 쪽`}
+              </div>
+              {spkBtn('다음', board.page < board.pages - 1 ? () => s.setLockerPage(board.page + 1) : null, { key: 'tcLkNext' })}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
 function Lockers({ s, find }: { s: TcAssetsState; find: TextController }) {
   if (s.lockers.length === 0)
     return spkEmpty(
@@ -285,7 +629,7 @@ function Lockers({ s, find }: { s: TcAssetsState; find: TextController }) {
   const shown = s.shownLockers;
   const q = s.lockerQuery.trim();
   return (
-    <div data-testid="tcLockerPane">
+    <div data-testid="tcLockerPane" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <div style={{ width: 250 }}>
           {spkField(find, {
@@ -300,9 +644,7 @@ function Lockers({ s, find }: { s: TcAssetsState; find: TextController }) {
             : '빈 칸을 누르면 배정, 쓰는 칸을 누르면 누가 쓰는지 보고 키를 회수합니다. 퇴장하면 쓰던 칸은 저절로 비워집니다.'}
         </span>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {shown.map((l) => tcLockerCell(l, (x) => void lockerMenu(s, x), { manage: true }))}
-      </div>
+      {shown.length === 0 ? spkEmpty('맞는 보관함이 없습니다.') : <LockerCells s={s} shown={shown} />}
     </div>
   );
 }
@@ -318,7 +660,10 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
     [api, user],
   );
   useListenable(s);
-  const find = useMemo(() => ({ out: new TextController(''), lockers: new TextController('') }), []);
+  const find = useMemo(
+    () => ({ items: new TextController(''), out: new TextController(''), lockers: new TextController('') }),
+    [],
+  );
   useEffect(() => {
     void s._load();
     return () => s.close();
@@ -338,9 +683,9 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
           <div style={{ width: 480 }}>
             {spkSeg<TcAssetTab>(
               [
-                ['items', `${s.assetLabel} ${s.assets.length}`],
-                ['out', `대여 현황 · 회수 ${s.rentals.length}`],
-                ['lockers', `보관함 ${s.lockers.length}`],
+                ['items', s.assetLabel],
+                ['out', s.rentals.length > 0 ? `대여 현황 · 회수 ${s.rentals.length}` : '대여 현황 · 회수'],
+                ['lockers', s.lockers.length > 0 ? `보관함 ${s.heldLockers}/${s.lockers.length}` : '보관함'],
               ],
               s.tab,
               (v) => s.setTab(v),
@@ -360,7 +705,7 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
             padding: 10,
           }}
         >
-          {s.tab === 'items' && <Items s={s} />}
+          {s.tab === 'items' && <Items s={s} find={find.items} />}
           {s.tab === 'out' && <Out s={s} find={find.out} />}
           {s.tab === 'lockers' && <Lockers s={s} find={find.lockers} />}
         </div>
@@ -371,8 +716,19 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
     icon: 'checklist',
     body,
     stats: [
-      ['대여 중', String(s.rentals.length)],
-      ['보관함', String(s.lockers.length)],
+      ['보유', `${_tcInt(s.assetStats.titles)}종`],
+      ['대여 중', String(_tcInt(s.assetStats.out))],
+    ],
+    slots: (changed) => [
+      s.tab === 'lockers'
+        ? tcLockerLaySlot(() => {
+            s.setLockerPage(0);
+            changed();
+          })
+        : tcAssetLaySlot(s.assetLabel, () => {
+            s.notifyListeners();
+            changed();
+          }),
     ],
     testId: 'tcAssetsScreen',
   });

@@ -6,6 +6,7 @@ import {
   tcEnterOpen,
   tcIsTimeItem,
   tcItemSlots,
+  tcItemTimeBad,
   tcItemTimeFields,
   tcItemTimePreview,
   tcItemTimeText,
@@ -230,6 +231,12 @@ describe('the timed-item rules', () => {
       { time_use: true, base_min: 0, unit_min: 10, unit_fee: 1000, round: 'up', round_min: 0, head: 1 },
     ],
   ])('%s', (_n, change, body) => expect(tcItemTimeValues({ ...tcItemTimeFields(item), ...change })).toEqual(body));
+
+  it.each([
+    ['empty and comma fields read', { base: '', fee: '1,500' }, null],
+    ['a fee in words is named', { fee: '천원' }, '기준 시간당 추가 금액'],
+    ['a fractional head is named', { head: '1.5' }, '한 상품의 인원'],
+  ])('the save check: %s', (_n, change, bad) => expect(tcItemTimeBad({ ...tcItemTimeFields(item), ...change })).toBe(bad));
 
   it('previews the price and the rules as typed', () =>
     expect(tcItemTimePreview(item, { ...tcItemTimeFields(item), head: '2', round: 'down', roundMin: '5' })).toBe(

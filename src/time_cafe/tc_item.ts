@@ -120,6 +120,22 @@ export function tcItemTimeValues(f: TcItemTimeFields): JsonMap {
   };
 }
 
+/** The label of the first field whose text does not read as a whole number (empty reads), or null. */
+export function tcItemTimeBad(f: TcItemTimeFields): string | null {
+  const fields: Array<[string, string]> = [
+    [f.base, '제공 시간(분)'],
+    [f.unit, '추가 요금 기준 시간(분)'],
+    [f.fee, '기준 시간당 추가 금액'],
+    [f.roundMin, '절상 / 절사 기준 시간(분)'],
+    [f.head, '한 상품의 인원'],
+  ];
+  const bad = fields.find(([t]) => {
+    const v = t.trim().replaceAll(',', '');
+    return v !== '' && !/^\d+$/.test(v);
+  });
+  return bad ? bad[1] : null;
+}
+
 /** The preview: the price and the summary of the values as typed now. */
 export function tcItemTimePreview(item: JsonMap, f: TcItemTimeFields): string {
   const v = tcItemTimeValues(f);

@@ -10,14 +10,14 @@ import { spkDialog, spToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
-import { type TcItemTimeFields, tcItemTimeFields, tcItemTimePreview, tcItemTimeValues } from './tc_item';
+import { type TcItemTimeFields, tcItemTimeBad, tcItemTimeFields, tcItemTimePreview, tcItemTimeValues } from './tc_item';
 import { _tcWon, tcText } from './tc_text';
 
-function row(label: string, field: ReactNode, hint: string): ReactNode {
+function row(label: string, field: ReactNode, hint: string, width = 120): ReactNode {
   return (
     <div key={label} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
       <span style={{ ..._spT(12, { w: 700 }), width: 170, flex: 'none' }}>{label}</span>
-      <div style={{ width: 120, flex: 'none' }}>{field}</div>
+      <div style={{ width, flex: 'none' }}>{field}</div>
       <span style={{ ..._spT(11, { c: kSpText2 }), flex: 1 }}>{hint}</span>
     </div>
   );
@@ -37,7 +37,19 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
   const num = (k: keyof typeof c, max: number, key: string, rebuild: (fn: () => void) => void, hint?: string) =>
     spkField(c[k], { maxLength: max, number: true, center: true, key, hint, onChanged: (t) => rebuild(() => (f[k] = t)) });
   const ok = await spkDialog<boolean>(
-    (close) => [spkBtn('취소', () => close(false)), spkBtn('저장', () => close(true), { primary: true, key: 'tcItSave' })],
+    (close) => [
+      spkBtn('취소', () => close(false)),
+      spkBtn(
+        '저장',
+        () => {
+          // A field that does not read keeps the dialog open: an overtime fee is never saved as none by mistake.
+          const bad = tcItemTimeBad(f);
+          if (bad !== null) spToast(`${bad}을(를) 숫자로 넣어 주세요.`, { seconds: 3 });
+          else close(true);
+        },
+        { primary: true, key: 'tcItSave' },
+      ),
+    ],
     (rebuild) => (
       <div data-testid="tcItDlg">
         {row(
@@ -52,6 +64,7 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
             'tcItUse',
           ),
           '',
+          240,
         )}
         <div style={{ opacity: f.use ? 1 : 0.4, pointerEvents: f.use ? 'auto' : 'none' }}>
           {row('제공 시간(분)', num('base', 4, 'tcItBase', rebuild), `판매가 ${_tcWon(item.price)} 로 쓰는 시간 — 1시간이면 60`)}
@@ -73,6 +86,7 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap): Promise<Json
               'tcItRound',
             ),
             f.round === 'down' ? '기준 시간에 못 미친 자투리는 안 받습니다' : '1분만 넘겨도 한 단위를 받습니다',
+            240,
           )}
           {row(
             '절상 / 절사 기준 시간(분)',

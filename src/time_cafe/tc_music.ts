@@ -49,7 +49,8 @@ export const TimeCafeMusic = {
     if (r.view === 'video') await TimeCafeMusic.closeWindow();
   },
 
-  async screens(): Promise<string[]> {
+  /** The monitors the video may open on ({"name", "w", "h", "primary"}); this host lists none. */
+  async screens(): Promise<JsonMap[]> {
     return [];
   },
 

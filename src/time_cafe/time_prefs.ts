@@ -104,3 +104,11 @@ export function saveTimeVoiceLocal(): Promise<void> {
     m.time_voice_pitch = gTimeVoicePitch;
   });
 }
+
+/** The monitor the music video opens on; kept on this terminal only, empty for automatic. */
+export function saveTimeVideoScreenLocal(name: string): Promise<void> {
+  G.gTimeVideoScreen = name;
+  return store((m) => {
+    m.time_video_screen = name;
+  });
+}

@@ -274,3 +274,18 @@ describe('the voice card lists', () => {
     ['a stored device not connected', {}, 'USB', ['|Windows 기본 장치', 'USB|USB (연결 안 됨)']],
   ])('%s', (_n, d, stored, want) => expect(tcOutputItems(d, stored).map(([v, l]) => `${v}|${l}`)).toEqual(want));
 });
+
+describe('loading the voice and monitor lists', () => {
+  const ui: TcSettingsUi = { toast: () => {}, notice: () => {}, confirm: async () => true, say: async () => '' };
+  const mons = [{ name: 'M2', w: 1280, h: 720, primary: false }];
+  it('keeps what the helper lists, and nothing once the screen is gone', async () => {
+    const src = { devices: async () => ({ voices: [{ name: 'Heami', lang: '412' }] }), screens: async () => mons };
+    const s = new TimeCafeSettingsState({} as PosApi, ui, src);
+    await s._loadVoice();
+    expect([s.devices, s.music.monitors]).toEqual([{ voices: [{ name: 'Heami', lang: '412' }] }, mons]);
+    const gone = new TimeCafeSettingsState({} as PosApi, ui, src);
+    gone.dispose();
+    await gone._loadVoice();
+    expect([gone.devices, gone.music.monitors]).toEqual([{}, []]);
+  });
+});

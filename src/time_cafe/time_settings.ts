@@ -5,6 +5,9 @@ import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { tcVoiceSlot } from './tc_announcer';
+import { TimeCafeMusic } from './tc_music';
+import { TcMusicSettings } from './tc_music_settings';
 import { _tcInt, tcHm, tcList, tcMap, tcMaps, tcText } from './tc_text';
 
 export interface TcSettingsUi {
@@ -15,6 +18,12 @@ export interface TcSettingsUi {
   say(text: string): Promise<string>;
 }
 
+/** Where the voice card and the monitor list come from. */
+export interface TcVoiceSource {
+  devices(): Promise<JsonMap>;
+  screens(): Promise<JsonMap[]>;
+}
+
 export type TcSection = 'biz' | 'mode' | 'plans' | 'rules' | 'music' | 'zones';
 
 export const kTcSections: ReadonlyArray<readonly [TcSection, string]> = [
@@ -22,6 +31,7 @@ export const kTcSections: ReadonlyArray<readonly [TcSection, string]> = [
   ['mode', '운영 방식 · 안내방송'],
   ['plans', '입장권 · 요금제'],
   ['rules', '운영 규칙'],
+  ['music', '배경 음악'],
   ['zones', '시간제로 쓰는 홀'],
 ];
 
@@ -145,14 +155,38 @@ export class TimeCafeSettingsState extends ChangeNotifier {
   /** This PC's voices and outputs as the speech helper tells them; empty where there is none. */
   devices: JsonMap = {};
   alive = true;
+  readonly music: TcMusicSettings;
   /** Saves run one after another, each compared with the copy the one before left. */
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
     readonly api: PosApi,
     readonly ui: TcSettingsUi,
+    private readonly voice: TcVoiceSource = { devices: () => tcVoiceSlot.devices(), screens: () => TimeCafeMusic.screens() },
+    player?: Pick<typeof TimeCafeMusic, 'play' | 'stop'>,
   ) {
     super();
+    this.music = new TcMusicSettings(this, player);
+  }
+
+  setConfig(c: JsonMap): void {
+    this.config = c;
+  }
+
+  /** This PC's voices, outputs and monitors, read once per opening. */
+  async _loadVoice(): Promise<void> {
+    try {
+      const d = await this.voice.devices();
+      if (!this.alive) return;
+      this.devices = d;
+      this.notifyListeners();
+      const m = await this.voice.screens();
+      if (!this.alive) return;
+      this.music.monitors = m;
+      this.notifyListeners();
+    } catch {
+      // Without the lists the dropdowns offer the automatic choice and the stored one.
+    }
   }
 
   get cfg(): JsonMap {
@@ -279,6 +313,7 @@ export class TimeCafeSettingsState extends ChangeNotifier {
 
   override dispose(): void {
     this.alive = false;
+    this.music.cancel();
     super.dispose();
   }
 }

@@ -8,7 +8,7 @@ import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBadge, spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
-import { kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkListRow, spkRow } from '../ui/sp_panels';
@@ -31,6 +31,7 @@ import {
   tcOutputItems,
   tcVoiceItems,
 } from './time_settings';
+import { tcMusicLabel, tcVideoScreenItems } from './tc_music_settings';
 
 function Col({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>;
@@ -834,6 +835,155 @@ function SecZones({ s }: { s: TimeCafeSettingsState }) {
   );
 }
 
+function MusicCard({ s }: { s: TimeCafeSettingsState }) {
+  const m = s.music;
+  const name = useMemo(() => new TextController(m.name), [m]);
+  const url = useMemo(() => new TextController(m.url), [m]);
+  const list = m.list;
+  const st = m.statusLine;
+  const add = async () => {
+    m.setFields({ name: name.text, url: url.text });
+    await m.add();
+    name.setText(m.name);
+    url.setText(m.url);
+  };
+  return spkCard(
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {list.length === 0 ? (
+        <div style={_spT(12, { c: kSpText2 })}>등록한 음악이 없습니다 — 아래에 이름과 유튜브 주소를 넣고 [추가]하세요.</div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {spkDropdown(
+                m.selected,
+                list.map((x) => [tcText(x.url), tcMusicLabel(x)] as const),
+                (v) => m.choose(v),
+                'tcMusicSetPick',
+              )}
+            </div>
+            {spkBtn('재생', () => void m._mPlay(m.selected), { primary: !m.playing, key: 'tcMusicSetPlay' })}
+            {spkBtn('정지', m.playing ? () => void m._mStop() : null, { key: 'tcMusicSetStop' })}
+            {spkBtn(m.checking ? '검수 중…' : '검수', m.checking ? null : () => void m._mCheckAll(), {
+              key: 'tcMusicSetCheck',
+            })}
+            {spkBtn('삭제', () => void m.remove(), { danger: true, key: 'tcMusicSetDel' })}
+          </div>
+          <div
+            data-testid="tcMusicSetStatus"
+            data-error={st.err ? 'true' : 'false'}
+            style={{
+              ..._spT(12, { w: st.err ? 700 : 400, c: st.err ? kSpDarkRed : kSpText2 }),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {`${list.length}곡 · ${st.text}`}
+          </div>
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div style={{ width: 170 }}>{spkField(name, { maxLength: 30, hint: '이름(예: 동요 모음)', key: 'tcMusicName' })}</div>
+        <div style={{ flex: 1 }}>
+          {spkField(url, { maxLength: 300, hint: 'https://www.youtube.com/watch?v=…', key: 'tcMusicUrl' })}
+        </div>
+        {spkBtn(m.checking ? '확인 중…' : '추가', m.canAdd ? () => void add() : null, { primary: true, key: 'tcMusicAdd' })}
+      </div>
+    </div>,
+    '배경 음악 — 유튜브',
+    {
+      desc: '유튜브 주소(영상 · 재생목록 · 라이브)를 등록해 두고, 타임 카페 화면 위쪽에서 골라 [재생] · [정지] 합니다. 음악은 이 포스 화면 뒤에 뜨는 작은 브라우저 창에서 나옵니다(닫으면 멈춥니다). 올린 사람이 외부 재생을 막은 영상은 틀 수 없어, 넣을 때 검수하고 [검수]로 전체를 다시 확인합니다.',
+    },
+  );
+}
+
+function SecMusic({ s }: { s: TimeCafeSettingsState }) {
+  const c = s.cfg;
+  const m = s.music;
+  const mode = c.music_mode === 'video' || c.music_mode === 'both' ? c.music_mode : 'audio';
+  return (
+    <Col>
+      <MusicCard s={s} />
+      {spkCard(
+        <div>
+          {spkRow(
+            '내보낼 것',
+            <div style={{ width: 420 }}>
+              {spkSeg(
+                [
+                  ['audio', '소리만'],
+                  ['video', '영상만'],
+                  ['both', '영상 + 소리'],
+                ],
+                mode,
+                (v) => void s._save({ music_mode: v }),
+                'tcMusicMode',
+              )}
+            </div>,
+            { hint: '소리만 — 창은 포스 뒤에 숨김\n영상만 — 소리를 끄고 화면만\n영상 + 소리 — 둘 다' },
+          )}
+          {spkRow(
+            '영상 화면',
+            <div style={{ width: 420 }}>
+              {spkDropdown(
+                m.videoScreen,
+                tcVideoScreenItems(m.monitors, m.videoScreen),
+                (v) => void m.pickScreen(v),
+                'tcVideoScreen',
+              )}
+            </div>,
+            {
+              hint:
+                m.monitors.length === 1
+                  ? '이 PC 에 모니터가 한 대뿐입니다 — 영상은 포스 화면을 가리지 않게 뒤에 뜹니다. 손님용 모니터 · TV 를 연결하세요'
+                  : '영상이 전체 화면으로 뜰 모니터(이 포스에만 저장)',
+              last: true,
+            },
+          )}
+        </div>,
+        '송출 방식',
+        {
+          key: 'tcMusicModeCard',
+          desc: '유튜브의 영상과 소리 중 무엇을 내보낼지 고릅니다. [영상만] ↔ [영상 + 소리]는 틀고 있는 중에도 바로 바뀌고, [소리만]과 오갈 때는 [정지] → [재생] 하면 새 방식으로 뜹니다.',
+        },
+      )}
+      {spkCard(
+        <div>
+          {spkRow(
+            '음악 볼륨',
+            chips(
+              s,
+              'music_volume',
+              [20, 40, 60, 80, 100].map((n) => [n, String(n)] as const),
+              _tcInt(c.music_volume),
+            ),
+            { hint: '틀고 있는 중에 바꿔도 바로 걸립니다' },
+          )}
+          {spkRow(
+            '방송 중 음악',
+            chips(
+              s,
+              'music_duck_pct',
+              [
+                [0, '끔'],
+                [10, '10%'],
+                [20, '20%'],
+                [30, '30%'],
+                [50, '50%'],
+              ],
+              _tcInt(c.music_duck_pct),
+            ),
+            { hint: '안내방송이 나가는 동안 음악을 이만큼으로 낮췄다가, 끝나면 되돌립니다', last: true },
+          )}
+        </div>,
+        '음악 볼륨',
+      )}
+    </Col>
+  );
+}
+
 export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
   const s = useMemo(
     () =>
@@ -849,6 +999,8 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
   const fields = useFields();
   useEffect(() => {
     void s._load();
+    void s._loadVoice();
+    void s.music._mRefresh();
     return () => s.dispose();
   }, [s]);
   let body: ReactNode;
@@ -885,6 +1037,7 @@ export function TimeCafeSettingsScreen({ api }: { api: PosApi }) {
           {s.section === 'mode' && <SecMode s={s} fields={fields} />}
           {s.section === 'plans' && <SecPlans s={s} />}
           {s.section === 'rules' && <SecRules s={s} fields={fields} />}
+          {s.section === 'music' && <SecMusic s={s} />}
           {s.section === 'zones' && <SecZones s={s} />}
         </div>
       </div>

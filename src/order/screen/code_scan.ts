@@ -10,7 +10,7 @@ export const kUnknownCodeMin = 8;
 
 export const orderScanSlots = {
   /** An unregistered code on a time-cafe screen: the guest's time card. */
-  timeCard: null as ((code: string, ctx: OrderCtx) => Promise<void>) | null,
+  timeCard: null as ((code: string, ctx: OrderCtx, mustOrderFirst: () => boolean) => Promise<void>) | null,
 };
 
 export class CodeScan {
@@ -21,13 +21,14 @@ export class CodeScan {
     private readonly c: OrderCtx,
     private readonly board: MenuBoard,
     private readonly cart: OrderCart,
+    private readonly mustOrderFirst: () => boolean,
   ) {}
 
   async _onCode(code: string): Promise<void> {
     if (!this.c.mounted) return;
     const itemCode = this.board._barcodes.get(code);
     if (itemCode === undefined) {
-      if (this.c.args.timeCafe) await orderScanSlots.timeCard?.(code, this.c);
+      if (this.c.args.timeCafe) await orderScanSlots.timeCard?.(code, this.c, this.mustOrderFirst);
       else if (code.length >= kUnknownCodeMin) await this._barcodeUnknown(code);
       return;
     }
