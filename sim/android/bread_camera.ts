@@ -18,6 +18,8 @@ export interface BreadCamera {
   expoLim: [number, number];
   /** Mean brightness at exposure step 0 (log2 seconds); each step doubles it. */
   brightAt0: number;
+  /** Mean brightness under the camera's automatic exposure. */
+  autoBright: number;
   focus: number | null;
   expo: number | null;
   cfg: unknown[];
@@ -52,7 +54,8 @@ export function createBreadCamera(next?: (method: string, args: unknown) => Prom
     focusPeak: 140,
     focusLim: [0, 250],
     expoLim: [1, 5000],
-    brightAt0: 6000,
+    brightAt0: 4200,
+    autoBright: 120,
     focus: null,
     expo: null,
     cfg: [],
@@ -103,9 +106,11 @@ function tune(cam: BreadCamera, args: unknown): unknown {
       let sharp = cam.tune === 'flat' ? 50 : 1000 / (1 + ((f - cam.focusPeak) / 20) ** 2);
       // Unstable: a steady picture only one read in three, so no value repeats its sharpness.
       if (cam.tune === 'unstable') sharp *= ++wobble % 3 === 0 ? 1.6 : 0.2;
-      const k = cam.expo ?? -6;
-      const bright = Math.min(255, cam.brightAt0 * 2 ** k);
-      return { ok: true, sharp: [sharp, sharp, sharp], light: [[bright, 0.01, 0.01]] };
+      // Automatic exposure settles on a middle grey; a fixed step doubles the light per step.
+      const bright = cam.tune === 'flat' || cam.expo === null ? cam.autoBright : Math.min(255, cam.brightAt0 * 2 ** cam.expo);
+      const clip = bright >= 250 ? 0.5 : 0.02;
+      const reads = Array.from({ length: 4 }, () => [bright, 0.001, clip]);
+      return { ok: true, sharp: [sharp, sharp, sharp], light: reads };
     }
     default:
       return { ok: false, error: 'bad_op' };

@@ -2,8 +2,11 @@
 // local still, "/trigger" on the main POS camera) walks its stages and then queues the fixture
 // tray's result as a pending scan; takes are kept with their rows and marks. The scanner is off
 // until "/__sim/bread" turns it on.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { asStr } from '../../src/common/json_read';
-import { type Json, reply } from '../common/sim_http';
+import { type Json, reply, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 
 export interface BreadTake {
@@ -60,7 +63,7 @@ export function breadFixtureScan(id: number, posNo: string, at: string): Json {
     sec: 2.4,
     at,
     count: 3,
-    has_photo: false,
+    has_photo: true,
   };
 }
 
@@ -83,7 +86,15 @@ function breadOf(b: SimBackend): BreadSimState {
   return b.state.bread;
 }
 
-const kStages = ['upload', 'detect', 'match'];
+const kStages = ['send', 'detect', 'match', 'done'];
+const kPhotoFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'bread', 'tray1_1600.jpg');
+let photoBytes: Buffer | null = null;
+
+/** The fixture tray's still, as the recogniser keeps it with every scan. */
+function trayPhoto(): Buffer {
+  photoBytes ??= readFileSync(kPhotoFile);
+  return photoBytes;
+}
 
 export function registerBreadRoutes(b: SimBackend): void {
   const h = b.http;
@@ -173,11 +184,16 @@ export function registerBreadRoutes(b: SimBackend): void {
   });
   h.get('/admin/bread-scan/progress', (r) => {
     const at = breadOf(b).shots[r.query.get('pos_no') ?? ''];
-    if (at === undefined) return { ok: true, busy: false, step: '' };
+    if (at === undefined) return { ok: true, busy: false, stage: '' };
     const i = Math.min(kStages.length - 1, Math.floor(((Date.now() - at) / Math.max(1, breadOf(b).delayMs)) * kStages.length));
-    return { ok: true, busy: true, step: kStages[i] };
+    return { ok: true, busy: true, stage: kStages[i], ...(i >= 2 ? { found: 4 } : {}) };
   });
-  h.get('/admin/bread-scan/photo', () => reply(404, { error: 'no_photo' }));
+  h.get('/admin/bread-scan/photo', (r) => {
+    const id = r.query.get('id') ?? '';
+    const s = breadOf(b);
+    const known = s.scans.some((x) => String(x.id) === id) || s.takes.some((t) => t.id === id);
+    return known ? new SimReply(200, undefined, trayPhoto(), 'image/jpeg') : reply(404, { error: 'no_photo' });
+  });
   h.get('/admin/bread-scan/frame', () => reply(404, { error: 'no_camera' }));
   h.post('/admin/bread-scan/take', (r) => {
     const s = breadOf(b);
@@ -196,5 +212,9 @@ export function registerBreadRoutes(b: SimBackend): void {
     breadOf(b).cancels++;
     return { ok: true };
   });
-  h.get('/admin/bread-scan/rank', () => ({ ok: true, items: [] }));
+  // Sales and recognition failures of the last 30 days, by menu code.
+  h.get('/admin/bread-scan/rank', () => ({
+    ok: true,
+    rank: { '0601': { sold: 120, fail: 0.02 }, '0602': { sold: 45, fail: 0.18 }, '0603': { sold: 60, fail: 0.3 } },
+  }));
 }

@@ -57,6 +57,7 @@ function rig(o: Partial<BreadOrderPort> = {}): Rig {
     mounted: () => true,
     isTop: () => true,
     items: () => [{ code: 'A', name: '소금빵', price: 2500 }],
+    board: () => ({ cats: [], cols: 0 }),
     cart: () => r.cart,
     setCart: (l) => {
       r.cart = l;

@@ -14,11 +14,12 @@ import { _CartLine } from '../order/cart_line';
 import type { BreadDialogResult } from './bread_dialog';
 import { BreadLive } from './bread_live';
 import { breadTakeMarks, type BreadMark } from './bread_marks';
-import { breadPickColsOf, breadPickSortOf, breadTargetsOf } from './bread_pick';
+import { type BreadPosBoard, breadPickColsOf, breadPickSortOf, breadTargetsOf } from './bread_pick';
 import type { BreadRow } from './bread_rows';
 import { breadTunePick } from './bread_live';
 import { breadUvcArea, breadUvcRotate } from './bread_uvc';
 import { breadUvcFocus } from './bread_focus';
+import { breadUvcExpo } from './bread_expo';
 import './bread_vars';
 
 export { breadTargetsOf };
@@ -31,6 +32,8 @@ export interface BreadOrderPort {
   /** The order screen's route is the top-most one. */
   isTop(): boolean;
   items(): JsonMap[];
+  /** The screen's menu board for the picker. */
+  board(): BreadPosBoard;
   cart(): _CartLine[];
   setCart(lines: _CartLine[]): void;
   redraw(): void;
@@ -50,6 +53,7 @@ export interface BreadOrderPort {
     live: BreadLive;
     shoot: boolean;
     photo: (s: JsonMap) => Promise<Uint8Array | null>;
+    board: BreadPosBoard;
   }): Promise<BreadDialogResult | null>;
   /** Runs after the next frame. */
   later(fn: () => void): void;
@@ -248,6 +252,10 @@ export class BreadCounter {
         (a = '') => breadUvcFocus(a),
         (a = '') => api.breadCamFocus(a),
       ),
+      expo: breadTunePick(
+        (a = '') => breadUvcExpo(a),
+        (a = '') => api.breadCamExpo(a),
+      ),
       gain: main ? (s?: number) => api.breadCamGain(s) : null,
       zoom: main ? (s?: number) => api.breadCamZoom(s) : null,
       cancel: () => api.breadCancel(),
@@ -271,6 +279,7 @@ export class BreadCounter {
           live,
           shoot,
           photo: (s) => (s.has_photo === true ? api.breadPhoto(idOf(s)) : Promise.resolve(null)),
+          board: p.board(),
         });
       }
     } catch {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { gPosSnack } from '../ui/pos_snack';
 import { PressableScale } from '../ui/pos_pressable';
+import { _catsBySlot } from '../order/category_rail';
 import type { _OrderScreenState } from '../order/screen_order';
 import { BreadCounter, type BreadOrderPort } from './bread_counter';
 import type { BreadOrderHooks } from './bread_order_slot';
@@ -20,6 +21,10 @@ function portOf(s: _OrderScreenState): BreadOrderPort {
     mounted: () => s.mounted,
     isTop: () => G.gNav.depth <= depth,
     items: () => s._items,
+    board: () => ({
+      cats: [..._catsBySlot(s._categories).entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c),
+      cols: s._gridCols,
+    }),
     cart: () => s._cart,
     setCart: (lines) => {
       s._cart = lines;
