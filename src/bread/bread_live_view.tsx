@@ -258,8 +258,10 @@ function AreaLayer({ s, box }: { s: BreadLiveViewState; box: { width: number; he
         <>
           <div
             data-testid="bread-area-pad"
-            style={{ position: 'absolute', inset: 0, cursor: 'crosshair', touchAction: 'none' }}
+            style={{ position: 'absolute', inset: 0, cursor: 'crosshair', touchAction: 'none', userSelect: 'none' }}
             onPointerDown={(e) => {
+              // No text selection or native drag may start and cancel the pointer.
+              e.preventDefault();
               e.currentTarget.setPointerCapture?.(e.pointerId);
               s.dragStart(at(e));
             }}

@@ -1,7 +1,7 @@
 // The scan photo's views: the photo with its marks (tap a box to work on it), the page on which a
 // missed bread is boxed by hand, the close-up of one mark with its planned split, and the fade
 // that lays a result's photo over the live picture.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { JsonMap } from '../common/json_read';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
@@ -270,8 +270,9 @@ function BoxDrawPage({
 }) {
   const ratio = useRatio(photo) ?? 4 / 3;
   const [ref, size] = useBoxSize<HTMLDivElement>();
-  const [start, setStart] = useState<{ x: number; y: number } | null>(null);
-  const [end, setEnd] = useState<{ x: number; y: number } | null>(null);
+  // The drag lives in refs: pointer events arrive faster than renders.
+  const drag = useRef<{ start: { x: number; y: number }; end: { x: number; y: number } } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [box, setBox] = useState<Box | null>(null);
   const url = useObjectUrl(photo);
   const r = size.width > 0 ? breadFitRect(size.width, size.height, ratio) : null;
@@ -324,22 +325,26 @@ function BoxDrawPage({
       <div
         ref={ref}
         data-testid="bread-draw-pad"
-        style={{ position: 'relative', flex: 1, minHeight: 0, touchAction: 'none', overflow: 'hidden' }}
+        style={{ position: 'relative', flex: 1, minHeight: 0, touchAction: 'none', userSelect: 'none', overflow: 'hidden' }}
         onPointerDown={(e) => {
+          // No text selection or native drag may start and cancel the pointer.
+          e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
           const p = pt(e);
-          setStart(p);
-          setEnd(p);
+          drag.current = { start: p, end: p };
           setBox(null);
+          redraw();
         }}
         onPointerMove={(e) => {
-          if (start && e.buttons !== 0) setEnd(pt(e));
+          if (!drag.current || e.buttons === 0) return;
+          drag.current.end = pt(e);
+          redraw();
         }}
         onPointerUp={(e) => {
-          if (!start || !r) return;
-          const p = pt(e);
-          setEnd(p);
-          setBox(breadDrawRect(start, p, r));
+          const d = drag.current;
+          if (!d || !r) return;
+          d.end = pt(e);
+          setBox(breadDrawRect(d.start, d.end, r));
         }}
       >
         {r && url && <img alt="" src={url} draggable={false} style={{ ...at(r), objectFit: 'fill', pointerEvents: 'none' }} />}
@@ -355,15 +360,15 @@ function BoxDrawPage({
               }}
             />
           ))}
-        {start && end && (
+        {drag.current && (
           <div
             data-testid="bread-draw-box"
             style={{
               position: 'absolute',
-              left: Math.min(start.x, end.x),
-              top: Math.min(start.y, end.y),
-              width: Math.abs(end.x - start.x),
-              height: Math.abs(end.y - start.y),
+              left: Math.min(drag.current.start.x, drag.current.end.x),
+              top: Math.min(drag.current.start.y, drag.current.end.y),
+              width: Math.abs(drag.current.end.x - drag.current.start.x),
+              height: Math.abs(drag.current.end.y - drag.current.start.y),
               boxSizing: 'border-box',
               border: `3px solid ${kBreadRed}`,
               background: 'rgba(229,57,53,0.15)',
@@ -379,7 +384,9 @@ function BoxDrawPage({
 /** A full-screen page on which staff box a missed bread; the box in photo fractions, or null. */
 export function showBreadBoxDraw(photo: Uint8Array, marks: readonly BreadMark[]): Promise<Box | null> {
   return G.gNav
-    .pushPage<Box | null>((close) => <BoxDrawPage photo={photo} marks={marks} close={(b) => close(b)} />)
+    .showDialog<Box | null>((close) => <BoxDrawPage photo={photo} marks={marks} close={(b) => close(b)} />, {
+      dismissible: false,
+    })
     .then((b) => b ?? null);
 }
 
