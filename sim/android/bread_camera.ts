@@ -116,3 +116,30 @@ function tune(cam: BreadCamera, args: unknown): unknown {
       return { ok: false, error: 'bad_op' };
   }
 }
+
+const kCamStates: readonly BreadCamState[] = ['live', 'fail', 'perm', 'detached'];
+const kTuneModes: readonly BreadTuneMode[] = ['peak', 'flat', 'refuse', 'unstable'];
+
+/**
+ * The start switch "--bread-cam" plugs a stand-in camera into the host's channel; "--bread-cam=perm"
+ * (or fail, detached, flat, refuse, unstable) starts it in that state or tuning mode. The other
+ * arguments are handed back; an unknown word is refused.
+ */
+export function breadCameraOfArgs(argv: readonly string[]): { cam: BreadCamera | null; rest: string[] } {
+  let cam: BreadCamera | null = null;
+  const rest: string[] = [];
+  for (const a of argv) {
+    if (a !== '--bread-cam' && !a.startsWith('--bread-cam=')) {
+      rest.push(a);
+      continue;
+    }
+    cam ??= createBreadCamera();
+    const words = a.includes('=') ? a.slice(a.indexOf('=') + 1).split(',') : [];
+    for (const w of words.map((x) => x.trim()).filter((x) => x !== '')) {
+      if ((kCamStates as readonly string[]).includes(w)) cam.state = w as BreadCamState;
+      else if ((kTuneModes as readonly string[]).includes(w)) cam.tune = w as BreadTuneMode;
+      else throw new Error(`--bread-cam: 모르는 값입니다 (${w}) — ${[...kCamStates, ...kTuneModes].join(', ')}`);
+    }
+  }
+  return { cam, rest };
+}

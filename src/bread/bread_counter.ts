@@ -221,6 +221,11 @@ export class BreadCounter {
     return { button, chip };
   }
 
+  /** The cafe action bar's "bread" key: while the scanner is on, not on a time-cafe screen, not hidden. */
+  cafeKeyShown(): boolean {
+    return G.gBreadScanUse && !this.port.timeCafe && this.port.cafeOn() && this.port.cafeBarBread();
+  }
+
   chipTap(): void {
     const first = this._breadScans[0];
     if (first) void this._breadConfirm(first);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { gPosSnack } from '../ui/pos_snack';
 import { PressableScale } from '../ui/pos_pressable';
+import { _spHideSet } from '../ui/sp/sp_btn_rows';
 import { _catsBySlot } from '../order/category_rail';
 import type { _OrderScreenState } from '../order/screen_order';
 import { BreadCounter, type BreadOrderPort } from './bread_counter';
@@ -11,6 +12,8 @@ import type { BreadOrderHooks } from './bread_order_slot';
 import { showBreadScanDialog } from './bread_scan_dialog_view';
 
 const counters = new WeakMap<object, BreadCounter>();
+/** Screens whose cafe action bar has asked for its "bread" key. */
+const barDrawn = new WeakSet<object>();
 
 function portOf(s: _OrderScreenState): BreadOrderPort {
   // The screen's route is the top one while nothing was pushed over it since it started.
@@ -32,8 +35,7 @@ function portOf(s: _OrderScreenState): BreadOrderPort {
     redraw: () => s.redraw(),
     revealCart: () => undefined,
     cafeOn: () => G.gPosPlan === 'smart01' && s.prepay,
-    // The smart cafe counter has no action bar of its own here yet: the overlay's button shows.
-    cafeBarBread: () => false,
+    cafeBarBread: () => barDrawn.has(keyOf(s)) && !_spHideSet(G.gSpCafeBarHide).has('bread'),
     partlyPaid: () => false,
     togo: () => s.modes._newLineTogo,
     clearLastPaid: () => undefined,
@@ -134,5 +136,14 @@ export const breadOrderHooks: BreadOrderHooks = {
   wrap(screen, child) {
     const c = counterOf(screen);
     return c ? <Overlay c={c} child={child} /> : child;
+  },
+  keyShown(screen) {
+    const c = counterOf(screen);
+    if (!c) return false;
+    barDrawn.add(keyOf(screen));
+    return c.cafeKeyShown();
+  },
+  key(screen) {
+    void counterOf(screen)?._breadConfirm(null);
   },
 };
