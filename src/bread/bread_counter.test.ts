@@ -190,6 +190,21 @@ describe('the counter bread scan', () => {
     expect(r.dialogs).toHaveLength(0);
   });
 
+  it.each([
+    ['the cafe bar with its key', true, false, true, true],
+    ['the scanner off', false, false, true, true],
+    ['a time-cafe screen', true, true, true, true],
+    ['a screen that is no cafe counter', true, false, false, true],
+    ['the key hidden on the bar', true, false, true, false],
+  ])('the cafe bar key and the scan button on %s', (_n, use, timeCafe, cafe, bar) => {
+    G.gBreadScanUse = use;
+    const r = rig({ timeCafe, cafeOn: () => cafe, cafeBarBread: () => bar });
+    const key = use && !timeCafe && cafe && bar;
+    expect(r.c.cafeKeyShown()).toBe(key);
+    // The scan button laid over the screen gives way to the bar's key, never both, never neither.
+    expect(r.c.overlay()?.button ?? false).toBe(use && !timeCafe && !key);
+  });
+
   it('gives a line with a memo a new line beside it, and takes the takeout flag', () => {
     const r = rig({ togo: () => true });
     const memo = new _CartLine({ code: 'A' });
