@@ -22,7 +22,7 @@ interface Fake {
 function fake(o: Partial<BreadLiveOps> = {}): Fake {
   const f: Fake = { frames: [], calls: [], answers: {} } as unknown as Fake;
   const answer = (name: string) => async (arg?: unknown) => {
-    f.calls.push(`${name}:${String(arg ?? '')}`);
+    f.calls.push(`${name}:${typeof arg === 'string' ? arg : JSON.stringify(arg ?? '')}`);
     return f.answers[name]?.shift() ?? { ok: false };
   };
   f.live = new BreadLive({
@@ -170,7 +170,7 @@ describe('the live view', () => {
     await s._gainStep(1);
     await s._zoomStep(1);
     expect([s._gain, s._zoom]).toEqual([1.3, 1.5]);
-    expect(f.calls).toContain('area:[object Object]');
+    expect(f.calls).toContain('area:{}');
     expect(s._msg).toBe('확대가 바뀌어 쟁반 영역을 지웠습니다 — [쟁반 영역]을 다시 그려 주세요');
   });
 

@@ -1,7 +1,7 @@
 // The scan photo's views: the photo with its marks (tap a box to work on it), the page on which a
 // missed bread is boxed by hand, the close-up of one mark with its planned split, and the fade
 // that lays a result's photo over the live picture.
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { JsonMap } from '../common/json_read';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
@@ -29,16 +29,11 @@ import {
 import { breadJpegSize } from './bread_uvc';
 
 function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useLayoutEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const u = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
+  const url = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })) : null),
+    [bytes],
+  );
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
   return url;
 }
 
@@ -258,6 +253,17 @@ export function BreadMarkedPhoto(p: BreadMarkedPhotoProps) {
 }
 
 type Box = { x: number; y: number; w: number; h: number };
+type Pt = { x: number; y: number };
+type DragState = { drag: { start: Pt; end: Pt } | null; box: Box | null };
+type DragAct = { kind: 'down'; p: Pt } | { kind: 'move'; p: Pt } | { kind: 'up'; p: Pt; r: BreadRect };
+
+function dragStep(s: DragState, a: DragAct): DragState {
+  if (a.kind === 'down') return { drag: { start: a.p, end: a.p }, box: null };
+  if (!s.drag) return s;
+  const drag = { start: s.drag.start, end: a.p };
+  if (a.kind === 'move') return { ...s, drag };
+  return { drag, box: breadDrawRect(drag.start, drag.end, a.r) };
+}
 
 function BoxDrawPage({
   photo,
@@ -270,10 +276,8 @@ function BoxDrawPage({
 }) {
   const ratio = useRatio(photo) ?? 4 / 3;
   const [ref, size] = useBoxSize<HTMLDivElement>();
-  // The drag lives in refs: pointer events arrive faster than renders.
-  const drag = useRef<{ start: { x: number; y: number }; end: { x: number; y: number } } | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [box, setBox] = useState<Box | null>(null);
+  // A reducer, so that each pointer event builds on the one before even between renders.
+  const [{ drag, box }, act] = useReducer(dragStep, { drag: null, box: null });
   const url = useObjectUrl(photo);
   const r = size.width > 0 ? breadFitRect(size.width, size.height, ratio) : null;
   const pt = (e: React.PointerEvent<HTMLDivElement>) => {
@@ -330,21 +334,13 @@ function BoxDrawPage({
           // No text selection or native drag may start and cancel the pointer.
           e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          const p = pt(e);
-          drag.current = { start: p, end: p };
-          setBox(null);
-          redraw();
+          act({ kind: 'down', p: pt(e) });
         }}
         onPointerMove={(e) => {
-          if (!drag.current || e.buttons === 0) return;
-          drag.current.end = pt(e);
-          redraw();
+          if (e.buttons !== 0) act({ kind: 'move', p: pt(e) });
         }}
         onPointerUp={(e) => {
-          const d = drag.current;
-          if (!d || !r) return;
-          d.end = pt(e);
-          setBox(breadDrawRect(d.start, d.end, r));
+          if (r) act({ kind: 'up', p: pt(e), r });
         }}
       >
         {r && url && <img alt="" src={url} draggable={false} style={{ ...at(r), objectFit: 'fill', pointerEvents: 'none' }} />}
@@ -360,15 +356,15 @@ function BoxDrawPage({
               }}
             />
           ))}
-        {drag.current && (
+        {drag && (
           <div
             data-testid="bread-draw-box"
             style={{
               position: 'absolute',
-              left: Math.min(drag.current.start.x, drag.current.end.x),
-              top: Math.min(drag.current.start.y, drag.current.end.y),
-              width: Math.abs(drag.current.end.x - drag.current.start.x),
-              height: Math.abs(drag.current.end.y - drag.current.start.y),
+              left: Math.min(drag.start.x, drag.end.x),
+              top: Math.min(drag.start.y, drag.end.y),
+              width: Math.abs(drag.end.x - drag.start.x),
+              height: Math.abs(drag.end.y - drag.start.y),
               boxSizing: 'border-box',
               border: `3px solid ${kBreadRed}`,
               background: 'rgba(229,57,53,0.15)',
@@ -434,43 +430,35 @@ export function BreadCropView(p: { photo: Uint8Array; mark: JsonMap; height: num
   );
 }
 
+const kFadeKeyframes = `@keyframes bread-fade-in{from{opacity:0}to{opacity:1}}
+@keyframes bread-fade-out{from{opacity:1}to{opacity:0}}`;
+
 /**
  * Fades its child in when a new fade key arrives and out when the child goes; the child it showed
- * stays drawn (ignoring touches) until it has faded out.
+ * stays drawn (ignoring touches, so they reach what lies below) until it has faded out.
  */
 export function BreadResultFade(p: { child: ReactNode | null; fadeKey: string | null; testId?: string }) {
   const has = p.child !== null && p.fadeKey !== null;
-  const last = useRef<ReactNode>(null);
-  if (has) last.current = p.child;
-  const [shownKey, setShownKey] = useState<string | null>(null);
-  const [on, setOn] = useState(false);
-  useLayoutEffect(() => {
-    if (has) {
-      setShownKey((old) => {
-        if (old !== p.fadeKey) setOn(false);
-        return p.fadeKey;
-      });
-      const t = requestAnimationFrame(() => setOn(true));
-      return () => cancelAnimationFrame(t);
-    }
-    setOn(false);
-    const t = setTimeout(() => setShownKey(null), 300);
-    return () => clearTimeout(t);
-  }, [has, p.fadeKey]);
-  if (shownKey === null) return null;
+  const [shown, setShown] = useState<{ key: string; child: ReactNode } | null>(null);
+  // Kept from the last render that had a child, for the fade-out.
+  if (has && (shown?.key !== p.fadeKey || shown.child !== p.child)) setShown({ key: p.fadeKey as string, child: p.child });
+  if (!shown) return null;
   return (
     <div
-      key={shownKey}
+      key={shown.key}
       data-testid={p.testId}
+      onAnimationEnd={(e) => {
+        if (!has && e.animationName === 'bread-fade-out') setShown(null);
+      }}
       style={{
         position: 'absolute',
         inset: 0,
-        opacity: on && has ? 1 : 0,
-        transition: has ? 'opacity 350ms ease-out' : 'opacity 300ms ease-in',
+        animation: has ? 'bread-fade-in 350ms ease-out both' : 'bread-fade-out 300ms ease-in both',
         pointerEvents: has ? 'auto' : 'none',
       }}
     >
-      {has ? p.child : last.current}
+      <style>{kFadeKeyframes}</style>
+      {has ? p.child : shown.child}
     </div>
   );
 }
