@@ -125,6 +125,7 @@ test('a missed bread boxed on the photo and picked from the menu board becomes a
   await expect(page.getByTestId('bread-pick-preview').getByTestId('bread-crop')).toBeVisible();
   await page.getByTestId('bread-pick-pos').click();
   await page.getByTestId('bread-pos-cat-C06').click();
+  await page.screenshot({ path: 'test-results/bread-pick-board.png' });
   await page.getByTestId('bread-pos-item-0603').click();
   await expect(page.getByTestId('bread-qty-0603')).toHaveText('1');
   await expect(page.locator('[data-testid^="bread-mark-"][data-kind]')).toHaveCount(6);
@@ -146,6 +147,22 @@ test('a missed bread boxed on the photo and picked from the menu board becomes a
   expect(boxed.x + boxed.w).toBeCloseTo(1, 4);
   expect(boxed.h).toBeCloseTo(0.4, 2);
 });
+
+for (const [state, title, detail] of [
+  ['detached', '카메라를 찾지 못했습니다', '이 태블릿 USB 포트'],
+  ['perm', '카메라 사용을 허용해 주세요', 'USB 권한이 없습니다'],
+] as const) {
+  test(`a ${state} camera says why there is no picture, and shoots once it is live`, async ({ page }) => {
+    cam.state = state;
+    await counterWithSaltBread(page);
+    await page.getByTestId('bread-scan-btn').click();
+    await expect(page.getByTestId('bread-live-why')).toHaveText(title);
+    await expect(page.getByTestId('bread-live-why-detail')).toContainText(detail);
+    await page.screenshot({ path: `test-results/bread-why-${state}.png` });
+    cam.state = 'live';
+    await expect(page.getByTestId('bread-done')).toContainText('스캔 완료', { timeout: 10_000 });
+  });
+}
 
 for (const kind of ['lost', 'drop'] as const) {
   test(`a take whose answer is ${kind} keeps the cart lines once and is said again until the backend holds it`, async ({

@@ -31,6 +31,65 @@ export interface BreadSimState {
   noCamera: boolean;
   shotError: Json | null;
   rev: number;
+  /** The main POS PC's own tray camera, as the teaching route's camera operations drive it. */
+  cam?: BreadPcCam;
+}
+
+export interface BreadPcCam {
+  gain: number;
+  zoom: number;
+  focus: number | null;
+  expo: number | null;
+  area: Json | null;
+}
+
+const kGains = [0.5, 0.7, 1.0, 1.3, 1.6];
+
+/** The main POS camera's answers, worded like the terminal's own camera ("where": "pc"). */
+function pcCamOp(s: BreadSimState, op: string, body: Record<string, unknown>): Json {
+  s.cam ??= { gain: 1.0, zoom: 1.0, focus: null, expo: null, area: null };
+  const c = s.cam;
+  const step = typeof body.step === 'number' ? Math.sign(body.step) : 0;
+  const act = asStr(body.act);
+  switch (op) {
+    case 'cam_gain': {
+      const i = Math.min(kGains.length - 1, Math.max(0, kGains.indexOf(c.gain) + step));
+      c.gain = kGains[i];
+      return { ok: true, gain: c.gain, local: true };
+    }
+    case 'cam_zoom': {
+      const z = Math.min(2, Math.max(1, c.zoom + 0.5 * step));
+      const cleared = z !== c.zoom && c.area !== null;
+      c.zoom = z;
+      if (cleared) c.area = null;
+      return { ok: true, zoom: c.zoom, ...(cleared ? { area_cleared: true } : {}) };
+    }
+    case 'cam_focus':
+      if (act === 'find') c.focus = 140;
+      if (act === 'auto') c.focus = null;
+      return { ok: true, where: 'pc', focus: c.focus };
+    case 'cam_expo': {
+      if (act === 'find') c.expo = -6;
+      if (act === 'auto') c.expo = null;
+      if (act === 'dark' || act === 'bright') {
+        const k = (c.expo ?? -6) + (act === 'dark' ? -1 : 1);
+        if (k < -10 || k > -2) return { ok: false, error: 'limit', message: '더 바꿀 수 없습니다 — 노출 끝입니다' };
+        c.expo = k;
+      }
+      return { ok: true, where: 'pc', expo: c.expo, state: c.expo === null ? 'auto' : 'locked', lo: -10, hi: -2 };
+    }
+    case 'cam_area': {
+      const a = body.area;
+      if (a === null) c.area = null;
+      else if (Array.isArray(a) && a.length === 4 && typeof body.w === 'number' && typeof body.h === 'number' && body.h > 0) {
+        const [x0, y0, x1, y1] = a.map(Number);
+        c.area = { x0, y0, x1, y1, ar: Math.round((body.w / body.h) * 10000) / 10000 };
+      }
+      return { ok: true, area: c.area, rot: s.rot, crop: c.area !== null };
+    }
+    default:
+      return { ok: true, op, message: '' };
+  }
 }
 
 declare module './backend' {
@@ -66,6 +125,9 @@ export function breadFixtureScan(id: number, posNo: string, at: string): Json {
     has_photo: true,
   };
 }
+
+const bodyOf = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
 
 function breadOf(b: SimBackend): BreadSimState {
   b.state.bread ??= {
@@ -154,7 +216,14 @@ export function registerBreadRoutes(b: SimBackend): void {
     if (op === 'cam_rotate') {
       const s = breadOf(b);
       s.rot = (s.rot + 90) % 360;
+      // A turned picture no longer fits the tray area drawn on it.
+      if (s.cam) s.cam.area = null;
       return { ok: true, rot: s.rot };
+    }
+    if (op.startsWith('cam_')) {
+      const answer = pcCamOp(breadOf(b), op, bodyOf(r.body));
+      changed();
+      return answer;
     }
     if (op === 'shoot') return { ok: true, confirm: false, id: 0, pred: [], labels: r.body.labels ?? [], names: {}, learned: 0 };
     return { ok: true, op, message: '' };

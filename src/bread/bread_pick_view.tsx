@@ -7,6 +7,7 @@ import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { hangulMatch } from '../ui/hangul_search';
 import { PressableScale } from '../ui/pos_pressable';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { breadRankFetch } from './bread_counter';
 import type { BreadPick, BreadPickAsk } from './bread_dialog';
 import {
@@ -80,6 +81,16 @@ function Grid(p: {
           </span>
         </PressableScale>
       ))}
+    </div>
+  );
+}
+
+/** The close-up at the preview pane's full height. */
+function PreviewCrop(p: { photo: Uint8Array; mark: JsonMap; split: [number, boolean] }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      {box.height > 0 && <BreadCropView photo={p.photo} mark={p.mark} height={box.height} split={p.split} />}
     </div>
   );
 }
@@ -169,7 +180,7 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
             data-testid="bread-pick-preview"
             style={{ flex: 5, background: '#1d1d1f', display: 'flex', alignItems: 'center', position: 'relative' }}
           >
-            <BreadCropView photo={pv.photo} mark={pv.mark} height={320} split={[n, wide]} />
+            <PreviewCrop photo={pv.photo} mark={pv.mark} split={[n, wide]} />
             {pv.tags.length > 0 && (
               <span
                 style={{
