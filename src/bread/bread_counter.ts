@@ -10,6 +10,7 @@ import type { PosApi } from '../api/api';
 import { LpLoop } from '../api/lp_loop';
 import { gBreadUvcError } from '../api/bread_uvc';
 import { G } from '../core/vars';
+import { hostServiceOnDevice } from '../devices/android_host';
 import { _CartLine } from '../order/cart_line';
 import type { BreadDialogResult } from './bread_dialog';
 import { BreadLive } from './bread_live';
@@ -247,7 +248,8 @@ export class BreadCounter {
       take: async (id) => {
         await this.drop([id]);
       },
-      mainPos: false,
+      // The camera hangs on this PC only on a main POS that is no Android tablet.
+      mainPos: main && !hostServiceOnDevice(),
       rotate: breadTunePick(breadUvcRotate, () => api.breadCamRotate()),
       area: breadTunePick(
         (r: JsonMap = {}) => breadUvcArea(r),

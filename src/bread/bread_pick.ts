@@ -1,5 +1,7 @@
-// Store settings of the bread scanner's manual picker and of the items it recognises.
+// The bread scanner's manual picker as plain functions: its store settings, the items it
+// recognises, the rows it offers (menu list and the order screen's board) and their sort orders.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { breadWon } from './bread_rows';
 
 const kPickSorts = ['menu', 'sold_desc', 'sold_asc', 'name_asc', 'name_desc', 'fail_desc', 'fail_asc'];
 
@@ -112,7 +114,7 @@ export function breadPickSplitHint(n: number, wide: boolean): string {
   return `붙어 있는 빵 ${n}개 — ${wide ? '좌우' : '위아래'}로 ${n}칸 나눠 담고 학습합니다`;
 }
 
-/** The pickers's "won" text: thousands commas and the unit. */
+/** The picker's money text: thousands commas and the unit. */
 export function breadPickWon(n: number): string {
-  return `${String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}원`.replace(/^/, n < 0 ? '-' : '');
+  return `${breadWon(n)}원`;
 }
