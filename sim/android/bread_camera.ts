@@ -109,7 +109,12 @@ function tune(cam: BreadCamera, args: unknown): unknown {
       // Automatic exposure settles on a middle grey; a fixed step doubles the light per step.
       const bright = cam.tune === 'flat' || cam.expo === null ? cam.autoBright : Math.min(255, cam.brightAt0 * 2 ** cam.expo);
       const clip = bright >= 250 ? 0.5 : 0.02;
-      const reads = Array.from({ length: 4 }, () => [bright, 0.001, clip]);
+      // Unstable: the picture flickers, so no fixed step ever reads steady.
+      const reads = Array.from({ length: 4 }, (_, i) => [
+        cam.tune === 'unstable' && cam.expo !== null ? Math.max(0, bright + (i % 2 === 0 ? 12 : -12)) : bright,
+        0.001,
+        clip,
+      ]);
       return { ok: true, sharp: [sharp, sharp, sharp], light: reads };
     }
     default:

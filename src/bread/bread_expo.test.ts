@@ -153,6 +153,7 @@ describe('the exposure control on the stand-in camera', () => {
   it.each([
     ['a dark tray', (c: BreadCamera) => (c.autoBright = 10), 'dark', '쟁반이 너무 어둡습니다'],
     ['a camera that ignores the steps', (c: BreadCamera) => (c.tune = 'flat'), 'refused', '카메라 선을 다시 꽂고'],
+    ['a flickering picture', (c: BreadCamera) => (c.tune = 'unstable'), 'refused', '카메라 선을 다시 꽂고'],
   ])('the search on %s answers %s and goes back to automatic', async (_n, set, error, text) => {
     set(cam);
     const r = await breadUvcExpo('find');
