@@ -41,30 +41,34 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
   await page.getByTestId('bread-scan-btn').click();
   await expect(page.getByTestId('bread-dialog')).toBeVisible();
   // Mode "auto": the shot starts with the first picture, and the progress panel walks its stages.
-  await expect(page.getByTestId('bread-progress')).toBeVisible();
-  await expect(page.getByTestId('bread-stage')).toHaveText(/빵 찾는 중|메뉴 맞추는 중|사진 보내는 중/);
+  await expect(page.getByTestId('bread-busy-panel')).toBeVisible();
+  await expect(page.getByTestId('bread-busy-title')).toHaveText(/빵을 찾는 중|메뉴를 맞추는 중|사진을 보내는 중|찾았습니다/);
+  await expect(page.getByTestId('bread-busy-steps')).toBeVisible();
   await page.screenshot({ path: 'test-results/bread-shooting.png' });
   await expect(page.getByTestId('bread-done')).toContainText('스캔 완료 — 빵 4개를 찾았습니다');
   await expect(page.getByTestId('bread-row-0602')).toHaveAttribute('data-sure', 'n');
   await expect(page.getByTestId('bread-row-0601')).toHaveAttribute('data-sure', 'y');
-  await expect(page.locator('[data-testid^="bread-mark-"]')).toHaveCount(5);
+  await expect(page.locator('[data-testid^="bread-mark-"][data-kind]')).toHaveCount(5);
   await expect(page.getByTestId('bread-warn')).toContainText('빨강 표시 1줄은 AI 가 확신하지 못했습니다');
   await expect(page.getByTestId('bread-total')).toHaveText('8,800');
   await page.screenshot({ path: 'test-results/bread-result.png' });
   // The unknown piece is a red bean bread, found by its initial consonants.
   await page.getByTestId('bread-mark-4').click();
   await expect(page.getByTestId('bread-pick')).toContainText('이 빵은 무엇인가요');
-  await page.getByTestId('bread-pick-search').fill('ㄷㅍ');
-  await expect(page.getByTestId('bread-pick-item:0601')).toHaveCount(0);
-  await page.getByTestId('bread-pick-item:0602').click();
+  await page.getByTestId('bread-cho-ㄷ').click();
+  await page.getByTestId('bread-cho-ㅍ').click();
+  await expect(page.getByTestId('bread-pick-q')).toHaveValue('ㄷㅍ');
+  await expect(page.getByTestId('bread-pick-0601')).toHaveCount(0);
+  await page.getByTestId('bread-pick-0602').click();
   await expect(page.getByTestId('bread-qty-0602')).toHaveText('2');
   // The first salt bread box holds two breads side by side.
   await page.getByTestId('bread-mark-0').click();
-  await page.getByTestId('bread-pick-count:2').click();
-  await page.getByTestId('bread-pick-wide:1').click();
+  await page.getByTestId('bread-pick-cnt-plus').click();
+  await page.getByTestId('bread-pick-dir-lr').click();
+  await expect(page.getByTestId('bread-crop-split')).toHaveAttribute('data-count', '2');
   await page.getByTestId('bread-pick-keep').click();
   await expect(page.getByTestId('bread-qty-0601')).toHaveText('3');
-  await expect(page.locator('[data-testid^="bread-mark-"]')).toHaveCount(6);
+  await expect(page.locator('[data-testid^="bread-mark-"][data-kind]')).toHaveCount(6);
   await page.screenshot({ path: 'test-results/bread-edited.png' });
   await page.getByTestId('bread-add').click();
   await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
@@ -87,6 +91,78 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
     ['0602', 0.4, 0.5],
   ]);
 });
+
+test('a missed bread boxed on the photo and picked from the menu board becomes a row, a line and a mark of the take', async ({
+  page,
+}) => {
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-mark-4')).toBeVisible();
+  await page.getByTestId('bread-mark-4').click();
+  await page.getByTestId('bread-pick-q').fill('단팥');
+  await page.getByTestId('bread-pick-0602').click();
+  await page.getByTestId('bread-addbox').click();
+  const pad = page.getByTestId('bread-draw-pad');
+  const r = await pad.boundingBox();
+  if (!r) throw new Error('no drawing pad');
+  const scale = Math.min(r.width / 4, r.height / 3);
+  const pic = { x: r.x + (r.width - 4 * scale) / 2, y: r.y + (r.height - 3 * scale) / 2, w: 4 * scale, h: 3 * scale };
+  // A drag shorter than 3 % of the photo leaves no box.
+  await page.mouse.move(pic.x + pic.w * 0.6, pic.y + pic.h * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(pic.x + pic.w * 0.61, pic.y + pic.h * 0.5, { steps: 2 });
+  await page.mouse.up();
+  await expect(page.getByTestId('bread-draw-ok')).toBeDisabled();
+  // Right-bottom to top-left, running off the photo's right edge: clamped to it.
+  await page.mouse.move(pic.x + pic.w + 30, pic.y + pic.h * 0.45);
+  await page.mouse.down();
+  await page.mouse.move(pic.x + pic.w * 0.9, pic.y + pic.h * 0.2, { steps: 3 });
+  await page.mouse.move(pic.x + pic.w * 0.8, pic.y + pic.h * 0.05, { steps: 3 });
+  await page.mouse.up();
+  await page.getByTestId('bread-draw-ok').click();
+  // The picker shows the boxed bread's close-up; the cream bread is picked from the menu board.
+  await expect(page.getByTestId('bread-pick-title')).toHaveText('빠진 빵 — 무엇인가요');
+  await expect(page.getByTestId('bread-pick-preview').getByTestId('bread-crop')).toBeVisible();
+  await page.getByTestId('bread-pick-pos').click();
+  await page.getByTestId('bread-pos-cat-C06').click();
+  await page.screenshot({ path: 'test-results/bread-pick-board.png' });
+  await page.getByTestId('bread-pos-item-0603').click();
+  await expect(page.getByTestId('bread-qty-0603')).toHaveText('1');
+  await expect(page.locator('[data-testid^="bread-mark-"][data-kind]')).toHaveCount(6);
+  await page.screenshot({ path: 'test-results/bread-boxed.png' });
+  await page.getByTestId('bread-add').click();
+  await expect(page.getByTestId('cartLine:2:name')).toHaveText('크림빵');
+  await expect.poll(() => bread().takes.length).toBe(1);
+  expect(bread().takes[0].rows).toEqual([
+    { code: '0601', qty: 2 },
+    { code: '0602', qty: 2 },
+    { code: '0603', qty: 1 },
+  ]);
+  // The boxed bread goes with the take as a mark of its own; the unanswered suggestion stays home.
+  const marks = bread().takes[0].marks ?? [];
+  expect(marks.map((m) => m.code)).toEqual(['0601', '0601', '0602', '0602', '0603']);
+  const boxed = marks[4] as Record<string, number>;
+  expect(boxed.x).toBeCloseTo(0.8, 2);
+  expect(boxed.y).toBeCloseTo(0.05, 2);
+  expect(boxed.x + boxed.w).toBeCloseTo(1, 4);
+  expect(boxed.h).toBeCloseTo(0.4, 2);
+});
+
+for (const [state, title, detail] of [
+  ['detached', '카메라를 찾지 못했습니다', '이 태블릿 USB 포트'],
+  ['perm', '카메라 사용을 허용해 주세요', 'USB 권한이 없습니다'],
+] as const) {
+  test(`a ${state} camera says why there is no picture, and shoots once it is live`, async ({ page }) => {
+    cam.state = state;
+    await counterWithSaltBread(page);
+    await page.getByTestId('bread-scan-btn').click();
+    await expect(page.getByTestId('bread-live-why')).toHaveText(title);
+    await expect(page.getByTestId('bread-live-why-detail')).toContainText(detail);
+    await page.screenshot({ path: `test-results/bread-why-${state}.png` });
+    cam.state = 'live';
+    await expect(page.getByTestId('bread-done')).toContainText('스캔 완료', { timeout: 10_000 });
+  });
+}
 
 for (const kind of ['lost', 'drop'] as const) {
   test(`a take whose answer is ${kind} keeps the cart lines once and is said again until the backend holds it`, async ({
@@ -158,11 +234,15 @@ test('"초점 고정" finds the camera\'s sharpest focus and a drawn tray area i
   await simBread({ use: true, mode: 'manual' });
   await counterWithSaltBread(page);
   await page.getByTestId('bread-scan-btn').click();
-  await expect(page.getByTestId('bread-live-side').locator('img')).toBeVisible();
+  await expect(page.getByTestId('bread-live').locator('img')).toBeVisible();
+  await expect(page.getByTestId('bread-focus-text')).toHaveText('초점 고정');
   const before = cam.cfg.length;
-  await page.getByTestId('bread-focus-find').click();
-  await expect(page.getByTestId('bread-focus-note')).toHaveText(/^초점 고정 \d+$/, { timeout: 15_000 });
-  const focus = Number((await page.getByTestId('bread-focus-note').textContent())?.replace(/\D/g, ''));
+  await page.getByTestId('bread-focus').click();
+  await expect(page.getByTestId('bread-focus-msg')).toHaveText('초점을 저장했습니다 — 카메라를 다시 켤 때도 이 초점을 씁니다', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('bread-focus-text')).toHaveText('초점 저장');
+  const focus = (cam.cfg.at(-1) as { focus: number }).focus;
   expect(Math.abs(focus - cam.focusPeak)).toBeLessThanOrEqual(8);
   expect(cam.cfg.slice(before)).toEqual([{ rot: 0, area: null, focus, expo: null }]);
   await expect
@@ -170,26 +250,49 @@ test('"초점 고정" finds the camera\'s sharpest focus and a drawn tray area i
     .toBe(focus);
   await page.screenshot({ path: 'test-results/bread-focus.png' });
 
+  // The exposure search locks the step nearest 55 % of the automatic brightness.
+  await page.getByTestId('bread-expo').click();
+  await expect(page.getByTestId('bread-focus-msg')).toHaveText(
+    '노출을 저장했습니다(값 -6 — 자동 밝기의 55%) — 카메라를 다시 켤 때도 이 노출을 씁니다',
+    { timeout: 15_000 },
+  );
+  await expect(page.getByTestId('bread-expo')).toHaveText('노출 저장');
+  expect(cam.cfg.at(-1)).toEqual({ rot: 0, area: null, focus, expo: -6 });
+
   // A tray area drawn over the live picture is kept in fractions; a quarter turn drops it.
   const prefs = () => JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')).bread_uvc;
-  await page.getByTestId('bread-area-draw').click();
+  await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역');
+  await page.getByTestId('bread-area').click();
+  await expect(page.getByTestId('bread-area-hint')).toContainText('끌어서 사각형을 그리세요');
   const pad = page.getByTestId('bread-area-pad');
   const r = await pad.boundingBox();
   if (!r) throw new Error('no drawing pad');
-  await page.mouse.move(r.x + r.width * 0.9, r.y + r.height * 0.8);
+  // The 4:3 picture lies fitted whole and centred in the pad.
+  const scale = Math.min(r.width / 4, r.height / 3);
+  const pic = { x: r.x + (r.width - 4 * scale) / 2, y: r.y + (r.height - 3 * scale) / 2, w: 4 * scale, h: 3 * scale };
+  await page.mouse.move(pic.x + pic.w * 0.9, pic.y + pic.h * 0.8);
   await page.mouse.down();
-  await page.mouse.move(r.x + r.width * 0.5, r.y + r.height * 0.5, { steps: 4 });
-  await page.mouse.move(r.x + r.width * 0.1, r.y + r.height * 0.2, { steps: 4 });
+  await page.mouse.move(pic.x + pic.w * 0.5, pic.y + pic.h * 0.5, { steps: 4 });
+  await page.mouse.move(pic.x + pic.w * 0.1, pic.y + pic.h * 0.2, { steps: 4 });
   await page.mouse.up();
-  await expect(page.getByTestId('bread-area-note')).toHaveText('쟁반 영역을 저장했습니다');
+  await expect(page.getByTestId('bread-area-hint')).toContainText('[저장]을 누르세요');
+  await page.getByTestId('bread-area-save').click();
+  await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역 ✓');
   await expect.poll(() => prefs()?.area?.ar).toBe(1.3333);
   const area = prefs().area;
   expect(area.x0).toBeLessThan(area.x1);
   expect(area.y0).toBeLessThan(area.y1);
   expect(Math.abs(area.x0 - 0.1)).toBeLessThan(0.02);
   expect(cam.cfg.at(-1)).toMatchObject({ area: [area.x0, area.y0, area.x1, area.y1, 1.3333], focus });
-  await page.getByTestId('bread-rotate').click();
-  await expect(page.getByTestId('bread-area-note')).toHaveText('90° 회전');
-  await expect.poll(() => prefs()).toEqual({ focus, rot: 90 });
-  expect(cam.cfg.at(-1)).toEqual({ rot: 90, area: null, focus, expo: null });
+  // The stored area is drawn back when the camera opens again.
+  await page.getByTestId('bread-close').click();
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역 ✓');
+  await expect(page.getByTestId('bread-area-layer')).toBeVisible();
+  await page.screenshot({ path: 'test-results/bread-area.png' });
+  await page.getByTestId('bread-rot').click();
+  await expect(page.getByTestId('bread-rot-text')).toHaveText('회전 90°');
+  await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역');
+  await expect.poll(() => prefs()).toEqual({ focus, expo: -6, rot: 90 });
+  expect(cam.cfg.at(-1)).toEqual({ rot: 90, area: null, focus, expo: -6 });
 });

@@ -1,7 +1,9 @@
 // npm start: the stand-in store and agent (unless a server is given or already running), then the host.
 import net from 'node:net';
 import { parseHostArgs, startHost } from '../host/main';
+import { breadCameraOfArgs } from '../sim/android/bread_camera';
 import { startSims } from '../sim/main';
+import { kHostChannel } from '../src/devices/android_host';
 import { buildIfNeeded } from './build_if_needed';
 
 function portInUse(port: number): Promise<boolean> {
@@ -16,10 +18,12 @@ function portInUse(port: number): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const argv = process.argv.slice(2);
+  // "--bread-cam[=state]": the tray camera stand-in answers the host channel's camera methods.
+  const { cam, rest: argv } = breadCameraOfArgs(process.argv.slice(2));
   const external = argv.includes('--no-sim');
   buildIfNeeded();
   const host = parseHostArgs(argv.filter((a) => a !== '--no-sim'));
+  if (cam) host.channels = { [kHostChannel]: cam.host };
   if (!external) {
     if ((await portInUse(8900)) || (await portInUse(8765))) {
       console.log('8900 또는 8765 포트를 이미 쓰는 서버가 있어 그 서버에 연결합니다.');

@@ -18,6 +18,8 @@ export interface BreadCamera {
   expoLim: [number, number];
   /** Mean brightness at exposure step 0 (log2 seconds); each step doubles it. */
   brightAt0: number;
+  /** Mean brightness under the camera's automatic exposure. */
+  autoBright: number;
   focus: number | null;
   expo: number | null;
   cfg: unknown[];
@@ -52,7 +54,8 @@ export function createBreadCamera(next?: (method: string, args: unknown) => Prom
     focusPeak: 140,
     focusLim: [0, 250],
     expoLim: [1, 5000],
-    brightAt0: 6000,
+    brightAt0: 4200,
+    autoBright: 120,
     focus: null,
     expo: null,
     cfg: [],
@@ -103,11 +106,45 @@ function tune(cam: BreadCamera, args: unknown): unknown {
       let sharp = cam.tune === 'flat' ? 50 : 1000 / (1 + ((f - cam.focusPeak) / 20) ** 2);
       // Unstable: a steady picture only one read in three, so no value repeats its sharpness.
       if (cam.tune === 'unstable') sharp *= ++wobble % 3 === 0 ? 1.6 : 0.2;
-      const k = cam.expo ?? -6;
-      const bright = Math.min(255, cam.brightAt0 * 2 ** k);
-      return { ok: true, sharp: [sharp, sharp, sharp], light: [[bright, 0.01, 0.01]] };
+      // Automatic exposure settles on a middle grey; a fixed step doubles the light per step.
+      const bright = cam.tune === 'flat' || cam.expo === null ? cam.autoBright : Math.min(255, cam.brightAt0 * 2 ** cam.expo);
+      const clip = bright >= 250 ? 0.5 : 0.02;
+      // Unstable: the picture flickers, so no fixed step ever reads steady.
+      const reads = Array.from({ length: 4 }, (_, i) => [
+        cam.tune === 'unstable' && cam.expo !== null ? Math.max(0, bright + (i % 2 === 0 ? 12 : -12)) : bright,
+        0.001,
+        clip,
+      ]);
+      return { ok: true, sharp: [sharp, sharp, sharp], light: reads };
     }
     default:
       return { ok: false, error: 'bad_op' };
   }
+}
+
+const kCamStates: readonly BreadCamState[] = ['live', 'fail', 'perm', 'detached'];
+const kTuneModes: readonly BreadTuneMode[] = ['peak', 'flat', 'refuse', 'unstable'];
+
+/**
+ * The start switch "--bread-cam" plugs a stand-in camera into the host's channel; "--bread-cam=perm"
+ * (or fail, detached, flat, refuse, unstable) starts it in that state or tuning mode. The other
+ * arguments are handed back; an unknown word is refused.
+ */
+export function breadCameraOfArgs(argv: readonly string[]): { cam: BreadCamera | null; rest: string[] } {
+  let cam: BreadCamera | null = null;
+  const rest: string[] = [];
+  for (const a of argv) {
+    if (a !== '--bread-cam' && !a.startsWith('--bread-cam=')) {
+      rest.push(a);
+      continue;
+    }
+    cam ??= createBreadCamera();
+    const words = a.includes('=') ? a.slice(a.indexOf('=') + 1).split(',') : [];
+    for (const w of words.map((x) => x.trim()).filter((x) => x !== '')) {
+      if ((kCamStates as readonly string[]).includes(w)) cam.state = w as BreadCamState;
+      else if ((kTuneModes as readonly string[]).includes(w)) cam.tune = w as BreadTuneMode;
+      else throw new Error(`--bread-cam: 모르는 값입니다 (${w}) — ${[...kCamStates, ...kTuneModes].join(', ')}`);
+    }
+  }
+  return { cam, rest };
 }

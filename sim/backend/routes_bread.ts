@@ -2,8 +2,11 @@
 // local still, "/trigger" on the main POS camera) walks its stages and then queues the fixture
 // tray's result as a pending scan; takes are kept with their rows and marks. The scanner is off
 // until "/__sim/bread" turns it on.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { asStr } from '../../src/common/json_read';
-import { type Json, reply } from '../common/sim_http';
+import { type Json, reply, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 
 export interface BreadTake {
@@ -28,6 +31,65 @@ export interface BreadSimState {
   noCamera: boolean;
   shotError: Json | null;
   rev: number;
+  /** The main POS PC's own tray camera, as the teaching route's camera operations drive it. */
+  cam?: BreadPcCam;
+}
+
+export interface BreadPcCam {
+  gain: number;
+  zoom: number;
+  focus: number | null;
+  expo: number | null;
+  area: Json | null;
+}
+
+const kGains = [0.5, 0.7, 1.0, 1.3, 1.6];
+
+/** The main POS camera's answers, worded like the terminal's own camera ("where": "pc"). */
+function pcCamOp(s: BreadSimState, op: string, body: Record<string, unknown>): Json {
+  s.cam ??= { gain: 1.0, zoom: 1.0, focus: null, expo: null, area: null };
+  const c = s.cam;
+  const step = typeof body.step === 'number' ? Math.sign(body.step) : 0;
+  const act = asStr(body.act);
+  switch (op) {
+    case 'cam_gain': {
+      const i = Math.min(kGains.length - 1, Math.max(0, kGains.indexOf(c.gain) + step));
+      c.gain = kGains[i];
+      return { ok: true, gain: c.gain, local: true };
+    }
+    case 'cam_zoom': {
+      const z = Math.min(2, Math.max(1, c.zoom + 0.5 * step));
+      const cleared = z !== c.zoom && c.area !== null;
+      c.zoom = z;
+      if (cleared) c.area = null;
+      return { ok: true, zoom: c.zoom, ...(cleared ? { area_cleared: true } : {}) };
+    }
+    case 'cam_focus':
+      if (act === 'find') c.focus = 140;
+      if (act === 'auto') c.focus = null;
+      return { ok: true, where: 'pc', focus: c.focus };
+    case 'cam_expo': {
+      if (act === 'find') c.expo = -6;
+      if (act === 'auto') c.expo = null;
+      if (act === 'dark' || act === 'bright') {
+        const k = (c.expo ?? -6) + (act === 'dark' ? -1 : 1);
+        if (k < -10 || k > -2) return { ok: false, error: 'limit', message: '더 바꿀 수 없습니다 — 노출 끝입니다' };
+        c.expo = k;
+      }
+      return { ok: true, where: 'pc', expo: c.expo, state: c.expo === null ? 'auto' : 'locked', lo: -10, hi: -2 };
+    }
+    case 'cam_area': {
+      const a = body.area;
+      if (a === null) c.area = null;
+      else if (Array.isArray(a) && a.length === 4 && typeof body.w === 'number' && typeof body.h === 'number' && body.h > 0) {
+        const [x0, y0, x1, y1] = a.map(Number);
+        c.area = { x0, y0, x1, y1, ar: Math.round((body.w / body.h) * 10000) / 10000 };
+      }
+      return { ok: true, area: c.area, rot: s.rot, crop: c.area !== null };
+    }
+    default:
+      return { ok: true, op, message: '' };
+  }
 }
 
 declare module './backend' {
@@ -60,9 +122,12 @@ export function breadFixtureScan(id: number, posNo: string, at: string): Json {
     sec: 2.4,
     at,
     count: 3,
-    has_photo: false,
+    has_photo: true,
   };
 }
+
+const bodyOf = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
 
 function breadOf(b: SimBackend): BreadSimState {
   b.state.bread ??= {
@@ -83,7 +148,15 @@ function breadOf(b: SimBackend): BreadSimState {
   return b.state.bread;
 }
 
-const kStages = ['upload', 'detect', 'match'];
+const kStages = ['send', 'detect', 'match', 'done'];
+const kPhotoFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'bread', 'tray1_1600.jpg');
+let photoBytes: Buffer | null = null;
+
+/** The fixture tray's still, as the recogniser keeps it with every scan. */
+function trayPhoto(): Buffer {
+  photoBytes ??= readFileSync(kPhotoFile);
+  return photoBytes;
+}
 
 export function registerBreadRoutes(b: SimBackend): void {
   const h = b.http;
@@ -143,7 +216,14 @@ export function registerBreadRoutes(b: SimBackend): void {
     if (op === 'cam_rotate') {
       const s = breadOf(b);
       s.rot = (s.rot + 90) % 360;
+      // A turned picture no longer fits the tray area drawn on it.
+      if (s.cam) s.cam.area = null;
       return { ok: true, rot: s.rot };
+    }
+    if (op.startsWith('cam_')) {
+      const answer = pcCamOp(breadOf(b), op, bodyOf(r.body));
+      changed();
+      return answer;
     }
     if (op === 'shoot') return { ok: true, confirm: false, id: 0, pred: [], labels: r.body.labels ?? [], names: {}, learned: 0 };
     return { ok: true, op, message: '' };
@@ -173,11 +253,16 @@ export function registerBreadRoutes(b: SimBackend): void {
   });
   h.get('/admin/bread-scan/progress', (r) => {
     const at = breadOf(b).shots[r.query.get('pos_no') ?? ''];
-    if (at === undefined) return { ok: true, busy: false, step: '' };
+    if (at === undefined) return { ok: true, busy: false, stage: '' };
     const i = Math.min(kStages.length - 1, Math.floor(((Date.now() - at) / Math.max(1, breadOf(b).delayMs)) * kStages.length));
-    return { ok: true, busy: true, step: kStages[i] };
+    return { ok: true, busy: true, stage: kStages[i], ...(i >= 2 ? { found: 4 } : {}) };
   });
-  h.get('/admin/bread-scan/photo', () => reply(404, { error: 'no_photo' }));
+  h.get('/admin/bread-scan/photo', (r) => {
+    const id = r.query.get('id') ?? '';
+    const s = breadOf(b);
+    const known = s.scans.some((x) => String(x.id) === id) || s.takes.some((t) => t.id === id);
+    return known ? new SimReply(200, undefined, trayPhoto(), 'image/jpeg') : reply(404, { error: 'no_photo' });
+  });
   h.get('/admin/bread-scan/frame', () => reply(404, { error: 'no_camera' }));
   h.post('/admin/bread-scan/take', (r) => {
     const s = breadOf(b);
@@ -196,5 +281,9 @@ export function registerBreadRoutes(b: SimBackend): void {
     breadOf(b).cancels++;
     return { ok: true };
   });
-  h.get('/admin/bread-scan/rank', () => ({ ok: true, items: [] }));
+  // Sales and recognition failures of the last 30 days, by menu code.
+  h.get('/admin/bread-scan/rank', () => ({
+    ok: true,
+    rank: { '0601': { sold: 120, fail: 0.02 }, '0602': { sold: 45, fail: 0.18 }, '0603': { sold: 60, fail: 0.3 } },
+  }));
 }

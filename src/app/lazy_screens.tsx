@@ -184,6 +184,8 @@ export const breadOrderHooksLater: BreadOrderHooks = {
   },
   afterPay: (screen) => breadHooks?.afterPay(screen),
   wrap: (screen, child) => (breadHooks ? breadHooks.wrap(screen, child) : child),
+  keyShown: (screen) => breadHooks?.keyShown(screen) ?? false,
+  key: (screen) => breadHooks?.key(screen),
 };
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));

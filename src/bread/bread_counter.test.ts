@@ -57,6 +57,7 @@ function rig(o: Partial<BreadOrderPort> = {}): Rig {
     mounted: () => true,
     isTop: () => true,
     items: () => [{ code: 'A', name: '소금빵', price: 2500 }],
+    board: () => ({ cats: [], cols: 0 }),
     cart: () => r.cart,
     setCart: (l) => {
       r.cart = l;
@@ -187,6 +188,21 @@ describe('the counter bread scan', () => {
     await r.c._breadConfirm(null);
     expect(r.snacks).toEqual([kBreadPartlyPaid]);
     expect(r.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['the cafe bar with its key', true, false, true, true],
+    ['the scanner off', false, false, true, true],
+    ['a time-cafe screen', true, true, true, true],
+    ['a screen that is no cafe counter', true, false, false, true],
+    ['the key hidden on the bar', true, false, true, false],
+  ])('the cafe bar key and the scan button on %s', (_n, use, timeCafe, cafe, bar) => {
+    G.gBreadScanUse = use;
+    const r = rig({ timeCafe, cafeOn: () => cafe, cafeBarBread: () => bar });
+    const key = use && !timeCafe && cafe && bar;
+    expect(r.c.cafeKeyShown()).toBe(key);
+    // The scan button laid over the screen gives way to the bar's key, never both, never neither.
+    expect(r.c.overlay()?.button ?? false).toBe(use && !timeCafe && !key);
   });
 
   it('gives a line with a memo a new line beside it, and takes the takeout flag', () => {

@@ -10,15 +10,17 @@ import type { PosApi } from '../api/api';
 import { LpLoop } from '../api/lp_loop';
 import { gBreadUvcError } from '../api/bread_uvc';
 import { G } from '../core/vars';
+import { hostServiceOnDevice } from '../devices/android_host';
 import { _CartLine } from '../order/cart_line';
 import type { BreadDialogResult } from './bread_dialog';
 import { BreadLive } from './bread_live';
 import { breadTakeMarks, type BreadMark } from './bread_marks';
-import { breadPickColsOf, breadPickSortOf, breadTargetsOf } from './bread_pick';
+import { type BreadPosBoard, breadPickColsOf, breadPickSortOf, breadTargetsOf } from './bread_pick';
 import type { BreadRow } from './bread_rows';
 import { breadTunePick } from './bread_live';
 import { breadUvcArea, breadUvcRotate } from './bread_uvc';
 import { breadUvcFocus } from './bread_focus';
+import { breadUvcExpo } from './bread_expo';
 import './bread_vars';
 
 export { breadTargetsOf };
@@ -31,6 +33,8 @@ export interface BreadOrderPort {
   /** The order screen's route is the top-most one. */
   isTop(): boolean;
   items(): JsonMap[];
+  /** The screen's menu board for the picker. */
+  board(): BreadPosBoard;
   cart(): _CartLine[];
   setCart(lines: _CartLine[]): void;
   redraw(): void;
@@ -50,6 +54,7 @@ export interface BreadOrderPort {
     live: BreadLive;
     shoot: boolean;
     photo: (s: JsonMap) => Promise<Uint8Array | null>;
+    board: BreadPosBoard;
   }): Promise<BreadDialogResult | null>;
   /** Runs after the next frame. */
   later(fn: () => void): void;
@@ -217,6 +222,11 @@ export class BreadCounter {
     return { button, chip };
   }
 
+  /** The cafe action bar's "bread" key: while the scanner is on, not on a time-cafe screen, not hidden. */
+  cafeKeyShown(): boolean {
+    return G.gBreadScanUse && !this.port.timeCafe && this.port.cafeOn() && this.port.cafeBarBread();
+  }
+
   chipTap(): void {
     const first = this._breadScans[0];
     if (first) void this._breadConfirm(first);
@@ -238,7 +248,8 @@ export class BreadCounter {
       take: async (id) => {
         await this.drop([id]);
       },
-      mainPos: false,
+      // The camera hangs on this PC only on a main POS that is no Android tablet.
+      mainPos: main && !hostServiceOnDevice(),
       rotate: breadTunePick(breadUvcRotate, () => api.breadCamRotate()),
       area: breadTunePick(
         (r: JsonMap = {}) => breadUvcArea(r),
@@ -247,6 +258,10 @@ export class BreadCounter {
       focus: breadTunePick(
         (a = '') => breadUvcFocus(a),
         (a = '') => api.breadCamFocus(a),
+      ),
+      expo: breadTunePick(
+        (a = '') => breadUvcExpo(a),
+        (a = '') => api.breadCamExpo(a),
       ),
       gain: main ? (s?: number) => api.breadCamGain(s) : null,
       zoom: main ? (s?: number) => api.breadCamZoom(s) : null,
@@ -271,6 +286,7 @@ export class BreadCounter {
           live,
           shoot,
           photo: (s) => (s.has_photo === true ? api.breadPhoto(idOf(s)) : Promise.resolve(null)),
+          board: p.board(),
         });
       }
     } catch {

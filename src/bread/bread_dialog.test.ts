@@ -287,4 +287,37 @@ describe('row edits and mark taps', () => {
     expect(d.marks.at(-1)).toMatchObject({ ...box, code: 'C', added: true, fixed: true, sure: true });
     expect(qtys(d)).toBe('A2 B1? C1');
   });
+
+  it('shows the picker the box being named, over the photo it was cut from', async () => {
+    const asks: { preview: unknown }[] = [];
+    await dialog().markTap(2, async (a) => (asks.push(a), null));
+    const photo = new Uint8Array([0xff, 0xd8]);
+    const d = new BreadScanDialogState(
+      fakeLive().live,
+      tray(),
+      async () => photo,
+      false,
+      () => menus,
+    );
+    await vi.waitFor(() => expect(d.photoBytes).toBe(photo));
+    await d.markTap(2, async (a) => (asks.push(a), null));
+    await d.addMissing({ x: 0.1, y: 0.1, w: 0.2, h: 0.2 }, async (a) => (asks.push(a), null));
+    expect(asks.map((a) => a.preview)).toEqual([
+      null,
+      { photo, mark: d.marks[2], tags: ['≈ 크림빵'] },
+      { photo, mark: { x: 0.1, y: 0.1, w: 0.2, h: 0.2 }, tags: [] },
+    ]);
+    // A box drawn but not named leaves no mark.
+    expect(d.marks).toHaveLength(5);
+  });
+
+  it('colours rows and marks alike, a code added later taking the next colour', async () => {
+    const d = dialog();
+    expect([d.colOf('A'), d.colOf('B')]).toEqual(['#8E7CE0', '#E0766E']);
+    await d.addRow(pickOf({ code: 'C', name: '크림빵' }));
+    expect([d.colOf('C'), d.colOf('')]).toEqual(['#3FAE76', '#E53935']);
+    // A new load starts the order from its own rows.
+    d.load({ id: 2, items: [{ code: 'C', qty: 1 }] });
+    expect(d.colOf('C')).toBe('#8E7CE0');
+  });
 });

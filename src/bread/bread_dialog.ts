@@ -8,12 +8,14 @@ import type { BreadLive } from './bread_live';
 import { breadJpegSize } from './bread_uvc';
 import {
   breadMarkHint,
+  breadMarkTags,
   breadScanMarks,
   breadSplitMark,
   breadSplitWideDefault,
   gBreadSplitWide,
   type BreadMark,
 } from './bread_marks';
+import { breadMenuColor } from './bread_photo';
 import { breadAiRow } from './bread_rows';
 import { breadNoteStepSec, breadScanRows, breadScanSec, breadShotAt, type BreadRow } from './bread_rows';
 
@@ -40,6 +42,8 @@ export interface BreadPickAsk {
   kept: JsonMap | null;
   count: number | null;
   wide: boolean;
+  /** The box on the photo that is being named, for the picker's close-up. */
+  preview: { photo: Uint8Array; mark: JsonMap; tags: string[] } | null;
 }
 
 export type BreadPicker = (ask: BreadPickAsk) => Promise<BreadPick | null>;
@@ -361,14 +365,15 @@ export class BreadScanDialogState extends ChangeNotifier {
 
   /** "메뉴 추가". */
   addRow(pick: BreadPicker): Promise<void> {
-    return this.picked({ title: '메뉴 추가', alts: [], kept: null, count: null, wide: false }, pick, (p) => this.gain(p, 1));
+    const ask = { title: '메뉴 추가', alts: [], kept: null, count: null, wide: false, preview: null };
+    return this.picked(ask, pick, (p) => this.gain(p, 1));
   }
 
   /** Another menu for row i. */
   changeRow(i: number, pick: BreadPicker): Promise<void> {
     const row = this.rows[i];
     if (!row) return Promise.resolve();
-    const ask = { title: `메뉴 바꾸기 — ${row.name}`, alts: row.alts, kept: null, count: null, wide: false };
+    const ask = { title: `메뉴 바꾸기 — ${row.name}`, alts: row.alts, kept: null, count: null, wide: false, preview: null };
     return this.picked(ask, pick, (p) => {
       const code = asStr(p.code);
       const j = this.rows.findIndex((r) => breadAiRow(r, code));
@@ -407,7 +412,8 @@ export class BreadScanDialogState extends ChangeNotifier {
     const wide = gBreadSplitWide.get(cur) ?? breadSplitWideDefault(s, ratio);
     const name = asStr(s.name);
     const title = hint ? `이것도 담을까요? — ${name}` : cur !== '' ? `이 빵 바꾸기 — ${name}` : '이 빵은 무엇인가요';
-    return this.picked({ title, alts, kept, count: 1, wide }, pick, (p) => {
+    const preview = this.photoBytes ? { photo: this.photoBytes, mark: s, tags: breadMarkTags(s) } : null;
+    return this.picked({ title, alts, kept, count: 1, wide, preview }, pick, (p) => {
       const c = asStr(p.code);
       const n = Math.min(6, Math.max(1, typeof p.count === 'number' ? Math.trunc(p.count) : 1));
       const w = typeof p.wide === 'boolean' ? p.wide : breadSplitWideDefault(s, ratio);
@@ -432,7 +438,8 @@ export class BreadScanDialogState extends ChangeNotifier {
   /** A missed bread boxed by hand: a new mark and one more piece of the picked menu. */
   addMissing(box: { x: number; y: number; w: number; h: number }, pick: BreadPicker): Promise<void> {
     if (!this.photoBytes) return Promise.resolve();
-    const ask = { title: '빠진 빵 — 무엇인가요', alts: [], kept: null, count: null, wide: false };
+    const preview = { photo: this.photoBytes, mark: { ...box }, tags: [] };
+    const ask = { title: '빠진 빵 — 무엇인가요', alts: [], kept: null, count: null, wide: false, preview };
     return this.picked(ask, pick, (p) => {
       this.gain(p, 1);
       this.marks.push({
@@ -448,6 +455,12 @@ export class BreadScanDialogState extends ChangeNotifier {
         added: true,
       });
     });
+  }
+
+  /** A code's colour, shared by its row and its marks; a code seen for the first time takes the next one. */
+  colOf(code: string): string {
+    if (code !== '' && !this.colorOrder.includes(code)) this.colorOrder.push(code);
+    return breadMenuColor(this.colorOrder, code);
   }
 
   /** Changes a row's quantity by delta (not below 0, not above 30). */

@@ -16,6 +16,8 @@ export interface BreadLiveOps {
   area: (req?: JsonMap) => Promise<JsonMap>;
   /** Focus: "" the state, "find" search and lock, "auto" release. */
   focus?: ((action?: string) => Promise<JsonMap>) | null;
+  /** Exposure: "" the state, "find", "dark", "bright", "auto". */
+  expo?: ((action?: string) => Promise<JsonMap>) | null;
   gain?: ((step?: number) => Promise<JsonMap>) | null;
   zoom?: ((step?: number) => Promise<JsonMap>) | null;
   cancel?: (() => Promise<void>) | null;

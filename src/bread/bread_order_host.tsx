@@ -4,12 +4,16 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { gPosSnack } from '../ui/pos_snack';
 import { PressableScale } from '../ui/pos_pressable';
+import { _spHideSet } from '../ui/sp/sp_btn_rows';
+import { _catsBySlot } from '../order/category_rail';
 import type { _OrderScreenState } from '../order/screen_order';
 import { BreadCounter, type BreadOrderPort } from './bread_counter';
 import type { BreadOrderHooks } from './bread_order_slot';
 import { showBreadScanDialog } from './bread_scan_dialog_view';
 
 const counters = new WeakMap<object, BreadCounter>();
+/** Screens whose cafe action bar has asked for its "bread" key. */
+const barDrawn = new WeakSet<object>();
 
 function portOf(s: _OrderScreenState): BreadOrderPort {
   // The screen's route is the top one while nothing was pushed over it since it started.
@@ -20,6 +24,10 @@ function portOf(s: _OrderScreenState): BreadOrderPort {
     mounted: () => s.mounted,
     isTop: () => G.gNav.depth <= depth,
     items: () => s._items,
+    board: () => ({
+      cats: [..._catsBySlot(s._categories).entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c),
+      cols: s._gridCols,
+    }),
     cart: () => s._cart,
     setCart: (lines) => {
       s._cart = lines;
@@ -27,8 +35,7 @@ function portOf(s: _OrderScreenState): BreadOrderPort {
     redraw: () => s.redraw(),
     revealCart: () => undefined,
     cafeOn: () => G.gPosPlan === 'smart01' && s.prepay,
-    // The smart cafe counter has no action bar of its own here yet: the overlay's button shows.
-    cafeBarBread: () => false,
+    cafeBarBread: () => barDrawn.has(keyOf(s)) && !_spHideSet(G.gSpCafeBarHide).has('bread'),
     partlyPaid: () => false,
     togo: () => s.modes._newLineTogo,
     clearLastPaid: () => undefined,
@@ -129,5 +136,14 @@ export const breadOrderHooks: BreadOrderHooks = {
   wrap(screen, child) {
     const c = counterOf(screen);
     return c ? <Overlay c={c} child={child} /> : child;
+  },
+  keyShown(screen) {
+    const c = counterOf(screen);
+    if (!c) return false;
+    barDrawn.add(keyOf(screen));
+    return c.cafeKeyShown();
+  },
+  key(screen) {
+    void counterOf(screen)?._breadConfirm(null);
   },
 };

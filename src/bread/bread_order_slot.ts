@@ -11,6 +11,13 @@ export interface BreadOrderHooks {
   afterPay(screen: object): void;
   /** The order screen's built screen with the scan button and chip laid over it. */
   wrap(screen: object, child: ReactNode): ReactNode;
+  /**
+   * Whether the smart cafe counter's action bar shows its "bread" key; the bar asks it as it draws,
+   * and from then on the key on the bar takes the place of the scan button laid over the screen.
+   */
+  keyShown(screen: object): boolean;
+  /** The cafe bar's "bread" key: opens the scan dialog to shoot a tray. */
+  key(screen: object): void;
 }
 
 export const breadOrderSlot: BreadOrderHooks = {
@@ -18,4 +25,6 @@ export const breadOrderSlot: BreadOrderHooks = {
   end: () => undefined,
   afterPay: () => undefined,
   wrap: (_s, child) => child,
+  keyShown: () => false,
+  key: () => undefined,
 };

@@ -1,241 +1,216 @@
-// The bread scan dialog: the live tray picture (or the shot's marks over it) on one side, the
-// recognised lines with their totals and the bottom bar on the other.
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+// The bread scan dialog: the live tray picture (or the shot's marked photo faded in over it) on one
+// side, the recognised lines with their totals and the bottom bar on the other.
+import { type ReactNode, useState } from 'react';
 import { asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
 import { useListenable } from '../ui/use_notifier';
 import { PressableScale } from '../ui/pos_pressable';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { BreadScanDialogState } from './bread_dialog';
 import type { BreadLive } from './bread_live';
-import { breadMarkHint, breadMarkKnown } from './bread_marks';
-import { breadScanDoneText, breadSecText, breadWon } from './bread_rows';
+import { breadLiveDialogs, BreadLiveView } from './bread_live_view';
+import type { BreadPosBoard } from './bread_pick';
+import { breadStillArea } from './bread_photo';
+import { BreadMarkedPhoto, BreadResultFade, showBreadBoxDraw } from './bread_photo_view';
+import { breadRowSrc, breadScanDoneText, breadSecText, breadWon, type BreadRow } from './bread_rows';
 import { showBreadPick } from './bread_pick_view';
-import { breadJpegSize } from './bread_uvc';
 
-const kFrameMs = 300;
-const kStageText: Record<string, string> = {
-  upload: '사진 보내는 중',
-  detect: '빵 찾는 중',
-  match: '메뉴 맞추는 중',
-};
-
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })) : null),
-    [bytes],
-  );
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
+/** The control keys of a row end in its code, and its source when it came from a printed code. */
+export function breadRowId(r: BreadRow): string {
+  const src = breadRowSrc(r);
+  return src === '' ? r.code : `${r.code}-${src}`;
 }
 
-/** The live picture, fetched every 300 ms until a result's picture is frozen over it. */
-function LiveSide({ d, live }: { d: BreadScanDialogState; live: BreadLive }) {
-  const [frame, setFrame] = useState<Uint8Array | null>(null);
-  const [why, setWhy] = useState('');
-  const frozen = d.scan !== null;
-  useEffect(() => {
-    if (frozen) return;
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const next = async () => {
-      const f = await live.ops.frame().catch(() => ({ bytes: null, why: 'off' }));
-      if (!alive) return;
-      if (f.bytes) {
-        live.still = f.bytes;
-        setFrame(f.bytes);
-        setWhy('');
-        d.firstFrame();
-      } else setWhy(f.why);
-      timer = setTimeout(() => void next(), kFrameMs);
-    };
-    void next();
-    return () => {
-      alive = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [frozen, live, d]);
-  const url = useObjectUrl(frozen ? (d.photoBytes ?? live.still) : frame);
+type Ctx = { d: BreadScanDialogState; live: BreadLive; board: BreadPosBoard };
+
+const picker = (c: Ctx) => (a: Parameters<typeof showBreadPick>[0]) => showBreadPick(a, c.d.menus(), c.board);
+
+function markTap(c: Ctx): ((i: number) => void) | undefined {
+  return c.d.menus().length > 0 ? (i) => void c.d.markTap(i, picker(c)) : undefined;
+}
+
+/** The enlarged photo: a tap on a box closes it and works on that mark; elsewhere it just closes. */
+function showBig(c: Ctx): void {
+  const photo = c.d.photoBytes;
+  if (!photo) return;
+  const tap = markTap(c);
+  void G.gNav
+    .showDialog<number | null>((close) => (
+      <div
+        data-testid="bread-photo-big"
+        style={{ position: 'fixed', inset: 12, background: '#000', display: 'flex', alignItems: 'stretch' }}
+      >
+        <BreadMarkedPhoto
+          photo={photo}
+          marks={c.d.marks}
+          height={window.innerHeight - 24}
+          colorOf={(code) => c.d.colOf(code)}
+          onMark={tap ? (i) => close(i) : undefined}
+          onTap={() => close(null)}
+          reveal={false}
+          keyBase="bread-big"
+          background="#000"
+        />
+      </div>
+    ))
+    .then((i) => {
+      if (typeof i === 'number') tap?.(i);
+    });
+}
+
+function PhotoPane(c: Ctx) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const { d, live } = c;
   return (
-    <div data-testid="bread-live-side" style={{ position: 'relative', flex: 1, minHeight: 0, background: '#1d1d1f' }}>
-      {url ? (
-        <img alt="" src={url} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+    <div ref={ref} style={{ position: 'absolute', inset: 0, background: '#e9e9ec' }}>
+      {d.photoBytes ? (
+        box.height > 0 && (
+          <BreadMarkedPhoto
+            photo={d.photoBytes}
+            marks={d.marks}
+            height={box.height}
+            colorOf={(code) => d.colOf(code)}
+            onMark={markTap(c)}
+            onTap={() => showBig(c)}
+            frame={live.still}
+            area={breadStillArea(live.stillArea)}
+            reveal
+            keyBase="bread"
+            background="#e9e9ec"
+          />
+        )
       ) : (
-        <div style={{ color: '#ccc', display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          {why === 'no_camera' || why === 'off' || why === '' ? '카메라 화면을 기다리는 중…' : `카메라 화면이 없습니다 (${why})`}
-        </div>
-      )}
-      {frozen && url !== null && d.photoReady && <Marks d={d} />}
-      {!frozen && frame !== null && <AreaControl live={live} frame={frame} />}
-      {!frozen && live.ops.focus && <FocusControl live={live} />}
-      {d.scanning && (
         <div
-          data-testid="bread-progress"
-          style={{
-            position: 'absolute',
-            left: 12,
-            top: 12,
-            padding: '8px 12px',
-            background: 'rgba(0,0,0,0.7)',
-            color: '#fff',
-            borderRadius: 8,
-          }}
+          data-testid="bread-photo-none"
+          style={{ color: '#888', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <div data-testid="bread-stage">{kStageText[asStr(d.stage?.step)] ?? '찍는 중'}</div>
+          {d.photoReady ? '사진을 받지 못했습니다' : '사진을 받는 중…'}
         </div>
       )}
     </div>
   );
 }
 
-/**
- * The tray area: staff drag a box over the live picture, which is saved in fractions of the frame
- * (offered only for a frame whose size its header tells); "영역 지우기" clears it, "회전" turns
- * the picture a quarter and drops the area.
- */
-function AreaControl({ live, frame }: { live: BreadLive; frame: Uint8Array }) {
-  const [drawing, setDrawing] = useState(false);
-  const [box, setBox] = useState<[number, number, number, number] | null>(null);
-  const [note, setNote] = useState('');
-  const size = breadJpegSize(frame);
-  if (!size) return null;
-  const at = (e: React.PointerEvent<HTMLDivElement>): [number, number] => {
-    const r = e.currentTarget.getBoundingClientRect();
-    return [(e.clientX - r.left) / r.width, (e.clientY - r.top) / r.height];
-  };
-  const save = async (b: [number, number, number, number]) => {
-    setDrawing(false);
-    setBox(null);
-    const r = await live.ops.area({ area: b, w: size[0], h: size[1] });
-    setNote(r.ok === true ? '쟁반 영역을 저장했습니다' : asStr(r.message));
-  };
-  const btn = (testId: string, label: string, onTap: () => void) => (
-    <PressableScale testId={testId} onTap={onTap}>
-      <span style={{ display: 'block', background: '#fff', padding: '6px 12px', borderRadius: 6 }}>{label}</span>
+/** The picture side: the live view, and a loaded result's photo faded in over it. */
+function PictureSide(c: Ctx) {
+  const { d, live } = c;
+  const shown = d.scan !== null;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      <BreadLiveView
+        testId="bread-live-side"
+        live={live}
+        ui={breadLiveDialogs}
+        onFirstFrame={() => d.firstFrame()}
+        busy={d.scanning || (shown && !d.photoReady)}
+        elapsedSec={d.elapsed}
+        scanProgress={d.stage}
+        frozen={shown && d.photoReady}
+      />
+      <BreadResultFade
+        testId="bread-result-fade"
+        child={shown && d.photoReady ? <PhotoPane {...c} /> : null}
+        fadeKey={shown ? `bread-scan-${asStr(d.scan?.id)}-${d.loadGen}` : null}
+      />
+    </div>
+  );
+}
+
+function QtyBtn(p: { testId: string; icon: string; onTap: (() => void) | null }) {
+  return (
+    <PressableScale testId={p.testId} enabled={p.onTap !== null} onTap={() => p.onTap?.()}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 30,
+          height: 30,
+          borderRadius: 6,
+          border: '1px solid #ccc',
+          fontSize: 16,
+          color: p.onTap ? '#222' : '#bbb',
+        }}
+      >
+        {p.icon}
+      </span>
     </PressableScale>
   );
-  return (
-    <>
-      {drawing && (
-        <div
-          data-testid="bread-area-pad"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            cursor: 'crosshair',
-            background: 'rgba(255,255,255,0.08)',
-            touchAction: 'none',
-          }}
-          onPointerDown={(e) => {
-            const [x, y] = at(e);
-            setBox([x, y, x, y]);
-          }}
-          onPointerMove={(e) => {
-            if (!box) return;
-            const [x, y] = at(e);
-            setBox([box[0], box[1], x, y]);
-          }}
-          onPointerUp={() => {
-            if (box) void save(box);
-          }}
-        >
-          {box && (
-            <div
-              style={{
-                position: 'absolute',
-                left: `${Math.min(box[0], box[2]) * 100}%`,
-                top: `${Math.min(box[1], box[3]) * 100}%`,
-                width: `${Math.abs(box[2] - box[0]) * 100}%`,
-                height: `${Math.abs(box[3] - box[1]) * 100}%`,
-                border: '2px dashed #ff6a00',
-              }}
-            />
-          )}
-        </div>
-      )}
-      <div style={{ position: 'absolute', left: 10, bottom: 10, display: 'flex', gap: 6, alignItems: 'center' }}>
-        {btn('bread-area-draw', drawing ? '그리는 중…' : '영역 그리기', () => setDrawing(!drawing))}
-        {btn(
-          'bread-area-clear',
-          '영역 지우기',
-          () => void live.ops.area({ area: null }).then(() => setNote('쟁반 영역을 지웠습니다')),
-        )}
-        {btn(
-          'bread-rotate',
-          '회전',
-          () => void live.ops.rotate().then((r) => setNote(r === null ? '돌리지 못했습니다' : `${r}° 회전`)),
-        )}
-        {note !== '' && (
-          <span
-            data-testid="bread-area-note"
-            style={{ background: 'rgba(0,0,0,0.7)', color: '#fff', padding: '4px 8px', borderRadius: 6 }}
-          >
-            {note}
-          </span>
-        )}
-      </div>
-    </>
-  );
 }
 
-/** The camera's focus: find and lock it, or give it back to the camera. */
-function FocusControl({ live }: { live: BreadLive }) {
-  const [busy, setBusy] = useState(false);
-  const [note, setNote] = useState('');
-  const run = async (act: string) => {
-    const focus = live.ops.focus;
-    if (!focus || busy) return;
-    setBusy(true);
-    setNote(act === 'find' ? '초점을 찾는 중…' : '');
-    const r: JsonMap = await focus(act).catch(() => ({ ok: false, message: '초점을 바꾸지 못했습니다' }));
-    setBusy(false);
-    setNote(r.ok === true ? (typeof r.focus === 'number' ? `초점 고정 ${r.focus}` : '자동 초점') : asStr(r.message));
-  };
+function RowTile({ c, r, i }: { c: Ctx; r: BreadRow; i: number }) {
+  const { d } = c;
+  const id = breadRowId(r);
+  const src = breadRowSrc(r);
+  const off = r.qty < 1;
+  const canPick = d.menus().length > 0;
   return (
-    <div style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', gap: 6, alignItems: 'center' }}>
-      {note !== '' && (
-        <span
-          data-testid="bread-focus-note"
-          style={{ background: 'rgba(0,0,0,0.7)', color: '#fff', padding: '4px 8px', borderRadius: 6 }}
-        >
-          {note}
+    <div
+      data-testid={`bread-row-${id}`}
+      data-sure={r.sure ? 'y' : 'n'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '8px 12px',
+        borderBottom: '1px solid #eee',
+        borderLeft: r.sure ? '4px solid transparent' : '4px solid #E53935',
+        color: r.sure ? '#222' : '#d0021b',
+      }}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch target among the rows */}
+      <div
+        data-testid={`bread-name-${id}`}
+        style={{ flex: 1, minWidth: 0, cursor: canPick ? 'pointer' : 'default' }}
+        onClick={canPick ? () => void d.changeRow(i, picker(c)) : undefined}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span style={{ width: 9, height: 9, borderRadius: 5, background: d.colOf(r.code), flex: 'none' }} />
+          <span
+            style={{
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: off ? '#A9B0C4' : undefined,
+              textDecoration: off ? 'line-through' : undefined,
+            }}
+          >
+            {r.name}
+          </span>
+          {!r.sure && (
+            <span style={{ background: '#E53935', color: '#fff', fontSize: 11, padding: '1px 5px', borderRadius: 4 }}>
+              확인 필요
+            </span>
+          )}
+          {src !== '' && (
+            <span
+              data-testid={`bread-src-${id}`}
+              style={{ background: '#2F6FDE', color: '#fff', fontSize: 11, padding: '1px 5px', borderRadius: 4 }}
+            >
+              {src === 'qr' ? 'QR' : '바코드'}
+            </span>
+          )}
+        </div>
+        {r.is_set && <div style={{ color: '#E89B00', fontSize: 12 }}>옵션 메뉴 — 담은 뒤 줄을 눌러 옵션을 고르세요</div>}
+      </div>
+      <span style={{ width: 104, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <QtyBtn testId={`bread-minus-${id}`} icon="−" onTap={r.qty >= 1 ? () => d.change(i, -1) : null} />
+        <span data-testid={`bread-qty-${id}`} style={{ width: 34, textAlign: 'center' }}>
+          {r.qty}
         </span>
-      )}
-      <PressableScale testId="bread-focus-find" enabled={!busy} onTap={() => void run('find')}>
-        <span style={{ display: 'block', background: '#fff', padding: '6px 12px', borderRadius: 6 }}>초점 고정</span>
-      </PressableScale>
-      <PressableScale testId="bread-focus-auto" enabled={!busy} onTap={() => void run('auto')}>
-        <span style={{ display: 'block', background: '#fff', padding: '6px 12px', borderRadius: 6 }}>자동 초점</span>
-      </PressableScale>
+        <QtyBtn testId={`bread-plus-${id}`} icon="+" onTap={r.qty < 30 ? () => d.change(i, 1) : null} />
+      </span>
+      <span style={{ width: 70, textAlign: 'right' }}>{breadWon(r.price * r.qty)}</span>
     </div>
   );
 }
 
-function Marks({ d }: { d: BreadScanDialogState }) {
-  return (
-    <>
-      {d.marks.map((m, i) => {
-        const color = breadMarkHint(m) ? '#f5a623' : breadMarkKnown(m) ? '#2ecc71' : '#e74c3c';
-        return (
-          <div
-            key={`${d.loadGen}-${i}`}
-            data-testid={`bread-mark-${i}`}
-            onClick={d.menus().length > 0 ? () => void d.markTap(i, (a) => showBreadPick(a, d.menus())) : undefined}
-            data-kind={breadMarkHint(m) ? 'hint' : breadMarkKnown(m) ? 'known' : 'unsure'}
-            style={{
-              position: 'absolute',
-              left: `${(m.x as number) * 100}%`,
-              top: `${(m.y as number) * 100}%`,
-              width: `${(m.w as number) * 100}%`,
-              height: `${(m.h as number) * 100}%`,
-              border: `3px ${breadMarkHint(m) ? 'dashed' : 'solid'} ${color}`,
-              boxSizing: 'border-box',
-            }}
-          >
-            <span style={{ background: color, color: '#fff', fontSize: 12, padding: '1px 4px' }}>{asStr(m.name) || '?'}</span>
-          </div>
-        );
-      })}
-    </>
-  );
+async function addMissing(c: Ctx): Promise<void> {
+  const photo = c.d.photoBytes;
+  if (!photo) return;
+  const gen = c.d.loadGen;
+  const box = await showBreadBoxDraw(photo, c.d.marks);
+  if (!box || c.d.closed || gen !== c.d.loadGen) return;
+  await c.d.addMissing(box, picker(c));
 }
 
 function BarButton(p: {
@@ -268,8 +243,9 @@ function BarButton(p: {
   );
 }
 
-export function BreadScanDialogView({ d, live }: { d: BreadScanDialogState; live: BreadLive }) {
+export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogState; live: BreadLive; board: BreadPosBoard }) {
   useListenable(d);
+  const c: Ctx = { d, live, board };
   const [wide] = useState(() => window.innerWidth >= 760);
   const scan = d.scan;
   const took = [d.shotAt !== '' ? `${d.shotAt} 찍음` : '', d.scanSec !== null ? `스캔 ${breadSecText(d.scanSec)}` : '']
@@ -316,7 +292,7 @@ export function BreadScanDialogView({ d, live }: { d: BreadScanDialogState; live
               </span>
             )}
           </div>
-          <LiveSide d={d} live={live} />
+          <PictureSide {...c} />
           {warn.length > 0 && (
             <div data-testid="bread-warn" style={{ color: '#d0021b', padding: '6px 12px', whiteSpace: 'pre-line', fontSize: 14 }}>
               {warn.join('\n')}
@@ -340,36 +316,19 @@ export function BreadScanDialogView({ d, live }: { d: BreadScanDialogState; live
                 {d.scanning ? '스캔 중입니다…\n[스캔 중]을 누르면 멈춥니다' : '쟁반을 올리고\n[스캔하기]를 누르세요'}
               </div>
             ) : (
-              d.rows.map((r, i) => (
-                <div
-                  key={`${d.loadGen}-${r.code}-${i}`}
-                  data-testid={`bread-row-${r.code}`}
-                  data-sure={r.sure ? 'y' : 'n'}
-                  style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', color: r.sure ? '#222' : '#d0021b' }}
-                >
-                  <span
-                    style={{ flex: 1, cursor: 'pointer' }}
-                    onClick={d.menus().length > 0 ? () => void d.changeRow(i, (a) => showBreadPick(a, d.menus())) : undefined}
-                  >
-                    {r.name}
-                  </span>
-                  <span style={{ width: 104, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                    <PressableScale testId={`bread-minus-${r.code}`} onTap={() => d.change(i, -1)}>
-                      <span style={{ padding: '4px 10px', fontSize: 18 }}>−</span>
-                    </PressableScale>
-                    <span data-testid={`bread-qty-${r.code}`}>{r.qty}</span>
-                    <PressableScale testId={`bread-plus-${r.code}`} onTap={() => d.change(i, 1)}>
-                      <span style={{ padding: '4px 10px', fontSize: 18 }}>+</span>
-                    </PressableScale>
-                  </span>
-                  <span style={{ width: 70, textAlign: 'right' }}>{breadWon(r.price * r.qty)}</span>
-                </div>
-              ))
+              d.rows.map((r, i) => <RowTile key={`${d.loadGen}-${breadRowId(r)}-${i}`} c={c} r={r} i={i} />)
             )}
             {scan !== null && d.menus().length > 0 && (
-              <PressableScale testId="bread-add-row" onTap={() => void d.addRow((a) => showBreadPick(a, d.menus()))}>
-                <span style={{ display: 'block', padding: '10px 12px', color: '#ff6a00' }}>＋ 메뉴 추가</span>
-              </PressableScale>
+              <div style={{ display: 'flex', gap: 4, padding: '4px 6px' }}>
+                <PressableScale testId="bread-addrow" onTap={() => void d.addRow(picker(c))}>
+                  <span style={{ display: 'block', padding: '10px 8px', color: '#ff6a00' }}>＋ 메뉴 추가</span>
+                </PressableScale>
+                {d.photoBytes !== null && (
+                  <PressableScale testId="bread-addbox" onTap={() => void addMissing(c)}>
+                    <span style={{ display: 'block', padding: '10px 8px', color: '#ff6a00' }}>⛶ 빠진 빵</span>
+                  </PressableScale>
+                )}
+              </div>
             )}
           </div>
           <div style={{ display: 'flex', padding: '8px 12px', fontWeight: 700 }}>
@@ -446,13 +405,14 @@ export async function showBreadScanDialog(
     shoot: boolean;
     photo: (s: JsonMap) => Promise<Uint8Array | null>;
     menus: () => JsonMap[];
+    board: BreadPosBoard;
   },
 ) {
   const d = new BreadScanDialogState(o.live, o.scan, o.photo, o.shoot, o.menus);
   const shown = nav.showDialog<null>(
     (close) => {
       void d.result.then(() => close(null));
-      return <BreadScanDialogView d={d} live={o.live} />;
+      return <BreadScanDialogView d={d} live={o.live} board={o.board} />;
     },
     { dismissible: false },
   );

@@ -23,7 +23,7 @@ const breadVars = {
   gBreadPickSort: 'menu',
   gBreadTargets: new Set<string>(),
   /** How long the recogniser's steps took on the last scan, in seconds; the progress panel guesses stages by it. */
-  gBreadStepSec: { detect: 1.5, match: 0.6, send: 1.0 } as BreadStepSec,
+  gBreadStepSec: { detect: 3.0, match: 1.0, send: 1.0 } as BreadStepSec,
 };
 
 type BreadVars = typeof breadVars;
