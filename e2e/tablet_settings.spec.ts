@@ -156,6 +156,13 @@ test('a style preset fills the look from its card, its 3D choice follows, and th
   await expect(page.getByTestId('tosPresetInd:bar')).toHaveCount(0);
   await expect(page.getByTestId('tosPreset:p3').getByTestId('tosSkinMock')).toBeVisible();
   await page.screenshot({ path: 'test-results/tos-presets.png' });
+  // The dark tab only filters: the bar's skin and the 3D lounge, nothing written.
+  await page.getByTestId('tosPresetTab:dark').click();
+  await expect(page.getByTestId('tosPreset:p4').getByTestId('tosSkinMock')).toBeVisible();
+  await expect(page.getByTestId('tosPreset:p5').getByTestId('tosPresetMock')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tos-presets-dark.png' });
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  await page.getByTestId('tosPresetTab:light').click();
 
   await page.getByTestId('tosPresetInd:cafe').click();
   await expect(page.getByTestId('tosPreset:p2')).toHaveCount(0);
