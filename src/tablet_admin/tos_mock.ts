@@ -116,6 +116,8 @@ export interface MockCat {
   /** Right margin of an unselected entry on a 3D rail. */
   marginRight: number;
   underline: number | null;
+  /** Vertical padding of an ordinary entry. */
+  padY: number;
 }
 
 export interface MockPrice {
@@ -181,7 +183,18 @@ export function tosPresetModel(values: TosValues): TosMockModel {
       const bg = hx(values.cat_sel_bg) ?? kRed;
       const ink = hx(values.cat_sel_ink) ?? (look.catBg !== null ? TosLook.inkOn(look.catBg) : look.ink);
       const sel = TosShape.selCat(shape.railKind('bar'), 'bar', bg, railBg, ink);
-      return { label, kind: sel.kind, bg, ink: sel.ink, weight: 800, spacing: 0, tab: false, marginRight: 0, underline: null };
+      return {
+        label,
+        kind: sel.kind,
+        bg,
+        ink: sel.ink,
+        weight: 800,
+        spacing: 0,
+        tab: false,
+        marginRight: 0,
+        underline: null,
+        padY: 3,
+      };
     }
     return {
       label,
@@ -193,6 +206,7 @@ export function tosPresetModel(values: TosValues): TosMockModel {
       tab: selected && look.cat3d,
       marginRight: !selected && look.cat3d ? 5 : 0,
       underline: null,
+      padY: 2.5,
     };
   });
   const sep = look.cat3d ? look.line : look.ink;
@@ -300,6 +314,7 @@ export function tosSkinModel(values: TosValues, skin: TosSkin): TosMockModel {
         tab: false,
         marginRight: 0,
         underline: null,
+        padY: 3,
       };
     }
     return {
@@ -312,6 +327,7 @@ export function tosSkinModel(values: TosValues, skin: TosSkin): TosMockModel {
       tab: false,
       marginRight: 0,
       underline: withOpacity(skin.railInk, 0.12),
+      padY: 3,
     };
   });
   const price: MockPrice =

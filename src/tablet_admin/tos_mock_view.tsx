@@ -108,7 +108,7 @@ function Cat({ k }: { k: MockCat }) {
         <div
           style={{
             margin: `1px ${k.marginRight}px 1px 0`,
-            padding: '2.5px 5px',
+            padding: `${k.padY}px 5px`,
             background: bg,
             borderRadius: k.tab ? '5px 0 0 5px' : 0,
             borderBottom: k.underline === null ? undefined : `0.6px solid ${c(k.underline)}`,
