@@ -144,3 +144,102 @@ test('the ad transition is picked as a family and a direction', async ({ page })
   await expect(page.getByTestId('tosDirty')).toHaveCount(0);
   expect(values().ad_transition).toBe('slide_right');
 });
+
+test('a style preset fills the look from its card, its 3D choice follows, and the save sends those values', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  // The schema has presets, so the pane opens on them, in the light theme of the saved values.
+  await expect(page.getByTestId('tosPresets')).toBeVisible();
+  await expect(page.getByTestId('tosPresetTab:light')).toBeVisible();
+  await expect(page.getByTestId('tosPreset:p4')).toHaveCount(0);
+  await expect(page.getByTestId('tosPresetInd:bar')).toHaveCount(0);
+  await expect(page.getByTestId('tosPreset:p3').getByTestId('tosSkinMock')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tos-presets.png' });
+  // The dark tab only filters: the bar's skin and the 3D lounge, nothing written.
+  await page.getByTestId('tosPresetTab:dark').click();
+  await expect(page.getByTestId('tosPreset:p4').getByTestId('tosSkinMock')).toBeVisible();
+  await expect(page.getByTestId('tosPreset:p5').getByTestId('tosPresetMock')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tos-presets-dark.png' });
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  await page.getByTestId('tosPresetTab:light').click();
+
+  await page.getByTestId('tosPresetInd:cafe').click();
+  await expect(page.getByTestId('tosPreset:p2')).toHaveCount(0);
+  await page.getByTestId('tosPreset:p1').click();
+  await expect(page.getByTestId('tosPreset:p1')).toHaveAttribute('data-on', 'true');
+  // The card applied last takes its 3D choice into the values at once.
+  await page.getByTestId('tosPreset3d:p1:N').click();
+  await expect(page.getByTestId('tosPreset:p1')).toHaveAttribute('data-on', 'true');
+  await page.getByTestId('tosTopic:look').click();
+  await expect(page.getByTestId('tosSel:menu_card_style:basic_r')).toHaveAttribute('data-on', 'true');
+  await expect(page.getByTestId('tosCardRoundHead')).toBeVisible();
+  await page.getByTestId('tosSel:menu_font:blackhansans').click();
+  await page.screenshot({ path: 'test-results/tos-look.png' });
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values()).toMatchObject({
+    category_3d: 'N',
+    category_3d_color: 'red',
+    category_3d_fill: 'N',
+    menu_card_style: 'basic_r',
+    call_shape: 'pill',
+    menu_font: 'blackhansans',
+  });
+});
+
+test('the ads: a pause whose answer is lost is sent again once, a move, a new set and a restore', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tosTopic:ad').click();
+  await expect(page.getByTestId('tosAdCount')).toHaveText('2 / 3장 사용');
+  await expect(page.getByTestId('tosAdSetTitle')).toHaveText('지금 광고: 봄 광고');
+  await expect(page.getByTestId('tosAdUp:a1')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tosAd:a3')).toContainText('사용 안 함');
+  await expect(page.getByTestId('tosAd:a1')).not.toContainText('그림 받는 중');
+  await page.screenshot({ path: 'test-results/tos-ads.png' });
+
+  const ads = () => agentTableOrder(rig.agent).table_order_ads as Array<Record<string, unknown>>;
+  const posts = () => rig.agent.http.requests('POST', '/pos/table-order-menu/order');
+  rig.agent.http.addFault({ method: 'POST', path: '/pos/table-order-menu/order', kind: 'lost', times: 1 });
+  await page.getByTestId('tosAdUse:a1').click();
+  await expect(page.getByRole('status').getByText('동기화 에이전트에 연결하지 못했습니다')).toBeVisible();
+  // The agent paused it; the screen does not know yet and shows it as it was.
+  expect(ads()[0]?.use).toBe(false);
+  await expect(page.getByTestId('tosAd:a1')).toHaveAttribute('data-use', 'true');
+  await page.getByTestId('tosAdUse:a1').click();
+  await expect(page.getByTestId('tosAd:a1')).toHaveAttribute('data-use', 'false');
+  const [first, second] = posts()
+    .slice(-2)
+    .map((r) => (r.body.table_order_ads as Record<string, unknown>).op_key);
+  expect(first).toBe(second);
+  expect(ads()[0]?.use).toBe(false);
+
+  await page.getByTestId('tosAdDown:a1').click();
+  await expect(page.getByTestId('tosAd:a1')).toContainText('2. 여름 빙수');
+  expect(ads().map((a) => a.id)).toEqual(['a2', 'a1', 'a3']);
+
+  await page.getByTestId('tosAdNewSet').click();
+  await page.getByTestId('tosAdSetOk').click();
+  await expect(page.getByRole('status').getByText('새 광고 이름을 넣어 주세요')).toBeVisible();
+  await page.getByTestId('tosAdNewSet').click();
+  await page.getByTestId('tosAdSetName').fill('가을 이벤트');
+  await page.getByTestId('tosAdSetName').press('Enter');
+  await expect(page.getByTestId('tosAdEmpty')).toBeVisible();
+  await expect(page.getByTestId('tosAdSetTitle')).toHaveText('지금 광고: 가을 이벤트');
+
+  await page.getByTestId('tosAdArcBtn').click();
+  const spring = (agentTableOrder(rig.agent).table_order_ad_sets as { archives: Array<{ key: string; title: string }> })
+    .archives[0];
+  expect(spring?.title).toBe('봄 광고');
+  await expect(page.getByTestId('tosAdArc:arc1')).toContainText('군고구마, 핫초코, 연말 모임, 새해 인사');
+  await expect(page.getByTestId('tosAdArc:arc1')).not.toContainText('눈꽃 빙수');
+  await page.getByTestId('tosAdArcDel:arc1').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('tosAdArc:arc1')).toHaveCount(0);
+  await page.getByTestId(`tosAdArcLoad:${spring?.key}`).click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('tosAdSetTitle')).toHaveText('지금 광고: 봄 광고');
+  await expect(page.getByTestId('tosAd:a2')).toContainText('1. 신메뉴 소개');
+});

@@ -1,7 +1,8 @@
 // The agent's table order: the menu board and settings that the terminal edits, and the menu
 // bundle the tablets read.
 import { isMap } from '../../src/common/json_read';
-import type { Json } from '../common/sim_http';
+import { type Json, reply, SimReply } from '../common/sim_http';
+import { adPicture, demoAds, runAdAction } from './table_order_ads';
 import { demoTableOrderSchema, followSavedValues } from './table_order_schema';
 import type { SimAgent } from './agent';
 import { agentPhotoItems } from './menu_photos';
@@ -14,6 +15,7 @@ export function agentTableOrder(a: SimAgent): Json {
   if (!s) {
     s = {
       table_order_settings: demoTableOrderSchema(),
+      ...demoAds(),
       theme: {},
       values: {},
       mobile_order: {},
@@ -30,6 +32,7 @@ export function registerTableOrderRoutes(a: SimAgent): void {
   h.get('/pos/table-order-menu', () => ({ ok: true, ...agentTableOrder(a) }));
   h.post('/pos/table-order-menu/:op', (r) => {
     const s = agentTableOrder(a);
+    if (r.params.op === 'order' && isMap(r.body.table_order_ads)) return runAdAction(s, r.body.table_order_ads);
     if (r.params.op === 'order') {
       for (const [k, v] of Object.entries(r.body)) {
         // The settings' values are merged key by key: a save sends only the keys it changed.
@@ -43,6 +46,12 @@ export function registerTableOrderRoutes(a: SimAgent): void {
       }
     }
     return { ok: true, ...s };
+  });
+  h.get('/ads/image/:id', (r) => {
+    const ads = Array.isArray(agentTableOrder(a).table_order_ads) ? (agentTableOrder(a).table_order_ads as Json[]) : [];
+    return ads.some((x) => x.id === r.params.id)
+      ? new SimReply(200, undefined, adPicture(r.params.id), 'image/svg+xml')
+      : reply(404, { error: 'no_image' });
   });
   h.get('/menu/bundle', () => ({ ok: true, menus: [], all_items: agentPhotoItems() }));
 }

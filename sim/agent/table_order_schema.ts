@@ -13,6 +13,113 @@ const tables = [
   { code: 'P1', name: '포장', hall: '' },
 ];
 
+const choice = (...pairs: Array<[string, string]>) => pairs;
+
+const lookOptions: Json[] = [
+  {
+    key: 'theme',
+    type: 'select',
+    label: '테마',
+    choices: choice(['light', '라이트'], ['dark', '다크']),
+    default: 'light',
+    group: '화면',
+  },
+  { key: 'category_3d', type: 'toggle', label: '분류 판 입체', default: 'N', group: '화면' },
+  { key: 'category_3d_fill', type: 'toggle', label: '입체 판 꽉 채우기', default: 'N', group: '화면' },
+  {
+    key: 'category_3d_color',
+    type: 'select',
+    label: '분류 판 색',
+    choices: choice(['auto', '자동'], ['red', '레드 그레이'], ['black', '다크 그레이'], ['light', '라이트 그레이']),
+    default: 'auto',
+    group: '화면',
+  },
+  { key: 'cat_bg', type: 'color', label: '분류 판 바탕', default: '', group: '화면' },
+  { key: 'call_bg', type: 'color', label: '직원호출 버튼 색', default: '', group: '화면' },
+  {
+    key: 'call_shape',
+    type: 'select',
+    label: '버튼 모양',
+    choices: choice(['square', '네모'], ['round', '둥근 네모'], ['pill', '알약']),
+    group: '화면',
+  },
+  {
+    key: 'menu_card_style',
+    type: 'select',
+    label: '메뉴 상자',
+    choices: choice(
+      ['basic', '기본(사진 위)'],
+      ['stack', '쌓기'],
+      ['overlay', '사진 위 글씨'],
+      ['tag', '가격표'],
+      ['list', '목록'],
+      ['text', '글만'],
+      ['round', '둥근 사진'],
+      ['basic_r', '기본(둥글게)'],
+      ['overlay_r', '사진 위 글씨(둥글게)'],
+      ['tag_r', '가격표(둥글게)'],
+    ),
+    default: 'basic',
+    group: '화면',
+  },
+  {
+    key: 'menu_font',
+    type: 'select',
+    label: '메뉴 글꼴',
+    choices: choice(['', '기본'], ['pretendard', '프리텐다드'], ['blackhansans', '검은고딕']),
+    group: '화면',
+  },
+];
+
+const stylePresets: Json[] = [
+  {
+    id: 'p1',
+    name: '따뜻한 카페',
+    desc: '밝은 바탕에 둥근 상자, 붉은 분류 판',
+    theme: 'light',
+    industry: 'cafe',
+    values: {
+      theme: 'light',
+      category_3d: 'Y',
+      category_3d_fill: 'N',
+      category_3d_color: 'red',
+      menu_card_style: 'basic_r',
+      call_shape: 'pill',
+    },
+  },
+  {
+    id: 'p2',
+    name: '깔끔한 식당',
+    desc: '평평한 분류 판과 가격표 상자',
+    theme: 'light',
+    industry: 'restaurant',
+    values: { theme: 'light', category_3d: 'N', menu_card_style: 'tag', call_shape: 'square', cat_bg: '#f0eeec' },
+  },
+  {
+    id: 'p3',
+    name: '간판 글자',
+    desc: '글자판 느낌의 검은 분류 판',
+    theme: 'light',
+    values: { theme: 'light', category_3d: 'N', skin: 'letterboard', menu_card_style: 'basic' },
+  },
+  {
+    id: 'p4',
+    name: '밤의 포차',
+    desc: '어두운 바탕에 천막 머리띠',
+    theme: 'dark',
+    industry: 'bar',
+    values: { theme: 'dark', category_3d: 'N', skin: 'tent', menu_card_style: 'overlay' },
+  },
+  {
+    id: 'p5',
+    name: '다크 라운지',
+    desc: '어두운 입체 판과 사진 위 글씨',
+    theme: 'dark',
+    industry: 'cafe',
+    values: { theme: 'dark', category_3d: 'Y', category_3d_color: 'black', menu_card_style: 'overlay_r', call_shape: 'round' },
+  },
+];
+
 export function demoTableOrderSchema(): Json {
   const rules = {
     tables: {},
@@ -34,6 +141,11 @@ export function demoTableOrderSchema(): Json {
       theme_color: '#EC3013',
       ad_transition: 'fade',
       prepay: 'post',
+      theme: 'light',
+      category_3d: 'N',
+      menu_card_style: 'basic',
+      menu_font: '',
+      ad_seconds: '8',
       order_tables: '[]',
       prepay_rules: JSON.stringify(rules),
     },
@@ -48,6 +160,17 @@ export function demoTableOrderSchema(): Json {
           { title: '광고', keys: ['ad_transition'] },
         ],
       },
+      {
+        key: 'look',
+        title: '메뉴판',
+        desc: '손님 태블릿 메뉴 화면의 테마 · 분류 판 · 메뉴 상자',
+        sections: [
+          { title: '테마 · 분류', keys: ['theme', 'category_3d', 'category_3d_fill', 'category_3d_color', 'cat_bg'] },
+          { title: '직원호출', keys: ['call_bg', 'call_shape'] },
+          { title: '메뉴 상자 · 글꼴', keys: ['menu_card_style', 'menu_font'] },
+        ],
+      },
+      { key: 'ad', title: '광고', sections: [{ keys: ['ad_seconds', 'ad_transition'] }] },
       {
         key: 'order',
         title: '주문 · 호출',
@@ -149,10 +272,27 @@ export function demoTableOrderSchema(): Json {
         ],
         group: '결제',
       },
+      ...lookOptions,
+      {
+        key: 'ad_seconds',
+        type: 'select',
+        label: '광고 한 장 시간',
+        choices: [
+          ['8', '8초'],
+          ['15', '15초'],
+          ['30', '30초'],
+        ],
+        group: '광고',
+      },
       { key: 'debug_log', type: 'toggle', label: '진단 기록', group: '주문', hidden: true },
     ],
-    style_presets: [],
-    style_industries: ['all', 'cafe', 'restaurant'],
+    style_presets: stylePresets,
+    style_industries: [
+      ['all', '전체'],
+      ['cafe', '카페'],
+      ['restaurant', '음식점'],
+      ['bar', '주점'],
+    ],
     order_tables: { tables, selected: [] },
     prepay_rules: {
       base: 'post',

@@ -1,9 +1,9 @@
 // The stand-in backend's table-order tablets: admin-mode requests with their time limit, the number
-// check the tablet side presses, staff calls, and the combined admin watch on a long-poll feed.
-// Tests (or the "/__sim/tablet/…" hooks) play the tablets.
+// check the tablet side presses, staff calls, orders onto tables, and the combined admin watch on a
+// long-poll feed. Tests (or the "/__sim/tablet/…" hooks) play the tablets.
 import { asInt, asStr } from '../../src/common/json_read';
 import { LpFeed } from '../common/long_poll';
-import type { Json } from '../common/sim_http';
+import { type Json, reply } from '../common/sim_http';
 import type { SimBackend } from './backend';
 
 export interface TabletAuthReq {
@@ -151,6 +151,26 @@ export function pressTabletCode(b: SimBackend, id: number, code: number): string
   return r.status;
 }
 
+/**
+ * A guest's order from a table's tablet: it goes through the backend's own order post, channel
+ * "tablet", so it lands on the table's open sale (or opens one) and the table screen shows it. The
+ * tablet keeps its order number until it hears back, so a resend is answered as the same order.
+ */
+export async function placeTabletOrder(b: SimBackend, o: Json): Promise<{ status: number; body: unknown }> {
+  const s = tabletsOf(b);
+  const orderNo = asStr(o.order_no) || `tab-${asStr(o.table_code)}-${s.nextId++}`;
+  const r = await b.http.dispatch('POST', '/orders', {
+    order_no: orderNo,
+    table_code: asStr(o.table_code),
+    channel: 'tablet',
+    pos_no: asStr(o.pos_no, 'TAB'),
+    user: 'tablet',
+    order_type: 'hall',
+    lines: o.lines ?? [],
+  });
+  return { status: r.status, body: r.body };
+}
+
 export function registerTabletRoutes(b: SimBackend): void {
   const h = b.http;
   const live = () => {
@@ -202,4 +222,8 @@ export function registerTabletRoutes(b: SimBackend): void {
   h.post('/__sim/tablet/auth', (r) => ({ ok: true, request: shown(fileTabletAuth(b, r.body), Date.now()) }));
   h.post('/__sim/tablet/press', (r) => ({ ok: true, status: pressTabletCode(b, asInt(r.body.id), asInt(r.body.code)) }));
   h.post('/__sim/tablet/call', (r) => ({ ok: true, call: fileStaffCall(b, r.body) }));
+  h.post('/__sim/tablet/order', async (r) => {
+    const out = await placeTabletOrder(b, r.body);
+    return out.status === 200 ? { ok: true, ...(out.body as Json) } : reply(out.status, out.body);
+  });
 }

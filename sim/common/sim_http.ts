@@ -104,6 +104,23 @@ export class SimHttp {
     return this.route('POST', pattern, h);
   }
 
+  /** Runs a route from inside the stand-in, as a peer that is not this terminal would reach it. */
+  async dispatch(method: string, path: string, body: Json = {}): Promise<{ status: number; body: unknown }> {
+    const m = this.match(method, path);
+    if (!m) return { status: 404, body: { error: 'not_found' } };
+    const sreq: SimRequest = {
+      method,
+      path,
+      query: new URLSearchParams(),
+      headers: {},
+      text: JSON.stringify(body),
+      body,
+      params: m.params,
+    };
+    const out = await m.route.handler(sreq);
+    return out instanceof SimReply ? { status: out.status, body: out.body } : { status: 200, body: out };
+  }
+
   addFault(f: Fault): void {
     this.faults.push({ ...f });
   }

@@ -4,6 +4,9 @@
 import type { PosApi } from '../api/pos_api';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { TosAdsBox, type TosAdsHost } from './tos_ads';
+import { TosLook } from './tos_look';
+import { TosPresetBox, type TosPresetHost } from './tos_presets';
 
 const maps = (v: unknown): JsonMap[] => asList(v).filter(isMap);
 
@@ -25,10 +28,7 @@ export function tosSecurityNorm(values: Record<string, string>): void {
 }
 
 /** The colour of a "#RRGGBB" value (with or without "#"), or null. */
-export function tosHex(text: string): number | null {
-  const t = text.replace(/#/g, '').trim();
-  return /^[0-9a-fA-F]{6}$/.test(t) ? 0xff000000 + Number.parseInt(t, 16) : null;
-}
+export const tosHex = (text: string): number | null => TosLook.hx(text);
 
 export function tosSearchWords(text: string): string[] {
   return text
@@ -151,7 +151,7 @@ const kSaveError: Record<string, string> = {
   '': '저장하지 못했습니다(서버 업데이트가 필요할 수 있습니다)',
 };
 
-export class TosPaneState extends ChangeNotifier {
+export class TosPaneState extends ChangeNotifier implements TosPresetHost, TosAdsHost {
   _loading = true;
   _saving = false;
   _error: string | null = null;
@@ -169,9 +169,12 @@ export class TosPaneState extends ChangeNotifier {
   /** The transition family whose directions are open, or null. */
   _trOpen: string | null = null;
 
+  readonly _presetBox = new TosPresetBox(this);
+  readonly _adsBox = new TosAdsBox(this);
+
   constructor(
-    private readonly api: PosApi,
-    private readonly say: TosSay,
+    readonly api: PosApi,
+    readonly say: TosSay,
   ) {
     super();
   }
@@ -181,8 +184,25 @@ export class TosPaneState extends ChangeNotifier {
     super.dispose();
   }
 
+  get alive(): boolean {
+    return this.open;
+  }
+
   private redraw(): void {
     if (this.open) this.notifyListeners();
+  }
+
+  _redraw(): void {
+    this.redraw();
+  }
+
+  resetField(key: string): void {
+    this._fieldSeqs[key] = (this._fieldSeqs[key] ?? 0) + 1;
+  }
+
+  /** The ads box stands at the top of the ads group, once its list is loaded. */
+  get _isAdsTab(): boolean {
+    return this._nav === '광고' || this._nav === 'ad';
   }
 
   get _topics(): JsonMap[] {
@@ -243,6 +263,7 @@ export class TosPaneState extends ChangeNotifier {
     if (a.ok === true && isMap(a.table_order_settings)) {
       this._error = null;
       this._apply(a.table_order_settings, false);
+      this._adsBox.take(a);
     } else if (a.ok === true) this._error = 'server_old';
     else this._error = a.error === undefined ? 'error' : asStr(a.error);
     this.redraw();
@@ -282,7 +303,7 @@ export class TosPaneState extends ChangeNotifier {
 
   /** A value picked outside its text field (the colour picker): the field starts again from it. */
   writePicked(key: string, value: string): void {
-    this._fieldSeqs[key] = (this._fieldSeqs[key] ?? 0) + 1;
+    this.resetField(key);
     this.write(key, value);
   }
 

@@ -22,7 +22,12 @@ import {
   tosHex,
   tosSearchWords,
 } from './tos_pane';
+import { AdsBox, PresetsBox } from './tos_boxes_view';
 import { tosPickColor } from './tos_color_pick_view';
+import { tosMenuFontFamily } from './tos_look';
+import { tosCardStyleMock } from './tos_mock_view';
+import { ensureCardFont } from '../ui/pos_fonts';
+import { useCardFontTick } from '../ui/pos_fonts_view';
 
 const kAccent = '#EC3013';
 const kInk = '#201E1D';
@@ -61,6 +66,8 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
   const choices = choicesOf(o);
   const changed = s.isChanged(key);
   let control: ReactNode;
+  // The card-style tiles take four times the name column's share of the row.
+  let grow = 0;
   if (type === 'toggle') {
     const on = cur === 'Y';
     control = (
@@ -93,6 +100,11 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
         />
       </button>
     );
+  } else if (key === 'menu_card_style' && choices.length > 0) {
+    control = <CardStyleTiles s={s} k={key} cur={cur} choices={choices} />;
+    grow = 4;
+  } else if (key === 'menu_font' && choices.length > 0) {
+    control = <FontTiles s={s} k={key} cur={cur} choices={choices} />;
   } else if (key === 'ad_transition' && choices.some(([v]) => v === 'slide_left')) {
     control = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
@@ -183,7 +195,103 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
           </div>
         )}
       </div>
-      {control}
+      {grow > 0 ? <div style={{ flex: grow, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{control}</div> : control}
+    </div>
+  );
+}
+
+type Choices = ReadonlyArray<readonly [string, string]>;
+
+function CardStyleTiles({ s, k, cur, choices }: { s: TosPaneState; k: string; cur: string; choices: Choices }) {
+  const pick = ([v, label]: readonly [string, string]) => {
+    const on = v === cur;
+    return (
+      <button
+        key={v}
+        type="button"
+        data-testid={`tosSel:${k}:${v}`}
+        data-on={on ? 'true' : 'false'}
+        onClick={() => s.write(k, v)}
+        style={{
+          width: 100,
+          padding: 4,
+          background: '#fff',
+          border: on ? `3px solid ${kAccent}` : '2px solid #DCDAD8',
+          cursor: 'pointer',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+        }}
+      >
+        <div style={{ height: 56, width: '100%' }}>{tosCardStyleMock(v)}</div>
+        <span
+          style={{
+            fontSize: 11,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            width: '100%',
+          }}
+        >
+          {(label.split('(')[0] ?? '').trim()}
+        </span>
+      </button>
+    );
+  };
+  const wrap = (list: Choices) => (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, justifyContent: 'flex-end' }}>{list.map(pick)}</div>
+  );
+  const round = choices.filter(([v]) => v.endsWith('_r'));
+  return (
+    <div style={{ maxWidth: 736, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+      {wrap(choices.filter(([v]) => !v.endsWith('_r')))}
+      {round.length > 0 && (
+        <>
+          <span data-testid="tosCardRoundHead" style={{ fontSize: 11, fontWeight: 700, color: '#8A8784' }}>
+            라운드 스타일 — 같은 배치에 모서리를 둥글게
+          </span>
+          {wrap(round)}
+        </>
+      )}
+    </div>
+  );
+}
+
+function FontTiles({ s, k, cur, choices }: { s: TosPaneState; k: string; cur: string; choices: Choices }) {
+  useCardFontTick();
+  // Fonts not on the device yet start loading; each tile takes its font when its load ends.
+  useEffect(() => {
+    for (const [v] of choices) void ensureCardFont(v);
+  }, [choices]);
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, justifyContent: 'flex-end', maxWidth: 680 }}>
+      {choices.map(([v, label]) => {
+        const on = v === cur;
+        return (
+          <button
+            key={v}
+            type="button"
+            data-testid={`tosSel:${k}:${v}`}
+            data-on={on ? 'true' : 'false'}
+            onClick={() => s.write(k, v)}
+            style={{
+              padding: '6px 10px',
+              cursor: 'pointer',
+              background: on ? 'rgba(236,48,19,0.06)' : '#fff',
+              border: on ? `2px solid ${kAccent}` : '1.5px solid #DCDAD8',
+            }}
+          >
+            <div
+              data-testid={`tosFontSample:${v}`}
+              style={{ fontSize: 16, lineHeight: 1.25, fontFamily: tosMenuFontFamily(v) ?? undefined }}
+            >
+              토마토소스 9,500원
+            </div>
+            <div style={{ fontSize: 10, color: '#8A8784' }}>{label}</div>
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -291,6 +399,21 @@ function SettingsLayout({ s }: { s: TosPaneState }) {
     const topic = s._useTopics ? s._topicOf(s._nav) : null;
     list = (
       <div data-testid="tosList">
+        {s._nav === '__presets' && (
+          <div data-testid="tosPresetsHint" style={{ padding: '8px 12px', fontSize: 12, color: '#6E6B68', lineHeight: 1.45 }}>
+            {s._useTopics
+              ? '스타일을 누르면 화면 칸(테마 · 분류 판 · 분류 색 · 직원호출 · 연결됨 · 메뉴 상자 · 글꼴 · 글씨크기)이 채워집니다. 오른쪽 위 [저장]을 눌러야 손님 태블릿에 반영되고, 고른 뒤 [화면 꾸밈] · [메뉴판] · [직원호출]에서 글꼴 · 색을 따로 바꿀 수 있습니다.'
+              : '스타일을 누르면 [화면] 묶음의 칸(테마 · 분류 판 · 분류 색 · 직원호출 · 연결됨 · 메뉴 상자 · 글꼴 · 글씨크기)이 채워집니다. 오른쪽 위 [저장]을 눌러야 손님 태블릿에 반영되고, 고른 뒤 [화면] 묶음에서 글꼴 · 색을 따로 바꿀 수 있습니다.'}
+          </div>
+        )}
+        {s._nav === '__presets' && s.hasPresets && <PresetsBox b={s._presetBox} />}
+        {s._isAdsTab && s._adsBox.ads !== null && (
+          <AdsBox
+            box={s._adsBox}
+            imageUrl={(ad) => s.api.tableOrderAdImageUrl(asStr(ad.id), asStr(ad.image_sha))}
+            alive={() => s.alive}
+          />
+        )}
         {topic && asStr(topic.desc) !== '' && (
           <div data-testid="tosTopicDesc" style={{ padding: '8px 12px', fontSize: 12, color: '#6E6B68' }}>
             {asStr(topic.desc)}
