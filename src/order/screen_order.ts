@@ -11,6 +11,7 @@ import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // hand-off to payment and the way out), keeping one name for every member the views and tests use.
 // The view (screen_order_view.tsx) only reads it and calls it.
 import { CodeScan } from './screen/code_scan';
+import { spLoadHead, spStartHead } from './screen/sp_head';
 import { KeyBurst, type KeyDown } from './key_reader';
 import { breadOrderSlot } from '../bread/bread_order_slot';
 import type { PosApi } from '../api/pos_api';
@@ -126,6 +127,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _spTogoAll = false;
   /** The cafe menu area's height at its last layout. */
   _spGridH = 420;
+  /** Stops the title-bar figures' timer. */
+  _stopHead: (() => void) | null = null;
 
   constructor(
     a: OrderScreenArgs,
@@ -228,6 +231,7 @@ export class _OrderScreenState extends ChangeNotifier {
     void this._load();
     this._startOccupy();
     void this._refreshSettings();
+    if (G.gPosPlan === 'smart01') this._stopHead = spStartHead(this);
     if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null && this._guestCnt === 0) {
       void this._editGuestDetail();
     }
@@ -241,6 +245,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.guests.release();
     this._cancelCatHold();
     this.reader.dispose();
+    this._stopHead?.();
     super.dispose();
   }
 
@@ -275,6 +280,11 @@ export class _OrderScreenState extends ChangeNotifier {
     if (!this.mounted) return;
     this.ctx.loading = false;
     this.redraw();
+  }
+
+  /** The smart title bar's figures: today's net sales, read again once their minute is over. */
+  _spLoadHead(): Promise<void> {
+    return spLoadHead(this);
   }
 
   async _retrySale(): Promise<void> {

@@ -4,7 +4,9 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { _wonStr } from '../../common/money_text';
+import { _wonStr, spManStr } from '../../common/money_text';
+import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
+import { SpTopBtn } from '../../ui/sp_top_btn';
 import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../devices/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
@@ -80,54 +82,22 @@ export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller:
   );
 }
 
+/** The shared smart title bar: today's net sales, the clock and "닫기", dim while something is unsent. */
 function SpTitleRow({ s }: { s: _OrderScreenState }) {
   const closeOn = !s._mustOrderFirst;
-  return (
-    <div
-      style={{
-        height: 44,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'stretch',
-        background: css(0xffffffff),
-        borderBottom: `2px solid ${css(kInk)}`,
-      }}
-    >
-      <_SpTap
-        onLongPress={() =>
-          void spPickMenuScreen(
-            s.api,
-            () => s.redraw(),
-            (i) => s._setSlipForm(i),
-          )
-        }
-        testId="spOrderTitleCell"
-        style={{ borderRight: `2px solid ${css(kInk)}` }}
-      >
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-          <span style={{ width: 12, height: 12, background: css(kAccent) }} />
-          <span data-testid="spOrderTitle" style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
-            주문 — 메뉴 선택
-          </span>
-        </div>
-      </_SpTap>
-      <span style={{ flex: 1 }} />
-      <PressableScale enabled={closeOn} onTap={closeOn ? () => void s._closeScreen() : undefined} testId="orderBack">
-        <div
-          style={{
-            height: 44,
-            padding: '0 18px',
-            display: 'flex',
-            alignItems: 'center',
-            borderLeft: `2px solid ${css(kInk)}`,
-            ..._spT(14, { w: 700, c: closeOn ? kInk : kOff }),
-          }}
-        >
-          닫기
-        </div>
-      </PressableScale>
-    </div>
+  const close = (
+    <SpTopBtn label="닫기" fit dim={!closeOn} onTap={closeOn ? () => void s._closeScreen() : null} testId="orderBack" />
   );
+  return spTitleBar([spStatCell('오늘 매출', spManStr(s._netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
+    titleKey: 'spOrderTitle',
+    actions: [close],
+    onPickBg: () =>
+      void spPickMenuScreen(
+        s.api,
+        () => s.redraw(),
+        (i) => s._setSlipForm(i),
+      ),
+  });
 }
 
 function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
