@@ -18,7 +18,7 @@ import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
-import { MenuGrid } from '../menu_grid_view';
+import { SpMenuGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
 import { CancelOrderBar, cartItems, QtyPickerBar } from '../order_list_view';
 import { sentRowItems } from '../sale_line_tile_view';
@@ -114,7 +114,7 @@ function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }
         >
           <SpCatBar s={s} />
           <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-            <MenuGrid s={s} />
+            <SpMenuGrid s={s} />
           </div>
         </div>
       </div>
