@@ -4,6 +4,7 @@ import type { _SpParked } from './cafe/cafe_types';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
+import { elapsedText } from './order_text';
 import { kLineFullyPaid } from './sent_lines';
 import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
@@ -982,6 +983,8 @@ export class _OrderScreenState extends ChangeNotifier {
   get headerInfo(): string[] {
     const info: string[] = [];
     if (this._guestCnt > 0) info.push(`${this._guestCnt}명`);
+    const since = elapsedText(this._sale?.created_at);
+    if (since !== '') info.push(since);
     const lines = this._sale?.lines;
     if (Array.isArray(lines) && lines.length > 0) info.push(`주문 ${lines.length}건`);
     return info;

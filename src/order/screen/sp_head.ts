@@ -23,7 +23,7 @@ export interface SpHeadHolder {
  */
 export async function spLoadHead(h: SpHeadHolder, now: () => number = Date.now): Promise<void> {
   if (G.gPosPlan !== 'smart01') return;
-  await applyServerOrderPrefs(h.api);
+  void applyServerOrderPrefs(h.api).then((newer) => newer && h.mounted && h.redraw());
   const at = h._spHeadAt;
   const t = now();
   if (at === null || t - at >= kSpHeadStaleMs) {
