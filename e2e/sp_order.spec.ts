@@ -30,6 +30,14 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await expect(sheet).toBeVisible();
   await page.getByTestId('spOpt:MG').click();
 
+  // The position button moves the sheet to the top of the layer, and is kept for later sheets.
+  await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'bottom');
+  await page.getByTestId('spOptPosBtn').click();
+  await page.getByTestId('spOptPos:top').click();
+  await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'top');
+  await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단 ▾');
+  await page.screenshot({ path: 'test-results/sp-order-options-top.png' });
+
   // The memo: a chip and a typed piece.
   await page.getByTestId('optMemoBtn').click();
   await page.getByTestId('memoPreset:덜 맵게').click();

@@ -6,6 +6,7 @@ import { G } from '../../core/vars';
 import { savePrefsKey } from '../screen/order_ctx';
 import { spOptStyleKnown } from '../sp_opt_style';
 import { kSpSlipFormIndex } from './sp_slip_merge';
+import { spOptionPosNorm } from './sp_option_pos';
 
 /**
  * Sets the store's option window style; the choice shows at once and goes back to the one before
@@ -60,4 +61,15 @@ export function spStepOptionPos(next: string): void {
   G.gSpOptionPos = next;
   G.gSpOptionPosSet = true;
   void savePrefsKey('sp_option_pos', next);
+}
+
+/** The option sheet's place for this and later screens. */
+export function saveSpOptionPosLocal(pos: string): void {
+  spStepOptionPos(spOptionPosNorm(pos));
+}
+
+/** What the option layer lies against: "screen" or else "menu"; a failed write keeps it for this run. */
+export async function saveSpOptionAnchorLocal(anchor: string): Promise<void> {
+  G.gSpOptionAnchor = anchor === 'screen' ? 'screen' : 'menu';
+  await savePrefsKey('sp_option_anchor', G.gSpOptionAnchor);
 }

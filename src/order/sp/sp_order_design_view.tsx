@@ -9,7 +9,7 @@ import { _spBtnArrangeSlot } from '../../ui/sp/sp_btn_rows_view';
 import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { kSpOptStyles } from '../sp_opt_style';
-import { spOptionPosNorm } from './sp_option_pos';
+import { kSpOptionPositions, spOptionPosNorm } from './sp_option_pos';
 import { savePrefsKey } from '../screen/order_ctx';
 import {
   saveSpBgLocal,
@@ -97,13 +97,7 @@ function optionPosSlot(): SpBgSlot {
       void savePrefsKey('sp_option_pos', v);
     },
     {
-      choiceRows: [
-        ['top', '상단'],
-        ['center', '중간'],
-        ['bottom', '하단'],
-        ['full', '전체'],
-        ['list', '메뉴 리스트'],
-      ],
+      choiceRows: kSpOptionPositions,
       group: '옵션 창 동작',
     },
   );
