@@ -15,6 +15,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
+import { spBoardBgOf } from '../ui/sp_bg_names';
 import { useListenable } from '../ui/use_notifier';
 import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from './opt_rules';
 import { _groupBadge, type OptionDialogState, optControlsOf } from './option_dialog';
@@ -398,7 +399,7 @@ function SmartOptionSheet({
         height: inLayer && layer.fills ? '100%' : undefined,
         display: 'flex',
         flexDirection: 'column',
-        background: css(kSpWhite),
+        background: css(inLayer ? spBoardBgOf(G.gSpOptionBg) : kSpWhite),
         ...(inLayer ? spSheetEdges(layer) : { border: `2px solid ${css(kSpInk)}` }),
       }}
     >

@@ -18,6 +18,7 @@ import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
+import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
 import { CancelOrderBar, cartItems, QtyPickerBar } from '../order_list_view';
@@ -96,6 +97,7 @@ function SpTitleRow({ s }: { s: _OrderScreenState }) {
         s.api,
         () => s.redraw(),
         (i) => s._setSlipForm(i),
+        () => (spCatPagedOf(s) ? s._classRows : 0),
       ),
   });
 }
