@@ -6,12 +6,11 @@ import { CardContent } from '../../admin/card_content_view';
 import { cardStyleOf, kCardSelStyle } from '../../admin/card_style';
 import { argbCss } from '../../common/argb';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
-import { _wonStr } from '../../common/money_text';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT, spSplitPx } from '../../ui/sp_text';
-import { MenuGrid, type MenuCardOf, WindowedGrid } from '../menu_grid_view';
+import { MenuGrid, type MenuCardOf, menuPriceText, WindowedGrid } from '../menu_grid_view';
 import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
 import { spCardModeItems, spCardQty, spMenuCardLook } from './sp_menu_grid';
 
@@ -65,7 +64,7 @@ export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onT
   const look = spMenuCardLook(item, selected, boxed);
   const code = asStr(item.code);
   const name = posName(item, lang);
-  const price = _wonStr(asInt(item.price));
+  const price = menuPriceText(item.price);
   const ink = selected ? kDark : kInk;
   let inside: ReactNode;
   if (look.styled) {

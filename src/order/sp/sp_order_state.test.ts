@@ -312,3 +312,26 @@ describe('the boxed menu of a store that places its touch keys', () => {
     }
   });
 });
+
+describe('the smart cart tile', () => {
+  it('sets a memo from the sheet, keeps it when the sheet is cancelled, and removes the line', async () => {
+    const { s, host } = await open();
+    await s._add(s._items[0]);
+    const line = s._cart[0];
+    const row = () => s.cartList[0].row();
+    host.memoAnswer = '샷 추가';
+    row().run.memo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([line.memo, row().memo]).toEqual(['샷 추가', '샷 추가']);
+    host.memoAnswer = null;
+    row().run.memo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(line.memo).toBe('샷 추가');
+    host.memoAnswer = '';
+    row().run.memo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(line.memo).toBe('');
+    row().run.del();
+    expect(s._cart).toEqual([]);
+  });
+});

@@ -21,7 +21,8 @@ import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
-import { CancelOrderBar, cartItems, QtyPickerBar } from '../order_list_view';
+import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
+import { spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
 import { kDiscLabel, kLineVoided, optSummary } from '../sent_lines';
@@ -221,7 +222,7 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
   if (!hasOpenSale(s)) {
     return (
       <WindowedList
-        items={cartItems(s)}
+        items={spCartItems(s)}
         scroller={scroller}
         testId="cartList"
         style={kListStyle}
@@ -231,7 +232,7 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
       </WindowedList>
     );
   }
-  const items: ListItem[] = cartItems(s);
+  const items: ListItem[] = spCartItems(s);
   if (s._cart.length > 0) {
     items.push({ key: 'cartEnd', guess: 10, draw: () => <div style={{ height: 2, margin: '4px 0', background: css(kInk) }} /> });
   }
