@@ -129,7 +129,16 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await page.getByTestId('mdCard:0301').click();
   await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
   await expect(page.getByTestId('cartLine:1:name')).toHaveText('김치볶음밥');
+  await expect(page.getByTestId('mdSummary')).toHaveText('3개 품목 · 부가세 포함');
+  await expect(page.getByTestId('mdTotal')).toHaveText('₩17,000');
   await page.screenshot({ path: 'test-results/md-order-cart.png' });
+
+  // The slip's undo takes back only the last line added.
+  await expect(page.getByTestId('mdLastAction')).toHaveText('마지막 작업 · 김치볶음밥 ×1 추가');
+  await page.getByTestId('mdUndo').click();
+  await expect(page.getByTestId('cartLine:1:name')).toHaveCount(0);
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  await page.getByTestId('mdCard:0301').click();
 
   // Narrower than 960 px the classic body takes over with the same cart.
   await page.setViewportSize({ width: 900, height: 800 });
