@@ -157,3 +157,31 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   // A sent table order goes back to the hub, whose card shows it.
   await expect(page.locator('[data-testid="clCard:T01"]:visible')).toContainText('17,000원');
 });
+
+test('a wide cafe store on the classic plan orders through the HD cafe pills, rows and totals', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'cafe';
+  await page.getByTestId('spHomeTile:01').click();
+  // The cafe floor opens a table on the first tap.
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-cafe', 'true');
+  await page.getByTestId('cafeTab:C01').click();
+  await expect(page.getByTestId('cafeTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('mdCard:0101').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  await expect(page.getByTestId('cafeSubtotal')).toHaveText('₩8,000');
+  await expect(page.getByTestId('cafeDiscount')).toHaveText('\u2212₩0');
+  await expect(page.getByTestId('cafeTotal')).toHaveText('₩8,000');
+  await page.screenshot({ path: 'test-results/hd-cafe-order.png' });
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  expect(sale.lines.map((l) => [l.code, l.qty])).toEqual([['0101', 2]]);
+  // Back on the table, the slim header names the order.
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('cafeSlipHeader')).toContainText('주문 #');
+  await expect(page.getByTestId('cafeTotal')).toHaveText('₩8,000');
+});

@@ -1,6 +1,7 @@
 // The order screen: the classic page with its header, the list side with the pay zone and the menu
 // side with the category rail, arranged as the store's design settings say.
 import { useMinute } from '../ui/sp/sp_view_hooks';
+import { orderRailSlot } from './order_rail_slot';
 import { breadOrderSlot } from '../bread/bread_order_slot';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -166,6 +167,8 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   }, [s, back]);
   useScanner(s);
   useListenable(s);
+  // The route this screen stands on, as it was when the screen came.
+  const [routeId] = useState(() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const width = useWindowWidth();
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
@@ -175,8 +178,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
     );
   }
-  return breadOrderSlot.wrap(
-    s,
+  const page = (
     <div
       data-testid="orderScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
@@ -199,8 +201,14 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
           )}
         </>
       )}
-    </div>,
+    </div>
   );
+  // A wide rail or cafe order opened elsewhere stands in the rail's frame, without the side rail.
+  const framed =
+    face === 'modernist' && !s.inRail
+      ? orderRailSlot.wrap({ api: s.api, user: s.user, saleDate: s.saleDate ?? '' }, page, () => routeId)
+      : page;
+  return breadOrderSlot.wrap(s, framed);
 }
 
 /**
