@@ -103,6 +103,19 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await expect(send).toContainText('추가주문');
   await page.screenshot({ path: 'test-results/sp-order-scanned.png' });
 
+  // The menu-board picker of the slip tools: the boxed arrangement with 2-px card borders, then back.
+  await page.getByTestId('spTool:grid').click();
+  await expect(page.getByTestId('spGridPicker')).toBeVisible();
+  await page.screenshot({ path: 'test-results/sp-order-grid-picker.png' });
+  await page.getByTestId('spGridRow:card').click();
+  await expect(page.getByTestId('spGridPicker')).toHaveCount(0);
+  const card = page.locator('[data-testid^="menuCard:"] > div').first();
+  await expect(card).toHaveCSS('border-top-width', '2px');
+  await page.screenshot({ path: 'test-results/sp-order-boxed.png' });
+  await page.getByTestId('spTool:grid').click();
+  await page.getByTestId('spGridRow:slot').click();
+  await expect(card).toHaveCSS('border-top-width', '1px');
+
   const cancels = rig.backend.http.requests('POST', `/orders/${sale.id}/lines/cancel`);
   expect(cancels.map((r) => r.body.items)).toEqual([[{ line_id: id, qty: 1 }]]);
   const after = salesOf(rig.backend).sales[String(sale.id)];

@@ -1,7 +1,7 @@
 // The smart design's menu card and grid: the touch-key slots or the boxed arrangement, each card
 // drawn from its style (or the plain name, price and mark) over the store-wide card colour. The
 // card takes plain props so the cafe counter's menu cells draw it too.
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { CardContent } from '../../admin/card_content_view';
 import { cardStyleOf, kCardSelStyle } from '../../admin/card_style';
 import { argbCss } from '../../common/argb';
@@ -9,10 +9,13 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { _spT, spSplitPx } from '../../ui/sp_text';
+import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
+import { kSpLightBgs, spBoardBgNorm, spBoardBgOf } from '../../ui/sp_bg_names';
+import { spBgSwatch } from '../../ui/sp/sp_bg_swatch_view';
+import { saveSpBgLocal, spOrderBgOf } from './sp_order_design';
 import { MenuGrid, type MenuCardOf, menuPriceText, WindowedGrid } from '../menu_grid_view';
 import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
-import { spCardModeItems, spCardQty, spMenuCardLook } from './sp_menu_grid';
+import { saveSpMenuGridLocal, spCardModeItems, spCardQty, spMenuCardLook, spMenuGridPlace } from './sp_menu_grid';
 
 const kInk = 0xff201e1d;
 const kAccent = 0xffec3013;
@@ -200,4 +203,152 @@ export function SpMenuGrid({ s }: { s: _OrderScreenState }) {
       keyOf={(i) => asStr(items[i].code)}
     />
   );
+}
+
+const kGridRows: ReadonlyArray<readonly [string, string, string]> = [
+  ['slot', '바둑판형', '칸이 맞붙고 빈 칸도 자리를 지킵니다 — 메뉴가 바뀌어도 위치가 안 밀립니다'],
+  ['card', '박스내부형', '칸마다 사이를 띄웁니다 — 빈 칸이 없고, 넘치면 스크롤합니다'],
+];
+
+const kGridTargets = [
+  ['메뉴 판', 'sp_menu_board_bg'],
+  ['메뉴 칸', 'sp_menu_card_bg'],
+] as const;
+
+function GridPicker({
+  place,
+  close,
+  changed,
+}: {
+  place: { left: number; bottom: number; maxH: number };
+  close: (v: string) => void;
+  changed: () => void;
+}) {
+  const [, setTick] = useState(0);
+  const target = Math.min(1, Math.max(0, G.gSpMenuGridTarget));
+  const key = kGridTargets[target][1];
+  const current = spBoardBgNorm(spOrderBgOf(key));
+  return (
+    <div
+      data-testid="spGridPicker"
+      style={{
+        position: 'fixed',
+        left: place.left,
+        bottom: window.innerHeight - place.bottom,
+        width: 800,
+        maxHeight: place.maxH,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        background: '#F3F2F2',
+        border: '2px solid #201E1D',
+        fontFamily: kSpFontFamily,
+      }}
+    >
+      {kGridRows.map(([v, title, note], i) => {
+        const on = G.gSpMenuGrid === v;
+        return (
+          <_SpTap key={v} onTap={() => close(v)} testId={`spGridRow:${v}`}>
+            <div
+              aria-checked={on}
+              role="menuitemradio"
+              style={{
+                minHeight: 58,
+                boxSizing: 'border-box',
+                padding: '10px 14px',
+                background: on ? '#EC3013' : '#ffffff',
+                borderTop: i > 0 ? '1px solid #DCDAD8' : undefined,
+              }}
+            >
+              <div style={_spT(14, { w: 700, c: on ? 0xffffffff : kInk })}>{title}</div>
+              <div
+                style={{
+                  ..._spT(11, { c: on ? 0xb3ffffff : kDim }),
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                }}
+              >
+                {note}
+              </div>
+            </div>
+          </_SpTap>
+        );
+      })}
+      <div style={{ background: '#ffffff', padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          {kGridTargets.map(([label, k], i) => (
+            <_SpTap
+              key={k}
+              onTap={() => {
+                G.gSpMenuGridTarget = i;
+                setTick((t) => t + 1);
+              }}
+              testId={`spGridTarget:${i}`}
+              style={{ flex: 1 }}
+            >
+              <div
+                aria-pressed={i === target}
+                style={{
+                  minHeight: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '0 12px',
+                  background: i === target ? '#FFF2EF' : '#ffffff',
+                  border: `2px solid ${i === target ? '#EC3013' : '#C4C1BF'}`,
+                  ..._spT(13, { w: 700, c: i === target ? kDark : kInk }),
+                }}
+              >
+                <span
+                  style={{
+                    width: 16,
+                    height: 16,
+                    boxSizing: 'border-box',
+                    border: '2px solid #201E1D',
+                    background: argbCss(spBoardBgOf(spOrderBgOf(k))),
+                  }}
+                />
+                {label}
+              </div>
+            </_SpTap>
+          ))}
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 6 }}>
+          {kSpLightBgs.map((e) => (
+            <div key={e[0]} style={{ display: 'flex' }}>
+              {spBgSwatch(
+                e,
+                e[0] === current,
+                () => {
+                  saveSpBgLocal(key, e[0]);
+                  changed();
+                  setTick((t) => t + 1);
+                },
+                { height: 30 },
+              )}
+            </div>
+          ))}
+        </div>
+        <div style={_spT(11, { c: kDim, h: 1.4 })}>
+          1줄 무채 · 2줄 따뜻한 톤 · 3줄 차가운 톤 · 4줄 한 톤 짙게. 판(리스트)을 아랫줄로, 칸(박스)을 윗줄로 두면 또렷합니다.
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The menu-board picker over the "메뉴판" tool: the arrangement, and the board's and cards' colours. */
+export async function spPickGrid(s: _OrderScreenState, btn: Element | null): Promise<void> {
+  const r = btn?.getBoundingClientRect();
+  const anchor = r && r.width > 0 ? { left: r.left, top: r.top } : { left: 0, top: window.innerHeight - 52 };
+  const place = spMenuGridPlace(anchor, window.innerWidth);
+  const v = await G.gNav.showDialog<string>((close) => <GridPicker place={place} close={close} changed={() => s.redraw()} />, {
+    barrier: 0x33201e1d,
+    name: 'sp.gridPick',
+  });
+  s.redraw();
+  if (v === undefined || !s.mounted) return;
+  await saveSpMenuGridLocal(v);
+  s._setMenuPage(0);
 }

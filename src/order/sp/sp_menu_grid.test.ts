@@ -7,7 +7,7 @@ import { kCardSelStyle, kCardStyleOwn } from '../../admin/card_style';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { spSplitPx } from '../../ui/sp_text';
-import { spCardModeItems, spCardQty, spMenuCardLook } from './sp_menu_grid';
+import { spCardModeItems, spCardQty, spMenuCardLook, spMenuGridPlace } from './sp_menu_grid';
 
 beforeEach(resetPrefVars);
 
@@ -107,5 +107,15 @@ describe('card styles', () => {
     [undefined, 15],
   ])('size %j gives %d', (v, want) => {
     expect(cardSize(v, 15)).toBe(want);
+  });
+});
+
+describe('the menu-board picker', () => {
+  it.each<[number, number, number]>([
+    [400, 1024, 216],
+    [20, 1280, 20],
+    [0, 600, 8],
+  ])('opened from x %i on a %i-px screen stands at %i', (x, w, left) => {
+    expect(spMenuGridPlace({ left: x, top: 700 }, w)).toEqual({ left, bottom: 700, maxH: 692 });
   });
 });

@@ -68,3 +68,16 @@ export async function saveSpMenuGridLocal(value: string): Promise<void> {
   G.gSpMenuGrid = v;
   await savePrefsKey('sp_menu_grid', v);
 }
+
+/**
+ * Where the 800-px menu-board picker stands: its left edge at the button's, pulled in to keep 8 px
+ * from the right edge and never under 8; its bottom on the button's top.
+ */
+export function spMenuGridPlace(
+  btn: { left: number; top: number },
+  screenW: number,
+): { left: number; bottom: number; maxH: number } {
+  let left = btn.left;
+  if (left + 800 > screenW - 8) left = screenW - 808;
+  return { left: Math.max(8, left), bottom: btn.top, maxH: Math.max(0, btn.top - 8) };
+}

@@ -19,7 +19,7 @@ import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
-import { SpMenuGrid } from './sp_menu_card_view';
+import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
 import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
 import { spCartItems } from './sp_cart_tile_view';
@@ -453,6 +453,7 @@ function SpSlipTools({ s }: { s: _OrderScreenState }) {
     btns.push(toolBtn(label, () => void s._editGuestDetail(), 'guests'));
   }
   btns.push(toolBtn('기능', () => void spOrderMore(s), 'more'));
+  btns.push(toolBtn('메뉴판', () => void spPickGrid(s, document.querySelector('[data-testid="spTool:grid"]')), 'grid'));
   return <div style={{ display: 'flex', gap: 4, paddingTop: 6 }}>{btns}</div>;
 }
 
