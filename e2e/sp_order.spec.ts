@@ -30,6 +30,14 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await expect(sheet).toBeVisible();
   await page.getByTestId('spOpt:MG').click();
 
+  // The position button moves the sheet to the top of the layer, and is kept for later sheets.
+  await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'bottom');
+  await page.getByTestId('spOptPosBtn').click();
+  await page.getByTestId('spOptPos:top').click();
+  await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'top');
+  await expect(page.getByTestId('spOptPosBtn')).toHaveText('상단 ▾');
+  await page.screenshot({ path: 'test-results/sp-order-options-top.png' });
+
   // The memo: a chip and a typed piece.
   await page.getByTestId('optMemoBtn').click();
   await page.getByTestId('memoPreset:덜 맵게').click();
@@ -95,6 +103,19 @@ test('takes a takeout order on the smart order screen: options, memo, quantity, 
   await expect(send).toContainText('추가주문');
   await page.screenshot({ path: 'test-results/sp-order-scanned.png' });
 
+  // The menu-board picker of the slip tools: the boxed arrangement with 2-px card borders, then back.
+  await page.getByTestId('spTool:grid').click();
+  await expect(page.getByTestId('spGridPicker')).toBeVisible();
+  await page.screenshot({ path: 'test-results/sp-order-grid-picker.png' });
+  await page.getByTestId('spGridRow:card').click();
+  await expect(page.getByTestId('spGridPicker')).toHaveCount(0);
+  const card = page.locator('[data-testid^="menuCard:"] > div').first();
+  await expect(card).toHaveCSS('border-top-width', '2px');
+  await page.screenshot({ path: 'test-results/sp-order-boxed.png' });
+  await page.getByTestId('spTool:grid').click();
+  await page.getByTestId('spGridRow:slot').click();
+  await expect(card).toHaveCSS('border-top-width', '1px');
+
   const cancels = rig.backend.http.requests('POST', `/orders/${sale.id}/lines/cancel`);
   expect(cancels.map((r) => r.body.items)).toEqual([[{ line_id: id, qty: 1 }]]);
   const after = salesOf(rig.backend).sales[String(sale.id)];
@@ -121,7 +142,16 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await page.getByTestId('mdCard:0301').click();
   await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
   await expect(page.getByTestId('cartLine:1:name')).toHaveText('김치볶음밥');
+  await expect(page.getByTestId('mdSummary')).toHaveText('3개 품목 · 부가세 포함');
+  await expect(page.getByTestId('mdTotal')).toHaveText('₩17,000');
   await page.screenshot({ path: 'test-results/md-order-cart.png' });
+
+  // The slip's undo takes back only the last line added.
+  await expect(page.getByTestId('mdLastAction')).toHaveText('마지막 작업 · 김치볶음밥 ×1 추가');
+  await page.getByTestId('mdUndo').click();
+  await expect(page.getByTestId('cartLine:1:name')).toHaveCount(0);
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  await page.getByTestId('mdCard:0301').click();
 
   // Narrower than 960 px the classic body takes over with the same cart.
   await page.setViewportSize({ width: 900, height: 800 });
@@ -139,4 +169,32 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   ]);
   // A sent table order goes back to the hub, whose card shows it.
   await expect(page.locator('[data-testid="clCard:T01"]:visible')).toContainText('17,000원');
+});
+
+test('a wide cafe store on the classic plan orders through the HD cafe pills, rows and totals', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'cafe';
+  await page.getByTestId('spHomeTile:01').click();
+  // The cafe floor opens a table on the first tap.
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-cafe', 'true');
+  await page.getByTestId('cafeTab:C01').click();
+  await expect(page.getByTestId('cafeTab:C01').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('mdCard:0101').click();
+  await expect(page.getByTestId('cartLine:0:qty')).toHaveText('2');
+  await expect(page.getByTestId('cafeSubtotal')).toHaveText('₩8,000');
+  await expect(page.getByTestId('cafeDiscount')).toHaveText('\u2212₩0');
+  await expect(page.getByTestId('cafeTotal')).toHaveText('₩8,000');
+  await page.screenshot({ path: 'test-results/hd-cafe-order.png' });
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  expect(sale.lines.map((l) => [l.code, l.qty])).toEqual([['0101', 2]]);
+  // Back on the table, the slim header names the order.
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('cafeSlipHeader')).toContainText('주문 #');
+  await expect(page.getByTestId('cafeTotal')).toHaveText('₩8,000');
 });

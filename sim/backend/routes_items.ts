@@ -19,6 +19,8 @@ interface MenuState {
   classAll?: boolean;
   /** Touch-layout fields laid over the menu answer's (paged categories, rows, "all" and favourites). */
   touchLayout?: Json;
+  /** Per item code: its places ("slot", "slot_all", "slot_fav") and "sold_out", as a store sets them. */
+  slots?: Record<string, Json>;
   /** Barcode → item code, as the menu answer lists them. */
   barcodes?: Record<string, string>;
 }
@@ -60,6 +62,7 @@ export function registerItemRoutes(b: SimBackend): void {
     ...i,
     class_code: i.cat_code,
     ...m.extra[i.code],
+    ...m.slots?.[i.code],
     card_style: m.cardStyles[i.code] ?? null,
   });
   const itemView = (code: string): Json | null => {
@@ -79,6 +82,14 @@ export function registerItemRoutes(b: SimBackend): void {
   // A store whose touch layout pages its categories, for the paged category bars.
   h.post('/__sim/touch-layout', (r) => {
     menuOf(b).touchLayout = isMap(r.body) ? r.body : {};
+    return done({ ok: true });
+  });
+
+  // A store that places its touch keys: per item code its "slot", "slot_all", "slot_fav" and "sold_out".
+  h.post('/__sim/menu-slots', (r) => {
+    const slots: Record<string, Json> = {};
+    for (const [code, v] of Object.entries(isMap(r.body) ? r.body : {})) if (isMap(v)) slots[code] = v;
+    menuOf(b).slots = slots;
     return done({ ok: true });
   });
 

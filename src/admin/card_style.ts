@@ -19,3 +19,25 @@ export function cardPlace<T extends string>(style: JsonMap, key: string, allowed
   const v = asStr(style[key]) as T;
   return allowed.includes(v) ? v : fallback;
 }
+
+const kSelPairs = [
+  ['sbg', 'bg'],
+  ['sncolor', 'ncolor'],
+  ['scolor', 'color'],
+  ['slcolor', 'lcolor'],
+] as const;
+
+/** The style of an ordered card: a copy whose plain colours give way to the set ordered ones. */
+export function kCardSelStyle(style: JsonMap): JsonMap {
+  const out: JsonMap = { ...style };
+  for (const [sel, plain] of kSelPairs) {
+    const v = asStr(style[sel]);
+    if (v !== '') out[plain] = v;
+  }
+  return out;
+}
+
+/** Whether the card's own background wins over a store-wide card colour. */
+export function kCardStyleOwn(style: JsonMap): boolean {
+  return Array.isArray(style.own) ? style.own.includes('bg') : true;
+}

@@ -46,7 +46,8 @@ import { orderScanSlots } from '../order/screen/code_scan';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
-import { railBodies } from './rail_shell_view';
+import { railBodies, railOrderShell } from './rail_shell_view';
+import { orderRailSlot } from '../order/order_rail_slot';
 import { leadTargetsFor, notReadyBody, railMore } from './not_ready_view';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
@@ -147,6 +148,7 @@ export function composeScreens(): void {
   workShellSlot.shell = workShell;
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
+  orderRailSlot.wrap = railOrderShell;
   leadTargetsSlot.of = leadTargetsFor;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;

@@ -137,7 +137,14 @@ function railClose(ctx: RailCtx, replace: boolean, routeId: () => number): void 
   });
 }
 
-function railWrap(ctx: RailCtx, key: string, body: ReactNode, routeId: () => number, titles?: readonly [string, string]) {
+function railWrap(
+  ctx: RailCtx,
+  key: string,
+  body: ReactNode,
+  routeId: () => number,
+  titles?: readonly [string, string],
+  railHidden = false,
+) {
   const [ko, en] = titles ?? kRailTitles[key] ?? [null, null];
   return (
     <RailShell
@@ -149,8 +156,14 @@ function railWrap(ctx: RailCtx, key: string, body: ReactNode, routeId: () => num
       en={en}
       more={railBodies.more(ctx, routeId)}
       routeId={routeId}
+      railHidden={railHidden}
     />
   );
+}
+
+/** A wide order screen opened elsewhere than the rail: the rail's frame without its side rail. */
+export function railOrderShell(ctx: RailCtx, body: ReactNode, routeId: () => number): ReactNode {
+  return railWrap(ctx, 'order', body, routeId, ['메뉴 선택', 'Select items'], true);
 }
 
 function HeaderClock({ saleDate }: { saleDate: string }) {

@@ -1,16 +1,16 @@
 // The menu zone: the chosen category's items as menu cards, in the store's touch-key cells or as a
 // free grid, with the pager cell of a paged grid.
-import { type CSSProperties, memo, type ReactNode, useState } from 'react';
-import { cardPlace, cardStyleOf, kCardDecorOf } from '../admin/card_style';
+import { memo, type ReactNode, useState } from 'react';
+import { CardContent, MenuCardQtyBadge } from '../admin/card_content_view';
+import { cardStyleOf, kCardDecorOf } from '../admin/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { readWon } from '../common/money_read';
 import { posName } from '../common/pos_name';
 import { gPosStyle, kBorderW } from '../ui/pos_layout';
 import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
-import { hexToArgb } from '../ui/sp_bg_names';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _won } from './order_text';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
@@ -37,75 +37,10 @@ export function _emptySlot(r?: number): ReactNode {
   );
 }
 
-const kV = ['top', 'center', 'bottom'] as const;
-const kH = ['left', 'center', 'right'] as const;
-const flexOf = (p: string): CSSProperties['justifyContent'] =>
-  p === 'top' || p === 'left' ? 'flex-start' : p === 'bottom' || p === 'right' ? 'flex-end' : 'center';
-
 /** A price the terminal cannot take shows as such, never as a nearby amount. */
-function menuPriceText(price: unknown): string {
+export function menuPriceText(price: unknown): string {
   const won = price === undefined || price === null ? 0 : readWon(price);
   return won === null ? '가격 오류' : _won(won);
-}
-
-/** The name and price of a card, placed as the card's style says. */
-function CardContent({ style, name, price }: { style: JsonMap; name: string; price: string }) {
-  const npos = cardPlace(style, 'npos', kV, 'top');
-  const nh = cardPlace(style, 'nh', kH, 'left');
-  const pos = cardPlace(style, 'pos', [...kV, 'hide'], 'bottom');
-  const ph = cardPlace(style, 'ph', kH, 'left');
-  const nameText = (
-    <div
-      style={{
-        fontSize: asInt(style.nsize, 15),
-        fontWeight: 600,
-        color: argbCss(hexToArgb(style.ncolor) ?? _fg()),
-        textAlign: nh,
-        overflow: 'hidden',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        wordBreak: 'keep-all',
-      }}
-    >
-      {name}
-    </div>
-  );
-  const priceText =
-    pos === 'hide' ? null : (
-      <div
-        style={{
-          fontSize: asInt(style.size, 14),
-          fontWeight: 600,
-          color: argbCss(hexToArgb(style.color) ?? _accent()),
-          textAlign: ph,
-          whiteSpace: 'nowrap',
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
-        {price}
-      </div>
-    );
-  const same = pos === npos;
-  return (
-    <div style={{ position: 'absolute', inset: 4, display: 'flex', flexDirection: 'column' }}>
-      {same ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: flexOf(npos), gap: 2 }}>
-          {nameText}
-          {priceText}
-        </div>
-      ) : (
-        <>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: flexOf(npos) }}>
-            {nameText}
-          </div>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: flexOf(pos) }}>
-            {priceText}
-          </div>
-        </>
-      )}
-    </div>
-  );
 }
 
 interface MenuCardProps {
@@ -148,26 +83,10 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
           overflow: 'hidden',
         }}
       >
-        <CardContent style={style} name={posName(item, lang)} price={menuPriceText(item.price)} />
-        {q >= 1 && (
-          <span
-            data-testid={`menuQty:${code}`}
-            style={{
-              position: 'absolute',
-              top: 4,
-              right: 4,
-              fontSize: 12,
-              fontWeight: 600,
-              color: argbCss(accent),
-              background: argbCss(withOpacity(accent, 0.12)),
-              border: `1px solid ${argbCss(withOpacity(accent, 0.55))}`,
-              borderRadius: 10,
-              padding: '1px 6px',
-            }}
-          >
-            {q}개
-          </span>
-        )}
+        <div style={{ position: 'absolute', inset: 4 }}>
+          <CardContent style={style} name={posName(item, lang)} price={menuPriceText(item.price)} />
+        </div>
+        {q >= 1 && <MenuCardQtyBadge qty={q} testId={`menuQty:${code}`} />}
       </div>
     </PressableScale>
   );
@@ -178,6 +97,8 @@ export function themeLook(): string {
   const os = gPosStyle();
   return `${_accent()}|${_surface()}|${_line()}|${_fg()}|${_isDarkUi()}|${os.cardRadius}|${os.elevation}|${kBorderW(1)}`;
 }
+
+export type MenuCardOf = (s: _OrderScreenState, item: JsonMap, look: string) => ReactNode;
 
 function menuCard(s: _OrderScreenState, item: JsonMap, look: string): ReactNode {
   return <MenuCard key={asStr(item.code)} s={s} item={item} qty={s.cardBadge(item)} lang={s._lang} look={look} />;
@@ -191,24 +112,31 @@ const kRowMargin = 4;
  * scroller keeps the whole height, the drawn rows sit at their place in it. Nothing is drawn
  * before the box is measured, so the first drawing already has its width.
  */
-function WindowedGrid({
+export function WindowedGrid({
   cols,
   count,
   cell,
   keyOf,
+  cellH = kCellH,
+  gap = kGap,
+  columns,
 }: {
   /** Columns, or a function of the measured inner width. */
   cols: number | ((width: number) => number);
   count: number;
   cell: (i: number) => ReactNode;
   keyOf: (i: number) => string;
+  cellH?: number;
+  gap?: number;
+  /** The column template for the count and the inner width; equal shares when none. */
+  columns?: (n: number, width: number) => string;
 }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const [top, setTop] = useState(0);
   const inner = box.width - 2 * kMargin;
   const n = typeof cols === 'number' ? cols : cols(inner);
   const rows = Math.ceil(count / Math.max(1, n));
-  const pitch = kCellH + kGap;
+  const pitch = cellH + gap;
   const measured = box.width > 0;
   const first = Math.max(0, Math.floor((top - kMargin) / pitch) - kRowMargin);
   const last = Math.min(rows, Math.ceil((top + box.height) / pitch) + kRowMargin);
@@ -229,7 +157,7 @@ function WindowedGrid({
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin }}
     >
-      <div style={{ position: 'relative', height: rows > 0 ? rows * pitch - kGap : 0 }}>
+      <div style={{ position: 'relative', height: rows > 0 ? rows * pitch - gap : 0 }}>
         <div
           style={{
             position: 'absolute',
@@ -237,9 +165,9 @@ function WindowedGrid({
             right: 0,
             top: first * pitch,
             display: 'grid',
-            gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
-            gridAutoRows: kCellH,
-            gap: kGap,
+            gridTemplateColumns: columns ? columns(n, inner) : `repeat(${n}, minmax(0, 1fr))`,
+            gridAutoRows: cellH,
+            gap,
           }}
         >
           {cells}
@@ -250,24 +178,24 @@ function WindowedGrid({
 }
 
 /** The free grid: as many columns as fit with cards at most 160 wide. */
-function FreeGrid({ s, items }: { s: _OrderScreenState; items: JsonMap[] }) {
+function FreeGrid({ s, items, card }: { s: _OrderScreenState; items: JsonMap[]; card: MenuCardOf }) {
   const look = themeLook();
   return (
     <WindowedGrid
       cols={(w) => Math.max(1, Math.ceil((w + kGap) / (kCardMaxW + kGap)))}
       count={items.length}
-      cell={(i) => menuCard(s, items[i], look)}
+      cell={(i) => card(s, items[i], look)}
       keyOf={(i) => asStr(items[i].code)}
     />
   );
 }
 
-/** The menu zone of the classic body. */
-export function MenuGrid({ s }: { s: _OrderScreenState }) {
+/** The menu zone of the classic body; the smart face hands in its own cards. */
+export function MenuGrid({ s, card = menuCard }: { s: _OrderScreenState; card?: MenuCardOf }) {
   const plan = s.menuGrid;
   const margin = kMargin;
   const gap = kGap;
-  if (plan.kind === 'free') return <FreeGrid s={s} items={plan.items} />;
+  if (plan.kind === 'free') return <FreeGrid s={s} items={plan.items} card={card} />;
   const pg = plan.page;
   const look = themeLook();
   const cell = (i: number): ReactNode => {
@@ -281,7 +209,7 @@ export function MenuGrid({ s }: { s: _OrderScreenState }) {
       );
     }
     const it = pg.cells[i];
-    return it ? menuCard(s, it, look) : _emptySlot();
+    return it ? card(s, it, look) : _emptySlot();
   };
   if (plan.fixedRows) {
     return (

@@ -1,8 +1,9 @@
 // The option choice of one order line: the classic dialog with its choice rows, quantity rows or
 // tiles, and in the smart design a sheet that lays the groups out on the option board. Both draw
 // one OptionDialogState and answer true when staff take the choice.
-import type { CSSProperties, ReactNode } from 'react';
-import { type SpRect, spLayerRect } from './sp/sp_option_pos';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { SpPosDropBtn, spLayerPossible, spSheetEdges, spShowOptionLayer, useSpLayer } from './sp/sp_option_layer_view';
+import { saveSpOptionPosLocal } from './sp/sp_order_design';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -14,6 +15,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
+import { spBoardBgOf } from '../ui/sp_bg_names';
 import { useListenable } from '../ui/use_notifier';
 import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from './opt_rules';
 import { _groupBadge, type OptionDialogState, optControlsOf } from './option_dialog';
@@ -371,12 +373,20 @@ function SmartOptionSheet({
   fit?: boolean;
 }) {
   useListenable(d);
+  const layer = useSpLayer();
+  const body = useRef<HTMLDivElement>(null);
+  // Groups that do not fit let the layer grow over the category bar, once.
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (layer && el && el.scrollHeight - el.clientHeight > 1) requestAnimationFrame(() => layer.grow());
+  });
   const missing = d.missing;
   const editMemo = async () => {
     const t = await ctx.editMemo(d.memo);
     if (t !== null) d.setMemo(t);
   };
   const summary = d.summary;
+  const inLayer = fit && layer !== null;
   return (
     <div
       role="dialog"
@@ -386,10 +396,11 @@ function SmartOptionSheet({
         boxSizing: 'border-box',
         maxWidth: fit ? '100%' : 'calc(100vw - 48px)',
         maxHeight: fit ? '100%' : 'calc(100vh - 48px)',
+        height: inLayer && layer.fills ? '100%' : undefined,
         display: 'flex',
         flexDirection: 'column',
-        background: css(kSpWhite),
-        border: `2px solid ${css(kSpInk)}`,
+        background: css(inLayer ? spBoardBgOf(G.gSpOptionBg) : kSpWhite),
+        ...(inLayer ? spSheetEdges(layer) : { border: `2px solid ${css(kSpInk)}` }),
       }}
     >
       <div
@@ -408,8 +419,19 @@ function SmartOptionSheet({
           {posName(d.item, ctx.lang)}
         </span>
         <span style={_spT(14, { c: kSpText2 })}>{_won(d.price)}</span>
+        {inLayer && (
+          <>
+            <span style={{ flex: 1 }} />
+            <SpPosDropBtn
+              onChange={(p) => {
+                saveSpOptionPosLocal(p);
+                layer.relay();
+              }}
+            />
+          </>
+        )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
+      <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
         {d.image && (
           <div style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden' }}>{fitMemImage(d.image, 'cover')}</div>
         )}
@@ -471,63 +493,20 @@ function SmartOptionSheet({
 
 /**
  * Shows the choice and answers true when staff take it. The classic dialog closes on a tap outside
- * it; the smart sheet stays until one of its buttons is touched.
+ * it; the smart sheet lies in the option layer and stays until one of its buttons is touched.
  */
-function rectOf(testId: string): SpRect | null {
-  const el = document.querySelector(`[data-testid="${testId}"]`);
-  if (!el) return null;
-  const b = el.getBoundingClientRect();
-  return { left: b.left, top: b.top, width: b.width, height: b.height };
-}
-
-/**
- * The smart order screen's option layer: over the menu list (or its size centred on the screen),
- * the sheet at the chosen edge. Null where no smart menu list is laid out.
- */
-function optionLayer(sheet: ReactNode): ReactNode | null {
-  const list = rectOf('spMenuList');
-  if (list === null) return null;
-  const l = spLayerRect({
-    pos: G.gSpOptionPos,
-    anchor: G.gSpOptionAnchor,
-    screen: { width: window.innerWidth, height: window.innerHeight },
-    list,
-    panel: rectOf('spMenuPanel'),
-    grown: false,
-  });
-  const justify = l.fills ? 'stretch' : l.place === 'top' ? 'flex-start' : l.place === 'center' ? 'center' : 'flex-end';
-  return (
-    <div
-      data-testid="spOptionLayer"
-      data-place={l.place}
-      style={{
-        position: 'fixed',
-        left: l.rect.left,
-        top: l.rect.top,
-        width: l.rect.width,
-        height: l.rect.height,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: justify,
-        background: l.veil ? '#201E1D33' : 'transparent',
-      }}
-    >
-      {sheet}
-    </div>
-  );
-}
-
 export async function showOptionDialog(d: OptionDialogState, ctx: OptionDialogCtx): Promise<boolean> {
+  if (spLayerPossible()) {
+    const r = await spShowOptionLayer<boolean>((close) => <SmartOptionSheet d={d} ctx={ctx} close={close} fit />, {
+      cancel: false,
+      sticky: true,
+    });
+    return r === true;
+  }
   const smart = G.gPosPlan === 'smart01';
   const r = await G.gNav.showDialog<boolean>(
     (close) =>
-      smart ? (
-        (optionLayer(<SmartOptionSheet d={d} ctx={ctx} close={close} fit />) ?? (
-          <SmartOptionSheet d={d} ctx={ctx} close={close} />
-        ))
-      ) : (
-        <ClassicOptionDialog d={d} ctx={ctx} close={close} />
-      ),
+      smart ? <SmartOptionSheet d={d} ctx={ctx} close={close} /> : <ClassicOptionDialog d={d} ctx={ctx} close={close} />,
     { dismissible: !smart },
   );
   return r === true;

@@ -16,6 +16,8 @@ import { _won } from './order_text';
 import type { GuestAnswer, GuestAsk } from './screen_order';
 import { showDiscountDialog } from '../pay/discount_dialog_view';
 import { tableLabel } from './table_label';
+import { spLayerPossible } from './sp/sp_option_layer_view';
+import { spMemoLayer } from './sp/sp_memo_sheet_view';
 
 const css = argbCss;
 
@@ -240,6 +242,7 @@ function MemoSheet({ text, presets, close }: { text: string; presets: readonly u
 }
 
 export async function memoSheet(text: string, presets: readonly unknown[]): Promise<string | null> {
+  if (spLayerPossible()) return spMemoLayer(text, presets);
   const r = await G.gNav.showDialog<string>((close) => <MemoSheet text={text} presets={presets} close={close} />);
   return r ?? null;
 }

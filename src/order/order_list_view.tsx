@@ -16,7 +16,7 @@ import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './order_text';
 import { sentRowItems } from './sale_line_tile_view';
 import { type ListItem, WindowedList } from './windowed_list_view';
-import type { CartListEntry, CartRow } from './screen/cart_rows';
+import { type CartListEntry, type CartRow, sameCartRow } from './screen/cart_rows';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 import type { SortKey } from './sent_lines';
 
@@ -290,18 +290,6 @@ const CartTile = memo(
   },
   (a, b) => sameCartRow(a.r, b.r),
 );
-
-/** Two rows draw alike when every text, figure and mark agrees; the runs follow the line. */
-function sameCartRow(a: CartRow, b: CartRow): boolean {
-  for (const k of Object.keys(a) as Array<keyof CartRow>) {
-    if (k === 'run' || k === 'options') continue;
-    if (a[k] !== b[k]) return false;
-  }
-  return (
-    a.options.length === b.options.length &&
-    a.options.every((o, i) => o.label === b.options[i].label && o.amount === b.options[i].amount)
-  );
-}
 
 /** A cart line: a row of the simple-quantity table, or a small card with its own steps. */
 function cartTileBody(r: CartRow): ReactNode {

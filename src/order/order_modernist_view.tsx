@@ -11,7 +11,10 @@ import type { PosScroller } from '../ui/action_grid_view';
 import { _accent, _bg, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { MainActionRow } from './order_actions_view';
-import { CartPanel, ExistingPanel, ZoneVDiv } from './order_list_view';
+import { ZoneVDiv } from './order_list_view';
+import { MdSlip } from './md_slip_view';
+import { cafeLayoutOn } from './hd_cafe';
+import { CafeActionRow, CafeTabs } from './hd_cafe_view';
 import { mdCardMarks, mdTabBandH, mdTabGrid, mdTabRowH, mdTableBtnLabel } from './order_modernist';
 import type { _OrderScreenState } from './screen_order';
 import { tableLabel } from './table_label';
@@ -256,11 +259,12 @@ function MdPayButtons({ s }: { s: _OrderScreenState }) {
 /** The modernist body: menu column and a 296-px slip, the slip on the side the order layout asks for. */
 export function MdBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   const slipLeft = s._payOnMenuSide;
+  const cafe = cafeLayoutOn(window.innerWidth);
   const menu = (
     <div key="menu" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: css(_bg()) }}>
-      <MdTabs s={s} />
+      {cafe ? <CafeTabs s={s} /> : <MdTabs s={s} />}
       <MdGrid s={s} />
-      <MdPayButtons s={s} />
+      {cafe ? <CafeActionRow s={s} /> : <MdPayButtons s={s} />}
     </div>
   );
   const slip = (
@@ -276,12 +280,17 @@ export function MdBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScr
         background: css(_surface()),
       }}
     >
-      {s._existing ? <ExistingPanel s={s} scroller={scroller} /> : <CartPanel s={s} scroller={scroller} />}
+      <MdSlip s={s} scroller={scroller} cafe={cafe} />
       {shade(slipLeft ? 'right' : 'left')}
     </div>
   );
   return (
-    <div data-testid="orderBody" data-face="modernist" style={{ flex: 1, minHeight: 0, display: 'flex', background: css(_bg()) }}>
+    <div
+      data-testid="orderBody"
+      data-face="modernist"
+      data-cafe={cafe || undefined}
+      style={{ flex: 1, minHeight: 0, display: 'flex', background: css(_bg()) }}
+    >
       {slipLeft ? slip : menu}
       <ZoneVDiv key="div" />
       {slipLeft ? menu : slip}

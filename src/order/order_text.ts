@@ -24,3 +24,12 @@ export function localIsoNow(d = new Date()): string {
 
 /** What stands in place of a figure the backend sent in a form that is not whole won. */
 export const kMoneyRefused = '금액 오류';
+
+/** How long a sale has been open: "12분 경과", "1시간 5분 경과"; empty for a time that does not parse. */
+export function elapsedText(createdAt: unknown, now: number = Date.now()): string {
+  if (typeof createdAt !== 'string' || createdAt.trim() === '') return '';
+  const at = new Date(createdAt.trim().replace(' ', 'T')).getTime();
+  if (Number.isNaN(at)) return '';
+  const m = Math.max(0, Math.floor((now - at) / 60_000));
+  return m < 60 ? `${m}분 경과` : `${Math.floor(m / 60)}시간 ${m % 60}분 경과`;
+}

@@ -4,6 +4,7 @@ import type { _SpParked } from './cafe/cafe_types';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
+import { elapsedText } from './order_text';
 import { kLineFullyPaid } from './sent_lines';
 import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
@@ -11,6 +12,7 @@ import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 // hand-off to payment and the way out), keeping one name for every member the views and tests use.
 // The view (screen_order_view.tsx) only reads it and calls it.
 import { CodeScan } from './screen/code_scan';
+import { spLoadHead, spStartHead } from './screen/sp_head';
 import { KeyBurst, type KeyDown } from './key_reader';
 import { breadOrderSlot } from '../bread/bread_order_slot';
 import type { PosApi } from '../api/pos_api';
@@ -126,6 +128,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _spTogoAll = false;
   /** The cafe menu area's height at its last layout. */
   _spGridH = 420;
+  /** Stops the title-bar figures' timer. */
+  _stopHead: (() => void) | null = null;
 
   constructor(
     a: OrderScreenArgs,
@@ -147,6 +151,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.board = new MenuBoard(c);
     this.modes = new SelectModes(c);
     this.cart = new OrderCart(c, this.modes);
+    this.cart.presets = () => this.board._memoPresets;
     this.sale = new OpenSale(c);
     this.pending = new OrderPending(c, this.cart, this.sale);
     this.guests = new GuestsTable(c);
@@ -228,6 +233,7 @@ export class _OrderScreenState extends ChangeNotifier {
     void this._load();
     this._startOccupy();
     void this._refreshSettings();
+    if (G.gPosPlan === 'smart01') this._stopHead = spStartHead(this);
     if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null && this._guestCnt === 0) {
       void this._editGuestDetail();
     }
@@ -241,6 +247,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.guests.release();
     this._cancelCatHold();
     this.reader.dispose();
+    this._stopHead?.();
     super.dispose();
   }
 
@@ -275,6 +282,11 @@ export class _OrderScreenState extends ChangeNotifier {
     if (!this.mounted) return;
     this.ctx.loading = false;
     this.redraw();
+  }
+
+  /** The smart title bar's figures: today's net sales, read again once their minute is over. */
+  _spLoadHead(): Promise<void> {
+    return spLoadHead(this);
   }
 
   async _retrySale(): Promise<void> {
@@ -972,6 +984,8 @@ export class _OrderScreenState extends ChangeNotifier {
   get headerInfo(): string[] {
     const info: string[] = [];
     if (this._guestCnt > 0) info.push(`${this._guestCnt}명`);
+    const since = elapsedText(this._sale?.created_at);
+    if (since !== '') info.push(since);
     const lines = this._sale?.lines;
     if (Array.isArray(lines) && lines.length > 0) info.push(`주문 ${lines.length}건`);
     return info;

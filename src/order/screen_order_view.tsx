@@ -1,5 +1,7 @@
 // The order screen: the classic page with its header, the list side with the pay zone and the menu
 // side with the category rail, arranged as the store's design settings say.
+import { useMinute } from '../ui/sp/sp_view_hooks';
+import { orderRailSlot } from './order_rail_slot';
 import { breadOrderSlot } from '../bread/bread_order_slot';
 import { AgentStatusBanner } from '../devices/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -165,6 +167,8 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   }, [s, back]);
   useScanner(s);
   useListenable(s);
+  // The route this screen stands on, as it was when the screen came.
+  const [routeId] = useState(() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const width = useWindowWidth();
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
@@ -174,8 +178,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
     );
   }
-  return breadOrderSlot.wrap(
-    s,
+  const page = (
     <div
       data-testid="orderScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
@@ -198,8 +201,14 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
           )}
         </>
       )}
-    </div>,
+    </div>
   );
+  // A wide rail or cafe order opened elsewhere stands in the rail's frame, without the side rail.
+  const framed =
+    face === 'modernist' && !s.inRail
+      ? orderRailSlot.wrap({ api: s.api, user: s.user, saleDate: s.saleDate ?? '' }, page, () => routeId)
+      : page;
+  return breadOrderSlot.wrap(s, framed);
 }
 
 /**
@@ -282,8 +291,33 @@ function hdrBtn(label: string, icon: OrderIconName, onTap: (() => void) | null, 
   );
 }
 
+/** The sent lines listed or summed. */
+function hdrSum(s: _OrderScreenState): ReactNode {
+  const on = s._slipForm === 1;
+  return (
+    <PressableScale onTap={() => s._setSlipForm(on ? 0 : 1)} testId="orderSum">
+      <div
+        aria-pressed={on}
+        style={{
+          padding: '6px 9px',
+          border: `1px solid ${on ? css(_accent()) : css(_line())}`,
+          borderRadius: kR(8),
+          background: on ? css(withOpacity(_accent(), 0.12)) : undefined,
+          color: on ? css(_accent()) : fgAt(0.7),
+          fontSize: 12,
+          fontWeight: 600,
+        }}
+      >
+        합산
+      </div>
+    </PressableScale>
+  );
+}
+
 /** The 48-px header row: which table or order this is, and the way back. */
 function OrderHeader({ s }: { s: _OrderScreenState }) {
+  // The elapsed time moves with the clock.
+  useMinute();
   const name = s._tableName !== '' ? s._tableName : s._tableCode;
   const info = s.headerInfo;
   const back = s._mustOrderFirst ? null : () => void s._closeScreen();
@@ -301,10 +335,12 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
         borderBottom: `2px solid ${fgAt(0.2)}`,
       }}
     >
+      {s._existing && hdrSum(s)}
       <span data-testid="orderTitle" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}>
         {tableLabel(name, s._tableCode)}
       </span>
       <span
+        data-testid="orderInfo"
         style={{
           flex: 1,
           minWidth: 0,
@@ -318,10 +354,12 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
         {info.join(' · ')}
       </span>
       <PendingPrintBadge api={s.api} />
+      {G.gGuestCount && hdrBtn('인원 변경', 'people', () => void s._editGuestDetail(), 'orderGuests')}
       {s._existing && hdrBtn('재출력', 'receipt', () => void s._actTap('reprint', () => s._reprint('reprint')), 'orderReprint')}
       {s._existing &&
         hdrBtn('주방재출력', 'receipt', () => void s._actTap('kitchen', () => s._reprint('kitchen')), 'orderReprintKitchen')}
       <LangBox s={s} />
+      {hdrBtn('변경', 'left', () => void s._spMoreAction('swap'), 'orderSwap')}
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
       {hdrBtn(s._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}
     </div>

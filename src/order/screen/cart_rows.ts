@@ -55,6 +55,8 @@ export interface CartRow {
   mark: 'none' | 'percent' | 'blank' | 'check';
   /** The line's own takeout box (the store has no takeout-select mode). */
   togoBox: boolean;
+  /** What the smart tile's look reads beyond the line: the slip colour and its buttons. */
+  slipLook: string;
   run: {
     select: () => void;
     qtyPick: () => void;
@@ -63,6 +65,8 @@ export interface CartRow {
     plus: () => void;
     togo: () => void;
     disc: () => void;
+    memo: () => void;
+    del: () => void;
   };
 }
 
@@ -149,6 +153,7 @@ function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRo
     tone: modes._cancelPick ? 'danger' : 'accent',
     mark,
     togoBox: !G.gSelectTogo,
+    slipLook: slipLookOf(),
     run: {
       select: () => selects._tapCartLineSelecting(line),
       qtyPick: () => cart._togglePick(line),
@@ -157,8 +162,15 @@ function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRo
       plus: () => cart._qtyStep(line, +1),
       togo: () => cart._toggleTogo(line),
       disc: () => void selects.discounts._discCartLine(line),
+      memo: () => void cart._editMemo(line),
+      del: () => cart._remove(line),
     },
   };
+}
+
+function slipLookOf(): string {
+  const slip = ['served', 'memo', 'disc', 'del'].map((k) => G.gSpBtnBg[`slip:${k}`] ?? '').join(',');
+  return `${G.gSpSlipBg}|${G.gSpSlipBtnOrder}|${G.gSpSlipBtnHide}|${slip}`;
 }
 
 function sharedOf(p: CartRowParts): RowShared {
@@ -185,4 +197,16 @@ export function cartList(p: CartRowParts): CartListEntry[] {
 export function cartRows(p: CartRowParts): CartRow[] {
   const sh = sharedOf(p);
   return p.cart._cartOrder.map((index, n) => rowOf(p, sh, index, n));
+}
+
+/** Two rows draw alike when every text, figure and mark agrees; the runs follow the line. */
+export function sameCartRow(a: CartRow, b: CartRow): boolean {
+  for (const k of Object.keys(a) as Array<keyof CartRow>) {
+    if (k === 'run' || k === 'options') continue;
+    if (a[k] !== b[k]) return false;
+  }
+  return (
+    a.options.length === b.options.length &&
+    a.options.every((o, i) => o.label === b.options[i].label && o.amount === b.options[i].amount)
+  );
 }

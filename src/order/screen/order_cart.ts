@@ -37,6 +37,8 @@ export class OrderCart {
   _optGroupsByItem = new Map<string, JsonMap[]>();
   /** The cart line the open option choice edits, or −1. */
   _replaceIndex = -1;
+  /** The menu's memo presets, as the board has them. */
+  presets: () => readonly unknown[] = () => [];
 
   constructor(
     private readonly c: OrderCtx,
@@ -212,6 +214,21 @@ export class OrderCart {
     if (this._sending.has(line) || !this._cart.includes(line)) return;
     if (delta < 0 && line.qty <= 1) this.drop([line]);
     else line.qty = Math.max(1, line.qty + delta);
+    this.c.redraw();
+  }
+
+  /** Takes the line out of the cart; a line on its way to the backend stays. */
+  _remove(line: _CartLine): void {
+    if (this._sending.has(line) || !this._cart.includes(line)) return;
+    this.drop([line]);
+    this.c.redraw();
+  }
+
+  /** The memo sheet on a cart line: any answer, an empty one too, becomes its memo. */
+  async _editMemo(line: _CartLine): Promise<void> {
+    const text = await this.c.host.memoSheet(line.memo, this.presets());
+    if (text === null || this._sending.has(line) || !this._cart.includes(line)) return;
+    line.memo = text;
     this.c.redraw();
   }
 

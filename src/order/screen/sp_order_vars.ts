@@ -21,6 +21,8 @@ const spOrderVars = {
   /** An option or memo sheet is open over the smart order screen: the send cell takes no tap. */
   gSpOptLayerOpen: false,
   gDiscountFilter: 'amount',
+  /** The menu-board picker's colour target last chosen: 0 the board, 1 the cards. */
+  gSpMenuGridTarget: 0,
 };
 
 type SpOrderVars = typeof spOrderVars;

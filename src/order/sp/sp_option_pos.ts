@@ -1,7 +1,22 @@
 // Where the option sheet of the smart order screen opens.
 import { asStr } from '../../common/json_read';
 
-const kOptionPos = ['top', 'center', 'bottom', 'full', 'list'];
+/** The sheet's places in the layer, in the order staff see them. */
+export const kSpOptionPositions: ReadonlyArray<readonly [string, string]> = [
+  ['top', '상단'],
+  ['center', '중간'],
+  ['bottom', '하단'],
+  ['full', '전체'],
+  ['list', '메뉴 리스트'],
+];
+
+/** What the layer lies against. */
+export const kSpOptionAnchors: ReadonlyArray<readonly [string, string]> = [
+  ['menu', '메뉴 화면 쪽'],
+  ['screen', '화면 중앙'],
+];
+
+const kOptionPos = kSpOptionPositions.map(([k]) => k);
 
 /** "mid" is the old name of "center"; anything unknown opens at the bottom. */
 export function spOptionPosNorm(v: unknown): string {

@@ -6,6 +6,7 @@ import { G } from '../../core/vars';
 import { savePrefsKey } from '../screen/order_ctx';
 import { spOptStyleKnown } from '../sp_opt_style';
 import { kSpSlipFormIndex } from './sp_slip_merge';
+import { spOptionPosNorm } from './sp_option_pos';
 
 /**
  * Sets the store's option window style; the choice shows at once and goes back to the one before
@@ -49,10 +50,42 @@ export function saveSpOrderBarHideLocal(hide: string): void {
   void savePrefsKey('sp_order_bar_hide', hide);
 }
 
-export function saveSpBgLocal(key: 'sp_menu_board_bg' | 'sp_slip_bg', name: string): void {
-  if (key === 'sp_menu_board_bg') G.gSpMenuBoardBg = name;
-  else G.gSpSlipBg = name;
+/** The background keys of the screen's colour slots and the variables that hold them. */
+export const kSpOrderBgKeys = {
+  sp_menu_board_bg: 'gSpMenuBoardBg',
+  sp_slip_bg: 'gSpSlipBg',
+  sp_catbar_bg: 'gSpCatbarBg',
+  sp_cat_box_bg: 'gSpCatBoxBg',
+  sp_menu_card_bg: 'gSpMenuCardBg',
+  sp_option_bg: 'gSpOptionBg',
+  sp_memo_bg: 'gSpMemoBg',
+} as const;
+
+export type SpOrderBgKey = keyof typeof kSpOrderBgKeys;
+
+export function spOrderBgOf(key: SpOrderBgKey): string {
+  return G[kSpOrderBgKeys[key]];
+}
+
+/** A colour name kept as chosen: a later change of another slot never moves it. */
+export function saveSpBgLocal(key: SpOrderBgKey, name: string): void {
+  G[kSpOrderBgKeys[key]] = name;
   void savePrefsKey(key, name);
+}
+
+export function saveSpSlipBtnOrderLocal(order: string): void {
+  G.gSpSlipBtnOrder = order;
+  void savePrefsKey('sp_slip_btn_order', order);
+}
+
+export function saveSpSlipBtnHideLocal(hide: string): void {
+  G.gSpSlipBtnHide = hide;
+  void savePrefsKey('sp_slip_btn_hide', hide);
+}
+
+export function saveSpOrderedCardLocal(on: boolean): void {
+  G.gSpOrderedCard = on;
+  void savePrefsKey('sp_ordered_card', on);
 }
 
 /** The more-menu's option entry: the next position, kept as chosen. */
@@ -60,4 +93,15 @@ export function spStepOptionPos(next: string): void {
   G.gSpOptionPos = next;
   G.gSpOptionPosSet = true;
   void savePrefsKey('sp_option_pos', next);
+}
+
+/** The option sheet's place for this and later screens. */
+export function saveSpOptionPosLocal(pos: string): void {
+  spStepOptionPos(spOptionPosNorm(pos));
+}
+
+/** What the option layer lies against: "screen" or else "menu"; a failed write keeps it for this run. */
+export async function saveSpOptionAnchorLocal(anchor: string): Promise<void> {
+  G.gSpOptionAnchor = anchor === 'screen' ? 'screen' : 'menu';
+  await savePrefsKey('sp_option_anchor', G.gSpOptionAnchor);
 }

@@ -9,10 +9,22 @@ import { _spBtnArrangeSlot } from '../../ui/sp/sp_btn_rows_view';
 import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { kSpOptStyles } from '../sp_opt_style';
-import { spOptionPosNorm } from './sp_option_pos';
+import { kSpOptionAnchors, kSpOptionPositions, spOptionPosNorm } from './sp_option_pos';
 import { savePrefsKey } from '../screen/order_ctx';
+import { saveSpCatSizeLocal, saveSpCatTextLocal } from '../../core/terminal_prefs';
+import { kSpTextColours, kSpTextSizes } from '../../ui/sp_value_lists';
+import type { SpPair } from '../../ui/sp/sp_bg_slot';
+import { spCatRows } from './sp_cat_bar';
+import { saveSpMenuGridLocal } from './sp_menu_grid';
+import { kSpSlipBtns, spSlipBtnBgKey } from './sp_order_bar';
 import {
+  type SpOrderBgKey,
   saveSpBgLocal,
+  saveSpOptionAnchorLocal,
+  saveSpOrderedCardLocal,
+  saveSpSlipBtnHideLocal,
+  saveSpSlipBtnOrderLocal,
+  spOrderBgOf,
   saveSpOrderBarHideLocal,
   saveSpOrderBarOrderLocal,
   saveSpShowVoidedLocal,
@@ -53,9 +65,144 @@ function showVoidedSlot(): SpBgSlot {
   );
 }
 
-function bgSlot(label: string, key: 'sp_menu_board_bg' | 'sp_slip_bg'): SpBgSlot {
-  const read = () => (key === 'sp_menu_board_bg' ? G.gSpMenuBoardBg : G.gSpSlipBg);
-  return new SpBgSlot(label, read, (v) => saveSpBgLocal(key, v), { isColor: true, isBg: true });
+function bgSlot(label: string, key: SpOrderBgKey, o: { menuBoard?: boolean } = {}): SpBgSlot {
+  return new SpBgSlot(
+    label,
+    () => spOrderBgOf(key),
+    (v) => saveSpBgLocal(key, v),
+    {
+      isColor: true,
+      isBg: true,
+      menuBoard: o.menuBoard,
+    },
+  );
+}
+
+const same = (list: readonly string[]): SpPair[] => list.map((v) => [v, v] as const);
+
+function choiceSlot(label: string, group: string, rows: readonly SpPair[], read: () => string, write: (v: string) => void) {
+  return new SpBgSlot(label, read, write, { choiceRows: rows, group });
+}
+
+/** The category bar's slots: arrangement, rows, box sizes and its text. */
+function catSlots(layoutRows: () => number): SpBgSlot[] {
+  const g = '메뉴 분류';
+  const fg = new SpBgSlot(
+    '메뉴 분류 글자색',
+    () => G.gSpCatFg,
+    (v) => void saveSpCatTextLocal({ fg: v }),
+    {
+      choiceRows: same(kSpTextColours),
+      isColor: true,
+      group: g,
+    },
+  );
+  return [
+    choiceSlot(
+      '메뉴 분류 배열',
+      g,
+      [
+        ['grid', '바둑판형'],
+        ['box', '박스형'],
+      ],
+      () => G.gSpCatStyle,
+      (v) => void saveSpCatTextLocal({ style: v }),
+    ),
+    choiceSlot(
+      '메뉴 분류 줄 수',
+      g,
+      [
+        ['1', '1줄'],
+        ['2', '2줄'],
+        ['3', '3줄'],
+      ],
+      () => String(spCatRows(layoutRows())),
+      (v) => void saveSpCatSizeLocal({ rows: Number.parseInt(v, 10) || 1 }),
+    ),
+    choiceSlot(
+      '메뉴 분류 박스 폭',
+      g,
+      same(['기본', '넓게', '더 넓게']),
+      () => G.gSpCatW,
+      (v) => void saveSpCatSizeLocal({ w: v }),
+    ),
+    choiceSlot(
+      '메뉴 분류 박스 높이',
+      g,
+      same(['기본', '높게', '더 높게']),
+      () => G.gSpCatH,
+      (v) => void saveSpCatSizeLocal({ h: v }),
+    ),
+    fg,
+    choiceSlot(
+      '메뉴 분류 글자 굵기',
+      g,
+      [
+        ['bold', '진하게'],
+        ['normal', '일반'],
+        ['light', '연하게'],
+      ],
+      () => G.gSpCatWeight,
+      (v) => void saveSpCatTextLocal({ weight: v }),
+    ),
+    choiceSlot(
+      '메뉴 분류 글자 크기',
+      g,
+      same(kSpTextSizes),
+      () => G.gSpCatSize,
+      (v) => void saveSpCatSizeLocal({ size: v }),
+    ),
+  ];
+}
+
+function slipBtnSlot(): SpBgSlot {
+  return _spBtnArrangeSlot(
+    '주문서 버튼 차례',
+    'spSlipArr',
+    kSpSlipBtns,
+    spSlipBtnBgKey,
+    () => G.gSpSlipBtnHide,
+    '칸을 고르고 [위로]·[아래로] · 꺼도 자리는 그대로(흐린 칸 = 끔)',
+    () => G.gSpSlipBtnOrder,
+    saveSpSlipBtnHideLocal,
+    saveSpSlipBtnOrderLocal,
+  );
+}
+
+function optionAnchorSlot(): SpBgSlot {
+  return choiceSlot(
+    '옵션 창 기준',
+    '옵션 창 동작',
+    kSpOptionAnchors,
+    () => G.gSpOptionAnchor,
+    (v) => void saveSpOptionAnchorLocal(v),
+  );
+}
+
+function menuGridSlot(): SpBgSlot {
+  return choiceSlot(
+    '메뉴박스 배열',
+    '화면 배치',
+    [
+      ['slot', '바둑판형'],
+      ['card', '박스내부형'],
+    ],
+    () => G.gSpMenuGrid,
+    (v) => void saveSpMenuGridLocal(v),
+  );
+}
+
+function orderedCardSlot(): SpBgSlot {
+  return choiceSlot(
+    '주문한 메뉴 변경',
+    '주문서 구성',
+    [
+      ['N', '비사용'],
+      ['Y', '사용'],
+    ],
+    () => (G.gSpOrderedCard ? 'Y' : 'N'),
+    (v) => saveSpOrderedCardLocal(v === 'Y'),
+  );
 }
 
 /** "옵션 창 스타일": the store-wide look of the option window, kept on the backend. */
@@ -97,13 +244,7 @@ function optionPosSlot(): SpBgSlot {
       void savePrefsKey('sp_option_pos', v);
     },
     {
-      choiceRows: [
-        ['top', '상단'],
-        ['center', '중간'],
-        ['bottom', '하단'],
-        ['full', '전체'],
-        ['list', '메뉴 리스트'],
-      ],
+      choiceRows: kSpOptionPositions,
       group: '옵션 창 동작',
     },
   );
@@ -123,24 +264,44 @@ function orderBarSlot(): SpBgSlot {
   );
 }
 
-export function spMenuScreenSlots(api: PosApi, onForm: SlipFormHook): SpBgSlot[] {
+/** The screen's slots after the top bar's; `layoutRows` is the touch layout's category rows (0: none). */
+export function spMenuScreenSlots(api: PosApi, onForm: SlipFormHook, layoutRows: () => number = () => 0): SpBgSlot[] {
   return [
+    ...catSlots(layoutRows),
     slipFormSlot(onForm),
+    slipBtnSlot(),
     showVoidedSlot(),
     optionPosSlot(),
+    optionAnchorSlot(),
     optionStyleSlot(api),
     orderBarSlot(),
+    menuGridSlot(),
+    orderedCardSlot(),
+    bgSlot('분류 줄', 'sp_catbar_bg'),
+    bgSlot('분류 칸', 'sp_cat_box_bg'),
     bgSlot('메뉴 판', 'sp_menu_board_bg'),
+    bgSlot('메뉴 칸', 'sp_menu_card_bg'),
+    bgSlot('옵션 창', 'sp_option_bg', { menuBoard: true }),
+    bgSlot('메모 창', 'sp_memo_bg', { menuBoard: true }),
     bgSlot('주문서', 'sp_slip_bg'),
   ];
 }
 
 /** The title cell's long press: "화면 설정" for this screen. */
-export function spPickMenuScreen(api: PosApi, changed: () => void, onForm: SlipFormHook): Promise<unknown> {
-  return spPickTitleBg(changed, '주문 — 메뉴 선택', { extra: spMenuScreenSlots(api, onForm) });
+export function spPickMenuScreen(
+  api: PosApi,
+  changed: () => void,
+  onForm: SlipFormHook,
+  layoutRows: () => number = () => 0,
+): Promise<unknown> {
+  return spPickTitleBg(changed, '주문 — 메뉴 선택', { extra: spMenuScreenSlots(api, onForm, layoutRows) });
 }
 
 /** The slip head's long press: "주문서 설정". */
 export function spPickSlipBg(changed: () => void, onForm: SlipFormHook): Promise<unknown> {
-  return spPickBgSlots([slipFormSlot(onForm), showVoidedSlot(), bgSlot('주문서', 'sp_slip_bg')], changed, '주문서 설정');
+  return spPickBgSlots(
+    [slipFormSlot(onForm), slipBtnSlot(), showVoidedSlot(), bgSlot('주문서', 'sp_slip_bg')],
+    changed,
+    '주문서 설정',
+  );
 }

@@ -1,7 +1,7 @@
 // The smart order screen's more-menu as data: its entries, the menu languages, and the option
 // window positions it steps through.
 import { _spHideSet } from '../../ui/sp/sp_btn_rows';
-import { spOptionPosNorm } from './sp_option_pos';
+import { kSpOptionPositions, spOptionPosNorm } from './sp_option_pos';
 
 export const kOrderLangs: ReadonlyArray<readonly [string, string, string]> = [
   ['ko', '한', '한국어'],
@@ -14,13 +14,7 @@ export function langSign(code: string): string {
   return kOrderLangs.find(([c]) => c === code)?.[1] ?? code;
 }
 
-const kPositions: ReadonlyArray<readonly [string, string]> = [
-  ['top', '상단'],
-  ['center', '중간'],
-  ['bottom', '하단'],
-  ['full', '전체'],
-  ['list', '메뉴 리스트'],
-];
+const kPositions = kSpOptionPositions;
 
 export function spOptionPosLabel(pos: string): string {
   const p = spOptionPosNorm(pos);

@@ -18,6 +18,7 @@ import {
   type SpBarState,
 } from './sp_order_bar';
 import { spCatPagedOf } from './sp_cat_bar';
+import { spCardModeItems } from './sp_menu_grid';
 import { saveSpOrderBarHideLocal, spSaveOptionStyle } from './sp_order_design';
 import { spSlipGroups } from './sp_slip_merge';
 
@@ -283,5 +284,54 @@ describe('the category bar of a store whose touch layout pages its categories', 
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
     });
+  });
+});
+
+describe('the boxed menu of a store that places its touch keys', () => {
+  const post = (body: unknown) =>
+    fetch(`${rig.backend.url}/__sim/menu-slots`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('shows "all" and the favourites in their own places, the sold-out item marked', async () => {
+    await post({ '0102': { slot_all: 0 }, '0101': { slot_all: 1, slot_fav: 0 }, '0103': { sold_out: 1, slot_fav: 3 } });
+    try {
+      const { s } = await open();
+      s._selectCategory(null);
+      expect(spCardModeItems(s._shown, null).map((i) => i.code)).toEqual(['0102', '0101']);
+      s._selectCategory('*fav');
+      const fav = spCardModeItems(s._shown, '*fav');
+      expect(fav.map((i) => [i.code, asInt(i.sold_out)])).toEqual([
+        ['0101', 0],
+        ['0103', 1],
+      ]);
+    } finally {
+      await post({});
+    }
+  });
+});
+
+describe('the smart cart tile', () => {
+  it('sets a memo from the sheet, keeps it when the sheet is cancelled, and removes the line', async () => {
+    const { s, host } = await open();
+    await s._add(s._items[0]);
+    const line = s._cart[0];
+    const row = () => s.cartList[0].row();
+    host.memoAnswer = '샷 추가';
+    row().run.memo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([line.memo, row().memo]).toEqual(['샷 추가', '샷 추가']);
+    host.memoAnswer = null;
+    row().run.memo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(line.memo).toBe('샷 추가');
+    host.memoAnswer = '';
+    row().run.memo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(line.memo).toBe('');
+    row().run.del();
+    expect(s._cart).toEqual([]);
   });
 });

@@ -4,7 +4,9 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { _wonStr } from '../../common/money_text';
+import { _wonStr, spManStr } from '../../common/money_text';
+import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
+import { SpTopBtn } from '../../ui/sp_top_btn';
 import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../devices/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
@@ -16,9 +18,11 @@ import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
-import { MenuGrid } from '../menu_grid_view';
+import { spCatPagedOf } from './sp_cat_bar';
+import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
-import { CancelOrderBar, cartItems, QtyPickerBar } from '../order_list_view';
+import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
+import { spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
 import { kDiscLabel, kLineVoided, optSummary } from '../sent_lines';
@@ -80,54 +84,23 @@ export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller:
   );
 }
 
+/** The shared smart title bar: today's net sales, the clock and "닫기", dim while something is unsent. */
 function SpTitleRow({ s }: { s: _OrderScreenState }) {
   const closeOn = !s._mustOrderFirst;
-  return (
-    <div
-      style={{
-        height: 44,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'stretch',
-        background: css(0xffffffff),
-        borderBottom: `2px solid ${css(kInk)}`,
-      }}
-    >
-      <_SpTap
-        onLongPress={() =>
-          void spPickMenuScreen(
-            s.api,
-            () => s.redraw(),
-            (i) => s._setSlipForm(i),
-          )
-        }
-        testId="spOrderTitleCell"
-        style={{ borderRight: `2px solid ${css(kInk)}` }}
-      >
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-          <span style={{ width: 12, height: 12, background: css(kAccent) }} />
-          <span data-testid="spOrderTitle" style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
-            주문 — 메뉴 선택
-          </span>
-        </div>
-      </_SpTap>
-      <span style={{ flex: 1 }} />
-      <PressableScale enabled={closeOn} onTap={closeOn ? () => void s._closeScreen() : undefined} testId="orderBack">
-        <div
-          style={{
-            height: 44,
-            padding: '0 18px',
-            display: 'flex',
-            alignItems: 'center',
-            borderLeft: `2px solid ${css(kInk)}`,
-            ..._spT(14, { w: 700, c: closeOn ? kInk : kOff }),
-          }}
-        >
-          닫기
-        </div>
-      </PressableScale>
-    </div>
+  const close = (
+    <SpTopBtn label="닫기" fit dim={!closeOn} onTap={closeOn ? () => void s._closeScreen() : null} testId="orderBack" />
   );
+  return spTitleBar([spStatCell('오늘 매출', spManStr(s._netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
+    titleKey: 'spOrderTitle',
+    actions: [close],
+    onPickBg: () =>
+      void spPickMenuScreen(
+        s.api,
+        () => s.redraw(),
+        (i) => s._setSlipForm(i),
+        () => (spCatPagedOf(s) ? s._classRows : 0),
+      ),
+  });
 }
 
 function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
@@ -144,7 +117,7 @@ function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }
         >
           <SpCatBar s={s} />
           <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-            <MenuGrid s={s} />
+            <SpMenuGrid s={s} />
           </div>
         </div>
       </div>
@@ -249,7 +222,7 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
   if (!hasOpenSale(s)) {
     return (
       <WindowedList
-        items={cartItems(s)}
+        items={spCartItems(s)}
         scroller={scroller}
         testId="cartList"
         style={kListStyle}
@@ -259,7 +232,7 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
       </WindowedList>
     );
   }
-  const items: ListItem[] = cartItems(s);
+  const items: ListItem[] = spCartItems(s);
   if (s._cart.length > 0) {
     items.push({ key: 'cartEnd', guess: 10, draw: () => <div style={{ height: 2, margin: '4px 0', background: css(kInk) }} /> });
   }
@@ -480,6 +453,7 @@ function SpSlipTools({ s }: { s: _OrderScreenState }) {
     btns.push(toolBtn(label, () => void s._editGuestDetail(), 'guests'));
   }
   btns.push(toolBtn('기능', () => void spOrderMore(s), 'more'));
+  btns.push(toolBtn('메뉴판', () => void spPickGrid(s, document.querySelector('[data-testid="spTool:grid"]')), 'grid'));
   return <div style={{ display: 'flex', gap: 4, paddingTop: 6 }}>{btns}</div>;
 }
 

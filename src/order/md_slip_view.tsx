@@ -1,0 +1,334 @@
+// The modernist slip beside the menu: the order's header, the sent lines (listed or summed) and
+// the cart lines as tappable rows that void, pick, discount or remove by the select mode in force,
+// and under them the count, the total, the last action with its undo and the function rows.
+import type { ReactNode } from 'react';
+import { argbCss, lerpArgb, withOpacity } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { posName } from '../common/pos_name';
+import type { PosScroller } from '../ui/action_grid_view';
+import { _accent, _bg, _danger, _fg, _fg60, _line, _surface } from '../ui/pos_palette';
+import { PressableScale } from '../ui/pos_pressable';
+import type { _CartLine } from './cart_line';
+import {
+  type MdLineAct,
+  mdCartSub,
+  mdDoneSub,
+  mdDoneTaps,
+  mdLastAction,
+  mdLineAct,
+  mdSentLines,
+  mdSlipHeader,
+  mdSlipSums,
+  mdSumRows,
+} from './md_slip';
+import { ActionBar } from './order_actions_view';
+import { CafeSlipHeader, CafeTotals } from './hd_cafe_view';
+import type { _OrderScreenState } from './screen_order';
+import { lineIdOf } from './staged_changes';
+import { type ListItem, WindowedList } from './windowed_list_view';
+
+const css = argbCss;
+
+interface MdLineArgs {
+  testId: string;
+  name: string;
+  qty: number;
+  amount: number;
+  sub: string;
+  onTap: (() => void) | null;
+  fresh?: boolean;
+  subAccent?: boolean;
+  picked?: boolean;
+  pickTone?: number;
+}
+
+/** One slip line: name and quantity over the sub text and the amount. */
+function mdLine(a: MdLineArgs): ReactNode {
+  const tone = a.pickTone ?? _accent();
+  const bg = a.picked ? lerpArgb(_surface(), tone, 0.14) : a.fresh ? lerpArgb(_surface(), _accent(), 0.08) : _surface();
+  const bar = a.picked ? `6px solid ${css(tone)}` : `4px solid ${a.fresh ? css(_accent()) : 'transparent'}`;
+  const body = (
+    <div
+      data-testid={a.testId}
+      aria-selected={a.picked ?? false}
+      style={{
+        padding: '12px 16px 12px 14px',
+        background: css(bg),
+        borderLeft: bar,
+        borderBottom: `1px solid ${css(_line())}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 17,
+            fontWeight: 600,
+            color: css(_fg()),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          <span data-testid={`${a.testId}:name`}>{a.name}</span>
+        </span>
+        <span style={{ fontSize: 12, color: css(_fg60()) }}>
+          × <span data-testid={`${a.testId}:qty`}>{a.qty}</span>
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, marginTop: 3 }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 12,
+            fontWeight: a.subAccent ? 600 : 400,
+            color: css(a.subAccent ? _accent() : _fg60()),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {a.sub}
+        </span>
+        <span style={{ fontSize: 17, fontWeight: 600, color: css(_fg()) }}>{spComma(a.amount)}</span>
+      </div>
+    </div>
+  );
+  if (a.onTap === null) return body;
+  return (
+    <PressableScale onTap={a.onTap} pressColor={withOpacity(_fg(), 0.08)} testId={`${a.testId}:tap`}>
+      {body}
+    </PressableScale>
+  );
+}
+
+function modesOf(s: _OrderScreenState): { act: MdLineAct; tone: number } {
+  const cancel = s._cancelPick;
+  const act = mdLineAct({ cancel, togo: s._togoPick, discount: s._discountPick, multi: s._multiPick });
+  return { act, tone: cancel ? _danger() : _accent() };
+}
+
+function doneItem(s: _OrderScreenState, line: JsonMap, act: MdLineAct, tone: number): ListItem {
+  const id = lineIdOf(line);
+  const picked = act === 'pick' && s._selSaleIds.has(id);
+  const tap = !mdDoneTaps(line, act)
+    ? null
+    : act === 'plain'
+      ? () => void s._voidSaleLine(line)
+      : () => void s._tapSaleLineSelecting(line);
+  return {
+    key: `done:${id}`,
+    guess: 66,
+    draw: () =>
+      mdLine({
+        testId: `saleLine:${id}`,
+        name: asStr(line.item_name),
+        qty: asInt(line.qty),
+        amount: asInt(line.line_amount) - asInt(line.discount_amt),
+        sub: mdDoneSub(line),
+        onTap: tap,
+        picked,
+        pickTone: tone,
+      }),
+  };
+}
+
+function cartItem(s: _OrderScreenState, line: _CartLine, i: number, act: MdLineAct, tone: number): ListItem {
+  const picked = act === 'pick' && s._selCart.has(line);
+  const tap = act === 'plain' ? () => s.cart._remove(line) : () => s._tapCartLineSelecting(line);
+  return {
+    key: `cart:${i}`,
+    guess: 66,
+    draw: () =>
+      mdLine({
+        testId: `cartLine:${i}`,
+        name: posName(line.item, s._lang),
+        qty: line.qty,
+        amount: line.netAmount,
+        sub: mdCartSub(line),
+        onTap: tap,
+        fresh: true,
+        subAccent: true,
+        picked,
+        pickTone: tone,
+      }),
+  };
+}
+
+function headerOf(s: _OrderScreenState) {
+  return mdSlipHeader({
+    title: s.title,
+    tableCode: s.tableCode,
+    sale: s._sale,
+    open: s._liveSaleId !== null,
+    guests: s._guestCnt,
+  });
+}
+
+function MdSlipHeader({ s }: { s: _OrderScreenState }) {
+  const h = headerOf(s);
+  return (
+    <div
+      style={{
+        height: 58,
+        flex: 'none',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 16px 0 18px',
+        borderBottom: `1px solid ${css(_line())}`,
+      }}
+    >
+      <span
+        data-testid="mdSlipTitle"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 19,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {h.title}
+      </span>
+      {h.meta !== '' && <span style={{ fontSize: 12, color: css(_fg60()) }}>{h.meta}</span>}
+    </div>
+  );
+}
+
+function outline(label: string, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <div
+        style={{
+          height: 34,
+          padding: '0 12px',
+          display: 'flex',
+          alignItems: 'center',
+          background: css(_surface()),
+          border: `1px solid ${css(_fg())}`,
+          fontSize: 15,
+          fontWeight: 600,
+          color: css(_fg()),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </PressableScale>
+  );
+}
+
+/** The last cart line with its undo, then the function rows of the action keys. */
+function MdUtilityStrip({ s }: { s: _OrderScreenState }) {
+  const last = s._cart[s._cart.length - 1];
+  return (
+    <div style={{ background: css(lerpArgb(_bg(), _surface(), 0.5)), padding: '8px 14px 10px' }}>
+      {last !== undefined && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span
+            data-testid="mdLastAction"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 12,
+              color: css(_fg60()),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {mdLastAction(posName(last.item, s._lang), last.qty)}
+          </span>
+          {outline('되돌리기', () => s.cart._remove(last), 'mdUndo')}
+        </div>
+      )}
+      <ActionBar s={s} />
+    </div>
+  );
+}
+
+/** The whole modernist slip; the caller fixes its width. */
+export function MdSlip({ s, scroller, cafe = false }: { s: _OrderScreenState; scroller: PosScroller; cafe?: boolean }) {
+  const sums = mdSlipSums(s._sale, s._cart, s._total);
+  const { act, tone } = modesOf(s);
+  const sent = mdSentLines(s._sale);
+  const items: ListItem[] = [];
+  if (s._slipForm === 1 && sent.length > 0) {
+    for (const r of mdSumRows(sent)) {
+      items.push({
+        key: `sum:${r.key}`,
+        guess: 66,
+        draw: () => mdLine({ testId: `mdSum:${r.name}`, name: r.name, qty: r.qty, amount: r.amount, sub: r.sub, onTap: null }),
+      });
+    }
+  } else {
+    for (const l of sent) items.push(doneItem(s, l, act, tone));
+  }
+  s._cart.forEach((l, i) => items.push(cartItem(s, l, i, act, tone)));
+  const empty =
+    items.length > 0 ? undefined : (
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 17,
+          color: css(_fg60()),
+        }}
+      >
+        메뉴를 담아주세요
+      </div>
+    );
+  return (
+    <div
+      data-testid="mdSlipPanel"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(_surface()) }}
+    >
+      {cafe ? <CafeSlipHeader meta={headerOf(s).meta} /> : <MdSlipHeader s={s} />}
+      <WindowedList items={items} scroller={scroller} testId="mdSlipList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {empty}
+      </WindowedList>
+      {cafe ? (
+        <CafeTotals discount={sums.lineDc + sums.billDc} subtotal={sums.sentAmount + s._total} />
+      ) : (
+        <MdSlipFoot s={s} count={sums.count} total={sums.total} />
+      )}
+    </div>
+  );
+}
+
+function MdSlipFoot({ s, count, total }: { s: _OrderScreenState; count: number; total: number }) {
+  return (
+    <>
+      <div
+        style={{
+          display: 'flex',
+          padding: '10px 18px 0',
+          borderTop: `1px solid ${css(_line())}`,
+          fontSize: 12,
+          color: css(_fg60()),
+        }}
+      >
+        <span data-testid="mdSummary" style={{ flex: 1 }}>
+          {count}개 품목 · 부가세 포함
+        </span>
+        <span>{spComma(total)}</span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'baseline', padding: '4px 18px 12px' }}>
+        <span style={{ flex: 1, fontSize: 17, fontWeight: 600, color: css(_fg()) }}>합계</span>
+        <span data-testid="mdTotal" style={{ fontSize: 26, fontWeight: 600, lineHeight: 1.05, color: css(_fg()) }}>
+          ₩{spComma(total)}
+        </span>
+      </div>
+      <MdUtilityStrip s={s} />
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+// The smart faces' title-bar figures: today's net sales, read when the screen opens and then
+// looked at every 15 s, the day settlement itself read at most once a minute.
+import type { PosApi } from '../../api/pos_api';
+import { asInt } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { applyServerOrderPrefs } from '../../ui/sp/sp_server_order_prefs';
+
+export const kSpHeadTickMs = 15_000;
+export const kSpHeadStaleMs = 60_000;
+
+/** The fields of the order screen the figures live in. */
+export interface SpHeadHolder {
+  readonly api: PosApi;
+  readonly mounted: boolean;
+  _netSales: number;
+  _spHeadAt: number | null;
+  redraw(): void;
+}
+
+/**
+ * One look: the backend's order settings applied, and the settlement read again when the last
+ * read is none or a minute old. A failed read keeps the figure it had.
+ */
+export async function spLoadHead(h: SpHeadHolder, now: () => number = Date.now): Promise<void> {
+  if (G.gPosPlan !== 'smart01') return;
+  void applyServerOrderPrefs(h.api).then((newer) => newer && h.mounted && h.redraw());
+  const at = h._spHeadAt;
+  const t = now();
+  if (at === null || t - at >= kSpHeadStaleMs) {
+    h._spHeadAt = t;
+    try {
+      const st = await h.api.settlement();
+      if (h.mounted) h._netSales = asInt(st.net_sales);
+    } catch {
+      // The figure keeps its last value until the next minute's read.
+    }
+  }
+  if (h.mounted) h.redraw();
+}
+
+/** Starts the looks; answers the stop. */
+export function spStartHead(h: SpHeadHolder): () => void {
+  void spLoadHead(h);
+  const timer = setInterval(() => void spLoadHead(h), kSpHeadTickMs);
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,227 @@
+// The smart slip's cart-line tile: name and amount, option and memo lines, and in place the steps,
+// the takeout switch and the slip buttons in the set order; in a select mode one touch that picks.
+// It draws one cart row of the order state and draws again only when that row changes.
+import { memo, type ReactNode } from 'react';
+import { argbCss } from '../../common/argb';
+import { G } from '../../core/vars';
+import { PressableScale } from '../../ui/pos_pressable';
+import { spBgDark } from '../../ui/sp_bg_names';
+import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
+import { _spTon } from '../../ui/sp_text';
+import { menuNoBadge } from '../line_badges_view';
+import { cartItems } from '../order_list_view';
+import type { _OrderScreenState } from '../screen_order';
+import { type CartRow, sameCartRow } from '../screen/cart_rows';
+import type { ListItem } from '../windowed_list_view';
+import { spSlipBtnBgKey, spSlipBtnOrder } from './sp_order_bar';
+
+const kInk = 0xff201e1d;
+const kRed = 0xffec3013;
+const kDark = 0xffae1800;
+const kGrey = 0xff8a8784;
+
+/** The slip's text style: light on a dark slip background. */
+export function _spTslip(c: number, w: number, size: number, o: { h?: number } = {}) {
+  return _spTon(G.gSpSlipBg, c, w, size, o);
+}
+
+/** A small slip button: the slot colour (or white) off, red on; without an action it does nothing. */
+export function _spLineBtn(
+  label: string,
+  onTap: (() => void) | undefined,
+  o: { on?: boolean; slip?: string; testId?: string } = {},
+): ReactNode {
+  const key = o.slip === undefined ? null : spSlipBtnBgKey(o.slip);
+  const slot = key === null ? null : spBtnBgOf(key);
+  const dark = key !== null && slot !== null && spBtnBgDark(key);
+  const on = o.on ?? false;
+  return (
+    <PressableScale key={o.testId ?? label} enabled={onTap !== undefined} onTap={onTap} testId={o.testId}>
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 40,
+          minHeight: 28,
+          boxSizing: 'border-box',
+          padding: '0 8px',
+          background: argbCss(on ? kRed : (slot ?? 0xffffffff)),
+          border: `2px solid ${argbCss(on ? kRed : 0xffc4c1bf)}`,
+          fontSize: 11,
+          fontWeight: 700,
+          color: argbCss(on || dark ? 0xffffffff : 0xff6e6b68),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+function step(label: string, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <span
+        style={{
+          width: 30,
+          height: 30,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${argbCss(kInk)}`,
+          background: '#ffffff',
+          fontSize: 15,
+          fontWeight: 700,
+          color: argbCss(kInk),
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+function badge(text: string, bg: number): ReactNode {
+  return (
+    <span
+      style={{
+        flex: 'none',
+        padding: '0 4px',
+        marginRight: 4,
+        background: argbCss(bg),
+        fontSize: 10,
+        fontWeight: 700,
+        color: '#ffffff',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function tileBody(r: CartRow): ReactNode {
+  const id = `cartLine:${r.index}`;
+  const dangerPick = r.tone === 'danger';
+  const markC = dangerPick ? 0xffcf362e : kRed;
+  const ink = spBgDark(G.gSpSlipBg) ? 0xffffffff : kInk;
+  const btns = spSlipBtnOrder()
+    .filter((k) => k !== 'served')
+    .map((k) => {
+      if (k === 'disc')
+        return _spLineBtn(r.disc < 1 ? '할인' : r.discShort, r.run.disc, { on: r.disc >= 1, slip: k, testId: `${id}:disc` });
+      if (k === 'memo') return _spLineBtn('메모', r.run.memo, { on: r.memo !== '', slip: k, testId: `${id}:memo` });
+      return _spLineBtn('삭제', r.run.del, { slip: k, testId: `${id}:del` });
+    });
+  return (
+    <div data-testid={id} data-code={r.code} style={{ padding: '8px 4px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        {r.menuNo > 0 && menuNoBadge(r.menuNo)}
+        {r.togo && badge('포장', kDark)}
+        <span
+          data-testid={`${id}:name`}
+          role="button"
+          onClick={r.selecting ? undefined : r.run.edit}
+          style={{
+            ..._spTslip(kInk, 700, 13),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            cursor: r.selecting ? undefined : 'pointer',
+          }}
+        >
+          {r.name}
+        </span>
+        {r.picked && <span style={{ color: argbCss(markC), fontSize: 14, fontWeight: 700 }}>✔</span>}
+        {r.discounted && (
+          <span style={{ ..._spTslip(kGrey, 400, 11), textDecoration: 'line-through', whiteSpace: 'nowrap' }}>
+            {r.listAmount}
+          </span>
+        )}
+        <span data-testid={`${id}:amount`} style={{ ..._spTslip(ink, 700, 13), whiteSpace: 'nowrap' }}>
+          {r.netAmount}
+        </span>
+      </div>
+      {r.hasOptions && (
+        <div
+          data-testid={`${id}:opts`}
+          style={{
+            ..._spTslip(kDark, 400, 10),
+            marginTop: 2,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {r.options.map((o) => (o.amount === '' ? o.label : `${o.label}  ${o.amount}`)).join(' · ')}
+        </div>
+      )}
+      {r.memo !== '' && (
+        <div
+          data-testid={`${id}:memoText`}
+          style={{
+            ..._spTslip(kGrey, 700, 11),
+            marginTop: 2,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          요청 · {r.memo}
+        </div>
+      )}
+      {!r.selecting && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6 }}>
+          {step('−', r.run.minus, `${id}:minus`)}
+          <span data-testid={`${id}:qty`} style={{ width: 34, textAlign: 'center', ..._spTslip(kInk, 700, 14) }}>
+            {r.qty}
+          </span>
+          {step('+', r.run.plus, `${id}:plus`)}
+          <span style={{ flex: 1 }} />
+          {r.togoBox && _spLineBtn('포장', r.run.togo, { on: r.togo, testId: `${id}:togo` })}
+          {btns}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One cart line of the smart slip. */
+export const SpCartTile = memo(
+  function SpCartTile({ r }: { r: CartRow }) {
+    if (!r.selecting) return tileBody(r);
+    const danger = r.tone === 'danger';
+    return (
+      <PressableScale onTap={r.run.select} testId={`cartLinePick:${r.index}`}>
+        <div
+          data-picked={r.picked ? 'true' : undefined}
+          style={{
+            background: r.picked ? (danger ? argbCss(0x22cf362e) : '#FFF2EF') : undefined,
+            borderLeft: `4px solid ${r.picked ? argbCss(danger ? 0xffcf362e : kRed) : 'transparent'}`,
+          }}
+        >
+          <div style={{ pointerEvents: 'none' }}>{tileBody(r)}</div>
+        </div>
+      </PressableScale>
+    );
+  },
+  (a, b) => sameCartRow(a.r, b.r),
+);
+
+/** The cart's list entries on the smart slip; the simple-quantity table keeps its own rows. */
+export function spCartItems(s: _OrderScreenState): ListItem[] {
+  if (G.gQtySimple) return cartItems(s);
+  return s.cartList.map((e) => ({
+    key: e.key,
+    guess: 84 + (e.optionCount > 0 ? 14 : 0) + (e.hasMemo ? 16 : 0),
+    draw: () => (
+      <div style={{ borderBottom: '1px solid #DCDAD8' }}>
+        <SpCartTile r={e.row()} />
+      </div>
+    ),
+  }));
+}

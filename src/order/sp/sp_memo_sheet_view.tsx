@@ -1,0 +1,171 @@
+// The smart memo sheet: preset chips and a typed piece, in the option layer at the chosen edge,
+// on the memo window's colour. It answers the memo, an empty text for none, or undefined.
+import { useState } from 'react';
+import { argbCss } from '../../common/argb';
+import { G } from '../../core/vars';
+import { _SpTap } from '../../ui/pos_pressable';
+import { spBoardBgOf } from '../../ui/sp_bg_names';
+import { _spT } from '../../ui/sp_text';
+import { memoChipTap, memoPresetLabels, memoSelectedOf } from '../memo_compose';
+import { SpPosDropBtn, spSheetEdges, spShowOptionLayer, useSpLayer } from './sp_option_layer_view';
+import { saveSpOptionPosLocal } from './sp_order_design';
+
+const kRule = '2px solid #BAB6B6';
+
+function sheetBtn(label: string, onTap: () => void, testId: string) {
+  return (
+    <_SpTap onTap={onTap} testId={testId}>
+      <div
+        style={{
+          minHeight: 52,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 18px',
+          background: '#ffffff',
+          border: '2px solid #C4C1BF',
+          ..._spT(14, { w: 700 }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </_SpTap>
+  );
+}
+
+/** One preset chip: red while selected. */
+export function SpMemoChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <_SpTap onTap={onTap} testId={`memoPreset:${label}`}>
+      <span
+        aria-pressed={selected}
+        style={{
+          display: 'inline-block',
+          padding: '12px 14px',
+          background: selected ? '#EC3013' : '#ffffff',
+          border: `2px solid ${selected ? '#EC3013' : '#C4C1BF'}`,
+          ..._spT(13, { w: 700, c: selected ? 0xffffffff : 0xff201e1d }),
+        }}
+      >
+        {label}
+      </span>
+    </_SpTap>
+  );
+}
+
+function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly unknown[]; close: (t?: string) => void }) {
+  const layer = useSpLayer();
+  const [v, setV] = useState(text);
+  const [selected, setSelected] = useState(() => memoSelectedOf(text));
+  const [, setTick] = useState(0);
+  const labels = memoPresetLabels(presets);
+  const chip = (label: string) => {
+    const r = memoChipTap(v, selected, label, presets);
+    setV(r.text);
+    setSelected(r.selected);
+  };
+  const fills = layer?.fills ?? false;
+  return (
+    <div
+      data-testid="spMemoSheet"
+      role="dialog"
+      aria-label="메모"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '100%',
+        height: fills ? '100%' : undefined,
+        background: argbCss(spBoardBgOf(G.gSpMemoBg)),
+        ...spSheetEdges(layer),
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 12px',
+          background: '#ffffff',
+          borderBottom: kRule,
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0, ..._spT(16, { w: 700 }), whiteSpace: 'nowrap' }}>메모</span>
+        <SpPosDropBtn
+          onChange={(p) => {
+            saveSpOptionPosLocal(p);
+            layer?.relay();
+            setTick((t) => t + 1);
+          }}
+        />
+        <_SpTap onTap={() => close(undefined)} testId="memoClose">
+          <div
+            style={{
+              width: 36,
+              height: 36,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ..._spT(18, { w: 700 }),
+            }}
+          >
+            ✕
+          </div>
+        </_SpTap>
+      </div>
+      <div style={{ flex: fills ? 1 : 'none', minHeight: 0, overflowY: 'auto', padding: '12px 14px' }}>
+        {labels.length > 0 && (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
+            {labels.map((t) => (
+              <SpMemoChip key={t} label={t} selected={selected.has(t)} onTap={() => chip(t)} />
+            ))}
+          </div>
+        )}
+        <input
+          data-testid="memoField"
+          value={v}
+          placeholder="직접 입력"
+          onChange={(e) => setV(e.target.value)}
+          maxLength={100}
+          style={{
+            width: '100%',
+            height: 44,
+            boxSizing: 'border-box',
+            padding: '0 10px',
+            background: '#ffffff',
+            border: '2px solid #C4C1BF',
+            ..._spT(13, { w: 700 }),
+          }}
+        />
+      </div>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#ffffff', borderTop: kRule }}
+      >
+        {text.trim() !== '' && sheetBtn('선택 안 함', () => close(''), 'memoNone')}
+        {sheetBtn('취소', () => close(undefined), 'memoCancel')}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <_SpTap onTap={() => close(v.trim())} testId="memoOk" style={{ width: '100%', maxWidth: 248 }}>
+            <div
+              style={{
+                height: 52,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: '#EC3013',
+                ..._spT(17, { w: 700, c: 0xffffffff }),
+              }}
+            >
+              저장
+            </div>
+          </_SpTap>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The memo editor in a plain option layer: a tap beside the sheet leaves the memo as it was. */
+export async function spMemoLayer(text: string, presets: readonly unknown[]): Promise<string | null> {
+  const r = await spShowOptionLayer<string>((close) => <SpMemoSheet text={text} presets={presets} close={close} />);
+  return r ?? null;
+}
