@@ -275,7 +275,20 @@ test('on the classic payment screen "선택할인" discounts the tapped line and
   await page.getByTestId('discKey:00').click();
   await page.getByTestId('discApply').click();
   await expect(page.getByTestId('payLeft')).toHaveText('8,000원');
+  // The head splits the total into its taxable amount and VAT.
+  await expect(page.getByTestId('payTotal')).toHaveText('8,000원');
+  await expect(page.getByTestId('payTaxable')).toHaveText('7,273원');
+  await expect(page.getByTestId('payVat')).toHaveText('727원');
   await page.screenshot({ path: 'test-results/pay-discounts-classic.png' });
   const lines = salesOf(rig.backend).sales[String(sale.id)].lines;
   expect(lines.map((l) => l.dc)).toEqual([0, 500]);
+
+  // The list switch numbers the lines, and sorting by list order drops the round headers.
+  const list = page.getByTestId('orderRoundList');
+  await expect(list).toContainText('1차');
+  await expect(list.getByText('2', { exact: true })).toBeHidden();
+  await page.getByTestId('ab:payment_func:pay_menu_no').click();
+  await expect(list.getByText('2', { exact: true })).toBeVisible();
+  await page.getByTestId('ab:payment_func:pay_menu_seq').click();
+  await expect(list).not.toContainText('1차');
 });
