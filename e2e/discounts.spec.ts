@@ -292,3 +292,62 @@ test('on the classic payment screen "선택할인" discounts the tapped line and
   await page.getByTestId('ab:payment_func:pay_menu_seq').click();
   await expect(list).not.toContainText('1차');
 });
+
+test('the smart payment design lists the discount buttons: a cell edits one once upstream, a refused save says so, a switch hides its chip', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+
+  await page.getByTestId('spDutchTitleBar').click({ delay: 900 });
+  await page.getByTestId('spNav:결제').click();
+  await expect(page.getByTestId('spTarget:할인 버튼')).toBeVisible();
+  await expect(page.getByTestId('spDiscEdit:D02')).toContainText('10%');
+  // A backend that refuses the save: the Korean reason shows and the button keeps its value.
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'status', status: 500, times: 1 });
+  const edit = async (value: string) => {
+    await page.getByTestId('spDiscEdit:D02').click();
+    await page.getByTestId('dcEditValue').fill(value);
+    await page.getByTestId('dcEditSave').click();
+  };
+  await edit('15');
+  await expect(page.getByRole('status').filter({ hasText: '할인 버튼을 저장하지 못했습니다', visible: true })).toBeVisible();
+  await expect(page.getByTestId('spDiscEdit:D02')).toContainText('10%');
+  await edit('15');
+  await expect(page.getByTestId('spDiscEdit:D02')).toContainText('15%');
+  const saved = () => rig.backend.http.requests('POST', '/admin/discount').map((r) => [r.body.code, r.body.value]);
+  expect(saved()).toEqual([
+    ['D02', 15],
+    ['D02', 15],
+  ]);
+  expect(
+    agentMaster(rig.agent)
+      .relayed.filter((r) => r.path === '/pos/discount')
+      .map((r) => (r.body.discount as { value?: number } | undefined)?.value),
+  ).toEqual([15]);
+  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+
+  // Hidden on this terminal: its chip goes, its cell stays dimmed.
+  await page.getByTestId('spDiscUse:D01:off').click();
+  await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '0.45');
+  await page.screenshot({ path: 'test-results/pay-design-discounts.png' });
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('payDiscChips')).not.toContainText('지역주민');
+  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+  const held = (await (await fetch(`${rig.backend.url}/admin/discounts`)).json()) as unknown;
+  const list = (Array.isArray(held) ? held : ((held as { discounts?: unknown[] }).discounts ?? [])) as {
+    code: string;
+    value: number;
+    resident?: boolean;
+  }[];
+  expect(list.map((d) => [d.code, d.value, d.resident ?? false])).toEqual([
+    ['D01', 5, true],
+    ['D02', 15, false],
+  ]);
+});
