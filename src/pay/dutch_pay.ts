@@ -966,6 +966,8 @@ export class DutchPayState extends ChangeNotifier {
       this.frozen = null;
       this.set(() => (this._busy = false));
     }
+    // The coupons offered next come from the backend: one it took is offered no more.
+    if (this.shown) await this._loadLoyalty();
   }
 
   /** After a change to the sale made beside the split bill (a discount): a fresh read that keeps the selection. */
