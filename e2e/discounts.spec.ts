@@ -248,6 +248,20 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await page.getByTestId('dcTab:auto').click();
   await expect(page.getByTestId('adcForm')).toBeVisible();
   await expect(page.getByTestId('dcAddClassic')).toBeHidden();
+  // The classic lists: a category finds its items, and the saved rule's row tells its state and items.
+  await expect(page.getByTestId('adcList')).toHaveAttribute('data-look', 'classic');
+  await page.getByTestId('adcName').fill('점심');
+  await page.getByTestId('adcValue').fill('300');
+  await page.getByTestId('adcSearch').fill('아메리');
+  await page.getByTestId('adcItem:0101').click();
+  await expect(page.getByTestId('adcChosen:0101')).toHaveText('아메리카노 ✕');
+  await page.getByTestId('adcSave').click();
+  const row = page.locator('[data-testid^="adcRow:"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('적용 중');
+  await expect(row).toContainText('개당 300원');
+  await expect(row).toContainText('중복 가능');
+  await expect(row).toContainText('아메리카노');
   await page.screenshot({ path: 'test-results/discount-auto-classic.png' });
 });
 

@@ -1,18 +1,18 @@
 // The period auto-discount panel: the rule list, the rule form (period, weekdays and days skipped)
 // and the item picker, side by side.
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr } from '../common/json_read';
-import { spComma } from '../common/money_text';
+import { _wonStr } from '../common/money_text';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
-import { spkListPanel, spkListRow } from '../ui/sp_panels';
+import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { spkListPanel } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
-import { autoDcSkipText, autoDcState } from './auto_dc';
-import type { AutoDcAdminState } from './auto_dc_admin';
+import { type AutoDcRule, autoDcSkipText, autoDcState } from './auto_dc';
+import { type AutoDcAdminState, type AutoDcItem, autoDcAmountText } from './auto_dc_admin';
 
 const css = argbCss;
 const kWd = ['월', '화', '수', '목', '금', '토', '일'];
@@ -66,6 +66,168 @@ function chip(l: AdcLook, label: string, on: boolean, tap: () => void, id: strin
   );
 }
 
+/** A tag: highlighted in the accent, or plain on the line colour. */
+function tagStyle(l: AdcLook, on: boolean) {
+  return {
+    display: 'inline-block',
+    padding: '1px 6px',
+    borderRadius: l.radius === 0 ? 0 : 4,
+    fontSize: 11,
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+    background: css(withOpacity(on ? l.accent : l.line, on ? 0.12 : 0.5)),
+    color: css(on ? l.accent : l.dim),
+  } as const;
+}
+
+function tag(l: AdcLook, text: string, on: boolean, testId?: string) {
+  return (
+    <span data-testid={testId} style={tagStyle(l, on)}>
+      {text}
+    </span>
+  );
+}
+
+function textBtn(l: AdcLook, label: string, onTap: (() => void) | null, testId: string) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: css(onTap ? l.accent : l.dim),
+        fontWeight: 600,
+        fontSize: 13,
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** One of the three boxes: the smart list panel, or in the classic look a rounded box of the palette. */
+function adcBox(
+  l: AdcLook,
+  smart: boolean,
+  title: string,
+  sub: string,
+  body: ReactNode,
+  o: { key: string; action?: ReactNode; search?: ReactNode },
+): ReactNode {
+  if (smart) return spkListPanel(sub, body, title, o);
+  return (
+    <div
+      data-testid={o.key}
+      data-look="classic"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        height: '100%',
+        background: css(l.box),
+        border: `1px solid ${css(l.line)}`,
+        borderRadius: l.radius,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px', flex: 'none' }}>
+        <span style={{ fontSize: 15, fontWeight: 700, color: css(l.ink) }}>{title}</span>
+        <span style={{ fontSize: 12, color: css(l.dim) }}>{sub}</span>
+        <span style={{ flex: 1 }} />
+        {o.action}
+      </div>
+      {o.search !== undefined && <div style={{ padding: '0 12px 8px', flex: 'none' }}>{o.search}</div>}
+      <div style={{ height: 1, background: css(l.line), flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+    </div>
+  );
+}
+
+/** A row of a list: the smart kit's row, or a row with a hairline, tinted while it is the one in hand. */
+function adcRow(
+  l: AdcLook,
+  smart: boolean,
+  testId: string,
+  on: boolean,
+  onTap: (() => void) | undefined,
+  content: ReactNode,
+): ReactNode {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      aria-pressed={on}
+      onClick={onTap}
+      style={{
+        padding: '8px 12px',
+        borderBottom: `1px solid ${css(smart ? withOpacity(kSpInk, 0.12) : withOpacity(l.line, 0.6))}`,
+        background: on ? css(smart ? kSpTint : withOpacity(l.accent, 0.07)) : undefined,
+        boxShadow: smart && on ? `inset 3px 0 0 ${css(kSpRed)}` : undefined,
+        cursor: onTap ? 'pointer' : 'default',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        minWidth: 0,
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** A rule: name and state, period and discount, whether it stacks and what it skips, its items. */
+function RuleRow({ s, r, look, smart }: { s: AutoDcAdminState; r: AutoDcRule; look: AdcLook; smart: boolean }) {
+  const code = asStr(r.code);
+  const state = autoDcState(r, s.day);
+  const skip = autoDcSkipText(r);
+  const dim = { fontSize: 12, color: css(look.dim), ...ellipsis };
+  return adcRow(
+    look,
+    smart,
+    `adcRow:${code}`,
+    s.editing === r.code,
+    s.busy ? undefined : () => s._pick(r),
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        <span style={{ flex: 1, fontSize: 14, fontWeight: 700, color: css(look.ink), ...ellipsis }}>{asStr(r.name)}</span>
+        {tag(look, state, state === '적용 중', `adcState:${code}`)}
+      </div>
+      <span style={dim}>{`${asStr(r.from)} ~ ${asStr(r.to)} · ${autoDcAmountText(r)}`}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        {r.stack === 'N' ? tag(look, '중복 불가', false) : tag(look, '중복 가능', true)}
+        {skip !== '' && <span style={dim}>{`미적용 ${skip}`}</span>}
+      </div>
+      <span data-testid={`adcRowItems:${code}`} style={dim}>
+        {s.ruleItemsText(r)}
+      </span>
+    </>,
+  );
+}
+
+/** A menu item of the picker: its check box, name, category and price. */
+function ItemRow({ s, i, look, smart }: { s: AutoDcAdminState; i: AutoDcItem; look: AdcLook; smart: boolean }) {
+  const on = s.chosen.includes(i.code);
+  return adcRow(
+    look,
+    smart,
+    `adcItem:${i.code}`,
+    on,
+    () => s.toggleItem(i.code),
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <span style={{ fontSize: 16, color: css(on ? look.accent : look.dim), flex: 'none' }}>{on ? '☑' : '☐'}</span>
+      <span style={{ flex: 1, fontSize: 14, fontWeight: 600, color: css(look.ink), ...ellipsis }}>{i.name}</span>
+      <span style={{ fontSize: 12, color: css(look.dim), flex: 'none' }}>{i.cat}</span>
+      <span style={{ fontSize: 13, color: css(look.ink), flex: 'none' }}>{_wonStr(i.price)}</span>
+    </div>,
+  );
+}
+
 export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: boolean }) {
   useListenable(s);
   const look = adcLook(smart);
@@ -77,26 +239,24 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
   if (s.loading && s.rules.length === 0 && s.items.length === 0) {
     return <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>;
   }
-  const list = spkListPanel(
+  const list = adcBox(
+    look,
+    smart,
+    '기간별 자동 할인',
     `${s.rules.length}개`,
     s.rules.length === 0 ? (
-      <div style={{ padding: 20, textAlign: 'center', whiteSpace: 'pre-line', ..._spT(13, { c: kSpText2 }) }}>
+      <div style={{ padding: 20, textAlign: 'center', whiteSpace: 'pre-line', fontSize: 13, color: css(look.dim) }}>
         {'등록된 기간별 자동 할인이 없습니다.\n오른쪽에서 추가하세요.'}
       </div>
     ) : (
-      s.rules.map((r) => {
-        const skip = autoDcSkipText(r);
-        const value = r.kind === 'percent' ? `${asStr(r.value)}%` : `${spComma(Number(r.value))}원`;
-        return spkListRow(`adcRow:${asStr(r.code)}`, asStr(r.name), {
-          selected: s.editing === r.code,
-          onTap: s.busy ? undefined : () => s._pick(r),
-          sub: `${asStr(r.from)} ~ ${asStr(r.to)} · ${value}${skip === '' ? '' : ` · 쉬는 날 ${skip}`}`,
-          trailing: <span style={_spT(12, { w: 700, c: kSpText2 })}>{autoDcState(r, s.day)}</span>,
-        });
-      })
+      s.rules.map((r) => <RuleRow key={asStr(r.code)} s={s} r={r} look={look} smart={smart} />)
     ),
-    '기간별 자동 할인',
-    { key: 'adcList', action: spkBtn('+ 새로 추가', s.busy ? null : () => s._fresh(), { small: true, key: 'adcNew' }) },
+    {
+      key: 'adcList',
+      action: smart
+        ? spkBtn('+ 새로 추가', s.busy ? null : () => s._fresh(), { small: true, key: 'adcNew' })
+        : textBtn(look, '+ 새로 추가', s.busy ? null : () => s._fresh(), 'adcNew'),
+    },
   );
   const form = (
     <div
@@ -198,27 +358,44 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
       </div>
     </div>
   );
-  const picker = spkListPanel(
-    `${s.chosen.length}개 선택`,
-    s.shownItems.map((i) =>
-      spkListRow(`adcItem:${i.code}`, i.name, {
-        selected: s.chosen.includes(i.code),
-        onTap: () => s.toggleItem(i.code),
-        sub: `${i.cat} · ${spComma(i.price)}원`,
-        leading: <span>{s.chosen.includes(i.code) ? '☑' : '☐'}</span>,
-      }),
-    ),
+  const shown = s.shownItems;
+  const picker = adcBox(
+    look,
+    smart,
     '할인할 메뉴',
+    `${s.chosen.length}개`,
+    shown.length === 0 ? (
+      <div style={{ padding: 20, textAlign: 'center', fontSize: 13, color: css(look.dim) }}>메뉴가 없습니다.</div>
+    ) : (
+      shown.map((i) => <ItemRow key={i.code} s={s} i={i} look={look} smart={smart} />)
+    ),
     {
       key: 'adcItems',
       search: (
-        <input
-          data-testid="adcSearch"
-          placeholder="메뉴 찾기"
-          value={s.search}
-          onChange={(e) => s.set((x) => (x.search = e.target.value))}
-          style={{ ...field, width: '100%', boxSizing: 'border-box' }}
-        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {s.chosen.length > 0 && (
+            <div data-testid="adcChosen" style={{ display: 'flex', gap: 4, overflowX: 'auto', flex: 'none' }}>
+              {s.chosen.map((c) => (
+                <button
+                  key={c}
+                  type="button"
+                  data-testid={`adcChosen:${c}`}
+                  onClick={() => s.toggleItem(c)}
+                  style={{ ...tagStyle(look, true), border: 'none', cursor: 'pointer', flex: 'none' }}
+                >
+                  {`${s.itemName(c)} ✕`}
+                </button>
+              ))}
+            </div>
+          )}
+          <input
+            data-testid="adcSearch"
+            placeholder="메뉴 찾기 — 이름 · 코드 · 분류"
+            value={s.search}
+            onChange={(e) => s.set((x) => (x.search = e.target.value))}
+            style={{ ...field, width: '100%', boxSizing: 'border-box' }}
+          />
+        </div>
       ),
     },
   );
