@@ -42,9 +42,9 @@ async function payWithMember(page: Page): Promise<number> {
 }
 
 /**
- * The same order on the classic plan's payment screen, whose tiles carry the coupon and the stamps
- * (the smart payment screen has no coupon tender yet): a table order taken on the classic table
- * screen, sent and handed to payment through the order screen's buttons.
+ * The same order on the classic plan's payment screen, whose tiles carry the coupon and the stamps:
+ * a table order taken on the classic table screen, sent and handed to payment through the order
+ * screen's buttons.
  */
 async function payWithMemberClassic(page: Page): Promise<number> {
   await loginAs(page, rig, 'owner', '1111');
