@@ -10,7 +10,7 @@ import { spkListPanel } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { kR } from '../ui/pos_layout';
-import { _accent, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
 import { type AutoDcRule, autoDcSkipText, autoDcState } from './auto_dc';
 import { type AutoDcAdminState, type AutoDcItem, autoDcAmountText } from './auto_dc_admin';
 
@@ -59,6 +59,81 @@ function chip(l: AdcLook, label: string, on: boolean, tap: () => void, id: strin
         background: on ? l.fill : css(l.box),
         color: css(on ? (l.radius === 0 ? kSpDarkRed : l.accent) : l.ink),
         fontWeight: on ? 700 : 500,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A segmented choice: the smart kit's, or equal chips of the palette, the chosen one filled with the accent. */
+function seg<V extends string>(
+  l: AdcLook,
+  smart: boolean,
+  choices: ReadonlyArray<readonly [V, string]>,
+  current: V,
+  onChanged: (v: V) => void,
+  key: string,
+): ReactNode {
+  if (smart) return spkSeg(choices, current, onChanged, key);
+  return (
+    <div style={{ display: 'flex', gap: 4 }}>
+      {choices.map(([v, label]) => {
+        const on = v === current;
+        return (
+          <button
+            key={v}
+            type="button"
+            data-testid={`${key}:${v}`}
+            aria-pressed={on}
+            onClick={() => onChanged(v)}
+            style={{
+              flex: '1 1 0',
+              height: 36,
+              borderRadius: l.radius / 2,
+              border: `1px solid ${css(on ? l.accent : l.line)}`,
+              background: css(on ? l.accent : l.box),
+              color: on ? '#FFFFFF' : css(l.ink),
+              fontWeight: on ? 700 : 500,
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The form's delete and save: the smart kit's buttons, or the palette's outlined red and filled accent ones. */
+function formBtn(
+  l: AdcLook,
+  smart: boolean,
+  label: string,
+  onTap: (() => void) | null,
+  kind: 'primary' | 'danger',
+  key: string,
+): ReactNode {
+  if (smart) return spkBtn(label, onTap, { small: true, [kind]: true, key });
+  const primary = kind === 'primary';
+  const red = css(_danger());
+  return (
+    <button
+      type="button"
+      data-testid={key}
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+      style={{
+        flex: primary ? 1 : 'none',
+        height: 40,
+        padding: '0 14px',
+        borderRadius: l.radius / 2,
+        border: primary ? 'none' : `1px solid ${red}`,
+        background: primary ? css(onTap ? l.accent : withOpacity(l.accent, 0.5)) : 'transparent',
+        color: primary ? '#FFFFFF' : red,
+        fontWeight: 700,
+        cursor: onTap ? 'pointer' : 'default',
       }}
     >
       {label}
@@ -228,6 +303,31 @@ function ItemRow({ s, i, look, smart }: { s: AutoDcAdminState; i: AutoDcItem; lo
   );
 }
 
+/** A weekday chip: a skipped day filled with the ink colour, the others outlined. */
+function wdChip(l: AdcLook, smart: boolean, label: string, on: boolean, tap: () => void, id: string) {
+  return (
+    <button
+      key={id}
+      type="button"
+      data-testid={id}
+      aria-pressed={on}
+      onClick={tap}
+      style={{
+        height: 32,
+        minWidth: 36,
+        border: `1px solid ${css(on ? l.ink : l.line)}`,
+        borderRadius: l.radius / 2,
+        background: css(on ? l.ink : l.box),
+        color: css(on ? (smart ? kSpWhite : l.box) : l.ink),
+        fontWeight: on ? 700 : 500,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: boolean }) {
   useListenable(s);
   const look = adcLook(smart);
@@ -279,7 +379,9 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
         onChange={(e) => s.set((x) => (x.name = e.target.value))}
         style={field}
       />
-      {spkSeg(
+      {seg(
+        look,
+        smart,
         [
           ['amount', '금액(원)'],
           ['percent', '할인율(%)'],
@@ -316,7 +418,7 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
       </div>
       <div style={_spT(12, { c: kSpText2 })}>쉬는 요일</div>
       <div style={{ display: 'flex', gap: 4 }}>
-        {kWd.map((w, i) => chip(look, w, s.skipWd.has(i + 1), () => s.toggleWd(i + 1), `adcWd:${i + 1}`))}
+        {kWd.map((w, i) => wdChip(look, smart, w, s.skipWd.has(i + 1), () => s.toggleWd(i + 1), `adcWd:${i + 1}`))}
       </div>
       <div style={_spT(12, { c: kSpText2 })}>쉬는 날</div>
       <input
@@ -349,12 +451,8 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
       </div>
       <div style={{ display: 'flex', gap: 6, justifyContent: 'flex-end' }}>
         {s.editing !== null &&
-          spkBtn('삭제', s.busy ? null : () => void s._delete(), { small: true, danger: true, key: 'adcDelete' })}
-        {spkBtn(s.busy ? '저장 중' : '저장', s.busy ? null : () => void s._save(), {
-          small: true,
-          primary: true,
-          key: 'adcSave',
-        })}
+          formBtn(look, smart, '삭제', s.busy ? null : () => void s._delete(), 'danger', 'adcDelete')}
+        {formBtn(look, smart, s.busy ? '저장 중' : '저장', s.busy ? null : () => void s._save(), 'primary', 'adcSave')}
       </div>
     </div>
   );
