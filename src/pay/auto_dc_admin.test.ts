@@ -113,3 +113,16 @@ describe('the auto-discount lists', () => {
     expect(autoDcAmountText(rule)).toBe(want);
   });
 });
+
+describe('the auto-discount period', () => {
+  it.each([
+    ['2026-03-01', '2026-03-10', '2026-03-05', '2026-03-10'],
+    ['2026-03-01', '2026-03-10', '2026-03-12', '2026-03-12'],
+    ['2026-03-01', '', '2026-03-12', ''],
+  ])('from %s to %s, a first day of %s leaves the last day %s', (from, to, pick, want) => {
+    const s = new AutoDcAdminState(rig.api(), new UiTwin());
+    Object.assign(s, { from, to });
+    s.setFrom(pick);
+    expect([s.from, s.to]).toEqual([pick, want]);
+  });
+});

@@ -152,6 +152,13 @@ export class AutoDcAdminState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A new first day; a last day before it moves along to the same day. Dates compare as text. */
+  setFrom(day: string): void {
+    this.from = day;
+    if (this.to !== '' && this.to < day) this.to = day;
+    this.redraw();
+  }
+
   addSkipDay(day: string): void {
     const d = autoDay(day);
     if (d === '' || this.skipDays.includes(d)) return;

@@ -5,7 +5,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { asStr } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpInk, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkListPanel } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
@@ -24,47 +24,23 @@ interface AdcLook {
   dim: number;
   line: number;
   box: number;
-  fill: string;
   radius: number;
 }
 
 function adcLook(smart: boolean): AdcLook {
-  if (smart) return { accent: kSpRed, ink: kSpInk, dim: kSpText2, line: kSpInk, box: kSpWhite, fill: '#FFF2EF', radius: 0 };
+  if (smart) return { accent: kSpRed, ink: kSpInk, dim: kSpText2, line: kSpInk, box: kSpWhite, radius: 0 };
   return {
     accent: _accent(),
     ink: _fg(),
     dim: _fg54(),
     line: _line(),
     box: _surface(),
-    fill: css(withOpacity(_accent(), 0.12)),
     radius: kR(10),
   };
 }
 
 const fieldOf = (l: AdcLook) =>
   ({ height: 36, fontSize: 14, padding: '0 8px', border: `1px solid ${css(l.line)}`, borderRadius: l.radius / 2 }) as const;
-
-function chip(l: AdcLook, label: string, on: boolean, tap: () => void, id: string) {
-  return (
-    <button
-      key={id}
-      type="button"
-      data-testid={id}
-      onClick={tap}
-      style={{
-        height: 32,
-        minWidth: 36,
-        border: `${on ? 2 : 1}px solid ${css(on ? l.accent : l.line)}`,
-        borderRadius: l.radius / 2,
-        background: on ? l.fill : css(l.box),
-        color: css(on ? (l.radius === 0 ? kSpDarkRed : l.accent) : l.ink),
-        fontWeight: on ? 700 : 500,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
 
 /** A segmented choice: the smart kit's, or equal chips of the palette, the chosen one filled with the accent. */
 function seg<V extends string>(
@@ -332,6 +308,12 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
   useListenable(s);
   const look = adcLook(smart);
   const field = fieldOf(look);
+  const caption = (text: string, hint?: string) => (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 4 }}>
+      <span style={{ fontSize: 12, fontWeight: 700, color: css(look.ink) }}>{text}</span>
+      {hint !== undefined && <span style={{ fontSize: 11, color: css(look.dim) }}>{hint}</span>}
+    </div>
+  );
   useEffect(() => {
     void s._load();
     return () => s.close();
@@ -371,41 +353,21 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
         borderRadius: look.radius,
       }}
     >
-      <div style={_spT(15, { w: 700 })}>{s.editing === null ? '새 자동 할인' : '자동 할인 수정'}</div>
+      <div style={{ fontSize: 15, fontWeight: 700, color: css(look.ink) }}>
+        {s.editing === null ? '새 기간별 자동 할인' : '기간별 자동 할인 수정'}
+      </div>
+      {caption('이름')}
       <input
         data-testid="adcName"
-        placeholder="이름 (예: 아침 할인)"
+        placeholder="예: 겨울 시즌 할인"
+        maxLength={30}
         value={s.name}
         onChange={(e) => s.set((x) => (x.name = e.target.value))}
         style={field}
       />
-      {seg(
-        look,
-        smart,
-        [
-          ['amount', '금액(원)'],
-          ['percent', '할인율(%)'],
-        ] as const,
-        s.kind,
-        (k) => s.set((x) => (x.kind = k)),
-        'adcKind',
-      )}
-      <input
-        data-testid="adcValue"
-        inputMode="numeric"
-        placeholder={s.kind === 'percent' ? '할인율(%)' : '한 개당 할인액(원)'}
-        value={s.valueText}
-        onChange={(e) => s.set((x) => (x.valueText = e.target.value))}
-        style={field}
-      />
+      {caption('기간', '영업일 기준 · 첫날 ~ 마지막 날')}
       <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-        <input
-          data-testid="adcFrom"
-          type="date"
-          value={s.from}
-          onChange={(e) => s.set((x) => (x.from = e.target.value))}
-          style={field}
-        />
+        <input data-testid="adcFrom" type="date" value={s.from} onChange={(e) => s.setFrom(e.target.value)} style={field} />
         <span>~</span>
         <input
           data-testid="adcTo"
@@ -416,43 +378,96 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
           style={field}
         />
       </div>
-      <div style={_spT(12, { c: kSpText2 })}>쉬는 요일</div>
+      {caption('할인')}
+      {seg(
+        look,
+        smart,
+        [
+          ['amount', '개당 금액(원)'],
+          ['percent', '정률(%)'],
+        ] as const,
+        s.kind,
+        (k) => s.set((x) => (x.kind = k)),
+        'adcKind',
+      )}
+      <input
+        data-testid="adcValue"
+        inputMode="numeric"
+        maxLength={7}
+        placeholder={s.kind === 'percent' ? '할인율 (1 ~ 100)' : '메뉴 1개당 할인액'}
+        value={s.valueText}
+        onChange={(e) => s.set((x) => (x.valueText = e.target.value.replace(/\D/g, '')))}
+        style={field}
+      />
+      {caption(
+        '중복 할인',
+        s.stack === 'N'
+          ? '이 메뉴엔 계산원 · 회원 등급 · 스탬프 할인이 안 걸리고 전표 할인에서도 빠집니다'
+          : '계산원 · 회원 등급 할인이 남은 금액에서 더 깎습니다',
+      )}
+      {seg(
+        look,
+        smart,
+        [
+          ['Y', '가능'],
+          ['N', '불가'],
+        ] as const,
+        s.stack === 'N' ? 'N' : 'Y',
+        (v) => s.set((x) => (x.stack = v)),
+        'adcStack',
+      )}
+      {caption('미적용 요일', '매주')}
       <div style={{ display: 'flex', gap: 4 }}>
         {kWd.map((w, i) => wdChip(look, smart, w, s.skipWd.has(i + 1), () => s.toggleWd(i + 1), `adcWd:${i + 1}`))}
       </div>
-      <div style={_spT(12, { c: kSpText2 })}>쉬는 날</div>
-      <input
-        data-testid="adcSkipDay"
-        type="date"
-        value=""
-        min={s.from}
-        max={s.to}
-        onChange={(e) => s.addSkipDay(e.target.value)}
-        style={field}
-      />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-        {s.skipDays.map((d) => chip(look, `${d} ✕`, true, () => s.dropSkipDay(d), `adcSkip:${d}`))}
+      {caption('미적용 날짜', s.skipDays.length > 0 ? `${s.skipDays.length}일` : '없음')}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center' }}>
+        {s.skipDays.map((d) => (
+          <button
+            key={d}
+            type="button"
+            data-testid={`adcSkip:${d}`}
+            onClick={() => s.dropSkipDay(d)}
+            style={{ ...tagStyle(look, false), border: 'none', cursor: 'pointer' }}
+          >
+            {`${d} ✕`}
+          </button>
+        ))}
+        <label style={{ ...tagStyle(look, true), position: 'relative', cursor: 'pointer' }}>
+          + 날짜 추가
+          <input
+            data-testid="adcSkipDay"
+            type="date"
+            value=""
+            min={s.from}
+            max={s.to}
+            onChange={(e) => s.addSkipDay(e.target.value)}
+            style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
+          />
+        </label>
       </div>
-      <div style={{ display: 'flex', gap: 6 }}>
-        {chip(
-          look,
-          s.use === 'Y' ? '사용' : '끔',
-          s.use === 'Y',
-          () => s.set((x) => (x.use = x.use === 'Y' ? 'N' : 'Y')),
-          'adcUse',
-        )}
-        {chip(
-          look,
-          s.stack === 'Y' ? '다른 할인과 함께' : '이 할인만',
-          s.stack === 'Y',
-          () => s.set((x) => (x.stack = x.stack === 'Y' ? 'N' : 'Y')),
-          'adcStack',
-        )}
-      </div>
+      {caption('사용')}
+      {seg(
+        look,
+        smart,
+        [
+          ['Y', '사용'],
+          ['N', '미사용'],
+        ] as const,
+        s.use === 'N' ? 'N' : 'Y',
+        (v) => s.set((x) => (x.use = v)),
+        'adcUse',
+      )}
       <div style={{ display: 'flex', gap: 6, justifyContent: 'flex-end' }}>
-        {s.editing !== null &&
-          formBtn(look, smart, '삭제', s.busy ? null : () => void s._delete(), 'danger', 'adcDelete')}
-        {formBtn(look, smart, s.busy ? '저장 중' : '저장', s.busy ? null : () => void s._save(), 'primary', 'adcSave')}
+        {s.editing !== null && formBtn(look, smart, '삭제', s.busy ? null : () => void s._delete(), 'danger', 'adcDelete')}
+        {formBtn(
+          look,
+          smart,
+          s.busy ? '저장 중' : s.editing === null ? '추가 저장' : '수정 저장',
+          s.busy ? null : () => void s._save(),
+          'primary',
+          'adcSave',
+        )}
       </div>
     </div>
   );
