@@ -389,9 +389,7 @@ function LedgerHead({ s, paid }: { s: PaymentScreenState; paid: number }) {
             {paid > 0 && total > 0 && payProgress(paid, total)}
           </>
         ) : (
-          <div data-testid="payMoneyError" role="alert" style={{ fontSize: 14, color: argbCss(_danger()) }}>
-            {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
-          </div>
+          payMetric('결제 금액', '—', 20)
         )}
       </div>
     </>
@@ -477,15 +475,22 @@ function Ledger({ s }: { s: PaymentScreenState }) {
       )}
       <PaidHere s={s} />
       {md && paid > 0 && total > 0 && payProgress(paid, total)}
-      <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ fontSize: 15, fontWeight: 600 }}>남은 테이블 잔액</span>
-        <span
-          data-testid="payLeft"
-          style={{ fontSize: 22, fontWeight: 700, color: argbCss(s.due < 1 ? withOpacity(_fg(), 0.54) : a) }}
-        >
-          {_wonStr(s.due)}
-        </span>
-      </div>
+      {s._moneyError === null ? (
+        <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
+          <span style={{ fontSize: 15, fontWeight: 600 }}>남은 테이블 잔액</span>
+          <span
+            data-testid="payLeft"
+            style={{ fontSize: 22, fontWeight: 700, color: argbCss(s.due < 1 ? withOpacity(_fg(), 0.54) : a) }}
+          >
+            {_wonStr(s.due)}
+          </span>
+        </div>
+      ) : (
+        // Figures that do not read are never shown as what is left.
+        <div data-testid="payMoneyError" role="alert" style={{ fontSize: 14, color: argbCss(_danger()) }}>
+          {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
+        </div>
+      )}
       {payNeighbours.memberBar?.(s)}
       {payNeighbours.discountBar ? (
         payNeighbours.discountBar(s, extra)
