@@ -248,6 +248,20 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await page.getByTestId('dcTab:auto').click();
   await expect(page.getByTestId('adcForm')).toBeVisible();
   await expect(page.getByTestId('dcAddClassic')).toBeHidden();
+  // The classic lists: a category finds its items, and the saved rule's row tells its state and items.
+  await expect(page.getByTestId('adcList')).toHaveAttribute('data-look', 'classic');
+  await page.getByTestId('adcName').fill('점심');
+  await page.getByTestId('adcValue').fill('300');
+  await page.getByTestId('adcSearch').fill('아메리');
+  await page.getByTestId('adcItem:0101').click();
+  await expect(page.getByTestId('adcChosen:0101')).toHaveText('아메리카노 ✕');
+  await page.getByTestId('adcSave').click();
+  const row = page.locator('[data-testid^="adcRow:"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('적용 중');
+  await expect(row).toContainText('개당 300원');
+  await expect(row).toContainText('중복 가능');
+  await expect(row).toContainText('아메리카노');
   await page.screenshot({ path: 'test-results/discount-auto-classic.png' });
 });
 
@@ -275,7 +289,79 @@ test('on the classic payment screen "선택할인" discounts the tapped line and
   await page.getByTestId('discKey:00').click();
   await page.getByTestId('discApply').click();
   await expect(page.getByTestId('payLeft')).toHaveText('8,000원');
+  // The head splits the total into its taxable amount and VAT.
+  await expect(page.getByTestId('payTotal')).toHaveText('8,000원');
+  await expect(page.getByTestId('payTaxable')).toHaveText('7,273원');
+  await expect(page.getByTestId('payVat')).toHaveText('727원');
   await page.screenshot({ path: 'test-results/pay-discounts-classic.png' });
   const lines = salesOf(rig.backend).sales[String(sale.id)].lines;
   expect(lines.map((l) => l.dc)).toEqual([0, 500]);
+
+  // The list switch numbers the lines, and sorting by list order drops the round headers.
+  const list = page.getByTestId('orderRoundList');
+  await expect(list).toContainText('1차');
+  await expect(list.getByText('2', { exact: true })).toBeHidden();
+  await page.getByTestId('ab:payment_func:pay_menu_no').click();
+  await expect(list.getByText('2', { exact: true })).toBeVisible();
+  await page.getByTestId('ab:payment_func:pay_menu_seq').click();
+  await expect(list).not.toContainText('1차');
+});
+
+test('the smart payment design lists the discount buttons: a cell edits one once upstream, a refused save says so, a switch hides its chip', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+
+  await page.getByTestId('spDutchTitleBar').click({ delay: 900 });
+  await page.getByTestId('spNav:결제').click();
+  await expect(page.getByTestId('spTarget:할인 버튼')).toBeVisible();
+  await expect(page.getByTestId('spDiscEdit:D02')).toContainText('10%');
+  // A backend that refuses the save: the Korean reason shows and the button keeps its value.
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'status', status: 500, times: 1 });
+  const edit = async (value: string) => {
+    await page.getByTestId('spDiscEdit:D02').click();
+    await page.getByTestId('dcEditValue').fill(value);
+    await page.getByTestId('dcEditSave').click();
+  };
+  await edit('15');
+  await expect(page.getByRole('status').filter({ hasText: '할인 버튼을 저장하지 못했습니다', visible: true })).toBeVisible();
+  await expect(page.getByTestId('spDiscEdit:D02')).toContainText('10%');
+  await edit('15');
+  await expect(page.getByTestId('spDiscEdit:D02')).toContainText('15%');
+  const saved = () => rig.backend.http.requests('POST', '/admin/discount').map((r) => [r.body.code, r.body.value]);
+  expect(saved()).toEqual([
+    ['D02', 15],
+    ['D02', 15],
+  ]);
+  expect(
+    agentMaster(rig.agent)
+      .relayed.filter((r) => r.path === '/pos/discount')
+      .map((r) => (r.body.discount as { value?: number } | undefined)?.value),
+  ).toEqual([15]);
+  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+
+  // Hidden on this terminal: its chip goes, its cell stays dimmed.
+  await page.getByTestId('spDiscUse:D01:off').click();
+  await expect(page.getByTestId('spDiscCell:D01')).toHaveCSS('opacity', '0.45');
+  await page.screenshot({ path: 'test-results/pay-design-discounts.png' });
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('payDiscChips')).not.toContainText('지역주민');
+  await expect(page.getByTestId('payDiscChips')).toContainText('단골');
+  const held = (await (await fetch(`${rig.backend.url}/admin/discounts`)).json()) as unknown;
+  const list = (Array.isArray(held) ? held : ((held as { discounts?: unknown[] }).discounts ?? [])) as {
+    code: string;
+    value: number;
+    resident?: boolean;
+  }[];
+  expect(list.map((d) => [d.code, d.value, d.resident ?? false])).toEqual([
+    ['D01', 5, true],
+    ['D02', 15, false],
+  ]);
 });

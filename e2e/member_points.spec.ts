@@ -42,9 +42,9 @@ async function payWithMember(page: Page): Promise<number> {
 }
 
 /**
- * The same order on the classic plan's payment screen, whose tiles carry the coupon and the stamps
- * (the smart payment screen has no coupon tender yet): a table order taken on the classic table
- * screen, sent and handed to payment through the order screen's buttons.
+ * The same order on the classic plan's payment screen, whose tiles carry the coupon and the stamps:
+ * a table order taken on the classic table screen, sent and handed to payment through the order
+ * screen's buttons.
  */
 async function payWithMemberClassic(page: Page): Promise<number> {
   await loginAs(page, rig, 'owner', '1111');
@@ -184,28 +184,26 @@ test('a coupon pays 2,000 won once, stamps pay an americano even when the reply 
   await page.getByTestId('mhClose').click();
 });
 
-test('on the smart payment screen a coupon whose reply is lost is used once, stamps pay an americano, and the paid sale earns its points', async ({
+test('on the smart payment screen a coupon is a tender of its own, a lost reply found saved and the coupon offered no more; stamps pay an americano, and the paid sale earns its points', async ({
   page,
 }) => {
   const saleId = await payWithMember(page);
   const sale = salesOf(rig.backend).sales[String(saleId)];
   const americano = sale.lines.find((l) => l.code === '0101');
   if (!americano) throw new Error('no americano line');
-  rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/member-coupon`, kind: 'lost', times: 1 });
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/payment`, kind: 'lost', times: 1 });
   await expect(page.getByTestId('payCouponUse')).toHaveText('쿠폰 사용 (2장)');
   await page.getByTestId('payCouponUse').click();
   await page.getByTestId('cpPick:1').click();
   await expect(page.getByTestId('cpAmount')).toHaveText('결제 금액  2,000원');
   await page.getByTestId('cpConfirm').click();
-  await expect(snack(page, '쿠폰 사용 실패: ')).toBeVisible();
-  // The fresh loyalty read shows the coupon the backend took: it is no longer offered.
+  // The lost reply is settled on a fresh read, which finds the coupon's payment saved.
   await expect(page.getByTestId('spDutchLeft')).toContainText('8,500');
   await expect(page.getByTestId('payCouponUse')).toHaveText('쿠폰 사용 (1장)');
-  expect(rig.backend.state.members?.coupons.find((c) => c.id === 1)).toMatchObject({
-    use_yn: 1,
-    sale_id: saleId,
-    applied: 2_000,
-  });
+  expect(rig.backend.state.members?.coupons.find((c) => c.id === 1)).toMatchObject({ use_yn: 1, sale_id: saleId });
+  expect(paymentsOf(salesOf(rig.backend), saleId).map((p) => [p.method, p.method_sub, p.amount, p.member_coupon_id])).toEqual([
+    ['etc', 'U', 2_000, 1],
+  ]);
 
   await page.getByTestId('payStampUse').click();
   await page.getByTestId(`stampAdd:${americano.id}`).click();
@@ -222,8 +220,12 @@ test('on the smart payment screen a coupon whose reply is lost is used once, sta
   await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
   const s = salesOf(rig.backend);
-  expect(paymentsOf(s, saleId).map((p) => [p.method, p.amount])).toEqual([['cash', left]]);
-  expect(s.sales[String(saleId)]).toMatchObject({ status: 'paid', coupon_amount: 2_000 });
+  expect(paymentsOf(s, saleId).map((p) => [p.method, p.amount])).toEqual([
+    ['etc', 2_000],
+    ['cash', left],
+  ]);
+  expect(s.sales[String(saleId)]).toMatchObject({ status: 'paid' });
+  expect(s.sales[String(saleId)].coupon_amount ?? 0).toBe(0);
   const st = await memberState();
   // 1 % of the 10,500 won sale, and one stamp, earned once the sale was paid.
   expect(st.ledger.map((e) => [e.kind, e.points, e.stamp ?? 0])).toEqual([

@@ -9,6 +9,7 @@ import type { JsonMap } from '../common/json_read';
 import type { BreadOrderHooks } from '../bread/bread_order_slot';
 import type { DutchPayState } from '../pay/dutch_pay';
 import type { PayDiscountScreen } from '../pay/pay_hooks';
+import type { ActionSlot } from '../ui/action_grid';
 import { spToast } from '../ui/sp_dialogs';
 
 const load = {
@@ -154,12 +155,14 @@ const PayDiscountSlotView = laterView(() =>
 const PayDiscountBarView = laterView(() =>
   load.payDiscounts().then(
     (m) =>
-      ({ s }: { s: PayDiscountScreen }) =>
-        m.payDiscountBarDraw(s),
+      ({ s, extra }: { s: PayDiscountScreen; extra: readonly ActionSlot<ReactNode>[] }) =>
+        m.payDiscountBarDraw(s, extra),
   ),
 );
 export const payDiscountSlotLater = (s: DutchPayState): ReactNode => <PayDiscountSlotView s={s} />;
-export const payDiscountBarLater = (s: PayDiscountScreen): ReactNode => <PayDiscountBarView s={s} />;
+export const payDiscountBarLater = (s: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]): ReactNode => (
+  <PayDiscountBarView s={s} extra={extra} />
+);
 // The counter bread scan comes with its module once an order screen starts; until it is there the
 // screen is drawn without the scan button, and it redraws when the scan is ready.
 let breadHooks: BreadOrderHooks | null = null;

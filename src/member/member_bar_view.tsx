@@ -13,7 +13,15 @@ import type { ChangeNotifier } from '../core/notifier';
 const red = argbCss(kSpRed);
 const grey = argbCss(kSpText2);
 
-function MemberBar({ host, coupons }: { host: PayMemberHost; coupons: boolean }) {
+function MemberBar({
+  host,
+  coupons,
+  couponTender,
+}: {
+  host: PayMemberHost;
+  coupons: boolean;
+  couponTender: (() => void) | null;
+}) {
   useListenable(host as unknown as ChangeNotifier);
   const pm = useMemo(() => new PayMember(host, memberUiView), [host]);
   const l = host._loyalty;
@@ -75,18 +83,22 @@ function MemberBar({ host, coupons }: { host: PayMemberHost; coupons: boolean })
           spDialogBtn(t.pointButton, () => void pm.usePoints(), { enabled: !busy && t.pointOn, key: 'payPointUse' })}
         {t.pointCancel && spDialogBtn('사용 취소', () => void pm.cancelPointUse(), { enabled: !busy, key: 'payPointCancel' })}
         {t.stampButton !== null && spDialogBtn(t.stampButton, () => void pm.useStamps(), { enabled: !busy, key: 'payStampUse' })}
-        {coupons &&
+        {(coupons || couponTender !== null) &&
           t.couponButton !== null &&
-          spDialogBtn(t.couponButton, () => void pm.useCoupon(), { enabled: !busy, key: 'payCouponUse' })}
+          spDialogBtn(t.couponButton, couponTender ?? (() => void pm.useCoupon()), { enabled: !busy, key: 'payCouponUse' })}
         {spDialogBtn('내역조회', () => void pm.history(), { key: 'payMemberHistory' })}
       </div>
     </div>
   );
 }
 
-/** The member bar; `coupons` offers the member's coupons on a screen that has no coupon tender of its own. */
-export function memberBarSlot(host: PayMemberHost, o: { coupons?: boolean } = {}) {
-  return <MemberBar host={host} coupons={o.coupons === true} />;
+/**
+ * The member bar. `couponTender` makes its coupon button run the screen's own coupon tender (the
+ * coupon is then a payment of its own); `coupons` offers the coupons on a screen that has none, where
+ * a coupon lowers what is due.
+ */
+export function memberBarSlot(host: PayMemberHost, o: { coupons?: boolean; couponTender?: () => void } = {}) {
+  return <MemberBar host={host} coupons={o.coupons === true} couponTender={o.couponTender ?? null} />;
 }
 
 /** The console's member tiles, answered for the payment screen's grid. */

@@ -134,7 +134,7 @@ export function _tappableLineTile(tile: ReactNode, onTap: () => void, picked: bo
 export function orderRoundListView(
   lines: readonly JsonMap[],
   scroller: PosScroller,
-  o: RoundListOptions & { onLineTap?: (line: JsonMap) => void } = {},
+  o: RoundListOptions & { onLineTap?: (line: JsonMap) => void; tapTestId?: string } = {},
 ): ReactNode {
   const rows = orderRoundRows(lines, { ...o, tappable: o.onLineTap !== undefined });
   if (!rows.some((r) => r.kind === 'line')) {
@@ -156,7 +156,9 @@ export function orderRoundListView(
         const tile = orderLineTile(r.line, o.detail ?? false, r.tappable, r.n, r.paid, r.time, r.voided);
         return (
           <div key={key}>
-            {r.tappable && onTap ? _tappableLineTile(tile, () => onTap(r.line), r.picked, `roundLine:${asInt(r.line.id)}`) : tile}
+            {r.tappable && onTap
+              ? _tappableLineTile(tile, () => onTap(r.line), r.picked, `${o.tapTestId ?? 'roundLine'}:${asInt(r.line.id)}`)
+              : tile}
           </div>
         );
       })}

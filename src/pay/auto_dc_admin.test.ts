@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { asStr } from '../common/json_read';
-import { AutoDcAdminState, type AutoDcUi } from './auto_dc_admin';
+import { AutoDcAdminState, type AutoDcUi, autoDcAmountText } from './auto_dc_admin';
 
 const rig = installOpsRig();
 beforeEach(() => {
@@ -66,5 +66,63 @@ describe('the auto-discount admin', () => {
     ui.answer = true;
     await s._delete();
     expect([s.rules.length, s.editing, ui.toasts.at(-1)]).toEqual([0, null, '삭제했습니다.']);
+  });
+});
+
+describe('the auto-discount lists', () => {
+  const items = [
+    { code: 'A1', name: 'Americano', price: 4000, cat: '커피' },
+    { code: 'L2', name: '카페라떼', price: 4500, cat: '커피' },
+    { code: 'B3', name: '크루아상', price: 3500, cat: '베이커리' },
+    { code: 'T4', name: '얼그레이', price: 4000, cat: '티' },
+  ];
+  it.each([
+    ['', ['A1', 'L2', 'B3', 'T4']],
+    ['  americano ', ['A1']],
+    ['커피', ['A1', 'L2']],
+    ['b3', ['B3']],
+    ['없는 메뉴', []],
+  ])('a search of %j finds %j by name, code or category, whatever the case', (q, want) => {
+    const s = new AutoDcAdminState(rig.api(), new UiTwin());
+    s.items = items;
+    s.search = q;
+    expect(s.shownItems.map((i) => i.code)).toEqual(want);
+  });
+
+  it('lists at most 300 matches, in menu order', () => {
+    const s = new AutoDcAdminState(rig.api(), new UiTwin());
+    s.items = Array.from({ length: 320 }, (_, n) => ({ code: `C${n}`, name: `메뉴 ${n}`, price: 1000, cat: '' }));
+    s.search = '메뉴';
+    expect([s.shownItems.length, s.shownItems[0].code, s.shownItems[299].code]).toEqual([300, 'C0', 'C299']);
+  });
+
+  it.each([
+    [[], '메뉴 없음'],
+    [['A1', 'Z9'], 'Americano, Z9'],
+    [['A1', 'L2', 'B3', 'T4', 'Z9'], 'Americano, 카페라떼, 크루아상 외 2개'],
+  ])('a rule of items %j reads %j', (codes, want) => {
+    const s = new AutoDcAdminState(rig.api(), new UiTwin());
+    s.items = items;
+    expect(s.ruleItemsText({ items: codes })).toBe(want);
+  });
+
+  it.each([
+    [{ kind: 'percent', value: 15 }, '15%'],
+    [{ kind: 'amount', value: 12_500 }, '개당 12,500원'],
+  ])('%j shows as %j', (rule, want) => {
+    expect(autoDcAmountText(rule)).toBe(want);
+  });
+});
+
+describe('the auto-discount period', () => {
+  it.each([
+    ['2026-03-01', '2026-03-10', '2026-03-05', '2026-03-10'],
+    ['2026-03-01', '2026-03-10', '2026-03-12', '2026-03-12'],
+    ['2026-03-01', '', '2026-03-12', ''],
+  ])('from %s to %s, a first day of %s leaves the last day %s', (from, to, pick, want) => {
+    const s = new AutoDcAdminState(rig.api(), new UiTwin());
+    Object.assign(s, { from, to });
+    s.setFrom(pick);
+    expect([s.from, s.to]).toEqual([pick, want]);
   });
 });

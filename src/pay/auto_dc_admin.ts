@@ -4,6 +4,7 @@
 import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { type AutoDcRule, autoDay, autoDcNorm } from './auto_dc';
 
@@ -17,6 +18,14 @@ export interface AutoDcItem {
   name: string;
   price: number;
   cat: string;
+}
+
+const kShownItemsMax = 300;
+
+/** A rule's discount as its list row shows it: a rate, or an amount off each item. */
+export function autoDcAmountText(rule: AutoDcRule): string {
+  const v = asInt(rule.value);
+  return rule.kind === 'percent' ? `${v}%` : `개당 ${_wonStr(v)}`;
 }
 
 function today(): string {
@@ -143,6 +152,13 @@ export class AutoDcAdminState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A new first day; a last day before it moves along to the same day. Dates compare as text. */
+  setFrom(day: string): void {
+    this.from = day;
+    if (this.to !== '' && this.to < day) this.to = day;
+    this.redraw();
+  }
+
   addSkipDay(day: string): void {
     const d = autoDay(day);
     if (d === '' || this.skipDays.includes(d)) return;
@@ -160,9 +176,27 @@ export class AutoDcAdminState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** The items whose name, code and category hold the search text, whatever its case, in menu order, at most 300. */
   get shownItems(): AutoDcItem[] {
-    const q = this.search.trim();
-    return q === '' ? this.items : this.items.filter((i) => i.name.includes(q) || i.code.includes(q));
+    const q = this.search.trim().toLowerCase();
+    const hit = q === '' ? this.items : this.items.filter((i) => `${i.name} ${i.code} ${i.cat}`.toLowerCase().includes(q));
+    return hit.slice(0, kShownItemsMax);
+  }
+
+  /** An item's name as the menu knows it, else its code. */
+  itemName(code: string): string {
+    return this.items.find((i) => i.code === code)?.name ?? code;
+  }
+
+  /** A rule's items in its list row: the first three names, and how many more. */
+  ruleItemsText(rule: AutoDcRule): string {
+    const codes = asList(rule.items).map((c) => asStr(c));
+    if (codes.length === 0) return '메뉴 없음';
+    const names = codes
+      .slice(0, 3)
+      .map((c) => this.itemName(c))
+      .join(', ');
+    return codes.length > 3 ? `${names} 외 ${codes.length - 3}개` : names;
   }
 
   get rule(): JsonMap {

@@ -7,10 +7,9 @@ import { G } from '../core/vars';
 import { spDialogBtn, spkOnOff, spkSeg } from '../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
-import { _spHideSet } from '../ui/sp/sp_btn_rows';
 import { _spT } from '../ui/sp_text';
 import { discEditError, spDiscLabel, spDiscUnchanged, spDiscValue, spEditedButton, spEditStart } from './disc_chips';
-import { spPayDiscToggle } from './sp_pay_design';
+import { spPayDiscHidden, spPayDiscToggle } from './sp_pay_design';
 
 const field = { height: 36, padding: '0 8px', border: `1px solid ${argbCss(kSpInk)}`, borderRadius: 0, fontSize: 14 } as const;
 
@@ -90,7 +89,7 @@ export function SpDiscCell({
   refresh: () => void;
 }): ReactNode {
   const code = asStr(b.code);
-  const hidden = code !== '' && _spHideSet(G.gSpPayDiscHide).has(code);
+  const hidden = spPayDiscHidden(code);
   const edit = async () => {
     const r = await spEditDiscount(b);
     if (!r || spDiscUnchanged(b, r)) return;

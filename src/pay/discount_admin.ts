@@ -48,6 +48,27 @@ export function discReordered(list: readonly JsonMap[], from: number, to: number
   return out.map((b, i) => ({ ...b, seq: (i + 1) * 10 }));
 }
 
+/**
+ * Saves one button, the backend first and then the agent that relays it to head office, and tells
+ * staff of a failure: "failed" when the backend did not take it (head office never gets a button
+ * this store does not hold), "held" when only the relay failed, "synced" when both took it.
+ */
+export async function saveDiscButton(
+  api: PosApi,
+  rec: JsonMap,
+  toast: (text: string) => void,
+): Promise<'failed' | 'held' | 'synced'> {
+  try {
+    await api.upsertDiscountLocal(rec);
+  } catch (e) {
+    toast(kDiscAdminText.saveFailed(requestErrorText(e)));
+    return 'failed';
+  }
+  if (await api.saveDiscountToServer(rec)) return 'synced';
+  toast(kDiscAdminText.relayFailed);
+  return 'held';
+}
+
 /** The five keys every sent record carries, in their order. */
 export function discRecord(b: JsonMap): JsonMap {
   return {
@@ -232,19 +253,10 @@ export class DiscountAdminState extends ChangeNotifier {
   /** Backend first, then the agent; answers whether the backend took it. */
   private async _save(rec: JsonMap): Promise<boolean> {
     const code = asStr(rec.code);
-    try {
-      await this.api.upsertDiscountLocal(rec);
-    } catch (e) {
-      // Head office never gets a button this store does not hold.
-      this.ui.toast(kDiscAdminText.saveFailed(requestErrorText(e)));
-      return false;
-    }
-    if (await this.api.saveDiscountToServer(rec)) this.unsynced.delete(code);
-    else {
-      this.unsynced.add(code);
-      this.ui.toast(kDiscAdminText.relayFailed);
-    }
-    return true;
+    const r = await saveDiscButton(this.api, rec, (t) => this.ui.toast(t));
+    if (r === 'synced') this.unsynced.delete(code);
+    else if (r === 'held') this.unsynced.add(code);
+    return r !== 'failed';
   }
 
   async remove(): Promise<void> {

@@ -183,8 +183,6 @@ export class DutchPayState extends ChangeNotifier {
   _evenShares = new Map<number, number>();
   /** Why the sale's figures as last read cannot be paid against; null when they read as whole won. */
   _moneyError: string | null = null;
-  /** The store's discount buttons, as the discount chips last read them; the design picker lists them. */
-  _discPresets: JsonMap[] = [];
   /** The part payment under way: its figures stay as they were when its first tender started. */
   private frozen: Frozen | null = null;
   /** One key per part payment until its outcome is known. */
@@ -968,6 +966,8 @@ export class DutchPayState extends ChangeNotifier {
       this.frozen = null;
       this.set(() => (this._busy = false));
     }
+    // The coupons offered next come from the backend: one it took is offered no more.
+    if (this.shown) await this._loadLoyalty();
   }
 
   /** After a change to the sale made beside the split bill (a discount): a fresh read that keeps the selection. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
 import { until } from '../../test_support/until';
-import type { JsonMap } from '../common/json_read';
+import { asList, isMap, type JsonMap } from '../common/json_read';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../order/sp/sp_slip_merge';
@@ -272,6 +272,37 @@ describe('a member coupon as a tender', () => {
       const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
       expect(Object.keys(post.body).slice(0, 2)).toEqual(['member_coupon_id', 'amount']);
       expect(post.body).toMatchObject({ member_coupon_id: 1, amount: 1500, method: 'etc', method_sub: 'U' });
+    } finally {
+      payNeighbours.pickCoupon = null;
+    }
+  });
+});
+
+describe('a member coupon tender whose answer is lost', () => {
+  it('is found saved and booked once, the coupons are read again, and a second press of the used coupon books nothing', async () => {
+    payNeighbours.pickCoupon = async () => ({ memberCouponId: 1, couponLineId: null, amount: 2000 });
+    // The demo members again, with their coupons unused.
+    delete rig.backend.state.members;
+    try {
+      const { s, ui, saleId } = await screen([['0101', 2]]);
+      s._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
+      s._payAllAtOnce();
+      const path = `/orders/${saleId}/pay-amount`;
+      rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 3 });
+      s.tapTender('coupon');
+      await until(() => ui.messages.includes('응답은 끊겼지만 결제는 저장되어 있었습니다.'));
+      // The loyalty read after it no longer offers the coupon the backend took.
+      await until(() => isMap(s._loyalty) && asList(s._loyalty.coupon_options).length === 0);
+      const keys = rig.backend.http.requests('POST', path).map((r) => r.body.pay_key);
+      expect(new Set(keys).size).toBe(1);
+      // A screen that still offered it: the backend refuses the coupon a second time.
+      s._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
+      s._payAllAtOnce();
+      s.tapTender('coupon');
+      await until(() => ui.messages.some((m) => m.includes('이미 사용했거나 쓸 수 없는 쿠폰입니다')));
+      expect(rig.payments(saleId).map((p) => [p.method, p.method_sub, p.amount, p.member_coupon_id])).toEqual([
+        ['etc', 'U', 2000, 1],
+      ]);
     } finally {
       payNeighbours.pickCoupon = null;
     }

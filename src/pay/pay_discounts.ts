@@ -98,6 +98,13 @@ export class PayDiscounts extends ChangeNotifier {
     return this._presetCache;
   }
 
+  /** Fetches the buttons again after one was edited. */
+  async reloadPresets(): Promise<void> {
+    this._presetCache = [];
+    await this._presets();
+    this.change(() => undefined);
+  }
+
   /** The buttons as last fetched (the chips), without asking. */
   get presets(): readonly unknown[] {
     return this._presetCache;

@@ -6,16 +6,15 @@ import { argbCss } from '../common/argb';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import type { ChangeNotifier } from '../core/notifier';
-import { buildActionGrid, posActionBtn } from '../ui/action_grid_view';
-import { actionLabel } from '../ui/action_buttons';
+import { buildActionGrid } from '../ui/action_grid_view';
 import type { ActionSlot } from '../ui/action_grid';
 import { _accent, _alt } from '../ui/pos_palette';
 import { spkChip } from '../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
 import type { PosIcon } from '../ui/pos_icons';
-import { gSmartPlan } from '../ui/pos_theme';
-import { kIconPercent, kIconStackCheck, kIconTag, paySpecTile } from './pay_tile_view';
+import { kIconPercent, kIconStackCheck, kIconTag, payFuncTile } from './pay_tile_view';
+import { spPayDiscHidden } from './sp_pay_design';
 import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
 import { type PayDiscHost, PayDiscounts } from './pay_discounts';
 import type { DutchPayState } from './dutch_pay';
@@ -23,7 +22,7 @@ import { type PayDiscountScreen, payNeighbours } from './pay_hooks';
 
 const grey = argbCss(kSpText2);
 
-/** The bar's three discount tiles: the payment look's tiles in the smart look, the action buttons in the classic one. */
+/** The bar's three discount tiles, drawn by the function bars' one tile builder. */
 function slots(d: PayDiscounts, md: boolean): ActionSlot<ReactNode>[] {
   const idle = d.idle;
   const slot = (
@@ -39,22 +38,7 @@ function slots(d: PayDiscounts, md: boolean): ActionSlot<ReactNode>[] {
     area: 'payment_func',
     pos,
     width: 10,
-    build: (cfg) =>
-      md
-        ? paySpecTile({
-            label,
-            cfg,
-            color,
-            on,
-            icon,
-            onTap: idle ? tap : null,
-            showSub: false,
-            iconLeading: true,
-            height: 52,
-            labelSize: 15,
-            iconSize: 18,
-          })
-        : posActionBtn(cfg, actionLabel(cfg, label), on, idle ? tap : null, color),
+    build: (cfg) => payFuncTile(md, { label, cfg, color, on, icon, onTap: idle ? tap : null }),
   });
   return [
     slot('pay_discount_all', 0, '전체할인', _alt(), false, kIconPercent, () => void d._funcDiscountAll()),
@@ -105,8 +89,10 @@ function LinePicks({ d }: { d: PayDiscounts }) {
 }
 
 function Chips({ d }: { d: PayDiscounts }) {
-  const buttons = d.presets.filter(isMap);
-  if (buttons.length === 0) return null;
+  const all = d.presets.filter(isMap);
+  // Buttons hidden on this terminal are left out of the chips; the custom chip still knows them.
+  const buttons = all.filter((b) => !spPayDiscHidden(asStr(b.code)));
+  if (all.length === 0) return null;
   const lines = d.host.lines();
   const pickedOnly = d._multiDiscount;
   const picked = (l: JsonMap) => d._pickedLineIds.has(asInt(l.id));
@@ -118,22 +104,36 @@ function Chips({ d }: { d: PayDiscounts }) {
           key: `payDiscChip:${asStr(b.code, String(i))}`,
         }),
       )}
-      {spkChip('직접 입력', discCustomOn(pickedOnly, lines, buttons, picked), idle ? () => void d._funcDiscountAll() : null, {
+      {spkChip('직접 입력', discCustomOn(pickedOnly, lines, all, picked), idle ? () => void d._funcDiscountAll() : null, {
         key: 'payDiscChip:custom',
       })}
     </div>
   );
 }
 
-export function PayDiscountPanel({ d, host, md }: { d: PayDiscounts; host: ChangeNotifier; md: boolean }) {
+export function PayDiscountPanel({
+  d,
+  host,
+  md,
+  extra = [],
+  ledger = false,
+}: {
+  d: PayDiscounts;
+  host: ChangeNotifier;
+  md: boolean;
+  /** The screen's own tiles of the same bar (the list switches). */
+  extra?: readonly ActionSlot<ReactNode>[];
+  /** The payment screen's ledger: its line list takes the taps and shows each discount, so neither the picks, the sum nor the chips are drawn here. */
+  ledger?: boolean;
+}) {
   useListenable(d);
   useListenable(host);
   useEffect(() => void d.start(), [d]);
-  const grid = buildActionGrid('payment_func', slots(d, md), { gap: 6, rowGap: 6 });
+  const grid = buildActionGrid('payment_func', [...slots(d, md), ...extra], { gap: 6, rowGap: 6 });
   const total = d.host.lines().reduce((a, l) => a + asInt(l.discount_amt), 0);
   return (
     <div data-testid="payDiscPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {total > 0 && (
+      {!ledger && total > 0 && (
         <div style={{ display: 'flex', fontSize: 13, color: argbCss(kSpInk) }}>
           <span>할인 합계</span>
           <span data-testid="payDiscTotal" style={{ marginLeft: 'auto', color: argbCss(kSpRed), fontWeight: 700 }}>
@@ -141,9 +141,9 @@ export function PayDiscountPanel({ d, host, md }: { d: PayDiscounts; host: Chang
           </span>
         </div>
       )}
-      <Chips d={d} />
+      {!ledger && <Chips d={d} />}
       {grid.length > 0 && <div style={{ display: 'flex', flexDirection: 'column' }}>{grid}</div>}
-      {(d._selDiscount || d._multiDiscount) && <LinePicks d={d} />}
+      {!ledger && (d._selDiscount || d._multiDiscount) && <LinePicks d={d} />}
     </div>
   );
 }
@@ -177,35 +177,9 @@ export function dutchDiscounts(s: DutchPayState): PayDiscounts {
   return d;
 }
 
-const keptPay = new WeakMap<PayDiscountScreen, PayDiscounts>();
-
-/** The discounts of the classic payment screen, one per screen. */
-export function paymentDiscounts(s: PayDiscountScreen): PayDiscounts {
-  let d = keptPay.get(s);
-  if (!d) {
-    const host: PayDiscHost = {
-      api: s.api,
-      user: s.user,
-      get _saleId() {
-        return s._saleId;
-      },
-      get _busy() {
-        return s._busy;
-      },
-      alive: s.alive,
-      lines: () => s.openLines,
-      refresh: () => s._refreshSale(),
-      toast: (t) => s.ui.message(t),
-    };
-    d = new PayDiscounts(host, (a) => payNeighbours.discountDialog?.(a) ?? Promise.resolve(null));
-    keptPay.set(s, d);
-  }
-  return d;
-}
-
-/** The classic payment ledger's function bar. */
-export function payDiscountBarDraw(s: PayDiscountScreen): ReactNode {
-  return <PayDiscountPanel d={paymentDiscounts(s)} host={s as unknown as ChangeNotifier} md={gSmartPlan()} />;
+/** The payment screen ledger's function bar: the discount tiles with the screen's list tiles. */
+export function payDiscountBarDraw(s: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]): ReactNode {
+  return <PayDiscountPanel d={s.disc} host={s as unknown as ChangeNotifier} md={s.spPayMd} extra={extra} ledger />;
 }
 
 /** What the split bill's discount slot draws. */

@@ -4,7 +4,9 @@
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import type { ReactNode } from 'react';
+import type { ActionSlot } from '../ui/action_grid';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
+import type { PayDiscounts } from './pay_discounts';
 import type { KisResult } from './kis_result';
 
 /** What the member bar reads and changes of the payment screen. */
@@ -85,16 +87,11 @@ export interface PayDisplayScreen {
   readonly _detail: boolean;
 }
 
-/** What the discount function bar reads and asks of the classic payment screen. */
+/** What the discount function bar reads of the payment screen: its discounts, redrawn with the screen. */
 export interface PayDiscountScreen {
-  readonly api: PosApi;
-  readonly user: JsonMap;
-  readonly _saleId: number;
-  readonly _busy: boolean;
-  readonly alive: () => boolean;
-  readonly openLines: JsonMap[];
-  readonly ui: { message(text: string): void };
-  _refreshSale(): Promise<void>;
+  readonly disc: PayDiscounts;
+  /** The rail or smart look of the payment tiles. */
+  readonly spPayMd: boolean;
   addListener(l: () => void): () => void;
 }
 
@@ -126,8 +123,8 @@ export const payNeighbours = {
   memberBar: null as ((host: PayMemberHost) => ReactNode) | null,
   /** The console's member tiles, in order, while loyalty is on; none otherwise. */
   memberTiles: null as ((host: PayMemberHost) => MemberTileSpec[]) | null,
-  /** The ledger's discount function bar (whole order, one line, picked lines). */
-  discountBar: null as ((screen: PayDiscountScreen) => ReactNode) | null,
+  /** The ledger's function bar: the discount tiles (whole order, one line, picked lines) with the screen's own `extra` tiles. */
+  discountBar: null as ((screen: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]) => ReactNode) | null,
   /** The console's "포인트 적립" side box while loyalty is on. */
   memberSideBox: null as ((host: PayMemberHost) => ReactNode) | null,
 };

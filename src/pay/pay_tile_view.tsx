@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { PosActionBtn } from '../ui/action_buttons';
 import { actionCustomised, actionLabel, actionSkin } from '../ui/action_buttons';
-import { type PosScroller, scrollListByPage } from '../ui/action_grid_view';
+import { type PosScroller, posActionBtn, scrollListByPage } from '../ui/action_grid_view';
 import { FitDown } from '../ui/fit_down';
 import { kIconArrowDown, kIconArrowUp, type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { kBorderW } from '../ui/pos_layout';
@@ -190,3 +190,76 @@ export const kIconStackCheck: PosIcon = (p) =>
       <path d="M14 16l2.5 2.5L21 14" />
     </>,
   );
+/** The list switches' icons: a numbered list and a sort mark. */
+export const kIconNumList: PosIcon = (p) =>
+  posIconSvg(
+    p,
+    <>
+      <path d="M10 6h10M10 12h10M10 18h10" />
+      <path d="M4 5l1.5-1v5M3.5 14.5a1.5 1.5 0 1 1 2.5 1L3.5 19H6.5" />
+    </>,
+  );
+export const kIconSort: PosIcon = (p) =>
+  posIconSvg(
+    p,
+    <>
+      <path d="M7 4v16M3.5 16.5L7 20l3.5-3.5" />
+      <path d="M13 6h8M13 11h6M13 16h4" />
+    </>,
+  );
+/** The paid list's icons: a banknote, a card and a bank building. */
+export const kIconCash: PosIcon = (p) =>
+  posIconSvg(
+    p,
+    <>
+      <rect x="2.5" y="6" width="19" height="12" rx="2" />
+      <circle cx="12" cy="12" r="2.5" />
+    </>,
+  );
+export const kIconCard: PosIcon = (p) =>
+  posIconSvg(
+    p,
+    <>
+      <rect x="2.5" y="5" width="19" height="14" rx="2" />
+      <path d="M2.5 10h19M6 15h4" />
+    </>,
+  );
+export const kIconBank: PosIcon = (p) =>
+  posIconSvg(
+    p,
+    <>
+      <path d="M3 9l9-5 9 5M4 20h16M6 10v7M10 10v7M14 10v7M18 10v7" />
+    </>,
+  );
+
+export interface PayFuncTileArgs {
+  label: string;
+  cfg: PosActionBtn | null;
+  color: number;
+  on: boolean;
+  icon: PosIcon;
+  onTap: (() => void) | null;
+}
+
+/**
+ * One tile of the payment function bars, the same on the payment screen and the split bill: the
+ * payment look's tile with its icon in the rail and smart looks, the order screen's action button
+ * in the classic one.
+ */
+export function payFuncTile(md: boolean, a: PayFuncTileArgs): ReactNode {
+  return md
+    ? paySpecTile({
+        label: a.label,
+        cfg: a.cfg,
+        color: a.color,
+        on: a.on,
+        icon: a.icon,
+        onTap: a.onTap,
+        showSub: false,
+        iconLeading: true,
+        height: 52,
+        labelSize: 15,
+        iconSize: 18,
+      })
+    : posActionBtn(a.cfg, actionLabel(a.cfg, a.label), a.on, a.onTap, a.color);
+}

@@ -564,3 +564,25 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
     }
   });
 });
+
+describe('the ledger lists the tenders taken here', () => {
+  const cases: [string, JsonMap, { icon: string; name: string; change: number; amount: number }][] = [
+    [
+      'cash with change',
+      { method: 'cash', amount: 8000, change: 2000 },
+      { icon: 'cash', name: '현금', change: 2000, amount: 8000 },
+    ],
+    ['a card', { method: 'card', amount: 5000 }, { icon: 'card', name: '신용카드', change: 0, amount: 5000 }],
+    ['a transfer', { method: 'transfer', amount: 3000 }, { icon: 'bank', name: '계좌이체', change: 0, amount: 3000 }],
+    [
+      'a coupon of no pay kind',
+      { method: 'etc', method_sub: 'U', amount: 2000 },
+      { icon: 'bank', name: '기타', change: 0, amount: 2000 },
+    ],
+  ];
+  it.each(cases)('%s', async (_, entry, want) => {
+    G.gPayKinds = [];
+    const { s } = screenOver(await rig.sale([['0101', 1]]));
+    expect(s.paidEntry(entry)).toEqual(want);
+  });
+});

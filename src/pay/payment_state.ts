@@ -12,8 +12,9 @@ import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { gSmartPlan } from '../ui/pos_theme';
 import type { KisResult } from './kis_result';
 import { couponPickFlags, payNeighbours } from './pay_hooks';
+import { type PayDiscHost, PayDiscounts } from './pay_discounts';
 import { PayAttempt, payLeftOf, payRecordOf, saleLeft, spPayBody, SpPayGroup } from './pay_save';
-import { clampShown } from './pay_tender';
+import { clampShown, vatOf } from './pay_tender';
 import type { PayUi } from './pay_ui';
 import {
   approveCard,
@@ -133,6 +134,24 @@ export function railKeyText(text: string, key: string, due: number): string {
   return out.length > kRailMax ? text : out;
 }
 
+/** What the ledger's discounts read of the screen, read at each use. */
+function discHostOf(s: PaymentScreenState): PayDiscHost {
+  return {
+    api: s.api,
+    user: s.user,
+    get _saleId() {
+      return s._saleId;
+    },
+    get _busy() {
+      return s._busy;
+    },
+    alive: s.alive,
+    lines: () => s.openLines,
+    refresh: () => s._refreshSale(),
+    toast: (t) => s.ui.message(t),
+  };
+}
+
 export class PaymentScreenState extends ChangeNotifier {
   readonly api: PosApi;
   readonly user: JsonMap;
@@ -169,6 +188,8 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** The tender flow's questions to staff, and its messages. */
   readonly tenders: TenderCtx;
+  /** The ledger's discounts (whole order, one line, picked lines) and its line picks. */
+  readonly disc: PayDiscounts;
 
   constructor(
     a: PaymentScreenArgs,
@@ -183,6 +204,7 @@ export class PaymentScreenState extends ChangeNotifier {
     this._moneyError = this.moneyProblem(a.sale);
     this._remaining = saleLeft(a.sale);
     this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on), saleId: () => this._saleId };
+    this.disc = new PayDiscounts(discHostOf(this), (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null));
   }
 
   /** The refusal of a sale's figures, logged; null when they read as whole won. */
@@ -383,7 +405,7 @@ export class PaymentScreenState extends ChangeNotifier {
 
   /** The settled panel's button and line: points paid the whole bill, or the bill came to 0. */
   get settledTexts(): { button: string; note: string } {
-    const points = Math.max(asInt(this.sale.point_use), asInt(this._loyalty?.point_use)) > 0 && this._total >= 1;
+    const points = this._pointUse > 0 && this._total >= 1;
     return points
       ? { button: '포인트 결제 완료', note: '포인트로 전액 결제됩니다. 눌러서 결제를 완결합니다.' }
       : { button: '0원 결제 완료', note: '할인 등으로 결제 금액이 0원입니다. 눌러서 결제를 완결합니다.' };
@@ -434,6 +456,28 @@ export class PaymentScreenState extends ChangeNotifier {
   get ledgerTitle(): string {
     const name = asStr(this.sale.table_name).trim() || asStr(this.sale.table_code).trim();
     return name === '' ? '전체 결제' : `${name} 전체 결제`;
+  }
+
+  /** Points the member uses on this sale, as the sale or the newest loyalty answer says. */
+  get _pointUse(): number {
+    return Math.max(asInt(this.sale.point_use), asInt(this._loyalty?.point_use));
+  }
+
+  /** The ledger head's VAT inside the total, and the taxable amount before it. */
+  get vatSplit(): { taxable: number; vat: number } {
+    const vat = vatOf(this._total);
+    return { taxable: this._total - vat, vat };
+  }
+
+  /** The list switches: process-wide, so the order screen and the split bill follow; they work while busy too. */
+  flipMenuNo(): void {
+    G.gMenuNoShown = !G.gMenuNoShown;
+    this.change(() => undefined);
+  }
+
+  flipMenuSeq(): void {
+    G.gMenuSeqOrder = !G.gMenuSeqOrder;
+    this.change(() => undefined);
   }
 
   get openLines(): JsonMap[] {
@@ -852,8 +896,8 @@ export class PaymentScreenState extends ChangeNotifier {
     if (this.shown && m) this.toast(`${memberLabel(m)} 님으로 적립됩니다.`);
   }
 
-  /** The paid-list line of the ledger. */
-  paidLine(p: JsonMap): string {
+  /** A tender taken here as the ledger lists it: its icon, name, change and amount. */
+  paidEntry(p: JsonMap): PaidEntry {
     const method = asStr(p.method);
     const name =
       method === 'card'
@@ -867,19 +911,20 @@ export class PaymentScreenState extends ChangeNotifier {
               ? '간편결제'
               : '계좌이체'
             : (G.gPayKinds.find((k) => k.code === asStr(p.method_sub))?.label ?? '기타');
-    const change = asInt(p.change);
-    return change > 0
-      ? `${name} ${spComma(asInt(p.amount))}원 (거스름 ${spComma(change)}원)`
-      : `${name} ${spComma(asInt(p.amount))}원`;
+    const icon = method === 'cash' ? 'cash' : method === 'card' ? 'card' : 'bank';
+    return { icon, name, change: asInt(p.change), amount: asInt(p.amount) };
+  }
+
+  /** The paid-list line of the ledger. */
+  paidLine(p: JsonMap): string {
+    const e = this.paidEntry(p);
+    return e.change > 0 ? `${e.name} ${spComma(e.amount)}원 (거스름 ${spComma(e.change)}원)` : `${e.name} ${spComma(e.amount)}원`;
   }
 }
 
-/** Lines of a sale in the ledger: name, quantity and amount. */
-export function ledgerLine(l: JsonMap): { name: string; qty: number; amount: number } {
-  const m = asMap(l);
-  return {
-    name: asStr(m.item_name, asStr(m.name)),
-    qty: asInt(m.qty, 1),
-    amount: asInt(m.line_amount, asInt(m.amount)) - asInt(m.discount_amt),
-  };
+export interface PaidEntry {
+  icon: 'cash' | 'card' | 'bank';
+  name: string;
+  change: number;
+  amount: number;
 }

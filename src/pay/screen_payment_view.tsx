@@ -1,11 +1,14 @@
 // The payment screen: the ledger on the left, and on the right the classic console, the rail console
 // (the rail layout and the smart plan), or the settled panel once nothing is left to pay.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr, spComma } from '../common/money_text';
 import { type PosActionBtn, actionCustomised, actionLabel, actionSkin } from '../ui/action_buttons';
 import type { ActionSlot } from '../ui/action_grid';
-import { buildActionGrid } from '../ui/action_grid_view';
+import { buildActionGrid, listScrollPairBtn, PosScroller } from '../ui/action_grid_view';
+import type { JsonMap } from '../common/json_read';
+import type { PosIcon } from '../ui/pos_icons';
+import { orderRoundListView } from '../order/order_round_list_view';
 import { invertAction } from '../ui/action_look';
 import { FitDown } from '../ui/fit_down';
 import { G } from '../core/vars';
@@ -15,11 +18,12 @@ import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { useListenable } from '../ui/use_notifier';
 import { _PayKey, payKeypad } from './pay_key_view';
-import { kPayRim, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
+import { kPayRim, kPayWellDeep, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
+import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScrollPair, payFuncTile } from './pay_tile_view';
 import { kPayR } from './pay_tender';
 import { payCard, payConsole, payLedgerZone, payMetric, payProgress, paySeam, paySectionHead, payField } from './pay_pieces_view';
 import { payNeighbours } from './pay_hooks';
-import { kConsoleRows, kPayPresets, kRailKeys, ledgerLine, type PaymentScreenState, type PaySlotSpec } from './payment_state';
+import { kConsoleRows, kPayPresets, kRailKeys, type PaymentScreenState, type PaySlotSpec } from './payment_state';
 
 function toneOf(spec: PaySlotSpec): number {
   if (spec.tone === 'muted') return withOpacity(_fg(), 0.7);
@@ -339,65 +343,167 @@ function SettledPanel({ s }: { s: PaymentScreenState }) {
   );
 }
 
-function Ledger({ s }: { s: PaymentScreenState }) {
+const kPaidIcons = { cash: kIconCash, card: kIconCard, bank: kIconBank } as const;
+
+/** The ledger head of the classic look: what the sale costs, its VAT, points used and what is paid. */
+function LedgerHead({ s, paid }: { s: PaymentScreenState; paid: number }) {
   const total = s._total;
-  const paid = total - s.due;
+  const { taxable, vat } = s.vatSplit;
+  const points = s._pointUse;
   return (
     <>
+      <div style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.54)) }}>결제 대상</div>
       <div
         data-testid="payTitle"
         style={{ fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {s.ledgerTitle}
       </div>
-      {payNeighbours.memberBar?.(s)}
-      {payCard(
-        <div data-testid="payLines" style={{ display: 'flex', flexDirection: 'column', gap: 6, overflowY: 'auto', minHeight: 0 }}>
-          {s.openLines.length === 0 && <div style={{ color: argbCss(withOpacity(_fg(), 0.54)) }}>주문 내역이 없습니다</div>}
-          {s.openLines.map((l, i) => {
-            const v = ledgerLine(l);
-            return (
-              // Lines of a sale keep their order; the index tells repeated items apart.
-              <div key={`${String(l.id)}-${i}`} style={{ display: 'flex', gap: 8, fontSize: 14 }}>
-                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {v.name}
-                </span>
-                <span style={{ color: argbCss(withOpacity(_fg(), 0.7)) }}>×{v.qty}</span>
-                <span style={{ width: 90, textAlign: 'right' }}>{spComma(v.amount)}</span>
+      <div
+        data-testid="payHeadCard"
+        style={{
+          padding: '12px 14px',
+          borderRadius: kPayR(12),
+          background: payFaceCss(payFace(kPayWellDeep(), { pressed: true })),
+          border: `1px solid ${argbCss(kPayRim())}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+        }}
+      >
+        {s._moneyError === null ? (
+          <>
+            <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
+              <span style={{ fontSize: 13, color: argbCss(withOpacity(_fg(), 0.7)), flex: 'none' }}>결제 금액</span>
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+                <FitDown>
+                  <span data-testid="payTotal" style={{ fontSize: 28, fontWeight: 800, whiteSpace: 'nowrap' }}>
+                    {_wonStr(total)}
+                  </span>
+                </FitDown>
               </div>
-            );
-          })}
-        </div>,
-        { level: 2, style: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } },
-      )}
-      {payCard(
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          {s._moneyError === null ? (
-            <>
-              {payMetric('합계', _wonStr(total), 16, { testId: 'payTotal' })}
-              {payMetric('받은 금액', _wonStr(paid), 16)}
-              {payProgress(paid, total)}
-              {payMetric('남은 금액', _wonStr(s.due), 22, { color: _accent(), testId: 'payLeft' })}
-            </>
-          ) : (
-            <div data-testid="payMoneyError" role="alert" style={{ fontSize: 14, color: argbCss(_danger()) }}>
-              {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
             </div>
-          )}
-        </div>,
-      )}
-      {paySectionHead('받은 결제', _accent(), {
-        count: s._paidHere.length,
-        note: s._paidHere.length > 0 ? _wonStr(s.receivedSum) : '',
-      })}
-      <div data-testid="payPaid" style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
-        {s._paidHere.map((p, i) => (
-          // The list only grows; a tender's place is its identity.
-          <div key={i}>{s.paidLine(p)}</div>
-        ))}
+            {payMetric('과세 물품가액', _wonStr(taxable), 14, { testId: 'payTaxable' })}
+            {payMetric('부가세', _wonStr(vat), 14, { testId: 'payVat' })}
+            {points > 0 && payMetric('포인트 사용', `-${spComma(points)} P`, 14, { color: _accent(), testId: 'payPointUsed' })}
+            {paid > 0 && total > 0 && payProgress(paid, total)}
+          </>
+        ) : (
+          payMetric('결제 금액', '—', 20)
+        )}
       </div>
-      {payNeighbours.discountBar?.(s)}
-      {wideBtn('주문서로 돌아가기', s._busy ? null : () => s.leave(), { filled: false, height: 44, testId: 'payBack' })}
+    </>
+  );
+}
+
+/** The tenders taken on this visit, with their sum and count. */
+function PaidHere({ s }: { s: PaymentScreenState }) {
+  if (s._paidHere.length === 0) return null;
+  const a = _accent();
+  return (
+    <>
+      {paySectionHead('받은 결제', a, { count: s._paidHere.length, note: _wonStr(s.receivedSum) })}
+      <div data-testid="payPaid" style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
+        {s._paidHere.map((p, i) => {
+          const e = s.paidEntry(p);
+          return (
+            // The list only grows; a tender's place is its identity.
+            <div key={i} data-testid={`payPaid:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              {kPaidIcons[e.icon]({ size: 18, color: argbCss(withOpacity(_fg(), 0.7)) })}
+              <span>{e.name}</span>
+              <span style={{ flex: 1 }} />
+              {e.change > 0 && <span style={{ color: argbCss(a) }}>{`거스름 ${_wonStr(e.change)}  `}</span>}
+              <span style={{ fontWeight: 600 }}>{_wonStr(e.amount)}</span>
+            </div>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+/** The bar's own tiles: the two list switches and the scroll pair, drawn like the discount tiles. */
+function listSlots(s: PaymentScreenState, scroller: PosScroller): ActionSlot<ReactNode>[] {
+  const md = s.spPayMd;
+  const a = _accent();
+  const switchSlot = (key: string, pos: number, label: string, on: boolean, icon: PosIcon, tap: () => void) => ({
+    key,
+    area: 'payment_func',
+    pos,
+    width: 10,
+    build: (cfg: PosActionBtn | null) => payFuncTile(md, { label, cfg, color: a, on, icon, onTap: tap }),
+  });
+  return [
+    switchSlot('pay_menu_no', 3, '메뉴순서', G.gMenuNoShown, kIconNumList, () => s.flipMenuNo()),
+    switchSlot('pay_menu_seq', 4, '메뉴별 나열순', G.gMenuSeqOrder, kIconSort, () => s.flipMenuSeq()),
+    {
+      key: 'pay_list_scroll',
+      area: 'payment_func',
+      pos: 5,
+      width: 10,
+      build: (cfg) => (md ? paySpecScrollPair(scroller, cfg) : listScrollPairBtn(scroller, cfg)),
+    },
+  ];
+}
+
+function Ledger({ s }: { s: PaymentScreenState }) {
+  const d = s.disc;
+  useListenable(d);
+  const scroller = useMemo(() => new PosScroller(), []);
+  const md = s.spPayMd;
+  const total = s._total;
+  const paid = total - s.due;
+  const busy = s._busy || !d.idle;
+  const extra = listSlots(s, scroller);
+  const multi = d._multiDiscount;
+  const tap = busy ? undefined : multi || d._selDiscount ? (l: JsonMap) => d.tapLine(l) : undefined;
+  const a = _accent();
+  return (
+    <>
+      {md ? <div style={{ height: 4 }} /> : <LedgerHead s={s} paid={paid} />}
+      {payCard(
+        orderRoundListView(s.openLines, scroller, {
+          detail: s._detail,
+          menuNo: G.gMenuNoShown,
+          menuSeq: G.gMenuSeqOrder,
+          onLineTap: tap,
+          pickedId: d._pickedLineId,
+          pickedIds: multi ? d._pickedLineIds : null,
+          tapTestId: 'payDiscLine',
+        }),
+        { level: 2, padding: 0, style: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } },
+      )}
+      <PaidHere s={s} />
+      {md && paid > 0 && total > 0 && payProgress(paid, total)}
+      {s._moneyError === null ? (
+        <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
+          <span style={{ fontSize: 15, fontWeight: 600 }}>남은 테이블 잔액</span>
+          <span
+            data-testid="payLeft"
+            style={{ fontSize: 22, fontWeight: 700, color: argbCss(s.due < 1 ? withOpacity(_fg(), 0.54) : a) }}
+          >
+            {_wonStr(s.due)}
+          </span>
+        </div>
+      ) : (
+        // Figures that do not read are never shown as what is left.
+        <div data-testid="payMoneyError" role="alert" style={{ fontSize: 14, color: argbCss(_danger()) }}>
+          {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
+        </div>
+      )}
+      {payNeighbours.memberBar?.(s)}
+      {payNeighbours.discountBar ? (
+        payNeighbours.discountBar(s, extra)
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {buildActionGrid('payment_func', extra, { gap: 6, rowGap: 6 })}
+        </div>
+      )}
+      {md && (
+        <div style={{ alignSelf: 'flex-start' }}>
+          {wideBtn('주문서로 돌아가기', s._busy ? null : () => s.leave(), { filled: false, height: 48, testId: 'payBack' })}
+        </div>
+      )}
     </>
   );
 }

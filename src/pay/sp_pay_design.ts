@@ -80,6 +80,11 @@ export function saveSpPayBgLocal(o: { bill?: string; pay?: string; amount?: stri
   return _savePayKeys(['sp_bill_bg', 'sp_pay_bg', 'sp_amount_bg', 'sp_rcpt_bg']);
 }
 
+/** A discount button hidden on this terminal; a button without a code never is. */
+export function spPayDiscHidden(code: string): boolean {
+  return code !== '' && _spHideSet(G.gSpPayDiscHide).has(code);
+}
+
 /** Shows a hidden discount or hides a shown one, by its code. */
 export function spPayDiscToggle(code: string): void {
   G.gSpPayDiscHide = spHideToggled(G.gSpPayDiscHide, code);

@@ -2,27 +2,25 @@
 // the top-bar colour.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { spComma } from '../common/money_text';
+import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spCafeCashRcptSlot } from '../order/sp/sp_cafe_design';
-import { spChoiceBtn, spkOnOff } from '../ui/sp_buttons';
-import { kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRowRule } from '../ui/sp_colors';
+import { spChoiceBtn } from '../ui/sp_buttons';
+import { kSpDim, kSpInk, kSpLine2, kSpLineOff } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { spBtnBgName, spBtnBgOf } from '../ui/sp/sp_btn_bg';
-import { _spHideSet } from '../ui/sp/sp_btn_rows';
 import { spPickerSlots } from '../ui/sp/sp_picker_slots';
 import {
   kSpPayTenders,
   saveSpBillFormLocal,
   saveSpPayBgLocal,
   saveSpPayCashAskLocal,
-  spPayDiscToggle,
   spPayTenderHidden,
   spPayTenderToggle,
   spPayTendersShown,
 } from './sp_pay_design';
+import { SpDiscCell } from './disc_cell_view';
 
 /** One tender's use chip, led by its button colour. */
 export function _spTenderChip(id: string, label: string, lock: boolean, changed: () => void): ReactNode {
@@ -120,53 +118,22 @@ export function spBillFormSlot(write: (v: string) => void): SpBgSlot {
   });
 }
 
-function discValue(d: JsonMap): string {
-  const v = asInt(d.value);
-  return asStr(d.method) === 'percent' ? `${v}%` : `${spComma(v)}원`;
-}
-
-/** "할인 버튼": the store's discount buttons with their use switch. */
+/** "할인 버튼": a cell per store discount button (tap to edit it, its switch shows or hides it here). */
 export function spPayDiscSlot(
   readDiscounts: () => readonly JsonMap[],
-  _save: (d: JsonMap) => Promise<void>,
+  save: (d: JsonMap) => Promise<void>,
   _screen: unknown,
 ): SpBgSlot {
-  return new SpBgSlot('할인 버튼', SpBgSlot._noValue, SpBgSlot._noPick, {
+  return new SpBgSlot('할인 버튼', () => G.gSpPayDiscHide, SpBgSlot._noPick, {
     isColor: true,
     editor: (changed) => {
       const list = readDiscounts();
-      if (list.length === 0) return <div style={_spT(12, { c: kSpDim })}>매장 [할인등록]에 넣어 둔 할인이 없습니다.</div>;
-      const hidden = _spHideSet(G.gSpPayDiscHide);
+      if (list.length === 0) return <div style={_spT(11, { c: kSpDim })}>매장 [할인등록]에 넣어 둔 할인이 없습니다.</div>;
       return (
-        <div>
-          {list.map((d) => {
-            const code = asStr(d.code);
-            return (
-              <div
-                key={code}
-                data-testid={`spPayDisc:${code}`}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '6px 0',
-                  borderBottom: `1px solid ${argbCss(kSpRowRule)}`,
-                }}
-              >
-                <span style={{ ..._spT(13, { w: 700 }), flex: 1 }}>{asStr(d.label)}</span>
-                <span style={_spT(12, { c: kSpDim })}>{discValue(d)}</span>
-                {spkOnOff(
-                  !hidden.has(code),
-                  () => {
-                    spPayDiscToggle(code);
-                    changed();
-                  },
-                  `spPayDiscUse:${code}`,
-                  { on: '사용', off: '끔', width: 120, height: 30 },
-                )}
-              </div>
-            );
-          })}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {list.map((d, i) => (
+            <SpDiscCell key={asStr(d.code, `#${i}`)} b={d} save={save} refresh={changed} />
+          ))}
           {hint('칸을 누르면 금액·할인율을 고칩니다.')}
         </div>
       );

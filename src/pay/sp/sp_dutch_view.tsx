@@ -2,7 +2,7 @@
 // (amount, pad, tender tiles, this part payment, paid guests, part payments). It draws the state
 // and calls its operations; the opener pairs the two and answers whether the sale got paid.
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { spConfirm } from '../../ui/sp_dialogs';
@@ -18,6 +18,8 @@ import { type DutchArgs, type DutchMode, DutchPayState, type DutchUi, kDutchMode
 import { payDialogUi } from '../pay_ui_view';
 import { spReceiptChoices } from '../../print/receipt_ask_view';
 import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
+import { dutchDiscounts } from '../pay_discounts_view';
+import { saveDiscButton } from '../discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../sp_pay_design_view';
 import { PressableScale } from '../../ui/pos_pressable';
@@ -117,9 +119,9 @@ function pickDesign(s: DutchPayState): Promise<unknown> {
   const normal = s.spDutchMode === 'normal';
   const redraw = () => s.notifyListeners();
   const extra = spPayBgSlots({
-    readDiscounts: () => s._discPresets,
+    readDiscounts: () => dutchDiscounts(s).presets.filter(isMap),
     saveDiscount: async (d) => {
-      await s.api.saveDiscountToServer(d);
+      if ((await saveDiscButton(s.api, d, (t) => s.ui.message(t))) !== 'failed') await dutchDiscounts(s).reloadPresets();
     },
     screen: null,
     ...(normal
