@@ -127,7 +127,14 @@ function Tabs({ s }: { s: _OrderScreenState }) {
     );
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', borderTop: `2px solid ${css(kSpInk)}`, borderBottom: `2px solid ${css(kSpInk)}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: `2px solid ${css(kSpInk)}`,
+        borderBottom: `2px solid ${css(kSpInk)}`,
+      }}
+    >
       {cell('item', '선택 할인 — 품목별')}
       <div style={{ width: 2, height: 40, background: css(kSpInk) }} />
       {cell('all', '전체 할인 — 주문 단위')}
@@ -146,7 +153,14 @@ function AllList({ s }: { s: _OrderScreenState }) {
         return (
           <_SpTap key={discCode(p)} testId={`cafeDiscAll:${discCode(p)}`} onTap={() => _spCafeDiscAllTap(s, p)}>
             <div style={{ ...lookBox(on ? 'applied' : 'plain'), display: 'flex', padding: '10px 12px', marginBottom: 6 }}>
-              <span style={{ ..._spT(14, { w: 700, c: on ? kSpDarkRed : kSpInk }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+              <span
+                style={{
+                  ..._spT(14, { w: 700, c: on ? kSpDarkRed : kSpInk }),
+                  flex: 1,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                }}
+              >
                 {spDiscLabel(p)}
               </span>
               <span style={_spT(12, { w: 700, c: on ? kSpDarkRed : kSpDim })}>{on ? '적용됨' : '적용'}</span>
@@ -229,7 +243,10 @@ function ItemList({ s }: { s: _OrderScreenState }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 0' }}>
         {_spCafeSmallBtn('모든 잔에 적용', () => void _spCafeDiscPaint(s, s._cart), { testId: 'cafeDiscPaintAll' })}
         {sel.length > 0 &&
-          _spCafeSmallBtn(`고른 ${sel.length}잔에 적용`, () => void _spCafeDiscPaint(s, sel), { on: true, testId: 'cafeDiscPaintSel' })}
+          _spCafeSmallBtn(`고른 ${sel.length}잔에 적용`, () => void _spCafeDiscPaint(s, sel), {
+            on: true,
+            testId: 'cafeDiscPaintSel',
+          })}
         <span style={{ flex: 1 }} />
         <span style={_spT(12, { w: 700, c: kSpDarkRed })}>붓: {brushName(s)}</span>
       </div>
@@ -351,7 +368,16 @@ export function CafeDiscBox({ s }: { s: _OrderScreenState }) {
   const sel = _spCafeSel(s).length;
   const shown = _spCafeDiscPresetsShown(s);
   return (
-    <div data-testid="cafeDiscBox" style={{ borderTop: `2px solid ${css(kSpTitleRule)}`, padding: '4px 6px', display: 'flex', flexDirection: 'column', gap: 5 }}>
+    <div
+      data-testid="cafeDiscBox"
+      style={{
+        borderTop: `2px solid ${css(kSpTitleRule)}`,
+        padding: '4px 6px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 5,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 24 }}>
         {sel > 0 && (
           <>

@@ -78,7 +78,7 @@ describe('attaching a member', () => {
     expect(cafeMemberCell(s)).toMatchObject({ shown: true, label: '정하늘 · 010-****-7890', balance: '2,500P' });
   });
 
-  it('the pad lookup answers the reader\'s reason, as this terminal has no pad', async () => {
+  it("the pad lookup answers the reader's reason, as this terminal has no pad", async () => {
     const { s, host, ui } = await cafe();
     G.gVanUse = true;
     expect(cafeMemberCell(s).padShown).toBe(true);

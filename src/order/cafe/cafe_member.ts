@@ -4,6 +4,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { spComma, _wonStr } from '../../common/money_text';
+import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { decidePointUse } from '../../member/point_use';
 import type { MemberUi } from '../../member/member_ui';
@@ -160,7 +161,7 @@ export async function _spCafeMemberTap(s: _OrderScreenState, ui: CafeMemberUi): 
 }
 
 /** The member panel: the member's figures and the entry of points to use, decided in the panel. */
-export class CafeMemberPanel {
+export class CafeMemberPanel extends ChangeNotifier {
   readonly balance: number;
   readonly granted: number;
   readonly gradeRate: number;
@@ -179,13 +180,12 @@ export class CafeMemberPanel {
   entry: string;
   active: boolean;
   busy = false;
-  /** Redraws the panel; the view sets it. */
-  onChange: () => void = () => {};
 
   constructor(
     private readonly s: _OrderScreenState,
     private readonly ui: CafeMemberUi,
   ) {
+    super();
     const m = s._member ?? {};
     const p = s._loyaltyPolicy;
     this.label = memberLabel(m);
@@ -257,7 +257,7 @@ export class CafeMemberPanel {
   activate(): void {
     if (!this.keysOn) return;
     this.active = true;
-    this.onChange();
+    this.notifyListeners();
   }
 
   /** A keypad key: "←" drops the last digit; digits and "00" up to nine characters; zeros alone clear. */
@@ -270,20 +270,20 @@ export class CafeMemberPanel {
       this.entry = (base + k).slice(0, 9);
     }
     if (/^0+$/.test(this.entry)) this.entry = '';
-    this.onChange();
+    this.notifyListeners();
   }
 
   all(): void {
     if (!this.keysOn) return;
     this.entry = String(this.usable);
     this.active = true;
-    this.onChange();
+    this.notifyListeners();
   }
 
   wipe(): void {
     if (!this.keysOn) return;
     this.entry = '';
-    this.onChange();
+    this.notifyListeners();
   }
 
   /** "포인트 사용": the decision in the panel; true when it was taken and the panel may close. */
@@ -293,7 +293,7 @@ export class CafeMemberPanel {
     const m = s._member;
     if (!m) return false;
     this.busy = true;
-    this.onChange();
+    this.notifyListeners();
     const d = await decidePointUse({ ui: this.ui.member, alive: () => s.mounted }, s.api, {
       amount: this.due,
       cap: this.due,
@@ -304,7 +304,7 @@ export class CafeMemberPanel {
     });
     this.busy = false;
     if (!d || !s.mounted) {
-      this.onChange();
+      this.notifyListeners();
       return false;
     }
     s._pointDecision = { points: d.points, pin: d.pin, approved: d.approved };

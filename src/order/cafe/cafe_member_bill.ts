@@ -12,7 +12,6 @@ export const cafeBill = {
   usable: (s: _OrderScreenState): number => (s._member && s._cart.length > 0 ? asInt(s._member.point_bal) : 0),
   gradeRate: (s: _OrderScreenState): number => (s._spPaySale !== null ? 0 : asInt(s._member?.grade_rate)),
   gradeAmt: (_s: _OrderScreenState): number => 0,
-  loyaltyOn: (s: _OrderScreenState): boolean =>
-    s._loyaltyPolicy.point_enabled === 'Y' || s._loyaltyPolicy.stamp_enabled === 'Y',
+  loyaltyOn: (s: _OrderScreenState): boolean => s._loyaltyPolicy.point_enabled === 'Y' || s._loyaltyPolicy.stamp_enabled === 'Y',
   pointRule: (_s: _OrderScreenState): string => '',
 };

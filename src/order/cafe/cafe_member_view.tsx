@@ -1,10 +1,11 @@
 // The cafe counter's member cell of the page bar and its member panel with the points keypad.
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma, _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { memberUiView, pickAmongMembers } from '../../member/member_ui_view';
 import { _SpTap } from '../../ui/pos_pressable';
+import { useListenable } from '../../ui/use_notifier';
 import { kSpDarkRed, kSpDim, kSpGround, kSpInk, kSpRed, kSpText2, kSpTint, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 import type { _OrderScreenState } from '../screen_order';
@@ -71,8 +72,7 @@ function row(label: string, value: string, accent = false): ReactNode {
 }
 
 function PanelView({ p, close }: { p: CafeMemberPanel; close: (r?: CafePanelResult) => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  p.onChange = redraw;
+  useListenable(p);
   const chip = p.gradeChip;
   const err = p.error;
   const btn = (text: string, run: (() => void) | null, testId: string, main = false) => (

@@ -119,7 +119,7 @@ describe('leaving with parked carts', () => {
   });
 });
 
-it('the receipts date is the screen\'s sale date, else today\'s local date', async () => {
+it("the receipts date is the screen's sale date, else today's local date", async () => {
   const { s } = await open({ prepay: true, saleDate: '2026-03-01' });
   expect(_spCafeRcptDate(s)).toBe('2026-03-01');
   const { s: today } = await open({ prepay: true });

@@ -80,3 +80,9 @@ export function _spCafeAfterReceipts(s: _OrderScreenState): void {
   if (typeof head._spLoadHead === 'function') void head._spLoadHead();
   s.redraw();
 }
+
+/** The receipts panel's close: the menu side comes back and the day figures are read again. */
+export function cafeRcptClose(s: _OrderScreenState): void {
+  s._spRcptOpen = false;
+  _spCafeAfterReceipts(s);
+}

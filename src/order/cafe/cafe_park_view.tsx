@@ -37,7 +37,13 @@ function ParkCell({ s, i }: { s: _OrderScreenState; i: number }) {
         <span style={{ ..._spT(11, { w: 700, c: fg }), whiteSpace: 'nowrap' }}>보류 {i + 1}</span>
         {p && (
           <span
-            style={{ ..._spT(9, { c: kSpText2 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+            style={{
+              ..._spT(9, { c: kSpText2 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: '100%',
+            }}
           >
             {parkedQty(p)}개 {_wonStr(parkedTotal(p))}
           </span>
@@ -54,7 +60,15 @@ function ClearCell({ s }: { s: _OrderScreenState }) {
   const fg = dark ? (c.on ? kSpWhite : kDimWhite) : c.on ? kSpInk : kSpDim;
   return (
     <_SpTap testId="cafeParkVoid" style={{ width: 76, flex: 'none' }} onTap={c.on ? c.run : undefined}>
-      <div style={{ height: 40, background: bg === null ? undefined : css(bg), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 40,
+          background: bg === null ? undefined : css(bg),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={_spT(11, { w: 700, c: fg })}>{c.text}</span>
       </div>
     </_SpTap>
@@ -70,7 +84,10 @@ export function CafeParkRow({ s }: { s: _OrderScreenState }) {
     cells.push(<ParkCell key={i} s={s} i={i} />);
   }
   return (
-    <div data-testid="cafeParkRow" style={{ display: 'flex', height: 40, borderBottom: `2px solid ${css(kSpInk)}`, flex: 'none' }}>
+    <div
+      data-testid="cafeParkRow"
+      style={{ display: 'flex', height: 40, borderBottom: `2px solid ${css(kSpInk)}`, flex: 'none' }}
+    >
       {cells}
       {rule('rv')}
       <ClearCell s={s} />

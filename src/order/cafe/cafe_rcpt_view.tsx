@@ -3,7 +3,7 @@
 import { G } from '../../core/vars';
 import { openSalesLookup, SalesLookupScreen } from '../../sales/sales_lookup_view';
 import type { _OrderScreenState } from '../screen_order';
-import { _spCafeAfterReceipts, _spCafeRcptDate } from './cafe_park';
+import { _spCafeAfterReceipts, _spCafeRcptDate, cafeRcptClose } from './cafe_park';
 
 export async function _spCafeOpenReceipts(s: _OrderScreenState): Promise<void> {
   if (G.gSpRcptLayout === 'panel') {
@@ -26,10 +26,7 @@ export function CafeRcptPanel({ s }: { s: _OrderScreenState }) {
         user={s.user}
         date={_spCafeRcptDate(s)}
         panel
-        onClose={() => {
-          s._spRcptOpen = false;
-          _spCafeAfterReceipts(s);
-        }}
+        onClose={() => cafeRcptClose(s)}
       />
     </div>
   );
