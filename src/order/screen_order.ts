@@ -1,6 +1,8 @@
 import { payNeighbours } from '../pay/pay_hooks';
 import type { CounterPoints } from '../pay/counter_pay';
 import type { _SpParked } from './cafe/cafe_types';
+import { spCafeOnArgs } from './cafe/cafe_face';
+import { cafeFirstPass } from './cafe/cafe_checkout';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
@@ -158,6 +160,8 @@ export class _OrderScreenState extends ChangeNotifier {
     this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
     this.scan = new CodeScan(c, this.board, this.cart);
     this.reader = new KeyBurst((code) => void this.scan._onCode(code));
+    c.newLineTogo = () => (spCafeOnArgs(a) ? this._spTogoAll : null);
+    this.handover.counterFace = (sale) => cafeFirstPass(this, sale);
     this.display = new DisplayPusher(this.api, () => this._displayTick());
     c.display = {
       pause: () => this.display.stop(),

@@ -29,6 +29,7 @@ import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from '.
 import { tableLabel } from './table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
+import { SpCafeScreen } from './cafe/cafe_view';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
@@ -125,7 +126,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
       const st = state();
       return st ? openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
     },
-    counterPay: async (sale) => {
+    counterPay: async (sale, o = {}) => {
       const st = state();
       if (!st) return false;
       return spCounterPay({
@@ -140,6 +141,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
           st._sale = s;
           st.redraw();
         },
+        ...o,
       });
     },
   };
@@ -168,6 +170,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const width = useWindowWidth();
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
+  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, <SpCafeScreen s={s} />);
   if (face === 'smart') {
     return breadOrderSlot.wrap(
       s,
