@@ -7,7 +7,7 @@ import { G } from '../../core/vars';
 import { _spHideSet } from '../../ui/sp/sp_btn_rows';
 import type { _CartLine } from '../cart_line';
 import type { _OrderScreenState } from '../screen_order';
-import { cafeBill } from './cafe_member_bill';
+import { spCafeDue, spCafePointUse } from './cafe_bill';
 
 export const kBrushCustom = '@custom';
 export const kBrushClear = '@clear';
@@ -107,7 +107,7 @@ export function _spCafeDiscClearAll(s: _OrderScreenState): void {
 /** The foot's figures: every discount of the cart, and what the customer pays (the totals' figure). */
 export function _spCafeDiscFoot(s: _OrderScreenState): { discount: number; receive: number } {
   const discount = s._cart.reduce((n, l) => n + l.dcAll, 0);
-  return { discount, receive: Math.max(0, cafeBill.due(s) - cafeBill.pointUse(s)) };
+  return { discount, receive: Math.max(0, spCafeDue(s) - spCafePointUse(s)) };
 }
 
 /** What a box chip works on: the selection when there is one, else the whole cart. */

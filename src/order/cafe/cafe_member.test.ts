@@ -18,11 +18,11 @@ import {
   _spCafePadMember,
   _spCafePickMember,
   _spCafePointsTap,
-  cafeLoadLoyalty,
   cafeMemberCell,
   cafeResidentKey,
   cafeResidentTap,
 } from './cafe_member';
+import { cafeStart } from './cafe_checkout';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig, () => {
@@ -61,7 +61,7 @@ class FakeUi implements CafeMemberUi {
 
 async function cafe(total = 5000) {
   const { s, host } = await open({ prepay: true });
-  await cafeLoadLoyalty(s);
+  await cafeStart(s);
   if (total > 0) s._cart.push(new _CartLine({ code: 'A', name: '라떼', price: total }));
   return { s, host, ui: new FakeUi() };
 }

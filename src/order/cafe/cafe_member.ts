@@ -12,7 +12,16 @@ import { findMembersByTail, memberLabel, phoneTail4, readMemberPhoneFromPad } fr
 import { policyInt } from '../../member/earn_rule';
 import type { _OrderScreenState } from '../screen_order';
 import { _spCafeDiscOn } from './cafe_disc';
-import { cafeBill } from './cafe_member_bill';
+import {
+  spCafeDue,
+  spCafeGradeAmt,
+  spCafeGradeRate,
+  spCafeLoyaltyOn,
+  spCafePointRule,
+  spCafePointUse,
+  spCafePointsUsable,
+  spCafeResidentPreset,
+} from './cafe_bill';
 
 export type CafePanelResult = 'pt_off' | 'clear' | 'other' | 'used';
 
@@ -25,24 +34,11 @@ export interface CafeMemberUi {
   panel(p: CafeMemberPanel): Promise<CafePanelResult | null>;
 }
 
-/** Reads the loyalty policy once for the screen; a failure leaves it empty. */
-export async function cafeLoadLoyalty(s: _OrderScreenState): Promise<void> {
-  try {
-    const p = await s.api.loyaltyPolicy();
-    if (s.mounted) {
-      s._loyaltyPolicy = p;
-      s.redraw();
-    }
-  } catch {
-    // Without a policy the counter offers no member cell; the next screen reads it again.
-  }
-}
-
 /** The member key's second line: the balance, and the name too while loyalty is off. */
 export function _spCafeMemberSub(s: _OrderScreenState, member: JsonMap): string {
   const bal = `${spComma(asInt(member.point_bal))}P`;
   const name = asStr(member.name).trim();
-  return !cafeBill.loyaltyOn(s) && name !== '' ? `${name} · ${bal}` : bal;
+  return !spCafeLoyaltyOn(s._loyaltyPolicy) && name !== '' ? `${name} · ${bal}` : bal;
 }
 
 /** What the member cell shows and which of its buttons act. */
@@ -64,9 +60,9 @@ export function cafeMemberCell(s: _OrderScreenState): CafeMemberCellModel {
   const m = s._member;
   const has = s._pointDecision !== null;
   const idle = s._sending.size === 0 && !s._busy;
-  const usable = cafeBill.usable(s);
+  const usable = spCafePointsUsable(s);
   return {
-    shown: cafeBill.loyaltyOn(s),
+    shown: spCafeLoyaltyOn(s._loyaltyPolicy),
     member: m,
     label: m ? memberLabel(m) : '',
     balance: m ? `${spComma(asInt(m.point_bal))}P` : '',
@@ -75,7 +71,7 @@ export function cafeMemberCell(s: _OrderScreenState): CafeMemberCellModel {
     pointsText: has ? '포인트 해제' : '포인트 사용',
     pointsLit: has,
     pointsOn: idle && s._spPaySale === null && (has || usable >= 1) && (s._cart.length > 0 || has),
-    rule: !has && usable < 1 ? cafeBill.pointRule(s) : '',
+    rule: !has && usable < 1 ? spCafePointRule(s) : '',
   };
 }
 
@@ -135,11 +131,11 @@ export async function _spCafePointsTap(s: _OrderScreenState, ui: CafeMemberUi): 
   }
   const m = s._member;
   if (!m || s._cart.length === 0 || s._spPaySale !== null) return;
-  const due = cafeBill.due(s);
+  const due = spCafeDue(s);
   const d = await decidePointUse({ ui: ui.member, alive: () => s.mounted }, s.api, {
     amount: due,
     cap: due,
-    loyalty: loyaltyArgs(s, m, cafeBill.usable(s)),
+    loyalty: loyaltyArgs(s, m, spCafePointsUsable(s)),
     table: '',
     user: s._staff,
   });
@@ -191,19 +187,19 @@ export class CafeMemberPanel extends ChangeNotifier {
     this.label = memberLabel(m);
     this.balance = asInt(m.point_bal);
     this.granted = asInt(m.grant_bal);
-    this.gradeRate = cafeBill.gradeRate(s);
+    this.gradeRate = spCafeGradeRate(s);
     this.gradeName = asStr(m.grade_name).trim();
-    this.gradeAmt = cafeBill.gradeAmt(s);
-    this.due = cafeBill.due(s);
-    this.usable = cafeBill.usable(s);
+    this.gradeAmt = spCafeGradeAmt(s);
+    this.due = spCafeDue(s);
+    this.usable = spCafePointsUsable(s);
     this.inUse = s._pointDecision !== null;
     this.useOn = asStr(p.point_use_enabled) === 'Y';
     this.hasLines = s._cart.length > 0;
     this.canUse = this.useOn && this.usable > 0 && this.hasLines;
     this.unit = policyInt(p, 'point_use_unit', 1);
     this.min = policyInt(p, 'point_use_min', 0);
-    this.rule = cafeBill.pointRule(s);
-    this.entry = this.inUse ? String(cafeBill.pointUse(s)) : '';
+    this.rule = spCafePointRule(s);
+    this.entry = this.inUse ? String(spCafePointUse(s)) : '';
     this.active = this.inUse;
   }
 
@@ -313,15 +309,9 @@ export class CafeMemberPanel extends ChangeNotifier {
   }
 }
 
-/** The resident preset: the first one marked "resident". */
-export function _spCafeResidentPreset(s: _OrderScreenState): JsonMap | null {
-  for (const p of s._discountPresets) if (p && typeof p === 'object' && (p as JsonMap).resident === true) return p as JsonMap;
-  return null;
-}
-
 /** The resident key: lit while every line carries the preset; acts with lines and no payment under way. */
 export function cafeResidentKey(s: _OrderScreenState): { sub: string; lit: boolean; on: boolean } | null {
-  const p = _spCafeResidentPreset(s);
+  const p = spCafeResidentPreset(s._discountPresets);
   if (!p) return null;
   return {
     sub: `${asInt(p.value)}%`,
@@ -332,7 +322,7 @@ export function cafeResidentKey(s: _OrderScreenState): { sub: string; lit: boole
 
 export function cafeResidentTap(s: _OrderScreenState): void {
   const k = cafeResidentKey(s);
-  const p = _spCafeResidentPreset(s);
+  const p = spCafeResidentPreset(s._discountPresets);
   if (!k || !p || !k.on) return;
   if (k.lit) s.discounts._applyCartAllDiscount('amount', 0, '');
   else s.discounts._applyCartAllDiscount('percent', asInt(p.value), asStr(p.label));

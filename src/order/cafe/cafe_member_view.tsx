@@ -1,5 +1,5 @@
 // The cafe counter's member cell of the page bar and its member panel with the points keypad.
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { spComma, _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
@@ -17,7 +17,6 @@ import {
   _spCafePadMember,
   _spCafePickMember,
   _spCafePointsTap,
-  cafeLoadLoyalty,
   cafeMemberCell,
   cafeMemberClear,
 } from './cafe_member';
@@ -26,9 +25,6 @@ const css = argbCss;
 
 /** The page bar's member cell: the lookups without a member; name, balance, points and "해제" with one. */
 export function CafeMemberCell({ s }: { s: _OrderScreenState }) {
-  useEffect(() => {
-    if (Object.keys(s._loyaltyPolicy).length === 0) void cafeLoadLoyalty(s);
-  }, [s]);
   const m = cafeMemberCell(s);
   if (!m.shown) return null;
   const ui = cafeMemberUi;

@@ -9,7 +9,7 @@ import { _spT } from '../../ui/sp_text';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import type { _OrderScreenState } from '../screen_order';
 import { _spCafeParkCan, _spCafeParkTap, kParkSlots, parkedQty, parkedTotal } from './cafe_park';
-import { cafeParkClear } from './cafe_park_clear';
+import { spCafeCanCancelPay, spCafeClearCart } from './cafe_checkout';
 
 const css = argbCss;
 const kDimWhite = 0xb3ffffff;
@@ -54,7 +54,8 @@ function ParkCell({ s, i }: { s: _OrderScreenState; i: number }) {
 }
 
 function ClearCell({ s }: { s: _OrderScreenState }) {
-  const c = cafeParkClear(s);
+  const cancel = spCafeCanCancelPay(s);
+  const c = { text: cancel ? '결제취소' : '전체취소', on: cancel || s._cart.length > 0, run: () => void spCafeClearCart(s) };
   const bg = spBtnBgOf('park:void');
   const dark = bg !== null && spBtnBgDark('park:void');
   const fg = dark ? (c.on ? kSpWhite : kDimWhite) : c.on ? kSpInk : kSpDim;
