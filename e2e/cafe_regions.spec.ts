@@ -112,3 +112,34 @@ test('leaves the counter with a parked cart only when staff confirm', async ({ p
   await expect(page.getByTestId('spHome')).toBeVisible();
   expect(Object.values(salesOf(rig.backend).sales)).toHaveLength(0);
 });
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+test('the title long press opens the counter design, whose bar editor moves and hides a key', async ({ page }) => {
+  await openCounter(page);
+  await expect(page.getByTestId('spCafeTitle')).toBeVisible();
+  await longPress(page, 'spCafeTitle');
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+  await page.getByTestId('spNav:결제').click();
+  await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toBeVisible();
+  await expect(page.getByTestId('spTarget:할인 버튼')).toBeVisible();
+  // "card" is selected at first and is last: it has no "뒤로 ▶".
+  await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toContainText('고른 칸 · 카드');
+  await expect(page.getByTestId('cafeBarOn')).toHaveCount(0);
+  await page.getByTestId('cafeBarCell:hold').click();
+  await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toContainText('고른 칸 · 보류');
+  await page.getByTestId('cafeBarOn').click();
+  await page.getByTestId('cafeBarUse').click();
+  await page.screenshot({ path: 'test-results/cafe-regions-bar-editor.png' });
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spSettings')).toBeHidden();
+  await expect(page.getByTestId('spCafeKey:hold')).toHaveCount(0);
+  await expect(page.getByTestId('spCafeKey:disc')).toBeVisible();
+});

@@ -4,6 +4,7 @@ import { type PointerEvent, type ReactNode, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { saveSpBtnBgLocal } from '../../core/terminal_prefs';
+import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spChoiceBtn } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpWhite } from '../../ui/sp_colors';
@@ -45,9 +46,11 @@ function face(key: string, o: { line: boolean; underline: boolean; width?: numbe
         overflow: 'hidden',
       }}
     >
-      <span style={{ ..._spT(12, { w: 700, c: light ? kSpWhite : kSpInk }), whiteSpace: 'nowrap' }}>
-        {cafeBarKeyDef(key)?.label ?? key}
-      </span>
+      <FitDown style={{ padding: '0 2px' }}>
+        <span style={{ ..._spT(12, { w: 700, c: light ? kSpWhite : kSpInk }), whiteSpace: 'nowrap' }}>
+          {cafeBarKeyDef(key)?.label ?? key}
+        </span>
+      </FitDown>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { argbCss } from '../../common/argb';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { spDiscLabel } from '../../pay/disc_chips';
+import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import {
   kSpDarkRed,
@@ -351,13 +352,12 @@ function DiscChip({ s, p, width }: { s: _OrderScreenState; p: JsonMap; width: st
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
           padding: '0 4px',
         }}
       >
-        {label}
+        <FitDown>
+          <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
+        </FitDown>
       </div>
     </_SpTap>
   );
