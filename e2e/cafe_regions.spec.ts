@@ -124,7 +124,7 @@ async function longPress(page: Page, testId: string): Promise<void> {
 
 test('the title long press opens the counter design, whose bar editor moves and hides a key', async ({ page }) => {
   await openCounter(page);
-  await expect(page.getByTestId('spCafeTitle')).toBeVisible();
+  await expect(page.getByTestId('spCafeKey:card')).toBeVisible();
   await longPress(page, 'spCafeTitle');
   await expect(page.getByTestId('spSettings')).toBeVisible();
   await page.getByTestId('spNav:결제').click();
@@ -142,4 +142,21 @@ test('the title long press opens the counter design, whose bar editor moves and 
   await expect(page.getByTestId('spSettings')).toBeHidden();
   await expect(page.getByTestId('spCafeKey:hold')).toHaveCount(0);
   await expect(page.getByTestId('spCafeKey:disc')).toBeVisible();
+});
+
+test('the receipts open as a panel beside the cart and close back to the menu', async ({ page }) => {
+  await openCounter(page);
+  await expect(page.getByTestId('spCafeKey:card')).toBeVisible();
+  await longPress(page, 'spCafeTitle');
+  await page.getByTestId('spNav:영수증 관리').click();
+  await page.getByTestId('spChoice:영수증 관리 구성:panel').click();
+  await page.getByTestId('spSettingsClose').click();
+  await twoDrinks(page);
+  await page.getByTestId('spCafeKey:receipts').click();
+  await expect(page.getByTestId('cafeRcptPanel')).toBeVisible();
+  await expect(page.getByTestId('cafeRow:1')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cafe-regions-receipts.png' });
+  await page.getByTestId('spRcClose').click();
+  await expect(page.getByTestId('cafeRcptPanel')).toBeHidden();
+  await expect(page.getByTestId(`menuCard:${itemCode('아메리카노')}`)).toBeVisible();
 });
