@@ -12,6 +12,7 @@ import {
   spCafePointRule,
   spUsablePoints,
 } from './cafe_bill';
+import { cafeDisplayPayload } from './cafe_display';
 import { cafeNoteDetails, spCafeGradeLabel, spCafeTotals } from './cafe_totals';
 
 function line(price: number, o: { qty?: number; dc?: number; opt?: number } = {}): _CartLine {
@@ -132,5 +133,18 @@ describe('the totals', () => {
     expect(cafeNoteDetails({ received: 6_000, change: 0, point_use: 500, earn: 55 })).toBe(
       '받은 6,000원 · 포인트 -500P · 적립 +55P',
     );
+  });
+});
+
+describe('the customer display on the cafe counter', () => {
+  it('carries the grade discount, the points to use and the points the one rule earns', () => {
+    const s = bill([line(10_000)], {
+      _member: { name: '최유진', phone: '010-2345-6789', point_bal: 3_000, grade_rate: 10 },
+      _loyaltyPolicy: points({ point_mode: 'per_amount', point_per_amount: '1000' }),
+      _pointDecision: { points: 1_000, pin: '', approved: false },
+    });
+    const p = cafeDisplayPayload(s, { mode: 'order', discount: 0, total: 10_000, remaining: 10_000 });
+    expect([p.discount, p.total, p.remaining]).toEqual([1_000, 8_000, 8_000]);
+    expect(p.member).toMatchObject({ name: '최유진', point: 3_000, use: 1_000, earn: 9, after: 2_009 });
   });
 });
