@@ -12,7 +12,19 @@ import { spCounterPay } from '../../pay/counter_pay';
 import type { CounterPayExtras } from '../screen/order_screen_types';
 import type { _OrderScreenState } from '../screen_order';
 import { spCafeBarCells } from './cafe_bar';
-import { cafeAdd, kCafePayFailed, spCafeCancelPay, spCafeCheckout, spCafeClearCart, spCafeSetTogo } from './cafe_checkout';
+import { saveSpCafeGridLocal, saveSpCafeViewLocal } from './cafe_prefs';
+import { _readPrefs, prefsQueueIdle } from '../../core/terminal_prefs';
+import { applyTerminalPrefsMap } from '../../core/prefs_apply';
+import { resetPrefVars } from '../../../test_support/prefs_reset';
+import {
+  cafeAdd,
+  kCafePayFailed,
+  saveSpCafeTender,
+  spCafeCancelPay,
+  spCafeCheckout,
+  spCafeClearCart,
+  spCafeSetTogo,
+} from './cafe_checkout';
 import { spCafeTotals } from './cafe_totals';
 
 const rig = installOpsRig();
@@ -199,5 +211,21 @@ describe('the cart side', () => {
     host.asked = [];
     await spCafeClearCart(s);
     expect(host.asked).toEqual([]);
+  });
+});
+
+describe('the counter settings', () => {
+  it('keep each choice in the process and the settings file, and read back the same at the next start', async () => {
+    await saveSpCafeViewLocal({ catCols: 12, favUse: false, optBarUse: true, optUse: false, favCodes: [' 0101', '', '0102'] });
+    await saveSpCafeGridLocal({ cols: 4, rows: 8 });
+    saveSpCafeTender('voucher');
+    await prefsQueueIdle();
+    const file = await _readPrefs();
+    expect([G.gSpCafeCatCols, G.gSpCafeFavCodes, G.gSpCafeTender]).toEqual([8, ['0101', '0102'], 'card']);
+    resetPrefVars();
+    applyTerminalPrefsMap(file);
+    expect([G.gSpCafeCatCols, G.gSpCafeFavUse, G.gSpCafeOptUse, G.gSpCafeFavCodes, G.gSpCafeGridCols, G.gSpCafeGridRows]).toEqual(
+      [8, false, false, ['0101', '0102'], 4, 8],
+    );
   });
 });
