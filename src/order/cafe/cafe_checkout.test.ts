@@ -96,6 +96,41 @@ describe('the cafe checkout', () => {
     expect(s._spLastPay).toMatchObject({ sale_id: sale.id, method: '카드', items: 2, total: 8_500, received: 3_500, change: 0 });
   });
 
+  it('attaches the member and books the chosen points on the first pass only, and the totals show them', async () => {
+    const { s } = await counter();
+    s._loyaltyPolicy = await s.api.loyaltyPolicy();
+    await addByName(s, '아메리카노');
+    s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: 500 };
+    s._pointDecision = { points: 500, pin: '', approved: false };
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    const sale = sales()[0];
+    expect(posts(`/orders/${sale.id}/member`).map((p) => p.body.mem_cd)).toEqual(['M0002']);
+    expect(posts(`/orders/${sale.id}/point-use`).map((p) => p.body.points)).toEqual([500]);
+    const t = spCafeTotals(s);
+    expect([t.due, t.rows.map((r) => [r.label, r.amount])]).toEqual([
+      2_500,
+      [
+        ['주문 금액', 4_000],
+        ['포인트 사용', -500],
+        ['받은 금액', -1_000],
+      ],
+    ]);
+    await spCafeCheckout(s, 'card');
+    expect(posts(`/orders/${sale.id}/member`)).toHaveLength(1);
+    expect(posts(`/orders/${sale.id}/point-use`)).toHaveLength(1);
+    expect([sale.status, paysOf(sale.id), s._member, s._pointDecision]).toEqual([
+      'paid',
+      [
+        ['cash', 1_000],
+        ['card', 2_500],
+      ],
+      null,
+      null,
+    ]);
+    expect(s._spLastPay).toMatchObject({ total: 3_500, point_use: 500 });
+  });
+
   it('takes the cart back when the tender was cancelled with nothing paid', async () => {
     const { s } = await counter();
     await addByName(s, '아메리카노');
