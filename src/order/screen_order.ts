@@ -3,6 +3,7 @@ import type { CounterPoints } from '../pay/counter_pay';
 import type { _SpParked } from './cafe/cafe_types';
 import { spCafeOnArgs } from './cafe/cafe_face';
 import { cafeFirstPass } from './cafe/cafe_checkout';
+import { cafeDisplayPayload } from './cafe/cafe_display';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
@@ -180,6 +181,11 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 
   _displayPayload(): JsonMap {
+    const p = this._orderDisplayPayload();
+    return spCafeOnArgs(this) ? cafeDisplayPayload(this, p) : p;
+  }
+
+  private _orderDisplayPayload(): JsonMap {
     return orderDisplayPayload({
       lang: this._lang,
       cart: this._cart,

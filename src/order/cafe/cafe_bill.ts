@@ -152,3 +152,18 @@ export function liveSaleLines(sale: JsonMap | null): JsonMap[] {
     .filter(isMap)
     .filter((l) => asInt(l.void_yn) === 0);
 }
+
+/** What the customer display adds on the cafe counter: the grade discount, the points to use and to earn, the member. */
+export function cafeDisplayFigures(s: CafeBillState): {
+  grade: number;
+  usePoint: number;
+  earnPoint: number;
+  earnNote: string;
+} {
+  return {
+    grade: spCafeGradeAmt(s),
+    usePoint: spCafePointUse(s),
+    earnPoint: spCafeEarn(s),
+    earnNote: spCafeEarnNoted(s) ? '할인 받은 주문은 포인트가 적립되지 않습니다' : '',
+  };
+}

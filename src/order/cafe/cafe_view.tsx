@@ -53,6 +53,7 @@ import {
   cafeRcptOpen,
   openCafeDesign,
 } from './cafe_regions';
+import { spCafeOptDefConfig } from './cafe_optdef_view';
 import { cafeLastPayShown, cafeNoteDetails, spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
 const css = argbCss;
@@ -699,6 +700,7 @@ function FavBar({ s }: { s: _OrderScreenState }) {
 function OptDefBar({ s }: { s: _OrderScreenState }) {
   const chips = spCafeOptDefChips(cafeOptGroups(s));
   if (!G.gSpCafeOptUse || !G.gSpCafeOptbarUse || chips.length === 0) return null;
+  const config = () => void spCafeOptDefConfig(cafeOptGroups(s), () => s.redraw());
   return (
     <div
       data-testid="spCafeOptDefBar"
@@ -711,17 +713,20 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
         borderBottom: `2px solid ${css(kInk)}`,
       }}
     >
-      <div
-        style={{
-          padding: '0 14px',
-          display: 'flex',
-          alignItems: 'center',
-          borderRight: `2px solid ${css(kRule)}`,
-          ..._spT(11, { w: 700, c: kInk }),
-        }}
-      >
-        기본 옵션
-      </div>
+      <PressableScale onTap={config} onLongPress={config} testId="spCafeOptDefLead">
+        <div
+          style={{
+            height: 38,
+            padding: '0 14px',
+            display: 'flex',
+            alignItems: 'center',
+            borderRight: `2px solid ${css(kRule)}`,
+            ..._spT(11, { w: 700, c: kInk }),
+          }}
+        >
+          기본 옵션
+        </div>
+      </PressableScale>
       {chips.map((c) => {
         const on = spCafeOptDefOn(c);
         const fill = c.no % 2 === 0 ? kAccent : kInk;
