@@ -7,6 +7,7 @@ import { spDiscLabel } from '../../pay/disc_chips';
 import { _savePayKeys } from '../../pay/sp_pay_design';
 import { SpBgSlot, type SpBgSlotOpts, type SpPair } from '../../ui/sp/sp_bg_slot';
 import { spBtnBgName } from '../../ui/sp/sp_btn_bg';
+import { saveSpCafeLastPrintLocal, saveSpCafeOptKeepBarLocal, saveSpOptBarBgLocal } from '../cafe/cafe_prefs';
 
 /** Whether the cash dialog carries the cash-receipt field ("sp_cafe_cash_rcpt"). */
 export function spCafeCashRcptSlot(): SpBgSlot {
@@ -35,10 +36,7 @@ export function spCafeOptKeepBarSlot(): SpBgSlot {
   return choice(
     '옵션 창 아래',
     () => (G.gSpCafeOptKeepbar ? 'Y' : 'N'),
-    (v) => {
-      G.gSpCafeOptKeepbar = v === 'Y';
-      void _savePayKeys(['sp_cafe_opt_keepbar']);
-    },
+    (v) => void saveSpCafeOptKeepBarLocal(v === 'Y'),
     [
       ['N', '바닥까지 덮음 — 종전'],
       ['Y', '회원 · 결제 줄은 가리지 않음'],
@@ -51,10 +49,7 @@ export function spCafeLastPrintSlot(): SpBgSlot {
   return choice(
     '직전 계산 눌러 영수증 출력',
     () => (G.gSpCafeLastPrint ? 'Y' : 'N'),
-    (v) => {
-      G.gSpCafeLastPrint = v === 'Y';
-      void _savePayKeys(['sp_cafe_last_print']);
-    },
+    (v) => void saveSpCafeLastPrintLocal(v === 'Y'),
     [
       ['Y', '사용 — [직전 계산]을 누르면 영수증 출력'],
       ['N', '비사용 — 눌러도 그대로'],
@@ -89,10 +84,7 @@ export function spOptBarBgSlot(): SpBgSlot {
   return new SpBgSlot(
     '기본 옵션',
     () => G.gSpOptbarBg,
-    (v) => {
-      G.gSpOptbarBg = v;
-      void _savePayKeys(['sp_optbar_bg']);
-    },
+    (v) => void saveSpOptBarBgLocal(v),
     { isColor: true, isBg: true },
   );
 }
