@@ -276,5 +276,5 @@ export function openCafeDesign(s: _OrderScreenState): Promise<unknown> {
       kLangs,
     ),
   });
-  return spPickTitleBg(() => s.redraw(), s.title, { extra: slots });
+  return spPickTitleBg(() => s.redraw(), s.timeCafe ? '타임 카페 판매' : '선불 주문', { extra: slots });
 }
