@@ -28,6 +28,7 @@ import type { CafeBarKey } from './cafe_bar_keys';
 import { spCafeLoyaltyOn, spCafeMemberOn, spCafeResidentPreset, liveSaleLines } from './cafe_bill';
 import {
   cafeAdd,
+  cafeClose,
   cafeOptGroups,
   cafeSetGridH,
   cafeStart,
@@ -38,7 +39,7 @@ import {
   spCafeSetTogo,
   spCafeStep,
 } from './cafe_checkout';
-import { cafeBreadKey } from './cafe_face';
+import { cafeBreadKey, cafeResidentKey } from './cafe_face';
 import { type CafeMenuState, spCafeCatGrid, spCafeGridFor, spCafePage, spCafePagerGone, spCafePagerSummary } from './cafe_menu';
 import { spCafeFavItems, spCafeOptDefChips, spCafeOptDefOn, spCafeOptDefTap, spCafeQuickOpts } from './cafe_quick';
 import {
@@ -103,7 +104,7 @@ function barState(s: _OrderScreenState): CafeBarState {
     _member: s._member,
     memberOn: spCafeMemberOn(s._loyaltyPolicy),
     breadOn: cafeBreadKey.shown(),
-    residentOn: spCafeResidentPreset(s._discountPresets) !== null,
+    residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s._discountPresets) !== null,
   };
 }
 
@@ -186,7 +187,7 @@ function CafeTitleBar({ s }: { s: _OrderScreenState }) {
       barKey: 'spCafeTitleBar',
       onPickBg: () => openCafeDesign(s),
       actions: [
-        spTopBtn(s.timeCafe ? '입장 목록' : '닫기', closeOn ? () => void s._closeScreen() : null, {
+        spTopBtn(s.timeCafe ? '입장 목록' : '닫기', closeOn ? () => void cafeClose(s) : null, {
           dim: !closeOn,
           fit: true,
           testId: 'orderBack',
@@ -1071,7 +1072,7 @@ function keyAction(s: _OrderScreenState, key: CafeBarKey): () => void {
     case 'dutch':
       return () => void s._dutchPay();
     case 'resident':
-      return () => undefined;
+      return () => cafeResidentKey.tap?.(s);
     default:
       return () => void spCafeCheckout(s, key);
   }
