@@ -15,7 +15,7 @@ import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { SpStatCell, spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
-import { useBoxSize } from '../../ui/sp/sp_view_hooks';
+import { textWidth, useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { spkToast } from '../../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { spTopBtn } from '../../ui/sp_top_btn';
@@ -41,7 +41,15 @@ import {
 } from './cafe_checkout';
 import { cafeBreadKey, cafeResidentKey } from './cafe_face';
 import { type CafeMenuState, spCafeCatGrid, spCafeGridFor, spCafePage, spCafePagerGone, spCafePagerSummary } from './cafe_menu';
-import { spCafeFavItems, spCafeOptDefChips, spCafeOptDefOn, spCafeOptDefTap, spCafeQuickOpts } from './cafe_quick';
+import {
+  spCafeFavItems,
+  spCafeOptBarFit,
+  spCafeOptCellW,
+  spCafeOptDefChips,
+  spCafeOptDefOn,
+  spCafeOptDefTap,
+  spCafeQuickOpts,
+} from './cafe_quick';
 import {
   CafeDiscBox,
   CafeDiscLayer,
@@ -698,12 +706,22 @@ function FavBar({ s }: { s: _OrderScreenState }) {
   );
 }
 
+const kBarFont = (size: number) => `700 ${size}px ${kSpFontFamily}`;
+
 function OptDefBar({ s }: { s: _OrderScreenState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
   const chips = spCafeOptDefChips(cafeOptGroups(s));
   if (!G.gSpCafeOptUse || !G.gSpCafeOptbarUse || chips.length === 0) return null;
   const config = () => void spCafeOptDefConfig(cafeOptGroups(s), () => s.redraw());
+  const lead = spCafeOptCellW(textWidth('기본 옵션', kBarFont(11)));
+  const fit = spCafeOptBarFit(
+    box.width,
+    lead,
+    chips.map((c) => spCafeOptCellW(textWidth(c.name, kBarFont(12)))),
+  );
   return (
     <div
+      ref={ref}
       data-testid="spCafeOptDefBar"
       style={{
         height: 40,
@@ -712,9 +730,10 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
         alignItems: 'stretch',
         background: css(spBoardBgOf(G.gSpOptbarBg)),
         borderBottom: `2px solid ${css(kInk)}`,
+        overflow: 'hidden',
       }}
     >
-      <PressableScale onTap={config} onLongPress={config} testId="spCafeOptDefLead">
+      <PressableScale onTap={config} onLongPress={config} testId="spCafeOptDefLead" style={{ flex: 'none' }}>
         <div
           style={{
             height: 38,
@@ -723,29 +742,32 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
             alignItems: 'center',
             borderRight: `2px solid ${css(kRule)}`,
             ..._spT(11, { w: 700, c: kInk }),
+            whiteSpace: 'nowrap',
           }}
         >
           기본 옵션
         </div>
       </PressableScale>
-      {chips.map((c) => {
+      {chips.map((c, i) => {
         const on = spCafeOptDefOn(c);
         const fill = c.no % 2 === 0 ? kAccent : kInk;
         return (
           <PressableScale
             key={`${c.group}:${c.opt}`}
             onTap={() => {
-              void spCafeOptDefTap(c);
+              void spCafeOptDefTap(c).then(() => s.redraw());
               s.redraw();
             }}
             testId={`spCafeOptDef:${c.group}:${c.opt}`}
+            style={fit.tight ? { flex: `${fit.shares[i]} 1 0`, minWidth: 0 } : { flex: 'none' }}
           >
             <div
               data-on={on ? '1' : '0'}
               style={{
                 height: 38,
-                minWidth: 42,
-                padding: '0 14px',
+                minWidth: fit.tight ? 0 : 42,
+                boxSizing: 'border-box',
+                padding: fit.tight ? '0 6px' : '0 14px',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -753,6 +775,8 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
                 borderRight: `2px solid ${css(on ? fill : kRule)}`,
                 ..._spT(12, { w: 700, c: on ? kWhite : kInk }),
                 whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
               {c.name}
@@ -760,9 +784,20 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
           </PressableScale>
         );
       })}
-      <span style={{ flex: 1, alignSelf: 'center', textAlign: 'right', paddingRight: 12, ..._spT(11, { c: kDim }) }}>
-        다음 메뉴에 적용
-      </span>
+      {!fit.tight && (
+        <span
+          style={{
+            flex: 1,
+            alignSelf: 'center',
+            textAlign: 'right',
+            paddingRight: 12,
+            ..._spT(11, { c: kDim }),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          다음 메뉴에 적용
+        </span>
+      )}
     </div>
   );
 }
