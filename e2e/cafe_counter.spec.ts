@@ -77,3 +77,33 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   ]);
   // i27b: the sale paid with the member, and "닫기" asking first with a parked cart.
 });
+
+test('an option default starts the next drink with it, and the extra chip adds its option once', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  await page.getByTestId('spCafeOptDef:SZ:L').click();
+  await expect(page.getByTestId('spCafeOptDef:SZ:L').locator('div').first()).toHaveAttribute('data-on', '1');
+  await page.getByTestId(`menuCard:${itemCode('카푸치노')}`).click();
+  await page.getByTestId('optConfirm').click();
+  await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('라지  +500원');
+  const shot = page.getByTestId('cafeQuick:0:1');
+  await expect(shot).toHaveText('+샷');
+  await shot.click();
+  await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('라지 · 샷 추가  +1,000원');
+  // The extra is now the group's pick: the chip is no longer offered, so it is never doubled.
+  await expect(shot).toHaveCount(0);
+  await expect(page.getByTestId('spCafeDue')).toHaveText('5,500원');
+  await page.screenshot({ path: 'test-results/cafe-narrow.png' });
+  await page.getByTestId('spCafeOptDefLead').click();
+  await expect(page.getByTestId('spCafeOptDefConfig')).toBeVisible();
+  await expect(page.getByTestId('spCafeOptDefGroup:EX')).toContainText('3개 메뉴');
+  await expect(page.getByTestId('spCafeOptDefGroup:EX')).toContainText('줄에 세우기 어려움');
+  // Once the bar names a group, it shows that group alone: here the topping.
+  await page.getByTestId('spCafeOptDefBarToggle:TP').click();
+  await page.getByTestId('spCafeOptDefClose').click();
+  await expect(page.getByTestId('spCafeOptDef:SZ:L')).toHaveCount(0);
+  await expect(page.getByTestId('spCafeOptDef:TP:MG')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cafe-optdef.png' });
+});

@@ -30,6 +30,8 @@ import { tableLabel } from './table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
 import { SpCafeScreen } from './cafe/cafe_view';
+import { cafeClose } from './cafe/cafe_checkout';
+import { spCafeOnArgs } from './cafe/cafe_face';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
@@ -159,7 +161,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
     s.start();
-    const detach = back.attach(() => s._closeScreen());
+    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeClose(s) : s._closeScreen()));
     return () => {
       detach();
       s.dispose();

@@ -21,6 +21,7 @@ import {
   kCafePayFailed,
   saveSpCafeTender,
   spCafeCancelPay,
+  cafeClose,
   spCafeCheckout,
   spCafeClearCart,
   spCafeSetTogo,
@@ -246,6 +247,25 @@ describe('the cart side', () => {
     host.asked = [];
     await spCafeClearCart(s);
     expect(host.asked).toEqual([]);
+  });
+});
+
+describe('leaving the counter', () => {
+  it('asks before leaving a partly paid sale, and leaves it open with its money when staff go', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    host.answer = false;
+    await cafeClose(s);
+    expect([host.asked.map((a) => a.title), host.closed, s.mounted]).toEqual([['결제 중인 주문이 있습니다'], [], true]);
+    host.answer = true;
+    await cafeClose(s);
+    expect([host.asked[1].lines[0], host.closed.length, sales()[0].status]).toEqual([
+      '남은 금액 3,000원을 받지 않고 나갑니다.',
+      1,
+      'open',
+    ]);
   });
 });
 

@@ -312,3 +312,21 @@ export function cafeSetGridH(s: _OrderScreenState, height: number): void {
   s._spGridH = height;
   s.redraw();
 }
+
+/**
+ * "닫기", "입장 목록" and the back action on the counter. A sale left partly paid is asked about
+ * first: leaving keeps it open on the backend with its money, to be finished in the sales lookup.
+ */
+export async function cafeClose(s: _OrderScreenState): Promise<void> {
+  const sale = s._spPaySale;
+  if (sale !== null && !s._busy && spCafePayLeft(sale) > 0) {
+    const go = await s.host.confirm(
+      '결제 중인 주문이 있습니다',
+      [`남은 금액 ${_wonStr(spCafePayLeft(sale))}을 받지 않고 나갑니다.`, '나중에 매출조회에서 마저 받을 수 있습니다.'],
+      '나가기',
+      '계속 받기',
+    );
+    if (!go || !s.mounted) return;
+  }
+  await s._closeScreen();
+}

@@ -11,3 +11,6 @@ export const cafeBreadKey: { shown: () => boolean; tap: (screen: object) => void
   shown: () => false,
   tap: () => undefined,
 };
+
+/** The resident-discount key's action, filled where the member panel is built; the key stays hidden until then. */
+export const cafeResidentKey: { tap: ((screen: object) => void) | null } = { tap: null };

@@ -4,7 +4,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _CartLine } from '../cart_line';
-import { spCafeEuro, spCafeFavItems, spCafeOptBarToggled, spCafeOptDefChips, spCafeQuickOpts } from './cafe_quick';
+import {
+  spCafeEuro,
+  spCafeFavItems,
+  spCafeOptBarFit,
+  spCafeOptBarToggled,
+  spCafeOptCellW,
+  spCafeOptDefChips,
+  spCafeQuickOpts,
+} from './cafe_quick';
 
 const size: JsonMap = {
   code: 'SZ',
@@ -114,6 +122,13 @@ describe('the option-default chips and the favourites', () => {
     expect(spCafeOptDefChips([two('A'), two('B')], 'B, ').map((c) => c.opt)).toEqual(['B1', 'B2']);
     expect(spCafeOptDefChips([two('A')], 'Z')).toEqual([]);
     expect([spCafeOptBarToggled('A, B', 'C'), spCafeOptBarToggled('A,B,C', 'B')]).toEqual(['A,B,C', 'A,C']);
+  });
+
+  it('fit the bar: natural widths and the hint when they leave 90 px, else chips shrunk in proportion', () => {
+    const chips = [spCafeOptCellW(40.4), spCafeOptCellW(5)];
+    expect(chips).toEqual([70.4, 42]);
+    expect(spCafeOptBarFit(300, 60, chips)).toEqual({ tight: false, shares: chips });
+    expect(spCafeOptBarFit(250, 60, chips)).toEqual({ tight: true, shares: [70, 42] });
   });
 
   it('list the chosen codes in order, else the touch-key favourites by place', () => {

@@ -186,3 +186,18 @@ export function spCafeFavItems(items: readonly JsonMap[], codes: readonly string
   }
   return out.slice(0, 16);
 }
+
+/** A bar cell's natural width: its label on one line, 15 px each side, at least 42. */
+export function spCafeOptCellW(labelWidth: number): number {
+  return Math.max(42, labelWidth + 30);
+}
+
+/**
+ * The option-default bar's fit: at natural widths with the hint when the room takes them and 90 more,
+ * else tight, each chip's share of the room after the lead cell in proportion to its natural width.
+ */
+export function spCafeOptBarFit(width: number, lead: number, chips: readonly number[]): { tight: boolean; shares: number[] } {
+  const sum = chips.reduce((n, w) => n + w, 0);
+  if (width >= lead + sum + 90) return { tight: false, shares: [...chips] };
+  return { tight: true, shares: chips.map((w) => Math.min(100_000, Math.max(1, Math.round(w)))) };
+}

@@ -15,7 +15,7 @@ import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { SpStatCell, spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
-import { useBoxSize } from '../../ui/sp/sp_view_hooks';
+import { textWidth, useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { spkToast } from '../../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { spTopBtn } from '../../ui/sp_top_btn';
@@ -28,6 +28,7 @@ import type { CafeBarKey } from './cafe_bar_keys';
 import { spCafeLoyaltyOn, spCafeMemberOn, spCafeResidentPreset, liveSaleLines } from './cafe_bill';
 import {
   cafeAdd,
+  cafeClose,
   cafeOptGroups,
   cafeSetGridH,
   cafeStart,
@@ -38,9 +39,17 @@ import {
   spCafeSetTogo,
   spCafeStep,
 } from './cafe_checkout';
-import { cafeBreadKey } from './cafe_face';
+import { cafeBreadKey, cafeResidentKey } from './cafe_face';
 import { type CafeMenuState, spCafeCatGrid, spCafeGridFor, spCafePage, spCafePagerGone, spCafePagerSummary } from './cafe_menu';
-import { spCafeFavItems, spCafeOptDefChips, spCafeOptDefOn, spCafeOptDefTap, spCafeQuickOpts } from './cafe_quick';
+import {
+  spCafeFavItems,
+  spCafeOptBarFit,
+  spCafeOptCellW,
+  spCafeOptDefChips,
+  spCafeOptDefOn,
+  spCafeOptDefTap,
+  spCafeQuickOpts,
+} from './cafe_quick';
 import {
   CafeDiscBox,
   CafeDiscLayer,
@@ -103,7 +112,7 @@ function barState(s: _OrderScreenState): CafeBarState {
     _member: s._member,
     memberOn: spCafeMemberOn(s._loyaltyPolicy),
     breadOn: cafeBreadKey.shown(),
-    residentOn: spCafeResidentPreset(s._discountPresets) !== null,
+    residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s._discountPresets) !== null,
   };
 }
 
@@ -186,7 +195,7 @@ function CafeTitleBar({ s }: { s: _OrderScreenState }) {
       barKey: 'spCafeTitleBar',
       onPickBg: () => openCafeDesign(s),
       actions: [
-        spTopBtn(s.timeCafe ? '입장 목록' : '닫기', closeOn ? () => void s._closeScreen() : null, {
+        spTopBtn(s.timeCafe ? '입장 목록' : '닫기', closeOn ? () => void cafeClose(s) : null, {
           dim: !closeOn,
           fit: true,
           testId: 'orderBack',
@@ -697,12 +706,22 @@ function FavBar({ s }: { s: _OrderScreenState }) {
   );
 }
 
+const kBarFont = (size: number) => `700 ${size}px ${kSpFontFamily}`;
+
 function OptDefBar({ s }: { s: _OrderScreenState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
   const chips = spCafeOptDefChips(cafeOptGroups(s));
   if (!G.gSpCafeOptUse || !G.gSpCafeOptbarUse || chips.length === 0) return null;
   const config = () => void spCafeOptDefConfig(cafeOptGroups(s), () => s.redraw());
+  const lead = spCafeOptCellW(textWidth('기본 옵션', kBarFont(11)));
+  const fit = spCafeOptBarFit(
+    box.width,
+    lead,
+    chips.map((c) => spCafeOptCellW(textWidth(c.name, kBarFont(12)))),
+  );
   return (
     <div
+      ref={ref}
       data-testid="spCafeOptDefBar"
       style={{
         height: 40,
@@ -711,9 +730,10 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
         alignItems: 'stretch',
         background: css(spBoardBgOf(G.gSpOptbarBg)),
         borderBottom: `2px solid ${css(kInk)}`,
+        overflow: 'hidden',
       }}
     >
-      <PressableScale onTap={config} onLongPress={config} testId="spCafeOptDefLead">
+      <PressableScale onTap={config} onLongPress={config} testId="spCafeOptDefLead" style={{ flex: 'none' }}>
         <div
           style={{
             height: 38,
@@ -722,29 +742,32 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
             alignItems: 'center',
             borderRight: `2px solid ${css(kRule)}`,
             ..._spT(11, { w: 700, c: kInk }),
+            whiteSpace: 'nowrap',
           }}
         >
           기본 옵션
         </div>
       </PressableScale>
-      {chips.map((c) => {
+      {chips.map((c, i) => {
         const on = spCafeOptDefOn(c);
         const fill = c.no % 2 === 0 ? kAccent : kInk;
         return (
           <PressableScale
             key={`${c.group}:${c.opt}`}
             onTap={() => {
-              void spCafeOptDefTap(c);
+              void spCafeOptDefTap(c).then(() => s.redraw());
               s.redraw();
             }}
             testId={`spCafeOptDef:${c.group}:${c.opt}`}
+            style={fit.tight ? { flex: `${fit.shares[i]} 1 0`, minWidth: 0 } : { flex: 'none' }}
           >
             <div
               data-on={on ? '1' : '0'}
               style={{
                 height: 38,
-                minWidth: 42,
-                padding: '0 14px',
+                minWidth: fit.tight ? 0 : 42,
+                boxSizing: 'border-box',
+                padding: fit.tight ? '0 6px' : '0 14px',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -752,6 +775,8 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
                 borderRight: `2px solid ${css(on ? fill : kRule)}`,
                 ..._spT(12, { w: 700, c: on ? kWhite : kInk }),
                 whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
               {c.name}
@@ -759,9 +784,20 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
           </PressableScale>
         );
       })}
-      <span style={{ flex: 1, alignSelf: 'center', textAlign: 'right', paddingRight: 12, ..._spT(11, { c: kDim }) }}>
-        다음 메뉴에 적용
-      </span>
+      {!fit.tight && (
+        <span
+          style={{
+            flex: 1,
+            alignSelf: 'center',
+            textAlign: 'right',
+            paddingRight: 12,
+            ..._spT(11, { c: kDim }),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          다음 메뉴에 적용
+        </span>
+      )}
     </div>
   );
 }
@@ -1071,7 +1107,7 @@ function keyAction(s: _OrderScreenState, key: CafeBarKey): () => void {
     case 'dutch':
       return () => void s._dutchPay();
     case 'resident':
-      return () => undefined;
+      return () => cafeResidentKey.tap?.(s);
     default:
       return () => void spCafeCheckout(s, key);
   }
