@@ -160,3 +160,14 @@ test('the receipts open as a panel beside the cart and close back to the menu', 
   await expect(page.getByTestId('cafeRcptPanel')).toBeHidden();
   await expect(page.getByTestId(`menuCard:${itemCode('아메리카노')}`)).toBeVisible();
 });
+
+test('the resident key puts its percent on every line and takes it off again', async ({ page }) => {
+  await openCounter(page);
+  await twoDrinks(page);
+  const due = page.getByTestId('spCafeDue');
+  await expect(due).toHaveText('9,000원');
+  await page.getByTestId('spCafeKey:resident').click();
+  await expect(due).toHaveText('8,550원');
+  await page.getByTestId('spCafeKey:resident').click();
+  await expect(due).toHaveText('9,000원');
+});
