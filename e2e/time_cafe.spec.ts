@@ -224,8 +224,9 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:20').click();
   // The sale screen opens by itself over the time cafe.
-  await expect(page.getByText('타임 카페 판매')).toBeVisible();
-  await page.getByTestId('cat:C01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  await expect(page.getByTestId('spCafeTitle')).toHaveText('타임 카페 판매');
+  await page.getByTestId('spCafeCat:C01').click();
   await page.getByTestId('menuCard:0107').click();
   await expect(page.getByTestId('tcEnDlg')).toBeVisible();
   await tag(page, 'card8001');
@@ -234,15 +235,10 @@ test('the cafe sale style sells a timed item with a card and a phone, returns to
   await page.getByTestId('tcEnOk').click();
   await expect(page.getByTestId('tcEnDlg')).toBeHidden();
   await expect(page.getByTestId('cartList')).toContainText('카드 CARD8001 · 뒷자리 4321');
-  // The sale is sent, then paid on its own order screen; the time after pay "list" comes back to the time cafe.
-  await page.getByTestId('ab:main:order').click();
-  await expect(page.getByTestId('orderTitle')).toHaveText('주문 1');
-  await page.getByTestId('ab:main:pay').last().click();
-  await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  await page.getByTestId('tender:cash').click();
+  // The cash key sends the sale and pays it at the counter; the time after pay "list" comes back to the time cafe.
+  await page.getByTestId('spCafeKey:cash').click();
   await page.getByTestId('spCashPay').click();
-  await expect(page.getByTestId('paymentScreen')).toBeHidden({ timeout: 10_000 });
-  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
   await page.getByTestId('tcSeat:G1').click();
   await expect(page.getByTestId('tcPanel')).toContainText('4321');

@@ -32,6 +32,7 @@ import { registerStaffRoutes } from './routes_staff';
 import { registerTabletRoutes } from './routes_tablet';
 import { registerTimeRoutes } from './routes_time';
 import { registerWaitingRoutes } from './routes_waiting';
+import { registerCafeRoutes } from './routes_cafe';
 import { VanListener } from './van_listener';
 
 export interface BackendOptions {
@@ -143,6 +144,7 @@ export class SimBackend {
     registerBreadRoutes(this);
     registerTimeRoutes(this);
     registerWaitingRoutes(this);
+    registerCafeRoutes(this);
     registerRefundRoutes(this);
     registerLoginScreenRoutes(this);
   }

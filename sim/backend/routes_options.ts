@@ -78,5 +78,10 @@ export function registerOptionRoutes(b: SimBackend): void {
     const codes = item ? (o.byItem[item.name] ?? []) : [];
     return { options: codes.map((c) => o.groups.find((g) => asStr(g.code) === c)).filter((g) => g !== undefined) };
   });
-  h.get('/menu/option-groups', () => ({ groups: optionsOf(b).groups }));
+  // Each group says how many menu items use it, as the option-default dialog shows.
+  h.get('/menu/option-groups', () => {
+    const o = optionsOf(b);
+    const uses = (code: string) => Object.values(o.byItem).filter((codes) => codes.includes(code)).length;
+    return { groups: o.groups.map((g) => ({ ...g, item_count: uses(asStr(g.code)) })) };
+  });
 }

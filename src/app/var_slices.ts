@@ -16,6 +16,7 @@ import '../print/print_vars';
 import '../devices/agent_vars';
 import '../order/screen/order_vars';
 import '../order/screen/sp_order_vars';
+import '../order/cafe/cafe_bar_edit_vars';
 import '../order/screen_sale';
 import '../member/member_vars';
 import '../devices/device_vars';

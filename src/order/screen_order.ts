@@ -1,6 +1,9 @@
 import { payNeighbours } from '../pay/pay_hooks';
 import type { CounterPoints } from '../pay/counter_pay';
 import type { _SpParked } from './cafe/cafe_types';
+import { spCafeOnArgs } from './cafe/cafe_face';
+import { cafeFirstPass } from './cafe/cafe_checkout';
+import { cafeDisplayPayload } from './cafe/cafe_display';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
@@ -163,6 +166,8 @@ export class _OrderScreenState extends ChangeNotifier {
     this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
     this.scan = new CodeScan(c, this.board, this.cart, () => this._mustOrderFirst);
     this.reader = new KeyBurst((code) => void this.scan._onCode(code));
+    c.newLineTogo = () => (spCafeOnArgs(a) ? this._spTogoAll : null);
+    this.handover.counterFace = (sale) => cafeFirstPass(this, sale);
     this.display = new DisplayPusher(this.api, () => this._displayTick());
     c.display = {
       pause: () => this.display.stop(),
@@ -181,6 +186,11 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 
   _displayPayload(): JsonMap {
+    const p = this._orderDisplayPayload();
+    return spCafeOnArgs(this) ? cafeDisplayPayload(this, p) : p;
+  }
+
+  private _orderDisplayPayload(): JsonMap {
     return orderDisplayPayload({
       lang: this._lang,
       cart: this._cart,

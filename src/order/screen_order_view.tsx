@@ -31,6 +31,9 @@ import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from '.
 import { tableLabel } from './table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
+import { SpCafeScreen } from './cafe/cafe_view';
+import { cafeClose } from './cafe/cafe_checkout';
+import { spCafeOnArgs } from './cafe/cafe_face';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
@@ -127,7 +130,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
       const st = state();
       return st ? openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
     },
-    counterPay: async (sale) => {
+    counterPay: async (sale, o = {}) => {
       const st = state();
       if (!st) return false;
       return spCounterPay({
@@ -142,6 +145,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
           st._sale = s;
           st.redraw();
         },
+        ...o,
       });
     },
   };
@@ -159,7 +163,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
     s.start();
-    const detach = back.attach(() => s._closeScreen());
+    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeClose(s) : s._closeScreen()));
     return () => {
       detach();
       s.dispose();
@@ -172,6 +176,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const width = useWindowWidth();
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
+  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, <SpCafeScreen s={s} />);
   if (face === 'smart') {
     return breadOrderSlot.wrap(
       s,

@@ -5,6 +5,7 @@ import { MoneyFormatError, readWon } from '../../common/money_read';
 import { posName } from '../../common/pos_name';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
+import { spCafeOnArgs } from '../cafe/cafe_face';
 import { tcIsTimeItem, tcTimedEntries } from '../../time_cafe/tc_item';
 import { _CartLine } from '../cart_line';
 import { optGroupOptions } from '../opt_rules';
@@ -54,7 +55,7 @@ export class OrderCart {
       this._refusePrice(item, '가격', item.price);
       return;
     }
-    const togo = this.modes._newLineTogo;
+    const togo = this.c.newLineTogo() ?? this.modes._newLineTogo;
     if (tcIsTimeItem(item)) {
       await tcTimedEntries(
         this.c.api,
@@ -146,6 +147,7 @@ export class OrderCart {
       initialMemo: o.initialMemo,
       initialOptions: o.initialOptions,
       initialQty: o.initialQty,
+      cafeDefaults: spCafeOnArgs(c.args) ? G.gSpCafeOptDef : undefined,
     });
     if (G.gOptionLayout === 'image') {
       d.image = await c.api.menuImage(code);

@@ -33,6 +33,8 @@ export class OrderCtx {
   rev = 0;
   /** The customer display's pushes: paused while a payment drives the display. */
   display: { pause(): void; resume(paidAtCounter: boolean | null): void } = { pause() {}, resume() {} };
+  /** The cafe counter's takeout choice for new lines; null where the select modes decide. */
+  newLineTogo: () => boolean | null = () => null;
 
   constructor(
     a: OrderScreenArgs,

@@ -11,6 +11,8 @@ import type { PayHandover } from './pay_handover';
 export class OrderLeave {
   /** The leave questions are open; a second leave waits for them. */
   _closing = false;
+  /** A face's own question before leaving (the cafe counter's parked carts); false keeps the screen. */
+  askFirst: (() => Promise<boolean>) | null = null;
 
   constructor(
     private readonly c: OrderCtx,
@@ -57,6 +59,7 @@ export class OrderLeave {
     }
     this._closing = true;
     try {
+      if (this.askFirst && !(await this.askFirst())) return;
       if (this.sends._orderTry !== null) {
         // A new order of unknown outcome may already be a sale: it is repeated under its key before
         // the cart may be dropped, so staff never throw away what the backend holds.

@@ -3,6 +3,7 @@
 import type { DiscAnswer, DiscDialogArgs } from '../../pay/discount_dialog';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
+import type { CounterPayArgs } from '../../pay/counter_pay';
 import type { PendingReview } from '../leave_review';
 import type { OptionDialogState } from '../option_dialog';
 
@@ -44,10 +45,13 @@ export interface OrderScreenHost {
   /** The payment screen on a sale; true when the sale was paid. */
   openPayment(sale: JsonMap): Promise<boolean>;
   /** The one-step counter payment of the smart cafe counter; answers whether the sale is paid. */
-  counterPay(sale: JsonMap): Promise<boolean>;
+  counterPay(sale: JsonMap, o?: CounterPayExtras): Promise<boolean>;
   /** A message with one "확인" button; its last line is the thing it is about (shown bold). */
   notice?(title: string, lines: string[]): Promise<void>;
 }
+
+/** What the cafe counter hands the counter payment beyond the sale. */
+export type CounterPayExtras = Partial<Pick<CounterPayArgs, 'memCd' | 'points' | 'askStamps' | 'onSale' | 'onTaken'>>;
 
 export type { DiscTarget } from '../../pay/line_discounts';
 export type DiscountAsk = DiscDialogArgs;

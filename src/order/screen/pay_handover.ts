@@ -20,6 +20,8 @@ import { tcLeaveAfterPay } from '../../time_cafe/time_after_pay';
 export class PayHandover {
   /** Lines of a pay-first order not paid yet: they leave the sale again when its payment does not end. */
   _payPending = new Set<number>();
+  /** The cafe counter's own payment of a just-sent order; none on the other faces. */
+  counterFace: ((sale: JsonMap) => Promise<void>) | null = null;
 
   constructor(
     private readonly c: OrderCtx,
@@ -69,6 +71,7 @@ export class PayHandover {
       if (id >= 0 && !known.has(id)) this._payPending.add(id);
     }
     this.sale._holdSale(sale);
+    if (this.counterFace !== null && G.gPosPlan === 'smart01' && c.args.prepay) return this.counterFace(sale);
     let paid: boolean;
     try {
       if (G.gPosPlan === 'smart01' && c.args.prepay) {

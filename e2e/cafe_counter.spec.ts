@@ -1,0 +1,109 @@
+// The smart cafe counter of a prepay store: drinks into the cart (one changed by its chip), a cash
+// tender short of the due, the sale carried on by a card tender, and the last-payment note.
+import { expect, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  expect(r.status).toBe(200);
+});
+test.afterEach(async () => rig.close());
+
+const itemCode = (name: string): string => {
+  const it = rig.backend.state.demo.items.find((i) => i.name === name);
+  if (!it) throw new Error(`the demo store has no ${name}`);
+  return it.code;
+};
+
+test('takes two drinks, a short cash tender and a card tender on one sale at the cafe counter', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const screen = page.getByTestId('orderScreen');
+  await expect(screen).toHaveAttribute('data-face', 'cafeCounter');
+  await expect(page.getByTestId('spCafeTitle')).toHaveText('선불 주문');
+  await expect(page.getByTestId('spCafeDue')).toHaveText('0원');
+  await page.screenshot({ path: 'test-results/cafe-empty.png' });
+
+  // A latte with its default size, then swapped to large by the row's chip; an americano beside it.
+  const latte = itemCode('바닐라라떼');
+  await page.getByTestId(`menuCard:${latte}`).click();
+  await page.getByTestId('optConfirm').click();
+  await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('레귤러');
+  await page.getByTestId('cafeQuick:0:0').click();
+  await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('라지  +500원');
+  await expect(page.getByTestId('cafeRowAmount:0')).toHaveText('5,500원');
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await expect(page.getByTestId('spCafeDue')).toHaveText('9,500원');
+  // i27b: the discount preset painted on one line goes here, and the member attached.
+  await page.screenshot({ path: 'test-results/cafe-cart.png' });
+
+  // Cash short of the due: the sale stays under way with what is left.
+  await page.getByTestId('spCafeKey:cash').click();
+  await page.getByTestId('spCashKey:5천').click();
+  await page.getByTestId('spCashPay').click();
+  await expect(page.getByTestId('spCafeDueLabel')).toHaveText('남은 금액');
+  await expect(page.getByTestId('spCafePaying')).toHaveText('결제 중');
+  await expect(page.getByTestId('spCafeDue')).toHaveText('4,500원');
+  for (const key of ['hold', 'disc'])
+    await expect(page.getByTestId(`spCafeKey:${key}`).locator('div').first()).toHaveAttribute('data-enabled', '0');
+  const member = page.getByTestId('spCafeKey:member');
+  if ((await member.count()) > 0) await expect(member.locator('div').first()).toHaveAttribute('data-enabled', '0');
+  await expect(page.getByTestId('cafeSaleRow')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/cafe-partly-paid.png' });
+
+  // The card key finishes the same sale: the agent is off, so it is recorded without an approval.
+  await page.getByTestId('spCafeKey:card').click();
+  await expect(page.getByTestId('spCafeDueLabel')).toHaveText('받을 금액');
+  await expect(page.getByTestId('spCafeLastPay')).toContainText('직전 계산 · 카드 2품목');
+  await expect(page.getByTestId('spCafeLastPayDetail')).toHaveText('받은 4,500원');
+  await page.screenshot({ path: 'test-results/cafe-paid.png' });
+
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales).toHaveLength(1);
+  const [sale] = sales;
+  expect([sale.status, sale.total, sale.order_body?.skip_kitchen]).toEqual(['paid', 9_500, true]);
+  const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === sale.id && p.status === 'ok');
+  expect(pays.map((p) => [p.method, p.amount])).toEqual([
+    ['cash', 5_000],
+    ['card', 4_500],
+  ]);
+  // i27b: the sale paid with the member, and "닫기" asking first with a parked cart.
+});
+
+test('an option default starts the next drink with it, and the extra chip adds its option once', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  await page.getByTestId('spCafeOptDef:SZ:L').click();
+  await expect(page.getByTestId('spCafeOptDef:SZ:L').locator('div').first()).toHaveAttribute('data-on', '1');
+  await page.getByTestId(`menuCard:${itemCode('카푸치노')}`).click();
+  await page.getByTestId('optConfirm').click();
+  await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('라지  +500원');
+  const shot = page.getByTestId('cafeQuick:0:1');
+  await expect(shot).toHaveText('+샷');
+  await shot.click();
+  await expect(page.getByTestId('cafeRowOpt:0')).toHaveText('라지 · 샷 추가  +1,000원');
+  // The extra is now the group's pick: the chip is no longer offered, so it is never doubled.
+  await expect(shot).toHaveCount(0);
+  await expect(page.getByTestId('spCafeDue')).toHaveText('5,500원');
+  await page.screenshot({ path: 'test-results/cafe-narrow.png' });
+  await page.getByTestId('spCafeOptDefLead').click();
+  await expect(page.getByTestId('spCafeOptDefConfig')).toBeVisible();
+  await expect(page.getByTestId('spCafeOptDefGroup:EX')).toContainText('3개 메뉴');
+  await expect(page.getByTestId('spCafeOptDefGroup:EX')).toContainText('줄에 세우기 어려움');
+  // Once the bar names a group, it shows that group alone: here the topping.
+  await page.getByTestId('spCafeOptDefBarToggle:TP').click();
+  await page.getByTestId('spCafeOptDefClose').click();
+  await expect(page.getByTestId('spCafeOptDef:SZ:L')).toHaveCount(0);
+  await expect(page.getByTestId('spCafeOptDef:TP:MG')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cafe-optdef.png' });
+});

@@ -1,0 +1,173 @@
+// The cafe counter's regions on a prepay store: a discount preset painted on one cart line, a member
+// attached through the lookup, a parked cart taken back and paid with its member and discount, and
+// leaving the counter with a parked cart asking first.
+import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  expect(r.status).toBe(200);
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/cafe-regions-${name}.png` });
+
+const itemCode = (name: string): string => {
+  const it = rig.backend.state.demo.items.find((i) => i.name === name);
+  if (!it) throw new Error(`the demo store has no ${name}`);
+  return it.code;
+};
+
+async function openCounter(page: Page): Promise<void> {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+}
+
+async function twoDrinks(page: Page): Promise<void> {
+  await page.getByTestId(`menuCard:${itemCode('바닐라라떼')}`).click();
+  await page.getByTestId('optConfirm').click();
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await expect(page.getByTestId('cafeRow:1')).toBeVisible();
+}
+
+test('paints a preset on one line, attaches a member, parks the cart and pays it after taking it back', async ({ page }) => {
+  await openCounter(page);
+  await twoDrinks(page);
+  const due = page.getByTestId('spCafeDue');
+  const before = await due.innerText();
+
+  // The discount layer's item tab: the "단골" brush on the second line only.
+  await page.getByTestId('spCafeKey:disc').click();
+  await expect(page.getByTestId('cafeDiscLayer')).toBeVisible();
+  await page.getByTestId('cafeBrush:D02').click();
+  await page.getByTestId('cafeDiscLine:1').click();
+  await expect(page.getByTestId('cafeDiscLine:1')).toContainText('단골 -');
+  await expect(page.getByTestId('cafeDiscLine:0')).not.toContainText('단골');
+  await expect(page.getByTestId('cafeDiscTotal')).not.toHaveText('0원');
+  await shot(page, 'layer');
+  await page.getByTestId('cafeDiscApply').click();
+  await expect(page.getByTestId('cafeDiscLayer')).toBeHidden();
+  await expect(due).not.toHaveText(before);
+
+  // The member key opens the lookup; 최유진 (tail 6789) is attached.
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('cafeMemberName')).toHaveText('최유진 · 010-****-6789');
+  await shot(page, 'member');
+
+  // Parked: the cart, its member and its discount wait in slot 1.
+  await page.getByTestId('spCafeKey:hold').click();
+  await expect(page.getByTestId('cafePark:1')).toContainText('2개');
+  await expect(page.getByTestId('cafeRow:0')).toHaveCount(0);
+  await expect(page.getByTestId('cafeMemberName')).toHaveCount(0);
+
+  // "닫기" asks first; "취소" keeps the screen and the parked cart.
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByRole('dialog').last()).toContainText('보류 중인 주문 1건이 사라집니다');
+  await shot(page, 'leave-ask');
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+
+  // Taken back whole, then paid by card: one sale with the member and the line discount.
+  await page.getByTestId('cafePark:1').click();
+  await expect(page.getByTestId('cafeMemberName')).toHaveText('최유진 · 010-****-6789');
+  await expect(page.getByTestId('cafeDiscChip:D02')).toBeVisible();
+  await page.getByTestId('spCafeKey:card').click();
+  // The member holds stamps: the counter payment asks about them first.
+  await page.getByTestId('stampUseDone').click();
+  await expect(page.getByTestId('spCafeLastPay')).toBeVisible();
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales).toHaveLength(1);
+  const [sale] = sales;
+  expect(sale.status).toBe('paid');
+  expect(rig.backend.state.members?.attached[String(sale.id)]).toBe('M0001');
+  expect(sale.lines.map((l) => [l.name, l.dc])).toEqual([
+    ['바닐라라떼', 0],
+    ['아메리카노', 400],
+  ]);
+
+  // Nothing is parked now: "닫기" leaves without a question.
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+});
+
+test('leaves the counter with a parked cart only when staff confirm', async ({ page }) => {
+  await openCounter(page);
+  await twoDrinks(page);
+  await page.getByTestId('cafePark:3').click();
+  await expect(page.getByTestId('cafePark:1')).toContainText('2개');
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByRole('dialog').last()).toContainText('보류 중인 주문 1건이 사라집니다');
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  expect(Object.values(salesOf(rig.backend).sales)).toHaveLength(0);
+});
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+test('the title long press opens the counter design, whose bar editor moves and hides a key', async ({ page }) => {
+  await openCounter(page);
+  await expect(page.getByTestId('spCafeKey:card')).toBeVisible();
+  await longPress(page, 'spCafeTitle');
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+  await page.getByTestId('spNav:결제').click();
+  await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toBeVisible();
+  await expect(page.getByTestId('spTarget:할인 버튼')).toBeVisible();
+  // "card" is selected at first and is last: it has no "뒤로 ▶".
+  await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toContainText('고른 칸 · 카드');
+  await expect(page.getByTestId('cafeBarOn')).toHaveCount(0);
+  await page.getByTestId('cafeBarCell:hold').click();
+  await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toContainText('고른 칸 · 보류');
+  await page.getByTestId('cafeBarOn').click();
+  await page.getByTestId('cafeBarUse').click();
+  await page.screenshot({ path: 'test-results/cafe-regions-bar-editor.png' });
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spSettings')).toBeHidden();
+  await expect(page.getByTestId('spCafeKey:hold')).toHaveCount(0);
+  await expect(page.getByTestId('spCafeKey:disc')).toBeVisible();
+});
+
+test('the receipts open as a panel beside the cart and close back to the menu', async ({ page }) => {
+  await openCounter(page);
+  await expect(page.getByTestId('spCafeKey:card')).toBeVisible();
+  await longPress(page, 'spCafeTitle');
+  await page.getByTestId('spNav:영수증 관리').click();
+  await page.getByTestId('spChoice:영수증 관리 구성:panel').click();
+  await page.getByTestId('spSettingsClose').click();
+  await twoDrinks(page);
+  await page.getByTestId('spCafeKey:receipts').click();
+  await expect(page.getByTestId('cafeRcptPanel')).toBeVisible();
+  await expect(page.getByTestId('cafeRow:1')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cafe-regions-receipts.png' });
+  await page.getByTestId('spRcClose').click();
+  await expect(page.getByTestId('cafeRcptPanel')).toBeHidden();
+  await expect(page.getByTestId(`menuCard:${itemCode('아메리카노')}`)).toBeVisible();
+});
+
+test('the resident key puts its percent on every line and takes it off again', async ({ page }) => {
+  await openCounter(page);
+  await twoDrinks(page);
+  const due = page.getByTestId('spCafeDue');
+  await expect(due).toHaveText('9,000원');
+  await page.getByTestId('spCafeKey:resident').click();
+  await expect(due).toHaveText('8,550원');
+  await page.getByTestId('spCafeKey:resident').click();
+  await expect(due).toHaveText('9,000원');
+});

@@ -1,0 +1,16 @@
+// When the order screen wears the cafe counter face: a prepay order (counter or time cafe) under the
+// smart plan. The face is chosen before any other.
+import { G } from '../../core/vars';
+
+export function spCafeOnArgs(a: { readonly prepay: boolean }): boolean {
+  return G.gPosPlan === 'smart01' && a.prepay;
+}
+
+/** The bread scanner's key on the cafe counter, filled by the composition root; hidden until then. */
+export const cafeBreadKey: { shown: () => boolean; tap: (screen: object) => void } = {
+  shown: () => false,
+  tap: () => undefined,
+};
+
+/** The resident-discount key's action, filled where the member panel is built; the key stays hidden until then. */
+export const cafeResidentKey: { tap: ((screen: object) => void) | null } = { tap: null };
