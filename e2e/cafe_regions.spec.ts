@@ -114,6 +114,7 @@ test('leaves the counter with a parked cart only when staff confirm', async ({ p
 });
 
 async function longPress(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
