@@ -651,8 +651,11 @@ function CafeRight({ s }: { s: _OrderScreenState }) {
     <div data-testid="spCafeMenuSide" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <FavBar s={s} />
       <OptDefBar s={s} />
-      <CatGrid s={s} m={m} />
-      <MenuArea s={s} m={m} />
+      {/* The option layer covers the category grid and the menu area, as the smart face's menu list. */}
+      <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CatGrid s={s} m={m} />
+        <MenuArea s={s} m={m} />
+      </div>
       <PagerBar s={s} m={m} />
       <ActionBar s={s} />
     </div>
@@ -906,7 +909,7 @@ function MenuArea({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   return (
     <div
       ref={ref}
-      data-testid="spMenuList"
+      data-testid="spCafeMenuArea"
       style={{ flex: 1, minHeight: 0, display: 'flex', background: css(spBoardBgOf(G.gSpMenuBoardBg)) }}
     >
       <div
