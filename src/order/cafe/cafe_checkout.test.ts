@@ -26,7 +26,7 @@ import {
   spCafeClearCart,
   spCafeSetTogo,
 } from './cafe_checkout';
-import { spCafeTotals } from './cafe_totals';
+import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig);
@@ -247,6 +247,32 @@ describe('the cart side', () => {
     host.asked = [];
     await spCafeClearCart(s);
     expect(host.asked).toEqual([]);
+  });
+});
+
+describe('the last payment', () => {
+  it('reprints the noted sale once per tap, and says why when the backend refuses', async () => {
+    const { s } = await counter();
+    await addByName(s, '아메리카노');
+    await spCafeCheckout(s, 'card');
+    const id = sales()[0].id;
+    const toasts: string[] = [];
+    await Promise.all([spCafeLastPrint(s, (t) => toasts.push(t)), spCafeLastPrint(s, (t) => toasts.push(t))]);
+    expect([posts(`/orders/${id}/reprint`).length, toasts, s._spLastPrinting]).toEqual([
+      1,
+      ['직전 계산 영수증을 출력했습니다'],
+      false,
+    ]);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/reprint`,
+      kind: 'status',
+      status: 503,
+      body: { error: '프린터 없음' },
+      times: 1,
+    });
+    await spCafeLastPrint(s, (t) => toasts.push(t));
+    expect(toasts[1]).toBe('영수증을 출력하지 못했습니다 — 프린터 없음');
   });
 });
 

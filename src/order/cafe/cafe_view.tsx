@@ -312,7 +312,7 @@ function DineRow({ s }: { s: _OrderScreenState }) {
           {div(1)}
           <DineCell
             label={s._guestCnt < 1 ? '인원' : `${s._guestCnt}명`}
-            slot="dine:guest"
+            slot=""
             on={s._guestCnt >= 1}
             kitchen
             width={56}
@@ -535,6 +535,18 @@ function SaleRow({ s, line: l }: { s: _OrderScreenState; line: JsonMap }) {
   );
 }
 
+/** A small printer: paper in, the body, paper out. */
+function PrintMark() {
+  const c = css(kDark);
+  return (
+    <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden="true">
+      <rect x={3} y={1} width={6} height={3} fill="none" stroke={c} strokeWidth={1.2} />
+      <rect x={1} y={4} width={10} height={5} fill={c} />
+      <rect x={3} y={7} width={6} height={4} fill="#FFF2EF" stroke={c} strokeWidth={1.2} />
+    </svg>
+  );
+}
+
 function LastPayBar({ s }: { s: _OrderScreenState }) {
   const { shown, printable } = cafeLastPayShown(s);
   const note = s._spLastPay;
@@ -565,7 +577,12 @@ function LastPayBar({ s }: { s: _OrderScreenState }) {
         >
           {`직전 계산 · ${asStr(note.method)} ${asInt(note.items)}품목`}
         </span>
-        {printable && <span style={_spT(11, { w: 700, c: kDark })}>{s._spLastPrinting ? '출력 중' : '🖨 영수증'}</span>}
+        {printable && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 3, ..._spT(11, { w: 700, c: kDark }) }}>
+            {!s._spLastPrinting && <PrintMark />}
+            {s._spLastPrinting ? '출력 중' : '영수증'}
+          </span>
+        )}
         <span style={_spT(11, { c: kDim })}>{asStr(note.at)}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
@@ -651,8 +668,11 @@ function CafeRight({ s }: { s: _OrderScreenState }) {
     <div data-testid="spCafeMenuSide" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <FavBar s={s} />
       <OptDefBar s={s} />
-      <CatGrid s={s} m={m} />
-      <MenuArea s={s} m={m} />
+      {/* The option layer covers the category grid and the menu area, as the smart face's menu list. */}
+      <div data-testid="spMenuList" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CatGrid s={s} m={m} />
+        <MenuArea s={s} m={m} />
+      </div>
       <PagerBar s={s} m={m} />
       <ActionBar s={s} />
     </div>
@@ -906,7 +926,7 @@ function MenuArea({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   return (
     <div
       ref={ref}
-      data-testid="spMenuList"
+      data-testid="spCafeMenuArea"
       style={{ flex: 1, minHeight: 0, display: 'flex', background: css(spBoardBgOf(G.gSpMenuBoardBg)) }}
     >
       <div
