@@ -1,5 +1,6 @@
-// The smart cafe counter of a prepay store: drinks into the cart (one changed by its chip), a cash
-// tender short of the due, the sale carried on by a card tender, and the last-payment note.
+// The smart cafe counter of a prepay store: drinks into the cart (one changed by its chip), a preset
+// on one line, a member, a cash tender short of the due, the sale carried on by a card tender, the
+// last-payment note, and a parked cart that makes leaving ask first.
 import { expect, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
@@ -42,20 +43,35 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   await expect(page.getByTestId('cafeRowAmount:0')).toHaveText('5,500원');
   await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
   await expect(page.getByTestId('spCafeDue')).toHaveText('9,500원');
-  // i27b: the discount preset painted on one line goes here, and the member attached.
+
+  // The "단골" preset painted on the americano alone, then the member found by her phone tail.
+  await page.getByTestId('spCafeKey:disc').click();
+  await page.getByTestId('cafeBrush:D02').click();
+  await page.getByTestId('cafeDiscLine:1').click();
+  await expect(page.getByTestId('cafeDiscLine:1')).toContainText('단골 -');
+  await expect(page.getByTestId('cafeDiscLine:0')).not.toContainText('단골');
+  await page.getByTestId('cafeDiscApply').click();
+  await expect(page.getByTestId('spCafeDue')).not.toHaveText('9,500원');
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('cafeMemberName')).toHaveText('최유진 · 010-****-6789');
+  const won = (t: string) => Number(t.replace(/[^0-9]/g, ''));
+  const due = won(await page.getByTestId('spCafeDue').innerText());
+  expect(due).toBeLessThan(9_500);
   await page.screenshot({ path: 'test-results/cafe-cart.png' });
 
   // Cash short of the due: the sale stays under way with what is left.
   await page.getByTestId('spCafeKey:cash').click();
+  // The member holds stamps: the counter payment asks about them before the first tender.
+  await page.getByTestId('stampUseDone').click();
   await page.getByTestId('spCashKey:5천').click();
   await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('spCafeDueLabel')).toHaveText('남은 금액');
   await expect(page.getByTestId('spCafePaying')).toHaveText('결제 중');
-  await expect(page.getByTestId('spCafeDue')).toHaveText('4,500원');
-  for (const key of ['hold', 'disc'])
+  await expect(page.getByTestId('spCafeDue')).toHaveText(`${(due - 5_000).toLocaleString('ko-KR')}원`);
+  for (const key of ['hold', 'disc', 'member'])
     await expect(page.getByTestId(`spCafeKey:${key}`).locator('div').first()).toHaveAttribute('data-enabled', '0');
-  const member = page.getByTestId('spCafeKey:member');
-  if ((await member.count()) > 0) await expect(member.locator('div').first()).toHaveAttribute('data-enabled', '0');
   await expect(page.getByTestId('cafeSaleRow')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/cafe-partly-paid.png' });
 
@@ -63,19 +79,33 @@ test('takes two drinks, a short cash tender and a card tender on one sale at the
   await page.getByTestId('spCafeKey:card').click();
   await expect(page.getByTestId('spCafeDueLabel')).toHaveText('받을 금액');
   await expect(page.getByTestId('spCafeLastPay')).toContainText('직전 계산 · 카드 2품목');
-  await expect(page.getByTestId('spCafeLastPayDetail')).toHaveText('받은 4,500원');
+  await expect(page.getByTestId('spCafeLastPayDetail')).toContainText(`받은 ${(due - 5_000).toLocaleString('ko-KR')}원`);
   await page.screenshot({ path: 'test-results/cafe-paid.png' });
 
   const sales = Object.values(salesOf(rig.backend).sales);
   expect(sales).toHaveLength(1);
   const [sale] = sales;
-  expect([sale.status, sale.total, sale.order_body?.skip_kitchen]).toEqual(['paid', 9_500, true]);
+  expect([sale.status, sale.order_body?.skip_kitchen]).toEqual(['paid', true]);
+  expect(sale.lines.map((l) => [l.name, l.dc])).toEqual([
+    ['바닐라라떼', 0],
+    ['아메리카노', 400],
+  ]);
+  expect(rig.backend.state.members?.attached[String(sale.id)]).toBe('M0001');
   const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === sale.id && p.status === 'ok');
   expect(pays.map((p) => [p.method, p.amount])).toEqual([
     ['cash', 5_000],
-    ['card', 4_500],
+    ['card', due - 5_000],
   ]);
-  // i27b: the sale paid with the member, and "닫기" asking first with a parked cart.
+
+  // The next customer's drink parked: "닫기" asks before the parked cart is dropped, and "취소" stays.
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await page.getByTestId('spCafeKey:hold').click();
+  await expect(page.getByTestId('cafePark:1')).toContainText('1개');
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByRole('dialog').last()).toContainText('보류 중인 주문 1건이 사라집니다');
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await expect(page.getByTestId('cafePark:1')).toContainText('1개');
 });
 
 test('an option default starts the next drink with it, and the extra chip adds its option once', async ({ page }) => {
