@@ -235,7 +235,7 @@ function paymentView(p: SimPayment): Record<string, unknown> {
 /** The figures of a sale under the names the order screen reads. */
 function orderScreenKeys(sale: SimSale): Record<string, unknown> {
   const discount = sale.dc ? { method: sale.dc.method, value: sale.dc.value, reason: sale.dc.reason } : null;
-  return { amount: sale.total, paid_amount: sale.paid, discount_amt: sale.dc_amount, discount, point_use: 0 };
+  return { amount: sale.total, paid_amount: sale.paid, discount_amt: sale.dc_amount, discount, point_use: sale.point_use ?? 0 };
 }
 
 /** A line with the order screen's names beside the floor's own. */

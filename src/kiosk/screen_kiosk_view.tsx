@@ -291,12 +291,14 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
 const kPayRows: Record<string, [key: string, title: string, line: string, tag: string]> = {
   card: ['ksPayCard', '카드', 'IC 카드를 아래 단자에 꽂아 주세요 · 삼성페이 · 애플페이 터치', '가장 빠름'],
   simple_pay: ['ksPaySimple', '간편결제', '카카오페이 · 네이버페이 · 페이코 QR 을 리더기에 대세요', 'QR 인식'],
+  points: ['ksPayPoints', '포인트로 결제', '결제하실 금액이 없습니다 · 누르면 주문이 들어갑니다', '0원'],
   counter: ['ksPayCounter', '카운터 결제', '현금 · 상품권은 카운터에서 직원이 도와드립니다', '현금 가능'],
 };
 
 function payStageText(s: _KioskScreenState): string {
   if (s._payKind === 'counter' || s._payStage === 0) return '주문을 접수하는 중';
   if (s._payStage === 2) return '주방으로 전달하는 중';
+  if (s._payKind === 'points') return '포인트로 결제하는 중';
   return s._payKind === 'simple_pay' ? '휴대폰 바코드 · QR 을 리더기에 대 주세요' : '카드를 단말기에 꽂아 주세요';
 }
 
@@ -315,11 +317,12 @@ function Pay({ s }: { s: _KioskScreenState }) {
           <div style={{ textAlign: 'right' }}>
             <div
               data-testid="ksPayTotalNote"
-              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt > 0 ? darkRed : grey }}
+              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt + s._usePts > 0 ? darkRed : grey }}
             >
               결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
               {s._gradeAmt > 0 ? ` · ${s._gradeLabel} -${s._gradeAmt.toLocaleString('en-US')}` : ''}
               {s._resAmt > 0 ? ` · 세미르주민할인 -${s._resAmt.toLocaleString('en-US')}` : ''}
+              {s._usePts > 0 ? ` · 포인트 -${s._usePts.toLocaleString('en-US')}P` : ''}
             </div>
             <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
               {kioskWon(s._payTotal)}
@@ -350,6 +353,14 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
               </div>
             )}
+            {s._memberFound && s._usePts > 0 && s._usePts === s._usableMax && s._unitRest > 0 && s._payTotal > 0 && (
+              <div
+                data-testid="ksPayUnitRest"
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
+              >
+                {s._unitRestNote}
+              </div>
+            )}
             {choices.map((c, i) => {
               const [key, title, lineText, tag] = kPayRows[c];
               const hi = i === 0;
@@ -357,7 +368,13 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 <Tap
                   key={c}
                   k={key}
-                  on={() => void (c === 'counter' ? s._payAtCounter() : s._payWith(c as 'card' | 'simple_pay'))}
+                  on={() =>
+                    void (c === 'counter'
+                      ? s._payAtCounter()
+                      : c === 'points'
+                        ? s._payWithPoints()
+                        : s._payWith(c as 'card' | 'simple_pay'))
+                  }
                   style={{
                     display: 'flex',
                     alignItems: 'center',
