@@ -7,6 +7,7 @@ import { kioskName, kioskTr } from './kiosk_lang';
 import { kioskUi } from './kiosk_ui';
 import { firstChar, kCatStyles, kioskMul, kMenuStyles, ksBg, ksNameLines, ksStyleOf } from './kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
+import { boxOf } from './kiosk_kit_view';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -220,7 +221,7 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
       data-style={style}
       className={sold ? undefined : 'ks-tap'}
       disabled={sold}
-      onClick={sold ? undefined : () => void s._tapItem(item)}
+      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
       style={{
         display: 'flex',
         minHeight: 0,

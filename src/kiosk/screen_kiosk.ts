@@ -32,7 +32,17 @@ import {
   type OptPicks,
 } from './kiosk_menu';
 import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
-import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { kioskMotion2, kioskMotionOn, kioskUi } from './kiosk_ui';
+import { type Box, flightStart } from './kiosk_fly';
+
+/** A photo on its way to the cart. */
+export interface KsFlight {
+  id: number;
+  from: Box;
+  item: JsonMap;
+  line: _CartLine;
+  bouncy: boolean;
+}
 
 /** What the state asks of the screen around it. */
 export interface KioskUi {
@@ -188,7 +198,14 @@ export class _KioskScreenState extends ChangeNotifier {
   _doneKitchenUnsure = false;
   _idleLeft = 120;
   _uiScale = 1;
+  /** Landings in the cart so far; only grows. */
   _landings = 0;
+  /** The cart line that landed last, marked for a moment. */
+  _flashLine: _CartLine | null = null;
+  /** Photos on their way to the cart, drawn above the whole screen. */
+  _flights: KsFlight[] = [];
+  private _flightSeq = 0;
+  private _landTimer: ReturnType<typeof setTimeout> | null = null;
   _payStage = 0;
   _payKind = '';
   _ticks = 0;
@@ -247,6 +264,7 @@ export class _KioskScreenState extends ChangeNotifier {
     if (this._commitTimer) clearTimeout(this._commitTimer);
     if (this._adTimer) clearTimeout(this._adTimer);
     if (this._imgTimer) clearTimeout(this._imgTimer);
+    if (this._landTimer) clearTimeout(this._landTimer);
     this._offReload?.();
     if (this._imgsOwn && this._imgsOwn._listener === this._onImagesRef) this._imgsOwn._listener = null;
     super.dispose();
@@ -704,6 +722,8 @@ export class _KioskScreenState extends ChangeNotifier {
       this._spoken = '';
       this._cardLocked = false;
       this._orderPending = null;
+      this._flights = [];
+      this._flashLine = null;
     });
     if (this._reloadPending) setTimeout(() => this._runPendingReload(), 0);
   }
@@ -768,7 +788,8 @@ export class _KioskScreenState extends ChangeNotifier {
     });
   }
 
-  async _tapItem(item: JsonMap): Promise<void> {
+  /** An item tapped on the menu; `from` is where on screen it was, for the flight to the cart. */
+  async _tapItem(item: JsonMap, from: Box | null = null): Promise<void> {
     if (kSoldOut(item) || this._optLoading) return;
     this._touch();
     if (kIsSet(item)) {
@@ -796,14 +817,54 @@ export class _KioskScreenState extends ChangeNotifier {
         return;
       }
     }
+    const code = asStr(item.code);
+    const same = this._cart.find((l) => asStr(l.item.code) === code && l.options.length === 0);
+    const line = same ?? new _CartLine(item);
     this.set(() => {
-      const code = asStr(item.code);
-      const same = this._cart.find((l) => asStr(l.item.code) === code && l.options.length === 0);
       if (same) same.qty++;
-      else this._cart.push(new _CartLine(item));
+      else this._cart.push(line);
       this._optLoading = false;
-      this._landings++;
     });
+    this._flyToCart(from, item, line);
+  }
+
+  /**
+   * Sends the item's photo flying from where it was tapped to the cart's count mark. Without
+   * motion nothing flies and nothing lands; without a place to start from it lands at once.
+   */
+  _flyToCart(from: Box | null, item: JsonMap, line: _CartLine): void {
+    if (!kioskMotionOn() || !this.mounted) return;
+    const start = flightStart(from, this._uiScale);
+    if (!start) return this._onLand(line);
+    this.set(() => {
+      this._flights = [...this._flights, { id: ++this._flightSeq, from: start, item, line, bouncy: kioskMotion2() }];
+    });
+  }
+
+  /** A flight ended (or could not find the cart): its overlay goes and the line lands. */
+  _flightDone(id: number): void {
+    const f = this._flights.find((x) => x.id === id);
+    if (!f || !this.mounted) return;
+    this._flights = this._flights.filter((x) => x.id !== id);
+    this._onLand(f.line);
+  }
+
+  /** The line landed: the count mark pulses and its row is marked for 700 ms, a newer landing taking over. */
+  _onLand(line: _CartLine): void {
+    if (!this.mounted) return;
+    this.set(() => {
+      this._landings++;
+      this._flashLine = line;
+    });
+    if (this._landTimer) clearTimeout(this._landTimer);
+    this._landTimer = setTimeout(() => {
+      this._landTimer = null;
+      if (this.mounted && this._flashLine === line) {
+        this.set(() => {
+          this._flashLine = null;
+        });
+      }
+    }, 700);
   }
 
   _optTap(groupCode: string, optCode: string): void {
@@ -852,11 +913,12 @@ export class _KioskScreenState extends ChangeNotifier {
     return optMissing(this._optGroups, this._optPicks) ? '필수 옵션을 골라 주세요' : null;
   }
 
-  _optConfirm(): void {
+  /** Adds the configured item; `from` is the add button's place on screen. */
+  _optConfirm(from: Box | null = null): void {
     const item = this._optItem;
     if (!item || this._optBlock) return;
+    const line = new _CartLine(item);
     this.set(() => {
-      const line = new _CartLine(item);
       line.options = optPicked(this._optGroups, this._optPicks);
       line.qty = this._optQty;
       this._cart.push(line);
@@ -865,8 +927,8 @@ export class _KioskScreenState extends ChangeNotifier {
       this._phase = 'menu';
       this._spoken = 'menu';
       this._idleLeft = this._idleMax;
-      this._landings++;
     });
+    this._flyToCart(from, item, line);
   }
 
   _optClose(): void {

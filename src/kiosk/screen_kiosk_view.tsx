@@ -17,8 +17,12 @@ import { ksBg } from './kiosk_style';
 import {
   darkRed,
   grey,
+  boxOf,
+  boxOfKey,
   IdleBox,
   ink,
+  kCartMark,
+  KsFlights,
   KioskMotionStyle,
   light,
   line,
@@ -139,7 +143,7 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
     <button
       type="button"
       data-testid={`ksItem:${code}`}
-      onClick={sold ? undefined : () => void s._tapItem(item)}
+      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
       style={{
         background: '#fff',
         border: `2px solid ${line}`,
@@ -182,13 +186,24 @@ function Cart({ s }: { s: _KioskScreenState }) {
     <div style={{ display: 'flex', borderTop: `2px solid ${ink}`, height: '30%', minHeight: 160 }}>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
         <div style={{ fontWeight: 800 }}>
-          {kioskTr('장바구니')} <span style={{ color: darkRed }}>{kioskQty(s._count)}</span>
+          {kioskTr('장바구니')}{' '}
+          <span data-testid={kCartMark} style={{ color: darkRed, display: 'inline-block' }}>
+            <Pulse value={s._landings}>{kioskQty(s._count)}</Pulse>
+          </span>
         </div>
         {s._cart.map((l, i) => (
           <div
             key={`${asStr(l.item.code)}:${i}`}
             data-testid={`ksCartRow:${i}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 4 }}
+            data-flash={l === s._flashLine ? '1' : undefined}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: 4,
+              background: l === s._flashLine ? '#FFF2EF' : undefined,
+              transition: 'background 200ms',
+            }}
           >
             <div style={{ flex: 1 }}>
               <div style={{ fontWeight: 700 }}>{kioskName(l.item)}</div>
@@ -280,7 +295,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
         <Tap k="ksOptPlus" on={() => s._optSetQty(1)}>
           +
         </Tap>
-        <Tap k="ksOptAdd" on={block ? null : () => s._optConfirm()} style={{ ...primary, flex: 1 }}>
+        <Tap k="ksOptAdd" on={block ? null : () => s._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
           {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(each * s._optQty)}`}
         </Tap>
       </div>
@@ -679,6 +694,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         {!s._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
         <StaffPanel s={s} />
+        <KsFlights s={s} photo={(f) => <MenuPhoto s={s} item={f.item} style={{ width: '100%', height: '100%' }} />} />
       </div>
     </div>
   );
