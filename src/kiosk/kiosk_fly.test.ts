@@ -76,3 +76,72 @@ describe('kiosk landings', () => {
     expect(s._landings).toBe(2);
   });
 });
+
+describe('kiosk option prefetch and photo', () => {
+  const setItem = { code: 'S1', class_code: 'C1', price: 3000, is_set: 1 };
+  const groups = [{ code: 'G1', required: 0, options: [{ opt_code: 'o1', opt_name: '샷', price: 500 }] }];
+  let n = 0;
+  function rig(o: { photo: Promise<Uint8Array | null>; fail?: number }) {
+    const asked: string[] = [];
+    n++;
+    let fails = o.fail ?? 0;
+    const api = {
+      channel: '',
+      baseUrl: `http://photos${n}.test`,
+      settings: async () => ({}),
+      menu: async () => ({ categories: [{ code: 'C1' }], items: [setItem, { code: 'P1', class_code: 'C1', price: 1000 }] }),
+      loyaltyPolicy: async () => ({}),
+      posAds: async () => [],
+      itemOptions: async (code: string) => {
+        asked.push(code);
+        if (fails-- > 0) throw new Error('down');
+        return groups;
+      },
+      menuImage: () => o.photo,
+      menuBundle: async () => ({}),
+    } as unknown as PosApi;
+    const ui: KioskUi = { pay: {} as KioskUi['pay'], say: () => undefined, speak: () => undefined, leave: () => undefined };
+    return { s: new _KioskScreenState(api, ui), asked };
+  }
+  afterEach(() => {
+    G.gKioskLayout = 'portrait';
+  });
+
+  test('the tablet asks the groups of each set item at the load, and a tap uses that answer', async () => {
+    G.gKioskLayout = 'tablet';
+    G.gTestModeValue = 'true';
+    const r = rig({ photo: Promise.resolve(new Uint8Array([1, 2, 3])) });
+    await r.s._load();
+    expect(r.asked).toEqual(['S1']);
+    await r.s._tapItem(setItem);
+    expect([r.asked, r.s._phase, Array.from(r.s._optPhoto ?? [])]).toEqual([['S1'], 'option', [1, 2, 3]]);
+  });
+
+  test('a failed prefetch is forgotten so the tap asks again; off the tablet every tap asks', async () => {
+    G.gKioskLayout = 'tablet';
+    G.gTestModeValue = 'true';
+    const r = rig({ photo: Promise.resolve(null), fail: 1 });
+    await r.s._load();
+    await r.s._tapItem(setItem);
+    expect([r.asked, r.s._phase, r.s._optPhoto]).toEqual([['S1', 'S1'], 'option', null]);
+    G.gKioskLayout = 'portrait';
+    r.s._optClose();
+    await r.s._tapItem(setItem);
+    await r.s._tapItem(setItem);
+    expect(r.asked).toHaveLength(4);
+  });
+
+  test('a photo slower than 1.5 s opens the panel without it', async () => {
+    vi.useFakeTimers();
+    G.gKioskLayout = 'tablet';
+    G.gTestModeValue = 'true';
+    const r = rig({ photo: new Promise(() => undefined) });
+    r.s._menu = (await import('./kiosk_menu')).KioskMenu.of({ categories: [{ code: 'C1' }], items: [setItem] }, () => false);
+    const tap = r.s._tapItem(setItem);
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(r.s._phase).toBe('attract');
+    await vi.advanceTimersByTimeAsync(200);
+    await tap;
+    expect([r.s._phase, r.s._optPhoto]).toEqual(['option', null]);
+  });
+});

@@ -106,6 +106,19 @@ const text = (v: unknown, missing: string): string => (v === undefined || v === 
 
 const noException = (e: unknown) => requestErrorText(e).replaceAll('Exception: ', '');
 
+/** The promise's value when it comes within the time, else null; a failure is null too. */
+export async function withinMs<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((done) => {
+    t = setTimeout(() => done(null), ms);
+  });
+  try {
+    return await Promise.race([p.catch(() => null), late]);
+  } finally {
+    clearTimeout(t);
+  }
+}
+
 /** What a failed payment leaves: an order to void, or one to keep because money may be on it. */
 export function rollbackDecision(o: { unsavedApproval: boolean; inDoubt: boolean }): 'void' | 'keep' {
   return o.unsavedApproval || o.inDoubt ? 'keep' : 'void';
@@ -184,6 +197,10 @@ export class _KioskScreenState extends ChangeNotifier {
   _optItem: JsonMap | null = null;
   _optGroups: JsonMap[] = [];
   _optLoading = false;
+  /** The open item's photo, fetched on the tablet layout for the side panel; null when none came. */
+  _optPhoto: Uint8Array | null = null;
+  /** The tablet layout's option groups by item code, asked once per menu load. */
+  _optCache = new Map<string, Promise<JsonMap[]>>();
   _optPicks: OptPicks = {};
   _optQty = 1;
   _autoDc: AutoDcRule[] = [];
@@ -295,6 +312,7 @@ export class _KioskScreenState extends ChangeNotifier {
       this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
       this._residentDc = ResidentDcCfg.fromJson(menu.resident_dc);
       this._optRev = menu.kiosk_opt_rev === undefined || menu.kiosk_opt_rev === null ? '' : asStr(menu.kiosk_opt_rev);
+      this._prefetchOptions();
     } catch (e) {
       menuErr = noException(e);
     }
@@ -717,6 +735,7 @@ export class _KioskScreenState extends ChangeNotifier {
       this._doneCounter = false;
       this._doneKitchenUnsure = false;
       this._optItem = null;
+      this._optPhoto = null;
       this._catCode = this._menu.tabs[0]?.[0] ?? '';
       if (this._dineMode === 'table') this._orderType = 'hall';
       this._spoken = '';
@@ -796,16 +815,20 @@ export class _KioskScreenState extends ChangeNotifier {
       this.set(() => {
         this._optLoading = true;
       });
+      const code = asStr(item.code);
+      const photo = G.gKioskLayout === 'tablet' ? this._imgs.get(code).catch(() => null) : null;
       let groups: JsonMap[] = [];
       try {
-        groups = (await this.api.itemOptions(asStr(item.code))).filter(isMap) as JsonMap[];
+        groups = await this._optGroupsOf(code);
       } catch {
         // Options that cannot be read: the item goes in plain.
       }
+      const bytes = photo && groups.length > 0 ? await withinMs(photo, 1500) : null;
       if (!this.mounted) return;
       this._optLoading = false;
       if (groups.length > 0) {
         this.set(() => {
+          this._optPhoto = bytes !== null && bytes.length > 0 ? bytes : null;
           this._optItem = item;
           this._optGroups = groups;
           this._optPicks = optDefaults(groups);
@@ -865,6 +888,32 @@ export class _KioskScreenState extends ChangeNotifier {
         });
       }
     }, 700);
+  }
+
+  /**
+   * An item's option groups. The tablet layout keeps each request, pending or done, for the menu
+   * loaded; a failed one is forgotten so the next tap asks again.
+   */
+  _optGroupsOf(code: string): Promise<JsonMap[]> {
+    const ask = () => this.api.itemOptions(code).then((l) => l.filter(isMap) as JsonMap[]);
+    if (G.gKioskLayout !== 'tablet') return ask();
+    const held = this._optCache.get(code);
+    if (held) return held;
+    const p = ask().catch((e: unknown) => {
+      if (this._optCache.get(code) === p) this._optCache.delete(code);
+      throw e;
+    });
+    this._optCache.set(code, p);
+    return p;
+  }
+
+  /** A new menu: the groups asked before are dropped, and the tablet asks those of every set item now. */
+  private _prefetchOptions(): void {
+    this._optCache.clear();
+    if (G.gKioskLayout !== 'tablet') return;
+    for (const it of this._menu.items) {
+      if (isMap(it) && kIsSet(it)) this._optGroupsOf(asStr(it.code)).catch(() => undefined);
+    }
   }
 
   _optTap(groupCode: string, optCode: string): void {
