@@ -140,6 +140,8 @@ export class _KioskScreenState extends ChangeNotifier {
   _catCode = '';
   _subCat = '';
   _menuPage = 0;
+  /** The page of paged category rows; held within the pages wherever it is drawn. */
+  _catPage = 0;
   _cart: _CartLine[] = [];
   _isLoading = true;
   _loadError = '';
@@ -333,6 +335,7 @@ export class _KioskScreenState extends ChangeNotifier {
     this.set(() => {
       this._isLoading = false;
       this._catCode = this._menu.tabs[0]?.[0] ?? '';
+      this._catPage = 0;
       if (menuErr !== '' && this._menu.items.length === 0)
         this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${menuErr})`;
     });
@@ -730,6 +733,7 @@ export class _KioskScreenState extends ChangeNotifier {
       G.gKioskCurLang = G.gKioskDefLang;
       this._cart = [];
       this._menuPage = 0;
+      this._catPage = 0;
       this._subCat = '';
       this._doneNo = '';
       this._doneCounter = false;
@@ -798,6 +802,13 @@ export class _KioskScreenState extends ChangeNotifier {
       this._catCode = code;
       this._subCat = '';
       this._menuPage = 0;
+    });
+  }
+
+  /** A page button of the category rows, held within the page count. */
+  _setCatPage(p: number, pages: number): void {
+    this.set(() => {
+      this._catPage = Math.max(0, Math.min(pages - 1, p));
     });
   }
 

@@ -13,7 +13,9 @@ import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { kioskUi } from './kiosk_ui';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
-import { ksBg } from './kiosk_style';
+import { kioskMul, ksBg } from './kiosk_style';
+import type { CatTab } from './kiosk_cat_pages';
+import { CatPagedRow, kCatPagedBase } from './kiosk_cat_view';
 import {
   darkRed,
   grey,
@@ -83,6 +85,8 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {ksCatStyle() !== 'base' ? (
         <DzCatBar s={s} />
+      ) : kioskUi('cat_paged') === 'on' ? (
+        <BasePagedTabs s={s} />
       ) : (
         <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
           {tabs.map(([code, label]) => (
@@ -130,6 +134,56 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
         </Tap>
       </div>
       <Cart s={s} />
+    </div>
+  );
+}
+
+/** The base top tabs cut into pages. */
+function BasePagedTabs({ s }: { s: _KioskScreenState }) {
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  return (
+    <div style={{ background: '#fff', borderBottom: `2px solid ${line}`, flex: 'none' }}>
+      <CatPagedRow
+        s={s}
+        tabs={tabs}
+        cellWidth={88}
+        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g)}
+        look={kCatPagedBase}
+        empty={(w, h) => (
+          <div
+            style={{
+              width: w,
+              height: h,
+              boxSizing: 'border-box',
+              background: '#E8E6E4',
+              borderRight: '1px solid #DCDAD8',
+              borderBottom: '1px solid #DCDAD8',
+            }}
+          />
+        )}
+        cell={([code, label], w, h, rows) => (
+          <Tap
+            k={`ksCat:${code}`}
+            on={() => s._selectCat(code)}
+            style={{
+              width: w,
+              height: h,
+              borderRadius: 0,
+              padding: '0 4px',
+              fontSize: (rows >= 2 ? 12 : 14) * m,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+              border: '1px solid #DCDAD8',
+              ...(code === s._catCode ? { background: red, color: '#fff' } : { color: grey }),
+            }}
+          >
+            {label}
+          </Tap>
+        )}
+      />
     </div>
   );
 }

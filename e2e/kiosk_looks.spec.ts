@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+import { onOwnLoopback } from './steps';
+
+// Kiosk looks chosen by the terminal's kiosk settings, with the agent on its own port so the
+// menu photos come.
+let rig: Rig;
+async function kioskRig(prefs: Record<string, unknown>): Promise<void> {
+  rig = await onOwnLoopback((at) =>
+    startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }, { ...at, pageArgs: ['--kiosk'] }),
+  );
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+}
+test.afterEach(async () => rig.close());
+
+test('on the tablet a set item opens the side panel with its photo beside the options, and its add puts the line in the cart', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_layout: 'tablet' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksCat:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  await expect(page.getByTestId('ksOptDetail').locator('img')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-tablet-panel.png' });
+  await page.getByTestId('ksOpt:MG').click();
+  await page.getByTestId('ksOptAdd').click();
+  await expect(page.getByTestId('ksOptPanel')).toHaveCount(0);
+  await expect(page.getByTestId('ksCartRow:0')).toContainText('망고');
+});
+
+test('a paged slate category bar: bare arrows that vanish on the first and last page, a dot per page, and a tap on a tab of the next page picks it', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'slate', cat_paged: 'on' }, kiosk_cat_rows: '1' });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const paged = page.getByTestId('ksCatPaged');
+  await expect(paged).toHaveAttribute('data-pages', '3');
+  await expect(page.getByTestId('ksCatDots').locator('span')).toHaveCount(3);
+  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksTab:C03')).toHaveCount(0);
+  await page.getByTestId('ksCatNext').click();
+  await expect(paged).toHaveAttribute('data-page', '1');
+  await page.getByTestId('ksTab:C03').click();
+  await expect(page.getByTestId('ksItem:0301')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-slate-paged.png' });
+  await page.getByTestId('ksCatNext').click();
+  await expect(page.getByTestId('ksCatNext').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(1);
+});
