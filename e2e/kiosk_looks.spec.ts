@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { salesOf } from '../sim/backend/sales_state';
 import { onOwnLoopback } from './steps';
 
 // Kiosk looks chosen by the terminal's kiosk settings, with the agent on its own port so the
@@ -57,4 +58,30 @@ test('a paged slate category bar: bare arrows that vanish on the first and last 
   await page.getByTestId('ksCatNext').click();
   await expect(page.getByTestId('ksCatNext').locator('svg')).toHaveCount(0);
   await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(1);
+});
+
+test('a hall without a grid is drawn as its tables stand: the placed one to scale, the others in the strip below, and the table picked goes on the order', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { step_table: 'on' } });
+  // The rooms keep one table's place; the others were never placed.
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>) {
+    if (t.zone_code === 'Z2' && t.code !== 'R01') Object.assign(t, { pos_x: 0, pos_y: 0 });
+  }
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:hall').click();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksOrder').click();
+  await page.getByTestId('ksEatIn').click();
+  await page.getByTestId('ksTableZone_Z2').click();
+  await expect(page.getByTestId('ksTablePlan').getByTestId('ksTable_R01')).toBeVisible();
+  await expect(page.getByTestId('ksTablePlanRest').getByRole('button')).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/kiosk-free-plan.png' });
+  await page.getByTestId('ksTable_R04').click();
+  await page.getByTestId('ksPayCounter').click();
+  await expect(page.getByTestId('ksDone')).toBeVisible();
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales.map((s) => s.order_body?.serve_table)).toEqual(['R04']);
 });
