@@ -264,3 +264,35 @@ test('a member pays part with points: the PIN is checked by the backend, a lost 
     ['use', -3200, sales[1].id],
   ]);
 });
+
+test('points that cover the whole order are the only pay choice: the order is paid with points, a zero payment closes it and the kitchen gets it', async ({
+  page,
+}) => {
+  await card();
+  rig.backend.state.settings.p803 = 'Y';
+  await fetch(`${rig.backend.url}/__sim/members`);
+  const members = (rig.backend.state.members as { members: Array<{ mem_cd: string; point_bal: number }> }).members;
+  const m3 = members.find((m) => m.mem_cd === 'M0003');
+  if (m3) m3.point_bal = 10_000;
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  for (const d of '98765432') await kiosk(page, `ksKey:${d}`).click();
+  await kiosk(page, 'ksPointUse').click();
+  // This member has no PIN: the amount is asked at once.
+  await kiosk(page, 'ksPointAll').click();
+  await kiosk(page, 'ksPointDone').click();
+  await expect(kiosk(page, 'ksMemberDue')).toHaveText('0원');
+  await kiosk(page, 'ksWithMember').click();
+  await expect(kiosk(page, 'ksPayCard')).toHaveCount(0);
+  await kiosk(page, 'ksPayPoints').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const [sale] = kioskSales();
+  expect([sale.status, sale.point_use]).toEqual(['paid', 4000]);
+  expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.method])).toEqual([[0, 'cash']]);
+  expect(kioskOf(rig.backend).kitchenPrints).toHaveLength(1);
+});
