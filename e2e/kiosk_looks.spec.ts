@@ -85,3 +85,30 @@ test('a hall without a grid is drawn as its tables stand: the placed one to scal
   const sales = Object.values(salesOf(rig.backend).sales);
   expect(sales.map((s) => s.order_body?.serve_table)).toEqual(['R04']);
 });
+
+test('the touch layout’s POS grid takes the place of the design bar: a page ends in a navigation cell that moves between pages', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'plaque', cat_paged: 'on', cat_per: 'pos' } });
+  const r = await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ class_paged: 2, class_grid_rows: 4, class_rows: 1 }),
+  });
+  expect(r.status).toBe(200);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await expect(page.getByTestId('ksCatPos')).toBeVisible();
+  await expect(page.getByTestId('ksCatBar:plaque')).toHaveCount(0);
+  const nav = page.getByTestId('ksCatNavCell');
+  await expect(nav.getByTestId('ksCatNavPrev')).toHaveCount(0);
+  await nav.getByTestId('ksCatNavNext').click();
+  await expect(nav.getByTestId('ksCatNavPrev')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-pos-grid.png' });
+  await nav.getByTestId('ksCatNavNext').click();
+  await expect(nav.getByTestId('ksCatNavNext')).toHaveCount(0);
+  const last = page.getByTestId('ksCatPos').locator('[data-testid^="ksCat:"]').first();
+  await last.click();
+  await expect(last).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+});

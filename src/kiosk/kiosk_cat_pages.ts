@@ -4,8 +4,66 @@
 /** A category tab: its code and label. */
 export type CatTab = readonly [code: string, label: string];
 
-/** A page cell: a tab, or empty past the last one. */
+/** A page cell: a tab, or empty (a gap, or past the last tab). */
 export type CatCell = CatTab | null;
+
+/** The navigation cell's place on a page; its code never equals a real tab's. */
+export const kCatNav: CatTab = ['\u0000nav', ''];
+
+/** The POS category grid of the touch layout: rows and cells per row, and whether a page ends in a navigation cell. */
+export interface CatPosGrid {
+  rows: number;
+  perRow: number;
+  nav: boolean;
+}
+
+const whole = (v: unknown): number | null => {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return Math.trunc(Number(v));
+  return null;
+};
+
+/** The POS grid, only with "cat_per" "pos", a paged touch layout and cells per row above 0. */
+export function catPosGrid(touch: Record<string, unknown>, catPer: string): CatPosGrid | null {
+  const paged = touch.class_paged === undefined || touch.class_paged === null ? '' : String(touch.class_paged as string | number);
+  if (catPer !== 'pos' || (paged !== '1' && paged !== '2')) return null;
+  const perRow = Math.max(0, Math.min(10, whole(touch.class_grid_rows) ?? 0));
+  if (perRow <= 0) return null;
+  const rows = Math.max(1, Math.min(3, whole(touch.class_rows) ?? 1));
+  return { rows, perRow, nav: paged === '2' };
+}
+
+/**
+ * The tab positions of the POS grid: top-level categories at their "slot" (0..400) while it is
+ * free, then favourites and the unplaced tabs in the first gaps; trailing gaps dropped.
+ */
+export function catSlots(tabs: readonly CatTab[], cats: readonly Record<string, unknown>[]): CatCell[] {
+  const byCode = new Map(tabs.map((t) => [t[0], t]));
+  const out: CatCell[] = [];
+  const unplaced: CatTab[] = [];
+  const seen = new Set<string>();
+  for (const c of cats) {
+    const parent = c.parent_code === undefined || c.parent_code === null ? '' : String(c.parent_code as string);
+    const code = c.code === undefined || c.code === null ? '' : String(c.code as string);
+    const tab = byCode.get(code);
+    if (parent !== '' || !tab || seen.has(code)) continue;
+    seen.add(code);
+    const slot = whole(c.slot);
+    if (slot !== null && slot >= 0 && slot <= 400 && (out[slot] ?? null) === null) {
+      while (out.length <= slot) out.push(null);
+      out[slot] = tab;
+    } else unplaced.push(tab);
+  }
+  const fav = byCode.get('fav');
+  const rest = fav ? [fav, ...unplaced] : unplaced;
+  for (const t of rest) {
+    const gap = out.indexOf(null);
+    if (gap >= 0) out[gap] = t;
+    else out.push(t);
+  }
+  while (out.length > 0 && out[out.length - 1] === null) out.pop();
+  return out;
+}
 
 /** Categories per row: the "cat_per" number when set, else what fits, fewer and wider when all fit. */
 export function catPerOf(extent: number, cell: number, slots: number, catPer: string, rows = 1): number {
@@ -17,14 +75,24 @@ export function catPerOf(extent: number, cell: number, slots: number, catPer: st
 
 /** The cells of one page of `per` slots; the page is held within the page count. */
 export function catPageCells(
-  tabs: readonly CatTab[],
+  tabs: readonly CatCell[],
   per: number,
   page: number,
+  nav = false,
 ): { cells: CatCell[]; page: number; pages: number } {
   const p = Math.max(1, per);
-  const pages = tabs.length === 0 ? 1 : Math.ceil(tabs.length / p);
-  const at = Math.max(0, Math.min(pages - 1, page));
+  const n = tabs.length;
   const cells: CatCell[] = [];
+  if (nav && p > 1 && n > p) {
+    // Each page holds one tab fewer and ends in the navigation cell.
+    const pages = Math.max(1, Math.ceil(n / (p - 1)));
+    const at = Math.max(0, Math.min(pages - 1, page));
+    for (let i = 0; i < p - 1; i++) cells.push(tabs[(p - 1) * at + i] ?? null);
+    cells.push(kCatNav);
+    return { cells, page: at, pages };
+  }
+  const pages = n === 0 ? 1 : Math.ceil(n / p);
+  const at = Math.max(0, Math.min(pages - 1, page));
   for (let i = 0; i < p; i++) cells.push(tabs[p * at + i] ?? null);
   return { cells, page: at, pages };
 }

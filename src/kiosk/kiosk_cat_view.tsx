@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { type CatTab, catPagedLayout } from './kiosk_cat_pages';
+import { type CatPosGrid, type CatTab, catPageCells, catPagedLayout, catSlots, kCatNav } from './kiosk_cat_pages';
+import { kioskTr } from './kiosk_lang';
+import { kioskMul } from './kiosk_style';
 import { kioskUi } from './kiosk_ui';
 import type { _KioskScreenState } from './screen_kiosk';
 
@@ -134,6 +136,181 @@ export function CatPagedRow(p: {
           )}
         </>
       )}
+    </div>
+  );
+}
+
+/** The navigation cell: the previous half from the second page, the next half before the last. */
+function NavCell(p: { s: _KioskScreenState; page: number; pages: number; look: { bg: string; ink: string; line: string } }) {
+  const { s, page, pages, look } = p;
+  const half = (next: boolean) => (
+    <button
+      type="button"
+      data-testid={next ? 'ksCatNavNext' : 'ksCatNavPrev'}
+      className="ks-tap"
+      onClick={() => s._setCatPage(page + (next ? 1 : -1), pages)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        background: look.bg,
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        fontSize: 13,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        padding: 0,
+        color: look.ink,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {!next && <Chevron next={false} size={20} color={look.ink} />}
+      {kioskTr(next ? '다음' : '이전')}
+      {next && <Chevron next size={20} color={look.ink} />}
+    </button>
+  );
+  return (
+    <div
+      data-testid="ksCatNavCell"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        border: `1px solid ${look.line}`,
+        boxSizing: 'border-box',
+        background: look.bg,
+      }}
+    >
+      {page > 0 && half(false)}
+      {page > 0 && page < pages - 1 && <span style={{ width: 1, background: look.line }} />}
+      {page < pages - 1 && half(true)}
+    </div>
+  );
+}
+
+/** The POS category grid: the touch layout's rows of cells, paged by side buttons or a navigation cell. */
+export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGrid }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const gap = 5;
+  const c = Math.round((grid.rows === 1 ? 50 : 42) * g);
+  const slots = catSlots(
+    s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]),
+    s._menu.cats,
+  );
+  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, grid.nav);
+  const side = pages >= 2 && !grid.nav;
+  const b = side ? 56 : 0;
+  const widths = spSplitPx(grid.perRow, box.width - (side ? b + gap : 0), { gap });
+  const total = c * grid.rows + gap * (grid.rows - 1);
+  const nextH = grid.rows >= 2 ? c : Math.floor((c - gap) / 2);
+  const sideBtn = (next: boolean, h: number) => {
+    const off = next ? page >= pages - 1 : page <= 0;
+    const ink = off ? '#C4C1BF' : '#201E1D';
+    return (
+      <button
+        type="button"
+        data-testid={next ? 'ksCatNext' : 'ksCatPrev'}
+        disabled={off}
+        className={off ? undefined : 'ks-tap'}
+        onClick={off ? undefined : () => s._setCatPage(page + (next ? 1 : -1), pages)}
+        style={{
+          width: b,
+          height: h,
+          background: off ? '#F4F2F0' : '#fff',
+          border: '1px solid #B8B5B3',
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: off ? 'default' : 'pointer',
+        }}
+      >
+        <Chevron next={next} size={24} color={ink} />
+        {next && (
+          <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: ink }}>
+            {page + 1} / {pages}
+          </span>
+        )}
+      </button>
+    );
+  };
+  return (
+    <div data-testid="ksCatPos" style={{ background: '#1F1E1D', padding: gap, flex: 'none' }}>
+      <div ref={ref} style={{ display: 'flex', gap }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+          {box.width > 0 &&
+            Array.from({ length: grid.rows }, (_, j) => (
+              <div key={j} style={{ display: 'flex', gap, height: c }}>
+                {widths.map((w, i) => {
+                  const cell = cells[grid.perRow * j + i] ?? null;
+                  if (cell === kCatNav)
+                    return (
+                      <div key={i} style={{ width: w, flex: 'none' }}>
+                        <NavCell s={s} page={page} pages={pages} look={{ bg: '#fff', ink: '#201E1D', line: '#B8B5B3' }} />
+                      </div>
+                    );
+                  if (cell === null)
+                    return (
+                      <div
+                        key={i}
+                        style={{
+                          width: w,
+                          flex: 'none',
+                          background: '#F4F2F0',
+                          border: '1px solid #B8B5B3',
+                          boxSizing: 'border-box',
+                        }}
+                      />
+                    );
+                  const [code, label] = cell;
+                  const sel = code === s._catCode;
+                  return (
+                    <button
+                      key={i}
+                      type="button"
+                      data-testid={`ksCat:${code}`}
+                      className="ks-tap"
+                      onClick={() => s._selectCat(code)}
+                      style={{
+                        width: w,
+                        flex: 'none',
+                        background: sel ? '#EC3013' : '#EAE9E9',
+                        border: `1px solid ${sel ? '#EC3013' : '#B8B5B3'}`,
+                        color: sel ? '#fff' : '#201E1D',
+                        fontSize: (grid.rows === 1 ? 13 : 12) * m,
+                        fontWeight: 700,
+                        lineHeight: 1.12,
+                        overflow: 'hidden',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        cursor: 'pointer',
+                        fontFamily: 'inherit',
+                        padding: '0 4px',
+                      }}
+                    >
+                      {label}
+                    </button>
+                  );
+                })}
+              </div>
+            ))}
+        </div>
+        {side && (
+          <div style={{ width: b, display: 'flex', flexDirection: 'column', gap }}>
+            {sideBtn(true, nextH)}
+            {sideBtn(false, total - nextH - gap)}
+          </div>
+        )}
+      </div>
     </div>
   );
 }

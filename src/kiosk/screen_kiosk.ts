@@ -34,6 +34,7 @@ import {
 import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './kiosk_ui';
 import { type Box, flightStart } from './kiosk_fly';
+import { type CatPosGrid, catPosGrid } from './kiosk_cat_pages';
 
 /** A photo on its way to the cart. */
 export interface KsFlight {
@@ -142,6 +143,8 @@ export class _KioskScreenState extends ChangeNotifier {
   _menuPage = 0;
   /** The page of paged category rows; held within the pages wherever it is drawn. */
   _catPage = 0;
+  /** The menu's touch layout: where its POS category grid comes from. */
+  _touchLayout: JsonMap = {};
   _cart: _CartLine[] = [];
   _isLoading = true;
   _loadError = '';
@@ -313,6 +316,7 @@ export class _KioskScreenState extends ChangeNotifier {
       const menu = await this.api.menu();
       this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
       this._residentDc = ResidentDcCfg.fromJson(menu.resident_dc);
+      this._touchLayout = isMap(menu.touch_layout) ? menu.touch_layout : {};
       this._optRev = menu.kiosk_opt_rev === undefined || menu.kiosk_opt_rev === null ? '' : asStr(menu.kiosk_opt_rev);
       this._prefetchOptions();
     } catch (e) {
@@ -803,6 +807,11 @@ export class _KioskScreenState extends ChangeNotifier {
       this._subCat = '';
       this._menuPage = 0;
     });
+  }
+
+  /** The POS category grid, when the settings ask for it and the touch layout has one. */
+  get _catPosGrid(): CatPosGrid | null {
+    return catPosGrid(this._touchLayout, kioskUi('cat_per'));
   }
 
   /** A page button of the category rows, held within the page count. */

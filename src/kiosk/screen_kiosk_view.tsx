@@ -15,7 +15,7 @@ import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
 import { kioskMul, ksBg } from './kiosk_style';
 import type { CatTab } from './kiosk_cat_pages';
-import { CatPagedRow, kCatPagedBase } from './kiosk_cat_view';
+import { CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
 import {
   darkRed,
   grey,
@@ -81,9 +81,12 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
   const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
   const page = gridPage(list, cols * rows, s._menuPage);
   const design = kioskUi('menu_form') === 'card' && !s._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
+  const posGrid = s._catPosGrid;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {ksCatStyle() !== 'base' ? (
+      {kioskUi('cat_paged') === 'on' && posGrid ? (
+        <PosGridTabs s={s} grid={posGrid} />
+      ) : ksCatStyle() !== 'base' ? (
         <DzCatBar s={s} />
       ) : kioskUi('cat_paged') === 'on' ? (
         <BasePagedTabs s={s} />
