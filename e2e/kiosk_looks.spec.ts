@@ -112,3 +112,25 @@ test('the touch layout’s POS grid takes the place of the design bar: a page en
   await last.click();
   await expect(last).toHaveCSS('background-color', 'rgb(236, 48, 19)');
 });
+
+test('the confirmation as a receipt popup over the dimmed menu: numbered lines, the total, and take-out leads on to payment', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { confirm_popup: 'on' } });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:hall').click();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksItem:0102').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksOrder').click();
+  const popup = page.getByTestId('ksConfirmPopup');
+  await expect(popup).toBeVisible();
+  await expect(popup.getByTestId('ksConfirmLine:0')).toContainText(' 1  아메리카노');
+  await expect(popup.getByTestId('ksConfirmTotal')).toHaveText('12,500');
+  await page.screenshot({ path: 'test-results/kiosk-confirm-popup.png' });
+  await popup.getByTestId('ksTogo').click();
+  await expect(page.getByTestId('ksPayTotal')).toHaveText('12,500원');
+  await expect(page.getByText('포장')).toBeVisible();
+});

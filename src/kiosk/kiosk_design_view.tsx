@@ -20,7 +20,7 @@ import type { CatTab } from './kiosk_cat_pages';
 import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
-import { boxOf } from './kiosk_kit_view';
+import { boxOf, KsDash } from './kiosk_kit_view';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -213,10 +213,9 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
       <div style={{ flex: 1, margin: '6px 6px 4px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <MenuPhoto s={s} item={item} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
         <div style={{ position: 'relative', marginTop: 5, display: 'flex', alignItems: 'center' }}>
-          <div
-            data-testid="ksBoardLeader"
-            style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 0, borderTop: '1.2px dotted #B9AC9C' }}
-          />
+          <div data-testid="ksBoardLeader" style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 2px)', height: 4 }}>
+            <KsDash color="#B9AC9C" dash={1.5} gap={2.5} stroke={1.2} height={4} />
+          </div>
           <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5, color: ink, flexShrink: 1 }}>
             {kioskName(item)}
           </span>

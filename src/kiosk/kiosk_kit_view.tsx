@@ -193,3 +193,21 @@ export function KsFlights({ s, photo }: { s: _KioskScreenState; photo: (f: KsFli
     </>
   );
 }
+
+/**
+ * One dashed rule across its box, on the box's middle line: dashes of `dash` with `gap` between,
+ * the last one cut at the right edge.
+ */
+export function KsDash(p: { color: string; dash: number; gap: number; stroke: number; width?: number | string; height: number }) {
+  return (
+    <div style={{ width: p.width ?? '100%', height: p.height, display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div
+        style={{
+          width: '100%',
+          height: p.stroke,
+          background: `repeating-linear-gradient(90deg, ${p.color} 0 ${p.dash}px, transparent ${p.dash}px ${p.dash + p.gap}px)`,
+        }}
+      />
+    </div>
+  );
+}

@@ -37,6 +37,7 @@ import {
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
 import { KioskMember } from './kiosk_member_view';
+import { KioskConfirmPopup, ksConfirmPopup } from './kiosk_confirm_popup_view';
 import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
 
 function Dine({ s }: { s: _KioskScreenState }) {
@@ -254,31 +255,43 @@ function Cart({ s }: { s: _KioskScreenState }) {
             data-testid={`ksCartRow:${i}`}
             data-flash={l === s._flashLine ? '1' : undefined}
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
               padding: 4,
+              borderBottom: '1px solid #E8E6E4',
               background: l === s._flashLine ? '#FFF2EF' : undefined,
               transition: 'background 200ms',
             }}
           >
-            <div style={{ flex: 1 }}>
-              <div style={{ fontWeight: 700 }}>{kioskName(l.item)}</div>
-              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
+            <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontWeight: 700,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {kioskName(l.item)}
+              </div>
+              <span style={{ whiteSpace: 'nowrap', fontWeight: 700 }}>{kioskWon(l.netAmount)}</span>
             </div>
-            <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
-              −
-            </Tap>
-            <Pulse k={`ksQty:${i}`} value={l.qty}>
-              {kioskQty(l.qty)}
-            </Pulse>
-            <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
-              +
-            </Tap>
-            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(l.netAmount)}</span>
-            <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
-              삭제
-            </Tap>
+            {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 2 }}>
+              <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
+                −
+              </Tap>
+              <Pulse k={`ksQty:${i}`} value={l.qty}>
+                <span style={{ whiteSpace: 'nowrap' }}>{kioskQty(l.qty)}</span>
+              </Pulse>
+              <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
+                +
+              </Tap>
+              <span style={{ flex: 1 }} />
+              <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
+                삭제
+              </Tap>
+            </div>
           </div>
         ))}
       </div>
@@ -659,7 +672,7 @@ function Body({ s }: { s: _KioskScreenState }) {
     case 'option':
       return <OptionStep s={s} />;
     case 'confirm':
-      return <KioskConfirm s={s} />;
+      return ksConfirmPopup() ? <KioskConfirmPopup s={s} behind={<MenuStep s={s} />} /> : <KioskConfirm s={s} />;
     case 'extras':
       return <KioskExtras s={s} />;
     case 'table':
