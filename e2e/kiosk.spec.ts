@@ -204,3 +204,95 @@ test('a member types their number: the 11th digit finds them, the card shows the
   const attached = await (await fetch(`${rig.backend.url}/orders/${sale.id}`)).json();
   expect(JSON.stringify(attached)).toContain('M0001');
 });
+
+test('a member pays part with points: the PIN is checked by the backend, a lost point reply voids the order with its points given back, a second press pays once', async ({
+  page,
+}) => {
+  await card();
+  rig.backend.state.settings.p803 = 'Y';
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  for (const d of '23456789') await kiosk(page, `ksKey:${d}`).click();
+  await expect(kiosk(page, 'ksUsableMax')).toHaveText('3,200P');
+  await kiosk(page, 'ksPointUse').click();
+  for (const d of '9999') await kiosk(page, `ksKey:${d}`).click();
+  await expect(kiosk(page, 'ksPinMsg')).toContainText('번 더 틀리면');
+  await expect(kiosk(page, 'ksPinDot:0')).toHaveAttribute('data-on', '0');
+  for (const d of '1234') await kiosk(page, `ksKey:${d}`).click();
+  await expect(kiosk(page, 'ksPointTyped')).toHaveText('0P');
+  for (const d of '1050') await kiosk(page, `ksKey:${d}`).click();
+  await kiosk(page, 'ksPointDone').click();
+  await expect(kiosk(page, 'ksPointMsg')).toHaveText('100P 단위로 눌러 주세요');
+  await kiosk(page, 'ksPointAll').click();
+  await kiosk(page, 'ksPointDone').click();
+  await expect(kiosk(page, 'ksPointAmt')).toHaveText('-3,200P');
+  await page.screenshot({ path: 'test-results/kiosk-points.png' });
+  const due = await kiosk(page, 'ksMemberDue').innerText();
+  await kiosk(page, 'ksWithMember').click();
+  await expect(kiosk(page, 'ksPayTotal')).toHaveText(due);
+  await expect(kiosk(page, 'ksPayTotalNote')).toContainText('포인트 -3,200P');
+
+  const id = salesOf(rig.backend).nextSaleId;
+  await post('/__sim/fault', { method: 'POST', path: `/orders/${id}/point-use`, kind: 'lost', times: 1 });
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksPayCard')).toBeVisible({ timeout: 15_000 });
+  const first = salesOf(rig.backend).sales[String(id)];
+  expect([first.status, first.point_use ?? 0]).toEqual(['void', 0]);
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const sales = kioskSales();
+  expect(sales.map((s) => [s.status, s.point_use ?? 0])).toEqual([
+    ['void', 0],
+    ['paid', 3200],
+  ]);
+  const paid = Number(due.replace(/\D/g, ''));
+  expect(paymentsOf(salesOf(rig.backend), sales[1].id).map((p) => [p.amount, p.method])).toEqual([[paid, 'card']]);
+  const members = await (await fetch(`${rig.backend.url}/__sim/members`)).json();
+  // The voided order's points came back; the paid one holds them once.
+  const uses = (members.ledger as Array<{ mem_cd: string; kind: string; points: number; sale_id: number }>)
+    .filter((e) => e.mem_cd === 'M0001' && (e.kind === 'use' || e.kind === 'use_cancel'))
+    .map((e) => [e.kind, e.points, e.sale_id]);
+  expect(uses).toEqual([
+    ['use', -3200, id],
+    ['use_cancel', 3200, id],
+    ['use', -3200, sales[1].id],
+  ]);
+});
+
+test('points that cover the whole order are the only pay choice: the order is paid with points, a zero payment closes it and the kitchen gets it', async ({
+  page,
+}) => {
+  await card();
+  rig.backend.state.settings.p803 = 'Y';
+  await fetch(`${rig.backend.url}/__sim/members`);
+  const members = (rig.backend.state.members as { members: Array<{ mem_cd: string; point_bal: number }> }).members;
+  const m3 = members.find((m) => m.mem_cd === 'M0003');
+  if (m3) m3.point_bal = 10_000;
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksItem:0101').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  for (const d of '98765432') await kiosk(page, `ksKey:${d}`).click();
+  await kiosk(page, 'ksPointUse').click();
+  // This member has no PIN: the amount is asked at once.
+  await kiosk(page, 'ksPointAll').click();
+  await kiosk(page, 'ksPointDone').click();
+  await expect(kiosk(page, 'ksMemberDue')).toHaveText('0원');
+  await kiosk(page, 'ksWithMember').click();
+  await expect(kiosk(page, 'ksPayCard')).toHaveCount(0);
+  await kiosk(page, 'ksPayPoints').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const [sale] = kioskSales();
+  expect([sale.status, sale.point_use]).toEqual(['paid', 4000]);
+  expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.method])).toEqual([[0, 'cash']]);
+  expect(kioskOf(rig.backend).kitchenPrints).toHaveLength(1);
+});

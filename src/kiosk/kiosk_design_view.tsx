@@ -5,8 +5,22 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { kPrice, kReco, kSoldOut, kSpicy } from './kiosk_menu';
 import { kioskName, kioskTr } from './kiosk_lang';
 import { kioskUi } from './kiosk_ui';
-import { firstChar, kCatStyles, kioskMul, kMenuStyles, ksBg, ksNameLines, ksStyleOf } from './kiosk_style';
+import {
+  firstChar,
+  kCatStyles,
+  kioskMul,
+  kMenuStyles,
+  ksBg,
+  ksNameBreak,
+  ksNameLines,
+  ksSlateScale,
+  ksStyleOf,
+} from './kiosk_style';
+import type { CatTab } from './kiosk_cat_pages';
+import { CatPagedRow } from './kiosk_cat_view';
+import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
+import { boxOf, KsDash } from './kiosk_kit_view';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -199,10 +213,9 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
       <div style={{ flex: 1, margin: '6px 6px 4px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <MenuPhoto s={s} item={item} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
         <div style={{ position: 'relative', marginTop: 5, display: 'flex', alignItems: 'center' }}>
-          <div
-            data-testid="ksBoardLeader"
-            style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 0, borderTop: '1.2px dotted #B9AC9C' }}
-          />
+          <div data-testid="ksBoardLeader" style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 2px)', height: 4 }}>
+            <KsDash color="#B9AC9C" dash={1.5} gap={2.5} stroke={1.2} height={4} />
+          </div>
           <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5, color: ink, flexShrink: 1 }}>
             {kioskName(item)}
           </span>
@@ -220,7 +233,7 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
       data-style={style}
       className={sold ? undefined : 'ks-tap'}
       disabled={sold}
-      onClick={sold ? undefined : () => void s._tapItem(item)}
+      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
       style={{
         display: 'flex',
         minHeight: 0,
@@ -334,7 +347,35 @@ function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: str
   }
 }
 
-/** The top category tabs in the style of the "cat_style" setting: wrapping, or one scrolling row. */
+/** The measuring font of the slate names at `px` pixels, in the page's own family. */
+function slateFont(px: number, bold: boolean): string {
+  const fam = typeof document === 'undefined' ? 'sans-serif' : getComputedStyle(document.body).fontFamily;
+  return `${bold ? 700 : 400} ${px}px ${fam}`;
+}
+
+let slateMemo: { key: string; scale: number } | null = null;
+
+/** The slate names' common scale for a slot width: measured once for each set of names, font and width. */
+function slateScaleOf(tabs: readonly CatTab[], px: number, w: number): number {
+  const key = `${px}|${w}|${tabs.map(([, l]) => l).join('\u0000')}`;
+  if (slateMemo?.key !== key) {
+    const f = slateFont(px, true);
+    slateMemo = {
+      key,
+      scale: ksSlateScale(
+        tabs.map(([, l]) => l),
+        (x) => textWidth(x, f),
+        w,
+      ),
+    };
+  }
+  return slateMemo.scale;
+}
+
+/**
+ * The top category tabs in the style of the "cat_style" setting: wrapping rows, one scrolling row,
+ * or pages of the shared paged rows, where the slate names share one fitted scale and break in two.
+ */
 export function DzCatBar({ s }: { s: _KioskScreenState }) {
   const style = ksCatStyle();
   const t = kTones[style] ?? kTones.slate;
@@ -343,45 +384,102 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
   const h = Math.round((style === 'line' ? 40 : 38) * g);
   const gap = style === 'folder' ? 4 : style === 'line' ? 6 : 8;
   const menuBg = ksBg('bg_menu', '#F3F2F2');
-  const scroll = kioskUi('cat_paged') === 'scroll';
+  const mode = kioskUi('cat_paged');
+  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  const font = 13 * m * (style === 'slate' ? 0.92 : 1);
+  const cell = (tab: CatTab, o: { scale?: number; width?: number } = {}) => {
+    const [code, text] = tab;
+    const sel = code === s._catCode;
+    const px = font * (o.scale ?? 1);
+    let label: string = text;
+    if (style === 'slate' && o.width !== undefined && o.width > 0) {
+      const b = ksNameBreak(text);
+      if (b > 0 && textWidth(text, slateFont(px, sel)) > 0.92 * (o.width - 8)) label = ksNameLines(text);
+    }
+    return (
+      <button
+        key={code}
+        type="button"
+        data-testid={`ksTab:${code}`}
+        data-scale={o.scale === undefined || o.scale === 1 ? undefined : o.scale.toFixed(3)}
+        className="ks-tap"
+        onClick={() => s._selectCat(code)}
+        style={{
+          ...catCell(style, t, sel, h, menuBg),
+          fontSize: px,
+          flex: 'none',
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+          ...(o.width === undefined
+            ? {}
+            : { width: o.width, minWidth: 0, maxWidth: o.width, overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 4px' }),
+          ...(style === 'slate' && o.width !== undefined
+            ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-line' }
+            : {}),
+        }}
+      >
+        {label}
+      </button>
+    );
+  };
+  const frame = {
+    background: t.barBg,
+    borderBottom: style === 'line' || style === 'chip' ? `1.2px solid ${t.rule}` : undefined,
+    flex: 'none',
+  } as const;
+  if (mode === 'on') {
+    const slate = style === 'slate';
+    const margin = slate ? 2 : gap / 2;
+    return (
+      <div
+        data-testid={`ksCatBar:${style}`}
+        style={{ ...frame, padding: `${style === 'folder' ? 8 : 6}px 0 ${style === 'folder' ? 0 : slate ? 2 : 6}px` }}
+      >
+        <CatPagedRow
+          s={s}
+          tabs={tabs}
+          cellWidth={96}
+          heightOf={() => h + (style === 'folder' || slate ? 0 : 6)}
+          look={{ bg: t.barBg, ink: slate ? '#fff' : t.cellInk, line: t.rule, minimal: slate, arrow: slate ? 34 : 46 }}
+          empty={(w, hh) => <div style={{ width: w, height: hh }} />}
+          cell={(tab, w, hh) => {
+            const inner = Math.max(0, w - 2 * margin);
+            const common = slate ? slateScaleOf(tabs, font, inner - 12) : 1;
+            return (
+              <div
+                style={{
+                  width: w,
+                  height: hh,
+                  padding: `0 ${margin}px`,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  alignItems: style === 'folder' ? 'flex-end' : 'center',
+                }}
+              >
+                {cell(tab, { scale: common, width: inner })}
+              </div>
+            );
+          }}
+        />
+      </div>
+    );
+  }
+  const scroll = mode === 'scroll';
   return (
     <div
       data-testid={`ksCatBar:${style}`}
       style={{
-        background: t.barBg,
+        ...frame,
         padding: `${style === 'folder' ? 8 : 6}px 10px ${style === 'folder' ? 0 : 6}px`,
-        borderBottom: style === 'line' || style === 'chip' ? `1.2px solid ${t.rule}` : undefined,
         display: 'flex',
         flexWrap: scroll ? 'nowrap' : 'wrap',
         overflowX: scroll ? 'auto' : undefined,
         alignItems: style === 'folder' ? 'flex-end' : 'center',
         gap,
         rowGap: style === 'folder' ? 4 : 6,
-        flex: 'none',
       }}
     >
-      {s._menu.tabs.map(([code, label]) => {
-        const sel = code === s._catCode;
-        const text = code === 'fav' ? kioskTr(label) : label;
-        return (
-          <button
-            key={code}
-            type="button"
-            data-testid={`ksTab:${code}`}
-            className="ks-tap"
-            onClick={() => s._selectCat(code)}
-            style={{
-              ...catCell(style, t, sel, h, menuBg),
-              fontSize: 13 * m * (style === 'slate' ? 0.92 : 1),
-              flex: 'none',
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-            }}
-          >
-            {style === 'slate' && Array.from(text).length > 8 ? ksNameLines(text) : text}
-          </button>
-        );
-      })}
+      {tabs.map((tab) => cell(tab))}
     </div>
   );
 }

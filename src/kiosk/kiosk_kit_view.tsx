@@ -1,9 +1,10 @@
 // The kiosk's drawing kit: colours, the tap control with its press feedback, the step heading and
 // the idle countdown box, shared by every kiosk page.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type Box, flightMs, flyFrame } from './kiosk_fly';
 import { kioskSec, kioskTr } from './kiosk_lang';
 import { kioskMotion2, kioskMotionOn } from './kiosk_ui';
-import type { _KioskScreenState } from './screen_kiosk';
+import type { _KioskScreenState, KsFlight } from './screen_kiosk';
 
 export const ink = '#201E1D';
 export const red = '#EC3013';
@@ -124,5 +125,89 @@ export function IdleBox({ s }: { s: _KioskScreenState }) {
     <span style={{ color: grey, fontSize: 13, whiteSpace: 'nowrap' }}>
       {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
     </span>
+  );
+}
+
+/** Where an element is on screen, or null when it is not laid out. */
+export function boxOf(el: Element | null | undefined): Box | null {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 ? { x: r.left, y: r.top, w: r.width, h: r.height } : null;
+}
+
+/** The element of a control key, by its test id. */
+export const boxOfKey = (k: string): Box | null =>
+  typeof document === 'undefined' ? null : boxOf(document.querySelector(`[data-testid="${k}"]`));
+
+/** The cart's count mark: where flights end. */
+export const kCartMark = 'ksCartMark';
+
+/**
+ * One photo flying to the cart's count mark, moved frame by frame through transforms only. It
+ * finds the mark when it starts; without one the line lands at once.
+ */
+function KsFlyer({ s, f, photo }: { s: _KioskScreenState; f: KsFlight; photo: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const to = boxOfKey(kCartMark);
+    const el = ref.current;
+    if (!to || !el) {
+      s._flightDone(f.id);
+      return;
+    }
+    const ms = flightMs(f.bouncy);
+    const t0 = performance.now();
+    let raf = 0;
+    const step = (now: number) => {
+      const v = Math.min(1, (now - t0) / ms);
+      const fr = flyFrame(v, f.from, to, f.bouncy);
+      el.style.transform = `translate(${fr.cx - fr.w / 2}px, ${fr.cy - fr.h / 2}px)`;
+      el.style.width = `${fr.w}px`;
+      el.style.height = `${fr.h}px`;
+      el.style.borderRadius = `${fr.radius}px`;
+      el.style.opacity = String(fr.opacity);
+      if (v < 1) raf = requestAnimationFrame(step);
+      else s._flightDone(f.id);
+    };
+    step(t0);
+    return () => cancelAnimationFrame(raf);
+  }, [s, f]);
+  return (
+    <div
+      ref={ref}
+      data-testid={`ksFlyer:${f.id}`}
+      style={{ position: 'fixed', left: 0, top: 0, overflow: 'hidden', pointerEvents: 'none', zIndex: 50 }}
+    >
+      {photo}
+    </div>
+  );
+}
+
+/** The flights in progress, above the whole screen. */
+export function KsFlights({ s, photo }: { s: _KioskScreenState; photo: (f: KsFlight) => ReactNode }) {
+  return (
+    <>
+      {s._flights.map((f) => (
+        <KsFlyer key={f.id} s={s} f={f} photo={photo(f)} />
+      ))}
+    </>
+  );
+}
+
+/**
+ * One dashed rule across its box, on the box's middle line: dashes of `dash` with `gap` between,
+ * the last one cut at the right edge.
+ */
+export function KsDash(p: { color: string; dash: number; gap: number; stroke: number; width?: number | string; height: number }) {
+  return (
+    <div style={{ width: p.width ?? '100%', height: p.height, display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div
+        style={{
+          width: '100%',
+          height: p.stroke,
+          background: `repeating-linear-gradient(90deg, ${p.color} 0 ${p.dash}px, transparent ${p.dash}px ${p.dash + p.gap}px)`,
+        }}
+      />
+    </div>
   );
 }

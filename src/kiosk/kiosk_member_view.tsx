@@ -1,5 +1,6 @@
 // The kiosk's member step: the phone on a number pad, the member card and the order summary.
 import { asStr } from '../common/json_read';
+import { policyInt } from '../member/earn_rule';
 import { spComma } from '../common/money_text';
 import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMaskName, kioskPhoneMask, benefitLine } from './kiosk_member';
@@ -12,6 +13,170 @@ const kPad = [
   ['7', '8', '9'],
   ['지움', '0', '←'],
 ];
+
+const btn = { height: 34, padding: '0 8px', fontSize: 13, fontWeight: 800 } as const;
+
+/** The point box at the bottom of the member card: what may be used, the PIN, the amount. */
+function PointBox({ s }: { s: _KioskScreenState }) {
+  if (asStr(s._loyalty.point_use_enabled ?? '') !== 'Y') return null;
+  const max = s._usableMax;
+  const unit = s._useUnit;
+  const note = (k: string, t: string, color = grey) => (
+    <div data-testid={k} style={{ fontSize: 12, color }}>
+      {t}
+    </div>
+  );
+  const rest = s._unitRest > 0 ? note('ksPointUnitRest', s._unitRestNote, darkRed) : null;
+  let body: React.ReactNode;
+  if (max < 1) {
+    const min = policyInt(s._loyalty, 'point_use_min', 0);
+    body = note(
+      'ksPointNone',
+      min >= 1 ? `포인트는 ${spComma(min)}P 부터 사용할 수 있습니다.` : '이번 결제에 쓸 수 있는 포인트가 없습니다.',
+    );
+  } else if (s._pinOpen) {
+    body = (
+      <>
+        {note(
+          'ksPinMsg',
+          s._pinMsg === '' ? '왼쪽 번호판으로 회원 비밀번호 4자리를 눌러 주세요.' : s._pinMsg,
+          s._pinMsg === '' ? grey : darkRed,
+        )}
+        <Tap k="ksPointCancel" on={() => s._pointsCancel()} style={btn}>
+          포인트 사용 안 함
+        </Tap>
+      </>
+    );
+  } else if (s._ptsOpen) {
+    body = (
+      <>
+        {note(
+          'ksPointHint',
+          `왼쪽 번호판으로 사용할 포인트를 눌러 주세요 · 최대 ${spComma(max)}P${unit >= 2 ? ` · ${spComma(unit)}P 단위` : ''}`,
+        )}
+        {rest}
+        <div style={{ display: 'flex', gap: 6 }}>
+          <Tap k="ksPointAll" on={() => s._pointAll()} style={{ ...btn, flex: 1 }}>
+            전액
+          </Tap>
+          <Tap k="ksPointCancel" on={() => s._pointEntryCancel()} style={{ ...btn, flex: 1 }}>
+            취소
+          </Tap>
+          <Tap k="ksPointDone" on={() => s._confirmPoints()} style={{ ...btn, ...primary, flex: 2 }}>
+            완료
+          </Tap>
+        </div>
+      </>
+    );
+  } else if (s._usePts > 0) {
+    body = (
+      <>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span style={{ color: grey }}>{kioskTr('포인트 사용')}</span>
+          <b data-testid="ksPointAmt" style={{ color: red }}>
+            -{spComma(s._usePts)}P
+          </b>
+        </div>
+        {s._usePts === max && rest}
+        <div style={{ display: 'flex', gap: 6 }}>
+          <Tap k="ksPointEdit" on={() => s._openPointEntry()} style={{ ...btn, flex: 1 }}>
+            변경
+          </Tap>
+          <Tap k="ksPointOff" on={() => s._pointOff()} style={{ ...btn, flex: 1 }}>
+            사용 안 함
+          </Tap>
+        </div>
+      </>
+    );
+  } else if (s._pinLocked) {
+    body = (
+      <>
+        <span style={{ color: grey }}>{kioskTr('포인트 사용')}</span>
+        {note('ksPinMsg', s._pinMsg, darkRed)}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span style={{ color: grey }}>{kioskTr('사용 가능 포인트')}</span>
+          <b data-testid="ksUsableMax">{spComma(max)}P</b>
+        </div>
+        <Tap k="ksPointUse" on={() => s._pointUse()} style={{ ...btn, ...primary }}>
+          포인트 사용
+        </Tap>
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="ksPointBox"
+      style={{
+        marginTop: 'auto',
+        borderTop: `1px solid ${red}`,
+        paddingTop: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** The field over the pad: the phone, or the PIN boxes and the typed points while those entries are open. */
+function EntryField({ s }: { s: _KioskScreenState }) {
+  const d = s._phoneDigits;
+  const frame = {
+    minHeight: 44,
+    border: `2px solid ${ink}`,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: '0 12px',
+    fontSize: 22,
+    fontWeight: 800,
+  } as const;
+  if (s._pinOpen) {
+    return (
+      <div data-testid="ksPhone" style={frame}>
+        <span style={{ fontSize: 13 }}>{kioskTr('회원 비밀번호')}</span>
+        {[0, 1, 2, 3].map((i) => (
+          <span
+            key={i}
+            data-testid={`ksPinDot:${i}`}
+            data-on={s._pin.length > i ? '1' : '0'}
+            style={{ width: 18, height: 18, border: `2px solid ${ink}`, background: s._pin.length > i ? ink : '#fff' }}
+          />
+        ))}
+        <span style={{ fontSize: 11, color: darkRed, fontWeight: 700 }}>
+          {s._pinBusy ? '확인하는 중입니다…' : s._pinMsg !== '' ? '비밀번호가 맞지 않습니다' : ''}
+        </span>
+      </div>
+    );
+  }
+  if (s._ptsOpen) {
+    return (
+      <div data-testid="ksPhone" style={{ ...frame, flexWrap: 'wrap' }}>
+        <span style={{ fontSize: 13 }}>{kioskTr('사용할 포인트')}</span>
+        <span data-testid="ksPointTyped" style={{ color: s._ptsText === '' ? line : ink }}>
+          {s._ptsText === '' ? '0P' : `${spComma(Number(s._ptsText))}P`}
+        </span>
+        {s._ptsMsg !== '' && (
+          <span data-testid="ksPointMsg" style={{ fontSize: 11, color: darkRed }}>
+            {s._ptsMsg}
+          </span>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="ksPhone" style={frame}>
+      <span data-testid="ksPhoneText">{d.length <= 3 ? '010-' : kioskPhoneMask(d)}</span>
+    </div>
+  );
+}
 
 function MemberCard({ s }: { s: _KioskScreenState }) {
   const m = s._memberFound;
@@ -82,6 +247,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
           {kioskTr('할인 받은 주문은 포인트가 적립되지 않습니다')}
         </div>
       )}
+      <PointBox s={s} />
     </div>
   );
 }
@@ -94,13 +260,13 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
       ? '전화번호를 입력하면 메뉴별 포인트가 적립됩니다'
       : '전화번호를 입력하면 결제 금액이 적립됩니다'
     : '전화번호를 입력하면 회원 할인 · 포인트 사용을 할 수 있습니다';
-  const d = s._phoneDigits;
   const extras = s._extraPicks.length > 0 ? ` · 일회용품 ${s._extraPicks.length}종` : '';
   const who = s._memberFound ? ` · ${kioskTr(earnOn ? '적립 회원' : '회원')}` : '';
   const cuts: Array<[string, string, string]> = [];
   if (s._autoAmt > 0) cuts.push(['ksAutoDc', '기간 할인', kioskWon(s._autoAmt)]);
   if (s._gradeAmt > 0) cuts.push(['ksGradeDc', s._gradeLabel, kioskWon(s._gradeAmt)]);
   if (s._resAmt > 0) cuts.push(['ksMemberResDc', '세미르주민할인', kioskWon(s._resAmt)]);
+  if (s._usePts > 0) cuts.push(['ksMemberPts', '포인트', `${spComma(s._usePts)}P`]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
@@ -119,20 +285,7 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
       />
       <div style={{ display: 'flex', gap: 10, padding: '12px 18px', height: 250, flex: 'none' }}>
         <div style={{ flex: 52, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <div
-            data-testid="ksPhone"
-            style={{
-              height: 44,
-              border: `2px solid ${ink}`,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 12px',
-              fontSize: 22,
-              fontWeight: 800,
-            }}
-          >
-            <span data-testid="ksPhoneText">{d.length <= 3 ? '010-' : kioskPhoneMask(d)}</span>
-          </div>
+          <EntryField s={s} />
           <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
             {kPad.flat().map((k) => (
               <Tap

@@ -15,7 +15,7 @@ import {
 import { kDesc, kPrice, kReco, kSpicy, optEach, optPicked } from './kiosk_menu';
 import { kioskGroupName, kioskName, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMotionOn } from './kiosk_ui';
-import { darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
+import { boxOfKey, darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 
 const soft = '#DCDAD8';
@@ -283,7 +283,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         </div>
         <Tap
           k="ksOptAdd"
-          on={block === null ? () => s._optConfirm() : null}
+          on={block === null ? () => s._optConfirm(boxOfKey('ksOptAdd')) : null}
           style={{ height: 44, background: block === null ? red : soft, color: '#fff', border: 'none', fontSize: 15, opacity: 1 }}
         >
           {kioskTr('담기')}

@@ -1,6 +1,8 @@
 // The kiosk's final check and disposables pages.
 import { asStr, type JsonMap } from '../common/json_read';
 import { TablePlan } from '../order/table_plan';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { freePlan, hasPlace } from './kiosk_table_plan';
 import { kioskName, kioskQty, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMotionOn, kioskUi } from './kiosk_ui';
 import { darkRed, grey, IdleBox, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
@@ -231,7 +233,48 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: JsonMap; i: number }) 
   );
 }
 
-/** The hall's tables on its grid, or null when the hall has no grid to draw them on. */
+/** A hall without a grid, drawn as its tables stand; those without a place wait in a strip below. */
+function FreeBoard({ s, rows }: { s: _KioskScreenState; rows: JsonMap[] }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const p = freePlan(rows, box.width, box.height);
+  return (
+    <div style={{ flex: 1, minHeight: 0, padding: '10px 14px', display: 'flex' }}>
+      <div ref={ref} data-testid="ksTablePlan" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {box.width > 0 &&
+          p.placed.map((t, i) => (
+            <div
+              key={asStr(t.row.code ?? '')}
+              style={{
+                position: 'absolute',
+                left: t.left,
+                top: t.top,
+                width: t.width,
+                height: t.height,
+                padding: 2,
+                boxSizing: 'border-box',
+              }}
+            >
+              <TableBtn s={s} t={t.row} i={i} />
+            </div>
+          ))}
+        {p.rest.length > 0 && (
+          <div
+            data-testid="ksTablePlanRest"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: p.strip, display: 'flex', overflowX: 'auto' }}
+          >
+            {p.rest.map((t, i) => (
+              <div key={asStr(t.code ?? '')} style={{ width: 96, flex: 'none', padding: 2, boxSizing: 'border-box' }}>
+                <TableBtn s={s} t={t} i={p.placed.length + i} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The hall's tables on its grid or as they stand, or null when the hall cannot be drawn as a plan. */
 function PlanBoard({ s, tables, hall }: { s: _KioskScreenState; tables: JsonMap[]; hall: JsonMap }) {
   if (tables.length === 0) return null;
   const code = asStr(hall.code ?? '');
@@ -247,8 +290,12 @@ function PlanBoard({ s, tables, hall }: { s: _KioskScreenState; tables: JsonMap[
   if (!h) return null;
   const codes = plan.codesIn(code);
   const cells = codes.map((c) => plan.tables.get(c));
-  if (codes.length === 0 || !cells.every((t) => t?.cell)) return null;
   const byCode = new Map(tables.map((t) => [asStr(t.code ?? ''), t]));
+  if (codes.length === 0) return null;
+  if (!cells.every((t) => t?.cell)) {
+    const rows = codes.map((c) => byCode.get(c)).filter((t): t is JsonMap => t !== undefined);
+    return rows.some(hasPlace) ? <FreeBoard s={s} rows={rows} /> : null;
+  }
   const cols = Math.max(1, h.cols);
   const rows = Math.max(1, h.rows);
   return (

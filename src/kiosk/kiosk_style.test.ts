@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { G } from '../core/vars';
-import { firstChar, kioskMul, kMenuStyles, ksBg, ksNameBreak, ksNameLines, ksStyleOf } from './kiosk_style';
+import {
+  firstChar,
+  kioskMul,
+  kMenuStyles,
+  ksBg,
+  ksNameBreak,
+  ksNameFitScale,
+  ksNameLines,
+  ksSlateScale,
+  ksStyleOf,
+} from './kiosk_style';
 
 afterEach(() => {
   G.gKioskUi = {};
@@ -52,5 +62,25 @@ describe('kiosk look settings', () => {
     expect(ksNameLines('Coffee & Tea')).toBe('Coffee &\nTea');
     expect(ksNameLines('커피')).toBe('커피');
     expect([firstChar('𝒜bc'), firstChar('빙수'), firstChar('')]).toEqual(['𝒜', '빙', '']);
+  });
+});
+
+describe('category name fit', () => {
+  // Every character 10 px wide, so widths are easy to read.
+  const measure = (t: string) => Array.from(t).length * 10;
+  test.each([
+    ['fits with 2 px to spare', 'ABCDEFGHIJ', 102, 1],
+    ['no width', 'ABCDEFGHIJ', 0, 1],
+    ['the longer half of its break decides', 'ABCDEFGHIJK LMNOPQRS', 102, 100 / 110],
+    ['without a break the whole line', 'ABCDEFGHIJKLMNOPQRST', 102, 100 / 200],
+  ])('%s', (_n, name, w, want) => {
+    expect(ksNameFitScale(name, measure, w)).toBeCloseTo(want);
+  });
+
+  test('the slate scale is the smallest fit, names needing less than 0.88 aside', () => {
+    const fits: Record<string, number> = { a: 1, b: 0.95, c: 0.9, d: 0.5 };
+    const m = (t: string) => 98 / fits[t];
+    expect(ksSlateScale(['a', 'b', 'c', 'd'], m, 100)).toBeCloseTo(0.9);
+    expect(ksSlateScale(['d'], m, 100)).toBe(1);
   });
 });

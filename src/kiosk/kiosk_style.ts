@@ -78,3 +78,30 @@ export function firstChar(name: string): string {
   const c = name.codePointAt(0);
   return c === undefined ? '' : String.fromCodePoint(c);
 }
+
+/**
+ * The font scale, at most 1, at which a category name fits width `w`: laid out on one line, or on
+ * the two lines of its break, whichever the name needs. `measure` gives a text's one-line width.
+ */
+export function ksNameFitScale(name: string, measure: (text: string) => number, w: number): number {
+  if (w <= 0) return 1;
+  const whole = measure(name);
+  if (whole <= w - 2) return 1;
+  const b = ksNameBreak(name);
+  let width = whole;
+  if (b >= 0) {
+    const ch = Array.from(name);
+    width = Math.max(measure(ch.slice(0, b).join('').trimEnd()), measure(ch.slice(b).join('').trimStart()));
+  }
+  return width <= w - 2 ? 1 : (w - 2) / width;
+}
+
+/** The slate bar's common scale: the smallest fit of its names, names that would shrink below 0.88 aside. */
+export function ksSlateScale(names: readonly string[], measure: (text: string) => number, w: number): number {
+  let c = 1;
+  for (const n of names) {
+    const s = ksNameFitScale(n, measure, w);
+    if (s >= 0.88) c = Math.min(c, s);
+  }
+  return c;
+}

@@ -1,12 +1,12 @@
 // The self-order kiosk: one customer's visit from the attract screen to the done screen. Rules
 // only; the view draws it and answers `KioskUi`. Money is recomputed from the cart on every read.
 import type { PosApi } from '../api/pos_api';
-import { requestErrorText } from '../api/api_exception';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { posNewRequestKey } from '../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { posLogError, posLogWarn } from '../core/pos_log';
-import { earnDcNoted } from '../member/earn_rule';
+import { earnDcNoted, policyInt } from '../member/earn_rule';
 import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../order/cart_line';
 import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
@@ -14,6 +14,7 @@ import { spCounterPay } from '../pay/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
 import { KioskImageStore } from './kiosk_images';
 import { earnPreview, memberTail } from './kiosk_member';
+import { kPinLockedText, pointsRefusal, pointUnit, unitRest, unitRestNote, usableMax } from './kiosk_points';
 import { ResidentDcCfg, residentVoiceLine } from './kiosk_resident';
 import { residentPosAmount } from '../member/resident_dc';
 import { applyKioskLang, kioskLangChoices, kioskTr } from './kiosk_lang';
@@ -31,7 +32,18 @@ import {
   type OptPicks,
 } from './kiosk_menu';
 import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
-import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { kioskMotion2, kioskMotionOn, kioskUi } from './kiosk_ui';
+import { type Box, flightStart } from './kiosk_fly';
+import { type CatPosGrid, catPosGrid } from './kiosk_cat_pages';
+
+/** A photo on its way to the cart. */
+export interface KsFlight {
+  id: number;
+  from: Box;
+  item: JsonMap;
+  line: _CartLine;
+  bouncy: boolean;
+}
 
 /** What the state asks of the screen around it. */
 export interface KioskUi {
@@ -95,6 +107,19 @@ const text = (v: unknown, missing: string): string => (v === undefined || v === 
 
 const noException = (e: unknown) => requestErrorText(e).replaceAll('Exception: ', '');
 
+/** The promise's value when it comes within the time, else null; a failure is null too. */
+export async function withinMs<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((done) => {
+    t = setTimeout(() => done(null), ms);
+  });
+  try {
+    return await Promise.race([p.catch(() => null), late]);
+  } finally {
+    clearTimeout(t);
+  }
+}
+
 /** What a failed payment leaves: an order to void, or one to keep because money may be on it. */
 export function rollbackDecision(o: { unsavedApproval: boolean; inDoubt: boolean }): 'void' | 'keep' {
   return o.unsavedApproval || o.inDoubt ? 'keep' : 'void';
@@ -116,6 +141,10 @@ export class _KioskScreenState extends ChangeNotifier {
   _catCode = '';
   _subCat = '';
   _menuPage = 0;
+  /** The page of paged category rows; held within the pages wherever it is drawn. */
+  _catPage = 0;
+  /** The menu's touch layout: where its POS category grid comes from. */
+  _touchLayout: JsonMap = {};
   _cart: _CartLine[] = [];
   _isLoading = true;
   _loadError = '';
@@ -135,6 +164,17 @@ export class _KioskScreenState extends ChangeNotifier {
   _memberFound: JsonMap | null = null;
   _memberMsg = '';
   _lookingUp = false;
+  /** The point box of the member card: the PIN entry, its check, and the points chosen. */
+  _pinOpen = false;
+  _pin = '';
+  _pinBusy = false;
+  _pinOk = false;
+  _pinMsg = '';
+  _pinLocked = false;
+  _usePts = 0;
+  _ptsOpen = false;
+  _ptsText = '';
+  _ptsMsg = '';
   /** The number of the lookup started last. */
   private _lookupPhone = '';
   _residentDc = ResidentDcCfg.off;
@@ -162,6 +202,10 @@ export class _KioskScreenState extends ChangeNotifier {
   _optItem: JsonMap | null = null;
   _optGroups: JsonMap[] = [];
   _optLoading = false;
+  /** The open item's photo, fetched on the tablet layout for the side panel; null when none came. */
+  _optPhoto: Uint8Array | null = null;
+  /** The tablet layout's option groups by item code, asked once per menu load. */
+  _optCache = new Map<string, Promise<JsonMap[]>>();
   _optPicks: OptPicks = {};
   _optQty = 1;
   _autoDc: AutoDcRule[] = [];
@@ -176,7 +220,14 @@ export class _KioskScreenState extends ChangeNotifier {
   _doneKitchenUnsure = false;
   _idleLeft = 120;
   _uiScale = 1;
+  /** Landings in the cart so far; only grows. */
   _landings = 0;
+  /** The cart line that landed last, marked for a moment. */
+  _flashLine: _CartLine | null = null;
+  /** Photos on their way to the cart, drawn above the whole screen. */
+  _flights: KsFlight[] = [];
+  private _flightSeq = 0;
+  private _landTimer: ReturnType<typeof setTimeout> | null = null;
   _payStage = 0;
   _payKind = '';
   _ticks = 0;
@@ -235,6 +286,7 @@ export class _KioskScreenState extends ChangeNotifier {
     if (this._commitTimer) clearTimeout(this._commitTimer);
     if (this._adTimer) clearTimeout(this._adTimer);
     if (this._imgTimer) clearTimeout(this._imgTimer);
+    if (this._landTimer) clearTimeout(this._landTimer);
     this._offReload?.();
     if (this._imgsOwn && this._imgsOwn._listener === this._onImagesRef) this._imgsOwn._listener = null;
     super.dispose();
@@ -264,7 +316,9 @@ export class _KioskScreenState extends ChangeNotifier {
       const menu = await this.api.menu();
       this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
       this._residentDc = ResidentDcCfg.fromJson(menu.resident_dc);
+      this._touchLayout = isMap(menu.touch_layout) ? menu.touch_layout : {};
       this._optRev = menu.kiosk_opt_rev === undefined || menu.kiosk_opt_rev === null ? '' : asStr(menu.kiosk_opt_rev);
+      this._prefetchOptions();
     } catch (e) {
       menuErr = noException(e);
     }
@@ -285,6 +339,7 @@ export class _KioskScreenState extends ChangeNotifier {
     this.set(() => {
       this._isLoading = false;
       this._catCode = this._menu.tabs[0]?.[0] ?? '';
+      this._catPage = 0;
       if (menuErr !== '' && this._menu.items.length === 0)
         this._loadError = `메뉴를 불러오지 못했습니다 — 직원을 불러 주세요 (${menuErr})`;
     });
@@ -671,6 +726,7 @@ export class _KioskScreenState extends ChangeNotifier {
       this._phoneDigits = '010';
       this._memberFound = null;
       this._memberMsg = '';
+      this._clearPoints();
       this._resident = null;
       this._residentYes = false;
       this._tablePick = '';
@@ -681,16 +737,20 @@ export class _KioskScreenState extends ChangeNotifier {
       G.gKioskCurLang = G.gKioskDefLang;
       this._cart = [];
       this._menuPage = 0;
+      this._catPage = 0;
       this._subCat = '';
       this._doneNo = '';
       this._doneCounter = false;
       this._doneKitchenUnsure = false;
       this._optItem = null;
+      this._optPhoto = null;
       this._catCode = this._menu.tabs[0]?.[0] ?? '';
       if (this._dineMode === 'table') this._orderType = 'hall';
       this._spoken = '';
       this._cardLocked = false;
       this._orderPending = null;
+      this._flights = [];
+      this._flashLine = null;
     });
     if (this._reloadPending) setTimeout(() => this._runPendingReload(), 0);
   }
@@ -749,29 +809,46 @@ export class _KioskScreenState extends ChangeNotifier {
     });
   }
 
+  /** The POS category grid, when the settings ask for it and the touch layout has one. */
+  get _catPosGrid(): CatPosGrid | null {
+    return catPosGrid(this._touchLayout, kioskUi('cat_per'));
+  }
+
+  /** A page button of the category rows, held within the page count. */
+  _setCatPage(p: number, pages: number): void {
+    this.set(() => {
+      this._catPage = Math.max(0, Math.min(pages - 1, p));
+    });
+  }
+
   _setPage(p: number): void {
     this.set(() => {
       this._menuPage = Math.max(0, p);
     });
   }
 
-  async _tapItem(item: JsonMap): Promise<void> {
+  /** An item tapped on the menu; `from` is where on screen it was, for the flight to the cart. */
+  async _tapItem(item: JsonMap, from: Box | null = null): Promise<void> {
     if (kSoldOut(item) || this._optLoading) return;
     this._touch();
     if (kIsSet(item)) {
       this.set(() => {
         this._optLoading = true;
       });
+      const code = asStr(item.code);
+      const photo = G.gKioskLayout === 'tablet' ? this._imgs.get(code).catch(() => null) : null;
       let groups: JsonMap[] = [];
       try {
-        groups = (await this.api.itemOptions(asStr(item.code))).filter(isMap) as JsonMap[];
+        groups = await this._optGroupsOf(code);
       } catch {
         // Options that cannot be read: the item goes in plain.
       }
+      const bytes = photo && groups.length > 0 ? await withinMs(photo, 1500) : null;
       if (!this.mounted) return;
       this._optLoading = false;
       if (groups.length > 0) {
         this.set(() => {
+          this._optPhoto = bytes !== null && bytes.length > 0 ? bytes : null;
           this._optItem = item;
           this._optGroups = groups;
           this._optPicks = optDefaults(groups);
@@ -783,14 +860,80 @@ export class _KioskScreenState extends ChangeNotifier {
         return;
       }
     }
+    const code = asStr(item.code);
+    const same = this._cart.find((l) => asStr(l.item.code) === code && l.options.length === 0);
+    const line = same ?? new _CartLine(item);
     this.set(() => {
-      const code = asStr(item.code);
-      const same = this._cart.find((l) => asStr(l.item.code) === code && l.options.length === 0);
       if (same) same.qty++;
-      else this._cart.push(new _CartLine(item));
+      else this._cart.push(line);
       this._optLoading = false;
-      this._landings++;
     });
+    this._flyToCart(from, item, line);
+  }
+
+  /**
+   * Sends the item's photo flying from where it was tapped to the cart's count mark. Without
+   * motion nothing flies and nothing lands; without a place to start from it lands at once.
+   */
+  _flyToCart(from: Box | null, item: JsonMap, line: _CartLine): void {
+    if (!kioskMotionOn() || !this.mounted) return;
+    const start = flightStart(from, this._uiScale);
+    if (!start) return this._onLand(line);
+    this.set(() => {
+      this._flights = [...this._flights, { id: ++this._flightSeq, from: start, item, line, bouncy: kioskMotion2() }];
+    });
+  }
+
+  /** A flight ended (or could not find the cart): its overlay goes and the line lands. */
+  _flightDone(id: number): void {
+    const f = this._flights.find((x) => x.id === id);
+    if (!f || !this.mounted) return;
+    this._flights = this._flights.filter((x) => x.id !== id);
+    this._onLand(f.line);
+  }
+
+  /** The line landed: the count mark pulses and its row is marked for 700 ms, a newer landing taking over. */
+  _onLand(line: _CartLine): void {
+    if (!this.mounted) return;
+    this.set(() => {
+      this._landings++;
+      this._flashLine = line;
+    });
+    if (this._landTimer) clearTimeout(this._landTimer);
+    this._landTimer = setTimeout(() => {
+      this._landTimer = null;
+      if (this.mounted && this._flashLine === line) {
+        this.set(() => {
+          this._flashLine = null;
+        });
+      }
+    }, 700);
+  }
+
+  /**
+   * An item's option groups. The tablet layout keeps each request, pending or done, for the menu
+   * loaded; a failed one is forgotten so the next tap asks again.
+   */
+  _optGroupsOf(code: string): Promise<JsonMap[]> {
+    const ask = () => this.api.itemOptions(code).then((l) => l.filter(isMap) as JsonMap[]);
+    if (G.gKioskLayout !== 'tablet') return ask();
+    const held = this._optCache.get(code);
+    if (held) return held;
+    const p = ask().catch((e: unknown) => {
+      if (this._optCache.get(code) === p) this._optCache.delete(code);
+      throw e;
+    });
+    this._optCache.set(code, p);
+    return p;
+  }
+
+  /** A new menu: the groups asked before are dropped, and the tablet asks those of every set item now. */
+  private _prefetchOptions(): void {
+    this._optCache.clear();
+    if (G.gKioskLayout !== 'tablet') return;
+    for (const it of this._menu.items) {
+      if (isMap(it) && kIsSet(it)) this._optGroupsOf(asStr(it.code)).catch(() => undefined);
+    }
   }
 
   _optTap(groupCode: string, optCode: string): void {
@@ -839,11 +982,12 @@ export class _KioskScreenState extends ChangeNotifier {
     return optMissing(this._optGroups, this._optPicks) ? '필수 옵션을 골라 주세요' : null;
   }
 
-  _optConfirm(): void {
+  /** Adds the configured item; `from` is the add button's place on screen. */
+  _optConfirm(from: Box | null = null): void {
     const item = this._optItem;
     if (!item || this._optBlock) return;
+    const line = new _CartLine(item);
     this.set(() => {
-      const line = new _CartLine(item);
       line.options = optPicked(this._optGroups, this._optPicks);
       line.qty = this._optQty;
       this._cart.push(line);
@@ -852,8 +996,8 @@ export class _KioskScreenState extends ChangeNotifier {
       this._phase = 'menu';
       this._spoken = 'menu';
       this._idleLeft = this._idleMax;
-      this._landings++;
     });
+    this._flyToCart(from, item, line);
   }
 
   _optClose(): void {
@@ -964,7 +1108,7 @@ export class _KioskScreenState extends ChangeNotifier {
       member: this._memberFound,
       amount: this._due - this._resAmt,
       discount: this._resAmt + this._autoAmt,
-      usePts: 0,
+      usePts: this._usePts,
       lines: this._cart.map((l) => ({
         code: asStr(l.item.code ?? ''),
         count: l.qty,
@@ -988,10 +1132,27 @@ export class _KioskScreenState extends ChangeNotifier {
   private _dropMember(): void {
     this._memberFound = null;
     this._memberMsg = '';
+    this._clearPoints();
   }
 
-  /** A digit of the phone; the 11th looks the member up. */
+  /** The PIN and the points back to nothing. */
+  _clearPoints(): void {
+    this._pinOpen = false;
+    this._pin = '';
+    this._pinBusy = false;
+    this._pinOk = false;
+    this._pinMsg = '';
+    this._pinLocked = false;
+    this._usePts = 0;
+    this._ptsOpen = false;
+    this._ptsText = '';
+    this._ptsMsg = '';
+  }
+
+  /** A digit of the phone; the 11th looks the member up. The open PIN or point entry takes it instead. */
   _digit(d: string): void {
+    if (this._pinOpen) return void this._pinDigit(d);
+    if (this._ptsOpen) return this._ptsDigit(d);
     if (this._phoneDigits.length >= 11) return;
     this.set(() => {
       this._phoneDigits += d;
@@ -1003,15 +1164,168 @@ export class _KioskScreenState extends ChangeNotifier {
 
   _padClear(): void {
     this.set(() => {
-      this._phoneDigits = '010';
-      this._dropMember();
+      if (this._pinOpen) {
+        this._pin = '';
+        this._pinMsg = '';
+      } else if (this._ptsOpen) {
+        this._ptsText = '';
+        this._ptsMsg = '';
+      } else {
+        this._phoneDigits = '010';
+        this._dropMember();
+      }
     });
   }
 
   _padBack(): void {
     this.set(() => {
-      if (this._phoneDigits.length > 3) this._phoneDigits = this._phoneDigits.slice(0, -1);
-      this._dropMember();
+      if (this._pinOpen) this._pin = this._pin.slice(0, -1);
+      else if (this._ptsOpen) {
+        this._ptsText = this._ptsText.slice(0, -1);
+        this._ptsMsg = '';
+      } else {
+        if (this._phoneDigits.length > 3) this._phoneDigits = this._phoneDigits.slice(0, -1);
+        this._dropMember();
+      }
+    });
+  }
+
+  // ---- Points ----
+
+  private get _pointRoom() {
+    const m = this._memberFound;
+    const bal = m ? (typeof m.point_bal === 'number' ? Math.trunc(m.point_bal) : asInt(m.point_bal)) : null;
+    return { policy: this._loyalty, balance: bal, left: Math.max(0, this._due - this._resAmt) };
+  }
+
+  get _useUnit(): number {
+    return pointUnit(this._loyalty);
+  }
+
+  get _usableMax(): number {
+    return usableMax(this._pointRoom);
+  }
+
+  get _unitRest(): number {
+    return unitRest(this._pointRoom);
+  }
+
+  get _unitRestNote(): string {
+    return unitRestNote(this._useUnit, this._unitRest, G.gVanUse);
+  }
+
+  get _ptsToUse(): number {
+    return Math.min(this._usePts, Math.max(0, this._due - this._resAmt));
+  }
+
+  /** "포인트 사용": the member's PIN first when they have one not yet checked. */
+  _pointUse(): void {
+    this._touch();
+    const m = this._memberFound;
+    if (m && m.has_pin === true && !this._pinOk) {
+      this.set(() => {
+        this._pinOpen = true;
+        this._pin = '';
+        this._pinMsg = '';
+      });
+    } else this._openPointEntry();
+  }
+
+  /** A PIN digit; the fourth sends the PIN to the backend, whose answer counts only for the same member. */
+  async _pinDigit(d: string): Promise<void> {
+    if (this._pinBusy || this._pin.length >= 4) return;
+    this.set(() => {
+      this._pin += d;
+      this._pinMsg = '';
+    });
+    this._touch();
+    if (this._pin.length < 4) return;
+    const code = this._memCd;
+    this.set(() => {
+      this._pinBusy = true;
+    });
+    const r = await this.api.verifyMemberPin(code, this._pin);
+    if (!this.mounted || this._memCd !== code || !this._memberFound) return;
+    this.set(() => {
+      this._pinBusy = false;
+    });
+    if (r.ok) {
+      this._pinOk = true;
+      this._openPointEntry();
+    } else if (r.err === kPinLockedText) {
+      this.set(() => {
+        this._pin = '';
+        this._pinOpen = false;
+        this._pinLocked = true;
+        this._pinMsg = r.err;
+      });
+      this._speakLine('비밀번호를 여러 번 틀려 오늘은 포인트를 쓸 수 없습니다. 직원에게 말씀해 주세요.');
+    } else {
+      this.set(() => {
+        this._pin = '';
+        this._pinMsg = r.err === '' ? '비밀번호가 맞지 않습니다 — 다시 눌러 주세요' : r.err;
+      });
+    }
+  }
+
+  _openPointEntry(): void {
+    this.set(() => {
+      this._pinOpen = false;
+      this._ptsOpen = true;
+      this._ptsText = '';
+      this._ptsMsg = '';
+    });
+    this._speakLine('사용할 포인트를 입력해 주세요.');
+  }
+
+  private _ptsDigit(d: string): void {
+    if (this._ptsText.length >= 7 || (d === '0' && this._ptsText === '')) return;
+    this.set(() => {
+      this._ptsText += d;
+      this._ptsMsg = '';
+    });
+    this._touch();
+  }
+
+  /** "전액": the most the order may take. */
+  _pointAll(): void {
+    this.set(() => {
+      this._ptsText = String(this._usableMax);
+      this._ptsMsg = '';
+    });
+    this._touch();
+  }
+
+  /** "취소" of the point entry: the points chosen before stay. */
+  _pointEntryCancel(): void {
+    this.set(() => {
+      this._ptsOpen = false;
+      this._ptsText = '';
+      this._ptsMsg = '';
+    });
+  }
+
+  _pointOff(): void {
+    this.set(() => {
+      this._usePts = 0;
+    });
+  }
+
+  _pointsCancel(): void {
+    this.set(() => this._clearPoints());
+  }
+
+  _confirmPoints(): void {
+    const t = this._ptsText === '' ? 0 : Number(this._ptsText);
+    this._touch();
+    const why = pointsRefusal(t, this._usableMax, policyInt(this._loyalty, 'point_use_min', 0), this._useUnit);
+    this.set(() => {
+      if (why !== null) this._ptsMsg = why;
+      else {
+        this._usePts = t;
+        this._ptsOpen = false;
+        this._ptsMsg = '';
+      }
     });
   }
 
@@ -1059,6 +1373,7 @@ export class _KioskScreenState extends ChangeNotifier {
   _skipMember(): void {
     this.set(() => {
       this._memberFound = null;
+      this._clearPoints();
     });
     this._next();
   }
@@ -1116,7 +1431,12 @@ export class _KioskScreenState extends ChangeNotifier {
   }
 
   get _payTotal(): number {
-    return Math.max(0, this._due - this._resAmt);
+    return Math.max(0, this._due - this._resAmt - this._usePts);
+  }
+
+  /** The points chosen pay the whole order. */
+  get _pointsCoverAll(): boolean {
+    return this._memberFound !== null && this._usePts >= 1 && this._due - this._resAmt - this._usePts <= 0;
   }
 
   /** The cart total less the period auto discount. */
@@ -1273,6 +1593,7 @@ export class _KioskScreenState extends ChangeNotifier {
       tender: method,
       user: 'kiosk',
       memCd: this._memCd,
+      points: this._memberFound && this._ptsToUse >= 1 ? { points: this._ptsToUse, pin: this._pin, approved: false } : null,
       receiptLater: kioskUi('done_popup') === 'on',
       onInDoubt: () => {
         inDoubt = true;
@@ -1327,8 +1648,100 @@ export class _KioskScreenState extends ChangeNotifier {
         // The counter can attach the member when it takes the money.
       }
       if (!this.mounted) return;
+      const pts = this._ptsToUse;
+      if (pts > 0 && !(await this._putPoints(id, pts).catch(() => null))) {
+        if (!this.mounted) return;
+        this.set(() => {
+          this._usePts = 0;
+        });
+        this.ui.say('포인트를 걸지 못했습니다 — 카운터에서 다시 걸어 드립니다');
+      }
+      if (!this.mounted) return;
     }
     this._finish(sale, '', true, '카운터 결제', false);
+  }
+
+  /**
+   * Puts the points on the order. The backend holds one point use per order, so sending the same
+   * amount again is harmless; a lost reply is settled on a fresh read of the order.
+   */
+  private async _putPoints(saleId: number, points: number): Promise<JsonMap | null> {
+    const o = this._pin === '' ? {} : { pin: this._pin };
+    try {
+      return await this.api.usePoints(saleId, points, o);
+    } catch (e) {
+      if (surelyRefused(e)) throw e;
+      const fresh = await this.api.orderDetail(saleId).catch(() => null);
+      if (fresh && asInt(fresh.point_use) === points) return fresh;
+      throw e;
+    }
+  }
+
+  /** The whole order paid with the points chosen: the points go on the order, then a zero cash payment closes it. */
+  async _payWithPoints(): Promise<void> {
+    if (this._busy || this._cart.length === 0 || this._resBlock() || !this._memberFound) return;
+    if (this._due - this._resAmt - this._usePts >= 1) return;
+    this.set(() => {
+      this._busy = true;
+      this._payStage = 0;
+      this._payKind = 'points';
+    });
+    const sale = await this._orderOrNull(false);
+    if (!sale) return;
+    const saleId = asInt(sale.id);
+    const pts = this._ptsToUse;
+    let left: number;
+    try {
+      await this.api.attachMember(saleId, this._memCd);
+      const r = await this._putPoints(saleId, pts);
+      const pl = r?.pay_left;
+      left = typeof pl === 'number' ? Math.trunc(pl) : -1;
+    } catch (e) {
+      if (!this.mounted) return;
+      await this._rollback(saleId);
+      if (!this.mounted) return;
+      this._endBusy();
+      this.ui.say(`포인트를 쓰지 못했습니다 (${noException(e)})`);
+      return;
+    }
+    if (!this.mounted) return;
+    if (left !== 0) {
+      posLogError('kiosk.points_left', '포인트 전액 결제인데 서버 남은 금액이 0 이 아님 — 주문을 지움', {
+        sale_id: saleId,
+        left,
+        screen_pts: pts,
+      });
+      await this._rollback(saleId);
+      if (!this.mounted) return;
+      this._endBusy();
+      this.ui.say('결제 금액이 바뀌었습니다 — 포인트를 다시 정해 주세요');
+      return;
+    }
+    this.set(() => {
+      this._payStage = 1;
+    });
+    const paid = await spCounterPay({
+      ui: this.ui.pay,
+      alive: () => this.mounted,
+      api: this.api,
+      sale,
+      tender: 'cash',
+      user: 'kiosk',
+      receiptLater: kioskUi('done_popup') === 'on',
+    });
+    if (!this.mounted) return;
+    if (paid) {
+      this.set(() => {
+        this._payStage = 2;
+      });
+      const no = await this._kitchenPrint(saleId);
+      if (!this.mounted) return;
+      this._finish(sale, no.no, false, '포인트', no.failed);
+      return;
+    }
+    this._cue('fail');
+    await this._rollback(saleId);
+    if (this.mounted) this._endBusy();
   }
 
   /** The kitchen number of a paid order; a failure is logged and shown on the done step. */
@@ -1377,6 +1790,8 @@ export class _KioskScreenState extends ChangeNotifier {
         return;
       }
       if (asStr(sale.status) === 'void') return;
+      // Points on the order go back to the member before it is voided, so no void loses them.
+      if (asInt(sale.point_use) > 0) await this.api.usePoints(saleId, 0);
       try {
         await this.api.voidOrder(saleId, 'kiosk');
       } catch (e) {
@@ -1411,6 +1826,7 @@ export class _KioskScreenState extends ChangeNotifier {
   /** The pay choices shown: card and simple pay only while no card of this visit may be charged. */
   get _payChoices(): string[] {
     if (this._cardLocked) return [];
+    if (this._pointsCoverAll) return ['points'];
     const out: string[] = [];
     if (G.gVanUse) out.push('card');
     if (G.gVanUse && this._simplePay) out.push('simple_pay');

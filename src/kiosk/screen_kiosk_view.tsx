@@ -13,12 +13,18 @@ import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { kioskUi } from './kiosk_ui';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
-import { ksBg } from './kiosk_style';
+import { kioskMul, ksBg } from './kiosk_style';
+import type { CatTab } from './kiosk_cat_pages';
+import { CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
 import {
   darkRed,
   grey,
+  boxOf,
+  boxOfKey,
   IdleBox,
   ink,
+  kCartMark,
+  KsFlights,
   KioskMotionStyle,
   light,
   line,
@@ -31,6 +37,7 @@ import {
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
 import { KioskMember } from './kiosk_member_view';
+import { KioskConfirmPopup, ksConfirmPopup } from './kiosk_confirm_popup_view';
 import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
 
 function Dine({ s }: { s: _KioskScreenState }) {
@@ -75,10 +82,15 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
   const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
   const page = gridPage(list, cols * rows, s._menuPage);
   const design = kioskUi('menu_form') === 'card' && !s._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
+  const posGrid = s._catPosGrid;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {ksCatStyle() !== 'base' ? (
+      {kioskUi('cat_paged') === 'on' && posGrid ? (
+        <PosGridTabs s={s} grid={posGrid} />
+      ) : ksCatStyle() !== 'base' ? (
         <DzCatBar s={s} />
+      ) : kioskUi('cat_paged') === 'on' ? (
+        <BasePagedTabs s={s} />
       ) : (
         <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
           {tabs.map(([code, label]) => (
@@ -130,6 +142,56 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
   );
 }
 
+/** The base top tabs cut into pages. */
+function BasePagedTabs({ s }: { s: _KioskScreenState }) {
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  return (
+    <div style={{ background: '#fff', borderBottom: `2px solid ${line}`, flex: 'none' }}>
+      <CatPagedRow
+        s={s}
+        tabs={tabs}
+        cellWidth={88}
+        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g)}
+        look={kCatPagedBase}
+        empty={(w, h) => (
+          <div
+            style={{
+              width: w,
+              height: h,
+              boxSizing: 'border-box',
+              background: '#E8E6E4',
+              borderRight: '1px solid #DCDAD8',
+              borderBottom: '1px solid #DCDAD8',
+            }}
+          />
+        )}
+        cell={([code, label], w, h, rows) => (
+          <Tap
+            k={`ksCat:${code}`}
+            on={() => s._selectCat(code)}
+            style={{
+              width: w,
+              height: h,
+              borderRadius: 0,
+              padding: '0 4px',
+              fontSize: (rows >= 2 ? 12 : 14) * m,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+              border: '1px solid #DCDAD8',
+              ...(code === s._catCode ? { background: red, color: '#fff' } : { color: grey }),
+            }}
+          >
+            {label}
+          </Tap>
+        )}
+      />
+    </div>
+  );
+}
+
 function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
   if (item.kiosk_hidden === 1) return <div />;
   const sold = kSoldOut(item);
@@ -139,7 +201,7 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
     <button
       type="button"
       data-testid={`ksItem:${code}`}
-      onClick={sold ? undefined : () => void s._tapItem(item)}
+      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
       style={{
         background: '#fff',
         border: `2px solid ${line}`,
@@ -182,31 +244,54 @@ function Cart({ s }: { s: _KioskScreenState }) {
     <div style={{ display: 'flex', borderTop: `2px solid ${ink}`, height: '30%', minHeight: 160 }}>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
         <div style={{ fontWeight: 800 }}>
-          {kioskTr('장바구니')} <span style={{ color: darkRed }}>{kioskQty(s._count)}</span>
+          {kioskTr('장바구니')}{' '}
+          <span data-testid={kCartMark} style={{ color: darkRed, display: 'inline-block' }}>
+            <Pulse value={s._landings}>{kioskQty(s._count)}</Pulse>
+          </span>
         </div>
         {s._cart.map((l, i) => (
           <div
             key={`${asStr(l.item.code)}:${i}`}
             data-testid={`ksCartRow:${i}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 4 }}
+            data-flash={l === s._flashLine ? '1' : undefined}
+            style={{
+              padding: 4,
+              borderBottom: '1px solid #E8E6E4',
+              background: l === s._flashLine ? '#FFF2EF' : undefined,
+              transition: 'background 200ms',
+            }}
           >
-            <div style={{ flex: 1 }}>
-              <div style={{ fontWeight: 700 }}>{kioskName(l.item)}</div>
-              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
+            <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontWeight: 700,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {kioskName(l.item)}
+              </div>
+              <span style={{ whiteSpace: 'nowrap', fontWeight: 700 }}>{kioskWon(l.netAmount)}</span>
             </div>
-            <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
-              −
-            </Tap>
-            <Pulse k={`ksQty:${i}`} value={l.qty}>
-              {kioskQty(l.qty)}
-            </Pulse>
-            <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
-              +
-            </Tap>
-            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(l.netAmount)}</span>
-            <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
-              삭제
-            </Tap>
+            {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 2 }}>
+              <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
+                −
+              </Tap>
+              <Pulse k={`ksQty:${i}`} value={l.qty}>
+                <span style={{ whiteSpace: 'nowrap' }}>{kioskQty(l.qty)}</span>
+              </Pulse>
+              <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
+                +
+              </Tap>
+              <span style={{ flex: 1 }} />
+              <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
+                삭제
+              </Tap>
+            </div>
           </div>
         ))}
       </div>
@@ -280,7 +365,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
         <Tap k="ksOptPlus" on={() => s._optSetQty(1)}>
           +
         </Tap>
-        <Tap k="ksOptAdd" on={block ? null : () => s._optConfirm()} style={{ ...primary, flex: 1 }}>
+        <Tap k="ksOptAdd" on={block ? null : () => s._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
           {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(each * s._optQty)}`}
         </Tap>
       </div>
@@ -291,12 +376,14 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
 const kPayRows: Record<string, [key: string, title: string, line: string, tag: string]> = {
   card: ['ksPayCard', '카드', 'IC 카드를 아래 단자에 꽂아 주세요 · 삼성페이 · 애플페이 터치', '가장 빠름'],
   simple_pay: ['ksPaySimple', '간편결제', '카카오페이 · 네이버페이 · 페이코 QR 을 리더기에 대세요', 'QR 인식'],
+  points: ['ksPayPoints', '포인트로 결제', '결제하실 금액이 없습니다 · 누르면 주문이 들어갑니다', '0원'],
   counter: ['ksPayCounter', '카운터 결제', '현금 · 상품권은 카운터에서 직원이 도와드립니다', '현금 가능'],
 };
 
 function payStageText(s: _KioskScreenState): string {
   if (s._payKind === 'counter' || s._payStage === 0) return '주문을 접수하는 중';
   if (s._payStage === 2) return '주방으로 전달하는 중';
+  if (s._payKind === 'points') return '포인트로 결제하는 중';
   return s._payKind === 'simple_pay' ? '휴대폰 바코드 · QR 을 리더기에 대 주세요' : '카드를 단말기에 꽂아 주세요';
 }
 
@@ -315,11 +402,12 @@ function Pay({ s }: { s: _KioskScreenState }) {
           <div style={{ textAlign: 'right' }}>
             <div
               data-testid="ksPayTotalNote"
-              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt > 0 ? darkRed : grey }}
+              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt + s._usePts > 0 ? darkRed : grey }}
             >
               결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
               {s._gradeAmt > 0 ? ` · ${s._gradeLabel} -${s._gradeAmt.toLocaleString('en-US')}` : ''}
               {s._resAmt > 0 ? ` · 세미르주민할인 -${s._resAmt.toLocaleString('en-US')}` : ''}
+              {s._usePts > 0 ? ` · 포인트 -${s._usePts.toLocaleString('en-US')}P` : ''}
             </div>
             <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
               {kioskWon(s._payTotal)}
@@ -350,6 +438,14 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
               </div>
             )}
+            {s._memberFound && s._usePts > 0 && s._usePts === s._usableMax && s._unitRest > 0 && s._payTotal > 0 && (
+              <div
+                data-testid="ksPayUnitRest"
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
+              >
+                {s._unitRestNote}
+              </div>
+            )}
             {choices.map((c, i) => {
               const [key, title, lineText, tag] = kPayRows[c];
               const hi = i === 0;
@@ -357,7 +453,13 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 <Tap
                   key={c}
                   k={key}
-                  on={() => void (c === 'counter' ? s._payAtCounter() : s._payWith(c as 'card' | 'simple_pay'))}
+                  on={() =>
+                    void (c === 'counter'
+                      ? s._payAtCounter()
+                      : c === 'points'
+                        ? s._payWithPoints()
+                        : s._payWith(c as 'card' | 'simple_pay'))
+                  }
                   style={{
                     display: 'flex',
                     alignItems: 'center',
@@ -570,7 +672,7 @@ function Body({ s }: { s: _KioskScreenState }) {
     case 'option':
       return <OptionStep s={s} />;
     case 'confirm':
-      return <KioskConfirm s={s} />;
+      return ksConfirmPopup() ? <KioskConfirmPopup s={s} behind={<MenuStep s={s} />} /> : <KioskConfirm s={s} />;
     case 'extras':
       return <KioskExtras s={s} />;
     case 'table':
@@ -662,6 +764,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         {!s._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
         <StaffPanel s={s} />
+        <KsFlights s={s} photo={(f) => <MenuPhoto s={s} item={f.item} style={{ width: '100%', height: '100%' }} />} />
       </div>
     </div>
   );

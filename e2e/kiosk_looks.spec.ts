@@ -1,0 +1,136 @@
+import { expect, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+import { salesOf } from '../sim/backend/sales_state';
+import { onOwnLoopback } from './steps';
+
+// Kiosk looks chosen by the terminal's kiosk settings, with the agent on its own port so the
+// menu photos come.
+let rig: Rig;
+async function kioskRig(prefs: Record<string, unknown>): Promise<void> {
+  rig = await onOwnLoopback((at) =>
+    startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }, { ...at, pageArgs: ['--kiosk'] }),
+  );
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+}
+test.afterEach(async () => rig.close());
+
+test('on the tablet a set item opens the side panel with its photo beside the options, and its add puts the line in the cart', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_layout: 'tablet' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksCat:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  await expect(page.getByTestId('ksOptDetail').locator('img')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-tablet-panel.png' });
+  await page.getByTestId('ksOpt:MG').click();
+  await page.getByTestId('ksOptAdd').click();
+  await expect(page.getByTestId('ksOptPanel')).toHaveCount(0);
+  await expect(page.getByTestId('ksCartRow:0')).toContainText('망고');
+});
+
+test('a paged slate category bar: bare arrows that vanish on the first and last page, a dot per page, and a tap on a tab of the next page picks it', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'slate', cat_paged: 'on' }, kiosk_cat_rows: '1' });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const paged = page.getByTestId('ksCatPaged');
+  await expect(paged).toHaveAttribute('data-pages', '3');
+  await expect(page.getByTestId('ksCatDots').locator('span')).toHaveCount(3);
+  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksTab:C03')).toHaveCount(0);
+  await page.getByTestId('ksCatNext').click();
+  await expect(paged).toHaveAttribute('data-page', '1');
+  await page.getByTestId('ksTab:C03').click();
+  await expect(page.getByTestId('ksItem:0301')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-slate-paged.png' });
+  await page.getByTestId('ksCatNext').click();
+  await expect(page.getByTestId('ksCatNext').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(1);
+});
+
+test('a hall without a grid is drawn as its tables stand: the placed one to scale, the others in the strip below, and the table picked goes on the order', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { step_table: 'on' } });
+  // The rooms keep one table's place; the others were never placed.
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>) {
+    if (t.zone_code === 'Z2' && t.code !== 'R01') Object.assign(t, { pos_x: 0, pos_y: 0 });
+  }
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:hall').click();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksOrder').click();
+  await page.getByTestId('ksEatIn').click();
+  await page.getByTestId('ksTableZone_Z2').click();
+  await expect(page.getByTestId('ksTablePlan').getByTestId('ksTable_R01')).toBeVisible();
+  await expect(page.getByTestId('ksTablePlanRest').getByRole('button')).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/kiosk-free-plan.png' });
+  await page.getByTestId('ksTable_R04').click();
+  await page.getByTestId('ksPayCounter').click();
+  await expect(page.getByTestId('ksDone')).toBeVisible();
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales.map((s) => s.order_body?.serve_table)).toEqual(['R04']);
+});
+
+test('the touch layout’s POS grid takes the place of the design bar: a page ends in a navigation cell that moves between pages', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'plaque', cat_paged: 'on', cat_per: 'pos' } });
+  const r = await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ class_paged: 2, class_grid_rows: 4, class_rows: 1 }),
+  });
+  expect(r.status).toBe(200);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await expect(page.getByTestId('ksCatPos')).toBeVisible();
+  await expect(page.getByTestId('ksCatBar:plaque')).toHaveCount(0);
+  const nav = page.getByTestId('ksCatNavCell');
+  await expect(nav.getByTestId('ksCatNavPrev')).toHaveCount(0);
+  await nav.getByTestId('ksCatNavNext').click();
+  await expect(nav.getByTestId('ksCatNavPrev')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-pos-grid.png' });
+  await nav.getByTestId('ksCatNavNext').click();
+  await expect(nav.getByTestId('ksCatNavNext')).toHaveCount(0);
+  const last = page.getByTestId('ksCatPos').locator('[data-testid^="ksCat:"]').first();
+  await last.click();
+  await expect(last).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+});
+
+test('the confirmation as a receipt popup over the dimmed menu: numbered lines, the total, and take-out leads on to payment', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { confirm_popup: 'on' } });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:hall').click();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksItem:0102').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksOrder').click();
+  const popup = page.getByTestId('ksConfirmPopup');
+  await expect(popup).toBeVisible();
+  await expect(popup.getByTestId('ksConfirmLine:0')).toContainText(' 1  아메리카노');
+  await expect(popup.getByTestId('ksConfirmTotal')).toHaveText('12,500');
+  await page.screenshot({ path: 'test-results/kiosk-confirm-popup.png' });
+  await popup.getByTestId('ksTogo').click();
+  await expect(page.getByTestId('ksPayTotal')).toHaveText('12,500원');
+  await expect(page.getByText('포장')).toBeVisible();
+});

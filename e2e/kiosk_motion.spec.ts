@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { startRig, type Rig } from './harness';
+
+// The kiosk with its motion on: the program runs outside its test mode here.
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startRig({ pos_no: '02', role: 'order' }, {}, { pageArgs: ['--kiosk'] });
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+});
+test.afterEach(async () => rig.close());
+
+test('a tapped item flies to the cart: its photo travels above the screen, then the count mark pulses and its row is marked for a moment', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await expect(page.getByTestId('ksFlyer:1')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-flight.png' });
+  await expect(page.getByTestId('ksCartRow:0')).toHaveAttribute('data-flash', '1');
+  await expect(page.getByTestId('ksFlyer:1')).toHaveCount(0);
+  await expect(page.getByTestId('ksCartRow:0')).not.toHaveAttribute('data-flash', '1');
+  await expect(page.getByTestId('ksCartMark')).toHaveText('1개');
+});

@@ -1,0 +1,86 @@
+import { describe, expect, test } from 'vitest';
+import { type CatTab, catPageCells, catPagedLayout, catPerOf, catPosGrid, catSlots, kCatNav } from './kiosk_cat_pages';
+
+const tabs = (n: number): CatTab[] => Array.from({ length: n }, (_, i) => [`C${i}`, `분류${i}`]);
+
+describe('paged category rows', () => {
+  test.each([
+    ['a number in "cat_per" wins', 500, 96, 20, '4', 1, 4],
+    ['what fits, at least 3', 200, 96, 20, 'auto', 1, 3],
+    ['what fits, at most 10', 2000, 96, 20, 'auto', 1, 10],
+    ['all fit: fewer, wider cells', 960, 96, 4, 'auto', 1, 4],
+    ['all fit in two rows', 960, 96, 13, 'auto', 2, 7],
+    ['more than fit', 480, 96, 12, 'auto', 1, 5],
+  ])('%s', (_n, extent, cell, slots, per, rows, want) => {
+    expect(catPerOf(extent, cell, slots, per, rows)).toBe(want);
+  });
+
+  test('a page past the last shows the last; the last page is filled with empty cells', () => {
+    const r = catPageCells(tabs(7), 3, 9);
+    expect([r.page, r.pages, r.cells.map((c) => c?.[0] ?? null)]).toEqual([2, 3, ['C6', null, null]]);
+    expect(catPageCells([], 3, 0)).toMatchObject({ page: 0, pages: 1 });
+  });
+
+  test.each([
+    ['all fit on one row: no arrows', 960, '1', 6, 1, 6, 0, 1],
+    ['rows "auto": two rows when one does not hold them', 480, 'auto', 8, 2, 4, 0, 1],
+    ['too many for two rows: arrows take their room', 480, 'auto', 20, 2, 4, 46, 3],
+    ['one row asked, arrows', 480, '1', 12, 1, 4, 46, 3],
+  ])('%s', (_n, width, rowsSetting, n, rows, perRow, arrow, pages) => {
+    const l = catPagedLayout({ width, cell: 96, tabs: tabs(n), rowsSetting, catPer: 'auto', arrow: 46, page: 0 });
+    expect([l.rows, l.perRow, l.arrow, l.pages, l.cells.length]).toEqual([rows, perRow, arrow, pages, rows * perRow]);
+  });
+});
+
+describe('the POS category grid', () => {
+  const codes = (cells: ReturnType<typeof catPageCells>['cells']) => cells.map((c) => (c === kCatNav ? 'NAV' : (c?.[0] ?? null)));
+
+  test('with a navigation cell each page holds one tab fewer; the last page ends in a gap and the cell', () => {
+    const t = tabs(20);
+    const third = catPageCells(t, 8, 2, true);
+    expect([third.pages, codes(third.cells)]).toEqual([3, ['C14', 'C15', 'C16', 'C17', 'C18', 'C19', null, 'NAV']]);
+    expect(codes(catPageCells(t, 8, 0, true).cells).at(-1)).toBe('NAV');
+    // All fit: no navigation cell.
+    expect(codes(catPageCells(tabs(8), 8, 0, true).cells)).not.toContain('NAV');
+    const plain = catPageCells(t, 8, 2);
+    expect([plain.pages, codes(plain.cells)]).toEqual([3, ['C16', 'C17', 'C18', 'C19', null, null, null, null]]);
+  });
+
+  test('slots: placed where free, then favourites and the unplaced in the first gaps', () => {
+    const t: CatTab[] = [
+      ['fav', '즐겨찾기'],
+      ['A', 'A'],
+      ['B', 'B'],
+      ['C', 'C'],
+      ['D', 'D'],
+      ['E', 'E'],
+      ['F', 'F'],
+    ];
+    const cats = [
+      { code: 'A', slot: 0 },
+      { code: 'B', slot: 2 },
+      { code: 'C', slot: 2 },
+      { code: 'D' },
+      { code: 'E', slot: 401 },
+      { code: 'F', slot: -1 },
+      { code: 'S', parent_code: 'A', slot: 1 },
+    ];
+    expect(catSlots(t, cats).map((c) => c?.[0] ?? null)).toEqual(['A', 'fav', 'B', 'C', 'D', 'E', 'F']);
+    expect(
+      catSlots(t.slice(0, 3), [
+        { code: 'A', slot: 0 },
+        { code: 'B', slot: 1 },
+      ]).map((c) => c?.[0]),
+    ).toEqual(['A', 'B', 'fav']);
+  });
+
+  test.each([
+    [{ class_paged: 1, class_grid_rows: 8, class_rows: 2 }, 'pos', { rows: 2, perRow: 8, nav: false }],
+    [{ class_paged: '2', class_grid_rows: 12 }, 'pos', { rows: 1, perRow: 10, nav: true }],
+    [{ class_paged: 1, class_grid_rows: 8 }, 'auto', null],
+    [{ class_paged: 0, class_grid_rows: 8 }, 'pos', null],
+    [{ class_paged: 1, class_grid_rows: 0 }, 'pos', null],
+  ])('touch layout %j with "cat_per" %s', (touch, per, want) => {
+    expect(catPosGrid(touch, per)).toEqual(want);
+  });
+});

@@ -1,0 +1,316 @@
+// Paged category rows: the page's cells in one or two rows, page arrows beside them when one page
+// does not hold every tab, and in the minimal look a dot row for the pages.
+import type { ReactNode } from 'react';
+import { G } from '../core/vars';
+import { spSplitPx } from '../ui/sp_text';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { type CatPosGrid, type CatTab, catPageCells, catPagedLayout, catSlots, kCatNav } from './kiosk_cat_pages';
+import { kioskTr } from './kiosk_lang';
+import { kioskMul } from './kiosk_style';
+import { kioskUi } from './kiosk_ui';
+import type { _KioskScreenState } from './screen_kiosk';
+
+export interface CatPagedLook {
+  bg: string;
+  ink: string;
+  line: string;
+  minimal: boolean;
+  arrow: number;
+}
+
+export const kCatPagedBase: CatPagedLook = { bg: '#fff', ink: '#6E6B68', line: '#DCDAD8', minimal: false, arrow: 46 };
+
+function Chevron({ next, size, color }: { next: boolean; size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={next ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'}
+        fill="none"
+        stroke={color}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function PageBtn(p: { s: _KioskScreenState; next: boolean; page: number; pages: number; look: CatPagedLook; h: number }) {
+  const { next, page, pages, look } = p;
+  const off = next ? page >= pages - 1 : page <= 0;
+  const edge = look.minimal ? {} : next ? { borderLeft: `2px solid ${look.line}` } : { borderRight: `2px solid ${look.line}` };
+  return (
+    <button
+      type="button"
+      data-testid={next ? 'ksCatNext' : 'ksCatPrev'}
+      disabled={off}
+      className={off ? undefined : 'ks-tap'}
+      onClick={off ? undefined : () => p.s._setCatPage(page + (next ? 1 : -1), pages)}
+      style={{
+        width: look.arrow,
+        height: p.h,
+        flex: 'none',
+        background: look.bg,
+        border: 'none',
+        ...edge,
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: off ? 'default' : 'pointer',
+      }}
+    >
+      {!(look.minimal && off) && <Chevron next={next} size={look.minimal ? 24 : 26} color={off ? look.line : look.ink} />}
+      {next && !look.minimal && (
+        <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: look.ink }}>
+          {page + 1} / {pages}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/**
+ * The paged rows laid out in the width they are given. `cell` draws a tab in its slot and
+ * `empty` a slot past the last tab; `heightOf` is a row's height for the number of rows.
+ */
+export function CatPagedRow(p: {
+  s: _KioskScreenState;
+  tabs: readonly CatTab[];
+  cellWidth: number;
+  heightOf: (rows: number) => number;
+  cell: (tab: CatTab, width: number, height: number, rows: number) => ReactNode;
+  empty: (width: number, height: number) => ReactNode;
+  look: CatPagedLook;
+}) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const l = catPagedLayout({
+    width: box.width,
+    cell: p.cellWidth,
+    tabs: p.tabs,
+    rowsSetting: G.gKioskCatRows,
+    catPer: kioskUi('cat_per'),
+    arrow: p.look.arrow,
+    page: p.s._catPage,
+  });
+  const h = p.heightOf(l.rows);
+  const widths = spSplitPx(l.perRow, box.width - 2 * l.arrow);
+  const rows = Array.from({ length: l.rows }, (_, j) => (
+    <div key={j} style={{ display: 'flex', height: h }}>
+      {widths.map((w, i) => {
+        const c = l.cells[j * l.perRow + i] ?? null;
+        return (
+          <div key={i} style={{ width: w, height: h, flex: 'none' }}>
+            {c === null ? p.empty(w, h) : p.cell(c, w, h, l.rows)}
+          </div>
+        );
+      })}
+    </div>
+  ));
+  return (
+    <div ref={ref} data-testid="ksCatPaged" data-page={l.page} data-pages={l.pages} style={{ width: '100%' }}>
+      {box.width > 0 && (
+        <>
+          <div style={{ display: 'flex' }}>
+            {l.arrow > 0 && <PageBtn s={p.s} next={false} page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
+            <div style={{ flex: 1, minWidth: 0 }}>{rows}</div>
+            {l.arrow > 0 && <PageBtn s={p.s} next page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
+          </div>
+          {p.look.minimal && l.pages > 1 && (
+            <div data-testid="ksCatDots" style={{ height: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+              {Array.from({ length: l.pages }, (_, i) => (
+                <span
+                  key={i}
+                  style={{
+                    width: i === l.page ? 12 : 5,
+                    height: 5,
+                    margin: '0 2.5px',
+                    borderRadius: 3,
+                    background: p.look.ink,
+                    opacity: i === l.page ? 1 : 0.28,
+                  }}
+                />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The navigation cell: the previous half from the second page, the next half before the last. */
+function NavCell(p: { s: _KioskScreenState; page: number; pages: number; look: { bg: string; ink: string; line: string } }) {
+  const { s, page, pages, look } = p;
+  const half = (next: boolean) => (
+    <button
+      type="button"
+      data-testid={next ? 'ksCatNavNext' : 'ksCatNavPrev'}
+      className="ks-tap"
+      onClick={() => s._setCatPage(page + (next ? 1 : -1), pages)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        background: look.bg,
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        fontSize: 13,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        padding: 0,
+        color: look.ink,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {!next && <Chevron next={false} size={20} color={look.ink} />}
+      {kioskTr(next ? '다음' : '이전')}
+      {next && <Chevron next size={20} color={look.ink} />}
+    </button>
+  );
+  return (
+    <div
+      data-testid="ksCatNavCell"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        border: `1px solid ${look.line}`,
+        boxSizing: 'border-box',
+        background: look.bg,
+      }}
+    >
+      {page > 0 && half(false)}
+      {page > 0 && page < pages - 1 && <span style={{ width: 1, background: look.line }} />}
+      {page < pages - 1 && half(true)}
+    </div>
+  );
+}
+
+/** The POS category grid: the touch layout's rows of cells, paged by side buttons or a navigation cell. */
+export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGrid }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const gap = 5;
+  const c = Math.round((grid.rows === 1 ? 50 : 42) * g);
+  const slots = catSlots(
+    s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]),
+    s._menu.cats,
+  );
+  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, grid.nav);
+  const side = pages >= 2 && !grid.nav;
+  const b = side ? 56 : 0;
+  const widths = spSplitPx(grid.perRow, box.width - (side ? b + gap : 0), { gap });
+  const total = c * grid.rows + gap * (grid.rows - 1);
+  const nextH = grid.rows >= 2 ? c : Math.floor((c - gap) / 2);
+  const sideBtn = (next: boolean, h: number) => {
+    const off = next ? page >= pages - 1 : page <= 0;
+    const ink = off ? '#C4C1BF' : '#201E1D';
+    return (
+      <button
+        type="button"
+        data-testid={next ? 'ksCatNext' : 'ksCatPrev'}
+        disabled={off}
+        className={off ? undefined : 'ks-tap'}
+        onClick={off ? undefined : () => s._setCatPage(page + (next ? 1 : -1), pages)}
+        style={{
+          width: b,
+          height: h,
+          background: off ? '#F4F2F0' : '#fff',
+          border: '1px solid #B8B5B3',
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: off ? 'default' : 'pointer',
+        }}
+      >
+        <Chevron next={next} size={24} color={ink} />
+        {next && (
+          <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: ink }}>
+            {page + 1} / {pages}
+          </span>
+        )}
+      </button>
+    );
+  };
+  return (
+    <div data-testid="ksCatPos" style={{ background: '#1F1E1D', padding: gap, flex: 'none' }}>
+      <div ref={ref} style={{ display: 'flex', gap }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+          {box.width > 0 &&
+            Array.from({ length: grid.rows }, (_, j) => (
+              <div key={j} style={{ display: 'flex', gap, height: c }}>
+                {widths.map((w, i) => {
+                  const cell = cells[grid.perRow * j + i] ?? null;
+                  if (cell === kCatNav)
+                    return (
+                      <div key={i} style={{ width: w, flex: 'none' }}>
+                        <NavCell s={s} page={page} pages={pages} look={{ bg: '#fff', ink: '#201E1D', line: '#B8B5B3' }} />
+                      </div>
+                    );
+                  if (cell === null)
+                    return (
+                      <div
+                        key={i}
+                        style={{
+                          width: w,
+                          flex: 'none',
+                          background: '#F4F2F0',
+                          border: '1px solid #B8B5B3',
+                          boxSizing: 'border-box',
+                        }}
+                      />
+                    );
+                  const [code, label] = cell;
+                  const sel = code === s._catCode;
+                  return (
+                    <button
+                      key={i}
+                      type="button"
+                      data-testid={`ksCat:${code}`}
+                      className="ks-tap"
+                      onClick={() => s._selectCat(code)}
+                      style={{
+                        width: w,
+                        flex: 'none',
+                        background: sel ? '#EC3013' : '#EAE9E9',
+                        border: `1px solid ${sel ? '#EC3013' : '#B8B5B3'}`,
+                        color: sel ? '#fff' : '#201E1D',
+                        fontSize: (grid.rows === 1 ? 13 : 12) * m,
+                        fontWeight: 700,
+                        lineHeight: 1.12,
+                        overflow: 'hidden',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        cursor: 'pointer',
+                        fontFamily: 'inherit',
+                        padding: '0 4px',
+                      }}
+                    >
+                      {label}
+                    </button>
+                  );
+                })}
+              </div>
+            ))}
+        </div>
+        {side && (
+          <div style={{ width: b, display: 'flex', flexDirection: 'column', gap }}>
+            {sideBtn(true, nextH)}
+            {sideBtn(false, total - nextH - gap)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+// The confirmation step as a receipt popup over the dimmed menu step, when "confirm_popup" is on.
+import type { ReactNode } from 'react';
+import { spComma } from '../common/money_text';
+import { kioskName } from './kiosk_lang';
+import { darkRed, grey, KsDash, red } from './kiosk_kit_view';
+import { kioskUi } from './kiosk_ui';
+import type { _KioskScreenState } from './screen_kiosk';
+
+export const ksConfirmPopup = (): boolean => kioskUi('confirm_popup') === 'on';
+
+/** The line number written in two characters: " 1" to " 9", then as it is. */
+export const confirmNo = (i: number): string => String(i + 1).padStart(2, ' ');
+
+function Btn(p: { label: string; k: string; color: string; on: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={p.k}
+      className="ks-tap"
+      onClick={p.on}
+      style={{
+        flex: 1,
+        height: 48,
+        background: p.color,
+        color: '#fff',
+        border: 'none',
+        borderRadius: 4,
+        fontSize: 15,
+        fontWeight: 700,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {p.label}
+    </button>
+  );
+}
+
+export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind: ReactNode }) {
+  const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  const pick = (t: 'hall' | 'togo') => {
+    s._setOrderType(t);
+    s._commit(() => s._next());
+  };
+  const cols = { qty: { width: 50, textAlign: 'center' }, price: { width: 80, textAlign: 'right' } } as const;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, pointerEvents: 'none' }}>{behind}</div>
+      <div style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.45 }} />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="ksConfirmPopup"
+          style={{
+            width: '86%',
+            maxWidth: 470,
+            maxHeight: landscape ? '86%' : '70%',
+            background: '#fff',
+            borderRadius: 6,
+            boxShadow: '0 8px 28px rgba(0,0,0,0.28)',
+            padding: 16,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            minHeight: 0,
+          }}
+        >
+          <b style={{ fontSize: 20 }}>주문</b>
+          <KsDash color="#C4C1BF" dash={3} gap={2} stroke={1} width={46} height={10} />
+          <div style={{ fontSize: 12, color: grey }}>이대로 주문하시겠습니까?</div>
+          <div style={{ alignSelf: 'stretch', borderTop: '1px solid #DCDAD8', marginTop: 8 }} />
+          <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: 9.5, fontWeight: 700, color: grey, padding: '4px 0' }}>
+            <span style={{ flex: 1, textAlign: 'center' }}>메뉴</span>
+            <span style={cols.qty}>수량</span>
+            <span style={cols.price}>가격</span>
+          </div>
+          <div data-testid="ksConfirmLines" style={{ alignSelf: 'stretch', overflowY: 'auto', minHeight: 0, flex: '0 1 auto' }}>
+            {s._cart.map((l, i) => (
+              <div
+                key={i}
+                data-testid={`ksConfirmLine:${i}`}
+                style={{ display: 'flex', alignItems: 'flex-start', borderBottom: '1px solid #E8E6E4', padding: '5px 0' }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div
+                    style={{ fontSize: 12.5, fontWeight: 700, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  >
+                    {`${confirmNo(i)}  ${kioskName(l.item)}`}
+                  </div>
+                  {l.optLabel !== '' && (
+                    <div style={{ fontSize: 9, color: grey, paddingLeft: 18, overflow: 'hidden', maxHeight: '2.6em' }}>
+                      └ {l.optLabel}
+                    </div>
+                  )}
+                </div>
+                <span style={{ ...cols.qty, fontSize: 12.5, fontWeight: 700 }}>{l.qty}</span>
+                <span style={{ ...cols.price, fontSize: 12.5, fontWeight: 700 }}>
+                  {spComma((l.price + l.optEach) * l.qty - l.discAmount)}
+                </span>
+              </div>
+            ))}
+          </div>
+          <KsDash color="#C4C1BF" dash={4} gap={3} stroke={1} height={10} />
+          <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'baseline' }}>
+            <b style={{ flex: 1, textAlign: 'center', fontSize: 13 }}>합계</b>
+            <b style={{ ...cols.qty, fontSize: 13 }}>{s._count}</b>
+            <b data-testid="ksConfirmTotal" style={{ ...cols.price, fontSize: 14, color: darkRed }}>
+              {spComma(Math.max(s._total - s._autoAmt, 0))}
+            </b>
+          </div>
+          <div style={{ alignSelf: 'stretch', display: 'flex', gap: 6, marginTop: 12 }}>
+            {s._dineMode === 'table' ? (
+              <>
+                <Btn label="먹고가기" k="ksEatIn" color={red} on={() => pick('hall')} />
+                <Btn label="포장하기" k="ksTogo" color={red} on={() => pick('togo')} />
+              </>
+            ) : (
+              <Btn label="확인" k="ksNext" color={red} on={() => s._next()} />
+            )}
+            <Btn label="취소" k="ksBack" color="#55504B" on={() => s._prev()} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
