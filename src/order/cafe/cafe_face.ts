@@ -6,11 +6,5 @@ export function spCafeOnArgs(a: { readonly prepay: boolean }): boolean {
   return G.gPosPlan === 'smart01' && a.prepay;
 }
 
-/** The bread scanner's key on the cafe counter, filled by the composition root; hidden until then. */
-export const cafeBreadKey: { shown: () => boolean; tap: (screen: object) => void } = {
-  shown: () => false,
-  tap: () => undefined,
-};
-
 /** The resident-discount key's action, filled where the member panel is built; the key stays hidden until then. */
 export const cafeResidentKey: { tap: ((screen: object) => void) | null } = { tap: null };

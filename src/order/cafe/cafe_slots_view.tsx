@@ -14,7 +14,9 @@ import { spDialogShell } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
+import type { PosApi } from '../../api/pos_api';
 import type { _OrderScreenState } from '../screen_order';
+import { spOrderSlotNamed } from '../sp/sp_order_design_view';
 import {
   spCafeCashRcptSlot,
   spCafeDiscBtnSlot,
@@ -223,6 +225,7 @@ export async function spPickCafeFavMenus(items: readonly JsonMap[]): Promise<voi
 }
 
 export interface CafeSlotArgs {
+  api: PosApi;
   shownPresets: readonly JsonMap[];
   discSlot: SpBgSlot;
   items: readonly JsonMap[];
@@ -232,11 +235,16 @@ export interface CafeSlotArgs {
 /** The cafe counter's entries after the picker's own "상단 바", in their order. */
 export function spCafeScreenSlots(a: CafeSlotArgs): SpBgSlot[] {
   const disc = spCafeDiscBtnSlot(a.shownPresets);
+  const order = (...labels: string[]): SpBgSlot[] =>
+    labels.map((l) => spOrderSlotNamed(a.api, l)).filter((slot): slot is SpBgSlot => slot !== null);
   return [
+    ...order('메뉴박스 배열', '메뉴 분류 배열'),
     spCafeCatColsSlot(),
+    ...order('메뉴 분류 박스 높이', '메뉴 분류 글자 크기', '메뉴 분류 글자색', '메뉴 분류 글자 굵기'),
     spCafeFavSlot(a.items),
     spCafeOptBarSlot(),
     spCafeOptUseSlot(),
+    ...order('옵션 창 자리', '옵션 창 기준', '옵션 창 스타일'),
     spCafeOptKeepBarSlot(),
     spCafeBarSlot(),
     spCafeCashRcptSlot(),
@@ -246,6 +254,7 @@ export function spCafeScreenSlots(a: CafeSlotArgs): SpBgSlot[] {
     spOrderSwapSlot(),
     a.langSlot,
     spOptBarBgSlot(),
+    ...order('분류 줄', '분류 칸', '메뉴 판', '메뉴 칸', '옵션 창', '메모 창', '주문서'),
     spCafePayBtnSlot(),
     spCafeParkBtnSlot(),
     ...(disc ? [disc] : []),
@@ -263,6 +272,7 @@ const kLangs = [
 /** The title's long press: "화면 설정" of the cafe counter; every change redraws the screen. */
 export function openCafeDesign(s: _OrderScreenState): Promise<unknown> {
   const slots = spCafeScreenSlots({
+    api: s.api,
     shownPresets: _spCafeDiscPresetsShown(s),
     discSlot: spPayDiscSlot(
       () => s._discountPresets.filter(isMap),

@@ -39,7 +39,8 @@ import {
   spCafeSetTogo,
   spCafeStep,
 } from './cafe_checkout';
-import { cafeBreadKey, cafeResidentKey } from './cafe_face';
+import { breadOrderSlot } from '../../bread/bread_order_slot';
+import { cafeResidentKey } from './cafe_face';
 import { type CafeMenuState, spCafeCatGrid, spCafeGridFor, spCafePage, spCafePagerGone, spCafePagerSummary } from './cafe_menu';
 import {
   spCafeFavItems,
@@ -111,7 +112,7 @@ function barState(s: _OrderScreenState): CafeBarState {
     _saleId: s._saleId,
     _member: s._member,
     memberOn: spCafeMemberOn(s._loyaltyPolicy),
-    breadOn: cafeBreadKey.shown(),
+    breadOn: breadOrderSlot.keyShown(s),
     residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s._discountPresets) !== null,
   };
 }
@@ -1123,7 +1124,7 @@ function keyAction(s: _OrderScreenState, key: CafeBarKey): () => void {
     case 'member':
       return () => cafeMemberOpen(s);
     case 'bread':
-      return () => cafeBreadKey.tap(s);
+      return () => breadOrderSlot.key(s);
     case 'dutch':
       return () => void s._dutchPay();
     case 'resident':

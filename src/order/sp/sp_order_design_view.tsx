@@ -287,6 +287,14 @@ export function spMenuScreenSlots(api: PosApi, onForm: SlipFormHook, layoutRows:
   ];
 }
 
+/**
+ * The order screen's own slots by their labels, for the cafe counter, which offers some of them in
+ * its own list; none for a label this screen does not have.
+ */
+export function spOrderSlotNamed(api: PosApi, label: string): SpBgSlot | null {
+  return spMenuScreenSlots(api, () => undefined).find((slot) => slot.label === label) ?? null;
+}
+
 /** The title cell's long press: "화면 설정" for this screen. */
 export function spPickMenuScreen(
   api: PosApi,
