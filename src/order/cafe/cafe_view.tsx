@@ -21,7 +21,8 @@ import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { spTopBtn } from '../../ui/sp_top_btn';
 import { useListenable } from '../../ui/use_notifier';
 import type { _CartLine } from '../cart_line';
-import type { _OrderScreenState } from '../screen_order';
+import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
+import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../sp/sp_menu_card_view';
 import { spCatBarH } from '../sp/sp_cat_bar';
 import { spCafeBarCells, type CafeBarCell, type CafeBarState } from './cafe_bar';
 import type { CafeBarKey } from './cafe_bar_keys';
@@ -41,6 +42,7 @@ import {
 } from './cafe_checkout';
 import { breadOrderSlot } from '../../bread/bread_order_slot';
 import { cafeResidentKey } from './cafe_face';
+import { _spCafeMemberSub } from './cafe_member';
 import { type CafeMenuState, spCafeCatGrid, spCafeGridFor, spCafePage, spCafePagerGone, spCafePagerSummary } from './cafe_menu';
 import {
   spCafeFavItems,
@@ -111,6 +113,7 @@ function barState(s: _OrderScreenState): CafeBarState {
     saleId: s.saleId,
     _saleId: s._saleId,
     _member: s._member,
+    memberSub: s._member ? _spCafeMemberSub(s, s._member) : '',
     memberOn: spCafeMemberOn(s._loyaltyPolicy),
     breadOn: breadOrderSlot.keyShown(s),
     residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s._discountPresets) !== null,
@@ -947,52 +950,24 @@ function MenuArea({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   );
 }
 
+// One pair of card actions per screen, so the memoized smart cards are not drawn again for new closures.
+const kCardActions = new WeakMap<_OrderScreenState, Pick<SpMenuCardProps, 'onTap' | 'onLongPress'>>();
+
 function MenuCell({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
-  const code = asStr(item.code);
-  const q = s.cardBadge(item);
-  const soldOut = asInt(item.sold_out) === 1;
+  let actions = kCardActions.get(s);
+  if (!actions) {
+    actions = { onTap: (it) => void cafeAdd(s, it), onLongPress: () => s.host.snack(kOrderNotReady.cardStyle, 3) };
+    kCardActions.set(s, actions);
+  }
   return (
-    <PressableScale
-      onTap={soldOut ? undefined : () => void cafeAdd(s, item)}
-      testId={`menuCard:${code}`}
-      style={{ minWidth: 0, minHeight: 0 }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          boxSizing: 'border-box',
-          background: css(q >= 1 ? kPale : kWhite),
-          border: `1px solid ${css(q >= 1 ? kAccent : kRule2)}`,
-          padding: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          opacity: soldOut ? 0.45 : 1,
-        }}
-      >
-        <span style={{ ..._spT(15, { w: 700, c: kInk }), overflow: 'hidden', wordBreak: 'keep-all' }}>
-          {posName(item, s._lang)}
-        </span>
-        <span style={_spT(14, { w: 700, c: kDark })}>{soldOut ? '품절' : _wonStr(asInt(item.price))}</span>
-        {q >= 1 && (
-          <span
-            data-testid={`menuQty:${code}`}
-            style={{
-              position: 'absolute',
-              top: 6,
-              right: 6,
-              padding: '1px 6px',
-              background: css(kAccent),
-              ..._spT(11, { w: 700, c: kWhite }),
-            }}
-          >
-            {q}
-          </span>
-        )}
-      </div>
-    </PressableScale>
+    <SpMenuCard
+      item={item}
+      qty={s.cardBadge(item)}
+      lang={s._lang}
+      boxed={G.gSpMenuGrid === 'card'}
+      look={spCardLookKey()}
+      {...actions}
+    />
   );
 }
 
