@@ -8,9 +8,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { _wonStr, spManStr } from '../../common/money_text';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
-import { AgentStatusBanner } from '../../devices/agent_banner_view';
 import { payNeighbours } from '../../pay/pay_hooks';
-import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
@@ -23,6 +21,7 @@ import { useListenable } from '../../ui/use_notifier';
 import type { _CartLine } from '../cart_line';
 import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
 import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../sp/sp_menu_card_view';
+import { SpFaceFrame } from '../sp/sp_order_view';
 import { spCatBarH } from '../sp/sp_cat_bar';
 import { spCafeBarCells, type CafeBarCell, type CafeBarState } from './cafe_bar';
 import type { CafeBarKey } from './cafe_bar_keys';
@@ -126,27 +125,8 @@ export function SpCafeScreen({ s }: { s: _OrderScreenState }) {
     void cafeStart(s);
   }, [s]);
   return (
-    <div
-      data-testid="orderScreen"
-      data-face="cafeCounter"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css(kPaper),
-        border: `2px solid ${css(kInk)}`,
-        fontFamily: kSpFontFamily,
-        color: css(kInk),
-      }}
-    >
-      <AgentStatusBanner api={s.api} />
-      <CafeTitleBar s={s} />
-      {s._loading ? (
-        <div data-testid="spCafeLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={36} stroke={3} color={kAccent} />
-        </div>
-      ) : (
+    <SpFaceFrame s={s} face="cafeCounter" title={<CafeTitleBar s={s} />} loadingId="spCafeLoading">
+      {() => (
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
           <CafeLeft s={s} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -155,7 +135,7 @@ export function SpCafeScreen({ s }: { s: _OrderScreenState }) {
           <CafeDiscLayer s={s} />
         </div>
       )}
-    </div>
+    </SpFaceFrame>
   );
 }
 

@@ -54,12 +54,24 @@ const kOff = 0xffc4c1bf;
 const kDim = 0xff8a8784;
 const kSlipW = 316;
 
-/** The whole smart face: banner, title bar, and the body or, while the menu loads, a red spinner. */
-export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+/** A smart face's frame: banner, title bar, and the body or, while the menu loads, a red spinner. */
+export function SpFaceFrame({
+  s,
+  face,
+  title,
+  loadingId,
+  children,
+}: {
+  s: _OrderScreenState;
+  face: string;
+  title: ReactNode;
+  loadingId?: string;
+  children: () => ReactNode;
+}) {
   return (
     <div
       data-testid="orderScreen"
-      data-face="smart"
+      data-face={face}
       style={{
         flex: 1,
         minHeight: 0,
@@ -72,15 +84,24 @@ export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller:
       }}
     >
       <AgentStatusBanner api={s.api} />
-      <SpTitleRow s={s} />
+      {title}
       {s._loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid={loadingId} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={36} stroke={3} color={kAccent} />
         </div>
       ) : (
-        <SpBody s={s} scroller={scroller} />
+        children()
       )}
     </div>
+  );
+}
+
+/** The whole smart face. */
+export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  return (
+    <SpFaceFrame s={s} face="smart" title={<SpTitleRow s={s} />}>
+      {() => <SpBody s={s} scroller={scroller} />}
+    </SpFaceFrame>
   );
 }
 
