@@ -2,6 +2,18 @@
 // carts, dine row, cart rows, discount box, last payment and totals) and the menu side (favourites,
 // option defaults, categories, the menu grid, the pager bar and the action bar). It draws the one
 // order state; the rules are in the cafe's state files.
+import {
+  kSpInk as kInk,
+  kSpGround as kPaper,
+  kSpRed as kAccent,
+  kSpDarkRed as kDark,
+  kSpTitleRule as kRule,
+  kSpLineOff as kRule2,
+  kSpLine2 as kOff,
+  kSpDim as kDim,
+  kSpText2 as kGrey,
+  kSpTint as kPale,
+} from '../../ui/sp_colors';
 import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
@@ -68,16 +80,6 @@ import { spCafeOptDefConfig } from './cafe_optdef_view';
 import { cafeLastPayShown, cafeNoteDetails, spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
 const css = argbCss;
-const kInk = 0xff201e1d;
-const kPaper = 0xfff3f2f2;
-const kAccent = 0xffec3013;
-const kDark = 0xffae1800;
-const kRule = 0xffbab6b6;
-const kRule2 = 0xffdcdad8;
-const kOff = 0xffc4c1bf;
-const kDim = 0xff8a8784;
-const kGrey = 0xff6e6b68;
-const kPale = 0xfffff2ef;
 const kWhite = 0xffffffff;
 const kCartW = 306;
 
