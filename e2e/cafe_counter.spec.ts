@@ -4,17 +4,11 @@
 import { expect, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await startOpenDayRig();
-  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ store_type: 'cafe_pre' }),
-  });
-  expect(r.status).toBe(200);
+  rig = await startCafeCounterRig();
 });
 test.afterEach(async () => rig.close());
 

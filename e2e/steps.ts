@@ -14,6 +14,18 @@ export async function startOpenDayRig(at: RigPlace = {}): Promise<Rig> {
   return rig;
 }
 
+/** An open day at a prepay cafe: prepay orders open the cafe counter. */
+export async function startCafeCounterRig(): Promise<Rig> {
+  const rig = await startOpenDayRig();
+  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  expect(r.status).toBe(200);
+  return rig;
+}
+
 /**
  * Starts stand-ins whose agent listens on port 8765, as the terminal looks for it, on a loopback
  * address of the flow's own, so flows running side by side never share that port.

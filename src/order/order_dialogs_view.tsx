@@ -1,5 +1,6 @@
 // The order screen's own dialogs: the review before leaving, the table choice, the guest count, the
 // memo sheet, the line discount (the shared discount dialog), the retry offer and the payment hand-off.
+import { SpMemoChip } from './sp/sp_memo_sheet_view';
 import { kGuestLabel } from '../devices/basic_settings';
 import { type ReactNode, useState } from 'react';
 import { memoChipTap, memoPresetLabels, memoSelectedOf } from './memo_compose';
@@ -206,25 +207,9 @@ function MemoSheet({ text, presets, close }: { text: string; presets: readonly u
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {presets.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {memoPresetLabels(presets).map((t) => {
-            const on = selected.has(t);
-            return (
-              <PressableScale key={t} onTap={() => chip(t)} testId={`memoPreset:${t}`}>
-                <span
-                  aria-pressed={on}
-                  style={{
-                    display: 'inline-block',
-                    padding: '12px 14px',
-                    background: on ? '#EC3013' : '#ffffff',
-                    border: `2px solid ${on ? '#EC3013' : '#C4C1BF'}`,
-                    ..._spT(13, { w: 700, c: on ? 0xffffffff : 0xff201e1d }),
-                  }}
-                >
-                  {t}
-                </span>
-              </PressableScale>
-            );
-          })}
+          {memoPresetLabels(presets).map((t) => (
+            <SpMemoChip key={t} label={t} selected={selected.has(t)} onTap={() => chip(t)} />
+          ))}
         </div>
       )}
       <input

@@ -1,7 +1,8 @@
 // The modernist body of the order screen for wide rail and cafe stores on the classic plan: a
 // category band, a ruled sheet of menu cards, the hold, discount, table and main buttons under it,
 // and the order slip beside it. Rules come from order_modernist.ts; the state is the one order state.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useBoxWidth } from '../ui/use_box_width';
+import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
@@ -22,21 +23,6 @@ import { tableLabel } from './table_label';
 const css = argbCss;
 const kSlipW = 296;
 
-/** The width an element is given, followed across resizes. */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [w, setW] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setW(el.clientWidth);
-    const ro = new ResizeObserver(() => setW(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, w];
-}
-
 function shade(edge: 'top' | 'left' | 'right'): ReactNode {
   const dir = edge === 'top' ? 'to bottom' : edge === 'left' ? 'to right' : 'to left';
   const box = edge === 'top' ? { top: 0, left: 0, right: 0, height: 7 } : { top: 0, bottom: 0, [edge]: 0, width: 7 };
@@ -53,7 +39,7 @@ function shade(edge: 'top' | 'left' | 'right'): ReactNode {
 }
 
 function MdTabs({ s }: { s: _OrderScreenState }) {
-  const [ref, width] = useWidth();
+  const [ref, width] = useBoxWidth();
   const cats = s._categories;
   const grid = mdTabGrid(cats, width);
   const rows = grid.length;

@@ -1,5 +1,6 @@
 // Receipt text drawn on a fixed 42-cell grid, whatever font the page has, so columns line up as on paper.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useBoxWidth } from '../ui/use_box_width';
+import type { CSSProperties, ReactNode } from 'react';
 import { renderSVG } from 'uqr';
 import { argbCss } from '../common/argb';
 import { type DocLine, docLineOf, fontScale, kReceiptCols, monoRuns, qrPayload, stripEscpos } from './receipt_text';
@@ -184,24 +185,9 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
   );
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [w, setW] = useState(462);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setW(el.clientWidth);
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, w];
-}
-
 /** Structured document lines, drawn in 87 % black unless a line names its own colour. */
 export function ReceiptMonoLines({ lines, testId }: { lines: unknown[]; testId?: string }) {
-  const [ref, w] = useWidth();
+  const [ref, w] = useBoxWidth(462);
   const g = fit(w);
   const ink = 'rgba(0,0,0,0.87)';
   return (
@@ -218,7 +204,7 @@ export function ReceiptMonoLines({ lines, testId }: { lines: unknown[]; testId?:
 
 /** Raw receipt text with printer bytes; print-mode commands are not rendered in this form. */
 export function ReceiptMonoText({ text, color = 0xde000000 }: { text: string; color?: number }) {
-  const [ref, w] = useWidth();
+  const [ref, w] = useBoxWidth(462);
   const g = fit(w);
   const ink = argbCss(color);
   return (

@@ -1,9 +1,10 @@
 // The width an element is given, followed across resizes.
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
-export function useBoxWidth(): [RefObject<HTMLDivElement | null>, number] {
+/** `start` is the width assumed until the element is laid out. */
+export function useBoxWidth(start = 0): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [w, setW] = useState(0);
+  const [w, setW] = useState(start);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;

@@ -23,6 +23,7 @@ function bar(o: Partial<CafeBarState> = {}): CafeBarState {
     saleId: null,
     _saleId: null,
     _member: null,
+    memberSub: '',
     memberOn: true,
     breadOn: true,
     residentOn: false,

@@ -23,6 +23,8 @@ export interface CafeBarState {
   readonly saleId: number | null;
   readonly _saleId: number | null;
   readonly _member: JsonMap | null;
+  /** The member key's second line for the attached member; empty without one. */
+  readonly memberSub: string;
   /** The store takes members (the policy is loaded and does not switch them off). */
   readonly memberOn: boolean;
   /** The store has a bread scanner. */
@@ -62,13 +64,6 @@ function shows(s: CafeBarState, key: CafeBarKey, tenders: readonly CafeBarKey[])
   }
 }
 
-/** The member key's second line: the attached member's name, or nothing. */
-export function cafeMemberSub(m: JsonMap | null): string {
-  if (m === null) return '';
-  const name = typeof m.name === 'string' ? m.name : '';
-  return name;
-}
-
 /** The keys of the bar, left to right. */
 export function spCafeBarCells(s: CafeBarState): CafeBarCell[] {
   const free = !s._busy;
@@ -100,7 +95,7 @@ export function spCafeBarCells(s: CafeBarState): CafeBarCell[] {
         break;
       case 'member':
         enabled = idle;
-        sub = cafeMemberSub(s._member);
+        sub = s.memberSub;
         lit = s._member !== null;
         break;
       case 'resident':

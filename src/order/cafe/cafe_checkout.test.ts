@@ -190,6 +190,7 @@ function barOf(s: _OrderScreenState) {
     saleId: s.saleId,
     _saleId: s._saleId,
     _member: s._member,
+    memberSub: '',
     memberOn: true,
     breadOn: false,
     residentOn: false,

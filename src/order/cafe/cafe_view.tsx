@@ -2,15 +2,25 @@
 // carts, dine row, cart rows, discount box, last payment and totals) and the menu side (favourites,
 // option defaults, categories, the menu grid, the pager bar and the action bar). It draws the one
 // order state; the rules are in the cafe's state files.
+import {
+  kSpInk as kInk,
+  kSpGround as kPaper,
+  kSpRed as kAccent,
+  kSpDarkRed as kDark,
+  kSpTitleRule as kRule,
+  kSpLineOff as kRule2,
+  kSpLine2 as kOff,
+  kSpDim as kDim,
+  kSpText2 as kGrey,
+  kSpTint as kPale,
+} from '../../ui/sp_colors';
 import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr, spManStr } from '../../common/money_text';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
-import { AgentStatusBanner } from '../../devices/agent_banner_view';
 import { payNeighbours } from '../../pay/pay_hooks';
-import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
@@ -21,7 +31,9 @@ import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { spTopBtn } from '../../ui/sp_top_btn';
 import { useListenable } from '../../ui/use_notifier';
 import type { _CartLine } from '../cart_line';
-import type { _OrderScreenState } from '../screen_order';
+import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
+import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../sp/sp_menu_card_view';
+import { SpFaceFrame } from '../sp/sp_order_view';
 import { spCatBarH } from '../sp/sp_cat_bar';
 import { spCafeBarCells, type CafeBarCell, type CafeBarState } from './cafe_bar';
 import type { CafeBarKey } from './cafe_bar_keys';
@@ -41,6 +53,7 @@ import {
 } from './cafe_checkout';
 import { breadOrderSlot } from '../../bread/bread_order_slot';
 import { cafeResidentKey } from './cafe_face';
+import { _spCafeMemberSub } from './cafe_member';
 import { type CafeMenuState, spCafeCatGrid, spCafeGridFor, spCafePage, spCafePagerGone, spCafePagerSummary } from './cafe_menu';
 import {
   spCafeFavItems,
@@ -67,16 +80,6 @@ import { spCafeOptDefConfig } from './cafe_optdef_view';
 import { cafeLastPayShown, cafeNoteDetails, spCafeLastPrint, spCafeTotals } from './cafe_totals';
 
 const css = argbCss;
-const kInk = 0xff201e1d;
-const kPaper = 0xfff3f2f2;
-const kAccent = 0xffec3013;
-const kDark = 0xffae1800;
-const kRule = 0xffbab6b6;
-const kRule2 = 0xffdcdad8;
-const kOff = 0xffc4c1bf;
-const kDim = 0xff8a8784;
-const kGrey = 0xff6e6b68;
-const kPale = 0xfffff2ef;
 const kWhite = 0xffffffff;
 const kCartW = 306;
 
@@ -111,6 +114,7 @@ function barState(s: _OrderScreenState): CafeBarState {
     saleId: s.saleId,
     _saleId: s._saleId,
     _member: s._member,
+    memberSub: s._member ? _spCafeMemberSub(s, s._member) : '',
     memberOn: spCafeMemberOn(s._loyaltyPolicy),
     breadOn: breadOrderSlot.keyShown(s),
     residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s._discountPresets) !== null,
@@ -123,27 +127,8 @@ export function SpCafeScreen({ s }: { s: _OrderScreenState }) {
     void cafeStart(s);
   }, [s]);
   return (
-    <div
-      data-testid="orderScreen"
-      data-face="cafeCounter"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css(kPaper),
-        border: `2px solid ${css(kInk)}`,
-        fontFamily: kSpFontFamily,
-        color: css(kInk),
-      }}
-    >
-      <AgentStatusBanner api={s.api} />
-      <CafeTitleBar s={s} />
-      {s._loading ? (
-        <div data-testid="spCafeLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={36} stroke={3} color={kAccent} />
-        </div>
-      ) : (
+    <SpFaceFrame s={s} face="cafeCounter" title={<CafeTitleBar s={s} />} loadingId="spCafeLoading">
+      {() => (
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
           <CafeLeft s={s} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -152,7 +137,7 @@ export function SpCafeScreen({ s }: { s: _OrderScreenState }) {
           <CafeDiscLayer s={s} />
         </div>
       )}
-    </div>
+    </SpFaceFrame>
   );
 }
 
@@ -947,52 +932,24 @@ function MenuArea({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   );
 }
 
+// One pair of card actions per screen, so the memoized smart cards are not drawn again for new closures.
+const kCardActions = new WeakMap<_OrderScreenState, Pick<SpMenuCardProps, 'onTap' | 'onLongPress'>>();
+
 function MenuCell({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
-  const code = asStr(item.code);
-  const q = s.cardBadge(item);
-  const soldOut = asInt(item.sold_out) === 1;
+  let actions = kCardActions.get(s);
+  if (!actions) {
+    actions = { onTap: (it) => void cafeAdd(s, it), onLongPress: () => s.host.snack(kOrderNotReady.cardStyle, 3) };
+    kCardActions.set(s, actions);
+  }
   return (
-    <PressableScale
-      onTap={soldOut ? undefined : () => void cafeAdd(s, item)}
-      testId={`menuCard:${code}`}
-      style={{ minWidth: 0, minHeight: 0 }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          boxSizing: 'border-box',
-          background: css(q >= 1 ? kPale : kWhite),
-          border: `1px solid ${css(q >= 1 ? kAccent : kRule2)}`,
-          padding: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          opacity: soldOut ? 0.45 : 1,
-        }}
-      >
-        <span style={{ ..._spT(15, { w: 700, c: kInk }), overflow: 'hidden', wordBreak: 'keep-all' }}>
-          {posName(item, s._lang)}
-        </span>
-        <span style={_spT(14, { w: 700, c: kDark })}>{soldOut ? '품절' : _wonStr(asInt(item.price))}</span>
-        {q >= 1 && (
-          <span
-            data-testid={`menuQty:${code}`}
-            style={{
-              position: 'absolute',
-              top: 6,
-              right: 6,
-              padding: '1px 6px',
-              background: css(kAccent),
-              ..._spT(11, { w: 700, c: kWhite }),
-            }}
-          >
-            {q}
-          </span>
-        )}
-      </div>
-    </PressableScale>
+    <SpMenuCard
+      item={item}
+      qty={s.cardBadge(item)}
+      lang={s._lang}
+      boxed={G.gSpMenuGrid === 'card'}
+      look={spCardLookKey()}
+      {...actions}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { saveSpOptionAnchorLocal } from './sp_order_design';
-import { kSpOptionAnchors, kSpOptionPositions, type SpRect, spLayerRect, spOptionPosNorm } from './sp_option_pos';
+import { kSpOptionAnchors, kSpOptionPositions, type SpRect, spCafeOptList, spLayerRect, spOptionPosNorm } from './sp_option_pos';
 
 /** What a sheet can ask of the layer it lies in. */
 export interface SpLayerCtl {
@@ -41,7 +41,14 @@ export function spLayerPossible(): boolean {
 
 function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() => void) | null }) {
   // The rectangles are taken once, when the layer opens.
-  const [open] = useState(() => ({ list: spRectOf('spMenuList'), panel: spRectOf('spMenuPanel') }));
+  const [open] = useState(() => {
+    const list = spRectOf('spMenuList');
+    const cafe = list !== null && spRectOf('spCafeMenuSide') !== null;
+    return {
+      list: cafe ? spCafeOptList(list, window.innerHeight, G.gSpCafeOptKeepbar) : list,
+      panel: spRectOf('spMenuPanel'),
+    };
+  });
   const [grown, setGrown] = useState(false);
   // A re-lay draws again with the stored position and anchor.
   const [, setTick] = useState(0);

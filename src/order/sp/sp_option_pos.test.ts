@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spLayerRect, spOptionPosNorm } from './sp_option_pos';
+import { spCafeOptList, spLayerRect, spOptionPosNorm } from './sp_option_pos';
 
 const screen = { width: 1280, height: 800 };
 const list = { left: 316, top: 100, width: 964, height: 600 };
@@ -43,5 +43,15 @@ describe('the option layer rectangle', () => {
     ['side', 'bottom'],
   ])('the stored position "%s" reads as "%s"', (v, want) => {
     expect(spOptionPosNorm(v)).toBe(want);
+  });
+});
+
+describe('the cafe counter reach of the option layer', () => {
+  const side = { left: 306, top: 90, width: 974, height: 600 };
+  it.each([
+    { keepBar: true, height: 600 },
+    { keepBar: false, height: 708 },
+  ])('with the bar kept $keepBar it is $height high', ({ keepBar, height }) => {
+    expect(spCafeOptList(side, 800, keepBar)).toEqual({ ...side, height });
   });
 });

@@ -65,3 +65,12 @@ export function spLayerRect(a: {
   const place = pos === 'top' ? 'top' : pos === 'center' ? 'center' : 'bottom';
   return { rect, place, fills, veil: !fills };
 }
+
+/**
+ * The cafe counter's menu list for the option layer: from the top of its category grid down to the
+ * bottom of its menu area while the bar below is kept, else down to 2 px above the screen's bottom.
+ */
+export function spCafeOptList(list: SpRect, screenH: number, keepBar: boolean): SpRect {
+  if (keepBar) return list;
+  return { ...list, height: Math.max(0, screenH - 2 - list.top) };
+}

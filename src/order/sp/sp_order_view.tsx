@@ -1,6 +1,16 @@
 // The smart design's face of the order screen: a 316-px order slip beside the category bar and the
 // menu cards, the slip foot under the slip and the order bar under the menu. It draws the one order
 // state; the cards, the rail and the cart rows are the screen's memoized and windowed pieces.
+import {
+  kSpInk as kInk,
+  kSpGround as kPaper,
+  kSpRed as kAccent,
+  kSpDarkRed as kDark,
+  kSpTitleRule as kRule,
+  kSpLineOff as kRule2,
+  kSpLine2 as kOff,
+  kSpDim as kDim,
+} from '../../ui/sp_colors';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
@@ -44,22 +54,26 @@ import {
 import { spMergedRows } from './sp_slip_merge';
 
 const css = argbCss;
-const kInk = 0xff201e1d;
-const kPaper = 0xfff3f2f2;
-const kAccent = 0xffec3013;
-const kDark = 0xffae1800;
-const kRule = 0xffbab6b6;
-const kRule2 = 0xffdcdad8;
-const kOff = 0xffc4c1bf;
-const kDim = 0xff8a8784;
 const kSlipW = 316;
 
-/** The whole smart face: banner, title bar, and the body or, while the menu loads, a red spinner. */
-export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+/** A smart face's frame: banner, title bar, and the body or, while the menu loads, a red spinner. */
+export function SpFaceFrame({
+  s,
+  face,
+  title,
+  loadingId,
+  children,
+}: {
+  s: _OrderScreenState;
+  face: string;
+  title: ReactNode;
+  loadingId?: string;
+  children: () => ReactNode;
+}) {
   return (
     <div
       data-testid="orderScreen"
-      data-face="smart"
+      data-face={face}
       style={{
         flex: 1,
         minHeight: 0,
@@ -72,15 +86,24 @@ export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller:
       }}
     >
       <AgentStatusBanner api={s.api} />
-      <SpTitleRow s={s} />
+      {title}
       {s._loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid={loadingId} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={36} stroke={3} color={kAccent} />
         </div>
       ) : (
-        <SpBody s={s} scroller={scroller} />
+        children()
       )}
     </div>
+  );
+}
+
+/** The whole smart face. */
+export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
+  return (
+    <SpFaceFrame s={s} face="smart" title={<SpTitleRow s={s} />}>
+      {() => <SpBody s={s} scroller={scroller} />}
+    </SpFaceFrame>
   );
 }
 
