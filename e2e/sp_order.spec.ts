@@ -146,6 +146,16 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await expect(page.getByTestId('mdTotal')).toHaveText('₩17,000');
   await page.screenshot({ path: 'test-results/md-order-cart.png' });
 
+  // The action keys are press-invert cards: a switch key stays turned over while it is on.
+  const menuNo = page.getByTestId('ab:func:menu_no').locator('[data-md-card] [aria-pressed]');
+  await expect(menuNo).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('ab:func:menu_no').click();
+  await expect(menuNo).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/md-order-card-on.png' });
+  await page.getByTestId('ab:func:menu_no').click();
+  await expect(menuNo).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('ab:main:order').locator('[data-md-card]')).toHaveCount(1);
+
   // The slip's undo takes back only the last line added.
   await expect(page.getByTestId('mdLastAction')).toHaveText('마지막 작업 · 김치볶음밥 ×1 추가');
   await page.getByTestId('mdUndo').click();
