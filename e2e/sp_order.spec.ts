@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { optionsOf } from '../sim/backend/routes_options';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, openSlipTools, startOpenDayRig } from './steps';
@@ -207,4 +208,27 @@ test('a wide cafe store on the classic plan orders through the HD cafe pills, ro
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await expect(page.getByTestId('cafeSlipHeader')).toContainText('주문 #');
   await expect(page.getByTestId('cafeTotal')).toHaveText('₩8,000');
+});
+
+test('on a short screen the option sheet says more options lie below until they are scrolled to', async ({ page }) => {
+  const bingsu = rig.backend.state.demo.items.find((i) => i.name === '빙수');
+  if (!bingsu) throw new Error('the demo store has no 빙수');
+  // Three groups on a short screen do not fit the sheet.
+  optionsOf(rig.backend).byItem['빙수'] = ['TP', 'SZ', 'EX'];
+  await page.setViewportSize({ width: 1280, height: 480 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${bingsu.cat_code}`).click();
+  await page.getByTestId(`menuCard:${bingsu.code}`).click();
+  const hint = page.getByTestId('spOptMore');
+  await expect(hint).toHaveText('↓ 아래에 옵션이 더 있습니다');
+  await page.screenshot({ path: 'test-results/sp-order-options-more.png' });
+  // The hint lets taps through to the options under it, and leaves once the end is shown.
+  await page
+    .getByTestId('spOptionSheet')
+    .locator('[style*="overflow-y: auto"]')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect(hint).toHaveCount(0);
 });
