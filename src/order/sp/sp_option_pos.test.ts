@@ -56,7 +56,7 @@ describe('the cafe counter reach of the option layer', () => {
   });
 });
 
-describe('the option sheet\'s more-below hint', () => {
+describe("the option sheet's more-below hint", () => {
   it.each<[number, number, boolean]>([
     [0, 0, false],
     [4, 0, false],
