@@ -98,11 +98,13 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await page.getByTestId('spCard:T07').click();
   await expect(page.getByTestId('orderTitle')).toHaveText('T-7번');
   const [latte, americano] = salesOf(rig.backend).sales['1'].lines.map((l) => l.id);
-  await expect(page.getByTestId(`saleLine:${latte}:opts`)).toHaveText('+ 라지, 샷 추가 ×2');
+  await expect(page.getByTestId(`saleLine:${latte}:opts`)).toHaveText('라지 · 샷 추가 ×2');
   await page.getByTestId(`saleLine:${americano}:plus`).click();
   await page.getByTestId(`saleLine:${latte}:minus`).click();
   await expect(page.getByTestId(`saleLine:${americano}:qty`)).toHaveText('3');
-  await expect(page.getByTestId(`saleLine:${latte}:qty`)).toHaveText('0');
+  // The whole latte is staged out: its row says how many go, greyed, with the undo lit.
+  await expect(page.getByTestId(`saleLine:${latte}:qty`)).toHaveText('1개');
+  await expect(page.getByTestId(`saleLine:${latte}:undo`)).toBeVisible();
   await expect(page.getByTestId(`saleLine:${latte}:cancelNow`)).toHaveText('취소 1');
   await expect(page.getByTestId('ab:main:order')).toContainText('추가주문');
   await page.screenshot({ path: 'test-results/order-changes-staged.png' });

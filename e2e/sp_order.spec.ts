@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { optionsOf } from '../sim/backend/routes_options';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, openSlipTools, startOpenDayRig } from './steps';
@@ -146,6 +147,16 @@ test('a wide rail store on the classic plan takes an order on the modernist layo
   await expect(page.getByTestId('mdTotal')).toHaveText('₩17,000');
   await page.screenshot({ path: 'test-results/md-order-cart.png' });
 
+  // The action keys are press-invert cards: a switch key stays turned over while it is on.
+  const menuNo = page.getByTestId('ab:func:menu_no').locator('[data-md-card] [aria-pressed]');
+  await expect(menuNo).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('ab:func:menu_no').click();
+  await expect(menuNo).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/md-order-card-on.png' });
+  await page.getByTestId('ab:func:menu_no').click();
+  await expect(menuNo).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('ab:main:order').locator('[data-md-card]')).toHaveCount(1);
+
   // The slip's undo takes back only the last line added.
   await expect(page.getByTestId('mdLastAction')).toHaveText('마지막 작업 · 김치볶음밥 ×1 추가');
   await page.getByTestId('mdUndo').click();
@@ -197,4 +208,27 @@ test('a wide cafe store on the classic plan orders through the HD cafe pills, ro
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await expect(page.getByTestId('cafeSlipHeader')).toContainText('주문 #');
   await expect(page.getByTestId('cafeTotal')).toHaveText('₩8,000');
+});
+
+test('on a short screen the option sheet says more options lie below until they are scrolled to', async ({ page }) => {
+  const bingsu = rig.backend.state.demo.items.find((i) => i.name === '빙수');
+  if (!bingsu) throw new Error('the demo store has no 빙수');
+  // Three groups on a short screen do not fit the sheet.
+  optionsOf(rig.backend).byItem['빙수'] = ['TP', 'SZ', 'EX'];
+  await page.setViewportSize({ width: 1280, height: 480 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${bingsu.cat_code}`).click();
+  await page.getByTestId(`menuCard:${bingsu.code}`).click();
+  const hint = page.getByTestId('spOptMore');
+  await expect(hint).toHaveText('↓ 아래에 옵션이 더 있습니다');
+  await page.screenshot({ path: 'test-results/sp-order-options-more.png' });
+  // The hint lets taps through to the options under it, and leaves once the end is shown.
+  await page
+    .getByTestId('spOptionSheet')
+    .locator('[style*="overflow-y: auto"]')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect(hint).toHaveCount(0);
 });

@@ -50,7 +50,8 @@ import { workShellSlot } from '../ui/work_shell_slot';
 import { workShell } from './work_shell_view';
 import { railBodies, railOrderShell } from './rail_shell_view';
 import { orderRailSlot } from '../order/order_rail_slot';
-import { leadTargetsFor, notReadyBody, railMore } from './not_ready_view';
+import { leadTargetsFor, moreHost, notReadyBody, railMore } from './not_ready_view';
+import { posMoreSelect } from './pos_more';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
 import { displayNavSlot } from '../displays/sp/display_nav_slot';
@@ -154,6 +155,13 @@ export function composeScreens(): void {
   railBodies.notReady = notReadyBody;
   railBodies.more = railMore;
   orderRailSlot.wrap = railOrderShell;
+  orderRailSlot.more = (ctx, key, routeId) =>
+    posMoreSelect(
+      moreHost(routeId, ctx),
+      key,
+      () => undefined,
+      () => undefined,
+    );
   leadTargetsSlot.of = leadTargetsFor;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;

@@ -249,7 +249,7 @@ function MdUtilityStrip({ s }: { s: _OrderScreenState }) {
           {outline('되돌리기', () => s.cart._remove(last), 'mdUndo')}
         </div>
       )}
-      <ActionBar s={s} />
+      <ActionBar s={s} md />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The option choice of one order line: the classic dialog with its choice rows, quantity rows or
 // tiles, and in the smart design a sheet that lays the groups out on the option board. Both draw
 // one OptionDialogState and answer true when staff take the choice.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { SpPosDropBtn, spLayerPossible, spSheetEdges, spShowOptionLayer, useSpLayer } from './sp/sp_option_layer_view';
 import { saveSpOptionPosLocal } from './sp/sp_order_design';
 import { G } from '../core/vars';
@@ -22,6 +22,7 @@ import { _groupBadge, type OptionDialogState, optControlsOf } from './option_dia
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, _wonSigned } from './order_text';
 import { SpOptBoard } from './sp/sp_opt_board_view';
+import { spOptMoreBelow } from './sp/sp_option_pos';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -359,6 +360,31 @@ function ClassicOptionDialog({ d, ctx, close }: { d: OptionDialogState; ctx: Opt
   );
 }
 
+/** Over the foot of the sheet's body while more options lie below; taps pass through it. */
+function SpOptMoreHint({ bg }: { bg: number }) {
+  return (
+    <div
+      data-testid="spOptMore"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 30,
+        pointerEvents: 'none',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        background: `linear-gradient(${css(withOpacity(bg, 0))}, ${css(bg)})`,
+      }}
+    >
+      <span style={{ padding: '2px 8px', marginBottom: 4, background: css(kSpInk), ..._spT(11, { w: 700, c: 0xffffffff }) }}>
+        ↓ 아래에 옵션이 더 있습니다
+      </span>
+    </div>
+  );
+}
+
 /** The smart sheet: the option board in the store's option-window style, with memo, quantity and the total. */
 function SmartOptionSheet({
   d,
@@ -375,10 +401,23 @@ function SmartOptionSheet({
   useListenable(d);
   const layer = useSpLayer();
   const body = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  // After the current frame, so a scroll or a redraw does not set state while it lays out.
+  const checkMore = () => {
+    const el = body.current;
+    if (!el) return;
+    const now = spOptMoreBelow(el.scrollHeight - el.clientHeight, el.scrollTop);
+    if (now === G.gSpOptMore && now === more) return;
+    requestAnimationFrame(() => {
+      G.gSpOptMore = now;
+      setMore(now);
+    });
+  };
   // Groups that do not fit let the layer grow over the category bar, once.
   useLayoutEffect(() => {
     const el = body.current;
     if (layer && el && el.scrollHeight - el.clientHeight > 1) requestAnimationFrame(() => layer.grow());
+    checkMore();
   });
   const missing = d.missing;
   const editMemo = async () => {
@@ -431,18 +470,21 @@ function SmartOptionSheet({
           </>
         )}
       </div>
-      <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
-        {d.image && (
-          <div style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden' }}>{fitMemImage(d.image, 'cover')}</div>
-        )}
-        <SpOptBoard
-          styleKey={G.gSpOptionStyle}
-          groups={d.groups}
-          selection={d.picks}
-          onChange={() => d.redraw()}
-          lang={ctx.lang}
-          readOnly={false}
-        />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div ref={body} onScroll={checkMore} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
+          {d.image && (
+            <div style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden' }}>{fitMemImage(d.image, 'cover')}</div>
+          )}
+          <SpOptBoard
+            styleKey={G.gSpOptionStyle}
+            groups={d.groups}
+            selection={d.picks}
+            onChange={() => d.redraw()}
+            lang={ctx.lang}
+            readOnly={false}
+          />
+        </div>
+        {more && <SpOptMoreHint bg={inLayer ? spBoardBgOf(G.gSpOptionBg) : kSpWhite} />}
       </div>
       <div style={{ padding: '8px 16px', background: css(kSpGround), borderTop: `1px solid ${css(kSpLineOff)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>

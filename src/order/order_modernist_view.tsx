@@ -237,7 +237,7 @@ function MdPayButtons({ s }: { s: _OrderScreenState }) {
           {outlineBtn(mdTableBtnLabel(s._tableCode, label), s._busy ? null : () => void s._assignTable(), 'mdTable')}
         </div>
       )}
-      <MainActionRow s={s} />
+      <MainActionRow s={s} md />
     </div>
   );
 }

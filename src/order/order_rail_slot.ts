@@ -12,6 +12,9 @@ export interface OrderRailCtx {
 
 export const orderRailSlot: {
   wrap: (ctx: OrderRailCtx, body: ReactNode, routeId: () => number) => ReactNode;
+  /** Runs an entry of the shared "기능" menu ("sales", "printer", "close", …) over the screen. */
+  more: (ctx: OrderRailCtx, key: string, routeId: () => number) => Promise<void>;
 } = {
   wrap: (_ctx, body) => body,
+  more: () => Promise.resolve(),
 };

@@ -189,14 +189,15 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(zoneSunken()) }}
     >
       <AgentStatusBanner api={s.api} />
-      {s.prepay && <PrepayTitleBar s={s} />}
+      {s.prepay && <PrepayTitleBar s={s} routeId={() => routeId} />}
       {s._loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={36} stroke={3} color={_accent()} />
         </div>
       ) : (
         <>
-          {!s.prepay && <OrderHeader s={s} />}
+          {/* The rail's own order destination has the rail's header; a prepay screen its title bar. */}
+          {!s.prepay && !s.inRail && <OrderHeader s={s} />}
           {s._menuError !== '' ? (
             <MenuError s={s} />
           ) : face === 'modernist' ? (
@@ -275,7 +276,7 @@ function MenuError({ s }: { s: _OrderScreenState }) {
   );
 }
 
-function hdrBtn(label: string, icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
+function hdrBtn(label: string, icon: OrderIconName | null, onTap: (() => void) | null, testId: string): ReactNode {
   return (
     <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId}>
       <div
@@ -289,7 +290,7 @@ function hdrBtn(label: string, icon: OrderIconName, onTap: (() => void) | null, 
           color: onTap ? fgAt(0.7) : fgAt(0.38),
         }}
       >
-        <OrderIcon name={icon} size={15} color={onTap ? fgAt(0.7) : fgAt(0.38)} />
+        {icon !== null && <OrderIcon name={icon} size={15} color={onTap ? fgAt(0.7) : fgAt(0.38)} />}
         <span style={{ fontSize: 12, fontWeight: 600 }}>{label}</span>
       </div>
     </PressableScale>
@@ -399,7 +400,11 @@ function LangBox({ s }: { s: _OrderScreenState }) {
 }
 
 /** The title bar of a prepay counter screen. */
-function PrepayTitleBar({ s }: { s: _OrderScreenState }) {
+function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => number }) {
+  const go = (key: string) => () =>
+    void orderRailSlot.more({ api: s.api, user: s.user, saleDate: s.saleDate ?? '' }, key, routeId);
+  // Settings open only for staff whose "can_config" is the number 1.
+  const config = s.user.can_config === 1;
   return (
     <div
       style={{
@@ -429,6 +434,17 @@ function PrepayTitleBar({ s }: { s: _OrderScreenState }) {
       <span style={{ flex: 1 }} />
       <LangBox s={s} />
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
+      <PendingPrintBadge api={s.api} />
+      {hdrBtn('매출/주문 조회', 'receipt', go('sales'), 'prepaySales')}
+      {config && (
+        <>
+          {hdrBtn('프린터 설정', null, go('printer'), 'prepayPrinter')}
+          {hdrBtn('상품 관리', null, go('items'), 'prepayItems')}
+          {hdrBtn('터치키설정', null, go('touchkey'), 'prepayTouchkey')}
+          {hdrBtn('기본 사항', null, go('basic'), 'prepayBasic')}
+        </>
+      )}
+      {hdrBtn('마감', null, go('close'), 'prepayClose')}
       <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{asStr(s.user.name)}</span>
     </div>
   );

@@ -20,6 +20,8 @@ const spOrderVars = {
   gSpToolsOpen: false,
   /** An option or memo sheet is open over the smart order screen: the send cell takes no tap. */
   gSpOptLayerOpen: false,
+  /** The option sheet has more below what it shows; false again whenever a layer opens. */
+  gSpOptMore: false,
   gDiscountFilter: 'amount',
   /** The menu-board picker's colour target last chosen: 0 the board, 1 the cards. */
   gSpMenuGridTarget: 0,

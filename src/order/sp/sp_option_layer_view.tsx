@@ -119,6 +119,7 @@ export async function spShowOptionLayer<T>(
   o: { cancel?: T; sticky?: boolean } = {},
 ): Promise<T | undefined> {
   const sticky = o.sticky ?? false;
+  G.gSpOptMore = false;
   if (sticky) G.gSpOptLayerOpen = true;
   try {
     return await G.gNav.showDialog<T>(

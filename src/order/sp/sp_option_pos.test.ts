@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spCafeOptList, spLayerRect, spOptionPosNorm } from './sp_option_pos';
+import { spCafeOptList, spLayerRect, spOptMoreBelow, spOptionPosNorm } from './sp_option_pos';
 
 const screen = { width: 1280, height: 800 };
 const list = { left: 316, top: 100, width: 964, height: 600 };
@@ -53,5 +53,19 @@ describe('the cafe counter reach of the option layer', () => {
     { keepBar: false, height: 708 },
   ])('with the bar kept $keepBar it is $height high', ({ keepBar, height }) => {
     expect(spCafeOptList(side, 800, keepBar)).toEqual({ ...side, height });
+  });
+});
+
+describe("the option sheet's more-below hint", () => {
+  it.each<[number, number, boolean]>([
+    [0, 0, false],
+    [4, 0, false],
+    [5, 0, true],
+    [120, 116, false],
+    [120, 110, true],
+    // An offset past the extent (an overscroll) is nothing left.
+    [120, 130, false],
+  ])('extent %d at offset %d: %s', (extent, offset, want) => {
+    expect(spOptMoreBelow(extent, offset)).toBe(want);
   });
 });

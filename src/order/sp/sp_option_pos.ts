@@ -74,3 +74,8 @@ export function spCafeOptList(list: SpRect, screenH: number, keepBar: boolean): 
   if (keepBar) return list;
   return { ...list, height: Math.max(0, screenH - 2 - list.top) };
 }
+
+/** Whether a scrolled body has more than a sliver left below: its scroll extent past the offset. */
+export function spOptMoreBelow(extent: number, offset: number): boolean {
+  return Math.max(extent - offset, 0) > 4;
+}

@@ -13,7 +13,7 @@ import {
 } from '../../ui/sp_colors';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt } from '../../common/json_read';
 import { _wonStr, spManStr } from '../../common/money_text';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { SpTopBtn } from '../../ui/sp_top_btn';
@@ -35,7 +35,6 @@ import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
 import { spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
-import { kDiscLabel, kLineVoided, optSummary } from '../sent_lines';
 import { tableLabel } from '../table_label';
 import { type ListItem, WindowedList } from '../windowed_list_view';
 import {
@@ -45,13 +44,11 @@ import {
   spPayCellOn,
   spSendCell,
   spSendRun,
-  spSentRowState,
-  spSlipBtnBgKey,
-  spSlipBtnOrder,
   spSlipHeadCount,
   spSlipHeadTitle,
 } from './sp_order_bar';
 import { spMergedRows } from './sp_slip_merge';
+import { SpSaleLineTile } from './sp_sale_line_tile_view';
 
 const css = argbCss;
 const kSlipW = 316;
@@ -259,7 +256,7 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
   if (s._cart.length > 0) {
     items.push({ key: 'cartEnd', guess: 10, draw: () => <div style={{ height: 2, margin: '4px 0', background: css(kInk) }} /> });
   }
-  const sent = s._slipForm === 1 ? mergedItems(s) : sentRowItems(s);
+  const sent = s._slipForm === 1 ? mergedItems(s) : listItems(s);
   items.push(...sent);
   const empty = s._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
   return (
@@ -281,167 +278,23 @@ function mergedItems(s: _OrderScreenState): ListItem[] {
       : {
           key: `grp:${String(r.line.id)}`,
           guess: 56,
-          draw: () => <SpMergedTile s={s} no={r.no} line={r.line} group={r.group} />,
+          draw: () => <SpSaleLineTile s={s} no={r.no} line={r.line} group={r.group} form="sum" />,
         },
   );
 }
 
-function lineBtn(label: string, onTap: () => void, key: string, testId: string, on = false): ReactNode {
-  const slot = spBtnBgOf(spSlipBtnBgKey(key));
-  const dark = spBtnBgDark(spSlipBtnBgKey(key));
-  return (
-    <PressableScale key={testId} onTap={onTap} testId={testId}>
-      <span
-        style={{
-          display: 'inline-block',
-          padding: '6px 8px',
-          background: css(on ? kAccent : (slot ?? 0xffffffff)),
-          border: `2px solid ${css(on ? kAccent : kOff)}`,
-          ..._spT(11, { w: 700, c: on || dark ? 0xffffffff : 0xff6e6b68 }),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
-}
-
-/** A summed row: the group's name, amount and detail, its steps and its slip buttons in the set order. */
-function SpMergedTile({ s, no, line, group }: { s: _OrderScreenState; no: number; line: JsonMap; group: JsonMap[] }) {
-  const c = group.reduce((n, l) => n + s._deltaOf(l), 0);
-  const q = asInt(line.qty, 1);
-  const pq = asInt(line.paid_qty);
-  const voided = kLineVoided(line);
-  const state = spSentRowState(q, pq, c, voided);
-  const id = String(line.id);
-  const selecting = s._selecting && !voided;
-  const picked = !voided && group.every((l) => s._selSaleIds.has(asInt(l.id)));
-  const grey = state === 'none' || state === 'stagedOut';
-  const memo = s._lineMemoOf(line);
-  const detail = [optSummary(asList(line.options).filter(isMap), q), memo].filter((t) => t !== '').join(' · ');
-  const undo = (on: boolean) =>
-    lineBtn(
-      '되돌리기',
-      () => {
-        s._clearGroupDelta(group);
-        s.redraw();
-      },
-      'undo',
-      `spGroup:${id}:undo`,
-      on,
-    );
-  const buttons = (): ReactNode[] =>
-    spSlipBtnOrder()
-      .filter((k) => k !== 'served' || G.gFoodCheck)
-      .map((k) => {
-        const t = `spGroup:${id}:${k}`;
-        if (k === 'served') return lineBtn('나감', () => void s._toggleServedGroup(group), k, t, asInt(line.served) !== 0);
-        if (k === 'memo') return lineBtn('메모', () => void s._editLineMemo(group), k, t, memo !== '');
-        if (k === 'disc') {
-          const dc = asInt(line.discount_amt);
-          return lineBtn(
-            dc < 1 ? '할인' : `${kDiscLabel(line.discount)} -${_wonStr(dc)}`,
-            () => void s._discountGroup(group),
-            k,
-            t,
-            dc >= 1,
-          );
-        }
-        return lineBtn('취소', () => s._voidGroup(group), k, t);
-      });
-  let foot: ReactNode = null;
-  if (!selecting && state === 'stagedOut') {
-    foot = (
-      <>
-        <span style={_spT(13, { w: 700, c: kDim })}>{q}개</span>
-        <span style={{ flex: 1 }} />
-        {undo(true)}
-      </>
-    );
-  } else if (!selecting && state !== 'none') {
-    foot = (
-      <>
-        {smallBtn('−', q + c >= 1 && !s._busy ? () => s._stageGroupDelta(group, -1) : undefined, `spGroup:${id}:minus`)}
-        <span
-          data-testid={`spGroup:${id}:qty`}
-          style={{ minWidth: 30, textAlign: 'center', ..._spT(14, { w: 700, c: c !== 0 ? kAccent : kInk }) }}
-        >
-          {q + c}
-        </span>
-        {smallBtn('+', s._busy ? undefined : () => s._stageGroupDelta(group, 1), `spGroup:${id}:plus`)}
-        <span style={{ flex: 1 }} />
-        <span style={{ display: 'flex', gap: 4 }}>{state === 'staged' ? undo(false) : buttons()}</span>
-      </>
-    );
-  }
-  const row = (
-    <div
-      data-testid={`spGroup:${id}`}
-      aria-selected={picked}
-      style={{
-        padding: '8px 4px',
-        borderBottom: `1px solid ${css(kRule2)}`,
-        background: picked ? css(0xfffff2ef) : undefined,
-        borderLeft: picked ? `4px solid ${css(kAccent)}` : '4px solid transparent',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ minWidth: 20, ..._spT(12, { w: 700, c: kDim }) }}>{no}</span>
-        {pq > 0 && !voided && (
-          <span data-testid={`spGroup:${id}:paid`} style={_spT(11, { w: 700, c: kDark })}>
-            {pq < q ? `결제 ${pq}/${q}` : '결제완료'}
-          </span>
-        )}
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            ..._spT(14, { w: 700, c: grey ? kDim : kInk }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-          }}
-        >
-          {asStr(line.item_name)}
-        </span>
-        <span style={_spT(13, { w: 700, c: grey ? kOff : kInk })}>
-          {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
-        </span>
-      </div>
-      {detail !== '' && (
-        <div style={{ ..._spT(11, { c: kDark }), padding: '2px 0 0 26px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          {detail}
-        </div>
-      )}
-      {foot !== null && <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 6 }}>{foot}</div>}
-    </div>
-  );
-  if (!selecting) return row;
-  return (
-    <PressableScale onTap={() => void s._tapGroupSelecting(group)} testId={`spGroupPick:${id}`}>
-      {row}
-    </PressableScale>
-  );
-}
-
-function smallBtn(label: string, onTap: (() => void) | undefined, testId: string): ReactNode {
-  return (
-    <PressableScale enabled={onTap !== undefined} onTap={onTap} testId={testId}>
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `2px solid ${css(onTap ? kInk : kOff)}`,
-          ..._spT(15, { w: 700, c: onTap ? kInk : kOff }),
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
-  );
+/** The list form: the section heads of the order list, and one smart tile per sent line. */
+function listItems(s: _OrderScreenState): ListItem[] {
+  const byId = new Map(s._orderedSaleLines.map((l) => [asInt(l.id), l] as const));
+  const base = s._cart.length;
+  const order = new Map(s._orderedSaleLines.map((l, i) => [asInt(l.id), base + i + 1] as const));
+  return sentRowItems(s).map((it) => {
+    const id = it.key.startsWith('sent') ? Number(it.key.slice(4)) : Number.NaN;
+    const line = byId.get(id);
+    if (line === undefined) return it;
+    const no = order.get(id) ?? 0;
+    return { key: it.key, guess: 64, draw: () => <SpSaleLineTile s={s} no={no} line={line} group={[line]} form="list" /> };
+  });
 }
 
 function toolBtn(label: ReactNode, onTap: () => void, key: string, on = false): ReactNode {

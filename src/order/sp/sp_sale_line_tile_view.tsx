@@ -1,0 +1,233 @@
+// The smart slip's tile of a sent line, or of a group of sent lines summed into one row: badges,
+// name and amount, the detail line, and in place the steps and the slip buttons; staged changes
+// wait for the next send, served marks and discounts go at once. In a select mode it is one touch.
+import {
+  kSpInk as kInk,
+  kSpRed as kAccent,
+  kSpDarkRed as kDark,
+  kSpLineOff as kRule2,
+  kSpLine2 as kOff,
+  kSpDim as kDim,
+} from '../../ui/sp_colors';
+import type { ReactNode } from 'react';
+import { argbCss } from '../../common/argb';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
+import { G } from '../../core/vars';
+import { PressableScale } from '../../ui/pos_pressable';
+import { menuNoBadge } from '../line_badges_view';
+import type { _OrderScreenState } from '../screen_order';
+import { kDiscLabel, kLineVoided } from '../sent_lines';
+import { _spLineBtn, _spTslip } from './sp_cart_tile_view';
+import { spSentRowState, spSlipBtnOrder } from './sp_order_bar';
+import { spSaleLineBadges, spSaleLineDetail } from './sp_sale_line';
+
+const css = argbCss;
+
+/** Which slip form draws the tile: its test ids follow the form ("saleLine" for the list, "spGroup" summed). */
+export type SpSaleLineForm = 'list' | 'sum';
+
+function step(label: string, onTap: (() => void) | undefined, testId: string): ReactNode {
+  return (
+    <PressableScale enabled={onTap !== undefined} onTap={onTap} testId={testId}>
+      <span
+        style={{
+          width: 30,
+          height: 30,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${css(onTap ? kInk : kOff)}`,
+          background: '#ffffff',
+          fontSize: 15,
+          fontWeight: 700,
+          color: css(onTap ? kInk : kOff),
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+function badge(text: string, bg: number, testId?: string): ReactNode {
+  return (
+    <span
+      key={text}
+      data-testid={testId}
+      style={{ flex: 'none', padding: '0 4px', background: css(bg), fontSize: 10, fontWeight: 700, color: '#ffffff' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** One sent row; `group` is the lines the row stands for (the line alone in the list form). */
+export function SpSaleLineTile({
+  s,
+  line,
+  no,
+  group,
+  form,
+}: {
+  s: _OrderScreenState;
+  line: JsonMap;
+  no: number;
+  group: readonly JsonMap[];
+  form: SpSaleLineForm;
+}) {
+  const c = group.reduce((n, l) => n + s._deltaOf(l), 0);
+  const q = asInt(line.qty, 1);
+  const pq = asInt(line.paid_qty);
+  const voided = kLineVoided(line);
+  const served = asInt(line.served) !== 0;
+  const state = spSentRowState(q, pq, c, voided);
+  const stagedOut = state === 'stagedOut';
+  const id = String(line.id);
+  const tid = form === 'list' ? `saleLine:${id}` : `spGroup:${id}`;
+  const pickId = form === 'list' ? `saleLinePick:${id}` : `spGroupPick:${id}`;
+  const selecting = s._selecting && !voided;
+  const picked = selecting && !s._discountPick && group.every((l) => s._selSaleIds.has(asInt(l.id)));
+  const greyName = served || voided || stagedOut;
+  const greyAmount = state === 'none' || stagedOut;
+  const memo = s._lineMemoOf(line);
+  const detail = spSaleLineDetail(line, memo);
+  const mutable = !s._busy;
+  const clear = () => {
+    s._clearGroupDelta(group);
+    s.redraw();
+  };
+  const undo = (on: boolean) => _spLineBtn('되돌리기', clear, { on, testId: `${tid}:undo` });
+  // The list form sends a staged cancel of its line at once, as the older tile did.
+  const cancelNow =
+    form === 'list' && c < 0
+      ? _spLineBtn(`취소 ${-c}`, mutable ? () => void s._applyLineDelta(line) : undefined, {
+          on: true,
+          testId: `${tid}:cancelNow`,
+        })
+      : null;
+  const buttons = (): ReactNode[] =>
+    spSlipBtnOrder()
+      .filter((k) => k !== 'served' || G.gFoodCheck)
+      .map((k) => {
+        if (k === 'served')
+          return _spLineBtn('나감', () => void s._toggleServedGroup(group), { on: served, slip: k, testId: `${tid}:served` });
+        if (k === 'memo')
+          return _spLineBtn('메모', () => void s._editLineMemo(group), { on: memo !== '', slip: k, testId: `${tid}:memo` });
+        if (k === 'disc') {
+          const dc = asInt(line.discount_amt);
+          const label = dc < 1 ? '할인' : `${kDiscLabel(line.discount)} -${_wonStr(dc)}`;
+          return _spLineBtn(label, () => void s._discountGroup(group), { on: dc >= 1, slip: k, testId: `${tid}:disc` });
+        }
+        const del = form === 'list' ? `${tid}:void` : `${tid}:del`;
+        return _spLineBtn('취소', mutable ? () => s._voidGroup(group) : undefined, { slip: k, testId: del });
+      });
+  let foot: ReactNode = null;
+  if (!selecting && stagedOut) {
+    foot = (
+      <>
+        <span data-testid={`${tid}:qty`} style={_spTslip(kDim, 700, 13)}>
+          {q}개
+        </span>
+        <span style={{ flex: 1 }} />
+        {cancelNow}
+        {undo(true)}
+      </>
+    );
+  } else if (!selecting && state !== 'none') {
+    foot = (
+      <>
+        {step('−', q + c >= 1 && mutable ? () => s._stageGroupDelta(group, -1) : undefined, `${tid}:minus`)}
+        <span
+          data-testid={`${tid}:qty`}
+          style={{ minWidth: 30, textAlign: 'center', ..._spTslip(c !== 0 ? kAccent : kInk, 700, 14) }}
+        >
+          {q + c}
+        </span>
+        {step('+', mutable ? () => s._stageGroupDelta(group, 1) : undefined, `${tid}:plus`)}
+        <span style={{ flex: 1 }} />
+        <span style={{ display: 'flex', gap: 4 }}>
+          {state === 'staged' ? (
+            <>
+              {cancelNow}
+              {undo(false)}
+            </>
+          ) : (
+            buttons()
+          )}
+        </span>
+      </>
+    );
+  }
+  const nameTap = G.gFoodCheck && !selecting && !voided ? () => void s._toggleServedGroup(group) : undefined;
+  const danger = s._cancelPick;
+  const mark = danger ? 0xffcf362e : kAccent;
+  const row = (
+    <div
+      data-testid={tid}
+      data-picked={picked ? 'true' : undefined}
+      aria-selected={picked}
+      style={{
+        padding: '8px 4px',
+        borderBottom: `1px solid ${css(kRule2)}`,
+        background: picked ? css(danger ? 0x22cf362e : 0xfffff2ef) : undefined,
+        borderLeft: `4px solid ${picked ? css(mark) : 'transparent'}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        {G.gMenuNoShown && no > 0 && menuNoBadge(no)}
+        {spSaleLineBadges(line, stagedOut).map((b) =>
+          badge(
+            b.text,
+            b.kind === 'togo' ? kDark : b.kind === 'paid' ? kInk : kAccent,
+            b.kind === 'paid' ? `${tid}:paid` : undefined,
+          ),
+        )}
+        <span
+          data-testid={`${tid}:name`}
+          role={nameTap ? 'button' : undefined}
+          onClick={nameTap}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            ..._spTslip(greyName ? kDim : kInk, 700, 14),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textDecoration: served ? 'line-through' : undefined,
+            textDecorationThickness: served ? 2 : undefined,
+            textDecorationColor: served ? css(kDim) : undefined,
+            cursor: nameTap ? 'pointer' : undefined,
+          }}
+        >
+          {asStr(line.item_name)}
+        </span>
+        <span data-testid={`${tid}:amount`} style={{ ..._spTslip(greyAmount ? kOff : kInk, 700, 13), whiteSpace: 'nowrap' }}>
+          {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
+        </span>
+      </div>
+      {detail !== '' && (
+        <div
+          data-testid={`${tid}:opts`}
+          style={{
+            ..._spTslip(kDark, 400, 11),
+            paddingTop: 2,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {detail}
+        </div>
+      )}
+      {foot !== null && <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 6 }}>{foot}</div>}
+    </div>
+  );
+  if (!selecting) return row;
+  const pick = form === 'list' ? () => void s._tapSaleLineSelecting(line) : () => void s._tapGroupSelecting(group);
+  return (
+    <PressableScale onTap={pick} testId={pickId}>
+      <div style={{ pointerEvents: 'none' }}>{row}</div>
+    </PressableScale>
+  );
+}
