@@ -1,6 +1,7 @@
 // A modernist action key: a card that turns over while it is on and flips while pressed.
 import { argbCss, withOpacity } from '../common/argb';
 import type { PosActionBtn } from '../ui/action_buttons';
+import { actionEnName, actionIcon } from '../ui/action_key_info';
 import { FitDown } from '../ui/fit_down';
 import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
@@ -15,8 +16,11 @@ export function MdCardAction({
   onTap,
   busy = false,
   tone = null,
+  actKey = '',
 }: {
   cfg: PosActionBtn | null;
+  /** The key the card stands for; it names the icon and the English name when no button is configured. */
+  actKey?: string;
   label: string;
   on: boolean;
   onTap: (() => void) | null;
@@ -24,6 +28,9 @@ export function MdCardAction({
   tone?: number | null;
 }) {
   const enabled = onTap !== null && !busy;
+  const named = cfg ?? (actKey === '' ? null : { key: actKey });
+  const icon = actionIcon(named);
+  const en = actionEnName(named);
   const theme = { accent: _accent(), line: _line(), surface: _surface(), onAccent: _onAccent(), text: _fg(), r12: kR(12) };
   // The tap is taken around the wrapper: it captures the pointer, so the click lands on it.
   return (
@@ -62,19 +69,35 @@ export function MdCardAction({
                 <PosProgress size={20} stroke={2} color={look.label} />
               ) : (
                 <FitDown align="start">
-                  <span
-                    style={{
-                      display: 'block',
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      lineHeight: 1.1,
-                      fontSize: cfg?.size ?? 14,
-                      fontWeight: cfg && cfg.bold === false ? 500 : 600,
-                    }}
-                  >
-                    {label}
+                  <span style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                    {icon?.({ size: 16, color: argbCss(look.label) })}
+                    <span
+                      style={{
+                        display: 'block',
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        lineHeight: 1.1,
+                        fontSize: cfg?.size ?? 14,
+                        fontWeight: cfg && cfg.bold === false ? 500 : 600,
+                      }}
+                    >
+                      {label}
+                    </span>
                   </span>
+                  {en !== null && (
+                    <span
+                      style={{
+                        display: 'block',
+                        whiteSpace: 'nowrap',
+                        fontSize: 10,
+                        lineHeight: 1.25,
+                        color: argbCss(withOpacity(look.label, 0.66)),
+                      }}
+                    >
+                      {en}
+                    </span>
+                  )}
                 </FitDown>
               )}
             </div>

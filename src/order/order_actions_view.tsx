@@ -20,7 +20,7 @@ function slotOf(a: ActionSpec, md: boolean): ActionSlot<ReactNode> {
     width: a.width,
     build: (cfg) =>
       md ? (
-        <MdCardAction cfg={cfg} label={label(cfg)} on={a.on} onTap={a.run} busy={a.busy} tone={color ?? null} />
+        <MdCardAction cfg={cfg} actKey={a.key} label={label(cfg)} on={a.on} onTap={a.run} busy={a.busy} tone={color ?? null} />
       ) : (
         <PosActionButton cfg={cfg} label={label(cfg)} on={a.on} onTap={a.run} color={color} busy={a.busy || undefined} />
       ),
