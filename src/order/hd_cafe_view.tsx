@@ -119,8 +119,8 @@ export function CafeActionRow({ s }: { s: _OrderScreenState }) {
       data-testid="cafeActions"
       style={{ background: css(_bg()), padding: '6px 12px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}
     >
-      <ActionBar s={s} />
-      <MainActionRow s={s} />
+      <ActionBar s={s} md />
+      <MainActionRow s={s} md />
     </div>
   );
 }
