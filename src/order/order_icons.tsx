@@ -37,6 +37,16 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   cartRemove: <path d="M3 4h2l2 11h11l2-8H7M9 20h.01M17 20h.01M10 9h6" />,
+  printer: <path d="M7 9V3h10v6M6 17H4v-7h16v7h-2M7 14h10v7H7z" />,
+  box: <path d="M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10" />,
+  keys: <path d="M3 5h18v14H3zM7 9h.01M11 9h.01M15 9h.01M7 13h.01M11 13h.01M15 13h.01M8 16h8" />,
+  gear: (
+    <>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1" />
+    </>
+  ),
+  lock: <path d="M6 11h12v10H6zM8 11V7a4 4 0 0 1 8 0v4" />,
 };
 
 export type OrderIconName = keyof typeof kPaths;

@@ -438,13 +438,13 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
       {hdrBtn('매출/주문 조회', 'receipt', go('sales'), 'prepaySales')}
       {config && (
         <>
-          {hdrBtn('프린터 설정', null, go('printer'), 'prepayPrinter')}
-          {hdrBtn('상품 관리', null, go('items'), 'prepayItems')}
-          {hdrBtn('터치키설정', null, go('touchkey'), 'prepayTouchkey')}
-          {hdrBtn('기본 사항', null, go('basic'), 'prepayBasic')}
+          {hdrBtn('프린터 설정', 'printer', go('printer'), 'prepayPrinter')}
+          {hdrBtn('상품 관리', 'box', go('items'), 'prepayItems')}
+          {hdrBtn('터치키설정', 'keys', go('touchkey'), 'prepayTouchkey')}
+          {hdrBtn('기본 사항', 'gear', go('basic'), 'prepayBasic')}
         </>
       )}
-      {hdrBtn('마감', null, go('close'), 'prepayClose')}
+      {hdrBtn('마감', 'lock', go('close'), 'prepayClose')}
       <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{asStr(s.user.name)}</span>
     </div>
   );
