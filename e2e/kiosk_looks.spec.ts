@@ -35,7 +35,7 @@ test('on the tablet a set item opens the side panel with its photo beside the op
   await page.getByTestId('ksOpt:MG').click();
   await page.getByTestId('ksOptAdd').click();
   await expect(page.getByTestId('ksOptPanel')).toHaveCount(0);
-  await expect(page.getByTestId('ksCartRow:0')).toContainText('망고');
+  await expect(page.getByTestId('ksSideRow:0')).toContainText('망고');
 });
 
 test('a paged slate category bar: bare arrows that vanish on the first and last page, a dot per page, and a tap on a tab of the next page picks it', async ({

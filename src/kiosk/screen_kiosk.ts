@@ -960,6 +960,11 @@ export class _KioskScreenState extends ChangeNotifier {
     return `${v ? 'v' : 'h'}_${styles.includes(want) ? want : styles[0]}`;
   }
 
+  /** The screen is wider than tall. */
+  get _landscape(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  }
+
   /** Options open as a panel over the menu: the tablet layout in any style but the kiosk one. */
   get _optPanelOn(): boolean {
     const st = this._miniStyle;
