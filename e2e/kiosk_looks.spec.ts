@@ -134,3 +134,43 @@ test('the confirmation as a receipt popup over the dimmed menu: numbered lines, 
   await expect(page.getByTestId('ksPayTotal')).toHaveText('12,500원');
   await expect(page.getByText('포장')).toBeVisible();
 });
+
+test('the table list over the line bar: numbered rows close up after a minus, and money shows without a unit', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cart_style: 'table', bar_style: 'line' } });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksCat:C01').click();
+  await expect(page.getByTestId('ksBar:line').getByTestId('ksOrder')).toBeDisabled();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksItem:0102').click();
+  await expect(page.getByTestId('ksLineNo:1')).toHaveText('02');
+  await expect(page.getByTestId('ksCartDue')).toHaveText('8,500');
+  await page.screenshot({ path: 'test-results/kiosk-cart-table-line.png' });
+  await page.getByTestId('ksMinus:0').click();
+  await expect(page.getByTestId('ksLineNo:1')).toHaveCount(0);
+  await expect(page.getByTestId('ksCartRow:0')).toContainText('카페라떼');
+  await page.getByTestId('ksOrder').click();
+  await expect(page.getByTestId('ksPage:menu')).toHaveCount(0);
+});
+
+test('the receipt list over the floating bar: cancel all empties the cart at once and the order pill goes idle', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cart_style: 'receipt', bar_style: 'float' } });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksPlus:0').click();
+  await expect(page.getByTestId('ksCartDz:receipt').getByTestId('ksQty:0')).toHaveText('× 2');
+  await page.screenshot({ path: 'test-results/kiosk-cart-receipt-float.png' });
+  const bar = page.getByTestId('ksBar:float');
+  await bar.getByTestId('ksClear').click();
+  await expect(page.getByTestId('ksCartRow:0')).toHaveCount(0);
+  await expect(bar.getByTestId('ksOrder')).toHaveText('메뉴를 담아 주세요');
+  await expect(bar.getByTestId('ksOrder')).toBeDisabled();
+});

@@ -33,7 +33,7 @@ export function CartCountMark({ s, children }: { s: _KioskScreenState; children:
 }
 
 /** A cart row, tinted while its line is the one a flight just landed on. */
-function FlashRow({ s, l, children }: { s: _KioskScreenState; l: _CartLine; children: ReactNode }) {
+export function FlashRow({ s, l, children }: { s: _KioskScreenState; l: _CartLine; children: ReactNode }) {
   const on = l === s._flashLine;
   return (
     <div data-flash={on ? '1' : undefined} style={{ background: on ? '#FFF2EF' : undefined, transition: 'background 200ms' }}>
