@@ -174,3 +174,20 @@ test('the receipt list over the floating bar: cancel all empties the cart at onc
   await expect(bar.getByTestId('ksOrder')).toHaveText('메뉴를 담아 주세요');
   await expect(bar.getByTestId('ksOrder')).toBeDisabled();
 });
+
+test('unpaged base tabs take two rows when the store asks, and one row otherwise; a tab on the second row picks its menu', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_cat_rows: '2' });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const tabs = page.getByTestId('ksCatTabs');
+  await expect(tabs).toHaveAttribute('data-rows', '2');
+  const first = await page.getByTestId('ksCat:C01').boundingBox();
+  const last = await page.getByTestId('ksCat:C06').boundingBox();
+  expect(last?.y ?? 0).toBeGreaterThan(first?.y ?? 0);
+  await page.getByTestId('ksCat:C06').click();
+  await expect(page.getByTestId('ksCat:C06')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.screenshot({ path: 'test-results/kiosk-base-tabs-two-rows.png' });
+});

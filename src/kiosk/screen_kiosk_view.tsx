@@ -16,7 +16,7 @@ import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, Spic
 import { kioskMul, ksBarStyle, ksBg, ksCartStyle } from './kiosk_style';
 import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
 import type { CatTab } from './kiosk_cat_pages';
-import { CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
+import { BaseTabs, CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
 import {
   darkRed,
   grey,
@@ -84,19 +84,36 @@ function TopTabs({ s }: { s: _KioskScreenState }) {
   if (kioskUi('cat_paged') === 'on' && posGrid) return <PosGridTabs s={s} grid={posGrid} />;
   if (ksCatStyle() !== 'base') return <DzCatBar s={s} />;
   if (kioskUi('cat_paged') === 'on') return <BasePagedTabs s={s} />;
+  return <BaseTabs s={s} cell={(t, w, h, two) => <BaseCatCell s={s} tab={t} w={w} h={h} twoRows={two} />} />;
+}
+
+/** One base category cell: red when chosen, the label centred on at most two lines. */
+function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: CatTab; w: number; h: number; twoRows: boolean }) {
+  const [code, label] = tab;
+  const on = code === s._catCode;
   return (
-    <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
-      {s._menu.tabs.map(([code, label]) => (
-        <Tap
-          key={code}
-          k={`ksCat:${code}`}
-          on={() => s._selectCat(code)}
-          style={code === s._catCode ? { ...primary, fontSize: 16 } : { fontSize: 16 }}
-        >
-          {code === 'fav' ? kioskTr(label) : label}
-        </Tap>
-      ))}
-    </div>
+    <Tap
+      k={`ksCat:${code}`}
+      on={() => s._selectCat(code)}
+      style={{
+        width: w,
+        height: h,
+        borderRadius: 0,
+        border: 'none',
+        borderRight: '1px solid #DCDAD8',
+        borderBottom: '1px solid #DCDAD8',
+        padding: '0 4px',
+        fontSize: (twoRows ? 12 : 13) * kioskMul('fs_cat') * s._uiScale,
+        lineHeight: 1.12,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(on ? { background: red, color: '#fff' } : { color: grey }),
+      }}
+    >
+      <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{label}</span>
+    </Tap>
   );
 }
 
