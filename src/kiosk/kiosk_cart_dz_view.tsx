@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { asStr } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import type { _CartLine } from '../order/cart_line';
 import { kioskName, kioskQty } from './kiosk_lang';
 import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
@@ -16,10 +15,6 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 /** A line's number in the table form: two digits up to 99, as it stands from 100 on. */
 export function dzLineNo(index: number): string {
   return String(index + 1).padStart(2, '0');
-}
-
-function optLabel(l: _CartLine): string {
-  return l.options.map((o) => (Number(o.qty) > 1 ? `${asStr(o.opt_name)} x${asStr(o.qty)}` : asStr(o.opt_name))).join(', ');
 }
 
 function RoundBtn(p: { k: string; on: () => void; color: string; size: number; children: ReactNode }) {
@@ -49,7 +44,7 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
   const l = s._cart[i];
   const sc = s._uiScale;
   if (!l) return null;
-  const opt = optLabel(l);
+  const opt = l.optLabel;
   return (
     <div data-testid={`ksCartRow:${i}`} style={{ display: 'flex', alignItems: 'center', padding: '6px 8px', borderBottom: rule }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -87,7 +82,7 @@ function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
   const l = s._cart[i];
   const sc = s._uiScale;
   if (!l) return null;
-  const opt = optLabel(l);
+  const opt = l.optLabel;
   const sq = (k: string, text: string, on: () => void) => (
     <Tap
       k={k}

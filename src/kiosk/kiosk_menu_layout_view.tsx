@@ -170,10 +170,6 @@ function Mark({ k, on, children }: { k: string; on: () => void; children: ReactN
   );
 }
 
-function optLabel(l: _CartLine): string {
-  return l.options.map((o) => (Number(o.qty) > 1 ? `${asStr(o.opt_name)} x${asStr(o.qty)}` : asStr(o.opt_name))).join(', ');
-}
-
 /** The order button of the side forms: red with lines, grey and idle on an empty cart. */
 function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: string; empty: string; style: object }) {
   const none = s._cart.length === 0;
@@ -242,7 +238,7 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
                   >
                     {kioskName(l.item)}
                   </div>
-                  {l.options.length > 0 && <div style={{ fontSize: 9.5, fontWeight: 700, color: darkRed }}>{optLabel(l)}</div>}
+                  {l.options.length > 0 && <div style={{ fontSize: 9.5, fontWeight: 700, color: darkRed }}>{l.optLabel}</div>}
                 </div>
                 <Mark k={`ksDel:${i}`} on={() => s._cartDel(i)}>
                   <Bin size={19} />
@@ -389,7 +385,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 </div>
                 {l.options.length > 0 && (
                   <div style={{ fontSize: 8.5, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                    {optLabel(l)}
+                    {l.optLabel}
                   </div>
                 )}
               </div>
