@@ -105,3 +105,19 @@ test('vertical shop style: arrows beside the grid and no page bar', async ({ pag
   await expect(page.getByTestId('ksCartArea')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-tablet-shop.png' });
 });
+
+test('a category with sub-categories shows their row beside the rail; a sub-category narrows the menu and "전체" widens it again', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'rail' });
+  await page.getByTestId('ksRail').getByTestId('ksCat:C01').click();
+  const subs = page.getByTestId('ksSubTabs');
+  await expect(subs).toContainText('라떼');
+  await subs.getByTestId('ksSub:C01L').click();
+  await expect(page.getByTestId('ksItem:0102')).toBeVisible();
+  await expect(page.getByTestId('ksItem:0101')).toHaveCount(0);
+  await subs.getByTestId('ksSub:').click();
+  await expect(page.getByTestId('ksItem:0101')).toBeVisible();
+  await page.getByTestId('ksRail').getByTestId('ksCat:C04').click();
+  await expect(subs).toHaveCount(0);
+});

@@ -83,6 +83,45 @@ export function MenuRail({ s }: { s: _KioskScreenState }) {
   );
 }
 
+/** The chosen category's sub-categories in equal cells after "전체"; nothing when it has none. */
+export function SubTabs({ s }: { s: _KioskScreenState }) {
+  const subs = s._menu.subCats(s._catCode);
+  if (subs.length === 0) return null;
+  const cells: [string, string][] = [['', '전체'], ...subs.map((c): [string, string] => [asStr(c.code), kioskName(c, 'cat')])];
+  return (
+    <div
+      data-testid="ksSubTabs"
+      style={{ display: 'flex', height: 33, flex: 'none', background: '#fff', borderBottom: `2px solid ${ink}` }}
+    >
+      {cells.map(([code, label]) => {
+        const on = code === s._subCat;
+        return (
+          <Tap
+            key={code}
+            k={`ksSub:${code}`}
+            on={() => s._selectSub(code)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              borderRight: `1px solid ${cellLine}`,
+              borderRadius: 0,
+              padding: '0 4px',
+              fontSize: 11 * s._uiScale,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...(on ? { background: red, color: '#fff' } : { background: '#E8E6E4', color: grey }),
+            }}
+          >
+            {label}
+          </Tap>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The photo styles' tabs: a strip that the arrows slide by most of its width. */
 export function PhotoTabs({ s }: { s: _KioskScreenState }) {
   const strip = useRef<HTMLDivElement>(null);

@@ -809,6 +809,14 @@ export class _KioskScreenState extends ChangeNotifier {
     });
   }
 
+  /** A sub-category cell: its code, or empty for all of the category. */
+  _selectSub(code: string): void {
+    this.set(() => {
+      this._subCat = code;
+      this._menuPage = 0;
+    });
+  }
+
   /** The POS category grid, when the settings ask for it and the touch layout has one. */
   get _catPosGrid(): CatPosGrid | null {
     return catPosGrid(this._touchLayout, kioskUi('cat_per'));

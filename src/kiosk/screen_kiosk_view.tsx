@@ -37,7 +37,7 @@ import {
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
-import { CartPhoto, CartSide, MenuRail, PhotoTabs } from './kiosk_menu_layout_view';
+import { CartPhoto, CartSide, MenuRail, PhotoTabs, SubTabs } from './kiosk_menu_layout_view';
 import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
 import { KioskConfirmPopup, ksConfirmPopup } from './kiosk_confirm_popup_view';
@@ -221,7 +221,10 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
         menu={
           <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
             <MenuRail s={s} />
-            <div style={column}>{grid}</div>
+            <div style={column}>
+              <SubTabs s={s} />
+              {grid}
+            </div>
           </div>
         }
       />
@@ -230,6 +233,7 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
     const menu = (
       <div style={column}>
         <PhotoTabs s={s} />
+        <SubTabs s={s} />
         {grid}
       </div>
     );
@@ -245,6 +249,7 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
   const tabbed = (
     <div style={column}>
       <TopTabs s={s} />
+      <SubTabs s={s} />
       {grid}
     </div>
   );
