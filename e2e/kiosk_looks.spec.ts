@@ -35,7 +35,7 @@ test('on the tablet a set item opens the side panel with its photo beside the op
   await page.getByTestId('ksOpt:MG').click();
   await page.getByTestId('ksOptAdd').click();
   await expect(page.getByTestId('ksOptPanel')).toHaveCount(0);
-  await expect(page.getByTestId('ksCartRow:0')).toContainText('망고');
+  await expect(page.getByTestId('ksSideRow:0')).toContainText('망고');
 });
 
 test('a paged slate category bar: bare arrows that vanish on the first and last page, a dot per page, and a tap on a tab of the next page picks it', async ({
@@ -133,4 +133,61 @@ test('the confirmation as a receipt popup over the dimmed menu: numbered lines, 
   await popup.getByTestId('ksTogo').click();
   await expect(page.getByTestId('ksPayTotal')).toHaveText('12,500원');
   await expect(page.getByText('포장')).toBeVisible();
+});
+
+test('the table list over the line bar: numbered rows close up after a minus, and money shows without a unit', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cart_style: 'table', bar_style: 'line' } });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksCat:C01').click();
+  await expect(page.getByTestId('ksBar:line').getByTestId('ksOrder')).toBeDisabled();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksItem:0102').click();
+  await expect(page.getByTestId('ksLineNo:1')).toHaveText('02');
+  await expect(page.getByTestId('ksCartDue')).toHaveText('8,500');
+  await page.screenshot({ path: 'test-results/kiosk-cart-table-line.png' });
+  await page.getByTestId('ksMinus:0').click();
+  await expect(page.getByTestId('ksLineNo:1')).toHaveCount(0);
+  await expect(page.getByTestId('ksCartRow:0')).toContainText('카페라떼');
+  await page.getByTestId('ksOrder').click();
+  await expect(page.getByTestId('ksPage:menu')).toHaveCount(0);
+});
+
+test('the receipt list over the floating bar: cancel all empties the cart at once and the order pill goes idle', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cart_style: 'receipt', bar_style: 'float' } });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksPlus:0').click();
+  await expect(page.getByTestId('ksCartDz:receipt').getByTestId('ksQty:0')).toHaveText('× 2');
+  await page.screenshot({ path: 'test-results/kiosk-cart-receipt-float.png' });
+  const bar = page.getByTestId('ksBar:float');
+  await bar.getByTestId('ksClear').click();
+  await expect(page.getByTestId('ksCartRow:0')).toHaveCount(0);
+  await expect(bar.getByTestId('ksOrder')).toHaveText('메뉴를 담아 주세요');
+  await expect(bar.getByTestId('ksOrder')).toBeDisabled();
+});
+
+test('unpaged base tabs take two rows when the store asks, and one row otherwise; a tab on the second row picks its menu', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_cat_rows: '2' });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const tabs = page.getByTestId('ksCatTabs');
+  await expect(tabs).toHaveAttribute('data-rows', '2');
+  const first = await page.getByTestId('ksCat:C01').boundingBox();
+  const last = await page.getByTestId('ksCat:C06').boundingBox();
+  expect(last?.y ?? 0).toBeGreaterThan(first?.y ?? 0);
+  await page.getByTestId('ksCat:C06').click();
+  await expect(page.getByTestId('ksCat:C06')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.screenshot({ path: 'test-results/kiosk-base-tabs-two-rows.png' });
 });

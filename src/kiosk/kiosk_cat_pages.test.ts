@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { type CatTab, catPageCells, catPagedLayout, catPerOf, catPosGrid, catSlots, kCatNav } from './kiosk_cat_pages';
+import {
+  baseTabsLayout,
+  type CatTab,
+  catPageCells,
+  catPagedLayout,
+  catPerOf,
+  catPosGrid,
+  catSlots,
+  kCatNav,
+} from './kiosk_cat_pages';
 
 const tabs = (n: number): CatTab[] => Array.from({ length: n }, (_, i) => [`C${i}`, `분류${i}`]);
 
@@ -82,5 +91,24 @@ describe('the POS category grid', () => {
     [{ class_paged: 1, class_grid_rows: 0 }, 'pos', null],
   ])('touch layout %j with "cat_per" %s', (touch, per, want) => {
     expect(catPosGrid(touch, per)).toEqual(want);
+  });
+});
+
+describe('the unpaged top tabs', () => {
+  test.each([
+    // tabs, width, "kiosk_cat_rows", scroll mode → rows, per row, one-row cell width, scrolls
+    [7, 700, 'auto', false, 1, 7, 100, false],
+    [10, 600, 'auto', false, 2, 5, 0, false],
+    [11, 600, 'auto', false, 2, 6, 0, false],
+    [10, 640, 'auto', false, 1, 10, 64, false],
+    [10, 600, '1', false, 1, 10, 64, true],
+    [10, 600, 'weird', false, 1, 10, 64, true],
+    [3, 600, '2', false, 2, 2, 0, false],
+    [10, 600, '2', true, 1, 10, 64, true],
+    [10, 600, 'auto', true, 1, 10, 64, true],
+    [0, 600, 'auto', false, 1, 0, 600, false],
+    [0, 600, '2', false, 2, 1, 0, false],
+  ])('%i tabs in %i with rows %j scroll %s: %i rows of %i', (n, w, rowsSetting, scroll, rows, perRow, cellWidth, scrolls) => {
+    expect(baseTabsLayout(n, w, rowsSetting, scroll)).toEqual({ rows, perRow, cellWidth, scrolls });
   });
 });

@@ -129,3 +129,20 @@ export function catPagedLayout(o: {
   const { cells, page, pages } = catPageCells(o.tabs, rows * per, o.page);
   return { rows, perRow: per, arrow: pages > 1 ? arrow : 0, cells, page, pages };
 }
+
+/** The unpaged top tabs: two rows, or one row of cells at least 64 wide that scrolls when they do not fit. */
+export interface BaseTabsLayout {
+  rows: 1 | 2;
+  /** Cells per row. */
+  perRow: number;
+  /** A one-row cell's width; the two-row cells share the width. */
+  cellWidth: number;
+  scrolls: boolean;
+}
+
+export function baseTabsLayout(n: number, width: number, rowsSetting: string, scrollMode: boolean): BaseTabsLayout {
+  const fits = n === 0 || width / n >= 64;
+  const two = !scrollMode && (rowsSetting === '2' || (rowsSetting === 'auto' && !fits));
+  if (two) return { rows: 2, perRow: Math.max(1, Math.ceil(n / 2)), cellWidth: 0, scrolls: false };
+  return { rows: 1, perRow: n, cellWidth: n === 0 ? width : Math.floor(Math.max(width / n, 64)), scrolls: !fits };
+}

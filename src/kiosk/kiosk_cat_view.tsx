@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { type CatPosGrid, type CatTab, catPageCells, catPagedLayout, catSlots, kCatNav } from './kiosk_cat_pages';
+import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, catSlots, kCatNav } from './kiosk_cat_pages';
 import { kioskTr } from './kiosk_lang';
 import { kioskMul } from './kiosk_style';
 import { kioskUi } from './kiosk_ui';
@@ -311,6 +311,77 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
           </div>
         )}
       </div>
+    </div>
+  );
+}
+
+/** The unpaged top tabs: two rows when one row does not hold them (or the store says so), else one row. */
+export function BaseTabs({
+  s,
+  cell,
+}: {
+  s: _KioskScreenState;
+  cell: (tab: CatTab, w: number, h: number, twoRows: boolean) => ReactNode;
+}) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  const l = baseTabsLayout(tabs.length, box.width, G.gKioskCatRows, kioskUi('cat_paged') === 'scroll');
+  const h = Math.round((l.rows === 2 ? 34 : 41) * g * s._uiScale);
+  const empty = (w: number, key: number) => (
+    <div
+      key={`gap:${key}`}
+      style={{
+        width: w,
+        height: h,
+        flex: 'none',
+        boxSizing: 'border-box',
+        background: '#E8E6E4',
+        borderRight: '1px solid #DCDAD8',
+      }}
+    />
+  );
+  let body: ReactNode = null;
+  if (box.width > 0 && l.rows === 2) {
+    const widths = spSplitPx(l.perRow, box.width);
+    body = [0, 1].map((j) => (
+      <div key={j} style={{ display: 'flex', height: h }}>
+        {widths.map((w, i) => {
+          const t = tabs[j * l.perRow + i];
+          return t ? (
+            <div key={t[0]} style={{ width: w, flex: 'none' }}>
+              {cell(t, w, h, true)}
+            </div>
+          ) : (
+            empty(w, i)
+          );
+        })}
+      </div>
+    ));
+  } else if (box.width > 0) {
+    body = (
+      <div
+        data-testid="ksCatRow"
+        style={{ display: 'flex', height: h, overflowX: l.scrolls ? 'auto' : 'hidden', scrollbarWidth: 'none' }}
+      >
+        {tabs.length === 0 && empty(box.width, 0)}
+        {tabs.map((t) => (
+          <div key={t[0]} style={{ width: l.cellWidth, flex: 'none' }}>
+            {cell(t, l.cellWidth, h, false)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      data-testid="ksCatTabs"
+      data-rows={l.rows}
+      style={{ width: '100%', minHeight: h, background: '#fff', borderBottom: '2px solid #C4C1BF', flex: 'none' }}
+    >
+      {body}
     </div>
   );
 }

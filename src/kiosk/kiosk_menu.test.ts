@@ -76,6 +76,16 @@ describe('kiosk menu model', () => {
   });
 });
 
+test.each([
+  ['A', ['A1']],
+  // C1 sells nothing itself (only its own child does), so C shows no sub-category row.
+  ['C', []],
+  ['fav', []],
+  ['', []],
+])('sub-categories of %j', (cat, want) => {
+  expect(new KioskMenu(cats, items).subCats(cat).map((c) => c.code)).toEqual(want);
+});
+
 describe('kiosk option rules', () => {
   const groups = [
     {

@@ -61,6 +61,12 @@ export class KioskMenu {
     return this.cats.filter((x) => kVisible(x) && code(x.parent_code) === want);
   }
 
+  /** The chosen category's sub-categories that have something to sell; none under the favourites. */
+  subCats(c: unknown): JsonMap[] {
+    if (code(c) === 'fav') return [];
+    return this.children(c).filter((k) => this.hasItems(k.code));
+  }
+
   hasItems(c: unknown): boolean {
     const want = code(c);
     return this.items.some((i) => kSellable(i) && code(i.class_code) === want);

@@ -15,6 +15,7 @@ import {
 import { kDesc, kPrice, kReco, kSpicy, optEach, optPicked } from './kiosk_menu';
 import { kioskGroupName, kioskName, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMotionOn } from './kiosk_ui';
+import { optPanelInset } from './kiosk_layout';
 import { boxOfKey, darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 
@@ -147,6 +148,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
   if (!item) return null;
   const code = asStr(item.code);
   const each = optEach(item, optPicked(s._optGroups, s._optPicks));
+  const inset = optPanelInset(s._miniStyle, s._uiScale);
   const extra = each - kPrice(item);
   const block = s._optBlock;
   const photo = s._photo(code);
@@ -157,7 +159,10 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
       data-testid="ksOptPanel"
       style={{
         position: 'absolute',
-        inset: '6% 0 0 12%',
+        top: 0,
+        bottom: 0,
+        left: inset.left,
+        right: inset.right,
         display: 'flex',
         flexDirection: 'column',
         background: '#fff',

@@ -9,8 +9,11 @@ import {
   ksNameFitScale,
   ksNameLines,
   ksSlateScale,
+  ksBarStyle,
+  ksCartStyle,
   ksStyleOf,
 } from './kiosk_style';
+import { dzLineNo } from './kiosk_cart_dz_view';
 
 afterEach(() => {
   G.gKioskUi = {};
@@ -82,5 +85,26 @@ describe('category name fit', () => {
     const m = (t: string) => 98 / fits[t];
     expect(ksSlateScale(['a', 'b', 'c', 'd'], m, 100)).toBeCloseTo(0.9);
     expect(ksSlateScale(['d'], m, 100)).toBe(1);
+  });
+});
+
+describe('cart forms', () => {
+  test.each([
+    [{ cart_style: 'table', bar_style: 'line' }, 'table', 'line'],
+    [{ cart_style: 'receipt', bar_style: 'float' }, 'receipt', 'float'],
+    [{ cart_style: '표', bar_style: 'pill' }, 'base', 'base'],
+    [{}, 'base', 'base'],
+  ])('%j gives the list %j and the bar %j', (ui, cart, bar) => {
+    G.gKioskUi = ui;
+    expect([ksCartStyle(), ksBarStyle()]).toEqual([cart, bar]);
+  });
+
+  test.each([
+    [0, '01'],
+    [9, '10'],
+    [98, '99'],
+    [99, '100'],
+  ])('line %i is numbered %j', (i, want) => {
+    expect(dzLineNo(i)).toBe(want);
   });
 });

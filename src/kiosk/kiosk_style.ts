@@ -23,6 +23,20 @@ export const kCatStyles: ReadonlyArray<[string, string]> = [
 ];
 
 /** The setting when it is one of the styles, else "base". */
+/** Forms of the cart's line list. */
+export const kCartStyles: ReadonlyArray<[string, string]> = [
+  ['base', '기본'],
+  ['table', '표'],
+  ['receipt', '영수증'],
+];
+
+/** Forms of the cart's order line: the summary column at the right, or a design bar below. */
+export const kBarStyles: ReadonlyArray<[string, string]> = [
+  ['base', '기본(오른쪽 합계)'],
+  ['line', '아래 한 줄'],
+  ['float', '떠 있는 알약'],
+];
+
 export function ksStyleOf(key: string, styles: ReadonlyArray<[string, string]>): string {
   const v = kioskUi(key);
   return styles.some(([s]) => s === v) ? v : 'base';
@@ -105,3 +119,6 @@ export function ksSlateScale(names: readonly string[], measure: (text: string) =
   }
   return c;
 }
+
+export const ksCartStyle = (): string => ksStyleOf('cart_style', kCartStyles);
+export const ksBarStyle = (): string => ksStyleOf('bar_style', kBarStyles);

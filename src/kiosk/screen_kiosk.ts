@@ -809,6 +809,14 @@ export class _KioskScreenState extends ChangeNotifier {
     });
   }
 
+  /** A sub-category cell: its code, or empty for all of the category. */
+  _selectSub(code: string): void {
+    this.set(() => {
+      this._subCat = code;
+      this._menuPage = 0;
+    });
+  }
+
   /** The POS category grid, when the settings ask for it and the touch layout has one. */
   get _catPosGrid(): CatPosGrid | null {
     return catPosGrid(this._touchLayout, kioskUi('cat_per'));
@@ -958,6 +966,11 @@ export class _KioskScreenState extends ChangeNotifier {
     const styles = v ? ['photo', 'kiosk', 'shop', 'rail', 'classic'] : ['photo', 'kiosk', 'rail', 'side', 'bottom'];
     const want = kioskUi(v ? 'mini_v' : 'mini_h');
     return `${v ? 'v' : 'h'}_${styles.includes(want) ? want : styles[0]}`;
+  }
+
+  /** The screen is wider than tall. */
+  get _landscape(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   }
 
   /** Options open as a panel over the menu: the tablet layout in any style but the kiosk one. */

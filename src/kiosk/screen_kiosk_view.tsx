@@ -13,9 +13,10 @@ import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { kioskUi } from './kiosk_ui';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
-import { kioskMul, ksBg } from './kiosk_style';
+import { kioskMul, ksBarStyle, ksBg, ksCartStyle } from './kiosk_style';
+import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
 import type { CatTab } from './kiosk_cat_pages';
-import { CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
+import { BaseTabs, CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
 import {
   darkRed,
   grey,
@@ -36,6 +37,8 @@ import {
   Tap,
 } from './kiosk_kit_view';
 import { KioskOptPanel } from './kiosk_opt_panel_view';
+import { CartPhoto, CartSide, MenuRail, PhotoTabs, SubTabs } from './kiosk_menu_layout_view';
+import { cartHeight, cartShare, menuLayout } from './kiosk_layout';
 import { KioskMember } from './kiosk_member_view';
 import { KioskConfirmPopup, ksConfirmPopup } from './kiosk_confirm_popup_view';
 import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_steps_view';
@@ -75,71 +78,190 @@ function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode
   );
 }
 
-function MenuStep({ s }: { s: _KioskScreenState }) {
-  const tabs = s._menu.tabs;
+/** The top category tabs in the look the settings choose. */
+function TopTabs({ s }: { s: _KioskScreenState }) {
+  const posGrid = s._catPosGrid;
+  if (kioskUi('cat_paged') === 'on' && posGrid) return <PosGridTabs s={s} grid={posGrid} />;
+  if (ksCatStyle() !== 'base') return <DzCatBar s={s} />;
+  if (kioskUi('cat_paged') === 'on') return <BasePagedTabs s={s} />;
+  return <BaseTabs s={s} cell={(t, w, h, two) => <BaseCatCell s={s} tab={t} w={w} h={h} twoRows={two} />} />;
+}
+
+/** One base category cell: red when chosen, the label centred on at most two lines. */
+function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: CatTab; w: number; h: number; twoRows: boolean }) {
+  const [code, label] = tab;
+  const on = code === s._catCode;
+  return (
+    <Tap
+      k={`ksCat:${code}`}
+      on={() => s._selectCat(code)}
+      style={{
+        width: w,
+        height: h,
+        borderRadius: 0,
+        border: 'none',
+        borderRight: '1px solid #DCDAD8',
+        borderBottom: '1px solid #DCDAD8',
+        padding: '0 4px',
+        fontSize: (twoRows ? 12 : 13) * kioskMul('fs_cat') * s._uiScale,
+        lineHeight: 1.12,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(on ? { background: red, color: '#fff' } : { color: grey }),
+      }}
+    >
+      <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{label}</span>
+    </Tap>
+  );
+}
+
+/** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
+function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
   const list = s._menu.shown(s._catCode, s._subCat);
   const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
   const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
   const page = gridPage(list, cols * rows, s._menuPage);
   const design = kioskUi('menu_form') === 'card' && !s._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
-  const posGrid = s._catPosGrid;
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {kioskUi('cat_paged') === 'on' && posGrid ? (
-        <PosGridTabs s={s} grid={posGrid} />
-      ) : ksCatStyle() !== 'base' ? (
-        <DzCatBar s={s} />
-      ) : kioskUi('cat_paged') === 'on' ? (
-        <BasePagedTabs s={s} />
-      ) : (
-        <div style={{ display: 'flex', gap: 6, padding: 8, flexWrap: 'wrap', borderBottom: `2px solid ${ink}` }}>
-          {tabs.map(([code, label]) => (
-            <Tap
-              key={code}
-              k={`ksCat:${code}`}
-              on={() => s._selectCat(code)}
-              style={code === s._catCode ? { ...primary, fontSize: 16 } : { fontSize: 16 }}
-            >
-              {code === 'fav' ? kioskTr(label) : label}
-            </Tap>
-          ))}
-        </div>
+  const prev = (
+    <Tap
+      k="ksPrevPage"
+      on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}
+      style={sideArrows ? { padding: '0 8px' } : {}}
+    >
+      ◂
+    </Tap>
+  );
+  const next = (
+    <Tap
+      k="ksNextPage"
+      on={page.page + 1 < page.pages ? () => s._setPage(page.page + 1) : null}
+      style={sideArrows ? { padding: '0 8px' } : {}}
+    >
+      ▸
+    </Tap>
+  );
+  const grid = (
+    <div
+      style={{
+        flex: 1,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${cols}, 1fr)`,
+        gridAutoRows: `minmax(0, 1fr)`,
+        gap: 5,
+        padding: 6,
+        background: ksBg('bg_menu', light),
+        minHeight: 0,
+        minWidth: 0,
+      }}
+    >
+      {page.items.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
+      {page.items.map((it, i) =>
+        design && it.kiosk_hidden !== 1 ? (
+          <DzMenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
+        ) : (
+          <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
+        ),
       )}
-      <div
-        style={{
-          flex: 1,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${cols}, 1fr)`,
-          gridAutoRows: `minmax(0, 1fr)`,
-          gap: 5,
-          padding: 6,
-          background: ksBg('bg_menu', light),
-          minHeight: 0,
-        }}
-      >
-        {page.items.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
-        {page.items.map((it, i) =>
-          design && it.kiosk_hidden !== 1 ? (
-            <DzMenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-          ) : (
-            <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-          ),
-        )}
+    </div>
+  );
+  if (sideArrows)
+    return (
+      <div style={{ flex: 1, display: 'flex', minHeight: 0, background: ksBg('bg_menu', light) }}>
+        {prev}
+        {grid}
+        {next}
       </div>
+    );
+  return (
+    <>
+      {grid}
       <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
-        <Tap k="ksPrevPage" on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}>
-          ◂
-        </Tap>
+        {prev}
         <span data-testid="ksPageOf">
           {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(shownCount(list))}
         </span>
-        <Tap k="ksNextPage" on={page.page + 1 < page.pages ? () => s._setPage(page.page + 1) : null}>
-          ▸
-        </Tap>
+        {next}
       </div>
-      <Cart s={s} />
+    </>
+  );
+}
+
+const column = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, minWidth: 0 } as const;
+
+/** The menu over a rule over the cart area, which takes its share of the height (a fixed height in landscape). */
+function MenuWithCart({ s, menu, cart }: { s: _KioskScreenState; menu: ReactNode; cart?: ReactNode }) {
+  const size = kioskUi('cart');
+  const share = cartShare(size);
+  const area = s._landscape
+    ? {
+        height: cartHeight(size, G.gKioskLayout === 'tablet', kioskUi('bar_style'), s._uiScale, cart !== undefined),
+        flex: 'none',
+      }
+    : { flex: share, minHeight: 0 };
+  return (
+    <div style={column}>
+      <div style={{ ...column, flex: 100 - share }}>{menu}</div>
+      <div style={{ height: 2, flex: 'none', background: cart === undefined ? ink : line }} />
+      <div data-testid="ksCartArea" style={{ display: 'flex', ...area }}>
+        {cart ?? <Cart s={s} />}
+      </div>
     </div>
   );
+}
+
+function MenuStep({ s }: { s: _KioskScreenState }) {
+  const lay = menuLayout(s._miniStyle);
+  const grid = <MenuGrid s={s} sideArrows={lay.sideArrows} />;
+  if (lay.nav === 'rail')
+    return (
+      <MenuWithCart
+        s={s}
+        menu={
+          <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+            <MenuRail s={s} />
+            <div style={column}>
+              <SubTabs s={s} />
+              {grid}
+            </div>
+          </div>
+        }
+      />
+    );
+  if (lay.nav === 'photo') {
+    const menu = (
+      <div style={column}>
+        <PhotoTabs s={s} />
+        <SubTabs s={s} />
+        {grid}
+      </div>
+    );
+    if (lay.cart === 'photoBelow') return <MenuWithCart s={s} menu={menu} cart={<CartPhoto s={s} side={false} />} />;
+    return (
+      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        {menu}
+        <div style={{ width: 2, flex: 'none', background: line }} />
+        <CartPhoto s={s} side />
+      </div>
+    );
+  }
+  const tabbed = (
+    <div style={column}>
+      <TopTabs s={s} />
+      <SubTabs s={s} />
+      {grid}
+    </div>
+  );
+  if (lay.cart === 'side')
+    return (
+      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        {tabbed}
+        <div style={{ width: 2, flex: 'none', background: ink }} />
+        <CartSide s={s} />
+      </div>
+    );
+  return <MenuWithCart s={s} menu={tabbed} />;
 }
 
 /** The base top tabs cut into pages. */
@@ -238,80 +360,103 @@ function optText(options: JsonMap[]): string {
   return options.map((o) => (Number(o.qty) > 1 ? `${asStr(o.opt_name)}×${asStr(o.qty)}` : asStr(o.opt_name))).join(', ');
 }
 
+/** The cart area: the line list in its form beside the summary column or over a design order bar. */
 function Cart({ s }: { s: _KioskScreenState }) {
+  const list = ksCartStyle() === 'base' ? <CartListBase s={s} /> : <DzCartList s={s} />;
+  if (ksBarStyle() === 'base')
+    return (
+      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        {list}
+        <div style={{ width: 2, flex: 'none', background: ink }} />
+        <CartSummaryBase s={s} />
+      </div>
+    );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {list}
+      <div style={{ height: 1, flex: 'none', background: '#DCDAD8' }} />
+      <DzOrderBar s={s} float={ksBarStyle() === 'float'} landscape={s._landscape} />
+    </div>
+  );
+}
+
+function CartListBase({ s }: { s: _KioskScreenState }) {
+  return (
+    <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
+      <div style={{ fontWeight: 800 }}>
+        {kioskTr('장바구니')}{' '}
+        <span data-testid={kCartMark} style={{ color: darkRed, display: 'inline-block' }}>
+          <Pulse value={s._landings}>{kioskQty(s._count)}</Pulse>
+        </span>
+      </div>
+      {s._cart.map((l, i) => (
+        <div
+          key={`${asStr(l.item.code)}:${i}`}
+          data-testid={`ksCartRow:${i}`}
+          data-flash={l === s._flashLine ? '1' : undefined}
+          style={{
+            padding: 4,
+            borderBottom: '1px solid #E8E6E4',
+            background: l === s._flashLine ? '#FFF2EF' : undefined,
+            transition: 'background 200ms',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {kioskName(l.item)}
+            </div>
+            <span style={{ whiteSpace: 'nowrap', fontWeight: 700 }}>{kioskWon(l.netAmount)}</span>
+          </div>
+          {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 2 }}>
+            <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
+              −
+            </Tap>
+            <Pulse k={`ksQty:${i}`} value={l.qty}>
+              <span style={{ whiteSpace: 'nowrap' }}>{kioskQty(l.qty)}</span>
+            </Pulse>
+            <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
+              +
+            </Tap>
+            <span style={{ flex: 1 }} />
+            <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
+              삭제
+            </Tap>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CartSummaryBase({ s }: { s: _KioskScreenState }) {
   const empty = s._cart.length === 0;
   return (
-    <div style={{ display: 'flex', borderTop: `2px solid ${ink}`, height: '30%', minHeight: 160 }}>
-      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
-        <div style={{ fontWeight: 800 }}>
-          {kioskTr('장바구니')}{' '}
-          <span data-testid={kCartMark} style={{ color: darkRed, display: 'inline-block' }}>
-            <Pulse value={s._landings}>{kioskQty(s._count)}</Pulse>
-          </span>
-        </div>
-        {s._cart.map((l, i) => (
-          <div
-            key={`${asStr(l.item.code)}:${i}`}
-            data-testid={`ksCartRow:${i}`}
-            data-flash={l === s._flashLine ? '1' : undefined}
-            style={{
-              padding: 4,
-              borderBottom: '1px solid #E8E6E4',
-              background: l === s._flashLine ? '#FFF2EF' : undefined,
-              transition: 'background 200ms',
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
-              <div
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontWeight: 700,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {kioskName(l.item)}
-              </div>
-              <span style={{ whiteSpace: 'nowrap', fontWeight: 700 }}>{kioskWon(l.netAmount)}</span>
-            </div>
-            {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 2 }}>
-              <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
-                −
-              </Tap>
-              <Pulse k={`ksQty:${i}`} value={l.qty}>
-                <span style={{ whiteSpace: 'nowrap' }}>{kioskQty(l.qty)}</span>
-              </Pulse>
-              <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
-                +
-              </Tap>
-              <span style={{ flex: 1 }} />
-              <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
-                삭제
-              </Tap>
-            </div>
-          </div>
-        ))}
+    <div style={{ width: 200, display: 'flex', flexDirection: 'column', background: '#fff', padding: 6, gap: 4 }}>
+      <div style={{ fontSize: 12, color: grey }}>
+        {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
       </div>
-      <div style={{ width: 200, display: 'flex', flexDirection: 'column', background: '#fff', padding: 6, gap: 4 }}>
-        <div style={{ fontSize: 12, color: grey }}>
-          {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
-        </div>
-        <Tap k="ksClear" on={empty ? null : () => s._cartClearAll()} style={{ fontSize: 12, padding: 4 }}>
-          전체삭제
-        </Tap>
-        <div>
-          {kioskTr('합계')}{' '}
-          <b data-testid="ksCartDue" style={{ fontSize: 22 }}>
-            {kioskWon(s._cartDue)}
-          </b>
-        </div>
-        <Tap k="ksOrder" on={empty ? null : () => s._next()} style={empty ? { flex: 1 } : { ...primary, flex: 1 }}>
-          {empty ? kioskTr('메뉴를 담아 주세요') : kioskTr('주문하기 ▸')}
-        </Tap>
+      <Tap k="ksClear" on={empty ? null : () => s._cartClearAll()} style={{ fontSize: 12, padding: 4 }}>
+        전체삭제
+      </Tap>
+      <div>
+        {kioskTr('합계')}{' '}
+        <b data-testid="ksCartDue" style={{ fontSize: 22 }}>
+          {kioskWon(s._cartDue)}
+        </b>
       </div>
+      <Tap k="ksOrder" on={empty ? null : () => s._next()} style={empty ? { flex: 1 } : { ...primary, flex: 1 }}>
+        {empty ? kioskTr('메뉴를 담아 주세요') : kioskTr('주문하기 ▸')}
+      </Tap>
     </div>
   );
 }
@@ -719,6 +864,7 @@ function Phase({ s }: { s: _KioskScreenState }) {
       {panel && (
         <>
           <div
+            key={`ksOptIn:${asStr(s._optItem?.code)}`}
             data-testid="ksOptDim"
             onClick={() => s._optClose()}
             onKeyDown={() => undefined}

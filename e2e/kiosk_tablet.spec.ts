@@ -1,0 +1,123 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+import { onOwnLoopback } from './steps';
+
+// The tablet styles of the menu step: where the categories, the grid and the cart stand, through
+// the kiosk's own buttons.
+let rig: Rig;
+async function tablet(page: Page, ui: Record<string, string>): Promise<void> {
+  rig = await onOwnLoopback((at) =>
+    startRig(
+      { pos_no: '02', role: 'order', kiosk_layout: 'tablet', kiosk_ui_tablet: ui },
+      { VARNU_TEST_MODE: 'true' },
+      { ...at, pageArgs: ['--kiosk'] },
+    ),
+  );
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+}
+test.afterEach(async () => rig.close());
+
+test('rail style: categories on the left rail, and a tap beside the option panel closes it with the cart unchanged', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'rail' });
+  const rail = page.getByTestId('ksRail');
+  await expect(rail).toBeVisible();
+  await rail.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
+  await rail.getByTestId('ksCat:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  const panel = page.getByTestId('ksOptPanel');
+  await expect(panel).toBeVisible();
+  const railBox = await rail.boundingBox();
+  const panelBox = await panel.boundingBox();
+  expect(panelBox?.x).toBeGreaterThanOrEqual((railBox?.x ?? 0) + (railBox?.width ?? 0) - 1);
+  await page.screenshot({ path: 'test-results/kiosk-tablet-rail.png' });
+  // The rail stays in view under the veil; a tap on it is a tap beside the panel.
+  await page.getByTestId('ksOptDim').click({ position: { x: 40, y: 200 } });
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
+  await expect(page.getByTestId('ksCartRow:1')).toHaveCount(0);
+});
+
+test('side style: the cart stands at the right, its steppers and delete change the lines, and an empty cart cannot order', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'side' });
+  const side = page.getByTestId('ksCartSide');
+  await expect(side).toBeVisible();
+  await expect(page.getByTestId('ksCartArea')).toHaveCount(0);
+  await expect(side.getByTestId('ksOrder')).toBeDisabled();
+  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await side.getByTestId('ksPlus:0').click();
+  await expect(side.getByTestId('ksQty:0')).toHaveText('2');
+  await expect(side.getByTestId('ksSideCount')).toContainText('2');
+  await page.screenshot({ path: 'test-results/kiosk-tablet-side.png' });
+  await side.getByTestId('ksMinus:0').click();
+  await expect(side.getByTestId('ksQty:0')).toHaveText('1');
+  await side.getByTestId('ksMinus:0').click();
+  await expect(side.getByTestId('ksSideRow:0')).toHaveCount(0);
+  await page.getByTestId('ksItem:0101').click();
+  await side.getByTestId('ksDel:0').click();
+  await expect(side.getByTestId('ksSideRow:0')).toHaveCount(0);
+  await expect(side.getByTestId('ksSideTotal')).toContainText('0');
+  await expect(side.getByTestId('ksOrder')).toBeDisabled();
+});
+
+test('photo style: photo tabs over the grid, the strip at the right clears at once and leads on to the next step', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'photo' });
+  const strip = page.getByTestId('ksCartPhoto');
+  await expect(page.getByTestId('ksCatStrip')).toBeVisible();
+  await expect(strip.getByTestId('ksCartBadge')).toHaveText('0');
+  await expect(strip.getByTestId('ksClear')).toBeDisabled();
+  await page.getByTestId('ksCatStrip').getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksItem:0101').click();
+  await expect(strip.getByTestId('ksCartBadge')).toHaveText('2');
+  await expect(strip.getByTestId('ksSideRow:0')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-tablet-photo.png' });
+  await strip.getByTestId('ksClear').click();
+  await expect(strip.getByTestId('ksSideRow:0')).toHaveCount(0);
+  await expect(strip.getByTestId('ksOrder')).toBeDisabled();
+  await page.getByTestId('ksItem:0101').click();
+  await strip.getByTestId('ksOrder').click();
+  await expect(page.getByTestId('ksPage:menu')).toHaveCount(0);
+});
+
+test('vertical shop style: arrows beside the grid and no page bar', async ({ page }) => {
+  await tablet(page, { mini_dir: 'v', mini_v: 'shop' });
+  await expect(page.getByTestId('ksNextPage')).toBeVisible();
+  await expect(page.getByTestId('ksPageOf')).toHaveCount(0);
+  await expect(page.getByTestId('ksCartArea')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-tablet-shop.png' });
+});
+
+test('a category with sub-categories shows their row beside the rail; a sub-category narrows the menu and "전체" widens it again', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'rail' });
+  await page.getByTestId('ksRail').getByTestId('ksCat:C01').click();
+  const subs = page.getByTestId('ksSubTabs');
+  await expect(subs).toContainText('라떼');
+  await subs.getByTestId('ksSub:C01L').click();
+  await expect(page.getByTestId('ksItem:0102')).toBeVisible();
+  await expect(page.getByTestId('ksItem:0101')).toHaveCount(0);
+  await subs.getByTestId('ksSub:').click();
+  await expect(page.getByTestId('ksItem:0101')).toBeVisible();
+  await page.getByTestId('ksRail').getByTestId('ksCat:C04').click();
+  await expect(subs).toHaveCount(0);
+});

@@ -1,0 +1,317 @@
+// The cart's design forms: the "table" and "receipt" line lists and the "line" and "float" order
+// bars. Their labels stay Korean in every kiosk language and money shows without a unit.
+import type { ReactNode } from 'react';
+import { asStr } from '../common/json_read';
+import { spComma } from '../common/money_text';
+import { kioskName, kioskQty } from './kiosk_lang';
+import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
+import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
+import { ksBg, ksCartStyle } from './kiosk_style';
+import type { _KioskScreenState } from './screen_kiosk';
+
+const rule = '1px solid #E8E6E4';
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** A line's number in the table form: two digits up to 99, as it stands from 100 on. */
+export function dzLineNo(index: number): string {
+  return String(index + 1).padStart(2, '0');
+}
+
+function RoundBtn(p: { k: string; on: () => void; color: string; size: number; children: ReactNode }) {
+  return (
+    <Tap
+      k={p.k}
+      on={p.on}
+      style={{
+        width: p.size,
+        height: p.size,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: p.color,
+        color: '#fff',
+        fontSize: p.size * 0.62,
+        lineHeight: 1,
+      }}
+    >
+      {p.children}
+    </Tap>
+  );
+}
+
+function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
+  const l = s._cart[i];
+  const sc = s._uiScale;
+  if (!l) return null;
+  const opt = l.optLabel;
+  return (
+    <div data-testid={`ksCartRow:${i}`} style={{ display: 'flex', alignItems: 'center', padding: '6px 8px', borderBottom: rule }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', minWidth: 0 }}>
+          <span data-testid={`ksLineNo:${i}`} style={{ fontSize: 10, fontWeight: 700, color: grey }}>
+            {dzLineNo(i)}
+          </span>
+          <span style={{ fontSize: 14, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</span>
+        </div>
+        {opt !== '' && <div style={{ fontSize: 9.5, color: grey, paddingLeft: 16, ...oneLine }}>└ {opt}</div>}
+      </div>
+      <div style={{ width: 96, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <RoundBtn k={`ksMinus:${i}`} on={() => s._cartDec(i)} color="#C9C4BE" size={24 * sc}>
+          −
+        </RoundBtn>
+        <span style={{ width: 30, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+          <Pulse k={`ksQty:${i}`} value={l.qty}>
+            {l.qty}
+          </Pulse>
+        </span>
+        <RoundBtn k={`ksPlus:${i}`} on={() => s._cartInc(i)} color={ink} size={24 * sc}>
+          +
+        </RoundBtn>
+      </div>
+      <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
+      <span style={{ width: 10 }} />
+      <RoundBtn k={`ksDel:${i}`} on={() => s._cartDel(i)} color="#9A948E" size={26 * sc}>
+        ×
+      </RoundBtn>
+    </div>
+  );
+}
+
+function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
+  const l = s._cart[i];
+  const sc = s._uiScale;
+  if (!l) return null;
+  const opt = l.optLabel;
+  const sq = (k: string, text: string, on: () => void) => (
+    <Tap
+      k={k}
+      on={on}
+      style={{
+        width: 24 * sc,
+        height: 24 * sc,
+        flex: 'none',
+        padding: 0,
+        borderRadius: 0,
+        border: `${sc}px solid #B9AC9C`,
+        background: 'transparent',
+        color: '#5B4A3C',
+        fontSize: 12,
+      }}
+    >
+      {text}
+    </Tap>
+  );
+  return (
+    <div data-testid={`ksCartRow:${i}`}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 13.5, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</div>
+          {opt !== '' && <div style={{ fontSize: 9.5, color: grey, ...oneLine }}>{opt}</div>}
+        </div>
+        {sq(`ksMinus:${i}`, '-', () => s._cartDec(i))}
+        <span style={{ width: 30, textAlign: 'center', fontSize: 11, fontWeight: 700 }}>
+          <Pulse k={`ksQty:${i}`} value={l.qty}>
+            × {l.qty}
+          </Pulse>
+        </span>
+        {sq(`ksPlus:${i}`, '+', () => s._cartInc(i))}
+        <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
+        <Tap
+          k={`ksDel:${i}`}
+          on={() => s._cartDel(i)}
+          style={{ marginLeft: 6, padding: 0, border: 'none', background: 'none', color: darkRed, fontSize: 9.5 }}
+        >
+          지움
+        </Tap>
+      </div>
+      <KsDash color="#CFC4B6" dash={4 * sc} gap={3 * sc} stroke={1} height={2} />
+    </div>
+  );
+}
+
+/** The "table" and "receipt" line lists. */
+export function DzCartList({ s }: { s: _KioskScreenState }) {
+  const receipt = ksCartStyle() === 'receipt';
+  const head = { fontSize: 9, fontWeight: 700, color: grey } as const;
+  return (
+    <div
+      data-testid={receipt ? 'ksCartDz:receipt' : 'ksCartDz:table'}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: receipt ? '#FFFDF8' : ksBg('bg_cart', '#fff'),
+      }}
+    >
+      <div
+        style={{ height: 32, flex: 'none', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', borderBottom: rule }}
+      >
+        <b style={{ fontSize: 12 }}>{receipt ? '주문서' : '주문 내역'}</b>
+        <span style={{ color: darkRed, fontSize: 12, fontWeight: 700 }}>
+          <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
+        </span>
+      </div>
+      {!receipt && (
+        <div style={{ display: 'flex', padding: '2px 8px', flex: 'none', ...head }}>
+          <span style={{ flex: 1 }}>메뉴</span>
+          <span style={{ width: 96, textAlign: 'center' }}>수량</span>
+          <span style={{ width: 80, textAlign: 'right' }}>가격</span>
+          <span style={{ width: 38 }} />
+        </div>
+      )}
+      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {s._cart.length === 0 && (
+          <div style={{ margin: 12, textAlign: 'center', fontSize: 10.5, color: grey }}>메뉴를 누르면 여기에 담깁니다</div>
+        )}
+        {s._cart.map((l, i) => (
+          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
+            {receipt ? <ReceiptRow s={s} i={i} /> : <TableRow s={s} i={i} />}
+          </FlashRow>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The "line" and "float" order bars under the list. */
+export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; float: boolean; landscape: boolean }) {
+  const empty = s._cart.length === 0;
+  const due = spComma(s._cartDue);
+  const clear = empty ? null : () => s._cartClearAll();
+  const order = empty ? null : () => s._next();
+  if (float)
+    return (
+      <div data-testid="ksBar:float" style={{ flex: 'none', padding: 6, background: ksBg('bg_cart', '#fff') }}>
+        <div
+          style={{
+            height: landscape ? 46 : 54,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 6px 0 10px',
+            borderRadius: 40,
+            background: ink,
+          }}
+        >
+          <span
+            style={{
+              width: 30,
+              height: 30,
+              borderRadius: '50%',
+              background: red,
+              color: '#fff',
+              fontSize: 12,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {s._count}
+          </span>
+          <b data-testid="ksCartDue" style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 18, ...oneLine }}>
+            {due}
+          </b>
+          <Tap
+            k="ksClear"
+            on={clear}
+            style={{ border: 'none', background: 'none', color: '#BDB7B1', fontSize: 9.5, padding: 4, opacity: 1 }}
+          >
+            전체 취소
+          </Tap>
+          <Tap
+            k="ksOrder"
+            on={order}
+            style={{
+              height: landscape ? 36 : 44,
+              borderRadius: 40,
+              border: 'none',
+              padding: '0 18px',
+              fontSize: 14,
+              color: '#fff',
+              opacity: 1,
+              background: empty ? '#8A8784' : red,
+            }}
+          >
+            {empty ? '메뉴를 담아 주세요' : '주문하기'}
+          </Tap>
+        </div>
+      </div>
+    );
+  return (
+    <div
+      data-testid="ksBar:line"
+      style={{
+        height: landscape ? 50 : 62,
+        flex: 'none',
+        display: 'flex',
+        gap: 6,
+        padding: 6,
+        boxSizing: 'border-box',
+        background: ksBg('bg_cart', '#fff'),
+      }}
+    >
+      <div
+        style={{
+          flex: 5,
+          minWidth: 0,
+          background: '#EDEAE6',
+          borderRadius: 4,
+          padding: '2px 8px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          fontSize: 10,
+          color: grey,
+        }}
+      >
+        <div style={{ display: 'flex' }}>
+          <span style={{ flex: 1 }}>주문수량</span>
+          <b style={{ fontSize: 12, color: ink }}>{kioskQty(s._count)}</b>
+        </div>
+        <div style={{ display: 'flex' }}>
+          <span style={{ flex: 1 }}>주문금액</span>
+          <b data-testid="ksCartDue" style={{ fontSize: 13, color: darkRed }}>
+            {due}
+          </b>
+        </div>
+      </div>
+      <Tap
+        k="ksClear"
+        on={clear}
+        style={{
+          flex: 2,
+          border: 'none',
+          borderRadius: 4,
+          padding: 0,
+          whiteSpace: 'pre-line',
+          fontSize: 11,
+          color: '#fff',
+          opacity: 1,
+          background: empty ? '#C4C1BF' : '#55504B',
+        }}
+      >
+        {'전체\n취소'}
+      </Tap>
+      <Tap
+        k="ksOrder"
+        on={order}
+        style={{
+          flex: 4,
+          border: 'none',
+          borderRadius: 4,
+          padding: 0,
+          fontSize: 16,
+          color: '#fff',
+          opacity: 1,
+          background: empty ? '#C4C1BF' : red,
+        }}
+      >
+        {empty ? '메뉴를 담아 주세요' : '주문'}
+      </Tap>
+    </div>
+  );
+}

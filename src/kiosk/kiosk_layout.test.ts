@@ -1,0 +1,57 @@
+import { describe, expect, test } from 'vitest';
+import { cartHeight, cartShare, menuLayout, optPanelInset } from './kiosk_layout';
+
+describe('menu step layout', () => {
+  test.each([
+    ['', 'tabs', 'below', false],
+    ['h_kiosk', 'tabs', 'below', false],
+    ['h_bottom', 'tabs', 'below', false],
+    ['v_classic', 'tabs', 'below', false],
+    ['h_rail', 'rail', 'below', false],
+    ['v_rail', 'rail', 'below', false],
+    ['h_side', 'tabs', 'side', false],
+    ['h_photo', 'photo', 'photoSide', false],
+    ['v_photo', 'photo', 'photoBelow', false],
+    ['v_shop', 'tabs', 'below', true],
+  ])('%j: %s nav, %s cart, side arrows %s', (mini, nav, cart, side) => {
+    expect(menuLayout(mini)).toEqual({ nav, cart, sideArrows: side });
+  });
+
+  test.each([
+    ['s', 26],
+    ['m', 32],
+    ['l', 40],
+    ['xl', 32],
+    ['', 32],
+  ])('cart size %j takes %i of 100 in portrait', (size, share) => {
+    expect(cartShare(size)).toBe(share);
+  });
+
+  test.each([
+    // size, tablet, bar, own cart view, height at scale 1
+    ['m', false, 'base', false, 170],
+    ['m', false, 'line', false, 221],
+    ['m', false, 'float', false, 230],
+    ['m', false, 'float', true, 170],
+    ['s', true, 'base', false, 115],
+    ['l', true, 'line', false, 221],
+    ['?', true, 'base', false, 140],
+  ])('landscape cart %j tablet %s bar %j own %s is %i high', (size, tablet, bar, own, h) => {
+    expect(cartHeight(size, tablet, bar, 1, own)).toBe(h);
+  });
+
+  test('the landscape cart grows with the scale', () => {
+    expect(cartHeight('m', false, 'line', 1.5, false)).toBe(221 * 1.5);
+  });
+
+  test.each([
+    ['h_rail', 1, 112, 0],
+    ['v_rail', 1.25, 140, 0],
+    ['h_photo', 1, 0, 272],
+    ['h_photo', 0.75, 0, 205],
+    ['v_photo', 1, 0, 0],
+    ['h_side', 1, 0, 0],
+  ])('%j at scale %d keeps %i on the left and %i on the right beside the option panel', (mini, scale, left, right) => {
+    expect(optPanelInset(mini, scale)).toEqual({ left, right });
+  });
+});

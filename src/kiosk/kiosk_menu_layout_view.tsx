@@ -1,0 +1,496 @@
+// The tablet styles' pieces of the menu step: the left category rail, the photo tabs, the side
+// cart and the photo cart strip. Where they stand is the menu step's (kiosk_layout.ts).
+import { type ReactNode, useRef } from 'react';
+import { asStr } from '../common/json_read';
+import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import type { _CartLine } from '../order/cart_line';
+import type { _KioskScreenState } from './screen_kiosk';
+import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
+import { kioskMul, ksBg } from './kiosk_style';
+
+const cellLine = '#DCDAD8';
+
+/** A bin outline: lid, can and two ribs. */
+function Bin({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
+      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
+    </svg>
+  );
+}
+
+function tabLabel(code: string, label: string): string {
+  return code === 'fav' ? kioskTr(label) : label;
+}
+
+/** The count, under the fly-to-cart target; it pulses on a change and again at each landing. */
+export function CartCountMark({ s, children }: { s: _KioskScreenState; children: ReactNode }) {
+  return (
+    <span data-testid={kCartMark} style={{ display: 'inline-block' }}>
+      <Pulse value={s._count + s._landings * 1000}>{children}</Pulse>
+    </span>
+  );
+}
+
+/** A cart row, tinted while its line is the one a flight just landed on. */
+export function FlashRow({ s, l, children }: { s: _KioskScreenState; l: _CartLine; children: ReactNode }) {
+  const on = l === s._flashLine;
+  return (
+    <div data-flash={on ? '1' : undefined} style={{ background: on ? '#FFF2EF' : undefined, transition: 'background 200ms' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The left category rail: one cell per tab, scrolling when they do not fit. */
+export function MenuRail({ s }: { s: _KioskScreenState }) {
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const w = Math.round(112 * s._uiScale);
+  return (
+    <div
+      data-testid="ksRail"
+      style={{ width: w, flex: 'none', overflowY: 'auto', background: '#fff', borderRight: `2px solid ${ink}` }}
+    >
+      {s._menu.tabs.map(([code, label]) => {
+        const on = code === s._catCode;
+        return (
+          <Tap
+            key={code}
+            k={`ksCat:${code}`}
+            on={() => s._selectCat(code)}
+            style={{
+              display: 'block',
+              width: '100%',
+              minHeight: 50 * g * s._uiScale,
+              border: 'none',
+              borderBottom: `1px solid ${cellLine}`,
+              borderRadius: 0,
+              padding: '4px 10px',
+              textAlign: 'left',
+              fontSize: 13 * m * s._uiScale,
+              lineHeight: 1.15,
+              background: on ? red : '#fff',
+              color: on ? '#fff' : grey,
+              overflow: 'hidden',
+            }}
+          >
+            {tabLabel(code, label)}
+          </Tap>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The chosen category's sub-categories in equal cells after "전체"; nothing when it has none. */
+export function SubTabs({ s }: { s: _KioskScreenState }) {
+  const subs = s._menu.subCats(s._catCode);
+  if (subs.length === 0) return null;
+  const cells: [string, string][] = [['', '전체'], ...subs.map((c): [string, string] => [asStr(c.code), kioskName(c, 'cat')])];
+  return (
+    <div
+      data-testid="ksSubTabs"
+      style={{ display: 'flex', height: 33, flex: 'none', background: '#fff', borderBottom: `2px solid ${ink}` }}
+    >
+      {cells.map(([code, label]) => {
+        const on = code === s._subCat;
+        return (
+          <Tap
+            key={code}
+            k={`ksSub:${code}`}
+            on={() => s._selectSub(code)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              borderRight: `1px solid ${cellLine}`,
+              borderRadius: 0,
+              padding: '0 4px',
+              fontSize: 11 * s._uiScale,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...(on ? { background: red, color: '#fff' } : { background: '#E8E6E4', color: grey }),
+            }}
+          >
+            {label}
+          </Tap>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The photo styles' tabs: a strip that the arrows slide by most of its width. */
+export function PhotoTabs({ s }: { s: _KioskScreenState }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const h = Math.round(42 * g * s._uiScale);
+  const slide = (dir: -1 | 1) => {
+    const el = strip.current;
+    if (el) el.scrollBy({ left: dir * el.clientWidth * 0.7, behavior: 'smooth' });
+  };
+  const arrow = (k: string, dir: -1 | 1) => (
+    <Tap k={k} on={() => slide(dir)} style={{ width: 34, flex: 'none', border: 'none', padding: 0, color: grey, fontSize: 22 }}>
+      {dir < 0 ? '‹' : '›'}
+    </Tap>
+  );
+  return (
+    <div style={{ display: 'flex', height: h, flex: 'none', background: '#fff', borderBottom: `2px solid ${cellLine}` }}>
+      {arrow('ksCatPrev', -1)}
+      <div data-testid="ksCatStrip" ref={strip} style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        {s._menu.tabs.map(([code, label]) => {
+          const on = code === s._catCode;
+          return (
+            <Tap
+              key={code}
+              k={`ksCat:${code}`}
+              on={() => s._selectCat(code)}
+              style={{
+                flex: 'none',
+                border: 'none',
+                borderRadius: 0,
+                padding: '0 11px',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+                fontSize: 13 * m * s._uiScale,
+                lineHeight: 1.1,
+                whiteSpace: 'nowrap',
+                color: on ? red : grey,
+              }}
+            >
+              {tabLabel(code, label)}
+              <span style={{ width: 18, height: 2.5, borderRadius: 2, background: on ? red : 'transparent' }} />
+            </Tap>
+          );
+        })}
+      </div>
+      {arrow('ksCatNext', 1)}
+    </div>
+  );
+}
+
+function Step({ k, on, size, children }: { k: string; on: () => void; size: number; children: ReactNode }) {
+  return (
+    <Tap
+      k={k}
+      on={on}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        padding: 0,
+        borderRadius: 5,
+        border: `2px solid ${cellLine}`,
+        fontSize: 14,
+      }}
+    >
+      {children}
+    </Tap>
+  );
+}
+
+/** A tap area without press feedback, for the row's delete mark. */
+function Mark({ k, on, children }: { k: string; on: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      data-testid={k}
+      onClick={on}
+      style={{ border: 'none', background: 'none', color: grey, padding: '0 4px', cursor: 'pointer', fontSize: 15 }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The order button of the side forms: red with lines, grey and idle on an empty cart. */
+function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: string; empty: string; style: object }) {
+  const none = s._cart.length === 0;
+  return (
+    <Tap
+      k="ksOrder"
+      on={none ? null : () => s._next()}
+      style={{
+        border: 'none',
+        whiteSpace: 'pre-line',
+        ...style,
+        ...(none ? { background: '#E8E6E4', color: grey, opacity: 1 } : { background: red, color: '#fff' }),
+      }}
+    >
+      {none ? empty : full}
+    </Tap>
+  );
+}
+
+/** The cart of the "h_side" style: line cards over the figures and the order button. */
+export function CartSide({ s }: { s: _KioskScreenState }) {
+  const sc = s._uiScale;
+  const none = s._cart.length === 0;
+  return (
+    <div
+      data-testid="ksCartSide"
+      style={{
+        width: Math.round(300 * sc),
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ksBg('bg_cart', light),
+      }}
+    >
+      <div
+        style={{
+          height: 34 * sc,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 8px',
+          background: '#fff',
+          borderBottom: `1px solid ${cellLine}`,
+        }}
+      >
+        <span style={{ background: ink, color: '#fff', fontSize: 11, fontWeight: 700, padding: '2px 6px' }}>
+          {kioskTr('장바구니')}
+        </span>
+        <span style={{ color: darkRed, fontSize: 13, fontWeight: 700 }}>
+          <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
+        </span>
+      </div>
+      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {none && (
+          <div style={{ padding: 10, fontSize: 10.5, color: grey, lineHeight: 1.6 }}>
+            {kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}
+          </div>
+        )}
+        {s._cart.map((l, i) => (
+          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
+            <div data-testid={`ksSideRow:${i}`} style={{ padding: 8, background: '#fff', borderBottom: `1px solid ${cellLine}` }}>
+              <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div
+                    style={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  >
+                    {kioskName(l.item)}
+                  </div>
+                  {l.options.length > 0 && <div style={{ fontSize: 9.5, fontWeight: 700, color: darkRed }}>{l.optLabel}</div>}
+                </div>
+                <Mark k={`ksDel:${i}`} on={() => s._cartDel(i)}>
+                  <Bin size={19} />
+                </Mark>
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+                <Step k={`ksMinus:${i}`} on={() => s._cartDec(i)} size={30 * sc}>
+                  −
+                </Step>
+                <span style={{ width: 34, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
+                  <Pulse k={`ksQty:${i}`} value={l.qty}>
+                    {l.qty}
+                  </Pulse>
+                </span>
+                <Step k={`ksPlus:${i}`} on={() => s._cartInc(i)} size={30 * sc}>
+                  +
+                </Step>
+                <span style={{ flex: 1 }} />
+                <span style={{ fontSize: 13, fontWeight: 700, color: darkRed }}>{kioskWon(l.netAmount)}</span>
+              </div>
+            </div>
+          </FlashRow>
+        ))}
+      </div>
+      <div
+        style={{
+          borderTop: `2px solid ${ink}`,
+          background: '#fff',
+          padding: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: 8, fontWeight: 700, color: grey }}>
+          <Tap k="ksClear" on={none ? null : () => s._cartClearAll()} style={{ fontSize: 8, padding: '2px 6px', opacity: 1 }}>
+            전체삭제
+          </Tap>
+          <span style={{ flex: 1 }} />
+          {kioskTr('남은시간')} <span data-testid="ksIdle">&nbsp;{kioskSec(s._idleLeft)}</span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11, fontWeight: 700, color: grey }}>
+          {kioskTr('주문 수량')}
+          <span style={{ flex: 1 }} />
+          <span style={{ fontSize: 15, color: ink }}>
+            <Pulse k="ksSideCount" value={s._count + 1000 * s._landings}>
+              {kioskQty(s._count)}
+            </Pulse>
+          </span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11, fontWeight: 700, color: grey }}>
+          {kioskTr('총 결제 금액')}
+          <span style={{ flex: 1 }} />
+          <b data-testid="ksSideTotal" style={{ fontSize: 22, color: darkRed }}>
+            {kioskWon(s._cartDue)}
+          </b>
+        </div>
+      </div>
+      <OrderBtn
+        s={s}
+        full={kioskTr('주문하기 ▸')}
+        empty={kioskTr('메뉴를 담아 주세요')}
+        style={{ height: 50, borderRadius: 0, fontSize: 16 }}
+      />
+    </div>
+  );
+}
+
+/** The photo styles' cart strip: count badge and clear, the lines with steppers, the figures and pay. */
+export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) {
+  const sc = s._uiScale;
+  const none = s._cart.length === 0;
+  const stat = (caption: string, value: ReactNode) => (
+    <div style={{ flex: 1, background: '#EDEAE6', borderRadius: 6 * sc, padding: '3px 6px' }}>
+      <div style={{ fontSize: 7.5, fontWeight: 700, color: grey }}>{caption}</div>
+      {value}
+    </div>
+  );
+  return (
+    <div
+      data-testid="ksCartPhoto"
+      style={{
+        ...(side ? { width: Math.round(270 * sc), flex: 'none' } : { flex: 1 }),
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: ksBg('bg_cart', '#fff'),
+      }}
+    >
+      <div
+        style={{
+          height: 36 * sc,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 8px',
+          background: '#fff',
+          borderBottom: `2px solid ${cellLine}`,
+        }}
+      >
+        <span style={{ fontSize: 12, fontWeight: 700 }}>{kioskTr('주문 목록')}</span>
+        <span
+          data-testid="ksCartBadge"
+          style={{
+            borderRadius: 9 * sc,
+            padding: '1px 7px',
+            fontSize: 10,
+            fontWeight: 700,
+            ...(s._count >= 1 ? { background: red, color: '#fff' } : { background: cellLine, color: grey }),
+          }}
+        >
+          <CartCountMark s={s}>{s._count}</CartCountMark>
+        </span>
+        <span style={{ flex: 1 }} />
+        <Tap
+          k="ksClear"
+          on={none ? null : () => s._cartClearAll()}
+          style={{ width: 34 * sc, padding: 0, border: 'none', fontSize: 16, color: none ? cellLine : ink, opacity: 1 }}
+        >
+          <Bin size={18 * sc} />
+        </Tap>
+      </div>
+      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {none && <div style={{ padding: 10, fontSize: 10.5, color: grey }}>{kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}</div>}
+        {s._cart.map((l, i) => (
+          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
+            <div
+              data-testid={`ksSideRow:${i}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                padding: '6px 8px',
+                background: '#fff',
+                borderBottom: `1px solid ${cellLine}`,
+              }}
+            >
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div
+                  style={{ fontSize: 11.5, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                >
+                  {kioskName(l.item)}
+                </div>
+                {l.options.length > 0 && (
+                  <div style={{ fontSize: 8.5, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                    {l.optLabel}
+                  </div>
+                )}
+              </div>
+              <Step k={`ksMinus:${i}`} on={() => s._cartDec(i)} size={24 * sc}>
+                −
+              </Step>
+              <span style={{ width: 26 * sc, textAlign: 'center', fontSize: 12, fontWeight: 700 }}>
+                <Pulse k={`ksQty:${i}`} value={l.qty}>
+                  {l.qty}
+                </Pulse>
+              </span>
+              <Step k={`ksPlus:${i}`} on={() => s._cartInc(i)} size={24 * sc}>
+                +
+              </Step>
+              <span
+                style={{
+                  width: 60 * sc,
+                  textAlign: 'right',
+                  fontSize: 11,
+                  fontWeight: 700,
+                  color: darkRed,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {kioskWon(l.netAmount)}
+              </span>
+              <Mark k={`ksDel:${i}`} on={() => s._cartDel(i)}>
+                ✕
+              </Mark>
+            </div>
+          </FlashRow>
+        ))}
+      </div>
+      <div style={{ flex: 'none', display: 'flex', gap: 6, padding: 6, background: '#fff', borderTop: `2px solid ${cellLine}` }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ display: 'flex', gap: 4 }}>
+            {stat(
+              kioskTr('총 수량'),
+              <b data-testid="ksSideCount" style={{ fontSize: 12 }}>
+                {kioskQty(s._count)}
+              </b>,
+            )}
+            {stat(
+              kioskTr('남은시간'),
+              <b data-testid="ksIdle" style={{ fontSize: 12 }}>
+                {kioskSec(s._idleLeft)}
+              </b>,
+            )}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
+            <span style={{ fontSize: 9.5, fontWeight: 700, color: grey, whiteSpace: 'nowrap' }}>{kioskTr('총 결제 금액')}</span>
+            <b
+              data-testid="ksSideTotal"
+              style={{ flex: 1, textAlign: 'right', fontSize: 19, color: darkRed, whiteSpace: 'nowrap' }}
+            >
+              {kioskWon(s._cartDue)}
+            </b>
+          </div>
+        </div>
+        <OrderBtn
+          s={s}
+          full="결제하기"
+          empty={'메뉴를\n담아 주세요'}
+          style={{ width: 82 * sc, flex: 'none', padding: 0, borderRadius: 8 * sc, fontSize: none ? 9.5 : 15 }}
+        />
+      </div>
+    </div>
+  );
+}
