@@ -82,10 +82,12 @@ test('a manager adds an account with a PIN on the pad, changes a role and clears
   expect(staff.find((s) => s.user_id === 'staff1')).toMatchObject({ can_close: 1, can_config: 0 });
   // One push to head office: only the save that carried a new PIN asks for it.
   await expect.poll(() => rig.agent.http.recorded.filter((r) => r.path === '/pos/staff').length).toBe(1);
+  // Digit-bounded: a pid, port or timestamp may hold these four digits inside a longer number.
+  const thePin = /(?<!\d)1357(?!\d)/;
   const list = await (await fetch(`${rig.backend.url}/admin/staff`)).text();
-  expect(list).not.toContain('1357');
+  expect(list).not.toMatch(thePin);
   expect(list).not.toContain('"pin"');
-  for (const f of filesUnder(rig.dataDir)) expect(readFileSync(f, 'utf8'), f).not.toContain('1357');
+  for (const f of filesUnder(rig.dataDir)) expect(readFileSync(f, 'utf8'), f).not.toMatch(thePin);
 });
 
 test('a staff member without the configuration right cannot open the accounts', async ({ page }) => {

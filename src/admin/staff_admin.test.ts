@@ -164,7 +164,7 @@ describe('the staff screen', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(rig.agent.http.recorded.filter((r) => r.path === '/pos/staff')).toHaveLength(1);
     const replies = JSON.stringify(s.staff);
-    expect(replies).not.toContain('4321');
+    expect(replies).not.toMatch(/(?<!\d)4321(?!\d)/);
     expect(replies).not.toContain('"pin"');
   });
 
@@ -194,7 +194,7 @@ describe('the staff screen', () => {
       await s._spSave(_staffSaveBody('lee', '', 'staff', false, false, true, '9876', false));
       expect(s.error).not.toBeNull();
       expect(logs.length).toBeGreaterThan(0);
-      expect(`${logs.join()}${s.error ?? ''}`).not.toContain('9876');
+      expect(`${logs.join()}${s.error ?? ''}`).not.toMatch(/(?<!\d)9876(?!\d)/);
     } finally {
       PosApi.logHook = null;
     }

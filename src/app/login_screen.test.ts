@@ -127,7 +127,7 @@ describe('the login', () => {
     expect([s.busy, s.pinField.text, seen.menu.length]).toEqual([false, '', 0]);
     expect(prefsFile().token).toBeUndefined();
     expect(G.gToken).toBe('');
-    expect(JSON.stringify(posLogRing())).not.toContain('9999');
+    expect(JSON.stringify(posLogRing())).not.toMatch(/(?<!\d)9999(?!\d)/);
   });
 
   it('a time-out names the limit that ran out', async () => {
