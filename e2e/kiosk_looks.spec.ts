@@ -47,17 +47,17 @@ test('a paged slate category bar: bare arrows that vanish on the first and last 
   await page.getByTestId('ksDine:togo').click();
   const paged = page.getByTestId('ksCatPaged');
   await expect(paged).toHaveAttribute('data-pages', '3');
-  await expect(page.getByTestId('ksCatDots').locator('span')).toHaveCount(3);
-  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksCatPageDots').locator('span')).toHaveCount(3);
+  await expect(page.getByTestId('ksCatPagePrev').locator('svg')).toHaveCount(0);
   await expect(page.getByTestId('ksTab:C03')).toHaveCount(0);
-  await page.getByTestId('ksCatNext').click();
+  await page.getByTestId('ksCatPageNext').click();
   await expect(paged).toHaveAttribute('data-page', '1');
   await page.getByTestId('ksTab:C03').click();
   await expect(page.getByTestId('ksItem:0301')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-slate-paged.png' });
-  await page.getByTestId('ksCatNext').click();
-  await expect(page.getByTestId('ksCatNext').locator('svg')).toHaveCount(0);
-  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(1);
+  await page.getByTestId('ksCatPageNext').click();
+  await expect(page.getByTestId('ksCatPageNext').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksCatPagePrev').locator('svg')).toHaveCount(1);
 });
 
 test('a hall without a grid is drawn as its tables stand: the placed one to scale, the others in the strip below, and the table picked goes on the order', async ({

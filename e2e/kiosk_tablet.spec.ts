@@ -121,3 +121,44 @@ test('a category with sub-categories shows their row beside the rail; a sub-cate
   await page.getByTestId('ksRail').getByTestId('ksCat:C04').click();
   await expect(subs).toHaveCount(0);
 });
+
+test('paged rail: three categories a page over the page buttons; the next page shows its own and a category there is picked', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'rail', cat_paged: 'on', cat_per: '3' });
+  const rail = page.getByTestId('ksRail');
+  const prev = rail.getByTestId('ksCatPagePrev');
+  const next = rail.getByTestId('ksCatPageNext');
+  await expect(rail).toHaveAttribute('data-pages', '3');
+  await expect(rail.getByTestId('ksCatPageNo')).toHaveText('1 / 3');
+  await expect(prev).toBeDisabled();
+  await expect(rail.getByTestId('ksCat:C04')).toHaveCount(0);
+  await next.click();
+  await expect(rail.getByTestId('ksCatPageNo')).toHaveText('2 / 3');
+  await expect(rail.getByTestId('ksCat:C01')).toHaveCount(0);
+  await rail.getByTestId('ksCat:C04').click();
+  await expect(page.getByTestId('ksItem:0407')).toBeVisible();
+  await expect(rail).toHaveAttribute('data-page', '1');
+  await page.screenshot({ path: 'test-results/kiosk-tablet-rail-paged.png' });
+  await next.click();
+  await expect(next).toBeDisabled();
+  await prev.click();
+  await prev.click();
+  await expect(rail.getByTestId('ksCat:C01')).toBeVisible();
+  await expect(prev).toBeDisabled();
+});
+
+test('paged photo tabs: page buttons at both ends move between pages and a tab on the second page is picked', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'photo', cat_paged: 'on', cat_per: '4' });
+  const tabs = page.getByTestId('ksCatPaged');
+  await expect(page.getByTestId('ksCatStrip')).toHaveCount(0);
+  await expect(tabs).toHaveAttribute('data-pages', '2');
+  await expect(tabs.getByTestId('ksCat:C05')).toHaveCount(0);
+  await tabs.getByTestId('ksCatPageNext').click();
+  await expect(tabs.getByTestId('ksCatPageNext')).toBeDisabled();
+  await tabs.getByTestId('ksCat:C05').click();
+  await expect(page.getByTestId('ksItem:0501')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-tablet-photo-paged.png' });
+});
