@@ -9,6 +9,7 @@ import {
   catLineLayout,
   catPageCells,
   catPagedLayout,
+  catStripTarget,
   catPerOf,
   catPosGrid,
   catSlots,
@@ -101,6 +102,19 @@ describe('the paged rail and photo tabs', () => {
       page: 0,
     });
     expect([codes(all.cells).includes('NAV'), all.pages, all.buttons]).toEqual([false, 1, false]);
+  });
+});
+
+describe('the photo tab strip arrows', () => {
+  test.each([
+    // offset, visible, content, direction → target
+    [0, 500, 1200, -1, 0],
+    [0, 500, 1200, 1, 350],
+    [600, 500, 1200, 1, 700],
+    [200, 500, 1200, -1, 0],
+    [0, 500, 400, 1, 0],
+  ])('from %i showing %i of %i, direction %i: %i', (offset, visible, content, dir, want) => {
+    expect(catStripTarget(offset, visible, content, dir as -1 | 1)).toBe(want);
   });
 });
 

@@ -180,6 +180,12 @@ export function catLineLayout(o: {
   return { cells, cellExtent, page, pages, buttons };
 }
 
+/** Where an arrow of the photo tab strip slides it: 70 % of what shows, held within the strip. */
+export function catStripTarget(offset: number, visible: number, content: number, dir: -1 | 1): number {
+  const most = Math.max(0, content - visible);
+  return Math.max(0, Math.min(most, offset + dir * 0.7 * visible));
+}
+
 /** The unpaged top tabs: two rows, or one row of cells at least 64 wide that scrolls when they do not fit. */
 export interface BaseTabsLayout {
   rows: 1 | 2;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, catSlots, kCatNav } from './kiosk_cat_pages';
+import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, kCatNav } from './kiosk_cat_pages';
 import { kioskTr } from './kiosk_lang';
 import { kioskMul } from './kiosk_style';
 import { kioskUi } from './kiosk_ui';
@@ -235,10 +235,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
   const g = m > 1 ? m : 1;
   const gap = 5;
   const c = Math.round((grid.rows === 1 ? 50 : 42) * g);
-  const slots = catSlots(
-    s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]),
-    s._menu.cats,
-  );
+  const slots = s._catSlots;
   const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, grid.nav);
   const side = pages >= 2 && !grid.nav;
   const b = side ? 56 : 0;
@@ -311,7 +308,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
                     <button
                       key={i}
                       type="button"
-                      data-testid={`ksCat:${code}`}
+                      data-testid={`ksTab:${code}`}
                       className="ks-tap"
                       onClick={() => s._selectCat(code)}
                       style={{
@@ -361,7 +358,7 @@ export function BaseTabs({
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  const tabs = s._catTabs;
   const l = baseTabsLayout(tabs.length, box.width, G.gKioskCatRows, kioskUi('cat_paged') === 'scroll');
   const h = Math.round((l.rows === 2 ? 34 : 41) * g * s._uiScale);
   const empty = (w: number, key: number) => (

@@ -1,13 +1,13 @@
 // The tablet styles' pieces of the menu step: the left category rail, the photo tabs, the side
 // cart and the photo cart strip. Where they stand is the menu step's (kiosk_layout.ts).
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { asStr } from '../common/json_read';
 import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import type { _CartLine } from '../order/cart_line';
 import type { _KioskScreenState } from './screen_kiosk';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './kiosk_style';
-import { type CatTab, catLineLayout, kCatNav } from './kiosk_cat_pages';
+import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
 import { CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
 import { kioskUi } from './kiosk_ui';
 import { spSplitPx } from '../ui/sp_text';
@@ -51,7 +51,7 @@ function RailCell({ s, tab, h }: { s: _KioskScreenState; tab: CatTab; h?: number
   const on = code === s._catCode;
   return (
     <Tap
-      k={`ksCat:${code}`}
+      k={`ksTab:${code}`}
       on={() => s._selectCat(code)}
       style={{
         display: 'flex',
@@ -193,7 +193,7 @@ function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number
   const on = code === s._catCode;
   return (
     <Tap
-      k={`ksCat:${code}`}
+      k={`ksTab:${code}`}
       on={() => s._selectCat(code)}
       style={{
         flex: 'none',
@@ -219,6 +219,19 @@ function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number
   );
 }
 
+/** Slides a strip to `to` over 220 ms, fast at first and settling at the end. */
+function slideStrip(el: HTMLElement, to: number): void {
+  const from = el.scrollLeft;
+  if (from === to) return;
+  const t0 = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - t0) / 220);
+    el.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /** The photo styles' tabs: a strip that the arrows slide by most of its width, or pages with "cat_paged" "on". */
 export function PhotoTabs({ s }: { s: _KioskScreenState }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -232,10 +245,14 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
     background: '#fff',
     borderBottom: `2px solid ${cellLine}`,
   } as const;
+  // The strip comes back where the customer left it when the menu step is drawn again.
+  useLayoutEffect(() => {
+    if (strip.current) strip.current.scrollLeft = s._catScroll;
+  }, [s]);
   if (s._catPaged) return <PhotoTabsPaged s={s} h={h} frame={frame} />;
   const slide = (dir: -1 | 1) => {
     const el = strip.current;
-    if (el) el.scrollBy({ left: dir * el.clientWidth * 0.7, behavior: 'smooth' });
+    if (el) slideStrip(el, catStripTarget(el.scrollLeft, el.clientWidth, el.scrollWidth, dir));
   };
   const arrow = (k: string, dir: -1 | 1) => (
     <Tap k={k} on={() => slide(dir)} style={{ width: 34, flex: 'none', border: 'none', padding: 0, color: grey, fontSize: 22 }}>
@@ -245,7 +262,12 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
   return (
     <div style={frame}>
       {arrow('ksCatPrev', -1)}
-      <div data-testid="ksCatStrip" ref={strip} style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div
+        data-testid="ksCatStrip"
+        ref={strip}
+        onScroll={(e) => s._keepCatScroll(e.currentTarget.scrollLeft)}
+        style={{ flex: 1, display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'none', scrollbarWidth: 'none' }}
+      >
         {s._catTabs.map((t) => (
           <PhotoTab key={t[0]} s={s} tab={t} />
         ))}

@@ -143,6 +143,8 @@ export class _KioskScreenState extends ChangeNotifier {
   _menuPage = 0;
   /** The page of paged category rows; held within the pages wherever it is drawn. */
   _catPage = 0;
+  /** The photo tab strip's offset, kept while the kiosk screen lives; the strip reports it, nothing repaints on it. */
+  _catScroll = 0;
   /** The menu's touch layout: where its POS category grid comes from. */
   _touchLayout: JsonMap = {};
   _cart: _CartLine[] = [];
@@ -841,6 +843,11 @@ export class _KioskScreenState extends ChangeNotifier {
   get _catSlots(): CatCell[] {
     const tabs = this._catTabs;
     return this._catPosGrid ? catSlots(tabs, this._menu.cats) : tabs;
+  }
+
+  /** The photo strip's offset as the customer left it; no repaint, the strip already shows it. */
+  _keepCatScroll(x: number): void {
+    this._catScroll = x;
   }
 
   /** A page button of the category rows, held within the page count. */
