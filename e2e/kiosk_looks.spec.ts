@@ -191,3 +191,21 @@ test('unpaged base tabs take two rows when the store asks, and one row otherwise
   await expect(page.getByTestId('ksTab:C06')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: 'test-results/kiosk-base-tabs-two-rows.png' });
 });
+
+test('a design bar with "cat_paged" "scroll" keeps its tabs on one row that scrolls, and the last tab is picked there', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'chip', cat_paged: 'scroll' } });
+  await page.setViewportSize({ width: 640, height: 900 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const row = page.getByTestId('ksCatScroll');
+  const first = await row.getByTestId('ksTab:C01').boundingBox();
+  const last = await row.getByTestId('ksTab:C06').boundingBox();
+  expect(last?.y).toBe(first?.y);
+  expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await row.getByTestId('ksTab:C06').click();
+  await expect(page.getByTestId('ksItem:0601')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-chip-scroll.png' });
+});
