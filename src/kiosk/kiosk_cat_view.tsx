@@ -20,7 +20,7 @@ export interface CatPagedLook {
 
 export const kCatPagedBase: CatPagedLook = { bg: '#fff', ink: '#6E6B68', line: '#DCDAD8', minimal: false, arrow: 46 };
 
-function Chevron({ next, size, color }: { next: boolean; size: number; color: string }) {
+export function CatChevron({ next, size, color }: { next: boolean; size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -81,7 +81,7 @@ export function CatPageBtn(p: {
       }}
     >
       {!(look.minimal && off) && (
-        <Chevron
+        <CatChevron
           next={next}
           size={Math.min(look.minimal ? 24 : 26, p.h - (next && !look.minimal ? 11 : 0))}
           color={off ? look.line : look.ink}
@@ -204,9 +204,9 @@ export function CatNavCell(p: {
         fontFamily: 'inherit',
       }}
     >
-      {!next && <Chevron next={false} size={20} color={look.ink} />}
+      {!next && <CatChevron next={false} size={20} color={look.ink} />}
       {kioskTr(next ? '다음' : '이전')}
-      {next && <Chevron next size={20} color={look.ink} />}
+      {next && <CatChevron next size={20} color={look.ink} />}
     </button>
   );
   return (
@@ -265,7 +265,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
           cursor: off ? 'default' : 'pointer',
         }}
       >
-        <Chevron next={next} size={24} color={ink} />
+        <CatChevron next={next} size={24} color={ink} />
         {next && (
           <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: ink }}>
             {page + 1} / {pages}

@@ -8,7 +8,7 @@ import type { _KioskScreenState } from './screen_kiosk';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './kiosk_style';
 import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
-import { CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
+import { CatChevron, CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
 import { kioskUi } from './kiosk_ui';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -111,7 +111,6 @@ function MenuRailPaged({ s }: { s: _KioskScreenState }) {
     page: s._catPage,
   });
   const heights = spSplitPx(l.cells.length, l.cellExtent);
-  const look = { ...kCatPagedBase, ink: grey, line: cellLine };
   return (
     <div
       ref={ref}
@@ -137,8 +136,8 @@ function MenuRailPaged({ s }: { s: _KioskScreenState }) {
           </div>
           {l.buttons && (
             <div style={{ height: b, flex: 'none', display: 'flex', borderTop: '2px solid #C4C1BF', boxSizing: 'border-box' }}>
-              <CatPageBtn s={s} next={false} page={l.page} pages={l.pages} look={look} h={b - 2} w="50%" edge />
-              <CatPageBtn s={s} next page={l.page} pages={l.pages} look={look} h={b - 2} w="50%" edge={false} />
+              <CatPageBtn s={s} next={false} page={l.page} pages={l.pages} look={kCatPagedBase} h={b - 2} w="50%" edge />
+              <CatPageBtn s={s} next page={l.page} pages={l.pages} look={kCatPagedBase} h={b - 2} w="50%" edge={false} />
             </div>
           )}
         </>
@@ -255,8 +254,21 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
     if (el) slideStrip(el, catStripTarget(el.scrollLeft, el.clientWidth, el.scrollWidth, dir));
   };
   const arrow = (k: string, dir: -1 | 1) => (
-    <Tap k={k} on={() => slide(dir)} style={{ width: 34, flex: 'none', border: 'none', padding: 0, color: grey, fontSize: 22 }}>
-      {dir < 0 ? '‹' : '›'}
+    <Tap
+      k={k}
+      on={() => slide(dir)}
+      style={{
+        width: 34,
+        flex: 'none',
+        border: 'none',
+        borderRadius: 0,
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CatChevron next={dir > 0} size={22} color={grey} />
     </Tap>
   );
   return (
@@ -291,9 +303,8 @@ function PhotoTabsPaged({ s, h, frame }: { s: _KioskScreenState; h: number; fram
     page: s._catPage,
   });
   const widths = spSplitPx(l.cells.length, l.cellExtent);
-  const look = { ...kCatPagedBase, ink: grey, line: cellLine };
   const btn = (next: boolean) => (
-    <CatPageBtn s={s} next={next} page={l.page} pages={l.pages} look={look} h={h} w={a} edge={false} />
+    <CatPageBtn s={s} next={next} page={l.page} pages={l.pages} look={kCatPagedBase} h={h} w={a} edge={false} />
   );
   return (
     <div ref={ref} data-testid="ksCatPaged" data-page={l.page} data-pages={l.pages} style={frame}>
