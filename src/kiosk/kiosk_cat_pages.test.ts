@@ -75,6 +75,21 @@ describe('the paged rail and photo tabs', () => {
       3,
       false,
     ],
+    [
+      'navigation mode with one cell a page: buttons reach the rest',
+      600,
+      96,
+      68,
+      5,
+      'pos',
+      grid(1, 1, true),
+      0,
+      1,
+      532,
+      0,
+      5,
+      true,
+    ],
     ['no tabs: one page of gaps, no buttons', 400, 50, 48, 0, 'auto', null, 3, 8, 400, 0, 1, false],
   ])('%s', (_n, extent, cell, reserve, n, catPer, g, page, count, cellExtent, atPage, pages, buttons) => {
     const l = catLineLayout({ extent, cell, reserve, slots: tabs(n), catPer, grid: g, page });

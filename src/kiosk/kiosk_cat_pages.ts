@@ -167,7 +167,8 @@ export function catLineLayout(o: {
   page: number;
 }): CatLineLayout {
   const n = o.slots.length;
-  const nav = o.grid?.nav === true;
+  // A page of one cell has no room for the navigation cell: page buttons reach the other pages.
+  const nav = o.grid?.nav === true && o.grid.perRow * o.grid.rows > 1;
   const per = (e: number) => catPerOf(e, o.cell, n, o.catPer, { page: true, grid: o.grid });
   let p = per(o.extent);
   let cellExtent = o.extent;

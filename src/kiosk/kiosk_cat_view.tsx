@@ -236,8 +236,10 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
   const gap = 5;
   const c = Math.round((grid.rows === 1 ? 50 : 42) * g);
   const slots = s._catSlots;
-  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, grid.nav);
-  const side = pages >= 2 && !grid.nav;
+  // A page of one cell has no room for the navigation cell: side buttons reach the other pages.
+  const nav = grid.nav && grid.rows * grid.perRow > 1;
+  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, nav);
+  const side = pages >= 2 && !nav;
   const b = side ? 56 : 0;
   const widths = spSplitPx(grid.perRow, box.width - (side ? b + gap : 0), { gap });
   const total = c * grid.rows + gap * (grid.rows - 1);
