@@ -32,10 +32,10 @@ async function orderToPay(page: Page, lang = ''): Promise<void> {
   await expect(kiosk(page, 'ksStart')).toBeVisible();
   await (lang === '' ? kiosk(page, 'ksStart') : kiosk(page, `ksAttractLang:${lang}`)).click();
   await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksTab:C01').click();
   await kiosk(page, 'ksItem:0101').click();
   await kiosk(page, 'ksItem:0101').click();
-  await kiosk(page, 'ksCat:C04').click();
+  await kiosk(page, 'ksTab:C04').click();
   await kiosk(page, 'ksItem:0407').click();
   await expect(kiosk(page, 'ksOptAdd')).toBeDisabled();
   await kiosk(page, 'ksOpt:TP_MG').click();
@@ -130,7 +130,7 @@ test('a dine-in visit in a store that offers disposables: the final check takes 
   await page.goto(rig.url);
   await kiosk(page, 'ksStart').click();
   await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksTab:C01').click();
   await kiosk(page, 'ksItem:0101').click();
   await kiosk(page, 'ksItem:0102').click();
   await kiosk(page, 'ksOrder').click();
@@ -158,7 +158,7 @@ test('a resident of the district answers yes: the discount is shown, sent as a f
   await page.goto(rig.url);
   await kiosk(page, 'ksStart').click();
   await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksTab:C01').click();
   await kiosk(page, 'ksItem:0101').click();
   await kiosk(page, 'ksItem:0102').click();
   await kiosk(page, 'ksOrder').click();
@@ -184,7 +184,7 @@ test('a member types their number: the 11th digit finds them, the card shows the
   await page.goto(rig.url);
   await kiosk(page, 'ksStart').click();
   await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksTab:C01').click();
   await kiosk(page, 'ksItem:0101').click();
   await kiosk(page, 'ksOrder').click();
   await kiosk(page, 'ksTogo').click();
@@ -213,7 +213,7 @@ test('a member pays part with points: the PIN is checked by the backend, a lost 
   await page.goto(rig.url);
   await kiosk(page, 'ksStart').click();
   await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksTab:C01').click();
   await kiosk(page, 'ksItem:0101').click();
   await kiosk(page, 'ksItem:0101').click();
   await kiosk(page, 'ksOrder').click();
@@ -277,7 +277,7 @@ test('points that cover the whole order are the only pay choice: the order is pa
   await page.goto(rig.url);
   await kiosk(page, 'ksStart').click();
   await kiosk(page, 'ksDine:togo').click();
-  await kiosk(page, 'ksCat:C01').click();
+  await kiosk(page, 'ksTab:C01').click();
   await kiosk(page, 'ksItem:0101').click();
   await kiosk(page, 'ksOrder').click();
   await kiosk(page, 'ksTogo').click();

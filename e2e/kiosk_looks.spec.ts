@@ -28,7 +28,7 @@ test('on the tablet a set item opens the side panel with its photo beside the op
   await page.getByTestId('ksStart').click();
   const dine = page.getByTestId('ksDine:togo');
   if (await dine.isVisible()) await dine.click();
-  await page.getByTestId('ksCat:C04').click();
+  await page.getByTestId('ksTab:C04').click();
   await page.getByTestId('ksItem:0407').click();
   await expect(page.getByTestId('ksOptDetail').locator('img')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-tablet-panel.png' });
@@ -47,17 +47,17 @@ test('a paged slate category bar: bare arrows that vanish on the first and last 
   await page.getByTestId('ksDine:togo').click();
   const paged = page.getByTestId('ksCatPaged');
   await expect(paged).toHaveAttribute('data-pages', '3');
-  await expect(page.getByTestId('ksCatDots').locator('span')).toHaveCount(3);
-  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksCatPageDots').locator('span')).toHaveCount(3);
+  await expect(page.getByTestId('ksCatPagePrev').locator('svg')).toHaveCount(0);
   await expect(page.getByTestId('ksTab:C03')).toHaveCount(0);
-  await page.getByTestId('ksCatNext').click();
+  await page.getByTestId('ksCatPageNext').click();
   await expect(paged).toHaveAttribute('data-page', '1');
   await page.getByTestId('ksTab:C03').click();
   await expect(page.getByTestId('ksItem:0301')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-slate-paged.png' });
-  await page.getByTestId('ksCatNext').click();
-  await expect(page.getByTestId('ksCatNext').locator('svg')).toHaveCount(0);
-  await expect(page.getByTestId('ksCatPrev').locator('svg')).toHaveCount(1);
+  await page.getByTestId('ksCatPageNext').click();
+  await expect(page.getByTestId('ksCatPageNext').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('ksCatPagePrev').locator('svg')).toHaveCount(1);
 });
 
 test('a hall without a grid is drawn as its tables stand: the placed one to scale, the others in the strip below, and the table picked goes on the order', async ({
@@ -71,7 +71,7 @@ test('a hall without a grid is drawn as its tables stand: the placed one to scal
   await page.goto(rig.url);
   await page.getByTestId('ksStart').click();
   await page.getByTestId('ksDine:hall').click();
-  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksTab:C01').click();
   await page.getByTestId('ksItem:0101').click();
   await page.getByTestId('ksOrder').click();
   await page.getByTestId('ksEatIn').click();
@@ -108,7 +108,7 @@ test('the touch layout’s POS grid takes the place of the design bar: a page en
   await page.screenshot({ path: 'test-results/kiosk-pos-grid.png' });
   await nav.getByTestId('ksCatNavNext').click();
   await expect(nav.getByTestId('ksCatNavNext')).toHaveCount(0);
-  const last = page.getByTestId('ksCatPos').locator('[data-testid^="ksCat:"]').first();
+  const last = page.getByTestId('ksCatPos').locator('[data-testid^="ksTab:"]').first();
   await last.click();
   await expect(last).toHaveCSS('background-color', 'rgb(236, 48, 19)');
 });
@@ -120,7 +120,7 @@ test('the confirmation as a receipt popup over the dimmed menu: numbered lines, 
   await page.goto(rig.url);
   await page.getByTestId('ksStart').click();
   await page.getByTestId('ksDine:hall').click();
-  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksTab:C01').click();
   await page.getByTestId('ksItem:0101').click();
   await page.getByTestId('ksItem:0102').click();
   await page.getByTestId('ksItem:0101').click();
@@ -142,7 +142,7 @@ test('the table list over the line bar: numbered rows close up after a minus, an
   await page.goto(rig.url);
   await page.getByTestId('ksStart').click();
   await page.getByTestId('ksDine:togo').click();
-  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksTab:C01').click();
   await expect(page.getByTestId('ksBar:line').getByTestId('ksOrder')).toBeDisabled();
   await page.getByTestId('ksItem:0101').click();
   await page.getByTestId('ksItem:0102').click();
@@ -163,7 +163,7 @@ test('the receipt list over the floating bar: cancel all empties the cart at onc
   await page.goto(rig.url);
   await page.getByTestId('ksStart').click();
   await page.getByTestId('ksDine:togo').click();
-  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksTab:C01').click();
   await page.getByTestId('ksItem:0101').click();
   await page.getByTestId('ksPlus:0').click();
   await expect(page.getByTestId('ksCartDz:receipt').getByTestId('ksQty:0')).toHaveText('× 2');
@@ -184,10 +184,28 @@ test('unpaged base tabs take two rows when the store asks, and one row otherwise
   await page.getByTestId('ksDine:togo').click();
   const tabs = page.getByTestId('ksCatTabs');
   await expect(tabs).toHaveAttribute('data-rows', '2');
-  const first = await page.getByTestId('ksCat:C01').boundingBox();
-  const last = await page.getByTestId('ksCat:C06').boundingBox();
+  const first = await page.getByTestId('ksTab:C01').boundingBox();
+  const last = await page.getByTestId('ksTab:C06').boundingBox();
   expect(last?.y ?? 0).toBeGreaterThan(first?.y ?? 0);
-  await page.getByTestId('ksCat:C06').click();
-  await expect(page.getByTestId('ksCat:C06')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByTestId('ksTab:C06').click();
+  await expect(page.getByTestId('ksTab:C06')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: 'test-results/kiosk-base-tabs-two-rows.png' });
+});
+
+test('a design bar with "cat_paged" "scroll" keeps its tabs on one row that scrolls, and the last tab is picked there', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'chip', cat_paged: 'scroll' } });
+  await page.setViewportSize({ width: 640, height: 900 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const row = page.getByTestId('ksCatScroll');
+  const first = await row.getByTestId('ksTab:C01').boundingBox();
+  const last = await row.getByTestId('ksTab:C06').boundingBox();
+  expect(last?.y).toBe(first?.y);
+  expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await row.getByTestId('ksTab:C06').click();
+  await expect(page.getByTestId('ksItem:0601')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-chip-scroll.png' });
 });

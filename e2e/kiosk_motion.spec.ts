@@ -20,7 +20,7 @@ test('a tapped item flies to the cart: its photo travels above the screen, then 
   await page.goto(rig.url);
   await page.getByTestId('ksStart').click();
   await page.getByTestId('ksDine:togo').click();
-  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksTab:C01').click();
   await page.getByTestId('ksItem:0101').click();
   await expect(page.getByTestId('ksFlyer:1')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-flight.png' });

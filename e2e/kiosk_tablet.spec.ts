@@ -33,10 +33,10 @@ test('rail style: categories on the left rail, and a tap beside the option panel
   await tablet(page, { mini_h: 'rail' });
   const rail = page.getByTestId('ksRail');
   await expect(rail).toBeVisible();
-  await rail.getByTestId('ksCat:C01').click();
+  await rail.getByTestId('ksTab:C01').click();
   await page.getByTestId('ksItem:0101').click();
   await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
-  await rail.getByTestId('ksCat:C04').click();
+  await rail.getByTestId('ksTab:C04').click();
   await page.getByTestId('ksItem:0407').click();
   const panel = page.getByTestId('ksOptPanel');
   await expect(panel).toBeVisible();
@@ -59,7 +59,7 @@ test('side style: the cart stands at the right, its steppers and delete change t
   await expect(side).toBeVisible();
   await expect(page.getByTestId('ksCartArea')).toHaveCount(0);
   await expect(side.getByTestId('ksOrder')).toBeDisabled();
-  await page.getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksTab:C01').click();
   await page.getByTestId('ksItem:0101').click();
   await side.getByTestId('ksPlus:0').click();
   await expect(side.getByTestId('ksQty:0')).toHaveText('2');
@@ -84,7 +84,7 @@ test('photo style: photo tabs over the grid, the strip at the right clears at on
   await expect(page.getByTestId('ksCatStrip')).toBeVisible();
   await expect(strip.getByTestId('ksCartBadge')).toHaveText('0');
   await expect(strip.getByTestId('ksClear')).toBeDisabled();
-  await page.getByTestId('ksCatStrip').getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksCatStrip').getByTestId('ksTab:C01').click();
   await page.getByTestId('ksItem:0101').click();
   await page.getByTestId('ksItem:0101').click();
   await expect(strip.getByTestId('ksCartBadge')).toHaveText('2');
@@ -110,7 +110,7 @@ test('a category with sub-categories shows their row beside the rail; a sub-cate
   page,
 }) => {
   await tablet(page, { mini_h: 'rail' });
-  await page.getByTestId('ksRail').getByTestId('ksCat:C01').click();
+  await page.getByTestId('ksRail').getByTestId('ksTab:C01').click();
   const subs = page.getByTestId('ksSubTabs');
   await expect(subs).toContainText('라떼');
   await subs.getByTestId('ksSub:C01L').click();
@@ -118,6 +118,47 @@ test('a category with sub-categories shows their row beside the rail; a sub-cate
   await expect(page.getByTestId('ksItem:0101')).toHaveCount(0);
   await subs.getByTestId('ksSub:').click();
   await expect(page.getByTestId('ksItem:0101')).toBeVisible();
-  await page.getByTestId('ksRail').getByTestId('ksCat:C04').click();
+  await page.getByTestId('ksRail').getByTestId('ksTab:C04').click();
   await expect(subs).toHaveCount(0);
+});
+
+test('paged rail: three categories a page over the page buttons; the next page shows its own and a category there is picked', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'rail', cat_paged: 'on', cat_per: '3' });
+  const rail = page.getByTestId('ksRail');
+  const prev = rail.getByTestId('ksCatPagePrev');
+  const next = rail.getByTestId('ksCatPageNext');
+  await expect(rail).toHaveAttribute('data-pages', '3');
+  await expect(rail.getByTestId('ksCatPageNo')).toHaveText('1 / 3');
+  await expect(prev).toBeDisabled();
+  await expect(rail.getByTestId('ksTab:C04')).toHaveCount(0);
+  await next.click();
+  await expect(rail.getByTestId('ksCatPageNo')).toHaveText('2 / 3');
+  await expect(rail.getByTestId('ksTab:C01')).toHaveCount(0);
+  await rail.getByTestId('ksTab:C04').click();
+  await expect(page.getByTestId('ksItem:0407')).toBeVisible();
+  await expect(rail).toHaveAttribute('data-page', '1');
+  await page.screenshot({ path: 'test-results/kiosk-tablet-rail-paged.png' });
+  await next.click();
+  await expect(next).toBeDisabled();
+  await prev.click();
+  await prev.click();
+  await expect(rail.getByTestId('ksTab:C01')).toBeVisible();
+  await expect(prev).toBeDisabled();
+});
+
+test('paged photo tabs: page buttons at both ends move between pages and a tab on the second page is picked', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'photo', cat_paged: 'on', cat_per: '4' });
+  const tabs = page.getByTestId('ksCatPaged');
+  await expect(page.getByTestId('ksCatStrip')).toHaveCount(0);
+  await expect(tabs).toHaveAttribute('data-pages', '2');
+  await expect(tabs.getByTestId('ksTab:C05')).toHaveCount(0);
+  await tabs.getByTestId('ksCatPageNext').click();
+  await expect(tabs.getByTestId('ksCatPageNext')).toBeDisabled();
+  await tabs.getByTestId('ksTab:C05').click();
+  await expect(page.getByTestId('ksItem:0501')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-tablet-photo-paged.png' });
 });

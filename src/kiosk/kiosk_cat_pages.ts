@@ -65,9 +65,20 @@ export function catSlots(tabs: readonly CatTab[], cats: readonly Record<string, 
   return out;
 }
 
-/** Categories per row: the "cat_per" number when set, else what fits, fewer and wider when all fit. */
-export function catPerOf(extent: number, cell: number, slots: number, catPer: string, rows = 1): number {
+/**
+ * Categories per row (per page when `page` and the POS grid): the grid's own count, else the
+ * "cat_per" number when set, else what fits, fewer and wider when all fit.
+ */
+export function catPerOf(
+  extent: number,
+  cell: number,
+  slots: number,
+  catPer: string,
+  o: { rows?: number; page?: boolean; grid?: CatPosGrid | null } = {},
+): number {
+  if (o.grid) return o.page ? o.grid.perRow * o.grid.rows : o.grid.perRow;
   if (/^\d+$/.test(catPer) && Number(catPer) > 0) return Number(catPer);
+  const rows = o.rows ?? 1;
   const n = Math.max(3, Math.min(10, Math.floor(extent / cell)));
   if (slots >= 1 && slots <= rows * n) return Math.max(1, Math.min(n, Math.ceil(slots / rows)));
   return n;
@@ -120,14 +131,60 @@ export function catPagedLayout(o: {
   const n = o.tabs.length;
   const q = catPerOf(o.width, o.cell, n, o.catPer);
   const rows = o.rowsSetting === '1' ? 1 : o.rowsSetting === '2' ? 2 : q < n ? 2 : 1;
-  let per = catPerOf(o.width, o.cell, n, o.catPer, rows);
+  let per = catPerOf(o.width, o.cell, n, o.catPer, { rows });
   let arrow = 0;
   if (per * rows < n) {
     arrow = Math.round(o.arrow);
-    per = catPerOf(o.width - 2 * arrow, o.cell, n, o.catPer, rows);
+    per = catPerOf(o.width - 2 * arrow, o.cell, n, o.catPer, { rows });
   }
   const { cells, page, pages } = catPageCells(o.tabs, rows * per, o.page);
   return { rows, perRow: per, arrow: pages > 1 ? arrow : 0, cells, page, pages };
+}
+
+/** One line of paged categories (the rail's column, the photo tabs' row) in the extent it is given. */
+export interface CatLineLayout {
+  /** Cells on the page; their extents share `cellExtent`. */
+  cells: CatCell[];
+  cellExtent: number;
+  page: number;
+  pages: number;
+  /** Page buttons are shown, taking `reserve` of the extent. */
+  buttons: boolean;
+}
+
+/**
+ * The rail and the photo tabs: as many cells as fit (or "cat_per", or the POS grid's page); when
+ * they do not hold every slot the page buttons take `reserve` and the cells are counted again in
+ * what is left. In navigation mode the last cell of a page moves the page instead.
+ */
+export function catLineLayout(o: {
+  extent: number;
+  cell: number;
+  reserve: number;
+  slots: readonly CatCell[];
+  catPer: string;
+  grid: CatPosGrid | null;
+  page: number;
+}): CatLineLayout {
+  const n = o.slots.length;
+  // A page of one cell has no room for the navigation cell: page buttons reach the other pages.
+  const nav = o.grid?.nav === true && o.grid.perRow * o.grid.rows > 1;
+  const per = (e: number) => catPerOf(e, o.cell, n, o.catPer, { page: true, grid: o.grid });
+  let p = per(o.extent);
+  let cellExtent = o.extent;
+  if (p < n && !nav) {
+    cellExtent = o.extent - o.reserve;
+    p = per(cellExtent);
+  }
+  const { cells, page, pages } = catPageCells(o.slots, p, o.page, nav);
+  const buttons = pages > 1 && !nav;
+  return { cells, cellExtent, page, pages, buttons };
+}
+
+/** Where an arrow of the photo tab strip slides it: 70 % of what shows, held within the strip. */
+export function catStripTarget(offset: number, visible: number, content: number, dir: -1 | 1): number {
+  const most = Math.max(0, content - visible);
+  return Math.max(0, Math.min(most, offset + dir * 0.7 * visible));
 }
 
 /** The unpaged top tabs: two rows, or one row of cells at least 64 wide that scrolls when they do not fit. */

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, catSlots, kCatNav } from './kiosk_cat_pages';
+import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, kCatNav } from './kiosk_cat_pages';
 import { kioskTr } from './kiosk_lang';
 import { kioskMul } from './kiosk_style';
 import { kioskUi } from './kiosk_ui';
@@ -20,7 +20,7 @@ export interface CatPagedLook {
 
 export const kCatPagedBase: CatPagedLook = { bg: '#fff', ink: '#6E6B68', line: '#DCDAD8', minimal: false, arrow: 46 };
 
-function Chevron({ next, size, color }: { next: boolean; size: number; color: string }) {
+export function CatChevron({ next, size, color }: { next: boolean; size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -35,25 +35,44 @@ function Chevron({ next, size, color }: { next: boolean; size: number; color: st
   );
 }
 
-function PageBtn(p: { s: _KioskScreenState; next: boolean; page: number; pages: number; look: CatPagedLook; h: number }) {
+/**
+ * A page button: disabled on the first (previous) or last (next) page. `edge` draws the border on
+ * the side facing the cells; the next button carries the page number in the normal look.
+ */
+export function CatPageBtn(p: {
+  s: _KioskScreenState;
+  next: boolean;
+  page: number;
+  pages: number;
+  look: CatPagedLook;
+  h: number;
+  w?: number | string;
+  edge?: boolean;
+}) {
   const { next, page, pages, look } = p;
   const off = next ? page >= pages - 1 : page <= 0;
-  const edge = look.minimal ? {} : next ? { borderLeft: `2px solid ${look.line}` } : { borderRight: `2px solid ${look.line}` };
+  const edge = !(p.edge ?? !look.minimal)
+    ? {}
+    : next
+      ? { borderLeft: `2px solid ${look.line}` }
+      : { borderRight: `2px solid ${look.line}` };
   return (
     <button
       type="button"
-      data-testid={next ? 'ksCatNext' : 'ksCatPrev'}
+      data-testid={next ? 'ksCatPageNext' : 'ksCatPagePrev'}
       disabled={off}
       className={off ? undefined : 'ks-tap'}
       onClick={off ? undefined : () => p.s._setCatPage(page + (next ? 1 : -1), pages)}
       style={{
-        width: look.arrow,
+        width: p.w ?? look.arrow,
         height: p.h,
         flex: 'none',
         background: look.bg,
         border: 'none',
         ...edge,
+        boxSizing: 'border-box',
         padding: 0,
+        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -61,9 +80,15 @@ function PageBtn(p: { s: _KioskScreenState; next: boolean; page: number; pages: 
         cursor: off ? 'default' : 'pointer',
       }}
     >
-      {!(look.minimal && off) && <Chevron next={next} size={look.minimal ? 24 : 26} color={off ? look.line : look.ink} />}
+      {!(look.minimal && off) && (
+        <CatChevron
+          next={next}
+          size={Math.min(look.minimal ? 24 : 26, p.h - (next && !look.minimal ? 11 : 0))}
+          color={off ? look.line : look.ink}
+        />
+      )}
       {next && !look.minimal && (
-        <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: look.ink }}>
+        <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>
           {page + 1} / {pages}
         </span>
       )}
@@ -113,15 +138,19 @@ export function CatPagedRow(p: {
       {box.width > 0 && (
         <>
           <div style={{ display: 'flex' }}>
-            {l.arrow > 0 && <PageBtn s={p.s} next={false} page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
+            {l.arrow > 0 && <CatPageBtn s={p.s} next={false} page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
             <div style={{ flex: 1, minWidth: 0 }}>{rows}</div>
-            {l.arrow > 0 && <PageBtn s={p.s} next page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
+            {l.arrow > 0 && <CatPageBtn s={p.s} next page={l.page} pages={l.pages} look={p.look} h={h * l.rows} />}
           </div>
           {p.look.minimal && l.pages > 1 && (
-            <div data-testid="ksCatDots" style={{ height: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            <div
+              data-testid="ksCatPageDots"
+              style={{ height: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+            >
               {Array.from({ length: l.pages }, (_, i) => (
                 <span
                   key={i}
+                  data-testid={`ksCatDot:${i}${i === l.page ? ':on' : ''}`}
                   style={{
                     width: i === l.page ? 12 : 5,
                     height: 5,
@@ -141,7 +170,13 @@ export function CatPagedRow(p: {
 }
 
 /** The navigation cell: the previous half from the second page, the next half before the last. */
-function NavCell(p: { s: _KioskScreenState; page: number; pages: number; look: { bg: string; ink: string; line: string } }) {
+export function CatNavCell(p: {
+  s: _KioskScreenState;
+  page: number;
+  pages: number;
+  look: { bg: string; ink: string; line: string };
+  box?: boolean;
+}) {
   const { s, page, pages, look } = p;
   const half = (next: boolean) => (
     <button
@@ -169,9 +204,9 @@ function NavCell(p: { s: _KioskScreenState; page: number; pages: number; look: {
         fontFamily: 'inherit',
       }}
     >
-      {!next && <Chevron next={false} size={20} color={look.ink} />}
+      {!next && <CatChevron next={false} size={20} color={look.ink} />}
       {kioskTr(next ? '다음' : '이전')}
-      {next && <Chevron next size={20} color={look.ink} />}
+      {next && <CatChevron next size={20} color={look.ink} />}
     </button>
   );
   return (
@@ -181,7 +216,7 @@ function NavCell(p: { s: _KioskScreenState; page: number; pages: number; look: {
         width: '100%',
         height: '100%',
         display: 'flex',
-        border: `1px solid ${look.line}`,
+        border: p.box === false ? 'none' : `1px solid ${look.line}`,
         boxSizing: 'border-box',
         background: look.bg,
       }}
@@ -200,12 +235,11 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
   const g = m > 1 ? m : 1;
   const gap = 5;
   const c = Math.round((grid.rows === 1 ? 50 : 42) * g);
-  const slots = catSlots(
-    s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]),
-    s._menu.cats,
-  );
-  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, grid.nav);
-  const side = pages >= 2 && !grid.nav;
+  const slots = s._catSlots;
+  // A page of one cell has no room for the navigation cell: side buttons reach the other pages.
+  const nav = grid.nav && grid.rows * grid.perRow > 1;
+  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, nav);
+  const side = pages >= 2 && !nav;
   const b = side ? 56 : 0;
   const widths = spSplitPx(grid.perRow, box.width - (side ? b + gap : 0), { gap });
   const total = c * grid.rows + gap * (grid.rows - 1);
@@ -216,7 +250,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
     return (
       <button
         type="button"
-        data-testid={next ? 'ksCatNext' : 'ksCatPrev'}
+        data-testid={next ? 'ksCatPageNext' : 'ksCatPagePrev'}
         disabled={off}
         className={off ? undefined : 'ks-tap'}
         onClick={off ? undefined : () => s._setCatPage(page + (next ? 1 : -1), pages)}
@@ -233,7 +267,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
           cursor: off ? 'default' : 'pointer',
         }}
       >
-        <Chevron next={next} size={24} color={ink} />
+        <CatChevron next={next} size={24} color={ink} />
         {next && (
           <span data-testid="ksCatPageNo" style={{ fontSize: 9, fontWeight: 700, color: ink }}>
             {page + 1} / {pages}
@@ -254,7 +288,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
                   if (cell === kCatNav)
                     return (
                       <div key={i} style={{ width: w, flex: 'none' }}>
-                        <NavCell s={s} page={page} pages={pages} look={{ bg: '#fff', ink: '#201E1D', line: '#B8B5B3' }} />
+                        <CatNavCell s={s} page={page} pages={pages} look={{ bg: '#fff', ink: '#201E1D', line: '#B8B5B3' }} />
                       </div>
                     );
                   if (cell === null)
@@ -276,7 +310,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
                     <button
                       key={i}
                       type="button"
-                      data-testid={`ksCat:${code}`}
+                      data-testid={`ksTab:${code}`}
                       className="ks-tap"
                       onClick={() => s._selectCat(code)}
                       style={{
@@ -326,7 +360,7 @@ export function BaseTabs({
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  const tabs = s._catTabs;
   const l = baseTabsLayout(tabs.length, box.width, G.gKioskCatRows, kioskUi('cat_paged') === 'scroll');
   const h = Math.round((l.rows === 2 ? 34 : 41) * g * s._uiScale);
   const empty = (w: number, key: number) => (

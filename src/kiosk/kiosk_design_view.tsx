@@ -385,7 +385,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
   const gap = style === 'folder' ? 4 : style === 'line' ? 6 : 8;
   const menuBg = ksBg('bg_menu', '#F3F2F2');
   const mode = kioskUi('cat_paged');
-  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  const tabs = s._catTabs;
   const font = 13 * m * (style === 'slate' ? 0.92 : 1);
   const cell = (tab: CatTab, o: { scale?: number; width?: number } = {}) => {
     const [code, text] = tab;
@@ -444,7 +444,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
           empty={(w, hh) => <div style={{ width: w, height: hh }} />}
           cell={(tab, w, hh) => {
             const inner = Math.max(0, w - 2 * margin);
-            const common = slate ? slateScaleOf(tabs, font, inner - 12) : 1;
+            const common = slate ? slateScaleOf(tabs, font, w - 12) : 1;
             return (
               <div
                 style={{
@@ -464,17 +464,38 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
       </div>
     );
   }
-  const scroll = mode === 'scroll';
+  const pad = `${style === 'folder' ? 8 : 6}px`;
+  const below = `${style === 'folder' ? 0 : 6}px`;
+  const align = style === 'folder' ? 'flex-end' : 'center';
+  if (mode === 'scroll')
+    return (
+      <div data-testid={`ksCatBar:${style}`} style={{ ...frame, padding: `${pad} 0 ${below}` }}>
+        <div
+          data-testid="ksCatScroll"
+          style={{
+            height: h,
+            display: 'flex',
+            alignItems: align,
+            gap,
+            padding: '0 10px',
+            overflowX: 'auto',
+            overscrollBehaviorX: 'none',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {tabs.map((tab) => cell(tab))}
+        </div>
+      </div>
+    );
   return (
     <div
       data-testid={`ksCatBar:${style}`}
       style={{
         ...frame,
-        padding: `${style === 'folder' ? 8 : 6}px 10px ${style === 'folder' ? 0 : 6}px`,
+        padding: `${pad} 10px ${below}`,
         display: 'flex',
-        flexWrap: scroll ? 'nowrap' : 'wrap',
-        overflowX: scroll ? 'auto' : undefined,
-        alignItems: style === 'folder' ? 'flex-end' : 'center',
+        flexWrap: 'wrap',
+        alignItems: 'flex-end',
         gap,
         rowGap: style === 'folder' ? 4 : 6,
       }}

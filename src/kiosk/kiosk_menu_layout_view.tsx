@@ -1,12 +1,17 @@
 // The tablet styles' pieces of the menu step: the left category rail, the photo tabs, the side
 // cart and the photo cart strip. Where they stand is the menu step's (kiosk_layout.ts).
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { asStr } from '../common/json_read';
 import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import type { _CartLine } from '../order/cart_line';
 import type { _KioskScreenState } from './screen_kiosk';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './kiosk_style';
+import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
+import { CatChevron, CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
+import { kioskUi } from './kiosk_ui';
+import { spSplitPx } from '../ui/sp_text';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 
 const cellLine = '#DCDAD8';
 
@@ -17,10 +22,6 @@ function Bin({ size }: { size: number }) {
       <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
     </svg>
   );
-}
-
-function tabLabel(code: string, label: string): string {
-  return code === 'fav' ? kioskTr(label) : label;
 }
 
 /** The count, under the fly-to-cart target; it pulses on a change and again at each landing. */
@@ -42,43 +43,105 @@ export function FlashRow({ s, l, children }: { s: _KioskScreenState; l: _CartLin
   );
 }
 
-/** The left category rail: one cell per tab, scrolling when they do not fit. */
-export function MenuRail({ s }: { s: _KioskScreenState }) {
+/** A rail cell: red when chosen, the label at the left on at most two lines; `h` fixes its height. */
+function RailCell({ s, tab, h }: { s: _KioskScreenState; tab: CatTab; h?: number }) {
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const w = Math.round(112 * s._uiScale);
+  const [code, label] = tab;
+  const on = code === s._catCode;
+  return (
+    <Tap
+      k={`ksTab:${code}`}
+      on={() => s._selectCat(code)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        ...(h === undefined ? { minHeight: 50 * g * s._uiScale } : { height: h }),
+        boxSizing: 'border-box',
+        border: 'none',
+        borderBottom: `1px solid ${cellLine}`,
+        borderRadius: 0,
+        padding: '4px 10px',
+        textAlign: 'left',
+        fontSize: 13 * m * s._uiScale,
+        lineHeight: 1.15,
+        background: on ? red : '#fff',
+        color: on ? '#fff' : grey,
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{label}</span>
+    </Tap>
+  );
+}
+
+const railFrame = (w: number) => ({ width: w, flex: 'none', background: '#fff', borderRight: `2px solid ${ink}` }) as const;
+
+/** The left category rail: one cell per tab, scrolling when they do not fit, or pages with "cat_paged" "on". */
+export function MenuRail({ s }: { s: _KioskScreenState }) {
+  if (s._catPaged) return <MenuRailPaged s={s} />;
+  return (
+    <div data-testid="ksRail" style={{ ...railFrame(Math.round(112 * s._uiScale)), overflowY: 'auto' }}>
+      {s._catTabs.map((t) => (
+        <RailCell key={t[0]} s={s} tab={t} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The rail cut into pages in the height it is given: the cells share what the page buttons'
+ * bar leaves, or all of it when one page holds every slot or the POS grid's navigation cell pages.
+ */
+function MenuRailPaged({ s }: { s: _KioskScreenState }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const sc = s._uiScale;
+  const m = kioskMul('fs_cat');
+  const g = m > 1 ? m : 1;
+  const w = Math.round(112 * sc);
+  const b = Math.round(48 * sc);
+  const l = catLineLayout({
+    extent: box.height,
+    cell: 50 * g * sc,
+    reserve: b,
+    slots: s._catSlots,
+    catPer: kioskUi('cat_per'),
+    grid: s._catPosGrid,
+    page: s._catPage,
+  });
+  const heights = spSplitPx(l.cells.length, l.cellExtent);
   return (
     <div
+      ref={ref}
       data-testid="ksRail"
-      style={{ width: w, flex: 'none', overflowY: 'auto', background: '#fff', borderRight: `2px solid ${ink}` }}
+      data-page={l.page}
+      data-pages={l.pages}
+      style={{ ...railFrame(w), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      {s._menu.tabs.map(([code, label]) => {
-        const on = code === s._catCode;
-        return (
-          <Tap
-            key={code}
-            k={`ksCat:${code}`}
-            on={() => s._selectCat(code)}
-            style={{
-              display: 'block',
-              width: '100%',
-              minHeight: 50 * g * s._uiScale,
-              border: 'none',
-              borderBottom: `1px solid ${cellLine}`,
-              borderRadius: 0,
-              padding: '4px 10px',
-              textAlign: 'left',
-              fontSize: 13 * m * s._uiScale,
-              lineHeight: 1.15,
-              background: on ? red : '#fff',
-              color: on ? '#fff' : grey,
-              overflow: 'hidden',
-            }}
-          >
-            {tabLabel(code, label)}
-          </Tap>
-        );
-      })}
+      {box.height > 0 && (
+        <>
+          <div data-testid="ksCatPaged" style={{ flex: 'none' }}>
+            {l.cells.map((c, i) => {
+              const h = heights[i] ?? 0;
+              if (c === kCatNav)
+                return (
+                  <div key="nav" style={{ height: h }}>
+                    <CatNavCell s={s} page={l.page} pages={l.pages} look={{ bg: '#fff', ink, line: cellLine }} box={false} />
+                  </div>
+                );
+              if (c === null) return <div key={`gap:${i}`} style={{ height: h }} />;
+              return <RailCell key={c[0]} s={s} tab={c} h={h} />;
+            })}
+          </div>
+          {l.buttons && (
+            <div style={{ height: b, flex: 'none', display: 'flex', borderTop: '2px solid #C4C1BF', boxSizing: 'border-box' }}>
+              <CatPageBtn s={s} next={false} page={l.page} pages={l.pages} look={kCatPagedBase} h={b - 2} w="50%" edge />
+              <CatPageBtn s={s} next page={l.page} pages={l.pages} look={kCatPagedBase} h={b - 2} w="50%" edge={false} />
+            </div>
+          )}
+        </>
+      )}
     </div>
   );
 }
@@ -122,55 +185,146 @@ export function SubTabs({ s }: { s: _KioskScreenState }) {
   );
 }
 
-/** The photo styles' tabs: a strip that the arrows slide by most of its width. */
+/** A photo tab: the label over a short bar, both red when chosen. */
+function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number }) {
+  const m = kioskMul('fs_cat');
+  const [code, label] = tab;
+  const on = code === s._catCode;
+  return (
+    <Tap
+      k={`ksTab:${code}`}
+      on={() => s._selectCat(code)}
+      style={{
+        flex: 'none',
+        ...(w === undefined ? {} : { width: w, height: '100%', minWidth: 0 }),
+        border: 'none',
+        borderRadius: 0,
+        padding: '0 11px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        fontSize: 13 * m * s._uiScale,
+        lineHeight: 1.1,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        color: on ? red : grey,
+      }}
+    >
+      <span style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span style={{ width: 18, height: 2.5, flex: 'none', borderRadius: 2, background: on ? red : 'transparent' }} />
+    </Tap>
+  );
+}
+
+/** Slides a strip to `to` over 220 ms, fast at first and settling at the end. */
+function slideStrip(el: HTMLElement, to: number): void {
+  const from = el.scrollLeft;
+  if (from === to) return;
+  const t0 = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - t0) / 220);
+    el.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The photo styles' tabs: a strip that the arrows slide by most of its width, or pages with "cat_paged" "on". */
 export function PhotoTabs({ s }: { s: _KioskScreenState }) {
   const strip = useRef<HTMLDivElement>(null);
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
   const h = Math.round(42 * g * s._uiScale);
+  const frame = {
+    display: 'flex',
+    height: h + 2,
+    flex: 'none',
+    background: '#fff',
+    borderBottom: `2px solid ${cellLine}`,
+  } as const;
+  // The strip comes back where the customer left it when the menu step is drawn again.
+  useLayoutEffect(() => {
+    if (strip.current) strip.current.scrollLeft = s._catScroll;
+  }, [s]);
+  if (s._catPaged) return <PhotoTabsPaged s={s} h={h} frame={frame} />;
   const slide = (dir: -1 | 1) => {
     const el = strip.current;
-    if (el) el.scrollBy({ left: dir * el.clientWidth * 0.7, behavior: 'smooth' });
+    if (el) slideStrip(el, catStripTarget(el.scrollLeft, el.clientWidth, el.scrollWidth, dir));
   };
   const arrow = (k: string, dir: -1 | 1) => (
-    <Tap k={k} on={() => slide(dir)} style={{ width: 34, flex: 'none', border: 'none', padding: 0, color: grey, fontSize: 22 }}>
-      {dir < 0 ? '‹' : '›'}
+    <Tap
+      k={k}
+      on={() => slide(dir)}
+      style={{
+        width: 34,
+        flex: 'none',
+        border: 'none',
+        borderRadius: 0,
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CatChevron next={dir > 0} size={22} color={grey} />
     </Tap>
   );
   return (
-    <div style={{ display: 'flex', height: h, flex: 'none', background: '#fff', borderBottom: `2px solid ${cellLine}` }}>
+    <div style={frame}>
       {arrow('ksCatPrev', -1)}
-      <div data-testid="ksCatStrip" ref={strip} style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
-        {s._menu.tabs.map(([code, label]) => {
-          const on = code === s._catCode;
-          return (
-            <Tap
-              key={code}
-              k={`ksCat:${code}`}
-              on={() => s._selectCat(code)}
-              style={{
-                flex: 'none',
-                border: 'none',
-                borderRadius: 0,
-                padding: '0 11px',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 4,
-                fontSize: 13 * m * s._uiScale,
-                lineHeight: 1.1,
-                whiteSpace: 'nowrap',
-                color: on ? red : grey,
-              }}
-            >
-              {tabLabel(code, label)}
-              <span style={{ width: 18, height: 2.5, borderRadius: 2, background: on ? red : 'transparent' }} />
-            </Tap>
-          );
-        })}
+      <div
+        data-testid="ksCatStrip"
+        ref={strip}
+        onScroll={(e) => s._keepCatScroll(e.currentTarget.scrollLeft)}
+        style={{ flex: 1, display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'none', scrollbarWidth: 'none' }}
+      >
+        {s._catTabs.map((t) => (
+          <PhotoTab key={t[0]} s={s} tab={t} />
+        ))}
       </div>
       {arrow('ksCatNext', 1)}
+    </div>
+  );
+}
+
+/** The photo tabs cut into pages in the width they are given, page buttons at both ends. */
+function PhotoTabsPaged({ s, h, frame }: { s: _KioskScreenState; h: number; frame: CSSProperties }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const a = Math.round(34 * s._uiScale);
+  const l = catLineLayout({
+    extent: box.width,
+    cell: 96 * s._uiScale,
+    reserve: 2 * a,
+    slots: s._catSlots,
+    catPer: kioskUi('cat_per'),
+    grid: s._catPosGrid,
+    page: s._catPage,
+  });
+  const widths = spSplitPx(l.cells.length, l.cellExtent);
+  const btn = (next: boolean) => (
+    <CatPageBtn s={s} next={next} page={l.page} pages={l.pages} look={kCatPagedBase} h={h} w={a} edge={false} />
+  );
+  return (
+    <div ref={ref} data-testid="ksCatPaged" data-page={l.page} data-pages={l.pages} style={frame}>
+      {box.width > 0 && (
+        <>
+          {l.buttons && btn(false)}
+          {l.cells.map((c, i) => {
+            const w = widths[i] ?? 0;
+            if (c === kCatNav)
+              return (
+                <div key="nav" style={{ width: w, flex: 'none' }}>
+                  <CatNavCell s={s} page={l.page} pages={l.pages} look={{ bg: '#fff', ink: grey, line: cellLine }} box={false} />
+                </div>
+              );
+            if (c === null) return <div key={`gap:${i}`} style={{ width: w, flex: 'none' }} />;
+            return <PhotoTab key={c[0]} s={s} tab={c} w={w} />;
+          })}
+          {l.buttons && btn(true)}
+        </>
+      )}
     </div>
   );
 }

@@ -34,7 +34,7 @@ import {
 import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './kiosk_ui';
 import { type Box, flightStart } from './kiosk_fly';
-import { type CatPosGrid, catPosGrid } from './kiosk_cat_pages';
+import { type CatCell, type CatPosGrid, type CatTab, catPosGrid, catSlots } from './kiosk_cat_pages';
 
 /** A photo on its way to the cart. */
 export interface KsFlight {
@@ -143,6 +143,8 @@ export class _KioskScreenState extends ChangeNotifier {
   _menuPage = 0;
   /** The page of paged category rows; held within the pages wherever it is drawn. */
   _catPage = 0;
+  /** The photo tab strip's offset, kept while the kiosk screen lives; the strip reports it, nothing repaints on it. */
+  _catScroll = 0;
   /** The menu's touch layout: where its POS category grid comes from. */
   _touchLayout: JsonMap = {};
   _cart: _CartLine[] = [];
@@ -820,6 +822,32 @@ export class _KioskScreenState extends ChangeNotifier {
   /** The POS category grid, when the settings ask for it and the touch layout has one. */
   get _catPosGrid(): CatPosGrid | null {
     return catPosGrid(this._touchLayout, kioskUi('cat_per'));
+  }
+
+  /** "cat_paged" "on": the categories are cut into pages. */
+  get _catPaged(): boolean {
+    return kioskUi('cat_paged') === 'on';
+  }
+
+  /** The POS grid's pages end in a navigation cell in place of page buttons. */
+  get _catNavMode(): boolean {
+    return this._catPosGrid?.nav === true;
+  }
+
+  /** The tabs as shown: favourites in the kiosk language, the categories' names as they come. */
+  get _catTabs(): CatTab[] {
+    return this._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  }
+
+  /** The positions the paged views cut into pages: the POS grid's slots, else the tabs in order. */
+  get _catSlots(): CatCell[] {
+    const tabs = this._catTabs;
+    return this._catPosGrid ? catSlots(tabs, this._menu.cats) : tabs;
+  }
+
+  /** The photo strip's offset as the customer left it; no repaint, the strip already shows it. */
+  _keepCatScroll(x: number): void {
+    this._catScroll = x;
   }
 
   /** A page button of the category rows, held within the page count. */

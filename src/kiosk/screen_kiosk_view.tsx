@@ -93,7 +93,7 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
   const on = code === s._catCode;
   return (
     <Tap
-      k={`ksCat:${code}`}
+      k={`ksTab:${code}`}
       on={() => s._selectCat(code)}
       style={{
         width: w,
@@ -268,14 +268,13 @@ function MenuStep({ s }: { s: _KioskScreenState }) {
 function BasePagedTabs({ s }: { s: _KioskScreenState }) {
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const tabs = s._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
   return (
     <div style={{ background: '#fff', borderBottom: `2px solid ${line}`, flex: 'none' }}>
       <CatPagedRow
         s={s}
-        tabs={tabs}
+        tabs={s._catTabs}
         cellWidth={88}
-        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g)}
+        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g * s._uiScale)}
         look={kCatPagedBase}
         empty={(w, h) => (
           <div
@@ -289,26 +288,7 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
             }}
           />
         )}
-        cell={([code, label], w, h, rows) => (
-          <Tap
-            k={`ksCat:${code}`}
-            on={() => s._selectCat(code)}
-            style={{
-              width: w,
-              height: h,
-              borderRadius: 0,
-              padding: '0 4px',
-              fontSize: (rows >= 2 ? 12 : 14) * m,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
-              border: '1px solid #DCDAD8',
-              ...(code === s._catCode ? { background: red, color: '#fff' } : { color: grey }),
-            }}
-          >
-            {label}
-          </Tap>
-        )}
+        cell={(t, w, h, rows) => <BaseCatCell s={s} tab={t} w={w} h={h} twoRows={rows >= 2} />}
       />
     </div>
   );
