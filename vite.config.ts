@@ -1,4 +1,7 @@
-import { gzipSync } from 'node:zlib';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -23,8 +26,40 @@ function initialScriptSize(): Plugin {
   };
 }
 
+const brotli = promisify(brotliCompress);
+
+/**
+ * Writes a brotli copy beside each script and style, so the host sends the first page load at once
+ * instead of compressing it while the window waits. The host checks a copy's age before it trusts it.
+ */
+function brotliCopies(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'brotli-copies',
+    apply: 'build',
+    configResolved(c) {
+      outDir = path.resolve(c.root, c.build.outDir);
+    },
+    async writeBundle(_o, bundle) {
+      const files = Object.values(bundle).flatMap((f) => {
+        if (!/\.(js|css)$/.test(f.fileName)) return [];
+        const body = f.type === 'chunk' ? f.code : f.source;
+        return body.length < 1024 ? [] : [{ name: f.fileName, body }];
+      });
+      await Promise.all(
+        files.map(async (f) => {
+          const packed = await brotli(Buffer.from(f.body), {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: f.body.length },
+          });
+          await writeFile(path.join(outDir, `${f.name}.br`), packed);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), initialScriptSize()],
+  plugins: [react(), initialScriptSize(), brotliCopies()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

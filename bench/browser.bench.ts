@@ -213,7 +213,22 @@ async function startSeries(browser: Browser, label: string, cmd: string, args: s
       mkdirSync(path.join(dir, 'VarnuPos'));
       writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, pos_no: '02' }));
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      const t0 = performance.now();
+      // The page notes, on the shared wall clock, the frame after the keypad and the staff chips are in the
+      // DOM: a locator's polling would add its own wait to the figure.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __usableAt?: number };
+        const ready = () =>
+          document.querySelector('[data-testid="spLoginKey:1"]') && document.querySelector('[data-testid="spLoginStaff:owner"]');
+        const seen = new MutationObserver(() => {
+          if (!ready()) return;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            w.__usableAt = performance.timeOrigin + performance.now();
+          });
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      const t0 = performance.timeOrigin + performance.now();
       const child = spawn(cmd, [...args, '--no-sim', '--port', '0', '--no-window', '--data-dir', dir], {
         env: { ...process.env, VARNU_TEST_MODE: 'true' },
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -223,7 +238,8 @@ async function startSeries(browser: Browser, label: string, cmd: string, args: s
         await page.goto(await untilUrl(child));
         await page.getByTestId('spLoginKey:1').waitFor();
         await page.getByTestId('spLoginStaff:owner').waitFor();
-        if (i > 0) ms.push(performance.now() - t0);
+        const at = await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt);
+        if (i > 0) ms.push(((await at.jsonValue()) as number) - t0);
       } finally {
         await page.close();
         if (child.pid) process.kill(-child.pid, 'SIGTERM');

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -20,6 +20,18 @@ describe('serving the built page', () => {
     writeFileSync(path.join(dir, 'index.html'), `<html><head><title>POS</title></head>${' '.repeat(2000)}</html>`);
     writeFileSync(path.join(dir, 'assets', 'main-abc123.js'), script);
     writeFileSync(path.join(dir, 'assets', 'face-abc123.woff2'), Buffer.alloc(5000, 7));
+    // The build's copies: one as new as its script, one left from an older script of the same name.
+    for (const [name, age] of [
+      ['fresh-abc123.js', 0],
+      ['stale-abc123.js', -60],
+    ] as const) {
+      const file = path.join(dir, 'assets', name);
+      writeFileSync(file, script);
+      writeFileSync(`${file}.br`, zlib.brotliCompressSync(`/* copy */${script}`));
+      const t = Date.now() / 1000;
+      utimesSync(`${file}.br`, t + age, t + age);
+      utimesSync(file, t, t);
+    }
     server = http.createServer((req, res) => void makeStaticHandler(dir)(req, res));
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -64,6 +76,15 @@ describe('serving the built page', () => {
     expect(page.headers['content-encoding']).toBe('gzip');
     expect(page.headers['cache-control']).toBe('no-store');
     expect(zlib.gunzipSync(page.body).toString('utf8')).toContain('<title>POS</title>');
+  });
+
+  it.each([
+    ['fresh-abc123.js', `/* copy */${script}`],
+    ['stale-abc123.js', script],
+  ])("sends the build's brotli copy of %s only when it is not older than the file", async (name, decoded) => {
+    const r = await get(`/assets/${name}`, 'br');
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(r.body).toString('utf8')).toBe(decoded);
   });
 
   it.each([

@@ -56,25 +56,40 @@ export function pickCoding(accept: string | undefined): Coding | null {
   return null;
 }
 
+/** The build's brotli copy of a file, when it is at least as new as the file; else null. */
+async function builtCopy(file: string, version: number): Promise<Buffer | null> {
+  try {
+    const s = await stat(`${file}.br`);
+    return s.mtimeMs >= version ? await readFile(`${file}.br`) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Compressed copies of the served files, made once per file version and coding. Brotli at a middle
- * quality: the first request after the host starts waits for it, and the page's script is large.
+ * Compressed copies of the served files, made once per file version and coding. The build leaves a
+ * brotli copy beside each script (taken when not older than the file); others are made here, brotli
+ * at a middle quality: the first request after the host starts waits for it.
  */
-export function makeCompressedCache() {
+export function makeCompressedCache(root?: string) {
   const cache = new Map<string, Promise<Buffer>>();
+  const make = async (key: string, version: number, coding: Coding, body: Buffer): Promise<Buffer> => {
+    const built = coding === 'br' && root !== undefined ? await builtCopy(path.join(root, `.${key}`), version) : null;
+    if (built) return built;
+    return coding === 'br'
+      ? brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
+      : gzip(body, { level: 6 });
+  };
   return (key: string, version: number, coding: Coding, body: Buffer): Promise<Buffer> => {
     const k = `${coding}:${version}:${key}`;
     let hit = cache.get(k);
     if (!hit) {
-      hit =
-        coding === 'br'
-          ? brotli(body, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-              },
-            })
-          : gzip(body, { level: 6 });
+      hit = make(key, version, coding, body);
       // A failed compression is not kept: the next request tries again.
       hit.catch(() => cache.delete(k));
       cache.set(k, hit);
@@ -132,7 +147,7 @@ export function makeStaticHandler(distDir: string, o: { devPages?: boolean } = {
   // Compared as resolved files, so no spelling of the path ("//x", "/./x", escapes) slips past.
   const fold = (p: string) => (process.platform === 'linux' ? p : p.toLowerCase());
   const devFiles = kDevPages.map((n) => fold(path.join(root, n)));
-  const compressed = makeCompressedCache();
+  const compressed = makeCompressedCache(root);
   void warmCompressed(root, compressed);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

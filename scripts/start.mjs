@@ -1,6 +1,6 @@
 // npm start without a TypeScript loader: the host and the stand-ins run from one bundle in
 // dist-node/, made again whenever one of the files it was made from is newer than it.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import './ensure-deps.mjs';
@@ -40,10 +40,14 @@ const ownUrl = {
 
 if (stale()) {
   const esbuild = await import('esbuild');
+  // Anew: the stand-ins' chunk of an older build must not linger beside the new one.
+  rmSync('dist-node', { recursive: true, force: true });
   mkdirSync('dist-node', { recursive: true });
   const r = await esbuild.build({
-    entryPoints: ['scripts/start.ts'],
-    outfile: out,
+    entryPoints: { start: 'scripts/start.ts' },
+    outdir: 'dist-node',
+    // The stand-ins come in a chunk of their own, read only when the start runs them.
+    splitting: true,
     bundle: true,
     platform: 'node',
     format: 'esm',

@@ -2,7 +2,6 @@
 import net from 'node:net';
 import { parseHostArgs, startHost } from '../host/main';
 import { breadCameraOfArgs } from '../sim/android/bread_camera';
-import { startSims } from '../sim/main';
 import { kHostChannel } from '../src/devices/android_host';
 import { buildIfNeeded } from './build_if_needed';
 
@@ -28,6 +27,8 @@ async function main(): Promise<void> {
     if ((await portInUse(8900)) || (await portInUse(8765))) {
       console.log('8900 또는 8765 포트를 이미 쓰는 서버가 있어 그 서버에 연결합니다.');
     } else {
+      // Loaded only here: a terminal pointed at a real store never reads the stand-ins' code.
+      const { startSims } = await import('../sim/main');
       // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them.
       const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: host.dataDir });
       console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);

@@ -47,6 +47,8 @@ export interface VarnuTestHandle {
 }
 
 async function bootEdition(): Promise<void> {
+  // Before the first host call: the fonts load and open while the boot waits on the host.
+  aliasPackageFonts();
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
   const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
@@ -66,7 +68,6 @@ async function bootEdition(): Promise<void> {
     (window as unknown as { __varnuTest?: VarnuTestHandle }).__varnuTest = handle;
   }
   compose();
-  aliasPackageFonts();
   await runVarnuPos(args, { runApp: render, crashTarget: window });
 }
 

@@ -6,12 +6,16 @@ let _gDataBase: string | null = null;
 /** The data folder's absolute path (computed once, kept for the life of the process). */
 export async function posDataBase(): Promise<string> {
   if (_gDataBase === null) {
-    _gDataBase = await platform().files.dataDir();
-    try {
-      await platform().files.mkdir('', false);
-    } catch {
-      // The host made the folder at start; a failed check changes nothing here.
-    }
+    // Side by side: the folder check is relative to the data folder, not to its name.
+    const [dir] = await Promise.all([
+      platform().files.dataDir(),
+      platform()
+        .files.mkdir('', false)
+        .catch(() => {
+          // The host made the folder at start; a failed check changes nothing here.
+        }),
+    ]);
+    _gDataBase = dir;
   }
   return _gDataBase;
 }

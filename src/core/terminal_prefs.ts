@@ -2,6 +2,7 @@
 // ".tmp" file of a write in progress. Every read-modify-write goes through one queue, so two saves
 // that overlap both keep their keys and never share the ".tmp" file.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { isPlatformError } from '../common/platform_types';
 import { platform } from '../platform/platform';
 import { G, isTestMode } from './vars';
 import { configPath, kConfigDir, posDataBase } from './platform_paths';
@@ -80,9 +81,16 @@ type ReadOutcome = { map: JsonMap } | { missing: true } | { damaged: string; err
 async function readValid(path: string): Promise<ReadOutcome> {
   const f = platform().files;
   try {
-    if (!(await f.stat(path))) return { missing: true };
+    // Read at once, not stat-then-read: every host call is a round trip at the start.
+    let text: string;
+    try {
+      text = await f.readText(path);
+    } catch (e) {
+      if (isPlatformError(e, 'not_found')) return { missing: true };
+      throw e;
+    }
     // Editors on some systems put a byte-order mark in front; the reader does not take it.
-    const text = (await f.readText(path)).replace(/^\uFEFF/, '');
+    text = text.replace(/^\uFEFF/, '');
     if (text.trim() === '') return { damaged: 'empty' };
     const v: unknown = JSON.parse(text);
     if (!isMap(v)) return { damaged: 'not_object' };
@@ -103,7 +111,9 @@ function warnDamaged(path: string, out: ReadOutcome, instead: string): void {
 
 /** The settings as a new map; the backup copy when the file is not valid; empty when neither is. */
 export async function _readPrefs(): Promise<JsonMap> {
-  const main = await _prefsFile();
+  // Reading needs no folder made: the write makes it.
+  await posDataBase();
+  const main = kPrefsPath;
   const m = await readValid(main);
   if ('map' in m) {
     prefsFile._gPrefsFromBak = false;

@@ -41,11 +41,25 @@ export function useMinute(enabled = true): Date {
 }
 
 let measureCtx: CanvasRenderingContext2D | null = null;
+// Bars measure the same few labels on every render; a measure is a text shaping. Forgotten whenever
+// a font finishes loading, since the widths change with it.
+const measured = new Map<string, number>();
+let measuredWatch = false;
 
 /** The width of a one-line text in the given CSS font. */
 export function textWidth(text: string, font: string): number {
   measureCtx ??= document.createElement('canvas').getContext('2d');
   if (!measureCtx) return text.length * 10;
+  if (!measuredWatch) {
+    measuredWatch = true;
+    document.fonts?.addEventListener('loadingdone', () => measured.clear());
+  }
+  const key = `${font}\n${text}`;
+  const hit = measured.get(key);
+  if (hit !== undefined) return hit;
   measureCtx.font = font;
-  return measureCtx.measureText(text).width;
+  const w = measureCtx.measureText(text).width;
+  if (measured.size >= 2000) measured.clear();
+  measured.set(key, w);
+  return w;
 }
