@@ -7,6 +7,8 @@ import type { _CartLine } from '../order/cart_line';
 import type { _KioskScreenState } from './screen_kiosk';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './kiosk_style';
+import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
+import { FitDown } from '../ui/fit_down';
 
 const cellLine = '#DCDAD8';
 
@@ -223,7 +225,7 @@ function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: strin
         ...(none ? { background: '#E8E6E4', color: grey, opacity: 1 } : { background: red, color: '#fff' }),
       }}
     >
-      {none ? empty : full}
+      <FitDown>{none ? empty : full}</FitDown>
     </Tap>
   );
 }
@@ -260,6 +262,8 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         <span style={{ color: darkRed, fontSize: 13, fontWeight: 700 }}>
           <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
         </span>
+        <span style={{ flex: 1 }} />
+        <DineCells s={s} />
       </div>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {none && (
@@ -313,9 +317,7 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 8, fontWeight: 700, color: grey }}>
-          <Tap k="ksClear" on={none ? null : () => s._cartClearAll()} style={{ fontSize: 8, padding: '2px 6px', opacity: 1 }}>
-            전체삭제
-          </Tap>
+          <ClearBtn s={s} />
           <span style={{ flex: 1 }} />
           {kioskTr('남은시간')} <span data-testid="ksIdle">&nbsp;{kioskSec(s._idleLeft)}</span>
         </div>
@@ -331,8 +333,10 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11, fontWeight: 700, color: grey }}>
           {kioskTr('총 결제 금액')}
           <span style={{ flex: 1 }} />
-          <b data-testid="ksSideTotal" style={{ fontSize: 22, color: darkRed }}>
-            {kioskWon(s._cartDue)}
+          <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 22, color: darkRed }}>
+            <FitDown align="end">
+              <span data-testid="ksSideTotal">{kioskWon(s._cartDue)}</span>
+            </FitDown>
           </b>
         </div>
       </div>
@@ -393,6 +397,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           <CartCountMark s={s}>{s._count}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
+        <DineCells s={s} />
         <Tap
           k="ksClear"
           on={none ? null : () => s._cartClearAll()}
@@ -476,11 +481,10 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           </div>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
             <span style={{ fontSize: 9.5, fontWeight: 700, color: grey, whiteSpace: 'nowrap' }}>{kioskTr('총 결제 금액')}</span>
-            <b
-              data-testid="ksSideTotal"
-              style={{ flex: 1, textAlign: 'right', fontSize: 19, color: darkRed, whiteSpace: 'nowrap' }}
-            >
-              {kioskWon(s._cartDue)}
+            <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 19, color: darkRed }}>
+              <FitDown align="end">
+                <span data-testid="ksSideTotal">{kioskWon(s._cartDue)}</span>
+              </FitDown>
             </b>
           </div>
         </div>
