@@ -61,6 +61,22 @@ describe('kiosk cart forms', () => {
   });
 
   test.each([
+    ['base', 'base', 'ksCartBase', 'ksCartSum'],
+    ['table', 'base', 'ksCartDz:table', 'ksCartSum'],
+    ['receipt', 'base', 'ksCartDz:receipt', 'ksCartSum'],
+    ['base', 'line', 'ksCartBase', 'ksBar:line'],
+    ['receipt', 'float', 'ksCartDz:receipt', 'ksBar:float'],
+    ['grid', 'pill', 'ksCartBase', 'ksCartSum'],
+  ] as const)('cart style %s with bar style %s shows %s beside or over %s', (cart, bar, list, order) => {
+    G.gKioskUi = { cart_style: cart, bar_style: bar };
+    const html = renderToStaticMarkup(<CartPanel s={kiosk(1)} />);
+    const shown = ['ksCartBase', 'ksCartDz:table', 'ksCartDz:receipt', 'ksCartSum', 'ksBar:line', 'ksBar:float'].filter(
+      (k) => tagOf(html, k) !== '',
+    );
+    expect(shown.sort()).toEqual([list, order].sort());
+  });
+
+  test.each([
     [0, false],
     [3, false],
     [4, true],
@@ -81,6 +97,34 @@ describe('kiosk cart forms', () => {
     expect(tagOf(html, 'ksOrder')).toContain('disabled');
     expect(tagOf(html, 'ksClear')).toContain('disabled');
     expect(html).toMatch(/메뉴를(<br\/>|\n| )담아 주세요/);
+  });
+
+  test.each([
+    ['base', 'base', 'ksCartDue', '2,500원'],
+    ['side', 'base', 'ksSideTotal', '2,500원'],
+    ['photo', 'base', 'ksSideTotal', '2,500원'],
+    ['table', 'line', 'ksCartDue', '2,500'],
+    ['receipt', 'float', 'ksCartDue', '2,500'],
+  ] as const)('the %s form shows the rows before the auto discount and the due after it', (form, bar, key, due) => {
+    const s = kiosk(2);
+    s._autoDay = '2026-06-01';
+    s._autoDc = [
+      {
+        code: 'R1',
+        kind: 'amount',
+        value: 500,
+        items: ['A0'],
+        use: 'Y',
+        stack: 'Y',
+        from: '2026-01-01',
+        to: '2026-12-31',
+        skip_days: [],
+        skip_wd: [],
+      },
+    ];
+    const html = render(s, form, bar);
+    expect(html).toMatch(new RegExp(`data-testid="${key}"[^>]*>${due}<`));
+    expect(html).toContain(form === 'table' || form === 'receipt' ? '>1,000<' : '1,000원');
   });
 
   test('the base list says what to do when empty, with a plain hyphen for the minus sign', () => {
