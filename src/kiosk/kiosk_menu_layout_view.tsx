@@ -5,10 +5,10 @@ import { asStr } from '../common/json_read';
 import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import type { _CartLine } from '../order/cart_line';
 import type { _KioskScreenState } from './screen_kiosk';
-import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
-import { kioskMul, ksBg } from './kiosk_style';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
+import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
+import { kioskMul, ksBg } from './kiosk_style';
 
 const cellLine = '#DCDAD8';
 
