@@ -30,11 +30,11 @@ test('a customer who chose eat-in switches to take-out from the cart head and or
   await expect(page.getByTestId('ksOrder')).toBeDisabled();
   await expect(page.getByTestId('ksDineTab:hall')).toHaveCSS('background-color', kRed);
 
-  await page.getByTestId('ksCat:C01').click();
+  await page.getByRole('button', { name: '커피', exact: true }).click();
   for (const code of ['0101', '0102', '0106']) await page.getByTestId(`ksItem:${code}`).click();
   await expect(page.getByTestId('ksCartRow:2')).toBeVisible();
   await expect(page.getByTestId('ksCartHint')).toHaveCount(0);
-  await page.getByTestId('ksCat:C02').click();
+  await page.getByRole('button', { name: '음료', exact: true }).click();
   await page.getByTestId('ksItem:0201').click();
   await expect(page.getByTestId('ksCartHint')).toHaveText('아래로 밀면 더 보입니다');
   await page.screenshot({ path: 'test-results/kiosk-cart-four-lines.png' });
