@@ -7,6 +7,7 @@ import type { _CartLine } from '../order/cart_line';
 import type { _KioskScreenState } from './screen_kiosk';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
+import { KsLbl } from './kiosk_kit_view';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './kiosk_style';
 
@@ -212,7 +213,7 @@ function Mark({ k, on, children }: { k: string; on: () => void; children: ReactN
 }
 
 /** The order button of the side forms: red with lines, grey and idle on an empty cart. */
-function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: string; empty: string; style: object }) {
+function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: ReactNode; empty: string; style: object }) {
   const none = s._cart.length === 0;
   return (
     <Tap
@@ -281,7 +282,20 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
                   >
                     {kioskName(l.item)}
                   </div>
-                  {l.options.length > 0 && <div style={{ fontSize: 9.5, fontWeight: 700, color: darkRed }}>{l.optLabel}</div>}
+                  {l.optLabel !== '' && (
+                    <div
+                      style={{
+                        fontSize: 9.5,
+                        fontWeight: 700,
+                        color: darkRed,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {l.optLabel}
+                    </div>
+                  )}
                 </div>
                 <Mark k={`ksDel:${i}`} on={() => s._cartDel(i)}>
                   <Bin size={19} />
@@ -342,7 +356,7 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
       </div>
       <OrderBtn
         s={s}
-        full={kioskTr('주문하기 ▸')}
+        full={<KsLbl text="주문하기 ▸" size={16} color="#fff" style={{ fontWeight: 700 }} />}
         empty={kioskTr('메뉴를 담아 주세요')}
         style={{ height: 50, borderRadius: 0, fontSize: 16 }}
       />
@@ -427,7 +441,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 >
                   {kioskName(l.item)}
                 </div>
-                {l.options.length > 0 && (
+                {l.optLabel !== '' && (
                   <div style={{ fontSize: 8.5, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
                     {l.optLabel}
                   </div>
