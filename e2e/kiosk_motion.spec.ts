@@ -24,8 +24,10 @@ test('a tapped item flies to the cart: its photo travels above the screen, then 
   await page.getByTestId('ksItem:0101').click();
   await expect(page.getByTestId('ksFlyer:1')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-flight.png' });
-  await expect(page.getByTestId('ksCartRow:0')).toHaveAttribute('data-flash', '1');
+  const flashing = page.locator('[data-flash="1"]');
+  await expect(flashing.getByTestId('ksCartRow:0')).toBeVisible();
   await expect(page.getByTestId('ksFlyer:1')).toHaveCount(0);
-  await expect(page.getByTestId('ksCartRow:0')).not.toHaveAttribute('data-flash', '1');
+  await expect(flashing).toHaveCount(0);
+  await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
   await expect(page.getByTestId('ksCartMark')).toHaveText('1개');
 });

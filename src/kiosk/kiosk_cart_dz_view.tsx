@@ -6,6 +6,8 @@ import { spComma } from '../common/money_text';
 import { kioskName, kioskQty } from './kiosk_lang';
 import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
+import { DineCells } from './kiosk_cart_bits_view';
+import { FitDown } from '../ui/fit_down';
 import { ksBg, ksCartStyle } from './kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
 
@@ -147,12 +149,22 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
       }}
     >
       <div
-        style={{ height: 32, flex: 'none', display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', borderBottom: rule }}
+        style={{
+          height: 32,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 0 0 8px',
+          borderBottom: rule,
+        }}
       >
         <b style={{ fontSize: 12 }}>{receipt ? '주문서' : '주문 내역'}</b>
         <span style={{ color: darkRed, fontSize: 12, fontWeight: 700 }}>
           <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
         </span>
+        <span style={{ flex: 1 }} />
+        <DineCells s={s} />
       </div>
       {!receipt && (
         <div style={{ display: 'flex', padding: '2px 8px', flex: 'none', ...head }}>
@@ -212,8 +224,10 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           >
             {s._count}
           </span>
-          <b data-testid="ksCartDue" style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 18, ...oneLine }}>
-            {due}
+          <b style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', color: '#fff', fontSize: 18 }}>
+            <FitDown align="start">
+              <span data-testid="ksCartDue">{due}</span>
+            </FitDown>
           </b>
           <Tap
             k="ksClear"
@@ -268,16 +282,18 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           color: grey,
         }}
       >
-        <div style={{ display: 'flex' }}>
-          <span style={{ flex: 1 }}>주문수량</span>
-          <b style={{ fontSize: 12, color: ink }}>{kioskQty(s._count)}</b>
-        </div>
-        <div style={{ display: 'flex' }}>
-          <span style={{ flex: 1 }}>주문금액</span>
-          <b data-testid="ksCartDue" style={{ fontSize: 13, color: darkRed }}>
-            {due}
-          </b>
-        </div>
+        <FitDown align="start" fill>
+          <div style={{ display: 'flex', gap: 6 }}>
+            <span style={{ flex: 1 }}>주문수량</span>
+            <b style={{ fontSize: 12, color: ink }}>{kioskQty(s._count)}</b>
+          </div>
+          <div style={{ display: 'flex', gap: 6 }}>
+            <span style={{ flex: 1 }}>주문금액</span>
+            <b data-testid="ksCartDue" style={{ fontSize: 13, color: darkRed }}>
+              {due}
+            </b>
+          </div>
+        </FitDown>
       </div>
       <Tap
         k="ksClear"
@@ -310,7 +326,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
           background: empty ? '#C4C1BF' : red,
         }}
       >
-        {empty ? '메뉴를 담아 주세요' : '주문'}
+        <FitDown>{empty ? '메뉴를 담아 주세요' : '주문'}</FitDown>
       </Tap>
     </div>
   );

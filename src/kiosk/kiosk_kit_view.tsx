@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type Box, flightMs, flyFrame } from './kiosk_fly';
 import { kioskSec, kioskTr } from './kiosk_lang';
+import { kIconArrowDown, kIconArrowUp, kIconChevronLeft, kIconChevronRight, type PosIcon } from '../ui/pos_icons';
 import { kioskMotion2, kioskMotionOn } from './kiosk_ui';
 import type { _KioskScreenState, KsFlight } from './screen_kiosk';
 
@@ -209,5 +210,39 @@ export function KsDash(p: { color: string; dash: number; gap: number; stroke: nu
         }}
       />
     </div>
+  );
+}
+
+const kLeadIcons: [string, PosIcon][] = [
+  ['◂ ', kIconChevronLeft],
+  ['▲ ', kIconArrowUp],
+  ['▼ ', kIconArrowDown],
+];
+
+/** One line of a kiosk text in the kiosk language; a leading arrow or a trailing " ▸" is drawn as an icon
+ *  1.15 times the text, so every font shows the same arrow. */
+export function KsLbl({ text, size, color, style }: { text: string; size: number; color: string; style?: CSSProperties }) {
+  let t = kioskTr(text);
+  const icon = (i: PosIcon) => i({ size: size * 1.15, color });
+  const lead = kLeadIcons.find(([p]) => t.startsWith(p));
+  if (lead) t = t.slice(lead[0].length);
+  const trail = t.endsWith(' ▸');
+  if (trail) t = t.slice(0, -2);
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: size * 0.2,
+        whiteSpace: 'nowrap',
+        fontSize: size,
+        color,
+        ...style,
+      }}
+    >
+      {lead && icon(lead[1])}
+      {t}
+      {trail && icon(kIconChevronRight)}
+    </span>
   );
 }

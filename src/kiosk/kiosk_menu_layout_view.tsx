@@ -5,6 +5,9 @@ import { asStr } from '../common/json_read';
 import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import type { _CartLine } from '../order/cart_line';
 import type { _KioskScreenState } from './screen_kiosk';
+import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
+import { FitDown } from '../ui/fit_down';
+import { KsLbl } from './kiosk_kit_view';
 import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { kioskMul, ksBg } from './kiosk_style';
 import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
@@ -364,7 +367,7 @@ function Mark({ k, on, children }: { k: string; on: () => void; children: ReactN
 }
 
 /** The order button of the side forms: red with lines, grey and idle on an empty cart. */
-function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: string; empty: string; style: object }) {
+function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: ReactNode; empty: string; style: object }) {
   const none = s._cart.length === 0;
   return (
     <Tap
@@ -377,7 +380,7 @@ function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: strin
         ...(none ? { background: '#E8E6E4', color: grey, opacity: 1 } : { background: red, color: '#fff' }),
       }}
     >
-      {none ? empty : full}
+      <FitDown>{none ? empty : full}</FitDown>
     </Tap>
   );
 }
@@ -414,6 +417,8 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         <span style={{ color: darkRed, fontSize: 13, fontWeight: 700 }}>
           <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
         </span>
+        <span style={{ flex: 1 }} />
+        <DineCells s={s} />
       </div>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {none && (
@@ -431,7 +436,20 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
                   >
                     {kioskName(l.item)}
                   </div>
-                  {l.options.length > 0 && <div style={{ fontSize: 9.5, fontWeight: 700, color: darkRed }}>{l.optLabel}</div>}
+                  {l.optLabel !== '' && (
+                    <div
+                      style={{
+                        fontSize: 9.5,
+                        fontWeight: 700,
+                        color: darkRed,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {l.optLabel}
+                    </div>
+                  )}
                 </div>
                 <Mark k={`ksDel:${i}`} on={() => s._cartDel(i)}>
                   <Bin size={19} />
@@ -467,9 +485,7 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 8, fontWeight: 700, color: grey }}>
-          <Tap k="ksClear" on={none ? null : () => s._cartClearAll()} style={{ fontSize: 8, padding: '2px 6px', opacity: 1 }}>
-            전체삭제
-          </Tap>
+          <ClearBtn s={s} />
           <span style={{ flex: 1 }} />
           {kioskTr('남은시간')} <span data-testid="ksIdle">&nbsp;{kioskSec(s._idleLeft)}</span>
         </div>
@@ -485,14 +501,16 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11, fontWeight: 700, color: grey }}>
           {kioskTr('총 결제 금액')}
           <span style={{ flex: 1 }} />
-          <b data-testid="ksSideTotal" style={{ fontSize: 22, color: darkRed }}>
-            {kioskWon(s._cartDue)}
+          <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 22, color: darkRed }}>
+            <FitDown align="end">
+              <span data-testid="ksSideTotal">{kioskWon(s._cartDue)}</span>
+            </FitDown>
           </b>
         </div>
       </div>
       <OrderBtn
         s={s}
-        full={kioskTr('주문하기 ▸')}
+        full={<KsLbl text="주문하기 ▸" size={16} color="#fff" style={{ fontWeight: 700 }} />}
         empty={kioskTr('메뉴를 담아 주세요')}
         style={{ height: 50, borderRadius: 0, fontSize: 16 }}
       />
@@ -547,6 +565,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           <CartCountMark s={s}>{s._count}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
+        <DineCells s={s} />
         <Tap
           k="ksClear"
           on={none ? null : () => s._cartClearAll()}
@@ -576,7 +595,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 >
                   {kioskName(l.item)}
                 </div>
-                {l.options.length > 0 && (
+                {l.optLabel !== '' && (
                   <div style={{ fontSize: 8.5, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
                     {l.optLabel}
                   </div>
@@ -630,11 +649,10 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           </div>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
             <span style={{ fontSize: 9.5, fontWeight: 700, color: grey, whiteSpace: 'nowrap' }}>{kioskTr('총 결제 금액')}</span>
-            <b
-              data-testid="ksSideTotal"
-              style={{ flex: 1, textAlign: 'right', fontSize: 19, color: darkRed, whiteSpace: 'nowrap' }}
-            >
-              {kioskWon(s._cartDue)}
+            <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 19, color: darkRed }}>
+              <FitDown align="end">
+                <span data-testid="ksSideTotal">{kioskWon(s._cartDue)}</span>
+              </FitDown>
             </b>
           </div>
         </div>

@@ -1080,6 +1080,16 @@ export class _KioskScreenState extends ChangeNotifier {
     return this._cart.reduce((n, l) => n + l.qty, 0);
   }
 
+  /** The cart heads offer eat-in and take-out only where the customer is the one to choose. */
+  get _dineCellsOn(): boolean {
+    return this._dineMode === 'table';
+  }
+
+  /** The base list's hint that more lines lie below: from the fourth line on. */
+  get _cartHintOn(): boolean {
+    return this._cart.length >= 4;
+  }
+
   // ---- Figures ----
 
   get _total(): number {

@@ -13,8 +13,8 @@ import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { kioskUi } from './kiosk_ui';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
 import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
-import { kioskMul, ksBarStyle, ksBg, ksCartStyle } from './kiosk_style';
-import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
+import { kioskMul, ksBg } from './kiosk_style';
+import { CartPanel } from './kiosk_cart_view';
 import type { CatTab } from './kiosk_cat_pages';
 import { BaseTabs, CatPagedRow, kCatPagedBase, PosGridTabs } from './kiosk_cat_view';
 import {
@@ -24,14 +24,12 @@ import {
   boxOfKey,
   IdleBox,
   ink,
-  kCartMark,
   KsFlights,
   KioskMotionStyle,
   light,
   line,
   phaseMotion,
   primary,
-  Pulse,
   red,
   StepHead,
   Tap,
@@ -205,7 +203,7 @@ function MenuWithCart({ s, menu, cart }: { s: _KioskScreenState; menu: ReactNode
       <div style={{ ...column, flex: 100 - share }}>{menu}</div>
       <div style={{ height: 2, flex: 'none', background: cart === undefined ? ink : line }} />
       <div data-testid="ksCartArea" style={{ display: 'flex', ...area }}>
-        {cart ?? <Cart s={s} />}
+        {cart ?? <CartPanel s={s} />}
       </div>
     </div>
   );
@@ -333,111 +331,6 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
         {sold ? kioskTr('품절') : kioskWon(Number(item.price) || 0)}
       </span>
     </button>
-  );
-}
-
-function optText(options: JsonMap[]): string {
-  return options.map((o) => (Number(o.qty) > 1 ? `${asStr(o.opt_name)}×${asStr(o.qty)}` : asStr(o.opt_name))).join(', ');
-}
-
-/** The cart area: the line list in its form beside the summary column or over a design order bar. */
-function Cart({ s }: { s: _KioskScreenState }) {
-  const list = ksCartStyle() === 'base' ? <CartListBase s={s} /> : <DzCartList s={s} />;
-  if (ksBarStyle() === 'base')
-    return (
-      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        {list}
-        <div style={{ width: 2, flex: 'none', background: ink }} />
-        <CartSummaryBase s={s} />
-      </div>
-    );
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      {list}
-      <div style={{ height: 1, flex: 'none', background: '#DCDAD8' }} />
-      <DzOrderBar s={s} float={ksBarStyle() === 'float'} landscape={s._landscape} />
-    </div>
-  );
-}
-
-function CartListBase({ s }: { s: _KioskScreenState }) {
-  return (
-    <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', background: light, padding: 6 }}>
-      <div style={{ fontWeight: 800 }}>
-        {kioskTr('장바구니')}{' '}
-        <span data-testid={kCartMark} style={{ color: darkRed, display: 'inline-block' }}>
-          <Pulse value={s._landings}>{kioskQty(s._count)}</Pulse>
-        </span>
-      </div>
-      {s._cart.map((l, i) => (
-        <div
-          key={`${asStr(l.item.code)}:${i}`}
-          data-testid={`ksCartRow:${i}`}
-          data-flash={l === s._flashLine ? '1' : undefined}
-          style={{
-            padding: 4,
-            borderBottom: '1px solid #E8E6E4',
-            background: l === s._flashLine ? '#FFF2EF' : undefined,
-            transition: 'background 200ms',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {kioskName(l.item)}
-            </div>
-            <span style={{ whiteSpace: 'nowrap', fontWeight: 700 }}>{kioskWon(l.netAmount)}</span>
-          </div>
-          {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{optText(l.options)}</div>}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 2 }}>
-            <Tap k={`ksMinus:${i}`} on={() => s._cartDec(i)} style={{ padding: '2px 10px' }}>
-              −
-            </Tap>
-            <Pulse k={`ksQty:${i}`} value={l.qty}>
-              <span style={{ whiteSpace: 'nowrap' }}>{kioskQty(l.qty)}</span>
-            </Pulse>
-            <Tap k={`ksPlus:${i}`} on={() => s._cartInc(i)} style={{ padding: '2px 10px' }}>
-              +
-            </Tap>
-            <span style={{ flex: 1 }} />
-            <Tap k={`ksDel:${i}`} on={() => s._cartDel(i)} style={{ padding: '2px 8px', fontSize: 12 }}>
-              삭제
-            </Tap>
-          </div>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function CartSummaryBase({ s }: { s: _KioskScreenState }) {
-  const empty = s._cart.length === 0;
-  return (
-    <div style={{ width: 200, display: 'flex', flexDirection: 'column', background: '#fff', padding: 6, gap: 4 }}>
-      <div style={{ fontSize: 12, color: grey }}>
-        {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
-      </div>
-      <Tap k="ksClear" on={empty ? null : () => s._cartClearAll()} style={{ fontSize: 12, padding: 4 }}>
-        전체삭제
-      </Tap>
-      <div>
-        {kioskTr('합계')}{' '}
-        <b data-testid="ksCartDue" style={{ fontSize: 22 }}>
-          {kioskWon(s._cartDue)}
-        </b>
-      </div>
-      <Tap k="ksOrder" on={empty ? null : () => s._next()} style={empty ? { flex: 1 } : { ...primary, flex: 1 }}>
-        {empty ? kioskTr('메뉴를 담아 주세요') : kioskTr('주문하기 ▸')}
-      </Tap>
-    </div>
   );
 }
 

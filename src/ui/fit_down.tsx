@@ -6,10 +6,12 @@ export interface FitDownProps {
   children: ReactNode;
   /** Where the content sits in the box. */
   align?: 'start' | 'center' | 'end';
+  /** The content is at least as wide as the box, so rows inside it can push a figure to the far end. */
+  fill?: boolean;
   style?: CSSProperties;
 }
 
-export function FitDown({ children, align = 'center', style }: FitDownProps) {
+export function FitDown({ children, align = 'center', fill = false, style }: FitDownProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -49,6 +51,7 @@ export function FitDown({ children, align = 'center', style }: FitDownProps) {
         ref={inner}
         style={{
           flex: 'none',
+          minWidth: fill ? '100%' : undefined,
           transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center',
         }}
