@@ -202,6 +202,18 @@ function untilUrl(child: ChildProcess): Promise<string> {
   });
 }
 
+// As text: a script passed as a function goes through the TypeScript loader, whose name helpers the
+// page does not have.
+const kUsableProbe = `
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="spLoginKey:1"]')) return;
+    if (!document.querySelector('[data-testid="spLoginStaff:owner"]')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => { window.__usableAt = performance.timeOrigin + performance.now(); });
+  });
+  seen.observe(document, { childList: true, subtree: true });
+`;
+
 async function startSeries(browser: Browser, label: string, cmd: string, args: string[], runs: number): Promise<void> {
   const backend = new SimBackend({ port: 0 });
   await backend.start();
@@ -215,19 +227,7 @@ async function startSeries(browser: Browser, label: string, cmd: string, args: s
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
       // The page notes, on the shared wall clock, the frame after the keypad and the staff chips are in the
       // DOM: a locator's polling would add its own wait to the figure.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __usableAt?: number };
-        const ready = () =>
-          document.querySelector('[data-testid="spLoginKey:1"]') && document.querySelector('[data-testid="spLoginStaff:owner"]');
-        const seen = new MutationObserver(() => {
-          if (!ready()) return;
-          seen.disconnect();
-          requestAnimationFrame(() => {
-            w.__usableAt = performance.timeOrigin + performance.now();
-          });
-        });
-        seen.observe(document, { childList: true, subtree: true });
-      });
+      await page.addInitScript({ content: kUsableProbe });
       const t0 = performance.timeOrigin + performance.now();
       const child = spawn(cmd, [...args, '--no-sim', '--port', '0', '--no-window', '--data-dir', dir], {
         env: { ...process.env, VARNU_TEST_MODE: 'true' },
