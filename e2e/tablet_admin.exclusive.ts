@@ -65,7 +65,8 @@ test('a tablet enters admin mode with the number staff approve; two staff calls 
   await expect.poll(() => chimes().length - before).toBe(2);
   await page.getByTestId('staffCallAckAll').click();
   await expect(page.getByTestId('staffCallTitle')).toHaveCount(0);
-  expect(tabletsOf(rig.backend).calls).toEqual([]);
+  // The popup closes at the press; the acknowledgements go one after the other behind it.
+  await expect.poll(() => tabletsOf(rig.backend).calls).toEqual([]);
   expect(tabletsOf(rig.backend).acked.sort()).toEqual(['c2', 'c3']);
   // Nothing rings again for calls already answered.
   await page.waitForTimeout(3500);
