@@ -112,6 +112,10 @@ const kRowMargin = 4;
  * scroller keeps the whole height, the drawn rows sit at their place in it. Nothing is drawn
  * before the box is measured, so the first drawing already has its width.
  */
+// A cell takes its size from the grid's tracks alone, so a card's change (its count, its press)
+// is laid out within the cell and not through the whole page.
+const kCellBox = { display: 'flex', minWidth: 0, contain: 'size layout' } as const;
+
 export function WindowedGrid({
   cols,
   count,
@@ -144,7 +148,7 @@ export function WindowedGrid({
   if (measured) {
     for (let i = first * n; i < Math.min(count, last * n); i++) {
       cells.push(
-        <div key={keyOf(i)} style={{ display: 'flex', minWidth: 0 }}>
+        <div key={keyOf(i)} style={kCellBox}>
           {cell(i)}
         </div>,
       );
@@ -155,7 +159,7 @@ export function WindowedGrid({
       ref={ref}
       data-testid="menuGrid"
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin, contain: 'size layout' }}
     >
       <div style={{ position: 'relative', height: rows > 0 ? rows * pitch - gap : 0 }}>
         <div
