@@ -13,6 +13,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _won } from './order_text';
+import { sameDrawing } from './windowed_list_view';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 
 const kCellH = 96;
@@ -116,6 +117,14 @@ const kRowMargin = 4;
 // is laid out within the cell and not through the whole page.
 const kCellBox = { display: 'flex', minWidth: 0, contain: 'size layout' } as const;
 
+/** One cell of the grid; drawn again only when its card changed. */
+const GridCell = memo(
+  function GridCell({ body }: { body: ReactNode }) {
+    return <div style={kCellBox}>{body}</div>;
+  },
+  (a, b) => sameDrawing(a.body, b.body),
+);
+
 export function WindowedGrid({
   cols,
   count,
@@ -147,11 +156,7 @@ export function WindowedGrid({
   const cells: ReactNode[] = [];
   if (measured) {
     for (let i = first * n; i < Math.min(count, last * n); i++) {
-      cells.push(
-        <div key={keyOf(i)} style={kCellBox}>
-          {cell(i)}
-        </div>,
-      );
+      cells.push(<GridCell key={keyOf(i)} body={cell(i)} />);
     }
   }
   return (
