@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { sameDrawing } from './windowed_list_view';
+import { RowMeasure, sameDrawing } from './windowed_list_view';
 
 const Plain = ({ n }: { n: number; s?: object }) => <span>{n}</span>;
 const Memo = memo(Plain);
@@ -34,5 +34,31 @@ const cases: Array<{ label: string; a: () => ReactNode; b: () => ReactNode; same
 describe('sameDrawing', () => {
   it.each(cases)('$label', ({ a, b, same }) => {
     expect(sameDrawing(a(), b())).toBe(same);
+  });
+});
+
+describe('the rows a reveal draws', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `r${i}`, guess: 80, draw: () => null }));
+  // 200 rows of 80 px in an 800-px view scrolled to its end.
+  const atEnd = { top: 200 * 80 - 800, height: 800 };
+
+  it('a new last line keeps the rows above drawn for this frame, the next draw lets them go', () => {
+    const m = new RowMeasure(0, () => {});
+    const before = m.plan(rows(200), atEnd, { key: 'r199', seq: 0 });
+    const added = m.plan(rows(201), atEnd, { key: 'r200', seq: 1 });
+    expect(added.scrollTo).toBe(201 * 80 - 800 + 16);
+    expect(added.first).toBe(before.first);
+    expect(added.last).toBe(201);
+    m.afterDraw(null, 1, added.scrollTo);
+    const settled = m.plan(rows(201), { top: added.scrollTo ?? 0, height: 800 }, { key: 'r200', seq: 1 });
+    expect(settled.first).toBeGreaterThan(before.first);
+  });
+
+  it('a jump to the first line draws only around it, not every row between', () => {
+    const m = new RowMeasure(0, () => {});
+    const p = m.plan(rows(200), atEnd, { key: 'r0', seq: 1 });
+    expect(p.scrollTo).toBe(0);
+    expect(p.first).toBe(0);
+    expect(p.last).toBeLessThan(20);
   });
 });

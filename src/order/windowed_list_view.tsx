@@ -47,7 +47,7 @@ interface RowPlan {
  * The measured heights (a guess until a row was drawn once), kept across renders. The drawn rows are
  * watched for size: a row whose height differs from what the plan took asks for a new draw.
  */
-class RowMeasure {
+export class RowMeasure {
   private readonly heights = new Map<string, number>();
   private readonly keys = new Map<Element, string>();
   private readonly refs = new Map<string, (el: HTMLDivElement | null) => void>();
@@ -99,10 +99,12 @@ class RowMeasure {
         scrollTo = tops[i] + this.hOf(items[i]) - span + 2 * kPad;
       if (scrollTo !== null) top = scrollTo;
     }
-    // While a reveal jumps the view, the rows of the place left stay drawn too: the draw that follows
-    // the scroll lets them go, after the frame, so a tap that adds a line does not also remove one.
-    const from = Math.min(top, view.top);
-    const to = Math.max(top, view.top);
+    // While a reveal moves the view a little, the rows of the place left stay drawn too: the draw
+    // that follows the scroll lets them go, after the frame, so a tap that adds a line does not also
+    // remove one. A far jump draws only where it lands.
+    const near = Math.abs(top - view.top) <= kMargin;
+    const from = near ? Math.min(top, view.top) : top;
+    const to = near ? Math.max(top, view.top) : top;
     let first = 0;
     while (first < items.length && tops[first] + this.hOf(items[first]) < from - kMargin) first++;
     let last = first;
