@@ -39,8 +39,8 @@ async function post(base: string, p: string, body: unknown): Promise<void> {
   if (!r.ok && r.status !== 409) throw new Error(`${p}: ${r.status}`);
 }
 
-async function menuRig(items: number, all = false): Promise<Rig> {
-  const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+async function menuRig(items: number, all = false, distDir?: string): Promise<Rig> {
+  const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }, { distDir });
   await post(rig.backend.url, '/business-day/open', { user: 'owner', open_cash: 0 });
   await post(rig.backend.url, '/__sim/demo-menu', { items, categories: kCategories, all });
   return rig;
@@ -126,32 +126,138 @@ async function openOrder(page: Page): Promise<void> {
   await page.getByTestId(`menuCard:${itemOf(0, 0)}`).waitFor();
 }
 
-async function tapSeries(browser: Browser, items: number): Promise<void> {
-  const rig = await menuRig(items);
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  try {
+interface TapFigures {
+  one: number[];
+  many: number[];
+}
+
+/** One order screen on a sized menu, driven through the tap series. */
+class TapPage {
+  private n2 = 0;
+
+  private constructor(
+    readonly page: Page,
+    private readonly rig: Rig,
+    private readonly items: number,
+  ) {}
+
+  static async open(browser: Browser, items: number, distDir?: string): Promise<TapPage> {
+    const rig = await menuRig(items, false, distDir);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await login(page, rig.url);
     await openOrder(page);
-    const shown = Math.ceil(items / kCategories);
+    return new TapPage(page, rig, items);
+  }
+
+  /** The same first card again: the cart keeps one line. */
+  oneLine(): Promise<number> {
+    return tap(this.page, itemOf(0, 0));
+  }
+
+  /** 120 lines: the first category's other cards, then the second category's first ones. */
+  async fill(): Promise<void> {
+    const shown = Math.ceil(this.items / kCategories);
+    let lines = 1;
+    for (let n = 1; n < shown && lines < 120; n++, lines++) await tap(this.page, itemOf(0, n));
+    await this.page.getByTestId(`cat:${cat(1)}`).click();
+    for (; lines < 120; lines++) await tap(this.page, itemOf(1, this.n2++));
+  }
+
+  /** A card not in the cart yet: a new line at the cart's end. */
+  newLine(): Promise<number> {
+    return tap(this.page, itemOf(1, this.n2++));
+  }
+
+  async close(): Promise<void> {
+    await this.page.close();
+    await this.rig.close();
+  }
+}
+
+/**
+ * Card taps with a cart of one line, then with 120 → 179 lines. With `profileTo`, the long cart's taps
+ * run under Chromium's CPU profiler and the profile is written there (open it in DevTools), and a
+ * timeline trace of 20 more taps beside it.
+ */
+async function tapSeries(browser: Browser, items: number, profileTo?: string): Promise<TapFigures> {
+  const t = await TapPage.open(browser, items);
+  try {
     const one: number[] = [];
     for (let i = 0; i < 5 + kTaps; i++) {
-      const ms = await tap(page, itemOf(0, 0));
+      const ms = await t.oneLine();
       if (i >= 5) one.push(ms);
     }
-    figures(`card tap → painted, ${items} items (${shown} cards shown), cart of one line`, one);
-    // 120 lines: the first category's other cards, then the second category's first ones.
-    let lines = 1;
-    for (let n = 1; n < shown && lines < 120; n++, lines++) await tap(page, itemOf(0, n));
-    await page.getByTestId(`cat:${cat(1)}`).click();
-    let n2 = 0;
-    for (; lines < 120; lines++) await tap(page, itemOf(1, n2++));
+    await t.fill();
+    const cdp = profileTo ? await t.page.context().newCDPSession(t.page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const many: number[] = [];
-    for (let i = 0; i < kTaps; i++) many.push(await tap(page, itemOf(1, n2++)));
-    figures(`card tap → painted, ${items} items, cart of 120 → ${120 + kTaps - 1} lines`, many);
+    for (let i = 0; i < kTaps; i++) many.push(await t.newLine());
+    if (cdp && profileTo) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileTo, JSON.stringify(profile));
+      console.log(`CPU profile of the long cart's taps: ${profileTo}`);
+      const trace = profileTo.replace(/\.cpuprofile$/, '.trace.json');
+      await browser.startTracing(t.page, { path: trace, categories: ['devtools.timeline'] });
+      for (let i = 0; i < 20; i++) await t.newLine();
+      await browser.stopTracing();
+      console.log(`timeline trace: ${trace}`);
+    }
+    return { one, many };
   } finally {
-    await page.close();
-    await rig.close();
+    await t.close();
   }
+}
+
+/**
+ * Two builds of the page compared under the same load: one order screen each, their taps taken in
+ * turn (A, B, B, A, …), round after round, each build's figures summed up at the end.
+ */
+async function abSeries(dists: string[], rounds: number): Promise<void> {
+  const browser = await chromium.launch({ executablePath: kChromium, headless: true });
+  const sums = new Map<string, TapFigures>();
+  const add = (key: string, one: number | null, many: number | null) => {
+    const f = sums.get(key) ?? { one: [], many: [] };
+    if (one !== null) f.one.push(one);
+    if (many !== null) f.many.push(many);
+    sums.set(key, f);
+  };
+  try {
+    for (let r = 0; r < rounds; r++) {
+      for (const items of [3000, 20_000]) {
+        const pages: TapPage[] = [];
+        try {
+          for (const d of dists) pages.push(await TapPage.open(browser, items, d));
+          const turn = (i: number) => (i % 2 === 0 ? pages.keys() : [...pages.keys()].reverse());
+          for (let i = 0; i < 5 + kTaps; i++) {
+            for (const k of turn(i)) {
+              const ms = await pages[k].oneLine();
+              if (i >= 5) add(`${dists[k]}|${items}`, ms, null);
+            }
+          }
+          for (const p of pages) await p.fill();
+          for (let i = 0; i < kTaps; i++) for (const k of turn(i)) add(`${dists[k]}|${items}`, null, await pages[k].newLine());
+        } finally {
+          for (const p of pages) await p.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  for (const [key, f] of [...sums].sort(([a], [b]) => a.localeCompare(b))) {
+    const [d, items] = key.split('|');
+    printTaps(Number(items), f, `[${d}] `);
+  }
+}
+
+function printTaps(items: number, f: TapFigures, tag = ''): void {
+  const shown = Math.ceil(items / kCategories);
+  figures(`${tag}card tap → painted, ${items} items (${shown} cards shown), cart of one line`, f.one);
+  figures(`${tag}card tap → painted, ${items} items, cart of 120 → ${120 + kTaps - 1} lines`, f.many);
 }
 
 async function bigMenuSeries(browser: Browser, items: number): Promise<void> {
@@ -339,7 +445,23 @@ async function bridgeSeries(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
+  // VARNU_BENCH_AB="distA,distB": only the tap series, for two builds in turn.
+  const ab = process.env.VARNU_BENCH_AB;
+  if (ab) return abSeries(ab.split(','), Number(process.env.VARNU_BENCH_ROUNDS ?? 3));
+  // VARNU_BENCH_PROFILE=dir: only the tap series, with CPU profiles of the long cart's taps.
+  const prof = process.env.VARNU_BENCH_PROFILE;
   buildIfNeeded();
+  if (prof) {
+    mkdirSync(prof, { recursive: true });
+    const browser = await chromium.launch({ executablePath: kChromium, headless: true });
+    try {
+      for (const items of [3000, 20_000])
+        printTaps(items, await tapSeries(browser, items, path.join(prof, `taps-${items}.cpuprofile`)));
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   await bridgeSeries();
   if (process.env.VARNU_BENCH_SKIP_START) return browserSeries();
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
@@ -357,8 +479,8 @@ export async function run(): Promise<void> {
 async function browserSeries(): Promise<void> {
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
-    await tapSeries(browser, 3000);
-    await tapSeries(browser, 20_000);
+    printTaps(3000, await tapSeries(browser, 3000));
+    printTaps(20_000, await tapSeries(browser, 20_000));
     await bigMenuSeries(browser, 20_000);
   } finally {
     await browser.close();

@@ -34,6 +34,8 @@ export interface RigPlace {
   android?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** Native channels a desktop host answers (the tray camera stand-in). */
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
+  /** The built page to serve; dist/ unless given (a benchmark compares two builds). */
+  distDir?: string;
 }
 
 export async function startRig(
@@ -63,7 +65,7 @@ export async function startRig(
   const host = await startHost({
     port: 0,
     dataDir,
-    distDir: path.resolve('dist'),
+    distDir: at.distDir ?? path.resolve('dist'),
     window: false,
     pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },

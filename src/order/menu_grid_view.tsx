@@ -13,6 +13,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _won } from './order_text';
+import { sameDrawing } from './windowed_list_view';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
 
 const kCellH = 96;
@@ -112,6 +113,18 @@ const kRowMargin = 4;
  * scroller keeps the whole height, the drawn rows sit at their place in it. Nothing is drawn
  * before the box is measured, so the first drawing already has its width.
  */
+// A cell takes its size from the grid's tracks alone, so a card's change (its count, its press)
+// is laid out within the cell and not through the whole page.
+const kCellBox = { display: 'flex', minWidth: 0, contain: 'size layout' } as const;
+
+/** One cell of the grid; drawn again only when its card changed. */
+const GridCell = memo(
+  function GridCell({ body }: { body: ReactNode }) {
+    return <div style={kCellBox}>{body}</div>;
+  },
+  (a, b) => sameDrawing(a.body, b.body),
+);
+
 export function WindowedGrid({
   cols,
   count,
@@ -143,11 +156,7 @@ export function WindowedGrid({
   const cells: ReactNode[] = [];
   if (measured) {
     for (let i = first * n; i < Math.min(count, last * n); i++) {
-      cells.push(
-        <div key={keyOf(i)} style={{ display: 'flex', minWidth: 0 }}>
-          {cell(i)}
-        </div>,
-      );
+      cells.push(<GridCell key={keyOf(i)} body={cell(i)} />);
     }
   }
   return (
@@ -155,7 +164,7 @@ export function WindowedGrid({
       ref={ref}
       data-testid="menuGrid"
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: kMargin, contain: 'size layout' }}
     >
       <div style={{ position: 'relative', height: rows > 0 ? rows * pitch - gap : 0 }}>
         <div

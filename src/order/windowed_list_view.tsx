@@ -1,7 +1,7 @@
 // A scrolled list of rows of varied height that draws only the rows in view and a margin: each
 // row's height is measured once drawn (a guess until then), spacers keep the whole height, and the
 // row the state names is brought into view when the state says so.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, isValidElement, memo, type ReactNode, useLayoutEffect, useState } from 'react';
 import type { PosScroller } from '../ui/action_grid_view';
 
 export interface ListItem {
@@ -9,6 +9,24 @@ export interface ListItem {
   /** Its height in pixels until it was drawn once. */
   guess: number;
   draw: () => ReactNode;
+}
+
+const kMemoType = Symbol.for('react.memo');
+
+/**
+ * Two drawings agree when both are the same memoized component with props it takes as equal (its
+ * own comparison, else one level deep), so a list or grid redrawn around them can pass over the
+ * cells that did not change. Anything else counts as changed, as it may read state beyond its props.
+ */
+export function sameDrawing(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const type = a.type as { $$typeof?: symbol; compare?: ((x: object, y: object) => boolean) | null };
+  if (typeof type !== 'object' || type.$$typeof !== kMemoType) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  if (type.compare) return type.compare(pa, pb);
+  const ka = Object.keys(pa);
+  return ka.length === Object.keys(pb).length && ka.every((k) => Object.is(pa[k], pb[k]));
 }
 
 // Rows drawn beyond the visible ones on each side, in pixels.
@@ -29,7 +47,7 @@ interface RowPlan {
  * The measured heights (a guess until a row was drawn once), kept across renders. The drawn rows are
  * watched for size: a row whose height differs from what the plan took asks for a new draw.
  */
-class RowMeasure {
+export class RowMeasure {
   private readonly heights = new Map<string, number>();
   private readonly keys = new Map<Element, string>();
   private readonly refs = new Map<string, (el: HTMLDivElement | null) => void>();
@@ -81,10 +99,16 @@ class RowMeasure {
         scrollTo = tops[i] + this.hOf(items[i]) - span + 2 * kPad;
       if (scrollTo !== null) top = scrollTo;
     }
+    // While a reveal moves the view a little, the rows of the place left stay drawn too: the draw
+    // that follows the scroll lets them go, after the frame, so a tap that adds a line does not also
+    // remove one. A far jump draws only where it lands.
+    const near = Math.abs(top - view.top) <= kMargin;
+    const from = near ? Math.min(top, view.top) : top;
+    const to = near ? Math.max(top, view.top) : top;
     let first = 0;
-    while (first < items.length && tops[first] + this.hOf(items[first]) < top - kMargin) first++;
+    while (first < items.length && tops[first] + this.hOf(items[first]) < from - kMargin) first++;
     let last = first;
-    while (last < items.length && tops[last] <= top + span + kMargin) last++;
+    while (last < items.length && tops[last] <= to + span + kMargin) last++;
     const before = first < items.length ? tops[first] : end;
     const after = last < items.length ? end - tops[last] : 0;
     return { first, last, before, after, scrollTo };
@@ -117,6 +141,14 @@ class RowMeasure {
     if (scrollTo !== null && el) el.scrollTop = scrollTo;
   }
 }
+
+/** One drawn row; drawn again only when what it shows changed. */
+const ListRow = memo(
+  function ListRow({ at, body }: { at: (el: HTMLDivElement | null) => void; body: ReactNode }) {
+    return <div ref={at}>{body}</div>;
+  },
+  (a, b) => a.at === b.at && sameDrawing(a.body, b.body),
+);
 
 export function WindowedList({
   items,
@@ -162,11 +194,7 @@ export function WindowedList({
   const rows: ReactNode[] = [];
   for (let i = plan.first; i < plan.last; i++) {
     const it = items[i];
-    rows.push(
-      <div key={it.key} ref={m.refFor(it.key)}>
-        {it.draw()}
-      </div>,
-    );
+    rows.push(<ListRow key={it.key} at={m.refFor(it.key)} body={it.draw()} />);
   }
   const { before, after } = plan;
   return (

@@ -212,16 +212,24 @@ export const SpCartTile = memo(
   (a, b) => sameCartRow(a.r, b.r),
 );
 
+/** A cart tile with the rule under it, as one list row. */
+const SpCartRow = memo(
+  function SpCartRow({ r }: { r: CartRow }) {
+    return (
+      <div style={{ borderBottom: '1px solid #DCDAD8' }}>
+        <SpCartTile r={r} />
+      </div>
+    );
+  },
+  (a, b) => sameCartRow(a.r, b.r),
+);
+
 /** The cart's list entries on the smart slip; the simple-quantity table keeps its own rows. */
 export function spCartItems(s: _OrderScreenState): ListItem[] {
   if (G.gQtySimple) return cartItems(s);
   return s.cartList.map((e) => ({
     key: e.key,
     guess: 84 + (e.optionCount > 0 ? 14 : 0) + (e.hasMemo ? 16 : 0),
-    draw: () => (
-      <div style={{ borderBottom: '1px solid #DCDAD8' }}>
-        <SpCartTile r={e.row()} />
-      </div>
-    ),
+    draw: () => <SpCartRow r={e.row()} />,
   }));
 }

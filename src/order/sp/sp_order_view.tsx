@@ -236,7 +236,7 @@ function hint(text: string): ReactNode {
   return <div style={{ padding: 24, textAlign: 'center', ..._spT(13, { c: kDim }) }}>{text}</div>;
 }
 
-const kListStyle = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 6 } as const;
+const kListStyle = { flex: 1, minHeight: 0, overflowY: 'auto', padding: 6, contain: 'size layout' } as const;
 
 function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   if (!hasOpenSale(s)) {
