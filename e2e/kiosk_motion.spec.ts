@@ -26,6 +26,8 @@ test('a tapped item flies to the cart: its photo travels above the screen, then 
   await page.screenshot({ path: 'test-results/kiosk-flight.png' });
   const flashing = page.locator('[data-flash="1"]');
   await expect(flashing.getByTestId('ksCartRow:0')).toBeVisible();
+  // The veil over the row belongs to this landing, the first.
+  await expect(flashing.getByTestId('ksFlash:1')).toHaveCount(1);
   await expect(page.getByTestId('ksFlyer:1')).toHaveCount(0);
   await expect(flashing).toHaveCount(0);
   await expect(page.getByTestId('ksCartRow:0')).toBeVisible();

@@ -28,6 +28,7 @@ export function KioskMotionStyle() {
 @keyframes ks-rise{from{transform:translateY(var(--ks-rise))}to{transform:none}}
 @keyframes ks-pulse{0%{transform:scale(1)}50%{transform:scale(1.12)}100%{transform:scale(1)}}
 @keyframes ks-dim{from{opacity:0}to{opacity:0.4}}
+@keyframes ks-flash{from{opacity:0.18}to{opacity:0}}
 `}</style>
   );
 }

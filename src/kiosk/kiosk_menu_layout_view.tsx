@@ -12,7 +12,7 @@ import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_k
 import { kioskMul, ksBg } from './kiosk_style';
 import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
 import { CatChevron, CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
-import { kioskUi } from './kiosk_ui';
+import { kioskMotionOn, kioskUi } from './kiosk_ui';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 
@@ -36,12 +36,30 @@ export function CartCountMark({ s, children }: { s: _KioskScreenState; children:
   );
 }
 
-/** A cart row, tinted while its line is the one a flight just landed on. */
+/**
+ * A cart row under a red veil that fades out while its line is the one a flight just landed on; the
+ * veil is keyed by the landing, so each new landing starts it again. Without motion the row is as is.
+ */
 export function FlashRow({ s, l, children }: { s: _KioskScreenState; l: _CartLine; children: ReactNode }) {
-  const on = l === s._flashLine;
+  const on = l === s._flashLine && kioskMotionOn();
   return (
-    <div data-flash={on ? '1' : undefined} style={{ background: on ? '#FFF2EF' : undefined, transition: 'background 200ms' }}>
+    <div data-flash={on ? '1' : undefined} style={on ? { position: 'relative' } : undefined}>
       {children}
+      {on && (
+        <div
+          key={`ksFlash:${s._landings}`}
+          data-testid={`ksFlash:${s._landings}`}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: red,
+            opacity: 0,
+            pointerEvents: 'none',
+            // easeOutCubic
+            animation: 'ks-flash 700ms cubic-bezier(0.33, 1, 0.68, 1)',
+          }}
+        />
+      )}
     </div>
   );
 }
