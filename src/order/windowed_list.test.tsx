@@ -62,3 +62,38 @@ describe('the rows a reveal draws', () => {
     expect(p.last).toBeLessThan(20);
   });
 });
+
+describe('a drawn row reporting its size', () => {
+  // The size watch as the browser runs it: entries for the rows whose size it reports.
+  let report: (els: Array<{ offsetHeight: number }>) => void = () => {};
+  class FakeWatch {
+    constructor(cb: (entries: Array<{ target: unknown }>) => void) {
+      report = (els) => cb(els.map((target) => ({ target })));
+    }
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+
+  it.each([
+    ['the guess it was laid out with', 80, 0],
+    ['another height', 96, 1],
+  ])('asks for a new draw only when it is not %s', (_, height, draws) => {
+    const was = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = FakeWatch as unknown as typeof ResizeObserver;
+    try {
+      let asked = 0;
+      const m = new RowMeasure(0, () => asked++);
+      m.plan([{ key: 'r0', guess: 80, draw: () => null }], { top: 0, height: 800 }, { key: '', seq: 0 });
+      const el = { offsetHeight: height };
+      m.refFor('r0')(el as unknown as HTMLDivElement);
+      report([el]);
+      expect(asked).toBe(draws);
+      // The same size again is no change either way.
+      report([el]);
+      expect(asked).toBe(draws);
+    } finally {
+      globalThis.ResizeObserver = was;
+    }
+  });
+});

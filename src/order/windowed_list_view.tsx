@@ -49,6 +49,8 @@ interface RowPlan {
  */
 export class RowMeasure {
   private readonly heights = new Map<string, number>();
+  // The guess each unmeasured row was last laid out with.
+  private readonly guesses = new Map<string, number>();
   private readonly keys = new Map<Element, string>();
   private readonly refs = new Map<string, (el: HTMLDivElement | null) => void>();
   private readonly watch: ResizeObserver | null;
@@ -65,10 +67,12 @@ export class RowMeasure {
             for (const e of entries) {
               const key = this.keys.get(e.target);
               const h = (e.target as HTMLElement).offsetHeight;
-              if (key !== undefined && h > 0 && this.heights.get(key) !== h) {
-                this.heights.set(key, h);
-                any = true;
-              }
+              if (key === undefined || h <= 0 || this.heights.get(key) === h) continue;
+              // A new row reports its size once; when it is the guess the plan laid out with,
+              // nothing moved and no second draw is needed in the frame.
+              const was = this.heights.get(key) ?? this.guesses.get(key);
+              this.heights.set(key, h);
+              if (was !== h) any = true;
             }
             if (any) changed();
           });
@@ -79,7 +83,10 @@ export class RowMeasure {
   }
 
   private hOf(it: ListItem): number {
-    return this.heights.get(it.key) ?? it.guess;
+    const h = this.heights.get(it.key);
+    if (h !== undefined) return h;
+    this.guesses.set(it.key, it.guess);
+    return it.guess;
   }
 
   plan(items: readonly ListItem[], view: { top: number; height: number }, reveal: { key: string; seq: number }): RowPlan {

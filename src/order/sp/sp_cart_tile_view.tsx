@@ -229,7 +229,8 @@ export function spCartItems(s: _OrderScreenState): ListItem[] {
   if (G.gQtySimple) return cartItems(s);
   return s.cartList.map((e) => ({
     key: e.key,
-    guess: 84 + (e.optionCount > 0 ? 14 : 0) + (e.hasMemo ? 16 : 0),
+    // A plain tile lays out 68 px high with its rule: a right guess spares the new line a second draw.
+    guess: 68 + (e.optionCount > 0 ? 15 : 0) + (e.hasMemo ? 16 : 0),
     draw: () => <SpCartRow r={e.row()} />,
   }));
 }
