@@ -19,6 +19,7 @@ import type { HttpRequest } from '../src/common/platform_types';
 import { decodeWire } from '../src/common/wire';
 import { Bridge } from '../src/platform/bridge';
 import { figures } from './figures';
+import { tapWork } from './tap_work';
 
 const kTaps = 60;
 const kOpens = 7;
@@ -92,8 +93,23 @@ const kArm = `(specs) => {
  */
 async function timed(page: Page, target: Locator, wanted: Wanted[]): Promise<number> {
   await page.evaluate(`(${kArm})(${JSON.stringify(wanted)})`);
-  await target.click();
+  await press(page, target);
   return (await page.evaluate('window.__benchDone')) as number;
+}
+
+/**
+ * A finger's tap: down on the target's middle, the press look drawn, then up. A locator's click sends
+ * the down and the up in one burst, after checks of its own in the page (hit tests on every pointer
+ * event), so the press's work and the checks landed in the time the release is timed by.
+ */
+async function press(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('bench: the target is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  await page.mouse.up();
 }
 
 const textOf = (page: Page, id: string) => page.getByTestId(id).evaluate('el => el.textContent') as Promise<string>;
@@ -129,10 +145,28 @@ async function openOrder(page: Page): Promise<void> {
 interface TapFigures {
   one: number[];
   many: number[];
+  /** The main thread's work of more taps of each kind, under a timeline trace. */
+  oneWork?: number[];
+  manyWork?: number[];
+}
+
+/** The main thread's work of each of `n` presses, read from a timeline trace taken around them. */
+async function traced(browser: Browser, page: Page, label: string, n: number, press: () => Promise<number>): Promise<number[]> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  for (let i = 0; i < n; i++) await press();
+  const buf = await browser.stopTracing();
+  // VARNU_BENCH_TRACES=dir keeps each trace there, to be opened in DevTools.
+  const keep = process.env.VARNU_BENCH_TRACES;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(path.join(keep, `${label}.trace.json`), buf);
+  }
+  return tapWork(JSON.parse(buf.toString('utf8')));
 }
 
 /** One order screen on a sized menu, driven through the tap series. */
 class TapPage {
+  private c2 = 1;
   private n2 = 0;
 
   private constructor(
@@ -160,12 +194,19 @@ class TapPage {
     let lines = 1;
     for (let n = 1; n < shown && lines < 120; n++, lines++) await tap(this.page, itemOf(0, n));
     await this.page.getByTestId(`cat:${cat(1)}`).click();
-    for (; lines < 120; lines++) await tap(this.page, itemOf(1, this.n2++));
+    for (; lines < 120; lines++) await tap(this.page, itemOf(this.c2, this.n2++));
   }
 
-  /** A card not in the cart yet: a new line at the cart's end. */
-  newLine(): Promise<number> {
-    return tap(this.page, itemOf(1, this.n2++));
+  /** A card not in the cart yet: a new line at the cart's end. The next category once one runs out. */
+  async newLine(): Promise<number> {
+    if (this.n2 >= Math.ceil(this.items / kCategories)) await this.nextCategory();
+    return tap(this.page, itemOf(this.c2, this.n2++));
+  }
+
+  async nextCategory(): Promise<void> {
+    this.c2++;
+    this.n2 = 0;
+    await this.page.getByTestId(`cat:${cat(this.c2)}`).click();
   }
 
   async close(): Promise<void> {
@@ -182,31 +223,44 @@ class TapPage {
 async function tapSeries(browser: Browser, items: number, profileTo?: string): Promise<TapFigures> {
   const t = await TapPage.open(browser, items);
   try {
-    const one: number[] = [];
-    for (let i = 0; i < 5 + kTaps; i++) {
-      const ms = await t.oneLine();
-      if (i >= 5) one.push(ms);
-    }
-    await t.fill();
     const cdp = profileTo ? await t.page.context().newCDPSession(t.page) : null;
-    if (cdp) {
+    const profileStart = async () => {
+      if (!cdp) return;
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
-    }
+    };
+    const profileStop = async (to: string, what: string) => {
+      if (!cdp) return;
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(to, JSON.stringify(profile));
+      console.log(`CPU profile of ${what}: ${to}`);
+    };
+    const one: number[] = [];
+    for (let i = 0; i < 5; i++) await t.oneLine();
+    await profileStart();
+    for (let i = 0; i < kTaps; i++) one.push(await t.oneLine());
+    if (profileTo) await profileStop(profileTo.replace(/\.cpuprofile$/, '-one.cpuprofile'), 'the one-line taps');
+    const oneWork = profileTo ? undefined : await traced(browser, t.page, `one-${items}`, kTaps, () => t.oneLine());
+    await t.fill();
+    await profileStart();
     const many: number[] = [];
     for (let i = 0; i < kTaps; i++) many.push(await t.newLine());
     if (cdp && profileTo) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(profileTo, JSON.stringify(profile));
-      console.log(`CPU profile of the long cart's taps: ${profileTo}`);
+      await profileStop(profileTo, "the long cart's taps");
       const trace = profileTo.replace(/\.cpuprofile$/, '.trace.json');
       await browser.startTracing(t.page, { path: trace, categories: ['devtools.timeline'] });
       for (let i = 0; i < 20; i++) await t.newLine();
       await browser.stopTracing();
       console.log(`timeline trace: ${trace}`);
     }
-    return { one, many };
+    let manyWork: number[] | undefined;
+    if (!profileTo) {
+      // A category of its own, so no category change falls among the traced taps.
+      await t.nextCategory();
+      manyWork = await traced(browser, t.page, `many-${items}`, kTaps, () => t.newLine());
+    }
+    return { one, many, oneWork, manyWork };
   } finally {
     await t.close();
   }
@@ -258,6 +312,9 @@ function printTaps(items: number, f: TapFigures, tag = ''): void {
   const shown = Math.ceil(items / kCategories);
   figures(`${tag}card tap → painted, ${items} items (${shown} cards shown), cart of one line`, f.one);
   figures(`${tag}card tap → painted, ${items} items, cart of 120 → ${120 + kTaps - 1} lines`, f.many);
+  // Traced taps run slower than untraced ones, so these figures are on the high side.
+  if (f.oneWork) figures(`${tag}  its main-thread work (traced), cart of one line`, f.oneWork);
+  if (f.manyWork) figures(`${tag}  its main-thread work (traced), cart of ${120 + kTaps} → ${119 + 2 * kTaps} lines`, f.manyWork);
 }
 
 async function bigMenuSeries(browser: Browser, items: number): Promise<void> {
