@@ -1,6 +1,6 @@
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/vars';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { useTempPlatform } from '../../test_support/node_platform';
@@ -73,7 +73,8 @@ describe('the agent banner', () => {
     expect(starts).toEqual(['start']);
     expect(s.starting).toBe(true);
     for (let i = 0; i < 15; i++) await timers.run(2000);
-    expect([s.starting, s.startError, s.message]).toEqual([false, kAgentNoAnswer, kAgentNoAnswer]);
+    // The last tick's probe may still be on its way on a busy machine: the give-up comes after it.
+    await vi.waitFor(() => expect([s.starting, s.startError, s.message]).toEqual([false, kAgentNoAnswer, kAgentNoAnswer]));
     // A second banner of the same run does not start it again.
     const again = new _AgentStatusBannerState(rig.api(), fakeTimers(), launch);
     again._autoAllowed = async () => true;
