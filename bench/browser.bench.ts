@@ -150,16 +150,26 @@ interface TapFigures {
   manyWork?: number[];
 }
 
-/** The main thread's work of each of `n` presses, read from a timeline trace taken around them. */
-async function traced(browser: Browser, page: Page, label: string, n: number, press: () => Promise<number>): Promise<number[]> {
+/**
+ * The main thread's work of each of `n` taps, read from a timeline trace taken around them; the trace
+ * is kept in `keepIn` (VARNU_BENCH_TRACES=dir unless given), to be opened in DevTools.
+ */
+async function traced(
+  browser: Browser,
+  page: Page,
+  label: string,
+  n: number,
+  tapOnce: () => Promise<number>,
+  keepIn = process.env.VARNU_BENCH_TRACES,
+): Promise<number[]> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  for (let i = 0; i < n; i++) await press();
+  for (let i = 0; i < n; i++) await tapOnce();
   const buf = await browser.stopTracing();
-  // VARNU_BENCH_TRACES=dir keeps each trace there, to be opened in DevTools.
-  const keep = process.env.VARNU_BENCH_TRACES;
-  if (keep) {
-    mkdirSync(keep, { recursive: true });
-    writeFileSync(path.join(keep, `${label}.trace.json`), buf);
+  if (keepIn) {
+    mkdirSync(keepIn, { recursive: true });
+    const file = path.join(keepIn, `${label}.trace.json`);
+    writeFileSync(file, buf);
+    console.log(`timeline trace: ${file}`);
   }
   return tapWork(JSON.parse(buf.toString('utf8')));
 }
@@ -248,11 +258,7 @@ async function tapSeries(browser: Browser, items: number, profileTo?: string): P
     for (let i = 0; i < kTaps; i++) many.push(await t.newLine());
     if (cdp && profileTo) {
       await profileStop(profileTo, "the long cart's taps");
-      const trace = profileTo.replace(/\.cpuprofile$/, '.trace.json');
-      await browser.startTracing(t.page, { path: trace, categories: ['devtools.timeline'] });
-      for (let i = 0; i < 20; i++) await t.newLine();
-      await browser.stopTracing();
-      console.log(`timeline trace: ${trace}`);
+      await traced(browser, t.page, path.basename(profileTo, '.cpuprofile'), 20, () => t.newLine(), path.dirname(profileTo));
     }
     let manyWork: number[] | undefined;
     if (!profileTo) {
