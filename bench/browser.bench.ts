@@ -66,35 +66,43 @@ interface Wanted {
  * wanted element is in the DOM.
  */
 // Plain JavaScript handed to the page as text: the TypeScript loader would wrap named functions in a
-// helper the page does not have.
+// helper the page does not have. The observer is set up before the press and the release's listener
+// only notes its time, so the bench's own work stays out of the tap it times.
 const kArm = `(specs) => {
   window.__benchDone = new Promise((resolve) => {
+    let t0 = null;
+    let done = false;
     const ok = () => specs.every((s) => {
       const el = document.querySelector(s.sel);
       return el !== null && (s.not === undefined || el.textContent !== s.not);
     });
+    const finish = () => {
+      done = true;
+      mo.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - t0));
+    };
+    const mo = new MutationObserver(() => {
+      if (t0 !== null && !done && ok()) finish();
+    });
+    mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     addEventListener('pointerup', (e) => {
-      const t0 = e.timeStamp;
-      const finish = () => requestAnimationFrame(() => resolve(performance.now() - t0));
-      if (ok()) return finish();
-      const mo = new MutationObserver(() => {
-        if (!ok()) return;
-        mo.disconnect();
-        finish();
-      });
-      mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      t0 = e.timeStamp;
+      // A state reached before the release was passed over by the observer.
+      if (ok()) finish();
     }, { once: true, capture: true });
   });
 }`;
 
 /**
  * Times the next press: from the pointerup event's own time stamp to the animation frame after every
- * wanted element is in the DOM.
+ * wanted element is in the DOM. The wait for the figure is sent before the press, so DevTools' call
+ * does not land among the tap's work.
  */
 async function timed(page: Page, target: Locator, wanted: Wanted[]): Promise<number> {
   await page.evaluate(`(${kArm})(${JSON.stringify(wanted)})`);
+  const done = page.evaluate('window.__benchDone') as Promise<number>;
   await press(page, target);
-  return (await page.evaluate('window.__benchDone')) as number;
+  return done;
 }
 
 /**
@@ -473,7 +481,8 @@ async function bridgeSeries(): Promise<void> {
       const old: number[] = [];
       for (let i = 0; i < 230; i++) {
         let t = performance.now();
-        await nodeHttpRequest(req);
+        // Its body read as text, as the bridge hands it over: the host's reply makes the text only when read.
+        if ((await nodeHttpRequest(req)).body.length === 0) throw new Error('bench: an empty menu');
         const r = performance.now() - t;
         t = performance.now();
         await bridge.call('http', 'request', [req]);
