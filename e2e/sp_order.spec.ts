@@ -232,3 +232,32 @@ test('on a short screen the option sheet says more options lie below until they 
     });
   await expect(hint).toHaveCount(0);
 });
+
+test('a mouse press that slides off a card adds nothing and lets go of its press look; one that stays adds the item', async ({
+  page,
+}) => {
+  const item = rig.backend.state.demo.items.find((i) => i.is_set !== 1);
+  if (!item) throw new Error('the demo store has no plain item');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${item.cat_code}`).click();
+  const card = page.getByTestId(`menuCard:${item.code}`);
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not drawn');
+  // Down near the right edge, off the card by a few pixels (within a tap's slop), up out there.
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 4, y);
+  await page.mouse.down();
+  await expect(card).not.toHaveCSS('transform', 'none');
+  await page.mouse.move(box.x + box.width + 6, y);
+  await page.mouse.up();
+  await expect(card).toHaveCSS('transform', 'none');
+  await expect(page.getByTestId('cartLine:0')).toHaveCount(0);
+
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByTestId('cartLine:0')).toBeVisible();
+  await expect(page.getByTestId('spSlipCount')).toHaveText('1품목 · 1개');
+  await expect(card).toHaveCSS('transform', 'none');
+});

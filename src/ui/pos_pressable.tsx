@@ -57,7 +57,10 @@ function usePressGesture(o: GestureOpts) {
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       if (!opts.current.enabled || e.button !== 0) return;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      // A finger or a pen stays with the key it pressed. A mouse is not captured: on its release the
+      // capture would hit-test the page and move the hover away and back, inside every tap. A mouse
+      // press ends instead when the pointer leaves the key.
+      if (e.pointerType !== 'mouse') e.currentTarget.setPointerCapture?.(e.pointerId);
       const t = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false, timer: null as number | null };
       track.current = t;
       opts.current.onDown?.();
@@ -86,6 +89,9 @@ function usePressGesture(o: GestureOpts) {
       if (inside && !t.long && opts.current.enabled) opts.current.onTap?.();
     },
     onPointerCancel: cancel,
+    onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+      if (e.pointerType === 'mouse' && track.current?.id === e.pointerId) cancel();
+    },
   };
 }
 
@@ -193,10 +199,16 @@ export function PressInvert(p: PressInvertProps) {
       role="button"
       onPointerDown={(e) => {
         if (e.button !== 0) return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        // As in the gesture above: only a finger or a pen is captured.
+        if (e.pointerType !== 'mouse') e.currentTarget.setPointerCapture?.(e.pointerId);
         s.setDown(true, enabled);
       }}
+      onPointerLeave={(e) => {
+        if (e.pointerType === 'mouse') s.setDown(false, enabled);
+      }}
       onPointerUp={(e) => {
+        // A mouse that left the key, or was pressed elsewhere, does not toggle it by its release here.
+        if (!s.pressed) return;
         const r = e.currentTarget.getBoundingClientRect();
         const inside = r.width > 0 && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
         s.up(inside, enabled, p.on);
