@@ -79,8 +79,10 @@ export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onT
       </>
     );
   } else {
+    // A plain card has no positioned box, its press wrapper neither (below): a grid shows a hundred
+    // cards, and each positioned box is a layer that every hit test and every paint walks apart.
     inside = (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
             ..._spT(13, { w: 700, c: ink, h: 1.25 }),
@@ -117,7 +119,7 @@ export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onT
       testId={`menuCard:${code}`}
       onTap={soldOut ? undefined : () => onTap(item)}
       onLongPress={() => onLongPress(item)}
-      style={{ flex: 1, minHeight: 0, minWidth: 0 }}
+      style={{ flex: 1, minHeight: 0, minWidth: 0, position: 'static' }}
     >
       <div
         data-sold-out={soldOut || undefined}
@@ -132,7 +134,8 @@ export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onT
           opacity: soldOut ? 0.45 : 1,
         }}
       >
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{inside}</div>
+        {/* A styled card's mark sits over its content, in a frame of its own. */}
+        {look.styled ? <div style={{ position: 'relative', width: '100%', height: '100%' }}>{inside}</div> : inside}
       </div>
     </_SpTap>
   );

@@ -370,8 +370,10 @@ function SpSlipFoot({ s }: { s: _OrderScreenState }) {
     const label = s._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
     rows.push(totalRow(label, k > 0 ? amount - s._stagedCancelTotal : amount, k > 0));
   }
+  // Positioned, so it paints as a layer of its own: its total changes at every tap, and the screen's
+  // whole layer would be painted again with it.
   return (
-    <div data-testid="spSlipFoot" style={{ padding: '8px 12px' }}>
+    <div data-testid="spSlipFoot" style={{ padding: '8px 12px', position: 'relative' }}>
       {rows}
     </div>
   );
