@@ -23,6 +23,7 @@ import { tapWork } from './tap_work';
 
 const kTaps = 60;
 const kOpens = 7;
+const kBridgeWarm = 300;
 const kCategories = 30;
 const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -479,7 +480,9 @@ async function bridgeSeries(): Promise<void> {
       const raw: number[] = [];
       const bridged: number[] = [];
       const old: number[] = [];
-      for (let i = 0; i < 230; i++) {
+      // The first calls are left out: the page's bridge runs all day, and V8 compiles its path fully
+      // only after a few hundred calls (with 30 left out, the 5 kB figure still held 0.2 ms of that).
+      for (let i = 0; i < kBridgeWarm + 200; i++) {
         let t = performance.now();
         // Its body read as text, as the bridge hands it over: the host's reply makes the text only when read.
         if ((await nodeHttpRequest(req)).body.length === 0) throw new Error('bench: an empty menu');
@@ -490,7 +493,7 @@ async function bridgeSeries(): Promise<void> {
         t = performance.now();
         await textCall(req);
         const o = performance.now() - t;
-        if (i >= 30) {
+        if (i >= kBridgeWarm) {
           raw.push(r);
           bridged.push(b);
           old.push(o);
