@@ -82,14 +82,18 @@ const kArm = `(specs) => {
       mo.disconnect();
       requestAnimationFrame(() => resolve(performance.now() - t0));
     };
+    // Whether the page shows what is wanted, as of the last change before the release: the release's
+    // listener then reads a flag, not the page.
+    let reached = ok();
     const mo = new MutationObserver(() => {
-      if (t0 !== null && !done && ok()) finish();
+      if (done) return;
+      if (t0 === null) reached = ok();
+      else if (ok()) finish();
     });
     mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     addEventListener('pointerup', (e) => {
       t0 = e.timeStamp;
-      // A state reached before the release was passed over by the observer.
-      if (ok()) finish();
+      if (reached) finish();
     }, { once: true, capture: true });
   });
 }`;
