@@ -62,40 +62,48 @@ interface Wanted {
   not?: string;
 }
 
-/**
- * Times the next press: from the pointerup event's own time stamp to the animation frame after every
- * wanted element is in the DOM.
- */
 // Plain JavaScript handed to the page as text: the TypeScript loader would wrap named functions in a
-// helper the page does not have. The observer is set up before the press and the release's listener
-// only notes its time, so the bench's own work stays out of the tap it times.
-const kArm = `(specs) => {
-  window.__benchDone = new Promise((resolve) => {
-    let t0 = null;
-    let done = false;
-    const ok = () => specs.every((s) => {
-      const el = document.querySelector(s.sel);
-      return el !== null && (s.not === undefined || el.textContent !== s.not);
-    });
-    const finish = () => {
-      done = true;
-      mo.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - t0));
-    };
-    // Whether the page shows what is wanted, as of the last change before the release: the release's
-    // listener then reads a flag, not the page.
-    let reached = ok();
-    const mo = new MutationObserver(() => {
-      if (done) return;
-      if (t0 === null) reached = ok();
-      else if (ok()) finish();
-    });
-    mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    addEventListener('pointerup', (e) => {
-      t0 = e.timeStamp;
-      if (reached) finish();
-    }, { once: true, capture: true });
+// helper the page does not have. It is installed once a page and armed before each press, so its
+// listener and its frame callback are the same warm functions at every tap (a fresh copy each press
+// was compiled inside the tap it timed). The release's listener only notes the time and asks for the
+// next frame; each frame then looks whether the page shows what is wanted, and the first that does
+// gives the figure. No observer runs in the tap's own task.
+const kWatch = `() => {
+  if (window.__benchArm) return;
+  let armed = null;
+  // The elements found last are kept while they stay in the page.
+  const ok = (a) => a.specs.every((s, i) => {
+    let el = a.els[i];
+    if (el === null || !el.isConnected) el = a.els[i] = document.querySelector(s.sel);
+    return el !== null && (s.not === undefined || el.textContent !== s.not);
   });
+  const frame = () => {
+    const a = armed;
+    if (a === null) return;
+    if (!ok(a)) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    armed = null;
+    const ms = performance.now() - a.t0;
+    // Handed over in a task after the frame: the bench's answer to DevTools is no work of the tap's.
+    setTimeout(() => a.resolve(ms), 0);
+  };
+  addEventListener('pointerup', (e) => {
+    const a = armed;
+    if (a === null || a.t0 !== null) return;
+    a.t0 = e.timeStamp;
+    requestAnimationFrame(frame);
+  }, { capture: true });
+  window.__benchArm = (specs) => {
+    const a = { specs, els: specs.map(() => null), t0: null, resolve: null };
+    // The press would be timed to a change it did not make.
+    if (ok(a)) throw new Error('bench: the page already shows what the press should bring');
+    window.__benchDone = new Promise((resolve) => {
+      a.resolve = resolve;
+      armed = a;
+    });
+  };
 }`;
 
 /**
@@ -104,7 +112,7 @@ const kArm = `(specs) => {
  * does not land among the tap's work.
  */
 async function timed(page: Page, target: Locator, wanted: Wanted[]): Promise<number> {
-  await page.evaluate(`(${kArm})(${JSON.stringify(wanted)})`);
+  await page.evaluate(`(${kWatch})(); window.__benchArm(${JSON.stringify(wanted)})`);
   const done = page.evaluate('window.__benchDone') as Promise<number>;
   await press(page, target);
   return done;
@@ -125,7 +133,7 @@ async function press(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-const textOf = (page: Page, id: string) => page.getByTestId(id).evaluate('el => el.textContent') as Promise<string>;
+const textOf = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => el.textContent ?? '');
 
 // Plain JavaScript for the page: scrolls the windowed menu grid until the card is drawn, as staff
 // scroll to a card before they tap it.
