@@ -1,11 +1,15 @@
-// Builds the page when dist/ is missing or older than any source file.
+// Builds the page when dist/ is missing or older than any of its source files.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+// Tests are no part of the page: passing them over spares a third of the start's file checks.
+const kTest = /\.test\.tsx?$/;
+
 function newest(dir: string): number {
   let t = 0;
   for (const e of readdirSync(dir, { withFileTypes: true })) {
+    if (kTest.test(e.name)) continue;
     const p = path.join(dir, e.name);
     t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
   }
