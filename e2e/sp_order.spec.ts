@@ -261,3 +261,43 @@ test('a mouse press that slides off a card adds nothing and lets go of its press
   await expect(page.getByTestId('spSlipCount')).toHaveText('1품목 · 1개');
   await expect(card).toHaveCSS('transform', 'none');
 });
+
+test('the title bar follows the slip and the title colour: "닫기" dims while a line is unsent, and a new colour shows at once', async ({
+  page,
+}) => {
+  const item = rig.backend.state.demo.items.find((i) => i.is_set !== 1);
+  if (!item) throw new Error('the demo store has no plain item');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  const closeLabel = page.getByTestId('orderBack').locator('span');
+  const ink = 'rgb(32, 30, 29)';
+  await expect(closeLabel).toHaveCSS('color', ink);
+
+  await page.getByTestId(`cat:${item.cat_code}`).click();
+  await page.getByTestId(`menuCard:${item.code}`).click();
+  await expect(page.getByTestId('cartLine:0')).toBeVisible();
+  await expect(closeLabel).not.toHaveCSS('color', ink);
+  await page.getByTestId('cartLine:0:del').click();
+  await expect(page.getByTestId('cartLine:0')).toHaveCount(0);
+  await expect(closeLabel).toHaveCSS('color', ink);
+
+  // The title's long press opens the screen's design picker, its first target the title bar.
+  const title = page.getByTestId('spOrderTitle');
+  const box = await title.boundingBox();
+  if (!box) throw new Error('the title is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+  await page.getByTestId('spSwatch:남색').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spSettings')).toHaveCount(0);
+  const barBg = () =>
+    title.evaluate((el) => {
+      let e: Element | null = el;
+      while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement;
+      return e ? getComputedStyle(e).backgroundColor : '';
+    });
+  await expect.poll(barBg).toBe('rgb(31, 58, 95)');
+});

@@ -11,7 +11,7 @@ import {
   kSpLine2 as kOff,
   kSpDim as kDim,
 } from '../../ui/sp_colors';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { asInt } from '../../common/json_read';
 import { _wonStr, spManStr } from '../../common/money_text';
@@ -106,11 +106,23 @@ export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller:
 
 /** The shared smart title bar: today's net sales, the clock and "닫기", dim while something is unsent. */
 function SpTitleRow({ s }: { s: _OrderScreenState }) {
-  const closeOn = !s._mustOrderFirst;
+  return <TitleRow s={s} closeOn={!s._mustOrderFirst} netSales={s._netSales} look={G.gSpTitleBg} />;
+}
+
+interface TitleRowProps {
+  s: _OrderScreenState;
+  closeOn: boolean;
+  netSales: number;
+  /** The title-bar colour the bar reads: a change of it draws the bar again. */
+  look: string;
+}
+
+// A card tap changes the cart, not the bar: the bar is drawn again only when what it shows changes.
+const TitleRow = memo(function TitleRow({ s, closeOn, netSales }: TitleRowProps) {
   const close = (
     <SpTopBtn label="닫기" fit dim={!closeOn} onTap={closeOn ? () => void s._closeScreen() : null} testId="orderBack" />
   );
-  return spTitleBar([spStatCell('오늘 매출', spManStr(s._netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
+  return spTitleBar([spStatCell('오늘 매출', spManStr(netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
     titleKey: 'spOrderTitle',
     actions: [close],
     onPickBg: () =>
@@ -121,7 +133,7 @@ function SpTitleRow({ s }: { s: _OrderScreenState }) {
         () => (spCatPagedOf(s) ? s._classRows : 0),
       ),
   });
-}
+});
 
 function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   const board = css(spBoardBgOf(G.gSpMenuBoardBg));
