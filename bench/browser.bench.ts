@@ -404,22 +404,46 @@ const kUsableProbe = `
   seen.observe(document, { childList: true, subtree: true });
 `;
 
-async function startSeries(browser: Browser, label: string, cmd: string, args: string[], runs: number): Promise<void> {
+/** A loopback port free right now. */
+async function freePort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+/**
+ * Starts to the usable login screen. `kept`: every start on one port and in one browser profile, as a
+ * terminal starts each day on its own port and window profile, so the page's hashed files and their
+ * compiled code come from the browser's cache of the last start; else each start in an empty profile,
+ * as the first start after an install.
+ */
+async function startSeries(
+  browser: Browser,
+  label: string,
+  cmd: string,
+  args: string[],
+  runs: number,
+  kept = false,
+): Promise<void> {
   const backend = new SimBackend({ port: 0 });
   await backend.start();
   const ms: number[] = [];
+  const profile = kept ? await browser.newContext({ viewport: { width: 1280, height: 800 } }) : null;
+  const port = kept ? String(await freePort()) : '0';
   try {
-    // The first start may build the page or the bundle: not counted.
+    // The first start may build the page or the bundle, and fills the kept profile: not counted.
     for (let i = 0; i <= runs; i++) {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-start-'));
       mkdirSync(path.join(dir, 'VarnuPos'));
       writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, pos_no: '02' }));
-      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const page = profile ? await profile.newPage() : await browser.newPage({ viewport: { width: 1280, height: 800 } });
       // The page notes, on the shared wall clock, the frame after the keypad and the staff chips are in the
       // DOM: a locator's polling would add its own wait to the figure.
       await page.addInitScript({ content: kUsableProbe });
       const t0 = performance.timeOrigin + performance.now();
-      const child = spawn(cmd, [...args, '--no-sim', '--port', '0', '--no-window', '--data-dir', dir], {
+      const child = spawn(cmd, [...args, '--no-sim', '--port', port, '--no-window', '--data-dir', dir], {
         env: { ...process.env, VARNU_TEST_MODE: 'true' },
         stdio: ['ignore', 'pipe', 'inherit'],
         detached: true,
@@ -438,6 +462,7 @@ async function startSeries(browser: Browser, label: string, cmd: string, args: s
       }
     }
   } finally {
+    await profile?.close();
     await backend.close();
   }
   figures(label, ms);
@@ -553,7 +578,21 @@ export async function run(): Promise<void> {
   if (process.env.VARNU_BENCH_SKIP_START) return browserSeries();
   const browser = await chromium.launch({ executablePath: kChromium, headless: true });
   try {
-    await startSeries(browser, 'npm start (compiled) → login usable', 'node', ['scripts/start.mjs'], kOpens);
+    await startSeries(
+      browser,
+      'npm start (compiled) → login usable, empty browser profile',
+      'node',
+      ['scripts/start.mjs'],
+      kOpens,
+    );
+    await startSeries(
+      browser,
+      'npm start (compiled) → login usable, the profile of the last start',
+      'node',
+      ['scripts/start.mjs'],
+      kOpens,
+      true,
+    );
     if (process.env.VARNU_BENCH_TSX) {
       await startSeries(browser, 'the same from source through tsx', 'npx', ['tsx', 'scripts/start.ts'], 3);
     }
