@@ -11,6 +11,7 @@ import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
 import { posLogRing } from '../core/pos_log';
+import { primeLoginStaff } from './login_staff_prime';
 import { prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
@@ -222,6 +223,26 @@ describe('the terminal and staff lists', () => {
     } finally {
       backend.state.settings.pos_plan = plan;
     }
+  });
+
+  it('is first drawn with the staff list the boot has already read, and does not read it again at its start', async () => {
+    G.gPosNo = '02';
+    primeLoginStaff(new PosApi(backend.url, '02', ''));
+    await expect.poll(() => backend.http.requests('GET', '/admin/staff').length).toBe(1);
+    await new Promise((r) => setTimeout(r, 0));
+    const first = newState();
+    expect(first.staff.map((m) => m.user_id)).toEqual(['owner', 'manager', 'staff1']);
+    expect(first.userId).toBe('owner');
+    first.start();
+    await first._loadPosList();
+    expect(backend.http.requests('GET', '/admin/staff')).toHaveLength(1);
+    first.dispose();
+    // A later login screen has no boot read left: it asks.
+    const later = newState();
+    expect(later.staff).toEqual([]);
+    await later._loadStaff();
+    expect(backend.http.requests('GET', '/admin/staff')).toHaveLength(2);
+    later.dispose();
   });
 
   it('draws no staff list that arrives for a number no longer chosen', async () => {

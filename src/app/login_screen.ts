@@ -11,7 +11,7 @@ import { ChangeNotifier, ValueNotifier } from '../core/notifier';
 import { discoverMainPos } from '../api/discovery';
 import { probeHostService } from '../devices/android_host';
 import { ensureDeviceId } from './device_identity';
-import { takePrimedStaff } from './login_staff_prime';
+import { takeArrivedStaff, takePrimedStaff } from './login_staff_prime';
 import { applyGlobalSettings } from './global_settings';
 import { G, testModePresent } from '../core/vars';
 import { scheduleSettingsReapply } from './main';
@@ -138,12 +138,33 @@ export class LoginScreenState extends ChangeNotifier {
   /** The main POS search; the default broadcasts on the local network. */
   discover: () => Promise<JsonMap[]> = discoverMainPos;
   private oneShots: ReturnType<typeof setTimeout>[] = [];
+  /** Whether the list the boot read was shown at once; the start then does not read it again. */
+  private staffFromBoot = false;
   private readonly syncHost = () => this._syncHost();
 
   /** `ui`: the screen's dialogs and its way on, handed in by the view (none in tests that ask nothing). */
   constructor(readonly ui: LoginUi = kNoUi) {
     super();
     this._url.addListener(this.syncHost);
+    // The boot's staff read has usually come by now: the screen is then first drawn with its chips,
+    // not drawn again for them.
+    if (this.staffWanted()) {
+      const list = takeArrivedStaff(this.client(this.posNo, G.gToken));
+      if (list !== null) {
+        this.applyStaff(list);
+        this.staffFromBoot = true;
+      }
+    }
+  }
+
+  private staffWanted(): boolean {
+    return this.smart && this.posNo !== '' && this._url.text.trim() !== '';
+  }
+
+  private applyStaff(list: unknown[]): void {
+    this.staff = this.smart ? list.filter(isMap).filter((s) => s.use_yn !== 0) : [];
+    if (!this.staff.some((s) => asStr(s.user_id) === this.userId)) this.userId = '';
+    if (this.userId === '') this.userId = _defaultStaffId(this.staff);
   }
 
   setAdPagerAttached(on: boolean): void {
@@ -185,7 +206,7 @@ export class LoginScreenState extends ChangeNotifier {
     }
     // The staff list of the stored terminal comes beside the terminal list, not after it: it is
     // what makes the screen usable. A terminal list that picks another number loads it again.
-    if (this.smart && this.posNo !== '' && this._url.text.trim() !== '') void this._loadStaff();
+    if (this.staffWanted() && !this.staffFromBoot) void this._loadStaff();
     void this._loadPosList();
     void this._loadThemeAndDay();
     void this._loadAds();
@@ -289,9 +310,7 @@ export class LoginScreenState extends ChangeNotifier {
       if (!this.mounted || pos !== this.posNo) return;
       // The classic plan's login takes the id typed: a list that comes after the store's plan turned
       // classic is not drawn.
-      this.staff = this.smart ? list.filter(isMap).filter((s) => s.use_yn !== 0) : [];
-      if (!this.staff.some((s) => asStr(s.user_id) === this.userId)) this.userId = '';
-      if (this.userId === '') this.userId = _defaultStaffId(this.staff);
+      this.applyStaff(list);
       this.redraw();
     } catch {
       if (!this.mounted || pos !== this.posNo) return;

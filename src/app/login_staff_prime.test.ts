@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
-import { kPrimedStaffMs, primeLoginStaff, takePrimedStaff } from './login_staff_prime';
+import { kPrimedStaffMs, primeLoginStaff, takeArrivedStaff, takePrimedStaff } from './login_staff_prime';
 
 /** A client that counts its staff reads and answers a list naming its terminal. */
 function fakeApi(baseUrl: string, posNo: string, token = ''): PosApi & { reads: number } {
@@ -42,5 +42,26 @@ describe('the staff list read during the boot', () => {
     primeLoginStaff(none);
     expect(none.reads).toBe(0);
     expect(takePrimedStaff(none)).toBeNull();
+  });
+
+  it('hands the list itself over only once it has come, for the same terminal; a failed read stays for the waiting take', async () => {
+    const boot = fakeApi('http://s:8900', '02');
+    primeLoginStaff(boot);
+    // Still on its way: nothing now, and the read is kept for the login's own load.
+    expect(takeArrivedStaff(boot)).toBeNull();
+    await Promise.resolve();
+    expect(takeArrivedStaff(fakeApi('http://s:8900', '03'))).toBeNull();
+    expect(takeArrivedStaff(boot)).toEqual([{ user_id: 'u02' }]);
+    expect(takeArrivedStaff(boot)).toBeNull();
+    expect(takePrimedStaff(boot)).toBeNull();
+
+    const failing = fakeApi('http://s:8900', '02');
+    failing.adminStaff = async () => {
+      throw new Error('down');
+    };
+    primeLoginStaff(failing);
+    await Promise.resolve();
+    expect(takeArrivedStaff(failing)).toBeNull();
+    await expect(takePrimedStaff(failing)).rejects.toThrow('down');
   });
 });
