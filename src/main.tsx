@@ -1,4 +1,5 @@
 // Entry point of the page: connect to the host, then boot the terminal.
+import './app/fonts_first';
 import './app/var_slices';
 import { createRoot } from 'react-dom/client';
 import { PosApi } from './api/pos_api';
@@ -11,7 +12,6 @@ import type { JsonMap } from './common/json_read';
 import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } from './app/lazy_screens';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
-import { loadPackageFonts } from './ui/package_fonts';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -23,13 +23,6 @@ function render(app: AppSpec): void {
   else if (app.kind === 'display')
     root.render(<CustomerDisplayApp serverUrl={app.serverUrl} posNo={app.posNo} setup={app.setup} />);
   else root.render(<DidBoardApp />);
-}
-
-/** The packaged fonts are declared under their bare family names; text shows in the fallback until they load. */
-function aliasPackageFonts(): void {
-  loadPackageFonts().catch(() => {
-    // Fonts fall back to the system's; the start goes on.
-  });
 }
 
 /** What browser flows reach from outside the page; present only under the test-mode variable. */
@@ -47,8 +40,6 @@ export interface VarnuTestHandle {
 }
 
 async function bootEdition(): Promise<void> {
-  // Before the first host call: the fonts load and open while the boot waits on the host.
-  aliasPackageFonts();
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
   const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);

@@ -27,9 +27,17 @@ function faces(): FontFace[] {
   ];
 }
 
-/** Registers the packaged fonts and waits until they are usable; a font that fails falls back to the system's. */
-export async function loadPackageFonts(): Promise<void> {
-  const list = faces();
-  for (const f of list) document.fonts.add(f);
-  await Promise.allSettled(list.map((f) => f.load()));
+let loading: Promise<void> | null = null;
+
+/**
+ * Registers the packaged fonts and waits until they are usable; a font that fails falls back to the
+ * system's. Once a page: a later call waits on the first.
+ */
+export function loadPackageFonts(): Promise<void> {
+  if (loading === null) {
+    const list = faces();
+    for (const f of list) document.fonts.add(f);
+    loading = Promise.allSettled(list.map((f) => f.load())).then(() => undefined);
+  }
+  return loading;
 }
