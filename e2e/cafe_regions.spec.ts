@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startCafeCounterRig } from './steps';
+import { loginAs, longPress, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -107,20 +107,10 @@ test('leaves the counter with a parked cart only when staff confirm', async ({ p
   expect(Object.values(salesOf(rig.backend).sales)).toHaveLength(0);
 });
 
-async function longPress(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor();
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 test('the title long press opens the counter design, whose bar editor moves and hides a key', async ({ page }) => {
   await openCounter(page);
   await expect(page.getByTestId('spCafeKey:card')).toBeVisible();
-  await longPress(page, 'spCafeTitle');
+  await longPress(page.getByTestId('spCafeTitle'));
   await expect(page.getByTestId('spSettings')).toBeVisible();
   await page.getByTestId('spNav:결제').click();
   await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toBeVisible();
@@ -142,7 +132,7 @@ test('the title long press opens the counter design, whose bar editor moves and 
 test('the receipts open as a panel beside the cart and close back to the menu', async ({ page }) => {
   await openCounter(page);
   await expect(page.getByTestId('spCafeKey:card')).toBeVisible();
-  await longPress(page, 'spCafeTitle');
+  await longPress(page.getByTestId('spCafeTitle'));
   await page.getByTestId('spNav:영수증 관리').click();
   await page.getByTestId('spChoice:영수증 관리 구성:panel').click();
   await page.getByTestId('spSettingsClose').click();

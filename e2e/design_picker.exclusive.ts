@@ -6,6 +6,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { seedDemoPrefsCopies } from '../sim/backend/routes_prefs';
 import { type Rig, startRig } from './harness';
+import { longPress } from './steps';
 
 let rig: Rig;
 
@@ -40,17 +41,8 @@ async function login(page: Page, reload = false): Promise<void> {
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
-async function longPress(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 async function openPicker(page: Page): Promise<void> {
-  await longPress(page, 'spHomeTitle');
+  await longPress(page.getByTestId('spHomeTitle'));
   await expect(page.getByTestId('spSettings')).toBeVisible();
 }
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
-import { onOwnLoopback } from './steps';
+import { longPress, onOwnLoopback } from './steps';
 
 let rig: Rig;
 
@@ -37,15 +37,6 @@ async function login(page: Page, staff: string, pin: string, reload = false): Pr
   await expect(page.getByTestId('spHome')).toBeVisible();
 }
 
-async function longPress(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 async function drag(page: Page, from: string, to: string): Promise<void> {
   const a = await page.getByTestId(from).boundingBox();
   const b = await page.getByTestId(to).boundingBox();
@@ -67,7 +58,7 @@ test('the owner arranges the home, the hub shows its statuses and groups, and ba
   await login(page, 'owner', '1111');
 
   // The home picker turns tile "12" off.
-  await longPress(page, 'spHomeTitle');
+  await longPress(page.getByTestId('spHomeTitle'));
   await expect(page.getByTestId('spSettings')).toBeVisible();
   await page.getByTestId('spNav:업무 칸 사용').click();
   await page.getByTestId('spHomeUse:12').click();
@@ -106,7 +97,7 @@ test('the owner arranges the home, the hub shows its statuses and groups, and ba
 
   // Hiding every entry of "화면 · 배치" drops the group.
   await expect(page.getByTestId('hubGroup:2')).toContainText('화면 · 배치');
-  await longPress(page, 'workShellTitle');
+  await longPress(page.getByTestId('workShellTitle'));
   await page.getByTestId('spNav:버튼 숨김').click();
   for (const k of ['touchkey', 'table', 'mobileweb']) await page.getByTestId(`spHubUse:${k}`).click();
   await expect.poll(() => settingsFile().sp_hub_hidden).toEqual(['touchkey', 'table', 'mobileweb']);

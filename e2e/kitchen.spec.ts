@@ -6,7 +6,7 @@ import { startHost } from '../host/main';
 import { kdsFeeds, kdsOf } from '../sim/backend/routes_kds';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 let second: { url: string; close: () => Promise<void> };
@@ -87,13 +87,7 @@ test('a table order reaches the kitchen through a held read, is cooked, finished
   await expect(kitchen.getByTestId(`kdsFoot:${ticket}`)).toHaveText('조리중 · 완료');
   await kitchen.getByTestId(`kdsLine:${latte}`).click();
   await expect.poll(() => kdsOf(rig.backend).tickets[0].items[0].done_qty).toBe(1);
-  const am = kitchen.getByTestId(`kdsLine:${americano}`);
-  const box = await am.boundingBox();
-  if (!box) throw new Error('no americano line');
-  await kitchen.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await kitchen.mouse.down();
-  await kitchen.waitForTimeout(900);
-  await kitchen.mouse.up();
+  await longPress(kitchen.getByTestId(`kdsLine:${americano}`));
   await expect(kitchen.getByTestId(`kdsLine:${americano}:dq`)).toHaveText('1 / 2');
   await kitchen.screenshot({ path: 'test-results/kitchen-cooking.png' });
   await kitchen.getByTestId(`kdsFoot:${ticket}`).click();

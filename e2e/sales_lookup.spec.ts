@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/routes_refunds';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -144,15 +144,6 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   await shot(page, 'pay-group');
 });
 
-async function longPress(page: Page, testId: string): Promise<void> {
-  const box = await shown(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 test('the choice lists open under their buttons, and whole rows and tiles fill the list', async ({ page }) => {
   const sales = [await cashTakeout(1), await cashTakeout(2), await cashTakeout(3)];
   await page.setViewportSize({ width: 1280, height: 760 });
@@ -197,7 +188,7 @@ test('the choice lists open under their buttons, and whole rows and tiles fill t
   // Tiles of one line on a wide body, chosen in the screen's settings.
   await page.getByTestId('spRcDate').click();
   await expect(page.getByTestId('spRcFindPad')).toHaveCount(0);
-  await longPress(page, 'spRcTitleArea');
+  await longPress(shown(page, 'spRcTitleArea'));
   await page.getByTestId('spNav:영수증 관리').click();
   await page.getByTestId('spChoice:영수증 목록 배열:grid1').click();
   await page.getByTestId('spSettingsClose').click();

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { optionsOf } from '../sim/backend/routes_options';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, openSlipTools, startOpenDayRig } from './steps';
+import { loginAs, longPress, openSlipTools, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -233,15 +233,20 @@ test('on a short screen the option sheet says more options lie below until they 
   await expect(hint).toHaveCount(0);
 });
 
-test('a mouse press that slides off a card adds nothing and lets go of its press look; one that stays adds the item', async ({
-  page,
-}) => {
+/** Logs in, opens the takeout order screen and shows the category of a plain item: its card. */
+async function plainItemCard(page: Page): Promise<Locator> {
   const item = rig.backend.state.demo.items.find((i) => i.is_set !== 1);
   if (!item) throw new Error('the demo store has no plain item');
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:02').click();
   await page.getByTestId(`cat:${item.cat_code}`).click();
-  const card = page.getByTestId(`menuCard:${item.code}`);
+  return page.getByTestId(`menuCard:${item.code}`);
+}
+
+test('a mouse press that slides off a card adds nothing and lets go of its press look; one that stays adds the item', async ({
+  page,
+}) => {
+  const card = await plainItemCard(page);
   const box = await card.boundingBox();
   if (!box) throw new Error('the card is not drawn');
   // Down near the right edge, off the card by a few pixels (within a tap's slop), up out there.
@@ -265,16 +270,12 @@ test('a mouse press that slides off a card adds nothing and lets go of its press
 test('the title bar follows the slip and the title colour: "닫기" dims while a line is unsent, and a new colour shows at once', async ({
   page,
 }) => {
-  const item = rig.backend.state.demo.items.find((i) => i.is_set !== 1);
-  if (!item) throw new Error('the demo store has no plain item');
-  await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:02').click();
+  const card = await plainItemCard(page);
   const closeLabel = page.getByTestId('orderBack').locator('span');
   const ink = 'rgb(32, 30, 29)';
   await expect(closeLabel).toHaveCSS('color', ink);
 
-  await page.getByTestId(`cat:${item.cat_code}`).click();
-  await page.getByTestId(`menuCard:${item.code}`).click();
+  await card.click();
   await expect(page.getByTestId('cartLine:0')).toBeVisible();
   await expect(closeLabel).not.toHaveCSS('color', ink);
   await page.getByTestId('cartLine:0:del').click();
@@ -283,12 +284,7 @@ test('the title bar follows the slip and the title colour: "닫기" dims while a
 
   // The title's long press opens the screen's design picker, its first target the title bar.
   const title = page.getByTestId('spOrderTitle');
-  const box = await title.boundingBox();
-  if (!box) throw new Error('the title is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(title);
   await expect(page.getByTestId('spSettings')).toBeVisible();
   await page.getByTestId('spSwatch:남색').click();
   await page.getByTestId('spSettingsClose').click();

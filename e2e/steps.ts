@@ -1,5 +1,5 @@
-// Steps several browser flows begin with: a terminal over an open business day, and a login.
-import { expect, type Page } from '@playwright/test';
+// Steps several browser flows take: a terminal over an open business day, a login, a long press.
+import { expect, type Locator, type Page } from '@playwright/test';
 import { type Rig, type RigPlace, startRig } from './harness';
 
 /** An order terminal in test mode, whose backend has the day opened by the owner with no float. */
@@ -55,4 +55,16 @@ export async function loginAs(page: Page, rig: Rig, staff: string, pin: string):
 export async function openSlipTools(page: Page): Promise<void> {
   if (!(await page.getByTestId('spTools').isVisible())) await page.getByTestId('spObar:tools').click();
   await expect(page.getByTestId('spTools')).toBeVisible();
+}
+
+/** A finger held on the target's middle past the long-press time, then lifted. */
+export async function longPress(target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the long-pressed target is not drawn');
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
 }

@@ -2,7 +2,7 @@
 // menu, the head buttons of the title bar.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -71,12 +71,7 @@ test('the title bar opens the screen settings: a head button and a hidden bar it
   await page.getByTestId('spHomeTile:01').click();
   await expect(page.getByTestId('saleScreen')).toBeVisible();
   await expect(page.getByTestId('spLeadGroup')).toHaveCount(0);
-  const title = await page.getByTestId('spSaleTitleText').boundingBox();
-  if (!title) throw new Error('no title');
-  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page.getByTestId('spSaleTitleText'));
   await expect(page.getByTestId('spSettings')).toBeVisible();
 
   await page.getByTestId('spNav:머리줄 버튼').click();

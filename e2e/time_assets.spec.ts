@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import { timeOf } from '../sim/backend/routes_time';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -75,12 +75,7 @@ test('an item registered with a fee is rented to a seated guest paying now, foun
 
 /** The title bar held down opens the design picker; then one of its pages. */
 async function designPage(page: Page, name: string): Promise<void> {
-  const title = await page.getByTestId('tcAssetsScreen').getByTestId('workShellTitle').boundingBox();
-  if (!title) throw new Error('no title');
-  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page.getByTestId('tcAssetsScreen').getByTestId('workShellTitle'));
   await page.getByTestId(`spNav:${name}`).click();
 }
 

@@ -7,7 +7,7 @@ import { salesOf } from '../sim/backend/sales_state';
 import { timeOf } from '../sim/backend/routes_time';
 import type { Rig } from './harness';
 import { startRig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -187,12 +187,7 @@ test('the list layout of the terminal draws compact rows in two columns, and the
   expect(timeOf(rig.backend).sessions[0].rentals[0].returned).toBe(true);
 
   // The title bar's design page switches to the grid and widens the guest panel.
-  const title = await page.getByTestId('workShellTitle').boundingBox();
-  if (!title) throw new Error('no title');
-  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page.getByTestId('workShellTitle'));
   await page.getByTestId('spNav:목록 배열').click();
   await page.getByTestId('tcLay:layout:grid').click();
   await page.getByTestId('tcLay:panel:wide').click();
