@@ -297,3 +297,50 @@ test('the title bar follows the slip and the title colour: "닫기" dims while a
     });
   await expect.poll(barBg).toBe('rgb(31, 58, 95)');
 });
+
+test('the cards follow the card colour, the language, the counts switch and the cart: each change shows at once', async ({
+  page,
+}) => {
+  const plain = rig.backend.state.demo.items.find((i) => i.is_set !== 1);
+  // The demo store names no item in another language; the first plain one gets an English name.
+  if (plain) Object.assign(plain, { name_i18n: JSON.stringify({ en: 'Plain Tea' }) });
+  const card = await plainItemCard(page);
+  const code = (await card.getAttribute('data-testid'))?.slice('menuCard:'.length) ?? '';
+  const qty = page.getByTestId(`menuQty:${code}`);
+  // The tools are opened first: the grid's box stays as it is through the rest.
+  await openSlipTools(page);
+  // The store shows counts on cards; the terminal's own switch is off at first.
+  await card.click();
+  await expect(page.getByTestId('cartLine:0')).toBeVisible();
+  await expect(qty).toHaveCount(0);
+
+  // The menu-board picker's card target: the cards take the colour while the picker is still open.
+  const face = card.locator('> div').first();
+  const pink = 'rgb(249, 228, 240)';
+  expect(await face.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(pink);
+  await page.getByTestId('spTool:grid').click();
+  await page.getByTestId('spGridTarget:1').click();
+  await page.getByTestId('spGridPicker').getByTestId('spSwatch:벚꽃').click();
+  await expect(face).toHaveCSS('background-color', pink);
+  await page.getByTestId('spGridRow:slot').click();
+  await expect(page.getByTestId('spGridPicker')).toHaveCount(0);
+
+  await expect(card).not.toContainText('Plain Tea');
+  await page.getByTestId('spTool:more').click();
+  await page.getByTestId('spMore:lang').click();
+  await page.getByTestId('spLang:en').click();
+  await expect(card).toContainText('Plain Tea');
+
+  await longPress(page.getByTestId('spOrderTitle'));
+  await page.getByTestId('spNav:주문서 구성').click();
+  await page.getByTestId('spChoice:주문한 메뉴 변경:Y').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spSettings')).toHaveCount(0);
+  await expect(qty).toHaveText('1');
+
+  await card.click();
+  await expect(qty).toHaveText('2');
+  await page.getByTestId('cartLine:0:del').click();
+  await expect(page.getByTestId('cartLine:0')).toHaveCount(0);
+  await expect(qty).toHaveCount(0);
+});

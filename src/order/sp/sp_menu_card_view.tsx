@@ -13,9 +13,10 @@ import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { kSpLightBgs, spBoardBgNorm, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBgSwatch } from '../../ui/sp/sp_bg_swatch_view';
 import { saveSpBgLocal, spOrderBgOf } from './sp_order_design';
-import { MenuGrid, type MenuCardOf, menuPriceText, WindowedGrid } from '../menu_grid_view';
+import { MenuGrid, type MenuCardOf, menuPriceText, themeLook, WindowedGrid } from '../menu_grid_view';
+import type { CatCode, MenuGridPlan } from '../menu_grid';
 import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
-import { saveSpMenuGridLocal, spCardModeItems, spCardQty, spMenuCardLook, spMenuGridPlace } from './sp_menu_grid';
+import { saveSpMenuGridLocal, spCardModeItems, spCardQty, spCardQtyShown, spMenuCardLook, spMenuGridPlace } from './sp_menu_grid';
 
 const kInk = 0xff201e1d;
 const kAccent = 0xffec3013;
@@ -178,7 +179,43 @@ const kBoxGap = 8;
 
 /** The smart menu grid: the screen's slot grid with smart cards, or the boxed arrangement. */
 export function SpMenuGrid({ s }: { s: _OrderScreenState }) {
-  if (G.gSpMenuGrid !== 'card') return <MenuGrid s={s} card={kSlotCard} />;
+  const boxed = G.gSpMenuGrid === 'card';
+  return (
+    <SpMenuGridOf
+      s={s}
+      boxed={boxed}
+      plan={boxed ? null : s.menuGrid}
+      shown={s._shown}
+      cat={s._catCode}
+      cols={s._gridCols}
+      lang={s._lang}
+      look={`${themeLook()}|${spCardLookKey()}`}
+      counts={spCardQtyShown() ? s.pending.cardCounts : null}
+    />
+  );
+}
+
+/**
+ * Everything the grid and its cards draw from: a cart change that no card shows (counts off, or a
+ * line added to again) draws the slip alone, not the grid's hundreds of cells.
+ */
+interface SpMenuGridProps {
+  s: _OrderScreenState;
+  boxed: boolean;
+  /** The slot grid's plan (its cells, pages and pager): one object per menu, category and page. */
+  plan: MenuGridPlan | null;
+  shown: JsonMap[];
+  cat: CatCode;
+  cols: number;
+  lang: string;
+  /** The theme's and the card colour's signature. */
+  look: string;
+  /** The ordered counts while cards show them; a new map at each change of the cart or the sale. */
+  counts: ReadonlyMap<string, number> | null;
+}
+
+const SpMenuGridOf = memo(function SpMenuGridOf({ s, boxed }: SpMenuGridProps) {
+  if (!boxed) return <MenuGrid s={s} card={kSlotCard} />;
   const items = spCardModeItems(s._shown, s._catCode);
   if (items.length === 0) {
     return (
@@ -206,7 +243,7 @@ export function SpMenuGrid({ s }: { s: _OrderScreenState }) {
       keyOf={(i) => asStr(items[i].code)}
     />
   );
-}
+});
 
 const kGridRows: ReadonlyArray<readonly [string, string, string]> = [
   ['slot', '바둑판형', '칸이 맞붙고 빈 칸도 자리를 지킵니다 — 메뉴가 바뀌어도 위치가 안 밀립니다'],

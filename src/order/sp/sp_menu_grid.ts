@@ -57,9 +57,14 @@ export function spMenuCardLook(item: JsonMap, selected: boolean, cardMode: boole
   return { bg, line, lineW: cardMode ? 2 : 1, pad: styled ? 4 : 10, styled };
 }
 
-/** The ordered count a smart card shows: only with both the store's and the terminal's switch on. */
+/** Whether smart cards show their ordered counts: only with both the store's and the terminal's switch on. */
+export function spCardQtyShown(): boolean {
+  return G.gMenuCardQty && G.gSpOrderedCard;
+}
+
+/** The ordered count a smart card shows; 0 while counts are not shown. */
 export function spCardQty(qty: number): number {
-  return G.gMenuCardQty && G.gSpOrderedCard ? qty : 0;
+  return spCardQtyShown() ? qty : 0;
 }
 
 /** The arrangement for this and later screens; a failed write keeps it for this run. */
