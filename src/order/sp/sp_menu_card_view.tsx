@@ -196,8 +196,8 @@ export function SpMenuGrid({ s }: { s: _OrderScreenState }) {
 }
 
 /**
- * Everything the grid and its cards draw from: a cart change that no card shows (counts off, or a
- * line added to again) draws the slip alone, not the grid's hundreds of cells.
+ * Everything the grid and its cards draw from: while the cards show no counts, a cart change draws
+ * the slip alone, not the grid's hundreds of cells.
  */
 interface SpMenuGridProps {
   s: _OrderScreenState;
