@@ -214,9 +214,9 @@ interface SpMenuGridProps {
   counts: ReadonlyMap<string, number> | null;
 }
 
-const SpMenuGridOf = memo(function SpMenuGridOf({ s, boxed }: SpMenuGridProps) {
+const SpMenuGridOf = memo(function SpMenuGridOf({ s, boxed, shown, cat, cols: setCols }: SpMenuGridProps) {
   if (!boxed) return <MenuGrid s={s} card={kSlotCard} />;
-  const items = spCardModeItems(s._shown, s._catCode);
+  const items = spCardModeItems(shown, cat);
   if (items.length === 0) {
     return (
       <div
@@ -227,7 +227,7 @@ const SpMenuGridOf = memo(function SpMenuGridOf({ s, boxed }: SpMenuGridProps) {
       </div>
     );
   }
-  const cols = s._gridCols > 0 ? s._gridCols : 4;
+  const cols = setCols > 0 ? setCols : 4;
   return (
     <WindowedGrid
       cols={cols}
