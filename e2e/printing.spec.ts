@@ -34,6 +34,10 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   kitchen.ask = 'Y';
 
   await loginAs(page, rig, 'owner', '1111');
+  const receiptFaces = () =>
+    page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Nanum Gothic Coding').length);
+  // The receipt family's faces come with the first receipt drawn, not in the start's style sheet.
+  expect(await receiptFaces()).toBe(0);
   const saleId = await page.evaluate(
     async ([u, owner]) => {
       const w = window as unknown as Win;
@@ -54,6 +58,7 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   await shot(page, 'ask');
   await page.getByTestId('spReceiptYes').click();
   await expect(page.getByTestId('printPreviewDoc')).toBeVisible();
+  await expect.poll(receiptFaces).toBeGreaterThan(0);
   await shot(page, 'preview');
   await page.getByTestId('printPreviewPrint').click();
   await expect(page.getByTestId('printPreviewDoc')).toBeHidden();

@@ -19,7 +19,7 @@ import { DiscGallerySection } from './pay/disc_gallery_view';
 import { TimeCafeGallerySection } from './time_cafe/tc_gallery_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { setPlatform } from './platform/platform';
-import { loadPackageFonts } from './ui/package_fonts';
+import { declareReceiptFont, loadPackageFonts } from './ui/package_fonts';
 import { installCardFonts } from './ui/pos_fonts_view';
 import './app/app.css';
 import './ui/pos_kit.css';
@@ -74,7 +74,7 @@ async function start(): Promise<void> {
   registerPrefRows(kPrefRows);
   composeScreens();
   installCardFonts();
-  await loadPackageFonts();
+  await Promise.all([loadPackageFonts(), declareReceiptFont()]);
   applyGalleryQuery(window.location.search);
   applyGalleryActionButtons();
   const el = document.getElementById('root');

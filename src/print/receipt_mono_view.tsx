@@ -3,6 +3,7 @@ import { useBoxWidth } from '../ui/use_box_width';
 import type { CSSProperties, ReactNode } from 'react';
 import { renderSVG } from 'uqr';
 import { argbCss } from '../common/argb';
+import { declareReceiptFont } from '../ui/package_fonts';
 import { type DocLine, docLineOf, fontScale, kReceiptCols, monoRuns, qrPayload, stripEscpos } from './receipt_text';
 
 interface MonoFont {
@@ -19,6 +20,7 @@ let gMonoFont: MonoFont | null = null;
 /** Measured once per run: the first monospaced family whose Hangul is two cells wide. */
 export function monoReceiptFont(): MonoFont {
   if (gMonoFont) return gMonoFont;
+  void declareReceiptFont();
   const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   const adv = (family: string | null, ch: string) => {
     if (!ctx) return 0;

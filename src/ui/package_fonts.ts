@@ -4,12 +4,30 @@ import archivoRanges from '@fontsource-variable/archivo/unicode.json';
 import archivoLatinExt from '@fontsource-variable/archivo/files/archivo-latin-ext-wght-normal.woff2?url';
 import archivoLatin from '@fontsource-variable/archivo/files/archivo-latin-wght-normal.woff2?url';
 import pretendard from 'pretendard/dist/web/variable/woff2/PretendardVariable.woff2?url';
-// Receipt previews use the monospace Hangul family; its many small subsets load as text needs them.
-import '@fontsource/nanum-gothic-coding/400.css';
-import '@fontsource/nanum-gothic-coding/700.css';
 
 /** The monospace Hangul family of receipts. */
 export const kReceiptFontFamily = '"Nanum Gothic Coding", monospace';
+
+let receiptFaces: Promise<void> | null = null;
+
+/**
+ * Declares the receipt family's faces, once a page; a chunk that fails to load is tried again next
+ * time. They come with the first receipt drawn, not in the start's style sheet: their 186 small
+ * subsets were nearly all of it (109 of 113 kB), and the browser read and matched them before the
+ * login screen's first paint. Each subset still loads only as text needs it.
+ */
+export function declareReceiptFont(): Promise<void> {
+  receiptFaces ??= Promise.all([
+    import('@fontsource/nanum-gothic-coding/400.css'),
+    import('@fontsource/nanum-gothic-coding/700.css'),
+  ]).then(
+    () => undefined,
+    () => {
+      receiptFaces = null;
+    },
+  );
+  return receiptFaces;
+}
 
 function faces(): FontFace[] {
   return [
