@@ -392,6 +392,7 @@ function untilUrl(child: ChildProcess): Promise<string> {
   });
 }
 
+const kUsableSay = 'varnu-usable ';
 // As text: a script passed as a function goes through the TypeScript loader, whose name helpers the
 // page does not have.
 const kUsableProbe = `
@@ -399,7 +400,7 @@ const kUsableProbe = `
     if (!document.querySelector('[data-testid="spLoginKey:1"]')) return;
     if (!document.querySelector('[data-testid="spLoginStaff:owner"]')) return;
     seen.disconnect();
-    requestAnimationFrame(() => { window.__usableAt = performance.timeOrigin + performance.now(); });
+    requestAnimationFrame(() => console.log(${JSON.stringify(kUsableSay)} + (performance.timeOrigin + performance.now())));
   });
   seen.observe(document, { childList: true, subtree: true });
 `;
@@ -439,8 +440,9 @@ async function startSeries(
       mkdirSync(path.join(dir, 'VarnuPos'));
       writeFileSync(path.join(dir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, pos_no: '02' }));
       const page = profile ? await profile.newPage() : await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      // The page notes, on the shared wall clock, the frame after the keypad and the staff chips are in the
-      // DOM: a locator's polling would add its own wait to the figure.
+      // The page says, on the shared wall clock, when the frame after the keypad and the staff chips are in
+      // the DOM has come. Through the console: a locator or a waited function would put the test
+      // driver's own script (about 10 ms each here) into the page's main thread while it starts.
       await page.addInitScript({ content: kUsableProbe });
       const t0 = performance.timeOrigin + performance.now();
       const child = spawn(cmd, [...args, '--no-sim', '--port', port, '--no-window', '--data-dir', dir], {
@@ -449,11 +451,10 @@ async function startSeries(
         detached: true,
       });
       try {
+        const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(kUsableSay), timeout: 30_000 });
         await page.goto(await untilUrl(child));
-        await page.getByTestId('spLoginKey:1').waitFor();
-        await page.getByTestId('spLoginStaff:owner').waitFor();
-        const at = await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt);
-        if (i > 0) ms.push(((await at.jsonValue()) as number) - t0);
+        const at = Number((await said).text().slice(kUsableSay.length));
+        if (i > 0) ms.push(at - t0);
       } finally {
         await page.close();
         if (child.pid) process.kill(-child.pid, 'SIGTERM');
