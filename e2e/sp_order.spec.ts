@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { optionsOf } from '../sim/backend/routes_options';
+import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, longPress, openSlipTools, startOpenDayRig } from './steps';
@@ -343,4 +344,27 @@ test('the cards follow the card colour, the language, the counts switch and the 
   await page.getByTestId('cartLine:0:del').click();
   await expect(page.getByTestId('cartLine:0')).toHaveCount(0);
   await expect(qty).toHaveCount(0);
+});
+
+test('a long slip draws the lines it is scrolled back to, and a new line comes into view at its end', async ({ page }) => {
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(40, 1));
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  const grid = page.getByTestId('menuGrid');
+  for (let i = 0; i < 40; i++) {
+    const card = page.getByTestId(`menuCard:M${String(i).padStart(5, '0')}`);
+    // The grid draws the cards in view and a margin: scrolled on to the next ones as staff would.
+    while ((await card.count()) === 0) {
+      await grid.hover({ position: { x: 10, y: 10 } });
+      await page.mouse.wheel(0, 300);
+    }
+    await card.click();
+    await expect(page.getByTestId(`cartLine:${i}`)).toBeInViewport();
+  }
+  // Only the lines near the end are drawn; scrolled back up, the first ones are there again.
+  await expect(page.getByTestId('cartLine:0')).toHaveCount(0);
+  await page.getByTestId('cartList').hover();
+  await page.mouse.wheel(0, -10_000);
+  await expect(page.getByTestId('cartLine:0')).toBeInViewport();
+  await expect(page.getByTestId('cartLine:39')).toHaveCount(0);
 });

@@ -189,11 +189,23 @@ export function WindowedList({
         v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight },
       );
     take();
-    el.addEventListener('scroll', take, { passive: true });
+    // A scroll event comes inside the frame, after its animations have stepped: reading the position
+    // there makes the browser work out styles and layout ahead of the frame's own pass, and the
+    // frame that shows a tap's new line starts that much later. Read in a task after the frame, the
+    // layout is already done; the draw it asks for came after the frame before as well.
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      later ??= setTimeout(() => {
+        later = null;
+        take();
+      }, 0);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(take);
     ro?.observe(el);
     return () => {
-      el.removeEventListener('scroll', take);
+      el.removeEventListener('scroll', onScroll);
+      if (later !== null) clearTimeout(later);
       ro?.disconnect();
     };
   }, [scroller]);
