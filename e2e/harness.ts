@@ -54,6 +54,7 @@ export async function startRig(
   await backend.start();
   await agent.start();
   await van.start();
+  backend.cardLedger = van;
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
   mkdirSync(path.join(dataDir, 'VarnuPos'));
   writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, ...prefs }));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { lookupOf } from '../sim/backend/routes_refunds';
+import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, longPress, startOpenDayRig } from './steps';

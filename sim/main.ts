@@ -45,6 +45,7 @@ export async function startSims(o: SimOptions): Promise<Sims> {
   }
   const van = new SimVan();
   await van.start();
+  backend.cardLedger = van;
   // The other terminals' settings copies, so that a terminal can copy their designs.
   seedDemoPrefsCopies(backend);
   let discoveryPort: number | null = null;

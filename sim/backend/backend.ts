@@ -4,6 +4,7 @@ import { asStr } from '../../src/common/json_read';
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
+import type { CardLedger } from '../common/card_ledger';
 import { SimHttp } from '../common/sim_http';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
@@ -33,6 +34,7 @@ import { registerTabletRoutes } from './routes_tablet';
 import { registerTimeRoutes } from './routes_time';
 import { registerWaitingRoutes } from './routes_waiting';
 import { registerCafeRoutes } from './routes_cafe';
+import { upgradeSales } from './sales_state';
 import { VanListener } from './van_listener';
 
 export interface BackendOptions {
@@ -55,6 +57,11 @@ export class SimBackend {
   url = '';
   /** The card agent's port the store settings point at ("van_host", "van_port"). */
   readonly van = new VanListener();
+  /**
+   * The ledger of the card-agent stand-in the terminal approves cards with, when one runs beside this
+   * backend: the books are checked against it, and a payment is not taken back while its card stands.
+   */
+  cardLedger: CardLedger | null = null;
 
   constructor(readonly opts: BackendOptions = {}) {
     this.state = this.load();
@@ -74,7 +81,9 @@ export class SimBackend {
     try {
       const kept: unknown = JSON.parse(readFileSync(f, 'utf8'));
       if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) throw new Error('not a JSON object');
-      return { ...fresh, ...(kept as Partial<BackendState>) };
+      const state = { ...fresh, ...(kept as Partial<BackendState>) };
+      if (state.sales) upgradeSales(state.sales);
+      return state;
     } catch (e) {
       // Kept aside, not overwritten by the first save: the day it held may still be read by hand.
       const aside = `${f}.damaged`;

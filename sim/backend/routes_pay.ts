@@ -4,9 +4,11 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { unitsShare } from '../../src/common/unit_share';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { standingCards } from './books';
 import {
   floorChanged,
   paymentsOf,
+  payGroupOf,
   refigure,
   type SalesState,
   saleView,
@@ -15,6 +17,7 @@ import {
   type SimPayment,
   type SimSale,
   stamp,
+  tenderParts,
 } from './sales_state';
 
 const kMethodNames: Record<string, string> = { cash: '현금', card: '카드', point: '포인트', transfer: '계좌이체' };
@@ -55,6 +58,9 @@ export const payChecks = new WeakMap<SimBackend, Array<(sale: SimSale, body: Jso
 /** What other domains book once a payment settles a sale (the member's earned points). */
 export const paidHooks = new WeakMap<SimBackend, Array<(sale: SimSale) => void>>();
 
+/** What other domains give back when a payment is undone (the coupon it paid with). */
+export const undoneHooks = new WeakMap<SimBackend, Array<(sale: SimSale, p: SimPayment) => void>>();
+
 /** What a payment body says beyond its money: kept on the payment so tests can read it. */
 function payExtras(body: Json): Partial<SimPayment> {
   const x: Partial<SimPayment> = { receipt: body.defer_receipt === true ? 'deferred' : 'print' };
@@ -68,6 +74,28 @@ function payExtras(body: Json): Partial<SimPayment> {
   if (typeof body.member_coupon_id === 'number') x.member_coupon_id = body.member_coupon_id;
   if (body.receipt_ack === true) x.receipt_ack = true;
   return x;
+}
+
+/**
+ * The payments of one post of several tenders: one a tender, each with its own method, money and
+ * approval; the post's own approval goes to the first card tender that brings none.
+ */
+function tenderRows(base: SimPayment, tenders: ReadonlyArray<Record<string, unknown>>): SimPayment[] {
+  const { method_sub: _sub, manual_card: _manual, issuer: _issuer, cash_receipt_label: _label, ...post } = base;
+  const parts = tenderParts(tenders).filter((t, _i, all) => t.amount > 0 || all.length === 1);
+  const rows: SimPayment[] = parts.map((t, i) => ({
+    ...post,
+    ...t,
+    pay_key: i === 0 ? base.pay_key : `${base.pay_key}#${i + 1}`,
+    received: t.amount,
+    change: 0,
+  }));
+  if (rows.length === 0) return [base];
+  if (base.van) {
+    const to = rows.find((x) => x.method !== 'cash' && !x.van) ?? rows.find((x) => !x.van);
+    if (to) to.van = base.van;
+  }
+  return rows;
 }
 
 export function registerPayRoutes(b: SimBackend): void {
@@ -115,8 +143,8 @@ export function registerPayRoutes(b: SimBackend): void {
         const no = check(sale, r.body);
         if (no !== null) return replyError(409, no);
       }
-      const p: SimPayment = {
-        id: s.nextPaymentId++,
+      const base: SimPayment = {
+        id: s.nextPaymentId,
         sale_id: sale.id,
         pay_key: key,
         method,
@@ -129,8 +157,16 @@ export function registerPayRoutes(b: SimBackend): void {
         at: stamp(),
         ...payExtras(r.body),
       };
-      if (tenders) p.tenders = tenders;
-      s.payments[String(p.id)] = p;
+      const rows = tenders ? tenderRows(base, tenders) : [base];
+      // Change is handed back on cash: on a post of cash tenders only, on the first of them.
+      if (rows.length > 1 && received > amount)
+        Object.assign(rows[0], { received: rows[0].amount + received - amount, change: received - amount });
+      for (const row of rows) {
+        row.id = s.nextPaymentId++;
+        s.payments[String(row.id)] = row;
+      }
+      const p = rows[0];
+      if (rows.length > 1 || tenders) for (const row of rows) row.group = p.id;
       s.payKeys[key] = p.id;
       saved(sale, r, p);
       refigure(s, sale);
@@ -169,7 +205,11 @@ export function registerPayRoutes(b: SimBackend): void {
     (sale, r, p) => {
       const items = itemsOf(sale, r);
       if (typeof items === 'string') return;
-      p.items = items.map(({ line, qty }) => ({ line_id: line.id, qty }));
+      p.items = items.map(({ line, qty }) => ({
+        line_id: line.id,
+        qty,
+        amount: unitsShare(line.amount, line.qty, line.paid_qty ?? 0, qty),
+      }));
       for (const { line, qty } of items) line.paid_qty = (line.paid_qty ?? 0) + qty;
     },
   );
@@ -181,29 +221,33 @@ export function registerPayRoutes(b: SimBackend): void {
     return { text: receiptTextOf(b, s, s.sales[String(p.sale_id)], 'receipt') };
   });
 
-  /** Taking a payment back needs a staff member the store knows. */
-  const takeBack = (path: string, to: 'undone' | 'refunded') =>
-    h.post(path, (r) => {
-      const s = salesOf(b);
-      const p = paymentOf(s, r);
-      if (!p) return replyError(404, '결제를 찾을 수 없습니다');
-      if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
-      if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
-      p.status = to;
-      const sale = s.sales[String(p.sale_id)];
-      // An undone payment of chosen lines gives its units back to be paid again.
-      if (to === 'undone')
-        for (const it of p.items ?? []) {
-          const l = sale.lines.find((y) => y.id === it.line_id);
-          if (l) l.paid_qty = Math.max(0, (l.paid_qty ?? 0) - it.qty);
-        }
-      refigure(s, sale);
-      if (to === 'undone') sale.status = 'open';
-      else if (sale.paid === 0) sale.status = 'refunded';
-      floorChanged(b);
-      return { ok: true, payment: p, sale: saleView(s, sale) };
-    });
-  takeBack('/payments/:pid/undo', 'undone');
+  /**
+   * An undo takes back the whole pay group of the payment (every tender of its post) and gives its
+   * units back to be paid again; never while one of its cards stands with the card agent.
+   */
+  h.post('/payments/:pid/undo', (r) => {
+    const s = salesOf(b);
+    const p = paymentOf(s, r);
+    if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+    if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
+    if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
+    const rows = payGroupOf(s, p).filter((x) => x.status === 'ok');
+    const standing = standingCards(b, rows);
+    if (standing) return replyError(409, standing);
+    const sale = s.sales[String(p.sale_id)];
+    for (const x of rows) {
+      x.status = 'undone';
+      for (const it of x.items ?? []) {
+        const l = sale.lines.find((y) => y.id === it.line_id);
+        if (l) l.paid_qty = Math.max(0, (l.paid_qty ?? 0) - it.qty);
+      }
+      for (const hook of undoneHooks.get(b) ?? []) hook(sale, x);
+    }
+    sale.status = 'open';
+    refigure(s, sale);
+    floorChanged(b);
+    return { ok: true, payment: p, sale: saleView(s, sale) };
+  });
 
   // A cash receipt is kept on the sale or on its cash payment, once: a repeat of the same approval answers the record made.
   const cashRecord = (r: SimRequest, put: (rec: SimCashReceipt) => SimReply | null): Json | SimReply => {

@@ -4,6 +4,7 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { type LookupState, lookupOf, type RefundRec, type SaleExtra, type TabletReq, type PayExtra } from './lookup_state';
 import { payPrintHook, receiptTextOf } from './routes_pay';
 import {
   floorChanged,
@@ -18,71 +19,6 @@ import {
   type SimSale,
   stamp,
 } from './sales_state';
-
-/** What the lookup keeps beside a payment of the floor. */
-interface PayExtra {
-  pay_group?: number;
-  pay_src?: string;
-  items_json?: string;
-  van_void_at?: string;
-  refunded_at?: string;
-}
-
-interface SaleExtra {
-  refund_amt: number;
-  refunded_at: string;
-  point_use: number;
-}
-
-interface RefundRec {
-  id: number;
-  refund_of: number;
-  orig_sale_no: string;
-  sale_no: string;
-  sale_date: string;
-  amount: number;
-  items: Json[];
-  user: string;
-  created_at: string;
-  key: string;
-  reply: Json;
-}
-
-interface CashMark {
-  at: string;
-  void_at: string;
-  manual: boolean;
-}
-
-interface TabletReq {
-  id: number;
-  pay_id: number;
-  status: string;
-  error: string;
-}
-
-export interface LookupState {
-  pays: Record<string, PayExtra>;
-  sales: Record<string, SaleExtra>;
-  /** Units refunded per line id. */
-  lineRefunded: Record<string, number>;
-  refunds: RefundRec[];
-  vanVoids: Array<{ pay_id: number; auth_no: string; at: string }>;
-  /** Issue and void times of cash receipts, by receipt number. */
-  cash: Record<string, CashMark>;
-  tablet: TabletReq[];
-}
-
-declare module './backend' {
-  interface BackendState {
-    lookup?: LookupState;
-  }
-}
-
-export function lookupOf(b: SimBackend): LookupState {
-  b.state.lookup ??= { pays: {}, sales: {}, lineRefunded: {}, refunds: [], vanVoids: [], cash: {}, tablet: [] };
-  return b.state.lookup;
-}
 
 const kRefundIdBase = 900_000;
 
@@ -156,9 +92,9 @@ export function registerRefundRoutes(b: SimBackend): void {
       void_yn: p.status === 'undone' ? 1 : 0,
       refunded: p.status === 'refunded',
       refunded_at: x.refunded_at ?? '',
-      pay_group: x.pay_group ?? 0,
+      pay_group: p.group ?? x.pay_group ?? 0,
       pay_src: x.pay_src ?? '',
-      items_json: x.items_json ?? '',
+      items_json: p.items ? JSON.stringify(p.items) : (x.items_json ?? ''),
       auth_no: asStr(p.van?.auth_no),
       approved_at: asStr(p.van?.approved_at),
       van_void_at: x.van_void_at ?? '',
@@ -259,7 +195,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     const lk = L();
     const s = salesOf(b);
     const x = saleExtra(lk, sale.id);
-    x.refund_amt += money;
+    x.refund_amt = (x.refund_amt ?? 0) + money;
     const live = sale.lines.filter((l) => l.status === 'ok');
     if (live.every((l) => refundableOf(lk, l) <= 0)) x.refunded_at = stamp();
     const rec: RefundRec = {
@@ -308,7 +244,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     }
     const x = saleExtra(lk, sale.id);
     const full = sale.lines.filter((l) => l.status === 'ok').every((l) => (want.get(l.id) ?? 0) >= refundableOf(lk, l));
-    const point = pointShare(sale.total, x.point_use, x.refund_amt, money, full);
+    const point = pointShare(sale.total, x.point_use ?? 0, x.refund_amt ?? 0, money, full);
     for (const [id, q] of want) lk.lineRefunded[String(id)] = (lk.lineRefunded[String(id)] ?? 0) + q;
     const items = [...want].map(([line_id, qty]) => ({ line_id, qty }));
     const reply = { ok: true, refund_now: { money: money - point, point } };

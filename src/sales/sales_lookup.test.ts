@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadDemoDay, lookupOf } from '../../sim/backend/routes_refunds';
+import { lookupOf } from '../../sim/backend/lookup_state';
+import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
