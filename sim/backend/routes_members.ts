@@ -9,10 +9,21 @@ import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook } from '../common/approval_book';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { paidHooks, payChecks } from './routes_pay';
-import { refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
+import { valueBack } from './books';
+import { dayPointsHook } from './routes_day';
+import { lookupOf } from './lookup_state';
+import { paidHooks, payChecks, undoneHooks } from './routes_pay';
+import { refundHooks } from './routes_refunds';
+import { payGroupOf, refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
 
 const kPinTries = 5;
+
+/** The member history's words for the point adjustments. */
+const kAdjustNames: Record<string, string> = {
+  use_cancel: '포인트 사용 취소',
+  use_refund: '반품 포인트 환원',
+  earn_cancel: '반품 적립 취소',
+};
 
 interface SimMember {
   mem_cd: string;
@@ -31,7 +42,8 @@ interface SimMember {
 interface LedgerEntry {
   id: number;
   mem_cd: string;
-  kind: 'earn' | 'use' | 'use_cancel' | 'stamp' | 'stamp_reward';
+  /** "use_refund": points used on a sale given back by its refund; "earn_cancel": points earned on it taken back. */
+  kind: 'earn' | 'use' | 'use_cancel' | 'use_refund' | 'earn_cancel' | 'stamp' | 'stamp_reward';
   points: number;
   /** Stamps added or taken, tenths allowed. */
   stamp?: number;
@@ -349,6 +361,83 @@ export function registerMemberRoutes(b: SimBackend): void {
     },
   ]);
 
+  const earnedOn = (saleId: number) =>
+    membersOf(b)
+      .ledger.filter((e) => e.sale_id === saleId && (e.kind === 'earn' || e.kind === 'earn_cancel'))
+      .reduce((a, e) => a + e.points, 0);
+  const freeCoupon = (c: SimCoupon) => {
+    Object.assign(c, { use_yn: 0, used_at: '', sale_id: 0 });
+    delete c.applied;
+  };
+  // A refund gives the member back the points it used on what came back, takes back the share of
+  // the points earned on it, and on the last refund gives back the coupons and stamps of the sale.
+  refundHooks.set(b, [
+    ...(refundHooks.get(b) ?? []),
+    (sale, rec, whole) => {
+      const st = membersOf(b);
+      const m = find(st.attached[String(sale.id)] ?? '');
+      if (m && (rec.point ?? 0) > 0) {
+        m.point_bal += rec.point ?? 0;
+        book(m, 'use_refund', rec.point ?? 0, sale.id, '반품');
+      }
+      const earned = st.ledger.filter((e) => e.sale_id === sale.id && e.kind === 'earn').reduce((a, e) => a + e.points, 0);
+      if (m && earned > 0) {
+        const back = valueBack(lookupOf(b), sale.id);
+        const keep = whole || sale.total <= 0 ? 0 : earned - Math.floor((earned * Math.min(back, sale.total)) / sale.total);
+        const take = earnedOn(sale.id) - keep;
+        if (take > 0) {
+          m.point_bal -= take;
+          book(m, 'earn_cancel', -take, sale.id, '반품');
+        }
+      }
+      const s = salesOf(b);
+      const couponRows = rec.pay_id
+        ? payGroupOf(s, s.payments[String(rec.pay_id)]).filter((p) => (p.member_coupon_id ?? 0) > 0)
+        : [];
+      for (const p of couponRows) {
+        const c = st.coupons.find((x) => x.id === p.member_coupon_id);
+        if (c) freeCoupon(c);
+      }
+      if (!whole) return;
+      for (const c of st.coupons.filter((x) => x.sale_id === sale.id && x.use_yn !== 0)) freeCoupon(c);
+      const uses = st.stampUses[String(sale.id)] ?? {};
+      const stamps = sale.lines.reduce((a, l) => a + (uses[String(l.id)] ?? 0) * goalOf(l.code), 0);
+      if (m && stamps > 0) {
+        m.stamp_cnt = Math.round((m.stamp_cnt + stamps) * 10) / 10;
+        book(m, 'stamp', 0, sale.id, '반품', stamps);
+      }
+    },
+  ]);
+  // A coupon tender undone gives its coupon back to be used again.
+  undoneHooks.set(b, [
+    ...(undoneHooks.get(b) ?? []),
+    (_sale, p) => {
+      const c = membersOf(b).coupons.find((x) => x.id === p.member_coupon_id);
+      if (c && c.applied === undefined) freeCoupon(c);
+    },
+  ]);
+  // The day's points: earned and used on its paid sales, less what their refunds took and gave back.
+  dayPointsHook.set(b, (sales) => {
+    const ids = new Set(sales.map((x) => x.id));
+    const mine = membersOf(b).ledger.filter((e) => ids.has(e.sale_id));
+    const sum = (kinds: string[], sign: number) =>
+      new Map<string, number>(
+        [...new Set(mine.map((e) => e.mem_cd))].map((mem) => [
+          mem,
+          sign * mine.filter((e) => e.mem_cd === mem && kinds.includes(e.kind)).reduce((a, e) => a + e.points, 0),
+        ]),
+      );
+    const earn = sum(['earn', 'earn_cancel'], 1);
+    const used = sum(['use', 'use_cancel', 'use_refund'], -1);
+    const total = (m: Map<string, number>) => [...m.values()].reduce((a, v) => a + v, 0);
+    return {
+      earn: total(earn),
+      earn_members: [...earn.values()].filter((v) => v > 0).length,
+      used: total(used),
+      use_members: [...used.values()].filter((v) => v > 0).length,
+    };
+  });
+
   h.get('/members', (r) => {
     const q = (r.query.get('q') ?? '').trim();
     const digits = q.replace(/\D/g, '');
@@ -401,7 +490,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       total: x.total,
       amount: x.total,
       discount_amt: x.dc_amount,
-      refund_amt: x.status === 'refunded' ? x.total : 0,
+      refund_amt: valueBack(lookupOf(b), x.id),
       point_use: x.point_use ?? 0,
       point_earn: earned(x.id),
       items: x.lines.filter((l) => l.status === 'ok').map((l) => ({ name: l.name, qty: l.qty })),
@@ -431,11 +520,19 @@ export function registerMemberRoutes(b: SimBackend): void {
       ledger: entries
         .map((e) => ({
           id: e.id,
-          kind: e.kind === 'use_cancel' ? 'adjust' : e.kind === 'stamp' ? 'stamp_earn' : e.kind,
+          kind:
+            e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
+              ? 'adjust'
+              : e.kind === 'stamp'
+                ? 'stamp_earn'
+                : e.kind,
           point: e.kind === 'stamp' ? 0 : e.points,
           stamp: e.stamp ?? 0,
           point_after: e.balance,
-          memo: e.kind === 'use_cancel' ? ['포인트 사용 취소', e.memo].filter((x) => x !== '').join(' · ') : e.memo,
+          memo:
+            e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
+              ? [kAdjustNames[e.kind], e.memo].filter((x) => x !== '').join(' · ')
+              : e.memo,
           sale_id: e.sale_id,
           sale_no: e.sale_id > 0 ? saleNo(e.sale_id) : '',
           created_at: e.at,

@@ -257,8 +257,9 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
   sale.dc_amount = sale.dc ? discountOf(sale.dc.method, sale.dc.value, sale.gross) : 0;
   if (sale.dc) sale.dc.amount = sale.dc_amount;
   sale.total = sale.gross - sale.dc_amount;
+  // What the sale was paid: refunds are records of their own, so a refunded payment still paid it.
   sale.paid = paymentsOf(s, sale.id)
-    .filter((p) => p.status === 'ok')
+    .filter((p) => p.status !== 'undone')
     .reduce((n, p) => n + p.amount, 0);
   sale.pay_left = Math.max(
     0,
