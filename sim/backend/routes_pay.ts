@@ -1,11 +1,14 @@
 // The stand-in backend's payments: saved once per "pay_key", closing the sale when it is paid in
 // full; receipts, cash receipts, undo and refund, and the small records around a payment.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { roundHalfAwayFromZero } from '../../src/common/round';
 import { unitsShare } from '../../src/common/unit_share';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { standingCards } from './books';
+import { lookupOf } from './lookup_state';
 import {
+  authOf,
   floorChanged,
   paymentsOf,
   payGroupOf,
@@ -20,13 +23,40 @@ import {
   tenderParts,
 } from './sales_state';
 
-const kMethodNames: Record<string, string> = { cash: '현금', card: '카드', point: '포인트', transfer: '계좌이체' };
+const kMethodNames: Record<string, string> = {
+  cash: '현금',
+  card: '신용카드',
+  point: '포인트',
+  transfer: '계좌이체',
+  EP: '간편결제',
+  V: '상품권',
+  M: '식권',
+  U: '쿠폰',
+  etc: '기타',
+};
 
 function won(n: number): string {
   return n.toLocaleString('en-US');
 }
 
-/** The receipt or order slip of a sale as plain text lines. */
+/** A card number as a receipt shows it: the issuer's first six digits, the rest hidden. */
+function cardShown(v: unknown): string {
+  const t = asStr(v).replace(/[ -]/g, '');
+  const head = /^\d{6}/.exec(t)?.[0];
+  return head ? head + '*'.repeat(Math.max(10, t.length - 6)) : '';
+}
+
+/** A cash receipt's identity as a receipt shows it: its first three and last four digits. */
+function identityShown(v: string): string {
+  const d = v.replace(/\D/g, '');
+  return d.length <= 7 ? d : `${d.slice(0, 3)}${'*'.repeat(d.length - 7)}${d.slice(-4)}`;
+}
+
+/**
+ * The receipt or order slip of a sale as plain text lines. A receipt shows what a Korean receipt
+ * shows: when it was paid, the supply amount and VAT, every card approval with its issuer, masked
+ * number, instalment and approval number, and every cash receipt standing on the sale.
+ */
 export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: string): string {
   refigure(s, sale);
   const st = b.state.demo.store;
@@ -36,15 +66,36 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
     for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} x${l.qty}${l.memo ? ` (${l.memo})` : ''}`);
     return out.join('\n');
   }
+  const pays = paymentsOf(s, sale.id).filter((p) => p.status === 'ok');
+  const paidAt =
+    pays
+      .map((p) => p.at)
+      .sort()
+      .at(-1) ?? sale.created_at;
   out.push(st.store_name, `사업자 ${st.biz_no}  대표 ${st.owner}`, st.address, `TEL ${st.tel}`, '');
-  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`);
+  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`, `거래일시 ${paidAt}`);
   for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
   if (sale.dc_amount > 0) out.push(`할인 -${won(sale.dc_amount)}`);
-  out.push(`합계 ${won(sale.total)}`);
-  for (const p of paymentsOf(s, sale.id)) {
-    if (p.status !== 'ok') continue;
-    out.push(`${kMethodNames[p.method] ?? p.method} ${won(p.amount)}`);
+  const vat = roundHalfAwayFromZero(sale.total / 11);
+  out.push(`합계 ${won(sale.total)}`, `공급가액 ${won(sale.total - vat)}`, `부가세 ${won(vat)}`);
+  if ((sale.point_use ?? 0) > 0) out.push(`포인트 ${won(sale.point_use ?? 0)}`);
+  for (const p of pays) {
+    const code = p.method_sub && kMethodNames[p.method_sub] ? p.method_sub : p.method;
+    out.push(`${kMethodNames[code] ?? p.method} ${won(p.amount)}`);
     if (p.method === 'cash' && p.change > 0) out.push(`받은 돈 ${won(p.received)}  거스름 ${won(p.change)}`);
+    const auth = authOf(p);
+    if (auth !== '') {
+      const inst = asInt(p.van?.installment);
+      const issuer = asStr(p.van?.issuer, p.issuer ?? '');
+      out.push(`  ${[issuer, cardShown(p.van?.card_no), inst > 0 ? `${inst}개월` : '일시불'].filter((x) => x !== '').join(' ')}`);
+      out.push(`  승인번호 ${auth}  ${asStr(p.van?.approved_at)}`.trimEnd());
+    } else if (p.manual_card) out.push(`  ${p.issuer ?? ''} (단말기 승인)`.trimEnd());
+  }
+  const marks = lookupOf(b).cash;
+  for (const c of s.cashReceipts ?? []) {
+    if (c.sale_id !== sale.id || (marks[c.no]?.void_at ?? '') !== '') continue;
+    const kind = c.kind === '01' ? '지출증빙' : '소득공제';
+    out.push(`현금영수증 ${kind} ${identityShown(c.identity)} ${won(c.amount)}`, `  승인번호 ${c.no}`);
   }
   return out.join('\n');
 }
@@ -258,7 +309,8 @@ export function registerPayRoutes(b: SimBackend): void {
     const seen = auth === '' ? undefined : s.cashReceipts.find((x) => x.auth_no === auth);
     if (seen) return { ok: true, identity: seen.identity, approval_no: seen.no };
     const rec: SimCashReceipt = {
-      no: `CR${String(s.cashReceipts.length + 1).padStart(6, '0')}`,
+      // The receipt is known by the card agent's approval number: its void at the agent names it.
+      no: auth !== '' ? auth : `CR${String(s.cashReceipts.length + 1).padStart(6, '0')}`,
       sale_id: asInt(r.params.id, 0),
       payment_id: asInt(r.params.pid, 0),
       identity: asStr(r.body.identity),
