@@ -39,7 +39,7 @@ describe('what a refund gives back', () => {
     const r = await refund(sale, [[0, 2]]);
     expect(r.body.refund_now).toEqual({ money: 5000, point: 3000 });
     const after = ((await rig.get('/__sim/members')).body.members as J[])[0].point_bal as number;
-    // The 3,000 points come back; the 50 points the sale earned go again.
+    // The 3,000 points come back; the 80 points the sale earned go again.
     expect(after - before).toBe(0);
   });
 

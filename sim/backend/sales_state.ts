@@ -1,5 +1,6 @@
 // The sales floor of the stand-in backend: sales with their lines and payments, the table holds,
 // and the business day. Plain JSON, so the backend keeps it in its state file between runs.
+import { type AutoDcRule, autoDcLine, lineDcAll, lineDcParts } from '../../src/common/auto_dc_rules';
 import { LpFeed } from '../common/long_poll';
 import type { SimBackend } from './backend';
 
@@ -28,6 +29,12 @@ export interface SimLine {
   paid_qty?: number;
   /** A timed item's guest entry (card, phone): the guest's time starts once the line is paid. */
   time?: Record<string, unknown>;
+  /**
+   * The period auto discount the line was ordered under, with the business day it was judged on, or
+   * null for none; the line's discount is then worked out from it and the cashier's record, as the
+   * order screen's cart works it out. Absent on lines kept before: their "dc" stands as kept.
+   */
+  auto?: { rule: AutoDcRule; day: string } | null;
 }
 
 export interface SimSale {
@@ -250,9 +257,19 @@ export function tenderParts(tenders: ReadonlyArray<Record<string, unknown>>): Ar
   });
 }
 
+/** A line's discount: its auto discount and the cashier's record, by the order screen's one rule. */
+export function lineDcOf(l: SimLine): number {
+  const gross = lineGross(l);
+  const hit = l.auto ? autoDcLine([l.auto.rule], l.auto.day, l.code, l.qty, gross) : null;
+  return lineDcAll(lineDcParts(gross, hit, l.discount?.method ?? '', l.discount?.value ?? 0));
+}
+
 /** Recomputes a sale's figures from its lines, discount and payments. */
 export function refigure(s: SalesState, sale: SimSale): SimSale {
-  for (const l of sale.lines) l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
+  for (const l of sale.lines) {
+    if (l.status === 'ok' && l.auto !== undefined) l.dc = lineDcOf(l);
+    l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
+  }
   sale.gross = sale.lines.reduce((n, l) => n + l.amount, 0);
   sale.dc_amount = sale.dc ? discountOf(sale.dc.method, sale.dc.value, sale.gross) : 0;
   if (sale.dc) sale.dc.amount = sale.dc_amount;

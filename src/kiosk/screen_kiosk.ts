@@ -9,7 +9,7 @@ import { posLogError, posLogWarn } from '../core/pos_log';
 import { earnDcNoted, policyInt } from '../member/earn_rule';
 import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../order/cart_line';
-import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
+import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../common/auto_dc_rules';
 import { spCounterPay } from '../pay/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
 import { KioskImageStore } from './kiosk_images';
