@@ -164,7 +164,8 @@ describe('the hall-serving state', () => {
     expect(tables.tables.filter((t) => ['T05', 'T06', 'T07'].includes(t.code as string)).map((t) => t.stage)).toEqual([
       'dining',
       'dining',
-      'waiting',
+      // An empty table has no stage.
+      '',
     ]);
     h.dispose();
   });
