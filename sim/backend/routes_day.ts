@@ -168,6 +168,9 @@ function closeSections(b: SimBackend, s: SalesState, day: SimDay): Json {
   };
 }
 
+/** Checks of other domains before the day closes: a refusal text, or null to go on. */
+export const closeChecks = new WeakMap<SimBackend, Array<() => string | null>>();
+
 /** The member points of the day's sales, as the member books count them. */
 export const dayPointsHook = new WeakMap<SimBackend, (sales: SimSale[]) => Json>();
 
@@ -200,6 +203,10 @@ export function registerDayRoutes(b: SimBackend): void {
     if (!day) return replyError(409, '개점한 영업일이 없습니다');
     const open = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date && x.status === 'open');
     if (open.length > 0) return replyError(409, `결제하지 않은 주문이 ${open.length}건 있습니다`);
+    for (const check of closeChecks.get(b) ?? []) {
+      const no = check();
+      if (no !== null) return replyError(409, no);
+    }
     day.closed_at = isoStamp();
     day.close_user = asStr(r.body.user);
     const st = settlementOf(b, s, day);
