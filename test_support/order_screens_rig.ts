@@ -4,6 +4,7 @@ import { G } from '../src/core/vars';
 import { _OrderScreenState, type OrderScreenArgs } from '../src/order/screen_order';
 import type { OpsRig } from './ops_rig';
 import { RecordingHost, screenArgs } from './order_screen';
+import { freshBooks } from './stand_in';
 
 /**
  * Each case starts on an open business day with no sales; every screen it opened is disposed after
@@ -12,7 +13,7 @@ import { RecordingHost, screenArgs } from './order_screen';
 export function installOrderScreens(rig: OpsRig, afterCase: () => void = () => {}) {
   let screens: _OrderScreenState[] = [];
   beforeEach(async () => {
-    delete rig.backend.state.sales;
+    freshBooks(rig.backend);
     await rig.api().openDay('owner', 0, '');
     G.gDefaultCategory = '';
   });

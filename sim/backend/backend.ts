@@ -5,7 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import type { CardLedger } from '../common/card_ledger';
-import { SimHttp } from '../common/sim_http';
+import { type Json, replyError, SimHttp, SimReply, type SimRequest } from '../common/sim_http';
+import { bookFaults } from '../common/book_faults';
+import { checkBooks } from './book_checks';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerPrefsRoutes } from './routes_prefs';
@@ -13,7 +15,7 @@ import { registerScreenPrefsRoutes } from './routes_screen_prefs';
 import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
 import { registerBreadRoutes } from './routes_bread';
 import { registerCashRoutes } from './routes_cash';
-import { registerDayRoutes } from './routes_day';
+import { registerDayRoutes, settlementOf } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
 import { registerDidRoutes } from './routes_did';
 import { registerDeviceRoutes } from './routes_devices';
@@ -34,7 +36,7 @@ import { registerTabletRoutes } from './routes_tablet';
 import { registerTimeRoutes } from './routes_time';
 import { registerWaitingRoutes } from './routes_waiting';
 import { registerCafeRoutes } from './routes_cafe';
-import { upgradeSales } from './sales_state';
+import { salesOf, touchedSales, upgradeSales } from './sales_state';
 import { VanListener } from './van_listener';
 
 export interface BackendOptions {
@@ -67,6 +69,24 @@ export class SimBackend {
     this.state = this.load();
     this.caps = opts.caps ?? ['order_once', 'pay_once', 'waiting_once'];
     this.routes();
+    this.http.writeHook = (req, run) => this.checkedWrite(req, run);
+  }
+
+  /**
+   * Runs a write and checks the books it touched; a break answers an error in place of success and
+   * is logged and kept, so a test run that caused it fails and `npm start` shows it.
+   */
+  private async checkedWrite(req: SimRequest, run: () => Promise<SimReply | Json>): Promise<SimReply | Json> {
+    touchedSales(salesOf(this)).clear();
+    const out = await run();
+    if (out instanceof SimReply && (out.status >= 400 || out.status === 0)) return out;
+    const dayToo = req.path.startsWith('/admin/cash-moves') || req.path.startsWith('/business-day');
+    const faults = checkBooks(this, touchedSales(salesOf(this)), (day) => settlementOf(this, salesOf(this), day), dayToo);
+    if (faults.length === 0) return out;
+    const text = `장부가 맞지 않습니다 (${req.method} ${req.path}): ${faults.join(' / ')}`;
+    bookFaults.push(text);
+    console.error(`sim: ${text}`);
+    return replyError(500, '장부가 맞지 않습니다', faults.join(' / '));
   }
 
   private stateFile(): string | null {

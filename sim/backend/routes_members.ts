@@ -12,7 +12,8 @@ import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { valueBack } from './books';
 import { dayPointsHook } from './routes_day';
-import { lookupOf } from './lookup_state';
+import { bookChecks } from './book_checks';
+import { lookupOf, refundsOf } from './lookup_state';
 import { paidHooks, payChecks, undoneHooks } from './routes_pay';
 import { refundHooks } from './routes_refunds';
 import { payGroupOf, refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
@@ -38,6 +39,8 @@ interface SimMember {
   stamp_cnt: number;
   /** Empty: the member has no PIN. Never answered. */
   pin: string;
+  /** The balance before the first entry of the ledger: the balance is always it plus the ledger's points. */
+  base_bal?: number;
 }
 
 interface LedgerEntry {
@@ -180,6 +183,9 @@ function membersOf(b: SimBackend): MemberState {
   st.coupons ??= [];
   st.nextCoupon ??= st.coupons.length + 1;
   st.stampUses ??= {};
+  // A state saved before the balance was checked against the ledger: what the ledger does not explain came before it.
+  for (const m of st.members)
+    m.base_bal ??= m.point_bal - st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + e.points, 0);
   return st;
 }
 
@@ -375,6 +381,31 @@ export function registerMemberRoutes(b: SimBackend): void {
     Object.assign(c, { use_yn: 0, used_at: '', sale_id: 0 });
     delete c.applied;
   };
+  // The members of the touched sales: each balance is its ledger's, and each sale's points used and
+  // given back are what the sale and its refunds say.
+  bookChecks.set(b, [
+    ...(bookChecks.get(b) ?? []),
+    (sales) => {
+      const st = membersOf(b);
+      const out: string[] = [];
+      const L = lookupOf(b);
+      const codes = new Set(sales.map((x) => st.attached[String(x.id)]).filter((c) => c !== undefined));
+      for (const m of st.members.filter((x) => codes.has(x.mem_cd))) {
+        const sum = (m.base_bal ?? 0) + st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + e.points, 0);
+        if (sum !== m.point_bal) out.push(`회원 ${m.mem_cd}: 포인트 ${m.point_bal}P가 내역의 합 ${sum}P와 다릅니다`);
+      }
+      for (const x of sales) {
+        const mine = st.ledger.filter((e) => e.sale_id === x.id);
+        const used = -mine.filter((e) => e.kind === 'use' || e.kind === 'use_cancel').reduce((a, e) => a + e.points, 0);
+        if (used !== (x.point_use ?? 0)) out.push(`주문 ${x.id}: 쓴 포인트 ${x.point_use ?? 0}P가 내역의 ${used}P와 다릅니다`);
+        const back = mine.filter((e) => e.kind === 'use_refund').reduce((a, e) => a + e.points, 0);
+        const refunded = refundsOf(L, x.id).reduce((a, r) => a + (r.point ?? 0), 0);
+        if (st.attached[String(x.id)] !== undefined && back !== refunded)
+          out.push(`주문 ${x.id}: 반품으로 돌려준 포인트 ${back}P가 반품 기록의 ${refunded}P와 다릅니다`);
+      }
+      return out;
+    },
+  ]);
   // A refund gives the member back the points it used on what came back, takes back the share of
   // the points earned on it, and on the last refund gives back the coupons and stamps of the sale.
   refundHooks.set(b, [

@@ -264,8 +264,21 @@ export function lineDcOf(l: SimLine): number {
   return lineDcAll(lineDcParts(gross, hit, l.discount?.method ?? '', l.discount?.value ?? 0));
 }
 
+const touchedOf = new WeakMap<SalesState, Set<number>>();
+
+/** The sales worked out since the set was last cleared: what a write touched, for the books' check. */
+export function touchedSales(s: SalesState): Set<number> {
+  let t = touchedOf.get(s);
+  if (!t) {
+    t = new Set();
+    touchedOf.set(s, t);
+  }
+  return t;
+}
+
 /** Recomputes a sale's figures from its lines, discount and payments. */
 export function refigure(s: SalesState, sale: SimSale): SimSale {
+  touchedSales(s).add(sale.id);
   for (const l of sale.lines) {
     if (l.status === 'ok' && l.auto !== undefined) l.dc = lineDcOf(l);
     l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
