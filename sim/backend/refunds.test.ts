@@ -94,6 +94,16 @@ describe('what a refund gives back', () => {
     }
     expect((await settlement()).return_amt).toBe(9000);
   });
+
+  it('gives back no more than is left after a payment refund that named no menus', async () => {
+    const sale = await rig.order([['0101', 3]]);
+    const first = await rig.post(`/orders/${sale.id}/pay-amount`, { amount: 5000, method: 'cash', user: 'owner', pay_key: 'a1' });
+    await rig.post(`/orders/${sale.id}/pay-amount`, { amount: 7000, method: 'cash', user: 'owner', pay_key: 'a2' });
+    expect((await rig.post(`/payments/${idOf(first.body.payment)}/refund`, { user: 'owner' })).status).toBe(200);
+    const rest = await refund(sale, [[0, 3]]);
+    expect(rest.body.refund_now).toEqual({ money: 7000, point: 0 });
+    expect(((await rig.get(`/orders/${sale.id}`)).body.sale as J).refund_amt).toBe(12000);
+  });
 });
 
 describe("the day's figures with refunds", () => {

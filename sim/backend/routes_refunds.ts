@@ -5,6 +5,7 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { refundPointShare } from '../../src/common/refund_points';
+import { splitAmount } from '../../src/common/split_amount';
 import {
   allBack,
   allocate,
@@ -244,6 +245,19 @@ export function registerRefundRoutes(b: SimBackend): void {
       items.push({ line_id: id, qty: q, amount: v });
     }
     const whole = allBack(lk, sale, want);
+    // A refund of a payment that named no menus gave back value no line carries: what the lines give
+    // back never passes what is left of the sale, and the last of them gives back all of it.
+    const valueLeft = sale.total - valueBack(lk, sale.id);
+    const worth = whole ? valueLeft : Math.min(value, valueLeft);
+    if (worth !== value) {
+      const shares = splitAmount(
+        items.map((it) => asInt(it.amount)),
+        worth,
+      );
+      items.forEach((it, i) => (it.amount = shares[i] ?? 0));
+      value = worth;
+    }
+    if (value <= 0) return replyError(409, '이 전표에서 돌려줄 것이 남지 않았습니다 — 결제별 반품으로 이미 돌려주었습니다');
     // Points come back as points, in the share of what is refunded; the rest is money, never more than is left of it.
     const point = refundPointShare(sale.total, sale.point_use ?? 0, valueBack(lk, sale.id), value, whole);
     const paid = moneyPaid(s, sale.id);
