@@ -36,7 +36,7 @@ import {
   bizWorkingChips,
   SpBizData,
 } from './biz_admin';
-import { adminSlots } from './admin_slots';
+import { adminSlots } from '../ui/admin_slots';
 
 const kRed = 0xffec3013;
 const kInk = 0xff201e1d;

@@ -13,7 +13,7 @@ import { spTopBtn } from '../ui/sp_top_btn';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { adminSlots } from './admin_slots';
+import { adminSlots } from '../ui/admin_slots';
 import { TableAdminState, type TableAdminUi } from './screen_table_admin';
 import { AttrPane } from './table_admin_attr_view';
 import type { TablePlan, TpTable } from '../order/table_plan';

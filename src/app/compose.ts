@@ -4,7 +4,7 @@ import { displayWindowSlot } from '../displays/display_window';
 import { platform } from '../platform/platform';
 import { breadUvc, breadUvcSaveLocal } from '../api/bread_uvc';
 import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
-import { breadOrderSlot } from '../bread/bread_order_slot';
+import { breadOrderSlot } from '../order/bread_order_slot';
 import { cafeResidentKey } from '../order/cafe/cafe_face';
 import type { _OrderScreenState } from '../order/screen_order';
 import { payKeySlot } from '../api/ops_pay';
@@ -27,6 +27,7 @@ import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
+import { drainPrintPreviews } from '../print/print_jobs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
 import {
@@ -65,11 +66,11 @@ import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/mem
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
 import { showStampUseDialog } from '../member/stamp_use_view';
-import { buildDisplayState } from '../displays/customer_state';
+import { buildDisplayState } from '../sale/customer_state';
 import { startPaymentDisplay } from '../displays/pay_display';
 import { recordCashReceipt } from '../pay/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_id_view';
-import { androidRebootDevice, androidRestartApp } from '../devices/android_host';
+import { androidRebootDevice, androidRestartApp } from '../sale/android_host';
 import type { DeviceCmdPort } from '../devices/device_link';
 import { deviceLinkSlots } from '../devices/device_link_start';
 import { androidCheckUpdateNow, apkWatcherSlot } from '../devices/apk_update_flow';
@@ -146,6 +147,7 @@ export function composeScreens(): void {
   appMenuSlot.open = showAndroidAppMenu;
   fillSpPicker();
   fillPrintSlots();
+  payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
   fillDaySlots();
   fillAdminSlots();
   spTopBarSlot.bar = spTopBar;

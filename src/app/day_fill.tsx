@@ -12,7 +12,7 @@ import { applyGlobalSettingsMap } from './global_settings';
 import { memberUiView } from '../member/member_ui_view';
 import { launchRemoteSupport, type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
 import { RailShell } from './rail_shell_view';
-import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { useState } from 'react';
 import { spStatCell, spTitleBar, spBarBtn } from '../ui/sp/sp_title_bar_view';
 

@@ -6,7 +6,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import type { BreadOrderHooks } from '../bread/bread_order_slot';
+import type { BreadOrderHooks } from '../order/bread_order_slot';
 import type { DutchPayState } from '../pay/dutch_pay';
 import type { PayDiscountScreen } from '../pay/pay_hooks';
 import type { ActionSlot } from '../ui/action_grid';

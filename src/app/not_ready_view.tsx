@@ -13,7 +13,7 @@ import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
 import type { SaleScreenHooks } from '../order/screen_sale_view';
-import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { AgentStatusBanner } from '../sale/agent_banner_view';
 import type { LeadTargets } from '../ui/sp/sp_lead_nav';
 import { type LeadCtx, spHeadNavLead } from '../ui/sp/sp_lead_nav_view';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';

@@ -13,7 +13,7 @@ import '../pay/pay_keys';
 import '../pay/van_doubt';
 import '../admin/brand_vars';
 import '../print/print_vars';
-import '../devices/agent_vars';
+import '../sale/agent_vars';
 import '../order/screen/order_vars';
 import '../order/screen/sp_order_vars';
 import '../order/cafe/cafe_bar_edit_vars';

@@ -17,7 +17,7 @@ import {
   s5PayGuide,
   s5Row,
 } from './customer_spec05';
-import { displayNum } from './customer_state';
+import { displayNum } from '../sale/customer_state';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const ell: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -3,7 +3,7 @@
 import { renderSVG } from 'uqr';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { showApkDownloadDialog } from '../devices/apk_download_view';
+import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { mobileWebBase } from './mobile_page';

@@ -44,7 +44,7 @@ import {
   signedStamp,
   tableOf,
 } from './member_history';
-import { maskPhone, memberLabel } from './member_text';
+import { maskPhone, memberLabel } from '../sale/member_text';
 
 const red = '#EC3013';
 const dark = '#AE1800';

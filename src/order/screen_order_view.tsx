@@ -2,8 +2,8 @@
 // side with the category rail, arranged as the store's design settings say.
 import { useMinute } from '../ui/sp/sp_view_hooks';
 import { orderRailSlot } from './order_rail_slot';
-import { breadOrderSlot } from '../bread/bread_order_slot';
-import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { breadOrderSlot } from './bread_order_slot';
+import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
@@ -28,7 +28,7 @@ import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPendi
 import { showOptionDialog } from './option_dialog_view';
 import { orderListFlex } from './order_settings';
 import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
-import { tableLabel } from './table_label';
+import { tableLabel } from '../sale/table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
 import { SpCafeScreen } from './cafe/cafe_view';

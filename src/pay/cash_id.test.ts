@@ -5,7 +5,7 @@ import { SimBackend } from '../../sim/backend/backend';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { CashIdEntry, cashIdAgentAllowed, cashIdKey, cashIdOk } from './cash_id';
-import { phoneTail4 } from '../member/member_text';
+import { phoneTail4 } from '../sale/member_text';
 import { newCashPaymentId } from './cash_receipt';
 import type { CashIdAnswer } from './pay_hooks';
 

@@ -5,7 +5,7 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { ValueNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { _hwOff } from './hw_switch';
-import { findMembersByTail, phoneTail4 } from '../member/member_text';
+import { findMembersByTail, phoneTail4 } from '../sale/member_text';
 import type { CashIdAnswer } from './pay_hooks';
 import { kCashIdAgent } from './van_dispatch';
 

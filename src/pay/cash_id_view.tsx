@@ -8,7 +8,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
 import { useListenable } from '../ui/use_notifier';
 import { CashIdEntry, kCashIdKeys, kCashKinds, kCashSelfId } from './cash_id';
-import { cashMemberCaption, cashMemberChip, cashMemberPick } from '../member/member_text';
+import { cashMemberCaption, cashMemberChip, cashMemberPick } from '../sale/member_text';
 import type { CashIdAnswer, CashIdAsk } from './pay_hooks';
 import { _spChoiceCell, payDialog, payDlgBtn } from './pay_dialog_view';
 

@@ -2,7 +2,7 @@
 // check of the chip editor's entry. Pure rules: the cells and chips keep no state.
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import { discReasonStale } from './discount_label';
+import { discReasonStale } from '../sale/discount_label';
 
 /** "percent", "amount", or "" for a button of neither kind ("kind", else "method"). */
 export function discountPresetKind(b: JsonMap): string {

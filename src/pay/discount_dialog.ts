@@ -6,7 +6,7 @@ import { roundHalfAwayFromZero } from '../common/round';
 import { ChangeNotifier } from '../core/notifier';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
-import { digitsWhole } from './discount_label';
+import { digitsWhole } from '../sale/discount_label';
 import type { DiscTarget } from './line_discounts';
 
 export type DiscKind = 'all' | 'amount' | 'percent';

@@ -4,7 +4,7 @@
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
 import { unitsShare } from '../common/unit_share';
-import { kDiscLabel } from '../order/sent_lines';
+import { kDiscLabel } from '../sale/sent_lines';
 
 export const lineIdOf = (l: JsonMap): number => asInt(l.id, asInt(l.line_id));
 export const availOf = (l: JsonMap): number => asInt(l.qty) - asInt(l.paid_qty);

@@ -3,8 +3,8 @@
 // and at the end the amount just paid. One plain function of
 // the split-bill state; the feed sends it only when its text changed.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { kDiscLabel } from '../order/sent_lines';
-import { buildDisplayLine, buildDisplayState, type DisplayFigures, displayStampInfo } from '../displays/customer_state';
+import { kDiscLabel } from '../sale/sent_lines';
+import { buildDisplayLine, buildDisplayState, type DisplayFigures, displayStampInfo } from '../sale/customer_state';
 import { amtFor, availOf, discFor, dutchGroups, grossFor, lineIdOf } from './dutch_amounts';
 
 /** The figures of the split bill that the display reads. */

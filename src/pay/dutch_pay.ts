@@ -10,8 +10,8 @@ import { ChangeNotifier } from '../core/notifier';
 import { posLogError } from '../core/pos_log';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
-import { saleScreenTitle } from '../displays/pay_display';
-import { earnDcBase, earnPointsFor } from '../member/earn_rule';
+import { saleScreenTitle } from '../sale/table_label';
+import { earnDcBase, earnPointsFor } from '../sale/earn_rule';
 import { gSmartPlan } from '../ui/pos_theme';
 import { approveComplexTender, wireTenders } from './complex_tender';
 import {
@@ -44,7 +44,7 @@ import type { PayKind } from './pay_kinds';
 import { keepUnsaved, payErrText, payLeftOf, payRecordOf, retryPaySave, saleLeft, SpPayGroup, spRunPaySave } from './pay_save';
 import type { PayUi } from './pay_ui';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal, spPayTenderHidden } from './sp_pay_design';
-import { spSlipGroups } from '../order/sp/sp_slip_merge';
+import { spSlipGroups } from '../sale/sp_slip_merge';
 import { cashMemberOf } from './payment_state';
 import {
   approveCard,

@@ -5,7 +5,7 @@ import { until } from '../../test_support/until';
 import { asList, isMap, type JsonMap } from '../common/json_read';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
-import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../order/sp/sp_slip_merge';
+import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../sale/sp_slip_merge';
 import { dutchEdit, unitsOf } from './dutch_amounts';
 import { type DutchMode, DutchPayState, kApprovalNoticeTitle } from './dutch_pay';
 import { KisResult } from './kis_result';

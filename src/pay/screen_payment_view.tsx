@@ -8,7 +8,7 @@ import type { ActionSlot } from '../ui/action_grid';
 import { buildActionGrid, listScrollPairBtn, PosScroller } from '../ui/action_grid_view';
 import type { JsonMap } from '../common/json_read';
 import type { PosIcon } from '../ui/pos_icons';
-import { orderRoundListView } from '../order/order_round_list_view';
+import { orderRoundListView } from '../sale/order_round_list_view';
 import { invertAction } from '../ui/action_look';
 import { FitDown } from '../ui/fit_down';
 import { G } from '../core/vars';

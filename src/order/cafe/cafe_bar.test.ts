@@ -1,7 +1,7 @@
 // The cafe action bar: the terminal's key order and which keys show and take a tap in each state.
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../../core/vars';
-import { _CartLine } from '../cart_line';
+import { _CartLine } from '../../sale/cart_line';
 import { type CafeBarState, spCafeBarCells } from './cafe_bar';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // The cafe action bar as the view draws it: which keys show in the terminal's order, what each
 // reads and whether it takes a tap, decided on the order screen's state.
 import type { JsonMap } from '../../common/json_read';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import {
   type CafeBarKey,
   cafeBarKeyDef,

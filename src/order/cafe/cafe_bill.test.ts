@@ -2,7 +2,7 @@
 // what is left on a sale under way, and the rows the cart side shows.
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
-import { _CartLine } from '../cart_line';
+import { _CartLine } from '../../sale/cart_line';
 import {
   type CafeBillState,
   spCafeDue,

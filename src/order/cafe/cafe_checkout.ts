@@ -5,13 +5,13 @@
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
-import { breadOrderSlot } from '../../bread/bread_order_slot';
+import { breadOrderSlot } from '../bread_order_slot';
 import { savePrefsKey } from '../screen/order_ctx';
 import type { _OrderScreenState } from '../screen_order';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import { tcLeaveAfterPay } from '../../time_cafe/time_after_pay';
 import { tcEnterOpen } from '../../time_cafe/tc_item';
-import { earnDcBase, saleMenuPoints } from '../../member/earn_rule';
+import { earnDcBase, saleMenuPoints } from '../../sale/earn_rule';
 import { liveSaleLines, spCafeEarnFor, spCafePayLeft, spPayN } from './cafe_bill';
 
 export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';

@@ -5,7 +5,7 @@ import { requestErrorText } from '../../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _spHideSet } from '../../ui/sp/sp_btn_rows';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import type { _OrderScreenState } from '../screen_order';
 import { spCafeDue, spCafePointUse } from './cafe_bill';
 

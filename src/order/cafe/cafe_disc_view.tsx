@@ -22,7 +22,7 @@ import {
 } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import type { _OrderScreenState } from '../screen_order';
 import {
   _spCafeDiscAllTap,

@@ -1,7 +1,7 @@
 // The customer display on the cafe counter: the shared order payload with the member's figures of
 // the bill worked out by the one earn rule.
 import { asInt, type JsonMap } from '../../common/json_read';
-import { buildDisplayState } from '../../displays/customer_state';
+import { buildDisplayState } from '../../sale/customer_state';
 import { type CafeBillState, cafeDisplayFigures } from './cafe_bill';
 
 export function cafeDisplayPayload(s: CafeBillState, base: JsonMap): JsonMap {

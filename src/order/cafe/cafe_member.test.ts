@@ -8,7 +8,7 @@ import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import type { MemberUi } from '../../member/member_ui';
 import type { PointEntryArgs, PointEntry } from '../../member/point_entry';
-import { _CartLine } from '../cart_line';
+import { _CartLine } from '../../sale/cart_line';
 import {
   type CafeMemberUi,
   CafeMemberPanel,

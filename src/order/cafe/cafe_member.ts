@@ -8,8 +8,8 @@ import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { decidePointUse } from '../../member/point_use';
 import type { MemberUi } from '../../member/member_ui';
-import { findMembersByTail, memberLabel, phoneTail4, readMemberPhoneFromPad } from '../../member/member_text';
-import { policyInt } from '../../member/earn_rule';
+import { findMembersByTail, memberLabel, phoneTail4, readMemberPhoneFromPad } from '../../sale/member_text';
+import { policyInt } from '../../sale/earn_rule';
 import type { _OrderScreenState } from '../screen_order';
 import { _spCafeDiscOn } from './cafe_disc';
 import {

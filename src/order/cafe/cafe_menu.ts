@@ -4,7 +4,7 @@ import { asStr, type JsonMap } from '../../common/json_read';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { G } from '../../core/vars';
 import { paginateSlotGrid, type _SlotGridPage } from '../../ui/slot_grid';
-import { _railPageCells, railAllLabel, railEntriesOf, railPaged, type RailLayout } from '../category_rail';
+import { _railPageCells, railAllLabel, railEntriesOf, railPaged, type RailLayout } from '../../sale/category_rail';
 import type { CatCode } from '../menu_grid';
 
 /** What the menu side reads of the order screen. */

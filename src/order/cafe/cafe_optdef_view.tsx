@@ -6,7 +6,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
-import { optCodeOf, optGroupCode, optGroupOptions, optMulti } from '../opt_rules';
+import { optCodeOf, optGroupCode, optGroupOptions, optMulti } from '../../sale/opt_rules';
 import { saveSpCafeOptBar, spCafeOptBarToggled, spCafeOptDefOn, spCafeOptDefTap } from './cafe_quick';
 
 const css = argbCss;

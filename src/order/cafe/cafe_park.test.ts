@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../../test_support/ops_rig';
 import { installOrderScreens } from '../../../test_support/order_screens_rig';
 import type { JsonMap } from '../../common/json_read';
-import { _CartLine } from '../cart_line';
+import { _CartLine } from '../../sale/cart_line';
 import type { _OrderScreenState } from '../screen_order';
 import {
   _spCafeParkCan,

@@ -1,7 +1,7 @@
 // Parked carts of the cafe counter: up to three carts wait in the park row while the next customer
 // orders, and come back whole (the very line objects, with the guest count and the member). They
 // live only as long as the screen, so leaving it with parked carts asks first.
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import type { _OrderScreenState } from '../screen_order';
 import type { _SpParked } from './cafe_types';
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { _CartLine } from '../cart_line';
+import { _CartLine } from '../../sale/cart_line';
 import {
   spCafeEuro,
   spCafeFavItems,

@@ -2,7 +2,7 @@
 // priced extra), the option-default chips of the menu side, and the favourite keys.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import {
   _gAllowsQty,
   optCodeOf,
@@ -12,7 +12,7 @@ import {
   optPriceOf,
   type OptPicks,
   spOptTap,
-} from '../opt_rules';
+} from '../../sale/opt_rules';
 import { savePrefsKey } from '../screen/order_ctx';
 
 /** "로" or "으로" after a name, by its last sound. */

@@ -5,7 +5,7 @@ import { argbCss } from '../../common/argb';
 import { isMap, type JsonMap } from '../../common/json_read';
 import { saveSpCafeGridLocal, saveSpCafeViewLocal } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
-import { spPayDiscSlot } from '../../pay/sp_pay_design_view';
+import { spCafeCashRcptSlot, spPayDiscSlot } from '../../pay/sp_pay_design_view';
 import { spRcptLayoutSlot } from '../../sales/sales_list_prefs';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spChoiceBtn, spDialogBtn } from '../../ui/sp_buttons';
@@ -18,7 +18,6 @@ import type { PosApi } from '../../api/pos_api';
 import type { _OrderScreenState } from '../screen_order';
 import { spOrderSlotNamed } from '../sp/sp_order_design_view';
 import {
-  spCafeCashRcptSlot,
   spCafeDiscBtnSlot,
   spCafeLastPrintSlot,
   spCafeOptKeepBarSlot,

@@ -30,7 +30,7 @@ import { spkToast } from '../../ui/sp_dialogs';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { spTopBtn } from '../../ui/sp_top_btn';
 import { useListenable } from '../../ui/use_notifier';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
 import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../sp/sp_menu_card_view';
 import { SpFaceFrame } from '../sp/sp_order_view';
@@ -51,7 +51,7 @@ import {
   spCafeSetTogo,
   spCafeStep,
 } from './cafe_checkout';
-import { breadOrderSlot } from '../../bread/bread_order_slot';
+import { breadOrderSlot } from '../bread_order_slot';
 import { cafeResidentKey } from './cafe_face';
 import { _spCafeMemberSub } from './cafe_member';
 import { type CafeMenuState, spCafeCatGrid, spCafeGridFor, spCafePage, spCafePagerGone, spCafePagerSummary } from './cafe_menu';

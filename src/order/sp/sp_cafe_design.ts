@@ -9,24 +9,6 @@ import { SpBgSlot, type SpBgSlotOpts, type SpPair } from '../../ui/sp/sp_bg_slot
 import { spBtnBgName } from '../../ui/sp/sp_btn_bg';
 import { saveSpCafeLastPrintLocal, saveSpCafeOptKeepBarLocal, saveSpOptBarBgLocal } from '../cafe/cafe_prefs';
 
-/** Whether the cash dialog carries the cash-receipt field ("sp_cafe_cash_rcpt"). */
-export function spCafeCashRcptSlot(): SpBgSlot {
-  return new SpBgSlot(
-    '현금 창의 현금영수증',
-    () => (G.gSpCafeCashRcpt ? 'Y' : 'N'),
-    (v) => {
-      G.gSpCafeCashRcpt = v === 'Y';
-      void _savePayKeys(['sp_cafe_cash_rcpt']);
-    },
-    {
-      choiceRows: [
-        ['Y', '포함 — 현금 창에 [현금영수증 발행] 칸'],
-        ['N', '비포함 — 종전대로'],
-      ],
-    },
-  );
-}
-
 function choice(label: string, read: () => string, write: (v: string) => void, rows: SpBgSlotOpts['choiceRows']): SpBgSlot {
   return new SpBgSlot(label, read, write, { choiceRows: rows });
 }

@@ -12,7 +12,7 @@ import { DutchClassicScreen } from '../dutch_classic_view';
 import { gPosSnack, kSnackShortMs } from '../../ui/pos_snack';
 import { pickComplexTenders } from '../complex_pay_view';
 import { openComplexPayOver } from '../complex_pay_open';
-import { spMergedLine } from '../../order/sp/sp_slip_merge';
+import { spMergedLine } from '../../sale/sp_slip_merge';
 import { amtFor, availOf, dutchMethodLabel, lineIdOf, spPaySecLines } from '../dutch_amounts';
 import { type DutchArgs, type DutchMode, DutchPayState, type DutchUi, kDutchModes } from '../dutch_pay';
 import { payDialogUi } from '../pay_ui_view';

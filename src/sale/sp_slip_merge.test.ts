@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { kSpSlipFormIndex, spMergedLine, spMergedRows, spSlipGroups, spSlipMergeKey } from './sp_slip_merge';
 
 const line = (o: JsonMap = {}): JsonMap => ({ item_code: 'A', qty: 1, line_amount: 4500, ...o });

@@ -3,8 +3,8 @@ import { renderSVG } from 'uqr';
 import type { PosApi } from '../api/api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { spDialogBtn } from '../ui/sp_buttons';
-import { spDialogShell } from '../ui/sp_dialogs';
+import { spDialogBtn } from './sp_buttons';
+import { spDialogShell } from './sp_dialogs';
 import { apkAgentBaseOf, apkDownloadUrl, apkVersionLine } from './apk_download';
 
 const kHelp = [

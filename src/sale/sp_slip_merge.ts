@@ -1,8 +1,8 @@
 // Which sent lines look the same on a slip, and the one line that stands for such a group. Shared
 // by the order slip and the split bill's summed form, so it stays free of any screen.
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { roundHalfAwayFromZero } from '../../common/round';
-import { kDiscLabel, kLineFullyPaid, kLineVoided } from '../sent_lines';
+import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { roundHalfAwayFromZero } from '../common/round';
+import { kDiscLabel, kLineFullyPaid, kLineVoided } from './sent_lines';
 
 export const kSpSlipForms: readonly { key: string; label: string }[] = [
   { key: 'list', label: '나열형' },

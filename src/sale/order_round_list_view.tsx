@@ -9,11 +9,49 @@ import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _ok } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { orderRoundRows, type RoundListOptions } from './order_round_list';
-import { orderRoundHeader, paidSectionHeader, voidSectionHeader } from './sale_line_tile_view';
-import { _baseDetailLabel, kDiscLabel, kVoidedTime, optLineLabel, voidBadgeText } from './sent_lines';
+import { _baseDetailLabel, kDiscLabel, kVoidedTime, optLineLabel, roundHeadLabel, voidBadgeText } from './sent_lines';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
+
+function header(label: string, color: number, testId: string): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 4px 4px' }}>
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: 600,
+          color: css(color),
+          background: css(withOpacity(color, 0.14)),
+          borderRadius: 4,
+          padding: '1px 6px',
+        }}
+      >
+        {label}
+      </span>
+      <div style={{ flex: 1, height: 1, background: css(withOpacity(color, 0.4)) }} />
+    </div>
+  );
+}
+
+export function voidSectionHeader(): ReactNode {
+  return header('취소', _danger(), 'voidSection');
+}
+
+export function paidSectionHeader(): ReactNode {
+  return header('결제완료', _ok(), 'paidSection');
+}
+
+/** "2차 · 12:05": the order round and the time its first line came; an empty box in a prepay store. */
+export function orderRoundHeader(round: number, createdAt: unknown): ReactNode {
+  return roundHead(round, roundHeadLabel(round, createdAt));
+}
+
+/** A round's header under its label; a prepay store's empty label is a small gap. */
+export function roundHead(round: number, label: string | null): ReactNode {
+  if (label === null) return <div style={{ height: 4 }} />;
+  return header(label, _accent(), `round:${round}`);
+}
 
 function badge(label: string, color: number): ReactNode {
   return (

@@ -4,7 +4,7 @@ import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { wonOf } from '../common/money_read';
 import { pctHalfEven } from '../common/round';
-import { type AutoDcHit, autoDcLine } from '../pay/auto_dc';
+import { type AutoDcHit, autoDcLine } from './auto_dc';
 
 /** A money field of the data: absent counts as the fallback; a value that is not a whole number is a data error. */
 function wholeOf(v: unknown, fallback: number, what: string): number {

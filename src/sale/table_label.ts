@@ -1,4 +1,5 @@
 // The label a table name is shown under: a name that starts with a digit gets "T-" in front.
+import { asStr, type JsonMap } from '../common/json_read';
 
 /**
  * `code` given and blank means an order without a table, whose title is shown as it is.
@@ -10,4 +11,12 @@ export function tableLabel(name: string | null | undefined, code?: string | null
   if (n.toUpperCase().startsWith('T-')) return n;
   if (/^[0-9]/.test(n)) return `T-${n}`;
   return n;
+}
+
+/** "T-5 결제" for table 5, the title alone without a table. */
+export function saleScreenTitle(sale: JsonMap, title: string): string {
+  const name = asStr(sale.table_name).trim();
+  const code = asStr(sale.table_code);
+  const label = tableLabel(name === '' ? code : name, code);
+  return label === '' ? title : `${label} ${title}`;
 }

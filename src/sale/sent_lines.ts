@@ -4,7 +4,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { backendHhmm } from '../common/backend_time';
 import { _wonStr } from '../common/money_text';
-import { discountShortLabel, discReasonStale } from '../pay/discount_label';
+import { discountShortLabel, discReasonStale } from './discount_label';
 
 /** A numeric field of a line; absent or unreadable gives the fallback. */
 function num(line: JsonMap, key: string, fallback: number): number {

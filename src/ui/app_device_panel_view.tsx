@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/api';
 import { asStr } from '../common/json_read';
-import { PosProgress } from '../ui/pos_progress';
-import { spkBtn } from '../ui/sp_buttons';
-import { spConfirm, spToast } from '../ui/sp_dialogs';
-import { _spT } from '../ui/sp_text';
-import { useListenable } from '../ui/use_notifier';
+import { PosProgress } from './pos_progress';
+import { spkBtn } from './sp_buttons';
+import { spConfirm, spToast } from './sp_dialogs';
+import { _spT } from './sp_text';
+import { useListenable } from './use_notifier';
 import {
   AppDevicePanelState,
   type AppDeviceUi,
