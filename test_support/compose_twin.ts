@@ -1,6 +1,7 @@
 // The composition root's twin for tests: the same slots filled with the same state modules, less
-// what needs a page (the app menu, the card fonts). Test files that run the start or the settings
-// file's mirror and restore call it.
+// what needs a page (the app menu, the card fonts); the screen openers are the screens' own, not
+// fetched on first use. Test files that run the start or the settings file's mirror and restore
+// call it.
 import { breadUvcSaveLocal } from '../src/api/bread_uvc';
 import { payKeySlot } from '../src/api/ops_pay';
 import { G } from '../src/core/vars';
@@ -25,6 +26,13 @@ import { cashReceiptSteps } from '../src/pay/pay_hooks';
 import { recordCashReceipt } from '../src/pay/cash_receipt';
 import { bootPosApi } from '../src/app/main';
 import { posLogEnv } from '../src/core/pos_log';
+import { screenOpeners } from '../src/sale/screen_openers';
+import { openOrderScreen } from '../src/order/screen_order_view';
+import { openPaymentScreen } from '../src/pay/screen_payment';
+import { openDayGate } from '../src/day/day_gate_view';
+import { openClosingScreen } from '../src/day/screen_closing_view';
+import { openCashMoves } from '../src/day/cash_move_view';
+import { openSalesLookup } from '../src/sales/sales_lookup_view';
 
 export function composeForTests(): void {
   posLogEnv.newApi = bootPosApi;
@@ -44,4 +52,12 @@ export function composeForTests(): void {
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;
   cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
+  Object.assign(screenOpeners, {
+    openOrderScreen,
+    openPaymentScreen,
+    openDayGate,
+    openClosingScreen,
+    openCashMoves,
+    openSalesLookup,
+  } satisfies typeof screenOpeners);
 }

@@ -7,8 +7,6 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { openAttendance } from './attendance_view';
-import { openCashMoves } from '../day/cash_move_view';
-import { openClosingScreen } from '../day/screen_closing_view';
 import { _ssMd } from '../day/sales_dates';
 import { FitDown } from '../ui/fit_down';
 import { MenuIcon } from '../ui/menu_icons';
@@ -37,6 +35,7 @@ import {
   SpBizData,
 } from './biz_admin';
 import { adminSlots } from '../ui/admin_slots';
+import { screenOpeners } from '../sale/screen_openers';
 
 const kRed = 0xffec3013;
 const kInk = 0xff201e1d;
@@ -83,9 +82,9 @@ function bizAdminUi(api: PosApi): BizAdminUi {
     open: (task, user) => {
       switch (task) {
         case 'close':
-          return openClosingScreen(api, user);
+          return screenOpeners.openClosingScreen(api, user);
         case 'cash':
-          return openCashMoves(api, user);
+          return screenOpeners.openCashMoves(api, user);
         case 'staff':
           return openAttendance(api, user);
         default:

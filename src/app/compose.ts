@@ -31,8 +31,14 @@ import { drainPrintPreviews } from '../print/print_jobs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
 import {
+  openCashMoves,
+  openClosingScreen,
   openComplexPay,
+  openDayGate,
   openDutchPay,
+  openOrderScreen,
+  openPaymentScreen,
+  openSalesLookup,
   breadOrderHooksLater,
   payDiscountBarLater,
   payDiscountSlotLater,
@@ -76,6 +82,7 @@ import { deviceLinkSlots } from '../devices/device_link_start';
 import { androidCheckUpdateNow, apkWatcherSlot } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import { posQuitNow, posRestartNow } from './pos_quit';
+import { screenOpeners } from '../sale/screen_openers';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -142,8 +149,16 @@ const deviceCmds: DeviceCmdPort = {
   exit: posQuitNow,
 };
 
-/** The slots the screens' views fill: the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
+/** The slots the screens' views fill: the screens one feature opens in another, the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
 export function composeScreens(): void {
+  Object.assign(screenOpeners, {
+    openOrderScreen,
+    openPaymentScreen,
+    openDayGate,
+    openClosingScreen,
+    openCashMoves,
+    openSalesLookup,
+  } satisfies typeof screenOpeners);
   appMenuSlot.open = showAndroidAppMenu;
   fillSpPicker();
   fillPrintSlots();

@@ -23,7 +23,6 @@ import { OrderIcon, type OrderIconName } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
 import { spCounterPay } from '../pay/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
-import { openPaymentScreen } from '../pay/screen_payment';
 import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPending } from './order_dialogs_view';
 import { showOptionDialog } from './option_dialog_view';
 import { orderListFlex } from './order_settings';
@@ -37,6 +36,7 @@ import { spCafeOnArgs } from './cafe/cafe_face';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
+import { screenOpeners } from '../sale/screen_openers';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -128,7 +128,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     editGuests,
     openPayment: async (sale) => {
       const st = state();
-      return st ? openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
+      return st ? screenOpeners.openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
     },
     counterPay: async (sale, o = {}) => {
       const st = state();

@@ -7,7 +7,6 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { spCounterPay } from '../pay/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
-import { openPaymentScreen } from '../pay/screen_payment';
 import { spConfirm, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { _spT } from '../ui/sp_text';
@@ -15,7 +14,6 @@ import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { openTakeoutOrder } from './order_entries';
 import { type HeadKey, kHeadTitles, type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
-import { openOrderScreen } from './screen_order_view';
 import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
 import type { LeadEntry } from '../ui/sp/sp_lead_nav';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
@@ -28,6 +26,7 @@ import { spBoardColourSlots } from './sp/sp_table_prefs';
 import { spOpenTableSheet } from './sp/sp_table_sheet_view';
 import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
 import { _wonSale } from './table_text';
+import { screenOpeners } from '../sale/screen_openers';
 
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
@@ -206,15 +205,16 @@ export function SaleScreenView({
           '그래도 열기',
           { no: '취소' },
         )) === true,
-      openOrder: (a) => openOrderScreen(a),
-      openTakeout: () => openTakeoutOrder(openOrderScreen, { api: s.api, user: s.user, saleDate: s.saleDate }, '포장 주문'),
+      openOrder: (a) => screenOpeners.openOrderScreen(a),
+      openTakeout: () =>
+        openTakeoutOrder(screenOpeners.openOrderScreen, { api: s.api, user: s.user, saleDate: s.saleDate }, '포장 주문'),
       moveDialog: showMoveDialog,
     });
     const ui: SpTablesUi = {
       confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
       counterPay: (sale, kind, alive) =>
         spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
-      openPayment: (sale) => openPaymentScreen({ api: s.api, user: s.user, sale }),
+      openPayment: (sale) => screenOpeners.openPaymentScreen({ api: s.api, user: s.user, sale }),
       notReady: (title) => hooks.notReady(title),
       pickMember: (api) => (hooks.pickMember ? hooks.pickMember(api) : hooks.notReady('회원 조회').then(() => null)),
       cardMenu: spShowCardMenu,

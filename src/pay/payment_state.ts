@@ -16,6 +16,7 @@ import { type PayDiscHost, PayDiscounts } from './pay_discounts';
 import { PayAttempt, payLeftOf, payRecordOf, saleLeft, spPayBody, SpPayGroup } from './pay_save';
 import { clampShown, vatOf } from './pay_tender';
 import type { PayUi } from './pay_ui';
+import type { PaymentScreenArgs } from '../sale/screen_openers';
 import {
   approveCard,
   approveCashReceipt,
@@ -28,16 +29,6 @@ import {
   saveTender,
   type TenderCtx,
 } from './tender_flow';
-
-export interface PaymentScreenArgs {
-  api: PosApi;
-  /** The staff member; its "user_id" goes into every payment body. */
-  user: JsonMap;
-  /** The sale, shared with the opener. */
-  sale: JsonMap;
-  /** "card", "cash", "cash_receipt" or "simple_pay" to start at once; anything else starts nothing. */
-  initialTender?: string | null;
-}
 
 export const kTenderLabels: Readonly<Record<string, string>> = {
   cash: '현금',

@@ -1,9 +1,10 @@
 // "영수증관리" of the cafe counter: the day's sales lookup as a panel in place of the menu side, or
 // full screen; either way the title bar's day figures are read again afterwards.
 import { G } from '../../core/vars';
-import { openSalesLookup, SalesLookupScreen } from '../../sales/sales_lookup_view';
+import { SalesLookupScreen } from '../../sales/sales_lookup_view';
 import type { _OrderScreenState } from '../screen_order';
 import { _spCafeAfterReceipts, _spCafeRcptDate, cafeRcptClose } from './cafe_park';
+import { screenOpeners } from '../../sale/screen_openers';
 
 export async function _spCafeOpenReceipts(s: _OrderScreenState): Promise<void> {
   if (G.gSpRcptLayout === 'panel') {
@@ -11,7 +12,7 @@ export async function _spCafeOpenReceipts(s: _OrderScreenState): Promise<void> {
     s.redraw();
     return;
   }
-  await openSalesLookup(s.api, s.user, _spCafeRcptDate(s));
+  await screenOpeners.openSalesLookup(s.api, s.user, _spCafeRcptDate(s));
   if (s.mounted) _spCafeAfterReceipts(s);
 }
 
