@@ -33,8 +33,11 @@ import { openDayGate } from '../src/day/day_gate_view';
 import { openClosingScreen } from '../src/day/screen_closing_view';
 import { openCashMoves } from '../src/day/cash_move_view';
 import { openSalesLookup } from '../src/sales/sales_lookup_view';
+import { cafeFaceSlot } from '../src/order/cafe_face';
+import { cafeFaceHooks } from '../src/cafe/cafe_hooks';
 
 export function composeForTests(): void {
+  composeCafeFace();
   posLogEnv.newApi = bootPosApi;
   prefsMirrorHooks.forMirror = terminalPrefsForMirror;
   prefsMirrorHooks.schedule = _scheduleTerminalPrefsMirror;
@@ -60,4 +63,9 @@ export function composeForTests(): void {
     openCashMoves,
     openSalesLookup,
   } satisfies typeof screenOpeners);
+}
+
+/** The cafe counter's face over the order screen, at once rather than fetched with the order screen. */
+export function composeCafeFace(): void {
+  Object.assign(cafeFaceSlot, cafeFaceHooks);
 }

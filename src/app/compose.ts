@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { breadUvc, breadUvcSaveLocal } from '../api/bread_uvc';
 import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
 import { breadOrderSlot } from '../order/bread_order_slot';
-import { cafeResidentKey } from '../order/cafe/cafe_face';
+import { cafeFaceSlot, cafeResidentKey } from '../order/cafe_face';
 import type { _OrderScreenState } from '../order/screen_order';
 import { payKeySlot } from '../api/ops_pay';
 import { G } from '../core/vars';
@@ -40,6 +40,7 @@ import {
   openPaymentScreen,
   openSalesLookup,
   breadOrderHooksLater,
+  cafeFaceLater,
   payDiscountBarLater,
   payDiscountSlotLater,
   replaceTopWithDisplay,
@@ -104,9 +105,10 @@ export function compose(): void {
   breadUvc.breadUvcLive = breadUvcLive;
   breadUvc.breadCodeOn = () => G.gBreadScanCode;
   Object.assign(breadOrderSlot, breadOrderHooksLater);
+  Object.assign(cafeFaceSlot, cafeFaceLater);
   // The cafe counter's resident key: the member panel's rule, loaded with the counter itself.
   cafeResidentKey.tap = (screen) =>
-    void import('../order/cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState));
+    void import('../cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState));
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;

@@ -3,9 +3,9 @@
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
-import type { SaleScreenHooks, SaleTitleBarArgs } from '../order/screen_sale_view';
+import type { SaleScreenHooks, SaleTitleBarArgs } from '../tables/screen_sale_view';
 import { openBoardScreen, openDidAdmin, openHallScreen, openKdsScreen, PlacedOrderScreen, SaleScreenView } from './lazy_screens';
-import { kHeadTitles, type SaleScreenArgs } from '../order/screen_sale';
+import { kHeadTitles, type SaleScreenArgs } from '../tables/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap } from './global_settings';

@@ -12,7 +12,7 @@ import { MenuIcon } from '../ui/menu_icons';
 import { type PosMoreHost, posMoreSelect } from './pos_more';
 import { posShowMoreAt } from './pos_more_view';
 import { openTakeoutOrder } from '../order/order_entries';
-import type { SaleScreenHooks } from '../order/screen_sale_view';
+import type { SaleScreenHooks } from '../tables/screen_sale_view';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
 import type { LeadTargets } from '../ui/sp/sp_lead_nav';
 import { type LeadCtx, spHeadNavLead } from '../ui/sp/sp_lead_nav_view';

@@ -1,9 +1,7 @@
 import { payNeighbours } from '../pay/pay_hooks';
 import type { CounterPoints } from '../pay/counter_pay';
-import type { _SpParked } from './cafe/cafe_types';
-import { spCafeOnArgs } from './cafe/cafe_face';
-import { cafeFirstPass } from './cafe/cafe_checkout';
-import { cafeDisplayPayload } from './cafe/cafe_display';
+import type { _SpParked } from './cafe_types';
+import { cafeFaceSlot, spCafeOnArgs } from './cafe_face';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
@@ -167,7 +165,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.scan = new CodeScan(c, this.board, this.cart, () => this._mustOrderFirst);
     this.reader = new KeyBurst((code) => void this.scan._onCode(code));
     c.newLineTogo = () => (spCafeOnArgs(a) ? this._spTogoAll : null);
-    this.handover.counterFace = (sale) => cafeFirstPass(this, sale);
+    this.handover.counterFace = (sale) => cafeFaceSlot.firstPass(this, sale);
     this.display = new DisplayPusher(this.api, () => this._displayTick());
     c.display = {
       pause: () => this.display.stop(),
@@ -187,7 +185,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   _displayPayload(): JsonMap {
     const p = this._orderDisplayPayload();
-    return spCafeOnArgs(this) ? cafeDisplayPayload(this, p) : p;
+    return spCafeOnArgs(this) ? cafeFaceSlot.displayPayload(this, p) : p;
   }
 
   private _orderDisplayPayload(): JsonMap {

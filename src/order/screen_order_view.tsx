@@ -30,9 +30,7 @@ import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from '.
 import { tableLabel } from '../sale/table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
-import { SpCafeScreen } from './cafe/cafe_view';
-import { cafeClose } from './cafe/cafe_checkout';
-import { spCafeOnArgs } from './cafe/cafe_face';
+import { cafeFaceSlot, spCafeOnArgs } from './cafe_face';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
@@ -163,7 +161,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
     s.start();
-    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeClose(s) : s._closeScreen()));
+    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeFaceSlot.close(s) : s._closeScreen()));
     return () => {
       detach();
       s.dispose();
@@ -176,7 +174,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const width = useWindowWidth();
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
-  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, <SpCafeScreen s={s} />);
+  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, cafeFaceSlot.screen(s));
   if (face === 'smart') {
     return breadOrderSlot.wrap(
       s,

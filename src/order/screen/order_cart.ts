@@ -5,7 +5,7 @@ import { MoneyFormatError, readWon } from '../../common/money_read';
 import { posName } from '../../common/pos_name';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
-import { spCafeOnArgs } from '../cafe/cafe_face';
+import { spCafeOnArgs } from '../cafe_face';
 import { tcIsTimeItem, tcTimedEntries } from '../../time_cafe/tc_item';
 import { _CartLine } from '../../sale/cart_line';
 import { optGroupOptions } from '../../sale/opt_rules';

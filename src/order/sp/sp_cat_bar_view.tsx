@@ -9,7 +9,7 @@ import { CategoryRail } from '../category_rail_view';
 import { railEntriesOf } from '../../sale/category_rail';
 import type { CatCode } from '../menu_grid';
 import type { _OrderScreenState } from '../screen_order';
-import { spCatFgOf } from './sp_card_menu_table';
+import { spCatFgOf } from '../../ui/sp_value_lists';
 import {
   spCatBarH,
   spCatEdges,
