@@ -18,6 +18,6 @@ import '../order/screen/order_vars';
 import '../order/screen/sp_order_vars';
 import '../cafe/cafe_bar_edit_vars';
 import '../tables/screen_sale';
-import '../member/member_vars';
+import '../sale/member_vars';
 import '../devices/device_vars';
 import '../tablet_admin/tablet_vars';

@@ -8,7 +8,7 @@ import { savePointApprovalWhereLocal } from '../core/terminal_prefs';
 import { pointApprovalWhereNorm } from '../core/prefs_norms';
 import { buildPointApprovalDisplay } from '../sale/customer_state';
 import type { MemberCtx } from './member_ui';
-import './member_vars';
+import '../sale/member_vars';
 
 const kFinal = new Set(['approved', 'rejected', 'expired']);
 

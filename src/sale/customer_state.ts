@@ -4,7 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
-import '../member/member_vars';
+import './member_vars';
 
 /** Whole numbers with "," every three digits, "-" in front of a negative one, no unit. */
 export const displayNum = (n: number): string => spComma(Math.trunc(n));
