@@ -18,12 +18,12 @@ import {
 import { prefsRestoreHooks } from '../src/app/prefs_restore_hooks';
 import { saveBreadUvcLocal } from '../src/core/terminal_prefs';
 import '../src/app/var_slices';
-import { vanAgents } from '../src/pay/van_dispatch';
-import { KisAgent } from '../src/pay/kis_agent';
-import { NiceAgent } from '../src/pay/nice_agent';
-import { KovanAgent } from '../src/pay/kovan_agent';
+import { vanAgents } from '../src/pay/card/van_dispatch';
+import { KisAgent } from '../src/pay/card/kis_agent';
+import { NiceAgent } from '../src/pay/card/nice_agent';
+import { KovanAgent } from '../src/pay/card/kovan_agent';
 import { cashReceiptSteps } from '../src/pay/pay_hooks';
-import { recordCashReceipt } from '../src/pay/cash_receipt';
+import { recordCashReceipt } from '../src/pay/cash_receipt/cash_receipt';
 import { bootPosApi } from '../src/app/main';
 import { posLogEnv } from '../src/core/pos_log';
 import { screenOpeners } from '../src/sale/screen_openers';

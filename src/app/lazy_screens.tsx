@@ -8,7 +8,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { BreadOrderHooks } from '../order/bread_order_slot';
 import type { CafeFaceHooks } from '../order/cafe_face';
-import type { DutchPayState } from '../pay/dutch_pay';
+import type { DutchPayState } from '../pay/split/dutch_pay';
 import type { PayDiscountScreen } from '../pay/pay_hooks';
 import type { ActionSlot } from '../ui/action_grid';
 import { spToast } from '../ui/sp_dialogs';
@@ -23,7 +23,7 @@ const load = {
   order: () => Promise.all([import('../order/screen_order_view'), loadCafe()]).then(([m]) => m),
   sale: () => import('../tables/screen_sale_view'),
   payment: () => import('../pay/screen_payment'),
-  dutch: () => import('../pay/sp/sp_dutch_view'),
+  dutch: () => import('../pay/split/sp/sp_dutch_view'),
   dayGate: () => import('../day/day_gate_view'),
   closing: () => import('../day/screen_closing_view'),
   staffSettle: () => import('../day/staff_settle_view'),
@@ -56,9 +56,9 @@ const load = {
   tcEntry: () => import('../time_cafe/tc_entry_view'),
   tcEnter: () => import('../time_cafe/tc_enter_view'),
   tcSettings: () => import('../time_cafe/time_settings_view'),
-  discountAdmin: () => import('../pay/discount_admin_view'),
-  discountDialog: () => import('../pay/discount_dialog_view'),
-  payDiscounts: () => import('../pay/pay_discounts_view'),
+  discountAdmin: () => import('../pay/discount/discount_admin_view'),
+  discountDialog: () => import('../pay/discount/discount_dialog_view'),
+  payDiscounts: () => import('../pay/discount/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
 };
 

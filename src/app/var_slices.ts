@@ -1,7 +1,7 @@
 // The modules that add a slice to `G`, loaded before anything reads it.
 import '../displays/window_drag';
-import '../pay/kis_result';
-import '../pay/pay_kinds';
+import '../pay/card/kis_result';
+import '../pay/tender/pay_kinds';
 import '../ui/action_buttons';
 import '../displays/display_vars';
 import '../displays/customer_display_vars';
@@ -9,8 +9,8 @@ import '../bread/bread_vars';
 import '../kiosk/kiosk_vars';
 import '../time_cafe/time_vars';
 import '../pay/pay_vars';
-import '../pay/pay_keys';
-import '../pay/van_doubt';
+import '../pay/tender/pay_keys';
+import '../pay/card/van_doubt';
 import '../admin/brand_vars';
 import '../print/print_vars';
 import '../sale/agent_vars';

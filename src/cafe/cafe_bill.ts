@@ -5,8 +5,8 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { earnDcBase, earnDcNoted, earnPointsFor, gradeEarnPolicy, menuPointsOfLines, policyInt } from '../sale/earn_rule';
 import { residentPosAmount } from '../sale/resident_dc';
-import type { CounterPoints } from '../pay/counter_pay';
-import { saleLeft } from '../pay/pay_save';
+import type { CounterPoints } from '../pay/tender/counter_pay';
+import { saleLeft } from '../pay/tender/pay_save';
 import type { _CartLine } from '../sale/cart_line';
 
 /** What the figures read of the order screen. */

@@ -8,7 +8,7 @@ import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { spCounterPay } from '../pay/counter_pay';
+import { spCounterPay } from '../pay/tender/counter_pay';
 import type { CounterPayExtras } from '../order/screen/order_screen_types';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeBarCells } from './cafe_bar';

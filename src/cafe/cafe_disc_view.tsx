@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
-import { spDiscLabel } from '../pay/disc_chips';
+import { spDiscLabel } from '../pay/discount/disc_chips';
 import { FitDown } from '../ui/fit_down';
 import { _SpTap } from '../ui/pos_pressable';
 import {

@@ -3,7 +3,7 @@ import type { JsonMap } from '../common/json_read';
 import { orderLayoutNow } from '../core/prefs_apply';
 import { saveSpBtnBgLocal } from '../core/terminal_prefs';
 import { G } from '../core/vars';
-import { spDiscLabel } from '../pay/disc_chips';
+import { spDiscLabel } from '../pay/discount/disc_chips';
 import { _savePayKeys } from '../pay/sp_pay_design';
 import { SpBgSlot, type SpBgSlotOpts, type SpPair } from '../ui/sp/sp_bg_slot';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';

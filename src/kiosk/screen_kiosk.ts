@@ -10,7 +10,7 @@ import { earnDcNoted, policyInt } from '../sale/earn_rule';
 import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../sale/auto_dc';
-import { spCounterPay } from '../pay/counter_pay';
+import { spCounterPay } from '../pay/tender/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
 import { KioskImageStore } from './kiosk_images';
 import { earnPreview, memberTail } from './kiosk_member';

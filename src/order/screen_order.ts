@@ -1,5 +1,5 @@
 import { payNeighbours } from '../pay/pay_hooks';
-import type { CounterPoints } from '../pay/counter_pay';
+import type { CounterPoints } from '../pay/tender/counter_pay';
 import type { _SpParked } from './cafe_types';
 import { cafeFaceSlot, spCafeOnArgs } from './cafe_face';
 import { requestErrorText } from '../api/api_exception';

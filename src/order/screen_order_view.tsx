@@ -21,7 +21,7 @@ import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
-import { spCounterPay } from '../pay/counter_pay';
+import { spCounterPay } from '../pay/tender/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPending } from './order_dialogs_view';
 import { showOptionDialog } from './option_dialog_view';

@@ -20,7 +20,7 @@ import { useListenable } from '../ui/use_notifier';
 import { _PayKey, payKeypad } from './pay_key_view';
 import { kPayRim, kPayWellDeep, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
 import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScrollPair, payFuncTile } from './pay_tile_view';
-import { kPayR } from './pay_tender';
+import { kPayR } from './tender/pay_tender';
 import { payCard, payConsole, payLedgerZone, payMetric, payProgress, paySeam, paySectionHead, payField } from './pay_pieces_view';
 import { payNeighbours } from './pay_hooks';
 import { kConsoleRows, kPayPresets, kRailKeys, type PaymentScreenState, type PaySlotSpec } from './payment_state';

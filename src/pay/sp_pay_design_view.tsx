@@ -20,7 +20,7 @@ import {
   spPayTenderToggle,
   spPayTendersShown,
 } from './sp_pay_design';
-import { SpDiscCell } from './disc_cell_view';
+import { SpDiscCell } from './discount/disc_cell_view';
 
 /** One tender's use chip, led by its button colour. */
 export function _spTenderChip(id: string, label: string, lock: boolean, changed: () => void): ReactNode {

@@ -5,7 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { spCounterPay } from '../pay/counter_pay';
+import { spCounterPay } from '../pay/tender/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { spConfirm, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spDialogBtn } from '../ui/sp_buttons';

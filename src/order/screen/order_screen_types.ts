@@ -1,8 +1,8 @@
 // What the order screen and the screen around it hand each other: the opening arguments, the
 // host's questions, the dialogs' asks and answers.
-import type { DiscAnswer, DiscDialogArgs } from '../../pay/discount_dialog';
+import type { DiscAnswer, DiscDialogArgs } from '../../pay/discount/discount_dialog';
 import type { JsonMap } from '../../common/json_read';
-import type { CounterPayArgs } from '../../pay/counter_pay';
+import type { CounterPayArgs } from '../../pay/tender/counter_pay';
 import type { PendingReview } from '../leave_review';
 import type { OptionDialogState } from '../option_dialog';
 import type { OrderScreenArgs } from '../../sale/screen_openers';
@@ -42,7 +42,7 @@ export interface OrderScreenHost {
 /** What the cafe counter hands the counter payment beyond the sale. */
 export type CounterPayExtras = Partial<Pick<CounterPayArgs, 'memCd' | 'points' | 'askStamps' | 'onSale' | 'onTaken'>>;
 
-export type { DiscTarget } from '../../pay/line_discounts';
+export type { DiscTarget } from '../../pay/discount/line_discounts';
 export type DiscountAsk = DiscDialogArgs;
 export type DiscountAnswer = DiscAnswer;
 
