@@ -281,7 +281,6 @@ function TodayPanel({ x }: { x: SpBizData }) {
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
             {w.chips.map((c, i) => (
               <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: two staff may read the same
                 key={i}
                 data-testid="spBizChip"
                 style={{ ..._spT(12, { w: 700, c: kInk }), background: '#e8e6e4', padding: '3px 8px' }}

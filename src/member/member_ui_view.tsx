@@ -69,7 +69,6 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
     <div style={{ width: 460, maxWidth: '100%' }}>
       <input
         data-testid="mlField"
-        // biome-ignore lint/a11y/noAutofocus: staff type at once
         autoFocus
         value={s.text}
         placeholder="전화 뒷자리 · 이름 · 회원번호"

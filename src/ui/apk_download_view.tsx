@@ -19,7 +19,7 @@ function ApkDialog(p: { name: string; url: string; info: JsonMap; close: () => v
   return spDialogShell(
     [spDialogBtn('닫기', p.close, { key: 'apkClose' })],
     <div style={{ display: 'flex', gap: 16, width: 500 }}>
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the SVG is built here from the address by the encoder */}
+      {/* The SVG is built here from the address by the encoder, so it holds no outside markup. */}
       <div
         data-testid="apkQr"
         data-url={p.url}
