@@ -13,9 +13,6 @@ import type { PayDiscountScreen } from '../pay/pay_hooks';
 import type { ActionSlot } from '../ui/action_grid';
 import { spToast } from '../ui/sp_dialogs';
 
-let cafeHooks: CafeFaceHooks | null = null;
-const loadCafe = () => import('../cafe/cafe_hooks').then((m) => (cafeHooks = m.cafeFaceHooks));
-
 const load = {
   tabletSettings: () => import('../tablet_admin/tos_pane_view'),
   tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog_view'),
@@ -169,6 +166,10 @@ export const payDiscountBarLater = (s: PayDiscountScreen, extra: readonly Action
   <PayDiscountBarView s={s} extra={extra} />
 );
 // The order screen is fetched with the cafe counter's face, so the face is here whenever a screen asks it.
+let cafeHooks: CafeFaceHooks | null = null;
+function loadCafe(): Promise<CafeFaceHooks> {
+  return import('../cafe/cafe_hooks').then((m) => (cafeHooks = m.cafeFaceHooks));
+}
 const cafeNow = async (): Promise<CafeFaceHooks> => cafeHooks ?? (await fetched(loadCafe));
 export const cafeFaceLater: CafeFaceHooks = {
   screen: (s) => cafeHooks?.screen(s) ?? null,
