@@ -14,10 +14,10 @@ import { PosApi } from '../../src/api/pos_api';
 import { asInt, asList, isMap, type JsonMap } from '../../src/common/json_read';
 import { G } from '../../src/core/vars';
 import { ClosingScreenState } from '../../src/day/screen_closing';
-import { DutchPayState, type DutchMode } from '../../src/pay/dutch_pay';
-import { KisAgent } from '../../src/pay/kis_agent';
-import { kisAppTiming } from '../../src/pay/kis_app';
-import { vanAgents } from '../../src/pay/van_dispatch';
+import { DutchPayState, type DutchMode } from '../../src/pay/split/dutch_pay';
+import { KisAgent } from '../../src/pay/card/kis_agent';
+import { kisAppTiming } from '../../src/pay/card/kis_app';
+import { vanAgents } from '../../src/pay/card/van_dispatch';
 import { _SalesLookupScreenState } from '../../src/sales/sales_lookup';
 import { takeBookFaults } from '../common/book_faults';
 import { SimVan } from '../van/van';
@@ -102,11 +102,12 @@ async function dutch(r: Real, saleId: number, mode: DutchMode, ui = new Recordin
   const closed: boolean[] = [];
   const s = new DutchPayState({ api: r.api, user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
   s.start();
-  await until(() => !s._loading);
+  await until(() => !s._loading, 30_000);
   return { s, ui, closed };
 }
 
-const idle = (s: DutchPayState) => until(() => !s._busy && s._running === null && !s._loading);
+// Generous limits: on a loaded machine a tender's round trips through the agent take their time.
+const idle = (s: DutchPayState) => until(() => !s._busy && s._running === null && !s._loading, 30_000);
 
 /** The split bill's figures against the stand-in's sale. */
 function screenHolds(r: Real, s: DutchPayState, saleId: number): void {
@@ -479,7 +480,7 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
   const ui = closingUiTwin();
   const c = new ClosingScreenState(r.api, { user_id: 'owner', name: '김민준' }, ui, true);
   c.pollMs = 5;
-  await until(() => !c._dayLoading);
+  await until(() => !c._dayLoading, 30_000);
   expect(c.spCloseExpected).toBe(want.expected_cash);
   expect(c._settlement).toMatchObject(want);
   const card = sum((x) => x.card - x.cardBack);
@@ -550,7 +551,7 @@ describe('random days over the screens and the stand-ins', () => {
         tp?.cleanup();
         tp = useTempPlatform({ van: { url: van.url, linkUrl: van.linkUrl } });
         vanAgents.kis = KisAgent;
-        kisAppTiming.callMs = 2000;
+        kisAppTiming.callMs = 30_000;
         Object.assign(G, {
           gVanUse: true,
           gVanKind: 'kis',

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { idOf, installBooksRig, type J } from '../../test_support/books_rig';
 import { autoDcNorm } from '../../src/common/auto_dc_rules';
 import { G } from '../../src/core/vars';
-import { _CartLine } from '../../src/order/cart_line';
+import { _CartLine } from '../../src/sale/cart_line';
 import { salesOf } from './sales_state';
 
 const rig = installBooksRig();

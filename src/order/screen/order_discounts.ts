@@ -5,7 +5,7 @@
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { splitAmount } from '../../common/split_amount';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import { orderErrorText } from '../order_text';
 import { lineIdOf } from '../staged_changes';
 import type { MenuBoard } from './menu_board';
