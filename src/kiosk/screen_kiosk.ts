@@ -6,7 +6,7 @@ import { posNewRequestKey } from '../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { posLogError, posLogWarn } from '../core/pos_log';
-import { earnDcNoted, policyInt } from '../sale/earn_rule';
+import { earnDcNoted, policyInt } from '../common/earn_points';
 import { G, testModePresent } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../common/auto_dc_rules';

@@ -4,17 +4,6 @@
 import { clean6, decimalOf } from '../common/earn_points';
 import { asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 
-export {
-  earnDcBase,
-  earnDcNoted,
-  earnPointsFor,
-  gradeEarnPolicy,
-  isMenuPoints,
-  menuEarnRaw,
-  normGradeEarn,
-  policyInt,
-} from '../common/earn_points';
-
 type Policy = JsonMap;
 
 /** A tenths number: halves go towards +∞ after the noise is cleaned (0.25 → 0.3, −0.25 → −0.2). */

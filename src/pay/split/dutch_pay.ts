@@ -11,7 +11,7 @@ import { posLogError } from '../../core/pos_log';
 import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { saleScreenTitle } from '../../sale/table_label';
-import { earnDcBase, earnPointsFor } from '../../sale/earn_rule';
+import { earnDcBase, earnPointsFor } from '../../common/earn_points';
 import { payGroupMates } from '../pay_group';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { approveComplexTender, wireTenders } from '../tender/complex_tender';
