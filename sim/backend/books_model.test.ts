@@ -56,6 +56,12 @@ interface MSale {
   fullyBack: boolean;
 }
 
+/** A sale just made, nothing paid on it. */
+function mSale(id: number, total: number): MSale {
+  const zero = { points: 0, coupon: 0, cash: 0, card: 0, cashBack: 0, cardBack: 0, valueBack: 0, moneyBack: 0, pointBack: 0 };
+  return { id, gross: total, total, paid: false, cardsCancelled: false, refunds: 0, fullyBack: false, ...zero };
+}
+
 interface Model {
   sales: MSale[];
   guests: number[];
@@ -164,24 +170,7 @@ class OrderCmd implements fc.AsyncCommand<Model, Real> {
     });
     const total = this.lines.reduce((n, [i, q]) => n + kMenus[i][1] * q, 0);
     expect(sale.amount).toBe(total);
-    m.sales.push({
-      id: asInt(sale.id),
-      gross: total,
-      total,
-      paid: false,
-      points: 0,
-      coupon: 0,
-      cash: 0,
-      card: 0,
-      cashBack: 0,
-      cardBack: 0,
-      cardsCancelled: false,
-      valueBack: 0,
-      moneyBack: 0,
-      pointBack: 0,
-      refunds: 0,
-      fullyBack: false,
-    });
+    m.sales.push(mSale(asInt(sale.id), total));
     booksHold(r);
   }
   toString = () => `order(${this.table ? 'table' : 'takeout'} ${JSON.stringify(this.lines)})`;
@@ -440,24 +429,7 @@ async function checkOut(m: Model, r: Real, id: number): Promise<void> {
   const reply = await r.api.timeSession(id, 'checkout', { user: 'owner' });
   const sale = isMap(reply.sale) ? reply.sale : null;
   if (sale) {
-    const x: MSale = {
-      id: asInt(sale.id),
-      gross: asInt(sale.amount),
-      total: asInt(sale.amount),
-      paid: false,
-      points: 0,
-      coupon: 0,
-      cash: 0,
-      card: 0,
-      cashBack: 0,
-      cardBack: 0,
-      cardsCancelled: false,
-      valueBack: 0,
-      moneyBack: 0,
-      pointBack: 0,
-      refunds: 0,
-      fullyBack: false,
-    };
+    const x = mSale(asInt(sale.id), asInt(sale.amount));
     m.sales.push(x);
     await new PayCmd('normal', ['cash'], 1, false).run(m, r);
   }
