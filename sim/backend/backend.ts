@@ -39,6 +39,9 @@ import { registerCafeRoutes } from './routes_cafe';
 import { salesOf, touchedSales, upgradeSales } from './sales_state';
 import { VanListener } from './van_listener';
 
+/** The writes that move the day's money, after which the day's settlement is checked too. */
+const kMoneyWrites = /^\/(orders\/[^/]+\/(pay|refund|cash-receipt|void)|payments\/|admin\/cash-moves|business-day|time\/)/;
+
 export interface BackendOptions {
   port?: number;
   host?: string;
@@ -80,7 +83,9 @@ export class SimBackend {
     touchedSales(salesOf(this)).clear();
     const out = await run();
     if (out instanceof SimReply && (out.status >= 400 || out.status === 0)) return out;
-    const dayToo = req.path.startsWith('/admin/cash-moves') || req.path.startsWith('/business-day');
+    // The day's figures move only with money: payments, their undos and refunds, cash moves, the day
+    // itself; an order or a line change leaves them, so its check stays with the sales it touched.
+    const dayToo = kMoneyWrites.test(req.path);
     const faults = checkBooks(this, touchedSales(salesOf(this)), (day) => settlementOf(this, salesOf(this), day), dayToo);
     if (faults.length === 0) return out;
     const text = `장부가 맞지 않습니다 (${req.method} ${req.path}): ${faults.join(' / ')}`;

@@ -104,7 +104,8 @@ function checkDay(b: SimBackend, s: SalesState, day: SimDay, settlement: Record<
 /**
  * The breaks of the books after a write that touched these sales: each sale worked out again from
  * its payments and refunds and held against the card agent's ledger, the open day's settlement
- * against the plain sums of its records, and the checks the other domains add.
+ * against the plain sums of its records when the write moved money (`dayToo`), and the checks the
+ * other domains add.
  */
 export function checkBooks(
   b: SimBackend,
@@ -115,7 +116,7 @@ export function checkBooks(
   const s = salesOf(b);
   const sales = [...saleIds].map((id) => s.sales[String(id)]).filter((x) => x !== undefined);
   const out = sales.flatMap((x) => checkSale(b, s, x));
-  if (s.day && (dayToo || sales.length > 0)) out.push(...checkDay(b, s, s.day, settlementOf(s.day)));
+  if (s.day && dayToo) out.push(...checkDay(b, s, s.day, settlementOf(s.day)));
   for (const check of bookChecks.get(b) ?? []) out.push(...check(sales));
   return out;
 }
