@@ -705,6 +705,16 @@ export function registerMemberRoutes(b: SimBackend): void {
     b.save();
     return { ok: true, policy: st.policy };
   });
+  // A member's balance set for a case, as a balance carried from before the ledger: the books still add up.
+  h.post('/__sim/member-points', (r) => {
+    const m = find(asStr(r.body.mem_cd));
+    if (!m) return replyError(404, '회원을 찾을 수 없습니다');
+    const bal = asInt(r.body.point_bal, m.point_bal);
+    m.base_bal = (m.base_bal ?? 0) + bal - m.point_bal;
+    m.point_bal = bal;
+    b.save();
+    return { ok: true, member: view(m) };
+  });
   h.get('/__sim/members', () => {
     const st = membersOf(b);
     return { members: st.members.map(view), ledger: st.ledger, attached: st.attached };
