@@ -79,6 +79,33 @@ describe('no request or frame ends the host', () => {
     await closeWs(ws);
   });
 
+  it.each([
+    ['a text frame', false],
+    ['a binary frame', true],
+  ])('answers %s of arguments nested 4,000 deep as a bad request, and keeps serving', async (_n, binary) => {
+    const deep = `${'['.repeat(4000)}${']'.repeat(4000)}`;
+    const head = `{"id":3,"facility":"files","op":"stat","args":[${deep}]}`;
+    const ws = await openPageSocket(launch);
+    let data: string | Buffer = head;
+    if (binary) {
+      const json = Buffer.from(`[[],${head}]`);
+      const len = Buffer.alloc(4);
+      len.writeUInt32LE(json.length);
+      data = Buffer.concat([len, json]);
+    }
+    const reply = new Promise<Buffer>((r) => ws.once('message', (d: Buffer) => r(d)));
+    ws.send(data);
+    const got = await reply;
+    const r = binary ? JSON.parse(String(got.subarray(4, 4 + got.readUInt32LE(0))))[1] : JSON.parse(String(got));
+    expect(r.error).toMatchObject({ kind: 'bad_request', message: expect.stringContaining('깊게 중첩') });
+    expect(await frame(ws, JSON.stringify({ id: 4, facility: 'files', op: 'stat', args: ['none'] }))).toEqual({
+      id: 4,
+      result: null,
+    });
+    await closeWs(ws);
+    expect(await serving()).toBe(200);
+  });
+
   it('closes the socket of an oversize frame alone: the host serves the next page', async () => {
     const ws = await openPageSocket(launch);
     const code = new Promise<number>((r) => ws.once('close', (c) => r(c)));
