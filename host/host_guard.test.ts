@@ -1,4 +1,5 @@
 // A real host on a free port and its own data folder, tried as another program of the machine would try it.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -190,6 +191,60 @@ describe('writes never follow links out of the data folder', () => {
     const r = await callPage(launch, 'files', op, [...args]);
     expect(r.error).toMatchObject({ kind: 'denied' });
     expect(snapshot()).toEqual(before);
+  });
+
+  it('lands no write outside while another program keeps swapping a folder of the data folder for a link', async () => {
+    const race = path.join(dataDir, 'VarnuPos', 'race');
+    mkdirSync(race);
+    writeFileSync(path.join(race, 'src.txt'), 'src');
+    const outsideNow = () => readdirSync(outside, { recursive: true }).map(String).sort();
+    const before = outsideNow();
+    // Moves the folder away, plants a link to the outside folder in its place, and puts it back, as fast as it can.
+    const swap = `const fs = require('fs'); const [dir, out] = process.argv.slice(1); const away = dir + '.away';
+      for (;;) { for (const f of [() => fs.renameSync(dir, away), () => fs.symlinkSync(out, dir), () => fs.unlinkSync(dir), () => fs.renameSync(away, dir)]) try { f(); } catch {} }`;
+    const swapper = spawn(process.execPath, ['-e', swap, race, outside], { stdio: 'ignore' });
+    const ws = await openPageSocket(launch);
+    const calls: [string, unknown[]][] = [];
+    for (let i = 0; i < 3000; i++) {
+      const f = `VarnuPos/race/f${i % 5}.txt`;
+      calls.push(
+        [
+          ['writeText', [f, 'x']],
+          ['writeAtomic', [f, 'y']],
+          ['append', [f, 'z']],
+          ['mkdir', [`VarnuPos/race/d${i}`, true]],
+          ['copy', ['VarnuPos/race/src.txt', f]],
+          ['rename', [f, `VarnuPos/race/g${i}.txt`]],
+          ['remove', [`VarnuPos/race/g${i - 6}.txt`]],
+        ][i % 7] as [string, unknown[]],
+      );
+    }
+    let ok = 0;
+    const replies = new Map<number, () => void>();
+    ws.on('message', (d: Buffer) => {
+      const r = JSON.parse(String(d)) as { id: number; error?: unknown };
+      if (!r.error) ok++;
+      replies.get(r.id)?.();
+    });
+    // Some in flight at a time, as a busy page has them.
+    for (let at = 0; at < calls.length; at += 20) {
+      await Promise.all(
+        calls.slice(at, at + 20).map(
+          ([op, args], k) =>
+            new Promise<void>((r) => {
+              replies.set(at + k + 1, r);
+              ws.send(JSON.stringify({ id: at + k + 1, facility: 'files', op, args }));
+            }),
+        ),
+      );
+    }
+    swapper.kill('SIGKILL');
+    await exitOf(swapper);
+    await closeWs(ws);
+    expect(outsideNow()).toEqual(before);
+    expect(readFileSync(path.join(outside, 'kept.txt'), 'utf8')).toBe('kept');
+    // The race lost some writes (refused), never sent one outside; most went where they were meant to.
+    expect(ok).toBeGreaterThan(300);
   });
 
   it('still reads a dangling link as missing and removes it, since neither follows it', async () => {
