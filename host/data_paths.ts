@@ -134,18 +134,22 @@ async function walkFolders(root: string, parts: string[], rel: string, create: b
  * very folder that was walked to, part by part without following a link, so a folder swapped for a
  * link meanwhile cannot send it outside. Where folders cannot be held, the checked real path is used.
  * With `create`, missing folders on the way are made; `follows` false is for changes that never
- * follow the last part (a removal, a rename's source, a new folder).
+ * follow the last part (a removal, a rename's source, a new folder); `replaces` for a file that only
+ * a rename puts in place.
  */
 export async function writePlace(
   root: string,
   rel: string,
-  o: { create?: boolean; follows?: boolean } = {},
+  o: { create?: boolean; follows?: boolean; replaces?: boolean } = {},
 ): Promise<{ dir: HeldFolder; name: string }> {
   const parts = partsOf(rel);
   const name = parts.pop();
   if (name === undefined) throw new PlatformError('denied', `데이터 폴더 자체는 바꿀 수 없습니다: ${rel}`);
-  // A change that would create what a dangling link names is refused; a removal or a rename does not follow it.
-  const real = await resolveInside(root, rel, { forWrite: o.follows !== false });
+  // A change that would create what a dangling link names is refused; a removal or a rename does not
+  // follow it; what only a rename puts in place needs its folder checked alone.
+  const real = o.replaces
+    ? path.join(await resolveInside(root, parts.join('/'), { forWrite: true }), name)
+    : await resolveInside(root, rel, { forWrite: o.follows !== false });
   if (!kByDescriptor) {
     const folder = path.dirname(real);
     return { dir: { entry: (n) => (n === name ? real : path.join(folder, n)), close: async () => undefined }, name };

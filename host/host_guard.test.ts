@@ -1,6 +1,19 @@
 // A real host on a free port and its own data folder, tried as another program of the machine would try it.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -261,6 +274,72 @@ describe('writes never follow links out of the data folder', () => {
     expect(readFileSync(path.join(dataDir, 'VarnuPos', 'a.json'), 'utf8')).toBe('{"ok":true}');
     expect(readFileSync(path.join(outside, 'kept.txt'), 'utf8')).toBe('kept');
     expect(readdirSync(path.join(dataDir, 'VarnuPos')).filter((n) => n.startsWith('a.json.') && n !== 'a.json.tmp')).toEqual([]);
+  });
+});
+
+describe('downloads never write through a link', () => {
+  const body = Buffer.from('새 설치 파일'.repeat(500));
+  let files: http.Server;
+  let base: string;
+  beforeAll(async () => {
+    files = http.createServer((req, res) => {
+      if (req.url === '/cut') {
+        // Says 1,000,000 bytes, sends ten and hangs up.
+        res.writeHead(200, { 'Content-Length': '1000000' });
+        res.write(body.subarray(0, 10), () => res.destroy());
+        return;
+      }
+      res.writeHead(200, { 'Content-Length': String(body.length) }).end(body);
+    });
+    await new Promise<void>((r) => files.listen(0, '127.0.0.1', () => r()));
+    base = `http://127.0.0.1:${(files.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => files.close(() => r())));
+
+  const get = (name: string, at = '/app.apk') =>
+    callPage(launch, 'http', 'download', [{ url: `${base}${at}`, name, connectTimeoutMs: 5000, timeoutMs: 10_000 }]);
+  const downloads = () => path.join(dataDir, 'downloads');
+
+  it('writes into a folder of its own in the data folder, over a link planted at the name, leaving its target alone', async () => {
+    // The fixed name in the shared temporary folder, where downloads used to go, and in the download folder.
+    const tmpName = `varnu-guard-${process.pid}.apk`;
+    symlinkSync(path.join(outside, 'kept.txt'), path.join(os.tmpdir(), tmpName));
+    try {
+      mkdirSync(downloads(), { recursive: true });
+      symlinkSync(path.join(outside, 'kept.txt'), path.join(downloads(), tmpName));
+      const r = await get(tmpName);
+      expect(r.result).toMatchObject({
+        status: 200,
+        path: path.join(dataDir, 'downloads', tmpName),
+        size: body.length,
+        sha256: createHash('sha256').update(body).digest('hex'),
+      });
+      expect(lstatSync(path.join(downloads(), tmpName)).isSymbolicLink()).toBe(false);
+      expect(readFileSync(path.join(downloads(), tmpName))).toEqual(body);
+      expect(readFileSync(path.join(outside, 'kept.txt'), 'utf8')).toBe('kept');
+    } finally {
+      rmSync(path.join(os.tmpdir(), tmpName), { force: true });
+    }
+  });
+
+  it('refuses a download folder that is a link to elsewhere', async () => {
+    rmSync(downloads(), { recursive: true, force: true });
+    symlinkSync(outside, downloads());
+    try {
+      const before = readdirSync(outside);
+      expect((await get('b.apk')).error).toMatchObject({ kind: 'denied' });
+      expect(readdirSync(outside)).toEqual(before);
+    } finally {
+      rmSync(downloads(), { force: true });
+    }
+  });
+
+  it('keeps what the name held when a download breaks off, and leaves no part of it behind', async () => {
+    const first = await get('c.apk');
+    expect(first.result).toMatchObject({ status: 200 });
+    expect((await get('c.apk', '/cut')).error).toMatchObject({ kind: 'socket' });
+    expect(readFileSync(path.join(downloads(), 'c.apk'))).toEqual(body);
+    expect(readdirSync(downloads()).filter((n) => n.startsWith('c.apk'))).toEqual(['c.apk']);
   });
 });
 

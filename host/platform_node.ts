@@ -387,7 +387,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
     }
   };
   const env = o.env ?? {};
-  const downloads = createDownloads();
+  const downloads = createDownloads(root);
   return {
     files: {
       dataDir: async () => root,
