@@ -20,7 +20,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { callPage, exitOf, frame, type HostOut, openPageSocket, startHostProcess, writeDist } from '../test_support/host_process';
-import { kLockName } from './data_lock';
+import { kLockName, startMarkOf } from './data_lock';
 
 let tmp: string;
 let dataDir: string;
@@ -29,6 +29,8 @@ let dist: string;
 let host: HostOut;
 let launch: string;
 let hostPort: string;
+/** The id of a host that was started and killed, so that its lock was left behind. */
+let gonePid: number;
 
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'varnu-guard-'));
@@ -41,6 +43,12 @@ beforeAll(async () => {
   host = startHostProcess({ dataDir, dist });
   launch = await host.next(1);
   hostPort = new URL(launch).host;
+  const gone = startHostProcess({ dataDir: path.join(tmp, 'gone'), dist });
+  await gone.next(1);
+  while (gone.pids.length === 0) await new Promise((r) => setTimeout(r, 20));
+  gone.child.kill('SIGKILL');
+  await exitOf(gone.child);
+  gonePid = gone.pids[0];
 });
 
 afterAll(async () => {
@@ -351,22 +359,35 @@ describe('one terminal, one page', () => {
     expect(await serving()).toBe(200);
   });
 
-  it('takes over the lock a host that is gone left behind', async () => {
-    const dir = path.join(tmp, 'stale');
-    mkdirSync(dir);
-    const gone = startHostProcess({ dataDir: path.join(tmp, 'gone'), dist });
-    await gone.next(1);
-    await expect.poll(() => gone.pids[0]).toBeDefined();
-    gone.child.kill('SIGKILL');
-    await exitOf(gone.child);
-    writeFileSync(path.join(dir, kLockName), String(gone.pids[0]));
-    const h = startHostProcess({ dataDir: dir, dist });
-    await h.next(1);
-    // The pid line may come after the address line.
-    await expect.poll(() => h.pids[0]).toBeDefined();
-    expect(readFileSync(path.join(dir, kLockName), 'utf8')).toBe(String(h.pids[0]));
-    h.child.kill();
-    await exitOf(h.child);
+  const lockPid = (dir: string) => (JSON.parse(readFileSync(path.join(dir, kLockName), 'utf8')) as { pid: number }).pid;
+
+  it('records its id with its start mark, so that a later process with the same id is not taken for it', () => {
+    const lock = JSON.parse(readFileSync(path.join(dataDir, kLockName), 'utf8')) as { pid: number; start: string };
+    expect(lock.pid).toBe(host.pids[0]);
+    if (process.platform === 'linux') expect(lock.start).toBe(startMarkOf(host.pids[0]));
+  });
+
+  it.each<[string, (pid: number) => string]>([
+    ['the id of a host that is gone', () => String(gonePid)],
+    ['an older lock holding the id of a program that is not a host', (pid) => String(pid)],
+    ['the id of a program that is not a host, with a start mark of its own', (pid) => JSON.stringify({ pid, start: 'x:1' })],
+    ['an unreadable lock', () => 'not a lock'],
+  ])('takes over a lock with %s', async (_n, lockText) => {
+    const dir = mkdtempSync(path.join(tmp, 'stale-'));
+    // A running program that is not a terminal host, holding the id the lock names.
+    const other = spawn('sleep', ['30'], { stdio: 'ignore' });
+    try {
+      writeFileSync(path.join(dir, kLockName), lockText(other.pid ?? 0));
+      const h = startHostProcess({ dataDir: dir, dist });
+      await h.next(1);
+      // The pid line may come after the address line.
+      await expect.poll(() => h.pids[0]).toBeDefined();
+      expect(lockPid(dir)).toBe(h.pids[0]);
+      h.child.kill();
+      await exitOf(h.child);
+    } finally {
+      other.kill('SIGKILL');
+    }
   });
 
   it('refuses a second page while the first is connected, and takes it once the first has gone', async () => {
