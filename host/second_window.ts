@@ -1,11 +1,11 @@
 // The terminal's second window (the customer display): a page of this host with its own token and
-// its own page arguments, in a Chromium window of its own size and profile. Without a screen for it
-// the host prints the page's address, so the display can be opened by hand (or by a test).
+// its own page arguments, in a Chromium window of its own size and profile, handed its token through
+// its pipe as the POS window is. Without a screen for it the host prints the page's address, so the
+// display can be opened by hand (or by a test).
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import type { Platform } from '../src/common/platform_types';
-import { findChromium, hasDisplay, openWindow } from './chromium';
-import { type LaunchPage, writeLaunchPage } from './launch_page';
+import { findChromium, hasDisplay, openWindow, type WindowPage } from './chromium';
 
 const kMaxArgs = 16;
 const kMaxArgChars = 512;
@@ -40,14 +40,13 @@ export interface SecondWindowHost {
   windows: boolean;
   log: (msg: string) => void;
   /** Opens the window; tests replace it. */
-  open?: (exe: string, url: string, size: [number, number]) => ChildProcess;
+  open?: (exe: string, page: WindowPage, size: [number, number]) => ChildProcess;
 }
 
 export class SecondWindow {
   private token: string | null = null;
   private pagePlatform: Platform | null = null;
   private proc: ChildProcess | null = null;
-  private launch: LaunchPage | null = null;
   /** The address of the open second page, for a host without a screen; null when none is open. */
   url: string | null = null;
 
@@ -84,9 +83,13 @@ export class SecondWindow {
       this.h.log(`no second window (${exe ? 'no display' : 'no window here'}); open ${url} in Chromium`);
       return false;
     }
+    const page: WindowPage = { url: url.replace(/#.*$/, ''), token };
     const wh = secondWindowSize(size);
-    this.launch = writeLaunchPage(url);
-    const w = (this.h.open ?? ((e, u, s) => openWindow(e, u, { profile: 'display', size: s })))(exe, this.launch.url, wh);
+    const open =
+      this.h.open ??
+      ((e: string, p: WindowPage, s: [number, number]) =>
+        openWindow(e, p, { profile: 'display', size: s, failed: (why) => this.h.log(`second window: ${why}`) }));
+    const w = open(exe, page, wh);
     this.proc = w;
     w.once('exit', () => {
       if (this.proc === w) void this.close();
@@ -100,8 +103,6 @@ export class SecondWindow {
     this.token = null;
     this.pagePlatform = null;
     this.url = null;
-    this.launch?.remove();
-    this.launch = null;
     if (w && w.exitCode === null && w.signalCode === null) {
       await new Promise<void>((resolve) => {
         const limit = setTimeout(() => {
