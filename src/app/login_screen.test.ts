@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import type { TestPlatform } from '../../test_support/node_platform';
-import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { fillDisk, useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
@@ -13,8 +13,6 @@ import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenStat
 import { posLogRing } from '../core/pos_log';
 import { primeLoginStaff } from './login_staff_prime';
 import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
-import { PlatformError } from '../common/platform_types';
-import { setPlatform } from '../platform/platform';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
 let t: TestPlatform;
@@ -156,16 +154,7 @@ describe('the login', () => {
   });
 
   it('says so in Korean when the disk refuses the address, POS number and token, logs it, and still opens the menu', async () => {
-    const files = t.platform.files;
-    setPlatform({
-      ...t.platform,
-      files: {
-        ...files,
-        writeText: async () => {
-          throw new PlatformError('io', 'ENOSPC: no space left on device', 'ENOSPC');
-        },
-      },
-    });
+    fillDisk(t);
     await loginAs('owner', '1111', '02');
     expect(prefsFile()).toEqual({});
     expect(seen.warned).toEqual([[kPrefsSaveFailed]]);

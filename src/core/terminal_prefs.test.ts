@@ -3,8 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import type { TestPlatform } from '../../test_support/node_platform';
-import { useSettingsPlatform } from '../../test_support/settings_platform';
-import { PlatformError } from '../common/platform_types';
+import { fillDisk, useSettingsPlatform } from '../../test_support/settings_platform';
 import { setPlatform } from '../platform/platform';
 import { G } from './vars';
 import { _posLogResetForTest, posLogRing } from './pos_log';
@@ -230,23 +229,9 @@ describe('saving the terminal identity', () => {
 
 describe('a save the disk refuses', () => {
   beforeEach(() => _posLogResetForTest());
-  /** A disk that takes no new file, as a full one. */
-  const fullDisk = () => {
-    const files = t.platform.files;
-    setPlatform({
-      ...t.platform,
-      files: {
-        ...files,
-        writeText: async () => {
-          throw new PlatformError('io', 'ENOSPC: no space left on device', 'ENOSPC');
-        },
-      },
-    });
-  };
-
   it('answers false for the terminal identity, logs it, keeps the old file and still sets the values', async () => {
     writeFileSync(file(), '{"server_url":"http://old:8900","pos_no":"01"}');
-    fullDisk();
+    fillDisk(t);
     expect(await _saveTerminalPrefs('http://new:8900', '05', { token: 'T' })).toBe(false);
     expect(readJson(file())).toEqual({ server_url: 'http://old:8900', pos_no: '01' });
     expect([G.gServerUrl, G.gPosNo, G.gToken]).toEqual(['http://new:8900', '05', 'T']);
@@ -265,7 +250,7 @@ describe('a save the disk refuses', () => {
   });
 
   it('logs a per-key save that cannot be written, and keeps its value', async () => {
-    fullDisk();
+    fillDisk(t);
     await saveSpTitleBgLocal('진회색');
     expect(G.gSpTitleBg).toBe('진회색');
     expect(posLogRing().some((r) => r.ev === 'prefs.save_failed' && r.msg.includes('sp_title_bg'))).toBe(true);
