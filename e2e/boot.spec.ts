@@ -62,8 +62,14 @@ test('the window the host opens boots with the token the host handed it alone, a
   expect(kept).toContain(path.join('Default', 'History'));
   for (const rel of kept) {
     const p = path.join(profile, rel);
-    if (!lstatSync(p).isFile()) continue;
-    const bytes = readFileSync(p);
+    let bytes: Buffer;
+    try {
+      if (!lstatSync(p).isFile()) continue;
+      bytes = readFileSync(p);
+    } catch {
+      // The browser's helpers may still be dropping their temporary files as it ends.
+      continue;
+    }
     if (bytes.includes(Buffer.from(token)) || bytes.includes(Buffer.from(token, 'utf16le'))) held.push(rel);
   }
   rmSync(tmp, { recursive: true, force: true });
