@@ -11,7 +11,7 @@ import '../time_cafe/time_vars';
 import '../pay/pay_vars';
 import '../pay/pay_keys';
 import '../pay/van_doubt';
-import '../admin/brand_vars';
+import '../items/brand_vars';
 import '../print/print_vars';
 import '../devices/agent_vars';
 import '../order/screen/order_vars';
