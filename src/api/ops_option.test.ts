@@ -10,6 +10,7 @@ const options: Record<string, OpCase> = {
     call: (a) => a.serverOptionGroups(),
     req: 'A GET /pos/option-groups',
     limit: 40,
+    answer: ok({ groups: [], menu_items: [], categories: [] }),
     result: { ok: true, groups: [], menu_items: [], categories: [] },
   },
   'an agent without option groups is old even with an empty body': {
