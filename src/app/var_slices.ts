@@ -12,6 +12,7 @@ import '../pay/pay_vars';
 import '../pay/pay_keys';
 import '../pay/van_doubt';
 import '../items/brand_vars';
+import '../items/items_vars';
 import '../ui/image_pick';
 import '../print/print_vars';
 import '../devices/agent_vars';
