@@ -295,7 +295,7 @@ export function registerCentralRoutes(a: SimAgent, record: (path: string, body: 
     record('/pos/item-images/upload', { ...r.body, data: `(${asStr(r.body.data).length} base64)` });
     const code = asStr(r.body.item_cd);
     const mime = asStr(r.body.mime);
-    if (!C().items.has(code)) return reply(404, { ok: false, error: '서버에 없는 메뉴입니다' });
+    if (!C().items.has(code)) return reply(400, { ok: false, error: '서버에 없는 메뉴입니다' });
     if (!kMimes.has(mime)) return reply(400, { ok: false, error: 'JPG·PNG·WEBP 만 올릴 수 있습니다' });
     const bytes = Buffer.from(asStr(r.body.data), 'base64');
     if (bytes.length === 0 || bytes.length > kMaxPicture)

@@ -150,7 +150,7 @@ describe('the stand-in item master, stock books and central copy', () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64');
     const up = (body: J) => A('/pos/item-images/upload', { file_name: 'x', ...body });
     expect((await up({ item_cd: '0501', mime: 'image/png', data: png })).body).toEqual({ ok: true });
-    expect((await up({ item_cd: 'nope', mime: 'image/png', data: png })).status).toBe(404);
+    expect((await up({ item_cd: 'nope', mime: 'image/png', data: png })).status).toBe(400);
     expect((await up({ item_cd: '0501', mime: 'image/gif', data: png })).status).toBe(400);
     const pic = await fetch(`${a.url}/menu/image/0501`);
     expect([pic.status, pic.headers.get('content-type'), (await pic.arrayBuffer()).byteLength]).toEqual([200, 'image/png', 11]);

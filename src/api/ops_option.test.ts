@@ -77,6 +77,13 @@ const options: Record<string, OpCase> = {
     req: 'A POST /pos/item-images/delete',
     body: { item_cd: '0101' },
   },
+  'a picture uploaded carries its item, file name, type and bytes, and a refusal comes back as the agent said': {
+    call: (a) => a.uploadItemImage('9999', 'x.png', 'image/png', 'iVBORw0KGgo='),
+    req: 'A POST /pos/item-images/upload',
+    body: { item_cd: '9999', file_name: 'x.png', mime: 'image/png', data: 'iVBORw0KGgo=' },
+    limit: 120,
+    result: { ok: false, error: '서버에 없는 메뉴입니다' },
+  },
   'an option layout the reply does not name is the one sent': {
     call: (a) => a.setOptionLayout('sheet'),
     req: 'B POST /admin/option-layout',
