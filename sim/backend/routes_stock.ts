@@ -112,7 +112,8 @@ export function registerStockRoutes(b: SimBackend): void {
     return v;
   };
   const amountOf = (v: unknown): number | null => {
-    const n = typeof v === 'number' ? v : Number(asStr(v));
+    const t = asStr(v).trim();
+    const n = typeof v === 'number' ? v : t === '' ? Number.NaN : Number(t);
     return Number.isFinite(n) && Math.abs(n) <= 1e12 ? n : null;
   };
 
