@@ -234,6 +234,11 @@ export class _ItemAdminScreenState extends ChangeNotifier {
     this.priceText.text = String(Math.min(99_999_999, Math.max(0, _iaInt(this.priceText.text) + delta)));
   }
 
+  setNewItemGroup(group: string): void {
+    this.newItemGroup = group;
+    this.rebuild();
+  }
+
   setStatusFilter(key: string): void {
     this.statusFilter = key;
     this.rebuild();
