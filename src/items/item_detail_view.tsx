@@ -95,7 +95,7 @@ function BasicCard({ s }: { s: _ItemAdminScreenState }) {
       {spkRow(
         '분류',
         <div style={{ width: '100%' }}>
-          {spkDropdown<string | null>(known ? s.editedCat : null, cats, (v) => s.setEditedCat(v), 'iaCat')}
+          {spkDropdown<string | null>(known ? s.editedCat : null, cats, (v) => s.setEditedCat(v), 'iaCatPick')}
         </div>,
         { labelWidth: kLabelW },
       )}

@@ -5,6 +5,8 @@ import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { FixedRows } from '../ui/fixed_rows_view';
+import { MenuIcon } from '../ui/menu_icons';
+import { kIconClose, kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { _accent, _bg, _fg, _line, _surface } from '../ui/pos_palette';
 import { TextController } from '../ui/text_controller';
@@ -39,7 +41,7 @@ export function ClassicActions({ s }: { s: _PriceAdminScreenState }) {
         onClick={() => void s._refresh()}
         style={btn(!s.refreshing)}
       >
-        ⟳ {s.refreshing ? '확인 중' : '새로고침'}
+        <MenuIcon name="refresh" size={14} color={css(_fg())} /> {s.refreshing ? '확인 중' : '새로고침'}
       </button>
       {n > 0 && <span style={{ color: css(_accent()), fontWeight: 600 }}>{n}건 변경됨</span>}
       <button
@@ -57,7 +59,7 @@ export function ClassicActions({ s }: { s: _PriceAdminScreenState }) {
           gap: 6,
         }}
       >
-        {s.saving ? <PosProgress size={14} color={0xffffffff} /> : '💾'} 저장
+        {s.saving ? <PosProgress size={14} color={0xffffffff} /> : <MenuIcon name="save" size={14} color="#ffffff" />} 저장
       </button>
     </div>
   );
@@ -275,7 +277,7 @@ export function ClassicPriceBody({ s }: { s: _PriceAdminScreenState }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', flex: 'none' }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', border: `1px solid ${css(_line())}`, padding: '0 8px' }}>
-          <span>🔍</span>
+          {kIconSearch({ size: 16, color: css(withOpacity(_fg(), 0.54)) })}
           <input
             data-testid="prSearch"
             placeholder="상품명 · 코드 검색"
@@ -290,7 +292,7 @@ export function ClassicPriceBody({ s }: { s: _PriceAdminScreenState }) {
               onClick={() => s.searchText.clear()}
               style={{ border: 'none', background: 'none' }}
             >
-              ✕
+              {kIconClose({ size: 14, color: css(_fg()) })}
             </button>
           )}
         </div>

@@ -203,6 +203,7 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   upload: <path d="M12 16V4M7 9l5-5 5 5M4 20h16" />,
+  save: <path d="M5 3h11l3 3v15H5zM8 3v6h8V3M8 21v-7h8v7" />,
   phone: (
     <>
       <rect x="7" y="2" width="10" height="20" />

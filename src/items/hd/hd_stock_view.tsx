@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { hdAmountTotal, hdCaption, hdLabel, hdTag, HdOutlineBtn } from '../../ui/hd/hd_kit';
+import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { _accent, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
 import { pickListAt, rectOf } from '../../ui/pick_list_view';
@@ -116,7 +117,7 @@ function Card({ s, r }: { s: _StockScreenState; r: JsonMap }) {
           onClick={(e) => void more(e.currentTarget)}
           style={{ border: 'none', background: 'none', fontSize: 18, color: css(_fg()), cursor: 'pointer' }}
         >
-          ⋮
+          <MenuIcon name="more" size={18} color={css(_fg())} />
         </button>
       </div>
     </div>
