@@ -4,9 +4,8 @@
 import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
-import { TextController } from '../ui/text_controller';
 import { itemInUse } from './item_records';
+import { ItemsScreenState } from './items_screen_state';
 
 /** A code of either kind: 4 to 40 ASCII letters, digits, "_" or "-". */
 export const kBarcodeRe = /^[0-9A-Za-z_-]{4,40}$/;
@@ -15,9 +14,9 @@ export type CodeKind = 'barcode' | 'qr';
 
 export const kindLabel = (k: CodeKind) => (k === 'qr' ? 'QR' : '바코드');
 
-export class _BarcodeAdminScreenState extends ChangeNotifier {
-  readonly searchText = new TextController();
-  readonly scanText = new TextController();
+export class _BarcodeAdminScreenState extends ItemsScreenState {
+  readonly searchText = this.text();
+  readonly scanText = this.text();
   items: JsonMap[] = [];
   catNames = new Map<string, string>();
   loading = true;
@@ -29,26 +28,9 @@ export class _BarcodeAdminScreenState extends ChangeNotifier {
   messageError = false;
   /** Asks the view to focus the scan field with its text selected; raised by every pick. */
   focusTick = 0;
-  private shown = true;
 
   constructor(readonly api: PosApi) {
     super();
-    this.searchText.addListener(() => this.rebuild());
-  }
-
-  get alive(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    this.shown = false;
-    this.searchText.dispose();
-    this.scanText.dispose();
-    this.dispose();
-  }
-
-  rebuild(): void {
-    if (this.shown) this.notifyListeners();
   }
 
   _bcOf(item: JsonMap): string {
@@ -75,7 +57,7 @@ export class _BarcodeAdminScreenState extends ChangeNotifier {
   async _load(): Promise<void> {
     try {
       const r = await this.api.adminItems();
-      if (!this.shown) return;
+      if (!this.alive) return;
       this.items = (Array.isArray(r.items) ? r.items : [])
         .filter(isMap)
         .filter(itemInUse)
@@ -87,7 +69,7 @@ export class _BarcodeAdminScreenState extends ChangeNotifier {
       this.message = `상품을 읽지 못했습니다 — ${requestErrorText(e)}`;
       this.messageError = true;
     }
-    if (!this.shown) return;
+    if (!this.alive) return;
     this.loading = false;
     this.rebuild();
     const first = this._shown[0];
@@ -170,7 +152,7 @@ export class _BarcodeAdminScreenState extends ChangeNotifier {
       this.message = e instanceof PosApiException ? e.message : `저장하지 못했습니다 — ${requestErrorText(e)}`;
       this.messageError = true;
     }
-    if (!this.shown) return;
+    if (!this.alive) return;
     this.saving = false;
     this.rebuild();
     if (this.messageError || !next || clearing) this._pick(code, true);

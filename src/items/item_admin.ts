@@ -4,10 +4,9 @@
 import type { PosApi } from '../api/pos_api';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
 import { G, isTestMode } from '../core/vars';
-import { TextController } from '../ui/text_controller';
 import { _iaInt, itemCode, kitchenPrinters, mapsOf, readRoutes } from './item_records';
+import { ItemsScreenState } from './items_screen_state';
 
 /** The screens and dialogs the item admin opens, answered by its view (and a twin in tests). */
 export interface ItemAdminUi {
@@ -31,7 +30,7 @@ export type DetailPlace = 'column' | 'overlay' | 'none';
 
 export const kNarrowBelow = 1240;
 
-export class _ItemAdminScreenState extends ChangeNotifier {
+export class _ItemAdminScreenState extends ItemsScreenState {
   items: JsonMap[] = [];
   categories: JsonMap[] = [];
   printers: JsonMap[] = [];
@@ -63,40 +62,19 @@ export class _ItemAdminScreenState extends ChangeNotifier {
   imageCache = new Map<string, Uint8Array>();
   imageRequests = new Set<string>();
 
-  readonly searchText = new TextController();
-  readonly codeText = new TextController();
-  readonly nameText = new TextController();
-  readonly priceText = new TextController();
-  readonly leaveText = new TextController();
-  readonly barcodeText = new TextController();
-  private shown = true;
+  // Every keystroke rebuilds: the dirty test, the save bar and the list follow the texts.
+  readonly searchText = this.text();
+  readonly codeText = this.text();
+  readonly nameText = this.text();
+  readonly priceText = this.text();
+  readonly leaveText = this.text();
+  readonly barcodeText = this.text();
 
   constructor(
     readonly api: PosApi,
     readonly ui: ItemAdminUi,
   ) {
     super();
-    // Every keystroke rebuilds: the dirty test, the save bar and the list follow the texts.
-    for (const t of this.texts()) t.addListener(() => this.notifyListeners());
-  }
-
-  private texts(): TextController[] {
-    return [this.searchText, this.codeText, this.nameText, this.priceText, this.leaveText, this.barcodeText];
-  }
-
-  /** The screen is still shown: every step after a wait asks this first. */
-  get alive(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    this.shown = false;
-    for (const t of this.texts()) t.dispose();
-    this.dispose();
-  }
-
-  rebuild(): void {
-    if (this.shown) this.notifyListeners();
   }
 
   async _load(): Promise<void> {
@@ -107,7 +85,7 @@ export class _ItemAdminScreenState extends ChangeNotifier {
     try {
       const r = await this.api.adminItems();
       if (!Array.isArray(r.items) || !Array.isArray(r.categories)) throw new TypeError('상품 목록의 모양이 맞지 않습니다');
-      if (!this.shown) return;
+      if (!this.alive) return;
       this.items = mapsOf(r.items);
       this.categories = mapsOf(r.categories);
       this.printers = mapsOf(r.printers);
@@ -137,7 +115,7 @@ export class _ItemAdminScreenState extends ChangeNotifier {
       // Today's figures only label the state card; without them every item reads 0 sold.
       this.todaySales = new Map();
     }
-    if (!this.shown) return;
+    if (!this.alive) return;
     this.loading = false;
     this.orderUnsaved = false;
     this.rebuild();
@@ -145,7 +123,7 @@ export class _ItemAdminScreenState extends ChangeNotifier {
 
   async _loadOptionGroups(): Promise<void> {
     const reply = await this.api.serverOptionGroups();
-    if (!this.shown) return;
+    if (!this.alive) return;
     const ok = reply.ok === true;
     this.optionConfig = ok ? reply : null;
     this.optionConfigError = ok ? null : asStr(reply.error, 'error');
@@ -256,7 +234,7 @@ export class _ItemAdminScreenState extends ChangeNotifier {
     if (!this.imageRequests.has(code) && !isTestMode()) {
       this.imageRequests.add(code);
       void this.api.menuImage(code).then((bytes) => {
-        if (bytes && bytes.length > 0 && this.shown) {
+        if (bytes && bytes.length > 0 && this.alive) {
           this.imageCache.set(code, bytes);
           this.rebuild();
         }

@@ -3,11 +3,10 @@
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { bytesToB64 } from '../common/wire';
-import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import type { PickedFile } from '../ui/image_pick';
-import { TextController } from '../ui/text_controller';
 import { fileNameOf, matchFile, pictureMime, pictureRefusal } from './image_upload';
+import { ItemsScreenState } from './items_screen_state';
 
 /** What the screen asks its view. */
 export interface ItemImagesUi {
@@ -24,42 +23,26 @@ export function _why(reply: JsonMap): string {
   return e === '' ? '알 수 없는 오류' : e;
 }
 
-export class _ItemImagesScreenState extends ChangeNotifier {
+export class _ItemImagesScreenState extends ItemsScreenState {
   loading = true;
   error: string | null = null;
   menus: JsonMap[] = [];
   categories: JsonMap[] = [];
   chosenCat = '';
   stateFilter = '';
-  readonly searchText = new TextController();
+  readonly searchText = this.text();
   thumbnails = new Map<string, Uint8Array>();
   requested = new Set<string>();
   busy = false;
   uploadLabel: string | null = null;
   failures: Array<[path: string, reason: string]> = [];
   lastNote: string | null = null;
-  private shown = true;
 
   constructor(
     readonly api: PosApi,
     readonly ui: ItemImagesUi,
   ) {
     super();
-    this.searchText.addListener(() => this.rebuild());
-  }
-
-  get alive(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    this.shown = false;
-    this.searchText.dispose();
-    this.dispose();
-  }
-
-  rebuild(): void {
-    if (this.shown) this.notifyListeners();
   }
 
   async _load(): Promise<void> {
@@ -67,7 +50,7 @@ export class _ItemImagesScreenState extends ChangeNotifier {
     this.error = null;
     this.rebuild();
     const reply = await this.api.serverItemImages();
-    if (!this.shown) return;
+    if (!this.alive) return;
     this.loading = false;
     if (reply.ok === true) {
       this.menus = (Array.isArray(reply.menus) ? reply.menus : []).filter(isMap);
@@ -118,7 +101,7 @@ export class _ItemImagesScreenState extends ChangeNotifier {
     if (item.has_image === true && !this.requested.has(code)) {
       this.requested.add(code);
       void this.api.menuImage(code).then((bytes) => {
-        if (bytes && this.shown) {
+        if (bytes && this.alive) {
           this.thumbnails.set(code, bytes);
           this.rebuild();
         }
@@ -133,12 +116,12 @@ export class _ItemImagesScreenState extends ChangeNotifier {
       `「${asStr(item.name)}」의 이미지를 지웁니다.\n포스 버튼·키오스크·테이블오더에서도 빠집니다.`,
       '삭제',
     );
-    if (!ok || !this.shown || this.busy) return;
+    if (!ok || !this.alive || this.busy) return;
     const code = asStr(item.code);
     this.busy = true;
     this.rebuild();
     const reply = await this.api.deleteItemImage(code);
-    if (!this.shown) return;
+    if (!this.alive) return;
     this.busy = false;
     this.rebuild();
     if (reply.ok === true) {
@@ -153,14 +136,14 @@ export class _ItemImagesScreenState extends ChangeNotifier {
   async _uploadMany(): Promise<void> {
     if (this.busy) return;
     const files = await G.gPickImageFiles('상품 이미지 선택', { multiple: true });
-    if (files.length === 0 || !this.shown) return;
+    if (files.length === 0 || !this.alive) return;
     await this.upload(files, null);
   }
 
   async _uploadOne(item: JsonMap): Promise<void> {
     if (this.busy) return;
     const files = await G.gPickImageFiles(`「${asStr(item.name)}」 이미지 선택`, { multiple: false });
-    if (files.length === 0 || !this.shown) return;
+    if (files.length === 0 || !this.alive) return;
     await this.upload(files.slice(0, 1), asStr(item.code));
   }
 
@@ -189,7 +172,7 @@ export class _ItemImagesScreenState extends ChangeNotifier {
     const barcodes = only === null ? await this.barcodes() : new Map<string, string>();
     const sent: string[] = [];
     for (const [i, f] of files.entries()) {
-      if (!this.shown) return;
+      if (!this.alive) return;
       this.uploadLabel = `올리는 중 ${i + 1}/${files.length}`;
       this.rebuild();
       const match = only !== null ? { code: only } : matchFile(f.path, this.menus, barcodes);
@@ -203,7 +186,7 @@ export class _ItemImagesScreenState extends ChangeNotifier {
       if (reply.ok === true) sent.push(match.code);
       else this.failures.push([f.path, _why(reply)]);
     }
-    if (!this.shown) return;
+    if (!this.alive) return;
     this.lastNote = `${sent.length}장 올림 · ${this.failures.length}장 실패`;
     this.uploadLabel = null;
     this.busy = false;

@@ -20,10 +20,11 @@ import { _toggleItemHidden, _toggleSoldOut, _toggleUse } from './item_changes';
 import { ItemThumb } from './item_detail_view';
 import { _reorderShown, _spCatName, _spCountStatus, _spShown, kItemStatus, reorderMode } from './item_list';
 import { _iaWon, itemCode, itemHidden, itemInUse, itemSoldOut } from './item_records';
+import { loadFailLine, type TableCol, tableCell, tableHead } from './item_table_view';
 import { _spListAdd } from './item_save';
 
 const kRowH = 52;
-const kCols: ReadonlyArray<readonly [string, number | null, 'left' | 'right' | 'center']> = [
+const kCols: readonly TableCol[] = [
   ['이미지', 44, 'left'],
   ['코드', 76, 'left'],
   ['메뉴명', null, 'left'],
@@ -32,23 +33,6 @@ const kCols: ReadonlyArray<readonly [string, number | null, 'left' | 'right' | '
   ['옵션', 46, 'center'],
   ['상태', 150, 'right'],
 ];
-
-const cell = (w: number | null, align: 'left' | 'right' | 'center', child: ReactNode, key: string) => (
-  <div
-    key={key}
-    style={{
-      width: w ?? undefined,
-      flex: w === null ? 1 : 'none',
-      minWidth: 0,
-      display: 'flex',
-      justifyContent: align === 'right' ? 'flex-end' : align === 'center' ? 'center' : 'flex-start',
-      overflow: 'hidden',
-      padding: '0 4px',
-    }}
-  >
-    {child}
-  </div>
-);
 
 function StateBtn({
   label,
@@ -154,9 +138,9 @@ function ItemRow({ s, item, selected, busy, catName, handle }: RowProps) {
           }}
         >
           {handle}
-          {cell(44, 'left', <ItemThumb s={s} item={item} size={36} />, 'img')}
-          {cell(76, 'left', <span style={_spT(12, { c: kSpText2 })}>{code}</span>, 'code')}
-          {cell(
+          {tableCell(44, 'left', <ItemThumb s={s} item={item} size={36} />, 'img')}
+          {tableCell(76, 'left', <span style={_spT(12, { c: kSpText2 })}>{code}</span>, 'code')}
+          {tableCell(
             null,
             'left',
             <span
@@ -171,15 +155,15 @@ function ItemRow({ s, item, selected, busy, catName, handle }: RowProps) {
             </span>,
             'name',
           )}
-          {cell(92, 'left', <span style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'nowrap' }}>{catName}</span>, 'cat')}
-          {cell(
+          {tableCell(92, 'left', <span style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'nowrap' }}>{catName}</span>, 'cat')}
+          {tableCell(
             84,
             'right',
             <span style={{ ..._spT(13, { w: 700 }), fontVariantNumeric: 'tabular-nums' }}>{_iaWon(asInt(item.price, 0))}</span>,
             'price',
           )}
-          {cell(46, 'center', badge, 'opt')}
-          {cell(
+          {tableCell(46, 'center', badge, 'opt')}
+          {tableCell(
             150,
             'right',
             <div style={{ display: 'flex', gap: 4 }}>
@@ -305,22 +289,7 @@ export function ListPanel({ s }: { s: _ItemAdminScreenState }) {
           { primary: true, icon: kIconAdd, key: 'iaAdd' },
         )}
       </div>
-      {s.loadError !== null && (
-        <div
-          data-testid="iaLoadError"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '6px 10px',
-            background: argbCss(0xfffff2ef),
-            flex: 'none',
-          }}
-        >
-          <span style={{ ..._spT(13, { w: 700, c: kSpDarkRed }), flex: 1 }}>상품 목록을 불러오지 못했습니다 — {s.loadError}</span>
-          {spkBtn('다시 시도', () => void s._load(), { small: true, key: 'iaRetry' })}
-        </div>
-      )}
+      {loadFailLine(s.loadError, () => void s._load(), 'iaLoadError')}
       <div style={{ display: 'flex', gap: 6, padding: '0 8px 8px', alignItems: 'center', flex: 'none', flexWrap: 'wrap' }}>
         {kItemStatus.map(([key, label]) =>
           spkChip(`${label} ${_spCountStatus(s, key)}`, s.statusFilter === key, () => s.setStatusFilter(key), {
@@ -344,7 +313,7 @@ export function ListPanel({ s }: { s: _ItemAdminScreenState }) {
           flex: 'none',
         }}
       >
-        {kCols.map(([t, w, align]) => cell(w, align, <span style={_spT(11, { w: 700, c: kSpText2 })}>{t}</span>, t))}
+        {tableHead(kCols, { size: 11, c: kSpText2 })}
       </div>
       <ListBody s={s} rows={rows} reorder={reorder} />
       <div

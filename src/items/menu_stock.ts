@@ -3,10 +3,9 @@
 import type { PosApi } from '../api/pos_api';
 import { surelyRefused } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
-import { TextController } from '../ui/text_controller';
 import { failText, kMoveUnknown } from './stock_screen';
 import { _num, type MoveKind } from './stock_qty';
+import { ItemsScreenState } from './items_screen_state';
 
 export interface MenuStockUi {
   confirm(title: string, message: string, okLabel: string): Promise<boolean>;
@@ -29,14 +28,13 @@ export function _put(records: readonly JsonMap[], reply: JsonMap): JsonMap[] {
   });
 }
 
-export class _MenuStockScreenState extends ChangeNotifier {
+export class _MenuStockScreenState extends ItemsScreenState {
   records: JsonMap[] = [];
   loading = true;
   busy = false;
   error: string | null = null;
   filter: MenuStockFilter = 'on';
-  readonly searchText = new TextController();
-  private shown = true;
+  readonly searchText = this.text();
 
   constructor(
     readonly api: PosApi,
@@ -44,21 +42,6 @@ export class _MenuStockScreenState extends ChangeNotifier {
     readonly ui: MenuStockUi,
   ) {
     super();
-    this.searchText.addListener(() => this.rebuild());
-  }
-
-  get alive(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    this.shown = false;
-    this.searchText.dispose();
-    this.dispose();
-  }
-
-  rebuild(): void {
-    if (this.shown) this.notifyListeners();
   }
 
   get _onCnt(): number {
@@ -84,17 +67,17 @@ export class _MenuStockScreenState extends ChangeNotifier {
   }
 
   async _load(): Promise<void> {
-    if (this.shown) {
+    if (this.alive) {
       this.loading = true;
       this.rebuild();
     }
     try {
       const list = await this.api.itemStockList();
-      if (!this.shown) return;
+      if (!this.alive) return;
       this.records = list.filter(isMap);
       this.error = null;
     } catch (e) {
-      if (this.shown) this.error = `메뉴 재고를 불러오지 못했습니다 — ${failText(e)}`;
+      if (this.alive) this.error = `메뉴 재고를 불러오지 못했습니다 — ${failText(e)}`;
     }
     this.loading = false;
     this.rebuild();
@@ -108,20 +91,20 @@ export class _MenuStockScreenState extends ChangeNotifier {
     let unknown = false;
     try {
       const reply = await op();
-      if (!this.shown) return;
+      if (!this.alive) return;
       if (asStr(reply.item_code ?? reply.code) === '') unknown = true;
       else {
         this.records = _put(this.records, reply);
         this.error = null;
       }
     } catch (e) {
-      if (!this.shown) return;
+      if (!this.alive) return;
       if (surelyRefused(e)) this.error = `${failure} — ${failText(e)}`;
       else unknown = true;
     }
     if (unknown) {
       await this._load();
-      if (this.shown && this.error === null) this.error = kMoveUnknown;
+      if (this.alive && this.error === null) this.error = kMoveUnknown;
     }
     this.busy = false;
     this.rebuild();
@@ -135,14 +118,14 @@ export class _MenuStockScreenState extends ChangeNotifier {
         `${asStr(record.name)} 의 재고관리를 끌까요?\n판매해도 재고가 빠지지 않습니다. 기록은 남습니다.`,
         '끄기',
       );
-      if (!ok || !this.shown) return;
+      if (!ok || !this.alive) return;
     }
     await this._run(() => this.api.itemStockSetup(code, on), '재고관리를 바꾸지 못했습니다');
   }
 
   async _amount(record: JsonMap, kind: MoveKind): Promise<void> {
     const v = await this.ui.amount(record, kind);
-    if (v === null || !this.shown) return;
+    if (v === null || !this.alive) return;
     const code = asStr(record.code);
     if (kind === 'min') {
       await this._run(() => this.api.itemStockSetup(code, true, { minQty: v }), '최소 재고를 바꾸지 못했습니다');

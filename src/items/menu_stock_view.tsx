@@ -1,6 +1,6 @@
 // The menu stock screen: every menu item with its stock keeping, quantity, minimum and today's
 // sales; switches and the keypad for receipts, use, counts and minimums.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -8,7 +8,7 @@ import { MenuIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBadge, spkBtn, spkSeg } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty } from '../ui/sp_panels';
@@ -17,9 +17,10 @@ import { useListenable } from '../ui/use_notifier';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { _low, _MenuStockScreenState, _on, type MenuStockFilter } from './menu_stock';
 import { stockPad } from './stock_pad_view';
+import { rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
 import { _num, _qtyStr } from './stock_qty';
 
-const kCols: ReadonlyArray<readonly [string, number | null, 'left' | 'right' | 'center']> = [
+const kCols: readonly TableCol[] = [
   ['분류', 110, 'left'],
   ['메뉴', null, 'left'],
   ['현재고', 92, 'right'],
@@ -29,25 +30,6 @@ const kCols: ReadonlyArray<readonly [string, number | null, 'left' | 'right' | '
   ['입고 · 사용 · 실사', 300, 'center'],
 ];
 
-const cell = (w: number | null, align: 'left' | 'right' | 'center', child: ReactNode, key: string) => (
-  <div
-    key={key}
-    style={{
-      width: w ?? undefined,
-      flex: w === null ? 1 : 'none',
-      minWidth: 0,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 4,
-      justifyContent: align === 'right' ? 'flex-end' : align === 'center' ? 'center' : 'flex-start',
-      padding: '0 6px',
-      overflow: 'hidden',
-    }}
-  >
-    {child}
-  </div>
-);
-
 function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
   const code = asStr(r.code);
   const on = _on(r);
@@ -55,24 +37,14 @@ function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
   const act = (f: () => void) => (s.busy ? undefined : f);
   const red = low || _num(r.qty) < 0;
   return (
-    <div
-      data-testid={`mstRow:${code}`}
-      style={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        background: argbCss(low ? 0xfffff2ef : kSpWhite),
-        boxShadow: low ? `inset 3px 0 0 ${argbCss(kSpRed)}` : undefined,
-        borderBottom: `1px solid ${argbCss(kSpRowRule)}`,
-      }}
-    >
-      {cell(
+    <div data-testid={`mstRow:${code}`} style={rowLook(low, 50)}>
+      {tableCell(
         110,
         'left',
         <span style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'nowrap' }}>{asStr(r.class_name)}</span>,
         'cat',
       )}
-      {cell(
+      {tableCell(
         null,
         'left',
         <span
@@ -87,7 +59,7 @@ function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
         </span>,
         'name',
       )}
-      {cell(
+      {tableCell(
         92,
         'right',
         <span data-testid={`mstQty:${code}`} style={_spT(17, { w: 700, c: red && on ? kSpDarkRed : kSpInk })}>
@@ -95,8 +67,8 @@ function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
         </span>,
         'qty',
       )}
-      {cell(80, 'right', <span style={_spT(13, { c: kSpText2 })}>{on ? _qtyStr(r.min_qty) : ''}</span>, 'min')}
-      {cell(
+      {tableCell(80, 'right', <span style={_spT(13, { c: kSpText2 })}>{on ? _qtyStr(r.min_qty) : ''}</span>, 'min')}
+      {tableCell(
         84,
         'right',
         <span data-testid={`mstSale:${code}`} style={_spT(13, { c: kSpText2 })}>
@@ -104,13 +76,13 @@ function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
         </span>,
         'sale',
       )}
-      {cell(
+      {tableCell(
         80,
         'center',
         low ? spkBadge('재발주', { color: kSpRed, fill: true }) : on ? spkBadge('정상') : spkBadge('끔', { color: 0xffc4c1bf }),
         'state',
       )}
-      {cell(
+      {tableCell(
         300,
         'right',
         on ? (
@@ -190,44 +162,10 @@ export function MenuStockScreen({ api, user }: { api: PosApi; user: JsonMap }) {
             prefix: kIconSearch({ size: 16, color: argbCss(kSpDim) }),
           })}
         </div>
-        <div
-          data-testid="mstNote"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            ...(s.error ? _spT(11, { w: 700, c: kSpDarkRed }) : _spT(11, { c: kSpText2 })),
-          }}
-        >
-          {s.error ?? '결제하면 판 수량만큼 자동으로 빠지고, 반품하면 돌아옵니다.'}
-        </div>
+        {toolbarNote(s.error, '결제하면 판 수량만큼 자동으로 빠지고, 반품하면 돌아옵니다.', 'mstNote')}
         {spkBtn('새로고침', s.busy ? undefined : () => void s._load(), { key: 'mstReload' })}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: argbCss(kSpWhite),
-          border: `2px solid ${argbCss(kSpInk)}`,
-        }}
-      >
-        <div
-          style={{
-            height: 36,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            background: '#eae9e9',
-            borderBottom: `2px solid ${argbCss(kSpLine2)}`,
-          }}
-        >
-          {kCols.map(([t, w, a]) => cell(w, a, <span style={_spT(12, { w: 700 })}>{t}</span>, t))}
-        </div>
+      <TablePanel head={tableHead(kCols)}>
         {s.loading ? (
           <div style={{ margin: 'auto' }}>
             <PosProgress size={28} stroke={3} color={kSpRed} />
@@ -246,7 +184,7 @@ export function MenuStockScreen({ api, user }: { api: PosApi; user: JsonMap }) {
             ))}
           </div>
         )}
-      </div>
+      </TablePanel>
     </div>
   );
   return workShellSlot.shell({

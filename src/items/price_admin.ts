@@ -4,12 +4,12 @@
 import type { PosApi } from '../api/pos_api';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { TextController } from '../ui/text_controller';
 import { brandPriceLockedFor, kBrandPriceFixed } from './brand_lock';
 import { mapsOf } from './item_records';
 import './items_vars';
+import { TextController } from '../ui/text_controller';
+import { ItemsScreenState } from './items_screen_state';
 
 export const kPriceSorts: ReadonlyArray<readonly [string, string]> = [
   ['cat', '분류순'],
@@ -51,14 +51,14 @@ export function _sortedNatural(items: readonly JsonMap[], categories: readonly J
   return out.sort((a, b) => at(a) - at(b) || asInt(a.seq, 0) - asInt(b.seq, 0) || cmp(code(a), code(b)));
 }
 
-export class _PriceAdminScreenState extends ChangeNotifier {
+export class _PriceAdminScreenState extends ItemsScreenState {
   items: JsonMap[] = [];
   categories: JsonMap[] = [];
   /** Pending new prices in the order they were made: only prices of 1 or more that differ from the server's. */
   edits = new Map<string, number>();
   readonly fields = new Map<string, TextController>();
   ticks = new Set<string>();
-  readonly searchText = new TextController();
+  readonly searchText = this.text();
   catFilter: string | null = null;
   onlyChanged = false;
   bulkValue = 0;
@@ -74,29 +74,17 @@ export class _PriceAdminScreenState extends ChangeNotifier {
   statusLine: string | null = null;
   serverChanged = new Map<string, number>();
   private frozen: { key: string; codes: string[] } | null = null;
-  private shown = true;
 
   constructor(
     readonly api: PosApi,
     readonly ui: PriceAdminUi,
   ) {
     super();
-    this.searchText.addListener(() => this.rebuild());
   }
 
-  get alive(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    this.shown = false;
+  override close(): void {
     for (const f of this.fields.values()) f.dispose();
-    this.searchText.dispose();
-    this.dispose();
-  }
-
-  rebuild(): void {
-    if (this.shown) this.notifyListeners();
+    super.close();
   }
 
   get sortKey(): string {
@@ -126,9 +114,9 @@ export class _PriceAdminScreenState extends ChangeNotifier {
       if (!Array.isArray(r.items) || !Array.isArray(r.categories)) throw new TypeError('상품 목록의 모양이 맞지 않습니다');
       got = { items: mapsOf(r.items).map((i) => ({ ...i })), categories: mapsOf(r.categories) };
     } catch (e) {
-      if (this.shown) this.loadError = requestErrorText(e);
+      if (this.alive) this.loadError = requestErrorText(e);
     }
-    if (!this.shown) return;
+    if (!this.alive) return;
     const kept = keep ? [...this.edits] : [];
     if (got) {
       this.items = got.items;
@@ -276,7 +264,7 @@ export class _PriceAdminScreenState extends ChangeNotifier {
     const payload = Object.fromEntries(this.edits);
     const count = this.edits.size;
     const changed = await this.api.savePricesToServer(payload);
-    if (!this.shown) return;
+    if (!this.alive) return;
     if (changed === null) {
       this.saving = false;
       this.saveError = `서버에 저장하지 못했습니다 — 고친 ${count}건은 그대로 있습니다. 에이전트·인터넷 연결을 확인하고 다시 저장하세요`;
@@ -296,7 +284,7 @@ export class _PriceAdminScreenState extends ChangeNotifier {
       message = `서버에는 저장했습니다 — 포스 반영은 다음 동기화 때 맞춰집니다(${requestErrorText(e)})`;
       danger = true;
     }
-    if (!this.shown) return;
+    if (!this.alive) return;
     this.saving = false;
     this.rebuild();
     this.ui.snack(message, danger);
@@ -310,9 +298,9 @@ export class _PriceAdminScreenState extends ChangeNotifier {
     this.statusLine = null;
     this.rebuild();
     const sync = await this.api.agentSyncAll();
-    if (!this.shown) return;
+    if (!this.alive) return;
     await this._load({ keepEdits: true });
-    if (!this.shown) return;
+    if (!this.alive) return;
     const changed = new Map<string, number>();
     let fresh = 0;
     for (const it of this.items) {

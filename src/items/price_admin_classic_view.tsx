@@ -65,6 +65,35 @@ export function ClassicActions({ s }: { s: _PriceAdminScreenState }) {
   );
 }
 
+function Labelled<V extends string | number>({
+  label,
+  value,
+  options,
+  onChange,
+  width,
+  testId,
+}: {
+  label: string;
+  value: V;
+  options: ReadonlyArray<readonly [V, string]>;
+  onChange: (v: string) => void;
+  width: number;
+  testId: string;
+}) {
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      {label}
+      <select data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)} style={{ width, height: 36 }}>
+        {options.map(([v, l]) => (
+          <option key={String(v)} value={v}>
+            {l}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 function Check({ value, onChange, testId }: { value: boolean | null; onChange: () => void; testId: string }) {
   return (
     <input
@@ -237,21 +266,14 @@ function BulkBand({ s, rows }: { s: _PriceAdminScreenState; rows: JsonMap[] }) {
         <span>{s.bulkMode}</span>
       </div>
       {s.bulkMode === '%' && (
-        <label style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          반올림
-          <select
-            data-testid="prBulkUnit"
-            value={s.unit}
-            onChange={(e) => setUnit(s, Number(e.target.value))}
-            style={{ width: 120, height: 34 }}
-          >
-            {kUnits.map(([u, l]) => (
-              <option key={u} value={u}>
-                {l}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Labelled
+          label="반올림"
+          value={s.unit}
+          options={kUnits}
+          onChange={(v) => setUnit(s, Number(v))}
+          width={120}
+          testId="prBulkUnit"
+        />
       )}
       <button
         type="button"
@@ -296,37 +318,22 @@ export function ClassicPriceBody({ s }: { s: _PriceAdminScreenState }) {
             </button>
           )}
         </div>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          분류
-          <select
-            data-testid="prCat"
-            value={s.catFilter ?? ''}
-            onChange={(e) => s.setCatFilter(e.target.value)}
-            style={{ width: 180, height: 36 }}
-          >
-            <option value="">전체</option>
-            {s.categories.map((c) => (
-              <option key={asStr(c.code)} value={asStr(c.code)}>
-                {asStr(c.name)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          정렬
-          <select
-            data-testid="prSort"
-            value={s.sortKey}
-            onChange={(e) => s.setSort(e.target.value)}
-            style={{ width: 150, height: 36 }}
-          >
-            {kPriceSorts.map(([k, l]) => (
-              <option key={k} value={k}>
-                {l}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Labelled
+          label="분류"
+          value={s.catFilter ?? ''}
+          options={[['', '전체'], ...s.categories.map((c): [string, string] => [asStr(c.code), asStr(c.name)])]}
+          onChange={(v) => s.setCatFilter(v)}
+          width={180}
+          testId="prCat"
+        />
+        <Labelled
+          label="정렬"
+          value={s.sortKey}
+          options={kPriceSorts}
+          onChange={(v) => s.setSort(v)}
+          width={150}
+          testId="prSort"
+        />
       </div>
       {s.loadError !== null && (
         <div

@@ -13,7 +13,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spkBadge, spkBtn, spkChip, spkIconBtn, spkSeg } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpInk, kSpInk35, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpInk35, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkEmpty, spkRow, spkSaveBar } from '../ui/sp_panels';
@@ -23,6 +23,7 @@ import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { itemSnack } from './item_snack_view';
 import { _iaWon } from './item_records';
+import { loadFailLine, TablePanel, tableCell } from './item_table_view';
 import { _orig, _PriceAdminScreenState, kPriceSorts } from './price_admin';
 import { ClassicActions, ClassicPriceBody } from './price_admin_classic_view';
 import { _bulkApply, bulkValueOf, bulkValueText, kUnits, setBulkMode, setUnit } from './price_bulk';
@@ -125,25 +126,6 @@ function _gh(s: _PriceAdminScreenState, text: string, key: string | null): React
   );
 }
 
-const box = (w: number | null, align: 'left' | 'right', child: ReactNode, key: string) => (
-  <div
-    key={key}
-    style={{
-      width: w ?? undefined,
-      flex: w === null ? 1 : 'none',
-      minWidth: 0,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 6,
-      justifyContent: align === 'right' ? 'flex-end' : 'flex-start',
-      padding: '0 4px',
-      overflow: 'hidden',
-    }}
-  >
-    {child}
-  </div>
-);
-
 function GridRow({
   s,
   item,
@@ -186,13 +168,13 @@ function GridRow({
       <div style={{ width: 37, flex: 'none' }}>
         {_iaCheck(s.ticks.has(code), () => s.toggleTick(code), `spPriceCheck:${code}`)}
       </div>
-      {box(
+      {tableCell(
         84,
         'left',
         <span style={{ ..._spT(12, { c: kSpText2 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{code}</span>,
         'code',
       )}
-      {box(
+      {tableCell(
         null,
         'left',
         <>
@@ -203,8 +185,8 @@ function GridRow({
         </>,
         'name',
       )}
-      {box(104, 'left', <span style={_spT(12, { c: kSpText2 })}>{cats.get(asStr(item.class_code)) ?? ''}</span>, 'cat')}
-      {box(
+      {tableCell(104, 'left', <span style={_spT(12, { c: kSpText2 })}>{cats.get(asStr(item.class_code)) ?? ''}</span>, 'cat')}
+      {tableCell(
         100,
         'right',
         <span
@@ -244,7 +226,7 @@ function GridRow({
           },
         )}
       </div>
-      {box(84, 'right', diffCell, 'diff')}
+      {tableCell(84, 'right', diffCell, 'diff')}
       <div style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         {edited !== undefined && (
           <_SpTap onTap={() => s._spRevert(item)} testId={`spPriceUndo:${code}`}>
@@ -331,19 +313,6 @@ function saveBarMessage(s: _PriceAdminScreenState): string {
   return `변경 ${s.edits.size}건 — 저장하면 서버에 먼저 반영하고 POS 에 적용합니다(변경이력 기록)`;
 }
 
-function LoadError({ s }: { s: _PriceAdminScreenState }) {
-  if (s.loadError === null) return null;
-  return (
-    <div
-      data-testid="spPriceLoadError"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', background: argbCss(0xfffff2ef) }}
-    >
-      <span style={{ ..._spT(13, { w: 700, c: kSpDarkRed }), flex: 1 }}>상품 목록을 불러오지 못했습니다 — {s.loadError}</span>
-      {spkBtn('다시 시도', () => void s._load(), { small: true, key: 'spPriceRetry' })}
-    </div>
-  );
-}
-
 function SmartBody({ s }: { s: _PriceAdminScreenState }) {
   const rows = s.gridRows;
   const cats = new Map(s.catChoices.slice(1));
@@ -369,40 +338,26 @@ function SmartBody({ s }: { s: _PriceAdminScreenState }) {
         </span>
         {spkBtn('일괄 변경', () => _spBulkDialog(s), { key: 'spPriceBulk' })}
       </div>
-      <LoadError s={s} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: argbCss(kSpWhite),
-          border: `2px solid ${argbCss(kSpInk)}`,
-        }}
+      {loadFailLine(s.loadError, () => void s._load(), 'spPriceLoadError')}
+      <TablePanel
+        headH={38}
+        head={
+          <>
+            <div style={{ width: 37, flex: 'none' }}>
+              {_iaCheck(
+                rows.length === 0 ? false : s.tickState(rows),
+                rows.length === 0 ? undefined : () => s.toggleTicks(rows),
+                'spPriceCheckAll',
+              )}
+            </div>
+            {kHead.map(([t, w, key, align]) => tableCell(w, align, _gh(s, t, key), t))}
+            <div style={{ width: 12, flex: 'none' }} />
+            {tableCell(196, 'right', _gh(s, '새 판매가', null), 'new')}
+            {tableCell(84, 'right', _gh(s, '차이', null), 'diff')}
+            <div style={{ width: 40, flex: 'none' }} />
+          </>
+        }
       >
-        <div
-          style={{
-            height: 38,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            background: argbCss(0xffeae9e9),
-            borderBottom: `2px solid ${argbCss(kSpLine2)}`,
-          }}
-        >
-          <div style={{ width: 37, flex: 'none' }}>
-            {_iaCheck(
-              rows.length === 0 ? false : s.tickState(rows),
-              rows.length === 0 ? undefined : () => s.toggleTicks(rows),
-              'spPriceCheckAll',
-            )}
-          </div>
-          {kHead.map(([t, w, key, align]) => box(w, align, _gh(s, t, key), t))}
-          <div style={{ width: 12, flex: 'none' }} />
-          {box(196, 'right', _gh(s, '새 판매가', null), 'new')}
-          {box(84, 'right', _gh(s, '차이', null), 'diff')}
-          <div style={{ width: 40, flex: 'none' }} />
-        </div>
         {rows.length === 0 ? (
           spkEmpty(s.onlyChanged ? '바뀐 줄이 없습니다' : '해당하는 상품이 없습니다')
         ) : (
@@ -413,7 +368,7 @@ function SmartBody({ s }: { s: _PriceAdminScreenState }) {
             row={(i) => <GridRow key={asStr(rows[i].code)} s={s} item={rows[i]} index={i} cats={cats} />}
           />
         )}
-      </div>
+      </TablePanel>
       {spkSaveBar(
         [
           spkBtn(s.refreshing ? '확인 중' : '새로고침', s.refreshing ? undefined : () => void s._refresh(), {

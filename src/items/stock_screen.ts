@@ -4,9 +4,8 @@
 import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { ChangeNotifier } from '../core/notifier';
-import { TextController } from '../ui/text_controller';
 import { _num, type MoveKind } from './stock_qty';
+import { ItemsScreenState } from './items_screen_state';
 
 /** The editor's fields as typed. */
 export interface StockFields {
@@ -39,14 +38,13 @@ export const _isLow = (r: JsonMap): boolean => _num(r.qty) < _num(r.min_qty);
 /** Reads a typed number as a real number; blank or unreadable is 0. */
 const real = (t: string) => _num(t);
 
-export class _StockScreenState extends ChangeNotifier {
+export class _StockScreenState extends ItemsScreenState {
   records: JsonMap[] = [];
   loading = true;
   busy = false;
   error: string | null = null;
   filter: 'all' | 'low' = 'all';
-  readonly searchText = new TextController();
-  private shown = true;
+  readonly searchText = this.text();
 
   constructor(
     readonly api: PosApi,
@@ -54,21 +52,6 @@ export class _StockScreenState extends ChangeNotifier {
     readonly ui: StockUi,
   ) {
     super();
-    this.searchText.addListener(() => this.rebuild());
-  }
-
-  get alive(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    this.shown = false;
-    this.searchText.dispose();
-    this.dispose();
-  }
-
-  rebuild(): void {
-    if (this.shown) this.notifyListeners();
   }
 
   get _lowCnt(): number {
@@ -89,17 +72,17 @@ export class _StockScreenState extends ChangeNotifier {
   }
 
   async _load(spin = true): Promise<void> {
-    if (spin && this.shown) {
+    if (spin && this.alive) {
       this.loading = true;
       this.rebuild();
     }
     try {
       const list = await this.api.stockList();
-      if (!this.shown) return;
+      if (!this.alive) return;
       this.records = list.filter(isMap);
       this.error = null;
     } catch (e) {
-      if (this.shown) this.error = `재고를 불러오지 못했습니다 — ${failText(e)}`;
+      if (this.alive) this.error = `재고를 불러오지 못했습니다 — ${failText(e)}`;
     }
     this.loading = false;
     this.rebuild();
@@ -129,7 +112,7 @@ export class _StockScreenState extends ChangeNotifier {
       await this.api.stockUpsert(body);
       await this._load(false);
     } catch (e) {
-      if (this.shown) this.error = `저장하지 못했습니다 — ${failText(e)}`;
+      if (this.alive) this.error = `저장하지 못했습니다 — ${failText(e)}`;
     }
     this.busy = false;
     this.rebuild();
@@ -137,7 +120,7 @@ export class _StockScreenState extends ChangeNotifier {
 
   async _edit(record: JsonMap | null): Promise<void> {
     const f = await this.ui.edit(record);
-    if (f && this.shown) await this._saveItem(record, f);
+    if (f && this.alive) await this._saveItem(record, f);
   }
 
   /** Both designs ask before a record leaves the list. */
@@ -147,7 +130,7 @@ export class _StockScreenState extends ChangeNotifier {
       `${asStr(record.name)} 을(를) 목록에서 내릴까요?\n입출고 기록은 남습니다.`,
       '내리기',
     );
-    if (ok && this.shown) await this._delete(asStr(record.code));
+    if (ok && this.alive) await this._delete(asStr(record.code));
   }
 
   async _delete(code: string): Promise<void> {
@@ -157,7 +140,7 @@ export class _StockScreenState extends ChangeNotifier {
       await this.api.stockDelete(code);
       await this._load(false);
     } catch (e) {
-      if (this.shown) this.error = `품목을 내리지 못했습니다 — ${failText(e)}`;
+      if (this.alive) this.error = `품목을 내리지 못했습니다 — ${failText(e)}`;
     }
     this.busy = false;
     this.rebuild();
@@ -170,20 +153,20 @@ export class _StockScreenState extends ChangeNotifier {
     let unknown = false;
     try {
       const moved = await this.api.stockMove(code, amount, kind);
-      if (!this.shown) return;
+      if (!this.alive) return;
       if (asStr(moved.code) === code) {
         this.records = this.records.map((r) => (asStr(r.code) === code ? moved : r));
         this.error = null;
       } else unknown = true;
     } catch (e) {
-      if (!this.shown) return;
+      if (!this.alive) return;
       if (surelyRefused(e)) this.error = `재고를 바꾸지 못했습니다 — ${failText(e)}`;
       else unknown = true;
     }
     if (unknown) {
       // The move may have been booked: the list as the backend holds it, and nothing sent again.
       await this._load(false);
-      if (this.shown && this.error === null) this.error = kMoveUnknown;
+      if (this.alive && this.error === null) this.error = kMoveUnknown;
     }
     this.busy = false;
     this.rebuild();
@@ -195,6 +178,6 @@ export class _StockScreenState extends ChangeNotifier {
 
   async _amount(record: JsonMap, kind: 'in' | 'out' | 'set'): Promise<void> {
     const v = await this.ui.amount(record, kind);
-    if (v !== null && this.shown) await this._move(asStr(record.code), v, kind);
+    if (v !== null && this.alive) await this._move(asStr(record.code), v, kind);
   }
 }

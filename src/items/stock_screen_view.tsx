@@ -1,6 +1,6 @@
 // The stock screen in its work shell: the smart table with toolbar, or the classic card grid
 // (hd/hd_stock_view.tsx), over one state; the record editor of both looks; the way to menu stock.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
@@ -9,7 +9,7 @@ import { MenuIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBadge, spkBtn, spkIconBtn, spkSeg } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty } from '../ui/sp_panels';
@@ -22,6 +22,7 @@ import { adminSlots } from '../admin/admin_slots';
 import { HdStockBody, stockHeaderItems } from './hd/hd_stock_view';
 import { MenuStockScreen } from './menu_stock_view';
 import { stockPad, stockPadLook } from './stock_pad_view';
+import { rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
 import { _qtyStr } from './stock_qty';
 import { _isLow, _StockScreenState, type StockFields } from './stock_screen';
 
@@ -76,7 +77,7 @@ function stockEditor(record: JsonMap | null): Promise<StockFields | null> {
   });
 }
 
-const kCols: ReadonlyArray<readonly [string, number | null, 'left' | 'right' | 'center']> = [
+const kCols: readonly TableCol[] = [
   ['품목', null, 'left'],
   ['단위', 64, 'left'],
   ['현재고', 104, 'right'],
@@ -85,41 +86,13 @@ const kCols: ReadonlyArray<readonly [string, number | null, 'left' | 'right' | '
   ['입고 · 사용 · 실사', 336, 'center'],
 ];
 
-const cell = (w: number | null, align: 'left' | 'right' | 'center', child: ReactNode, key: string) => (
-  <div
-    key={key}
-    style={{
-      width: w ?? undefined,
-      flex: w === null ? 1 : 'none',
-      minWidth: 0,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 4,
-      justifyContent: align === 'right' ? 'flex-end' : align === 'center' ? 'center' : 'flex-start',
-      padding: '0 6px',
-    }}
-  >
-    {child}
-  </div>
-);
-
 function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
   const code = asStr(r.code);
   const low = _isLow(r);
   const act = (f: () => void) => (s.busy ? undefined : f);
   return (
-    <div
-      data-testid={`stkRow:${code}`}
-      style={{
-        height: 52,
-        display: 'flex',
-        alignItems: 'center',
-        background: argbCss(low ? 0xfffff2ef : kSpWhite),
-        boxShadow: low ? `inset 3px 0 0 ${argbCss(kSpRed)}` : undefined,
-        borderBottom: `1px solid ${argbCss(kSpRowRule)}`,
-      }}
-    >
-      {cell(
+    <div data-testid={`stkRow:${code}`} style={rowLook(low, 52)}>
+      {tableCell(
         null,
         'left',
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -130,8 +103,8 @@ function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
         </div>,
         'name',
       )}
-      {cell(64, 'left', <span style={_spT(13, { c: kSpText2 })}>{asStr(r.unit)}</span>, 'unit')}
-      {cell(
+      {tableCell(64, 'left', <span style={_spT(13, { c: kSpText2 })}>{asStr(r.unit)}</span>, 'unit')}
+      {tableCell(
         104,
         'right',
         <span data-testid={`stkQty:${code}`} style={_spT(17, { w: 700, c: low ? kSpDarkRed : kSpInk })}>
@@ -139,9 +112,9 @@ function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
         </span>,
         'qty',
       )}
-      {cell(92, 'right', <span style={_spT(13, { c: kSpText2 })}>{_qtyStr(r.min_qty)}</span>, 'min')}
-      {cell(84, 'center', low ? spkBadge('재발주', { color: kSpRed, fill: true }) : spkBadge('정상'), 'state')}
-      {cell(
+      {tableCell(92, 'right', <span style={_spT(13, { c: kSpText2 })}>{_qtyStr(r.min_qty)}</span>, 'min')}
+      {tableCell(84, 'center', low ? spkBadge('재발주', { color: kSpRed, fill: true }) : spkBadge('정상'), 'state')}
+      {tableCell(
         336,
         'right',
         <>
@@ -213,46 +186,12 @@ function SmartBody({ s, openMenuStock }: { s: _StockScreenState; openMenuStock: 
             prefix: kIconSearch({ size: 16, color: argbCss(kSpDim) }),
           })}
         </div>
-        <div
-          data-testid="stkNote"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            ...(s.error ? _spT(11, { w: 700, c: kSpDarkRed }) : _spT(11, { c: kSpText2 })),
-          }}
-        >
-          {s.error ?? '판매로 자동 차감되지 않습니다 — 입고·사용·실사를 직접 넣습니다.'}
-        </div>
+        {toolbarNote(s.error, '판매로 자동 차감되지 않습니다 — 입고·사용·실사를 직접 넣습니다.', 'stkNote')}
         {spkBtn('메뉴 재고', openMenuStock, { key: 'stkMenuStock' })}
         {spkBtn('새로고침', s.busy ? undefined : () => void s._load(), { key: 'stkReload' })}
         {spkBtn('품목 추가', s.busy ? undefined : () => void s._edit(null), { primary: true, key: 'stkAdd' })}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: argbCss(kSpWhite),
-          border: `2px solid ${argbCss(kSpInk)}`,
-        }}
-      >
-        <div
-          style={{
-            height: 36,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            background: '#eae9e9',
-            borderBottom: `2px solid ${argbCss(kSpLine2)}`,
-          }}
-        >
-          {kCols.map(([t, w, a]) => cell(w, a, <span style={_spT(12, { w: 700 })}>{t}</span>, t))}
-        </div>
+      <TablePanel head={tableHead(kCols)}>
         {s.loading ? (
           <div style={{ margin: 'auto' }}>
             <PosProgress size={28} stroke={3} color={kSpRed} />
@@ -270,7 +209,7 @@ function SmartBody({ s, openMenuStock }: { s: _StockScreenState; openMenuStock: 
             ))}
           </div>
         )}
-      </div>
+      </TablePanel>
     </div>
   );
 }
