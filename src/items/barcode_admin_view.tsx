@@ -13,9 +13,10 @@ import { kSpDim, kSpInk, kSpRed, kSpRowRule, kSpText2, kSpWhite } from '../ui/sp
 import { spkField } from '../ui/sp_fields';
 import { spkCard } from '../ui/sp_panels';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _BarcodeAdminScreenState, kindLabel } from './barcode_admin';
+import { ScreenFrame } from './item_table_view';
 
 function ScanField({ s }: { s: _BarcodeAdminScreenState }) {
   useListenable(s.scanText);
@@ -187,17 +188,7 @@ export function BarcodeAdminScreen({ api, nav }: { api: PosApi; nav: ReactNode[]
     return () => s.close();
   }, [s]);
   return (
-    <div
-      data-testid="barcodeAdmin"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: '#f3f2f2',
-        fontFamily: kSpFontFamily,
-      }}
-    >
+    <ScreenFrame testId="barcodeAdmin">
       {spTopBarSlot.bar('바코드 · QR 등록', { spActions: nav })}
       {s.loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -206,6 +197,6 @@ export function BarcodeAdminScreen({ api, nav }: { api: PosApi; nav: ReactNode[]
       ) : (
         <Body s={s} />
       )}
-    </div>
+    </ScreenFrame>
   );
 }

@@ -15,7 +15,7 @@ import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -27,6 +27,7 @@ import { ListPanel } from './item_list_view';
 import { itemNavBtns, itemToolScreen, runItemTools } from './item_tools_view';
 import { itemsSlots } from './items_slots';
 import { itemSnack } from './item_snack_view';
+import { ScreenFrame } from './item_table_view';
 
 /** The category name dialog of either design: the typed text on its yes, null otherwise. */
 function askName(title: string, hint: string, okLabel: string, current: string): Promise<string | null> {
@@ -191,20 +192,10 @@ export function ItemAdminScreen({ api }: { api: PosApi }) {
       if (s.alive) void s._load();
     });
   return (
-    <div
-      data-testid="itemAdmin"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: '#f3f2f2',
-        fontFamily: kSpFontFamily,
-      }}
-    >
+    <ScreenFrame testId="itemAdmin">
       {spTopBarSlot.bar('상품 관리', { spActions: itemNavBtns(api, null, open), actions: classicActions(s) })}
       <Body s={s} catList={catList} />
-    </div>
+    </ScreenFrame>
   );
 }
 

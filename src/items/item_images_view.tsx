@@ -17,11 +17,12 @@ import { spkConfirm, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spkEmpty } from '../ui/sp_panels';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { fileNameOf } from './image_upload';
 import { _ItemImagesScreenState, _why } from './item_images';
 import { _iaWon } from './item_records';
+import { ScreenFrame } from './item_table_view';
 
 function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
   const code = asStr(item.code);
@@ -255,17 +256,7 @@ export function ItemImagesScreen({ api, nav }: { api: PosApi; nav: ReactNode[] }
     </_SpTap>
   );
   return (
-    <div
-      data-testid="itemImages"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: '#f3f2f2',
-        fontFamily: kSpFontFamily,
-      }}
-    >
+    <ScreenFrame testId="itemImages">
       {spTopBarSlot.bar('상품 이미지 등록', { spActions: nav, actions: [reload] })}
       {s.loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -279,6 +270,6 @@ export function ItemImagesScreen({ api, nav }: { api: PosApi; nav: ReactNode[] }
           <SidePane s={s} />
         </div>
       )}
-    </div>
+    </ScreenFrame>
   );
 }

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpRowRule, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
-import { _spT } from '../ui/sp_text';
+import { _spT, kSpFontFamily } from '../ui/sp_text';
 
 export type Align = 'left' | 'right' | 'center';
 export type TableCol = readonly [title: string, width: number | null, align: Align];
@@ -119,4 +119,40 @@ export function loadFailLine(error: string | null, retry: () => void, testId: st
       {spkBtn('다시 시도', retry, { small: true, key: `${testId}Retry` })}
     </div>
   );
+}
+
+/** The page of an item screen: its title bar and body on the screens' ground. */
+export function ScreenFrame({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: '#f3f2f2',
+        fontFamily: kSpFontFamily,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The small buttons of the three moves of a stock row, keyed `prefix` + "In:" / "Out:" / "Set:" + code. */
+export function moveBtns(
+  prefix: string,
+  code: string,
+  act: (kind: 'in' | 'out' | 'set') => (() => void) | undefined,
+): ReactNode[] {
+  return (
+    [
+      ['in', '입고', 'In'],
+      ['out', '사용', 'Out'],
+      ['set', '실사', 'Set'],
+    ] as const
+  ).map(([kind, label, key]) => (
+    <span key={kind}>{spkBtn(label, act(kind), { small: true, key: `${prefix}${key}:${code}` })}</span>
+  ));
 }

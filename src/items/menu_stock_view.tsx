@@ -17,7 +17,7 @@ import { useListenable } from '../ui/use_notifier';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { _low, _MenuStockScreenState, _on, type MenuStockFilter } from './menu_stock';
 import { stockPad } from './stock_pad_view';
-import { rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
+import { moveBtns, rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
 import { _num, _qtyStr } from './stock_qty';
 
 const kCols: readonly TableCol[] = [
@@ -87,21 +87,7 @@ function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
         'right',
         on ? (
           <>
-            {spkBtn(
-              '입고',
-              act(() => void s._amount(r, 'in')),
-              { small: true, key: `mstIn:${code}` },
-            )}
-            {spkBtn(
-              '사용',
-              act(() => void s._amount(r, 'out')),
-              { small: true, key: `mstOut:${code}` },
-            )}
-            {spkBtn(
-              '실사',
-              act(() => void s._amount(r, 'set')),
-              { small: true, key: `mstSet:${code}` },
-            )}
+            {moveBtns('mst', code, (kind) => act(() => void s._amount(r, kind)))}
             {spkBtn(
               '최소',
               act(() => void s._amount(r, 'min')),

@@ -18,12 +18,12 @@ import { spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { spkEmpty, spkRow, spkSaveBar } from '../ui/sp_panels';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
-import { _spT, kSpFontFamily } from '../ui/sp_text';
+import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { itemSnack } from './item_snack_view';
 import { _iaWon } from './item_records';
-import { loadFailLine, TablePanel, tableCell } from './item_table_view';
+import { loadFailLine, TablePanel, tableCell, ScreenFrame } from './item_table_view';
 import { _orig, _PriceAdminScreenState, kPriceSorts } from './price_admin';
 import { ClassicActions, ClassicPriceBody } from './price_admin_classic_view';
 import { _bulkApply, bulkValueOf, bulkValueText, kUnits, setBulkMode, setUnit } from './price_bulk';
@@ -405,17 +405,7 @@ export function PriceAdminScreen({ api, nav }: { api: PosApi; nav: ReactNode[] }
   }, [s]);
   const smart = G.gPosPlan === 'smart01';
   return (
-    <div
-      data-testid="priceAdmin"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: '#f3f2f2',
-        fontFamily: kSpFontFamily,
-      }}
-    >
+    <ScreenFrame testId="priceAdmin">
       {spTopBarSlot.bar('가격수정', { spActions: nav, actions: [<ClassicActions key="acts" s={s} />] })}
       {s.loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -426,6 +416,6 @@ export function PriceAdminScreen({ api, nav }: { api: PosApi; nav: ReactNode[] }
       ) : (
         <ClassicPriceBody s={s} />
       )}
-    </div>
+    </ScreenFrame>
   );
 }

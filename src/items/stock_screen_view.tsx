@@ -22,7 +22,7 @@ import { adminSlots } from '../admin/admin_slots';
 import { HdStockBody, stockHeaderItems } from './hd/hd_stock_view';
 import { MenuStockScreen } from './menu_stock_view';
 import { stockPad, stockPadLook } from './stock_pad_view';
-import { rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
+import { moveBtns, rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
 import { _qtyStr } from './stock_qty';
 import { _isLow, _StockScreenState, type StockFields } from './stock_screen';
 
@@ -123,21 +123,7 @@ function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
             act(() => void s._quickIn(code)),
             { small: true, key: `stkQuick:${code}` },
           )}
-          {spkBtn(
-            '입고',
-            act(() => void s._amount(r, 'in')),
-            { small: true, key: `stkIn:${code}` },
-          )}
-          {spkBtn(
-            '사용',
-            act(() => void s._amount(r, 'out')),
-            { small: true, key: `stkOut:${code}` },
-          )}
-          {spkBtn(
-            '실사',
-            act(() => void s._amount(r, 'set')),
-            { small: true, key: `stkSet:${code}` },
-          )}
+          {moveBtns('stk', code, (kind) => act(() => void s._amount(r, kind)))}
           {spkIconBtn(
             (p) => (
               <MenuIcon name="edit" size={p.size} color={p.color} />
