@@ -273,6 +273,17 @@ test('every way in opens its screen', async ({ page }) => {
     await expect(page.getByTestId(screen)).toBeVisible();
     await closeToHome(page);
   }
+  // The detail editor's timed-item dialog: its saved terms show on the card at once.
+  await openHubTile(page, 'item');
+  await page.getByTestId('iaSearch').fill('에스프레소');
+  await page.getByTestId('iaRow:0107').click();
+  await page.getByTestId('iaTimeSet').click();
+  await page.getByTestId('tcItUse:on').click();
+  await page.getByTestId('tcItBase').fill('120');
+  await page.getByTestId('tcItSave').click();
+  await expect(page.getByTestId('iaTime')).toContainText('시간제 상품');
+  expect((await stored('0107'))?.time_use).toBe(1);
+  await closeToHome(page);
   // The more-menu of the sale screen.
   await page.getByTestId('spHomeTile:01').click();
   await page.locator('[data-testid="spBar:more"]:visible').click();
