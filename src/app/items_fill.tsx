@@ -1,8 +1,6 @@
-// What the item screens open of other features, and the page's picture picker.
-import { G } from '../core/vars';
+// What the item screens open of other features.
 import { kItemTools } from '../items/item_admin_nav';
 import { itemsSlots } from '../items/items_slots';
-import { pagePickImageFiles } from '../ui/image_pick_view';
 import { DiscountAdminPage, showMenuMobileDialog, tcItemTimeDialog } from './lazy_screens';
 import { NotReadyScreen, openWorkScreen } from './not_ready_view';
 
@@ -15,5 +13,4 @@ export function fillItemSlots(): void {
   itemsSlots.itemTime = (api, item) => tcItemTimeDialog(api, item);
   itemsSlots.optionAdmin = () => openWorkScreen('옵션설정');
   itemsSlots.mobileMenu = () => showMenuMobileDialog(() => true);
-  G.gPickImageFiles = pagePickImageFiles;
 }

@@ -3,7 +3,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asInt, asStr } from '../common/json_read';
 import { FixedRows } from '../ui/fixed_rows_view';
 import { kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
@@ -17,6 +16,7 @@ import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _BarcodeAdminScreenState, kindLabel } from './barcode_admin';
 import { ScreenFrame } from './item_table_view';
+import { itemCat, itemCode, itemName, itemPrice } from './item_records';
 
 function ScanField({ s }: { s: _BarcodeAdminScreenState }) {
   useListenable(s.scanText);
@@ -95,7 +95,7 @@ function Body({ s }: { s: _BarcodeAdminScreenState }) {
               testId="bcList"
               row={(i) => {
                 const it = rows[i];
-                const code = asStr(it.code);
+                const code = itemCode(it);
                 const on = code === s.currentCode;
                 const bc = s._bcOf(it);
                 return (
@@ -123,9 +123,9 @@ function Body({ s }: { s: _BarcodeAdminScreenState }) {
                           textOverflow: 'ellipsis',
                         }}
                       >
-                        {asStr(it.name)}
+                        {itemName(it)}
                       </span>
-                      <span style={_spT(12, { c: kSpText2 })}>{s.catNames.get(asStr(it.class_code)) ?? ''}</span>
+                      <span style={_spT(12, { c: kSpText2 })}>{s.catNames.get(itemCat(it)) ?? ''}</span>
                       <span
                         style={{
                           width: 150,
@@ -167,11 +167,11 @@ function Body({ s }: { s: _BarcodeAdminScreenState }) {
               }
             </div>
           </div>,
-          cur ? asStr(cur.name) : '메뉴를 고르세요',
+          cur ? itemName(cur) : '메뉴를 고르세요',
           {
             key: 'bcCard',
             desc: cur
-              ? `${asStr(cur.code)} · ${asInt(cur.price, 0)}원 — 리더기로 찍으면 저장하고 다음 메뉴로 넘어갑니다.`
+              ? `${itemCode(cur)} · ${itemPrice(cur)}원 — 리더기로 찍으면 저장하고 다음 메뉴로 넘어갑니다.`
               : '왼쪽에서 메뉴를 고른 뒤 리더기로 찍습니다.',
           },
         )}

@@ -2,7 +2,7 @@
 // by their eye, renamed by a long press, filled by dropping an item on them) and the uncategorised.
 import type { ReactNode, RefObject } from 'react';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { ReorderList, useDropTarget } from '../ui/drag_view';
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
@@ -12,8 +12,9 @@ import { spkListPanel } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { kIconAdd } from '../ui/pos_icons';
 import type { _ItemAdminScreenState } from './item_admin';
-import { _addCategory, _moveToCategory, _renameCategory, _reorderCats, _toggleCatHidden, catAccepts } from './item_categories';
+import { _addCategory, _moveToCategory, _renameCategory, _reorderCats, _toggleCatHidden, catDropItem } from './item_categories';
 import { _spCountCat } from './item_list';
+import { catCode, catHidden, catIsTop, catName } from './item_records';
 
 const kSel = 0xff201e1d;
 const kHover = 0xffffe0d9;
@@ -69,13 +70,14 @@ function Tile({
 }
 
 function CatRow({ s, cat, child, handle }: { s: _ItemAdminScreenState; cat: JsonMap; child: boolean; handle: ReactNode }) {
-  const code = asStr(cat.code);
-  const hidden = asInt(cat.hidden, 0) === 1;
+  const code = catCode(cat);
+  const hidden = catHidden(cat);
   const selected = s.selectedCat === code;
   const drop = useDropTarget(
-    (p) => isMap(p) && !Object.hasOwn(p, '__cat__') && catAccepts(p, code),
+    (p) => catDropItem(p, code) !== null,
     (p) => {
-      if (isMap(p)) _moveToCategory(s, p, code);
+      const item = catDropItem(p, code);
+      if (item) _moveToCategory(s, item, code);
     },
   );
   const nameColor = selected ? 0xffffffff : hidden ? kSpDim : drop.hover ? kSpDarkRed : kSpInk;
@@ -106,7 +108,7 @@ function CatRow({ s, cat, child, handle }: { s: _ItemAdminScreenState; cat: Json
               textOverflow: 'ellipsis',
             }}
           >
-            {child ? `└ ${asStr(cat.name)}` : asStr(cat.name)}
+            {child ? `└ ${catName(cat)}` : catName(cat)}
           </span>
           <span style={_spT(12, { c: selected ? 0xffffffff : kSpText2 })}>{_spCountCat(s, code)}</span>
         </div>
@@ -121,7 +123,7 @@ function CatRow({ s, cat, child, handle }: { s: _ItemAdminScreenState; cat: Json
 }
 
 export function CatPanel({ s, listRef }: { s: _ItemAdminScreenState; listRef: RefObject<HTMLDivElement | null> }) {
-  const tops = new Set(s.categories.filter((c) => asStr(c.parent_code) === '').map((c) => asStr(c.code)));
+  const tops = new Set(s.categories.filter(catIsTop).map(catCode));
   const uncategorised = _spCountCat(s, '__none');
   const divider = (key: string) => <div key={key} style={{ height: 2, background: argbCss(kSpLine2), flex: 'none' }} />;
   const body = (
@@ -146,7 +148,7 @@ export function CatPanel({ s, listRef }: { s: _ItemAdminScreenState; listRef: Re
       {divider('d1')}
       <ReorderList
         items={s.categories}
-        keyOf={(c) => asStr(c.code)}
+        keyOf={catCode}
         enabled={!s.orderSaving}
         onReorder={(from, to) => _reorderCats(s, from, to)}
         testId="iaCatRows"
@@ -154,11 +156,11 @@ export function CatPanel({ s, listRef }: { s: _ItemAdminScreenState; listRef: Re
           <CatRow
             s={s}
             cat={cat}
-            child={!tops.has(asStr(cat.code)) && tops.size > 0}
+            child={!tops.has(catCode(cat)) && tops.size > 0}
             handle={
               <div
                 {...handle}
-                data-testid={`iaCatHandle:${asStr(cat.code)}`}
+                data-testid={`iaCatHandle:${catCode(cat)}`}
                 style={{
                   ...handle.style,
                   width: 22,

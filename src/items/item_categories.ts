@@ -3,7 +3,7 @@
 // at once. While the order save runs the in-memory edits are inert, so nothing typed then is lost.
 import { requestErrorText } from '../api/api_exception';
 import type { TouchkeysSave } from '../api/ops_item';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { _ItemAdminScreenState } from './item_admin';
 import { kSavedLocalOnly } from './item_save';
 
@@ -47,6 +47,11 @@ export function _toggleCatHidden(s: _ItemAdminScreenState, cat: JsonMap): void {
 /** A category row takes an item of another category. */
 export function catAccepts(item: JsonMap, code: string): boolean {
   return asStr(item.class_code) !== code;
+}
+
+/** What a category row takes of a dragged payload: an item record (not a dragged category) of another category. */
+export function catDropItem(payload: unknown, code: string): JsonMap | null {
+  return isMap(payload) && !Object.hasOwn(payload, '__cat__') && catAccepts(payload, code) ? payload : null;
 }
 
 /** An item dropped on a category: to the end of it, off its touch-key cell. */

@@ -2,7 +2,7 @@
 // the save bar, drawn from what item_editor.ts works out.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem, tcItemTimeText } from '../time_cafe/tc_item';
 import { fitMemImage } from '../ui/fit_image_view';
 import { _SpTap } from '../ui/pos_pressable';
@@ -13,8 +13,21 @@ import { spkCard, spkEmpty, spkRow, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import type { _ItemAdminScreenState } from './item_admin';
 import { _deleteItem, _saveListSeq, _toggleItemHidden, _toggleSoldOut, _toggleUse } from './item_changes';
-import { basicCard, deleteHint, detailHead, optionCard, printCard, revertEditor, saveBar, stateRows } from './item_editor';
-import { itemCode, itemInUse } from './item_records';
+import {
+  basicCard,
+  categoryChoices,
+  deleteHint,
+  detailHead,
+  optionCard,
+  printCard,
+  printerChips,
+  revertEditor,
+  saveBar,
+  soldToday,
+  stateRows,
+  thumbLetter,
+} from './item_editor';
+import { itemCode, itemHidden, itemInUse, itemListSeq, itemSoldOut } from './item_records';
 import { _ogAssign, _spAddNew, _spSave } from './item_save';
 import { itemsSlots } from './items_slots';
 
@@ -23,7 +36,7 @@ const kLabelW = 92;
 /** The item's picture, or the first letter of its name; asked for once per opening. */
 export function ItemThumb({ s, item, size }: { s: _ItemAdminScreenState; item: JsonMap; size: number }) {
   const bytes = s.thumbOf(itemCode(item));
-  const first = [...new Intl.Segmenter('ko', { granularity: 'grapheme' }).segment(asStr(item.name))][0]?.segment ?? '';
+  const first = thumbLetter(item);
   return (
     <div style={{ width: size, height: size, flex: 'none', overflow: 'hidden', display: 'flex' }}>
       {bytes ? (
@@ -72,7 +85,7 @@ function headBtn(label: string, onTap: (() => void) | undefined, testId: string)
 
 function BasicCard({ s }: { s: _ItemAdminScreenState }) {
   const b = basicCard(s);
-  const cats = s.categories.map((c): [string, string] => [asStr(c.code), asStr(c.name)]);
+  const cats = categoryChoices(s);
   const known = s.editedCat !== null && cats.some(([c]) => c === s.editedCat);
   const price = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -127,7 +140,7 @@ function StateCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
     soldout: () => void _toggleSoldOut(s, item),
     hidden: () => _toggleItemHidden(s, item),
   };
-  const sold = s.todaySales.get(asStr(item.name)) ?? 0;
+  const sold = soldToday(s, item);
   const busy = s.busyCodes.has(code);
   return spkCard(
     <div>
@@ -142,8 +155,8 @@ function StateCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap }) {
         '나열순',
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <_ListSeqBox
-            key={`${code}:${asInt(item.list_seq, 0)}`}
-            seq={asInt(item.list_seq, 0)}
+            key={`${code}:${itemListSeq(item)}`}
+            seq={itemListSeq(item)}
             onCommit={(v) => void _saveListSeq(s, item, v)}
             testId="iaListSeq"
           />
@@ -220,12 +233,7 @@ function PrintCard({ s, item }: { s: _ItemAdminScreenState; item: JsonMap | null
       <span style={_spT(12, { c: kSpText2 })}>사용 중인 주방 프린터가 없습니다.</span>
     ) : (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {kitchen.map((pr) => {
-          const code = asStr(pr.code);
-          return spkChip(`${asStr(pr.name)} (${code})`, s.editedPrinters.has(code), () => s.togglePrinter(code), {
-            key: `iaPrinter:${code}`,
-          });
-        })}
+        {printerChips(s).map((c) => spkChip(c.label, c.selected, () => s.togglePrinter(c.code), { key: `iaPrinter:${c.code}` }))}
       </div>
     ),
     '주방출력',
@@ -315,8 +323,8 @@ export function DetailPanel({ s, layer }: { s: _ItemAdminScreenState; layer: boo
         </div>
         {!s.newItemMode && item && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingRight: 8 }}>
-            {asInt(item.hidden, 0) === 1 && spkBadge('숨김')}
-            {asInt(item.sold_out, 0) === 1 && spkBadge('품절', { color: kSpRed, fill: true, key: 'iaSoldBadge' })}
+            {itemHidden(item) && spkBadge('숨김')}
+            {itemSoldOut(item) && spkBadge('품절', { color: kSpRed, fill: true, key: 'iaSoldBadge' })}
           </div>
         )}
         {headBtn('추가', s.itemSaving ? undefined : () => void _spAddNew(s), 'iaHeadAdd')}

@@ -12,6 +12,29 @@ export function catNameOf(s: _ItemAdminScreenState, code: string | null): string
   return c ? asStr(c.name) : '분류 없음';
 }
 
+/** The categories of the editor's drop-down, in list order. */
+export function categoryChoices(s: _ItemAdminScreenState): Array<[string, string]> {
+  return s.categories.map((c): [string, string] => [asStr(c.code), asStr(c.name)]);
+}
+
+/** The kitchen printers as chips: "name (code)", marked when chosen for the item. */
+export function printerChips(s: _ItemAdminScreenState): Array<{ code: string; label: string; selected: boolean }> {
+  return s._kitchenPrinters.map((p) => {
+    const code = asStr(p.code);
+    return { code, label: `${asStr(p.name)} (${code})`, selected: s.editedPrinters.has(code) };
+  });
+}
+
+/** Today's sales of the item's name; 0 for a name the top list does not hold. */
+export function soldToday(s: _ItemAdminScreenState, item: JsonMap): number {
+  return s.todaySales.get(asStr(item.name)) ?? 0;
+}
+
+/** The first letter of the name, a whole grapheme, for a thumbnail without a picture. */
+export function thumbLetter(item: JsonMap): string {
+  return [...new Intl.Segmenter('ko', { granularity: 'grapheme' }).segment(asStr(item.name))][0]?.segment ?? '';
+}
+
 /** The head's title and the line under it. */
 export function detailHead(s: _ItemAdminScreenState, item: JsonMap | null): { title: string; line: string } {
   const cat = catNameOf(s, s.editedCat);

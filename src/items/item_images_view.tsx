@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { fitMemImage } from '../ui/fit_image_view';
 import { MenuIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
@@ -21,11 +21,11 @@ import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { fileNameOf } from './image_upload';
 import { _ItemImagesScreenState, _why } from './item_images';
-import { _iaWon } from './item_records';
+import { _iaWon, catCode, catName, itemCode, itemName, itemPrice } from './item_records';
 import { ScreenFrame } from './item_table_view';
 
 function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
-  const code = asStr(item.code);
+  const code = itemCode(item);
   const has = item.has_image === true;
   const bytes = s._thumb(item);
   const btn = (label: string, color: number, onTap: () => void, testId: string) => (
@@ -66,10 +66,10 @@ function Card({ s, item }: { s: _ItemImagesScreenState; item: JsonMap }) {
       </div>
       <div style={{ flex: 1, padding: '6px 8px', minHeight: 0 }}>
         <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {asStr(item.name)}
+          {itemName(item)}
         </div>
         <div style={{ ..._spT(11, { c: kSpText2 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {code} · {_iaWon(asInt(item.price, 0))}
+          {code} · {_iaWon(itemPrice(item))}
         </div>
       </div>
       <div style={{ display: 'flex', borderTop: '1px solid #e8e6e4', flex: 'none' }}>
@@ -89,14 +89,9 @@ function MainPane({ s }: { s: _ItemImagesScreenState }) {
       <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 'none' }}>
         {spkChip(`전체 ${s.menus.length}`, s.chosenCat === '', () => s.chooseCat(''), { key: 'iiCat:all' })}
         {s.categories.map((c) =>
-          spkChip(
-            `${asStr(c.name)} ${s.catCount(asStr(c.code))}`,
-            s.chosenCat === asStr(c.code),
-            () => s.chooseCat(asStr(c.code)),
-            {
-              key: `iiCat:${asStr(c.code)}`,
-            },
-          ),
+          spkChip(`${catName(c)} ${s.catCount(catCode(c))}`, s.chosenCat === catCode(c), () => s.chooseCat(catCode(c)), {
+            key: `iiCat:${catCode(c)}`,
+          }),
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
@@ -140,7 +135,7 @@ function MainPane({ s }: { s: _ItemImagesScreenState }) {
           }}
         >
           {rows.map((m) => (
-            <Card key={asStr(m.code)} s={s} item={m} />
+            <Card key={itemCode(m)} s={s} item={m} />
           ))}
         </div>
       )}

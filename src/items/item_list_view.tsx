@@ -3,7 +3,7 @@
 // A long press lifts a row to drop it on a category; in one plain category the handles reorder.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem } from '../time_cafe/tc_item';
 import { DragSource, ReorderList } from '../ui/drag_view';
 import { FixedRows } from '../ui/fixed_rows_view';
@@ -19,7 +19,7 @@ import { _saveOrder } from './item_categories';
 import { _toggleItemHidden, _toggleSoldOut, _toggleUse } from './item_changes';
 import { ItemThumb } from './item_detail_view';
 import { _reorderShown, _spCatName, _spCountStatus, _spShown, kItemStatus, reorderMode } from './item_list';
-import { _iaWon, itemCode, itemHidden, itemInUse, itemSoldOut } from './item_records';
+import { _iaWon, itemCode, itemHasOptions, itemHidden, itemInUse, itemName, itemPrice, itemSoldOut } from './item_records';
 import { loadFailLine, type TableCol, tableCell, tableHead } from './item_table_view';
 import { _spListAdd } from './item_save';
 
@@ -92,7 +92,7 @@ function ItemRow({ s, item, selected, busy, catName, handle }: RowProps) {
   const unused = !itemInUse(item);
   const badge = tcIsTimeItem(item) ? (
     spkBadge('시간', { color: kSpDarkRed })
-  ) : asInt(item.is_set, 0) === 1 ? (
+  ) : itemHasOptions(item) ? (
     spkBadge('옵션')
   ) : (
     <span style={_spT(12, { c: kSpDim })}>-</span>
@@ -119,7 +119,7 @@ function ItemRow({ s, item, selected, busy, catName, handle }: RowProps) {
         >
           <MenuIcon name="drag_indicator" size={16} color={argbCss(kSpRed)} />
           <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {asStr(item.name)}
+            {itemName(item)}
           </span>
         </div>
       )}
@@ -151,7 +151,7 @@ function ItemRow({ s, item, selected, busy, catName, handle }: RowProps) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {asStr(item.name)}
+              {itemName(item)}
             </span>,
             'name',
           )}
@@ -159,7 +159,7 @@ function ItemRow({ s, item, selected, busy, catName, handle }: RowProps) {
           {tableCell(
             84,
             'right',
-            <span style={{ ..._spT(13, { w: 700 }), fontVariantNumeric: 'tabular-nums' }}>{_iaWon(asInt(item.price, 0))}</span>,
+            <span style={{ ..._spT(13, { w: 700 }), fontVariantNumeric: 'tabular-nums' }}>{_iaWon(itemPrice(item))}</span>,
             'price',
           )}
           {tableCell(46, 'center', badge, 'opt')}

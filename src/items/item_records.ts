@@ -19,6 +19,19 @@ export const _iaWon = _wonStr;
 export const itemCode = (item: JsonMap): string => asStr(item.code);
 export const itemName = (item: JsonMap): string => asStr(item.name);
 export const itemPrice = (item: JsonMap): number => asInt(item.price, 0);
+/** The item's category code; the empty text for none. */
+export const itemCat = (item: JsonMap): string => asStr(item.class_code);
+
+export const itemListSeq = (item: JsonMap): number => asInt(item.list_seq, 0);
+
+/** Sold with options: the list marks it "옵션". */
+export const itemHasOptions = (item: JsonMap): boolean => asInt(item.is_set, 0) === 1;
+
+export const catCode = (c: JsonMap): string => asStr(c.code);
+export const catName = (c: JsonMap): string => asStr(c.name);
+/** Only 1 hides a category. */
+export const catHidden = (c: JsonMap): boolean => asInt(c.hidden, 0) === 1;
+export const catIsTop = (c: JsonMap): boolean => asStr(c.parent_code) === '';
 
 /** In use unless "use_yn" is 0; a missing flag means in use. */
 export function itemInUse(item: JsonMap): boolean {

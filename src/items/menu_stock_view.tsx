@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { MenuIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
@@ -19,6 +19,7 @@ import { _low, _MenuStockScreenState, _on, type MenuStockFilter } from './menu_s
 import { stockPad } from './stock_pad_view';
 import { moveBtns, rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
 import { _num, _qtyStr } from './stock_qty';
+import { stockCat, stockCode, stockName } from './stock_screen';
 
 const kCols: readonly TableCol[] = [
   ['분류', 110, 'left'],
@@ -31,19 +32,14 @@ const kCols: readonly TableCol[] = [
 ];
 
 function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
-  const code = asStr(r.code);
+  const code = stockCode(r);
   const on = _on(r);
   const low = _low(r);
   const act = (f: () => void) => (s.busy ? undefined : f);
   const red = low || _num(r.qty) < 0;
   return (
     <div data-testid={`mstRow:${code}`} style={rowLook(low, 50)}>
-      {tableCell(
-        110,
-        'left',
-        <span style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'nowrap' }}>{asStr(r.class_name)}</span>,
-        'cat',
-      )}
+      {tableCell(110, 'left', <span style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'nowrap' }}>{stockCat(r)}</span>, 'cat')}
       {tableCell(
         null,
         'left',
@@ -55,7 +51,7 @@ function Row({ s, r }: { s: _MenuStockScreenState; r: JsonMap }) {
             textOverflow: 'ellipsis',
           }}
         >
-          {asStr(r.name)}
+          {stockName(r)}
         </span>,
         'name',
       )}
@@ -166,7 +162,7 @@ export function MenuStockScreen({ api, user }: { api: PosApi; user: JsonMap }) {
         ) : (
           <div data-testid="mstList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {rows.map((r) => (
-              <Row key={asStr(r.code)} s={s} r={r} />
+              <Row key={stockCode(r)} s={s} r={r} />
             ))}
           </div>
         )}

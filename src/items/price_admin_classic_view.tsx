@@ -2,7 +2,7 @@
 // band inline, and a list of rows with − and + around each price field.
 import { useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { FixedRows } from '../ui/fixed_rows_view';
 import { MenuIcon } from '../ui/menu_icons';
@@ -13,6 +13,7 @@ import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _orig, type _PriceAdminScreenState, kPriceSorts } from './price_admin';
 import { _bulkApply, bulkValueOf, kUnits, setBulkMode, setUnit } from './price_bulk';
+import { catCode, catName, itemCode, itemName } from './item_records';
 
 const css = argbCss;
 const kRowH = 52;
@@ -110,7 +111,7 @@ function Check({ value, onChange, testId }: { value: boolean | null; onChange: (
 }
 
 function Row({ s, item }: { s: _PriceAdminScreenState; item: JsonMap }) {
-  const code = asStr(item.code);
+  const code = itemCode(item);
   const f = s.fieldOf(code);
   useListenable(f);
   const edited = s.edits.has(code);
@@ -130,7 +131,7 @@ function Row({ s, item }: { s: _PriceAdminScreenState; item: JsonMap }) {
       <Check value={s.ticks.has(code)} onChange={() => s.toggleTick(code)} testId={`prCheck:${code}`} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {asStr(item.name)}
+          {itemName(item)}
         </span>
         <span style={{ fontSize: 12, color: ink(0.38) }}>{code}</span>
       </div>
@@ -321,7 +322,7 @@ export function ClassicPriceBody({ s }: { s: _PriceAdminScreenState }) {
         <Labelled
           label="분류"
           value={s.catFilter ?? ''}
-          options={[['', '전체'], ...s.categories.map((c): [string, string] => [asStr(c.code), asStr(c.name)])]}
+          options={[['', '전체'], ...s.categories.map((c): [string, string] => [catCode(c), catName(c)])]}
           onChange={(v) => s.setCatFilter(v)}
           width={180}
           testId="prCat"
@@ -355,7 +356,7 @@ export function ClassicPriceBody({ s }: { s: _PriceAdminScreenState }) {
           count={rows.length}
           rowH={kRowH}
           testId="prList"
-          row={(i) => <Row key={asStr(rows[i].code)} s={s} item={rows[i]} />}
+          row={(i) => <Row key={itemCode(rows[i])} s={s} item={rows[i]} />}
         />
       )}
     </div>

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { brandPriceLockedFor } from './brand_lock';
 import { FixedRows } from '../ui/fixed_rows_view';
@@ -22,7 +22,7 @@ import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { itemSnack } from './item_snack_view';
-import { _iaWon } from './item_records';
+import { _iaWon, itemCat, itemCode, itemName } from './item_records';
 import { loadFailLine, TablePanel, tableCell, ScreenFrame } from './item_table_view';
 import { _orig, _PriceAdminScreenState, kPriceSorts } from './price_admin';
 import { ClassicActions, ClassicPriceBody } from './price_admin_classic_view';
@@ -67,10 +67,10 @@ export function _iaCheck(value: boolean | null, onTap: (() => void) | undefined,
 }
 
 function PriceInput({ s, item, testId }: { s: _PriceAdminScreenState; item: JsonMap; testId: string }) {
-  const f = s.fieldOf(asStr(item.code));
+  const f = s.fieldOf(itemCode(item));
   useListenable(f);
   const [focused, setFocused] = useState(false);
-  const edited = s.edits.has(asStr(item.code));
+  const edited = s.edits.has(itemCode(item));
   return (
     <div
       style={{
@@ -137,7 +137,7 @@ function GridRow({
   index: number;
   cats: Map<string, string>;
 }) {
-  const code = asStr(item.code);
+  const code = itemCode(item);
   const edited = s.edits.get(code);
   const diff = edited === undefined ? 0 : edited - _orig(item);
   const ground = edited !== undefined ? 0xfffff2ef : index % 2 === 0 ? kSpWhite : 0xfff8f4f4;
@@ -179,13 +179,13 @@ function GridRow({
         'left',
         <>
           <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {asStr(item.name)}
+            {itemName(item)}
           </span>
           {brandPriceLockedFor(code) && spkBadge('본사가격', { key: `spPriceBrand:${code}` })}
         </>,
         'name',
       )}
-      {tableCell(104, 'left', <span style={_spT(12, { c: kSpText2 })}>{cats.get(asStr(item.class_code)) ?? ''}</span>, 'cat')}
+      {tableCell(104, 'left', <span style={_spT(12, { c: kSpText2 })}>{cats.get(itemCat(item)) ?? ''}</span>, 'cat')}
       {tableCell(
         100,
         'right',
@@ -365,7 +365,7 @@ function SmartBody({ s }: { s: _PriceAdminScreenState }) {
             count={rows.length}
             rowH={44}
             testId="spPriceGrid"
-            row={(i) => <GridRow key={asStr(rows[i].code)} s={s} item={rows[i]} index={i} cats={cats} />}
+            row={(i) => <GridRow key={itemCode(rows[i])} s={s} item={rows[i]} index={i} cats={cats} />}
           />
         )}
       </TablePanel>

@@ -2,7 +2,7 @@
 // stock screen, and the menu stock screen (no unit, its own preview and keys).
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kIconBackspace } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
@@ -12,6 +12,7 @@ import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { spkDialog } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { _afterMenuQty, _afterQty, _padNext, _qtyStr, kMoveLabels, type MoveKind, padStart, padValue } from './stock_qty';
+import { stockName, stockUnit } from './stock_screen';
 
 const kRows: ReadonlyArray<ReadonlyArray<string>> = [
   ['1', '2', '3'],
@@ -104,9 +105,9 @@ function classicKeys(pad: Pad, rebuild: (f: () => void) => void): ReactNode {
 /** Asks the amount of a move (or a new minimum); the value on "확인", null otherwise. */
 export async function stockPad(record: JsonMap, kind: MoveKind, look: PadLook): Promise<number | null> {
   const pad: Pad = { text: padStart(kind, record.qty, record.min_qty) };
-  const unit = look === 'menu' ? '' : asStr(record.unit);
+  const unit = look === 'menu' ? '' : stockUnit(record);
   const prefix = look === 'menu' ? 'mstPad' : 'stkPad';
-  const title = `${asStr(record.name)} — ${kMoveLabels[kind]}`;
+  const title = `${stockName(record)} — ${kMoveLabels[kind]}`;
   const preview = () => {
     const v = padValue(pad.text);
     const cur = Number(record.qty ?? 0);

@@ -4,7 +4,7 @@
 import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { _num, type MoveKind } from './stock_qty';
+import { _num, _qtyStr, type MoveKind } from './stock_qty';
 import { ItemsScreenState } from './items_screen_state';
 
 /** The editor's fields as typed. */
@@ -34,6 +34,24 @@ export function failText(e: unknown): string {
 export const kMoveUnknown = '응답을 받지 못해 목록을 다시 읽었습니다 — 바뀐 수량을 확인하세요';
 
 export const _isLow = (r: JsonMap): boolean => _num(r.qty) < _num(r.min_qty);
+
+export const stockCode = (r: JsonMap): string => asStr(r.code);
+export const stockName = (r: JsonMap): string => asStr(r.name);
+export const stockNameEn = (r: JsonMap): string => asStr(r.name_en);
+export const stockUnit = (r: JsonMap): string => asStr(r.unit);
+/** A menu stock record's category name. */
+export const stockCat = (r: JsonMap): string => asStr(r.class_name);
+
+/** The editor's fields as it opens: a new record offers "ea", an existing one its own values. */
+export function stockEditorStart(record: JsonMap | null): StockFields {
+  return {
+    name: record ? stockName(record) : '',
+    nameEn: record ? stockNameEn(record) : '',
+    unit: record ? stockUnit(record) || 'ea' : 'ea',
+    minQty: record ? _qtyStr(record.min_qty) : '',
+    qty: '',
+  };
+}
 
 /** Reads a typed number as a real number; blank or unreadable is 0. */
 const real = (t: string) => _num(t);

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { MenuIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
@@ -18,23 +18,33 @@ import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
-import { adminSlots } from '../admin/admin_slots';
+import { adminSlots } from '../ui/admin_slots';
 import { HdStockBody, stockHeaderItems } from './hd/hd_stock_view';
 import { MenuStockScreen } from './menu_stock_view';
 import { stockPad, stockPadLook } from './stock_pad_view';
 import { moveBtns, rowLook, type TableCol, TablePanel, tableCell, tableHead, toolbarNote } from './item_table_view';
 import { _qtyStr } from './stock_qty';
-import { _isLow, _StockScreenState, type StockFields } from './stock_screen';
+import {
+  _isLow,
+  _StockScreenState,
+  type StockFields,
+  stockCode,
+  stockEditorStart,
+  stockName,
+  stockNameEn,
+  stockUnit,
+} from './stock_screen';
 
 /** The record editor of either look: the typed fields on "저장", null otherwise. */
 function stockEditor(record: JsonMap | null): Promise<StockFields | null> {
   const smart = G.gPosPlan === 'smart01';
+  const start = stockEditorStart(record);
   const c = {
-    name: new TextController(asStr(record?.name)),
-    nameEn: new TextController(asStr(record?.name_en)),
-    unit: new TextController(record ? asStr(record.unit) || 'ea' : 'ea'),
-    minQty: new TextController(record ? _qtyStr(record.min_qty) : ''),
-    qty: new TextController(''),
+    name: new TextController(start.name),
+    nameEn: new TextController(start.nameEn),
+    unit: new TextController(start.unit),
+    minQty: new TextController(start.minQty),
+    qty: new TextController(start.qty),
   };
   const label = (t: string) => <span style={_spT(11, { w: 700, c: kSpText2 })}>{t}</span>;
   const field = (t: string, ctl: TextController, key: string, o: { hint?: string; number?: boolean } = {}) => (
@@ -87,7 +97,7 @@ const kCols: readonly TableCol[] = [
 ];
 
 function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
-  const code = asStr(r.code);
+  const code = stockCode(r);
   const low = _isLow(r);
   const act = (f: () => void) => (s.busy ? undefined : f);
   return (
@@ -97,13 +107,13 @@ function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
         'left',
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {asStr(r.name)}
+            {stockName(r)}
           </span>
-          {asStr(r.name_en).trim() !== '' && <span style={_spT(11, { c: kSpDim })}>{asStr(r.name_en)}</span>}
+          {stockNameEn(r).trim() !== '' && <span style={_spT(11, { c: kSpDim })}>{stockNameEn(r)}</span>}
         </div>,
         'name',
       )}
-      {tableCell(64, 'left', <span style={_spT(13, { c: kSpText2 })}>{asStr(r.unit)}</span>, 'unit')}
+      {tableCell(64, 'left', <span style={_spT(13, { c: kSpText2 })}>{stockUnit(r)}</span>, 'unit')}
       {tableCell(
         104,
         'right',
@@ -191,7 +201,7 @@ function SmartBody({ s, openMenuStock }: { s: _StockScreenState; openMenuStock: 
         ) : (
           <div data-testid="stkList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {rows.map((r) => (
-              <Row key={asStr(r.code)} s={s} r={r} />
+              <Row key={stockCode(r)} s={s} r={r} />
             ))}
           </div>
         )}

@@ -2,7 +2,7 @@
 // against twice the minimum, the state tag, "입고 +10" and a menu of the other moves.
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { hdAmountTotal, hdCaption, hdLabel, hdTag, HdOutlineBtn } from '../../ui/hd/hd_kit';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
@@ -10,7 +10,7 @@ import { _accent, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
 import { pickListAt, rectOf } from '../../ui/pick_list_view';
 import { useListenable } from '../../ui/use_notifier';
 import { _num, _qtyStr } from '../stock_qty';
-import { _isLow, type _StockScreenState } from '../stock_screen';
+import { _isLow, type _StockScreenState, stockCode, stockName, stockNameEn, stockUnit } from '../stock_screen';
 
 const css = argbCss;
 
@@ -48,11 +48,11 @@ const kMore: ReadonlyArray<[string, string]> = [
 ];
 
 function Card({ s, r }: { s: _StockScreenState; r: JsonMap }) {
-  const code = asStr(r.code);
+  const code = stockCode(r);
   const low = _isLow(r);
   const min = _num(r.min_qty);
   const fill = min <= 0 ? 1 : Math.min(1, Math.max(0, _num(r.qty) / (2 * min)));
-  const unit = asStr(r.unit);
+  const unit = stockUnit(r);
   const more = async (el: Element | null) => {
     const v = await pickListAt(rectOf(el), [...kMore], '', `stkcMore:${code}:`);
     if (v === 'in' || v === 'out' || v === 'set') await s._amount(r, v);
@@ -75,9 +75,9 @@ function Card({ s, r }: { s: _StockScreenState; r: JsonMap }) {
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, minWidth: 0 }}>
         <span style={{ ...hdLabel(_fg(), { w: 600 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {asStr(r.name)}
+          {stockName(r)}
         </span>
-        {asStr(r.name_en).trim() !== '' && <span style={hdCaption(_fg())}>{asStr(r.name_en)}</span>}
+        {stockNameEn(r).trim() !== '' && <span style={hdCaption(_fg())}>{stockNameEn(r)}</span>}
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
         <span data-testid={`stkcQty:${code}`} style={hdAmountTotal(_fg())}>
@@ -166,7 +166,7 @@ export function HdStockBody({ s }: { s: _StockScreenState }) {
           }}
         >
           {s.records.map((r) => (
-            <Card key={asStr(r.code)} s={s} r={r} />
+            <Card key={stockCode(r)} s={s} r={r} />
           ))}
         </div>
       )}
