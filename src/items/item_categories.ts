@@ -105,6 +105,8 @@ export async function _addCategory(s: _ItemAdminScreenState): Promise<void> {
     if (!s.alive) return;
     if (code === null) {
       s.ui.toast(error ?? '분류를 만들지 못했습니다');
+      // A lost answer may hide a made category: the list read again lets the name check refuse a second one.
+      await s._load();
       return;
     }
     await s._load();
