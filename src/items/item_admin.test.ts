@@ -462,7 +462,10 @@ describe('the category panel and the order save', () => {
     expect(ui.said).toEqual(['에이전트에 연결하지 못했습니다. 에이전트가 켜져 있는지 확인하세요.']);
     expect(s.categories.at(-1)?.name).toBe('파스타');
     await _addCategory(s);
-    expect([ui.said.at(-1), rig.bodies('A', '/pos/category/new')]).toEqual(['「파스타」 분류가 이미 있습니다', [{ name: '파스타' }]]);
+    expect([ui.said.at(-1), rig.bodies('A', '/pos/category/new')]).toEqual([
+      '「파스타」 분류가 이미 있습니다',
+      [{ name: '파스타' }],
+    ]);
   });
 
   it('renames on the backend and the agent, warns when the agent refused, and sends nothing for the same name', async () => {
