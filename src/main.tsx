@@ -12,6 +12,7 @@ import type { JsonMap } from './common/json_read';
 import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } from './app/lazy_screens';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
+import { guardTouchClicks } from './ui/touch_alone';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -40,6 +41,7 @@ export interface VarnuTestHandle {
 }
 
 async function bootEdition(): Promise<void> {
+  guardTouchClicks(window);
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
   const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
