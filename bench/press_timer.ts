@@ -1,6 +1,7 @@
 // How the browser benchmarks press and time: a mouse's or a finger's press on a target, timed from the
 // release to the paint of the frame that shows what the press should bring, beside the inert press's
 // floor, at normal speed or under Chromium's CPU throttle.
+import { performance } from 'node:perf_hooks';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export type Input = 'mouse' | 'finger';
@@ -13,6 +14,8 @@ export interface Wanted {
   sel: string;
   /** The element's text must differ from this. */
   not?: string;
+  /** Only a drawn element counts (the routes below the top one stay in the page, hidden). */
+  shown?: boolean;
 }
 
 // Plain JavaScript handed to the page as text: the TypeScript loader would wrap named functions in a
@@ -33,9 +36,10 @@ const kWatch = `() => {
     a.resolve(performance.now() - a.t0);
   };
   // The elements found last are kept while they stay in the page.
+  const find = (s) => s.shown ? [...document.querySelectorAll(s.sel)].find((e) => e.checkVisibility()) ?? null : document.querySelector(s.sel);
   const ok = (a) => a.specs.every((s, i) => {
     let el = a.els[i];
-    if (el === null || !el.isConnected) el = a.els[i] = document.querySelector(s.sel);
+    if (el === null || !el.isConnected || (s.shown && !el.checkVisibility())) el = a.els[i] = find(s);
     return el !== null && (s.not === undefined || el.textContent !== s.not);
   });
   const frame = () => {
@@ -132,7 +136,13 @@ export async function press(page: Page, target: Locator | Point, input: Input): 
 export async function timed(page: Page, target: Locator | Point, wanted: Wanted[], input: Input = 'mouse'): Promise<number> {
   await page.evaluate(`(${kWatch})(); window.__benchArm(${JSON.stringify(wanted)})`);
   const done = page.evaluate('window.__benchDone') as Promise<number>;
-  await press(page, target, input);
+  try {
+    await press(page, target, input);
+  } catch (e) {
+    // The wait is never answered now: its end with the page is no second failure.
+    done.catch(() => {});
+    throw e;
+  }
   return done;
 }
 
@@ -193,6 +203,33 @@ export async function login(page: Page, url: string): Promise<void> {
 export async function touchPage(browser: import('@playwright/test').Browser): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
   const page = await ctx.newPage();
-  page.once('close', () => void ctx.close());
+  page.once('close', () => void ctx.close().catch(() => {}));
   return page;
 }
+
+// Plain JavaScript for the page, as above: from now on, each frame looks whether the page shows what is
+// wanted; the first task after the first frame that does tells the wall clock's time.
+const kPaintWatch = `(specs) => {
+  const after = new MessageChannel();
+  window.__benchPainted = new Promise((resolve) => {
+    after.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+  });
+  const ok = () => specs.every((s) => {
+    const el = s.shown ? [...document.querySelectorAll(s.sel)].find((e) => e.checkVisibility()) ?? null : document.querySelector(s.sel);
+    return el !== null && (s.not === undefined || el.textContent !== s.not);
+  });
+  const frame = () => (ok() ? after.port2.postMessage(0) : requestAnimationFrame(frame));
+  requestAnimationFrame(frame);
+}`;
+
+/**
+ * Watches for what something outside the page (a feed, a load) should bring: resolves with the wall
+ * clock's time of the paint that first shows it. The watch is set before the cause is started.
+ */
+export async function paintedAt(page: Page, wanted: Wanted[]): Promise<{ painted: Promise<number> }> {
+  await page.evaluate(`(${kPaintWatch})(${JSON.stringify(wanted)})`);
+  return { painted: page.evaluate('window.__benchPainted') as Promise<number> };
+}
+
+/** The wall clock in ms, as the page's `performance.timeOrigin + performance.now()` gives it. */
+export const wallNow = (): number => performance.timeOrigin + performance.now();
