@@ -25,7 +25,7 @@ const kUsableSay = 'varnu-usable ';
 const kUsableProbe = `(() => {
   if (location.protocol !== 'http:' || window.__benchUsable) return;
   window.__benchUsable = true;
-  const say = () => console.log(${JSON.stringify(kUsableSay)} + (performance.timeOrigin + performance.now()));
+  const say = () => console.log(${JSON.stringify(kUsableSay)} + (performance.timeOrigin + performance.now()) + ' ' + performance.timeOrigin);
   const shown = () => document.querySelector('[data-testid="spLoginKey:1"]') && document.querySelector('[data-testid="spLoginStaff:owner"]');
   if (shown()) {
     console.log(${JSON.stringify(kUsableSay)} + 'late');
@@ -40,6 +40,22 @@ const kUsableProbe = `(() => {
   });
   seen.observe(document, { childList: true, subtree: true });
 })()`;
+
+/** A folder removed; a window still closing may write into its profile a moment longer. */
+function remove(dir: string): void {
+  const rm = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    rm();
+  } catch {
+    setTimeout(() => {
+      try {
+        rm();
+      } catch {
+        console.log(`bench: ${dir} was left behind`);
+      }
+    }, 3000);
+  }
+}
 
 async function freePort(): Promise<number> {
   const server = http.createServer();
@@ -96,14 +112,23 @@ async function connect(port: number, until: number): Promise<Browser> {
   }
 }
 
-/** When the window showed a usable login, on the wall clock; null when the watch came too late. */
-async function usableAt(browser: Browser): Promise<number | null> {
+interface Usable {
+  /** When the window showed a usable login, on the wall clock. */
+  at: number;
+  /** When the window began to load the host's page. */
+  loadFrom: number;
+}
+
+/** When the window showed a usable login; null when the watch came too late. */
+async function usableAt(browser: Browser): Promise<Usable | null> {
   const ctx = browser.contexts()[0];
-  const heard = new Promise<number | null>((resolve) => {
+  const heard = new Promise<Usable | null>((resolve) => {
     const listen = (page: Page) => {
       page.on('console', (m) => {
         const t = m.text();
-        if (t.startsWith(kUsableSay)) resolve(t.endsWith('late') ? null : Number(t.slice(kUsableSay.length)));
+        if (!t.startsWith(kUsableSay)) return;
+        const [at, from] = t.slice(kUsableSay.length).split(' ').map(Number);
+        resolve(t.endsWith('late') ? null : { at, loadFrom: from });
       });
       // A page already on the host's address has its watcher put in now.
       void page.evaluate(kUsableProbe).catch(() => {});
@@ -134,6 +159,8 @@ async function stop(child: ChildProcess): Promise<void> {
  */
 async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnType<typeof display>>) {
   const ms: number[] = [];
+  const toLoad: number[] = [];
+  const page: number[] = [];
   let late = 0;
   const cache = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-cache-'));
   try {
@@ -169,18 +196,29 @@ async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnT
         ]);
         if (i > 0) {
           if (at === null) late++;
-          else ms.push(at - t0);
+          else {
+            ms.push(at.at - t0);
+            toLoad.push(at.loadFrom - t0);
+            page.push(at.at - at.loadFrom);
+          }
         }
       } finally {
-        await browser?.close().catch(() => {});
+        // The window is the host's child, and outlives a signal to the start's process group: it is
+        // closed through DevTools, and the host then ends as it does when staff close its window.
+        if (browser) {
+          const cdp = await browser.newBrowserCDPSession().catch(() => null);
+          await cdp?.send('Browser.close').catch(() => {});
+        }
         await stop(child);
-        rmSync(dir, { recursive: true, force: true });
+        remove(dir);
       }
     }
   } finally {
-    rmSync(cache, { recursive: true, force: true });
+    remove(cache);
   }
   figures(label, ms);
+  figures("  of it, up to the window loading the host's page", toLoad);
+  figures('  of it, the page from its load to the usable login', page);
   if (late > 0) console.log(`  (${late} starts left out: the login was up before the watch was)`);
   goal(`${label}: median`, median(ms), '< 1000 ms', median(ms) < 1000);
 }
