@@ -1,0 +1,208 @@
+// The page's layer map, written once: its floors from the bottom up, the folders of each floor, and
+// the arrows between features. `scripts/layer_check.ts` holds every import under src/ to it in the
+// lint step. A folder under src/ that the map does not name fails the check, so a new folder is
+// added here in the change that makes it (and a new arrow in the change that needs it).
+
+export interface LayerMap {
+  /**
+   * From the bottom up. A file may import its own folder and any folder of a lower floor; files
+   * directly under src/ (the page entries) stand on the top floor.
+   */
+  readonly floors: readonly { readonly name: string; readonly folders: readonly string[] }[];
+  /** Which folders of the same floor a folder may import; they form no cycle. */
+  readonly arrows: Readonly<Record<string, readonly string[]>>;
+  /**
+   * A state (`.ts`) never imports a view (`*_view`); these files pair a state with its view (the
+   * payment screen's opener) or fill the slots (the composition root).
+   */
+  readonly stateViewPairs: readonly string[];
+  /**
+   * Views draw what their state computes: a view (`.tsx`) makes no value import of the JSON and money
+   * readers and never assigns to `G`. Views of the money screens (folders listed here) keep both rules
+   * with no exception.
+   */
+  readonly moneyFolders: readonly string[];
+  /** Views outside the money screens still excepted, by rule; the list only shrinks. */
+  readonly viewExceptions: { readonly readers: readonly string[]; readonly gWrites: readonly string[] };
+  /** Money-screen views still to be brought under the rules while their states are taken apart. */
+  readonly moneyViewsPending: readonly string[];
+}
+
+export const layerMap: LayerMap = {
+  floors: [
+    { name: 'common', folders: ['common'] },
+    { name: 'platform', folders: ['platform'] },
+    { name: 'core', folders: ['core'] },
+    { name: 'api', folders: ['api'] },
+    { name: 'ui', folders: ['ui'] },
+    { name: 'sale', folders: ['sale'] },
+    {
+      name: 'features',
+      folders: [
+        'admin',
+        'bread',
+        'cafe',
+        'day',
+        'devices',
+        'displays',
+        'kiosk',
+        'member',
+        'order',
+        'pay',
+        'print',
+        'sales',
+        'table_order',
+        'tables',
+        'tablet_admin',
+        'time_cafe',
+        'waiting',
+      ],
+    },
+    { name: 'app', folders: ['app'] },
+  ],
+  arrows: {
+    admin: ['day', 'tables'],
+    bread: ['order'],
+    cafe: ['member', 'order', 'pay', 'sales', 'time_cafe'],
+    day: ['order', 'print'],
+    devices: ['displays'],
+    displays: ['pay', 'print'],
+    kiosk: ['pay', 'tables'],
+    member: ['pay'],
+    order: ['devices', 'displays', 'pay', 'print', 'sales', 'time_cafe'],
+    pay: ['print'],
+    sales: ['pay', 'print'],
+    tables: ['order', 'pay'],
+    tablet_admin: ['displays'],
+  },
+  stateViewPairs: ['src/app/compose.ts', 'src/pay/screen_payment.ts'],
+  moneyFolders: ['pay', 'cafe', 'day', 'sales', 'kiosk'],
+  viewExceptions: {
+    readers: [
+      'src/admin/att_cfg_pane_view.tsx',
+      'src/admin/attendance_classic_view.tsx',
+      'src/admin/attendance_view.tsx',
+      'src/admin/biz_admin_view.tsx',
+      'src/app/day_fill.tsx',
+      'src/app/login_screen_view.tsx',
+      'src/app/main_menu_view.tsx',
+      'src/app/rail_shell_view.tsx',
+      'src/app/sp/sp_login_ads_view.tsx',
+      'src/app/sp/sp_login_view.tsx',
+      'src/bread/bread_photo_view.tsx',
+      'src/bread/bread_pick_view.tsx',
+      'src/bread/bread_scan_dialog_view.tsx',
+      'src/devices/device_manage_view.tsx',
+      'src/devices/host_setup_view.tsx',
+      'src/devices/screen_devices_view.tsx',
+      'src/displays/customer_display_view.tsx',
+      'src/displays/customer_spec05_view.tsx',
+      'src/displays/did_admin_panes_view.tsx',
+      'src/displays/did_admin_view.tsx',
+      'src/displays/did_board_view.tsx',
+      'src/displays/did_terminal_view.tsx',
+      'src/displays/display_admin_view.tsx',
+      'src/displays/login_ad_admin_view.tsx',
+      'src/displays/screen_board_view.tsx',
+      'src/displays/screen_kitchen_menus_view.tsx',
+      'src/displays/screen_stations_view.tsx',
+      'src/displays/sp/sp_hall_view.tsx',
+      'src/displays/sp/sp_kds_cards_view.tsx',
+      'src/displays/sp/sp_kds_view.tsx',
+      'src/member/coupon_pick_view.tsx',
+      'src/member/member_history_view.tsx',
+      'src/member/member_ui_view.tsx',
+      'src/member/stamp_use_view.tsx',
+      'src/order/category_rail_view.tsx',
+      'src/order/hd_cafe_view.tsx',
+      'src/order/md_slip_view.tsx',
+      'src/order/menu_grid_view.tsx',
+      'src/order/option_dialog_view.tsx',
+      'src/order/order_dialogs_view.tsx',
+      'src/order/order_modernist_view.tsx',
+      'src/order/screen_order_view.tsx',
+      'src/order/sp/sp_menu_card_view.tsx',
+      'src/order/sp/sp_opt_board_view.tsx',
+      'src/order/sp/sp_order_view.tsx',
+      'src/order/sp/sp_sale_line_tile_view.tsx',
+      'src/print/menu_checklist_view.tsx',
+      'src/print/printer_menu_view.tsx',
+      'src/print/printer_previews_view.tsx',
+      'src/print/screen_printer_view.tsx',
+      'src/sale/order_round_list_view.tsx',
+      'src/tables/classic_view.tsx',
+      'src/tables/hd/hd_tables_view.tsx',
+      'src/tables/screen_sale_view.tsx',
+      'src/tables/sp/sp_table_info_view.tsx',
+      'src/tables/sp/sp_table_sheet_view.tsx',
+      'src/tables/sp/sp_tables_view.tsx',
+      'src/tables/sp/sp_zone_plan_view.tsx',
+      'src/tablet_admin/tablet_watcher_view.tsx',
+      'src/tablet_admin/tos_boxes_view.tsx',
+      'src/tablet_admin/tos_pane_view.tsx',
+      'src/time_cafe/tc_gallery_view.tsx',
+      'src/time_cafe/tc_session_view.tsx',
+      'src/time_cafe/time_cafe_view.tsx',
+      'src/ui/app_device_panel_view.tsx',
+    ],
+    gWrites: [
+      'src/app/login_screen_view.tsx',
+      'src/app/sp/sp_home_slots_view.tsx',
+      'src/app/sp/sp_home_view.tsx',
+      'src/design_gallery_view.tsx',
+      'src/devices/sp_hub_slots_view.tsx',
+      'src/displays/sp/sp_kds_view.tsx',
+      'src/main.tsx',
+      'src/order/option_dialog_view.tsx',
+      'src/order/screen_order_view.tsx',
+      'src/order/sp/sp_menu_card_view.tsx',
+      'src/order/sp/sp_option_layer_view.tsx',
+      'src/order/sp/sp_order_design_view.tsx',
+      'src/order/sp/sp_order_view.tsx',
+      'src/print/receipt_ask_view.tsx',
+      'src/tables/sp/sp_table_sheet_view.tsx',
+      'src/time_cafe/time_settings_view.tsx',
+      'src/ui/kit_gallery2_view.tsx',
+    ],
+  },
+  moneyViewsPending: [
+    'src/cafe/cafe_disc_view.tsx',
+    'src/cafe/cafe_optdef_view.tsx',
+    'src/cafe/cafe_slots_view.tsx',
+    'src/cafe/cafe_view.tsx',
+    'src/day/cash_classic_view.tsx',
+    'src/day/cash_items_view.tsx',
+    'src/day/cash_move_view.tsx',
+    'src/day/classic_close_view.tsx',
+    'src/day/day_gate_view.tsx',
+    'src/day/hd/hd_close_view.tsx',
+    'src/day/screen_closing_view.tsx',
+    'src/day/sp/sp_close_panels_view.tsx',
+    'src/day/sp/sp_close_view.tsx',
+    'src/day/staff_settle_view.tsx',
+    'src/kiosk/kiosk_attract_view.tsx',
+    'src/kiosk/kiosk_cart_dz_view.tsx',
+    'src/kiosk/kiosk_cart_view.tsx',
+    'src/kiosk/kiosk_design_view.tsx',
+    'src/kiosk/kiosk_member_view.tsx',
+    'src/kiosk/kiosk_menu_layout_view.tsx',
+    'src/kiosk/kiosk_opt_panel_view.tsx',
+    'src/kiosk/kiosk_steps_view.tsx',
+    'src/kiosk/screen_kiosk_view.tsx',
+    'src/pay/cash_receipt/cash_id_view.tsx',
+    'src/pay/discount/auto_dc_admin_view.tsx',
+    'src/pay/discount/disc_cell_view.tsx',
+    'src/pay/discount/discount_admin_classic_view.tsx',
+    'src/pay/discount/discount_admin_view.tsx',
+    'src/pay/discount/discount_dialog_view.tsx',
+    'src/pay/discount/pay_discounts_view.tsx',
+    'src/pay/pay_gallery_view.tsx',
+    'src/pay/sp_pay_design_view.tsx',
+    'src/pay/split/dutch_classic_view.tsx',
+    'src/pay/split/sp/sp_dutch_view.tsx',
+    'src/sales/history_view.tsx',
+    'src/sales/sales_dialogs_view.tsx',
+    'src/sales/sales_lookup_view.tsx',
+    'src/sales/sp_rc_left_view.tsx',
+  ],
+};
