@@ -9,12 +9,17 @@ import { v, normed, type PrefRow } from '../ui/pref_rules';
 export const kBreadPrefRows: readonly PrefRow[] = [
   // Bread scanner sample and camera.
   v('bread_sample_div', 'gBreadSampleDiv', normed(breadSampleDivNorm)),
-  v('bread_uvc', 'gBreadUvcPrefs', {
-    read: (raw) => {
-      breadUvcReload({ ...prefObject(raw) });
-      return KEEP;
+  v(
+    'bread_uvc',
+    'gBreadUvcPrefs',
+    {
+      read: (raw) => {
+        breadUvcReload({ ...prefObject(raw) });
+        return KEEP;
+      },
     },
-  }),
+    ['own'],
+  ),
   {
     key: 'bread_uvc',
     field: 'gBreadUvcSaveHook',
