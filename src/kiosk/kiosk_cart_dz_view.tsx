@@ -43,8 +43,8 @@ function RoundBtn(p: { k: string; on: () => void; color: string; size: number; c
 }
 
 function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s._cart[i];
-  const sc = s._uiScale;
+  const l = s.cart._cart[i];
+  const sc = s.ctx._uiScale;
   if (!l) return null;
   const opt = l.optLabel;
   return (
@@ -59,7 +59,7 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
         {opt !== '' && <div style={{ fontSize: 9.5, color: grey, paddingLeft: 16, ...oneLine }}>└ {opt}</div>}
       </div>
       <div style={{ width: 96, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <RoundBtn k={`ksMinus:${i}`} on={() => s._cartDec(i)} color="#C9C4BE" size={24 * sc}>
+        <RoundBtn k={`ksMinus:${i}`} on={() => s.cart._cartDec(i)} color="#C9C4BE" size={24 * sc}>
           −
         </RoundBtn>
         <span style={{ width: 30, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
@@ -67,13 +67,13 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
             {l.qty}
           </Pulse>
         </span>
-        <RoundBtn k={`ksPlus:${i}`} on={() => s._cartInc(i)} color={ink} size={24 * sc}>
+        <RoundBtn k={`ksPlus:${i}`} on={() => s.cart._cartInc(i)} color={ink} size={24 * sc}>
           +
         </RoundBtn>
       </div>
       <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
       <span style={{ width: 10 }} />
-      <RoundBtn k={`ksDel:${i}`} on={() => s._cartDel(i)} color="#9A948E" size={26 * sc}>
+      <RoundBtn k={`ksDel:${i}`} on={() => s.cart._cartDel(i)} color="#9A948E" size={26 * sc}>
         ×
       </RoundBtn>
     </div>
@@ -81,8 +81,8 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
 }
 
 function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s._cart[i];
-  const sc = s._uiScale;
+  const l = s.cart._cart[i];
+  const sc = s.ctx._uiScale;
   if (!l) return null;
   const opt = l.optLabel;
   const sq = (k: string, text: string, on: () => void) => (
@@ -111,17 +111,17 @@ function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
           <div style={{ fontSize: 13.5, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</div>
           {opt !== '' && <div style={{ fontSize: 9.5, color: grey, ...oneLine }}>{opt}</div>}
         </div>
-        {sq(`ksMinus:${i}`, '-', () => s._cartDec(i))}
+        {sq(`ksMinus:${i}`, '-', () => s.cart._cartDec(i))}
         <span style={{ width: 30, textAlign: 'center', fontSize: 11, fontWeight: 700 }}>
           <Pulse k={`ksQty:${i}`} value={l.qty}>
             × {l.qty}
           </Pulse>
         </span>
-        {sq(`ksPlus:${i}`, '+', () => s._cartInc(i))}
+        {sq(`ksPlus:${i}`, '+', () => s.cart._cartInc(i))}
         <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
         <Tap
           k={`ksDel:${i}`}
-          on={() => s._cartDel(i)}
+          on={() => s.cart._cartDel(i)}
           style={{ marginLeft: 6, padding: 0, border: 'none', background: 'none', color: darkRed, fontSize: 9.5 }}
         >
           지움
@@ -161,7 +161,7 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
       >
         <b style={{ fontSize: 12 }}>{receipt ? '주문서' : '주문 내역'}</b>
         <span style={{ color: darkRed, fontSize: 12, fontWeight: 700 }}>
-          <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
+          <CartCountMark s={s}>{kioskQty(s.cart._count)}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
         <DineCells s={s} />
@@ -175,10 +175,10 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
         </div>
       )}
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {s._cart.length === 0 && (
+        {s.cart._cart.length === 0 && (
           <div style={{ margin: 12, textAlign: 'center', fontSize: 10.5, color: grey }}>메뉴를 누르면 여기에 담깁니다</div>
         )}
-        {s._cart.map((l, i) => (
+        {s.cart._cart.map((l, i) => (
           <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
             {receipt ? <ReceiptRow s={s} i={i} /> : <TableRow s={s} i={i} />}
           </FlashRow>
@@ -190,10 +190,10 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
 
 /** The "line" and "float" order bars under the list. */
 export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; float: boolean; landscape: boolean }) {
-  const empty = s._cart.length === 0;
-  const due = spComma(s._cartDue);
-  const clear = empty ? null : () => s._cartClearAll();
-  const order = empty ? null : () => s._next();
+  const empty = s.cart._cart.length === 0;
+  const due = spComma(s.figures._cartDue);
+  const clear = empty ? null : () => s.cart._cartClearAll();
+  const order = empty ? null : () => s.steps._next();
   if (float)
     return (
       <div data-testid="ksBar:float" style={{ flex: 'none', padding: 6, background: ksBg('bg_cart', '#fff') }}>
@@ -222,7 +222,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
               justifyContent: 'center',
             }}
           >
-            {s._count}
+            {s.cart._count}
           </span>
           <b style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', color: '#fff', fontSize: 18 }}>
             <FitDown align="start">
@@ -285,7 +285,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
         <FitDown align="start" fill>
           <div style={{ display: 'flex', gap: 6 }}>
             <span style={{ flex: 1 }}>주문수량</span>
-            <b style={{ fontSize: 12, color: ink }}>{kioskQty(s._count)}</b>
+            <b style={{ fontSize: 12, color: ink }}>{kioskQty(s.cart._count)}</b>
           </div>
           <div style={{ display: 'flex', gap: 6 }}>
             <span style={{ flex: 1 }}>주문금액</span>

@@ -39,8 +39,8 @@ function Btn(p: { label: string; k: string; color: string; on: () => void }) {
 export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind: ReactNode }) {
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   const pick = (t: 'hall' | 'togo') => {
-    s._setOrderType(t);
-    s._commit(() => s._next());
+    s.ctx._setOrderType(t);
+    s.steps._commit(() => s.steps._next());
   };
   const cols = { qty: { width: 50, textAlign: 'center' }, price: { width: 80, textAlign: 'right' } } as const;
   return (
@@ -75,7 +75,7 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
             <span style={cols.price}>가격</span>
           </div>
           <div data-testid="ksConfirmLines" style={{ alignSelf: 'stretch', overflowY: 'auto', minHeight: 0, flex: '0 1 auto' }}>
-            {s._cart.map((l, i) => (
+            {s.cart._cart.map((l, i) => (
               <div
                 key={i}
                 data-testid={`ksConfirmLine:${i}`}
@@ -103,21 +103,21 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
           <KsDash color="#C4C1BF" dash={4} gap={3} stroke={1} height={10} />
           <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'baseline' }}>
             <b style={{ flex: 1, textAlign: 'center', fontSize: 13 }}>합계</b>
-            <b style={{ ...cols.qty, fontSize: 13 }}>{s._count}</b>
+            <b style={{ ...cols.qty, fontSize: 13 }}>{s.cart._count}</b>
             <b data-testid="ksConfirmTotal" style={{ ...cols.price, fontSize: 14, color: darkRed }}>
-              {spComma(Math.max(s._total - s._autoAmt, 0))}
+              {spComma(Math.max(s.figures._total - s.figures._autoAmt, 0))}
             </b>
           </div>
           <div style={{ alignSelf: 'stretch', display: 'flex', gap: 6, marginTop: 12 }}>
-            {s._dineMode === 'table' ? (
+            {s.ctx._dineMode === 'table' ? (
               <>
                 <Btn label="먹고가기" k="ksEatIn" color={red} on={() => pick('hall')} />
                 <Btn label="포장하기" k="ksTogo" color={red} on={() => pick('togo')} />
               </>
             ) : (
-              <Btn label="확인" k="ksNext" color={red} on={() => s._next()} />
+              <Btn label="확인" k="ksNext" color={red} on={() => s.steps._next()} />
             )}
-            <Btn label="취소" k="ksBack" color="#55504B" on={() => s._prev()} />
+            <Btn label="취소" k="ksBack" color="#55504B" on={() => s.steps._prev()} />
           </div>
         </div>
       </div>

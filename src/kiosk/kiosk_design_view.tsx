@@ -96,7 +96,7 @@ export function itemTags(item: JsonMap): ReactNode {
 /** The item photo cropped to its box, or the placeholder with the name's first letter. */
 export function MenuPhoto({ s, item, style }: { s: _KioskScreenState; item: JsonMap; style?: CSSProperties }) {
   const code = asStr(item.code ?? '');
-  const url = s._photo(code);
+  const url = s.board._photo(code);
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
   const tags = itemTags(item);
   return (
@@ -233,7 +233,7 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
       data-style={style}
       className={sold ? undefined : 'ks-tap'}
       disabled={sold}
-      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
+      onClick={sold ? undefined : (e) => void s.options._tapItem(item, boxOf(e.currentTarget))}
       style={{
         display: 'flex',
         minHeight: 0,
@@ -385,11 +385,11 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
   const gap = style === 'folder' ? 4 : style === 'line' ? 6 : 8;
   const menuBg = ksBg('bg_menu', '#F3F2F2');
   const mode = kioskUi('cat_paged');
-  const tabs = s._catTabs;
+  const tabs = s.board._catTabs;
   const font = 13 * m * (style === 'slate' ? 0.92 : 1);
   const cell = (tab: CatTab, o: { scale?: number; width?: number } = {}) => {
     const [code, text] = tab;
-    const sel = code === s._catCode;
+    const sel = code === s.board._catCode;
     const px = font * (o.scale ?? 1);
     let label: string = text;
     if (style === 'slate' && o.width !== undefined && o.width > 0) {
@@ -403,7 +403,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
         data-testid={`ksTab:${code}`}
         data-scale={o.scale === undefined || o.scale === 1 ? undefined : o.scale.toFixed(3)}
         className="ks-tap"
-        onClick={() => s._selectCat(code)}
+        onClick={() => s.board._selectCat(code)}
         style={{
           ...catCell(style, t, sel, h, menuBg),
           fontSize: px,

@@ -15,11 +15,11 @@ const reveal = (i: number) =>
     : {};
 
 export function KioskConfirm({ s }: { s: _KioskScreenState }) {
-  const due = Math.max(0, s._total - s._autoAmt);
-  const choose = s._dineMode === 'table';
+  const due = Math.max(0, s.figures._total - s.figures._autoAmt);
+  const choose = s.ctx._dineMode === 'table';
   const pick = (t: 'hall' | 'togo') => {
-    s._setOrderType(t);
-    s._commit(() => s._next());
+    s.ctx._setOrderType(t);
+    s.steps._commit(() => s.steps._next());
   };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -33,7 +33,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
         <span style={{ width: 90, textAlign: 'right' }}>{kioskTr('금액')}</span>
       </div>
       <div data-testid="ksConfirmList" style={{ flex: 1, overflowY: 'auto', padding: '0 18px' }}>
-        {s._cart.map((l, i) => (
+        {s.cart._cart.map((l, i) => (
           <div
             key={`${asStr(l.item.code)}:${i}`}
             data-testid={`ksConfirmRow:${i}`}
@@ -53,7 +53,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 18px', borderTop: `2px solid ${line}` }}>
         <span style={{ flex: 1 }}>
-          {kioskTr('총 수량')} {kioskQty(s._count)}
+          {kioskTr('총 수량')} {kioskQty(s.cart._count)}
         </span>
         <span>
           {kioskTr('총 결제금액')}{' '}
@@ -63,7 +63,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
         </span>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 60 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 60 }}>
           ←
         </Tap>
         {choose ? (
@@ -71,7 +71,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
             <Tap
               k="ksEatIn"
               on={() => pick('hall')}
-              style={{ flex: 1, ...(s._orderType === 'hall' ? primary : {}), ...reveal(3) }}
+              style={{ flex: 1, ...(s.ctx._orderType === 'hall' ? primary : {}), ...reveal(3) }}
             >
               {kioskTr('먹고가기')}
             </Tap>
@@ -79,13 +79,13 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
             <Tap
               k="ksTogo"
               on={() => pick('togo')}
-              style={{ flex: 1, ...(s._orderType === 'togo' ? primary : {}), ...reveal(4) }}
+              style={{ flex: 1, ...(s.ctx._orderType === 'togo' ? primary : {}), ...reveal(4) }}
             >
               {kioskTr('포장하기')}
             </Tap>
           </>
         ) : (
-          <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
+          <Tap k="ksNext" on={() => s.steps._commit(() => s.steps._next())} style={{ flex: 1, ...primary }}>
             {kioskTr('확인 · 다음으로 ▸')} {kioskWon(due)}
           </Tap>
         )}
@@ -109,12 +109,12 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
       <div style={{ flex: 1, overflowY: 'auto', padding: 18 }}>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
           {kKioskExtras.map(([name, hint], i) => {
-            const on = s._extraPicks.includes(name);
+            const on = s.cart._extraPicks.includes(name);
             return (
               <Tap
                 key={name}
                 k={`ksExtra:${name}`}
-                on={() => s._toggleExtra(name)}
+                on={() => s.cart._toggleExtra(name)}
                 style={{
                   height: 46,
                   display: 'flex',
@@ -166,18 +166,18 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
           data-testid="ksExtrasNote"
           style={{ marginTop: 12, border: `1px solid ${line}`, padding: 10, fontSize: 12, color: grey, lineHeight: 1.5 }}
         >
-          {s._orderType === 'hall'
+          {s.ctx._orderType === 'hall'
             ? '매장에서는 다회용 컵과 식기를 사용합니다. 일회용품은 요청하신 것만 드립니다.'
             : '포장 주문입니다. 일회용품은 요청하신 것만 담아 드립니다.'}
         </div>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
           {kioskTr('◂ 이전')}
         </Tap>
         <span style={{ width: 1, background: line }} />
-        <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
-          {kioskTr('확인 · 다음으로 ▸')} {kioskWon(s._cartDue)}
+        <Tap k="ksNext" on={() => s.steps._commit(() => s.steps._next())} style={{ flex: 1, ...primary }}>
+          {kioskTr('확인 · 다음으로 ▸')} {kioskWon(s.figures._cartDue)}
         </Tap>
         <span style={{ alignSelf: 'center' }}>
           <IdleBox s={s} />
@@ -191,11 +191,11 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: JsonMap; i: number }) 
   const code = t.code === undefined || t.code === null ? '' : asStr(t.code);
   const name = t.name === undefined || t.name === null || asStr(t.name) === '' ? code : asStr(t.name);
   const seats = typeof t.seat_cnt === 'number' ? Math.trunc(t.seat_cnt) : Number.parseInt(asStr(t.seat_cnt ?? '0'), 10) || 0;
-  const on = code === s._tablePick;
+  const on = code === s.tables._tablePick;
   return (
     <Tap
       k={`ksTable_${code}`}
-      on={() => s._pickTable(t)}
+      on={() => s.tables._pickTable(t)}
       style={{
         width: '100%',
         height: '100%',
@@ -347,12 +347,12 @@ function PlanBoard({ s, tables, hall }: { s: _KioskScreenState; tables: JsonMap[
 }
 
 export function KioskTable({ s }: { s: _KioskScreenState }) {
-  const halls = s._tableHalls;
-  const hallCode = s._tableHall;
+  const halls = s.tables._tableHalls;
+  const hallCode = s.tables._tableHall;
   const hall = halls.find((z) => asStr(z.code ?? '') === hallCode);
-  const inHall = s._tableList.filter((t) => asStr(t.zone_code ?? '') === hallCode);
+  const inHall = s.tables._tableList.filter((t) => asStr(t.zone_code ?? '') === hallCode);
   const plan = kioskUi('table_view') !== 'list' && hall ? <PlanBoard s={s} tables={inHall} hall={hall} /> : null;
-  const listed = halls.length >= 2 ? inHall : s._tableList;
+  const listed = halls.length >= 2 ? inHall : s.tables._tableList;
   const cols = typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 5 : 4;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -366,7 +366,7 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
               <Tap
                 key={c}
                 k={`ksTableZone_${c}`}
-                on={() => s._pickZone(c)}
+                on={() => s.tables._pickZone(c)}
                 style={{
                   fontSize: 12,
                   padding: '6px 14px',
@@ -405,16 +405,16 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
         )}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
           {kioskTr('◂ 이전')}
         </Tap>
         <span style={{ width: 1, background: line }} />
         <Tap
           k="ksTableNext"
-          on={s._tablePick === '' ? null : () => s._next()}
-          style={{ flex: 1, ...(s._tablePick === '' ? { opacity: 1, color: grey } : primary) }}
+          on={s.tables._tablePick === '' ? null : () => s.steps._next()}
+          style={{ flex: 1, ...(s.tables._tablePick === '' ? { opacity: 1, color: grey } : primary) }}
         >
-          {s._tablePick === '' ? kioskTr('테이블을 골라 주세요') : `${s._tablePickName} · ${kioskTr('다음 ▸')}`}
+          {s.tables._tablePick === '' ? kioskTr('테이블을 골라 주세요') : `${s.tables._tablePickName} · ${kioskTr('다음 ▸')}`}
         </Tap>
       </div>
     </div>
@@ -446,11 +446,11 @@ function ResLine({
 }
 
 export function KioskResident({ s }: { s: _KioskScreenState }) {
-  const c = s._residentDc;
-  const d = s._resOffer;
-  const after = Math.max(0, s._due - d);
-  const busy = s._busy;
-  const border = (yes: boolean) => (s._resident === yes ? 4 : 2);
+  const c = s.resident._residentDc;
+  const d = s.figures._resOffer;
+  const after = Math.max(0, s.figures._due - d);
+  const busy = s.ctx._busy;
+  const border = (yes: boolean) => (s.resident._resident === yes ? 4 : 2);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead s={s} k="resident" title={c.ask} sub={c.name} />
@@ -476,9 +476,9 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
             <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
           </div>
           <div style={{ flex: 1, padding: '10px 14px' }}>
-            <ResLine label="주문 금액" amount={s._total} />
-            {s._autoAmt > 0 && <ResLine label="기간 할인" amount={s._autoAmt} k="ksResAutoAmt" minus />}
-            {s._gradeAmt > 0 && <ResLine label="회원할인" amount={s._gradeAmt} k="ksResGradeAmt" minus />}
+            <ResLine label="주문 금액" amount={s.figures._total} />
+            {s.figures._autoAmt > 0 && <ResLine label="기간 할인" amount={s.figures._autoAmt} k="ksResAutoAmt" minus />}
+            {s.figures._gradeAmt > 0 && <ResLine label="회원할인" amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />}
             <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
             <div style={{ height: 2, background: line, margin: '6px 0' }} />
             <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
@@ -512,7 +512,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
         )}
         <Tap
           k="ksResYes"
-          on={busy ? null : () => s._answerResident(true)}
+          on={busy ? null : () => s.resident._answerResident(true)}
           style={{
             height: 72,
             display: 'flex',
@@ -530,7 +530,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
         </Tap>
         <Tap
           k="ksResNo"
-          on={busy ? null : () => s._answerResident(false)}
+          on={busy ? null : () => s.resident._answerResident(false)}
           style={{
             height: 60,
             display: 'flex',
@@ -542,11 +542,11 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
           }}
         >
           <span style={{ flex: 1, textAlign: 'left' }}>아니요, 할인 없이 결제</span>
-          <span>{kioskWon(s._due)}</span>
+          <span>{kioskWon(s.figures._due)}</span>
         </Tap>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
           {kioskTr('◂ 이전')}
         </Tap>
         <span style={{ width: 1, alignSelf: 'stretch', background: line }} />

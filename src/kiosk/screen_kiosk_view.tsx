@@ -43,8 +43,8 @@ import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_st
 
 function Dine({ s }: { s: _KioskScreenState }) {
   const pick = (t: 'hall' | 'togo') => {
-    s._setOrderType(t);
-    s._next();
+    s.ctx._setOrderType(t);
+    s.steps._next();
   };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -65,7 +65,7 @@ function Dine({ s }: { s: _KioskScreenState }) {
 function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode }) {
   return (
     <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-      <Tap k="ksBack" on={() => s._prev()}>
+      <Tap k="ksBack" on={() => s.steps._prev()}>
         {kioskTr('◂ 이전')}
       </Tap>
       <span style={{ flex: 1 }}>
@@ -78,7 +78,7 @@ function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode
 
 /** The top category tabs in the look the settings choose. */
 function TopTabs({ s }: { s: _KioskScreenState }) {
-  const posGrid = s._catPosGrid;
+  const posGrid = s.board._catPosGrid;
   if (kioskUi('cat_paged') === 'on' && posGrid) return <PosGridTabs s={s} grid={posGrid} />;
   if (ksCatStyle() !== 'base') return <DzCatBar s={s} />;
   if (kioskUi('cat_paged') === 'on') return <BasePagedTabs s={s} />;
@@ -88,11 +88,11 @@ function TopTabs({ s }: { s: _KioskScreenState }) {
 /** One base category cell: red when chosen, the label centred on at most two lines. */
 function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: CatTab; w: number; h: number; twoRows: boolean }) {
   const [code, label] = tab;
-  const on = code === s._catCode;
+  const on = code === s.board._catCode;
   return (
     <Tap
       k={`ksTab:${code}`}
-      on={() => s._selectCat(code)}
+      on={() => s.board._selectCat(code)}
       style={{
         width: w,
         height: h,
@@ -101,7 +101,7 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
         borderRight: '1px solid #DCDAD8',
         borderBottom: '1px solid #DCDAD8',
         padding: '0 4px',
-        fontSize: (twoRows ? 12 : 13) * kioskMul('fs_cat') * s._uiScale,
+        fontSize: (twoRows ? 12 : 13) * kioskMul('fs_cat') * s.ctx._uiScale,
         lineHeight: 1.12,
         overflow: 'hidden',
         display: 'flex',
@@ -117,15 +117,15 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
-  const list = s._menu.shown(s._catCode, s._subCat);
+  const list = s.board._menu.shown(s.board._catCode, s.board._subCat);
   const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
   const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
-  const page = gridPage(list, cols * rows, s._menuPage);
-  const design = kioskUi('menu_form') === 'card' && !s._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
+  const page = gridPage(list, cols * rows, s.board._menuPage);
+  const design = kioskUi('menu_form') === 'card' && !s.board._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
   const prev = (
     <Tap
       k="ksPrevPage"
-      on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}
+      on={page.page >= 1 ? () => s.board._setPage(page.page - 1) : null}
       style={sideArrows ? { padding: '0 8px' } : {}}
     >
       ◂
@@ -134,7 +134,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   const next = (
     <Tap
       k="ksNextPage"
-      on={page.page + 1 < page.pages ? () => s._setPage(page.page + 1) : null}
+      on={page.page + 1 < page.pages ? () => s.board._setPage(page.page + 1) : null}
       style={sideArrows ? { padding: '0 8px' } : {}}
     >
       ▸
@@ -192,9 +192,9 @@ const column = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0
 function MenuWithCart({ s, menu, cart }: { s: _KioskScreenState; menu: ReactNode; cart?: ReactNode }) {
   const size = kioskUi('cart');
   const share = cartShare(size);
-  const area = s._landscape
+  const area = s.board._landscape
     ? {
-        height: cartHeight(size, G.gKioskLayout === 'tablet', kioskUi('bar_style'), s._uiScale, cart !== undefined),
+        height: cartHeight(size, G.gKioskLayout === 'tablet', kioskUi('bar_style'), s.ctx._uiScale, cart !== undefined),
         flex: 'none',
       }
     : { flex: share, minHeight: 0 };
@@ -210,7 +210,7 @@ function MenuWithCart({ s, menu, cart }: { s: _KioskScreenState; menu: ReactNode
 }
 
 function MenuStep({ s }: { s: _KioskScreenState }) {
-  const lay = menuLayout(s._miniStyle);
+  const lay = menuLayout(s.board._miniStyle);
   const grid = <MenuGrid s={s} sideArrows={lay.sideArrows} />;
   if (lay.nav === 'rail')
     return (
@@ -270,9 +270,9 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
     <div style={{ background: '#fff', borderBottom: `2px solid ${line}`, flex: 'none' }}>
       <CatPagedRow
         s={s}
-        tabs={s._catTabs}
+        tabs={s.board._catTabs}
         cellWidth={88}
-        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g * s._uiScale)}
+        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g * s.ctx._uiScale)}
         look={kCatPagedBase}
         empty={(w, h) => (
           <div
@@ -296,12 +296,12 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
   if (item.kiosk_hidden === 1) return <div />;
   const sold = kSoldOut(item);
   const code = asStr(item.code);
-  const photo = s._photo(code);
+  const photo = s.board._photo(code);
   return (
     <button
       type="button"
       data-testid={`ksItem:${code}`}
-      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
+      onClick={sold ? undefined : (e) => void s.options._tapItem(item, boxOf(e.currentTarget))}
       style={{
         background: '#fff',
         border: `2px solid ${line}`,
@@ -335,23 +335,23 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
 }
 
 function OptionStep({ s }: { s: _KioskScreenState }) {
-  const item = s._optItem;
+  const item = s.options._optItem;
   if (!item) return <MenuStep s={s} />;
-  const picked = optPicked(s._optGroups, s._optPicks);
+  const picked = optPicked(s.options._optGroups, s.options._optPicks);
   const each = optEach(item, picked);
-  const block = s._optBlock;
+  const block = s.options._optBlock;
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
         <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{kioskName(item)}</div>
-        <Tap k="ksOptClose" on={() => s._optClose()}>
+        <Tap k="ksOptClose" on={() => s.options._optClose()}>
           {kioskTr('닫기')}
         </Tap>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
-        {s._optGroups.map((g) => {
+        {s.options._optGroups.map((g) => {
           const gc = asStr(g.code);
-          const sel = s._optPicks[gc] ?? {};
+          const sel = s.options._optPicks[gc] ?? {};
           const opts = Array.isArray(g.options) ? (g.options as JsonMap[]) : [];
           return (
             <div key={gc} style={{ marginBottom: 12 }}>
@@ -363,7 +363,12 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
                   const oc = asStr(o.opt_code);
                   const q = sel[oc] ?? 0;
                   return (
-                    <Tap key={oc} k={`ksOpt:${gc}_${oc}`} on={() => s._optTap(gc, oc)} style={q > 0 ? { ...primary } : {}}>
+                    <Tap
+                      key={oc}
+                      k={`ksOpt:${gc}_${oc}`}
+                      on={() => s.options._optTap(gc, oc)}
+                      style={q > 0 ? { ...primary } : {}}
+                    >
                       {kioskName(o)}
                       {Number(o.price) ? ` +${kioskWon(Number(o.price))}` : ''}
                       {q > 1 ? ` ×${q}` : ''}
@@ -376,15 +381,15 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
         })}
       </div>
       <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksOptMinus" on={() => s._optSetQty(-1)}>
+        <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)}>
           −
         </Tap>
-        <span data-testid="ksOptQty">{kioskQty(s._optQty)}</span>
-        <Tap k="ksOptPlus" on={() => s._optSetQty(1)}>
+        <span data-testid="ksOptQty">{kioskQty(s.options._optQty)}</span>
+        <Tap k="ksOptPlus" on={() => s.options._optSetQty(1)}>
           +
         </Tap>
-        <Tap k="ksOptAdd" on={block ? null : () => s._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
-          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(each * s._optQty)}`}
+        <Tap k="ksOptAdd" on={block ? null : () => s.options._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
+          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(each * s.options._optQty)}`}
         </Tap>
       </div>
     </div>
@@ -399,56 +404,59 @@ const kPayRows: Record<string, [key: string, title: string, line: string, tag: s
 };
 
 function payStageText(s: _KioskScreenState): string {
-  if (s._payKind === 'counter' || s._payStage === 0) return '주문을 접수하는 중';
-  if (s._payStage === 2) return '주방으로 전달하는 중';
-  if (s._payKind === 'points') return '포인트로 결제하는 중';
-  return s._payKind === 'simple_pay' ? '휴대폰 바코드 · QR 을 리더기에 대 주세요' : '카드를 단말기에 꽂아 주세요';
+  if (s.checkout._payKind === 'counter' || s.checkout._payStage === 0) return '주문을 접수하는 중';
+  if (s.checkout._payStage === 2) return '주방으로 전달하는 중';
+  if (s.checkout._payKind === 'points') return '포인트로 결제하는 중';
+  return s.checkout._payKind === 'simple_pay' ? '휴대폰 바코드 · QR 을 리더기에 대 주세요' : '카드를 단말기에 꽂아 주세요';
 }
 
 function Pay({ s }: { s: _KioskScreenState }) {
-  const who = s._memberFound ? `${s._memberTail(s._memberFound)}님` : kioskTr('비회원');
-  const where = kioskTr(s._orderType === 'hall' ? '매장' : '포장');
-  const choices = s._payChoices;
+  const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
+  const where = kioskTr(s.ctx._orderType === 'hall' ? '매장' : '포장');
+  const choices = s.checkout._payChoices;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
         s={s}
         k="pay"
         title="어떻게 결제하시나요?"
-        sub={`${who} · ${where} · ${kioskQty(s._count)}`}
+        sub={`${who} · ${where} · ${kioskQty(s.cart._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
             <div
               data-testid="ksPayTotalNote"
-              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt + s._usePts > 0 ? darkRed : grey }}
+              style={{
+                fontSize: 12,
+                color: s.figures._autoAmt + s.figures._gradeAmt + s.figures._resAmt + s.points._usePts > 0 ? darkRed : grey,
+              }}
             >
-              결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
-              {s._gradeAmt > 0 ? ` · ${s._gradeLabel} -${s._gradeAmt.toLocaleString('en-US')}` : ''}
-              {s._resAmt > 0 ? ` · 세미르주민할인 -${s._resAmt.toLocaleString('en-US')}` : ''}
-              {s._usePts > 0 ? ` · 포인트 -${s._usePts.toLocaleString('en-US')}P` : ''}
+              결제 금액{s.figures._autoAmt > 0 ? ` · 기간 할인 -${s.figures._autoAmt.toLocaleString('en-US')}` : ''}
+              {s.figures._gradeAmt > 0 ? ` · ${s.figures._gradeLabel} -${s.figures._gradeAmt.toLocaleString('en-US')}` : ''}
+              {s.figures._resAmt > 0 ? ` · 세미르주민할인 -${s.figures._resAmt.toLocaleString('en-US')}` : ''}
+              {s.points._usePts > 0 ? ` · 포인트 -${s.points._usePts.toLocaleString('en-US')}P` : ''}
             </div>
             <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
-              {kioskWon(s._payTotal)}
+              {kioskWon(s.points._payTotal)}
             </div>
             <div style={{ fontSize: 12 }}>
-              {kioskTr('남은시간')} {kioskSec(s._idleLeft)}
+              {kioskTr('남은시간')} {kioskSec(s.ctx._idleLeft)}
             </div>
           </div>
         }
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {s._busy ? (
+        {s.ctx._busy ? (
           <div data-testid="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
-            <div data-testid={`ksPayStage:${s._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+            <div data-testid={`ksPayStage:${s.checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
               {payStageText(s)}
             </div>
             <div style={{ color: grey }}>
-              {s._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
+              {s.checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
             </div>
           </div>
         ) : (
           <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            {s._cardLocked && (
+            {s.checkout._cardLocked && (
               <div
                 data-testid="ksPayLocked"
                 style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12, fontWeight: 700 }}
@@ -456,14 +464,18 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
               </div>
             )}
-            {s._memberFound && s._usePts > 0 && s._usePts === s._usableMax && s._unitRest > 0 && s._payTotal > 0 && (
-              <div
-                data-testid="ksPayUnitRest"
-                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
-              >
-                {s._unitRestNote}
-              </div>
-            )}
+            {s.member._memberFound &&
+              s.points._usePts > 0 &&
+              s.points._usePts === s.points._usableMax &&
+              s.points._unitRest > 0 &&
+              s.points._payTotal > 0 && (
+                <div
+                  data-testid="ksPayUnitRest"
+                  style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
+                >
+                  {s.points._unitRestNote}
+                </div>
+              )}
             {choices.map((c, i) => {
               const [key, title, lineText, tag] = kPayRows[c];
               const hi = i === 0;
@@ -473,10 +485,10 @@ function Pay({ s }: { s: _KioskScreenState }) {
                   k={key}
                   on={() =>
                     void (c === 'counter'
-                      ? s._payAtCounter()
+                      ? s.checkout._payAtCounter()
                       : c === 'points'
-                        ? s._payWithPoints()
-                        : s._payWith(c as 'card' | 'simple_pay'))
+                        ? s.checkout._payWithPoints()
+                        : s.checkout._payWith(c as 'card' | 'simple_pay'))
                   }
                   style={{
                     display: 'flex',
@@ -502,9 +514,9 @@ function Pay({ s }: { s: _KioskScreenState }) {
           </div>
         )}
       </div>
-      {!s._busy && (
+      {!s.ctx._busy && (
         <BottomBar s={s}>
-          <Tap k="ksRemenu" on={() => s._go('menu')}>
+          <Tap k="ksRemenu" on={() => s.steps._go('menu')}>
             {kioskTr('메뉴 다시 고르기')}
           </Tap>
         </BottomBar>
@@ -514,9 +526,9 @@ function Pay({ s }: { s: _KioskScreenState }) {
 }
 
 function Done({ s }: { s: _KioskScreenState }) {
-  const popup = !s._doneCounter && kioskUi('done_popup') === 'on';
-  const countdown = `${s._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
-  const unsure = s._doneKitchenUnsure && (
+  const popup = !s.done._doneCounter && kioskUi('done_popup') === 'on';
+  const countdown = `${s.ctx._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
+  const unsure = s.done._doneKitchenUnsure && (
     <div
       data-testid="ksDoneKitchen"
       style={{ background: '#fff', color: darkRed, padding: 10, fontWeight: 800, borderRadius: 6 }}
@@ -525,7 +537,7 @@ function Done({ s }: { s: _KioskScreenState }) {
     </div>
   );
   if (popup) {
-    const rs = s._receiptState;
+    const rs = s.done._receiptState;
     return (
       <div
         data-testid="ksDonePopup"
@@ -545,7 +557,7 @@ function Done({ s }: { s: _KioskScreenState }) {
           <b>{kioskTr('주문완료')}</b>
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
           <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
-            {s._doneNo}
+            {s.done._doneNo}
           </div>
           <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
           {unsure}
@@ -559,7 +571,7 @@ function Done({ s }: { s: _KioskScreenState }) {
           <div style={{ display: 'flex', gap: 8 }}>
             <Tap
               k="ksDoneReceipt"
-              on={rs === 1 || rs === 2 ? null : () => void s._printDoneReceipt()}
+              on={rs === 1 || rs === 2 ? null : () => void s.done._printDoneReceipt()}
               style={{ ...primary, flex: 1 }}
             >
               {rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'}
@@ -590,23 +602,25 @@ function Done({ s }: { s: _KioskScreenState }) {
         gap: 14,
       }}
     >
-      <div style={{ fontSize: 28, fontWeight: 800 }}>{s._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}</div>
+      <div style={{ fontSize: 28, fontWeight: 800 }}>
+        {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
+      </div>
       <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
-        {s._doneNo}
+        {s.done._doneNo}
       </div>
       <div>
-        {s._doneCounter ? '카운터에서 이 번호로 결제해 주세요.' : '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.'}
+        {s.done._doneCounter ? '카운터에서 이 번호로 결제해 주세요.' : '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.'}
       </div>
       {unsure}
       <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
         <span>
-          주문 방식 <b>{s._orderType === 'hall' ? '매장' : '포장'}</b>
+          주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
         </span>
         <span>
-          결제 <b>{s._donePay}</b>
+          결제 <b>{s.done._donePay}</b>
         </span>
         <span>
-          금액 <b>{kioskWon(s._donePaid)}</b>
+          금액 <b>{kioskWon(s.done._donePaid)}</b>
         </span>
       </div>
       <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
@@ -619,7 +633,7 @@ function Done({ s }: { s: _KioskScreenState }) {
 }
 
 function StaffPanel({ s }: { s: _KioskScreenState }) {
-  if (s._staff === 'closed') return null;
+  if (s.staff._staff === 'closed') return null;
   const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'del', '0', 'ok'];
   return (
     <div
@@ -635,14 +649,14 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
     >
       <div style={{ background: '#fff', padding: 20, width: 340, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <b>직원 메뉴</b>
-        {s._staff === 'pin' ? (
+        {s.staff._staff === 'pin' ? (
           <>
             <div data-testid="ksStaffDots" style={{ fontSize: 26, letterSpacing: 6, minHeight: 32 }}>
-              {'●'.repeat(s._staffPin.length)}
+              {'●'.repeat(s.staff._staffPin.length)}
             </div>
-            {s._staffMsg !== '' && (
+            {s.staff._staffMsg !== '' && (
               <div data-testid="ksStaffMsg" style={{ color: darkRed }}>
-                {s._staffMsg}
+                {s.staff._staffMsg}
               </div>
             )}
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
@@ -650,7 +664,7 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
                 <Tap
                   key={k}
                   k={`ksStaffKey:${k}`}
-                  on={() => (k === 'ok' ? void s._staffSubmit() : s._staffKey(k))}
+                  on={() => (k === 'ok' ? void s.staff._staffSubmit() : s.staff._staffKey(k))}
                   style={k === 'ok' ? primary : {}}
                 >
                   {k === 'del' ? '←' : k === 'ok' ? '확인' : k}
@@ -660,18 +674,18 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
           </>
         ) : (
           <>
-            <Tap k="ksStaffHome" on={() => s._staffResult('home')}>
+            <Tap k="ksStaffHome" on={() => s.staff._staffResult('home')}>
               처음 화면으로
             </Tap>
-            <Tap k="ksStaffReload" on={() => s._staffResult('reload')}>
+            <Tap k="ksStaffReload" on={() => s.staff._staffResult('reload')}>
               메뉴 · 설정 다시 읽기
             </Tap>
-            <Tap k="ksStaffExit" on={() => s._staffResult('exit')}>
+            <Tap k="ksStaffExit" on={() => s.staff._staffResult('exit')}>
               키오스크 나가기
             </Tap>
           </>
         )}
-        <Tap k="ksStaffCancel" on={() => s._staffResult('')}>
+        <Tap k="ksStaffCancel" on={() => s.staff._staffResult('')}>
           닫기
         </Tap>
       </div>
@@ -680,7 +694,7 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
 }
 
 function Body({ s }: { s: _KioskScreenState }) {
-  switch (s._phaseKey) {
+  switch (s.steps._phaseKey) {
     case 'attract':
       return <KioskAttract s={s} />;
     case 'dine':
@@ -708,18 +722,18 @@ function Body({ s }: { s: _KioskScreenState }) {
 
 /** The page of the phase, moving in as the phase changes. */
 function Phase({ s }: { s: _KioskScreenState }) {
-  if (s._isLoading) return <div style={{ margin: 'auto', color: grey }}>…</div>;
-  if (s._loadError !== '')
+  if (s.loader._isLoading) return <div style={{ margin: 'auto', color: grey }}>…</div>;
+  if (s.loader._loadError !== '')
     return (
       <div style={{ margin: 'auto', textAlign: 'center' }}>
-        <div data-testid="ksLoadError">{s._loadError}</div>
-        <Tap k="ksRetry" on={() => void s._load()}>
+        <div data-testid="ksLoadError">{s.loader._loadError}</div>
+        <Tap k="ksRetry" on={() => void s.loader._load()}>
           다시 시도
         </Tap>
       </div>
     );
-  const key = s._phaseKey;
-  const panel = s._phase === 'option' && s._optPanelOn && s._optItem !== null;
+  const key = s.steps._phaseKey;
+  const panel = s.ctx._phase === 'option' && s.board._optPanelOn && s.options._optItem !== null;
   return (
     <div
       key={key}
@@ -737,9 +751,9 @@ function Phase({ s }: { s: _KioskScreenState }) {
       {panel && (
         <>
           <div
-            key={`ksOptIn:${asStr(s._optItem?.code)}`}
+            key={`ksOptIn:${asStr(s.options._optItem?.code)}`}
             data-testid="ksOptDim"
-            onClick={() => s._optClose()}
+            onClick={() => s.options._optClose()}
             onKeyDown={() => undefined}
             style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.4, animation: 'ks-dim 160ms ease-out' }}
           />
@@ -752,11 +766,11 @@ function Phase({ s }: { s: _KioskScreenState }) {
 
 export function KioskScreenView({ s }: { s: _KioskScreenState }) {
   useListenable(s);
-  const dark = s._phase === 'attract' || kioskUi('hdr') === 'dark';
+  const dark = s.ctx._phase === 'attract' || kioskUi('hdr') === 'dark';
   return (
     <div
-      data-testid={`ksPhase:${s._phase}`}
-      onPointerDown={() => s._touch()}
+      data-testid={`ksPhase:${s.ctx._phase}`}
+      onPointerDown={() => s.ctx._touch()}
       style={{
         position: 'absolute',
         inset: 0,
@@ -777,10 +791,10 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          pointerEvents: s._busy ? 'none' : 'auto',
+          pointerEvents: s.ctx._busy ? 'none' : 'auto',
         }}
       >
-        {!s._isLoading && <KioskHeader s={s} dark={dark} />}
+        {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
         <StaffPanel s={s} />
         <KsFlights s={s} photo={(f) => <MenuPhoto s={s} item={f.item} style={{ width: '100%', height: '100%' }} />} />
