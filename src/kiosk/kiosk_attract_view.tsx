@@ -1,13 +1,13 @@
 // The kiosk's attract screen and the header above every kiosk page: ads that cross-fade on the
 // wall clock (or a drawn scene without any), the language chips, the start panel and the strip.
 import { useEffect } from 'react';
-import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
 import { kioskLangChoices, kioskTr } from './kiosk_lang';
 import { kioskMotionOn, kioskUi } from './kiosk_ui';
 import { ink, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { AdLayerModel } from './screen/attract_ads';
 
 export const kLangLabel: Record<string, string> = { ko: '한국어', en: 'English', cn: '中文', jp: '日本語' };
 
@@ -111,25 +111,10 @@ function Scene() {
   );
 }
 
-function AdLayer({
-  s,
-  ad,
-  i,
-  cur,
-  show,
-  style2,
-}: {
-  s: _KioskScreenState;
-  ad: JsonMap;
-  i: number;
-  cur: boolean;
-  show: boolean;
-  style2: boolean;
-}) {
-  const id = ad.id === undefined || ad.id === null ? '' : asStr(ad.id);
+function AdLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  const { id, i, cur, video } = ad;
   // The page shows only its own and blob addresses: the file comes through the platform.
-  const { src, failed } = useNetImage(s.ads._adUrl(ad));
-  const video = s.ads._adIsVideoAt(i);
+  const { src, failed } = useNetImage(ad.url);
   useEffect(() => {
     if (failed && video) s.ads._adVideoFailed(id, '광고 동영상을 받지 못했습니다');
   }, [failed, video, s, id]);
@@ -144,14 +129,14 @@ function AdLayer({
   let body;
   if (video) {
     body =
-      cur || s.ads._adPrev === i ? (
+      cur || ad.prev ? (
         <video
           data-testid={`ksAttractVideo:${id}`}
           src={src ?? undefined}
           autoPlay
           muted
           playsInline
-          loop={s.ads._ads.length < 2}
+          loop={ad.alone}
           onEnded={() => s.ads._adVideoEnded(i)}
           onError={() => s.ads._adVideoFailed(id, '광고 동영상을 재생하지 못했습니다')}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
@@ -185,8 +170,7 @@ function AdLayer({
 
 export function KioskAttract({ s }: { s: _KioskScreenState }) {
   const langs = kioskLangChoices();
-  const ads = s.ads._ads;
-  const cur = s.ads._adCur;
+  const ads = s.ads.layers;
   const style2 = kioskUi('motion_style') === '2';
   const pay = G.gVanUse ? (s.ctx._simplePay ? '카드 · 간편' : '카드') : '카운터';
   const cells: Array<[string, string]> = [
@@ -211,13 +195,7 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
     >
       <style>{'@keyframes ks-ad-zoom{from{transform:scale(1.12)}to{transform:scale(1)}}'}</style>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {ads.length === 0 ? (
-          <Scene />
-        ) : (
-          ads.map((ad, i) => (
-            <AdLayer key={`${asStr(ad.id ?? i)}`} s={s} ad={ad} i={i} cur={i === cur} show={i === cur} style2={style2} />
-          ))
-        )}
+        {ads.length === 0 ? <Scene /> : ads.map((ad) => <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur} style2={style2} />)}
         {langs.length > 1 && (
           <div
             onClick={(e) => e.stopPropagation()}

@@ -1,15 +1,15 @@
 // The cart's design forms: the "table" and "receipt" line lists and the "line" and "float" order
 // bars. Their labels stay Korean in every kiosk language and money shows without a unit.
 import type { ReactNode } from 'react';
-import { asStr } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import { kioskName, kioskQty } from './kiosk_lang';
+import { kioskQty } from './kiosk_lang';
 import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
 import { DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
 import { ksBg, ksCartStyle } from './kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { CartRowModel } from './screen/kiosk_cart';
 
 const rule = '1px solid #E8E6E4';
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -42,11 +42,9 @@ function RoundBtn(p: { k: string; on: () => void; color: string; size: number; c
   );
 }
 
-function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s.cart._cart[i];
+function TableRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
+  const { i, opt } = row;
   const sc = s.ctx._uiScale;
-  if (!l) return null;
-  const opt = l.optLabel;
   return (
     <div data-testid={`ksCartRow:${i}`} style={{ display: 'flex', alignItems: 'center', padding: '6px 8px', borderBottom: rule }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -54,7 +52,7 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
           <span data-testid={`ksLineNo:${i}`} style={{ fontSize: 10, fontWeight: 700, color: grey }}>
             {dzLineNo(i)}
           </span>
-          <span style={{ fontSize: 14, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</span>
+          <span style={{ fontSize: 14, fontWeight: 700, ...oneLine }}>{row.name}</span>
         </div>
         {opt !== '' && <div style={{ fontSize: 9.5, color: grey, paddingLeft: 16, ...oneLine }}>└ {opt}</div>}
       </div>
@@ -63,15 +61,15 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
           −
         </RoundBtn>
         <span style={{ width: 30, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
-          <Pulse k={`ksQty:${i}`} value={l.qty}>
-            {l.qty}
+          <Pulse k={`ksQty:${i}`} value={row.qty}>
+            {row.qty}
           </Pulse>
         </span>
         <RoundBtn k={`ksPlus:${i}`} on={() => s.cart._cartInc(i)} color={ink} size={24 * sc}>
           +
         </RoundBtn>
       </div>
-      <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
+      <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(row.amount)}</span>
       <span style={{ width: 10 }} />
       <RoundBtn k={`ksDel:${i}`} on={() => s.cart._cartDel(i)} color="#9A948E" size={26 * sc}>
         ×
@@ -80,11 +78,9 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
   );
 }
 
-function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s.cart._cart[i];
+function ReceiptRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
+  const { i, opt } = row;
   const sc = s.ctx._uiScale;
-  if (!l) return null;
-  const opt = l.optLabel;
   const sq = (k: string, text: string, on: () => void) => (
     <Tap
       k={k}
@@ -108,17 +104,17 @@ function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
     <div data-testid={`ksCartRow:${i}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 13.5, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</div>
+          <div style={{ fontSize: 13.5, fontWeight: 700, ...oneLine }}>{row.name}</div>
           {opt !== '' && <div style={{ fontSize: 9.5, color: grey, ...oneLine }}>{opt}</div>}
         </div>
         {sq(`ksMinus:${i}`, '-', () => s.cart._cartDec(i))}
         <span style={{ width: 30, textAlign: 'center', fontSize: 11, fontWeight: 700 }}>
-          <Pulse k={`ksQty:${i}`} value={l.qty}>
-            × {l.qty}
+          <Pulse k={`ksQty:${i}`} value={row.qty}>
+            × {row.qty}
           </Pulse>
         </span>
         {sq(`ksPlus:${i}`, '+', () => s.cart._cartInc(i))}
-        <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
+        <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(row.amount)}</span>
         <Tap
           k={`ksDel:${i}`}
           on={() => s.cart._cartDel(i)}
@@ -178,9 +174,9 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
         {s.cart._cart.length === 0 && (
           <div style={{ margin: 12, textAlign: 'center', fontSize: 10.5, color: grey }}>메뉴를 누르면 여기에 담깁니다</div>
         )}
-        {s.cart._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
-            {receipt ? <ReceiptRow s={s} i={i} /> : <TableRow s={s} i={i} />}
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
+            {receipt ? <ReceiptRow s={s} row={row} /> : <TableRow s={s} row={row} />}
           </FlashRow>
         ))}
       </div>

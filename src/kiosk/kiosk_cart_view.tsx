@@ -2,16 +2,16 @@
 // in their place as the store's cart and bar styles say. Labels, totals and the order button shrink
 // to fit their cells rather than spill, since a long translation or a large due must stay whole.
 import type { ReactNode } from 'react';
-import { asStr } from '../common/json_read';
 import { FitDown } from '../ui/fit_down';
 import { kIconAdd, posIconSvg } from '../ui/pos_icons';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
-import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { darkRed, grey, ink, KsLbl, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
 import { ksBarStyle, ksBg, ksCartStyle } from './kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { CartRowModel } from './screen/kiosk_cart';
 
 const rule = '1px solid #E8E6E4';
 const frame = '#DCDAD8';
@@ -85,9 +85,9 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
         {s.cart._cart.length === 0 && (
           <div style={{ padding: '6px 8px', fontSize: 10.5 * sc, color: grey, lineHeight: 1.7 }}>{kCartEmptyText}</div>
         )}
-        {s.cart._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
-            <CartRow s={s} i={i} />
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
+            <CartRow s={s} row={row} />
           </FlashRow>
         ))}
       </div>
@@ -97,10 +97,9 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
 
 const minusIcon = (size: number) => posIconSvg({ size, color: ink }, <path d="M5 12h14" />);
 
-function CartRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s.cart._cart[i];
+function CartRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
+  const { i } = row;
   const sc = s.ctx._uiScale;
-  if (!l) return null;
   const step = (k: string, icon: ReactNode, on: () => void) => (
     <Tap
       k={k}
@@ -121,27 +120,27 @@ function CartRow({ s, i }: { s: _KioskScreenState; i: number }) {
     </Tap>
   );
   const dec = () => s.cart._cartDec(i);
-  const opt = l.optLabel;
+  const opt = row.opt;
   return (
     <div
       data-testid={`ksCartRow:${i}`}
       style={{ display: 'flex', alignItems: 'center', padding: '5px 0 5px 8px', borderBottom: rule, background: '#fff' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16 * sc, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</div>
+        <div style={{ fontSize: 16 * sc, fontWeight: 700, ...oneLine }}>{row.name}</div>
         {opt !== '' && <div style={{ fontSize: 11 * sc, fontWeight: 700, color: darkRed, ...oneLine }}>{opt}</div>}
       </div>
       <div style={{ width: 86 * sc, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {step(`ksMinus:${i}`, minusIcon(16 * sc), dec)}
         <span style={{ width: 30 * sc, textAlign: 'center', fontSize: 12 * sc, fontWeight: 700, whiteSpace: 'nowrap' }}>
-          <Pulse k={`ksQty:${i}`} value={l.qty}>
-            {kioskQty(l.qty)}
+          <Pulse k={`ksQty:${i}`} value={row.qty}>
+            {kioskQty(row.qty)}
           </Pulse>
         </span>
         {step(`ksPlus:${i}`, kIconAdd({ size: 16 * sc, color: ink }), () => s.cart._cartInc(i))}
       </div>
       <span style={{ width: 76 * sc, flex: 'none', display: 'flex', fontSize: 14 * sc, fontWeight: 700 }}>
-        <FitDown align="end">{kioskWon(l.netAmount)}</FitDown>
+        <FitDown align="end">{kioskWon(row.amount)}</FitDown>
       </span>
       <span style={{ width: 5 * sc, flex: 'none' }} />
       <Tap

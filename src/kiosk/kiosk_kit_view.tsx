@@ -105,11 +105,12 @@ export function StepHead({
   sub: string;
   right?: ReactNode;
 }) {
+  const step = s.steps.stepOf(k);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', padding: '12px 18px 10px', borderBottom: `2px solid ${line}` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="ksStepNo" style={{ fontSize: 11, fontWeight: 700, color: darkRed }}>
-          STEP {s.steps._stepNo(k)} / {s.steps._steps.length}
+          STEP {step.no} / {step.of}
         </div>
         <div style={{ fontSize: 28, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {kioskTr(title)}

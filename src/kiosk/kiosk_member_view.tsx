@@ -1,9 +1,7 @@
 // The kiosk's member step: the phone on a number pad, the member card and the order summary.
-import { asStr } from '../common/json_read';
-import { policyInt } from '../sale/earn_rule';
 import { spComma } from '../common/money_text';
-import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
-import { kioskMaskName, kioskPhoneMask, benefitLine } from './kiosk_member';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskPhoneMask } from './kiosk_member';
 import { darkRed, grey, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 
@@ -16,9 +14,18 @@ const kPad = [
 
 const btn = { height: 34, padding: '0 8px', fontSize: 13, fontWeight: 800 } as const;
 
+/** The keys of the summary's cuts. */
+const kCutKeys: Record<string, string> = {
+  auto: 'ksAutoDc',
+  grade: 'ksGradeDc',
+  resident: 'ksMemberResDc',
+  points: 'ksMemberPts',
+};
+
 /** The point box at the bottom of the member card: what may be used, the PIN, the amount. */
 function PointBox({ s }: { s: _KioskScreenState }) {
-  if (asStr(s.member._loyalty.point_use_enabled ?? '') !== 'Y') return null;
+  if (!s.member.pointUseOn) return null;
+  const mode = s.points.boxMode;
   const max = s.points._usableMax;
   const unit = s.points._useUnit;
   const note = (k: string, t: string, color = grey) => (
@@ -28,13 +35,13 @@ function PointBox({ s }: { s: _KioskScreenState }) {
   );
   const rest = s.points._unitRest > 0 ? note('ksPointUnitRest', s.points._unitRestNote, darkRed) : null;
   let body: React.ReactNode;
-  if (max < 1) {
-    const min = policyInt(s.member._loyalty, 'point_use_min', 0);
+  if (mode === 'none') {
+    const min = s.points.useMin;
     body = note(
       'ksPointNone',
       min >= 1 ? `포인트는 ${spComma(min)}P 부터 사용할 수 있습니다.` : '이번 결제에 쓸 수 있는 포인트가 없습니다.',
     );
-  } else if (s.points._pinOpen) {
+  } else if (mode === 'pin') {
     body = (
       <>
         {note(
@@ -47,7 +54,7 @@ function PointBox({ s }: { s: _KioskScreenState }) {
         </Tap>
       </>
     );
-  } else if (s.points._ptsOpen) {
+  } else if (mode === 'entry') {
     body = (
       <>
         {note(
@@ -68,7 +75,7 @@ function PointBox({ s }: { s: _KioskScreenState }) {
         </div>
       </>
     );
-  } else if (s.points._usePts > 0) {
+  } else if (mode === 'chosen') {
     body = (
       <>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -88,7 +95,7 @@ function PointBox({ s }: { s: _KioskScreenState }) {
         </div>
       </>
     );
-  } else if (s.points._pinLocked) {
+  } else if (mode === 'locked') {
     body = (
       <>
         <span style={{ color: grey }}>{kioskTr('포인트 사용')}</span>
@@ -179,9 +186,9 @@ function EntryField({ s }: { s: _KioskScreenState }) {
 }
 
 function MemberCard({ s }: { s: _KioskScreenState }) {
-  const m = s.member._memberFound;
+  const m = s.member.card;
   if (!m) {
-    const hint = benefitLine(s.member._loyalty);
+    const hint = s.member.benefit;
     return (
       <div
         data-testid="ksMemberCard"
@@ -208,8 +215,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
       </div>
     );
   }
-  const bal = typeof m.point_bal === 'number' ? m.point_bal : 0;
-  const name = asStr(m.name ?? '').trim();
+  const bal = m.balance;
   const earn = s.points._earnPreview;
   return (
     <div
@@ -228,7 +234,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
         data-testid="ksMemberName"
         style={{ fontWeight: 800, fontSize: 18, borderBottom: `1px solid ${red}`, paddingBottom: 6 }}
       >
-        {s.member._memberTail(m)}님 {name !== '' && <span style={{ fontWeight: 400, fontSize: 14 }}>{kioskMaskName(name)}</span>}
+        {m.tail}님 {m.maskedName !== '' && <span style={{ fontWeight: 400, fontSize: 14 }}>{m.maskedName}</span>}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={{ color: grey }}>{kioskTr('보유 포인트')}</span>
@@ -254,7 +260,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
 
 export function KioskMember({ s }: { s: _KioskScreenState }) {
   const earnOn = s.member._earnOn;
-  const menuPts = asStr(s.member._loyalty.point_mode ?? '') === 'menu';
+  const menuPts = s.member.menuPoints;
   const sub = earnOn
     ? menuPts
       ? '전화번호를 입력하면 메뉴별 포인트가 적립됩니다'
@@ -262,11 +268,11 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
     : '전화번호를 입력하면 회원 할인 · 포인트 사용을 할 수 있습니다';
   const extras = s.cart._extraPicks.length > 0 ? ` · 일회용품 ${s.cart._extraPicks.length}종` : '';
   const who = s.member._memberFound ? ` · ${kioskTr(earnOn ? '적립 회원' : '회원')}` : '';
-  const cuts: Array<[string, string, string]> = [];
-  if (s.figures._autoAmt > 0) cuts.push(['ksAutoDc', '기간 할인', kioskWon(s.figures._autoAmt)]);
-  if (s.figures._gradeAmt > 0) cuts.push(['ksGradeDc', s.figures._gradeLabel, kioskWon(s.figures._gradeAmt)]);
-  if (s.figures._resAmt > 0) cuts.push(['ksMemberResDc', '세미르주민할인', kioskWon(s.figures._resAmt)]);
-  if (s.points._usePts > 0) cuts.push(['ksMemberPts', '포인트', `${spComma(s.points._usePts)}P`]);
+  const cuts = s.points.cuts.map((c): [string, string, string] => [
+    kCutKeys[c.kind],
+    c.label,
+    c.kind === 'points' ? `${spComma(c.amount)}P` : kioskWon(c.amount),
+  ]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
@@ -309,19 +315,19 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
         {who}
       </div>
       <div data-testid="ksMemberSummary" style={{ flex: 1, overflowY: 'auto', padding: '0 18px', minHeight: 0 }}>
-        {s.cart._cart.map((l, i) => (
+        {s.cart.rows.map((row) => (
           <div
-            key={`${asStr(l.item.code)}:${i}`}
-            data-testid={`ksSumLine:${i}`}
+            key={row.key}
+            data-testid={`ksSumLine:${row.i}`}
             style={{ display: 'flex', padding: '8px 0', borderBottom: '1px solid #E8E6E4' }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontWeight: 700 }}>
-                {kioskName(l.item)} ×{l.qty}
+                {row.name} ×{row.qty}
               </div>
-              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{l.optLabel}</div>}
+              {row.line.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{row.opt}</div>}
             </div>
-            <span>{kioskWon(l.netAmount)}</span>
+            <span>{kioskWon(row.amount)}</span>
           </div>
         ))}
       </div>

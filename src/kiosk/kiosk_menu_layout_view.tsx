@@ -1,10 +1,9 @@
 // The tablet styles' pieces of the menu step: the left category rail, the photo tabs, the side
 // cart and the photo cart strip. Where they stand is the menu step's (kiosk_layout.ts).
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { asStr } from '../common/json_read';
-import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
-import type { _CartLine } from '../sale/cart_line';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { CartRowModel } from './screen/kiosk_cart';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
 import { KsLbl } from './kiosk_kit_view';
@@ -12,7 +11,7 @@ import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_k
 import { kioskMul, ksBg } from './kiosk_style';
 import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
 import { CatChevron, CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
-import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { kioskUi } from './kiosk_ui';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 
@@ -40,8 +39,8 @@ export function CartCountMark({ s, children }: { s: _KioskScreenState; children:
  * A cart row under a red veil that fades out while its line is the one a flight just landed on; the
  * veil is keyed by the landing, so each new landing starts it again. Without motion the row is as is.
  */
-export function FlashRow({ s, l, children }: { s: _KioskScreenState; l: _CartLine; children: ReactNode }) {
-  const on = l === s.cart._flashLine && kioskMotionOn();
+export function FlashRow({ s, row, children }: { s: _KioskScreenState; row: CartRowModel; children: ReactNode }) {
+  const on = row.flash;
   return (
     <div data-flash={on ? '1' : undefined} style={on ? { position: 'relative' } : undefined}>
       {children}
@@ -169,9 +168,8 @@ function MenuRailPaged({ s }: { s: _KioskScreenState }) {
 
 /** The chosen category's sub-categories in equal cells after "전체"; nothing when it has none. */
 export function SubTabs({ s }: { s: _KioskScreenState }) {
-  const subs = s.board._menu.subCats(s.board._catCode);
-  if (subs.length === 0) return null;
-  const cells: [string, string][] = [['', '전체'], ...subs.map((c): [string, string] => [asStr(c.code), kioskName(c, 'cat')])];
+  const cells = s.board.subTabs;
+  if (cells.length === 0) return null;
   return (
     <div
       data-testid="ksSubTabs"
@@ -444,17 +442,20 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
             {kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}
           </div>
         )}
-        {s.cart._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
-            <div data-testid={`ksSideRow:${i}`} style={{ padding: 8, background: '#fff', borderBottom: `1px solid ${cellLine}` }}>
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
+            <div
+              data-testid={`ksSideRow:${row.i}`}
+              style={{ padding: 8, background: '#fff', borderBottom: `1px solid ${cellLine}` }}
+            >
               <div style={{ display: 'flex', alignItems: 'flex-start' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div
                     style={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
                   >
-                    {kioskName(l.item)}
+                    {row.name}
                   </div>
-                  {l.optLabel !== '' && (
+                  {row.opt !== '' && (
                     <div
                       style={{
                         fontSize: 9.5,
@@ -465,28 +466,28 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
                         textOverflow: 'ellipsis',
                       }}
                     >
-                      {l.optLabel}
+                      {row.opt}
                     </div>
                   )}
                 </div>
-                <Mark k={`ksDel:${i}`} on={() => s.cart._cartDel(i)}>
+                <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)}>
                   <Bin size={19} />
                 </Mark>
               </div>
               <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-                <Step k={`ksMinus:${i}`} on={() => s.cart._cartDec(i)} size={30 * sc}>
+                <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={30 * sc}>
                   −
                 </Step>
                 <span style={{ width: 34, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
-                  <Pulse k={`ksQty:${i}`} value={l.qty}>
-                    {l.qty}
+                  <Pulse k={`ksQty:${row.i}`} value={row.qty}>
+                    {row.qty}
                   </Pulse>
                 </span>
-                <Step k={`ksPlus:${i}`} on={() => s.cart._cartInc(i)} size={30 * sc}>
+                <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={30 * sc}>
                   +
                 </Step>
                 <span style={{ flex: 1 }} />
-                <span style={{ fontSize: 13, fontWeight: 700, color: darkRed }}>{kioskWon(l.netAmount)}</span>
+                <span style={{ fontSize: 13, fontWeight: 700, color: darkRed }}>{kioskWon(row.amount)}</span>
               </div>
             </div>
           </FlashRow>
@@ -594,10 +595,10 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
       </div>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {none && <div style={{ padding: 10, fontSize: 10.5, color: grey }}>{kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}</div>}
-        {s.cart._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
             <div
-              data-testid={`ksSideRow:${i}`}
+              data-testid={`ksSideRow:${row.i}`}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -611,23 +612,23 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 <div
                   style={{ fontSize: 11.5, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
                 >
-                  {kioskName(l.item)}
+                  {row.name}
                 </div>
-                {l.optLabel !== '' && (
+                {row.opt !== '' && (
                   <div style={{ fontSize: 8.5, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                    {l.optLabel}
+                    {row.opt}
                   </div>
                 )}
               </div>
-              <Step k={`ksMinus:${i}`} on={() => s.cart._cartDec(i)} size={24 * sc}>
+              <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={24 * sc}>
                 −
               </Step>
               <span style={{ width: 26 * sc, textAlign: 'center', fontSize: 12, fontWeight: 700 }}>
-                <Pulse k={`ksQty:${i}`} value={l.qty}>
-                  {l.qty}
+                <Pulse k={`ksQty:${row.i}`} value={row.qty}>
+                  {row.qty}
                 </Pulse>
               </span>
-              <Step k={`ksPlus:${i}`} on={() => s.cart._cartInc(i)} size={24 * sc}>
+              <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={24 * sc}>
                 +
               </Step>
               <span
@@ -640,9 +641,9 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                   whiteSpace: 'nowrap',
                 }}
               >
-                {kioskWon(l.netAmount)}
+                {kioskWon(row.amount)}
               </span>
-              <Mark k={`ksDel:${i}`} on={() => s.cart._cartDel(i)}>
+              <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)}>
                 ✕
               </Mark>
             </div>

@@ -1,13 +1,11 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
 // beside the groups, options as tiles, and the option board's rules on every tap.
-import { asStr, type JsonMap } from '../common/json_read';
-import { _gAllowsQty, optMulti, spOptMaxOf, spOptWouldExceed } from '../sale/opt_rules';
-import { kDesc, kPrice, kReco, kSpicy, optChips, optCount, optEach, optPicked } from './kiosk_menu';
-import { kioskGroupName, kioskName, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMotionOn } from './kiosk_ui';
 import { optPanelInset } from './kiosk_layout';
 import { boxOfKey, darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { OptChoiceModel, OptGroupModel } from './screen/item_options';
 
 const soft = '#DCDAD8';
 
@@ -40,14 +38,13 @@ function StepBtn({ k, on, filled, children }: { k: string; on: (() => void) | nu
   );
 }
 
-function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) {
-  const gc = asStr(g.code);
-  const oc = asStr(o.opt_code);
-  const sel = s.options._optPicks[gc] ?? {};
-  const q = sel[oc] ?? 0;
-  const price = typeof o.price === 'number' ? o.price : 0;
-  const qty = _gAllowsQty(g);
-  const canGrow = q < spOptMaxOf(g, oc) && !spOptWouldExceed(g, new Map(Object.entries(sel)), 1);
+function OptTile({ s, g, o }: { s: _KioskScreenState; g: OptGroupModel; o: OptChoiceModel }) {
+  const gc = g.code;
+  const oc = o.code;
+  const q = o.qty;
+  const price = o.price;
+  const qty = g.counted;
+  const canGrow = o.canGrow;
   const tap = qty && !canGrow ? null : () => s.options._optTap(gc, oc);
   return (
     <Tap
@@ -73,7 +70,7 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) 
             width: 17,
             height: 17,
             flex: 'none',
-            borderRadius: optMulti(g) ? 3 : 999,
+            borderRadius: g.multi ? 3 : 999,
             border: `2px solid ${q > 0 ? red : line}`,
             background: q > 0 ? red : '#fff',
             color: '#fff',
@@ -86,7 +83,7 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) 
         </span>
       )}
       <span style={{ flex: 1, minWidth: 0 }}>
-        <div>{kioskName(o)}</div>
+        <div>{o.name}</div>
         {qty && price !== 0 && <div data-testid={`ksOptPrice:${oc}`}>{signedWon(price)}</div>}
       </span>
       {!qty && price !== 0 && <span data-testid={`ksOptPrice:${oc}`}>{signedWon(price)}</span>}
@@ -108,15 +105,16 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) 
 }
 
 export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
-  const item = s.options._optItem;
+  const o = s.options;
+  const item = o.item;
   if (!item) return null;
-  const code = asStr(item.code);
-  const each = optEach(item, optPicked(s.options._optGroups, s.options._optPicks));
+  const code = item.code;
+  const each = o.each;
   const inset = optPanelInset(s.board._miniStyle, s.ctx._uiScale);
-  const extra = each - kPrice(item);
-  const block = s.options._optBlock;
-  const photo = s.board._photo(code);
-  const desc = kDesc(item);
+  const extra = o.extra;
+  const block = o._optBlock;
+  const photo = item.photo;
+  const desc = item.desc;
   return (
     <div
       key={code}
@@ -141,14 +139,12 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
       >
         <span style={{ width: 10, height: 10, background: red, flex: 'none' }} />
         <span data-testid="ksOptName" style={{ flex: 1, fontSize: 17, fontWeight: 800 }}>
-          {kioskName(item)}
+          {item.name}
           {'   '}
-          {kioskWon(kPrice(item))}
+          {kioskWon(item.price)}
         </span>
-        {kReco(item) && (
-          <span style={{ background: red, color: '#fff', fontSize: 11, padding: '2px 6px' }}>{kioskTr('추천')}</span>
-        )}
-        {kSpicy(item) > 0 && <span style={{ color: darkRed }}>{'🌶'.repeat(kSpicy(item))}</span>}
+        {item.reco && <span style={{ background: red, color: '#fff', fontSize: 11, padding: '2px 6px' }}>{kioskTr('추천')}</span>}
+        {item.spicy > 0 && <span style={{ color: darkRed }}>{'🌶'.repeat(item.spicy)}</span>}
         <Tap k="ksOptBack" on={() => s.options._optClose()} style={{ fontSize: 12, padding: '4px 10px' }}>
           ✕ {kioskTr('닫기')}
         </Tap>
@@ -168,15 +164,14 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
           </>
         )}
         <div data-testid="ksOptGroups" style={{ flex: 1, overflowY: 'auto', padding: 10 }}>
-          {s.options._optGroups.map((g) => {
-            const gc = asStr(g.code);
-            const [count, warn] = optCount(g, s.options._optPicks[gc] ?? {});
-            const opts = Array.isArray(g.options) ? (g.options as JsonMap[]) : [];
+          {o.groups.map((g) => {
+            const gc = g.code;
+            const { count, warn } = g;
             return (
               <div key={gc} data-testid={`ksOptGroup:${gc}`} style={{ marginBottom: 11 }}>
                 <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' }}>
-                  <b style={{ fontSize: 14 }}>{kioskGroupName(g)}</b>
-                  {optChips(g).map(([t, hi]) => (
+                  <b style={{ fontSize: 14 }}>{g.name}</b>
+                  {g.chips.map(([t, hi]) => (
                     <span
                       key={t}
                       data-testid={`ksOptChipT:${gc}:${t}`}
@@ -201,13 +196,13 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
                 <div
                   style={{
                     display: 'grid',
-                    gridTemplateColumns: `repeat(auto-fill, minmax(${_gAllowsQty(g) ? 215 : 200}px, 1fr))`,
+                    gridTemplateColumns: `repeat(auto-fill, minmax(${g.counted ? 215 : 200}px, 1fr))`,
                     gap: 7,
                     marginTop: 6,
                   }}
                 >
-                  {opts.map((o) => (
-                    <OptTile key={asStr(o.opt_code)} s={s} g={g} o={o} />
+                  {g.options.map((c) => (
+                    <OptTile key={c.code} s={s} g={g} o={c} />
                   ))}
                 </div>
               </div>

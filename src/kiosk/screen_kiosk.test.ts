@@ -91,6 +91,19 @@ describe('kiosk visit', () => {
     s.dispose();
   });
 
+  test.each([
+    [4000, 4000],
+    ['4000', 4000],
+    ['4000.00', 4000],
+    [4000.5, 4000],
+    ['abc', 0],
+    [undefined, 0],
+  ])('a menu card of price %j shows %i in every card look, what the cart charges', (price, want) => {
+    const card = kiosk(fake()).board.card({ code: 'a', price }, 0);
+    expect(card.price).toBe(want);
+    if (price !== 4000.5 && price !== 'abc') expect(new _CartLine({ code: 'a', price }).price).toBe(want);
+  });
+
   test('prev from the first step ends the visit', () => {
     const s = kiosk(fake());
     s.ctx._dineMode = 'togo';

@@ -1,9 +1,12 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './kiosk_menu';
+import { KioskTable } from './kiosk_steps_view';
 import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './kiosk_prefs_apply';
 import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
 
@@ -173,6 +176,28 @@ describe('kiosk table step', () => {
     expect(s.checkout._orderBody(true).serve_table).toBeUndefined();
     s._reset();
     expect(s.tables._tablePick).toBe('');
+  });
+
+  test.each([
+    ['no grid and no places: the buttons', 'plan', [{ pos_x: 0 }, {}], 'list'],
+    ['one table placed: as they stand', 'plan', [{ pos_x: 40, pos_y: 10 }, {}], 'free'],
+    ['"list" always lists', 'list', [{ pos_x: 40, pos_y: 10 }, {}], 'list'],
+  ])('the table page of a hall with %s', async (_name, view, places, want) => {
+    const rows = places.map((p, i) => ({ code: `T${i + 1}`, zone_code: 'Z1', seat_cnt: 4, ...p }));
+    const { s } = fake({ tables: { zones: [{ code: 'Z1', name: '홀' }], tables: rows } });
+    G.gKioskUi = { step_table: 'on', table_view: view, motion: 'off' };
+    await s.tables._loadTables();
+    const page = s.tables.page;
+    expect([page.halls, page.board.kind]).toEqual([[], want]);
+    const cells =
+      page.board.kind === 'list' ? page.board.tables : page.board.kind === 'free' ? page.board.layout(400, 300).rest : [];
+    expect(cells.every((t) => t.seats === 4 && t.name === t.code && !t.on)).toBe(true);
+    // A hall the plan cannot draw falls back to the buttons, never to an empty page.
+    const html = renderToStaticMarkup(createElement(KioskTable, { s }));
+    expect([html.includes('data-testid="ksTableList"'), html.includes('data-testid="ksTable_T2"')]).toEqual([
+      want === 'list',
+      true,
+    ]);
   });
 
   test('a failed table request keeps the lists held', async () => {

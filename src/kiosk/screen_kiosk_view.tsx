@@ -1,18 +1,17 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
 import { createElement, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { optEach, optPicked, gridPage, gridCols, kDesc, kSoldOut, kReco, kSpicy, shownCount } from './kiosk_menu';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { kioskGroupName, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
+import type { MenuCardModel } from './screen/menu_board';
 import { kioskUi } from './kiosk_ui';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
-import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
+import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
 import { kioskMul, ksBg } from './kiosk_style';
 import { CartPanel } from './kiosk_cart_view';
 import type { CatTab } from './kiosk_cat_pages';
@@ -117,11 +116,8 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
-  const list = s.board._menu.shown(s.board._catCode, s.board._subCat);
-  const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
-  const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
-  const page = gridPage(list, cols * rows, s.board._menuPage);
-  const design = kioskUi('menu_form') === 'card' && !s.board._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
+  const page = s.board.grid;
+  const { cols, design } = page;
   const prev = (
     <Tap
       k="ksPrevPage"
@@ -154,13 +150,9 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         minWidth: 0,
       }}
     >
-      {page.items.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
-      {page.items.map((it, i) =>
-        design && it.kiosk_hidden !== 1 ? (
-          <DzMenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-        ) : (
-          <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-        ),
+      {page.cards.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
+      {page.cards.map((card) =>
+        design && !card.hidden ? <DzMenuCard key={card.key} s={s} card={card} /> : <MenuCard key={card.key} s={s} card={card} />,
       )}
     </div>
   );
@@ -178,7 +170,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
       <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
         {prev}
         <span data-testid="ksPageOf">
-          {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(shownCount(list))}
+          {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(page.count)}
         </span>
         {next}
       </div>
@@ -292,16 +284,16 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
   );
 }
 
-function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
-  if (item.kiosk_hidden === 1) return <div />;
-  const sold = kSoldOut(item);
-  const code = asStr(item.code);
-  const photo = s.board._photo(code);
+function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
+  if (card.hidden) return <div />;
+  const sold = card.sold;
+  const code = card.code;
+  const photo = card.photo;
   return (
     <button
       type="button"
       data-testid={`ksItem:${code}`}
-      onClick={sold ? undefined : (e) => void s.options._tapItem(item, boxOf(e.currentTarget))}
+      onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
         background: '#fff',
         border: `2px solid ${line}`,
@@ -318,59 +310,52 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
         textAlign: 'left',
       }}
     >
-      {photo !== null && <MenuPhoto s={s} item={item} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
+      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
       {photo === null && (
         <span style={{ display: 'flex', gap: 4, minHeight: 16 }}>
-          {kReco(item) && <RecoTag />}
-          {kSpicy(item) > 0 && <SpicyTag level={kSpicy(item)} onPhoto={false} />}
+          {card.reco && <RecoTag />}
+          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
         </span>
       )}
-      <span style={{ fontSize: 18, fontWeight: 800 }}>{kioskName(item)}</span>
-      {photo === null && <span style={{ fontSize: 12, color: grey }}>{kDesc(item)}</span>}
+      <span style={{ fontSize: 18, fontWeight: 800 }}>{card.name}</span>
+      {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
       <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
-        {sold ? kioskTr('품절') : kioskWon(Number(item.price) || 0)}
+        {sold ? kioskTr('품절') : kioskWon(card.price)}
       </span>
     </button>
   );
 }
 
 function OptionStep({ s }: { s: _KioskScreenState }) {
-  const item = s.options._optItem;
+  const o = s.options;
+  const item = o.item;
   if (!item) return <MenuStep s={s} />;
-  const picked = optPicked(s.options._optGroups, s.options._optPicks);
-  const each = optEach(item, picked);
-  const block = s.options._optBlock;
+  const each = o.each;
+  const block = o._optBlock;
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
-        <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{kioskName(item)}</div>
+        <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{item.name}</div>
         <Tap k="ksOptClose" on={() => s.options._optClose()}>
           {kioskTr('닫기')}
         </Tap>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
-        {s.options._optGroups.map((g) => {
-          const gc = asStr(g.code);
-          const sel = s.options._optPicks[gc] ?? {};
-          const opts = Array.isArray(g.options) ? (g.options as JsonMap[]) : [];
+        {o.groups.map((g) => {
+          const gc = g.code;
           return (
             <div key={gc} style={{ marginBottom: 12 }}>
               <div style={{ fontWeight: 800 }}>
-                {kioskGroupName(g)} {g.required === 1 && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
+                {g.name} {g.required && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
               </div>
               <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 6 }}>
-                {opts.map((o) => {
-                  const oc = asStr(o.opt_code);
-                  const q = sel[oc] ?? 0;
+                {g.options.map((c) => {
+                  const oc = c.code;
+                  const q = c.qty;
                   return (
-                    <Tap
-                      key={oc}
-                      k={`ksOpt:${gc}_${oc}`}
-                      on={() => s.options._optTap(gc, oc)}
-                      style={q > 0 ? { ...primary } : {}}
-                    >
-                      {kioskName(o)}
-                      {Number(o.price) ? ` +${kioskWon(Number(o.price))}` : ''}
+                    <Tap key={oc} k={`ksOpt:${gc}_${oc}`} on={() => o._optTap(gc, oc)} style={q > 0 ? { ...primary } : {}}>
+                      {c.name}
+                      {c.price ? ` +${kioskWon(c.price)}` : ''}
                       {q > 1 ? ` ×${q}` : ''}
                     </Tap>
                   );
@@ -396,24 +381,15 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   );
 }
 
-const kPayRows: Record<string, [key: string, title: string, line: string, tag: string]> = {
-  card: ['ksPayCard', '카드', 'IC 카드를 아래 단자에 꽂아 주세요 · 삼성페이 · 애플페이 터치', '가장 빠름'],
-  simple_pay: ['ksPaySimple', '간편결제', '카카오페이 · 네이버페이 · 페이코 QR 을 리더기에 대세요', 'QR 인식'],
-  points: ['ksPayPoints', '포인트로 결제', '결제하실 금액이 없습니다 · 누르면 주문이 들어갑니다', '0원'],
-  counter: ['ksPayCounter', '카운터 결제', '현금 · 상품권은 카운터에서 직원이 도와드립니다', '현금 가능'],
-};
-
-function payStageText(s: _KioskScreenState): string {
-  if (s.checkout._payKind === 'counter' || s.checkout._payStage === 0) return '주문을 접수하는 중';
-  if (s.checkout._payStage === 2) return '주방으로 전달하는 중';
-  if (s.checkout._payKind === 'points') return '포인트로 결제하는 중';
-  return s.checkout._payKind === 'simple_pay' ? '휴대폰 바코드 · QR 을 리더기에 대 주세요' : '카드를 단말기에 꽂아 주세요';
-}
-
 function Pay({ s }: { s: _KioskScreenState }) {
+  const { checkout, points } = s;
   const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
   const where = kioskTr(s.ctx._orderType === 'hall' ? '매장' : '포장');
-  const choices = s.checkout._payChoices;
+  const cuts = points.cuts;
+  const cutText = (c: (typeof cuts)[number]) =>
+    c.kind === 'points'
+      ? ` · 포인트 -${c.amount.toLocaleString('en-US')}P`
+      : ` · ${c.label} -${c.amount.toLocaleString('en-US')}`;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
@@ -423,17 +399,11 @@ function Pay({ s }: { s: _KioskScreenState }) {
         sub={`${who} · ${where} · ${kioskQty(s.cart._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
-            <div
-              data-testid="ksPayTotalNote"
-              style={{
-                fontSize: 12,
-                color: s.figures._autoAmt + s.figures._gradeAmt + s.figures._resAmt + s.points._usePts > 0 ? darkRed : grey,
-              }}
-            >
-              결제 금액{s.figures._autoAmt > 0 ? ` · 기간 할인 -${s.figures._autoAmt.toLocaleString('en-US')}` : ''}
-              {s.figures._gradeAmt > 0 ? ` · ${s.figures._gradeLabel} -${s.figures._gradeAmt.toLocaleString('en-US')}` : ''}
-              {s.figures._resAmt > 0 ? ` · 세미르주민할인 -${s.figures._resAmt.toLocaleString('en-US')}` : ''}
-              {s.points._usePts > 0 ? ` · 포인트 -${s.points._usePts.toLocaleString('en-US')}P` : ''}
+            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: cuts.length > 0 ? darkRed : grey }}>
+              결제 금액
+              {cuts.map((c) => (
+                <span key={c.kind}>{cutText(c)}</span>
+              ))}
             </div>
             <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
               {kioskWon(s.points._payTotal)}
@@ -448,7 +418,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
         {s.ctx._busy ? (
           <div data-testid="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
             <div data-testid={`ksPayStage:${s.checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
-              {payStageText(s)}
+              {checkout.stageText}
             </div>
             <div style={{ color: grey }}>
               {s.checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
@@ -464,32 +434,22 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
               </div>
             )}
-            {s.member._memberFound &&
-              s.points._usePts > 0 &&
-              s.points._usePts === s.points._usableMax &&
-              s.points._unitRest > 0 &&
-              s.points._payTotal > 0 && (
-                <div
-                  data-testid="ksPayUnitRest"
-                  style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
-                >
-                  {s.points._unitRestNote}
-                </div>
-              )}
-            {choices.map((c, i) => {
-              const [key, title, lineText, tag] = kPayRows[c];
+            {points.payUnitRestOn && (
+              <div
+                data-testid="ksPayUnitRest"
+                style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
+              >
+                {s.points._unitRestNote}
+              </div>
+            )}
+            {checkout.payRows.map((row, i) => {
+              const { key, title, line: lineText, tag } = row;
               const hi = i === 0;
               return (
                 <Tap
-                  key={c}
+                  key={row.kind}
                   k={key}
-                  on={() =>
-                    void (c === 'counter'
-                      ? s.checkout._payAtCounter()
-                      : c === 'points'
-                        ? s.checkout._payWithPoints()
-                        : s.checkout._payWith(c as 'card' | 'simple_pay'))
-                  }
+                  on={() => void row.run()}
                   style={{
                     display: 'flex',
                     alignItems: 'center',
@@ -751,7 +711,7 @@ function Phase({ s }: { s: _KioskScreenState }) {
       {panel && (
         <>
           <div
-            key={`ksOptIn:${asStr(s.options._optItem?.code)}`}
+            key={`ksOptIn:${s.options.item?.code ?? ''}`}
             data-testid="ksOptDim"
             onClick={() => s.options._optClose()}
             onKeyDown={() => undefined}
@@ -797,7 +757,7 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
         {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
         <StaffPanel s={s} />
-        <KsFlights s={s} photo={(f) => <MenuPhoto s={s} item={f.item} style={{ width: '100%', height: '100%' }} />} />
+        <KsFlights s={s} photo={(f) => <MenuPhoto card={s.board.card(f.item, 0)} style={{ width: '100%', height: '100%' }} />} />
       </div>
     </div>
   );
@@ -834,11 +794,7 @@ export function KioskScreen({ api, onLeave }: { api: PosApi; onLeave: () => void
 export async function openKioskScreen(api: PosApi, mini = false): Promise<void> {
   let close: (() => void) | null = null;
   const s = makeState(api, mini, () => close?.());
-  const before = G.gKioskLayout;
-  if (mini) {
-    G.gKioskLayout = 'tablet';
-    G.gKioskMini = true;
-  }
+  const restore = s.takeLayout();
   void s.start();
   await G.gNav.pushPage(
     (c) => {
@@ -849,8 +805,5 @@ export async function openKioskScreen(api: PosApi, mini = false): Promise<void> 
   );
   s.dispose();
   KioskVoice.instance.stop();
-  if (mini) {
-    G.gKioskMini = false;
-    if (G.gKioskLayout === 'tablet') G.gKioskLayout = before;
-  }
+  restore();
 }
