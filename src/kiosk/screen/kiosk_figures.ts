@@ -3,7 +3,7 @@
 // from the cart on each read, so nothing shown can drift from what is sent.
 import { asStr, type JsonMap } from '../../common/json_read';
 import type { _CartLine } from '../../sale/cart_line';
-import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../../sale/auto_dc';
+import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../../common/auto_dc_rules';
 import { residentPosAmount } from '../../sale/resident_dc';
 import type { KioskCart } from './kiosk_cart';
 import type { KioskMember } from './member_find';

@@ -3,7 +3,7 @@
 // and to earn once they are taken.
 import { asInt, asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { earnDcNoted, policyInt } from '../../sale/earn_rule';
+import { earnDcNoted, policyInt } from '../../common/earn_points';
 import { earnPreview } from '../kiosk_member';
 import { kPinLockedText, pointsRefusal, pointUnit, unitRest, unitRestNote, usableMax } from '../kiosk_points';
 import type { KioskCart } from './kiosk_cart';
