@@ -117,6 +117,18 @@ describe('kiosk option prefetch and photo', () => {
     expect([r.asked, r.s.ctx._phase, Array.from(r.s.options._optPhoto ?? [])]).toEqual([['S1'], 'option', [1, 2, 3]]);
   });
 
+  test('the add button reads what the cart then charges: the options priced in, times the count', async () => {
+    const r = rig({ photo: Promise.resolve(null) });
+    await r.s.loader._load();
+    await r.s.options._tapItem(setItem);
+    r.s.options._optTap('G1', 'o1');
+    r.s.options._optSetQty(1);
+    r.s.options._optSetQty(1);
+    const shown = r.s.options.total;
+    r.s.options._optConfirm();
+    expect([shown, r.s.cart.rows.map((row) => [row.qty, row.amount])]).toEqual([10_500, [[3, 10_500]]]);
+  });
+
   test('a failed prefetch is forgotten so the tap asks again; off the tablet every tap asks', async () => {
     G.gKioskLayout = 'tablet';
     G.gTestModeValue = 'true';

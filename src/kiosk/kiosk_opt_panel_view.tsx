@@ -109,7 +109,6 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
   const item = o.item;
   if (!item) return null;
   const code = item.code;
-  const each = o.each;
   const inset = optPanelInset(s.board._miniStyle, s.ctx._uiScale);
   const extra = o.extra;
   const block = o._optBlock;
@@ -252,7 +251,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         >
           {kioskTr('담기')}
           {'  '}
-          {kioskWon(each * s.options._optQty)}
+          {kioskWon(o.total)}
         </Tap>
       </div>
     </div>

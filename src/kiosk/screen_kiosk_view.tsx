@@ -330,7 +330,6 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   const o = s.options;
   const item = o.item;
   if (!item) return <MenuStep s={s} />;
-  const each = o.each;
   const block = o._optBlock;
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -374,7 +373,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
           +
         </Tap>
         <Tap k="ksOptAdd" on={block ? null : () => s.options._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
-          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(each * s.options._optQty)}`}
+          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(o.total)}`}
         </Tap>
       </div>
     </div>

@@ -225,6 +225,11 @@ export class KioskOptions {
     return this._optItem ? optEach(this._optItem, optPicked(this._optGroups, this._optPicks)) : 0;
   }
 
+  /** What the line will add to the cart: one item with its options, times the count chosen. */
+  get total(): number {
+    return this.each * this._optQty;
+  }
+
   /** What the options picked add to one item's price (less, with a negative option). */
   get extra(): number {
     return this._optItem ? this.each - kPrice(this._optItem) : 0;
