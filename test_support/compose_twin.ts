@@ -4,7 +4,7 @@
 // call it.
 import { breadUvcSaveLocal } from '../src/api/bread_uvc';
 import { payKeySlot } from '../src/api/ops_pay';
-import { G } from '../src/core/vars';
+import { payPostKey } from '../src/pay/tender/pay_keys';
 import { deviceIdentityEnv, onTerminalDeviceUnknown } from '../src/app/device_identity';
 import { showTerminalPairDialog } from '../src/devices/terminal_pair_dialog_view';
 import { posLogCleanup } from '../src/core/pos_log';
@@ -50,7 +50,7 @@ export function composeForTests(): void {
   prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
   deviceIdentityEnv.showPairDialog = showTerminalPairDialog;
   breadUvcSaveLocal.fn = saveBreadUvcLocal;
-  payKeySlot.memory = () => G.gPayKeys;
+  payKeySlot.keyFor = payPostKey;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;

@@ -8,6 +8,7 @@ import { breadOrderSlot } from '../order/bread_order_slot';
 import { cafeFaceSlot, cafeResidentKey } from '../order/cafe_face';
 import type { _OrderScreenState } from '../order/screen_order';
 import { payKeySlot } from '../api/ops_pay';
+import { payPostKey } from '../pay/tender/pay_keys';
 import { G } from '../core/vars';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
 import { registerPrefRows } from '../core/pref_rows';
@@ -109,7 +110,7 @@ export function compose(): void {
   // The cafe counter's resident key: the member panel's rule, loaded with the counter itself.
   cafeResidentKey.tap = (screen) =>
     void import('../cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState));
-  payKeySlot.memory = () => G.gPayKeys;
+  payKeySlot.keyFor = payPostKey;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;
   vanAgents.kovan = KovanAgent;

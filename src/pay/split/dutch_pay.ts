@@ -1301,10 +1301,8 @@ export class DutchPayState extends ChangeNotifier {
       tenders: wireTenders(rows),
     };
     const b = this.bodyOf(f, fields);
-    const key = asStr(rows[0]?.pay_key);
-    const body = key !== '' ? { ...b.body, pay_key: key } : b.body;
     const save = async () => {
-      const sale = await this.post(b.path, body);
+      const sale = await this.post(b.path, b.body);
       for (const r of rows) r.saved = true;
       for (const r of cashRows) {
         const v = r.cash_van as KisResult;
@@ -1325,8 +1323,7 @@ export class DutchPayState extends ChangeNotifier {
       );
     };
     try {
-      const sent = this.attempt.keyed(this._saleId, body);
-      for (const r of rows) r.pay_key = sent.pay_key;
+      this.attempt.keyedRows(this._saleId, b.body, rows);
       await save();
       return true;
     } catch (e) {

@@ -10,7 +10,7 @@ import type { Fault } from '../../../sim/common/sim_http';
 import { KisResult } from '../card/kis_result';
 import { kPayRefusedTitle } from '../pay_texts';
 import { payDialogUi } from '../pay_ui_view';
-import { payKeyOf } from '../../api/ops_pay';
+import { payKeyOf } from './pay_keys';
 import {
   logPayResult,
   PayAttempt,
