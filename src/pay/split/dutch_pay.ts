@@ -54,7 +54,7 @@ import {
 import type { PayUi } from '../pay_ui';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal, spPayTenderHidden } from '../sp_pay_design';
 import { spSlipGroups } from '../../sale/sp_slip_merge';
-import { cashMemberOf } from '../payment_state';
+import { cashMemberOf } from '../screen/pay_loyalty';
 import {
   approveCard,
   approveCashReceipt,
