@@ -3,20 +3,20 @@
 // keypad, and the delete question.
 import { useEffect, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { kR } from '../../ui/pos_layout';
 import { _accent, _alt, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import { useListenable } from '../../ui/use_notifier';
-import { type DiscAdminKind, type DiscountAdminState, discValText } from './discount_admin';
+import type { DiscAdminKind, DiscButtonRow, DiscountAdminState } from './discount_admin';
 
 const css = argbCss;
 const kLongPressMs = 500;
 
-function Card({ s, b, i, drag }: { s: DiscountAdminState; b: JsonMap; i: number; drag: DragCtl }) {
-  const pct = b.kind === 'percent';
+function Card({ s, r, i, drag }: { s: DiscountAdminState; r: DiscButtonRow; i: number; drag: DragCtl }) {
+  const { b, code } = r;
+  const pct = r.percent;
   const tone = pct ? _alt() : _accent();
-  const code = asStr(b.code);
   const over = drag.over === i && drag.from !== null && drag.from !== i;
   return (
     <div
@@ -76,10 +76,8 @@ function Card({ s, b, i, drag }: { s: DiscountAdminState; b: JsonMap; i: number;
           삭제
         </button>
       </div>
-      <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {asStr(b.label)}
-      </span>
-      <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{discValText(b)}</span>
+      <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
+      <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{r.valueText}</span>
     </div>
   );
 }
@@ -176,8 +174,8 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
             alignContent: 'start',
           }}
         >
-          {s.list.map((b, i) => (
-            <Card key={asStr(b.code)} s={s} b={b} i={i} drag={drag} />
+          {s.rows.map((r, i) => (
+            <Card key={r.code} s={s} r={r} i={i} drag={drag} />
           ))}
         </div>
       )}
