@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
-import { type PayDiscHost, PayDiscounts } from './discount/pay_discounts';
+import { type PayDiscounts, screenDiscounts } from './discount/pay_discounts';
 import { payNeighbours } from './pay_hooks';
 import type { PayUi } from './pay_ui';
 import { PayCtx } from './screen/pay_ctx';
@@ -61,26 +61,12 @@ export class PaymentScreenState extends ChangeNotifier {
     this.loyalty = new PayLoyalty(c, this.figures, () => !c._busy && this.doubt.clear);
     this.entry = new PayEntry(c, this.figures, this.doubt);
     this.tenders = new PayTenders(c, this.figures, this.doubt, this.loyalty, this.entry);
-    this.disc = new PayDiscounts(this.discHost(), (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null));
-  }
-
-  /** What the ledger's discounts read of the screen, read at each use. */
-  private discHost(): PayDiscHost {
-    const c = this.ctx;
-    return {
-      api: c.api,
-      user: c.user,
-      get _saleId() {
-        return c._saleId;
-      },
-      get _busy() {
-        return c._busy;
-      },
-      alive: c.alive,
-      lines: () => this.figures.openLines,
-      refresh: () => this.figures._refreshSale(),
-      toast: (t) => c.ui.message(t),
-    };
+    this.disc = screenDiscounts(
+      c,
+      () => this.figures.openLines,
+      () => this.figures._refreshSale(),
+      (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
+    );
   }
 
   // ---- what the neighbours' ports read (the member bar, the customer display, the discount bar) ----

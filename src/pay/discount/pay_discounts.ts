@@ -76,6 +76,40 @@ function targetLine(l: JsonMap, withBase: boolean): JsonMap {
   return t;
 }
 
+/** What a payment screen's context gives its discounts: the client, the staff, the sale, the busy mark. */
+export interface PayDiscScreen {
+  readonly api: PosApi;
+  readonly user: JsonMap;
+  readonly _saleId: number;
+  readonly _busy: boolean;
+  readonly alive: () => boolean;
+  readonly ui: { message(text: string): void };
+}
+
+/** A screen's discounts over its context, its live lines and its read of the sale after a discount. */
+export function screenDiscounts(
+  c: PayDiscScreen,
+  lines: () => readonly JsonMap[],
+  refresh: () => Promise<void>,
+  dialog: PayDiscDialog,
+): PayDiscounts {
+  const host: PayDiscHost = {
+    api: c.api,
+    user: c.user,
+    get _saleId() {
+      return c._saleId;
+    },
+    get _busy() {
+      return c._busy;
+    },
+    alive: c.alive,
+    lines,
+    refresh,
+    toast: (t) => c.ui.message(t),
+  };
+  return new PayDiscounts(host, dialog);
+}
+
 export class PayDiscounts extends ChangeNotifier {
   _selDiscount = false;
   _pickedLineId: number | null = null;

@@ -1,7 +1,7 @@
-// The payment screen's loyalty figures: the backend's answer for the sale (member, points, coupons,
-// what is left after them), read after each save here, and the member a cash-receipt identity names.
-import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { payLeftOf } from '../tender/pay_save';
+// The payment screen's loyalty figures (the backend's answer for the sale, `SaleLoyalty`), the points
+// used on the sale, and the member a cash-receipt identity names.
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { SaleLoyalty } from '../sale_loyalty';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
 
@@ -20,53 +20,15 @@ export function memberLabel(member: JsonMap): string {
   return digits === '' ? name : `${name} · ****${digits.slice(-4)}`;
 }
 
-export class PayLoyalty {
-  _loyalty: JsonMap | null = null;
-  /** Counts the saves booked here, so that a loyalty answer asked before the last save is known stale. */
-  private saves = 0;
-
+/** The payment screen's loyalty figures, and the member a cash-receipt identity names. */
+export class PayLoyalty extends SaleLoyalty {
   constructor(
     private readonly c: PayCtx,
-    private readonly figures: PayFigures,
+    figures: PayFigures,
     /** No tender runs and no post waits for the read of its unknown outcome. */
-    private readonly idle: () => boolean,
-  ) {}
-
-  /** A save was booked here: answers asked before it are stale. */
-  noteSave(): void {
-    this.saves++;
-  }
-
-  async _loadLoyalty(): Promise<void> {
-    const asked = this.saves;
-    try {
-      const m = await this.c.api.loyaltyOf(this.c._saleId);
-      if (this.c.alive()) this._applyLoyalty(m, asked === this.saves);
-    } catch {
-      // The screen keeps the figures it has; a member flow brings new ones.
-    }
-  }
-
-  /**
-   * The backend's "pay_left" (after points, stamps and coupons) overrides the sale's figures, except
-   * while a tender runs or its outcome is unknown, and only from an answer asked after the last save
-   * here (`fresh`): an older one updates the loyalty figures alone.
-   */
-  _applyLoyalty(m: JsonMap, fresh = true): void {
-    this.c.change(() => {
-      this._loyalty = m;
-      const left = payLeftOf(m);
-      if (fresh && this.idle() && left !== null) this.figures._remaining = Math.max(0, left);
-    });
-  }
-
-  get member(): JsonMap | null {
-    const m = this._loyalty?.member;
-    return isMap(m) && asStr(m.mem_cd) !== '' ? m : null;
-  }
-
-  get couponOptions(): JsonMap[] {
-    return asList(this._loyalty?.coupon_options).filter(isMap);
+    idle: () => boolean,
+  ) {
+    super(c, idle, (left) => (figures._remaining = left));
   }
 
   /** Points the member uses on this sale, as the sale or the newest loyalty answer says. */

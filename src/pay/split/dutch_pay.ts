@@ -8,7 +8,7 @@ import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
-import { PayDiscounts } from '../discount/pay_discounts';
+import { type PayDiscounts, screenDiscounts } from '../discount/pay_discounts';
 import { payNeighbours } from '../pay_hooks';
 import { saveSpBillFormLocal, saveSpDutchPadOpenLocal } from '../sp_pay_design';
 import { DutchBill } from './dutch_bill';
@@ -80,23 +80,12 @@ export class DutchPayState extends ChangeNotifier {
     this.rounds = new DutchRounds(c, this.bill, this.guests);
     this.saves = new DutchSaves(c, this.bill, this.pick, this.guests, this.loyalty);
     this.tenders = new DutchTenders(c, this.bill, this.pick, this.loyalty, this.saves);
-    this.disc = new PayDiscounts(
-      {
-        api: c.api,
-        user: c.user,
-        get _saleId() {
-          return c._saleId;
-        },
-        get _busy() {
-          return c._busy;
-        },
-        alive: c.alive,
-        lines: () => this.bill._lines,
-        refresh: async () => {
-          await this._load(true);
-          await this.loyalty._loadLoyalty();
-        },
-        toast: (t) => c.ui.message(t),
+    this.disc = screenDiscounts(
+      c,
+      () => this.bill._lines,
+      async () => {
+        await this._load(true);
+        await this.loyalty._loadLoyalty();
       },
       (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
     );

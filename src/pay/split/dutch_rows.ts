@@ -158,7 +158,7 @@ export function dutchFootRows(p: DutchParts): DutchFootRow[] {
     big,
   });
   const normal = c._normalPay;
-  const member = loyalty._member;
+  const member = loyalty.member;
   const pointUse = loyalty._n('point_use');
   const earnPoint = loyalty._n('earn_point');
   const note = loyalty.earnNote;

@@ -228,22 +228,25 @@ export class DutchSaves {
     await this._applyPaid(sale, paid, f.group);
   }
 
+  /** One tender row approved on the card agent, once: a row that holds its approval is not asked again. */
+  approveRow(row: JsonMap): Promise<boolean> {
+    const c = this.c;
+    return approveComplexTender(
+      { alive: c.alive, problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }) },
+      row,
+      c.api,
+      null,
+      async () => undefined,
+    );
+  }
+
   /**
    * Several tenders of one part payment in one post: each row approved once (its approval, key and
    * saved mark stay on it from one run to the next), then saved on the part payment's road.
    */
   async saveRows(f: Frozen, rows: JsonMap[]): Promise<boolean> {
     const c = this.c;
-    for (const row of rows) {
-      const ok = await approveComplexTender(
-        { alive: c.alive, problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }) },
-        row,
-        c.api,
-        null,
-        async () => undefined,
-      );
-      if (!ok) return false;
-    }
+    for (const row of rows) if (!(await this.approveRow(row))) return false;
     const approvals = rows.map((r) => r.van_res).filter((v): v is KisResult => v instanceof KisResult);
     const cashRows = rows.filter((r) => r.cash_van instanceof KisResult);
     const amount = rows.reduce((n, r) => n + asInt(r.amount), 0);

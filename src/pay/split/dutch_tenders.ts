@@ -9,7 +9,6 @@ import { KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours } from '../pay_hooks';
 import { cashMemberOf } from '../screen/pay_loyalty';
 import { spPayTenderHidden } from '../sp_pay_design';
-import { approveComplexTender } from '../tender/complex_tender';
 import type { PayKind } from '../tender/pay_kinds';
 import { keepUnsaved } from '../tender/pay_save';
 import { approveCard, approveCashReceipt, approveSimplePay, askManualIssuer, isApproval } from '../tender/tender_flow';
@@ -83,12 +82,12 @@ export class DutchTenders {
   }
 
   private get couponUsable(): boolean {
-    return this.loyalty._couponOptions.length >= 1 && !this.pick._splitLocked && payNeighbours.pickCoupon !== null;
+    return this.loyalty.couponOptions.length >= 1 && !this.pick._splitLocked && payNeighbours.pickCoupon !== null;
   }
 
   private get couponSlot() {
-    const n = this.loyalty._couponOptions.length;
-    const sub = !this.loyalty._member
+    const n = this.loyalty.couponOptions.length;
+    const sub = !this.loyalty.member
       ? '회원 조회 후 사용'
       : n < 1
         ? '사용 가능 쿠폰 없음'
@@ -234,7 +233,7 @@ export class DutchTenders {
     const p = this.pick;
     const left = p.leftBeside;
     if (!pick || left < 1 || p._splitLocked) return;
-    const c = await pick(this.loyalty._couponOptions, left);
+    const c = await pick(this.loyalty.couponOptions, left);
     if (!c || !this.c.alive() || c.amount < 1) return;
     this.c.set(() => {
       p._sel = new Map();
@@ -258,13 +257,7 @@ export class DutchTenders {
         await c.ui.complex(
           f.amount,
           async (row) => {
-            const ok = await approveComplexTender(
-              { alive: c.alive, problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }) },
-              row,
-              c.api,
-              null,
-              async () => undefined,
-            );
+            const ok = await this.saves.approveRow(row);
             if (ok) approved.push(row);
             return ok;
           },
