@@ -21,8 +21,8 @@ export class PayCtx {
   /** The screen's width when it first showed, for the layout test. */
   width = 0;
   private shown = true;
-  /** The tender flow's questions to staff, and its messages. */
-  readonly tenders: TenderCtx;
+  /** What the one tender flow asks of this screen: its questions to staff, its busy mark, its sale. */
+  readonly flow: TenderCtx;
 
   constructor(
     a: PaymentScreenArgs,
@@ -34,7 +34,7 @@ export class PayCtx {
     this.user = a.user;
     this.sale = a.sale;
     this.initialTender = a.initialTender ?? null;
-    this.tenders = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on), saleId: () => this._saleId };
+    this.flow = { ui, api: a.api, alive: this.alive, busy: (on) => this.setBusy(on), saleId: () => this._saleId };
   }
 
   /** The screen is still shown: every flow asks after each wait. */

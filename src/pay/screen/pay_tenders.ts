@@ -141,7 +141,7 @@ export class PayTenders {
       return;
     }
     if (pick === 'manual_card') {
-      const issuer = await askManualIssuer(this.c.tenders);
+      const issuer = await askManualIssuer(this.c.flow);
       if (issuer !== null) await this._tender('card', { manualIssuer: issuer });
       return;
     }
@@ -157,7 +157,7 @@ export class PayTenders {
   private async approveCard(): Promise<void> {
     const a = this.entry.approvalAmount;
     if (a <= 0) return;
-    const r = await approveCard(this.c.tenders, a);
+    const r = await approveCard(this.c.flow, a);
     // An approval is saved whatever became of the screen meanwhile.
     if (isApproval(r)) await this.saveTender('card', { van: r });
     else if (r) await this._tender('card', { manualIssuer: r.issuer, amountOverride: r.amount });
@@ -166,7 +166,7 @@ export class PayTenders {
   private async approveSimplePay(): Promise<void> {
     const a = this.entry.approvalAmount;
     if (a <= 0) return;
-    const r = await approveSimplePay(this.c.tenders, a);
+    const r = await approveSimplePay(this.c.flow, a);
     if (isApproval(r)) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
     else if (r) await this._tender('transfer', { methodSub: 'EP', amountOverride: r.amount });
   }
@@ -174,7 +174,7 @@ export class PayTenders {
   private async approveCashReceipt(): Promise<void> {
     const a = this.entry.approvalAmount;
     if (a <= 0) return;
-    const cash = await approveCashReceipt(this.c.tenders, a, {
+    const cash = await approveCashReceipt(this.c.flow, a, {
       member: cashMemberOf(this.loyalty.member),
       attach: (memCd) => this.loyalty._attachFromCashId(memCd),
     });
@@ -207,7 +207,7 @@ export class PayTenders {
     const saleId = c._saleId;
     const cash = o.cash ?? null;
     const end = await saveTender({
-      ctx: c.tenders,
+      ctx: c.flow,
       saleId,
       attempt: this.attempt,
       beforeSave: gSmartPlan() ? () => this.spPayResolveReceiptAfter() : null,

@@ -46,8 +46,8 @@ export class DutchCtx {
   _busy = false;
   /** What the running tile runs, for its lit look; null while none runs. */
   _running: string | null = null;
-  /** The tender flow's questions to staff. */
-  readonly tenders: TenderCtx;
+  /** What the one tender flow asks of this screen: its questions to staff, its busy mark, its sale. */
+  readonly flow: TenderCtx;
   private shown = true;
   /** Reads the sale again, keeping the chosen units that are still open (set by the screen). */
   reload: (keepSel?: boolean) => Promise<void> = async () => undefined;
@@ -64,7 +64,7 @@ export class DutchCtx {
     this.user = a.user;
     this.sale = a.sale;
     this.spDutchMode = a.mode === 'people' || a.mode === 'normal' ? a.mode : 'items';
-    this.tenders = {
+    this.flow = {
       ui,
       api: a.api,
       alive: this.alive,

@@ -185,19 +185,19 @@ export class DutchTenders {
       // A card that only covers part of the chosen units waits as a tender row: it is approved when
       // the part payment is saved, so an approval never waits on a screen staff might leave.
       if (!G.gVanUse || pick.willSplit(f.amount)) return saves._tender(f, 'card', {});
-      const r = await approveCard(c.tenders, f.amount);
+      const r = await approveCard(c.flow, f.amount);
       if (isApproval(r)) return saves._tender(f, 'card', { van: r });
       if (r) return saves._tender({ ...f, amount: Math.min(f.amount, r.amount) }, 'card', { manualIssuer: r.issuer });
       return;
     }
     if (run === 'manual_card') {
-      const issuer = await askManualIssuer(c.tenders);
+      const issuer = await askManualIssuer(c.flow);
       if (issuer !== null) return saves._tender(f, 'card', { manualIssuer: issuer });
       return;
     }
     if (run === 'simple_pay') {
       if (!G.gVanUse) return saves._tender(f, 'transfer', { methodSub: 'EP' });
-      const r = await approveSimplePay(c.tenders, f.amount);
+      const r = await approveSimplePay(c.flow, f.amount);
       if (isApproval(r)) return saves._tender(f, 'transfer', { van: r, methodSub: 'EP' });
       if (r) return saves._tender(f, 'transfer', { methodSub: 'EP' });
       return;
@@ -205,7 +205,7 @@ export class DutchTenders {
     if (run === 'cash_receipt') {
       if (!G.gVanUse) return saves._tender(f, 'cash', { cashReceiptLabel: true });
       if (pick.willSplit(f.amount)) return saves._tender(f, 'cash', { cashReceiptLabel: true, needCashReceipt: true });
-      const cash = await approveCashReceipt(c.tenders, f.amount, {
+      const cash = await approveCashReceipt(c.flow, f.amount, {
         member: cashMemberOf(this.loyalty.memberMap),
         attach: async () => undefined,
       });
