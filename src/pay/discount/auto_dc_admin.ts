@@ -6,7 +6,8 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
-import { type AutoDcRule, autoDay, autoDcNorm, autoDcSkipText, autoDcState } from '../../sale/auto_dc';
+import { type AutoDcRule, autoDay, autoDcNorm } from '../../common/auto_dc_rules';
+import { autoDcSkipText, autoDcState } from '../../sale/auto_dc';
 
 export interface AutoDcUi {
   toast(text: string): void;

@@ -1,7 +1,7 @@
 // The split bill's loyalty figures (the backend's answer for the sale, `SaleLoyalty`) with the earn
 // preview of a part payment.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { earnDcBase, earnPointsFor } from '../../sale/earn_rule';
+import { earnDcBase, earnPointsFor } from '../../common/earn_points';
 import { SaleLoyalty } from '../sale_loyalty';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';

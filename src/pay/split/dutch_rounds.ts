@@ -3,6 +3,7 @@
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
+import { payGroupMates } from '../pay_group';
 import { payErrText } from '../tender/pay_save';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
@@ -57,8 +58,13 @@ export class DutchRounds {
       }
       // The terminal's cancels belong to the sales lookup's refunds; until they are here an approval
       // or a live cash receipt is never undone on the backend alone.
-      const live = asInt(pay.void_yn) === 0;
-      if (live && (asStr(pay.auth_no) !== '' || (asStr(pay.cash_receipt_no) !== '' && asStr(pay.cash_receipt_void_at) === ''))) {
+      // An undo takes back every tender of the payment's post, so each of them is looked at.
+      const held = payGroupMates(sale.payments, id).some(
+        (x) =>
+          asInt(x.void_yn) === 0 &&
+          (asStr(x.auth_no) !== '' || (asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')),
+      );
+      if (held) {
         c.toast('승인이나 현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
       }
