@@ -276,7 +276,7 @@ function TenderConsole({ s }: { s: DutchPayState }) {
         {payField(
           pick._selDiscSum >= 1 && pick._amtText === '' ? (
             <div style={{ fontSize: 12, color: css(dim()) }}>
-              {`정가 ${_wonStr(pick._selSum + pick._selDiscSum)} · 할인 -${_wonStr(pick._selDiscSum)}`}
+              {`정가 ${_wonStr(pick._selListSum)} · 할인 -${_wonStr(pick._selDiscSum)}`}
             </div>
           ) : null,
           charge < 1,
@@ -289,11 +289,11 @@ function TenderConsole({ s }: { s: DutchPayState }) {
       </PressableScale>
       <PressableScale onTap={() => pick._focus('recv')} testId="dutchRecvField">
         {payField(
-          recv > charge ? (
+          pick._recvChange >= 1 ? (
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 4 }}>
               <span style={{ fontSize: 12 }}>거스름</span>
               <span data-testid="dutchChange" style={{ fontSize: 17, fontWeight: 600, color: css(a) }}>
-                {_wonStr(recv - charge)}
+                {_wonStr(pick._recvChange)}
               </span>
             </div>
           ) : null,

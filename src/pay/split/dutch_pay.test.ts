@@ -173,6 +173,9 @@ describe('the figures of the next tender', () => {
     expect(s.pick._charge).toBe(4000);
     s.pick.spDutchPutAmount(2500);
     expect([s.pick._amtText, s.pick._charge, s.pick._itemMode]).toEqual(['2500', 2500, false]);
+    // The pad's "1/2" halves what the chosen unit leaves, not the typed amount.
+    s.pick.spDutchPutHalf();
+    expect([s.pick._amtText, s.pick._charge]).toEqual(['2000', 2000]);
   });
 
   it('keeps a larger cash amount as received in mode "normal" and then takes cash only', async () => {

@@ -116,6 +116,16 @@ export class DutchPick {
     return Math.max(0, this._recvInt - this._charge);
   }
 
+  /** The change of the cash handed over for what a tender tap charges, in any mode (the classic look's field). */
+  get _recvChange(): number {
+    return Math.max(0, this._recvInt - this._charge);
+  }
+
+  /** The chosen units at their price before discounts, as the classic look notes it beside the charge. */
+  get _selListSum(): number {
+    return this._selSum + this._selDiscSum;
+  }
+
   /** Whether a tender of `amount` only covers part of the chosen units. */
   willSplit(amount: number): boolean {
     return !this.c._normalPay && this._hasSel && amount < this._selRemain;
@@ -235,6 +245,11 @@ export class DutchPick {
       const take = Math.min(v, rest);
       this._amtText = take >= 1 ? String(take) : '';
     });
+  }
+
+  /** The pad's "1/2": half of what the rest leaves, the odd won to this part payment. */
+  spDutchPutHalf(): void {
+    this.spDutchPutAmount(Math.ceil(this._spDutchPayRest / 2));
   }
 
   spDutchKey(key: string): void {

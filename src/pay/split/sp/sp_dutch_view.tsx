@@ -433,7 +433,7 @@ function AmountRow({ s }: { s: DutchPayState }) {
       <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutAmount(rest)} testId="spDutchAll">
         전액
       </Cell>
-      <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutAmount(Math.ceil(rest / 2))} testId="spDutchHalf">
+      <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutHalf()} testId="spDutchHalf">
         1/2
       </Cell>
       {!open && v >= 1 && (
