@@ -101,7 +101,7 @@ export function compose(): void {
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   payNeighbours.memberBar = (h) => memberBarSlot(h);
   // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
-  payMemberSlot.draw = (s) => memberBarSlot(s, { couponTender: () => s.tapTender('coupon') });
+  payMemberSlot.draw = (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') });
   payDiscountSlot.draw = payDiscountSlotLater;
   payNeighbours.discountBar = payDiscountBarLater;
   payNeighbours.memberTiles = memberTilesSlot;

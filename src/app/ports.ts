@@ -1,12 +1,11 @@
 // The ports that the app and the tests' twin both fill, as one typed record built by one factory:
 // the settings file's mirror and restore, the start's log upload, the device pairing, the bread
-// camera's save, the payment keys' memory, the card agents, the cash receipt's record and the
+// camera's save, the payment post's key, the card agents, the cash receipt's record and the
 // screens one feature opens in another. The app hands in its lazily loaded screens, the twin the
 // screens themselves, and each its pairing dialog (a view, which no state module imports); a port
 // added here and left out of the factory is a type error.
 import { breadUvcSaveLocal } from '../api/bread_uvc';
 import { payKeySlot } from '../api/ops_pay';
-import { G } from '../core/vars';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
 import { prefsMirrorHooks } from '../core/prefs_hooks';
 import { saveBreadUvcLocal } from '../core/terminal_prefs';
@@ -14,6 +13,7 @@ import { KisAgent } from '../pay/card/kis_agent';
 import { KovanAgent } from '../pay/card/kovan_agent';
 import { NiceAgent } from '../pay/card/nice_agent';
 import { type VanAgent, vanAgents } from '../pay/card/van_dispatch';
+import { payPostKey } from '../pay/tender/pay_keys';
 import { recordCashReceipt } from '../pay/cash_receipt/cash_receipt';
 import { cashReceiptSteps } from '../pay/pay_hooks';
 import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';
@@ -29,7 +29,7 @@ export interface CorePorts {
   logUploader: (typeof posLogEnv)['newApi'];
   showPairDialog: NonNullable<(typeof deviceIdentityEnv)['showPairDialog']>;
   saveBreadUvc: NonNullable<(typeof breadUvcSaveLocal)['fn']>;
-  payKeyMemory: NonNullable<(typeof payKeySlot)['memory']>;
+  payKey: NonNullable<(typeof payKeySlot)['keyFor']>;
   cardAgents: Record<'kis' | 'nice' | 'kovan', VanAgent>;
   recordCashReceipt: (typeof cashReceiptSteps)['record'];
   screens: ScreenOpeners;
@@ -59,7 +59,7 @@ export function corePorts({ screens, showPairDialog }: CoreViews): CorePorts {
     logUploader: bootPosApi,
     showPairDialog,
     saveBreadUvc: saveBreadUvcLocal,
-    payKeyMemory: () => G.gPayKeys,
+    payKey: payPostKey,
     cardAgents: { kis: KisAgent, nice: NiceAgent, kovan: KovanAgent },
     recordCashReceipt: (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind),
     screens,
@@ -73,7 +73,7 @@ export function fillCorePorts(p: CorePorts): void {
   posLogEnv.newApi = p.logUploader;
   deviceIdentityEnv.showPairDialog = p.showPairDialog;
   breadUvcSaveLocal.fn = p.saveBreadUvc;
-  payKeySlot.memory = p.payKeyMemory;
+  payKeySlot.keyFor = p.payKey;
   Object.assign(vanAgents, p.cardAgents);
   cashReceiptSteps.record = p.recordCashReceipt;
   Object.assign(screenOpeners, p.screens);
