@@ -319,6 +319,7 @@ export function registerBreadRoutes(b: SimBackend): void {
       s.scans = [];
       s.takes = [];
     }
+    if (o.reset_books === true) s.books = breadDemoBooks();
     const k = s.books;
     if (typeof o.learn_fault === 'object' && o.learn_fault !== null) k.faults.push({ ...(o.learn_fault as BreadLearnFault) });
     if (o.clear_faults === true) k.faults = [];
