@@ -183,7 +183,7 @@ function trayScan(b: SimBackend, id: number, posNo: string, at: string, tray: st
     ),
     unknown: seen.unknown,
     missing: [],
-    note: '',
+    note: seen.unknown > 0 ? `알아보지 못한 빵 ${seen.unknown}개` : '',
     ms: { detect: 1100, match: 300, total: 1500, found: seen.found },
     sec: 2.0,
     at,
@@ -309,9 +309,19 @@ export function registerBreadRoutes(b: SimBackend): void {
   h.post('/__sim/bread', (r) => {
     const s = breadOf(b);
     const o = r.body;
-    if (typeof o.use === 'boolean') s.use = o.use;
-    if (typeof o.mode === 'string') s.mode = o.mode;
-    if (typeof o.after_pay === 'boolean') s.afterPay = o.after_pay;
+    // The store's switches, in the scanner's state and in the store settings the terminals read.
+    if (typeof o.use === 'boolean') {
+      s.use = o.use;
+      b.state.settings.bread_scan_use = o.use ? 'Y' : 'N';
+    }
+    if (typeof o.mode === 'string') {
+      s.mode = o.mode;
+      b.state.settings.bread_scan_mode = o.mode;
+    }
+    if (typeof o.after_pay === 'boolean') {
+      s.afterPay = o.after_pay;
+      b.state.settings.bread_scan_after_pay = o.after_pay ? 'Y' : 'N';
+    }
     if (typeof o.delay_ms === 'number') s.delayMs = o.delay_ms;
     if (typeof o.no_camera === 'boolean') s.noCamera = o.no_camera;
     if ('shot_error' in o) s.shotError = (o.shot_error as Json | null) ?? null;

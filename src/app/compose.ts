@@ -25,7 +25,9 @@ import { saveBreadUvcLocal } from '../core/terminal_prefs';
 import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
-import { fillAdminSlots } from './admin_fill';
+import { fillAdminSlots, workMenuBtnOf } from './admin_fill';
+import { breadSlots } from '../bread/bread_slots';
+import { mobileWebBase } from '../displays/mobile_page';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
@@ -36,6 +38,7 @@ import {
   payDiscountBarLater,
   payDiscountSlotLater,
   replaceTopWithDisplay,
+  showApkDownloadDialog,
   showDiscountDialog,
   showMobilePageDialog,
   tcAskEntry,
@@ -148,6 +151,9 @@ export function composeScreens(): void {
   fillPrintSlots();
   fillDaySlots();
   fillAdminSlots();
+  breadSlots.menuBtn = workMenuBtnOf;
+  breadSlots.apkDialog = async (api, kind, name) =>
+    showApkDownloadDialog(api, await mobileWebBase(G.gServerUrl), () => true, kind, name);
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) =>
     showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });

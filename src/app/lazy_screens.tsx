@@ -55,6 +55,8 @@ const load = {
   discountDialog: () => import('../pay/discount_dialog_view'),
   payDiscounts: () => import('../pay/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
+  breadAdmin: () => import('../bread/screen_bread_scan_view'),
+  apkDownload: () => import('../devices/apk_download_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -127,6 +129,8 @@ export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
 export const openTimeCafeSettings = later(load.tcSettings, 'openTimeCafeSettings');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
+export const openBreadScanAdmin = later(load.breadAdmin, 'openBreadScanAdmin');
+export const showApkDownloadDialog = later(load.apkDownload, 'showApkDownloadDialog');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {

@@ -3,6 +3,7 @@
 // dialog at that menu, step and partner.
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
 import {
@@ -254,7 +255,7 @@ function CoachView({ s, close }: { s: BreadCoachState; close: () => void }) {
           color: '#fff',
         }}
       >
-        <span aria-hidden>📈</span>
+        <MenuIcon name="bar_chart" size={20} color="#fff" />
         <span style={{ flex: 1, fontSize: 16, fontWeight: 800 }}>학습 현황</span>
         <PressableScale testId="bc-close" onTap={close}>
           <span style={{ fontSize: 22, padding: '4px 10px' }}>×</span>

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
@@ -76,7 +77,7 @@ function SampleSizeChip({ s }: { s: BreadLearnState }) {
     <div style={{ position: 'relative' }} title="샘플 크기">
       <PressableScale testId="bl-sample-size" onTap={() => setOpen(!open)}>
         <span style={pill}>
-          <span aria-hidden>🖼</span>
+          <span aria-hidden>▣</span>
           <span data-testid="bl-sample-size-text">{div === 1 ? '샘플 크기' : `샘플 1/${div}`}</span>
           <span aria-hidden>▾</span>
         </span>
@@ -243,7 +244,7 @@ function CameraColumn({ s }: { s: BreadLearnState }) {
           style={{
             padding: '8px 12px',
             fontSize: 14,
-            whiteSpace: 'pre-line',
+            whiteSpace: 'pre-wrap',
             display: '-webkit-box',
             WebkitLineClamp: 4,
             WebkitBoxOrient: 'vertical',
@@ -512,9 +513,7 @@ export function BreadLearnDialogView({ s, close }: { s: BreadLearnState; close: 
           color: '#fff',
         }}
       >
-        <span aria-hidden style={{ fontSize: 20 }}>
-          🎓
-        </span>
+        <MenuIcon name="school" size={22} color="#fff" />
         <span style={{ flex: 1, fontSize: 17, fontWeight: 800 }}>AI 학습</span>
         <PressableScale testId="bl-close" onTap={close}>
           <span style={{ fontSize: 22, padding: '4px 10px' }}>×</span>

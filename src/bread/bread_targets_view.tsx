@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
 import { type BreadTargetsState, BreadTargetsDialogState, BreadTargetsPanelState, breadTargetSub } from './bread_targets';
@@ -133,7 +134,7 @@ function Frame(p: {
           color: '#fff',
         }}
       >
-        <span aria-hidden>☑</span>
+        <MenuIcon name="checklist" size={20} color="#fff" />
         <span style={{ flex: 1, fontSize: 16, fontWeight: 800 }}>{p.title}</span>
         <PressableScale testId={p.closeId} enabled={p.onClose !== undefined} onTap={p.onClose}>
           <span style={{ fontSize: 22, padding: '4px 10px' }}>×</span>
