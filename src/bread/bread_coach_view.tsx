@@ -3,7 +3,6 @@
 // dialog at that menu, step and partner.
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
 import {
@@ -15,6 +14,7 @@ import {
   kCoachGroups,
 } from './bread_coach';
 import { kCoachTarget } from './bread_coach_rules';
+import { BreadFrame } from './bread_frame_view';
 import { showBreadLearnDialog } from './bread_learn_view';
 import { showBreadTargetsDialog } from './bread_targets_view';
 import { _int } from './bread_shot_guide';
@@ -230,37 +230,7 @@ function CoachView({ s, close }: { s: BreadCoachState; close: () => void }) {
       </div>
     );
   return (
-    <div
-      data-testid="bc-dialog"
-      role="dialog"
-      style={{
-        width: 'min(1000px, calc(100vw - 24px))',
-        height: 'min(700px, calc(100vh - 24px))',
-        background: '#fff',
-        borderRadius: 12,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          height: 48,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 12px',
-          background: '#15171E',
-          color: '#fff',
-        }}
-      >
-        <MenuIcon name="bar_chart" size={20} color="#fff" />
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 800 }}>학습 현황</span>
-        <PressableScale testId="bc-close" onTap={close}>
-          <span style={{ fontSize: 22, padding: '4px 10px' }}>×</span>
-        </PressableScale>
-      </div>
+    <BreadFrame testId="bc-dialog" w={1000} h={700} icon="bar_chart" title="학습 현황" closeId="bc-close" onClose={close}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px 4px', flexWrap: 'wrap' }}>
         <FilterChip s={s} f="all" label="전체" color="#30343C" n={counts.all} />
         {kCoachGroups.map((g) => (
@@ -296,7 +266,7 @@ function CoachView({ s, close }: { s: BreadCoachState; close: () => void }) {
         메뉴 · 그 단계로 열립니다 — 서버 [빵 스캐너 → 촬영 가이드]와 같은 판단입니다.
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px 12px' }}>{body}</div>
-    </div>
+    </BreadFrame>
   );
 }
 

@@ -7,7 +7,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import type { BreadCombo } from './bread_combos';
-import { BreadLive, breadTunePick } from './bread_live';
+import { BreadLive, breadTuneOps } from './bread_live';
 import {
   addLabel,
   cnt,
@@ -36,9 +36,6 @@ import {
 import { saveBreadSampleDivLocal } from './bread_prefs';
 import { breadSampleDivNorm } from './bread_sample_div';
 import { BreadShotGuide, _int, breadShotMenu, breadStepQty } from './bread_shot_guide';
-import { breadUvcArea, breadUvcRotate } from './bread_uvc';
-import { breadUvcFocus } from './bread_focus';
-import { breadUvcExpo } from './bread_expo';
 
 /** A menu offered in the partner dialog. */
 export interface BreadPartnerRow {
@@ -63,27 +60,12 @@ export interface BreadLearnUi {
 
 /** The live camera of the teaching dialog: gain and zoom only on the main POS; it shoots by its own button. */
 export function breadLearnLive(api: PosApi): BreadLive {
-  const main = G.gRole === 'main';
   return new BreadLive({
     frame: () => api.breadFrame(),
     shoot: async () => undefined,
     take: async () => undefined,
     mainPos: false,
-    rotate: breadTunePick(breadUvcRotate, () => api.breadCamRotate()),
-    area: breadTunePick(
-      (r: JsonMap = {}) => breadUvcArea(r),
-      (r: JsonMap = {}) => api.breadCamArea(r),
-    ),
-    focus: breadTunePick(
-      (a = '') => breadUvcFocus(a),
-      (a = '') => api.breadCamFocus(a),
-    ),
-    expo: breadTunePick(
-      (a = '') => breadUvcExpo(a),
-      (a = '') => api.breadCamExpo(a),
-    ),
-    gain: main ? (s?: number) => api.breadCamGain(s) : null,
-    zoom: main ? (s?: number) => api.breadCamZoom(s) : null,
+    ...breadTuneOps(api),
   });
 }
 

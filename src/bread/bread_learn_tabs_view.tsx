@@ -1,7 +1,7 @@
 // The guide and combination tabs of the teaching dialog's dark pane: the guide's menus with their
 // progress, a menu's steps by stage with their drawings and counts, the partner button; the tray
 // sizes, the count line and the planned combinations. Each tap goes through the dialog's state.
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { PressableScale } from '../ui/pos_pressable';
 import type { BreadLearnState } from './bread_learn';
 import { shownMenus } from './bread_learn_pick';
@@ -52,6 +52,39 @@ export function LearnSearch({ s }: { s: BreadLearnState }) {
       />
     </div>
   );
+}
+
+/** A title of two lines at most, and a name of one line, on the dark pane. */
+export const kDarkTwoLines: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  color: kDark.text,
+  fontSize: 13.5,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+export const kDarkOneLine: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  color: kDark.text,
+  fontSize: 14.5,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** A row of the step or combination list; the current one filled, with an amber bar on its left. */
+function pickRow(current: boolean, padding: string): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding,
+    background: current ? kDark.fill : 'transparent',
+    borderLeft: `3px solid ${current ? kDark.amber : 'transparent'}`,
+  };
 }
 
 function Bar({ value, done }: { value: number; done: boolean }) {
@@ -106,19 +139,7 @@ function GuideMenus({ s }: { s: BreadLearnState }) {
                 borderBottom: `1px solid ${kDark.line}`,
               }}
             >
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  color: kDark.text,
-                  fontSize: 14.5,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {m.name}
-              </span>
+              <span style={kDarkOneLine}>{m.name}</span>
               {m.sales > 0 && (
                 <span data-testid={`bl-g-sales-${m.code}`} style={{ color: kDark.sub, fontSize: 12 }}>
                   {m.sales}개
@@ -182,32 +203,9 @@ function GuideSteps({ s }: { s: BreadLearnState }) {
             )}
             {x.current && <div ref={mark} style={{ height: 0 }} />}
             <PressableScale testId={`bl-step-${x.id}`} enabled={idle} onTap={() => s.stepTap(x.id)}>
-              <div
-                data-current={x.current ? 'y' : 'n'}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '6px 6px 6px 8px',
-                  background: x.current ? kDark.fill : 'transparent',
-                  borderLeft: `3px solid ${x.current ? kDark.amber : 'transparent'}`,
-                }}
-              >
+              <div data-current={x.current ? 'y' : 'n'} style={pickRow(x.current, '6px 6px 6px 8px')}>
                 <BreadShotSample step={x.step} draw={r.guide?.draw ?? {}} />
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    color: kDark.text,
-                    fontSize: 13.5,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {x.title}
-                </span>
+                <span style={kDarkTwoLines}>{x.title}</span>
                 {x.bad > 0 && <span style={{ color: '#FF8A80', fontSize: 12 }}>못 함 {x.bad}</span>}
                 <span
                   data-testid={`bl-step-n-${x.id}`}
@@ -293,32 +291,9 @@ export function BreadLearnComboTab({ s }: { s: BreadLearnState }) {
       <div data-testid="bl-c-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {v.rows.map((x) => (
           <PressableScale key={x.combo.sig} testId={`bl-c-row-${x.i}`} enabled={idle} onTap={() => s.comboTap(x.combo)}>
-            <div
-              data-current={x.current ? 'y' : 'n'}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                padding: '7px 6px',
-                background: x.current ? kDark.fill : 'transparent',
-                borderLeft: `3px solid ${x.current ? kDark.amber : 'transparent'}`,
-              }}
-            >
+            <div data-current={x.current ? 'y' : 'n'} style={pickRow(x.current, '7px 6px')}>
               <span style={{ width: 26, color: kDark.sub, fontSize: 12.5, flex: 'none' }}>{x.i + 1}</span>
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  color: kDark.text,
-                  fontSize: 13.5,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {x.text}
-              </span>
+              <span style={kDarkTwoLines}>{x.text}</span>
               {x.done >= 1 && (
                 <span data-testid={`bl-c-done-${x.i}`} style={{ color: kDark.green, fontSize: 12.5 }}>
                   {x.done}장

@@ -6,15 +6,15 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
 import { type BreadLearnUi, BreadLearnState, breadLearnLive, type BreadPartnerRow } from './bread_learn';
 import { curStep, sampleNames, shownMenus } from './bread_learn_pick';
 import { breadConfirmText, trainLabel } from './bread_learn_shot';
-import { BreadLearnComboTab, BreadLearnGuideTab, kDark, LearnSearch } from './bread_learn_tabs_view';
+import { BreadLearnComboTab, BreadLearnGuideTab, kDark, kDarkOneLine, LearnSearch } from './bread_learn_tabs_view';
 import { breadSampleCard, cameraHint, clampAt, sampleHome, stepHead } from './bread_learn_tabs';
+import { BreadDarkBar } from './bread_frame_view';
 import { breadLiveDialogs, BreadLiveView } from './bread_live_view';
 import { BreadShotNamed } from './bread_shot_view';
 import { _int } from './bread_shot_guide';
@@ -298,19 +298,7 @@ function MenuTab({ s }: { s: BreadLearnState }) {
                     border: n >= 1 ? 'none' : '1.5px solid #7D8398',
                   }}
                 />
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    color: kDark.text,
-                    fontSize: 14.5,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {asStr(m.name)}
-                </span>
+                <span style={kDarkOneLine}>{asStr(m.name)}</span>
                 <span style={{ color: n >= 1 ? kDark.text : '#7D8398', fontSize: 13 }}>{n}장</span>
               </div>
             </PressableScale>
@@ -501,24 +489,7 @@ export function BreadLearnDialogView({ s, close }: { s: BreadLearnState; close: 
       data-testid="bl-dialog"
       style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <div
-        style={{
-          height: 48,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '0 12px',
-          background: '#15171E',
-          color: '#fff',
-        }}
-      >
-        <MenuIcon name="school" size={22} color="#fff" />
-        <span style={{ flex: 1, fontSize: 17, fontWeight: 800 }}>AI 학습</span>
-        <PressableScale testId="bl-close" onTap={close}>
-          <span style={{ fontSize: 22, padding: '4px 10px' }}>×</span>
-        </PressableScale>
-      </div>
+      <BreadDarkBar icon="school" title="AI 학습" closeId="bl-close" onClose={close} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
         {wide ? (
           <>

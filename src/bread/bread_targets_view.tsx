@@ -1,12 +1,12 @@
 // The target menus, two ways: the dialog "학습 메뉴 고치기" with tick boxes (opened by the coach) and
 // the admin screen's panel of free and chosen menus side by side.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
+import { BreadFooter, BreadFrame } from './bread_frame_view';
 import { type BreadTargetsState, BreadTargetsDialogState, BreadTargetsPanelState, breadTargetSub } from './bread_targets';
 
 const kInk = '#1F2328';
@@ -99,147 +99,90 @@ function Cats({ s, prefix }: { s: BreadTargetsState; prefix: string }) {
   );
 }
 
-function Frame(p: {
-  testId: string;
-  w: number;
-  h: number;
-  title: string;
-  onClose?: () => void;
-  closeId: string;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      data-testid={p.testId}
-      role="dialog"
-      style={{
-        width: `min(${p.w}px, calc(100vw - 24px))`,
-        height: `min(${p.h}px, calc(100vh - 24px))`,
-        background: '#fff',
-        borderRadius: 12,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          height: 48,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 12px',
-          background: '#15171E',
-          color: '#fff',
-        }}
-      >
-        <MenuIcon name="checklist" size={20} color="#fff" />
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 800 }}>{p.title}</span>
-        <PressableScale testId={p.closeId} enabled={p.onClose !== undefined} onTap={p.onClose}>
-          <span style={{ fontSize: 22, padding: '4px 10px' }}>×</span>
-        </PressableScale>
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>{p.children}</div>
-    </div>
-  );
-}
-
 function DialogView({ s, close }: { s: BreadTargetsDialogState; close: (saved: boolean) => void }) {
   useListenable(s);
   const list = s.visible;
   return (
-    <Frame
+    <BreadFrame
       testId="bt-dialog"
       w={760}
       h={680}
+      icon="checklist"
       title="학습 메뉴 고치기"
       closeId="bt-close"
       onClose={s.saving ? undefined : () => close(false)}
     >
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <Search s={s} testId="bt-q" />
-        <Chip
-          testId="bt-only"
-          label={`고른 것만 ${s.chosen.length}`}
-          on={s.chosenOnly}
-          onTap={() => s.setChosenOnly(!s.chosenOnly)}
-        />
-      </div>
-      <div style={{ fontSize: 12.5, color: kGrey }}>
-        고른 메뉴만 스캔에서 찾고 · 맞추고 · 담습니다(서버 [빵 스캐너 → 학습 메뉴 대상]과 같은 값). 한 개 이상 골라야 저장됩니다 —
-        대상을 모두 풀려면 서버 [학습 메뉴 대상]에서 하세요.
-      </div>
-      <Cats s={s} prefix="bt-cls-" />
-      <div
-        data-testid="bt-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E4E6EB', borderBottom: '1px solid #E4E6EB' }}
-      >
-        {s.loading ? (
-          <div style={{ padding: 24, textAlign: 'center', color: kGrey }}>불러오는 중…</div>
-        ) : (
-          list.map((m) => {
-            const code = asStr(m.code);
-            const on = s.chosen.includes(code);
-            return (
-              <label
-                key={code}
-                data-testid={`bt-m-${code}`}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 10,
-                  padding: '8px 6px',
-                  borderBottom: '1px solid #F0F1F4',
-                  cursor: 'pointer',
-                }}
-              >
-                <input type="checkbox" checked={on} disabled={s.saving} onChange={(e) => s.tick(code, e.target.checked)} />
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span style={{ fontSize: 14.5, color: kInk }}>{asStr(m.name)}</span>
-                  <span style={{ fontSize: 12, color: kGrey }}>{breadTargetSub(m, true)}</span>
-                </span>
-              </label>
-            );
-          })
-        )}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span
-          data-testid="bt-msg"
-          style={{
-            flex: 1,
-            fontSize: 13,
-            color: s.error ? '#E53935' : '#3A3F4B',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <Search s={s} testId="bt-q" />
+          <Chip
+            testId="bt-only"
+            label={`고른 것만 ${s.chosen.length}`}
+            on={s.chosenOnly}
+            onTap={() => s.setChosenOnly(!s.chosenOnly)}
+          />
+        </div>
+        <div style={{ fontSize: 12.5, color: kGrey }}>
+          고른 메뉴만 스캔에서 찾고 · 맞추고 · 담습니다(서버 [빵 스캐너 → 학습 메뉴 대상]과 같은 값). 한 개 이상 골라야 저장됩니다
+          — 대상을 모두 풀려면 서버 [학습 메뉴 대상]에서 하세요.
+        </div>
+        <Cats s={s} prefix="bt-cls-" />
+        <div
+          data-testid="bt-list"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #E4E6EB', borderBottom: '1px solid #E4E6EB' }}
         >
-          {s.footer}
-        </span>
-        <TargetBtn
-          testId="bt-clear"
-          label="모두 빼기"
-          small
-          onTap={!s.saving && s.chosen.length > 0 ? () => s.clearAll() : undefined}
-        />
-        <TargetBtn
-          testId="bt-save"
-          label="저장"
-          filled
-          onTap={
-            s.saveOn
-              ? () =>
-                  void s.save().then((all) => {
-                    if (all) close(true);
-                  })
-              : undefined
-          }
-        />
+          {s.loading ? (
+            <div style={{ padding: 24, textAlign: 'center', color: kGrey }}>불러오는 중…</div>
+          ) : (
+            list.map((m) => {
+              const code = asStr(m.code);
+              const on = s.chosen.includes(code);
+              return (
+                <label
+                  key={code}
+                  data-testid={`bt-m-${code}`}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 10,
+                    padding: '8px 6px',
+                    borderBottom: '1px solid #F0F1F4',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <input type="checkbox" checked={on} disabled={s.saving} onChange={(e) => s.tick(code, e.target.checked)} />
+                  <span style={{ display: 'flex', flexDirection: 'column' }}>
+                    <span style={{ fontSize: 14.5, color: kInk }}>{asStr(m.name)}</span>
+                    <span style={{ fontSize: 12, color: kGrey }}>{breadTargetSub(m, true)}</span>
+                  </span>
+                </label>
+              );
+            })
+          )}
+        </div>
+        <BreadFooter testId="bt-msg" text={s.footer} error={s.error}>
+          <TargetBtn
+            testId="bt-clear"
+            label="모두 빼기"
+            small
+            onTap={!s.saving && s.chosen.length > 0 ? () => s.clearAll() : undefined}
+          />
+          <TargetBtn
+            testId="bt-save"
+            label="저장"
+            filled
+            onTap={
+              s.saveOn
+                ? () =>
+                    void s.save().then((all) => {
+                      if (all) close(true);
+                    })
+                : undefined
+            }
+          />
+        </BreadFooter>
       </div>
-    </Frame>
+    </BreadFrame>
   );
 }
 
@@ -353,24 +296,10 @@ function PanelView({ s }: { s: BreadTargetsPanelState }) {
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span
-          data-testid="btp-msg"
-          style={{
-            flex: 1,
-            fontSize: 13,
-            color: s.error ? '#E53935' : '#3A3F4B',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {s.footer}
-        </span>
+      <BreadFooter testId="btp-msg" text={s.footer} error={s.error}>
         <TargetBtn testId="btp-reset" label="되돌리기" small onTap={idle && s.changed ? () => s.revert() : undefined} />
         <TargetBtn testId="btp-save" label="저장" filled onTap={s.saveOn ? () => void s.save() : undefined} />
-      </div>
+      </BreadFooter>
     </div>
   );
 }
