@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera';
 import type { BreadSimState } from '../sim/backend/routes_bread';
-import { kHostChannel } from '../src/devices/android_host';
+import { kHostChannel } from '../src/sale/android_host';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 

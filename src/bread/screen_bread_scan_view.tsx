@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { adminSlots } from '../ui/admin_slots';
 import { spkSeg, spkOnOff, spkBtn } from '../ui/sp_buttons';
 import { spConfirm, spkToast } from '../ui/sp_dialogs';
 import { spkCard, spkRow } from '../ui/sp_panels';
@@ -323,7 +324,7 @@ function Body({ s }: { s: BreadScanAdminState }) {
 function side(s: BreadScanAdminState): ReactNode[] {
   const idle = !s.busy;
   const btn = (k: string, label: string, icon: string, sub: string, onTap?: () => void) => (
-    <div key={k}>{breadSlots.menuBtn({ label, icon, sub, onTap, testId: `bsaMenu:${k}` })}</div>
+    <div key={k}>{adminSlots.menuBtn({ label, icon, sub, onTap, testId: `bsaMenu:${k}` })}</div>
   );
   return [
     // This terminal hosts no camera window: the button stays disabled on every terminal.
