@@ -156,6 +156,11 @@ export class BreadAdminBox {
     });
   }
 
+  /** The listed mini PCs as the search rows draw them. */
+  foundRows(): { ip: string; text: string; action: string; box: JsonMap }[] {
+    return (this.foundBoxes ?? []).map((box) => ({ ip: asStr(box.ip), ...breadBoxLine(box), box }));
+  }
+
   /** The line beside the search buttons. */
   _boxFindText(): string {
     const url = this.c.urlField.text.trim();

@@ -2,7 +2,6 @@
 // store's card, the card "미니PC 운영 · 학습", the cards "학습 자료 · 정확도" and "학습 현황", and
 // the address-and-key dialog. The mini PC key is a secret: its fields draw it as dots.
 import type { ReactNode } from 'react';
-import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { spkBtn, spkOnOff } from '../ui/sp_buttons';
 import { spkField } from '../ui/sp_fields';
@@ -10,7 +9,7 @@ import { spkCard, spkRow } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import type { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
-import { _boxHistory, _boxHostText, breadBoxLine, breadIsPosEngine, kBoxHistHead } from './bread_admin_box';
+import { _boxHistory, _boxHostText, breadIsPosEngine, kBoxHistHead } from './bread_admin_box';
 import {
   _learnTos,
   _shootTimes,
@@ -109,16 +108,15 @@ export function BreadRouteRows({ s }: { s: BreadScanAdminState }) {
               })}
             </div>
           </div>
-          {(box.foundBoxes ?? []).map((b) => {
-            const line = breadBoxLine(b);
-            const ip = asStr(b.ip);
-            return (
-              <div key={ip} data-testid={`bsaBoxLine:${ip}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <span style={{ ..._spT(13, { w: 700 }), flex: 1 }}>{line.text}</span>
-                {spkBtn(line.action, s.busy ? null : () => void box._pairBox(b), { key: `bsaBoxPair:${ip}`, small: true })}
-              </div>
-            );
-          })}
+          {box.foundRows().map((line) => (
+            <div key={line.ip} data-testid={`bsaBoxLine:${line.ip}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span style={{ ..._spT(13, { w: 700 }), flex: 1 }}>{line.text}</span>
+              {spkBtn(line.action, s.busy ? null : () => void box._pairBox(line.box), {
+                key: `bsaBoxPair:${line.ip}`,
+                small: true,
+              })}
+            </div>
+          ))}
           {s.route === 'local' &&
             (breadIsPosEngine(s.urlField.text) ? (
               <span data-testid="bsaPosEngine" style={_spT(13, { w: 700 })}>

@@ -23,6 +23,8 @@ export const _coachColor = (g: string): string => groupOf(g).color;
 export interface BreadCoachRow {
   code: string;
   name: string;
+  /** Learning photos, against the target of 30. */
+  learn: number;
   input: JsonMap;
   advice: BreadCoachAdvice;
   summary: BreadShotSummary;
@@ -102,7 +104,14 @@ export class BreadCoachState extends ChangeNotifier {
         this.entries?.get(code) ?? null,
         this.shots[code],
       );
-      return { code, name: asStr(m.name), input, advice: breadCoach(g, input), summary: breadShotMenu(g, this.shots[code]) };
+      return {
+        code,
+        name: asStr(m.name),
+        learn: _int(input.learn),
+        input,
+        advice: breadCoach(g, input),
+        summary: breadShotMenu(g, this.shots[code]),
+      };
     });
     return rows.sort(
       (a, b) =>

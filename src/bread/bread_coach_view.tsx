@@ -17,7 +17,6 @@ import { kCoachTarget } from './bread_coach_rules';
 import { BreadFrame } from './bread_frame_view';
 import { showBreadLearnDialog } from './bread_learn_view';
 import { showBreadTargetsDialog } from './bread_targets_view';
-import { _int } from './bread_shot_guide';
 
 const kGrey = '#6B7280';
 
@@ -74,7 +73,7 @@ function Bar({ value, color }: { value: number; color: string }) {
 const kCols = [190, 120, 120, 90];
 
 function Row({ s, row, shoot }: { s: BreadCoachState; row: BreadCoachRow; shoot: (row: BreadCoachRow) => void }) {
-  const learn = _int(row.input.learn);
+  const learn = row.learn;
   const color = _coachColor(row.advice.group);
   const acc = s.accText(row);
   const sum = row.summary;

@@ -5,7 +5,29 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { type BreadCombo, breadComboCount } from './bread_combos';
 import { comboRows, curStep, learnedSet, nameOf } from './bread_learn_pick';
 import type { BreadLearnRec } from './bread_learn_rec';
-import { breadShotMenu, breadStepQty } from './bread_shot_guide';
+import { _int, breadShotMenu, breadStepQty } from './bread_shot_guide';
+
+export interface BreadMenuTabRow {
+  code: string;
+  name: string;
+  /** Learned photos of the menu. */
+  n: number;
+  /** The menu lies on the tray for the next photo. */
+  on: boolean;
+  menu: JsonMap;
+}
+
+/** The menu tab's rows and how many of all menus have a learned photo. */
+export function menuTabView(
+  r: BreadLearnRec,
+  shown: readonly JsonMap[],
+): { rows: BreadMenuTabRow[]; learned: number; all: number } {
+  const rows = shown.map((m) => {
+    const code = asStr(m.code);
+    return { code, name: asStr(m.name), n: _int(m.n), on: r.labels.some((l) => l.code === code), menu: m };
+  });
+  return { rows, learned: r.menus.filter((m) => _int(m.n) >= 1).length, all: r.menus.length };
+}
 
 export interface BreadGuideMenuRow {
   code: string;

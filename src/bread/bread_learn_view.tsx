@@ -4,7 +4,7 @@
 // rules live in `BreadLearnState`; the dialogs it asks for are answered here.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -13,11 +13,10 @@ import { type BreadLearnUi, BreadLearnState, breadLearnLive, type BreadPartnerRo
 import { curStep, sampleNames, shownMenus } from './bread_learn_pick';
 import { breadConfirmText, trainLabel } from './bread_learn_shot';
 import { BreadLearnComboTab, BreadLearnGuideTab, kDark, kDarkOneLine, LearnSearch } from './bread_learn_tabs_view';
-import { breadSampleCard, cameraHint, clampAt, sampleHome, stepHead } from './bread_learn_tabs';
+import { breadSampleCard, cameraHint, clampAt, menuTabView, sampleHome, stepHead } from './bread_learn_tabs';
 import { BreadDarkBar } from './bread_frame_view';
 import { breadLiveDialogs, BreadLiveView } from './bread_live_view';
 import { BreadShotNamed } from './bread_shot_view';
-import { _int } from './bread_shot_guide';
 
 const kPane = '#1F2330';
 
@@ -262,48 +261,42 @@ function CameraColumn({ s }: { s: BreadLearnState }) {
 
 function MenuTab({ s }: { s: BreadLearnState }) {
   const r = s.r;
-  const shown = shownMenus(r);
-  const learned = r.menus.filter((m) => _int(m.n) >= 1).length;
+  const v = menuTabView(r, shownMenus(r));
   return (
     <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <LearnSearch s={s} />
       <div style={{ color: kDark.sub, fontSize: 12.5 }}>
-        누르면 이번 사진에 1개 더합니다 · 학습한 메뉴 {learned} / {r.menus.length}
+        누르면 이번 사진에 1개 더합니다 · 학습한 메뉴 {v.learned} / {v.all}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {shown.map((m) => {
-          const code = asStr(m.code);
-          const n = _int(m.n);
-          const on = r.labels.some((l) => l.code === code);
-          return (
-            <PressableScale key={code} testId={`bl-menu-${code}`} enabled={!r.busy} onTap={() => s.menuTap(m)}>
-              <div
+        {v.rows.map((m) => (
+          <PressableScale key={m.code} testId={`bl-menu-${m.code}`} enabled={!r.busy} onTap={() => s.menuTap(m.menu)}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '9px 8px',
+                borderRadius: 6,
+                background: m.on ? kDark.fill : 'transparent',
+                borderBottom: `1px solid ${kDark.line}`,
+              }}
+            >
+              <span
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '9px 8px',
-                  borderRadius: 6,
-                  background: on ? kDark.fill : 'transparent',
-                  borderBottom: `1px solid ${kDark.line}`,
+                  width: 10,
+                  height: 10,
+                  borderRadius: 5,
+                  flex: 'none',
+                  background: m.n >= 1 ? '#FFB300' : 'transparent',
+                  border: m.n >= 1 ? 'none' : '1.5px solid #7D8398',
                 }}
-              >
-                <span
-                  style={{
-                    width: 10,
-                    height: 10,
-                    borderRadius: 5,
-                    flex: 'none',
-                    background: n >= 1 ? '#FFB300' : 'transparent',
-                    border: n >= 1 ? 'none' : '1.5px solid #7D8398',
-                  }}
-                />
-                <span style={kDarkOneLine}>{asStr(m.name)}</span>
-                <span style={{ color: n >= 1 ? kDark.text : '#7D8398', fontSize: 13 }}>{n}장</span>
-              </div>
-            </PressableScale>
-          );
-        })}
+              />
+              <span style={kDarkOneLine}>{m.name}</span>
+              <span style={{ color: m.n >= 1 ? kDark.text : '#7D8398', fontSize: 13 }}>{m.n}장</span>
+            </div>
+          </PressableScale>
+        ))}
       </div>
     </div>
   );

@@ -72,6 +72,51 @@ export function breadScanWaitParts(row: JsonMap): string {
   return parts.join(' · ');
 }
 
+/** One log row as the table draws it. */
+export interface BreadScanRowView {
+  id: string;
+  at: string;
+  pos: string;
+  src: string;
+  route: string;
+  wait: string;
+  waitRed: boolean;
+  waitSub: string;
+  status: string;
+  fail: boolean;
+  ok: boolean;
+  result: string;
+  taken: string;
+  fixed: boolean;
+  /** What the cashier put in the cart after changing the result. */
+  took: string;
+}
+
+export function breadScanRowView(row: JsonMap): BreadScanRowView {
+  const [src, route] = breadScanWhere(row);
+  const wait = row.wait_sec;
+  return {
+    id: asStr(row.id),
+    at: breadScanAt(row.at),
+    pos: asStr(row.pos_no),
+    src,
+    route,
+    wait: _sec(wait),
+    waitRed: typeof wait === 'number' && wait >= 10,
+    waitSub: breadScanWaitParts(row),
+    status: label(kScanStatus, row.status),
+    fail: row.status === 'fail',
+    ok: row.status === 'ok',
+    result: breadScanResultText(row),
+    taken: breadScanTakenText(row),
+    fixed: row.taken === 'fixed',
+    took: asList(row.taken_items)
+      .filter(isMap)
+      .map((i) => `${asStr(i.name)} ${asStr(i.qty)}`)
+      .join(' · '),
+  };
+}
+
 export class BreadScanMonitorState extends ChangeNotifier {
   loading = true;
   error = '';
@@ -137,6 +182,16 @@ export class BreadScanMonitorState extends ChangeNotifier {
   pickPos(pos: string): void {
     this.posFilter = pos;
     void this._load();
+  }
+
+  /** The rows as the table draws them. */
+  get rowViews(): BreadScanRowView[] {
+    return this.rows.map(breadScanRowView);
+  }
+
+  /** The day list for the dropdown, the newest marked. */
+  get dayChoices(): (readonly [string, string])[] {
+    return this.days.map((d, i) => [d, i === 0 ? `${d} (최근)` : d] as const);
   }
 
   /** The chips' POS numbers in code-unit order. */

@@ -2,22 +2,12 @@
 // the day's counter scans with what each found and what the cashier did.
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
 import type { ValueNotifier } from '../core/notifier';
 import { spkChip } from '../ui/sp_buttons';
 import { spkDropdown } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
-import {
-  _sec,
-  BreadScanMonitorState,
-  breadScanAt,
-  breadScanResultText,
-  breadScanTakenText,
-  breadScanWaitParts,
-  breadScanWhere,
-  kScanStatus,
-} from './bread_monitor';
+import { BreadScanMonitorState, type BreadScanRowView } from './bread_monitor';
 
 const kLine = '#DCDAD8';
 const kGrey = 0xff6e6b68;
@@ -44,29 +34,20 @@ function cell(i: number, content: React.ReactNode) {
   );
 }
 
-function Row({ r }: { r: JsonMap }) {
-  const id = asStr(r.id);
-  const [src, route] = breadScanWhere(r);
-  const wait = r.wait_sec;
-  const fail = r.status === 'fail';
-  const ok = r.status === 'ok';
-  const fixed = r.taken === 'fixed';
-  const took = Array.isArray(r.taken_items)
-    ? (r.taken_items as JsonMap[]).map((i) => `${asStr(i.name)} ${asStr(i.qty)}`).join(' · ')
-    : '';
-  const sub = breadScanWaitParts(r);
+function Row({ r }: { r: BreadScanRowView }) {
+  const id = r.id;
   return (
     <div
       data-testid={`bsmRow:${id}`}
       style={{ display: 'flex', alignItems: 'center', padding: '9px 0', borderBottom: '1px solid #E8E6E4' }}
     >
-      {cell(0, <span style={{ ..._spT(14), fontVariantNumeric: 'tabular-nums' }}>{breadScanAt(r.at)}</span>)}
-      {cell(1, <span style={_spT(14)}>{asStr(r.pos_no)}</span>)}
+      {cell(0, <span style={{ ..._spT(14), fontVariantNumeric: 'tabular-nums' }}>{r.at}</span>)}
+      {cell(1, <span style={_spT(14)}>{r.pos}</span>)}
       {cell(
         2,
         <>
-          <div style={_spT(14)}>{src}</div>
-          {route !== '' && <div style={_spT(12.5, { c: kGrey })}>{route}</div>}
+          <div style={_spT(14)}>{r.src}</div>
+          {r.route !== '' && <div style={_spT(12.5, { c: kGrey })}>{r.route}</div>}
         </>,
       )}
       {cell(
@@ -74,14 +55,11 @@ function Row({ r }: { r: JsonMap }) {
         <>
           <div
             data-testid={`bsmWait:${id}`}
-            style={{
-              ..._spT(15, { w: 800, c: typeof wait === 'number' && wait >= 10 ? kRed : kInk }),
-              fontVariantNumeric: 'tabular-nums',
-            }}
+            style={{ ..._spT(15, { w: 800, c: r.waitRed ? kRed : kInk }), fontVariantNumeric: 'tabular-nums' }}
           >
-            {_sec(wait)}
+            {r.wait}
           </div>
-          {sub !== '' && <div style={_spT(12.5, { c: kGrey })}>{sub}</div>}
+          {r.waitSub !== '' && <div style={_spT(12.5, { c: kGrey })}>{r.waitSub}</div>}
         </>,
       )}
       {cell(
@@ -89,27 +67,27 @@ function Row({ r }: { r: JsonMap }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span
             style={{
-              ..._spT(12, { w: 700, c: fail || ok ? 0xffffffff : kInk }),
+              ..._spT(12, { w: 700, c: r.fail || r.ok ? 0xffffffff : kInk }),
               padding: '1px 6px',
-              background: fail ? '#CF362E' : ok ? '#201E1D' : '#fff',
-              border: `1px solid ${fail ? '#CF362E' : '#201E1D'}`,
+              background: r.fail ? '#CF362E' : r.ok ? '#201E1D' : '#fff',
+              border: `1px solid ${r.fail ? '#CF362E' : '#201E1D'}`,
               whiteSpace: 'nowrap',
             }}
           >
-            {kScanStatus[asStr(r.status)] ?? asStr(r.status)}
+            {r.status}
           </span>
           <span data-testid={`bsmRes:${id}`} style={_spT(14)}>
-            {breadScanResultText(r)}
+            {r.result}
           </span>
         </div>,
       )}
       {cell(
         5,
         <>
-          <div data-testid={`bsmTaken:${id}`} style={_spT(14, { w: fixed ? 700 : 500, c: fixed ? 0xffae1800 : kInk })}>
-            {breadScanTakenText(r)}
+          <div data-testid={`bsmTaken:${id}`} style={_spT(14, { w: r.fixed ? 700 : 500, c: r.fixed ? 0xffae1800 : kInk })}>
+            {r.taken}
           </div>
-          {fixed && took !== '' && <div style={_spT(12.5, { c: kGrey })}>{took}</div>}
+          {r.fixed && r.took !== '' && <div style={_spT(12.5, { c: kGrey })}>{r.took}</div>}
         </>,
       )}
     </div>
@@ -118,12 +96,11 @@ function Row({ r }: { r: JsonMap }) {
 
 function MonitorView({ s }: { s: BreadScanMonitorState }) {
   useListenable(s);
-  const days = s.days.map((d, i) => [d, i === 0 ? `${d} (최근)` : d] as const);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ width: 210 }}>
-          {spkDropdown(s.day === '' ? null : s.day, days, (d) => d !== null && s.pickDay(d), 'bsmDay')}
+          {spkDropdown(s.day === '' ? null : s.day, s.dayChoices, (d) => d !== null && s.pickDay(d), 'bsmDay')}
         </div>
         {spkChip('전체 포스', s.posFilter === '', () => s.pickPos(''), { height: 38, key: 'bsmPos:' })}
         {s.posChips.map((p) => (
@@ -173,8 +150,8 @@ function MonitorView({ s }: { s: BreadScanMonitorState }) {
               </div>
             ) : (
               <div data-testid="bsmList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                {s.rows.map((r) => (
-                  <Row key={asStr(r.id)} r={r} />
+                {s.rowViews.map((r) => (
+                  <Row key={r.id} r={r} />
                 ))}
                 {s.more > 0 && (
                   <div style={{ padding: 12, ..._spT(13, { c: kGrey }) }}>

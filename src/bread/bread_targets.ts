@@ -48,6 +48,14 @@ export function breadTargetSub(m: JsonMap | undefined, withCode: boolean): strin
   return parts.join(' · ');
 }
 
+/** A menu as the lists draw it. */
+export interface BreadTargetRow {
+  code: string;
+  name: string;
+  sub: string;
+  chosen: boolean;
+}
+
 /** What the dialog and the panel share: the read, the chosen list and the filters. */
 export class BreadTargetsState extends ChangeNotifier {
   menus: JsonMap[] = [];
@@ -97,6 +105,12 @@ export class BreadTargetsState extends ChangeNotifier {
 
   menuOf(code: string): JsonMap | undefined {
     return this.menus.find((m) => asStr(m.code) === code);
+  }
+
+  /** A menu's row; a code that is not among the menus shows itself, with no second line. */
+  protected rowOf(code: string, withCode: boolean): BreadTargetRow {
+    const m = this.menuOf(code);
+    return { code, name: m ? asStr(m.name) : code, sub: breadTargetSub(m, withCode), chosen: this.chosen.includes(code) };
   }
 
   /** The menu passes the category chip and the search (name or code, case aside). */
@@ -173,6 +187,10 @@ export class BreadTargetsDialogState extends BreadTargetsState {
     return this.menus.filter((m) => this.passes(m) && (!this.chosenOnly || this.chosen.includes(asStr(m.code))));
   }
 
+  get visibleRows(): BreadTargetRow[] {
+    return this.visible.map((m) => this.rowOf(asStr(m.code), true));
+  }
+
   setChosenOnly(on: boolean): void {
     this.change(() => {
       this.chosenOnly = on;
@@ -225,6 +243,14 @@ export class BreadTargetsPanelState extends BreadTargetsState {
 
   get free(): JsonMap[] {
     return this.menus.filter((m) => !this.chosen.includes(asStr(m.code)) && this.passes(m));
+  }
+
+  get freeRows(): BreadTargetRow[] {
+    return this.free.map((m) => this.rowOf(asStr(m.code), false));
+  }
+
+  get chosenRows(): BreadTargetRow[] {
+    return this.chosen.map((c) => this.rowOf(c, false));
   }
 
   addAllShown(): void {

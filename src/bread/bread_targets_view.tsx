@@ -2,12 +2,11 @@
 // the admin screen's panel of free and chosen menus side by side.
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
 import { BreadFooter, BreadFrame } from './bread_frame_view';
-import { type BreadTargetsState, BreadTargetsDialogState, BreadTargetsPanelState, breadTargetSub } from './bread_targets';
+import { type BreadTargetRow, type BreadTargetsState, BreadTargetsDialogState, BreadTargetsPanelState } from './bread_targets';
 
 const kInk = '#1F2328';
 const kGrey = '#6B7280';
@@ -101,7 +100,7 @@ function Cats({ s, prefix }: { s: BreadTargetsState; prefix: string }) {
 
 function DialogView({ s, close }: { s: BreadTargetsDialogState; close: (saved: boolean) => void }) {
   useListenable(s);
-  const list = s.visible;
+  const list = s.visibleRows;
   return (
     <BreadFrame
       testId="bt-dialog"
@@ -134,30 +133,31 @@ function DialogView({ s, close }: { s: BreadTargetsDialogState; close: (saved: b
           {s.loading ? (
             <div style={{ padding: 24, textAlign: 'center', color: kGrey }}>불러오는 중…</div>
           ) : (
-            list.map((m) => {
-              const code = asStr(m.code);
-              const on = s.chosen.includes(code);
-              return (
-                <label
-                  key={code}
-                  data-testid={`bt-m-${code}`}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 10,
-                    padding: '8px 6px',
-                    borderBottom: '1px solid #F0F1F4',
-                    cursor: 'pointer',
-                  }}
-                >
-                  <input type="checkbox" checked={on} disabled={s.saving} onChange={(e) => s.tick(code, e.target.checked)} />
-                  <span style={{ display: 'flex', flexDirection: 'column' }}>
-                    <span style={{ fontSize: 14.5, color: kInk }}>{asStr(m.name)}</span>
-                    <span style={{ fontSize: 12, color: kGrey }}>{breadTargetSub(m, true)}</span>
-                  </span>
-                </label>
-              );
-            })
+            list.map((m) => (
+              <label
+                key={m.code}
+                data-testid={`bt-m-${m.code}`}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 10,
+                  padding: '8px 6px',
+                  borderBottom: '1px solid #F0F1F4',
+                  cursor: 'pointer',
+                }}
+              >
+                <input
+                  type="checkbox"
+                  checked={m.chosen}
+                  disabled={s.saving}
+                  onChange={(e) => s.tick(m.code, e.target.checked)}
+                />
+                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                  <span style={{ fontSize: 14.5, color: kInk }}>{m.name}</span>
+                  <span style={{ fontSize: 12, color: kGrey }}>{m.sub}</span>
+                </span>
+              </label>
+            ))
           )}
         </div>
         <BreadFooter testId="bt-msg" text={s.footer} error={s.error}>
@@ -198,27 +198,14 @@ export async function showBreadTargetsDialog(api: PosApi): Promise<boolean> {
   }
 }
 
-function Row({
-  m,
-  code,
-  action,
-  actionId,
-  onTap,
-}: {
-  m?: JsonMap;
-  code: string;
-  action: string;
-  actionId: string;
-  onTap?: () => void;
-}) {
-  const sub = breadTargetSub(m, false);
+function Row({ m, action, actionId, onTap }: { m: BreadTargetRow; action: string; actionId: string; onTap?: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '7px 6px', borderBottom: '1px solid #F0F1F4' }}>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 14, color: kInk, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {m ? asStr(m.name) : code}
+          {m.name}
         </span>
-        {sub !== '' && <span style={{ fontSize: 12, color: kGrey }}>{sub}</span>}
+        {m.sub !== '' && <span style={{ fontSize: 12, color: kGrey }}>{m.sub}</span>}
       </span>
       <TargetBtn testId={actionId} label={action} small onTap={onTap} />
     </div>
@@ -228,7 +215,7 @@ function Row({
 function PanelView({ s }: { s: BreadTargetsPanelState }) {
   useListenable(s);
   if (s.loading) return <div style={{ padding: 24, color: kGrey }}>불러오는 중…</div>;
-  const free = s.free;
+  const free = s.freeRows;
   const idle = !s.saving;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -251,19 +238,15 @@ function PanelView({ s }: { s: BreadTargetsPanelState }) {
             {free.length === 0 ? (
               <div style={{ padding: 16, color: kGrey, fontSize: 13 }}>더할 메뉴가 없습니다</div>
             ) : (
-              free.map((m) => {
-                const code = asStr(m.code);
-                return (
-                  <Row
-                    key={code}
-                    m={m}
-                    code={code}
-                    action="추가"
-                    actionId={`btp-add-${code}`}
-                    onTap={idle ? () => s.add(code) : undefined}
-                  />
-                );
-              })
+              free.map((m) => (
+                <Row
+                  key={m.code}
+                  m={m}
+                  action="추가"
+                  actionId={`btp-add-${m.code}`}
+                  onTap={idle ? () => s.add(m.code) : undefined}
+                />
+              ))
             )}
           </div>
         </div>
@@ -282,14 +265,13 @@ function PanelView({ s }: { s: BreadTargetsPanelState }) {
             {s.chosen.length === 0 ? (
               <div style={{ padding: 16, color: kGrey, fontSize: 13 }}>왼쪽에서 [추가]로 학습할 메뉴를 고르세요</div>
             ) : (
-              s.chosen.map((code) => (
+              s.chosenRows.map((m) => (
                 <Row
-                  key={code}
-                  m={s.menuOf(code)}
-                  code={code}
+                  key={m.code}
+                  m={m}
                   action="빼기"
-                  actionId={`btp-del-${code}`}
-                  onTap={idle ? () => s.remove(code) : undefined}
+                  actionId={`btp-del-${m.code}`}
+                  onTap={idle ? () => s.remove(m.code) : undefined}
                 />
               ))
             )}
