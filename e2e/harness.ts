@@ -36,6 +36,8 @@ export interface RigPlace {
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The built page to serve; dist/ unless given (a benchmark compares two builds). */
   distDir?: string;
+  /** Opens the host's own window (Chromium from CHROMIUM_PATH), as a terminal in a store does. */
+  window?: boolean;
 }
 
 export async function startRig(
@@ -49,6 +51,7 @@ export async function startRig(
     host: at.host,
     printers: (o) => applyPrinterObject(backend, o),
     pairs: () => pairBookOf(backend),
+    backend,
   });
   const van = new SimVan({ host: at.host });
   await backend.start();
@@ -66,7 +69,7 @@ export async function startRig(
     port: 0,
     dataDir,
     distDir: at.distDir ?? path.resolve('dist'),
-    window: false,
+    window: at.window ?? false,
     pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },
     android: at.android,

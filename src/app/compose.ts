@@ -28,6 +28,8 @@ import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
 import { breadSlots } from '../bread/bread_slots';
 import { mobileWebBase } from '../displays/mobile_page';
+import { fillItemSlots } from './items_fill';
+import { pagePickImageFiles } from '../ui/image_pick_view';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { drainPrintPreviews } from '../print/print_jobs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -172,6 +174,8 @@ export function composeScreens(): void {
   fillAdminSlots();
   breadSlots.apkDialog = async (api, kind, name) =>
     showApkDownloadDialog(api, await mobileWebBase(G.gServerUrl), () => true, kind, name);
+  fillItemSlots();
+  G.gPickImageFiles = pagePickImageFiles;
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) =>
     showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });
