@@ -120,6 +120,18 @@ describe('the teaching dialog against the stand-in', () => {
     expect(samples().at(-1)).toMatchObject({ learned: true, shot: 'mix2_11' });
   });
 
+  it('reads the list again after a shot whose answer was lost, so the kept photo is counted', async () => {
+    const s = await opened();
+    s.guideMenuTap('0604');
+    const n = () => s.r.menus.find((m) => m.code === '0604')?.n;
+    const before = n();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/bread-scan/learn', kind: 'lost', times: 1 });
+    await s.shoot();
+    expect(samples().at(-1)).toMatchObject({ labels: { '0604': 1 }, shot: 'one_top' });
+    expect([s.r.msgBad, s.r.busy, n()]).toEqual([true, false, Number(before) + 1]);
+    expect(learnOps().slice(-2)).toEqual(['shoot', 'list']);
+  });
+
   it('trains, and the training button names the menus it knows', async () => {
     const s = await opened();
     await s.trainNow();

@@ -330,7 +330,18 @@ export class BreadLearnState extends ChangeNotifier {
       reply = merged;
     }
     const done = reply;
-    this.apply(() => shotApply(r, done, id, G.gRole === 'main'));
+    // A shot that reached the backend but whose answer did not come back may have been kept: the
+    // list is read again, still busy, so the counts shown are the store's before the next shot.
+    const unsure = done.ok !== true && done.error !== 'upload';
+    this.apply(() => {
+      shotApply(r, done, id, G.gRole === 'main');
+      if (unsure) r.busy = true;
+    });
+    if (!unsure) return;
+    if (this.open) await this.load();
+    this.apply(() => {
+      r.busy = false;
+    });
   }
 
   /** "방금 것 지우기": removes the last stored sample and reads the list again. */
