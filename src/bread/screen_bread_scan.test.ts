@@ -204,6 +204,21 @@ describe('the admin screen against the stand-in', () => {
     s.close();
   });
 
+  it('a save whose answer was lost is read again, so the card and this terminal show what was kept', async () => {
+    const s = await started();
+    G.gBreadScanManual = false;
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/bread-scan/learn', kind: 'lost', times: 1 });
+    await s._set({ mode: 'manual' });
+    expect((s.ui as ReturnType<typeof twin>).said.at(-1)).toMatch(/^toast 저장하지 못했습니다 — /);
+    expect(bodies('config').slice(-3)).toEqual([
+      { op: 'config', set: { mode: 'manual' } },
+      { op: 'config' },
+      { op: 'config', scope: '02' },
+    ]);
+    expect([s.mode, s.busy, G.gBreadScanManual]).toEqual(['manual', false, true]);
+    s.close();
+  });
+
   it('a POS whose read fails is not shown: back to the scope before, with the reason', async () => {
     const ui = twin();
     const s = await started(ui);

@@ -225,13 +225,16 @@ export class BreadScanAdminState extends ChangeNotifier implements BreadAdminCtx
     this.change(() => (this.busy = true));
     const r = await this.api.breadConfig(this.scope, changes);
     if (!this.alive) return;
+    // A save whose answer failed may still have been kept: the card shows the values read afresh.
+    const fresh = r.ok === true ? r : await this.api.breadConfig(this.scope);
+    if (!this.alive) return;
     this.change(() => {
       this.busy = false;
-      if (r.ok === true) this._take(r);
+      if (fresh.ok === true) this._take(fresh);
     });
-    let mine = r;
+    let mine = fresh;
     const own = G.gPosNo.trim();
-    if (r.ok === true && own !== '' && Array.isArray(r.pos_list) && this.scope !== own) {
+    if (fresh.ok === true && own !== '' && Array.isArray(fresh.pos_list) && this.scope !== own) {
       // A save for the store or another POS: this terminal's own values are read as they now stand.
       mine = await this.api.breadConfig(own);
       if (!this.alive) return;
