@@ -14,7 +14,7 @@ import {
   kCoachGroups,
 } from './bread_coach';
 import { kCoachTarget } from './bread_coach_rules';
-import { BreadFrame } from './bread_frame_view';
+import { BreadChip, BreadFrame } from './bread_frame_view';
 import { showBreadLearnDialog } from './bread_learn_view';
 import { showBreadTargetsDialog } from './bread_targets_view';
 
@@ -33,28 +33,18 @@ function FilterChip({
   color: string;
   n: number;
 }) {
-  const on = s.filter === f;
+  const line = `1px solid ${color}`;
   return (
-    <PressableScale testId={`bc-f-${f}`} onTap={() => s.setFilter(f)}>
-      <span
-        data-selected={on ? 'y' : 'n'}
-        style={{
-          display: 'block',
-          padding: '5px 12px',
-          borderRadius: 16,
-          fontSize: 13,
-          fontWeight: 700,
-          background: on ? color : '#fff',
-          color: on ? '#fff' : color,
-          border: `1px solid ${color}`,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <span data-testid={`bc-n-${f}`}>
-          {label} {n}
-        </span>
+    <BreadChip
+      testId={`bc-f-${f}`}
+      on={s.filter === f}
+      look={{ onBg: color, onFg: '#fff', offBg: '#fff', offFg: color, onLine: line, offLine: line, weight: 700 }}
+      onTap={() => s.setFilter(f)}
+    >
+      <span data-testid={`bc-n-${f}`}>
+        {label} {n}
       </span>
-    </PressableScale>
+    </BreadChip>
   );
 }
 

@@ -1,6 +1,6 @@
 // The frame the bread teaching dialogs share: the dark title bar with its icon and close button,
 // the white rounded box of the coach and the target dialog, and the footer line of the target
-// dialog and panel (red for a failure or a warning).
+// dialog and panel (red for a failure or a warning), and the round chips their filters and counts use.
 import type { ReactNode } from 'react';
 import { MenuIcon } from '../ui/menu_icons';
 import { PressableScale } from '../ui/pos_pressable';
@@ -79,5 +79,47 @@ export function BreadFooter(p: { testId: string; text: string; error: boolean; c
       </span>
       {p.children}
     </div>
+  );
+}
+
+/** A chip's colours: filled when on, outlined when off. */
+export interface BreadChipLook {
+  onBg: string;
+  onFg: string;
+  offBg: string;
+  offFg: string;
+  onLine: string;
+  offLine: string;
+  weight?: number;
+}
+
+export function BreadChip(p: {
+  testId: string;
+  on: boolean;
+  look: BreadChipLook;
+  enabled?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const k = p.look;
+  return (
+    <PressableScale testId={p.testId} enabled={p.enabled ?? true} onTap={p.onTap}>
+      <span
+        data-selected={p.on ? 'y' : 'n'}
+        style={{
+          display: 'block',
+          padding: '5px 12px',
+          borderRadius: 16,
+          fontSize: 13,
+          fontWeight: k.weight ?? 400,
+          whiteSpace: 'nowrap',
+          background: p.on ? k.onBg : k.offBg,
+          color: p.on ? k.onFg : k.offFg,
+          border: p.on ? k.onLine : k.offLine,
+        }}
+      >
+        {p.children}
+      </span>
+    </PressableScale>
   );
 }

@@ -6,6 +6,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import type { BreadLearnState } from './bread_learn';
 import { shownMenus } from './bread_learn_pick';
 import { comboView, guideHead, guideMenuRows, guideStepRows, partnerBtnLabel } from './bread_learn_tabs';
+import { BreadChip, type BreadChipLook } from './bread_frame_view';
 import { BreadShotSample } from './bread_shot_view';
 
 /** The dark pane's colours. */
@@ -16,6 +17,16 @@ export const kDark = {
   line: '#3A4060',
   amber: '#FFC845',
   green: '#4CC38A',
+};
+
+const kCountChip: BreadChipLook = {
+  onBg: kDark.amber,
+  onFg: '#1F2328',
+  offBg: kDark.fill,
+  offFg: kDark.text,
+  onLine: 'none',
+  offLine: `1px solid ${kDark.line}`,
+  weight: 800,
 };
 
 /** The dialog's search field, shared by the menu tab and the guide tab. */
@@ -257,25 +268,17 @@ export function BreadLearnComboTab({ s }: { s: BreadLearnState }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
         <span style={{ color: kDark.sub, fontSize: 13 }}>쟁반에 빵</span>
         {[2, 3, 4, 5, 6].map((n) => {
-          const on = n === r.comboCount;
           return (
-            <PressableScale key={n} testId={`bl-c-n-${n}`} enabled={idle} onTap={() => s.comboChip(n)}>
-              <span
-                data-selected={on ? 'y' : 'n'}
-                style={{
-                  display: 'block',
-                  padding: '5px 12px',
-                  borderRadius: 16,
-                  fontSize: 13,
-                  fontWeight: 800,
-                  background: on ? kDark.amber : kDark.fill,
-                  color: on ? '#1F2328' : kDark.text,
-                  border: on ? 'none' : `1px solid ${kDark.line}`,
-                }}
-              >
-                {n}개
-              </span>
-            </PressableScale>
+            <BreadChip
+              key={n}
+              testId={`bl-c-n-${n}`}
+              on={n === r.comboCount}
+              look={kCountChip}
+              enabled={idle}
+              onTap={() => s.comboChip(n)}
+            >
+              {n}개
+            </BreadChip>
           );
         })}
       </div>

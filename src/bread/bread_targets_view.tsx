@@ -5,7 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { useListenable } from '../ui/use_notifier';
-import { BreadFooter, BreadFrame } from './bread_frame_view';
+import { BreadChip, type BreadChipLook, BreadFooter, BreadFrame } from './bread_frame_view';
 import { type BreadTargetRow, type BreadTargetsState, BreadTargetsDialogState, BreadTargetsPanelState } from './bread_targets';
 
 const kInk = '#1F2328';
@@ -63,25 +63,20 @@ function Search({ s, testId }: { s: BreadTargetsState; testId: string }) {
   );
 }
 
+const kCatChip: BreadChipLook = {
+  onBg: kInk,
+  onFg: '#fff',
+  offBg: '#fff',
+  offFg: kInk,
+  onLine: `1px solid ${kInk}`,
+  offLine: '1px solid #C6CBD4',
+};
+
 function Chip({ testId, label, on, onTap }: { testId: string; label: string; on: boolean; onTap: () => void }) {
   return (
-    <PressableScale testId={testId} onTap={onTap}>
-      <span
-        data-selected={on ? 'y' : 'n'}
-        style={{
-          display: 'block',
-          padding: '5px 12px',
-          borderRadius: 16,
-          fontSize: 13,
-          whiteSpace: 'nowrap',
-          background: on ? kInk : '#fff',
-          color: on ? '#fff' : kInk,
-          border: `1px solid ${on ? kInk : '#C6CBD4'}`,
-        }}
-      >
-        {label}
-      </span>
-    </PressableScale>
+    <BreadChip testId={testId} on={on} look={kCatChip} onTap={onTap}>
+      {label}
+    </BreadChip>
   );
 }
 
