@@ -219,6 +219,16 @@ describe('the admin screen against the stand-in', () => {
     s.close();
   });
 
+  it('a refused save of a typed address keeps what was typed, over the values read again', async () => {
+    const s = await started();
+    await sim({ learn_fault: { op: 'config', kind: 'fail', message: '저장 실패', times: 1 } });
+    s.urlField.setText('http://192.168.0.77:7100');
+    await s._set({ local_url: s.urlField.text });
+    expect(bodies('config').at(-2)).toEqual({ op: 'config' });
+    expect(s.urlField.text).toBe('http://192.168.0.77:7100');
+    s.close();
+  });
+
   it('a POS whose read fails is not shown: back to the scope before, with the reason', async () => {
     const ui = twin();
     const s = await started(ui);

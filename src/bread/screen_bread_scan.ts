@@ -230,7 +230,15 @@ export class BreadScanAdminState extends ChangeNotifier implements BreadAdminCtx
     if (!this.alive) return;
     this.change(() => {
       this.busy = false;
-      if (fresh.ok === true) this._take(fresh);
+      if (fresh === r) {
+        if (r.ok === true) this._take(r);
+        return;
+      }
+      if (fresh.ok !== true) return;
+      // What staff typed stays in its field so the save can be tried again.
+      const typed = [this.urlField, this.keyField, this.shootField].map((f) => [f, f.text] as const);
+      this._take(fresh);
+      for (const [f, text] of typed) f.setText(text);
     });
     let mine = fresh;
     const own = G.gPosNo.trim();
