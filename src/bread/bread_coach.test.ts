@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { simBread } from '../../test_support/bread_sim';
 import { BreadCoachState } from './bread_coach';
 
 const rig = installOpsRig();
 
-async function sim(o: JsonMap): Promise<void> {
-  await fetch(`${rig.backend.url}/__sim/bread`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(o),
-  });
-}
+const sim = (o: JsonMap) => simBread(rig.backend.url, o);
 
 beforeEach(() => sim({ reset_books: true, clear_faults: true }));
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { simBread } from '../../test_support/bread_sim';
 import { settle, until } from '../../test_support/until';
 import { type BreadLearnUi, BreadLearnState, breadLearnLive, type BreadPartnerRow } from './bread_learn';
 import { curStep } from './bread_learn_pick';
@@ -31,13 +32,7 @@ function twin(answers: { confirm?: boolean[]; partner?: string[] } = {}) {
   return ui;
 }
 
-async function sim(o: JsonMap): Promise<void> {
-  await fetch(`${rig.backend.url}/__sim/bread`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(o),
-  });
-}
+const sim = (o: JsonMap) => simBread(rig.backend.url, o);
 
 async function opened(ui = twin(), o: { startMenu?: string; startStep?: string; partner?: string } = {}) {
   const api = rig.api('02');

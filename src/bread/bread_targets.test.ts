@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { installOpsRig, ok, status } from '../../test_support/ops_rig';
+import { simBread } from '../../test_support/bread_sim';
 import {
   BreadTargetsDialogState,
   BreadTargetsPanelState,
@@ -17,13 +18,7 @@ const menus: JsonMap[] = [
   { code: 'D', name: '', cls: '' },
 ];
 
-async function sim(o: JsonMap): Promise<void> {
-  await fetch(`${rig.backend.url}/__sim/bread`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(o),
-  });
-}
+const sim = (o: JsonMap) => simBread(rig.backend.url, o);
 const saves = () => rig.backend.http.requests('POST', '/admin/bread-scan/learn').filter((r) => r.body.op === 'targets_save');
 
 beforeEach(() => sim({ reset_books: true, clear_faults: true, refuse: [] }));

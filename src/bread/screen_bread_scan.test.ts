@@ -3,6 +3,7 @@ import type { JsonMap } from '../common/json_read';
 import { PosApi } from '../api/pos_api';
 import { G, resetVars } from '../core/vars';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { simBread } from '../../test_support/bread_sim';
 import { settle, until } from '../../test_support/until';
 import type { BreadAdminUi } from './bread_admin_box';
 import { BreadScanAdminState } from './screen_bread_scan';
@@ -29,13 +30,7 @@ function twin(o: { setup?: 'retry' | 'save' | null; confirm?: boolean } = {}) {
   return ui;
 }
 
-async function sim(o: JsonMap): Promise<void> {
-  await fetch(`${rig.backend.url}/__sim/bread`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(o),
-  });
-}
+const sim = (o: JsonMap) => simBread(rig.backend.url, o);
 const bodies = (op: string) =>
   rig.backend.http
     .requests('POST', '/admin/bread-scan/learn')
