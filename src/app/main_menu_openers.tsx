@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import {
   openBizAdmin,
+  openBreadScanAdmin,
   openClosingScreen,
   openDayGate,
   openDidAdmin,
@@ -39,6 +40,7 @@ const kTileScreens: Record<string, TileOpen> = {
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   SpWaitSystemScreen: withLead(() => 'wait'),
   PosDeviceScreen: (api, title, user) => openPosDeviceScreen(api, user, title === '모바일오더' ? 'staff' : 'table', false),
+  BreadScanAdminScreen: (api) => openBreadScanAdmin(api),
 };
 
 export const kMainMenuOpeners: MainMenuOpeners = {
