@@ -21,3 +21,4 @@ import '../order/screen_sale';
 import '../member/member_vars';
 import '../devices/device_vars';
 import '../tablet_admin/tablet_vars';
+import '../waiting/wait_vars';

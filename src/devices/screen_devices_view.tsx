@@ -8,7 +8,6 @@ import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
-import { mobileWebBase } from '../displays/mobile_page';
 import { uqrSvg } from '../member/uqr';
 import { showApkDownloadDialog } from './apk_download_view';
 import { AppDevicePanel } from './app_device_panel_view';
@@ -86,7 +85,7 @@ async function askAutoExit(current: string): Promise<string | null> {
 
 /** The mobile admin page of the tab as a QR code with its address and help. */
 async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
-  const url = mobileAdminUrl(await mobileWebBase(G.gServerUrl), s.tab);
+  const url = mobileAdminUrl(await G.gWaitWebBase(G.gServerUrl), s.tab);
   if (s.isDisposed) return;
   const table = s.tab === 'table';
   const help = table
@@ -138,7 +137,7 @@ async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
 }
 
 async function adminApk(s: DeviceScreenState): Promise<void> {
-  await showApkDownloadDialog(s.api, await mobileWebBase(G.gServerUrl), () => !s.isDisposed, 'tadmin', '테이블오더 관리자 앱');
+  await showApkDownloadDialog(s.api, await G.gWaitWebBase(G.gServerUrl), () => !s.isDisposed, 'tadmin', '테이블오더 관리자 앱');
 }
 
 /** The table-order admin apps on phones, in the app device panel, with a close button. */
