@@ -3,6 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SimAgent } from './agent/agent';
 import { seedDemoPrefsCopies } from './backend/routes_prefs';
+import { seedDemoWaiting } from './backend/routes_waiting';
+import { seedDemoReservations } from './agent/routes_devices';
 import { SimBackend } from './backend/backend';
 import { pairBookOf } from './backend/routes_pairing';
 import { applyPrinterObject } from './backend/routes_print';
@@ -47,6 +49,9 @@ export async function startSims(o: SimOptions): Promise<Sims> {
   await van.start();
   // The other terminals' settings copies, so that a terminal can copy their designs.
   seedDemoPrefsCopies(backend);
+  // The day's waiting list and this week's reservations of the demo store.
+  seedDemoWaiting(backend);
+  seedDemoReservations(agent);
   let discoveryPort: number | null = null;
   try {
     discoveryPort = await discovery.start(o.discoveryPort);
