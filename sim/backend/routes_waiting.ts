@@ -105,7 +105,8 @@ export function checkWaitingBooks(b: SimBackend): void {
     if (!kStatuses.includes(asStr(e.status))) fail(`entry ${id} has status ${asStr(e.status)}`);
     if (asInt(e.call_cnt, -1) < 0) fail(`entry ${id} has a negative call count`);
     if (e.status === 'left' && !['cancel', 'noshow'].includes(asStr(e.close_kind))) fail(`entry ${id} left without a kind`);
-    if (e.placed_sale !== undefined && !salesOf(b).sales[String(e.placed_sale)]) fail(`entry ${id} placed on a missing sale`);
+    if (e.placed_sale !== undefined && !salesOf(b).sales[String(asInt(e.placed_sale))])
+      fail(`entry ${id} placed on a missing sale`);
   }
   for (const [k, id] of Object.entries(w.keys)) if (!ids.has(id)) fail(`key ${k} names no entry`);
 }
