@@ -26,6 +26,7 @@ import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
+import { fillWaitSlots } from './wait_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
@@ -148,6 +149,7 @@ export function composeScreens(): void {
   fillPrintSlots();
   fillDaySlots();
   fillAdminSlots();
+  fillWaitSlots();
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) =>
     showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });

@@ -55,6 +55,9 @@ const load = {
   discountDialog: () => import('../pay/discount_dialog_view'),
   payDiscounts: () => import('../pay/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
+  waitSystem: () => import('../waiting/sp/sp_wait_system_view'),
+  apkDownload: () => import('../devices/apk_download_view'),
+  appDevices: () => import('../devices/app_device_panel_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -127,6 +130,13 @@ export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
 export const openTimeCafeSettings = later(load.tcSettings, 'openTimeCafeSettings');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
+export const openWaitSystem = later(load.waitSystem, 'openWaitSystem');
+export const showApkDownloadDialog = later(load.apkDownload, 'showApkDownloadDialog');
+
+/** The staff waiting screen in place of the screen on top, once its script is here. */
+export async function replaceTopWithWait(api: PosApi, user: JsonMap, fromHead: boolean): Promise<void> {
+  (await fetched(load.waitSystem)).replaceTopWithWait(api, user, fromHead);
+}
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
@@ -201,6 +211,7 @@ export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScre
 export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScreen));
 export const CustomerDisplayApp = laterView(() => load.customerDisplay().then((m) => m.CustomerDisplayApp));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
+export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.AppDevicePanel));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;
 type OrderScreenArgs = Parameters<OrderModule['OrderScreen']>[0]['args'];
