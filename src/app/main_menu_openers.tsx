@@ -15,6 +15,7 @@ import {
   openStaffSettle,
   openStationAdmin,
   openTimeCafe,
+  openWaitAdmin,
   openWaitSystem,
 } from './lazy_screens';
 import type { MainMenuOpeners } from './main_menu_actions';
@@ -34,6 +35,7 @@ const kTileScreens: Record<string, TileOpen> = {
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
   // "대기접수" is the guests' reception; "대기관리" the staff queue.
   SpWaitSystemScreen: (api, title, user) => openWaitSystem(api, user, title === '대기접수' ? 0 : 1),
+  WaitAdminScreen: (api, _title, user) => openWaitAdmin(api, user),
   PosDeviceScreen: (api, title, user) => openPosDeviceScreen(api, user, title === '모바일오더' ? 'staff' : 'table', false),
 };
 
