@@ -17,4 +17,6 @@ export const adminSlots = {
   menuBtn: (b: BizMenuBtn): ReactNode => b.label,
   notReady: (_title: string): Promise<unknown> => Promise.resolve(undefined),
   applySettings: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
+  /** The reservation screen of the device screen's menu. */
+  reservations: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
 };

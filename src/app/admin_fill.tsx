@@ -2,6 +2,7 @@
 import { adminSlots } from '../admin/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
 import { applyGlobalSettings } from './global_settings';
+import { openReservations } from './lazy_screens';
 import { openWorkScreen } from './not_ready_view';
 import { workMenuBtn } from './work_menu_btn';
 
@@ -13,4 +14,5 @@ export function fillAdminSlots(): void {
     });
   adminSlots.notReady = (title) => openWorkScreen(title);
   adminSlots.applySettings = (api) => applyGlobalSettings(api);
+  adminSlots.reservations = (api) => openReservations(api);
 }

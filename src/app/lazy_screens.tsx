@@ -57,6 +57,7 @@ const load = {
   breadHost: () => import('../bread/bread_order_host'),
   waitSystem: () => import('../waiting/sp/sp_wait_system_view'),
   waitAdmin: () => import('../waiting/screen_wait_admin_view'),
+  reservations: () => import('../waiting/screen_reservations_view'),
   apkDownload: () => import('../devices/apk_download_view'),
   appDevices: () => import('../devices/app_device_panel_view'),
 };
@@ -133,6 +134,7 @@ export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
 export const openWaitSystem = later(load.waitSystem, 'openWaitSystem');
 export const openWaitAdmin = later(load.waitAdmin, 'openWaitAdmin');
+export const openReservations = later(load.reservations, 'openReservations');
 export const showApkDownloadDialog = later(load.apkDownload, 'showApkDownloadDialog');
 
 /** The staff waiting screen in place of the screen on top, once its script is here. */

@@ -557,7 +557,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
       ? btn('관리자 앱(폰)', 'phone_android', '연결 · 새로고침 · 업데이트 · 종료', 'adminApps', () => void adminAppsDialog(s))
       : null,
     table
-      ? btn('예약관리', 'event_seat', '일자별 예약 · 태블릿 예약석', 'reservations', () => void adminSlots.notReady('예약관리'))
+      ? btn('예약관리', 'event_seat', '일자별 예약 · 태블릿 예약석', 'reservations', () => void adminSlots.reservations(s.api))
       : null,
     table
       ? btn(
