@@ -30,5 +30,5 @@ export function fillWaitSlots(): void {
       testId: b.testId,
       height: b.height,
     });
-  waitSlots.showAddr = () => openWorkScreen('주소 정보');
+  waitSlots.notReady = (title) => openWorkScreen(title);
 }

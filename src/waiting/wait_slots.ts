@@ -38,6 +38,6 @@ export const waitSlots = {
   /** Saves the terminal's display settings (the waiting screen's mobile button among them). */
   saveHeadMob: (): Promise<void> => Promise.resolve(),
   menuBtn: (b: WaitMenuBtn): ReactNode => b.label,
-  /** The address pane of the waiting settings (a not-ready page until it is built). */
-  showAddr: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
+  /** The page of a waiting screen that is not built yet, saying so. */
+  notReady: (_title: string): Promise<unknown> => Promise.resolve(undefined),
 };

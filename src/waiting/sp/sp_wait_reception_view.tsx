@@ -574,6 +574,35 @@ function StepConfirm({ s }: { s: _SpWaitSystemState }) {
   );
 }
 
+/** A cell of the step frame's bars: a mark and a label over a rule at its right. */
+function BarCell(p: {
+  onTap: () => void;
+  testId: string;
+  width: number;
+  height: number;
+  mark: ReactNode;
+  label: string;
+  size: number;
+}) {
+  return (
+    <_SpTap onTap={p.onTap} testId={p.testId} style={{ width: p.width, flex: 'none' }}>
+      <div
+        style={{
+          height: p.height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          borderRight: `2px solid ${kLine}`,
+        }}
+      >
+        {p.mark}
+        <span style={_spT(p.size, { w: 700 })}>{p.label}</span>
+      </div>
+    </_SpTap>
+  );
+}
+
 export function RecFlow({ s }: { s: _SpWaitSystemState }) {
   const r = s.rec;
   const flow = r._flow;
@@ -583,21 +612,15 @@ export function RecFlow({ s }: { s: _SpWaitSystemState }) {
   return (
     <div data-testid="wsFlow" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 64, flex: 'none', display: 'flex', borderBottom: `2px solid ${kInk}`, background: '#ffffff' }}>
-        <_SpTap onTap={() => r._reset()} testId="wsQuit" style={{ width: 130, flex: 'none' }}>
-          <div
-            style={{
-              height: 64,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              borderRight: `2px solid ${kLine}`,
-            }}
-          >
-            {kIconClose({ size: 18, color: kInk })}
-            <span style={_spT(15, { w: 700 })}>그만두기</span>
-          </div>
-        </_SpTap>
+        <BarCell
+          onTap={() => r._reset()}
+          testId="wsQuit"
+          width={130}
+          height={64}
+          mark={kIconClose({ size: 18, color: kInk })}
+          label="그만두기"
+          size={15}
+        />
         {flow.map((step, i) => {
           const passed = i <= at;
           const cur = i === at;
@@ -649,21 +672,15 @@ export function RecFlow({ s }: { s: _SpWaitSystemState }) {
         )}
       </div>
       <div style={{ height: 84, flex: 'none', display: 'flex', borderTop: `2px solid ${kInk}`, background: '#ffffff' }}>
-        <_SpTap onTap={() => r._back()} testId="wsBack" style={{ width: 200, flex: 'none' }}>
-          <div
-            style={{
-              height: 84,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              borderRight: `2px solid ${kLine}`,
-            }}
-          >
-            {kIconChevronLeft({ size: 22, color: kInk })}
-            <span style={_spT(20, { w: 700 })}>이전</span>
-          </div>
-        </_SpTap>
+        <BarCell
+          onTap={() => r._back()}
+          testId="wsBack"
+          width={200}
+          height={84}
+          mark={kIconChevronLeft({ size: 22, color: kInk })}
+          label="이전"
+          size={20}
+        />
         <_SpTap onTap={can ? () => r._next() : undefined} testId="wsNext" style={{ flex: 1 }}>
           <div
             style={{

@@ -26,32 +26,44 @@ import {
   waitSeatsOf,
 } from './sp_wait_tables';
 
-/** A modal dialog of the waiting screens, 820 × 680, with its title, a small "닫기" and the pane. */
+/** The frame of the waiting dialogs, 820 × 680: the title, one small button and the pane. */
+function paneFrame(title: string, btn: string, btnKey: string, close: () => void, pane: ReactNode, testId?: string): ReactNode {
+  return spThemed(
+    <div
+      role="dialog"
+      data-testid={testId}
+      style={{
+        width: 820,
+        height: 680,
+        maxWidth: 'calc(100% - 48px)',
+        maxHeight: 'calc(100% - 48px)',
+        background: '#ffffff',
+        border: '2px solid #201e1d',
+        padding: '12px 16px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <span style={{ ..._spT(18, { w: 700 }), flex: 1 }}>{title}</span>
+        {spkBtn(btn, close, { small: true, key: btnKey })}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{pane}</div>
+    </div>,
+  );
+}
+
+/** A modal dialog of the waiting screens with its title, a small "닫기" and the pane; completes when it closes. */
 export function _spWaitPaneDialog(title: string, pane: (close: () => void) => ReactNode, closeKey: string): Promise<unknown> {
   return G.gNav.showDialog((close) =>
-    spThemed(
-      <div
-        role="dialog"
-        style={{
-          width: 820,
-          height: 680,
-          maxWidth: 'calc(100% - 48px)',
-          maxHeight: 'calc(100% - 48px)',
-          background: '#ffffff',
-          border: '2px solid #201e1d',
-          padding: '12px 16px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <span style={{ ..._spT(18, { w: 700 }), flex: 1 }}>{title}</span>
-          {spkBtn('닫기', () => close(), { small: true, key: closeKey })}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{pane(() => close())}</div>
-      </div>,
+    paneFrame(
+      title,
+      '닫기',
+      closeKey,
+      () => close(),
+      pane(() => close()),
     ),
   );
 }
@@ -353,32 +365,13 @@ export function spWaitTables(api: PosApi): Promise<unknown> {
 /** The free table a called party sits at, or null when the choice is cancelled. */
 export async function spWaitPickTable(api: PosApi, guests: number, needs: string[]): Promise<string | null> {
   const r = await G.gNav.showDialog<string>((close) =>
-    spThemed(
-      <div
-        role="dialog"
-        data-testid="spWaitPick"
-        style={{
-          width: 820,
-          height: 680,
-          maxWidth: 'calc(100% - 48px)',
-          maxHeight: 'calc(100% - 48px)',
-          background: '#ffffff',
-          border: '2px solid #201e1d',
-          padding: '12px 16px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <span style={{ ..._spT(18, { w: 700 }), flex: 1 }}>착석할 테이블 고르기{guests >= 1 ? ` — ${guests}명` : ''}</span>
-          {spkBtn('취소', () => close(), { small: true, key: 'spWpCancel' })}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <SpWaitTablesPane api={api} freeOnly onPick={(c) => close(c)} partySize={guests} wants={needs} />
-        </div>
-      </div>,
+    paneFrame(
+      `착석할 테이블 고르기${guests >= 1 ? ` — ${guests}명` : ''}`,
+      '취소',
+      'spWpCancel',
+      () => close(),
+      <SpWaitTablesPane api={api} freeOnly onPick={(c) => close(c)} partySize={guests} wants={needs} />,
+      'spWaitPick',
     ),
   );
   return r ?? null;

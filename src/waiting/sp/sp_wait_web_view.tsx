@@ -33,6 +33,11 @@ function QrBox({ url, label }: { url: string; label: string }) {
   );
 }
 
+/** The address pane of the waiting pages, by function; the not-ready page until the pane is built. */
+export function spWaitAddr(_api: PosApi): Promise<unknown> {
+  return waitSlots.notReady('주소 정보');
+}
+
 /** Shows the waiting web addresses for the backend of `api`; completes when the dialog closes. */
 export async function spWaitWebInfo(api: PosApi, mounted: () => boolean): Promise<void> {
   const base = await G.gWaitWebBase(api.baseUrl);
@@ -53,7 +58,7 @@ export async function spWaitWebInfo(api: PosApi, mounted: () => boolean): Promis
   let open = true;
   await spkDialog<void>(
     (close) => [
-      spkBtn('기능별 주소', () => void waitSlots.showAddr(api), { key: 'spWaitWebAddr' }),
+      spkBtn('기능별 주소', () => void spWaitAddr(api), { key: 'spWaitWebAddr' }),
       spkBtn('닫기', () => close(), { primary: true, key: 'spWaitWebClose' }),
     ],
     (rebuild) => {
