@@ -197,3 +197,23 @@ test('staff call the next party once for a double tap, seat it with its pre-orde
   await expect(page.getByTestId('saleScreen')).toBeVisible();
   await expect(headWait.getByTestId('spLeadBadge')).toHaveText('1');
 });
+
+test('the web addresses carry the kiosk key, and an outside link the browser cannot open says so', async ({ page }) => {
+  rig.backend.http.get('/admin/wait-config', () => ({
+    ok: true,
+    cfg: waitingOf(rig.backend).cfg,
+    info: { kiosk_key: 'K7', qr_url: 'ftp://wait.example.kr/s1' },
+  }));
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:11').click();
+  await longPress(page.locator('[data-testid="wsTitle"]:visible'));
+  await page.getByText('웹설정', { exact: true }).click();
+  await expect(page.getByTestId('spWaitWebUrl:0')).toHaveText(/^http:\/\/[\d.]+:\d+\/wait\?k=K7$/);
+  await expect(page.getByTestId('spWaitWebUrl:2')).toHaveText(/\/wait\/my$/);
+  await page.getByTestId('spWaitWebRow:4').click();
+  await expect(page.getByTestId('spWaitWebQr')).toHaveAttribute('data-url', 'ftp://wait.example.kr/s1');
+  await page.getByTestId('spWaitWebOpen:4').click();
+  await expect(page.getByTestId('spWaitWebMsg')).toHaveText(
+    '브라우저를 열지 못했습니다: 열 수 없는 주소입니다: ftp://wait.example.kr/s1',
+  );
+});
