@@ -5,7 +5,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
-import { TablePlan, togoOf } from '../../order/table_plan';
+import { TablePlan, togoOf } from '../../tables/table_plan';
 
 export const kWaitTablesFail = '테이블을 읽지 못했습니다 — 포스(백엔드)를 확인하세요.';
 const kReloadMs = 5000;
