@@ -198,15 +198,20 @@ test('staff call the next party once for a double tap, seat it with its pre-orde
   await expect(headWait.getByTestId('spLeadBadge')).toHaveText('1');
 });
 
-test('the web addresses carry the kiosk key, and an outside link the browser cannot open says so', async ({ page }) => {
+test('the wait admin opens the settings, whose web addresses carry the kiosk key, and an outside link the browser cannot open says so', async ({
+  page,
+}) => {
   rig.backend.http.get('/admin/wait-config', () => ({
     ok: true,
     cfg: waitingOf(rig.backend).cfg,
     info: { kiosk_key: 'K7', qr_url: 'ftp://wait.example.kr/s1' },
   }));
+  await webGuest({ guest_cnt: 2, adult_cnt: 2 });
   await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:11').click();
-  await longPress(page.locator('[data-testid="wsTitle"]:visible'));
+  // The wait admin's "대기 화면설정" opens the staff screen with its settings over it.
+  await page.getByTestId('spHomeTile:26').click();
+  await expect(page.getByTestId('waitAdmin')).toContainText('대기1팀');
+  await page.getByTestId('waSide:settings').click();
   await page.getByText('웹설정', { exact: true }).click();
   await expect(page.getByTestId('spWaitWebUrl:0')).toHaveText(/^http:\/\/[\d.]+:\d+\/wait\?k=K7$/);
   await expect(page.getByTestId('spWaitWebUrl:2')).toHaveText(/\/wait\/my$/);
@@ -216,4 +221,10 @@ test('the web addresses carry the kiosk key, and an outside link the browser can
   await expect(page.getByTestId('spWaitWebMsg')).toHaveText(
     '브라우저를 열지 못했습니다: 열 수 없는 주소입니다: ftp://wait.example.kr/s1',
   );
+  await page.getByTestId('spWaitWebClose').click();
+  // Closing the picker shows the staff screen; the title's long press opens the same settings again.
+  await page.getByText('닫기', { exact: true }).last().click();
+  await expect(page.getByTestId('wsMgr')).toBeVisible();
+  await longPress(page.locator('[data-testid="wsTitle"]:visible'));
+  await expect(page.getByText('웹설정', { exact: true })).toBeVisible();
 });

@@ -11,6 +11,7 @@ export function fillAdminSlots(): void {
     workMenuBtn(b.label, (p) => <MenuIcon name={b.icon} size={p.size} color={p.color} />, b.onTap, {
       sub: b.sub,
       testId: b.testId,
+      height: b.height,
     });
   adminSlots.notReady = (title) => openWorkScreen(title);
   adminSlots.applySettings = (api) => applyGlobalSettings(api);

@@ -11,6 +11,8 @@ export interface BizMenuBtn {
   /** Absent: drawn disabled. */
   onTap?: () => void;
   testId: string;
+  /** The button's height; 58 when absent. */
+  height?: number;
 }
 
 export const adminSlots = {

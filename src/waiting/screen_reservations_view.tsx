@@ -13,6 +13,7 @@ import { spkDropdown, spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
+import { adminSlots } from '../ui/admin_slots';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
 import {
@@ -29,7 +30,6 @@ import {
   kResvMethods,
 } from './resv_text';
 import { kResvNotices, ReservationAdminState, type ResvEditState, type ResvUi } from './screen_reservations';
-import { waitSlots } from './wait_slots';
 
 const kInk = 0xff201e1d;
 const kGrey = 0xff8a8784;
@@ -480,7 +480,7 @@ export function ReservationAdminScreen({ api }: { api: PosApi }) {
     return () => s.dispose();
   }, [s]);
   const side = (label: string, sub: string, icon: string, key: string, onTap: () => void) => (
-    <div key={key}>{waitSlots.menuBtn({ label, sub, icon, onTap, testId: `rvSide:${key}`, height: 52 })}</div>
+    <div key={key}>{adminSlots.menuBtn({ label, sub, icon, onTap, testId: `rvSide:${key}`, height: 52 })}</div>
   );
   return workShellSlot.shell({
     title: '예약관리',

@@ -10,6 +10,9 @@ import { PosProgress } from '../ui/pos_progress';
 import { kR } from '../ui/pos_layout';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
+import { adminSlots } from '../ui/admin_slots';
+import { showApkDownloadDialog } from '../ui/apk_download_view';
+import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { WaitAdminState } from './screen_wait_admin';
@@ -51,9 +54,8 @@ export function WaitAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   }, [s]);
   const mounted = () => G.gNav.depth > 0;
   const btn = (label: string, sub: string, icon: string, key: string, onTap: () => void) => (
-    <div key={key}>{waitSlots.menuBtn({ label, sub, icon, onTap, testId: `waSide:${key}` })}</div>
+    <div key={key}>{adminSlots.menuBtn({ label, sub, icon, onTap, testId: `waSide:${key}` })}</div>
   );
-  const Panel = waitSlots.devicePanel;
   return workShellSlot.shell({
     title: '대기접수 관리자',
     icon: 'people',
@@ -77,8 +79,7 @@ export function WaitAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
         '폰 · 태블릿에 앱 QR',
         'tablet_android',
         'apk',
-        () =>
-          void G.gWaitWebBase(G.gServerUrl).then((base) => waitSlots.showApkDownload(api, base, mounted, 'wait', '대기관리 앱')),
+        () => void G.gWaitWebBase(G.gServerUrl).then((base) => showApkDownloadDialog(api, base, mounted, 'wait', '대기관리 앱')),
       ),
       btn('모바일 허브', '폰 화면 전체 입구', 'qr_code', 'hub', () => void waitSlots.showMobileWeb(mounted)),
     ],
@@ -90,7 +91,7 @@ export function WaitAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
         <Hint s={s} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {Panel && <Panel api={api} kinds={['wait']} title="대기관리 앱 기기" periodMs={5000} />}
+          <AppDevicePanel api={api} kinds={['wait']} title="대기관리 앱 기기" periodMs={5000} />
         </div>
       </div>
     ),

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { screenOpeners } from '../../sale/screen_openers';
 import { PosProgress } from '../../ui/pos_progress';
 import { kIconClose } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -263,7 +264,7 @@ function uiFor(args: WaitSystemArgs, routeId: () => number, st: () => _SpWaitSys
     say: (t) => waitSlots.say(t),
     pickTable: (guests, needs) => spWaitPickTable(api, guests, needs),
     pre: waitPreUi(() => st().mounted),
-    openDayGate: () => waitSlots.openDayGate(api, user),
+    openDayGate: () => screenOpeners.openDayGate(api, user),
     replaceWith: (to) => waitSlots.replaceWithDisplay(to, api, fromHead, user),
     openReception: () => openWaitSystem(api, user, 0, fromHead, false),
     openSettings: () => {

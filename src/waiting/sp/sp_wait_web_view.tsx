@@ -1,6 +1,5 @@
 // The dialog of the waiting web addresses ("대기 웹설정"): each waiting page with its address and QR
 // code, opened in this PC's browser or printed as the A4 poster, and the data addresses.
-import { renderSVG } from 'uqr';
 import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
 import { asMap, asStr } from '../../common/json_read';
@@ -10,20 +9,14 @@ import { spkBtn } from '../../ui/sp_buttons';
 import { spkDialog } from '../../ui/sp_dialogs';
 import { spkSectionHead } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
-import { waitSlots } from '../wait_slots';
+import { uqrSvg } from '../../ui/uqr';
+import { adminSlots } from '../../ui/admin_slots';
 import { kWaitWebApiRows, spWaitHasPoster, spWaitPageUrl, spWaitPosterUrl, spWaitWebRows } from './sp_wait_web';
 
 function QrBox({ url, label }: { url: string; label: string }) {
-  const svg = renderSVG(url, { ecc: 'M', border: 0 });
   return (
     <div style={{ width: 148, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <div
-        data-testid="spWaitWebQr"
-        data-url={url}
-        style={{ width: 128, height: 128 }}
-        // The SVG is built here from the address by the encoder; no outside markup goes in.
-        dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', '<svg width="128" height="128" ') }}
-      />
+      {uqrSvg(url, 128, { testId: 'spWaitWebQr', border: 0 })}
       <span
         style={{ ..._spT(12, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 148 }}
       >
@@ -35,7 +28,7 @@ function QrBox({ url, label }: { url: string; label: string }) {
 
 /** The address pane of the waiting pages, by function; the not-ready page until the pane is built. */
 export function spWaitAddr(_api: PosApi): Promise<unknown> {
-  return waitSlots.notReady('주소 정보');
+  return adminSlots.notReady('주소 정보');
 }
 
 /** Shows the waiting web addresses for the backend of `api`; completes when the dialog closes. */
