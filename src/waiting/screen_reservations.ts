@@ -7,15 +7,20 @@ import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import {
   resvAddDays,
+  resvBadge,
   resvDateOf,
+  resvDayText,
   resvDaysBetween,
   resvDepositInput,
+  resvDepText,
   resvErrText,
   resvFrom12,
   resvInt,
   resvPhoneInput,
+  resvPhoneText,
   resvPresets,
   resvTo12,
+  resvWeekend,
   resvYmd,
 } from './resv_text';
 
@@ -248,6 +253,34 @@ export class ReservationAdminState extends ChangeNotifier {
     return this._tables.get(code) ?? (asStr(r.table_name) || code);
   }
 
+  /** The list on show as its rows are drawn. */
+  get rows(): ResvRowModel[] {
+    return this.shown.map((r) => {
+      const status = asStr(r.status);
+      const day = resvDateOf(asStr(r.date));
+      const [badge, badgeColor] = resvBadge(status);
+      const people = resvInt(r.people);
+      return {
+        id: asStr(r.id),
+        record: r,
+        off: kInactive.includes(status),
+        dayText: resvDayText(asStr(r.date)),
+        weekend: day !== null && resvWeekend(day),
+        time: `${asStr(r.time)}${asStr(r.end) !== '' ? `~${asStr(r.end)}` : ''}`,
+        name: `${asStr(r.name)}${people >= 1 ? ` · ${people}명` : ''}`,
+        phone: asStr(r.phone) !== '' ? resvPhoneText(asStr(r.phone)) : '',
+        dep: resvDepText(r),
+        depPaid: asStr(r.deposit_paid) === 'Y',
+        memo: asStr(r.memo),
+        table: this.tableText(r),
+        tableNone: asStr(r.table_cd) === '',
+        badge,
+        badgeColor,
+        actions: this.rowActions(r).map((a) => [a, kActionKeys[a] ?? 'rvAct'] as const),
+      };
+    });
+  }
+
   rowActions(r: JsonMap): string[] {
     return asStr(r.status) === 'booked' ? ['착석', '취소', '노쇼'] : ['되돌리기'];
   }
@@ -286,6 +319,31 @@ export class ReservationAdminState extends ChangeNotifier {
     else await this._reload();
   }
 }
+
+/** One row of the list as it is drawn. */
+export interface ResvRowModel {
+  id: string;
+  record: JsonMap;
+  /** Cancelled or no-show: drawn grey. */
+  off: boolean;
+  dayText: string;
+  /** The day is on a weekend (drawn red unless the row is off). */
+  weekend: boolean;
+  time: string;
+  name: string;
+  phone: string;
+  dep: string;
+  depPaid: boolean;
+  memo: string;
+  table: string;
+  tableNone: boolean;
+  badge: string;
+  badgeColor: number;
+  /** The status actions with their control-key prefixes. */
+  actions: Array<readonly [label: string, key: string]>;
+}
+
+const kActionKeys: Readonly<Record<string, string>> = { 착석: 'rvSeat', 취소: 'rvCancel', 노쇼: 'rvNoshow', 되돌리기: 'rvBack' };
 
 export const kResvNotices: ReadonlyArray<readonly [string, string]> = [
   ['0', '시작부터'],
@@ -339,6 +397,11 @@ export class ResvEditState extends ChangeNotifier {
 
   get title(): string {
     return this.record ? '예약 고치기' : '예약 등록';
+  }
+
+  /** The id of the reservation changed; empty for a new one. */
+  get recordId(): string {
+    return this.record ? asStr(this.record.id) : '';
   }
 
   get tables(): Map<string, string> {

@@ -3,7 +3,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
@@ -16,20 +15,8 @@ import { useListenable } from '../ui/use_notifier';
 import { adminSlots } from '../ui/admin_slots';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
-import {
-  resvBadge,
-  resvDateOf,
-  resvDayText,
-  resvDepText,
-  resvInt,
-  resvPhoneText,
-  resvSpanText,
-  resvWeekday,
-  resvWeekend,
-  resvYmd,
-  kResvMethods,
-} from './resv_text';
-import { kResvNotices, ReservationAdminState, type ResvEditState, type ResvUi } from './screen_reservations';
+import { resvSpanText, resvWeekday, resvWeekend, resvYmd, kResvMethods } from './resv_text';
+import { kResvNotices, ReservationAdminState, type ResvEditState, type ResvRowModel, type ResvUi } from './screen_reservations';
 
 const kInk = 0xff201e1d;
 const kGrey = 0xff8a8784;
@@ -176,7 +163,7 @@ const resvUi: ResvUi = {
                   d.deleteAsked = true;
                   close();
                 },
-                { danger: true, key: `rvDel:${asStr(d.record.id)}` },
+                { danger: true, key: `rvDel:${d.recordId}` },
               ),
             ]
           : []),
@@ -191,31 +178,24 @@ const resvUi: ResvUi = {
 
 const kCols = { date: 60, time: 92, table: 68, status: 46, btns: 206 };
 
-function Row({ s, r }: { s: ReservationAdminState; r: JsonMap }) {
-  const id = asStr(r.id);
-  const status = asStr(r.status);
-  const off = status === 'cancelled' || status === 'noshow';
-  const ink = off ? kGrey : kInk;
-  const day = resvDateOf(asStr(r.date));
-  const [badge, badgeC] = resvBadge(status);
-  const people = resvInt(r.people);
-  const dep = resvDepText(r);
+function Row({ s, r }: { s: ReservationAdminState; r: ResvRowModel }) {
+  const ink = r.off ? kGrey : kInk;
   const sub = [
-    asStr(r.phone) !== '' ? <span key="p">{resvPhoneText(asStr(r.phone))}</span> : null,
-    dep !== '' ? (
-      <span key="d" style={{ fontWeight: 700, color: argbCss(asStr(r.deposit_paid) === 'Y' ? 0xff2e7d32 : 0xffcf362e) }}>
-        {dep}
+    r.phone !== '' ? <span key="p">{r.phone}</span> : null,
+    r.dep !== '' ? (
+      <span key="d" style={{ fontWeight: 700, color: argbCss(r.depPaid ? 0xff2e7d32 : 0xffcf362e) }}>
+        {r.dep}
       </span>
     ) : null,
-    asStr(r.memo) !== '' ? (
+    r.memo !== '' ? (
       <span key="m" style={{ color: argbCss(kGrey) }}>
-        {asStr(r.memo)}
+        {r.memo}
       </span>
     ) : null,
   ].filter((x) => x !== null);
   return (
     <div
-      data-testid={`rvRow:${id}`}
+      data-testid={`rvRow:${r.id}`}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -227,26 +207,22 @@ function Row({ s, r }: { s: ReservationAdminState; r: JsonMap }) {
     >
       <span
         style={{
-          ..._spT(13, { c: !off && day && resvWeekend(day) ? 0xffcf362e : ink }),
+          ..._spT(13, { c: !r.off && r.weekend ? 0xffcf362e : ink }),
           width: kCols.date,
           flex: 'none',
           paddingLeft: 8,
         }}
       >
-        {resvDayText(asStr(r.date))}
+        {r.dayText}
       </span>
-      <span style={{ ..._spT(14, { w: 700, c: ink }), width: kCols.time, flex: 'none' }}>
-        {asStr(r.time)}
-        {asStr(r.end) !== '' ? `~${asStr(r.end)}` : ''}
-      </span>
+      <span style={{ ..._spT(14, { w: 700, c: ink }), width: kCols.time, flex: 'none' }}>{r.time}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ ..._spT(14, { w: 700, c: ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {asStr(r.name)}
-          {people >= 1 ? ` · ${people}명` : ''}
+          {r.name}
         </span>
         {sub.length > 0 && (
           <span
-            data-testid={`rvSub:${id}`}
+            data-testid={`rvSub:${r.id}`}
             style={{ ..._spT(12, { c: ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {sub.flatMap((x, i) => (i === 0 ? [x] : [<span key={`s${i}`}> · </span>, x]))}
@@ -254,22 +230,17 @@ function Row({ s, r }: { s: ReservationAdminState; r: JsonMap }) {
         )}
       </div>
       <span style={{ width: 8, flex: 'none' }} />
-      <span style={{ ..._spT(13, { c: asStr(r.table_cd) === '' ? kGrey : ink }), width: kCols.table, flex: 'none' }}>
-        {s.tableText(r)}
-      </span>
+      <span style={{ ..._spT(13, { c: r.tableNone ? kGrey : ink }), width: kCols.table, flex: 'none' }}>{r.table}</span>
       <span style={{ width: kCols.status, flex: 'none' }}>
-        <span style={{ ..._spT(11, { w: 700, c: badgeC }), border: `1px solid ${argbCss(badgeC)}`, padding: '1px 4px' }}>
-          {badge}
+        <span
+          style={{ ..._spT(11, { w: 700, c: r.badgeColor }), border: `1px solid ${argbCss(r.badgeColor)}`, padding: '1px 4px' }}
+        >
+          {r.badge}
         </span>
       </span>
       <div style={{ width: kCols.btns, flex: 'none', display: 'flex', gap: 4, justifyContent: 'flex-end', paddingRight: 8 }}>
-        {s.rowActions(r).map((a) =>
-          spkBtn(a, () => void s._setStatus(r, a), {
-            small: true,
-            key: `${a === '착석' ? 'rvSeat' : a === '취소' ? 'rvCancel' : a === '노쇼' ? 'rvNoshow' : 'rvBack'}:${id}`,
-          }),
-        )}
-        {spkBtn('수정', () => void s._edit(r), { small: true, key: `rvEdit:${id}` })}
+        {r.actions.map(([a, key]) => spkBtn(a, () => void s._setStatus(r.record, a), { small: true, key: `${key}:${r.id}` }))}
+        {spkBtn('수정', () => void s._edit(r.record), { small: true, key: `rvEdit:${r.id}` })}
       </div>
     </div>
   );
@@ -414,7 +385,7 @@ function Body({ s }: { s: ReservationAdminState }) {
         <PosProgress size={28} color={0xffec3013} />
       </div>
     );
-  const list = s.shown;
+  const list = s.rows;
   const head = (label: string, w: number | null) => (
     <span style={{ ..._spT(12, { w: 700, c: 0xff6e6b68 }), width: w ?? undefined, flex: w === null ? 1 : 'none' }}>{label}</span>
   );
@@ -464,7 +435,7 @@ function Body({ s }: { s: ReservationAdminState }) {
               {s.emptyText}
             </div>
           ) : (
-            list.map((r) => <Row key={asStr(r.id)} s={s} r={r} />)
+            list.map((r) => <Row key={r.id} s={s} r={r} />)
           )}
         </div>
       </div>

@@ -2,6 +2,7 @@
 // through them (the phone-page, app and device screens too, for the web base).
 import { defineVars, G } from '../core/vars';
 import { _spWaitWebOpen, spWaitWebBase } from './sp/sp_wait_web';
+import { waitSlots } from './wait_slots';
 
 /** The default print hook: the poster opened for printing in the browser; false, as nothing was printed. */
 export async function spWaitPosterPrint(url: string): Promise<boolean> {
@@ -26,3 +27,9 @@ declare module '../core/vars' {
 }
 
 defineVars(waitVars);
+
+/** This terminal's switch of the staff bar's "모바일 접속", saved with its display settings. */
+export function waitHeadMobSet(value: string): void {
+  G.gWaitHeadMob = value === 'Y';
+  void waitSlots.saveHeadMob();
+}

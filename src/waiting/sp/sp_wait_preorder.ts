@@ -75,6 +75,21 @@ export class SpWaitMenuPick extends ChangeNotifier {
     return this.items.filter((i) => asStr(i.cat) === this.cat);
   }
 
+  /** The category chips, the current one on. */
+  get catChips(): Array<{ code: string; name: string; on: boolean }> {
+    return this.cats.map((c) => ({ code: asStr(c.code), name: asStr(c.name), on: asStr(c.code) === this.cat }));
+  }
+
+  /** The rows of the current category: name, price text and whether it is sold out. */
+  get rows(): Array<{ code: string; name: string; price: string; soldOut: boolean }> {
+    return this.shown.map((i) => ({
+      code: asStr(i.code),
+      name: asStr(i.name),
+      price: `${spComma(asInt(i.price))}원`,
+      soldOut: i.sold_out === true,
+    }));
+  }
+
   get emptyText(): string {
     return this.staff ? kWaitMenuEmptyStaff : kWaitMenuEmptyGuest;
   }
@@ -186,6 +201,18 @@ export class SpWaitPreDialogState extends ChangeNotifier {
 
   get title(): string {
     return `${asStr(this.entry.wait_no)}번 미리 주문 내역`;
+  }
+
+  /** The pre-order's lines as the dialog lists them. */
+  get lineRows(): Array<{ key: string; code: string; name: string; opt: string; qty: string; amount: string }> {
+    return this.lines.map((l, i) => ({
+      key: `${asStr(l.code)}#${i}`,
+      code: asStr(l.code),
+      name: asStr(l.name),
+      opt: asStr(l.opt_text),
+      qty: `${asInt(l.qty)}개`,
+      amount: `${spComma(spWaitPreAmount(l))}원`,
+    }));
   }
 
   get sumText(): string {

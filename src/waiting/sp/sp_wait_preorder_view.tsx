@@ -1,19 +1,11 @@
 // The pre-order dialogs: the menu picker (categories, items with their steppers) and an entry's
 // pre-order with its change and cancel buttons.
-import { asStr } from '../../common/json_read';
-import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
 import { spkConfirm, spkToast, spThemed } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
-import {
-  kWaitPreNote,
-  type SpWaitMenuPick,
-  type SpWaitPreDialogState,
-  spWaitPreAmount,
-  type WaitPreUi,
-} from './sp_wait_preorder';
+import { kWaitPreNote, type SpWaitMenuPick, type SpWaitPreDialogState, type WaitPreUi } from './sp_wait_preorder';
 
 const kFrame = {
   background: '#ffffff',
@@ -56,34 +48,22 @@ function Picker({ p, close }: { p: SpWaitMenuPick; close: (ok: boolean) => void 
       ) : (
         <>
           <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap', flex: 'none' }}>
-            {p.cats.map((c) =>
-              spkChip(asStr(c.name), asStr(c.code) === p.cat, () => p.setCat(asStr(c.code)), { key: `spWmCat:${asStr(c.code)}` }),
-            )}
+            {p.catChips.map((c) => spkChip(c.name, c.on, () => p.setCat(c.code), { key: `spWmCat:${c.code}` }))}
           </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', border: '1px solid #c4c1bf' }}>
-            {p.shown.map((i) => {
-              const code = asStr(i.code);
-              const out = i.sold_out === true;
-              return (
-                <div
-                  key={code}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    padding: '8px 12px',
-                    borderBottom: '1px solid #e8e6e4',
-                  }}
-                >
-                  <span style={{ ..._spT(15, { w: 700, c: out ? 0xff8a8784 : 0xff201e1d }), flex: 1 }}>
-                    {asStr(i.name)}
-                    {out ? '  (품절)' : ''}
-                  </span>
-                  <span style={_spT(14, { c: 0xff6e6b68 })}>{spComma(Number(i.price) || 0)}원</span>
-                  {out ? <span style={{ width: 146, flex: 'none' }} /> : <Stepper p={p} code={code} />}
-                </div>
-              );
-            })}
+            {p.rows.map((i) => (
+              <div
+                key={i.code}
+                style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', borderBottom: '1px solid #e8e6e4' }}
+              >
+                <span style={{ ..._spT(15, { w: 700, c: i.soldOut ? 0xff8a8784 : 0xff201e1d }), flex: 1 }}>
+                  {i.name}
+                  {i.soldOut ? '  (품절)' : ''}
+                </span>
+                <span style={_spT(14, { c: 0xff6e6b68 })}>{i.price}</span>
+                {i.soldOut ? <span style={{ width: 146, flex: 'none' }} /> : <Stepper p={p} code={i.code} />}
+              </div>
+            ))}
           </div>
         </>
       )}
@@ -110,20 +90,20 @@ function PreDialog({ d }: { d: SpWaitPreDialogState }) {
         {d.lines.length === 0 ? (
           <div style={{ padding: 16, ..._spT(13, { c: 0xff8a8784 }) }}>미리 주문한 메뉴가 없습니다.</div>
         ) : (
-          d.lines.map((l, i) => (
+          d.lineRows.map((l) => (
             <div
-              key={`${asStr(l.code)}#${i}`}
-              data-testid={`spWaitPreLine:${asStr(l.code)}`}
+              key={l.key}
+              data-testid={`spWaitPreLine:${l.code}`}
               style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', borderBottom: '1px solid #e8e6e4' }}
             >
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {asStr(l.name)}
+                  {l.name}
                 </span>
-                {asStr(l.opt_text) !== '' && <span style={_spT(12, { c: 0xff6e6b68 })}>{asStr(l.opt_text)}</span>}
+                {l.opt !== '' && <span style={_spT(12, { c: 0xff6e6b68 })}>{l.opt}</span>}
               </div>
-              <span style={_spT(14, { w: 700 })}>{asStr(l.qty)}개</span>
-              <span style={{ ..._spT(14, {}), width: 90, textAlign: 'right' }}>{spComma(spWaitPreAmount(l))}원</span>
+              <span style={_spT(14, { w: 700 })}>{l.qty}</span>
+              <span style={{ ..._spT(14, {}), width: 90, textAlign: 'right' }}>{l.amount}</span>
             </div>
           ))
         )}

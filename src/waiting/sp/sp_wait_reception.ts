@@ -5,6 +5,7 @@ import type { PreorderRow } from '../../api/ops_waiting';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { WaitCtx } from './sp_wait_ctx';
+import { _pad } from './sp_wait_entry';
 import { waitIndustryOf, waitVTypeLabel } from './sp_wait_industry';
 import { spWaitPickMenu } from './sp_wait_preorder';
 
@@ -332,6 +333,27 @@ export class WaitReception {
         this.c.redraw();
       }
     }
+  }
+
+  /** The called entries' numbers for the home page, zero-filled, in board order. */
+  get calledNos(): Array<{ id: string; no: string }> {
+    return this.b.entries.filter((e) => e.status === 'called').map((e) => ({ id: asStr(e.id), no: _pad(e.wait_no) }));
+  }
+
+  /** The pre-order step's lines: the name (else the code) and the count. */
+  get preRows(): Array<{ key: string; name: string; qty: string }> {
+    return this._pre.map((l) => ({ key: asStr(l.code), name: asStr(l.name) || asStr(l.code), qty: `${asInt(l.qty)}개` }));
+  }
+
+  /** The pre-order button's words. */
+  get preBtn(): string {
+    const n = this._pre.reduce((t, l) => t + asInt(l.qty), 0);
+    return n === 0 ? '메뉴 고르기' : `메뉴 바꾸기 · 지금 ${n}개`;
+  }
+
+  /** The done page's number, zero-filled. */
+  get doneNo(): string {
+    return _pad((this._doneInfo ?? {}).wait_no);
   }
 
   /** The done page's line under the number. */

@@ -2,12 +2,10 @@
 // page, and the done page with the new number.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { kIconBackspace, kIconChevronLeft, kIconClose } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
-import { _pad } from './sp_wait_entry';
 import type { _SpWaitSystemState } from './sp_wait_system';
 
 const kRed = '#ec3013';
@@ -88,7 +86,7 @@ export function RecHome({ s }: { s: _SpWaitSystemState }) {
   const b = s._board;
   const ind = b.ind;
   const photo = b.photoUse && s.poll._photoUrl !== null ? s.poll._photoUrl : null;
-  const called = b.entries.filter((e) => e.status === 'called');
+  const called = s.rec.calledNos;
   return (
     <div data-testid="wsHome" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
       <div style={{ flex: 1, minWidth: 0, padding: 28, display: 'flex', flexDirection: 'column', gap: 14, overflowY: 'auto' }}>
@@ -173,7 +171,7 @@ export function RecHome({ s }: { s: _SpWaitSystemState }) {
             <div data-testid="wsCalledNos" style={{ display: 'flex', gap: 6, height: 40, overflowX: 'auto' }}>
               {called.map((e) => (
                 <span
-                  key={asStr(e.id)}
+                  key={e.id}
                   style={{
                     ..._spT(18, { w: 700, c: 0xffec3013 }),
                     border: `2px solid ${kRed}`,
@@ -182,7 +180,7 @@ export function RecHome({ s }: { s: _SpWaitSystemState }) {
                     alignItems: 'center',
                   }}
                 >
-                  {_pad(e.wait_no)}
+                  {e.no}
                 </span>
               ))}
             </div>
@@ -194,7 +192,6 @@ export function RecHome({ s }: { s: _SpWaitSystemState }) {
 }
 
 export function RecDone({ s }: { s: _SpWaitSystemState }) {
-  const info = s.rec._doneInfo ?? {};
   const b = s._board;
   return (
     <div data-testid="wsDone" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -216,7 +213,7 @@ export function RecDone({ s }: { s: _SpWaitSystemState }) {
           data-testid="wsDoneNo"
           style={{ ..._spT(150, { w: 700, c: 0xffffffff, h: 1 }), fontVariantNumeric: 'tabular-nums' }}
         >
-          {_pad(info.wait_no)}
+          {s.rec.doneNo}
         </span>
         <span data-testid="wsDoneAhead" style={_spT(22, { w: 700, c: 0xffffffff })}>
           {s.rec.doneAheadLine}
@@ -493,22 +490,19 @@ function StepPhone({ s }: { s: _SpWaitSystemState }) {
 
 function StepPreorder({ s }: { s: _SpWaitSystemState }) {
   const r = s.rec;
-  const n = r._pre.reduce((t, l) => t + (Number(l.qty) || 0), 0);
   return (
     <>
       <Ask title="메뉴를 미리 고르시겠어요?" hint="자리에 앉으시면 바로 주문으로 들어갑니다 · 건너뛰어도 됩니다" />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBottom: 14 }}>
-        {r._pre.map((l) => (
-          <div key={asStr(l.code)} style={{ display: 'flex', ..._spT(17, { w: 700 }) }}>
-            <span style={{ flex: 1 }}>{asStr(l.name) || asStr(l.code)}</span>
-            <span>{asStr(l.qty)}개</span>
+        {r.preRows.map((l) => (
+          <div key={l.key} style={{ display: 'flex', ..._spT(17, { w: 700 }) }}>
+            <span style={{ flex: 1 }}>{l.name}</span>
+            <span>{l.qty}</span>
           </div>
         ))}
       </div>
       <_SpTap onTap={() => void r.pickPre()} testId="wsPreBtn">
-        <div style={{ ...kCard(false), textAlign: 'center', ..._spT(20, { w: 700 }) }}>
-          {n === 0 ? '메뉴 고르기' : `메뉴 바꾸기 · 지금 ${n}개`}
-        </div>
+        <div style={{ ...kCard(false), textAlign: 'center', ..._spT(20, { w: 700 }) }}>{r.preBtn}</div>
       </_SpTap>
     </>
   );

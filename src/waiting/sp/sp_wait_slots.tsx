@@ -3,25 +3,17 @@
 import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
-import { waitSlots } from '../wait_slots';
+import { waitHeadMobSet } from '../wait_vars';
 import type { _SpWaitBoard } from './sp_wait_board';
 
 /** The mobile-access button of the staff bar: this terminal's setting, saved with its display settings. */
 export function spWaitHeadMobSlot(): SpBgSlot {
-  return new SpBgSlot(
-    '상단 모바일 접속 버튼',
-    () => (G.gWaitHeadMob ? 'Y' : 'N'),
-    (v) => {
-      G.gWaitHeadMob = v === 'Y';
-      void waitSlots.saveHeadMob();
-    },
-    {
-      choiceRows: [
-        ['N', '비사용'],
-        ['Y', '사용'],
-      ],
-    },
-  );
+  return new SpBgSlot('상단 모바일 접속 버튼', () => (G.gWaitHeadMob ? 'Y' : 'N'), waitHeadMobSet, {
+    choiceRows: [
+      ['N', '비사용'],
+      ['Y', '사용'],
+    ],
+  });
 }
 
 /**

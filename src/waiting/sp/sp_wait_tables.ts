@@ -73,6 +73,18 @@ export function waitCardLines(t: JsonMap, zoneName: string, pick: boolean, now: 
   return out.slice(0, 4);
 }
 
+/** One card of the list view, as it is drawn. */
+export interface WaitCardModel {
+  code: string;
+  name: string;
+  busy: boolean;
+  wanted: boolean;
+  seats: number;
+  lines: string[];
+  /** A tap on the card picks the table (pick use, free table). */
+  tappable: boolean;
+}
+
 export interface WaitTablesArgs {
   api: PosApi;
   freeOnly: boolean;
@@ -231,6 +243,39 @@ export class SpWaitTablesState extends ChangeNotifier {
 
   zoneName(t: JsonMap): string {
     return this._zoneNames.get(asStr(t.zone_code)) ?? '';
+  }
+
+  /** The matching tables' cards, in table order. */
+  get cards(): WaitCardModel[] {
+    const pick = this.args.onPick !== null;
+    return this.matching.map((t) => {
+      const busy = waitBusy(t);
+      return {
+        code: asStr(t.code),
+        name: asStr(t.name) || asStr(t.code),
+        busy,
+        wanted: this._wanted(t),
+        seats: waitSeatsOf(t),
+        lines: waitCardLines(t, this.zoneName(t), pick),
+        tappable: pick && !busy,
+      };
+    });
+  }
+
+  /** The code sets the map draws: the matching tables lit, the free ones among them tappable in pick use. */
+  get mapSets(): { lit: Set<string>; tappable: Set<string>; wanted: Set<string> } {
+    const m = this.matching;
+    return {
+      lit: new Set(m.map((t) => asStr(t.code))),
+      tappable: new Set(this.args.onPick ? m.filter((t) => !waitBusy(t)).map((t) => asStr(t.code)) : []),
+      wanted: new Set(this._tables.filter((t) => this._wanted(t)).map((t) => asStr(t.code))),
+    };
+  }
+
+  /** A table tapped by its code: reported in pick use when it is free. */
+  pickCode(code: string): void {
+    const t = this._tables.find((x) => asStr(x.code) === code);
+    if (t) this.pick(t);
   }
 
   /** The hall the map shows, kept across reloads. */

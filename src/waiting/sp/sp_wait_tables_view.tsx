@@ -5,7 +5,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
-import { asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
@@ -20,10 +19,8 @@ import {
   spWaitMapBuild,
   spWaitMapPlace,
   spWaitTileLook,
+  type WaitCardModel,
   type WaitTileSets,
-  waitBusy,
-  waitCardLines,
-  waitSeatsOf,
 } from './sp_wait_tables';
 
 /** The frame of the waiting dialogs, 820 × 680: the title, one small button and the pane. */
@@ -195,21 +192,17 @@ export function SpWaitTableMap(p: SpWaitTableMapProps) {
   );
 }
 
-function Card({ s, t }: { s: SpWaitTablesState; t: JsonMap }) {
-  const code = asStr(t.code);
-  const busy = waitBusy(t);
-  const pick = s.args.onPick !== null;
-  const lines = waitCardLines(t, s.zoneName(t), pick);
+function Card({ s, c }: { s: SpWaitTablesState; c: WaitCardModel }) {
   return (
-    <_SpTap onTap={!busy && pick ? () => s.pick(t) : undefined} testId={`spWtCard:${code}`}>
+    <_SpTap onTap={c.tappable ? () => s.pickCode(c.code) : undefined} testId={`spWtCard:${c.code}`}>
       <div
         style={{
           boxSizing: 'border-box',
           width: 176,
           height: 132,
           padding: '10px 12px',
-          background: busy ? '#fff2ef' : '#ffffff',
-          border: `2px solid ${busy ? '#ec3013' : '#c4c1bf'}`,
+          background: c.busy ? '#fff2ef' : '#ffffff',
+          border: `2px solid ${c.busy ? '#ec3013' : '#c4c1bf'}`,
           display: 'flex',
           flexDirection: 'column',
           gap: 3,
@@ -219,27 +212,27 @@ function Card({ s, t }: { s: SpWaitTablesState; t: JsonMap }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span
             style={{
-              ..._spT(18, { w: 700, c: busy ? 0xffae1800 : 0xff201e1d }),
+              ..._spT(18, { w: 700, c: c.busy ? 0xffae1800 : 0xff201e1d }),
               flex: 1,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
-            {asStr(t.name) || code}
+            {c.name}
           </span>
-          {s._wanted(t) && (
+          {c.wanted && (
             <span
-              data-testid={`spWtWant:${code}`}
+              data-testid={`spWtWant:${c.code}`}
               style={{ ..._spT(10, { w: 700, c: 0xffffffff }), background: '#ec3013', padding: '0 4px' }}
             >
               요청
             </span>
           )}
-          <span style={_spT(12, { c: 0xff6e6b68 })}>{waitSeatsOf(t)}인석</span>
+          <span style={_spT(12, { c: 0xff6e6b68 })}>{c.seats}인석</span>
         </div>
-        <span style={_spT(13, { w: 700, c: busy ? 0xffae1800 : 0xff2e7d32 })}>{busy ? '사용 중' : '빈 테이블'}</span>
-        {lines.map((l) => (
+        <span style={_spT(13, { w: 700, c: c.busy ? 0xffae1800 : 0xff2e7d32 })}>{c.busy ? '사용 중' : '빈 테이블'}</span>
+        {c.lines.map((l) => (
           <span
             key={l}
             style={{
@@ -270,8 +263,8 @@ function PaneBody({ s }: { s: SpWaitTablesState }) {
       </div>
     );
   }
-  const matching = s.matching;
-  const pick = s.args.onPick !== null;
+  const cards = s.cards;
+  const sets = s.mapSets;
   const map = s._view === 'map';
   const needChips = s.needChips;
   return (
@@ -294,20 +287,17 @@ function PaneBody({ s }: { s: SpWaitTablesState }) {
           tables={s._tables}
           zones={s._zones}
           hiddenZones={s._zonesOff}
-          lit={new Set(matching.map((t) => asStr(t.code)))}
-          tappable={new Set(pick ? matching.filter((t) => !waitBusy(t)).map((t) => asStr(t.code)) : [])}
+          lit={sets.lit}
+          tappable={sets.tappable}
           selected={new Set()}
-          wanted={new Set(s._tables.filter((t) => s._wanted(t)).map((t) => asStr(t.code)))}
+          wanted={sets.wanted}
           hall={s._mapHall}
           onHall={(c) => s.setMapHall(c)}
-          onTap={(c) => {
-            const t = s._tables.find((x) => asStr(x.code) === c);
-            if (t) s.pick(t);
-          }}
+          onTap={(c) => s.pickCode(c)}
           hint="눌러서 착석"
           keyPrefix="spWtMap"
         />
-      ) : matching.length > 0 ? (
+      ) : cards.length > 0 ? (
         <div
           style={{
             flex: 1,
@@ -319,8 +309,8 @@ function PaneBody({ s }: { s: SpWaitTablesState }) {
             alignContent: 'flex-start',
           }}
         >
-          {matching.map((t) => (
-            <Card key={asStr(t.code)} s={s} t={t} />
+          {cards.map((c) => (
+            <Card key={c.code} s={s} c={c} />
           ))}
         </div>
       ) : (

@@ -1,6 +1,8 @@
 // The LAN web base of the main POS (where tablets, TVs and phones reach the backend's pages), the
 // waiting pages' addresses and posters, and the default open and print steps of the web
 // addresses dialog. Other screens reach the web base through `G.gWaitWebBase`.
+import type { PosApi } from '../../api/pos_api';
+import { asMap, asStr } from '../../common/json_read';
 import { platform } from '../../platform/platform';
 
 const kLoopbackHosts = ['127.0.0.1', 'localhost', '::1'];
@@ -111,4 +113,15 @@ export function spWaitHasPoster(row: WaitWebRow): boolean {
 /** Opens an address in this PC's browser through the platform (absolute http and https only). */
 export function _spWaitWebOpen(url: string): Promise<void> {
   return platform().proc.openUrl(url);
+}
+
+/** The kiosk key and the outside reception link the backend sends beside the configuration; empty when the read fails. */
+export async function spWaitWebKeys(api: PosApi): Promise<{ kioskKey: string; outside: string }> {
+  try {
+    const info = asMap((await api.waitConfig()).info);
+    return { kioskKey: asStr(info.kiosk_key), outside: asStr(info.qr_url) };
+  } catch {
+    // Without the configuration: no key on the addresses and no outside row.
+    return { kioskKey: '', outside: '' };
+  }
 }

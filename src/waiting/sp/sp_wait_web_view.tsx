@@ -2,7 +2,6 @@
 // code, opened in this PC's browser or printed as the A4 poster, and the data addresses.
 import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
-import { asMap, asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn } from '../../ui/sp_buttons';
@@ -11,7 +10,7 @@ import { spkSectionHead } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { uqrSvg } from '../../ui/uqr';
 import { adminSlots } from '../../ui/admin_slots';
-import { kWaitWebApiRows, spWaitHasPoster, spWaitPageUrl, spWaitPosterUrl, spWaitWebRows } from './sp_wait_web';
+import { kWaitWebApiRows, spWaitHasPoster, spWaitPageUrl, spWaitPosterUrl, spWaitWebKeys, spWaitWebRows } from './sp_wait_web';
 
 function QrBox({ url, label }: { url: string; label: string }) {
   return (
@@ -34,15 +33,7 @@ export function spWaitAddr(_api: PosApi): Promise<unknown> {
 /** Shows the waiting web addresses for the backend of `api`; completes when the dialog closes. */
 export async function spWaitWebInfo(api: PosApi, mounted: () => boolean): Promise<void> {
   const base = await G.gWaitWebBase(api.baseUrl);
-  let kioskKey = '';
-  let outside = '';
-  try {
-    const info = asMap((await api.waitConfig()).info);
-    kioskKey = asStr(info.kiosk_key);
-    outside = asStr(info.qr_url);
-  } catch {
-    // Without the configuration: no key on the addresses and no outside row.
-  }
+  const { kioskKey, outside } = await spWaitWebKeys(api);
   if (!mounted()) return;
   const rows = spWaitWebRows(outside);
   const lanMissing = base.includes('127.0.0.1');
