@@ -36,6 +36,8 @@ export interface RigPlace {
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The built page to serve; dist/ unless given (a benchmark compares two builds). */
   distDir?: string;
+  /** Opens the host's own window (Chromium from CHROMIUM_PATH), as a terminal in a store does. */
+  window?: boolean;
 }
 
 export async function startRig(
@@ -66,7 +68,7 @@ export async function startRig(
     port: 0,
     dataDir,
     distDir: at.distDir ?? path.resolve('dist'),
-    window: false,
+    window: at.window ?? false,
     pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },
     android: at.android,
