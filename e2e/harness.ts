@@ -51,6 +51,7 @@ export async function startRig(
     host: at.host,
     printers: (o) => applyPrinterObject(backend, o),
     pairs: () => pairBookOf(backend),
+    backend,
   });
   const van = new SimVan({ host: at.host });
   await backend.start();

@@ -36,6 +36,7 @@ export async function startSims(o: SimOptions): Promise<Sims> {
     port: o.agentPort,
     printers: (p) => applyPrinterObject(backend, p),
     pairs: () => pairBookOf(backend),
+    backend,
   });
   const discovery = new DiscoveryResponder(backend);
   await backend.start();

@@ -1,6 +1,7 @@
 // The stand-in sync agent (port 8765).
 import { isMap } from '../../src/common/json_read';
 import { type Json, SimHttp, reply } from '../common/sim_http';
+import type { SimBackend } from '../backend/backend';
 import type { PairBook } from '../backend/routes_pairing';
 import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
@@ -14,6 +15,8 @@ export interface AgentOptions {
   printers?: (printer: Json) => string;
   /** The backend's pairing book the agent approves from; absent: a book of its own. */
   pairs?: () => PairBook;
+  /** The store backend the central menu is copied from and synced down to; absent: the demo, relayed only. */
+  backend?: SimBackend;
 }
 
 export class SimAgent {

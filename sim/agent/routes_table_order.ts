@@ -5,6 +5,7 @@ import { type Json, reply, SimReply } from '../common/sim_http';
 import { adPicture, demoAds, runAdAction } from './table_order_ads';
 import { demoTableOrderSchema, followSavedValues } from './table_order_schema';
 import type { SimAgent } from './agent';
+import { centralOf } from './central_menu';
 import { agentPhotoItems } from './menu_photos';
 
 const states = new WeakMap<SimAgent, Json>();
@@ -53,5 +54,8 @@ export function registerTableOrderRoutes(a: SimAgent): void {
       ? new SimReply(200, undefined, adPicture(r.params.id), 'image/svg+xml')
       : reply(404, { error: 'no_image' });
   });
-  h.get('/menu/bundle', () => ({ ok: true, menus: [], all_items: agentPhotoItems() }));
+  h.get('/menu/bundle', () => {
+    const pictures = new Map([...centralOf(a).pictures].map(([code, p]) => [code, p.bytes]));
+    return { ok: true, menus: [], all_items: agentPhotoItems(pictures) };
+  });
 }

@@ -27,6 +27,8 @@ import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
 import { fillWaitSlots } from './wait_fill';
+import { fillItemSlots } from './items_fill';
+import { pagePickImageFiles } from '../ui/image_pick_view';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { drainPrintPreviews } from '../print/print_jobs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -169,6 +171,8 @@ export function composeScreens(): void {
   fillDaySlots();
   fillAdminSlots();
   fillWaitSlots();
+  fillItemSlots();
+  G.gPickImageFiles = pagePickImageFiles;
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) =>
     showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });

@@ -62,6 +62,10 @@ const load = {
   reservations: () => import('../waiting/screen_reservations_view'),
   apkDownload: () => import('../ui/apk_download_view'),
   appDevices: () => import('../ui/app_device_panel_view'),
+  itemAdmin: () => import('../items/item_admin_view'),
+  itemTools: () => import('../items/item_tools_view'),
+  stock: () => import('../items/stock_screen_view'),
+  tcItemTime: () => import('../time_cafe/tc_item_time_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -143,6 +147,11 @@ export const showApkDownloadDialog = later(load.apkDownload, 'showApkDownloadDia
 export async function replaceTopWithWait(api: PosApi, user: JsonMap, fromHead: boolean): Promise<void> {
   (await fetched(load.waitSystem)).replaceTopWithWait(api, user, fromHead);
 }
+export const openItemAdmin = later(load.itemAdmin, 'openItemAdmin');
+export const openItemToolPage = later(load.itemTools, 'openItemToolPage');
+export const openStockScreen = later(load.stock, 'openStockScreen');
+export const tcItemTimeDialog = later(load.tcItemTime, 'tcItemTimeDialog');
+export const showMenuMobileDialog = later(load.mobilePage, 'showMenuMobileDialog');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
@@ -230,6 +239,9 @@ export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScree
 export const CustomerDisplayApp = laterView(() => load.customerDisplay().then((m) => m.CustomerDisplayApp));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
 export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.AppDevicePanel));
+export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
+export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
+export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;
 type OrderScreenArgs = Parameters<OrderModule['OrderScreen']>[0]['args'];
