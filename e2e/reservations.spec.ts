@@ -1,6 +1,8 @@
 // The reservation screen from the device screen: a reservation typed without hyphens and on the
 // 12-hour dial is kept by the agent as year-month-day and 24-hour time, found by its phone's last
-// digits, seated and deleted; no record keeps the whole phone.
+// digits, seated and deleted; no request record or log line keeps the whole phone.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { agentDevices } from '../sim/agent/routes_devices';
 import type { Rig } from './harness';
@@ -15,7 +17,7 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 test('a reservation three days ahead is kept with its hyphenated date and 24-hour time, found, seated and deleted', async ({
   page,
 }) => {
-  rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at));
+  rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, {}, at));
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
   const ymd = `${day.getFullYear()}-${p2(day.getMonth() + 1)}-${p2(day.getDate())}`;
@@ -77,4 +79,12 @@ test('a reservation three days ahead is kept with its hyphenated date and 24-hou
   const records = JSON.stringify([...rig.agent.http.recorded, ...rig.backend.http.recorded]);
   expect(records).toContain('5678');
   expect(records).not.toMatch(/1234.?5678/);
+  // Out of test mode the terminal keeps its day file, written on a short timer.
+  await page.waitForTimeout(300);
+  const logDir = path.join(rig.dataDir, 'VarnuPos', 'logs');
+  const logText = readdirSync(logDir)
+    .map((f) => readFileSync(path.join(logDir, f), 'utf8'))
+    .join('\n');
+  expect(logText).toContain('"ev":"app.start"');
+  expect(logText).not.toMatch(/1234.?5678/);
 });
