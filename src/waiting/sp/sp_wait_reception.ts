@@ -10,6 +10,7 @@ import { waitIndustryOf, waitVTypeLabel } from './sp_wait_industry';
 import { spWaitPickMenu } from './sp_wait_preorder';
 
 export const kWaitDoneMs = 12_000;
+export const kWaitNoNumber = '대기번호를 받지 못했습니다 — 한 번 더 눌러 주세요';
 
 /** The label of a step of the progress bar. */
 export function waitStepLabel(step: string, hasParty: boolean): string {
@@ -311,6 +312,9 @@ export class WaitReception {
     try {
       const w = p.body;
       const entry = await this.c.api.waitingAdd(p.key, w.adults, w.guests, w.kids, w.needs, w.phone, w.preorder, w.vtype);
+      // An answer without the entry's number does not say what was booked: the outcome stays
+      // unknown and the next press asks again under the same key.
+      if (asInt(entry.wait_no) < 1) throw new Error(kWaitNoNumber);
       if (this.pending === p) this.pending = null;
       const ahead = this.b.waitingCount;
       await this.c.refresh();

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pickOf, seededRandom, soakFault, type SoakFault } from '../../../test_support/fault_soak';
 import { installOpsRig } from '../../../test_support/ops_rig';
 import { salesOf } from '../../../sim/backend/sales_state';
 import { demoWaitCfg, waitingOf } from '../../../sim/backend/routes_waiting';
 import type { PosApi } from '../../api/pos_api';
-import type { JsonMap } from '../../common/json_read';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import type { WaitSystemUi, WaitTimers } from './sp_wait_ctx';
+import { kWaitNoNumber } from './sp_wait_reception';
 import { _clockText, _SpWaitSystemState, kWaitPinOffline } from './sp_wait_system';
 
 const rig = installOpsRig();
@@ -249,6 +251,18 @@ describe('the submit', () => {
     expect([keys.size, entries().length, s.rec._page]).toEqual([1, 1, 'done']);
   });
 
+  it('shows no done page for an answer without a number, and asks again under the same key', async () => {
+    const { s, t } = await screen(0);
+    s.rec._start();
+    s.rec._page = 'confirm';
+    rig.backend.http.addFault({ ...soakFault('no_record', 'POST', '/waiting'), times: 1 });
+    await s.rec._submit();
+    expect([s.rec._page, t.snacks.at(-1), entries().length]).toEqual(['confirm', `접수 실패: ${kWaitNoNumber}`, 1]);
+    await s.rec._submit();
+    const keys = new Set(rig.backend.http.requests('POST', '/waiting').map((r) => r.body.req_key));
+    expect([s.rec._page, s.rec.doneNo, keys.size, entries().length]).toEqual(['done', '001', 1, 1]);
+  });
+
   it('takes a new key after a refusal and after a new guest', async () => {
     const { s, t } = await screen(0);
     s.rec._start();
@@ -418,5 +432,100 @@ describe('leaving a reception screen', () => {
     await away.s.closeHold();
     expect(away.t.left()).toBe(1);
     expect(t.left()).toBe(0);
+  });
+});
+
+/** The faults a soak step may meet: every kind the stand-in can play within the client's own time limit. */
+const kWaitSoakFaults: readonly SoakFault[] = ['drop', 'broken', 'lost', '5xx_before', '5xx_after', 'no_record', 'garbage'];
+
+describe('a seeded soak of guests and staff over faults', () => {
+  it.each([11, 23, 37, 52, 68, 91])('seed %i keeps one entry per guest and every pre-order on its sale once', async (seed) => {
+    const rnd = seededRandom(seed);
+    await post('/business-day/open', { user: 'owner', open_cash: 0 });
+    const door = await screen(0);
+    const floor = await screen(1, {
+      tables: Array.from({ length: 200 }, () => `T${String(1 + Math.floor(rnd() * 12)).padStart(2, '0')}`),
+    });
+    const http = rig.backend.http;
+    const fault = (path: string) => {
+      if (rnd() < 0.5) http.addFault(soakFault(pickOf(rnd, kWaitSoakFaults), 'POST', path));
+    };
+    /** Each guest's keys, and the number the done page showed. */
+    const guests: Array<{ keys: Set<string>; shown: number | null }> = [];
+    let guest: { keys: Set<string>; shown: number | null } | null = null;
+    for (let step = 0; step < 30; step++) {
+      const sentBefore = http.requests('POST', '/waiting').length;
+      if (rnd() < 0.5) {
+        const r = door.s.rec;
+        if (guest === null || rnd() < 0.2) {
+          // A new guest, or one who walks away after a failure and the next one starts.
+          r._start();
+          r.setAdults(1 + Math.floor(rnd() * 5));
+          r._pre = rnd() < 0.6 ? [{ code: pickOf(rnd, ['0101', '0301', '0102']), qty: 1 + Math.floor(rnd() * 3) }] : [];
+          r._page = 'confirm';
+          guest = { keys: new Set(), shown: null };
+          guests.push(guest);
+        }
+        fault('/waiting');
+        await (rnd() < 0.3 ? Promise.all([r._submit(), r._submit()]) : r._submit());
+        for (const q of http.requests('POST', '/waiting').slice(sentBefore)) guest.keys.add(asStr(q.body.req_key));
+        if (r._page === 'done') {
+          guest.shown = asInt(r._doneInfo?.wait_no);
+          r._reset();
+          guest = null;
+        }
+      } else {
+        const open = entries().filter((e) => e.status === 'waiting' || e.status === 'called');
+        if (open.length > 0) {
+          const e = pickOf(rnd, open);
+          const id = asInt(e.id);
+          fault('/waiting/status');
+          const act = pickOf(rnd, ['call', 'seat', 'noshow', 'back'] as const);
+          const one = async () => {
+            if (act === 'seat') {
+              await floor.s.refresh();
+              const shown = floor.s._board.entries.find((x) => asInt(x.id) === id);
+              if (shown) await floor.s.staff._seat(shown);
+            } else if (act === 'call') await floor.s.poll.move(id, 'called');
+            else if (act === 'noshow') await floor.s.poll.move(id, 'left', { closeKind: 'noshow' });
+            else await floor.s.poll.move(id, 'waiting');
+          };
+          await (rnd() < 0.3 ? Promise.all([one(), one()]) : one());
+        }
+      }
+      http.clearFaults();
+
+      // One key per guest, one entry per key, and the number shown is the stand-in's.
+      const w = waitingOf(rig.backend);
+      for (const g of guests) {
+        expect(g.keys.size).toBeLessThanOrEqual(1);
+        const made = w.entries.filter((e) => [...g.keys].some((k) => w.keys[k] === e.id));
+        expect(made.length).toBeLessThanOrEqual(1);
+        if (g.shown !== null) expect(made.map((e) => e.wait_no)).toEqual([g.shown]);
+      }
+      expect(w.entries).toHaveLength(Object.keys(w.keys).length);
+      // Every seated pre-order stands on its sale once, and each sale adds up its lines.
+      const want: Record<string, Record<string, number>> = {};
+      for (const e of w.entries) {
+        if (e.placed_sale === undefined) continue;
+        const lines = (want[String(asInt(e.placed_sale))] ??= {});
+        for (const l of e.preorder as JsonMap[]) lines[asStr(l.code)] = (lines[asStr(l.code)] ?? 0) + asInt(l.qty);
+      }
+      for (const e of w.entries)
+        if (e.status === 'seated' && asStr(e.table_code) !== '' && (e.preorder as JsonMap[]).length > 0)
+          expect(e.placed_sale).toBeDefined();
+      const got: Record<string, Record<string, number>> = {};
+      for (const sale of Object.values(salesOf(rig.backend).sales)) {
+        const lines = (got[String(sale.id)] ??= {});
+        for (const l of sale.lines) if (l.status === 'ok') lines[l.code] = (lines[l.code] ?? 0) + l.qty;
+        expect(sale.total).toBe(sale.lines.filter((l) => l.status === 'ok').reduce((t, l) => t + l.amount, 0));
+      }
+      expect(got).toEqual(want);
+      // The staff board, read afresh, shows what the stand-in holds.
+      await floor.s.refresh();
+      const live = w.entries.filter((e) => e.status === 'waiting' || e.status === 'called');
+      const board = floor.s._board.entries.filter((e) => e.status === 'waiting' || e.status === 'called');
+      expect(board.map((e) => [e.id, e.status])).toEqual(live.map((e) => [e.id, e.status]));
+    }
   });
 });
