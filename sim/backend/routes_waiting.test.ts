@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from './backend';
+import { takeBookFaults } from '../common/book_faults';
 import { checkWaitingBooks, waitingOf } from './routes_waiting';
 import { salesOf } from './sales_state';
 
@@ -115,17 +116,17 @@ describe("the stand-in's waiting list", () => {
     expect(waitingOf(b).entries[0].phone).toBe('01012345678');
   });
 
-  it('fails its books loudly when two entries share a number of the day', () => {
-    waitingOf(b).entries.push(
-      { id: 1, wait_no: 1, day: 'd', status: 'waiting', call_cnt: 0 },
-      { id: 2, wait_no: 1, day: 'd', status: 'waiting', call_cnt: 0 },
-    );
+  it('fails its books loudly when two entries share a number of the day, and a write over them answers an error', async () => {
+    const e = (await add('W-1')).body.waiting as J;
+    waitingOf(b).entries.push({ ...waitingOf(b).entries[0], id: 99 });
+    expect(() => checkWaitingBooks(b)).toThrow(/number .*#1 twice/);
     const quiet = console.error;
     console.error = () => {};
     try {
-      expect(() => checkWaitingBooks(b)).toThrow(/number d#1 twice/);
+      expect((await status(e.id, 'called')).status).toBe(500);
     } finally {
       console.error = quiet;
     }
+    expect(takeBookFaults()).toEqual([expect.stringMatching(/waiting: number .*#1 twice/)]);
   });
 });

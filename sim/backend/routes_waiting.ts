@@ -5,6 +5,7 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, reply, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { bookChecks } from './book_checks';
 import { didOf } from './routes_did';
 import { itemSoldOut } from './routes_items';
 import { openSaleOf, salesOf, stamp, tableListFields, tablesFeed, ymd } from './sales_state';
@@ -85,30 +86,37 @@ function nowMs(w: WaitingState): number {
 
 const today = (w: WaitingState) => ymd(new Date(nowMs(w)));
 
-/** The stand-in's books of the waiting list, checked after every write: a broken one fails loudly. */
-export function checkWaitingBooks(b: SimBackend): void {
+/**
+ * The breaks of the waiting list's books: one entry per id and per number of the day, known
+ * statuses, no negative call count, a kind for every closed entry, a sale behind every placed
+ * pre-order, and an entry behind every request key.
+ */
+export function waitingBookFaults(b: SimBackend): string[] {
   const w = waitingOf(b);
-  const fail = (why: string) => {
-    const e = new Error(`stand-in waiting books broken: ${why}`);
-    console.error(e.message);
-    throw e;
-  };
+  const out: string[] = [];
   const ids = new Set<number>();
   const numbers = new Set<string>();
   for (const e of w.entries) {
     const id = asInt(e.id, -1);
-    if (ids.has(id)) fail(`entry ${id} twice`);
+    if (ids.has(id)) out.push(`entry ${id} twice`);
     ids.add(id);
     const no = `${asStr(e.day)}#${asInt(e.wait_no)}`;
-    if (numbers.has(no)) fail(`number ${no} twice`);
+    if (numbers.has(no)) out.push(`number ${no} twice`);
     numbers.add(no);
-    if (!kStatuses.includes(asStr(e.status))) fail(`entry ${id} has status ${asStr(e.status)}`);
-    if (asInt(e.call_cnt, -1) < 0) fail(`entry ${id} has a negative call count`);
-    if (e.status === 'left' && !['cancel', 'noshow'].includes(asStr(e.close_kind))) fail(`entry ${id} left without a kind`);
+    if (!kStatuses.includes(asStr(e.status))) out.push(`entry ${id} has status ${asStr(e.status)}`);
+    if (asInt(e.call_cnt, -1) < 0) out.push(`entry ${id} has a negative call count`);
+    if (e.status === 'left' && !['cancel', 'noshow'].includes(asStr(e.close_kind))) out.push(`entry ${id} left without a kind`);
     if (e.placed_sale !== undefined && !salesOf(b).sales[String(asInt(e.placed_sale))])
-      fail(`entry ${id} placed on a missing sale`);
+      out.push(`entry ${id} placed on a missing sale`);
   }
-  for (const [k, id] of Object.entries(w.keys)) if (!ids.has(id)) fail(`key ${k} names no entry`);
+  for (const [k, id] of Object.entries(w.keys)) if (!ids.has(id)) out.push(`key ${k} names no entry`);
+  return out.map((f) => `waiting: ${f}`);
+}
+
+/** The waiting books checked where no write check runs (the demo seed, the tests): a break throws. */
+export function checkWaitingBooks(b: SimBackend): void {
+  const faults = waitingBookFaults(b);
+  if (faults.length > 0) throw new Error(`stand-in waiting books broken: ${faults.join(' / ')}`);
 }
 
 /** The pre-order priced by the menu; a code the menu does not have refuses the whole list. */
@@ -267,8 +275,9 @@ export function registerWaitingRoutes(b: SimBackend): void {
   didOf(b).ads.wait_photo ??= [
     { id: 991, kind: 'wait_photo', title: '매장 사진', sha: 'v991', image_sha: 'v991', has_image: true },
   ];
+  // Every write is checked with the store's other books: a break answers an error and is kept.
+  bookChecks.set(b, [...(bookChecks.get(b) ?? []), () => waitingBookFaults(b)]);
   const written = <T>(v: T): T => {
-    checkWaitingBooks(b);
     b.save();
     tablesFeed(b).bump();
     return v;
@@ -376,6 +385,8 @@ export function registerWaitingRoutes(b: SimBackend): void {
     const source = asStr(r.body.source, 'web');
     const made = addEntry(b, { req_key: `sim-${w().nextId}`, ...r.body }, source === 'qr' ? 'qr' : 'web');
     if (typeof made === 'string') return replyError(400, made);
+    // The control routes pass by the write check.
+    checkWaitingBooks(b);
     return written({ ok: true, waiting: dayView(made.entry) });
   });
   // The terminal loses the right to read the list, or gets it back.
