@@ -411,6 +411,18 @@ describe('the staff queue', () => {
   });
 });
 
+describe('closing the screen', () => {
+  it('ends the board, clock and done timers', async () => {
+    const { s, timers } = await screen(0);
+    s.rec._start();
+    s.rec._page = 'confirm';
+    await s.rec._submit();
+    expect(timers.items.map((t) => t.ms).sort((a, b) => a - b)).toEqual([5000, 12_000, 20_000]);
+    s.dispose();
+    expect(timers.items).toEqual([]);
+  });
+});
+
 describe('leaving a reception screen', () => {
   it('leaves only after a staff PIN the backend accepts', async () => {
     const { s, t } = await screen(0, { pins: [null, '9999', '1111'] });
