@@ -76,6 +76,7 @@ export const layerMap: LayerMap = {
     sales: ['pay', 'print'],
     tables: ['order', 'pay'],
     tablet_admin: ['displays'],
+    waiting: ['devices', 'tables'],
   },
   stateViewPairs: ['src/app/compose.ts', 'src/pay/screen_payment.ts'],
   moneyFolders: ['pay', 'cafe', 'day', 'sales', 'kiosk'],

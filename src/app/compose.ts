@@ -18,7 +18,7 @@ import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
 import { breadSlots } from '../bread/bread_slots';
-import { mobileWebBase } from '../displays/mobile_page';
+import { fillWaitSlots } from './wait_fill';
 import { fillItemSlots } from './items_fill';
 import { pagePickImageFiles } from '../ui/image_pick_view';
 import { fillPrintSlots } from '../print/print_jobs_view';
@@ -148,7 +148,8 @@ export function composeScreens(): void {
   fillDaySlots();
   fillAdminSlots();
   breadSlots.apkDialog = async (api, kind, name) =>
-    showApkDownloadDialog(api, await mobileWebBase(G.gServerUrl), () => true, kind, name);
+    showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name);
+  fillWaitSlots();
   fillItemSlots();
   G.gPickImageFiles = pagePickImageFiles;
   spTopBarSlot.bar = spTopBar;
