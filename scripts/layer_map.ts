@@ -193,8 +193,5 @@ export const layerMap: LayerMap = {
     'src/pay/split/dutch_classic_view.tsx',
     'src/pay/split/sp/sp_dutch_view.tsx',
     'src/sales/history_view.tsx',
-    'src/sales/sales_dialogs_view.tsx',
-    'src/sales/sales_lookup_view.tsx',
-    'src/sales/sp_rc_left_view.tsx',
   ],
 };
