@@ -192,6 +192,5 @@ export const layerMap: LayerMap = {
     'src/pay/sp_pay_design_view.tsx',
     'src/pay/split/dutch_classic_view.tsx',
     'src/pay/split/sp/sp_dutch_view.tsx',
-    'src/sales/history_view.tsx',
   ],
 };
