@@ -150,6 +150,25 @@ export class ClosingDay {
 
   // ---- the opening cash
 
+  /**
+   * Saves a changed opening cash for the day this screen writes to. An unchanged amount is only
+   * said; a refusal goes to `fail`. True once the backend holds the amount.
+   */
+  private async saveOpenCash(amount: number, current: number, fail: (text: string) => void): Promise<boolean> {
+    const c = this.c;
+    if (amount === current) {
+      c.ui.snack('바뀐 칸이 없습니다.', 4);
+      return false;
+    }
+    try {
+      await c.api.setOpenCash(amount, { date: this.writeDate || undefined });
+    } catch (e) {
+      if (c.mounted) fail(`준비금 등록 실패: ${dayErrText(e)}`);
+      return false;
+    }
+    return c.mounted;
+  }
+
   /** The typed opening cash of the classic form menu and the HD more menu. */
   async _setOpenCashClassic(): Promise<void> {
     const c = this.c;
@@ -157,19 +176,11 @@ export class ClosingDay {
     const text = await c.ui.askOpenCashTyped(current);
     if (text === null || !c.mounted) return;
     const amount = Number.parseInt(text.replace(/\D/g, '') || '0', 10);
-    if (amount === current) {
-      c.ui.snack('바뀐 칸이 없습니다.', 4);
-      return;
-    }
-    try {
-      await c.api.setOpenCash(amount, { date: this.writeDate || undefined });
-    } catch (e) {
-      if (!c.mounted) return;
-      c.error = `준비금 등록 실패: ${dayErrText(e)}`;
+    const saved = await this.saveOpenCash(amount, current, (t) => {
+      c.error = t;
       c.redraw();
-      return;
-    }
-    if (!c.mounted) return;
+    });
+    if (!saved) return;
     if (c.smart) await this._clReload();
     else await this._reloadSettlement();
     if (c.mounted) c.ui.snack(`개점 준비금을 ${spComma(amount)} 으로 등록했습니다.`, 4);
@@ -182,21 +193,10 @@ export class ClosingDay {
       c.ui.snack(`지난 영업일 조회 중 — 준비금은 ${this._openDate} 마감에서 고칩니다`, 4);
       return;
     }
-    const a = _clN(this._clStl, 'open_cash');
-    const amount = await c.ui.askOpenCash(a);
+    const current = _clN(this._clStl, 'open_cash');
+    const amount = await c.ui.askOpenCash(current);
     if (amount === null || !c.mounted) return;
-    if (amount === a) {
-      c.ui.snack('바뀐 칸이 없습니다.', 4);
-      return;
-    }
-    try {
-      await c.api.setOpenCash(amount, { date: this.writeDate || undefined });
-    } catch (e) {
-      if (!c.mounted) return;
-      c.toastError(`준비금 등록 실패: ${dayErrText(e)}`);
-      return;
-    }
-    if (!c.mounted) return;
+    if (!(await this.saveOpenCash(amount, current, (t) => c.toastError(t)))) return;
     await this._clReload();
     if (!c.mounted) return;
     c.error = null;

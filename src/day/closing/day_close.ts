@@ -75,6 +75,25 @@ export class DayClose {
     });
   }
 
+  /** Starts the close and runs it; a failure leaves the screen usable with its message and answers null. */
+  private async runClose(o: { countedCash?: number | null; note?: string }): Promise<JsonMap | null> {
+    const { c, forms } = this;
+    c.closing = true;
+    c.error = null;
+    forms._printNote = '';
+    c.redraw();
+    try {
+      return await this._closeWork(o);
+    } catch (e) {
+      if (c.mounted) {
+        c.closing = false;
+        c.error = e instanceof PosApiException ? e.message : dayErrText(e);
+        c.redraw();
+      }
+      return null;
+    }
+  }
+
   /** The classic and HD close: then the 5 s dialog and the end of the program. */
   async _close(): Promise<void> {
     const { c, day, forms } = this;
@@ -87,20 +106,8 @@ export class DayClose {
       c.redraw();
       return;
     }
-    c.closing = true;
-    c.error = null;
-    forms._printNote = '';
-    c.redraw();
-    let reply: JsonMap;
-    try {
-      reply = await this._closeWork({});
-    } catch (e) {
-      if (!c.mounted) return;
-      c.closing = false;
-      c.error = e instanceof PosApiException ? e.message : dayErrText(e);
-      c.redraw();
-      return;
-    }
+    const reply = await this.runClose({});
+    if (!reply) return;
     if (isMap(reply.settlement)) day._settlement = reply.settlement;
     let message = '';
     if (!forms._autoPrint) {
@@ -134,20 +141,10 @@ export class DayClose {
       }
     }
     if (!c.mounted) return;
-    c.closing = true;
-    c.error = null;
-    forms._printNote = '';
-    c.redraw();
-    let reply: JsonMap;
-    try {
-      reply = await this._closeWork({ countedCash: count._clCounted, note: count._clGapNote });
-    } catch (e) {
+    const reply = await this.runClose({ countedCash: count._clCounted, note: count._clGapNote });
+    if (!reply) {
       if (!c.mounted) return;
-      const msg = e instanceof PosApiException ? e.message : dayErrText(e);
-      c.closing = false;
-      c.error = msg;
-      c.redraw();
-      c.ui.snack(`마감하지 못했습니다 — ${msg}`, 4, 'spCloseFailed');
+      c.ui.snack(`마감하지 못했습니다 — ${c.error}`, 4, 'spCloseFailed');
       void day._clReload();
       return;
     }

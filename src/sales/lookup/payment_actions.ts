@@ -82,26 +82,40 @@ async function takeBack(
   }
 }
 
+/**
+ * Asks, clears the payment's approval and cash receipts, then takes it back. Answers the reply (or
+ * the fresh sale that holds it taken back), or null when staff stopped or it did not go through.
+ */
+async function confirmedTakeBack(
+  p: PaymentParts,
+  pid: number,
+  ask: { title: string; text: string; ok: string },
+  send: () => Promise<JsonMap>,
+  held: (pay: JsonMap) => boolean,
+): Promise<JsonMap | null> {
+  const c = p.c;
+  const yes = await c.ui.confirm(ask.title, [ask.text], [], ask.ok, '취소');
+  if (!yes || !c.mounted) return null;
+  // Nothing is taken back unless the payment's approval and cash receipt were cancelled first.
+  const cl = await clearPayment(p, pid);
+  if (!cl.ok || !c.mounted) return null;
+  return takeBack(p, pid, cl.cancelled, send, held);
+}
+
 /** "이 결제 반품": the payment and the items it paid are taken off the sale. */
 export function _doRefundPayment(p: PaymentParts): Promise<void> {
   const { c, sel } = p;
   const pid = sel._selPayId;
   if (pid === null) return Promise.resolve();
   return c.exclusive(async () => {
-    const yes = await c.ui.confirm(
-      '이 결제 반품',
-      ['선택한 분할결제 건(그 결제로 계산한 메뉴)만 반품합니다.\n해당 결제가 취소되고 그 메뉴가 매출에서 차감됩니다.'],
-      [],
-      '반품 처리',
-      '취소',
-    );
-    if (!yes || !c.mounted) return;
-    const cl = await clearPayment(p, pid);
-    if (!cl.ok || !c.mounted) return;
-    const r = await takeBack(
+    const r = await confirmedTakeBack(
       p,
       pid,
-      cl.cancelled,
+      {
+        title: '이 결제 반품',
+        text: '선택한 분할결제 건(그 결제로 계산한 메뉴)만 반품합니다.\n해당 결제가 취소되고 그 메뉴가 매출에서 차감됩니다.',
+        ok: '반품 처리',
+      },
       () => c.api.refundPayment(pid, c.userId),
       (x) => x.refunded === true,
     );
@@ -134,21 +148,14 @@ export function _doUndoRepay(p: PaymentParts): Promise<void> {
     return Promise.resolve();
   }
   return c.exclusive(async () => {
-    const yes = await c.ui.confirm(
-      '반품 재결제',
-      ['이 결제를 취소하고 그 메뉴를 다시 결제합니다.\n결제 취소 후 더치페이(메뉴별 결제) 화면으로 이동합니다.'],
-      [],
-      '취소 후 재결제',
-      '취소',
-    );
-    if (!yes || !c.mounted) return;
-    // Nothing is undone unless the payment's approval and cash receipt were cancelled first.
-    const cl = await clearPayment(p, pid);
-    if (!cl.ok || !c.mounted) return;
-    const r = await takeBack(
+    const r = await confirmedTakeBack(
       p,
       pid,
-      cl.cancelled,
+      {
+        title: '반품 재결제',
+        text: '이 결제를 취소하고 그 메뉴를 다시 결제합니다.\n결제 취소 후 더치페이(메뉴별 결제) 화면으로 이동합니다.',
+        ok: '취소 후 재결제',
+      },
       () => c.api.undoPayment(pid, c.userId),
       (x) => asInt(x.void_yn) !== 0,
     );
