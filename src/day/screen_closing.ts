@@ -3,7 +3,7 @@
 // figures (`day`), the month of business days (`month`), the cash count (`count`), the report
 // forms (`forms`) and the close itself (`close`: backend close, the agent's flush, the report print
 // wait, then the program ends). The views address the parts by name and draw the models of
-// `closing/closing_models.ts`.
+// `closing/sp_models.ts` (the smart look) and `closing/card_models.ts` (the classic and HD cards).
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';

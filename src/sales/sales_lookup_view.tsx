@@ -210,9 +210,7 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
     );
   }
   if (sel._previewTab === 2) {
-    return (
-      <MenuQtySumView lines={m.lines} extraDiscount={m.extraDiscount} receipt scroller={preview} totalLabel={m.totalLabel} />
-    );
+    return <MenuQtySumView model={sel.qtySum(m)} receipt scroller={preview} totalLabel={m.totalLabel} />;
   }
   return (
     <div

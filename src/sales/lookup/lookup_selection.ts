@@ -1,6 +1,7 @@
 // The selected sale or payment of the lookup: its fresh detail, its receipt text, the preview tab,
 // and what the preview and the action rows show for it.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { type MenuQtyModel, menuQtyModel } from '../menu_qty';
 import { classicActions, type RcCellSpec, type RcSel, spRcActions } from '../rc_actions';
 import { payListOf, spRcRowPays, spRcTabLines } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
@@ -109,6 +110,11 @@ export class LookupSelection {
       extraDiscount: payRow ? 0 : asInt(this._detail?.discount_amt),
       totalLabel: payRow || asStr(this._detail?.status) === 'paid' ? '결제 금액' : '결제 예정',
     };
+  }
+
+  /** The sum tab: the preview's lines per menu, with the sale's discount beyond them. */
+  qtySum(m: PreviewModel): MenuQtyModel {
+    return menuQtyModel(m.lines, m.extraDiscount);
   }
 
   timeline(lines: readonly JsonMap[]): TimelineModel {
