@@ -6,6 +6,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import { kRepayNotReady } from '../rc_actions';
+import { payGroupMates } from '../../pay/pay_group';
 import { cardApprovalsIn, payListOf } from '../sales_rows';
 import type { CashReceipts } from './cash_receipts';
 import type { LookupCtx } from './lookup_ctx';
@@ -27,7 +28,8 @@ const set = (v: unknown) => asStr(v) !== '';
 async function clearPayment(p: PaymentParts, pid: number): Promise<{ ok: boolean; cancelled: JsonMap | null }> {
   const { c, sel, cash } = p;
   const d = sel._detail ?? {};
-  const approvals = cardApprovalsIn(d.payments).filter((x) => asInt(x.id) === pid);
+  // Every tender of the payment's post goes back with it: each of their approvals is cancelled.
+  const approvals = cardApprovalsIn(payGroupMates(d.payments, pid));
   const out = await cancelCardApprovalsFirst(c.ui, approvals, c.api, sel._selId ?? 0);
   const no = { ok: false, cancelled: null };
   if (!out.ok || !c.mounted) return no;
