@@ -8,6 +8,7 @@ import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
 import { pairBookOf } from '../sim/backend/routes_pairing';
 import { applyPrinterObject } from '../sim/backend/routes_print';
+import { agentStoreOf } from '../sim/backend/routes_items';
 import { SimVan } from '../sim/van/van';
 
 export interface Rig {
@@ -49,6 +50,7 @@ export async function startRig(
     host: at.host,
     printers: (o) => applyPrinterObject(backend, o),
     pairs: () => pairBookOf(backend),
+    store: () => agentStoreOf(backend),
   });
   const van = new SimVan({ host: at.host });
   await backend.start();

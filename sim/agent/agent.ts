@@ -6,6 +6,7 @@ import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 import { registerMasterRoutes } from './routes_master';
 import { registerTableOrderRoutes } from './routes_table_order';
+import type { AgentStore } from './table_order_board';
 
 export interface AgentOptions {
   port?: number;
@@ -14,6 +15,8 @@ export interface AgentOptions {
   printers?: (printer: Json) => string;
   /** The backend's pairing book the agent approves from; absent: a book of its own. */
   pairs?: () => PairBook;
+  /** The backend's menu, read on every table-order request; absent: the demo store's. */
+  store?: () => AgentStore;
 }
 
 export class SimAgent {

@@ -7,6 +7,8 @@ import type { SimBackend } from './backend';
 import { type DemoItem, sizedDemoMenu } from './demo_store';
 import { kioskMenuOf, kioskOf, kioskScreenPrefs } from './routes_kiosk';
 import { printRoutesOf } from './routes_print';
+import { optionsOf } from './routes_options';
+import type { AgentStore } from '../agent/table_order_board';
 
 interface MenuState {
   /** Per item code: flags and fields set by the admin screens beyond name and price. */
@@ -29,6 +31,42 @@ declare module './backend' {
   interface BackendState {
     menu?: MenuState;
   }
+}
+
+/** The items as the admin screens read them: each with its flags and fields laid over it. */
+export function itemViews(b: SimBackend): Json[] {
+  const m = menuOf(b);
+  return b.state.demo.items.map((i) => viewOf(i, m));
+}
+
+// "class_code" is the category key the order screen reads.
+const viewOf = (i: DemoItem, m: MenuState): Json => ({
+  ...i,
+  class_code: i.cat_code,
+  ...m.extra[i.code],
+  ...m.slots?.[i.code],
+  card_style: m.cardStyles[i.code] ?? null,
+});
+
+const flagOn = (v: unknown) => v === true || asInt(v) === 1 || asStr(v).toUpperCase() === 'Y';
+
+/** What the agent reads of this backend's menu for the table-order tablets. */
+export function agentStoreOf(b: SimBackend): AgentStore {
+  const d = b.state.demo;
+  return {
+    storeName: asStr(b.state.settings.store_name, d.store.store_name),
+    items: itemViews(b).map((i) => ({
+      code: asStr(i.code),
+      name: asStr(i.name),
+      price: asInt(i.price),
+      cat_code: asStr(i.cat_code),
+      sold: flagOn(i.soldout) || flagOn(i.sold_out),
+    })),
+    categories: d.categories.map((c) => ({ code: c.code, name: c.name })),
+    options: optionsOf(b),
+    zones: d.zones.map((z) => ({ code: z.code, name: z.name })),
+    tables: d.tables.map((t) => ({ code: t.code, name: t.name, zone_code: t.zone_code })),
+  };
 }
 
 function menuOf(b: SimBackend): MenuState {
@@ -57,23 +95,12 @@ function barcodesOf(b: SimBackend): Record<string, string> {
 export function registerItemRoutes(b: SimBackend): void {
   const h = b.http;
   const item = (code: string) => b.state.demo.items.find((i) => i.code === code) ?? null;
-  // "class_code" is the category key the order screen reads.
-  const viewOf = (i: DemoItem, m: MenuState): Json => ({
-    ...i,
-    class_code: i.cat_code,
-    ...m.extra[i.code],
-    ...m.slots?.[i.code],
-    card_style: m.cardStyles[i.code] ?? null,
-  });
   const itemView = (code: string): Json | null => {
     const i = item(code);
     return i ? viewOf(i, menuOf(b)) : null;
   };
   // One pass over the items: a big menu is read whole on every order-screen open.
-  const items = () => {
-    const m = menuOf(b);
-    return b.state.demo.items.map((i) => viewOf(i, m));
-  };
+  const items = () => itemViews(b);
   const done = <T>(v: T): T => {
     b.save();
     return v;
