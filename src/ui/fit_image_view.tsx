@@ -9,13 +9,15 @@ async function sourceBlob(src: Source): Promise<Blob> {
   if (src.kind === 'bytes') return new Blob([new Uint8Array(src.bytes)]);
   const r = await platform().http.request({ method: 'GET', url: src.url, timeoutMs: 20_000, binary: true });
   if (r.status !== 200 || !r.bytes || r.bytes.length === 0) throw new Error(`그림을 받지 못했습니다 (${r.status})`);
-  return new Blob([new Uint8Array(r.bytes)]);
+  const type = r.headers['content-type'] ?? '';
+  return new Blob([new Uint8Array(r.bytes)], type === '' ? {} : { type });
 }
 
 /** The picture decoded to fit within target × target, keeping its shape and never enlarged; an object URL. */
 async function decodeFitted(src: Source, target: number | null): Promise<string> {
   const blob = await sourceBlob(src);
-  if (target === null) return URL.createObjectURL(blob);
+  // A drawing has no pixels to spare: it is shown as it is, at any size.
+  if (target === null || blob.type.startsWith('image/svg')) return URL.createObjectURL(blob);
   const full = await createImageBitmap(blob);
   try {
     const scale = Math.min(1, target / full.width, target / full.height);
