@@ -37,11 +37,15 @@ import {
   payDiscountSlotLater,
   replaceTopWithDisplay,
   showDiscountDialog,
+  openTableOrderMenu,
   showMobilePageDialog,
+  tableOrderSettingsPaneLater,
   tcAskEntry,
   tcEnterDialog,
 } from './lazy_screens';
 import { tcItemSlots } from '../time_cafe/tc_item';
+import { tableOrderSlots } from '../table_order/table_order_slots';
+import { deviceScreenSlots } from '../devices/device_screen_slots';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcOnOrderCard } from '../time_cafe/tc_order_card';
 import { orderScanSlots } from '../order/screen/code_scan';
@@ -163,6 +167,11 @@ export function composeScreens(): void {
       () => undefined,
     );
   leadTargetsSlot.of = leadTargetsFor;
+  // The table-order menu editor hosts the tablet settings pane; its option tab waits for the option
+  // admin and shows the not-ready page until that screen fills `tableOrderSlots.optionAdmin`.
+  tableOrderSlots.settingsPane = tableOrderSettingsPaneLater;
+  tableOrderSlots.notReady = notReadyBody;
+  deviceScreenSlots.openTableOrderMenu = openTableOrderMenu;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;
   orderScanSlots.timeCard = (code, c, mustOrderFirst) =>

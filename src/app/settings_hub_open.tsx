@@ -17,7 +17,7 @@ import {
   openTableAdmin,
   openTimeCafe,
   openTimeCafeSettings,
-  openTableOrderSettings,
+  openTableOrderMenu,
   SettingsHubScreen,
 } from './lazy_screens';
 import { spToast } from '../ui/sp_dialogs';
@@ -41,7 +41,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   display: (api) => openDisplayAdmin(api),
   table: (api) => openTableAdmin(api),
   loginad: (api) => openLoginAdScreen(api),
-  tomenu: (api) => openTableOrderSettings(api),
+  tomenu: (api) => openTableOrderMenu(api),
 };
 
 const notYet = (what: string) => async () =>
