@@ -15,6 +15,7 @@ import { spToast } from '../ui/sp_dialogs';
 const load = {
   tabletSettings: () => import('../tablet_admin/tos_pane_view'),
   tableOrderMenu: () => import('../table_order/screen_table_order_menu_view'),
+  mobileOrder: () => import('../table_order/screen_mobile_order_view'),
   tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog_view'),
   order: () => import('../order/screen_order_view'),
   sale: () => import('../order/screen_sale_view'),
@@ -95,6 +96,7 @@ export const openOrderScreen = later(load.order, 'openOrderScreen');
 export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
 export const openDutchPay = later(load.dutch, 'openDutchPay');
 export const openTableOrderMenu = later(load.tableOrderMenu, 'openTableOrderMenu');
+export const openMobileOrder = later(load.mobileOrder, 'openMobileOrder');
 export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');

@@ -17,6 +17,7 @@ import {
   openTableAdmin,
   openTimeCafe,
   openTimeCafeSettings,
+  openMobileOrder,
   openTableOrderMenu,
   SettingsHubScreen,
 } from './lazy_screens';
@@ -42,6 +43,7 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   table: (api) => openTableAdmin(api),
   loginad: (api) => openLoginAdScreen(api),
   tomenu: (api) => openTableOrderMenu(api),
+  moorder: (api) => openMobileOrder(api),
 };
 
 const notYet = (what: string) => async () =>
