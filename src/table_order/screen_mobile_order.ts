@@ -5,6 +5,7 @@
 import type { PosApi } from '../api/pos_api';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { OneAtATime } from './one_at_a_time';
 import { kCentralUrl } from '../devices/install_door';
 import { type MoValues, moMenu, moOrder, moPageOf, moPalette, moLogin, moTables } from './mo_phone';
 
@@ -79,7 +80,8 @@ export class _MobileOrderScreenState extends ChangeNotifier {
   catChip = 0;
   zoneChip = 0;
   private open = true;
-  private queue: Promise<void> = Promise.resolve();
+  /** Loads and saves in the order they were asked, one at a time. */
+  private readonly serial = new OneAtATime();
 
   constructor(
     readonly api: PosApi,
@@ -98,15 +100,9 @@ export class _MobileOrderScreenState extends ChangeNotifier {
     if (this.open) this.notifyListeners();
   }
 
-  private serial(work: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(work);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
   /** Read the settings; waits for a save that is under way. Edits not saved are dropped. */
   _load(): Promise<void> {
-    return this.serial(async () => {
+    return this.serial.run(async () => {
       this.loading = true;
       this.redraw();
       const r = await this.api.tableOrderMenu();
@@ -223,7 +219,7 @@ export class _MobileOrderScreenState extends ChangeNotifier {
     if (this._dirty.length === 0 || this.saving) return Promise.resolve();
     this.saving = true;
     this.redraw();
-    return this.serial(async () => {
+    return this.serial.run(async () => {
       const sent: Record<string, string> = {};
       for (const k of this._dirty) sent[k] = this.work.get(k) ?? '';
       if (Object.keys(sent).length === 0) {

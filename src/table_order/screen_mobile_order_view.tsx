@@ -7,16 +7,15 @@ import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpGround, kSpInk, kSpRed, kSpRowRule, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpRowRule, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkToast } from '../ui/sp_dialogs';
 import { spkListPanel, spkSaveBar } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
-import { spTopBtn } from '../ui/sp_top_btn';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { MoPhone } from './mo_phone_view';
 import { _MobileOrderScreenState, moErrorText, type MoRowView, type MoUi } from './screen_mobile_order';
+import { ToErrorCard, ToPage } from './to_frame_view';
 
 export const kMoUi: MoUi = {
   toast: spkToast,
@@ -181,30 +180,15 @@ export function MobileOrderScreen({ api, state }: { api: PosApi; state?: _Mobile
     );
   } else if (s.error !== null) {
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          data-testid="moError"
-          style={{ width: 540, boxSizing: 'border-box', background: '#fff', border: `2px solid ${argbCss(kSpInk)}`, padding: 20 }}
-        >
-          <div style={{ ..._spT(14, { c: kSpText2, h: 1.6 }), whiteSpace: 'pre-line' }}>{moErrorText(s.error, s.central)}</div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-            {spkBtn('다시 시도', refresh, { primary: true, key: 'moRetry' })}
-          </div>
-        </div>
-      </div>
+      <ToErrorCard testId="moError" width={540} retryKey="moRetry" retry={refresh}>
+        <div style={{ ..._spT(14, { c: kSpText2, h: 1.6 }), whiteSpace: 'pre-line' }}>{moErrorText(s.error, s.central)}</div>
+      </ToErrorCard>
     );
   } else body = <Body s={s} />;
   return (
-    <div
-      data-testid="moScreen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbCss(kSpGround) }}
-    >
-      {spTopBarSlot.bar('모바일오더', {
-        spActions: [spTopBtn('새로고침', refresh, { testId: 'moRefresh' })],
-        actions: [spkBtn('새로고침', refresh, { small: true, key: 'moRefresh' })],
-      })}
+    <ToPage testId="moScreen" title="모바일오더" refreshKey="moRefresh" refresh={refresh}>
       {body}
-    </div>
+    </ToPage>
   );
 }
 

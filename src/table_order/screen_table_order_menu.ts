@@ -6,6 +6,7 @@
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { OneAtATime } from './one_at_a_time';
 import { kCentralUrl } from '../devices/install_door';
 import { TextController } from '../ui/text_controller';
 import {
@@ -145,7 +146,7 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
   reloadGen = 0;
   private open = true;
   /** Loads and operations in the order they were asked, one at a time. */
-  private queue: Promise<void> = Promise.resolve();
+  private readonly serial = new OneAtATime();
 
   constructor(
     readonly api: PosApi,
@@ -173,12 +174,6 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
     if (this.open) this.notifyListeners();
   }
 
-  private serial(work: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(work);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
   setTab(tab: TomTab): void {
     this.tab = tab;
     this.redraw();
@@ -186,7 +181,7 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
 
   /** Fetch the menu data; waits for a change that is under way, so the read sees it. */
   _load(): Promise<void> {
-    return this.serial(() => this.loadNow());
+    return this.serial.run(() => this.loadNow());
   }
 
   private async loadNow(): Promise<void> {
@@ -218,7 +213,7 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
     if (this.busy) return;
     this.busy = true;
     this.redraw();
-    await this.serial(() => this.opNow(op, body, then));
+    await this.serial.run(() => this.opNow(op, body, then));
   }
 
   private async opNow(op: string, body: TomBody, then?: (r: JsonMap) => void): Promise<void> {

@@ -7,12 +7,10 @@ import { G } from '../core/vars';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpDarkRed, kSpDim, kSpGround, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
+import { kSpDarkRed, kSpDim, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
-import { spTopBtn } from '../ui/sp_top_btn';
-import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -20,6 +18,7 @@ import { kTomTabs, _TableOrderMenuScreenState, type TomUi } from './screen_table
 import { TableOrderPreview } from './screen_table_order_preview_view';
 import { tableOrderSlots } from './table_order_slots';
 import { tomErrorPane, tomNameResult } from './tom_board';
+import { ToErrorCard, ToPage } from './to_frame_view';
 import { CatsBody, MenusBody } from './tom_tabs_view';
 
 /** The name dialog: one field of at most 20 characters; enter saves. */
@@ -106,24 +105,10 @@ function TabStrip({ s }: { s: _TableOrderMenuScreenState }) {
 function ErrorPane({ s }: { s: _TableOrderMenuScreenState }) {
   const e = tomErrorPane(s.error ?? 'error', s.central);
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        data-testid="tomError"
-        style={{
-          width: 540,
-          boxSizing: 'border-box',
-          background: argbCss(kSpWhite),
-          border: `2px solid ${argbCss(kSpInk)}`,
-          padding: 20,
-        }}
-      >
-        <div style={_spT(18, { w: 700 })}>{e.title}</div>
-        <div style={{ ..._spT(14, { c: kSpText2, h: 1.6 }), marginTop: 8, whiteSpace: 'pre-line' }}>{e.detail}</div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 14 }}>
-          {spkBtn('다시 시도', () => void s._load(), { primary: true, key: 'tomRetry' })}
-        </div>
-      </div>
-    </div>
+    <ToErrorCard testId="tomError" width={540} retryKey="tomRetry" retry={() => void s._load()}>
+      <div style={_spT(18, { w: 700 })}>{e.title}</div>
+      <div style={{ ..._spT(14, { c: kSpText2, h: 1.6 }), marginTop: 8, whiteSpace: 'pre-line' }}>{e.detail}</div>
+    </ToErrorCard>
   );
 }
 
@@ -166,7 +151,6 @@ export function TableOrderMenuScreen({ api, state }: { api: PosApi; state?: _Tab
     void s._load();
     return () => s.dispose();
   }, [s]);
-  const refresh = () => void s._reload();
   let body: ReactNode;
   if (s.loading) {
     body = (
@@ -184,16 +168,9 @@ export function TableOrderMenuScreen({ api, state }: { api: PosApi; state?: _Tab
     );
   }
   return (
-    <div
-      data-testid="tomScreen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbCss(kSpGround) }}
-    >
-      {spTopBarSlot.bar('테이블오더 메뉴', {
-        spActions: [spTopBtn('새로고침', refresh, { testId: 'tomRefresh' })],
-        actions: [spkBtn('새로고침', refresh, { small: true, key: 'tomRefresh' })],
-      })}
+    <ToPage testId="tomScreen" title="테이블오더 메뉴" refreshKey="tomRefresh" refresh={() => void s._reload()}>
       {body}
-    </div>
+    </ToPage>
   );
 }
 

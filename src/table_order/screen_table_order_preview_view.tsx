@@ -8,7 +8,6 @@ import type { TosLook } from '../tablet_admin/tos_look';
 import { FitDown } from '../ui/fit_down';
 import { PosProgress } from '../ui/pos_progress';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { spkToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -18,6 +17,7 @@ import { _TableOrderPreviewState, type TopUi, topErrorText } from './screen_tabl
 import { topCartColours, topMode, topScale, topShapeRadius } from './top_board';
 import { TopGrid, topTs } from './top_grid_view';
 import { CartPane, CheckPane, showOptionSheet, showTestOrder } from './top_side_view';
+import { ToErrorCard } from './to_frame_view';
 
 const kAccent = 0xffec3013;
 const kDark = 0xff201e1d;
@@ -431,17 +431,9 @@ export function TableOrderPreview({ api, state }: { api: PosApi; state?: _TableO
   }
   if (st.error !== null) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          data-testid="topError"
-          style={{ width: 520, boxSizing: 'border-box', background: '#fff', border: `2px solid ${argbCss(kSpInk)}`, padding: 20 }}
-        >
-          <div style={{ ..._spT(14, { h: 1.6 }), whiteSpace: 'pre-line' }}>{topErrorText(st.error)}</div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-            {spkBtn('다시 시도', () => void st._load(), { primary: true, key: 'topRetry' })}
-          </div>
-        </div>
-      </div>
+      <ToErrorCard testId="topError" width={520} retryKey="topRetry" retry={() => void st._load()}>
+        <div style={{ ..._spT(14, { h: 1.6 }), whiteSpace: 'pre-line' }}>{topErrorText(st.error)}</div>
+      </ToErrorCard>
     );
   }
   return (
