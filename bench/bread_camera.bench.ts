@@ -11,7 +11,7 @@ import { attachBridge } from '../host/bridge_server';
 import { createNodePlatform } from '../host/platform_node';
 import { createBreadCamera } from '../sim/android/bread_camera';
 import { breadJpegSize } from '../src/bread/bread_uvc';
-import { kHostChannel } from '../src/devices/android_host';
+import { kHostChannel } from '../src/sale/android_host';
 import { Bridge, bridgePlatform } from '../src/platform/bridge';
 import { figures } from './figures';
 

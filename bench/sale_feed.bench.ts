@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 import type { PosApi } from '../src/api/pos_api';
 import type { JsonMap } from '../src/common/json_read';
 import { G } from '../src/core/vars';
-import { _SaleScreenState } from '../src/order/screen_sale';
-import { _SpTables, spCardView } from '../src/order/sp/sp_tables';
+import { _SaleScreenState } from '../src/tables/screen_sale';
+import { _SpTables, spCardView } from '../src/tables/sp/sp_tables';
 import { figures } from './figures';
 
 const kHalls = 3;

@@ -3,7 +3,7 @@ import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BreadSimState } from '../sim/backend/routes_bread';
-import { kHostChannel } from '../src/devices/android_host';
+import { kHostChannel } from '../src/sale/android_host';
 import { type Rig, startRig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 

@@ -2,7 +2,7 @@
 import net from 'node:net';
 import { parseHostArgs, startHost } from '../host/main';
 import { breadCameraOfArgs } from '../sim/android/bread_camera';
-import { kHostChannel } from '../src/devices/android_host';
+import { kHostChannel } from '../src/sale/android_host';
 import { buildIfNeeded } from './build_if_needed';
 
 function portInUse(port: number): Promise<boolean> {

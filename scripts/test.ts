@@ -50,6 +50,7 @@ function main(): number {
   if (want('typecheck')) step('typecheck (tsc -b)', 'npx', ['tsc', '-b']);
   if (want('lint')) {
     step('lint (oxlint)', 'npx', ['oxlint', '--type-aware', '--deny-warnings']);
+    step('layer map (scripts/layer_check.ts)', 'npx', ['tsx', 'scripts/layer_check.ts']);
     step('format check (biome)', 'npx', ['biome', 'format', '.']);
   }
   const total: Counts = { passed: 0, failed: 0, skipped: 0 };

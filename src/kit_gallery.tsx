@@ -15,7 +15,7 @@ import { KitGallery } from './ui/kit_gallery_view';
 import { DesignGallerySection } from './design_gallery_view';
 import { PayGallerySection } from './pay/pay_gallery_view';
 import { MemberGallerySection } from './member/member_gallery_view';
-import { DiscGallerySection } from './pay/disc_gallery_view';
+import { DiscGallerySection } from './pay/discount/disc_gallery_view';
 import { TimeCafeGallerySection } from './time_cafe/tc_gallery_view';
 import { bridgePlatform, pageBridge } from './platform/bridge';
 import { setPlatform } from './platform/platform';

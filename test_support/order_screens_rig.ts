@@ -1,15 +1,17 @@
-// Order screens of one test file against the stand-in store.
+// Order screens of one test file against the stand-in store, with the cafe counter's face composed.
 import { afterEach, beforeEach } from 'vitest';
 import { G } from '../src/core/vars';
 import { _OrderScreenState, type OrderScreenArgs } from '../src/order/screen_order';
 import type { OpsRig } from './ops_rig';
 import { RecordingHost, screenArgs } from './order_screen';
+import { composeCafeFace } from './compose_twin';
 
 /**
  * Each case starts on an open business day with no sales; every screen it opened is disposed after
  * it, `afterCase` resets what the file changed, and background posts settle.
  */
 export function installOrderScreens(rig: OpsRig, afterCase: () => void = () => {}) {
+  composeCafeFace();
   let screens: _OrderScreenState[] = [];
   beforeEach(async () => {
     delete rig.backend.state.sales;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { SimBackend } from '../sim/backend/backend';
 import { salesOf } from '../sim/backend/sales_state';
 import { PosApi } from '../src/api/pos_api';
-import { resetPayKeys } from '../src/pay/pay_keys';
+import { resetPayKeys } from '../src/pay/tender/pay_keys';
 import { G } from '../src/core/vars';
 import { _posLogResetForTest, posLogRing } from '../src/core/pos_log';
 import type { JsonMap } from '../src/common/json_read';

@@ -1,9 +1,9 @@
 // A recording twin of the payment flows' port: every question is written down by name with its
 // arguments, and answered from what the test set for that name (a list is taken in turn; a
 // function answers from the arguments). A question without an answer gets the cancel answer.
-import type { KisResult } from '../src/pay/kis_result';
+import type { KisResult } from '../src/pay/card/kis_result';
 import type { PayUi } from '../src/pay/pay_ui';
-import type { VanDoubt } from '../src/pay/van_doubt';
+import type { VanDoubt } from '../src/pay/card/van_doubt';
 
 type Question = Exclude<keyof PayUi, 'message'>;
 type Answer<Q extends Question> = Awaited<ReturnType<PayUi[Q]>>;

@@ -1,6 +1,6 @@
 // The sale screen's ports for Node tests: every question answered no, every screen closed at once.
-import type { SaleScreenUi } from '../src/order/screen_sale';
-import type { SpTablesUi } from '../src/order/sp/sp_tables';
+import type { SaleScreenUi } from '../src/tables/screen_sale';
+import type { SpTablesUi } from '../src/tables/sp/sp_tables';
 
 export function quietSaleUi(): SaleScreenUi {
   return {

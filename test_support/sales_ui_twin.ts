@@ -2,7 +2,7 @@
 // and answered from what the test set (a list is taken in turn, the last kept), else cancelled.
 import type { PosApi } from '../src/api/pos_api';
 import type { JsonMap } from '../src/common/json_read';
-import type { KisResult } from '../src/pay/kis_result';
+import type { KisResult } from '../src/pay/card/kis_result';
 import type { CashIdAnswer } from '../src/pay/pay_hooks';
 import type { RefundPick } from '../src/sales/refund_rules';
 import type { CashVoidNext, SalesLookupUi } from '../src/sales/sales_lookup';

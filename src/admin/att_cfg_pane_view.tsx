@@ -53,7 +53,6 @@ function time(s: SpAttCfgPaneState, key: string): ReactNode {
 const row = (...items: ReactNode[]) => (
   <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
     {items.map((x, i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of controls
       <span key={i} style={{ display: 'flex', alignItems: 'center' }}>
         {x}
       </span>

@@ -12,7 +12,7 @@ import { spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
-import { adminSlots } from './admin_slots';
+import { adminSlots } from '../ui/admin_slots';
 import {
   type AttendanceScreenState,
   type AttendanceScreenUi,

@@ -7,8 +7,6 @@ import { asStr, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { openAttendance } from './attendance_view';
-import { openCashMoves } from '../day/cash_move_view';
-import { openClosingScreen } from '../day/screen_closing_view';
 import { _ssMd } from '../day/sales_dates';
 import { FitDown } from '../ui/fit_down';
 import { MenuIcon } from '../ui/menu_icons';
@@ -36,7 +34,8 @@ import {
   bizWorkingChips,
   SpBizData,
 } from './biz_admin';
-import { adminSlots } from './admin_slots';
+import { adminSlots } from '../ui/admin_slots';
+import { screenOpeners } from '../sale/screen_openers';
 
 const kRed = 0xffec3013;
 const kInk = 0xff201e1d;
@@ -83,9 +82,9 @@ function bizAdminUi(api: PosApi): BizAdminUi {
     open: (task, user) => {
       switch (task) {
         case 'close':
-          return openClosingScreen(api, user);
+          return screenOpeners.openClosingScreen(api, user);
         case 'cash':
-          return openCashMoves(api, user);
+          return screenOpeners.openCashMoves(api, user);
         case 'staff':
           return openAttendance(api, user);
         default:
@@ -282,7 +281,6 @@ function TodayPanel({ x }: { x: SpBizData }) {
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
             {w.chips.map((c, i) => (
               <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: two staff may read the same
                 key={i}
                 data-testid="spBizChip"
                 style={{ ..._spT(12, { w: 700, c: kInk }), background: '#e8e6e4', padding: '3px 8px' }}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { SpPlanLine, type TablePlan, type TpTable } from '../order/table_plan';
+import { SpPlanLine, type TablePlan, type TpTable } from '../tables/table_plan';
 import { tpHallSummary, tpListPlace } from './table_admin_grid';
 import {
   spPlanLineDist,

@@ -5,14 +5,14 @@ import { asInt, asList, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero as rnd } from '../common/round';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, TpHall, type TpTable } from '../order/table_plan';
-import '../order/table_plan_edit';
+import { kBoardH, kBoardW, SpPlanLine, TablePlan, TpCell, TpHall, type TpTable } from '../tables/table_plan';
+import '../tables/table_plan_edit';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { tpColorHex, tpIsLight } from './table_face';
 import { type TpCardDraft, tpApplyCardStyle, tpCardDraftOf } from './table_card_style';
 import { tpScreenSizeKey, tpSizeLabelOf, tpUnplaced } from './table_admin_grid';
 import { runTableSave, tpSnapshot, type TpSnapshot } from './table_admin_save';
-import { saveSpSizeZoneLocal } from '../order/sp/sp_table_prefs';
+import { saveSpSizeZoneLocal } from '../tables/sp/sp_table_prefs';
 
 export interface TableAdminUi {
   confirm(title: string, body: string, ok: string, danger?: boolean): Promise<boolean>;

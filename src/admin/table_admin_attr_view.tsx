@@ -2,9 +2,9 @@
 // the colour palettes.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { kSpTableImgs } from '../order/sp/sp_table_img';
-import type { TpTable } from '../order/table_plan';
-import { tpFillOf, tpFillPos } from '../order/table_plan';
+import { kSpTableImgs } from '../tables/sp/sp_table_img';
+import type { TpTable } from '../tables/table_plan';
+import { tpFillOf, tpFillPos } from '../tables/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';

@@ -2,7 +2,7 @@
 // and the frame around them with the status line, the tool row and the selection bar.
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { argbCss } from '../common/argb';
-import { kBoardH, kBoardW, type TablePlan, type TpHall, type TpTable } from '../order/table_plan';
+import { kBoardH, kBoardW, type TablePlan, type TpHall, type TpTable } from '../tables/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _spT } from '../ui/sp_text';
@@ -20,9 +20,9 @@ import {
 } from './table_admin_grid';
 import { _TpDashPainter, _TpDotsPainter, _TpRefMarkPainter } from './table_admin_painters';
 import { Paint } from '../ui/canvas_paint_view';
-import { spPlanLineStrokes } from '../order/sp/sp_table_img';
-import { PlanLines } from '../order/sp/sp_table_img_view';
-import { SpTableImgWrap } from '../order/sp/sp_table_img_view';
+import { spPlanLineStrokes } from '../tables/sp/sp_table_img';
+import { PlanLines } from '../tables/sp/sp_table_img_view';
+import { SpTableImgWrap } from '../tables/sp/sp_table_img_view';
 import { Btn, kGrey, kInk, kRed } from './table_admin_kit_view';
 
 /** The free board's align strip: operation, label and how many tables it needs. */

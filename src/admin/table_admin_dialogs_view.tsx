@@ -77,7 +77,6 @@ export function askArrangement(o: {
             >
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3, height: 110 }}>
                 {Array.from({ length: cols * rows }, (_, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are positions, nothing else
                   <span key={i} style={{ width: bw, height: bh, background: '#c4c1c1' }} />
                 ))}
               </div>

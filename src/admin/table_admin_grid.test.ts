@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { TpHall } from '../order/table_plan';
+import { TpHall } from '../tables/table_plan';
 import { fitV, tpCellArea, tpGridEdges, tpHallTabW, tpRefMarks, tpScreenSizeKey, tpScreenSizeLabel } from './table_admin_grid';
 import { _TpDashPainter, tpDashSegs, tpDotPoints } from './table_admin_painters';
 

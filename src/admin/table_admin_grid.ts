@@ -1,7 +1,7 @@
 // The table admin's grid board in board pixels, the hall tabs' width and the per-terminal box sizes
 // of the sale screen's grid. Plain functions so the views only draw what they return.
 import { G } from '../core/vars';
-import { spSizeOnGrid, type TablePlan, tpFillOf, tpFillPos, type TpHall, type TpTable } from '../order/table_plan';
+import { spSizeOnGrid, type TablePlan, tpFillOf, tpFillPos, type TpHall, type TpTable } from '../tables/table_plan';
 
 /** Box height per size class on the 640-high reference board. */
 export const kTpBoxHeights: Readonly<Record<string, number>> = { S: 86, M: 108, L: 150, XL: 190, XXL: 240 };

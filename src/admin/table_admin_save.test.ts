@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { TablePlan } from '../order/table_plan';
-import '../order/table_plan_edit';
+import { TablePlan } from '../tables/table_plan';
+import '../tables/table_plan_edit';
 import { runTableSave, tpSaveReport, tpSnapshot, type TpSaveUi } from './table_admin_save';
 
 const kZones = (): JsonMap[] => [

@@ -3,7 +3,7 @@
 // so a change another terminal made since this one loaded is never overwritten without asking.
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, type JsonMap } from '../common/json_read';
-import { TablePlan, type TpHall, type TpTable, tpHex } from '../order/table_plan';
+import { TablePlan, type TpHall, type TpTable, tpHex } from '../tables/table_plan';
 
 /** What the load saw, as the rows the plan builds: equal values give equal texts. */
 export interface TpSnapshot {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { TablePlan } from '../order/table_plan';
+import { TablePlan } from '../tables/table_plan';
 import {
   stepLate,
   stepSize,

@@ -2,9 +2,9 @@
 // colours and name, the thirteen card keys of its row, and the groups copied to every other table.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { kPos } from '../order/classic_card';
-import { type TablePlan, type TpTable, tpHex } from '../order/table_plan';
-import '../order/table_plan_edit';
+import { kPos } from '../tables/classic_card';
+import { type TablePlan, type TpTable, tpHex } from '../tables/table_plan';
+import '../tables/table_plan_edit';
 import type { TableTheme } from './table_themes';
 
 export type TpCardTarget = 'bg' | 'name' | 'menu' | 'price' | 'late';

@@ -2,7 +2,7 @@
 // only when the card dialog's "적용" hands the copy back to the screen.
 import { type ReactNode, useState } from 'react';
 import { G } from '../core/vars';
-import { kRowAlign } from '../order/classic_card';
+import { kRowAlign } from '../tables/classic_card';
 import { kIconNoColor, kIconPalette, kIconReset } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';

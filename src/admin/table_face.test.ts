@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetVars } from '../core/vars';
-import { TpTable } from '../order/table_plan';
+import { TpTable } from '../tables/table_plan';
 import { spSeatLabelOptions, tpColorHex, tpFaceOf, tpIsLight } from './table_face';
 
 afterEach(() => resetVars());

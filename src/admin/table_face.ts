@@ -1,8 +1,8 @@
 // How the table admin's boards draw a table: its sale-screen box colours, the text colour that
 // reads on them, the corner of its shape and the lines it shows.
 import { G } from '../core/vars';
-import type { TpTable } from '../order/table_plan';
-import { spSeatText } from '../order/table_text';
+import type { TpTable } from '../tables/table_plan';
+import { spSeatText } from '../tables/table_text';
 import { kHexColor, spBoardBgOf } from '../ui/sp_bg_names';
 
 export const kTpDark = 0xff201e1d;

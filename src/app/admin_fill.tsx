@@ -1,5 +1,5 @@
 // The admin screens' slots: the work screens' menu buttons, the not-ready page and the settings read.
-import { adminSlots } from '../admin/admin_slots';
+import { adminSlots } from '../ui/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
 import { applyGlobalSettings } from './global_settings';
 import { openWorkScreen } from './not_ready_view';

@@ -4,8 +4,8 @@ import { displayWindowSlot } from '../displays/display_window';
 import { platform } from '../platform/platform';
 import { breadUvc, breadUvcSaveLocal } from '../api/bread_uvc';
 import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
-import { breadOrderSlot } from '../bread/bread_order_slot';
-import { cafeResidentKey } from '../order/cafe/cafe_face';
+import { breadOrderSlot } from '../order/bread_order_slot';
+import { cafeFaceSlot, cafeResidentKey } from '../order/cafe_face';
 import type { _OrderScreenState } from '../order/screen_order';
 import { payKeySlot } from '../api/ops_pay';
 import { G } from '../core/vars';
@@ -27,12 +27,20 @@ import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
 import { fillPrintSlots } from '../print/print_jobs_view';
+import { drainPrintPreviews } from '../print/print_jobs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { didSlots } from '../displays/did_slots';
 import {
+  openCashMoves,
+  openClosingScreen,
   openComplexPay,
+  openDayGate,
   openDutchPay,
+  openOrderScreen,
+  openPaymentScreen,
+  openSalesLookup,
   breadOrderHooksLater,
+  cafeFaceLater,
   payDiscountBarLater,
   payDiscountSlotLater,
   replaceTopWithDisplay,
@@ -59,26 +67,27 @@ import { posMoreSelect } from './pos_more';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
 import { displayNavSlot } from '../displays/sp/display_nav_slot';
-import { vanAgents } from '../pay/van_dispatch';
-import { KisAgent } from '../pay/kis_agent';
-import { NiceAgent } from '../pay/nice_agent';
-import { KovanAgent } from '../pay/kovan_agent';
+import { vanAgents } from '../pay/card/van_dispatch';
+import { KisAgent } from '../pay/card/kis_agent';
+import { NiceAgent } from '../pay/card/nice_agent';
+import { KovanAgent } from '../pay/card/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
-import { payDiscountSlot, payMemberSlot } from '../pay/dutch_slots';
+import { payDiscountSlot, payMemberSlot } from '../pay/split/dutch_slots';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
 import { pickCouponForPay } from '../member/coupon_pick_view';
 import { showSignupQr } from '../member/member_ui_view';
 import { showStampUseDialog } from '../member/stamp_use_view';
-import { buildDisplayState } from '../displays/customer_state';
+import { buildDisplayState } from '../sale/customer_state';
 import { startPaymentDisplay } from '../displays/pay_display';
-import { recordCashReceipt } from '../pay/cash_receipt';
-import { askCashReceiptIdBoth } from '../pay/cash_id_view';
-import { androidRebootDevice, androidRestartApp } from '../devices/android_host';
+import { recordCashReceipt } from '../pay/cash_receipt/cash_receipt';
+import { askCashReceiptIdBoth } from '../pay/cash_receipt/cash_id_view';
+import { androidRebootDevice, androidRestartApp } from '../sale/android_host';
 import type { DeviceCmdPort } from '../devices/device_link';
 import { deviceLinkSlots } from '../devices/device_link_start';
 import { androidCheckUpdateNow, apkWatcherSlot } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import { posQuitNow, posRestartNow } from './pos_quit';
+import { screenOpeners } from '../sale/screen_openers';
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
@@ -100,9 +109,10 @@ export function compose(): void {
   breadUvc.breadUvcLive = breadUvcLive;
   breadUvc.breadCodeOn = () => G.gBreadScanCode;
   Object.assign(breadOrderSlot, breadOrderHooksLater);
+  Object.assign(cafeFaceSlot, cafeFaceLater);
   // The cafe counter's resident key: the member panel's rule, loaded with the counter itself.
   cafeResidentKey.tap = (screen) =>
-    void import('../order/cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState));
+    void import('../cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState));
   payKeySlot.memory = () => G.gPayKeys;
   vanAgents.kis = KisAgent;
   vanAgents.nice = NiceAgent;
@@ -145,11 +155,20 @@ const deviceCmds: DeviceCmdPort = {
   exit: posQuitNow,
 };
 
-/** The slots the screens' views fill: the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
+/** The slots the screens' views fill: the screens one feature opens in another, the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
 export function composeScreens(): void {
+  Object.assign(screenOpeners, {
+    openOrderScreen,
+    openPaymentScreen,
+    openDayGate,
+    openClosingScreen,
+    openCashMoves,
+    openSalesLookup,
+  } satisfies typeof screenOpeners);
   appMenuSlot.open = showAndroidAppMenu;
   fillSpPicker();
   fillPrintSlots();
+  payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
   fillDaySlots();
   fillAdminSlots();
   spTopBarSlot.bar = spTopBar;

@@ -3,16 +3,16 @@
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
-import type { SaleScreenHooks, SaleTitleBarArgs } from '../order/screen_sale_view';
+import type { SaleScreenHooks, SaleTitleBarArgs } from '../tables/screen_sale_view';
 import { openBoardScreen, openDidAdmin, openHallScreen, openKdsScreen, PlacedOrderScreen, SaleScreenView } from './lazy_screens';
-import { kHeadTitles, type SaleScreenArgs } from '../order/screen_sale';
+import { kHeadTitles, type SaleScreenArgs } from '../tables/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
 import { applyGlobalSettingsMap } from './global_settings';
 import { memberUiView } from '../member/member_ui_view';
 import { launchRemoteSupport, type MoreContext, openWorkScreen, railMore, saleScreenHooks } from './not_ready_view';
 import { RailShell } from './rail_shell_view';
-import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { useState } from 'react';
 import { spStatCell, spTitleBar, spBarBtn } from '../ui/sp/sp_title_bar_view';
 

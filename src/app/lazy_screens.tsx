@@ -6,8 +6,9 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import type { BreadOrderHooks } from '../bread/bread_order_slot';
-import type { DutchPayState } from '../pay/dutch_pay';
+import type { BreadOrderHooks } from '../order/bread_order_slot';
+import type { CafeFaceHooks } from '../order/cafe_face';
+import type { DutchPayState } from '../pay/split/dutch_pay';
 import type { PayDiscountScreen } from '../pay/pay_hooks';
 import type { ActionSlot } from '../ui/action_grid';
 import { spToast } from '../ui/sp_dialogs';
@@ -17,10 +18,11 @@ const load = {
   tableOrderMenu: () => import('../table_order/screen_table_order_menu_view'),
   mobileOrder: () => import('../table_order/screen_mobile_order_view'),
   tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog_view'),
-  order: () => import('../order/screen_order_view'),
-  sale: () => import('../order/screen_sale_view'),
+  // The cafe counter's face comes with the order screen, which draws it without waiting.
+  order: () => Promise.all([import('../order/screen_order_view'), loadCafe()]).then(([m]) => m),
+  sale: () => import('../tables/screen_sale_view'),
   payment: () => import('../pay/screen_payment'),
-  dutch: () => import('../pay/sp/sp_dutch_view'),
+  dutch: () => import('../pay/split/sp/sp_dutch_view'),
   dayGate: () => import('../day/day_gate_view'),
   closing: () => import('../day/screen_closing_view'),
   staffSettle: () => import('../day/staff_settle_view'),
@@ -53,9 +55,9 @@ const load = {
   tcEntry: () => import('../time_cafe/tc_entry_view'),
   tcEnter: () => import('../time_cafe/tc_enter_view'),
   tcSettings: () => import('../time_cafe/time_settings_view'),
-  discountAdmin: () => import('../pay/discount_admin_view'),
-  discountDialog: () => import('../pay/discount_dialog_view'),
-  payDiscounts: () => import('../pay/pay_discounts_view'),
+  discountAdmin: () => import('../pay/discount/discount_admin_view'),
+  discountDialog: () => import('../pay/discount/discount_dialog_view'),
+  payDiscounts: () => import('../pay/discount/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
 };
 
@@ -166,6 +168,18 @@ export const payDiscountSlotLater = (s: DutchPayState): ReactNode => <PayDiscoun
 export const payDiscountBarLater = (s: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]): ReactNode => (
   <PayDiscountBarView s={s} extra={extra} />
 );
+// The order screen is fetched with the cafe counter's face, so the face is here whenever a screen asks it.
+let cafeHooks: CafeFaceHooks | null = null;
+function loadCafe(): Promise<CafeFaceHooks> {
+  return import('../cafe/cafe_hooks').then((m) => (cafeHooks = m.cafeFaceHooks));
+}
+const cafeNow = async (): Promise<CafeFaceHooks> => cafeHooks ?? (await fetched(loadCafe));
+export const cafeFaceLater: CafeFaceHooks = {
+  screen: (s) => cafeHooks?.screen(s) ?? null,
+  firstPass: async (s, sale) => (await cafeNow()).firstPass(s, sale),
+  displayPayload: (s, base) => (cafeHooks ? cafeHooks.displayPayload(s, base) : base),
+  close: async (s) => (await cafeNow()).close(s),
+};
 // The counter bread scan comes with its module once an order screen starts; until it is there the
 // screen is drawn without the scan button, and it redraws when the scan is ready.
 let breadHooks: BreadOrderHooks | null = null;

@@ -1,6 +1,6 @@
 // The login screen's state: the backend address in its two forms, the terminal and staff lists, the
 // PIN, the login itself, and the background work that keeps the screen current while it waits.
-import { idleCustomerDisplay } from '../displays/customer_state';
+import { idleCustomerDisplay } from '../sale/customer_state';
 import { isTimeout, PosApiDecodeError, PosApiException, PosApiSettingError } from '../api/api';
 import { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
@@ -9,7 +9,7 @@ import { platform } from '../platform/platform';
 import { TextController } from '../ui/text_controller';
 import { ChangeNotifier, ValueNotifier } from '../core/notifier';
 import { discoverMainPos } from '../api/discovery';
-import { probeHostService } from '../devices/android_host';
+import { probeHostService } from '../sale/android_host';
 import { ensureDeviceId } from './device_identity';
 import { takeArrivedStaff, takePrimedStaff } from './login_staff_prime';
 import { applyGlobalSettings } from './global_settings';

@@ -12,7 +12,7 @@ import { posLogInfo } from '../core/pos_log';
 import { installPosLogHandlers } from './pos_log_install';
 import { _loadTerminalPrefs } from '../core/terminal_prefs';
 import { installBusy } from './single_instance';
-import { idleCustomerDisplay } from '../displays/customer_state';
+import { idleCustomerDisplay } from '../sale/customer_state';
 import { parseDisplayArgs } from '../displays/display_args';
 import { startCustomerDisplay } from '../displays/display_window';
 import { prefsRestoreHooks } from './prefs_restore_hooks';

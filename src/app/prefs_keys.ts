@@ -5,8 +5,8 @@
 // warning time on the late time).
 import { isHeaderSafe } from '../common/header_value';
 import { isMap, type JsonMap } from '../common/json_read';
-import { spRcListStyleNorm } from '../day/sp_rc_list_style';
-import { spLoadCardMenuByTable } from '../order/sp/sp_card_menu_table';
+import { spRcListStyleNorm } from '../sales/sp_rc_list_style';
+import { spLoadCardMenuByTable } from '../tables/sp/sp_card_menu_table';
 import { spOptionPosNorm } from '../order/sp/sp_option_pos';
 import { spDesignByName, spLoadSettingPresets, spSettingPresetsStored } from '../ui/sp/sp_presets';
 import { kSpCardStyles, kSpTableSizes, kSpTextColours, kSpTextSizes, kSpWeights } from '../ui/sp_value_lists';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/api';
 import { G, resetVars } from '../core/vars';
-import { _CartLine } from '../order/cart_line';
+import { _CartLine } from '../sale/cart_line';
 import type { BreadDialogResult } from './bread_dialog';
 import { BreadCounter, type BreadOrderPort, breadLearnedText, breadTargetsOf, kBreadPartlyPaid } from './bread_counter';
 import type { BreadRow } from './bread_rows';

@@ -3,7 +3,7 @@ import { createBreadCamera, type BreadCamera } from '../../sim/android/bread_cam
 import { useTempPlatform } from '../../test_support/node_platform';
 import { breadUvcPush } from '../api/bread_uvc';
 import { G, resetVars } from '../core/vars';
-import { kHostChannel } from '../devices/android_host';
+import { kHostChannel } from '../sale/android_host';
 import './bread_vars';
 import { breadFocusCoarse, breadFocusFine, breadFocusPick, breadUvcFocus } from './bread_focus';
 import { breadUvcState, gBreadUvcNow } from './bread_uvc';

@@ -5,10 +5,10 @@ import { G } from '../core/vars';
 import { gPosSnack } from '../ui/pos_snack';
 import { PressableScale } from '../ui/pos_pressable';
 import { _spHideSet } from '../ui/sp/sp_btn_rows';
-import { _catsBySlot } from '../order/category_rail';
+import { _catsBySlot } from '../sale/category_rail';
 import type { _OrderScreenState } from '../order/screen_order';
 import { BreadCounter, type BreadOrderPort } from './bread_counter';
-import type { BreadOrderHooks } from './bread_order_slot';
+import type { BreadOrderHooks } from '../order/bread_order_slot';
 import { showBreadScanDialog } from './bread_scan_dialog_view';
 
 const counters = new WeakMap<object, BreadCounter>();

@@ -198,7 +198,6 @@ export function BreadMarkedPhoto(p: BreadMarkedPhotoProps) {
       style={{ position: 'relative', width: '100%', height: p.height, overflow: 'hidden', background: p.background }}
     >
       <style>{kKeyframes}</style>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the photo is a touch target on a kiosk-like screen */}
       <div
         data-testid={`${p.keyBase}-photo`}
         onClick={p.onTap}

@@ -157,7 +157,6 @@ function RowTile({ c, r, i }: { c: Ctx; r: BreadRow; i: number }) {
         color: r.sure ? '#222' : '#d0021b',
       }}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch target among the rows */}
       <div
         data-testid={`bread-name-${id}`}
         style={{ flex: 1, minWidth: 0, cursor: canPick ? 'pointer' : 'default' }}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { breadUvcPush, breadUvcReload } from '../api/bread_uvc';
 import { G, resetVars } from '../core/vars';
-import { kHostChannel } from '../devices/android_host';
+import { kHostChannel } from '../sale/android_host';
 import './bread_vars';
 import {
   breadJpegSize,

@@ -6,7 +6,7 @@ import { roundHalfAway4 } from '../common/round';
 import { platform } from '../platform/platform';
 import { breadUvcPush, breadUvcSaveLocal, type BreadFrame, type BreadFrameAsk } from '../api/bread_uvc';
 import { G } from '../core/vars';
-import { kHostChannel } from '../devices/android_host';
+import { kHostChannel } from '../sale/android_host';
 
 /** Camera-side state of this process. */
 export const breadUvcState = {

@@ -7,8 +7,8 @@ import { type TestPlatform, useTempPlatform } from '../../test_support/node_plat
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi, PosApiException } from '../api/api';
 import { maskCardData } from '../common/card_mask';
-import { kisLog } from '../pay/kis_log';
-import { KisResult } from '../pay/kis_result';
+import { kisLog } from '../pay/card/kis_log';
+import { KisResult } from '../pay/card/kis_result';
 import { G } from './vars';
 import { resetPlatformPathsForTest } from './platform_paths';
 import {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
-import { adminSlots } from '../admin/admin_slots';
+import { adminSlots } from '../ui/admin_slots';
 import { kR } from '../ui/pos_layout';
 import { _danger, _ok, _pal } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';

@@ -6,7 +6,6 @@ import { argbCss } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
-import { openPaymentScreen } from '../pay/screen_payment';
 import { platform } from '../platform/platform';
 import { _SpTap } from '../ui/pos_pressable';
 import { _accent, _bg, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
@@ -28,6 +27,7 @@ import { askCountedCash, askOpenCashTyped, ClassicClose } from './classic_close_
 import { HdClose } from './hd/hd_close_view';
 import { spCloseScreen } from './sp/sp_close_view';
 import { spAskOpenCash } from './sp/sp_open_cash_view';
+import { screenOpeners } from '../sale/screen_openers';
 
 /** Opens the closing screen as a page; completes when it is left. */
 export function openClosingScreen(api: PosApi, user: JsonMap): Promise<unknown> {
@@ -188,7 +188,7 @@ function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): Reac
 
 async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<void> {
   const s = new OpenBillsState(api, user, date, {
-    pay: (sale) => openPaymentScreen({ api, user, sale }),
+    pay: (sale) => screenOpeners.openPaymentScreen({ api, user, sale }),
     confirm: async (title, message, yes) => spConfirm([message], title, { okLabel: yes, cancelLabel: '아니오' }),
     snack: (text, seconds) => spToast(text, { seconds }),
   });

@@ -8,8 +8,8 @@ import { installStandIn } from '../../test_support/stand_in';
 import type { JsonMap } from '../common/json_read';
 import type { DownloadReply } from '../common/platform_types';
 import { G } from '../core/vars';
-import { kInstallerChannel } from './android_host';
-import { apkAgentBaseOf } from './apk_download';
+import { kInstallerChannel } from '../sale/android_host';
+import { apkAgentBaseOf } from '../ui/apk_download';
 import {
   type ApkClock,
   ApkUpdater,

@@ -6,8 +6,8 @@ import { isPlatformError, type DownloadReply } from '../common/platform_types';
 import { editionLabel } from '../core/terminal_labels';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
-import { kInstallerChannel } from './android_host';
-import { apkAgentBaseOf } from './apk_download';
+import { kInstallerChannel } from '../sale/android_host';
+import { apkAgentBaseOf } from '../ui/apk_download';
 
 export const kApkDamaged = '받은 파일이 손상됐습니다 — 다시 시도하세요.';
 

@@ -19,7 +19,7 @@ import {
   newAppUpdater,
   realClock,
 } from './apk_update';
-import { androidUpdateCaps, kInstallerChannel } from './android_host';
+import { androidUpdateCaps, kInstallerChannel } from '../sale/android_host';
 import { platform } from '../platform/platform';
 
 export type ApkDialogPhase = 'downloading' | 'installing' | 'error';

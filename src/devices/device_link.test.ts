@@ -8,7 +8,7 @@ import type { Fault } from '../../sim/common/sim_http';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { WorkGate } from '../core/work_gate';
-import { androidCapsLabel } from './android_host';
+import { androidCapsLabel } from '../sale/android_host';
 import {
   type DeviceCmdPort,
   DeviceLink,

@@ -4,7 +4,7 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import type { SaveIdentityOptions } from '../core/terminal_prefs';
 import { kDefaultServerUrl } from '../core/vars';
-import { androidHostText } from './android_host';
+import { androidHostText } from '../sale/android_host';
 import type { HostSetupResult } from './host_setup';
 
 export interface HostSetupDeps {

@@ -14,7 +14,7 @@ import {
   androidRestartApp,
   androidSetWindowsSetup,
   androidWindowsSetupOn,
-} from './android_host';
+} from '../sale/android_host';
 import { type HostSetupArgs, type HostSetupResult, HostSetupState, kDidTemplates } from './host_setup';
 import { applyHostSetup } from './host_setup_apply';
 import { InstallDoorState } from './install_door';

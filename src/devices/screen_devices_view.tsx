@@ -1,7 +1,7 @@
 // The device screen: the tablets or staff phones on the sync agent as a table, the side column of
 // commands, and the break-time dialog. The rules are in screen_devices.ts.
 import { type ReactNode, useEffect, useState } from 'react';
-import { adminSlots } from '../admin/admin_slots';
+import { adminSlots } from '../ui/admin_slots';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -9,9 +9,9 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
 import { mobileWebBase } from '../displays/mobile_page';
-import { uqrSvg } from '../member/uqr';
-import { showApkDownloadDialog } from './apk_download_view';
-import { AppDevicePanel } from './app_device_panel_view';
+import { uqrSvg } from '../ui/uqr';
+import { showApkDownloadDialog } from '../ui/apk_download_view';
+import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';

@@ -4,7 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { kSpOptKinds, kSpOptStyles } from '../order/sp_opt_style';
+import { kSpOptKinds, kSpOptStyles } from '../sale/sp_opt_style';
 
 export interface HubTile {
   key: string;

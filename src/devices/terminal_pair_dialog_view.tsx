@@ -43,7 +43,6 @@ export function TerminalPairDialog(p: { serverUrl: string; env: TerminalPairEnv;
           aria-label="등록 번호"
           inputMode="numeric"
           maxLength={4}
-          // biome-ignore lint/a11y/noAutofocus: the code is the only thing to type here
           autoFocus
           value={st.code}
           onChange={(e) => st.setCode(e.target.value)}

@@ -1,7 +1,7 @@
 // The classic customer display's figures as plain functions: each order line's row, its breakdown
 // and compact option rows, the footer, the totals box and the member card's cells.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { displayNum } from './customer_state';
+import { displayNum } from '../sale/customer_state';
 
 export const won = (n: number): string => `${displayNum(n)}원`;
 

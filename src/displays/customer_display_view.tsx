@@ -5,7 +5,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { PosApi } from '../api/api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { uqrSvg } from '../member/uqr';
+import { uqrSvg } from '../ui/uqr';
 import { useNetImage } from '../ui/net_image';
 import { useListenable } from '../ui/use_notifier';
 import { CustomerDisplayState } from './customer_display';

@@ -3,8 +3,8 @@
 // cells and the member panel beside the order list.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { dec1Txt } from '../member/earn_rule';
-import { displayNum } from './customer_state';
+import { dec1Txt } from '../sale/earn_rule';
+import { displayNum } from '../sale/customer_state';
 
 export interface Spec05Pal {
   light: boolean;

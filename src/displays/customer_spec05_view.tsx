@@ -17,7 +17,7 @@ import {
   s5PayGuide,
   s5Row,
 } from './customer_spec05';
-import { displayNum } from './customer_state';
+import { displayNum } from '../sale/customer_state';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const ell: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -224,7 +224,6 @@ function MemberPanel({ c, m }: { c: Ctx; m: JsonMap }) {
             ) : (
               Array.from({ length: g.goal }, (_, i) => (
                 <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the cells are positions of the gauge
                   key={i}
                   data-testid="cdStampCell"
                   data-filled={i < g.filled}
@@ -267,7 +266,6 @@ function MemberPanel({ c, m }: { c: Ctx; m: JsonMap }) {
             {label('최근 구매')}
             <span style={{ height: c.z(6) }} />
             {v.history.map((h, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the history is shown as written
               <div key={i} style={{ marginBottom: c.z(6) }}>
                 <div style={{ display: 'flex', alignItems: 'center', color: c.p.fg, fontSize: c.z(13), fontWeight: 700 }}>
                   <span style={{ flex: 1 }}>{h.date}</span>
@@ -285,7 +283,6 @@ function MemberPanel({ c, m }: { c: Ctx; m: JsonMap }) {
         ) : (
           v.benefits.map((b, i) => (
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: two benefits may share a label
               key={i}
               data-testid="s5Benefit"
               style={{
@@ -339,7 +336,6 @@ function OrderView({ c, list }: { c: Ctx; list: RefObject<HTMLDivElement | null>
           </div>
           <div ref={list} data-testid="cdLines" style={{ flex: 1, overflowY: 'auto', padding: `0 ${c.z(32)}px ${c.z(14)}px` }}>
             {c.s._lines.map((l, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines are shown in the order pushed
               <Row key={i} c={c} l={l} />
             ))}
           </div>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/api';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { G, kDefaultServerUrl } from '../core/vars';
-import { kHostChannel } from '../devices/android_host';
+import { kHostChannel } from '../sale/android_host';
 import {
   type DidHostSetup,
   type DidSetupAsk,

@@ -5,7 +5,7 @@ import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _saveTerminalPrefs } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
-import { androidHostAuth, androidHostSetAuth } from '../devices/android_host';
+import { androidHostAuth, androidHostSetAuth } from '../sale/android_host';
 import { platform } from '../platform/platform';
 
 export interface DidHostSetup {

@@ -6,7 +6,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import './customer_display_vars';
-import { buildDisplaySample } from './customer_state';
+import { buildDisplaySample } from '../sale/customer_state';
 import { didSetCfg, didSetPosCfg } from './did_cfg';
 import { didWinOf, syncDidWindow } from './display_board';
 import { startCustomerDisplay, stopCustomerDisplay } from './display_window';

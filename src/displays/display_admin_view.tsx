@@ -12,7 +12,7 @@ import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
 import { CustomerDisplayState } from './customer_display';
 import { CustomerDisplayScreen } from './customer_display_view';
-import { buildDisplaySample } from './customer_state';
+import { buildDisplaySample } from '../sale/customer_state';
 import {
   type ChoiceRow,
   DisplayAdminState,

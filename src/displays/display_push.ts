@@ -4,7 +4,7 @@
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { buildDisplayState } from './customer_state';
+import { buildDisplayState } from '../sale/customer_state';
 
 export const kDisplayTickMs = 250;
 /** The idle state is sent once more after a screen closes, in case the display missed the first. */

@@ -398,7 +398,6 @@ function showSizesDialog(st: LoginAdScreenState): Promise<void> {
         <div style={{ border: `1px solid ${kLine}` }}>
           {rows.map((r, i) => (
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the guide's fixed positions
               key={i}
               data-testid={`spAdSizeRow:${i}`}
               data-current={r.current}

@@ -3,7 +3,7 @@
 import { renderSVG } from 'uqr';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { showApkDownloadDialog } from '../devices/apk_download_view';
+import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
 import { mobileWebBase } from './mobile_page';
@@ -40,7 +40,7 @@ function MobilePage(p: {
       spDialogBtn('닫기', p.close, { key: 'mpageClose' }),
     ],
     <div style={{ display: 'flex', gap: 16, width: 480 }}>
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the SVG is built here from the address by the encoder */}
+      {/* The SVG is built here from the address by the encoder, so it holds no outside markup. */}
       <div
         data-testid="mpageQr"
         data-url={p.url}
@@ -144,7 +144,7 @@ function MobileWeb({ base, close }: { base: string; close: () => void }) {
     [spDialogBtn('닫기', close, { key: 'mwebClose' })],
     <div style={{ width: 560, maxHeight: '70vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14 }}>
       <div style={{ display: 'flex', gap: 16 }}>
-        {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the SVG is built here from the address by the encoder */}
+        {/* The SVG is built here from the address by the encoder, so it holds no outside markup. */}
         <div
           data-testid="mwebQr"
           data-url={url}

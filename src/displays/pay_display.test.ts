@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { payDisplayPayload, saleScreenTitle } from './pay_display';
+import { payDisplayPayload } from './pay_display';
+import { saleScreenTitle } from '../sale/table_label';
 
 describe('the payment screen on the customer display', () => {
   it.each<[JsonMap, string]>([

@@ -2,19 +2,11 @@
 // order, what is paid and left, the member with points and stamps; and the finished sale.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { kDiscLabel, orderedSaleLines, saleLinesOf } from '../order/sent_lines';
-import { tableLabel } from '../order/table_label';
+import { kDiscLabel, orderedSaleLines, saleLinesOf } from '../sale/sent_lines';
+import { saleScreenTitle } from '../sale/table_label';
 import type { PayDisplayScreen } from '../pay/pay_hooks';
-import { buildDisplayLine, buildDisplayState, displayStampInfo } from './customer_state';
+import { buildDisplayLine, buildDisplayState, displayStampInfo } from '../sale/customer_state';
 import { DisplayPusher } from './display_push';
-
-/** "T-5 결제" for table 5, the title alone without a table. */
-export function saleScreenTitle(sale: JsonMap, title: string): string {
-  const name = asStr(sale.table_name).trim();
-  const code = asStr(sale.table_code);
-  const label = tableLabel(name === '' ? code : name, code);
-  return label === '' ? title : `${label} ${title}`;
-}
 
 export interface PayDisplaySource {
   sale: JsonMap;

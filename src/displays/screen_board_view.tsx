@@ -3,13 +3,13 @@
 import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { openOrderScreen } from '../order/screen_order_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
 import { kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
 import { BoardState, boardCounts, boardMenuLine, boardMeta, kBoardCols } from './screen_board';
 import { DisplayTitle, displayPal, StatCell, TitleBtn, useDisplayState } from './sp/display_parts_view';
+import { screenOpeners } from '../sale/screen_openers';
 
 function Card({ s, t, move }: { s: BoardState; t: JsonMap; move?: [string, string] }) {
   const billing = asStr(t.stage) === 'billing';
@@ -69,7 +69,7 @@ export function BoardScreen({ api, user }: { api: PosApi; user: JsonMap }) {
         redraw,
         snack: (text) => spToast(text, { seconds: 4 }),
         openTable: (t) =>
-          openOrderScreen({
+          screenOpeners.openOrderScreen({
             api,
             user,
             tableCode: asStr(t.code),

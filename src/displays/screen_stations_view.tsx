@@ -9,7 +9,7 @@ import { kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
 import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog, showMobileWebDialog } from './mobile_page_view';
 import { openKdsMenus } from './screen_kitchen_menus_view';
-import { AppDevicePanel } from '../devices/app_device_panel_view';
+import { AppDevicePanel } from '../ui/app_device_panel_view';
 import {
   posDeviceAgo,
   StationAdminState,

@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { _CartLine } from '../order/cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { CartPanel, kCartEmptyText, kCartHintText } from './kiosk_cart_view';
 import { CartPhoto, CartSide } from './kiosk_menu_layout_view';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';

@@ -3,7 +3,7 @@
 // Flags compare with the number 1 or 0 after their default (the text "1" never matches); codes
 // compare as text.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { _gAllowsQty, optMulti, spOptMaxOf, spOptMissingText, spOptStep, spOptTap, type OptSelection } from '../order/opt_rules';
+import { _gAllowsQty, optMulti, spOptMaxOf, spOptMissingText, spOptStep, spOptTap, type OptSelection } from '../sale/opt_rules';
 import { kioskName } from './kiosk_lang';
 
 const flag = (m: JsonMap, key: string, def: unknown): unknown => (m[key] === undefined || m[key] === null ? def : m[key]);

@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { asStr } from '../common/json_read';
 import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
-import type { _CartLine } from '../order/cart_line';
+import type { _CartLine } from '../sale/cart_line';
 import type { _KioskScreenState } from './screen_kiosk';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';

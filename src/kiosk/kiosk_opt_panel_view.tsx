@@ -11,7 +11,7 @@ import {
   spOptPickedCount,
   spOptRequiredCount,
   spOptWouldExceed,
-} from '../order/opt_rules';
+} from '../sale/opt_rules';
 import { kDesc, kPrice, kReco, kSpicy, optEach, optPicked } from './kiosk_menu';
 import { kioskGroupName, kioskName, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMotionOn } from './kiosk_ui';

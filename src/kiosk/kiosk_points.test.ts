@@ -4,7 +4,7 @@ import type { PinCheck } from '../api/ops_member';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { _CartLine } from '../order/cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { kPinLockedText, pointsRefusal, unitRest, unitRestNote, usableMax } from './kiosk_points';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { _CartLine } from '../order/cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { ResidentDcCfg, residentVoiceLine } from './kiosk_resident';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 

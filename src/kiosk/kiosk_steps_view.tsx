@@ -1,6 +1,6 @@
 // The kiosk's final check and disposables pages.
 import { asStr, type JsonMap } from '../common/json_read';
-import { TablePlan } from '../order/table_plan';
+import { TablePlan } from '../tables/table_plan';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { freePlan, hasPlace } from './kiosk_table_plan';
 import { kioskName, kioskQty, kioskTr, kioskWon } from './kiosk_lang';

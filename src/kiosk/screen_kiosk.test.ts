@@ -3,7 +3,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { posLogRing } from '../core/pos_log';
 import { G } from '../core/vars';
-import { _CartLine } from '../order/cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { doneNumber, _KioskScreenState, kKitchenUnsureText, rollbackDecision, type KioskUi } from './screen_kiosk';
 
 interface Fake {

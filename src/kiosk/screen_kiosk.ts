@@ -6,17 +6,17 @@ import { posNewRequestKey } from '../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { posLogError, posLogWarn } from '../core/pos_log';
-import { earnDcNoted, policyInt } from '../member/earn_rule';
+import { earnDcNoted, policyInt } from '../sale/earn_rule';
 import { G, testModePresent } from '../core/vars';
-import { _CartLine } from '../order/cart_line';
-import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../pay/auto_dc';
-import { spCounterPay } from '../pay/counter_pay';
+import { _CartLine } from '../sale/cart_line';
+import { type AutoDcRule, autoDay, autoDcLine, autoDcNorm } from '../sale/auto_dc';
+import { spCounterPay } from '../pay/tender/counter_pay';
 import type { PayUi } from '../pay/pay_ui';
 import { KioskImageStore } from './kiosk_images';
 import { earnPreview, memberTail } from './kiosk_member';
 import { kPinLockedText, pointsRefusal, pointUnit, unitRest, unitRestNote, usableMax } from './kiosk_points';
 import { ResidentDcCfg, residentVoiceLine } from './kiosk_resident';
-import { residentPosAmount } from '../member/resident_dc';
+import { residentPosAmount } from '../sale/resident_dc';
 import { applyKioskLang, kioskLangChoices, kioskTr } from './kiosk_lang';
 import {
   KioskMenu,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { _CartLine } from '../order/cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { optBoardMissing, optBoardStep, optBoardTap } from './kiosk_menu';
 import { optChips, optCount } from './kiosk_opt_panel_view';
 import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './kiosk_prefs_apply';

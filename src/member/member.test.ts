@@ -4,7 +4,7 @@ import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { MemberUiTwin } from '../../test_support/member_ui_twin';
 import { MemberLookup } from './member_lookup';
-import { maskPhone, memberLabel, phoneTail4 } from './member_text';
+import { maskPhone, memberLabel, phoneTail4 } from '../sale/member_text';
 import { entryKey, pointEntryError } from './point_entry';
 import { decidePointUse } from './point_use';
 import { approvalSeconds, approvalToggleLabel } from './point_approval';

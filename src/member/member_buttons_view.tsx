@@ -67,7 +67,6 @@ export function spMemberButtons(a: MemberButtonsArgs, o: { discountLabels?: stri
       <div data-testid="spMemberButtons" style={{ display: 'flex', gap: 8 }}>
         {specs.map((s) => btn(s, true))}
         {Array.from({ length: cells - specs.length }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: empty cells keep the discount row's widths
           <div key={i} style={{ flex: 1 }} />
         ))}
       </div>

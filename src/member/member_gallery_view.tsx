@@ -5,7 +5,7 @@ import { Row, Section } from '../ui/kit_gallery_frame';
 import { spkBtn } from '../ui/sp_buttons';
 import type { MemberButtonsArgs } from './member_buttons';
 import { spMemberButtons } from './member_buttons_view';
-import { memberLabel } from './member_text';
+import { memberLabel } from '../sale/member_text';
 import { pickAmongMembers } from './member_ui_view';
 
 const kMember = { mem_cd: 'M0001', name: '최유진', phone: '010-2345-6789', point_bal: 3200, grant_bal: 500, grade_rate: 5 };

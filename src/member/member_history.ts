@@ -6,7 +6,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
-import { dec1, dec1Txt } from './earn_rule';
+import { dec1, dec1Txt } from '../sale/earn_rule';
 
 export type HistRange = '' | 'today' | '7' | '30' | 'custom';
 

@@ -44,7 +44,7 @@ import {
   signedStamp,
   tableOf,
 } from './member_history';
-import { maskPhone, memberLabel } from './member_text';
+import { maskPhone, memberLabel } from '../sale/member_text';
 
 const red = '#EC3013';
 const dark = '#AE1800';
@@ -169,7 +169,6 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
           <div style={{ fontSize: 13 }}>내역 없음</div>
         ) : (
           lines.map((i: JsonMap, n: number) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines of one sale keep their order
             <div key={n} style={{ fontSize: 13 }}>
               · {asStr(i.name)}
               {(i.qty === undefined ? 1 : histN(i, 'qty')) > 1 ? ` x${histN(i, 'qty')}` : ''}
@@ -191,7 +190,6 @@ function SaleReview({ s, sale, close }: { s: MemberHistory; sale: JsonMap; close
       </div>
       <textarea
         data-testid="mhSaleReviewText"
-        // biome-ignore lint/a11y/noAutofocus: staff write at once
         autoFocus
         rows={3}
         value={text}

@@ -5,7 +5,7 @@ import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { phoneTail4, readMemberPhoneFromPad } from './member_text';
+import { phoneTail4, readMemberPhoneFromPad } from '../sale/member_text';
 
 export function lookupKey(text: string, key: string): string {
   if (key === '←') return text.slice(0, -1);

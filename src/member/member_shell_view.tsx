@@ -37,7 +37,6 @@ export function memberShell(actions: ReactNode[], body: ReactNode, title: string
       >
         {actions.map((a, i) => (
           // Actions are positional: the list's order is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: positional actions
           <div key={i}>{a}</div>
         ))}
       </div>

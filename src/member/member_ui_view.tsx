@@ -14,15 +14,15 @@ import { spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
-import { dec1Txt } from './earn_rule';
+import { dec1Txt } from '../sale/earn_rule';
 import { showMemberHistory } from './member_history_view';
 import { MemberLookup } from './member_lookup';
-import { maskPhone, memberLabel } from './member_text';
+import { maskPhone, memberLabel } from '../sale/member_text';
 import type { MemberUi } from './member_ui';
 import type { PointApprovalWait } from './point_approval';
 import { type PointEntry, type PointEntryArgs, PointEntryState } from './point_entry';
 import { showStampUseDialog } from './stamp_use_view';
-import { uqrSvg } from './uqr';
+import { uqrSvg } from '../ui/uqr';
 
 type Close<T> = (v?: T) => void;
 const red = argbCss(kSpRed);
@@ -69,7 +69,6 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
     <div style={{ width: 460, maxWidth: '100%' }}>
       <input
         data-testid="mlField"
-        // biome-ignore lint/a11y/noAutofocus: staff type at once
         autoFocus
         value={s.text}
         placeholder="전화 뒷자리 · 이름 · 회원번호"

@@ -6,9 +6,9 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { savePointApprovalWhereLocal } from '../core/terminal_prefs';
 import { pointApprovalWhereNorm } from '../core/prefs_norms';
-import { buildPointApprovalDisplay } from '../displays/customer_state';
+import { buildPointApprovalDisplay } from '../sale/customer_state';
 import type { MemberCtx } from './member_ui';
-import './member_vars';
+import '../sale/member_vars';
 
 const kFinal = new Set(['approved', 'rejected', 'expired']);
 

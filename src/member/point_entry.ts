@@ -3,7 +3,7 @@ import type { PosApi } from '../api/pos_api';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
-import { readMemberPinFromPad, registerMemberPinFromPad } from './member_text';
+import { readMemberPinFromPad, registerMemberPinFromPad } from '../sale/member_text';
 
 export interface PointEntryArgs {
   api: PosApi | null;

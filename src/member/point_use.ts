@@ -4,11 +4,11 @@
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
-import { tableLabel } from '../order/table_label';
-import { hasPin } from './member_text';
+import { tableLabel } from '../sale/table_label';
+import { hasPin } from '../sale/member_text';
 import type { MemberCtx } from './member_ui';
 import { waitPointApproval } from './point_approval';
-import { policyInt } from './earn_rule';
+import { policyInt } from '../sale/earn_rule';
 
 export interface PointUseDecision {
   approved: boolean;

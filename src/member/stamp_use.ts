@@ -7,7 +7,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
-import { dec1, dec1Txt } from './earn_rule';
+import { dec1, dec1Txt } from '../sale/earn_rule';
 import { freshLoyalty } from './point_use';
 
 const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);

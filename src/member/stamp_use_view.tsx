@@ -9,7 +9,7 @@ import { spDialogBtn } from '../ui/sp_buttons';
 import { kSpLineOff, kSpRed, kSpText2 } from '../ui/sp_colors';
 import { useListenable } from '../ui/use_notifier';
 import { memberShell } from './member_shell_view';
-import { dec1, dec1Txt } from './earn_rule';
+import { dec1, dec1Txt } from '../sale/earn_rule';
 import { stampButtons, stampLines, stampLineTitle, stampState, StampUseState, stampWon } from './stamp_use';
 
 const red = argbCss(kSpRed);

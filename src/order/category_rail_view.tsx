@@ -18,7 +18,7 @@ import {
   railSlotCells,
   railSlotted,
   railVerticalWidth,
-} from './category_rail';
+} from '../sale/category_rail';
 import { _emptySlot, themeLook, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import type { _OrderScreenState } from './screen_order';

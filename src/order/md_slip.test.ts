@@ -1,7 +1,7 @@
 // The modernist slip's rules: sums without voided lines, the header, summed rows and line texts.
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { _CartLine } from './cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { mdCartSub, mdLineAct, mdSlipHeader, mdSlipSums, mdSumRows } from './md_slip';
 
 describe('the modernist slip', () => {

@@ -2,9 +2,9 @@
 // by menu) and of cart lines, with what a tap on each does in the select mode in force.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _menuAggregate, discLabelOf } from '../sales/menu_qty';
-import type { _CartLine } from './cart_line';
-import { kLineFullyPaid, kLineVoided } from './sent_lines';
-import { tableLabel } from './table_label';
+import type { _CartLine } from '../sale/cart_line';
+import { kLineFullyPaid, kLineVoided } from '../sale/sent_lines';
+import { tableLabel } from '../sale/table_label';
 
 export type MdLineAct = 'plain' | 'pick' | 'discount';
 

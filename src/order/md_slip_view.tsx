@@ -9,7 +9,7 @@ import { posName } from '../common/pos_name';
 import type { PosScroller } from '../ui/action_grid_view';
 import { _accent, _bg, _danger, _fg, _fg60, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
-import type { _CartLine } from './cart_line';
+import type { _CartLine } from '../sale/cart_line';
 import {
   type MdLineAct,
   mdCartSub,

@@ -1,8 +1,8 @@
 // The menu zone: the chosen category's items as menu cards, in the store's touch-key cells or as a
 // free grid, with the pager cell of a paged grid.
 import { memo, type ReactNode, useState } from 'react';
-import { CardContent, MenuCardQtyBadge } from '../admin/card_content_view';
-import { cardStyleOf, kCardDecorOf } from '../admin/card_style';
+import { CardContent, MenuCardQtyBadge } from '../sale/card_content_view';
+import { cardStyleOf, kCardDecorOf } from '../sale/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { readWon } from '../common/money_read';

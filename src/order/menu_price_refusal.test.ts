@@ -4,7 +4,7 @@ import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { optionsOf } from '../../sim/backend/routes_options';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
-import { optGroupOptions } from './opt_rules';
+import { optGroupOptions } from '../sale/opt_rules';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig);

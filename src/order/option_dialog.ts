@@ -22,7 +22,7 @@ import {
   spOptRequiredCount,
   spOptStep,
   spOptTap,
-} from './opt_rules';
+} from '../sale/opt_rules';
 
 /** What the choice answers: the memo, the chosen options and the quantity. */
 export interface OptionAnswer {

@@ -17,7 +17,7 @@ import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui
 import { _spT } from '../ui/sp_text';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { useListenable } from '../ui/use_notifier';
-import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from './opt_rules';
+import { _gAllowsQty, optCodeOf, optGroupCode, optGroupOptions, optMulti, optPriceOf, optRequired } from '../sale/opt_rules';
 import { _groupBadge, type OptionDialogState, optControlsOf } from './option_dialog';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, _wonSigned } from './order_text';

@@ -8,9 +8,9 @@ import { G } from '../core/vars';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { parseActionButtons } from '../ui/action_buttons';
-import { optGroupOptions } from './opt_rules';
+import { optGroupOptions } from '../sale/opt_rules';
 import type { OptionDialogState } from './option_dialog';
-import { _CartLine } from './cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { _OrderScreenState } from './screen_order';
 
 const rig = installOpsRig();

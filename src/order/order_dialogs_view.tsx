@@ -15,8 +15,8 @@ import { _spT } from '../ui/sp_text';
 import type { PendingReview } from './leave_review';
 import { _won } from './order_text';
 import type { GuestAnswer, GuestAsk } from './screen_order';
-import { showDiscountDialog } from '../pay/discount_dialog_view';
-import { tableLabel } from './table_label';
+import { showDiscountDialog } from '../pay/discount/discount_dialog_view';
+import { tableLabel } from '../sale/table_label';
 import { spLayerPossible } from './sp/sp_option_layer_view';
 import { spMemoLayer } from './sp/sp_memo_sheet_view';
 

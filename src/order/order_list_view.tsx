@@ -18,7 +18,7 @@ import { sentRowItems } from './sale_line_tile_view';
 import { type ListItem, WindowedList } from './windowed_list_view';
 import { type CartListEntry, type CartRow, sameCartRow } from './screen/cart_rows';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
-import type { SortKey } from './sent_lines';
+import type { SortKey } from '../sale/sent_lines';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));

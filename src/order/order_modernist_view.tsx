@@ -18,7 +18,7 @@ import { cafeLayoutOn } from './hd_cafe';
 import { CafeActionRow, CafeTabs } from './hd_cafe_view';
 import { mdCardMarks, mdTabBandH, mdTabGrid, mdTabRowH, mdTableBtnLabel } from './order_modernist';
 import type { _OrderScreenState } from './screen_order';
-import { tableLabel } from './table_label';
+import { tableLabel } from '../sale/table_label';
 
 const css = argbCss;
 const kSlipW = 296;

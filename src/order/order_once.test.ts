@@ -16,7 +16,7 @@ import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
-import { _CartLine } from './cart_line';
+import { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from './screen_order';
 
 const rig = installOpsRig();

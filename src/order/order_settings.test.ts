@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { kCardDecorOf } from '../admin/card_style';
+import { kCardDecorOf } from '../sale/card_style';
 import { applyGlobalSettingsMap } from '../app/global_settings';
 import { orderListFlex } from './order_settings';
 

@@ -1,7 +1,7 @@
 // How the order screen lays out what the store settings choose, and the store-settings rows it
 // follows while it is open.
 import { isY, type StoreRow, storeRow, toVar } from '../core/store_rows';
-import { autoDcRows } from '../pay/auto_dc';
+import { autoDcRows } from '../sale/auto_dc';
 import { parseActionButtons } from '../ui/action_buttons';
 
 export const selectCancelRow = storeRow('select_cancel', isY(), toVar('gSelectCancel'));

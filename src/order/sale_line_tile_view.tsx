@@ -5,55 +5,17 @@ import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from './line_badges_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
+import { paidSectionHeader, roundHead, voidSectionHeader } from '../sale/order_round_list_view';
 import { PressableScale } from '../ui/pos_pressable';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import type { DetailRow, SentLineRow } from './screen/sent_rows';
 import type { _OrderScreenState } from './screen_order';
 import type { ListItem } from './windowed_list_view';
-import { roundHeadLabel } from './sent_lines';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
 const kServed = 0xff159457;
 const kCancelBorder = 0x55b8413a;
-
-function header(label: string, color: number, testId: string): ReactNode {
-  return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 4px 4px' }}>
-      <span
-        style={{
-          fontSize: 12,
-          fontWeight: 600,
-          color: css(color),
-          background: css(withOpacity(color, 0.14)),
-          borderRadius: 4,
-          padding: '1px 6px',
-        }}
-      >
-        {label}
-      </span>
-      <div style={{ flex: 1, height: 1, background: css(withOpacity(color, 0.4)) }} />
-    </div>
-  );
-}
-
-export function voidSectionHeader(): ReactNode {
-  return header('취소', _danger(), 'voidSection');
-}
-
-export function paidSectionHeader(): ReactNode {
-  return header('결제완료', _ok(), 'paidSection');
-}
-
-/** "2차 · 12:05": the order round and the time its first line came; an empty box in a prepay store. */
-export function orderRoundHeader(round: number, createdAt: unknown): ReactNode {
-  return roundHead(round, roundHeadLabel(round, createdAt));
-}
-
-function roundHead(round: number, label: string | null): ReactNode {
-  if (label === null) return <div style={{ height: 4 }} />;
-  return header(label, _accent(), `round:${round}`);
-}
 
 function miniBtn(icon: OrderIconName, onTap: (() => void) | null, testId: string): ReactNode {
   const on = onTap !== null;

@@ -1,15 +1,13 @@
 import { payNeighbours } from '../pay/pay_hooks';
-import type { CounterPoints } from '../pay/counter_pay';
-import type { _SpParked } from './cafe/cafe_types';
-import { spCafeOnArgs } from './cafe/cafe_face';
-import { cafeFirstPass } from './cafe/cafe_checkout';
-import { cafeDisplayPayload } from './cafe/cafe_display';
+import type { CounterPoints } from '../pay/tender/counter_pay';
+import type { _SpParked } from './cafe_types';
+import { cafeFaceSlot, spCafeOnArgs } from './cafe_face';
 import { requestErrorText } from '../api/api_exception';
 import { mdHoldAsk } from './order_modernist';
 import { lineIdOf } from './staged_changes';
 import { elapsedText } from './order_text';
-import { kLineFullyPaid } from './sent_lines';
-import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
+import { kLineFullyPaid } from '../sale/sent_lines';
+import { kSpSlipFormIndex, kSpSlipForms } from '../sale/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
 // hand-off to payment and the way out), keeping one name for every member the views and tests use.
@@ -17,7 +15,7 @@ import { kSpSlipFormIndex, kSpSlipForms } from './sp/sp_slip_merge';
 import { CodeScan } from './screen/code_scan';
 import { spLoadHead, spStartHead } from './screen/sp_head';
 import { KeyBurst, type KeyDown } from './key_reader';
-import { breadOrderSlot } from '../bread/bread_order_slot';
+import { breadOrderSlot } from './bread_order_slot';
 import type { PosApi } from '../api/pos_api';
 import { asInt, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -26,12 +24,12 @@ import { PrefsRefusals, orderLayoutNow } from '../core/prefs_apply';
 import { applyStoreRows } from '../core/store_rows';
 import { G } from '../core/vars';
 import type { PosActionBtn } from '../ui/action_buttons';
-import type { _CartLine } from './cart_line';
-import type { RailLayout } from './category_rail';
+import type { _CartLine } from '../sale/cart_line';
+import type { RailLayout } from '../sale/category_rail';
 import type { CatCode, MenuGridPlan } from './menu_grid';
 import type { OptionAnswer } from './option_dialog';
 import { kOrderScreenStoreRows } from './order_settings';
-import type { SortKey } from './sent_lines';
+import type { SortKey } from '../sale/sent_lines';
 import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
 import { type CartListEntry, type CartRow, cartLineKey, cartList, cartRows } from './screen/cart_rows';
 import { orderDisplayPayload } from './screen/display_payload';
@@ -167,7 +165,7 @@ export class _OrderScreenState extends ChangeNotifier {
     this.scan = new CodeScan(c, this.board, this.cart, () => this._mustOrderFirst);
     this.reader = new KeyBurst((code) => void this.scan._onCode(code));
     c.newLineTogo = () => (spCafeOnArgs(a) ? this._spTogoAll : null);
-    this.handover.counterFace = (sale) => cafeFirstPass(this, sale);
+    this.handover.counterFace = (sale) => cafeFaceSlot.firstPass(this, sale);
     this.display = new DisplayPusher(this.api, () => this._displayTick());
     c.display = {
       pause: () => this.display.stop(),
@@ -187,7 +185,7 @@ export class _OrderScreenState extends ChangeNotifier {
 
   _displayPayload(): JsonMap {
     const p = this._orderDisplayPayload();
-    return spCafeOnArgs(this) ? cafeDisplayPayload(this, p) : p;
+    return spCafeOnArgs(this) ? cafeFaceSlot.displayPayload(this, p) : p;
   }
 
   private _orderDisplayPayload(): JsonMap {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
-import { _CartLine } from './cart_line';
+import { _CartLine } from '../sale/cart_line';
 import { RecordingHost, screenArgs } from '../../test_support/order_screen';
 import { _OrderScreenState, cartLineBody, type OrderScreenArgs } from './screen_order';
 

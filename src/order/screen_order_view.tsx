@@ -2,8 +2,8 @@
 // side with the category rail, arranged as the store's design settings say.
 import { useMinute } from '../ui/sp/sp_view_hooks';
 import { orderRailSlot } from './order_rail_slot';
-import { breadOrderSlot } from '../bread/bread_order_slot';
-import { AgentStatusBanner } from '../devices/agent_banner_view';
+import { breadOrderSlot } from './bread_order_slot';
+import { AgentStatusBanner } from '../sale/agent_banner_view';
 import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
@@ -21,22 +21,20 @@ import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { CartPanel, ExistingPanel, PayZone, QtyPickerBar, ZoneHDiv, ZoneVDiv } from './order_list_view';
-import { spCounterPay } from '../pay/counter_pay';
+import { spCounterPay } from '../pay/tender/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
-import { openPaymentScreen } from '../pay/screen_payment';
 import { askRetry, discountDialog, editGuests, memoSheet, pickTable, reviewPending } from './order_dialogs_view';
 import { showOptionDialog } from './option_dialog_view';
 import { orderListFlex } from './order_settings';
 import { _OrderScreenState, type OrderScreenArgs, type OrderScreenHost } from './screen_order';
-import { tableLabel } from './table_label';
+import { tableLabel } from '../sale/table_label';
 import { PendingPrintBadge } from '../print/print_jobs_view';
 import { SpOrderScreen } from './sp/sp_order_view';
-import { SpCafeScreen } from './cafe/cafe_view';
-import { cafeClose } from './cafe/cafe_checkout';
-import { spCafeOnArgs } from './cafe/cafe_face';
+import { cafeFaceSlot, spCafeOnArgs } from './cafe_face';
 import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
+import { screenOpeners } from '../sale/screen_openers';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -128,7 +126,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     editGuests,
     openPayment: async (sale) => {
       const st = state();
-      return st ? openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
+      return st ? screenOpeners.openPaymentScreen({ api: st.api, user: st.user, sale }) : false;
     },
     counterPay: async (sale, o = {}) => {
       const st = state();
@@ -163,7 +161,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
     s.start();
-    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeClose(s) : s._closeScreen()));
+    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeFaceSlot.close(s) : s._closeScreen()));
     return () => {
       detach();
       s.dispose();
@@ -176,7 +174,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const width = useWindowWidth();
   // The face is chosen at every redraw, so a resize across 960 px keeps the cart and the sale.
   const face = orderFaceOf({ plan: G.gPosPlan, prepay: s.prepay, width });
-  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, <SpCafeScreen s={s} />);
+  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, cafeFaceSlot.screen(s));
   if (face === 'smart') {
     return breadOrderSlot.wrap(
       s,

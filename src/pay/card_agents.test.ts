@@ -6,12 +6,12 @@ import { SimBackend } from '../../sim/backend/backend';
 import { salesOf } from '../../sim/backend/sales_state';
 import { SimVan, type VanOutcome } from '../../sim/van/van';
 import { G } from '../core/vars';
-import { kisAppTiming } from './kis_app';
-import { KisAgent, kisCatMatches, kisGuardCat } from './kis_agent';
-import { KisResult } from './kis_result';
-import { NiceAgent } from './nice_agent';
-import { FS } from './nice_msg';
-import { _runCardApprovalRaw, _runCashReceiptRaw, vanAgents } from './van_dispatch';
+import { kisAppTiming } from './card/kis_app';
+import { KisAgent, kisCatMatches, kisGuardCat } from './card/kis_agent';
+import { KisResult } from './card/kis_result';
+import { NiceAgent } from './card/nice_agent';
+import { FS } from './card/nice_msg';
+import { _runCardApprovalRaw, _runCashReceiptRaw, vanAgents } from './card/van_dispatch';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -5,10 +5,10 @@ import { until } from '../../test_support/until';
 import { asList, isMap, type JsonMap } from '../common/json_read';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
-import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../order/sp/sp_slip_merge';
-import { dutchEdit, unitsOf } from './dutch_amounts';
-import { type DutchMode, DutchPayState, kApprovalNoticeTitle } from './dutch_pay';
-import { KisResult } from './kis_result';
+import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../sale/sp_slip_merge';
+import { dutchEdit, unitsOf } from './split/dutch_amounts';
+import { type DutchMode, DutchPayState, kApprovalNoticeTitle } from './split/dutch_pay';
+import { KisResult } from './card/kis_result';
 import { payNeighbours } from './pay_hooks';
 
 const rig = installPayRig();

@@ -4,10 +4,10 @@ import { asStr } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { Row, Section } from '../ui/kit_gallery_frame';
 import { spkBtn } from '../ui/sp_buttons';
-import { askCashReceiptIdBoth } from './cash_id_view';
-import { pickComplexTenders } from './complex_pay_view';
-import { showVanCheckDialog } from './van_check_view';
-import { kVanNone } from './van_check';
+import { askCashReceiptIdBoth } from './cash_receipt/cash_id_view';
+import { pickComplexTenders } from './tender/complex_pay_view';
+import { showVanCheckDialog } from './card/van_check_view';
+import { kVanNone } from './card/van_check';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -5,9 +5,9 @@ import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import type { ReactNode } from 'react';
 import type { ActionSlot } from '../ui/action_grid';
-import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
-import type { PayDiscounts } from './pay_discounts';
-import type { KisResult } from './kis_result';
+import type { DiscAnswer, DiscDialogArgs } from './discount/discount_dialog';
+import type { PayDiscounts } from './discount/pay_discounts';
+import type { KisResult } from './card/kis_result';
 
 /** What the member bar reads and changes of the payment screen. */
 export interface PayMemberHost {

@@ -5,7 +5,7 @@ import { kIconBackspace } from '../ui/pos_icons';
 import { _accent, _fg, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { kPayRim, kPayWell, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
-import { kPayR } from './pay_tender';
+import { kPayR } from './tender/pay_tender';
 
 function PayKey(p: { face: string; height: number; fontSize: number; onTap?: (() => void) | null; testId?: string }) {
   const [pressed, setPressed] = useState(false);

@@ -5,7 +5,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { _accent, _fg, _isDarkUi, _surface } from '../ui/pos_palette';
 import { kBorderW } from '../ui/pos_layout';
 import { kPayRim, kPayWell, kPayWellDeep, payFace, payFaceCss, payProgressFraction, payShadow, payShadowCss } from './pay_look';
-import { kPayR } from './pay_tender';
+import { kPayR } from './tender/pay_tender';
 
 export function kPayEdge(): string {
   return `${kBorderW(1)}px solid ${argbCss(kPayRim())}`;

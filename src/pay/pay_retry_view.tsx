@@ -1,7 +1,7 @@
 // The dialog that asks staff to save again a backend record that follows an approval already made.
 import { G } from '../core/vars';
 import { _wonStr } from '../common/money_text';
-import type { KisResult } from './kis_result';
+import type { KisResult } from './card/kis_result';
 import { payDialog, payDlgBtn, payDlgNote } from './pay_dialog_view';
 import { kPayRefusedTitle, kPayRetryTitle } from './pay_texts';
 

@@ -6,10 +6,10 @@ import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
 import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { KisResult } from './kis_result';
+import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { payDialogUi } from './pay_ui_view';
-import { vanAgents } from './van_dispatch';
+import { vanAgents } from './card/van_dispatch';
 
 const rig = installPayRig();
 const kAttempts = 200;

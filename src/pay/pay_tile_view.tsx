@@ -12,7 +12,7 @@ import { _accent, _fg, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { laidOver, payFace, payFaceCss, payShadow, payShadowCss } from './pay_look';
-import { kPayR } from './pay_tender';
+import { kPayR } from './tender/pay_tender';
 
 /** The palette accent at `alpha` over the surface colour. */
 export function kPayTint(alpha: number): number {

@@ -1,8 +1,8 @@
 // The questions the payment flows ask staff, and their messages: the port each payment state is
 // handed. The view side answers with the payment dialogs; tests answer with a recording twin.
 import type { ValueNotifier } from '../core/notifier';
-import type { KisResult } from './kis_result';
-import type { VanDoubt } from './van_doubt';
+import type { KisResult } from './card/kis_result';
+import type { VanDoubt } from './card/van_doubt';
 
 export interface PayUi {
   /** The cash handed over against `due`, or null when cancelled; `rcpt` is the cash-receipt toggle, shown with `rcptOption`. */

@@ -1,13 +1,13 @@
 // The payment flows' questions answered with the payment dialogs.
 import { spAskReceipt } from '../print/receipt_ask_view';
-import { askCardIssuer } from './card_issuer_view';
-import { spAskCashGot } from './cash_got_view';
-import { showKisProblem } from './kis_problem_view';
+import { askCardIssuer } from './card/card_issuer_view';
+import { spAskCashGot } from './tender/cash_got_view';
+import { showKisProblem } from './card/kis_problem_view';
 import { payToast } from './pay_dialog_view';
 import { showPayRefusedDialog, showPayRetryDialog } from './pay_retry_view';
 import type { PayUi } from './pay_ui';
-import { askSimplePayCode, askSimplePayType } from './simple_pay_view';
-import { askVanDoubt } from './van_doubt_view';
+import { askSimplePayCode, askSimplePayType } from './card/simple_pay_view';
+import { askVanDoubt } from './card/van_doubt_view';
 
 export const payDialogUi: PayUi = {
   cashReceived: (due, o) => spAskCashGot(due, o),

@@ -6,11 +6,11 @@ import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
-import { KisResult } from './kis_result';
+import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
 import { payDialogUi } from './pay_ui_view';
 import { payNeighbours } from './pay_hooks';
-import { type VanAgent, vanAgents } from './van_dispatch';
+import { type VanAgent, vanAgents } from './card/van_dispatch';
 
 const rig = installPayRig();
 
@@ -216,7 +216,7 @@ describe('a tender on the payment screen', () => {
     ['a typed amount below the face value', 'V|상품권|10000', 20_000, '3000', 3000],
     ['no face value', 'M|식권', 20_000, '', 20_000],
   ])('takes an extra tender kind with %s', async (_name, setting, left, digits, amount) => {
-    const { parsePayKinds } = await import('./pay_kinds');
+    const { parsePayKinds } = await import('./tender/pay_kinds');
     G.gPayKinds = parsePayKinds(setting);
     const sale = await rig.sale([['0101', 5]]);
     const api = rig.api();

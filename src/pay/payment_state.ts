@@ -10,12 +10,13 @@ import { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
 import { gPosSnack, kSnackShortMs } from '../ui/pos_snack';
 import { gSmartPlan } from '../ui/pos_theme';
-import type { KisResult } from './kis_result';
+import type { KisResult } from './card/kis_result';
 import { couponPickFlags, payNeighbours } from './pay_hooks';
-import { type PayDiscHost, PayDiscounts } from './pay_discounts';
-import { PayAttempt, payLeftOf, payRecordOf, saleLeft, spPayBody, SpPayGroup } from './pay_save';
-import { clampShown, vatOf } from './pay_tender';
+import { type PayDiscHost, PayDiscounts } from './discount/pay_discounts';
+import { PayAttempt, payLeftOf, payRecordOf, saleLeft, spPayBody, SpPayGroup } from './tender/pay_save';
+import { clampShown, vatOf } from './tender/pay_tender';
 import type { PayUi } from './pay_ui';
+import type { PaymentScreenArgs } from '../sale/screen_openers';
 import {
   approveCard,
   approveCashReceipt,
@@ -27,17 +28,7 @@ import {
   readUnknownPay,
   saveTender,
   type TenderCtx,
-} from './tender_flow';
-
-export interface PaymentScreenArgs {
-  api: PosApi;
-  /** The staff member; its "user_id" goes into every payment body. */
-  user: JsonMap;
-  /** The sale, shared with the opener. */
-  sale: JsonMap;
-  /** "card", "cash", "cash_receipt" or "simple_pay" to start at once; anything else starts nothing. */
-  initialTender?: string | null;
-}
+} from './tender/tender_flow';
 
 export const kTenderLabels: Readonly<Record<string, string>> = {
   cash: '현금',

@@ -4,14 +4,13 @@
 import { createElement } from 'react';
 import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
-import { DutchPayState } from './dutch_pay';
+import { DutchPayState } from './split/dutch_pay';
 import { payNeighbours } from './pay_hooks';
-import { type PaymentScreenArgs, PaymentScreenState } from './payment_state';
+import { PaymentScreenState } from './payment_state';
+import type { PaymentScreenArgs } from '../sale/screen_openers';
 import { payDialogUi } from './pay_ui_view';
 import { PaymentScreenView } from './screen_payment_view';
-import { dutchDialogUi, SpDutchScreen } from './sp/sp_dutch_view';
-
-export type { PaymentScreenArgs } from './payment_state';
+import { dutchDialogUi, SpDutchScreen } from './split/sp/sp_dutch_view';
 
 const kFirstTenders = new Set(['card', 'cash', 'cash_receipt', 'simple_pay']);
 

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { spCafeCashRcptSlot } from '../order/sp/sp_cafe_design';
 import { spChoiceBtn } from '../ui/sp_buttons';
 import { kSpDim, kSpInk, kSpLine2, kSpLineOff } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
@@ -12,6 +11,7 @@ import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { spBtnBgName, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import { spPickerSlots } from '../ui/sp/sp_picker_slots';
 import {
+  _savePayKeys,
   kSpPayTenders,
   saveSpBillFormLocal,
   saveSpPayBgLocal,
@@ -20,7 +20,7 @@ import {
   spPayTenderToggle,
   spPayTendersShown,
 } from './sp_pay_design';
-import { SpDiscCell } from './disc_cell_view';
+import { SpDiscCell } from './discount/disc_cell_view';
 
 /** One tender's use chip, led by its button colour. */
 export function _spTenderChip(id: string, label: string, lock: boolean, changed: () => void): ReactNode {
@@ -103,6 +103,24 @@ export function spPayCashAskSlot(): SpBgSlot {
       choiceRows: [
         ['Y', '사용 — 받은 금액을 묻는다'],
         ['N', '비사용 — 바로 결제'],
+      ],
+    },
+  );
+}
+
+/** Whether the cash dialog carries the cash-receipt field ("sp_cafe_cash_rcpt"). */
+export function spCafeCashRcptSlot(): SpBgSlot {
+  return new SpBgSlot(
+    '현금 창의 현금영수증',
+    () => (G.gSpCafeCashRcpt ? 'Y' : 'N'),
+    (v) => {
+      G.gSpCafeCashRcpt = v === 'Y';
+      void _savePayKeys(['sp_cafe_cash_rcpt']);
+    },
+    {
+      choiceRows: [
+        ['Y', '포함 — 현금 창에 [현금영수증 발행] 칸'],
+        ['N', '비포함 — 종전대로'],
       ],
     },
   );

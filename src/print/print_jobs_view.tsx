@@ -3,7 +3,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { payNeighbours } from '../pay/pay_hooks';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -165,10 +164,9 @@ export const pagePrintUi: PrintUi = {
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
-/** Hands the page's print dialogs to the print-job drain, and the drain to the payment screens. */
+/** Hands the page's print dialogs to the print-job drain. */
 export function fillPrintSlots(): void {
   printUiSlot.ui = pagePrintUi;
-  payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
 }
 
 const kTickMs = 3000;

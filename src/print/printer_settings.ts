@@ -4,7 +4,7 @@ import { asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
 import { errText } from '../api/ops_common';
 import { ChangeNotifier } from '../core/notifier';
-import { androidUsbDevices, androidUsbPermit, androidUsbTest } from '../devices/android_host';
+import { androidUsbDevices, androidUsbPermit, androidUsbTest } from '../sale/android_host';
 import { type PrDraft, draftOf, labelNowKst, newPrinterCode } from './printer_record';
 
 export interface PrAddAnswer {

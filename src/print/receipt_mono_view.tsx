@@ -94,7 +94,7 @@ function QrLine({ g, payload, ink }: { g: Grid; payload: string; ink: string }) 
       style={{ padding: `${0.3 * g.lineH}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       data-testid="receiptQr"
     >
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the SVG is built here from the payload by the encoder */}
+      {/* The SVG is built here from the payload by the encoder, so it holds no outside markup. */}
       <div
         style={{ width: 96, height: 96, background: '#fff' }}
         dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', '<svg width="96" height="96" ') }}

@@ -4,7 +4,6 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
-import { openOrderScreen } from '../order/screen_order_view';
 import { payDialog, payDlgBtn } from '../pay/pay_dialog_view';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
 import { _SpTap } from '../ui/pos_pressable';
@@ -21,6 +20,7 @@ import {
   orderTime,
 } from './history';
 import { openSalesLookup } from './sales_lookup_view';
+import { screenOpeners } from '../sale/screen_openers';
 
 async function pickDay(current: string, last: string): Promise<string | null> {
   const first = `${Number(last.slice(0, 4)) - 2}-01-01`;
@@ -80,7 +80,7 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
           await openSalesLookup(api, user, date, saleId);
         },
         openOrder: async (o, date) => {
-          await openOrderScreen({
+          await screenOpeners.openOrderScreen({
             api,
             user,
             tableCode: asStr(o.table_code),

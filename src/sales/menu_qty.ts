@@ -1,7 +1,7 @@
 // The menu quantity summary: a sale's lines summed per menu and option set, with the totals.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
-import { kDiscLabel } from '../order/sent_lines';
+import { kDiscLabel } from '../sale/sent_lines';
 import { maps } from './sales_rows';
 
 export interface OptAgg {

@@ -2,7 +2,7 @@
 // the font size and the colours of the board, the boxes and the date bar's cells.
 import { G } from '../core/vars';
 import { saveSpBtnBgLocal, updateTerminalPrefs } from '../core/terminal_prefs';
-import { spRcListStyleNorm } from '../day/sp_rc_list_style';
+import { spRcListStyleNorm } from './sp_rc_list_style';
 import { spBtnBgName } from '../ui/sp/sp_btn_bg';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 

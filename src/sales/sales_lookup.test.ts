@@ -5,9 +5,9 @@ import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { tabletOutcome } from '../pay/approval_cancel';
-import { KisResult } from '../pay/kis_result';
-import { vanAgents } from '../pay/van_dispatch';
+import { tabletOutcome } from '../pay/card/approval_cancel';
+import { KisResult } from '../pay/card/kis_result';
+import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
 
 const rig = installPayRig();

@@ -7,11 +7,11 @@ import { posNewRequestKey } from '../api/request_key';
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
-import { approvalToCancel, type CancelUi, cancelCardApprovalsFirst } from '../pay/approval_cancel';
-import { KisResult } from '../pay/kis_result';
+import { approvalToCancel, type CancelUi, cancelCardApprovalsFirst } from '../pay/card/approval_cancel';
+import { KisResult } from '../pay/card/kis_result';
 import type { CashIdAnswer } from '../pay/pay_hooks';
-import { retryPaySave } from '../pay/pay_save';
-import { runCashReceipt } from '../pay/pay_tender';
+import { retryPaySave } from '../pay/tender/pay_save';
+import { runCashReceipt } from '../pay/tender/pay_tender';
 import { classicActions, kRepayNotReady, payCashVoidPending, type RcAct, type RcCellSpec, spRcActions } from './rc_actions';
 import { type RcRect, rcFitRowH, rcItemExtent } from './rc_list_layout';
 import {

@@ -6,7 +6,7 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
-import { orderRoundListView } from '../order/order_round_list_view';
+import { orderRoundListView } from '../sale/order_round_list_view';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
 import { PosScroller } from '../ui/action_grid_view';
 import { _SpTap } from '../ui/pos_pressable';

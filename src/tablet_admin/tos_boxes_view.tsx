@@ -68,7 +68,6 @@ export function PresetsBox({ b }: { b: TosPresetBox }) {
             const on = b.isOn(p);
             const d3 = pv.category_3d === 'Y' ? 'Y' : 'N';
             return (
-              // biome-ignore lint/a11y/useSemanticElements: the card holds its own chips, which a button may not.
               <div
                 key={id}
                 role="button"
@@ -107,7 +106,6 @@ export function PresetsBox({ b }: { b: TosPresetBox }) {
                 </span>
                 {b.has3dOption && (
                   // The 3D chips are the card's own: a touch on them applies nothing.
-                  // biome-ignore lint/a11y/noStaticElementInteractions: stops the card's tap only.
                   <div
                     style={{ display: 'flex', alignItems: 'center', gap: 4 }}
                     onClick={(e) => e.stopPropagation()}

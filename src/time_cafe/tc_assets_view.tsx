@@ -5,7 +5,6 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { openPaymentScreen } from '../pay/screen_payment';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
@@ -44,6 +43,7 @@ import { tcReadNumber } from './time_settings';
 import { tcRentDialog } from './tc_rent_view';
 import { tcLockerCell } from './tc_session_view';
 import { _tcInt, _tcMetaLine, _tcWon, tcRentFeeText, tcText } from './tc_text';
+import { screenOpeners } from '../sale/screen_openers';
 
 const kEditNote =
   '대여비 · 대여 시간은 빌려줄 때 바꿀 수 있습니다 — 지금 결제하거나 퇴장 때 같이 받습니다.\n맞는 인원을 적어 두면 대여 창에서 그 자리 인원에 맞는 것이 먼저 올라옵니다.\n보관함 번호는 목록 · 대여 창 · 반납 줄에 같이 적힙니다(찾으러 갈 자리 · 넣을 자리).\n판매가는 메모일 뿐 요금 계산에는 쓰이지 않습니다.';
@@ -655,7 +655,7 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
       new TcAssetsState(api, user, {
         toast: (t) => spToast(t, { seconds: 3 }),
         rentDialog: (record, seats) => tcRentDialog(api, record, tcText(user.user_id), null, seats),
-        pay: (sale) => openPaymentScreen({ api, user, sale }),
+        pay: (sale) => screenOpeners.openPaymentScreen({ api, user, sale }),
       }),
     [api, user],
   );

@@ -6,8 +6,6 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { openPaymentScreen } from '../pay/screen_payment';
-import { openOrderScreen } from '../order/screen_order_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
@@ -54,6 +52,7 @@ import { tcLayoutSlot } from './tc_layout_view';
 import { openTimeCafeSettings } from './time_settings_view';
 import { openTimeCafeAssets } from './tc_assets_view';
 import { TcSessionBody, tcLockerPicker, tcRentList } from './tc_session_view';
+import { screenOpeners } from '../sale/screen_openers';
 
 const kViews: ReadonlyArray<readonly [TcView, string]> = [
   ['all', '전체'],
@@ -73,7 +72,7 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
       depth = G.gNav.depth;
     },
     openSale: (saleDate) =>
-      openOrderScreen({
+      screenOpeners.openOrderScreen({
         api,
         user,
         tableCode: '',
@@ -257,11 +256,11 @@ function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): void } {
       return ok === true ? field.text : null;
     },
     pay: async (sale) => {
-      await openPaymentScreen({ api, user, sale });
+      await screenOpeners.openPaymentScreen({ api, user, sale });
     },
     orderOnSeat: (seat, saleDate) => {
       const saleId = _tcInt(seat.sale_id);
-      return openOrderScreen({
+      return screenOpeners.openOrderScreen({
         api,
         user,
         tableCode: tcText(seat.code),

@@ -3,6 +3,19 @@
 /** Text colour names of the smart design. */
 export const kSpTextColours: readonly string[] = ['기본', '진회색', '회색', '흰색', '주홍'];
 
+const kFg: Record<string, number> = {
+  기본: 0xff201e1d,
+  진회색: 0xff6e6b68,
+  회색: 0xff8a8784,
+  흰색: 0xffffffff,
+  주홍: 0xffec3013,
+};
+
+/** The ink of a text colour key; an unknown key is the dark ink. */
+export function spCatFgOf(key: string): number {
+  return kFg[key] ?? 0xff201e1d;
+}
+
 export const kSpWeights: readonly string[] = ['bold', 'normal', 'light'];
 
 /** Text sizes of the category bar and of the menu lines on table cards. */

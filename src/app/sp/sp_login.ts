@@ -1,7 +1,7 @@
 // What the smart login screen shows and what its controls do, computed from the login state. The
 // views in sp_login_view.tsx only draw these answers.
 import { asStr, type JsonMap } from '../../common/json_read';
-import { androidHostReady, androidHostText, gAndroidHost, hostServiceOnDevice } from '../../devices/android_host';
+import { androidHostReady, androidHostText, gAndroidHost, hostServiceOnDevice } from '../../sale/android_host';
 import { G } from '../../core/vars';
 import { _dayOpenedAt, type LoginScreenState } from '../login_screen';
 import { posTrialActive } from '../../core/terminal_prefs';

@@ -1,5 +1,5 @@
 // The foot of the login auth column: terminal setup, shift handover, the support contacts and quit.
-import { hostServiceOnDevice } from '../../devices/android_host';
+import { hostServiceOnDevice } from '../../sale/android_host';
 import { showHostSetup } from '../lazy_screens';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';

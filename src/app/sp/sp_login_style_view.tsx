@@ -77,7 +77,6 @@ function PinField({ onDone, onTyped }: { onDone: (pin: string) => void; onTyped:
       type="password"
       inputMode="numeric"
       autoComplete="off"
-      // biome-ignore lint/a11y/noAutofocus: the dialog asks only this
       autoFocus
       value={pin}
       onChange={(e) => {

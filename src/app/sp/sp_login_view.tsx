@@ -4,7 +4,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { argbCss } from '../../common/argb';
 import { asStr, type JsonMap } from '../../common/json_read';
-import { gAndroidHost } from '../../devices/android_host';
+import { gAndroidHost } from '../../sale/android_host';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spBgDark, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';

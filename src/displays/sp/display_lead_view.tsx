@@ -3,10 +3,10 @@
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { openDayGate } from '../../day/day_gate_view';
 import { spHeadNavLead } from '../../ui/sp/sp_lead_nav_view';
 import { TitleBtn } from './display_parts_view';
 import { displayNavSlot } from './display_nav_slot';
+import { screenOpeners } from '../../sale/screen_openers';
 
 export const spHeadNavOn = (): boolean =>
   G.gSpHeadKds || G.gSpHeadHall || G.gSpHeadWait || G.gSpHeadTo || G.gSpHeadMo || G.gSpHeadToa || G.gSpHeadMoa || G.gSpHeadDid;
@@ -19,7 +19,11 @@ export function DisplayLead(p: { current: 'kds' | 'hall'; fromSale: boolean; api
   return (
     <>
       {posOn && (
-        <TitleBtn label="포스화면" testId={kds ? 'kdsHeadPos' : 'hallHeadPos'} onTap={() => void openDayGate(p.api, p.user)} />
+        <TitleBtn
+          label="포스화면"
+          testId={kds ? 'kdsHeadPos' : 'hallHeadPos'}
+          onTap={() => void screenOpeners.openDayGate(p.api, p.user)}
+        />
       )}
       {twinOn && (
         <TitleBtn

@@ -3,11 +3,11 @@
 import { asInt, asList, asStr, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
-import { buildDisplayLine, buildDisplayState } from '../../displays/customer_state';
-import type { _CartLine } from '../cart_line';
+import { buildDisplayLine, buildDisplayState } from '../../sale/customer_state';
+import type { _CartLine } from '../../sale/cart_line';
 import type { OptionDialogState } from '../option_dialog';
-import { kDiscLabel, kLineVoided } from '../sent_lines';
-import { tableLabel } from '../table_label';
+import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
+import { tableLabel } from '../../sale/table_label';
 
 export interface OrderDisplaySource {
   lang: string;

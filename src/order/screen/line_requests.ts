@@ -2,9 +2,9 @@
 // the served mark, a discount, a void; and the quantity and memo changes staged on line groups.
 import { surelyRefused } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { applyDiscountToLines, commonLineDiscount } from '../../pay/line_discounts';
+import { applyDiscountToLines, commonLineDiscount } from '../../pay/discount/line_discounts';
 import { localIsoNow, orderErrorText } from '../order_text';
-import { kLineFullyPaid, kLineVoided } from '../sent_lines';
+import { kLineFullyPaid, kLineVoided } from '../../sale/sent_lines';
 import { cancelQtyNow, groupStepLine, lineIdOf, unpaidQty, voidGroupInto } from '../staged_changes';
 import type { MenuBoard } from './menu_board';
 import type { OpenSale } from './open_sale';

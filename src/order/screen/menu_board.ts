@@ -10,7 +10,7 @@ import {
   type RailLayout,
   railPageClamped,
   startCategory,
-} from '../category_rail';
+} from '../../sale/category_rail';
 import { listOf, readBarcodes, readTouchLayout } from '../menu_data';
 import { type CatCode, menuGridPlan, type MenuGridPlan, shownItems } from '../menu_grid';
 import { orderErrorText } from '../order_text';

@@ -6,7 +6,7 @@ import { roundHalfAwayFromZero } from '../../common/round';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { orderErrorText } from '../order_text';
-import { kLineLive, orderedSaleLines, saleLinesOf } from '../sent_lines';
+import { kLineLive, orderedSaleLines, saleLinesOf } from '../../sale/sent_lines';
 import { lineIdOf, putDelta, stagedAfter } from '../staged_changes';
 import type { OrderCtx } from './order_ctx';
 

@@ -5,13 +5,13 @@ import { MoneyFormatError, readWon } from '../../common/money_read';
 import { posName } from '../../common/pos_name';
 import { posLogWarn } from '../../core/pos_log';
 import { G } from '../../core/vars';
-import { spCafeOnArgs } from '../cafe/cafe_face';
+import { spCafeOnArgs } from '../cafe_face';
 import { tcIsTimeItem, tcTimedEntries } from '../../time_cafe/tc_item';
-import { _CartLine } from '../cart_line';
-import { optGroupOptions } from '../opt_rules';
+import { _CartLine } from '../../sale/cart_line';
+import { optGroupOptions } from '../../sale/opt_rules';
 import { type OptionAnswer, OptionDialogState } from '../option_dialog';
 import { orderErrorText } from '../order_text';
-import { cmpListSeq, listSeqOf, type SortKey } from '../sent_lines';
+import { cmpListSeq, listSeqOf, type SortKey } from '../../sale/sent_lines';
 import type { OrderCtx } from './order_ctx';
 import type { SelectModes } from './select_modes';
 

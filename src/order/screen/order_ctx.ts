@@ -4,7 +4,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { updateTerminalPrefs } from '../../core/terminal_prefs';
-import type { SortKey } from '../sent_lines';
+import type { SortKey } from '../../sale/sent_lines';
 import type { OrderScreenArgs, OrderScreenHost } from './order_screen_types';
 
 /** What the context needs of the screen object: whether it is gone, its redraw and its end. */

@@ -4,8 +4,8 @@
 // shows what the backend holds.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
-import { splitAmount } from '../../pay/line_discounts';
-import type { _CartLine } from '../cart_line';
+import { splitAmount } from '../../pay/discount/line_discounts';
+import type { _CartLine } from '../../sale/cart_line';
 import { orderErrorText } from '../order_text';
 import { lineIdOf } from '../staged_changes';
 import type { MenuBoard } from './menu_board';

@@ -3,7 +3,7 @@
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _won } from '../order_text';
-import { kLineLive, saleLinesOf } from '../sent_lines';
+import { kLineLive, saleLinesOf } from '../../sale/sent_lines';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
 import type { OpenSale } from './open_sale';

@@ -1,24 +1,13 @@
 // What the order screen and the screen around it hand each other: the opening arguments, the
 // host's questions, the dialogs' asks and answers.
-import type { DiscAnswer, DiscDialogArgs } from '../../pay/discount_dialog';
-import type { PosApi } from '../../api/pos_api';
+import type { DiscAnswer, DiscDialogArgs } from '../../pay/discount/discount_dialog';
 import type { JsonMap } from '../../common/json_read';
-import type { CounterPayArgs } from '../../pay/counter_pay';
+import type { CounterPayArgs } from '../../pay/tender/counter_pay';
 import type { PendingReview } from '../leave_review';
 import type { OptionDialogState } from '../option_dialog';
+import type { OrderScreenArgs } from '../../sale/screen_openers';
 
-export interface OrderScreenArgs {
-  api: PosApi;
-  user: JsonMap;
-  tableCode: string;
-  title: string;
-  orderType: string;
-  prepay: boolean;
-  timeCafe: boolean;
-  saleDate: string | null;
-  saleId: number | null;
-  inRail: boolean;
-}
+export type { OrderScreenArgs } from '../../sale/screen_openers';
 
 /** What the state needs of the screen around it: messages, questions, another order screen, the way out. */
 export interface OrderScreenHost {
@@ -53,7 +42,7 @@ export interface OrderScreenHost {
 /** What the cafe counter hands the counter payment beyond the sale. */
 export type CounterPayExtras = Partial<Pick<CounterPayArgs, 'memCd' | 'points' | 'askStamps' | 'onSale' | 'onTaken'>>;
 
-export type { DiscTarget } from '../../pay/line_discounts';
+export type { DiscTarget } from '../../pay/discount/line_discounts';
 export type DiscountAsk = DiscDialogArgs;
 export type DiscountAnswer = DiscAnswer;
 

@@ -2,10 +2,10 @@
 // mark and the cancel of the selection, the whole-order void, and the function buttons behind them.
 import { asInt, type JsonMap } from '../../common/json_read';
 import { roundHalfAwayFromZero } from '../../common/round';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import { _won, orderErrorText } from '../order_text';
 import { salePaidAny } from '../pay_handoff';
-import { kLineFullyPaid, kLineVoided } from '../sent_lines';
+import { kLineFullyPaid, kLineVoided } from '../../sale/sent_lines';
 import { lineIdOf, unpaidQty } from '../staged_changes';
 import type { LineRequests } from './line_requests';
 import type { OpenSale } from './open_sale';

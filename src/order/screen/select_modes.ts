@@ -1,7 +1,7 @@
 // The select modes of the order screen: one mode at a time (cancel, takeout, discount, multi
 // discount) and what it has selected, sent lines by id and cart lines by identity.
 import { G } from '../../core/vars';
-import type { _CartLine } from '../cart_line';
+import type { _CartLine } from '../../sale/cart_line';
 import { actionEnabled } from '../order_actions';
 import type { OrderCtx } from './order_ctx';
 

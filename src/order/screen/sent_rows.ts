@@ -17,7 +17,7 @@ import {
   saleLinesOf,
   servedBadgeText,
   voidBadgeText,
-} from '../sent_lines';
+} from '../../sale/sent_lines';
 import { lineIdOf } from '../staged_changes';
 import type { LineRequests } from './line_requests';
 import type { OpenSale } from './open_sale';

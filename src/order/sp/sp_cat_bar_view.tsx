@@ -6,10 +6,10 @@ import { G } from '../../core/vars';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { _spT } from '../../ui/sp_text';
 import { CategoryRail } from '../category_rail_view';
-import { railEntriesOf } from '../category_rail';
+import { railEntriesOf } from '../../sale/category_rail';
 import type { CatCode } from '../menu_grid';
 import type { _OrderScreenState } from '../screen_order';
-import { spCatFgOf } from './sp_card_menu_table';
+import { spCatFgOf } from '../../ui/sp_value_lists';
 import {
   spCatBarH,
   spCatEdges,

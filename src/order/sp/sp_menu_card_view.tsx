@@ -2,8 +2,8 @@
 // drawn from its style (or the plain name, price and mark) over the store-wide card colour. The
 // card takes plain props so the cafe counter's menu cells draw it too.
 import { memo, type ReactNode, useState } from 'react';
-import { CardContent } from '../../admin/card_content_view';
-import { cardStyleOf, kCardSelStyle } from '../../admin/card_style';
+import { CardContent } from '../../sale/card_content_view';
+import { cardStyleOf, kCardSelStyle } from '../../sale/card_style';
 import { argbCss } from '../../common/argb';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';

@@ -2,8 +2,8 @@
 // styles' ordered look and own background.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetPrefVars } from '../../../test_support/prefs_reset';
-import { cardSize } from '../../admin/card_content_view';
-import { kCardSelStyle, kCardStyleOwn } from '../../admin/card_style';
+import { cardSize } from '../../sale/card_content_view';
+import { kCardSelStyle, kCardStyleOwn } from '../../sale/card_style';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { spSplitPx } from '../../ui/sp_text';

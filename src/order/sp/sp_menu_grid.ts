@@ -1,6 +1,6 @@
 // The smart menu grid's rules: which items the boxed arrangement shows in which order, and the look
 // of a smart menu card from its style, its state and the store-wide card colour.
-import { cardStyleOf, kCardDecorOf, kCardStyleOwn } from '../../admin/card_style';
+import { cardStyleOf, kCardDecorOf, kCardStyleOwn } from '../../sale/card_style';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { spBoardBgOf } from '../../ui/sp_bg_names';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
-import type { OptSelection } from '../opt_rules';
+import type { OptSelection } from '../../sale/opt_rules';
 import { _SpOptBoardState, spOptAmountText, spOptLayoutOf, spOptPriceReserve } from './sp_opt_board';
 
 const size: JsonMap = {

@@ -19,8 +19,8 @@ import {
   spOptRequiredCount,
   spOptStep,
   spOptTap,
-} from '../opt_rules';
-import { spOptStyleKnown } from '../sp_opt_style';
+} from '../../sale/opt_rules';
+import { spOptStyleKnown } from '../../sale/sp_opt_style';
 
 export interface SpOptBoardArgs {
   styleKey: string;

@@ -7,7 +7,7 @@ import { spComma } from '../../common/money_text';
 import { _SpTap } from '../../ui/pos_pressable';
 import { SpDashedLine } from '../../ui/sp_panels';
 import { _spT, _spTopt } from '../../ui/sp_text';
-import { _gAllowsQty, optCodeOf, optGroupOptions, optMulti } from '../opt_rules';
+import { _gAllowsQty, optCodeOf, optGroupOptions, optMulti } from '../../sale/opt_rules';
 import { _SpOptBoardState, type SpOptBoardArgs, spOptAmountText, spOptPriceReserve } from './sp_opt_board';
 
 // The board's own colours: they tell picked from not picked and do not follow the theme.

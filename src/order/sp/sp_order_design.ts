@@ -4,8 +4,8 @@ import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
 import { G } from '../../core/vars';
 import { savePrefsKey } from '../screen/order_ctx';
-import { spOptStyleKnown } from '../sp_opt_style';
-import { kSpSlipFormIndex } from './sp_slip_merge';
+import { spOptStyleKnown } from '../../sale/sp_opt_style';
+import { kSpSlipFormIndex } from '../../sale/sp_slip_merge';
 import { spOptionPosNorm } from './sp_option_pos';
 
 /**

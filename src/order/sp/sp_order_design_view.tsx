@@ -8,7 +8,7 @@ import { SpBgSlot } from '../../ui/sp/sp_bg_slot';
 import { _spBtnArrangeSlot } from '../../ui/sp/sp_btn_rows_view';
 import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
-import { kSpOptStyles } from '../sp_opt_style';
+import { kSpOptStyles } from '../../sale/sp_opt_style';
 import { kSpOptionAnchors, kSpOptionPositions, spOptionPosNorm } from './sp_option_pos';
 import { savePrefsKey } from '../screen/order_ctx';
 import { saveSpCatSizeLocal, saveSpCatTextLocal } from '../../core/terminal_prefs';

@@ -20,7 +20,7 @@ import {
 import { spCatPagedOf } from './sp_cat_bar';
 import { spCardModeItems } from './sp_menu_grid';
 import { saveSpOrderBarHideLocal, spSaveOptionStyle } from './sp_order_design';
-import { spSlipGroups } from './sp_slip_merge';
+import { spSlipGroups } from '../../sale/sp_slip_merge';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig, () => {

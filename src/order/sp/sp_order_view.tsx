@@ -18,7 +18,7 @@ import { _wonStr, spManStr } from '../../common/money_text';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { SpTopBtn } from '../../ui/sp_top_btn';
 import { G } from '../../core/vars';
-import { AgentStatusBanner } from '../../devices/agent_banner_view';
+import { AgentStatusBanner } from '../../sale/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
@@ -35,7 +35,7 @@ import { CancelOrderBar, QtyPickerBar } from '../order_list_view';
 import { spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
-import { tableLabel } from '../table_label';
+import { tableLabel } from '../../sale/table_label';
 import { type ListItem, WindowedList } from '../windowed_list_view';
 import {
   spDutchCellOn,
@@ -47,7 +47,7 @@ import {
   spSlipHeadCount,
   spSlipHeadTitle,
 } from './sp_order_bar';
-import { spMergedRows } from './sp_slip_merge';
+import { spMergedRows } from '../../sale/sp_slip_merge';
 import { SpSaleLineTile } from './sp_sale_line_tile_view';
 
 const css = argbCss;

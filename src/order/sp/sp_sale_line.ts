@@ -1,6 +1,6 @@
 // The texts of a smart sent-line tile that do not depend on the screen: its detail line and badges.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { kLineVoided, kVoidedTime, paidBadgeText, voidBadgeText } from '../sent_lines';
+import { kLineVoided, kVoidedTime, paidBadgeText, voidBadgeText } from '../../sale/sent_lines';
 
 /** The options ("샷 ×2" when an option is taken twice or more) and the memo shown, joined by " · ". */
 export function spSaleLineDetail(line: JsonMap, memo: string): string {

@@ -17,7 +17,7 @@ import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
 import { menuNoBadge } from '../line_badges_view';
 import type { _OrderScreenState } from '../screen_order';
-import { kDiscLabel, kLineVoided } from '../sent_lines';
+import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
 import { _spLineBtn, _spTslip } from './sp_cart_tile_view';
 import { spSentRowState, spSlipBtnOrder } from './sp_order_bar';
 import { spSaleLineBadges, spSaleLineDetail } from './sp_sale_line';

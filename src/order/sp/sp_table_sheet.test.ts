@@ -3,16 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
-import { _SaleScreenState } from '../screen_sale';
+import { _SaleScreenState } from '../../tables/screen_sale';
 import {
   saveSpCardMenuScopeLocal,
   saveSpCardMenuScopeZoneLocal,
   saveSpSizeScopeZoneLocal,
   saveSpSizeZoneLocal,
   spHideTextToggled,
-} from './sp_table_prefs';
-import { spPreviewSamples } from './sp_table_sheet_view';
-import { _SpTables, spBarHideToggled } from './sp_tables';
+} from '../../tables/sp/sp_table_prefs';
+import { spPreviewSamples } from '../../tables/sp/sp_table_sheet_view';
+import { _SpTables, spBarHideToggled } from '../../tables/sp/sp_tables';
 
 afterEach(() => resetVars());
 

@@ -29,7 +29,6 @@ function PresetNameDialog({ initial, close }: { initial: string; close: (v?: str
           data-testid="spPresetName"
           value={text}
           maxLength={20}
-          // biome-ignore lint/a11y/noAutofocus: the name field is the dialog's only input
           autoFocus
           placeholder="예) 점심 · 저녁 · 겨울"
           onChange={(e) => setText(e.target.value)}

@@ -1,0 +1,134 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { layerProblems, relativeImports } from './layer_check';
+import type { LayerMap } from './layer_map';
+
+const kMap: LayerMap = {
+  floors: [
+    { name: 'common', folders: ['common'] },
+    { name: 'ui', folders: ['ui'] },
+    { name: 'features', folders: ['order', 'pay', 'member'] },
+    { name: 'app', folders: ['app'] },
+  ],
+  arrows: { order: ['pay'], member: ['pay'] },
+  stateViewPairs: ['src/pay/screen_payment.ts'],
+};
+
+let root = '';
+
+/** A small page tree: path under src/ → source text. */
+function tree(files: Record<string, string>): string {
+  root = mkdtempSync(path.join(tmpdir(), 'layers-'));
+  for (const [name, text] of Object.entries(files)) {
+    const file = path.join(root, 'src', name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  return root;
+}
+
+const kSound: Record<string, string> = {
+  'common/money.ts': 'export const won = 1;\n',
+  'ui/button_view.tsx': "import { won } from '../common/money';\nexport const b = won;\n",
+  'pay/pay_state.ts': "import { won } from '../common/money';\nexport const p = won;\n",
+  'pay/screen_payment.ts': "import { b } from '../ui/button_view';\nexport const s = b;\n",
+  'order/order_state.ts': "import type { p } from '../pay/pay_state';\nexport const o = () => import('../pay/pay_state');\n",
+  'order/order_state.test.ts': "import { m } from '../member/member';\n",
+  'member/member.ts': "import { p } from '../pay/pay_state';\nexport const m = p;\n",
+  'app/main.tsx': "import { o } from '../order/order_state';\nimport '../member/member';\n",
+  'main.tsx': "import './app/main';\n",
+};
+
+afterEach(() => {
+  if (root !== '') rmSync(root, { recursive: true, force: true });
+  root = '';
+});
+
+describe('the layer check', () => {
+  it('passes a tree that keeps its map, tests left outside the fence', () => {
+    expect(layerProblems(tree(kSound), kMap)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a feature against its arrows',
+      'pay/probe.ts',
+      "import { o } from '../order/order_state';",
+      "src/pay/probe.ts:2: imports '../order/order_state': pay may not import order",
+    ],
+    [
+      'a dynamic import against the arrows',
+      'pay/probe.ts',
+      "const x = import('../member/member');",
+      "src/pay/probe.ts:2: imports '../member/member': pay may not import member",
+    ],
+    [
+      'a lower floor reaching up',
+      'ui/probe.ts',
+      "export * from '../order/order_state';",
+      "src/ui/probe.ts:2: imports '../order/order_state': ui (floor ui) may not import order (floor features)",
+    ],
+    [
+      'a feature reaching the roof',
+      'order/probe.ts',
+      "import '../app/main';",
+      "src/order/probe.ts:2: imports '../app/main': order (floor features) may not import app (floor app)",
+    ],
+    [
+      'a state importing a view',
+      'order/probe.ts',
+      "import { b } from '../ui/button_view';",
+      "src/order/probe.ts:2: imports '../ui/button_view': a state takes its UI port",
+    ],
+    [
+      'an import leaving the page',
+      'order/probe.ts',
+      "import { x } from '../../sim/backend';",
+      "src/order/probe.ts:2: imports '../../sim/backend', outside src/",
+    ],
+  ])('fails on %s and names the import', (_what, file, line, want) => {
+    const problems = layerProblems(tree({ ...kSound, [file]: `// a probe\n${line}\n` }), kMap);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(want);
+  });
+
+  it('fails on a folder the map does not name, even an empty one', () => {
+    const at = tree(kSound);
+    mkdirSync(path.join(at, 'src', 'waiting'));
+    expect(layerProblems(at, kMap)).toEqual(['src/waiting/: a folder the layer map (scripts/layer_map.ts) does not name']);
+  });
+
+  it('fails on arrows that form a cycle or cross floors', () => {
+    const map: LayerMap = { ...kMap, arrows: { order: ['pay'], pay: ['member'], member: ['order', 'ui'] } };
+    const problems = layerProblems(tree(kSound), map);
+    expect(problems).toContain('layer map: the arrow member → ui crosses floors');
+    expect(problems).toContain('layer map: the arrows form a cycle: order → pay → member → order');
+  });
+
+  it('reads static, side-effect, re-export, dynamic and augmenting imports, but none in comments', () => {
+    const src = [
+      "import { a } from './a';",
+      'import {',
+      '  b,',
+      "} from '../b';",
+      "import './c.css';",
+      "export { d } from './d';",
+      "const e = await import('./e');",
+      "declare module '../core/vars' {}",
+      "// import { f } from './f';",
+      "/* import('./g') */ const url = 'http://x/y'; // from './h'",
+      "const t = `${'`'}` + 'import(\"./i\")';",
+      "import { j } from 'react';",
+    ].join('\n');
+    expect(relativeImports(src)).toEqual([
+      { spec: './a', line: 1 },
+      { spec: '../b', line: 4 },
+      { spec: './c.css', line: 5 },
+      { spec: './d', line: 6 },
+      { spec: './e', line: 7 },
+      { spec: '../core/vars', line: 8 },
+    ]);
+  });
+});

@@ -1,0 +1,185 @@
+// Holds the page's imports to its layer map (scripts/layer_map.ts): every relative import under
+// src/, static or `import()`, points down a floor, stays in its folder or follows an arrow; a state
+// never imports a view; every folder under src/ is named in the map; the arrows form no cycle.
+// Tests (`*.test.ts`, `*.test.tsx`) stand outside the fence. Run by `npm run lint` and `npm test`.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type LayerMap, layerMap } from './layer_map';
+
+/**
+ * A source text with its comments blanked (line breaks kept), and which of its characters are code:
+ * a keyword inside a string or a comment is not an import.
+ */
+function codeView(src: string): { text: string; code: boolean[] } {
+  let text = '';
+  const code: boolean[] = [];
+  const put = (s: string, isCode: boolean) => {
+    text += s;
+    for (let k = 0; k < s.length; k += 1) code.push(isCode);
+  };
+  let i = 0;
+  // Quote of the string being read, or '' outside strings; the brace depths where `${` opened.
+  let quote = '';
+  const templates: number[] = [];
+  let braces = 0;
+  while (i < src.length) {
+    const c = src[i];
+    const next = src[i + 1];
+    if (quote !== '') {
+      if (c === '\\') {
+        put(src.slice(i, i + 2), false);
+        i += 2;
+        continue;
+      }
+      if (quote === '`' && c === '$' && next === '{') {
+        put('${', true);
+        templates.push(braces);
+        quote = '';
+        i += 2;
+        continue;
+      }
+      // A quote left open at the end of a line was not a string (a regular expression's quote).
+      if (c === quote || (c === '\n' && quote !== '`')) quote = '';
+      put(c, false);
+      i += 1;
+      continue;
+    }
+    if (c === '/' && (next === '/' || next === '*')) {
+      const end = next === '/' ? src.indexOf('\n', i) : src.indexOf('*/', i + 2);
+      const stop = end < 0 ? src.length : next === '/' ? end : end + 2;
+      put(src.slice(i, stop).replace(/[^\n]/g, ' '), false);
+      i = stop;
+      continue;
+    }
+    if (c === "'" || c === '"' || c === '`') quote = c;
+    else if (c === '{') braces += 1;
+    else if (c === '}') {
+      if (templates.length > 0 && templates[templates.length - 1] === braces) {
+        templates.pop();
+        quote = '`';
+      } else braces -= 1;
+    }
+    put(c, true);
+    i += 1;
+  }
+  return { text, code };
+}
+
+const kImport =
+  /\bfrom\s*(['"])(\.{1,2}\/[^'"\n]*)\1|\bimport\s*(['"])(\.{1,2}\/[^'"\n]*)\3|\bimport\s*\(\s*(['"])(\.{1,2}\/[^'"\n]*)\5\s*\)|\bdeclare\s+module\s+(['"])(\.{1,2}\/[^'"\n]*)\7/g;
+
+/** The relative module names a source imports, with their lines. */
+export function relativeImports(src: string): { spec: string; line: number }[] {
+  const { text, code } = codeView(src);
+  const out: { spec: string; line: number }[] = [];
+  for (const m of text.matchAll(kImport)) {
+    if (!code[m.index]) continue;
+    const spec = m[2] ?? m[4] ?? m[6] ?? m[8];
+    out.push({ spec, line: text.slice(0, m.index).split('\n').length });
+  }
+  return out;
+}
+
+function sourcesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...sourcesUnder(p));
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+/** The map's own faults: folders named twice, arrows to or from folders of no floor or of another floor, cycles. */
+function mapProblems(map: LayerMap): string[] {
+  const problems: string[] = [];
+  const floorOf = new Map<string, number>();
+  map.floors.forEach((f, i) => {
+    for (const d of f.folders) {
+      if (floorOf.has(d)) problems.push(`layer map: the folder ${d} is named twice`);
+      floorOf.set(d, i);
+    }
+  });
+  for (const [from, tos] of Object.entries(map.arrows)) {
+    for (const to of [from, ...tos]) {
+      if (!floorOf.has(to)) problems.push(`layer map: the arrow ${from} → ${to} names a folder of no floor`);
+    }
+    for (const to of tos) {
+      if (floorOf.get(from) !== floorOf.get(to)) problems.push(`layer map: the arrow ${from} → ${to} crosses floors`);
+    }
+  }
+  // Depth-first over the arrows: a folder met again while it is on the path closes a cycle.
+  const state = new Map<string, 'open' | 'done'>();
+  const walk = (d: string, trail: string[]): void => {
+    if (state.get(d) === 'done') return;
+    if (state.get(d) === 'open') {
+      problems.push(`layer map: the arrows form a cycle: ${[...trail.slice(trail.indexOf(d)), d].join(' → ')}`);
+      return;
+    }
+    state.set(d, 'open');
+    for (const to of map.arrows[d] ?? []) walk(to, [...trail, d]);
+    state.set(d, 'done');
+  };
+  for (const d of Object.keys(map.arrows)) walk(d, []);
+  return problems;
+}
+
+/** Every import under `root`/src that goes against `map`, every folder it does not name, and the map's own faults. */
+export function layerProblems(root: string, map: LayerMap = layerMap): string[] {
+  const problems = mapProblems(map);
+  const src = path.join(root, 'src');
+  const floorOf = new Map<string, number>();
+  map.floors.forEach((f, i) => {
+    for (const d of f.folders) floorOf.set(d, i);
+  });
+  const roof = map.floors.length - 1;
+  for (const name of readdirSync(src)) {
+    if (statSync(path.join(src, name)).isDirectory() && !floorOf.has(name)) {
+      problems.push(`src/${name}/: a folder the layer map (scripts/layer_map.ts) does not name`);
+    }
+  }
+  const folderOf = (file: string): string | null => {
+    const parts = path.relative(src, file).split(path.sep);
+    return parts.length > 1 ? parts[0] : null;
+  };
+  const pairs = new Set(map.stateViewPairs);
+  for (const file of sourcesUnder(src)) {
+    const rel = path.relative(root, file).split(path.sep).join('/');
+    const from = folderOf(file);
+    const fromFloor = from === null ? roof : (floorOf.get(from) ?? roof);
+    for (const { spec, line } of relativeImports(readFileSync(file, 'utf8'))) {
+      const target = path.resolve(path.dirname(file), spec);
+      const at = `${rel}:${line}: imports '${spec}'`;
+      if (path.relative(src, target).startsWith('..')) {
+        problems.push(`${at}, outside src/`);
+        continue;
+      }
+      if (!pairs.has(rel) && rel.endsWith('.ts') && /_view(\.tsx?)?$/.test(target)) {
+        problems.push(`${at}: a state takes its UI port in its constructor and never imports a view`);
+      }
+      const to = folderOf(target);
+      if (to === null || to === from || from === null) continue;
+      const toFloor = floorOf.get(to);
+      if (toFloor === undefined || toFloor < fromFloor) continue;
+      if (toFloor === fromFloor && (map.arrows[from] ?? []).includes(to)) continue;
+      const may = map.arrows[from] ?? [];
+      problems.push(
+        toFloor > fromFloor
+          ? `${at}: ${from} (floor ${map.floors[fromFloor].name}) may not import ${to} (floor ${map.floors[toFloor].name})`
+          : `${at}: ${from} may not import ${to} (the layer map lets ${from} take ${may.length > 0 ? may.join(', ') : 'no other feature'}); move what both need to a lower floor or open the screen through the roof's openers`,
+      );
+    }
+  }
+  return problems;
+}
+
+function main(): number {
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  const problems = layerProblems(root);
+  for (const p of problems) console.error(p);
+  if (problems.length > 0) console.error(`layer map: ${problems.length} import(s) or folder(s) against scripts/layer_map.ts`);
+  return problems.length > 0 ? 1 : 0;
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main());

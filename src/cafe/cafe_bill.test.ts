@@ -1,0 +1,150 @@
+// The cafe counter's bill figures and totals: grade discount, usable points, the one earn rule,
+// what is left on a sale under way, and the rows the cart side shows.
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../common/json_read';
+import { _CartLine } from '../sale/cart_line';
+import {
+  type CafeBillState,
+  spCafeDue,
+  spCafeEarn,
+  spCafeGradeAmt,
+  spCafePayLeft,
+  spCafePointRule,
+  spUsablePoints,
+} from './cafe_bill';
+import { cafeDisplayPayload } from './cafe_display';
+import { cafeNoteDetails, spCafeGradeLabel, spCafeTotals } from './cafe_totals';
+
+function line(price: number, o: { qty?: number; dc?: number; opt?: number } = {}): _CartLine {
+  const l = new _CartLine({ code: `I${price}`, name: `메뉴${price}`, price });
+  l.qty = o.qty ?? 1;
+  if (o.opt) l.options = [{ group_code: 'G', opt_code: 'X', opt_name: '추가', qty: 1, price: o.opt }];
+  if (o.dc) l.discount = { method: 'amount', value: o.dc, reason: '직원' };
+  return l;
+}
+
+function bill(cart: _CartLine[], o: Partial<CafeBillState> = {}): CafeBillState {
+  const total = cart.reduce((n, l) => n + l.amount - l.dcAll, 0);
+  return {
+    _cart: cart,
+    _member: null,
+    _pointDecision: null,
+    _loyaltyPolicy: {},
+    _spPaySale: null,
+    _discountPresets: [],
+    _total: total,
+    ...o,
+  };
+}
+
+const points = (extra: JsonMap = {}): JsonMap => ({ point_enabled: 'Y', point_mode: 'percent', point_rate: '1', ...extra });
+
+describe('the member-grade discount', () => {
+  it.each([
+    ['half to even on 10,005 at 10 %', [line(10_005)], 10, 1_000],
+    ['on the net of a discounted line', [line(5_000, { dc: 500 })], 10, 450],
+    ['none without a rate', [line(5_000)], 0, 0],
+  ])('%s', (_name, cart, rate, want) => {
+    expect(spCafeGradeAmt(bill(cart, { _member: { grade_rate: rate } }))).toBe(want);
+  });
+
+  it('is off while a payment is under way', () => {
+    expect(spCafeGradeAmt(bill([line(5_000)], { _member: { grade_rate: 10 }, _spPaySale: { id: 1 } }))).toBe(0);
+  });
+});
+
+describe('usable points', () => {
+  const pol = { point_use_enabled: 'Y', point_use_max_pct: '50', point_use_unit: '100', point_use_min: '1000' };
+  it.each([
+    ['capped at the share and cut to the unit', 12_345, 10_000, 5_000],
+    ['below the minimum balance', 900, 10_000, 0],
+    ['nothing due', 5_000, 0, 0],
+  ])('%s', (_n, balance, due, want) => {
+    expect(spUsablePoints(pol, balance, due)).toBe(want);
+  });
+
+  it('truncates the share and says the rule in words', () => {
+    expect(spUsablePoints({ point_use_enabled: 'Y', point_use_max_pct: '33' }, 10_000, 1_001)).toBe(330);
+    expect(spUsablePoints({ point_use_enabled: 'N' }, 10_000, 1_000)).toBe(0);
+    expect(spCafePointRule(bill([], { _loyaltyPolicy: pol }))).toBe('최소 1,000P · 100P 단위 · 결제액의 50%');
+    expect(spCafePointRule(bill([], { _loyaltyPolicy: { point_use_enabled: 'Y' } }))).toBe('메뉴를 먼저 담으세요');
+  });
+});
+
+describe('points to earn, by the one earn rule', () => {
+  const earn = (cart: _CartLine[], policy: JsonMap, member: JsonMap = {}) =>
+    spCafeEarn(bill(cart, { _member: member, _loyaltyPolicy: policy }));
+  it.each([
+    ['percent 1.5, floor', points({ point_rate: '1.5' }), {}, 149],
+    ['percent 1.5, ceil', points({ point_rate: '1.5', point_round: 'ceil' }), {}, 150],
+    ['percent 1.5, round', points({ point_rate: '1.5', point_round: 'round' }), {}, 150],
+    ['one point per 1,000 won', points({ point_mode: 'per_amount', point_per_amount: '1000' }), {}, 9],
+    ['the grade rate over per amount', points({ point_mode: 'per_amount', point_per_amount: '1000' }), { grade_earn: 3 }, 299],
+    ['a grade rate above 50 counts as 50', points(), { grade_earn: 60 }, 4_999],
+    ['a grade rate of 0 earns nothing', points(), { grade_earn: 0 }, 0],
+    ['below the minimum payment', points({ point_min_pay: '10000' }), {}, 0],
+    ['points switched off', points({ point_enabled: 'N' }), {}, 0],
+  ])('%s', (_n, policy, member, want) => {
+    expect(earn([line(9_999)], policy, member)).toBe(want);
+  });
+
+  it('earns nothing on a discounted cart when the policy says so; a grade discount alone does not stop it', () => {
+    const noDc = points({ point_on_discounted: 'N', point_rate: '10' });
+    const t = spCafeTotals(bill([line(5_000, { dc: 500 })], { _member: { grade_rate: 0 }, _loyaltyPolicy: noDc }));
+    expect([t.earn, t.earnNote]).toEqual([null, true]);
+    const graded = spCafeTotals(bill([line(5_000)], { _member: { grade_rate: 10 }, _loyaltyPolicy: noDc }));
+    expect([graded.earn, graded.earnNote]).toEqual(['+450P', false]);
+  });
+});
+
+describe('the totals', () => {
+  it('sums the cart with its discount, grade, points and what to take', () => {
+    const s = bill([line(5_000, { dc: 500 })], {
+      _member: { grade_rate: 10, grade_name: 'VIP' },
+      _pointDecision: { points: 1_000, pin: '', approved: false },
+    });
+    const t = spCafeTotals(s);
+    expect(t.rows.map((r) => [r.label, r.amount])).toEqual([
+      ['주문 금액', 5_000],
+      ['할인', -500],
+      ['회원할인(VIP 10%)', -450],
+      ['포인트 사용', -1_000],
+    ]);
+    expect([t.dueLabel, t.due, spCafeDue(s)]).toEqual(['받을 금액', 3_050, 4_050]);
+    expect(spCafeGradeLabel(bill([], { _member: { grade_rate: 5 } }))).toBe('회원할인 5%');
+  });
+
+  it('shows the sale under way and what is left on it', () => {
+    const sale = { id: 9, amount: 8_000, paid_amount: 3_000, point_use: 0 };
+    const t = spCafeTotals(bill([], { _spPaySale: sale }));
+    expect([t.dueLabel, t.paying, t.due, t.rows.map((r) => r.label)]).toEqual([
+      '남은 금액',
+      true,
+      5_000,
+      ['주문 금액', '받은 금액'],
+    ]);
+    // The backend's own figure wins: stamps and coupons are in it.
+    expect(spCafePayLeft({ ...sale, pay_left: 4_000 })).toBe(4_000);
+    expect(spCafePayLeft({ amount: 8_000, paid_amount: 3_000, point_use: 1_000 })).toBe(4_000);
+  });
+
+  it('writes the note details that are above 0', () => {
+    expect(cafeNoteDetails({ received: 10_000, change: 4_000, point_use: 0, earn: 0 })).toBe('받은 10,000원 · 거스름 4,000원');
+    expect(cafeNoteDetails({ received: 6_000, change: 0, point_use: 500, earn: 55 })).toBe(
+      '받은 6,000원 · 포인트 -500P · 적립 +55P',
+    );
+  });
+});
+
+describe('the customer display on the cafe counter', () => {
+  it('carries the grade discount, the points to use and the points the one rule earns', () => {
+    const s = bill([line(10_000)], {
+      _member: { name: '최유진', phone: '010-2345-6789', point_bal: 3_000, grade_rate: 10 },
+      _loyaltyPolicy: points({ point_mode: 'per_amount', point_per_amount: '1000' }),
+      _pointDecision: { points: 1_000, pin: '', approved: false },
+    });
+    const p = cafeDisplayPayload(s, { mode: 'order', discount: 0, total: 10_000, remaining: 10_000 });
+    expect([p.discount, p.total, p.remaining]).toEqual([1_000, 8_000, 8_000]);
+    expect(p.member).toMatchObject({ name: '최유진', point: 3_000, use: 1_000, earn: 9, after: 2_009 });
+  });
+});

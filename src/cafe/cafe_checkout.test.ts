@@ -1,0 +1,313 @@
+// The cafe counter's checkout against the stand-in store, with the real counter payment and a
+// scripted payment port: one order, one or more tenders, and every reply that can be lost.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { salesOf } from '../../sim/backend/sales_state';
+import { installOpsRig } from '../../test_support/ops_rig';
+import type { RecordingHost } from '../../test_support/order_screen';
+import { installOrderScreens } from '../../test_support/order_screens_rig';
+import { RecordingPayUi } from '../../test_support/pay_ui_twin';
+import { asInt, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { spCounterPay } from '../pay/tender/counter_pay';
+import type { CounterPayExtras } from '../order/screen/order_screen_types';
+import type { _OrderScreenState } from '../order/screen_order';
+import { spCafeBarCells } from './cafe_bar';
+import { saveSpCafeGridLocal, saveSpCafeViewLocal } from './cafe_prefs';
+import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
+import { applyTerminalPrefsMap } from '../core/prefs_apply';
+import { resetPrefVars } from '../../test_support/prefs_reset';
+import {
+  cafeAdd,
+  kCafePayFailed,
+  saveSpCafeTender,
+  spCafeCancelPay,
+  cafeClose,
+  spCafeCheckout,
+  spCafeClearCart,
+  spCafeSetTogo,
+} from './cafe_checkout';
+import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
+
+const rig = installOpsRig();
+const open = installOrderScreens(rig);
+const posts = (path: string) => rig.backend.http.requests('POST', path);
+
+let ui: RecordingPayUi;
+beforeEach(() => {
+  G.gPosPlan = 'smart01';
+  G.gVanUse = false;
+  ui = new RecordingPayUi();
+});
+afterEach(() => {
+  G.gPosPlan = 'none';
+});
+
+/** A cafe counter screen whose counter payment is the real one, asking `ui`. */
+async function counter(): Promise<{ s: _OrderScreenState; host: RecordingHost }> {
+  const r = await open({ title: '선불 주문', prepay: true });
+  r.host.counterPay = (sale: JsonMap, o: CounterPayExtras = {}) =>
+    spCounterPay({ ui, alive: () => r.s.mounted, api: r.s.api, sale, tender: G.gSpCafeTender, user: 'staff1', ...o });
+  return r;
+}
+
+async function addByName(s: _OrderScreenState, name: string): Promise<void> {
+  const it = s._items.find((i) => i.name === name);
+  if (!it) throw new Error(`no ${name}`);
+  await cafeAdd(s, it);
+}
+
+const sales = () => Object.values(salesOf(rig.backend).sales);
+const paysOf = (id: number) =>
+  Object.values(salesOf(rig.backend).payments)
+    .filter((p) => p.sale_id === id && p.status === 'ok')
+    .map((p) => [p.method, p.amount]);
+
+describe('the cafe checkout', () => {
+  it('pays one order in two tenders: the short cash keeps the sale, the next key finishes it without a new order', async () => {
+    const { s } = await counter();
+    await addByName(s, '아메리카노');
+    await addByName(s, '카페라떼');
+    ui.on('cashReceived', 5_000);
+    await spCafeCheckout(s, 'cash');
+    const sale = sales()[0];
+    expect(sale.order_body?.skip_kitchen).toBe(true);
+    expect([s._cart.length, s._busy, asInt(s._spPaySale?.paid_amount)]).toEqual([0, false, 5_000]);
+    const t = spCafeTotals(s);
+    expect([t.dueLabel, t.due, t.rows.map((r) => [r.label, r.amount])]).toEqual([
+      '남은 금액',
+      3_500,
+      [
+        ['주문 금액', 8_500],
+        ['받은 금액', -5_000],
+      ],
+    ]);
+    // Partly paid: the tenders stay on with an empty cart; hold and discount stay off.
+    const keys = new Map(spCafeBarCells({ ...barOf(s) }).map((c) => [c.key, c.enabled]));
+    expect([keys.get('card'), keys.get('cash'), keys.get('hold'), keys.get('disc')]).toEqual([true, true, false, false]);
+    expect(posts(`/orders/${sale.id}/print-kitchen`)).toEqual([]);
+
+    await spCafeCheckout(s, 'card');
+    expect(posts('/orders')).toHaveLength(1);
+    expect(paysOf(sale.id)).toEqual([
+      ['cash', 5_000],
+      ['card', 3_500],
+    ]);
+    expect([sale.status, s._spPaySale, s._saleId, G.gSpCafeTender]).toEqual(['paid', null, null, 'card']);
+    expect(posts(`/orders/${sale.id}/print-kitchen`)).toHaveLength(1);
+    expect(s._spLastPay).toMatchObject({ sale_id: sale.id, method: '카드', items: 2, total: 8_500, received: 3_500, change: 0 });
+  });
+
+  it('attaches the member and books the chosen points on the first pass only, and the totals show them', async () => {
+    const { s } = await counter();
+    s._loyaltyPolicy = await s.api.loyaltyPolicy();
+    await addByName(s, '아메리카노');
+    s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: 500 };
+    s._pointDecision = { points: 500, pin: '', approved: false };
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    const sale = sales()[0];
+    expect(posts(`/orders/${sale.id}/member`).map((p) => p.body.mem_cd)).toEqual(['M0002']);
+    expect(posts(`/orders/${sale.id}/point-use`).map((p) => p.body.points)).toEqual([500]);
+    const t = spCafeTotals(s);
+    expect([t.due, t.rows.map((r) => [r.label, r.amount])]).toEqual([
+      2_500,
+      [
+        ['주문 금액', 4_000],
+        ['포인트 사용', -500],
+        ['받은 금액', -1_000],
+      ],
+    ]);
+    await spCafeCheckout(s, 'card');
+    expect(posts(`/orders/${sale.id}/member`)).toHaveLength(1);
+    expect(posts(`/orders/${sale.id}/point-use`)).toHaveLength(1);
+    expect([sale.status, paysOf(sale.id), s._member, s._pointDecision]).toEqual([
+      'paid',
+      [
+        ['cash', 1_000],
+        ['card', 2_500],
+      ],
+      null,
+      null,
+    ]);
+    expect(s._spLastPay).toMatchObject({ total: 3_500, point_use: 500 });
+  });
+
+  it('takes the cart back when the tender was cancelled with nothing paid', async () => {
+    const { s } = await counter();
+    await addByName(s, '아메리카노');
+    await spCafeCheckout(s, 'cash');
+    expect(sales()[0].status).toBe('void');
+    expect([s._spPaySale, s._cart.map((l) => l.item.name)]).toEqual([null, ['아메리카노']]);
+  });
+
+  it('says the order was sent when the payment fails after it, and the next key goes on with the same sale', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    const id = sales()[0].id;
+    // The next read before the tender fails outright: the payment stops, the order stays sent.
+    host.counterPay = () => Promise.reject(new Error('끊김'));
+    await spCafeCheckout(s, 'cash');
+    expect(host.snacks).toEqual([kCafePayFailed]);
+    expect(host.snacks.some((t) => t.startsWith('주문 실패'))).toBe(false);
+    expect([s._busy, asInt(s._spPaySale?.id)]).toEqual([false, id]);
+  });
+
+  it('repeats a lost order under its key and finds a lost payment on the fresh read, never twice', async () => {
+    const { s } = await counter();
+    await addByName(s, '아메리카노');
+    rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'lost', times: 1 });
+    await spCafeCheckout(s, 'card');
+    await spCafeCheckout(s, 'card');
+    const orders = posts('/orders');
+    expect(orders.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(orders.map((p) => String(p.body.order_no))).size).toBe(1);
+    expect(sales().map((x) => [x.status, paysOf(x.id)])).toEqual([['paid', [['card', 4_000]]]]);
+
+    await addByName(s, '카페라떼');
+    const next = sales().length;
+    rig.backend.http.addFault({ method: 'POST', path: '/orders/*', kind: 'lost', times: 1 });
+    await spCafeCheckout(s, 'card');
+    await spCafeCheckout(s, 'card');
+    const sale = sales()[next];
+    expect([sales().length, sale.status, paysOf(sale.id)]).toEqual([next + 1, 'paid', [['card', 4_500]]]);
+    const payPosts = posts(`/orders/${sale.id}/payment`);
+    expect(payPosts.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(payPosts.map((p) => String(p.body.pay_key))).size).toBe(1);
+  });
+});
+
+function barOf(s: _OrderScreenState) {
+  return {
+    _cart: s._cart,
+    _busy: s._busy,
+    _spPaySale: s._spPaySale,
+    _spParked: s._spParked,
+    _spDiscOpen: s._spDiscOpen,
+    _selCart: s._selCart,
+    timeCafe: s.timeCafe,
+    saleId: s.saleId,
+    _saleId: s._saleId,
+    _member: s._member,
+    memberSub: '',
+    memberOn: true,
+    breadOn: false,
+    residentOn: false,
+  };
+}
+
+describe('the cart side', () => {
+  it('refuses menu taps while a payment is under way and drops the last-payment note on the next item', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    await addByName(s, '카페라떼');
+    expect([s._cart.length, host.snacks]).toEqual([0, ['결제 중인 주문이 있습니다 — 남은 금액을 먼저 받아 주세요.']]);
+    await spCafeCheckout(s, 'card');
+    expect(s._spLastPay).not.toBeNull();
+    await addByName(s, '카페라떼');
+    expect(s._spLastPay).toBeNull();
+  });
+
+  it('sends the order as takeout when every line is, and new lines follow the takeout choice', async () => {
+    const { s } = await counter();
+    await addByName(s, '아메리카노');
+    spCafeSetTogo(s, true);
+    await addByName(s, '아메리카노');
+    await addByName(s, '카페라떼');
+    expect(s._cart.map((l) => [l.item.name, l.qty, l.togo])).toEqual([
+      ['아메리카노', 2, true],
+      ['카페라떼', 1, true],
+    ]);
+    expect(s._orderBody(s._cart, true).order_type).toBe('togo');
+    s._cart[1].togo = false;
+    expect(s._orderBody(s._cart, true).order_type).toBe('hall');
+  });
+
+  it('clears the cart after its question, keeping the member; takes back an unpaid payment, not a partly paid one', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    s._qtyStep(s._cart[0], +1);
+    await addByName(s, '카페라떼');
+    s._member = { mem_cd: 'M0002', name: '정하늘' };
+    s._pointDecision = { points: 500, pin: '', approved: false };
+    await spCafeClearCart(s);
+    expect(host.asked[0]).toEqual({
+      title: '담은 메뉴를 모두 지웁니다',
+      lines: ['3개 · 12,500원 가 사라집니다. 되돌릴 수 없습니다.'],
+    });
+    expect([s._cart.length, s._pointDecision, s._member?.mem_cd]).toEqual([0, null, 'M0002']);
+
+    s._member = null;
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    expect(await spCafeCancelPay(s)).toBe(false);
+    host.asked = [];
+    await spCafeClearCart(s);
+    expect(host.asked).toEqual([]);
+  });
+});
+
+describe('the last payment', () => {
+  it('reprints the noted sale once per tap, and says why when the backend refuses', async () => {
+    const { s } = await counter();
+    await addByName(s, '아메리카노');
+    await spCafeCheckout(s, 'card');
+    const id = sales()[0].id;
+    const toasts: string[] = [];
+    await Promise.all([spCafeLastPrint(s, (t) => toasts.push(t)), spCafeLastPrint(s, (t) => toasts.push(t))]);
+    expect([posts(`/orders/${id}/reprint`).length, toasts, s._spLastPrinting]).toEqual([
+      1,
+      ['직전 계산 영수증을 출력했습니다'],
+      false,
+    ]);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/reprint`,
+      kind: 'status',
+      status: 503,
+      body: { error: '프린터 없음' },
+      times: 1,
+    });
+    await spCafeLastPrint(s, (t) => toasts.push(t));
+    expect(toasts[1]).toBe('영수증을 출력하지 못했습니다 — 프린터 없음');
+  });
+});
+
+describe('leaving the counter', () => {
+  it('asks before leaving a partly paid sale, and leaves it open with its money when staff go', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    host.answer = false;
+    await cafeClose(s);
+    expect([host.asked.map((a) => a.title), host.closed, s.mounted]).toEqual([['결제 중인 주문이 있습니다'], [], true]);
+    host.answer = true;
+    await cafeClose(s);
+    expect([host.asked[1].lines[0], host.closed.length, sales()[0].status]).toEqual([
+      '남은 금액 3,000원을 받지 않고 나갑니다.',
+      1,
+      'open',
+    ]);
+  });
+});
+
+describe('the counter settings', () => {
+  it('keep each choice in the process and the settings file, and read back the same at the next start', async () => {
+    await saveSpCafeViewLocal({ catCols: 12, favUse: false, optBarUse: true, optUse: false, favCodes: [' 0101', '', '0102'] });
+    await saveSpCafeGridLocal({ cols: 4, rows: 8 });
+    saveSpCafeTender('voucher');
+    await prefsQueueIdle();
+    const file = await _readPrefs();
+    expect([G.gSpCafeCatCols, G.gSpCafeFavCodes, G.gSpCafeTender]).toEqual([8, ['0101', '0102'], 'card']);
+    resetPrefVars();
+    applyTerminalPrefsMap(file);
+    expect([G.gSpCafeCatCols, G.gSpCafeFavUse, G.gSpCafeOptUse, G.gSpCafeFavCodes, G.gSpCafeGridCols, G.gSpCafeGridRows]).toEqual(
+      [8, false, false, ['0101', '0102'], 4, 8],
+    );
+  });
+});

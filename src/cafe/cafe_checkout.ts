@@ -1,0 +1,332 @@
+// The cafe counter's checkout: a tender key sends the cart as a prepaid order and pays it at once
+// through the one counter payment; a sale left partly paid is carried on by the next tender key
+// without a second order. Also the counter's cart steps that the shared order screen does not have:
+// the takeout switch, clearing the cart, and taking back a payment nothing of which was paid.
+import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
+import { _wonStr } from '../common/money_text';
+import { G } from '../core/vars';
+import { breadOrderSlot } from '../order/bread_order_slot';
+import { savePrefsKey } from '../order/screen/order_ctx';
+import type { _OrderScreenState } from '../order/screen_order';
+import type { _CartLine } from '../sale/cart_line';
+import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
+import { tcEnterOpen } from '../time_cafe/tc_item';
+import { earnDcBase, saleMenuPoints } from '../sale/earn_rule';
+import { liveSaleLines, spCafeEarnFor, spCafePayLeft, spPayN } from './cafe_bill';
+
+export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';
+export const kCafePayBusy = '결제 중인 주문이 있습니다 — 남은 금액을 먼저 받아 주세요.';
+export const kCafeRollbackFailed = '주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.';
+
+const kTenders = ['card', 'cash', 'cash_receipt', 'simple_pay'];
+
+/** Keeps the tapped tender for the payment and for the next start; a failed write is only lost at the next start. */
+export function saveSpCafeTender(tender: string): void {
+  const t = kTenders.includes(tender) ? tender : 'card';
+  G.gSpCafeTender = t;
+  void savePrefsKey('sp_cafe_tender', t);
+}
+
+/** A tender key: the open counter payment goes on, else the cart is sent and paid. */
+export async function spCafeCheckout(s: _OrderScreenState, tender: string): Promise<void> {
+  if (s._busy) return;
+  if (tender !== '') saveSpCafeTender(tender);
+  if (s._spPaySale !== null) return spCafePayMore(s);
+  if (s._cart.length === 0) return;
+  await s._submit({ pay: true });
+}
+
+/** The counter payment's report of each saved tender, kept as the last-payment note. */
+export function cafeTakeNote(
+  s: _OrderScreenState,
+  t: { method: string; amount: number; received: number; change: number },
+): void {
+  const sale = s._spPaySale;
+  const now = new Date();
+  const lines = liveSaleLines(sale);
+  const amount = spPayN(sale, 'amount');
+  const points = spPayN(sale, 'point_use');
+  let earn = 0;
+  if (s._member !== null) {
+    const p = s._loyaltyPolicy;
+    const flag = p.point_on_discounted === undefined || p.point_on_discounted === null ? 'Y' : asStr(p.point_on_discounted);
+    const base = earnDcBase(flag, amount, spPayN(sale, 'earn_dc'));
+    earn = spCafeEarnFor(p, s._member, base, saleMenuPoints(p, lines), amount);
+  }
+  s._spLastPay = {
+    sale_id: spPayN(sale, 'id'),
+    at: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,
+    method: kMethodNames[t.method] ?? '결제',
+    items: lines.reduce((n, l) => n + asInt(l.qty), 0),
+    total: amount - points,
+    received: Math.trunc(t.received) || 0,
+    change: Math.trunc(t.change) || 0,
+    point_use: points,
+    earn,
+  };
+}
+
+const kMethodNames: Record<string, string> = {
+  card: '카드',
+  cash: '현금',
+  cash_receipt: '현금영수증',
+  simple_pay: '간편결제',
+  transfer: '계좌이체',
+};
+
+function onSaleOf(s: _OrderScreenState): (sale: JsonMap) => void {
+  return (sale) => {
+    s._spPaySale = sale;
+    s._sale = sale;
+    s.redraw();
+  };
+}
+
+/** After a paid sale: the next customer starts on an empty screen. */
+function cafeReset(s: _OrderScreenState): void {
+  s.handover._payPending.clear();
+  s._cart = [];
+  s.guests.resetGuests();
+  s.sale.forget();
+  s._member = null;
+  s._spPaySale = null;
+  s._pointDecision = null;
+  s.redraw();
+}
+
+/** The step after a paid sale: the bread scanner's, and leaving when the time cafe wants it. */
+export function cafeAfterPay(s: _OrderScreenState): void {
+  breadOrderSlot.afterPay(s.ctx);
+  if (tcLeaveAfterPay(s.timeCafe)) s.ctx.closeWith(true);
+}
+
+/**
+ * The first pass, on the order the checkout has just sent: paid, the kitchen slip goes and the
+ * screen resets; partly paid, the sale stays for the next tender key; paid nothing, the lines come
+ * back into the cart and leave the sale.
+ */
+export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promise<void> {
+  const c = s.ctx;
+  s._spPaySale = sale;
+  c.busy = true;
+  c.display.pause();
+  c.redraw();
+  let paid: boolean;
+  try {
+    paid = await c.host.counterPay(sale, {
+      memCd: asStr(s._member?.mem_cd),
+      points: s._pointDecision,
+      askStamps: true,
+      onSale: onSaleOf(s),
+      onTaken: (t) => cafeTakeNote(s, t),
+    });
+  } catch {
+    return payFailed(s);
+  }
+  if (!c.mounted) return;
+  c.display.resume(paid);
+  c.busy = false;
+  if (paid) {
+    await s._printKitchenAfterPay(sale, true);
+    if (!c.mounted) return;
+    cafeReset(s);
+    cafeAfterPay(s);
+    return;
+  }
+  const left = s._spPaySale;
+  if (left !== null && (spPayN(left, 'paid_amount') > 0 || payInDoubt(left)) && spCafePayLeft(left) > 0) {
+    c.redraw();
+    return;
+  }
+  s._spPaySale = null;
+  await s._reloadSale();
+  if (!c.mounted) return;
+  const rolled = await s._rollbackPayPending();
+  if (!c.mounted) return;
+  if (!rolled) await s._printKitchenAfterPay(sale, false);
+  c.redraw();
+}
+
+/** A tender of this sale whose outcome is not known yet: the next key settles it under its key first. */
+function payInDoubt(sale: JsonMap): boolean {
+  return G.gPayKeys.counterUnknown.has(asInt(sale.id));
+}
+
+function payFailed(s: _OrderScreenState): void {
+  const c = s.ctx;
+  if (!c.mounted) return;
+  c.display.resume(false);
+  c.busy = false;
+  c.host.snack(kCafePayFailed, 5);
+  c.redraw();
+}
+
+/** The next tender on a partly paid sale: no new order, no member, points or stamps again. */
+export async function spCafePayMore(s: _OrderScreenState): Promise<void> {
+  const held = s._spPaySale;
+  const c = s.ctx;
+  if (held === null || c.busy) return;
+  c.busy = true;
+  c.display.pause();
+  c.redraw();
+  let paid: boolean;
+  try {
+    paid = await c.host.counterPay(held, { askStamps: false, onSale: onSaleOf(s), onTaken: (t) => cafeTakeNote(s, t) });
+  } catch {
+    return payFailed(s);
+  }
+  if (!c.mounted) return;
+  c.display.resume(paid);
+  c.busy = false;
+  if (!paid) {
+    c.redraw();
+    return;
+  }
+  await s._printKitchenAfterPay(held, true);
+  if (!c.mounted) return;
+  cafeReset(s);
+  cafeAfterPay(s);
+}
+
+/** A menu cell or favourite key: refused while a payment is under way; the last-payment note goes. */
+export async function cafeAdd(s: _OrderScreenState, item: JsonMap): Promise<void> {
+  if (s._spPaySale !== null) {
+    s.host.snack(kCafePayBusy, 3);
+    return;
+  }
+  if (s._busy) return;
+  s._spLastPay = null;
+  // With the option function off an item with options goes in as a plain line.
+  await s._add(!G.gSpCafeOptUse && asInt(item.is_set) === 1 ? { ...item, is_set: 0 } : item);
+}
+
+export function spCafeSetTogo(s: _OrderScreenState, togo: boolean): void {
+  s._spTogoAll = togo;
+  for (const l of s._cart) l.togo = togo;
+  s.redraw();
+}
+
+/** The cart counts as takeout when every line is, or, empty, when the takeout choice is on. */
+export function spCafeAllTogo(s: _OrderScreenState): boolean {
+  return s._cart.length > 0 ? s._cart.every((l) => l.togo) : s._spTogoAll;
+}
+
+export function spCafeCanCancelPay(s: _OrderScreenState): boolean {
+  return s._spPaySale !== null && spPayN(s._spPaySale, 'paid_amount') < 1;
+}
+
+/** Takes back a counter payment nothing of which was paid: the order leaves the sale, its lines the cart. */
+export async function spCafeCancelPay(s: _OrderScreenState): Promise<boolean> {
+  if (!spCafeCanCancelPay(s)) return false;
+  await s._reloadSale();
+  const ok = await s._rollbackPayPending();
+  if (!s.mounted) return ok;
+  if (ok) {
+    s._spPaySale = null;
+    s.sale.forget();
+  } else s.host.snack(kCafeRollbackFailed, 4);
+  s.redraw();
+  return ok;
+}
+
+/** The park row's last cell: cancels the payment under way, or clears the cart, after a question. */
+export async function spCafeClearCart(s: _OrderScreenState): Promise<void> {
+  if (spCafeCanCancelPay(s)) {
+    const sale = s._spPaySale;
+    const n = Array.isArray(sale?.lines) ? sale.lines.length : 0;
+    const yes = await s.host.confirm(
+      '결제 중인 주문을 취소합니다',
+      [`${n}개 줄 · ${_wonStr(spCafePayLeft(sale))} 짜리 주문이 취소되고 담는 중으로 되돌아옵니다.`],
+      '주문 취소',
+      '닫기',
+    );
+    if (yes && s.mounted) await spCafeCancelPay(s);
+    return;
+  }
+  if (s._spPaySale !== null || s._cart.length === 0) return;
+  const q = s._cart.reduce((n, l) => n + l.qty, 0);
+  const yes = await s.host.confirm(
+    '담은 메뉴를 모두 지웁니다',
+    [`${q}개 · ${_wonStr(s._total)} 가 사라집니다. 되돌릴 수 없습니다.`],
+    '모두 지우기',
+    '닫기',
+  );
+  if (!yes || !s.mounted) return;
+  s._cart = [];
+  s.guests.resetGuests();
+  s._pointDecision = null;
+  s.redraw();
+}
+
+/** The time cafe's entry from the counter: the entry dialog, its sale paid on the payment screen. */
+export function spCafeEnter(s: _OrderScreenState): Promise<void> {
+  return tcEnterOpen(s.api, s.user, {
+    alive: () => s.mounted,
+    toast: (t) => s.host.snack(t, 2),
+    pay: (sale) => s._pushPayRoute(() => s.host.openPayment(sale)),
+    afterPaid: () => cafeAfterPay(s),
+  });
+}
+
+const optGroupsOf = new WeakMap<_OrderScreenState, JsonMap[]>();
+
+/** The store's option groups for the option-default bar; empty until read or when the read failed. */
+export function cafeOptGroups(s: _OrderScreenState): JsonMap[] {
+  return optGroupsOf.get(s) ?? [];
+}
+
+/** What the counter reads once it opens: the loyalty policy and the store's option groups; failures leave them empty. */
+export async function cafeStart(s: _OrderScreenState): Promise<void> {
+  const policy = s.api.loyaltyPolicy().then(
+    (p) => {
+      if (s.mounted) s._loyaltyPolicy = p;
+    },
+    () => undefined,
+  );
+  const groups = s.api.optionGroups().then(
+    (g) => {
+      if (s.mounted) optGroupsOf.set(s, g.filter(isMap));
+    },
+    () => undefined,
+  );
+  await Promise.all([policy, groups]);
+  s.redraw();
+}
+
+/** "삭제" of a cart row. */
+export function spCafeRemoveLine(s: _OrderScreenState, line: _CartLine): void {
+  s._cart = s._cart.filter((x) => x !== line);
+  s.redraw();
+}
+
+/** The row's minus and plus: minus on a single unit takes the line out; plus has no limit. */
+export function spCafeStep(s: _OrderScreenState, line: _CartLine, delta: number): void {
+  if (delta < 0 && line.qty < 2) return spCafeRemoveLine(s, line);
+  line.qty += delta;
+  s.redraw();
+}
+
+/** The menu area's measured height; the pager bar follows it on the next redraw. */
+export function cafeSetGridH(s: _OrderScreenState, height: number): void {
+  if (height <= 0 || height === s._spGridH) return;
+  s._spGridH = height;
+  s.redraw();
+}
+
+/**
+ * "닫기", "입장 목록" and the back action on the counter. A sale left partly paid is asked about
+ * first: leaving keeps it open on the backend with its money, to be finished in the sales lookup.
+ */
+export async function cafeClose(s: _OrderScreenState): Promise<void> {
+  const sale = s._spPaySale;
+  if (sale !== null && !s._busy && spCafePayLeft(sale) > 0) {
+    const go = await s.host.confirm(
+      '결제 중인 주문이 있습니다',
+      [`남은 금액 ${_wonStr(spCafePayLeft(sale))}을 받지 않고 나갑니다.`, '나중에 매출조회에서 마저 받을 수 있습니다.'],
+      '나가기',
+      '계속 받기',
+    );
+    if (!go || !s.mounted) return;
+  }
+  await s._closeScreen();
+}

@@ -1,0 +1,136 @@
+// The option-default dialog of the cafe counter: for every option group of the store, the option the
+// next menu's option sheet starts with, and whether the group stands on the menu side's bar.
+import { useReducer } from 'react';
+import { argbCss } from '../common/argb';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { PressableScale } from '../ui/pos_pressable';
+import { _spT } from '../ui/sp_text';
+import { optCodeOf, optGroupCode, optGroupOptions, optMulti } from '../sale/opt_rules';
+import { saveSpCafeOptBar, spCafeOptBarToggled, spCafeOptDefOn, spCafeOptDefTap } from './cafe_quick';
+
+const css = argbCss;
+const kInk = 0xff201e1d;
+const kAccent = 0xffec3013;
+const kOff = 0xffc4c1bf;
+const kDim = 0xff8a8784;
+const kPale = 0xfffff2ef;
+
+function small(label: string, onTap: () => void, testId: string, on = false) {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <span
+        style={{
+          display: 'inline-block',
+          padding: '4px 8px',
+          background: css(on ? kPale : 0xffffffff),
+          border: `1.5px solid ${css(on ? kAccent : kOff)}`,
+          ..._spT(11, { w: 700, c: on ? kAccent : kInk }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+function OptDefDialog({ groups, close, changed }: { groups: readonly JsonMap[]; close: () => void; changed: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const after = (p: Promise<void>) => {
+    redraw();
+    changed();
+    void p.then(() => {
+      redraw();
+      changed();
+    });
+  };
+  const bar = G.gSpCafeOptbar
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+  return (
+    <div
+      data-testid="spCafeOptDefConfig"
+      style={{
+        width: 520,
+        maxHeight: '80vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(0xfff3f2f2),
+        border: `2px solid ${css(kAccent)}`,
+      }}
+    >
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 14px', borderBottom: `2px solid ${css(kInk)}` }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={_spT(15, { w: 700, c: kInk })}>기본 옵션 설정</div>
+          <div style={{ ..._spT(11, { c: kDim }), whiteSpace: 'nowrap' }}>고른 값으로 다음 메뉴의 옵션창이 열립니다</div>
+        </div>
+        {small('닫기', close, 'spCafeOptDefClose')}
+      </div>
+      <div style={{ overflowY: 'auto', padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {groups.map((g) => {
+          const code = optGroupCode(g);
+          const opts = optGroupOptions(g);
+          const hard = optMulti(g) || opts.length >= 5;
+          return (
+            <div key={code} data-testid={`spCafeOptDefGroup:${code}`}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
+                <span style={_spT(12, { w: 700, c: kInk })}>{asStr(g.name)}</span>
+                <span style={_spT(11, { c: kDim })}>{`${asInt(g.item_count)}개 메뉴`}</span>
+                <span style={{ flex: 1 }} />
+                {hard ? (
+                  <span style={_spT(10, { c: kDim })}>줄에 세우기 어려움</span>
+                ) : (
+                  small(
+                    '줄에 표시',
+                    () => after(saveSpCafeOptBar(spCafeOptBarToggled(bar.join(','), code))),
+                    `spCafeOptDefBarToggle:${code}`,
+                    bar.includes(code),
+                  )
+                )}
+              </div>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+                {opts.map((o) => {
+                  const chip = { group: code, opt: optCodeOf(o) };
+                  const on = spCafeOptDefOn(chip);
+                  return (
+                    <PressableScale
+                      key={chip.opt}
+                      onTap={() => after(spCafeOptDefTap(chip))}
+                      testId={`spCafeOptDefPick:${code}:${chip.opt}`}
+                    >
+                      <span
+                        style={{
+                          display: 'inline-block',
+                          minWidth: 44,
+                          boxSizing: 'border-box',
+                          textAlign: 'center',
+                          padding: '6px 10px',
+                          background: css(on ? kAccent : 0xffffffff),
+                          border: `2px solid ${css(on ? kAccent : kOff)}`,
+                          ..._spT(12, { w: 700, c: on ? 0xffffffff : kInk }),
+                          whiteSpace: 'nowrap',
+                        }}
+                      >
+                        {asStr(o.name)}
+                      </span>
+                    </PressableScale>
+                  );
+                })}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog over the store's option groups; nothing while none were read. */
+export async function spCafeOptDefConfig(groups: readonly JsonMap[], changed: () => void): Promise<void> {
+  if (groups.length === 0) return;
+  await G.gNav.showDialog<void>((close) => <OptDefDialog groups={groups} close={() => close()} changed={changed} />);
+}

@@ -1,0 +1,216 @@
+// The guards a refund or an undo runs first: every card and simple-pay approval of what is taken
+// back is cancelled on the card terminal (or on the table-order tablet that took it) and recorded.
+// A false answer always means: do not refund.
+import type { PosApi } from '../../api/pos_api';
+import { requestErrorText } from '../../api/api_exception';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
+import { roundHalfAwayFromZero } from '../../common/round';
+import { G } from '../../core/vars';
+import { kisLog } from './kis_log';
+import { KisResult } from './kis_result';
+import { runCardApproval, runSimplePay } from '../tender/pay_tender';
+import { retryPaySave } from '../tender/pay_save';
+import type { PayUi } from '../pay_ui';
+
+/** What the guards ask staff; the sales lookup's view answers, tests answer with a twin. */
+export interface CancelUi {
+  alive: () => boolean;
+  pay: PayUi;
+  problem(r: KisResult, what: string, note: string): Promise<void>;
+  /** A message with one button; `lines[0]` is the approval line. */
+  notice(title: string, lines: string[]): Promise<void>;
+  /** True only for the ok button. */
+  confirm(title: string, lines: string[], strong: string[], ok: string, cancel: string): Promise<boolean>;
+  /** Waits for the tablet; the final request, or null when staff stopped waiting. */
+  tabletWait(api: PosApi, payId: number, reqId: number, line: string): Promise<JsonMap | null>;
+}
+
+export interface CancelOutcome {
+  ok: boolean;
+  /** Some approval was cancelled by this terminal or its tablet. */
+  cancelled: boolean;
+  /** Approvals staff said they cancelled on the card terminal themselves (no card agent in use). */
+  byHand: string[];
+}
+
+export function approvalLineOf(p: JsonMap): string {
+  return `승인 ${asStr(p.auth_no)} · ${_wonStr(asInt(p.amount))}`;
+}
+
+/** The stored approval as the card agents take it for a cancel. */
+export function approvalToCancel(p: JsonMap, amount = asInt(p.amount)): KisResult {
+  return new KisResult({ approved: true, authNo: asStr(p.auth_no), approvedAt: asStr(p.approved_at), installment: '00', amount });
+}
+
+async function voidRecorded(api: PosApi, saleId: number, payId: number): Promise<boolean | null> {
+  if (saleId <= 0) return null;
+  try {
+    const sale = await api.orderDetail(saleId);
+    const all = Array.isArray(sale.payments_all) ? sale.payments_all : sale.payments;
+    const p = (Array.isArray(all) ? all : []).find((x) => isMap(x) && asInt(x.id) === payId);
+    return isMap(p) ? asStr(p.van_void_at) !== '' : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Records a cancel made on the card terminal. A failed record is read again: the cancel is never
+ * lost, so while the backend lacks it staff are offered the same record again, read before each try.
+ */
+async function recordVoid(ui: CancelUi, api: PosApi, saleId: number, payId: number, r: KisResult): Promise<void> {
+  const fields = r.toPaymentFields();
+  try {
+    await api.markVanVoid(payId, fields);
+    return;
+  } catch (e) {
+    void kisLog(`취소 기록 실패 pay_id=${payId} 취소승인=${r.authNo}`);
+    if ((await voidRecorded(api, saleId, payId)) === true || !ui.alive()) return;
+    await retryPaySave(
+      ui.pay,
+      ui.alive,
+      r,
+      async () => {
+        if ((await voidRecorded(api, saleId, payId)) === true) return;
+        await api.markVanVoid(payId, fields);
+      },
+      e,
+    );
+  }
+}
+
+export async function cancelTabletApprovalFirst(ui: CancelUi, api: PosApi, p: JsonMap): Promise<boolean> {
+  const payId = asInt(p.id);
+  if (payId === 0) return false;
+  const line = approvalLineOf(p);
+  let reply: JsonMap;
+  try {
+    reply = await api.tabletVoidRequest(payId, '');
+  } catch (e) {
+    if (!ui.alive()) return false;
+    await ui.notice('태블릿에 취소 요청을 보내지 못했습니다', [
+      line,
+      requestErrorText(e),
+      '반품하지 않았습니다 — 손님은 아직 결제된 상태입니다.',
+    ]);
+    return false;
+  }
+  if (!ui.alive()) return false;
+  if (!isMap(reply.request)) {
+    await ui.notice('태블릿에 취소 요청을 보내지 못했습니다', [
+      line,
+      '태블릿 취소 요청의 응답을 읽지 못했습니다',
+      '반품하지 않았습니다 — 손님은 아직 결제된 상태입니다.',
+    ]);
+    return false;
+  }
+  const end = await ui.tabletWait(api, payId, asInt(reply.request.id), line);
+  if (!ui.alive()) return false;
+  const out = tabletOutcome(end);
+  if (out.ok) return true;
+  await ui.notice(out.title, [line, ...out.lines]);
+  return false;
+}
+
+/** What the tablet's final answer means: go on, or the notice to show. */
+export function tabletOutcome(end: JsonMap | null): { ok: boolean; title: string; lines: string[] } {
+  if (end === null) {
+    return {
+      ok: false,
+      title: '카드 취소를 기다리지 않았습니다',
+      lines: ['태블릿이 나중에 취소를 끝내면 매출조회의 [카드 취소] 표시가 사라집니다. 반품은 그 뒤에 다시 하세요.'],
+    };
+  }
+  const status = asStr(end.status);
+  if (status === 'done') return { ok: true, title: '', lines: [] };
+  const err = asStr(end.error);
+  const failed = status === 'failed';
+  return {
+    ok: false,
+    title: failed ? '태블릿에서 카드 취소가 되지 않았습니다' : '태블릿이 응답하지 않습니다',
+    lines: [
+      ...(err === '' ? [] : [err]),
+      failed
+        ? '반품하지 않았습니다 — 손님은 아직 결제된 상태입니다. 태블릿에서 다시 시도하세요.'
+        : '태블릿이 켜져 있고 에이전트에 연결돼 있는지 확인한 뒤 다시 반품하세요. 태블릿 관리자모드(테이블 배지 길게 누름)에서도 취소할 수 있습니다.',
+    ],
+  };
+}
+
+/** Whether a tablet void request has ended: done, failed or expired. */
+export function tabletVoidEnded(req: JsonMap): boolean {
+  return ['done', 'failed', 'expired'].includes(asStr(req.status));
+}
+
+/**
+ * Cancels the approvals in order. Without a card agent the terminal cannot cancel a card: staff are
+ * shown the approvals and go on only once they say they cancelled each on the card terminal.
+ */
+export async function cancelCardApprovalsFirst(
+  ui: CancelUi,
+  approvals: readonly JsonMap[],
+  api: PosApi,
+  saleId = 0,
+): Promise<CancelOutcome> {
+  const out: CancelOutcome = { ok: true, cancelled: false, byHand: [] };
+  const byHand: JsonMap[] = [];
+  for (const p of approvals) {
+    if (!ui.alive()) return { ...out, ok: false };
+    if (asStr(p.pay_src) === 'tablet') {
+      if (!(await cancelTabletApprovalFirst(ui, api, p))) return { ...out, ok: false };
+      out.cancelled = true;
+      continue;
+    }
+    if (!G.gVanUse) {
+      byHand.push(p);
+      continue;
+    }
+    const amount = asInt(p.amount);
+    const vat = roundHalfAwayFromZero(amount / 11);
+    const cancelOf = approvalToCancel(p, amount);
+    const r =
+      asStr(p.method) === 'transfer' || asStr(p.method_sub) === 'EP'
+        ? await runSimplePay(amount, vat, { cancelOf })
+        : await runCardApproval(amount, vat, { cancelOf });
+    if (!ui.alive()) return { ...out, ok: false };
+    if (!r.approved) {
+      await failStep(ui, r, p);
+      return { ...out, ok: false };
+    }
+    out.cancelled = true;
+    const payId = asInt(p.id);
+    if (payId > 0) await recordVoid(ui, api, saleId, payId, r);
+  }
+  if (byHand.length > 0) {
+    const lines = byHand.map(approvalLineOf);
+    const yes = await ui.confirm(
+      '카드 승인을 단말기에서 취소해 주세요',
+      [
+        '이 매장은 카드 연동(VAN)을 쓰지 않아 포스가 카드 승인을 취소할 수 없습니다.',
+        '아래 승인을 카드 단말기에서 하나씩 취소한 뒤 [단말기에서 취소했습니다]를 누르세요. 취소하지 않고 반품하면 손님은 결제된 채로 남습니다.',
+      ],
+      lines,
+      '단말기에서 취소했습니다',
+      '그만두기',
+    );
+    if (!yes || !ui.alive()) return { ...out, ok: false };
+    out.byHand = byHand.map((p) => asStr(p.auth_no));
+  }
+  return out;
+}
+
+async function failStep(ui: CancelUi, r: KisResult, p: JsonMap): Promise<void> {
+  await ui.problem(r, '승인 취소', '반품하지 않았습니다 — 손님은 아직 결제된 상태입니다.');
+  if (!ui.alive()) return;
+  await ui.confirm(
+    '카드 취소가 되지 않아 반품하지 않았습니다',
+    [
+      '카드 승인을 취소하지 못했습니다. 매출을 그대로 두었습니다 — 먼저 카드 취소를 끝낸 뒤 다시 반품하세요.',
+      '(매출만 지우면 손님은 결제된 채로 남습니다.)',
+    ],
+    [approvalLineOf(p)],
+    '확인',
+    '',
+  );
+}

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
+import { G } from '../../core/vars';
+import type { JsonMap } from '../../common/json_read';
+import { KisResult } from './kis_result';
+import { PaymentScreenState } from '../payment_state';
+import { spCounterPay } from '../tender/counter_pay';
+import { type VanAgent, vanAgents } from './van_dispatch';
+import { vanDoubtOf } from './van_doubt';
+
+const rig = installPayRig();
+
+/** An agent that answers "in doubt" first, then approves. */
+function doubtThenApprove() {
+  const asked: number[] = [];
+  const agent: VanAgent = {
+    creditApprove: async (amount) => {
+      asked.push(amount);
+      return asked.length === 1
+        ? KisResult.dontKnow('응답 없음')
+        : new KisResult({ approved: true, authNo: `A${asked.length}`, amount, approvedAt: '20260301101010' });
+    },
+    creditCancel: () => Promise.reject(new Error('unused')),
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  return { agent, asked };
+}
+
+afterEach(() => {
+  vanAgents.kis = null;
+  G.gVanDoubts = {};
+});
+
+async function screen(ui: RecordingPayUi) {
+  Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
+  const h = doubtThenApprove();
+  vanAgents.kis = h.agent;
+  const sale = await rig.sale([['0101', 2]]);
+  const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => s.dispose(), ui);
+  s.spPayTenderTap('card');
+  return { h, s, saleId: sale.id as number };
+}
+
+describe('an approval of unknown outcome on the payment screen', () => {
+  it.each<[string, 'approved' | 'not', JsonMap[], number]>([
+    [
+      '"승인됨" records it without a new approval, once, though the first post is lost',
+      'approved',
+      [{ method: 'card', amount: 8000, manual_card: true, issuer: 'BC카드', van: null }],
+      1,
+    ],
+    ['"승인 안 됨" lets a new approval go', 'not', [{ method: 'card', amount: 8000, van: { auth_no: 'A2' } }], 2],
+  ])('%s', async (_n, said, payments, asks) => {
+    const ui = new RecordingPayUi().on('vanDoubt', said).on('issuer', 'BC카드');
+    const { h, s, saleId } = await screen(ui);
+    await s._confirmPay();
+    expect(ui.names).toEqual(['problem']);
+    expect(vanDoubtOf(saleId)).toMatchObject({ amount: 8000, kind: 'card' });
+    expect(rig.payments(saleId)).toEqual([]);
+
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/payment`, kind: 'lost', times: 1 });
+    await s._confirmPay();
+    // A second press after the lost post finds the payment held: nothing is approved or posted again.
+    await s._confirmPay();
+    expect(ui.names.slice(1, 2)).toEqual(['vanDoubt']);
+    expect(h.asked).toHaveLength(asks);
+    expect(rig.payments(saleId)).toMatchObject(payments);
+    expect(rig.payments(saleId)).toHaveLength(1);
+    expect(vanDoubtOf(saleId)).toBeNull();
+  });
+
+  it('keeps the doubt and charges nothing when staff close the question', async () => {
+    const ui = new RecordingPayUi();
+    const { h, s, saleId } = await screen(ui);
+    await s._confirmPay();
+    await s._confirmPay();
+    expect([h.asked.length, rig.payments(saleId), s._busy]).toEqual([1, [], false]);
+    expect(vanDoubtOf(saleId)).not.toBeNull();
+  });
+});
+
+describe('an approval of unknown outcome at the counter', () => {
+  it('asks on the next press, and "승인됨" saves one card payment without a second approval', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01', gVanKind: 'kis' });
+    const h = doubtThenApprove();
+    vanAgents.kis = h.agent;
+    const sale = await rig.sale([['0101', 1]]);
+    const ui = new RecordingPayUi().on('vanDoubt', 'approved').on('issuer', '국민카드');
+    const pay = () => spCounterPay({ api: rig.api(), sale, tender: 'card', user: 'owner', ui, alive: () => true });
+    expect(await pay()).toBe(false);
+    expect(await pay()).toBe(true);
+    expect(h.asked).toEqual([4000]);
+    expect(rig.payments(sale.id as number)).toMatchObject([
+      { method: 'card', amount: 4000, manual_card: true, issuer: '국민카드' },
+    ]);
+  });
+});

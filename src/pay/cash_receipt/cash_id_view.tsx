@@ -1,0 +1,190 @@
+// The cash-receipt identity dialog over `CashIdEntry`.
+import type { PosApi } from '../../api/pos_api';
+import { argbCss, withOpacity } from '../../common/argb';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
+import { PressableScale } from '../../ui/pos_pressable';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { useListenable } from '../../ui/use_notifier';
+import { CashIdEntry, kCashIdKeys, kCashKinds, kCashSelfId } from './cash_id';
+import { cashMemberCaption, cashMemberChip, cashMemberPick } from '../../sale/member_text';
+import type { CashIdAnswer, CashIdAsk } from '../pay_hooks';
+import { _spChoiceCell, payDialog, payDlgBtn } from '../pay_dialog_view';
+
+const faint = (a: number) => argbCss(withOpacity(_fg(), a));
+
+/** The two kinds side by side; `onPick` gets "00" or "01". */
+export function cashKindPicker(kind: string, onPick: (k: string) => void) {
+  return (
+    <div style={{ display: 'flex', gap: 6 }}>
+      {(['00', '01'] as const).map((k) => {
+        const on = kind === k;
+        const key = `cashKind:${k}`;
+        return (
+          <div key={k} style={{ flex: 1 }}>
+            {gSmartPlan() ? (
+              _spChoiceCell(kCashKinds[k].pick, () => onPick(k), { height: 40, size: 14, on, key })
+            ) : (
+              <PressableScale onTap={() => onPick(k)} testId={key} style={{ width: '100%' }}>
+                <div
+                  style={{
+                    height: 40,
+                    borderRadius: 10,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    fontSize: 15,
+                    fontWeight: on ? 600 : 500,
+                    color: on ? argbCss(_accent()) : faint(0.54),
+                    border: on ? `2px solid ${argbCss(_accent())}` : `1px solid ${argbCss(_line())}`,
+                    background: on ? argbCss(withOpacity(_accent(), 0.14)) : 'transparent',
+                  }}
+                >
+                  {kCashKinds[k].pick}
+                </div>
+              </PressableScale>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The member chips under the number; only a small gap without members. */
+export function cashMemberRow(selected: string, onPick: (code: string) => void, members: JsonMap[]) {
+  if (members.length === 0) return <div style={{ height: 4 }} />;
+  return (
+    <div data-testid="cashMembers" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ fontSize: 12, color: faint(0.7) }}>{cashMemberCaption(members.length)}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {members.map((m) => {
+          const on = asStr(m.mem_cd) === selected && selected !== '';
+          return (
+            <PressableScale
+              key={asStr(m.mem_cd)}
+              onTap={() => onPick(cashMemberPick(selected, m))}
+              testId={`cashMember:${asStr(m.mem_cd)}`}
+            >
+              <div
+                style={{
+                  padding: '6px 10px',
+                  borderRadius: 16,
+                  fontSize: 13,
+                  border: `1px solid ${argbCss(on ? _accent() : _line())}`,
+                  background: on ? argbCss(withOpacity(_accent(), 0.14)) : 'transparent',
+                  color: on ? argbCss(_accent()) : argbCss(_fg()),
+                }}
+              >
+                {cashMemberChip(m)}
+              </div>
+            </PressableScale>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Four rows of three keys. */
+export function cashIdKeypad(onKey: (label: string) => void) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+      {kCashIdKeys.map((k) => (
+        <PressableScale key={k} onTap={() => onKey(k)} testId={`cashKey:${k}`} style={{ margin: 2 }}>
+          <div
+            style={{
+              height: 38,
+              borderRadius: 8,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: k === '전체지움' ? 15 : 19,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              color: k === '전체지움' ? faint(0.54) : argbCss(_fg()),
+              background: argbCss(withOpacity(_fg(), 0.05)),
+            }}
+          >
+            {k}
+          </div>
+        </PressableScale>
+      ))}
+    </div>
+  );
+}
+
+function IdDialog({ entry }: { entry: CashIdEntry }) {
+  useListenable(entry.changed);
+  const look = entry.look;
+  const p = entry.primary;
+  return payDialog(
+    [
+      payDlgBtn('취소', () => entry.cancel(), { key: 'cashIdCancel' }),
+      payDlgBtn(p.label, p.enabled ? () => entry.submit() : null, { primary: true, key: 'cashIdGo' }),
+    ],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {cashKindPicker(entry.kind, (k) => entry.pickKind(k))}
+      <div style={{ fontSize: 12, color: faint(0.7) }}>{look.label}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <input
+          data-testid="cashIdField"
+          autoFocus
+          inputMode="numeric"
+          value={entry.text}
+          placeholder={look.hint}
+          onChange={(e) => entry.typed(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') entry.submit();
+          }}
+          style={{ flex: 1, minWidth: 0, height: 44, fontSize: 19, letterSpacing: 1.5, padding: '0 10px' }}
+        />
+        <PressableScale onTap={() => entry.clear()} testId="cashIdWipe">
+          <div
+            title="지우기"
+            style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}
+          >
+            ⌫
+          </div>
+        </PressableScale>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <PressableScale onTap={() => entry.selfIssue()} testId="cashIdSelf">
+          <div style={{ fontSize: 14, color: argbCss(_accent()), padding: '6px 0' }}>자진발급 ({kCashSelfId})</div>
+        </PressableScale>
+        {entry.counter !== null && (
+          <div data-testid="cashIdCount" style={{ fontSize: 12, color: faint(0.54) }}>
+            {entry.counter}
+          </div>
+        )}
+      </div>
+      {cashMemberRow(entry.memCd, (c) => entry.pickMember(c), entry.members)}
+      {cashIdKeypad((k) => entry.key(k))}
+    </div>,
+    look.title,
+    { width: 380, backgroundColor: _surface() },
+  );
+}
+
+/** `askCashReceiptId`: the identity, or null when cancelled. */
+export async function askCashReceiptId(amount: number, api: PosApi | null, kind: string): Promise<CashIdAnswer | null> {
+  let answer: CashIdAnswer | null = null;
+  let closeRoute: ((v?: true) => void) | null = null;
+  const entry = new CashIdEntry(amount, api, kind, (a) => {
+    answer = a;
+    closeRoute?.(true);
+  });
+  await G.gNav.showDialog<true>((close) => {
+    closeRoute = close;
+    return <IdDialog entry={entry} />;
+  });
+  // A tap outside closes the dialog as a cancel.
+  entry.cancel();
+  return answer;
+}
+
+/** The entry all callers use; the attached member is taken but the field never starts from it. */
+export function askCashReceiptIdBoth(amount: number, o: CashIdAsk): Promise<CashIdAnswer | null> {
+  return askCashReceiptId(amount, o.api, o.kind || '00');
+}

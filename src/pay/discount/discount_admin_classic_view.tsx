@@ -1,0 +1,349 @@
+// The discount buttons admin in the classic look, over the same state as the smart look: a grid of
+// cards (touch to edit, a long press drags a card before another), the add and edit dialog with its
+// keypad, and the delete question.
+import { useEffect, useRef, useState } from 'react';
+import { argbCss, withOpacity } from '../../common/argb';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { kR } from '../../ui/pos_layout';
+import { _accent, _alt, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
+import { useListenable } from '../../ui/use_notifier';
+import { type DiscAdminKind, type DiscountAdminState, discValText } from './discount_admin';
+
+const css = argbCss;
+const kLongPressMs = 500;
+
+function Card({ s, b, i, drag }: { s: DiscountAdminState; b: JsonMap; i: number; drag: DragCtl }) {
+  const pct = b.kind === 'percent';
+  const tone = pct ? _alt() : _accent();
+  const code = asStr(b.code);
+  const over = drag.over === i && drag.from !== null && drag.from !== i;
+  return (
+    <div
+      data-testid={`dcCard:${code}`}
+      data-dc-card={i}
+      onPointerDown={(e) => drag.press(i, e)}
+      onClick={() => {
+        if (!drag.consumeTap() && !s.busy) void editButton(s, b);
+      }}
+      style={{
+        boxSizing: 'border-box',
+        padding: 10,
+        background: css(_surface()),
+        border: `${over ? 2 : 1}px solid ${css(over ? _accent() : _line())}`,
+        borderRadius: kR(10),
+        opacity: drag.from === i ? 0.3 : 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        cursor: 'pointer',
+        userSelect: 'none',
+        touchAction: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span
+          style={{
+            padding: '2px 8px',
+            borderRadius: 6,
+            fontSize: 12,
+            color: css(tone),
+            background: css(withOpacity(tone, 0.15)),
+          }}
+        >
+          {pct ? '정률' : '금액'}
+        </span>
+        <span style={{ marginLeft: 'auto', color: css(_fg54()) }}>⠿</span>
+        <button
+          type="button"
+          data-testid={`dcCardDel:${code}`}
+          disabled={s.busy}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => {
+            e.stopPropagation();
+            void deleteButton(s, b);
+          }}
+          style={{
+            border: `1px solid ${css(_danger())}`,
+            borderRadius: 6,
+            background: 'none',
+            color: css(_danger()),
+            fontSize: 12,
+            padding: '2px 8px',
+            cursor: 'pointer',
+          }}
+        >
+          삭제
+        </button>
+      </div>
+      <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {asStr(b.label)}
+      </span>
+      <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{discValText(b)}</span>
+    </div>
+  );
+}
+
+interface DragCtl {
+  from: number | null;
+  over: number | null;
+  press(i: number, e: React.PointerEvent): void;
+  /** True once after a press that became a drag, so its click does not open the editor. */
+  consumeTap(): boolean;
+}
+
+/** A long press picks a card up; releasing over another card moves it just before that one. */
+function useLongDrag(s: DiscountAdminState): DragCtl {
+  const [from, setFrom] = useState<number | null>(null);
+  const [over, setOver] = useState<number | null>(null);
+  const dragged = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const cardAt = (x: number, y: number): number | null => {
+    const el = document.elementFromPoint(x, y)?.closest('[data-dc-card]');
+    return el ? Number(el.getAttribute('data-dc-card')) : null;
+  };
+  return {
+    from,
+    over,
+    press(i, e) {
+      if (e.button !== 0) return;
+      dragged.current = false;
+      let picked: number | null = null;
+      let at: number | null = null;
+      timer.current = setTimeout(() => {
+        picked = i;
+        dragged.current = true;
+        setFrom(i);
+        navigator.vibrate?.(20);
+      }, kLongPressMs);
+      const move = (m: PointerEvent) => {
+        if (picked === null) return;
+        at = cardAt(m.clientX, m.clientY);
+        setOver(at);
+      };
+      const up = () => {
+        if (timer.current) clearTimeout(timer.current);
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', up);
+        window.removeEventListener('pointercancel', up);
+        if (picked !== null && at !== null && at !== picked) void s.reorder(picked, at);
+        setFrom(null);
+        setOver(null);
+      };
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', up);
+      window.addEventListener('pointercancel', up);
+    },
+    consumeTap() {
+      const was = dragged.current;
+      dragged.current = false;
+      return was;
+    },
+  };
+}
+
+const kInfo =
+  '판매화면 할인창에 뜨는 버튼입니다. 금액별할인(원)·정률할인(%)을 등록하세요. 길게 눌러 드래그하면 순서를 바꿀 수 있고, 그 순서대로 할인창에 나타납니다. 저장하면 서버와 동기화됩니다.';
+
+export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
+  useListenable(s);
+  const drag = useLongDrag(s);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div style={{ margin: '8px 12px 0', padding: '8px 10px', fontSize: 12, background: css(withOpacity(_accent(), 0.08)) }}>
+        {kInfo}
+      </div>
+      {s.loading && s.list.length === 0 ? (
+        <div style={{ margin: 'auto', color: css(_fg54()) }}>불러오는 중…</div>
+      ) : s.list.length === 0 ? (
+        <div style={{ margin: 'auto', color: css(_fg54()) }}>등록된 할인 버튼이 없습니다. + 로 추가하세요.</div>
+      ) : (
+        <div
+          data-testid="dcGrid"
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: 12,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: 10,
+            alignContent: 'start',
+          }}
+        >
+          {s.list.map((b, i) => (
+            <Card key={asStr(b.code)} s={s} b={b} i={i} drag={drag} />
+          ))}
+        </div>
+      )}
+      <button
+        type="button"
+        data-testid="dcAddClassic"
+        disabled={s.busy}
+        onClick={() => void editButton(s, null)}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          height: 48,
+          padding: '0 18px',
+          borderRadius: 24,
+          border: 'none',
+          background: css(_accent()),
+          color: '#ffffff',
+          fontWeight: 700,
+          fontSize: 15,
+          opacity: s.busy ? 0.5 : 1,
+        }}
+      >
+        ＋ 할인 버튼 추가
+      </button>
+    </div>
+  );
+}
+
+function NumField({ s, which, label }: { s: DiscountAdminState; which: 'value' | 'seq'; label: string }) {
+  const on = s.focus === which;
+  const text = which === 'value' ? s.valueText : s.seqText;
+  return (
+    <div
+      role="button"
+      data-testid={`dcField:${which}`}
+      onClick={() => s.setFocus(which)}
+      style={{ width: which === 'seq' ? 120 : undefined, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <span style={{ fontSize: 12, color: css(on ? _accent() : _fg54()) }}>{label}</span>
+      <div
+        style={{
+          height: 36,
+          padding: '0 8px',
+          display: 'flex',
+          alignItems: 'center',
+          border: `${on ? 2 : 1}px solid ${css(on ? _accent() : _line())}`,
+          borderRadius: 6,
+        }}
+      >
+        {text}
+        {on && <span style={{ color: css(_accent()) }}>|</span>}
+      </div>
+    </div>
+  );
+}
+
+function EditDialog({ s, close }: { s: DiscountAdminState; close: (yes: boolean) => void }) {
+  useListenable(s);
+  const pct = s.kind === 'percent';
+  const rows = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], ['C', '0', 'back'], pct ? ['00', ''] : ['00', '000']];
+  const chip = (k: DiscAdminKind, label: string) => (
+    <button
+      type="button"
+      data-testid={`dcKind:${k}`}
+      onClick={() => s.setKind(k)}
+      style={{
+        height: 34,
+        padding: '0 12px',
+        borderRadius: 17,
+        border: `1px solid ${css(s.kind === k ? _accent() : _line())}`,
+        background: s.kind === k ? css(_accent()) : css(_surface()),
+        color: s.kind === k ? '#ffffff' : css(_fg()),
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      data-testid="dcEditDialog"
+      style={{
+        width: 560,
+        background: css(_surface()),
+        borderRadius: kR(12),
+        padding: 18,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ fontSize: 17, fontWeight: 700 }}>{s.current ? '할인 버튼 수정' : '할인 버튼 추가'}</div>
+      <div style={{ display: 'flex', gap: 16 }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <label style={{ display: 'flex', flexDirection: 'column', gap: 2, fontSize: 12, color: css(_fg54()) }}>
+            버튼 이름 (예: 점심할인)
+            <input
+              data-testid="dcLabel"
+              value={s.name}
+              onChange={(e) => s.setName(e.target.value)}
+              style={{ height: 36, padding: '0 8px', border: `1px solid ${css(_line())}`, borderRadius: 6, fontSize: 14 }}
+            />
+          </label>
+          <span style={{ fontSize: 12, color: css(_fg54()) }}>종류</span>
+          <div style={{ display: 'flex', gap: 6 }}>
+            {chip('amount', '금액별할인(원)')}
+            {chip('percent', '정률할인(%)')}
+          </div>
+          <NumField s={s} which="value" label={pct ? '할인율(%)' : '할인액(원)'} />
+          <NumField s={s} which="seq" label="순번" />
+          <span style={{ fontSize: 11, color: css(_fg54()) }}>숫자 칸을 누르고 오른쪽 키패드로 입력하세요.</span>
+        </div>
+        <div style={{ width: 210, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {rows.map((row) => (
+            <div key={row.join()} style={{ display: 'flex', gap: 6 }}>
+              {row.map((k, j) => (
+                <button
+                  key={k === '' ? `blank${j}` : k}
+                  type="button"
+                  data-testid={k === '' ? undefined : `dcKey:${k}`}
+                  disabled={k === ''}
+                  onClick={() => s.key(k)}
+                  style={{
+                    flex: 1,
+                    height: 46,
+                    borderRadius: 8,
+                    border: `1px solid ${css(_line())}`,
+                    background: css(_surface()),
+                    color: css(k === 'C' || k === 'back' ? _fg54() : _fg()),
+                    fontSize: 16,
+                  }}
+                >
+                  {k === 'back' ? '←' : k}
+                </button>
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <button type="button" data-testid="dcCancel" onClick={() => close(false)} style={{ height: 40, padding: '0 16px' }}>
+          취소
+        </button>
+        <button
+          type="button"
+          data-testid="dcSave"
+          onClick={() => close(true)}
+          style={{ height: 40, padding: '0 16px', border: 'none', borderRadius: 8, background: css(_accent()), color: '#ffffff' }}
+        >
+          저장
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The add (no button) or edit dialog; "저장" with a name saves through the shared sequence. */
+async function editButton(s: DiscountAdminState, b: JsonMap | null): Promise<void> {
+  s.pick(b);
+  const yes = await G.gNav.showDialog<boolean>((close) => <EditDialog s={s} close={close} />, { name: 'dcEdit' });
+  if (yes === true && s.name.trim() !== '') await s.commit();
+  s.unpick();
+}
+
+async function deleteButton(s: DiscountAdminState, b: JsonMap): Promise<void> {
+  s.pick(b);
+  await s.remove();
+  s.unpick();
+}

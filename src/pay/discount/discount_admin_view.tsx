@@ -1,0 +1,288 @@
+// The discount buttons admin, drawn in the smart work area: the list (drag a row onto another to
+// move it before that one), the editor with its keypad, and a live preview of the sale screens'
+// discount window.
+import { useEffect, useState } from 'react';
+import type { PosApi } from '../../api/pos_api';
+import { argbCss } from '../../common/argb';
+import { asStr } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
+import { spkBtn, spkSeg } from '../../ui/sp_buttons';
+import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { spkConfirm, spkToast } from '../../ui/sp_dialogs';
+import { spkCard, spkListPanel, spkListRow } from '../../ui/sp_panels';
+import { _spT } from '../../ui/sp_text';
+import { useListenable } from '../../ui/use_notifier';
+import { _workRoute } from '../../ui/work_route';
+import { AutoDcAdminState } from './auto_dc_admin';
+import { ClassicDiscButtons } from './discount_admin_classic_view';
+import { _accent, _bg, _line, _surface } from '../../ui/pos_palette';
+import { gPosSnack, kSnackDefaultMs } from '../../ui/pos_snack';
+import { AutoDcPanel } from './auto_dc_admin_view';
+import { DiscountAdminState, discValText } from './discount_admin';
+
+const css = argbCss;
+
+function List({ s }: { s: DiscountAdminState }) {
+  const [over, setOver] = useState(-1);
+  const body =
+    s.list.length === 0 ? (
+      <div style={{ padding: 20, textAlign: 'center', ..._spT(13, { c: kSpText2 }), whiteSpace: 'pre-line' }}>
+        {'등록된 할인 버튼이 없습니다.\n[+ 추가]로 만드세요.'}
+      </div>
+    ) : (
+      s.list.map((b, i) => {
+        const code = asStr(b.code);
+        return (
+          <div
+            key={code}
+            draggable
+            data-testid={`dcDrag:${code}`}
+            onDragStart={(e) => e.dataTransfer.setData('text/plain', String(i))}
+            onDragOver={(e) => {
+              e.preventDefault();
+              setOver(i);
+            }}
+            onDragLeave={() => setOver(-1)}
+            onDrop={(e) => {
+              e.preventDefault();
+              setOver(-1);
+              void s.reorder(Number(e.dataTransfer.getData('text/plain')), i);
+            }}
+            style={{ boxShadow: over === i ? `inset 0 3px 0 ${css(kSpRed)}` : undefined }}
+          >
+            {spkListRow(`dcRow:${code}`, asStr(b.label), {
+              selected: s.selected === code,
+              onTap: () => s.pick(b),
+              leading: <span style={_spT(14, { c: kSpText2 })}>⠿</span>,
+              trailing: (
+                <span style={_spT(14, { w: 700, c: b.kind === 'percent' ? kSpText2 : kSpDarkRed })}>{discValText(b)}</span>
+              ),
+            })}
+          </div>
+        );
+      })
+    );
+  return spkListPanel(`${s.list.length}개${s.busy ? ' · 보내는 중' : ''}`, body, '할인 버튼', {
+    key: 'dcList',
+    action: spkBtn('+ 추가', s.busy ? null : () => s.pick(null), { small: true, primary: true, key: 'dcAdd' }),
+    footer: <span style={_spT(11, { c: kSpText2 })}>길게 눌러 끌면 순서가 바뀝니다 — 그 순서대로 판매화면 할인창에 뜹니다.</span>,
+  });
+}
+
+const kPadKeys = (percent: boolean) => [
+  '1',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '7',
+  '8',
+  '9',
+  'C',
+  '0',
+  'back',
+  '00',
+  percent ? '' : '000',
+];
+
+function NumBox({ s, which, label }: { s: DiscountAdminState; which: 'value' | 'seq'; label: string }) {
+  const on = s.focus === which;
+  const text = which === 'value' ? s.valueText : s.seqText;
+  return (
+    <div style={{ flex: which === 'value' ? 2 : 1 }} onClick={() => s.setFocus(which)} data-testid={`dcNum:${which}`}>
+      <div style={_spT(12, { c: on ? kSpRed : kSpText2 })}>{label}</div>
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          padding: '0 10px',
+          border: on ? `2px solid ${css(kSpRed)}` : `1px solid rgba(32,30,29,0.35)`,
+          ..._spT(18, { w: 700, c: text === '' ? kSpText2 : kSpInk }),
+        }}
+      >
+        {text === '' ? '0' : text}
+      </div>
+    </div>
+  );
+}
+
+function Editor({ s }: { s: DiscountAdminState }) {
+  const none = s.selected === null;
+  const percent = s.kind === 'percent';
+  const head = none
+    ? undefined
+    : [
+        s.current ? spkBtn('삭제', s.busy ? null : () => void s.remove(), { small: true, danger: true, key: 'dcDelete' }) : null,
+        spkBtn(s.busy ? '저장 중' : '저장', s.busy ? null : () => void s.commit(), { small: true, primary: true, key: 'dcSave' }),
+      ];
+  const body = (
+    <div style={{ display: 'flex', gap: 14, opacity: none ? 0.4 : 1, pointerEvents: none ? 'none' : undefined }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={_spT(12, { c: kSpText2 })}>버튼 이름</div>
+        <input
+          data-testid="dcLabel"
+          placeholder="예: 점심할인"
+          maxLength={20}
+          value={s.name}
+          onChange={(e) => s.setName(e.target.value)}
+          style={{ height: 40, fontSize: 15, padding: '0 10px', border: `1px solid ${css(kSpInk)}` }}
+        />
+        <div style={_spT(12, { c: kSpText2 })}>종류</div>
+        {spkSeg(
+          [
+            ['amount', '금액 할인(원)'],
+            ['percent', '정률 할인(%)'],
+          ] as const,
+          s.kind,
+          (k) => s.setKind(k),
+          'dcKind',
+        )}
+        <div style={{ display: 'flex', gap: 8 }}>
+          <NumBox s={s} which="value" label={percent ? '할인율 (%)' : '할인액 (원)'} />
+          <NumBox s={s} which="seq" label="순번" />
+        </div>
+        {s.dirty && <div style={_spT(11, { w: 700, c: kSpDarkRed })}>저장하지 않은 변경이 있습니다.</div>}
+      </div>
+      <div style={{ width: 216, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+        {kPadKeys(percent).map((k, i) => (
+          <button
+            key={`${k}:${i}`}
+            type="button"
+            data-testid={`dcKey:${k}`}
+            disabled={k === ''}
+            onClick={() => s.key(k)}
+            style={{ height: 40, background: css(kSpWhite), border: `1px solid ${css(kSpInk)}`, fontSize: 16 }}
+          >
+            {k === 'back' ? '⌫' : k}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+  return spkCard(body, s.title, {
+    key: 'dcEditor',
+    desc: none ? '왼쪽 목록에서 버튼을 고르거나 [+ 추가]를 누르세요.' : '저장하면 이 포스와 서버에 함께 반영됩니다.',
+    trailing: head ? <div style={{ display: 'flex', gap: 6 }}>{head}</div> : undefined,
+  });
+}
+
+function Preview({ s }: { s: DiscountAdminState }) {
+  const tiles = s.preview;
+  const body =
+    tiles.length === 0 ? (
+      <div style={_spT(13, { c: kSpText2 })}>등록된 버튼이 없습니다 — 왼쪽 [+ 추가]로 만드세요.</div>
+    ) : (
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+        {tiles.map(({ b, on }, i) => (
+          <div
+            key={`${asStr(b.code)}:${i}`}
+            data-testid={`dcPreviewTile:${i}`}
+            style={{
+              height: 58,
+              padding: '6px 10px',
+              background: on ? '#FFF2EF' : css(kSpWhite),
+              border: on ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpInk)}`,
+            }}
+          >
+            <div style={_spT(13, { w: 700 })}>{asStr(b.label)}</div>
+            <div style={_spT(12, { w: 700, c: b.kind === 'percent' ? kSpText2 : kSpDarkRed })}>{discValText(b)}</div>
+          </div>
+        ))}
+      </div>
+    );
+  return spkCard(body, '판매화면 할인창 미리보기', {
+    key: 'dcPreview',
+    desc: '결제·주문 화면의 [할인]을 누르면 이 순서로 뜹니다.',
+  });
+}
+
+function TabBar({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
+  const on = smart ? css(kSpRed) : css(_accent());
+  return (
+    <div style={{ display: 'flex', gap: 6, padding: '8px 12px 0' }}>
+      {(
+        [
+          ['buttons', '할인 버튼'],
+          ['auto', '기간별 자동 할인'],
+        ] as const
+      ).map(([k, label]) => (
+        <button
+          key={k}
+          type="button"
+          data-testid={`dcTab:${k}`}
+          onClick={() => {
+            s.tab = k;
+            s.notifyListeners();
+          }}
+          style={{
+            height: 36,
+            padding: '0 14px',
+            fontWeight: 700,
+            fontSize: 14,
+            background: s.tab === k ? on : smart ? css(kSpWhite) : css(_surface()),
+            color: s.tab === k ? '#ffffff' : css(kSpInk),
+            border: s.tab === k && !smart ? `1px solid ${on}` : `1px solid ${css(smart ? kSpInk : _line())}`,
+            borderRadius: smart ? 0 : 8,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The auto tab starts afresh, with its own load, each time it is shown. */
+function AutoTab({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
+  const [auto] = useState(() => new AutoDcAdminState(s.api, s.ui));
+  return <AutoDcPanel s={auto} smart={smart} />;
+}
+
+export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
+  useListenable(s);
+  const smart = G.gPosPlan === 'smart01';
+
+  useEffect(() => {
+    void s._load();
+    return () => s.close();
+  }, [s]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: smart ? '#F3F2F2' : css(_bg()) }}>
+      {spTopBarSlot.bar('할인등록', { spActions: [], actions: [] })}
+      <TabBar s={s} smart={smart} />
+      {s.tab === 'auto' ? (
+        <AutoTab s={s} smart={smart} />
+      ) : !smart ? (
+        <ClassicDiscButtons s={s} />
+      ) : s.loading && s.list.length === 0 ? (
+        <div style={{ padding: 24, ..._spT(14, { c: kSpText2 }) }}>불러오는 중…</div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
+          <div style={{ width: 320, minHeight: 0 }}>
+            <List s={s} />
+          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+            <Editor s={s} />
+            <Preview s={s} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the discount buttons admin over the current screen. */
+export function openDiscountAdmin(api: PosApi): Promise<unknown> {
+  const s = new DiscountAdminState(api, {
+    toast: (t) =>
+      G.gPosPlan === 'smart01'
+        ? spkToast(t)
+        : gPosSnack.showSnackBar({ key: 'dcSnack', content: <span role="status">{t}</span>, duration: kSnackDefaultMs }),
+    confirm: async (title, text) => (await spkConfirm(title, text, '삭제', { danger: true, no: '취소' })) === true,
+  });
+  return G.gNav.pushPage(() => <DiscountAdminScreen s={s} />, _workRoute('pos.discount'));
+}

@@ -1,0 +1,276 @@
+// The discount dialog in its two looks over one state: the smart frame with square outlined
+// controls, and the plain dialog.
+import type { CSSProperties, ReactNode } from 'react';
+import { useState } from 'react';
+import { argbCss } from '../../common/argb';
+import { asInt, asStr } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
+import { G } from '../../core/vars';
+import { useListenable } from '../../ui/use_notifier';
+import { PressableScale } from '../../ui/pos_pressable';
+import { spDialogBtn } from '../../ui/sp_buttons';
+import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { spDialogShell } from '../../ui/sp_dialogs';
+import { _spT } from '../../ui/sp_text';
+import {
+  type DiscAnswer,
+  type DiscDialogArgs,
+  type DiscKind,
+  DiscountDialogState,
+  kDiscKinds,
+  kDiscPresetHead,
+  kDiscReasons,
+} from './discount_dialog';
+
+const css = argbCss;
+const won = (n: number) => `${spComma(n)}원`;
+const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '←', '00', '000'];
+
+function box(on: boolean, smart: boolean, extra: CSSProperties = {}): CSSProperties {
+  return {
+    minHeight: 36,
+    padding: '0 10px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: `${on ? 2 : 1}px solid ${css(on ? kSpRed : smart ? kSpInk : kSpLine2)}`,
+    borderRadius: smart ? 0 : 6,
+    background: on ? '#FFF2EF' : css(kSpWhite),
+    color: on ? css(kSpDarkRed) : css(kSpInk),
+    fontSize: 14,
+    fontWeight: on ? 700 : 500,
+    ...extra,
+  };
+}
+
+function Tap(p: {
+  id: string;
+  on?: boolean;
+  smart: boolean;
+  tap: () => void;
+  long?: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <PressableScale testId={p.id} onTap={p.tap} onLongPress={p.long}>
+      <div style={box(p.on === true, p.smart, p.style)}>{p.children}</div>
+    </PressableScale>
+  );
+}
+
+function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; note: (t: string) => void }) {
+  useListenable(s);
+  const base = s.base;
+  const dc = s.discount;
+  const preview = (
+    <div
+      key="preview"
+      data-testid="discPreview"
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 8, background: '#F3F2F2' }}
+    >
+      <div style={_spT(15, { w: 700 })}>
+        <span data-testid="discCaption">{s.caption}</span> · {won(base)}
+      </div>
+      <div style={_spT(14, { c: kSpDarkRed })}>
+        {s.discountLabel} <span data-testid="discAmount">-{won(dc)}</span>
+      </div>
+      <div style={_spT(14)}>
+        할인 후 금액 <span data-testid="discAfter">{won(base - dc)}</span>
+      </div>
+      {s.error !== '' && (
+        <div data-testid="discError" style={_spT(13, { c: kSpRed, w: 700 })}>
+          {s.error}
+        </div>
+      )}
+    </div>
+  );
+  const lines =
+    s.lines.length === 0 ? null : (
+      <div key="lines" style={{ display: 'flex', flexDirection: 'column', gap: 4, maxHeight: 160, overflowY: 'auto' }}>
+        {!smart && (
+          <div style={_spT(13, { c: kSpText2 })}>
+            {s.pickMode
+              ? `할인할 메뉴 — 눌러서 고릅니다 · ${s.picked.size}/${s.lines.length}개`
+              : `할인할 메뉴 ${s.lines.length}개`}
+          </div>
+        )}
+        {smart && s.pickMode && (
+          <Tap id="discPickAll" smart tap={() => s.pickAll(!s.allPicked)} style={{ alignSelf: 'flex-start' }}>
+            {s.allPicked ? '모두 해제' : '모두 선택'}
+          </Tap>
+        )}
+        {s.lines.map((l, i) => {
+          const on = s.picked.has(i);
+          return (
+            <PressableScale key={i} testId={`discLine:${i}`} onTap={() => s.togglePick(i)} enabled={s.pickMode}>
+              <div style={{ display: 'flex', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14) }}>
+                {s.pickMode && <span>{on ? '☑' : '☐'}</span>}
+                <span style={{ flex: 1 }}>{asStr(l.name)}</span>
+                <span>
+                  {smart ? '×' : 'x'}
+                  {asInt(l.qty, 1)}
+                </span>
+                <span>{won(asInt(l.amount))}</span>
+              </div>
+            </PressableScale>
+          );
+        })}
+      </div>
+    );
+  const presets = s.presets;
+  const presetRow =
+    presets.length === 0 ? null : (
+      <div key="presets" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {!smart && <div style={_spT(12, { c: kSpText2 })}>{kDiscPresetHead}</div>}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          {presets.map((p, i) => (
+            <Tap key={i} id={`discPreset:${i}`} smart={smart} on={s.presetMarked(p)} tap={() => s.tapPreset(p)}>
+              {p.label} {s.presetText(p)}
+            </Tap>
+          ))}
+        </div>
+        {!smart && <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(kSpLine2)}` }} />}
+      </div>
+    );
+  const pin = s.pinnedFilter;
+  const kinds = (
+    <div style={{ display: 'flex', gap: 6 }}>
+      {kDiscKinds.map(([k, label]) => (
+        <Tap
+          key={k}
+          id={`discKind:${k}`}
+          smart={smart}
+          on={s.filter === k}
+          tap={() => s.setFilter(k)}
+          long={() =>
+            void s.pinFilter(k as DiscKind).then(() => {
+              if (!smart) note(`할인창을 '${label}'로 시작하도록 고정했습니다.`);
+            })
+          }
+        >
+          {pin === k ? `★ ${label}` : label}
+        </Tap>
+      ))}
+    </div>
+  );
+  const placeholder = s.method === 'percent' ? '할인율(%)' : '할인액(원)';
+  const unit = s.method === 'percent' ? '%' : '원';
+  const valueRow = (
+    <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+      {smart ? (
+        <div
+          data-testid="discValue"
+          style={{ flex: 1, ...box(false, true, { justifyContent: 'flex-end', fontSize: 26, minHeight: 48 }) }}
+        >
+          {s.value >= 1 ? s.valueText : <span style={{ color: css(kSpText2), fontSize: 15 }}>{placeholder}</span>}
+        </div>
+      ) : (
+        <label style={{ flex: 1, display: 'flex', flexDirection: 'column', ..._spT(12, { c: kSpText2 }) }}>
+          {placeholder}
+          <input data-testid="discValue" readOnly value={s.valueText} style={{ height: 36, fontSize: 18 }} />
+        </label>
+      )}
+      {(smart || s.filter === 'all') && (
+        <Tap id="discUnit" smart={smart} tap={() => s.toggleUnit()} style={{ minWidth: 44 }}>
+          {unit}
+        </Tap>
+      )}
+    </div>
+  );
+  const reasons = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={_spT(13, { w: 700 })}>사유</div>
+      <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+        {kDiscReasons.map((r) => (
+          <Tap key={r} id={`discReason:${r}`} smart={smart} on={s.reason === r} tap={() => s.chooseReason(r)}>
+            {r}
+          </Tap>
+        ))}
+      </div>
+      <ReasonField s={s} smart={smart} />
+    </div>
+  );
+  const pad = (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 56px)', gap: 4 }}>
+      {kKeys.map((k) => (
+        <Tap key={k} id={`discKey:${k}`} smart={smart} tap={() => s.key(k)} style={{ minHeight: 44, fontSize: 18 }}>
+          {k}
+        </Tap>
+      ))}
+    </div>
+  );
+  const entry = (
+    <div key="entry" style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {kinds}
+        {valueRow}
+        {reasons}
+      </div>
+      {pad}
+    </div>
+  );
+  const parts = smart ? [preview, lines, presetRow, entry] : [lines, preview, presetRow, entry];
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{parts}</div>;
+}
+
+/** The reason field: in the smart look a chosen fixed reason is written into it; the plain look keeps what was typed. */
+function ReasonField({ s, smart }: { s: DiscountDialogState; smart: boolean }) {
+  const [typed, setTyped] = useState(s.reason);
+  const [seen, setSeen] = useState(s.reason);
+  // A reason filled in by a button (or, in the smart look, a fixed reason) shows in the field.
+  if (s.reason !== seen) {
+    setSeen(s.reason);
+    const fixed = (kDiscReasons as readonly string[]).includes(s.reason);
+    if (smart || !fixed || !s.reasonChosen) setTyped(s.reason);
+  }
+  return (
+    <input
+      data-testid="discReasonText"
+      placeholder="사유 직접입력"
+      value={typed}
+      onChange={(e) => {
+        setTyped(e.target.value);
+        setSeen(e.target.value);
+        s.typeReason(e.target.value);
+      }}
+      style={{ height: 36, fontSize: 15, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
+    />
+  );
+}
+
+function DiscountDialogView({ s, close }: { s: DiscountDialogState; close: (r?: DiscAnswer) => void }) {
+  useListenable(s);
+  const smart = G.gPosPlan === 'smart01';
+  const [note, setNote] = useState('');
+  const showNote = (t: string) => {
+    setNote(t);
+    setTimeout(() => setNote(''), 2000);
+  };
+  const apply = () => {
+    const a = s.apply();
+    if (a) close(a);
+  };
+  const actions = [
+    spDialogBtn('해제', () => close(s.clear()), { key: 'discClear' }),
+    spDialogBtn('취소', () => close(undefined), { key: 'discCancel' }),
+    spDialogBtn('적용', apply, { primary: true, key: 'discApply', enabled: s.canApply }),
+  ];
+  const body = (
+    <div data-testid={smart ? 'discDialogSmart' : 'discDialogPlain'}>
+      <DiscBody s={s} smart={smart} note={showNote} />
+      {note !== '' && (
+        <div data-testid="discNote" style={{ marginTop: 8, ..._spT(13, { c: kSpText2 }) }}>
+          {note}
+        </div>
+      )}
+    </div>
+  );
+  return spDialogShell(actions, body, s.title, { width: 640 });
+}
+
+/** The discount dialog; null when dismissed. */
+export async function showDiscountDialog(args: DiscDialogArgs): Promise<DiscAnswer | null> {
+  const s = new DiscountDialogState(args);
+  return (await G.gNav.showDialog<DiscAnswer>((close) => <DiscountDialogView s={s} close={close} />)) ?? null;
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { asInt, type JsonMap } from '../../common/json_read';
+import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
+import { spDiscLabel, spDiscValue } from './disc_chips';
+import { kNoDiscLine, kPickedLines, kPickFirst, type PayDiscHost, PayDiscounts, pickedTitle } from './pay_discounts';
+
+const rig = installPayRig();
+
+/** A payment screen's discounts over a sale of the stand-in, answering each dialog from a list. */
+async function discounts(codes: string[], answers: Array<DiscAnswer | null> = []) {
+  const sale = await rig.sale(codes.map((c) => [c, 1]));
+  const api = rig.api();
+  let lines = sale.lines as JsonMap[];
+  const toasts: string[] = [];
+  const asked: DiscDialogArgs[] = [];
+  let refreshes = 0;
+  const host: PayDiscHost = {
+    api,
+    user: { user_id: 'owner' },
+    _saleId: asInt(sale.id),
+    _busy: false,
+    alive: () => true,
+    lines: () => lines,
+    refresh: async () => {
+      lines = (await api.orderDetail(asInt(sale.id))).lines as JsonMap[];
+      refreshes++;
+    },
+    toast: (t) => toasts.push(t),
+  };
+  const d = new PayDiscounts(host, (a) => {
+    asked.push(a);
+    return Promise.resolve(answers.shift() ?? null);
+  });
+  return { d, toasts, asked, lines: () => lines, refreshes: () => refreshes, saleId: asInt(sale.id) };
+}
+
+const dc = (ls: JsonMap[]) => ls.map((l) => asInt(l.discount_amt));
+
+describe('the payment discounts', () => {
+  it.each<[string, number[] | undefined, number[]]>([
+    ['no list keeps all', undefined, [0, 1, 2]],
+    ['the picked indexes in the order of all', [2, 0], [0, 2]],
+    ['an empty pick keeps none', [], []],
+  ])('picked lines: %s', (_what, picked, want) => {
+    expect(kPickedLines([0, 1, 2], { lines: picked })).toEqual(want);
+  });
+
+  it.each<[string[], string]>([
+    [['아메리카노', '카페라떼'], '아메리카노, 카페라떼 (2개)'],
+    [['아메리카노', '카페라떼', '에스프레소', '라떼'], '아메리카노, 카페라떼 외 2건 (4개)'],
+  ])('the picked lines title of %j', (names, want) => {
+    expect(pickedTitle(names)).toBe(want);
+  });
+
+  it.each<[JsonMap, string, string]>([
+    [{ label: '단골', kind: 'percent', value: 10 }, '단골', '10%'],
+    [{ name: '행사', method: 'amount', value: 1500 }, '행사', '1,500원'],
+    [{ kind: 'amount', value: 2000 }, '2,000원', '2,000원'],
+  ])('a button caption and value', (b, label, value) => {
+    expect([spDiscLabel(b), spDiscValue(b)]).toEqual([label, value]);
+  });
+
+  it('one open line is discounted at once by "선택할인"; two turn the mode on, and multi-select turns it off', async () => {
+    const one = await discounts(['0101'], [{ method: 'percent', value: 10, reason: '단골', target: 0 }]);
+    one.d._toggleSelDiscount();
+    await until(() => one.refreshes() === 1);
+    expect(one.d._selDiscount).toBe(false);
+    expect(dc(one.lines())).toEqual([400]);
+
+    const two = await discounts(['0101', '0102']);
+    two.d._toggleSelDiscount();
+    expect(two.d._selDiscount).toBe(true);
+    two.d._toggleMultiDiscount();
+    expect([two.d._selDiscount, two.d._multiDiscount]).toEqual([false, true]);
+    // Tapped again with nothing picked, the mode goes off.
+    two.d._toggleMultiDiscount();
+    expect(two.d._multiDiscount).toBe(false);
+    expect(two.asked).toHaveLength(0);
+  });
+
+  it('a line dialog moved to another target posts to that line, not the tapped one', async () => {
+    const x = await discounts(['0101', '0102'], [{ method: 'amount', value: 500, reason: '', target: 1 }]);
+    x.d._toggleSelDiscount();
+    await x.d._discountOneLine(x.lines()[0]);
+    expect(x.asked[0].targetIndex).toBe(0);
+    expect(dc(x.lines())).toEqual([0, 500]);
+  });
+
+  it('the whole order with every line unticked posts nothing', async () => {
+    const x = await discounts(['0101', '0102'], [{ method: 'amount', value: 500, reason: '', target: 0, lines: [] }]);
+    await x.d._funcDiscountAll();
+    expect(x.asked[0].name).toBe('주문 전체 (2개)');
+    expect(x.toasts).toEqual([kPickFirst]);
+    expect(x.refreshes()).toBe(0);
+  });
+
+  it('picked lines share the discount, the modes end, and a refusal is told while the sale is read again', async () => {
+    const x = await discounts(['0101', '0102', '0107'], [{ method: 'amount', value: 1000, reason: '', target: 0 }]);
+    x.d._toggleMultiDiscount();
+    x.d.tapLine(x.lines()[0]);
+    x.d.tapLine(x.lines()[2]);
+    x.d._toggleMultiDiscount();
+    await until(() => x.refreshes() === 1);
+    expect(x.asked[0].name).toBe('아메리카노, 에스프레소 (2개)');
+    expect(dc(x.lines())).toEqual([533, 0, 467]);
+    expect(x.d._multiDiscount).toBe(false);
+
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${x.saleId}/lines/${asInt(x.lines()[1].id)}/discount`,
+      kind: 'status',
+      status: 409,
+      body: { error: '마감된 주문입니다' },
+      times: 1,
+    });
+    await x.d.tapPresetChip({ code: 'D02', label: '단골', kind: 'percent', value: 10 });
+    expect(x.toasts.at(-1)).toContain('마감된 주문입니다');
+    expect(x.refreshes()).toBe(2);
+    // The first line took the button before the refusal; what the screen shows is what was booked.
+    expect(dc(x.lines())).toEqual([400, 0, 467]);
+  });
+
+  it('a sale whose lines are all paid answers every button with the same notice', async () => {
+    const x = await discounts(['0101']);
+    x.lines()[0].paid_qty = 1;
+    x.d._toggleSelDiscount();
+    x.d._toggleMultiDiscount();
+    await x.d._funcDiscountAll();
+    expect(x.toasts).toEqual([kNoDiscLine, kNoDiscLine, kNoDiscLine]);
+    expect([x.d._selDiscount, x.d._multiDiscount]).toEqual([false, false]);
+  });
+});
+
+async function until(ok: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(ok()).toBe(true);
+}

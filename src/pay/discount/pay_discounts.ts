@@ -1,0 +1,276 @@
+// The discounts given at payment: the whole order, one chosen line, or several picked lines. Every
+// discount is posted to the backend line by line and the sale is read again after it, so the
+// amounts shown are always the backend's. A discount sets a line's discount (it never adds one),
+// so pressing again after a lost reply cannot discount a line twice.
+import type { PosApi } from '../../api/pos_api';
+import { requestErrorText } from '../../api/api_exception';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { ChangeNotifier } from '../../core/notifier';
+import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
+import { applyDiscountToLines, commonLineDiscount, type DiscTarget } from './line_discounts';
+
+/** What the discounts read and ask of the payment screen that shows them. */
+export interface PayDiscHost {
+  readonly api: PosApi;
+  readonly user: JsonMap;
+  readonly _saleId: number;
+  readonly _busy: boolean;
+  readonly alive: () => boolean;
+  /** The sale's live lines (voided ones left out), in sale order. */
+  lines(): readonly JsonMap[];
+  /** Reads the sale (and what is left to pay) again. */
+  refresh(): Promise<void>;
+  toast(text: string): void;
+}
+
+export type PayDiscDialog = (args: DiscDialogArgs) => Promise<DiscAnswer | null>;
+
+export const kNoDiscLine = '할인할 메뉴가 없습니다.';
+export const kPickFirst = '먼저 할인할 메뉴를 고르세요.';
+
+/** The elements of `all` whose index the answer's "lines" holds, in the order of `all`; all of them without such a list. */
+export function kPickedLines<T>(all: readonly T[], result: { lines?: unknown }): T[] {
+  const picked = result.lines;
+  if (!Array.isArray(picked)) return [...all];
+  return all.filter((_, i) => picked.includes(i));
+}
+
+function lineFullyPaid(l: JsonMap): boolean {
+  const paid = Number(l.paid_qty ?? 0);
+  return paid >= 1 && paid >= Number(l.qty ?? 0);
+}
+
+/** The dialog title of picked lines: two names, else the first two and how many more, then the count. */
+export function pickedTitle(names: readonly string[]): string {
+  const label = names.length <= 2 ? names.join(', ') : `${names.slice(0, 2).join(', ')} 외 ${names.length - 2}건`;
+  return `${label} (${names.length}개)`;
+}
+
+function targetLine(l: JsonMap, withBase: boolean): JsonMap {
+  const t: JsonMap = {
+    name: asStr(l.item_name),
+    qty: Math.trunc(Number(l.qty ?? 0)) || 0,
+    amount: asInt(l.line_amount) - asInt(l.discount_amt),
+  };
+  if (withBase) t.base = asInt(l.line_amount);
+  return t;
+}
+
+export class PayDiscounts extends ChangeNotifier {
+  _selDiscount = false;
+  _pickedLineId: number | null = null;
+  _multiDiscount = false;
+  _pickedLineIds = new Set<number>();
+  private _presetCache: unknown[] = [];
+  /** A discount being posted: one runs at a time. */
+  _working = false;
+
+  constructor(
+    readonly host: PayDiscHost,
+    private readonly dialog: PayDiscDialog,
+  ) {
+    super();
+  }
+
+  get _discountable(): JsonMap[] {
+    return this.host.lines().filter((l) => !lineFullyPaid(l));
+  }
+
+  get idle(): boolean {
+    return !this.host._busy && !this._working;
+  }
+
+  private change(fn: () => void): void {
+    if (!this.host.alive()) return;
+    fn();
+    this.notifyListeners();
+  }
+
+  /** The store's discount buttons, fetched once; a failed fetch leaves none and the next discount asks again. */
+  async _presets(): Promise<unknown[]> {
+    if (this._presetCache.length === 0) {
+      try {
+        this._presetCache = await this.host.api.adminDiscounts();
+      } catch {
+        // The dialog opens without the store's buttons.
+      }
+    }
+    return this._presetCache;
+  }
+
+  /** Fetches the buttons again after one was edited. */
+  async reloadPresets(): Promise<void> {
+    this._presetCache = [];
+    await this._presets();
+    this.change(() => undefined);
+  }
+
+  /** The buttons as last fetched (the chips), without asking. */
+  get presets(): readonly unknown[] {
+    return this._presetCache;
+  }
+
+  _toggleSelDiscount(): void {
+    if (!this.idle) return;
+    const open = this._discountable;
+    if (open.length === 0) return this.host.toast(kNoDiscLine);
+    if (!this._selDiscount && open.length === 1) {
+      void this._discountOneLine(open[0]);
+      return;
+    }
+    this.change(() => {
+      this._selDiscount = !this._selDiscount;
+      if (this._selDiscount) this._clearMultiDiscount();
+      else this._pickedLineId = null;
+    });
+  }
+
+  _toggleMultiDiscount(): void {
+    if (!this.idle) return;
+    if (this._multiDiscount && this._pickedLineIds.size > 0) {
+      void this._funcMultiDiscount();
+      return;
+    }
+    if (this._discountable.length === 0) return this.host.toast(kNoDiscLine);
+    this.change(() => {
+      this._multiDiscount = !this._multiDiscount;
+      this._pickedLineIds = new Set();
+      if (this._multiDiscount) {
+        this._selDiscount = false;
+        this._pickedLineId = null;
+      }
+    });
+  }
+
+  _clearMultiDiscount(): void {
+    this._multiDiscount = false;
+    this._pickedLineIds = new Set();
+  }
+
+  /** A line tap: a pick in multi-select mode, the line's dialog in selected-line mode, else nothing. */
+  tapLine(l: JsonMap): void {
+    if (!this.idle || lineFullyPaid(l)) return;
+    const id = asInt(l.id);
+    if (this._multiDiscount) {
+      this.change(() => {
+        const next = new Set(this._pickedLineIds);
+        if (next.has(id)) next.delete(id);
+        else next.add(id);
+        this._pickedLineIds = next;
+      });
+    } else if (this._selDiscount) void this._discountOneLine(l);
+  }
+
+  /** Posts with the screen marked busy, shows a refusal, and always reads the sale again. */
+  private async post(send: () => Promise<unknown>): Promise<void> {
+    this.change(() => (this._working = true));
+    try {
+      await send();
+    } catch (e) {
+      if (this.host.alive()) this.host.toast(`할인 저장 실패: ${requestErrorText(e)}`);
+    } finally {
+      if (this.host.alive()) await this.host.refresh();
+      this.change(() => (this._working = false));
+    }
+  }
+
+  async _discountOneLine(tapped: JsonMap): Promise<void> {
+    const open = this._discountable;
+    if (open.length === 0) return this.host.toast(kNoDiscLine);
+    const presets = await this._presets();
+    if (!this.host.alive()) return;
+    const targets: DiscTarget[] = open.map((l) => ({
+      name: asStr(l.item_name),
+      amount: asInt(l.line_amount),
+      discount: isMap(l.discount) ? l.discount : null,
+    }));
+    const start = Math.max(
+      0,
+      open.findIndex((l) => asInt(l.id) === asInt(tapped.id)),
+    );
+    this.change(() => (this._pickedLineId = asInt(tapped.id)));
+    const r = await this.dialog({
+      amount: asInt(tapped.line_amount),
+      presets,
+      name: asStr(tapped.item_name),
+      initial: isMap(tapped.discount) ? tapped.discount : null,
+      targets,
+      targetIndex: start,
+    });
+    if (!this.host.alive()) return;
+    this.change(() => (this._pickedLineId = null));
+    if (!r) return;
+    const at = Number.isFinite(r.target) ? Math.trunc(r.target) : start;
+    const line = at >= 0 && at < open.length ? open[at] : tapped;
+    const h = this.host;
+    await this.post(() => h.api.discountLine(h._saleId, asInt(line.id), r.method, r.value, r.reason, asStr(h.user.user_id)));
+  }
+
+  async _funcDiscountAll(): Promise<void> {
+    if (!this.idle) return;
+    const open = this._discountable;
+    if (open.length === 0) return this.host.toast(kNoDiscLine);
+    const presets = await this._presets();
+    if (!this.host.alive()) return;
+    const r = await this.dialog({
+      amount: open.reduce((a, l) => a + asInt(l.line_amount), 0),
+      presets,
+      name: `주문 전체 (${open.length}개)`,
+      selectable: true,
+      targetLines: open.map((l) => targetLine(l, true)),
+    });
+    if (!r || !this.host.alive()) return;
+    const picked = kPickedLines(open, r);
+    if (picked.length === 0) return this.host.toast(kPickFirst);
+    const h = this.host;
+    await this.post(() => applyDiscountToLines(h.api, h._saleId, picked, r.method, r.reason, asStr(h.user.user_id), r.value));
+  }
+
+  async _funcMultiDiscount(): Promise<void> {
+    const picked = this._discountable.filter((l) => this._pickedLineIds.has(asInt(l.id)));
+    if (picked.length === 0) return this.host.toast(kPickFirst);
+    const presets = await this._presets();
+    if (!this.host.alive()) return;
+    const r = await this.dialog({
+      amount: picked.reduce((a, l) => a + asInt(l.line_amount), 0),
+      presets,
+      name: pickedTitle(picked.map((l) => asStr(l.item_name))),
+      initial: commonLineDiscount(picked) as JsonMap | null,
+      targetLines: picked.map((l) => targetLine(l, false)),
+    });
+    if (!r || !this.host.alive()) return;
+    const h = this.host;
+    await this.post(async () => {
+      try {
+        await applyDiscountToLines(h.api, h._saleId, picked, r.method, r.reason, asStr(h.user.user_id), r.value);
+      } finally {
+        this.change(() => this._clearMultiDiscount());
+      }
+    });
+  }
+
+  /** A discount button's chip: its discount over the picked lines, else over every open line. */
+  async tapPresetChip(b: JsonMap): Promise<void> {
+    if (!this.idle) return;
+    const open = this._discountable;
+    const picked = this._multiDiscount ? open.filter((l) => this._pickedLineIds.has(asInt(l.id))) : open;
+    if (picked.length === 0) return this.host.toast(this._multiDiscount ? kPickFirst : kNoDiscLine);
+    const kind = asStr(b.kind ?? b.method);
+    if (kind !== 'percent' && kind !== 'amount') return this.host.toast('쓸 수 없는 할인 버튼입니다.');
+    const h = this.host;
+    await this.post(async () => {
+      try {
+        await applyDiscountToLines(h.api, h._saleId, picked, kind, asStr(b.label), asStr(h.user.user_id), asInt(b.value));
+      } finally {
+        this.change(() => this._clearMultiDiscount());
+      }
+    });
+  }
+
+  /** Loads the buttons for the chips once the screen shows. */
+  async start(): Promise<void> {
+    if (this._presetCache.length > 0) return;
+    await this._presets();
+    this.change(() => undefined);
+  }
+}

@@ -1,0 +1,415 @@
+import { describe, expect, it } from 'vitest';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { RecordingDutchUi } from '../../../test_support/dutch_ui_twin';
+import { until } from '../../../test_support/until';
+import { salesOf } from '../../../sim/backend/sales_state';
+import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saveComplexRows } from './dutch_bodies';
+import { type DutchMode, DutchPayState } from './dutch_pay';
+import { KisResult } from '../card/kis_result';
+import { PayAttempt } from '../tender/pay_keys';
+import { SpPayGroup } from '../tender/pay_save';
+import { type VanAgent, vanAgents } from '../card/van_dispatch';
+
+const rig = installPayRig();
+
+async function screen(lines: [string, number][], mode: DutchMode = 'items', ui = new RecordingDutchUi()) {
+  const sale = await rig.sale(lines);
+  const closed: boolean[] = [];
+  const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
+  s.start();
+  await until(() => !s._loading);
+  return { s, ui, closed, saleId: sale.id as number, lineId: (sale.lines as JsonMap[])[0].id as number };
+}
+
+const fields = (o: Partial<PartPayFields> = {}): PartPayFields => ({
+  method: 'card',
+  amount: 3333,
+  received: 3333,
+  user: 'owner',
+  cashReceiptLabel: false,
+  van: null,
+  deferReceipt: false,
+  manualIssuer: '',
+  methodSub: '',
+  tenders: null,
+  ...o,
+});
+
+describe('the three bodies of a part payment', () => {
+  const full = fields({
+    cashReceiptLabel: true,
+    van: { auth_no: 'A1' },
+    deferReceipt: true,
+    manualIssuer: 'BC카드',
+    methodSub: 'EP',
+    tenders: [{ method: 'cash', amount: 1 }],
+  });
+  it.each([
+    [
+      'items',
+      () => dutchItemsBody([{ line_id: 7, qty: 2 }], full),
+      [
+        'items',
+        'method',
+        'received',
+        'user',
+        'cash_receipt_id',
+        'tenders',
+        'cash_receipt_label',
+        'van',
+        'defer_receipt',
+        'manual_card',
+        'issuer',
+        'method_sub',
+      ],
+    ],
+    [
+      'amount',
+      () => dutchAmountBody(full, { member_coupon_id: 3 }, true),
+      [
+        'member_coupon_id',
+        'amount',
+        'method',
+        'received',
+        'user',
+        'cash_receipt_label',
+        'van',
+        'defer_receipt',
+        'combined_receipt',
+        'tenders',
+        'manual_card',
+        'issuer',
+        'method_sub',
+      ],
+    ],
+    [
+      'payment',
+      () => {
+        const g = new SpPayGroup();
+        g.groupWith = 41;
+        return dutchPaymentBody({ ...full, method: 'cash' }, g, { coupon_line_id: 2 });
+      },
+      [
+        'method',
+        'amount',
+        'received',
+        'user',
+        'cash_receipt_label',
+        'van',
+        'manual_card',
+        'issuer',
+        'defer_receipt',
+        'tenders',
+        'group_with',
+        'method_sub',
+        'coupon_line_id',
+      ],
+    ],
+  ])('%s: every key in its order', (_, body, keys) => {
+    expect(Object.keys(body())).toEqual(keys);
+  });
+
+  it('leaves out what a plain tender does not carry', () => {
+    expect(dutchItemsBody([{ line_id: 7, qty: 1 }], fields())).toEqual({
+      items: [{ line_id: 7, qty: 1 }],
+      method: 'card',
+      received: 3333,
+      user: 'owner',
+      cash_receipt_id: '',
+    });
+    expect(dutchAmountBody(fields(), {}, false)).toEqual({ amount: 3333, method: 'card', received: 3333, user: 'owner' });
+  });
+});
+
+describe("the payment screen's mixed tenders, a payment per row", () => {
+  it('joins the second row to the first and posts a retried row under its first key', async () => {
+    const sale = await rig.sale([['0101', 3]]);
+    const id = sale.id as number;
+    const rows: JsonMap[] = [
+      { method: 'cash', amount: 5000 },
+      { method: 'card', amount: 7000 },
+    ];
+    const group = new SpPayGroup();
+    const args = { api: rig.api(), saleId: id, rows, group, user: 'owner', attempt: () => new PayAttempt() };
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${id}/payment`,
+      kind: 'status',
+      status: 400,
+      times: 1,
+      afterRoute: false,
+    });
+    // The first row is refused; nothing is saved and the next run starts again from it.
+    await expect(saveComplexRows(args)).rejects.toThrow();
+    rig.backend.http.clearFaults();
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 4 });
+    await saveComplexRows({ ...args, rows: rows.slice(0, 1) }).catch(() => undefined);
+    const firstKey = rows[0].pay_key;
+    rig.backend.http.clearFaults();
+    const last = await saveComplexRows(args);
+    const posts = rig.backend.http.requests('POST', `/orders/${id}/payment`).map((r) => r.body);
+    const saved = rig.payments(id);
+    expect(saved.map((p) => [p.method, p.amount, p.pay_key])).toEqual([
+      ['cash', 5000, firstKey],
+      ['card', 7000, rows[1].pay_key],
+    ]);
+    expect(posts.at(-1)).toMatchObject({ method: 'card', group_with: saved[0].id });
+    expect(rows.map((r) => r.saved)).toEqual([true, true]);
+    expect(last?.status).toBe('paid');
+  });
+});
+
+describe('the figures of the next tender', () => {
+  it('takes a typed amount, a normal-mode rest or what the selection needs', async () => {
+    const { s, lineId } = await screen([['0101', 3]]);
+    expect(s._charge).toBe(0);
+    s.tapUnit(lineId, 1);
+    expect([s._selItems(), s._charge]).toEqual([[{ line_id: lineId, qty: 2 }], 8000]);
+    // A tap on a selected unit keeps the units before it.
+    s.tapUnit(lineId, 1);
+    expect(s._charge).toBe(4000);
+    s.spDutchPutAmount(2500);
+    expect([s._amtText, s._charge, s._itemMode]).toEqual(['2500', 2500, false]);
+  });
+
+  it('keeps a larger cash amount as received in mode "normal" and then takes cash only', async () => {
+    G.gPosPlan = 'smart01';
+    const { s } = await screen([['0101', 8]], 'normal');
+    expect(s._charge).toBe(32_000);
+    s.spDutchPutAmount(50_000);
+    expect([s._recvText, s._amtText, s.spDutchCashOnly, s.spDutchChange]).toEqual(['50000', '32000', true, 18_000]);
+    expect(s.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash', 'cash_receipt']);
+    s.spDutchKey('←');
+    expect([s._recvText, s._amtText, s.spDutchCashOnly]).toEqual(['', '5000', true]);
+    s.spDutchPutAmount(-3);
+    expect([s._recvText, s._amtText, s.spDutchCashOnly]).toEqual(['', '', false]);
+  });
+});
+
+describe('a running tender', () => {
+  it('keeps its road, amount and units while taps try to change them, and saves what it started with', async () => {
+    const { s, lineId, saleId } = await screen([['0101', 3]]);
+    s.tapUnit(lineId, 0);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/pay-items`,
+      kind: 'delay',
+      ms: 300,
+      thenAnswer: true,
+      times: 1,
+    });
+    s.tapTender('transfer');
+    await until(() => s._busy);
+    s.tapUnit(lineId, 2);
+    s.spDutchKey('9');
+    s._spDutchPickMode('people');
+    expect([s._sel.get(lineId), s._amtText, s.spDutchMode]).toEqual([1, '', 'items']);
+    expect(s.onBack()).toBe(false);
+    await until(() => !s._busy);
+    expect(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.items)).toEqual([
+      [{ line_id: lineId, qty: 1 }],
+    ]);
+    expect(rig.payments(saleId).map((p) => p.amount)).toEqual([4000]);
+  });
+
+  it('never charges a card more than is left of the part payment', async () => {
+    const { s, saleId } = await screen([['0101', 2]], 'people');
+    await until(() => s._amtText !== '');
+    s.spDutchPutAmount(9000);
+    expect(s._amtText).toBe('8000');
+    s._amtText = '9000';
+    s.tapTender('card');
+    await until(() => rig.payments(saleId).length === 1);
+    expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 8000, received: 8000 }]);
+  });
+});
+
+describe('approvals of the split bill', () => {
+  const agent = (): VanAgent => ({
+    creditApprove: (amount) =>
+      Promise.resolve(new KisResult({ approved: true, authNo: `A${amount}`, issuer: '신한카드', amount })),
+    creditCancel: () => Promise.reject(new Error('unused')),
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  });
+
+  it('saves a card approval through a refused save, and a given-up retry keeps it and frees the screen', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    vanAgents.kis = agent();
+    try {
+      const ui = new RecordingDutchUi().on('retrySave', true, false);
+      const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+      s.tapUnit(lineId, 0);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 20 });
+      s.tapTender('card');
+      await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
+      expect(G.gUnsavedApproval?.authNo).toBe('A4000');
+      expect(rig.events()).toContain('pay.save_given_up');
+      const keys = new Set(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.pay_key));
+      expect(keys.size).toBe(1);
+      expect(s.onBack()).toBe(true);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
+    try {
+      const { s, saleId, lineId, ui } = await screen([['0101', 3]]);
+      s.tapUnit(lineId, 2);
+      s.spDutchPutAmount(5000);
+      s.tapTender('card');
+      await until(() => s._splitRows.length === 1 && !s._busy);
+      expect([asked, s._selRemain, s.spDutchSlots.find((t) => t.run === 'complex')?.enabled]).toEqual([[], 7000, false]);
+      expect(ui.messages.at(-1)).toBe('신용카드 5,000원 받음 — 남은 선택 7,000원. 다른 수단으로 이어서 받으세요.');
+      s.tapTender('transfer');
+      await until(() => s._posted.length === 1 && !s._busy);
+      expect(asked).toEqual([5000]);
+      const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`);
+      expect(post.body).toMatchObject({
+        items: [{ line_id: lineId, qty: 3 }],
+        method: 'cash',
+        tenders: [
+          { method: 'card', amount: 5000, van: { auth_no: 'A5000' } },
+          { method: 'transfer', amount: 7000 },
+        ],
+      });
+      expect([s._splitRows, s._left]).toEqual([[], 0]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('keeps a mixed-tender approval whose dialog closed before the save, and logs it', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    vanAgents.kis = agent();
+    try {
+      const ui = new RecordingDutchUi().onComplex(async (amount, approve) => {
+        await approve({ method: 'card', amount });
+        return null;
+      });
+      const { s, saleId } = await screen([['0101', 1]], 'people', ui);
+      await until(() => s._amtText !== '');
+      s.tapTender('complex');
+      await until(() => G.gUnsavedApproval !== null && !s._busy);
+      expect([G.gUnsavedApproval?.authNo, rig.payments(saleId)]).toEqual(['A2000', []]);
+      expect(rig.events()).toContain('pay.save_given_up');
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('keeps the approvals and key of a mixed part payment from one run to the next', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    let approvals = 0;
+    vanAgents.kis = { ...agent(), creditApprove: (amount) => (approvals++, agent().creditApprove(amount, 0)) };
+    try {
+      const ui = new RecordingDutchUi().on('retrySave', false);
+      let rows: JsonMap[] = [];
+      let firstRun = true;
+      ui.onComplex(async (amount, approve, save) => {
+        rows = [
+          { method: 'cash', amount: 1000 },
+          { method: 'card', amount: amount - 1000 },
+        ];
+        for (const r of rows) await approve(r);
+        expect(await save(rows)).toBe(false);
+        firstRun = false;
+        rig.backend.http.clearFaults();
+        return (await save(rows)) ? rows : null;
+      });
+      const { s, saleId } = await screen([['0101', 3]], 'people', ui);
+      await until(() => s._amtText !== '');
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-amount`, kind: 'status', status: 503, times: 20 });
+      s.tapTender('complex');
+      await until(() => !firstRun && !s._busy);
+      await until(() => rig.payments(saleId).length === 1);
+      expect(approvals).toBe(1);
+      const posts = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
+      expect(new Set(posts.map((r) => r.body.pay_key)).size).toBe(1);
+      expect(rig.payments(saleId)).toMatchObject([
+        {
+          amount: 6000,
+          tenders: [
+            { method: 'cash', amount: 1000 },
+            { method: 'card', amount: 5000 },
+          ],
+        },
+      ]);
+      expect(s._doneGroups.has(1)).toBe(true);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+});
+
+describe('cancelling a part payment', () => {
+  it('sends an approval to the sales lookup and undoes cash, asking again after a failed undo', async () => {
+    const ui = new RecordingDutchUi().onConfirm(true, true, true, false);
+    const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+    s.tapUnit(lineId, 0);
+    s.tapTender('transfer');
+    await until(() => s._posted.length === 1);
+    const p = salesOf(rig.backend).payments[String(s._posted[0].id)];
+    p.van = { auth_no: 'X9' };
+    await s.spDutchCancelRound(s._posted[0]);
+    expect(ui.messages.at(-1)).toContain('매출 조회에서 취소하세요');
+    expect(p.status).toBe('ok');
+
+    p.van = null;
+    rig.backend.http.addFault({ method: 'POST', path: `/payments/${p.id}/undo`, kind: 'status', status: 500, times: 1 });
+    await s.spDutchCancelRound(s._posted[0]);
+    expect(ui.confirms).toEqual(['회차 결제 취소', '회차 결제 취소', '결제 취소 실패']);
+    expect(p.status).toBe('undone');
+    expect(s._lines[0].paid_qty).toBe(0);
+    expect(ui.messages.at(-1)).toBe('계좌이체 4,000원 결제를 취소했습니다.');
+
+    // A failed undo given up is logged; the payment stays.
+    s.tapUnit(lineId, 0);
+    s.tapTender('transfer');
+    await until(() => s._posted.length === 1);
+    const q = s._posted[0];
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/payments/${q.id as number}/undo`,
+      kind: 'status',
+      status: 500,
+      times: 5,
+    });
+    ui.onConfirm(true, false);
+    await s.spDutchCancelRound(q);
+    expect(rig.events()).toContain('pay.undo_given_up');
+    expect(salesOf(rig.backend).payments[String(q.id)].status).toBe('ok');
+    expect(s._busy).toBe(false);
+  });
+});
+
+describe('what is left of a split sale', () => {
+  it.each([
+    ['payments only', { amount: 20_000, paid_amount: 5000 }, 15_000],
+    ['points used on the sale', { amount: 20_000, paid_amount: 5000, point_use: 3000 }, 12_000],
+    ["the backend's own figure", { amount: 20_000, paid_amount: 5000, pay_left: 9000 }, 9000],
+    ['paid beyond the amount', { amount: 20_000, paid_amount: 25_000 }, 0],
+  ])('%s', (_, figures, left) => {
+    const sale = { id: 1, lines: [{ id: 1, qty: 1, line_amount: 20_000 }], payments: [], ...figures };
+    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'items' }, () => undefined, new RecordingDutchUi());
+    expect(s._left).toBe(left);
+  });
+});
+
+describe('figures that are not whole won', () => {
+  it('take no tender until a read gives usable ones', () => {
+    const sale = { id: 1, amount: 4000.5, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 4000 }], payments: [] };
+    const ui = new RecordingDutchUi();
+    const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'normal' }, () => undefined, ui);
+    expect(s._moneyError).not.toBeNull();
+    expect(s.spDutchSlots.some((t) => t.enabled)).toBe(false);
+    s.tapTender('cash');
+    expect(ui.messages.at(-1)).toContain('결제를 받지 않습니다');
+  });
+});

@@ -1,0 +1,221 @@
+// The mixed tenders dialog's state: one amount taken in several rows, each approved as its [결제]
+// is pressed, saved together once they cover the amount. Both looks draw this one state.
+import type { JsonMap } from '../../common/json_read';
+import { asInt, isMap } from '../../common/json_read';
+import { ValueNotifier } from '../../core/notifier';
+import { _wonStr } from '../../common/money_text';
+
+export type CxKind = 'cash' | 'cash_receipt' | 'card' | 'transfer';
+export const kCxKinds: CxKind[] = ['cash', 'cash_receipt', 'card', 'transfer'];
+export const kCxLabels: Record<CxKind, string> = {
+  cash: '현금',
+  cash_receipt: '현금영수증',
+  card: '신용카드',
+  transfer: '계좌이체',
+};
+export const kCxKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '←', '00', '000'];
+
+/** What a row of `kind` becomes when its [결제] is pressed with `n`. */
+export function cxRow(kind: CxKind, n: number): JsonMap {
+  if (kind === 'cash_receipt') return { method: 'cash', amount: n, cash_receipt: true, need_cash_receipt: true };
+  return { method: kind === 'transfer' ? 'transfer' : kind, amount: n };
+}
+
+/** One key on a row's typed digits. */
+export function cxKey(text: string, key: string): string {
+  if (key === 'C') return '';
+  if (key === '←') return text.slice(0, -1);
+  if (text.length >= 9) return text;
+  return text === '0' ? key : text + key;
+}
+
+/** The marks a save writes into a row that a later run must find again. */
+const kKeep = ['van', 'van_res', 'pay_key', 'saved'];
+
+export interface CxCallbacks {
+  approve: (row: JsonMap) => Promise<boolean>;
+  save: (rows: JsonMap[]) => Promise<boolean>;
+  points: ((cap: number) => Promise<number | null>) | null;
+  /** The close question; true only for "그래도 닫기". */
+  askClose: (amounts: string[]) => Promise<boolean>;
+  /** Ends the dialog with its result. */
+  close: (rows: JsonMap[] | null) => void;
+  /** Whether the dialog is still shown. */
+  alive: () => boolean;
+}
+
+export class ComplexPay {
+  readonly changed = new ValueNotifier(0);
+  entered: Record<CxKind, string> = { cash: '', cash_receipt: '', card: '', transfer: '' };
+  focused: CxKind = 'cash';
+  busy = false;
+  error: string | null = null;
+  approved: JsonMap[] = [];
+  pointsUsed = 0;
+  remaining: number;
+
+  constructor(
+    amount: number,
+    private readonly cb: CxCallbacks,
+  ) {
+    this.remaining = amount;
+  }
+
+  private bump(): void {
+    this.changed.value++;
+  }
+
+  value(kind: CxKind): number {
+    const t = this.entered[kind];
+    return /^-?\d+$/.test(t) ? Number(t) : 0;
+  }
+
+  get got(): number {
+    return this.approved.reduce((s, r) => s + asInt(r.amount), 0);
+  }
+
+  gotOf(kind: CxKind): number {
+    return this.approved.filter((r) => r._slot === kind).reduce((s, r) => s + asInt(r.amount), 0);
+  }
+
+  get left(): number {
+    return this.remaining - this.got;
+  }
+
+  get unallocated(): number {
+    return this.left - kCxKinds.reduce((s, k) => s + this.value(k), 0);
+  }
+
+  get can() {
+    const idle = !this.busy;
+    return {
+      keys: idle,
+      focus: idle && this.left >= 1,
+      rest: idle && this.unallocated !== 0,
+      pay: (k: CxKind) => idle && this.value(k) >= 1 && this.left >= 1,
+      points: idle && this.left >= 1 && this.cb.points !== null,
+      cancel: idle,
+      done: idle && this.approved.length > 0 && this.got >= this.remaining,
+    };
+  }
+
+  get hasPoints(): boolean {
+    return this.cb.points !== null;
+  }
+
+  focus(kind: CxKind): void {
+    if (!this.can.focus) return;
+    this.focused = kind;
+    this.bump();
+  }
+
+  key(label: string): void {
+    if (!this.can.keys) return;
+    this.entered[this.focused] = cxKey(this.entered[this.focused], label);
+    this.bump();
+  }
+
+  rest(kind: CxKind): void {
+    if (!this.can.rest) return;
+    this.focused = kind;
+    this.entered[kind] = String(this.value(kind) + this.unallocated);
+    this.bump();
+  }
+
+  async payRow(kind: CxKind): Promise<void> {
+    if (!this.can.pay(kind)) return;
+    const n = this.value(kind);
+    if (n > this.left) {
+      this.error = `남은 금액(${_wonStr(this.left)})보다 많습니다. 금액을 줄이세요.`;
+      this.bump();
+      return;
+    }
+    const row = cxRow(kind, n);
+    const before = this.got;
+    this.busy = true;
+    this.error = null;
+    this.bump();
+    const ok = await this.cb.approve(row);
+    if (!this.cb.alive()) return;
+    if (ok) {
+      row._slot = kind;
+      this.approved.push(row);
+      this.entered[kind] = '';
+      if (before + n >= this.remaining) {
+        await this.commit(true);
+        return;
+      }
+      this.busy = false;
+      this.bump();
+      return;
+    }
+    this.busy = false;
+    this.error = `${kCxLabels[kind]} 결제가 끝나지 않았습니다. 금액을 확인하고 다시 누르세요.`;
+    this.bump();
+  }
+
+  /** [결제 완료]: the rows, without their dialog slot, handed to the save; its marks are kept on the rows for a later run. */
+  async commit(force = false): Promise<void> {
+    if (!force && !this.can.done) return;
+    const copies = this.approved.map((r) => {
+      const { _slot: _s, ...rest } = r;
+      return rest;
+    });
+    this.busy = true;
+    this.error = null;
+    this.bump();
+    const saved = await this.cb.save(copies);
+    // A row the save marked (its key, its saved mark) keeps that mark for the next run.
+    copies.forEach((c, i) => {
+      for (const k of kKeep) if (c[k] !== undefined) this.approved[i][k] = c[k];
+    });
+    if (!this.cb.alive()) return;
+    if (saved) {
+      this.cb.close(copies);
+      return;
+    }
+    this.busy = false;
+    this.error = '결제는 승인됐지만 저장이 끝나지 않았습니다. [결제 완료]를 다시 누르세요.';
+    this.bump();
+  }
+
+  async usePoints(): Promise<void> {
+    const points = this.cb.points;
+    if (!points || !this.can.points) return;
+    this.busy = true;
+    this.error = null;
+    this.bump();
+    const a = (await points(this.left)) ?? 0;
+    if (!this.cb.alive()) return;
+    if (a <= 0) {
+      this.busy = false;
+      this.bump();
+      return;
+    }
+    this.pointsUsed += a;
+    this.remaining -= a;
+    if (this.remaining < this.got) this.remaining = this.got;
+    if (this.got < this.remaining) {
+      this.busy = false;
+      this.bump();
+      return;
+    }
+    if (this.approved.length > 0) await this.commit(true);
+    else this.cb.close(null);
+  }
+
+  /** The rows approved on a terminal, by their amounts. */
+  get onTerminal(): string[] {
+    return this.approved.filter((r) => isMap(r.van) || r.cash_van !== undefined).map((r) => _wonStr(asInt(r.amount)));
+  }
+
+  async cancel(): Promise<void> {
+    if (!this.can.cancel) return;
+    const held = this.onTerminal;
+    if (held.length === 0) {
+      this.cb.close(null);
+      return;
+    }
+    if ((await this.cb.askClose(held)) && this.cb.alive()) this.cb.close(null);
+  }
+}

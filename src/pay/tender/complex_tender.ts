@@ -1,0 +1,62 @@
+// One row of a payment taken in several tenders: its approval on the card terminal, and its wire
+// form in the split bill's requests.
+import type { PosApi } from '../../api/pos_api';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { keepUnsaved } from './pay_save';
+import { approveCashReceiptTenders, type CashRowCtx } from '../cash_receipt/cash_receipt';
+import type { KisResult } from '../card/kis_result';
+import type { CashIdAsk } from '../pay_hooks';
+import { runCardApproval, vatOf } from './pay_tender';
+
+/** An approval made on the terminal whose screen went away meanwhile: kept for staff, never dropped. */
+function keepOrphan(r: KisResult, what: string): void {
+  keepUnsaved(r, `${what} 승인 ${r.authNo} ${r.amount}원 — 화면이 닫혀 저장하지 못했습니다`);
+}
+
+/** True when the row may be counted as paid. */
+export async function approveComplexTender(
+  c: CashRowCtx,
+  row: JsonMap,
+  api: PosApi | null,
+  member: CashIdAsk['member'],
+  attach: (memCd: string) => Promise<void>,
+): Promise<boolean> {
+  if (row.need_cash_receipt === true) {
+    return approveCashReceiptTenders(c, [row], api, member, attach, {
+      onApproved: (r) => {
+        if (!c.alive()) keepOrphan(r, '현금영수증');
+      },
+    });
+  }
+  if (asStr(row.method) === 'card' && !isMap(row.van) && row.manual_card !== true && G.gVanUse) {
+    const n = asInt(row.amount);
+    if (n < 1) return false;
+    const r = await runCardApproval(n, vatOf(n));
+    if (!c.alive()) {
+      if (r.approved) keepOrphan(r, '신용카드');
+      return false;
+    }
+    if (r.approved) {
+      row.van = r.toPaymentFields();
+      row.van_res = r;
+      return true;
+    }
+    await c.problem(r, '신용카드');
+    return false;
+  }
+  return true;
+}
+
+export function wireTenders(rows: JsonMap[]): JsonMap[] {
+  return rows.map((row) => {
+    const w: JsonMap = { method: row.method, amount: row.amount };
+    if (row.cash_receipt === true) w.cash_receipt = true;
+    if (isMap(row.van)) w.van = row.van;
+    if (row.manual_card === true) {
+      w.manual_card = true;
+      w.issuer = asStr(row.issuer);
+    }
+    return w;
+  });
+}

@@ -1,0 +1,297 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { installPayRig } from '../../../test_support/pay_rig';
+import { RecordingPayUi } from '../../../test_support/pay_ui_twin';
+import { G } from '../../core/vars';
+import type { JsonMap } from '../../common/json_read';
+import type { Route } from '../../core/nav';
+import type { CashGotState } from './cash_got';
+import { spCounterPay, type CounterPayArgs } from './counter_pay';
+import { KisResult } from '../card/kis_result';
+import { payDialogUi } from '../pay_ui_view';
+import { vanAgents } from '../card/van_dispatch';
+
+const rig = installPayRig();
+
+/** The cash dialog's own state, to press its keys as staff would. */
+function cashState(d: Route): CashGotState {
+  return (d.build(() => undefined) as ReactElement<{ state: CashGotState }>).props.state;
+}
+
+function pay(sale: JsonMap, tender: string, o: Partial<CounterPayArgs> = {}) {
+  const taken: JsonMap[] = [];
+  const done = spCounterPay({
+    ui: payDialogUi,
+    alive: () => true,
+    api: rig.api(),
+    sale,
+    tender,
+    user: 'owner',
+    onTaken: (t) => taken.push(t),
+    ...o,
+  });
+  return { done, taken };
+}
+
+const sale32 = () => rig.sale([['0101', 8]]);
+
+describe('the one-step counter payment', () => {
+  it.each([
+    ['50,000 handed over', ['5만'], 32_000, 50_000, 18_000, true],
+    ['20,000 handed over', ['2', '0', '000'], 20_000, 20_000, 0, false],
+  ])('takes cash with %s on 32,000', async (_name, keys, amount, received, change, paid) => {
+    const sale = await sale32();
+    const p = pay(sale, 'cash');
+    const d = await rig.dialog();
+    for (const k of keys) cashState(d).key(k);
+    rig.answer(true);
+    expect(await p.done).toBe(paid);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', amount, received, change }]);
+    expect(p.taken).toEqual([{ method: 'cash', amount, received, change }]);
+  });
+
+  it('finds a cash post whose reply was lost saved, on the sale read again', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
+    const p = pay(sale, 'cash');
+    cashState(await rig.dialog()).key('5만');
+    rig.answer(true);
+    expect(await p.done).toBe(true);
+    expect(rig.payments(id)).toMatchObject([{ method: 'cash', amount: 32_000, received: 50_000 }]);
+    expect(p.taken).toEqual([{ method: 'cash', amount: 32_000, received: 50_000, change: 18_000 }]);
+  });
+
+  it('after a lost reply it cannot check, the next tender reads the sale first and asks for no card', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
+    const readFails = () =>
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'status', status: 503, times: 1 });
+    readFails();
+    // The read before the tender fails: nothing is asked or posted.
+    expect(await pay(sale, 'cash').done).toBe(false);
+    expect(G.gNav.routes).toEqual([]);
+    const first = pay(sale, 'cash');
+    cashState(await rig.dialog()).key('5만');
+    readFails();
+    rig.answer(true);
+    // The read after the lost reply fails as well: not known, so not done.
+    expect(await first.done).toBe(false);
+    expect(first.taken).toEqual([]);
+    // Staff switch to a card on the copy they still hold: the sale read first shows it paid.
+    const card = pay(sale, 'manual_card');
+    expect(await card.done).toBe(true);
+    expect(G.gNav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+    expect(rig.payments(id)).toMatchObject([{ method: 'cash', amount: 32_000 }]);
+    expect(rig.payments(id)).toHaveLength(1);
+  });
+
+  it('closes a sale with nothing left without asking anything', async () => {
+    const sale = await sale32();
+    await rig.api().discountTicket(sale.id as number, 'percent', 100, '전액', 'owner');
+    const p = pay(sale, 'card');
+    expect(await p.done).toBe(true);
+    expect(G.gNav.routes).toEqual([]);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', amount: 0, received: 0 }]);
+  });
+
+  it('pays what the backend says is left, points already taken off', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    const fresh = { sale: { id, amount: 32_000, paid_amount: 0, point_use: 2000, pay_left: 29_000 } };
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'status', status: 200, body: fresh, times: 1 });
+    const p = pay(sale, 'simple_pay');
+    expect(await p.done).toBe(false);
+    expect(rig.payments(id)).toMatchObject([{ method: 'transfer', method_sub: 'EP', amount: 29_000, van: null }]);
+  });
+
+  it('records a card approved on a standalone terminal with the picked issuer and never asks the agent', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = {
+      creditApprove: (a) => {
+        asked.push(a);
+        return Promise.resolve(new KisResult({ approved: true, authNo: '1', amount: a }));
+      },
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const sale = await sale32();
+      const p = pay(sale, 'manual_card');
+      await rig.dialog();
+      rig.answer('현대카드');
+      expect(await p.done).toBe(true);
+      expect(asked).toEqual([]);
+      expect(rig.payments(sale.id as number)).toMatchObject([
+        { method: 'card', manual_card: true, issuer: '현대카드', van: null },
+      ]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('shows a refused card approval and records nothing', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: '' });
+    const sale = await sale32();
+    const p = pay(sale, 'card');
+    await rig.dialog();
+    rig.answer();
+    expect(await p.done).toBe(false);
+    expect(rig.payments(sale.id as number)).toEqual([]);
+    // The missing terminal id names the terminal number: logged as a terminal mismatch.
+    expect(rig.events()).toContain('van.cat_mismatch');
+  });
+
+  it.each([
+    ['held for later', { receiptLater: true }, 'ask', null, { receipt: 'deferred' }],
+    ['answered no', {}, 'ask', false, { receipt: 'deferred' }],
+    ['answered yes', {}, 'ask', true, { receipt: 'print', receipt_ack: true }],
+    ['never asked where receipts are not printed', {}, 'none', null, { receipt: 'deferred' }],
+  ])('settles the receipt question: %s', async (_name, o, mode, answer, seen) => {
+    G.gPayRcpt = mode;
+    const sale = await sale32();
+    const p = pay(sale, 'simple_pay', o);
+    if (answer !== null) {
+      await rig.dialog();
+      rig.answer(answer);
+    }
+    expect(await p.done).toBe(true);
+    const [saved] = rig.payments(sale.id as number);
+    expect(saved).toMatchObject(seen);
+    if (!('receipt_ack' in seen)) expect(saved.receipt_ack).toBeUndefined();
+  });
+
+  describe('simple pay through the card agent', () => {
+    /** A KOVAN agent answering simple-pay requests in turn with the given results. */
+    function simpleAgent(answers: KisResult[]) {
+      const barcodes: string[] = [];
+      vanAgents.kovan = {
+        creditApprove: () => Promise.reject(new Error('unused')),
+        creditCancel: () => Promise.reject(new Error('unused')),
+        simplePayApprove: (amount, barcode) => {
+          barcodes.push(barcode);
+          const next = answers.shift() ?? KisResult.fail('no more');
+          return Promise.resolve(next.approved ? new KisResult({ approved: true, authNo: next.authNo, amount }) : next);
+        },
+        cashApprove: () => Promise.reject(new Error('unused')),
+        cashCancel: () => Promise.reject(new Error('unused')),
+      };
+      Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+      return barcodes;
+    }
+
+    it('asks for the scanned code after refusals and saves the approval once', async () => {
+      const barcodes = simpleAgent([
+        KisResult.fail('미등록 가맹점', { raw: 'K997' }),
+        KisResult.fail('코드 만료'),
+        new KisResult({ approved: true, authNo: 'EP77' }),
+      ]);
+      try {
+        const sale = await sale32();
+        const p = pay(sale, 'simple_pay');
+        await rig.dialog();
+        rig.answer('281234567890');
+        await rig.dialog();
+        rig.answer('281234567891');
+        expect(await p.done).toBe(true);
+        expect(barcodes).toEqual(['', '281234567890', '281234567891']);
+        expect(rig.payments(sale.id as number)).toMatchObject([
+          { method: 'transfer', method_sub: 'EP', amount: 32_000, van: { auth_no: 'EP77' } },
+        ]);
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+
+    it('warns of an outcome in doubt with a dialog only its button closes, asks no code and saves nothing', async () => {
+      const barcodes = simpleAgent([KisResult.dontKnow('응답 없음')]);
+      try {
+        const sale = await sale32();
+        const p = pay(sale, 'simple_pay');
+        const d = await rig.dialog();
+        expect(d.dismissible).toBe(false);
+        rig.answer();
+        expect(await p.done).toBe(false);
+        expect(barcodes).toEqual(['']);
+        expect(rig.payments(sale.id as number)).toEqual([]);
+        expect(rig.events()).toContain('pay.unknown');
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+  });
+
+  it('stops when staff cancel the cash dialog', async () => {
+    const sale = await sale32();
+    const p = pay(sale, 'cash');
+    await rig.dialog();
+    rig.answer(false);
+    expect(await p.done).toBe(false);
+    expect(rig.payments(sale.id as number)).toEqual([]);
+  });
+});
+
+describe('the counter payment after a reply that never came', () => {
+  const paths = (id: number) => ({ post: `/orders/${id}/payment`, read: `/orders/${id}` });
+
+  it('says it is checking, finds the payment saved on the second press, and takes no second one', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    const { post, read } = paths(id);
+    const ui = new RecordingPayUi().on('cashReceived', () => {
+      // The posts' replies are lost, and so is the read right after them.
+      rig.backend.http.addFault({ method: 'POST', path: post, kind: 'lost', times: 3 });
+      rig.backend.http.addFault({ method: 'GET', path: read, kind: 'drop', times: 5 });
+      return 50_000;
+    });
+    const first = pay(sale, 'cash', { ui });
+    expect(await first.done).toBe(false);
+    expect(ui.messages.some((m) => m.startsWith('결제 확인 중'))).toBe(true);
+    expect(rig.payments(id)).toHaveLength(1);
+
+    // Pressed again while the backend still cannot be read: nothing is asked or sent.
+    const again = pay(sale, 'cash', { ui });
+    expect(await again.done).toBe(false);
+    expect(ui.names.filter((n) => n === 'cashReceived')).toHaveLength(1);
+    expect(ui.messages.at(-1)).toContain('결제 확인 중');
+
+    rig.backend.http.clearFaults();
+    const third = pay(sale, 'cash', { ui });
+    expect(await third.done).toBe(true);
+    expect(ui.messages.at(-1)).toBe('지난 결제가 저장되어 있었습니다.');
+    expect(ui.names.filter((n) => n === 'cashReceived')).toHaveLength(1);
+    expect(rig.payments(id)).toMatchObject([{ method: 'cash', amount: 32_000, received: 50_000, change: 18_000 }]);
+    expect(third.taken).toEqual([{ method: 'cash', amount: 32_000, received: 50_000, change: 18_000 }]);
+    expect(G.gPayKeys.counterUnknown.size).toBe(0);
+  });
+
+  it('after a server error that saved nothing, sends the same tender again under its first key, once', async () => {
+    const sale = await sale32();
+    const id = sale.id as number;
+    const { post } = paths(id);
+    rig.backend.http.addFault({ method: 'POST', path: post, kind: 'status', status: 503, times: 1 });
+    const ui = new RecordingPayUi();
+    const first = pay(sale, 'simple_pay', { ui });
+    expect(await first.done).toBe(false);
+    expect(ui.messages.at(-1)).toMatch(/^지난 결제는 저장되지 않았습니다/);
+    expect(rig.payments(id)).toEqual([]);
+
+    const again = pay(sale, 'simple_pay', { ui });
+    expect(await again.done).toBe(true);
+    const keys = rig.backend.http.requests('POST', post).map((r) => (r.body as JsonMap).pay_key);
+    expect(new Set(keys).size).toBe(1);
+    expect(rig.payments(id)).toMatchObject([{ method: 'transfer', method_sub: 'EP', amount: 32_000 }]);
+  });
+
+  it('answers the questions by name through the port', async () => {
+    const sale = await sale32();
+    const ui = new RecordingPayUi().on('issuer', 'BC카드');
+    const p = pay(sale, 'manual_card', { ui });
+    expect(await p.done).toBe(true);
+    expect(ui.names).toEqual(['issuer']);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', manual_card: true, issuer: 'BC카드' }]);
+  });
+});

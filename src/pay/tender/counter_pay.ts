@@ -1,0 +1,283 @@
+// The one-step counter payment: what is left of a sent order, paid with one tender without the
+// payment screen (cafe counter, kiosk, table bar, the zero finish of a split bill).
+import { G } from '../../core/vars';
+import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
+import type { PosApi } from '../../api/pos_api';
+import type { KisResult } from '../card/kis_result';
+import { payNeighbours } from '../pay_hooks';
+import { PayAttempt } from './pay_keys';
+import { payErrText, payLeftOf, payRecordOf, saleLeft, spPayBody } from './pay_save';
+import { _wonStr } from '../../common/money_text';
+import type { PayUi } from '../pay_ui';
+import { vanDoubtOf } from '../card/van_doubt';
+import {
+  approveCard,
+  approveCashReceipt,
+  approveSimplePay,
+  isApproval,
+  askCashReceived,
+  askManualIssuer,
+  askReceiptPrint,
+  type CashReceiptIssued,
+  readUnknownPay,
+  saveTender,
+  type TenderCtx,
+} from './tender_flow';
+
+export interface CounterPoints {
+  points: number;
+  pin: string;
+  /** Already approved by the member on the customer display. */
+  approved: boolean;
+}
+
+export interface CounterPayArgs {
+  /** The questions to staff and the messages. */
+  ui: PayUi;
+  alive: () => boolean;
+  api: PosApi;
+  sale: JsonMap;
+  /** "cash", "card", "simple_pay", "cash_receipt" or "manual_card". */
+  tender: string;
+  /** Staff user id, or "kiosk". */
+  user: string;
+  askStamps?: boolean;
+  memCd?: string;
+  onSale?: (sale: JsonMap) => void;
+  onTaken?: (taken: { method: string; amount: number; received: number; change: number }) => void;
+  points?: CounterPoints | null;
+  /** Never ask about the receipt and hold its print. */
+  receiptLater?: boolean;
+  /** A card or simple-pay approval ended with its outcome unknown: the card may have been charged. */
+  onInDoubt?: () => void;
+}
+
+/** The wire method and "method_sub" of a counter tender. */
+export function counterWire(tender: string): { method: string; methodSub: string } {
+  if (tender === 'cash_receipt') return { method: 'cash', methodSub: '' };
+  if (tender === 'simple_pay') return { method: 'transfer', methodSub: 'EP' };
+  if (tender === 'manual_card') return { method: 'card', methodSub: '' };
+  return { method: tender, methodSub: '' };
+}
+
+function stampMenuUsable(loyalty: JsonMap): boolean {
+  const m = asMap(loyalty.stamp_menu);
+  return m.enabled === true && (asInt(m.usable) > 0 || asInt(m.used_qty) > 0);
+}
+
+/** True when, after the save, the sale has nothing left to pay. */
+export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
+  const saleId = asInt(a.sale.id);
+  if (saleId <= 0) return false;
+  G.gUnsavedApproval = null;
+  const alive = a.alive;
+  const memCd = a.memCd ?? '';
+  const receiptLater = a.receiptLater ?? false;
+  const ui = a.ui;
+  const toast = (t: string) => {
+    if (alive()) ui.message(t);
+  };
+  const ctx: TenderCtx = { ui, api: a.api, alive, saleId: () => saleId };
+  const pushDisplay = (
+    mode: 'payment' | 'done',
+    o: { heading?: string; totalLabel?: string; total: number; paid?: number; remaining?: number },
+  ) => {
+    const build = payNeighbours.displayState;
+    if (!G.gDualMonitor || !build) return;
+    a.api.pushDisplayState(build(mode, o)).catch(() => undefined);
+  };
+
+  /** The end of a saved payment: the customer display and the print previews once nothing is left. */
+  const finish = async (saved: JsonMap, total: number): Promise<boolean> => {
+    const done = saleLeft(saved) < 1;
+    if (!done) return false;
+    pushDisplay('done', { heading: '결제 완료', totalLabel: '결제 금액', total, paid: total });
+    const drain = payNeighbours.drainPrintPreviews;
+    if (alive() && drain) await drain(a.api, { force: true });
+    return true;
+  };
+  /** A payment of unknown outcome found saved under its key on a fresh read: booked from the backend's record. */
+  const foundSaved = async (fresh: JsonMap, key: string): Promise<boolean | null> => {
+    const record = payRecordOf(fresh, key);
+    if (!record) return null;
+    G.gPayKeys.counterUnknown.delete(saleId);
+    toast('지난 결제가 저장되어 있었습니다.');
+    a.onSale?.(fresh);
+    const amount = asInt(record.amount);
+    a.onTaken?.({
+      method: tenderOfRecord(record),
+      amount,
+      received: asInt(record.received, amount),
+      change: Math.max(0, asInt(record.change)),
+    });
+    return finish(fresh, amount);
+  };
+
+  // A payment of this sale whose reply was lost is settled on this fresh read before anything else:
+  // no other tender, no card-agent request, while it may be saved.
+  // Read before every tender, never the caller's copy: an earlier tender whose answer was lost may
+  // have been saved, and no money is asked again for what the backend already holds.
+  const held = G.gPayKeys.counterUnknown.get(saleId) ?? null;
+  const attempt = new PayAttempt();
+  let sale: JsonMap;
+  try {
+    sale = await a.api.orderDetail(saleId);
+  } catch (e) {
+    toast(
+      held
+        ? '결제 확인 중 — 서버에 닿지 않았습니다. 다시 누르면 다시 확인합니다'
+        : `주문을 다시 읽지 못해 결제를 멈춥니다 — 다시 시도하세요 (${payErrText(e)})`,
+    );
+    return false;
+  }
+  if (!alive()) return false;
+  if (held) {
+    const found = await foundSaved(sale, held.key);
+    if (found !== null) return found;
+    // Not saved: the same tender and amount keeps its key for a late arrival.
+    attempt.resume(held);
+  }
+  if (asStr(sale.status) === 'paid') {
+    // Settled already, by a tender whose answer was lost: nothing is asked for again.
+    a.onSale?.(sale);
+    return true;
+  }
+  let due = saleLeft(sale);
+
+  if (memCd !== '') {
+    try {
+      const r = await a.api.attachMember(saleId, memCd);
+      due = payLeftOf(r) ?? due;
+    } catch (e) {
+      toast(`회원을 전표에 걸지 못했습니다 — 적립 없이 결제합니다 (${payErrText(e)})`);
+    }
+    if (!alive()) return false;
+  }
+  if (a.points && a.points.points > 0) {
+    try {
+      const r = await a.api.usePoints(saleId, a.points.points, { pin: a.points.pin, approved: a.points.approved });
+      due = payLeftOf(r) ?? due;
+    } catch (e) {
+      toast(`포인트를 걸지 못했습니다 — 결제를 멈춥니다 (${payErrText(e)})`);
+      return false;
+    }
+    if (!alive()) return false;
+  }
+  const stampUse = payNeighbours.stampUse;
+  if ((a.askStamps ?? false) && memCd !== '' && stampUse) {
+    try {
+      const loyalty = await a.api.loyaltyOf(saleId);
+      if (alive() && stampMenuUsable(loyalty)) {
+        const after = await stampUse(a.api, loyalty, saleId, a.user);
+        if (after) due = payLeftOf(after) ?? due;
+      }
+    } catch {
+      // Stamps are a courtesy; the payment goes on with the due it had.
+    }
+    if (!alive()) return false;
+  }
+
+  if (due < 0) due = 0;
+  const tender = due === 0 ? 'cash' : a.tender;
+  const { method, methodSub } = counterWire(tender);
+  let defer = receiptLater || G.gPayRcpt === 'none';
+  pushDisplay('payment', { total: due, remaining: due });
+
+  let received = due;
+  let approval: KisResult | null = null;
+  let manualIssuer = '';
+  let cash: CashReceiptIssued | null = null;
+  let cashToggled = false;
+  const attach = async (memCd2: string) => {
+    if (memCd === '') await a.api.attachMember(saleId, memCd2, { grade: false }).catch(() => undefined);
+  };
+
+  if (due > 0) {
+    if (tender === 'cash') {
+      const got = await askCashReceived(ctx, due, G.gSpCafeCashRcpt && G.gVanUse);
+      if (got === null) return false;
+      received = got.received;
+      if (got.receipt) {
+        cashToggled = true;
+        cash = await approveCashReceipt(ctx, received < due ? received : due, { member: null, attach });
+        if (!cash) return false;
+      }
+    } else if (tender === 'manual_card') {
+      // Approved on a standalone terminal: no agent is asked, staff name the card company.
+      const issuer = await askManualIssuer(ctx);
+      if (issuer === null) return false;
+      manualIssuer = issuer;
+    } else if ((method === 'card' || tender === 'simple_pay') && G.gVanUse) {
+      const got = method === 'card' ? await approveCard(ctx, due) : await approveSimplePay(ctx, due);
+      if (!got) {
+        if (vanDoubtOf(saleId)) a.onInDoubt?.();
+        return false;
+      }
+      if (isApproval(got)) approval = got;
+      else {
+        // Standing on the terminal already: recorded as approved there, with no new approval.
+        manualIssuer = got.issuer;
+        due = Math.min(due, got.amount);
+      }
+    } else if (tender === 'cash_receipt' && G.gVanUse) {
+      cash = await approveCashReceipt(ctx, due, { member: null, attach });
+      if (!cash) return false;
+    }
+  }
+
+  const settled = tender === 'cash' ? Math.max(0, received < due ? received : due) : due;
+  const label = tender === 'cash_receipt' || cashToggled;
+  let saved: JsonMap | null = null;
+
+  const askReceipt = async () => {
+    if (receiptLater || G.gPayRcpt !== 'ask') return;
+    const yes = await askReceiptPrint(ui, saleId);
+    if (alive()) defer = !yes;
+  };
+
+  const end = await saveTender({
+    ctx,
+    saleId,
+    attempt,
+    beforeSave: askReceipt,
+    body: () =>
+      spPayBody({
+        amount: settled,
+        cashReceiptLabel: label,
+        deferReceipt: cash !== null || defer,
+        extra: methodSub === '' ? {} : { method_sub: methodSub },
+        method,
+        received: tender === 'cash' ? received : settled,
+        user: a.user,
+        van: approval?.toPaymentFields() ?? null,
+        manualIssuer,
+      }),
+    afterSave: (sale2) => {
+      G.gPayKeys.counterUnknown.delete(saleId);
+      saved = sale2;
+      a.onSale?.(sale2);
+      const got = tender === 'cash' ? received : settled;
+      a.onTaken?.({ method: tender, amount: settled, received: got, change: tender === 'cash' ? Math.max(0, got - settled) : 0 });
+    },
+    cash,
+    cashAmount: settled,
+    van: approval,
+  });
+  if (end.end === 'unknown') {
+    G.gPayKeys.counterUnknown.set(saleId, attempt.held);
+    const seen = await readUnknownPay(a.api, saleId, end.key);
+    if (seen.seen === 'unknown' || !alive()) return false;
+    const found = await foundSaved(seen.sale, end.key);
+    if (found !== null) return found;
+    toast(`지난 결제는 저장되지 않았습니다. 남은 금액 ${_wonStr(saleLeft(seen.sale))}`);
+    return false;
+  }
+  return saved ? finish(saved, due) : false;
+}
+
+/** The counter tender a backend payment record stands for. */
+function tenderOfRecord(p: JsonMap): string {
+  if (p.manual_card === true) return 'manual_card';
+  if (asStr(p.method) === 'transfer' && asStr(p.method_sub) === 'EP') return 'simple_pay';
+  return asStr(p.method);
+}

@@ -1,0 +1,249 @@
+// The one tender flow of every payment screen (the payment screen, the counter payment, and later
+// the split bill and the kiosk): approve a tender on the card agent or with staff's answers, then
+// save it under one key per tender and amount, and learn the fate of a save whose reply was lost.
+import { gWorkGate } from '../../core/work_gate';
+import type { PosApi } from '../../api/pos_api';
+import { payKeyOf } from '../../api/ops_pay';
+import { PosApiReplyError } from '../../api/reply_error';
+import { asStr, type JsonMap } from '../../common/json_read';
+import { ValueNotifier } from '../../core/notifier';
+import { G } from '../../core/vars';
+import { KisResult } from '../card/kis_result';
+import { cashReceiptSteps } from '../pay_hooks';
+import type { PayAttempt } from './pay_keys';
+import { payErrText, payKeysListed, payOutcomeUnknown, payRecordOf, spRunPaySave } from './pay_save';
+import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
+import { kisFailLine } from '../pay_texts';
+import type { PayUi } from '../pay_ui';
+import { forgetVanDoubt, rememberVanDoubt, vanDoubtOf } from '../card/van_doubt';
+
+export interface TenderCtx {
+  ui: PayUi;
+  api: PosApi;
+  /** The caller's screen is still shown. */
+  alive: () => boolean;
+  /** Marks the tender as running (true) from the first card-agent step, and idle again (false) after a refusal or cancel. */
+  busy?: (on: boolean) => void;
+  /** The sale being paid, where an approval of unknown outcome is remembered. */
+  saleId?: () => number;
+}
+
+/** An approval staff found standing on the card terminal: recorded without a new one. */
+export interface StandingApproval {
+  amount: number;
+  /** The card company staff picked; empty for simple pay. */
+  issuer: string;
+  simple: boolean;
+}
+
+/** A cash receipt issued on the card terminal. */
+export interface CashReceiptIssued {
+  van: KisResult;
+  ident: string;
+  kind: string;
+  amount: number;
+}
+
+async function refused(c: TenderCtx, r: KisResult, what?: string): Promise<null> {
+  c.busy?.(false);
+  await c.ui.problem(r, { alive: c.alive, what });
+  return null;
+}
+
+/**
+ * Before a card or simple-pay request on a sale whose last approval stayed unknown: staff say
+ * whether the terminal shows it. "go" lets the request run; null stops here.
+ */
+async function askStanding(c: TenderCtx, simple: boolean): Promise<'go' | StandingApproval | null> {
+  const saleId = c.saleId?.() ?? 0;
+  const d = vanDoubtOf(saleId);
+  if (!d) return 'go';
+  const a = await c.ui.vanDoubt(d, c.alive);
+  if (a === null || !c.alive()) return null;
+  if (a === 'not') {
+    forgetVanDoubt(saleId);
+    return 'go';
+  }
+  let issuer = '';
+  if (d.kind === 'card') {
+    const picked = await askManualIssuer(c);
+    if (picked === null) return null;
+    issuer = picked;
+  }
+  forgetVanDoubt(saleId);
+  return { amount: d.amount, issuer, simple: simple || d.kind === 'simple' };
+}
+
+function noteDoubt(c: TenderCtx, kind: 'card' | 'simple', r: KisResult, amount: number): void {
+  if (r.inDoubt) rememberVanDoubt(c.saleId?.() ?? 0, kind, r, amount);
+}
+
+/** A card approval of `amount`, or the standing one staff confirmed; null after a refusal, which staff have read. */
+export async function approveCard(c: TenderCtx, amount: number): Promise<KisResult | StandingApproval | null> {
+  const standing = await askStanding(c, false);
+  if (standing !== 'go') return standing;
+  c.busy?.(true);
+  const r = await gWorkGate.around(() => runCardApproval(amount, vatOf(amount)));
+  noteDoubt(c, 'card', r, amount);
+  if (r.approved) gWorkGate.markUnsaved();
+  return r.approved ? r : refused(c, r);
+}
+
+/** A simple-pay approval: the provider, then the code read again after each refusal until staff stop. */
+export async function approveSimplePay(c: TenderCtx, amount: number): Promise<KisResult | StandingApproval | null> {
+  const standing = await askStanding(c, true);
+  if (standing !== 'go') return standing;
+  const type = await c.ui.simplePayType(amount);
+  if (type === null || !c.alive()) return null;
+  c.busy?.(true);
+  let r = await gWorkGate.around(() => runSimplePay(amount, vatOf(amount)));
+  while (!r.approved && !r.inDoubt && c.alive()) {
+    const code = await c.ui.simplePayCode(amount, kisFailLine(r));
+    if (code === null || code === '' || !c.alive()) break;
+    r = await gWorkGate.around(() => runSimplePay(amount, vatOf(amount), { barcode: code }));
+  }
+  noteDoubt(c, 'simple', r, amount);
+  if (r.approved) gWorkGate.markUnsaved();
+  return r.approved ? r : refused(c, r, '간편결제');
+}
+
+export function isApproval(a: KisResult | StandingApproval | null): a is KisResult {
+  return a instanceof KisResult;
+}
+
+/**
+ * A cash receipt of `amount` issued on the card terminal; once issued it is recorded whatever
+ * becomes of the screen. `attach` takes up the member the identity belongs to.
+ */
+export async function approveCashReceipt(
+  c: TenderCtx,
+  amount: number,
+  o: { member: { memCd: string; name: string; phone: string } | null; attach: (memCd: string) => Promise<void> },
+): Promise<CashReceiptIssued | null> {
+  const ask = cashReceiptSteps.askIdBoth;
+  if (!ask) {
+    c.ui.message('현금영수증 번호 입력을 이 단말에서 쓸 수 없습니다.');
+    return null;
+  }
+  c.busy?.(true);
+  const ans = await ask(amount, { api: c.api, kind: G.gPayCashDef, member: o.member });
+  if (!ans || ans.id === '' || !c.alive()) {
+    c.busy?.(false);
+    return null;
+  }
+  if (ans.memCd !== '') await o.attach(ans.memCd);
+  if (!c.alive()) {
+    c.busy?.(false);
+    return null;
+  }
+  const r = await gWorkGate.around(() => runCashReceipt(amount, ans.kind, ans.id, vatOf(amount)));
+  if (!r.approved) return refused(c, r, '현금영수증 발급');
+  return { van: r, ident: cashIdentOf(ans.id, r), kind: ans.kind, amount };
+}
+
+/** The card company of a card approved on a standalone terminal; no agent is asked. */
+export async function askManualIssuer(c: TenderCtx): Promise<string | null> {
+  const issuer = await c.ui.issuer(c.alive);
+  return issuer === null || issuer === '' || !c.alive() ? null : issuer;
+}
+
+/** The cash handed over, and whether staff turned the cash-receipt toggle on with it. */
+export async function askCashReceived(
+  c: TenderCtx,
+  due: number,
+  rcptOption = false,
+): Promise<{ received: number; receipt: boolean } | null> {
+  const rcpt = new ValueNotifier(false);
+  const got = await c.ui.cashReceived(due, { alive: c.alive, rcpt, rcptOption });
+  if (got === null || !c.alive()) return null;
+  return { received: got, receipt: rcpt.value };
+}
+
+/** The receipt question before each save: the sale staff answered with print is marked for the backend. */
+export async function askReceiptPrint(ui: PayUi, saleId: number): Promise<boolean> {
+  const yes = (await ui.receipt()) !== false;
+  G.gPayKeys.receiptAckSaleId = yes ? saleId : 0;
+  return yes;
+}
+
+export interface TenderSave {
+  ctx: TenderCtx;
+  saleId: number;
+  /** The key of this tender and amount until its outcome is known. */
+  attempt: PayAttempt;
+  /** The body, built afresh for each post (a receipt answer may change it). */
+  body: () => JsonMap;
+  beforeSave?: (() => Promise<void>) | null;
+  /** The saved sale, with the key the payment was saved under. */
+  afterSave: (sale: JsonMap, key: string) => Promise<void> | void;
+  van?: KisResult | null;
+  cash?: CashReceiptIssued | null;
+  /** The amount a cash receipt records when the tender has none of its own. */
+  cashAmount: number;
+}
+
+/** How a save ended: saved, failed with nothing saved, or unknown with the key it may be saved under. */
+export type TenderSaveEnd = { end: 'saved' } | { end: 'failed' } | { end: 'unknown'; key: string };
+
+/** Posts a tender under its attempt's key; a failure is told to staff as failed or as being checked. */
+export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
+  const { ui, api, alive } = t.ctx;
+  let key = '';
+  let end: TenderSaveEnd = { end: 'failed' };
+  const cash = t.cash ?? null;
+  const saved = await spRunPaySave({
+    ui,
+    alive,
+    api,
+    attempt: t.attempt,
+    beforeSave: t.beforeSave ?? null,
+    post: () => {
+      const sent = t.attempt.keyed(t.saleId, t.body());
+      key = asStr(sent.pay_key) || (payKeyOf(t.saleId, sent) ?? '');
+      return api.pay(t.saleId, sent).then((sale) => {
+        // A sale that lists its payments' keys but not this one answers for some other payment.
+        if (payKeysListed(sale) && !payRecordOf(sale, key))
+          throw new PosApiReplyError('결제 응답에 이 결제가 없습니다', key, sale);
+        return sale;
+      });
+    },
+    recheck: async () => {
+      const sale = await api.orderDetail(t.saleId);
+      return { sale, saved: payRecordOf(sale, key) !== null };
+    },
+    afterSave: (sale) => t.afterSave(sale, key),
+    cashAmount: cash && cash.amount >= 1 ? cash.amount : t.cashAmount,
+    cashIdent: cash?.ident ?? '',
+    cashKind: cash?.kind ?? '00',
+    cashVan: cash?.van ?? null,
+    onError: (e) => {
+      if (payOutcomeUnknown(e) && key !== '') {
+        end = { end: 'unknown', key };
+        ui.message(`결제 확인 중: ${payErrText(e)}`);
+        return;
+      }
+      ui.message(`결제 실패: ${payErrText(e)}`);
+    },
+    saleId: t.saleId,
+    van: t.van ?? null,
+  });
+  // A card approval stays unsaved only while its payment is in doubt; the key is kept for it.
+  if (t.van && (saved || (end as TenderSaveEnd).end !== 'unknown')) gWorkGate.settleUnsaved();
+  return saved ? { end: 'saved' } : end;
+}
+
+/** A fresh read of the sale for a payment whose outcome is unknown: saved under its key, not saved, or still unknown. */
+export async function readUnknownPay(
+  api: PosApi,
+  saleId: number,
+  key: string,
+): Promise<{ seen: 'saved' | 'unsaved'; sale: JsonMap; record: JsonMap | null } | { seen: 'unknown' }> {
+  let sale: JsonMap;
+  try {
+    sale = await api.orderDetail(saleId);
+  } catch {
+    return { seen: 'unknown' };
+  }
+  const record = payRecordOf(sale, key);
+  return { seen: record ? 'saved' : 'unsaved', sale, record };
+}

@@ -1,0 +1,105 @@
+// One unsent order line and every money rule of a line. Nothing is cached: each amount is worked
+// out afresh from the fields and the current auto-discount rules, so a settings change shows at once.
+import { G } from '../core/vars';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { wonOf } from '../common/money_read';
+import { pctHalfEven } from '../common/round';
+import { type AutoDcHit, autoDcLine } from './auto_dc';
+
+/** A money field of the data: absent counts as the fallback; a value that is not a whole number is a data error. */
+function wholeOf(v: unknown, fallback: number, what: string): number {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new TypeError(`${what} 값이 정수가 아닙니다: ${asStr(v)}`);
+}
+
+export class _CartLine {
+  qty = 1;
+  memo = '';
+  togo = false;
+  discount: JsonMap | null = null;
+  options: JsonMap[] = [];
+  time: JsonMap | null = null;
+
+  constructor(public item: JsonMap) {}
+
+  get price(): number {
+    return wonOf(this.item.price, 0, '가격');
+  }
+
+  get optEach(): number {
+    let sum = 0;
+    for (const o of this.options) sum += wonOf(o.price, 0, '옵션 가격') * wholeOf(o.qty, 1, '옵션 수량');
+    return sum;
+  }
+
+  get amount(): number {
+    return (this.price + this.optEach) * this.qty;
+  }
+
+  /** The rule engine's answer for this line, or nothing without rules. */
+  private lookup(): AutoDcHit | null {
+    const rules = G.gAutoDcRules;
+    if (rules.length === 0) return null;
+    const code = this.item.code === undefined || this.item.code === null ? '' : asStr(this.item.code);
+    return autoDcLine(rules, G.gAutoDcDay, code, this.qty, this.amount);
+  }
+
+  /** The auto discount taken before the cashier's: a stacking rule's, capped at the line. */
+  get _autoStackRaw(): number {
+    const hit = this.lookup();
+    if (!hit || hit.dc <= 0) return 0;
+    if (hit.rule?.stack === 'N') return 0;
+    return Math.min(hit.dc, this.amount);
+  }
+
+  get discAmount(): number {
+    const d = this.discount;
+    if (!isMap(d)) return 0;
+    const value = wonOf(d.value, 0, '할인 값');
+    if (value <= 0) return 0;
+    const base = this.amount - this._autoStackRaw;
+    const dc = d.method === 'percent' ? _CartLine._pctHalfEven(base, value) : value;
+    return dc < 0 ? 0 : Math.min(dc, base);
+  }
+
+  get netAmount(): number {
+    return this.amount - this.discAmount;
+  }
+
+  /** (auto discount in won, exclusive flag). */
+  get _auto(): { dc: number; excl: boolean } {
+    const hit = this.lookup();
+    if (!hit || hit.dc <= 0) return { dc: 0, excl: false };
+    if (hit.rule?.stack === 'N') return { dc: Math.min(hit.dc, this.amount), excl: true };
+    const rest = this.amount - this.discAmount;
+    if (rest < 0) return { dc: 0, excl: false };
+    return { dc: Math.min(hit.dc, rest), excl: false };
+  }
+
+  get autoExcl(): boolean {
+    return this._auto.excl;
+  }
+
+  /** All discount of the line: an exclusive auto discount alone, else the cashier's plus the auto. */
+  get dcAll(): number {
+    const a = this._auto;
+    return a.excl ? a.dc : this.discAmount + a.dc;
+  }
+
+  /** The options in words: each name, with " x" and its count from 2 on, joined by ", ". */
+  get optLabel(): string {
+    const parts: string[] = [];
+    for (const o of this.options) {
+      const name = asStr(o.opt_name);
+      if (name === '') continue;
+      const n = wholeOf(o.qty, 1, '옵션 수량');
+      parts.push(n >= 2 ? `${name} x${n}` : name);
+    }
+    return parts.join(', ');
+  }
+
+  static _pctHalfEven(base: number, pct: number): number {
+    return pctHalfEven(base, pct);
+  }
+}

@@ -1,0 +1,264 @@
+// Opens the sale screen and answers its port: dialogs, the order screen of a table, takeout, and
+// the payments the bar starts. The smart look is drawn by sp/sp_tables_view.tsx.
+import { type ReactNode, useEffect, useState } from 'react';
+import type { PosApi } from '../api/pos_api';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { ChangeNotifier } from '../core/notifier';
+import { G } from '../core/vars';
+import { spCounterPay } from '../pay/tender/counter_pay';
+import { payDialogUi } from '../pay/pay_ui_view';
+import { spConfirm, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
+import { spDialogBtn } from '../ui/sp_buttons';
+import { _spT } from '../ui/sp_text';
+import { useListenable } from '../ui/use_notifier';
+import { _workRoute } from '../ui/work_route';
+import { openTakeoutOrder } from '../order/order_entries';
+import { type HeadKey, kHeadTitles, type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
+import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
+import type { LeadEntry } from '../ui/sp/sp_lead_nav';
+import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
+import { SpSaleScreen } from './sp/sp_tables_view';
+import { SpPlanBoard } from './sp/sp_zone_plan_view';
+import { SaleHubBody } from './hd/hd_tables_view';
+import { _spMenu, spShowCardMenu, spWebLoginPick } from './sp/sp_menu_view';
+import { showTableInfo } from './sp/sp_table_info_view';
+import { spBoardColourSlots } from './sp/sp_table_prefs';
+import { spOpenTableSheet } from './sp/sp_table_sheet_view';
+import { spPickBgSlots } from '../ui/sp/sp_settings_page_view';
+import { _wonSale } from './table_text';
+import { screenOpeners } from '../sale/screen_openers';
+
+/** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
+export interface SaleScreenHooks {
+  /** Shows the function menu at the touched control and runs the choice. */
+  showMore(anchor: HTMLElement | null, refresh: () => void, takeout: () => void): void;
+  notReady(title: string): Promise<void>;
+  /** The member lookup of the table bar's member action; the not-ready page when absent. */
+  pickMember?: (api: PosApi) => Promise<JsonMap | null>;
+  /** Shown above the tables (the agent status banner); nothing when absent. */
+  banner?: () => ReactNode;
+  /** The smart title bar of the shells above; a plain bar when absent. */
+  titleBar?: (a: SaleTitleBarArgs) => ReactNode;
+  /** Opens a head screen over the sale screen; the not-ready page when absent. */
+  openHead?: (key: HeadKey) => Promise<unknown>;
+  /** Starts the remote support program; false when there is none. */
+  remoteSupport?: () => Promise<boolean>;
+  /** The stage board of the rail look's top bar; no button when absent. */
+  openBoard?: () => Promise<unknown>;
+  /** The table admin; the not-ready page when absent. */
+  openTableAdmin?: (api: PosApi) => Promise<unknown>;
+}
+
+export type { HeadKey };
+
+export interface SaleTitleBarArgs {
+  title: string;
+  stats: SpStat[];
+  lead: LeadEntry[];
+  badges: ReadonlyMap<string, number>;
+  /** The close button's action. */
+  close: () => void;
+  /** The long press of the title block: the table screen settings. */
+  onPickBg: () => void;
+}
+
+class Redraw extends ChangeNotifier {}
+
+function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
+  const choice = (label: string, on: boolean, tap: () => void, key: string) => (
+    <div
+      key={key}
+      data-testid={key}
+      onClick={() => rebuild(tap)}
+      style={{
+        minWidth: 96,
+        minHeight: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: '2px solid #201e1d',
+        background: on ? '#ec3013' : '#ffffff',
+        color: on ? '#ffffff' : '#201e1d',
+        fontWeight: 700,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={_spT(15, { w: 700 })}>
+        <span data-testid="spMoveFrom">{asStr(d.source.name)}</span>
+        {' → '}
+        <span data-testid="spMoveTo" style={{ color: '#ec3013' }}>
+          {asStr(d.target.name)}
+        </span>
+      </div>
+      <div style={_spT(12, { c: 0xff6e6b68 })}>{d.note}</div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {choice('전체 이동', !d.partial, () => d.setPartial(false), 'spMoveWhole')}
+        {choice('부분 이동', d.partial, () => d.setPartial(true), 'spMovePart')}
+      </div>
+      {d.partial && (
+        <>
+          <div data-testid="spMoveCount" style={_spT(12, { w: 700 })}>
+            {d.countLine}
+          </div>
+          <div style={{ maxHeight: 240, overflowY: 'auto', border: '2px solid #201e1d' }}>
+            {d.lines.map((l, i) => {
+              const id = asInt(l.id);
+              const on = d.chosen.includes(id);
+              const opts = (Array.isArray(l.options) ? l.options : [])
+                .map((o) => asStr((o as JsonMap).opt_name))
+                .filter((t) => t !== '');
+              return (
+                <div
+                  key={id}
+                  data-testid={`spMoveLine:${id}`}
+                  onClick={() => rebuild(() => d.toggle(id))}
+                  style={{
+                    minHeight: 44,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 10,
+                    padding: '0 10px',
+                    background: on ? '#fff2ef' : 'transparent',
+                    borderBottom: i < d.lines.length - 1 ? '1px solid #dcdad8' : undefined,
+                    cursor: 'pointer',
+                  }}
+                >
+                  <span
+                    style={{
+                      width: 18,
+                      height: 18,
+                      border: '2px solid #ec3013',
+                      background: on ? '#ec3013' : '#fff',
+                      color: '#fff',
+                    }}
+                  >
+                    {on ? '✓' : ''}
+                  </span>
+                  <span style={{ flex: 1, minWidth: 0 }}>
+                    <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                      {`${asStr(l.item_name)}  x${asInt(l.qty)}`}
+                    </div>
+                    {opts.length > 0 && <div style={_spT(11, { c: 0xff6e6b68 })}>{`+ ${opts.join(', ')}`}</div>}
+                  </span>
+                  <span style={_spT(13, { w: 700 })}>{`${_wonSale(asInt(l.line_amount))}원`}</span>
+                </div>
+              );
+            })}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+async function showMoveDialog(d: MoveDialog): Promise<boolean> {
+  const r = await spkDialog<boolean>(
+    (close) => [
+      spDialogBtn('취소', () => close(false), { key: 'spMoveCancel' }),
+      spDialogBtn(
+        d.okLabel,
+        () =>
+          void d.send().then((err) => {
+            if (err === null) close(true);
+            else spToast(err, { seconds: 4 });
+          }),
+        { primary: true, enabled: d.canSend, key: 'spMoveOk' },
+      ),
+    ],
+    (rebuild) => moveBody(d, rebuild),
+    d.title,
+    460,
+  );
+  return r === true;
+}
+
+/**
+ * The table screen. With `rail` it is drawn as the rail layout's hub: the HD grid and the detail
+ * pane inside the frame `rail` puts around them; otherwise in the smart design, or in the classic
+ * one when the store's design plan is not the smart one. Every look is a view over one state.
+ */
+export function SaleScreenView({
+  args,
+  hooks,
+  rail,
+}: {
+  args: SaleScreenArgs;
+  hooks: SaleScreenHooks;
+  rail?: (body: ReactNode) => ReactNode;
+}) {
+  const [n] = useState(() => new Redraw());
+  const [pair] = useState(() => {
+    const s = new _SaleScreenState(args, {
+      redraw: () => n.notifyListeners(),
+      toast: (text, seconds) => {
+        if (s.mounted) spToast(text, { seconds });
+      },
+      askTakeOver: async (holder, name) =>
+        (await spkConfirm(
+          '다른 단말이 주문 중입니다',
+          `${holder === '' ? '다른 단말' : holder} 이(가) ${name} 을(를) 열어 두었습니다.\n그래도 열면 두 단말이 같은 전표를 함께 고치게 됩니다.`,
+          '그래도 열기',
+          { no: '취소' },
+        )) === true,
+      openOrder: (a) => screenOpeners.openOrderScreen(a),
+      openTakeout: () =>
+        openTakeoutOrder(screenOpeners.openOrderScreen, { api: s.api, user: s.user, saleDate: s.saleDate }, '포장 주문'),
+      moveDialog: showMoveDialog,
+    });
+    const ui: SpTablesUi = {
+      confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
+      counterPay: (sale, kind, alive) =>
+        spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
+      openPayment: (sale) => screenOpeners.openPaymentScreen({ api: s.api, user: s.user, sale }),
+      notReady: (title) => hooks.notReady(title),
+      pickMember: (api) => (hooks.pickMember ? hooks.pickMember(api) : hooks.notReady('회원 조회').then(() => null)),
+      cardMenu: spShowCardMenu,
+      pickList: (values, current, labels, o) => _spMenu(values, current, labels, o),
+      pickWebLogin: spWebLoginPick,
+      remoteSupport: () => (hooks.remoteSupport ? hooks.remoteSupport() : Promise.resolve(false)),
+      tableInfo: (row) => showTableInfo(s, row, t.spPlanOn),
+      pickBoardBg: (changed) => spPickBgSlots(spBoardColourSlots(), changed, '테이블 화면 설정'),
+      openSheet: () =>
+        spOpenTableSheet(t, {
+          openTableAdmin: hooks.openTableAdmin
+            ? async () => {
+                await hooks.openTableAdmin?.(s.api);
+                // The halls and tables may have changed under the sale screen.
+                if (s.mounted) await s._refresh();
+              }
+            : undefined,
+        }),
+      openHead: (key) => (hooks.openHead ? hooks.openHead(key) : hooks.notReady(kHeadTitles[key])),
+      tabletAdmin: (mobile) => leadTargetsSlot.of({ api: s.api, user: s.user }).tabletAdmin(mobile),
+    };
+    const t: _SpTables = new _SpTables(s, ui);
+    if (rail) s.width = () => window.innerWidth;
+    return { s, t };
+  });
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  useEffect(() => {
+    pair.s.initState();
+    return () => pair.s.dispose();
+  }, [pair]);
+  useListenable(n);
+  useListenable(G.gTableMenu);
+  if (rail) return rail(<SaleHubBody s={pair.s} hooks={hooks} width={width} rail />);
+  if (G.gPosPlan !== 'smart01') {
+    return (
+      <div data-testid="classicFrame" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SaleHubBody s={pair.s} hooks={hooks} width={width} rail={false} />
+      </div>
+    );
+  }
+  return <SpSaleScreen s={pair.s} t={pair.t} hooks={hooks} plan={() => <SpPlanBoard t={pair.t} />} />;
+}
