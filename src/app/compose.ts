@@ -53,7 +53,6 @@ import {
 } from './lazy_screens';
 import { tcItemSlots } from '../time_cafe/tc_item';
 import { tableOrderSlots } from '../table_order/table_order_slots';
-import { deviceScreenSlots } from '../devices/device_screen_slots';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcOnOrderCard } from '../time_cafe/tc_order_card';
 import { orderScanSlots } from '../order/screen/code_scan';
@@ -164,6 +163,7 @@ export function composeScreens(): void {
     openClosingScreen,
     openCashMoves,
     openSalesLookup,
+    openTableOrderMenu,
   } satisfies typeof screenOpeners);
   appMenuSlot.open = showAndroidAppMenu;
   fillSpPicker();
@@ -190,7 +190,6 @@ export function composeScreens(): void {
   // admin and shows the not-ready page until that screen fills `tableOrderSlots.optionAdmin`.
   tableOrderSlots.settingsPane = tableOrderSettingsPaneLater;
   tableOrderSlots.notReady = notReadyBody;
-  deviceScreenSlots.openTableOrderMenu = openTableOrderMenu;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;
   orderScanSlots.timeCard = (code, c, mustOrderFirst) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { androidDisplayUrlNorm, type HostSetupArgs, type HostSetupResult, HostSetupState } from './host_setup';
 import { applyHostSetup } from './host_setup_apply';
-import { kCentralUrl } from './install_door';
+import { kCentralUrl } from '../core/central_url';
 
 function dialog(a: Partial<HostSetupArgs> = {}, found: JsonMap[] = []) {
   const closed: Array<HostSetupResult | null> = [];

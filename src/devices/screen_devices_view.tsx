@@ -15,8 +15,8 @@ import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
+import { screenOpeners } from '../sale/screen_openers';
 import { breakStatusText } from './break_time';
-import { deviceScreenSlots } from './device_screen_slots';
 import {
   type BreakAction,
   type BreakFields,
@@ -550,7 +550,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
           'restaurant_menu',
           '분류 · 메뉴구성 · 설정',
           'tableOrderMenu',
-          () => void deviceScreenSlots.openTableOrderMenu(s.api),
+          () => void screenOpeners.openTableOrderMenu(s.api),
         )
       : null,
     btn('모바일 관리자', 'qr_code', '폰으로 승인 · 원격', 'mobileAdmin', () => void mobileAdminDialog(s)),

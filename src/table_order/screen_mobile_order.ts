@@ -6,7 +6,7 @@ import type { PosApi } from '../api/pos_api';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { OneAtATime } from './one_at_a_time';
-import { kCentralUrl } from '../devices/install_door';
+import { kCentralUrl } from '../core/central_url';
 import { type MoValues, moMenu, moOrder, moPageOf, moPalette, moLogin, moTables } from './mo_phone';
 
 /** What the screen asks of its view. */

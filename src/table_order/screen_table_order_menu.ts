@@ -7,7 +7,7 @@ import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { OneAtATime } from './one_at_a_time';
-import { kCentralUrl } from '../devices/install_door';
+import { kCentralUrl } from '../core/central_url';
 import { TextController } from '../ui/text_controller';
 import {
   _bigs,

@@ -9,7 +9,7 @@ import { PosApiWithAgent } from '../../test_support/agent_api';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import '../api/pos_api';
-import type { TopOptGroup } from '../order/top_options';
+import type { TopOptGroup } from './top_options';
 import { kTopSoldText, _TableOrderPreviewState, type TopTestRow, type TopUi } from './screen_table_order_preview';
 import type { TopChosen } from './top_cart';
 import { kTopUnread, kTopUnreadTitle } from './top_checks';

@@ -6,7 +6,7 @@ import type { PosApi } from '../api/pos_api';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
-import { type TopOptGroup, topOptionsOf } from '../order/top_options';
+import { type TopOptGroup, topOptionsOf } from './top_options';
 import { TosLook } from '../tablet_admin/tos_look';
 import {
   _cols,

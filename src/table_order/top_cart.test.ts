@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TopOptGroup, type TopOption } from '../order/top_options';
+import { TopOptGroup, type TopOption } from './top_options';
 import {
   topCartAdd,
   topCartQty,

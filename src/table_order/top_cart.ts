@@ -2,7 +2,7 @@
 // rule (single choice, capped, counted, an exact total), what still blocks "담기", and the test
 // cart whose equal lines merge. Money is whole won.
 import { asStr, type JsonMap } from '../common/json_read';
-import type { TopOptGroup, TopOption } from '../order/top_options';
+import type { TopOptGroup, TopOption } from './top_options';
 import { topPrice } from './top_board';
 
 /** Group code → option code → quantity; an option without a quantity is absent, never 0. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { spComma } from '../common/money_text';
-import type { TopOptGroup } from '../order/top_options';
+import type { TopOptGroup } from './top_options';
 import { _SpTap } from '../ui/pos_pressable';
 import { type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
