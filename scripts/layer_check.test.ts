@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { layerProblems, relativeImports } from './layer_check';
+import { gWriteLines, layerProblems, readerValueImports, relativeImports } from './layer_check';
 import type { LayerMap } from './layer_map';
 
 const kMap: LayerMap = {
@@ -14,6 +14,9 @@ const kMap: LayerMap = {
   ],
   arrows: { order: ['pay'], member: ['pay'] },
   stateViewPairs: ['src/pay/screen_payment.ts'],
+  moneyFolders: ['pay'],
+  viewExceptions: { readers: [], gWrites: [] },
+  moneyViewsPending: [],
 };
 
 let root = '';
@@ -130,5 +133,46 @@ describe('the layer check', () => {
       { spec: './e', line: 7 },
       { spec: '../core/vars', line: 8 },
     ]);
+  });
+
+  it.each([
+    ['a value taken from the JSON readers', "import { asInt, type JsonMap } from '../../common/json_read';", 'takes a value from the JSON or money readers'],
+    ['a money reader taken whole', "import * as M from '../../common/money_read';", 'takes a value from the JSON or money readers'],
+    ['an assignment to G', 'export const f = () => { G.gPosNo = "02"; };', 'assigns to G'],
+    ['a count kept in G', 'export const f = () => { G.gTicks++; };', 'assigns to G'],
+  ])('fails a view on %s', (_what, line, want) => {
+    const problems = layerProblems(tree({ ...kSound, 'order/sp/probe_view.tsx': `// a probe\n${line}\n` }), kMap);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('src/order/sp/probe_view.tsx:2:');
+    expect(problems[0]).toContain(want);
+  });
+
+  it('passes a view that takes types only and reads or compares G', () => {
+    const view = [
+      "import type { JsonMap } from '../common/json_read';",
+      "import { type JsonList } from '../common/json_read';",
+      'export const f = (m: JsonMap, l: JsonList) => G.gPosNo === "01" && G.gA >= 2 && m && l;',
+      '// G.gPosNo = "02" in a comment',
+    ].join('\n');
+    expect(readerValueImports(view)).toEqual([]);
+    expect(gWriteLines(view)).toEqual([]);
+    expect(layerProblems(tree({ ...kSound, 'order/probe_view.tsx': view }), kMap)).toEqual([]);
+  });
+
+  it('keeps the exception lists true: no money view excepted, no exception left that is not needed', () => {
+    const bad = "import { asStr } from '../common/json_read';\nexport const v = asStr;\n";
+    const map: LayerMap = {
+      ...kMap,
+      viewExceptions: { readers: ['src/pay/pay_view.tsx', 'src/order/clean_view.tsx', 'src/order/gone_view.tsx'], gWrites: [] },
+      moneyViewsPending: ['src/pay/tile_view.tsx'],
+    };
+    const files = { ...kSound, 'pay/pay_view.tsx': bad, 'pay/tile_view.tsx': bad, 'order/clean_view.tsx': 'export const v = 1;\n' };
+    expect(layerProblems(tree(files), map).sort()).toEqual(
+      [
+        "src/pay/pay_view.tsx: a money screen's view may not be excepted from the view rules",
+        'src/order/gone_view.tsx: excepted from the view rules but no such view: remove it from the list',
+        'src/order/clean_view.tsx: keeps the view rules now: remove it from the exception list',
+      ].sort(),
+    );
   });
 });

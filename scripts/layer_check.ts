@@ -81,6 +81,34 @@ export function relativeImports(src: string): { spec: string; line: number }[] {
   return out;
 }
 
+const kReaderImport =
+  /\bimport\s+(type\s+)?(?:\{([^}]*)\}|\*\s+as\s+\w+|\w+)\s*from\s*(['"])([^'"\n]*\/common\/(?:json_read|money_read))\3/g;
+
+/** The lines where a source takes a value (not a type alone) from the JSON or money readers. */
+export function readerValueImports(src: string): number[] {
+  const { text, code } = codeView(src);
+  const out: number[] = [];
+  for (const m of text.matchAll(kReaderImport)) {
+    if (!code[m.index] || m[1] !== undefined) continue;
+    const names = m[2];
+    if (names !== undefined && names.split(',').every((n) => n.trim() === '' || /^type\s/.test(n.trim()))) continue;
+    out.push(text.slice(0, m.index).split('\n').length);
+  }
+  return out;
+}
+
+const kGWrite = /(?:\+\+|--)\s*G\.\w+|\bG\.\w+\s*(?:(?:[-+*/%]|\|\||&&|\?\?)?=(?!=)|\+\+|--)/g;
+
+/** The lines where a source assigns to a field of `G`. */
+export function gWriteLines(src: string): number[] {
+  const { text, code } = codeView(src);
+  const out: number[] = [];
+  for (const m of text.matchAll(kGWrite)) {
+    if (code[m.index]) out.push(text.slice(0, m.index).split('\n').length);
+  }
+  return out;
+}
+
 function sourcesUnder(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
@@ -170,6 +198,56 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
           : `${at}: ${from} may not import ${to} (the layer map lets ${from} take ${may.length > 0 ? may.join(', ') : 'no other feature'}); move what both need to a lower floor or open the screen through the roof's openers`,
       );
     }
+  }
+  problems.push(...viewProblems(root, map));
+  return problems;
+}
+
+/** Views that read backend JSON or write `G`, against the map's money folders and exception lists. */
+function viewProblems(root: string, map: LayerMap): string[] {
+  const problems: string[] = [];
+  const src = path.join(root, 'src');
+  const pending = new Set(map.moneyViewsPending);
+  const money = (rel: string) => map.moneyFolders.some((f) => rel.startsWith(`src/${f}/`));
+  const rules = [
+    {
+      excepted: new Set(map.viewExceptions.readers),
+      find: readerValueImports,
+      what: 'takes a value from the JSON or money readers: the state reads backend JSON, the view draws its model',
+    },
+    {
+      excepted: new Set(map.viewExceptions.gWrites),
+      find: gWriteLines,
+      what: 'assigns to G: process-wide state changes in the state, not in a view',
+    },
+  ];
+  const views = sourcesUnder(src)
+    .filter((f) => f.endsWith('.tsx'))
+    .map((f) => ({ file: f, rel: path.relative(root, f).split(path.sep).join('/') }));
+  const seen = new Set(views.map((v) => v.rel));
+  for (const rule of rules) {
+    for (const rel of rule.excepted) {
+      if (money(rel)) problems.push(`${rel}: a money screen's view may not be excepted from the view rules`);
+      else if (!seen.has(rel)) problems.push(`${rel}: excepted from the view rules but no such view: remove it from the list`);
+    }
+  }
+  for (const { file, rel } of views) {
+    const text = readFileSync(file, 'utf8');
+    let broken = false;
+    for (const rule of rules) {
+      const lines = rule.find(text);
+      if (lines.length > 0) broken = true;
+      if (rule.excepted.has(rel)) {
+        if (lines.length === 0) problems.push(`${rel}: keeps the view rules now: remove it from the exception list`);
+        continue;
+      }
+      if (pending.has(rel)) continue;
+      for (const line of lines) problems.push(`${rel}:${line}: ${rule.what}`);
+    }
+    if (pending.has(rel) && !broken) problems.push(`${rel}: keeps the view rules now: remove it from moneyViewsPending`);
+  }
+  for (const rel of pending) {
+    if (!seen.has(rel)) problems.push(`${rel}: pending under the view rules but no such view: remove it from the list`);
   }
   return problems;
 }
