@@ -136,8 +136,16 @@ describe('the layer check', () => {
   });
 
   it.each([
-    ['a value taken from the JSON readers', "import { asInt, type JsonMap } from '../../common/json_read';", 'takes a value from the JSON or money readers'],
-    ['a money reader taken whole', "import * as M from '../../common/money_read';", 'takes a value from the JSON or money readers'],
+    [
+      'a value taken from the JSON readers',
+      "import { asInt, type JsonMap } from '../../common/json_read';",
+      'takes a value from the JSON or money readers',
+    ],
+    [
+      'a money reader taken whole',
+      "import * as M from '../../common/money_read';",
+      'takes a value from the JSON or money readers',
+    ],
     ['an assignment to G', 'export const f = () => { G.gPosNo = "02"; };', 'assigns to G'],
     ['a count kept in G', 'export const f = () => { G.gTicks++; };', 'assigns to G'],
   ])('fails a view on %s', (_what, line, want) => {
@@ -166,7 +174,12 @@ describe('the layer check', () => {
       viewExceptions: { readers: ['src/pay/pay_view.tsx', 'src/order/clean_view.tsx', 'src/order/gone_view.tsx'], gWrites: [] },
       moneyViewsPending: ['src/pay/tile_view.tsx'],
     };
-    const files = { ...kSound, 'pay/pay_view.tsx': bad, 'pay/tile_view.tsx': bad, 'order/clean_view.tsx': 'export const v = 1;\n' };
+    const files = {
+      ...kSound,
+      'pay/pay_view.tsx': bad,
+      'pay/tile_view.tsx': bad,
+      'order/clean_view.tsx': 'export const v = 1;\n',
+    };
     expect(layerProblems(tree(files), map).sort()).toEqual(
       [
         "src/pay/pay_view.tsx: a money screen's view may not be excepted from the view rules",
