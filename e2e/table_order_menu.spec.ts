@@ -168,8 +168,12 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await expect(page.getByTestId('topTestSum')).toHaveText('합계 31,000원');
   await page.screenshot({ path: 'test-results/top-test-order.png' });
   await page.getByTestId('topTestClose').click();
-  const sent = [...rig.backend.http.recorded.slice(b0), ...rig.agent.http.recorded.slice(a0)];
-  expect(sent.filter((r) => /order|print|kds|pay/i.test(r.path)).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  // The print and pairing watchers' own reads go on meanwhile; nothing is written to an order,
+  // print, KDS or payment path, and the agent is asked nothing else.
+  const written = rig.backend.http.recorded.slice(b0).filter((r) => r.method !== 'GET' && /order|print|kds|pay/i.test(r.path));
+  expect(written.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  const asked = rig.agent.http.recorded.slice(a0).filter((r) => r.path !== '/pos/devices/pending');
+  expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual([]);
   expect(await netSales()).toBe(sales);
 
   await page.getByTestId('topSide:check').click();
