@@ -8,7 +8,6 @@ import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
 import { pairBookOf } from '../sim/backend/routes_pairing';
 import { applyPrinterObject } from '../sim/backend/routes_print';
-import { agentStoreOf } from '../sim/backend/routes_items';
 import { SimVan } from '../sim/van/van';
 
 export interface Rig {
@@ -37,6 +36,8 @@ export interface RigPlace {
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
   /** The built page to serve; dist/ unless given (a benchmark compares two builds). */
   distDir?: string;
+  /** Opens the host's own window (Chromium from CHROMIUM_PATH), as a terminal in a store does. */
+  window?: boolean;
 }
 
 export async function startRig(
@@ -50,7 +51,7 @@ export async function startRig(
     host: at.host,
     printers: (o) => applyPrinterObject(backend, o),
     pairs: () => pairBookOf(backend),
-    store: () => agentStoreOf(backend),
+    backend,
   });
   const van = new SimVan({ host: at.host });
   await backend.start();
@@ -68,7 +69,7 @@ export async function startRig(
     port: 0,
     dataDir,
     distDir: at.distDir ?? path.resolve('dist'),
-    window: false,
+    window: at.window ?? false,
     pageArgs: at.pageArgs ?? [],
     van: { url: van.url, linkUrl: van.linkUrl },
     android: at.android,

@@ -46,7 +46,7 @@ test('categories and placements go to the agent as made; a lost answer is read a
   page,
 }) => {
   // A sold-out dish, a kitchen printer for some dishes and one kitchen display set.
-  await post('/admin/item-flags', { code: '0302', soldout: 1 });
+  await post('/admin/item-flags', { code: '0302', sold_out: 1 });
   applyPrinterObject(rig.backend, { code: '02', items: ['0301', '0103'] });
   await post('/admin/kds-menu-sets', { screens: [{ no: '1', name: 'KDS1', items: ['0301', '0302'] }] });
 

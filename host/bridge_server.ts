@@ -105,8 +105,8 @@ function readCall(data: Buffer, isBinary: boolean): WireCall | { bad: string; id
   let v: unknown;
   try {
     v = isBinary ? unpackFrame(data) : JSON.parse(data.toString('utf8'));
-  } catch {
-    return { bad: '호출을 읽을 수 없습니다 (JSON이 아닙니다)', id: null };
+  } catch (e) {
+    return { bad: e instanceof PlatformError ? e.message : '호출을 읽을 수 없습니다 (JSON이 아닙니다)', id: null };
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return { bad: '호출은 JSON 객체여야 합니다', id: null };
   const c = v as Record<string, unknown>;
@@ -115,7 +115,13 @@ function readCall(data: Buffer, isBinary: boolean): WireCall | { bad: string; id
     return { bad: '호출에 id, facility, op 가 없습니다', id };
   }
   // Text frames carry bytes as {"$b64": …}; binary frames carry them raw after the head.
-  if (!isBinary && Array.isArray(c.args)) c.args = decodeWire(c.args) as unknown[];
+  if (!isBinary && Array.isArray(c.args)) {
+    try {
+      c.args = decodeWire(c.args) as unknown[];
+    } catch (e) {
+      return { bad: e instanceof PlatformError ? e.message : '호출의 인자를 읽을 수 없습니다', id };
+    }
+  }
   return c as unknown as WireCall;
 }
 
@@ -123,19 +129,25 @@ function serve(ws: WebSocket, platform: Platform, log: (msg: string) => void): v
   // An oversize frame or a broken socket arrives here; without a listener it would end the host.
   ws.on('error', (e) => log(`platform socket: ${e.message}`));
   ws.on('message', (data: Buffer, isBinary: boolean) => {
-    const call = readCall(data, isBinary);
-    if ('bad' in call) {
-      // Id 0 is never one of the page's, so an unreadable frame answers no pending call.
-      send(ws, isBinary, { id: call.id ?? 0, error: { kind: 'bad_request', message: call.bad } }, log);
-      return;
+    // Whatever a frame holds, its failure is this frame's answer: a throw from here would end the host.
+    try {
+      const call = readCall(data, isBinary);
+      if ('bad' in call) {
+        // Id 0 is never one of the page's, so an unreadable frame answers no pending call.
+        send(ws, isBinary, { id: call.id ?? 0, error: { kind: 'bad_request', message: call.bad } }, log);
+        return;
+      }
+      // Calls run side by side: a 28 s long-poll never holds up a file read.
+      dispatch(platform, call)
+        .then(
+          (result) => send(ws, isBinary, { id: call.id, result }, log),
+          (e: unknown) => send(ws, isBinary, { id: call.id, error: errorToWire(e) }, log),
+        )
+        .catch((e: unknown) => log(`platform call ${call.facility}.${call.op}: ${String(e)}`));
+    } catch (e) {
+      log(`platform frame: ${String(e)}`);
+      send(ws, isBinary, { id: 0, error: { kind: 'bad_request', message: '호출을 처리하지 못했습니다' } }, log);
     }
-    // Calls run side by side: a 28 s long-poll never holds up a file read.
-    dispatch(platform, call)
-      .then(
-        (result) => send(ws, isBinary, { id: call.id, result }, log),
-        (e: unknown) => send(ws, isBinary, { id: call.id, error: errorToWire(e) }, log),
-      )
-      .catch((e: unknown) => log(`platform call ${call.facility}.${call.op}: ${String(e)}`));
   });
 }
 

@@ -1,5 +1,6 @@
 // Where the terminal keeps its files, and the fence that keeps page requests inside that folder.
-import { lstat, realpath } from 'node:fs/promises';
+import { constants as fsc, existsSync } from 'node:fs';
+import { type FileHandle, lstat, mkdir, open, realpath } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { PlatformError } from '../src/common/platform_types';
@@ -52,12 +53,13 @@ async function realpathLoose(p: string, rel: string, forWrite: boolean): Promise
   }
 }
 
-/**
- * Resolve a page-given relative path inside the data folder. Absolute paths, ".." parts and links that
- * lead outside the folder are refused, so a page request can never reach other files of the machine;
- * for a write, a dangling link is refused too.
- */
-export async function resolveInside(root: string, rel: string, o: { forWrite?: boolean } = {}): Promise<string> {
+/** Whether a page-given path names the data folder itself. */
+export function isDataRoot(rel: string): boolean {
+  return partsOf(rel).length === 0;
+}
+
+/** The parts of a page-given relative path; absolute paths and ".." parts are refused. */
+function partsOf(rel: string): string[] {
   if (typeof rel !== 'string') throw new PlatformError('bad_request', '경로가 올바르지 않습니다');
   const norm = rel.replace(/\\/g, '/');
   if (norm.startsWith('/') || /^[A-Za-z]:/.test(norm) || norm.includes('\0')) {
@@ -65,9 +67,92 @@ export async function resolveInside(root: string, rel: string, o: { forWrite?: b
   }
   const parts = norm.split('/').filter((s) => s !== '' && s !== '.');
   if (parts.includes('..')) throw new PlatformError('denied', `데이터 폴더 밖의 경로는 쓸 수 없습니다: ${rel}`);
-  const abs = path.join(root, ...parts);
+  return parts;
+}
+
+/**
+ * Resolve a page-given relative path inside the data folder, as the real path that was checked.
+ * Absolute paths, ".." parts and links that lead outside the folder are refused, so a page request
+ * can never reach other files of the machine; for a write, a dangling link is refused too.
+ */
+export async function resolveInside(root: string, rel: string, o: { forWrite?: boolean } = {}): Promise<string> {
+  const abs = path.join(root, ...partsOf(rel));
   const realRoot = await realpathLoose(root, rel, false);
   const real = await realpathLoose(abs, rel, o.forWrite === true);
   if (!isInside(realRoot, real)) throw new PlatformError('denied', `데이터 폴더 밖을 가리키는 링크입니다: ${rel}`);
-  return abs;
+  return real;
+}
+
+/** A folder held open: its entries are reached through it, never through the path that led to it. */
+export interface HeldFolder {
+  /** A path naming `name` in this very folder, whatever is swapped in above it meanwhile. */
+  entry: (name: string) => string;
+  close: () => Promise<void>;
+}
+
+// Linux names an open folder by its descriptor: a path through it starts at that folder itself, so
+// each part is looked up in the folder opened before it, as an openat would.
+const kByDescriptor = process.platform === 'linux' && existsSync('/proc/self/fd');
+const kFolderFlags = fsc.O_RDONLY | (fsc.O_DIRECTORY ?? 0);
+
+function linkRefused(e: unknown, rel: string): unknown {
+  const code = (e as NodeJS.ErrnoException)?.code;
+  if (code === 'ELOOP' || code === 'ENOTDIR' || code === 'EMLINK')
+    return new PlatformError('denied', `데이터 폴더 안의 링크나 파일을 지나 쓸 수 없습니다: ${rel}`, code);
+  return e;
+}
+
+async function walkFolders(root: string, parts: string[], rel: string, create: boolean): Promise<HeldFolder> {
+  let fh: FileHandle = await open(await realpath(root), kFolderFlags);
+  try {
+    for (const part of parts) {
+      const at = `/proc/self/fd/${fh.fd}/${part}`;
+      let next: FileHandle;
+      try {
+        next = await open(at, kFolderFlags | fsc.O_NOFOLLOW);
+      } catch (e) {
+        if (!create || (e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+        // Made in the held folder; a link planted there meanwhile is refused by the open after it.
+        await mkdir(at).catch((m: NodeJS.ErrnoException) => {
+          if (m.code !== 'EEXIST') throw m;
+        });
+        next = await open(at, kFolderFlags | fsc.O_NOFOLLOW);
+      }
+      await fh.close();
+      fh = next;
+    }
+  } catch (e) {
+    await fh.close();
+    throw linkRefused(e, rel);
+  }
+  const held = fh;
+  return { entry: (name) => `/proc/self/fd/${held.fd}/${name}`, close: () => held.close() };
+}
+
+/**
+ * The folder of a write and the name written in it, after the fence's check: the write opens the
+ * very folder that was walked to, part by part without following a link, so a folder swapped for a
+ * link meanwhile cannot send it outside. Where folders cannot be held, the checked real path is used.
+ * With `create`, missing folders on the way are made; `follows` false is for changes that never
+ * follow the last part (a removal, a rename's source, a new folder); `replaces` for a file that only
+ * a rename puts in place.
+ */
+export async function writePlace(
+  root: string,
+  rel: string,
+  o: { create?: boolean; follows?: boolean; replaces?: boolean } = {},
+): Promise<{ dir: HeldFolder; name: string }> {
+  const parts = partsOf(rel);
+  const name = parts.pop();
+  if (name === undefined) throw new PlatformError('denied', `데이터 폴더 자체는 바꿀 수 없습니다: ${rel}`);
+  // A change that would create what a dangling link names is refused; a removal or a rename does not
+  // follow it; what only a rename puts in place needs its folder checked alone.
+  const real = o.replaces
+    ? path.join(await resolveInside(root, parts.join('/'), { forWrite: true }), name)
+    : await resolveInside(root, rel, { forWrite: o.follows !== false });
+  if (!kByDescriptor) {
+    const folder = path.dirname(real);
+    return { dir: { entry: (n) => (n === name ? real : path.join(folder, n)), close: async () => undefined }, name };
+  }
+  return { dir: await walkFolders(root, parts, rel, o.create === true), name };
 }

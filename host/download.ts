@@ -1,47 +1,95 @@
-// Downloads streamed straight into the system's temporary folder, hashed on the way, with the
-// progress of each one readable while it runs. Only a plain file name comes from the page.
-import { createHash } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+// Downloads streamed into the terminal's own download folder in the data folder, hashed on the way,
+// with the progress of each one readable while it runs. Only a plain file name comes from the page.
+// The bytes go into a fresh file created exclusively in the folder the fence walked to, renamed over
+// the name when complete: a link planted at the name or in place of the folder is never written through.
+import { createHash, randomBytes } from 'node:crypto';
+import { constants as fsc, createWriteStream, type WriteStream } from 'node:fs';
+import fs from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
-import os from 'node:os';
 import path from 'node:path';
 import { type DownloadReply, type DownloadRequest, PlatformError } from '../src/common/platform_types';
+import { type HeldFolder, writePlace } from './data_paths';
 
 const kPlainName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
+/** The download folder, in the data folder. */
+export const kDownloadDir = 'downloads';
 
-export function downloadTarget(name: string, dir = os.tmpdir()): string {
-  if (!kPlainName.test(name) || name.includes('..'))
-    throw new PlatformError('bad_request', `받을 파일 이름이 올바르지 않습니다: ${name}`);
-  return path.join(dir, name);
+export function checkDownloadName(name: unknown): string {
+  if (typeof name !== 'string' || !kPlainName.test(name) || name.includes('..'))
+    throw new PlatformError('bad_request', `받을 파일 이름이 올바르지 않습니다: ${String(name)}`);
+  return name;
 }
 
-export function createDownloads(tempDir: () => string = os.tmpdir) {
+/** Creates the part file exclusively, never through a link, owner-only. */
+async function openPart(dir: HeldFolder, name: string): Promise<{ part: string; fh: fs.FileHandle }> {
+  const part = `${name}.${randomBytes(6).toString('hex')}.part`;
+  const fh = await fs.open(dir.entry(part), fsc.O_WRONLY | fsc.O_CREAT | fsc.O_EXCL | (fsc.O_NOFOLLOW ?? 0), 0o600);
+  return { part, fh };
+}
+
+/** A stream over the open file that leaves it open, to be flushed and closed by its owner. */
+function streamInto(fh: fs.FileHandle): WriteStream {
+  // Over the descriptor, not the handle: a handle's own stream keeps it from closing once it is told not to close it.
+  return createWriteStream('', { fd: fh.fd, autoClose: false });
+}
+
+export function createDownloads(dataDir: string) {
   const running = new Map<string, { received: number; total: number }>();
 
-  function download(req: DownloadRequest): Promise<DownloadReply> {
+  async function download(req: DownloadRequest): Promise<DownloadReply> {
+    const name = checkDownloadName(req.name);
+    let url: URL;
+    try {
+      url = new URL(req.url);
+    } catch {
+      throw new PlatformError('protocol', `주소가 올바르지 않습니다: ${req.url}`);
+    }
+    const lib = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
+    if (!lib) throw new PlatformError('protocol', `지원하지 않는 주소입니다: ${req.url}`, 'ERR_INVALID_PROTOCOL');
+    const rel = `${kDownloadDir}/${name}`;
+    const { dir } = await writePlace(dataDir, rel, { create: true, replaces: true });
+    try {
+      return await fetchInto(lib, url, req, dir, name, path.join(dataDir, kDownloadDir, name));
+    } finally {
+      await dir.close();
+    }
+  }
+
+  function fetchInto(
+    lib: typeof http | typeof https,
+    url: URL,
+    req: DownloadRequest,
+    dir: HeldFolder,
+    name: string,
+    target: string,
+  ): Promise<DownloadReply> {
     return new Promise((resolve, reject) => {
-      let target: string;
-      let url: URL;
-      try {
-        target = downloadTarget(req.name, tempDir());
-        url = new URL(req.url);
-      } catch (e) {
-        reject(e instanceof PlatformError ? e : new PlatformError('protocol', `주소가 올바르지 않습니다: ${req.url}`));
-        return;
-      }
-      const lib = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
-      if (!lib) {
-        reject(new PlatformError('protocol', `지원하지 않는 주소입니다: ${req.url}`, 'ERR_INVALID_PROTOCOL'));
-        return;
-      }
       let done = false;
+      let part: string | null = null;
+      let out: WriteStream | null = null;
+      let file: fs.FileHandle | null = null;
+      let opening: Promise<unknown> | null = null;
       const end = (fn: () => void) => {
         if (done) return;
         done = true;
         clearTimeout(whole);
-        running.delete(req.name);
+        running.delete(name);
         fn();
+      };
+      // A failed download leaves nothing behind; the name keeps what it held before.
+      const fail = (e: PlatformError) => {
+        if (done) return;
+        out?.destroy();
+        end(() => {
+          const gone = async () => {
+            // A part still being opened is waited for, so the answer comes with nothing left behind.
+            await opening?.catch(() => undefined);
+            await file?.close().catch(() => undefined);
+            if (part !== null) await fs.rm(dir.entry(part), { force: true }).catch(() => undefined);
+          };
+          void gone().then(() => reject(e));
+        });
       };
       const r = lib.get(url, { agent: false }, (res) => {
         const status = res.statusCode ?? 0;
@@ -52,40 +100,66 @@ export function createDownloads(tempDir: () => string = os.tmpdir) {
         }
         const length = Number(res.headers['content-length'] ?? 0) || 0;
         const prog = { received: 0, total: length };
-        running.set(req.name, prog);
+        running.set(name, prog);
         const hash = createHash('sha256');
-        const out = createWriteStream(target);
-        res.on('data', (c: Buffer) => {
-          prog.received += c.length;
-          hash.update(c);
+        const cut = () => fail(new PlatformError('socket', '받는 중에 연결이 끊겼습니다', 'ECONNRESET'));
+        res.on('aborted', cut);
+        res.on('error', cut);
+        res.on('close', () => {
+          if (!res.complete) cut();
         });
-        res.on('aborted', () => {
-          out.destroy();
-          end(() => reject(new PlatformError('socket', '받는 중에 연결이 끊겼습니다', 'ECONNRESET')));
-        });
-        out.on('error', (e) => {
-          r.destroy();
-          end(() => reject(new PlatformError('io', `받은 파일을 쓰지 못했습니다: ${e.message}`)));
-        });
-        out.on('finish', () =>
-          end(() => resolve({ status, path: target, size: prog.received, sha256: hash.digest('hex'), length })),
+        res.pause();
+        opening = openPart(dir, name).then(
+          ({ part: p, fh }) => {
+            part = p;
+            file = fh;
+            // Ended meanwhile: the ending removes the part.
+            if (done) return;
+            // Closed here, after it is flushed to the disk, not by the stream.
+            const stream = streamInto(fh);
+            out = stream;
+            res.on('data', (c: Buffer) => {
+              prog.received += c.length;
+              hash.update(c);
+            });
+            stream.on('error', (e) => {
+              r.destroy();
+              fail(new PlatformError('io', `받은 파일을 쓰지 못했습니다: ${e.message}`));
+            });
+            stream.on('finish', () => {
+              fh.sync()
+                .then(() => {
+                  file = null;
+                  return fh.close();
+                })
+                .then(() => fs.rename(dir.entry(p), dir.entry(name)))
+                .then(
+                  () => end(() => resolve({ status, path: target, size: prog.received, sha256: hash.digest('hex'), length })),
+                  (e: Error) => fail(new PlatformError('io', `받은 파일을 쓰지 못했습니다: ${e.message}`)),
+                );
+            });
+            res.pipe(stream);
+          },
+          (e: NodeJS.ErrnoException) => {
+            r.destroy();
+            fail(new PlatformError('io', `받을 파일을 만들지 못했습니다: ${e.message}`, e.code ?? ''));
+          },
         );
-        res.pipe(out);
       });
       const whole = setTimeout(() => {
         r.destroy();
-        end(() => reject(new PlatformError('timeout', '받는 시간이 지났습니다', 'ETIMEDOUT')));
+        fail(new PlatformError('timeout', '받는 시간이 지났습니다', 'ETIMEDOUT'));
       }, req.timeoutMs);
       r.on('socket', (sock) => {
         if (!sock.connecting) return;
         const t = setTimeout(() => {
           r.destroy();
-          end(() => reject(new PlatformError('timeout', '연결 시간이 지났습니다', 'ECONNECT')));
+          fail(new PlatformError('timeout', '연결 시간이 지났습니다', 'ECONNECT'));
         }, req.connectTimeoutMs);
         sock.once('connect', () => clearTimeout(t));
         sock.once('close', () => clearTimeout(t));
       });
-      r.on('error', (e) => end(() => reject(new PlatformError('socket', e.message, (e as NodeJS.ErrnoException).code ?? ''))));
+      r.on('error', (e) => fail(new PlatformError('socket', e.message, (e as NodeJS.ErrnoException).code ?? '')));
     });
   }
 

@@ -1,8 +1,8 @@
-// The host itself ends and restarts the terminal when the page asks: run as its own process, as in use.
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// The host itself opens its window and ends and restarts the terminal when the page asks: run as its
+// own process, as in use, with a stand-in for Chromium that speaks on the window's pipe.
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { callPage, exitOf, type HostOut, startHostProcess, writeDist } from '../test_support/host_process';
 
@@ -16,14 +16,11 @@ beforeEach(() => {
   // A quote in the path: the restart must start the same program on the same folder.
   dataDir = path.join(tmp, "data o'clock");
   writeDist(tmp);
+  mkdirSync(path.join(tmp, 'tmp'));
   windowLog = path.join(tmp, 'window.log');
-  // A stand-in for the POS window that, like a browser, takes a while to shut down.
   const win = path.join(tmp, 'window.sh');
-  writeFileSync(
-    win,
-    `#!/bin/sh\nprintf '%s\\n' "$@" > "$FAKE_WINDOW_LOG.args"\necho "start $$" >> "$FAKE_WINDOW_LOG"\ntrap 'sleep 1.2; echo "end $$" >> "$FAKE_WINDOW_LOG"; exit 0' TERM\nwhile :; do sleep 0.05; done\n`,
-  );
-  chmodSync(win, 0o755);
+  const fake = path.resolve('test_support/fake_window.ts');
+  writeFileSync(win, `#!/bin/sh\nexec "${process.execPath}" --import tsx "${fake}" "$@"\n`, { mode: 0o755 });
 });
 
 function alive(pid: number): boolean {
@@ -44,74 +41,93 @@ afterEach(() => {
   rmSync(tmp, { recursive: true, force: true });
 });
 
-function startHost(withWindow: boolean): HostOut {
+/** A host that opens its window; each window makes the calls of its turn in `plan`, as the page would. */
+function startHost(plan: [string, string, unknown[]][][], env: NodeJS.ProcessEnv = {}): HostOut {
   const h = startHostProcess({
     dataDir,
     dist: path.join(tmp, 'dist'),
-    window: withWindow,
+    window: true,
     env: {
       CHROMIUM_PATH: path.join(tmp, 'window.sh'),
       DISPLAY: ':0',
       XDG_CACHE_HOME: path.join(tmp, 'cache'),
+      TMPDIR: path.join(tmp, 'tmp'),
       FAKE_WINDOW_LOG: windowLog,
+      FAKE_WINDOW_PLAN: JSON.stringify(plan),
+      ...env,
     },
   });
   started.push(h);
   return h;
 }
 
+const windowLines = () => (existsSync(windowLog) ? readFileSync(windowLog, 'utf8').trim().split('\n') : []);
 const windowEvents = () =>
-  readFileSync(windowLog, 'utf8')
-    .trim()
-    .split('\n')
-    .map((l) => l.split(' ')[0]);
+  windowLines()
+    .map((l) => l.split(' ')[0])
+    .filter((w) => w === 'start' || w === 'end');
 
-it('opens the window through an owner-only file, so the token never stands in its command line', async () => {
-  const h = startHost(true);
-  const url = await h.next(1);
-  await expect.poll(() => existsSync(windowLog)).toBe(true);
-  const args = readFileSync(`${windowLog}.args`, 'utf8');
-  const token = /#token=([0-9a-f]+)$/.exec(url)?.[1] ?? '';
-  expect(token).toHaveLength(48);
-  expect(args).not.toContain(token);
-  const page = fileURLToPath(/^--app=(.*)$/m.exec(args)?.[1] ?? '');
-  expect(statSync(page).mode & 0o077).toBe(0);
-  expect(statSync(path.dirname(page)).mode & 0o077).toBe(0);
-  expect(readFileSync(page, 'utf8')).toContain(`location.replace(${JSON.stringify(url)})`);
-  await callPage(url, 'proc', 'exit', [0]);
+/** Every file under a folder whose bytes hold the text, as UTF-8 or as UTF-16 (as a browser profile may keep it). */
+function filesHolding(dir: string, text: string, except: string[]): string[] {
+  const forms = [Buffer.from(text, 'utf8'), Buffer.from(text, 'utf16le')];
+  const out: string[] = [];
+  for (const rel of readdirSync(dir, { recursive: true }).map(String)) {
+    const p = path.join(dir, rel);
+    if (except.includes(p) || !lstatSync(p).isFile()) continue;
+    const bytes = readFileSync(p);
+    if (forms.some((f) => bytes.includes(f))) out.push(rel);
+  }
+  return out;
+}
+
+it('hands the window its token through its own pipe alone: not in its command line, its address, the output or a file', async () => {
+  const h = startHost([[['files', 'stat', ['none']]]]);
+  const base = await h.next(1);
+  await expect.poll(() => windowLines()).toContain('call files.stat {"id":1,"result":null}');
+  const token = readFileSync(`${windowLog}.token`, 'utf8');
+  expect(token).toMatch(/^[0-9a-f]{48}$/);
+  const args = readFileSync(`${windowLog}.args`, 'utf8').trim().split('\n');
+  expect(args).toEqual(expect.arrayContaining(['--app=about:blank', '--remote-debugging-pipe']));
+  expect(args.join(' ')).not.toContain(token);
+  // The window was sent to the page's address with no token in it, so its history keeps none.
+  expect(base).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  expect(windowLines()).toContain(`page ${base}`);
+  expect(h.stdout() + h.stderr()).not.toContain(token);
+  // Nothing under the host's temporary folder, its data folder or the window's profile holds it.
+  expect(filesHolding(tmp, token, [windowLog, `${windowLog}.token`])).toEqual([]);
+  h.child.kill();
   await exitOf(h.child);
-  expect(existsSync(page)).toBe(false);
+});
+
+it('ends with a Korean message when its window does not take its page', async () => {
+  const h = startHost([], { FAKE_WINDOW_MODE: 'deaf' });
+  expect(await exitOf(h.child)).toBe(1);
+  expect(h.stderr()).toContain('판매화면 창을 열지 못했습니다');
 });
 
 it('quits with the exit code the page asked for, after its window has gone', async () => {
-  const h = startHost(true);
-  const url = await h.next(1);
-  await expect.poll(() => existsSync(windowLog)).toBe(true);
-  expect(await callPage(url, 'proc', 'exit', [7])).toMatchObject({ id: 1 });
+  const h = startHost([[['proc', 'exit', [7]]]]);
   expect(await exitOf(h.child)).toBe(7);
   expect(windowEvents()).toEqual(['start', 'end']);
 });
 
 it('restarts as the same program on the same data folder, in the foreground, opening the new window only after the old one closed', async () => {
-  const h = startHost(true);
+  const h = startHost([[['proc', 'restart', []]], [['proc', 'exit', [3]]]]);
   const first = await h.next(1);
-  await expect.poll(() => existsSync(windowLog)).toBe(true);
-  await callPage(first, 'proc', 'restart', []);
   const second = await h.next(2);
   expect(second).not.toBe(first);
   await expect.poll(() => h.dataLines).toEqual([dataDir, dataDir]);
-  await expect.poll(() => windowEvents()).toEqual(['start', 'end', 'start']);
-  // The first process waits for the new one (the terminal window keeps it): nothing is left detached.
-  expect(h.child.exitCode).toBe(null);
-  // The restarted terminal is a working host: it serves its page and quits on request, with its code.
-  await callPage(second, 'proc', 'exit', [3]);
+  // The restarted terminal is a working host with a window of its own, which quits on its page's request.
   expect(await exitOf(h.child)).toBe(3);
   await h.closed;
   expect(windowEvents()).toEqual(['start', 'end', 'start', 'end']);
+  // Each window was given a token of its own run.
+  expect(windowLines().filter((l) => l === 'connected')).toHaveLength(2);
 });
 
 it('ends the restarted terminal too when the first one is told to end (Ctrl+C, a kill)', async () => {
-  const h = startHost(false);
+  const h = startHostProcess({ dataDir, dist: path.join(tmp, 'dist') });
+  started.push(h);
   await callPage(await h.next(1), 'proc', 'restart', []);
   await h.next(2);
   h.child.kill('SIGTERM');

@@ -11,7 +11,6 @@ import { lockDataDir } from './data_lock';
 import { defaultDataDir } from './data_paths';
 import { createNodePlatform, kPageEnvNames } from './platform_node';
 import type { VanPeer } from './van_forward';
-import { type LaunchPage, writeLaunchPage } from './launch_page';
 import { guardRequests } from './request_gate';
 import { makeStaticHandler } from './static_server';
 import { SecondWindow } from './second_window';
@@ -37,7 +36,11 @@ export interface HostOptions {
   channels?: Record<string, (method: string, args: unknown) => Promise<unknown>>;
 }
 
-/** The address that opens the page: the token rides in the fragment, which a browser never sends to a server. */
+/**
+ * The address that opens the page by hand (a host without a window prints it): the token rides in
+ * the fragment, which a browser never sends to a server. A window of the host's own gets its token
+ * through its pipe instead.
+ */
 export function launchUrl(base: string, token: string): string {
   return `${base}#token=${token}`;
 }
@@ -102,7 +105,6 @@ export async function startHost(o: HostOptions): Promise<{
   const token = randomBytes(24).toString('hex');
   let port = o.port;
   let windowProc: ReturnType<typeof openWindow> | null = null;
-  let launchPage: LaunchPage | null = null;
   const server = http.createServer();
   let wss: ReturnType<typeof attachBridge> | null = null;
 
@@ -132,9 +134,10 @@ export async function startHost(o: HostOptions): Promise<{
 
   let second: SecondWindow | null = null;
   const close = async () => {
+    // A window that goes while the host closes is no request to end the process.
+    ending = true;
     await second?.close();
     await stopWindow();
-    launchPage?.remove();
     await new Promise<void>((resolve) => {
       // Upgraded sockets are not the HTTP server's any more: end them here, or close() waits for ever.
       for (const c of wss?.clients ?? []) c.terminate();
@@ -205,21 +208,32 @@ export async function startHost(o: HostOptions): Promise<{
   }
   const addr = server.address();
   if (addr && typeof addr === 'object') port = addr.port;
-  const url = launchUrl(`http://127.0.0.1:${port}/`, token);
-  console.log(`VARNU_HOST_URL ${url}`);
+  const base = `http://127.0.0.1:${port}/`;
+  const url = launchUrl(base, token);
+  const exe = o.window ? findChromium() : null;
+  const windowed = exe !== null && hasDisplay();
+  // The window's token is the window's: with a window of its own the host prints the address alone.
+  console.log(`VARNU_HOST_URL ${windowed ? base : url}`);
   console.log(`host: data folder ${o.dataDir} (pid ${process.pid})`);
-  if (o.window) {
-    const exe = findChromium();
-    if (exe && hasDisplay()) {
-      launchPage = writeLaunchPage(url);
-      windowProc = openWindow(exe, launchPage.url);
-      windowProc.once('exit', () => {
-        // Closing the POS window ends the terminal; a quit or restart under way goes on as it is.
-        endHost(() => process.exit(0), 0);
-      });
-    } else {
-      console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);
-    }
+  if (exe !== null && windowed) {
+    let failed = false;
+    windowProc = openWindow(
+      exe,
+      { url: base, token },
+      {
+        failed: (why) => {
+          failed = true;
+          console.error(`host: 판매화면 창을 열지 못했습니다: ${why}`);
+          endHost(() => process.exit(1), 0);
+        },
+      },
+    );
+    windowProc.once('exit', () => {
+      // Closing the POS window ends the terminal; a quit or restart under way goes on as it is.
+      endHost(() => process.exit(failed ? 1 : 0), 0);
+    });
+  } else if (o.window) {
+    console.log(`host: no window (${exe ? 'no display' : 'chromium not found'}); open ${url} in Chromium`);
   }
   return { url, close, speech, minimized: () => minimizedCount, secondPage: () => second?.url ?? null };
 }

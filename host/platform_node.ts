@@ -24,7 +24,7 @@ import {
   type StartOptions,
   type WriteOptions,
 } from '../src/common/platform_types';
-import { resolveInside } from './data_paths';
+import { type HeldFolder, isDataRoot, resolveInside, writePlace } from './data_paths';
 import { createDownloads } from './download';
 import { checkProgram } from './program_list';
 import { createHostSpeech } from './speech_host';
@@ -176,11 +176,11 @@ async function writeFileFlushed(
  * Write beside the target under a name no one can have planted (unique, created exclusively), then
  * rename it into place: a reader sees the old file or the new one, never a torn one.
  */
-async function replaceAtomically(abs: string, data: string | Uint8Array, opts?: WriteOptions): Promise<void> {
-  const tmp = `${abs}.${randomBytes(6).toString('hex')}.tmp`;
+async function replaceAtomically(dir: HeldFolder, name: string, data: string | Uint8Array, opts?: WriteOptions): Promise<void> {
+  const tmp = dir.entry(`${name}.${randomBytes(6).toString('hex')}.tmp`);
   try {
     await writeFileFlushed(tmp, data, { ...opts, flush: true }, fsc.O_CREAT | fsc.O_EXCL);
-    await fs.rename(tmp, abs);
+    await fs.rename(tmp, dir.entry(name));
   } catch (e) {
     await fs.rm(tmp, { force: true }).catch(() => undefined);
     throw e;
@@ -373,9 +373,21 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
 export function createNodePlatform(o: NodePlatformOptions): Platform {
   const root = o.dataDir;
   const at = (p: string) => resolveInside(root, p);
-  const toWrite = (p: string) => resolveInside(root, p, { forWrite: true });
+  /** Runs a change of the data folder in the folder the fence walked to (see writePlace). */
+  const inPlace = async <T>(
+    p: string,
+    fn: (dir: HeldFolder, name: string) => Promise<T>,
+    o: { create?: boolean; follows?: boolean } = {},
+  ): Promise<T> => {
+    const { dir, name } = await writePlace(root, p, o);
+    try {
+      return await fn(dir, name);
+    } finally {
+      await dir.close();
+    }
+  };
   const env = o.env ?? {};
-  const downloads = createDownloads();
+  const downloads = createDownloads(root);
   return {
     files: {
       dataDir: async () => root,
@@ -434,31 +446,33 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       writeText: async (p, text, opts) => {
         try {
-          await writeFileFlushed(await toWrite(p), text, opts);
+          await inPlace(p, (dir, name) => writeFileFlushed(dir.entry(name), text, opts));
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeBytes: async (p, data, opts) => {
         try {
-          await writeFileFlushed(await toWrite(p), data, opts);
+          await inPlace(p, (dir, name) => writeFileFlushed(dir.entry(name), data, opts));
         } catch (e) {
           throw fsError(e, p);
         }
       },
       writeAtomic: async (p, text, opts) => {
         try {
-          await replaceAtomically(await toWrite(p), text, opts);
+          await inPlace(p, (dir, name) => replaceAtomically(dir, name, text, opts));
         } catch (e) {
           throw fsError(e, p);
         }
       },
       append: async (p, text) => {
         try {
-          await fs.appendFile(await toWrite(p), text, {
-            encoding: 'utf8',
-            flag: fsc.O_WRONLY | fsc.O_CREAT | fsc.O_APPEND | kNoFollow,
-          });
+          await inPlace(p, (dir, name) =>
+            fs.appendFile(dir.entry(name), text, {
+              encoding: 'utf8',
+              flag: fsc.O_WRONLY | fsc.O_CREAT | fsc.O_APPEND | kNoFollow,
+            }),
+          );
         } catch (e) {
           throw fsError(e, p);
         }
@@ -468,16 +482,18 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       copy: async (from, to) => {
         try {
           const src = await at(from);
-          const dst = await toWrite(to);
           const mode = (await fs.stat(src)).mode & 0o777;
-          await replaceAtomically(dst, await fs.readFile(src), { mode });
+          const data = await fs.readFile(src);
+          await inPlace(to, (dir, name) => replaceAtomically(dir, name, data, { mode }));
         } catch (e) {
           throw fsError(e, from);
         }
       },
       rename: async (from, to) => {
         try {
-          await fs.rename(await at(from), await at(to));
+          const move = (a: HeldFolder, an: string) =>
+            inPlace(to, (b, bn) => fs.rename(a.entry(an), b.entry(bn)), { follows: false });
+          await inPlace(from, move, { follows: false });
         } catch (e) {
           throw fsError(e, from);
         }
@@ -502,15 +518,16 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       },
       remove: async (p) => {
         try {
-          await fs.rm(await at(p), { force: true, recursive: false });
+          await inPlace(p, (dir, name) => fs.rm(dir.entry(name), { force: true, recursive: false }), { follows: false });
         } catch (e) {
           throw fsError(e, p);
         }
       },
       mkdir: async (p, recursive = false) => {
-        const abs = await at(p);
         try {
-          await fs.mkdir(abs, { recursive });
+          // The data folder itself is there from the host's start.
+          if (isDataRoot(p)) await fs.mkdir(root, { recursive });
+          else await inPlace(p, (dir, name) => fs.mkdir(dir.entry(name)), { create: recursive, follows: false });
         } catch (e) {
           if ((e as NodeJS.ErrnoException).code === 'EEXIST') return;
           throw fsError(e, p);

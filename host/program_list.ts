@@ -26,6 +26,14 @@ function inside(root: string, p: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
 }
 
+function hasQuoteOrControl(v: string): boolean {
+  for (let i = 0; i < v.length; i++) {
+    const c = v.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f || c === 0x22) return true;
+  }
+  return false;
+}
+
 export const kProgramRows: ProgramRow[] = [
   {
     what: 'the launcher beside the program, with no arguments',
@@ -59,7 +67,9 @@ export const kProgramRows: ProgramRow[] = [
       return (
         m !== null &&
         /^(msedge|chrome)\.exe$/i.test(path.win32.basename(m.browser)) &&
-        /^https?:\/\//.test(m.url) &&
+        // An address has no spaces, and no value of a sound launch has quotes or control characters.
+        /^https?:\/\/\S+$/.test(m.url) &&
+        ![m.browser, m.url, m.profile, m.screen].some(hasQuoteOrControl) &&
         m.profile.endsWith('\\VarnuPos\\music_browser')
       );
     },

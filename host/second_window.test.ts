@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { attachBridge } from './bridge_server';
 import { createNodePlatform } from './platform_node';
@@ -99,17 +99,22 @@ function call(ws: WebSocket, facility: string, op: string, args: unknown[] = [])
   });
 }
 
+const printed = vi.spyOn(console, 'log');
+afterAll(() => printed.mockRestore());
+
 describe('a second page of the host', () => {
   it('opens with its own token and arguments, takes one socket, and is gone once closed', async () => {
     const pos = await connect(token);
     const opened = await call(pos, 'window', 'openPage', [['--display', '--pos-no=01', '--server=http://s'], '1280x800']);
-    // No screen here: nothing opened, the address is printed.
+    // No screen here: nothing opened, and the page's token is printed nowhere another program reads.
     expect(opened.result).toBe(false);
     const url = second.url ?? '';
-    expect(logs.at(-1)).toContain(url);
     const tok = new URL(url).hash.replace('#token=', '');
     expect(tok).toHaveLength(48);
     expect(tok).not.toBe(token);
+    expect(logs.at(-1)).toContain('no second window');
+    expect(logs.join('\n')).not.toContain(tok);
+    expect(printed.mock.calls.flat().join('\n')).not.toContain(tok);
 
     const cd = await connect(tok);
     expect((await call(cd, 'proc', 'args')).result).toEqual([
@@ -130,5 +135,62 @@ describe('a second page of the host', () => {
     await new Promise((r) => cd.once('close', r));
     await expect(connect(tok)).rejects.toThrow('status 403');
     pos.close();
+  });
+});
+
+describe('what the customer display page may reach', () => {
+  let pos: WebSocket;
+  let cd: WebSocket;
+  beforeAll(async () => {
+    // The page of the case before may still be closing (one page at a time).
+    for (let i = 0; !pos; i++) {
+      try {
+        pos = await connect(token);
+      } catch (e) {
+        if (i > 20) throw e;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
+    await call(pos, 'window', 'openPage', [['--display', '--pos-no=01'], '']);
+    cd = await connect(new URL(second.url ?? '').hash.replace('#token=', ''));
+  });
+  afterAll(async () => {
+    await call(pos, 'window', 'closePage');
+    cd.close();
+    pos.close();
+  });
+
+  it.each<[string, string, unknown[], string]>([
+    ['files', 'mkdir', ['VarnuPos/logs', true], 'ok'],
+    ['files', 'writeText', ['VarnuPos/logs/pos-2026-12-27.log', '', { mode: 0o600 }], 'ok'],
+    ['files', 'append', ['VarnuPos/logs/pos-2026-12-27.log', '{"ev":"x"}\n'], 'ok'],
+    ['files', 'stat', ['VarnuPos/logs/pos-2026-12-27.log'], 'ok'],
+    ['files', 'dataDir', [], 'ok'],
+    ['proc', 'env', ['VARNU_TEST_MODE'], 'ok'],
+    ['proc', 'os', [], 'ok'],
+    ['speech', 'stop', [], 'ok'],
+    // The backend is asked; here nothing listens, so the call fails as a socket would, not as refused.
+    ['http', 'request', [{ method: 'GET', url: 'http://127.0.0.1:9/health', timeoutMs: 2000 }], 'socket'],
+    ['files', 'readText', ['VarnuPos/terminal.json'], 'denied'],
+    ['files', 'writeText', ['VarnuPos/terminal.json', '{}'], 'denied'],
+    ['files', 'append', ['VarnuPos/logs/../terminal.json', 'x'], 'denied'],
+    ['files', 'remove', ['VarnuPos/logs/pos-2026-12-27.log'], 'denied'],
+    ['files', 'list', ['VarnuPos'], 'denied'],
+    ['files', 'writeExport', ['a.txt', new Uint8Array(0)], 'denied'],
+    ['proc', 'start', ['explorer.exe', ['/']], 'denied'],
+    ['proc', 'run', ['powershell', [], new Uint8Array(0), 1000], 'denied'],
+    ['proc', 'openUrl', ['http://example.com/'], 'denied'],
+    ['proc', 'niceOption', [], 'denied'],
+    ['http', 'download', [{ url: 'http://127.0.0.1:9/a', name: 'a.apk', connectTimeoutMs: 100, timeoutMs: 100 }], 'denied'],
+    ['net', 'discover', [{ payload: 'x', address: '255.255.255.255', port: 8901, waitMs: 10 }], 'denied'],
+    ['channels', 'invoke', ['kr.quorvane.varnu_pos/kisand', 'approve', {}], 'denied'],
+  ])('%s.%s %j: %s', async (facility, op, args, want) => {
+    const r = await call(cd, facility, op, args);
+    if (want === 'ok') expect(r.error).toBeUndefined();
+    else expect(r.error).toMatchObject({ kind: want });
+  });
+
+  it('leaves the POS page all of them', async () => {
+    expect((await call(pos, 'files', 'list', ['VarnuPos'])).error).toBeUndefined();
   });
 });

@@ -6,7 +6,6 @@ import { seedDemoPrefsCopies } from './backend/routes_prefs';
 import { SimBackend } from './backend/backend';
 import { pairBookOf } from './backend/routes_pairing';
 import { applyPrinterObject } from './backend/routes_print';
-import { agentStoreOf } from './backend/routes_items';
 import { DiscoveryResponder } from './backend/discovery_responder';
 import { SimVan } from './van/van';
 
@@ -35,7 +34,7 @@ export async function startSims(o: SimOptions): Promise<Sims> {
     port: o.agentPort,
     printers: (p) => applyPrinterObject(backend, p),
     pairs: () => pairBookOf(backend),
-    store: () => agentStoreOf(backend),
+    backend,
   });
   const discovery = new DiscoveryResponder(backend);
   await backend.start();

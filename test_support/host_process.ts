@@ -10,6 +10,7 @@ export interface HostOut {
   urls: string[];
   dataLines: string[];
   pids: number[];
+  stdout: () => string;
   stderr: () => string;
   next: (n: number) => Promise<string>;
   /** Resolves when every process writing to the output has ended. */
@@ -32,6 +33,7 @@ export function startHostProcess(o: { dataDir: string; dist: string; env?: NodeJ
   delete env.VARNU_TEST_MODE;
   const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   let err = '';
+  let all = '';
   child.stderr?.on('data', (d: Buffer) => {
     err += String(d);
   });
@@ -40,6 +42,7 @@ export function startHostProcess(o: { dataDir: string; dist: string; env?: NodeJ
     urls: [],
     dataLines: [],
     pids: [],
+    stdout: () => all,
     stderr: () => err,
     next: (n) =>
       new Promise((resolve, reject) => {
@@ -55,6 +58,7 @@ export function startHostProcess(o: { dataDir: string; dist: string; env?: NodeJ
   };
   let buf = '';
   child.stdout?.on('data', (d: Buffer) => {
+    all += String(d);
     buf += String(d);
     let at = buf.indexOf('\n');
     while (at >= 0) {

@@ -1,12 +1,12 @@
 // The stand-in sync agent (port 8765).
 import { isMap } from '../../src/common/json_read';
 import { type Json, SimHttp, reply } from '../common/sim_http';
+import type { SimBackend } from '../backend/backend';
 import type { PairBook } from '../backend/routes_pairing';
 import { registerDeviceRoutes } from './routes_devices';
 import { agentLinkHealth, registerLinkRoutes } from './routes_link';
 import { registerMasterRoutes } from './routes_master';
 import { registerTableOrderRoutes } from './routes_table_order';
-import type { AgentStore } from './table_order_board';
 
 export interface AgentOptions {
   port?: number;
@@ -15,8 +15,8 @@ export interface AgentOptions {
   printers?: (printer: Json) => string;
   /** The backend's pairing book the agent approves from; absent: a book of its own. */
   pairs?: () => PairBook;
-  /** The backend's menu, read on every table-order request; absent: the demo store's. */
-  store?: () => AgentStore;
+  /** The store backend the central menu is copied from and synced down to; absent: the demo, relayed only. */
+  backend?: SimBackend;
 }
 
 export class SimAgent {

@@ -32,8 +32,8 @@ export function agentMenuPhotos(): Map<string, Buffer> {
 }
 
 /** The bundle's item list: each photographed item with its picture's version. */
-export function agentPhotoItems(): Json[] {
-  return [...agentMenuPhotos()].map(([code, b]) => ({
+export function agentPhotoItems(photos: ReadonlyMap<string, Buffer> = agentMenuPhotos()): Json[] {
+  return [...photos].map(([code, b]) => ({
     item_cd: code,
     image_sha: createHash('sha1').update(b).digest('hex').slice(0, 12),
   }));

@@ -5,6 +5,7 @@ import { asStr, isMap } from '../../src/common/json_read';
 import { type Json, reply, SimReply } from '../common/sim_http';
 import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from '../backend/routes_pairing';
 import type { SimAgent } from './agent';
+import { centralPricesDown } from './central_menu';
 import { agentTableOrder } from './routes_table_order';
 
 export interface AgentDeviceState {
@@ -151,9 +152,10 @@ export function registerDeviceRoutes(a: SimAgent): void {
     return { ok: true };
   });
   h.get('/web-login', () => ({ ok: true, url: 'http://127.0.0.1/web-login' }));
-  h.post('/admin/sync', () => {
+  h.post('/admin/sync', async () => {
     d().syncs++;
-    return { ok: true, result: Object.fromEntries(kSyncSteps.map((s) => [s, 0])) };
+    const prices = await centralPricesDown(a);
+    return { ok: true, result: { ...Object.fromEntries(kSyncSteps.map((s) => [s, 0])), items: prices } };
   });
   h.post('/admin/sync/step', (r) => {
     const step = asStr(r.body.step);

@@ -1,16 +1,15 @@
-// The agent's relay of master data to head office: tables, zones, discounts, items, prices,
-// categories, touch keys, card styles, printers, staff, option groups, item images, coupons, and
-// the members' sync and point-use approvals. It keeps what it relays so tests can look.
+// The agent's relay of master data to head office: tables, zones, discounts, card styles,
+// printers, staff, coupons, the members' sync and point-use approvals, and the central menu
+// (central_menu.ts). It keeps what it relays so tests can look.
 import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook, newApproval } from '../common/approval_book';
-import { type Json, SimReply, reply } from '../common/sim_http';
+import { type Json, reply } from '../common/sim_http';
 import type { SimAgent } from './agent';
-import { agentMenuPhotos } from './menu_photos';
+import { registerCentralRoutes } from './central_menu';
 
 export interface AgentMasterState {
   /** Every record relayed, by path, oldest first. */
   relayed: Array<{ path: string; body: Json }>;
-  nextCode: number;
 }
 
 const states = new WeakMap<SimAgent, AgentMasterState>();
@@ -18,7 +17,7 @@ const states = new WeakMap<SimAgent, AgentMasterState>();
 export function agentMaster(a: SimAgent): AgentMasterState {
   let s = states.get(a);
   if (!s) {
-    s = { relayed: [], nextCode: 9001 };
+    s = { relayed: [] };
     states.set(a, s);
   }
   return s;
@@ -32,26 +31,10 @@ export function registerMasterRoutes(a: SimAgent): void {
       return { ok: true, ...extra(r.body) };
     });
 
-  for (const p of ['/pos/table', '/pos/zone', '/pos/discount', '/pos/discount-delete', '/pos/item', '/pos/category']) relay(p);
+  for (const p of ['/pos/table', '/pos/zone', '/pos/discount', '/pos/discount-delete']) relay(p);
   for (const p of ['/pos/card-style-default', '/pos/card-styles', '/pos/staff', '/members/sync']) relay(p);
   relay('/pos/printer', (b) => ({ code: asStr((b.printer as Json | undefined)?.code) }));
-  relay('/pos/prices', (b) => ({ changed: Object.keys((b.prices as Json | undefined) ?? {}).length }));
-  relay('/pos/touchkeys');
-  h.post('/pos/category/new', (r) => {
-    const m = agentMaster(a);
-    m.relayed.push({ path: '/pos/category/new', body: r.body });
-    return { ok: true, code: `C${m.nextCode++}` };
-  });
-  h.get('/pos/item/next-code', () => ({ ok: true, code: String(agentMaster(a).nextCode++) }));
-  h.get('/menu/image/:code', (r) => {
-    const photo = agentMenuPhotos().get(r.params.code);
-    return photo ? new SimReply(200, undefined, photo, 'image/svg+xml') : reply(404, { error: 'no_image' });
-  });
-
-  h.get('/pos/option-groups', () => ({ ok: true, groups: [], menu_items: [], categories: [] }));
-  for (const p of ['/save', '/order', '/delete']) relay(`/pos/option-groups${p}`, () => ({ synced: true, blocked: {} }));
-  h.get('/pos/item-images', () => ({ ok: true, images: [] }));
-  relay('/pos/item-images/delete', () => ({ synced: true }));
+  registerCentralRoutes(a, (path, body) => agentMaster(a).relayed.push({ path, body }));
   h.get('/pos/coupons', () => ({ ok: true, coupons: [] }));
   relay('/pos/coupons/save', (b) => ({ coupon_cd: asStr((b.coupon as Json | undefined)?.coupon_cd, 'CP99') }));
   relay('/pos/coupons/stop');

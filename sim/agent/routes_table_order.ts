@@ -2,12 +2,12 @@
 // that the terminal edits, and the menu bundle the tablets read, built from the same board.
 import { isMap } from '../../src/common/json_read';
 import { type Json, reply, SimReply } from '../common/sim_http';
-import { demoStore } from '../backend/demo_store';
-import { demoOptionGroups } from '../backend/routes_options';
 import { adPicture, demoAds, runAdAction } from './table_order_ads';
 import { demoTableOrderSchema, followSavedValues } from './table_order_schema';
 import type { SimAgent } from './agent';
+import { centralOf } from './central_menu';
 import { agentPhotoItems } from './menu_photos';
+import { agentStoreOf } from './table_order_store';
 import { mobileOrderOptions, mobileOrderPreviewData, mobileOrderTabs, mobileOrderValues } from './mobile_order_schema';
 import {
   type AgentStore,
@@ -49,22 +49,9 @@ export function agentTableOrder(a: SimAgent): AgentTableOrder {
   return s;
 }
 
-/** The demo store's menu, for an agent that runs without a backend beside it. */
-function demoAgentStore(): AgentStore {
-  const d = demoStore();
-  return {
-    storeName: d.store.store_name,
-    items: d.items.map((i) => ({ code: i.code, name: i.name, price: i.price, cat_code: i.cat_code, sold: false })),
-    categories: d.categories,
-    options: demoOptionGroups(),
-    zones: d.zones,
-    tables: d.tables,
-  };
-}
-
 export function registerTableOrderRoutes(a: SimAgent): void {
   const h = a.http;
-  const store = () => a.opts.store?.() ?? demoAgentStore();
+  const store = () => agentStoreOf(a.opts.backend);
   const mobileOrder = (s: AgentTableOrder, st: AgentStore): Json => {
     const board = boardDoc(s.board, st);
     const placed = board.placements as Record<string, string[]>;
@@ -133,7 +120,8 @@ export function registerTableOrderRoutes(a: SimAgent): void {
       if (isMap(o) && typeof o.key === 'string' && o.default !== undefined) settings[o.key] = o.default;
     }
     Object.assign(settings, isMap(tos.values) ? tos.values : {});
-    const photoItems = agentPhotoItems();
+    const pictures = new Map([...centralOf(a).pictures].map(([code, p]) => [code, p.bytes]));
+    const photoItems = agentPhotoItems(pictures);
     const photos = new Map(photoItems.map((p) => [String(p.item_cd), String(p.image_sha)]));
     return { ...boardBundle(s.board, store(), settings, photos), all_items: photoItems };
   });

@@ -169,6 +169,29 @@ export function applyPrinterObject(b: SimBackend, o: Json): string {
   return code;
 }
 
+/**
+ * An item's kitchen printers as the item admin saves them: from now on its routing is set, and it
+ * prints on exactly these (none for an empty list).
+ */
+export function routeItem(b: SimBackend, code: string, printerCodes: readonly string[]): void {
+  const p = printingOf(b);
+  if (!p.configured.includes(code)) p.configured.push(code);
+  for (const pr of p.printers) {
+    const list = asList(pr.items)
+      .map((x) => asStr(x))
+      .filter((x) => x !== code);
+    if (printerCodes.includes(asStr(pr.code))) list.push(code);
+    if (list.length > 0 || pr.items !== undefined) pr.items = list;
+  }
+}
+
+/** A deleted item leaves every printer's routing. */
+export function unrouteItem(b: SimBackend, code: string): void {
+  const p = printingOf(b);
+  p.configured = p.configured.filter((c) => c !== code);
+  for (const pr of p.printers) if (Array.isArray(pr.items)) pr.items = pr.items.filter((x) => asStr(x) !== code);
+}
+
 /** The printers, and each configured item's printers, as the item admin reports them. */
 export function printRoutesOf(b: SimBackend): Json {
   const p = printingOf(b);

@@ -87,6 +87,10 @@ function bizAdminUi(api: PosApi): BizAdminUi {
           return screenOpeners.openCashMoves(api, user);
         case 'staff':
           return openAttendance(api, user);
+        case 'item':
+          return adminSlots.itemAdmin(api);
+        case 'price':
+          return adminSlots.priceAdmin(api);
         default:
           return adminSlots.notReady(kTaskLook[task].title);
       }

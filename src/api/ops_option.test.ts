@@ -10,6 +10,7 @@ const options: Record<string, OpCase> = {
     call: (a) => a.serverOptionGroups(),
     req: 'A GET /pos/option-groups',
     limit: 40,
+    answer: ok({ groups: [], menu_items: [], categories: [] }),
     result: { ok: true, groups: [], menu_items: [], categories: [] },
   },
   'an agent without option groups is old even with an empty body': {
@@ -75,6 +76,13 @@ const options: Record<string, OpCase> = {
     call: (a) => a.deleteItemImage('0101'),
     req: 'A POST /pos/item-images/delete',
     body: { item_cd: '0101' },
+  },
+  'a picture uploaded carries its item, file name, type and bytes, and a refusal comes back as the agent said': {
+    call: (a) => a.uploadItemImage('9999', 'x.png', 'image/png', 'iVBORw0KGgo='),
+    req: 'A POST /pos/item-images/upload',
+    body: { item_cd: '9999', file_name: 'x.png', mime: 'image/png', data: 'iVBORw0KGgo=' },
+    limit: 120,
+    result: { ok: false, error: '서버에 없는 메뉴입니다' },
   },
   'an option layout the reply does not name is the one sent': {
     call: (a) => a.setOptionLayout('sheet'),

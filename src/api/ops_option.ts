@@ -19,6 +19,8 @@ declare module './api' {
     deleteItemsOnServer(codes: string[]): Promise<JsonMap>;
     serverItemImages(): Promise<JsonMap>;
     deleteItemImage(itemCd: string): Promise<JsonMap>;
+    /** One picture for an item, its bytes as base64. */
+    uploadItemImage(itemCd: string, fileName: string, mime: string, data: string): Promise<JsonMap>;
     /** Asks for a master-data sync, without waiting, when the agent did not report the change as synced. */
     followOptionSync(result: JsonMap): void;
     setOptionLayout(layout: string): Promise<string>;
@@ -75,6 +77,10 @@ P.serverItemImages = function (this: PosApi) {
 
 P.deleteItemImage = function (this: PosApi, itemCd) {
   return this._itemImagesCall('/delete', { item_cd: itemCd });
+};
+
+P.uploadItemImage = function (this: PosApi, itemCd, fileName, mime, data) {
+  return this._itemImagesCall('/upload', { item_cd: itemCd, file_name: fileName, mime, data });
 };
 
 P.followOptionSync = function (this: PosApi, result) {

@@ -1,7 +1,8 @@
-// The admin screens' slots: the work screens' menu buttons, the not-ready page and the settings read.
+// The admin screens' slots: the work screens' menu buttons, the not-ready page, the item screens and the settings read.
 import { adminSlots } from '../ui/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
 import { applyGlobalSettings } from './global_settings';
+import { openItemAdmin, openItemToolPage } from './lazy_screens';
 import { openWorkScreen } from './not_ready_view';
 import { workMenuBtn } from './work_menu_btn';
 
@@ -12,5 +13,7 @@ export function fillAdminSlots(): void {
       testId: b.testId,
     });
   adminSlots.notReady = (title) => openWorkScreen(title);
+  adminSlots.itemAdmin = (api) => openItemAdmin(api);
+  adminSlots.priceAdmin = (api) => openItemToolPage('price', api);
   adminSlots.applySettings = (api) => applyGlobalSettings(api);
 }

@@ -26,6 +26,8 @@ import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
+import { fillItemSlots } from './items_fill';
+import { pagePickImageFiles } from '../ui/image_pick_view';
 import { fillPrintSlots } from '../print/print_jobs_view';
 import { drainPrintPreviews } from '../print/print_jobs';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -171,6 +173,8 @@ export function composeScreens(): void {
   payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
   fillDaySlots();
   fillAdminSlots();
+  fillItemSlots();
+  G.gPickImageFiles = pagePickImageFiles;
   spTopBarSlot.bar = spTopBar;
   didSlots.showMobilePageDialog = (o) =>
     showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName });

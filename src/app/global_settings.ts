@@ -2,7 +2,7 @@
 // in the order of application, drives the reading; a key missing from the reply sets its default.
 import type { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
-import { applyBrandLock } from '../admin/brand_lock';
+import { applyBrandLock } from '../items/brand_lock';
 import { breadPickColsOf, breadPickSortOf, breadTargetsOf } from '../bread/bread_pick';
 import { spOptStyleKnown } from '../sale/sp_opt_style';
 import { autoDcRows } from '../sale/auto_dc';

@@ -59,6 +59,10 @@ const load = {
   discountDialog: () => import('../pay/discount/discount_dialog_view'),
   payDiscounts: () => import('../pay/discount/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
+  itemAdmin: () => import('../items/item_admin_view'),
+  itemTools: () => import('../items/item_tools_view'),
+  stock: () => import('../items/stock_screen_view'),
+  tcItemTime: () => import('../time_cafe/tc_item_time_view'),
 };
 
 type AsyncFn = (...args: never[]) => Promise<unknown>;
@@ -132,6 +136,11 @@ export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
 export const openTimeCafeSettings = later(load.tcSettings, 'openTimeCafeSettings');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
+export const openItemAdmin = later(load.itemAdmin, 'openItemAdmin');
+export const openItemToolPage = later(load.itemTools, 'openItemToolPage');
+export const openStockScreen = later(load.stock, 'openStockScreen');
+export const tcItemTimeDialog = later(load.tcItemTime, 'tcItemTimeDialog');
+export const showMenuMobileDialog = later(load.mobilePage, 'showMenuMobileDialog');
 
 /** The kitchen display or hall serving in place of the shown screen (their twin buttons). */
 export async function replaceTopWithDisplay(to: 'kds' | 'hall', api: PosApi, fromSale: boolean, user: JsonMap): Promise<void> {
@@ -221,6 +230,9 @@ export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScre
 export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScreen));
 export const CustomerDisplayApp = laterView(() => load.customerDisplay().then((m) => m.CustomerDisplayApp));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
+export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
+export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
+export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));
 
 type OrderModule = Awaited<ReturnType<typeof load.order>>;
 type OrderScreenArgs = Parameters<OrderModule['OrderScreen']>[0]['args'];

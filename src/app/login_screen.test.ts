@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import type { TestPlatform } from '../../test_support/node_platform';
-import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { fillDisk, useSettingsPlatform } from '../../test_support/settings_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
@@ -12,7 +12,7 @@ import { G, kDefaultServerUrl } from '../core/vars';
 import { kLoginErrBadCred, kLoginErrBadReply, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
 import { posLogRing } from '../core/pos_log';
 import { primeLoginStaff } from './login_staff_prime';
-import { prefsQueueIdle } from '../core/terminal_prefs';
+import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
 import { resetTerminalHelloForTest } from './terminal_hello';
 
 let t: TestPlatform;
@@ -151,6 +151,16 @@ describe('the login', () => {
     expect(seen.warned[0][0]).toMatch(/^포스 09 는 서버에 등록되지 않은 번호입니다/);
     expect(seen.warned[0][1]).toMatch(/^포스 09 를 다른 단말도 쓰고 있습니다/);
     expect(seen.menu).toHaveLength(1);
+  });
+
+  it('says so in Korean when the disk refuses the address, POS number and token, logs it, and still opens the menu', async () => {
+    fillDisk(t);
+    await loginAs('owner', '1111', '02');
+    expect(prefsFile()).toEqual({});
+    expect(seen.warned).toEqual([[kPrefsSaveFailed]]);
+    expect(seen.menu).toHaveLength(1);
+    expect(G.gPosNo).toBe('02');
+    expect(posLogRing().some((r) => r.ev === 'prefs.save_failed')).toBe(true);
   });
 
   it('sends no hello in test mode and writes no settings during a run as another terminal', async () => {

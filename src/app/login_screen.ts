@@ -18,7 +18,7 @@ import { scheduleSettingsReapply } from './main';
 import { posHostOfUrl, posUrlFromHost } from './pos_address';
 import { posTrialEnd } from './pos_trial';
 import { terminalHelloWarning } from './terminal_hello';
-import { _saveTerminalPrefs, posTrialActive } from '../core/terminal_prefs';
+import { _saveTerminalPrefs, kPrefsSaveFailed, posTrialActive } from '../core/terminal_prefs';
 
 /** What the state asks of the screen around it: dialogs, messages and the way on. */
 export interface LoginUi {
@@ -254,14 +254,16 @@ export class LoginScreenState extends ChangeNotifier {
       const api = new PosApi(this._url.text.trim(), this.posNo, G.gToken);
       await api.health();
       const user = await api.login(userId, pin);
+      // The login goes on with a save that failed: this run uses the values, and staff hear that a restart would not.
+      let saved = true;
       if (!posTrialActive()) {
-        await _saveTerminalPrefs(this._url.text.trim(), this.posNo, { token: api.token });
+        saved = await _saveTerminalPrefs(this._url.text.trim(), this.posNo, { token: api.token });
       } else if (api.token !== '') {
         G.gToken = api.token;
       }
       await applyGlobalSettings(api);
       if (!this.mounted) return;
-      const warnings = (await terminalHelloWarning(api)) ?? [];
+      const warnings = [...(saved ? [] : [kPrefsSaveFailed]), ...((await terminalHelloWarning(api)) ?? [])];
       if (!this.mounted) return;
       if (warnings.length > 0) {
         await this.ui.warn('확인해 주세요', warnings);

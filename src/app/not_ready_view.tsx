@@ -25,6 +25,7 @@ import {
   SpKdsScreen,
   openBasicSettings,
   openBoardScreen,
+  openItemAdmin,
   openClosingScreen,
   openOrderScreen,
   openPrinterSettings,
@@ -53,19 +54,21 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
     open: (screen, title) =>
       screen === 'PrinterSettingsScreen'
         ? openPrinterSettings(ctx.api)
-        : screen === 'BoardScreen'
-          ? openBoardScreen(ctx.api, ctx.user)
-          : screen === 'ClosingScreen'
-            ? openClosingScreen(ctx.api, ctx.user)
-            : screen === 'BasicSettingsScreen'
-              ? openBasicSettings(ctx.api)
-              : screen === 'SalesLookupScreen'
-                ? openSalesLookup(ctx.api, ctx.user, ctx.saleDate)
-                : screen === 'TableAdminScreen'
-                  ? openTableAdmin(ctx.api)
-                  : screen === 'SpWaitSystemScreen'
-                    ? openWorkScreen(title, { lead: { api: ctx.api, user: ctx.user, key: 'wait', overPos: true } })
-                    : openWorkScreen(title),
+        : screen === 'ItemAdminScreen'
+          ? openItemAdmin(ctx.api)
+          : screen === 'BoardScreen'
+            ? openBoardScreen(ctx.api, ctx.user)
+            : screen === 'ClosingScreen'
+              ? openClosingScreen(ctx.api, ctx.user)
+              : screen === 'BasicSettingsScreen'
+                ? openBasicSettings(ctx.api)
+                : screen === 'SalesLookupScreen'
+                  ? openSalesLookup(ctx.api, ctx.user, ctx.saleDate)
+                  : screen === 'TableAdminScreen'
+                    ? openTableAdmin(ctx.api)
+                    : screen === 'SpWaitSystemScreen'
+                      ? openWorkScreen(title, { lead: { api: ctx.api, user: ctx.user, key: 'wait', overPos: true } })
+                      : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
     toDayGate: () => void replaceByDayGate(routeId(), ctx.api, ctx.user),
@@ -152,11 +155,14 @@ export function NotReadyScreen({
   more,
   routeId,
   lead,
+  nav = [],
 }: {
   title: string;
   more?: MoreContext;
   routeId?: () => number;
   lead?: NotReadyLead;
+  /** Buttons the smart bar carries before its own (the item tools). */
+  nav?: ReactNode[];
 }) {
   const id = routeId ?? (() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const actions: ReactNode[] = more ? [<MoreButton key="more" ctx={more} routeId={id} />] : [];
@@ -172,7 +178,11 @@ export function NotReadyScreen({
         minHeight: 0,
       }}
     >
-      {spTopBar(title, { spActions: actions, actions, lead: lead ? spHeadNavLead(lead.key, lead.overPos, lead) : undefined })}
+      {spTopBar(title, {
+        spActions: [...nav, ...actions],
+        actions,
+        lead: lead ? spHeadNavLead(lead.key, lead.overPos, lead) : undefined,
+      })}
       {more && <AgentStatusBanner api={more.api} />}
       <NotReadyBody title={title} />
     </div>

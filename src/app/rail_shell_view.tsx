@@ -23,7 +23,7 @@ import {
   railStaffLabel,
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
-import { ClosingScreen, HistoryScreen, openOrderScreen, replaceByDayGate } from './lazy_screens';
+import { ClosingScreen, HistoryScreen, ItemAdminScreen, openOrderScreen, replaceByDayGate, StockScreen } from './lazy_screens';
 
 export interface RailCtx {
   api: PosApi;
@@ -100,6 +100,10 @@ export function railGo(key: string, ctx: RailCtx, current: string, replace: bool
   const body = () =>
     key === 'history' ? (
       <HistoryScreen api={ctx.api} user={ctx.user} businessDay={{ sale_date: ctx.saleDate }} />
+    ) : key === 'menu' ? (
+      <ItemAdminScreen api={ctx.api} />
+    ) : key === 'stock' ? (
+      <StockScreen api={ctx.api} user={ctx.user} />
     ) : (
       railBodies.notReady(item?.label.split('·')[0] ?? key)
     );

@@ -6,7 +6,9 @@ import { G } from '../core/vars';
 import { _SettingsHubScreenState, type SettingsHubUi } from '../devices/settings_hub';
 import {
   openBasicSettings,
-  openDiscountAdmin,
+  openItemAdmin,
+  openItemToolPage,
+  openStockScreen,
   openDisplayAdmin,
   openLoginAdScreen,
   openKioskScreen,
@@ -38,7 +40,11 @@ export const kHubTargets: Readonly<Record<string, HubTarget>> = {
   devmanage: (api) => openDeviceManage(api),
   timecafeop: (api, user) => openTimeCafe(api, user),
   timecafe: (api) => openTimeCafeSettings(api),
-  discount: (api) => openDiscountAdmin(api),
+  discount: (api) => openItemToolPage('discount', api),
+  item: (api) => openItemAdmin(api),
+  price: (api) => openItemToolPage('price', api),
+  images: (api) => openItemToolPage('images', api),
+  stock: (api, user) => openStockScreen(api, user),
   display: (api) => openDisplayAdmin(api),
   table: (api) => openTableAdmin(api),
   loginad: (api) => openLoginAdScreen(api),

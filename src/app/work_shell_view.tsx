@@ -29,6 +29,7 @@ export function WorkShell(p: WorkShellProps) {
     onPickBg: () => void spPickTitleBg(changed, p.title, { extra: p.slots?.(changed) ?? [] }),
     icon: <MenuIcon name={p.icon} size={20} color={argbCss(pos.text)} />,
     header: p.header,
+    headerItems: p.headerItems,
   });
   const column: ReactNode =
     side.length > 0 ? (

@@ -1,7 +1,8 @@
 // The background music window's launch on Windows: a PowerShell script built from five values,
 // each put between single quotes with its quotes doubled, handed over as an encoded command. The
 // host starts PowerShell only for a script this builder makes, so the page never runs a script of
-// its choosing.
+// its choosing; the script hands the browser each of its arguments quoted on its own, so no value
+// adds a flag of its own.
 
 export interface MusicLaunch {
   /** The browser program (Edge or Chrome). */
@@ -15,9 +16,12 @@ export interface MusicLaunch {
   screen: string;
 }
 
+// PowerShell ends a single-quoted string at any of these, not only at "'"; each is kept by doubling it.
+const kPsQuotes = /['\u2018\u2019\u201A\u201B]/g;
+
 /** Text for inside single quotes of a PowerShell script. */
 export function psQuote(s: string): string {
-  return `'${s.replaceAll("'", "''")}'`;
+  return `'${s.replace(kPsQuotes, (q) => q + q)}'`;
 }
 
 export function musicLaunchScript(m: MusicLaunch): string {
@@ -43,12 +47,16 @@ export function musicLaunchScript(m: MusicLaunch): string {
     '  $mon = $all | Where-Object { $_.DeviceName -eq $want } | Select-Object -First 1',
     '  if (-not $mon) { $mon = $all | Where-Object { -not $_.Primary } | Select-Object -First 1 }',
     '}',
-    "$a = @(('--app=' + $url), ('--user-data-dir=\"' + $profile + '\"'), '--autoplay-policy=no-user-gesture-required',",
+    // Start-Process joins a list of arguments with bare spaces: each is quoted here as the browser's
+    // own command-line reader takes it (backslashes before a quote doubled, the quote escaped).
+    "function Arg([string]$s) { '\"' + ($s -replace '(\\\\*)\"', '$1$1\\\"' -replace '(\\\\+)$', '$1$1') + '\"' }",
+    "$a = @(('--app=' + $url), ('--user-data-dir=' + $profile), '--autoplay-policy=no-user-gesture-required',",
     "  '--disable-background-timer-throttling', '--disable-renderer-backgrounding',",
     "  '--disable-backgrounding-occluded-windows', '--no-first-run', '--no-default-browser-check')",
     "if ($mon) { $a += ('--window-position=' + $mon.Bounds.Left + ',' + $mon.Bounds.Top); $a += '--start-fullscreen' }",
     "else { $a += '--window-size=520,380'; $a += '--window-position=40,40' }",
-    '$p = Start-Process -FilePath $browser -ArgumentList $a -PassThru',
+    "$line = ($a | ForEach-Object { Arg $_ }) -join ' '",
+    '$p = Start-Process -FilePath $browser -ArgumentList $line -PassThru',
     'for ($i = 0; $i -lt 60; $i++) {',
     '  Start-Sleep -Milliseconds 200',
     '  if ($p.HasExited) { break }',
@@ -114,11 +122,15 @@ export function musicLaunchArgs(m: MusicLaunch): string[] {
   return [...kPsArgs, psEncoded(musicLaunchScript(m))];
 }
 
-const kValue = (name: string) => new RegExp(`^\\$${name} = '((?:[^']|'')*)'$`, 'm');
+const kValue = (name: string) =>
+  new RegExp(`^\\$${name} = '((?:[^'\u2018\u2019\u201A\u201B]|''|\u2018\u2018|\u2019\u2019|\u201A\u201A|\u201B\u201B)*)'$`, 'm');
 
 /** The values of a script this builder made, or null for any other script. */
 export function musicLaunchOf(script: string): MusicLaunch | null {
-  const get = (n: string) => kValue(n).exec(script)?.[1]?.replaceAll("''", "'") ?? null;
+  const get = (n: string) =>
+    kValue(n)
+      .exec(script)?.[1]
+      ?.replace(/(['\u2018\u2019\u201A\u201B])\1/g, '$1') ?? null;
   const [screen, view, url, profile, browser] = ['want', 'view', 'url', 'profile', 'browser'].map(get);
   if (screen === null || url === null || profile === null || browser === null) return null;
   if (view !== 'audio' && view !== 'video') return null;

@@ -128,10 +128,13 @@ export interface HttpReply {
   bytes?: Uint8Array;
 }
 
-/** A GET streamed into a file of the system's temporary folder; the page never holds the body. */
+/** A GET streamed into a file of the terminal's download folder; the page never holds the body. */
 export interface DownloadRequest {
   url: string;
-  /** A plain file name (letters, digits, "-", "_", "."): the file lands in the temporary folder under it. */
+  /**
+   * A plain file name (letters, digits, "-", "_", "."): the file lands under it in the terminal's own
+   * download folder ("downloads" in the data folder), replacing that file only once it is complete.
+   */
   name: string;
   connectTimeoutMs: number;
   /** The whole call's limit. */

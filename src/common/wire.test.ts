@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packFrame, unpackFrame } from './wire';
+import { decodeWire, kWireMaxDepth, packFrame, unpackFrame } from './wire';
 
 const long = `{"name":"아메리카노 \\"ICE\\"\\n","x":"${'가나다😀'.repeat(200)}"}`;
 
@@ -36,5 +36,29 @@ describe('binary frames of the platform bridge', () => {
     ['a head that is not JSON', new Uint8Array([1, 0, 0, 0, 0x7b])],
   ])('refuses %s', (_n, frame) => {
     expect(() => unpackFrame(frame)).toThrow();
+  });
+});
+
+describe('how deep a frame may nest', () => {
+  const nested = (n: number): unknown => {
+    let v: unknown = 'x';
+    for (let i = 0; i < n; i++) v = [v];
+    return v;
+  };
+  it.each([
+    ['the deepest a frame may nest', kWireMaxDepth, true],
+    ['one level deeper', kWireMaxDepth + 1, false],
+    ['4,000 levels', 4000, false],
+  ])('%s: read as text and as binary frames alike', (_n, depth, ok) => {
+    const text = () => decodeWire(nested(depth));
+    const head = JSON.stringify([[], nested(depth)]);
+    const bin = new Uint8Array(4 + head.length);
+    new DataView(bin.buffer).setUint32(0, head.length, true);
+    bin.set(new TextEncoder().encode(head), 4);
+    const binary = () => unpackFrame(bin);
+    for (const read of [text, binary]) {
+      if (ok) expect(read).not.toThrow();
+      else expect(read).toThrow(expect.objectContaining({ kind: 'bad_request' }));
+    }
   });
 });

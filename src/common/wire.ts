@@ -66,17 +66,23 @@ export function encodeWire(v: unknown): unknown {
   return v;
 }
 
-export function decodeWire(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(decodeWire);
-  if (typeof v === 'object' && v !== null) {
-    const rec = v as Record<string, unknown>;
-    const keys = Object.keys(rec);
-    if (keys.length === 1 && keys[0] === kB64 && typeof rec[kB64] === 'string') return b64ToBytes(rec[kB64]);
-    const o: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(rec)) o[k] = decodeWire(x);
-    return o;
-  }
-  return v;
+/** Far deeper than any call nests; a frame nested deeper is refused before its walk overflows the stack. */
+export const kWireMaxDepth = 100;
+
+function tooDeep(): PlatformError {
+  return new PlatformError('bad_request', `호출이 너무 깊게 중첩되어 있습니다 (${kWireMaxDepth}단계까지)`);
+}
+
+export function decodeWire(v: unknown, depth = 0): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (depth >= kWireMaxDepth) throw tooDeep();
+  if (Array.isArray(v)) return v.map((x) => decodeWire(x, depth + 1));
+  const rec = v as Record<string, unknown>;
+  const keys = Object.keys(rec);
+  if (keys.length === 1 && keys[0] === kB64 && typeof rec[kB64] === 'string') return b64ToBytes(rec[kB64]);
+  const o: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(rec)) o[k] = decodeWire(x, depth + 1);
+  return o;
 }
 
 const kPart = '$p';
@@ -151,14 +157,15 @@ export function unpackFrame(frame: Uint8Array): unknown {
     // Bytes are handed on as a copy of their own, not a window on the whole frame.
     return t === 's' ? dec.decode(bytes) : new Uint8Array(bytes);
   };
-  const drop = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(drop);
+  const drop = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'object' && v !== null && depth >= kWireMaxDepth) throw tooDeep();
+    if (Array.isArray(v)) return v.map((x) => drop(x, depth + 1));
     if (typeof v === 'object' && v !== null) {
       const rec = v as Record<string, unknown>;
       const i = rec[kPart];
       if (typeof i === 'number' && i >= 0 && i < lengths.length && Object.keys(rec).length === 2) return part(i, rec.t);
       for (const k of Object.keys(rec)) {
-        const d = drop(rec[k]);
+        const d = drop(rec[k], depth + 1);
         // Defined, not assigned: a key "__proto__" from the head must stay a plain key.
         if (d !== rec[k]) Object.defineProperty(rec, k, { value: d, writable: true, enumerable: true, configurable: true });
       }
@@ -166,7 +173,7 @@ export function unpackFrame(frame: Uint8Array): unknown {
     }
     return v;
   };
-  return drop(body);
+  return drop(body, 0);
 }
 
 export function errorToWire(e: unknown): WireError {

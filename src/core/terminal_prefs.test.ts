@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import type { TestPlatform } from '../../test_support/node_platform';
-import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { fillDisk, useSettingsPlatform } from '../../test_support/settings_platform';
 import { setPlatform } from '../platform/platform';
 import { G } from './vars';
 import { _posLogResetForTest, posLogRing } from './pos_log';
@@ -224,6 +224,36 @@ describe('saving the terminal identity', () => {
     expect(readJson(file()).token).toBe('old');
     await _saveTerminalPrefs('http://h:8900', '01', { token: 'new' });
     expect(readJson(file()).token).toBe('new');
+  });
+});
+
+describe('a save the disk refuses', () => {
+  beforeEach(() => _posLogResetForTest());
+  it('answers false for the terminal identity, logs it, keeps the old file and still sets the values', async () => {
+    writeFileSync(file(), '{"server_url":"http://old:8900","pos_no":"01"}');
+    fillDisk(t);
+    expect(await _saveTerminalPrefs('http://new:8900', '05', { token: 'T' })).toBe(false);
+    expect(readJson(file())).toEqual({ server_url: 'http://old:8900', pos_no: '01' });
+    expect([G.gServerUrl, G.gPosNo, G.gToken]).toEqual(['http://new:8900', '05', 'T']);
+    expect(posLogRing().filter((r) => r.ev === 'prefs.save_failed')).toMatchObject([
+      { lvl: 'WARN', err: expect.stringContaining('ENOSPC') },
+    ]);
+  });
+
+  it.each([
+    ['a written save', () => undefined],
+    ['test mode, which leaves the file alone by design', () => void (G.gTestModeValue = 'true')],
+    ['a run as another terminal, which leaves the file alone by design', () => void (G._trialRealPosNo = '01')],
+  ])('answers true for %s', async (_n, set) => {
+    set();
+    expect(await _saveTerminalPrefs('http://h:8900', '01')).toBe(true);
+  });
+
+  it('logs a per-key save that cannot be written, and keeps its value', async () => {
+    fillDisk(t);
+    await saveSpTitleBgLocal('진회색');
+    expect(G.gSpTitleBg).toBe('진회색');
+    expect(posLogRing().some((r) => r.ev === 'prefs.save_failed' && r.msg.includes('sp_title_bg'))).toBe(true);
   });
 });
 

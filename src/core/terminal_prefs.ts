@@ -248,11 +248,32 @@ export interface SaveIdentityOptions {
   didTemplate?: string;
 }
 
-/** The login flow's save of the terminal identity. Never fails. */
-export async function _saveTerminalPrefs(serverUrl: string, posNo: string, o: SaveIdentityOptions = {}): Promise<void> {
-  let role = o.role;
+/** What staff are told when a save of the terminal's own settings could not be written. */
+export const kPrefsSaveFailed =
+  '단말 설정을 이 기기에 저장하지 못했습니다. 저장 공간이나 권한을 확인하세요 — 이대로 다시 시작하면 이전 설정으로 돌아갑니다.';
+
+/**
+ * Runs a save of the write queue; a write that fails is logged and answered false. A save that test
+ * mode or a one-run login leaves unwritten did not fail.
+ */
+async function savedOrLogged(what: string, save: () => Promise<unknown>): Promise<boolean> {
   try {
-    await updateTerminalPrefs((m) => {
+    await save();
+    return true;
+  } catch (e) {
+    posLogWarn('prefs.save_failed', `설정 파일에 저장하지 못했습니다: ${what}`, { ctx: { what }, err: e });
+    return false;
+  }
+}
+
+/**
+ * The login flow's save of the terminal identity. Never fails: answers false when the file could not
+ * be written (the in-memory values take effect all the same, until the next start).
+ */
+export async function _saveTerminalPrefs(serverUrl: string, posNo: string, o: SaveIdentityOptions = {}): Promise<boolean> {
+  let role = o.role;
+  const written = await savedOrLogged('server_url, pos_no', () =>
+    updateTerminalPrefs((m) => {
       const oldPos = asStr(m.pos_no).trim();
       if (oldPos !== '' && oldPos !== posNo) delete m.prefs_mirror_at;
       m.server_url = serverUrl;
@@ -263,10 +284,8 @@ export async function _saveTerminalPrefs(serverUrl: string, posNo: string, o: Sa
       if (o.didVoice !== undefined) m.did_voice = o.didVoice;
       if (o.didTemplate !== undefined) m.did_template = o.didTemplate;
       if (o.token) m.token = o.token;
-    });
-  } catch {
-    // The in-memory values below still take effect.
-  }
+    }),
+  );
   G.gServerUrl = serverUrl;
   G.gPosNo = posNo;
   if (role !== undefined) G.gRole = role;
@@ -275,19 +294,18 @@ export async function _saveTerminalPrefs(serverUrl: string, posNo: string, o: Sa
   if (o.didVoice !== undefined) G.gDidVoice = o.didVoice;
   if (o.didTemplate !== undefined) G.gDidTemplate = o.didTemplate;
   prefsMirrorHooks.reopenRestore();
+  return written;
 }
 
-/** Write the given keys from their process-wide values; every failure is ignored. */
+/** Write the given keys from their process-wide values; a failed write is logged, never raised. */
 async function saveKeys(keys: readonly string[]): Promise<void> {
   // A key without a stored form fails here, before the file is touched.
   for (const k of keys) prefStored(k);
-  try {
-    await updateTerminalPrefs((m) => {
+  await savedOrLogged(keys.join(', '), () =>
+    updateTerminalPrefs((m) => {
       for (const k of keys) m[k] = prefStored(k);
-    });
-  } catch {
-    // The in-memory values were set first and stay set.
-  }
+    }),
+  );
 }
 
 /** Offer each given value to its key's reading rule; a key left undefined is not touched. */

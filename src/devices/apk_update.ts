@@ -83,7 +83,7 @@ export function apkVersionNewer(a: string, b: string): boolean {
   return false;
 }
 
-/** Streams the package to the temporary folder; progress is the fraction done when a size is known. */
+/** Streams the package to the terminal's download folder; progress is the fraction done when a size is known. */
 export async function apkDownload(
   url: string,
   name: string,

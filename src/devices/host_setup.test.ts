@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { androidDisplayUrlNorm, type HostSetupArgs, type HostSetupResult, HostSetupState } from './host_setup';
+import { kPrefsSaveFailed } from '../core/terminal_prefs';
 import { applyHostSetup } from './host_setup_apply';
 import { kCentralUrl } from '../core/central_url';
 
@@ -142,7 +143,7 @@ describe('applying the choice', () => {
     didTemplate: '',
     ...o,
   });
-  const run = async (r: HostSetupResult, role: string, auth: JsonMap = { ok: true }) => {
+  const run = async (r: HostSetupResult, role: string, auth: JsonMap = { ok: true }, saved = true) => {
     const calls: unknown[] = [];
     const msg = await applyHostSetup(
       r,
@@ -153,7 +154,10 @@ describe('applying the choice', () => {
           return auth;
         },
         setWindowsSetup: async (on) => void calls.push(['windows', on]),
-        save: async (...a) => void calls.push(['save', ...a]),
+        save: async (...a) => {
+          calls.push(['save', ...a]);
+          return saved;
+        },
         restart: async () => void calls.push(['restart']),
       },
     );
@@ -234,5 +238,15 @@ describe('applying the choice', () => {
     ],
   ])('%s', async (_what, r, role, auth, calls, msg) => {
     expect(await run(r, role, auth)).toEqual({ msg, calls });
+  });
+
+  it.each([
+    ['a display', result({ role: 'display', mainPosUrl: 'http://10.0.0.5:8900', posNo: '02' }), 'main', {}],
+    ['a new login that needs a restart', result({ apiKey: 'K' }), 'main', { restart_needed: true }],
+    ['a main POS that becomes an order POS', result({ role: 'order' }), 'main', {}],
+  ])('%s whose settings cannot be written says so and does not restart into the old terminal', async (_what, r, role, auth) => {
+    const { msg, calls } = await run(r, role, auth, false);
+    expect(msg).toBe(kPrefsSaveFailed);
+    expect(calls).not.toContainEqual(['restart']);
   });
 });

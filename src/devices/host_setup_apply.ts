@@ -2,7 +2,7 @@
 // native host and keeps the Windows-setup flag; a display or a board saves the main POS it joins; the
 // app starts again whenever the tablet becomes something else.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import type { SaveIdentityOptions } from '../core/terminal_prefs';
+import { kPrefsSaveFailed, type SaveIdentityOptions } from '../core/terminal_prefs';
 import { kDefaultServerUrl } from '../core/vars';
 import { androidHostText } from '../sale/android_host';
 import type { HostSetupResult } from './host_setup';
@@ -10,11 +10,15 @@ import type { HostSetupResult } from './host_setup';
 export interface HostSetupDeps {
   setAuth(storeCode: string, apiKey: string, serverUrl: string): Promise<JsonMap>;
   setWindowsSetup(on: boolean): Promise<void>;
-  save(serverUrl: string, posNo: string, o: SaveIdentityOptions): Promise<void>;
+  /** Answers false when the settings file could not be written. */
+  save(serverUrl: string, posNo: string, o: SaveIdentityOptions): Promise<boolean>;
   restart(): Promise<void>;
 }
 
-/** Saves the choice and restarts where needed; the message to show, or the empty text. */
+/**
+ * Saves the choice and restarts where needed; the message to show, or the empty text. A choice that
+ * could not be saved is not restarted into: the app would come back as the terminal it was.
+ */
 export async function applyHostSetup(
   r: HostSetupResult,
   now: { role: string; server: string; posNo: string },
@@ -22,6 +26,7 @@ export async function applyHostSetup(
 ): Promise<string> {
   let message = '';
   let restart = r.role !== now.role;
+  let saved = true;
   switch (r.role) {
     case 'main': {
       await deps.setWindowsSetup(r.windowsSetup);
@@ -31,21 +36,22 @@ export async function applyHostSetup(
         if (a.restart_needed === true || a.already === true) restart = true;
         if (isMap(a.duplicate)) message = androidHostText({ state: 'duplicate', duplicate: a.duplicate });
       }
-      await deps.save(kDefaultServerUrl, now.posNo, { role: 'main' });
+      saved = await deps.save(kDefaultServerUrl, now.posNo, { role: 'main' });
       break;
     }
     case 'order':
-      await deps.save(now.role === 'main' ? kDefaultServerUrl : now.server, now.posNo, { role: 'order' });
+      saved = await deps.save(now.role === 'main' ? kDefaultServerUrl : now.server, now.posNo, { role: 'order' });
       break;
     case 'display':
-      await deps.save(r.mainPosUrl, r.posNo, { role: 'display' });
+      saved = await deps.save(r.mainPosUrl, r.posNo, { role: 'display' });
       restart = true;
       break;
     case 'did':
-      await deps.save(r.mainPosUrl, '', { role: 'did', didVoice: r.didVoice, didTemplate: r.didTemplate });
+      saved = await deps.save(r.mainPosUrl, '', { role: 'did', didVoice: r.didVoice, didTemplate: r.didTemplate });
       restart = true;
       break;
   }
+  if (!saved) return kPrefsSaveFailed;
   if (restart) await deps.restart();
   return message;
 }

@@ -138,10 +138,13 @@ export function bridgePlatform(b: Bridge): Platform {
 const kTokenKey = 'varnu-token';
 
 /**
- * The run's token: the host hands it only to the window it opens, in the launch address's fragment.
- * It is taken from there once and removed from the address bar; the tab keeps it for a reload.
+ * The run's token. A window the host opened has it from the host before its first script, on every
+ * load, and keeps it nowhere. A page opened by hand from the address the host printed takes it from
+ * that address's fragment once, removes it from the address bar, and keeps it in the tab for a reload.
  */
 export function takePageToken(): string {
+  const given = (globalThis as { __varnuWindowToken?: unknown }).__varnuWindowToken;
+  if (typeof given === 'string' && /^[0-9a-f]+$/.test(given)) return given;
   const m = /(?:^#|&)token=([0-9a-f]+)/.exec(location.hash);
   if (m) {
     sessionStorage.setItem(kTokenKey, m[1]);

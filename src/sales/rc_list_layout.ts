@@ -1,6 +1,7 @@
 // The receipt list's geometry: the nominal row and tile heights by arrangement and font, the row
-// height fitted so that whole rows fill the list area, where an anchored choice list opens, the
-// find pad's edits and the move bar's aims. Plain functions, so the view only measures and draws.
+// height fitted so that whole rows fill the list area, the find pad's edits and the move bar's
+// aims. Plain functions, so the view only measures and draws.
+import type { AnchorRect } from '../ui/pick_list';
 import { rcFontStep, spRcListCols, spRcListIsGrid } from './sales_rows';
 
 /** The height of a box row by the list font: "small" 38, "large" 46, "xlarge" 50, else 42. */
@@ -30,37 +31,8 @@ export function rcFitRowH(height: number, nominal: number): number {
   return n > 0 ? height / n : nominal;
 }
 
-export interface RcRect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export interface RcPlace {
-  left: number;
-  top: number;
-  width: number;
-  maxHeight: number;
-}
-
-const kNoAnchor: RcRect = { left: 0, top: 80, right: 200, bottom: 110 };
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
-
-/**
- * Where a choice list opens under its anchor on a `w` × `h` screen: it starts at least 60 px from
- * the right edge, and keeps at least 80 px of height near the bottom (it scrolls beyond that).
- */
-export function rcPickListPlace(anchor: RcRect | null, w: number, h: number): RcPlace {
-  const a = anchor ?? kNoAnchor;
-  const aw = a.right - a.left;
-  return {
-    left: clamp(a.left, 0, clamp(w - 60, 0, w)),
-    top: clamp(a.bottom + 2, 0, h),
-    width: aw < 140 ? 160 : aw,
-    maxHeight: clamp(h - a.bottom - 20, 80, h),
-  };
-}
+/** A tapped control's rectangle on the screen, where its choice list opens. */
+export type RcRect = AnchorRect;
 
 /** The find text after a pad key: digits and "00" append below 10 characters, "⌫" drops the last. */
 export function rcPadEdit(text: string, key: string): string {
@@ -73,13 +45,4 @@ export function rcPadEdit(text: string, key: string): string {
 export function rcJumpAim(dir: 'top' | 'bottom' | 'up' | 'down', offset: number, max: number, itemH: number): number {
   const aim = dir === 'top' ? 0 : dir === 'bottom' ? max : offset + (dir === 'up' ? -2 : 2) * itemH;
   return Math.min(Math.max(0, max), Math.max(0, aim));
-}
-
-/** The items to draw for a fixed-extent list in rows of `cols`: whole rows in view plus a margin row. */
-export function rcWindow(count: number, cols: number, itemH: number, top: number, height: number): [number, number] {
-  if (itemH <= 0) return [0, count];
-  const span = height > 0 ? height : 800;
-  const firstRow = Math.max(0, Math.floor(top / itemH) - 1);
-  const lastRow = Math.ceil((top + span) / itemH) + 1;
-  return [Math.min(count, firstRow * cols), Math.min(count, lastRow * cols)];
 }

@@ -18,7 +18,7 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap } from '../ui/pos_pressable';
 import { spConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
-import { rcPickList } from './rc_pick_list_view';
+import { pickListAt } from '../ui/pick_list_view';
 import { amtFor, type RefundPick, refundable } from './refund_rules';
 import { maskCashId } from './sales_rows';
 import type { CashVoidNext, SalesLookupUi } from './sales_lookup';
@@ -362,7 +362,7 @@ export function salesLookupUi(alive: () => boolean, redraw: () => void, api: Pos
       ),
     askAfterVoidFailed: (block, refund, canStop) =>
       modal<CashVoidNext>((done) => <VoidFailed block={block} refund={refund} canStop={canStop} done={done} />, 'stop'),
-    pickList: rcPickList,
+    pickList: pickListAt,
     drainPrints: async (api) => {
       await payNeighbours.drainPrintPreviews?.(api, { force: true });
     },

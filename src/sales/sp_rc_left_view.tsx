@@ -12,8 +12,9 @@ import { spBtnBgName } from '../ui/sp/sp_btn_bg';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT, spSplitPx } from '../ui/sp_text';
-import { rcJumpAim, rcPadEdit, rcRowH, rcTileSingle, rcWindow } from './rc_list_layout';
-import { rcRectOf } from './rc_pick_list_view';
+import { rowWindow } from '../ui/pick_list';
+import { rectOf } from '../ui/pick_list_view';
+import { rcJumpAim, rcPadEdit, rcRowH, rcTileSingle } from './rc_list_layout';
 import type { _SalesLookupScreenState } from './sales_lookup';
 import {
   findModeOf,
@@ -147,7 +148,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
       }}
     >
       <div ref={byRef} style={{ width: byW, flex: 'none', display: 'flex' }}>
-        <_SpTap onTap={() => void s.pickFindBy(rcRectOf(byRef.current))} testId="spRcFindBy" style={{ flex: 1 }}>
+        <_SpTap onTap={() => void s.pickFindBy(rectOf(byRef.current))} testId="spRcFindBy" style={{ flex: 1 }}>
           <div
             style={{
               flex: 1,
@@ -229,7 +230,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
         )}
       </div>
       <div ref={methodRef} style={{ width: methodW || undefined, flex: methodW ? 'none' : 1, display: 'flex', minWidth: 0 }}>
-        <_SpTap onTap={() => void s.pickMethod(rcRectOf(methodRef.current))} testId="spRcFindMethod" style={{ flex: 1 }}>
+        <_SpTap onTap={() => void s.pickMethod(rectOf(methodRef.current))} testId="spRcFindMethod" style={{ flex: 1 }}>
           <div
             style={{
               flex: 1,
@@ -381,7 +382,7 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
     const grid = spRcListIsGrid(style);
     const cols = spRcListCols(style);
     const h = s.rowHeightOf(narrow);
-    const [from, to] = rcWindow(rows.length, cols, h, view.top, view.height || area.height);
+    const [from, to] = rowWindow(rows.length, cols, h, view.top, view.height || area.height);
     const wide = rcTileSingle(style, narrow);
     const items: ReactNode[] = [];
     for (let i = from; i < to; i++) {

@@ -3,7 +3,6 @@ import { SimAgent } from '../../sim/agent/agent';
 import { agentTableOrder } from '../../sim/agent/routes_table_order';
 import { newBoard } from '../../sim/agent/table_order_board';
 import { SimBackend } from '../../sim/backend/backend';
-import { agentStoreOf } from '../../sim/backend/routes_items';
 import { kdsOf } from '../../sim/backend/routes_kds';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import { useTempPlatform } from '../../test_support/node_platform';
@@ -15,7 +14,7 @@ import type { TopChosen } from './top_cart';
 import { kTopUnread, kTopUnreadTitle } from './top_checks';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
-const agent = installStandIn(new SimAgent({ port: 0, store: () => agentStoreOf(backend) }));
+const agent = installStandIn(new SimAgent({ port: 0, backend }));
 
 beforeEach(() => {
   useTempPlatform();
@@ -78,7 +77,7 @@ describe('the tablet preview', () => {
     await fetch(`${backend.url}/admin/item-flags`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code: '0302', soldout: 1 }),
+      body: JSON.stringify({ code: '0302', sold_out: 1 }),
     });
     const t = ui([null, [{ name: '망고', price: 2000, qty: 1 }]]);
     const s = await preview(t.u);

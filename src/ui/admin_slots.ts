@@ -1,6 +1,6 @@
 // What the admin screens need from the roof: the menu column's buttons of the work screens, the
-// page for a task whose screen is not built yet, and the store settings read again. The
-// composition root fills them.
+// page for a task whose screen is not built yet, the item and price screens, and the store
+// settings read again. The composition root fills them.
 import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 
@@ -16,5 +16,8 @@ export interface BizMenuBtn {
 export const adminSlots = {
   menuBtn: (b: BizMenuBtn): ReactNode => b.label,
   notReady: (_title: string): Promise<unknown> => Promise.resolve(undefined),
+  /** The item admin and the price admin, the business admin's tasks "item" and "price". */
+  itemAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
+  priceAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
   applySettings: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
 };

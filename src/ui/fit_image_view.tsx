@@ -5,19 +5,27 @@ import { fitImageTarget, type ImageFit } from './fit_image';
 
 type Source = { kind: 'url'; url: string } | { kind: 'bytes'; bytes: Uint8Array };
 
+/** A drawing in SVG text: it needs its type to be shown, and it scales without decoding. */
+function isSvg(b: Uint8Array): boolean {
+  const head = new TextDecoder().decode(b.subarray(0, 256)).trimStart();
+  return head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg'));
+}
+
+function blobOf(b: Uint8Array): Blob {
+  return new Blob([new Uint8Array(b)], isSvg(b) ? { type: 'image/svg+xml' } : {});
+}
+
 async function sourceBlob(src: Source): Promise<Blob> {
-  if (src.kind === 'bytes') return new Blob([new Uint8Array(src.bytes)]);
+  if (src.kind === 'bytes') return blobOf(src.bytes);
   const r = await platform().http.request({ method: 'GET', url: src.url, timeoutMs: 20_000, binary: true });
   if (r.status !== 200 || !r.bytes || r.bytes.length === 0) throw new Error(`그림을 받지 못했습니다 (${r.status})`);
-  const type = r.headers['content-type'] ?? '';
-  return new Blob([new Uint8Array(r.bytes)], type === '' ? {} : { type });
+  return blobOf(r.bytes);
 }
 
 /** The picture decoded to fit within target × target, keeping its shape and never enlarged; an object URL. */
 async function decodeFitted(src: Source, target: number | null): Promise<string> {
   const blob = await sourceBlob(src);
-  // A drawing has no pixels to spare: it is shown as it is, at any size.
-  if (target === null || blob.type.startsWith('image/svg')) return URL.createObjectURL(blob);
+  if (target === null || blob.type === 'image/svg+xml') return URL.createObjectURL(blob);
   const full = await createImageBitmap(blob);
   try {
     const scale = Math.min(1, target / full.width, target / full.height);

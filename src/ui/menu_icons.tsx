@@ -196,6 +196,58 @@ const kPaths: Record<string, ReactNode> = {
       <circle cx="12" cy="12" r="3" />
     </>
   ),
+  visibility_off: (
+    <>
+      <path d="M2 12s4-7 10-7c2 0 3.8.8 5.3 1.8M22 12s-4 7-10 7c-2 0-3.8-.8-5.3-1.8" />
+      <path d="M4 20L20 4" />
+    </>
+  ),
+  upload: <path d="M12 16V4M7 9l5-5 5 5M4 20h16" />,
+  save: <path d="M5 3h11l3 3v15H5zM8 3v6h8V3M8 21v-7h8v7" />,
+  phone: (
+    <>
+      <rect x="7" y="2" width="10" height="20" />
+      <path d="M11 18h2" />
+    </>
+  ),
+  add: <path d="M12 5v14M5 12h14" />,
+  remove: <path d="M5 12h14" />,
+  tune: <path d="M4 7h10M18 7h2M4 17h4M12 17h8M14 5v4M8 15v4" />,
+  add_photo: (
+    <>
+      <path d="M3 7h4l2-3h6l2 3h4v13H3z" />
+      <path d="M12 10v6M9 13h6" />
+    </>
+  ),
+  image: (
+    <>
+      <rect x="3" y="4" width="18" height="16" />
+      <path d="M3 17l5-5 4 4 3-3 6 6" />
+      <circle cx="16" cy="9" r="1.5" />
+    </>
+  ),
+  drag_indicator: (
+    <>
+      <circle cx="9" cy="6" r="1.3" />
+      <circle cx="15" cy="6" r="1.3" />
+      <circle cx="9" cy="12" r="1.3" />
+      <circle cx="15" cy="12" r="1.3" />
+      <circle cx="9" cy="18" r="1.3" />
+      <circle cx="15" cy="18" r="1.3" />
+    </>
+  ),
+  star: <path d="M12 3l2.8 5.9 6.2.8-4.6 4.3 1.2 6.2L12 17.2 6.4 20.2l1.2-6.2L3 9.7l6.2-.8z" />,
+  undo: <path d="M9 5L4 10l5 5M4 10h11a4.5 4.5 0 0 1 0 9h-4" />,
+  edit: <path d="M4 20h4L19 9l-4-4L4 16zM13 7l4 4" />,
+  delete: <path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13" />,
+  search_off: (
+    <>
+      <circle cx="10" cy="10" r="6" />
+      <path d="M15 15l5 5M7 7l6 6" />
+    </>
+  ),
+  box: <path d="M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10" />,
+  category: <path d="M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM16.5 13a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z" />,
   more: (
     <>
       <circle cx="5" cy="12" r="1.4" />

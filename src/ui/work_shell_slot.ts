@@ -11,6 +11,8 @@ export interface WorkShellProps {
   side?: ReactNode[];
   /** Small faint texts after the classic title. */
   header?: string;
+  /** Items after the classic title, drawn as the screen gives them (coloured counts, an error). */
+  headerItems?: ReactNode[];
   /** Label and value pairs of the smart title bar. */
   stats?: readonly (readonly [string, string])[];
   /** The screen's own design slots, offered after the title-bar colour. */

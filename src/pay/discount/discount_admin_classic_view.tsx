@@ -1,151 +1,95 @@
 // The discount buttons admin in the classic look, over the same state as the smart look: a grid of
 // cards (touch to edit, a long press drags a card before another), the add and edit dialog with its
 // keypad, and the delete question.
-import { useEffect, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { kR } from '../../ui/pos_layout';
 import { _accent, _alt, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
+import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { useListenable } from '../../ui/use_notifier';
 import { type DiscAdminKind, type DiscountAdminState, discValText } from './discount_admin';
 
 const css = argbCss;
-const kLongPressMs = 500;
 
-function Card({ s, b, i, drag }: { s: DiscountAdminState; b: JsonMap; i: number; drag: DragCtl }) {
+/** A card lifts by a long press; released over another card it moves just before that one. */
+function Card({ s, b, i }: { s: DiscountAdminState; b: JsonMap; i: number }) {
   const pct = b.kind === 'percent';
   const tone = pct ? _alt() : _accent();
   const code = asStr(b.code);
-  const over = drag.over === i && drag.from !== null && drag.from !== i;
+  const target = useDropTarget(
+    (from) => typeof from === 'number' && from !== i,
+    (from) => void s.reorder(from as number, i),
+  );
   return (
-    <div
-      data-testid={`dcCard:${code}`}
-      data-dc-card={i}
-      onPointerDown={(e) => drag.press(i, e)}
-      onClick={() => {
-        if (!drag.consumeTap() && !s.busy) void editButton(s, b);
+    <DragSource
+      payload={i}
+      feedback={() => null}
+      onTap={() => {
+        if (!s.busy) void editButton(s, b);
       }}
-      style={{
-        boxSizing: 'border-box',
-        padding: 10,
-        background: css(_surface()),
-        border: `${over ? 2 : 1}px solid ${css(over ? _accent() : _line())}`,
-        borderRadius: kR(10),
-        opacity: drag.from === i ? 0.3 : 1,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-        cursor: 'pointer',
-        userSelect: 'none',
-        touchAction: 'none',
-      }}
+      testId={`dcCard:${code}`}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span
+      {(lifted) => (
+        <div
+          {...target.attrs}
           style={{
-            padding: '2px 8px',
-            borderRadius: 6,
-            fontSize: 12,
-            color: css(tone),
-            background: css(withOpacity(tone, 0.15)),
-          }}
-        >
-          {pct ? '정률' : '금액'}
-        </span>
-        <span style={{ marginLeft: 'auto', color: css(_fg54()) }}>⠿</span>
-        <button
-          type="button"
-          data-testid={`dcCardDel:${code}`}
-          disabled={s.busy}
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={(e) => {
-            e.stopPropagation();
-            void deleteButton(s, b);
-          }}
-          style={{
-            border: `1px solid ${css(_danger())}`,
-            borderRadius: 6,
-            background: 'none',
-            color: css(_danger()),
-            fontSize: 12,
-            padding: '2px 8px',
+            boxSizing: 'border-box',
+            padding: 10,
+            background: css(_surface()),
+            border: `${target.hover ? 2 : 1}px solid ${css(target.hover ? _accent() : _line())}`,
+            borderRadius: kR(10),
+            opacity: lifted ? 0.3 : 1,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 6,
             cursor: 'pointer',
+            touchAction: 'none',
           }}
         >
-          삭제
-        </button>
-      </div>
-      <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {asStr(b.label)}
-      </span>
-      <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{discValText(b)}</span>
-    </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span
+              style={{
+                padding: '2px 8px',
+                borderRadius: 6,
+                fontSize: 12,
+                color: css(tone),
+                background: css(withOpacity(tone, 0.15)),
+              }}
+            >
+              {pct ? '정률' : '금액'}
+            </span>
+            <span style={{ marginLeft: 'auto', color: css(_fg54()) }}>⠿</span>
+            <button
+              type="button"
+              data-testid={`dcCardDel:${code}`}
+              disabled={s.busy}
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={(e) => {
+                e.stopPropagation();
+                void deleteButton(s, b);
+              }}
+              style={{
+                border: `1px solid ${css(_danger())}`,
+                borderRadius: 6,
+                background: 'none',
+                color: css(_danger()),
+                fontSize: 12,
+                padding: '2px 8px',
+                cursor: 'pointer',
+              }}
+            >
+              삭제
+            </button>
+          </div>
+          <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {asStr(b.label)}
+          </span>
+          <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{discValText(b)}</span>
+        </div>
+      )}
+    </DragSource>
   );
-}
-
-interface DragCtl {
-  from: number | null;
-  over: number | null;
-  press(i: number, e: React.PointerEvent): void;
-  /** True once after a press that became a drag, so its click does not open the editor. */
-  consumeTap(): boolean;
-}
-
-/** A long press picks a card up; releasing over another card moves it just before that one. */
-function useLongDrag(s: DiscountAdminState): DragCtl {
-  const [from, setFrom] = useState<number | null>(null);
-  const [over, setOver] = useState<number | null>(null);
-  const dragged = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const cardAt = (x: number, y: number): number | null => {
-    const el = document.elementFromPoint(x, y)?.closest('[data-dc-card]');
-    return el ? Number(el.getAttribute('data-dc-card')) : null;
-  };
-  return {
-    from,
-    over,
-    press(i, e) {
-      if (e.button !== 0) return;
-      dragged.current = false;
-      let picked: number | null = null;
-      let at: number | null = null;
-      timer.current = setTimeout(() => {
-        picked = i;
-        dragged.current = true;
-        setFrom(i);
-        navigator.vibrate?.(20);
-      }, kLongPressMs);
-      const move = (m: PointerEvent) => {
-        if (picked === null) return;
-        at = cardAt(m.clientX, m.clientY);
-        setOver(at);
-      };
-      const up = () => {
-        if (timer.current) clearTimeout(timer.current);
-        window.removeEventListener('pointermove', move);
-        window.removeEventListener('pointerup', up);
-        window.removeEventListener('pointercancel', up);
-        if (picked !== null && at !== null && at !== picked) void s.reorder(picked, at);
-        setFrom(null);
-        setOver(null);
-      };
-      window.addEventListener('pointermove', move);
-      window.addEventListener('pointerup', up);
-      window.addEventListener('pointercancel', up);
-    },
-    consumeTap() {
-      const was = dragged.current;
-      dragged.current = false;
-      return was;
-    },
-  };
 }
 
 const kInfo =
@@ -153,7 +97,6 @@ const kInfo =
 
 export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
   useListenable(s);
-  const drag = useLongDrag(s);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <div style={{ margin: '8px 12px 0', padding: '8px 10px', fontSize: 12, background: css(withOpacity(_accent(), 0.08)) }}>
@@ -177,7 +120,7 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
           }}
         >
           {s.list.map((b, i) => (
-            <Card key={asStr(b.code)} s={s} b={b} i={i} drag={drag} />
+            <Card key={asStr(b.code)} s={s} b={b} i={i} />
           ))}
         </div>
       )}

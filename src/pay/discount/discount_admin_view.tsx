@@ -1,7 +1,7 @@
 // The discount buttons admin, drawn in the smart work area: the list (drag a row onto another to
 // move it before that one), the editor with its keypad, and a live preview of the sale screens'
 // discount window.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
 import { asStr } from '../../common/json_read';
@@ -242,7 +242,7 @@ function AutoTab({ s, smart }: { s: DiscountAdminState; smart: boolean }) {
   return <AutoDcPanel s={auto} smart={smart} />;
 }
 
-export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
+export function DiscountAdminScreen({ s, nav = [] }: { s: DiscountAdminState; nav?: ReactNode[] }) {
   useListenable(s);
   const smart = G.gPosPlan === 'smart01';
 
@@ -252,7 +252,7 @@ export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
   }, [s]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: smart ? '#F3F2F2' : css(_bg()) }}>
-      {spTopBarSlot.bar('할인등록', { spActions: [], actions: [] })}
+      {spTopBarSlot.bar('할인등록', { spActions: nav, actions: [] })}
       <TabBar s={s} smart={smart} />
       {s.tab === 'auto' ? (
         <AutoTab s={s} smart={smart} />
@@ -275,14 +275,24 @@ export function DiscountAdminScreen({ s }: { s: DiscountAdminState }) {
   );
 }
 
-/** Opens the discount buttons admin over the current screen. */
-export function openDiscountAdmin(api: PosApi): Promise<unknown> {
-  const s = new DiscountAdminState(api, {
+function adminState(api: PosApi): DiscountAdminState {
+  return new DiscountAdminState(api, {
     toast: (t) =>
       G.gPosPlan === 'smart01'
         ? spkToast(t)
         : gPosSnack.showSnackBar({ key: 'dcSnack', content: <span role="status">{t}</span>, duration: kSnackDefaultMs }),
     confirm: async (title, text) => (await spkConfirm(title, text, '삭제', { danger: true, no: '취소' })) === true,
   });
+}
+
+/** The discount buttons admin as a page of its own, with the title bar's extra buttons (the item tools). */
+export function DiscountAdminPage({ api, nav }: { api: PosApi; nav?: ReactNode[] }) {
+  const [s] = useState(() => adminState(api));
+  return <DiscountAdminScreen s={s} nav={nav} />;
+}
+
+/** Opens the discount buttons admin over the current screen. */
+export function openDiscountAdmin(api: PosApi): Promise<unknown> {
+  const s = adminState(api);
   return G.gNav.pushPage(() => <DiscountAdminScreen s={s} />, _workRoute('pos.discount'));
 }

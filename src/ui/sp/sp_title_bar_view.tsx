@@ -232,6 +232,8 @@ export function spTopBar(
     /** The classic bar's icon before the title, and its faint text after it. */
     icon?: ReactNode;
     header?: string;
+    /** The classic bar's items after its header text. */
+    headerItems?: ReactNode[];
   } = {},
 ): ReactNode {
   return <SpTopBar title={title} o={o} />;
@@ -254,6 +256,7 @@ function SpTopBar({
     bizDate?: boolean;
     icon?: ReactNode;
     header?: string;
+    headerItems?: ReactNode[];
   };
 }) {
   const pos = usePos();
@@ -280,6 +283,7 @@ function SpTopBar({
         {o.icon}
         <span style={{ fontSize: 18, fontWeight: 600 }}>{title}</span>
         {o.header && <span style={{ fontSize: 12, opacity: 0.55 }}>{o.header}</span>}
+        {o.headerItems}
         <span style={{ flex: 1 }} />
         {o.actions}
       </div>

@@ -1,26 +1,26 @@
-// The receipt view's drop-down choice list: a modal list under the tapped control over a dimmed
-// screen; a touch outside closes it without a choice.
+// The anchored choice list: a modal list under the tapped control over a dimmed screen; a touch
+// outside closes it without a choice.
 import { G } from '../core/vars';
-import { _SpTap } from '../ui/pos_pressable';
-import { kSpDarkRed, kSpInk, kSpLineOff, kSpTint } from '../ui/sp_colors';
-import { _spT } from '../ui/sp_text';
-import { type RcRect, rcPickListPlace } from './rc_list_layout';
+import { type AnchorRect, pickListPlace } from './pick_list';
+import { _SpTap } from './pos_pressable';
+import { kSpDarkRed, kSpInk, kSpLineOff, kSpTint } from './sp_colors';
+import { _spT } from './sp_text';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The rectangle of a tapped control on the screen, or null when it has none. */
-export function rcRectOf(el: Element | null | undefined): RcRect | null {
+export function rectOf(el: Element | null | undefined): AnchorRect | null {
   const r = el?.getBoundingClientRect();
   return r && r.width > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
 }
 
-export async function rcPickList(
-  anchor: RcRect | null,
+export async function pickListAt(
+  anchor: AnchorRect | null,
   choices: ReadonlyArray<[string, string]>,
   current: string,
   prefix: string,
 ): Promise<string | null> {
-  const at = rcPickListPlace(anchor, window.innerWidth, window.innerHeight);
+  const at = pickListPlace(anchor, window.innerWidth, window.innerHeight);
   const v = await G.gNav.showDialog<string>(
     (close) => (
       <div

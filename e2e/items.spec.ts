@@ -1,0 +1,330 @@
+// The item screens as the owner uses them at 1440 × 900: items, prices, barcodes, pictures, stock,
+// and every way in, through the real buttons, against the stand-ins' books.
+import { expect, type Page, test } from '@playwright/test';
+import { agentMaster } from '../sim/agent/routes_master';
+import { printRoutesOf } from '../sim/backend/routes_print';
+import type { Rig } from './harness';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+const post = async (url: string, path: string, body: unknown) =>
+  (
+    await fetch(`${url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  ).json() as Promise<Record<string, unknown>>;
+const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
+const backendPosts = (path: string) => rig.backend.http.requests('POST', path);
+const stored = async (code: string) =>
+  ((await (await fetch(`${rig.backend.url}/admin/items`)).json()) as { items: Array<Record<string, unknown>> }).items.find(
+    (i) => i.code === code,
+  );
+
+/** A paid sale of one unit of `code`, as another terminal would book it. */
+async function paidSale(code: string, key: string): Promise<void> {
+  const o = await post(rig.backend.url, '/orders', { order_no: key, table_code: '', user: 'owner', lines: [{ code, qty: 1 }] });
+  await post(rig.backend.url, `/orders/${String((o.sale as { id: number }).id)}/payment`, {
+    method: 'cash',
+    user: 'owner',
+    pay_key: `p${key}`,
+  });
+}
+
+/** A message bar (toast or snack) showed this text. */
+async function saw(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('status').filter({ hasText: text }).first()).toBeVisible();
+}
+
+async function openHubTile(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('spHomeTile:07').click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId(`hub:${tile}`).click();
+}
+
+async function closeToHome(page: Page): Promise<void> {
+  const orderBack = page.locator('[data-testid="orderBack"]:visible');
+  if ((await orderBack.count()) > 0) await orderBack.first().click();
+  else await page.locator('[data-testid="spTopClose"]:visible').last().click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+}
+
+test('the owner adds an item, sells one out, reorders, and meets an agent that is down and a sold item deleted', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await paidSale('0105', 's1');
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  await expect(ia.getByTestId('iaRow:0101')).toBeVisible();
+
+  // A new item with its category, kitchen printer and option group.
+  await ia.getByTestId('iaAdd').click();
+  await expect(ia.getByTestId('iaHeadLine')).toHaveText('코드 9001 (서버 채번) · 커피');
+  await ia.getByTestId('iaName').fill('생강차');
+  await ia.getByTestId('iaPrice').fill('4,500');
+  await ia.getByTestId('iaCatPick').click();
+  await page.getByTestId('iaCatPick:C02').click();
+  await ia.getByTestId('iaPrinter:02').click();
+  await ia.getByTestId('iaPrinter:02').click();
+  await ia.getByTestId('iaGroup').click();
+  await page.getByTestId('iaGroup:G01').click();
+  await page.screenshot({ path: 'test-results/items-new.png' });
+  await ia.getByTestId('iaSave').click();
+  await saw(page, '「생강차」 등록 · 선택메뉴 연결 — 이어서 새 상품을 입력하세요');
+  expect(await stored('9001')).toMatchObject({ name: '생강차', price: 4500, class_code: 'C02' });
+  expect((printRoutesOf(rig.backend).routes as Record<string, string[]>)['9001']).toEqual(['02']);
+  expect(relayed('/pos/item').map((r) => (r.body.item as Record<string, unknown>).name)).toEqual(['생강차']);
+  expect(relayed('/pos/option-groups/save').map((r) => r.body)).toEqual([{ assign: { '9001': 'G01' } }]);
+  await ia.getByTestId('iaHeadAdd').click();
+  await ia.getByTestId('iaRevert').click();
+
+  // Sold out here shows on the order screen.
+  await ia.getByTestId('iaSold:0102').click();
+  await expect(ia.getByTestId('iaSold:0102')).toHaveAttribute('data-on', '1');
+  await closeToHome(page);
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await expect(page.getByTestId('menuCard:0102')).toContainText('품절');
+  await closeToHome(page);
+
+  // A dragged item and "순서 저장": one store-wide touch-key save.
+  await openHubTile(page, 'item');
+  await ia.getByTestId('iaCat:C01').click();
+  const handle = await ia.getByTestId('iaHandle:0101').boundingBox();
+  const below = await ia.getByTestId('iaRow:0103').boundingBox();
+  if (!handle || !below) throw new Error('the rows are not drawn');
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, below.y + below.height * 0.9, { steps: 10 });
+  await page.mouse.up();
+  await expect(ia.getByTestId('iaOrderSave')).toBeVisible();
+  await ia.getByTestId('iaOrderSave').click();
+  await saw(page, '순서·분류를 서버에 저장했습니다.');
+  expect(relayed('/pos/touchkeys')).toHaveLength(1);
+  expect(relayed('/pos/touchkeys')[0].body).not.toHaveProperty('pos_no');
+  expect(((await stored('0101')) as { seq: number }).seq).toBeGreaterThan(((await stored('0102')) as { seq: number }).seq);
+
+  // The agent down: "미사용" says so and changes nothing.
+  rig.agent.http.addFault({ path: '/pos/option-groups/save', kind: 'drop', times: 1 });
+  await ia.getByTestId('iaUse:0104').click();
+  await saw(page, '서버에 반영하지 못했습니다(에이전트에 연결할 수 없음) — 사용 여부를 바꾸지 않았습니다');
+  expect((await stored('0104'))?.use_yn).toBe(1);
+  expect(backendPosts('/admin/item-flags')).toHaveLength(1);
+
+  // A sold item made unused and deleted stays listed, unused.
+  await ia.getByTestId('iaRow:0105').click();
+  await ia.getByTestId('iause:off').click();
+  await expect(ia.getByTestId('iaUse:0105')).toHaveAttribute('data-on', '1');
+  await ia.getByTestId('iaDelete').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await saw(page, '서버에서 지웠습니다. 이 포스에 판매 기록이 있어 포스에는 미사용으로 남겨 둡니다');
+  await expect(ia.getByTestId('iaUse:0105')).toHaveAttribute('data-on', '1');
+  expect((await stored('0105'))?.use_yn).toBe(0);
+  await page.screenshot({ path: 'test-results/items-admin.png' });
+});
+
+test('prices in bulk, saved once upstream then here; a refused save keeps its edits; a refresh marks head office', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
+  const pa = page.getByTestId('priceAdmin');
+  await pa.getByTestId('spPriceCat').click();
+  await page.getByTestId('spPriceCat:C04').click();
+  for (const c of ['0401', '0402', '0403']) await pa.getByTestId(`spPriceCheck:${c}`).click();
+  await pa.getByTestId('spPriceBulk').click();
+  await page.getByTestId('spBulkVal').fill('10');
+  await page.getByTestId('spBulkApply').click();
+  await expect(pa.getByTestId('spPrice:0401')).toHaveValue('7200');
+  await expect(pa.getByTestId('spPriceDiff:0401')).toHaveText('+700원');
+  await pa.getByTestId('spPriceOnlyEdited').click();
+  await expect(pa.getByTestId('spPriceOnlyEdited')).toContainText('바뀐 줄만 3');
+  await page.screenshot({ path: 'test-results/items-prices.png' });
+  expect(relayed('/pos/prices')).toHaveLength(0);
+  await expect(pa.getByTestId('spPriceSave')).toHaveText('저장 3건');
+  await pa.getByTestId('spPriceSave').click();
+  await saw(page, '3건 저장 — 서버 반영(변경이력 기록됨)');
+  expect(relayed('/pos/prices').map((r) => r.body)).toEqual([{ prices: { '0401': 7200, '0402': 7700, '0403': 6600 } }]);
+  expect(backendPosts('/admin/item-prices')).toHaveLength(1);
+  expect(rig.agent.http.requests('POST', '/pos/prices')[0].at).toBeLessThanOrEqual(backendPosts('/admin/item-prices')[0].at);
+
+  // The agent down: the save error, no backend post, the edit kept.
+  rig.agent.http.addFault({ path: '/pos/prices', kind: 'drop', times: 1 });
+  await pa.getByTestId('spPriceOnlyEdited').click();
+  await pa.getByTestId('spPriceCat').click();
+  await page.getByTestId('spPriceCat:').click();
+  await pa.getByTestId('spPrice:0101').fill('4100');
+  await pa.getByTestId('spPriceSave').click();
+  await expect(pa.getByTestId('spPriceSaveBar')).toContainText('서버에 저장하지 못했습니다 — 고친 1건은 그대로 있습니다');
+  await expect(pa.getByTestId('spPrice:0101')).toHaveValue('4100');
+  expect(backendPosts('/admin/item-prices')).toHaveLength(1);
+
+  // Head office changes a price; the refresh marks it.
+  await post(rig.agent.url, '/__sim/central-price', { code: '0102', price: 4700 });
+  await pa.getByTestId('spPriceRefresh').click();
+  await expect(pa.getByTestId('spPriceSrv:0102')).toHaveText('서버 변경');
+  await expect(pa.getByTestId('spPrice:0101')).toHaveValue('4100');
+
+  // The order screen shows the new prices.
+  await closeToHome(page);
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C04').click();
+  await expect(page.getByTestId('menuCard:0401')).toContainText('7,200');
+  await closeToHome(page);
+
+  // Barcodes: a read saved, the next uncoded item comes; another item's code refused.
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:barcode').click();
+  const bc = page.getByTestId('barcodeAdmin');
+  await bc.getByTestId('bcRow:0102').click();
+  await bc.getByTestId('bcScan').fill('8800000000012');
+  await bc.getByTestId('bcScan').press('Enter');
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 8800000000012 를 등록했습니다");
+  await expect(bc.getByTestId('bcCard')).toContainText('바닐라라떼');
+  expect((await stored('0102'))?.barcode).toBe('8800000000012');
+  await bc.getByTestId('bcScan').fill('8801234567893');
+  await bc.getByTestId('bcScan').press('Enter');
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'아메리카노' 메뉴가 쓰는 바코드입니다");
+
+  // Two pictures: one stored, one failure listed.
+  await bc.getByTestId('itemNav:images').click();
+  const ii = page.getByTestId('itemImages');
+  await expect(ii.getByTestId('iiHas')).toHaveText('33');
+  const chooser = page.waitForEvent('filechooser');
+  await ii.getByTestId('iiUploadMany').click();
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  await (await chooser).setFiles([
+    { name: '생맥주.png', mimeType: 'image/png', buffer: png },
+    { name: '없는메뉴.png', mimeType: 'image/png', buffer: png },
+  ]);
+  await expect(ii.getByTestId('iiLastNote')).toHaveText('1장 올림 · 1장 실패');
+  await expect(ii.getByTestId('iiFails')).toContainText('없는메뉴.png — 이 이름의 메뉴가 없습니다');
+  await expect(ii.getByTestId('iiHas')).toHaveText('34');
+  expect(rig.agent.http.requests('POST', '/pos/item-images/upload').map((r) => r.body.item_cd)).toEqual(['0501']);
+});
+
+test('stock: a material received, used and moved once on a lost reply; menu stock counts a paid sale', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'stock');
+  const st = page.getByTestId('stockScreen');
+  await st.getByTestId('stkAdd').click();
+  await page.getByTestId('stkFName').fill('원두');
+  await page.getByTestId('stkFUnit').fill('kg');
+  await page.getByTestId('stkFMin').fill('5');
+  await page.getByTestId('stkFSave').click();
+  await expect(st.getByTestId('stkQty:S001')).toHaveText('0');
+  await st.getByTestId('stkQuick:S001').click();
+  await expect(st.getByTestId('stkQty:S001')).toHaveText('10');
+  await st.getByTestId('stkOut:S001').click();
+  for (const k of ['2', '.', '5']) await page.getByTestId(`stkPad:${k}`).click();
+  await expect(page.getByTestId('stkPadAfter')).toHaveText('적용하면 7.5kg');
+  await page.getByTestId('stkPadOk').click();
+  await expect(st.getByTestId('stkQty:S001')).toHaveText('7.5');
+
+  // A lost reply: booked once, read back, never called failed.
+  rig.backend.http.addFault({ path: '/stock/move', kind: 'lost', times: 1 });
+  await st.getByTestId('stkQuick:S001').click();
+  await expect(st.getByTestId('stkQty:S001')).toHaveText('17.5');
+  await expect(st.getByTestId('stkNote')).toHaveText('응답을 받지 못해 목록을 다시 읽었습니다 — 바뀐 수량을 확인하세요');
+  expect(backendPosts('/stock/move')).toHaveLength(3);
+  await page.screenshot({ path: 'test-results/items-stock.png' });
+
+  // Menu stock: on for 사이다, 12 received, one paid.
+  await st.getByTestId('stkMenuStock').click();
+  const ms = page.getByTestId('menuStockScreen');
+  await ms.getByTestId('mstFilter:all').click();
+  await ms.getByTestId('mstOn:0507').click();
+  await ms.getByTestId('mstIn:0507').click();
+  for (const k of ['1', '2']) await page.getByTestId(`mstPad:${k}`).click();
+  await page.getByTestId('mstPadOk').click();
+  await expect(ms.getByTestId('mstQty:0507')).toHaveText('12');
+  await paidSale('0507', 'm1');
+  await ms.getByTestId('mstReload').click();
+  await expect(ms.getByTestId('mstQty:0507')).toHaveText('11');
+  await expect(ms.getByTestId('mstSale:0507')).toHaveText('1');
+});
+
+test('every way in opens its screen', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  for (const [tile, screen] of [
+    ['item', 'itemAdmin'],
+    ['price', 'priceAdmin'],
+    ['stock', 'stockScreen'],
+    ['images', 'itemImages'],
+  ]) {
+    await openHubTile(page, tile);
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await closeToHome(page);
+  }
+  // The business admin's tasks.
+  for (const [task, screen] of [
+    ['item', 'itemAdmin'],
+    ['price', 'priceAdmin'],
+  ]) {
+    await page.getByTestId('spHomeTile:14').click();
+    await page.getByTestId(`spBizTask:${task}`).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await closeToHome(page);
+  }
+  // The detail editor's timed-item dialog: its saved terms show on the card at once.
+  await openHubTile(page, 'item');
+  await page.getByTestId('iaSearch').fill('에스프레소');
+  await page.getByTestId('iaRow:0107').click();
+  await page.getByTestId('iaTimeSet').click();
+  await page.getByTestId('tcItUse:on').click();
+  await page.getByTestId('tcItBase').fill('120');
+  await page.getByTestId('tcItSave').click();
+  await expect(page.getByTestId('iaTime')).toContainText('시간제 상품');
+  expect((await stored('0107'))?.time_use).toBe(1);
+  await closeToHome(page);
+  // The more-menu of the sale screen.
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="spBar:more"]:visible').click();
+  await page.getByTestId('posMore:items').click();
+  await expect(page.getByTestId('itemAdmin')).toBeVisible();
+  await closeToHome(page);
+});
+
+test('the prepay header opens the item admin', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await post(rig.backend.url, '/__sim/store-type', { store_type: 'cafe_pre' });
+  await loginAs(page, rig, 'owner', '1111');
+  // The order screen reads the store's plan as it opens: the classic prepay title bar.
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('prepayItems').click();
+  await expect(page.getByTestId('itemAdmin')).toBeVisible();
+  await page.screenshot({ path: 'test-results/items-admin-classic.png' });
+
+  // The classic price list: its bulk band and its save in the title bar.
+  await page.getByTestId('iaPrice').click();
+  await expect(page.getByTestId('prRow:0101')).toBeVisible();
+  await page.getByTestId('prCat').selectOption('C04');
+  await page.getByTestId('prCheckAll').check();
+  await page.getByTestId('prBulkVal').fill('10');
+  await page.getByTestId('prBulkApply').click();
+  await expect(page.getByTestId('prPrice:0401')).toHaveValue('7200');
+  await page.screenshot({ path: 'test-results/items-prices-classic.png' });
+  await page.getByTestId('prSave').click();
+  await saw(page, '7건 저장 — 서버 반영(변경이력 기록됨)');
+  expect(relayed('/pos/prices')).toHaveLength(1);
+  expect(((await stored('0401')) as { price: number }).price).toBe(7200);
+});
+
+test('the rail opens the item admin and the stock', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_layout = 'rail';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="rail:menu"]:visible').click();
+  await expect(page.locator('[data-testid="itemAdmin"]:visible')).toBeVisible();
+  await page.locator('[data-testid="rail:stock"]:visible').click();
+  await expect(page.locator('[data-testid="stockScreen"]:visible')).toBeVisible();
+});

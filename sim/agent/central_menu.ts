@@ -1,0 +1,315 @@
+// The agent's central copy of the menu, as head office holds it: items with their "Y"/"N" use mark,
+// categories, prices, the touch-key order, the option groups and which item has which, and item
+// pictures. It starts as a copy of the store's demo; the agent brings what head office changed down
+// to the store backend it was handed, as a peer that is not this terminal.
+import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import type { SimBackend } from '../backend/backend';
+import { demoStore } from '../backend/demo_store';
+import { categoryViews, itemViews } from '../backend/item_master';
+import { type Json, SimReply, reply } from '../common/sim_http';
+import type { SimAgent } from './agent';
+import { agentMenuPhotos } from './menu_photos';
+
+export interface CentralItem {
+  code: string;
+  name: string;
+  price: number;
+  class_cd: string;
+  use_mk: 'Y' | 'N';
+  barcode: string;
+  qr: string;
+  seq: number;
+  hidden: 'Y' | 'N';
+}
+
+export interface CentralMenu {
+  items: Map<string, CentralItem>;
+  categories: Array<{ code: string; name: string; seq: number; hidden: 'Y' | 'N' }>;
+  /** Item code → option group code. */
+  assign: Map<string, string>;
+  pictures: Map<string, { bytes: Buffer; mime: string }>;
+  /** The store-wide touch-key revision, raised by each save. */
+  rev: number;
+  /** Per terminal number, its own touch-key layout. */
+  posLayouts: Record<string, Json>;
+  nextCode: number;
+}
+
+/** The demo's option groups as head office keeps them: groups of selection classes with their options. */
+export const kCentralGroups: Json[] = [
+  {
+    group_cd: 'G01',
+    group_nm: '커피 옵션',
+    use_mk: 'Y',
+    classes: [
+      { itsc_nm: '사이즈', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '레귤러' }, { name: '라지' }] },
+      { itsc_nm: '추가', required: false, max_qty: 3, use_mk: 'Y', options: [{ name: '샷 추가' }, { name: '휘핑' }] },
+      // A dessert offered as an option of coffee: the menu item itself is the choice.
+      { itsc_nm: '디저트', required: false, max_qty: 0, use_mk: 'Y', options: [{ name: '마카롱', item_cd: '0404' }] },
+    ],
+  },
+  {
+    group_cd: 'G02',
+    group_nm: '빙수 토핑',
+    use_mk: 'Y',
+    classes: [{ itsc_nm: '토핑', required: true, max_qty: 1, use_mk: 'Y', options: [{ name: '팥' }, { name: '망고' }] }],
+  },
+  { group_cd: 'G03', group_nm: '예전 세트', use_mk: 'N', classes: [] },
+];
+
+/** The store backend's option groups each central group stands for (the order screen's picker reads those). */
+const kBackendGroups: Record<string, string[]> = { G01: ['SZ', 'EX'], G02: ['TP'] };
+const kDemoAssign: Record<string, string> = { 바닐라라떼: 'G01', 카푸치노: 'G01', 카라멜마키아토: 'G01', 빙수: 'G02' };
+
+const menus = new WeakMap<SimAgent, CentralMenu>();
+
+function fromStore(backend: SimBackend | undefined): { items: Json[]; categories: Json[] } {
+  if (backend) return { items: itemViews(backend), categories: categoryViews(backend) };
+  const d = demoStore();
+  return { items: d.items.map((i) => ({ ...i, class_code: i.cat_code })), categories: d.categories.map((c) => ({ ...c })) };
+}
+
+export function centralOf(a: SimAgent): CentralMenu {
+  let c = menus.get(a);
+  if (c) return c;
+  const store = fromStore(a.opts.backend);
+  const items = new Map<string, CentralItem>();
+  for (const i of store.items) {
+    const code = asStr(i.code);
+    items.set(code, {
+      code,
+      name: asStr(i.name),
+      price: asInt(i.price, 0),
+      class_cd: asStr(i.class_code),
+      use_mk: asInt(i.use_yn, 1) === 0 ? 'N' : 'Y',
+      barcode: asStr(i.barcode),
+      qr: asStr(i.qr),
+      seq: asInt(i.seq, 0),
+      hidden: asInt(i.hidden, 0) === 1 ? 'Y' : 'N',
+    });
+  }
+  const assign = new Map<string, string>();
+  for (const i of store.items) {
+    const g = kDemoAssign[asStr(i.name)];
+    if (g) assign.set(asStr(i.code), g);
+  }
+  const pictures = new Map<string, { bytes: Buffer; mime: string }>();
+  for (const [code, bytes] of agentMenuPhotos()) pictures.set(code, { bytes, mime: 'image/svg+xml' });
+  c = {
+    items,
+    categories: store.categories.map((x, i) => ({
+      code: asStr(x.code),
+      name: asStr(x.name),
+      seq: asInt(x.seq, i * 10 + 10),
+      hidden: asInt(x.hidden, 0) === 1 ? 'Y' : 'N',
+    })),
+    assign,
+    pictures,
+    rev: 1,
+    posLayouts: {},
+    nextCode: 9001,
+  };
+  menus.set(a, c);
+  return c;
+}
+
+/** A route of the store backend, run as the agent's sync would reach it; nothing when none was handed. */
+async function toStore(a: SimAgent, path: string, body: Json): Promise<void> {
+  await a.opts.backend?.http.dispatch('POST', path, body);
+}
+
+/** An item used as an option of a group cannot leave the central menu. */
+function optionUse(code: string): string | null {
+  for (const g of kCentralGroups) {
+    for (const cl of asList(g.classes).filter(isMap)) {
+      if (asList(cl.options).some((o) => isMap(o) && asStr(o.item_cd) === code)) {
+        return `옵션으로 쓰이는 메뉴라 지울 수 없습니다 (${asStr(g.group_nm)} · ${asStr(cl.itsc_nm)})`;
+      }
+    }
+  }
+  return null;
+}
+
+/** The master sync's price step: head office's prices brought down to the store; answers how many changed. */
+export async function centralPricesDown(a: SimAgent): Promise<number> {
+  const store = a.opts.backend;
+  if (!store) return 0;
+  const prices: Record<string, number> = {};
+  for (const it of centralOf(a).items.values()) {
+    const local = store.state.demo.items.find((i) => i.code === it.code);
+    if (local && local.price !== it.price) prices[it.code] = it.price;
+  }
+  await toStore(a, '/__sim/master/prices', { prices });
+  return Object.keys(prices).length;
+}
+
+const kMimes = new Set(['image/jpeg', 'image/png', 'image/webp']);
+const kMaxPicture = 10 * 1024 * 1024;
+
+export function registerCentralRoutes(a: SimAgent, record: (path: string, body: Json) => void): void {
+  const h = a.http;
+  const C = () => centralOf(a);
+
+  h.post('/pos/item', (r) => {
+    record('/pos/item', r.body);
+    const it = asMap(r.body.item);
+    const code = asStr(it.code);
+    if (code === '') return reply(400, { ok: false, error: 'item.code 가 없습니다' });
+    const old = C().items.get(code);
+    const next: CentralItem = {
+      code,
+      name: it.name !== undefined ? asStr(it.name) : (old?.name ?? code),
+      price: it.price !== undefined ? asInt(it.price, 0) : (old?.price ?? 0),
+      class_cd: it.class_code !== undefined ? asStr(it.class_code) : (old?.class_cd ?? ''),
+      use_mk: it.use_mk === 'N' ? 'N' : it.use_mk === 'Y' ? 'Y' : (old?.use_mk ?? 'Y'),
+      barcode: it.barcode !== undefined ? asStr(it.barcode) : (old?.barcode ?? ''),
+      qr: it.qr !== undefined ? asStr(it.qr) : (old?.qr ?? ''),
+      seq: old?.seq ?? 0,
+      hidden: old?.hidden ?? 'N',
+    };
+    C().items.set(code, next);
+    return { ok: true };
+  });
+  h.get('/pos/item/next-code', () => {
+    const c = C();
+    const used = (code: string) => c.items.has(code) || !!a.opts.backend?.state.demo.items.some((i) => i.code === code);
+    while (used(String(c.nextCode))) c.nextCode++;
+    return { ok: true, code: String(c.nextCode++) };
+  });
+  h.post('/pos/category', (r) => {
+    record('/pos/category', r.body);
+    const cat = asMap(r.body.category);
+    const hit = C().categories.find((x) => x.code === asStr(cat.code));
+    if (!hit) return reply(404, { ok: false, error: '분류를 찾을 수 없습니다' });
+    hit.name = asStr(cat.name, hit.name);
+    return { ok: true };
+  });
+  h.post('/pos/category/new', async (r) => {
+    record('/pos/category/new', r.body);
+    const name = asStr(r.body.name).trim();
+    if (name === '') return reply(400, { ok: false, message: '분류 이름이 없습니다' });
+    const c = C();
+    const code = `C${c.nextCode++}`;
+    c.categories.push({ code, name, seq: (c.categories.length + 1) * 10, hidden: 'N' });
+    await toStore(a, '/__sim/master/category', { code, name });
+    return { ok: true, code };
+  });
+  h.post('/pos/prices', (r) => {
+    record('/pos/prices', r.body);
+    let changed = 0;
+    for (const [code, price] of Object.entries(asMap(r.body.prices))) {
+      const it = C().items.get(code);
+      const p = asInt(price, -1);
+      if (!it || p < 0) continue;
+      if (it.price !== p) changed++;
+      it.price = p;
+    }
+    return { ok: true, changed };
+  });
+  h.post('/pos/touchkeys', async (r) => {
+    record('/pos/touchkeys', r.body);
+    const c = C();
+    const posNo = asStr(r.body.pos_no);
+    if (posNo !== '') {
+      c.posLayouts[posNo] = { classes: r.body.classes, items: r.body.items, layout: r.body.layout ?? null };
+      return { ok: true, rev: String(c.rev) };
+    }
+    for (const k of asList(r.body.classes).filter(isMap)) {
+      const hit = c.categories.find((x) => x.code === asStr(k.code));
+      if (hit) Object.assign(hit, { seq: asInt(k.seq, hit.seq), hidden: asStr(k.hidden) === 'Y' ? 'Y' : 'N' });
+    }
+    for (const k of asList(r.body.items).filter(isMap)) {
+      const it = c.items.get(asStr(k.code));
+      if (!it) continue;
+      it.seq = asInt(k.seq, it.seq);
+      it.hidden = asStr(k.hidden) === 'Y' ? 'Y' : 'N';
+      if (k.class_cd !== undefined) it.class_cd = asStr(k.class_cd);
+    }
+    c.rev++;
+    await toStore(a, '/__sim/master/touchkeys', { classes: r.body.classes, items: r.body.items });
+    return { ok: true, rev: String(c.rev) };
+  });
+  // Head office changes a price on its side.
+  h.post('/__sim/central-price', (r) => {
+    const it = C().items.get(asStr(r.body.code));
+    if (!it) return reply(404, { ok: false, error: 'no_item' });
+    it.price = asInt(r.body.price, it.price);
+    return { ok: true };
+  });
+
+  h.get('/pos/option-groups', () => {
+    const c = C();
+    return {
+      ok: true,
+      groups: kCentralGroups,
+      menu_items: [...c.items.values()].map((i) => ({ item_cd: i.code, group_cd: c.assign.get(i.code) ?? '' })),
+      categories: c.categories.map(({ code, name }) => ({ code, name })),
+    };
+  });
+  h.post('/pos/option-groups/save', async (r) => {
+    record('/pos/option-groups/save', r.body);
+    const c = C();
+    let changed = 0;
+    for (const [code, group] of Object.entries(asMap(r.body.assign))) {
+      if (!c.items.has(code)) continue;
+      const g = asStr(group);
+      if ((c.assign.get(code) ?? '') === g) continue;
+      if (g === '') c.assign.delete(code);
+      else c.assign.set(code, g);
+      changed++;
+      await toStore(a, '/__sim/master/option-assign', { code, groups: kBackendGroups[g] ?? [] });
+    }
+    for (const [code, f] of Object.entries(asMap(r.body.flags))) {
+      const it = c.items.get(code);
+      if (it) it.use_mk = asStr(asMap(f).use_mk) === 'N' ? 'N' : 'Y';
+    }
+    const blocked: Record<string, string> = {};
+    for (const code of asList(r.body.delete_items).map((x) => asStr(x))) {
+      const why = optionUse(code);
+      if (why) blocked[code] = why;
+      else {
+        c.items.delete(code);
+        c.assign.delete(code);
+        c.pictures.delete(code);
+      }
+    }
+    // No "synced": the terminal asks for the sync that carries the change to the sales screens.
+    return { ok: true, changed, blocked };
+  });
+
+  h.get('/pos/item-images', () => {
+    const c = C();
+    return {
+      ok: true,
+      menus: [...c.items.values()].map((i) => ({
+        code: i.code,
+        name: i.name,
+        cat: i.class_cd,
+        price: i.price,
+        has_image: c.pictures.has(i.code),
+      })),
+      categories: c.categories.map(({ code, name }) => ({ code, name })),
+    };
+  });
+  h.post('/pos/item-images/upload', (r) => {
+    record('/pos/item-images/upload', { ...r.body, data: `(${asStr(r.body.data).length} base64)` });
+    const code = asStr(r.body.item_cd);
+    const mime = asStr(r.body.mime);
+    if (!C().items.has(code)) return reply(400, { ok: false, error: '서버에 없는 메뉴입니다' });
+    if (!kMimes.has(mime)) return reply(400, { ok: false, error: 'JPG·PNG·WEBP 만 올릴 수 있습니다' });
+    const bytes = Buffer.from(asStr(r.body.data), 'base64');
+    if (bytes.length === 0 || bytes.length > kMaxPicture)
+      return reply(400, { ok: false, error: '10MB 이하 그림만 올릴 수 있습니다' });
+    C().pictures.set(code, { bytes, mime });
+    return { ok: true };
+  });
+  h.post('/pos/item-images/delete', (r) => {
+    record('/pos/item-images/delete', r.body);
+    C().pictures.delete(asStr(r.body.item_cd));
+    return { ok: true };
+  });
+  h.get('/menu/image/:code', (r) => {
+    const p = C().pictures.get(r.params.code);
+    return p ? new SimReply(200, undefined, p.bytes, p.mime) : reply(404, { error: 'no_image' });
+  });
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { installItemsRig } from '../../test_support/items_rig';
+import { asStr } from '../common/json_read';
+import { _BarcodeAdminScreenState, kBarcodeRe } from './barcode_admin';
+
+const rig = installItemsRig();
+
+async function opened() {
+  const s = new _BarcodeAdminScreenState(rig.api());
+  await s._load();
+  rig.backend.http.recorded.length = 0;
+  return s;
+}
+const stored = async (code: string) =>
+  ((await (await fetch(`${rig.backend.url}/admin/items`)).json()) as { items: Array<Record<string, unknown>> }).items.find(
+    (i) => i.code === code,
+  );
+
+describe('barcode and QR registration', () => {
+  it.each([
+    ['8801234567890', true],
+    ['AB_12-x', true],
+    ['abc', false],
+    ['12 34', false],
+    ['12.34', false],
+    ['x'.repeat(41), false],
+  ])('%j is a code: %s', (v, want) => {
+    expect(kBarcodeRe.test(v)).toBe(want);
+  });
+
+  it('saves a read on both sides and moves on to the next item without a code', async () => {
+    const s = await opened();
+    expect(s.currentCode).toBe('0101');
+    s._pick('0102');
+    await s._save(' 8800000000012 ');
+    expect(s.message).toBe("'카페라떼' 에 8800000000012 를 등록했습니다");
+    expect(s.currentCode).toBe('0103');
+    expect((await stored('0102'))?.barcode).toBe('8800000000012');
+    expect(rig.bodies('B', '/admin/item')).toEqual([{ code: '0102', barcode: '8800000000012' }]);
+    expect(rig.bodies('A', '/pos/item')).toEqual([{ item: { code: '0102', barcode: '8800000000012', use_mk: 'Y' } }]);
+  });
+
+  it('refuses another item’s code and a bad read before sending, and puts the stored code back', async () => {
+    const s = await opened();
+    s._pick('0102');
+    await s._save('8801234567893');
+    expect([s.message, s.messageError, s.currentCode]).toEqual(["'아메리카노' 메뉴가 쓰는 바코드입니다", true, '0102']);
+    await s._save('12.5');
+    expect([s.message, s.scanText.text]).toEqual(['숫자 · 영문 · - · _ 4~40자만 쓸 수 있습니다', '']);
+    expect(rig.sent()).toEqual([]);
+  });
+
+  it('takes a QR equal to another item’s barcode, and a read of the code already held just moves on', async () => {
+    const s = await opened();
+    s._setKind('qr');
+    s._pick('0102');
+    await s._save('8801234567893', false);
+    expect([s.messageError, s.currentCode]).toEqual([false, '0102']);
+    s._setKind('barcode');
+    s._pick('0101');
+    await s._save('8801234567893', false);
+    await s._save('8801234567893');
+    expect([s.currentCode, rig.bodies('B', '/admin/item')]).toEqual(['0102', [{ code: '0102', qr: '8801234567893' }]]);
+  });
+
+  it('clears a code and stays; keeps a just coded item listed while it is current', async () => {
+    const s = await opened();
+    await s._save('', false);
+    expect([s.message, s.currentCode]).toEqual(["'아메리카노' 바코드를 지웠습니다", '0101']);
+    s.toggleOnlyWithout();
+    s._pick('0105');
+    await s._save('9990001', false);
+    expect(s._shown.some((i) => asStr(i.code) === '0105')).toBe(true);
+    s._pick('0106');
+    expect(s._shown.some((i) => asStr(i.code) === '0105')).toBe(false);
+  });
+
+  it('warns when the agent did not take it, and never lists an item not in use', async () => {
+    await rig.post('B', '/admin/item-flags', { code: '0108', use_yn: false });
+    const s = await opened();
+    expect(s.items.some((i) => asStr(i.code) === '0108')).toBe(false);
+    rig.agent.http.addFault({ path: '/pos/item', kind: 'status', status: 500, times: 1 });
+    await s._save('7770001');
+    expect([s.messageError, s.message.startsWith('포스에는 저장했지만'), s.currentCode]).toEqual([true, true, '0101']);
+  });
+});
