@@ -9,9 +9,11 @@ import { compose } from './app/compose';
 import { G } from './core/vars';
 import { type AppSpec, bootPosApi, runVarnuPos } from './app/main';
 import type { JsonMap } from './common/json_read';
+import type { HttpRequest } from './common/platform_types';
 import { CustomerDisplayApp, DidBoardApp, openPaymentScreen, openStaffAdmin } from './app/lazy_screens';
 import { type Bridge, bridgePlatform, pageBridge } from './platform/bridge';
 import { platform, setPlatform } from './platform/platform';
+import { guardTouchClicks } from './ui/touch_alone';
 import './app/app.css';
 import './ui/pos_kit.css';
 
@@ -29,6 +31,11 @@ function render(app: AppSpec): void {
 export interface VarnuTestHandle {
   newApi: (baseUrl: string) => PosApi;
   bridgeInFlight: () => number;
+  /**
+   * Times `n` HTTP calls through the bridge one after another, in ms each, on the page's clock: the
+   * benchmarks hold them beside a raw loopback call.
+   */
+  timeBridge: (req: HttpRequest, n: number) => Promise<number[]>;
   /** Opens the payment screen over a sent sale, as the order screen hands it over; answers whether it got paid. */
   openPayment: (saleId: number, user: JsonMap) => Promise<boolean>;
   /** Opens the staff accounts for a logged-in user, as the settings hub's "담당자 등록" does. */
@@ -40,6 +47,7 @@ export interface VarnuTestHandle {
 }
 
 async function bootEdition(): Promise<void> {
+  guardTouchClicks(window);
   const bridge: Bridge = pageBridge();
   setPlatform(bridgePlatform(bridge));
   const [testMode, args] = await Promise.all([platform().proc.env('VARNU_TEST_MODE'), platform().proc.args()]);
@@ -48,6 +56,15 @@ async function bootEdition(): Promise<void> {
     const handle: VarnuTestHandle = {
       newApi: (u) => new PosApi(u),
       bridgeInFlight: () => bridge.inFlight(),
+      timeBridge: async (req, n) => {
+        const out: number[] = [];
+        for (let i = 0; i < n; i++) {
+          const t = performance.now();
+          await platform().http.request(req);
+          out.push(performance.now() - t);
+        }
+        return out;
+      },
       openPayment: async (saleId, user) => {
         const api = bootPosApi();
         return openPaymentScreen({ api, user, sale: await api.orderDetail(saleId) });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import type { PosNavigator } from '../core/nav';
+import { endTouchAlone } from './touch_alone';
 import { useListenable } from './use_notifier';
 
 /** Draws the navigator's stack: every page stays mounted (so its state lives), dialogs sit on a scrim. */
@@ -32,7 +33,10 @@ export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: R
             className="nav-scrim"
             style={r.barrier === undefined ? undefined : { background: argbCss(r.barrier) }}
             onPointerDown={(e) => {
-              if (e.target === e.currentTarget && r.dismissible) close(undefined);
+              if (e.target !== e.currentTarget || !r.dismissible) return;
+              // The click a finger's touch would make next lands on what the closed dialog covered.
+              endTouchAlone(e, e.currentTarget);
+              close(undefined);
             }}
           >
             {r.build(close)}

@@ -22,6 +22,7 @@ import {
   pressOpacity,
   pressScale,
 } from './press_timing';
+import { endTouchAlone } from './touch_alone';
 
 interface GestureOpts {
   enabled: boolean;
@@ -57,10 +58,10 @@ function usePressGesture(o: GestureOpts) {
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       if (!opts.current.enabled || e.button !== 0) return;
-      // A finger or a pen stays with the key it pressed. A mouse is not captured: on its release the
-      // capture would hit-test the page and move the hover away and back, inside every tap. A mouse
-      // press ends instead when the pointer leaves the key.
-      if (e.pointerType !== 'mouse') e.currentTarget.setPointerCapture?.(e.pointerId);
+      // No pointer capture: a finger's touch stays with the key it pressed all the same, and a capture's
+      // release hit-tests the page and moves the hover away and back inside every tap. A press ends when
+      // the pointer leaves the key (a finger's leaves only after its release).
+      if (opts.current.onTap) endTouchAlone(e, e.currentTarget);
       const t = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false, timer: null as number | null };
       track.current = t;
       opts.current.onDown?.();
@@ -90,7 +91,7 @@ function usePressGesture(o: GestureOpts) {
     },
     onPointerCancel: cancel,
     onPointerLeave: (e: PointerEvent<HTMLElement>) => {
-      if (e.pointerType === 'mouse' && track.current?.id === e.pointerId) cancel();
+      if (track.current?.id === e.pointerId) cancel();
     },
   };
 }
@@ -199,15 +200,13 @@ export function PressInvert(p: PressInvertProps) {
       role="button"
       onPointerDown={(e) => {
         if (e.button !== 0) return;
-        // As in the gesture above: only a finger or a pen is captured.
-        if (e.pointerType !== 'mouse') e.currentTarget.setPointerCapture?.(e.pointerId);
+        // As in the gesture above: no capture, and the browser's mouse events after a touch are not made.
+        endTouchAlone(e, e.currentTarget);
         s.setDown(true, enabled);
       }}
-      onPointerLeave={(e) => {
-        if (e.pointerType === 'mouse') s.setDown(false, enabled);
-      }}
+      onPointerLeave={() => s.setDown(false, enabled)}
       onPointerUp={(e) => {
-        // A mouse that left the key, or was pressed elsewhere, does not toggle it by its release here.
+        // A pointer that left the key, or was pressed elsewhere, does not toggle it by its release here.
         if (!s.pressed) return;
         const r = e.currentTarget.getBoundingClientRect();
         const inside = r.width > 0 && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;

@@ -1,0 +1,238 @@
+// The terminal's start as a newcomer makes it: `npm start` in the checkout, with the stand-ins and the
+// POS window the host opens, up to a usable login in that window (its keypad and staff chips painted).
+// The window is watched through DevTools: the host is given a Chromium that also listens for them.
+// Takes the machine's port lock for the series (the stand-ins' fixed ports and the host's own).
+import { type ChildProcess, spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { buildIfNeeded } from '../scripts/build_if_needed';
+import { figures } from './figures';
+import { goal, median } from './press_timer';
+
+const kRuns = Number(process.env.VARNU_BENCH_STARTS ?? 7);
+const kChromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const kPortsLock = '/tmp/varnu-ports.lock';
+
+const kUsableSay = 'varnu-usable ';
+// As text: a script passed as a function goes through the TypeScript loader, whose name helpers the
+// page does not have. The first task after the frame that shows the keypad and the staff chips says,
+// on the shared wall clock, when they were painted.
+const kUsableProbe = `(() => {
+  if (location.protocol !== 'http:' || window.__benchUsable) return;
+  window.__benchUsable = true;
+  const say = () => console.log(${JSON.stringify(kUsableSay)} + (performance.timeOrigin + performance.now()) + ' ' + performance.timeOrigin);
+  const shown = () => document.querySelector('[data-testid="spLoginKey:1"]') && document.querySelector('[data-testid="spLoginStaff:owner"]');
+  if (shown()) {
+    console.log(${JSON.stringify(kUsableSay)} + 'late');
+    return;
+  }
+  const after = new MessageChannel();
+  after.port1.onmessage = say;
+  const seen = new MutationObserver(() => {
+    if (!shown()) return;
+    seen.disconnect();
+    requestAnimationFrame(() => after.port2.postMessage(0));
+  });
+  seen.observe(document, { childList: true, subtree: true });
+})()`;
+
+/** A folder removed; a window still closing may write into its profile a moment longer. */
+function remove(dir: string): void {
+  const rm = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    rm();
+  } catch {
+    setTimeout(() => {
+      try {
+        rm();
+      } catch {
+        console.log(`bench: ${dir} was left behind`);
+      }
+    }, 3000);
+  }
+}
+
+async function freePort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+/** Holds the machine's port lock until released: `flock` keeps it while its input stays open. */
+async function holdLock(file: string): Promise<() => void> {
+  const holder = spawn('flock', [file, '-c', 'echo held; read _'], { stdio: ['pipe', 'pipe', 'inherit'] });
+  await new Promise<void>((resolve, reject) => {
+    holder.stdout.on('data', (d: Buffer) => {
+      if (String(d).includes('held')) resolve();
+    });
+    holder.once('exit', (c) => reject(new Error(`bench: the port lock was not taken (${c})`)));
+  });
+  return () => holder.stdin.end();
+}
+
+/** A screen for the window: the session's own, else a virtual one when Xvfb is there, else none. */
+async function display(): Promise<{ env: Record<string, string>; headless: boolean; stop: () => void }> {
+  if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) return { env: {}, headless: false, stop: () => {} };
+  const xvfb = ['/usr/bin/Xvfb', '/usr/local/bin/Xvfb'].find((f) => existsSync(f));
+  if (!xvfb) {
+    console.log('no screen and no Xvfb: the window runs headless (apt-get install xvfb for a real one)');
+    return { env: { DISPLAY: ':bench-headless' }, headless: true, stop: () => {} };
+  }
+  const n = 90 + Math.floor(Math.random() * 400);
+  const x: ChildProcess = spawn(xvfb, [`:${n}`, '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
+  await new Promise((r) => setTimeout(r, 500));
+  if (x.exitCode !== null) throw new Error('bench: Xvfb did not start');
+  return { env: { DISPLAY: `:${n}` }, headless: false, stop: () => x.kill() };
+}
+
+/** The Chromium the host starts as its window, listening for DevTools on `port` as well. */
+function watchedChromium(dir: string, port: number, headless: boolean): string {
+  const file = path.join(dir, 'chromium');
+  const extra = [`--remote-debugging-port=${port}`, ...(headless ? ['--headless'] : [])].join(' ');
+  writeFileSync(file, `#!/bin/sh\nexec ${kChromium} ${extra} "$@"\n`);
+  chmodSync(file, 0o755);
+  return file;
+}
+
+async function connect(port: number, until: number): Promise<Browser> {
+  for (;;) {
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 });
+    } catch (e) {
+      if (performance.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+}
+
+interface Usable {
+  /** When the window showed a usable login, on the wall clock. */
+  at: number;
+  /** When the window began to load the host's page. */
+  loadFrom: number;
+}
+
+/** When the window showed a usable login; null when the watch came too late. */
+async function usableAt(browser: Browser): Promise<Usable | null> {
+  const ctx = browser.contexts()[0];
+  const heard = new Promise<Usable | null>((resolve) => {
+    const listen = (page: Page) => {
+      page.on('console', (m) => {
+        const t = m.text();
+        if (!t.startsWith(kUsableSay)) return;
+        const [at, from] = t.slice(kUsableSay.length).split(' ').map(Number);
+        resolve(t.endsWith('late') ? null : { at, loadFrom: from });
+      });
+      // A page already on the host's address has its watcher put in now.
+      void page.evaluate(kUsableProbe).catch(() => {});
+    };
+    ctx.on('page', listen);
+    for (const p of ctx.pages()) listen(p);
+  });
+  await ctx.addInitScript({ content: kUsableProbe });
+  for (const p of ctx.pages()) void p.evaluate(kUsableProbe).catch(() => {});
+  return heard;
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode === null && child.pid) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
+  }
+}
+
+/**
+ * `npm start` runs in a data folder of its own each time (its stand-ins start there from nothing, as
+ * a newcomer's do). `kept`: the window's profile stays from start to start, as a terminal's does from
+ * day to day; else each start has an empty one, as the first start after an install.
+ */
+async function startSeries(label: string, kept: boolean, screen: Awaited<ReturnType<typeof display>>) {
+  const ms: number[] = [];
+  const toLoad: number[] = [];
+  const page: number[] = [];
+  let late = 0;
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-cache-'));
+  try {
+    // The first start may build the host's bundle and fills the kept profile: not counted.
+    for (let i = 0; i <= kRuns; i++) {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-bench-start-'));
+      const port = await freePort();
+      const env = {
+        ...process.env,
+        ...screen.env,
+        CHROMIUM_PATH: watchedChromium(dir, port, screen.headless),
+        XDG_CACHE_HOME: kept ? cache : path.join(dir, 'cache'),
+      };
+      const t0 = performance.timeOrigin + performance.now();
+      const child = spawn('npm', ['start', '--', '--data-dir', path.join(dir, 'data')], {
+        env,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        detached: true,
+      });
+      let err = '';
+      child.stderr?.on('data', (d: Buffer) => {
+        err += String(d);
+      });
+      let browser: Browser | null = null;
+      try {
+        browser = await connect(port, performance.now() + 30_000);
+        const at = await Promise.race([
+          usableAt(browser),
+          new Promise<never>((_, reject) => {
+            setTimeout(() => reject(new Error(`bench: no usable login within 30 s: ${err}`)), 30_000);
+            child.once('exit', (c) => reject(new Error(`npm start ended (${c}): ${err}`)));
+          }),
+        ]);
+        if (i > 0) {
+          if (at === null) late++;
+          else {
+            ms.push(at.at - t0);
+            toLoad.push(at.loadFrom - t0);
+            page.push(at.at - at.loadFrom);
+          }
+        }
+      } finally {
+        // The window is the host's child, and outlives a signal to the start's process group: it is
+        // closed through DevTools, and the host then ends as it does when staff close its window.
+        if (browser) {
+          const cdp = await browser.newBrowserCDPSession().catch(() => null);
+          await cdp?.send('Browser.close').catch(() => {});
+        }
+        await stop(child);
+        remove(dir);
+      }
+    }
+  } finally {
+    remove(cache);
+  }
+  figures(label, ms);
+  figures("  of it, up to the window loading the host's page", toLoad);
+  figures('  of it, the page from its load to the usable login', page);
+  if (late > 0) console.log(`  (${late} starts left out: the login was up before the watch was)`);
+  goal(`${label}: median`, median(ms), '< 1000 ms', median(ms) < 1000);
+}
+
+export async function run(): Promise<void> {
+  buildIfNeeded();
+  const screen = await display();
+  const release = await holdLock(kPortsLock);
+  try {
+    const how = screen.headless ? 'the window headless' : 'the window on a screen';
+    await startSeries(`npm start → login usable in the window (${how}), empty window profile`, false, screen);
+    await startSeries(`npm start → login usable in the window (${how}), the profile of the last start`, true, screen);
+  } finally {
+    release();
+    screen.stop();
+  }
+}

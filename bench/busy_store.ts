@@ -1,0 +1,109 @@
+// A busy store's day for the scale benchmarks, laid into the stand-in's books directly: thousands of
+// sales posted one by one would take minutes. The books stay as the stand-in keeps them itself: each
+// sale's figures are its lines' and each paid sale has the payment of its total.
+import type { SimBackend } from '../sim/backend/backend';
+import type { DemoTable, DemoZone } from '../sim/backend/demo_store';
+import { floorChanged, lineGross, type SimSale, salesOf, stamp } from '../sim/backend/sales_state';
+
+/** `n` sales of the open day, paid in full (cash and card in turn), one to three lines each. */
+export function seedPaidSales(b: SimBackend, n: number): void {
+  const s = salesOf(b);
+  const day = s.day?.sale_date;
+  if (!day) throw new Error('bench: the day is not open');
+  const items = b.state.demo.items;
+  const at = stamp();
+  const yymmdd = day.replace(/-/g, '').slice(2);
+  let no = Object.values(s.sales).filter((x) => x.sale_date === day).length;
+  for (let i = 0; i < n; i++) {
+    const lines = Array.from({ length: 1 + (i % 3) }, (_, k) => {
+      const it = items[(i * 7 + k * 13) % items.length];
+      const line = {
+        id: s.nextLineId++,
+        code: it.code,
+        name: it.name,
+        qty: 1 + ((i + k) % 2),
+        price: it.price,
+        dc: 0,
+        amount: 0,
+        status: 'ok' as const,
+        served: true,
+        memo: '',
+        round: 1,
+      };
+      line.amount = lineGross(line);
+      return line;
+    });
+    const total = lines.reduce((a, l) => a + l.amount, 0);
+    const sale: SimSale = {
+      id: s.nextSaleId++,
+      sale_no: ++no,
+      sale_date: day,
+      table_code: '',
+      pos_no: '01',
+      user: 'owner',
+      status: 'paid',
+      lines,
+      dc: null,
+      gross: total,
+      dc_amount: 0,
+      total,
+      paid: total,
+      pay_left: 0,
+      rounds: 1,
+      created_at: at,
+      order_type: 'togo',
+    };
+    s.sales[String(sale.id)] = sale;
+    const card = i % 2 === 1;
+    const id = s.nextPaymentId++;
+    s.payments[String(id)] = {
+      id,
+      sale_id: sale.id,
+      pay_key: `bench-${sale.id}`,
+      method: card ? 'card' : 'cash',
+      amount: total,
+      received: total,
+      change: 0,
+      status: 'ok',
+      van: card ? { auth_no: `B${sale.id}`, approved_at: `${yymmdd}120000`, card_no: '532712', issuer: '비씨카드' } : null,
+      user: 'owner',
+      at,
+    };
+    s.payKeys[`bench-${sale.id}`] = id;
+  }
+  floorChanged(b);
+}
+
+/** The table codes of `n` tables, hall by hall. */
+export function tableCodes(n: number): string[] {
+  return Array.from({ length: n }, (_, i) => `T${String(i + 1).padStart(3, '0')}`);
+}
+
+/** Tables a hall holds in the scale series: a 5 × 3 grid. */
+export const kHallTables = 15;
+
+/** The store's halls and tables replaced by `n` tables in halls of 15. */
+export function seedTables(b: SimBackend, n: number): void {
+  const zones: DemoZone[] = [];
+  const tables: DemoTable[] = [];
+  tableCodes(n).forEach((code, i) => {
+    const z = Math.floor(i / kHallTables);
+    if (i % kHallTables === 0) zones.push({ code: `Z${z + 1}`, name: `${z + 1}층 홀`, plan_cols: 5, plan_rows: 3 });
+    const c = (i % kHallTables) % 5;
+    const r = Math.floor((i % kHallTables) / 5);
+    tables.push({
+      code,
+      name: `${i + 1}번`,
+      zone_code: `Z${z + 1}`,
+      seats: 4,
+      seat_cnt: 4,
+      seq: i + 1,
+      pos_x: c * 200 + 4,
+      pos_y: Math.round((r * 640) / 3) + 4,
+      width: 192,
+      height: 205,
+    });
+  });
+  b.state.demo.zones = zones;
+  b.state.demo.tables = tables;
+}
