@@ -301,7 +301,7 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
     };
   }
 
-  private moveAction(code: string | null, list: readonly JsonMap[], dir: 'up' | 'down'): (() => void) | null {
+  private _moveCat(code: string | null, list: readonly JsonMap[], dir: 'up' | 'down'): (() => void) | null {
     const d = tomMoveCat(code, list, dir);
     return d === null || code === null ? null : this.act(() => this._op('cat_move', { code, dir: d }));
   }
@@ -319,8 +319,8 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
           this.redraw();
         }),
       ),
-      bigUp: this.moveAction(sel.big, bigs, 'up'),
-      bigDown: this.moveAction(sel.big, bigs, 'down'),
+      bigUp: this._moveCat(sel.big, bigs, 'up'),
+      bigDown: this._moveCat(sel.big, bigs, 'down'),
       bigAdd: this.act(() => this.addBig()),
       midTitle: big ? `‘${asStr(big.name)}’ 중분류` : '중분류',
       mids: big
@@ -332,8 +332,8 @@ export class _TableOrderMenuScreenState extends ChangeNotifier {
             }),
           )
         : null,
-      midUp: this.moveAction(sel.mid, mids, 'up'),
-      midDown: this.moveAction(sel.mid, mids, 'down'),
+      midUp: this._moveCat(sel.mid, mids, 'up'),
+      midDown: this._moveCat(sel.mid, mids, 'down'),
       midAdd: big ? this.act(() => this.addMid(big)) : null,
     };
   }

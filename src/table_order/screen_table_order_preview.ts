@@ -21,7 +21,7 @@ import {
   topShortVersion,
   topSideCall,
   topPrice,
-  topSoldOut,
+  _soldOut,
   topStoreName,
 } from './top_board';
 import { type TopCartLine, type TopChosen, topCartAdd, topCartQty, topCartStep, topCartSum, topOptsText } from './top_cart';
@@ -225,7 +225,7 @@ export class _TableOrderPreviewState extends ChangeNotifier {
 
   /** A tap on a menu card, as the customer's tablet takes it. */
   async _tapMenu(menu: JsonMap): Promise<void> {
-    if (topSoldOut(menu)) {
+    if (_soldOut(menu)) {
       this.ui.toast(kTopSoldText);
       return;
     }

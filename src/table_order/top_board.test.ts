@@ -13,7 +13,7 @@ import {
   topShapeRadius,
   topShortVersion,
   topSideCall,
-  topSoldOut,
+  _soldOut,
   topStoreName,
   toCells,
 } from './top_board';
@@ -112,7 +112,7 @@ describe('the grid and the tablet', () => {
     [{ soldout: false, sellable: true }, false],
     [{}, false],
   ])('%j is sold out: %s', (menu, want) => {
-    expect(topSoldOut(menu)).toBe(want);
+    expect(_soldOut(menu)).toBe(want);
   });
 
   it('orders the categories by "seq", keeping the bundle order among equals', () => {

@@ -57,17 +57,16 @@ export function topClasses(bundle: JsonMap): JsonMap[] {
 
 export const topMenus = (bundle: JsonMap): JsonMap[] => maps(bundle.menus);
 
-export const topMenusOf = (menus: readonly JsonMap[], code: string): JsonMap[] =>
-  menus.filter((m) => asStr(m.class_code) === code);
+export const _menusOf = (menus: readonly JsonMap[], code: string): JsonMap[] => menus.filter((m) => asStr(m.class_code) === code);
 
-export function topBlanksOf(bundle: JsonMap, code: string): number[] {
+export function _blanksOf(bundle: JsonMap, code: string): number[] {
   return maps(bundle.blank_slots)
     .filter((b) => asStr(b.class_code) === code)
     .map((b) => asInt(b.seq));
 }
 
 export const topPrice = (menu: JsonMap): number => asInt(menu.price);
-export const topSoldOut = (menu: JsonMap): boolean => menu.soldout === true || menu.sellable === false;
+export const _soldOut = (menu: JsonMap): boolean => menu.soldout === true || menu.sellable === false;
 
 /** A cell of the grid: a menu, or a blank place (null). */
 export type TopCell = JsonMap | null;
@@ -200,19 +199,19 @@ export function topSections(
   const menus = topMenus(bundle);
   return topClasses(bundle).map((c) => {
     const code = asStr(c.code);
-    const own = topMenusOf(menus, code);
+    const own = _menusOf(menus, code);
     return {
       code,
       name: asStr(c.name),
       count: own.length,
-      cells: toCells(own, topBlanksOf(bundle, code)).map((m) => {
+      cells: toCells(own, _blanksOf(bundle, code)).map((m) => {
         if (m === null) return null;
         const cd = asStr(m.item_cd);
         return {
           code: cd,
           name: asStr(m.name),
           price: topPrice(m),
-          sold: topSoldOut(m),
+          sold: _soldOut(m),
           image: m.has_image === true ? imageUrl(cd, asStr(m.image_sha)) : null,
           opt: hasOptions(cd),
           menu: m,

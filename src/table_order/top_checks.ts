@@ -3,7 +3,7 @@
 // source that could not be read is said to be unknown, never taken as clean.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { isKitchenPrinter } from '../print/printer_kind';
-import { topClasses, topMenus, topMenusOf, topPrice, topSoldOut } from './top_board';
+import { topClasses, topMenus, _menusOf, topPrice, _soldOut } from './top_board';
 
 /** What the preview read besides the bundle: null where the read failed. */
 export interface TopRouting {
@@ -77,7 +77,7 @@ export function _checks(bundle: JsonMap, r: TopRouting): TopCheck[] {
     'warn',
     (n) => `메뉴 없는 분류 ${n}개 — 태블릿에 '메뉴 준비중'`,
     topClasses(bundle)
-      .filter((c) => topMenusOf(menus, asStr(c.code)).length === 0)
+      .filter((c) => _menusOf(menus, asStr(c.code)).length === 0)
       .map((c) => asStr(c.name)),
   );
   list('warn', (n) => `0원 메뉴 ${n}개`, menus.filter((m) => topPrice(m) < 1).map(nameOf));
@@ -90,7 +90,7 @@ export function _checks(bundle: JsonMap, r: TopRouting): TopCheck[] {
     list('warn', (n) => `KDS 화면에 없는 메뉴 ${n}개`, menus.filter((m) => topKdsRed(_kdsOf(r, asStr(m.item_cd)))).map(nameOf));
   }
   list('info', (n) => `이미지 없는 메뉴 ${n}개`, menus.filter((m) => m.has_image !== true).map(nameOf));
-  list('info', (n) => `품절 ${n}개`, menus.filter(topSoldOut).map(nameOf));
+  list('info', (n) => `품절 ${n}개`, menus.filter(_soldOut).map(nameOf));
   return out;
 }
 
