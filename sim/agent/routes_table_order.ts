@@ -82,14 +82,14 @@ export function registerTableOrderRoutes(a: SimAgent): void {
     const st = store();
     const board = boardOp(s.board, st, op, r.body);
     if (board) {
-      checkBoard(s.board, st);
+      checkBoard(s.board);
       return board;
     }
     if (op !== 'order') return { ok: false, error: `unknown_action:${op}` };
     if (isMap(r.body.table_order_ads)) return runAdAction(s, r.body.table_order_ads);
     if (r.body.cat !== undefined) {
       const out = boardOrder(s.board, r.body);
-      checkBoard(s.board, st);
+      checkBoard(s.board);
       return out;
     }
     for (const [k, v] of Object.entries(r.body)) {

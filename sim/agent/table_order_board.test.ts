@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installStandIn } from '../../test_support/stand_in';
+import { SimBackend } from '../backend/backend';
 import { SimAgent } from './agent';
 import { agentTableOrder } from './routes_table_order';
 import { kFirstBigConfirm } from './table_order_board';
@@ -115,5 +116,40 @@ describe('the agent’s menu board', () => {
     expect((mo.zones as J[]).length).toBeGreaterThan(0);
     expect(((mo.categories as J).pos as J[])[0]).toMatchObject({ name: '커피' });
     agentTableOrder(agent).mobile_order.values = before;
+  });
+});
+
+describe('the board when the backend’s menu changes under it', () => {
+  const backend = installStandIn(new SimBackend({ port: 0 }));
+  const linked = installStandIn(new SimAgent({ port: 0, backend }));
+
+  it('keeps answering once a placed menu leaves the menu: the board changes and says so, the tablets lose that menu', async () => {
+    const call = async (base: string, path: string, body?: unknown) => {
+      const r = await fetch(`${base}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: r.status, body: (await r.json()) as J };
+    };
+    const big = await call(linked.url, '/pos/table-order-menu/cat_add', { name: '식사', confirm: true });
+    const code = String(big.body.code);
+    expect((await call(linked.url, '/pos/table-order-menu/place', { cat: code, items: ['0301', '0302'] })).body.ok).toBe(true);
+    // The item admin takes 0301 off the menu.
+    expect((await call(backend.url, '/admin/item-flags', { code: '0301', use_yn: 0 })).status).toBe(200);
+
+    const next = await call(linked.url, '/pos/table-order-menu/cat_add', { name: '음료' });
+    expect(next.status).toBe(200);
+    expect(next.body.ok).toBe(true);
+    expect(agentTableOrder(linked).board.categories.map((c) => c.name)).toEqual(['식사', '음료']);
+    // The entry stays placed (the editor shows it as not in use) and can still be moved and taken out.
+    const doc = (await call(linked.url, '/pos/table-order-menu')).body;
+    expect((doc.placements as Record<string, string[]>)[code]).toEqual(['0301', '0302']);
+    expect((doc.items as J[]).some((i) => i.cd === '0301')).toBe(false);
+    expect((await call(linked.url, '/pos/table-order-menu/order', { cat: code, items: ['0302', '0301'] })).body.ok).toBe(true);
+    const bundle = (await call(linked.url, '/menu/bundle')).body;
+    expect((bundle.menus as J[]).find((m) => m.item_cd === '0301')).toMatchObject({ sellable: false });
+    expect((await call(linked.url, '/pos/table-order-menu/unplace', { cat: code, items: ['0301'] })).body.ok).toBe(true);
+    expect(agentTableOrder(linked).board.placements[code]).toEqual(['0302']);
   });
 });

@@ -92,7 +92,7 @@ export function boardDoc(board: TableOrderBoard, store: AgentStore): Json {
 }
 
 /** The rules the board always keeps; a broken one is a fault of the stand-in itself. */
-export function checkBoard(board: TableOrderBoard, store: AgentStore): void {
+export function checkBoard(board: TableOrderBoard): void {
   const codes = new Set<string>();
   for (const c of board.categories) {
     if (codes.has(c.code)) throw new Error(`board: category ${c.code} twice`);
@@ -104,7 +104,6 @@ export function checkBoard(board: TableOrderBoard, store: AgentStore): void {
     const p = board.categories.find((x) => x.code === c.parent);
     if (!p || p.level !== 1) throw new Error(`board: middle category ${c.code} has no large category`);
   }
-  const items = new Set(store.items.map((i) => i.code));
   const blanks = new Set<string>();
   for (const [cat, list] of Object.entries(board.placements)) {
     if (!codes.has(cat)) throw new Error(`board: placements of a missing category ${cat}`);
@@ -115,7 +114,9 @@ export function checkBoard(board: TableOrderBoard, store: AgentStore): void {
       if (isBlank(e)) {
         if (blanks.has(e)) throw new Error(`board: blank ${e} in two categories`);
         blanks.add(e);
-      } else if (!items.has(e)) throw new Error(`board: ${cat} holds ${e}, which is no item`);
+      }
+      // An item code need not be on the menu now: "place" takes only menu items, but the item
+      // admin may take one off later, and the entry stays placed (the editor shows it not in use).
     }
   }
 }
