@@ -74,6 +74,7 @@ export const layerMap: LayerMap = {
     order: ['devices', 'displays', 'pay', 'print', 'sales', 'time_cafe'],
     pay: ['print'],
     sales: ['pay', 'print'],
+    table_order: ['print', 'tablet_admin'],
     tables: ['order', 'pay'],
     tablet_admin: ['displays'],
     waiting: ['devices', 'tables'],
