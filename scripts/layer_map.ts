@@ -142,9 +142,6 @@ export const layerMap: LayerMap = {
       'src/tablet_admin/tablet_watcher_view.tsx',
       'src/tablet_admin/tos_boxes_view.tsx',
       'src/tablet_admin/tos_pane_view.tsx',
-      'src/time_cafe/tc_gallery_view.tsx',
-      'src/time_cafe/tc_session_view.tsx',
-      'src/time_cafe/time_cafe_view.tsx',
       'src/ui/app_device_panel_view.tsx',
     ],
     gWrites: [

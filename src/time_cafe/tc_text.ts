@@ -2,6 +2,7 @@
 // tones, the seat card's three lines, the rental fee text and the grid's geometry.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
+import type { TcLockerCell } from './screen/tc_types';
 
 /** A number's integer part; whole-number text ("7", " -3 ") parsed; anything else 0 ("7분" too). */
 export function _tcInt(v: unknown): number {
@@ -203,6 +204,34 @@ export function tcPhonePut(digits: string, key: string, full: boolean): string {
 export function tcPhoneSend(digits: string, full: boolean): string {
   if (digits === '') return '';
   return full ? `010${digits}` : digits;
+}
+
+/** A plan ticket as its cell draws it: the fee quoted for the party, or the reason it is refused. */
+export interface TcTicket {
+  key: string;
+  name: string;
+  /** The quoted fee, the refusal's reason, or "요금 확인 중" while no quote is in. */
+  fee: string;
+  locked: boolean;
+  on: boolean;
+}
+
+export function tcTicketOf(plan: JsonMap, quote: JsonMap | null, on: boolean): TcTicket {
+  const locked = quote?.ok === false;
+  return {
+    key: tcText(plan.key),
+    name: tcText(plan.name),
+    fee: quote ? (locked ? tcText(quote.reason) : _tcWon(quote.fee)) : '요금 확인 중',
+    locked,
+    on,
+  };
+}
+
+/** A locker as its cell draws it: its number and who holds it, out of use, or free. */
+export function tcLockerOf(l: JsonMap): TcLockerCell {
+  const used = l.used === true;
+  const fix = l.fix === true;
+  return { id: _tcInt(l.id), name: tcText(l.name), label: used ? tcText(l.who) : fix ? '사용 중지' : '비어 있음', used, fix };
 }
 
 /** What an item or rental says about itself: its own line and where it is kept. */
