@@ -160,7 +160,6 @@ export const layerMap: LayerMap = {
       'src/order/sp/sp_order_view.tsx',
       'src/print/receipt_ask_view.tsx',
       'src/tables/sp/sp_table_sheet_view.tsx',
-      'src/time_cafe/time_settings_view.tsx',
       'src/ui/kit_gallery2_view.tsx',
     ],
   },

@@ -183,6 +183,13 @@ export function tcPageText(page: number, pages: number): string {
   return `${page + 1} / ${pages} 쪽`;
 }
 
+/** A typed whole number with thousands commas ("3,000" is 3000); empty is 0; anything else null. */
+export function tcReadNumber(text: string): number | null {
+  const t = text.trim().replaceAll(',', '');
+  if (t === '') return 0;
+  return /^\d+$/.test(t) ? Number(t) : null;
+}
+
 /** A phone as its field shows it: "010-1234-5___" in full mode, else the last four spaced, or the empty word. */
 export function tcPhoneText(digits: string, full: boolean, empty = '번호 없이 입장'): string {
   if (full) {
