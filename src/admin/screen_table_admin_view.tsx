@@ -16,34 +16,17 @@ import { _workRoute } from '../ui/work_route';
 import { adminSlots } from '../ui/admin_slots';
 import { TableAdminState, type TableAdminUi } from './screen_table_admin';
 import { AttrPane } from './table_admin_attr_view';
-import type { TablePlan, TpTable } from '../tables/table_plan';
 import { Board, DragGhost, tpDragOver, tpDropAt, useGesture } from './table_admin_boards_view';
 import { askCardStyle } from './table_card_style_view';
 import { askArrangement, askMenuDisplay, askScope, askScreenSize } from './table_admin_dialogs_view';
-import { kTpScreenSizes, tpHallSummary, tpListPlace, tpScreenSizeKey } from './table_admin_grid';
+import { kTpScreenSizes, tpScreenSizeKey } from './table_admin_grid';
 import { Btn, Chips, Field, kGrey, kGround, kInk, kRed } from './table_admin_kit_view';
-import { listCaption, saveLabel } from './table_admin/ta_models';
+import { hallRows, kTaSides, listCaption, listRows, pickedTable, type TaListRow, topActions } from './table_admin/ta_models';
 import { addHall, addTable, deleteHall, renameHall, setScreenSize } from './table_admin/ta_edits';
 
 function TopBar({ s }: { s: TableAdminState }) {
   return spTopBarSlot.bar('테이블 관리', {
-    spActions: [
-      spTopBtn(s.store._own ? '이 포스 배치' : '통합 배치', s.store._saving ? null : () => void s.store._pickScope(), {
-        testId: 'tpScopeBtn',
-        width: 110,
-      }),
-      spTopBtn('메뉴표기', s.store._menuSaving ? null : () => void s.store._openMenuDisplayModal(), { testId: 'tpMenuDisp' }),
-      spTopBtn(
-        s.store._pulling ? '받는 중' : '서버 설정 받기',
-        s.store._pulling ? null : () => void s.store._applyServerSettings(),
-        {
-          testId: 'tpPull',
-          width: 120,
-        },
-      ),
-      spTopBtn('변경 취소', s.store._saving ? null : () => void s.store._discard(), { testId: 'tpDiscard' }),
-      spTopBtn(saveLabel(s), s.store._saving ? null : () => void s.store._save(), { danger: s.ctx.dirty, testId: 'tpTopSave' }),
-    ],
+    spActions: topActions(s).map((a) => spTopBtn(a.label, a.run, { testId: a.key, width: a.width, danger: a.danger })),
   });
 }
 
@@ -51,7 +34,7 @@ function ListPane({ s }: { s: TableAdminState }) {
   const plan = s.ctx._plan;
   const hall = s.ctx._curHall;
   if (!plan || !hall) return null;
-  const rows = s.place.listTables();
+  const rows = listRows(s);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
       <Chips
@@ -70,8 +53,8 @@ function ListPane({ s }: { s: TableAdminState }) {
         <span style={_spT(12, { c: kGrey })}>표시할 테이블이 없습니다.</span>
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
-          {rows.map((t) => (
-            <ListRow key={t.code} s={s} t={t} />
+          {rows.map((r) => (
+            <ListRow key={r.table.code} s={s} row={r} />
           ))}
         </div>
       )}
@@ -86,9 +69,8 @@ function ListPane({ s }: { s: TableAdminState }) {
 }
 
 /** One table of the list: a tap picks it, a double tap places it or takes it off, a drag carries it to the board. */
-function ListRow({ s, t }: { s: TableAdminState; t: TpTable }) {
-  const plan = s.ctx._plan as TablePlan;
-  const place = tpListPlace(plan, t);
+function ListRow({ s, row }: { s: TableAdminState; row: TaListRow }) {
+  const { table: t, place, marked } = row;
   const [ghost, setGhost] = useState<{ x: number; y: number; w: number; h: number } | null>(null);
   const grab = useRef({ x: 0, y: 0, w: 0, h: 0 });
   const lastTap = useRef(0);
@@ -117,7 +99,6 @@ function ListRow({ s, t }: { s: TableAdminState; t: TpTable }) {
       s.place.pickFromList(t.code);
     },
   });
-  const marked = s.place._pickCode === t.code || s.sel._selCode === t.code;
   const body = (
     <div
       style={{
@@ -168,12 +149,11 @@ function ListRow({ s, t }: { s: TableAdminState; t: TpTable }) {
 }
 
 function HallsPane({ s }: { s: TableAdminState }) {
-  const plan = s.ctx._plan;
   const cur = s.ctx._curHall;
-  if (!plan || !cur) return null;
+  if (!cur) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
-      {plan.halls.map((h) => (
+      {hallRows(s).map((h) => (
         <div
           key={h.code}
           data-testid={`tpHallRow:${h.code}`}
@@ -181,7 +161,7 @@ function HallsPane({ s }: { s: TableAdminState }) {
             display: 'flex',
             flexDirection: 'column',
             gap: 4,
-            borderLeft: h === cur ? `3px solid ${argbCss(kRed)}` : '1px solid #dcdada',
+            borderLeft: h.current ? `3px solid ${argbCss(kRed)}` : '1px solid #dcdada',
             padding: '4px 0 4px 8px',
             background: '#ffffff',
           }}
@@ -189,13 +169,13 @@ function HallsPane({ s }: { s: TableAdminState }) {
           <Field value={h.name} onChange={(v) => renameHall(s, h.code, v.slice(0, 20))} testId={`tpHallName:${h.code}`} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <span data-testid={`tpHallSum:${h.code}`} style={{ flex: 1, ..._spT(11, { c: kGrey }) }}>
-              {tpHallSummary(plan, h)}
+              {h.summary}
             </span>
             <Btn label="편집" onTap={() => s.place.editHall(h.code)} testId={`tpHallGo:${h.code}`} />
             <Btn
               label="삭제"
               danger
-              disabled={!plan.canDeleteHall(h.code)}
+              disabled={!h.canDelete}
               onTap={() => void deleteHall(s, h.code)}
               testId={`tpHallDel:${h.code}`}
             />
@@ -225,12 +205,7 @@ function HallsPane({ s }: { s: TableAdminState }) {
 }
 
 function Aside({ s }: { s: TableAdminState }) {
-  const tabs: Array<[typeof s.sel._side, string]> = [
-    ['attr', '속성'],
-    ['list', '테이블 리스트'],
-    ['halls', '홀 리스트'],
-  ];
-  const picked = s.place._pickCode === null ? null : s.ctx._plan?.tables.get(s.place._pickCode);
+  const picked = pickedTable(s);
   return (
     <div
       style={{
@@ -243,7 +218,7 @@ function Aside({ s }: { s: TableAdminState }) {
       }}
     >
       <div style={{ display: 'flex', height: 44 }}>
-        {tabs.map(([key, label]) => (
+        {kTaSides.map(([key, label]) => (
           <_SpTap key={key} onTap={() => s.sel.setSide(key)} testId={`tpTab:${key}`} style={{ flex: 1 }}>
             <div
               style={{

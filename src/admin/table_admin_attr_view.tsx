@@ -8,11 +8,12 @@ import { tpFillOf, tpFillPos } from '../tables/table_plan';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { kTpSpans, type TableAdminState } from './screen_table_admin';
-import { spSeatLabelOptions, tpColorHex, tpIsLight } from './table_face';
+import { tpColorHex, tpIsLight } from './table_face';
 import { Btn, Chips, Field, kGrey, kInk, kRed, type ToolRow, ToolRows } from './table_admin_kit_view';
 import { kSpLightBgs, kSpStrongBgs } from '../ui/sp_bg_names';
 import { deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _sizeBy } from './table_admin/ta_tools';
+import { attrModel } from './table_admin/ta_models';
 
 /** The box tools of a grid table: row label, then button label → operation. */
 const kFillRows: readonly ToolRow[] = [
@@ -199,20 +200,13 @@ function Palette({ value, prefix, pick }: { value: string; prefix: string; pick:
 }
 
 export function AttrPane({ s }: { s: TableAdminState }) {
-  const t = s.sel._selTable;
-  const plan = s.ctx._plan;
-  const hall = (t && plan?.hallOf(t.zone)) || s.ctx._curHall;
-  let place = '';
-  if (t && hall) {
-    if (hall.conv) place = t.cell ? ` · ${hall.name} ${t.cell.col + t.cell.row * hall.cols + 1}번 칸` : ` · ${hall.name} 미배치`;
-    else place = t.x !== 0 || t.y !== 0 ? ` · ${hall.name} 배치도` : ` · ${hall.name} 미배치`;
-  }
-  const span = t?.cell ? `${t.cell.colSpan}:${t.cell.rowSpan}` : '';
+  const m = attrModel(s);
+  const { table: t, hall, span } = m;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
       <div>
         <span style={_spT(13, { w: 700 })}>테이블 속성</span>
-        <span style={_spT(11, { w: 700, c: kRed })}>{place}</span>
+        <span style={_spT(11, { w: 700, c: kRed })}>{m.placeText}</span>
       </div>
       <div
         data-testid="tpAttrTitle"
@@ -259,12 +253,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
           onChange={(e) => s.attr.editSel((x) => (x.seatLabel = e.target.value))}
           style={{ height: 34, border: `1.5px solid ${argbCss(kInk)}`, ..._spT(13) }}
         >
-          {[
-            ...spSeatLabelOptions(),
-            ...(t && t.seatLabel !== '' && !spSeatLabelOptions().some(([v]) => v === t.seatLabel)
-              ? [[t.seatLabel, t.seatLabel]]
-              : []),
-          ].map(([v, l]) => (
+          {m.seatLabels.map(([v, l]) => (
             <option key={v} value={v}>
               {l}
             </option>
@@ -297,16 +286,14 @@ export function AttrPane({ s }: { s: TableAdminState }) {
                 <Btn
                   key={l}
                   label={l}
-                  on={t !== null && (t.w < 40 ? 150 : t.w) === w && (t.h < 40 ? 100 : t.h) === h}
+                  on={m.size !== null && m.size.w === w && m.size.h === h}
                   onTap={() => s.attr._resizeSel({ w, h })}
                   testId={`tpSizePreset:${l}`}
                 />
               ))}
             </div>
             <div style={_spT(11, { c: kGrey })}>
-              {t && (t.x !== 0 || t.y !== 0)
-                ? `자리 ${t.x}, ${t.y} · 판매화면 배치도 1000×640 기준`
-                : '미배치 — 배치도 판에 끌어 놓으세요'}
+              {t && m.positioned ? `자리 ${t.x}, ${t.y} · 판매화면 배치도 1000×640 기준` : '미배치 — 배치도 판에 끌어 놓으세요'}
             </div>
           </>
         )}
@@ -338,7 +325,7 @@ export function AttrPane({ s }: { s: TableAdminState }) {
         {hall && !hall.conv && (
           <>
             <div style={_spT(12, { w: 700 })}>크기 도우미</div>
-            <ToolRows rows={kSizeRows} prefix="tpSz:" on={t !== null && (t.x !== 0 || t.y !== 0)} run={(op) => _sizeBy(s, op)} />
+            <ToolRows rows={kSizeRows} prefix="tpSz:" on={m.positioned} run={(op) => _sizeBy(s, op)} />
             <div style={_spT(11, { c: kGrey })}>
               가로만·세로만 = 판의 몫 · 최적화 = 이웃 테이블이나 판 끝까지 빈 자리 채우기 · 나누기 = 같은 줄(열) 테이블을 같은
               크기로
