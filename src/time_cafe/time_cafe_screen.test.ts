@@ -23,6 +23,7 @@ import {
 import { tcCheckout, tcExitAsk, tcExtend, tcOpenSale, tcPay } from './screen/tc_stay_money';
 import type { TcRentRow } from './screen/tc_types';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
+import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 const kUser = { user_id: 'owner', can_config: 1 };
@@ -30,7 +31,7 @@ const kUser = { user_id: 'owner', can_config: 1 };
 /** A fresh store with its day open: the rig's stand-in lives across cases. */
 async function openDay(): Promise<void> {
   rig.backend.state.time = undefined;
-  rig.backend.state.sales = undefined;
+  freshBooks(rig.backend);
   const r = await fetch(`${rig.backend.url}/business-day/open`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
