@@ -14,7 +14,7 @@ import {
   tpBoardSize,
 } from './screen_table_admin';
 import { _pickScreenSize, addTable, setSpan, unplaceSel } from './table_admin/ta_edits';
-import { dirtyText, hintText, listCaption, sumText } from './table_admin/ta_models';
+import { attrModel, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
 describe('plan lines drawn on the free board', () => {
   it.each([
@@ -278,5 +278,37 @@ describe('the menu display settings', () => {
     expect(calls).toBe(1);
     put(before);
     s.close();
+  });
+});
+
+describe('what the panes draw', () => {
+  it('names where the focused table stands and keeps a stored seat label the list does not offer', async () => {
+    const s = await loaded();
+    expect(attrModel(s).placeText).toBe('');
+    s.place.tapCell(1, 0);
+    const t = s.sel._selTable as TpTable;
+    expect([attrModel(s).placeText, attrModel(s).span]).toEqual([' · 홀 2번 칸', '1:1']);
+    const offered = attrModel(s).seatLabels.length;
+    s.attr.editSel((x) => (x.seatLabel = '창가 2인'));
+    expect(attrModel(s).seatLabels.slice(offered)).toEqual([['창가 2인', '창가 2인']]);
+    unplaceSel(s);
+    expect(attrModel(s).placeText).toBe(' · 홀 미배치');
+    expect(listRows(s).find((r) => r.table === t)).toMatchObject({ place: null, marked: true });
+  });
+
+  it('greys the top bar while a save runs and marks the save while edits wait', async () => {
+    const s = await loaded();
+    const save = () => topActions(s).find((a) => a.key === 'tpTopSave');
+    expect(save()).toMatchObject({ label: '저장', danger: false, enabled: true });
+    s.place.tapCell(0, 0);
+    s.attr.stepSeats(1);
+    expect(save()).toMatchObject({ label: '저장 *', danger: true });
+    s.store._saving = true;
+    expect(
+      topActions(s)
+        .filter((a) => !a.enabled)
+        .map((a) => a.key),
+    ).toEqual(['tpScopeBtn', 'tpDiscard', 'tpTopSave']);
+    expect(save()?.label).toBe('저장 중');
   });
 });
