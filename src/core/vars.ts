@@ -44,11 +44,13 @@ const coreVars = {
   /** Smart-design work screens now open; while above 0 every corner from kR is square. */
   gSpOpenScreens: 0,
   gDualMonitor: false,
+  /** Read by no screen yet: the window's placement at start looks at `gCoverTaskbar` alone. */
   gPosWindow: '',
   gPosTaskbar: '',
   /** The test-mode variable's value, or null when it is not set at all. */
   gTestModeValue: null as string | null,
   // Keys written by the login flow and the small save operations of the settings file.
+  /** Read by no screen yet: an order POS that prints itself would; here the backend prints. */
   gPrintClient: false,
   gDidVoice: true,
   gDidTemplate: '',
@@ -95,6 +97,7 @@ const coreVars = {
   gSpHeadStyle: 'pill',
   gSpHeadStatHide: '',
   // Remote support.
+  /** The three are read by no screen yet: the terminal tools' remote support will start by them. */
   gRemoteSupportKind: 'auto',
   gRemoteSupportPath: '',
   gRemoteSupportArgs: '',

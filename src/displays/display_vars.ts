@@ -30,6 +30,7 @@ const displayVars = {
   gKdsToolFont: '기본',
   gKdsChkPos: 'left',
   gKdsFlow: 'row',
+  /** Read by no screen yet: the hall display lays tickets in rows; a column flow would read it. */
   gHallFlow: 'row',
   gKdsMenuSort: 'time',
   gKdsGroupStyle: 'order',

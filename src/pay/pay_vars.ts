@@ -18,6 +18,7 @@ const payVars = {
   gVanLanIp: '',
   gVanLanPort: '',
   gVanReadSec: 60,
+  /** Read by no screen yet: the cash-receipt number is keyed on the POS; the pad's entry would read it. */
   gVanCashIdInput: 'pos',
   gVanPaySec: 60,
   /** For the NICE card agent, its transport; read by the terminal hello. */

@@ -14,6 +14,7 @@ const waitVars = {
   gWaitWebBase: spWaitWebBase as (server: string) => Promise<string>,
   gWaitWebOpen: _spWaitWebOpen as (url: string) => Promise<void>,
   gWaitPosterPrint: spWaitPosterPrint as (url: string) => Promise<boolean>,
+  /** Filled by no screen yet: the waiting settings' ad picker will fill it. */
   gWaitAdPick: (async () => []) as () => Promise<unknown[]>,
 };
 

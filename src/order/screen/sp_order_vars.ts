@@ -6,7 +6,10 @@ const spOrderVars = {
   gSpMenuGrid: 'slot',
   gSpOptionAnchor: 'menu',
   gSpOptionPos: 'bottom',
-  /** True once an option sheet position was chosen on this terminal. */
+  /**
+   * True once an option sheet position was chosen on this terminal. Read by no screen yet: the cafe
+   * counter is to open the option window in "full" while it is false.
+   */
   gSpOptionPosSet: false,
   /** Default option text per item code. */
   gSpCafeOptDef: {} as Record<string, string>,
