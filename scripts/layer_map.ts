@@ -168,10 +168,6 @@ export const layerMap: LayerMap = {
     ],
   },
   moneyViewsPending: [
-    'src/cafe/cafe_disc_view.tsx',
-    'src/cafe/cafe_optdef_view.tsx',
-    'src/cafe/cafe_slots_view.tsx',
-    'src/cafe/cafe_view.tsx',
     'src/day/cash_classic_view.tsx',
     'src/day/cash_items_view.tsx',
     'src/day/cash_move_view.tsx',

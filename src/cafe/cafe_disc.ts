@@ -86,6 +86,11 @@ export async function _spCafeDiscPaint(s: _OrderScreenState, lines: readonly _Ca
 }
 
 /** A long press on a line: every cart line of the same menu item. */
+/** A line's name and the reason of its discount, as the item layer shows them. */
+export function cafeDiscLineText(line: _CartLine): { name: string; reason: string } {
+  return { name: asStr(line.item.name), reason: line.discount ? asStr(line.discount.reason) : '' };
+}
+
 export function sameItemLines(s: _OrderScreenState, line: _CartLine): _CartLine[] {
   const code = asStr(line.item.code);
   return s._cart.filter((l) => asStr(l.item.code) === code);

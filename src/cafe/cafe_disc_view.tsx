@@ -3,7 +3,7 @@
 // rules of cafe_disc.ts.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { spDiscLabel } from '../pay/discount/disc_chips';
 import { FitDown } from '../ui/fit_down';
@@ -40,6 +40,7 @@ import {
   cafeSelClear,
   discCode,
   kBrushClear,
+  cafeDiscLineText,
   kBrushCustom,
   sameItemLines,
 } from './cafe_disc';
@@ -187,9 +188,8 @@ function brushName(s: _OrderScreenState): string {
 function ItemRow({ s, line, picked }: { s: _OrderScreenState; line: _CartLine; picked: boolean }) {
   const dc = line.discAmount;
   const look: Look = dc >= 1 ? 'applied' : picked ? 'picked' : 'plain';
-  const name = asStr(line.item.name);
+  const { name, reason } = cafeDiscLineText(line);
   const opt = line.optLabel;
-  const reason = line.discount ? asStr(line.discount.reason) : '';
   return (
     <_SpTap
       testId={`cafeDiscLine:${s._cart.indexOf(line)}`}
