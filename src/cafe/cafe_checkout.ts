@@ -127,7 +127,7 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   c.display.resume(paid);
   c.busy = false;
   if (paid) {
-    await s._printKitchenAfterPay(sale, true);
+    await s.handover._printKitchenAfterPay(sale, true);
     if (!c.mounted) return;
     cafeReset(s);
     cafeAfterPay(s);
@@ -141,9 +141,9 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   s._spPaySale = null;
   await s._reloadSale();
   if (!c.mounted) return;
-  const rolled = await s._rollbackPayPending();
+  const rolled = await s.handover._rollbackPayPending();
   if (!c.mounted) return;
-  if (!rolled) await s._printKitchenAfterPay(sale, false);
+  if (!rolled) await s.handover._printKitchenAfterPay(sale, false);
   c.redraw();
 }
 
@@ -182,7 +182,7 @@ export async function spCafePayMore(s: _OrderScreenState): Promise<void> {
     c.redraw();
     return;
   }
-  await s._printKitchenAfterPay(held, true);
+  await s.handover._printKitchenAfterPay(held, true);
   if (!c.mounted) return;
   cafeReset(s);
   cafeAfterPay(s);
@@ -219,7 +219,7 @@ export function spCafeCanCancelPay(s: _OrderScreenState): boolean {
 export async function spCafeCancelPay(s: _OrderScreenState): Promise<boolean> {
   if (!spCafeCanCancelPay(s)) return false;
   await s._reloadSale();
-  const ok = await s._rollbackPayPending();
+  const ok = await s.handover._rollbackPayPending();
   if (!s.mounted) return ok;
   if (ok) {
     s._spPaySale = null;
@@ -263,7 +263,7 @@ export function spCafeEnter(s: _OrderScreenState): Promise<void> {
   return tcEnterOpen(s.api, s.user, {
     alive: () => s.mounted,
     toast: (t) => s.host.snack(t, 2),
-    pay: (sale) => s._pushPayRoute(() => s.host.openPayment(sale)),
+    pay: (sale) => s.handover._pushPayRoute(() => s.host.openPayment(sale)),
     afterPaid: () => cafeAfterPay(s),
   });
 }

@@ -59,7 +59,7 @@ export interface CafeMemberCellModel {
 export function cafeMemberCell(s: _OrderScreenState): CafeMemberCellModel {
   const m = s._member;
   const has = s._pointDecision !== null;
-  const idle = s._sending.size === 0 && !s._busy;
+  const idle = s.cart._sending.size === 0 && !s._busy;
   const usable = spCafePointsUsable(s);
   return {
     shown: spCafeLoyaltyOn(s._loyaltyPolicy),
@@ -76,7 +76,7 @@ export function cafeMemberCell(s: _OrderScreenState): CafeMemberCellModel {
 }
 
 function idle(s: _OrderScreenState): boolean {
-  return s._sending.size === 0 && !s._busy;
+  return s.cart._sending.size === 0 && !s._busy;
 }
 
 export function cafeMemberClear(s: _OrderScreenState): void {

@@ -37,16 +37,16 @@ function menuState(s: _OrderScreenState): CafeMenuState {
   return {
     _shown: s._shown,
     _catCode: s._catCode,
-    _menuPage: s._menuPage,
-    _gridCols: s._gridCols,
-    _menuPagerHide: s._menuPagerHide,
-    _categories: s._categories,
-    _classAll: s._classAll,
-    _classFav: s._classFav,
+    _menuPage: s.board._menuPage,
+    _gridCols: s.board._gridCols,
+    _menuPagerHide: s.board._menuPagerHide,
+    _categories: s.board._categories,
+    _classAll: s.board._classAll,
+    _classFav: s.board._classFav,
     _classRows: s._classRows,
-    _classGridRows: s._classGridRows,
-    _railLayout: s._railLayout,
-    railPage: s.railPage,
+    _classGridRows: s.board._classGridRows,
+    _railLayout: s.board._railLayout,
+    railPage: s.board.railPage,
     _lang: s._lang,
     _loyaltyOn: spCafeLoyaltyOn(s._loyaltyPolicy),
   };
@@ -236,8 +236,8 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
         if (c.kind === 'nav') {
           return (
             <div key={i} style={{ display: 'flex' }}>
-              {s.railPage > 0 && (
-                <PressableScale onTap={() => s._railTurn(-1)} style={{ flex: 1 }} testId="spCafeRailPrev">
+              {s.board.railPage > 0 && (
+                <PressableScale onTap={() => s.board._railTurn(-1)} style={{ flex: 1 }} testId="spCafeRailPrev">
                   <div
                     style={{
                       flex: 1,
@@ -251,7 +251,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
                   </div>
                 </PressableScale>
               )}
-              <PressableScale onTap={() => s._railTurn(1)} style={{ flex: 1 }} testId="spCafeRailNext">
+              <PressableScale onTap={() => s.board._railTurn(1)} style={{ flex: 1 }} testId="spCafeRailNext">
                 <div
                   style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(15, { c: kGrey }) }}
                 >
@@ -377,9 +377,9 @@ function NavCell({ s, page, pages }: { s: _OrderScreenState; page: number; pages
   );
   return (
     <div style={{ display: 'flex', border: `2px solid ${css(kAccent)}`, boxSizing: 'border-box', minHeight: 0 }}>
-      {page >= 1 && half('이전', '‹', () => s._setMenuPage(page - 1), 'spCafeNavPrev')}
+      {page >= 1 && half('이전', '‹', () => s.board._setMenuPage(page - 1), 'spCafeNavPrev')}
       {page >= 1 && page < pages - 1 && <span style={{ width: 1, background: css(kAccent) }} />}
-      {page < pages - 1 && half('다음', '›', () => s._setMenuPage(page + 1), 'spCafeNavNext')}
+      {page < pages - 1 && half('다음', '›', () => s.board._setMenuPage(page + 1), 'spCafeNavNext')}
     </div>
   );
 }
@@ -439,11 +439,11 @@ function PagerBar({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
       {!m._menuPagerHide && (
         <>
           {line}
-          {btn('이전', page.page >= 1, () => s._setMenuPage(page.page - 1), false, 'spCafePagePrev')}
+          {btn('이전', page.page >= 1, () => s.board._setMenuPage(page.page - 1), false, 'spCafePagePrev')}
           {line}
           {Array.from({ length: Math.min(page.pages, 8) }, (_, i) => (
             <span key={i} style={{ display: 'flex' }}>
-              <PressableScale onTap={() => s._setMenuPage(i)} testId={`spCafePageNo:${i + 1}`} style={{ width: 40 }}>
+              <PressableScale onTap={() => s.board._setMenuPage(i)} testId={`spCafePageNo:${i + 1}`} style={{ width: 40 }}>
                 <div
                   style={{
                     height: 38,
@@ -460,7 +460,7 @@ function PagerBar({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
               {line}
             </span>
           ))}
-          {btn('다음', page.page < page.pages - 1, () => s._setMenuPage(page.page + 1), true, 'spCafePageNext')}
+          {btn('다음', page.page < page.pages - 1, () => s.board._setMenuPage(page.page + 1), true, 'spCafePageNext')}
         </>
       )}
     </div>

@@ -188,7 +188,7 @@ export function cafeBarRun(s: _OrderScreenState, key: CafeBarKey, regions: CafeB
     case 'bread':
       return () => breadOrderSlot.key(s);
     case 'dutch':
-      return () => void s._dutchPay();
+      return () => void s.handover._dutchPay();
     case 'resident':
       return () => cafeResidentKey.tap?.(s);
     default:

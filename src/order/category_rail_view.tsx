@@ -37,9 +37,9 @@ function holdHandlers(s: _OrderScreenState, code: string | null) {
   return {
     onPointerDown: (e: PointerEvent) => s._startCatHold(code, { x: e.clientX, y: e.clientY }),
     onPointerMove: (e: PointerEvent) => s._catHoldMove({ x: e.clientX, y: e.clientY }),
-    onPointerUp: () => s._cancelCatHold(),
-    onPointerCancel: () => s._cancelCatHold(),
-    onPointerLeave: () => s._cancelCatHold(),
+    onPointerUp: () => s.board._cancelCatHold(),
+    onPointerCancel: () => s.board._cancelCatHold(),
+    onPointerLeave: () => s.board._cancelCatHold(),
     onClick: () => s._selectCategory(code),
   };
 }
@@ -137,19 +137,19 @@ function catChip(s: _OrderScreenState, label: string, code: string | null): Reac
 }
 
 function railEntries(s: _OrderScreenState): Array<[string | null, string]> {
-  return railEntriesOf(s._categories, s._classAll, s._classFav, s._lang);
+  return railEntriesOf(s.board._categories, s.board._classAll, s.board._classFav, s._lang);
 }
 
 /** The pager cell inside a paged rail: "‹ 이전" and "다음 ›" halves. */
 function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
-  const geom = _railGeom(s._railLayout, s._categories);
-  const p = s.railPage;
+  const geom = _railGeom(s.board._railLayout, s.board._categories);
+  const p = s.board.railPage;
   const line = withOpacity(_fg(), 0.3);
   const half = (label: string, delta: number, testId: string) => (
     <div
       role="button"
       data-testid={testId}
-      onClick={() => s._railTurn(delta)}
+      onClick={() => s.board._railTurn(delta)}
       style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'pointer' }}
     >
       <FitDown>
@@ -180,15 +180,15 @@ function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
 
 /** The pager beside the rail: next over previous (a row for the vertical rail). */
 function railPager(s: _OrderScreenState, row: boolean): ReactNode {
-  const geom = _railGeom(s._railLayout, s._categories);
-  const p = s.railPage;
+  const geom = _railGeom(s.board._railLayout, s.board._categories);
+  const p = s.board.railPage;
   const off = withOpacity(_fg(), 0.25);
   const btn = (dir: 'left' | 'right', enabled: boolean, testId: string, extra?: ReactNode) => (
     <div
       role="button"
       data-testid={testId}
       aria-disabled={!enabled}
-      onClick={enabled ? () => s._railTurn(dir === 'right' ? 1 : -1) : undefined}
+      onClick={enabled ? () => s.board._railTurn(dir === 'right' ? 1 : -1) : undefined}
       style={{
         flex: 1,
         display: 'flex',
@@ -243,8 +243,8 @@ function slotCell(s: _OrderScreenState, c: JsonMap | null, i: number): ReactNode
 
 /** The rail above or below the menu. */
 export function RailHorizontal({ s }: { s: _OrderScreenState }) {
-  const l = s._railLayout;
-  if (!railSlotted(s._categories)) {
+  const l = s.board._railLayout;
+  if (!railSlotted(s.board._categories)) {
     return (
       <div
         data-testid="railHorizontal"
@@ -256,7 +256,7 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
       </div>
     );
   }
-  const cells = railSlotCells(l, s._categories, s.railPage);
+  const cells = railSlotCells(l, s.board._categories, s.board.railPage);
   const g = railHorizontalGrid(l, cells.length - 1);
   const t = gPosStyle().elevation;
   return (
@@ -286,14 +286,14 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
       >
         {Array.from({ length: g.cols * g.rows }, (_, i) => slotCell(s, cells[i] ?? null, i))}
       </div>
-      {_railSidePager(l, s._categories) && railPager(s, false)}
+      {_railSidePager(l, s.board._categories) && railPager(s, false)}
     </div>
   );
 }
 
 /** The rail at the side of the menu. */
 export function RailVertical({ s }: { s: _OrderScreenState }) {
-  const l = s._railLayout;
+  const l = s.board._railLayout;
   const w = railVerticalWidth(l);
   const rowH = 52;
   const gridStyle: CSSProperties = {
@@ -307,17 +307,17 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
     gap: 6,
     alignContent: 'start',
   };
-  const body = railSlotted(s._categories) ? (
+  const body = railSlotted(s.board._categories) ? (
     <>
       {l.classAll && <div style={{ padding: '6px 6px 0' }}>{catBtn(s, railAllLabel(s._lang), null, { height: 46 })}</div>}
       <div style={gridStyle}>
         {(() => {
-          const cells = railSlotCells(l, s._categories, s.railPage);
+          const cells = railSlotCells(l, s.board._categories, s.board.railPage);
           const rows = Math.max(1, Math.ceil(cells.length / l.classRows));
           return Array.from({ length: l.classRows * rows }, (_, i) => slotCell(s, cells[i] ?? null, i));
         })()}
       </div>
-      {_railSidePager(l, s._categories) && railPager(s, true)}
+      {_railSidePager(l, s.board._categories) && railPager(s, true)}
     </>
   ) : (
     <div style={gridStyle}>{railEntries(s).map(([code, label]) => catBtn(s, label, code))}</div>
@@ -354,9 +354,9 @@ export function CategoryRail({ s, row }: { s: _OrderScreenState; row: boolean })
     <MemoRail
       s={s}
       row={row}
-      cats={s._categories}
+      cats={s.board._categories}
       cat={s._catCode}
-      page={s.railPage}
+      page={s.board.railPage}
       lang={s._lang}
       pinned={G.gDefaultCategory}
       look={themeLook()}

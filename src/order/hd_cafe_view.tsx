@@ -32,7 +32,7 @@ function useBandWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 /** The category pills; the frame glides to the chosen one. */
 export function CafeTabs({ s }: { s: _OrderScreenState }) {
   const [ref, width] = useBandWidth();
-  const cats = s._categories;
+  const cats = s.board._categories;
   const rows = cafePillRows(cats.length, width);
   const perRow = Math.ceil(cats.length / rows);
   const w = cafePillW(perRow, width);

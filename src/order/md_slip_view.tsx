@@ -107,7 +107,7 @@ function mdLine(a: MdLineArgs): ReactNode {
 
 function modesOf(s: _OrderScreenState): { act: MdLineAct; tone: number } {
   const cancel = s._cancelPick;
-  const act = mdLineAct({ cancel, togo: s._togoPick, discount: s._discountPick, multi: s._multiPick });
+  const act = mdLineAct({ cancel, togo: s._togoPick, discount: s._discountPick, multi: s.modes._multiPick });
   return { act, tone: cancel ? _danger() : _accent() };
 }
 

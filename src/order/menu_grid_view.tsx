@@ -213,8 +213,8 @@ export function MenuGrid({ s, card = menuCard }: { s: _OrderScreenState; card?: 
       return pageNavCell(
         pg.page,
         pg.pages,
-        () => s._setMenuPage(pg.page - 1),
-        () => s._setMenuPage(pg.page + 1),
+        () => s.board._setMenuPage(pg.page - 1),
+        () => s.board._setMenuPage(pg.page + 1),
       );
     }
     const it = pg.cells[i];

@@ -443,7 +443,7 @@ function selectMark(r: CartRow): ReactNode | null {
 
 /** Scrolls the list to its top whenever lines were added. */
 function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
-  const seq = s._revealSeq;
+  const seq = s.cart._revealSeq;
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -502,7 +502,7 @@ function CartList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller
       scroller={scroller}
       testId="cartList"
       style={kListStyle}
-      reveal={{ key: s.cartRevealKey, seq: s._revealSeq }}
+      reveal={{ key: s.cartRevealKey, seq: s.cart._revealSeq }}
     >
       {empty}
     </WindowedList>
@@ -514,7 +514,7 @@ export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: Pos
     <>
       {G.gQtySimple && <OrderTableHeader s={s} />}
       <CartList s={s} scroller={scroller} />
-      <ListFooter total={s._total} discount={s._cartDcAll} count={s._cartQtySum} />
+      <ListFooter total={s._total} discount={s.cart._cartDcAll} count={s.cart._cartQtySum} />
       <ActionZone s={s} />
     </>
   );
@@ -698,7 +698,7 @@ function ActionZone({ s }: { s: _OrderScreenState }) {
 function guestRow(s: _OrderScreenState): ReactNode {
   if (!s.guestsShown) return null;
   const kinds = s.guestsByKind;
-  const summary = s._guestSummary;
+  const summary = s.guests._guestSummary;
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
       <OrderIcon name="people" size={18} color={fgAt(0.54)} />
@@ -748,13 +748,13 @@ export function PayZone({ s }: { s: _OrderScreenState }) {
         <MainActionRow s={s} />
       </div>
     );
-  const sums = s._saleSums;
+  const sums = s.sale._saleSums;
   return (
     <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
       {!existing && guestRow(s)}
       {existing
         ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total, s._saleMoneyError !== null)
-        : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
+        : sumRow('합계', s.cart._cartDcAll, s.cart._cartAmount, s._total)}
       <div style={{ height: 8 }} />
       {s._cancelPick ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
     </div>
@@ -947,7 +947,7 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
         {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
       </span>
       {line && chip('옵션', false, () => void s._editLine(s._cart.indexOf(line)), 'qtyPickOption')}
-      {line && s.togoPerLine && chip('포장', line.togo, () => s._toggleTogo(line), 'qtyPickTogo')}
+      {line && s.togoPerLine && chip('포장', line.togo, () => s.cart._toggleTogo(line), 'qtyPickTogo')}
       {qtyMini('minus', line ? () => s._qtyStep(line, -1) : null, 'qtyPickMinus')}
       <span
         data-testid="qtyPickQty"

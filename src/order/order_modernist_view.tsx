@@ -40,7 +40,7 @@ function shade(edge: 'top' | 'left' | 'right'): ReactNode {
 
 function MdTabs({ s }: { s: _OrderScreenState }) {
   const [ref, width] = useBoxWidth();
-  const cats = s._categories;
+  const cats = s.board._categories;
   const grid = mdTabGrid(cats, width);
   const rows = grid.length;
   const h = mdTabRowH(rows);
@@ -232,7 +232,7 @@ function MdPayButtons({ s }: { s: _OrderScreenState }) {
         {outlineBtn('보류', () => void s._mdHold(), 'mdHold')}
         {outlineBtn('할인', () => void s._mdDiscount(), 'mdDiscount')}
       </div>
-      {s._tableRequired && (
+      {s.guests._tableRequired && (
         <div style={{ display: 'flex' }}>
           {outlineBtn(mdTableBtnLabel(s._tableCode, label), s._busy ? null : () => void s._assignTable(), 'mdTable')}
         </div>

@@ -109,7 +109,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
       try {
         return await showOptionDialog(d, {
           lang: state()?._lang ?? 'ko',
-          editMemo: (t) => memoSheet(t, state()?._memoPresets ?? []),
+          editMemo: (t) => memoSheet(t, state()?.board._memoPresets ?? []),
         });
       } finally {
         G.gSpOptLayerOpen = false;
@@ -359,9 +359,15 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
       </span>
       <PendingPrintBadge api={s.api} />
       {G.gGuestCount && hdrBtn('인원 변경', 'people', () => void s._editGuestDetail(), 'orderGuests')}
-      {s._existing && hdrBtn('재출력', 'receipt', () => void s._actTap('reprint', () => s._reprint('reprint')), 'orderReprint')}
       {s._existing &&
-        hdrBtn('주방재출력', 'receipt', () => void s._actTap('kitchen', () => s._reprint('kitchen')), 'orderReprintKitchen')}
+        hdrBtn('재출력', 'receipt', () => void s.sends._actTap('reprint', () => s._reprint('reprint')), 'orderReprint')}
+      {s._existing &&
+        hdrBtn(
+          '주방재출력',
+          'receipt',
+          () => void s.sends._actTap('kitchen', () => s._reprint('kitchen')),
+          'orderReprintKitchen',
+        )}
       <LangBox s={s} />
       {hdrBtn('변경', 'left', () => void s._spMoreAction('swap'), 'orderSwap')}
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
@@ -494,7 +500,7 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
     <MenuGrid s={s} />
   );
   let railAndMenu: ReactNode;
-  switch (s._classPosition) {
+  switch (s.board._classPosition) {
     case 'right':
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
@@ -509,9 +515,9 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
       const rail = <CategoryRail s={s} row />;
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {s._classPosition === 'top' ? rail : menuSide}
+          {s.board._classPosition === 'top' ? rail : menuSide}
           <ZoneHDiv />
-          {s._classPosition === 'top' ? menuSide : rail}
+          {s.board._classPosition === 'top' ? menuSide : rail}
         </div>
       );
       break;

@@ -192,7 +192,7 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
 export function SpCatBar({ s }: { s: _OrderScreenState }) {
   if (spCatPagedOf(s)) return <CategoryRail s={s} row />;
   // The strip is memoized on texts, so a card tap that leaves categories and looks alone skips it.
-  const sig = JSON.stringify(railEntriesOf(s._categories, s._classAll, s._classFav, s._lang));
+  const sig = JSON.stringify(railEntriesOf(s.board._categories, s.board._classAll, s.board._classFav, s._lang));
   const look = [
     G.gSpCatW,
     G.gSpCatH,

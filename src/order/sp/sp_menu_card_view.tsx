@@ -187,7 +187,7 @@ export function SpMenuGrid({ s }: { s: _OrderScreenState }) {
       plan={boxed ? null : s.menuGrid}
       shown={s._shown}
       cat={s._catCode}
-      cols={s._gridCols}
+      cols={s.board._gridCols}
       lang={s._lang}
       look={`${themeLook()}|${spCardLookKey()}`}
       counts={spCardQtyShown() ? s.pending.cardCounts : null}
@@ -390,5 +390,5 @@ export async function spPickGrid(s: _OrderScreenState, btn: Element | null): Pro
   s.redraw();
   if (v === undefined || !s.mounted) return;
   await saveSpMenuGridLocal(v);
-  s._setMenuPage(0);
+  s.board._setMenuPage(0);
 }

@@ -237,7 +237,7 @@ function SpSlipHead({ s }: { s: _OrderScreenState }) {
           {title.slice(label.length)}
         </span>
         <span data-testid="spSlipCount" style={_spT(12, { w: 700, c: kDark })}>
-          {spSlipHeadCount(s._cart.length, s._cartQtySum)}
+          {spSlipHeadCount(s._cart.length, s.cart._cartQtySum)}
         </span>
       </div>
     </PressableScale>
@@ -258,7 +258,7 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
         scroller={scroller}
         testId="cartList"
         style={kListStyle}
-        reveal={{ key: s.cartRevealKey, seq: s._revealSeq }}
+        reveal={{ key: s.cartRevealKey, seq: s.cart._revealSeq }}
       >
         {s._cart.length === 0 ? hint('메뉴를 눌러 담으면 여기에 쌓입니다.') : undefined}
       </WindowedList>
@@ -370,11 +370,11 @@ function totalRow(label: string, amount: number, dark = false): ReactNode {
 function SpSlipFoot({ s }: { s: _OrderScreenState }) {
   const rows: ReactNode[] = [];
   if (!hasOpenSale(s)) {
-    const dc = s._cartDcAll;
-    if (dc > 0) rows.push(sumLine('주문 금액', s._cartAmount), sumLine('할인', -dc, true));
+    const dc = s.cart._cartDcAll;
+    if (dc > 0) rows.push(sumLine('주문 금액', s.cart._cartAmount), sumLine('할인', -dc, true));
     rows.push(totalRow('합계', s._total));
   } else if (s._sale !== null) {
-    const sums = s._saleSums;
+    const sums = s.sale._saleSums;
     if (sums.discount > 0) rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
     const k = s._stagedCancelQty;
     if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s._stagedCancelTotal, true));
@@ -479,7 +479,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
       }
       case 'dutch': {
         const on = spDutchCellOn(s);
-        const run = on ? () => void s._actTap('dutch', () => s._dutchPay()) : null;
+        const run = on ? () => void s.sends._actTap('dutch', () => s.handover._dutchPay()) : null;
         return barCell(key, '더치페이', on ? slotLook(key, 0xffffffff, kInk) : kDisabled, run, {
           inset: 22,
           font: 15,
@@ -490,7 +490,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
       }
       default: {
         const on = spPayCellOn(s);
-        const run = on ? () => void s._actTap('pay', () => s._pay()) : null;
+        const run = on ? () => void s.sends._actTap('pay', () => s._pay()) : null;
         return barCell(key, '결제', on ? slotLook(key, 0xffffffff, kInk) : kDisabled, run, {
           inset: 22,
           font: 15,
@@ -505,7 +505,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
   if (last === 'tools' || last === 'kitchen') cells.push(<span key="rule" style={{ width: 2, background: css(kRule2) }} />);
   const send = spSendCell(s, G.gSpOptLayerOpen);
   const run = spSendRun(s, send.act);
-  const tap = run ? () => void s._actTap('order', run) : null;
+  const tap = run ? () => void s.sends._actTap('order', run) : null;
   cells.push(
     barCell('send', send.label, run ? { bg: kAccent, fg: 0xffffffff } : kDisabled, tap, {
       inset: 22,

@@ -94,7 +94,7 @@ export function SpSaleLineTile({
   const detail = spSaleLineDetail(line, memo);
   const mutable = !s._busy;
   const clear = () => {
-    s._clearGroupDelta(group);
+    s.lines._clearGroupDelta(group);
     s.redraw();
   };
   const undo = (on: boolean) => _spLineBtn('되돌리기', clear, { on, testId: `${tid}:undo` });
@@ -111,7 +111,11 @@ export function SpSaleLineTile({
       .filter((k) => k !== 'served' || G.gFoodCheck)
       .map((k) => {
         if (k === 'served')
-          return _spLineBtn('나감', () => void s._toggleServedGroup(group), { on: served, slip: k, testId: `${tid}:served` });
+          return _spLineBtn('나감', () => void s.lines._toggleServedGroup(group), {
+            on: served,
+            slip: k,
+            testId: `${tid}:served`,
+          });
         if (k === 'memo')
           return _spLineBtn('메모', () => void s._editLineMemo(group), { on: memo !== '', slip: k, testId: `${tid}:memo` });
         if (k === 'disc') {
@@ -120,7 +124,7 @@ export function SpSaleLineTile({
           return _spLineBtn(label, () => void s._discountGroup(group), { on: dc >= 1, slip: k, testId: `${tid}:disc` });
         }
         const del = form === 'list' ? `${tid}:void` : `${tid}:del`;
-        return _spLineBtn('취소', mutable ? () => s._voidGroup(group) : undefined, { slip: k, testId: del });
+        return _spLineBtn('취소', mutable ? () => s.lines._voidGroup(group) : undefined, { slip: k, testId: del });
       });
   let foot: ReactNode = null;
   if (!selecting && stagedOut) {
@@ -159,7 +163,7 @@ export function SpSaleLineTile({
       </>
     );
   }
-  const nameTap = G.gFoodCheck && !selecting && !voided ? () => void s._toggleServedGroup(group) : undefined;
+  const nameTap = G.gFoodCheck && !selecting && !voided ? () => void s.lines._toggleServedGroup(group) : undefined;
   const danger = s._cancelPick;
   const mark = danger ? 0xffcf362e : kAccent;
   const row = (
