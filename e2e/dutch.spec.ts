@@ -151,7 +151,8 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
   await page.getByTestId('tender:cash').click();
   await page.getByTestId('spCashPay').click();
   await expect(page.getByTestId('spDutchPaid:2')).toBeVisible();
-  const cashPay = paymentsOf(salesOf(rig.backend), saleId).find((p) => p.method === 'cash' && !p.tenders);
+  // The mixed part payment's tenders are payments of one pay group; guest 2's cash stands alone.
+  const cashPay = paymentsOf(salesOf(rig.backend), saleId).find((p) => p.method === 'cash' && p.group === undefined);
   expect(cashPay?.amount).toBe(3333);
   await page.getByTestId(`spRoundCancel:${cashPay?.id}`).click();
   await page.getByRole('button', { name: '취소 진행' }).click();
@@ -179,7 +180,8 @@ test('three guests share 10,000; the first pays cash and card in one part paymen
   const s = salesOf(rig.backend);
   const live = paymentsOf(s, saleId).filter((p) => p.status === 'ok');
   expect(live.map((p) => [p.method, p.amount])).toEqual([
-    ['cash', 3333],
+    ['cash', 1000],
+    ['card', 2333],
     ['transfer', 3333],
     ['transfer', 3334],
   ]);

@@ -6,6 +6,7 @@ import { startHost } from '../host/main';
 import type { HostSpeech } from '../host/speech_host';
 import { SimAgent } from '../sim/agent/agent';
 import { SimBackend } from '../sim/backend/backend';
+import { takeBookFaults } from '../sim/common/book_faults';
 import { pairBookOf } from '../sim/backend/routes_pairing';
 import { applyPrinterObject } from '../sim/backend/routes_print';
 import { SimVan } from '../sim/van/van';
@@ -57,6 +58,7 @@ export async function startRig(
   await backend.start();
   await agent.start();
   await van.start();
+  backend.cardLedger = van;
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
   mkdirSync(path.join(dataDir, 'VarnuPos'));
   writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backend.url, ...prefs }));
@@ -93,6 +95,9 @@ export async function startRig(
       await agent.close();
       await van.close();
       rmSync(dataDir, { recursive: true, force: true });
+      // A flow whose writes broke the stand-in's books fails, whatever its screens showed.
+      const faults = takeBookFaults();
+      if (faults.length > 0) throw new Error(`장부 검사 실패:\n${faults.join('\n')}`);
     },
   };
 }

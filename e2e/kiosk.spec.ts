@@ -270,10 +270,12 @@ test('points that cover the whole order are the only pay choice: the order is pa
 }) => {
   await card();
   rig.backend.state.settings.p803 = 'Y';
-  await fetch(`${rig.backend.url}/__sim/members`);
-  const members = (rig.backend.state.members as { members: Array<{ mem_cd: string; point_bal: number }> }).members;
-  const m3 = members.find((m) => m.mem_cd === 'M0003');
-  if (m3) m3.point_bal = 10_000;
+  const set = await fetch(`${rig.backend.url}/__sim/member-points`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mem_cd: 'M0003', point_bal: 10_000 }),
+  });
+  expect(set.status).toBe(200);
   await page.goto(rig.url);
   await kiosk(page, 'ksStart').click();
   await kiosk(page, 'ksDine:togo').click();

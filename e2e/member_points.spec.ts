@@ -127,17 +127,18 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   await payRestInCash(page, saleId);
 
   const st = await memberState();
-  // 1,000 used once, then 1 % of the 9,500 won paid earned when the sale was paid.
-  expect(st.members.find((m) => m.mem_cd === 'M0001')?.point_bal).toBe(2_295);
+  // 1,000 used once, then 1 % of the 10,500 won sale earned when it was paid: the part paid with
+  // points earns too, as the terminal's earn rule has it while the policy does not say otherwise.
+  expect(st.members.find((m) => m.mem_cd === 'M0001')?.point_bal).toBe(2_305);
   expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([
     ['use', -1_000],
-    ['earn', 95],
+    ['earn', 105],
   ]);
   const hist = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as Record<string, unknown[]>;
-  expect(hist.sales).toMatchObject([{ id: saleId, point_use: 1_000, point_earn: 95 }]);
+  expect(hist.sales).toMatchObject([{ id: saleId, point_use: 1_000, point_earn: 105 }]);
   expect(hist.points).toMatchObject([
     { kind: 'use', points: -1_000, sale_id: saleId },
-    { kind: 'earn', points: 95, sale_id: saleId },
+    { kind: 'earn', points: 105, sale_id: saleId },
   ]);
 });
 
@@ -252,7 +253,7 @@ test('a point use whose reply is lost is booked once and what is left follows th
   const st = await memberState();
   expect(st.ledger.map((e) => [e.kind, e.points])).toEqual([
     ['use', -1_000],
-    ['earn', 95],
+    ['earn', 105],
   ]);
 });
 

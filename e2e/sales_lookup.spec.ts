@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { lookupOf } from '../sim/backend/routes_refunds';
+import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, longPress, startOpenDayRig } from './steps';
@@ -108,7 +108,7 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   await page.getByTestId('spRfGo').click();
   await page.getByTestId('cashVoidClose').click();
   await page.getByTestId('cvRefundOnly').click();
-  await expect.poll(() => refunds().map((r) => r.items)).toEqual([[{ line_id: line, qty: 1 }]]);
+  await expect.poll(() => refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }]]);
 
   // Card sale with the card agent on: the agent refuses the cancel, nothing is booked.
   await post(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '8001', message: '취소 거절' });

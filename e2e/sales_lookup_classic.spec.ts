@@ -1,6 +1,6 @@
 // The sales lookup in the classic look: the same state and stand-in, the classic preview's buttons.
 import { expect, test } from '@playwright/test';
-import { lookupOf } from '../sim/backend/routes_refunds';
+import { lookupOf } from '../sim/backend/lookup_state';
 import type { Rig } from './harness';
 import { startOpenDayRig } from './steps';
 

@@ -1,7 +1,7 @@
 // Flows under a finger: touch taps (with the browser's mouse events and click that follow a touch)
 // through the real keys of the paths staff take most with money at stake.
 import { expect, type Page, test } from '@playwright/test';
-import { lookupOf } from '../sim/backend/routes_refunds';
+import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
 import { onOwnLoopback, startOpenDayRig } from './steps';

@@ -33,6 +33,15 @@ async function post(s: Sims, p: string, body: unknown): Promise<Record<string, u
   return (await r.json()) as Record<string, unknown>;
 }
 
+describe('the demo store', () => {
+  it('takes cards through the card-agent stand-in, under its terminal id, and checks its books against it', async () => {
+    const s = await start();
+    const st = (await (await fetch(`${s.backend.url}/settings`)).json()) as Record<string, unknown>;
+    expect([st.van_use, st.van_cat_id]).toEqual(['Y', s.van.catId]);
+    expect(s.backend.cardLedger).toBe(s.van);
+  });
+});
+
 describe('the stand-ins keep the day in the data folder', () => {
   it('keeps a sale and its payment across a restart of the stand-ins', async () => {
     let s = await start();

@@ -1,6 +1,7 @@
 // Runs the stand-ins: the store backend, the sync agent and the card agents.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { asStr } from '../src/common/json_read';
 import { SimAgent } from './agent/agent';
 import { seedDemoPrefsCopies } from './backend/routes_prefs';
 import { SimBackend } from './backend/backend';
@@ -46,6 +47,7 @@ export async function startSims(o: SimOptions): Promise<Sims> {
   }
   const van = new SimVan();
   await van.start();
+  takeDemoCardsThroughAgent(backend, van);
   // The other terminals' settings copies, so that a terminal can copy their designs.
   seedDemoPrefsCopies(backend);
   let discoveryPort: number | null = null;
@@ -64,6 +66,20 @@ export async function startSims(o: SimOptions): Promise<Sims> {
       await Promise.all([backend.close(), agent.close(), discovery.close(), van.close()]);
     },
   };
+}
+
+/**
+ * The demo store takes cards through the card-agent stand-in, as a store takes them through its
+ * agent: the agent is on and its terminal id is the agent's, so a first card sale is approved,
+ * masked and voidable. A store that set its own terminal id keeps its settings.
+ */
+export function takeDemoCardsThroughAgent(backend: SimBackend, van: SimVan): void {
+  backend.cardLedger = van;
+  const st = backend.state.settings;
+  if (asStr(st.van_cat_id).trim() !== '') return;
+  st.van_use = 'Y';
+  st.van_cat_id = van.catId;
+  backend.save();
 }
 
 export function parseSimArgs(argv: string[]): SimOptions {

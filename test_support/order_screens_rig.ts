@@ -4,6 +4,7 @@ import { G } from '../src/core/vars';
 import { _OrderScreenState, type OrderScreenArgs } from '../src/order/screen_order';
 import type { OpsRig } from './ops_rig';
 import { RecordingHost, screenArgs } from './order_screen';
+import { freshBooks } from './stand_in';
 import { composeCafeFace } from './compose_twin';
 
 /**
@@ -14,7 +15,7 @@ export function installOrderScreens(rig: OpsRig, afterCase: () => void = () => {
   composeCafeFace();
   let screens: _OrderScreenState[] = [];
   beforeEach(async () => {
-    delete rig.backend.state.sales;
+    freshBooks(rig.backend);
     await rig.api().openDay('owner', 0, '');
     G.gDefaultCategory = '';
   });

@@ -14,6 +14,7 @@ import { PosNavigator } from '../src/core/nav';
 import { platform } from '../src/platform/platform';
 import { type TestPlatform, useTempPlatform } from './node_platform';
 import { until } from './until';
+import { freshBooks } from './stand_in';
 
 export interface PayRig {
   backend: SimBackend;
@@ -79,7 +80,7 @@ export function installPayRig(): PayRig {
   afterAll(() => backend.close());
   beforeEach(() => {
     t = useTempPlatform();
-    delete backend.state.sales;
+    freshBooks(backend);
     backend.http.clearFaults();
     backend.http.recorded.length = 0;
     Object.assign(G, kBase, { gUnsavedApproval: null, gNav: new PosNavigator(), gTestModeValue: 'true' });

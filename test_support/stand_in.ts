@@ -20,3 +20,13 @@ export function installStandIn<S extends StandIn>(server: S): S {
   });
   return server;
 }
+
+/**
+ * A fresh floor on a running stand-in backend: no sales, refunds or member history from earlier
+ * cases, whose records would otherwise name sale ids the new cases make again.
+ */
+export function freshBooks(b: { state: { sales?: unknown; lookup?: unknown; members?: unknown } }): void {
+  delete b.state.sales;
+  delete b.state.lookup;
+  delete b.state.members;
+}

@@ -1,5 +1,8 @@
 // Every test file starts with the slices of `G` loaded and the settings rows registered, as the
-// composition root has them at start, with the payment posts' key memory.
+// composition root has them at start, with the payment posts' key memory; and every case fails when
+// a stand-in backend found its books broken by a write of that case.
+import { afterEach } from 'vitest';
+import { takeBookFaults } from '../sim/common/book_faults';
 import { kPrefRows } from '../src/app/prefs_keys';
 import { registerPrefRows } from '../src/core/pref_rows';
 import '../src/app/var_slices';
@@ -8,3 +11,8 @@ import { G } from '../src/core/vars';
 
 registerPrefRows(kPrefRows);
 payKeySlot.memory = () => G.gPayKeys;
+
+afterEach(() => {
+  const faults = takeBookFaults();
+  if (faults.length > 0) throw new Error(`장부 검사 실패:\n${faults.join('\n')}`);
+});

@@ -4,7 +4,10 @@ import { asStr } from '../../src/common/json_read';
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import { SimHttp } from '../common/sim_http';
+import type { CardLedger } from '../common/card_ledger';
+import { type Json, replyError, SimHttp, SimReply, type SimRequest } from '../common/sim_http';
+import { bookFaults } from '../common/book_faults';
+import { checkBooks } from './book_checks';
 import { type DemoStore, demoStore } from './demo_store';
 import { registerDiagRoutes } from './routes_diag';
 import { registerPrefsRoutes } from './routes_prefs';
@@ -12,7 +15,7 @@ import { registerScreenPrefsRoutes } from './routes_screen_prefs';
 import { loginHealth, registerLoginScreenRoutes } from './routes_login_screen';
 import { registerBreadRoutes } from './routes_bread';
 import { registerCashRoutes } from './routes_cash';
-import { registerDayRoutes } from './routes_day';
+import { registerDayRoutes, settlementOf } from './routes_day';
 import { registerDisplayRoutes } from './routes_display';
 import { registerDidRoutes } from './routes_did';
 import { registerDeviceRoutes } from './routes_devices';
@@ -33,7 +36,11 @@ import { registerTabletRoutes } from './routes_tablet';
 import { registerTimeRoutes } from './routes_time';
 import { registerWaitingRoutes } from './routes_waiting';
 import { registerCafeRoutes } from './routes_cafe';
+import { salesOf, touchedSales, upgradeSales } from './sales_state';
 import { VanListener } from './van_listener';
+
+/** The writes that move the day's money, after which the day's settlement is checked too. */
+const kMoneyWrites = /^\/(orders\/[^/]+\/(pay|refund|cash-receipt|void)|payments\/|admin\/cash-moves|business-day|time\/)/;
 
 export interface BackendOptions {
   port?: number;
@@ -55,11 +62,36 @@ export class SimBackend {
   url = '';
   /** The card agent's port the store settings point at ("van_host", "van_port"). */
   readonly van = new VanListener();
+  /**
+   * The ledger of the card-agent stand-in the terminal approves cards with, when one runs beside this
+   * backend: the books are checked against it, and a payment is not taken back while its card stands.
+   */
+  cardLedger: CardLedger | null = null;
 
   constructor(readonly opts: BackendOptions = {}) {
     this.state = this.load();
     this.caps = opts.caps ?? ['order_once', 'pay_once', 'waiting_once'];
     this.routes();
+    this.http.writeHook = (req, run) => this.checkedWrite(req, run);
+  }
+
+  /**
+   * Runs a write and checks the books it touched; a break answers an error in place of success and
+   * is logged and kept, so a test run that caused it fails and `npm start` shows it.
+   */
+  private async checkedWrite(req: SimRequest, run: () => Promise<SimReply | Json>): Promise<SimReply | Json> {
+    touchedSales(salesOf(this)).clear();
+    const out = await run();
+    if (out instanceof SimReply && (out.status >= 400 || out.status === 0)) return out;
+    // The day's figures move only with money: payments, their undos and refunds, cash moves, the day
+    // itself; an order or a line change leaves them, so its check stays with the sales it touched.
+    const dayToo = kMoneyWrites.test(req.path);
+    const faults = checkBooks(this, touchedSales(salesOf(this)), (day) => settlementOf(this, salesOf(this), day), dayToo);
+    if (faults.length === 0) return out;
+    const text = `장부가 맞지 않습니다 (${req.method} ${req.path}): ${faults.join(' / ')}`;
+    bookFaults.push(text);
+    console.error(`sim: ${text}`);
+    return replyError(500, '장부가 맞지 않습니다', faults.join(' / '));
   }
 
   private stateFile(): string | null {
@@ -74,7 +106,9 @@ export class SimBackend {
     try {
       const kept: unknown = JSON.parse(readFileSync(f, 'utf8'));
       if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) throw new Error('not a JSON object');
-      return { ...fresh, ...(kept as Partial<BackendState>) };
+      const state = { ...fresh, ...(kept as Partial<BackendState>) };
+      if (state.sales) upgradeSales(state.sales);
+      return state;
     } catch (e) {
       // Kept aside, not overwritten by the first save: the day it held may still be read by hand.
       const aside = `${f}.damaged`;

@@ -4,7 +4,9 @@ import { asInt, asList, asStr } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { printingOf } from './routes_print';
-import { floorChanged, refigure, type SalesState, salesOf, type SimDay, stamp, ymd } from './sales_state';
+import { dayFigures, lineBack, paidHour, reconOf, valueBack } from './books';
+import { lookupOf } from './lookup_state';
+import { floorChanged, type SalesState, salesOf, type SimDay, type SimSale, stamp, ymd } from './sales_state';
 
 interface CashBook {
   moves: Json[];
@@ -63,48 +65,22 @@ function nextSaleDate(s: SalesState): string {
   return last >= today ? nextDate(last) : today;
 }
 
-const kTenderOrder = ['cash', 'card', 'EP', 'transfer', 'V', 'M', 'U', 'etc'];
-
-function tenderOf(p: { method: string; method_sub?: string }): string {
-  if (p.method_sub === 'EP') return 'EP';
-  if (p.method === 'etc') return kTenderOrder.includes(p.method_sub ?? '') ? (p.method_sub as string) : 'etc';
-  return kTenderOrder.includes(p.method) ? p.method : 'etc';
-}
-
 const isoStamp = () => stamp().replace(' ', 'T');
 
 /** The settlement of one sale date, from its sales, payments, refunds, discounts and cash moves. */
 export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
+  const f = dayFigures(b, s, day.sale_date);
   const sales = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date);
-  for (const x of sales) refigure(s, x);
-  const ids = new Set(sales.map((x) => x.id));
-  const pays = Object.values(s.payments).filter((p) => ids.has(p.sale_id));
-  const ok = pays.filter((p) => p.status === 'ok');
-  const sum = (list: typeof pays) => list.reduce((n, p) => n + p.amount, 0);
-  const cash = sum(ok.filter((p) => tenderOf(p) === 'cash'));
-  const card = sum(ok.filter((p) => tenderOf(p) === 'card'));
-  const transfer = sum(ok.filter((p) => tenderOf(p) === 'transfer'));
-  const total = sum(ok);
+  const cash = f.byTender.cash ?? 0;
+  const card = f.byTender.card ?? 0;
+  const transfer = f.byTender.transfer ?? 0;
   const moves = cashOf(b).moves.filter((m) => m.date === day.sale_date && m.void !== true);
   const cashIn = moves.filter((m) => m.kind === 'in').reduce((n, m) => n + asInt(m.amount), 0);
   const cashOut = moves.filter((m) => m.kind === 'out').reduce((n, m) => n + asInt(m.amount), 0);
-  const paid = sales.filter((x) => x.status === 'paid');
-  const refunded = pays.filter((p) => p.status === 'refunded');
-  const byTender: Record<string, number> = {};
-  const countByTender: Record<string, number> = {};
-  for (const code of kTenderOrder) {
-    const mine = ok.filter((p) => tenderOf(p) === code);
-    if (mine.length === 0) continue;
-    byTender[code] = sum(mine);
-    countByTender[code] = mine.length;
-  }
-  const gross = paid.reduce((n, x) => n + x.gross, 0);
-  const dc = paid.reduce((n, x) => n + x.dc_amount, 0);
-  const refund = sum(refunded);
   const expected = day.open_cash + cash + cashIn - cashOut;
   const counted = cashOf(b).closeCash[`cash|${day.sale_date}`];
   const checked = cashOf(b).closeCash[`transfer|${day.sale_date}`];
-  const vat = Math.round(total / 11);
+  const open = sales.filter((x) => x.status === 'open').length;
   return {
     sale_date: day.sale_date,
     status: day.closed_at ? 'closed' : 'open',
@@ -123,67 +99,80 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay): Json {
     transfer_sales: transfer,
     transfer_at: checked ? asStr(checked.at) : '',
     counted_transfer: checked ? asInt(checked.amount) : 0,
-    open_sale_cnt: sales.filter((x) => x.status === 'open').length,
-    return_cnt: refunded.length,
-    sale_cnt: paid.length,
-    gross_sales: gross,
-    return_amt: refund,
-    total_sales: gross - dc,
-    discount_amt: dc,
+    open_sale_cnt: open,
+    return_cnt: f.refunds.length,
+    sale_cnt: f.sold.length,
+    gross_sales: f.gross,
+    return_amt: f.returned,
+    total_sales: f.gross - f.discount,
+    discount_amt: f.discount,
     resident_dc_amt: 0,
     service_amt: 0,
-    net_sales: total,
+    net_sales: f.net,
     tax_free_amt: 0,
-    taxable_amt: total,
-    vat,
-    supply_amt: total - vat,
-    payments: byTender,
-    pay_counts: countByTender,
-    pay_total: total,
+    taxable_amt: f.net,
+    vat: f.vat,
+    supply_amt: f.net - f.vat,
+    payments: f.byTender,
+    pay_counts: f.counts,
+    pay_total: f.payTotal,
     // The names the main menu and the staff screens read.
-    open_cnt: sales.filter((x) => x.status === 'open').length,
+    open_cnt: open,
     void_cnt: sales.filter((x) => x.status === 'void').length,
-    total,
+    total: f.net,
     cash,
     card,
-    other: total - cash - card,
-    refund,
-    dc,
+    other: f.payTotal - cash - card,
+    refund: f.returned,
+    dc: f.discount,
     cash_moves: cashIn - cashOut,
     cash_expected: expected,
   };
 }
 
-/** The report sections of the close summary, from the day's paid sales. */
-function closeSections(s: SalesState, date: string): Json {
-  const sales = Object.values(s.sales).filter((x) => x.sale_date === date);
-  const paid = sales.filter((x) => x.status === 'paid');
+/** The report sections of the close summary, from the day's sales, refunds and the card agent's ledger. */
+function closeSections(b: SimBackend, s: SalesState, day: SimDay): Json {
+  const L = lookupOf(b);
+  const f = dayFigures(b, s, day.sale_date);
+  const sales = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date);
   const menus = new Map<string, { item_name: string; qty: number; amount: number }>();
   const hours = new Map<number, number>();
-  for (const x of paid) {
+  for (const x of f.sold) {
+    const back = lineBack(L, x.id);
     for (const l of x.lines) {
       if (l.status !== 'ok') continue;
       const m = menus.get(l.name) ?? { item_name: l.name, qty: 0, amount: 0 };
-      m.qty += l.qty;
-      m.amount += l.amount;
+      m.qty += l.qty - (back.get(l.id)?.qty ?? 0);
+      m.amount += l.amount - (back.get(l.id)?.amount ?? 0);
       menus.set(l.name, m);
     }
-    const hour = Number(String((x as { paid_at?: string }).paid_at ?? stamp()).slice(11, 13)) || 0;
-    hours.set(hour, (hours.get(hour) ?? 0) + x.total);
+    // A sale counts at the hour it was paid, less what was given back of it.
+    const hour = paidHour(s, x);
+    if (hour >= 0) hours.set(hour, (hours.get(hour) ?? 0) + x.total - valueBack(L, x.id));
   }
   const voided = sales.filter((x) => x.status === 'void');
   const reasons = new Map<string, number>();
-  for (const x of paid) if (x.dc) reasons.set(x.dc.reason || x.dc.method, (reasons.get(x.dc.reason || x.dc.method) ?? 0) + 1);
+  for (const x of f.sold) if (x.dc) reasons.set(x.dc.reason || x.dc.method, (reasons.get(x.dc.reason || x.dc.method) ?? 0) + 1);
   return {
-    menus: [...menus.values()].sort((a, c) => c.amount - a.amount),
+    menus: [...menus.values()].filter((m) => m.qty > 0 || m.amount !== 0).sort((a, c) => c.amount - a.amount),
     hours: [...hours.entries()].sort((a, c) => a[0] - c[0]).map(([hour, amount]) => ({ hour, amount })),
-    recon: [],
-    guests: { guests: paid.length, turnover: 0, table_cnt: new Set(paid.map((x) => x.table_code).filter((t) => t !== '')).size },
-    points: { earn: 0, earn_members: 0, used: 0, use_members: 0 },
+    recon: reconOf(b, s, day, f),
+    guests: {
+      guests: f.sold.length,
+      turnover: 0,
+      table_cnt: new Set(f.sold.map((x) => x.table_code).filter((t) => t !== '')).size,
+    },
+    points: dayPointsHook.get(b)?.(f.sold) ?? { earn: 0, earn_members: 0, used: 0, use_members: 0 },
     voids: { amount: voided.reduce((n, x) => n + x.total, 0), cnt: voided.length },
     discounts: [...reasons.entries()].map(([reason, cnt]) => ({ reason, cnt })),
   };
 }
+
+/** Checks of other domains before the day closes: a refusal text, or null to go on. */
+export const closeChecks = new WeakMap<SimBackend, Array<() => string | null>>();
+
+/** The member points of the day's sales, as the member books count them. */
+export const dayPointsHook = new WeakMap<SimBackend, (sales: SimSale[]) => Json>();
 
 export function registerDayRoutes(b: SimBackend): void {
   const h = b.http;
@@ -214,6 +203,10 @@ export function registerDayRoutes(b: SimBackend): void {
     if (!day) return replyError(409, '개점한 영업일이 없습니다');
     const open = Object.values(s.sales).filter((x) => x.sale_date === day.sale_date && x.status === 'open');
     if (open.length > 0) return replyError(409, `결제하지 않은 주문이 ${open.length}건 있습니다`);
+    for (const check of closeChecks.get(b) ?? []) {
+      const no = check();
+      if (no !== null) return replyError(409, no);
+    }
     day.closed_at = isoStamp();
     day.close_user = asStr(r.body.user);
     const st = settlementOf(b, s, day);
@@ -266,7 +259,7 @@ export function registerDayRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const day = dayOf(s, r.query.get('date') ?? '');
     if (!day) return { settlement: null };
-    return { settlement: day.settlement ?? settlementOf(b, s, day), ...closeSections(s, day.sale_date) };
+    return { settlement: day.settlement ?? settlementOf(b, s, day), ...closeSections(b, s, day) };
   });
   h.get('/settlement/forms', () => ({
     forms: [

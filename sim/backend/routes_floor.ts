@@ -4,10 +4,11 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { tableBoardFields } from './routes_kds';
-import { kioskLineDc, kioskResidentDc } from './routes_kiosk';
+import { kioskResidentDc } from './routes_kiosk';
+import { autoDay, autoDcLine, autoDcNorm } from '../../src/common/auto_dc_rules';
 import {
-  discountOf,
   floorChanged,
+  lineDcOf,
   lineGross,
   openSaleOf,
   refigure,
@@ -69,6 +70,10 @@ const notOpen = () => replyError(409, '이미 마감된 주문입니다');
 /** Lines of an order body; each needs a menu code, and takes the menu price when it brings none. */
 function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): SimLine[] | string {
   const out: SimLine[] = [];
+  // The period auto discounts go on the lines as the order screen showed them: the store's rules on
+  // the day the settings answer ("auto_dc_day").
+  const rules = autoDcNorm(b.state.settings.auto_dc);
+  const day = autoDay(autoDcDay(b) || b.state.settings.auto_dc_day);
   for (const x of asList(raw)) {
     const m = asMap(x);
     // The order screen sends "item_code"; other callers send "code".
@@ -101,7 +106,9 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
       discount,
     });
     const l = out[out.length - 1];
-    if (discount) l.dc = discountOf(discount.method, discount.value, lineGross(l));
+    const hit = autoDcLine(rules, day, code, qty, lineGross(l));
+    l.auto = hit.rule ? { rule: hit.rule, day } : null;
+    l.dc = lineDcOf(l);
   }
   return out.length > 0 ? out : '주문할 메뉴가 없습니다';
 }
@@ -199,8 +206,6 @@ export function registerFloorRoutes(b: SimBackend): void {
     const round = (sale?.rounds ?? 0) + 1;
     const lines = linesOf(b, s, r.body.lines, round);
     if (typeof lines === 'string') return replyError(400, lines);
-    // Kiosk orders carry no discounts: the backend puts the period auto discounts on the lines.
-    if (asStr(r.body.channel) === 'kiosk') for (const l of lines) l.dc = kioskLineDc(b, l);
     if (!sale) {
       const id = s.nextSaleId++;
       sale = {
@@ -323,8 +328,9 @@ export function registerFloorRoutes(b: SimBackend): void {
     const l = lineOf(sale, r.params.line);
     if (!l) return '품목을 찾을 수 없습니다';
     const value = asInt(r.body.value);
-    l.dc = discountOf(asStr(r.body.method), value, lineGross(l));
     l.discount = value > 0 ? { method: asStr(r.body.method), value, reason: asStr(r.body.reason) } : null;
+    l.auto ??= null;
+    l.dc = lineDcOf(l);
     return null;
   });
 

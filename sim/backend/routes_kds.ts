@@ -197,12 +197,15 @@ function serveEntry(b: SimBackend, t: KdsTicket, withServed: boolean): Json {
 
 const fullyServed = (t: KdsTicket) => t.items.every((l) => l.served);
 
-/** The stage of a table on the board: an empty table waits; a manager's move holds until it empties. */
+/**
+ * The stage of a table's open sale on the board; an empty table has none (it neither waits for the
+ * kitchen nor cooks). A manager's move holds until the table empties.
+ */
 export function tableStage(b: SimBackend, tableCode: string, saleId: number | null): string {
   const k = kdsOf(b);
   if (saleId === null) {
     delete k.stage[tableCode];
-    return 'waiting';
+    return '';
   }
   const set = k.stage[tableCode];
   if (set) return set;

@@ -1,10 +1,10 @@
 // The stand-in backend's kiosk side: the kiosk's view of the menu (a sub-category and the kiosk
 // item flags), the kitchen numbers of kiosk orders, the auto discounts put on kiosk lines, and the
 // record of kitchen prints.
-import { asInt, asList, asStr, isMap } from '../../src/common/json_read';
+import { asInt, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import type { SimLine, SimSale } from './sales_state';
+import type { SimSale } from './sales_state';
 import { lineGross, salesOf } from './sales_state';
 import { pctHalfEven } from '../../src/common/round';
 
@@ -63,11 +63,6 @@ export function kioskScreenPrefs(b: SimBackend, posNo: string): Json {
   return { kiosk_opt_rev: String(k.optRev ?? 1), kiosk: k.prefs?.[posNo] ?? { rev: 0, prefs: {} } };
 }
 
-/** The best active auto-discount rule of a kiosk line, as the backend applies it. */
-export function kioskLineDc(b: SimBackend, l: SimLine): number {
-  return kioskLineRule(b, l).dc;
-}
-
 /**
  * The resident discount of a kiosk order that asked for it: the rate on what is left after the
  * line discounts, lines whose auto discount keeps other discounts out aside, halves to even.
@@ -79,37 +74,11 @@ export function kioskResidentDc(b: SimBackend, sale: SimSale): void {
   let base = 0;
   for (const l of sale.lines) {
     if (l.status !== 'ok') continue;
-    const r = kioskLineRule(b, l);
-    if (r.dc > 0 && r.stack === 'N') continue;
+    if (l.dc > 0 && l.auto?.rule.stack === 'N') continue;
     base += lineGross(l) - l.dc;
   }
   const value = Math.min(base, pctHalfEven(base, rate));
   sale.dc = value <= 0 ? null : { method: 'amount', value, reason: '세미르주민할인', amount: value };
-}
-
-function kioskLineRule(b: SimBackend, l: SimLine): { dc: number; stack: string } {
-  const rules = asList(b.state.settings.auto_dc).filter(isMap);
-  const day = asStr(b.state.settings.auto_dc_day);
-  const gross = (l.price + (l.opt ?? 0)) * l.qty;
-  let best = 0;
-  let stack = '';
-  for (const r of rules) {
-    if (
-      asStr(r.use) === 'N' ||
-      !asList(r.items)
-        .map((x) => asStr(x))
-        .includes(l.code)
-    )
-      continue;
-    if (day === '' || asStr(r.from) > day || day > asStr(r.to)) continue;
-    const v = asInt(r.value);
-    const dc = Math.min(asStr(r.kind) === 'percent' ? Math.round((gross * v) / 100) : v * l.qty, gross);
-    if (dc > best) {
-      best = dc;
-      stack = asStr(r.stack);
-    }
-  }
-  return { dc: best, stack };
 }
 
 export function registerKioskRoutes(b: SimBackend): void {

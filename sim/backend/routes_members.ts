@@ -5,14 +5,27 @@
 // history built from the member's sales. Stamps pay whole items of a menu whose goal the member
 // holds; coupons are issued, applied, used and revoked with their state, and a coupon tender uses its
 // coupon once. The customer-management reports answer shapes.
+import { earnDcBase, earnPointsFor, gradeEarnPolicy } from '../../src/common/earn_points';
 import { asInt, asStr } from '../../src/common/json_read';
 import { approvalBook } from '../common/approval_book';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { paidHooks, payChecks } from './routes_pay';
-import { refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
+import { valueBack } from './books';
+import { dayPointsHook } from './routes_day';
+import { bookChecks } from './book_checks';
+import { lookupOf, refundsOf } from './lookup_state';
+import { paidHooks, payChecks, undoneHooks } from './routes_pay';
+import { refundHooks } from './routes_refunds';
+import { payGroupOf, refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
 
 const kPinTries = 5;
+
+/** The member history's words for the point adjustments. */
+const kAdjustNames: Record<string, string> = {
+  use_cancel: '포인트 사용 취소',
+  use_refund: '반품 포인트 환원',
+  earn_cancel: '반품 적립 취소',
+};
 
 interface SimMember {
   mem_cd: string;
@@ -26,12 +39,15 @@ interface SimMember {
   stamp_cnt: number;
   /** Empty: the member has no PIN. Never answered. */
   pin: string;
+  /** The balance before the first entry of the ledger: the balance is always it plus the ledger's points. */
+  base_bal?: number;
 }
 
 interface LedgerEntry {
   id: number;
   mem_cd: string;
-  kind: 'earn' | 'use' | 'use_cancel' | 'stamp' | 'stamp_reward';
+  /** "use_refund": points used on a sale given back by its refund; "earn_cancel": points earned on it taken back. */
+  kind: 'earn' | 'use' | 'use_cancel' | 'use_refund' | 'earn_cancel' | 'stamp' | 'stamp_reward';
   points: number;
   /** Stamps added or taken, tenths allowed. */
   stamp?: number;
@@ -167,6 +183,9 @@ function membersOf(b: SimBackend): MemberState {
   st.coupons ??= [];
   st.nextCoupon ??= st.coupons.length + 1;
   st.stampUses ??= {};
+  // A state saved before the balance was checked against the ledger: what the ledger does not explain came before it.
+  for (const m of st.members)
+    m.base_bal ??= m.point_bal - st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + e.points, 0);
   return st;
 }
 
@@ -296,8 +315,12 @@ export function registerMemberRoutes(b: SimBackend): void {
       usable -= usable % unit;
       if (m.point_bal + used < pol(st, 'point_use_min', 0)) usable = 0;
     }
-    const base = Math.max(0, total - used);
-    const earn = m && asStr(st.policy.point_enabled) === 'Y' ? Math.floor((base * pol(st, 'point_rate', 0)) / 100) : 0;
+    // The terminal's earn rule: the discounted-sale rule, points used taken off only when the policy
+    // says the part paid with points does not earn, the member grade's rate.
+    const earnDc = sale ? sale.dc_amount + sale.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0) : 0;
+    let base = earnDcBase(asStr(st.policy.point_on_discounted, 'Y'), total, earnDc);
+    if (asStr(st.policy.point_on_point_paid) === 'N') base -= used;
+    const earn = m ? earnPointsFor(gradeEarnPolicy(st.policy, m.grade_earn), Math.max(0, base), null, total) : 0;
     const menu = m && sale ? stampMenu(sale, m) : {};
     return {
       ok: true,
@@ -305,6 +328,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       policy: st.policy,
       usable_point: usable,
       earn_point: earn,
+      earn_dc: earnDc,
       earn_stamp: m && asStr(st.policy.stamp_enabled) === 'Y' ? 1 : 0,
       earn_note: '',
       point_use: used,
@@ -348,6 +372,108 @@ export function registerMemberRoutes(b: SimBackend): void {
       book(m, 'earn', points, sale.id, '', stamps);
     },
   ]);
+
+  const earnedOn = (saleId: number) =>
+    membersOf(b)
+      .ledger.filter((e) => e.sale_id === saleId && (e.kind === 'earn' || e.kind === 'earn_cancel'))
+      .reduce((a, e) => a + e.points, 0);
+  const freeCoupon = (c: SimCoupon) => {
+    Object.assign(c, { use_yn: 0, used_at: '', sale_id: 0 });
+    delete c.applied;
+  };
+  // The members of the touched sales: each balance is its ledger's, and each sale's points used and
+  // given back are what the sale and its refunds say.
+  bookChecks.set(b, [
+    ...(bookChecks.get(b) ?? []),
+    (sales) => {
+      const st = membersOf(b);
+      const out: string[] = [];
+      const L = lookupOf(b);
+      const codes = new Set(sales.map((x) => st.attached[String(x.id)]).filter((c) => c !== undefined));
+      for (const m of st.members.filter((x) => codes.has(x.mem_cd))) {
+        const sum = (m.base_bal ?? 0) + st.ledger.filter((e) => e.mem_cd === m.mem_cd).reduce((a, e) => a + e.points, 0);
+        if (sum !== m.point_bal) out.push(`회원 ${m.mem_cd}: 포인트 ${m.point_bal}P가 내역의 합 ${sum}P와 다릅니다`);
+      }
+      for (const x of sales) {
+        const mine = st.ledger.filter((e) => e.sale_id === x.id);
+        const used = -mine.filter((e) => e.kind === 'use' || e.kind === 'use_cancel').reduce((a, e) => a + e.points, 0);
+        if (used !== (x.point_use ?? 0)) out.push(`주문 ${x.id}: 쓴 포인트 ${x.point_use ?? 0}P가 내역의 ${used}P와 다릅니다`);
+        const back = mine.filter((e) => e.kind === 'use_refund').reduce((a, e) => a + e.points, 0);
+        const refunded = refundsOf(L, x.id).reduce((a, r) => a + (r.point ?? 0), 0);
+        if (st.attached[String(x.id)] !== undefined && back !== refunded)
+          out.push(`주문 ${x.id}: 반품으로 돌려준 포인트 ${back}P가 반품 기록의 ${refunded}P와 다릅니다`);
+      }
+      return out;
+    },
+  ]);
+  // A refund gives the member back the points it used on what came back, takes back the share of
+  // the points earned on it, and on the last refund gives back the coupons and stamps of the sale.
+  refundHooks.set(b, [
+    ...(refundHooks.get(b) ?? []),
+    (sale, rec, whole) => {
+      const st = membersOf(b);
+      const m = find(st.attached[String(sale.id)] ?? '');
+      if (m && (rec.point ?? 0) > 0) {
+        m.point_bal += rec.point ?? 0;
+        book(m, 'use_refund', rec.point ?? 0, sale.id, '반품');
+      }
+      const earned = st.ledger.filter((e) => e.sale_id === sale.id && e.kind === 'earn').reduce((a, e) => a + e.points, 0);
+      if (m && earned > 0) {
+        const back = valueBack(lookupOf(b), sale.id);
+        const keep = whole || sale.total <= 0 ? 0 : earned - Math.floor((earned * Math.min(back, sale.total)) / sale.total);
+        const take = earnedOn(sale.id) - keep;
+        if (take > 0) {
+          m.point_bal -= take;
+          book(m, 'earn_cancel', -take, sale.id, '반품');
+        }
+      }
+      const s = salesOf(b);
+      const couponRows = rec.pay_id
+        ? payGroupOf(s, s.payments[String(rec.pay_id)]).filter((p) => (p.member_coupon_id ?? 0) > 0)
+        : [];
+      for (const p of couponRows) {
+        const c = st.coupons.find((x) => x.id === p.member_coupon_id);
+        if (c) freeCoupon(c);
+      }
+      if (!whole) return;
+      for (const c of st.coupons.filter((x) => x.sale_id === sale.id && x.use_yn !== 0)) freeCoupon(c);
+      const uses = st.stampUses[String(sale.id)] ?? {};
+      const stamps = sale.lines.reduce((a, l) => a + (uses[String(l.id)] ?? 0) * goalOf(l.code), 0);
+      if (m && stamps > 0) {
+        m.stamp_cnt = Math.round((m.stamp_cnt + stamps) * 10) / 10;
+        book(m, 'stamp', 0, sale.id, '반품', stamps);
+      }
+    },
+  ]);
+  // A coupon tender undone gives its coupon back to be used again.
+  undoneHooks.set(b, [
+    ...(undoneHooks.get(b) ?? []),
+    (_sale, p) => {
+      const c = membersOf(b).coupons.find((x) => x.id === p.member_coupon_id);
+      if (c && c.applied === undefined) freeCoupon(c);
+    },
+  ]);
+  // The day's points: earned and used on its paid sales, less what their refunds took and gave back.
+  dayPointsHook.set(b, (sales) => {
+    const ids = new Set(sales.map((x) => x.id));
+    const mine = membersOf(b).ledger.filter((e) => ids.has(e.sale_id));
+    const sum = (kinds: string[], sign: number) =>
+      new Map<string, number>(
+        [...new Set(mine.map((e) => e.mem_cd))].map((mem) => [
+          mem,
+          sign * mine.filter((e) => e.mem_cd === mem && kinds.includes(e.kind)).reduce((a, e) => a + e.points, 0),
+        ]),
+      );
+    const earn = sum(['earn', 'earn_cancel'], 1);
+    const used = sum(['use', 'use_cancel', 'use_refund'], -1);
+    const total = (m: Map<string, number>) => [...m.values()].reduce((a, v) => a + v, 0);
+    return {
+      earn: total(earn),
+      earn_members: [...earn.values()].filter((v) => v > 0).length,
+      used: total(used),
+      use_members: [...used.values()].filter((v) => v > 0).length,
+    };
+  });
 
   h.get('/members', (r) => {
     const q = (r.query.get('q') ?? '').trim();
@@ -401,7 +527,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       total: x.total,
       amount: x.total,
       discount_amt: x.dc_amount,
-      refund_amt: x.status === 'refunded' ? x.total : 0,
+      refund_amt: valueBack(lookupOf(b), x.id),
       point_use: x.point_use ?? 0,
       point_earn: earned(x.id),
       items: x.lines.filter((l) => l.status === 'ok').map((l) => ({ name: l.name, qty: l.qty })),
@@ -431,11 +557,19 @@ export function registerMemberRoutes(b: SimBackend): void {
       ledger: entries
         .map((e) => ({
           id: e.id,
-          kind: e.kind === 'use_cancel' ? 'adjust' : e.kind === 'stamp' ? 'stamp_earn' : e.kind,
+          kind:
+            e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
+              ? 'adjust'
+              : e.kind === 'stamp'
+                ? 'stamp_earn'
+                : e.kind,
           point: e.kind === 'stamp' ? 0 : e.points,
           stamp: e.stamp ?? 0,
           point_after: e.balance,
-          memo: e.kind === 'use_cancel' ? ['포인트 사용 취소', e.memo].filter((x) => x !== '').join(' · ') : e.memo,
+          memo:
+            e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
+              ? [kAdjustNames[e.kind], e.memo].filter((x) => x !== '').join(' · ')
+              : e.memo,
           sale_id: e.sale_id,
           sale_no: e.sale_id > 0 ? saleNo(e.sale_id) : '',
           created_at: e.at,
@@ -570,6 +704,16 @@ export function registerMemberRoutes(b: SimBackend): void {
     st.policy = { ...st.policy, ...r.body };
     b.save();
     return { ok: true, policy: st.policy };
+  });
+  // A member's balance set for a case, as a balance carried from before the ledger: the books still add up.
+  h.post('/__sim/member-points', (r) => {
+    const m = find(asStr(r.body.mem_cd));
+    if (!m) return replyError(404, '회원을 찾을 수 없습니다');
+    const bal = asInt(r.body.point_bal, m.point_bal);
+    m.base_bal = (m.base_bal ?? 0) + bal - m.point_bal;
+    m.point_bal = bal;
+    b.save();
+    return { ok: true, member: view(m) };
   });
   h.get('/__sim/members', () => {
     const st = membersOf(b);

@@ -1,12 +1,17 @@
 // The stand-in backend's payments: saved once per "pay_key", closing the sale when it is paid in
 // full; receipts, cash receipts, undo and refund, and the small records around a payment.
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { roundHalfAwayFromZero } from '../../src/common/round';
 import { unitsShare } from '../../src/common/unit_share';
 import { type Json, replyError, type SimReply, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { standingCards } from './books';
+import { lookupOf } from './lookup_state';
 import {
+  authOf,
   floorChanged,
   paymentsOf,
+  payGroupOf,
   refigure,
   type SalesState,
   saleView,
@@ -15,15 +20,43 @@ import {
   type SimPayment,
   type SimSale,
   stamp,
+  tenderParts,
 } from './sales_state';
 
-const kMethodNames: Record<string, string> = { cash: '현금', card: '카드', point: '포인트', transfer: '계좌이체' };
+const kMethodNames: Record<string, string> = {
+  cash: '현금',
+  card: '신용카드',
+  point: '포인트',
+  transfer: '계좌이체',
+  EP: '간편결제',
+  V: '상품권',
+  M: '식권',
+  U: '쿠폰',
+  etc: '기타',
+};
 
 function won(n: number): string {
   return n.toLocaleString('en-US');
 }
 
-/** The receipt or order slip of a sale as plain text lines. */
+/** A card number as a receipt shows it: the issuer's first six digits, the rest hidden. */
+function cardShown(v: unknown): string {
+  const t = asStr(v).replace(/[ -]/g, '');
+  const head = /^\d{6}/.exec(t)?.[0];
+  return head ? head + '*'.repeat(Math.max(10, t.length - 6)) : '';
+}
+
+/** A cash receipt's identity as a receipt shows it: its first three and last four digits. */
+function identityShown(v: string): string {
+  const d = v.replace(/\D/g, '');
+  return d.length <= 7 ? d : `${d.slice(0, 3)}${'*'.repeat(d.length - 7)}${d.slice(-4)}`;
+}
+
+/**
+ * The receipt or order slip of a sale as plain text lines. A receipt shows what a Korean receipt
+ * shows: when it was paid, the supply amount and VAT, every card approval with its issuer, masked
+ * number, instalment and approval number, and every cash receipt standing on the sale.
+ */
 export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: string): string {
   refigure(s, sale);
   const st = b.state.demo.store;
@@ -33,15 +66,36 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
     for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} x${l.qty}${l.memo ? ` (${l.memo})` : ''}`);
     return out.join('\n');
   }
+  const pays = paymentsOf(s, sale.id).filter((p) => p.status === 'ok');
+  const paidAt =
+    pays
+      .map((p) => p.at)
+      .sort()
+      .at(-1) ?? sale.created_at;
   out.push(st.store_name, `사업자 ${st.biz_no}  대표 ${st.owner}`, st.address, `TEL ${st.tel}`, '');
-  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`);
+  out.push(`영수증  ${sale.sale_date}  No.${sale.sale_no}`, `거래일시 ${paidAt}`);
   for (const l of sale.lines) if (l.status === 'ok') out.push(`${l.name} ${l.qty} ${won(l.amount)}`);
   if (sale.dc_amount > 0) out.push(`할인 -${won(sale.dc_amount)}`);
-  out.push(`합계 ${won(sale.total)}`);
-  for (const p of paymentsOf(s, sale.id)) {
-    if (p.status !== 'ok') continue;
-    out.push(`${kMethodNames[p.method] ?? p.method} ${won(p.amount)}`);
+  const vat = roundHalfAwayFromZero(sale.total / 11);
+  out.push(`합계 ${won(sale.total)}`, `공급가액 ${won(sale.total - vat)}`, `부가세 ${won(vat)}`);
+  if ((sale.point_use ?? 0) > 0) out.push(`포인트 ${won(sale.point_use ?? 0)}`);
+  for (const p of pays) {
+    const code = p.method_sub && kMethodNames[p.method_sub] ? p.method_sub : p.method;
+    out.push(`${kMethodNames[code] ?? p.method} ${won(p.amount)}`);
     if (p.method === 'cash' && p.change > 0) out.push(`받은 돈 ${won(p.received)}  거스름 ${won(p.change)}`);
+    const auth = authOf(p);
+    if (auth !== '') {
+      const inst = asInt(p.van?.installment);
+      const issuer = asStr(p.van?.issuer, p.issuer ?? '');
+      out.push(`  ${[issuer, cardShown(p.van?.card_no), inst > 0 ? `${inst}개월` : '일시불'].filter((x) => x !== '').join(' ')}`);
+      out.push(`  승인번호 ${auth}  ${asStr(p.van?.approved_at)}`.trimEnd());
+    } else if (p.manual_card) out.push(`  ${p.issuer ?? ''} (단말기 승인)`.trimEnd());
+  }
+  const marks = lookupOf(b).cash;
+  for (const c of s.cashReceipts ?? []) {
+    if (c.sale_id !== sale.id || (marks[c.no]?.void_at ?? '') !== '') continue;
+    const kind = c.kind === '01' ? '지출증빙' : '소득공제';
+    out.push(`현금영수증 ${kind} ${identityShown(c.identity)} ${won(c.amount)}`, `  승인번호 ${c.no}`);
   }
   return out.join('\n');
 }
@@ -54,6 +108,9 @@ export const payChecks = new WeakMap<SimBackend, Array<(sale: SimSale, body: Jso
 
 /** What other domains book once a payment settles a sale (the member's earned points). */
 export const paidHooks = new WeakMap<SimBackend, Array<(sale: SimSale) => void>>();
+
+/** What other domains give back when a payment is undone (the coupon it paid with). */
+export const undoneHooks = new WeakMap<SimBackend, Array<(sale: SimSale, p: SimPayment) => void>>();
 
 /** What a payment body says beyond its money: kept on the payment so tests can read it. */
 function payExtras(body: Json): Partial<SimPayment> {
@@ -68,6 +125,28 @@ function payExtras(body: Json): Partial<SimPayment> {
   if (typeof body.member_coupon_id === 'number') x.member_coupon_id = body.member_coupon_id;
   if (body.receipt_ack === true) x.receipt_ack = true;
   return x;
+}
+
+/**
+ * The payments of one post of several tenders: one a tender, each with its own method, money and
+ * approval; the post's own approval goes to the first card tender that brings none.
+ */
+function tenderRows(base: SimPayment, tenders: ReadonlyArray<Record<string, unknown>>): SimPayment[] {
+  const { method_sub: _sub, manual_card: _manual, issuer: _issuer, cash_receipt_label: _label, ...post } = base;
+  const parts = tenderParts(tenders).filter((t, _i, all) => t.amount > 0 || all.length === 1);
+  const rows: SimPayment[] = parts.map((t, i) => ({
+    ...post,
+    ...t,
+    pay_key: i === 0 ? base.pay_key : `${base.pay_key}#${i + 1}`,
+    received: t.amount,
+    change: 0,
+  }));
+  if (rows.length === 0) return [base];
+  if (base.van) {
+    const to = rows.find((x) => x.method !== 'cash' && !x.van) ?? rows.find((x) => !x.van);
+    if (to) to.van = base.van;
+  }
+  return rows;
 }
 
 export function registerPayRoutes(b: SimBackend): void {
@@ -115,8 +194,8 @@ export function registerPayRoutes(b: SimBackend): void {
         const no = check(sale, r.body);
         if (no !== null) return replyError(409, no);
       }
-      const p: SimPayment = {
-        id: s.nextPaymentId++,
+      const base: SimPayment = {
+        id: s.nextPaymentId,
         sale_id: sale.id,
         pay_key: key,
         method,
@@ -129,8 +208,16 @@ export function registerPayRoutes(b: SimBackend): void {
         at: stamp(),
         ...payExtras(r.body),
       };
-      if (tenders) p.tenders = tenders;
-      s.payments[String(p.id)] = p;
+      const rows = tenders ? tenderRows(base, tenders) : [base];
+      // Change is handed back on cash: on a post of cash tenders only, on the first of them.
+      if (rows.length > 1 && received > amount)
+        Object.assign(rows[0], { received: rows[0].amount + received - amount, change: received - amount });
+      for (const row of rows) {
+        row.id = s.nextPaymentId++;
+        s.payments[String(row.id)] = row;
+      }
+      const p = rows[0];
+      if (rows.length > 1 || tenders) for (const row of rows) row.group = p.id;
       s.payKeys[key] = p.id;
       saved(sale, r, p);
       refigure(s, sale);
@@ -169,7 +256,11 @@ export function registerPayRoutes(b: SimBackend): void {
     (sale, r, p) => {
       const items = itemsOf(sale, r);
       if (typeof items === 'string') return;
-      p.items = items.map(({ line, qty }) => ({ line_id: line.id, qty }));
+      p.items = items.map(({ line, qty }) => ({
+        line_id: line.id,
+        qty,
+        amount: unitsShare(line.amount, line.qty, line.paid_qty ?? 0, qty),
+      }));
       for (const { line, qty } of items) line.paid_qty = (line.paid_qty ?? 0) + qty;
     },
   );
@@ -181,29 +272,33 @@ export function registerPayRoutes(b: SimBackend): void {
     return { text: receiptTextOf(b, s, s.sales[String(p.sale_id)], 'receipt') };
   });
 
-  /** Taking a payment back needs a staff member the store knows. */
-  const takeBack = (path: string, to: 'undone' | 'refunded') =>
-    h.post(path, (r) => {
-      const s = salesOf(b);
-      const p = paymentOf(s, r);
-      if (!p) return replyError(404, '결제를 찾을 수 없습니다');
-      if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
-      if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
-      p.status = to;
-      const sale = s.sales[String(p.sale_id)];
-      // An undone payment of chosen lines gives its units back to be paid again.
-      if (to === 'undone')
-        for (const it of p.items ?? []) {
-          const l = sale.lines.find((y) => y.id === it.line_id);
-          if (l) l.paid_qty = Math.max(0, (l.paid_qty ?? 0) - it.qty);
-        }
-      refigure(s, sale);
-      if (to === 'undone') sale.status = 'open';
-      else if (sale.paid === 0) sale.status = 'refunded';
-      floorChanged(b);
-      return { ok: true, payment: p, sale: saleView(s, sale) };
-    });
-  takeBack('/payments/:pid/undo', 'undone');
+  /**
+   * An undo takes back the whole pay group of the payment (every tender of its post) and gives its
+   * units back to be paid again; never while one of its cards stands with the card agent.
+   */
+  h.post('/payments/:pid/undo', (r) => {
+    const s = salesOf(b);
+    const p = paymentOf(s, r);
+    if (!p) return replyError(404, '결제를 찾을 수 없습니다');
+    if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
+    if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
+    const rows = payGroupOf(s, p).filter((x) => x.status === 'ok');
+    const standing = standingCards(b, rows);
+    if (standing) return replyError(409, standing);
+    const sale = s.sales[String(p.sale_id)];
+    for (const x of rows) {
+      x.status = 'undone';
+      for (const it of x.items ?? []) {
+        const l = sale.lines.find((y) => y.id === it.line_id);
+        if (l) l.paid_qty = Math.max(0, (l.paid_qty ?? 0) - it.qty);
+      }
+      for (const hook of undoneHooks.get(b) ?? []) hook(sale, x);
+    }
+    sale.status = 'open';
+    refigure(s, sale);
+    floorChanged(b);
+    return { ok: true, payment: p, sale: saleView(s, sale) };
+  });
 
   // A cash receipt is kept on the sale or on its cash payment, once: a repeat of the same approval answers the record made.
   const cashRecord = (r: SimRequest, put: (rec: SimCashReceipt) => SimReply | null): Json | SimReply => {
@@ -214,7 +309,8 @@ export function registerPayRoutes(b: SimBackend): void {
     const seen = auth === '' ? undefined : s.cashReceipts.find((x) => x.auth_no === auth);
     if (seen) return { ok: true, identity: seen.identity, approval_no: seen.no };
     const rec: SimCashReceipt = {
-      no: `CR${String(s.cashReceipts.length + 1).padStart(6, '0')}`,
+      // The receipt is known by the card agent's approval number: its void at the agent names it.
+      no: auth !== '' ? auth : `CR${String(s.cashReceipts.length + 1).padStart(6, '0')}`,
       sale_id: asInt(r.params.id, 0),
       payment_id: asInt(r.params.pid, 0),
       identity: asStr(r.body.identity),

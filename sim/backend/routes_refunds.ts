@@ -4,10 +4,28 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { refundPointShare } from '../../src/common/refund_points';
+import { splitAmount } from '../../src/common/split_amount';
+import {
+  allBack,
+  allocate,
+  dayFigures,
+  isCouponPay,
+  lineNets,
+  moneyBack,
+  moneyPaid,
+  paidBackOn,
+  refundableUnits,
+  standingCards,
+  unitsValue,
+  valueBack,
+} from './books';
+import { type LookupState, lookupOf, type PayExtra, type RefundRec, type SaleExtra, type TabletReq } from './lookup_state';
 import { payPrintHook, receiptTextOf } from './routes_pay';
 import {
   floorChanged,
   lineGross,
+  payGroupOf,
   paymentsOf,
   refigure,
   type SalesState,
@@ -19,105 +37,15 @@ import {
   stamp,
 } from './sales_state';
 
-/** What the lookup keeps beside a payment of the floor. */
-interface PayExtra {
-  pay_group?: number;
-  pay_src?: string;
-  items_json?: string;
-  van_void_at?: string;
-  refunded_at?: string;
-}
-
-interface SaleExtra {
-  refund_amt: number;
-  refunded_at: string;
-  point_use: number;
-}
-
-interface RefundRec {
-  id: number;
-  refund_of: number;
-  orig_sale_no: string;
-  sale_no: string;
-  sale_date: string;
-  amount: number;
-  items: Json[];
-  user: string;
-  created_at: string;
-  key: string;
-  reply: Json;
-}
-
-interface CashMark {
-  at: string;
-  void_at: string;
-  manual: boolean;
-}
-
-interface TabletReq {
-  id: number;
-  pay_id: number;
-  status: string;
-  error: string;
-}
-
-export interface LookupState {
-  pays: Record<string, PayExtra>;
-  sales: Record<string, SaleExtra>;
-  /** Units refunded per line id. */
-  lineRefunded: Record<string, number>;
-  refunds: RefundRec[];
-  vanVoids: Array<{ pay_id: number; auth_no: string; at: string }>;
-  /** Issue and void times of cash receipts, by receipt number. */
-  cash: Record<string, CashMark>;
-  tablet: TabletReq[];
-}
-
-declare module './backend' {
-  interface BackendState {
-    lookup?: LookupState;
-  }
-}
-
-export function lookupOf(b: SimBackend): LookupState {
-  b.state.lookup ??= { pays: {}, sales: {}, lineRefunded: {}, refunds: [], vanVoids: [], cash: {}, tablet: [] };
-  return b.state.lookup;
-}
-
 const kRefundIdBase = 900_000;
 
 function saleExtra(L: LookupState, id: number): SaleExtra {
-  L.sales[String(id)] ??= { refund_amt: 0, refunded_at: '', point_use: 0 };
+  L.sales[String(id)] ??= { refunded_at: '' };
   return L.sales[String(id)];
 }
 
-function refundedOf(L: LookupState, l: SimLine): number {
-  return L.lineRefunded[String(l.id)] ?? 0;
-}
-
-function refundableOf(L: LookupState, l: SimLine): number {
-  const paid = l.paid_qty ?? 0;
-  return (paid >= 1 ? paid : l.qty) - refundedOf(L, l);
-}
-
-/** The money of q units of a line, after its discount; halves away from zero. */
-function amountOf(l: SimLine, q: number): number {
-  const net = lineGross(l) - l.dc;
-  if (l.qty <= 0 || q <= 0) return 0;
-  if (q >= l.qty) return net;
-  const x = (q * net) / l.qty;
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
-function pointShare(amount: number, pointUse: number, before: number, now: number, full: boolean): number {
-  if (pointUse <= 0 || amount <= 0 || now <= 0) return 0;
-  const c = (x: number) => Math.min(1, Math.max(0, x));
-  const b0 = c(before / amount);
-  const a = full ? 1 : c(b0 + now / amount);
-  const pa = a >= 1 ? pointUse : Math.floor(pointUse * a);
-  const pb = b0 > 0 ? Math.floor(pointUse * b0) : 0;
-  return Math.max(0, Math.min(pa - pb, now));
-}
+/** What other domains give back with a refund: the member's points, coupons and stamps. */
+export const refundHooks = new WeakMap<SimBackend, Array<(sale: SimSale, rec: RefundRec, whole: boolean) => void>>();
 
 export function registerRefundRoutes(b: SimBackend): void {
   const h = b.http;
@@ -156,9 +84,9 @@ export function registerRefundRoutes(b: SimBackend): void {
       void_yn: p.status === 'undone' ? 1 : 0,
       refunded: p.status === 'refunded',
       refunded_at: x.refunded_at ?? '',
-      pay_group: x.pay_group ?? 0,
+      pay_group: p.group ?? x.pay_group ?? 0,
       pay_src: x.pay_src ?? '',
-      items_json: x.items_json ?? '',
+      items_json: p.items ? JSON.stringify(p.items) : (x.items_json ?? ''),
       auth_no: asStr(p.van?.auth_no),
       approved_at: asStr(p.van?.approved_at),
       van_void_at: x.van_void_at ?? '',
@@ -184,9 +112,9 @@ export function registerRefundRoutes(b: SimBackend): void {
       payments: all.filter((p) => p.void_yn === 0 && p.refunded !== true),
       payments_refunded: all.filter((p) => p.refunded === true),
       payments_all: all,
-      refund_amt: x.refund_amt,
+      refund_amt: valueBack(L(), sale.id),
       refunded_at: x.refunded_at,
-      point_use: x.point_use,
+      point_use: sale.point_use ?? 0,
       refund_of: '',
       ...cashKeys(s, sale.id, 0),
     };
@@ -222,14 +150,11 @@ export function registerRefundRoutes(b: SimBackend): void {
         .refunds.filter((x) => x.sale_date === date)
         .map(refundView),
     );
-    const paid = sales.filter((x) => x.status === 'paid' && asStr(x.refund_of) === '');
-    const ret = L()
-      .refunds.filter((x) => x.sale_date === date)
-      .reduce((n, x) => n - x.amount, 0);
-    const gross = paid.reduce((n, x) => n + asInt(x.amount), 0);
+    // The same figures as the day's settlement: the lookup and the closing never disagree.
+    const f = dayFigures(b, s, date);
     return {
       sales,
-      summary: { sale_cnt: paid.length, net_sales: gross - ret, vat: Math.round((gross - ret) / 11), return_amt: ret },
+      summary: { sale_cnt: f.sold.length, net_sales: f.net, vat: f.vat, return_amt: f.returned, return_cnt: f.refunds.length },
     };
   });
 
@@ -254,36 +179,43 @@ export function registerRefundRoutes(b: SimBackend): void {
     return { text: receiptTextOf(b, s, sale, r.query.get('doc') ?? 'receipt') };
   });
 
-  /** Books a refund once: a key already seen answers what it booked. */
-  const book = (sale: SimSale, items: Json[], money: number, user: string, key: string, posNo: string, reply: Json): Json => {
+  /**
+   * Books a refund on the open day: the units, the value, the money and where it went back, the
+   * points; the sale counts as refunded once nothing of it is left to refund.
+   */
+  const book = (
+    sale: SimSale,
+    rec: Omit<RefundRec, 'id' | 'refund_of' | 'orig_sale_no' | 'sale_no' | 'created_at'>,
+    posNo: string,
+  ) => {
     const lk = L();
     const s = salesOf(b);
-    const x = saleExtra(lk, sale.id);
-    x.refund_amt += money;
-    const live = sale.lines.filter((l) => l.status === 'ok');
-    if (live.every((l) => refundableOf(lk, l) <= 0)) x.refunded_at = stamp();
-    const rec: RefundRec = {
-      id: kRefundIdBase + lk.refunds.length + 1,
+    const n = lk.refunds.length + 1;
+    const full: RefundRec = {
+      ...rec,
+      id: kRefundIdBase + n,
       refund_of: sale.id,
       orig_sale_no: String(sale.sale_no),
-      sale_no: `R${sale.sale_no}-${lk.refunds.length + 1}`,
-      sale_date: sale.sale_date,
-      amount: -money,
-      items,
-      user,
+      sale_no: `R${sale.sale_no}-${n}`,
       created_at: stamp(),
-      key,
-      reply,
     };
-    lk.refunds.push(rec);
-    floorChanged(b);
-    payPrintHook.receipt?.(b, posNo, refundText(rec));
+    for (const it of rec.items)
+      lk.lineRefunded[String(asInt(it.line_id))] = (lk.lineRefunded[String(asInt(it.line_id))] ?? 0) + asInt(it.qty);
+    lk.refunds.push(full);
+    const whole =
+      allBack(lk, sale) || (moneyPaid(s, sale.id) - moneyBack(lk, sale.id) <= 0 && valueBack(lk, sale.id) >= sale.total);
+    if (whole) saleExtra(lk, sale.id).refunded_at = full.created_at;
+    for (const hook of refundHooks.get(b) ?? []) hook(sale, full, whole);
     refigure(s, sale);
-    return reply;
+    floorChanged(b);
+    payPrintHook.receipt?.(b, posNo, refundText(full));
+    return full;
   };
+  const noDay = () => replyError(409, '영업일이 개점되지 않았습니다 — 개점한 뒤 반품하세요');
 
   h.post('/orders/:id/refund-items', (r) => {
     const lk = L();
+    const s = salesOf(b);
     const key = asStr(r.body.refund_key);
     const seen = key === '' ? undefined : lk.refunds.find((x) => x.key === key);
     if (seen) return { ...seen.reply, repeated: true };
@@ -291,6 +223,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
     if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
     if (sale.status !== 'paid') return replyError(409, '결제가 끝난 전표만 반품할 수 있습니다');
+    if (!s.day) return noDay();
     const want = new Map<number, number>();
     for (const it of asList(r.body.items)) {
       const m = asMap(it);
@@ -298,23 +231,61 @@ export function registerRefundRoutes(b: SimBackend): void {
       want.set(id, (want.get(id) ?? 0) + asInt(m.qty));
     }
     if (want.size === 0) return replyError(400, '반품할 메뉴가 없습니다');
-    let money = 0;
+    refigure(s, sale);
+    const nets = lineNets(sale);
+    let value = 0;
+    const items: Json[] = [];
     for (const [id, q] of want) {
       const l = sale.lines.find((y) => y.id === id && y.status === 'ok');
       if (!l) return replyError(404, '반품할 메뉴를 찾을 수 없습니다');
-      if (q <= 0 || q > refundableOf(lk, l))
-        return replyError(409, `${l.name}: 반품할 수 있는 수량(${refundableOf(lk, l)}개)보다 많습니다`);
-      money += amountOf(l, q);
+      const can = refundableUnits(lk, l);
+      if (q <= 0 || q > can) return replyError(409, `${l.name}: 반품할 수 있는 수량(${can}개)보다 많습니다`);
+      const v = unitsValue(lk, nets, l, q);
+      value += v;
+      items.push({ line_id: id, qty: q, amount: v });
     }
-    const x = saleExtra(lk, sale.id);
-    const full = sale.lines.filter((l) => l.status === 'ok').every((l) => (want.get(l.id) ?? 0) >= refundableOf(lk, l));
-    const point = pointShare(sale.total, x.point_use, x.refund_amt, money, full);
-    for (const [id, q] of want) lk.lineRefunded[String(id)] = (lk.lineRefunded[String(id)] ?? 0) + q;
-    const items = [...want].map(([line_id, qty]) => ({ line_id, qty }));
-    const reply = { ok: true, refund_now: { money: money - point, point } };
-    return book(sale, items, money, asStr(r.body.user), key, r.query.get('pos_no') ?? '', reply);
+    const whole = allBack(lk, sale, want);
+    // A refund of a payment that named no menus gave back value no line carries: what the lines give
+    // back never passes what is left of the sale, and the last of them gives back all of it.
+    const valueLeft = sale.total - valueBack(lk, sale.id);
+    const worth = whole ? valueLeft : Math.min(value, valueLeft);
+    if (worth !== value) {
+      const shares = splitAmount(
+        items.map((it) => asInt(it.amount)),
+        worth,
+      );
+      items.forEach((it, i) => (it.amount = shares[i] ?? 0));
+      value = worth;
+    }
+    if (value <= 0) return replyError(409, '이 전표에서 돌려줄 것이 남지 않았습니다 — 결제별 반품으로 이미 돌려주었습니다');
+    // Points come back as points, in the share of what is refunded; the rest is money, never more than is left of it.
+    const point = refundPointShare(sale.total, sale.point_use ?? 0, valueBack(lk, sale.id), value, whole);
+    const paid = moneyPaid(s, sale.id);
+    const left = paid - moneyBack(lk, sale.id);
+    if (left <= 0 && paid > 0 && value - point > 0)
+      return replyError(409, '이 전표의 결제 금액은 이미 모두 돌려주었습니다 — 더 돌려줄 돈이 없습니다');
+    const money = whole ? left : Math.min(value - point, left);
+    const reply = { ok: true, refund_now: { money, point } };
+    book(
+      sale,
+      {
+        sale_date: s.day.sale_date,
+        amount: -value,
+        money,
+        point,
+        alloc: allocate(s, lk, sale, money),
+        items,
+        user: asStr(r.body.user),
+        key,
+        reply,
+      },
+      r.query.get('pos_no') ?? '',
+    );
+    return reply;
   });
 
+  // A payment's refund takes back its whole pay group with the units it paid, once its cards are
+  // cancelled; never what a refund by menu already gave back.
   h.post('/payments/:pid/refund', (r) => {
     const s = salesOf(b);
     const lk = L();
@@ -323,21 +294,53 @@ export function registerRefundRoutes(b: SimBackend): void {
     if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');
     if (p.status !== 'ok') return replyError(409, '이미 처리된 결제입니다');
     const sale = s.sales[String(p.sale_id)];
-    p.status = 'refunded';
-    const x = (lk.pays[String(p.id)] ??= {});
-    x.refunded_at = stamp();
+    if (sale.status !== 'paid') return replyError(409, '결제가 끝난 전표만 반품할 수 있습니다');
+    if (!s.day) return noDay();
+    const rows = payGroupOf(s, p).filter((x) => x.status === 'ok');
+    const standing = standingCards(b, rows);
+    if (standing) return replyError(409, standing);
+    const back = paidBackOn(lk, sale.id);
+    if (rows.some((x) => (back.get(x.id) ?? 0) > 0))
+      return replyError(
+        409,
+        '이 결제에서 이미 돌려준 돈이 있어 결제 반품을 할 수 없습니다 — 메뉴별 반품으로 남은 것을 돌려주세요',
+      );
     const items: Json[] = [];
-    try {
-      for (const e of asList(JSON.parse(x.items_json ?? '[]'))) {
-        const m = asMap(e);
-        const id = asInt(m.line_id);
-        lk.lineRefunded[String(id)] = (lk.lineRefunded[String(id)] ?? 0) + asInt(m.qty);
-        items.push({ line_id: id, qty: asInt(m.qty) });
+    for (const x of rows) {
+      for (const it of x.items ?? []) {
+        const l = sale.lines.find((y) => y.id === it.line_id);
+        if (!l || refundableUnits(lk, l) < it.qty)
+          return replyError(
+            409,
+            `${l?.name ?? '메뉴'}: 이미 반품한 메뉴가 있어 이 결제를 반품할 수 없습니다 — 메뉴별 반품으로 남은 것을 돌려주세요`,
+          );
+        items.push({ line_id: it.line_id, qty: it.qty, amount: it.amount ?? 0 });
       }
-    } catch {
-      // A payment taken as an amount names no lines.
     }
-    book(sale, items, p.amount, asStr(r.body.user), '', r.query.get('pos_no') ?? '', { ok: true });
+    const money = rows.filter((x) => !isCouponPay(x)).reduce((n, x) => n + x.amount, 0);
+    if (money > moneyPaid(s, sale.id) - moneyBack(lk, sale.id))
+      return replyError(409, '이 전표에서 이미 돌려준 돈이 있어 결제 반품을 할 수 없습니다');
+    const at = stamp();
+    for (const x of rows) {
+      x.status = 'refunded';
+      (lk.pays[String(x.id)] ??= {}).refunded_at = at;
+    }
+    book(
+      sale,
+      {
+        sale_date: s.day.sale_date,
+        amount: -rows.reduce((n, x) => n + x.amount, 0),
+        money,
+        point: 0,
+        alloc: rows.filter((x) => !isCouponPay(x)).map((x) => ({ pay_id: x.id, amount: x.amount })),
+        items,
+        pay_id: p.id,
+        user: asStr(r.body.user),
+        key: '',
+        reply: { ok: true },
+      },
+      r.query.get('pos_no') ?? '',
+    );
     return { ok: true, payment: p, sale: lookupView(s, sale) };
   });
 
@@ -349,6 +352,7 @@ export function registerRefundRoutes(b: SimBackend): void {
     const x = (L().pays[String(p.id)] ??= {});
     if (!x.van_void_at) {
       x.van_void_at = stamp();
+      if (r.body.manual === true) x.van_void_manual = true;
       L().vanVoids.push({ pay_id: p.id, auth_no: asStr(asMap(r.body.van).auth_no), at: x.van_void_at });
       floorChanged(b);
     }
@@ -488,11 +492,8 @@ export function loadDemoDay(b: SimBackend, date: string): Json {
   l2.paid_qty = 1;
   const a1 = lineGross(l1);
   const a2 = lineGross(l2);
-  pay(split, 'card', a1, `S${split.id}001`, {
-    pay_group: 1,
-    items_json: JSON.stringify([{ line_id: l1.id, qty: 1, amount: a1 }]),
-  });
-  pay(split, 'cash', a2, '', { pay_group: 2, items_json: JSON.stringify([{ line_id: l2.id, qty: 1, amount: a2 }]) });
+  pay(split, 'card', a1, `S${split.id}001`).items = [{ line_id: l1.id, qty: 1, amount: a1 }];
+  pay(split, 'cash', a2, '').items = [{ line_id: l2.id, qty: 1, amount: a2 }];
   const cash = mkSale('', [[4, 3]]);
   pay(cash, 'cash', cash.total, '');
   s.cashReceipts ??= [];

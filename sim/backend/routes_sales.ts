@@ -1,7 +1,8 @@
 // The stand-in backend's sales summary of a span of sale dates, with its comparison span and its
-// days, figured from the floor's paid, refunded and voided sales.
+// days, figured from the floor's paid and voided sales and the refunds made in the span.
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { lookupOf, recValue } from './lookup_state';
 import { salesOf, ymd } from './sales_state';
 
 function addDays(date: string, n: number): string {
@@ -15,13 +16,15 @@ export function registerSalesRoutes(b: SimBackend): void {
   const totals = (from: string, to: string): { total: Json; days: Json[] } => {
     const s = salesOf(b);
     const inSpan = Object.values(s.sales).filter((x) => x.sale_date >= from && (to === '' || x.sale_date <= to));
-    const paid = inSpan.filter((x) => x.status === 'paid');
-    const ids = new Set(inSpan.map((x) => x.id));
-    const refunded = Object.values(s.payments).filter((p) => p.status === 'refunded' && ids.has(p.sale_id));
-    const net = paid.reduce((n, x) => n + x.total, 0);
+    const paid = inSpan.filter((x) => x.status === 'paid' || x.status === 'refunded');
+    // Refunds count on the day they were made, as in the day's settlement.
+    const refunds = lookupOf(b).refunds.filter((r) => r.sale_date >= from && (to === '' || r.sale_date <= to));
+    const returned = refunds.reduce((n, r) => n + recValue(r), 0);
+    const net = paid.reduce((n, x) => n + x.total, 0) - returned;
     const guests = paid.reduce((n, x) => n + (x.guests ?? 0), 0);
     const byDay = new Map<string, number>();
     for (const x of paid) byDay.set(x.sale_date, (byDay.get(x.sale_date) ?? 0) + x.total);
+    for (const r of refunds) byDay.set(r.sale_date, (byDay.get(r.sale_date) ?? 0) - recValue(r));
     const type = (t: string) => paid.filter((x) => (x.order_type ?? 'hall') === t).length;
     return {
       total: {
@@ -33,8 +36,8 @@ export function registerSalesRoutes(b: SimBackend): void {
         avg_bill: paid.length > 0 ? Math.round(net / paid.length) : 0,
         guests,
         avg_guest: guests > 0 ? Math.round(net / guests) : 0,
-        return_cnt: new Set(refunded.map((p) => p.sale_id)).size,
-        return_amt: refunded.reduce((n, p) => n + p.amount, 0),
+        return_cnt: refunds.length,
+        return_amt: returned,
         void_cnt: inSpan.filter((x) => x.status === 'void').length,
         biz_days: byDay.size,
       },

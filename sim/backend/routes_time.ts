@@ -5,7 +5,8 @@ import { asBool, asInt, asList, asMap, asStr, isMap } from '../../src/common/jso
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { floorHooks, openSaleOf, type SalesState, type SimLine, type SimSale, saleView, salesOf, stamp } from './sales_state';
-import { extraFee, type Guests, headOf, headRefusal, planFee } from './time_fees';
+import { closeChecks } from './routes_day';
+import { extensionOptions, feeBeyond, type Guests, headOf, headRefusal, planFee } from './time_fees';
 
 interface TcRental {
   id: number;
@@ -53,6 +54,8 @@ interface TcSession {
   pending: Record<string, string>;
   /** A guest without a seat (free mode, or a timed item sold on the order screen). */
   free?: boolean;
+  /** The booth a guest of free mode holds while in. */
+  booth?: string;
   /** The plan of a timed item: its time rules as a plan, paid with the item. */
   itemPlan?: Json;
   /** Sales lines whose time this session is, so a line starts one guest's time once. */
@@ -229,7 +232,7 @@ function timeFee(t: TimeSimState, s: TcSession): number {
   const plan = planOfSession(t, s);
   // A timed item's base time was paid with the item; only the time past it is owed here.
   const base = s.itemPlan ? 0 : planFee(plan, s.head, s.guests, kindsOf(t), asInt(plan.base_min, 60));
-  return base + extraFee(plan, s.head, s.guests, kindsOf(t), usedMin(t, s) - limitOf(t, s));
+  return base + feeBeyond(plan, s.head, s.guests, kindsOf(t), limitOf(t, s), usedMin(t, s));
 }
 
 /** Everything the session still owes: time past what was paid, extensions and rentals. */
@@ -302,7 +305,7 @@ function sessionView(t: TimeSimState, s: TcSession): Json {
     phone_text: s.phone,
     who,
     note: s.note,
-    capped: false,
+    capped: asInt(plan.cap_min) > 0 && min >= asInt(plan.cap_min),
     long: min >= 600,
     pause_allowed: true,
     pause_left_min: 60,
@@ -442,6 +445,8 @@ function announceDue(t: TimeSimState, s: TcSession): { kind: string; say: string
   return null;
 }
 
+const boothsOf = (t: TimeSimState) => asList(t.config.booths).map(asMap);
+
 const freeName = (s: TcSession) => (s.phone !== '' ? `${s.phone.slice(-4)}님` : `손님 ${s.id}`);
 
 /** A guest without a seat, as one seat record of free mode. */
@@ -458,8 +463,8 @@ function freeView(t: TimeSimState, s: TcSession): Json {
     order_amount: 0,
     orders: [],
     sale_id: 0,
-    booth: false,
-    booth_name: '',
+    booth: s.booth !== undefined,
+    booth_name: asStr(boothsOf(t).find((x) => asStr(x.code) === s.booth)?.name),
     st: s.status === 'billing' ? 'billing' : seatStateOf(t, s, view),
     session: view,
     total: v ? asInt(v.total) : owed(t, s),
@@ -657,6 +662,8 @@ function startTimedLine(b: SimBackend, t: TimeSimState, l: SimLine): void {
       base_fee: 0,
       unit_min: Math.max(1, asInt(item.time_unit_min, 10)),
       unit_fee: asInt(item.time_unit_fee),
+      round: asStr(item.time_round) === 'down' ? 'down' : 'up',
+      round_min: asInt(item.time_round_min),
       per_person: true,
     },
   });
@@ -664,7 +671,7 @@ function startTimedLine(b: SimBackend, t: TimeSimState, l: SimLine): void {
 
 function extOptions(t: TimeSimState, s: TcSession): Json[] {
   const plan = planOfSession(t, s);
-  return [30, 60, 90].map((min) => ({ min, fee: extraFee(plan, s.head, s.guests, kindsOf(t), min) }));
+  return extensionOptions(plan, s.head, s.guests, kindsOf(t), limitOf(t, s));
 }
 
 function guestsOf(raw: unknown): Guests {
@@ -695,6 +702,17 @@ function quotesFor(t: TimeSimState, head: number, guests: Guests | null): Json[]
 export function registerTimeRoutes(b: SimBackend): void {
   const h = b.http;
   floorHooks.push(settlePaid);
+  // The day closes only once every guest is out, so every exit sale belongs to an opened day.
+  closeChecks.set(b, [
+    ...(closeChecks.get(b) ?? []),
+    () => {
+      const t = timeOf(b);
+      const inside = running(t);
+      if (inside.length === 0) return null;
+      const names = inside.map((x) => (x.free ? freeName(x) : (t.seats.find((y) => y.code === x.seat)?.name ?? x.seat)));
+      return `이용 중인 타임 카페 손님이 있습니다 (${names.join(', ')}) — 퇴장 처리한 뒤 마감하세요`;
+    },
+  ]);
   const done = <T>(v: T): T => {
     b.save();
     return v;
@@ -746,7 +764,7 @@ export function registerTimeRoutes(b: SimBackend): void {
         return d ? [{ id: s.id, kind: d.kind, say: d.say, text: d.text }] : [];
       }),
       day_open: sales.day !== null,
-      booths: asList(t.config.booths),
+      booths: boothsOf(t).map((x) => ({ ...x, busy: runningNow.some((s) => s.booth === asStr(x.code)) })),
       sale_date: sales.day?.sale_date ?? '',
       now_hm: hm(nowOf(t)),
     };
@@ -768,6 +786,14 @@ export function registerTimeRoutes(b: SimBackend): void {
     const code = free ? `G${t.nextSession}` : asStr(r.body.table_code);
     const seat = t.seats.find((x) => x.code === code) ?? null;
     if (!seat && !free) return replyError(404, '자리를 찾을 수 없습니다');
+    // In free mode the table code names the booth the guest takes, which nobody else may take meanwhile.
+    const booth = free ? asStr(r.body.table_code) : '';
+    if (booth !== '') {
+      if (!boothsOf(t).some((x) => asStr(x.code) === booth))
+        return replyError(404, `${asStr(t.config.booth_label, '부스')}를 찾을 수 없습니다`);
+      if (running(t).some((x) => x.booth === booth))
+        return replyError(409, `이미 사용 중인 ${asStr(t.config.booth_label, '부스')}입니다`);
+    }
     if (running(t).some((x) => x.seat === code)) return replyError(409, '이미 사용 중인 자리입니다');
     const plan = planOf(t, asStr(r.body.plan));
     if (!isMap(plan) || asStr(plan.key) === '') return replyError(400, '요금제를 골라 주세요');
@@ -802,6 +828,7 @@ export function registerTimeRoutes(b: SimBackend): void {
       rentals: [],
       pending: {},
       free,
+      ...(booth !== '' ? { booth } : {}),
     };
     if (seat) {
       seat.dirtyAt = 0;
@@ -875,9 +902,14 @@ export function registerTimeRoutes(b: SimBackend): void {
         if (s.pauseAt > 0) s.pausedMin += Math.floor((nowOf(t) - s.pauseAt) / kMin);
         s.pauseAt = 0;
         return reply();
-      case 'presale':
+      case 'presale': {
         if (!s.prePending) return reply({ sale: null });
+        // One entry fee is one sale: a second press pays the sale the first one made.
+        const sales = salesOf(b);
+        const open = Object.entries(s.pending).find(([id, what]) => what === 'pre' && sales.sales[id]?.status === 'open');
+        if (open) return reply({ sale: saleView(sales, sales.sales[open[0]]) });
         return reply({ sale: chargeSale(b, s, 'pre', `입장 ${asStr(planOf(t, s.plan).name)}`, s.preFee, r.body) });
+      }
       case 'extend_quote':
         return reply({ options: extOptions(t, s) });
       case 'extend': {
@@ -915,6 +947,17 @@ export function registerTimeRoutes(b: SimBackend): void {
     if (s.status !== 'in') return replyError(409, '이미 퇴장한 이용입니다');
     if (t.config.rental_lock === true && s.rentals.some((x) => !x.returned))
       return replyError(409, '반납하지 않은 대여 물품이 있습니다');
+    if (!sales.day) return replyError(409, '영업일이 개점되지 않았습니다 — 개점한 뒤 퇴장 처리하세요');
+    // A charge paid now but not paid yet (the entry fee, an extension, a rental) goes on the exit
+    // bill instead: its own sale is voided, so the guest never pays it twice.
+    const unpaid = Object.entries(s.pending).filter(([id]) => sales.sales[id]?.status === 'open');
+    if (unpaid.some(([id]) => sales.sales[id].paid > 0))
+      return replyError(409, '결제 중인 요금이 있습니다 — 그 결제를 먼저 마치세요');
+    for (const [id, what] of unpaid) {
+      sales.sales[id].status = 'void';
+      delete s.pending[id];
+      if (what === 'pre') s.prePending = false;
+    }
     if (s.pauseAt > 0) {
       s.pausedMin += Math.floor((nowOf(t) - s.pauseAt) / kMin);
       s.pauseAt = 0;
@@ -1209,9 +1252,7 @@ export function registerTimeRoutes(b: SimBackend): void {
         const [head, min, guests] = asList(c);
         const g = isMap(guests) ? guestsOf(guests) : null;
         const m = asInt(min);
-        const fee =
-          planFee(plan, asInt(head), g, kinds, asInt(plan.base_min, 60)) +
-          extraFee(plan, asInt(head), g, kinds, m - asInt(plan.base_min, 60));
+        const fee = planFee(plan, asInt(head), g, kinds, m);
         return { head: asInt(head), guests: g ?? {}, min: m, fee };
       });
     return { ok: true, quotes };

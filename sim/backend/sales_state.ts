@@ -1,5 +1,6 @@
 // The sales floor of the stand-in backend: sales with their lines and payments, the table holds,
 // and the business day. Plain JSON, so the backend keeps it in its state file between runs.
+import { type AutoDcRule, autoDcLine, lineDcAll, lineDcParts } from '../../src/common/auto_dc_rules';
 import { LpFeed } from '../common/long_poll';
 import type { SimBackend } from './backend';
 
@@ -28,6 +29,12 @@ export interface SimLine {
   paid_qty?: number;
   /** A timed item's guest entry (card, phone): the guest's time starts once the line is paid. */
   time?: Record<string, unknown>;
+  /**
+   * The period auto discount the line was ordered under, with the business day it was judged on, or
+   * null for none; the line's discount is then worked out from it and the cashier's record, as the
+   * order screen's cart works it out. Absent on lines kept before: their "dc" stands as kept.
+   */
+  auto?: { rule: AutoDcRule; day: string } | null;
 }
 
 export interface SimSale {
@@ -87,9 +94,14 @@ export interface SimPayment {
   receipt_ack?: boolean;
   /** The cash receipt recorded on this cash payment. */
   cash_receipt_no?: string;
-  /** The units a payment of chosen lines paid, given back when it is undone. */
-  items?: Array<{ line_id: number; qty: number }>;
-  /** The tenders of one payment taken in several. */
+  /** The units a payment of chosen lines paid, with their money net of the line's discount; given back when it is undone. */
+  items?: Array<{ line_id: number; qty: number; amount?: number }>;
+  /**
+   * The payment whose post took this one with others: the tenders of one payment post are booked one
+   * payment each, in one pay group named by the first of them. Absent: a group of its own.
+   */
+  group?: number;
+  /** Only in a state kept before tenders were booked apart: the tenders of one payment (see `upgradeSales`). */
   tenders?: Array<Record<string, unknown>>;
   /** The member coupon this tender paid with. */
   member_coupon_id?: number;
@@ -193,15 +205,91 @@ export function paymentsOf(s: SalesState, saleId: number): SimPayment[] {
   return Object.values(s.payments).filter((p) => p.sale_id === saleId);
 }
 
+/** The pay group of a payment: every payment its post took, the first one first. */
+export function payGroupOf(s: SalesState, p: SimPayment): SimPayment[] {
+  const g = p.group ?? p.id;
+  return paymentsOf(s, p.sale_id)
+    .filter((x) => (x.group ?? x.id) === g)
+    .sort((x, y) => x.id - y.id);
+}
+
+/** The card or simple-pay approval number a payment carries; empty for none. */
+export function authOf(p: SimPayment): string {
+  return p.van && typeof p.van.auth_no === 'string' ? p.van.auth_no.trim() : '';
+}
+
+/**
+ * A state kept before the tenders of one post were booked apart holds them inside one payment: each
+ * tender becomes a payment of its own, in the pay group of the first, which keeps the key and the
+ * items, so that its approvals, methods and refunds read as those of newer posts.
+ */
+export function upgradeSales(s: SalesState): void {
+  const old = Object.values(s.payments).filter((p) => Array.isArray(p.tenders) && p.tenders.length > 0 && p.group === undefined);
+  for (const p of old) {
+    const [first, ...rest] = tenderParts(p.tenders ?? []);
+    delete p.tenders;
+    p.group = p.id;
+    if (!first) continue;
+    Object.assign(p, first, { received: first.amount, change: 0 });
+    for (const [i, t] of rest.entries()) {
+      const id = s.nextPaymentId++;
+      const { items: _items, ...rowOf } = p;
+      s.payments[String(id)] = { ...rowOf, ...t, id, pay_key: `${p.pay_key}#${i + 2}`, received: t.amount, change: 0 };
+    }
+  }
+}
+
+/** What each tender of a post says of itself: its method, money, approval and manual card. */
+export function tenderParts(tenders: ReadonlyArray<Record<string, unknown>>): Array<Partial<SimPayment> & { amount: number }> {
+  return tenders.map((t) => {
+    const x: Partial<SimPayment> & { amount: number } = {
+      method: typeof t.method === 'string' && t.method !== '' ? t.method : 'cash',
+      amount: won(t.amount),
+      van: typeof t.van === 'object' && t.van !== null && !Array.isArray(t.van) ? (t.van as Record<string, unknown>) : null,
+    };
+    if (typeof t.method_sub === 'string' && t.method_sub !== '') x.method_sub = t.method_sub;
+    if (t.manual_card === true) {
+      x.manual_card = true;
+      x.issuer = typeof t.issuer === 'string' ? t.issuer : '';
+    }
+    if (t.cash_receipt === true) x.cash_receipt_label = true;
+    return x;
+  });
+}
+
+/** A line's discount: its auto discount and the cashier's record, by the order screen's one rule. */
+export function lineDcOf(l: SimLine): number {
+  const gross = lineGross(l);
+  const hit = l.auto ? autoDcLine([l.auto.rule], l.auto.day, l.code, l.qty, gross) : null;
+  return lineDcAll(lineDcParts(gross, hit, l.discount?.method ?? '', l.discount?.value ?? 0));
+}
+
+const touchedOf = new WeakMap<SalesState, Set<number>>();
+
+/** The sales worked out since the set was last cleared: what a write touched, for the books' check. */
+export function touchedSales(s: SalesState): Set<number> {
+  let t = touchedOf.get(s);
+  if (!t) {
+    t = new Set();
+    touchedOf.set(s, t);
+  }
+  return t;
+}
+
 /** Recomputes a sale's figures from its lines, discount and payments. */
 export function refigure(s: SalesState, sale: SimSale): SimSale {
-  for (const l of sale.lines) l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
+  touchedSales(s).add(sale.id);
+  for (const l of sale.lines) {
+    if (l.status === 'ok' && l.auto !== undefined) l.dc = lineDcOf(l);
+    l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
+  }
   sale.gross = sale.lines.reduce((n, l) => n + l.amount, 0);
   sale.dc_amount = sale.dc ? discountOf(sale.dc.method, sale.dc.value, sale.gross) : 0;
   if (sale.dc) sale.dc.amount = sale.dc_amount;
   sale.total = sale.gross - sale.dc_amount;
+  // What the sale was paid: refunds are records of their own, so a refunded payment still paid it.
   sale.paid = paymentsOf(s, sale.id)
-    .filter((p) => p.status === 'ok')
+    .filter((p) => p.status !== 'undone')
     .reduce((n, p) => n + p.amount, 0);
   sale.pay_left = Math.max(
     0,
@@ -226,10 +314,17 @@ export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> 
   };
 }
 
-/** A payment with the names the split bill reads beside the floor's own. */
-function paymentView(p: SimPayment): Record<string, unknown> {
-  const auth = p.van && typeof p.van.auth_no === 'string' ? p.van.auth_no : '';
-  return { ...p, void_yn: p.status === 'ok' ? 0 : 1, auth_no: auth, cash_receipt_no: p.cash_receipt_no ?? '' };
+/** A payment with the names the split bill and the lookup read beside the floor's own. */
+export function paymentView(p: SimPayment): Record<string, unknown> {
+  return {
+    ...p,
+    void_yn: p.status === 'ok' ? 0 : 1,
+    auth_no: authOf(p),
+    approved_at: typeof p.van?.approved_at === 'string' ? p.van.approved_at : '',
+    cash_receipt_no: p.cash_receipt_no ?? '',
+    pay_group: p.group ?? 0,
+    items_json: p.items ? JSON.stringify(p.items) : '',
+  };
 }
 
 /** The figures of a sale under the names the order screen reads. */

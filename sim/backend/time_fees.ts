@@ -1,16 +1,24 @@
-// The stand-in's time fees: whole won from a plan's fields, the party and the minutes.
-import { asInt, asMap, isMap } from '../../src/common/json_read';
+// The stand-in's time fees: whole won from a plan's fields, the party and the minutes. Every fee of
+// a stay is one function of the minutes (`planFee`), so a quote, an extension and the exit agree.
+import { asInt, asMap, asStr, isMap } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
 
 export type Guests = Record<string, number>;
 
-/** Units started after the base time (the cap stops the count). */
+/**
+ * Units charged after the base time: time past the cap is free; a started unit counts, or with
+ * rounding "down" an incomplete unit counts only from its threshold (the unit itself when none).
+ */
 export function unitsAfterBase(plan: Json, minutes: number): number {
   const base = asInt(plan.base_min, 60);
   const unit = Math.max(1, asInt(plan.unit_min, 10));
   const cap = asInt(plan.cap_min, 0);
   const m = cap > 0 ? Math.min(minutes, cap) : minutes;
-  return m <= base ? 0 : Math.ceil((m - base) / unit);
+  if (m <= base) return 0;
+  const over = m - base;
+  if (asStr(plan.round) !== 'down') return Math.ceil(over / unit);
+  const threshold = asInt(plan.round_min) >= 1 ? asInt(plan.round_min) : unit;
+  return Math.floor(over / unit) + (over % unit >= threshold ? 1 : 0);
 }
 
 /** Heads of the party: the kinds' counts when given, else the plain head count. */
@@ -31,11 +39,15 @@ function kindRate(plan: Json, kind: string, first: boolean): { base: number; uni
   };
 }
 
-/** The fee of `units` units after the base (`withBase` adds the base fee). */
+/**
+ * The fee of `units` units after the base (`withBase` adds the base fee). A party without counts by
+ * kind (a timed item, or an entry by head alone) pays per head at the plan's own fees.
+ */
 function partyFee(plan: Json, head: number, guests: Guests | null, kinds: string[], units: number, withBase: boolean): number {
   const b = withBase ? 1 : 0;
   if (plan.per_person === false) return b * asInt(plan.base_fee) + units * asInt(plan.unit_fee);
-  if (kinds.length === 0 || !guests) return head * (b * asInt(plan.base_fee) + units * asInt(plan.unit_fee));
+  if (kinds.length === 0 || !guests || Object.keys(guests).length === 0)
+    return head * (b * asInt(plan.base_fee) + units * asInt(plan.unit_fee));
   const incl = isMap(plan.incl) ? asMap(plan.incl) : null;
   const bundled = incl !== null && Object.keys(incl).length > 0;
   let fee = bundled ? b * asInt(plan.base_fee) + units * asInt(plan.unit_fee) : 0;
@@ -48,16 +60,31 @@ function partyFee(plan: Json, head: number, guests: Guests | null, kinds: string
   return fee;
 }
 
-/** What a party pays for `minutes` on a plan. */
+/** What a party pays for `minutes` on a plan: the base fee and every unit charged after it. */
 export function planFee(plan: Json, head: number, guests: Guests | null, kinds: string[], minutes: number): number {
   return partyFee(plan, head, guests, kinds, unitsAfterBase(plan, minutes), true);
 }
 
-/** What `minutes` more cost beyond a limit already bought, in the plan's units. */
-export function extraFee(plan: Json, head: number, guests: Guests | null, kinds: string[], minutes: number): number {
-  if (minutes <= 0) return 0;
-  const units = Math.ceil(minutes / Math.max(1, asInt(plan.unit_min, 10)));
-  return partyFee(plan, head, guests, kinds, units, false);
+/** What the time used costs beyond a limit already paid for: the fee the stay causes past it, never less than nothing. */
+export function feeBeyond(plan: Json, head: number, guests: Guests | null, kinds: string[], limit: number, used: number): number {
+  if (used <= limit) return 0;
+  return Math.max(0, planFee(plan, head, guests, kinds, used) - planFee(plan, head, guests, kinds, limit));
+}
+
+/**
+ * The extensions offered past a limit: whole units of the plan near 30, 60 and 90 minutes, each
+ * priced as the fee difference it causes, so an extension never makes a stay dearer than none.
+ */
+export function extensionOptions(
+  plan: Json,
+  head: number,
+  guests: Guests | null,
+  kinds: string[],
+  limit: number,
+): Array<{ min: number; fee: number }> {
+  const unit = Math.max(1, asInt(plan.unit_min, 10));
+  const mins = [...new Set([30, 60, 90].map((m) => Math.max(1, Math.ceil(m / unit)) * unit))];
+  return mins.map((min) => ({ min, fee: feeBeyond(plan, head, guests, kinds, limit, limit + min) }));
 }
 
 /** Why a party may not take a plan, or "" when it may. */

@@ -87,6 +87,11 @@ export class SimHttp {
   recordMax = 2000;
   /** Runs before the routes (not the control routes); an answer it gives is sent in their place. */
   gate: ((req: SimRequest) => SimReply | null) | null = null;
+  /**
+   * Wraps every write (a POST that is not a control route): it runs the route and may answer in its
+   * place, as the backend does when a write leaves its books broken.
+   */
+  writeHook: ((req: SimRequest, run: () => Promise<SimReply | Json>) => Promise<SimReply | Json>) | null = null;
   private server: http.Server | null = null;
 
   constructor(readonly name: string) {}
@@ -218,7 +223,9 @@ export class SimHttp {
     }
     try {
       const sreq: SimRequest = { method, path, query: url.searchParams, headers, text, body, params: m.params };
-      const out = (path.startsWith('/__sim/') ? null : this.gate?.(sreq)) ?? (await m.route.handler(sreq));
+      const run = async () => m.route.handler(sreq);
+      const write = method === 'POST' && !path.startsWith('/__sim/') ? this.writeHook : null;
+      const out = (path.startsWith('/__sim/') ? null : this.gate?.(sreq)) ?? (write ? await write(sreq, run) : await run());
       if (fault?.kind === 'lost') {
         req.socket.destroy();
         return;

@@ -3,6 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { asInt, asMap, asStr } from '../../src/common/json_read';
+import type { CardLedger, CardTrade } from '../common/card_ledger';
 import { dropReply, type Json, SimHttp, type SimReply } from '../common/sim_http';
 
 const FS = '\x1c';
@@ -60,7 +61,7 @@ export interface VanOptions {
   host?: string;
 }
 
-export class SimVan {
+export class SimVan implements CardLedger {
   readonly http = new SimHttp('van');
   url = '';
   /** The web link's address ("http://127.0.0.1:port"). */
@@ -120,6 +121,15 @@ export class SimVan {
   /** Standing approvals of an amount: what a customer's statement would show. */
   standing(): VanTrade[] {
     return this.ledger.filter((t) => t.status === 'approved');
+  }
+
+  trade(authNo: string): CardTrade | null {
+    const no = authNo.trim();
+    return no === '' ? null : (this.ledger.find((t) => t.authNo === no) ?? null);
+  }
+
+  trades(): readonly CardTrade[] {
+    return this.ledger;
   }
 
   private take(): VanOutcome {

@@ -3,11 +3,12 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { asList, type JsonMap } from '../common/json_read';
 import { PosApiDecodeError, PosApiException } from './pos_api';
+import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 beforeEach(() => {
   // Each story starts with a store that has sold nothing.
-  delete rig.backend.state.sales;
+  freshBooks(rig.backend);
   delete rig.backend.state.login;
 });
 

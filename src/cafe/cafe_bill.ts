@@ -3,7 +3,8 @@
 // what is still owed on a counter payment under way. Nothing here changes state.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import { earnDcBase, earnDcNoted, earnPointsFor, gradeEarnPolicy, menuPointsOfLines, policyInt } from '../sale/earn_rule';
+import { earnDcBase, earnDcNoted, earnPointsFor, gradeEarnPolicy, policyInt } from '../common/earn_points';
+import { menuPointsOfLines } from '../sale/earn_rule';
 import { residentPosAmount } from '../sale/resident_dc';
 import type { CounterPoints } from '../pay/tender/counter_pay';
 import { saleLeft } from '../pay/tender/pay_save';

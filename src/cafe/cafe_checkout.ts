@@ -11,7 +11,8 @@ import type { _OrderScreenState } from '../order/screen_order';
 import type { _CartLine } from '../sale/cart_line';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcEnterOpen } from '../time_cafe/tc_item';
-import { earnDcBase, saleMenuPoints } from '../sale/earn_rule';
+import { earnDcBase } from '../common/earn_points';
+import { saleMenuPoints } from '../sale/earn_rule';
 import { liveSaleLines, spCafeEarnFor, spCafePayLeft, spPayN } from './cafe_bill';
 
 export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';

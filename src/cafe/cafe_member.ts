@@ -9,7 +9,7 @@ import { G } from '../core/vars';
 import { decidePointUse } from '../member/point_use';
 import type { MemberUi } from '../member/member_ui';
 import { findMembersByTail, memberLabel, phoneTail4, readMemberPhoneFromPad } from '../sale/member_text';
-import { policyInt } from '../sale/earn_rule';
+import { policyInt } from '../common/earn_points';
 import type { _OrderScreenState } from '../order/screen_order';
 import { _spCafeDiscOn } from './cafe_disc';
 import {

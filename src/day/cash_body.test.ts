@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
 import { _boShift, _isoHhmm, type CashUi, cashKeyed, SpCashBodyState, spCashItemsRev } from './cash_body';
+import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 
@@ -65,7 +66,7 @@ describe('the cash body', () => {
 
   /** A fresh open day with an empty cash book. */
   async function openDay(openCash = 0) {
-    delete rig.backend.state.sales;
+    freshBooks(rig.backend);
     delete rig.backend.state.cashBook;
     await rig.api().openDay('owner', openCash, '');
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { StaffSettleState, settleNum } from './staff_settle';
+import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 
@@ -23,7 +24,7 @@ describe('the interim settlement', () => {
     const s = new StaffSettleState(rig.api(), 'store');
     await s._load();
     expect([s.loading, s.error]).toEqual([false, '정산 오류']);
-    delete rig.backend.state.sales;
+    freshBooks(rig.backend);
     await rig.api().openDay('owner', 20_000, '');
     await s._load();
     expect([s.error, s.staff, settleNum(s.store, 'open_cash'), settleNum(s.total, 'amount')]).toEqual(['', [], 20_000, 0]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import { useTempPlatform } from '../../test_support/node_platform';
-import { installStandIn } from '../../test_support/stand_in';
+import { freshBooks, installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { BoardState, boardCounts, boardMenuLine, boardMeta } from './screen_board';
@@ -11,7 +11,7 @@ const now = new Date(2026, 0, 1, 13, 15, 0).getTime();
 
 beforeEach(async () => {
   useTempPlatform();
-  backend.state.sales = undefined;
+  freshBooks(backend);
   backend.state.kds = undefined;
   await fetch(`${backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
 });

@@ -1,6 +1,6 @@
 // The kiosk's member step: the phone on a number pad, the member card and the order summary.
 import { asStr } from '../common/json_read';
-import { policyInt } from '../sale/earn_rule';
+import { policyInt } from '../common/earn_points';
 import { spComma } from '../common/money_text';
 import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMaskName, kioskPhoneMask, benefitLine } from './kiosk_member';

@@ -2,7 +2,7 @@
 // the checks of the typed amount. One point pays one won.
 import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import { policyInt } from '../sale/earn_rule';
+import { policyInt } from '../common/earn_points';
 
 export interface PointRoom {
   policy: JsonMap;

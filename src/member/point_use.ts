@@ -8,7 +8,7 @@ import { tableLabel } from '../sale/table_label';
 import { hasPin } from '../sale/member_text';
 import type { MemberCtx } from './member_ui';
 import { waitPointApproval } from './point_approval';
-import { policyInt } from '../sale/earn_rule';
+import { policyInt } from '../common/earn_points';
 
 export interface PointUseDecision {
   approved: boolean;

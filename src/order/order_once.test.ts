@@ -18,6 +18,7 @@ import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
 import { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from './screen_order';
+import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 const posts = (path: string) => rig.backend.http.requests('POST', path);
@@ -254,7 +255,7 @@ describe('paid units are never voided from the order screen', () => {
 describe('the order soak', () => {
   /** One takeout cart or table order with an added round and staged changes, under random faults. */
   async function oneOrder(rnd: () => number, n: number): Promise<void> {
-    delete rig.backend.state.sales;
+    freshBooks(rig.backend);
     await rig.api().openDay('owner', 0, '');
     const table = rnd() < 0.5;
     const where = table ? { tableCode: 'T03', title: '3번', orderType: 'hall' } : {};

@@ -9,6 +9,7 @@ import { _readPrefs } from '../core/terminal_prefs';
 import { gTerminalLabel } from '../ui/pos_top_bar';
 import { asList, type JsonMap } from '../common/json_read';
 import { _OrderScreenState } from './screen_order';
+import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 const posts = (path: string) => rig.backend.http.requests('POST', path);
@@ -120,7 +121,7 @@ describe('sending a new order', () => {
   });
 
   it('reports a refused order in a message and keeps the cart', async () => {
-    delete rig.backend.state.sales;
+    freshBooks(rig.backend);
     const { s, host } = await open();
     await s._add(item(s, '0101'));
     await s._submit();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { autoDay, autoDcLine, autoDcNorm, autoDcSkipText, autoDcState } from './auto_dc';
+import { autoDay, autoDcLine, autoDcNorm } from '../common/auto_dc_rules';
+import { autoDcSkipText, autoDcState } from './auto_dc';
 
 describe('the auto-discount day', () => {
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { pctHalfEven, roundHalfAwayFromZero, roundHalfEven } from '../common/round';
-import { autoDcNorm } from './auto_dc';
+import { autoDcNorm } from '../common/auto_dc_rules';
 import { _CartLine } from './cart_line';
 
 interface LineSpec {

@@ -4,7 +4,7 @@ import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { wonOf } from '../common/money_read';
 import { pctHalfEven } from '../common/round';
-import { type AutoDcHit, autoDcLine } from './auto_dc';
+import { type AutoDcHit, autoDcLine, type LineDcParts, lineDcAll, lineDcParts } from '../common/auto_dc_rules';
 
 /** A money field of the data: absent counts as the fallback; a value that is not a whole number is a data error. */
 function wholeOf(v: unknown, fallback: number, what: string): number {
@@ -48,19 +48,19 @@ export class _CartLine {
   /** The auto discount taken before the cashier's: a stacking rule's, capped at the line. */
   get _autoStackRaw(): number {
     const hit = this.lookup();
-    if (!hit || hit.dc <= 0) return 0;
-    if (hit.rule?.stack === 'N') return 0;
+    if (!hit || hit.dc <= 0 || hit.rule?.stack === 'N') return 0;
     return Math.min(hit.dc, this.amount);
   }
 
-  get discAmount(): number {
+  /** The line's discounts by the one rule the backend books them by. */
+  private parts(): LineDcParts {
     const d = this.discount;
-    if (!isMap(d)) return 0;
-    const value = wonOf(d.value, 0, '할인 값');
-    if (value <= 0) return 0;
-    const base = this.amount - this._autoStackRaw;
-    const dc = d.method === 'percent' ? _CartLine._pctHalfEven(base, value) : value;
-    return dc < 0 ? 0 : Math.min(dc, base);
+    const value = isMap(d) ? wonOf(d.value, 0, '할인 값') : 0;
+    return lineDcParts(this.amount, this.lookup(), isMap(d) ? asStr(d.method) : '', value);
+  }
+
+  get discAmount(): number {
+    return this.parts().cashier;
   }
 
   get netAmount(): number {
@@ -69,12 +69,8 @@ export class _CartLine {
 
   /** (auto discount in won, exclusive flag). */
   get _auto(): { dc: number; excl: boolean } {
-    const hit = this.lookup();
-    if (!hit || hit.dc <= 0) return { dc: 0, excl: false };
-    if (hit.rule?.stack === 'N') return { dc: Math.min(hit.dc, this.amount), excl: true };
-    const rest = this.amount - this.discAmount;
-    if (rest < 0) return { dc: 0, excl: false };
-    return { dc: Math.min(hit.dc, rest), excl: false };
+    const p = this.parts();
+    return { dc: p.auto, excl: p.excl };
   }
 
   get autoExcl(): boolean {
@@ -83,8 +79,7 @@ export class _CartLine {
 
   /** All discount of the line: an exclusive auto discount alone, else the cashier's plus the auto. */
   get dcAll(): number {
-    const a = this._auto;
-    return a.excl ? a.dc : this.discAmount + a.dc;
+    return lineDcAll(this.parts());
   }
 
   /** The options in words: each name, with " x" and its count from 2 on, joined by ", ". */

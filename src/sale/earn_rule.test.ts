@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dec1,
-  dec1Txt,
-  earnDcBase,
-  earnDcNoted,
-  earnPointsFor,
-  gradeEarnPolicy,
-  menuPointsOfLines,
-  numTable,
-  saleMenuPoints,
-} from './earn_rule';
+import { earnDcBase, earnDcNoted, earnPointsFor, gradeEarnPolicy } from '../common/earn_points';
+import { dec1, dec1Txt, menuPointsOfLines, numTable, saleMenuPoints } from './earn_rule';
 import { residentPosAmount } from './resident_dc';
 
 const on = { point_enabled: 'Y' };

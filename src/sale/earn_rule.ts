@@ -1,27 +1,10 @@
 // The points a sale earns, menu points and the tenths form they are counted in. The backend books
 // the real figures; these rules only preview them, so they must give the backend's answer exactly.
+// The earn rule itself lives with the backend stand-in's books in `common/earn_points.ts`.
+import { clean6, decimalOf } from '../common/earn_points';
 import { asMap, asStr, isMap, type JsonMap } from '../common/json_read';
-import { roundHalfAwayFromZero } from '../common/round';
 
 type Policy = JsonMap;
-
-const text = (p: Policy, key: string): string => asStr(p[key]);
-
-/** The policy value as a whole number, or the fallback when its text is not one. */
-export function policyInt(p: Policy, key: string, fallback: number): number {
-  const t = text(p, key).trim();
-  return /^[-+]?\d+$/.test(t) ? Number(t) : fallback;
-}
-
-function decimalOf(t: string): number | null {
-  const s = t.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(s)) return null;
-  const v = Number(s);
-  return Number.isFinite(v) ? v : null;
-}
-
-/** Floating-point noise off: 2.9999999999 is 3 before any rounding looks at it. */
-const clean6 = (x: number): number => roundHalfAwayFromZero(x * 1e6) / 1e6;
 
 /** A tenths number: halves go towards +∞ after the noise is cleaned (0.25 → 0.3, −0.25 → −0.2). */
 export function dec1(value: unknown): number {
@@ -38,55 +21,6 @@ export function dec1(value: unknown): number {
 export function dec1Txt(value: unknown): string {
   const x = dec1(value);
   return Number.isInteger(x) ? String(x) : x.toFixed(1);
-}
-
-export function isMenuPoints(p: Policy): boolean {
-  return text(p, 'point_mode') === 'menu';
-}
-
-/** Menu points shrink with the share of the due that earns, and never grow past themselves. */
-export function menuEarnRaw(menu: number | null, base: number, due: number): number {
-  const m = menu ?? 0;
-  if (m <= 0 || due < 1) return 0;
-  return m * Math.min(1, base / due);
-}
-
-/** Points a sale earns on its earn base (whole won); 0 or more. */
-export function earnPointsFor(p: Policy, base: number, menu: number | null, due: number): number {
-  if (text(p, 'point_enabled') !== 'Y' || base <= 0) return 0;
-  if (base < policyInt(p, 'point_min_pay', 0)) return 0;
-  const mode = text(p, 'point_mode');
-  let e: number;
-  if (mode === 'menu') e = menuEarnRaw(menu, base, due);
-  else if (mode === 'per_amount') {
-    const per = policyInt(p, 'point_per_amount', 0);
-    e = per > 0 ? base / per : 0;
-  } else e = (base * (decimalOf(text(p, 'point_rate')) ?? 0)) / 100;
-  const v = clean6(e);
-  const round = text(p, 'point_round');
-  const f = Math.floor(v);
-  const whole = round === 'round' ? (v - f >= 0.5 ? f + 1 : f) : round === 'ceil' ? Math.ceil(v) : f;
-  return Math.max(0, whole);
-}
-
-/** A grade's earn rate (0 to 50), or null when the value gives none. */
-export function normGradeEarn(value: unknown): number | null {
-  if (value === undefined || value === null || typeof value === 'boolean') return null;
-  let g: number | null;
-  if (typeof value === 'number') g = value;
-  else {
-    const t = asStr(value).trim();
-    g = t === '' ? null : decimalOf(t);
-  }
-  if (g === null || Number.isNaN(g) || g < 0) return null;
-  return Math.min(g, 50);
-}
-
-/** The policy a member earns by: a grade rate replaces amount and percent counting, never menu points. */
-export function gradeEarnPolicy(p: Policy, gradeEarn: unknown): Policy {
-  const g = normGradeEarn(gradeEarn);
-  if (g === null || isMenuPoints(p)) return p;
-  return { ...p, point_mode: 'percent', point_rate: Number.isInteger(g) ? g.toFixed(0) : String(g) };
 }
 
 /** A map of code → tenths points per unit, from a JSON text or a decoded map. */
@@ -158,14 +92,4 @@ export function saleMenuPoints(p: Policy, lines: unknown[]): number {
     });
   }
   return menuPointsOfLines(p, menu);
-}
-
-/** A discounted sale earns nothing when the policy says "N". */
-export function earnDcBase(flag: string, amount: number, discount: number): number {
-  if (flag.trim().toUpperCase() === 'N' && discount > 0) return 0;
-  return Math.max(0, amount);
-}
-
-export function earnDcNoted(flag: string, discount: number): boolean {
-  return flag.trim().toUpperCase() === 'N' && discount >= 1;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { _menuAggregate, aggUnit, discLabelOf, qtyTotals } from './menu_qty';
 import { classicActions, type RcSel, spRcActions } from './rc_actions';
-import { amtFor, fullPick, pickIsFull, refundDoneMessage, refundNotes, refundPointShare, refundable } from './refund_rules';
+import { refundPointShare } from '../common/refund_points';
+import { amtFor, fullPick, pickIsFull, refundDoneMessage, refundNotes, refundable } from './refund_rules';
 
 describe('refund figures', () => {
   const line = { id: 1, qty: 3, line_amount: 10000, discount_amt: 0 };

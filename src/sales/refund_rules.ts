@@ -4,6 +4,7 @@ import { asInt, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { roundHalfAwayFromZero } from '../common/round';
 import { maps } from './sales_rows';
+import { refundPointShare } from '../common/refund_points';
 
 export function refundable(line: JsonMap): number {
   const paid = asInt(line.paid_qty);
@@ -42,23 +43,6 @@ export function pickTotal(pick: RefundPick, lines: readonly JsonMap[]): number {
 
 export function pickItems(pick: RefundPick): Array<{ line_id: number; qty: number }> {
   return [...pick].filter(([, q]) => q > 0).map(([id, q]) => ({ line_id: id, qty: q }));
-}
-
-export function refundPointShare(
-  amount: number,
-  pointUse: number,
-  refundedBefore: number,
-  refundNow: number,
-  full: boolean,
-): number {
-  if (pointUse <= 0 || amount <= 0 || refundNow <= 0) return 0;
-  const clamp = (x: number) => Math.min(1, Math.max(0, x));
-  const before = clamp(refundedBefore / amount);
-  const after = full ? 1 : clamp(before + refundNow / amount);
-  const pAfter = after >= 1 ? pointUse : Math.floor(pointUse * after);
-  const pBefore = before > 0 ? Math.floor(pointUse * before) : 0;
-  const share = pAfter - pBefore;
-  return share < 0 ? 0 : Math.min(share, refundNow);
 }
 
 export const _comma = spComma;

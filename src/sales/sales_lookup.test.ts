@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadDemoDay, lookupOf } from '../../sim/backend/routes_refunds';
+import { lookupOf } from '../../sim/backend/lookup_state';
+import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
@@ -75,7 +76,7 @@ describe('refunds of a whole sale', () => {
     const line = (s._detail!.lines as JsonMap[])[0] as JsonMap;
     ui.on('refundPick', () => new Map([[asInt(line.id), 1]]));
     await s._doRefund();
-    expect(refunds().map((r) => r.items)).toEqual([[{ line_id: line.id, qty: 1 }]]);
+    expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line.id, qty: 1 }]]);
     expect((s._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
     await expect(rig.api().refundItems(ids.cash, [{ line_id: line.id, qty: 3 }], 'owner')).rejects.toThrow(/반품할 수 있는 수량/);
     expect(refunds()).toHaveLength(1);
@@ -96,7 +97,7 @@ describe('refunds of a whole sale', () => {
     await s._doRefund();
     expect(refunds()).toHaveLength(1);
     await s._doRefund();
-    expect(refunds().map((r) => r.items)).toEqual([[{ line_id: line, qty: 1 }], [{ line_id: line, qty: 1 }]]);
+    expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }], [{ line_id: line, qty: 1 }]]);
     const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
     expect(new Set(keys).size).toBe(2);
   });

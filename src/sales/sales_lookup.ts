@@ -9,6 +9,7 @@ import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { approvalToCancel, type CancelUi, cancelCardApprovalsFirst } from '../pay/card/approval_cancel';
 import { KisResult } from '../pay/card/kis_result';
+import { payGroupMates } from '../pay/pay_group';
 import type { CashIdAnswer } from '../pay/pay_hooks';
 import { retryPaySave } from '../pay/tender/pay_save';
 import { runCashReceipt } from '../pay/tender/pay_tender';
@@ -751,7 +752,8 @@ export class _SalesLookupScreenState {
    */
   private async clearPayment(pid: number): Promise<{ ok: boolean; cancelled: JsonMap | null }> {
     const d = this._detail ?? {};
-    const approvals = cardApprovalsIn(d.payments).filter((p) => asInt(p.id) === pid);
+    // Every tender of the payment's post goes back with it: each of their approvals is cancelled.
+    const approvals = cardApprovalsIn(payGroupMates(d.payments, pid));
     const out = await cancelCardApprovalsFirst(this.ui, approvals, this.api, this._selId ?? 0);
     const no = { ok: false, cancelled: null };
     if (!out.ok || !this.mounted) return no;

@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './tc_announcer';
 import { tcMaps } from './tc_text';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
+import { freshBooks } from '../../test_support/stand_in';
 
 const rig = installOpsRig();
 const kUser = { user_id: 'owner', can_config: 1 };
@@ -16,7 +17,7 @@ const kUser = { user_id: 'owner', can_config: 1 };
 /** A fresh store with its day open: the rig's stand-in lives across cases. */
 async function openDay(): Promise<void> {
   rig.backend.state.time = undefined;
-  rig.backend.state.sales = undefined;
+  freshBooks(rig.backend);
   const r = await fetch(`${rig.backend.url}/business-day/open`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

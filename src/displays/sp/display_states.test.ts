@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SimBackend } from '../../../sim/backend/backend';
 import { kdsOf } from '../../../sim/backend/routes_kds';
 import { useTempPlatform } from '../../../test_support/node_platform';
-import { installStandIn } from '../../../test_support/stand_in';
+import { freshBooks, installStandIn } from '../../../test_support/stand_in';
 import { PosApi } from '../../api/pos_api';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -30,7 +30,7 @@ function kitchen() {
 beforeEach(async () => {
   useTempPlatform();
   backend.state.kds = undefined;
-  backend.state.sales = undefined;
+  freshBooks(backend);
   G.gKdsStartStep = true;
   G.gKdsScreen = '';
   G.gHallScreen = '';
@@ -164,7 +164,8 @@ describe('the hall-serving state', () => {
     expect(tables.tables.filter((t) => ['T05', 'T06', 'T07'].includes(t.code as string)).map((t) => t.stage)).toEqual([
       'dining',
       'dining',
-      'waiting',
+      // An empty table has no stage.
+      '',
     ]);
     h.dispose();
   });

@@ -4,7 +4,7 @@
 // shows what the backend holds.
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
-import { splitAmount } from '../../pay/discount/line_discounts';
+import { splitAmount } from '../../common/split_amount';
 import type { _CartLine } from '../../sale/cart_line';
 import { orderErrorText } from '../order_text';
 import { lineIdOf } from '../staged_changes';

@@ -6,7 +6,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
-import { type AutoDcRule, autoDay, autoDcNorm } from '../../sale/auto_dc';
+import { type AutoDcRule, autoDay, autoDcNorm } from '../../common/auto_dc_rules';
 
 export interface AutoDcUi {
   toast(text: string): void;

@@ -11,7 +11,8 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
-import { type AutoDcRule, autoDcSkipText, autoDcState } from '../../sale/auto_dc';
+import type { AutoDcRule } from '../../common/auto_dc_rules';
+import { autoDcSkipText, autoDcState } from '../../sale/auto_dc';
 import { type AutoDcAdminState, type AutoDcItem, autoDcAmountText } from './auto_dc_admin';
 
 const css = argbCss;

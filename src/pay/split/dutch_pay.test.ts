@@ -268,7 +268,8 @@ describe('approvals of the split bill', () => {
       expect([asked, s._selRemain, s.spDutchSlots.find((t) => t.run === 'complex')?.enabled]).toEqual([[], 7000, false]);
       expect(ui.messages.at(-1)).toBe('신용카드 5,000원 받음 — 남은 선택 7,000원. 다른 수단으로 이어서 받으세요.');
       s.tapTender('transfer');
-      await until(() => s._posted.length === 1 && !s._busy);
+      // The store books each tender of the post as a part payment of its own, in one pay group.
+      await until(() => s._posted.length === 2 && !s._busy);
       expect(asked).toEqual([5000]);
       const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`);
       expect(post.body).toMatchObject({
@@ -328,18 +329,14 @@ describe('approvals of the split bill', () => {
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-amount`, kind: 'status', status: 503, times: 20 });
       s.tapTender('complex');
       await until(() => !firstRun && !s._busy);
-      await until(() => rig.payments(saleId).length === 1);
+      await until(() => rig.payments(saleId).length === 2);
       expect(approvals).toBe(1);
       const posts = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
       expect(new Set(posts.map((r) => r.body.pay_key)).size).toBe(1);
-      expect(rig.payments(saleId)).toMatchObject([
-        {
-          amount: 6000,
-          tenders: [
-            { method: 'cash', amount: 1000 },
-            { method: 'card', amount: 5000 },
-          ],
-        },
+      const [cash, card] = rig.payments(saleId);
+      expect([cash, card]).toMatchObject([
+        { method: 'cash', amount: 1000, group: cash.id },
+        { method: 'card', amount: 5000, group: cash.id, van: { auth_no: 'A5000' } },
       ]);
       expect(s._doneGroups.has(1)).toBe(true);
     } finally {

@@ -11,7 +11,8 @@ import { posLogError } from '../../core/pos_log';
 import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { saleScreenTitle } from '../../sale/table_label';
-import { earnDcBase, earnPointsFor } from '../../sale/earn_rule';
+import { earnDcBase, earnPointsFor } from '../../common/earn_points';
+import { payGroupMates } from '../pay_group';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { approveComplexTender, wireTenders } from '../tender/complex_tender';
 import {
@@ -1489,8 +1490,13 @@ export class DutchPayState extends ChangeNotifier {
       }
       // The terminal's cancels belong to the sales lookup's refunds; until they are here an approval
       // or a live cash receipt is never undone on the backend alone.
-      const live = asInt(pay.void_yn) === 0;
-      if (live && (asStr(pay.auth_no) !== '' || (asStr(pay.cash_receipt_no) !== '' && asStr(pay.cash_receipt_void_at) === ''))) {
+      // An undo takes back every tender of the payment's post, so each of them is looked at.
+      const held = payGroupMates(sale.payments, id).some(
+        (x) =>
+          asInt(x.void_yn) === 0 &&
+          (asStr(x.auth_no) !== '' || (asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')),
+      );
+      if (held) {
         this.toast('승인이나 현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
         return;
       }

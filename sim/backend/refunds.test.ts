@@ -1,0 +1,153 @@
+// Refunds as the store books them: never more money than is left to give back, bill discounts and
+// points shared as payments share them, units priced as payments price them, and the day's figures
+// (the settlement, the lookup, the close summary) all counting them.
+import { describe, expect, it } from 'vitest';
+import { idOf, installBooksRig, type J, type RigSale } from '../../test_support/books_rig';
+import { salesOf } from './sales_state';
+
+const rig = installBooksRig();
+
+const pay = (sale: RigSale, amount: number, o: J = {}) =>
+  rig.post(`/orders/${sale.id}/payment`, { amount, method: 'cash', user: 'owner', pay_key: `p${sale.id}-${amount}`, ...o });
+const refund = (sale: RigSale, items: Array<[number, number]>) =>
+  rig.post(`/orders/${sale.id}/refund-items`, {
+    items: items.map(([i, q]) => ({ line_id: sale.lines[i].id, qty: q })),
+    user: 'owner',
+  });
+const moneyOf = (r: { body: J }) => (r.body.refund_now as J | undefined)?.money;
+const settlement = async () => (await rig.get('/settlement')).body.settlement as J;
+
+describe('what a refund gives back', () => {
+  it('shares a bill discount onto the lines: 8,000 of menus paid 6,000 give back 6,000', async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0101', 1],
+    ]);
+    await rig.post(`/orders/${sale.id}/discount`, { method: 'amount', value: 2000, user: 'owner' });
+    await pay(sale, 6000);
+    const first = await refund(sale, [[0, 1]]);
+    const second = await refund(sale, [[1, 1]]);
+    expect([moneyOf(first), moneyOf(second)]).toEqual([3000, 3000]);
+  });
+
+  it('gives points used back as points: 5,000 cash and 3,000 points come back as 5,000 money and 3,000 P', async () => {
+    const sale = await rig.order([['0101', 2]]);
+    await rig.post(`/orders/${sale.id}/member`, { mem_cd: 'M0001' });
+    const before = ((await rig.get('/__sim/members')).body.members as J[])[0].point_bal as number;
+    expect((await rig.post(`/orders/${sale.id}/point-use`, { points: 3000, pin: '1234' })).status).toBe(200);
+    await pay(sale, 5000);
+    const r = await refund(sale, [[0, 2]]);
+    expect(r.body.refund_now).toEqual({ money: 5000, point: 3000 });
+    const after = ((await rig.get('/__sim/members')).body.members as J[])[0].point_bal as number;
+    // The 3,000 points come back; the 80 points the sale earned go again.
+    expect(after - before).toBe(0);
+  });
+
+  it('prices unit refunds as payments price units: three single units of a line of 11,000 give back 11,000', async () => {
+    const sale = await rig.order([['0101', 3]]);
+    await rig.post(`/orders/${sale.id}/lines/${sale.lines[0].id}/discount`, { method: 'amount', value: 1000, user: 'owner' });
+    await pay(sale, 11000);
+    const back: unknown[] = [];
+    for (let i = 0; i < 3; i++) back.push(moneyOf(await refund(sale, [[0, 1]])));
+    expect(back).toEqual([3667, 3666, 3667]);
+    expect((await refund(sale, [[0, 1]])).status).toBe(409);
+  });
+
+  it('keeps the units each payment of chosen lines paid, and a payment refund marks them refunded', async () => {
+    const sale = await rig.order([
+      ['0101', 1],
+      ['0303', 1],
+    ]);
+    const by = (line: number, key: string) =>
+      rig.post(`/orders/${sale.id}/pay-items`, {
+        items: [{ line_id: sale.lines[line].id, qty: 1 }],
+        method: 'cash',
+        user: 'owner',
+        pay_key: key,
+      });
+    const first = (await by(0, 'i1')).body.payment as J;
+    await by(1, 'i2');
+    const detail = (await rig.get(`/orders/${sale.id}`)).body.sale as J;
+    expect((detail.payments as J[]).map((p) => JSON.parse(String(p.items_json)))).toEqual([
+      [{ line_id: sale.lines[0].id, qty: 1, amount: 4000 }],
+      [{ line_id: sale.lines[1].id, qty: 1, amount: 11000 }],
+    ]);
+    expect((await rig.post(`/payments/${idOf(first)}/refund`, { user: 'owner' })).status).toBe(200);
+    const after = (await rig.get(`/orders/${sale.id}`)).body.sale as J;
+    expect((after.lines as J[]).map((l) => l.refunded_qty)).toEqual([1, 0]);
+    expect(after.refund_amt).toBe(4000);
+  });
+
+  it.each([
+    ['a payment refund after its menu was refunded', 'lines first'],
+    ['a menu refund after the payment that paid it was refunded', 'payment first'],
+  ])('refuses %s: nothing comes back twice', async (_n, order) => {
+    const sale = await rig.order([['0301', 1]]);
+    const r = await pay(sale, 9000);
+    const pid = idOf(r.body.payment);
+    if (order === 'lines first') {
+      expect(moneyOf(await refund(sale, [[0, 1]]))).toBe(9000);
+      expect((await rig.post(`/payments/${pid}/refund`, { user: 'owner' })).status).toBe(409);
+    } else {
+      expect((await rig.post(`/payments/${pid}/refund`, { user: 'owner' })).status).toBe(200);
+      expect((await refund(sale, [[0, 1]])).status).toBe(409);
+    }
+    expect((await settlement()).return_amt).toBe(9000);
+  });
+
+  it('gives back no more than is left after a payment refund that named no menus', async () => {
+    const sale = await rig.order([['0101', 3]]);
+    const first = await rig.post(`/orders/${sale.id}/pay-amount`, { amount: 5000, method: 'cash', user: 'owner', pay_key: 'a1' });
+    await rig.post(`/orders/${sale.id}/pay-amount`, { amount: 7000, method: 'cash', user: 'owner', pay_key: 'a2' });
+    expect((await rig.post(`/payments/${idOf(first.body.payment)}/refund`, { user: 'owner' })).status).toBe(200);
+    const rest = await refund(sale, [[0, 3]]);
+    expect(rest.body.refund_now).toEqual({ money: 7000, point: 0 });
+    expect(((await rig.get(`/orders/${sale.id}`)).body.sale as J).refund_amt).toBe(12000);
+  });
+});
+
+describe("the day's figures with refunds", () => {
+  it('count refunds by menu, in full and by payment in the settlement, the lookup and the drawer', async () => {
+    const a = await rig.order([['0101', 2]]);
+    await pay(a, 8000);
+    const b = await rig.order([['0303', 1]]);
+    const van = rig.card(11000);
+    await pay(b, 11000, { method: 'card', van });
+    await refund(a, [[0, 1]]);
+    rig.ledger.cancel(String(van.auth_no));
+    const bpay = (await rig.get(`/orders/${b.id}`)).body.sale as J;
+    await rig.post(`/payments/${idOf((bpay.payments as J[])[0])}/van-void`, { van: {} });
+    await refund(b, [[0, 1]]);
+    const st = await settlement();
+    expect(st).toMatchObject({
+      gross_sales: 19000,
+      return_amt: 15000,
+      return_cnt: 2,
+      net_sales: 4000,
+      payments: { cash: 4000, card: 0 },
+      expected_cash: 50000 + 4000,
+    });
+    const day = (await rig.get(`/sales/day?date=${String(st.sale_date)}`)).body.summary as J;
+    expect(day).toMatchObject({ net_sales: st.net_sales, return_amt: st.return_amt, sale_cnt: st.sale_cnt, vat: st.vat });
+    const moves = (await rig.get('/admin/cash-moves')).body.summary as J;
+    expect(moves.expected_cash).toBe(54000);
+  });
+
+  it('reconciles each card tender with the card agent and places each sale at the hour it was paid', async () => {
+    const a = await rig.order([['0101', 1]]);
+    await pay(a, 4000, { method: 'card', van: rig.card(4000) });
+    const b = await rig.order([['0301', 1]]);
+    await pay(b, 9000, { method: 'card', manual_card: true, issuer: '비씨카드' });
+    // An approval the agent gave that no payment carries: charged, never booked.
+    rig.ledger.approve(2500);
+    const s = salesOf(rig.b);
+    rig.ledger.list[rig.ledger.list.length - 1].approvedAt = s.day?.opened_at.replace(/^\d\d|[- :]/g, '') ?? '';
+    for (const p of Object.values(s.payments)) p.at = `${s.day?.sale_date} ${p.sale_id === a.id ? '09:15:00' : '13:40:00'}`;
+    const sum = (await rig.get('/settlement/close')).body;
+    expect(sum.recon).toEqual([{ label: '신용카드', pos: 13000, van: 6500, gap: -6500, no_auth_cnt: 1 }]);
+    expect(sum.hours).toEqual([
+      { hour: 9, amount: 4000 },
+      { hour: 13, amount: 9000 },
+    ]);
+  });
+});
