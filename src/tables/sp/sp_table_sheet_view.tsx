@@ -30,16 +30,9 @@ import {
   spBoardColourSlots,
   spHideTextToggled,
 } from './sp_table_prefs';
-import {
-  type _SpTables,
-  type _SpSize,
-  saveSpHeadBtnsLocal,
-  spBarBtnHidden,
-  spBarHideToggled,
-  spHeadOrderGet,
-  spHeadOrderSet,
-  spSizeOf,
-} from './sp_tables';
+import { type _SpTables } from './sp_tables';
+import { type _SpSize, spSizeOf } from './sp_card_look';
+import { saveSpHeadBtnsLocal, spBarBtnHidden, spBarHideToggled, spHeadOrderGet, spHeadOrderSet } from './sp_bar_rules';
 import { SpCard } from './sp_tables_view';
 
 /** The action bar's items, as the sheet's cells and colour parts show them. */

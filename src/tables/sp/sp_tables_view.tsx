@@ -14,19 +14,10 @@ import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
-import {
-  type _SpSize,
-  type _SpTables,
-  kSkins,
-  type SpBarItem,
-  spBarCompactSlots,
-  spBarModeHint,
-  spBarPosItem,
-  spKioskCardView,
-  spCardView,
-  spMenuLineCount,
-  spTableCardBgOf,
-} from './sp_tables';
+import { type _SpSize, kSkins, spKioskCardView, spCardView, spMenuLineCount, spTableCardBgOf } from './sp_card_look';
+import { type _SpTables } from './sp_tables';
+import { type SpBarItem, spBarCompactSlots, spBarModeHint, spBarPosItem } from './sp_bar_rules';
+import { _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
 
 const css = argbCss;
 
@@ -133,7 +124,7 @@ function ZoneTab(p: {
 function ZoneCell({ t, leftLine, bottomLine }: { t: _SpTables; leftLine: boolean; bottomLine: boolean }) {
   const own = spBtnBgOf('bar:zonepos');
   return (
-    <_SpTap onTap={() => void t._spFlipZoneRight()} testId="spZonePos" style={{ flex: 'none' }}>
+    <_SpTap onTap={() => void t.bar._spFlipZoneRight()} testId="spZonePos" style={{ flex: 'none' }}>
       <div
         aria-pressed={G.gSpZoneRight}
         style={{
@@ -306,10 +297,10 @@ export function SpCard({
   const menuN = G.gTableMenu.value && occupied ? spMenuLineCount(size, h, { menuPx, boxStyle: box }) : 0;
   const menuText = spCardMenuTextStyle(v.skin.ink, row, size.menu);
   const qtyInk = spCardMenuInk(v.skin.ink, row);
-  const openMenu = (el: Element | null) => void t._spCardMenu(row, _spRectOf(el ?? boxRef.current));
+  const openMenu = (el: Element | null) => void _spCardMenu(t, row, _spRectOf(el ?? boxRef.current));
   return (
     <_SpTap
-      onTap={still ? undefined : () => void t._spTapCard(row)}
+      onTap={still ? undefined : () => void _spTapCard(t, row)}
       onLongPress={still ? undefined : () => openMenu(boxRef.current)}
       testId={still ? undefined : `spCard:${v.code}`}
       style={{ width: '100%', height: '100%' }}
@@ -475,7 +466,7 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
           s._kioskQueue.map((k, i) => {
             const v = spKioskCardView(k);
             return (
-              <_SpTap key={v.id} onTap={() => void t._spOpenKiosk(k)} testId={`spKiosk:${v.id}`} style={{ width: cols[i % 5] }}>
+              <_SpTap key={v.id} onTap={() => void _spOpenKiosk(t, k)} testId={`spKiosk:${v.id}`} style={{ width: cols[i % 5] }}>
                 <div
                   style={{
                     height: 150,
@@ -609,26 +600,26 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
   const tap = (key: string, el: HTMLElement | null) => {
     switch (key) {
       case 'view':
-        return void t._spToggleView();
+        return void t.bar._spToggleView();
       case 'menu':
         G.gTableMenu.value = !G.gTableMenu.value;
         return;
       case 'move':
-        return t._spToggleMove();
+        return t.bar._spToggleMove();
       case 'kitchen':
       case 'order':
       case 'member':
-        return t._spArm(key);
+        return t.bar._spArm(key);
       case 'pay':
-        return s._payBusy ? undefined : t._spArm('pay:screen');
+        return s._payBusy ? undefined : t.bar._spArm('pay:screen');
       case 'paycard':
-        return s._payBusy ? undefined : t._spArm('pay:card');
+        return s._payBusy ? undefined : t.bar._spArm('pay:card');
       case 'paycash':
-        return s._payBusy ? undefined : t._spArm('pay:cash');
+        return s._payBusy ? undefined : t.bar._spArm('pay:cash');
       case 'paysimple':
-        return s._payBusy ? undefined : t._spArm('pay:simple_pay');
+        return s._payBusy ? undefined : t.bar._spArm('pay:simple_pay');
       case 'drawer':
-        return void t._spOpenDrawer();
+        return void t.bar._spOpenDrawer();
       case 'more':
         return hooks.showMore(
           el,
@@ -638,22 +629,22 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
           () => void s._takeout(),
         );
       case 'weblogin':
-        return void t.ui.pickWebLogin().then((path) => (path === null ? undefined : t._spWebLogin(path)));
+        return void t.ui.pickWebLogin().then((path) => (path === null ? undefined : t.bar._spWebLogin(path)));
       case 'pos':
-        return void t._spPickBarPos();
+        return void t.bar._spPickBarPos();
       case 'receipts':
         return void hooks.notReady('영수증 관리').then(() => s.mounted && void s._refresh());
       case 'size':
-        return void t._spPickSize();
+        return void t.bar._spPickSize();
       case 'cardmenu':
-        return void t._spPickCardMenuPos();
+        return void t.bar._spPickCardMenuPos();
       case 'remote':
-        return void t._spRemoteSupport();
+        return void t.bar._spRemoteSupport();
       default:
         return undefined;
     }
   };
-  const items = t.spBarItems();
+  const items = t.bar.spBarItems();
   // A column measures its items' part, a row its whole width (the position button takes a slot).
   const measured = vertical ? itemsBox.h : barBox.w;
   const slots = spBarCompactSlots(vertical ? items.length : items.length + (pos ? 1 : 0), measured, vertical);
@@ -709,7 +700,7 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
               vertical={vertical}
               compact={compact}
               onTap={(el) => tap(i.key, el)}
-              onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t._spViewMenu() : undefined}
+              onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t.bar._spViewMenu() : undefined}
             />
           </div>
         ))}

@@ -21,7 +21,8 @@ import {
   spResizeTable,
   spSizeOnPlan,
 } from './sp_zone_plan';
-import { type _SpSize, type _SpTables, spSizeOf } from './sp_tables';
+import { type _SpSize, spSizeOf } from './sp_card_look';
+import { type _SpTables } from './sp_tables';
 import { SpCard } from './sp_tables_view';
 
 type Drag = { kind: 'move' | 'size'; code: string; x: number; y: number };
