@@ -440,6 +440,26 @@ export class _SaleScreenState {
     const d = new MoveDialog(this.api, source, target, saleId, lines, hasSale(target));
     return this.ui.moveDialog(d);
   }
+
+  /** The code of the table a move starts from; null while none is picked. */
+  get moveFromCode(): string | null {
+    return this._moveFrom === null ? null : asStr(this._moveFrom.code);
+  }
+
+  /** The name of the table a move starts from; '' while none is picked. */
+  get moveFromName(): string {
+    return this._moveFrom === null ? '' : asStr(this._moveFrom.name);
+  }
+
+  /** Whether the signed-in staff member may change the store's settings. */
+  get canConfig(): boolean {
+    return asInt(this.user.can_config) === 1;
+  }
+
+  /** The signed-in staff member's id, as the counter payment books it. */
+  get userId(): string {
+    return asStr(this.user.user_id);
+  }
 }
 
 /** The live lines of a sent order: "void_yn" 0 or missing. */
@@ -450,6 +470,15 @@ export function liveLines(sale: JsonMap): JsonMap[] {
 }
 
 /** The move dialog's state: whole or chosen lines, and the one send that may be retried. */
+/** A line of a partial move: picked or not, its text, options and amount. */
+export interface MoveLineRow {
+  id: number;
+  on: boolean;
+  text: string;
+  opts: string[];
+  amount: number;
+}
+
 export class MoveDialog {
   partial = false;
   chosen: number[] = [];
@@ -478,6 +507,28 @@ export class MoveDialog {
   }
   get canSend(): boolean {
     return !this.sending && (!this.partial || this.chosen.length > 0);
+  }
+  get sourceName(): string {
+    return asStr(this.source.name);
+  }
+  get targetName(): string {
+    return asStr(this.target.name);
+  }
+  /** The lines a partial move offers, as the dialog lists them. */
+  get rows(): MoveLineRow[] {
+    return this.lines.map((l) => {
+      const id = asInt(l.id);
+      return {
+        id,
+        on: this.chosen.includes(id),
+        text: `${asStr(l.item_name)}  x${asInt(l.qty)}`,
+        opts: asList(l.options)
+          .filter(isMap)
+          .map((o) => asStr(o.opt_name))
+          .filter((t) => t !== ''),
+        amount: asInt(l.line_amount),
+      };
+    });
   }
 
   setPartial(on: boolean): void {

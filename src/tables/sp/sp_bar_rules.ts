@@ -174,6 +174,26 @@ export function spHeadOrderSet(key: string, on: boolean): void {
   else G.gSpHeadMoa = on;
 }
 
+/** The head's own switches the sheet offers: KDS, hall serving, waiting and the buttons' slide. */
+export type SpHeadFlag = 'kds' | 'hall' | 'wait' | 'slide';
+
+export function spHeadFlagSet(key: SpHeadFlag, on: boolean): void {
+  if (key === 'kds') G.gSpHeadKds = on;
+  else if (key === 'hall') G.gSpHeadHall = on;
+  else if (key === 'wait') G.gSpHeadWait = on;
+  else G.gSpHeadSlide = on;
+}
+
+/** The head buttons' style; anything unknown is "pill". */
+export function spHeadStyleSet(v: string): void {
+  G.gSpHeadStyle = ['pill', 'accent', 'line', 'ring'].includes(v) ? v : 'pill';
+}
+
+/** Which stat cells of the head this terminal hides. */
+export function spHeadStatHideSet(text: string): void {
+  G.gSpHeadStatHide = text;
+}
+
 /** Writes the head settings together; a failure of the file is ignored. */
 export function saveSpHeadBtnsLocal(): Promise<unknown> {
   const v = {

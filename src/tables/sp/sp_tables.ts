@@ -11,7 +11,7 @@ import { G } from '../../core/vars';
 import { type _SaleScreenState, hasSale, kKioskZone } from '../screen_sale';
 import { _spApplyServerScreen, _spGroupApplyRun, saveSpCardStyleLocal } from './sp_server_screen';
 import { TablePlan, TablePlanTypeError, tpAltGridPlan, spSizeOnGrid } from '../table_plan';
-import { _spHexOrEmpty, _spHideSet, _wonSale, spSortTables } from '../table_text';
+import { _spHexOrEmpty, _spHideSet, _wonSale, spSortTables, hallTabs } from '../table_text';
 import { type SpBoard, type SpCardMenuEntry, type _SpSize, _spCellGrid, _spFlow, spSizeOf } from './sp_card_look';
 import { type SpRect, type SpStat, spBarBtnHidden, spHeadStatOn } from './sp_bar_rules';
 import { SpBarActions } from './sp_bar_actions';
@@ -88,6 +88,16 @@ export class _SpTables {
         return zc === zone || (zc === '' && zone === firstZone);
       }),
     );
+  }
+
+  /** The halls the tabs show; one "전체" tab for a store without halls. */
+  get spHallTabs(): { code: string; name: string }[] {
+    return this.s._zones.length === 0 ? [{ code: '', name: '전체' }] : hallTabs(this._spVisibleZones);
+  }
+
+  /** The row of a hall by its code; an empty row for none. */
+  spZoneRow(code: string): JsonMap {
+    return this.s._zones.find((z) => asStr(z.code) === code) ?? {};
   }
 
   get spSizeZoneKey(): string {

@@ -2,7 +2,7 @@
 // legend. Everything it shows comes from `_SpTables`; taps go back to it.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -11,7 +11,7 @@ import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
-import { _wonSale } from '../table_text';
+import { _wonSale, tableCodeOf } from '../table_text';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
 import { type _SpSize, kSkins, spKioskCardView, spCardView, spMenuLineCount, spTableCardBgOf } from './sp_card_look';
@@ -149,10 +149,7 @@ function ZoneCell({ t, leftLine, bottomLine }: { t: _SpTables; leftLine: boolean
 
 function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const cur = t._spZoneCode ?? '';
-  const halls: Array<{ code: string; name: string }> =
-    s._zones.length === 0
-      ? [{ code: '', name: '전체' }]
-      : t._spVisibleZones.map((z) => ({ code: asStr(z.code), name: asStr(z.name) }));
+  const halls = t.spHallTabs;
   const hint = s._moveMode ? spBarModeHint('move') : spBarModeHint(G._spBarMode);
   if (s._zones.length > 0 && halls.length === 0 && hint === null && s._kioskQueue.length === 0) return null;
   const right = G.gSpZoneRight;
@@ -199,7 +196,7 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
         }}
       >
         {hint}
-        {s._moveFrom !== null && ` — ${asStr(s._moveFrom.name)}`}
+        {s._moveFrom !== null && ` — ${s.moveFromName}`}
       </div>
     );
   return (
@@ -290,7 +287,7 @@ export function SpCard({
 }) {
   const seat = spSeatShape(shape ?? '', w, h);
   const boxRef = useRef<HTMLDivElement>(null);
-  const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null, style });
+  const v = spCardView(row, { moveFrom: t.s.moveFromCode, style });
   const occupied = v.state !== 'empty';
   const box = v.style !== 'default';
   const menuPx = spCardMenuFont(row, size.menu);
@@ -428,7 +425,7 @@ function Board({ t }: { t: _SpTables }) {
   const [ref, size] = useBoxSize();
   const shown = t._spShownTables;
   const board = size.w > 0 ? t.spBoard(size.w, size.h, shown) : null;
-  const byCode = new Map(shown.map((r) => [asStr(r.code), r]));
+  const byCode = new Map(shown.map((r) => [tableCodeOf(r), r]));
   return (
     <div
       ref={ref}
