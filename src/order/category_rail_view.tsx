@@ -3,7 +3,7 @@
 import { type CSSProperties, memo, type PointerEvent, type ReactNode } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { gPosStyle, kBorderW } from '../ui/pos_layout';
 import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
@@ -22,6 +22,7 @@ import {
 import { _emptySlot, themeLook, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import type { _OrderScreenState } from './screen_order';
+import { rowCode } from '../sale/row_fields';
 
 /** Label colour of a category button. */
 export function catSelFg(selected: boolean): number {
@@ -238,7 +239,7 @@ function slotCell(s: _OrderScreenState, c: JsonMap | null, i: number): ReactNode
         {_emptySlot(r)}
       </div>
     );
-  return catBtn(s, posName(c, s._lang), asStr(c.code));
+  return catBtn(s, posName(c, s._lang), rowCode(c));
 }
 
 /** The rail above or below the menu. */

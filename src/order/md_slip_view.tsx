@@ -3,7 +3,7 @@
 // and under them the count, the total, the last action with its undo and the function rows.
 import type { ReactNode } from 'react';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import type { PosScroller } from '../ui/action_grid_view';
@@ -27,6 +27,7 @@ import { CafeSlipHeader, CafeTotals } from './hd_cafe_view';
 import type { _OrderScreenState } from './screen_order';
 import { lineIdOf } from './staged_changes';
 import { type ListItem, WindowedList } from './windowed_list_view';
+import { lineItemName, lineQty, lineNet } from '../sale/row_fields';
 
 const css = argbCss;
 
@@ -125,9 +126,9 @@ function doneItem(s: _OrderScreenState, line: JsonMap, act: MdLineAct, tone: num
     draw: () =>
       mdLine({
         testId: `saleLine:${id}`,
-        name: asStr(line.item_name),
-        qty: asInt(line.qty),
-        amount: asInt(line.line_amount) - asInt(line.discount_amt),
+        name: lineItemName(line),
+        qty: lineQty(line),
+        amount: lineNet(line),
         sub: mdDoneSub(line),
         onTap: tap,
         picked,

@@ -4,7 +4,7 @@
 import { useBoxWidth } from '../ui/use_box_width';
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import { G } from '../core/vars';
@@ -19,6 +19,7 @@ import { CafeActionRow, CafeTabs } from './hd_cafe_view';
 import { mdCardMarks, mdTabBandH, mdTabGrid, mdTabRowH, mdTableBtnLabel } from './order_modernist';
 import type { _OrderScreenState } from './screen_order';
 import { tableLabel } from '../sale/table_label';
+import { rowCode, itemPrice } from '../sale/row_fields';
 
 const css = argbCss;
 const kSlipW = 296;
@@ -66,7 +67,7 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
         >
           {row.map((c, i) => {
             if (c === null) return <span key={`e${i}`} style={{ flex: 1, background: css(_surface()) }} />;
-            const code = asStr(c.code);
+            const code = rowCode(c);
             const on = s._catCode === code;
             return (
               <PressableScale
@@ -106,7 +107,7 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
 function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
   const { soldOut, best } = mdCardMarks(item);
   const picked = G.gMenuCardQty ? s._cardQty(item) : 0;
-  const code = asStr(item.code);
+  const code = rowCode(item);
   const body = (
     <div
       style={{
@@ -155,7 +156,7 @@ function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
         {soldOut ? (
           <span style={{ color: '#B5B5B5' }}>품절</span>
         ) : (
-          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>{spComma(asInt(item.price))}</span>
+          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>{spComma(itemPrice(item))}</span>
         )}
         {!soldOut && picked > 0 && (
           <span
@@ -193,7 +194,7 @@ function MdGrid({ s }: { s: _OrderScreenState }) {
         }}
       >
         {items.map((it) => (
-          <MdCard key={asStr(it.code)} s={s} item={it} />
+          <MdCard key={rowCode(it)} s={s} item={it} />
         ))}
       </div>
       {shade('top')}

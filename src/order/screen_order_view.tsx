@@ -8,7 +8,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr } from '../common/json_read';
 import { PosScroller } from '../ui/action_grid_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
@@ -35,6 +34,8 @@ import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
 import { screenOpeners } from '../sale/screen_openers';
+import { staffId, staffName } from '../sale/row_fields';
+import { spOptLayerOpenSet } from './sp/sp_option_pos';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -104,7 +105,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     close,
     askRetry,
     pickOptions: async (d) => {
-      G.gSpOptLayerOpen = true;
+      spOptLayerOpenSet(true);
       state()?.redraw();
       try {
         return await showOptionDialog(d, {
@@ -112,7 +113,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
           editMemo: (t) => memoSheet(t, state()?.board._memoPresets ?? []),
         });
       } finally {
-        G.gSpOptLayerOpen = false;
+        spOptLayerOpenSet(false);
         state()?.redraw();
       }
     },
@@ -137,7 +138,7 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
         api: st.api,
         sale,
         tender: G.gSpCafeTender,
-        user: asStr(st.user.user_id),
+        user: staffId(st.user),
         askStamps: true,
         onSale: (s) => {
           st._sale = s;
@@ -449,7 +450,7 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
         </>
       )}
       {hdrBtn('마감', 'lock', go('close'), 'prepayClose')}
-      <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{asStr(s.user.name)}</span>
+      <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{staffName(s.user)}</span>
     </div>
   );
 }

@@ -13,7 +13,6 @@ import {
 } from '../../ui/sp_colors';
 import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt } from '../../common/json_read';
 import { _wonStr, spManStr } from '../../common/money_text';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { SpTopBtn } from '../../ui/sp_top_btn';
@@ -46,9 +45,11 @@ import {
   spSendRun,
   spSlipHeadCount,
   spSlipHeadTitle,
+  spToolsToggle,
 } from './sp_order_bar';
 import { spMergedRows } from '../../sale/sp_slip_merge';
 import { SpSaleLineTile } from './sp_sale_line_tile_view';
+import { lineId, saleAmount } from '../../sale/row_fields';
 
 const css = argbCss;
 const kSlipW = 316;
@@ -297,9 +298,9 @@ function mergedItems(s: _OrderScreenState): ListItem[] {
 
 /** The list form: the section heads of the order list, and one smart tile per sent line. */
 function listItems(s: _OrderScreenState): ListItem[] {
-  const byId = new Map(s._orderedSaleLines.map((l) => [asInt(l.id), l] as const));
+  const byId = new Map(s._orderedSaleLines.map((l) => [lineId(l), l] as const));
   const base = s._cart.length;
-  const order = new Map(s._orderedSaleLines.map((l, i) => [asInt(l.id), base + i + 1] as const));
+  const order = new Map(s._orderedSaleLines.map((l, i) => [lineId(l), base + i + 1] as const));
   return sentRowItems(s).map((it) => {
     const id = it.key.startsWith('sent') ? Number(it.key.slice(4)) : Number.NaN;
     const line = byId.get(id);
@@ -378,7 +379,7 @@ function SpSlipFoot({ s }: { s: _OrderScreenState }) {
     if (sums.discount > 0) rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
     const k = s._stagedCancelQty;
     if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s._stagedCancelTotal, true));
-    const amount = asInt(s._sale.amount);
+    const amount = saleAmount(s._sale);
     const label = s._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
     rows.push(totalRow(label, k > 0 ? amount - s._stagedCancelTotal : amount, k > 0));
   }
@@ -461,7 +462,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
         const open = G.gSpToolsOpen;
         const look = open ? { bg: 0xfffff2ef, fg: kDark } : slotLook('tools', 0xffffffff, 0xff6e6b68);
         const flip = () => {
-          G.gSpToolsOpen = !G.gSpToolsOpen;
+          spToolsToggle();
           s.redraw();
         };
         return barCell(key, '기능', look, flip, { inset: 14, font: 12, leftRule, testId: 'spObar:tools' });

@@ -11,7 +11,7 @@ import {
 } from '../../ui/sp_colors';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
@@ -21,6 +21,7 @@ import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
 import { _spLineBtn, _spTslip } from './sp_cart_tile_view';
 import { spSentRowState, spSlipBtnOrder } from './sp_order_bar';
 import { spSaleLineBadges, spSaleLineDetail } from './sp_sale_line';
+import { lineQty, linePaidQty, lineServed, lineId, lineDiscount, lineItemName, lineNet } from '../../sale/row_fields';
 
 const css = argbCss;
 
@@ -77,17 +78,17 @@ export function SpSaleLineTile({
   form: SpSaleLineForm;
 }) {
   const c = group.reduce((n, l) => n + s._deltaOf(l), 0);
-  const q = asInt(line.qty, 1);
-  const pq = asInt(line.paid_qty);
+  const q = lineQty(line, 1);
+  const pq = linePaidQty(line);
   const voided = kLineVoided(line);
-  const served = asInt(line.served) !== 0;
+  const served = lineServed(line);
   const state = spSentRowState(q, pq, c, voided);
   const stagedOut = state === 'stagedOut';
   const id = String(line.id);
   const tid = form === 'list' ? `saleLine:${id}` : `spGroup:${id}`;
   const pickId = form === 'list' ? `saleLinePick:${id}` : `spGroupPick:${id}`;
   const selecting = s._selecting && !voided;
-  const picked = selecting && !s._discountPick && group.every((l) => s._selSaleIds.has(asInt(l.id)));
+  const picked = selecting && !s._discountPick && group.every((l) => s._selSaleIds.has(lineId(l)));
   const greyName = served || voided || stagedOut;
   const greyAmount = state === 'none' || stagedOut;
   const memo = s._lineMemoOf(line);
@@ -119,7 +120,7 @@ export function SpSaleLineTile({
         if (k === 'memo')
           return _spLineBtn('메모', () => void s._editLineMemo(group), { on: memo !== '', slip: k, testId: `${tid}:memo` });
         if (k === 'disc') {
-          const dc = asInt(line.discount_amt);
+          const dc = lineDiscount(line);
           const label = dc < 1 ? '할인' : `${kDiscLabel(line.discount)} -${_wonStr(dc)}`;
           return _spLineBtn(label, () => void s._discountGroup(group), { on: dc >= 1, slip: k, testId: `${tid}:disc` });
         }
@@ -204,10 +205,10 @@ export function SpSaleLineTile({
             cursor: nameTap ? 'pointer' : undefined,
           }}
         >
-          {asStr(line.item_name)}
+          {lineItemName(line)}
         </span>
         <span data-testid={`${tid}:amount`} style={{ ..._spTslip(greyAmount ? kOff : kInk, 700, 13), whiteSpace: 'nowrap' }}>
-          {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
+          {_wonStr(lineNet(line))}
         </span>
       </div>
       {detail !== '' && (
