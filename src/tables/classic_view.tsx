@@ -23,7 +23,8 @@ import {
 import { classicCardView, classicColumns, classicMenuLines, classicQtyText, kRowAlign } from './classic_card';
 import { hdShownTables } from './hd/hd_tables';
 import { type _SaleScreenState, hasSale } from './screen_sale';
-import { _wonSale, tableShapeOf, tableCodeOf } from './table_text';
+import { _wonSale, tableShapeOf } from './table_text';
+import { rowCode } from '../sale/row_fields';
 
 const css = argbCss;
 const one = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -182,7 +183,7 @@ export function ClassicGrid({ s }: { s: _SaleScreenState }) {
       {w > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: 12 }}>
           {hdShownTables(s).map((row) => (
-            <ClassicCard key={tableCodeOf(row)} s={s} row={row} pos={pos} w={w} h={h} />
+            <ClassicCard key={rowCode(row)} s={s} row={row} pos={pos} w={w} h={h} />
           ))}
         </div>
       )}
@@ -263,7 +264,7 @@ export function FloorPlan({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const shown = hdShownTables(s);
-  const byCode = new Map(shown.map((r) => [tableCodeOf(r), r]));
+  const byCode = new Map(shown.map((r) => [rowCode(r), r]));
   const plan = box.width > 0 ? floorPlanLayout(shown, box.width, box.height) : null;
   return (
     <div ref={ref} data-testid="clFloor" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
@@ -421,7 +422,7 @@ function HallBox({
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
         {b.tables.map((row) => (
-          <ZoneCard key={tableCodeOf(row)} s={s} row={row} pos={pos} w={cardW} h={cardH} />
+          <ZoneCard key={rowCode(row)} s={s} row={row} pos={pos} w={cardW} h={cardH} />
         ))}
       </div>
     </div>

@@ -139,16 +139,6 @@ export function spSortTables(tables: JsonMap[], key: string = G.gSpTableSort): J
   return out;
 }
 
-/** A table's (or a hall's) code as the store keys it. */
-export function tableCodeOf(row: JsonMap): string {
-  return asStr(row.code);
-}
-
-/** A table's name; `fallback` when it has none. */
-export function tableNameOf(row: JsonMap, fallback = ''): string {
-  return asStr(row.name, fallback);
-}
-
 /** A table's shape ("rect", "round" …; '' for the default). */
 export function tableShapeOf(row: JsonMap): string {
   return asStr(row.shape);

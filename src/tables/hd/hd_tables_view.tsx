@@ -15,7 +15,8 @@ import type { SaleScreenHooks } from '../screen_sale_view';
 import { ClassicGrid, FloorPlan, PosTopBar, showZoneGridSetup, ZoneGrid } from '../classic_view';
 import { classicHasLayout } from '../classic_boards';
 import { detailRows, detailTable, hdCardView, hdColumns, hdShownTables, hdTableStats } from './hd_tables';
-import { tableCodeOf, hallTabs, tableNameOf } from '../table_text';
+import { hallTabs } from '../table_text';
+import { rowCode, rowName } from '../../sale/row_fields';
 
 const css = argbCss;
 
@@ -69,7 +70,7 @@ export function HdTableGrid({ s }: { s: _SaleScreenState }) {
     <div ref={ref} data-testid="hdGrid" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`, gap: 12, padding: '12px 16px' }}>
         {hdShownTables(s).map((row) => (
-          <HdCard key={tableCodeOf(row)} s={s} row={row} pos={pos} />
+          <HdCard key={rowCode(row)} s={s} row={row} pos={pos} />
         ))}
       </div>
     </div>
@@ -381,7 +382,7 @@ export function DetailPane({ s }: { s: _SaleScreenState }) {
           borderBottom: `1px solid ${css(pos.hairline)}`,
         }}
       >
-        {`${tableNameOf(row)} 상세`}
+        {`${rowName(row)} 상세`}
       </div>
       <div style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {detailRows(row).map(([k, v]) => (

@@ -11,7 +11,7 @@ import { _spT } from '../../ui/sp_text';
 import type { _SaleScreenState } from '../screen_sale';
 import { kSeatWords, spOwnColorName, spTableOwnSlots, TableInfo } from './sp_table_info';
 import { kSpSizeChoices } from './sp_table_prefs';
-import { tableNameOf } from '../table_text';
+import { rowName } from '../../sale/row_fields';
 
 const kSizeBtns: Array<readonly [string, string]> = [['', '구역 설정 따름'], ...kSpSizeChoices.filter(([k]) => k !== 'FIT')];
 
@@ -155,7 +155,7 @@ function body(d: TableInfo, planOn: boolean, rebuild: (c: () => void) => void, c
 export async function showTableInfo(s: _SaleScreenState, row: JsonMap, planOn: boolean): Promise<void> {
   const d = new TableInfo(row);
   if (d.code === '') return;
-  const title = tableNameOf(row, d.code);
+  const title = rowName(row, d.code);
   for (;;) {
     const r = await spkDialog<string>(
       (close) => [

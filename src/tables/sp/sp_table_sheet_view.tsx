@@ -43,7 +43,8 @@ import {
   spHeadStyleSet,
 } from './sp_bar_rules';
 import { SpCard } from './sp_tables_view';
-import { hallPairs, tableCodeOf, tableNameOf } from '../table_text';
+import { hallPairs } from '../table_text';
+import { rowCode, rowName } from '../../sale/row_fields';
 
 /** The action bar's items, as the sheet's cells and colour parts show them. */
 export const kSpBarItems: readonly SpPair[] = [
@@ -223,7 +224,7 @@ export function spTableExtraSlots(redraw: () => void, zones: readonly JsonMap[])
       _spBtnHideSlot(
         '구역 탭',
         'spZoneUse',
-        zones.map((z) => [tableCodeOf(z), tableNameOf(z, tableCodeOf(z))] as const),
+        zones.map((z) => [rowCode(z), rowName(z, rowCode(z))] as const),
         () => G.gSpZoneHide,
         (text) => {
           void saveSpZoneHideLocal(text);

@@ -11,7 +11,8 @@ import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
 import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
-import { _wonSale, tableCodeOf } from '../table_text';
+import { _wonSale } from '../table_text';
+import { rowCode } from '../../sale/row_fields';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
 import { type _SpSize, kSkins, spKioskCardView, spCardView, spMenuLineCount, spTableCardBgOf } from './sp_card_look';
@@ -425,7 +426,7 @@ function Board({ t }: { t: _SpTables }) {
   const [ref, size] = useBoxSize();
   const shown = t._spShownTables;
   const board = size.w > 0 ? t.spBoard(size.w, size.h, shown) : null;
-  const byCode = new Map(shown.map((r) => [tableCodeOf(r), r]));
+  const byCode = new Map(shown.map((r) => [rowCode(r), r]));
   return (
     <div
       ref={ref}
