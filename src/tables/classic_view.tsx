@@ -34,7 +34,7 @@ function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: n
   const floor = p.floor ?? false;
   const shape = tableShapeOf(row);
   const radius = !floor ? 12 : shape === 'circle' ? 9999 : shape === 'round' ? 22 : shape === 'counter' ? 5 : 12;
-  const v = classicCardView(row, { moveFrom: s._moveMode ? s.moveFromCode : null });
+  const v = classicCardView(row, { moveFrom: s._moveMode ? s.moves.moveFromCode : null });
   const warn = _warn();
   const fill = v.late
     ? (v.lateColor ?? withOpacity(warn, 0.38))

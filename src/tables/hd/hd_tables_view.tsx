@@ -268,7 +268,7 @@ function MoveBanner({ s }: { s: _SaleScreenState }) {
   const text =
     s._moveFrom === null
       ? '옮길 주문이 있는 테이블을 누르세요.'
-      : `'${s.moveFromName}' 의 주문을 받을 테이블을 누르세요 (빈 테이블=이동 · 주문 있는 테이블=합석)`;
+      : `'${s.moves.moveFromName}' 의 주문을 받을 테이블을 누르세요 (빈 테이블=이동 · 주문 있는 테이블=합석)`;
   return (
     <div
       data-testid="hdMoveBanner"
@@ -428,7 +428,7 @@ export function SaleHubBody({
   rail: boolean;
 }): ReactNode {
   const pos = usePos();
-  if (s._loadBusy) {
+  if (s.feed._loadBusy) {
     return (
       <div data-testid="saleScreen" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <PosProgress size={28} stroke={2} color={pos.accent} />

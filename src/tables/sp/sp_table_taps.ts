@@ -58,7 +58,7 @@ export async function _spCardMenu(t: _SpTables, row: JsonMap, anchor: SpRect | n
 export async function _spTapCard(t: _SpTables, row: JsonMap): Promise<void> {
   const s = t.s;
   if (s._moveMode) {
-    await s._tapForMove(row);
+    await s.moves._tapForMove(row);
     return;
   }
   if (s._payBusy) return;

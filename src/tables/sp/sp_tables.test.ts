@@ -376,7 +376,7 @@ describe('the title bar', () => {
   it('leaves a pending move and an armed action for a head screen and refreshes on return', async () => {
     const t = tablesOf([], []);
     let reads = 0;
-    (t.s as unknown as { api: unknown }).api = { tablesFull: async () => (reads++, {}), settlement: async () => ({}) };
+    (t.s.ctx as unknown as { api: unknown }).api = { tablesFull: async () => (reads++, {}), settlement: async () => ({}) };
     const opened: string[] = [];
     t.ui.openHead = async (k) => opened.push(k);
     G.gSpHeadKds = true;
@@ -402,10 +402,10 @@ describe('the bar frame and its plain actions', () => {
   it('sends one drawer request at a time and reports only what failed', async () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];
-    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
     let opened = 0;
     let release: () => void = () => undefined;
-    (t.s as unknown as { api: unknown }).api = {
+    (t.s.ctx as unknown as { api: unknown }).api = {
       openDrawer: () => {
         opened++;
         return new Promise<void>((_r, fail) => (release = () => fail(Object.assign(new Error('x'), { status: 404 }))));
@@ -421,7 +421,7 @@ describe('the bar frame and its plain actions', () => {
   it('starts remote support only after yes, and says when no program is there', async () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];
-    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
     let started = 0;
     t.ui.remoteSupport = async () => (started++, false);
     await t.bar._spRemoteSupport();
@@ -451,14 +451,14 @@ describe('the kiosk orders tab', () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];
     const opened: Array<[string, string, number | null]> = [];
-    (t.s as unknown as { ui: unknown }).ui = {
+    (t.s.ctx as unknown as { ui: unknown }).ui = {
       ...t.s.ui,
       toast: (m: string) => toasts.push(m),
       openOrder: async (a: { tableCode: string; title: string; saleId: number | null }) =>
         opened.push([a.tableCode, a.title, a.saleId]),
     };
     const paid: string[] = [];
-    (t.s as unknown as { api: unknown }).api = {
+    (t.s.ctx as unknown as { api: unknown }).api = {
       orderDetail: async () => ({ id: 7, amount: 9000, paid_amount: 0 }),
       tablesFull: async () => ({}),
       settlement: async () => ({}),
@@ -524,9 +524,9 @@ describe('the bar member action', () => {
   ])('%s', async (_n, picked, refusal, attached, toasts, mode) => {
     const t = tablesOf([], []);
     const said: string[] = [];
-    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
     const calls: unknown[][] = [];
-    (t.s as unknown as { api: unknown }).api = {
+    (t.s.ctx as unknown as { api: unknown }).api = {
       attachMember: async (id: number, code: string) => {
         calls.push([id, code]);
         if (refusal) throw new PosApiException(404, refusal);

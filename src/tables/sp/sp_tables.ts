@@ -70,7 +70,7 @@ export class _SpTables {
 
   get _spZoneCode(): string | null {
     const s = this.s;
-    if (s._zoneSel === kKioskZone && s._kioskQueue.length > 0) return kKioskZone;
+    if (s._zoneSel === kKioskZone && s.feed._kioskQueue.length > 0) return kKioskZone;
     if (s._zones.length === 0) return null;
     const vis = this._spVisibleZones;
     const fallback = asStr((vis[0] ?? s._zones[0]).code);

@@ -61,9 +61,9 @@ function TitleBar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: S
   if (hooks.titleBar) {
     return hooks.titleBar({
       title: '주문 — 테이블',
-      stats: t.spTitleStats(s._loadBusy),
+      stats: t.spTitleStats(s.feed._loadBusy),
       lead: t.spHeadEntries(),
-      badges: new Map([['spHeadWait', s._waitCount]]),
+      badges: new Map([['spHeadWait', s.feed._waitCount]]),
       close,
       onPickBg,
     });
@@ -74,7 +74,7 @@ function TitleBar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: S
       style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', borderBottom: `2px solid ${css(kInk)}` }}
     >
       <span style={{ flex: 1, padding: '0 14px', ..._spT(14, { w: 700 }) }}>주문 — 테이블</span>
-      {t.spTitleStats(s._loadBusy).map((c) => (
+      {t.spTitleStats(s.feed._loadBusy).map((c) => (
         <span key={c.label} style={{ padding: '0 10px', ..._spT(13, { w: 700 }) }}>{`${c.label} ${c.value}`}</span>
       ))}
       <_SpTap onTap={close} testId="saleBack" style={{ height: '100%' }}>
@@ -152,16 +152,16 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const cur = t._spZoneCode ?? '';
   const halls = t.spHallTabs;
   const hint = s._moveMode ? spBarModeHint('move') : spBarModeHint(G._spBarMode);
-  if (s._zones.length > 0 && halls.length === 0 && hint === null && s._kioskQueue.length === 0) return null;
+  if (s._zones.length > 0 && halls.length === 0 && hint === null && s.feed._kioskQueue.length === 0) return null;
   const right = G.gSpZoneRight;
   const side = G.gSpBarPos === '오른쪽' || G.gSpBarPos === '왼쪽';
   const cell = !side && t._spZoneposOn;
   const wideAt = right && G.gSpBarPos !== '오른쪽' ? halls.length - (cell ? 1 : 2) : -1;
   const tabs = (
     <div style={{ display: 'flex', alignItems: 'stretch' }}>
-      {s._kioskQueue.length > 0 && (
+      {s.feed._kioskQueue.length > 0 && (
         <ZoneTab
-          label={`키오스크 ${s._kioskQueue.length}`}
+          label={`키오스크 ${s.feed._kioskQueue.length}`}
           on={cur === kKioskZone}
           testId="spZoneKiosk"
           tap={() => s.spSet(() => (s._zoneSel = kKioskZone))}
@@ -197,7 +197,7 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
         }}
       >
         {hint}
-        {s._moveFrom !== null && ` — ${s.moveFromName}`}
+        {s._moveFrom !== null && ` — ${s.moves.moveFromName}`}
       </div>
     );
   return (
@@ -288,7 +288,7 @@ export function SpCard({
 }) {
   const seat = spSeatShape(shape ?? '', w, h);
   const boxRef = useRef<HTMLDivElement>(null);
-  const v = spCardView(row, { moveFrom: t.s.moveFromCode, style });
+  const v = spCardView(row, { moveFrom: t.s.moves.moveFromCode, style });
   const occupied = v.state !== 'empty';
   const box = v.style !== 'default';
   const menuPx = spCardMenuFont(row, size.menu);
@@ -461,7 +461,7 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
     <div ref={ref} data-testid="spKioskBoard" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
         {cols.length > 0 &&
-          s._kioskQueue.map((k, i) => {
+          s.feed._kioskQueue.map((k, i) => {
             const v = spKioskCardView(k);
             return (
               <_SpTap key={v.id} onTap={() => void _spOpenKiosk(t, k)} testId={`spKiosk:${v.id}`} style={{ width: cols[i % 5] }}>
@@ -786,7 +786,7 @@ export function SpSaleScreen({
       }}
     >
       <TitleBar s={s} t={t} hooks={hooks} />
-      {s._loadBusy ? (
+      {s.feed._loadBusy ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={28} stroke={2} color={0xffec3013} />
         </div>
