@@ -28,20 +28,20 @@ const kRegions: CafeBarRegions = { receipts: cafeRcptOpen, hold: cafePark, disc:
 
 function barState(s: _OrderScreenState): CafeBarState {
   return {
-    _cart: s._cart,
+    _cart: s.cart._cart,
     _busy: s._busy,
     _spPaySale: s._spPaySale,
     _spParked: s._spParked,
     _spDiscOpen: s._spDiscOpen,
-    _selCart: s._selCart,
+    _selCart: s.modes._selCart,
     timeCafe: s.timeCafe,
     saleId: s.saleId,
-    _saleId: s._saleId,
+    _saleId: s.sale._saleId,
     _member: s._member,
     memberSub: s._member ? _spCafeMemberSub(s, s._member) : '',
     memberOn: spCafeMemberOn(s._loyaltyPolicy),
     breadOn: breadOrderSlot.keyShown(s),
-    residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s._discountPresets) !== null,
+    residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s.board._discountPresets) !== null,
   };
 }
 

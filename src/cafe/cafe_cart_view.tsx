@@ -136,12 +136,12 @@ function DineRow({ s }: { s: _OrderScreenState }) {
         <>
           {div(1)}
           <DineCell
-            label={s._guestCnt < 1 ? '인원' : `${s._guestCnt}명`}
+            label={s.guests._guestCnt < 1 ? '인원' : `${s.guests._guestCnt}명`}
             slot=""
-            on={s._guestCnt >= 1}
+            on={s.guests._guestCnt >= 1}
             kitchen
             width={56}
-            onTap={locked ? undefined : () => void s._editGuestDetail()}
+            onTap={locked ? undefined : () => void s.guests._editGuestDetail()}
             testId="spCafeDine:guest"
           />
         </>
@@ -166,7 +166,7 @@ function CartList({ s }: { s: _OrderScreenState }) {
   if (sale !== null) {
     const rows = cafeSaleRows(sale, s._lang);
     body = rows.length === 0 ? hint(['결제 중인 주문입니다.']) : rows.map((r) => <SaleRow key={r.key} row={r} />);
-  } else if (s._cart.length === 0) {
+  } else if (s.cart._cart.length === 0) {
     body = hint([
       '오른쪽에서 메뉴를 누르면 담깁니다.',
       '옵션이 있는 메뉴는 옵션을 고른 뒤 담기고,',
@@ -245,7 +245,7 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
       data-sel={sel ? '1' : '0'}
       onClick={(e) => {
         if ((e.target as HTMLElement).closest('[data-tap]')) return;
-        s._togglePick(l);
+        s.cart._togglePick(l);
       }}
       style={{
         padding: '8px 6px',
@@ -262,7 +262,7 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {row.togo && <span style={{ padding: '1px 4px', background: css(kPale), ..._spT(10, { w: 700, c: kDark }) }}>포장</span>}
         <span data-tap="1" style={{ flex: 1, minWidth: 0 }}>
-          <PressableScale onTap={() => void s._editLine(index)} testId={`cafeRowName:${index}`}>
+          <PressableScale onTap={() => void s.cart._editLine(index)} testId={`cafeRowName:${index}`}>
             <span
               style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >

@@ -35,15 +35,15 @@ const kWhite = 0xffffffff;
 
 function menuState(s: _OrderScreenState): CafeMenuState {
   return {
-    _shown: s._shown,
-    _catCode: s._catCode,
+    _shown: s.board._shown,
+    _catCode: s.board._catCode,
     _menuPage: s.board._menuPage,
     _gridCols: s.board._gridCols,
     _menuPagerHide: s.board._menuPagerHide,
     _categories: s.board._categories,
     _classAll: s.board._classAll,
     _classFav: s.board._classFav,
-    _classRows: s._classRows,
+    _classRows: s.board._classRows,
     _classGridRows: s.board._classGridRows,
     _railLayout: s.board._railLayout,
     railPage: s.board.railPage,
@@ -261,11 +261,11 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
             </div>
           );
         }
-        const sel = s._catCode === c.code;
+        const sel = s.board._catCode === c.code;
         return (
           <PressableScale
             key={i}
-            onTap={() => s._selectCategory(c.code)}
+            onTap={() => s.board._selectCategory(c.code)}
             testId={`spCafeCat:${c.code ?? '*all'}`}
             style={{ minWidth: 0 }}
           >
@@ -348,7 +348,7 @@ function MenuCell({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
   return (
     <SpMenuCard
       item={item}
-      qty={s.cardBadge(item)}
+      qty={s.pending.cardBadge(item)}
       lang={s._lang}
       boxed={G.gSpMenuGrid === 'card'}
       look={spCardLookKey()}

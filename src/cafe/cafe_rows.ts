@@ -50,12 +50,12 @@ export interface CafeCartRow {
 }
 
 export function cafeCartRows(s: _OrderScreenState): CafeCartRow[] {
-  return s._cart.map((l, index) => ({
+  return s.cart._cart.map((l, index) => ({
     line: l,
     index,
     code: asStr(l.item.code),
     name: posName(l.item, s._lang),
-    sel: s._selCart.has(l),
+    sel: s.modes._selCart.has(l),
     togo: l.togo,
     gross: l.amount,
     net: l.amount - l.dcAll,
@@ -64,7 +64,7 @@ export function cafeCartRows(s: _OrderScreenState): CafeCartRow[] {
     memo: l.memo,
     qty: l.qty,
     unit: l.qty > 1 ? l.price + l.optEach : null,
-    chips: spCafeQuickOpts(l, s._optGroupsByItem),
+    chips: spCafeQuickOpts(l, s.cart._optGroupsByItem),
   }));
 }
 
@@ -125,7 +125,7 @@ export interface CafeFavCell {
 }
 
 export function cafeFavCells(s: _OrderScreenState): CafeFavCell[] {
-  return spCafeFavItems(s._items).map((item) => ({ item, code: asStr(item.code), name: posName(item, s._lang) }));
+  return spCafeFavItems(s.board._items).map((item) => ({ item, code: asStr(item.code), name: posName(item, s._lang) }));
 }
 
 /** The name of the staff member signed in. */
@@ -158,7 +158,7 @@ export function cafeOptDefGroups(groups: readonly JsonMap[]): CafeOptDefGroup[] 
 
 /** The discount presets the store holds, as maps. */
 export function cafeDiscPresets(s: _OrderScreenState): JsonMap[] {
-  return s._discountPresets.filter(isMap);
+  return s.board._discountPresets.filter(isMap);
 }
 
 /** What the regions behind the bar's keys do; the frame's views hand them in (they draw dialogs). */
@@ -180,7 +180,7 @@ export function cafeBarRun(s: _OrderScreenState, key: CafeBarKey, regions: CafeB
       return () => regions.hold(s);
     case 'disc':
       return () => {
-        if (s._selCart.size > 0) s._spDiscTab = 'item';
+        if (s.modes._selCart.size > 0) s._spDiscTab = 'item';
         regions.disc(s);
       };
     case 'member':

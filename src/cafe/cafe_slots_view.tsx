@@ -279,7 +279,7 @@ export function openCafeDesign(s: _OrderScreenState): Promise<unknown> {
       (d) => _spCafeSaveDiscount(s, d),
       null,
     ),
-    items: s._items,
+    items: s.board._items,
     langSlot: spOrderLangSlot(
       () => s._lang,
       (v) => s._setLang(v),

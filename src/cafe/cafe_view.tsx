@@ -53,7 +53,7 @@ function leadCell(label: string, value: string, onTap: () => void, testId: strin
 function CafeTitleBar({ s }: { s: _OrderScreenState }) {
   useListenable(G.gPendingPrints);
   const prints = G.gPendingPrints.value;
-  const closeOn = !s._mustOrderFirst && !s._spRcptOpen;
+  const closeOn = !s.pending._mustOrderFirst && !s._spRcptOpen;
   const lead: ReactNode[] = [];
   if (s.timeCafe) lead.push(leadCell('입장', '요금제', () => void spCafeEnter(s), 'tcSaleEnter'));
   if (prints >= 1) {

@@ -36,12 +36,12 @@ function catSelBorder(selected: boolean, pinned: boolean): string {
 /** Touch handling of a category: a tap chooses it, a 3-second hold pins it as this terminal's default. */
 function holdHandlers(s: _OrderScreenState, code: string | null) {
   return {
-    onPointerDown: (e: PointerEvent) => s._startCatHold(code, { x: e.clientX, y: e.clientY }),
-    onPointerMove: (e: PointerEvent) => s._catHoldMove({ x: e.clientX, y: e.clientY }),
+    onPointerDown: (e: PointerEvent) => s.board._startCatHold(code, { x: e.clientX, y: e.clientY }),
+    onPointerMove: (e: PointerEvent) => s.board._catHoldMove({ x: e.clientX, y: e.clientY }),
     onPointerUp: () => s.board._cancelCatHold(),
     onPointerCancel: () => s.board._cancelCatHold(),
     onPointerLeave: () => s.board._cancelCatHold(),
-    onClick: () => s._selectCategory(code),
+    onClick: () => s.board._selectCategory(code),
   };
 }
 
@@ -50,7 +50,7 @@ function pinnedOf(code: string | null): boolean {
 }
 
 function catBtn(s: _OrderScreenState, label: string, code: string | null, o: { height?: number } = {}): ReactNode {
-  const selected = code === s._catCode;
+  const selected = code === s.board._catCode;
   const pinned = pinnedOf(code);
   const os = gPosStyle();
   const fg = catSelFg(selected);
@@ -107,7 +107,7 @@ function catBtn(s: _OrderScreenState, label: string, code: string | null, o: { h
 }
 
 function catChip(s: _OrderScreenState, label: string, code: string | null): ReactNode {
-  const selected = code === s._catCode;
+  const selected = code === s.board._catCode;
   const pinned = pinnedOf(code);
   const os = gPosStyle();
   const fg = catSelFg(selected);
@@ -249,7 +249,7 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
     return (
       <div
         data-testid="railHorizontal"
-        style={{ background: argbCss(zoneSunken()), maxHeight: s._classRows * 52 + 12, overflowY: 'auto', flex: 'none' }}
+        style={{ background: argbCss(zoneSunken()), maxHeight: s.board._classRows * 52 + 12, overflowY: 'auto', flex: 'none' }}
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 4 }}>
           {railEntries(s).map(([code, label]) => catChip(s, label, code))}
@@ -356,7 +356,7 @@ export function CategoryRail({ s, row }: { s: _OrderScreenState; row: boolean })
       s={s}
       row={row}
       cats={s.board._categories}
-      cat={s._catCode}
+      cat={s.board._catCode}
       page={s.board.railPage}
       lang={s._lang}
       pinned={G.gDefaultCategory}

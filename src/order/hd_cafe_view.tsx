@@ -36,7 +36,7 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
   const rows = cafePillRows(cats.length, width);
   const perRow = Math.ceil(cats.length / rows);
   const w = cafePillW(perRow, width);
-  const at = cats.findIndex((c) => rowCode(c) === s._catCode);
+  const at = cats.findIndex((c) => rowCode(c) === s.board._catCode);
   const radius = gPos.rSegThumb;
   if (cats.length === 0) return null;
   return (
@@ -60,7 +60,7 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
           return (
             <PressableScale
               key={code}
-              onTap={() => s._selectCategory(code)}
+              onTap={() => s.board._selectCategory(code)}
               testId={`cafeTab:${code}`}
               pressColor={withOpacity(_fg(), 0.1)}
               style={{ position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height }}

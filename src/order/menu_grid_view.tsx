@@ -59,7 +59,7 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
   return (
     <PressableScale
       testId={`menuCard:${code}`}
-      onTap={() => void s._add(item)}
+      onTap={() => void s.cart._add(item)}
       onLongPress={() => s.host.snack(kOrderNotReady.cardStyle, 3)}
       pressColor={withOpacity(accent, 0.12)}
       radius={os.cardRadius}
@@ -96,7 +96,7 @@ export function themeLook(): string {
 export type MenuCardOf = (s: _OrderScreenState, item: JsonMap, look: string) => ReactNode;
 
 function menuCard(s: _OrderScreenState, item: JsonMap, look: string): ReactNode {
-  return <MenuCard key={rowCode(item)} s={s} item={item} qty={s.cardBadge(item)} lang={s._lang} look={look} />;
+  return <MenuCard key={rowCode(item)} s={s} item={item} qty={s.pending.cardBadge(item)} lang={s._lang} look={look} />;
 }
 
 // Rows drawn beyond the visible ones on each side, so a quick scroll finds them drawn.
@@ -195,7 +195,7 @@ function FreeGrid({ s, items, card }: { s: _OrderScreenState; items: JsonMap[]; 
 
 /** The menu zone of the classic body; the smart face hands in its own cards. */
 export function MenuGrid({ s, card = menuCard }: { s: _OrderScreenState; card?: MenuCardOf }) {
-  const plan = s.menuGrid;
+  const plan = s.board.menuGrid;
   const margin = kMargin;
   const gap = kGap;
   if (plan.kind === 'free') return <FreeGrid s={s} items={plan.items} card={card} />;

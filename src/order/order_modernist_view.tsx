@@ -68,11 +68,11 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
           {row.map((c, i) => {
             if (c === null) return <span key={`e${i}`} style={{ flex: 1, background: css(_surface()) }} />;
             const code = rowCode(c);
-            const on = s._catCode === code;
+            const on = s.board._catCode === code;
             return (
               <PressableScale
                 key={code}
-                onTap={() => s._selectCategory(code)}
+                onTap={() => s.board._selectCategory(code)}
                 testId={`mdTab:${code}`}
                 style={{ flex: 1, minWidth: 0 }}
               >
@@ -106,7 +106,7 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
 
 function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
   const { soldOut, best } = mdCardMarks(item);
-  const picked = G.gMenuCardQty ? s._cardQty(item) : 0;
+  const picked = G.gMenuCardQty ? s.pending._cardQty(item) : 0;
   const code = rowCode(item);
   const body = (
     <div
@@ -171,14 +171,14 @@ function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
     </div>
   );
   return (
-    <PressableScale enabled={!soldOut} onTap={soldOut ? undefined : () => void s._add(item)} testId={`mdCard:${code}`}>
+    <PressableScale enabled={!soldOut} onTap={soldOut ? undefined : () => void s.cart._add(item)} testId={`mdCard:${code}`}>
       {body}
     </PressableScale>
   );
 }
 
 function MdGrid({ s }: { s: _OrderScreenState }) {
-  const items = s._shown;
+  const items = s.board._shown;
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
       <div
@@ -225,8 +225,8 @@ function outlineBtn(label: string, onTap: (() => void) | null, testId: string): 
 }
 
 function MdPayButtons({ s }: { s: _OrderScreenState }) {
-  if (s.inRail && !s._existing && s._cart.length === 0) return null;
-  const label = tableLabel(s._tableName !== '' ? s._tableName : s._tableCode, s._tableCode);
+  if (s.inRail && !s.sale._existing && s.cart._cart.length === 0) return null;
+  const label = tableLabel(s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode, s.guests._tableCode);
   return (
     <div data-testid="mdPayButtons" style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', gap: 12, paddingTop: 12 }}>
@@ -235,7 +235,11 @@ function MdPayButtons({ s }: { s: _OrderScreenState }) {
       </div>
       {s.guests._tableRequired && (
         <div style={{ display: 'flex' }}>
-          {outlineBtn(mdTableBtnLabel(s._tableCode, label), s._busy ? null : () => void s._assignTable(), 'mdTable')}
+          {outlineBtn(
+            mdTableBtnLabel(s.guests._tableCode, label),
+            s._busy ? null : () => void s.guests._assignTable(),
+            'mdTable',
+          )}
         </div>
       )}
       <MainActionRow s={s} md />

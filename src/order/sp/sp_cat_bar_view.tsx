@@ -45,7 +45,7 @@ interface StripProps {
 
 const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
   const entries = useMemo(() => JSON.parse(sig) as Array<[string | null, string]>, [sig]);
-  const pick = (code: CatCode) => s._selectCategory(code);
+  const pick = (code: CatCode) => s.board._selectCategory(code);
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const [edges, setEdges] = useState({ overflow: false, atStart: true, atEnd: true });
@@ -204,5 +204,5 @@ export function SpCatBar({ s }: { s: _OrderScreenState }) {
     G.gSpCatbarBg,
     G.gSpCatBoxBg,
   ].join('|');
-  return <Strip sig={sig} cat={s._catCode} s={s} look={look} />;
+  return <Strip sig={sig} cat={s.board._catCode} s={s} look={look} />;
 }

@@ -158,7 +158,7 @@ function actionsOf(s: _OrderScreenState): Pick<SpMenuCardProps, 'onTap' | 'onLon
   let a = kActions.get(s);
   if (!a) {
     a = {
-      onTap: (item) => void s._add(item),
+      onTap: (item) => void s.cart._add(item),
       onLongPress: () => s.host.snack(kOrderNotReady.cardStyle, 3),
     };
     kActions.set(s, a);
@@ -171,7 +171,7 @@ function spCard(boxed: boolean): MenuCardOf {
     <SpMenuCard
       key={rowCode(item)}
       item={item}
-      qty={spCardQty(s._cardQty(item))}
+      qty={spCardQty(s.pending._cardQty(item))}
       lang={s._lang}
       boxed={boxed}
       look={spCardLookKey()}
@@ -193,9 +193,9 @@ export function SpMenuGrid({ s }: { s: _OrderScreenState }) {
     <SpMenuGridOf
       s={s}
       boxed={boxed}
-      plan={boxed ? null : s.menuGrid}
-      shown={s._shown}
-      cat={s._catCode}
+      plan={boxed ? null : s.board.menuGrid}
+      shown={s.board._shown}
+      cat={s.board._catCode}
       cols={s.board._gridCols}
       lang={s._lang}
       look={`${themeLook()}|${spCardLookKey()}`}

@@ -77,7 +77,7 @@ export function SpSaleLineTile({
   group: readonly JsonMap[];
   form: SpSaleLineForm;
 }) {
-  const c = group.reduce((n, l) => n + s._deltaOf(l), 0);
+  const c = group.reduce((n, l) => n + s.sale._deltaOf(l), 0);
   const q = lineQty(line, 1);
   const pq = linePaidQty(line);
   const voided = kLineVoided(line);
@@ -87,11 +87,11 @@ export function SpSaleLineTile({
   const id = String(line.id);
   const tid = form === 'list' ? `saleLine:${id}` : `spGroup:${id}`;
   const pickId = form === 'list' ? `saleLinePick:${id}` : `spGroupPick:${id}`;
-  const selecting = s._selecting && !voided;
-  const picked = selecting && !s._discountPick && group.every((l) => s._selSaleIds.has(lineId(l)));
+  const selecting = s.modes._selecting && !voided;
+  const picked = selecting && !s.modes._discountPick && group.every((l) => s.modes._selSaleIds.has(lineId(l)));
   const greyName = served || voided || stagedOut;
   const greyAmount = state === 'none' || stagedOut;
-  const memo = s._lineMemoOf(line);
+  const memo = s.sale._lineMemoOf(line);
   const detail = spSaleLineDetail(line, memo);
   const mutable = !s._busy;
   const clear = () => {
@@ -102,7 +102,7 @@ export function SpSaleLineTile({
   // The list form sends a staged cancel of its line at once, as the older tile did.
   const cancelNow =
     form === 'list' && c < 0
-      ? _spLineBtn(`취소 ${-c}`, mutable ? () => void s._applyLineDelta(line) : undefined, {
+      ? _spLineBtn(`취소 ${-c}`, mutable ? () => void s.lines._applyLineDelta(line) : undefined, {
           on: true,
           testId: `${tid}:cancelNow`,
         })
@@ -118,11 +118,11 @@ export function SpSaleLineTile({
             testId: `${tid}:served`,
           });
         if (k === 'memo')
-          return _spLineBtn('메모', () => void s._editLineMemo(group), { on: memo !== '', slip: k, testId: `${tid}:memo` });
+          return _spLineBtn('메모', () => void s.lines._editLineMemo(group), { on: memo !== '', slip: k, testId: `${tid}:memo` });
         if (k === 'disc') {
           const dc = lineDiscount(line);
           const label = dc < 1 ? '할인' : `${kDiscLabel(line.discount)} -${_wonStr(dc)}`;
-          return _spLineBtn(label, () => void s._discountGroup(group), { on: dc >= 1, slip: k, testId: `${tid}:disc` });
+          return _spLineBtn(label, () => void s.lines._discountGroup(group), { on: dc >= 1, slip: k, testId: `${tid}:disc` });
         }
         const del = form === 'list' ? `${tid}:void` : `${tid}:del`;
         return _spLineBtn('취소', mutable ? () => s.lines._voidGroup(group) : undefined, { slip: k, testId: del });
@@ -142,14 +142,14 @@ export function SpSaleLineTile({
   } else if (!selecting && state !== 'none') {
     foot = (
       <>
-        {step('−', q + c >= 1 && mutable ? () => s._stageGroupDelta(group, -1) : undefined, `${tid}:minus`)}
+        {step('−', q + c >= 1 && mutable ? () => s.lines._stageGroupDelta(group, -1) : undefined, `${tid}:minus`)}
         <span
           data-testid={`${tid}:qty`}
           style={{ minWidth: 30, textAlign: 'center', ..._spTslip(c !== 0 ? kAccent : kInk, 700, 14) }}
         >
           {q + c}
         </span>
-        {step('+', mutable ? () => s._stageGroupDelta(group, 1) : undefined, `${tid}:plus`)}
+        {step('+', mutable ? () => s.lines._stageGroupDelta(group, 1) : undefined, `${tid}:plus`)}
         <span style={{ flex: 1 }} />
         <span style={{ display: 'flex', gap: 4 }}>
           {state === 'staged' ? (
@@ -165,7 +165,7 @@ export function SpSaleLineTile({
     );
   }
   const nameTap = G.gFoodCheck && !selecting && !voided ? () => void s.lines._toggleServedGroup(group) : undefined;
-  const danger = s._cancelPick;
+  const danger = s.modes._cancelPick;
   const mark = danger ? 0xffcf362e : kAccent;
   const row = (
     <div
@@ -229,7 +229,7 @@ export function SpSaleLineTile({
     </div>
   );
   if (!selecting) return row;
-  const pick = form === 'list' ? () => void s._tapSaleLineSelecting(line) : () => void s._tapGroupSelecting(group);
+  const pick = form === 'list' ? () => void s.selects._tapSaleLineSelecting(line) : () => void s._tapGroupSelecting(group);
   return (
     <PressableScale onTap={pick} testId={pickId}>
       <div style={{ pointerEvents: 'none' }}>{row}</div>
