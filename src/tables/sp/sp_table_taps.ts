@@ -55,6 +55,28 @@ export async function _spCardMenu(t: _SpTables, row: JsonMap, anchor: SpRect | n
   }
 }
 
+/**
+ * Carries out an armed payment (at once by a tender, or on the payment screen) or member lookup
+ * on a row; false when neither is armed.
+ */
+async function spArmedPayOrMember(t: _SpTables, row: JsonMap, mode: string | null): Promise<boolean> {
+  if (mode?.startsWith('pay:')) {
+    if (G.gSpBarPayMode !== 'screen' && mode !== 'pay:screen') {
+      await _spBarPay(t, row, mode.slice(4));
+      return true;
+    }
+    if (!hasSale(row)) return true;
+    t.s.spSet(() => (G._spBarMode = null));
+    await _spOpenPay(t, row);
+    return true;
+  }
+  if (mode === 'member') {
+    await _spBarMember(t, row);
+    return true;
+  }
+  return false;
+}
+
 export async function _spTapCard(t: _SpTables, row: JsonMap): Promise<void> {
   const s = t.s;
   if (s._moveMode) {
@@ -63,20 +85,7 @@ export async function _spTapCard(t: _SpTables, row: JsonMap): Promise<void> {
   }
   if (s._payBusy) return;
   const mode = G._spBarMode;
-  if (mode?.startsWith('pay:')) {
-    if (G.gSpBarPayMode !== 'screen' && mode !== 'pay:screen') {
-      await _spBarPay(t, row, mode.slice(4));
-      return;
-    }
-    if (!hasSale(row)) return;
-    s.spSet(() => (G._spBarMode = null));
-    await _spOpenPay(t, row);
-    return;
-  }
-  if (mode === 'member') {
-    await _spBarMember(t, row);
-    return;
-  }
+  if (await spArmedPayOrMember(t, row, mode)) return;
   if (mode === null) {
     await s._openTable(row);
     return;
@@ -98,19 +107,8 @@ export async function _spOpenKiosk(t: _SpTables, entry: JsonMap): Promise<void> 
   }
   if (s._payBusy) return;
   const mode = G._spBarMode;
-  if (mode?.startsWith('pay:')) {
-    if (G.gSpBarPayMode !== 'screen' && mode !== 'pay:screen') {
-      await _spBarPay(t, row, mode.slice(4));
-      return;
-    }
-    s.spSet(() => (G._spBarMode = null));
-    await _spOpenPay(t, row);
-    return;
-  }
-  if (mode === 'member') {
-    await _spBarMember(t, row);
-    return;
-  }
+  // A kiosk order's row always holds its sale.
+  if (await spArmedPayOrMember(t, row, mode)) return;
   if (mode === null) {
     const date = s.businessDay.sale_date;
     await s.ui.openOrder({
