@@ -2,7 +2,7 @@
 // confirm, the mixed-tenders dialog and the short messages. The confirm answers from a list in
 // turn (the last kept), the mixed dialog from a function of its callbacks.
 import type { JsonMap } from '../src/common/json_read';
-import type { DutchUi } from '../src/pay/split/dutch_pay';
+import type { DutchUi } from '../src/pay/split/dutch_ctx';
 import { RecordingPayUi } from './pay_ui_twin';
 
 type ComplexRun = (

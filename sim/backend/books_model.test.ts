@@ -14,11 +14,13 @@ import { PosApi } from '../../src/api/pos_api';
 import { asInt, asList, isMap, type JsonMap } from '../../src/common/json_read';
 import { G } from '../../src/core/vars';
 import { ClosingScreenState } from '../../src/day/screen_closing';
-import { DutchPayState, type DutchMode } from '../../src/pay/split/dutch_pay';
+import { DutchPayState } from '../../src/pay/split/dutch_pay';
+import type { DutchMode } from '../../src/pay/split/dutch_ctx';
 import { KisAgent } from '../../src/pay/card/kis_agent';
 import { kisAppTiming } from '../../src/pay/card/kis_app';
 import { vanAgents } from '../../src/pay/card/van_dispatch';
 import { _SalesLookupScreenState } from '../../src/sales/sales_lookup';
+import { refundable as refundableQty } from '../../src/sales/refund_rules';
 import { takeBookFaults } from '../common/book_faults';
 import { SimVan } from '../van/van';
 import { SimBackend } from './backend';
@@ -108,20 +110,20 @@ async function dutch(r: Real, saleId: number, mode: DutchMode, ui = new Recordin
   const closed: boolean[] = [];
   const s = new DutchPayState({ api: r.api, user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
   s.start();
-  await until(() => !s._loading, 30_000);
+  await until(() => !s.bill._loading, 30_000);
   return { s, ui, closed };
 }
 
 // Generous limits: on a loaded machine a tender's round trips through the agent take their time.
-const idle = (s: DutchPayState) => until(() => !s._busy && s._running === null && !s._loading, 30_000);
+const idle = (s: DutchPayState) => until(() => !s._busy && s.ctx._running === null && !s.bill._loading, 30_000);
 
 /** The split bill's figures against the stand-in's sale. */
 function screenHolds(r: Real, s: DutchPayState, saleId: number): void {
   const sale = s_(r).sales[String(saleId)];
-  expect(s._left).toBe(sale.pay_left);
+  expect(s.bill._left).toBe(sale.pay_left);
   const live = paysOf(r, saleId).filter((p) => p.status === 'ok');
   const up = (a: number, b: number) => a - b;
-  expect(s._posted.map((p) => asInt(p.amount)).sort(up)).toEqual(live.map((p) => p.amount).sort(up));
+  expect(s.bill._posted.map((p) => asInt(p.amount)).sort(up)).toEqual(live.map((p) => p.amount).sort(up));
 }
 
 type Tender = 'cash' | 'card' | 'mixed';
@@ -138,11 +140,11 @@ async function tender(s: DutchPayState, ui: RecordingDutchUi, t: Tender): Promis
       for (const row of rows) if (!(await approve(row))) return null;
       return (await save(rows)) ? rows : null;
     });
-    s.tapTender('complex');
+    s.tenders.tapTender('complex');
   } else {
-    s.tapTender(t);
+    s.tenders.tapTender(t);
     // A second press while the first runs takes nothing more.
-    s.tapTender(t);
+    s.tenders.tapTender(t);
   }
   await idle(s);
 }
@@ -241,30 +243,31 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
     const { s, ui, closed } = await dutch(r, x.id, mode === 'normal' ? 'normal' : mode === 'people' ? 'people' : 'items');
     let n = 0;
     const next = () => this.tenders[n++ % this.tenders.length];
-    if (mode === 'people') s.spDutchSetGuests(this.guests);
+    if (mode === 'people') s.guests.spDutchSetGuests(this.guests);
     if (this.lost) r.b.http.addFault({ method: 'POST', path: `/orders/${x.id}/pay*`, kind: 'lost', times: 1 });
-    for (let round = 0; round < 8 && s._left >= 1 && !closed.includes(true); round++) {
+    for (let round = 0; round < 8 && s.bill._left >= 1 && !closed.includes(true); round++) {
       if (mode === 'items') {
-        const l = s._lines.find((y) => asInt(y.qty) - asInt(y.paid_qty) >= 1);
+        const l = s.bill._lines.find((y) => asInt(y.qty) - asInt(y.paid_qty) >= 1);
         if (!l) break;
-        for (let u = 0; u < asInt(l.qty) - asInt(l.paid_qty); u++) s.tapUnit(asInt(l.id), u);
+        for (let u = 0; u < asInt(l.qty) - asInt(l.paid_qty); u++) s.pick.tapUnit(asInt(l.id), u);
       } else if (mode === 'people') {
-        const g = s._spDutchLiveGuests.find((y) => !s._doneGroups.has(y));
+        const g = s.guests._spDutchLiveGuests.find((y) => !s.guests._doneGroups.has(y));
         if (g === undefined) break;
-        s.spDutchTakeShare(g);
-      } else if (mode === 'amount') s.spDutchPutAmount(round === 0 && s._left >= 2 ? Math.floor(s._left / 2) : s._left);
+        s.guests.spDutchTakeShare(g);
+      } else if (mode === 'amount')
+        s.pick.spDutchPutAmount(round === 0 && s.bill._left >= 2 ? Math.floor(s.bill._left / 2) : s.bill._left);
       await tender(s, ui, next());
       screenHolds(r, s, x.id);
       booksHold(r);
       if (round === 0 && this.undoFirst) await this.undo(r, s, x);
     }
-    if (s._left >= 1) {
+    if (s.bill._left >= 1) {
       // What a random share left (a guest's share that rounded away) is taken in cash in one go.
-      s.spDutchPutAmount(s._left);
+      s.pick.spDutchPutAmount(s.bill._left);
       await tender(s, ui, 'cash');
     }
     expect(s_(r).sales[String(x.id)].status).toBe('paid');
-    expect(s._left).toBe(0);
+    expect(s.bill._left).toBe(0);
     noteTaken(r, x);
     s.dispose?.();
     booksHold(r);
@@ -277,12 +280,12 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
   }
   /** Cancels the first part payment on the split bill: a cash one goes; one with a card is refused there. */
   private async undo(r: Real, s: DutchPayState, x: MSale): Promise<void> {
-    const first = s._posted[0];
+    const first = s.bill._posted[0];
     if (!first) return;
     const withCard = paysOf(r, x.id).some(
       (p) => p.status === 'ok' && (p.group ?? p.id) === asInt(first.id) && p.method === 'card',
     );
-    await s.spDutchCancelRound(first);
+    await s.rounds.spDutchCancelRound(first);
     await idle(s);
     const p = s_(r).payments[String(asInt(first.id))];
     expect(p.status).toBe(withCard ? 'ok' : 'undone');
@@ -297,10 +300,10 @@ async function lookup(r: Real, saleId: number, payId: number | null = null) {
   const ui = new RecordingSalesUi();
   const date = s_(r).day?.sale_date ?? '';
   const s = new _SalesLookupScreenState({ api: r.api, date, user: { user_id: 'owner' } }, ui);
-  await s._load();
-  const sale = s._sales.find((y) => asInt(y.id) === saleId);
+  await s.day._load();
+  const sale = s.day._sales.find((y) => asInt(y.id) === saleId);
   if (!sale) throw new Error(`sale ${saleId} is not listed`);
-  await s._select(sale, payId);
+  await s.sel._select(sale, payId);
   return { s, ui };
 }
 
@@ -369,26 +372,26 @@ class RefundCmd implements fc.AsyncCommand<Model, Real> {
     if (kind === 'payment') {
       const { s, ui } = await lookup(r, x.id, groups[this.pick % groups.length]);
       ui.on('confirm', true);
-      await s._doRefundPayment();
+      await s.run('refundPayment');
     } else {
       const { s, ui } = await lookup(r, x.id);
-      const lines = asList(s._detail?.lines).filter(isMap);
+      const lines = asList(s.sel._detail?.lines).filter(isMap);
       const whole = kind === 'full';
       const wasFresh = x.refunds === 0;
       ui.on('confirm', true);
       ui.on('refundPick', (_l: JsonMap[], full: Map<number, number>) => {
         if (whole) return full;
-        const l = lines.find((y) => s.refundableOf(y) >= 1);
+        const l = lines.find((y) => refundableQty(y) >= 1);
         return l ? new Map([[asInt(l.id), 1]]) : null;
       });
-      await s._doRefund();
+      await s.refunds._doRefund();
       if (whole && wasFresh) {
         // A full refund of a sale nothing was refunded of cancels its cards at the agent first.
         x.cardsCancelled = true;
         for (const p of paysOf(r, x.id).filter((y) => y.method === 'card'))
           expect(r.van.trade(authOf(p))?.status).toBe('cancelled');
       } else if (x.card > 0) m.cardGap = true;
-      expect(asInt(s._detail?.refund_amt)).toBe(x.valueBack + -(recsOf(r, x.id)[before]?.amount ?? 0));
+      expect(asInt(s.sel._detail?.refund_amt)).toBe(x.valueBack + -(recsOf(r, x.id)[before]?.amount ?? 0));
     }
     noteRefund(r, x, m, before);
     booksHold(r);
@@ -451,13 +454,13 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
   };
   const ui = closingUiTwin();
   const c = new ClosingScreenState(r.api, { user_id: 'owner', name: '김민준' }, ui, true);
-  c.pollMs = 5;
-  await until(() => !c._dayLoading, 30_000);
-  expect(c.spCloseExpected).toBe(want.expected_cash);
-  expect(c._settlement).toMatchObject(want);
+  c.forms.pollMs = 5;
+  await until(() => !c.day._dayLoading, 30_000);
+  expect(c.count.spCloseExpected).toBe(want.expected_cash);
+  expect(c.day._settlement).toMatchObject(want);
   const card = sum((x) => x.card - x.cardBack);
-  expect(asInt((c._settlement?.payments as JsonMap | undefined)?.card)).toBe(card);
-  const recon = asList(c._closeSummary?.recon).filter(isMap);
+  expect(asInt((c.day._settlement?.payments as JsonMap | undefined)?.card)).toBe(card);
+  const recon = asList(c.day._closeSummary?.recon).filter(isMap);
   const cardRow = recon.find((x) => x.label === '신용카드');
   if (card > 0 || cardRow) {
     expect(cardRow?.pos).toBe(card);
@@ -465,10 +468,10 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
     if (!m.cardGap) expect(cardRow?.van).toBe(card);
     else expect(asInt(cardRow?.van)).toBeGreaterThanOrEqual(card);
   }
-  const points = isMap(c._closeSummary?.points) ? c._closeSummary.points : {};
+  const points = isMap(c.day._closeSummary?.points) ? c.day._closeSummary.points : {};
   expect(asInt(points.used)).toBe(sum((x) => x.points - x.pointBack));
-  await c.spSaveCloseCash({ counted: want.expected_cash });
-  await c.spCloseApprove();
+  await c.count.spSaveCloseCash({ counted: want.expected_cash });
+  await c.close.spCloseApprove();
   expect(s_(r).day).toBeNull();
   const st = s_(r).closed.at(-1)?.settlement ?? {};
   expect(st).toMatchObject(want);

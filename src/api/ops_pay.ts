@@ -1,18 +1,9 @@
-// Payments with their idempotency key, and what surrounds a payment once it is taken: cash
+// Payments under the key the pay feature decides, and what surrounds a payment once it is taken: cash
 // receipts, card-void records, undo and refund, receipt texts, tablet voids, terminal mismatches.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { PosApi, posNewRequestKey } from './api';
+import { PosApi } from './api';
 import { clean, nonEmpty } from './ops_common';
 import { PosApiReplyError } from './reply_error';
-
-const kFailedKeyMinutes = 10;
-const kApprovalKeyMax = 70;
-
-export interface FailedPayKey {
-  key: string;
-  /** When its post failed, by the client's clock (ms). */
-  at: number;
-}
 
 export interface PayAmountOptions {
   cashReceiptLabel?: boolean;
@@ -76,54 +67,23 @@ declare module './api' {
   }
 }
 
-/** What the payment posts remember from one call to the next; the pay feature holds it. */
-export interface PayKeyMemory {
-  /** The sale whose receipt question staff answered with print; 0 for none. */
-  receiptAckSaleId: number;
-  /** From a keyless payment body's print to the key its failed post used. */
-  failedPayKeys: Map<string, FailedPayKey>;
+/** A payment post's body as it goes out, its key, and what its end does to the key. */
+export interface PayPostKey {
+  readonly sent: JsonMap;
+  readonly key: string;
+  /** The reply is known good. */
+  done(): void;
+  /** The post failed. */
+  failed(): void;
 }
 
-/** Filled by the composition root with the pay feature's memory. */
-export const payKeySlot = { memory: null as (() => PayKeyMemory) | null };
-
-function payKeyMemory(): PayKeyMemory {
-  const m = payKeySlot.memory?.();
-  // Without it a repeated post could not find its first key: better no payment than a doubled one.
-  if (!m) throw new Error('결제 키 기억이 준비되지 않았습니다');
-  return m;
-}
-
-/** The key derived from the card approvals of a body: the same approvals give the same key, whenever retried. */
-export function payKeyOf(saleId: number, body: JsonMap): string | null {
-  const nums: string[] = [];
-  const take = (van: unknown) => {
-    if (!isMap(van)) return;
-    const n = asStr(van.auth_no).trim();
-    if (n !== '' && !nums.includes(n)) nums.push(n);
-  };
-  take(body.van);
-  if (Array.isArray(body.tenders)) for (const t of body.tenders) if (isMap(t)) take(t.van);
-  if (nums.length === 0) return null;
-  const k = `V-${saleId}-${nums.join('.')}`;
-  return k.length > kApprovalKeyMax ? k.slice(0, kApprovalKeyMax) : k;
-}
-
-function normalise(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(normalise);
-  if (!isMap(v)) return v;
-  const out: JsonMap = {};
-  for (const k of Object.keys(v).sort()) {
-    if (k === 'pay_key' || k === 'user') continue;
-    out[k] = normalise(v[k]);
-  }
-  return out;
-}
-
-/** Two bodies have one print when they differ at most in key order, "pay_key" or "user", at any depth. */
-export function payBodyPrint(saleId: number, path: string, body: JsonMap): string {
-  return `${saleId}|${path}|${JSON.stringify(normalise(body))}`;
-}
+/**
+ * Filled by the composition root with the pay feature's one decision of a payment's key
+ * (`pay/tender/pay_keys.ts`): the client only posts under the key it is given.
+ */
+export const payKeySlot = {
+  keyFor: null as ((saleId: number, path: string, body: JsonMap, now: () => number) => PayPostKey) | null,
+};
 
 PosApi.prototype._payPost = async function (
   this: PosApi,
@@ -132,29 +92,17 @@ PosApi.prototype._payPost = async function (
   body: JsonMap,
   check?: PayReplyCheck,
 ): Promise<JsonMap> {
-  const memory = payKeyMemory();
-  let b = body;
-  if (saleId > 0 && saleId === memory.receiptAckSaleId) b = { ...b, receipt_ack: true };
-  let key = asStr(b.pay_key);
-  if (key === '') key = payKeyOf(saleId, b) ?? '';
-  const failed = memory.failedPayKeys;
-  let print: string | null = null;
-  if (key === '') {
-    const now = this.now();
-    for (const [p, f] of failed) if (Math.floor((now - f.at) / 60_000) >= kFailedKeyMinutes) failed.delete(p);
-    print = payBodyPrint(saleId, path, b);
-    key = failed.get(print)?.key ?? posNewRequestKey('Y');
-  }
-  const sent = { ...b, pay_key: key };
+  const keyFor = payKeySlot.keyFor;
+  // Without it a repeated post could not find its first key: better no payment than a doubled one.
+  if (!keyFor) throw new Error('결제 키 기억이 준비되지 않았습니다');
+  const k = keyFor(saleId, path, body, () => this.now());
   try {
-    const r = await this._resendSame(() => this._post(path, sent), 'pay_once');
-    // The key is forgotten only once the reply is known good: a reply without its record may still
-    // mean a saved payment, and the staff's retry must then be recognised as the same one.
-    check?.(r, key);
-    if (print !== null) failed.delete(print);
+    const r = await this._resendSame(() => this._post(path, k.sent), 'pay_once');
+    check?.(r, k.key);
+    k.done();
     return r;
   } catch (e) {
-    if (print !== null) failed.set(print, { key, at: this.now() });
+    k.failed();
     throw e;
   }
 };

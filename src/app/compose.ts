@@ -2,30 +2,23 @@
 // here, in one list, at start. No module fills a slot by being imported.
 import { displayWindowSlot } from '../displays/display_window';
 import { platform } from '../platform/platform';
-import { breadUvc, breadUvcSaveLocal } from '../api/bread_uvc';
+import { breadUvc } from '../api/bread_uvc';
 import { breadUvcFrame, breadUvcLive, breadUvcShot } from '../bread/bread_uvc';
 import { breadOrderSlot } from '../order/bread_order_slot';
 import { cafeFaceSlot, cafeResidentKey } from '../order/cafe_face';
 import type { _OrderScreenState } from '../order/screen_order';
-import { payKeySlot } from '../api/ops_pay';
 import { G } from '../core/vars';
-import { posLogCleanup, posLogEnv } from '../core/pos_log';
 import { registerPrefRows } from '../core/pref_rows';
 import { showAndroidAppMenu } from './app_menu_view';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
-import { deviceIdentityEnv, onTerminalDeviceUnknown } from './device_identity';
-import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
-import { prefsMirrorHooks } from '../core/prefs_hooks';
 import { kPrefRows } from './prefs_keys';
-import { bootPosApi } from './main';
-import { _scheduleTerminalPrefsMirror, terminalPrefsForMirror } from './prefs_mirror';
-import { reopenTerminalPrefsRestore, restoreTerminalPrefsIfFresh, startTerminalPrefsRestorePolling } from './prefs_restore';
-import { prefsRestoreHooks } from './prefs_restore_hooks';
-import { saveBreadUvcLocal } from '../core/terminal_prefs';
+import { _scheduleTerminalPrefsMirror } from './prefs_mirror';
 import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
+import { breadSlots } from '../bread/bread_slots';
+import { fillWaitSlots } from './wait_fill';
 import { fillItemSlots } from './items_fill';
 import { pagePickImageFiles } from '../ui/image_pick_view';
 import { fillPrintSlots } from '../print/print_jobs_view';
@@ -46,6 +39,7 @@ import {
   payDiscountBarLater,
   payDiscountSlotLater,
   replaceTopWithDisplay,
+  showApkDownloadDialog,
   showDiscountDialog,
   showMobilePageDialog,
   tcAskEntry,
@@ -65,10 +59,6 @@ import { posMoreSelect } from './pos_more';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import './var_slices';
 import { displayNavSlot } from '../displays/sp/display_nav_slot';
-import { vanAgents } from '../pay/card/van_dispatch';
-import { KisAgent } from '../pay/card/kis_agent';
-import { NiceAgent } from '../pay/card/nice_agent';
-import { KovanAgent } from '../pay/card/kovan_agent';
 import { cashReceiptSteps, payNeighbours } from '../pay/pay_hooks';
 import { payDiscountSlot, payMemberSlot } from '../pay/split/dutch_slots';
 import { memberBarSlot, memberSideBoxSlot, memberTilesSlot } from '../member/member_bar_view';
@@ -77,7 +67,6 @@ import { showSignupQr } from '../member/member_ui_view';
 import { showStampUseDialog } from '../member/stamp_use_view';
 import { buildDisplayState } from '../sale/customer_state';
 import { startPaymentDisplay } from '../displays/pay_display';
-import { recordCashReceipt } from '../pay/cash_receipt/cash_receipt';
 import { askCashReceiptIdBoth } from '../pay/cash_receipt/cash_id_view';
 import { androidRebootDevice, androidRestartApp } from '../sale/android_host';
 import type { DeviceCmdPort } from '../devices/device_link';
@@ -85,23 +74,24 @@ import { deviceLinkSlots } from '../devices/device_link_start';
 import { androidCheckUpdateNow, apkWatcherSlot } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
 import { posQuitNow, posRestartNow } from './pos_quit';
-import { screenOpeners } from '../sale/screen_openers';
+import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';
+import { corePorts, fillCorePorts } from './ports';
+import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
+
+/** The screens one feature opens in another, each fetched on first use. */
+const kLazyOpeners: ScreenOpeners = {
+  openOrderScreen,
+  openPaymentScreen,
+  openDayGate,
+  openClosingScreen,
+  openCashMoves,
+  openSalesLookup,
+};
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
 export function compose(): void {
   registerPrefRows(kPrefRows);
-  posLogEnv.newApi = bootPosApi;
-  prefsMirrorHooks.forMirror = terminalPrefsForMirror;
-  prefsMirrorHooks.schedule = _scheduleTerminalPrefsMirror;
-  prefsMirrorHooks.reopenRestore = reopenTerminalPrefsRestore;
-  prefsRestoreHooks.restoreIfFresh = async () => {
-    await restoreTerminalPrefsIfFresh();
-  };
-  prefsRestoreHooks.startPolling = startTerminalPrefsRestorePolling;
-  prefsRestoreHooks.cleanupLogs = () => void posLogCleanup();
-  prefsRestoreHooks.onDeviceUnknown = onTerminalDeviceUnknown;
-  deviceIdentityEnv.showPairDialog = showTerminalPairDialog;
-  breadUvcSaveLocal.fn = saveBreadUvcLocal;
+  fillCorePorts(corePorts({ screens: kLazyOpeners, showPairDialog: showTerminalPairDialog }));
   breadUvc.breadUvcShot = breadUvcShot;
   breadUvc.breadUvcFrame = breadUvcFrame;
   breadUvc.breadUvcLive = breadUvcLive;
@@ -111,14 +101,10 @@ export function compose(): void {
   // The cafe counter's resident key: the member panel's rule, loaded with the counter itself.
   cafeResidentKey.tap = (screen) =>
     void import('../cafe/cafe_member').then((m) => m.cafeResidentTap(screen as _OrderScreenState));
-  payKeySlot.memory = () => G.gPayKeys;
-  vanAgents.kis = KisAgent;
-  vanAgents.nice = NiceAgent;
-  vanAgents.kovan = KovanAgent;
   cashReceiptSteps.askIdBoth = askCashReceiptIdBoth;
   payNeighbours.memberBar = (h) => memberBarSlot(h);
   // The split bill (the smart payment screen) carries the same member bar, and there its coupons.
-  payMemberSlot.draw = (s) => memberBarSlot(s, { couponTender: () => s.tapTender('coupon') });
+  payMemberSlot.draw = (s) => memberBarSlot(s, { couponTender: () => s.tenders.tapTender('coupon') });
   payDiscountSlot.draw = payDiscountSlotLater;
   payNeighbours.discountBar = payDiscountBarLater;
   payNeighbours.memberTiles = memberTilesSlot;
@@ -133,7 +119,6 @@ export function compose(): void {
   deviceLinkSlots.cmds = deviceCmds;
   apkWatcherSlot.ui = apkUpdateUi;
   payNeighbours.paymentDisplay = startPaymentDisplay;
-  cashReceiptSteps.record = (api, sale, ident, van, amount, kind) => recordCashReceipt(api, sale, ident, van, amount, kind);
   composeScreens();
   installCardFonts();
 }
@@ -155,20 +140,16 @@ const deviceCmds: DeviceCmdPort = {
 
 /** The slots the screens' views fill: the screens one feature opens in another, the app menu, the design picker's title bar, saves and display push, and the print dialogs. */
 export function composeScreens(): void {
-  Object.assign(screenOpeners, {
-    openOrderScreen,
-    openPaymentScreen,
-    openDayGate,
-    openClosingScreen,
-    openCashMoves,
-    openSalesLookup,
-  } satisfies typeof screenOpeners);
+  Object.assign(screenOpeners, kLazyOpeners);
   appMenuSlot.open = showAndroidAppMenu;
   fillSpPicker();
   fillPrintSlots();
   payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
   fillDaySlots();
   fillAdminSlots();
+  breadSlots.apkDialog = async (api, kind, name) =>
+    showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name);
+  fillWaitSlots();
   fillItemSlots();
   G.gPickImageFiles = pagePickImageFiles;
   spTopBarSlot.bar = spTopBar;

@@ -1,29 +1,16 @@
 // The store backend's copy of this terminal's settings, kept up to date: every write of a mirrored
 // settings file sends, 2 s after the last of a burst, one copy of the last written map.
+import { prefKeysTagged } from '../core/pref_rows';
 import { PosApi } from '../api/api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { kAppVersion } from './app_version';
 import { G, isTestMode } from '../core/vars';
 import { posTrialActive } from '../core/terminal_prefs';
 
-/**
- * Keys that describe this installation, its connection and its credentials: they never travel in a
- * copy and are never taken from one.
- */
-export const kTerminalOwnKeys: readonly string[] = [
-  'role',
-  'server_url',
-  'pos_no',
-  'token',
-  'print_client',
-  'db_path',
-  'port',
-  'bread_uvc',
-  'device_id',
-  'prefs_mirror_at',
-  'device_token',
-  'term_device_id',
-];
+/** Keys that describe this installation, its connection and its credentials: they never travel in a copy and are never taken from one. */
+export function terminalOwnKeys(): readonly string[] {
+  return prefKeysTagged('own');
+}
 
 const kDebounceMs = 2000;
 
@@ -43,7 +30,7 @@ export function terminalPrefsIsFresh(m: JsonMap): boolean {
 
 export function terminalPrefsForMirror(m: JsonMap): JsonMap {
   const out: JsonMap = {};
-  for (const [k, v] of Object.entries(m)) if (!kTerminalOwnKeys.includes(k)) out[k] = v;
+  for (const [k, v] of Object.entries(m)) if (!terminalOwnKeys().includes(k)) out[k] = v;
   return out;
 }
 

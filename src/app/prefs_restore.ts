@@ -5,7 +5,7 @@ import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
 import {
   _pushTerminalPrefsMirror,
-  kTerminalOwnKeys,
+  terminalOwnKeys,
   mirrorState,
   prefsApi,
   prefsStampNow,
@@ -38,7 +38,7 @@ export const restoreState = {
 /** A stored copy without what belongs to the terminal that made it. */
 function storedSettings(stored: JsonMap): JsonMap {
   const out: JsonMap = {};
-  for (const [k, v] of Object.entries(stored)) if (k !== '_role' && !kTerminalOwnKeys.includes(k)) out[k] = v;
+  for (const [k, v] of Object.entries(stored)) if (k !== '_role' && !terminalOwnKeys().includes(k)) out[k] = v;
   return out;
 }
 
@@ -51,12 +51,12 @@ export function mergeTerminalPrefs(local: JsonMap, stored: JsonMap, updatedAt: s
 }
 
 /** Local keys a manual restore keeps: the installation's own, its hardware and its business-day checklist. */
-const kKeptOnReplace = [...kTerminalOwnKeys.filter((k) => k !== 'prefs_mirror_at'), 'hw_info', 'open_check'];
+const keptOnReplace = () => [...terminalOwnKeys().filter((k) => k !== 'prefs_mirror_at'), 'hw_info', 'open_check'];
 
 /** The manual restore's replacement: the stored copy's settings with this terminal's own keys. */
 export function replaceTerminalPrefs(local: JsonMap, stored: JsonMap): JsonMap {
   const out = storedSettings(stored);
-  for (const k of kKeptOnReplace) if (Object.hasOwn(local, k)) out[k] = local[k];
+  for (const k of keptOnReplace()) if (Object.hasOwn(local, k)) out[k] = local[k];
   out.prefs_mirror_at = prefsStampNow();
   return out;
 }

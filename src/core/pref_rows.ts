@@ -8,8 +8,17 @@ import type { Vars } from './vars';
 // Checked as a method, so a row taking the screen floor's design reader registers as a plain row.
 type DesignApply<D> = { apply(d: D): void }['apply'];
 
+/**
+ * The lists a key belongs to, kept in its row: "own" describes this installation and never travels
+ * in a copy; "design" is carried by a design snapshot; "serverOrder" and "serverScreen" are taken
+ * from the backend's order-screen and table-screen versions. (The design's colours keep a list of
+ * their own: the picker offers them in that order.)
+ */
+export type PrefTag = 'own' | 'design' | 'serverOrder' | 'serverScreen';
+
 export interface PrefRow<D = unknown> {
   readonly key: string;
+  readonly tags?: readonly PrefTag[];
   readonly field?: keyof Vars;
   /** Applies the key from the settings file's map. */
   readonly apply?: (m: JsonMap, ctx: PrefsRefuse) => void;
@@ -22,13 +31,27 @@ export interface PrefRow<D = unknown> {
 const rowRegistry = {
   rows: [] as readonly PrefRow[],
   byKey: new Map<string, PrefRow[]>(),
+  byTag: new Map<PrefTag, string[]>(),
 };
 
 /** Takes the rows in the order of application; a second call replaces the first. */
 export function registerPrefRows(rows: readonly PrefRow[]): void {
   rowRegistry.rows = rows;
   rowRegistry.byKey = new Map();
-  for (const r of rows) rowRegistry.byKey.set(r.key, [...(rowRegistry.byKey.get(r.key) ?? []), r]);
+  rowRegistry.byTag = new Map();
+  for (const r of rows) {
+    rowRegistry.byKey.set(r.key, [...(rowRegistry.byKey.get(r.key) ?? []), r]);
+    for (const t of r.tags ?? []) {
+      const keys = rowRegistry.byTag.get(t) ?? [];
+      if (!keys.includes(r.key)) keys.push(r.key);
+      rowRegistry.byTag.set(t, keys);
+    }
+  }
+}
+
+/** The keys whose rows carry the tag, in the order of application. */
+export function prefKeysTagged(tag: PrefTag): readonly string[] {
+  return rowRegistry.byTag.get(tag) ?? [];
 }
 
 /** Every row, in the order of application. */

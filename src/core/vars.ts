@@ -1,6 +1,7 @@
 // Process-wide state of the terminal. One exported object, because ES module bindings cannot be
 // assigned from other modules; the names are the ones the rest of the system reads. The fields
-// here are the ones every floor reads; a feature adds its own slice beside its code:
+// here are the ones several folders read; a feature adds the ones only it reads as its own slice beside
+// its code, listed in app/var_slices.ts:
 //   declare module '../core/vars' { interface Vars { gX: T } }  plus  defineVars({ gX: start })
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier, ValueNotifier } from './notifier';
@@ -37,9 +38,6 @@ const coreVars = {
   gNav: new PosNavigator(),
   gThemeTick: gPosThemeTick,
   gSpSettingDefaults: {} as Record<string, unknown>,
-  gSpHomeHidden: new Set<string>(),
-  gSpHomeOrder: [] as string[],
-  gSpBarPos: '오른쪽',
   gPosPlan: 'none',
   /** The side of the rail shell: the store setting "rail_side", "left" when missing. */
   gRailSide: 'left',
@@ -56,39 +54,9 @@ const coreVars = {
   gDidTemplate: '',
   gSpTitleBg: '기본',
   gSpBtnBg: {} as Record<string, string>,
-  gSpLoginAdBg: '기본',
-  gSpLoginPanelBg: '흰색',
-  gSpHomeBg: '기본',
-  gSpHubBg: '기본',
-  gSpHubHidden: new Set<string>(),
-  gZoneCols: 0,
-  gZoneRows: 0,
-  gZoneFill: true,
-  gSpCardMenuSize: '기본',
-  gSpCardMenuWeight: 'normal',
-  gSpCardMenuFg: '기본',
-  gSpCatW: '기본',
-  gSpCatH: '기본',
-  gSpCatRows: 1,
-  gSpCatSize: '기본',
-  gSpCatFg: '기본',
-  gSpCatWeight: 'bold',
   gSpCatStyle: 'grid',
-  gPointApprovalWhere: 'pos',
-  gSpCafeGridCols: 0,
-  gSpCafeGridRows: 0,
-  gSpCafeCatCols: 0,
-  gSpCafeFavUse: true,
-  gSpCafeOptbarUse: true,
-  gSpCafeOptUse: true,
-  gSpCafeFavCodes: Object.freeze([]) as readonly string[],
-  gCloseFormKinds: 'normal',
-  gCloseAutoPrint: true,
-  gPosMultiRun: false,
   /** Grid columns of each action-button area; the store's "btn_cols_<area>" settings change them. */
   gActionCols: { func: 4, main: 8, dutch: 3, payment: 3, dutch_func: 3, payment_func: 3 } as Record<string, number>,
-  /** The order-screen settings revision last seen from the backend in this run. */
-  gServerOrderPrefsRev: 0,
   // The rest of the terminal settings variables, grouped as the settings file applies them. Their
   // start values are the installation defaults; how each key is read is in prefs_keys.ts.
   /** Hardware entries of this terminal, by device name. */
@@ -101,69 +69,20 @@ const coreVars = {
   // Smart design.
   gSpRcptLayout: 'full',
   gSpCafeTender: 'card',
-  gSpCafeOptbar: '',
-  gSpSize: 'M',
-  gSpView: 'grid',
-  gSpViewByZone: {} as Record<string, string>,
   gSpSizeByZone: {} as Record<string, string>,
-  gSpSizeScopeByZone: {} as Record<string, string>,
-  gSpCardMenuScope: 'both',
-  gSpCardMenuScopeByZone: {} as Record<string, string>,
-  gSpCardMenuPos: '중앙',
-  gSpBarBg: '기본',
-  gSpBoardBg: '기본',
   gSpTableCardBg: '기본',
   gSpTableCardLine: '기본',
   gSpMenuBoardBg: '기본',
-  gSpMenuCardBg: '기본',
-  gSpOptbarBg: '기본',
-  /** The design picker's colour sets: set number ("1" to "3") → target key → colour, in order. */
-  gSpColorSets: new Map<string, Map<string, string>>(),
-  /** Design presets saved on this terminal: name → settings map, in the order they were saved. */
-  gSpSettingPresets: new Map<string, JsonMap>(),
-  gSpDesignLast: '',
   gSpCatbarBg: '기본',
   gSpPayDiscHide: '',
   gSpPayTenderHide: '',
-  gSpTableSort: 'num',
-  gSpTableFreeze: false,
-  gSpTableOrder: [] as string[],
   gSpCatBoxBg: '투명',
   gSpOptionBg: '기본',
-  gSpMemoBg: '기본',
-  gSpBillBg: '흰색',
   gSpPayBg: '기본',
-  gSpAmountBg: '투명',
-  gSpRcptBg: '투명',
-  gSpRcListBg: '',
-  gSpRcBoxBg: '',
-  gSpRcBoxBgEven: '',
-  gSpRcBoxBgSel: '',
-  gSpRcListStyle: 'box1',
-  gSpRcListFont: 'normal',
-  gSpPayCashAsk: true,
   gSpCafeBarHide: '',
-  gSpCafeBarOrder: '',
-  gSpCafeBarLine: true,
   gSpCafeCashRcpt: false,
-  gSpCafeLastPrint: true,
   gSpCafeOptKeepbar: false,
-  gSpBillForm: 'list',
-  gSpDutchPadOpen: false,
-  gSpCardStyle: 'default',
-  /** Card style per zone; changed in place. */
-  gSpCardStyleByZone: {} as Record<string, string>,
-  /** Card style per table; changed in place. */
-  gSpCardStyleByTable: {} as Record<string, string>,
-  /** Menu line text ("size", "weight", "fg") per table; changed in place. */
-  gSpCardMenuByTable: {} as Record<string, Record<string, string>>,
   gSpSlipBg: '기본',
-  gSpZoneRight: false,
-  gSpBarHide: '',
-  gSpZoneHide: '',
-  gSpBarPayMode: 'table',
-  gSpBarPayAsk: true,
-  gSpBarFont: '기본',
   gSpHeadKds: false,
   gSpHeadHall: false,
   gSpHeadWait: false,
@@ -184,27 +103,19 @@ const coreVars = {
   gSpOptionStyle: 'auto',
   gGuestCount: true,
   gGuestKinds: [] as string[],
-  gGuestKindsCustom: [] as string[],
   gGuestPrompt: 'click',
   gTableMenu: new ValueNotifier(false),
   gMenuFontSize: new ValueNotifier(12),
   /** 32-bit ARGB, or null for the screen's own colour. */
   gMenuFontColor: new ValueNotifier<number | null>(null),
-  gStoreType: '',
   gPrepay: new ValueNotifier(false),
   gTableAnim: new ValueNotifier(true),
   gMemberEnabled: true,
   gSignupUrl: '',
   gCardThemeFollow: false,
-  gTableZoneGrid: false,
-  gPosTopBar: false,
   gStoreName: '',
-  gDualAdSource: 'local',
-  /** When `refreshGlobalSettings` last ran (milliseconds since the epoch); null before. */
-  gSettingsRefreshedAt: null as number | null,
   /** Set aside while a one-run login as another terminal is active; null otherwise. */
   _trialRealPosNo: null as string | null,
-  _trialRealRole: null as string | null,
 };
 
 type CoreVars = typeof coreVars;

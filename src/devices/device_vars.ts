@@ -14,3 +14,18 @@ declare module '../core/vars' {
 }
 
 defineVars({ gKioskReload: new ValueNotifier(0), gKioskShowing: false, gLoginShowing: false });
+
+const devicesOwnVars = {
+  gSpHubBg: '기본',
+  gSpHubHidden: new Set<string>(),
+  gPosMultiRun: false,
+  gGuestKindsCustom: [] as string[],
+};
+
+type DevicesOwnVars = typeof devicesOwnVars;
+
+declare module '../core/vars' {
+  interface Vars extends DevicesOwnVars {}
+}
+
+defineVars(devicesOwnVars);

@@ -56,6 +56,7 @@ const displayVars = {
   gKdsScreensCache: [] as Array<[string, string]>,
   /** The hall screens (number, name) of the last serve reply that held them. */
   gHallScreensCache: [] as Array<[string, string]>,
+  gDualAdSource: 'local',
 };
 
 type DisplayVars = typeof displayVars;

@@ -1,13 +1,13 @@
 // The kiosk's attract screen and the header above every kiosk page: ads that cross-fade on the
 // wall clock (or a drawn scene without any), the language chips, the start panel and the strip.
 import { useEffect } from 'react';
-import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { useNetImage } from '../ui/net_image';
 import { kioskLangChoices, kioskTr } from './kiosk_lang';
 import { kioskMotionOn, kioskUi } from './kiosk_ui';
 import { ink, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { AdLayerModel } from './screen/attract_ads';
 
 export const kLangLabel: Record<string, string> = { ko: '한국어', en: 'English', cn: '中文', jp: '日本語' };
 
@@ -16,7 +16,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }) {
   const fg = dark ? '#fff' : ink;
   const rule = dark ? '#3A3735' : '#C4C1BF';
-  const now = new Date(s._clockNow);
+  const now = new Date(s.steps._clockNow);
   const cell = { padding: '0 12px', borderLeft: `1px solid ${rule}`, display: 'flex', alignItems: 'center', height: '100%' };
   return (
     <div
@@ -42,7 +42,7 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
       {kioskLangChoices().length > 1 && (
         <Tap
           k="ksLang"
-          on={() => s._setLang(s._nextLang)}
+          on={() => s.steps._setLang(s.steps._nextLang)}
           style={{ background: 'transparent', color: fg, border: 'none', fontSize: 13, padding: '0 12px' }}
         >
           <svg
@@ -63,14 +63,14 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
       )}
       <div
         data-testid="ksClock"
-        onPointerUp={() => s._tapClock()}
+        onPointerUp={() => s.staff._tapClock()}
         style={{ ...cell, fontVariantNumeric: 'tabular-nums', cursor: 'default', userSelect: 'none' }}
       >
         {two(now.getHours())}:{two(now.getMinutes())}
       </div>
       <Tap
         k="ksStaff"
-        on={() => s._openStaff()}
+        on={() => s.staff._openStaff()}
         style={{
           background: 'transparent',
           color: dark ? '#A9A4A0' : '#8A8683',
@@ -111,27 +111,12 @@ function Scene() {
   );
 }
 
-function AdLayer({
-  s,
-  ad,
-  i,
-  cur,
-  show,
-  style2,
-}: {
-  s: _KioskScreenState;
-  ad: JsonMap;
-  i: number;
-  cur: boolean;
-  show: boolean;
-  style2: boolean;
-}) {
-  const id = ad.id === undefined || ad.id === null ? '' : asStr(ad.id);
+function AdLayer({ s, ad, show, style2 }: { s: _KioskScreenState; ad: AdLayerModel; show: boolean; style2: boolean }) {
+  const { id, i, cur, video } = ad;
   // The page shows only its own and blob addresses: the file comes through the platform.
-  const { src, failed } = useNetImage(s._adUrl(ad));
-  const video = s._adIsVideoAt(i);
+  const { src, failed } = useNetImage(ad.url);
   useEffect(() => {
-    if (failed && video) s._adVideoFailed(id, '광고 동영상을 받지 못했습니다');
+    if (failed && video) s.ads._adVideoFailed(id, '광고 동영상을 받지 못했습니다');
   }, [failed, video, s, id]);
   const motion = kioskMotionOn();
   const ms = style2 ? 1200 : 700;
@@ -144,16 +129,16 @@ function AdLayer({
   let body;
   if (video) {
     body =
-      cur || s._adPrev === i ? (
+      cur || ad.prev ? (
         <video
           data-testid={`ksAttractVideo:${id}`}
           src={src ?? undefined}
           autoPlay
           muted
           playsInline
-          loop={s._ads.length < 2}
-          onEnded={() => s._adVideoEnded(i)}
-          onError={() => s._adVideoFailed(id, '광고 동영상을 재생하지 못했습니다')}
+          loop={ad.alone}
+          onEnded={() => s.ads._adVideoEnded(i)}
+          onError={() => s.ads._adVideoFailed(id, '광고 동영상을 재생하지 못했습니다')}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
@@ -185,10 +170,9 @@ function AdLayer({
 
 export function KioskAttract({ s }: { s: _KioskScreenState }) {
   const langs = kioskLangChoices();
-  const ads = s._ads;
-  const cur = s._adCur;
+  const ads = s.ads.layers;
   const style2 = kioskUi('motion_style') === '2';
-  const pay = G.gVanUse ? (s._simplePay ? '카드 · 간편' : '카드') : '카운터';
+  const pay = G.gVanUse ? (s.ctx._simplePay ? '카드 · 간편' : '카드') : '카운터';
   const cells: Array<[string, string]> = [
     ['주문', '화면 터치'],
     ['결제', pay],
@@ -198,7 +182,7 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
       data-testid="ksStart"
       role="button"
       tabIndex={0}
-      onClick={() => s._startVisit()}
+      onClick={() => s.steps._startVisit()}
       style={{
         flex: 1,
         display: 'flex',
@@ -211,13 +195,7 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
     >
       <style>{'@keyframes ks-ad-zoom{from{transform:scale(1.12)}to{transform:scale(1)}}'}</style>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {ads.length === 0 ? (
-          <Scene />
-        ) : (
-          ads.map((ad, i) => (
-            <AdLayer key={`${asStr(ad.id ?? i)}`} s={s} ad={ad} i={i} cur={i === cur} show={i === cur} style2={style2} />
-          ))
-        )}
+        {ads.length === 0 ? <Scene /> : ads.map((ad) => <AdLayer key={ad.key} s={s} ad={ad} show={ad.cur} style2={style2} />)}
         {langs.length > 1 && (
           <div
             onClick={(e) => e.stopPropagation()}
@@ -228,7 +206,7 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
               <Tap
                 key={l}
                 k={`ksAttractLang:${l}`}
-                on={() => s._startVisit(l)}
+                on={() => s.steps._startVisit(l)}
                 style={{
                   borderRadius: 999,
                   fontSize: 14,

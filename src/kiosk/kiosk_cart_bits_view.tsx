@@ -7,22 +7,22 @@ const cellLine = '#DCDAD8';
 
 /** Eat-in and take-out at the right end of a cart head, where the customer chooses; the current one is red. */
 export function DineCells({ s }: { s: _KioskScreenState }) {
-  if (!s._dineCellsOn) return null;
+  if (!s.ctx._dineCellsOn) return null;
   const cell = (type: 'hall' | 'togo', label: string) => {
-    const on = s._orderType === type;
+    const on = s.ctx._orderType === type;
     return (
       <Tap
         k={`ksDineTab:${type}`}
-        on={() => s._setOrderType(type)}
+        on={() => s.ctx._setOrderType(type)}
         style={{
-          width: 62 * s._uiScale,
+          width: 62 * s.ctx._uiScale,
           flex: 'none',
           alignSelf: 'stretch',
           padding: 0,
           borderRadius: 0,
           border: 'none',
           borderLeft: `1px solid ${cellLine}`,
-          fontSize: 12 * s._uiScale,
+          fontSize: 12 * s.ctx._uiScale,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           ...(on ? { background: red, color: '#fff' } : { background: '#fff', color: grey }),
@@ -45,7 +45,7 @@ export function ClearBtn({ s }: { s: _KioskScreenState }) {
   return (
     <Tap
       k="ksClear"
-      on={s._cart.length === 0 ? null : () => s._cartClearAll()}
+      on={s.cart._cart.length === 0 ? null : () => s.cart._cartClearAll()}
       style={{
         flex: 'none',
         padding: '3px 6px',
@@ -53,7 +53,7 @@ export function ClearBtn({ s }: { s: _KioskScreenState }) {
         border: `1px solid ${cellLine}`,
         background: '#fff',
         color: grey,
-        fontSize: 8 * s._uiScale,
+        fontSize: 8 * s.ctx._uiScale,
         whiteSpace: 'nowrap',
         opacity: 1,
       }}

@@ -1,15 +1,15 @@
 // The cart's design forms: the "table" and "receipt" line lists and the "line" and "float" order
 // bars. Their labels stay Korean in every kiosk language and money shows without a unit.
 import type { ReactNode } from 'react';
-import { asStr } from '../common/json_read';
 import { spComma } from '../common/money_text';
-import { kioskName, kioskQty } from './kiosk_lang';
+import { kioskQty } from './kiosk_lang';
 import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
 import { DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
 import { ksBg, ksCartStyle } from './kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { CartRowModel } from './screen/kiosk_cart';
 
 const rule = '1px solid #E8E6E4';
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -42,11 +42,9 @@ function RoundBtn(p: { k: string; on: () => void; color: string; size: number; c
   );
 }
 
-function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s._cart[i];
-  const sc = s._uiScale;
-  if (!l) return null;
-  const opt = l.optLabel;
+function TableRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
+  const { i, opt } = row;
+  const sc = s.ctx._uiScale;
   return (
     <div data-testid={`ksCartRow:${i}`} style={{ display: 'flex', alignItems: 'center', padding: '6px 8px', borderBottom: rule }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -54,37 +52,35 @@ function TableRow({ s, i }: { s: _KioskScreenState; i: number }) {
           <span data-testid={`ksLineNo:${i}`} style={{ fontSize: 10, fontWeight: 700, color: grey }}>
             {dzLineNo(i)}
           </span>
-          <span style={{ fontSize: 14, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</span>
+          <span style={{ fontSize: 14, fontWeight: 700, ...oneLine }}>{row.name}</span>
         </div>
         {opt !== '' && <div style={{ fontSize: 9.5, color: grey, paddingLeft: 16, ...oneLine }}>└ {opt}</div>}
       </div>
       <div style={{ width: 96, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <RoundBtn k={`ksMinus:${i}`} on={() => s._cartDec(i)} color="#C9C4BE" size={24 * sc}>
+        <RoundBtn k={`ksMinus:${i}`} on={() => s.cart._cartDec(i)} color="#C9C4BE" size={24 * sc}>
           −
         </RoundBtn>
         <span style={{ width: 30, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
-          <Pulse k={`ksQty:${i}`} value={l.qty}>
-            {l.qty}
+          <Pulse k={`ksQty:${i}`} value={row.qty}>
+            {row.qty}
           </Pulse>
         </span>
-        <RoundBtn k={`ksPlus:${i}`} on={() => s._cartInc(i)} color={ink} size={24 * sc}>
+        <RoundBtn k={`ksPlus:${i}`} on={() => s.cart._cartInc(i)} color={ink} size={24 * sc}>
           +
         </RoundBtn>
       </div>
-      <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
+      <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(row.amount)}</span>
       <span style={{ width: 10 }} />
-      <RoundBtn k={`ksDel:${i}`} on={() => s._cartDel(i)} color="#9A948E" size={26 * sc}>
+      <RoundBtn k={`ksDel:${i}`} on={() => s.cart._cartDel(i)} color="#9A948E" size={26 * sc}>
         ×
       </RoundBtn>
     </div>
   );
 }
 
-function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s._cart[i];
-  const sc = s._uiScale;
-  if (!l) return null;
-  const opt = l.optLabel;
+function ReceiptRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
+  const { i, opt } = row;
+  const sc = s.ctx._uiScale;
   const sq = (k: string, text: string, on: () => void) => (
     <Tap
       k={k}
@@ -108,20 +104,20 @@ function ReceiptRow({ s, i }: { s: _KioskScreenState; i: number }) {
     <div data-testid={`ksCartRow:${i}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 13.5, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</div>
+          <div style={{ fontSize: 13.5, fontWeight: 700, ...oneLine }}>{row.name}</div>
           {opt !== '' && <div style={{ fontSize: 9.5, color: grey, ...oneLine }}>{opt}</div>}
         </div>
-        {sq(`ksMinus:${i}`, '-', () => s._cartDec(i))}
+        {sq(`ksMinus:${i}`, '-', () => s.cart._cartDec(i))}
         <span style={{ width: 30, textAlign: 'center', fontSize: 11, fontWeight: 700 }}>
-          <Pulse k={`ksQty:${i}`} value={l.qty}>
-            × {l.qty}
+          <Pulse k={`ksQty:${i}`} value={row.qty}>
+            × {row.qty}
           </Pulse>
         </span>
-        {sq(`ksPlus:${i}`, '+', () => s._cartInc(i))}
-        <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(l.netAmount)}</span>
+        {sq(`ksPlus:${i}`, '+', () => s.cart._cartInc(i))}
+        <span style={{ width: 80, textAlign: 'right', fontSize: 13, fontWeight: 700 }}>{spComma(row.amount)}</span>
         <Tap
           k={`ksDel:${i}`}
-          on={() => s._cartDel(i)}
+          on={() => s.cart._cartDel(i)}
           style={{ marginLeft: 6, padding: 0, border: 'none', background: 'none', color: darkRed, fontSize: 9.5 }}
         >
           지움
@@ -161,7 +157,7 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
       >
         <b style={{ fontSize: 12 }}>{receipt ? '주문서' : '주문 내역'}</b>
         <span style={{ color: darkRed, fontSize: 12, fontWeight: 700 }}>
-          <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
+          <CartCountMark s={s}>{kioskQty(s.cart._count)}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
         <DineCells s={s} />
@@ -175,12 +171,12 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
         </div>
       )}
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {s._cart.length === 0 && (
+        {s.cart._cart.length === 0 && (
           <div style={{ margin: 12, textAlign: 'center', fontSize: 10.5, color: grey }}>메뉴를 누르면 여기에 담깁니다</div>
         )}
-        {s._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
-            {receipt ? <ReceiptRow s={s} i={i} /> : <TableRow s={s} i={i} />}
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
+            {receipt ? <ReceiptRow s={s} row={row} /> : <TableRow s={s} row={row} />}
           </FlashRow>
         ))}
       </div>
@@ -190,10 +186,10 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
 
 /** The "line" and "float" order bars under the list. */
 export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; float: boolean; landscape: boolean }) {
-  const empty = s._cart.length === 0;
-  const due = spComma(s._cartDue);
-  const clear = empty ? null : () => s._cartClearAll();
-  const order = empty ? null : () => s._next();
+  const empty = s.cart._cart.length === 0;
+  const due = spComma(s.figures._cartDue);
+  const clear = empty ? null : () => s.cart._cartClearAll();
+  const order = empty ? null : () => s.steps._next();
   if (float)
     return (
       <div data-testid="ksBar:float" style={{ flex: 'none', padding: 6, background: ksBg('bg_cart', '#fff') }}>
@@ -222,7 +218,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
               justifyContent: 'center',
             }}
           >
-            {s._count}
+            {s.cart._count}
           </span>
           <b style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', color: '#fff', fontSize: 18 }}>
             <FitDown align="start">
@@ -285,7 +281,7 @@ export function DzOrderBar({ s, float, landscape }: { s: _KioskScreenState; floa
         <FitDown align="start" fill>
           <div style={{ display: 'flex', gap: 6 }}>
             <span style={{ flex: 1 }}>주문수량</span>
-            <b style={{ fontSize: 12, color: ink }}>{kioskQty(s._count)}</b>
+            <b style={{ fontSize: 12, color: ink }}>{kioskQty(s.cart._count)}</b>
           </div>
           <div style={{ display: 'flex', gap: 6 }}>
             <span style={{ flex: 1 }}>주문금액</span>

@@ -11,8 +11,8 @@ import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 function kiosk(lines: number, dineMode = 'table'): _KioskScreenState {
   const ui: KioskUi = { pay: {} as KioskUi['pay'], say: () => undefined, speak: () => undefined, leave: () => undefined };
   const s = new _KioskScreenState({} as PosApi, ui);
-  s._dineMode = dineMode;
-  for (let i = 0; i < lines; i++) s._cart.push(new _CartLine({ code: `A${i}`, name: `메뉴${i}`, price: 1000 * (i + 1) }));
+  s.ctx._dineMode = dineMode;
+  for (let i = 0; i < lines; i++) s.cart._cart.push(new _CartLine({ code: `A${i}`, name: `메뉴${i}`, price: 1000 * (i + 1) }));
   return s;
 }
 
@@ -51,10 +51,10 @@ describe('kiosk cart forms', () => {
 
   test('a dine cell sets the order type, and the cell of the current type is the red one', () => {
     const s = kiosk(1);
-    s._orderType = 'hall';
+    s.ctx._orderType = 'hall';
     expect(tagOf(render(s, 'side'), 'ksDineTab:hall')).toContain('background:#EC3013');
-    s._setOrderType('togo');
-    expect(s._orderType).toBe('togo');
+    s.ctx._setOrderType('togo');
+    expect(s.ctx._orderType).toBe('togo');
     const html = render(s, 'side');
     expect(tagOf(html, 'ksDineTab:togo')).toContain('background:#EC3013');
     expect(tagOf(html, 'ksDineTab:hall')).not.toContain('background:#EC3013');
@@ -87,8 +87,8 @@ describe('kiosk cart forms', () => {
 
   test('minus on a single line at four lines takes the hint away again', () => {
     const s = kiosk(4);
-    s._cartDec(1);
-    expect(s._cart.map((l) => l.item.code)).toEqual(['A0', 'A2', 'A3']);
+    s.cart._cartDec(1);
+    expect(s.cart._cart.map((l) => l.item.code)).toEqual(['A0', 'A2', 'A3']);
     expect(render(s, 'base')).not.toContain(kCartHintText);
   });
 
@@ -107,8 +107,8 @@ describe('kiosk cart forms', () => {
     ['receipt', 'float', 'ksCartDue', '2,500'],
   ] as const)('the %s form shows the rows before the auto discount and the due after it', (form, bar, key, due) => {
     const s = kiosk(2);
-    s._autoDay = '2026-06-01';
-    s._autoDc = [
+    s.figures._autoDay = '2026-06-01';
+    s.figures._autoDc = [
       {
         code: 'R1',
         kind: 'amount',

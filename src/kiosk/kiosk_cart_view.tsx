@@ -2,16 +2,16 @@
 // in their place as the store's cart and bar styles say. Labels, totals and the order button shrink
 // to fit their cells rather than spill, since a long translation or a large due must stay whole.
 import type { ReactNode } from 'react';
-import { asStr } from '../common/json_read';
 import { FitDown } from '../ui/fit_down';
 import { kIconAdd, posIconSvg } from '../ui/pos_icons';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
-import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { darkRed, grey, ink, KsLbl, light, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
 import { ksBarStyle, ksBg, ksCartStyle } from './kiosk_style';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { CartRowModel } from './screen/kiosk_cart';
 
 const rule = '1px solid #E8E6E4';
 const frame = '#DCDAD8';
@@ -39,13 +39,13 @@ export function CartPanel({ s }: { s: _KioskScreenState }) {
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, minWidth: 0 }}>
       {list}
       <div style={{ height: 1, flex: 'none', background: frame }} />
-      <DzOrderBar s={s} float={ksBarStyle() === 'float'} landscape={s._landscape} />
+      <DzOrderBar s={s} float={ksBarStyle() === 'float'} landscape={s.board._landscape} />
     </div>
   );
 }
 
 function CartListBase({ s }: { s: _KioskScreenState }) {
-  const sc = s._uiScale;
+  const sc = s.ctx._uiScale;
   const head = { fontSize: 9 * sc, fontWeight: 700, color: grey } as const;
   return (
     <div
@@ -68,10 +68,10 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
           {kioskTr('장바구니')}
         </span>
         <span style={{ color: darkRed, fontSize: 13 * sc, fontWeight: 700, flex: 'none' }}>
-          <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
+          <CartCountMark s={s}>{kioskQty(s.cart._count)}</CartCountMark>
         </span>
         <span style={{ flex: 1, minWidth: 0, fontSize: 10 * sc, color: grey, ...oneLine }}>
-          {s._cartHintOn && <span data-testid="ksCartHint">{kCartHintText}</span>}
+          {s.cart._cartHintOn && <span data-testid="ksCartHint">{kCartHintText}</span>}
         </span>
         <DineCells s={s} />
       </div>
@@ -82,12 +82,12 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
         <span style={{ width: 46 * sc }} />
       </div>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {s._cart.length === 0 && (
+        {s.cart._cart.length === 0 && (
           <div style={{ padding: '6px 8px', fontSize: 10.5 * sc, color: grey, lineHeight: 1.7 }}>{kCartEmptyText}</div>
         )}
-        {s._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
-            <CartRow s={s} i={i} />
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
+            <CartRow s={s} row={row} />
           </FlashRow>
         ))}
       </div>
@@ -97,10 +97,9 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
 
 const minusIcon = (size: number) => posIconSvg({ size, color: ink }, <path d="M5 12h14" />);
 
-function CartRow({ s, i }: { s: _KioskScreenState; i: number }) {
-  const l = s._cart[i];
-  const sc = s._uiScale;
-  if (!l) return null;
+function CartRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
+  const { i } = row;
+  const sc = s.ctx._uiScale;
   const step = (k: string, icon: ReactNode, on: () => void) => (
     <Tap
       k={k}
@@ -120,33 +119,33 @@ function CartRow({ s, i }: { s: _KioskScreenState; i: number }) {
       {icon}
     </Tap>
   );
-  const dec = () => s._cartDec(i);
-  const opt = l.optLabel;
+  const dec = () => s.cart._cartDec(i);
+  const opt = row.opt;
   return (
     <div
       data-testid={`ksCartRow:${i}`}
       style={{ display: 'flex', alignItems: 'center', padding: '5px 0 5px 8px', borderBottom: rule, background: '#fff' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16 * sc, fontWeight: 700, ...oneLine }}>{kioskName(l.item)}</div>
+        <div style={{ fontSize: 16 * sc, fontWeight: 700, ...oneLine }}>{row.name}</div>
         {opt !== '' && <div style={{ fontSize: 11 * sc, fontWeight: 700, color: darkRed, ...oneLine }}>{opt}</div>}
       </div>
       <div style={{ width: 86 * sc, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {step(`ksMinus:${i}`, minusIcon(16 * sc), dec)}
         <span style={{ width: 30 * sc, textAlign: 'center', fontSize: 12 * sc, fontWeight: 700, whiteSpace: 'nowrap' }}>
-          <Pulse k={`ksQty:${i}`} value={l.qty}>
-            {kioskQty(l.qty)}
+          <Pulse k={`ksQty:${i}`} value={row.qty}>
+            {kioskQty(row.qty)}
           </Pulse>
         </span>
-        {step(`ksPlus:${i}`, kIconAdd({ size: 16 * sc, color: ink }), () => s._cartInc(i))}
+        {step(`ksPlus:${i}`, kIconAdd({ size: 16 * sc, color: ink }), () => s.cart._cartInc(i))}
       </div>
       <span style={{ width: 76 * sc, flex: 'none', display: 'flex', fontSize: 14 * sc, fontWeight: 700 }}>
-        <FitDown align="end">{kioskWon(l.netAmount)}</FitDown>
+        <FitDown align="end">{kioskWon(row.amount)}</FitDown>
       </span>
       <span style={{ width: 5 * sc, flex: 'none' }} />
       <Tap
         k={`ksDel:${i}`}
-        on={() => s._cartDel(i)}
+        on={() => s.cart._cartDel(i)}
         style={{
           width: 41 * sc,
           flex: 'none',
@@ -167,9 +166,9 @@ function CartRow({ s, i }: { s: _KioskScreenState; i: number }) {
 
 /** The summary column at the right of the base list: time left, count, due and the order button. */
 function CartSummaryBase({ s }: { s: _KioskScreenState }) {
-  const sc = s._uiScale;
-  const empty = s._cart.length === 0;
-  const wide = s._landscape;
+  const sc = s.ctx._uiScale;
+  const empty = s.cart._cart.length === 0;
+  const wide = s.board._landscape;
   const caption = { fontWeight: 700, color: grey, flex: 'none', whiteSpace: 'nowrap' } as const;
   return (
     <div
@@ -190,7 +189,7 @@ function CartSummaryBase({ s }: { s: _KioskScreenState }) {
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.1 }}>
           <span style={{ ...caption, fontSize: 6.5 * sc }}>{kioskTr('남은시간')}</span>
           <b data-testid="ksIdle" style={{ fontSize: 12 * sc }}>
-            {kioskSec(s._idleLeft)}
+            {kioskSec(s.ctx._idleLeft)}
           </b>
         </div>
         <ClearBtn s={s} />
@@ -198,7 +197,7 @@ function CartSummaryBase({ s }: { s: _KioskScreenState }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', flex: 'none' }}>
         <span style={{ ...caption, fontSize: 13 * sc }}>{kioskTr('담은 수량')}</span>
         <b data-testid="ksCartCount" style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: (wide ? 17 : 24) * sc }}>
-          <FitDown align="end">{kioskQty(s._count)}</FitDown>
+          <FitDown align="end">{kioskQty(s.cart._count)}</FitDown>
         </b>
       </div>
       <div style={{ height: 2, flex: 'none', background: ink }} />
@@ -206,14 +205,14 @@ function CartSummaryBase({ s }: { s: _KioskScreenState }) {
         <b style={{ fontSize: 14 * sc, flex: 'none' }}>{kioskTr('합계')}</b>
         <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: (wide ? 26 : 34) * sc, height: (wide ? 32 : 42) * sc }}>
           <FitDown align="end">
-            <span data-testid="ksCartDue">{kioskWon(s._cartDue)}</span>
+            <span data-testid="ksCartDue">{kioskWon(s.figures._cartDue)}</span>
           </FitDown>
         </b>
       </div>
       <div style={{ height: 2, flex: 'none', background: frame }} />
       <Tap
         k="ksOrder"
-        on={empty ? null : () => s._next()}
+        on={empty ? null : () => s.steps._next()}
         style={{
           flex: 1,
           minHeight: 0,

@@ -211,7 +211,7 @@ describe('the category page state', () => {
   });
   const state = () => {
     const s = new _KioskScreenState({} as PosApi, {} as KioskUi);
-    s._menu = new KioskMenu(
+    s.board._menu = new KioskMenu(
       [
         { code: 'A', name: 'A', slot: 2 },
         { code: 'B', name: 'B', slot: 0 },
@@ -224,24 +224,32 @@ describe('the category page state', () => {
 
   test('a page move starts from the page shown when the stored one is past the last; a tab choice keeps the page', () => {
     const s = state();
-    s._catPage = 5;
-    const l = catLineLayout({ extent: 400, cell: 50, reserve: 48, slots: tabs(10), catPer: '4', grid: null, page: s._catPage });
+    s.board._catPage = 5;
+    const l = catLineLayout({
+      extent: 400,
+      cell: 50,
+      reserve: 48,
+      slots: tabs(10),
+      catPer: '4',
+      grid: null,
+      page: s.board._catPage,
+    });
     expect(l.page).toBe(2);
-    s._setCatPage(l.page - 1, l.pages);
-    expect(s._catPage).toBe(1);
-    s._selectCat('B');
-    expect([s._catPage, s._catCode]).toEqual([1, 'B']);
+    s.board._setCatPage(l.page - 1, l.pages);
+    expect(s.board._catPage).toBe(1);
+    s.board._selectCat('B');
+    expect([s.board._catPage, s.board._catCode]).toEqual([1, 'B']);
   });
 
   test('the slots follow the POS grid only when "cat_per" is "pos" and the touch layout has one', () => {
     const s = state();
-    const order = () => s._catSlots.map((c) => c?.[0] ?? null);
+    const order = () => s.board._catSlots.map((c) => c?.[0] ?? null);
     expect(order()).toEqual(['A', 'B', 'C']);
-    s._touchLayout = { class_paged: 1, class_grid_rows: 4 };
+    s.board._touchLayout = { class_paged: 1, class_grid_rows: 4 };
     G.gKioskUi = { cat_per: 'pos' };
     expect(order()).toEqual(['B', 'C', 'A']);
-    expect(s._catNavMode).toBe(false);
-    s._touchLayout = { class_paged: 2, class_grid_rows: 4 };
-    expect(s._catNavMode).toBe(true);
+    expect(s.board._catNavMode).toBe(false);
+    s.board._touchLayout = { class_paged: 2, class_grid_rows: 4 };
+    expect(s.board._catNavMode).toBe(true);
   });
 });

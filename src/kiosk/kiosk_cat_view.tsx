@@ -62,7 +62,7 @@ export function CatPageBtn(p: {
       data-testid={next ? 'ksCatPageNext' : 'ksCatPagePrev'}
       disabled={off}
       className={off ? undefined : 'ks-tap'}
-      onClick={off ? undefined : () => p.s._setCatPage(page + (next ? 1 : -1), pages)}
+      onClick={off ? undefined : () => p.s.board._setCatPage(page + (next ? 1 : -1), pages)}
       style={{
         width: p.w ?? look.arrow,
         height: p.h,
@@ -117,7 +117,7 @@ export function CatPagedRow(p: {
     rowsSetting: G.gKioskCatRows,
     catPer: kioskUi('cat_per'),
     arrow: p.look.arrow,
-    page: p.s._catPage,
+    page: p.s.board._catPage,
   });
   const h = p.heightOf(l.rows);
   const widths = spSplitPx(l.perRow, box.width - 2 * l.arrow);
@@ -183,7 +183,7 @@ export function CatNavCell(p: {
       type="button"
       data-testid={next ? 'ksCatNavNext' : 'ksCatNavPrev'}
       className="ks-tap"
-      onClick={() => s._setCatPage(page + (next ? 1 : -1), pages)}
+      onClick={() => s.board._setCatPage(page + (next ? 1 : -1), pages)}
       style={{
         flex: 1,
         minWidth: 0,
@@ -235,10 +235,10 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
   const g = m > 1 ? m : 1;
   const gap = 5;
   const c = Math.round((grid.rows === 1 ? 50 : 42) * g);
-  const slots = s._catSlots;
+  const slots = s.board._catSlots;
   // A page of one cell has no room for the navigation cell: side buttons reach the other pages.
   const nav = grid.nav && grid.rows * grid.perRow > 1;
-  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s._catPage, nav);
+  const { cells, page, pages } = catPageCells(slots, grid.rows * grid.perRow, s.board._catPage, nav);
   const side = pages >= 2 && !nav;
   const b = side ? 56 : 0;
   const widths = spSplitPx(grid.perRow, box.width - (side ? b + gap : 0), { gap });
@@ -253,7 +253,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
         data-testid={next ? 'ksCatPageNext' : 'ksCatPagePrev'}
         disabled={off}
         className={off ? undefined : 'ks-tap'}
-        onClick={off ? undefined : () => s._setCatPage(page + (next ? 1 : -1), pages)}
+        onClick={off ? undefined : () => s.board._setCatPage(page + (next ? 1 : -1), pages)}
         style={{
           width: b,
           height: h,
@@ -305,14 +305,14 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
                       />
                     );
                   const [code, label] = cell;
-                  const sel = code === s._catCode;
+                  const sel = code === s.board._catCode;
                   return (
                     <button
                       key={i}
                       type="button"
                       data-testid={`ksTab:${code}`}
                       className="ks-tap"
-                      onClick={() => s._selectCat(code)}
+                      onClick={() => s.board._selectCat(code)}
                       style={{
                         width: w,
                         flex: 'none',
@@ -360,9 +360,9 @@ export function BaseTabs({
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const tabs = s._catTabs;
+  const tabs = s.board._catTabs;
   const l = baseTabsLayout(tabs.length, box.width, G.gKioskCatRows, kioskUi('cat_paged') === 'scroll');
-  const h = Math.round((l.rows === 2 ? 34 : 41) * g * s._uiScale);
+  const h = Math.round((l.rows === 2 ? 34 : 41) * g * s.ctx._uiScale);
   const empty = (w: number, key: number) => (
     <div
       key={`gap:${key}`}

@@ -1,7 +1,6 @@
 // The confirmation step as a receipt popup over the dimmed menu step, when "confirm_popup" is on.
 import type { ReactNode } from 'react';
 import { spComma } from '../common/money_text';
-import { kioskName } from './kiosk_lang';
 import { darkRed, grey, KsDash, red } from './kiosk_kit_view';
 import { kioskUi } from './kiosk_ui';
 import type { _KioskScreenState } from './screen_kiosk';
@@ -39,8 +38,8 @@ function Btn(p: { label: string; k: string; color: string; on: () => void }) {
 export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind: ReactNode }) {
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   const pick = (t: 'hall' | 'togo') => {
-    s._setOrderType(t);
-    s._commit(() => s._next());
+    s.ctx._setOrderType(t);
+    s.steps._commit(() => s.steps._next());
   };
   const cols = { qty: { width: 50, textAlign: 'center' }, price: { width: 80, textAlign: 'right' } } as const;
   return (
@@ -75,49 +74,47 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
             <span style={cols.price}>가격</span>
           </div>
           <div data-testid="ksConfirmLines" style={{ alignSelf: 'stretch', overflowY: 'auto', minHeight: 0, flex: '0 1 auto' }}>
-            {s._cart.map((l, i) => (
+            {s.cart.rows.map((row) => (
               <div
-                key={i}
-                data-testid={`ksConfirmLine:${i}`}
+                key={row.i}
+                data-testid={`ksConfirmLine:${row.i}`}
                 style={{ display: 'flex', alignItems: 'flex-start', borderBottom: '1px solid #E8E6E4', padding: '5px 0' }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div
                     style={{ fontSize: 12.5, fontWeight: 700, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
                   >
-                    {`${confirmNo(i)}  ${kioskName(l.item)}`}
+                    {`${confirmNo(row.i)}  ${row.name}`}
                   </div>
-                  {l.optLabel !== '' && (
+                  {row.opt !== '' && (
                     <div style={{ fontSize: 9, color: grey, paddingLeft: 18, overflow: 'hidden', maxHeight: '2.6em' }}>
-                      └ {l.optLabel}
+                      └ {row.opt}
                     </div>
                   )}
                 </div>
-                <span style={{ ...cols.qty, fontSize: 12.5, fontWeight: 700 }}>{l.qty}</span>
-                <span style={{ ...cols.price, fontSize: 12.5, fontWeight: 700 }}>
-                  {spComma((l.price + l.optEach) * l.qty - l.discAmount)}
-                </span>
+                <span style={{ ...cols.qty, fontSize: 12.5, fontWeight: 700 }}>{row.qty}</span>
+                <span style={{ ...cols.price, fontSize: 12.5, fontWeight: 700 }}>{spComma(row.amount)}</span>
               </div>
             ))}
           </div>
           <KsDash color="#C4C1BF" dash={4} gap={3} stroke={1} height={10} />
           <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'baseline' }}>
             <b style={{ flex: 1, textAlign: 'center', fontSize: 13 }}>합계</b>
-            <b style={{ ...cols.qty, fontSize: 13 }}>{s._count}</b>
+            <b style={{ ...cols.qty, fontSize: 13 }}>{s.cart._count}</b>
             <b data-testid="ksConfirmTotal" style={{ ...cols.price, fontSize: 14, color: darkRed }}>
-              {spComma(Math.max(s._total - s._autoAmt, 0))}
+              {spComma(s.figures._cartDue)}
             </b>
           </div>
           <div style={{ alignSelf: 'stretch', display: 'flex', gap: 6, marginTop: 12 }}>
-            {s._dineMode === 'table' ? (
+            {s.ctx._dineMode === 'table' ? (
               <>
                 <Btn label="먹고가기" k="ksEatIn" color={red} on={() => pick('hall')} />
                 <Btn label="포장하기" k="ksTogo" color={red} on={() => pick('togo')} />
               </>
             ) : (
-              <Btn label="확인" k="ksNext" color={red} on={() => s._next()} />
+              <Btn label="확인" k="ksNext" color={red} on={() => s.steps._next()} />
             )}
-            <Btn label="취소" k="ksBack" color="#55504B" on={() => s._prev()} />
+            <Btn label="취소" k="ksBack" color="#55504B" on={() => s.steps._prev()} />
           </div>
         </div>
       </div>

@@ -1,9 +1,7 @@
 // The kiosk's design looks: the item photo with its placeholder letter, the recommended and
 // spicy tags, the four design menu cards and the six design category bars.
 import type { CSSProperties, ReactNode } from 'react';
-import { asStr, type JsonMap } from '../common/json_read';
-import { kPrice, kReco, kSoldOut, kSpicy } from './kiosk_menu';
-import { kioskName, kioskTr } from './kiosk_lang';
+import { kioskTr } from './kiosk_lang';
 import { kioskUi } from './kiosk_ui';
 import {
   firstChar,
@@ -20,6 +18,7 @@ import type { CatTab } from './kiosk_cat_pages';
 import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { MenuCardModel } from './screen/menu_board';
 import { boxOf, KsDash } from './kiosk_kit_view';
 
 const ink = '#201E1D';
@@ -81,9 +80,8 @@ export function SpicyTag({ level, onPhoto }: { level: number; onPhoto: boolean }
 }
 
 /** The tags of an item over its photo, or null when it has none. */
-export function itemTags(item: JsonMap): ReactNode {
-  const reco = kReco(item);
-  const spicy = kSpicy(item);
+export function itemTags(card: { reco: boolean; spicy: number }): ReactNode {
+  const { reco, spicy } = card;
   if (!reco && spicy === 0) return null;
   return (
     <span style={{ display: 'flex', gap: 4 }}>
@@ -94,11 +92,11 @@ export function itemTags(item: JsonMap): ReactNode {
 }
 
 /** The item photo cropped to its box, or the placeholder with the name's first letter. */
-export function MenuPhoto({ s, item, style }: { s: _KioskScreenState; item: JsonMap; style?: CSSProperties }) {
-  const code = asStr(item.code ?? '');
-  const url = s._photo(code);
+export function MenuPhoto({ card, style }: { card: MenuCardModel; style?: CSSProperties }) {
+  const code = card.code;
+  const url = card.photo;
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
-  const tags = itemTags(item);
+  const tags = itemTags(card);
   return (
     <div style={box}>
       {url !== null ? (
@@ -113,7 +111,7 @@ export function MenuPhoto({ s, item, style }: { s: _KioskScreenState; item: Json
           data-testid={`ksNoPhoto:${code}`}
           style={{ width: '100%', height: '100%', background: '#F3ECE2', padding: 6, boxSizing: 'border-box' }}
         >
-          <b style={{ fontSize: 13, color: '#8A6A3F' }}>{firstChar(kioskName(item))}</b>
+          <b style={{ fontSize: 13, color: '#8A6A3F' }}>{firstChar(card.name)}</b>
         </div>
       )}
       {tags !== null && <div style={{ position: 'absolute', top: 4, left: 4 }}>{tags}</div>}
@@ -124,13 +122,13 @@ export function MenuPhoto({ s, item, style }: { s: _KioskScreenState; item: Json
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /** A design menu card in the style of the "menu_style" setting. */
-export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
+export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
   const style = ksMenuStyle();
-  const sold = kSoldOut(item);
-  const code = asStr(item.code ?? '');
+  const sold = card.sold;
+  const code = card.code;
   const fn = kioskMul('fs_name');
   const fp = kioskMul('fs_price');
-  const price = sold ? '품절' : won(kPrice(item));
+  const price = sold ? '품절' : won(card.price);
   const nameCss: CSSProperties = { fontWeight: 800, fontSize: 13 * fn, lineHeight: 1.15, ...oneLine };
   const priceCss = (c: string): CSSProperties => ({
     fontWeight: 800,
@@ -157,8 +155,8 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
           minHeight: 0,
         }}
       >
-        <MenuPhoto s={s} item={item} style={{ flex: 1, borderRadius: 3 }} />
-        <div style={{ ...nameCss, textAlign: 'center', color: ink, marginTop: 5 }}>{kioskName(item)}</div>
+        <MenuPhoto card={card} style={{ flex: 1, borderRadius: 3 }} />
+        <div style={{ ...nameCss, textAlign: 'center', color: ink, marginTop: 5 }}>{card.name}</div>
         <div style={{ height: 1, background: '#E6E0D8', margin: '4px 16px' }} />
         <div style={{ ...priceCss(ink), textAlign: 'center' }}>{price}</div>
       </div>
@@ -176,9 +174,9 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
           minHeight: 0,
         }}
       >
-        <MenuPhoto s={s} item={item} style={{ flex: 1 }} />
+        <MenuPhoto card={card} style={{ flex: 1 }} />
         <div style={{ background: '#1D1A16', padding: '6px 7px', display: 'flex', gap: 4 }}>
-          <span style={{ ...nameCss, color: '#fff', flex: 1 }}>{kioskName(item)}</span>
+          <span style={{ ...nameCss, color: '#fff', flex: 1 }}>{card.name}</span>
           <span style={priceCss('#FFC933')}>{price}</span>
         </div>
       </div>
@@ -200,9 +198,9 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
             boxSizing: 'border-box',
           }}
         >
-          <MenuPhoto s={s} item={item} style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
+          <MenuPhoto card={card} style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
         </div>
-        <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5, maxWidth: '100%' }}>{kioskName(item)}</div>
+        <div style={{ ...nameCss, textAlign: 'center', color: '#3E2C23', marginTop: 5, maxWidth: '100%' }}>{card.name}</div>
         <div style={{ border: '1px solid #3E2C23', borderRadius: 20, padding: '2px 9px', marginTop: 3 }}>
           <span style={priceCss('#3E2C23')}>{price}</span>
         </div>
@@ -211,13 +209,13 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
   else
     body = (
       <div style={{ flex: 1, margin: '6px 6px 4px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <MenuPhoto s={s} item={item} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
+        <MenuPhoto card={card} style={{ flex: 1, border: '1px solid #CDBFAE' }} />
         <div style={{ position: 'relative', marginTop: 5, display: 'flex', alignItems: 'center' }}>
           <div data-testid="ksBoardLeader" style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 2px)', height: 4 }}>
             <KsDash color="#B9AC9C" dash={1.5} gap={2.5} stroke={1.2} height={4} />
           </div>
           <span style={{ ...nameCss, position: 'relative', background: menuBg, paddingRight: 5, color: ink, flexShrink: 1 }}>
-            {kioskName(item)}
+            {card.name}
           </span>
           <span style={{ flex: 1 }} />
           <span style={{ ...priceCss('#5B3A22'), position: 'relative', background: menuBg, paddingLeft: 5, flexShrink: 0 }}>
@@ -233,7 +231,7 @@ export function DzMenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap })
       data-style={style}
       className={sold ? undefined : 'ks-tap'}
       disabled={sold}
-      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
+      onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
         display: 'flex',
         minHeight: 0,
@@ -385,11 +383,11 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
   const gap = style === 'folder' ? 4 : style === 'line' ? 6 : 8;
   const menuBg = ksBg('bg_menu', '#F3F2F2');
   const mode = kioskUi('cat_paged');
-  const tabs = s._catTabs;
+  const tabs = s.board._catTabs;
   const font = 13 * m * (style === 'slate' ? 0.92 : 1);
   const cell = (tab: CatTab, o: { scale?: number; width?: number } = {}) => {
     const [code, text] = tab;
-    const sel = code === s._catCode;
+    const sel = code === s.board._catCode;
     const px = font * (o.scale ?? 1);
     let label: string = text;
     if (style === 'slate' && o.width !== undefined && o.width > 0) {
@@ -403,7 +401,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
         data-testid={`ksTab:${code}`}
         data-scale={o.scale === undefined || o.scale === 1 ? undefined : o.scale.toFixed(3)}
         className="ks-tap"
-        onClick={() => s._selectCat(code)}
+        onClick={() => s.board._selectCat(code)}
         style={{
           ...catCell(style, t, sel, h, menuBg),
           fontSize: px,

@@ -52,28 +52,28 @@ describe('kiosk landings', () => {
   test('without motion an added item neither flies nor lands', async () => {
     G.gTestModeValue = 'true';
     const s = state();
-    await s._tapItem(item, { x: 0, y: 0, w: 100, h: 100 });
-    expect([s._cart.length, s._flights.length, s._landings, s._flashLine]).toEqual([1, 0, 0, null]);
+    await s.options._tapItem(item, { x: 0, y: 0, w: 100, h: 100 });
+    expect([s.cart._cart.length, s.cart._flights.length, s.cart._landings, s.cart._flashLine]).toEqual([1, 0, 0, null]);
   });
 
   test('a flight lands when it ends; without a start it lands at once; a newer landing takes over the mark', async () => {
     vi.useFakeTimers();
     const s = state();
-    await s._tapItem(item, { x: 0, y: 0, w: 100, h: 100 });
-    expect([s._flights.length, s._landings]).toEqual([1, 0]);
-    const first = s._cart[0];
-    s._flightDone(s._flights[0].id);
-    expect([s._flights.length, s._landings, s._flashLine === first]).toEqual([0, 1, true]);
+    await s.options._tapItem(item, { x: 0, y: 0, w: 100, h: 100 });
+    expect([s.cart._flights.length, s.cart._landings]).toEqual([1, 0]);
+    const first = s.cart._cart[0];
+    s.cart._flightDone(s.cart._flights[0].id);
+    expect([s.cart._flights.length, s.cart._landings, s.cart._flashLine === first]).toEqual([0, 1, true]);
     vi.advanceTimersByTime(500);
-    await s._tapItem({ code: 'b', price: 500 }, null);
-    const second = s._cart[1];
-    expect([s._landings, s._flashLine === second]).toEqual([2, true]);
+    await s.options._tapItem({ code: 'b', price: 500 }, null);
+    const second = s.cart._cart[1];
+    expect([s.cart._landings, s.cart._flashLine === second]).toEqual([2, true]);
     vi.advanceTimersByTime(500);
-    expect(s._flashLine === second).toBe(true);
+    expect(s.cart._flashLine === second).toBe(true);
     vi.advanceTimersByTime(200);
-    expect(s._flashLine).toBeNull();
-    s._flightDone(99);
-    expect(s._landings).toBe(2);
+    expect(s.cart._flashLine).toBeNull();
+    s.cart._flightDone(99);
+    expect(s.cart._landings).toBe(2);
   });
 });
 
@@ -111,23 +111,35 @@ describe('kiosk option prefetch and photo', () => {
     G.gKioskLayout = 'tablet';
     G.gTestModeValue = 'true';
     const r = rig({ photo: Promise.resolve(new Uint8Array([1, 2, 3])) });
-    await r.s._load();
+    await r.s.loader._load();
     expect(r.asked).toEqual(['S1']);
-    await r.s._tapItem(setItem);
-    expect([r.asked, r.s._phase, Array.from(r.s._optPhoto ?? [])]).toEqual([['S1'], 'option', [1, 2, 3]]);
+    await r.s.options._tapItem(setItem);
+    expect([r.asked, r.s.ctx._phase, Array.from(r.s.options._optPhoto ?? [])]).toEqual([['S1'], 'option', [1, 2, 3]]);
+  });
+
+  test('the add button reads what the cart then charges: the options priced in, times the count', async () => {
+    const r = rig({ photo: Promise.resolve(null) });
+    await r.s.loader._load();
+    await r.s.options._tapItem(setItem);
+    r.s.options._optTap('G1', 'o1');
+    r.s.options._optSetQty(1);
+    r.s.options._optSetQty(1);
+    const shown = r.s.options.total;
+    r.s.options._optConfirm();
+    expect([shown, r.s.cart.rows.map((row) => [row.qty, row.amount])]).toEqual([10_500, [[3, 10_500]]]);
   });
 
   test('a failed prefetch is forgotten so the tap asks again; off the tablet every tap asks', async () => {
     G.gKioskLayout = 'tablet';
     G.gTestModeValue = 'true';
     const r = rig({ photo: Promise.resolve(null), fail: 1 });
-    await r.s._load();
-    await r.s._tapItem(setItem);
-    expect([r.asked, r.s._phase, r.s._optPhoto]).toEqual([['S1', 'S1'], 'option', null]);
+    await r.s.loader._load();
+    await r.s.options._tapItem(setItem);
+    expect([r.asked, r.s.ctx._phase, r.s.options._optPhoto]).toEqual([['S1', 'S1'], 'option', null]);
     G.gKioskLayout = 'portrait';
-    r.s._optClose();
-    await r.s._tapItem(setItem);
-    await r.s._tapItem(setItem);
+    r.s.options._optClose();
+    await r.s.options._tapItem(setItem);
+    await r.s.options._tapItem(setItem);
     expect(r.asked).toHaveLength(4);
   });
 
@@ -136,12 +148,15 @@ describe('kiosk option prefetch and photo', () => {
     G.gKioskLayout = 'tablet';
     G.gTestModeValue = 'true';
     const r = rig({ photo: new Promise(() => undefined) });
-    r.s._menu = (await import('./kiosk_menu')).KioskMenu.of({ categories: [{ code: 'C1' }], items: [setItem] }, () => false);
-    const tap = r.s._tapItem(setItem);
+    r.s.board._menu = (await import('./kiosk_menu')).KioskMenu.of(
+      { categories: [{ code: 'C1' }], items: [setItem] },
+      () => false,
+    );
+    const tap = r.s.options._tapItem(setItem);
     await vi.advanceTimersByTimeAsync(1400);
-    expect(r.s._phase).toBe('attract');
+    expect(r.s.ctx._phase).toBe('attract');
     await vi.advanceTimersByTimeAsync(200);
     await tap;
-    expect([r.s._phase, r.s._optPhoto]).toEqual(['option', null]);
+    expect([r.s.ctx._phase, r.s.options._optPhoto]).toEqual(['option', null]);
   });
 });

@@ -73,11 +73,11 @@ export function Pulse({ value, children, k }: { value: number; children: ReactNo
 
 /** The page motion of a phase change: in from the side of its direction, or a plain fade. */
 export function phaseMotion(s: _KioskScreenState, optionPage: boolean, fadeOnly: boolean): CSSProperties {
-  if (!kioskMotionOn() || s._slideDir === 0) return {};
+  if (!kioskMotionOn() || s.ctx._slideDir === 0) return {};
   if (fadeOnly) return { animation: 'ks-fade 320ms ease-out' };
   const two = kioskMotion2();
   const sideways = wideScreen() && !optionPage;
-  const dir = s._slideDir === 0 ? 1 : s._slideDir;
+  const dir = s.ctx._slideDir === 0 ? 1 : s.ctx._slideDir;
   const d = two ? (optionPage ? 32 : sideways ? 56 : 28) * dir : optionPage ? 24 : (sideways ? 48 : 36) * dir;
   const ms = two ? (optionPage ? 420 : 560) : optionPage ? 220 : 320;
   const curve = two ? 'cubic-bezier(0.16,1,0.3,1)' : 'cubic-bezier(0.215,0.61,0.355,1)';
@@ -105,11 +105,12 @@ export function StepHead({
   sub: string;
   right?: ReactNode;
 }) {
+  const step = s.steps.stepOf(k);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', padding: '12px 18px 10px', borderBottom: `2px solid ${line}` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="ksStepNo" style={{ fontSize: 11, fontWeight: 700, color: darkRed }}>
-          STEP {s._stepNo(k)} / {s._steps.length}
+          STEP {step.no} / {step.of}
         </div>
         <div style={{ fontSize: 28, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {kioskTr(title)}
@@ -125,7 +126,7 @@ export function StepHead({
 export function IdleBox({ s }: { s: _KioskScreenState }) {
   return (
     <span style={{ color: grey, fontSize: 13, whiteSpace: 'nowrap' }}>
-      {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s._idleLeft)}</span>
+      {kioskTr('남은시간')} <span data-testid="ksIdle">{kioskSec(s.ctx._idleLeft)}</span>
     </span>
   );
 }
@@ -154,7 +155,7 @@ function KsFlyer({ s, f, photo }: { s: _KioskScreenState; f: KsFlight; photo: Re
     const to = boxOfKey(kCartMark);
     const el = ref.current;
     if (!to || !el) {
-      s._flightDone(f.id);
+      s.cart._flightDone(f.id);
       return;
     }
     const ms = flightMs(f.bouncy);
@@ -169,7 +170,7 @@ function KsFlyer({ s, f, photo }: { s: _KioskScreenState; f: KsFlight; photo: Re
       el.style.borderRadius = `${fr.radius}px`;
       el.style.opacity = String(fr.opacity);
       if (v < 1) raf = requestAnimationFrame(step);
-      else s._flightDone(f.id);
+      else s.cart._flightDone(f.id);
     };
     step(t0);
     return () => cancelAnimationFrame(raf);
@@ -189,7 +190,7 @@ function KsFlyer({ s, f, photo }: { s: _KioskScreenState; f: KsFlight; photo: Re
 export function KsFlights({ s, photo }: { s: _KioskScreenState; photo: (f: KsFlight) => ReactNode }) {
   return (
     <>
-      {s._flights.map((f) => (
+      {s.cart._flights.map((f) => (
         <KsFlyer key={f.id} s={s} f={f} photo={photo(f)} />
       ))}
     </>

@@ -112,7 +112,7 @@ function rig(): Rig {
 }
 
 const type = (s: _KioskScreenState, digits: string) => {
-  for (const d of digits) s._digit(d);
+  for (const d of digits) s.points._digit(d);
 };
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -134,52 +134,52 @@ describe('kiosk member step', () => {
     type(r.s, '2345678');
     expect(r.asked).toEqual([]);
     type(r.s, '9');
-    expect([r.asked, r.s._lookingUp]).toEqual([['6789'], true]);
+    expect([r.asked, r.s.member._lookingUp]).toEqual([['6789'], true]);
     type(r.s, '1');
-    expect(r.s._phoneDigits).toBe('01023456789');
+    expect(r.s.member._phoneDigits).toBe('01023456789');
     r.answer(answer);
     await tick();
-    expect([r.s._memberFound?.mem_cd ?? null, r.s._memberMsg, r.s._lookingUp]).toEqual([mem, msg, false]);
+    expect([r.s.member._memberFound?.mem_cd ?? null, r.s.member._memberMsg, r.s.member._lookingUp]).toEqual([mem, msg, false]);
   });
 
   test('an answer for a number changed meanwhile is dropped; back stops at the prefix and clear returns to it', async () => {
     const r = rig();
     type(r.s, '23456789');
-    r.s._padBack();
+    r.s.points._padBack();
     r.answer([{ mem_cd: 'M1', phone: '010-2345-6789' }]);
     await tick();
-    expect([r.s._memberFound, r.s._lookingUp, r.s._phoneDigits]).toEqual([null, false, '0102345678']);
-    r.s._padClear();
-    r.s._padBack();
-    expect(r.s._phoneDigits).toBe('010');
+    expect([r.s.member._memberFound, r.s.member._lookingUp, r.s.member._phoneDigits]).toEqual([null, false, '0102345678']);
+    r.s.points._padClear();
+    r.s.points._padBack();
+    expect(r.s.member._phoneDigits).toBe('010');
   });
 
   test('the step: the switch, the setting and a store without members; its title follows earning', () => {
     const r = rig();
-    r.s._dineMode = 'togo';
-    expect(r.s._steps.map(([k]) => k)).not.toContain('member');
-    r.s._memberAuto = true;
-    r.s._loyalty = { point_enabled: 'Y' };
-    expect(r.s._steps.at(-2)).toEqual(['member', '적립']);
-    r.s._loyalty = { member_enabled: 'N' };
+    r.s.ctx._dineMode = 'togo';
+    expect(r.s.steps._steps.map(([k]) => k)).not.toContain('member');
+    r.s.ctx._memberAuto = true;
+    r.s.member._loyalty = { point_enabled: 'Y' };
+    expect(r.s.steps._steps.at(-2)).toEqual(['member', '적립']);
+    r.s.member._loyalty = { member_enabled: 'N' };
     G.gKioskUi = { step_member: 'on' };
-    expect(r.s._steps.map(([k]) => k)).not.toContain('member');
-    r.s._loyalty = {};
-    expect(r.s._steps.at(-2)).toEqual(['member', '회원']);
+    expect(r.s.steps._steps.map(([k]) => k)).not.toContain('member');
+    r.s.member._loyalty = {};
+    expect(r.s.steps._steps.at(-2)).toEqual(['member', '회원']);
   });
 
   test('a chosen member goes on the order and is attached at the counter; skipping drops the member', async () => {
     const r = rig();
-    r.s._cart.push(new _CartLine({ code: 'a', price: 1000 }));
-    r.s._memberFound = { mem_cd: 'M1', phone: '010-2345-6789', grade_rate: 5 };
-    expect(r.s._orderBody(true).mem_cd).toBe('M1');
-    expect(r.s._gradeAmt).toBe(50);
-    r.s._memberFound = { mem_cd: 'M1', phone: '010-2345-6789' };
-    await r.s._payAtCounter();
+    r.s.cart._cart.push(new _CartLine({ code: 'a', price: 1000 }));
+    r.s.member._memberFound = { mem_cd: 'M1', phone: '010-2345-6789', grade_rate: 5 };
+    expect(r.s.checkout._orderBody(true).mem_cd).toBe('M1');
+    expect(r.s.figures._gradeAmt).toBe(50);
+    r.s.member._memberFound = { mem_cd: 'M1', phone: '010-2345-6789' };
+    await r.s.checkout._payAtCounter();
     expect(r.attached).toEqual([[7, 'M1']]);
-    r.s._phase = 'member';
-    r.s._skipMember();
-    expect(r.s._orderBody(true).mem_cd).toBeUndefined();
+    r.s.ctx._phase = 'member';
+    r.s.points._skipMember();
+    expect(r.s.checkout._orderBody(true).mem_cd).toBeUndefined();
   });
 
   test.each([
@@ -188,8 +188,8 @@ describe('kiosk member step', () => {
     [30000, 1500],
   ])('a grade of 5 %% on %i is %i, halves to even', (price, want) => {
     const r = rig();
-    r.s._cart.push(new _CartLine({ code: 'a', price }));
-    r.s._memberFound = { grade_rate: 5 };
-    expect(r.s._gradeAmt).toBe(want);
+    r.s.cart._cart.push(new _CartLine({ code: 'a', price }));
+    r.s.member._memberFound = { grade_rate: 5 };
+    expect(r.s.figures._gradeAmt).toBe(want);
   });
 });

@@ -1,9 +1,7 @@
 // The kiosk's member step: the phone on a number pad, the member card and the order summary.
-import { asStr } from '../common/json_read';
-import { policyInt } from '../common/earn_points';
 import { spComma } from '../common/money_text';
-import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
-import { kioskMaskName, kioskPhoneMask, benefitLine } from './kiosk_member';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskPhoneMask } from './kiosk_member';
 import { darkRed, grey, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
 
@@ -16,38 +14,47 @@ const kPad = [
 
 const btn = { height: 34, padding: '0 8px', fontSize: 13, fontWeight: 800 } as const;
 
+/** The keys of the summary's cuts. */
+const kCutKeys: Record<string, string> = {
+  auto: 'ksAutoDc',
+  grade: 'ksGradeDc',
+  resident: 'ksMemberResDc',
+  points: 'ksMemberPts',
+};
+
 /** The point box at the bottom of the member card: what may be used, the PIN, the amount. */
 function PointBox({ s }: { s: _KioskScreenState }) {
-  if (asStr(s._loyalty.point_use_enabled ?? '') !== 'Y') return null;
-  const max = s._usableMax;
-  const unit = s._useUnit;
+  if (!s.member.pointUseOn) return null;
+  const mode = s.points.boxMode;
+  const max = s.points._usableMax;
+  const unit = s.points._useUnit;
   const note = (k: string, t: string, color = grey) => (
     <div data-testid={k} style={{ fontSize: 12, color }}>
       {t}
     </div>
   );
-  const rest = s._unitRest > 0 ? note('ksPointUnitRest', s._unitRestNote, darkRed) : null;
+  const rest = s.points._unitRest > 0 ? note('ksPointUnitRest', s.points._unitRestNote, darkRed) : null;
   let body: React.ReactNode;
-  if (max < 1) {
-    const min = policyInt(s._loyalty, 'point_use_min', 0);
+  if (mode === 'none') {
+    const min = s.points.useMin;
     body = note(
       'ksPointNone',
       min >= 1 ? `포인트는 ${spComma(min)}P 부터 사용할 수 있습니다.` : '이번 결제에 쓸 수 있는 포인트가 없습니다.',
     );
-  } else if (s._pinOpen) {
+  } else if (mode === 'pin') {
     body = (
       <>
         {note(
           'ksPinMsg',
-          s._pinMsg === '' ? '왼쪽 번호판으로 회원 비밀번호 4자리를 눌러 주세요.' : s._pinMsg,
-          s._pinMsg === '' ? grey : darkRed,
+          s.points._pinMsg === '' ? '왼쪽 번호판으로 회원 비밀번호 4자리를 눌러 주세요.' : s.points._pinMsg,
+          s.points._pinMsg === '' ? grey : darkRed,
         )}
-        <Tap k="ksPointCancel" on={() => s._pointsCancel()} style={btn}>
+        <Tap k="ksPointCancel" on={() => s.points._pointsCancel()} style={btn}>
           포인트 사용 안 함
         </Tap>
       </>
     );
-  } else if (s._ptsOpen) {
+  } else if (mode === 'entry') {
     body = (
       <>
         {note(
@@ -56,43 +63,43 @@ function PointBox({ s }: { s: _KioskScreenState }) {
         )}
         {rest}
         <div style={{ display: 'flex', gap: 6 }}>
-          <Tap k="ksPointAll" on={() => s._pointAll()} style={{ ...btn, flex: 1 }}>
+          <Tap k="ksPointAll" on={() => s.points._pointAll()} style={{ ...btn, flex: 1 }}>
             전액
           </Tap>
-          <Tap k="ksPointCancel" on={() => s._pointEntryCancel()} style={{ ...btn, flex: 1 }}>
+          <Tap k="ksPointCancel" on={() => s.points._pointEntryCancel()} style={{ ...btn, flex: 1 }}>
             취소
           </Tap>
-          <Tap k="ksPointDone" on={() => s._confirmPoints()} style={{ ...btn, ...primary, flex: 2 }}>
+          <Tap k="ksPointDone" on={() => s.points._confirmPoints()} style={{ ...btn, ...primary, flex: 2 }}>
             완료
           </Tap>
         </div>
       </>
     );
-  } else if (s._usePts > 0) {
+  } else if (mode === 'chosen') {
     body = (
       <>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span style={{ color: grey }}>{kioskTr('포인트 사용')}</span>
           <b data-testid="ksPointAmt" style={{ color: red }}>
-            -{spComma(s._usePts)}P
+            -{spComma(s.points._usePts)}P
           </b>
         </div>
-        {s._usePts === max && rest}
+        {s.points._usePts === max && rest}
         <div style={{ display: 'flex', gap: 6 }}>
-          <Tap k="ksPointEdit" on={() => s._openPointEntry()} style={{ ...btn, flex: 1 }}>
+          <Tap k="ksPointEdit" on={() => s.points._openPointEntry()} style={{ ...btn, flex: 1 }}>
             변경
           </Tap>
-          <Tap k="ksPointOff" on={() => s._pointOff()} style={{ ...btn, flex: 1 }}>
+          <Tap k="ksPointOff" on={() => s.points._pointOff()} style={{ ...btn, flex: 1 }}>
             사용 안 함
           </Tap>
         </div>
       </>
     );
-  } else if (s._pinLocked) {
+  } else if (mode === 'locked') {
     body = (
       <>
         <span style={{ color: grey }}>{kioskTr('포인트 사용')}</span>
-        {note('ksPinMsg', s._pinMsg, darkRed)}
+        {note('ksPinMsg', s.points._pinMsg, darkRed)}
       </>
     );
   } else {
@@ -102,7 +109,7 @@ function PointBox({ s }: { s: _KioskScreenState }) {
           <span style={{ color: grey }}>{kioskTr('사용 가능 포인트')}</span>
           <b data-testid="ksUsableMax">{spComma(max)}P</b>
         </div>
-        <Tap k="ksPointUse" on={() => s._pointUse()} style={{ ...btn, ...primary }}>
+        <Tap k="ksPointUse" on={() => s.points._pointUse()} style={{ ...btn, ...primary }}>
           포인트 사용
         </Tap>
       </>
@@ -127,7 +134,7 @@ function PointBox({ s }: { s: _KioskScreenState }) {
 
 /** The field over the pad: the phone, or the PIN boxes and the typed points while those entries are open. */
 function EntryField({ s }: { s: _KioskScreenState }) {
-  const d = s._phoneDigits;
+  const d = s.member._phoneDigits;
   const frame = {
     minHeight: 44,
     border: `2px solid ${ink}`,
@@ -138,7 +145,7 @@ function EntryField({ s }: { s: _KioskScreenState }) {
     fontSize: 22,
     fontWeight: 800,
   } as const;
-  if (s._pinOpen) {
+  if (s.points._pinOpen) {
     return (
       <div data-testid="ksPhone" style={frame}>
         <span style={{ fontSize: 13 }}>{kioskTr('회원 비밀번호')}</span>
@@ -146,26 +153,26 @@ function EntryField({ s }: { s: _KioskScreenState }) {
           <span
             key={i}
             data-testid={`ksPinDot:${i}`}
-            data-on={s._pin.length > i ? '1' : '0'}
-            style={{ width: 18, height: 18, border: `2px solid ${ink}`, background: s._pin.length > i ? ink : '#fff' }}
+            data-on={s.points._pin.length > i ? '1' : '0'}
+            style={{ width: 18, height: 18, border: `2px solid ${ink}`, background: s.points._pin.length > i ? ink : '#fff' }}
           />
         ))}
         <span style={{ fontSize: 11, color: darkRed, fontWeight: 700 }}>
-          {s._pinBusy ? '확인하는 중입니다…' : s._pinMsg !== '' ? '비밀번호가 맞지 않습니다' : ''}
+          {s.points._pinBusy ? '확인하는 중입니다…' : s.points._pinMsg !== '' ? '비밀번호가 맞지 않습니다' : ''}
         </span>
       </div>
     );
   }
-  if (s._ptsOpen) {
+  if (s.points._ptsOpen) {
     return (
       <div data-testid="ksPhone" style={{ ...frame, flexWrap: 'wrap' }}>
         <span style={{ fontSize: 13 }}>{kioskTr('사용할 포인트')}</span>
-        <span data-testid="ksPointTyped" style={{ color: s._ptsText === '' ? line : ink }}>
-          {s._ptsText === '' ? '0P' : `${spComma(Number(s._ptsText))}P`}
+        <span data-testid="ksPointTyped" style={{ color: s.points._ptsText === '' ? line : ink }}>
+          {s.points._ptsText === '' ? '0P' : `${spComma(Number(s.points._ptsText))}P`}
         </span>
-        {s._ptsMsg !== '' && (
+        {s.points._ptsMsg !== '' && (
           <span data-testid="ksPointMsg" style={{ fontSize: 11, color: darkRed }}>
-            {s._ptsMsg}
+            {s.points._ptsMsg}
           </span>
         )}
       </div>
@@ -179,9 +186,9 @@ function EntryField({ s }: { s: _KioskScreenState }) {
 }
 
 function MemberCard({ s }: { s: _KioskScreenState }) {
-  const m = s._memberFound;
+  const m = s.member.card;
   if (!m) {
-    const hint = benefitLine(s._loyalty);
+    const hint = s.member.benefit;
     return (
       <div
         data-testid="ksMemberCard"
@@ -196,11 +203,11 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
           whiteSpace: 'pre-line',
         }}
       >
-        {s._lookingUp ? (
+        {s.member._lookingUp ? (
           '회원을 찾는 중입니다…'
-        ) : s._memberMsg !== '' ? (
+        ) : s.member._memberMsg !== '' ? (
           <b data-testid="ksMemberMsg" style={{ color: darkRed }}>
-            {s._memberMsg}
+            {s.member._memberMsg}
           </b>
         ) : (
           <span style={{ color: grey }}>{`전화번호를 누르면 회원을 찾습니다.${hint === '' ? '' : `\n적립 혜택 — ${hint}`}`}</span>
@@ -208,9 +215,8 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
       </div>
     );
   }
-  const bal = typeof m.point_bal === 'number' ? m.point_bal : 0;
-  const name = asStr(m.name ?? '').trim();
-  const earn = s._earnPreview;
+  const bal = m.balance;
+  const earn = s.points._earnPreview;
   return (
     <div
       data-testid="ksMemberCard"
@@ -228,7 +234,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
         data-testid="ksMemberName"
         style={{ fontWeight: 800, fontSize: 18, borderBottom: `1px solid ${red}`, paddingBottom: 6 }}
       >
-        {s._memberTail(m)}님 {name !== '' && <span style={{ fontWeight: 400, fontSize: 14 }}>{kioskMaskName(name)}</span>}
+        {m.tail}님 {m.maskedName !== '' && <span style={{ fontWeight: 400, fontSize: 14 }}>{m.maskedName}</span>}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={{ color: grey }}>{kioskTr('보유 포인트')}</span>
@@ -242,7 +248,7 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
           </b>
         </div>
       )}
-      {earn === 0 && s._earnNoted && (
+      {earn === 0 && s.points._earnNoted && (
         <div data-testid="ksEarnNote" style={{ fontSize: 12, color: darkRed }}>
           {kioskTr('할인 받은 주문은 포인트가 적립되지 않습니다')}
         </div>
@@ -253,20 +259,20 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
 }
 
 export function KioskMember({ s }: { s: _KioskScreenState }) {
-  const earnOn = s._earnOn;
-  const menuPts = asStr(s._loyalty.point_mode ?? '') === 'menu';
+  const earnOn = s.member._earnOn;
+  const menuPts = s.member.menuPoints;
   const sub = earnOn
     ? menuPts
       ? '전화번호를 입력하면 메뉴별 포인트가 적립됩니다'
       : '전화번호를 입력하면 결제 금액이 적립됩니다'
     : '전화번호를 입력하면 회원 할인 · 포인트 사용을 할 수 있습니다';
-  const extras = s._extraPicks.length > 0 ? ` · 일회용품 ${s._extraPicks.length}종` : '';
-  const who = s._memberFound ? ` · ${kioskTr(earnOn ? '적립 회원' : '회원')}` : '';
-  const cuts: Array<[string, string, string]> = [];
-  if (s._autoAmt > 0) cuts.push(['ksAutoDc', '기간 할인', kioskWon(s._autoAmt)]);
-  if (s._gradeAmt > 0) cuts.push(['ksGradeDc', s._gradeLabel, kioskWon(s._gradeAmt)]);
-  if (s._resAmt > 0) cuts.push(['ksMemberResDc', '세미르주민할인', kioskWon(s._resAmt)]);
-  if (s._usePts > 0) cuts.push(['ksMemberPts', '포인트', `${spComma(s._usePts)}P`]);
+  const extras = s.cart._extraPicks.length > 0 ? ` · 일회용품 ${s.cart._extraPicks.length}종` : '';
+  const who = s.member._memberFound ? ` · ${kioskTr(earnOn ? '적립 회원' : '회원')}` : '';
+  const cuts = s.points.cuts.map((c): [string, string, string] => [
+    kCutKeys[c.kind],
+    c.label,
+    c.kind === 'points' ? `${spComma(c.amount)}P` : kioskWon(c.amount),
+  ]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
@@ -278,7 +284,7 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
           <div style={{ textAlign: 'center', fontSize: 11, color: grey }}>
             {kioskTr('남은시간')}
             <div data-testid="ksIdle" style={{ fontSize: 16, fontWeight: 800, color: ink }}>
-              {kioskSec(s._idleLeft)}
+              {kioskSec(s.ctx._idleLeft)}
             </div>
           </div>
         }
@@ -291,7 +297,7 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
               <Tap
                 key={k}
                 k={k === '지움' ? 'ksKeyClear' : k === '←' ? 'ksKeyBack' : `ksKey:${k}`}
-                on={() => (k === '지움' ? s._padClear() : k === '←' ? s._padBack() : s._digit(k))}
+                on={() => (k === '지움' ? s.points._padClear() : k === '←' ? s.points._padBack() : s.points._digit(k))}
                 style={{ padding: 0, fontSize: k.length > 1 ? 14 : 20, background: k.length > 1 || k === '←' ? light : '#fff' }}
               >
                 {k}
@@ -304,24 +310,24 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
         </div>
       </div>
       <div style={{ padding: '6px 18px', background: light, fontSize: 13, fontWeight: 700 }}>
-        {kioskTr('주문 요약')} · {kioskTr(s._orderType === 'hall' ? '매장 이용' : '포장')} · {kioskQty(s._count)}
+        {kioskTr('주문 요약')} · {kioskTr(s.ctx._orderType === 'hall' ? '매장 이용' : '포장')} · {kioskQty(s.cart._count)}
         {extras}
         {who}
       </div>
       <div data-testid="ksMemberSummary" style={{ flex: 1, overflowY: 'auto', padding: '0 18px', minHeight: 0 }}>
-        {s._cart.map((l, i) => (
+        {s.cart.rows.map((row) => (
           <div
-            key={`${asStr(l.item.code)}:${i}`}
-            data-testid={`ksSumLine:${i}`}
+            key={row.key}
+            data-testid={`ksSumLine:${row.i}`}
             style={{ display: 'flex', padding: '8px 0', borderBottom: '1px solid #E8E6E4' }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontWeight: 700 }}>
-                {kioskName(l.item)} ×{l.qty}
+                {row.name} ×{row.qty}
               </div>
-              {l.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{l.optLabel}</div>}
+              {row.line.options.length > 0 && <div style={{ fontSize: 12, color: darkRed }}>{row.opt}</div>}
             </div>
-            <span>{kioskWon(l.netAmount)}</span>
+            <span>{kioskWon(row.amount)}</span>
           </div>
         ))}
       </div>
@@ -337,7 +343,7 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
       >
         <span>{kioskTr('결제 금액')}</span>
         <span data-testid="ksMemberQty" style={{ color: grey, fontSize: 12 }}>
-          {kioskTr('메뉴 수량')} {kioskQty(s._count)}
+          {kioskTr('메뉴 수량')} {kioskQty(s.cart._count)}
         </span>
         {cuts.map(([k, label, amt]) => (
           <span key={k} data-testid={k} style={{ color: red, fontSize: 12 }}>
@@ -345,19 +351,23 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
           </span>
         ))}
         <b data-testid="ksMemberDue" style={{ marginLeft: 'auto', fontSize: 22 }}>
-          {kioskWon(s._payTotal)}
+          {kioskWon(s.points._payTotal)}
         </b>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}` }}>
-        <Tap k="ksMemberRemenu" on={() => s._go('menu')} style={{ width: 150, fontSize: 14 }}>
+        <Tap k="ksMemberRemenu" on={() => s.steps._go('menu')} style={{ width: 150, fontSize: 14 }}>
           {kioskTr('◂ 메뉴 다시 고르기')}
         </Tap>
-        <Tap k="ksSkipMember" on={() => s._skipMember()} style={{ fontSize: 14 }}>
+        <Tap k="ksSkipMember" on={() => s.points._skipMember()} style={{ fontSize: 14 }}>
           {kioskTr(earnOn ? '적립 없이 결제 ▸' : '회원 없이 결제 ▸')}
         </Tap>
-        <Tap k="ksWithMember" on={s._memberFound ? () => s._next() : null} style={{ flex: 1, ...primary, fontSize: 16 }}>
-          {s._memberFound
-            ? `${kioskTr(earnOn ? '적립하고 결제 ▸' : '회원으로 결제 ▸')} ${kioskWon(s._payTotal)}`
+        <Tap
+          k="ksWithMember"
+          on={s.member._memberFound ? () => s.steps._next() : null}
+          style={{ flex: 1, ...primary, fontSize: 16 }}
+        >
+          {s.member._memberFound
+            ? `${kioskTr(earnOn ? '적립하고 결제 ▸' : '회원으로 결제 ▸')} ${kioskWon(s.points._payTotal)}`
             : kioskTr('번호를 눌러 주세요')}
         </Tap>
       </div>

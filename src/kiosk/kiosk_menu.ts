@@ -3,7 +3,20 @@
 // Flags compare with the number 1 or 0 after their default (the text "1" never matches); codes
 // compare as text.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { _gAllowsQty, optMulti, spOptMaxOf, spOptMissingText, spOptStep, spOptTap, type OptSelection } from '../sale/opt_rules';
+import {
+  _gAllowsQty,
+  _gEffectiveMax,
+  optMulti,
+  optRequired,
+  spOptMaxOf,
+  spOptMissingText,
+  spOptPickCap,
+  spOptPickedCount,
+  spOptRequiredCount,
+  spOptStep,
+  spOptTap,
+  type OptSelection,
+} from '../sale/opt_rules';
 import { kioskName } from './kiosk_lang';
 
 const flag = (m: JsonMap, key: string, def: unknown): unknown => (m[key] === undefined || m[key] === null ? def : m[key]);
@@ -264,4 +277,30 @@ export function optBoardStep(
 /** What keeps the side panel's add button inert, or null. */
 export function optBoardMissing(groups: readonly JsonMap[], picks: OptPicks): string | null {
   return spOptMissingText(groups, toSelection(groups, picks));
+}
+
+/** The tags of a group: required or not, how it picks, and the number to choose. */
+export function optChips(g: JsonMap): Array<[string, boolean]> {
+  const out: Array<[string, boolean]> = [optRequired(g) ? ['필수', true] : ['선택', false]];
+  if (!optMulti(g)) out.push(['1개 선택', false]);
+  else if (!_gAllowsQty(g)) out.push(['다중', false]);
+  else {
+    const max = _gEffectiveMax(g);
+    out.push([max < 99 ? `다중 중복 가능 · 최대 ${max}` : '다중 중복 가능', false]);
+  }
+  const cap = spOptPickCap(g);
+  if (cap > 0) out.push([`선택수량 ${cap}`, true]);
+  return out;
+}
+
+/** The count text of a group and whether it asks for more. */
+export function optCount(g: JsonMap, picks: Record<string, number>): [string, boolean] {
+  const c = spOptPickedCount(new Map(Object.entries(picks)));
+  const r = spOptRequiredCount(g);
+  const p = spOptPickCap(g);
+  const warn = c < r || (p !== 0 && c !== p);
+  if (p >= 1) return [`${c} / ${p}`, warn];
+  if (c === 0) return [r === 0 ? '' : '골라 주세요', warn];
+  if (_gAllowsQty(g) || optMulti(g)) return [`${c}개 고름`, warn];
+  return ['고름', warn];
 }

@@ -1,10 +1,9 @@
 // The tablet styles' pieces of the menu step: the left category rail, the photo tabs, the side
 // cart and the photo cart strip. Where they stand is the menu step's (kiosk_layout.ts).
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { asStr } from '../common/json_read';
-import { kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
-import type { _CartLine } from '../sale/cart_line';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { CartRowModel } from './screen/kiosk_cart';
 import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
 import { KsLbl } from './kiosk_kit_view';
@@ -12,7 +11,7 @@ import { darkRed, grey, ink, kCartMark, light, Pulse, red, Tap } from './kiosk_k
 import { kioskMul, ksBg } from './kiosk_style';
 import { type CatTab, catLineLayout, catStripTarget, kCatNav } from './kiosk_cat_pages';
 import { CatChevron, CatNavCell, CatPageBtn, kCatPagedBase } from './kiosk_cat_view';
-import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { kioskUi } from './kiosk_ui';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 
@@ -31,7 +30,7 @@ function Bin({ size }: { size: number }) {
 export function CartCountMark({ s, children }: { s: _KioskScreenState; children: ReactNode }) {
   return (
     <span data-testid={kCartMark} style={{ display: 'inline-block' }}>
-      <Pulse value={s._count + s._landings * 1000}>{children}</Pulse>
+      <Pulse value={s.cart._count + s.cart._landings * 1000}>{children}</Pulse>
     </span>
   );
 }
@@ -40,15 +39,15 @@ export function CartCountMark({ s, children }: { s: _KioskScreenState; children:
  * A cart row under a red veil that fades out while its line is the one a flight just landed on; the
  * veil is keyed by the landing, so each new landing starts it again. Without motion the row is as is.
  */
-export function FlashRow({ s, l, children }: { s: _KioskScreenState; l: _CartLine; children: ReactNode }) {
-  const on = l === s._flashLine && kioskMotionOn();
+export function FlashRow({ s, row, children }: { s: _KioskScreenState; row: CartRowModel; children: ReactNode }) {
+  const on = row.flash;
   return (
     <div data-flash={on ? '1' : undefined} style={on ? { position: 'relative' } : undefined}>
       {children}
       {on && (
         <div
-          key={`ksFlash:${s._landings}`}
-          data-testid={`ksFlash:${s._landings}`}
+          key={`ksFlash:${s.cart._landings}`}
+          data-testid={`ksFlash:${s.cart._landings}`}
           style={{
             position: 'absolute',
             inset: 0,
@@ -69,23 +68,23 @@ function RailCell({ s, tab, h }: { s: _KioskScreenState; tab: CatTab; h?: number
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
   const [code, label] = tab;
-  const on = code === s._catCode;
+  const on = code === s.board._catCode;
   return (
     <Tap
       k={`ksTab:${code}`}
-      on={() => s._selectCat(code)}
+      on={() => s.board._selectCat(code)}
       style={{
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        ...(h === undefined ? { minHeight: 50 * g * s._uiScale } : { height: h }),
+        ...(h === undefined ? { minHeight: 50 * g * s.ctx._uiScale } : { height: h }),
         boxSizing: 'border-box',
         border: 'none',
         borderBottom: `1px solid ${cellLine}`,
         borderRadius: 0,
         padding: '4px 10px',
         textAlign: 'left',
-        fontSize: 13 * m * s._uiScale,
+        fontSize: 13 * m * s.ctx._uiScale,
         lineHeight: 1.15,
         background: on ? red : '#fff',
         color: on ? '#fff' : grey,
@@ -101,10 +100,10 @@ const railFrame = (w: number) => ({ width: w, flex: 'none', background: '#fff', 
 
 /** The left category rail: one cell per tab, scrolling when they do not fit, or pages with "cat_paged" "on". */
 export function MenuRail({ s }: { s: _KioskScreenState }) {
-  if (s._catPaged) return <MenuRailPaged s={s} />;
+  if (s.board._catPaged) return <MenuRailPaged s={s} />;
   return (
-    <div data-testid="ksRail" style={{ ...railFrame(Math.round(112 * s._uiScale)), overflowY: 'auto' }}>
-      {s._catTabs.map((t) => (
+    <div data-testid="ksRail" style={{ ...railFrame(Math.round(112 * s.ctx._uiScale)), overflowY: 'auto' }}>
+      {s.board._catTabs.map((t) => (
         <RailCell key={t[0]} s={s} tab={t} />
       ))}
     </div>
@@ -117,7 +116,7 @@ export function MenuRail({ s }: { s: _KioskScreenState }) {
  */
 function MenuRailPaged({ s }: { s: _KioskScreenState }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
-  const sc = s._uiScale;
+  const sc = s.ctx._uiScale;
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
   const w = Math.round(112 * sc);
@@ -126,10 +125,10 @@ function MenuRailPaged({ s }: { s: _KioskScreenState }) {
     extent: box.height,
     cell: 50 * g * sc,
     reserve: b,
-    slots: s._catSlots,
+    slots: s.board._catSlots,
     catPer: kioskUi('cat_per'),
-    grid: s._catPosGrid,
-    page: s._catPage,
+    grid: s.board._catPosGrid,
+    page: s.board._catPage,
   });
   const heights = spSplitPx(l.cells.length, l.cellExtent);
   return (
@@ -169,21 +168,20 @@ function MenuRailPaged({ s }: { s: _KioskScreenState }) {
 
 /** The chosen category's sub-categories in equal cells after "전체"; nothing when it has none. */
 export function SubTabs({ s }: { s: _KioskScreenState }) {
-  const subs = s._menu.subCats(s._catCode);
-  if (subs.length === 0) return null;
-  const cells: [string, string][] = [['', '전체'], ...subs.map((c): [string, string] => [asStr(c.code), kioskName(c, 'cat')])];
+  const cells = s.board.subTabs;
+  if (cells.length === 0) return null;
   return (
     <div
       data-testid="ksSubTabs"
       style={{ display: 'flex', height: 33, flex: 'none', background: '#fff', borderBottom: `2px solid ${ink}` }}
     >
       {cells.map(([code, label]) => {
-        const on = code === s._subCat;
+        const on = code === s.board._subCat;
         return (
           <Tap
             key={code}
             k={`ksSub:${code}`}
-            on={() => s._selectSub(code)}
+            on={() => s.board._selectSub(code)}
             style={{
               flex: 1,
               minWidth: 0,
@@ -191,7 +189,7 @@ export function SubTabs({ s }: { s: _KioskScreenState }) {
               borderRight: `1px solid ${cellLine}`,
               borderRadius: 0,
               padding: '0 4px',
-              fontSize: 11 * s._uiScale,
+              fontSize: 11 * s.ctx._uiScale,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -210,11 +208,11 @@ export function SubTabs({ s }: { s: _KioskScreenState }) {
 function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number }) {
   const m = kioskMul('fs_cat');
   const [code, label] = tab;
-  const on = code === s._catCode;
+  const on = code === s.board._catCode;
   return (
     <Tap
       k={`ksTab:${code}`}
-      on={() => s._selectCat(code)}
+      on={() => s.board._selectCat(code)}
       style={{
         flex: 'none',
         ...(w === undefined ? {} : { width: w, height: '100%', minWidth: 0 }),
@@ -226,7 +224,7 @@ function PhotoTab({ s, tab, w }: { s: _KioskScreenState; tab: CatTab; w?: number
         alignItems: 'center',
         justifyContent: 'center',
         gap: 4,
-        fontSize: 13 * m * s._uiScale,
+        fontSize: 13 * m * s.ctx._uiScale,
         lineHeight: 1.1,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -257,7 +255,7 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
   const strip = useRef<HTMLDivElement>(null);
   const m = kioskMul('fs_cat');
   const g = m > 1 ? m : 1;
-  const h = Math.round(42 * g * s._uiScale);
+  const h = Math.round(42 * g * s.ctx._uiScale);
   const frame = {
     display: 'flex',
     height: h + 2,
@@ -267,9 +265,9 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
   } as const;
   // The strip comes back where the customer left it when the menu step is drawn again.
   useLayoutEffect(() => {
-    if (strip.current) strip.current.scrollLeft = s._catScroll;
+    if (strip.current) strip.current.scrollLeft = s.board._catScroll;
   }, [s]);
-  if (s._catPaged) return <PhotoTabsPaged s={s} h={h} frame={frame} />;
+  if (s.board._catPaged) return <PhotoTabsPaged s={s} h={h} frame={frame} />;
   const slide = (dir: -1 | 1) => {
     const el = strip.current;
     if (el) slideStrip(el, catStripTarget(el.scrollLeft, el.clientWidth, el.scrollWidth, dir));
@@ -298,10 +296,10 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
       <div
         data-testid="ksCatStrip"
         ref={strip}
-        onScroll={(e) => s._keepCatScroll(e.currentTarget.scrollLeft)}
+        onScroll={(e) => s.board._keepCatScroll(e.currentTarget.scrollLeft)}
         style={{ flex: 1, display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'none', scrollbarWidth: 'none' }}
       >
-        {s._catTabs.map((t) => (
+        {s.board._catTabs.map((t) => (
           <PhotoTab key={t[0]} s={s} tab={t} />
         ))}
       </div>
@@ -313,15 +311,15 @@ export function PhotoTabs({ s }: { s: _KioskScreenState }) {
 /** The photo tabs cut into pages in the width they are given, page buttons at both ends. */
 function PhotoTabsPaged({ s, h, frame }: { s: _KioskScreenState; h: number; frame: CSSProperties }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
-  const a = Math.round(34 * s._uiScale);
+  const a = Math.round(34 * s.ctx._uiScale);
   const l = catLineLayout({
     extent: box.width,
-    cell: 96 * s._uiScale,
+    cell: 96 * s.ctx._uiScale,
     reserve: 2 * a,
-    slots: s._catSlots,
+    slots: s.board._catSlots,
     catPer: kioskUi('cat_per'),
-    grid: s._catPosGrid,
-    page: s._catPage,
+    grid: s.board._catPosGrid,
+    page: s.board._catPage,
   });
   const widths = spSplitPx(l.cells.length, l.cellExtent);
   const btn = (next: boolean) => (
@@ -386,11 +384,11 @@ function Mark({ k, on, children }: { k: string; on: () => void; children: ReactN
 
 /** The order button of the side forms: red with lines, grey and idle on an empty cart. */
 function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: ReactNode; empty: string; style: object }) {
-  const none = s._cart.length === 0;
+  const none = s.cart._cart.length === 0;
   return (
     <Tap
       k="ksOrder"
-      on={none ? null : () => s._next()}
+      on={none ? null : () => s.steps._next()}
       style={{
         border: 'none',
         whiteSpace: 'pre-line',
@@ -405,8 +403,8 @@ function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: React
 
 /** The cart of the "h_side" style: line cards over the figures and the order button. */
 export function CartSide({ s }: { s: _KioskScreenState }) {
-  const sc = s._uiScale;
-  const none = s._cart.length === 0;
+  const sc = s.ctx._uiScale;
+  const none = s.cart._cart.length === 0;
   return (
     <div
       data-testid="ksCartSide"
@@ -433,7 +431,7 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
           {kioskTr('장바구니')}
         </span>
         <span style={{ color: darkRed, fontSize: 13, fontWeight: 700 }}>
-          <CartCountMark s={s}>{kioskQty(s._count)}</CartCountMark>
+          <CartCountMark s={s}>{kioskQty(s.cart._count)}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
         <DineCells s={s} />
@@ -444,17 +442,20 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
             {kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}
           </div>
         )}
-        {s._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
-            <div data-testid={`ksSideRow:${i}`} style={{ padding: 8, background: '#fff', borderBottom: `1px solid ${cellLine}` }}>
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
+            <div
+              data-testid={`ksSideRow:${row.i}`}
+              style={{ padding: 8, background: '#fff', borderBottom: `1px solid ${cellLine}` }}
+            >
               <div style={{ display: 'flex', alignItems: 'flex-start' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div
                     style={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
                   >
-                    {kioskName(l.item)}
+                    {row.name}
                   </div>
-                  {l.optLabel !== '' && (
+                  {row.opt !== '' && (
                     <div
                       style={{
                         fontSize: 9.5,
@@ -465,28 +466,28 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
                         textOverflow: 'ellipsis',
                       }}
                     >
-                      {l.optLabel}
+                      {row.opt}
                     </div>
                   )}
                 </div>
-                <Mark k={`ksDel:${i}`} on={() => s._cartDel(i)}>
+                <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)}>
                   <Bin size={19} />
                 </Mark>
               </div>
               <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-                <Step k={`ksMinus:${i}`} on={() => s._cartDec(i)} size={30 * sc}>
+                <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={30 * sc}>
                   −
                 </Step>
                 <span style={{ width: 34, textAlign: 'center', fontSize: 13, fontWeight: 700 }}>
-                  <Pulse k={`ksQty:${i}`} value={l.qty}>
-                    {l.qty}
+                  <Pulse k={`ksQty:${row.i}`} value={row.qty}>
+                    {row.qty}
                   </Pulse>
                 </span>
-                <Step k={`ksPlus:${i}`} on={() => s._cartInc(i)} size={30 * sc}>
+                <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={30 * sc}>
                   +
                 </Step>
                 <span style={{ flex: 1 }} />
-                <span style={{ fontSize: 13, fontWeight: 700, color: darkRed }}>{kioskWon(l.netAmount)}</span>
+                <span style={{ fontSize: 13, fontWeight: 700, color: darkRed }}>{kioskWon(row.amount)}</span>
               </div>
             </div>
           </FlashRow>
@@ -505,14 +506,14 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 8, fontWeight: 700, color: grey }}>
           <ClearBtn s={s} />
           <span style={{ flex: 1 }} />
-          {kioskTr('남은시간')} <span data-testid="ksIdle">&nbsp;{kioskSec(s._idleLeft)}</span>
+          {kioskTr('남은시간')} <span data-testid="ksIdle">&nbsp;{kioskSec(s.ctx._idleLeft)}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 11, fontWeight: 700, color: grey }}>
           {kioskTr('주문 수량')}
           <span style={{ flex: 1 }} />
           <span style={{ fontSize: 15, color: ink }}>
-            <Pulse k="ksSideCount" value={s._count + 1000 * s._landings}>
-              {kioskQty(s._count)}
+            <Pulse k="ksSideCount" value={s.cart._count + 1000 * s.cart._landings}>
+              {kioskQty(s.cart._count)}
             </Pulse>
           </span>
         </div>
@@ -521,7 +522,7 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
           <span style={{ flex: 1 }} />
           <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 22, color: darkRed }}>
             <FitDown align="end">
-              <span data-testid="ksSideTotal">{kioskWon(s._cartDue)}</span>
+              <span data-testid="ksSideTotal">{kioskWon(s.figures._cartDue)}</span>
             </FitDown>
           </b>
         </div>
@@ -538,8 +539,8 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
 
 /** The photo styles' cart strip: count badge and clear, the lines with steppers, the figures and pay. */
 export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) {
-  const sc = s._uiScale;
-  const none = s._cart.length === 0;
+  const sc = s.ctx._uiScale;
+  const none = s.cart._cart.length === 0;
   const stat = (caption: string, value: ReactNode) => (
     <div style={{ flex: 1, background: '#EDEAE6', borderRadius: 6 * sc, padding: '3px 6px' }}>
       <div style={{ fontSize: 7.5, fontWeight: 700, color: grey }}>{caption}</div>
@@ -577,16 +578,16 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
             padding: '1px 7px',
             fontSize: 10,
             fontWeight: 700,
-            ...(s._count >= 1 ? { background: red, color: '#fff' } : { background: cellLine, color: grey }),
+            ...(s.cart._count >= 1 ? { background: red, color: '#fff' } : { background: cellLine, color: grey }),
           }}
         >
-          <CartCountMark s={s}>{s._count}</CartCountMark>
+          <CartCountMark s={s}>{s.cart._count}</CartCountMark>
         </span>
         <span style={{ flex: 1 }} />
         <DineCells s={s} />
         <Tap
           k="ksClear"
-          on={none ? null : () => s._cartClearAll()}
+          on={none ? null : () => s.cart._cartClearAll()}
           style={{ width: 34 * sc, padding: 0, border: 'none', fontSize: 16, color: none ? cellLine : ink, opacity: 1 }}
         >
           <Bin size={18 * sc} />
@@ -594,10 +595,10 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
       </div>
       <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {none && <div style={{ padding: 10, fontSize: 10.5, color: grey }}>{kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}</div>}
-        {s._cart.map((l, i) => (
-          <FlashRow key={`${asStr(l.item.code)}:${i}`} s={s} l={l}>
+        {s.cart.rows.map((row) => (
+          <FlashRow key={row.key} s={s} row={row}>
             <div
-              data-testid={`ksSideRow:${i}`}
+              data-testid={`ksSideRow:${row.i}`}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -611,23 +612,23 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 <div
                   style={{ fontSize: 11.5, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
                 >
-                  {kioskName(l.item)}
+                  {row.name}
                 </div>
-                {l.optLabel !== '' && (
+                {row.opt !== '' && (
                   <div style={{ fontSize: 8.5, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                    {l.optLabel}
+                    {row.opt}
                   </div>
                 )}
               </div>
-              <Step k={`ksMinus:${i}`} on={() => s._cartDec(i)} size={24 * sc}>
+              <Step k={`ksMinus:${row.i}`} on={() => s.cart._cartDec(row.i)} size={24 * sc}>
                 −
               </Step>
               <span style={{ width: 26 * sc, textAlign: 'center', fontSize: 12, fontWeight: 700 }}>
-                <Pulse k={`ksQty:${i}`} value={l.qty}>
-                  {l.qty}
+                <Pulse k={`ksQty:${row.i}`} value={row.qty}>
+                  {row.qty}
                 </Pulse>
               </span>
-              <Step k={`ksPlus:${i}`} on={() => s._cartInc(i)} size={24 * sc}>
+              <Step k={`ksPlus:${row.i}`} on={() => s.cart._cartInc(row.i)} size={24 * sc}>
                 +
               </Step>
               <span
@@ -640,9 +641,9 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                   whiteSpace: 'nowrap',
                 }}
               >
-                {kioskWon(l.netAmount)}
+                {kioskWon(row.amount)}
               </span>
-              <Mark k={`ksDel:${i}`} on={() => s._cartDel(i)}>
+              <Mark k={`ksDel:${row.i}`} on={() => s.cart._cartDel(row.i)}>
                 ✕
               </Mark>
             </div>
@@ -655,13 +656,13 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
             {stat(
               kioskTr('총 수량'),
               <b data-testid="ksSideCount" style={{ fontSize: 12 }}>
-                {kioskQty(s._count)}
+                {kioskQty(s.cart._count)}
               </b>,
             )}
             {stat(
               kioskTr('남은시간'),
               <b data-testid="ksIdle" style={{ fontSize: 12 }}>
-                {kioskSec(s._idleLeft)}
+                {kioskSec(s.ctx._idleLeft)}
               </b>,
             )}
           </div>
@@ -669,7 +670,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
             <span style={{ fontSize: 9.5, fontWeight: 700, color: grey, whiteSpace: 'nowrap' }}>{kioskTr('총 결제 금액')}</span>
             <b style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: 19, color: darkRed }}>
               <FitDown align="end">
-                <span data-testid="ksSideTotal">{kioskWon(s._cartDue)}</span>
+                <span data-testid="ksSideTotal">{kioskWon(s.figures._cartDue)}</span>
               </FitDown>
             </b>
           </div>

@@ -1,51 +1,13 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
 // beside the groups, options as tiles, and the option board's rules on every tap.
-import { asStr, type JsonMap } from '../common/json_read';
-import {
-  _gAllowsQty,
-  _gEffectiveMax,
-  optMulti,
-  optRequired,
-  spOptMaxOf,
-  spOptPickCap,
-  spOptPickedCount,
-  spOptRequiredCount,
-  spOptWouldExceed,
-} from '../sale/opt_rules';
-import { kDesc, kPrice, kReco, kSpicy, optEach, optPicked } from './kiosk_menu';
-import { kioskGroupName, kioskName, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskTr, kioskWon } from './kiosk_lang';
 import { kioskMotionOn } from './kiosk_ui';
 import { optPanelInset } from './kiosk_layout';
 import { boxOfKey, darkRed, grey, ink, line, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { OptChoiceModel, OptGroupModel } from './screen/item_options';
 
 const soft = '#DCDAD8';
-
-/** The tags of a group: required or not, how it picks, and the number to choose. */
-export function optChips(g: JsonMap): Array<[string, boolean]> {
-  const out: Array<[string, boolean]> = [optRequired(g) ? ['필수', true] : ['선택', false]];
-  if (!optMulti(g)) out.push(['1개 선택', false]);
-  else if (!_gAllowsQty(g)) out.push(['다중', false]);
-  else {
-    const max = _gEffectiveMax(g);
-    out.push([max < 99 ? `다중 중복 가능 · 최대 ${max}` : '다중 중복 가능', false]);
-  }
-  const cap = spOptPickCap(g);
-  if (cap > 0) out.push([`선택수량 ${cap}`, true]);
-  return out;
-}
-
-/** The count text of a group and whether it asks for more. */
-export function optCount(g: JsonMap, picks: Record<string, number>): [string, boolean] {
-  const c = spOptPickedCount(new Map(Object.entries(picks)));
-  const r = spOptRequiredCount(g);
-  const p = spOptPickCap(g);
-  const warn = c < r || (p !== 0 && c !== p);
-  if (p >= 1) return [`${c} / ${p}`, warn];
-  if (c === 0) return [r === 0 ? '' : '골라 주세요', warn];
-  if (_gAllowsQty(g) || optMulti(g)) return [`${c}개 고름`, warn];
-  return ['고름', warn];
-}
 
 const signedWon = (n: number) => `${n < 0 ? '-' : '+'}${kioskWon(Math.abs(n))}`;
 
@@ -76,15 +38,14 @@ function StepBtn({ k, on, filled, children }: { k: string; on: (() => void) | nu
   );
 }
 
-function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) {
-  const gc = asStr(g.code);
-  const oc = asStr(o.opt_code);
-  const sel = s._optPicks[gc] ?? {};
-  const q = sel[oc] ?? 0;
-  const price = typeof o.price === 'number' ? o.price : 0;
-  const qty = _gAllowsQty(g);
-  const canGrow = q < spOptMaxOf(g, oc) && !spOptWouldExceed(g, new Map(Object.entries(sel)), 1);
-  const tap = qty && !canGrow ? null : () => s._optTap(gc, oc);
+function OptTile({ s, g, o }: { s: _KioskScreenState; g: OptGroupModel; o: OptChoiceModel }) {
+  const gc = g.code;
+  const oc = o.code;
+  const q = o.qty;
+  const price = o.price;
+  const qty = g.counted;
+  const canGrow = o.canGrow;
+  const tap = qty && !canGrow ? null : () => s.options._optTap(gc, oc);
   return (
     <Tap
       k={`ksOpt:${oc}`}
@@ -109,7 +70,7 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) 
             width: 17,
             height: 17,
             flex: 'none',
-            borderRadius: optMulti(g) ? 3 : 999,
+            borderRadius: g.multi ? 3 : 999,
             border: `2px solid ${q > 0 ? red : line}`,
             background: q > 0 ? red : '#fff',
             color: '#fff',
@@ -122,19 +83,19 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) 
         </span>
       )}
       <span style={{ flex: 1, minWidth: 0 }}>
-        <div>{kioskName(o)}</div>
+        <div>{o.name}</div>
         {qty && price !== 0 && <div data-testid={`ksOptPrice:${oc}`}>{signedWon(price)}</div>}
       </span>
       {!qty && price !== 0 && <span data-testid={`ksOptPrice:${oc}`}>{signedWon(price)}</span>}
       {qty && (
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <StepBtn k={`ksOptLess:${oc}`} on={q >= 1 ? () => s._optStep(gc, oc, -1) : null}>
+          <StepBtn k={`ksOptLess:${oc}`} on={q >= 1 ? () => s.options._optStep(gc, oc, -1) : null}>
             −
           </StepBtn>
           <b data-testid={`ksOptQty:${oc}`} style={{ fontSize: 15, color: q > 0 ? red : ink }}>
             {q}
           </b>
-          <StepBtn k={`ksOptMore:${oc}`} filled on={canGrow ? () => s._optTap(gc, oc) : null}>
+          <StepBtn k={`ksOptMore:${oc}`} filled on={canGrow ? () => s.options._optTap(gc, oc) : null}>
             +
           </StepBtn>
         </span>
@@ -144,15 +105,15 @@ function OptTile({ s, g, o }: { s: _KioskScreenState; g: JsonMap; o: JsonMap }) 
 }
 
 export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
-  const item = s._optItem;
+  const o = s.options;
+  const item = o.item;
   if (!item) return null;
-  const code = asStr(item.code);
-  const each = optEach(item, optPicked(s._optGroups, s._optPicks));
-  const inset = optPanelInset(s._miniStyle, s._uiScale);
-  const extra = each - kPrice(item);
-  const block = s._optBlock;
-  const photo = s._photo(code);
-  const desc = kDesc(item);
+  const code = item.code;
+  const inset = optPanelInset(s.board._miniStyle, s.ctx._uiScale);
+  const extra = o.extra;
+  const block = o._optBlock;
+  const photo = item.photo;
+  const desc = item.desc;
   return (
     <div
       key={code}
@@ -177,15 +138,13 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
       >
         <span style={{ width: 10, height: 10, background: red, flex: 'none' }} />
         <span data-testid="ksOptName" style={{ flex: 1, fontSize: 17, fontWeight: 800 }}>
-          {kioskName(item)}
+          {item.name}
           {'   '}
-          {kioskWon(kPrice(item))}
+          {kioskWon(item.price)}
         </span>
-        {kReco(item) && (
-          <span style={{ background: red, color: '#fff', fontSize: 11, padding: '2px 6px' }}>{kioskTr('추천')}</span>
-        )}
-        {kSpicy(item) > 0 && <span style={{ color: darkRed }}>{'🌶'.repeat(kSpicy(item))}</span>}
-        <Tap k="ksOptBack" on={() => s._optClose()} style={{ fontSize: 12, padding: '4px 10px' }}>
+        {item.reco && <span style={{ background: red, color: '#fff', fontSize: 11, padding: '2px 6px' }}>{kioskTr('추천')}</span>}
+        {item.spicy > 0 && <span style={{ color: darkRed }}>{'🌶'.repeat(item.spicy)}</span>}
+        <Tap k="ksOptBack" on={() => s.options._optClose()} style={{ fontSize: 12, padding: '4px 10px' }}>
           ✕ {kioskTr('닫기')}
         </Tap>
       </div>
@@ -204,15 +163,14 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
           </>
         )}
         <div data-testid="ksOptGroups" style={{ flex: 1, overflowY: 'auto', padding: 10 }}>
-          {s._optGroups.map((g) => {
-            const gc = asStr(g.code);
-            const [count, warn] = optCount(g, s._optPicks[gc] ?? {});
-            const opts = Array.isArray(g.options) ? (g.options as JsonMap[]) : [];
+          {o.groups.map((g) => {
+            const gc = g.code;
+            const { count, warn } = g;
             return (
               <div key={gc} data-testid={`ksOptGroup:${gc}`} style={{ marginBottom: 11 }}>
                 <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' }}>
-                  <b style={{ fontSize: 14 }}>{kioskGroupName(g)}</b>
-                  {optChips(g).map(([t, hi]) => (
+                  <b style={{ fontSize: 14 }}>{g.name}</b>
+                  {g.chips.map(([t, hi]) => (
                     <span
                       key={t}
                       data-testid={`ksOptChipT:${gc}:${t}`}
@@ -237,13 +195,13 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
                 <div
                   style={{
                     display: 'grid',
-                    gridTemplateColumns: `repeat(auto-fill, minmax(${_gAllowsQty(g) ? 215 : 200}px, 1fr))`,
+                    gridTemplateColumns: `repeat(auto-fill, minmax(${g.counted ? 215 : 200}px, 1fr))`,
                     gap: 7,
                     marginTop: 6,
                   }}
                 >
-                  {opts.map((o) => (
-                    <OptTile key={asStr(o.opt_code)} s={s} g={g} o={o} />
+                  {g.options.map((c) => (
+                    <OptTile key={c.code} s={s} g={g} o={c} />
                   ))}
                 </div>
               </div>
@@ -255,13 +213,13 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         data-testid="ksOptFoot"
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 10, borderTop: `2px solid ${ink}` }}
       >
-        <Tap k="ksOptMinus" on={() => s._optSetQty(-1)} style={{ width: 38, height: 38, padding: 0 }}>
+        <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)} style={{ width: 38, height: 38, padding: 0 }}>
           −
         </Tap>
         <b data-testid="ksOptMenuQty" style={{ fontSize: 17, minWidth: 24, textAlign: 'center' }}>
-          {s._optQty}
+          {s.options._optQty}
         </b>
-        <Tap k="ksOptPlus" on={() => s._optSetQty(1)} style={{ width: 38, height: 38, padding: 0 }}>
+        <Tap k="ksOptPlus" on={() => s.options._optSetQty(1)} style={{ width: 38, height: 38, padding: 0 }}>
           +
         </Tap>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -288,12 +246,12 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
         </div>
         <Tap
           k="ksOptAdd"
-          on={block === null ? () => s._optConfirm(boxOfKey('ksOptAdd')) : null}
+          on={block === null ? () => s.options._optConfirm(boxOfKey('ksOptAdd')) : null}
           style={{ height: 44, background: block === null ? red : soft, color: '#fff', border: 'none', fontSize: 15, opacity: 1 }}
         >
           {kioskTr('담기')}
           {'  '}
-          {kioskWon(each * s._optQty)}
+          {kioskWon(o.total)}
         </Tap>
       </div>
     </div>

@@ -104,77 +104,77 @@ function rig(): Rig {
     leave: () => undefined,
   };
   r.s = new _KioskScreenState(api, ui);
-  r.s._loyalty = { point_use_enabled: 'Y', point_use_unit: '100', point_use_min: '500' };
-  r.s._cart.push(new _CartLine({ code: 'a', price: 3000 }));
+  r.s.member._loyalty = { point_use_enabled: 'Y', point_use_unit: '100', point_use_min: '500' };
+  r.s.cart._cart.push(new _CartLine({ code: 'a', price: 3000 }));
   return r;
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const typeIn = (s: _KioskScreenState, digits: string) => {
-  for (const d of digits) s._digit(d);
+  for (const d of digits) s.points._digit(d);
 };
 
 describe('kiosk point box', () => {
   test('a member with a PIN is asked for it once; a wrong one empties the boxes and says how many tries are left', async () => {
     const r = rig();
-    r.s._memberFound = { mem_cd: 'M1', has_pin: true, point_bal: 5000 };
-    r.s._pointUse();
-    expect([r.s._pinOpen, r.s._ptsOpen]).toEqual([true, false]);
+    r.s.member._memberFound = { mem_cd: 'M1', has_pin: true, point_bal: 5000 };
+    r.s.points._pointUse();
+    expect([r.s.points._pinOpen, r.s.points._ptsOpen]).toEqual([true, false]);
     typeIn(r.s, '1239');
     typeIn(r.s, '5');
-    expect([r.pins, r.s._pinBusy, r.s._pin]).toEqual([[['M1', '1239']], true, '1239']);
+    expect([r.pins, r.s.points._pinBusy, r.s.points._pin]).toEqual([[['M1', '1239']], true, '1239']);
     const wrong = '비밀번호가 맞지 않습니다 — 2번 더 틀리면 오늘은 포인트를 쓸 수 없습니다.';
     r.pinAnswer({ ok: false, err: wrong });
     await tick();
-    expect([r.s._pin, r.s._pinMsg, r.s._pinOpen, r.s._pinBusy]).toEqual(['', wrong, true, false]);
+    expect([r.s.points._pin, r.s.points._pinMsg, r.s.points._pinOpen, r.s.points._pinBusy]).toEqual(['', wrong, true, false]);
     typeIn(r.s, '1234');
     r.pinAnswer({ ok: true, err: '' });
     await tick();
-    expect([r.s._pinOk, r.s._pinOpen, r.s._ptsOpen]).toEqual([true, false, true]);
+    expect([r.s.points._pinOk, r.s.points._pinOpen, r.s.points._ptsOpen]).toEqual([true, false, true]);
     typeIn(r.s, '0300');
-    expect(r.s._ptsText).toBe('300');
-    r.s._confirmPoints();
-    expect(r.s._ptsMsg).toBe('500P 부터 쓸 수 있습니다');
-    r.s._pointAll();
-    r.s._confirmPoints();
-    expect([r.s._usePts, r.s._ptsOpen, r.s._payTotal]).toEqual([3000, false, 0]);
-    r.s._pointOff();
-    r.s._pointUse();
-    expect([r.s._pinOpen, r.s._ptsOpen, r.pins.length]).toEqual([false, true, 2]);
-    r.s._pointEntryCancel();
-    expect(r.s._ptsOpen).toBe(false);
+    expect(r.s.points._ptsText).toBe('300');
+    r.s.points._confirmPoints();
+    expect(r.s.points._ptsMsg).toBe('500P 부터 쓸 수 있습니다');
+    r.s.points._pointAll();
+    r.s.points._confirmPoints();
+    expect([r.s.points._usePts, r.s.points._ptsOpen, r.s.points._payTotal]).toEqual([3000, false, 0]);
+    r.s.points._pointOff();
+    r.s.points._pointUse();
+    expect([r.s.points._pinOpen, r.s.points._ptsOpen, r.pins.length]).toEqual([false, true, 2]);
+    r.s.points._pointEntryCancel();
+    expect(r.s.points._ptsOpen).toBe(false);
   });
 
   test('a locked answer closes point use; an answer for a member dropped meanwhile is ignored', async () => {
     const r = rig();
-    r.s._memberFound = { mem_cd: 'M1', has_pin: true, point_bal: 5000 };
-    r.s._pointUse();
+    r.s.member._memberFound = { mem_cd: 'M1', has_pin: true, point_bal: 5000 };
+    r.s.points._pointUse();
     typeIn(r.s, '0000');
     r.pinAnswer({ ok: false, err: kPinLockedText });
     await tick();
-    expect([r.s._pinLocked, r.s._pinOpen, r.s._pinMsg]).toEqual([true, false, kPinLockedText]);
-    r.s._memberFound = { mem_cd: 'M2', has_pin: true, point_bal: 5000 };
-    r.s._clearPoints();
-    r.s._pointUse();
+    expect([r.s.points._pinLocked, r.s.points._pinOpen, r.s.points._pinMsg]).toEqual([true, false, kPinLockedText]);
+    r.s.member._memberFound = { mem_cd: 'M2', has_pin: true, point_bal: 5000 };
+    r.s.points._clearPoints();
+    r.s.points._pointUse();
     typeIn(r.s, '1234');
-    r.s._memberFound = { mem_cd: 'M3', point_bal: 5000 };
+    r.s.member._memberFound = { mem_cd: 'M3', point_bal: 5000 };
     r.pinAnswer({ ok: true, err: '' });
     await tick();
-    expect([r.s._pinOk, r.s._ptsOpen]).toEqual([false, false]);
+    expect([r.s.points._pinOk, r.s.points._ptsOpen]).toEqual([false, false]);
   });
 
   test('a phone digit, a skip and the reset drop the points chosen', () => {
     const r = rig();
-    r.s._phoneDigits = '0102345678';
-    r.s._memberFound = { mem_cd: 'M1', point_bal: 5000 };
-    r.s._usePts = 1000;
-    r.s._pinOk = true;
-    r.s._padBack();
-    expect([r.s._usePts, r.s._pinOk]).toEqual([0, false]);
-    r.s._memberFound = { mem_cd: 'M1', point_bal: 5000 };
-    r.s._usePts = 1000;
-    r.s._skipMember();
-    expect(r.s._usePts).toBe(0);
+    r.s.member._phoneDigits = '0102345678';
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
+    r.s.points._pinOk = true;
+    r.s.points._padBack();
+    expect([r.s.points._usePts, r.s.points._pinOk]).toEqual([0, false]);
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
+    r.s.points._skipMember();
+    expect(r.s.points._usePts).toBe(0);
   });
 });
 
@@ -182,49 +182,53 @@ describe('kiosk checkout with points', () => {
   test('points that cover the order are the only pay choice, whatever the card agent', () => {
     const r = rig();
     G.gVanUse = true;
-    r.s._memberFound = { mem_cd: 'M1', point_bal: 5000 };
-    r.s._usePts = 3000;
-    r.s._pin = '1234';
-    expect(r.s._payChoices).toEqual(['points']);
-    r.s._usePts = 2000;
-    expect(r.s._payChoices).toEqual(['card', 'counter']);
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 3000;
+    r.s.points._pin = '1234';
+    expect(r.s.checkout._payChoices).toEqual(['points']);
+    r.s.points._usePts = 2000;
+    expect(r.s.checkout._payChoices).toEqual(['card', 'counter']);
   });
 
   test('a point use whose reply never came is settled on a fresh read at the counter', async () => {
     const r = rig();
-    r.s._memberFound = { mem_cd: 'M1', point_bal: 5000 };
-    r.s._usePts = 1000;
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
     r.useFault = 'lost';
-    await r.s._payAtCounter();
-    expect([r.uses, r.s._usePts, r.said, r.s._phase]).toEqual([[[7, 1000, '']], 1000, [], 'done']);
-    expect(r.s._donePaid).toBe(2000);
+    await r.s.checkout._payAtCounter();
+    expect([r.uses, r.s.points._usePts, r.said, r.s.ctx._phase]).toEqual([[[7, 1000, '']], 1000, [], 'done']);
+    expect(r.s.done._donePaid).toBe(2000);
   });
 
   test('points the backend refuses at the counter are dropped and the customer told', async () => {
     const r = rig();
-    r.s._memberFound = { mem_cd: 'M1', point_bal: 5000 };
-    r.s._usePts = 1000;
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 1000;
     r.useFault = 'refused';
-    await r.s._payAtCounter();
-    expect([r.s._usePts, r.said, r.s._donePaid]).toEqual([0, ['포인트를 걸지 못했습니다 — 카운터에서 다시 걸어 드립니다'], 3000]);
+    await r.s.checkout._payAtCounter();
+    expect([r.s.points._usePts, r.said, r.s.done._donePaid]).toEqual([
+      0,
+      ['포인트를 걸지 못했습니다 — 카운터에서 다시 걸어 드립니다'],
+      3000,
+    ]);
   });
 
   test('a point payment the backend leaves unfinished is voided with the points given back first', async () => {
     const r = rig();
-    r.s._memberFound = { mem_cd: 'M1', point_bal: 5000 };
-    r.s._usePts = 3000;
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 3000;
     const api = r.s.api as unknown as { usePoints: (id: number, p: number) => Promise<JsonMap> };
     const real = api.usePoints;
     api.usePoints = async (id, p) => {
       await real(id, p);
       return { pay_left: p === 0 ? 3000 : 500 };
     };
-    await r.s._payWithPoints();
+    await r.s.checkout._payWithPoints();
     expect(r.uses).toEqual([
       [7, 3000, ''],
       [7, 0, ''],
     ]);
-    expect([r.voids, r.said, r.s._busy, r.s._phase]).toEqual([
+    expect([r.voids, r.said, r.s.ctx._busy, r.s.ctx._phase]).toEqual([
       [7],
       ['결제 금액이 바뀌었습니다 — 포인트를 다시 정해 주세요'],
       false,

@@ -51,12 +51,12 @@ describe('kiosk resident discount', () => {
     [12355, 1236],
   ])('a base of %i at 10 %% gives %i, halves to even', (price, want) => {
     const { s } = kiosk();
-    s._residentDc = ResidentDcCfg.fromJson({ use: true, rate: 10 });
-    s._cart.push(new _CartLine({ code: 'a', price }));
-    expect(s._resOffer).toBe(want);
-    expect(s._resAmt).toBe(0);
-    s._resident = true;
-    expect([s._resAmt, s._payTotal]).toEqual([want, price - want]);
+    s.resident._residentDc = ResidentDcCfg.fromJson({ use: true, rate: 10 });
+    s.cart._cart.push(new _CartLine({ code: 'a', price }));
+    expect(s.figures._resOffer).toBe(want);
+    expect(s.figures._resAmt).toBe(0);
+    s.resident._resident = true;
+    expect([s.figures._resAmt, s.points._payTotal]).toEqual([want, price - want]);
   });
 
   test('the spoken line: the short form, or the amounts when asked for, then the note', () => {
@@ -75,19 +75,19 @@ describe('kiosk resident discount', () => {
   test('the step comes before pay; an open question stops a payment; a yes goes on the order and is said on the next step', async () => {
     const { s, said, spoken } = kiosk();
     G.gKioskUi = { motion: 'off' };
-    s._dineMode = 'togo';
-    s._residentDc = ResidentDcCfg.fromJson({ use: true });
-    s._cart.push(new _CartLine({ code: 'a', price: 10000 }));
-    expect(s._steps.map(([k]) => k)).toEqual(['menu', 'confirm', 'resident', 'pay']);
-    await s._payAtCounter();
+    s.ctx._dineMode = 'togo';
+    s.resident._residentDc = ResidentDcCfg.fromJson({ use: true });
+    s.cart._cart.push(new _CartLine({ code: 'a', price: 10000 }));
+    expect(s.steps._steps.map(([k]) => k)).toEqual(['menu', 'confirm', 'resident', 'pay']);
+    await s.checkout._payAtCounter();
     expect(said).toEqual(['먼저 세미르구 주민이신가요? — [예] 또는 [아니요]를 눌러 주세요']);
-    expect(s._busy).toBe(false);
-    s._go('resident');
-    s._answerResident(true);
-    expect(s._phase).toBe('pay');
+    expect(s.ctx._busy).toBe(false);
+    s.steps._go('resident');
+    s.resident._answerResident(true);
+    expect(s.ctx._phase).toBe('pay');
     expect(spoken.at(-1)).toBe('세미르주민을 선택하셨습니다. 결제 방법을 선택해 주세요.');
-    expect(s._orderBody(true).resident_dc).toBe(true);
+    expect(s.checkout._orderBody(true).resident_dc).toBe(true);
     s._reset();
-    expect(s._resident).toBeNull();
+    expect(s.resident._resident).toBeNull();
   });
 });

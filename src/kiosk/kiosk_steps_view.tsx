@@ -1,12 +1,10 @@
 // The kiosk's final check and disposables pages.
-import { asStr, type JsonMap } from '../common/json_read';
-import { TablePlan } from '../tables/table_plan';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { freePlan, hasPlace } from './kiosk_table_plan';
-import { kioskName, kioskQty, kioskTr, kioskWon } from './kiosk_lang';
-import { kioskMotionOn, kioskUi } from './kiosk_ui';
+import { kioskQty, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskMotionOn } from './kiosk_ui';
 import { darkRed, grey, IdleBox, ink, light, line, primary, red, StepHead, Tap } from './kiosk_kit_view';
 import { kKioskExtras, type _KioskScreenState } from './screen_kiosk';
+import type { TableBoardModel, TableCellModel } from './screen/table_pick';
 
 /** A staggered reveal: each row a little after the one before. */
 const reveal = (i: number) =>
@@ -15,11 +13,11 @@ const reveal = (i: number) =>
     : {};
 
 export function KioskConfirm({ s }: { s: _KioskScreenState }) {
-  const due = Math.max(0, s._total - s._autoAmt);
-  const choose = s._dineMode === 'table';
+  const due = s.figures._cartDue;
+  const choose = s.ctx._dineMode === 'table';
   const pick = (t: 'hall' | 'togo') => {
-    s._setOrderType(t);
-    s._commit(() => s._next());
+    s.ctx._setOrderType(t);
+    s.steps._commit(() => s.steps._next());
   };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -33,27 +31,33 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
         <span style={{ width: 90, textAlign: 'right' }}>{kioskTr('금액')}</span>
       </div>
       <div data-testid="ksConfirmList" style={{ flex: 1, overflowY: 'auto', padding: '0 18px' }}>
-        {s._cart.map((l, i) => (
+        {s.cart.rows.map((row) => (
           <div
-            key={`${asStr(l.item.code)}:${i}`}
-            data-testid={`ksConfirmRow:${i}`}
-            style={{ display: 'flex', alignItems: 'center', padding: '10px 0', borderBottom: '1px solid #E8E6E4', ...reveal(i) }}
+            key={row.key}
+            data-testid={`ksConfirmRow:${row.i}`}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: '10px 0',
+              borderBottom: '1px solid #E8E6E4',
+              ...reveal(row.i),
+            }}
           >
-            <span style={{ width: 24, fontWeight: 800, color: red }}>{i + 1}</span>
+            <span style={{ width: 24, fontWeight: 800, color: red }}>{row.i + 1}</span>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {kioskName(l.item)}
+                {row.name}
               </div>
-              {l.options.length > 0 && <div style={{ fontSize: 12, fontWeight: 700, color: darkRed }}>{l.optLabel}</div>}
+              {row.line.options.length > 0 && <div style={{ fontSize: 12, fontWeight: 700, color: darkRed }}>{row.opt}</div>}
             </div>
-            <span style={{ width: 50, textAlign: 'right' }}>{kioskQty(l.qty)}</span>
-            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(l.netAmount)}</span>
+            <span style={{ width: 50, textAlign: 'right' }}>{kioskQty(row.qty)}</span>
+            <span style={{ width: 90, textAlign: 'right' }}>{kioskWon(row.amount)}</span>
           </div>
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 18px', borderTop: `2px solid ${line}` }}>
         <span style={{ flex: 1 }}>
-          {kioskTr('총 수량')} {kioskQty(s._count)}
+          {kioskTr('총 수량')} {kioskQty(s.cart._count)}
         </span>
         <span>
           {kioskTr('총 결제금액')}{' '}
@@ -63,7 +67,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
         </span>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 60 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 60 }}>
           ←
         </Tap>
         {choose ? (
@@ -71,7 +75,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
             <Tap
               k="ksEatIn"
               on={() => pick('hall')}
-              style={{ flex: 1, ...(s._orderType === 'hall' ? primary : {}), ...reveal(3) }}
+              style={{ flex: 1, ...(s.ctx._orderType === 'hall' ? primary : {}), ...reveal(3) }}
             >
               {kioskTr('먹고가기')}
             </Tap>
@@ -79,13 +83,13 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
             <Tap
               k="ksTogo"
               on={() => pick('togo')}
-              style={{ flex: 1, ...(s._orderType === 'togo' ? primary : {}), ...reveal(4) }}
+              style={{ flex: 1, ...(s.ctx._orderType === 'togo' ? primary : {}), ...reveal(4) }}
             >
               {kioskTr('포장하기')}
             </Tap>
           </>
         ) : (
-          <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
+          <Tap k="ksNext" on={() => s.steps._commit(() => s.steps._next())} style={{ flex: 1, ...primary }}>
             {kioskTr('확인 · 다음으로 ▸')} {kioskWon(due)}
           </Tap>
         )}
@@ -109,12 +113,12 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
       <div style={{ flex: 1, overflowY: 'auto', padding: 18 }}>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
           {kKioskExtras.map(([name, hint], i) => {
-            const on = s._extraPicks.includes(name);
+            const on = s.cart._extraPicks.includes(name);
             return (
               <Tap
                 key={name}
                 k={`ksExtra:${name}`}
-                on={() => s._toggleExtra(name)}
+                on={() => s.cart._toggleExtra(name)}
                 style={{
                   height: 46,
                   display: 'flex',
@@ -166,18 +170,18 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
           data-testid="ksExtrasNote"
           style={{ marginTop: 12, border: `1px solid ${line}`, padding: 10, fontSize: 12, color: grey, lineHeight: 1.5 }}
         >
-          {s._orderType === 'hall'
+          {s.ctx._orderType === 'hall'
             ? '매장에서는 다회용 컵과 식기를 사용합니다. 일회용품은 요청하신 것만 드립니다.'
             : '포장 주문입니다. 일회용품은 요청하신 것만 담아 드립니다.'}
         </div>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
           {kioskTr('◂ 이전')}
         </Tap>
         <span style={{ width: 1, background: line }} />
-        <Tap k="ksNext" on={() => s._commit(() => s._next())} style={{ flex: 1, ...primary }}>
-          {kioskTr('확인 · 다음으로 ▸')} {kioskWon(s._cartDue)}
+        <Tap k="ksNext" on={() => s.steps._commit(() => s.steps._next())} style={{ flex: 1, ...primary }}>
+          {kioskTr('확인 · 다음으로 ▸')} {kioskWon(s.figures._cartDue)}
         </Tap>
         <span style={{ alignSelf: 'center' }}>
           <IdleBox s={s} />
@@ -187,15 +191,12 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
   );
 }
 
-function TableBtn({ s, t, i }: { s: _KioskScreenState; t: JsonMap; i: number }) {
-  const code = t.code === undefined || t.code === null ? '' : asStr(t.code);
-  const name = t.name === undefined || t.name === null || asStr(t.name) === '' ? code : asStr(t.name);
-  const seats = typeof t.seat_cnt === 'number' ? Math.trunc(t.seat_cnt) : Number.parseInt(asStr(t.seat_cnt ?? '0'), 10) || 0;
-  const on = code === s._tablePick;
+function TableBtn({ s, t, i }: { s: _KioskScreenState; t: TableCellModel; i: number }) {
+  const { code, name, seats, on } = t;
   return (
     <Tap
       k={`ksTable_${code}`}
-      on={() => s._pickTable(t)}
+      on={() => s.tables._pickTable(t.row)}
       style={{
         width: '100%',
         height: '100%',
@@ -234,16 +235,16 @@ function TableBtn({ s, t, i }: { s: _KioskScreenState; t: JsonMap; i: number }) 
 }
 
 /** A hall without a grid, drawn as its tables stand; those without a place wait in a strip below. */
-function FreeBoard({ s, rows }: { s: _KioskScreenState; rows: JsonMap[] }) {
+function FreeBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoardModel, { kind: 'free' }> }) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
-  const p = freePlan(rows, box.width, box.height);
+  const p = board.layout(box.width, box.height);
   return (
     <div style={{ flex: 1, minHeight: 0, padding: '10px 14px', display: 'flex' }}>
       <div ref={ref} data-testid="ksTablePlan" style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {box.width > 0 &&
           p.placed.map((t, i) => (
             <div
-              key={asStr(t.row.code ?? '')}
+              key={t.table.code}
               style={{
                 position: 'absolute',
                 left: t.left,
@@ -254,7 +255,7 @@ function FreeBoard({ s, rows }: { s: _KioskScreenState; rows: JsonMap[] }) {
                 boxSizing: 'border-box',
               }}
             >
-              <TableBtn s={s} t={t.row} i={i} />
+              <TableBtn s={s} t={t.table} i={i} />
             </div>
           ))}
         {p.rest.length > 0 && (
@@ -263,7 +264,7 @@ function FreeBoard({ s, rows }: { s: _KioskScreenState; rows: JsonMap[] }) {
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: p.strip, display: 'flex', overflowX: 'auto' }}
           >
             {p.rest.map((t, i) => (
-              <div key={asStr(t.code ?? '')} style={{ width: 96, flex: 'none', padding: 2, boxSizing: 'border-box' }}>
+              <div key={t.code} style={{ width: 96, flex: 'none', padding: 2, boxSizing: 'border-box' }}>
                 <TableBtn s={s} t={t} i={p.placed.length + i} />
               </div>
             ))}
@@ -274,30 +275,9 @@ function FreeBoard({ s, rows }: { s: _KioskScreenState; rows: JsonMap[] }) {
   );
 }
 
-/** The hall's tables on its grid or as they stand, or null when the hall cannot be drawn as a plan. */
-function PlanBoard({ s, tables, hall }: { s: _KioskScreenState; tables: JsonMap[]; hall: JsonMap }) {
-  if (tables.length === 0) return null;
-  const code = asStr(hall.code ?? '');
-  let plan = TablePlan.fromApi(tables, [hall]);
-  let h = plan.hallOf(code);
-  if (h && !h.conv) {
-    const guess = TablePlan.gridPreview(tables, code);
-    if (guess) {
-      plan = guess;
-      h = plan.hallOf(code);
-    }
-  }
-  if (!h) return null;
-  const codes = plan.codesIn(code);
-  const cells = codes.map((c) => plan.tables.get(c));
-  const byCode = new Map(tables.map((t) => [asStr(t.code ?? ''), t]));
-  if (codes.length === 0) return null;
-  if (!cells.every((t) => t?.cell)) {
-    const rows = codes.map((c) => byCode.get(c)).filter((t): t is JsonMap => t !== undefined);
-    return rows.some(hasPlace) ? <FreeBoard s={s} rows={rows} /> : null;
-  }
-  const cols = Math.max(1, h.cols);
-  const rows = Math.max(1, h.rows);
+/** The hall's tables on its grid. */
+function GridBoard({ s, board }: { s: _KioskScreenState; board: Extract<TableBoardModel, { kind: 'grid' }> }) {
+  const { cols, rows } = board;
   return (
     <div
       style={{
@@ -323,50 +303,41 @@ function PlanBoard({ s, tables, hall }: { s: _KioskScreenState; tables: JsonMap[
           overflow: 'hidden',
         }}
       >
-        {cells.map((t, i) => {
-          const cell = t?.cell;
-          const row = t ? byCode.get(t.code) : undefined;
-          if (!t || !cell || !row) return null;
-          return (
-            <div
-              key={t.code}
-              style={{
-                gridColumn: `${cell.col + 1} / span ${cell.colSpan}`,
-                gridRow: `${cell.row + 1} / span ${cell.rowSpan}`,
-                padding: 2,
-                minHeight: 0,
-              }}
-            >
-              <TableBtn s={s} t={row} i={i} />
-            </div>
-          );
-        })}
+        {board.spots.map((spot, i) => (
+          <div
+            key={spot.table.code}
+            style={{
+              gridColumn: `${spot.col + 1} / span ${spot.colSpan}`,
+              gridRow: `${spot.row + 1} / span ${spot.rowSpan}`,
+              padding: 2,
+              minHeight: 0,
+            }}
+          >
+            <TableBtn s={s} t={spot.table} i={i} />
+          </div>
+        ))}
       </div>
     </div>
   );
 }
 
 export function KioskTable({ s }: { s: _KioskScreenState }) {
-  const halls = s._tableHalls;
-  const hallCode = s._tableHall;
-  const hall = halls.find((z) => asStr(z.code ?? '') === hallCode);
-  const inHall = s._tableList.filter((t) => asStr(t.zone_code ?? '') === hallCode);
-  const plan = kioskUi('table_view') !== 'list' && hall ? <PlanBoard s={s} tables={inHall} hall={hall} /> : null;
-  const listed = halls.length >= 2 ? inHall : s._tableList;
+  const page = s.tables.page;
+  const board = page.board;
   const cols = typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 5 : 4;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead s={s} k="table" title="앉으실 테이블을 골라 주세요" sub="음식은 고르신 테이블로 가져다 드립니다" />
-      {halls.length >= 2 && (
+      {page.halls.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '10px 18px 0' }}>
-          {halls.map((z) => {
-            const c = asStr(z.code ?? '');
-            const on = c === hallCode;
+          {page.halls.map((z) => {
+            const c = z.code;
+            const on = z.on;
             return (
               <Tap
                 key={c}
                 k={`ksTableZone_${c}`}
-                on={() => s._pickZone(c)}
+                on={() => s.tables._pickZone(c)}
                 style={{
                   fontSize: 12,
                   padding: '6px 14px',
@@ -375,14 +346,18 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
                   border: `2px solid ${ink}`,
                 }}
               >
-                {asStr(z.name ?? '')}
+                {z.name}
               </Tap>
             );
           })}
         </div>
       )}
       <div data-testid="ksTables" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {plan ?? (
+        {board.kind === 'grid' ? (
+          <GridBoard s={s} board={board} />
+        ) : board.kind === 'free' ? (
+          <FreeBoard s={s} board={board} />
+        ) : (
           <div
             data-testid="ksTableList"
             style={{
@@ -396,8 +371,8 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
               alignContent: 'start',
             }}
           >
-            {listed.map((t, i) => (
-              <div key={asStr(t.code ?? i)} style={{ aspectRatio: '1.25 / 1' }}>
+            {board.tables.map((t, i) => (
+              <div key={t.code === '' ? i : t.code} style={{ aspectRatio: '1.25 / 1' }}>
                 <TableBtn s={s} t={t} i={i} />
               </div>
             ))}
@@ -405,16 +380,16 @@ export function KioskTable({ s }: { s: _KioskScreenState }) {
         )}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'stretch' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
           {kioskTr('◂ 이전')}
         </Tap>
         <span style={{ width: 1, background: line }} />
         <Tap
           k="ksTableNext"
-          on={s._tablePick === '' ? null : () => s._next()}
-          style={{ flex: 1, ...(s._tablePick === '' ? { opacity: 1, color: grey } : primary) }}
+          on={page.pick === '' ? null : () => s.steps._next()}
+          style={{ flex: 1, ...(page.pick === '' ? { opacity: 1, color: grey } : primary) }}
         >
-          {s._tablePick === '' ? kioskTr('테이블을 골라 주세요') : `${s._tablePickName} · ${kioskTr('다음 ▸')}`}
+          {page.pick === '' ? kioskTr('테이블을 골라 주세요') : `${page.pickName} · ${kioskTr('다음 ▸')}`}
         </Tap>
       </div>
     </div>
@@ -446,11 +421,11 @@ function ResLine({
 }
 
 export function KioskResident({ s }: { s: _KioskScreenState }) {
-  const c = s._residentDc;
-  const d = s._resOffer;
-  const after = Math.max(0, s._due - d);
-  const busy = s._busy;
-  const border = (yes: boolean) => (s._resident === yes ? 4 : 2);
+  const c = s.resident._residentDc;
+  const d = s.figures._resOffer;
+  const after = s.figures.resAfter;
+  const busy = s.ctx._busy;
+  const border = (yes: boolean) => (s.resident._resident === yes ? 4 : 2);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead s={s} k="resident" title={c.ask} sub={c.name} />
@@ -476,9 +451,9 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
             <span style={{ fontSize: 13 }}>{kioskTr('할인')}</span>
           </div>
           <div style={{ flex: 1, padding: '10px 14px' }}>
-            <ResLine label="주문 금액" amount={s._total} />
-            {s._autoAmt > 0 && <ResLine label="기간 할인" amount={s._autoAmt} k="ksResAutoAmt" minus />}
-            {s._gradeAmt > 0 && <ResLine label="회원할인" amount={s._gradeAmt} k="ksResGradeAmt" minus />}
+            <ResLine label="주문 금액" amount={s.figures._total} />
+            {s.figures._autoAmt > 0 && <ResLine label="기간 할인" amount={s.figures._autoAmt} k="ksResAutoAmt" minus />}
+            {s.figures._gradeAmt > 0 && <ResLine label="회원할인" amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />}
             <ResLine label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
             <div style={{ height: 2, background: line, margin: '6px 0' }} />
             <ResLine label="결제 금액" amount={after} k="ksResidentAfter" strong />
@@ -512,7 +487,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
         )}
         <Tap
           k="ksResYes"
-          on={busy ? null : () => s._answerResident(true)}
+          on={busy ? null : () => s.resident._answerResident(true)}
           style={{
             height: 72,
             display: 'flex',
@@ -530,7 +505,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
         </Tap>
         <Tap
           k="ksResNo"
-          on={busy ? null : () => s._answerResident(false)}
+          on={busy ? null : () => s.resident._answerResident(false)}
           style={{
             height: 60,
             display: 'flex',
@@ -542,11 +517,11 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
           }}
         >
           <span style={{ flex: 1, textAlign: 'left' }}>아니요, 할인 없이 결제</span>
-          <span>{kioskWon(s._due)}</span>
+          <span>{kioskWon(s.figures._due)}</span>
         </Tap>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksBack" on={() => s._prev()} style={{ width: 96 }}>
+        <Tap k="ksBack" on={() => s.steps._prev()} style={{ width: 96 }}>
           {kioskTr('◂ 이전')}
         </Tap>
         <span style={{ width: 1, alignSelf: 'stretch', background: line }} />

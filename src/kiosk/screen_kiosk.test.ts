@@ -53,8 +53,8 @@ describe('kiosk visit', () => {
   ])('steps with dine mode %s', (mode, ui, want) => {
     const s = kiosk(fake());
     G.gKioskUi = ui;
-    s._dineMode = mode;
-    expect(s._steps.map(([k]) => k)).toEqual(want);
+    s.ctx._dineMode = mode;
+    expect(s.steps._steps.map(([k]) => k)).toEqual(want);
   });
 
   test.each([
@@ -64,51 +64,64 @@ describe('kiosk visit', () => {
   ])('idle %s in %s gives %i', (idle, phase, want) => {
     const s = kiosk(fake());
     G.gKioskUi = { idle };
-    s._phase = phase;
-    expect(s._idleMax).toBe(want);
+    s.ctx._phase = phase;
+    expect(s.ctx._idleMax).toBe(want);
   });
 
   test('the countdown resets a visit, stands still while busy, and only counts in the done step', () => {
     const s = kiosk(fake());
-    s._dineMode = 'table';
-    s._go('menu');
-    s._orderType = 'togo';
-    s._cart.push(new _CartLine(item('a', 1000)));
-    s._idleLeft = 2;
-    s._busy = true;
-    s._onTick();
-    expect(s._idleLeft).toBe(2);
-    s._busy = false;
-    s._onTick();
-    s._onTick();
-    expect([s._phase, s._cart.length, s._orderType]).toEqual(['attract', 0, 'hall']);
+    s.ctx._dineMode = 'table';
+    s.steps._go('menu');
+    s.ctx._orderType = 'togo';
+    s.cart._cart.push(new _CartLine(item('a', 1000)));
+    s.ctx._idleLeft = 2;
+    s.ctx._busy = true;
+    s.steps._onTick();
+    expect(s.ctx._idleLeft).toBe(2);
+    s.ctx._busy = false;
+    s.steps._onTick();
+    s.steps._onTick();
+    expect([s.ctx._phase, s.cart._cart.length, s.ctx._orderType]).toEqual(['attract', 0, 'hall']);
     // The done step: a touch does not lengthen what the count shows.
-    s._phase = 'done';
-    s._idleLeft = 10;
-    s._touch();
-    s._onTick();
-    expect([s._phase, s._idleLeft]).toEqual(['done', 9]);
+    s.ctx._phase = 'done';
+    s.ctx._idleLeft = 10;
+    s.ctx._touch();
+    s.steps._onTick();
+    expect([s.ctx._phase, s.ctx._idleLeft]).toEqual(['done', 9]);
     s.dispose();
+  });
+
+  test.each([
+    [4000, 4000],
+    ['4000', 4000],
+    ['4000.00', 4000],
+    [4000.5, 4000],
+    ['abc', 0],
+    [undefined, 0],
+  ])('a menu card of price %j shows %i in every card look, what the cart charges', (price, want) => {
+    const card = kiosk(fake()).board.card({ code: 'a', price }, 0);
+    expect(card.price).toBe(want);
+    if (price !== 4000.5 && price !== 'abc') expect(new _CartLine({ code: 'a', price }).price).toBe(want);
   });
 
   test('prev from the first step ends the visit', () => {
     const s = kiosk(fake());
-    s._dineMode = 'togo';
-    s._go('menu');
-    s._cart.push(new _CartLine(item('a', 1000)));
-    s._prev();
-    expect([s._phase, s._cart.length]).toEqual(['attract', 0]);
+    s.ctx._dineMode = 'togo';
+    s.steps._go('menu');
+    s.cart._cart.push(new _CartLine(item('a', 1000)));
+    s.steps._prev();
+    expect([s.ctx._phase, s.cart._cart.length]).toEqual(['attract', 0]);
   });
 });
 
 describe('kiosk checkout', () => {
   test('order bodies for card and counter', () => {
     const s = kiosk(fake());
-    s._orderType = 'togo';
+    s.ctx._orderType = 'togo';
     const l = new _CartLine(item('b', 1000));
     l.options = [{ opt_code: 'M', opt_name: '망고', qty: 1, price: 2000 }];
-    s._cart.push(new _CartLine(item('a', 4000)), l);
-    expect(s._orderBody(false)).toEqual({
+    s.cart._cart.push(new _CartLine(item('a', 4000)), l);
+    expect(s.checkout._orderBody(false)).toEqual({
       table_code: '',
       order_type: 'togo',
       user: 'kiosk',
@@ -120,13 +133,13 @@ describe('kiosk checkout', () => {
       ],
     });
     G.gKioskUi = { hold_opts: 'none' };
-    expect(s._orderBody(true)).toMatchObject({ kitchen_hold: true, hold_opts: '' });
-    expect(s._orderBody(true).skip_kitchen).toBeUndefined();
+    expect(s.checkout._orderBody(true)).toMatchObject({ kitchen_hold: true, hold_opts: '' });
+    expect(s.checkout._orderBody(true).skip_kitchen).toBeUndefined();
   });
 
   test('auto discounts: a kept-out line and the due', () => {
     const s = kiosk(fake());
-    s._autoDc = [
+    s.figures._autoDc = [
       {
         code: 'R1',
         kind: 'amount',
@@ -140,9 +153,9 @@ describe('kiosk checkout', () => {
         skip_wd: [],
       },
     ];
-    s._autoDay = '2026-06-01';
-    s._cart.push(new _CartLine(item('a', 10000)), new _CartLine(item('b', 5000)));
-    expect([s._autoAmt, s._exclNet, s._dcBase, s._due]).toEqual([1000, 9000, 5000, 14000]);
+    s.figures._autoDay = '2026-06-01';
+    s.cart._cart.push(new _CartLine(item('a', 10000)), new _CartLine(item('b', 5000)));
+    expect([s.figures._autoAmt, s.figures._exclNet, s.figures._dcBase, s.figures._due]).toEqual([1000, 9000, 5000, 14000]);
   });
 
   test.each([
@@ -168,7 +181,7 @@ describe('kiosk checkout', () => {
     [{ status: 'paid', paid_amount: 0 }, [], ['결제가 일부만 되었습니다 — 직원을 불러 주세요']],
   ])('rollback of a sale %j', async (sale, voided, said) => {
     const f = fake({ sale });
-    await kiosk(f)._rollback(5);
+    await kiosk(f).checkout._rollback(5);
     expect([f.voided, f.said]).toEqual([voided, said]);
   });
 
@@ -180,17 +193,17 @@ describe('kiosk checkout', () => {
       },
     });
     const s = kiosk(f);
-    s._cart.push(new _CartLine(item('a', 4000)));
-    await s._payAtCounter();
-    expect(s._phase).not.toBe('done');
-    await s._payAtCounter();
-    expect(s._phase).toBe('done');
+    s.cart._cart.push(new _CartLine(item('a', 4000)));
+    await s.checkout._payAtCounter();
+    expect(s.ctx._phase).not.toBe('done');
+    await s.checkout._payAtCounter();
+    expect(s.ctx._phase).toBe('done');
     expect(f.orderKeys[0]).toBe(f.orderKeys[1]);
     // A changed cart is a new order body: a new key.
     s._reset();
-    s._cart.push(new _CartLine(item('a', 4000)));
-    s._cartInc(0);
-    await s._payAtCounter();
+    s.cart._cart.push(new _CartLine(item('a', 4000)));
+    s.cart._cartInc(0);
+    await s.checkout._payAtCounter();
     expect(f.orderKeys[2]).not.toBe(f.orderKeys[0]);
     s.dispose();
   });
@@ -202,11 +215,11 @@ describe('kiosk checkout', () => {
       },
     });
     const s = kiosk(f);
-    const r = await s._kitchenPrint(7);
+    const r = await s.checkout._kitchenPrint(7);
     expect(r).toEqual({ no: '', failed: true });
     expect(posLogRing().some((l) => l.ev === 'kiosk.kitchen_print_failed' && l.ctx?.sale_id === 7)).toBe(true);
-    s._finish({ id: 7, sale_no: 'K2024-0031' }, r.no, false, '카드', r.failed);
-    expect([s._phase, s._doneNo, s._doneKitchenUnsure]).toEqual(['done', '0031', true]);
+    s.done._finish({ id: 7, sale_no: 'K2024-0031' }, r.no, false, '카드', r.failed);
+    expect([s.ctx._phase, s.done._doneNo, s.done._doneKitchenUnsure]).toEqual(['done', '0031', true]);
     expect(kKitchenUnsureText).toBe('주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요');
     s.dispose();
   });

@@ -1,10 +1,12 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
-import { optBoardMissing, optBoardStep, optBoardTap } from './kiosk_menu';
-import { optChips, optCount } from './kiosk_opt_panel_view';
+import { optBoardMissing, optBoardStep, optBoardTap, optChips, optCount } from './kiosk_menu';
+import { KioskTable } from './kiosk_steps_view';
 import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './kiosk_prefs_apply';
 import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
 
@@ -67,46 +69,52 @@ describe('kiosk steps and disposables', () => {
   ])('step_extras %s with the store switch %s', (setting, auto, want) => {
     const { s } = fake();
     G.gKioskUi = { step_extras: setting, motion: 'off' };
-    s._dineMode = 'togo';
-    s._extrasAuto = auto;
-    expect(s._steps.map(([k]) => k)).toEqual(want);
+    s.ctx._dineMode = 'togo';
+    s.ctx._extrasAuto = auto;
+    expect(s.steps._steps.map(([k]) => k)).toEqual(want);
   });
 
   test('the store settings fill the step fields, missing ones their defaults', () => {
     const { s } = fake();
-    s._applyStepSettings({ p316: 'togo', p374: 'Y', p803: 'Y', p317: 'N' });
-    expect([s._dineMode, s._orderType, s._extrasAuto, s._memberAuto, s._simplePay]).toEqual(['togo', 'togo', true, true, false]);
-    s._applyStepSettings({ p374: 1 });
-    expect([s._dineMode, s._extrasAuto, s._memberAuto]).toEqual(['table', false, false]);
+    s.loader._applyStepSettings({ p316: 'togo', p374: 'Y', p803: 'Y', p317: 'N' });
+    expect([s.ctx._dineMode, s.ctx._orderType, s.ctx._extrasAuto, s.ctx._memberAuto, s.ctx._simplePay]).toEqual([
+      'togo',
+      'togo',
+      true,
+      true,
+      false,
+    ]);
+    s.loader._applyStepSettings({ p374: 1 });
+    expect([s.ctx._dineMode, s.ctx._extrasAuto, s.ctx._memberAuto]).toEqual(['table', false, false]);
   });
 
   test('the disposables become the first line memo in the order picked, and a reset forgets them', () => {
     const { s } = fake();
-    s._cart.push(new _CartLine({ code: 'a', price: 1000 }), new _CartLine({ code: 'b', price: 500 }));
-    s._toggleExtra('트레이');
-    s._toggleExtra('냅킨');
-    s._toggleExtra('트레이');
-    s._toggleExtra('빨대');
-    expect(s._orderLines()).toEqual([
+    s.cart._cart.push(new _CartLine({ code: 'a', price: 1000 }), new _CartLine({ code: 'b', price: 500 }));
+    s.cart._toggleExtra('트레이');
+    s.cart._toggleExtra('냅킨');
+    s.cart._toggleExtra('트레이');
+    s.cart._toggleExtra('빨대');
+    expect(s.checkout._orderLines()).toEqual([
       { item_code: 'a', qty: 1, memo: '일회용품: 냅킨, 빨대' },
       { item_code: 'b', qty: 1 },
     ]);
     s._reset();
-    s._cart.push(new _CartLine({ code: 'a', price: 1000 }));
-    expect(s._orderLines()).toEqual([{ item_code: 'a', qty: 1 }]);
+    s.cart._cart.push(new _CartLine({ code: 'a', price: 1000 }));
+    expect(s.checkout._orderLines()).toEqual([{ item_code: 'a', qty: 1 }]);
   });
 
   test('a step commit waits for the motion pause and ignores a second tap meanwhile', async () => {
     const { s } = fake();
     G.gKioskUi = { motion: 'on' };
     let ran = 0;
-    s._commit(() => ran++);
-    s._commit(() => ran++);
+    s.steps._commit(() => ran++);
+    s.steps._commit(() => ran++);
     expect(ran).toBe(0);
     await new Promise((r) => setTimeout(r, 200));
     expect(ran).toBe(1);
     G.gKioskUi = { motion: 'off' };
-    s._commit(() => ran++);
+    s.steps._commit(() => ran++);
     expect(ran).toBe(2);
     s.dispose();
   });
@@ -133,49 +141,71 @@ describe('kiosk table step', () => {
   test('halls for take-out or out of use and take-out tables are left out; codes compare as text', async () => {
     const { s } = fake({ tables });
     G.gKioskUi = { step_table: 'on', motion: 'off' };
-    await s._loadTables();
-    expect([s._tableZones.map((z) => z.code), s._tableList.map((t) => t.code)]).toEqual([
+    await s.tables._loadTables();
+    expect([s.tables._tableZones.map((z) => z.code), s.tables._tableList.map((t) => t.code)]).toEqual([
       ['Z1', 4],
       ['T1', 'R2'],
     ]);
-    expect(s._tableHall).toBe('Z1');
-    s._pickZone('4');
-    expect(s._tableHall).toBe('4');
+    expect(s.tables._tableHall).toBe('Z1');
+    s.tables._pickZone('4');
+    expect(s.tables._tableHall).toBe('4');
   });
 
   test('without halls every eat-in table stays; switched off, nothing is asked and the lists empty', async () => {
     const { s } = fake({ tables: { tables: [{ code: 'A' }, { code: 'B', is_togo: '1' }] } });
     G.gKioskUi = { step_table: 'on' };
-    await s._loadTables();
-    expect(s._tableList.map((t) => t.code)).toEqual(['A']);
+    await s.tables._loadTables();
+    expect(s.tables._tableList.map((t) => t.code)).toEqual(['A']);
     G.gKioskUi = { step_table: 'off' };
-    await s._loadTables();
-    expect(s._tableList).toEqual([]);
+    await s.tables._loadTables();
+    expect(s.tables._tableList).toEqual([]);
   });
 
   test('the step and the serve table: eat-in with a pick, never for take-out; a reset forgets the pick', async () => {
     const { s } = fake({ tables });
     G.gKioskUi = { step_table: 'on', motion: 'off' };
-    await s._loadTables();
-    s._dineMode = 'table';
-    expect(s._steps.map(([k]) => k)).toEqual(['dine', 'menu', 'confirm', 'table', 'pay']);
-    s._phase = 'table';
-    s._cart.push(new _CartLine({ code: 'a', price: 1000 }));
-    s._pickTable({ code: 'R2', zone_code: 4 });
-    expect([s._phase, s._tablePickName, s._orderBody(true).serve_table]).toEqual(['pay', 'R2', 'R2']);
-    s._orderType = 'togo';
-    expect(s._steps.map(([k]) => k)).not.toContain('table');
-    expect(s._orderBody(true).serve_table).toBeUndefined();
+    await s.tables._loadTables();
+    s.ctx._dineMode = 'table';
+    expect(s.steps._steps.map(([k]) => k)).toEqual(['dine', 'menu', 'confirm', 'table', 'pay']);
+    s.ctx._phase = 'table';
+    s.cart._cart.push(new _CartLine({ code: 'a', price: 1000 }));
+    s.tables._pickTable({ code: 'R2', zone_code: 4 });
+    expect([s.ctx._phase, s.tables._tablePickName, s.checkout._orderBody(true).serve_table]).toEqual(['pay', 'R2', 'R2']);
+    s.ctx._orderType = 'togo';
+    expect(s.steps._steps.map(([k]) => k)).not.toContain('table');
+    expect(s.checkout._orderBody(true).serve_table).toBeUndefined();
     s._reset();
-    expect(s._tablePick).toBe('');
+    expect(s.tables._tablePick).toBe('');
+  });
+
+  test.each([
+    ['no grid and no places: the buttons', 'plan', [{ pos_x: 0 }, {}], 'list'],
+    ['one table placed: as they stand', 'plan', [{ pos_x: 40, pos_y: 10 }, {}], 'free'],
+    ['"list" always lists', 'list', [{ pos_x: 40, pos_y: 10 }, {}], 'list'],
+  ])('the table page of a hall with %s', async (_name, view, places, want) => {
+    const rows = places.map((p, i) => ({ code: `T${i + 1}`, zone_code: 'Z1', seat_cnt: 4, ...p }));
+    const { s } = fake({ tables: { zones: [{ code: 'Z1', name: '홀' }], tables: rows } });
+    G.gKioskUi = { step_table: 'on', table_view: view, motion: 'off' };
+    await s.tables._loadTables();
+    const page = s.tables.page;
+    expect([page.halls, page.board.kind]).toEqual([[], want]);
+    const cells =
+      page.board.kind === 'list' ? page.board.tables : page.board.kind === 'free' ? page.board.layout(400, 300).rest : [];
+    expect(cells.every((t) => t.seats === 4 && t.name === t.code && !t.on)).toBe(true);
+    // A hall the plan cannot draw falls back to the buttons, never to an empty page.
+    const html = renderToStaticMarkup(createElement(KioskTable, { s }));
+    expect([html.includes('data-testid="ksTableList"'), html.includes('data-testid="ksTable_T2"')]).toEqual([
+      want === 'list',
+      true,
+    ]);
   });
 
   test('a failed table request keeps the lists held', async () => {
     const { s } = fake();
     G.gKioskUi = { step_table: 'on' };
-    s._tableList = [{ code: 'T1' }];
-    await s._loadTables();
-    expect(s._tableList).toEqual([{ code: 'T1' }]);
+    s.tables._tableList = [{ code: 'T1' }];
+    await s.tables._loadTables();
+    expect(s.tables._tableList).toEqual([{ code: 'T1' }]);
   });
 });
 
@@ -184,16 +214,16 @@ describe('kiosk refresh while resting', () => {
     let rev = '1';
     const { s, calls } = fake({ screenPrefs: () => ({ kiosk_opt_rev: rev }) });
     G.gPosNo = '02';
-    await s._load();
+    await s.loader._load();
     expect(calls.menu).toBe(1);
-    await s._checkServerPrefs(true);
+    await s.loader._checkServerPrefs(true);
     expect(calls.menu).toBe(1);
     rev = '2';
-    s._phase = 'menu';
-    await s._checkServerPrefs(true);
+    s.ctx._phase = 'menu';
+    await s.loader._checkServerPrefs(true);
     expect(calls.screenPrefs).toBe(1);
-    s._phase = 'attract';
-    await s._checkServerPrefs(true);
+    s.ctx._phase = 'attract';
+    await s.loader._checkServerPrefs(true);
     expect(calls.menu).toBe(2);
   });
 
@@ -202,13 +232,13 @@ describe('kiosk refresh while resting', () => {
     G.gPosNo = '02';
     G.gKioskUi = { cols: '5' };
     G.gKioskPrefsRev = 3;
-    await s._checkServerPrefs(true);
+    await s.loader._checkServerPrefs(true);
     expect([G.gKioskUi, G.gKioskPrefsRev]).toEqual([{ cols: '5' }, 3]);
     G.gKioskPrefsNeedFill = true;
-    await s._checkServerPrefs(true);
+    await s.loader._checkServerPrefs(true);
     expect([G.gKioskUi, G.gKioskPrefsNeedFill]).toEqual([{ cols: '5', voice: 'off' }, false]);
     G.gKioskPrefsRev = 2;
-    await s._checkServerPrefs(true);
+    await s.loader._checkServerPrefs(true);
     expect([G.gKioskUi, G.gKioskPrefsRev]).toEqual([{ cols: '3', voice: 'off' }, 3]);
   });
 
@@ -216,7 +246,7 @@ describe('kiosk refresh while resting', () => {
     const { s, calls } = fake();
     await s.start(false);
     const before = calls.menu;
-    s._phase = 'menu';
+    s.ctx._phase = 'menu';
     G.gKioskReload.value += 1;
     G.gKioskReload.value += 1;
     await settle();
@@ -224,7 +254,7 @@ describe('kiosk refresh while resting', () => {
     s._reset();
     await new Promise((r) => setTimeout(r, 10));
     expect(calls.menu).toBe(before + 1);
-    s._phase = 'attract';
+    s.ctx._phase = 'attract';
     G.gKioskReload.value += 1;
     await settle();
     expect(calls.menu).toBe(before + 2);
@@ -233,7 +263,7 @@ describe('kiosk refresh while resting', () => {
 
   test('a refresh of a kiosk whose menu never came loads in full', async () => {
     const { s, calls } = fake({ menu: { categories: [], items: [] } });
-    await s._refreshStepSettings();
+    await s.loader._refreshStepSettings();
     expect([calls.menu, calls.settings]).toEqual([1, 1]);
   });
 });
@@ -261,16 +291,16 @@ describe('kiosk attract screen', () => {
 
   test('a failed video leaves the rotation once, the shown ad staying shown', () => {
     const { s } = fake();
-    s._ads = [
+    s.ads._ads = [
       { id: 1, has_image: true },
       { id: 2, media: 'video' },
       { id: 3, has_image: true },
     ];
-    s._adIdx = 2;
-    s._adVideoFailed('2', 'no codec');
-    expect([s._ads.map((a) => a.id), s._adIdx, [...s._adFailed]]).toEqual([[1, 3], 1, ['2']]);
-    s._adVideoFailed('2', 'again');
-    expect(s._ads).toHaveLength(2);
+    s.ads._adIdx = 2;
+    s.ads._adVideoFailed('2', 'no codec');
+    expect([s.ads._ads.map((a) => a.id), s.ads._adIdx, [...s.ads._adFailed]]).toEqual([[1, 3], 1, ['2']]);
+    s.ads._adVideoFailed('2', 'again');
+    expect(s.ads._ads).toHaveLength(2);
     s.dispose();
   });
 
@@ -279,8 +309,8 @@ describe('kiosk attract screen', () => {
     [[0, 2600, 5000], false],
   ])('clock taps at %j open the staff menu: %s', (times, opens) => {
     const { s } = fake();
-    for (const t of times) s._tapClock(10_000 + t);
-    expect(s._staff === 'pin').toBe(opens);
+    for (const t of times) s.staff._tapClock(10_000 + t);
+    expect(s.staff._staff === 'pin').toBe(opens);
   });
 });
 

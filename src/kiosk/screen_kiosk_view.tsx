@@ -1,18 +1,17 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
 import { createElement, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { optEach, optPicked, gridPage, gridCols, kDesc, kSoldOut, kReco, kSpicy, shownCount } from './kiosk_menu';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { spToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
-import { kioskGroupName, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
 import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
+import type { MenuCardModel } from './screen/menu_board';
 import { kioskUi } from './kiosk_ui';
 import { KioskAttract, KioskHeader } from './kiosk_attract_view';
-import { DzCatBar, DzMenuCard, ksCatStyle, ksMenuStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
+import { DzCatBar, DzMenuCard, ksCatStyle, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
 import { kioskMul, ksBg } from './kiosk_style';
 import { CartPanel } from './kiosk_cart_view';
 import type { CatTab } from './kiosk_cat_pages';
@@ -43,8 +42,8 @@ import { KioskConfirm, KioskExtras, KioskResident, KioskTable } from './kiosk_st
 
 function Dine({ s }: { s: _KioskScreenState }) {
   const pick = (t: 'hall' | 'togo') => {
-    s._setOrderType(t);
-    s._next();
+    s.ctx._setOrderType(t);
+    s.steps._next();
   };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -65,7 +64,7 @@ function Dine({ s }: { s: _KioskScreenState }) {
 function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode }) {
   return (
     <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-      <Tap k="ksBack" on={() => s._prev()}>
+      <Tap k="ksBack" on={() => s.steps._prev()}>
         {kioskTr('◂ 이전')}
       </Tap>
       <span style={{ flex: 1 }}>
@@ -78,7 +77,7 @@ function BottomBar({ s, children }: { s: _KioskScreenState; children?: ReactNode
 
 /** The top category tabs in the look the settings choose. */
 function TopTabs({ s }: { s: _KioskScreenState }) {
-  const posGrid = s._catPosGrid;
+  const posGrid = s.board._catPosGrid;
   if (kioskUi('cat_paged') === 'on' && posGrid) return <PosGridTabs s={s} grid={posGrid} />;
   if (ksCatStyle() !== 'base') return <DzCatBar s={s} />;
   if (kioskUi('cat_paged') === 'on') return <BasePagedTabs s={s} />;
@@ -88,11 +87,11 @@ function TopTabs({ s }: { s: _KioskScreenState }) {
 /** One base category cell: red when chosen, the label centred on at most two lines. */
 function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: CatTab; w: number; h: number; twoRows: boolean }) {
   const [code, label] = tab;
-  const on = code === s._catCode;
+  const on = code === s.board._catCode;
   return (
     <Tap
       k={`ksTab:${code}`}
-      on={() => s._selectCat(code)}
+      on={() => s.board._selectCat(code)}
       style={{
         width: w,
         height: h,
@@ -101,7 +100,7 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
         borderRight: '1px solid #DCDAD8',
         borderBottom: '1px solid #DCDAD8',
         padding: '0 4px',
-        fontSize: (twoRows ? 12 : 13) * kioskMul('fs_cat') * s._uiScale,
+        fontSize: (twoRows ? 12 : 13) * kioskMul('fs_cat') * s.ctx._uiScale,
         lineHeight: 1.12,
         overflow: 'hidden',
         display: 'flex',
@@ -117,15 +116,12 @@ function BaseCatCell({ s, tab, w, h, twoRows }: { s: _KioskScreenState; tab: Cat
 
 /** The menu grid of the chosen category, paged by a bar under it or by arrows at its sides. */
 function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean }) {
-  const list = s._menu.shown(s._catCode, s._subCat);
-  const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
-  const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
-  const page = gridPage(list, cols * rows, s._menuPage);
-  const design = kioskUi('menu_form') === 'card' && !s._miniStyle.endsWith('_photo') && ksMenuStyle() !== 'base';
+  const page = s.board.grid;
+  const { cols, design } = page;
   const prev = (
     <Tap
       k="ksPrevPage"
-      on={page.page >= 1 ? () => s._setPage(page.page - 1) : null}
+      on={page.page >= 1 ? () => s.board._setPage(page.page - 1) : null}
       style={sideArrows ? { padding: '0 8px' } : {}}
     >
       ◂
@@ -134,7 +130,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   const next = (
     <Tap
       k="ksNextPage"
-      on={page.page + 1 < page.pages ? () => s._setPage(page.page + 1) : null}
+      on={page.page + 1 < page.pages ? () => s.board._setPage(page.page + 1) : null}
       style={sideArrows ? { padding: '0 8px' } : {}}
     >
       ▸
@@ -154,13 +150,9 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
         minWidth: 0,
       }}
     >
-      {page.items.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
-      {page.items.map((it, i) =>
-        design && it.kiosk_hidden !== 1 ? (
-          <DzMenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-        ) : (
-          <MenuCard key={`${asStr(it.code)}:${i}`} s={s} item={it} />
-        ),
+      {page.cards.length === 0 && <div style={{ color: grey }}>이 분류에는 메뉴가 없습니다</div>}
+      {page.cards.map((card) =>
+        design && !card.hidden ? <DzMenuCard key={card.key} s={s} card={card} /> : <MenuCard key={card.key} s={s} card={card} />,
       )}
     </div>
   );
@@ -178,7 +170,7 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
       <div style={{ display: 'flex', gap: 8, padding: 6, alignItems: 'center' }}>
         {prev}
         <span data-testid="ksPageOf">
-          {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(shownCount(list))}
+          {page.page + 1} / {page.pages} {kioskTr('페이지')} · {kioskTr('메뉴')} {kioskQty(page.count)}
         </span>
         {next}
       </div>
@@ -192,9 +184,9 @@ const column = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0
 function MenuWithCart({ s, menu, cart }: { s: _KioskScreenState; menu: ReactNode; cart?: ReactNode }) {
   const size = kioskUi('cart');
   const share = cartShare(size);
-  const area = s._landscape
+  const area = s.board._landscape
     ? {
-        height: cartHeight(size, G.gKioskLayout === 'tablet', kioskUi('bar_style'), s._uiScale, cart !== undefined),
+        height: cartHeight(size, G.gKioskLayout === 'tablet', kioskUi('bar_style'), s.ctx._uiScale, cart !== undefined),
         flex: 'none',
       }
     : { flex: share, minHeight: 0 };
@@ -210,7 +202,7 @@ function MenuWithCart({ s, menu, cart }: { s: _KioskScreenState; menu: ReactNode
 }
 
 function MenuStep({ s }: { s: _KioskScreenState }) {
-  const lay = menuLayout(s._miniStyle);
+  const lay = menuLayout(s.board._miniStyle);
   const grid = <MenuGrid s={s} sideArrows={lay.sideArrows} />;
   if (lay.nav === 'rail')
     return (
@@ -270,9 +262,9 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
     <div style={{ background: '#fff', borderBottom: `2px solid ${line}`, flex: 'none' }}>
       <CatPagedRow
         s={s}
-        tabs={s._catTabs}
+        tabs={s.board._catTabs}
         cellWidth={88}
-        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g * s._uiScale)}
+        heightOf={(rows) => Math.round((rows === 1 ? 41 : 34) * g * s.ctx._uiScale)}
         look={kCatPagedBase}
         empty={(w, h) => (
           <div
@@ -292,16 +284,16 @@ function BasePagedTabs({ s }: { s: _KioskScreenState }) {
   );
 }
 
-function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
-  if (item.kiosk_hidden === 1) return <div />;
-  const sold = kSoldOut(item);
-  const code = asStr(item.code);
-  const photo = s._photo(code);
+function MenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
+  if (card.hidden) return <div />;
+  const sold = card.sold;
+  const code = card.code;
+  const photo = card.photo;
   return (
     <button
       type="button"
       data-testid={`ksItem:${code}`}
-      onClick={sold ? undefined : (e) => void s._tapItem(item, boxOf(e.currentTarget))}
+      onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
         background: '#fff',
         border: `2px solid ${line}`,
@@ -318,54 +310,51 @@ function MenuCard({ s, item }: { s: _KioskScreenState; item: JsonMap }) {
         textAlign: 'left',
       }}
     >
-      {photo !== null && <MenuPhoto s={s} item={item} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
+      {photo !== null && <MenuPhoto card={card} style={{ width: '100%', flex: '1 1 0', borderRadius: 4 }} />}
       {photo === null && (
         <span style={{ display: 'flex', gap: 4, minHeight: 16 }}>
-          {kReco(item) && <RecoTag />}
-          {kSpicy(item) > 0 && <SpicyTag level={kSpicy(item)} onPhoto={false} />}
+          {card.reco && <RecoTag />}
+          {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} />}
         </span>
       )}
-      <span style={{ fontSize: 18, fontWeight: 800 }}>{kioskName(item)}</span>
-      {photo === null && <span style={{ fontSize: 12, color: grey }}>{kDesc(item)}</span>}
+      <span style={{ fontSize: 18, fontWeight: 800 }}>{card.name}</span>
+      {photo === null && <span style={{ fontSize: 12, color: grey }}>{card.desc}</span>}
       <span style={{ fontSize: 16, fontWeight: 700, color: sold ? grey : ink }}>
-        {sold ? kioskTr('품절') : kioskWon(Number(item.price) || 0)}
+        {sold ? kioskTr('품절') : kioskWon(card.price)}
       </span>
     </button>
   );
 }
 
 function OptionStep({ s }: { s: _KioskScreenState }) {
-  const item = s._optItem;
+  const o = s.options;
+  const item = o.item;
   if (!item) return <MenuStep s={s} />;
-  const picked = optPicked(s._optGroups, s._optPicks);
-  const each = optEach(item, picked);
-  const block = s._optBlock;
+  const block = o._optBlock;
   return (
     <div data-testid="ksOption" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, borderBottom: `2px solid ${line}` }}>
-        <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{kioskName(item)}</div>
-        <Tap k="ksOptClose" on={() => s._optClose()}>
+        <div style={{ flex: 1, fontSize: 26, fontWeight: 800 }}>{item.name}</div>
+        <Tap k="ksOptClose" on={() => s.options._optClose()}>
           {kioskTr('닫기')}
         </Tap>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
-        {s._optGroups.map((g) => {
-          const gc = asStr(g.code);
-          const sel = s._optPicks[gc] ?? {};
-          const opts = Array.isArray(g.options) ? (g.options as JsonMap[]) : [];
+        {o.groups.map((g) => {
+          const gc = g.code;
           return (
             <div key={gc} style={{ marginBottom: 12 }}>
               <div style={{ fontWeight: 800 }}>
-                {kioskGroupName(g)} {g.required === 1 && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
+                {g.name} {g.required && <span style={{ color: darkRed }}>{kioskTr('필수')}</span>}
               </div>
               <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 6 }}>
-                {opts.map((o) => {
-                  const oc = asStr(o.opt_code);
-                  const q = sel[oc] ?? 0;
+                {g.options.map((c) => {
+                  const oc = c.code;
+                  const q = c.qty;
                   return (
-                    <Tap key={oc} k={`ksOpt:${gc}_${oc}`} on={() => s._optTap(gc, oc)} style={q > 0 ? { ...primary } : {}}>
-                      {kioskName(o)}
-                      {Number(o.price) ? ` +${kioskWon(Number(o.price))}` : ''}
+                    <Tap key={oc} k={`ksOpt:${gc}_${oc}`} on={() => o._optTap(gc, oc)} style={q > 0 ? { ...primary } : {}}>
+                      {c.name}
+                      {c.price ? ` +${kioskWon(c.price)}` : ''}
                       {q > 1 ? ` ×${q}` : ''}
                     </Tap>
                   );
@@ -376,79 +365,67 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
         })}
       </div>
       <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: `2px solid ${ink}`, alignItems: 'center' }}>
-        <Tap k="ksOptMinus" on={() => s._optSetQty(-1)}>
+        <Tap k="ksOptMinus" on={() => s.options._optSetQty(-1)}>
           −
         </Tap>
-        <span data-testid="ksOptQty">{kioskQty(s._optQty)}</span>
-        <Tap k="ksOptPlus" on={() => s._optSetQty(1)}>
+        <span data-testid="ksOptQty">{kioskQty(s.options._optQty)}</span>
+        <Tap k="ksOptPlus" on={() => s.options._optSetQty(1)}>
           +
         </Tap>
-        <Tap k="ksOptAdd" on={block ? null : () => s._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
-          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(each * s._optQty)}`}
+        <Tap k="ksOptAdd" on={block ? null : () => s.options._optConfirm(boxOfKey('ksOptAdd'))} style={{ ...primary, flex: 1 }}>
+          {block ? kioskTr(block) : `${kioskTr('담기')}  ${kioskWon(o.total)}`}
         </Tap>
       </div>
     </div>
   );
 }
 
-const kPayRows: Record<string, [key: string, title: string, line: string, tag: string]> = {
-  card: ['ksPayCard', '카드', 'IC 카드를 아래 단자에 꽂아 주세요 · 삼성페이 · 애플페이 터치', '가장 빠름'],
-  simple_pay: ['ksPaySimple', '간편결제', '카카오페이 · 네이버페이 · 페이코 QR 을 리더기에 대세요', 'QR 인식'],
-  points: ['ksPayPoints', '포인트로 결제', '결제하실 금액이 없습니다 · 누르면 주문이 들어갑니다', '0원'],
-  counter: ['ksPayCounter', '카운터 결제', '현금 · 상품권은 카운터에서 직원이 도와드립니다', '현금 가능'],
-};
-
-function payStageText(s: _KioskScreenState): string {
-  if (s._payKind === 'counter' || s._payStage === 0) return '주문을 접수하는 중';
-  if (s._payStage === 2) return '주방으로 전달하는 중';
-  if (s._payKind === 'points') return '포인트로 결제하는 중';
-  return s._payKind === 'simple_pay' ? '휴대폰 바코드 · QR 을 리더기에 대 주세요' : '카드를 단말기에 꽂아 주세요';
-}
-
 function Pay({ s }: { s: _KioskScreenState }) {
-  const who = s._memberFound ? `${s._memberTail(s._memberFound)}님` : kioskTr('비회원');
-  const where = kioskTr(s._orderType === 'hall' ? '매장' : '포장');
-  const choices = s._payChoices;
+  const { checkout, points } = s;
+  const who = s.member._memberFound ? `${s.member._memberTail(s.member._memberFound)}님` : kioskTr('비회원');
+  const where = kioskTr(s.ctx._orderType === 'hall' ? '매장' : '포장');
+  const cuts = points.cuts;
+  const cutText = (c: (typeof cuts)[number]) =>
+    c.kind === 'points'
+      ? ` · 포인트 -${c.amount.toLocaleString('en-US')}P`
+      : ` · ${c.label} -${c.amount.toLocaleString('en-US')}`;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <StepHead
         s={s}
         k="pay"
         title="어떻게 결제하시나요?"
-        sub={`${who} · ${where} · ${kioskQty(s._count)}`}
+        sub={`${who} · ${where} · ${kioskQty(s.cart._count)}`}
         right={
           <div style={{ textAlign: 'right' }}>
-            <div
-              data-testid="ksPayTotalNote"
-              style={{ fontSize: 12, color: s._autoAmt + s._gradeAmt + s._resAmt + s._usePts > 0 ? darkRed : grey }}
-            >
-              결제 금액{s._autoAmt > 0 ? ` · 기간 할인 -${s._autoAmt.toLocaleString('en-US')}` : ''}
-              {s._gradeAmt > 0 ? ` · ${s._gradeLabel} -${s._gradeAmt.toLocaleString('en-US')}` : ''}
-              {s._resAmt > 0 ? ` · 세미르주민할인 -${s._resAmt.toLocaleString('en-US')}` : ''}
-              {s._usePts > 0 ? ` · 포인트 -${s._usePts.toLocaleString('en-US')}P` : ''}
+            <div data-testid="ksPayTotalNote" style={{ fontSize: 12, color: cuts.length > 0 ? darkRed : grey }}>
+              결제 금액
+              {cuts.map((c) => (
+                <span key={c.kind}>{cutText(c)}</span>
+              ))}
             </div>
             <div data-testid="ksPayTotal" style={{ fontSize: 30, fontWeight: 800 }}>
-              {kioskWon(s._payTotal)}
+              {kioskWon(s.points._payTotal)}
             </div>
             <div style={{ fontSize: 12 }}>
-              {kioskTr('남은시간')} {kioskSec(s._idleLeft)}
+              {kioskTr('남은시간')} {kioskSec(s.ctx._idleLeft)}
             </div>
           </div>
         }
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {s._busy ? (
+        {s.ctx._busy ? (
           <div data-testid="ksPaying" style={{ textAlign: 'center', padding: 40 }}>
-            <div data-testid={`ksPayStage:${s._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
-              {payStageText(s)}
+            <div data-testid={`ksPayStage:${s.checkout._payStage}`} style={{ fontSize: 24, fontWeight: 800 }}>
+              {checkout.stageText}
             </div>
             <div style={{ color: grey }}>
-              {s._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
+              {s.checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
             </div>
           </div>
         ) : (
           <div data-testid="ksPayPick" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            {s._cardLocked && (
+            {s.checkout._cardLocked && (
               <div
                 data-testid="ksPayLocked"
                 style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 12, fontWeight: 700 }}
@@ -456,28 +433,22 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 카드 결제 결과를 확인하지 못했습니다 — 직원을 불러 주세요
               </div>
             )}
-            {s._memberFound && s._usePts > 0 && s._usePts === s._usableMax && s._unitRest > 0 && s._payTotal > 0 && (
+            {points.payUnitRestOn && (
               <div
                 data-testid="ksPayUnitRest"
                 style={{ border: `2px solid ${red}`, background: '#FFF2EF', padding: 10, fontSize: 13, fontWeight: 700 }}
               >
-                {s._unitRestNote}
+                {s.points._unitRestNote}
               </div>
             )}
-            {choices.map((c, i) => {
-              const [key, title, lineText, tag] = kPayRows[c];
+            {checkout.payRows.map((row, i) => {
+              const { key, title, line: lineText, tag } = row;
               const hi = i === 0;
               return (
                 <Tap
-                  key={c}
+                  key={row.kind}
                   k={key}
-                  on={() =>
-                    void (c === 'counter'
-                      ? s._payAtCounter()
-                      : c === 'points'
-                        ? s._payWithPoints()
-                        : s._payWith(c as 'card' | 'simple_pay'))
-                  }
+                  on={() => void row.run()}
                   style={{
                     display: 'flex',
                     alignItems: 'center',
@@ -502,9 +473,9 @@ function Pay({ s }: { s: _KioskScreenState }) {
           </div>
         )}
       </div>
-      {!s._busy && (
+      {!s.ctx._busy && (
         <BottomBar s={s}>
-          <Tap k="ksRemenu" on={() => s._go('menu')}>
+          <Tap k="ksRemenu" on={() => s.steps._go('menu')}>
             {kioskTr('메뉴 다시 고르기')}
           </Tap>
         </BottomBar>
@@ -514,9 +485,9 @@ function Pay({ s }: { s: _KioskScreenState }) {
 }
 
 function Done({ s }: { s: _KioskScreenState }) {
-  const popup = !s._doneCounter && kioskUi('done_popup') === 'on';
-  const countdown = `${s._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
-  const unsure = s._doneKitchenUnsure && (
+  const popup = !s.done._doneCounter && kioskUi('done_popup') === 'on';
+  const countdown = `${s.ctx._idleLeft}초 뒤 처음 화면으로 돌아갑니다`;
+  const unsure = s.done._doneKitchenUnsure && (
     <div
       data-testid="ksDoneKitchen"
       style={{ background: '#fff', color: darkRed, padding: 10, fontWeight: 800, borderRadius: 6 }}
@@ -525,7 +496,7 @@ function Done({ s }: { s: _KioskScreenState }) {
     </div>
   );
   if (popup) {
-    const rs = s._receiptState;
+    const rs = s.done._receiptState;
     return (
       <div
         data-testid="ksDonePopup"
@@ -545,7 +516,7 @@ function Done({ s }: { s: _KioskScreenState }) {
           <b>{kioskTr('주문완료')}</b>
           <div>{kioskTr('주문이 완료되었습니다.')}</div>
           <div data-testid="ksDoneNo" style={{ fontSize: 60, fontWeight: 900 }}>
-            {s._doneNo}
+            {s.done._doneNo}
           </div>
           <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
           {unsure}
@@ -559,7 +530,7 @@ function Done({ s }: { s: _KioskScreenState }) {
           <div style={{ display: 'flex', gap: 8 }}>
             <Tap
               k="ksDoneReceipt"
-              on={rs === 1 || rs === 2 ? null : () => void s._printDoneReceipt()}
+              on={rs === 1 || rs === 2 ? null : () => void s.done._printDoneReceipt()}
               style={{ ...primary, flex: 1 }}
             >
               {rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'}
@@ -590,23 +561,25 @@ function Done({ s }: { s: _KioskScreenState }) {
         gap: 14,
       }}
     >
-      <div style={{ fontSize: 28, fontWeight: 800 }}>{s._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}</div>
+      <div style={{ fontSize: 28, fontWeight: 800 }}>
+        {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
+      </div>
       <div data-testid="ksDoneNo" style={{ fontSize: 110, fontWeight: 900 }}>
-        {s._doneNo}
+        {s.done._doneNo}
       </div>
       <div>
-        {s._doneCounter ? '카운터에서 이 번호로 결제해 주세요.' : '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.'}
+        {s.done._doneCounter ? '카운터에서 이 번호로 결제해 주세요.' : '번호가 불리면 받아 가세요. 영수증은 아래에서 나옵니다.'}
       </div>
       {unsure}
       <div style={{ display: 'flex', gap: 30, borderTop: '2px solid #fff', paddingTop: 10 }}>
         <span>
-          주문 방식 <b>{s._orderType === 'hall' ? '매장' : '포장'}</b>
+          주문 방식 <b>{s.ctx._orderType === 'hall' ? '매장' : '포장'}</b>
         </span>
         <span>
-          결제 <b>{s._donePay}</b>
+          결제 <b>{s.done._donePay}</b>
         </span>
         <span>
-          금액 <b>{kioskWon(s._donePaid)}</b>
+          금액 <b>{kioskWon(s.done._donePaid)}</b>
         </span>
       </div>
       <div data-testid="ksDoneThanks">{kioskTr('이용해 주셔서 감사합니다.')}</div>
@@ -619,7 +592,7 @@ function Done({ s }: { s: _KioskScreenState }) {
 }
 
 function StaffPanel({ s }: { s: _KioskScreenState }) {
-  if (s._staff === 'closed') return null;
+  if (s.staff._staff === 'closed') return null;
   const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'del', '0', 'ok'];
   return (
     <div
@@ -635,14 +608,14 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
     >
       <div style={{ background: '#fff', padding: 20, width: 340, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <b>직원 메뉴</b>
-        {s._staff === 'pin' ? (
+        {s.staff._staff === 'pin' ? (
           <>
             <div data-testid="ksStaffDots" style={{ fontSize: 26, letterSpacing: 6, minHeight: 32 }}>
-              {'●'.repeat(s._staffPin.length)}
+              {'●'.repeat(s.staff._staffPin.length)}
             </div>
-            {s._staffMsg !== '' && (
+            {s.staff._staffMsg !== '' && (
               <div data-testid="ksStaffMsg" style={{ color: darkRed }}>
-                {s._staffMsg}
+                {s.staff._staffMsg}
               </div>
             )}
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6 }}>
@@ -650,7 +623,7 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
                 <Tap
                   key={k}
                   k={`ksStaffKey:${k}`}
-                  on={() => (k === 'ok' ? void s._staffSubmit() : s._staffKey(k))}
+                  on={() => (k === 'ok' ? void s.staff._staffSubmit() : s.staff._staffKey(k))}
                   style={k === 'ok' ? primary : {}}
                 >
                   {k === 'del' ? '←' : k === 'ok' ? '확인' : k}
@@ -660,18 +633,18 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
           </>
         ) : (
           <>
-            <Tap k="ksStaffHome" on={() => s._staffResult('home')}>
+            <Tap k="ksStaffHome" on={() => s.staff._staffResult('home')}>
               처음 화면으로
             </Tap>
-            <Tap k="ksStaffReload" on={() => s._staffResult('reload')}>
+            <Tap k="ksStaffReload" on={() => s.staff._staffResult('reload')}>
               메뉴 · 설정 다시 읽기
             </Tap>
-            <Tap k="ksStaffExit" on={() => s._staffResult('exit')}>
+            <Tap k="ksStaffExit" on={() => s.staff._staffResult('exit')}>
               키오스크 나가기
             </Tap>
           </>
         )}
-        <Tap k="ksStaffCancel" on={() => s._staffResult('')}>
+        <Tap k="ksStaffCancel" on={() => s.staff._staffResult('')}>
           닫기
         </Tap>
       </div>
@@ -680,7 +653,7 @@ function StaffPanel({ s }: { s: _KioskScreenState }) {
 }
 
 function Body({ s }: { s: _KioskScreenState }) {
-  switch (s._phaseKey) {
+  switch (s.steps._phaseKey) {
     case 'attract':
       return <KioskAttract s={s} />;
     case 'dine':
@@ -708,18 +681,18 @@ function Body({ s }: { s: _KioskScreenState }) {
 
 /** The page of the phase, moving in as the phase changes. */
 function Phase({ s }: { s: _KioskScreenState }) {
-  if (s._isLoading) return <div style={{ margin: 'auto', color: grey }}>…</div>;
-  if (s._loadError !== '')
+  if (s.loader._isLoading) return <div style={{ margin: 'auto', color: grey }}>…</div>;
+  if (s.loader._loadError !== '')
     return (
       <div style={{ margin: 'auto', textAlign: 'center' }}>
-        <div data-testid="ksLoadError">{s._loadError}</div>
-        <Tap k="ksRetry" on={() => void s._load()}>
+        <div data-testid="ksLoadError">{s.loader._loadError}</div>
+        <Tap k="ksRetry" on={() => void s.loader._load()}>
           다시 시도
         </Tap>
       </div>
     );
-  const key = s._phaseKey;
-  const panel = s._phase === 'option' && s._optPanelOn && s._optItem !== null;
+  const key = s.steps._phaseKey;
+  const panel = s.ctx._phase === 'option' && s.board._optPanelOn && s.options._optItem !== null;
   return (
     <div
       key={key}
@@ -737,9 +710,9 @@ function Phase({ s }: { s: _KioskScreenState }) {
       {panel && (
         <>
           <div
-            key={`ksOptIn:${asStr(s._optItem?.code)}`}
+            key={`ksOptIn:${s.options.item?.code ?? ''}`}
             data-testid="ksOptDim"
-            onClick={() => s._optClose()}
+            onClick={() => s.options._optClose()}
             onKeyDown={() => undefined}
             style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0.4, animation: 'ks-dim 160ms ease-out' }}
           />
@@ -752,11 +725,11 @@ function Phase({ s }: { s: _KioskScreenState }) {
 
 export function KioskScreenView({ s }: { s: _KioskScreenState }) {
   useListenable(s);
-  const dark = s._phase === 'attract' || kioskUi('hdr') === 'dark';
+  const dark = s.ctx._phase === 'attract' || kioskUi('hdr') === 'dark';
   return (
     <div
-      data-testid={`ksPhase:${s._phase}`}
-      onPointerDown={() => s._touch()}
+      data-testid={`ksPhase:${s.ctx._phase}`}
+      onPointerDown={() => s.ctx._touch()}
       style={{
         position: 'absolute',
         inset: 0,
@@ -777,13 +750,13 @@ export function KioskScreenView({ s }: { s: _KioskScreenState }) {
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          pointerEvents: s._busy ? 'none' : 'auto',
+          pointerEvents: s.ctx._busy ? 'none' : 'auto',
         }}
       >
-        {!s._isLoading && <KioskHeader s={s} dark={dark} />}
+        {!s.loader._isLoading && <KioskHeader s={s} dark={dark} />}
         <Phase s={s} />
         <StaffPanel s={s} />
-        <KsFlights s={s} photo={(f) => <MenuPhoto s={s} item={f.item} style={{ width: '100%', height: '100%' }} />} />
+        <KsFlights s={s} photo={(f) => <MenuPhoto card={s.board.card(f.item, 0)} style={{ width: '100%', height: '100%' }} />} />
       </div>
     </div>
   );
@@ -820,11 +793,7 @@ export function KioskScreen({ api, onLeave }: { api: PosApi; onLeave: () => void
 export async function openKioskScreen(api: PosApi, mini = false): Promise<void> {
   let close: (() => void) | null = null;
   const s = makeState(api, mini, () => close?.());
-  const before = G.gKioskLayout;
-  if (mini) {
-    G.gKioskLayout = 'tablet';
-    G.gKioskMini = true;
-  }
+  const restore = s.takeLayout();
   void s.start();
   await G.gNav.pushPage(
     (c) => {
@@ -835,8 +804,5 @@ export async function openKioskScreen(api: PosApi, mini = false): Promise<void> 
   );
   s.dispose();
   KioskVoice.instance.stop();
-  if (mini) {
-    G.gKioskMini = false;
-    if (G.gKioskLayout === 'tablet') G.gKioskLayout = before;
-  }
+  restore();
 }

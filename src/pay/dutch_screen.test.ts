@@ -7,7 +7,10 @@ import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../sale/sp_slip_merge';
 import { dutchEdit, unitsOf } from './split/dutch_amounts';
-import { type DutchMode, DutchPayState, kApprovalNoticeTitle } from './split/dutch_pay';
+import type { DutchMode } from './split/dutch_ctx';
+import { DutchPayState } from './split/dutch_pay';
+import { kApprovalNoticeTitle } from './split/dutch_pick';
+import { dutchBillGroups } from './split/dutch_rows';
 import { KisResult } from './card/kis_result';
 import { payNeighbours } from './pay_hooks';
 
@@ -18,7 +21,7 @@ async function screen(lines: [string, number][], mode: DutchMode = 'items', ui =
   const sale = await rig.sale(lines);
   const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, () => undefined, ui);
   s.start();
-  await until(() => !s._loading);
+  await until(() => !s.bill._loading);
   return { s, ui, saleId: sale.id as number, lines: sale.lines as JsonMap[] };
 }
 
@@ -37,45 +40,45 @@ describe('the classic keypad on a typed amount', () => {
 
   it('types into the field in focus, and the received cash shows its change', async () => {
     const { s } = await screen([['0101', 3]]);
-    s._payAllAtOnce();
-    expect([s._field, s._charge]).toEqual(['amt', 12_000]);
-    s._focus('recv');
-    for (const k of ['2', '0', '0', '0', '0']) s._key(k);
-    expect([s._recvText, s._amtText, s._recvInt - s._charge]).toEqual(['20000', '', 8000]);
+    s.pick._payAllAtOnce();
+    expect([s.pick._field, s.pick._charge]).toEqual(['amt', 12_000]);
+    s.pick._focus('recv');
+    for (const k of ['2', '0', '0', '0', '0']) s.pick._key(k);
+    expect([s.pick._recvText, s.pick._amtText, s.pick._recvInt - s.pick._charge]).toEqual(['20000', '', 8000]);
   });
 });
 
 describe('groups and units on the classic wall', () => {
   it('assigns and releases units, drops groups beyond a smaller count and resets the assignments', async () => {
     const { s } = await screen([['0101', 4]]);
-    s._setGroupCount(4);
-    const keys = s._units.map((u) => u.key);
-    s._pickGroup(3);
-    s._tapUnit(keys[0]);
-    s._pickGroup(4);
-    s._tapUnit(keys[1]);
-    s._tapUnit(keys[2]);
-    s._tapUnit(keys[2]);
-    expect([...s._unitGroup]).toEqual([
+    s.guests._setGroupCount(4);
+    const keys = s.bill._units.map((u) => u.key);
+    s.guests._pickGroup(3);
+    s.guests._tapUnit(keys[0]);
+    s.guests._pickGroup(4);
+    s.guests._tapUnit(keys[1]);
+    s.guests._tapUnit(keys[2]);
+    s.guests._tapUnit(keys[2]);
+    expect([...s.guests._unitGroup]).toEqual([
       [keys[0], 3],
       [keys[1], 4],
     ]);
-    expect([s._groupTotal(3), s._unassignedTotal]).toEqual([4000, 8000]);
-    s._setGroupCount(2);
-    expect([s._curGroup, s._unitGroup.size, s._autoNext]).toEqual([2, 0, false]);
-    s._tapUnit(keys[0]);
-    s._resetAssign();
-    expect([s._unitGroup.size, s._curGroup]).toEqual([0, 2]);
+    expect([s.guests._groupTotal(3), s.guests._unassignedTotal]).toEqual([4000, 8000]);
+    s.guests._setGroupCount(2);
+    expect([s.guests._curGroup, s.guests._unitGroup.size, s.guests._autoNext]).toEqual([2, 0, false]);
+    s.guests._tapUnit(keys[0]);
+    s.guests._resetAssign();
+    expect([s.guests._unitGroup.size, s.guests._curGroup]).toEqual([0, 2]);
   });
 
   it('ignores unit taps and keeps the assignments while part of a share is taken', async () => {
     const { s } = await screen([['0101', 2]]);
-    const [a] = s._units.map((u) => u.key);
-    s._tapUnit(a);
-    s._splitRows = [{ method: 'cash', amount: 1000 }];
-    s._tapUnit(a);
-    s._resetAssign();
-    expect(s._unitGroup.get(a)).toBe(1);
+    const [a] = s.bill._units.map((u) => u.key);
+    s.guests._tapUnit(a);
+    s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
+    s.guests._tapUnit(a);
+    s.guests._resetAssign();
+    expect(s.guests._unitGroup.get(a)).toBe(1);
   });
 
   it('takes a group card: its units, or its even share once the split is even', async () => {
@@ -83,19 +86,19 @@ describe('groups and units on the classic wall', () => {
       ['0101', 2],
       ['0401', 1],
     ]);
-    s._autoNext = false;
-    const keys = s._units.map((u) => u.key);
-    s._tapUnit(keys[2]);
-    s._payCard(1);
-    expect([s._selItems(), s._charge]).toEqual([[{ line_id: lines[1].id, qty: 1 }], 6500]);
-    s._payEvenSplit();
-    expect([s._unitGroup.size, [...s._evenShares.values()], ui.messages]).toEqual([
+    s.guests._autoNext = false;
+    const keys = s.bill._units.map((u) => u.key);
+    s.guests._tapUnit(keys[2]);
+    s.guests._payCard(1);
+    expect([s.pick._selItems(), s.pick._charge]).toEqual([[{ line_id: lines[1].id, qty: 1 }], 6500]);
+    s.guests._payEvenSplit();
+    expect([s.guests._unitGroup.size, [...s.guests._evenShares.values()], ui.messages]).toEqual([
       0,
       [7250, 7250],
       ['2명이 똑같이 나눠 냅니다 — 1번 손님부터 받으세요.'],
     ]);
-    s._payCard(2);
-    expect([s._amtText, s._payingGroup, s._hasSel]).toEqual(['7250', 2, false]);
+    s.guests._payCard(2);
+    expect([s.pick._amtText, s.pick._payingGroup, s.pick._hasSel]).toEqual(['7250', 2, false]);
   });
 });
 
@@ -106,19 +109,19 @@ describe('the even-split label', () => {
     [6_668, 3, [1], '3/1 결제 — 2명 남음'],
   ])('left %d over %d groups, %j paid: %s', async (left, groups, done, want) => {
     const { s } = await screen([['0101', 3]]);
-    s._setGroupCount(groups);
-    for (const g of done) s._doneGroups.add(g);
-    s._left = left;
-    if (done.length > 0) s._payEvenSplit();
-    expect(s._evenLabel).toBe(want);
+    s.guests._setGroupCount(groups);
+    for (const g of done) s.guests._doneGroups.add(g);
+    s.bill._left = left;
+    if (done.length > 0) s.guests._payEvenSplit();
+    expect(s.guests._evenLabel).toBe(want);
   });
 
   it('gives the remainder of 10,001 to the last of three shares', async () => {
     const { s } = await screen([['0101', 3]]);
-    s._setGroupCount(3);
-    s._left = 10_001;
-    s._payEvenSplit();
-    expect([...s._evenShares.values()]).toEqual([3333, 3333, 3335]);
+    s.guests._setGroupCount(3);
+    s.bill._left = 10_001;
+    s.guests._payEvenSplit();
+    expect([...s.guests._evenShares.values()]).toEqual([3333, 3333, 3335]);
   });
 });
 
@@ -132,29 +135,29 @@ describe('an approval taken for part of a share', () => {
 
   it('is never dropped: leaving, the split cancel and the even split show the notice and change nothing', async () => {
     const { s, ui } = await screen([['0101', 3]]);
-    s._payAllAtOnce();
-    s._splitRows = [card, { ...card, van: { auth_no: 'A78' }, cash_van: cashReceipt.cash_van }];
-    expect(s._splitApprovalLines).toEqual([
+    s.pick._payAllAtOnce();
+    s.pick._splitRows = [card, { ...card, van: { auth_no: 'A78' }, cash_van: cashReceipt.cash_van }];
+    expect(s.pick._splitApprovalLines).toEqual([
       '신용카드 3,000원 · 승인번호 A77',
       '신용카드 3,000원 · 승인번호 A78',
       '현금영수증 3,000원 · 승인번호 C55',
     ]);
     expect(s.onBack()).toBe(false);
-    s._cancelSplit();
-    s._setGroupCount(3);
-    s._payEvenSplit();
+    s.pick._cancelSplit();
+    s.guests._setGroupCount(3);
+    s.guests._payEvenSplit();
     await until(() => ui.confirms.length === 3);
     expect(ui.confirms).toEqual([kApprovalNoticeTitle, kApprovalNoticeTitle, kApprovalNoticeTitle]);
-    expect([s._splitRows.length, s._evenShares.size]).toEqual([2, 0]);
+    expect([s.pick._splitRows.length, s.guests._evenShares.size]).toEqual([2, 0]);
   });
 
   it('lets a split of unapproved tenders be cancelled', async () => {
     const { s } = await screen([['0101', 3]]);
-    s._payAllAtOnce();
-    s._splitRows = [{ method: 'cash', amount: 1000 }];
-    s._amtText = '500';
-    s._cancelSplit();
-    expect([s._splitRows, s._amtText, s._field]).toEqual([[], '', 'amt']);
+    s.pick._payAllAtOnce();
+    s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
+    s.pick._amtText = '500';
+    s.pick._cancelSplit();
+    expect([s.pick._splitRows, s.pick._amtText, s.pick._field]).toEqual([[], '', 'amt']);
   });
 });
 
@@ -163,13 +166,13 @@ describe('the automatic advance pinned on this terminal', () => {
     const { s, ui } = await screen([['0101', 2]]);
     // Test mode leaves the settings file alone.
     G.gTestModeValue = '';
-    s._autoNext = false;
-    await s._pinAuto();
+    s.guests._autoNext = false;
+    await s.guests._pinAuto();
     await prefsQueueIdle();
-    expect([G.gDutchAutoPinned, s._autoNext, (await _readPrefs()).dutch_auto_pinned]).toEqual([true, true, true]);
-    await s._pinAuto();
+    expect([G.gDutchAutoPinned, s.guests._autoNext, (await _readPrefs()).dutch_auto_pinned]).toEqual([true, true, true]);
+    await s.guests._pinAuto();
     await prefsQueueIdle();
-    expect([G.gDutchAutoPinned, s._autoNext, (await _readPrefs()).dutch_auto_pinned]).toEqual([false, true, false]);
+    expect([G.gDutchAutoPinned, s.guests._autoNext, (await _readPrefs()).dutch_auto_pinned]).toEqual([false, true, false]);
     expect(ui.messages).toEqual([
       '이 단말에서는 더치페이가 늘 자동으로 넘어갑니다.',
       '자동 고정을 껐습니다(이번 화면에서만 켜집니다).',
@@ -181,8 +184,8 @@ describe('a store pay kind as a tender', () => {
   it('charges its face value, or what is left when less, as "etc" with its code', async () => {
     G.gPayKinds = [{ code: 'V', label: '상품권', faceAmount: 10_000 }];
     const { s, saleId } = await screen([['0101', 1]], 'normal');
-    expect(s.spDutchSlots.find((t) => t.run === 'pk:0')).toMatchObject({ key: 'dutch_kind_0', sub: '10,000원', pos: 8 });
-    s.tapTender('pk:0');
+    expect(s.tenders.spDutchSlots.find((t) => t.run === 'pk:0')).toMatchObject({ key: 'dutch_kind_0', sub: '10,000원', pos: 8 });
+    s.tenders.tapTender('pk:0');
     await until(() => rig.payments(saleId).length === 1);
     expect(rig.payments(saleId)).toMatchObject([{ method: 'etc', amount: 4000, method_sub: 'V' }]);
   });
@@ -234,19 +237,19 @@ describe('bills that add equal lines up', () => {
       ],
       'normal',
     );
-    expect(s._billGroups.map((g) => g.length)).toEqual([1, 1, 1]);
+    expect(dutchBillGroups(s.bill).map((g) => g.length)).toEqual([1, 1, 1]);
     s.spDutchCycleBillForm();
     await prefsQueueIdle();
     expect([G.gSpBillForm, (await _readPrefs()).sp_bill_form]).toEqual(['qtysum', 'qtysum']);
-    const [americanos] = s._billGroups;
+    const [americanos] = dutchBillGroups(s.bill);
     expect(americanos.map((l) => l.id)).toEqual([lines[0].id, lines[2].id]);
-    s.spDutchToggleLines(americanos);
-    expect(s._selItems()).toEqual([
+    s.pick.spDutchToggleLines(americanos);
+    expect(s.pick._selItems()).toEqual([
       { line_id: lines[0].id, qty: 1 },
       { line_id: lines[2].id, qty: 1 },
     ]);
-    s.spDutchToggleLines(americanos);
-    expect(s._hasSel).toBe(false);
+    s.pick.spDutchToggleLines(americanos);
+    expect(s.pick._hasSel).toBe(false);
     expect(unitsOf(lines)).toHaveLength(3);
   });
 });
@@ -260,13 +263,16 @@ describe('a member coupon as a tender', () => {
     };
     try {
       const { s, saleId } = await screen([['0101', 2]]);
-      s._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
-      s._payAllAtOnce();
-      s._splitRows = [{ method: 'cash', amount: 1000 }];
-      expect(s.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({ enabled: false, sub: '나눠 받는 중에는 못 씀' });
-      s._splitRows = [];
-      expect(s.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({ enabled: true, sub: '1장 사용 가능' });
-      s.tapTender('coupon');
+      s.loyalty._loyalty = { member: { mem_cd: 'M1' }, coupon_options: [{ id: 1 }] };
+      s.pick._payAllAtOnce();
+      s.pick._splitRows = [{ method: 'cash', amount: 1000 }];
+      expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({
+        enabled: false,
+        sub: '나눠 받는 중에는 못 씀',
+      });
+      s.pick._splitRows = [];
+      expect(s.tenders.spDutchSlots.find((t) => t.run === 'coupon')).toMatchObject({ enabled: true, sub: '1장 사용 가능' });
+      s.tenders.tapTender('coupon');
       await until(() => rig.payments(saleId).length === 1);
       expect(picked).toEqual([1, 8000]);
       const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-amount`);
@@ -285,20 +291,20 @@ describe('a member coupon tender whose answer is lost', () => {
     delete rig.backend.state.members;
     try {
       const { s, ui, saleId } = await screen([['0101', 2]]);
-      s._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
-      s._payAllAtOnce();
+      s.loyalty._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
+      s.pick._payAllAtOnce();
       const path = `/orders/${saleId}/pay-amount`;
       rig.backend.http.addFault({ method: 'POST', path, kind: 'lost', times: 3 });
-      s.tapTender('coupon');
+      s.tenders.tapTender('coupon');
       await until(() => ui.messages.includes('응답은 끊겼지만 결제는 저장되어 있었습니다.'));
       // The loyalty read after it no longer offers the coupon the backend took.
       await until(() => isMap(s._loyalty) && asList(s._loyalty.coupon_options).length === 0);
       const keys = rig.backend.http.requests('POST', path).map((r) => r.body.pay_key);
       expect(new Set(keys).size).toBe(1);
       // A screen that still offered it: the backend refuses the coupon a second time.
-      s._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
-      s._payAllAtOnce();
-      s.tapTender('coupon');
+      s.loyalty._loyalty = { member: { mem_cd: 'M0001' }, coupon_options: [{ id: 1 }] };
+      s.pick._payAllAtOnce();
+      s.tenders.tapTender('coupon');
       await until(() => ui.messages.some((m) => m.includes('이미 사용했거나 쓸 수 없는 쿠폰입니다')));
       expect(rig.payments(saleId).map((p) => [p.method, p.method_sub, p.amount, p.member_coupon_id])).toEqual([
         ['etc', 'U', 2000, 1],
@@ -317,7 +323,7 @@ describe('the smart tender tiles and number pad as this terminal keeps them', ()
   ])('"sp_pay_tender_hide" %j leaves %j', async (hide, runs) => {
     G.gSpPayTenderHide = hide;
     const { s } = await screen([['0101', 1]]);
-    expect(s.spDutchSlots.map((t) => t.run)).toEqual(runs);
+    expect(s.tenders.spDutchSlots.map((t) => t.run)).toEqual(runs);
   });
 
   it('opens and closes the pad, writing the flag each time', async () => {

@@ -1,10 +1,9 @@
 // The kit gallery's card-agent corner: the mixed tenders dialog, the cash-receipt identity entry
 // and the VAN check, opened over stand-in callbacks until the screens that open them exist.
-import { asStr } from '../common/json_read';
-import { _wonStr } from '../common/money_text';
 import { Row, Section } from '../ui/kit_gallery_frame';
 import { spkBtn } from '../ui/sp_buttons';
 import { askCashReceiptIdBoth } from './cash_receipt/cash_id_view';
+import { cxRowsText } from './tender/complex_pay';
 import { pickComplexTenders } from './tender/complex_pay_view';
 import { showVanCheckDialog } from './card/van_check_view';
 import { kVanNone } from './card/van_check';
@@ -26,13 +25,7 @@ export function PayGallerySection({ say }: { say: (t: string) => void }) {
       },
       async (cap) => Math.min(cap, 1000),
       32_000,
-    ).then((rows) =>
-      say(
-        rows
-          ? `복합결제 저장: ${rows.map((r) => `${asStr(r.method)} ${_wonStr(Number(r.amount))}`).join(', ')}`
-          : '복합결제 닫힘',
-      ),
-    );
+    ).then((rows) => say(rows ? `복합결제 저장: ${cxRowsText(rows)}` : '복합결제 닫힘'));
   return (
     <Section smart title="카드 · 현금영수증" hint="복합결제, 현금영수증 번호, VAN 연동 확인" testId="gallery-pay">
       <Row>

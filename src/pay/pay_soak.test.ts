@@ -54,24 +54,24 @@ describe('the payment soak', () => {
         for (let step = 0; step < 12 && !closed; step++) {
           if (step === 8) rig.backend.http.clearFaults();
           const act = rnd();
-          if (act < 0.3) s.spPayTenderTap(pickOf(rnd, ['cash', 'card', 'transfer']));
+          if (act < 0.3) s.tenders.spPayTenderTap(pickOf(rnd, ['cash', 'card', 'transfer']));
           else if (act < 0.5) {
-            s._key('C');
-            if (rnd() < 0.6) for (const k of String(1000 * (1 + Math.floor(rnd() * 10))).split('')) s._key(k);
+            s.entry._key('C');
+            if (rnd() < 0.6) for (const k of String(1000 * (1 + Math.floor(rnd() * 10))).split('')) s.entry._key(k);
           }
-          if (s._tenderPick === '') s.spPayTenderTap('cash');
-          await s._confirmPay();
+          if (s.entry._tenderPick === '') s.tenders.spPayTenderTap('cash');
+          await s.tenders._confirmPay();
         }
         rig.backend.http.clearFaults();
         for (let more = 0; more < 6 && !closed && s._remaining > 0; more++) {
-          s._key('C');
-          await s._confirmPay();
+          s.entry._key('C');
+          await s.tenders._confirmPay();
         }
         const held = Object.values(salesOf(rig.backend).payments)
           .filter((p) => p.sale_id === saleId && p.status === 'ok')
           .map((p) => `${p.method} ${p.amount}`)
           .sort();
-        const shown = s._paidHere.map((p: JsonMap) => `${asStr(p.method)} ${asInt(p.amount)}`).sort();
+        const shown = s.tenders._paidHere.map((p: JsonMap) => `${asStr(p.method)} ${asInt(p.amount)}`).sort();
         const total = asInt(sale.amount);
         const paid = Object.values(salesOf(rig.backend).payments)
           .filter((p) => p.sale_id === saleId && p.status === 'ok')

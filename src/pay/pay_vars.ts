@@ -22,6 +22,12 @@ const payVars = {
   gVanPaySec: 60,
   /** For the NICE card agent, its transport; read by the terminal hello. */
   gNiceVia: '',
+  gSpBillBg: '흰색',
+  gSpAmountBg: '투명',
+  gSpRcptBg: '투명',
+  gSpPayCashAsk: true,
+  gSpBillForm: 'list',
+  gSpDutchPadOpen: false,
 };
 
 type PayVars = typeof payVars;

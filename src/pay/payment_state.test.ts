@@ -8,6 +8,7 @@ import type { JsonMap } from '../common/json_read';
 import { actionGridPlan, type ActionSlot } from '../ui/action_grid';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
+import { paidEntry, paidLine } from './screen/pay_rows';
 import { payDialogUi } from './pay_ui_view';
 import { payNeighbours } from './pay_hooks';
 import { type VanAgent, vanAgents } from './card/van_dispatch';
@@ -57,12 +58,12 @@ async function heldAgentScreen(tender: string, vanUse = true) {
   vanAgents.kis = h.agent;
   const sale = await rig.sale([['0101', 8]]);
   const { s } = screenOver(sale);
-  s.spPayTenderTap(tender);
+  s.tenders.spPayTenderTap(tender);
   return { h, s, saleId: sale.id as number };
 }
 
 const typed = (s: PaymentScreenState, digits: string) => {
-  for (const k of digits === '00' ? ['00'] : digits.split('')) s._key(k);
+  for (const k of digits === '00' ? ['00'] : digits.split('')) s.entry._key(k);
 };
 
 afterEach(() => {
@@ -84,14 +85,14 @@ describe('what is left to pay', () => {
     ["overpaid, with the backend's figure", { id: 1, amount: 10_000, paid_amount: 12_000, pay_left: 0 }, 0, true],
   ])('starts from %s', (_name, sale, remaining, settled) => {
     const { s } = screenOver(sale);
-    expect([s._remaining, s.due, s.settled]).toEqual([remaining, remaining, settled]);
+    expect([s._remaining, s.figures.due, s.figures.settled]).toEqual([remaining, remaining, settled]);
   });
 
   it('shows no change on a bill paid beyond its amount', () => {
     const { s } = screenOver({ id: 1, amount: 10_000, paid_amount: 12_000 });
-    s.spPayTenderTap('cash');
+    s.tenders.spPayTenderTap('cash');
     typed(s, '5000');
-    expect(s.changeRow).toEqual({ label: '거스름돈', amount: 0 });
+    expect(s.entry.changeRow).toEqual({ label: '거스름돈', amount: 0 });
   });
 
   it("takes the loyalty answer's pay_left without its fraction, and ignores one without a number", () => {
@@ -113,10 +114,10 @@ describe('the console', () => {
     ['cash', '', '거스름돈', 0],
   ])('%s with %j typed on 12,300 shows %s %i', (tender, digits, label, amount) => {
     const { s } = screenOver({ id: 1, amount: 12_300 });
-    s.spPayTenderTap(tender);
+    s.tenders.spPayTenderTap(tender);
     typed(s, digits);
-    expect(s.changeRow).toEqual({ label, amount });
-    expect(s.fieldValue).toBe(digits === '' ? 12_300 : Number(digits));
+    expect(s.entry.changeRow).toEqual({ label, amount });
+    expect(s.entry.fieldValue).toBe(digits === '' ? 12_300 : Number(digits));
   });
 
   it.each([
@@ -129,8 +130,8 @@ describe('the console', () => {
     [['4', '2', '←'], '4', 4],
   ])('keys %j give %j', (keys, text, input) => {
     const { s } = screenOver({ id: 1, amount: 12_300 });
-    for (const k of keys) s._key(k);
-    expect([s._amountText, s._input]).toEqual([text, input]);
+    for (const k of keys) s.entry._key(k);
+    expect([s.entry._amountText, s.entry._input]).toEqual([text, input]);
   });
 
   it('lays out the tiles by position, with blanks where nobody asks', () => {
@@ -160,13 +161,13 @@ describe('a tender on the payment screen', () => {
   ])('in cash with %s', async (_name, digits, amount, received, change, closed) => {
     const sale = await sale8();
     const sc = screenOver(sale);
-    sc.s.spPayTenderTap('cash');
+    sc.s.tenders.spPayTenderTap('cash');
     typed(sc.s, digits);
-    await sc.s._confirmPay();
+    await sc.s.tenders._confirmPay();
     expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', amount, received, change }]);
-    expect(sc.s._paidHere).toEqual([{ method: 'cash', amount, change }]);
+    expect(sc.s.tenders._paidHere).toEqual([{ method: 'cash', amount, change }]);
     expect(sc.closed).toEqual(closed);
-    if (closed.length === 0) expect([sc.s._remaining, sc.s._amountText, sc.s._busy]).toEqual([22_000, '', false]);
+    if (closed.length === 0) expect([sc.s._remaining, sc.s.entry._amountText, sc.s._busy]).toEqual([22_000, '', false]);
   });
 
   it.each([
@@ -175,7 +176,7 @@ describe('a tender on the payment screen', () => {
   ])('by card asks the terminal for %s only', async (_name, digits, ask, left) => {
     const { h, s, saleId } = await heldAgentScreen('card');
     typed(s, digits);
-    const done = s._confirmPay();
+    const done = s.tenders._confirmPay();
     await until(() => h.asked.length === 1);
     h.release();
     await done;
@@ -189,8 +190,8 @@ describe('a tender on the payment screen', () => {
     ['the agent off', false],
   ])('records a card approved on a standalone terminal with the issuer staff pick, %s', async (_name, van) => {
     const { h, s, saleId } = await heldAgentScreen('manual_card', van);
-    expect([s.headNote, s.approveLabel]).toEqual(['단말기승인 선택됨', '단말기승인 승인']);
-    const done = s._confirmPay();
+    expect([s.entry.headNote, s.entry.approveLabel]).toEqual(['단말기승인 선택됨', '단말기승인 승인']);
+    const done = s.tenders._confirmPay();
     await rig.dialog();
     rig.answer('BC카드');
     await done;
@@ -203,8 +204,8 @@ describe('a tender on the payment screen', () => {
   it('records nothing when the issuer pick is cancelled', async () => {
     const sale = await sale8();
     const { s } = screenOver(sale);
-    s.spPayTenderTap('manual_card');
-    const done = s._confirmPay();
+    s.tenders.spPayTenderTap('manual_card');
+    const done = s.tenders._confirmPay();
     await rig.dialog();
     rig.answer(undefined);
     await done;
@@ -230,21 +231,21 @@ describe('a tender on the payment screen', () => {
       });
     const { s } = screenOver({ ...sale, ...(await api.orderDetail(sale.id as number)) });
     typed(s, digits);
-    s.spPayTenderTap('pk:0');
-    expect(s.headNote).toBe(`${G.gPayKinds[0].label} 선택됨`);
-    if (digits === '' && left === 6000) expect(s._amountText).toBe('6000');
-    await s._confirmPay();
+    s.tenders.spPayTenderTap('pk:0');
+    expect(s.entry.headNote).toBe(`${G.gPayKinds[0].label} 선택됨`);
+    if (digits === '' && left === 6000) expect(s.entry._amountText).toBe('6000');
+    await s.tenders._confirmPay();
     const code = setting[0];
     expect(rig.payments(sale.id as number).at(-1)).toMatchObject({ method: 'etc', method_sub: code, amount });
-    expect(s.paidLine(s._paidHere[0])).toBe(`${G.gPayKinds[0].label} ${amount.toLocaleString('en-US')}원`);
+    expect(paidLine(s.tenders._paidHere[0])).toBe(`${G.gPayKinds[0].label} ${amount.toLocaleString('en-US')}원`);
   });
 
   it('marks cash taken as a cash receipt while no card terminal is in use', async () => {
     const sale = await sale8();
     const { s } = screenOver(sale);
-    s.spPayTenderTap('cash_receipt');
-    expect(s._cashReceiptOn).toBe(true);
-    await s._confirmPay();
+    s.tenders.spPayTenderTap('cash_receipt');
+    expect(s.entry._cashReceiptOn).toBe(true);
+    await s.tenders._confirmPay();
     expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'cash', cash_receipt_label: true, amount: 32_000 }]);
   });
 
@@ -253,8 +254,8 @@ describe('a tender on the payment screen', () => {
     const api = rig.api();
     await api.discountTicket(sale.id as number, 'percent', 100, '전액 할인', 'owner');
     const sc = screenOver(await api.orderDetail(sale.id as number));
-    expect(sc.s.settled).toBe(true);
-    await sc.s._tender('cash');
+    expect(sc.s.figures.settled).toBe(true);
+    await sc.s.tenders._tender('cash');
     expect(rig.payments(sale.id as number)).toMatchObject([{ amount: 0, received: 0 }]);
     expect(sc.closed).toEqual([true]);
   });
@@ -262,11 +263,11 @@ describe('a tender on the payment screen', () => {
   it("groups the second tender with the first one's receipt", async () => {
     const sale = await sale8();
     const { s } = screenOver(sale);
-    s.spPayTenderTap('transfer');
+    s.tenders.spPayTenderTap('transfer');
     typed(s, '12000');
-    await s._confirmPay();
-    s.spPayTenderTap('cash');
-    await s._confirmPay();
+    await s.tenders._confirmPay();
+    s.tenders.spPayTenderTap('cash');
+    await s.tenders._confirmPay();
     const [first, second] = rig.payments(sale.id as number);
     expect([first.group_with, second.group_with]).toEqual([undefined, first.id]);
   });
@@ -276,11 +277,11 @@ describe('a tender on the payment screen', () => {
     const id = sale.id as number;
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
     const { s } = screenOver(sale);
-    s.spPayTenderTap('cash');
+    s.tenders.spPayTenderTap('cash');
     typed(s, '10000');
-    await s._confirmPay();
+    await s.tenders._confirmPay();
     expect(rig.payments(id)).toHaveLength(1);
-    expect([s._busy, s._checking, s._paidHere, s._remaining]).toEqual([
+    expect([s._busy, s.doubt._checking, s.tenders._paidHere, s._remaining]).toEqual([
       false,
       false,
       [{ method: 'cash', amount: 10_000, change: 0 }],
@@ -294,11 +295,17 @@ describe('a tender on the payment screen', () => {
     const id = sale.id as number;
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 400, times: 1 });
     const { s } = screenOver(sale);
-    s.spPayTenderTap('cash');
+    s.tenders.spPayTenderTap('cash');
     typed(s, '10000');
-    await s._confirmPay();
-    expect([s._busy, s._checking, s._amountText, s._paidHere, s._remaining]).toEqual([false, false, '10000', [], 32_000]);
-    await s._confirmPay();
+    await s.tenders._confirmPay();
+    expect([s._busy, s.doubt._checking, s.entry._amountText, s.tenders._paidHere, s._remaining]).toEqual([
+      false,
+      false,
+      '10000',
+      [],
+      32_000,
+    ]);
+    await s.tenders._confirmPay();
     expect(rig.payments(id)).toMatchObject([{ amount: 10_000 }]);
     expect(s._remaining).toBe(22_000);
   });
@@ -308,18 +315,23 @@ describe('while a tender runs', () => {
   it('freezes the amount, the tender and the toggles, refuses leaving, and saves what was approved', async () => {
     const { h, s, saleId } = await heldAgentScreen('card');
     typed(s, '10000');
-    const done = s._confirmPay();
+    const done = s.tenders._confirmPay();
     await until(() => h.asked.length === 1);
     expect(s._busy).toBe(true);
-    s._key('5');
-    s.presetAmount(50_000);
-    s.setCashReceiptOn(true);
-    s.spPayTenderTap('cash');
+    s.entry._key('5');
+    s.entry.presetAmount(50_000);
+    s.entry.setCashReceiptOn(true);
+    s.tenders.spPayTenderTap('cash');
     s._applyLoyalty({ pay_left: 1000 });
-    await s._tender('cash');
-    expect([s._amountText, s._tenderPick, s._cashReceiptOn, s._remaining]).toEqual(['10000', 'card', false, 32_000]);
+    await s.tenders._tender('cash');
+    expect([s.entry._amountText, s.entry._tenderPick, s.entry._cashReceiptOn, s._remaining]).toEqual([
+      '10000',
+      'card',
+      false,
+      32_000,
+    ]);
     expect(s.paySlotList().every((x) => !x.enabled)).toBe(true);
-    expect([s.canApprove, s.onBack()]).toEqual([false, false]);
+    expect([s.entry.canApprove, s.onBack()]).toEqual([false, false]);
     h.release();
     await done;
     expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 10_000 }]);
@@ -328,7 +340,7 @@ describe('while a tender runs', () => {
 
   it('saves an approval that arrives after the screen has closed', async () => {
     const { h, s, saleId } = await heldAgentScreen('card');
-    const done = s._confirmPay();
+    const done = s.tenders._confirmPay();
     await until(() => h.asked.length === 1);
     s.dispose();
     h.release();
@@ -341,8 +353,8 @@ describe('while a tender runs', () => {
     Object.assign(G, { gVanUse: true, gVanCatId: '' });
     const sale = await rig.sale([['0101', 8]]);
     const { s } = screenOver(sale);
-    s.spPayTenderTap('card');
-    const done = s._confirmPay();
+    s.tenders.spPayTenderTap('card');
+    const done = s.tenders._confirmPay();
     const d = await rig.dialog();
     expect(d.dismissible).toBe(true);
     rig.answer();
@@ -389,17 +401,17 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
       const id = sale.id as number;
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, ...fault });
       const { s, closed } = screenOver(sale);
-      s.spPayTenderTap('cash');
+      s.tenders.spPayTenderTap('cash');
       typed(s, '10000');
-      const first = s._confirmPay();
-      await until(() => s._checking || s._paidHere.length > 0 || !s._busy);
+      const first = s.tenders._confirmPay();
+      await until(() => s.doubt._checking || s.tenders._paidHere.length > 0 || !s._busy);
       await first;
-      expect(s._checking).toBe(false);
-      expect(s._paidHere).toEqual(held ? [{ method: 'cash', amount: 10_000, change: 0 }] : []);
+      expect(s.doubt._checking).toBe(false);
+      expect(s.tenders._paidHere).toEqual(held ? [{ method: 'cash', amount: 10_000, change: 0 }] : []);
       // Staff clear the amount they typed for the cash, so that the card takes what is left.
-      s._key('C');
-      s.spPayTenderTap('card');
-      await s._confirmPay();
+      s.entry._key('C');
+      s.tenders.spPayTenderTap('card');
+      await s.tenders._confirmPay();
       const rest = held ? 22_000 : 32_000;
       expect(q.asked).toEqual([rest]);
       const booked = rig.payments(id).map((p) => [p.method, p.amount]);
@@ -411,7 +423,7 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
             ]
           : [['card', 32_000]],
       );
-      expect(s._paidHere.map((p) => [p.method, p.amount])).toEqual(booked);
+      expect(s.tenders._paidHere.map((p) => [p.method, p.amount])).toEqual(booked);
       expect(closed).toEqual([true]);
       // Late posts of a time-out land before the next case, whose fresh store numbers its sale alike.
       if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, 400));
@@ -427,20 +439,25 @@ describe('a cash post whose outcome is unknown, then the card for the rest', () 
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'lost', times: 3 });
     rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'drop' });
     const { s } = screenOver(sale);
-    s.spPayTenderTap('cash');
+    s.tenders.spPayTenderTap('cash');
     typed(s, '10000');
-    await s._confirmPay();
-    expect([s._checking, s._busy, s._paidHere]).toEqual([true, false, []]);
-    expect(s.headNote).toContain('결제 확인 중');
-    s.spPayTenderTap('card');
-    await s._confirmPay();
+    await s.tenders._confirmPay();
+    expect([s.doubt._checking, s._busy, s.tenders._paidHere]).toEqual([true, false, []]);
+    expect(s.entry.headNote).toContain('결제 확인 중');
+    s.tenders.spPayTenderTap('card');
+    await s.tenders._confirmPay();
     expect(q.asked).toEqual([]);
     expect(rig.payments(id)).toHaveLength(1);
     // The read comes through: the cash is booked and this tap, made for money already held, stops there.
     rig.backend.http.clearFaults();
-    await s._confirmPay();
-    expect([s._checking, s._paidHere.map((p) => p.amount), s._remaining, q.asked]).toEqual([false, [10_000], 22_000, []]);
-    await s._confirmPay();
+    await s.tenders._confirmPay();
+    expect([s.doubt._checking, s.tenders._paidHere.map((p) => p.amount), s._remaining, q.asked]).toEqual([
+      false,
+      [10_000],
+      22_000,
+      [],
+    ]);
+    await s.tenders._confirmPay();
     expect(q.asked).toEqual([22_000]);
     expect(rig.payments(id).map((p) => p.method)).toEqual(['cash', 'card']);
   });
@@ -453,7 +470,7 @@ describe('the payment screen through its port', () => {
     const ui = new RecordingPayUi().on('cashReceived', 50_000).on('receipt', false);
     const closed: boolean[] = [];
     const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, (paid) => closed.push(paid), ui);
-    s.spPayTenderTap('cash');
+    s.tenders.spPayTenderTap('cash');
     await until(() => closed.length > 0);
     expect(ui.names).toEqual(['cashReceived', 'receipt']);
     expect(ui.asked[0].args[0]).toBe(32_000);
@@ -478,10 +495,10 @@ describe('a loyalty answer and a save that cross', () => {
       await held;
       return { pay_left: 32_000, point_use: 0, member: { mem_cd: 'M1', name: '김' } };
     });
-    const loading = s._loadLoyalty();
-    s.spPayTenderTap('cash');
+    const loading = s.loyalty._loadLoyalty();
+    s.tenders.spPayTenderTap('cash');
     typed(s, '10000');
-    await s._confirmPay();
+    await s.tenders._confirmPay();
     expect(s._remaining).toBe(22_000);
     release();
     await loading;
@@ -495,7 +512,7 @@ describe('figures that are not whole won', () => {
     const sale = await rig.sale([['0101', 8]]);
     const id = sale.id as number;
     const { s } = screenOver({ ...sale, amount: 32_000.5 });
-    expect(s._moneyError).toBe('주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 32000.5');
+    expect(s.figures._moneyError).toBe('주문 금액 값을 원 단위 금액으로 읽을 수 없습니다: 32000.5');
     rig.backend.http.addFault({
       method: 'GET',
       path: `/orders/${id}`,
@@ -504,15 +521,15 @@ describe('figures that are not whole won', () => {
       body: { sale: { ...sale, pay_left: '32,000' } },
       times: 1,
     });
-    s.spPayTenderTap('cash');
+    s.tenders.spPayTenderTap('cash');
     typed(s, '10000');
-    await s._confirmPay();
+    await s.tenders._confirmPay();
     expect(rig.payments(id)).toEqual([]);
     expect(rig.events()).toContain('pay.bad_money');
     // The next read answers whole won: staff see what is left, and the tap after it goes.
-    await s._confirmPay();
-    expect([s._moneyError, rig.payments(id), s._remaining, s._amountText]).toEqual([null, [], 32_000, '10000']);
-    await s._confirmPay();
+    await s.tenders._confirmPay();
+    expect([s.figures._moneyError, rig.payments(id), s._remaining, s.entry._amountText]).toEqual([null, [], 32_000, '10000']);
+    await s.tenders._confirmPay();
     expect([rig.payments(id).map((p) => p.amount), s._remaining]).toEqual([[10_000], 22_000]);
   });
 
@@ -531,14 +548,14 @@ describe('figures that are not whole won', () => {
       times: 1,
     });
     rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'drop', times: 1 });
-    s.spPayTenderTap('transfer');
+    s.tenders.spPayTenderTap('transfer');
     typed(s, '10000');
-    await s._confirmPay();
+    await s.tenders._confirmPay();
     expect(rig.payments(id)).toHaveLength(1);
-    expect([closed, s._paidHere.length, s._moneyError !== null]).toEqual([[], 1, true]);
+    expect([closed, s.tenders._paidHere.length, s.figures._moneyError !== null]).toEqual([[], 1, true]);
     // Pressed again, the sale is read first and gives the true figures: nothing is paid twice.
-    await s._confirmPay();
-    expect([s._moneyError, s._remaining, rig.payments(id).length]).toEqual([null, 22_000, 1]);
+    await s.tenders._confirmPay();
+    expect([s.figures._moneyError, s._remaining, rig.payments(id).length]).toEqual([null, 22_000, 1]);
   });
 });
 
@@ -580,9 +597,8 @@ describe('the ledger lists the tenders taken here', () => {
       { icon: 'bank', name: '기타', change: 0, amount: 2000 },
     ],
   ];
-  it.each(cases)('%s', async (_, entry, want) => {
+  it.each(cases)('%s', (_, entry, want) => {
     G.gPayKinds = [];
-    const { s } = screenOver(await rig.sale([['0101', 1]]));
-    expect(s.paidEntry(entry)).toEqual(want);
+    expect(paidEntry(entry)).toEqual(want);
   });
 });

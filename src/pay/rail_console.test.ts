@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import type { JsonMap } from '../common/json_read';
-import { PaymentScreenState, railKeyText } from './payment_state';
+import { PaymentScreenState } from './payment_state';
+import { railKeyText } from './screen/pay_entry';
 
 const rig = installPayRig();
 
@@ -28,16 +29,16 @@ describe('the rail console and the settled panel', () => {
 
   it('shows what is due dimmed until something is typed, and the change beyond what is left', () => {
     const s = screen({ id: 1, amount: 12_300 });
-    expect([s.specCaption, s.specAmount, s.specChange, s.specNote]).toEqual([
+    expect([s.entry.specCaption, s.entry.specAmount, s.entry.specChange, s.entry.specNote]).toEqual([
       '결제 금액',
       { amount: 12_300, typed: false },
       null,
       '한 번 누르면 바로 승인 요청이 나갑니다',
     ]);
-    s._specKey('2');
-    for (const k of ['0', '0', '0', '0']) s._specKey(k);
-    s._tenderPick = 'cash';
-    expect([s.specCaption, s.specAmount, s.specChange, s.specNote]).toEqual([
+    s.entry._specKey('2');
+    for (const k of ['0', '0', '0', '0']) s.entry._specKey(k);
+    s.entry._tenderPick = 'cash';
+    expect([s.entry.specCaption, s.entry.specAmount, s.entry.specChange, s.entry.specNote]).toEqual([
       '받은 금액',
       { amount: 20_000, typed: true },
       7700,
@@ -50,6 +51,6 @@ describe('the rail console and the settled panel', () => {
     [{ id: 1, amount: 5000, point_use: 5000 }, '포인트 결제 완료'],
   ])('settled over %j reads %s', (sale, button) => {
     const s = screen(sale);
-    expect([s.settled, s.settledTexts.button]).toEqual([true, button]);
+    expect([s.figures.settled, s.settledTexts.button]).toEqual([true, button]);
   });
 });

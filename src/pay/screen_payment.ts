@@ -37,7 +37,7 @@ export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolea
               pay.start();
               const t = first;
               first = '';
-              if (kFirstTenders.has(t)) void dutch.whenLoaded().then(() => dutch.tapTender(t));
+              if (kFirstTenders.has(t)) void dutch.whenLoaded().then(() => dutch.tenders.tapTender(t));
             },
           }),
         );

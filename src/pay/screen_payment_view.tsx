@@ -23,7 +23,9 @@ import { kIconBank, kIconCard, kIconCash, kIconNumList, kIconSort, paySpecScroll
 import { kPayR } from './tender/pay_tender';
 import { payCard, payConsole, payLedgerZone, payMetric, payProgress, paySeam, paySectionHead, payField } from './pay_pieces_view';
 import { payNeighbours } from './pay_hooks';
-import { kConsoleRows, kPayPresets, kRailKeys, type PaymentScreenState, type PaySlotSpec } from './payment_state';
+import type { PaymentScreenState } from './payment_state';
+import { kConsoleRows, kPayPresets, kRailKeys } from './screen/pay_entry';
+import type { PaySlotSpec } from './screen/pay_rows';
 
 function toneOf(spec: PaySlotSpec): number {
   if (spec.tone === 'muted') return withOpacity(_fg(), 0.7);
@@ -102,7 +104,7 @@ function tenderGrid(s: PaymentScreenState): ReactNode[] {
     area: 'payment',
     pos: spec.pos,
     width: 10,
-    build: (cfg) => payTile(spec, spec.tender !== null && s._tenderPick === spec.tender, s._busy, cfg),
+    build: (cfg) => payTile(spec, spec.tender !== null && s.entry._tenderPick === spec.tender, s._busy, cfg),
   }));
   return buildActionGrid('payment', slots, { cols: G.gActionCols.payment });
 }
@@ -180,12 +182,12 @@ function wideBtn(
 }
 
 function Console({ s }: { s: PaymentScreenState }) {
-  const picked = s._tenderPick !== '';
-  const change = s.changeRow;
-  const typed = s._amountText !== '';
+  const picked = s.entry._tenderPick !== '';
+  const change = s.entry.changeRow;
+  const typed = s.entry._amountText !== '';
   return (
     <div data-testid="payConsole" style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0, flex: 1 }}>
-      {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.headNote, testId: 'payHead' })}
+      {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.entry.headNote, testId: 'payHead' })}
       <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s)}</div>
       <div style={{ display: 'flex', gap: 12, flex: 1, minHeight: 0 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -198,8 +200,8 @@ function Console({ s }: { s: PaymentScreenState }) {
             </div>,
             !typed,
             typed,
-            s.fieldLabel,
-            _wonStr(s.fieldValue),
+            s.entry.fieldLabel,
+            _wonStr(s.entry.fieldValue),
             26,
             { testId: 'payFieldValue' },
           )}
@@ -210,25 +212,25 @@ function Console({ s }: { s: PaymentScreenState }) {
                 face={_wonStr(a)}
                 height={40}
                 fontSize={12}
-                onTap={() => s.presetAmount(a)}
+                onTap={() => s.entry.presetAmount(a)}
                 testId={`payPreset:${a}`}
               />
             ))}
           </div>
-          {payKeypad((k) => s._key(k), 52, { rows: kConsoleRows })}
+          {payKeypad((k) => s.entry._key(k), 52, { rows: kConsoleRows })}
         </div>
         <div style={{ width: 220, flex: 'none', display: 'flex', flexDirection: 'column', gap: 10 }}>
           {sideBox(
             '현금영수증',
             <div style={{ display: 'flex', gap: 6 }}>
-              {toggle('미발행', !s._cashReceiptOn, () => s.setCashReceiptOn(false), 'payRcpt:off')}
-              {toggle('발행', s._cashReceiptOn, () => s.setCashReceiptOn(true), 'payRcpt:on')}
+              {toggle('미발행', !s.entry._cashReceiptOn, () => s.entry.setCashReceiptOn(false), 'payRcpt:off')}
+              {toggle('발행', s.entry._cashReceiptOn, () => s.entry.setCashReceiptOn(true), 'payRcpt:on')}
             </div>,
           )}
           <div style={{ flex: 1 }} />
           {wideBtn(
-            s._busy ? <PosProgress size={22} stroke={2} color={_onAccent()} /> : s.approveLabel,
-            s.canApprove ? () => void s._confirmPay() : null,
+            s._busy ? <PosProgress size={22} stroke={2} color={_onAccent()} /> : s.entry.approveLabel,
+            s.entry.canApprove ? () => void s.tenders._confirmPay() : null,
             {
               filled: true,
               height: 60,
@@ -249,7 +251,7 @@ function SpecKey({ s, k }: { s: PaymentScreenState; k: string }) {
   const face = same ? withOpacity(_accent(), 0.08) : _surface();
   return (
     <PressableScale
-      onTap={s._busy ? undefined : () => s._specKey(k)}
+      onTap={s._busy ? undefined : () => s.entry._specKey(k)}
       enabled={!s._busy}
       testId={`paySpecKey:${k}`}
       style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
@@ -279,13 +281,13 @@ function SpecKey({ s, k }: { s: PaymentScreenState; k: string }) {
 
 /** The rail layout's console: the amount, the keypad with bill keys, and tiles that confirm at once. */
 function RailConsole({ s }: { s: PaymentScreenState }) {
-  const { amount, typed } = s.specAmount;
-  const change = s.specChange;
-  const picked = s._tenderPick !== '';
+  const { amount, typed } = s.entry.specAmount;
+  const change = s.entry.specChange;
+  const picked = s.entry._tenderPick !== '';
   return (
     <div data-testid="payConsole" data-look="rail" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.7)) }}>{s.specCaption}</span>
+        <span style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.7)) }}>{s.entry.specCaption}</span>
         <span
           data-testid="paySpecAmount"
           style={{ fontSize: 26, fontWeight: 900, color: argbCss(typed ? _fg() : withOpacity(_fg(), 0.54)) }}
@@ -312,7 +314,7 @@ function RailConsole({ s }: { s: PaymentScreenState }) {
         ))}
       </div>
       <div style={{ height: 12 }} />
-      {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.specNote, testId: 'payHead' })}
+      {paySectionHead('결제 수단', picked ? _accent() : withOpacity(_fg(), 0.54), { note: s.entry.specNote, testId: 'payHead' })}
       <div style={{ display: 'flex', flexDirection: 'column' }}>{tenderGrid(s)}</div>
     </div>
   );
@@ -329,7 +331,7 @@ function SettledPanel({ s }: { s: PaymentScreenState }) {
       <div style={{ width: 320 }}>
         {wideBtn(
           s._busy ? <PosProgress size={22} stroke={2} color={_onAccent()} /> : `✓ ${t.button}`,
-          s._busy ? null : () => void s._tender('cash'),
+          s._busy ? null : () => void s.tenders._tender('cash'),
           { filled: true, height: 60, testId: 'payFinish' },
         )}
       </div>
@@ -346,10 +348,8 @@ function SettledPanel({ s }: { s: PaymentScreenState }) {
 const kPaidIcons = { cash: kIconCash, card: kIconCard, bank: kIconBank } as const;
 
 /** The ledger head of the classic look: what the sale costs, its VAT, points used and what is paid. */
-function LedgerHead({ s, paid }: { s: PaymentScreenState; paid: number }) {
-  const total = s._total;
-  const { taxable, vat } = s.vatSplit;
-  const points = s._pointUse;
+function LedgerHead({ s }: { s: PaymentScreenState }) {
+  const { title, total, taxable, vat, pointUse: points, paid } = s.ledgerHead;
   return (
     <>
       <div style={{ fontSize: 12, color: argbCss(withOpacity(_fg(), 0.54)) }}>결제 대상</div>
@@ -357,7 +357,7 @@ function LedgerHead({ s, paid }: { s: PaymentScreenState; paid: number }) {
         data-testid="payTitle"
         style={{ fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
-        {s.ledgerTitle}
+        {title}
       </div>
       <div
         data-testid="payHeadCard"
@@ -371,7 +371,7 @@ function LedgerHead({ s, paid }: { s: PaymentScreenState; paid: number }) {
           gap: 6,
         }}
       >
-        {s._moneyError === null ? (
+        {s.figures._moneyError === null ? (
           <>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
               <span style={{ fontSize: 13, color: argbCss(withOpacity(_fg(), 0.7)), flex: 'none' }}>결제 금액</span>
@@ -398,25 +398,23 @@ function LedgerHead({ s, paid }: { s: PaymentScreenState; paid: number }) {
 
 /** The tenders taken on this visit, with their sum and count. */
 function PaidHere({ s }: { s: PaymentScreenState }) {
-  if (s._paidHere.length === 0) return null;
+  const rows = s.paidRows;
+  if (rows.length === 0) return null;
   const a = _accent();
   return (
     <>
-      {paySectionHead('받은 결제', a, { count: s._paidHere.length, note: _wonStr(s.receivedSum) })}
+      {paySectionHead('받은 결제', a, { count: rows.length, note: _wonStr(s.tenders.receivedSum) })}
       <div data-testid="payPaid" style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
-        {s._paidHere.map((p, i) => {
-          const e = s.paidEntry(p);
-          return (
-            // The list only grows; a tender's place is its identity.
-            <div key={i} data-testid={`payPaid:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              {kPaidIcons[e.icon]({ size: 18, color: argbCss(withOpacity(_fg(), 0.7)) })}
-              <span>{e.name}</span>
-              <span style={{ flex: 1 }} />
-              {e.change > 0 && <span style={{ color: argbCss(a) }}>{`거스름 ${_wonStr(e.change)}  `}</span>}
-              <span style={{ fontWeight: 600 }}>{_wonStr(e.amount)}</span>
-            </div>
-          );
-        })}
+        {rows.map((e, i) => (
+          // The list only grows; a tender's place is its identity.
+          <div key={i} data-testid={`payPaid:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            {kPaidIcons[e.icon]({ size: 18, color: argbCss(withOpacity(_fg(), 0.7)) })}
+            <span>{e.name}</span>
+            <span style={{ flex: 1 }} />
+            {e.change > 0 && <span style={{ color: argbCss(a) }}>{`거스름 ${_wonStr(e.change)}  `}</span>}
+            <span style={{ fontWeight: 600 }}>{_wonStr(e.amount)}</span>
+          </div>
+        ))}
       </div>
     </>
   );
@@ -451,8 +449,7 @@ function Ledger({ s }: { s: PaymentScreenState }) {
   useListenable(d);
   const scroller = useMemo(() => new PosScroller(), []);
   const md = s.spPayMd;
-  const total = s._total;
-  const paid = total - s.due;
+  const { total, paid } = s.ledgerHead;
   const busy = s._busy || !d.idle;
   const extra = listSlots(s, scroller);
   const multi = d._multiDiscount;
@@ -460,9 +457,9 @@ function Ledger({ s }: { s: PaymentScreenState }) {
   const a = _accent();
   return (
     <>
-      {md ? <div style={{ height: 4 }} /> : <LedgerHead s={s} paid={paid} />}
+      {md ? <div style={{ height: 4 }} /> : <LedgerHead s={s} />}
       {payCard(
-        orderRoundListView(s.openLines, scroller, {
+        orderRoundListView(s.figures.openLines, scroller, {
           detail: s._detail,
           menuNo: G.gMenuNoShown,
           menuSeq: G.gMenuSeqOrder,
@@ -475,20 +472,20 @@ function Ledger({ s }: { s: PaymentScreenState }) {
       )}
       <PaidHere s={s} />
       {md && paid > 0 && total > 0 && payProgress(paid, total)}
-      {s._moneyError === null ? (
+      {s.figures._moneyError === null ? (
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ fontSize: 15, fontWeight: 600 }}>남은 테이블 잔액</span>
           <span
             data-testid="payLeft"
-            style={{ fontSize: 22, fontWeight: 700, color: argbCss(s.due < 1 ? withOpacity(_fg(), 0.54) : a) }}
+            style={{ fontSize: 22, fontWeight: 700, color: argbCss(s.figures.due < 1 ? withOpacity(_fg(), 0.54) : a) }}
           >
-            {_wonStr(s.due)}
+            {_wonStr(s.figures.due)}
           </span>
         </div>
       ) : (
         // Figures that do not read are never shown as what is left.
         <div data-testid="payMoneyError" role="alert" style={{ fontSize: 14, color: argbCss(_danger()) }}>
-          {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
+          {`${s.figures._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
         </div>
       )}
       {payNeighbours.memberBar?.(s)}
@@ -523,7 +520,7 @@ export function PaymentScreenView({ state: s }: { state: PaymentScreenState }) {
       {payLedgerZone(<Ledger s={s} />, { flex: 3 })}
       {paySeam()}
       <div style={{ flex: '6 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        {payConsole(s.settled ? <SettledPanel s={s} /> : s.spPayMd ? <RailConsole s={s} /> : <Console s={s} />, {
+        {payConsole(s.figures.settled ? <SettledPanel s={s} /> : s.spPayMd ? <RailConsole s={s} /> : <Console s={s} />, {
           style: { flex: 1 },
         })}
       </div>

@@ -60,6 +60,12 @@ export function saveSpPayCashAskLocal(flag: boolean): Promise<void> {
 }
 
 /** The bill form; anything but the two forms is the list. */
+/** Whether the cash dialog carries the cash-receipt field, kept for this terminal. */
+export function saveSpCafeCashRcptLocal(flag: boolean): Promise<void> {
+  G.gSpCafeCashRcpt = flag;
+  return _savePayKeys(['sp_cafe_cash_rcpt']);
+}
+
 export function saveSpBillFormLocal(form: string): Promise<void> {
   G.gSpBillForm = form === 'qtysum' ? 'qtysum' : 'list';
   return _savePayKeys(['sp_bill_form']);

@@ -2,7 +2,7 @@
 // the top-bar colour.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { spChoiceBtn } from '../ui/sp_buttons';
 import { kSpDim, kSpInk, kSpLine2, kSpLineOff } from '../ui/sp_colors';
@@ -11,15 +11,16 @@ import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { spBtnBgName, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import { spPickerSlots } from '../ui/sp/sp_picker_slots';
 import {
-  _savePayKeys,
   kSpPayTenders,
   saveSpBillFormLocal,
+  saveSpCafeCashRcptLocal,
   saveSpPayBgLocal,
   saveSpPayCashAskLocal,
   spPayTenderHidden,
   spPayTenderToggle,
   spPayTendersShown,
 } from './sp_pay_design';
+import { spDiscCellOf } from './discount/disc_chips';
 import { SpDiscCell } from './discount/disc_cell_view';
 
 /** One tender's use chip, led by its button colour. */
@@ -113,10 +114,7 @@ export function spCafeCashRcptSlot(): SpBgSlot {
   return new SpBgSlot(
     '현금 창의 현금영수증',
     () => (G.gSpCafeCashRcpt ? 'Y' : 'N'),
-    (v) => {
-      G.gSpCafeCashRcpt = v === 'Y';
-      void _savePayKeys(['sp_cafe_cash_rcpt']);
-    },
+    (v) => void saveSpCafeCashRcptLocal(v === 'Y'),
     {
       choiceRows: [
         ['Y', '포함 — 현금 창에 [현금영수증 발행] 칸'],
@@ -150,7 +148,7 @@ export function spPayDiscSlot(
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           {list.map((d, i) => (
-            <SpDiscCell key={asStr(d.code, `#${i}`)} b={d} save={save} refresh={changed} />
+            <SpDiscCell key={spDiscCellOf(d).code || `#${i}`} b={d} save={save} refresh={changed} />
           ))}
           {hint('칸을 누르면 금액·할인율을 고칩니다.')}
         </div>

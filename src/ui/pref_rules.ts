@@ -3,7 +3,7 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { spBoardBgKnown, spBoardBgNorm } from './sp_bg_names';
 import type { SpDesignRead } from './sp_design_read';
-import type { PrefRow as CorePrefRow } from '../core/pref_rows';
+import type { PrefRow as CorePrefRow, PrefTag } from '../core/pref_rows';
 import { G, type Vars } from '../core/vars';
 import {
   KEEP,
@@ -50,7 +50,7 @@ export function storedForm(v: unknown): unknown {
 }
 
 /** A key that sets one variable. */
-export function v<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>): PrefRow {
+export function v<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>, tags?: readonly PrefTag[]): PrefRow {
   const set = (r: Vars[F] | Keep) => {
     if (r !== KEEP) G[field] = r as Vars[F];
   };
@@ -58,6 +58,7 @@ export function v<F extends Field>(key: string, field: F, rule: Rule<Vars[F]>): 
   return {
     key,
     field,
+    tags,
     apply: (m) => set(rule.read(m[key], { key, cur: G[field], map: m })),
     stored: () => (rule.store ? rule.store(G[field]) : storedForm(G[field])),
     design: design ? (d) => set(design(d, key, G[field])) : undefined,

@@ -5,7 +5,7 @@ import { applyTerminalPrefsMap } from '../core/prefs_apply';
 import { prefRowsOf } from '../core/pref_rows';
 import { kdsOrderBox } from '../displays/kds_box_prefs';
 import { spApplyScreenSettings } from './sp_apply_settings';
-import { kSpDesignKeys, spScreenSettingsSnapshot, spSettingDefaults } from './sp_settings_snapshot';
+import { spDesignKeys, spScreenSettingsSnapshot, spSettingDefaults } from './sp_settings_snapshot';
 
 beforeEach(() => resetPrefVars());
 
@@ -53,7 +53,7 @@ const kOwnDesign = {
 describe('the design snapshot', () => {
   it('lists the design keys in their order, and right after start it equals the installation defaults', () => {
     const snap = spScreenSettingsSnapshot();
-    expect(Object.keys(snap)).toEqual(kSpDesignKeys);
+    expect(Object.keys(snap)).toEqual(spDesignKeys());
     expect(spSettingDefaults()).toEqual(snap);
     expect(snap).toMatchObject({
       sp_cafe_fav_codes: '',
@@ -95,7 +95,7 @@ describe('the design snapshot', () => {
   });
 
   it('has a stored form and a design rule for every design key', () => {
-    const missing = kSpDesignKeys.filter((k) => !prefRowsOf(k).some((r) => r.stored) || !prefRowsOf(k).some((r) => r.design));
+    const missing = spDesignKeys().filter((k) => !prefRowsOf(k).some((r) => r.stored) || !prefRowsOf(k).some((r) => r.design));
     expect(missing).toEqual([]);
   });
 });

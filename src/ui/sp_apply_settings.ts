@@ -2,7 +2,7 @@
 import type { JsonMap } from '../common/json_read';
 import { prefRowsOf } from '../core/pref_rows';
 import { SpDesignRead } from './sp_design_read';
-import { kSpDesignKeys, spSettingDefaults } from './sp_settings_snapshot';
+import { spDesignKeys, spSettingDefaults } from './sp_settings_snapshot';
 
 /**
  * Sets every design variable from the map, or from the installation defaults where the map lacks
@@ -13,5 +13,5 @@ import { kSpDesignKeys, spSettingDefaults } from './sp_settings_snapshot';
  */
 export function spApplyScreenSettings(m: JsonMap): void {
   const d = new SpDesignRead(m, spSettingDefaults());
-  for (const k of kSpDesignKeys) for (const row of prefRowsOf(k)) row.design?.(d);
+  for (const k of spDesignKeys()) for (const row of prefRowsOf(k)) row.design?.(d);
 }

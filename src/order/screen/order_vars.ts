@@ -24,6 +24,15 @@ const orderVars = {
   gSpSlipForm: 'list',
   gSpShowVoided: true,
   gOptionLayout: 'list',
+  gSpCatW: '기본',
+  gSpCatH: '기본',
+  gSpCatRows: 1,
+  gSpCatSize: '기본',
+  gSpCatFg: '기본',
+  gSpCatWeight: 'bold',
+  gSpMenuCardBg: '기본',
+  gSpMemoBg: '기본',
+  gStoreType: '',
 };
 
 type OrderVars = typeof orderVars;

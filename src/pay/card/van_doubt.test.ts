@@ -39,7 +39,7 @@ async function screen(ui: RecordingPayUi) {
   vanAgents.kis = h.agent;
   const sale = await rig.sale([['0101', 2]]);
   const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => s.dispose(), ui);
-  s.spPayTenderTap('card');
+  s.tenders.spPayTenderTap('card');
   return { h, s, saleId: sale.id as number };
 }
 
@@ -55,15 +55,15 @@ describe('an approval of unknown outcome on the payment screen', () => {
   ])('%s', async (_n, said, payments, asks) => {
     const ui = new RecordingPayUi().on('vanDoubt', said).on('issuer', 'BC카드');
     const { h, s, saleId } = await screen(ui);
-    await s._confirmPay();
+    await s.tenders._confirmPay();
     expect(ui.names).toEqual(['problem']);
     expect(vanDoubtOf(saleId)).toMatchObject({ amount: 8000, kind: 'card' });
     expect(rig.payments(saleId)).toEqual([]);
 
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/payment`, kind: 'lost', times: 1 });
-    await s._confirmPay();
+    await s.tenders._confirmPay();
     // A second press after the lost post finds the payment held: nothing is approved or posted again.
-    await s._confirmPay();
+    await s.tenders._confirmPay();
     expect(ui.names.slice(1, 2)).toEqual(['vanDoubt']);
     expect(h.asked).toHaveLength(asks);
     expect(rig.payments(saleId)).toMatchObject(payments);
@@ -74,8 +74,8 @@ describe('an approval of unknown outcome on the payment screen', () => {
   it('keeps the doubt and charges nothing when staff close the question', async () => {
     const ui = new RecordingPayUi();
     const { h, s, saleId } = await screen(ui);
-    await s._confirmPay();
-    await s._confirmPay();
+    await s.tenders._confirmPay();
+    await s.tenders._confirmPay();
     expect([h.asked.length, rig.payments(saleId), s._busy]).toEqual([1, [], false]);
     expect(vanDoubtOf(saleId)).not.toBeNull();
   });

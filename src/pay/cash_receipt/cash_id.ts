@@ -5,11 +5,19 @@ import { asStr, type JsonMap } from '../../common/json_read';
 import { ValueNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { _hwOff } from '../card/hw_switch';
-import { findMembersByTail, phoneTail4 } from '../../sale/member_text';
+import { cashMemberCaption, cashMemberChip, cashMemberPick, findMembersByTail, phoneTail4 } from '../../sale/member_text';
 import type { CashIdAnswer } from '../pay_hooks';
 import { kCashIdAgent } from '../card/van_dispatch';
 
 export const kCashSelfId = '0100001234';
+
+/** A member found by the phone tail, as its chip reads: its code, its name and points, and whether it is chosen. */
+export interface CashMemberChip {
+  code: string;
+  label: string;
+  on: boolean;
+  tap: () => void;
+}
 
 export const kCashKinds = {
   '00': { pick: '개인 소득공제', title: '현금영수증 (소득공제)', label: '휴대폰번호', hint: '01012345678' },
@@ -124,6 +132,21 @@ export class CashIdEntry {
   clear(): void {
     this.text = '';
     this.bump();
+  }
+
+  /** The caption over the member chips; empty while none was found. */
+  get memberCaption(): string {
+    return this.members.length === 0 ? '' : cashMemberCaption(this.members.length);
+  }
+
+  get memberChips(): CashMemberChip[] {
+    const selected = this.memCd;
+    return this.members.map((m) => ({
+      code: asStr(m.mem_cd),
+      label: cashMemberChip(m),
+      on: asStr(m.mem_cd) === selected && selected !== '',
+      tap: () => this.pickMember(cashMemberPick(selected, m)),
+    }));
   }
 
   pickMember(code: string): void {

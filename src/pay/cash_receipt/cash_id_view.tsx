@@ -1,14 +1,12 @@
 // The cash-receipt identity dialog over `CashIdEntry`.
 import type { PosApi } from '../../api/pos_api';
 import { argbCss, withOpacity } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _accent, _fg, _line, _surface } from '../../ui/pos_palette';
 import { PressableScale } from '../../ui/pos_pressable';
 import { gSmartPlan } from '../../ui/pos_theme';
 import { useListenable } from '../../ui/use_notifier';
-import { CashIdEntry, kCashIdKeys, kCashKinds, kCashSelfId } from './cash_id';
-import { cashMemberCaption, cashMemberChip, cashMemberPick } from '../../sale/member_text';
+import { CashIdEntry, type CashMemberChip, kCashIdKeys, kCashKinds, kCashSelfId } from './cash_id';
 import type { CashIdAnswer, CashIdAsk } from '../pay_hooks';
 import { _spChoiceCell, payDialog, payDlgBtn } from '../pay_dialog_view';
 
@@ -53,35 +51,28 @@ export function cashKindPicker(kind: string, onPick: (k: string) => void) {
 }
 
 /** The member chips under the number; only a small gap without members. */
-export function cashMemberRow(selected: string, onPick: (code: string) => void, members: JsonMap[]) {
-  if (members.length === 0) return <div style={{ height: 4 }} />;
+export function cashMemberRow(caption: string, chips: readonly CashMemberChip[]) {
+  if (chips.length === 0) return <div style={{ height: 4 }} />;
   return (
     <div data-testid="cashMembers" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ fontSize: 12, color: faint(0.7) }}>{cashMemberCaption(members.length)}</div>
+      <div style={{ fontSize: 12, color: faint(0.7) }}>{caption}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {members.map((m) => {
-          const on = asStr(m.mem_cd) === selected && selected !== '';
-          return (
-            <PressableScale
-              key={asStr(m.mem_cd)}
-              onTap={() => onPick(cashMemberPick(selected, m))}
-              testId={`cashMember:${asStr(m.mem_cd)}`}
+        {chips.map((c) => (
+          <PressableScale key={c.code} onTap={c.tap} testId={`cashMember:${c.code}`}>
+            <div
+              style={{
+                padding: '6px 10px',
+                borderRadius: 16,
+                fontSize: 13,
+                border: `1px solid ${argbCss(c.on ? _accent() : _line())}`,
+                background: c.on ? argbCss(withOpacity(_accent(), 0.14)) : 'transparent',
+                color: c.on ? argbCss(_accent()) : argbCss(_fg()),
+              }}
             >
-              <div
-                style={{
-                  padding: '6px 10px',
-                  borderRadius: 16,
-                  fontSize: 13,
-                  border: `1px solid ${argbCss(on ? _accent() : _line())}`,
-                  background: on ? argbCss(withOpacity(_accent(), 0.14)) : 'transparent',
-                  color: on ? argbCss(_accent()) : argbCss(_fg()),
-                }}
-              >
-                {cashMemberChip(m)}
-              </div>
-            </PressableScale>
-          );
-        })}
+              {c.label}
+            </div>
+          </PressableScale>
+        ))}
       </div>
     </div>
   );
@@ -159,7 +150,7 @@ function IdDialog({ entry }: { entry: CashIdEntry }) {
           </div>
         )}
       </div>
-      {cashMemberRow(entry.memCd, (c) => entry.pickMember(c), entry.members)}
+      {cashMemberRow(entry.memberCaption, entry.memberChips)}
       {cashIdKeypad((k) => entry.key(k))}
     </div>,
     look.title,

@@ -7,6 +7,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { _wonStr } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
 import { type AutoDcRule, autoDay, autoDcNorm } from '../../common/auto_dc_rules';
+import { autoDcSkipText, autoDcState } from '../../sale/auto_dc';
 
 export interface AutoDcUi {
   toast(text: string): void;
@@ -32,6 +33,20 @@ function today(): string {
   const d = new Date();
   const p = (n: number, w: number) => String(n).padStart(w, '0');
   return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1, 2)}-${p(d.getDate(), 2)}`;
+}
+
+/** A rule of the list as its row reads: name and state, period and discount, whether it stacks, what it skips, its items. */
+export interface AutoDcRuleRow {
+  code: string;
+  name: string;
+  state: string;
+  /** The period and the discount, as one line. */
+  period: string;
+  stacks: boolean;
+  skip: string;
+  items: string;
+  editing: boolean;
+  pick: (() => void) | null;
 }
 
 export class AutoDcAdminState extends ChangeNotifier {
@@ -189,6 +204,21 @@ export class AutoDcAdminState extends ChangeNotifier {
   }
 
   /** A rule's items in its list row: the first three names, and how many more. */
+  /** The list's rows, in the backend's order. */
+  get ruleRows(): AutoDcRuleRow[] {
+    return this.rules.map((r) => ({
+      code: asStr(r.code),
+      name: asStr(r.name),
+      state: autoDcState(r, this.day),
+      period: `${asStr(r.from)} ~ ${asStr(r.to)} · ${autoDcAmountText(r)}`,
+      stacks: r.stack !== 'N',
+      skip: autoDcSkipText(r),
+      items: this.ruleItemsText(r),
+      editing: this.editing === r.code,
+      pick: this.busy ? null : () => this._pick(r),
+    }));
+  }
+
   ruleItemsText(rule: AutoDcRule): string {
     const codes = asList(rule.items).map((c) => asStr(c));
     if (codes.length === 0) return '메뉴 없음';

@@ -2,7 +2,6 @@
 // and the item picker, side by side.
 import { type ReactNode, useEffect } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
-import { asStr } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2, kSpTint, kSpWhite } from '../../ui/sp_colors';
@@ -11,9 +10,7 @@ import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
-import type { AutoDcRule } from '../../common/auto_dc_rules';
-import { autoDcSkipText, autoDcState } from '../../sale/auto_dc';
-import { type AutoDcAdminState, type AutoDcItem, autoDcAmountText } from './auto_dc_admin';
+import type { AutoDcAdminState, AutoDcItem, AutoDcRuleRow } from './auto_dc_admin';
 
 const css = argbCss;
 const kWd = ['월', '화', '수', '목', '금', '토', '일'];
@@ -234,29 +231,26 @@ function adcRow(
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** A rule: name and state, period and discount, whether it stacks and what it skips, its items. */
-function RuleRow({ s, r, look, smart }: { s: AutoDcAdminState; r: AutoDcRule; look: AdcLook; smart: boolean }) {
-  const code = asStr(r.code);
-  const state = autoDcState(r, s.day);
-  const skip = autoDcSkipText(r);
+function RuleRow({ r, look, smart }: { r: AutoDcRuleRow; look: AdcLook; smart: boolean }) {
   const dim = { fontSize: 12, color: css(look.dim), ...ellipsis };
   return adcRow(
     look,
     smart,
-    `adcRow:${code}`,
-    s.editing === r.code,
-    s.busy ? undefined : () => s._pick(r),
+    `adcRow:${r.code}`,
+    r.editing,
+    r.pick ?? undefined,
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-        <span style={{ flex: 1, fontSize: 14, fontWeight: 700, color: css(look.ink), ...ellipsis }}>{asStr(r.name)}</span>
-        {tag(look, state, state === '적용 중', `adcState:${code}`)}
+        <span style={{ flex: 1, fontSize: 14, fontWeight: 700, color: css(look.ink), ...ellipsis }}>{r.name}</span>
+        {tag(look, r.state, r.state === '적용 중', `adcState:${r.code}`)}
       </div>
-      <span style={dim}>{`${asStr(r.from)} ~ ${asStr(r.to)} · ${autoDcAmountText(r)}`}</span>
+      <span style={dim}>{r.period}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-        {r.stack === 'N' ? tag(look, '중복 불가', false) : tag(look, '중복 가능', true)}
-        {skip !== '' && <span style={dim}>{`미적용 ${skip}`}</span>}
+        {r.stacks ? tag(look, '중복 가능', true) : tag(look, '중복 불가', false)}
+        {r.skip !== '' && <span style={dim}>{`미적용 ${r.skip}`}</span>}
       </div>
-      <span data-testid={`adcRowItems:${code}`} style={dim}>
-        {s.ruleItemsText(r)}
+      <span data-testid={`adcRowItems:${r.code}`} style={dim}>
+        {r.items}
       </span>
     </>,
   );
@@ -332,7 +326,7 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
         {'등록된 기간별 자동 할인이 없습니다.\n오른쪽에서 추가하세요.'}
       </div>
     ) : (
-      s.rules.map((r) => <RuleRow key={asStr(r.code)} s={s} r={r} look={look} smart={smart} />)
+      s.ruleRows.map((r) => <RuleRow key={r.code} r={r} look={look} smart={smart} />)
     ),
     {
       key: 'adcList',

@@ -2,13 +2,13 @@
 // terminal, and its small editor of kind, value and label.
 import { useState, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { spDialogBtn, spkOnOff, spkSeg } from '../../ui/sp_buttons';
 import { kSpInk, kSpRed, kSpText2 } from '../../ui/sp_colors';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
-import { discEditError, spDiscLabel, spDiscUnchanged, spDiscValue, spEditedButton, spEditStart } from './disc_chips';
+import { discEditError, spDiscCellOf, spDiscUnchanged, spEditedButton, spEditStart } from './disc_chips';
 import { spPayDiscHidden, spPayDiscToggle } from '../sp_pay_design';
 
 const field = { height: 36, padding: '0 8px', border: `1px solid ${argbCss(kSpInk)}`, borderRadius: 0, fontSize: 14 } as const;
@@ -88,7 +88,7 @@ export function SpDiscCell({
   save: (edited: JsonMap) => Promise<void>;
   refresh: () => void;
 }): ReactNode {
-  const code = asStr(b.code);
+  const { code, label, value } = spDiscCellOf(b);
   const hidden = spPayDiscHidden(code);
   const edit = async () => {
     const r = await spEditDiscount(b);
@@ -111,8 +111,8 @@ export function SpDiscCell({
           cursor: 'pointer',
         }}
       >
-        <span style={_spT(13, { w: 700 })}>{spDiscLabel(b)}</span>
-        <span style={{ ..._spT(12, { c: kSpText2 }), marginLeft: 'auto' }}>{spDiscValue(b)}</span>
+        <span style={_spT(13, { w: 700 })}>{label}</span>
+        <span style={{ ..._spT(12, { c: kSpText2 }), marginLeft: 'auto' }}>{value}</span>
       </div>
       {spkOnOff(
         !hidden,

@@ -62,6 +62,11 @@ export function spDiscLabel(b: JsonMap): string {
   return n !== '' ? n : spDiscValue(b);
 }
 
+/** A button's cell in the design settings: its code, caption and value. */
+export function spDiscCellOf(b: JsonMap): { code: string; label: string; value: string } {
+  return { code: asStr(b.code), label: spDiscLabel(b), value: spDiscValue(b) };
+}
+
 /** Where the chip editor starts: the kind ("percent", else "amount"), the value in digits and the label. */
 export function spEditStart(b: JsonMap): { kind: 'amount' | 'percent'; value: string; label: string } {
   const k = asStr(b.kind ?? b.method);

@@ -85,6 +85,20 @@ export function discValText(b: JsonMap): string {
   return b.kind === 'percent' ? `${v}%` : `${spComma(v)}원`;
 }
 
+/** A button as the lists, cards and preview draw it; `b` is what edits and saves are handed. */
+export interface DiscButtonRow {
+  code: string;
+  label: string;
+  percent: boolean;
+  /** "10%", or "1,000원". */
+  valueText: string;
+  b: JsonMap;
+}
+
+function rowOf(b: JsonMap): DiscButtonRow {
+  return { code: asStr(b.code), label: asStr(b.label), percent: b.kind === 'percent', valueText: discValText(b), b };
+}
+
 function whole(text: string): number {
   const t = text.trim();
   return /^-?\d+$/.test(t) ? Number(t) : 0;
@@ -134,6 +148,11 @@ export class DiscountAdminState extends ChangeNotifier {
     }
     this.loading = false;
     this.redraw();
+  }
+
+  /** The buttons as the backend holds them, in its order. */
+  get rows(): DiscButtonRow[] {
+    return this.list.map(rowOf);
   }
 
   get current(): JsonMap | null {
@@ -217,6 +236,11 @@ export class DiscountAdminState extends ChangeNotifier {
       copy.sort((x, y) => asInt(x.seq) - asInt(y.seq));
     }
     return copy.map((b) => ({ b, on: this.selected !== null && asStr(b.code) === this.selected }));
+  }
+
+  /** The preview's tiles, as drawn. */
+  get previewRows(): Array<DiscButtonRow & { on: boolean }> {
+    return this.preview.map(({ b, on }) => ({ ...rowOf(b), on }));
   }
 
   async commit(): Promise<void> {

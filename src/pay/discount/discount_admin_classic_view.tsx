@@ -2,21 +2,21 @@
 // cards (touch to edit, a long press drags a card before another), the add and edit dialog with its
 // keypad, and the delete question.
 import { argbCss, withOpacity } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { kR } from '../../ui/pos_layout';
 import { _accent, _alt, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { useListenable } from '../../ui/use_notifier';
-import { type DiscAdminKind, type DiscountAdminState, discValText } from './discount_admin';
+import type { DiscAdminKind, DiscButtonRow, DiscountAdminState } from './discount_admin';
 
 const css = argbCss;
 
 /** A card lifts by a long press; released over another card it moves just before that one. */
-function Card({ s, b, i }: { s: DiscountAdminState; b: JsonMap; i: number }) {
-  const pct = b.kind === 'percent';
+function Card({ s, r, i }: { s: DiscountAdminState; r: DiscButtonRow; i: number }) {
+  const { b, code } = r;
+  const pct = r.percent;
   const tone = pct ? _alt() : _accent();
-  const code = asStr(b.code);
   const target = useDropTarget(
     (from) => typeof from === 'number' && from !== i,
     (from) => void s.reorder(from as number, i),
@@ -82,10 +82,8 @@ function Card({ s, b, i }: { s: DiscountAdminState; b: JsonMap; i: number }) {
               삭제
             </button>
           </div>
-          <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {asStr(b.label)}
-          </span>
-          <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{discValText(b)}</span>
+          <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
+          <span style={{ fontSize: 18, fontWeight: 700, color: css(tone) }}>{r.valueText}</span>
         </div>
       )}
     </DragSource>
@@ -119,8 +117,8 @@ export function ClassicDiscButtons({ s }: { s: DiscountAdminState }) {
             alignContent: 'start',
           }}
         >
-          {s.list.map((b, i) => (
-            <Card key={asStr(b.code)} s={s} b={b} i={i} />
+          {s.rows.map((r, i) => (
+            <Card key={r.code} s={s} r={r} i={i} />
           ))}
         </div>
       )}

@@ -4,7 +4,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { argbCss } from '../../common/argb';
-import { asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
@@ -19,7 +18,7 @@ import { ClassicDiscButtons } from './discount_admin_classic_view';
 import { _accent, _bg, _line, _surface } from '../../ui/pos_palette';
 import { gPosSnack, kSnackDefaultMs } from '../../ui/pos_snack';
 import { AutoDcPanel } from './auto_dc_admin_view';
-import { DiscountAdminState, discValText } from './discount_admin';
+import { DiscountAdminState } from './discount_admin';
 
 const css = argbCss;
 
@@ -31,8 +30,8 @@ function List({ s }: { s: DiscountAdminState }) {
         {'등록된 할인 버튼이 없습니다.\n[+ 추가]로 만드세요.'}
       </div>
     ) : (
-      s.list.map((b, i) => {
-        const code = asStr(b.code);
+      s.rows.map((r, i) => {
+        const { b, code } = r;
         return (
           <div
             key={code}
@@ -51,13 +50,11 @@ function List({ s }: { s: DiscountAdminState }) {
             }}
             style={{ boxShadow: over === i ? `inset 0 3px 0 ${css(kSpRed)}` : undefined }}
           >
-            {spkListRow(`dcRow:${code}`, asStr(b.label), {
+            {spkListRow(`dcRow:${code}`, r.label, {
               selected: s.selected === code,
               onTap: () => s.pick(b),
               leading: <span style={_spT(14, { c: kSpText2 })}>⠿</span>,
-              trailing: (
-                <span style={_spT(14, { w: 700, c: b.kind === 'percent' ? kSpText2 : kSpDarkRed })}>{discValText(b)}</span>
-              ),
+              trailing: <span style={_spT(14, { w: 700, c: r.percent ? kSpText2 : kSpDarkRed })}>{r.valueText}</span>,
             })}
           </div>
         );
@@ -171,25 +168,25 @@ function Editor({ s }: { s: DiscountAdminState }) {
 }
 
 function Preview({ s }: { s: DiscountAdminState }) {
-  const tiles = s.preview;
+  const tiles = s.previewRows;
   const body =
     tiles.length === 0 ? (
       <div style={_spT(13, { c: kSpText2 })}>등록된 버튼이 없습니다 — 왼쪽 [+ 추가]로 만드세요.</div>
     ) : (
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-        {tiles.map(({ b, on }, i) => (
+        {tiles.map((t, i) => (
           <div
-            key={`${asStr(b.code)}:${i}`}
+            key={`${t.code}:${i}`}
             data-testid={`dcPreviewTile:${i}`}
             style={{
               height: 58,
               padding: '6px 10px',
-              background: on ? '#FFF2EF' : css(kSpWhite),
-              border: on ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpInk)}`,
+              background: t.on ? '#FFF2EF' : css(kSpWhite),
+              border: t.on ? `2px solid ${css(kSpRed)}` : `1px solid ${css(kSpInk)}`,
             }}
           >
-            <div style={_spT(13, { w: 700 })}>{asStr(b.label)}</div>
-            <div style={_spT(12, { w: 700, c: b.kind === 'percent' ? kSpText2 : kSpDarkRed })}>{discValText(b)}</div>
+            <div style={_spT(13, { w: 700 })}>{t.label}</div>
+            <div style={_spT(12, { w: 700, c: t.percent ? kSpText2 : kSpDarkRed })}>{t.valueText}</div>
           </div>
         ))}
       </div>

@@ -123,6 +123,16 @@ export class DiscountDialogState extends ChangeNotifier {
     return this.editing ? '할인 수정' : '할인';
   }
 
+  /** The listed lines as drawn: name, count and amount, and whether each is picked. */
+  get lineRows(): Array<{ name: string; qty: number; amount: number; on: boolean }> {
+    return this.lines.map((l, i) => ({
+      name: asStr(l.name),
+      qty: asInt(l.qty, 1),
+      amount: asInt(l.amount),
+      on: this.picked.has(i),
+    }));
+  }
+
   get allPicked(): boolean {
     return this.picked.size === this.lines.length;
   }

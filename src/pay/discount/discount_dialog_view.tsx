@@ -3,7 +3,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { useListenable } from '../../ui/use_notifier';
@@ -100,18 +99,18 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
             {s.allPicked ? '모두 해제' : '모두 선택'}
           </Tap>
         )}
-        {s.lines.map((l, i) => {
-          const on = s.picked.has(i);
+        {s.lineRows.map((l, i) => {
+          const on = l.on;
           return (
             <PressableScale key={i} testId={`discLine:${i}`} onTap={() => s.togglePick(i)} enabled={s.pickMode}>
               <div style={{ display: 'flex', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14) }}>
                 {s.pickMode && <span>{on ? '☑' : '☐'}</span>}
-                <span style={{ flex: 1 }}>{asStr(l.name)}</span>
+                <span style={{ flex: 1 }}>{l.name}</span>
                 <span>
                   {smart ? '×' : 'x'}
-                  {asInt(l.qty, 1)}
+                  {l.qty}
                 </span>
-                <span>{won(asInt(l.amount))}</span>
+                <span>{won(l.amount)}</span>
               </div>
             </PressableScale>
           );

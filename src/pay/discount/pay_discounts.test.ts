@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPayRig } from '../../../test_support/pay_rig';
 import { asInt, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
 import { spDiscLabel, spDiscValue } from './disc_chips';
 import { kNoDiscLine, kPickedLines, kPickFirst, type PayDiscHost, PayDiscounts, pickedTitle } from './pay_discounts';
@@ -119,6 +120,27 @@ describe('the payment discounts', () => {
     expect(x.refreshes()).toBe(2);
     // The first line took the button before the refusal; what the screen shows is what was booked.
     expect(dc(x.lines())).toEqual([400, 0, 467]);
+  });
+
+  it('draws the chips the lines carry, leaves out a button hidden here, and lists the lines with their picks', async () => {
+    const x = await discounts(['0101', '0102']);
+    G.gSpPayDiscHide = 'D01';
+    await x.d.start();
+    expect(x.d.chips.map((c) => [c.key, c.label, c.on])).toEqual([
+      ['payDiscChip:D02', '단골', false],
+      ['payDiscChip:custom', '직접 입력', false],
+    ]);
+    x.d.chips[0].run?.();
+    await until(() => x.refreshes() === 1);
+    expect(x.d.chips.map((c) => c.on)).toEqual([true, false]);
+    expect(x.d.discTotal).toBe(dc(x.lines()).reduce((a, b) => a + b, 0));
+    x.d._toggleMultiDiscount();
+    x.d.lineRows[1].tap();
+    expect(x.d.lineRows.map((r) => [r.label, r.net, r.on])).toEqual([
+      ['아메리카노 × 1', asInt(x.lines()[0].line_amount) - dc(x.lines())[0], false],
+      [`${String(x.lines()[1].item_name)} × 1`, asInt(x.lines()[1].line_amount) - dc(x.lines())[1], true],
+    ]);
+    G.gSpPayDiscHide = '';
   });
 
   it('a sale whose lines are all paid answers every button with the same notice', async () => {

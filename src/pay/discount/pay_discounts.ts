@@ -6,6 +6,8 @@ import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
+import { spPayDiscHidden } from '../sp_pay_design';
+import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
 import type { DiscAnswer, DiscDialogArgs } from './discount_dialog';
 import { applyDiscountToLines, commonLineDiscount, type DiscTarget } from './line_discounts';
 
@@ -21,6 +23,24 @@ export interface PayDiscHost {
   /** Reads the sale (and what is left to pay) again. */
   refresh(): Promise<void>;
   toast(text: string): void;
+}
+
+/** An open line while a line mode is on: its name and count, its discount and net, and whether it is picked. */
+export interface PayDiscLineRow {
+  id: number;
+  label: string;
+  disc: number;
+  net: number;
+  on: boolean;
+  tap: () => void;
+}
+
+/** A discount chip: a store button not hidden on this terminal, or the custom entry last. */
+export interface PayDiscChip {
+  key: string;
+  label: string;
+  on: boolean;
+  run: (() => void) | null;
 }
 
 export type PayDiscDialog = (args: DiscDialogArgs) => Promise<DiscAnswer | null>;
@@ -54,6 +74,40 @@ function targetLine(l: JsonMap, withBase: boolean): JsonMap {
   };
   if (withBase) t.base = asInt(l.line_amount);
   return t;
+}
+
+/** What a payment screen's context gives its discounts: the client, the staff, the sale, the busy mark. */
+export interface PayDiscScreen {
+  readonly api: PosApi;
+  readonly user: JsonMap;
+  readonly _saleId: number;
+  readonly _busy: boolean;
+  readonly alive: () => boolean;
+  readonly ui: { message(text: string): void };
+}
+
+/** A screen's discounts over its context, its live lines and its read of the sale after a discount. */
+export function screenDiscounts(
+  c: PayDiscScreen,
+  lines: () => readonly JsonMap[],
+  refresh: () => Promise<void>,
+  dialog: PayDiscDialog,
+): PayDiscounts {
+  const host: PayDiscHost = {
+    api: c.api,
+    user: c.user,
+    get _saleId() {
+      return c._saleId;
+    },
+    get _busy() {
+      return c._busy;
+    },
+    alive: c.alive,
+    lines,
+    refresh,
+    toast: (t) => c.ui.message(t),
+  };
+  return new PayDiscounts(host, dialog);
 }
 
 export class PayDiscounts extends ChangeNotifier {
@@ -108,6 +162,62 @@ export class PayDiscounts extends ChangeNotifier {
   /** The buttons as last fetched (the chips), without asking. */
   get presets(): readonly unknown[] {
     return this._presetCache;
+  }
+
+  /** The buttons as last fetched that read as buttons (the design picker's cells). */
+  get presetMaps(): JsonMap[] {
+    return this._presetCache.filter(isMap);
+  }
+
+  /** What the lines carry in discounts, in all. */
+  get discTotal(): number {
+    return this.host.lines().reduce((a, l) => a + asInt(l.discount_amt), 0);
+  }
+
+  /** The open lines as the line picks draw them. */
+  get lineRows(): PayDiscLineRow[] {
+    const multi = this._multiDiscount;
+    return this._discountable.map((l) => {
+      const id = asInt(l.id);
+      const dc = asInt(l.discount_amt);
+      return {
+        id,
+        label: `${asStr(l.item_name)} × ${asInt(l.qty)}`,
+        disc: dc,
+        net: asInt(l.line_amount) - dc,
+        on: multi ? this._pickedLineIds.has(id) : this._pickedLineId === id,
+        tap: () => this.tapLine(l),
+      };
+    });
+  }
+
+  /**
+   * The chips, lit by what the lines carry (over the picked lines while several are picked); none
+   * while the store has no buttons. Buttons hidden on this terminal are left out; the custom chip
+   * still knows them.
+   */
+  get chips(): PayDiscChip[] {
+    const all = this.presetMaps;
+    if (all.length === 0) return [];
+    const lines = this.host.lines();
+    const pickedOnly = this._multiDiscount;
+    const picked = (l: JsonMap) => this._pickedLineIds.has(asInt(l.id));
+    const idle = this.idle;
+    const out: PayDiscChip[] = all
+      .filter((b) => !spPayDiscHidden(asStr(b.code)))
+      .map((b, i) => ({
+        key: `payDiscChip:${asStr(b.code, String(i))}`,
+        label: spDiscLabel(b),
+        on: discChipOn(pickedOnly, lines, b, picked),
+        run: idle ? () => void this.tapPresetChip(b) : null,
+      }));
+    out.push({
+      key: 'payDiscChip:custom',
+      label: '직접 입력',
+      on: discCustomOn(pickedOnly, lines, all, picked),
+      run: idle ? () => void this._funcDiscountAll() : null,
+    });
+    return out;
   }
 
   _toggleSelDiscount(): void {

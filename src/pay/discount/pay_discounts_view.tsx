@@ -3,7 +3,6 @@
 // line mode is on the open lines to tap.
 import { useEffect, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import type { ChangeNotifier } from '../../core/notifier';
 import { buildActionGrid } from '../../ui/action_grid_view';
@@ -14,11 +13,9 @@ import { kSpInk, kSpRed, kSpText2 } from '../../ui/sp_colors';
 import { useListenable } from '../../ui/use_notifier';
 import type { PosIcon } from '../../ui/pos_icons';
 import { kIconPercent, kIconStackCheck, kIconTag, payFuncTile } from '../pay_tile_view';
-import { spPayDiscHidden } from '../sp_pay_design';
-import { discChipOn, discCustomOn, spDiscLabel } from './disc_chips';
-import { type PayDiscHost, PayDiscounts } from './pay_discounts';
+import type { PayDiscounts } from './pay_discounts';
 import type { DutchPayState } from '../split/dutch_pay';
-import { type PayDiscountScreen, payNeighbours } from '../pay_hooks';
+import type { PayDiscountScreen } from '../pay_hooks';
 
 const grey = argbCss(kSpText2);
 
@@ -48,65 +45,44 @@ function slots(d: PayDiscounts, md: boolean): ActionSlot<ReactNode>[] {
 }
 
 function LinePicks({ d }: { d: PayDiscounts }) {
-  const open = d._discountable;
   const multi = d._multiDiscount;
   return (
     <div data-testid="payDiscLines" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span style={{ fontSize: 12, color: grey }}>
         {multi ? '할인할 메뉴를 고른 뒤 [다중선택할인]을 한 번 더 누르세요' : '할인할 메뉴를 누르세요'}
       </span>
-      {open.map((l) => {
-        const id = asInt(l.id);
-        const on = multi ? d._pickedLineIds.has(id) : d._pickedLineId === id;
-        const dc = asInt(l.discount_amt);
-        return (
-          <div
-            key={id}
-            role="button"
-            data-testid={`payDiscLine:${id}`}
-            aria-pressed={on}
-            onClick={() => d.tapLine(l)}
-            style={{
-              display: 'flex',
-              gap: 8,
-              padding: '6px 8px',
-              border: `${on ? 2 : 1}px solid ${argbCss(on ? kSpRed : kSpInk)}`,
-              background: on ? '#FFF2EF' : '#FFFFFF',
-              cursor: d.idle ? 'pointer' : 'default',
-              fontSize: 13,
-            }}
-          >
-            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {`${asStr(l.item_name)} × ${asInt(l.qty)}`}
-            </span>
-            {dc > 0 && <span style={{ color: argbCss(kSpRed) }}>{`-${spComma(dc)}원`}</span>}
-            <span>{`${spComma(asInt(l.line_amount) - dc)}원`}</span>
-          </div>
-        );
-      })}
+      {d.lineRows.map((r) => (
+        <div
+          key={r.id}
+          role="button"
+          data-testid={`payDiscLine:${r.id}`}
+          aria-pressed={r.on}
+          onClick={r.tap}
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: '6px 8px',
+            border: `${r.on ? 2 : 1}px solid ${argbCss(r.on ? kSpRed : kSpInk)}`,
+            background: r.on ? '#FFF2EF' : '#FFFFFF',
+            cursor: d.idle ? 'pointer' : 'default',
+            fontSize: 13,
+          }}
+        >
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.label}</span>
+          {r.disc > 0 && <span style={{ color: argbCss(kSpRed) }}>{`-${spComma(r.disc)}원`}</span>}
+          <span>{`${spComma(r.net)}원`}</span>
+        </div>
+      ))}
     </div>
   );
 }
 
 function Chips({ d }: { d: PayDiscounts }) {
-  const all = d.presets.filter(isMap);
-  // Buttons hidden on this terminal are left out of the chips; the custom chip still knows them.
-  const buttons = all.filter((b) => !spPayDiscHidden(asStr(b.code)));
-  if (all.length === 0) return null;
-  const lines = d.host.lines();
-  const pickedOnly = d._multiDiscount;
-  const picked = (l: JsonMap) => d._pickedLineIds.has(asInt(l.id));
-  const idle = d.idle;
+  const chips = d.chips;
+  if (chips.length === 0) return null;
   return (
     <div data-testid="payDiscChips" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-      {buttons.map((b, i) =>
-        spkChip(spDiscLabel(b), discChipOn(pickedOnly, lines, b, picked), idle ? () => void d.tapPresetChip(b) : null, {
-          key: `payDiscChip:${asStr(b.code, String(i))}`,
-        }),
-      )}
-      {spkChip('직접 입력', discCustomOn(pickedOnly, lines, all, picked), idle ? () => void d._funcDiscountAll() : null, {
-        key: 'payDiscChip:custom',
-      })}
+      {chips.map((c) => spkChip(c.label, c.on, c.run, { key: c.key }))}
     </div>
   );
 }
@@ -130,7 +106,7 @@ export function PayDiscountPanel({
   useListenable(host);
   useEffect(() => void d.start(), [d]);
   const grid = buildActionGrid('payment_func', [...slots(d, md), ...extra], { gap: 6, rowGap: 6 });
-  const total = d.host.lines().reduce((a, l) => a + asInt(l.discount_amt), 0);
+  const total = d.discTotal;
   return (
     <div data-testid="payDiscPanel" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {!ledger && total > 0 && (
@@ -148,35 +124,6 @@ export function PayDiscountPanel({
   );
 }
 
-const kept = new WeakMap<DutchPayState, PayDiscounts>();
-
-/** The discounts of a split bill (the smart payment screen), one per screen, asking the one discount dialog. */
-export function dutchDiscounts(s: DutchPayState): PayDiscounts {
-  let d = kept.get(s);
-  if (!d) {
-    const host: PayDiscHost = {
-      api: s.api,
-      user: s.user,
-      get _saleId() {
-        return s._saleId;
-      },
-      get _busy() {
-        return s._busy;
-      },
-      alive: s.alive,
-      lines: () => s._lines,
-      refresh: async () => {
-        await s._load(true);
-        await s._loadLoyalty();
-      },
-      toast: (t) => s.ui.message(t),
-    };
-    d = new PayDiscounts(host, (a) => payNeighbours.discountDialog?.(a) ?? Promise.resolve(null));
-    kept.set(s, d);
-  }
-  return d;
-}
-
 /** The payment screen ledger's function bar: the discount tiles with the screen's list tiles. */
 export function payDiscountBarDraw(s: PayDiscountScreen, extra: readonly ActionSlot<ReactNode>[]): ReactNode {
   return <PayDiscountPanel d={s.disc} host={s as unknown as ChangeNotifier} md={s.spPayMd} extra={extra} ledger />;
@@ -184,5 +131,5 @@ export function payDiscountBarDraw(s: PayDiscountScreen, extra: readonly ActionS
 
 /** What the split bill's discount slot draws. */
 export function payDiscountSlotDraw(s: DutchPayState): ReactNode {
-  return <PayDiscountPanel d={dutchDiscounts(s)} host={s} md />;
+  return <PayDiscountPanel d={s.disc} host={s} md />;
 }

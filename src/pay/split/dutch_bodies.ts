@@ -2,7 +2,7 @@
 // payment screen's mixed tenders row by row. Plain functions: the state fixes every figure first.
 import type { PosApi } from '../../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
-import type { PayAttempt } from '../tender/pay_keys';
+import { keyedRow, type PayAttempt } from '../tender/pay_keys';
 import { spPayBody, SpPayGroup } from '../tender/pay_save';
 
 export interface PartPayFields {
@@ -111,8 +111,7 @@ export async function saveComplexRows(o: {
       van: isMap(row.van) ? (row.van as Record<string, string>) : null,
       manualIssuer: row.manual_card === true ? asStr(row.issuer) : '',
     });
-    const sent = asStr(row.pay_key) !== '' ? { ...body, pay_key: row.pay_key } : o.attempt().keyed(o.saleId, body);
-    if (asStr(sent.pay_key) !== '') row.pay_key = sent.pay_key;
+    const sent = keyedRow(o.saleId, body, row, o.attempt());
     const sale = await o.api.pay(o.saleId, sent);
     row.saved = true;
     o.group.remember(sale);

@@ -3,7 +3,6 @@
 // the tender console). It draws the one split-bill state and calls its operations.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
-import { asInt, asStr } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import type { ActionSlot } from '../../ui/action_grid';
 import { buildActionGrid, PosActionButton } from '../../ui/action_grid_view';
@@ -11,8 +10,8 @@ import { G } from '../../core/vars';
 import { _accent, _bg, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
 import { PressableScale } from '../../ui/pos_pressable';
 import { useListenable } from '../../ui/use_notifier';
-import { dutchMethodLabel, unitAmt } from './dutch_amounts';
 import type { DutchPayState } from './dutch_pay';
+import type { DutchGroupCard, DutchUnitTile } from './dutch_rows';
 import { payDiscountSlot, payMemberSlot } from './dutch_slots';
 import { payKeypad } from '../pay_key_view';
 import { kPayRim } from '../pay_look';
@@ -20,8 +19,6 @@ import { payCard, payConsole, payField, payLedgerZone, payMetric, paySeam, paySe
 
 const css = argbCss;
 const dim = () => withOpacity(_fg(), 0.54);
-/** Rows name the three wire methods; any other is "기타". */
-const dutchMethodLabelOf = (m: string) => (['cash', 'card', 'transfer'].includes(m) ? dutchMethodLabel(m) : '기타');
 
 function Chip(p: { label: string; on: boolean; onTap: () => void; onLongPress?: () => void; testId: string }) {
   const a = _accent();
@@ -72,19 +69,18 @@ function OutlineBtn(p: { label: string; onTap: (() => void) | null; testId: stri
   );
 }
 
-function UnitTile({ s, unitKey, line }: { s: DutchPayState; unitKey: string; line: Record<string, unknown> }) {
-  const g = s._unitGroup.get(unitKey);
+function UnitTile({ t }: { t: DutchUnitTile }) {
+  const g = t.group;
   const a = _accent();
-  const mine = g === s._curGroup;
-  const face = g === undefined ? _surface() : withOpacity(a, mine ? 0.14 : 0.07);
+  const face = g === null ? _surface() : withOpacity(a, t.mine ? 0.14 : 0.07);
   return (
-    <PressableScale onTap={() => s._tapUnit(unitKey)} testId={`dutchUnit:${unitKey}`} style={{ width: 200 }}>
+    <PressableScale onTap={t.tap} testId={`dutchUnit:${t.key}`} style={{ width: 200 }}>
       <div
         style={{
           padding: '10px 12px',
           borderRadius: 10,
           background: css(face),
-          border: `${mine ? 1.6 : 1}px solid ${css(g === undefined ? kPayRim() : a)}`,
+          border: `${t.mine ? 1.6 : 1}px solid ${css(g === null ? kPayRim() : a)}`,
           display: 'flex',
           flexDirection: 'column',
           gap: 6,
@@ -94,30 +90,31 @@ function UnitTile({ s, unitKey, line }: { s: DutchPayState; unitKey: string; lin
           <span
             style={{ flex: 1, fontSize: 15, fontWeight: 600, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
           >
-            {asStr(line.item_name) || asStr(line.name)}
+            {t.name}
           </span>
           <span
-            data-testid={`dutchUnitBadge:${unitKey}`}
+            data-testid={`dutchUnitBadge:${t.key}`}
             style={{
               fontSize: 11,
               padding: '1px 6px',
               borderRadius: 6,
-              color: css(g === undefined ? dim() : a),
-              border: `1px solid ${css(g === undefined ? _line() : withOpacity(a, 0.55))}`,
-              background: g === undefined ? 'transparent' : css(withOpacity(a, 0.14)),
+              color: css(g === null ? dim() : a),
+              border: `1px solid ${css(g === null ? _line() : withOpacity(a, 0.55))}`,
+              background: g === null ? 'transparent' : css(withOpacity(a, 0.14)),
             }}
           >
-            {g === undefined ? '미배정' : `${g}번`}
+            {g === null ? '미배정' : `${g}번`}
           </span>
         </div>
-        <span style={{ fontSize: 15, fontWeight: 600, color: css(a) }}>{_wonStr(unitAmt(line))}</span>
+        <span style={{ fontSize: 15, fontWeight: 600, color: css(a) }}>{_wonStr(t.amount)}</span>
       </div>
     </PressableScale>
   );
 }
 
 function AssignPane({ s }: { s: DutchPayState }) {
-  const units = s._units;
+  const { guests } = s;
+  const units = s.unitTiles;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
@@ -129,30 +126,36 @@ function AssignPane({ s }: { s: DutchPayState }) {
           <Chip
             key={n}
             label={`${n}명`}
-            on={!s._autoNext && s._groupCount === n}
-            onTap={() => s._setGroupCount(n)}
+            on={!guests._autoNext && guests._groupCount === n}
+            onTap={() => guests._setGroupCount(n)}
             testId={`dutchGroups:${n}`}
           />
         ))}
         <Chip
           label={G.gDutchAutoPinned ? '자동 고정' : '자동'}
-          on={s._autoNext}
-          onTap={() => s._toggleAuto()}
-          onLongPress={() => void s._pinAuto()}
+          on={guests._autoNext}
+          onTap={() => guests._toggleAuto()}
+          onLongPress={() => void guests._pinAuto()}
           testId="dutchAuto"
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontSize: 12 }}>담을 그룹 선택 →</span>
-        {s._liveGroups.map((g) => (
-          <Chip key={g} label={`${g}번`} on={g === s._curGroup} onTap={() => s._pickGroup(g)} testId={`dutchGroup:${g}`} />
+        {guests._liveGroups.map((g) => (
+          <Chip
+            key={g}
+            label={`${g}번`}
+            on={g === guests._curGroup}
+            onTap={() => guests._pickGroup(g)}
+            testId={`dutchGroup:${g}`}
+          />
         ))}
         <span style={{ flex: 1 }} />
         <button
           type="button"
           data-testid="dutchResetAssign"
-          disabled={s._unitGroup.size === 0 || s._splitLocked}
-          onClick={() => s._resetAssign()}
+          disabled={guests._unitGroup.size === 0 || s.pick._splitLocked}
+          onClick={() => guests._resetAssign()}
           style={{ height: 30, border: 'none', background: 'transparent', color: css(_accent()), fontSize: 13 }}
         >
           전체 초기화
@@ -165,8 +168,8 @@ function AssignPane({ s }: { s: DutchPayState }) {
           </div>
         ) : (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-            {units.map((u) => (
-              <UnitTile key={u.key} s={s} unitKey={u.key} line={u.line} />
+            {units.map((t) => (
+              <UnitTile key={t.key} t={t} />
             ))}
           </div>
         )}
@@ -177,13 +180,10 @@ function AssignPane({ s }: { s: DutchPayState }) {
   );
 }
 
-function GroupCard({ s, g }: { s: DutchPayState; g: number }) {
-  const share = s._evenShares.get(g);
-  const amount = share ?? s._groupTotal(g);
-  const count = s._units.filter((u) => s._unitGroup.get(u.key) === g).length;
+function GroupCard({ card }: { card: DutchGroupCard }) {
+  const { g, amount, note } = card;
   const a = _accent();
-  const cur = g === s._curGroup;
-  const note = share !== undefined ? `${s._evenShares.size}명이 나눠 냄` : count === 0 ? '비어 있음' : `${count}개 항목`;
+  const cur = card.current;
   return (
     <div
       data-testid={`dutchCard:${g}`}
@@ -199,19 +199,13 @@ function GroupCard({ s, g }: { s: DutchPayState; g: number }) {
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={{ fontSize: 15, fontWeight: 600 }}>{`${g}번 손님`}</span>
-        <span style={{ fontSize: 12, color: css(share !== undefined ? a : dim()) }}>{note}</span>
+        <span style={{ fontSize: 12, color: css(card.shared ? a : dim()) }}>{note}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid={`dutchCardAmount:${g}`} style={{ fontSize: 17, fontWeight: 600, opacity: amount < 1 ? 0.38 : 1 }}>
           {_wonStr(amount)}
         </span>
-        <OutlineBtn
-          label="결제"
-          height={32}
-          color={amount < 1 ? _line() : a}
-          onTap={s._busy || amount < 1 ? null : () => s._payCard(g)}
-          testId={`dutchCardPay:${g}`}
-        />
+        <OutlineBtn label="결제" height={32} color={amount < 1 ? _line() : a} onTap={card.pay} testId={`dutchCardPay:${g}`} />
       </div>
     </div>
   );
@@ -232,10 +226,11 @@ function SlideUp({ children }: { children: ReactNode }) {
 }
 
 function TenderConsole({ s }: { s: DutchPayState }) {
+  const { pick } = s;
   const a = _accent();
-  const charge = s._charge;
-  const recv = s._recvInt;
-  const slots: ActionSlot<ReactNode>[] = s.spDutchSlots.map((t) => ({
+  const charge = pick._charge;
+  const recv = pick._recvInt;
+  const slots: ActionSlot<ReactNode>[] = s.tenders.spDutchSlots.map((t) => ({
     key: t.key,
     area: 'dutch',
     pos: t.pos,
@@ -245,7 +240,7 @@ function TenderConsole({ s }: { s: DutchPayState }) {
         cfg={cfg}
         label={t.label}
         on={t.on}
-        onTap={t.enabled ? () => s.tapTender(t.run) : null}
+        onTap={t.enabled ? () => s.tenders.tapTender(t.run) : null}
         busy={s._busy && t.on}
         testId={t.testId}
       />
@@ -253,7 +248,7 @@ function TenderConsole({ s }: { s: DutchPayState }) {
   }));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {s._splitLocked &&
+      {pick._splitLocked &&
         payCard(
           <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -262,58 +257,55 @@ function TenderConsole({ s }: { s: DutchPayState }) {
                 type="button"
                 data-testid="dutchCancelSplit"
                 disabled={s._busy}
-                onClick={() => s._cancelSplit()}
+                onClick={() => pick._cancelSplit()}
                 style={{ height: 28, border: 'none', background: 'transparent', color: css(_danger()), fontSize: 12 }}
               >
                 분할 취소
               </button>
             </div>
-            {s._splitRows.map((r, i) => (
-              <div
-                key={`${i}:${asStr(r.method)}`}
-                style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, fontWeight: 600 }}
-              >
-                <span>{dutchMethodLabelOf(asStr(r.method))}</span>
-                <span>{_wonStr(asInt(r.amount))}</span>
+            {s.splitRows.map((r) => (
+              <div key={r.key} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, fontWeight: 600 }}>
+                <span>{r.label}</span>
+                <span>{_wonStr(r.amount)}</span>
               </div>
             ))}
           </div>,
           { tone: a },
         )}
-      <PressableScale onTap={() => s._focus('amt')} testId="dutchAmtSlab">
+      <PressableScale onTap={() => pick._focus('amt')} testId="dutchAmtSlab">
         {payField(
-          s._selDiscSum >= 1 && s._amtText === '' ? (
+          pick._selDiscSum >= 1 && pick._amtText === '' ? (
             <div style={{ fontSize: 12, color: css(dim()) }}>
-              {`정가 ${_wonStr(s._selSum + s._selDiscSum)} · 할인 -${_wonStr(s._selDiscSum)}`}
+              {`정가 ${_wonStr(pick._selListSum)} · 할인 -${_wonStr(pick._selDiscSum)}`}
             </div>
           ) : null,
           charge < 1,
-          s._field === 'amt',
-          s._splitLocked ? '남은 몫' : '이번에 받을 금액',
+          pick._field === 'amt',
+          pick._splitLocked ? '남은 몫' : '이번에 받을 금액',
           _wonStr(charge),
           24,
           { testId: 'dutchCharge' },
         )}
       </PressableScale>
-      <PressableScale onTap={() => s._focus('recv')} testId="dutchRecvField">
+      <PressableScale onTap={() => pick._focus('recv')} testId="dutchRecvField">
         {payField(
-          recv > charge ? (
+          pick._recvChange >= 1 ? (
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 4 }}>
               <span style={{ fontSize: 12 }}>거스름</span>
               <span data-testid="dutchChange" style={{ fontSize: 17, fontWeight: 600, color: css(a) }}>
-                {_wonStr(recv - charge)}
+                {_wonStr(pick._recvChange)}
               </span>
             </div>
           ) : null,
-          s._recvText === '',
-          s._field === 'recv',
+          pick._recvText === '',
+          pick._field === 'recv',
           '받은 금액',
-          s._recvText === '' ? '탭하여 입력' : _wonStr(recv),
+          pick._recvText === '' ? '탭하여 입력' : _wonStr(recv),
           19,
-          { badge: s._field === 'recv' ? '입력 중' : undefined, testId: 'dutchRecv' },
+          { badge: pick._field === 'recv' ? '입력 중' : undefined, testId: 'dutchRecv' },
         )}
       </PressableScale>
-      {payKeypad((k) => s._key(k), 46, { fontSize: 19, testPrefix: 'dutchKey' })}
+      {payKeypad((k) => pick._key(k), 46, { fontSize: 19, testPrefix: 'dutchKey' })}
       {paySectionHead('결제 수단', charge >= 1 && !s._busy ? a : dim(), {
         note: charge > 0 && !s._busy ? '고른 몫을 받습니다' : '먼저 그룹을 고르세요',
       })}
@@ -323,18 +315,15 @@ function TenderConsole({ s }: { s: DutchPayState }) {
 }
 
 function Posted({ s }: { s: DutchPayState }) {
+  const rows = s.postedRows;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      {paySectionHead('받은 분할결제', _accent(), { count: s._posted.length })}
-      {s._posted.map((p, i) => (
-        <div
-          key={asInt(p.id) || i}
-          data-testid={`dutchPosted:${i}`}
-          style={{ display: 'flex', gap: 8, fontSize: 12, fontWeight: 600 }}
-        >
+      {paySectionHead('받은 분할결제', _accent(), { count: rows.length })}
+      {rows.map((r, i) => (
+        <div key={r.key} data-testid={`dutchPosted:${i}`} style={{ display: 'flex', gap: 8, fontSize: 12, fontWeight: 600 }}>
           <span style={{ width: 20, fontWeight: 400, color: css(dim()) }}>{i + 1}</span>
-          <span style={{ flex: 1 }}>{dutchMethodLabelOf(asStr(p.method))}</span>
-          <span>{_wonStr(asInt(p.amount))}</span>
+          <span style={{ flex: 1 }}>{r.label}</span>
+          <span>{_wonStr(r.amount)}</span>
         </div>
       ))}
     </div>
@@ -343,8 +332,9 @@ function Posted({ s }: { s: DutchPayState }) {
 
 function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
   const a = _accent();
-  const pointUse = s._n('point_use');
-  const unassigned = s._hasUnassigned;
+  const { bill, pick, guests } = s;
+  const pointUse = s.loyalty._n('point_use');
+  const unassigned = guests._hasUnassigned;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
@@ -352,7 +342,7 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
           data-testid="dutchTitle"
           style={{ flex: 1, fontSize: 17, fontWeight: 600, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
         >
-          {s._title}
+          {bill._title}
         </span>
         <span style={{ fontSize: 12, color: css(dim()) }}>항목별 나눠 담기</span>
       </div>
@@ -361,8 +351,8 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {s._liveGroups.map((g) => (
-            <GroupCard key={g} s={s} g={g} />
+          {s.groupCards.map((card) => (
+            <GroupCard key={card.g} card={card} />
           ))}
           {unassigned && (
             <div
@@ -377,33 +367,33 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
             >
               <span style={{ fontSize: 15 }}>미배정</span>
               <span data-testid="dutchUnassigned" style={{ fontSize: 17 }}>
-                {_wonStr(s._unassignedTotal)}
+                {_wonStr(guests._unassignedTotal)}
               </span>
             </div>
           )}
           <div style={{ height: 4 }} />
-          {payMetric('테이블 합계', _wonStr(s._amount), 13)}
+          {payMetric('테이블 합계', _wonStr(bill._amount), 13)}
           {pointUse > 0 && payMetric('포인트 사용', `-${pointUse.toLocaleString('en-US')} P`, 13, { color: a })}
-          {payMetric('남은 결제', _wonStr(Math.max(s._left, 0)), 20, {
-            color: s._left >= 1 ? a : dim(),
+          {payMetric('남은 결제', _wonStr(Math.max(bill._left, 0)), 20, {
+            color: bill._left >= 1 ? a : dim(),
             testId: 'dutchLeft',
           })}
-          {!s._autoNext && s._groupCount > 1 && (
+          {!guests._autoNext && guests._groupCount > 1 && (
             <OutlineBtn
-              label={s._evenLabel}
+              label={guests._evenLabel}
               height={44}
               color={a}
-              onTap={!s._busy && s._left >= 1 ? () => s._payEvenSplit() : null}
+              onTap={!s._busy && bill._left >= 1 ? () => guests._payEvenSplit() : null}
               testId="dutchEven"
             />
           )}
           <OutlineBtn
             label="나누지 않고 한 번에 결제"
             height={44}
-            onTap={s._busy ? null : () => s._payAllAtOnce()}
+            onTap={s._busy ? null : () => pick._payAllAtOnce()}
             testId="dutchAllAtOnce"
           />
-          {(s._hasSel || s._amtText !== '') && (
+          {(pick._hasSel || pick._amtText !== '') && (
             <>
               <div style={{ height: 1, background: css(kPayRim()), margin: '12px 0' }} />
               <SlideUp>
@@ -411,7 +401,7 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
               </SlideUp>
             </>
           )}
-          {s._posted.length > 0 && <Posted s={s} />}
+          {bill._posted.length > 0 && <Posted s={s} />}
         </div>
       </div>
       <OutlineBtn label="← 닫기" height={46} onTap={s._busy ? null : leave} testId="dutchClose" />
@@ -428,7 +418,7 @@ export function DutchClassicScreen({ state: s, leave }: { state: DutchPayState; 
       data-testid="dutchScreen"
       style={{ flex: 1, display: 'flex', height: '100%', minHeight: 0, background: css(_bg()), color: css(_fg()) }}
     >
-      {s._loading ? (
+      {s.bill._loading ? (
         <div style={{ margin: 'auto', color: css(_accent()) }}>불러오는 중…</div>
       ) : (
         <>

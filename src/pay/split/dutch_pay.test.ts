@@ -6,7 +6,8 @@ import { salesOf } from '../../../sim/backend/sales_state';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saveComplexRows } from './dutch_bodies';
-import { type DutchMode, DutchPayState } from './dutch_pay';
+import type { DutchMode } from './dutch_ctx';
+import { DutchPayState } from './dutch_pay';
 import { KisResult } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
@@ -19,7 +20,7 @@ async function screen(lines: [string, number][], mode: DutchMode = 'items', ui =
   const closed: boolean[] = [];
   const s = new DutchPayState({ api: rig.api(), user: { user_id: 'owner' }, sale, mode }, (paid) => closed.push(paid), ui);
   s.start();
-  await until(() => !s._loading);
+  await until(() => !s.bill._loading);
   return { s, ui, closed, saleId: sale.id as number, lineId: (sale.lines as JsonMap[])[0].id as number };
 }
 
@@ -164,34 +165,42 @@ describe("the payment screen's mixed tenders, a payment per row", () => {
 describe('the figures of the next tender', () => {
   it('takes a typed amount, a normal-mode rest or what the selection needs', async () => {
     const { s, lineId } = await screen([['0101', 3]]);
-    expect(s._charge).toBe(0);
-    s.tapUnit(lineId, 1);
-    expect([s._selItems(), s._charge]).toEqual([[{ line_id: lineId, qty: 2 }], 8000]);
+    expect(s.pick._charge).toBe(0);
+    s.pick.tapUnit(lineId, 1);
+    expect([s.pick._selItems(), s.pick._charge]).toEqual([[{ line_id: lineId, qty: 2 }], 8000]);
     // A tap on a selected unit keeps the units before it.
-    s.tapUnit(lineId, 1);
-    expect(s._charge).toBe(4000);
-    s.spDutchPutAmount(2500);
-    expect([s._amtText, s._charge, s._itemMode]).toEqual(['2500', 2500, false]);
+    s.pick.tapUnit(lineId, 1);
+    expect(s.pick._charge).toBe(4000);
+    s.pick.spDutchPutAmount(2500);
+    expect([s.pick._amtText, s.pick._charge, s.pick._itemMode]).toEqual(['2500', 2500, false]);
+    // The pad's "1/2" halves what the chosen unit leaves, not the typed amount.
+    s.pick.spDutchPutHalf();
+    expect([s.pick._amtText, s.pick._charge]).toEqual(['2000', 2000]);
   });
 
   it('keeps a larger cash amount as received in mode "normal" and then takes cash only', async () => {
     G.gPosPlan = 'smart01';
     const { s } = await screen([['0101', 8]], 'normal');
-    expect(s._charge).toBe(32_000);
-    s.spDutchPutAmount(50_000);
-    expect([s._recvText, s._amtText, s.spDutchCashOnly, s.spDutchChange]).toEqual(['50000', '32000', true, 18_000]);
-    expect(s.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash', 'cash_receipt']);
-    s.spDutchKey('←');
-    expect([s._recvText, s._amtText, s.spDutchCashOnly]).toEqual(['', '5000', true]);
-    s.spDutchPutAmount(-3);
-    expect([s._recvText, s._amtText, s.spDutchCashOnly]).toEqual(['', '', false]);
+    expect(s.pick._charge).toBe(32_000);
+    s.pick.spDutchPutAmount(50_000);
+    expect([s.pick._recvText, s.pick._amtText, s.pick.spDutchCashOnly, s.pick.spDutchChange]).toEqual([
+      '50000',
+      '32000',
+      true,
+      18_000,
+    ]);
+    expect(s.tenders.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash', 'cash_receipt']);
+    s.pick.spDutchKey('←');
+    expect([s.pick._recvText, s.pick._amtText, s.pick.spDutchCashOnly]).toEqual(['', '5000', true]);
+    s.pick.spDutchPutAmount(-3);
+    expect([s.pick._recvText, s.pick._amtText, s.pick.spDutchCashOnly]).toEqual(['', '', false]);
   });
 });
 
 describe('a running tender', () => {
   it('keeps its road, amount and units while taps try to change them, and saves what it started with', async () => {
     const { s, lineId, saleId } = await screen([['0101', 3]]);
-    s.tapUnit(lineId, 0);
+    s.pick.tapUnit(lineId, 0);
     rig.backend.http.addFault({
       method: 'POST',
       path: `/orders/${saleId}/pay-items`,
@@ -200,12 +209,12 @@ describe('a running tender', () => {
       thenAnswer: true,
       times: 1,
     });
-    s.tapTender('transfer');
+    s.tenders.tapTender('transfer');
     await until(() => s._busy);
-    s.tapUnit(lineId, 2);
-    s.spDutchKey('9');
+    s.pick.tapUnit(lineId, 2);
+    s.pick.spDutchKey('9');
     s._spDutchPickMode('people');
-    expect([s._sel.get(lineId), s._amtText, s.spDutchMode]).toEqual([1, '', 'items']);
+    expect([s.pick._sel.get(lineId), s.pick._amtText, s.spDutchMode]).toEqual([1, '', 'items']);
     expect(s.onBack()).toBe(false);
     await until(() => !s._busy);
     expect(rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).map((r) => r.body.items)).toEqual([
@@ -216,11 +225,11 @@ describe('a running tender', () => {
 
   it('never charges a card more than is left of the part payment', async () => {
     const { s, saleId } = await screen([['0101', 2]], 'people');
-    await until(() => s._amtText !== '');
-    s.spDutchPutAmount(9000);
-    expect(s._amtText).toBe('8000');
-    s._amtText = '9000';
-    s.tapTender('card');
+    await until(() => s.pick._amtText !== '');
+    s.pick.spDutchPutAmount(9000);
+    expect(s.pick._amtText).toBe('8000');
+    s.pick._amtText = '9000';
+    s.tenders.tapTender('card');
     await until(() => rig.payments(saleId).length === 1);
     expect(rig.payments(saleId)).toMatchObject([{ method: 'card', amount: 8000, received: 8000 }]);
   });
@@ -241,9 +250,9 @@ describe('approvals of the split bill', () => {
     try {
       const ui = new RecordingDutchUi().on('retrySave', true, false);
       const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
-      s.tapUnit(lineId, 0);
+      s.pick.tapUnit(lineId, 0);
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 20 });
-      s.tapTender('card');
+      s.tenders.tapTender('card');
       await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
       expect(G.gUnsavedApproval?.authNo).toBe('A4000');
       expect(rig.events()).toContain('pay.save_given_up');
@@ -261,15 +270,19 @@ describe('approvals of the split bill', () => {
     vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
     try {
       const { s, saleId, lineId, ui } = await screen([['0101', 3]]);
-      s.tapUnit(lineId, 2);
-      s.spDutchPutAmount(5000);
-      s.tapTender('card');
-      await until(() => s._splitRows.length === 1 && !s._busy);
-      expect([asked, s._selRemain, s.spDutchSlots.find((t) => t.run === 'complex')?.enabled]).toEqual([[], 7000, false]);
+      s.pick.tapUnit(lineId, 2);
+      s.pick.spDutchPutAmount(5000);
+      s.tenders.tapTender('card');
+      await until(() => s.pick._splitRows.length === 1 && !s._busy);
+      expect([asked, s.pick._selRemain, s.tenders.spDutchSlots.find((t) => t.run === 'complex')?.enabled]).toEqual([
+        [],
+        7000,
+        false,
+      ]);
       expect(ui.messages.at(-1)).toBe('신용카드 5,000원 받음 — 남은 선택 7,000원. 다른 수단으로 이어서 받으세요.');
-      s.tapTender('transfer');
+      s.tenders.tapTender('transfer');
       // The store books each tender of the post as a part payment of its own, in one pay group.
-      await until(() => s._posted.length === 2 && !s._busy);
+      await until(() => s.bill._posted.length === 2 && !s._busy);
       expect(asked).toEqual([5000]);
       const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`);
       expect(post.body).toMatchObject({
@@ -280,7 +293,7 @@ describe('approvals of the split bill', () => {
           { method: 'transfer', amount: 7000 },
         ],
       });
-      expect([s._splitRows, s._left]).toEqual([[], 0]);
+      expect([s.pick._splitRows, s.bill._left]).toEqual([[], 0]);
     } finally {
       vanAgents.kis = null;
     }
@@ -295,8 +308,8 @@ describe('approvals of the split bill', () => {
         return null;
       });
       const { s, saleId } = await screen([['0101', 1]], 'people', ui);
-      await until(() => s._amtText !== '');
-      s.tapTender('complex');
+      await until(() => s.pick._amtText !== '');
+      s.tenders.tapTender('complex');
       await until(() => G.gUnsavedApproval !== null && !s._busy);
       expect([G.gUnsavedApproval?.authNo, rig.payments(saleId)]).toEqual(['A2000', []]);
       expect(rig.events()).toContain('pay.save_given_up');
@@ -325,9 +338,9 @@ describe('approvals of the split bill', () => {
         return (await save(rows)) ? rows : null;
       });
       const { s, saleId } = await screen([['0101', 3]], 'people', ui);
-      await until(() => s._amtText !== '');
+      await until(() => s.pick._amtText !== '');
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-amount`, kind: 'status', status: 503, times: 20 });
-      s.tapTender('complex');
+      s.tenders.tapTender('complex');
       await until(() => !firstRun && !s._busy);
       await until(() => rig.payments(saleId).length === 2);
       expect(approvals).toBe(1);
@@ -338,7 +351,7 @@ describe('approvals of the split bill', () => {
         { method: 'cash', amount: 1000, group: cash.id },
         { method: 'card', amount: 5000, group: cash.id, van: { auth_no: 'A5000' } },
       ]);
-      expect(s._doneGroups.has(1)).toBe(true);
+      expect(s.guests._doneGroups.has(1)).toBe(true);
     } finally {
       vanAgents.kis = null;
     }
@@ -349,28 +362,28 @@ describe('cancelling a part payment', () => {
   it('sends an approval to the sales lookup and undoes cash, asking again after a failed undo', async () => {
     const ui = new RecordingDutchUi().onConfirm(true, true, true, false);
     const { s, lineId } = await screen([['0101', 3]], 'items', ui);
-    s.tapUnit(lineId, 0);
-    s.tapTender('transfer');
-    await until(() => s._posted.length === 1);
-    const p = salesOf(rig.backend).payments[String(s._posted[0].id)];
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1);
+    const p = salesOf(rig.backend).payments[String(s.bill._posted[0].id)];
     p.van = { auth_no: 'X9' };
-    await s.spDutchCancelRound(s._posted[0]);
+    await s.rounds.spDutchCancelRound(s.bill._posted[0]);
     expect(ui.messages.at(-1)).toContain('매출 조회에서 취소하세요');
     expect(p.status).toBe('ok');
 
     p.van = null;
     rig.backend.http.addFault({ method: 'POST', path: `/payments/${p.id}/undo`, kind: 'status', status: 500, times: 1 });
-    await s.spDutchCancelRound(s._posted[0]);
+    await s.rounds.spDutchCancelRound(s.bill._posted[0]);
     expect(ui.confirms).toEqual(['회차 결제 취소', '회차 결제 취소', '결제 취소 실패']);
     expect(p.status).toBe('undone');
-    expect(s._lines[0].paid_qty).toBe(0);
+    expect(s.bill._lines[0].paid_qty).toBe(0);
     expect(ui.messages.at(-1)).toBe('계좌이체 4,000원 결제를 취소했습니다.');
 
     // A failed undo given up is logged; the payment stays.
-    s.tapUnit(lineId, 0);
-    s.tapTender('transfer');
-    await until(() => s._posted.length === 1);
-    const q = s._posted[0];
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1);
+    const q = s.bill._posted[0];
     rig.backend.http.addFault({
       method: 'POST',
       path: `/payments/${q.id as number}/undo`,
@@ -379,7 +392,7 @@ describe('cancelling a part payment', () => {
       times: 5,
     });
     ui.onConfirm(true, false);
-    await s.spDutchCancelRound(q);
+    await s.rounds.spDutchCancelRound(q);
     expect(rig.events()).toContain('pay.undo_given_up');
     expect(salesOf(rig.backend).payments[String(q.id)].status).toBe('ok');
     expect(s._busy).toBe(false);
@@ -395,7 +408,7 @@ describe('what is left of a split sale', () => {
   ])('%s', (_, figures, left) => {
     const sale = { id: 1, lines: [{ id: 1, qty: 1, line_amount: 20_000 }], payments: [], ...figures };
     const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'items' }, () => undefined, new RecordingDutchUi());
-    expect(s._left).toBe(left);
+    expect(s.bill._left).toBe(left);
   });
 });
 
@@ -404,9 +417,9 @@ describe('figures that are not whole won', () => {
     const sale = { id: 1, amount: 4000.5, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 4000 }], payments: [] };
     const ui = new RecordingDutchUi();
     const s = new DutchPayState({ api: rig.api(), user: {}, sale, mode: 'normal' }, () => undefined, ui);
-    expect(s._moneyError).not.toBeNull();
-    expect(s.spDutchSlots.some((t) => t.enabled)).toBe(false);
-    s.tapTender('cash');
+    expect(s.bill._moneyError).not.toBeNull();
+    expect(s.tenders.spDutchSlots.some((t) => t.enabled)).toBe(false);
+    s.tenders.tapTender('cash');
     expect(ui.messages.at(-1)).toContain('결제를 받지 않습니다');
   });
 });

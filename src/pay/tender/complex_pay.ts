@@ -1,7 +1,7 @@
 // The mixed tenders dialog's state: one amount taken in several rows, each approved as its [결제]
 // is pressed, saved together once they cover the amount. Both looks draw this one state.
 import type { JsonMap } from '../../common/json_read';
-import { asInt, isMap } from '../../common/json_read';
+import { asInt, asStr, isMap } from '../../common/json_read';
 import { ValueNotifier } from '../../core/notifier';
 import { _wonStr } from '../../common/money_text';
 
@@ -13,6 +13,11 @@ export const kCxLabels: Record<CxKind, string> = {
   card: '신용카드',
   transfer: '계좌이체',
 };
+/** Saved rows in one line: each row's method and amount. */
+export function cxRowsText(rows: readonly JsonMap[]): string {
+  return rows.map((r) => `${asStr(r.method)} ${_wonStr(asInt(r.amount))}`).join(', ');
+}
+
 export const kCxKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '←', '00', '000'];
 
 /** What a row of `kind` becomes when its [결제] is pressed with `n`. */

@@ -5,7 +5,7 @@ import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
 import type { PosApi } from '../../api/pos_api';
 import type { KisResult } from '../card/kis_result';
 import { payNeighbours } from '../pay_hooks';
-import { PayAttempt } from './pay_keys';
+import { counterAttempt, holdCounterKey, releaseCounterKey } from './pay_keys';
 import { payErrText, payLeftOf, payRecordOf, saleLeft, spPayBody } from './pay_save';
 import { _wonStr } from '../../common/money_text';
 import type { PayUi } from '../pay_ui';
@@ -100,7 +100,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   const foundSaved = async (fresh: JsonMap, key: string): Promise<boolean | null> => {
     const record = payRecordOf(fresh, key);
     if (!record) return null;
-    G.gPayKeys.counterUnknown.delete(saleId);
+    releaseCounterKey(saleId);
     toast('지난 결제가 저장되어 있었습니다.');
     a.onSale?.(fresh);
     const amount = asInt(record.amount);
@@ -117,8 +117,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   // no other tender, no card-agent request, while it may be saved.
   // Read before every tender, never the caller's copy: an earlier tender whose answer was lost may
   // have been saved, and no money is asked again for what the backend already holds.
-  const held = G.gPayKeys.counterUnknown.get(saleId) ?? null;
-  const attempt = new PayAttempt();
+  const { attempt, held } = counterAttempt(saleId);
   let sale: JsonMap;
   try {
     sale = await a.api.orderDetail(saleId);
@@ -253,7 +252,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
         manualIssuer,
       }),
     afterSave: (sale2) => {
-      G.gPayKeys.counterUnknown.delete(saleId);
+      releaseCounterKey(saleId);
       saved = sale2;
       a.onSale?.(sale2);
       const got = tender === 'cash' ? received : settled;
@@ -264,7 +263,7 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     van: approval,
   });
   if (end.end === 'unknown') {
-    G.gPayKeys.counterUnknown.set(saleId, attempt.held);
+    holdCounterKey(saleId, attempt);
     const seen = await readUnknownPay(a.api, saleId, end.key);
     if (seen.seen === 'unknown' || !alive()) return false;
     const found = await foundSaved(seen.sale, end.key);

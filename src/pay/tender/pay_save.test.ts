@@ -10,18 +10,8 @@ import type { Fault } from '../../../sim/common/sim_http';
 import { KisResult } from '../card/kis_result';
 import { kPayRefusedTitle } from '../pay_texts';
 import { payDialogUi } from '../pay_ui_view';
-import { payKeyOf } from '../../api/ops_pay';
-import {
-  logPayResult,
-  PayAttempt,
-  payErrText,
-  payOutcomeUnknown,
-  payRecordOf,
-  saleLeft,
-  SpPayGroup,
-  spPayBody,
-  spRunPaySave,
-} from './pay_save';
+import { PayAttempt, payKeyOf, payOutcomeUnknown } from './pay_keys';
+import { logPayResult, payErrText, payRecordOf, saleLeft, SpPayGroup, spPayBody, spRunPaySave } from './pay_save';
 
 const rig = installPayRig();
 

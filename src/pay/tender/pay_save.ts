@@ -8,8 +8,6 @@ import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
 import type { KisResult } from '../card/kis_result';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
-
-export { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
 import { cashReceiptSteps } from '../pay_hooks';
 

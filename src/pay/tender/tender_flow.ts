@@ -3,15 +3,14 @@
 // save it under one key per tender and amount, and learn the fate of a save whose reply was lost.
 import { gWorkGate } from '../../core/work_gate';
 import type { PosApi } from '../../api/pos_api';
-import { payKeyOf } from '../../api/ops_pay';
 import { PosApiReplyError } from '../../api/reply_error';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { ValueNotifier } from '../../core/notifier';
 import { G } from '../../core/vars';
 import { KisResult } from '../card/kis_result';
 import { cashReceiptSteps } from '../pay_hooks';
-import type { PayAttempt } from './pay_keys';
-import { payErrText, payKeysListed, payOutcomeUnknown, payRecordOf, spRunPaySave } from './pay_save';
+import { markReceiptAsked, type PayAttempt, payOutcomeUnknown, sentPayKey } from './pay_keys';
+import { payErrText, payKeysListed, payRecordOf, spRunPaySave } from './pay_save';
 import { cashIdentOf, runCardApproval, runCashReceipt, runSimplePay, vatOf } from './pay_tender';
 import { kisFailLine } from '../pay_texts';
 import type { PayUi } from '../pay_ui';
@@ -162,7 +161,7 @@ export async function askCashReceived(
 /** The receipt question before each save: the sale staff answered with print is marked for the backend. */
 export async function askReceiptPrint(ui: PayUi, saleId: number): Promise<boolean> {
   const yes = (await ui.receipt()) !== false;
-  G.gPayKeys.receiptAckSaleId = yes ? saleId : 0;
+  markReceiptAsked(saleId, yes);
   return yes;
 }
 
@@ -199,7 +198,7 @@ export async function saveTender(t: TenderSave): Promise<TenderSaveEnd> {
     beforeSave: t.beforeSave ?? null,
     post: () => {
       const sent = t.attempt.keyed(t.saleId, t.body());
-      key = asStr(sent.pay_key) || (payKeyOf(t.saleId, sent) ?? '');
+      key = sentPayKey(t.saleId, sent);
       return api.pay(t.saleId, sent).then((sale) => {
         // A sale that lists its payments' keys but not this one answers for some other payment.
         if (payKeysListed(sale) && !payRecordOf(sale, key))

@@ -1,6 +1,7 @@
 // The table screen's settings set at the backend: announced per terminal by a revision in every
 // table reply, fetched once per revision, merged into the settings file inside its write queue,
 // and, when the server asks, the tables' own colours cleared so they follow the group look.
+import { prefKeysTagged } from '../../core/pref_rows';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { applyTerminalPrefsMap } from '../../core/prefs_apply';
@@ -19,40 +20,10 @@ declare module '../../core/vars' {
 
 defineVars({ gServerScreenPrefsRev: 0 });
 
-export const kServerScreenKeys = [
-  'sp_card_style',
-  'sp_card_style_zone',
-  'sp_size',
-  'sp_size_zone',
-  'sp_size_scope_zone',
-  'sp_card_menu_scope',
-  'sp_card_menu_scope_zone',
-  'sp_table_sort',
-  'sp_table_freeze',
-  'sp_bar_pay_mode',
-  'sp_bar_pay_ask',
-  'sp_bar_font',
-  'sp_head_kds',
-  'sp_head_hall',
-  'sp_head_wait',
-  'sp_head_to',
-  'sp_head_mo',
-  'sp_head_toa',
-  'sp_head_moa',
-  'sp_head_did',
-  'sp_head_slide',
-  'sp_head_style',
-  'sp_head_stat_hide',
-  'sp_zone_hide',
-  'sp_card_menu_size',
-  'sp_card_menu_weight',
-  'sp_card_menu_fg',
-  'sp_bar_hide',
-  'sp_title_bg',
-  'sp_board_bg',
-  'sp_table_card_bg',
-  'sp_table_card_line',
-];
+/** The table-screen keys the backend's version carries. */
+export function serverScreenKeys(): readonly string[] {
+  return prefKeysTagged('serverScreen');
+}
 
 const revOf = (v: unknown) => asInt(v);
 
@@ -62,7 +33,7 @@ export function mergeServerScreenPrefs(local: JsonMap, server: JsonMap): JsonMap
   const p = server.prefs;
   if (r <= 0 || revOf(local.screen_prefs_rev) >= r || !isMap(p)) return null;
   const out: JsonMap = { ...local };
-  for (const k of kServerScreenKeys) if (Object.hasOwn(p, k)) out[k] = p[k];
+  for (const k of serverScreenKeys()) if (Object.hasOwn(p, k)) out[k] = p[k];
   if (isMap(p.sp_bar_btn_bg)) out.sp_btn_bg = mergeBarBtnBg(local.sp_btn_bg, p.sp_bar_btn_bg);
   if (Object.hasOwn(p, 'sp_table_freeze') && p.sp_table_freeze === false) out.sp_table_order = [];
   if (server.group_apply === true) {

@@ -1,6 +1,7 @@
 // The backend can hand this terminal a newer version of its order-screen design (category bar,
 // order slip and bottom-bar buttons, menu board colours, button colours). It is merged into the
 // settings file and applied when its revision is above the one the file last took.
+import { prefKeysTagged } from '../../core/pref_rows';
 import type { PosApi } from '../../api/api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -8,30 +9,9 @@ import { applyTerminalPrefsMap } from '../../core/prefs_apply';
 import { _readPrefs, updateTerminalPrefs } from '../../core/terminal_prefs';
 
 /** The order-screen keys the backend's version carries, taken over as they come (null included). */
-export const kServerOrderPrefKeys = [
-  'sp_cat_style',
-  'sp_cat_rows',
-  'sp_cat_w',
-  'sp_cat_h',
-  'sp_cat_fg',
-  'sp_cat_weight',
-  'sp_cat_size',
-  'sp_slip_btn_order',
-  'sp_slip_btn_hide',
-  'sp_show_voided',
-  'sp_order_bar_hide',
-  'sp_order_bar_order',
-  'sp_menu_grid',
-  'sp_ordered_card',
-  'sp_title_bg',
-  'sp_catbar_bg',
-  'sp_cat_box_bg',
-  'sp_menu_board_bg',
-  'sp_menu_card_bg',
-  'sp_option_bg',
-  'sp_memo_bg',
-  'sp_slip_bg',
-] as const;
+export function serverOrderPrefKeys(): readonly string[] {
+  return prefKeysTagged('serverOrder');
+}
 
 export class RevisionError extends Error {
   constructor(v: unknown) {
@@ -82,7 +62,7 @@ export function mergeServerOrderPrefs(prefs: JsonMap, order: JsonMap): JsonMap |
   const p = order.prefs;
   if (r <= 0 || stored >= r || !isMap(p)) return null;
   const out: JsonMap = { ...prefs };
-  for (const k of kServerOrderPrefKeys) if (Object.hasOwn(p, k)) out[k] = p[k];
+  for (const k of serverOrderPrefKeys()) if (Object.hasOwn(p, k)) out[k] = p[k];
   if (isMap(p.sp_order_btn_bg)) out.sp_btn_bg = mergeOrderBtnBg(prefs.sp_btn_bg, p.sp_order_btn_bg);
   out.order_prefs_rev = r;
   return out;

@@ -2,7 +2,7 @@
 // (amount, pad, tender tiles, this part payment, paid guests, part payments). It draws the state
 // and calls its operations; the opener pairs the two and answers whether the sale got paid.
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
-import { asInt, asStr, isMap, type JsonMap } from '../../../common/json_read';
+import type { JsonMap } from '../../../common/json_read';
 import { _wonStr, spComma } from '../../../common/money_text';
 import { G } from '../../../core/vars';
 import { spConfirm } from '../../../ui/sp_dialogs';
@@ -12,13 +12,13 @@ import { DutchClassicScreen } from '../dutch_classic_view';
 import { gPosSnack, kSnackShortMs } from '../../../ui/pos_snack';
 import { pickComplexTenders } from '../../tender/complex_pay_view';
 import { openComplexPayOver } from '../../tender/complex_pay_open';
-import { spMergedLine } from '../../../sale/sp_slip_merge';
-import { amtFor, availOf, dutchMethodLabel, lineIdOf, spPaySecLines } from '../dutch_amounts';
-import { type DutchArgs, type DutchMode, DutchPayState, type DutchUi, kDutchModes } from '../dutch_pay';
+import { spPaySecLines } from '../dutch_amounts';
+import { type DutchArgs, type DutchUi, kDutchModes } from '../dutch_ctx';
+import { DutchPayState } from '../dutch_pay';
+import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
 import { spReceiptChoices } from '../../../print/receipt_ask_view';
 import { payDiscountSlot, payMemberSlot } from '../dutch_slots';
-import { dutchDiscounts } from '../../discount/pay_discounts_view';
 import { saveDiscButton } from '../../discount/discount_admin';
 import { saveSpBillFormLocal, spPayTenderCompact } from '../../sp_pay_design';
 import { spBillFormSlot, spPayBgSlots } from '../../sp_pay_design_view';
@@ -69,7 +69,7 @@ export async function openDutchPay(a: DutchArgs): Promise<boolean> {
   return result === true;
 }
 
-type Look = 'selected' | 'normal' | 'locked' | 'paid';
+type Look = DutchLook;
 const kLooks: Record<Look, { bg: string; rim: string; fg: string }> = {
   selected: { bg: '#FFF2EF', rim: kRed, fg: kDeep },
   normal: { bg: '#FFFFFF', rim: kRim, fg: kInk },
@@ -119,15 +119,15 @@ function pickDesign(s: DutchPayState): Promise<unknown> {
   const normal = s.spDutchMode === 'normal';
   const redraw = () => s.notifyListeners();
   const extra = spPayBgSlots({
-    readDiscounts: () => dutchDiscounts(s).presets.filter(isMap),
+    readDiscounts: () => s.disc.presetMaps,
     saveDiscount: async (d) => {
-      if ((await saveDiscButton(s.api, d, (t) => s.ui.message(t))) !== 'failed') await dutchDiscounts(s).reloadPresets();
+      if ((await saveDiscButton(s.api, d, (t) => s.ui.message(t))) !== 'failed') await s.disc.reloadPresets();
     },
     screen: null,
     ...(normal
       ? {
-          readRecord: () => (s._spPayGroup.splitMode === 'tender' ? 'tender' : 'none'),
-          writeRecord: (v: string) => s.spPaySplitMode(v),
+          readRecord: () => s.saves.recordMode,
+          writeRecord: (v: string) => s.saves.spPaySplitMode(v),
           billFormRefresh: redraw,
         }
       : {}),
@@ -136,7 +136,8 @@ function pickDesign(s: DutchPayState): Promise<unknown> {
 }
 
 function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
-  const table = asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim();
+  const table = s.ctx.tableLabel;
+  const { bill } = s;
   const stat = (label: string, value: string, testId: string, accent = false) => (
     <div
       data-testid={testId}
@@ -154,9 +155,9 @@ function TitleBar({ s, leave }: { s: DutchPayState; leave: () => void }) {
         </div>
       </PressableScale>
       {table !== '' && stat('테이블', table, 'spDutchStat:table')}
-      {stat('테이블 합계', spComma(s._amount), 'spDutchStat:total')}
-      {stat('남은 금액', spComma(s._left), 'spDutchLeft', s._left >= 1)}
-      {s._posted.length > 0 && stat('결제 회차', String(s._posted.length), 'spDutchStat:rounds')}
+      {stat('테이블 합계', spComma(bill._amount), 'spDutchStat:total')}
+      {stat('남은 금액', spComma(bill._left), 'spDutchLeft', bill._left >= 1)}
+      {bill._posted.length > 0 && stat('결제 회차', String(bill._posted.length), 'spDutchStat:rounds')}
       <button
         type="button"
         data-testid="spDutchClose"
@@ -183,7 +184,7 @@ function ModeRow({ s }: { s: DutchPayState }) {
         <Cell
           key={m.key}
           look={m.key === s.spDutchMode ? 'selected' : 'normal'}
-          onTap={m.key === s.spDutchMode ? null : () => s._spDutchPickMode(m.key as DutchMode)}
+          onTap={m.key === s.spDutchMode ? null : () => s._spDutchPickMode(m.key)}
           testId={`spPayMode:${m.key}`}
           grow
         >
@@ -194,61 +195,32 @@ function ModeRow({ s }: { s: DutchPayState }) {
   );
 }
 
-function lineName(l: JsonMap): string {
-  return asStr(l.name) || asStr(l.item_name);
-}
-
 function Items({ s }: { s: DutchPayState }) {
-  const covered = s._spDutchCovered;
-  const lines = s._ordered.filter((l) => availOf(l) >= 1 && !covered.has(lineIdOf(l)));
-  if (lines.length === 0)
+  const rows = s.billRows;
+  if (rows.length === 0)
     return <div style={{ margin: 'auto', color: kGrey, fontWeight: 700 }}>남은 메뉴가 없습니다 — 모두 결제되었습니다</div>;
-  const rows: ReactNode[] = [];
-  const locked = s._splitLocked;
-  if (s.spDutchMode === 'items')
-    for (const l of lines) {
-      const id = lineIdOf(l);
-      const n = s._sel.get(id) ?? 0;
-      rows.push(
-        ...Array.from({ length: availOf(l) }, (_, k) => (
-          <Cell
-            key={`${id}#${k}`}
-            look={k < n ? 'selected' : locked ? 'locked' : 'normal'}
-            onTap={s._busy || locked ? null : () => s.tapUnit(id, k)}
-            testId={`spDutchUnit:${id}:${k}`}
-          >
-            <span>{`${lineName(l)} ${k + 1}/${availOf(l)}`}</span>
-            <span>{_wonStr(amtFor(l, 1))}</span>
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>
+      {rows.map((r) =>
+        r.qty === null ? (
+          <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId}>
+            <span>{r.label}</span>
+            <span>{_wonStr(r.amount)}</span>
           </Cell>
-        )),
-      );
-    }
-  else
-    for (const group of s._billGroups) {
-      const m = spMergedLine(group);
-      const id = lineIdOf(m);
-      const n = group.reduce((k, l) => k + (s._sel.get(lineIdOf(l)) ?? 0), 0);
-      const on = n >= 1;
-      rows.push(
-        <Cell
-          key={id}
-          look={on ? 'selected' : locked ? 'locked' : 'normal'}
-          onTap={s._busy ? null : () => s.spDutchToggleLines(group)}
-          testId={`spDutchLine:${id}`}
-        >
-          <span style={{ color: kGrey }}>{availOf(m)}</span>
-          <span style={{ flex: 1, textAlign: 'left' }}>{lineName(m)}</span>
-          <span>{`${spComma(amtFor(m, on ? n : availOf(m)))}원`}</span>
-        </Cell>,
-      );
-    }
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>{rows}</div>;
+        ) : (
+          <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId}>
+            <span style={{ color: kGrey }}>{r.qty}</span>
+            <span style={{ flex: 1, textAlign: 'left' }}>{r.label}</span>
+            <span>{`${spComma(r.amount)}원`}</span>
+          </Cell>
+        ),
+      )}
+    </div>
+  );
 }
 
 function People({ s }: { s: DutchPayState }) {
-  const counts = [2, 3, 4, 5, 6];
-  const live = s._spDutchLiveGuests;
-  const each = live.length > 0 ? s._spDutchEvenOf(live[0]) : 0;
+  const { counts, each, rows } = s.guestRows;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 10, background: kPale }}>
@@ -265,15 +237,9 @@ function People({ s }: { s: DutchPayState }) {
         >
           인원을 고르면 남은 금액을 똑같이 나눕니다
         </span>
-        {counts.map((n) => (
-          <Cell
-            key={n}
-            look={s._groupCount === n ? 'selected' : 'normal'}
-            onTap={s._busy ? null : () => s.spDutchSetGuests(n)}
-            testId={`spDutchGuests:${n}`}
-            height={32}
-          >
-            <span style={{ textAlign: 'center' }}>{`${n}명`}</span>
+        {counts.map((c) => (
+          <Cell key={c.n} look={c.on ? 'selected' : 'normal'} onTap={c.tap} testId={`spDutchGuests:${c.n}`} height={32}>
+            <span style={{ textAlign: 'center' }}>{`${c.n}명`}</span>
           </Cell>
         ))}
       </div>
@@ -282,74 +248,38 @@ function People({ s }: { s: DutchPayState }) {
         <span data-testid="spDutchEach" style={{ fontSize: 17, fontWeight: 800 }}>{`${spComma(each)}원`}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 10, overflowY: 'auto' }}>
-        {Array.from({ length: s._groupCount }, (_, i) => i + 1).map((g) => {
-          const paid = s._doneGroups.has(g);
-          const share = s._spDutchEvenOf(g);
-          const current = s._payingGroup === g && !paid;
-          return (
-            <Cell
-              key={g}
-              look={paid ? 'paid' : current ? 'selected' : 'normal'}
-              onTap={paid || s._busy || share < 1 ? null : () => s.spDutchTakeShare(g)}
-              testId={`spDutchGuest:${g}`}
-            >
-              <span>{`${g}번`}</span>
-              <span style={{ flex: 1, fontSize: 12, color: current ? kDeep : kGrey }}>
-                {paid ? '받음' : current ? '받는 중' : ''}
-              </span>
-              <span data-testid={`spDutchShare:${g}`}>{`${spComma(paid ? 0 : share)}원`}</span>
-            </Cell>
-          );
-        })}
+        {rows.map((r) => (
+          <Cell key={r.g} look={r.look} onTap={r.tap} testId={`spDutchGuest:${r.g}`}>
+            <span>{`${r.g}번`}</span>
+            <span style={{ flex: 1, fontSize: 12, color: r.look === 'selected' ? kDeep : kGrey }}>{r.status}</span>
+            <span data-testid={`spDutchShare:${r.g}`}>{`${spComma(r.amount)}원`}</span>
+          </Cell>
+        ))}
       </div>
     </div>
   );
 }
 
+const kTones: Record<DutchTone, string> = { ink: kInk, red: kRed, deep: kDeep, grey: kGrey };
+
 function BillPane({ s }: { s: DutchPayState }) {
-  const head =
-    s.spDutchMode === 'people'
-      ? `사람별 배분 ${s._groupCount}명`
-      : s.spDutchMode === 'normal'
-        ? `${asStr(s.sale.table_name).trim() || asStr(s.sale.table_code).trim()} 계산서`.trim()
-        : null;
-  const kv = (label: string, value: string, testId: string, color = kInk, big = false) => (
-    <div
-      key={testId}
-      data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', fontSize: 13 }}
-    >
-      <span style={{ color: kGrey }}>{label}</span>
-      <span style={{ fontWeight: 800, color, fontSize: big ? 22 : 14 }}>{value}</span>
-    </div>
+  const head = s.billHead;
+  const foot = s.footRows.map((r) =>
+    r.kind === 'note' ? (
+      <div key="note" data-testid="spDutchEarnNote" style={{ fontSize: 11, color: kGrey, lineHeight: 1.3 }}>
+        {r.text}
+      </div>
+    ) : (
+      <div
+        key={r.testId}
+        data-testid={r.testId}
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', fontSize: 13 }}
+      >
+        <span style={{ color: kGrey }}>{r.label}</span>
+        <span style={{ fontWeight: 800, color: kTones[r.tone], fontSize: r.big ? 22 : 14 }}>{r.value}</span>
+      </div>
+    ),
   );
-  const normal = s.spDutchMode === 'normal';
-  const member = s._member;
-  const pointUse = s._n('point_use');
-  const earnPoint = s._n('earn_point');
-  const note = asStr(s._loyalty?.earn_note);
-  const noteRow = (
-    <div key="note" data-testid="spDutchEarnNote" style={{ fontSize: 11, color: kGrey, lineHeight: 1.3 }}>
-      {note}
-    </div>
-  );
-  const foot: ReactNode[] = [];
-  if (normal) {
-    const disc = s._spDutchDiscAll;
-    const got = s._amount - s._left - pointUse;
-    foot.push(kv('주문 금액', `${spComma(s._spDutchGross)}원`, 'spDutchFoot:gross'));
-    if (disc > 0) foot.push(kv('할인 금액', `-${spComma(disc)}원`, 'spDutchFoot:disc', kRed));
-    if (got > 0) foot.push(kv('받은 금액', `${spComma(got)}원`, 'spDutchFoot:paid', kDeep));
-    if (member && earnPoint > 0) foot.push(kv('적립금', `+${spComma(earnPoint)}P`, 'spDutchFoot:earn', kGrey));
-    if (member && earnPoint < 1 && note !== '') foot.push(noteRow);
-  }
-  if (pointUse > 0) foot.push(kv('사용 포인트', `-${spComma(pointUse)}P`, 'spDutchFoot:points', kRed));
-  if (!normal) {
-    const earn = s._spDutchEarn;
-    if (earn > 0) foot.push(kv('적립 예정', `+${spComma(earn)}P`, 'spDutchFoot:earn', kRed));
-    else if (member && note !== '') foot.push(noteRow);
-  }
-  foot.push(kv('남은 금액', `${spComma(s._left)}원`, 'spDutchFoot:left', kInk, true));
   return (
     <div
       style={{
@@ -362,7 +292,7 @@ function BillPane({ s }: { s: DutchPayState }) {
       }}
     >
       <ModeRow s={s} />
-      {head !== null && s.spDutchMode === 'normal' && (
+      {head !== null && head.formNote !== null && (
         <PressableScale
           onTap={() => s.spDutchCycleBillForm()}
           onLongPress={() =>
@@ -386,15 +316,13 @@ function BillPane({ s }: { s: DutchPayState }) {
               color: kInk,
             }}
           >
-            <span>{head}</span>
-            <span style={{ fontSize: 12, color: kGrey }}>
-              {`${G.gSpBillForm === 'qtysum' ? '수량합산' : '나열형'} · ${s._billGroups.reduce((n, g) => n + g.length, 0)}품목`}
-            </span>
+            <span>{head.title}</span>
+            <span style={{ fontSize: 12, color: kGrey }}>{head.formNote}</span>
           </div>
         </PressableScale>
       )}
-      {head !== null && s.spDutchMode !== 'normal' && (
-        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head}</div>
+      {head !== null && head.formNote === null && (
+        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6' }}>{head.title}</div>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.spDutchMode === 'people' ? <People s={s} /> : <Items s={s} />}
@@ -427,18 +355,25 @@ const kPadRows = [
 const kQuick = [10, 100, 1000, 5000, 10000, 50000];
 
 function Pad({ s }: { s: DutchPayState }) {
+  const { pick } = s;
   const press = (k: string) => {
     if (k === '00') {
-      s.spDutchKey('0');
-      s.spDutchKey('0');
-    } else s.spDutchKey(k);
+      pick.spDutchKey('0');
+      pick.spDutchKey('0');
+    } else pick.spDutchKey(k);
   };
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', gap: 4 }}>
           {kQuick.map((q) => (
-            <Cell key={q} look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(s.spDutchBoxValue + q)} grow height={46}>
+            <Cell
+              key={q}
+              look="normal"
+              onTap={s._busy ? null : () => pick.spDutchPutAmount(pick.spDutchBoxValue + q)}
+              grow
+              height={46}
+            >
               <span style={{ flex: 1, textAlign: 'center', fontSize: 11 }}>{`+${spComma(q)}`}</span>
             </Cell>
           ))}
@@ -461,8 +396,9 @@ function Pad({ s }: { s: DutchPayState }) {
 }
 
 function AmountRow({ s }: { s: DutchPayState }) {
-  const v = s.spDutchBoxValue;
-  const rest = s._spDutchPayRest;
+  const { pick } = s;
+  const v = pick.spDutchBoxValue;
+  const rest = pick._spDutchPayRest;
   const open = G.gSpDutchPadOpen;
   const held = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hold = (on: boolean) => {
@@ -494,14 +430,14 @@ function AmountRow({ s }: { s: DutchPayState }) {
       >
         {v >= 1 ? _wonStr(v) : '눌러서 금액 입력'}
       </div>
-      <Cell look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(rest)} testId="spDutchAll">
+      <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutAmount(rest)} testId="spDutchAll">
         전액
       </Cell>
-      <Cell look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(Math.ceil(rest / 2))} testId="spDutchHalf">
+      <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutHalf()} testId="spDutchHalf">
         1/2
       </Cell>
       {!open && v >= 1 && (
-        <Cell look="normal" onTap={s._busy ? null : () => s.spDutchPutAmount(0)} testId="spDutchClear">
+        <Cell look="normal" onTap={s._busy ? null : () => pick.spDutchPutAmount(0)} testId="spDutchClear">
           지우기
         </Cell>
       )}
@@ -515,29 +451,8 @@ function AmountRow({ s }: { s: DutchPayState }) {
 }
 
 function ThisRound({ s }: { s: DutchPayState }) {
-  const normal = s.spDutchMode === 'normal';
-  const title = normal
-    ? s._amtText !== ''
-      ? '이번 결제 — 부분 수납'
-      : '이번 결제 — 전표 전체'
-    : s._hasSel
-      ? `이번 결제 — ${s._selItems().length}줄 선택`
-      : '이번 결제 — 선택 없음';
-  const note = [
-    s.spDutchChange > 0 ? `거스름돈 ${spComma(s.spDutchChange)}원` : '',
-    s._left > 0 ? `남은 ${spComma(s._left)}원` : '',
-  ]
-    .filter((x) => x !== '')
-    .join(' · ');
-  const cell = (label: string, amount: number, o: { accent?: boolean; big?: boolean; testId?: string } = {}) => (
-    <div
-      data-testid={o.testId}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: o.big ? 'flex-end' : 'flex-start' }}
-    >
-      <span style={{ fontSize: 10, color: '#6E6B68' }}>{label}</span>
-      <span style={{ fontSize: o.big ? 24 : 15, fontWeight: 800, color: o.accent ? kRed : kInk }}>{`${spComma(amount)}원`}</span>
-    </div>
-  );
+  const { title, note, cells } = s.thisRound;
+  const err = s.bill._moneyError;
   return (
     <div style={{ border: `2px solid ${kInk}`, background: '#FFFFFF', padding: 12 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
@@ -546,57 +461,57 @@ function ThisRound({ s }: { s: DutchPayState }) {
         </span>
         <span style={{ fontSize: 11, color: kGrey }}>{note}</span>
       </div>
-      {s._moneyError !== null && (
+      {err !== null && (
         <div data-testid="payMoneyError" role="alert" style={{ color: kRed, fontSize: 13, fontWeight: 700, marginBottom: 8 }}>
-          {`${s._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
+          {`${err} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
         </div>
       )}
       <div style={{ display: 'flex', gap: 8, borderTop: `2px solid ${kRim}`, paddingTop: 8 }}>
-        {normal ? cell('정가 합계', s._spDutchGross) : cell('정가 합계', s._selGross)}
-        {normal
-          ? cell('할인', s._spDutchDiscAll, { accent: s._spDutchDiscAll >= 1 })
-          : cell('할인 배분', s._selDiscSum, { accent: s._selDiscSum >= 1 })}
-        {normal && cell('받은 금액', s._recvInt >= 1 ? s._recvInt : s._charge)}
-        {normal && cell('거스름돈', s.spDutchChange, { accent: s.spDutchChange >= 1 })}
-        {cell(normal ? '결제 금액' : '받을 금액', s._charge, { big: true, testId: 'spDutchCharge' })}
+        {cells.map((c) => (
+          <div
+            key={c.label}
+            data-testid={c.testId}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: c.big ? 'flex-end' : 'flex-start' }}
+          >
+            <span style={{ fontSize: 10, color: '#6E6B68' }}>{c.label}</span>
+            <span style={{ fontSize: c.big ? 24 : 15, fontWeight: 800, color: c.accent ? kRed : kInk }}>
+              {`${spComma(c.amount)}원`}
+            </span>
+          </div>
+        ))}
       </div>
     </div>
   );
 }
 
 function PaidGuests({ s }: { s: DutchPayState }) {
-  const groups = [...s._doneGroups].sort((a, b) => a - b);
+  const { head, rows } = s.paidGuests;
   return (
     <div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, fontWeight: 800, marginBottom: 8 }}>
         <span>사람별 몫 — 결제 완료</span>
-        <span style={{ fontSize: 11, color: kGrey }}>{`${groups.length} / ${s._groupCount}명 · 남은 ${spComma(s._left)}원`}</span>
+        <span style={{ fontSize: 11, color: kGrey }}>{head}</span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
-        {groups.map((g) => {
-          const mine = s._posted.filter((p) => s._payGroupOf.get(asInt(p.id)) === g);
-          const total = mine.reduce((n, p) => n + asInt(p.amount), 0);
-          const names = [...new Set(mine.map((p) => asStr(p.method)).filter((m) => m !== ''))].map(dutchMethodLabel);
-          return (
-            <Cell key={g} look="paid" onTap={null} testId={`spDutchPaid:${g}`}>
-              <span>{`${g}번`}</span>
-              <span style={{ fontSize: 11 }}>{names.length === 0 ? '결제 완료' : `결제 완료 · ${names.join('·')}`}</span>
-              <span>{total < 1 ? '받음' : `${spComma(total)}원`}</span>
-            </Cell>
-          );
-        })}
+        {rows.map((r) => (
+          <Cell key={r.g} look="paid" onTap={null} testId={`spDutchPaid:${r.g}`}>
+            <span>{`${r.g}번`}</span>
+            <span style={{ fontSize: 11 }}>{r.text}</span>
+            <span>{r.amount}</span>
+          </Cell>
+        ))}
       </div>
     </div>
   );
 }
 
 function Rounds({ s }: { s: DutchPayState }) {
-  const pg = s.roundsPage;
+  const pg = s.rounds.roundsPage;
+  const all = s.roundRows;
   const rows: ReactNode[] = [];
   const cell = (i: number) => {
-    const p = s._posted[i];
+    const p = all[i];
     if (!p) return <div key={`e${i}`} style={{ flex: 1 }} />;
-    const id = asInt(p.id);
     return (
       <div
         key={i}
@@ -614,15 +529,15 @@ function Rounds({ s }: { s: DutchPayState }) {
       >
         <span style={{ fontSize: 12, fontWeight: 700 }}>{`${i + 1}회차`}</span>
         <span style={{ fontSize: 12, color: kGrey, flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-          {dutchMethodLabel(asStr(p.method))}
+          {p.label}
         </span>
-        <span style={{ fontSize: 14, fontWeight: 800 }}>{`${spComma(asInt(p.amount))}원`}</span>
-        {id > 0 && (
+        <span style={{ fontSize: 14, fontWeight: 800 }}>{`${spComma(p.amount)}원`}</span>
+        {p.cancel !== null && (
           <button
             type="button"
-            data-testid={`spRoundCancel:${id}`}
+            data-testid={`spRoundCancel:${p.id}`}
             disabled={s._busy}
-            onClick={() => void s.spDutchCancelRound(p)}
+            onClick={p.cancel}
             style={{
               width: 44,
               height: '100%',
@@ -650,12 +565,17 @@ function Rounds({ s }: { s: DutchPayState }) {
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>{rows}</div>
       {pg.text !== null && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'center' }}>
-          <Cell look={pg.up ? 'normal' : 'paid'} onTap={pg.up ? () => s.moveRounds(-2) : null} testId="spRoundsUp" height={36}>
+          <Cell
+            look={pg.up ? 'normal' : 'paid'}
+            onTap={pg.up ? () => s.rounds.moveRounds(-2) : null}
+            testId="spRoundsUp"
+            height={36}
+          >
             ▲
           </Cell>
           <Cell
             look={pg.down ? 'normal' : 'paid'}
-            onTap={pg.down ? () => s.moveRounds(2) : null}
+            onTap={pg.down ? () => s.rounds.moveRounds(2) : null}
             testId="spRoundsDown"
             height={36}
           >
@@ -669,7 +589,7 @@ function Rounds({ s }: { s: DutchPayState }) {
 }
 
 function TenderGrid({ s }: { s: DutchPayState }) {
-  const slots: ActionSlot<ReactNode>[] = s.spDutchSlots.map((t) => ({
+  const slots: ActionSlot<ReactNode>[] = s.tenders.spDutchSlots.map((t) => ({
     key: t.key,
     area: 'dutch',
     pos: t.pos,
@@ -677,7 +597,7 @@ function TenderGrid({ s }: { s: DutchPayState }) {
     build: (cfg) => (
       <Cell
         look={t.on ? 'selected' : t.enabled ? 'normal' : 'paid'}
-        onTap={t.enabled ? () => s.tapTender(t.run) : null}
+        onTap={t.enabled ? () => s.tenders.tapTender(t.run) : null}
         testId={t.testId}
         height={cfg?.h ?? (G.gSpDutchPadOpen ? 46 : 56)}
       >
@@ -720,11 +640,11 @@ function PayPane({ s }: { s: DutchPayState }) {
       )}
       <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <ThisRound s={s} />
-        {s.spDutchMode === 'people' && s._doneGroups.size > 0 && <PaidGuests s={s} />}
-        {s._posted.length > 0 && <Rounds s={s} />}
+        {s.spDutchMode === 'people' && s.guests._doneGroups.size > 0 && <PaidGuests s={s} />}
+        {s.bill._posted.length > 0 && <Rounds s={s} />}
         {spReceiptChoices(
-          s._spPayGroup.separateReceipts,
-          () => s.spDutchToggleSeparateReceipts(),
+          s.saves._spPayGroup.separateReceipts,
+          () => s.saves.spDutchToggleSeparateReceipts(),
           () => s.notifyListeners(),
         )}
       </div>
@@ -754,7 +674,7 @@ export function SpDutchScreen({ state: s, leave, onShown }: { state: DutchPaySta
       }}
     >
       <TitleBar s={s} leave={leave} />
-      {s._loading ? (
+      {s.bill._loading ? (
         <div style={{ margin: 'auto', color: kRed, fontWeight: 800 }}>불러오는 중…</div>
       ) : (
         <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>

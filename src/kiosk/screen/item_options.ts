@@ -1,0 +1,294 @@
+// The item tapped on the menu: straight into the cart, or its options asked first; the option page's
+// picks and count, and the groups as both option looks draw them (the option page and the tablet
+// layout's side panel).
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { _CartLine } from '../../sale/cart_line';
+import { _gAllowsQty, optMulti, optRequired, spOptMaxOf, spOptWouldExceed } from '../../sale/opt_rules';
+import type { Box } from '../kiosk_fly';
+import { kioskGroupName, kioskName } from '../kiosk_lang';
+import {
+  kDesc,
+  kIsSet,
+  kPrice,
+  kReco,
+  kSpicy,
+  kSoldOut,
+  optBoardMissing,
+  optBoardStep,
+  optBoardTap,
+  optChips,
+  optCount,
+  optDefaults,
+  optEach,
+  optMissing,
+  optPicked,
+  optTap,
+  type OptPicks,
+} from '../kiosk_menu';
+import type { KioskCart } from './kiosk_cart';
+import type { KioskCtx } from './kiosk_ctx';
+import type { KioskBoard } from './menu_board';
+
+/** The promise's value when it comes within the time, else null; a failure is null too. */
+export async function withinMs<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((done) => {
+    t = setTimeout(() => done(null), ms);
+  });
+  try {
+    return await Promise.race([p.catch(() => null), late]);
+  } finally {
+    clearTimeout(t);
+  }
+}
+
+/** The item whose options are open, as the option looks head it. */
+export interface OptItemModel {
+  code: string;
+  name: string;
+  /** The item's own price, which the options add to. */
+  price: number;
+  reco: boolean;
+  spicy: number;
+  desc: string;
+  photo: string | null;
+}
+
+/** One option of a group as a chip or a tile. */
+export interface OptChoiceModel {
+  code: string;
+  name: string;
+  /** How many are picked. */
+  qty: number;
+  /** The option's price, as the line's total counts it. */
+  price: number;
+  /** One more may be picked. */
+  canGrow: boolean;
+}
+
+/** One option group as both option looks draw it. */
+export interface OptGroupModel {
+  code: string;
+  name: string;
+  required: boolean;
+  /** The group's tags (text, highlighted) and its count text, with whether it asks for more. */
+  chips: Array<[string, boolean]>;
+  count: string;
+  warn: boolean;
+  /** Several may be picked (a box mark, not a round one). */
+  multi: boolean;
+  /** Each option takes a count (steppers on its tile). */
+  counted: boolean;
+  options: OptChoiceModel[];
+}
+
+const groupOpts = (g: JsonMap): JsonMap[] => (Array.isArray(g.options) ? (g.options.filter(isMap) as JsonMap[]) : []);
+
+export class KioskOptions {
+  _optItem: JsonMap | null = null;
+  _optGroups: JsonMap[] = [];
+  _optLoading = false;
+  /** The open item's photo, fetched on the tablet layout for the side panel; null when none came. */
+  _optPhoto: Uint8Array | null = null;
+  /** The tablet layout's option groups by item code, asked once per menu load. */
+  _optCache = new Map<string, Promise<JsonMap[]>>();
+  _optPicks: OptPicks = {};
+  _optQty = 1;
+
+  constructor(
+    private readonly c: KioskCtx,
+    private readonly board: KioskBoard,
+    private readonly cart: KioskCart,
+  ) {}
+
+  /** A new visit: no option page open. */
+  clearVisit(): void {
+    this._optItem = null;
+    this._optPhoto = null;
+  }
+
+  /** An item tapped on the menu; `from` is where on screen it was, for the flight to the cart. */
+  async _tapItem(item: JsonMap, from: Box | null = null): Promise<void> {
+    const c = this.c;
+    if (kSoldOut(item) || this._optLoading) return;
+    c._touch();
+    if (kIsSet(item)) {
+      c.set(() => {
+        this._optLoading = true;
+      });
+      const code = asStr(item.code);
+      const photo = G.gKioskLayout === 'tablet' ? this.board._imgs.get(code).catch(() => null) : null;
+      let groups: JsonMap[] = [];
+      try {
+        groups = await this._optGroupsOf(code);
+      } catch {
+        // Options that cannot be read: the item goes in plain.
+      }
+      const bytes = photo && groups.length > 0 ? await withinMs(photo, 1500) : null;
+      if (!c.mounted) return;
+      this._optLoading = false;
+      if (groups.length > 0) {
+        c.set(() => {
+          this._optPhoto = bytes !== null && bytes.length > 0 ? bytes : null;
+          this._optItem = item;
+          this._optGroups = groups;
+          this._optPicks = optDefaults(groups);
+          this._optQty = 1;
+          c._slideDir = 1;
+          c._phase = 'option';
+        });
+        c._cue('option');
+        return;
+      }
+    }
+    const code = asStr(item.code);
+    const cart = this.cart._cart;
+    const same = cart.find((l) => asStr(l.item.code) === code && l.options.length === 0);
+    const line = same ?? new _CartLine(item);
+    c.set(() => {
+      if (same) same.qty++;
+      else cart.push(line);
+      this._optLoading = false;
+    });
+    this.cart._flyToCart(from, item, line);
+  }
+
+  /**
+   * An item's option groups. The tablet layout keeps each request, pending or done, for the menu
+   * loaded; a failed one is forgotten so the next tap asks again.
+   */
+  _optGroupsOf(code: string): Promise<JsonMap[]> {
+    const ask = () => this.c.api.itemOptions(code).then((l) => l.filter(isMap) as JsonMap[]);
+    if (G.gKioskLayout !== 'tablet') return ask();
+    const held = this._optCache.get(code);
+    if (held) return held;
+    const p = ask().catch((e: unknown) => {
+      if (this._optCache.get(code) === p) this._optCache.delete(code);
+      throw e;
+    });
+    this._optCache.set(code, p);
+    return p;
+  }
+
+  /** A new menu: the groups asked before are dropped, and the tablet asks those of every set item now. */
+  _prefetchOptions(): void {
+    this._optCache.clear();
+    if (G.gKioskLayout !== 'tablet') return;
+    for (const it of this.board._menu.items) {
+      if (isMap(it) && kIsSet(it)) this._optGroupsOf(asStr(it.code)).catch(() => undefined);
+    }
+  }
+
+  _optTap(groupCode: string, optCode: string): void {
+    this.c.set(() => {
+      this._optPicks = (this.board._optPanelOn ? optBoardTap : optTap)(this._optGroups, this._optPicks, groupCode, optCode);
+    });
+  }
+
+  /** A tile's minus or plus on the side panel. */
+  _optStep(groupCode: string, optCode: string, delta: number): void {
+    this.c.set(() => {
+      this._optPicks = optBoardStep(this._optGroups, this._optPicks, groupCode, optCode, delta);
+    });
+  }
+
+  _optSetQty(d: number): void {
+    this.c.set(() => {
+      this._optQty = Math.max(1, Math.min(99, this._optQty + d));
+    });
+  }
+
+  get _optBlock(): string | null {
+    if (this.board._optPanelOn) return optBoardMissing(this._optGroups, this._optPicks);
+    return optMissing(this._optGroups, this._optPicks) ? '필수 옵션을 골라 주세요' : null;
+  }
+
+  /** The open item; null while no option page is open. */
+  get item(): OptItemModel | null {
+    const item = this._optItem;
+    if (!item) return null;
+    const code = asStr(item.code);
+    return {
+      code,
+      name: kioskName(item),
+      price: kPrice(item),
+      reco: kReco(item),
+      spicy: kSpicy(item),
+      desc: kDesc(item),
+      photo: this.board._photo(code),
+    };
+  }
+
+  /** The price of one item with the options picked. */
+  get each(): number {
+    return this._optItem ? optEach(this._optItem, optPicked(this._optGroups, this._optPicks)) : 0;
+  }
+
+  /** What the line will add to the cart: one item with its options, times the count chosen. */
+  get total(): number {
+    return this.each * this._optQty;
+  }
+
+  /** What the options picked add to one item's price (less, with a negative option). */
+  get extra(): number {
+    return this._optItem ? this.each - kPrice(this._optItem) : 0;
+  }
+
+  /** The groups of the open item, each with its options and what is picked. */
+  get groups(): OptGroupModel[] {
+    return this._optGroups.map((g) => {
+      const gc = asStr(g.code);
+      const sel = this._optPicks[gc] ?? {};
+      const [count, warn] = optCount(g, sel);
+      const counted = _gAllowsQty(g);
+      return {
+        code: gc,
+        name: kioskGroupName(g),
+        required: optRequired(g),
+        chips: optChips(g),
+        count,
+        warn,
+        multi: optMulti(g),
+        counted,
+        options: groupOpts(g).map((o) => {
+          const oc = asStr(o.opt_code);
+          const q = sel[oc] ?? 0;
+          return {
+            code: oc,
+            name: kioskName(o),
+            qty: q,
+            price: typeof o.price === 'number' ? o.price : 0,
+            canGrow: q < spOptMaxOf(g, oc) && !spOptWouldExceed(g, new Map(Object.entries(sel)), 1),
+          };
+        }),
+      };
+    });
+  }
+
+  /** Adds the configured item; `from` is the add button's place on screen. */
+  _optConfirm(from: Box | null = null): void {
+    const c = this.c;
+    const item = this._optItem;
+    if (!item || this._optBlock) return;
+    const line = new _CartLine(item);
+    c.set(() => {
+      line.options = optPicked(this._optGroups, this._optPicks);
+      line.qty = this._optQty;
+      this.cart._cart.push(line);
+      this._optItem = null;
+      c._slideDir = -1;
+      c._phase = 'menu';
+      c._spoken = 'menu';
+      c._idleLeft = c._idleMax;
+    });
+    this.cart._flyToCart(from, item, line);
+  }
+
+  _optClose(): void {
+    this.c.set(() => {
+      this._optItem = null;
+    });
+    this.c.flow.go('menu');
+  }
+}

@@ -1,0 +1,255 @@
+// The kiosk's menu board: the menu read last, the category and page shown, the photos, and the
+// tablet layout's style; with the models the menu views draw (the grid's cards, the sub-tabs).
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { readWon } from '../../common/money_read';
+import { G } from '../../core/vars';
+import { type CatCell, type CatPosGrid, type CatTab, catPosGrid, catSlots } from '../kiosk_cat_pages';
+import { KioskImageStore } from '../kiosk_images';
+import { kioskName, kioskTr } from '../kiosk_lang';
+import { gridCols, gridPage, KioskMenu, kDesc, kPrice, kReco, kSoldOut, kSpicy, shownCount } from '../kiosk_menu';
+import { kMenuStyles, ksStyleOf } from '../kiosk_style';
+import { kioskUi } from '../kiosk_ui';
+import type { KioskCtx } from './kiosk_ctx';
+
+/** One card of the menu grid, as every card look draws it. */
+export interface MenuCardModel {
+  key: string;
+  code: string;
+  item: JsonMap;
+  name: string;
+  /** The price the cart will charge for the item alone. */
+  price: number;
+  sold: boolean;
+  /** Kiosk-hidden: the card keeps its cell and shows nothing ("hide_mode" "gap"). */
+  hidden: boolean;
+  reco: boolean;
+  spicy: number;
+  desc: string;
+  /** The photo's address, or null while it has none. */
+  photo: string | null;
+}
+
+/** The menu grid of the chosen category: its shape, its page and its cards. */
+export interface MenuGridModel {
+  cols: number;
+  page: number;
+  pages: number;
+  cards: MenuCardModel[];
+  /** The items the category shows, kiosk-hidden ones left out. */
+  count: number;
+  /** The cards take the design look of "menu_style". */
+  design: boolean;
+}
+
+/**
+ * A card's price: whole won as the cart reads it, else the kiosk's whole-number reading, so a
+ * price the cart can read is the one every card look shows.
+ */
+const cardPrice = (item: JsonMap): number => readWon(item.price) ?? kPrice(item);
+
+export class KioskBoard {
+  _menu = new KioskMenu([], [], () => kioskUi('hide_mode') === 'gap');
+  _catCode = '';
+  _subCat = '';
+  _menuPage = 0;
+  /** The page of paged category rows; held within the pages wherever it is drawn. */
+  _catPage = 0;
+  /** The photo tab strip's offset, kept while the kiosk screen lives; the strip reports it, nothing repaints on it. */
+  _catScroll = 0;
+  /** The menu's touch layout: where its POS category grid comes from. */
+  _touchLayout: JsonMap = {};
+  private _imgTimer: ReturnType<typeof setTimeout> | null = null;
+  private _imgsOwn: KioskImageStore | null = null;
+
+  constructor(private readonly c: KioskCtx) {}
+
+  /** The photo store of this backend, made on first use. */
+  get _imgs(): KioskImageStore {
+    this._imgsOwn ??= KioskImageStore.of(this.c.api);
+    return this._imgsOwn;
+  }
+
+  /** A new menu reply: its items and categories, and its touch layout. */
+  setMenu(menu: JsonMap): void {
+    this._menu = KioskMenu.of(menu, () => kioskUi('hide_mode') === 'gap');
+    this._touchLayout = isMap(menu.touch_layout) ? menu.touch_layout : {};
+  }
+
+  /** Photos of the menu start coming; each burst ends in one redraw. */
+  warmPhotos(): void {
+    const imgs = this._imgs;
+    imgs._listener = this._onImagesRef;
+    imgs.warm(this._menu.imgCodes).then(this._onImagesRef, () => undefined);
+  }
+
+  /** Back to the first tab's first page. */
+  toFirstTab(): void {
+    this._catCode = this._menu.tabs[0]?.[0] ?? '';
+    this._catPage = 0;
+  }
+
+  /** A new visit: the first tab, no sub-category, the first pages. */
+  clearVisit(): void {
+    this._menuPage = 0;
+    this._catPage = 0;
+    this._subCat = '';
+    this._catCode = this._menu.tabs[0]?.[0] ?? '';
+  }
+
+  dispose(): void {
+    if (this._imgTimer) clearTimeout(this._imgTimer);
+    if (this._imgsOwn && this._imgsOwn._listener === this._onImagesRef) this._imgsOwn._listener = null;
+  }
+
+  /** Photos arrived: one redraw 150 ms after the last of a burst. */
+  private readonly _onImagesRef = (): void => {
+    if (this._imgTimer) clearTimeout(this._imgTimer);
+    this._imgTimer = setTimeout(() => {
+      this._imgTimer = null;
+      if (this.c.mounted) this.c.redraw();
+    }, 150);
+  };
+
+  /** The photo address of an item, or null while it has none. */
+  _photo(code: string): string | null {
+    return this._imgs.url(code);
+  }
+
+  /** Starts decoding the visible photos so the menu finds them ready. */
+  _precache(): void {
+    if (typeof Image === 'undefined') return;
+    for (const c of this._menu.imgCodes) {
+      const u = this._imgs.url(c);
+      if (u === null) continue;
+      const img = new Image();
+      img.src = u;
+      img.decode().catch(() => undefined);
+    }
+  }
+
+  _selectCat(code: string): void {
+    this.c.set(() => {
+      this._catCode = code;
+      this._subCat = '';
+      this._menuPage = 0;
+    });
+  }
+
+  /** A sub-category cell: its code, or empty for all of the category. */
+  _selectSub(code: string): void {
+    this.c.set(() => {
+      this._subCat = code;
+      this._menuPage = 0;
+    });
+  }
+
+  /** The POS category grid, when the settings ask for it and the touch layout has one. */
+  get _catPosGrid(): CatPosGrid | null {
+    return catPosGrid(this._touchLayout, kioskUi('cat_per'));
+  }
+
+  /** "cat_paged" "on": the categories are cut into pages. */
+  get _catPaged(): boolean {
+    return kioskUi('cat_paged') === 'on';
+  }
+
+  /** The POS grid's pages end in a navigation cell in place of page buttons. */
+  get _catNavMode(): boolean {
+    return this._catPosGrid?.nav === true;
+  }
+
+  /** The tabs as shown: favourites in the kiosk language, the categories' names as they come. */
+  get _catTabs(): CatTab[] {
+    return this._menu.tabs.map(([code, label]): CatTab => [code, code === 'fav' ? kioskTr(label) : label]);
+  }
+
+  /** The positions the paged views cut into pages: the POS grid's slots, else the tabs in order. */
+  get _catSlots(): CatCell[] {
+    const tabs = this._catTabs;
+    return this._catPosGrid ? catSlots(tabs, this._menu.cats) : tabs;
+  }
+
+  /** The chosen category's sub-categories after "전체"; none when it has none. */
+  get subTabs(): CatTab[] {
+    const subs = this._menu.subCats(this._catCode);
+    if (subs.length === 0) return [];
+    return [['', '전체'], ...subs.map((c): CatTab => [asStr(c.code), kioskName(c, 'cat')])];
+  }
+
+  /** The photo strip's offset as the customer left it; no repaint, the strip already shows it. */
+  _keepCatScroll(x: number): void {
+    this._catScroll = x;
+  }
+
+  /** A page button of the category rows, held within the page count. */
+  _setCatPage(p: number, pages: number): void {
+    this.c.set(() => {
+      this._catPage = Math.max(0, Math.min(pages - 1, p));
+    });
+  }
+
+  _setPage(p: number): void {
+    this.c.set(() => {
+      this._menuPage = Math.max(0, p);
+    });
+  }
+
+  /** A menu item as its card draws it. */
+  card(item: JsonMap, i: number): MenuCardModel {
+    const code = asStr(item.code ?? '');
+    return {
+      key: `${asStr(item.code)}:${i}`,
+      code,
+      item,
+      name: kioskName(item),
+      price: cardPrice(item),
+      sold: kSoldOut(item),
+      hidden: item.kiosk_hidden === 1,
+      reco: kReco(item),
+      spicy: kSpicy(item),
+      desc: kDesc(item),
+      photo: this._photo(code),
+    };
+  }
+
+  /** The grid of the chosen category: "cols" and "rows" in the "menu_form", on the page shown. */
+  get grid(): MenuGridModel {
+    const list = this._menu.shown(this._catCode, this._subCat);
+    const cols = gridCols(kioskUi('cols'), kioskUi('menu_form'));
+    const rows = /^\d+$/.test(kioskUi('rows')) ? Math.min(12, Math.max(1, Number(kioskUi('rows')))) : 3;
+    const page = gridPage(list, cols * rows, this._menuPage);
+    return {
+      cols,
+      page: page.page,
+      pages: page.pages,
+      cards: page.items.map((it, i) => this.card(it, i)),
+      count: shownCount(list),
+      design:
+        kioskUi('menu_form') === 'card' && !this._miniStyle.endsWith('_photo') && ksStyleOf('menu_style', kMenuStyles) !== 'base',
+    };
+  }
+
+  // ---- The tablet layout's style ----
+
+  /** The tablet's layout style: direction and style, e.g. "h_photo"; empty off the tablet layout. */
+  get _miniStyle(): string {
+    if (G.gKioskLayout !== 'tablet') return '';
+    const v = G.gKioskMini
+      ? typeof window !== 'undefined' && window.innerHeight > window.innerWidth
+      : kioskUi('mini_dir') === 'v';
+    const styles = v ? ['photo', 'kiosk', 'shop', 'rail', 'classic'] : ['photo', 'kiosk', 'rail', 'side', 'bottom'];
+    const want = kioskUi(v ? 'mini_v' : 'mini_h');
+    return `${v ? 'v' : 'h'}_${styles.includes(want) ? want : styles[0]}`;
+  }
+
+  /** The screen is wider than tall. */
+  get _landscape(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  }
+
+  /** Options open as a panel over the menu: the tablet layout in any style but the kiosk one. */
+  get _optPanelOn(): boolean {
+    const st = this._miniStyle;
+    return st !== '' && !st.endsWith('_kiosk');
+  }
+}

@@ -1,0 +1,57 @@
+// The payment screen's loyalty figures (the backend's answer for the sale, `SaleLoyalty`), the points
+// used on the sale, and the member a cash-receipt identity names.
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { SaleLoyalty } from '../sale_loyalty';
+import type { PayCtx } from './pay_ctx';
+import type { PayFigures } from './pay_figures';
+
+/** A member map as a cash-receipt identity: only a phone of 10 or 11 digits can serve. */
+export function cashMemberOf(member: JsonMap | null): { memCd: string; name: string; phone: string } | null {
+  if (!member) return null;
+  const phone = asStr(member.phone).replace(/\D/g, '');
+  if (phone.length !== 10 && phone.length !== 11) return null;
+  return { memCd: asStr(member.mem_cd), name: asStr(member.name), phone };
+}
+
+/** The member's name, and the last four digits of the phone behind a mask. */
+export function memberLabel(member: JsonMap): string {
+  const name = asStr(member.name);
+  const digits = asStr(member.phone).replace(/\D/g, '');
+  return digits === '' ? name : `${name} · ****${digits.slice(-4)}`;
+}
+
+/** The payment screen's loyalty figures, and the member a cash-receipt identity names. */
+export class PayLoyalty extends SaleLoyalty {
+  constructor(
+    private readonly c: PayCtx,
+    figures: PayFigures,
+    /** No tender runs and no post waits for the read of its unknown outcome. */
+    idle: () => boolean,
+  ) {
+    super(c, idle, (left) => (figures._remaining = left));
+  }
+
+  /** Points the member uses on this sale, as the sale or the newest loyalty answer says. */
+  get _pointUse(): number {
+    return Math.max(asInt(this.c.sale.point_use), asInt(this._loyalty?.point_use));
+  }
+
+  /** Attaches the member a cash-receipt identity belongs to, unless another is attached. */
+  async _attachFromCashId(memCd: string): Promise<void> {
+    const now = this.member;
+    if (memCd === '' || (now && asStr(now.mem_cd) === memCd)) return;
+    if (now) {
+      this.c.toast(`이미 ${memberLabel(now)} 님이 지정돼 있어 그대로 둡니다.`);
+      return;
+    }
+    try {
+      await this.c.api.attachMember(this.c._saleId, memCd, { grade: false });
+    } catch {
+      // The payment goes on without the member; staff can attach one from the member tiles.
+      return;
+    }
+    await this._loadLoyalty();
+    const m = this.member;
+    if (this.c.alive() && m) this.c.toast(`${memberLabel(m)} 님으로 적립됩니다.`);
+  }
+}

@@ -1,0 +1,147 @@
+// What the payment screen's looks draw, as the state computes it: the console's tiles (tender and
+// function tiles with their label, sub-label, tone, whether they take a tap and what they run), the
+// paid list's rows, the ledger head and the settled panel's texts.
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { _wonStr, spComma } from '../../common/money_text';
+import { G } from '../../core/vars';
+import { payNeighbours } from '../pay_hooks';
+import { vatOf } from '../tender/pay_tender';
+import type { PayCtx } from './pay_ctx';
+import type { PayFigures } from './pay_figures';
+import type { PayLoyalty } from './pay_loyalty';
+import type { PayTenders } from './pay_tenders';
+
+/** One tender tile or function tile of the console's grid. */
+export interface PaySlotSpec {
+  key: string;
+  pos: number;
+  label: string;
+  sub: string | null;
+  /** The tender key of a tender tile; null for the other tiles. */
+  tender: string | null;
+  /** False while the tile takes no tap. */
+  enabled: boolean;
+  /** Drawn in a muted tone (the sign-up tile, simple pay without a card terminal). */
+  tone: 'accent' | 'muted' | 'dim';
+  tap: () => void;
+}
+
+export interface PaySlotParts {
+  c: PayCtx;
+  figures: PayFigures;
+  loyalty: PayLoyalty;
+  tenders: PayTenders;
+}
+
+/** The console's tiles in the order they are offered; the grid places them by position. */
+export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
+  const { c, figures, loyalty, tenders } = p;
+  const idle = !c._busy;
+  const out: PaySlotSpec[] = [];
+  const tender = (key: string, pos: number, tenderKey: string, label: string, sub: string | null) =>
+    out.push({
+      key,
+      pos,
+      label,
+      sub,
+      tender: tenderKey,
+      enabled: idle,
+      tone: 'accent',
+      tap: () => tenders.spPayTenderTap(tenderKey),
+    });
+  const fn = (
+    key: string,
+    pos: number,
+    label: string,
+    sub: string | null,
+    tap: (() => void) | null,
+    tone: PaySlotSpec['tone'] = 'accent',
+  ) => out.push({ key, pos, label, sub, tender: null, enabled: idle && tap !== null, tone, tap: tap ?? (() => undefined) });
+  const split = (open: typeof payNeighbours.openDutchPay) => (open ? () => void tenders.openSplit(open) : null);
+
+  tender('pay_transfer', 0, 'transfer', '계좌이체', null);
+  tender('pay_card', 1, 'card', '신용카드', '단말기 대기중');
+  fn('pay_dutch', 2, '더치페이', '메뉴별 결제', split(payNeighbours.openDutchPay));
+  tender('pay_cash', 3, 'cash', '현금 결제', tenders._paidHere.length > 0 ? `남은 ${_wonStr(figures.due)}` : '거스름 자동계산');
+  tender('pay_cash_receipt', 4, 'cash_receipt', '현금영수증', G.gVanUse ? '국세청 발급' : '현금 + 표기');
+  fn('pay_complex', 5, '복합결제', '나눠 결제', split(payNeighbours.openComplexPay));
+  G.gPayKinds.forEach((k, i) =>
+    tender(`pay_kind_${i}`, i + 7, `pk:${i}`, k.label, k.faceAmount >= 1 ? _wonStr(k.faceAmount) : null),
+  );
+  if (G.gVanUse) tender('pay_easy', 6, 'simple_pay', '간편결제', 'QR 스캔');
+  else fn('pay_easy', 6, '간편결제', '준비 중', () => c.toast('간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'), 'dim');
+  tender('pay_manual_card', 7, 'manual_card', '단말기승인', '카드사 선택');
+  const coupons = loyalty.couponOptions.length;
+  const couponSub = !loyalty.member ? '회원 조회 후 사용' : coupons < 1 ? '사용 가능 쿠폰 없음' : `${coupons}장 사용 가능`;
+  const couponOn = coupons > 0 && figures._remaining >= 1 && payNeighbours.pickCoupon !== null;
+  fn('pay_coupon', 8, '쿠폰사용', couponSub, couponOn ? () => void tenders._couponPay() : null);
+  if (G.gSignupUrl !== '') {
+    const qr = payNeighbours.showSignupQr;
+    fn('pay_signup_qr', 10, '가입 QR', '손님이 찍어 가입', qr ? () => void qr() : null, 'muted');
+  }
+  return out;
+}
+
+export interface PaidEntry {
+  icon: 'cash' | 'card' | 'bank';
+  name: string;
+  change: number;
+  amount: number;
+}
+
+/** A tender taken here as the ledger lists it: its icon, name, change and amount. */
+export function paidEntry(p: JsonMap): PaidEntry {
+  const method = asStr(p.method);
+  const name =
+    method === 'card'
+      ? p.manual_card === true
+        ? `단말기승인 ${asStr(p.issuer)}`
+        : '신용카드'
+      : method === 'cash'
+        ? '현금'
+        : method === 'transfer'
+          ? asStr(p.method_sub) === 'EP'
+            ? '간편결제'
+            : '계좌이체'
+          : (G.gPayKinds.find((k) => k.code === asStr(p.method_sub))?.label ?? '기타');
+  const icon = method === 'cash' ? 'cash' : method === 'card' ? 'card' : 'bank';
+  return { icon, name, change: asInt(p.change), amount: asInt(p.amount) };
+}
+
+/** The paid-list line of the ledger. */
+export function paidLine(p: JsonMap): string {
+  const e = paidEntry(p);
+  return e.change > 0 ? `${e.name} ${spComma(e.amount)}원 (거스름 ${spComma(e.change)}원)` : `${e.name} ${spComma(e.amount)}원`;
+}
+
+/** The ledger head: whose bill it is, what it costs with its VAT inside, the points used and what is paid. */
+export interface PayLedgerHead {
+  title: string;
+  total: number;
+  taxable: number;
+  vat: number;
+  pointUse: number;
+  paid: number;
+}
+
+export function payLedgerHead(c: PayCtx, figures: PayFigures, loyalty: PayLoyalty): PayLedgerHead {
+  const name = asStr(c.sale.table_name).trim() || asStr(c.sale.table_code).trim();
+  const total = c._total;
+  const vat = vatOf(total);
+  return {
+    title: name === '' ? '전체 결제' : `${name} 전체 결제`,
+    total,
+    taxable: total - vat,
+    vat,
+    pointUse: loyalty._pointUse,
+    paid: total - figures.due,
+  };
+}
+
+/** The settled panel's button and line: points paid the whole bill, or the bill came to 0. */
+export function paySettledTexts(c: PayCtx, loyalty: PayLoyalty): { button: string; note: string } {
+  const points = loyalty._pointUse > 0 && c._total >= 1;
+  return points
+    ? { button: '포인트 결제 완료', note: '포인트로 전액 결제됩니다. 눌러서 결제를 완결합니다.' }
+    : { button: '0원 결제 완료', note: '할인 등으로 결제 금액이 0원입니다. 눌러서 결제를 완결합니다.' };
+}

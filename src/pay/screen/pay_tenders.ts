@@ -1,0 +1,315 @@
+// The payment screen's tenders: a tap on a tile, the approve step, the approvals on the card agent,
+// the save under the attempt's key, and the booking of what was saved (the paid list, what is left,
+// the loyalty figures, the close once nothing is left). The split screens open from here too.
+import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { gSmartPlan } from '../../ui/pos_theme';
+import type { KisResult } from '../card/kis_result';
+import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
+import { PayAttempt } from '../tender/pay_keys';
+import { payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
+import {
+  approveCard,
+  approveCashReceipt,
+  approveSimplePay,
+  askManualIssuer,
+  askReceiptPrint,
+  type CashReceiptIssued,
+  isApproval,
+  saveTender,
+} from '../tender/tender_flow';
+import type { PayCtx } from './pay_ctx';
+import type { PayDoubt } from './pay_doubt';
+import type { PayEntry } from './pay_entry';
+import type { PayFigures } from './pay_figures';
+import { cashMemberOf, type PayLoyalty } from './pay_loyalty';
+
+export interface TenderOptions {
+  amountOverride?: number;
+  cashReceiptLabel?: boolean;
+  /** A cash receipt already issued on the card terminal for this tender. */
+  cash?: CashReceiptIssued | null;
+  extraFlags?: JsonMap;
+  manualIssuer?: string;
+  methodSub?: string;
+  van?: KisResult | null;
+}
+
+/** A tender as it was posted, for the paid list when the sale does not list its record. */
+interface PostedTender {
+  method: string;
+  amount: number;
+  received: number;
+  methodSub: string;
+  manualIssuer: string;
+  van: KisResult | null;
+}
+
+const kRecordMethod: Readonly<Record<string, string>> = { cash_receipt: 'cash', simple_pay: 'transfer', manual_card: 'card' };
+
+/** A payment record of the backend as a line of the paid list. */
+function entryOf(p: JsonMap): JsonMap {
+  const method = asStr(p.method);
+  const van = asMap(p.van);
+  const entry: JsonMap = { method, amount: asInt(p.amount), change: method === 'cash' ? Math.max(0, asInt(p.change)) : 0 };
+  if (asStr(van.auth_no) !== '') entry.auth_no = asStr(van.auth_no);
+  if (asStr(p.issuer, asStr(van.issuer)) !== '') entry.issuer = asStr(p.issuer, asStr(van.issuer));
+  if (p.manual_card === true) entry.manual_card = true;
+  if (asStr(p.method_sub) !== '') entry.method_sub = asStr(p.method_sub);
+  return entry;
+}
+
+function tenderEntry(t: PostedTender): JsonMap {
+  const entry: JsonMap = {
+    method: t.method,
+    amount: t.amount,
+    change: t.method === 'cash' ? Math.max(0, t.received - t.amount) : 0,
+  };
+  if (t.van) {
+    entry.auth_no = t.van.authNo;
+    entry.issuer = t.van.issuer;
+  }
+  if (t.manualIssuer !== '') {
+    entry.issuer = t.manualIssuer;
+    entry.manual_card = true;
+  }
+  if (t.methodSub !== '') entry.method_sub = t.methodSub;
+  return entry;
+}
+
+export class PayTenders {
+  /** Tenders saved on this visit of the screen, in order. */
+  readonly _paidHere: JsonMap[] = [];
+  readonly _group = new SpPayGroup();
+  _deferReceipt = false;
+  /** The key of a payment attempt whose save has not yet succeeded. */
+  readonly attempt = new PayAttempt();
+
+  constructor(
+    private readonly c: PayCtx,
+    private readonly figures: PayFigures,
+    private readonly doubt: PayDoubt,
+    private readonly loyalty: PayLoyalty,
+    private readonly entry: PayEntry,
+  ) {
+    doubt.found = async (sale, key) => {
+      this.attempt.end();
+      await this.afterSave(sale, key, null);
+    };
+  }
+
+  /** A tap on a tender tile. Taps are ignored while a tender runs: its tender and amount stay as they were. */
+  spPayTenderTap(key: string): void {
+    if (this.c._busy) return;
+    const md = this.c.spPayMd;
+    this.c.change(() => this.entry.pick(key));
+    if (!md) return;
+    void (async () => {
+      if (!(await this.doubt.settleUnknown())) return;
+      if (gSmartPlan() && key === 'cash' && !(await this.spAskCashAmount())) return;
+      await this._confirmPay();
+    })();
+  }
+
+  /** The smart plan's cash tap: the amount received, unless one is typed or nothing is left. */
+  async spAskCashAmount(): Promise<boolean> {
+    const due = this.figures.due;
+    if (due === 0 || this.entry._input >= 1) return true;
+    const got = await this.c.ui.cashReceived(due, { alive: this.c.alive });
+    if (got === null || !this.c.alive()) return false;
+    this.entry.typeAmount(got);
+    return true;
+  }
+
+  /** The approve button: runs the picked tender. */
+  async _confirmPay(): Promise<void> {
+    const e = this.entry;
+    if (e._tenderPick === '' || this.c._busy || !(await this.doubt.settleUnknown())) return;
+    const pick = e._tenderPick;
+    const method = kRecordMethod[pick] ?? pick;
+    if (pick.startsWith('pk:')) {
+      const i = asInt(pick.slice(3), -1);
+      const kind = G.gPayKinds[i];
+      if (!kind) return;
+      if (e.typedOther) {
+        await this._tender('etc', { methodSub: kind.code });
+        return;
+      }
+      const r = this.figures._remaining;
+      const face = kind.faceAmount;
+      await this._tender('etc', { methodSub: kind.code, amountOverride: face <= 0 ? 0 : r >= 1 && r <= face ? r : face });
+      return;
+    }
+    if (pick === 'manual_card') {
+      const issuer = await askManualIssuer(this.c.flow);
+      if (issuer !== null) await this._tender('card', { manualIssuer: issuer });
+      return;
+    }
+    if (method === 'card' && G.gVanUse) return this.approveCard();
+    if (pick === 'simple_pay' && G.gVanUse) return this.approveSimplePay();
+    if (pick === 'cash_receipt' && G.gVanUse) return this.approveCashReceipt();
+    await this._tender(method, {
+      cashReceiptLabel: pick === 'cash_receipt' ? true : e._cashReceiptOn,
+      methodSub: pick === 'simple_pay' ? 'EP' : '',
+    });
+  }
+
+  private async approveCard(): Promise<void> {
+    const a = this.entry.approvalAmount;
+    if (a <= 0) return;
+    const r = await approveCard(this.c.flow, a);
+    // An approval is saved whatever became of the screen meanwhile.
+    if (isApproval(r)) await this.saveTender('card', { van: r });
+    else if (r) await this._tender('card', { manualIssuer: r.issuer, amountOverride: r.amount });
+  }
+
+  private async approveSimplePay(): Promise<void> {
+    const a = this.entry.approvalAmount;
+    if (a <= 0) return;
+    const r = await approveSimplePay(this.c.flow, a);
+    if (isApproval(r)) await this.saveTender('transfer', { van: r, methodSub: 'EP' });
+    else if (r) await this._tender('transfer', { methodSub: 'EP', amountOverride: r.amount });
+  }
+
+  private async approveCashReceipt(): Promise<void> {
+    const a = this.entry.approvalAmount;
+    if (a <= 0) return;
+    const cash = await approveCashReceipt(this.c.flow, a, {
+      member: cashMemberOf(this.loyalty.member),
+      attach: (memCd) => this.loyalty._attachFromCashId(memCd),
+    });
+    if (cash) await this.saveTender('cash', { cash });
+  }
+
+  /** Records one tender; nothing while another runs. */
+  async _tender(method: string, o: TenderOptions = {}): Promise<void> {
+    if (this.c._busy || !(await this.doubt.settleUnknown())) return;
+    this.c.setBusy(true);
+    await this.saveTender(method, o);
+  }
+
+  /** The save of a tender whose busy mark is already set; the amounts are fixed here, before the first post. */
+  private async saveTender(method: string, o: TenderOptions): Promise<void> {
+    const c = this.c;
+    const remaining = this.figures._remaining;
+    const settled = remaining < 1;
+    const approval = o.van ?? o.cash?.van ?? null;
+    let due = o.amountOverride ?? 0;
+    if (due < 1) {
+      due = 0;
+      if (!settled) due = this.entry._input >= 1 ? this.entry._input : remaining;
+    }
+    // An approval is recorded with the amount the card terminal approved, nothing else.
+    const amount = approval ? approval.amount : settled ? 0 : Math.min(remaining, due);
+    const received = method === 'cash' ? Math.max(due, amount) : amount;
+    const methodSub = o.methodSub ?? '';
+    const manualIssuer = o.manualIssuer ?? '';
+    const saleId = c._saleId;
+    const cash = o.cash ?? null;
+    const end = await saveTender({
+      ctx: c.flow,
+      saleId,
+      attempt: this.attempt,
+      beforeSave: gSmartPlan() ? () => this.spPayResolveReceiptAfter() : null,
+      body: () => {
+        const extra: JsonMap = { ...this._group.flags };
+        if (methodSub !== '') extra.method_sub = methodSub;
+        Object.assign(extra, o.extraFlags ?? {});
+        return spPayBody({
+          amount,
+          cashReceiptLabel: o.cashReceiptLabel ?? false,
+          deferReceipt: cash ? true : this._deferReceipt,
+          extra,
+          method,
+          received,
+          user: c.staff,
+          van: o.van ? o.van.toPaymentFields() : null,
+          manualIssuer,
+        });
+      },
+      afterSave: (sale, key) =>
+        this.afterSave(sale, key, { method, amount, received, methodSub, manualIssuer, van: o.van ?? null }),
+      cash,
+      cashAmount: amount,
+      van: o.van ?? null,
+    });
+    if (end.end === 'unknown') this.doubt.unknown(end.key);
+    else if (end.end === 'failed' && c.alive()) c.setBusy(false);
+    if (!this.doubt.clear && c.alive()) await this.doubt.checkUnknown();
+    if (c.alive() && c._busy) c.setBusy(false);
+  }
+
+  /**
+   * Books a saved payment: the backend's own record under the key when the sale lists it (a repeat
+   * of an earlier post is booked as what it was), else the tender as posted.
+   */
+  private async afterSave(sale: JsonMap, key: string, t: PostedTender | null): Promise<void> {
+    const c = this.c;
+    const f = this.figures;
+    this._group.remember(sale);
+    this.loyalty.noteSave();
+    const held = payRecordOf(sale, key);
+    const entry = held ? entryOf(held) : t ? tenderEntry(t) : null;
+    const problem = f.moneyProblem(sale);
+    c.change(() => {
+      f.apply(sale, problem);
+      if (entry) this._paidHere.push(entry);
+      this.entry._amountText = '';
+      c._busy = false;
+    });
+    // Saved, but its figures cannot be used: what is left is learnt from a fresh read, or not at all.
+    if (problem !== null && (await f.rereadFigures()) === null) {
+      c.toast(`결제는 저장되었습니다. ${problem} — 남은 금액을 다시 확인해 주세요.`);
+      return;
+    }
+    if (this.loyalty._loyalty && f._remaining > 0) await this.loyalty._loadLoyalty();
+    if (!c.alive()) return;
+    if (f._remaining < 1) c.closeScreen(true);
+    const drain = payNeighbours.drainPrintPreviews;
+    if (drain) await drain(c.api, { force: true });
+  }
+
+  /** The smart plan's receipt question before each save attempt. */
+  async spPayResolveReceiptAfter(): Promise<void> {
+    if (G.gPayRcpt === 'ask') {
+      const yes = await askReceiptPrint(this.c.ui, this.c._saleId);
+      if (this.c.alive()) this._deferReceipt = !yes;
+    } else {
+      this._deferReceipt = G.gPayRcpt === 'none';
+    }
+  }
+
+  async _couponPay(): Promise<void> {
+    const pick = payNeighbours.pickCoupon;
+    const r = this.figures._remaining;
+    if (this.c._busy || r < 1 || !pick) return;
+    const p = await pick(this.loyalty.couponOptions, r);
+    if (p && this.c.alive() && p.amount >= 1) {
+      await this._tender('etc', { methodSub: 'U', amountOverride: p.amount, extraFlags: couponPickFlags(p) });
+    }
+  }
+
+  /** "더치페이" or "복합결제": the split screen over the sale, then what is left from a fresh read. */
+  async openSplit(open: (o: SplitOpen) => Promise<boolean>): Promise<void> {
+    const c = this.c;
+    if (c._busy || !(await this.doubt.settleUnknown())) return;
+    const done = await open({ api: c.api, user: c.user, sale: c.sale });
+    if (!c.alive()) return;
+    if (done) {
+      c.closeScreen(true);
+      return;
+    }
+    // Part payments may have been taken there: what is left comes from a fresh read of the sale.
+    const sale = await this.figures.rereadFigures();
+    if (sale && c.alive()) {
+      c.sale.paid_amount = sale.paid_amount;
+      c.sale.payments = sale.payments;
+      c.sale.lines = sale.lines;
+      if (this.figures._remaining < 1) c.closeScreen(true);
+    }
+  }
+
+  get receivedSum(): number {
+    return this._paidHere.reduce((n, p) => n + asInt(p.amount), 0);
+  }
+}

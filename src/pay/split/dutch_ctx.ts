@@ -1,0 +1,116 @@
+// The bottom of the split bill: what every part of it shares (the opening arguments, the questions
+// to staff, the mode, the busy mark and the running tile, whether the screen is still shown) and the
+// ways to redraw, read the sale again or close. The parts hold their own fields and reach each other
+// only through what they are handed, so they form no circle.
+import type { PosApi } from '../../api/pos_api';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import type { PayUi } from '../pay_ui';
+import type { TenderCtx } from '../tender/tender_flow';
+
+export type DutchMode = 'items' | 'people' | 'normal';
+
+/** What the split bill asks staff beyond the payment questions. */
+export interface DutchUi extends PayUi {
+  /** A yes/no question; true for ok. */
+  confirm(lines: string[], title: string, ok: string, cancel: string): Promise<boolean>;
+  /** The mixed tenders of `amount`: rows approved through `approve`, handed to `save`; the saved rows, or null. */
+  complex(
+    amount: number,
+    approve: (row: JsonMap) => Promise<boolean>,
+    save: (rows: JsonMap[]) => Promise<boolean>,
+  ): Promise<JsonMap[] | null>;
+  /** A 2-second message. */
+  shortMessage(text: string): void;
+}
+
+export interface DutchArgs {
+  api: PosApi;
+  user: JsonMap;
+  sale: JsonMap;
+  mode: DutchMode;
+}
+
+export const kDutchModes: ReadonlyArray<{ key: DutchMode; label: string }> = [
+  { key: 'normal', label: '일반 결제' },
+  { key: 'items', label: '메뉴 선택 결제' },
+  { key: 'people', label: '사람별 배분' },
+];
+
+export class DutchCtx {
+  readonly api: PosApi;
+  readonly user: JsonMap;
+  /** The sale, shared with the opener. */
+  readonly sale: JsonMap;
+  spDutchMode: DutchMode;
+  /** A part payment, a cancel or a question holds the screen. */
+  _busy = false;
+  /** What the running tile runs, for its lit look; null while none runs. */
+  _running: string | null = null;
+  /** What the one tender flow asks of this screen: its questions to staff, its busy mark, its sale. */
+  readonly flow: TenderCtx;
+  private shown = true;
+  /** Reads the sale again, keeping the chosen units that are still open (set by the screen). */
+  reload: (keepSel?: boolean) => Promise<void> = async () => undefined;
+  /** The customer display's last state of a bill paid here (set by the screen). */
+  finishDisplay: (paidNow: number) => void = () => undefined;
+
+  constructor(
+    a: DutchArgs,
+    readonly closeScreen: (paid: boolean) => void,
+    readonly ui: DutchUi,
+    private readonly notify: () => void,
+  ) {
+    this.api = a.api;
+    this.user = a.user;
+    this.sale = a.sale;
+    this.spDutchMode = a.mode === 'people' || a.mode === 'normal' ? a.mode : 'items';
+    this.flow = {
+      ui,
+      api: a.api,
+      alive: this.alive,
+      busy: (on) => this.set(() => (this._busy = on)),
+      saleId: () => this._saleId,
+    };
+  }
+
+  readonly alive = (): boolean => this.shown;
+
+  /** The screen is gone: no flow changes it or speaks any more. */
+  end(): void {
+    this.shown = false;
+  }
+
+  get _saleId(): number {
+    return asInt(this.sale.id);
+  }
+
+  get _userId(): string {
+    return asStr(this.user.user_id);
+  }
+
+  /** Mode "normal": the ordinary payment of the rest. */
+  get _normalPay(): boolean {
+    return this.spDutchMode === 'normal';
+  }
+
+  /** The table's name, else its code; empty for a sale without a table. */
+  get tableLabel(): string {
+    return asStr(this.sale.table_name).trim() || asStr(this.sale.table_code).trim();
+  }
+
+  /** Changes the screen and redraws it, while it is shown. */
+  set(fn: () => void): void {
+    if (!this.shown) return;
+    fn();
+    this.notify();
+  }
+
+  /** Redraws after a change of this terminal's look settings. */
+  redraw(): void {
+    this.notify();
+  }
+
+  toast(text: string): void {
+    if (this.shown) this.ui.message(text.replaceAll('Exception: ', ''));
+  }
+}

@@ -1,0 +1,115 @@
+// The split bill's part payments as staff page through them, and the cancel of one of them: what the
+// terminal holds first, then the backend's undo, repeated until it goes through or staff give up.
+import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
+import { posLogError } from '../../core/pos_log';
+import { payGroupMates } from '../pay_group';
+import { payErrText } from '../tender/pay_save';
+import { dutchMethodLabel, roundsPage } from './dutch_amounts';
+import type { DutchBill } from './dutch_bill';
+import type { DutchCtx } from './dutch_ctx';
+import type { DutchGuests } from './dutch_guests';
+
+export class DutchRounds {
+  /** The first part payment of the page shown. */
+  _roundsFrom = 0;
+
+  constructor(
+    private readonly c: DutchCtx,
+    private readonly bill: DutchBill,
+    private readonly guests: DutchGuests,
+  ) {}
+
+  get roundsPage() {
+    const p = roundsPage(this._roundsFrom, this.bill._posted.length);
+    this._roundsFrom = p.start;
+    return p;
+  }
+
+  moveRounds(by: number): void {
+    this.c.set(() => (this._roundsFrom = Math.max(0, this._roundsFrom + by)));
+  }
+
+  /** Cancels one part payment: what the terminal holds first, then the backend's undo. */
+  async spDutchCancelRound(p: JsonMap): Promise<void> {
+    const c = this.c;
+    const id = asInt(p.id);
+    if (id <= 0 || c._busy) return;
+    const label = dutchMethodLabel(asStr(p.method));
+    const amount = asInt(p.amount);
+    const ok = await c.ui.confirm(
+      [`${label} ${spComma(amount)}원 결제를 취소합니다. 카드·간편결제는 승인을, 현금영수증은 국세청 신고를 먼저 취소합니다.`],
+      '회차 결제 취소',
+      '취소 진행',
+      '닫기',
+    );
+    if (!ok || !c.alive()) return;
+    c.set(() => (c._busy = true));
+    try {
+      const sale = await c.api.orderDetail(c._saleId);
+      if (!c.alive()) return;
+      const pay = asList(sale.payments)
+        .filter(isMap)
+        .find((x) => asInt(x.id) === id);
+      if (!pay) {
+        c.toast('이미 취소됐거나 찾을 수 없는 결제입니다.');
+        await c.reload(true);
+        return;
+      }
+      // The terminal's cancels belong to the sales lookup's refunds; until they are here an approval
+      // or a live cash receipt is never undone on the backend alone.
+      // An undo takes back every tender of the payment's post, so each of them is looked at.
+      const held = payGroupMates(sale.payments, id).some(
+        (x) =>
+          asInt(x.void_yn) === 0 &&
+          (asStr(x.auth_no) !== '' || (asStr(x.cash_receipt_no) !== '' && asStr(x.cash_receipt_void_at) === '')),
+      );
+      if (held) {
+        c.toast('승인이나 현금영수증이 있는 결제는 여기서 취소할 수 없습니다. 매출 조회에서 취소하세요.');
+        return;
+      }
+      const undo = () => c.api.undoPayment(id, c._userId);
+      try {
+        await undo();
+      } catch (e) {
+        if (!c.alive()) {
+          posLogError('pay.undo_given_up', `회차 결제 취소 실패 — 화면 닫힘: ${payErrText(e)}`, { payment_id: id });
+          return;
+        }
+        const again = await this.retryUndo(undo, e, id);
+        if (!again) return;
+      }
+      this.guests.reopenFor(id);
+      await c.reload(true);
+      if (c.spDutchMode === 'people') c.set(() => this.guests._spreadEven());
+      c.toast(`${label} ${spComma(amount)}원 결제를 취소했습니다.`);
+    } catch (e) {
+      c.toast(payErrText(e));
+    } finally {
+      c.set(() => (c._busy = false));
+    }
+  }
+
+  /** A failed undo: the same request again until it goes through or staff give up, which is logged. */
+  private async retryUndo(undo: () => Promise<unknown>, first: unknown, id: number): Promise<boolean> {
+    let err = first;
+    for (;;) {
+      const again = await this.c.ui.confirm(
+        [`결제 취소를 서버에 저장하지 못했습니다: ${payErrText(err)}`, '결제는 아직 살아 있습니다. 다시 시도할까요?'],
+        '결제 취소 실패',
+        '다시 시도',
+        '나중에',
+      );
+      if (!again || !this.c.alive()) {
+        posLogError('pay.undo_given_up', `회차 결제 취소를 끝내지 못함: ${payErrText(err)}`, { payment_id: id });
+        return false;
+      }
+      try {
+        await undo();
+        return true;
+      } catch (e) {
+        err = e;
+      }
+    }
+  }
+}

@@ -1,0 +1,339 @@
+// The save of the split bill's part payments: the body on its road (by items, by amount, or the
+// ordinary payment of the rest), one key per part payment until its outcome is known, the fresh read
+// after a lost answer, the save of several tender rows in one post, and the booking of what the
+// backend answered (the bill, the guests, the close once nothing is left).
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
+import { posLogError } from '../../core/pos_log';
+import { G } from '../../core/vars';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { KisResult } from '../card/kis_result';
+import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
+import { approveComplexTender, wireTenders } from '../tender/complex_tender';
+import { PayAttempt, payOutcomeUnknown } from '../tender/pay_keys';
+import { payErrText, payRecordOf, retryPaySave, SpPayGroup, spRunPaySave } from '../tender/pay_save';
+import { askReceiptPrint, type CashReceiptIssued } from '../tender/tender_flow';
+import { dutchMethodLabel } from './dutch_amounts';
+import type { DutchBill } from './dutch_bill';
+import { dutchAmountBody, dutchItemsBody, dutchPaymentBody, type PartPayFields, saleOfReply } from './dutch_bodies';
+import type { DutchCtx } from './dutch_ctx';
+import type { DutchGuests } from './dutch_guests';
+import type { DutchLoyalty } from './dutch_loyalty';
+import type { DutchPick } from './dutch_pick';
+
+export type Road = 'items' | 'amount' | 'payment';
+
+/** A part payment whose figures are fixed from its first tap to its end. */
+export interface Frozen {
+  road: Road;
+  /** What this part payment takes. */
+  amount: number;
+  items: Array<{ line_id: number; qty: number }>;
+  /** Cash handed over (cash only); the excess is change. */
+  received: number;
+  group: number | null;
+}
+
+/** One tender of a part payment, as its tile hands it over. */
+export interface PartTender {
+  van?: KisResult;
+  cash?: CashReceiptIssued;
+  cashReceiptLabel?: boolean;
+  manualIssuer?: string;
+  methodSub?: string;
+  /** A cash receipt still to be issued when the part payment is saved. */
+  needCashReceipt?: boolean;
+  /** Fields the amount and payment roads carry ahead of the rest (a coupon's). */
+  extra?: JsonMap;
+}
+
+export class DutchSaves {
+  readonly _spPayGroup = new SpPayGroup();
+  _noReceipt = false;
+  /** One key per part payment until its outcome is known. */
+  readonly attempt = new PayAttempt();
+
+  constructor(
+    private readonly c: DutchCtx,
+    private readonly bill: DutchBill,
+    private readonly pick: DutchPick,
+    private readonly guests: DutchGuests,
+    private readonly loyalty: DutchLoyalty,
+  ) {}
+
+  /** "개별영수증": a receipt for each part payment rather than one for the bill. */
+  spDutchToggleSeparateReceipts(): void {
+    this.c.set(() => (this._spPayGroup.separateReceipts = !this._spPayGroup.separateReceipts));
+  }
+
+  /** The payment record of mode "normal": one payment for the bill, or one per tender. */
+  spPaySplitMode(mode: string): void {
+    this.c.set(() => (this._spPayGroup.splitMode = mode === 'tender' ? 'tender' : 'none'));
+  }
+
+  /** The payment record of mode "normal" as the design picker reads it. */
+  get recordMode(): 'tender' | 'none' {
+    return this._spPayGroup.splitMode === 'tender' ? 'tender' : 'none';
+  }
+
+  /** The body of the frozen part payment on its road. */
+  private bodyOf(f: Frozen, fields: PartPayFields, extra: JsonMap = {}): { path: string; body: JsonMap } {
+    const id = this.c._saleId;
+    if (f.road === 'items') return { path: `/orders/${id}/pay-items`, body: dutchItemsBody(f.items, fields) };
+    if (f.road === 'payment') return { path: `/orders/${id}/payment`, body: dutchPaymentBody(fields, this._spPayGroup, extra) };
+    const combined = gSmartPlan() && !this._spPayGroup.separateReceipts;
+    return { path: `/orders/${id}/pay-amount`, body: dutchAmountBody(fields, extra, combined) };
+  }
+
+  /** Before each save in the smart look: the receipt question when this part payment asks for it. */
+  private async spDutchResolveReceiptAfter(f: Frozen): Promise<void> {
+    if (G.gPayRcpt !== 'ask') {
+      this._noReceipt = G.gPayRcpt === 'none';
+      return;
+    }
+    if (this.c.spDutchMode === 'items' || this._spPayGroup.separateReceipts || f.amount >= this.bill._left) {
+      const yes = await askReceiptPrint(this.c.ui, this.c._saleId);
+      if (this.c.alive()) this._noReceipt = !yes;
+      return;
+    }
+    this._noReceipt = false;
+  }
+
+  /** Posts a part payment under its key; answers the sale after it. */
+  private async post(path: string, body: JsonMap): Promise<JsonMap> {
+    const sent = this.attempt.keyed(this.c._saleId, body);
+    try {
+      const r = await this.c.api._payPost(this.c._saleId, path, sent, (reply, key) => {
+        if (!isMap(reply.sale) && !Array.isArray(reply.lines)) throw new Error(`결제 응답에 판매 정보가 없습니다 (${key})`);
+      });
+      this.attempt.end();
+      return saleOfReply(r);
+    } catch (e) {
+      this.attempt.failed(e);
+      throw e;
+    }
+  }
+
+  /** One tender of the frozen part payment: a split row while the selection needs more, else its save. */
+  async _tender(f: Frozen, method: string, o: PartTender): Promise<void> {
+    const c = this.c;
+    const pick = this.pick;
+    // An approval is recorded with the amount the terminal approved, nothing else.
+    const amount = o.van ? o.van.amount : f.amount;
+    const row: JsonMap = { method, amount, cash_receipt: o.cashReceiptLabel === true };
+    if (o.needCashReceipt) row.need_cash_receipt = true;
+    if (o.van) {
+      row.van = o.van.toPaymentFields();
+      row.van_res = o.van;
+    }
+    if (o.manualIssuer) {
+      row.manual_card = true;
+      row.issuer = o.manualIssuer;
+    }
+    if (o.cash) {
+      row.cash_van = o.cash.van;
+      row.cash_ident = o.cash.ident;
+      row.cash_kind = o.cash.kind;
+    }
+    if (pick.willSplit(amount)) {
+      c.set(() => {
+        pick._splitRows = [...pick._splitRows, row];
+        pick.clearTyped();
+      });
+      c.ui.shortMessage(
+        `${dutchMethodLabel(method)} ${_wonStr(amount)} 받음 — 남은 선택 ${_wonStr(pick._selRemain)}. 다른 수단으로 이어서 받으세요.`,
+      );
+      return;
+    }
+    if (pick._splitRows.length > 0) {
+      await this.saveRows({ ...f, amount: pick._splitSum + amount }, [...pick._splitRows, row]);
+      return;
+    }
+    const fields: PartPayFields = {
+      method,
+      amount,
+      received: method === 'cash' ? Math.max(amount, f.received) : amount,
+      user: c._userId,
+      cashReceiptLabel: o.cashReceiptLabel === true,
+      van: o.van ? o.van.toPaymentFields() : null,
+      deferReceipt: o.cash ? true : this._noReceipt,
+      manualIssuer: o.manualIssuer ?? '',
+      methodSub: o.methodSub ?? '',
+      tenders: null,
+    };
+    let lost: Promise<boolean> = Promise.resolve(false);
+    await spRunPaySave({
+      ui: c.ui,
+      alive: c.alive,
+      api: c.api,
+      beforeSave: gSmartPlan() ? () => this.spDutchResolveReceiptAfter(f) : null,
+      post: () => {
+        const b = this.bodyOf(f, { ...fields, deferReceipt: o.cash ? true : this._noReceipt }, o.extra);
+        return this.post(b.path, b.body);
+      },
+      afterSave: (sale) => this.afterSave(f, sale, [{ method, amount, cr: fields.cashReceiptLabel }]),
+      cashAmount: amount,
+      cashIdent: o.cash?.ident ?? '',
+      cashKind: o.cash?.kind ?? '00',
+      cashVan: o.cash?.van ?? null,
+      onError: (e) => {
+        lost = this._payErr(e, f, [{ method, amount, cr: fields.cashReceiptLabel }]);
+      },
+      saleId: c._saleId,
+      van: o.van ?? null,
+    });
+    await lost;
+  }
+
+  /** A failed save without an approval: the message, and for a lost answer a fresh read before anything is sent again. */
+  _payErr(e: unknown, f: Frozen | null = null, paid: JsonMap[] = []): Promise<boolean> {
+    if (!this.c.alive()) return Promise.resolve(false);
+    if (payOutcomeUnknown(e) && f) return this.settleLost(f, paid, e);
+    this.c.toast(`결제 실패: ${payErrText(e)}`);
+    return Promise.resolve(false);
+  }
+
+  /**
+   * The answer of a part payment was lost: the sale read again says whether the backend holds it
+   * under its key. Held, it is booked as saved; not held or not readable, the key stays for the
+   * next tap of the same part payment, which the backend then takes at most once.
+   */
+  private async settleLost(f: Frozen, paid: JsonMap[], e: unknown): Promise<boolean> {
+    const c = this.c;
+    const key = this.attempt.held.key;
+    let sale: JsonMap | null = null;
+    try {
+      sale = await c.api.orderDetail(c._saleId);
+    } catch {
+      sale = null;
+    }
+    if (!c.alive()) return false;
+    if (sale && key !== '' && payRecordOf(sale, key)) {
+      this.attempt.end();
+      c.toast('응답은 끊겼지만 결제는 저장되어 있었습니다.');
+      await this.afterSave(f, sale, paid);
+      return true;
+    }
+    if (sale) {
+      this.attempt.end();
+      c.toast(`결제가 저장되지 않았습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+      return false;
+    }
+    c.toast(`결제 확인 중: ${payErrText(e)} — 같은 결제를 다시 누르면 한 번만 저장됩니다.`);
+    return false;
+  }
+
+  private async afterSave(f: Frozen, sale: JsonMap, paid: JsonMap[]): Promise<void> {
+    if (this.c._normalPay) this._spPayGroup.remember(sale);
+    await this._applyPaid(sale, paid, f.group);
+  }
+
+  /** One tender row approved on the card agent, once: a row that holds its approval is not asked again. */
+  approveRow(row: JsonMap): Promise<boolean> {
+    const c = this.c;
+    return approveComplexTender(
+      { alive: c.alive, problem: (r, what) => c.ui.problem(r, { alive: c.alive, what }) },
+      row,
+      c.api,
+      null,
+      async () => undefined,
+    );
+  }
+
+  /**
+   * Several tenders of one part payment in one post: each row approved once (its approval, key and
+   * saved mark stay on it from one run to the next), then saved on the part payment's road.
+   */
+  async saveRows(f: Frozen, rows: JsonMap[]): Promise<boolean> {
+    const c = this.c;
+    for (const row of rows) if (!(await this.approveRow(row))) return false;
+    const approvals = rows.map((r) => r.van_res).filter((v): v is KisResult => v instanceof KisResult);
+    const cashRows = rows.filter((r) => r.cash_van instanceof KisResult);
+    const amount = rows.reduce((n, r) => n + asInt(r.amount), 0);
+    const fields: PartPayFields = {
+      method: 'cash',
+      amount,
+      received: amount,
+      user: c._userId,
+      cashReceiptLabel: false,
+      van: null,
+      deferReceipt: cashRows.length > 0 ? true : this._noReceipt,
+      manualIssuer: '',
+      methodSub: '',
+      tenders: wireTenders(rows),
+    };
+    const b = this.bodyOf(f, fields);
+    const save = async () => {
+      const sale = await this.post(b.path, b.body);
+      for (const r of rows) r.saved = true;
+      for (const r of cashRows) {
+        const v = r.cash_van as KisResult;
+        const rec = () => cashReceiptSteps.record(c.api, sale, asStr(r.cash_ident), v, asInt(r.amount), asStr(r.cash_kind, '00'));
+        // A failed record is retried alone: the payment is saved already.
+        try {
+          await rec();
+        } catch (e) {
+          if (c.alive()) await retryPaySave(c.ui, c.alive, v, rec, e);
+          else posLogError('pay.save_given_up', `현금영수증 기록 실패 — 화면 닫힘: ${payErrText(e)}`, { auth_no: v.authNo });
+        }
+      }
+      await this.afterSave(
+        f,
+        sale,
+        rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })),
+      );
+    };
+    try {
+      this.attempt.keyedRows(c._saleId, b.body, rows);
+      await save();
+      return true;
+    } catch (e) {
+      if (approvals.length === 0 && cashRows.length === 0) {
+        return this._payErr(
+          e,
+          f,
+          rows.map((r) => ({ method: r.method, amount: r.amount, cr: r.cash_receipt === true })),
+        );
+      }
+      if (!c.alive()) {
+        for (const a of approvals)
+          posLogError('pay.save_given_up', '승인 뒤 저장 실패 — 화면이 닫혀 재시도 창을 못 띄움', { auth_no: a.authNo });
+        G.gUnsavedApproval = approvals[0] ?? (cashRows[0]?.cash_van as KisResult);
+        return false;
+      }
+      return retryPaySave(c.ui, c.alive, approvals[0] ?? (cashRows[0].cash_van as KisResult), save, e);
+    }
+  }
+
+  /** Books a part payment the backend answered: the bill, the guests, and the close once nothing is left. */
+  async _applyPaid(sale: JsonMap, paid: JsonMap[], group: number | null = this.pick._payingGroup): Promise<void> {
+    const { c, bill, pick, guests } = this;
+    this.loyalty.noteSave();
+    if (!c.alive()) return;
+    const before = new Set(bill._posted.map((p) => asInt(p.id)));
+    c.set(() => {
+      bill.takePaid(sale, paid);
+      const fresh = bill._posted.map((p) => asInt(p.id)).filter((id) => id > 0 && !before.has(id));
+      guests.notePaid(group, fresh);
+      pick._sel = new Map();
+      pick._splitRows = [];
+      pick.clearTyped();
+      c._busy = false;
+      if (group !== null) guests._finishGroup(group);
+      pick._payingGroup = null;
+      if (guests._evenShares.size > 0) guests._spreadEven();
+      guests._autoAssignLastUnit();
+    });
+    const done = asStr(sale.status) === 'paid' || bill._left < 1;
+    const drain = payNeighbours.drainPrintPreviews;
+    if (done) {
+      c.finishDisplay(paid.reduce((n, p) => n + asInt(p.amount), 0));
+      if (c.alive()) c.closeScreen(true);
+      if (drain) await drain(c.api, { force: true }).catch(() => undefined);
+      return;
+    }
+    if (drain) await drain(c.api, { force: true }).catch(() => undefined);
+    if (!c.alive()) return;
+    guests.takeNext();
+  }
+}

@@ -1,0 +1,276 @@
+// The split bill's tender tiles and what a tap runs: the part payment's figures fixed at the tap
+// (road, amount, units, cash handed over), the approval on the card agent or staff's answer, the
+// mixed-tenders dialog and the member's coupon. Each run ends in one save (`dutch_saves.ts`).
+import { asInt, type JsonMap } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
+import { G } from '../../core/vars';
+import { gSmartPlan } from '../../ui/pos_theme';
+import { KisResult } from '../card/kis_result';
+import { couponPickFlags, payNeighbours } from '../pay_hooks';
+import { cashMemberOf } from '../screen/pay_loyalty';
+import { spPayTenderHidden } from '../sp_pay_design';
+import type { PayKind } from '../tender/pay_kinds';
+import { keepUnsaved } from '../tender/pay_save';
+import { approveCard, approveCashReceipt, approveSimplePay, askManualIssuer, isApproval } from '../tender/tender_flow';
+import type { DutchBill } from './dutch_bill';
+import type { DutchCtx } from './dutch_ctx';
+import type { DutchLoyalty } from './dutch_loyalty';
+import type { DutchPick } from './dutch_pick';
+import type { DutchSaves, Frozen, Road } from './dutch_saves';
+
+/** A tender tile of the split bill. */
+export interface DutchSlot {
+  key: string;
+  /** What the tile runs; the running mark compares with it. */
+  run: string;
+  label: string;
+  sub: string;
+  testId: string;
+  /** Default place in the grid when the store's button setting gives none. */
+  pos: number;
+  enabled: boolean;
+  on: boolean;
+}
+
+const kSlots: ReadonlyArray<{ key: string; run: string; label: string; sub: string; pos: number; cashOk: boolean }> = [
+  { key: 'dutch_card', run: 'card', label: '신용카드', sub: '신용·체크 승인', pos: 0, cashOk: false },
+  { key: 'dutch_cash', run: 'cash', label: '현금', sub: '현금 수납', pos: 1, cashOk: true },
+  { key: 'dutch_cash_receipt', run: 'cash_receipt', label: '현금영수증', sub: '소득공제·지출증빙', pos: 2, cashOk: true },
+  { key: 'dutch_complex', run: 'complex', label: '복합결제', sub: '수단을 나눠 받기', pos: 3, cashOk: false },
+  { key: 'dutch_transfer', run: 'transfer', label: '계좌이체', sub: '입금 확인 후', pos: 5, cashOk: false },
+  { key: 'dutch_easy', run: 'simple_pay', label: '간편결제', sub: 'QR·앱 결제', pos: 4, cashOk: false },
+  { key: 'dutch_manual_card', run: 'manual_card', label: '단말기승인', sub: '카드사 선택', pos: 7, cashOk: false },
+];
+
+/** A store pay kind's tile: its name, and its face value or a note that the amount is typed. */
+function kindSlot(k: PayKind, i: number) {
+  const sub = k.faceAmount < 1 ? '금액 입력' : _wonStr(k.faceAmount);
+  return { key: `dutch_kind_${i}`, run: `pk:${i}`, label: k.label, sub, pos: 8 + i, cashOk: false };
+}
+
+export class DutchTenders {
+  /** The part payment under way: its figures stay as they were when its first tender started. */
+  private frozen: Frozen | null = null;
+
+  constructor(
+    private readonly c: DutchCtx,
+    private readonly bill: DutchBill,
+    private readonly pick: DutchPick,
+    private readonly loyalty: DutchLoyalty,
+    private readonly saves: DutchSaves,
+  ) {}
+
+  get spDutchSlots(): DutchSlot[] {
+    const p = this.pick;
+    const e = p._charge >= 1 && !this.c._busy && this.bill._moneyError === null;
+    return [...kSlots, this.couponSlot, ...G.gPayKinds.map(kindSlot)]
+      .filter((s) => !spPayTenderHidden(s.run))
+      .map((s) => ({
+        key: s.key,
+        run: s.run,
+        label: s.label,
+        sub: s.sub,
+        testId: `tender:${s.run}`,
+        pos: s.pos,
+        enabled:
+          e &&
+          (s.cashOk || !p.spDutchCashOnly) &&
+          !(s.run === 'complex' && p._splitLocked) &&
+          (s.run !== 'coupon' || this.couponUsable),
+        on: this.c._running === s.run,
+      }));
+  }
+
+  private get couponUsable(): boolean {
+    return this.loyalty.couponOptions.length >= 1 && !this.pick._splitLocked && payNeighbours.pickCoupon !== null;
+  }
+
+  private get couponSlot() {
+    const n = this.loyalty.couponOptions.length;
+    const sub = !this.loyalty.member
+      ? '회원 조회 후 사용'
+      : n < 1
+        ? '사용 가능 쿠폰 없음'
+        : this.pick._splitLocked
+          ? '나눠 받는 중에는 못 씀'
+          : `${n}장 사용 가능`;
+    return { key: 'dutch_coupon', run: 'coupon', label: '쿠폰사용', sub, pos: 8, cashOk: false };
+  }
+
+  get tenderFrozen(): boolean {
+    return this.frozen !== null;
+  }
+
+  /** A tile tap: the smart look's receipt rule, then the tender's run with its tile marked. */
+  tapTender(run: string): void {
+    const err = this.bill._moneyError;
+    if (err !== null) {
+      this.c.toast(`${err} — 남은 금액을 알 수 없어 결제를 받지 않습니다. 주문을 확인해 주세요.`);
+      void this.c.reload(true);
+      return;
+    }
+    const slot = this.spDutchSlots.find((s) => s.run === run);
+    if (!slot?.enabled) return;
+    this.saves._noReceipt = G.gPayRcpt === 'none';
+    void this._payTap(run, () => this.runTender(run));
+  }
+
+  async _payTap(key: string, run: () => Promise<void>): Promise<void> {
+    this.c.set(() => (this.c._running = key));
+    try {
+      await run();
+    } finally {
+      this.c.set(() => (this.c._running = null));
+    }
+  }
+
+  /** Fixes the part payment's road, amount and items; a non-cash tender never takes more than is left of it. */
+  private freeze(cash: boolean): Frozen | null {
+    const p = this.pick;
+    const normal = this.c._normalPay;
+    const charge = p._charge;
+    if (charge < 1) return null;
+    // Tenders for part of the chosen units gather as rows and are saved with the units they pay.
+    const forItems = !normal && p._hasSel && (charge < p._selRemain || p._splitRows.length > 0);
+    const road: Road = p._itemMode || forItems ? 'items' : normal ? 'payment' : 'amount';
+    const partLeft = road === 'items' ? p._selRemain : Math.max(0, p.leftBeside);
+    const amount = Math.min(charge, partLeft);
+    if (amount < 1) return null;
+    const typed = p._recvInt >= 1 ? p._recvInt : charge;
+    return {
+      road,
+      amount,
+      items: p._selItems(),
+      received: cash ? Math.max(amount, typed) : amount,
+      group: p._payingGroup,
+    };
+  }
+
+  /** Runs a part payment with its figures fixed, and frees the screen however it ends. */
+  private async withFrozen(f: Frozen, run: () => Promise<void>): Promise<void> {
+    this.frozen = f;
+    this.c.set(() => (this.c._busy = true));
+    try {
+      await run();
+    } finally {
+      this.frozen = null;
+      // A run given up (a refusal, a retry dialog closed) leaves the screen free to be left or paid again.
+      this.c.set(() => (this.c._busy = false));
+    }
+  }
+
+  private async runTender(run: string): Promise<void> {
+    if (this.c._busy) return;
+    if (run === 'complex') return this._openComplexPay();
+    if (run === 'coupon') return this._couponPay();
+    if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));
+    const f = this.freeze(run === 'cash' || run === 'cash_receipt');
+    if (!f) return;
+    await this.withFrozen(f, () => this.runFrozen(run, f));
+  }
+
+  private async runFrozen(run: string, f: Frozen): Promise<void> {
+    const { c, pick, saves } = this;
+    if (run === 'cash') {
+      if (gSmartPlan() && !(c._normalPay && pick._recvInt >= 1)) {
+        const got = await c.ui.cashReceived(f.amount, { alive: c.alive });
+        if (got === null || got < 1 || !c.alive()) return;
+        // Less than asked pays what was handed over; more is change.
+        f.amount = Math.min(f.amount, got);
+        f.received = got;
+      }
+      return saves._tender(f, 'cash', {});
+    }
+    if (run === 'card') {
+      // A card that only covers part of the chosen units waits as a tender row: it is approved when
+      // the part payment is saved, so an approval never waits on a screen staff might leave.
+      if (!G.gVanUse || pick.willSplit(f.amount)) return saves._tender(f, 'card', {});
+      const r = await approveCard(c.flow, f.amount);
+      if (isApproval(r)) return saves._tender(f, 'card', { van: r });
+      if (r) return saves._tender({ ...f, amount: Math.min(f.amount, r.amount) }, 'card', { manualIssuer: r.issuer });
+      return;
+    }
+    if (run === 'manual_card') {
+      const issuer = await askManualIssuer(c.flow);
+      if (issuer !== null) return saves._tender(f, 'card', { manualIssuer: issuer });
+      return;
+    }
+    if (run === 'simple_pay') {
+      if (!G.gVanUse) return saves._tender(f, 'transfer', { methodSub: 'EP' });
+      const r = await approveSimplePay(c.flow, f.amount);
+      if (isApproval(r)) return saves._tender(f, 'transfer', { van: r, methodSub: 'EP' });
+      if (r) return saves._tender(f, 'transfer', { methodSub: 'EP' });
+      return;
+    }
+    if (run === 'cash_receipt') {
+      if (!G.gVanUse) return saves._tender(f, 'cash', { cashReceiptLabel: true });
+      if (pick.willSplit(f.amount)) return saves._tender(f, 'cash', { cashReceiptLabel: true, needCashReceipt: true });
+      const cash = await approveCashReceipt(c.flow, f.amount, {
+        member: cashMemberOf(this.loyalty.memberMap),
+        attach: async () => undefined,
+      });
+      if (cash) return saves._tender(f, 'cash', { cash, cashReceiptLabel: true });
+      return;
+    }
+    if (run === 'transfer') return saves._tender(f, 'transfer', {});
+    const kind = run.startsWith('pk:') ? G.gPayKinds[asInt(run.slice(3), -1)] : undefined;
+    if (kind) return saves._tender(f, 'etc', { methodSub: kind.code });
+  }
+
+  /** A pay kind of fixed face value charges that value, or what is left when less; nothing typed yet. */
+  private _kindAmount(i: number): void {
+    const kind = G.gPayKinds[i];
+    const p = this.pick;
+    if (!kind || kind.faceAmount < 1 || p._amtText !== '') return;
+    const left = p.leftBeside;
+    const face = left > 0 && left < kind.faceAmount ? left : kind.faceAmount;
+    this.c.set(() => (p._amtText = String(face)));
+  }
+
+  /** A member coupon pays what it covers of what is left, on the amount road with its flags. */
+  private async _couponPay(): Promise<void> {
+    const pick = payNeighbours.pickCoupon;
+    const p = this.pick;
+    const left = p.leftBeside;
+    if (!pick || left < 1 || p._splitLocked) return;
+    const c = await pick(this.loyalty.couponOptions, left);
+    if (!c || !this.c.alive() || c.amount < 1) return;
+    this.c.set(() => {
+      p._sel = new Map();
+      p._amtText = String(c.amount);
+    });
+    const f = this.freeze(false);
+    if (!f) return;
+    await this.withFrozen(f, () => this.saves._tender(f, 'etc', { methodSub: 'U', extra: couponPickFlags(c) }));
+    // The coupons offered next come from the backend: one it took is offered no more.
+    if (this.c.alive()) await this.loyalty._loadLoyalty();
+  }
+
+  /** "복합결제": the mixed-tenders dialog over what this part payment takes. */
+  async _openComplexPay(): Promise<void> {
+    const c = this.c;
+    const f = this.freeze(false);
+    if (!f) return;
+    const approved: JsonMap[] = [];
+    await this.withFrozen(f, async () => {
+      try {
+        await c.ui.complex(
+          f.amount,
+          async (row) => {
+            const ok = await this.saves.approveRow(row);
+            if (ok) approved.push(row);
+            return ok;
+          },
+          (rows) => this.saves.saveRows(f, rows),
+        );
+      } finally {
+        // Approvals of a dialog closed before its save are kept for staff and logged, never dropped.
+        for (const row of approved) {
+          if (row.saved === true) continue;
+          const a = row.van_res instanceof KisResult ? row.van_res : row.cash_van instanceof KisResult ? row.cash_van : null;
+          if (a) keepUnsaved(a, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+        }
+      }
+    });
+  }
+}
