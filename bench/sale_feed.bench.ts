@@ -7,7 +7,8 @@ import type { PosApi } from '../src/api/pos_api';
 import type { JsonMap } from '../src/common/json_read';
 import { G } from '../src/core/vars';
 import { _SaleScreenState } from '../src/tables/screen_sale';
-import { _SpTables, spCardView } from '../src/tables/sp/sp_tables';
+import { _SpTables } from '../src/tables/sp/sp_tables';
+import { spCardView } from '../src/tables/sp/sp_card_look';
 import { figures } from './figures';
 
 const kHalls = 3;

@@ -16,7 +16,6 @@ const kMap: LayerMap = {
   stateViewPairs: ['src/pay/screen_payment.ts'],
   moneyFolders: ['pay'],
   viewExceptions: { readers: [], gWrites: [] },
-  moneyViewsPending: [],
 };
 
 let root = '';
@@ -172,12 +171,10 @@ describe('the layer check', () => {
     const map: LayerMap = {
       ...kMap,
       viewExceptions: { readers: ['src/pay/pay_view.tsx', 'src/order/clean_view.tsx', 'src/order/gone_view.tsx'], gWrites: [] },
-      moneyViewsPending: ['src/pay/tile_view.tsx'],
     };
     const files = {
       ...kSound,
       'pay/pay_view.tsx': bad,
-      'pay/tile_view.tsx': bad,
       'order/clean_view.tsx': 'export const v = 1;\n',
     };
     expect(layerProblems(tree(files), map).sort()).toEqual(

@@ -207,7 +207,6 @@ export function layerProblems(root: string, map: LayerMap = layerMap): string[] 
 function viewProblems(root: string, map: LayerMap): string[] {
   const problems: string[] = [];
   const src = path.join(root, 'src');
-  const pending = new Set(map.moneyViewsPending);
   const money = (rel: string) => map.moneyFolders.some((f) => rel.startsWith(`src/${f}/`));
   const rules = [
     {
@@ -233,21 +232,14 @@ function viewProblems(root: string, map: LayerMap): string[] {
   }
   for (const { file, rel } of views) {
     const text = readFileSync(file, 'utf8');
-    let broken = false;
     for (const rule of rules) {
       const lines = rule.find(text);
-      if (lines.length > 0) broken = true;
       if (rule.excepted.has(rel)) {
         if (lines.length === 0) problems.push(`${rel}: keeps the view rules now: remove it from the exception list`);
         continue;
       }
-      if (pending.has(rel)) continue;
       for (const line of lines) problems.push(`${rel}:${line}: ${rule.what}`);
     }
-    if (pending.has(rel) && !broken) problems.push(`${rel}: keeps the view rules now: remove it from moneyViewsPending`);
-  }
-  for (const rel of pending) {
-    if (!seen.has(rel)) problems.push(`${rel}: pending under the view rules but no such view: remove it from the list`);
   }
   return problems;
 }

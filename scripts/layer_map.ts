@@ -24,8 +24,6 @@ export interface LayerMap {
   readonly moneyFolders: readonly string[];
   /** Views outside the money screens still excepted, by rule; the list only shrinks. */
   readonly viewExceptions: { readonly readers: readonly string[]; readonly gWrites: readonly string[] };
-  /** Money-screen views still to be brought under the rules while their states are taken apart. */
-  readonly moneyViewsPending: readonly string[];
 }
 
 export const layerMap: LayerMap = {
@@ -116,30 +114,11 @@ export const layerMap: LayerMap = {
       'src/member/member_history_view.tsx',
       'src/member/member_ui_view.tsx',
       'src/member/stamp_use_view.tsx',
-      'src/order/category_rail_view.tsx',
-      'src/order/hd_cafe_view.tsx',
-      'src/order/md_slip_view.tsx',
-      'src/order/menu_grid_view.tsx',
-      'src/order/option_dialog_view.tsx',
-      'src/order/order_dialogs_view.tsx',
-      'src/order/order_modernist_view.tsx',
-      'src/order/screen_order_view.tsx',
-      'src/order/sp/sp_menu_card_view.tsx',
-      'src/order/sp/sp_opt_board_view.tsx',
-      'src/order/sp/sp_order_view.tsx',
-      'src/order/sp/sp_sale_line_tile_view.tsx',
       'src/print/menu_checklist_view.tsx',
       'src/print/printer_menu_view.tsx',
       'src/print/printer_previews_view.tsx',
       'src/print/screen_printer_view.tsx',
       'src/sale/order_round_list_view.tsx',
-      'src/tables/classic_view.tsx',
-      'src/tables/hd/hd_tables_view.tsx',
-      'src/tables/screen_sale_view.tsx',
-      'src/tables/sp/sp_table_info_view.tsx',
-      'src/tables/sp/sp_table_sheet_view.tsx',
-      'src/tables/sp/sp_tables_view.tsx',
-      'src/tables/sp/sp_zone_plan_view.tsx',
       'src/tablet_admin/tablet_watcher_view.tsx',
       'src/tablet_admin/tos_boxes_view.tsx',
       'src/tablet_admin/tos_pane_view.tsx',
@@ -153,21 +132,8 @@ export const layerMap: LayerMap = {
       'src/devices/sp_hub_slots_view.tsx',
       'src/displays/sp/sp_kds_view.tsx',
       'src/main.tsx',
-      'src/order/option_dialog_view.tsx',
-      'src/order/screen_order_view.tsx',
-      'src/order/sp/sp_menu_card_view.tsx',
-      'src/order/sp/sp_option_layer_view.tsx',
-      'src/order/sp/sp_order_design_view.tsx',
-      'src/order/sp/sp_order_view.tsx',
       'src/print/receipt_ask_view.tsx',
-      'src/tables/sp/sp_table_sheet_view.tsx',
       'src/ui/kit_gallery2_view.tsx',
     ],
   },
-  moneyViewsPending: [
-    'src/cafe/cafe_disc_view.tsx',
-    'src/cafe/cafe_optdef_view.tsx',
-    'src/cafe/cafe_slots_view.tsx',
-    'src/cafe/cafe_view.tsx',
-  ],
 };

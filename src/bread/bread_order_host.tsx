@@ -25,8 +25,8 @@ function portOf(s: _OrderScreenState): BreadOrderPort {
     isTop: () => G.gNav.depth <= depth,
     items: () => s._items,
     board: () => ({
-      cats: [..._catsBySlot(s._categories).entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c),
-      cols: s._gridCols,
+      cats: [..._catsBySlot(s.board._categories).entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c),
+      cols: s.board._gridCols,
     }),
     cart: () => s._cart,
     setCart: (lines) => {

@@ -33,8 +33,8 @@ export async function spCafeCheckout(s: _OrderScreenState, tender: string): Prom
   if (s._busy) return;
   if (tender !== '') saveSpCafeTender(tender);
   if (s._spPaySale !== null) return spCafePayMore(s);
-  if (s._cart.length === 0) return;
-  await s._submit({ pay: true });
+  if (s.cart._cart.length === 0) return;
+  await s.sends._submit({ pay: true });
 }
 
 /** The counter payment's report of each saved tender, kept as the last-payment note. */
@@ -78,7 +78,7 @@ const kMethodNames: Record<string, string> = {
 function onSaleOf(s: _OrderScreenState): (sale: JsonMap) => void {
   return (sale) => {
     s._spPaySale = sale;
-    s._sale = sale;
+    s.sale._sale = sale;
     s.redraw();
   };
 }
@@ -86,7 +86,7 @@ function onSaleOf(s: _OrderScreenState): (sale: JsonMap) => void {
 /** After a paid sale: the next customer starts on an empty screen. */
 function cafeReset(s: _OrderScreenState): void {
   s.handover._payPending.clear();
-  s._cart = [];
+  s.cart._cart = [];
   s.guests.resetGuests();
   s.sale.forget();
   s._member = null;
@@ -128,7 +128,7 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   c.display.resume(paid);
   c.busy = false;
   if (paid) {
-    await s._printKitchenAfterPay(sale, true);
+    await s.handover._printKitchenAfterPay(sale, true);
     if (!c.mounted) return;
     cafeReset(s);
     cafeAfterPay(s);
@@ -140,11 +140,11 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
     return;
   }
   s._spPaySale = null;
-  await s._reloadSale();
+  await s.sale._reloadSale();
   if (!c.mounted) return;
-  const rolled = await s._rollbackPayPending();
+  const rolled = await s.handover._rollbackPayPending();
   if (!c.mounted) return;
-  if (!rolled) await s._printKitchenAfterPay(sale, false);
+  if (!rolled) await s.handover._printKitchenAfterPay(sale, false);
   c.redraw();
 }
 
@@ -183,7 +183,7 @@ export async function spCafePayMore(s: _OrderScreenState): Promise<void> {
     c.redraw();
     return;
   }
-  await s._printKitchenAfterPay(held, true);
+  await s.handover._printKitchenAfterPay(held, true);
   if (!c.mounted) return;
   cafeReset(s);
   cafeAfterPay(s);
@@ -198,18 +198,18 @@ export async function cafeAdd(s: _OrderScreenState, item: JsonMap): Promise<void
   if (s._busy) return;
   s._spLastPay = null;
   // With the option function off an item with options goes in as a plain line.
-  await s._add(!G.gSpCafeOptUse && asInt(item.is_set) === 1 ? { ...item, is_set: 0 } : item);
+  await s.cart._add(!G.gSpCafeOptUse && asInt(item.is_set) === 1 ? { ...item, is_set: 0 } : item);
 }
 
 export function spCafeSetTogo(s: _OrderScreenState, togo: boolean): void {
   s._spTogoAll = togo;
-  for (const l of s._cart) l.togo = togo;
+  for (const l of s.cart._cart) l.togo = togo;
   s.redraw();
 }
 
 /** The cart counts as takeout when every line is, or, empty, when the takeout choice is on. */
 export function spCafeAllTogo(s: _OrderScreenState): boolean {
-  return s._cart.length > 0 ? s._cart.every((l) => l.togo) : s._spTogoAll;
+  return s.cart._cart.length > 0 ? s.cart._cart.every((l) => l.togo) : s._spTogoAll;
 }
 
 export function spCafeCanCancelPay(s: _OrderScreenState): boolean {
@@ -219,8 +219,8 @@ export function spCafeCanCancelPay(s: _OrderScreenState): boolean {
 /** Takes back a counter payment nothing of which was paid: the order leaves the sale, its lines the cart. */
 export async function spCafeCancelPay(s: _OrderScreenState): Promise<boolean> {
   if (!spCafeCanCancelPay(s)) return false;
-  await s._reloadSale();
-  const ok = await s._rollbackPayPending();
+  await s.sale._reloadSale();
+  const ok = await s.handover._rollbackPayPending();
   if (!s.mounted) return ok;
   if (ok) {
     s._spPaySale = null;
@@ -244,16 +244,16 @@ export async function spCafeClearCart(s: _OrderScreenState): Promise<void> {
     if (yes && s.mounted) await spCafeCancelPay(s);
     return;
   }
-  if (s._spPaySale !== null || s._cart.length === 0) return;
-  const q = s._cart.reduce((n, l) => n + l.qty, 0);
+  if (s._spPaySale !== null || s.cart._cart.length === 0) return;
+  const q = s.cart._cart.reduce((n, l) => n + l.qty, 0);
   const yes = await s.host.confirm(
     '담은 메뉴를 모두 지웁니다',
-    [`${q}개 · ${_wonStr(s._total)} 가 사라집니다. 되돌릴 수 없습니다.`],
+    [`${q}개 · ${_wonStr(s.cart._total)} 가 사라집니다. 되돌릴 수 없습니다.`],
     '모두 지우기',
     '닫기',
   );
   if (!yes || !s.mounted) return;
-  s._cart = [];
+  s.cart._cart = [];
   s.guests.resetGuests();
   s._pointDecision = null;
   s.redraw();
@@ -264,7 +264,7 @@ export function spCafeEnter(s: _OrderScreenState): Promise<void> {
   return tcEnterOpen(s.api, s.user, {
     alive: () => s.mounted,
     toast: (t) => s.host.snack(t, 2),
-    pay: (sale) => s._pushPayRoute(() => s.host.openPayment(sale)),
+    pay: (sale) => s.handover._pushPayRoute(() => s.host.openPayment(sale)),
     afterPaid: () => cafeAfterPay(s),
   });
 }
@@ -296,7 +296,7 @@ export async function cafeStart(s: _OrderScreenState): Promise<void> {
 
 /** "삭제" of a cart row. */
 export function spCafeRemoveLine(s: _OrderScreenState, line: _CartLine): void {
-  s._cart = s._cart.filter((x) => x !== line);
+  s.cart._cart = s.cart._cart.filter((x) => x !== line);
   s.redraw();
 }
 
@@ -329,5 +329,5 @@ export async function cafeClose(s: _OrderScreenState): Promise<void> {
     );
     if (!go || !s.mounted) return;
   }
-  await s._closeScreen();
+  await s.leave._closeScreen();
 }

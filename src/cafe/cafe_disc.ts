@@ -29,7 +29,7 @@ function presetKind(p: JsonMap): 'percent' | 'amount' {
 
 /** The presets the counter offers, in the store's order: in use ("use_yn" not 0) and not hidden here. */
 export function _spCafeDiscUsable(s: _OrderScreenState): JsonMap[] {
-  return s._discountPresets.filter(isMap).filter((p) => {
+  return s.board._discountPresets.filter(isMap).filter((p) => {
     const use = p.use_yn === undefined || p.use_yn === null ? 1 : asInt(p.use_yn, 1);
     return use !== 0 && !spPayDiscHidden(discCode(p));
   });
@@ -40,7 +40,7 @@ export const _spCafeDiscPresetsShown = _spCafeDiscUsable;
 
 /** The selected cart lines, in cart order. */
 export function _spCafeSel(s: _OrderScreenState): _CartLine[] {
-  return s._cart.filter((l) => s._selCart.has(l));
+  return s.cart._cart.filter((l) => s.modes._selCart.has(l));
 }
 
 /** A preset is on lines when every one carries its kind and its label as reason (the value may differ). */
@@ -86,34 +86,39 @@ export async function _spCafeDiscPaint(s: _OrderScreenState, lines: readonly _Ca
 }
 
 /** A long press on a line: every cart line of the same menu item. */
+/** A line's name and the reason of its discount, as the item layer shows them. */
+export function cafeDiscLineText(line: _CartLine): { name: string; reason: string } {
+  return { name: asStr(line.item.name), reason: line.discount ? asStr(line.discount.reason) : '' };
+}
+
 export function sameItemLines(s: _OrderScreenState, line: _CartLine): _CartLine[] {
   const code = asStr(line.item.code);
-  return s._cart.filter((l) => asStr(l.item.code) === code);
+  return s.cart._cart.filter((l) => asStr(l.item.code) === code);
 }
 
 /** A whole-order row: on every line, or off every line when it is already on all of them. */
 export function _spCafeDiscAllTap(s: _OrderScreenState, p: JsonMap): void {
-  if (s._cart.length === 0 || s._spPaySale !== null) return;
-  if (_spCafeDiscOn(p, s._cart)) takeOff(s, s._cart);
+  if (s.cart._cart.length === 0 || s._spPaySale !== null) return;
+  if (_spCafeDiscOn(p, s.cart._cart)) takeOff(s, s.cart._cart);
   else putOn(s, p);
 }
 
 /** "전체 해제": the cashier's discounts off every line; auto discounts stay. */
 export function _spCafeDiscClearAll(s: _OrderScreenState): void {
-  if (s._cart.length === 0) return;
-  takeOff(s, s._cart);
+  if (s.cart._cart.length === 0) return;
+  takeOff(s, s.cart._cart);
 }
 
 /** The foot's figures: every discount of the cart, and what the customer pays (the totals' figure). */
 export function _spCafeDiscFoot(s: _OrderScreenState): { discount: number; receive: number } {
-  const discount = s._cart.reduce((n, l) => n + l.dcAll, 0);
+  const discount = s.cart._cart.reduce((n, l) => n + l.dcAll, 0);
   return { discount, receive: Math.max(0, spCafeDue(s) - spCafePointUse(s)) };
 }
 
 /** What a box chip works on: the selection when there is one, else the whole cart. */
 export function cafeChipTargets(s: _OrderScreenState): _CartLine[] {
   const sel = _spCafeSel(s);
-  return sel.length > 0 ? sel : s._cart;
+  return sel.length > 0 ? sel : s.cart._cart;
 }
 
 export function cafeChipOn(s: _OrderScreenState, p: JsonMap): boolean {
@@ -122,17 +127,17 @@ export function cafeChipOn(s: _OrderScreenState, p: JsonMap): boolean {
 
 /** A chip of the box: puts its preset on the targets, or takes it off when on; the selection empties. */
 export function _spCafeDiscChipTap(s: _OrderScreenState, p: JsonMap): void {
-  if (s._cart.length === 0 || s._spPaySale !== null) return;
+  if (s.cart._cart.length === 0 || s._spPaySale !== null) return;
   const targets = cafeChipTargets(s);
   if (_spCafeDiscOn(p, targets)) takeOff(s, targets);
   else putOn(s, p, targets);
-  s._selCart.clear();
+  s.modes._selCart.clear();
   s.redraw();
 }
 
 /** "해제" of the box: the selection only. */
 export function cafeSelClear(s: _OrderScreenState): void {
-  s._selCart.clear();
+  s.modes._selCart.clear();
   s.redraw();
 }
 

@@ -3,7 +3,7 @@
 // rules of cafe_disc.ts.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { spDiscLabel } from '../pay/discount/disc_chips';
 import { FitDown } from '../ui/fit_down';
@@ -40,6 +40,7 @@ import {
   cafeSelClear,
   discCode,
   kBrushClear,
+  cafeDiscLineText,
   kBrushCustom,
   sameItemLines,
 } from './cafe_disc';
@@ -150,7 +151,7 @@ function AllList({ s }: { s: _OrderScreenState }) {
       {note('주문 전체에 붙는 할인입니다 — 회원 등급·쿠폰처럼 사유가 손님에게 있을 때 씁니다.')}
       {usable.length === 0 && note('등록된 할인이 없습니다 — 서버 [할인등록]에서 만들거나 아래 [직접 입력]을 쓰세요.')}
       {usable.map((p) => {
-        const on = _spCafeDiscOn(p, s._cart);
+        const on = _spCafeDiscOn(p, s.cart._cart);
         return (
           <_SpTap key={discCode(p)} testId={`cafeDiscAll:${discCode(p)}`} onTap={() => _spCafeDiscAllTap(s, p)}>
             <div style={{ ...lookBox(on ? 'applied' : 'plain'), display: 'flex', padding: '10px 12px', marginBottom: 6 }}>
@@ -187,12 +188,11 @@ function brushName(s: _OrderScreenState): string {
 function ItemRow({ s, line, picked }: { s: _OrderScreenState; line: _CartLine; picked: boolean }) {
   const dc = line.discAmount;
   const look: Look = dc >= 1 ? 'applied' : picked ? 'picked' : 'plain';
-  const name = asStr(line.item.name);
+  const { name, reason } = cafeDiscLineText(line);
   const opt = line.optLabel;
-  const reason = line.discount ? asStr(line.discount.reason) : '';
   return (
     <_SpTap
-      testId={`cafeDiscLine:${s._cart.indexOf(line)}`}
+      testId={`cafeDiscLine:${s.cart._cart.indexOf(line)}`}
       onTap={() => void _spCafeDiscPaint(s, [line], true)}
       onLongPress={() => void _spCafeDiscPaint(s, sameItemLines(s, line))}
     >
@@ -242,7 +242,7 @@ function ItemList({ s }: { s: _OrderScreenState }) {
         {chip(kBrushClear, '해제')}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 0' }}>
-        {_spCafeSmallBtn('모든 잔에 적용', () => void _spCafeDiscPaint(s, s._cart), { testId: 'cafeDiscPaintAll' })}
+        {_spCafeSmallBtn('모든 잔에 적용', () => void _spCafeDiscPaint(s, s.cart._cart), { testId: 'cafeDiscPaintAll' })}
         {sel.length > 0 &&
           _spCafeSmallBtn(`고른 ${sel.length}잔에 적용`, () => void _spCafeDiscPaint(s, sel), {
             on: true,
@@ -253,8 +253,8 @@ function ItemList({ s }: { s: _OrderScreenState }) {
       </div>
       <div style={{ height: 2, background: css(kSpTitleRule) }} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 6 }}>
-        {s._cart.map((l) => (
-          <ItemRow key={s._cart.indexOf(l)} s={s} line={l} picked={s._selCart.has(l)} />
+        {s.cart._cart.map((l) => (
+          <ItemRow key={s.cart._cart.indexOf(l)} s={s} line={l} picked={s.modes._selCart.has(l)} />
         ))}
       </div>
     </div>
@@ -320,7 +320,7 @@ export function CafeDiscLayer({ s }: { s: _OrderScreenState }) {
       >
         <Head s={s} />
         <Tabs s={s} />
-        {s._cart.length === 0 ? (
+        {s.cart._cart.length === 0 ? (
           <div style={{ flex: 1 }}>{note('담은 메뉴가 없습니다. 먼저 메뉴를 고르세요.')}</div>
         ) : s._spDiscTab === 'all' ? (
           <AllList s={s} />
@@ -336,7 +336,7 @@ export function CafeDiscLayer({ s }: { s: _OrderScreenState }) {
 function DiscChip({ s, p, width }: { s: _OrderScreenState; p: JsonMap; width: string }) {
   const label = spDiscLabel(p);
   const slot = `disc:${label}`;
-  const empty = s._cart.length === 0;
+  const empty = s.cart._cart.length === 0;
   const on = !empty && cafeChipOn(s, p);
   const bg = spBtnBgOf(slot);
   const dark = bg !== null && spBtnBgDark(slot);

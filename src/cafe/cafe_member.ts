@@ -59,7 +59,7 @@ export interface CafeMemberCellModel {
 export function cafeMemberCell(s: _OrderScreenState): CafeMemberCellModel {
   const m = s._member;
   const has = s._pointDecision !== null;
-  const idle = s._sending.size === 0 && !s._busy;
+  const idle = s.cart._sending.size === 0 && !s._busy;
   const usable = spCafePointsUsable(s);
   return {
     shown: spCafeLoyaltyOn(s._loyaltyPolicy),
@@ -70,13 +70,13 @@ export function cafeMemberCell(s: _OrderScreenState): CafeMemberCellModel {
     padShown: G.gVanUse,
     pointsText: has ? '포인트 해제' : '포인트 사용',
     pointsLit: has,
-    pointsOn: idle && s._spPaySale === null && (has || usable >= 1) && (s._cart.length > 0 || has),
+    pointsOn: idle && s._spPaySale === null && (has || usable >= 1) && (s.cart._cart.length > 0 || has),
     rule: !has && usable < 1 ? spCafePointRule(s) : '',
   };
 }
 
 function idle(s: _OrderScreenState): boolean {
-  return s._sending.size === 0 && !s._busy;
+  return s.cart._sending.size === 0 && !s._busy;
 }
 
 export function cafeMemberClear(s: _OrderScreenState): void {
@@ -130,7 +130,7 @@ export async function _spCafePointsTap(s: _OrderScreenState, ui: CafeMemberUi): 
     return;
   }
   const m = s._member;
-  if (!m || s._cart.length === 0 || s._spPaySale !== null) return;
+  if (!m || s.cart._cart.length === 0 || s._spPaySale !== null) return;
   const due = spCafeDue(s);
   const d = await decidePointUse({ ui: ui.member, alive: () => s.mounted }, s.api, {
     amount: due,
@@ -194,7 +194,7 @@ export class CafeMemberPanel extends ChangeNotifier {
     this.usable = spCafePointsUsable(s);
     this.inUse = s._pointDecision !== null;
     this.useOn = asStr(p.point_use_enabled) === 'Y';
-    this.hasLines = s._cart.length > 0;
+    this.hasLines = s.cart._cart.length > 0;
     this.canUse = this.useOn && this.usable > 0 && this.hasLines;
     this.unit = policyInt(p, 'point_use_unit', 1);
     this.min = policyInt(p, 'point_use_min', 0);
@@ -311,18 +311,18 @@ export class CafeMemberPanel extends ChangeNotifier {
 
 /** The resident key: lit while every line carries the preset; acts with lines and no payment under way. */
 export function cafeResidentKey(s: _OrderScreenState): { sub: string; lit: boolean; on: boolean } | null {
-  const p = spCafeResidentPreset(s._discountPresets);
+  const p = spCafeResidentPreset(s.board._discountPresets);
   if (!p) return null;
   return {
     sub: `${asInt(p.value)}%`,
-    lit: _spCafeDiscOn(p, s._cart),
-    on: s._cart.length > 0 && idle(s) && s._spPaySale === null,
+    lit: _spCafeDiscOn(p, s.cart._cart),
+    on: s.cart._cart.length > 0 && idle(s) && s._spPaySale === null,
   };
 }
 
 export function cafeResidentTap(s: _OrderScreenState): void {
   const k = cafeResidentKey(s);
-  const p = spCafeResidentPreset(s._discountPresets);
+  const p = spCafeResidentPreset(s.board._discountPresets);
   if (!k || !p || !k.on) return;
   if (k.lit) s.discounts._applyCartAllDiscount('amount', 0, '');
   else s.discounts._applyCartAllDiscount('percent', asInt(p.value), asStr(p.label));

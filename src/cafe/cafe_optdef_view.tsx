@@ -2,11 +2,11 @@
 // next menu's option sheet starts with, and whether the group stands on the menu side's bar.
 import { useReducer } from 'react';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
-import { optCodeOf, optGroupCode, optGroupOptions, optMulti } from '../sale/opt_rules';
+import { cafeOptDefGroups } from './cafe_rows';
 import { saveSpCafeOptBar, spCafeOptBarToggled, spCafeOptDefOn, spCafeOptDefTap } from './cafe_quick';
 
 const css = argbCss;
@@ -71,15 +71,13 @@ function OptDefDialog({ groups, close, changed }: { groups: readonly JsonMap[]; 
         {small('닫기', close, 'spCafeOptDefClose')}
       </div>
       <div style={{ overflowY: 'auto', padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {groups.map((g) => {
-          const code = optGroupCode(g);
-          const opts = optGroupOptions(g);
-          const hard = optMulti(g) || opts.length >= 5;
+        {cafeOptDefGroups(groups).map((g) => {
+          const { code, opts, hard } = g;
           return (
             <div key={code} data-testid={`spCafeOptDefGroup:${code}`}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
-                <span style={_spT(12, { w: 700, c: kInk })}>{asStr(g.name)}</span>
-                <span style={_spT(11, { c: kDim })}>{`${asInt(g.item_count)}개 메뉴`}</span>
+                <span style={_spT(12, { w: 700, c: kInk })}>{g.name}</span>
+                <span style={_spT(11, { c: kDim })}>{`${g.items}개 메뉴`}</span>
                 <span style={{ flex: 1 }} />
                 {hard ? (
                   <span style={_spT(10, { c: kDim })}>줄에 세우기 어려움</span>
@@ -94,7 +92,7 @@ function OptDefDialog({ groups, close, changed }: { groups: readonly JsonMap[]; 
               </div>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
                 {opts.map((o) => {
-                  const chip = { group: code, opt: optCodeOf(o) };
+                  const chip = { group: code, opt: o.code };
                   const on = spCafeOptDefOn(chip);
                   return (
                     <PressableScale
@@ -115,7 +113,7 @@ function OptDefDialog({ groups, close, changed }: { groups: readonly JsonMap[]; 
                           whiteSpace: 'nowrap',
                         }}
                       >
-                        {asStr(o.name)}
+                        {o.name}
                       </span>
                     </PressableScale>
                   );

@@ -19,8 +19,8 @@ export function parkedQty(p: _SpParked): number {
 export function _spCafeParkCan(s: _OrderScreenState, i: number): 'park' | 'back' | null {
   if (s._spPaySale !== null || s._busy) return null;
   const p = s._spParked[i];
-  if (p === undefined) return s._cart.length > 0 && s._spParked.length < kParkSlots ? 'park' : null;
-  return s._cart.length === 0 ? 'back' : null;
+  if (p === undefined) return s.cart._cart.length > 0 && s._spParked.length < kParkSlots ? 'park' : null;
+  return s.cart._cart.length === 0 ? 'back' : null;
 }
 
 /** "보류 N" (and the hold key, with the count of parked carts): park the cart or take one back. */
@@ -28,15 +28,15 @@ export function _spCafeParkTap(s: _OrderScreenState, i: number): void {
   const can = _spCafeParkCan(s, i);
   if (can === 'back') {
     const [p] = s._spParked.splice(i, 1);
-    s._cart = [...p.lines];
+    s.cart._cart = [...p.lines];
     s.guests._guestCnt = p.guestCnt;
     s._member = p.member;
   } else if (can === 'park') {
-    const lines: _CartLine[] = [...s._cart];
-    s._spParked.push({ lines, guestCnt: s._guestCnt, member: s._member });
+    const lines: _CartLine[] = [...s.cart._cart];
+    s._spParked.push({ lines, guestCnt: s.guests._guestCnt, member: s._member });
     s._pointDecision = null;
     // The selection keeps its lines: they are picked again when the cart comes back.
-    s._cart = [];
+    s.cart._cart = [];
     s.guests._guestCnt = 0;
     s.guests._guestDetail = {};
     s._member = null;

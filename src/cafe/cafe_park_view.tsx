@@ -55,7 +55,7 @@ function ParkCell({ s, i }: { s: _OrderScreenState; i: number }) {
 
 function ClearCell({ s }: { s: _OrderScreenState }) {
   const cancel = spCafeCanCancelPay(s);
-  const c = { text: cancel ? '결제취소' : '전체취소', on: cancel || s._cart.length > 0, run: () => void spCafeClearCart(s) };
+  const c = { text: cancel ? '결제취소' : '전체취소', on: cancel || s.cart._cart.length > 0, run: () => void spCafeClearCart(s) };
   const bg = spBtnBgOf('park:void');
   const dark = bg !== null && spBtnBgDark('park:void');
   const fg = dark ? (c.on ? kSpWhite : kDimWhite) : c.on ? kSpInk : kSpDim;

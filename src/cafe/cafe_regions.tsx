@@ -25,7 +25,7 @@ export function cafePark(s: _OrderScreenState): void {
 
 /** "할인": opens or closes the discount layer; with lines picked it opens on the item tab. */
 export function cafeDiscToggle(s: _OrderScreenState): void {
-  if (!s._spDiscOpen && s._selCart.size > 0) s._spDiscTab = 'item';
+  if (!s._spDiscOpen && s.modes._selCart.size > 0) s._spDiscTab = 'item';
   s._spDiscOpen = !s._spDiscOpen;
   s.redraw();
 }

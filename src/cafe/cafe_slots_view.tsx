@@ -2,7 +2,7 @@
 // switches), the favourite menu picker, the list in the picker's order, and the title's long press.
 import { type ReactNode, useState } from 'react';
 import { argbCss } from '../common/argb';
-import { isMap, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { saveSpCafeGridLocal, saveSpCafeViewLocal } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spCafeCashRcptSlot, spPayDiscSlot } from '../pay/sp_pay_design_view';
@@ -29,6 +29,7 @@ import {
 } from './sp_cafe_design';
 import { spCafeBarSlot } from './cafe_bar_edit_view';
 import { _spCafeDiscPresetsShown, _spCafeSaveDiscount } from './cafe_disc';
+import { cafeDiscPresets } from './cafe_rows';
 import { favCodeOf, favLabel, favSave, favToggled, kFavMax } from './cafe_slots';
 
 const css = argbCss;
@@ -274,11 +275,11 @@ export function openCafeDesign(s: _OrderScreenState): Promise<unknown> {
     api: s.api,
     shownPresets: _spCafeDiscPresetsShown(s),
     discSlot: spPayDiscSlot(
-      () => s._discountPresets.filter(isMap),
+      () => cafeDiscPresets(s),
       (d) => _spCafeSaveDiscount(s, d),
       null,
     ),
-    items: s._items,
+    items: s.board._items,
     langSlot: spOrderLangSlot(
       () => s._lang,
       (v) => s._setLang(v),

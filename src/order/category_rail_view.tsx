@@ -3,7 +3,7 @@
 import { type CSSProperties, memo, type PointerEvent, type ReactNode } from 'react';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { gPosStyle, kBorderW } from '../ui/pos_layout';
 import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
@@ -22,6 +22,7 @@ import {
 import { _emptySlot, themeLook, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import type { _OrderScreenState } from './screen_order';
+import { rowCode } from '../sale/row_fields';
 
 /** Label colour of a category button. */
 export function catSelFg(selected: boolean): number {
@@ -35,12 +36,12 @@ function catSelBorder(selected: boolean, pinned: boolean): string {
 /** Touch handling of a category: a tap chooses it, a 3-second hold pins it as this terminal's default. */
 function holdHandlers(s: _OrderScreenState, code: string | null) {
   return {
-    onPointerDown: (e: PointerEvent) => s._startCatHold(code, { x: e.clientX, y: e.clientY }),
-    onPointerMove: (e: PointerEvent) => s._catHoldMove({ x: e.clientX, y: e.clientY }),
-    onPointerUp: () => s._cancelCatHold(),
-    onPointerCancel: () => s._cancelCatHold(),
-    onPointerLeave: () => s._cancelCatHold(),
-    onClick: () => s._selectCategory(code),
+    onPointerDown: (e: PointerEvent) => s.board._startCatHold(code, { x: e.clientX, y: e.clientY }),
+    onPointerMove: (e: PointerEvent) => s.board._catHoldMove({ x: e.clientX, y: e.clientY }),
+    onPointerUp: () => s.board._cancelCatHold(),
+    onPointerCancel: () => s.board._cancelCatHold(),
+    onPointerLeave: () => s.board._cancelCatHold(),
+    onClick: () => s.board._selectCategory(code),
   };
 }
 
@@ -49,7 +50,7 @@ function pinnedOf(code: string | null): boolean {
 }
 
 function catBtn(s: _OrderScreenState, label: string, code: string | null, o: { height?: number } = {}): ReactNode {
-  const selected = code === s._catCode;
+  const selected = code === s.board._catCode;
   const pinned = pinnedOf(code);
   const os = gPosStyle();
   const fg = catSelFg(selected);
@@ -106,7 +107,7 @@ function catBtn(s: _OrderScreenState, label: string, code: string | null, o: { h
 }
 
 function catChip(s: _OrderScreenState, label: string, code: string | null): ReactNode {
-  const selected = code === s._catCode;
+  const selected = code === s.board._catCode;
   const pinned = pinnedOf(code);
   const os = gPosStyle();
   const fg = catSelFg(selected);
@@ -137,19 +138,19 @@ function catChip(s: _OrderScreenState, label: string, code: string | null): Reac
 }
 
 function railEntries(s: _OrderScreenState): Array<[string | null, string]> {
-  return railEntriesOf(s._categories, s._classAll, s._classFav, s._lang);
+  return railEntriesOf(s.board._categories, s.board._classAll, s.board._classFav, s._lang);
 }
 
 /** The pager cell inside a paged rail: "‹ 이전" and "다음 ›" halves. */
 function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
-  const geom = _railGeom(s._railLayout, s._categories);
-  const p = s.railPage;
+  const geom = _railGeom(s.board._railLayout, s.board._categories);
+  const p = s.board.railPage;
   const line = withOpacity(_fg(), 0.3);
   const half = (label: string, delta: number, testId: string) => (
     <div
       role="button"
       data-testid={testId}
-      onClick={() => s._railTurn(delta)}
+      onClick={() => s.board._railTurn(delta)}
       style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'pointer' }}
     >
       <FitDown>
@@ -180,15 +181,15 @@ function railNavBtn(s: _OrderScreenState, r: number): ReactNode {
 
 /** The pager beside the rail: next over previous (a row for the vertical rail). */
 function railPager(s: _OrderScreenState, row: boolean): ReactNode {
-  const geom = _railGeom(s._railLayout, s._categories);
-  const p = s.railPage;
+  const geom = _railGeom(s.board._railLayout, s.board._categories);
+  const p = s.board.railPage;
   const off = withOpacity(_fg(), 0.25);
   const btn = (dir: 'left' | 'right', enabled: boolean, testId: string, extra?: ReactNode) => (
     <div
       role="button"
       data-testid={testId}
       aria-disabled={!enabled}
-      onClick={enabled ? () => s._railTurn(dir === 'right' ? 1 : -1) : undefined}
+      onClick={enabled ? () => s.board._railTurn(dir === 'right' ? 1 : -1) : undefined}
       style={{
         flex: 1,
         display: 'flex',
@@ -238,17 +239,17 @@ function slotCell(s: _OrderScreenState, c: JsonMap | null, i: number): ReactNode
         {_emptySlot(r)}
       </div>
     );
-  return catBtn(s, posName(c, s._lang), asStr(c.code));
+  return catBtn(s, posName(c, s._lang), rowCode(c));
 }
 
 /** The rail above or below the menu. */
 export function RailHorizontal({ s }: { s: _OrderScreenState }) {
-  const l = s._railLayout;
-  if (!railSlotted(s._categories)) {
+  const l = s.board._railLayout;
+  if (!railSlotted(s.board._categories)) {
     return (
       <div
         data-testid="railHorizontal"
-        style={{ background: argbCss(zoneSunken()), maxHeight: s._classRows * 52 + 12, overflowY: 'auto', flex: 'none' }}
+        style={{ background: argbCss(zoneSunken()), maxHeight: s.board._classRows * 52 + 12, overflowY: 'auto', flex: 'none' }}
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 4 }}>
           {railEntries(s).map(([code, label]) => catChip(s, label, code))}
@@ -256,7 +257,7 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
       </div>
     );
   }
-  const cells = railSlotCells(l, s._categories, s.railPage);
+  const cells = railSlotCells(l, s.board._categories, s.board.railPage);
   const g = railHorizontalGrid(l, cells.length - 1);
   const t = gPosStyle().elevation;
   return (
@@ -286,14 +287,14 @@ export function RailHorizontal({ s }: { s: _OrderScreenState }) {
       >
         {Array.from({ length: g.cols * g.rows }, (_, i) => slotCell(s, cells[i] ?? null, i))}
       </div>
-      {_railSidePager(l, s._categories) && railPager(s, false)}
+      {_railSidePager(l, s.board._categories) && railPager(s, false)}
     </div>
   );
 }
 
 /** The rail at the side of the menu. */
 export function RailVertical({ s }: { s: _OrderScreenState }) {
-  const l = s._railLayout;
+  const l = s.board._railLayout;
   const w = railVerticalWidth(l);
   const rowH = 52;
   const gridStyle: CSSProperties = {
@@ -307,17 +308,17 @@ export function RailVertical({ s }: { s: _OrderScreenState }) {
     gap: 6,
     alignContent: 'start',
   };
-  const body = railSlotted(s._categories) ? (
+  const body = railSlotted(s.board._categories) ? (
     <>
       {l.classAll && <div style={{ padding: '6px 6px 0' }}>{catBtn(s, railAllLabel(s._lang), null, { height: 46 })}</div>}
       <div style={gridStyle}>
         {(() => {
-          const cells = railSlotCells(l, s._categories, s.railPage);
+          const cells = railSlotCells(l, s.board._categories, s.board.railPage);
           const rows = Math.max(1, Math.ceil(cells.length / l.classRows));
           return Array.from({ length: l.classRows * rows }, (_, i) => slotCell(s, cells[i] ?? null, i));
         })()}
       </div>
-      {_railSidePager(l, s._categories) && railPager(s, true)}
+      {_railSidePager(l, s.board._categories) && railPager(s, true)}
     </>
   ) : (
     <div style={gridStyle}>{railEntries(s).map(([code, label]) => catBtn(s, label, code))}</div>
@@ -354,9 +355,9 @@ export function CategoryRail({ s, row }: { s: _OrderScreenState; row: boolean })
     <MemoRail
       s={s}
       row={row}
-      cats={s._categories}
-      cat={s._catCode}
-      page={s.railPage}
+      cats={s.board._categories}
+      cat={s.board._catCode}
+      page={s.board.railPage}
       lang={s._lang}
       pinned={G.gDefaultCategory}
       look={themeLook()}

@@ -2,7 +2,6 @@
 // rows under the menu, the slim slip header and the subtotal, discount and total block.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import { gPos } from '../ui/pos_style';
@@ -11,6 +10,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { cafeDiscText, cafePillRect, cafePillRows, cafePillW, kPillGap, kPillH } from './hd_cafe';
 import { ActionBar, MainActionRow } from './order_actions_view';
 import type { _OrderScreenState } from './screen_order';
+import { rowCode } from '../sale/row_fields';
 
 const css = argbCss;
 const kEase = '180ms cubic-bezier(0.33, 1, 0.68, 1)';
@@ -32,11 +32,11 @@ function useBandWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 /** The category pills; the frame glides to the chosen one. */
 export function CafeTabs({ s }: { s: _OrderScreenState }) {
   const [ref, width] = useBandWidth();
-  const cats = s._categories;
+  const cats = s.board._categories;
   const rows = cafePillRows(cats.length, width);
   const perRow = Math.ceil(cats.length / rows);
   const w = cafePillW(perRow, width);
-  const at = cats.findIndex((c) => asStr(c.code) === s._catCode);
+  const at = cats.findIndex((c) => rowCode(c) === s.board._catCode);
   const radius = gPos.rSegThumb;
   if (cats.length === 0) return null;
   return (
@@ -54,13 +54,13 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
         }}
       >
         {cats.map((c, i) => {
-          const code = asStr(c.code);
+          const code = rowCode(c);
           const on = i === at;
           const r = cafePillRect(i, perRow, w);
           return (
             <PressableScale
               key={code}
-              onTap={() => s._selectCategory(code)}
+              onTap={() => s.board._selectCategory(code)}
               testId={`cafeTab:${code}`}
               pressColor={withOpacity(_fg(), 0.1)}
               style={{ position: 'absolute', left: r.left, top: r.top, width: r.width, height: r.height }}

@@ -3,7 +3,7 @@
 // and under them the count, the total, the last action with its undo and the function rows.
 import type { ReactNode } from 'react';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import type { PosScroller } from '../ui/action_grid_view';
@@ -27,6 +27,7 @@ import { CafeSlipHeader, CafeTotals } from './hd_cafe_view';
 import type { _OrderScreenState } from './screen_order';
 import { lineIdOf } from './staged_changes';
 import { type ListItem, WindowedList } from './windowed_list_view';
+import { lineItemName, lineQty, lineNet } from '../sale/row_fields';
 
 const css = argbCss;
 
@@ -106,28 +107,28 @@ function mdLine(a: MdLineArgs): ReactNode {
 }
 
 function modesOf(s: _OrderScreenState): { act: MdLineAct; tone: number } {
-  const cancel = s._cancelPick;
-  const act = mdLineAct({ cancel, togo: s._togoPick, discount: s._discountPick, multi: s._multiPick });
+  const cancel = s.modes._cancelPick;
+  const act = mdLineAct({ cancel, togo: s.modes._togoPick, discount: s.modes._discountPick, multi: s.modes._multiPick });
   return { act, tone: cancel ? _danger() : _accent() };
 }
 
 function doneItem(s: _OrderScreenState, line: JsonMap, act: MdLineAct, tone: number): ListItem {
   const id = lineIdOf(line);
-  const picked = act === 'pick' && s._selSaleIds.has(id);
+  const picked = act === 'pick' && s.modes._selSaleIds.has(id);
   const tap = !mdDoneTaps(line, act)
     ? null
     : act === 'plain'
-      ? () => void s._voidSaleLine(line)
-      : () => void s._tapSaleLineSelecting(line);
+      ? () => void s.lines._voidSaleLine(line)
+      : () => void s.selects._tapSaleLineSelecting(line);
   return {
     key: `done:${id}`,
     guess: 66,
     draw: () =>
       mdLine({
         testId: `saleLine:${id}`,
-        name: asStr(line.item_name),
-        qty: asInt(line.qty),
-        amount: asInt(line.line_amount) - asInt(line.discount_amt),
+        name: lineItemName(line),
+        qty: lineQty(line),
+        amount: lineNet(line),
         sub: mdDoneSub(line),
         onTap: tap,
         picked,
@@ -137,8 +138,8 @@ function doneItem(s: _OrderScreenState, line: JsonMap, act: MdLineAct, tone: num
 }
 
 function cartItem(s: _OrderScreenState, line: _CartLine, i: number, act: MdLineAct, tone: number): ListItem {
-  const picked = act === 'pick' && s._selCart.has(line);
-  const tap = act === 'plain' ? () => s.cart._remove(line) : () => s._tapCartLineSelecting(line);
+  const picked = act === 'pick' && s.modes._selCart.has(line);
+  const tap = act === 'plain' ? () => s.cart._remove(line) : () => s.selects._tapCartLineSelecting(line);
   return {
     key: `cart:${i}`,
     guess: 66,
@@ -162,9 +163,9 @@ function headerOf(s: _OrderScreenState) {
   return mdSlipHeader({
     title: s.title,
     tableCode: s.tableCode,
-    sale: s._sale,
-    open: s._liveSaleId !== null,
-    guests: s._guestCnt,
+    sale: s.sale._sale,
+    open: s.sale._liveSaleId !== null,
+    guests: s.guests._guestCnt,
   });
 }
 
@@ -227,7 +228,7 @@ function outline(label: string, onTap: () => void, testId: string): ReactNode {
 
 /** The last cart line with its undo, then the function rows of the action keys. */
 function MdUtilityStrip({ s }: { s: _OrderScreenState }) {
-  const last = s._cart[s._cart.length - 1];
+  const last = s.cart._cart[s.cart._cart.length - 1];
   return (
     <div style={{ background: css(lerpArgb(_bg(), _surface(), 0.5)), padding: '8px 14px 10px' }}>
       {last !== undefined && (
@@ -256,9 +257,9 @@ function MdUtilityStrip({ s }: { s: _OrderScreenState }) {
 
 /** The whole modernist slip; the caller fixes its width. */
 export function MdSlip({ s, scroller, cafe = false }: { s: _OrderScreenState; scroller: PosScroller; cafe?: boolean }) {
-  const sums = mdSlipSums(s._sale, s._cart, s._total);
+  const sums = mdSlipSums(s.sale._sale, s.cart._cart, s.cart._total);
   const { act, tone } = modesOf(s);
-  const sent = mdSentLines(s._sale);
+  const sent = mdSentLines(s.sale._sale);
   const items: ListItem[] = [];
   if (s._slipForm === 1 && sent.length > 0) {
     for (const r of mdSumRows(sent)) {
@@ -271,7 +272,7 @@ export function MdSlip({ s, scroller, cafe = false }: { s: _OrderScreenState; sc
   } else {
     for (const l of sent) items.push(doneItem(s, l, act, tone));
   }
-  s._cart.forEach((l, i) => items.push(cartItem(s, l, i, act, tone)));
+  s.cart._cart.forEach((l, i) => items.push(cartItem(s, l, i, act, tone)));
   const empty =
     items.length > 0 ? undefined : (
       <div
@@ -297,7 +298,7 @@ export function MdSlip({ s, scroller, cafe = false }: { s: _OrderScreenState; sc
         {empty}
       </WindowedList>
       {cafe ? (
-        <CafeTotals discount={sums.lineDc + sums.billDc} subtotal={sums.sentAmount + s._total} />
+        <CafeTotals discount={sums.lineDc + sums.billDc} subtotal={sums.sentAmount + s.cart._total} />
       ) : (
         <MdSlipFoot s={s} count={sums.count} total={sums.total} />
       )}

@@ -4,8 +4,7 @@ import { memo, type ReactNode, useState } from 'react';
 import { CardContent, MenuCardQtyBadge } from '../sale/card_content_view';
 import { cardStyleOf, kCardDecorOf } from '../sale/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
-import { readWon } from '../common/money_read';
+import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { gPosStyle, kBorderW } from '../ui/pos_layout';
 import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette';
@@ -15,6 +14,7 @@ import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _won } from './order_text';
 import { sameDrawing } from './windowed_list_view';
 import { kOrderNotReady, type _OrderScreenState } from './screen_order';
+import { rowCode, menuPriceText } from '../sale/row_fields';
 
 const kCellH = 96;
 const kCardMaxW = 160;
@@ -38,12 +38,6 @@ export function _emptySlot(r?: number): ReactNode {
   );
 }
 
-/** A price the terminal cannot take shows as such, never as a nearby amount. */
-export function menuPriceText(price: unknown): string {
-  const won = price === undefined || price === null ? 0 : readWon(price);
-  return won === null ? '가격 오류' : _won(won);
-}
-
 interface MenuCardProps {
   s: _OrderScreenState;
   item: JsonMap;
@@ -61,11 +55,11 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
   const accent = _accent();
   const bg = q >= 1 ? lerpArgb(ground, accent, _isDarkUi() ? 0.1 : 0.06) : ground;
   const os = gPosStyle();
-  const code = asStr(item.code);
+  const code = rowCode(item);
   return (
     <PressableScale
       testId={`menuCard:${code}`}
-      onTap={() => void s._add(item)}
+      onTap={() => void s.cart._add(item)}
       onLongPress={() => s.host.snack(kOrderNotReady.cardStyle, 3)}
       pressColor={withOpacity(accent, 0.12)}
       radius={os.cardRadius}
@@ -102,7 +96,7 @@ export function themeLook(): string {
 export type MenuCardOf = (s: _OrderScreenState, item: JsonMap, look: string) => ReactNode;
 
 function menuCard(s: _OrderScreenState, item: JsonMap, look: string): ReactNode {
-  return <MenuCard key={asStr(item.code)} s={s} item={item} qty={s.cardBadge(item)} lang={s._lang} look={look} />;
+  return <MenuCard key={rowCode(item)} s={s} item={item} qty={s.pending.cardBadge(item)} lang={s._lang} look={look} />;
 }
 
 // Rows drawn beyond the visible ones on each side, so a quick scroll finds them drawn.
@@ -194,14 +188,14 @@ function FreeGrid({ s, items, card }: { s: _OrderScreenState; items: JsonMap[]; 
       cols={(w) => Math.max(1, Math.ceil((w + kGap) / (kCardMaxW + kGap)))}
       count={items.length}
       cell={(i) => card(s, items[i], look)}
-      keyOf={(i) => asStr(items[i].code)}
+      keyOf={(i) => rowCode(items[i])}
     />
   );
 }
 
 /** The menu zone of the classic body; the smart face hands in its own cards. */
 export function MenuGrid({ s, card = menuCard }: { s: _OrderScreenState; card?: MenuCardOf }) {
-  const plan = s.menuGrid;
+  const plan = s.board.menuGrid;
   const margin = kMargin;
   const gap = kGap;
   if (plan.kind === 'free') return <FreeGrid s={s} items={plan.items} card={card} />;
@@ -213,8 +207,8 @@ export function MenuGrid({ s, card = menuCard }: { s: _OrderScreenState; card?: 
       return pageNavCell(
         pg.page,
         pg.pages,
-        () => s._setMenuPage(pg.page - 1),
-        () => s._setMenuPage(pg.page + 1),
+        () => s.board._setMenuPage(pg.page - 1),
+        () => s.board._setMenuPage(pg.page + 1),
       );
     }
     const it = pg.cells[i];

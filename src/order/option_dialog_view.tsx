@@ -6,7 +6,7 @@ import { SpPosDropBtn, spLayerPossible, spSheetEdges, spShowOptionLayer, useSpLa
 import { saveSpOptionPosLocal } from './sp/sp_order_design';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { fitMemImage } from '../ui/fit_image_view';
 import { kR } from '../ui/pos_layout';
@@ -22,7 +22,8 @@ import { _groupBadge, type OptionDialogState, optControlsOf } from './option_dia
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, _wonSigned } from './order_text';
 import { SpOptBoard } from './sp/sp_opt_board_view';
-import { spOptMoreBelow } from './sp/sp_option_pos';
+import { spOptMoreBelow, spOptMoreSet } from './sp/sp_option_pos';
+import { rowName } from '../sale/row_fields';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -222,7 +223,7 @@ function ClassicGroup({ d, g, ctx }: { d: OptionDialogState; g: JsonMap; ctx: Op
   return (
     <div data-testid={`optGroup:${gc}`} style={{ padding: '10px 0', borderBottom: `1px solid ${css(_line())}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-        <span style={{ fontSize: compact ? 15 : 18, fontWeight: 600 }}>{asStr(g.name)}</span>
+        <span style={{ fontSize: compact ? 15 : 18, fontWeight: 600 }}>{rowName(g)}</span>
         {badgeChip(g)}
       </div>
       {body}
@@ -409,7 +410,7 @@ function SmartOptionSheet({
     const now = spOptMoreBelow(el.scrollHeight - el.clientHeight, el.scrollTop);
     if (now === G.gSpOptMore && now === more) return;
     requestAnimationFrame(() => {
-      G.gSpOptMore = now;
+      spOptMoreSet(now);
       setMore(now);
     });
   };

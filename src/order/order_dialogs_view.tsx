@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { memoChipTap, memoPresetLabels, memoSelectedOf } from './memo_compose';
 import { G } from '../core/vars';
 import { argbCss } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -19,6 +19,7 @@ import { showDiscountDialog } from '../pay/discount/discount_dialog_view';
 import { tableLabel } from '../sale/table_label';
 import { spLayerPossible } from './sp/sp_option_layer_view';
 import { spMemoLayer } from './sp/sp_memo_sheet_view';
+import { rowCode, rowName } from '../sale/row_fields';
 
 const css = argbCss;
 
@@ -85,7 +86,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
       ) : (
         <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
           {tables.map((t) => (
-            <PressableScale key={asStr(t.code)} testId={`tablePick:${asStr(t.code)}`} onTap={() => close(t)}>
+            <PressableScale key={rowCode(t)} testId={`tablePick:${rowCode(t)}`} onTap={() => close(t)}>
               <div
                 style={{
                   width: 96,
@@ -99,7 +100,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
                 }}
               >
                 <span style={{ ..._spT(17, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                  {tableLabel(asStr(t.name), asStr(t.code))}
+                  {tableLabel(rowName(t), rowCode(t))}
                 </span>
               </div>
             </PressableScale>

@@ -117,7 +117,7 @@ export function OrderTableHeader({ s }: { s: _OrderScreenState }) {
             key={key}
             role="button"
             data-testid={`sort:${key}`}
-            onClick={() => s._onHeaderTap(key)}
+            onClick={() => s.cart._onHeaderTap(key)}
             style={{
               width: width ?? undefined,
               flex: width === null ? 1 : 'none',
@@ -443,14 +443,14 @@ function selectMark(r: CartRow): ReactNode | null {
 
 /** Scrolls the list to its top whenever lines were added. */
 function useReveal(s: _OrderScreenState, scroller: PosScroller): void {
-  const seq = s._revealSeq;
+  const seq = s.cart._revealSeq;
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    if (s._existing) scroller.animateTo(0, 250);
+    if (s.sale._existing) scroller.animateTo(0, 250);
   }, [seq, s, scroller]);
 }
 
@@ -482,7 +482,7 @@ const kListStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', pa
  */
 function CartList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   const empty =
-    s._cart.length > 0 ? undefined : (
+    s.cart._cart.length > 0 ? undefined : (
       <div
         style={{
           height: '100%',
@@ -502,7 +502,7 @@ function CartList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller
       scroller={scroller}
       testId="cartList"
       style={kListStyle}
-      reveal={{ key: s.cartRevealKey, seq: s._revealSeq }}
+      reveal={{ key: s.cartRevealKey, seq: s.cart._revealSeq }}
     >
       {empty}
     </WindowedList>
@@ -514,7 +514,7 @@ export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: Pos
     <>
       {G.gQtySimple && <OrderTableHeader s={s} />}
       <CartList s={s} scroller={scroller} />
-      <ListFooter total={s._total} discount={s._cartDcAll} count={s._cartQtySum} />
+      <ListFooter total={s.cart._total} discount={s.cart._cartDcAll} count={s.cart._cartQtySum} />
       <ActionZone s={s} />
     </>
   );
@@ -587,13 +587,13 @@ function tabBar(s: _OrderScreenState): ReactNode {
 export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   useReveal(s, scroller);
   let body: ReactNode | undefined;
-  if (s._sale === null && s._loadError !== '') {
+  if (s.sale._sale === null && s.sale._loadError !== '') {
     body = (
       <div
         data-testid="saleError"
         style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
       >
-        <span style={{ fontSize: 15, color: css(_danger()), textAlign: 'center' }}>{s._loadError}</span>
+        <span style={{ fontSize: 15, color: css(_danger()), textAlign: 'center' }}>{s.sale._loadError}</span>
         <PressableScale onTap={() => void s._retrySale()} testId="saleRetry">
           <span
             style={{
@@ -613,11 +613,11 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
     body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.54) }}>{kOrderNotReady.qtySum}</div>;
   }
   const sent = body === undefined ? sentRowItems(s) : [];
-  if (body === undefined && s._cart.length === 0 && sent.length === 0) {
+  if (body === undefined && s.cart._cart.length === 0 && sent.length === 0) {
     body = <div style={{ padding: 24, textAlign: 'center', color: fgAt(0.38) }}>주문 내역이 없습니다</div>;
   }
   const items: ListItem[] = body === undefined ? cartItems(s) : [];
-  if (body === undefined && s._cart.length > 0) {
+  if (body === undefined && s.cart._cart.length > 0) {
     items.push({
       key: 'cartEnd',
       guess: 19,
@@ -631,8 +631,8 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
     });
   }
   items.push(...sent);
-  const foot = s._footerSums;
-  const refused = s._saleMoneyError;
+  const foot = s.pending._footerSums;
+  const refused = s.sale._saleMoneyError;
   return (
     <>
       {tabBar(s)}
@@ -698,7 +698,7 @@ function ActionZone({ s }: { s: _OrderScreenState }) {
 function guestRow(s: _OrderScreenState): ReactNode {
   if (!s.guestsShown) return null;
   const kinds = s.guestsByKind;
-  const summary = s._guestSummary;
+  const summary = s.guests._guestSummary;
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
       <OrderIcon name="people" size={18} color={fgAt(0.54)} />
@@ -719,11 +719,11 @@ function guestRow(s: _OrderScreenState): ReactNode {
         </span>
       )}
       <span style={{ flex: 1 }} />
-      {iconBtn('minus', () => s._guestStep(-1), 'guestMinus')}
+      {iconBtn('minus', () => s.guests._guestStep(-1), 'guestMinus')}
       <span
         data-testid="guestCnt"
         role={kinds ? 'button' : undefined}
-        onClick={kinds ? () => void s._editGuestDetail() : undefined}
+        onClick={kinds ? () => void s.guests._editGuestDetail() : undefined}
         style={{
           fontSize: 17,
           fontWeight: 600,
@@ -733,38 +733,44 @@ function guestRow(s: _OrderScreenState): ReactNode {
           textDecoration: kinds ? 'underline' : undefined,
         }}
       >
-        {s._guestCnt}
+        {s.guests._guestCnt}
       </span>
-      {iconBtn('plus', () => s._guestStep(+1), 'guestPlus')}
+      {iconBtn('plus', () => s.guests._guestStep(+1), 'guestPlus')}
     </div>
   );
 }
 
 export function PayZone({ s }: { s: _OrderScreenState }) {
-  const existing = s._existing;
-  if (existing && s._sale === null)
+  const existing = s.sale._existing;
+  if (existing && s.sale._sale === null)
     return (
       <div style={{ padding: '10px 14px 12px' }}>
         <MainActionRow s={s} />
       </div>
     );
-  const sums = s._saleSums;
+  const sums = s.sale._saleSums;
   return (
     <div data-testid="payZone" style={{ padding: '10px 14px 12px', flex: 'none' }}>
       {!existing && guestRow(s)}
       {existing
-        ? sumRow(s._hasPending ? '주문 합계' : '합계', sums.discount, sums.list, sums.total, s._saleMoneyError !== null)
-        : sumRow('합계', s._cartDcAll, s._cartAmount, s._total)}
+        ? sumRow(
+            s.pending._hasPending ? '주문 합계' : '합계',
+            sums.discount,
+            sums.list,
+            sums.total,
+            s.sale._saleMoneyError !== null,
+          )
+        : sumRow('합계', s.cart._cartDcAll, s.cart._cartAmount, s.cart._total)}
       <div style={{ height: 8 }} />
-      {s._cancelPick ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
+      {s.modes._cancelPick ? <CancelOrderBar s={s} /> : <MainActionRow s={s} />}
     </div>
   );
 }
 
 /** In cancel-select mode, in place of the main buttons: what is picked, and the cancel of it. */
 export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
-  const count = s._selSaleIds.size + s._selCart.size;
-  const { amount } = s._cancelPicked;
+  const count = s.modes._selSaleIds.size + s.modes._selCart.size;
+  const { amount } = s.selects._cancelPicked;
   const enabled = count >= 1 && !s._busy;
   const danger = _danger();
   return (
@@ -792,7 +798,11 @@ export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
         {count >= 1 ? `선택 ${count}건` : '취소할 메뉴를 누르세요'}
       </div>
       <div style={{ flex: 2, minWidth: 0 }}>
-        <PressableScale enabled={enabled} onTap={enabled ? () => void s._processCancelOrder() : undefined} testId="cancelBarGo">
+        <PressableScale
+          enabled={enabled}
+          onTap={enabled ? () => void s.selects._processCancelOrder() : undefined}
+          testId="cancelBarGo"
+        >
           <div
             role="button"
             aria-disabled={enabled ? undefined : 'true'}
@@ -918,7 +928,7 @@ function useListEdges(scroller: PosScroller): ListEdges {
 
 /** The quantity strip: one picked cart line's options, takeout and quantity, and list paging. */
 export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
-  const line = s._pickedLine;
+  const line = s.cart._pickedLine;
   const edges = useListEdges(scroller);
   const page = (dir: number) => {
     const el = scroller.el;
@@ -946,16 +956,16 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
       >
         {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
       </span>
-      {line && chip('옵션', false, () => void s._editLine(s._cart.indexOf(line)), 'qtyPickOption')}
-      {line && s.togoPerLine && chip('포장', line.togo, () => s._toggleTogo(line), 'qtyPickTogo')}
-      {qtyMini('minus', line ? () => s._qtyStep(line, -1) : null, 'qtyPickMinus')}
+      {line && chip('옵션', false, () => void s.cart._editLine(s.cart._cart.indexOf(line)), 'qtyPickOption')}
+      {line && s.togoPerLine && chip('포장', line.togo, () => s.cart._toggleTogo(line), 'qtyPickTogo')}
+      {qtyMini('minus', line ? () => s.cart._qtyStep(line, -1) : null, 'qtyPickMinus')}
       <span
         data-testid="qtyPickQty"
         style={{ fontSize: 17, fontWeight: 600, margin: '0 12px', color: line ? css(_fg()) : fgAt(0.38) }}
       >
         {line ? line.qty : '-'}
       </span>
-      {qtyMini('plus', line ? () => s._qtyStep(line, +1) : null, 'qtyPickPlus')}
+      {qtyMini('plus', line ? () => s.cart._qtyStep(line, +1) : null, 'qtyPickPlus')}
     </div>
   );
 }

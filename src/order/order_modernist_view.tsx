@@ -4,7 +4,7 @@
 import { useBoxWidth } from '../ui/use_box_width';
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import { G } from '../core/vars';
@@ -19,6 +19,7 @@ import { CafeActionRow, CafeTabs } from './hd_cafe_view';
 import { mdCardMarks, mdTabBandH, mdTabGrid, mdTabRowH, mdTableBtnLabel } from './order_modernist';
 import type { _OrderScreenState } from './screen_order';
 import { tableLabel } from '../sale/table_label';
+import { rowCode, itemPrice } from '../sale/row_fields';
 
 const css = argbCss;
 const kSlipW = 296;
@@ -40,7 +41,7 @@ function shade(edge: 'top' | 'left' | 'right'): ReactNode {
 
 function MdTabs({ s }: { s: _OrderScreenState }) {
   const [ref, width] = useBoxWidth();
-  const cats = s._categories;
+  const cats = s.board._categories;
   const grid = mdTabGrid(cats, width);
   const rows = grid.length;
   const h = mdTabRowH(rows);
@@ -66,12 +67,12 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
         >
           {row.map((c, i) => {
             if (c === null) return <span key={`e${i}`} style={{ flex: 1, background: css(_surface()) }} />;
-            const code = asStr(c.code);
-            const on = s._catCode === code;
+            const code = rowCode(c);
+            const on = s.board._catCode === code;
             return (
               <PressableScale
                 key={code}
-                onTap={() => s._selectCategory(code)}
+                onTap={() => s.board._selectCategory(code)}
                 testId={`mdTab:${code}`}
                 style={{ flex: 1, minWidth: 0 }}
               >
@@ -105,8 +106,8 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
 
 function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
   const { soldOut, best } = mdCardMarks(item);
-  const picked = G.gMenuCardQty ? s._cardQty(item) : 0;
-  const code = asStr(item.code);
+  const picked = G.gMenuCardQty ? s.pending._cardQty(item) : 0;
+  const code = rowCode(item);
   const body = (
     <div
       style={{
@@ -155,7 +156,7 @@ function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
         {soldOut ? (
           <span style={{ color: '#B5B5B5' }}>품절</span>
         ) : (
-          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>{spComma(asInt(item.price))}</span>
+          <span style={{ color: css(withOpacity(_fg(), 0.6)), whiteSpace: 'nowrap' }}>{spComma(itemPrice(item))}</span>
         )}
         {!soldOut && picked > 0 && (
           <span
@@ -170,14 +171,14 @@ function MdCard({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
     </div>
   );
   return (
-    <PressableScale enabled={!soldOut} onTap={soldOut ? undefined : () => void s._add(item)} testId={`mdCard:${code}`}>
+    <PressableScale enabled={!soldOut} onTap={soldOut ? undefined : () => void s.cart._add(item)} testId={`mdCard:${code}`}>
       {body}
     </PressableScale>
   );
 }
 
 function MdGrid({ s }: { s: _OrderScreenState }) {
-  const items = s._shown;
+  const items = s.board._shown;
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
       <div
@@ -193,7 +194,7 @@ function MdGrid({ s }: { s: _OrderScreenState }) {
         }}
       >
         {items.map((it) => (
-          <MdCard key={asStr(it.code)} s={s} item={it} />
+          <MdCard key={rowCode(it)} s={s} item={it} />
         ))}
       </div>
       {shade('top')}
@@ -224,17 +225,21 @@ function outlineBtn(label: string, onTap: (() => void) | null, testId: string): 
 }
 
 function MdPayButtons({ s }: { s: _OrderScreenState }) {
-  if (s.inRail && !s._existing && s._cart.length === 0) return null;
-  const label = tableLabel(s._tableName !== '' ? s._tableName : s._tableCode, s._tableCode);
+  if (s.inRail && !s.sale._existing && s.cart._cart.length === 0) return null;
+  const label = tableLabel(s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode, s.guests._tableCode);
   return (
     <div data-testid="mdPayButtons" style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', gap: 12, paddingTop: 12 }}>
         {outlineBtn('보류', () => void s._mdHold(), 'mdHold')}
         {outlineBtn('할인', () => void s._mdDiscount(), 'mdDiscount')}
       </div>
-      {s._tableRequired && (
+      {s.guests._tableRequired && (
         <div style={{ display: 'flex' }}>
-          {outlineBtn(mdTableBtnLabel(s._tableCode, label), s._busy ? null : () => void s._assignTable(), 'mdTable')}
+          {outlineBtn(
+            mdTableBtnLabel(s.guests._tableCode, label),
+            s._busy ? null : () => void s.guests._assignTable(),
+            'mdTable',
+          )}
         </div>
       )}
       <MainActionRow s={s} md />

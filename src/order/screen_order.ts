@@ -10,8 +10,9 @@ import { kLineFullyPaid } from '../sale/sent_lines';
 import { kSpSlipFormIndex, kSpSlipForms } from '../sale/sp_slip_merge';
 // The order screen's state: a facade over its parts in `screen/` (the menu board, the cart, the
 // open sale, what is pending, the sends, the select modes, line requests, guests and table, the
-// hand-off to payment and the way out), keeping one name for every member the views and tests use.
-// The view (screen_order_view.tsx) only reads it and calls it.
+// hand-off to payment and the way out). The views address the parts by name (`s.board`, `s.cart`,
+// `s.sends` …); a forward stays here only where a test or a shared shape (`SpBarState`, the rail's
+// paging) takes the name from the screen. The views only read it and call it.
 import { CodeScan } from './screen/code_scan';
 import { spLoadHead, spStartHead } from './screen/sp_head';
 import { KeyBurst, type KeyDown } from './key_reader';
@@ -25,9 +26,7 @@ import { applyStoreRows } from '../core/store_rows';
 import { G } from '../core/vars';
 import type { PosActionBtn } from '../ui/action_buttons';
 import type { _CartLine } from '../sale/cart_line';
-import type { RailLayout } from '../sale/category_rail';
 import type { CatCode, MenuGridPlan } from './menu_grid';
-import type { OptionAnswer } from './option_dialog';
 import { kOrderScreenStoreRows } from './order_settings';
 import type { SortKey } from '../sale/sent_lines';
 import { type ActionSpec, orderActionSpecs } from './screen/action_specs';
@@ -37,7 +36,7 @@ import { GuestsTable } from './screen/guests_table';
 import { LineRequests } from './screen/line_requests';
 import { MenuBoard } from './screen/menu_board';
 import { OpenSale } from './screen/open_sale';
-import { OrderCart, type PickOptionsArgs } from './screen/order_cart';
+import { OrderCart } from './screen/order_cart';
 import { OrderCtx, savePrefsKey } from './screen/order_ctx';
 import { OrderLeave } from './screen/order_leave';
 import { OrderPending } from './screen/order_pending';
@@ -179,10 +178,6 @@ export class _OrderScreenState extends ChangeNotifier {
 
   // ---- the customer display ------------------------------------------------------------------
 
-  get _displaySent(): string {
-    return this.display._sent;
-  }
-
   _displayPayload(): JsonMap {
     const p = this._orderDisplayPayload();
     return spCafeOnArgs(this) ? cafeFaceSlot.displayPayload(this, p) : p;
@@ -193,12 +188,12 @@ export class _OrderScreenState extends ChangeNotifier {
       lang: this._lang,
       cart: this._cart,
       cartOrder: this._cartOrder,
-      replaceIndex: this._replaceIndex,
+      replaceIndex: this.cart._replaceIndex,
       selCart: this.modes._selCart,
       selSaleIds: this.modes._selSaleIds,
       cancelSelect: this.modes._cancelSelect,
       smartCafe: G.gPosPlan === 'smart01' && this.prepay,
-      qtyPickLine: this._qtyPickLine,
+      qtyPickLine: this.cart._qtyPickLine,
       sale: this._sale,
       saleLines: this._orderedSaleLines,
       pendingDialog: this.cart._pendingDialog,
@@ -216,10 +211,6 @@ export class _OrderScreenState extends ChangeNotifier {
       this._displayHoldUntil = null;
     }
     return this._displayPayload();
-  }
-
-  _resendDisplay(): void {
-    this.display.resend();
   }
 
   get mounted(): boolean {
@@ -253,7 +244,7 @@ export class _OrderScreenState extends ChangeNotifier {
     const hold = this._displayHoldUntil;
     this.display.end(hold === null ? 0 : Math.max(0, hold - Date.now()));
     this.guests.release();
-    this._cancelCatHold();
+    this.board._cancelCatHold();
     this.reader.dispose();
     this._stopHead?.();
     super.dispose();
@@ -312,9 +303,6 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   set _busy(v: boolean) {
     this.ctx.busy = v;
-  }
-  get _busyAction(): string | null {
-    return this.ctx.busyAction;
   }
   get _kitchenPaper(): boolean {
     return this.ctx.kitchenPaper;
@@ -401,14 +389,8 @@ export class _OrderScreenState extends ChangeNotifier {
 
   // ---- the menu board ------------------------------------------------------------------------
 
-  get _categories(): JsonMap[] {
-    return this.board._categories;
-  }
   get _items(): JsonMap[] {
     return this.board._items;
-  }
-  get _memoPresets(): unknown[] {
-    return this.board._memoPresets;
   }
   get _discountPresets(): unknown[] {
     return this.board._discountPresets;
@@ -416,56 +398,23 @@ export class _OrderScreenState extends ChangeNotifier {
   get _barcodes(): Map<string, string> {
     return this.board._barcodes;
   }
-  get _catCode(): CatCode {
-    return this.board._catCode;
-  }
-  get _classPosition(): string {
-    return this.board._classPosition;
-  }
-  get _classRows(): number {
-    return this.board._classRows;
-  }
   get _classGridRows(): number {
     return this.board._classGridRows;
   }
   get _classPaged(): boolean {
     return this.board._classPaged;
   }
-  get _pagerInGrid(): boolean {
-    return this.board._pagerInGrid;
+  get _catCode(): CatCode {
+    return this.board._catCode;
   }
-  get _menuPagerHide(): boolean {
-    return this.board._menuPagerHide;
-  }
-  get _gridCols(): number {
-    return this.board._gridCols;
-  }
-  get _gridRows(): number {
-    return this.board._gridRows;
-  }
-  get _classAll(): boolean {
-    return this.board._classAll;
-  }
-  get _classFav(): boolean {
-    return this.board._classFav;
-  }
-  get _menuPage(): number {
-    return this.board._menuPage;
+  get _classRows(): number {
+    return this.board._classRows;
   }
   get _menuError(): string {
     return this.board._menuError;
   }
-  get _menuLoaded(): boolean {
-    return this.board._menuLoaded;
-  }
   get _catHoldTimer(): ReturnType<typeof setTimeout> | null {
     return this.board._catHoldTimer;
-  }
-  get _railLayout(): RailLayout {
-    return this.board._railLayout;
-  }
-  get _firstCatCode(): string | null {
-    return this.board._firstCatCode;
   }
   get _shown(): JsonMap[] {
     return this.board._shown;
@@ -473,17 +422,8 @@ export class _OrderScreenState extends ChangeNotifier {
   get menuGrid(): MenuGridPlan {
     return this.board.menuGrid;
   }
-  get railPage(): number {
-    return this.board.railPage;
-  }
   _selectCategory(code: CatCode): void {
     this.board._selectCategory(code);
-  }
-  _setMenuPage(page: number): void {
-    this.board._setMenuPage(page);
-  }
-  _railTurn(delta: number): void {
-    this.board._railTurn(delta);
   }
   _startCatHold(code: string | null, at: { x: number; y: number }): void {
     this.board._startCatHold(code, at);
@@ -491,14 +431,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _catHoldMove(at: { x: number; y: number }): void {
     this.board._catHoldMove(at);
   }
-  _cancelCatHold(): void {
-    this.board._cancelCatHold();
-  }
   _pinDefaultCategory(code: string): Promise<void> {
     return this.board._pinDefaultCategory(code);
-  }
-  _saveDefaultCategory(value: string): Promise<void> {
-    return this.board._saveDefaultCategory(value);
   }
 
   // ---- the cart ------------------------------------------------------------------------------
@@ -509,15 +443,6 @@ export class _OrderScreenState extends ChangeNotifier {
   set _cart(v: _CartLine[]) {
     this.cart._cart = v;
   }
-  get _sending(): Set<_CartLine> {
-    return this.cart._sending;
-  }
-  get _qtyPickLine(): _CartLine | null {
-    return this.cart._qtyPickLine;
-  }
-  get _revealSeq(): number {
-    return this.cart._revealSeq;
-  }
   /** The row key of the line the last added item went to, while it is in the cart; '' for none. */
   get cartRevealKey(): string {
     const l = this.cart._revealLine;
@@ -525,9 +450,6 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   get _optGroupsByItem(): Map<string, JsonMap[]> {
     return this.cart._optGroupsByItem;
-  }
-  get _replaceIndex(): number {
-    return this.cart._replaceIndex;
   }
   get _pickedLine(): _CartLine | null {
     return this.cart._pickedLine;
@@ -537,12 +459,6 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   get _cartQtySum(): number {
     return this.cart._cartQtySum;
-  }
-  get _cartDcAll(): number {
-    return this.cart._cartDcAll;
-  }
-  get _cartAmount(): number {
-    return this.cart._cartAmount;
   }
   get _cartOrder(): number[] {
     return this.cart._cartOrder;
@@ -557,20 +473,11 @@ export class _OrderScreenState extends ChangeNotifier {
   _add(item: JsonMap): Promise<void> {
     return this.cart._add(item);
   }
-  _refusePrice(item: JsonMap, what: string, value: unknown): void {
-    this.cart._refusePrice(item, what, value);
-  }
-  _pickOptions(item: JsonMap, o: PickOptionsArgs = {}): Promise<OptionAnswer | null> {
-    return this.cart._pickOptions(item, o);
-  }
   _editLine(index: number): Promise<void> {
     return this.cart._editLine(index);
   }
   _qtyStep(line: _CartLine, delta: number): void {
     this.cart._qtyStep(line, delta);
-  }
-  _toggleTogo(line: _CartLine): void {
-    this.cart._toggleTogo(line);
   }
   _togglePick(line: _CartLine): void {
     this.cart._togglePick(line);
@@ -612,9 +519,6 @@ export class _OrderScreenState extends ChangeNotifier {
   get _saleMoneyError(): string | null {
     return this.sale._saleMoneyError;
   }
-  get _saleSums(): { discount: number; list: number; total: number } {
-    return this.sale._saleSums;
-  }
   get _liveLines(): JsonMap[] {
     return this.sale._liveLines;
   }
@@ -636,17 +540,8 @@ export class _OrderScreenState extends ChangeNotifier {
   get _stagedCancelTotal(): number {
     return this.sale._stagedCancelTotal;
   }
-  get _hasStagedCancel(): boolean {
-    return this.sale._hasStagedCancel;
-  }
-  get _liveMemoCount(): number {
-    return this.sale._liveMemoCount;
-  }
   _reloadSale(): Promise<void> {
     return this.sale._reloadSale();
-  }
-  _holdSale(sale: JsonMap): void {
-    this.sale._holdSale(sale);
   }
   _deltaOf(line: JsonMap): number {
     return this.sale._deltaOf(line);
@@ -684,9 +579,6 @@ export class _OrderScreenState extends ChangeNotifier {
   get _mustOrderFirst(): boolean {
     return this.pending._mustOrderFirst;
   }
-  get _pendingTotal(): number {
-    return this.pending._pendingTotal;
-  }
   get _addOrderNote(): string {
     return this.pending._addOrderNote;
   }
@@ -708,26 +600,11 @@ export class _OrderScreenState extends ChangeNotifier {
   get _unsettled(): Unsettled[] {
     return this.sends._unsettled;
   }
-  get _sentOrderType(): string {
-    return this.sends._sentOrderType;
-  }
-  get _orderBtnCfg(): PosActionBtn | null {
-    return this.sends._orderBtnCfg;
-  }
   get orderButton(): OrderButton {
     return this.sends.orderButton;
   }
-  get _hasWork(): boolean {
-    return this.sends._hasWork;
-  }
   get _cancelItems(): Array<{ line_id: number; qty: number }> {
     return this.sends._cancelItems;
-  }
-  _submitButtonTap(): void {
-    this.sends._submitButtonTap();
-  }
-  _actTap(key: string, run: () => Promise<void>): Promise<void> {
-    return this.sends._actTap(key, run);
   }
   _orderBody(lines: readonly _CartLine[], pay: boolean): JsonMap {
     return this.sends._orderBody(lines, pay);
@@ -741,41 +618,11 @@ export class _OrderScreenState extends ChangeNotifier {
   _submitCancels(): Promise<void> {
     return this.sends._submitCancels();
   }
-  _settleSends(): Promise<boolean> {
-    return this.sends._settleSends();
-  }
-  _sendCancels(saleId: number, items: Array<{ line_id: number; qty: number }>): Promise<void> {
-    return this.sends._sendCancels(saleId, items);
-  }
-  _flushStagedCancels(): Promise<void> {
-    return this.sends._flushStagedCancels();
-  }
-  _flushStagedMemos(): Promise<void> {
-    return this.sends._flushStagedMemos();
-  }
-  _endSend(): void {
-    this.sends._endSend();
-  }
-  _closeWith(result: unknown): void {
-    this.ctx.closeWith(result);
-  }
 
   // ---- changes to sent lines -----------------------------------------------------------------
 
-  get _discTargetLines(): JsonMap[] {
-    return this.lines._discTargetLines;
-  }
   _stageGroupDelta(group: readonly JsonMap[], delta: number): void {
     this.lines._stageGroupDelta(group, delta);
-  }
-  _clearGroupDelta(group: readonly JsonMap[]): void {
-    this.lines._clearGroupDelta(group);
-  }
-  _voidGroup(group: readonly JsonMap[]): void {
-    this.lines._voidGroup(group);
-  }
-  _undoStage(id: number): void {
-    this.lines._undoStage(id);
   }
   _applyLineDelta(line: JsonMap): Promise<void> {
     return this.lines._applyLineDelta(line);
@@ -785,9 +632,6 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   _toggleServed(line: JsonMap): Promise<void> {
     return this.lines._toggleServed(line);
-  }
-  _toggleServedGroup(group: readonly JsonMap[]): Promise<void> {
-    return this.lines._toggleServedGroup(group);
   }
   _discountSaleLine(line: JsonMap): Promise<void> {
     return this.lines._discountSaleLine(line);
@@ -831,9 +675,6 @@ export class _OrderScreenState extends ChangeNotifier {
   get _selCart(): Set<_CartLine> {
     return this.modes._selCart;
   }
-  get _discLine(): number | null {
-    return this.modes._discLine;
-  }
   get _cancelPick(): boolean {
     return this.modes._cancelPick;
   }
@@ -843,17 +684,8 @@ export class _OrderScreenState extends ChangeNotifier {
   get _discountPick(): boolean {
     return this.modes._discountPick;
   }
-  get _multiPick(): boolean {
-    return this.modes._multiPick;
-  }
   get _selecting(): boolean {
     return this.modes._selecting;
-  }
-  get _hasSelection(): boolean {
-    return this.modes._hasSelection;
-  }
-  get _newLineTogo(): boolean {
-    return this.modes._newLineTogo;
   }
   _toggleSelectMode(o: { discount?: boolean; multi?: boolean; togo?: boolean } = {}): void {
     this.modes._toggleSelectMode(o);
@@ -874,7 +706,7 @@ export class _OrderScreenState extends ChangeNotifier {
   async _spMoreAction(key: 'dutch' | 'reprint' | 'kitchen' | 'swap'): Promise<void> {
     if (!this.mounted) return;
     if (key === 'dutch') {
-      if (!this._mustOrderFirst) await this._dutchTap();
+      if (!this._mustOrderFirst) await this.handover._dutchTap();
       return;
     }
     if (key === 'swap') {
@@ -884,7 +716,7 @@ export class _OrderScreenState extends ChangeNotifier {
       await savePrefsKey('order_layout', side);
       return;
     }
-    await this._actTap(key, () => this._reprint(key));
+    await this.sends._actTap(key, () => this._reprint(key));
   }
 
   /**
@@ -960,12 +792,6 @@ export class _OrderScreenState extends ChangeNotifier {
   _voidAllOrder(): Promise<void> {
     return this.selects._voidAllOrder();
   }
-  _selectTogoTap(): void {
-    this.selects._selectTogoTap();
-  }
-  _selectCancelTap(): Promise<void> {
-    return this.selects._selectCancelTap();
-  }
   _multiDiscountTap(): Promise<void> {
     return this.selects._multiDiscountTap();
   }
@@ -977,9 +803,6 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   get _guestDetail(): Record<string, number> {
     return this.guests._guestDetail;
-  }
-  get _guestSummary(): string {
-    return this.guests._guestSummary;
   }
   /** Whether the store counts guests on this screen, and whether it counts them by kind. */
   get guestsShown(): boolean {
@@ -1008,9 +831,6 @@ export class _OrderScreenState extends ChangeNotifier {
   get _tableName(): string {
     return this.guests._tableName;
   }
-  get _tableRequired(): boolean {
-    return this.guests._tableRequired;
-  }
   _editGuestDetail(): Promise<void> {
     return this.guests._editGuestDetail();
   }
@@ -1019,9 +839,6 @@ export class _OrderScreenState extends ChangeNotifier {
   }
   _startOccupy(): void {
     this.guests._startOccupy();
-  }
-  _requireTable(): Promise<boolean> {
-    return this.guests._requireTable();
   }
   _assignTable(): Promise<void> {
     return this.guests._assignTable();
@@ -1041,32 +858,8 @@ export class _OrderScreenState extends ChangeNotifier {
   _pay(): Promise<void> {
     return this.handover._pay();
   }
-  _payFirst(sale: JsonMap, known: ReadonlySet<number>): Promise<void> {
-    return this.handover._payFirst(sale, known);
-  }
-  _pushPayRoute(open: () => Promise<boolean>): Promise<boolean> {
-    return this.handover._pushPayRoute(open);
-  }
-  _printKitchenAfterPay(sale: JsonMap, paid: boolean): Promise<void> {
-    return this.handover._printKitchenAfterPay(sale, paid);
-  }
-  _rollbackPayPending(): Promise<boolean> {
-    return this.handover._rollbackPayPending();
-  }
   _resolvePayPending(): Promise<boolean> {
     return this.handover._resolvePayPending();
-  }
-  _dutchTap(): Promise<void> {
-    return this.handover._dutchTap();
-  }
-  _dutchPay(): Promise<void> {
-    return this.handover._dutchPay();
-  }
-  get _closing(): boolean {
-    return this.leave._closing;
-  }
-  _resolveCartPending(): Promise<boolean> {
-    return this.leave._resolveCartPending();
   }
   _closeScreen(): Promise<void> {
     return this.leave._closeScreen();

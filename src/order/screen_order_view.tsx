@@ -8,7 +8,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr } from '../common/json_read';
 import { PosScroller } from '../ui/action_grid_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
@@ -35,6 +34,8 @@ import { MdBody } from './order_modernist_view';
 import { orderFaceOf } from './order_modernist';
 import { kOrderLangs } from './sp/sp_order_more';
 import { screenOpeners } from '../sale/screen_openers';
+import { staffId, staffName } from '../sale/row_fields';
+import { spOptLayerOpenSet } from './sp/sp_option_pos';
 
 const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
@@ -104,15 +105,15 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
     close,
     askRetry,
     pickOptions: async (d) => {
-      G.gSpOptLayerOpen = true;
+      spOptLayerOpenSet(true);
       state()?.redraw();
       try {
         return await showOptionDialog(d, {
           lang: state()?._lang ?? 'ko',
-          editMemo: (t) => memoSheet(t, state()?._memoPresets ?? []),
+          editMemo: (t) => memoSheet(t, state()?.board._memoPresets ?? []),
         });
       } finally {
-        G.gSpOptLayerOpen = false;
+        spOptLayerOpenSet(false);
         state()?.redraw();
       }
     },
@@ -137,10 +138,10 @@ function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenSta
         api: st.api,
         sale,
         tender: G.gSpCafeTender,
-        user: asStr(st.user.user_id),
+        user: staffId(st.user),
         askStamps: true,
         onSale: (s) => {
-          st._sale = s;
+          st.sale._sale = s;
           st.redraw();
         },
         ...o,
@@ -161,7 +162,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
     s.start();
-    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeFaceSlot.close(s) : s._closeScreen()));
+    const detach = back.attach(() => (spCafeOnArgs(s) ? cafeFaceSlot.close(s) : s.leave._closeScreen()));
     return () => {
       detach();
       s.dispose();
@@ -178,7 +179,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
   if (face === 'smart') {
     return breadOrderSlot.wrap(
       s,
-      s._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
+      s.board._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
     );
   }
   const page = (
@@ -196,7 +197,7 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
         <>
           {/* The rail's own order destination has the rail's header; a prepay screen its title bar. */}
           {!s.prepay && !s.inRail && <OrderHeader s={s} />}
-          {s._menuError !== '' ? (
+          {s.board._menuError !== '' ? (
             <MenuError s={s} />
           ) : face === 'modernist' ? (
             <MdBody s={s} scroller={scroller} />
@@ -254,7 +255,7 @@ function MenuError({ s }: { s: _OrderScreenState }) {
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14 }}
     >
       <span style={{ fontSize: 17, fontWeight: 600, color: css(_danger()), textAlign: 'center', padding: '0 24px' }}>
-        {s._menuError}
+        {s.board._menuError}
       </span>
       <PressableScale onTap={() => void s._load()} testId="menuRetry">
         <span
@@ -322,9 +323,9 @@ function hdrSum(s: _OrderScreenState): ReactNode {
 function OrderHeader({ s }: { s: _OrderScreenState }) {
   // The elapsed time moves with the clock.
   useMinute();
-  const name = s._tableName !== '' ? s._tableName : s._tableCode;
+  const name = s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode;
   const info = s.headerInfo;
-  const back = s._mustOrderFirst ? null : () => void s._closeScreen();
+  const back = s.pending._mustOrderFirst ? null : () => void s.leave._closeScreen();
   return (
     <div
       data-testid="orderHeader"
@@ -339,9 +340,9 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
         borderBottom: `2px solid ${fgAt(0.2)}`,
       }}
     >
-      {s._existing && hdrSum(s)}
+      {s.sale._existing && hdrSum(s)}
       <span data-testid="orderTitle" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}>
-        {tableLabel(name, s._tableCode)}
+        {tableLabel(name, s.guests._tableCode)}
       </span>
       <span
         data-testid="orderInfo"
@@ -358,14 +359,20 @@ function OrderHeader({ s }: { s: _OrderScreenState }) {
         {info.join(' · ')}
       </span>
       <PendingPrintBadge api={s.api} />
-      {G.gGuestCount && hdrBtn('인원 변경', 'people', () => void s._editGuestDetail(), 'orderGuests')}
-      {s._existing && hdrBtn('재출력', 'receipt', () => void s._actTap('reprint', () => s._reprint('reprint')), 'orderReprint')}
-      {s._existing &&
-        hdrBtn('주방재출력', 'receipt', () => void s._actTap('kitchen', () => s._reprint('kitchen')), 'orderReprintKitchen')}
+      {G.gGuestCount && hdrBtn('인원 변경', 'people', () => void s.guests._editGuestDetail(), 'orderGuests')}
+      {s.sale._existing &&
+        hdrBtn('재출력', 'receipt', () => void s.sends._actTap('reprint', () => s._reprint('reprint')), 'orderReprint')}
+      {s.sale._existing &&
+        hdrBtn(
+          '주방재출력',
+          'receipt',
+          () => void s.sends._actTap('kitchen', () => s._reprint('kitchen')),
+          'orderReprintKitchen',
+        )}
       <LangBox s={s} />
       {hdrBtn('변경', 'left', () => void s._spMoreAction('swap'), 'orderSwap')}
       {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
-      {hdrBtn(s._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}
+      {hdrBtn(s.guests._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack')}
     </div>
   );
 }
@@ -416,7 +423,7 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
         borderBottom: `2px solid ${fgAt(0.22)}`,
       }}
     >
-      <span style={{ fontSize: 17, fontWeight: 600 }}>{s._tableName}</span>
+      <span style={{ fontSize: 17, fontWeight: 600 }}>{s.guests._tableName}</span>
       <span
         style={{
           fontSize: 12,
@@ -443,7 +450,7 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
         </>
       )}
       {hdrBtn('마감', 'lock', go('close'), 'prepayClose')}
-      <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{asStr(s.user.name)}</span>
+      <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{staffName(s.user)}</span>
     </div>
   );
 }
@@ -457,7 +464,7 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
       data-testid="listPanel"
       style={{ flex: listFlex, minWidth: 0, display: 'flex', flexDirection: 'column', background: css(_surface()) }}
     >
-      {s._existing ? <ExistingPanel s={s} scroller={scroller} /> : <CartPanel s={s} scroller={scroller} />}
+      {s.sale._existing ? <ExistingPanel s={s} scroller={scroller} /> : <CartPanel s={s} scroller={scroller} />}
       {G.gQtySimple && !payOnMenu && (
         <>
           <ZoneHDiv />
@@ -494,7 +501,7 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
     <MenuGrid s={s} />
   );
   let railAndMenu: ReactNode;
-  switch (s._classPosition) {
+  switch (s.board._classPosition) {
     case 'right':
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex' }}>
@@ -509,9 +516,9 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
       const rail = <CategoryRail s={s} row />;
       railAndMenu = (
         <div style={{ flex: menuFlex, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {s._classPosition === 'top' ? rail : menuSide}
+          {s.board._classPosition === 'top' ? rail : menuSide}
           <ZoneHDiv />
-          {s._classPosition === 'top' ? menuSide : rail}
+          {s.board._classPosition === 'top' ? menuSide : rail}
         </div>
       );
       break;

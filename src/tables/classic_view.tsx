@@ -1,6 +1,6 @@
 // The classic layout's pieces: the dense grid of classic table cards and the POS top bar.
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { saveZoneGridPrefs } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spChoiceBtn, spDialogBtn } from '../ui/sp_buttons';
@@ -23,7 +23,8 @@ import {
 import { classicCardView, classicColumns, classicMenuLines, classicQtyText, kRowAlign } from './classic_card';
 import { hdShownTables } from './hd/hd_tables';
 import { type _SaleScreenState, hasSale } from './screen_sale';
-import { _wonSale } from './table_text';
+import { _wonSale, tableShapeOf } from './table_text';
+import { rowCode } from '../sale/row_fields';
 
 const css = argbCss;
 const one = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -31,9 +32,9 @@ const one = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: '
 function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosTheme; w: number; h: number; floor?: boolean }) {
   const { s, row, pos, w, h } = p;
   const floor = p.floor ?? false;
-  const shape = asStr(row.shape);
+  const shape = tableShapeOf(row);
   const radius = !floor ? 12 : shape === 'circle' ? 9999 : shape === 'round' ? 22 : shape === 'counter' ? 5 : 12;
-  const v = classicCardView(row, { moveFrom: s._moveMode && s._moveFrom ? asStr(s._moveFrom.code) : null });
+  const v = classicCardView(row, { moveFrom: s._moveMode ? s.moves.moveFromCode : null });
   const warn = _warn();
   const fill = v.late
     ? (v.lateColor ?? withOpacity(warn, 0.38))
@@ -182,7 +183,7 @@ export function ClassicGrid({ s }: { s: _SaleScreenState }) {
       {w > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: 12 }}>
           {hdShownTables(s).map((row) => (
-            <ClassicCard key={asStr(row.code)} s={s} row={row} pos={pos} w={w} h={h} />
+            <ClassicCard key={rowCode(row)} s={s} row={row} pos={pos} w={w} h={h} />
           ))}
         </div>
       )}
@@ -263,7 +264,7 @@ export function FloorPlan({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const shown = hdShownTables(s);
-  const byCode = new Map(shown.map((r) => [asStr(r.code), r]));
+  const byCode = new Map(shown.map((r) => [rowCode(r), r]));
   const plan = box.width > 0 ? floorPlanLayout(shown, box.width, box.height) : null;
   return (
     <div ref={ref} data-testid="clFloor" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
@@ -421,7 +422,7 @@ function HallBox({
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
         {b.tables.map((row) => (
-          <ZoneCard key={asStr(row.code)} s={s} row={row} pos={pos} w={cardW} h={cardH} />
+          <ZoneCard key={rowCode(row)} s={s} row={row} pos={pos} w={cardW} h={cardH} />
         ))}
       </div>
     </div>

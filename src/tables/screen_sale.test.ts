@@ -189,6 +189,27 @@ describe('moving an order', () => {
     expect(d.chosen).toEqual([1]);
   });
 
+  it('lists the lines of a partial move with their options and marks the picked one', () => {
+    const d = new MoveDialog(
+      {} as PosApi,
+      { name: '1번' },
+      { code: 'T4', name: '4번' },
+      5,
+      [
+        { id: 1, item_name: '김치찌개', qty: 2, line_amount: 18000, options: [{ opt_name: '곱빼기' }, { opt_name: '' }, null] },
+        { id: 2, item_name: '공기밥', qty: 1, line_amount: 1000 },
+      ],
+      false,
+    );
+    d.setPartial(true);
+    d.toggle(2);
+    expect([d.sourceName, d.targetName]).toEqual(['1번', '4번']);
+    expect(d.rows).toEqual([
+      { id: 1, on: false, text: '김치찌개  x2', opts: ['곱빼기'], amount: 18000 },
+      { id: 2, on: true, text: '공기밥  x1', opts: [], amount: 1000 },
+    ]);
+  });
+
   it('says so when the order has no live line', async () => {
     const { s, rec } = rig({ orderDetail: async () => ({ lines: [{ id: 1, void_yn: 1 }] }) });
     expect(await s._moveDialog({ sale_id: 5 }, { code: 'T2' })).toBeUndefined();

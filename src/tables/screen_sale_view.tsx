@@ -2,7 +2,7 @@
 // the payments the bar starts. The smart look is drawn by sp/sp_tables_view.tsx.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { spCounterPay } from '../pay/tender/counter_pay';
@@ -14,7 +14,8 @@ import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { openTakeoutOrder } from '../order/order_entries';
 import { type HeadKey, kHeadTitles, type MoveDialog, type SaleScreenArgs, _SaleScreenState } from './screen_sale';
-import { _SpTables, type SpStat, type SpTablesUi } from './sp/sp_tables';
+import { _SpTables, type SpTablesUi } from './sp/sp_tables';
+import { type SpStat } from './sp/sp_bar_rules';
 import type { LeadEntry } from '../ui/sp/sp_lead_nav';
 import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
@@ -89,10 +90,10 @@ function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={_spT(15, { w: 700 })}>
-        <span data-testid="spMoveFrom">{asStr(d.source.name)}</span>
+        <span data-testid="spMoveFrom">{d.sourceName}</span>
         {' → '}
         <span data-testid="spMoveTo" style={{ color: '#ec3013' }}>
-          {asStr(d.target.name)}
+          {d.targetName}
         </span>
       </div>
       <div style={_spT(12, { c: 0xff6e6b68 })}>{d.note}</div>
@@ -106,12 +107,8 @@ function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
             {d.countLine}
           </div>
           <div style={{ maxHeight: 240, overflowY: 'auto', border: '2px solid #201e1d' }}>
-            {d.lines.map((l, i) => {
-              const id = asInt(l.id);
-              const on = d.chosen.includes(id);
-              const opts = (Array.isArray(l.options) ? l.options : [])
-                .map((o) => asStr((o as JsonMap).opt_name))
-                .filter((t) => t !== '');
+            {d.rows.map((l, i) => {
+              const { id, on, opts } = l;
               return (
                 <div
                   key={id}
@@ -141,11 +138,11 @@ function moveBody(d: MoveDialog, rebuild: (c: () => void) => void): ReactNode {
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                      {`${asStr(l.item_name)}  x${asInt(l.qty)}`}
+                      {l.text}
                     </div>
                     {opts.length > 0 && <div style={_spT(11, { c: 0xff6e6b68 })}>{`+ ${opts.join(', ')}`}</div>}
                   </span>
-                  <span style={_spT(13, { w: 700 })}>{`${_wonSale(asInt(l.line_amount))}원`}</span>
+                  <span style={_spT(13, { w: 700 })}>{`${_wonSale(l.amount)}원`}</span>
                 </div>
               );
             })}
@@ -212,8 +209,7 @@ export function SaleScreenView({
     });
     const ui: SpTablesUi = {
       confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
-      counterPay: (sale, kind, alive) =>
-        spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: asStr(s.user.user_id) }),
+      counterPay: (sale, kind, alive) => spCounterPay({ ui: payDialogUi, alive, api: s.api, sale, tender: kind, user: s.userId }),
       openPayment: (sale) => screenOpeners.openPaymentScreen({ api: s.api, user: s.user, sale }),
       notReady: (title) => hooks.notReady(title),
       pickMember: (api) => (hooks.pickMember ? hooks.pickMember(api) : hooks.notReady('회원 조회').then(() => null)),

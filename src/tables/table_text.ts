@@ -138,3 +138,23 @@ export function spSortTables(tables: JsonMap[], key: string = G.gSpTableSort): J
   }
   return out;
 }
+
+/** A table's shape ("rect", "round" …; '' for the default). */
+export function tableShapeOf(row: JsonMap): string {
+  return asStr(row.shape);
+}
+
+/** Halls as code and label pairs (a hall without a name goes by its code), the kiosk tab left out. */
+export function hallPairs(zones: readonly JsonMap[]): Array<readonly [string, string]> {
+  return zones.filter((z) => asStr(z.code) !== '__kiosk').map((z) => [asStr(z.code), asStr(z.name, asStr(z.code))] as const);
+}
+
+/** The halls as their tabs draw them. */
+export function hallTabs(zones: readonly JsonMap[]): { code: string; name: string }[] {
+  return zones.map((z) => ({ code: asStr(z.code), name: asStr(z.name) }));
+}
+
+/** A table's own picture name on the board; '' for none. */
+export function tableImgOf(row: JsonMap): string {
+  return asStr(row.sp_img);
+}

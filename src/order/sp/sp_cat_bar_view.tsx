@@ -45,7 +45,7 @@ interface StripProps {
 
 const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
   const entries = useMemo(() => JSON.parse(sig) as Array<[string | null, string]>, [sig]);
-  const pick = (code: CatCode) => s._selectCategory(code);
+  const pick = (code: CatCode) => s.board._selectCategory(code);
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const [edges, setEdges] = useState({ overflow: false, atStart: true, atEnd: true });
@@ -192,7 +192,7 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
 export function SpCatBar({ s }: { s: _OrderScreenState }) {
   if (spCatPagedOf(s)) return <CategoryRail s={s} row />;
   // The strip is memoized on texts, so a card tap that leaves categories and looks alone skips it.
-  const sig = JSON.stringify(railEntriesOf(s._categories, s._classAll, s._classFav, s._lang));
+  const sig = JSON.stringify(railEntriesOf(s.board._categories, s.board._classAll, s.board._classFav, s._lang));
   const look = [
     G.gSpCatW,
     G.gSpCatH,
@@ -204,5 +204,5 @@ export function SpCatBar({ s }: { s: _OrderScreenState }) {
     G.gSpCatbarBg,
     G.gSpCatBoxBg,
   ].join('|');
-  return <Strip sig={sig} cat={s._catCode} s={s} look={look} />;
+  return <Strip sig={sig} cat={s.board._catCode} s={s} look={look} />;
 }

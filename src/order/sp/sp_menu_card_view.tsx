@@ -5,7 +5,7 @@ import { memo, type ReactNode, useState } from 'react';
 import { CardContent } from '../../sale/card_content_view';
 import { cardStyleOf, kCardSelStyle } from '../../sale/card_style';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -13,10 +13,19 @@ import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { kSpLightBgs, spBoardBgNorm, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBgSwatch } from '../../ui/sp/sp_bg_swatch_view';
 import { saveSpBgLocal, spOrderBgOf } from './sp_order_design';
-import { MenuGrid, type MenuCardOf, menuPriceText, themeLook, WindowedGrid } from '../menu_grid_view';
+import { MenuGrid, type MenuCardOf, themeLook, WindowedGrid } from '../menu_grid_view';
 import type { CatCode, MenuGridPlan } from '../menu_grid';
 import { kOrderNotReady, type _OrderScreenState } from '../screen_order';
-import { saveSpMenuGridLocal, spCardModeItems, spCardQty, spCardQtyShown, spMenuCardLook, spMenuGridPlace } from './sp_menu_grid';
+import {
+  saveSpMenuGridLocal,
+  spCardModeItems,
+  spCardQty,
+  spCardQtyShown,
+  spMenuCardLook,
+  spMenuGridPlace,
+  spMenuGridTargetSet,
+} from './sp_menu_grid';
+import { rowCode, itemIsSet, itemSoldOut, menuPriceText } from '../../sale/row_fields';
 
 const kInk = 0xff201e1d;
 const kAccent = 0xffec3013;
@@ -42,7 +51,7 @@ export function spCardLookKey(): string {
 }
 
 function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): ReactNode {
-  const code = asStr(item.code);
+  const code = rowCode(item);
   if (soldOut) return <span style={_spT(11, { w: 700, c: kDim })}>품절</span>;
   if (qty >= 1) {
     return (
@@ -54,7 +63,7 @@ function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): Re
       </span>
     );
   }
-  if (styled || asInt(item.is_set) !== 1) return null;
+  if (styled || !itemIsSet(item)) return null;
   return (
     <span data-testid={`menuOpt:${code}`} style={{ ..._spT(11, { w: 700, c: kAccent }), whiteSpace: 'nowrap' }}>
       옵션 ▾
@@ -64,9 +73,9 @@ function mark(item: JsonMap, qty: number, soldOut: boolean, styled: boolean): Re
 
 export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onTap, onLongPress }: SpMenuCardProps) {
   const selected = qty >= 1;
-  const soldOut = asInt(item.sold_out) === 1;
+  const soldOut = itemSoldOut(item);
   const look = spMenuCardLook(item, selected, boxed);
-  const code = asStr(item.code);
+  const code = rowCode(item);
   const name = posName(item, lang);
   const price = menuPriceText(item.price);
   const ink = selected ? kDark : kInk;
@@ -149,7 +158,7 @@ function actionsOf(s: _OrderScreenState): Pick<SpMenuCardProps, 'onTap' | 'onLon
   let a = kActions.get(s);
   if (!a) {
     a = {
-      onTap: (item) => void s._add(item),
+      onTap: (item) => void s.cart._add(item),
       onLongPress: () => s.host.snack(kOrderNotReady.cardStyle, 3),
     };
     kActions.set(s, a);
@@ -160,9 +169,9 @@ function actionsOf(s: _OrderScreenState): Pick<SpMenuCardProps, 'onTap' | 'onLon
 function spCard(boxed: boolean): MenuCardOf {
   return (s, item) => (
     <SpMenuCard
-      key={asStr(item.code)}
+      key={rowCode(item)}
       item={item}
-      qty={spCardQty(s._cardQty(item))}
+      qty={spCardQty(s.pending._cardQty(item))}
       lang={s._lang}
       boxed={boxed}
       look={spCardLookKey()}
@@ -184,10 +193,10 @@ export function SpMenuGrid({ s }: { s: _OrderScreenState }) {
     <SpMenuGridOf
       s={s}
       boxed={boxed}
-      plan={boxed ? null : s.menuGrid}
-      shown={s._shown}
-      cat={s._catCode}
-      cols={s._gridCols}
+      plan={boxed ? null : s.board.menuGrid}
+      shown={s.board._shown}
+      cat={s.board._catCode}
+      cols={s.board._gridCols}
       lang={s._lang}
       look={`${themeLook()}|${spCardLookKey()}`}
       counts={spCardQtyShown() ? s.pending.cardCounts : null}
@@ -240,7 +249,7 @@ const SpMenuGridOf = memo(function SpMenuGridOf({ s, boxed, shown, cat, cols: se
           .join(' ')
       }
       cell={(i) => kBoxCard(s, items[i], '')}
-      keyOf={(i) => asStr(items[i].code)}
+      keyOf={(i) => rowCode(items[i])}
     />
   );
 });
@@ -321,7 +330,7 @@ function GridPicker({
             <_SpTap
               key={k}
               onTap={() => {
-                G.gSpMenuGridTarget = i;
+                spMenuGridTargetSet(i);
                 setTick((t) => t + 1);
               }}
               testId={`spGridTarget:${i}`}
@@ -390,5 +399,5 @@ export async function spPickGrid(s: _OrderScreenState, btn: Element | null): Pro
   s.redraw();
   if (v === undefined || !s.mounted) return;
   await saveSpMenuGridLocal(v);
-  s._setMenuPage(0);
+  s.board._setMenuPage(0);
 }

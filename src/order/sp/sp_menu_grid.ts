@@ -86,3 +86,8 @@ export function spMenuGridPlace(
   if (left + 800 > screenW - 8) left = screenW - 808;
   return { left: Math.max(8, left), bottom: btn.top, maxH: Math.max(0, btn.top - 8) };
 }
+
+/** Which size the grid sheet edits (one of its targets, by place). */
+export function spMenuGridTargetSet(i: number): void {
+  G.gSpMenuGridTarget = i;
+}

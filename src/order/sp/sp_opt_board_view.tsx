@@ -2,13 +2,14 @@
 // the caller's selection and hands every touch to the board's state, which applies the option rules.
 import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { _SpTap } from '../../ui/pos_pressable';
 import { SpDashedLine } from '../../ui/sp_panels';
 import { _spT, _spTopt } from '../../ui/sp_text';
 import { _gAllowsQty, optCodeOf, optGroupOptions, optMulti } from '../../sale/opt_rules';
 import { _SpOptBoardState, type SpOptBoardArgs, spOptAmountText, spOptPriceReserve } from './sp_opt_board';
+import { rowName } from '../../sale/row_fields';
 
 // The board's own colours: they tell picked from not picked and do not follow the theme.
 const kAccent = 0xffec3013;
@@ -232,7 +233,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
 
   const head = (g: JsonMap, bottom = 6) => (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginBottom: bottom, minWidth: 0 }}>
-      <span style={{ ..._spTopt(kSecond, 11, { w: 700 }), ...kOneLine, flex: 1 }}>{asStr(g.name)}</span>
+      <span style={{ ..._spTopt(kSecond, 11, { w: 700 }), ...kOneLine, flex: 1 }}>{rowName(g)}</span>
       <span style={{ ..._spTopt(kFaint, 10), whiteSpace: 'nowrap' }}>{st._badge(g)}</span>
     </div>
   );
@@ -449,7 +450,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
         return (
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
             <div style={{ width: 76, flex: 'none', minWidth: 0 }}>
-              <div style={{ ..._spTopt(kMain, 13, { w: 700 }), ...kOneLine }}>{asStr(g.name)}</div>
+              <div style={{ ..._spTopt(kMain, 13, { w: 700 }), ...kOneLine }}>{rowName(g)}</div>
               {(_gAllowsQty(g) || st._badge(g).startsWith('필수')) && (
                 <div style={{ ..._spTopt(kFaint, 9), ...kOneLine }}>{st._badge(g)}</div>
               )}
@@ -499,7 +500,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
                       borderBottom: `1px solid ${css(kHair)}`,
                     }}
                   >
-                    <span style={{ ..._spT(13, { w: 700, c: on ? kWhite : kMain }), ...kOneLine }}>{asStr(t.name)}</span>
+                    <span style={{ ..._spT(13, { w: 700, c: on ? kWhite : kMain }), ...kOneLine }}>{rowName(t)}</span>
                     <span style={{ ..._spT(10, { c: on ? 0xb3ffffff : kFaint }), ...kOneLine }}>{st._tabSummary(t)}</span>
                   </div>,
                   `spOptTab:${i}`,
@@ -557,7 +558,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
                   background: css(kBand),
                 }}
               >
-                {asStr(g.name)}
+                {rowName(g)}
                 {'  ·  '}
                 {st._badge(g)}
               </div>

@@ -6,7 +6,16 @@ import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
 import { saveSpOptionAnchorLocal } from './sp_order_design';
-import { kSpOptionAnchors, kSpOptionPositions, type SpRect, spCafeOptList, spLayerRect, spOptionPosNorm } from './sp_option_pos';
+import {
+  kSpOptionAnchors,
+  kSpOptionPositions,
+  type SpRect,
+  spCafeOptList,
+  spLayerRect,
+  spOptionPosNorm,
+  spOptMoreSet,
+  spOptLayerOpenSet,
+} from './sp_option_pos';
 
 /** What a sheet can ask of the layer it lies in. */
 export interface SpLayerCtl {
@@ -119,15 +128,15 @@ export async function spShowOptionLayer<T>(
   o: { cancel?: T; sticky?: boolean } = {},
 ): Promise<T | undefined> {
   const sticky = o.sticky ?? false;
-  G.gSpOptMore = false;
-  if (sticky) G.gSpOptLayerOpen = true;
+  spOptMoreSet(false);
+  if (sticky) spOptLayerOpenSet(true);
   try {
     return await G.gNav.showDialog<T>(
       (close) => <SpOptionLayer content={content(close)} onVeil={sticky ? null : () => close(o.cancel)} />,
       { dismissible: !sticky, name: '옵션' },
     );
   } finally {
-    if (sticky) G.gSpOptLayerOpen = false;
+    if (sticky) spOptLayerOpenSet(false);
   }
 }
 

@@ -1,5 +1,7 @@
 // Where the option sheet of the smart order screen opens.
 import { asStr } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { savePrefsKey } from '../screen/order_ctx';
 
 /** The sheet's places in the layer, in the order staff see them. */
 export const kSpOptionPositions: ReadonlyArray<readonly [string, string]> = [
@@ -78,4 +80,21 @@ export function spCafeOptList(list: SpRect, screenH: number, keepBar: boolean): 
 /** Whether a scrolled body has more than a sliver left below: its scroll extent past the offset. */
 export function spOptMoreBelow(extent: number, offset: number): boolean {
   return Math.max(extent - offset, 0) > 4;
+}
+
+/** Keeps the option sheet's place for this terminal and marks it as chosen. */
+export function spOptionPosSet(v: string): Promise<unknown> {
+  G.gSpOptionPos = v;
+  G.gSpOptionPosSet = true;
+  return savePrefsKey('sp_option_pos', v);
+}
+
+/** Whether an option layer is open over the smart order screen (the bar's send cell waits for it). */
+export function spOptLayerOpenSet(on: boolean): void {
+  G.gSpOptLayerOpen = on;
+}
+
+/** Whether the option layer has more groups below the fold. */
+export function spOptMoreSet(on: boolean): void {
+  G.gSpOptMore = on;
 }

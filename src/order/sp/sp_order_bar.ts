@@ -119,3 +119,8 @@ export function spSentRowState(q: number, pq: number, c: number, voided: boolean
   if (q >= 1 && c <= -q) return 'stagedOut';
   return c !== 0 ? 'staged' : 'buttons';
 }
+
+/** Opens or closes the bar's tool row. */
+export function spToolsToggle(): void {
+  G.gSpToolsOpen = !G.gSpToolsOpen;
+}

@@ -9,8 +9,7 @@ import { _spBtnArrangeSlot } from '../../ui/sp/sp_btn_rows_view';
 import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { kSpOptStyles } from '../../sale/sp_opt_style';
-import { kSpOptionAnchors, kSpOptionPositions, spOptionPosNorm } from './sp_option_pos';
-import { savePrefsKey } from '../screen/order_ctx';
+import { kSpOptionAnchors, kSpOptionPositions, spOptionPosNorm, spOptionPosSet } from './sp_option_pos';
 import { saveSpCatSizeLocal, saveSpCatTextLocal } from '../../core/terminal_prefs';
 import { kSpTextColours, kSpTextSizes } from '../../ui/sp_value_lists';
 import type { SpPair } from '../../ui/sp/sp_bg_slot';
@@ -239,9 +238,7 @@ function optionPosSlot(): SpBgSlot {
     '옵션 창 자리',
     () => spOptionPosNorm(G.gSpOptionPos),
     (v) => {
-      G.gSpOptionPos = v;
-      G.gSpOptionPosSet = true;
-      void savePrefsKey('sp_option_pos', v);
+      void spOptionPosSet(v);
     },
     {
       choiceRows: kSpOptionPositions,

@@ -37,7 +37,12 @@ function row(label: string, onTap: () => void, testId: string, o: { on?: boolean
 
 function MoreList({ s, close }: { s: _OrderScreenState; close: (k?: SpMoreEntry['key']) => void }) {
   const [, bump] = useState(0);
-  const entries = spOrderMoreEntries({ hasSale: s._existing, barHide: G.gSpOrderBarHide, lang: s._lang, pos: G.gSpOptionPos });
+  const entries = spOrderMoreEntries({
+    hasSale: s.sale._existing,
+    barHide: G.gSpOrderBarHide,
+    lang: s._lang,
+    pos: G.gSpOptionPos,
+  });
   return (
     <div data-testid="spOrderMore" style={{ ...kBox, width: 300 }}>
       {entries.map((e, i) =>

@@ -13,7 +13,6 @@ import {
 } from '../../ui/sp_colors';
 import { memo, type ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt } from '../../common/json_read';
 import { _wonStr, spManStr } from '../../common/money_text';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { SpTopBtn } from '../../ui/sp_top_btn';
@@ -46,9 +45,11 @@ import {
   spSendRun,
   spSlipHeadCount,
   spSlipHeadTitle,
+  spToolsToggle,
 } from './sp_order_bar';
 import { spMergedRows } from '../../sale/sp_slip_merge';
 import { SpSaleLineTile } from './sp_sale_line_tile_view';
+import { lineId, saleAmount } from '../../sale/row_fields';
 
 const css = argbCss;
 const kSlipW = 316;
@@ -106,7 +107,7 @@ export function SpOrderScreen({ s, scroller }: { s: _OrderScreenState; scroller:
 
 /** The shared smart title bar: today's net sales, the clock and "닫기", dim while something is unsent. */
 function SpTitleRow({ s }: { s: _OrderScreenState }) {
-  return <TitleRow s={s} closeOn={!s._mustOrderFirst} netSales={s._netSales} look={G.gSpTitleBg} />;
+  return <TitleRow s={s} closeOn={!s.pending._mustOrderFirst} netSales={s._netSales} look={G.gSpTitleBg} />;
 }
 
 interface TitleRowProps {
@@ -120,7 +121,7 @@ interface TitleRowProps {
 // A card tap changes the cart, not the bar: the bar is drawn again only when what it shows changes.
 const TitleRow = memo(function TitleRow({ s, closeOn, netSales }: TitleRowProps) {
   const close = (
-    <SpTopBtn label="닫기" fit dim={!closeOn} onTap={closeOn ? () => void s._closeScreen() : null} testId="orderBack" />
+    <SpTopBtn label="닫기" fit dim={!closeOn} onTap={closeOn ? () => void s.leave._closeScreen() : null} testId="orderBack" />
   );
   return spTitleBar([spStatCell('오늘 매출', spManStr(netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
     titleKey: 'spOrderTitle',
@@ -130,7 +131,7 @@ const TitleRow = memo(function TitleRow({ s, closeOn, netSales }: TitleRowProps)
         s.api,
         () => s.redraw(),
         (i) => s._setSlipForm(i),
-        () => (spCatPagedOf(s) ? s._classRows : 0),
+        () => (spCatPagedOf(s) ? s.board._classRows : 0),
       ),
   });
 });
@@ -169,7 +170,7 @@ function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }
 // ---- the slip --------------------------------------------------------------------------------
 
 function hasOpenSale(s: _OrderScreenState): boolean {
-  return s._existing;
+  return s.sale._existing;
 }
 
 function SpSlipPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
@@ -207,7 +208,7 @@ function SpSlipPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
 }
 
 function SpSlipHead({ s }: { s: _OrderScreenState }) {
-  const label = tableLabel(s._tableName !== '' ? s._tableName : s._tableCode, s._tableCode);
+  const label = tableLabel(s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode, s.guests._tableCode);
   const title = spSlipHeadTitle(label);
   const tap = hasOpenSale(s) ? () => void s._spCycleSlipForm() : undefined;
   return (
@@ -237,7 +238,7 @@ function SpSlipHead({ s }: { s: _OrderScreenState }) {
           {title.slice(label.length)}
         </span>
         <span data-testid="spSlipCount" style={_spT(12, { w: 700, c: kDark })}>
-          {spSlipHeadCount(s._cart.length, s._cartQtySum)}
+          {spSlipHeadCount(s.cart._cart.length, s.cart._cartQtySum)}
         </span>
       </div>
     </PressableScale>
@@ -258,29 +259,29 @@ function SpSlipList({ s, scroller }: { s: _OrderScreenState; scroller: PosScroll
         scroller={scroller}
         testId="cartList"
         style={kListStyle}
-        reveal={{ key: s.cartRevealKey, seq: s._revealSeq }}
+        reveal={{ key: s.cartRevealKey, seq: s.cart._revealSeq }}
       >
-        {s._cart.length === 0 ? hint('메뉴를 눌러 담으면 여기에 쌓입니다.') : undefined}
+        {s.cart._cart.length === 0 ? hint('메뉴를 눌러 담으면 여기에 쌓입니다.') : undefined}
       </WindowedList>
     );
   }
   const items: ListItem[] = spCartItems(s);
-  if (s._cart.length > 0) {
+  if (s.cart._cart.length > 0) {
     items.push({ key: 'cartEnd', guess: 10, draw: () => <div style={{ height: 2, margin: '4px 0', background: css(kInk) }} /> });
   }
   const sent = s._slipForm === 1 ? mergedItems(s) : listItems(s);
   items.push(...sent);
-  const empty = s._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
+  const empty = s.cart._cart.length === 0 && sent.length === 0 ? hint('주문 내역이 없습니다') : undefined;
   return (
     <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle}>
-      {s._sale === null && s._loadError !== '' ? hint(s._loadError) : empty}
+      {s.sale._sale === null && s.sale._loadError !== '' ? hint(s.sale._loadError) : empty}
     </WindowedList>
   );
 }
 
 /** The summed form: one tile per group of sent lines that look the same. */
 function mergedItems(s: _OrderScreenState): ListItem[] {
-  return spMergedRows(s._orderedSaleLines, s._cart.length, G.gSpShowVoided).map((r) =>
+  return spMergedRows(s.sale._orderedSaleLines, s.cart._cart.length, G.gSpShowVoided).map((r) =>
     r.kind === 'head'
       ? {
           key: `head:${r.label}`,
@@ -297,9 +298,9 @@ function mergedItems(s: _OrderScreenState): ListItem[] {
 
 /** The list form: the section heads of the order list, and one smart tile per sent line. */
 function listItems(s: _OrderScreenState): ListItem[] {
-  const byId = new Map(s._orderedSaleLines.map((l) => [asInt(l.id), l] as const));
-  const base = s._cart.length;
-  const order = new Map(s._orderedSaleLines.map((l, i) => [asInt(l.id), base + i + 1] as const));
+  const byId = new Map(s.sale._orderedSaleLines.map((l) => [lineId(l), l] as const));
+  const base = s.cart._cart.length;
+  const order = new Map(s.sale._orderedSaleLines.map((l, i) => [lineId(l), base + i + 1] as const));
   return sentRowItems(s).map((it) => {
     const id = it.key.startsWith('sent') ? Number(it.key.slice(4)) : Number.NaN;
     const line = byId.get(id);
@@ -335,10 +336,10 @@ function SpSlipTools({ s }: { s: _OrderScreenState }) {
   if (G.gGuestCount) {
     const label = (
       <span>
-        인원 <span data-testid="guestCnt">{s._guestCnt}</span>
+        인원 <span data-testid="guestCnt">{s.guests._guestCnt}</span>
       </span>
     );
-    btns.push(toolBtn(label, () => void s._editGuestDetail(), 'guests'));
+    btns.push(toolBtn(label, () => void s.guests._editGuestDetail(), 'guests'));
   }
   btns.push(toolBtn('기능', () => void spOrderMore(s), 'more'));
   btns.push(toolBtn('메뉴판', () => void spPickGrid(s, document.querySelector('[data-testid="spTool:grid"]')), 'grid'));
@@ -370,17 +371,17 @@ function totalRow(label: string, amount: number, dark = false): ReactNode {
 function SpSlipFoot({ s }: { s: _OrderScreenState }) {
   const rows: ReactNode[] = [];
   if (!hasOpenSale(s)) {
-    const dc = s._cartDcAll;
-    if (dc > 0) rows.push(sumLine('주문 금액', s._cartAmount), sumLine('할인', -dc, true));
-    rows.push(totalRow('합계', s._total));
-  } else if (s._sale !== null) {
-    const sums = s._saleSums;
+    const dc = s.cart._cartDcAll;
+    if (dc > 0) rows.push(sumLine('주문 금액', s.cart._cartAmount), sumLine('할인', -dc, true));
+    rows.push(totalRow('합계', s.cart._total));
+  } else if (s.sale._sale !== null) {
+    const sums = s.sale._saleSums;
     if (sums.discount > 0) rows.push(sumLine('주문 금액', sums.list), sumLine('할인', -sums.discount, true));
-    const k = s._stagedCancelQty;
-    if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s._stagedCancelTotal, true));
-    const amount = asInt(s._sale.amount);
-    const label = s._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
-    rows.push(totalRow(label, k > 0 ? amount - s._stagedCancelTotal : amount, k > 0));
+    const k = s.sale._stagedCancelQty;
+    if (k > 0) rows.push(sumLine(`취소 예정 (${k}개)`, -s.sale._stagedCancelTotal, true));
+    const amount = saleAmount(s.sale._sale);
+    const label = s.pending._hasPending ? '주문 합계' : k > 0 ? '취소 후 합계' : '합계';
+    rows.push(totalRow(label, k > 0 ? amount - s.sale._stagedCancelTotal : amount, k > 0));
   }
   // Positioned, so it paints as a layer of its own: its total changes at every tap, and the screen's
   // whole layer would be painted again with it.
@@ -446,7 +447,7 @@ function barCell(
 const kDisabled: CellLook = { bg: kRule2, fg: kDim };
 
 function SpOrderBar({ s }: { s: _OrderScreenState }) {
-  if (s._cancelPick) {
+  if (s.modes._cancelPick) {
     return (
       <div style={{ padding: 6, background: css(0xffffffff) }}>
         <CancelOrderBar s={s} />
@@ -461,7 +462,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
         const open = G.gSpToolsOpen;
         const look = open ? { bg: 0xfffff2ef, fg: kDark } : slotLook('tools', 0xffffffff, 0xff6e6b68);
         const flip = () => {
-          G.gSpToolsOpen = !G.gSpToolsOpen;
+          spToolsToggle();
           s.redraw();
         };
         return barCell(key, '기능', look, flip, { inset: 14, font: 12, leftRule, testId: 'spObar:tools' });
@@ -479,7 +480,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
       }
       case 'dutch': {
         const on = spDutchCellOn(s);
-        const run = on ? () => void s._actTap('dutch', () => s._dutchPay()) : null;
+        const run = on ? () => void s.sends._actTap('dutch', () => s.handover._dutchPay()) : null;
         return barCell(key, '더치페이', on ? slotLook(key, 0xffffffff, kInk) : kDisabled, run, {
           inset: 22,
           font: 15,
@@ -490,7 +491,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
       }
       default: {
         const on = spPayCellOn(s);
-        const run = on ? () => void s._actTap('pay', () => s._pay()) : null;
+        const run = on ? () => void s.sends._actTap('pay', () => s.handover._pay()) : null;
         return barCell(key, '결제', on ? slotLook(key, 0xffffffff, kInk) : kDisabled, run, {
           inset: 22,
           font: 15,
@@ -505,7 +506,7 @@ function SpOrderBar({ s }: { s: _OrderScreenState }) {
   if (last === 'tools' || last === 'kitchen') cells.push(<span key="rule" style={{ width: 2, background: css(kRule2) }} />);
   const send = spSendCell(s, G.gSpOptLayerOpen);
   const run = spSendRun(s, send.act);
-  const tap = run ? () => void s._actTap('order', run) : null;
+  const tap = run ? () => void s.sends._actTap('order', run) : null;
   cells.push(
     barCell('send', send.label, run ? { bg: kAccent, fg: 0xffffffff } : kDisabled, tap, {
       inset: 22,

@@ -11,7 +11,7 @@ import {
 } from '../../ui/sp_colors';
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { PressableScale } from '../../ui/pos_pressable';
@@ -21,6 +21,7 @@ import { kDiscLabel, kLineVoided } from '../../sale/sent_lines';
 import { _spLineBtn, _spTslip } from './sp_cart_tile_view';
 import { spSentRowState, spSlipBtnOrder } from './sp_order_bar';
 import { spSaleLineBadges, spSaleLineDetail } from './sp_sale_line';
+import { lineQty, linePaidQty, lineServed, lineId, lineDiscount, lineItemName, lineNet } from '../../sale/row_fields';
 
 const css = argbCss;
 
@@ -76,32 +77,32 @@ export function SpSaleLineTile({
   group: readonly JsonMap[];
   form: SpSaleLineForm;
 }) {
-  const c = group.reduce((n, l) => n + s._deltaOf(l), 0);
-  const q = asInt(line.qty, 1);
-  const pq = asInt(line.paid_qty);
+  const c = group.reduce((n, l) => n + s.sale._deltaOf(l), 0);
+  const q = lineQty(line, 1);
+  const pq = linePaidQty(line);
   const voided = kLineVoided(line);
-  const served = asInt(line.served) !== 0;
+  const served = lineServed(line);
   const state = spSentRowState(q, pq, c, voided);
   const stagedOut = state === 'stagedOut';
   const id = String(line.id);
   const tid = form === 'list' ? `saleLine:${id}` : `spGroup:${id}`;
   const pickId = form === 'list' ? `saleLinePick:${id}` : `spGroupPick:${id}`;
-  const selecting = s._selecting && !voided;
-  const picked = selecting && !s._discountPick && group.every((l) => s._selSaleIds.has(asInt(l.id)));
+  const selecting = s.modes._selecting && !voided;
+  const picked = selecting && !s.modes._discountPick && group.every((l) => s.modes._selSaleIds.has(lineId(l)));
   const greyName = served || voided || stagedOut;
   const greyAmount = state === 'none' || stagedOut;
-  const memo = s._lineMemoOf(line);
+  const memo = s.sale._lineMemoOf(line);
   const detail = spSaleLineDetail(line, memo);
   const mutable = !s._busy;
   const clear = () => {
-    s._clearGroupDelta(group);
+    s.lines._clearGroupDelta(group);
     s.redraw();
   };
   const undo = (on: boolean) => _spLineBtn('되돌리기', clear, { on, testId: `${tid}:undo` });
   // The list form sends a staged cancel of its line at once, as the older tile did.
   const cancelNow =
     form === 'list' && c < 0
-      ? _spLineBtn(`취소 ${-c}`, mutable ? () => void s._applyLineDelta(line) : undefined, {
+      ? _spLineBtn(`취소 ${-c}`, mutable ? () => void s.lines._applyLineDelta(line) : undefined, {
           on: true,
           testId: `${tid}:cancelNow`,
         })
@@ -111,16 +112,20 @@ export function SpSaleLineTile({
       .filter((k) => k !== 'served' || G.gFoodCheck)
       .map((k) => {
         if (k === 'served')
-          return _spLineBtn('나감', () => void s._toggleServedGroup(group), { on: served, slip: k, testId: `${tid}:served` });
+          return _spLineBtn('나감', () => void s.lines._toggleServedGroup(group), {
+            on: served,
+            slip: k,
+            testId: `${tid}:served`,
+          });
         if (k === 'memo')
-          return _spLineBtn('메모', () => void s._editLineMemo(group), { on: memo !== '', slip: k, testId: `${tid}:memo` });
+          return _spLineBtn('메모', () => void s.lines._editLineMemo(group), { on: memo !== '', slip: k, testId: `${tid}:memo` });
         if (k === 'disc') {
-          const dc = asInt(line.discount_amt);
+          const dc = lineDiscount(line);
           const label = dc < 1 ? '할인' : `${kDiscLabel(line.discount)} -${_wonStr(dc)}`;
-          return _spLineBtn(label, () => void s._discountGroup(group), { on: dc >= 1, slip: k, testId: `${tid}:disc` });
+          return _spLineBtn(label, () => void s.lines._discountGroup(group), { on: dc >= 1, slip: k, testId: `${tid}:disc` });
         }
         const del = form === 'list' ? `${tid}:void` : `${tid}:del`;
-        return _spLineBtn('취소', mutable ? () => s._voidGroup(group) : undefined, { slip: k, testId: del });
+        return _spLineBtn('취소', mutable ? () => s.lines._voidGroup(group) : undefined, { slip: k, testId: del });
       });
   let foot: ReactNode = null;
   if (!selecting && stagedOut) {
@@ -137,14 +142,14 @@ export function SpSaleLineTile({
   } else if (!selecting && state !== 'none') {
     foot = (
       <>
-        {step('−', q + c >= 1 && mutable ? () => s._stageGroupDelta(group, -1) : undefined, `${tid}:minus`)}
+        {step('−', q + c >= 1 && mutable ? () => s.lines._stageGroupDelta(group, -1) : undefined, `${tid}:minus`)}
         <span
           data-testid={`${tid}:qty`}
           style={{ minWidth: 30, textAlign: 'center', ..._spTslip(c !== 0 ? kAccent : kInk, 700, 14) }}
         >
           {q + c}
         </span>
-        {step('+', mutable ? () => s._stageGroupDelta(group, 1) : undefined, `${tid}:plus`)}
+        {step('+', mutable ? () => s.lines._stageGroupDelta(group, 1) : undefined, `${tid}:plus`)}
         <span style={{ flex: 1 }} />
         <span style={{ display: 'flex', gap: 4 }}>
           {state === 'staged' ? (
@@ -159,8 +164,8 @@ export function SpSaleLineTile({
       </>
     );
   }
-  const nameTap = G.gFoodCheck && !selecting && !voided ? () => void s._toggleServedGroup(group) : undefined;
-  const danger = s._cancelPick;
+  const nameTap = G.gFoodCheck && !selecting && !voided ? () => void s.lines._toggleServedGroup(group) : undefined;
+  const danger = s.modes._cancelPick;
   const mark = danger ? 0xffcf362e : kAccent;
   const row = (
     <div
@@ -200,10 +205,10 @@ export function SpSaleLineTile({
             cursor: nameTap ? 'pointer' : undefined,
           }}
         >
-          {asStr(line.item_name)}
+          {lineItemName(line)}
         </span>
         <span data-testid={`${tid}:amount`} style={{ ..._spTslip(greyAmount ? kOff : kInk, 700, 13), whiteSpace: 'nowrap' }}>
-          {_wonStr(asInt(line.line_amount) - asInt(line.discount_amt))}
+          {_wonStr(lineNet(line))}
         </span>
       </div>
       {detail !== '' && (
@@ -224,7 +229,7 @@ export function SpSaleLineTile({
     </div>
   );
   if (!selecting) return row;
-  const pick = form === 'list' ? () => void s._tapSaleLineSelecting(line) : () => void s._tapGroupSelecting(group);
+  const pick = form === 'list' ? () => void s.selects._tapSaleLineSelecting(line) : () => void s._tapGroupSelecting(group);
   return (
     <PressableScale onTap={pick} testId={pickId}>
       <div style={{ pointerEvents: 'none' }}>{row}</div>

@@ -12,7 +12,8 @@ import {
   spHideTextToggled,
 } from '../../tables/sp/sp_table_prefs';
 import { spPreviewSamples } from '../../tables/sp/sp_table_sheet_view';
-import { _SpTables, spBarHideToggled } from '../../tables/sp/sp_tables';
+import { _SpTables } from '../../tables/sp/sp_tables';
+import { spBarHideToggled } from '../../tables/sp/sp_bar_rules';
 
 afterEach(() => resetVars());
 

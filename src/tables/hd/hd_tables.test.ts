@@ -106,7 +106,7 @@ describe('the HD statistics and the detail pane', () => {
   it('in the rail layout a first tap picks a table and a second opens it', async () => {
     const s = stateOf([{ code: 'T1' }, { code: 'T2' }]);
     const opened: string[] = [];
-    (s as unknown as { api: unknown }).api = { occupyTable: async () => ({ granted: true }), releaseTable: async () => ({}) };
+    (s.ctx as unknown as { api: unknown }).api = { occupyTable: async () => ({ granted: true }), releaseTable: async () => ({}) };
     s.ui.openOrder = async (a) => (opened.push(a.tableCode), undefined);
     G.gPosLayout = 'rail';
     s.width = () => 1280;

@@ -2,7 +2,7 @@
 // hall bar, the HD grid of tables and, in the "rail" layout, the detail pane of the chosen table.
 import { type ReactNode, useRef } from 'react';
 import { argbCss, lerpArgb, withOpacity } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
@@ -15,6 +15,8 @@ import type { SaleScreenHooks } from '../screen_sale_view';
 import { ClassicGrid, FloorPlan, PosTopBar, showZoneGridSetup, ZoneGrid } from '../classic_view';
 import { classicHasLayout } from '../classic_boards';
 import { detailRows, detailTable, hdCardView, hdColumns, hdShownTables, hdTableStats } from './hd_tables';
+import { hallTabs } from '../table_text';
+import { rowCode, rowName } from '../../sale/row_fields';
 
 const css = argbCss;
 
@@ -68,7 +70,7 @@ export function HdTableGrid({ s }: { s: _SaleScreenState }) {
     <div ref={ref} data-testid="hdGrid" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`, gap: 12, padding: '12px 16px' }}>
         {hdShownTables(s).map((row) => (
-          <HdCard key={asStr(row.code)} s={s} row={row} pos={pos} />
+          <HdCard key={rowCode(row)} s={s} row={row} pos={pos} />
         ))}
       </div>
     </div>
@@ -266,7 +268,7 @@ function MoveBanner({ s }: { s: _SaleScreenState }) {
   const text =
     s._moveFrom === null
       ? '옮길 주문이 있는 테이블을 누르세요.'
-      : `'${asStr(s._moveFrom.name)}' 의 주문을 받을 테이블을 누르세요 (빈 테이블=이동 · 주문 있는 테이블=합석)`;
+      : `'${s.moves.moveFromName}' 의 주문을 받을 테이블을 누르세요 (빈 테이블=이동 · 주문 있는 테이블=합석)`;
   return (
     <div
       data-testid="hdMoveBanner"
@@ -291,14 +293,10 @@ function ZoneBar({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
   return (
     <div style={{ flex: 'none', display: 'flex', gap: 8, padding: '8px 16px', background: css(pos.surface), overflowX: 'auto' }}>
-      {s._zones.map((z) => {
-        const on = asStr(z.code) === s._zoneSel;
+      {hallTabs(s._zones).map((z) => {
+        const on = z.code === s._zoneSel;
         return (
-          <_SpTap
-            key={asStr(z.code)}
-            onTap={() => s.spSet(() => (s._zoneSel = asStr(z.code)))}
-            testId={`hdZone:${asStr(z.code)}`}
-          >
+          <_SpTap key={z.code} onTap={() => s.spSet(() => (s._zoneSel = z.code))} testId={`hdZone:${z.code}`}>
             <div
               aria-pressed={on}
               style={{
@@ -312,7 +310,7 @@ function ZoneBar({ s }: { s: _SaleScreenState }) {
                 whiteSpace: 'nowrap',
               }}
             >
-              {asStr(z.name)}
+              {z.name}
             </div>
           </_SpTap>
         );
@@ -384,7 +382,7 @@ export function DetailPane({ s }: { s: _SaleScreenState }) {
           borderBottom: `1px solid ${css(pos.hairline)}`,
         }}
       >
-        {`${asStr(row.name)} 상세`}
+        {`${rowName(row)} 상세`}
       </div>
       <div style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {detailRows(row).map(([k, v]) => (
@@ -430,7 +428,7 @@ export function SaleHubBody({
   rail: boolean;
 }): ReactNode {
   const pos = usePos();
-  if (s._loadBusy) {
+  if (s.feed._loadBusy) {
     return (
       <div data-testid="saleScreen" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <PosProgress size={28} stroke={2} color={pos.accent} />

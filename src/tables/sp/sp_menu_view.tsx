@@ -7,7 +7,8 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { spDialogShell, spThemed } from '../../ui/sp_dialogs';
 import { spDialogBtn } from '../../ui/sp_buttons';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
-import { _SpMenuLayout, kWebLoginPages, type SpCardMenuEntry, type SpRect } from './sp_tables';
+import { _SpMenuLayout, kWebLoginPages, type SpRect } from './sp_bar_rules';
+import { type SpCardMenuEntry } from './sp_card_look';
 
 const kBarrier = 0x73201e1d;
 const kBox = { background: '#f3f2f2', border: '2px solid #ec3013', boxSizing: 'border-box' as const };

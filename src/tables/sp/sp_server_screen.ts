@@ -89,6 +89,21 @@ export function spStoreSeq(row: JsonMap): number {
   return asInt(row.store_seq, asInt(row.seq));
 }
 
+/** The board's order: a sort key unfreezes and forgets a kept order. */
+export function spTableSortSet(v: string): Promise<unknown> {
+  G.gSpTableSort = v;
+  G.gSpTableFreeze = false;
+  G.gSpTableOrder = [];
+  return saveSpTableSortLocal();
+}
+
+/** Freezes the board in the order shown now, or lets it follow the sort again. */
+export function spTableFreezeSet(on: boolean, shown: readonly JsonMap[]): Promise<unknown> {
+  G.gSpTableOrder = on ? shown.map((r) => asStr(r.code)) : [];
+  G.gSpTableFreeze = on;
+  return saveSpTableSortLocal();
+}
+
 /** Writes the current table order keys; a failure of the file is ignored. */
 export function saveSpTableSortLocal(): Promise<unknown> {
   const sort = G.gSpTableSort;

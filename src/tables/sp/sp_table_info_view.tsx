@@ -2,7 +2,7 @@
 // its style button opens the design picker over this one table's slots.
 import type { ReactNode } from 'react';
 import { argbCss, relativeLuminance } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { spPickBgSlots } from '../../ui/sp/sp_settings_page_view';
 import { spBgLabel } from '../../ui/sp/sp_bg_slot';
 import { spDialogBtn } from '../../ui/sp_buttons';
@@ -11,6 +11,7 @@ import { _spT } from '../../ui/sp_text';
 import type { _SaleScreenState } from '../screen_sale';
 import { kSeatWords, spOwnColorName, spTableOwnSlots, TableInfo } from './sp_table_info';
 import { kSpSizeChoices } from './sp_table_prefs';
+import { rowName } from '../../sale/row_fields';
 
 const kSizeBtns: Array<readonly [string, string]> = [['', '구역 설정 따름'], ...kSpSizeChoices.filter(([k]) => k !== 'FIT')];
 
@@ -154,7 +155,7 @@ function body(d: TableInfo, planOn: boolean, rebuild: (c: () => void) => void, c
 export async function showTableInfo(s: _SaleScreenState, row: JsonMap, planOn: boolean): Promise<void> {
   const d = new TableInfo(row);
   if (d.code === '') return;
-  const title = asStr(row.name, d.code);
+  const title = rowName(row, d.code);
   for (;;) {
     const r = await spkDialog<string>(
       (close) => [

@@ -2,7 +2,7 @@
 // design picker, with the card style preview and the per-hall panels.
 import type { ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { saveSpBtnBgLocal, saveSpCardMenuTextLocal } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -15,7 +15,7 @@ import { spChoiceBtn } from '../../ui/sp_buttons';
 import { _spT } from '../../ui/sp_text';
 import { kSpTextColours, kSpTextSizes } from '../../ui/sp_value_lists';
 import type { _SaleScreenState } from '../screen_sale';
-import { saveSpTableSortLocal } from './sp_server_screen';
+import { spTableFreezeSet, spTableSortSet } from './sp_server_screen';
 import {
   kSpSizeChoices,
   saveSpBarFontLocal,
@@ -30,17 +30,21 @@ import {
   spBoardColourSlots,
   spHideTextToggled,
 } from './sp_table_prefs';
+import { type _SpTables } from './sp_tables';
+import { type _SpSize, spSizeOf } from './sp_card_look';
 import {
-  type _SpTables,
-  type _SpSize,
   saveSpHeadBtnsLocal,
   spBarBtnHidden,
   spBarHideToggled,
+  spHeadFlagSet,
   spHeadOrderGet,
   spHeadOrderSet,
-  spSizeOf,
-} from './sp_tables';
+  spHeadStatHideSet,
+  spHeadStyleSet,
+} from './sp_bar_rules';
 import { SpCard } from './sp_tables_view';
+import { hallPairs } from '../table_text';
+import { rowCode, rowName } from '../../sale/row_fields';
 
 /** The action bar's items, as the sheet's cells and colour parts show them. */
 export const kSpBarItems: readonly SpPair[] = [
@@ -137,25 +141,25 @@ export function spTableExtraSlots(redraw: () => void, zones: readonly JsonMap[])
     flagSlot(
       '상단 주방 KDS 버튼',
       () => G.gSpHeadKds,
-      (on) => (G.gSpHeadKds = on),
+      (on) => spHeadFlagSet('kds', on),
       redraw,
     ),
     flagSlot(
       '상단 홀 서빙 버튼',
       () => G.gSpHeadHall,
-      (on) => (G.gSpHeadHall = on),
+      (on) => spHeadFlagSet('hall', on),
       redraw,
     ),
     flagSlot(
       '상단 대기관리 버튼',
       () => G.gSpHeadWait,
-      (on) => (G.gSpHeadWait = on),
+      (on) => spHeadFlagSet('wait', on),
       redraw,
     ),
     flagSlot(
       '상단 버튼 이동 효과',
       () => G.gSpHeadSlide,
-      (on) => (G.gSpHeadSlide = on),
+      (on) => spHeadFlagSet('slide', on),
       redraw,
     ),
     choice(
@@ -168,7 +172,7 @@ export function spTableExtraSlots(redraw: () => void, zones: readonly JsonMap[])
       ],
       () => G.gSpHeadStyle,
       (v) => {
-        G.gSpHeadStyle = ['pill', 'accent', 'line', 'ring'].includes(v) ? v : 'pill';
+        spHeadStyleSet(v);
         void saveSpHeadBtnsLocal();
         redraw();
       },
@@ -207,7 +211,7 @@ export function spTableExtraSlots(redraw: () => void, zones: readonly JsonMap[])
       ],
       () => G.gSpHeadStatHide,
       (text) => {
-        G.gSpHeadStatHide = text;
+        spHeadStatHideSet(text);
         void saveSpHeadBtnsLocal();
         redraw();
       },
@@ -220,7 +224,7 @@ export function spTableExtraSlots(redraw: () => void, zones: readonly JsonMap[])
       _spBtnHideSlot(
         '구역 탭',
         'spZoneUse',
-        zones.map((z) => [asStr(z.code), asStr(z.name, asStr(z.code))] as const),
+        zones.map((z) => [rowCode(z), rowName(z, rowCode(z))] as const),
         () => G.gSpZoneHide,
         (text) => {
           void saveSpZoneHideLocal(text);
@@ -302,9 +306,7 @@ const labelOf = (rows: readonly SpPair[], v: string) => (rows.find(([k]) => k ==
 
 /** The sheet's per-hall rows: every hall but the kiosk tab, or one "테이블" row without halls. */
 function hallRows(t: _SpTables): Array<readonly [string, string]> {
-  const rows = t.s._zones
-    .filter((z) => asStr(z.code) !== '__kiosk')
-    .map((z) => [asStr(z.code), asStr(z.name, asStr(z.code))] as const);
+  const rows = hallPairs(t.s._zones);
   return rows.length > 0 ? rows : [['', '테이블']];
 }
 
@@ -536,7 +538,7 @@ export function spOpenTableSheet(t: _SpTables, o: { openTableAdmin?: () => Promi
   const s: _SaleScreenState = t.s;
   const redraw = () => s.ui.redraw();
   const slots: SpBgSlot[] = [];
-  if (asInt(s.user.can_config) === 1) {
+  if (s.canConfig) {
     slots.push(
       new SpBgSlot('테이블 관리', SpBgSlot._noValue, SpBgSlot._noPick, {
         desc: '바둑판 배치 · 배치도 · 홀 · 테이블 추가/삭제 — 환경설정의 [테이블관리]와 같은 화면',
@@ -562,10 +564,7 @@ export function spOpenTableSheet(t: _SpTables, o: { openTableAdmin?: () => Promi
       sortRows,
       () => G.gSpTableSort,
       (v) => {
-        G.gSpTableSort = v;
-        G.gSpTableFreeze = false;
-        G.gSpTableOrder = [];
-        void saveSpTableSortLocal();
+        void spTableSortSet(v);
         redraw();
       },
     ),
@@ -575,9 +574,7 @@ export function spOpenTableSheet(t: _SpTables, o: { openTableAdmin?: () => Promi
       () => (G.gSpTableFreeze ? 'Y' : 'N'),
       (v) => {
         const on = v === 'Y';
-        G.gSpTableOrder = on ? t._spShownTables.map((r) => asStr(r.code)) : [];
-        G.gSpTableFreeze = on;
-        void saveSpTableSortLocal();
+        void spTableFreezeSet(on, t._spShownTables);
         redraw();
       },
     ),

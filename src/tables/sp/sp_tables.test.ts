@@ -8,21 +8,10 @@ import { payNeighbours } from '../../pay/pay_hooks';
 import { _SaleScreenState, type SaleScreenUi } from '../screen_sale';
 import { TablePlan } from '../table_plan';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle, spSetCardMenuOwn } from './sp_card_menu_table';
-import {
-  _SpMenuLayout,
-  _SpTables,
-  _spCellGrid,
-  spBarBtnHidden,
-  spBarCompactSlots,
-  spBarPosItem,
-  spCardMenuEntries,
-  spCardStyleOf,
-  spCardView,
-  spKioskCardView,
-  spSizeOf,
-  spWebLoginUrl,
-  webLoginSafe,
-} from './sp_tables';
+import { _SpMenuLayout, spBarBtnHidden, spBarCompactSlots, spBarPosItem, spWebLoginUrl, webLoginSafe } from './sp_bar_rules';
+import { _SpTables } from './sp_tables';
+import { _spCellGrid, spCardMenuEntries, spCardStyleOf, spCardView, spKioskCardView, spSizeOf } from './sp_card_look';
+import { _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
 
 afterEach(() => resetVars());
 
@@ -178,10 +167,10 @@ describe('the bar', () => {
 
   it('arms one action at a time and disarms on a second press', () => {
     const t = tablesOf([], []);
-    t._spArm('pay:card');
-    t._spArm('pay:cash');
+    t.bar._spArm('pay:card');
+    t.bar._spArm('pay:cash');
     expect(G._spBarMode).toBe('pay:cash');
-    t._spArm('pay:cash');
+    t.bar._spArm('pay:cash');
     expect(G._spBarMode).toBeNull();
   });
 
@@ -294,11 +283,11 @@ describe('the card menu', () => {
     G._spBarMode = 'kitchen';
     let answer: string | null = 'move';
     t.ui.cardMenu = async () => answer;
-    await t._spCardMenu(busy, null);
+    await _spCardMenu(t, busy, null);
     expect([t.s._moveMode, t.s._moveFrom, G._spBarMode]).toEqual([true, busy, null]);
     t.s.setMoveMode(false);
     answer = 'move';
-    await t._spCardMenu({ code: 'T3' }, null);
+    await _spCardMenu(t, { code: 'T3' }, null);
     expect(t.s._moveMode).toBe(false);
   });
 
@@ -320,7 +309,7 @@ describe('the card menu', () => {
     try {
       for (const key of ['dutch', 'pay']) {
         t.ui.cardMenu = async () => key;
-        await t._spCardMenu({ code: 'T2', sale_id: 5 }, null);
+        await _spCardMenu(t, { code: 'T2', sale_id: 5 }, null);
       }
     } finally {
       payNeighbours.openDutchPay = null;
@@ -338,10 +327,10 @@ describe('hall sizes', () => {
     const picks = ['L', 'S'];
     t.ui.pickList = async () => picks.shift() ?? null;
     t.s._zoneSel = 'A';
-    await t._spPickSize();
+    await t.bar._spPickSize();
     t.s._zoneSel = 'B';
     expect(t.spSizeKey).toBe('L');
-    await t._spPickSize();
+    await t.bar._spPickSize();
     t.s._zoneSel = 'A';
     expect([t.spSizeKey, G.gSpSizeByZone.B, G.gSpSize]).toEqual(['L', 'S', 'S']);
   });
@@ -387,7 +376,7 @@ describe('the title bar', () => {
   it('leaves a pending move and an armed action for a head screen and refreshes on return', async () => {
     const t = tablesOf([], []);
     let reads = 0;
-    (t.s as unknown as { api: unknown }).api = { tablesFull: async () => (reads++, {}), settlement: async () => ({}) };
+    (t.s.ctx as unknown as { api: unknown }).api = { tablesFull: async () => (reads++, {}), settlement: async () => ({}) };
     const opened: string[] = [];
     t.ui.openHead = async (k) => opened.push(k);
     G.gSpHeadKds = true;
@@ -403,8 +392,8 @@ describe('the bar frame and its plain actions', () => {
     const t = tablesOf([], []);
     const picks = ['상단', 'bg:흰색'];
     t.ui.pickList = async () => picks.shift() ?? null;
-    await t._spPickBarPos();
-    await t._spPickBarPos();
+    await t.bar._spPickBarPos();
+    await t.bar._spPickBarPos();
     expect([G.gSpBarPos, G.gSpBarBg, spBarPosItem()?.label]).toEqual(['상단', '흰색', '바 위치 상단']);
     G.gSpBarHide = 'pos';
     expect(spBarPosItem()).toBeNull();
@@ -413,17 +402,17 @@ describe('the bar frame and its plain actions', () => {
   it('sends one drawer request at a time and reports only what failed', async () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];
-    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
     let opened = 0;
     let release: () => void = () => undefined;
-    (t.s as unknown as { api: unknown }).api = {
+    (t.s.ctx as unknown as { api: unknown }).api = {
       openDrawer: () => {
         opened++;
         return new Promise<void>((_r, fail) => (release = () => fail(Object.assign(new Error('x'), { status: 404 }))));
       },
     };
-    const first = t._spOpenDrawer();
-    await t._spOpenDrawer();
+    const first = t.bar._spOpenDrawer();
+    await t.bar._spOpenDrawer();
     release();
     await first;
     expect([opened, toasts]).toEqual([1, ['이 포스 백엔드가 금전함 열기를 모릅니다 — 메인포스를 업데이트하세요.']]);
@@ -432,12 +421,12 @@ describe('the bar frame and its plain actions', () => {
   it('starts remote support only after yes, and says when no program is there', async () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];
-    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => toasts.push(m) };
     let started = 0;
     t.ui.remoteSupport = async () => (started++, false);
-    await t._spRemoteSupport();
+    await t.bar._spRemoteSupport();
     t.ui.confirm = async () => true;
-    await t._spRemoteSupport();
+    await t.bar._spRemoteSupport();
     expect([started, toasts]).toEqual([1, ['원격 지원 프로그램을 찾지 못했습니다 — 대리점으로 문의해 주세요.']]);
   });
 });
@@ -462,14 +451,14 @@ describe('the kiosk orders tab', () => {
     const t = tablesOf([], []);
     const toasts: string[] = [];
     const opened: Array<[string, string, number | null]> = [];
-    (t.s as unknown as { ui: unknown }).ui = {
+    (t.s.ctx as unknown as { ui: unknown }).ui = {
       ...t.s.ui,
       toast: (m: string) => toasts.push(m),
       openOrder: async (a: { tableCode: string; title: string; saleId: number | null }) =>
         opened.push([a.tableCode, a.title, a.saleId]),
     };
     const paid: string[] = [];
-    (t.s as unknown as { api: unknown }).api = {
+    (t.s.ctx as unknown as { api: unknown }).api = {
       orderDetail: async () => ({ id: 7, amount: 9000, paid_amount: 0 }),
       tablesFull: async () => ({}),
       settlement: async () => ({}),
@@ -477,16 +466,16 @@ describe('the kiosk orders tab', () => {
     };
     t.ui.counterPay = async (_sale, kind) => (paid.push(kind), true);
     const entry = { sale_id: 7, no: 'A12', order_type: 'togo' };
-    await t._spOpenKiosk({ sale_id: 0 });
-    await t._spOpenKiosk(entry);
+    await _spOpenKiosk(t, { sale_id: 0 });
+    await _spOpenKiosk(t, entry);
     expect(opened).toEqual([['', '키오스크 A12', 7]]);
     t.s.setMoveMode(true);
-    await t._spOpenKiosk(entry);
+    await _spOpenKiosk(t, entry);
     expect(toasts).toEqual(['키오스크 주문은 테이블이 아니라 옮길 수 없습니다.']);
     t.s.setMoveMode(false);
     G.gSpBarPayAsk = false;
-    t._spArm('pay:card');
-    await t._spOpenKiosk(entry);
+    t.bar._spArm('pay:card');
+    await _spOpenKiosk(t, entry);
     expect([paid, G._spBarMode]).toEqual([['card'], null]);
   });
 });
@@ -515,7 +504,7 @@ describe('the hall-tab alignment cell', () => {
     expect(t._spZoneposOn).toBe(true);
     G.gSpBarHide = 'zonepos';
     expect(t._spZoneposOn).toBe(false);
-    await t._spFlipZoneRight();
+    await t.bar._spFlipZoneRight();
     expect(G.gSpZoneRight).toBe(true);
   });
 });
@@ -535,9 +524,9 @@ describe('the bar member action', () => {
   ])('%s', async (_n, picked, refusal, attached, toasts, mode) => {
     const t = tablesOf([], []);
     const said: string[] = [];
-    (t.s as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
     const calls: unknown[][] = [];
-    (t.s as unknown as { api: unknown }).api = {
+    (t.s.ctx as unknown as { api: unknown }).api = {
       attachMember: async (id: number, code: string) => {
         calls.push([id, code]);
         if (refusal) throw new PosApiException(404, refusal);
@@ -545,9 +534,9 @@ describe('the bar member action', () => {
       },
     };
     t.ui.pickMember = async () => picked;
-    t._spArm('member');
-    await t._spTapCard({ code: 'T2' });
-    await t._spTapCard({ code: 'T1', sale_id: 7 });
+    t.bar._spArm('member');
+    await _spTapCard(t, { code: 'T2' });
+    await _spTapCard(t, { code: 'T1', sale_id: 7 });
     expect([calls, said, G._spBarMode]).toEqual([attached, toasts, mode]);
   });
 });

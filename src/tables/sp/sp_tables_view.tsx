@@ -2,7 +2,7 @@
 // legend. Everything it shows comes from `_SpTables`; taps go back to it.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
@@ -12,21 +12,13 @@ import { _spT, kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import type { SaleScreenHooks } from '../screen_sale_view';
 import { type _SaleScreenState, kKioskZone, kStaleText } from '../screen_sale';
 import { _wonSale } from '../table_text';
+import { rowCode } from '../../sale/row_fields';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle } from './sp_card_menu_table';
 import { _spRectOf } from './sp_menu_view';
-import {
-  type _SpSize,
-  type _SpTables,
-  kSkins,
-  type SpBarItem,
-  spBarCompactSlots,
-  spBarModeHint,
-  spBarPosItem,
-  spKioskCardView,
-  spCardView,
-  spMenuLineCount,
-  spTableCardBgOf,
-} from './sp_tables';
+import { type _SpSize, kSkins, spKioskCardView, spCardView, spMenuLineCount, spTableCardBgOf } from './sp_card_look';
+import { type _SpTables } from './sp_tables';
+import { type SpBarItem, spBarCompactSlots, spBarModeHint, spBarPosItem } from './sp_bar_rules';
+import { _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
 
 const css = argbCss;
 
@@ -69,9 +61,9 @@ function TitleBar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: S
   if (hooks.titleBar) {
     return hooks.titleBar({
       title: '주문 — 테이블',
-      stats: t.spTitleStats(s._loadBusy),
+      stats: t.spTitleStats(s.feed._loadBusy),
       lead: t.spHeadEntries(),
-      badges: new Map([['spHeadWait', s._waitCount]]),
+      badges: new Map([['spHeadWait', s.feed._waitCount]]),
       close,
       onPickBg,
     });
@@ -82,7 +74,7 @@ function TitleBar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: S
       style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', borderBottom: `2px solid ${css(kInk)}` }}
     >
       <span style={{ flex: 1, padding: '0 14px', ..._spT(14, { w: 700 }) }}>주문 — 테이블</span>
-      {t.spTitleStats(s._loadBusy).map((c) => (
+      {t.spTitleStats(s.feed._loadBusy).map((c) => (
         <span key={c.label} style={{ padding: '0 10px', ..._spT(13, { w: 700 }) }}>{`${c.label} ${c.value}`}</span>
       ))}
       <_SpTap onTap={close} testId="saleBack" style={{ height: '100%' }}>
@@ -133,7 +125,7 @@ function ZoneTab(p: {
 function ZoneCell({ t, leftLine, bottomLine }: { t: _SpTables; leftLine: boolean; bottomLine: boolean }) {
   const own = spBtnBgOf('bar:zonepos');
   return (
-    <_SpTap onTap={() => void t._spFlipZoneRight()} testId="spZonePos" style={{ flex: 'none' }}>
+    <_SpTap onTap={() => void t.bar._spFlipZoneRight()} testId="spZonePos" style={{ flex: 'none' }}>
       <div
         aria-pressed={G.gSpZoneRight}
         style={{
@@ -158,21 +150,18 @@ function ZoneCell({ t, leftLine, bottomLine }: { t: _SpTables; leftLine: boolean
 
 function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const cur = t._spZoneCode ?? '';
-  const halls: Array<{ code: string; name: string }> =
-    s._zones.length === 0
-      ? [{ code: '', name: '전체' }]
-      : t._spVisibleZones.map((z) => ({ code: asStr(z.code), name: asStr(z.name) }));
+  const halls = t.spHallTabs;
   const hint = s._moveMode ? spBarModeHint('move') : spBarModeHint(G._spBarMode);
-  if (s._zones.length > 0 && halls.length === 0 && hint === null && s._kioskQueue.length === 0) return null;
+  if (s._zones.length > 0 && halls.length === 0 && hint === null && s.feed._kioskQueue.length === 0) return null;
   const right = G.gSpZoneRight;
   const side = G.gSpBarPos === '오른쪽' || G.gSpBarPos === '왼쪽';
   const cell = !side && t._spZoneposOn;
   const wideAt = right && G.gSpBarPos !== '오른쪽' ? halls.length - (cell ? 1 : 2) : -1;
   const tabs = (
     <div style={{ display: 'flex', alignItems: 'stretch' }}>
-      {s._kioskQueue.length > 0 && (
+      {s.feed._kioskQueue.length > 0 && (
         <ZoneTab
-          label={`키오스크 ${s._kioskQueue.length}`}
+          label={`키오스크 ${s.feed._kioskQueue.length}`}
           on={cur === kKioskZone}
           testId="spZoneKiosk"
           tap={() => s.spSet(() => (s._zoneSel = kKioskZone))}
@@ -208,7 +197,7 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
         }}
       >
         {hint}
-        {s._moveFrom !== null && ` — ${asStr(s._moveFrom.name)}`}
+        {s._moveFrom !== null && ` — ${s.moves.moveFromName}`}
       </div>
     );
   return (
@@ -299,17 +288,17 @@ export function SpCard({
 }) {
   const seat = spSeatShape(shape ?? '', w, h);
   const boxRef = useRef<HTMLDivElement>(null);
-  const v = spCardView(row, { moveFrom: t.s._moveFrom ? asStr(t.s._moveFrom.code) : null, style });
+  const v = spCardView(row, { moveFrom: t.s.moves.moveFromCode, style });
   const occupied = v.state !== 'empty';
   const box = v.style !== 'default';
   const menuPx = spCardMenuFont(row, size.menu);
   const menuN = G.gTableMenu.value && occupied ? spMenuLineCount(size, h, { menuPx, boxStyle: box }) : 0;
   const menuText = spCardMenuTextStyle(v.skin.ink, row, size.menu);
   const qtyInk = spCardMenuInk(v.skin.ink, row);
-  const openMenu = (el: Element | null) => void t._spCardMenu(row, _spRectOf(el ?? boxRef.current));
+  const openMenu = (el: Element | null) => void _spCardMenu(t, row, _spRectOf(el ?? boxRef.current));
   return (
     <_SpTap
-      onTap={still ? undefined : () => void t._spTapCard(row)}
+      onTap={still ? undefined : () => void _spTapCard(t, row)}
       onLongPress={still ? undefined : () => openMenu(boxRef.current)}
       testId={still ? undefined : `spCard:${v.code}`}
       style={{ width: '100%', height: '100%' }}
@@ -437,7 +426,7 @@ function Board({ t }: { t: _SpTables }) {
   const [ref, size] = useBoxSize();
   const shown = t._spShownTables;
   const board = size.w > 0 ? t.spBoard(size.w, size.h, shown) : null;
-  const byCode = new Map(shown.map((r) => [asStr(r.code), r]));
+  const byCode = new Map(shown.map((r) => [rowCode(r), r]));
   return (
     <div
       ref={ref}
@@ -472,10 +461,10 @@ function KioskBoard({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
     <div ref={ref} data-testid="spKioskBoard" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
         {cols.length > 0 &&
-          s._kioskQueue.map((k, i) => {
+          s.feed._kioskQueue.map((k, i) => {
             const v = spKioskCardView(k);
             return (
-              <_SpTap key={v.id} onTap={() => void t._spOpenKiosk(k)} testId={`spKiosk:${v.id}`} style={{ width: cols[i % 5] }}>
+              <_SpTap key={v.id} onTap={() => void _spOpenKiosk(t, k)} testId={`spKiosk:${v.id}`} style={{ width: cols[i % 5] }}>
                 <div
                   style={{
                     height: 150,
@@ -609,26 +598,26 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
   const tap = (key: string, el: HTMLElement | null) => {
     switch (key) {
       case 'view':
-        return void t._spToggleView();
+        return void t.bar._spToggleView();
       case 'menu':
         G.gTableMenu.value = !G.gTableMenu.value;
         return;
       case 'move':
-        return t._spToggleMove();
+        return t.bar._spToggleMove();
       case 'kitchen':
       case 'order':
       case 'member':
-        return t._spArm(key);
+        return t.bar._spArm(key);
       case 'pay':
-        return s._payBusy ? undefined : t._spArm('pay:screen');
+        return s._payBusy ? undefined : t.bar._spArm('pay:screen');
       case 'paycard':
-        return s._payBusy ? undefined : t._spArm('pay:card');
+        return s._payBusy ? undefined : t.bar._spArm('pay:card');
       case 'paycash':
-        return s._payBusy ? undefined : t._spArm('pay:cash');
+        return s._payBusy ? undefined : t.bar._spArm('pay:cash');
       case 'paysimple':
-        return s._payBusy ? undefined : t._spArm('pay:simple_pay');
+        return s._payBusy ? undefined : t.bar._spArm('pay:simple_pay');
       case 'drawer':
-        return void t._spOpenDrawer();
+        return void t.bar._spOpenDrawer();
       case 'more':
         return hooks.showMore(
           el,
@@ -638,22 +627,22 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
           () => void s._takeout(),
         );
       case 'weblogin':
-        return void t.ui.pickWebLogin().then((path) => (path === null ? undefined : t._spWebLogin(path)));
+        return void t.ui.pickWebLogin().then((path) => (path === null ? undefined : t.bar._spWebLogin(path)));
       case 'pos':
-        return void t._spPickBarPos();
+        return void t.bar._spPickBarPos();
       case 'receipts':
         return void hooks.notReady('영수증 관리').then(() => s.mounted && void s._refresh());
       case 'size':
-        return void t._spPickSize();
+        return void t.bar._spPickSize();
       case 'cardmenu':
-        return void t._spPickCardMenuPos();
+        return void t.bar._spPickCardMenuPos();
       case 'remote':
-        return void t._spRemoteSupport();
+        return void t.bar._spRemoteSupport();
       default:
         return undefined;
     }
   };
-  const items = t.spBarItems();
+  const items = t.bar.spBarItems();
   // A column measures its items' part, a row its whole width (the position button takes a slot).
   const measured = vertical ? itemsBox.h : barBox.w;
   const slots = spBarCompactSlots(vertical ? items.length : items.length + (pos ? 1 : 0), measured, vertical);
@@ -709,7 +698,7 @@ function Bar({ s, t, hooks }: { s: _SaleScreenState; t: _SpTables; hooks: SaleSc
               vertical={vertical}
               compact={compact}
               onTap={(el) => tap(i.key, el)}
-              onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t._spViewMenu() : undefined}
+              onLongPress={i.key === 'view' && t._spCanArrange && t.spPlanOn ? () => void t.bar._spViewMenu() : undefined}
             />
           </div>
         ))}
@@ -797,7 +786,7 @@ export function SpSaleScreen({
       }}
     >
       <TitleBar s={s} t={t} hooks={hooks} />
-      {s._loadBusy ? (
+      {s.feed._loadBusy ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={28} stroke={2} color={0xffec3013} />
         </div>

@@ -4,7 +4,6 @@ import { hasSale } from '../screen_sale';
 import { GripPaint, PlanLines, SpTableImgWrap } from './sp_table_img_view';
 import { spPlanLineStrokes } from './sp_table_img';
 import type { PointerEvent, ReactNode } from 'react';
-import { asStr } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
@@ -21,8 +20,10 @@ import {
   spResizeTable,
   spSizeOnPlan,
 } from './sp_zone_plan';
-import { type _SpSize, type _SpTables, spSizeOf } from './sp_tables';
+import { type _SpSize, spSizeOf } from './sp_card_look';
+import { type _SpTables } from './sp_tables';
 import { SpCard } from './sp_tables_view';
+import { tableImgOf, tableShapeOf } from '../table_text';
 
 type Drag = { kind: 'move' | 'size'; code: string; x: number; y: number };
 
@@ -99,7 +100,7 @@ function HallLines({
   h: number;
 }) {
   const code = t._spZoneCode ?? '';
-  const zone = t.s._zones.find((z) => asStr(z.code) === code) ?? {};
+  const zone = t.spZoneRow(code);
   const lines = planContent(t._spShownTables, zone)?.lines ?? [];
   if (lines.length === 0) return null;
   const dx = (16 - ox) * sx;
@@ -120,7 +121,7 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const hall = t.spSizeZoneKey;
   const shown = t._spShownTables;
-  const zone = t.s._zones.find((z) => asStr(z.code) === hall) ?? {};
+  const zone = t.spZoneRow(hall);
   const c = planContent(shown, zone);
   const arrange = G._spPlanArrange;
   const body = (() => {
@@ -199,8 +200,8 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
               {...(arrange ? move : {})}
             >
               <div style={{ width: '100%', height: '100%', pointerEvents: arrange ? 'none' : undefined }}>
-                <SpTableImgWrap img={asStr(seat.row.sp_img)} show={!hasSale(seat.row)} w={w} h={cardH}>
-                  <SpCard t={t} row={seat.row} size={size} w={w} h={cardH} shape={asStr(seat.row.shape)} />
+                <SpTableImgWrap img={tableImgOf(seat.row)} show={!hasSale(seat.row)} w={w} h={cardH}>
+                  <SpCard t={t} row={seat.row} size={size} w={w} h={cardH} shape={tableShapeOf(seat.row)} />
                 </SpTableImgWrap>
               </div>
               {arrange && (

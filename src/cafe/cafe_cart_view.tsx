@@ -1,0 +1,461 @@
+// The cafe counter's cart side: parked carts, the dine row, the cart rows (or the lines of the sale
+// being paid), the discount box, the last payment and the totals. It draws the rows `cafe_rows.ts`
+// computes.
+import {
+  kSpInk as kInk,
+  kSpRed as kAccent,
+  kSpDarkRed as kDark,
+  kSpTitleRule as kRule,
+  kSpLineOff as kRule2,
+  kSpLine2 as kOff,
+  kSpDim as kDim,
+  kSpText2 as kGrey,
+  kSpTint as kPale,
+} from '../ui/sp_colors';
+import type { ReactNode } from 'react';
+import { argbCss, withOpacity } from '../common/argb';
+import { _wonStr } from '../common/money_text';
+import { G } from '../core/vars';
+import { PressableScale } from '../ui/pos_pressable';
+import { spBoardBgOf } from '../ui/sp_bg_names';
+import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
+import { spkToast } from '../ui/sp_dialogs';
+import { _spT } from '../ui/sp_text';
+import type { _CartLine } from '../sale/cart_line';
+import type { _OrderScreenState } from '../order/screen_order';
+import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './cafe_checkout';
+import { CafeDiscBox, CafeParkRow } from './cafe_regions';
+import { type CafeCartRow, type CafeSaleRow, cafeCartRows, cafeLastPayRow, cafeSaleRows } from './cafe_rows';
+import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
+
+const css = argbCss;
+const kWhite = 0xffffffff;
+const kCartW = 306;
+
+export function CafeLeft({ s }: { s: _OrderScreenState }) {
+  return (
+    <div
+      data-testid="spCafeCart"
+      style={{
+        width: kCartW,
+        flex: 'none',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css(spBoardBgOf(G.gSpSlipBg)),
+        borderRight: `2px solid ${css(kRule)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <CafeParkRow s={s} />
+      <DineRow s={s} />
+      <CartList s={s} />
+      <CafeDiscBox s={s} />
+      <LastPayBar s={s} />
+      <Totals s={s} />
+    </div>
+  );
+}
+
+function segColours(slot: string, on: boolean, kitchen: boolean): { bg: number; fg: number } {
+  const c = spBtnBgOf(slot);
+  if (c !== null) {
+    const dark = spBtnBgDark(slot);
+    return { bg: c, fg: on ? (dark ? kWhite : kInk) : dark ? withOpacity(kWhite, 0.7) : kitchen ? kDim : kGrey };
+  }
+  if (kitchen) return on ? { bg: kPale, fg: kDark } : { bg: kWhite, fg: kDim };
+  return on ? { bg: kInk, fg: kWhite } : { bg: kWhite, fg: kGrey };
+}
+
+function DineCell(p: {
+  label: string;
+  slot: string;
+  on: boolean;
+  kitchen?: boolean;
+  width?: number;
+  onTap?: () => void;
+  testId: string;
+}) {
+  const { bg, fg } = segColours(p.slot, p.on, p.kitchen ?? false);
+  return (
+    <PressableScale
+      onTap={p.onTap}
+      enabled={p.onTap !== undefined}
+      testId={p.testId}
+      style={p.width ? { width: p.width, flex: 'none' } : { flex: 1, minWidth: 0 }}
+    >
+      <div
+        data-on={p.on ? '1' : '0'}
+        style={{
+          height: 42,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(bg),
+          ..._spT(13, { w: 700, c: fg }),
+        }}
+      >
+        {p.label}
+      </div>
+    </PressableScale>
+  );
+}
+
+function DineRow({ s }: { s: _OrderScreenState }) {
+  const togo = spCafeAllTogo(s);
+  const locked = s._spPaySale !== null || s._busy;
+  const div = (w: number) => <span style={{ width: w, background: css(kInk), flex: 'none' }} />;
+  return (
+    <div style={{ height: 44, flex: 'none', display: 'flex', borderBottom: `2px solid ${css(kInk)}`, boxSizing: 'border-box' }}>
+      <DineCell
+        label="매장"
+        slot="dine:in"
+        on={!togo}
+        onTap={locked ? undefined : () => spCafeSetTogo(s, false)}
+        testId="spCafeDine:in"
+      />
+      {div(1)}
+      <DineCell
+        label="포장"
+        slot="dine:out"
+        on={togo}
+        onTap={locked ? undefined : () => spCafeSetTogo(s, true)}
+        testId="spCafeDine:out"
+      />
+      {div(2)}
+      <DineCell
+        label="주방"
+        slot="dine:kitchen"
+        on={s._kitchenPaper}
+        kitchen
+        width={56}
+        onTap={() => s._kitchenPaperToggle()}
+        testId="spCafeDine:kitchen"
+      />
+      {G.gGuestCount && (
+        <>
+          {div(1)}
+          <DineCell
+            label={s.guests._guestCnt < 1 ? '인원' : `${s.guests._guestCnt}명`}
+            slot=""
+            on={s.guests._guestCnt >= 1}
+            kitchen
+            width={56}
+            onTap={locked ? undefined : () => void s.guests._editGuestDetail()}
+            testId="spCafeDine:guest"
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function hint(lines: string[]): ReactNode {
+  return (
+    <div style={{ padding: '24px 12px', ..._spT(12, { c: kDim }), lineHeight: 1.6 }}>
+      {lines.map((l) => (
+        <div key={l}>{l}</div>
+      ))}
+    </div>
+  );
+}
+
+function CartList({ s }: { s: _OrderScreenState }) {
+  const sale = s._spPaySale;
+  let body: ReactNode;
+  if (sale !== null) {
+    const rows = cafeSaleRows(sale, s._lang);
+    body = rows.length === 0 ? hint(['결제 중인 주문입니다.']) : rows.map((r) => <SaleRow key={r.key} row={r} />);
+  } else if (s.cart._cart.length === 0) {
+    body = hint([
+      '오른쪽에서 메뉴를 누르면 담깁니다.',
+      '옵션이 있는 메뉴는 옵션을 고른 뒤 담기고,',
+      '결제까지 이 화면을 벗어나지 않습니다.',
+    ]);
+  } else {
+    body = cafeCartRows(s).map((r) => <CartRow key={cartKey(r.line)} s={s} row={r} />);
+  }
+  return (
+    <div data-testid="cartList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}>
+      {body}
+    </div>
+  );
+}
+
+const keys = new WeakMap<_CartLine, string>();
+let nextKey = 1;
+function cartKey(l: _CartLine): string {
+  let k = keys.get(l);
+  if (k === undefined) {
+    k = `l${nextKey++}`;
+    keys.set(l, k);
+  }
+  return k;
+}
+
+function smallBtn(label: string, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale key={testId} onTap={onTap} testId={testId}>
+      <span
+        style={{
+          display: 'inline-block',
+          padding: '4px 7px',
+          background: css(kWhite),
+          border: `1.5px solid ${css(kOff)}`,
+          ..._spT(11, { w: 700, c: kInk }),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+function stepBtn(label: string, onTap: () => void, testId: string): ReactNode {
+  return (
+    <PressableScale onTap={onTap} testId={testId}>
+      <span
+        style={{
+          width: 26,
+          height: 26,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${css(kInk)}`,
+          background: css(kWhite),
+          ..._spT(15, { w: 700, c: kInk }),
+        }}
+      >
+        {label}
+      </span>
+    </PressableScale>
+  );
+}
+
+function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
+  const { line: l, index, code, sel, gross, net, opt, chips } = row;
+  const white = G.gSpSlipBg === '기본';
+  const remove = () => spCafeRemoveLine(s, l);
+  const step = (d: number) => spCafeStep(s, l, d);
+  return (
+    <div
+      data-testid={`cafeRow:${index}`}
+      data-code={code}
+      data-sel={sel ? '1' : '0'}
+      onClick={(e) => {
+        if ((e.target as HTMLElement).closest('[data-tap]')) return;
+        s.cart._togglePick(l);
+      }}
+      style={{
+        padding: '8px 6px',
+        background: white ? css(kWhite) : 'transparent',
+        borderTop: sel ? `1.5px solid ${css(kAccent)}` : undefined,
+        borderRight: sel ? `1.5px solid ${css(kAccent)}` : undefined,
+        borderBottom: sel ? `1.5px solid ${css(kAccent)}` : `1px solid ${css(kRule2)}`,
+        borderLeft: sel ? `4px solid ${css(kAccent)}` : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {row.togo && <span style={{ padding: '1px 4px', background: css(kPale), ..._spT(10, { w: 700, c: kDark }) }}>포장</span>}
+        <span data-tap="1" style={{ flex: 1, minWidth: 0 }}>
+          <PressableScale onTap={() => void s.cart._editLine(index)} testId={`cafeRowName:${index}`}>
+            <span
+              style={{ ..._spT(14, { w: 700, c: kInk }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {row.name}
+            </span>
+          </PressableScale>
+        </span>
+        {row.discounted && <span style={{ ..._spT(11, { c: kDim }), textDecoration: 'line-through' }}>{_wonStr(gross)}</span>}
+        <span data-testid={`cafeRowAmount:${index}`} style={_spT(14, { w: 700, c: kInk })}>
+          {_wonStr(net)}
+        </span>
+      </div>
+      {opt !== '' && (
+        <div data-testid={`cafeRowOpt:${index}`} style={{ ..._spT(10, { c: kAccent }), overflow: 'hidden', maxHeight: 28 }}>
+          {opt}
+        </div>
+      )}
+      {row.memo !== '' && (
+        <div style={{ ..._spT(10, { c: kDim }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{`요청 · ${row.memo}`}</div>
+      )}
+      <div data-tap="1" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        {stepBtn('−', () => step(-1), `cafeRowMinus:${index}`)}
+        <span style={{ width: 32, textAlign: 'center', ..._spT(13, { w: 700, c: kInk }) }}>{row.qty}</span>
+        {stepBtn('+', () => step(+1), `cafeRowPlus:${index}`)}
+        <span style={{ flex: 1 }} />
+        {row.unit !== null && (
+          <span style={{ ..._spT(10, { c: kDim }), whiteSpace: 'nowrap' }}>{`단가 ${_wonStr(row.unit)}`}</span>
+        )}
+        {chips.map((c, i) =>
+          smallBtn(
+            c.label,
+            () => {
+              if (c.run()) s.redraw();
+            },
+            `cafeQuick:${index}:${i}`,
+          ),
+        )}
+        {smallBtn('삭제', remove, `cafeRowDel:${index}`)}
+      </div>
+    </div>
+  );
+}
+
+function SaleRow({ row }: { row: CafeSaleRow }) {
+  const { qty: q, opts, memo } = row;
+  return (
+    <div
+      data-testid="cafeSaleRow"
+      style={{ padding: '8px 6px', borderBottom: `1px solid ${css(kRule2)}`, display: 'flex', flexDirection: 'column', gap: 3 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            ..._spT(14, { w: 700, c: kInk }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {row.name}
+        </span>
+        {q > 1 && <span style={_spT(12, { w: 700, c: kDim })}>{`x${q}`}</span>}
+        <span style={_spT(14, { w: 700, c: kInk })}>{_wonStr(row.amount)}</span>
+      </div>
+      {opts !== '' && <div style={_spT(10, { c: kAccent })}>{opts}</div>}
+      {memo !== '' && <div style={_spT(10, { c: kDim })}>{`요청 · ${memo}`}</div>}
+    </div>
+  );
+}
+
+/** A small printer: paper in, the body, paper out. */
+function PrintMark() {
+  const c = css(kDark);
+  return (
+    <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden="true">
+      <rect x={3} y={1} width={6} height={3} fill="none" stroke={c} strokeWidth={1.2} />
+      <rect x={1} y={4} width={10} height={5} fill={c} />
+      <rect x={3} y={7} width={6} height={4} fill="#FFF2EF" stroke={c} strokeWidth={1.2} />
+    </svg>
+  );
+}
+
+function LastPayBar({ s }: { s: _OrderScreenState }) {
+  const note = cafeLastPayRow(s);
+  if (note === null) return null;
+  const { printable } = note;
+  const box = (
+    <div
+      data-testid="spCafeLastPay"
+      style={{
+        background: css(kPale),
+        borderTop: `2px solid ${css(kRule)}`,
+        padding: '6px 12px',
+        opacity: printable && note.printing ? 0.55 : 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            ..._spT(11, { w: 700, c: kDark }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {note.head}
+        </span>
+        {printable && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 3, ..._spT(11, { w: 700, c: kDark }) }}>
+            {!note.printing && <PrintMark />}
+            {note.printing ? '출력 중' : '영수증'}
+          </span>
+        )}
+        <span style={_spT(11, { c: kDim })}>{note.at}</span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <span style={_spT(14, { w: 700, c: kInk })}>{_wonStr(note.total)}</span>
+        <span
+          data-testid="spCafeLastPayDetail"
+          style={{ flex: 1, textAlign: 'right', ..._spT(11, { c: kGrey }), whiteSpace: 'nowrap', overflow: 'hidden' }}
+        >
+          {note.detail}
+        </span>
+      </div>
+    </div>
+  );
+  if (!printable) return box;
+  return (
+    <PressableScale onTap={() => void spCafeLastPrint(s, spkToast)} testId="spCafeLastPayTap">
+      {box}
+    </PressableScale>
+  );
+}
+
+function Totals({ s }: { s: _OrderScreenState }) {
+  const t = spCafeTotals(s);
+  return (
+    <div
+      data-testid="spCafeTotals"
+      style={{ flex: 'none', background: css(kWhite), borderTop: `2px solid ${css(kRule)}`, padding: '6px 12px' }}
+    >
+      {t.rows.map((r) => (
+        <div
+          key={r.label}
+          data-testid={`spCafeSum:${r.label}`}
+          style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 0' }}
+        >
+          <span style={_spT(12, { c: r.accent ? kDark : kGrey })}>{r.label}</span>
+          <span style={_spT(12, { w: 700, c: r.accent ? kDark : kInk })}>{_wonStr(r.amount)}</span>
+        </div>
+      ))}
+      {t.earn !== null && (
+        <div data-testid="spCafeEarn" style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 0' }}>
+          <span style={_spT(12, { c: kDim })}>적립 예정</span>
+          <span style={_spT(12, { w: 700, c: kDark })}>{t.earn}</span>
+        </div>
+      )}
+      {t.earnNote && (
+        <div style={{ ..._spT(11, { c: kDim }), padding: '2px 0' }}>할인 받은 주문은 포인트가 적립되지 않습니다</div>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          marginTop: 4,
+          paddingTop: 6,
+          borderTop: `2px solid ${css(kInk)}`,
+        }}
+      >
+        <span data-testid="spCafeDueLabel" style={_spT(13, { w: 700, c: kInk })}>
+          {t.dueLabel}
+        </span>
+        {t.paying && (
+          <span
+            data-testid="spCafePaying"
+            style={{ padding: '1px 5px', background: css(kPale), ..._spT(10, { w: 700, c: kDark }) }}
+          >
+            결제 중
+          </span>
+        )}
+        <span style={{ flex: 1 }} />
+        <span data-testid="spCafeDue" style={{ ..._spT(26, { w: 700, c: kInk }), whiteSpace: 'nowrap' }}>
+          {_wonStr(t.due)}
+        </span>
+      </div>
+    </div>
+  );
+}

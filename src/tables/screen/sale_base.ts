@@ -1,0 +1,31 @@
+// What the table screen's state and its parts share below them: the kiosk tab's code, whether a
+// table holds a sale, the text of an error, the live lines of a sale, and the spoken notice.
+import { asInt, asList, isMap, type JsonMap } from '../../common/json_read';
+import { posLogWarn } from '../../core/pos_log';
+import { platform } from '../../platform/platform';
+
+export const kKioskZone = '__kiosk';
+/** Says a text aloud; a host without a voice completes at once, and a failure is only logged. */
+export async function saleSpeak(text: string): Promise<void> {
+  try {
+    await platform().speech.say(text);
+  } catch (e) {
+    posLogWarn('sale.speak', '음성 안내 실패', { err: e });
+  }
+}
+
+export const hasSale = (t: JsonMap): boolean => t.sale_id !== undefined && t.sale_id !== null;
+
+/** The error's text form as the sale screen's messages show it. */
+export function errText(e: unknown): string {
+  return e instanceof Error ? e.toString() : String(e);
+}
+
+/** The live lines of a sent order: "void_yn" 0 or missing. */
+export function liveLines(sale: JsonMap): JsonMap[] {
+  return asList(sale.lines)
+    .filter(isMap)
+    .filter((l) => asInt(l.void_yn) === 0);
+}
+
+/** The move dialog's state: whole or chosen lines, and the one send that may be retried. */
