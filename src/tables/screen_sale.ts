@@ -23,9 +23,6 @@ declare module '../core/vars' {
     /** The plan view's rearrange switch (the plan view itself comes later). */
     _spPlanArrange: boolean;
     gTablePlanOwn: boolean;
-    /** The business date and closing flag the title cell shows. */
-    gBizDateText: string;
-    gBizClosing: boolean;
     /** Colours being tried in the table info dialog, by table code; only while its picker is open. */
     gSpTableOwnDraft: Record<string, { sp_bg: string; sp_border: string }>;
     /** The hall and the view the board is drawing now: the menu-text scope reads them. */
@@ -58,8 +55,6 @@ defineVars({
   _spBarMode: null as string | null,
   _spPlanArrange: false,
   gTablePlanOwn: false,
-  gBizDateText: '',
-  gBizClosing: false,
   gSpTableOwnDraft: {} as Record<string, { sp_bg: string; sp_border: string }>,
   _spViewZone: '',
   _spViewNow: 'grid',
@@ -168,8 +163,6 @@ export class _SaleScreenState {
 
   initState(o: { timer?: boolean } = {}): void {
     G._spBarMode = null;
-    G.gBizDateText = this.saleDate;
-    G.gBizClosing = false;
     G._spPlanArrange = false;
     if (G.gPosPlan === 'smart01') {
       this._spCounted = true;
