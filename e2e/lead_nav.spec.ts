@@ -30,8 +30,13 @@ test('the lead strip leads from the waiting screen to the kitchen, the hall, the
   await loginAs(page, rig, 'owner', '1111');
   // The waiting entry is off, so nothing is marked and each tap switches at once.
   await page.getByTestId('spHomeTile:11').click();
-  const labels = await shown(page, 'spLeadNav').locator('[data-testid^="spHead"]').allInnerTexts();
-  expect(labels).toEqual(['포스화면', '주방 KDS', '홀 서빙', 'DID 관리']);
+  // The waiting screen is fetched on first use: its strip is waited for, not read at the tap.
+  await expect(shown(page, 'spLeadNav').locator('[data-testid^="spHead"]')).toHaveText([
+    '포스화면',
+    '주방 KDS',
+    '홀 서빙',
+    'DID 관리',
+  ]);
   await expect(shown(page, 'spLeadOn')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/lead-waiting.png' });
   await shown(page, 'spHeadKds').click();
