@@ -4,6 +4,7 @@ import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
+import type { Fault } from '../../sim/common/sim_http';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { tabletOutcome } from '../pay/card/approval_cancel';
@@ -64,7 +65,8 @@ describe('refunds of a whole sale', () => {
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${ids.cash}/refund-items`, kind: 'lost', times: 1 });
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
     await s.refunds._doRefund();
-    expect(ui.toasts[0]).toMatch(/서버/);
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.toasts[0]).toMatch(/^응답은 받지 못했지만 반품 [\d,]+원이 서버에 기록되어 있습니다\. 반품 처리했습니다/);
     expect(refunds()).toHaveLength(1);
     expect(s.sel._detail?.refunded_at).not.toBe('');
     expect(s.sel.smartActions().map((c) => c.label)).not.toContain('반품');
@@ -162,6 +164,56 @@ describe('refunds of a whole sale', () => {
       '카드 승인은 자동으로 취소되지 않습니다',
     ]);
     expect(refunds()).toHaveLength(2);
+  });
+});
+
+describe('a refund says what the store holds', () => {
+  const ok = { ok: true };
+  type Case = [string, (path: string) => Fault, boolean, RegExp];
+  const cases: Case[] = [
+    [
+      'its reply is lost',
+      (path) => ({ method: 'POST', path, kind: 'lost', times: 1 }),
+      true,
+      /^응답은 받지 못했지만 .*서버에 기록되어 있습니다/,
+    ],
+    [
+      'the store answers {"ok": true} after booking it',
+      (path) => ({ method: 'POST', path, kind: 'status', status: 200, body: ok, afterRoute: true, times: 1 }),
+      true,
+      /^응답은 받지 못했지만 반품 [\d,]+원이 서버에 기록되어 있습니다|^이 결제 [\d,]+원을 반품 처리했습니다/,
+    ],
+    [
+      'the store answers {"ok": true} and books nothing',
+      (path) => ({ method: 'POST', path, kind: 'status', status: 200, body: ok, times: 1 }),
+      false,
+      /^처리 결과를 받지 못했습니다|^반품 결과를 받지 못했습니다/,
+    ],
+  ];
+
+  it.each(cases)('by menu, when %s', async (_, fault, booked, says) => {
+    const s = await opened(ids.cash);
+    const line = asInt((s.sel._detail!.lines as JsonMap[])[0]?.id);
+    rig.backend.http.addFault(fault(`/orders/${ids.cash}/refund-items`));
+    ui.on('refundPick', () => new Map([[line, 1]]));
+    await s.refunds._doRefund();
+    expect(refunds()).toHaveLength(booked ? 1 : 0);
+    expect(ui.toasts.at(-1)).toMatch(says);
+    expect((s.sel._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: booked ? 1 : 0 });
+    // Pressed again: a booked refund is a new one of the next unit; one not booked goes under its old key, once.
+    await s.refunds._doRefund();
+    const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
+    expect([refunds().length, new Set(keys).size]).toEqual(booked ? [2, 2] : [1, 1]);
+  });
+
+  it.each(cases)('by payment, when %s', async (_, fault, booked, says) => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    rig.backend.http.addFault(fault(`/payments/${cashPay?.id}/refund`));
+    ui.on('confirm', true);
+    await s.run('refundPayment');
+    expect([cashPay?.status, refunds().length]).toEqual(booked ? ['refunded', 1] : ['ok', 0]);
+    expect(ui.toasts.at(-1)).toMatch(says);
   });
 });
 
@@ -277,7 +329,7 @@ describe('one payment', () => {
     await s.run('refundPayment');
     const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
     expect(pays.map((p) => p.status)).toEqual(['ok', 'refunded']);
-    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+    expect(ui.toasts.at(-1)).toBe('이 결제 4,500원을 반품 처리했습니다.');
   });
 
   it('a payment refund that never reached the backend after its card was cancelled is sent again, read again first', async () => {
@@ -293,7 +345,7 @@ describe('one payment', () => {
     expect(ui.pay.names).toEqual(['retrySave']);
     expect(cardPay?.status).toBe('refunded');
     expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/refund`)).toHaveLength(2);
-    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+    expect(ui.toasts.at(-1)).toBe('이 결제 5,000원을 반품 처리했습니다.');
   });
 
   it('"반품 재결제" is dimmed without the split bill, and undoes nothing when the approval is not cancelled', async () => {
