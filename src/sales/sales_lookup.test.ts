@@ -11,6 +11,7 @@ import { tabletOutcome } from '../pay/card/approval_cancel';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
+import { cardApprovalsIn } from './sales_rows';
 
 const rig = installPayRig();
 
@@ -145,25 +146,45 @@ describe('refunds of a whole sale', () => {
     expect(ui.toasts.at(-1)).toContain('단말기에서 취소한 것으로 확인했습니다');
   });
 
-  it('a "full" refund after an earlier one never cancels an approval whole', async () => {
+  it.each([
+    ['gave money back only on the cash payment cancels the untouched card whole', 1, true],
+    ['gave money back on the card too never cancels it whole', 0, false],
+  ])('a full refund after an earlier one that %s', async (_, first, cancels) => {
     const seen: string[] = [];
     cancellingAgent(seen);
     const s = await opened(ids.split);
-    const [l1, l2] = s.sel._detail!.lines as JsonMap[];
+    const lines = s.sel._detail!.lines as JsonMap[];
+    const firstLine = asInt(lines[first]?.id);
+    const otherLine = asInt(lines[1 - first]?.id);
     ui.on(
       'refundPick',
-      () => new Map([[asInt(l2?.id), 1]]),
-      () => new Map([[asInt(l1?.id), 1]]),
+      () => new Map([[firstLine, 1]]),
+      () => new Map([[otherLine, 1]]),
     );
     ui.on('confirm', true);
     await s.refunds._doRefund();
     await s.refunds._doRefund();
-    expect(seen).toEqual([]);
-    expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual([
-      '카드 승인은 자동으로 취소되지 않습니다',
-      '카드 승인은 자동으로 취소되지 않습니다',
-    ]);
+    const card = payOf(ids.split);
+    expect(seen).toEqual(cancels ? [String(card?.van?.auth_no)] : []);
+    expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual(cancels ? [card?.id] : []);
+    expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual(
+      Array(cancels ? 1 : 2).fill('카드 승인은 자동으로 취소되지 않습니다'),
+    );
     expect(refunds()).toHaveLength(2);
+    expect(ui.toasts.at(-1)).toMatch(cancels ? /카드 승인도 취소했습니다/ : /단말기에서 직접 취소하세요/);
+  });
+
+  it('without a card agent a full refund records the cancels staff made on the card terminal as manual voids', async () => {
+    Object.assign(G, { gVanUse: false });
+    const s = await opened(ids.card);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('confirm', true);
+    await s.refunds._doRefund();
+    const pay = payOf(ids.card);
+    expect(refunds()).toHaveLength(1);
+    expect(lookupOf(rig.backend).pays[String(pay?.id)]).toMatchObject({ van_void_manual: true });
+    // The sale no longer shows a standing approval to cancel.
+    expect(cardApprovalsIn(s.sel._detail?.payments_all)).toEqual([]);
   });
 });
 

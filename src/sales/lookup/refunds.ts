@@ -93,14 +93,18 @@ export class Refunds {
     // Approvals already partly paid back are never cancelled whole.
     const whole = full && asInt(d.refund_amt) <= 0;
     const approvals = cardApprovalsIn(d.payments);
+    // A full refund cancels, whole, every approval no earlier refund gave money back on.
+    const toCancel = full ? approvals.filter((p) => asInt(p.refund_amt) <= 0) : [];
+    const standing = approvals.filter((p) => !toCancel.includes(p));
     let cancelled = false;
     let byHand: string[] = [];
-    if (whole) {
-      const out = await cancelCardApprovalsFirst(c.ui, approvals, c.api, id);
+    if (toCancel.length > 0) {
+      const out = await cancelCardApprovalsFirst(c.ui, toCancel, c.api, id);
       if (!out.ok || !c.mounted) return;
       cancelled = out.cancelled;
       byHand = out.byHand;
-    } else if (!(await this.confirmRefundWithCardApprovals(approvals)) || !c.mounted) return;
+    }
+    if (!(await this.confirmRefundWithCardApprovals(standing)) || !c.mounted) return;
     if (!(await cash._cancelCashReceiptFirst(!whole, !cancelled)) || !c.mounted) return;
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
@@ -155,12 +159,12 @@ export class Refunds {
     if (!c.mounted) return;
     const reissueAmount = reissue && sel._detail ? cashReceiptAmountOf(sel._detail) : 0;
     const m = refundDoneMessage(
-      approvals.map((p) => asStr(p.auth_no)),
+      (standing.length > 0 ? standing : toCancel).map((p) => asStr(p.auth_no)),
       reissueAmount,
       asInt(now.money),
       asInt(now.point),
       reissue,
-      whole,
+      full && standing.length === 0,
       byHand.length === 0,
     );
     if (!bookedUnseen) return c.toast(m.text, m.long ? 8 : 3);
