@@ -42,18 +42,23 @@ async function takeoutToPayment(page: Page): Promise<number> {
   return Math.max(...ids);
 }
 
-test('KIS by cable: a card approval is saved with its approval, a cash receipt for a typed phone is issued and recorded, and an approval from another terminal is voided', async ({
-  page,
-}) => {
+/** With the KIS agent by cable in use, owner signs in and pays one takeout americano by card. */
+async function kisCardSale(page: Page): Promise<number> {
   await van({ van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
-
-  // A card: approved by the agent app, saved once with what the agent answered.
-  const first = await takeoutToPayment(page);
+  const sale = await takeoutToPayment(page);
   await page.getByTestId('tender:card').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
   await expect(page.getByTestId('orderTitle')).toBeHidden();
+  return sale;
+}
+
+test('KIS by cable: a card approval is saved with its approval, a cash receipt for a typed phone is issued and recorded, and an approval from another terminal is voided', async ({
+  page,
+}) => {
+  // A card: approved by the agent app, saved once with what the agent answered.
+  const first = await kisCardSale(page);
   const [card] = rig.van.ledger;
   expect(card).toMatchObject({ agent: 'kis', kind: 'card', amount: 4000, status: 'approved' });
   const s1 = salesOf(rig.backend);
@@ -174,13 +179,7 @@ test('NICE web link: a dropped approval is net-cancelled under its number; after
 test('a card sale refunded in full with its reply lost says it was refunded, and the agent cancelled the approval once', async ({
   page,
 }) => {
-  await van({ van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
-  rig.van.catId = kCat;
-  await loginAs(page, rig, 'owner', '1111');
-  const sale = await takeoutToPayment(page);
-  await page.getByTestId('tender:card').click();
-  await expect(page.getByTestId('paymentScreen')).toBeHidden();
-  await expect(page.getByTestId('orderTitle')).toBeHidden();
+  const sale = await kisCardSale(page);
   expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 4000, status: 'approved' }]);
 
   await page.getByTestId('spHomeTile:01').click();
