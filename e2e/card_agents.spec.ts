@@ -42,18 +42,23 @@ async function takeoutToPayment(page: Page): Promise<number> {
   return Math.max(...ids);
 }
 
-test('KIS by cable: a card approval is saved with its approval, a cash receipt for a typed phone is issued and recorded, and an approval from another terminal is voided', async ({
-  page,
-}) => {
+/** With the KIS agent by cable in use, owner signs in and pays one takeout americano by card. */
+async function kisCardSale(page: Page): Promise<number> {
   await van({ van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
-
-  // A card: approved by the agent app, saved once with what the agent answered.
-  const first = await takeoutToPayment(page);
+  const sale = await takeoutToPayment(page);
   await page.getByTestId('tender:card').click();
   await expect(page.getByTestId('paymentScreen')).toBeHidden();
   await expect(page.getByTestId('orderTitle')).toBeHidden();
+  return sale;
+}
+
+test('KIS by cable: a card approval is saved with its approval, a cash receipt for a typed phone is issued and recorded, and an approval from another terminal is voided', async ({
+  page,
+}) => {
+  // A card: approved by the agent app, saved once with what the agent answered.
+  const first = await kisCardSale(page);
   const [card] = rig.van.ledger;
   expect(card).toMatchObject({ agent: 'kis', kind: 'card', amount: 4000, status: 'approved' });
   const s1 = salesOf(rig.backend);
@@ -169,4 +174,27 @@ test('NICE web link: a dropped approval is net-cancelled under its number; after
     { method: 'card', amount: 4000, manual_card: true, issuer: 'BC카드', status: 'ok' },
   ]);
   expect(paymentsOf(salesOf(rig.backend), saleId)).toHaveLength(1);
+});
+
+test('a card sale refunded in full with its reply lost says it was refunded, and the agent cancelled the approval once', async ({
+  page,
+}) => {
+  const sale = await kisCardSale(page);
+  expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 4000, status: 'approved' }]);
+
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="spBar:more"]:visible').click();
+  await page.getByTestId('posMore:sales').click();
+  await expect(page.getByTestId('spRcTitle')).toHaveText('영수증 관리');
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${sale}/refund-items`, kind: 'lost', times: 1 });
+  await page.getByTestId(`spRcRow:${sale}:`).click();
+  await page.getByTestId('spRcAct:반품').click();
+  await page.getByTestId('spRfGo').click();
+  await expect(page.getByRole('status').getByText(/응답은 받지 못했지만 반품 4,000원이 서버에 기록되어 있습니다/)).toBeVisible();
+  await expect(page.getByTestId(`spRcStatus:${sale}:`)).toHaveText('반품취소');
+  await expect(page.getByTestId('spRcAct:반품')).toHaveCount(0);
+  await shot(page, 'refund-lost-reply');
+  expect(rig.van.ledger).toMatchObject([{ kind: 'card', amount: 4000, status: 'cancelled' }]);
+  expect(rig.backend.http.requests('POST', `/orders/${sale}/refund-items`)).toHaveLength(1);
+  expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/van-void'))).toHaveLength(1);
 });

@@ -20,7 +20,7 @@ async function keys(page: Page, ...ks: string[]): Promise<void> {
   for (const k of ks) await page.getByTestId(`cashKey:${k}`).click();
 }
 
-test('cash in and out by item, a lost reply reported once, and the opening cash changed', async ({ page }) => {
+test('cash in and out by item, a lost reply shown booked, and the opening cash changed', async ({ page }) => {
   await loginAs(page, rig, 'manager', '2222');
   await openCash(page);
   await expect(page.getByTestId('cashRecords')).toContainText('이 날 입출금 기록이 없습니다');
@@ -56,13 +56,14 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   await page.getByTestId('cashSubmit').click();
   await expect(page.getByTestId('cashCount')).toHaveText('입금 1건 · 출금 0건');
 
-  // The reply of this one is lost: the screen says so and the reloaded day holds it once.
+  // The reply of this one is lost: the fresh read shows it booked, and the screen says so.
   await page.getByTestId('cashMode:out').click();
   await keys(page, '2', '000');
   await page.getByTestId('cashReason:은행 입금').click();
   rig.backend.http.addFault({ path: '/admin/cash-moves', kind: 'lost', times: 1 });
   await page.getByTestId('cashSubmit').click();
-  await expect(page.getByRole('status').getByText(/처리하지 못했습니다: /)).toBeVisible();
+  await expect(page.getByRole('status').getByText('출금 2,000원 등록')).toBeVisible();
+  await expect(page.getByTestId('cashAmt')).toHaveText('0원');
   await expect(page.getByTestId('cashCount')).toHaveText('입금 1건 · 출금 1건');
   expect(rig.backend.state.cashBook?.moves.map((m) => [m.kind, m.amount, m.reason])).toEqual([
     ['in', 5000, '잔돈 보충'],
@@ -109,4 +110,26 @@ test('cash in and out by item, a lost reply reported once, and the opening cash 
   await page.getByTestId('settleTab:staff').click();
   await expect(page.getByTestId('settleTotal')).toContainText('전체 0명');
   await expect(page.getByTestId('staffSettle')).toContainText('아직 받은 돈이 없습니다');
+});
+
+test('a cash move whose reply is lost and whose day does not load, pressed again, is booked once', async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await openCash(page);
+  await keys(page, '5', '0', '000');
+  await expect(page.getByTestId('cashAmt')).toHaveText('50,000원');
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/cash-moves', kind: 'lost', times: 1 });
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/cash-moves', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('cashSubmit').click();
+  await expect(page.getByRole('status').getByText(/처리하지 못했습니다: .*다시 누르면 같은 요청으로/)).toBeVisible();
+  // The entry stays for the second press.
+  await expect(page.getByTestId('cashAmt')).toHaveText('50,000원');
+  await page.getByTestId('cashSubmit').click();
+  await expect(page.getByRole('status').getByText('입금 50,000원 등록')).toBeVisible();
+  await expect(page.getByTestId('cashAmt')).toHaveText('0원');
+  await expect(page.getByTestId('cashCount')).toHaveText('입금 1건 · 출금 0건');
+  expect(rig.backend.state.cashBook?.moves.map((m) => [m.kind, m.amount])).toEqual([['in', 50_000]]);
+  const keysSent = rig.backend.http.requests('POST', '/admin/cash-moves').map((r) => r.body.request_key);
+  expect(keysSent).toHaveLength(2);
+  expect(keysSent[0]).toBe(keysSent[1]);
+  await expect(page.getByTestId('cashExpectedAmt')).toHaveText('50,000원');
 });

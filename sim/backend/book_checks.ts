@@ -98,6 +98,12 @@ function checkDay(b: SimBackend, s: SalesState, day: SimDay, settlement: Record<
   ];
   for (const [what, got, sum] of want)
     if (got !== sum) out.push(`${day.sale_date} 정산의 ${what} ${String(got)}이 기록의 합 ${sum}과 다릅니다`);
+  const keys = new Set<string>();
+  for (const m of cashOf(b).moves) {
+    const k = typeof m.request_key === 'string' ? m.request_key : '';
+    if (k !== '' && keys.has(k)) out.push(`입출금 요청 ${k}이 두 번 기록됐습니다`);
+    keys.add(k);
+  }
   return out;
 }
 

@@ -112,12 +112,18 @@ export function registerCashRoutes(b: SimBackend): void {
     const amount = asInt(r.body.amount);
     if (amount <= 0) return replyError(400, '금액을 넣어 주세요');
     const c = cashOf(b);
+    // One move per key: a resend of a move whose answer was lost books nothing more.
+    const key = asStr(r.body.request_key);
+    const seen = key === '' ? undefined : c.moves.find((m) => m.request_key === key);
+    if (seen)
+      return { ...dayReply(asStr(seen.date) === (salesOf(b).day?.sale_date ?? '') ? '' : asStr(seen.date)), repeated: true };
     c.moves.push({
       id: c.nextMoveId++,
       kind,
       amount,
       reason: asStr(r.body.reason),
       user_id: asStr(r.body.user_id),
+      ...(key === '' ? {} : { request_key: key }),
       date: salesOf(b).day?.sale_date ?? ymd(new Date()),
       at: stamp(),
     });

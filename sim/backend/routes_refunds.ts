@@ -90,6 +90,8 @@ export function registerRefundRoutes(b: SimBackend): void {
       auth_no: asStr(p.van?.auth_no),
       approved_at: asStr(p.van?.approved_at),
       van_void_at: x.van_void_at ?? '',
+      // The money earlier refunds gave back on this payment: an approval it touched is never cancelled whole.
+      refund_amt: paidBackOn(L(), p.sale_id).get(p.id) ?? 0,
       cash_receipt: asStr(own.cash_receipt_no) !== '' || asStr(p.cash_receipt_no) !== '',
       ...own,
     };

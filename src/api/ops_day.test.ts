@@ -143,6 +143,11 @@ const cashAndSales: Record<string, OpCase> = {
     req: 'B POST /admin/cash-moves',
     body: { kind: 'out', amount: 5000, reason: '잔돈 교환', user_id: 'staff1' },
   },
+  'a cash move under its key': {
+    call: (a) => a.addCashMove('in', 50000, '', 'staff1', 'C-1'),
+    req: 'B POST /admin/cash-moves',
+    body: { kind: 'in', amount: 50000, reason: '', user_id: 'staff1', request_key: 'C-1' },
+  },
   'a cash move voided on a date': {
     call: (a) => a.voidCashMove(3, { date: '2026-03-01' }),
     req: 'B POST /admin/cash-moves/void',

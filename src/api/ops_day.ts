@@ -33,7 +33,8 @@ declare module './api' {
     saveCloseCash(amount: number, date: string, detail: string, note: string): Promise<JsonMap>;
     saveCloseTransfer(amount: number, date: string): Promise<JsonMap>;
     cashMoves(o?: { date?: string }): Promise<JsonMap>;
-    addCashMove(kind: string, amount: number, reason: string, userId: string): Promise<JsonMap>;
+    /** The move goes under "request_key" when given: the store books one move per key. */
+    addCashMove(kind: string, amount: number, reason: string, userId: string, key?: string): Promise<JsonMap>;
     voidCashMove(id: number, o?: { date?: string }): Promise<JsonMap>;
     cashItems(): Promise<JsonMap>;
     saveCashItems(items: unknown[]): Promise<JsonMap>;
@@ -123,8 +124,8 @@ P.cashMoves = function (this: PosApi, o = {}) {
   return this._get('/admin/cash-moves', queryOf({ date: o.date }));
 };
 
-P.addCashMove = function (this: PosApi, kind, amount, reason, userId) {
-  return this._post('/admin/cash-moves', { kind, amount, reason, user_id: userId });
+P.addCashMove = function (this: PosApi, kind, amount, reason, userId, key) {
+  return this._post('/admin/cash-moves', clean({ kind, amount, reason, user_id: userId, request_key: nonEmpty(key) }));
 };
 
 P.voidCashMove = function (this: PosApi, id, o = {}) {

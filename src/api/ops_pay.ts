@@ -53,7 +53,8 @@ declare module './api' {
     paymentCashReceipt(paymentId: number, identity: string, amount: number, kind: string, van?: JsonMap | null): Promise<JsonMap>;
     voidCashReceipt(saleId: number, van?: JsonMap | null, o?: VoidCashReceiptOptions): Promise<JsonMap>;
     voidPaymentCashReceipt(paymentId: number, van?: JsonMap | null, o?: VoidCashReceiptOptions): Promise<JsonMap>;
-    markVanVoid(paymentId: number, van: JsonMap): Promise<JsonMap>;
+    /** Records a card cancel; `manual` when staff made it on the card terminal themselves. */
+    markVanVoid(paymentId: number, van: JsonMap, manual?: boolean): Promise<JsonMap>;
     /** Takes one payment back; `user` is the staff member who does it, so the backend can check the right. */
     undoPayment(paymentId: number, user: string): Promise<JsonMap>;
     refundPayment(paymentId: number, user: string): Promise<JsonMap>;
@@ -197,8 +198,8 @@ PosApi.prototype.voidPaymentCashReceipt = function (this: PosApi, paymentId, van
   return this._post(`/payments/${this._seg(paymentId)}/cash-receipt-void`, voidReceiptBody(van, o));
 };
 
-PosApi.prototype.markVanVoid = function (this: PosApi, paymentId, van) {
-  return this._post(`/payments/${this._seg(paymentId)}/van-void`, { van });
+PosApi.prototype.markVanVoid = function (this: PosApi, paymentId, van, manual = false) {
+  return this._post(`/payments/${this._seg(paymentId)}/van-void`, manual ? { van, manual: true } : { van });
 };
 
 PosApi.prototype.undoPayment = function (this: PosApi, paymentId, user) {

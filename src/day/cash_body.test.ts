@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
-import type { JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
+import type { Fault } from '../../sim/common/sim_http';
 import { _boShift, _isoHhmm, type CashUi, cashKeyed, SpCashBodyState, spCashItemsRev } from './cash_body';
 import { freshBooks } from '../../test_support/stand_in';
 
@@ -91,19 +92,73 @@ describe('the cash body', () => {
     s.close();
   });
 
-  it('a move whose reply is lost is reported and the reloaded day shows it once', async () => {
+  type Late = 'none' | 'before' | 'after';
+  it.each<[string, Fault, Late]>([
+    ['its reply is lost', { path: '/admin/cash-moves', method: 'POST', kind: 'lost', times: 1 }, 'none'],
+    [
+      'the store answers 500 after booking it',
+      { path: '/admin/cash-moves', method: 'POST', kind: 'status', status: 500, afterRoute: true, times: 1 },
+      'none',
+    ],
+    [
+      'the line drops and the move lands after the fresh read',
+      { path: '/admin/cash-moves', method: 'POST', kind: 'drop', times: 1 },
+      'before',
+    ],
+    ['the line drops and nothing lands', { path: '/admin/cash-moves', method: 'POST', kind: 'drop', times: 1 }, 'none'],
+    ['the line drops and the resend is late too', { path: '/admin/cash-moves', method: 'POST', kind: 'drop', times: 1 }, 'after'],
+  ])('a move is booked once when %s, whatever staff press', async (_, fault, late) => {
     await openDay();
     const ui = new UiTwin();
     const s = body(ui);
     await s._load();
-    for (const k of ['7', '000']) s._key(k);
+    for (const k of ['5', '0000']) s._key(k);
     s.setReason('잔돈 보충');
-    rig.backend.http.addFault({ path: '/admin/cash-moves', kind: 'lost', times: 1 });
+    rig.backend.http.addFault(fault);
     await s._submit();
-    expect(ui.toasts[0]).toMatch(/^처리하지 못했습니다: /);
-    expect(s.rows.map((r) => [r.kind, r.amount, r.reason])).toEqual([['in', 7000, '잔돈 보충']]);
-    expect(s._v('cash_in')).toBe(7000);
-    expect(s._v('expected_cash')).toBe(7000);
+    const moves = () => (rig.backend.state.cashBook?.moves ?? []).filter((m) => m.void !== true);
+    const posted = rig.backend.http.requests('POST', '/admin/cash-moves');
+    if (fault.kind !== 'drop') {
+      // The fresh read found it: the screen says it is booked and clears the entry.
+      expect([ui.toasts, s.entry, s.rows.length]).toEqual([['입금 50,000원 등록'], '', 1]);
+    } else {
+      expect(ui.toasts.at(-1)).toMatch(/^처리하지 못했습니다: .*다시 누르면 같은 요청으로/);
+      expect([s.entry, s.rows.length]).toEqual(['50000', 0]);
+      // The held request reaches the store late, under the key it was sent with.
+      if (late === 'before')
+        await rig.api().addCashMove('in', 50_000, '잔돈 보충', 'manager', asStr(posted[0]?.body.request_key));
+      if (late === 'after') rig.backend.http.addFault({ ...fault, kind: 'lost' });
+      await s._submit();
+      expect([ui.toasts.at(-1), s.entry, s.rows.length]).toEqual(['입금 50,000원 등록', '', 1]);
+    }
+    // A second press after it is booked is a new move: the entry is empty, so nothing is sent.
+    await s._submit();
+    expect(moves().map((m) => [m.kind, m.amount])).toEqual([['in', 50_000]]);
+    const keys = rig.backend.http.requests('POST', '/admin/cash-moves').map((r) => asStr(r.body.request_key));
+    expect(new Set(keys).size).toBe(1);
+    expect(s._v('expected_cash')).toBe(50_000);
+    s.close();
+  });
+
+  it('a refused move spends its key: the same amount typed again is a new move', async () => {
+    await openDay();
+    const ui = new UiTwin();
+    const s = body(ui);
+    await s._load();
+    for (const k of ['5', '000']) s._key(k);
+    rig.backend.http.addFault({
+      path: '/admin/cash-moves',
+      method: 'POST',
+      kind: 'status',
+      status: 409,
+      body: { error: '마감된 영업일입니다' },
+      times: 1,
+    });
+    await s._submit();
+    expect(ui.toasts.at(-1)).toMatch(/^등록 실패: /);
+    await s._submit();
+    const keys = rig.backend.http.requests('POST', '/admin/cash-moves').map((r) => asStr(r.body.request_key));
+    expect([keys.length, new Set(keys).size, ui.toasts.at(-1)]).toEqual([2, 2, '입금 5,000원 등록']);
     s.close();
   });
 

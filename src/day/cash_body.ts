@@ -4,6 +4,7 @@ import { reportWriteFailure } from '../api/api_exception';
 import { spComma } from '../common/money_text';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
+import { CashMoveSender } from './cash_move_send';
 
 /** Raised by the items pane after each save; cash bodies reload their day on it. */
 export const spCashItemsRev = new RevNotifier();
@@ -116,6 +117,7 @@ export class SpCashBodyState extends ChangeNotifier {
   busy = false;
   private open = true;
   private readonly stopRev: () => void;
+  private readonly moves: CashMoveSender;
 
   constructor(
     readonly api: PosApi,
@@ -123,6 +125,7 @@ export class SpCashBodyState extends ChangeNotifier {
     readonly ui: CashUi,
   ) {
     super();
+    this.moves = new CashMoveSender(api);
     this.stopRev = spCashItemsRev.addListener(() => void this._load(this.date));
   }
 
@@ -263,9 +266,14 @@ export class SpCashBodyState extends ChangeNotifier {
         this.entry = held > 0 ? String(held) : '0';
       } else {
         const kind = this.mode;
-        const r = await this.api.addCashMove(kind, a, this.reason.trim(), asStr(this.user.user_id));
+        const out = await this.moves.send(kind, a, this.reason.trim(), asStr(this.user.user_id));
         if (!this.open) return;
-        this._take(r);
+        if (out.reply) this._take(out.reply);
+        if (!out.booked) {
+          // The entry stays: pressed again, the same move goes under the same key.
+          this.ui.toast(out.text);
+          return;
+        }
         this.ui.toast(`${cashKindLabel(kind)} ${spComma(a)}원 등록`);
         this.entry = '';
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { freshBooks } from '../../test_support/stand_in';
 import type { JsonMap } from '../common/json_read';
 import { spCashItemsRev } from './cash_body';
 import { type CashClassicUi, CashMoveScreenState } from './cash_classic';
@@ -116,7 +117,8 @@ describe('the classic cash moves', () => {
     rig.backend.http.addFault({ path: '/admin/cash-moves', method: 'POST', kind: 'lost', times: 1 });
     ui.amounts.push({ entry: '2000', reason: '은행 입금' });
     await s._add('out');
-    expect(ui.snacks.at(-1)).toMatch(/^처리하지 못했습니다: /);
+    // The fresh read shows it booked, and the screen says so.
+    expect(ui.snacks.at(-1)).toBe('출금 2,000원 등록했습니다.');
     expect([s.busy, s.moves.map((m) => m.amount), s._v('expected_cash')]).toEqual([false, [5000, 2000], 53_000]);
     expect(book()?.moves).toHaveLength(2);
 
@@ -135,6 +137,34 @@ describe('the classic cash moves', () => {
     ui.confirms.push(true);
     await s._void(s.moves[1] ?? {});
     expect([s._v('cash_out'), s._v('expected_cash')]).toEqual([0, 5000]);
+    s.close();
+  });
+
+  it('sends a move again under its key until it is known booked, and a new one under a new key', async () => {
+    freshBooks(rig.backend);
+    delete rig.backend.state.cashBook;
+    const api = rig.api();
+    await api.openDay('owner', 0, '');
+    const ui = new UiTwin();
+    const s = new CashMoveScreenState(api, { user_id: 'owner' }, ui);
+    await s._load();
+    // A dropped line books nothing; the same move pressed again goes under the same key, once.
+    rig.backend.http.addFault({ path: '/admin/cash-moves', method: 'POST', kind: 'drop', times: 1 });
+    rig.backend.http.addFault({ path: '/admin/cash-moves', method: 'POST', kind: 'lost', times: 1 });
+    ui.amounts.push({ entry: '3000', reason: '' }, { entry: '3000', reason: '' }, { entry: '3000', reason: '' });
+    await s._add('in');
+    expect(ui.snacks.at(-1)).toMatch(/^처리하지 못했습니다: .*같은 요청으로/);
+    await s._add('in');
+    expect([ui.snacks.at(-1), s._v('cash_in')]).toEqual(['입금 3,000원 등록했습니다.', 3000]);
+    const keys = rig.backend.http
+      .requests('POST', '/admin/cash-moves')
+      .slice(-2)
+      .map((r) => r.body.request_key);
+    expect(keys[0]).toBe(keys[1]);
+    // Pressed once more after it is booked, it is a new move under a new key.
+    await s._add('in');
+    expect([book()?.moves.length, s._v('cash_in')]).toEqual([2, 6000]);
+
     s.close();
   });
 

@@ -1,11 +1,13 @@
 // The classic look of the cash moves: the backend's current business day only, a move or the opening
-// cash entered in a dialog. Every write whose outcome is unknown is reported and the day read again.
+// cash entered in a dialog. Every write whose outcome is unknown is reported and the day read again;
+// a move is sent under its key until its outcome is known.
 import type { PosApi } from '../api/pos_api';
 import { reportWriteFailure } from '../api/api_exception';
 import { _wonStr } from '../common/money_text';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { type CashRow, _maps, cashKindLabel, cashRowOf } from './cash_body';
+import { CashMoveSender } from './cash_move_send';
 
 export interface CashClassicUi {
   snack(text: string): void;
@@ -21,6 +23,7 @@ export class CashMoveScreenState extends ChangeNotifier {
   loading = true;
   busy = false;
   private open = true;
+  private readonly sender: CashMoveSender;
 
   constructor(
     readonly api: PosApi,
@@ -28,6 +31,7 @@ export class CashMoveScreenState extends ChangeNotifier {
     private readonly ui: CashClassicUi,
   ) {
     super();
+    this.sender = new CashMoveSender(api);
   }
 
   close(): void {
@@ -83,10 +87,10 @@ export class CashMoveScreenState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     try {
-      const r = await this.api.addCashMove(kind, amount, got.reason.trim(), asStr(this.user.user_id));
+      const out = await this.sender.send(kind, amount, got.reason.trim(), asStr(this.user.user_id));
       if (!this.open) return;
-      this.take(r);
-      this.ui.snack(`${cashKindLabel(kind)} ${_wonStr(amount)} 등록했습니다.`);
+      if (out.reply) this.take(out.reply);
+      this.ui.snack(out.booked ? `${cashKindLabel(kind)} ${_wonStr(amount)} 등록했습니다.` : out.text);
     } catch (e) {
       if (this.open) await this.failed(e, '등록 실패: ');
     } finally {

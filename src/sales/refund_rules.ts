@@ -106,6 +106,13 @@ export function refundNotes(
  * The closing message. `full` says the approvals were handled whole; `posCancelled` whether this
  * terminal cancelled them (without the card agent staff cancel them on the card terminal).
  */
+/** The opening of the message of a refund whose answer was lost and which the fresh read shows booked. */
+export function refundBookedUnseenText(amount: number): string {
+  return amount > 0
+    ? `응답은 받지 못했지만 반품 ${_wonStr(amount)}이 서버에 기록되어 있습니다.`
+    : '응답은 받지 못했지만 반품이 서버에 기록되어 있습니다.';
+}
+
 export function refundDoneMessage(
   authNos: readonly string[],
   reissueAmount: number,

@@ -4,12 +4,14 @@ import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
+import type { Fault } from '../../sim/common/sim_http';
 import { asInt, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { tabletOutcome } from '../pay/card/approval_cancel';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
+import { cardApprovalsIn } from './sales_rows';
 
 const rig = installPayRig();
 
@@ -64,7 +66,8 @@ describe('refunds of a whole sale', () => {
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${ids.cash}/refund-items`, kind: 'lost', times: 1 });
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
     await s.refunds._doRefund();
-    expect(ui.toasts[0]).toMatch(/서버/);
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.toasts[0]).toMatch(/^응답은 받지 못했지만 반품 [\d,]+원이 서버에 기록되어 있습니다\. 반품 처리했습니다/);
     expect(refunds()).toHaveLength(1);
     expect(s.sel._detail?.refunded_at).not.toBe('');
     expect(s.sel.smartActions().map((c) => c.label)).not.toContain('반품');
@@ -143,25 +146,95 @@ describe('refunds of a whole sale', () => {
     expect(ui.toasts.at(-1)).toContain('단말기에서 취소한 것으로 확인했습니다');
   });
 
-  it('a "full" refund after an earlier one never cancels an approval whole', async () => {
+  it.each([
+    ['gave money back only on the cash payment cancels the untouched card whole', 1, true],
+    ['gave money back on the card too never cancels it whole', 0, false],
+  ])('a full refund after an earlier one that %s', async (_, first, cancels) => {
     const seen: string[] = [];
     cancellingAgent(seen);
     const s = await opened(ids.split);
-    const [l1, l2] = s.sel._detail!.lines as JsonMap[];
+    const lines = s.sel._detail!.lines as JsonMap[];
+    const firstLine = asInt(lines[first]?.id);
+    const otherLine = asInt(lines[1 - first]?.id);
     ui.on(
       'refundPick',
-      () => new Map([[asInt(l2?.id), 1]]),
-      () => new Map([[asInt(l1?.id), 1]]),
+      () => new Map([[firstLine, 1]]),
+      () => new Map([[otherLine, 1]]),
     );
     ui.on('confirm', true);
     await s.refunds._doRefund();
     await s.refunds._doRefund();
-    expect(seen).toEqual([]);
-    expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual([
-      '카드 승인은 자동으로 취소되지 않습니다',
-      '카드 승인은 자동으로 취소되지 않습니다',
-    ]);
+    const card = payOf(ids.split);
+    expect(seen).toEqual(cancels ? [String(card?.van?.auth_no)] : []);
+    expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual(cancels ? [card?.id] : []);
+    expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual(
+      Array(cancels ? 1 : 2).fill('카드 승인은 자동으로 취소되지 않습니다'),
+    );
     expect(refunds()).toHaveLength(2);
+    expect(ui.toasts.at(-1)).toMatch(cancels ? /카드 승인도 취소했습니다/ : /단말기에서 직접 취소하세요/);
+  });
+
+  it('without a card agent a full refund records the cancels staff made on the card terminal as manual voids', async () => {
+    Object.assign(G, { gVanUse: false });
+    const s = await opened(ids.card);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('confirm', true);
+    await s.refunds._doRefund();
+    const pay = payOf(ids.card);
+    expect(refunds()).toHaveLength(1);
+    expect(lookupOf(rig.backend).pays[String(pay?.id)]).toMatchObject({ van_void_manual: true });
+    // The sale no longer shows a standing approval to cancel.
+    expect(cardApprovalsIn(s.sel._detail?.payments_all)).toEqual([]);
+  });
+});
+
+describe('a refund says what the store holds', () => {
+  const ok = { ok: true };
+  type Case = [string, (path: string) => Fault, boolean, RegExp];
+  const cases: Case[] = [
+    [
+      'its reply is lost',
+      (path) => ({ method: 'POST', path, kind: 'lost', times: 1 }),
+      true,
+      /^응답은 받지 못했지만 .*서버에 기록되어 있습니다/,
+    ],
+    [
+      'the store answers {"ok": true} after booking it',
+      (path) => ({ method: 'POST', path, kind: 'status', status: 200, body: ok, afterRoute: true, times: 1 }),
+      true,
+      /^응답은 받지 못했지만 반품 [\d,]+원이 서버에 기록되어 있습니다|^이 결제 [\d,]+원을 반품 처리했습니다/,
+    ],
+    [
+      'the store answers {"ok": true} and books nothing',
+      (path) => ({ method: 'POST', path, kind: 'status', status: 200, body: ok, times: 1 }),
+      false,
+      /^처리 결과를 받지 못했습니다|^반품 결과를 받지 못했습니다/,
+    ],
+  ];
+
+  it.each(cases)('by menu, when %s', async (_, fault, booked, says) => {
+    const s = await opened(ids.cash);
+    const line = asInt((s.sel._detail!.lines as JsonMap[])[0]?.id);
+    rig.backend.http.addFault(fault(`/orders/${ids.cash}/refund-items`));
+    ui.on('refundPick', () => new Map([[line, 1]]));
+    await s.refunds._doRefund();
+    expect(refunds()).toHaveLength(booked ? 1 : 0);
+    expect(ui.toasts.at(-1)).toMatch(says);
+    expect((s.sel._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: booked ? 1 : 0 });
+    // Pressed again: a booked refund is a new one of the next unit; one not booked goes under its old key, once.
+    await s.refunds._doRefund();
+    const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
+    expect([refunds().length, new Set(keys).size]).toEqual(booked ? [2, 2] : [1, 1]);
+  });
+
+  it.each(cases)('by payment, when %s', async (_, fault, booked, says) => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    rig.backend.http.addFault(fault(`/payments/${cashPay?.id}/refund`));
+    ui.on('confirm', true);
+    await s.run('refundPayment');
+    expect([cashPay?.status, refunds().length]).toEqual(booked ? ['refunded', 1] : ['ok', 0]);
+    expect(ui.toasts.at(-1)).toMatch(says);
   });
 });
 
@@ -277,7 +350,7 @@ describe('one payment', () => {
     await s.run('refundPayment');
     const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
     expect(pays.map((p) => p.status)).toEqual(['ok', 'refunded']);
-    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+    expect(ui.toasts.at(-1)).toBe('이 결제 4,500원을 반품 처리했습니다.');
   });
 
   it('a payment refund that never reached the backend after its card was cancelled is sent again, read again first', async () => {
@@ -293,7 +366,7 @@ describe('one payment', () => {
     expect(ui.pay.names).toEqual(['retrySave']);
     expect(cardPay?.status).toBe('refunded');
     expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/refund`)).toHaveLength(2);
-    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+    expect(ui.toasts.at(-1)).toBe('이 결제 5,000원을 반품 처리했습니다.');
   });
 
   it('"반품 재결제" is dimmed without the split bill, and undoes nothing when the approval is not cancelled', async () => {

@@ -59,10 +59,10 @@ async function voidRecorded(api: PosApi, saleId: number, payId: number): Promise
  * Records a cancel made on the card terminal. A failed record is read again: the cancel is never
  * lost, so while the backend lacks it staff are offered the same record again, read before each try.
  */
-async function recordVoid(ui: CancelUi, api: PosApi, saleId: number, payId: number, r: KisResult): Promise<void> {
-  const fields = r.toPaymentFields();
+async function recordVoid(ui: CancelUi, api: PosApi, saleId: number, payId: number, r: KisResult, manual = false): Promise<void> {
+  const fields = manual ? { auth_no: r.authNo } : r.toPaymentFields();
   try {
-    await api.markVanVoid(payId, fields);
+    await api.markVanVoid(payId, fields, manual);
     return;
   } catch (e) {
     void kisLog(`취소 기록 실패 pay_id=${payId} 취소승인=${r.authNo}`);
@@ -73,7 +73,7 @@ async function recordVoid(ui: CancelUi, api: PosApi, saleId: number, payId: numb
       r,
       async () => {
         if ((await voidRecorded(api, saleId, payId)) === true) return;
-        await api.markVanVoid(payId, fields);
+        await api.markVanVoid(payId, fields, manual);
       },
       e,
     );
@@ -145,7 +145,8 @@ export function tabletVoidEnded(req: JsonMap): boolean {
 
 /**
  * Cancels the approvals in order. Without a card agent the terminal cannot cancel a card: staff are
- * shown the approvals and go on only once they say they cancelled each on the card terminal.
+ * shown the approvals and go on only once they say they cancelled each on the card terminal, and
+ * those cancels are recorded as manual voids.
  */
 export async function cancelCardApprovalsFirst(
   ui: CancelUi,
@@ -196,6 +197,11 @@ export async function cancelCardApprovalsFirst(
     );
     if (!yes || !ui.alive()) return { ...out, ok: false };
     out.byHand = byHand.map((p) => asStr(p.auth_no));
+    // Recorded as manual voids, so the sale no longer shows its approvals standing.
+    for (const p of byHand) {
+      const payId = asInt(p.id);
+      if (payId > 0 && ui.alive()) await recordVoid(ui, api, saleId, payId, approvalToCancel(p), true);
+    }
   }
   return out;
 }

@@ -1,8 +1,9 @@
 // The actions on one payment of a sale paid in parts: its refund, its cash receipt's cancel and
 // the undo that pays its items again. The card approval and the cash receipts go first; a take-back
-// whose reply is lost is settled on a fresh read of the sale. They keep no state of their own.
+// whose reply is lost, or does not show it, is settled on a fresh read of the sale. They keep no state of their own.
 import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import { kRepayNotReady } from '../rc_actions';
@@ -39,10 +40,17 @@ async function clearPayment(p: PaymentParts, pid: number): Promise<{ ok: boolean
   return { ok: c.mounted, cancelled };
 }
 
+/** A take-back the store holds: its reply (or the fresh sale), and whether its own answer was lost. */
+interface TakenBack {
+  reply: JsonMap;
+  unseen: boolean;
+}
+
 /**
- * Takes one payment back. A failure is settled on a fresh read of the sale; when the backend does
- * not hold it and the card was already cancelled on the terminal, the same request is offered again,
- * read again before each try. Answers the reply (or the fresh sale), or null.
+ * Takes one payment back. An answer that does not show it taken back is no proof: like a failure,
+ * it is settled on a fresh read of the sale; when the backend does not hold it and the card was
+ * already cancelled on the terminal, the same request is offered again, read again before each try.
+ * Answers what the store holds, or null.
  */
 async function takeBack(
   p: PaymentParts,
@@ -50,7 +58,7 @@ async function takeBack(
   cancelled: JsonMap | null,
   send: () => Promise<JsonMap>,
   held: (pay: JsonMap) => boolean,
-): Promise<JsonMap | null> {
+): Promise<TakenBack | null> {
   const { c, sel } = p;
   const saleId = sel._selId ?? 0;
   const fresh = async (): Promise<JsonMap | null> => {
@@ -58,30 +66,43 @@ async function takeBack(
     const pay = payListOf(sale).find((x) => asInt(x.id) === pid);
     return pay && held(pay) ? { sale } : null;
   };
+  let e: unknown;
   try {
-    return await send();
-  } catch (e) {
-    c.toast(requestErrorText(e));
+    const reply = await send();
     if (!c.mounted) return null;
-    const seen = await fresh().catch(() => null);
-    if (seen || !cancelled || !c.mounted) {
-      await c.reload();
-      return seen;
-    }
-    let reply: JsonMap | null = null;
-    const ok = await retryPaySave(
-      c.ui.pay,
-      c.alive,
-      approvalToCancel(cancelled),
-      async () => {
-        reply = await fresh();
-        if (!reply) reply = await send();
-      },
-      e,
-    );
-    if (c.mounted) await c.reload();
-    return ok ? reply : null;
+    const shown = payListOf(isMap(reply.sale) ? reply.sale : reply).find((x) => asInt(x.id) === pid);
+    if (shown && held(shown)) return { reply, unseen: false };
+    if (await fresh().catch(() => null)) return { reply, unseen: false };
+    e = new Error('처리 결과를 받지 못했습니다');
+  } catch (err) {
+    e = err;
   }
+  if (!c.mounted) return null;
+  const seen = await fresh().catch(() => null);
+  if (seen) {
+    await c.reload();
+    return { reply: seen, unseen: true };
+  }
+  c.toast(requestErrorText(e));
+  if (!cancelled || !c.mounted) {
+    if (c.mounted) await c.reload();
+    return null;
+  }
+  let reply: JsonMap | null = null;
+  let unseen = false;
+  const ok = await retryPaySave(
+    c.ui.pay,
+    c.alive,
+    approvalToCancel(cancelled),
+    async () => {
+      reply = await fresh();
+      unseen = reply !== null;
+      if (!reply) reply = await send();
+    },
+    e,
+  );
+  if (c.mounted) await c.reload();
+  return ok && reply ? { reply, unseen } : null;
 }
 
 /**
@@ -94,7 +115,7 @@ async function confirmedTakeBack(
   ask: { title: string; text: string; ok: string },
   send: () => Promise<JsonMap>,
   held: (pay: JsonMap) => boolean,
-): Promise<JsonMap | null> {
+): Promise<TakenBack | null> {
   const c = p.c;
   const yes = await c.ui.confirm(ask.title, [ask.text], [], ask.ok, '취소');
   if (!yes || !c.mounted) return null;
@@ -109,6 +130,7 @@ export function _doRefundPayment(p: PaymentParts): Promise<void> {
   const { c, sel } = p;
   const pid = sel._selPayId;
   if (pid === null) return Promise.resolve();
+  const amount = payGroupMates(sel._detail?.payments, pid).reduce((n, x) => n + asInt(x.amount), 0);
   return c.exclusive(async () => {
     const r = await confirmedTakeBack(
       p,
@@ -124,7 +146,11 @@ export function _doRefundPayment(p: PaymentParts): Promise<void> {
     if (!r || !c.mounted) return;
     await c.reload();
     await c.drain();
-    c.toast('이 결제를 반품 처리했습니다.');
+    c.toast(
+      r.unseen
+        ? `응답은 받지 못했지만 이 결제 ${_wonStr(amount)}의 반품이 서버에 기록되어 있습니다.`
+        : `이 결제 ${_wonStr(amount)}을 반품 처리했습니다.`,
+    );
   });
 }
 
@@ -162,7 +188,7 @@ export function _doUndoRepay(p: PaymentParts): Promise<void> {
       (x) => asInt(x.void_yn) !== 0,
     );
     if (!r || !c.mounted) return;
-    const sale = isMap(r.sale) ? r.sale : r;
+    const sale = isMap(r.reply.sale) ? r.reply.sale : r.reply;
     c.setBusy(false);
     await open(sale);
     if (c.mounted) await c.reload();

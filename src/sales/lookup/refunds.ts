@@ -3,7 +3,7 @@
 // settled on a fresh read of the sale before anything is sent again.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
-import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import {
@@ -12,6 +12,7 @@ import {
   pickItems,
   type RefundPick,
   refundDoneMessage,
+  refundBookedUnseenText,
   refundNotes,
   refundPickLines,
   refundableLines,
@@ -92,14 +93,18 @@ export class Refunds {
     // Approvals already partly paid back are never cancelled whole.
     const whole = full && asInt(d.refund_amt) <= 0;
     const approvals = cardApprovalsIn(d.payments);
+    // A full refund cancels, whole, every approval no earlier refund gave money back on.
+    const toCancel = full ? approvals.filter((p) => asInt(p.refund_amt) <= 0) : [];
+    const standing = approvals.filter((p) => !toCancel.includes(p));
     let cancelled = false;
     let byHand: string[] = [];
-    if (whole) {
-      const out = await cancelCardApprovalsFirst(c.ui, approvals, c.api, id);
+    if (toCancel.length > 0) {
+      const out = await cancelCardApprovalsFirst(c.ui, toCancel, c.api, id);
       if (!out.ok || !c.mounted) return;
       cancelled = out.cancelled;
       byHand = out.byHand;
-    } else if (!(await this.confirmRefundWithCardApprovals(approvals)) || !c.mounted) return;
+    }
+    if (!(await this.confirmRefundWithCardApprovals(standing)) || !c.mounted) return;
     if (!(await cash._cancelCashReceiptFirst(!whole, !cancelled)) || !c.mounted) return;
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
@@ -108,31 +113,44 @@ export class Refunds {
     const key = this._refundKey.key;
     const send = () => c.api.refundItems(id, items, c.userId, key);
     let reply: JsonMap | null = null;
+    let failure: unknown = null;
     try {
       reply = await send();
     } catch (e) {
+      failure = e;
+    }
+    // An answer that names no refund is no proof of one: it is settled on a fresh read, as a lost one.
+    if (failure === null && !isMap(reply?.refund_now)) failure = new Error('반품 결과를 받지 못했습니다');
+    const refundedNow = () => asInt(sel._detail?.refund_amt) - refundedBefore;
+    const booked = () => refundedNow() > 0 || set(sel._detail?.refunded_at);
+    let bookedUnseen = false;
+    if (failure !== null) {
+      const e = failure;
       if (e instanceof PosApiException && e.status >= 400 && e.status < 500) this._refundKey = null;
-      c.toast(requestErrorText(e));
       if (!c.mounted) return;
       await c.reload();
-      const booked = () => asInt(sel._detail?.refund_amt) > refundedBefore || set(sel._detail?.refunded_at);
-      // Booked after all: the key is spent, and a later refund of the same lines is a new one.
-      if (booked()) this._refundKey = null;
-      if (booked() || !cancelled || !c.mounted) return;
-      // The card is cancelled on the terminal: the refund must reach the backend, under the same key.
-      const first = approvals[0] ?? {};
-      const done = await retryPaySave(
-        c.ui.pay,
-        c.alive,
-        approvalToCancel(first),
-        async () => {
-          const fresh = await c.api.orderDetail(id);
-          if (asInt(fresh.refund_amt) > refundedBefore || set(fresh.refunded_at)) return;
-          reply = await send();
-        },
-        e,
-      );
-      if (!done || !c.mounted) return;
+      if (!c.mounted) return;
+      if (booked()) {
+        // Booked after all: the screen says so, and the key is spent (the same lines again are a new refund).
+        bookedUnseen = true;
+      } else {
+        c.toast(requestErrorText(e));
+        if (!cancelled) return;
+        // The card is cancelled on the terminal: the refund must reach the backend, under the same key.
+        const first = approvals[0] ?? {};
+        const done = await retryPaySave(
+          c.ui.pay,
+          c.alive,
+          approvalToCancel(first),
+          async () => {
+            const fresh = await c.api.orderDetail(id);
+            if (asInt(fresh.refund_amt) > refundedBefore || set(fresh.refunded_at)) return;
+            reply = await send();
+          },
+          e,
+        );
+        if (!done || !c.mounted) return;
+      }
     }
     this._refundKey = null;
     const now = asMap(reply?.refund_now);
@@ -141,14 +159,16 @@ export class Refunds {
     if (!c.mounted) return;
     const reissueAmount = reissue && sel._detail ? cashReceiptAmountOf(sel._detail) : 0;
     const m = refundDoneMessage(
-      approvals.map((p) => asStr(p.auth_no)),
+      (standing.length > 0 ? standing : toCancel).map((p) => asStr(p.auth_no)),
       reissueAmount,
       asInt(now.money),
       asInt(now.point),
       reissue,
-      whole,
+      full && standing.length === 0,
       byHand.length === 0,
     );
-    c.toast(m.text, m.long ? 8 : 3);
+    if (!bookedUnseen) return c.toast(m.text, m.long ? 8 : 3);
+    const amount = Math.max(refundedNow(), 0);
+    c.toast(`${refundBookedUnseenText(amount)} ${m.text}`, 8);
   }
 }
