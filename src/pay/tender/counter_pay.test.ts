@@ -10,6 +10,7 @@ import { spCounterPay, type CounterPayArgs } from './counter_pay';
 import { KisResult } from '../card/kis_result';
 import { payDialogUi } from '../pay_ui_view';
 import { vanAgents } from '../card/van_dispatch';
+import { gWorkGate } from '../../core/work_gate';
 
 const rig = installPayRig();
 
@@ -201,6 +202,35 @@ describe('the one-step counter payment', () => {
         expect(rig.payments(sale.id as number)).toMatchObject([
           { method: 'transfer', method_sub: 'EP', amount: 32_000, van: { auth_no: 'EP77' } },
         ]);
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+
+    it('lets a restart queued during the approval run only once the payment is saved', async () => {
+      let approve: (() => void) | null = null;
+      vanAgents.kovan = {
+        creditApprove: () => Promise.reject(new Error('unused')),
+        creditCancel: () => Promise.reject(new Error('unused')),
+        simplePayApprove: (amount) =>
+          new Promise((r) => {
+            approve = () => r(new KisResult({ approved: true, authNo: 'EP78', amount }));
+          }),
+        cashApprove: () => Promise.reject(new Error('unused')),
+        cashCancel: () => Promise.reject(new Error('unused')),
+      };
+      Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+      G.gPayRcpt = 'none';
+      try {
+        const sale = await sale32();
+        const id = sale.id as number;
+        const p = pay(sale, 'simple_pay');
+        while (approve === null) await new Promise((r) => setTimeout(r, 1));
+        // The heartbeat's restart waits on the gate as the remote command does.
+        const seenAtRestart = gWorkGate.idle().then(() => rig.payments(id).length);
+        (approve as () => void)();
+        expect(await p.done).toBe(true);
+        expect(await seenAtRestart).toBe(1);
       } finally {
         vanAgents.kovan = null;
       }
