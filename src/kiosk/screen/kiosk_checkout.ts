@@ -6,6 +6,7 @@ import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posLogError } from '../../core/pos_log';
 import { G } from '../../core/vars';
+import { gWorkGate } from '../../core/work_gate';
 import { spCounterPay } from '../../pay/tender/counter_pay';
 import { kioskUi } from '../kiosk_ui';
 import type { KioskCart } from './kiosk_cart';
@@ -231,6 +232,8 @@ export class KioskCheckout {
     c._cue(method === 'simple_pay' ? 'simple' : 'card');
     this._stage(1);
     let inDoubt = false;
+    // A remote restart waits from the first card step until the kitchen has been asked.
+    const release = gWorkGate.hold();
     const paid = await spCounterPay({
       ui: c.ui.pay,
       alive: () => c.mounted,
@@ -245,11 +248,18 @@ export class KioskCheckout {
       onInDoubt: () => {
         inDoubt = true;
       },
-    });
-    if (!c.mounted) return;
+    })
+      // A payment saved after the customer left still reaches the kitchen: the store's record says.
+      .then((ok) => ok || (!c.mounted && this._paidOnStore(saleId)))
+      .catch((e: unknown) => {
+        release();
+        throw e;
+      });
+    if (!paid) release();
+    if (!c.mounted && !paid) return;
     if (paid) {
       this._stage(2);
-      const no = await this._kitchenPrint(saleId);
+      const no = await this._kitchenPrint(saleId, release);
       if (!c.mounted) return;
       done._finish(sale, no.no, false, method === 'simple_pay' ? '간편결제' : '카드', no.failed);
       return;
@@ -360,6 +370,7 @@ export class KioskCheckout {
       return;
     }
     this._stage(1);
+    const release = gWorkGate.hold();
     const paid = await spCounterPay({
       ui: c.ui.pay,
       alive: () => c.mounted,
@@ -368,11 +379,15 @@ export class KioskCheckout {
       tender: 'cash',
       user: 'kiosk',
       receiptLater: kioskUi('done_popup') === 'on',
+    }).catch((e: unknown) => {
+      release();
+      throw e;
     });
-    if (!c.mounted) return;
+    if (!paid) release();
+    if (!c.mounted && !paid) return;
     if (paid) {
       this._stage(2);
-      const no = await this._kitchenPrint(saleId);
+      const no = await this._kitchenPrint(saleId, release);
       if (!c.mounted) return;
       done._finish(sale, no.no, false, '포인트', no.failed);
       return;
@@ -382,13 +397,25 @@ export class KioskCheckout {
     if (c.mounted) this._endBusy();
   }
 
-  /** The kitchen number of a paid order; a failure is logged and shown on the done step. */
-  async _kitchenPrint(saleId: number): Promise<{ no: string; failed: boolean }> {
+  /** A fresh read of the order: paid in full on the store; an unreadable order counts as unpaid. */
+  async _paidOnStore(saleId: number): Promise<boolean> {
     try {
-      const r = await this.c.api.printKitchen(saleId);
+      return asStr((await this.c.api.orderDetail(saleId)).status) === 'paid';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The kitchen number of a paid order; a failure is logged and shown on the done step. */
+  async _kitchenPrint(saleId: number, release: () => void = () => undefined): Promise<{ no: string; failed: boolean }> {
+    try {
+      const asked = this.c.api.printKitchen(saleId);
+      release();
+      const r = await asked;
       if (r.ok === false) throw new Error(asStr(r.error, '주방 출력 실패'));
       return { no: r.order_no === undefined || r.order_no === null ? '' : asStr(r.order_no), failed: false };
     } catch (e) {
+      release();
       posLogError('kiosk.kitchen_print_failed', `키오스크 주방 출력 실패 — ${requestErrorText(e)}`, { sale_id: saleId });
       return { no: '', failed: true };
     }

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { installPayRig } from '../../test_support/pay_rig';
+import { salesOf } from '../../sim/backend/sales_state';
+import { G } from '../core/vars';
+import { gWorkGate } from '../core/work_gate';
+import { KisResult } from '../pay/card/kis_result';
+import { vanAgents } from '../pay/card/van_dispatch';
+import { payDialogUi } from '../pay/pay_ui_view';
+import { _CartLine } from '../sale/cart_line';
+import { _KioskScreenState, type KioskUi } from './screen_kiosk';
+
+const rig = installPayRig();
+
+afterEach(() => {
+  vanAgents.kovan = null;
+  G.gKioskUi = {};
+});
+
+/** A kiosk on the stand-in whose simple-pay approvals wait until the test lets them answer. */
+async function kioskWithHeldAgent() {
+  let approve: (() => void) | null = null;
+  vanAgents.kovan = {
+    creditApprove: () => Promise.reject(new Error('unused')),
+    creditCancel: () => Promise.reject(new Error('unused')),
+    simplePayApprove: (amount) =>
+      new Promise((r) => {
+        approve = () => r(new KisResult({ approved: true, authNo: 'EP90', amount }));
+      }),
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01', gPayRcpt: 'none' });
+  await rig.sale([['0101', 1]]);
+  const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+  const s = new _KioskScreenState(rig.api(), ui);
+  s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+  s.figures.setRules({});
+  return {
+    s,
+    approve: async () => {
+      while (approve === null) await new Promise((r) => setTimeout(r, 1));
+      (approve as () => void)();
+    },
+  };
+}
+
+const kitchenAsks = () => rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/print-kitchen')).length;
+
+describe('a kiosk payment under the work gate', () => {
+  test.each([
+    ['stays on the screen', false],
+    ['is left right after the approval', true],
+  ])('a restart queued during the card step waits until the kitchen is asked, when the customer %s', async (_n, leave) => {
+    const k = await kioskWithHeldAgent();
+    const run = k.s.checkout._payWith('simple_pay');
+    await k.approve();
+    const askedAtRestart = gWorkGate.idle().then(() => kitchenAsks());
+    if (leave) k.s.dispose();
+    await run;
+    expect(await askedAtRestart).toBe(1);
+    const paid = Object.values(salesOf(rig.backend).payments);
+    expect(paid).toHaveLength(1);
+  });
+});
