@@ -314,6 +314,56 @@ describe('extension and exit', () => {
     expect(ui.paid.map((x) => x.total)).toEqual([5000]);
   });
 
+  it.each([
+    ['to pay at exit', false, [], '연장 30분=2,500원'],
+    ['paid now', true, [2500], null],
+  ])('an extension %s whose reply was lost, pressed again, is booked once and says so', async (_n, now, paid, billRow) => {
+    const api = rig.api();
+    const real = api.timeSession.bind(api);
+    let lose = true;
+    // The first extension itself (not its quote) loses its reply.
+    api.timeSession = (id, action, extra) => {
+      if (action === 'extend' && lose) {
+        lose = false;
+        rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
+      }
+      return real(id, action, extra);
+    };
+    const { s, ui } = screen({ extend: { min: 30, now } }, api);
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.shownQuotes).not.toEqual([]));
+    await s._enter(seatOf(s, 'S01'));
+    await s._extend(seatOf(s, 'S01'));
+    expect(ui.paid).toEqual([]);
+    await s._extend(seatOf(s, 'S01'));
+    expect(timeOf(rig.backend).sessions[0].ext).toHaveLength(1);
+    expect(ui.toasts.at(-1)).toBe('앞서 누른 연장이 이미 처리되었습니다 — 30분');
+    expect(ui.paid.map((x) => x.total)).toEqual(paid);
+    const keys = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'extend');
+    expect(new Set(keys.map((r) => r.body.req_key)).size).toBe(1);
+    if (billRow) {
+      const seat = seatOf(s, 'S01');
+      expect(tcExitBill(seat, seat.session as JsonMap, false, '').rows.map((r) => `${r.label}=${r.value}`)).toContain(billRow);
+    }
+  });
+
+  it('an entry fee whose reply was lost is asked again under its key and paid once', async () => {
+    timeOf(rig.backend).config.pay_when = 'pre';
+    const { s, ui } = await loaded();
+    await s._enter(seatOf(s, 'S01'));
+    const session = seatOf(s, 'S01').session as JsonMap;
+    const sales = () => Object.keys(salesOf(rig.backend).sales).length;
+    const before = sales();
+    rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
+    await s._payPre(session);
+    const paidBefore = ui.paid.length;
+    await s._payPre(session);
+    const asks = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'presale');
+    expect(asks.map((r) => r.body.req_key)).toEqual([asks[0].body.req_key, asks[0].body.req_key]);
+    expect(asks[0].body.req_key).toMatch(/^P-/);
+    expect([sales() - before, ui.paid.length - paidBefore]).toEqual([0, 1]);
+  });
+
   it('blocks the exit while rentals are out under the rental lock', () => {
     const seat = { name: '좌석 1', st: 'busy', total: 6000 };
     const bill = tcExitBill(seat, { rentals: [{}, {}], prepaid: 1000 }, true, '대여 물품');

@@ -26,6 +26,7 @@ import {
 } from './tc_text';
 import { tcSalePaid } from './time_after_pay';
 import { timeLayStr } from './time_prefs';
+import { TcKeyedSends } from './tc_keyed';
 import type { TcEnterResult } from './tc_enter';
 
 export interface TcExtOption {
@@ -114,6 +115,8 @@ export class TimeCafeState extends ChangeNotifier {
   busy = false;
   /** The entry whose outcome is not known: its body and the key it is sent again under. */
   enterPending: { sig: string; key: string } | null = null;
+  /** The extensions and entry fees whose outcome is not known, sent again under their keys. */
+  readonly keyed = new TcKeyedSends();
   kindCounts: Record<string, number> = {};
   entryCard = '';
   gridPage = 0;
@@ -593,13 +596,16 @@ export class TimeCafeState extends ChangeNotifier {
     const pick = await this.ui.extend(`시간 연장 — ${tcText(seat.name)}`, tcExtendNote(s), options);
     if (!pick || !this.open) return;
     let sale: JsonMap | null = null;
+    const id = _tcInt(s.id);
+    const body = { minutes: pick.min, pay_now: pick.now, user: this._user };
     const ok = await this._do(async () => {
-      const r = await this.api.timeSession(_tcInt(s.id), 'extend', {
-        minutes: pick.min,
-        pay_now: pick.now,
-        user: this._user,
-      });
-      sale = isMap(r.sale) ? r.sale : null;
+      const sent = await this.keyed.send(`extend:${id}`, JSON.stringify(body), 'X', (key) =>
+        this.api.timeSession(id, 'extend', { ...body, req_key: key }),
+      );
+      const r = 'earlier' in sent ? sent.earlier : sent.reply;
+      if ('earlier' in sent || r.repeated === true)
+        this.ui.toast(`앞서 누른 연장이 이미 처리되었습니다 — ${tcText(r.minutes)}분`);
+      sale = isMap(r.sale) && tcText(r.sale.status) !== 'paid' ? r.sale : null;
     });
     if (ok && sale && this.open) await this._pay(sale);
   }
@@ -1019,9 +1025,16 @@ export class TimeCafeState extends ChangeNotifier {
 
   async _payPre(s: JsonMap): Promise<void> {
     let sale: JsonMap | null = null;
+    const id = _tcInt(s.id);
     const ok = await this._do(async () => {
-      const r = await this.api.timeSession(_tcInt(s.id), 'presale');
-      sale = isMap(r.sale) ? r.sale : null;
+      const sent = await this.keyed.send(`presale:${id}`, '', 'P', (key) =>
+        this.api.timeSession(id, 'presale', { req_key: key }),
+      );
+      const r = 'earlier' in sent ? sent.earlier : sent.reply;
+      const paid = isMap(r.sale) && tcText(r.sale.status) === 'paid';
+      if (paid) this.ui.toast('입장 요금은 이미 결제되었습니다');
+      else if (r.repeated === true) this.ui.toast('앞서 만든 입장 요금 결제를 이어서 받습니다');
+      sale = isMap(r.sale) && !paid ? r.sale : null;
     });
     if (ok && sale && this.open) await this._pay(sale);
   }
