@@ -60,17 +60,43 @@ export class KioskCheckout {
   /** A card of this visit may have been charged: no second card payment. */
   _cardLocked = false;
   /** The order post of this visit whose outcome is not known: its body and key. */
-  _orderPending: { sig: string; key: string } | null = null;
+  _orderPending: { sig: string; key: string; body: JsonMap } | null = null;
 
   constructor(
     private readonly c: KioskCtx,
     private readonly p: KioskCheckoutParts,
   ) {}
 
-  /** A new visit: a card may be used again, no order post is open. */
+  /**
+   * A new visit: a card may be used again. An order post of the ended visit whose outcome is not
+   * known is settled now; one that cannot be settled yet is settled before the next order.
+   */
   clearVisit(): void {
     this._cardLocked = false;
-    this._orderPending = null;
+    if (this._orderPending) void this._settlePending(true);
+  }
+
+  /**
+   * Learns the sale of the order post whose outcome is not known, by sending it again under its
+   * key, and voids it: the store never keeps an order its customer was told was not taken. False
+   * while its fate is still unknown or it could not be voided.
+   */
+  async _settlePending(quiet = false): Promise<boolean> {
+    const held = this._orderPending;
+    if (!held) return true;
+    let sale: JsonMap;
+    try {
+      sale = await this.c.api.createOrder(held.body, held.key);
+    } catch (e) {
+      // Refused under its own key: the first post made nothing either.
+      if (surelyRefused(e) && this._orderPending === held) this._orderPending = null;
+      return this._orderPending === null;
+    }
+    const voided = await this._rollback(asInt(sale.id), quiet);
+    if (voided && this._orderPending === held) this._orderPending = null;
+    if (!voided)
+      posLogError('kiosk.pending_order_left', '결과를 모르던 키오스크 주문을 지우지 못함', { sale_id: asInt(sale.id) });
+    return voided;
   }
 
   _orderLines(): JsonMap[] {
@@ -106,8 +132,11 @@ export class KioskCheckout {
    */
   async _createOrder(body: JsonMap): Promise<JsonMap> {
     const sig = JSON.stringify(body);
+    // A changed cart or order type: the earlier post is settled before a second order is made.
+    if (this._orderPending && this._orderPending.sig !== sig && !(await this._settlePending()))
+      throw new Error('앞선 주문을 아직 정리하지 못했습니다');
     const key = this._orderPending?.sig === sig ? this._orderPending.key : posNewRequestKey('K');
-    this._orderPending = { sig, key };
+    this._orderPending = { sig, key, body };
     const sale = await this.c.api.createOrder(body, key);
     this._orderPending = null;
     return sale;
@@ -421,17 +450,20 @@ export class KioskCheckout {
     }
   }
 
-  /** Voids an order with no money on it; a lost answer is settled on a fresh read. */
-  async _rollback(saleId: number): Promise<void> {
-    if (saleId <= 0) return;
+  /** Voids an order with no money on it; a lost answer is settled on a fresh read. True once it is void. */
+  async _rollback(saleId: number, quiet = false): Promise<boolean> {
+    if (saleId <= 0) return true;
     const { api, ui } = this.c;
+    const say = (t: string) => {
+      if (!quiet) ui.say(t);
+    };
     try {
       const sale = await api.orderDetail(saleId);
       if (asInt(sale.paid_amount) > 0 || asStr(sale.status) === 'paid') {
-        ui.say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
-        return;
+        say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
+        return false;
       }
-      if (asStr(sale.status) === 'void') return;
+      if (asStr(sale.status) === 'void') return true;
       // Points on the order go back to the member before it is voided, so no void loses them.
       if (asInt(sale.point_use) > 0) await api.usePoints(saleId, 0);
       try {
@@ -440,8 +472,10 @@ export class KioskCheckout {
         const again = await api.orderDetail(saleId);
         if (asStr(again.status) !== 'void') throw e;
       }
+      return true;
     } catch {
-      ui.say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
+      say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
+      return false;
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
 import { G } from '../core/vars';
@@ -60,5 +60,38 @@ describe('a kiosk payment under the work gate', () => {
     expect(await askedAtRestart).toBe(1);
     const paid = Object.values(salesOf(rig.backend).payments);
     expect(paid).toHaveLength(1);
+  });
+});
+
+describe('a kiosk order whose reply was lost', () => {
+  const openKiosk = () =>
+    Object.values(salesOf(rig.backend).sales).filter((x) => x.order_body?.channel === 'kiosk' && x.status !== 'void');
+
+  test.each([
+    ['the customer changes the cart and orders again', 'cart'],
+    ['the visit ends', 'reset'],
+  ])('is learned under its key and voided when %s', async (_n, road) => {
+    const said: string[] = [];
+    await rig.sale([['0101', 1]]);
+    const ui: KioskUi = { pay: payDialogUi, say: (t) => said.push(t), speak: () => undefined, leave: () => undefined };
+    const s = new _KioskScreenState(rig.api(), ui);
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    s.figures.setRules({});
+    rig.backend.http.addFault({ method: 'POST', path: '/orders', kind: 'lost', times: 10 });
+    await s.checkout._payAtCounter();
+    expect(said.at(-1)).toMatch(/^지금은 주문을 받을 수 없습니다/);
+    rig.backend.http.clearFaults();
+    expect(openKiosk()).toHaveLength(1);
+    if (road === 'cart') {
+      s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+      await s.checkout._payAtCounter();
+      const left = openKiosk();
+      expect(left).toHaveLength(1);
+      expect(left[0].lines.reduce((n, l) => n + l.qty, 0)).toBe(2);
+    } else {
+      s.ctx.flow.reset();
+      await vi.waitFor(() => expect(openKiosk()).toHaveLength(0));
+    }
+    s.dispose();
   });
 });
