@@ -99,6 +99,7 @@ export class KioskStaff {
         this._staffMsg = '';
       } else if (r === 'bad') this._staffMsg = 'PIN이 맞지 않습니다';
       else if (r.startsWith('locked:')) this._staffMsg = `잠시 잠겼습니다 — ${r.slice(7)}초 뒤 다시 해 주세요`;
+      else if (r.startsWith('error:')) this._staffMsg = `서버가 PIN을 확인하지 못했습니다(오류 ${r.slice(6)})`;
       else this._staffMsg = '서버에 닿지 않아 PIN을 확인하지 못했습니다';
     });
   }
