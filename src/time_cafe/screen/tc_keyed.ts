@@ -1,9 +1,9 @@
 // The keys of the time cafe's money actions on a running stay (an extension, the entry fee): each
 // is sent under a key kept until its outcome is known, so a resend after a lost reply answers what
 // the first press booked instead of booking again.
-import { surelyRefused } from '../api/api_exception';
-import { posNewRequestKey } from '../api/request_key';
-import type { JsonMap } from '../common/json_read';
+import { surelyRefused } from '../../api/api_exception';
+import { posNewRequestKey } from '../../api/request_key';
+import type { JsonMap } from '../../common/json_read';
 
 interface Held {
   sig: string;
