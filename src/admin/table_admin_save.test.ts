@@ -15,13 +15,7 @@ import {
   type TpSaveUi,
 } from './table_admin_save';
 
-useTempPlatform();
-beforeEach(async () => {
-  _tpUnsentResetForTest();
-  await updateTerminalPrefs((m) => {
-    delete m[kTpUnsentKey];
-  });
-});
+beforeEach(() => _tpUnsentResetForTest());
 
 const kZones = (): JsonMap[] => [
   { code: 'Z1', name: '홀', plan_cols: 4, plan_rows: 2 },
@@ -237,6 +231,13 @@ describe('the store-wide save', () => {
 });
 
 describe('a save the agent missed', () => {
+  useTempPlatform();
+  beforeEach(async () => {
+    await updateTerminalPrefs((m) => {
+      delete m[kTpUnsentKey];
+    });
+  });
+
   it('is kept in the settings file, across a restart, and sent with the next save though nothing else differs', async () => {
     const first = load();
     (first.plan.tables.get('2') as { name: string }).name = '창가';
