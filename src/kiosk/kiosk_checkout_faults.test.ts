@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { installPayRig } from '../../test_support/pay_rig';
+import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
 import { G } from '../core/vars';
 import { gWorkGate } from '../core/work_gate';
@@ -93,5 +94,45 @@ describe('a kiosk order whose reply was lost', () => {
       await vi.waitFor(() => expect(openKiosk()).toHaveLength(0));
     }
     s.dispose();
+  });
+});
+
+describe('the kiosk order soak', () => {
+  test('visits under random order faults, with cart changes, second presses and time-outs: every order the store keeps is one the customer was told was taken', async () => {
+    capRequestLimit(kSoakLimitMs);
+    const rnd = seededRandom(20_261_228);
+    await rig.sale([['0101', 1]]);
+    const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+    const s = new _KioskScreenState(rig.api(), ui);
+    s.figures.setRules({});
+    const taken = new Set<number>();
+    const kept = () =>
+      Object.values(salesOf(rig.backend).sales).filter((x) => x.order_body?.channel === 'kiosk' && x.status !== 'void');
+    try {
+      for (let visit = 0; visit < 60; visit++) {
+        s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+        for (const f of randomFaults(rnd, 'POST', '/orders')) rig.backend.http.addFault(f);
+        for (let step = 0; step < 4; step++) {
+          const act = rnd();
+          if (act < 0.3) s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+          if (act < 0.15) rig.backend.http.clearFaults();
+          const before = s.done._doneId;
+          await s.checkout._payAtCounter();
+          if (s.done._doneId !== before) {
+            taken.add(s.done._doneId);
+            break;
+          }
+        }
+        rig.backend.http.clearFaults();
+        // The visit ends: taken, timed out or walked away from.
+        s.ctx.flow.reset();
+        await vi.waitFor(() => expect(s.checkout._orderPending).toBeNull(), { timeout: 2000 });
+        expect(kept().map((x) => x.id).filter((id) => !taken.has(id))).toEqual([]);
+      }
+      expect(kept().map((x) => x.id).sort()).toEqual([...taken].sort());
+    } finally {
+      rig.backend.http.clearFaults();
+      s.dispose();
+    }
   });
 });
