@@ -127,12 +127,62 @@ describe('the kiosk order soak', () => {
         // The visit ends: taken, timed out or walked away from.
         s.ctx.flow.reset();
         await vi.waitFor(() => expect(s.checkout._orderPending).toBeNull(), { timeout: 2000 });
-        expect(kept().map((x) => x.id).filter((id) => !taken.has(id))).toEqual([]);
+        expect(
+          kept()
+            .map((x) => x.id)
+            .filter((id) => !taken.has(id)),
+        ).toEqual([]);
       }
-      expect(kept().map((x) => x.id).sort()).toEqual([...taken].sort());
+      expect(
+        kept()
+          .map((x) => x.id)
+          .sort(),
+      ).toEqual([...taken].sort());
     } finally {
       rig.backend.http.clearFaults();
       s.dispose();
     }
+  });
+});
+
+describe('a remote restart at a random moment of a kiosk payment', () => {
+  test('never lands between the card and the kitchen', async () => {
+    const rnd = seededRandom(20_261_230);
+    let approvals = 0;
+    vanAgents.kovan = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      simplePayApprove: async (amount) => {
+        await new Promise((r) => setTimeout(r, Math.floor(rnd() * 4)));
+        approvals++;
+        return new KisResult({ approved: true, authNo: `K${approvals}`, amount });
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01', gPayRcpt: 'none' });
+    await rig.sale([['0101', 1]]);
+    const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
+    const cut: string[] = [];
+    for (let n = 0; n < 30; n++) {
+      const s = new _KioskScreenState(rig.api(), ui);
+      s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+      s.figures.setRules({});
+      const before = { approvals, kitchen: kitchenAsks() };
+      const leave = rnd() < 0.3;
+      const run = s.checkout._payWith('simple_pay');
+      const restart = new Promise<void>((r) => setTimeout(r, Math.floor(rnd() * 8)))
+        .then(() => gWorkGate.idle())
+        .then(() => {
+          const approved = approvals - before.approvals;
+          const asked = kitchenAsks() - before.kitchen;
+          if (approved !== asked) cut.push(`visit ${n}: ${approved} approved, ${asked} sent to the kitchen at the restart`);
+        });
+      if (leave) setTimeout(() => s.dispose(), Math.floor(rnd() * 6));
+      await run;
+      await restart;
+      if (!leave) s.dispose();
+    }
+    expect(cut).toEqual([]);
   });
 });
