@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import { capRequestLimit } from '../../test_support/pay_rig';
 import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
 import { salesOf } from '../../sim/backend/sales_state';
 import { timeOf } from '../../sim/backend/routes_time';
@@ -805,5 +807,44 @@ describe('the session pickers', () => {
     ui.answers.head = { adult: 3, kid: 0 };
     await tcPickHead(s, sess());
     expect(sess().head).toBe(3);
+  });
+});
+
+describe('the entry and extension soak', () => {
+  it('stays entered and extended under random faults with second presses: none doubled, none lost', async () => {
+    capRequestLimit(kSoakLimitMs);
+    const rnd = seededRandom(20_261_231);
+    const { s, ui } = await loaded({ extend: { min: 30, now: false }, confirm: true });
+    const wrong: string[] = [];
+    for (let n = 0; n < 80; n++) {
+      const t = timeOf(rig.backend);
+      const sessionsBefore = t.sessions.length;
+      for (const f of randomFaults(rnd, 'POST', '/time/enter')) rig.backend.http.addFault(f);
+      for (let press = 0; press < 4 && !t.sessions.some((x) => x.status === 'in'); press++) {
+        if (press === 3) rig.backend.http.clearFaults();
+        await s.party._enter(seatOf(s, 'S01'));
+      }
+      rig.backend.http.clearFaults();
+      if (t.sessions.length - sessionsBefore !== 1) wrong.push(`stay ${n}: ${t.sessions.length - sessionsBefore} entries`);
+      await s.poll.tcLoad();
+      const stay = t.sessions.find((x) => x.status === 'in');
+      if (!stay) continue;
+      // Each fault hits the quote or the extension, whichever comes first, so they come in pairs.
+      for (const f of randomFaults(rnd, 'POST', '/time/session')) rig.backend.http.addFault({ ...f, times: 2 });
+      // Staff press again while the screen says the press failed, as they would after a lost reply.
+      for (let press = 0; press < 4; press++) {
+        if (press === 3) rig.backend.http.clearFaults();
+        const told = ui.toasts.length;
+        await tcExtend(s, seatOf(s, 'S01'));
+        const said = ui.toasts.slice(told);
+        // Done as staff see it: no failure told, and the seat's end time moved.
+        if (stay.ext.length > 0 && said.every((x) => x.startsWith('앞서 누른 연장이 이미 처리되었습니다'))) break;
+      }
+      rig.backend.http.clearFaults();
+      if (stay.ext.length !== 1) wrong.push(`stay ${n}: ${stay.ext.length} extensions for one wanted`);
+      stay.status = 'cancel';
+      await s.poll.tcLoad();
+    }
+    expect(wrong).toEqual([]);
   });
 });
