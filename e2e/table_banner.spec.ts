@@ -2,17 +2,13 @@
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { startRig } from './harness';
-import { loginAs, onOwnLoopback } from './steps';
+import { loginAs, onOwnLoopback, openDayOn } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
-  rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at));
-  const r = await fetch(`${rig.backend.url}/business-day/open`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
-  });
-  expect(r.status).toBe(200);
+  rig = await onOwnLoopback(async (at) =>
+    openDayOn(await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at)),
+  );
 });
 test.afterEach(async () => rig.close());
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fault_soak';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
+import { holdSimplePay } from '../../test_support/held_agent';
 import { salesOf } from '../../sim/backend/sales_state';
 import { G } from '../core/vars';
 import { gWorkGate } from '../core/work_gate';
@@ -19,30 +20,13 @@ afterEach(() => {
 
 /** A kiosk on the stand-in whose simple-pay approvals wait until the test lets them answer. */
 async function kioskWithHeldAgent() {
-  let approve: (() => void) | null = null;
-  vanAgents.kovan = {
-    creditApprove: () => Promise.reject(new Error('unused')),
-    creditCancel: () => Promise.reject(new Error('unused')),
-    simplePayApprove: (amount) =>
-      new Promise((r) => {
-        approve = () => r(new KisResult({ approved: true, authNo: 'EP90', amount }));
-      }),
-    cashApprove: () => Promise.reject(new Error('unused')),
-    cashCancel: () => Promise.reject(new Error('unused')),
-  };
-  Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01', gPayRcpt: 'none' });
+  const agent = holdSimplePay('EP90');
   await rig.sale([['0101', 1]]);
   const ui: KioskUi = { pay: payDialogUi, say: () => undefined, speak: () => undefined, leave: () => undefined };
   const s = new _KioskScreenState(rig.api(), ui);
   s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
   s.figures.setRules({});
-  return {
-    s,
-    approve: async () => {
-      while (approve === null) await new Promise((r) => setTimeout(r, 1));
-      (approve as () => void)();
-    },
-  };
+  return { s, approve: agent.approve };
 }
 
 const kitchenAsks = () => rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/print-kitchen')).length;

@@ -12,6 +12,8 @@ import { payDialogUi } from '../pay_ui_view';
 import { vanAgents } from '../card/van_dispatch';
 import { gWorkGate } from '../../core/work_gate';
 import { seededRandom } from '../../../test_support/fault_soak';
+import { holdSimplePay } from '../../../test_support/held_agent';
+import { forgetVanDoubt } from '../card/van_doubt';
 
 const rig = installPayRig();
 
@@ -209,27 +211,15 @@ describe('the one-step counter payment', () => {
     });
 
     it('lets a restart queued during the approval run only once the payment is saved', async () => {
-      let approve: (() => void) | null = null;
-      vanAgents.kovan = {
-        creditApprove: () => Promise.reject(new Error('unused')),
-        creditCancel: () => Promise.reject(new Error('unused')),
-        simplePayApprove: (amount) =>
-          new Promise((r) => {
-            approve = () => r(new KisResult({ approved: true, authNo: 'EP78', amount }));
-          }),
-        cashApprove: () => Promise.reject(new Error('unused')),
-        cashCancel: () => Promise.reject(new Error('unused')),
-      };
-      Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
-      G.gPayRcpt = 'none';
+      const agent = holdSimplePay('EP78');
       try {
         const sale = await sale32();
         const id = sale.id as number;
         const p = pay(sale, 'simple_pay');
-        while (approve === null) await new Promise((r) => setTimeout(r, 1));
+        await agent.asked();
         // The heartbeat's restart waits on the gate as the remote command does.
         const seenAtRestart = gWorkGate.idle().then(() => rig.payments(id).length);
-        (approve as () => void)();
+        await agent.approve();
         expect(await p.done).toBe(true);
         expect(await seenAtRestart).toBe(1);
       } finally {
@@ -347,6 +337,8 @@ describe('a remote restart at a random moment of a card payment', () => {
       for (let n = 0; n < 40; n++) {
         const sale = await sale32();
         const id = sale.id as number;
+        // Sale numbers start again with each case's fresh books: a doubt an earlier case left is not this sale's.
+        forgetVanDoubt(id);
         const before = approvals;
         const p = pay(sale, 'card');
         // The heartbeat's restart is queued after a random wait and runs once the gate lets it.
