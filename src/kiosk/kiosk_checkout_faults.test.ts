@@ -117,11 +117,12 @@ describe('the kiosk order soak', () => {
             .filter((id) => !taken.has(id)),
         ).toEqual([]);
       }
+      const byId = (a: number, b: number) => a - b;
       expect(
         kept()
           .map((x) => x.id)
-          .sort(),
-      ).toEqual([...taken].sort());
+          .sort(byId),
+      ).toEqual([...taken].sort(byId));
     } finally {
       rig.backend.http.clearFaults();
       s.dispose();
