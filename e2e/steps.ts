@@ -4,7 +4,11 @@ import { type Rig, type RigPlace, startRig } from './harness';
 
 /** An order terminal in test mode, whose backend has the day opened by the owner with no float. */
 export async function startOpenDayRig(at: RigPlace = {}): Promise<Rig> {
-  const rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }, at);
+  return openDayOn(await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }, at));
+}
+
+/** Opens the business day on the rig's backend, by the owner with no float. */
+export async function openDayOn(rig: Rig): Promise<Rig> {
   const r = await fetch(`${rig.backend.url}/business-day/open`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -14,8 +14,9 @@ describe('the host voice', () => {
   it('without a player or a voice completes at once, warns once and keeps what it was asked', async () => {
     const log: string[] = [];
     const v = createHostSpeech({ log: (l) => log.push(l), find: () => null });
-    await v.announce(msg(8, '42번 손님'));
-    await v.announce(msg(0, '43번 손님'));
+    // It answers that it cannot sound, so the board waits for nothing.
+    expect(await v.announce(msg(8, '42번 손님'))).toBe(false);
+    expect(await v.announce(msg(0, '43번 손님'))).toBe(false);
     await v.say('안녕하세요');
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^WARN speech\.unavailable /);
@@ -32,7 +33,7 @@ describe('the host voice', () => {
         return name === 'aplay' || name === 'espeak-ng' ? '/bin/true' : null;
       },
     });
-    await v.announce({ ...msg(4, '-v en 42'), repeat: 2 });
+    expect(await v.announce({ ...msg(4, '-v en 42'), repeat: 2 })).toBe(true);
     expect(ran.filter((n) => n === 'espeak-ng')).toHaveLength(2);
     expect(ran).toContain('aplay');
   });

@@ -113,15 +113,16 @@ export function createHostSpeech(o: HostSpeechOptions): HostSpeech {
         const p = player();
         if (p === null || !(await run(p, playerArgs(p, rate), pcm))) {
           unavailable('소리 재생 프로그램 없음 또는 소리 장치 없음');
-          return;
+          return false;
         }
       }
       for (let i = 0; i < (text === '' ? 0 : repeat); i++) {
         if (!(await speak(text, volume, speed))) {
           unavailable('espeak-ng 없음 또는 소리 장치 없음');
-          return;
+          return false;
         }
       }
+      return true;
     },
   };
 }

@@ -88,6 +88,8 @@ export interface TimeSimState {
   nextKindKey?: number;
   /** Entries by their "entry_key": a resent entry answers what the first one made. */
   enterKeys?: Record<string, { session: number; sale: Json | null }>;
+  /** Extensions and entry fees by their "req_key": a resend answers what the first one booked. */
+  actionKeys?: Record<string, { session: number; action: string; minutes: number; sale: number }>;
 }
 
 declare module './backend' {
@@ -856,6 +858,17 @@ export function registerTimeRoutes(b: SimBackend): void {
     const action = asStr(r.body.action);
     const live = s.status === 'in';
     const reply = (extra: Json = {}) => done({ ok: true, session: sessionView(t, s), ...extra });
+    const reqKey = action === 'extend' || action === 'presale' ? asStr(r.body.req_key) : '';
+    const booked = reqKey === '' ? undefined : t.actionKeys?.[reqKey];
+    if (booked && booked.session === s.id && booked.action === action) {
+      const sale = booked.sale > 0 ? salesOf(b).sales[String(booked.sale)] : undefined;
+      return reply({ repeated: true, minutes: booked.minutes, sale: sale ? saleView(salesOf(b), sale) : null });
+    }
+    /** Books the answer under the request's key and sends it. */
+    const keep = (minutes: number, sale: Json | null) => {
+      if (reqKey !== '') (t.actionKeys ??= {})[reqKey] = { session: s.id, action, minutes, sale: asInt(sale?.id) };
+      return reply({ minutes, sale });
+    };
     switch (action) {
       case 'called': {
         const kind = asStr(r.body.kind);
@@ -907,8 +920,8 @@ export function registerTimeRoutes(b: SimBackend): void {
         // One entry fee is one sale: a second press pays the sale the first one made.
         const sales = salesOf(b);
         const open = Object.entries(s.pending).find(([id, what]) => what === 'pre' && sales.sales[id]?.status === 'open');
-        if (open) return reply({ sale: saleView(sales, sales.sales[open[0]]) });
-        return reply({ sale: chargeSale(b, s, 'pre', `입장 ${asStr(planOf(t, s.plan).name)}`, s.preFee, r.body) });
+        if (open) return keep(0, saleView(sales, sales.sales[open[0]]));
+        return keep(0, chargeSale(b, s, 'pre', `입장 ${asStr(planOf(t, s.plan).name)}`, s.preFee, r.body));
       }
       case 'extend_quote':
         return reply({ options: extOptions(t, s) });
@@ -919,8 +932,8 @@ export function registerTimeRoutes(b: SimBackend): void {
         const fee = asInt(opt.fee);
         s.ext.push({ min, fee, paid: fee < 1 });
         if (r.body.pay_now === true && fee > 0)
-          return reply({ sale: chargeSale(b, s, `ext${s.ext.length - 1}`, `시간 연장 ${min}분`, fee, r.body) });
-        return reply({ sale: null });
+          return keep(min, chargeSale(b, s, `ext${s.ext.length - 1}`, `시간 연장 ${min}분`, fee, r.body));
+        return keep(min, null);
       }
       case 'card': {
         const card = asStr(r.body.card);

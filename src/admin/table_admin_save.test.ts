@@ -1,9 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTempPlatform } from '../../test_support/node_platform';
+import { readTerminalPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { TablePlan } from '../tables/table_plan';
 import '../tables/table_plan_edit';
-import { runTableSave, tpSaveReport, tpSnapshot, type TpSaveUi } from './table_admin_save';
+import {
+  _tpUnsentResetForTest,
+  kTpUnsentKey,
+  runTableSave,
+  tpSaveReport,
+  tpSnapshot,
+  tpUnsentRead,
+  type TpSaveUi,
+} from './table_admin_save';
+
+beforeEach(() => _tpUnsentResetForTest());
 
 const kZones = (): JsonMap[] => [
   { code: 'Z1', name: '홀', plan_cols: 4, plan_rows: 2 },
@@ -215,6 +227,38 @@ describe('the store-wide save', () => {
     expect(b.seen.dialogs[0].title).toBe('일부를 저장하지 못했습니다');
     expect(b.seen.dialogs[0].body).toMatch(/^새1: 500 고장\n새2: 500 고장\n\nPOS 에는 저장되어/);
     expect(b.seen.dialogs[0].body).toContain('서버 전송 2건이 실패했습니다');
+  });
+});
+
+describe('a save the agent missed', () => {
+  useTempPlatform();
+  beforeEach(async () => {
+    await updateTerminalPrefs((m) => {
+      delete m[kTpUnsentKey];
+    });
+  });
+
+  it('is kept in the settings file, across a restart, and sent with the next save though nothing else differs', async () => {
+    const first = load();
+    (first.plan.tables.get('2') as { name: string }).name = '창가';
+    const down = fakeApi({ tables: kTables(), zones: kZones() }, { saveTableToServer: () => new Error('에이전트 없음') });
+    await runTableSave(down.api, first.plan, first.snap, recordingUi().ui);
+    expect(((await readTerminalPrefs())[kTpUnsentKey] as JsonMap[]).map((x) => x.row)).toMatchObject([
+      { code: '2', name: '창가' },
+    ]);
+    // A restart: only the file holds the list now.
+    _tpUnsentResetForTest();
+    const renamed = kTables().map((t) => (t.code === '2' ? { ...t, name: '창가' } : t));
+    const again = load(renamed);
+    const up = fakeApi({ tables: renamed, zones: kZones() });
+    const { ui, seen } = recordingUi();
+    await runTableSave(up.api, again.plan, again.snap, ui);
+    expect(up.calls).toEqual(['saveTableToServer 2']);
+    expect(bodyOf(up, 'saveTableToServer 2')).toMatchObject({ name: '창가' });
+    expect(seen.toasts).toEqual(['저장했습니다 — 판매화면 배치도에 바로 반영됩니다(서버 전송 1건)']);
+    expect(await tpUnsentRead()).toEqual([]);
+    _tpUnsentResetForTest();
+    expect((await readTerminalPrefs())[kTpUnsentKey]).toBeUndefined();
   });
 });
 

@@ -2,7 +2,8 @@
 // agent's, one at a time, and the report. Before anything is sent the backend's rows are read again,
 // so a change another terminal made since this one loaded is never overwritten without asking.
 import type { PosApi } from '../api/pos_api';
-import { asInt, asList, asStr, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { readTerminalPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
 import { TablePlan, type TpHall, type TpTable, tpHex } from '../tables/table_plan';
 
 /** What the load saw, as the rows the plan builds: equal values give equal texts. */
@@ -171,6 +172,46 @@ export interface TpSaveResult {
   sent: boolean;
 }
 
+/** One request to the sync agent: a hall or a table row as head office keeps it. */
+export interface TpAgentSend {
+  kind: 'zone' | 'table';
+  row: JsonMap;
+}
+
+/** The settings key of the agent requests that failed, kept so they survive a restart. */
+export const kTpUnsentKey = 'table_agent_unsent';
+
+/** This run's copy: the file is not written in test mode, and the list still holds for the run. */
+let unsentHere: TpAgentSend[] | null = null;
+
+export function _tpUnsentResetForTest(): void {
+  unsentHere = null;
+}
+
+export async function tpUnsentRead(): Promise<TpAgentSend[]> {
+  if (unsentHere !== null) return unsentHere;
+  let m: JsonMap;
+  try {
+    m = await readTerminalPrefs();
+  } catch {
+    return [];
+  }
+  const list = m[kTpUnsentKey];
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (x): x is TpAgentSend => isMap(x) && (x.kind === 'zone' || x.kind === 'table') && isMap(x.row) && asStr(x.row.code) !== '',
+  );
+}
+
+async function tpUnsentWrite(list: TpAgentSend[]): Promise<void> {
+  unsentHere = list;
+  await updateTerminalPrefs((m) => {
+    if (list.length === 0 && !(kTpUnsentKey in m)) return false;
+    if (list.length === 0) delete m[kTpUnsentKey];
+    else m[kTpUnsentKey] = list.map((x) => ({ kind: x.kind, row: x.row }));
+  }).catch(() => false);
+}
+
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The store-wide save's requests, one at a time; the caller reloads the plan afterwards. */
@@ -257,40 +298,46 @@ export async function runTableSave(api: PosApi, plan: TablePlan, snap: TpSnapsho
       fails.push(`${code} 삭제: ${text.includes('열린') ? '열린 주문이 있어 지우지 못했습니다' : text}`);
     }
   }
-  const queue: Array<() => Promise<unknown>> = [
-    ...c.halls.map((row) => () => api.saveZoneToServer(row)),
-    ...c.deletedHalls.map((h) => () => api.saveZoneToServer({ code: h.code, use_yn: false })),
-    ...c.tables.map(
-      ({ row, table }) =>
-        () =>
-          api.saveTableToServer({ ...row, use_yn: table.use, ...(table.styled ? tpStyleOf(table.row) : {}) }),
-    ),
+  const fresh: TpAgentSend[] = [
+    ...c.halls.map((row) => ({ kind: 'zone' as const, row })),
+    ...c.deletedHalls.map((h) => ({ kind: 'zone' as const, row: { code: h.code, use_yn: false } })),
+    ...c.tables.map(({ row, table }) => ({
+      kind: 'table' as const,
+      row: { ...row, use_yn: table.use, ...(table.styled ? tpStyleOf(table.row) : {}) },
+    })),
     ...c.use
       .filter((t) => !c.tables.some((x) => x.table === t))
-      .map((t) => () => api.saveTableToServer({ code: t.code, use_yn: t.use })),
-    ...accepted.map((code) => () => api.saveTableToServer({ code, use_yn: false })),
+      .map((t) => ({ kind: 'table' as const, row: { code: t.code, use_yn: t.use } })),
+    ...accepted.map((code) => ({ kind: 'table' as const, row: { code, use_yn: false } })),
   ];
-  let failed = 0;
+  // What the agent missed at an earlier save goes first, unless this save sends that row anew.
+  const sendsNow = new Set(fresh.map((x) => `${x.kind}:${asStr(x.row.code)}`));
+  const missed = (await tpUnsentRead()).filter((x) => !sendsNow.has(`${x.kind}:${asStr(x.row.code)}`));
+  const queue = [...missed, ...fresh];
+  const unsent: TpAgentSend[] = [];
   let firstError = '';
   for (let i = 0; i < queue.length; i++) {
     ui.step(`서버로 보내는 중 ${i + 1}/${queue.length}`);
+    const { kind, row } = queue[i];
     try {
-      await queue[i]();
+      await (kind === 'zone' ? api.saveZoneToServer(row) : api.saveTableToServer(row));
     } catch (e) {
       if (firstError === '') firstError = errText(e);
       if (i === 0) {
-        failed = queue.length;
+        unsent.push(...queue);
         break;
       }
-      failed++;
+      unsent.push(queue[i]);
     }
   }
+  const failed = unsent.length;
+  await tpUnsentWrite(unsent);
   const report = tpSaveReport({
     fails,
     agentFailed: failed,
     agentTotal: queue.length,
     firstError,
-    nothing: tpNothingToSend({ ...c, deletedCodes: accepted }) && c.deletedHalls.length === 0,
+    nothing: tpNothingToSend({ ...c, deletedCodes: accepted }) && c.deletedHalls.length === 0 && missed.length === 0,
   });
   if (report.kind === 'toast') ui.toast(report.body);
   else await ui.confirm(report.title, report.body, '확인');

@@ -186,17 +186,23 @@ const kiosk: Record<string, OpCase> = {
     answer: { kind: 'list', status: 429 },
     result: 'locked:30',
   },
-  'a lock-out that is not JSON is offline': {
+  'a lock-out that is not JSON waits 30': {
     call: (a) => a.kioskUnlock('0'),
     req: 'B POST /kiosk/unlock',
     answer: { kind: 'garbage', status: 429 },
-    result: 'offline',
+    result: 'locked:30',
   },
-  'a forbidden unlock is offline': {
+  'a forbidden unlock is an answer, not offline': {
     call: (a) => a.kioskUnlock('0'),
     req: 'B POST /kiosk/unlock',
     answer: status(403),
-    result: 'offline',
+    result: 'error:403',
+  },
+  'a backend without the route is an answer, not offline': {
+    call: (a) => a.kioskUnlock('0'),
+    req: 'B POST /kiosk/unlock',
+    answer: status(404),
+    result: 'error:404',
   },
   'kiosk settings of a terminal': {
     call: (a) => a.kioskPrefsGet('05'),

@@ -42,7 +42,7 @@ declare module './api' {
     webLoginLink(): Promise<JsonMap | null>;
     /** null when the backend cannot say; then the PIN is asked for too. */
     kioskPinRequired(): Promise<boolean | null>;
-    /** "ok", "bad", "locked:" and the seconds to wait, or "offline". */
+    /** "ok", "bad", "locked:" and the seconds to wait, "error:" and the status of another answer, or "offline" (not reached). */
     kioskUnlock(pin: string): Promise<string>;
     kioskPrefsGet(posNo: string): Promise<JsonMap>;
     kioskPrefsSet(posNo: string, prefs: JsonMap, by: string): Promise<JsonMap>;
@@ -170,22 +170,29 @@ P.kioskPinRequired = async function (this: PosApi) {
 };
 
 P.kioskUnlock = async function (this: PosApi, pin) {
+  let r: Awaited<ReturnType<PosApi['_send']>>;
   try {
-    const r = await this._send(this._u('/kiosk/unlock'), {
+    r = await this._send(this._u('/kiosk/unlock'), {
       method: 'POST',
       headers: this._headers(true),
       body: { pin },
       limitSec: kKioskUnlockSec,
     });
-    if (r.status === 200) return 'ok';
-    if (r.status === 401) return 'bad';
-    if (r.status !== 429) return 'offline';
-    const v = parseBody(r);
-    const wait = isMap(v) && v.retry_after !== undefined && v.retry_after !== null ? asStr(v.retry_after) : '30';
-    return `locked:${wait}`;
   } catch {
+    // Only a backend that cannot be reached is offline: that alone opens the address field.
     return 'offline';
   }
+  if (r.status === 200) return 'ok';
+  if (r.status === 401) return 'bad';
+  if (r.status !== 429) return `error:${r.status}`;
+  let v: unknown = null;
+  try {
+    v = parseBody(r);
+  } catch {
+    // A lock-out without a readable body waits the usual time.
+  }
+  const wait = isMap(v) && v.retry_after !== undefined && v.retry_after !== null ? asStr(v.retry_after) : '30';
+  return `locked:${wait}`;
 };
 
 P.kioskPrefsGet = function (this: PosApi, posNo) {

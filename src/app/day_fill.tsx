@@ -37,11 +37,12 @@ function saleTitleBar(a: SaleTitleBarArgs) {
   });
 }
 
-/** The sale screen's neighbours: the roof's function menu and pages, its title bar and head screens. */
+/** The sale screen's neighbours: the roof's function menu and pages, its title bar, the agent banner and head screens. */
 function tableHooks(ctx: MoreContext): SaleScreenHooks {
   return {
     ...saleScreenHooks(ctx),
     titleBar: saleTitleBar,
+    banner: () => <AgentStatusBanner api={ctx.api} />,
     remoteSupport: launchRemoteSupport,
     pickMember: (api) => memberUiView.pickMember(api),
     openBoard: () => openBoardScreen(ctx.api, ctx.user),
@@ -55,18 +56,14 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
   };
 }
 
-/** The rail layout's hub: the table screen in the rail shell, with the agent banner over its tables. */
+/** The rail layout's hub: the table screen in the rail shell. */
 function RailHub({ args, more }: { args: SaleScreenArgs; more: MoreContext }) {
   const [routeId] = useState(() => G.gNav.routes[G.gNav.routes.length - 1]?.id ?? 0);
   const id = () => routeId;
-  const hooks: SaleScreenHooks = {
-    ...tableHooks(more),
-    banner: () => <AgentStatusBanner api={more.api} />,
-  };
   return (
     <SaleScreenView
       args={args}
-      hooks={hooks}
+      hooks={tableHooks(more)}
       rail={(body) => (
         <RailShell
           {...more}

@@ -245,8 +245,11 @@ export interface PlatformSpeech {
   say(text: string): Promise<void>;
   /** Stop whatever is sounding now. */
   stop(): Promise<void>;
-  /** Play the chime, then the sentence; completes when playback ends (at once without a sound device). */
-  announce(msg: SpeechAnnounce): Promise<void>;
+  /**
+   * Play the chime, then the sentence; completes when playback ends. False, at once, when this host
+   * cannot sound (no player, no voice, no sound device), so the caller waits for no sound.
+   */
+  announce(msg: SpeechAnnounce): Promise<boolean | void>;
 }
 
 export interface Platform {

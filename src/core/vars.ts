@@ -35,6 +35,11 @@ const coreVars = {
   gToken: '',
   gDeviceToken: '',
   gRoleChosen: false,
+  /**
+   * True while a kiosk screen is showing; set by the kiosk, read by every reader (pairing approvals,
+   * the heartbeat's path, the terminal pairing kind, the tablet watchers).
+   */
+  gKioskOpen: false,
   gNav: new PosNavigator(),
   gThemeTick: gPosThemeTick,
   gSpSettingDefaults: {} as Record<string, unknown>,

@@ -77,9 +77,9 @@ describe('kinds and labels', () => {
   });
 
   it('puts role, POS number, path and the missing installer into the extras', async () => {
-    Object.assign(G, { gRole: 'main', gPosNo: '01', gKioskShowing: false });
+    Object.assign(G, { gRole: 'main', gPosNo: '01', gKioskOpen: false });
     expect(await deviceHelloExtras()).toEqual({ model: '메인포스 · POS 01', path: 'main', os: '', battery: -1 });
-    Object.assign(G, { gRole: 'order', gPosNo: '', gKioskShowing: true });
+    Object.assign(G, { gRole: 'order', gPosNo: '', gKioskOpen: true });
     expect(await deviceHelloExtras()).toEqual({ model: '오더포스 · POS ', path: 'kiosk', os: '', battery: -1 });
   });
 });

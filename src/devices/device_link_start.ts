@@ -22,7 +22,7 @@ export async function deviceHelloExtras(): Promise<JsonMap> {
   const role = G.gRole === 'main' ? '메인포스' : terminalRoleLabel();
   return {
     model: `${role} · POS ${G.gPosNo}`,
-    path: G.gKioskShowing ? 'kiosk' : G.gRole,
+    path: G.gKioskOpen ? 'kiosk' : G.gRole,
     os: androidCapsLabel(await androidUpdateCaps()),
     battery: await androidBatteryLevel(),
   };

@@ -1,4 +1,4 @@
-// The devices' slice of G: the kiosk flags the heartbeat and pairing read, the heartbeat's slot.
+// The devices' slice of G: the kiosk reload the heartbeat raises, the heartbeat's slot.
 import { ValueNotifier } from '../core/notifier';
 import { defineVars } from '../core/vars';
 
@@ -6,14 +6,12 @@ declare module '../core/vars' {
   interface Vars {
     /** Raised by the remote "reload"; the kiosk screen reloads its menu when it changes. */
     gKioskReload: ValueNotifier<number>;
-    /** True while the kiosk screen is showing; set by the kiosk screen. */
-    gKioskShowing: boolean;
     /** True while the login screen is mounted; no approval is offered there. */
     gLoginShowing: boolean;
   }
 }
 
-defineVars({ gKioskReload: new ValueNotifier(0), gKioskShowing: false, gLoginShowing: false });
+defineVars({ gKioskReload: new ValueNotifier(0), gLoginShowing: false });
 
 const devicesOwnVars = {
   gSpHubBg: '기본',

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/api';
 import { useTempPlatform } from '../../test_support/node_platform';
+import { installOpsRig } from '../../test_support/ops_rig';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { kHostChannel } from '../sale/android_host';
 import {
@@ -10,6 +11,7 @@ import {
   type DidTerminalUi,
   didTerminalLocal,
   kDidPinBad,
+  kDidPinError,
 } from './did_terminal';
 
 function recordingUi(pin: string | null, answer: DidHostSetup | null) {
@@ -69,6 +71,17 @@ describe('the setup corner', () => {
     await new DidTerminal(ui, apiAnswering('offline')).setup();
     expect(asks[0]).toMatchObject({ addressOnly: true, serverUrl: '' });
     expect([G.gServerUrl, G.gRole, G.gDidVoice, G.gDidTemplate]).toEqual(['http://10.0.0.5:8900', 'did', true, '']);
+  });
+});
+
+describe('the setup corner against a backend that answers', () => {
+  const rig = installOpsRig();
+  it.each([404, 500])('a PIN check answered %i opens no address field, whatever the PIN', async (code) => {
+    rig.backend.http.addFault({ method: 'POST', path: '/kiosk/unlock', kind: 'status', status: code, times: 1 });
+    const { ui, got, asks } = recordingUi('0000', setup());
+    await new DidTerminal(ui, () => rig.api()).setup();
+    expect(asks).toHaveLength(0);
+    expect(got).toEqual([`notice ${kDidPinError(String(code))}`]);
   });
 });
 

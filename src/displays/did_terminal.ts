@@ -43,6 +43,7 @@ export interface DidTerminalUi {
 
 export const kDidPinBad = '비밀번호가 맞지 않습니다 — 설정을 열지 않습니다';
 export const kDidPinLocked = (sec: string) => `비밀번호를 여러 번 틀렸습니다 — ${sec}초 뒤에 다시 하세요`;
+export const kDidPinError = (status: string) => `서버가 비밀번호를 확인하지 못했습니다(오류 ${status}) — 설정을 열지 않습니다`;
 
 /** The board terminal's client: the saved server, no POS number, no login. */
 export function didTerminalApi(): PosApi {
@@ -75,6 +76,8 @@ export class DidTerminal {
       const r = await this.api().kioskUnlock(pin);
       if (r === 'bad') return this.ui.notice(kDidPinBad);
       if (r.startsWith('locked:')) return this.ui.notice(kDidPinLocked(r.slice(7)));
+      if (r.startsWith('error:')) return this.ui.notice(kDidPinError(r.slice(6)));
+      // Only a backend that cannot be reached leaves the address to change, for any PIN.
       const addressOnly = r !== 'ok';
       const auth = await androidHostAuth();
       const got = await this.ui.hostSetup({

@@ -85,7 +85,9 @@ function fakeClock(): DidVoiceClock & { slept: number[]; t: number } {
 /** The waits besides the limit on the voice's answer. */
 const waits = (c: { slept: number[] }) => c.slept.filter((ms) => ms < 20_000);
 
-function fakeVoice(answer: (m: SpeechAnnounce, n: number) => Promise<void>): PlatformSpeech & { got: SpeechAnnounce[] } {
+function fakeVoice(
+  answer: (m: SpeechAnnounce, n: number) => Promise<boolean | void>,
+): PlatformSpeech & { got: SpeechAnnounce[] } {
   const got: SpeechAnnounce[] = [];
   return {
     got,
@@ -130,6 +132,17 @@ describe('the announcer chain', () => {
       clock,
       () => false,
     ).announce('', 'dingdong', 1, 'chime');
+    expect(waits(clock)).toEqual([]);
+  });
+
+  it('a host that cannot sound holds the chain for no estimate', async () => {
+    const clock = fakeClock();
+    const voice = fakeVoice(async () => false);
+    await new DidVoice(
+      () => voice,
+      clock,
+      () => false,
+    ).announce('123번 고객님 주문하신 메뉴가 나왔습니다', 'dingdong', 2, 'both');
     expect(waits(clock)).toEqual([]);
   });
 

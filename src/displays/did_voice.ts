@@ -139,7 +139,9 @@ export class DidVoice {
       const call = this.voice().announce(msg);
       call.catch(() => undefined);
       // A voice that never answers holds the chain only this long.
-      await Promise.race([call, this.clock.sleep(estimate + kHostSlackMs)]);
+      const answer = await Promise.race([call, this.clock.sleep(estimate + kHostSlackMs)]);
+      // A host that cannot sound says so: the board waits for no sound that never plays.
+      if (answer === false) return;
       if (this.clock.now() - start < kQuickAnswerMs) await this.clock.sleep(estimate);
     } catch {
       // A failed voice ends this announcement; the next one still plays.

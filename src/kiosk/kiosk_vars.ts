@@ -10,8 +10,6 @@ const kioskVars = {
   /** The saved kiosk settings come from an older settings table and must be filled up. */
   gKioskPrefsNeedFill: false,
   gKioskUiTablet: {} as Record<string, string>,
-  /** A kiosk screen is open. */
-  gKioskOpen: false,
   /** A mini kiosk runs on this POS's own screen. */
   gKioskMini: false,
   gKioskCurLang: 'ko',

@@ -109,6 +109,7 @@ export class _KioskScreenState extends ChangeNotifier {
     this.board.dispose();
     this.cart.dispose();
     this.loader.dispose();
+    this.staff.dispose();
     super.dispose();
   }
 
@@ -130,6 +131,7 @@ export class _KioskScreenState extends ChangeNotifier {
       if (c._dineMode === 'table') c._orderType = 'hall';
       c._spoken = '';
       this.checkout.clearVisit();
+      this.staff.clearVisit();
     });
     if (this.loader._reloadPending) setTimeout(() => this.loader._runPendingReload(), 0);
   }

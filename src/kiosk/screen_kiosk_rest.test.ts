@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -311,6 +311,28 @@ describe('kiosk attract screen', () => {
     const { s } = fake();
     for (const t of times) s.staff._tapClock(10_000 + t);
     expect(s.staff._staff === 'pin').toBe(opens);
+  });
+
+  test('the staff menu closes 30 s after its last press and when the visit ends', () => {
+    vi.useFakeTimers();
+    try {
+      const { s } = fake();
+      s.staff._openStaff();
+      vi.advanceTimersByTime(20_000);
+      s.staff._staffKey('1');
+      vi.advanceTimersByTime(20_000);
+      // 40 s after opening but 20 s after the last press: still open.
+      expect(s.staff._staff).toBe('pin');
+      vi.advanceTimersByTime(10_000);
+      expect([s.staff._staff, s.staff._staffPin]).toEqual(['closed', '']);
+      s.staff._openStaff();
+      s.staff._staff = 'open';
+      s.ctx.flow.reset();
+      expect(s.staff._staff).toBe('closed');
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
+import { kSoakLimitMs, randomFaults, seededRandom } from '../../test_support/fault_soak';
+import { capRequestLimit } from '../../test_support/pay_rig';
 import { type TcAnswers, TimeCafeUiTwin } from '../../test_support/time_cafe_ui_twin';
 import { salesOf } from '../../sim/backend/sales_state';
 import { timeOf } from '../../sim/backend/routes_time';
@@ -20,7 +22,7 @@ import {
   tcPickPlan,
   tcRent,
 } from './screen/tc_stay_edits';
-import { tcCheckout, tcExitAsk, tcExtend, tcOpenSale, tcPay } from './screen/tc_stay_money';
+import { tcCheckout, tcExitAsk, tcExtend, tcOpenSale, tcPay, tcPayPre } from './screen/tc_stay_money';
 import type { TcRentRow } from './screen/tc_types';
 import { _cardTail, tcExitBill, tcExitLabel, tcExtTexts, TimeCafeState } from './time_cafe_screen';
 import { freshBooks } from '../../test_support/stand_in';
@@ -326,6 +328,56 @@ describe('extension and exit', () => {
     await s.party._enter(seatOf(s, 'S01'));
     await tcExtend(s, seatOf(s, 'S01'));
     expect(ui.paid.map((x) => x.total)).toEqual([5000]);
+  });
+
+  it.each([
+    ['to pay at exit', false, [], '연장 30분=2,500원'],
+    ['paid now', true, [2500], null],
+  ])('an extension %s whose reply was lost, pressed again, is booked once and says so', async (_n, now, paid, billRow) => {
+    const api = rig.api();
+    const real = api.timeSession.bind(api);
+    let lose = true;
+    // The first extension itself (not its quote) loses its reply.
+    api.timeSession = (id, action, extra) => {
+      if (action === 'extend' && lose) {
+        lose = false;
+        rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
+      }
+      return real(id, action, extra);
+    };
+    const { s, ui } = screen({ extend: { min: 30, now } }, api);
+    await s.poll.tcLoad();
+    await vi.waitFor(() => expect(s.party.shownQuotes).not.toEqual([]));
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcExtend(s, seatOf(s, 'S01'));
+    expect(ui.paid).toEqual([]);
+    await tcExtend(s, seatOf(s, 'S01'));
+    expect(timeOf(rig.backend).sessions[0].ext).toHaveLength(1);
+    expect(ui.toasts.at(-1)).toBe('앞서 누른 연장이 이미 처리되었습니다 — 30분');
+    expect(ui.paid.map((x) => x.total)).toEqual(paid);
+    const keys = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'extend');
+    expect(new Set(keys.map((r) => r.body.req_key)).size).toBe(1);
+    if (billRow) {
+      const seat = seatOf(s, 'S01');
+      expect(tcExitBill(seat, seat.session as JsonMap, false, '').rows.map((r) => `${r.label}=${r.value}`)).toContain(billRow);
+    }
+  });
+
+  it('an entry fee whose reply was lost is asked again under its key and paid once', async () => {
+    timeOf(rig.backend).config.pay_when = 'pre';
+    const { s, ui } = await loaded();
+    await s.party._enter(seatOf(s, 'S01'));
+    const session = seatOf(s, 'S01').session as JsonMap;
+    const sales = () => Object.keys(salesOf(rig.backend).sales).length;
+    const before = sales();
+    rig.backend.http.addFault({ method: 'POST', path: '/time/session', kind: 'lost', times: 1 });
+    await tcPayPre(s, session);
+    const paidBefore = ui.paid.length;
+    await tcPayPre(s, session);
+    const asks = rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'presale');
+    expect(asks.map((r) => r.body.req_key)).toEqual([asks[0].body.req_key, asks[0].body.req_key]);
+    expect(asks[0].body.req_key).toMatch(/^P-/);
+    expect([sales() - before, ui.paid.length - paidBefore]).toEqual([0, 1]);
   });
 
   it('blocks the exit while rentals are out under the rental lock', () => {
@@ -755,5 +807,44 @@ describe('the session pickers', () => {
     ui.answers.head = { adult: 3, kid: 0 };
     await tcPickHead(s, sess());
     expect(sess().head).toBe(3);
+  });
+});
+
+describe('the entry and extension soak', () => {
+  it('stays entered and extended under random faults with second presses: none doubled, none lost', async () => {
+    capRequestLimit(kSoakLimitMs);
+    const rnd = seededRandom(20_261_231);
+    const { s, ui } = await loaded({ extend: { min: 30, now: false }, confirm: true });
+    const wrong: string[] = [];
+    for (let n = 0; n < 80; n++) {
+      const t = timeOf(rig.backend);
+      const sessionsBefore = t.sessions.length;
+      for (const f of randomFaults(rnd, 'POST', '/time/enter')) rig.backend.http.addFault(f);
+      for (let press = 0; press < 4 && !t.sessions.some((x) => x.status === 'in'); press++) {
+        if (press === 3) rig.backend.http.clearFaults();
+        await s.party._enter(seatOf(s, 'S01'));
+      }
+      rig.backend.http.clearFaults();
+      if (t.sessions.length - sessionsBefore !== 1) wrong.push(`stay ${n}: ${t.sessions.length - sessionsBefore} entries`);
+      await s.poll.tcLoad();
+      const stay = t.sessions.find((x) => x.status === 'in');
+      if (!stay) continue;
+      // Each fault hits the quote or the extension, whichever comes first, so they come in pairs.
+      for (const f of randomFaults(rnd, 'POST', '/time/session')) rig.backend.http.addFault({ ...f, times: 2 });
+      // Staff press again while the screen says the press failed, as they would after a lost reply.
+      for (let press = 0; press < 4; press++) {
+        if (press === 3) rig.backend.http.clearFaults();
+        const told = ui.toasts.length;
+        await tcExtend(s, seatOf(s, 'S01'));
+        const said = ui.toasts.slice(told);
+        // Done as staff see it: no failure told, and the seat's end time moved.
+        if (stay.ext.length > 0 && said.every((x) => x.startsWith('앞서 누른 연장이 이미 처리되었습니다'))) break;
+      }
+      rig.backend.http.clearFaults();
+      if (stay.ext.length !== 1) wrong.push(`stay ${n}: ${stay.ext.length} extensions for one wanted`);
+      stay.status = 'cancel';
+      await s.poll.tcLoad();
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posLogError } from '../../core/pos_log';
 import { G } from '../../core/vars';
+import { gWorkGate } from '../../core/work_gate';
 import { spCounterPay } from '../../pay/tender/counter_pay';
 import { kioskUi } from '../kiosk_ui';
 import type { KioskCart } from './kiosk_cart';
@@ -59,17 +60,43 @@ export class KioskCheckout {
   /** A card of this visit may have been charged: no second card payment. */
   _cardLocked = false;
   /** The order post of this visit whose outcome is not known: its body and key. */
-  _orderPending: { sig: string; key: string } | null = null;
+  _orderPending: { sig: string; key: string; body: JsonMap } | null = null;
 
   constructor(
     private readonly c: KioskCtx,
     private readonly p: KioskCheckoutParts,
   ) {}
 
-  /** A new visit: a card may be used again, no order post is open. */
+  /**
+   * A new visit: a card may be used again. An order post of the ended visit whose outcome is not
+   * known is settled now; one that cannot be settled yet is settled before the next order.
+   */
   clearVisit(): void {
     this._cardLocked = false;
-    this._orderPending = null;
+    if (this._orderPending) void this._settlePending(true);
+  }
+
+  /**
+   * Learns the sale of the order post whose outcome is not known, by sending it again under its
+   * key, and voids it: the store never keeps an order its customer was told was not taken. False
+   * while its fate is still unknown or it could not be voided.
+   */
+  async _settlePending(quiet = false): Promise<boolean> {
+    const held = this._orderPending;
+    if (!held) return true;
+    let sale: JsonMap;
+    try {
+      sale = await this.c.api.createOrder(held.body, held.key);
+    } catch (e) {
+      // Refused under its own key: the first post made nothing either.
+      if (surelyRefused(e) && this._orderPending === held) this._orderPending = null;
+      return this._orderPending === null;
+    }
+    const voided = await this._rollback(asInt(sale.id), quiet);
+    if (voided && this._orderPending === held) this._orderPending = null;
+    if (!voided)
+      posLogError('kiosk.pending_order_left', '결과를 모르던 키오스크 주문을 지우지 못함', { sale_id: asInt(sale.id) });
+    return voided;
   }
 
   _orderLines(): JsonMap[] {
@@ -105,8 +132,11 @@ export class KioskCheckout {
    */
   async _createOrder(body: JsonMap): Promise<JsonMap> {
     const sig = JSON.stringify(body);
+    // A changed cart or order type: the earlier post is settled before a second order is made.
+    if (this._orderPending && this._orderPending.sig !== sig && !(await this._settlePending()))
+      throw new Error('앞선 주문을 아직 정리하지 못했습니다');
     const key = this._orderPending?.sig === sig ? this._orderPending.key : posNewRequestKey('K');
-    this._orderPending = { sig, key };
+    this._orderPending = { sig, key, body };
     const sale = await this.c.api.createOrder(body, key);
     this._orderPending = null;
     return sale;
@@ -231,6 +261,8 @@ export class KioskCheckout {
     c._cue(method === 'simple_pay' ? 'simple' : 'card');
     this._stage(1);
     let inDoubt = false;
+    // A remote restart waits from the first card step until the kitchen has been asked.
+    const release = gWorkGate.hold();
     const paid = await spCounterPay({
       ui: c.ui.pay,
       alive: () => c.mounted,
@@ -245,11 +277,18 @@ export class KioskCheckout {
       onInDoubt: () => {
         inDoubt = true;
       },
-    });
-    if (!c.mounted) return;
+    })
+      // A payment saved after the customer left still reaches the kitchen: the store's record says.
+      .then((ok) => ok || (!c.mounted && this._paidOnStore(saleId)))
+      .catch((e: unknown) => {
+        release();
+        throw e;
+      });
+    if (!paid) release();
+    if (!c.mounted && !paid) return;
     if (paid) {
       this._stage(2);
-      const no = await this._kitchenPrint(saleId);
+      const no = await this._kitchenPrint(saleId, release);
       if (!c.mounted) return;
       done._finish(sale, no.no, false, method === 'simple_pay' ? '간편결제' : '카드', no.failed);
       return;
@@ -360,6 +399,7 @@ export class KioskCheckout {
       return;
     }
     this._stage(1);
+    const release = gWorkGate.hold();
     const paid = await spCounterPay({
       ui: c.ui.pay,
       alive: () => c.mounted,
@@ -368,11 +408,15 @@ export class KioskCheckout {
       tender: 'cash',
       user: 'kiosk',
       receiptLater: kioskUi('done_popup') === 'on',
+    }).catch((e: unknown) => {
+      release();
+      throw e;
     });
-    if (!c.mounted) return;
+    if (!paid) release();
+    if (!c.mounted && !paid) return;
     if (paid) {
       this._stage(2);
-      const no = await this._kitchenPrint(saleId);
+      const no = await this._kitchenPrint(saleId, release);
       if (!c.mounted) return;
       done._finish(sale, no.no, false, '포인트', no.failed);
       return;
@@ -382,29 +426,44 @@ export class KioskCheckout {
     if (c.mounted) this._endBusy();
   }
 
-  /** The kitchen number of a paid order; a failure is logged and shown on the done step. */
-  async _kitchenPrint(saleId: number): Promise<{ no: string; failed: boolean }> {
+  /** A fresh read of the order: paid in full on the store; an unreadable order counts as unpaid. */
+  async _paidOnStore(saleId: number): Promise<boolean> {
     try {
-      const r = await this.c.api.printKitchen(saleId);
+      return asStr((await this.c.api.orderDetail(saleId)).status) === 'paid';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The kitchen number of a paid order; a failure is logged and shown on the done step. */
+  async _kitchenPrint(saleId: number, release: () => void = () => undefined): Promise<{ no: string; failed: boolean }> {
+    try {
+      const asked = this.c.api.printKitchen(saleId);
+      release();
+      const r = await asked;
       if (r.ok === false) throw new Error(asStr(r.error, '주방 출력 실패'));
       return { no: r.order_no === undefined || r.order_no === null ? '' : asStr(r.order_no), failed: false };
     } catch (e) {
+      release();
       posLogError('kiosk.kitchen_print_failed', `키오스크 주방 출력 실패 — ${requestErrorText(e)}`, { sale_id: saleId });
       return { no: '', failed: true };
     }
   }
 
-  /** Voids an order with no money on it; a lost answer is settled on a fresh read. */
-  async _rollback(saleId: number): Promise<void> {
-    if (saleId <= 0) return;
+  /** Voids an order with no money on it; a lost answer is settled on a fresh read. True once it is void. */
+  async _rollback(saleId: number, quiet = false): Promise<boolean> {
+    if (saleId <= 0) return true;
     const { api, ui } = this.c;
+    const say = (t: string) => {
+      if (!quiet) ui.say(t);
+    };
     try {
       const sale = await api.orderDetail(saleId);
       if (asInt(sale.paid_amount) > 0 || asStr(sale.status) === 'paid') {
-        ui.say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
-        return;
+        say('결제가 일부만 되었습니다 — 직원을 불러 주세요');
+        return false;
       }
-      if (asStr(sale.status) === 'void') return;
+      if (asStr(sale.status) === 'void') return true;
       // Points on the order go back to the member before it is voided, so no void loses them.
       if (asInt(sale.point_use) > 0) await api.usePoints(saleId, 0);
       try {
@@ -413,8 +472,10 @@ export class KioskCheckout {
         const again = await api.orderDetail(saleId);
         if (asStr(again.status) !== 'void') throw e;
       }
+      return true;
     } catch {
-      ui.say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
+      say('주문을 정리하지 못했습니다 — 직원을 불러 주세요');
+      return false;
     }
   }
 

@@ -83,8 +83,8 @@ export function SpFaceFrame({
         color: css(kInk),
       }}
     >
-      <AgentStatusBanner api={s.api} />
       {title}
+      <AgentStatusBanner api={s.api} />
       {s._loading ? (
         <div data-testid={loadingId} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={36} stroke={3} color={kAccent} />

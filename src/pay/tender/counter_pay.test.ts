@@ -10,6 +10,10 @@ import { spCounterPay, type CounterPayArgs } from './counter_pay';
 import { KisResult } from '../card/kis_result';
 import { payDialogUi } from '../pay_ui_view';
 import { vanAgents } from '../card/van_dispatch';
+import { gWorkGate } from '../../core/work_gate';
+import { seededRandom } from '../../../test_support/fault_soak';
+import { holdSimplePay } from '../../../test_support/held_agent';
+import { forgetVanDoubt } from '../card/van_doubt';
 
 const rig = installPayRig();
 
@@ -206,6 +210,23 @@ describe('the one-step counter payment', () => {
       }
     });
 
+    it('lets a restart queued during the approval run only once the payment is saved', async () => {
+      const agent = holdSimplePay('EP78');
+      try {
+        const sale = await sale32();
+        const id = sale.id as number;
+        const p = pay(sale, 'simple_pay');
+        await agent.asked();
+        // The heartbeat's restart waits on the gate as the remote command does.
+        const seenAtRestart = gWorkGate.idle().then(() => rig.payments(id).length);
+        await agent.approve();
+        expect(await p.done).toBe(true);
+        expect(await seenAtRestart).toBe(1);
+      } finally {
+        vanAgents.kovan = null;
+      }
+    });
+
     it('warns of an outcome in doubt with a dialog only its button closes, asks no code and saves nothing', async () => {
       const barcodes = simpleAgent([KisResult.dontKnow('응답 없음')]);
       try {
@@ -293,5 +314,47 @@ describe('the counter payment after a reply that never came', () => {
     expect(await p.done).toBe(true);
     expect(ui.names).toEqual(['issuer']);
     expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'card', manual_card: true, issuer: 'BC카드' }]);
+  });
+});
+
+describe('a remote restart at a random moment of a card payment', () => {
+  it('never runs between an approval and its save', async () => {
+    const rnd = seededRandom(20_261_229);
+    let approvals = 0;
+    vanAgents.kis = {
+      creditApprove: async (amount) => {
+        await new Promise((r) => setTimeout(r, Math.floor(rnd() * 4)));
+        approvals++;
+        return new KisResult({ approved: true, authNo: `R${approvals}`, issuer: '국민카드', amount });
+      },
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01', gPayRcpt: 'none' });
+    const cut: string[] = [];
+    try {
+      for (let n = 0; n < 40; n++) {
+        const sale = await sale32();
+        const id = sale.id as number;
+        // Sale numbers start again with each case's fresh books: a doubt an earlier case left is not this sale's.
+        forgetVanDoubt(id);
+        const before = approvals;
+        const p = pay(sale, 'card');
+        // The heartbeat's restart is queued after a random wait and runs once the gate lets it.
+        const restart = new Promise<void>((r) => setTimeout(r, Math.floor(rnd() * 6)))
+          .then(() => gWorkGate.idle())
+          .then(() => {
+            const approved = approvals - before;
+            const saved = rig.payments(id).length;
+            if (approved !== saved) cut.push(`sale ${id}: ${approved} approved, ${saved} saved at the restart`);
+          });
+        expect(await p.done).toBe(true);
+        await restart;
+      }
+    } finally {
+      vanAgents.kis = null;
+    }
+    expect(cut).toEqual([]);
   });
 });

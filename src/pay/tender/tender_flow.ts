@@ -73,6 +73,18 @@ async function askStanding(c: TenderCtx, simple: boolean): Promise<'go' | Standi
   return { amount: d.amount, issuer, simple: simple || d.kind === 'simple' };
 }
 
+/**
+ * One card-agent step under the work gate; an approval is marked unsaved before the gate lets go,
+ * so a remote restart waiting on the gate cannot run between the approval and its save.
+ */
+function heldApproval(run: () => Promise<KisResult>): Promise<KisResult> {
+  return gWorkGate.around(async () => {
+    const r = await run();
+    if (r.approved) gWorkGate.markUnsaved();
+    return r;
+  });
+}
+
 function noteDoubt(c: TenderCtx, kind: 'card' | 'simple', r: KisResult, amount: number): void {
   if (r.inDoubt) rememberVanDoubt(c.saleId?.() ?? 0, kind, r, amount);
 }
@@ -82,9 +94,8 @@ export async function approveCard(c: TenderCtx, amount: number): Promise<KisResu
   const standing = await askStanding(c, false);
   if (standing !== 'go') return standing;
   c.busy?.(true);
-  const r = await gWorkGate.around(() => runCardApproval(amount, vatOf(amount)));
+  const r = await heldApproval(() => runCardApproval(amount, vatOf(amount)));
   noteDoubt(c, 'card', r, amount);
-  if (r.approved) gWorkGate.markUnsaved();
   return r.approved ? r : refused(c, r);
 }
 
@@ -95,14 +106,13 @@ export async function approveSimplePay(c: TenderCtx, amount: number): Promise<Ki
   const type = await c.ui.simplePayType(amount);
   if (type === null || !c.alive()) return null;
   c.busy?.(true);
-  let r = await gWorkGate.around(() => runSimplePay(amount, vatOf(amount)));
+  let r = await heldApproval(() => runSimplePay(amount, vatOf(amount)));
   while (!r.approved && !r.inDoubt && c.alive()) {
     const code = await c.ui.simplePayCode(amount, kisFailLine(r));
     if (code === null || code === '' || !c.alive()) break;
-    r = await gWorkGate.around(() => runSimplePay(amount, vatOf(amount), { barcode: code }));
+    r = await heldApproval(() => runSimplePay(amount, vatOf(amount), { barcode: code }));
   }
   noteDoubt(c, 'simple', r, amount);
-  if (r.approved) gWorkGate.markUnsaved();
   return r.approved ? r : refused(c, r, '간편결제');
 }
 

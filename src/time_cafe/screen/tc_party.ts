@@ -191,6 +191,10 @@ export class TcParty {
         throw e;
       }
     });
+    // The fresh read after an entry of unknown outcome shows its seat taken: the outcome is known,
+    // so the key goes and a later guest at this seat is not answered with this one's entry.
+    const now = this.poll.seats.find((x) => x.code === seat.code);
+    if (!ok && seat.st !== 'new' && now && now.st !== 'empty') this.enterPending = null;
     if (!ok || !this.c.open) return;
     if (seat.free === true) this.phoneDigits = '';
     this.entryCard = '';

@@ -2,10 +2,13 @@
 // of it, and a failure said in the backend's words or a fixed Korean text.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import type { TcCtx } from './tc_ctx';
+import { TcKeyedSends } from './tc_keyed';
 import type { TcPoll } from './tc_poll';
 
 export class TcRunner {
   busy = false;
+  /** The extensions and entry fees whose outcome is not known, sent again under their keys. */
+  readonly keyed = new TcKeyedSends();
 
   constructor(
     private readonly c: TcCtx,

@@ -23,9 +23,16 @@ export async function tcPay(p: TcParts, sale: JsonMap): Promise<void> {
 /** The entry fee of a stay that entered to pay later, on a sale of its own. */
 export async function tcPayPre(p: TcParts, s: JsonMap): Promise<void> {
   let sale: JsonMap | null = null;
+  const id = _tcInt(s.id);
   const ok = await p.runner._do(async () => {
-    const r = await p.ctx.api.timeSession(_tcInt(s.id), 'presale');
-    sale = isMap(r.sale) ? r.sale : null;
+    const sent = await p.runner.keyed.send(`presale:${id}`, '', 'P', (key) =>
+      p.ctx.api.timeSession(id, 'presale', { req_key: key }),
+    );
+    const r = 'earlier' in sent ? sent.earlier : sent.reply;
+    const paid = isMap(r.sale) && tcText(r.sale.status) === 'paid';
+    if (paid) p.ctx.ui.toast('입장 요금은 이미 결제되었습니다');
+    else if (r.repeated === true) p.ctx.ui.toast('앞서 만든 입장 요금 결제를 이어서 받습니다');
+    sale = isMap(r.sale) && !paid ? r.sale : null;
   });
   if (ok && sale && p.ctx.open) await tcPay(p, sale);
 }
@@ -68,9 +75,15 @@ export async function tcExtend(p: TcParts, seat: JsonMap): Promise<void> {
   const pick = await c.ui.extend(`시간 연장 — ${tcText(seat.name)}`, tcExtendNote(s), options);
   if (!pick || !c.open) return;
   let sale: JsonMap | null = null;
+  const id = _tcInt(s.id);
+  const body = { minutes: pick.min, pay_now: pick.now, user: c.staff };
   const ok = await p.runner._do(async () => {
-    const r = await c.api.timeSession(_tcInt(s.id), 'extend', { minutes: pick.min, pay_now: pick.now, user: c.staff });
-    sale = isMap(r.sale) ? r.sale : null;
+    const sent = await p.runner.keyed.send(`extend:${id}`, JSON.stringify(body), 'X', (key) =>
+      c.api.timeSession(id, 'extend', { ...body, req_key: key }),
+    );
+    const r = 'earlier' in sent ? sent.earlier : sent.reply;
+    if ('earlier' in sent || r.repeated === true) c.ui.toast(`앞서 누른 연장이 이미 처리되었습니다 — ${tcText(r.minutes)}분`);
+    sale = isMap(r.sale) && tcText(r.sale.status) !== 'paid' ? r.sale : null;
   });
   if (ok && sale && c.open) await tcPay(p, sale);
 }

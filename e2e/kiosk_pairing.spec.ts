@@ -1,0 +1,34 @@
+// A registration request that arrives while a customer uses the kiosk opened from a logged-in POS:
+// the approval is held back, nothing opens over the kiosk; back on the POS it is offered.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await onOwnLoopback(startOpenDayRig);
+});
+test.afterEach(async () => rig.close());
+
+test('a pairing request while the kiosk shows opens nothing on the kiosk', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:16').click();
+  await expect(page.getByTestId('ksStart')).toBeVisible();
+  const r = await fetch(`${rig.backend.url}/pair/request`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device_id: 'tab-9', kind: 'table_order', name: '테이블 9', model: 'tablet' }),
+  });
+  expect(((await r.json()) as { ok: boolean }).ok).toBe(true);
+  // The watcher looks every 3 s: two looks pass with the kiosk showing.
+  await page.waitForTimeout(7000);
+  await expect(page.getByTestId('dpApprove')).toHaveCount(0);
+  await expect(page.getByTestId('ksStart')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-pairing-held.png' });
+  // Staff leave the kiosk through its menu: back on the POS the request is offered.
+  for (let i = 0; i < 3; i++) await page.getByTestId('ksClock').click();
+  for (const d of '1111') await page.getByTestId(`ksStaffKey:${d}`).click();
+  await page.getByTestId('ksStaffKey:ok').click();
+  await page.getByTestId('ksStaffExit').click();
+  await expect(page.getByTestId('dpApprove')).toBeVisible({ timeout: 10_000 });
+});

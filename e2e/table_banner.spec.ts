@@ -1,0 +1,35 @@
+// The agent banner on the smart table screen of the main POS, where staff spend the day.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { startRig } from './harness';
+import { loginAs, onOwnLoopback, openDayOn } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await onOwnLoopback(async (at) =>
+    openDayOn(await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at)),
+  );
+});
+test.afterEach(async () => rig.close());
+
+test('with the agent down, the table screen shows the banner between its title bar and its tables', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  rig.agent.http.addFault({ path: '/health', kind: 'drop' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const screen = page.getByTestId('saleScreen');
+  await expect(screen).toBeVisible();
+  const banner = screen.getByTestId('agentBanner');
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toHaveAttribute('data-look', 'down');
+  await expect(screen.getByTestId('agentBannerRun')).toBeVisible();
+  const bar = await banner.boundingBox();
+  const legend = await screen.getByTestId('spLegendBar').boundingBox();
+  expect(bar && legend && bar.y < legend.y).toBe(true);
+  expect(bar && bar.y > 0).toBe(true);
+  await page.screenshot({ path: 'test-results/table-banner.png' });
+  // The agent answers again: "다시 확인" takes the bar away.
+  rig.agent.http.clearFaults();
+  await screen.getByTestId('agentBannerCheck').click();
+  await expect(screen.getByTestId('agentBanner')).toHaveCount(0, { timeout: 10_000 });
+});

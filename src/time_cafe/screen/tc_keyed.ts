@@ -1,0 +1,48 @@
+// The keys of the time cafe's money actions on a running stay (an extension, the entry fee): each
+// is sent under a key kept until its outcome is known, so a resend after a lost reply answers what
+// the first press booked instead of booking again.
+import { surelyRefused } from '../../api/api_exception';
+import { posNewRequestKey } from '../../api/request_key';
+import type { JsonMap } from '../../common/json_read';
+
+interface Held {
+  sig: string;
+  key: string;
+  send: (key: string) => Promise<JsonMap>;
+}
+
+export class TcKeyedSends {
+  private held = new Map<string, Held>();
+
+  /**
+   * Sends `send` for `slot` (one stay's action). The same body reuses the key of a send whose
+   * outcome is unknown. A different body first resends that earlier one as it was, and answers
+   * `{ earlier: reply }` so staff learn it was booked before anything new is sent.
+   */
+  async send(
+    slot: string,
+    sig: string,
+    prefix: string,
+    send: (key: string) => Promise<JsonMap>,
+  ): Promise<{ reply: JsonMap } | { earlier: JsonMap }> {
+    const before = this.held.get(slot);
+    if (before && before.sig !== sig) {
+      const r = await this.run(slot, before);
+      return { earlier: r };
+    }
+    const h = before ?? { sig, key: posNewRequestKey(prefix), send };
+    this.held.set(slot, h);
+    return { reply: await this.run(slot, h) };
+  }
+
+  private async run(slot: string, h: Held): Promise<JsonMap> {
+    try {
+      const r = await h.send(h.key);
+      this.held.delete(slot);
+      return r;
+    } catch (e) {
+      if (surelyRefused(e)) this.held.delete(slot);
+      throw e;
+    }
+  }
+}
