@@ -264,6 +264,43 @@ describe('approvals of the split bill', () => {
     }
   });
 
+  it.each<[string, (id: number, s: DutchPayState) => Promise<unknown>, number]>([
+    ['a bill discount', (id) => rig.api().discountTicket(id, 'amount', 1000, '단골', 'owner'), 7000],
+    [
+      'points',
+      async (id) => {
+        await rig.api().attachMember(id, 'M0003');
+        return rig.api().usePoints(id, 500);
+      },
+      7500,
+    ],
+    [
+      'a typed amount paid first',
+      async (_, s) => {
+        s.pick.spDutchPutAmount(3000);
+        s.tenders.tapTender('cash');
+        await until(() => s.bill._posted.length === 1 && !s._busy);
+      },
+      5000,
+    ],
+  ])('charges the last units by items what is left after %s, and the store takes it', async (_, before, left) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
+    try {
+      const { s, saleId, lineId, closed } = await screen([['0101', 2]]);
+      await before(saleId, s);
+      await s.ctx.reload(true);
+      await until(() => !s.bill._loading && s.bill._left === left);
+      s.pick.tapUnit(lineId, 1);
+      s.tenders.tapTender('card');
+      await until(() => closed.length === 1 && !s._busy);
+      expect([asked, salesOf(rig.backend).sales[String(saleId)].status, G.gUnsavedApproval]).toEqual([[left], 'paid', null]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
   it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const asked: number[] = [];

@@ -132,8 +132,11 @@ export class DutchTenders {
     if (charge < 1) return null;
     // Tenders for part of the chosen units gather as rows and are saved with the units they pay.
     const forItems = !normal && p._hasSel && (charge < p._selRemain || p._splitRows.length > 0);
-    const road: Road = p._itemMode || forItems ? 'items' : normal ? 'payment' : 'amount';
-    const partLeft = road === 'items' ? p._selRemain : Math.max(0, p.leftBeside);
+    const byItems = p._itemMode || forItems;
+    // Points, a coupon, a typed amount or a bill discount already on the sale leave less than the
+    // units' share: the store charges pay-items at the share, so the last units go as an amount.
+    const road: Road = byItems && p._selSum <= this.bill._left ? 'items' : byItems || !normal ? 'amount' : 'payment';
+    const partLeft = byItems ? p._selRemain : Math.max(0, p.leftBeside);
     const amount = Math.min(charge, partLeft);
     if (amount < 1) return null;
     const typed = p._recvInt >= 1 ? p._recvInt : charge;
