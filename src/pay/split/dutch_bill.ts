@@ -5,7 +5,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { saleMoneyError } from '../../common/money_read';
 import { saleScreenTitle } from '../../sale/table_label';
 import { saleLeft } from '../tender/pay_save';
-import { availOf, type DutchUnit, lineIdOf, lineNetOf, liveLines, unitAmt, unitsOf } from './dutch_amounts';
+import { amtFor, availOf, type DutchUnit, lineIdOf, liveLines, unitAmt, unitsOf } from './dutch_amounts';
 import type { DutchCtx } from './dutch_ctx';
 
 export class DutchBill {
@@ -95,7 +95,8 @@ export class DutchBill {
   }
 
   get _spDutchPaidByAmount(): number {
-    const open = this._lines.filter((l) => availOf(l) >= 1).reduce((n, l) => n + lineNetOf(l), 0);
+    // Only what the unpaid units still cost: a line part-paid by items owes the rest of its net alone.
+    const open = this._lines.filter((l) => availOf(l) >= 1).reduce((n, l) => n + amtFor(l, availOf(l)), 0);
     const r = open - Math.max(0, this._left);
     return r < 1 ? 0 : r;
   }
@@ -106,7 +107,7 @@ export class DutchBill {
     let a = this._spDutchPaidByAmount;
     if (a < 1) return out;
     for (const l of this._ordered) {
-      const net = lineNetOf(l);
+      const net = amtFor(l, availOf(l));
       if (availOf(l) < 1 || net <= 0) continue;
       if (net > a) break;
       out.add(lineIdOf(l));

@@ -436,6 +436,21 @@ describe('cancelling a part payment', () => {
   });
 });
 
+describe('lines still owed after units paid by items', () => {
+  it('keeps an unpaid line on the bill: only the unpaid units of a part-paid line count as open', async () => {
+    const { s, saleId } = await screen([
+      ['0507', 1],
+      ['0101', 2],
+    ]);
+    const americano = s.bill._lines[1].id as number;
+    s.pick.tapUnit(americano, 0);
+    s.tenders.tapTender('cash');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    expect(s.bill._left).toBe(salesOf(rig.backend).sales[String(saleId)].pay_left);
+    expect(s.bill.openLines.map((l) => l.name)).toEqual(['사이다', '아메리카노']);
+  });
+});
+
 describe('what is left of a split sale', () => {
   it.each([
     ['payments only', { amount: 20_000, paid_amount: 5000 }, 15_000],
