@@ -451,6 +451,31 @@ describe('lines still owed after units paid by items', () => {
   });
 });
 
+describe('a sale with nothing left', () => {
+  it.each<[string, (id: number) => Promise<unknown>]>([
+    ['a 100 % discount', (id) => rig.api().discountTicket(id, 'percent', 100, '단골', 'owner')],
+    [
+      'a discount and points',
+      async (id) => {
+        await rig.api().discountTicket(id, 'amount', 3000, '단골', 'owner');
+        await rig.api().attachMember(id, 'M0003');
+        return rig.api().usePoints(id, 1000);
+      },
+    ],
+  ])('is finished after %s: "결제 마치기" books 0 and closes the screen, once', async (_, before) => {
+    const ui = new RecordingDutchUi().onConfirm(true);
+    const { s, saleId, closed } = await screen([['0101', 1]], 'normal', ui);
+    await before(saleId);
+    await s.ctx.reload(true);
+    expect(s.tenders.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash']);
+    s.tenders.tapTender('cash');
+    s.tenders.tapTender('cash');
+    await until(() => closed.length === 1 && !s._busy);
+    const sale = salesOf(rig.backend).sales[String(saleId)];
+    expect([sale.status, closed, rig.payments(saleId).map((p) => p.amount)]).toEqual(['paid', [true], [0]]);
+  });
+});
+
 describe('what is left of a split sale', () => {
   it.each([
     ['payments only', { amount: 20_000, paid_amount: 5000 }, 15_000],

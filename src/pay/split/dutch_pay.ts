@@ -86,6 +86,7 @@ export class DutchPayState extends ChangeNotifier {
       async () => {
         await this._load(true);
         await this.loyalty._loadLoyalty();
+        void this.tenders.offerZeroFinish();
       },
       (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
     );
@@ -123,6 +124,8 @@ export class DutchPayState extends ChangeNotifier {
 
   _applyLoyalty(m: JsonMap, fresh = true): void {
     this.loyalty._applyLoyalty(m, fresh);
+    // Points or stamps from the member bar that leave nothing to pay offer to finish the sale.
+    void this.tenders.offerZeroFinish();
   }
 
   get spDutchMode(): DutchMode {
