@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import type { Fault } from '../../sim/common/sim_http';
+import { salesOf } from '../../sim/backend/sales_state';
 import { until } from '../../test_support/until';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
@@ -576,6 +577,25 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
         ?.tap();
       await until(() => closed.length > 0 || s._remaining === left);
       expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
+    } finally {
+      payNeighbours.openDutchPay = null;
+    }
+  });
+
+  it('stays open on a sale with 0 left that the store holds open, and leaves "0원 결제 완료" to staff', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    const { s, closed } = screenOver(sale);
+    payNeighbours.openDutchPay = async (o) => {
+      await o.api.discountTicket(o.sale.id as number, 'percent', 100, '단골', 'owner');
+      return false;
+    };
+    try {
+      s.paySlotList()
+        .find((x) => x.key === 'pay_dutch')
+        ?.tap();
+      await until(() => s._remaining === 0 && !s._busy);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status]).toEqual([[], 'open']);
     } finally {
       payNeighbours.openDutchPay = null;
     }

@@ -305,7 +305,9 @@ export class PayTenders {
       c.sale.paid_amount = sale.paid_amount;
       c.sale.payments = sale.payments;
       c.sale.lines = sale.lines;
-      if (this.figures._remaining < 1) c.closeScreen(true);
+      // Closed as paid only on the store's word: a sale with 0 left but still open (points or a
+      // discount paid it) stays, and its "0원 결제 완료" is left to staff.
+      if (asStr(sale.status) === 'paid') c.closeScreen(true);
     }
   }
 
