@@ -116,5 +116,11 @@ export class _CartLine {
  */
 export function cartAmountShares(lines: readonly _CartLine[], value: number): number[] {
   const rooms = lines.map((l) => Math.max(0, l.discountRoom));
-  return splitAmount(rooms, Math.min(rooms.reduce((a, b) => a + b, 0), value));
+  return splitAmount(
+    rooms,
+    Math.min(
+      rooms.reduce((a, b) => a + b, 0),
+      value,
+    ),
+  );
 }

@@ -86,9 +86,9 @@ export class DutchTenders {
         enabled:
           (zero && s.run === 'cash') ||
           (e &&
-          (s.cashOk || !p.spDutchCashOnly) &&
-          !(s.run === 'complex' && p._splitLocked) &&
-          (s.run !== 'coupon' || this.couponUsable)),
+            (s.cashOk || !p.spDutchCashOnly) &&
+            !(s.run === 'complex' && p._splitLocked) &&
+            (s.run !== 'coupon' || this.couponUsable)),
         on: this.c._running === s.run,
       }));
   }
