@@ -476,6 +476,28 @@ describe('a sale with nothing left', () => {
   });
 });
 
+describe("the split bill's discount chips", () => {
+  it('start with "할인 없음", act on the lines of the chosen units, and a lit chip clears', async () => {
+    const { s, saleId } = await screen([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await s.disc.start();
+    const second = s.bill._lines[1].id as number;
+    const dc = () => salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
+    const chip = (label: string) => s.disc.chips.find((c) => c.label.startsWith(label));
+    expect(s.disc.chips[0]).toMatchObject({ label: '할인 없음', on: true });
+    s.pick.tapUnit(second, 0);
+    chip('단골')?.run?.();
+    await until(() => dc()[1] > 0 && s.disc.idle);
+    expect([dc()[0], chip('단골')?.on, chip('할인 없음')?.on]).toEqual([0, true, false]);
+    expect(s.pick._sel.get(second)).toBe(1);
+    chip('단골')?.run?.();
+    await until(() => dc()[1] === 0 && s.disc.idle);
+    expect(dc()).toEqual([0, 0]);
+  });
+});
+
 describe('what is left of a split sale', () => {
   it.each([
     ['payments only', { amount: 20_000, paid_amount: 5000 }, 15_000],

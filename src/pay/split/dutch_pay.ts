@@ -89,6 +89,7 @@ export class DutchPayState extends ChangeNotifier {
         void this.tenders.offerZeroFinish();
       },
       (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
+      () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
     );
     c.reload = (keepSel = false) => this._load(keepSel);
     c.finishDisplay = (paidNow) => this.display?.finish(this._displayPayload({ done: true, paidNow }));
