@@ -379,6 +379,41 @@ function quickAgent(): { agent: VanAgent; asked: number[] } {
   return { agent, asked };
 }
 
+describe('a card approval whose save staff put off ("나중에")', () => {
+  it.each([
+    ['saved again when offered first', false],
+    ['found saved on the fresh read', true],
+  ])('is %s: the card agent is asked once for the bill', async (_, landed) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const q = quickAgent();
+    vanAgents.kis = q.agent;
+    const sale = await rig.sale([['0101', 4]]);
+    const id = sale.id as number;
+    // The save fails twice (the retry dialog's first try too); "나중에" then keeps the approval unsaved.
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 503, times: 2 });
+    const { s, closed } = screenOver(sale);
+    s.tenders.spPayTenderTap('card');
+    const first = s.tenders._confirmPay();
+    await rig.dialog();
+    rig.answer(true);
+    await rig.dialog();
+    rig.answer(false);
+    await first;
+    expect([G.gUnsavedApproval?.authNo, rig.payments(id)]).toEqual(['Q1', []]);
+    if (landed)
+      await rig.api().pay(id, { method: 'card', amount: 16_000, received: 16_000, user: 'owner', van: { auth_no: 'Q1' } });
+    s.tenders.spPayTenderTap('card');
+    const second = s.tenders._confirmPay();
+    if (!landed) {
+      await rig.dialog();
+      rig.answer(true);
+    }
+    await second;
+    await until(() => closed.length === 1);
+    expect([q.asked, rig.payments(id).map((p) => p.amount), G.gUnsavedApproval]).toEqual([[16_000], [16_000], null]);
+  });
+});
+
 describe('a cash post whose outcome is unknown, then the card for the rest', () => {
   type Case = [string, Omit<Fault, 'path' | 'method'>, boolean];
   const kCases: Case[] = [
