@@ -301,6 +301,73 @@ describe('approvals of the split bill', () => {
     }
   });
 
+  it.each([
+    ['saved when offered again', false],
+    ['found saved on the fresh read', true],
+  ])('settles a card save put off before the next tender: %s, and no cash is taken for it', async (_, landed) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
+    try {
+      const ui = new RecordingDutchUi().on('retrySave', true, false, true);
+      const { s, saleId, lineId, closed } = await screen([['0101', 1]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 2 });
+      s.tenders.tapTender('card');
+      await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
+      expect(G.gUnsavedApproval?.authNo).toBe('A4000');
+      if (landed) await rig.api().payAmount(saleId, 4000, 'card', false, 4000, 'owner', { van: { auth_no: 'A4000' } });
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('cash');
+      await until(() => closed.length === 1 && !s._busy);
+      expect([asked, rig.payments(saleId).map((p) => [p.method, p.amount]), G.gUnsavedApproval]).toEqual([
+        [4000],
+        [['card', 4000]],
+        null,
+      ]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
+  it('reads a cash part payment of unknown outcome before the card agent is asked', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
+    try {
+      const { s, saleId, lineId, closed } = await screen([['0101', 2]]);
+      s.pick.tapUnit(lineId, 0);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'lost', times: 4 });
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
+      s.tenders.tapTender('cash');
+      await until(() => !s._busy && s.ctx._running === null);
+      expect(rig.payments(saleId)).toHaveLength(1);
+      const one = () => (s.pick._hasSel ? undefined : s.pick.tapUnit(lineId, 0));
+      // While the read fails, no card is asked.
+      one();
+      s.tenders.tapTender('card');
+      await until(() => !s._busy && s.ctx._running === null);
+      expect([asked, s.bill._posted.length]).toEqual([[], 0]);
+      rig.backend.http.clearFaults();
+      one();
+      s.tenders.tapTender('card');
+      await until(() => s.bill._posted.length === 1 && !s._busy && s.ctx._running === null);
+      expect([asked, s.bill._left, closed]).toEqual([[], 4000, []]);
+      one();
+      s.tenders.tapTender('card');
+      await until(() => closed.length === 1);
+      expect([asked, rig.payments(saleId).map((p) => [p.method, p.amount])]).toEqual([
+        [4000],
+        [
+          ['cash', 4000],
+          ['card', 4000],
+        ],
+      ]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
   it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const asked: number[] = [];

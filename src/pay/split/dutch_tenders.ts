@@ -179,7 +179,7 @@ export class DutchTenders {
   }
 
   private async runTender(run: string): Promise<void> {
-    if (this.c._busy) return;
+    if (this.c._busy || !(await this.saves.settleBefore())) return;
     if (run === 'complex') return this._openComplexPay();
     if (run === 'coupon') return this._couponPay();
     if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));
@@ -242,7 +242,7 @@ export class DutchTenders {
    */
   async offerZeroFinish(): Promise<void> {
     const c = this.c;
-    if (!this.zeroLeft || c._busy || this.asking) return;
+    if (!this.zeroLeft || c._busy || this.asking || !(await this.saves.settleBefore())) return;
     this.asking = true;
     let yes = false;
     try {
