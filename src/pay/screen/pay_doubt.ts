@@ -42,6 +42,20 @@ export class PayDoubt {
       if (c._busy) return false;
       if ((await this.checkUnknown()) !== 'unsaved') return false;
     }
+    if (f._stale) {
+      if (c._busy) return false;
+      const sale = await f.rereadFigures();
+      if (!c.alive()) return false;
+      if (sale === null) {
+        c.toast('주문을 다시 읽지 못했습니다 — 남은 금액을 알 수 없어 결제를 받지 않습니다.');
+        return false;
+      }
+      f._stale = false;
+      Object.assign(c.sale, { lines: sale.lines, amount: sale.amount });
+      // The tap was made on the figures before the discount: staff see the new ones first.
+      c.toast(`주문을 다시 읽었습니다. 남은 금액 ${_wonStr(f.due)}`);
+      return false;
+    }
     if (f._moneyError === null) return true;
     if (c._busy || (await f.rereadFigures()) === null) {
       c.toast(`${f._moneyError ?? ''} — 남은 금액을 알 수 없어 결제를 받지 않습니다. 주문을 확인해 주세요.`);

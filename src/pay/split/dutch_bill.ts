@@ -16,6 +16,8 @@ export class DutchBill {
   /** The part payments the sale lists, oldest first. */
   _posted: JsonMap[] = [];
   _loading = true;
+  /** The last read of the sale failed: what is shown may be out of date. */
+  _stale = false;
   /** Why the sale's figures as last read cannot be paid against; null when they read as whole won. */
   _moneyError: string | null = null;
 
@@ -68,14 +70,17 @@ export class DutchBill {
       this.c.sale.lines = sale.lines;
       this.c.sale.discount = sale.discount ?? null;
       this.c.sale.discount_amt = sale.discount_amt ?? 0;
+      this._stale = false;
     } catch {
-      // Silent: the next action reads again.
+      // The figures may predate a change made beside the tenders: the next tender reads again first.
+      this._stale = true;
     }
     return true;
   }
 
   /** A part payment's answer (inside a state change): lines, figures and the part payments it lists. */
   takePaid(sale: JsonMap, paid: JsonMap[]): void {
+    this._stale = false;
     this._lines = liveLines(sale.lines);
     this._setLeft(sale, sale.amount === undefined ? this._amount : asInt(sale.amount));
     if (asList(sale.payments).length > 0) this._seedPostedFromSale(sale);

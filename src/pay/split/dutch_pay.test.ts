@@ -368,6 +368,33 @@ describe('approvals of the split bill', () => {
     }
   });
 
+  it('reads the sale again before a card when the read after a discount failed: no card on the old amount', async () => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const asked: number[] = [];
+    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
+    try {
+      const { s, saleId, closed } = await screen([['0101', 2]], 'normal');
+      await s.disc.start();
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}/loyalty`, kind: 'drop' });
+      s.disc.chips.find((c) => c.label.startsWith('단골'))?.run?.();
+      await until(() => salesOf(rig.backend).sales[String(saleId)].lines[0].dc > 0 && s.disc.idle);
+      expect([s.bill._left, s.bill._stale]).toEqual([8000, true]);
+      s.tenders.tapTender('card');
+      await until(() => !s._busy && s.ctx._running === null);
+      expect(asked).toEqual([]);
+      rig.backend.http.clearFaults();
+      s.tenders.tapTender('card');
+      await until(() => s.bill._left === 7200 && !s.bill._stale);
+      expect(asked).toEqual([]);
+      s.tenders.tapTender('card');
+      await until(() => closed.length === 1);
+      expect(asked).toEqual([7200]);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+
   it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const asked: number[] = [];

@@ -199,6 +199,11 @@ export class DutchSaves {
    * tap then stops, made for money already held); an approval it does not hold is offered for its
    * save again. True only when nothing waits.
    */
+  /** Nothing of unknown outcome or put off unsaved waits. */
+  get settled(): boolean {
+    return this._unsaved === null && this._lost === null;
+  }
+
   async settleBefore(): Promise<boolean> {
     const c = this.c;
     const u = this._unsaved;

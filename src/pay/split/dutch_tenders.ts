@@ -123,6 +123,19 @@ export class DutchTenders {
     }
     const slot = this.spDutchSlots.find((s) => s.run === run);
     if (!slot?.enabled) return;
+    // A part payment still to settle reads the sale itself first (`settleBefore`).
+    if (this.bill._stale && this.saves.settled) {
+      // A read failed after a change to the sale (a discount): no tender on figures that may be old.
+      void this.c.reload(true).then(() => {
+        if (!this.c.alive()) return;
+        this.c.toast(
+          this.bill._stale
+            ? '주문을 다시 읽지 못했습니다 — 남은 금액을 알 수 없어 결제를 받지 않습니다.'
+            : `주문을 다시 읽었습니다. 남은 금액 ${_wonStr(this.bill._left)}`,
+        );
+      });
+      return;
+    }
     if (this.zeroLeft) {
       void this.offerZeroFinish();
       return;
