@@ -8,6 +8,7 @@ import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
+import { PayDoubt } from './screen/pay_doubt';
 import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './card/van_dispatch';
 
@@ -19,6 +20,8 @@ describe('the payment soak', () => {
   it(`${kAttempts} payment attempts under random faults: none doubled, none lost, none shown paid that the backend lacks, no card asked for money held`, async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     capRequestLimit(kSoakLimitMs);
+    // A late post lands three limits after it went: the second read comes after that.
+    PayDoubt.lateReadMs = kSoakLimitMs * 4;
     const rnd = seededRandom(kSeed);
     let saleId = 0;
     const overAsked: string[] = [];

@@ -8,6 +8,9 @@ import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
 
 export class PayDoubt {
+  /** How long after a read that did not find an unknown post the sale is read once more. */
+  static lateReadMs = 1500;
+
   /** The key of a post whose outcome is unknown; '' once a read of the sale told whether it was saved. */
   _unknownKey = '';
   /** A read of the sale runs, or failed, for the unknown post: every tender waits for it. */
@@ -74,7 +77,13 @@ export class PayDoubt {
       this._checking = true;
       c._busy = true;
     });
-    const seen = await readUnknownPay(c.api, c._saleId, key);
+    let seen = await readUnknownPay(c.api, c._saleId, key);
+    if (seen.seen === 'unsaved' && c.alive()) {
+      // A post whose reply came after the client's limit may still be on its way to the store: one
+      // read that does not find it is not enough to call it not saved. A second read, a moment later.
+      await new Promise((r) => setTimeout(r, PayDoubt.lateReadMs));
+      seen = await readUnknownPay(c.api, c._saleId, key);
+    }
     if (seen.seen === 'unknown') {
       c.change(() => {
         c._busy = false;
