@@ -233,7 +233,11 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
   check = (m: Readonly<Model>) => m.sales.some((x) => !x.paid);
   async run(m: Model, r: Real): Promise<void> {
     const x = [...m.sales].reverse().find((y) => !y.paid) as MSale;
-    const { s, ui, closed } = await dutch(r, x.id, this.mode === 'normal' ? 'normal' : this.mode === 'people' ? 'people' : 'items');
+    const { s, ui, closed } = await dutch(
+      r,
+      x.id,
+      this.mode === 'normal' ? 'normal' : this.mode === 'people' ? 'people' : 'items',
+    );
     let n = 0;
     const next = () => this.tenders[n++ % this.tenders.length];
     const mode = this.mode;
@@ -265,12 +269,6 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
     noteTaken(r, x);
     s.dispose?.();
     booksHold(r);
-  }
-  /** What paying every unit by items would charge: more than the sale's total after a bill discount. */
-  private sum(r: Real, x: MSale): number {
-    return s_(r)
-      .sales[String(x.id)].lines.filter((l) => l.status === 'ok')
-      .reduce((n, l) => n + l.amount, 0);
   }
   /** Cancels the first part payment on the split bill: a cash one goes; one with a card is refused there. */
   private async undo(r: Real, s: DutchPayState, x: MSale): Promise<void> {

@@ -175,7 +175,7 @@ describe('the cafe checkout', () => {
       user: 'owner',
       points: { points, pin: '', approved },
     });
-    expect(posts(`/orders/${sale.id}/point-use`).map((p) => p.body.points)).toEqual(booked > 0 ? [booked] : []);
+    expect(posts(`/orders/${asInt(sale.id)}/point-use`).map((p) => p.body.points)).toEqual(booked > 0 ? [booked] : []);
   });
 
   it('says the order was sent when the payment fails after it, and the next key goes on with the same sale', async () => {
