@@ -235,6 +235,25 @@ describe('a running tender', () => {
   });
 });
 
+/** A card agent that approves what it is asked for, noting each amount, for the run of `f`. */
+async function withAgent(f: (asked: number[]) => Promise<void>): Promise<void> {
+  Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+  const asked: number[] = [];
+  const approve = (amount: number) =>
+    Promise.resolve(new KisResult({ approved: true, authNo: `A${amount}`, issuer: '신한카드', amount }));
+  vanAgents.kis = {
+    creditApprove: (amount) => (asked.push(amount), approve(amount)),
+    creditCancel: () => Promise.reject(new Error('unused')),
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  try {
+    await f(asked);
+  } finally {
+    vanAgents.kis = null;
+  }
+}
+
 describe('approvals of the split bill', () => {
   const agent = (): VanAgent => ({
     creditApprove: (amount) =>
@@ -284,10 +303,7 @@ describe('approvals of the split bill', () => {
       5000,
     ],
   ])('charges the last units by items what is left after %s, and the store takes it', async (_, before, left) => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
-    try {
+    await withAgent(async (asked) => {
       const { s, saleId, lineId, closed } = await screen([['0101', 2]]);
       await before(saleId, s);
       await s.ctx.reload(true);
@@ -296,19 +312,14 @@ describe('approvals of the split bill', () => {
       s.tenders.tapTender('card');
       await until(() => closed.length === 1 && !s._busy);
       expect([asked, salesOf(rig.backend).sales[String(saleId)].status, G.gUnsavedApproval]).toEqual([[left], 'paid', null]);
-    } finally {
-      vanAgents.kis = null;
-    }
+    });
   });
 
   it.each([
     ['saved when offered again', false],
     ['found saved on the fresh read', true],
   ])('settles a card save put off before the next tender: %s, and no cash is taken for it', async (_, landed) => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
-    try {
+    await withAgent(async (asked) => {
       const ui = new RecordingDutchUi().on('retrySave', true, false, true);
       const { s, saleId, lineId, closed } = await screen([['0101', 1]], 'items', ui);
       s.pick.tapUnit(lineId, 0);
@@ -325,16 +336,11 @@ describe('approvals of the split bill', () => {
         [['card', 4000]],
         null,
       ]);
-    } finally {
-      vanAgents.kis = null;
-    }
+    });
   });
 
   it('reads a cash part payment of unknown outcome before the card agent is asked', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
-    try {
+    await withAgent(async (asked) => {
       const { s, saleId, lineId, closed } = await screen([['0101', 2]]);
       s.pick.tapUnit(lineId, 0);
       rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'lost', times: 4 });
@@ -363,16 +369,11 @@ describe('approvals of the split bill', () => {
           ['card', 4000],
         ],
       ]);
-    } finally {
-      vanAgents.kis = null;
-    }
+    });
   });
 
   it('reads the sale again before a card when the read after a discount failed: no card on the old amount', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
-    try {
+    await withAgent(async (asked) => {
       const { s, saleId, closed } = await screen([['0101', 2]], 'normal');
       await s.disc.start();
       rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
@@ -390,16 +391,11 @@ describe('approvals of the split bill', () => {
       s.tenders.tapTender('card');
       await until(() => closed.length === 1);
       expect(asked).toEqual([7200]);
-    } finally {
-      vanAgents.kis = null;
-    }
+    });
   });
 
   it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
-    try {
+    await withAgent(async (asked) => {
       const { s, saleId, lineId, ui } = await screen([['0101', 3]]);
       s.pick.tapUnit(lineId, 2);
       s.pick.spDutchPutAmount(5000);
@@ -425,9 +421,7 @@ describe('approvals of the split bill', () => {
         ],
       });
       expect([s.pick._splitRows, s.bill._left]).toEqual([[], 0]);
-    } finally {
-      vanAgents.kis = null;
-    }
+    });
   });
 
   it('keeps a mixed-tender approval whose dialog closed before the save, and logs it', async () => {
