@@ -170,7 +170,13 @@ export class PayTenders {
   /** The approve button: runs the picked tender. */
   async _confirmPay(): Promise<void> {
     const e = this.entry;
-    if (e._tenderPick === '' || this.c._busy || !(await this.doubt.settleUnknown()) || !(await this.settleUnsaved())) return;
+    if (
+      e._tenderPick === '' ||
+      this.c._busy ||
+      !(await this.doubt.settleUnknown()) ||
+      (this._unsaved !== null && !(await this.settleUnsaved()))
+    )
+      return;
     const pick = e._tenderPick;
     const method = kRecordMethod[pick] ?? pick;
     if (pick.startsWith('pk:')) {
@@ -229,7 +235,7 @@ export class PayTenders {
 
   /** Records one tender; nothing while another runs. */
   async _tender(method: string, o: TenderOptions = {}): Promise<void> {
-    if (this.c._busy || !(await this.doubt.settleUnknown()) || !(await this.settleUnsaved())) return;
+    if (this.c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
     this.c.setBusy(true);
     await this.saveTender(method, o);
   }
@@ -340,7 +346,7 @@ export class PayTenders {
   /** "더치페이" or "복합결제": the split screen over the sale, then what is left from a fresh read. */
   async openSplit(open: (o: SplitOpen) => Promise<boolean>): Promise<void> {
     const c = this.c;
-    if (c._busy || !(await this.doubt.settleUnknown()) || !(await this.settleUnsaved())) return;
+    if (c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
     const done = await open({ api: c.api, user: c.user, sale: c.sale });
     if (!c.alive()) return;
     if (done) {

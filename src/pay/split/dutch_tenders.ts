@@ -192,7 +192,9 @@ export class DutchTenders {
   }
 
   private async runTender(run: string): Promise<void> {
-    if (this.c._busy || !(await this.saves.settleBefore())) return;
+    if (this.c._busy) return;
+    // Only a part payment still to settle waits here: a second press must find the screen busy at once.
+    if (!this.saves.settled && !(await this.saves.settleBefore())) return;
     if (run === 'complex') return this._openComplexPay();
     if (run === 'coupon') return this._couponPay();
     if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));
@@ -255,7 +257,9 @@ export class DutchTenders {
    */
   async offerZeroFinish(): Promise<void> {
     const c = this.c;
-    if (!this.zeroLeft || c._busy || this.asking || !(await this.saves.settleBefore())) return;
+    if (!this.zeroLeft || c._busy || this.asking) return;
+    if (!this.saves.settled && !(await this.saves.settleBefore())) return;
+    if (this.asking) return;
     this.asking = true;
     let yes = false;
     try {
