@@ -17,6 +17,8 @@ import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
+import { breadSlots } from '../bread/bread_slots';
+import { fillWaitSlots } from './wait_fill';
 import { fillItemSlots } from './items_fill';
 import { pagePickImageFiles } from '../ui/image_pick_view';
 import { fillPrintSlots } from '../print/print_jobs_view';
@@ -37,12 +39,16 @@ import {
   payDiscountBarLater,
   payDiscountSlotLater,
   replaceTopWithDisplay,
+  showApkDownloadDialog,
   showDiscountDialog,
+  openTableOrderMenu,
   showMobilePageDialog,
+  tableOrderSettingsPaneLater,
   tcAskEntry,
   tcEnterDialog,
 } from './lazy_screens';
 import { tcItemSlots } from '../time_cafe/tc_item';
+import { tableOrderSlots } from '../table_order/table_order_slots';
 import { tcLeaveAfterPay } from '../time_cafe/time_after_pay';
 import { tcOnOrderCard } from '../time_cafe/tc_order_card';
 import { orderScanSlots } from '../order/screen/code_scan';
@@ -83,6 +89,7 @@ const kLazyOpeners: ScreenOpeners = {
   openClosingScreen,
   openCashMoves,
   openSalesLookup,
+  openTableOrderMenu,
 };
 
 /** Fills the slots of the settings file, the start, the payment keys, the menus, the devices and the card fonts. */
@@ -144,6 +151,9 @@ export function composeScreens(): void {
   payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
   fillDaySlots();
   fillAdminSlots();
+  breadSlots.apkDialog = async (api, kind, name) =>
+    showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name);
+  fillWaitSlots();
   fillItemSlots();
   G.gPickImageFiles = pagePickImageFiles;
   spTopBarSlot.bar = spTopBar;
@@ -161,6 +171,10 @@ export function composeScreens(): void {
       () => undefined,
     );
   leadTargetsSlot.of = leadTargetsFor;
+  // The table-order menu editor hosts the tablet settings pane; its option tab waits for the option
+  // admin and shows the not-ready page until that screen fills `tableOrderSlots.optionAdmin`.
+  tableOrderSlots.settingsPane = tableOrderSettingsPaneLater;
+  tableOrderSlots.notReady = notReadyBody;
   tcItemSlots.askEntry = tcAskEntry;
   tcItemSlots.enterDialog = tcEnterDialog;
   orderScanSlots.timeCard = (code, c, mustOrderFirst) =>

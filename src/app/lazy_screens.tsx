@@ -15,6 +15,8 @@ import { spToast } from '../ui/sp_dialogs';
 
 const load = {
   tabletSettings: () => import('../tablet_admin/tos_pane_view'),
+  tableOrderMenu: () => import('../table_order/screen_table_order_menu_view'),
+  mobileOrder: () => import('../table_order/screen_mobile_order_view'),
   tabletAdminPage: () => import('../tablet_admin/tablet_admin_dialog_view'),
   // The cafe counter's face comes with the order screen, which draws it without waiting.
   order: () => Promise.all([import('../order/screen_order_view'), loadCafe()]).then(([m]) => m),
@@ -57,6 +59,12 @@ const load = {
   discountDialog: () => import('../pay/discount/discount_dialog_view'),
   payDiscounts: () => import('../pay/discount/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
+  breadAdmin: () => import('../bread/screen_bread_scan_view'),
+  apkDownload: () => import('../ui/apk_download_view'),
+  waitSystem: () => import('../waiting/sp/sp_wait_system_view'),
+  waitAdmin: () => import('../waiting/screen_wait_admin_view'),
+  reservations: () => import('../waiting/screen_reservations_view'),
+  appDevices: () => import('../ui/app_device_panel_view'),
   itemAdmin: () => import('../items/item_admin_view'),
   itemTools: () => import('../items/item_tools_view'),
   stock: () => import('../items/stock_screen_view'),
@@ -99,7 +107,8 @@ function laterView<P extends object>(get: () => Promise<ComponentType<P>>): (pro
 export const openOrderScreen = later(load.order, 'openOrderScreen');
 export const openPaymentScreen = later(load.payment, 'openPaymentScreen');
 export const openDutchPay = later(load.dutch, 'openDutchPay');
-export const openTableOrderSettings = later(load.tabletSettings, 'openTableOrderSettings');
+export const openTableOrderMenu = later(load.tableOrderMenu, 'openTableOrderMenu');
+export const openMobileOrder = later(load.mobileOrder, 'openMobileOrder');
 export const openComplexPay = later(load.dutch, 'openComplexPay');
 export const openDayGate = later(load.dayGate, 'openDayGate');
 export const openClosingScreen = later(load.closing, 'openClosingScreen');
@@ -133,6 +142,16 @@ export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
 export const openTimeCafeSettings = later(load.tcSettings, 'openTimeCafeSettings');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
+export const openBreadScanAdmin = later(load.breadAdmin, 'openBreadScanAdmin');
+export const showApkDownloadDialog = later(load.apkDownload, 'showApkDownloadDialog');
+export const openWaitSystem = later(load.waitSystem, 'openWaitSystem');
+export const openWaitAdmin = later(load.waitAdmin, 'openWaitAdmin');
+export const openReservations = later(load.reservations, 'openReservations');
+
+/** The staff waiting screen in place of the screen on top, once its script is here. */
+export async function replaceTopWithWait(api: PosApi, user: JsonMap, fromHead: boolean): Promise<void> {
+  (await fetched(load.waitSystem)).replaceTopWithWait(api, user, fromHead);
+}
 export const openItemAdmin = later(load.itemAdmin, 'openItemAdmin');
 export const openItemToolPage = later(load.itemTools, 'openItemToolPage');
 export const openStockScreen = later(load.stock, 'openStockScreen');
@@ -213,6 +232,9 @@ export const breadOrderHooksLater: BreadOrderHooks = {
   keyShown: (screen) => breadHooks?.keyShown(screen) ?? false,
   key: (screen) => breadHooks?.key(screen),
 };
+const TableOrderSettingsPane = laterView(() => load.tabletSettings().then((m) => m.TableOrderSettingsPane));
+/** The tablet settings pane, hosted by the table-order menu editor's "설정" tab. */
+export const tableOrderSettingsPaneLater = (api: PosApi): ReactNode => <TableOrderSettingsPane api={api} />;
 export const SettingsHubScreen = laterView(() => load.settingsHub().then((m) => m.SettingsHubScreen));
 export const ClosingScreen = laterView(() => load.closing().then((m) => m.ClosingScreen));
 export const HistoryScreen = laterView(() => load.history().then((m) => m.HistoryScreen));
@@ -224,6 +246,7 @@ export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScre
 export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScreen));
 export const CustomerDisplayApp = laterView(() => load.customerDisplay().then((m) => m.CustomerDisplayApp));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
+export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.AppDevicePanel));
 export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
 export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
 export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));

@@ -8,13 +8,13 @@ import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
-import { mobileWebBase } from '../displays/mobile_page';
 import { uqrSvg } from '../ui/uqr';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { workShellSlot } from '../ui/work_shell_slot';
+import { screenOpeners } from '../sale/screen_openers';
 import { breakStatusText } from './break_time';
 import {
   type BreakAction,
@@ -86,7 +86,7 @@ async function askAutoExit(current: string): Promise<string | null> {
 
 /** The mobile admin page of the tab as a QR code with its address and help. */
 async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
-  const url = mobileAdminUrl(await mobileWebBase(G.gServerUrl), s.tab);
+  const url = mobileAdminUrl(await G.gWaitWebBase(G.gServerUrl), s.tab);
   if (s.isDisposed) return;
   const table = s.tab === 'table';
   const help = table
@@ -138,7 +138,7 @@ async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
 }
 
 async function adminApk(s: DeviceScreenState): Promise<void> {
-  await showApkDownloadDialog(s.api, await mobileWebBase(G.gServerUrl), () => !s.isDisposed, 'tadmin', '테이블오더 관리자 앱');
+  await showApkDownloadDialog(s.api, await G.gWaitWebBase(G.gServerUrl), () => !s.isDisposed, 'tadmin', '테이블오더 관리자 앱');
 }
 
 /** The table-order admin apps on phones, in the app device panel, with a close button. */
@@ -549,7 +549,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
           'restaurant_menu',
           '분류 · 메뉴구성 · 설정',
           'tableOrderMenu',
-          () => void adminSlots.notReady('테이블오더 메뉴'),
+          () => void screenOpeners.openTableOrderMenu(s.api),
         )
       : null,
     btn('모바일 관리자', 'qr_code', '폰으로 승인 · 원격', 'mobileAdmin', () => void mobileAdminDialog(s)),
@@ -558,7 +558,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
       ? btn('관리자 앱(폰)', 'phone_android', '연결 · 새로고침 · 업데이트 · 종료', 'adminApps', () => void adminAppsDialog(s))
       : null,
     table
-      ? btn('예약관리', 'event_seat', '일자별 예약 · 태블릿 예약석', 'reservations', () => void adminSlots.notReady('예약관리'))
+      ? btn('예약관리', 'event_seat', '일자별 예약 · 태블릿 예약석', 'reservations', () => void adminSlots.reservations(s.api))
       : null,
     table
       ? btn(
