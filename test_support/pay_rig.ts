@@ -6,6 +6,7 @@ import { SimBackend } from '../sim/backend/backend';
 import { salesOf } from '../sim/backend/sales_state';
 import { PosApi } from '../src/api/pos_api';
 import { resetPayKeys } from '../src/pay/tender/pay_keys';
+import { PayDoubt } from '../src/pay/screen/pay_doubt';
 import { G } from '../src/core/vars';
 import { _posLogResetForTest, posLogRing } from '../src/core/pos_log';
 import type { JsonMap } from '../src/common/json_read';
@@ -75,6 +76,8 @@ export function installPayRig(): PayRig {
     payments: (saleId) => Object.values(salesOf(backend).payments).filter((p) => p.sale_id === saleId) as unknown as JsonMap[],
   };
   beforeAll(async () => {
+    // The second read after an unknown post comes soon: the cases' late posts land within it or not at all.
+    PayDoubt.lateReadMs = 50;
     await backend.start();
   });
   afterAll(() => backend.close());

@@ -34,7 +34,6 @@ const kMenus: Array<[code: string, price: number]> = [
   ['0303', 11000],
 ];
 const kOpenCash = 50_000;
-const kItemsAfterDc = process.env.BOOKS_ITEMS_AFTER_DC === '1';
 
 /** What happened on the day, as the terminal saw it. */
 interface MSale {
@@ -235,14 +234,14 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
   check = (m: Readonly<Model>) => m.sales.some((x) => !x.paid);
   async run(m: Model, r: Real): Promise<void> {
     const x = [...m.sales].reverse().find((y) => !y.paid) as MSale;
-    // The last units of a split bill paid by items after points, a coupon or a bill discount: the
-    // terminal approves a card for a save the store refuses (issue 54). Held back to amounts until
-    // it lands; BOOKS_ITEMS_AFTER_DC=1 runs it (seed -628754989 finds it within nine days).
-    const heldBack = !kItemsAfterDc && this.mode === 'items' && (x.points > 0 || x.coupon > 0 || x.total < this.sum(r, x));
-    const mode = heldBack ? 'amount' : this.mode;
-    const { s, ui, closed } = await dutch(r, x.id, mode === 'normal' ? 'normal' : mode === 'people' ? 'people' : 'items');
+    const { s, ui, closed } = await dutch(
+      r,
+      x.id,
+      this.mode === 'normal' ? 'normal' : this.mode === 'people' ? 'people' : 'items',
+    );
     let n = 0;
     const next = () => this.tenders[n++ % this.tenders.length];
+    const mode = this.mode;
     if (mode === 'people') s.guests.spDutchSetGuests(this.guests);
     if (this.lost) r.b.http.addFault({ method: 'POST', path: `/orders/${x.id}/pay*`, kind: 'lost', times: 1 });
     for (let round = 0; round < 8 && s.bill._left >= 1 && !closed.includes(true); round++) {
@@ -271,12 +270,6 @@ class PayCmd implements fc.AsyncCommand<Model, Real> {
     noteTaken(r, x);
     s.dispose?.();
     booksHold(r);
-  }
-  /** What paying every unit by items would charge: more than the sale's total after a bill discount. */
-  private sum(r: Real, x: MSale): number {
-    return s_(r)
-      .sales[String(x.id)].lines.filter((l) => l.status === 'ok')
-      .reduce((n, l) => n + l.amount, 0);
   }
   /** Cancels the first part payment on the split bill: a cash one goes; one with a card is refused there. */
   private async undo(r: Real, s: DutchPayState, x: MSale): Promise<void> {

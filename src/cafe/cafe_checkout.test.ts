@@ -140,6 +140,44 @@ describe('the cafe checkout', () => {
     expect([s._spPaySale, s._cart.map((l) => l.item.name)]).toEqual([null, ['아메리카노']]);
   });
 
+  it('gives the points of a cancelled first pass back before the void, and the next checkout uses them again', async () => {
+    const { s } = await counter();
+    s._loyaltyPolicy = await s.api.loyaltyPolicy();
+    await addByName(s, '아메리카노');
+    s._member = { mem_cd: 'M0002', name: '정하늘', point_bal: 500 };
+    s._pointDecision = { points: 500, pin: '', approved: false };
+    ui.on('cashReceived', null);
+    await spCafeCheckout(s, 'cash');
+    const [first] = sales();
+    expect([first.status, first.point_use ?? 0, s._pointDecision?.points, s._cart.length]).toEqual(['void', 0, 500, 1]);
+    await spCafeCheckout(s, 'card');
+    const second = sales()[1];
+    expect([second.status, second.point_use, paysOf(second.id)]).toEqual(['paid', 500, [['card', 3_500]]]);
+  });
+
+  it.each([
+    ['the cart shrank below the points', 500, false, 400],
+    ['an approval the due no longer covers', 500, true, 0],
+  ])('books no more points than the due: %s', async (_, points, approved, booked) => {
+    const { s } = await counter();
+    s._loyaltyPolicy = await s.api.loyaltyPolicy();
+    const sale = await s.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    await s.api.discountTicket(asInt(sale.id), 'amount', 3600, '단골', 'owner');
+    await s.api.attachMember(asInt(sale.id), 'M0002');
+    const fresh = await s.api.orderDetail(asInt(sale.id));
+    ui.on('cashReceived', null);
+    await spCounterPay({
+      ui,
+      alive: () => true,
+      api: s.api,
+      sale: fresh,
+      tender: 'cash',
+      user: 'owner',
+      points: { points, pin: '', approved },
+    });
+    expect(posts(`/orders/${asInt(sale.id)}/point-use`).map((p) => p.body.points)).toEqual(booked > 0 ? [booked] : []);
+  });
+
   it('says the order was sent when the payment fails after it, and the next key goes on with the same sale', async () => {
     const { s, host } = await counter();
     await addByName(s, '아메리카노');

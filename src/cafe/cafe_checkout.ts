@@ -142,10 +142,32 @@ export async function cafeFirstPass(s: _OrderScreenState, sale: JsonMap): Promis
   s._spPaySale = null;
   await s.sale._reloadSale();
   if (!c.mounted) return;
+  // The points booked for this pass go back to the member before the order leaves the sale, so the
+  // next checkout can use them again; given back or not, the order is kept until they are.
+  if (!(await givePointsBack(s))) {
+    s._spPaySale = s.sale._sale ?? sale;
+    c.redraw();
+    return;
+  }
   const rolled = await s.handover._rollbackPayPending();
   if (!c.mounted) return;
   if (!rolled) await s.handover._printKitchenAfterPay(sale, false);
   c.redraw();
+}
+
+/** Takes back the points booked on the open sale; false when the store still holds them. */
+async function givePointsBack(s: _OrderScreenState): Promise<boolean> {
+  const sale = s.sale._sale;
+  const id = asInt(sale?.id);
+  if (!sale || id <= 0 || spPayN(sale, 'point_use') < 1) return true;
+  try {
+    const r = await s.api.usePoints(id, 0);
+    if (s.mounted) s.sale._sale = { ...sale, point_use: asInt(r.point_use) };
+    return asInt(r.point_use) < 1;
+  } catch {
+    if (s.mounted) s.host.snack('쓴 포인트를 돌려주지 못했습니다 — 주문을 남겨 둡니다. 다시 결제하거나 주문을 취소해 주세요.', 5);
+    return false;
+  }
 }
 
 /** A tender of this sale whose outcome is not known yet: the next key settles it under its key first. */
@@ -220,6 +242,8 @@ export function spCafeCanCancelPay(s: _OrderScreenState): boolean {
 export async function spCafeCancelPay(s: _OrderScreenState): Promise<boolean> {
   if (!spCafeCanCancelPay(s)) return false;
   await s.sale._reloadSale();
+  if (!s.mounted) return false;
+  if (!(await givePointsBack(s))) return false;
   const ok = await s.handover._rollbackPayPending();
   if (!s.mounted) return ok;
   if (ok) {

@@ -112,7 +112,7 @@ describe('the point decision', () => {
     expect(cafeMemberCell(s).pointsOn).toBe(true);
     await _spCafePointsTap(s, ui);
     expect(ui.entries[0]).toMatchObject({ memCd: 'M0002', limit: 2500, unit: 100, min: 500 });
-    expect(s._pointDecision).toEqual({ points: 1000, pin: '', approved: false });
+    expect(s._pointDecision).toEqual({ points: 1000, pin: '', approved: false, approvalId: 0 });
     expect(cafeMemberCell(s)).toMatchObject({ pointsText: '포인트 해제', pointsLit: true });
     await _spCafePointsTap(s, ui);
     expect(s._pointDecision).toBeNull();
@@ -169,7 +169,7 @@ describe('the member panel', () => {
     expect(await p.use()).toBe(true);
     // A member without a PIN is not asked again: the panel's figure is the use.
     expect(ui.entries).toEqual([]);
-    expect(s._pointDecision).toEqual({ points: 5000, pin: '', approved: false });
+    expect(s._pointDecision).toEqual({ points: 5000, pin: '', approved: false, approvalId: 0 });
   });
 
   it.each<[CafePanelResult, boolean, boolean]>([

@@ -140,7 +140,7 @@ export async function _spCafePointsTap(s: _OrderScreenState, ui: CafeMemberUi): 
     user: s._staff,
   });
   if (!d || !s.mounted) return;
-  s._pointDecision = { points: d.points, pin: d.pin, approved: d.approved };
+  s._pointDecision = { points: d.points, pin: d.pin, approved: d.approved, approvalId: d.approvalId };
   s.redraw();
 }
 
@@ -303,7 +303,7 @@ export class CafeMemberPanel extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    s._pointDecision = { points: d.points, pin: d.pin, approved: d.approved };
+    s._pointDecision = { points: d.points, pin: d.pin, approved: d.approved, approvalId: d.approvalId };
     s.redraw();
     return true;
   }

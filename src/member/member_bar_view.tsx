@@ -86,7 +86,7 @@ function MemberBar({
         {(coupons || couponTender !== null) &&
           t.couponButton !== null &&
           spDialogBtn(t.couponButton, couponTender ?? (() => void pm.useCoupon()), { enabled: !busy, key: 'payCouponUse' })}
-        {spDialogBtn('내역조회', () => void pm.history(), { key: 'payMemberHistory' })}
+        {spDialogBtn('내역조회', () => void pm.history(), { enabled: !busy, key: 'payMemberHistory' })}
       </div>
     </div>
   );

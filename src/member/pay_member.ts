@@ -164,7 +164,8 @@ export class PayMember {
   async history(): Promise<void> {
     const h = this.host;
     const code = asStr(asMap(h._loyalty?.member).mem_cd);
-    if (code === '') return;
+    // A payment under way may change what the history would show and save.
+    if (code === '' || h._busy) return;
     if (await this.ui.showHistory(h.api, code, asStr(h.user.user_id), h._saleId))
       this.apply(await freshLoyalty(h.api, h._saleId));
   }

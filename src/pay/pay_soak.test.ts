@@ -8,6 +8,7 @@ import { G } from '../core/vars';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { KisResult } from './card/kis_result';
 import { PaymentScreenState } from './payment_state';
+import { PayDoubt } from './screen/pay_doubt';
 import { payDialogUi } from './pay_ui_view';
 import { vanAgents } from './card/van_dispatch';
 
@@ -19,14 +20,21 @@ describe('the payment soak', () => {
   it(`${kAttempts} payment attempts under random faults: none doubled, none lost, none shown paid that the backend lacks, no card asked for money held`, async () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     capRequestLimit(kSoakLimitMs);
+    // A late post lands three limits after it went: the second read comes after that.
+    PayDoubt.lateReadMs = kSoakLimitMs * 4;
     const rnd = seededRandom(kSeed);
     let saleId = 0;
     const overAsked: string[] = [];
+    const approved: Array<{ sale: number; auth: string }> = [];
+    /** The next retry dialog of this sale is answered "나중에": the approval is put off unsaved. */
+    let laterOnce = false;
     vanAgents.kis = {
       creditApprove: async (amount) => {
         const left = salesOf(rig.backend).sales[String(saleId)]?.pay_left ?? 0;
         if (amount > left) overAsked.push(`sale ${saleId}: card ${amount} with ${left} left`);
-        return new KisResult({ approved: true, authNo: `S${Math.floor(rnd() * 1e9)}`, issuer: '국민카드', amount });
+        const authNo = `S${Math.floor(rnd() * 1e9)}`;
+        approved.push({ sale: saleId, auth: authNo });
+        return new KisResult({ approved: true, authNo, issuer: '국민카드', amount });
       },
       creditCancel: () => Promise.reject(new Error('unused')),
       cashApprove: () => Promise.reject(new Error('unused')),
@@ -35,13 +43,17 @@ describe('the payment soak', () => {
     // Staff answer every retry or refusal dialog as soon as it shows.
     const answering = setInterval(() => {
       const top = G.gNav.routes.at(-1);
-      if (top?.kind === 'dialog') G.gNav.close(top.id, true);
+      if (top?.kind !== 'dialog') return;
+      G.gNav.close(top.id, !laterOnce);
+      laterOnce = false;
     }, 2);
     const faults: string[] = [];
     try {
       for (let n = 0; n < kAttempts; n++) {
         const sale = await rig.sale([['0101', 1 + Math.floor(rnd() * 8)]]);
         saleId = sale.id as number;
+        // A road of its own: staff put off the first save after a card approval, then tender again.
+        laterOnce = rnd() < 0.3;
         let closed = false;
         const s = new PaymentScreenState(
           { api: rig.api(), user: { user_id: 'owner' }, sale },
@@ -87,5 +99,8 @@ describe('the payment soak', () => {
     }
     expect(faults).toEqual([]);
     expect(overAsked).toEqual([]);
+    // Every card approved is a payment the store holds: none charged twice, none left unsaved.
+    const booked = new Set(Object.values(salesOf(rig.backend).payments).map((p) => asStr(p.van?.auth_no)));
+    expect(approved.filter((a) => !booked.has(a.auth))).toEqual([]);
   }, 240_000);
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import type { Fault } from '../../sim/common/sim_http';
+import { salesOf } from '../../sim/backend/sales_state';
 import { until } from '../../test_support/until';
 import { RecordingPayUi } from '../../test_support/pay_ui_twin';
 import { G } from '../core/vars';
@@ -378,6 +379,41 @@ function quickAgent(): { agent: VanAgent; asked: number[] } {
   return { agent, asked };
 }
 
+describe('a card approval whose save staff put off ("나중에")', () => {
+  it.each([
+    ['saved again when offered first', false],
+    ['found saved on the fresh read', true],
+  ])('is %s: the card agent is asked once for the bill', async (_, landed) => {
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const q = quickAgent();
+    vanAgents.kis = q.agent;
+    const sale = await rig.sale([['0101', 4]]);
+    const id = sale.id as number;
+    // The save fails twice (the retry dialog's first try too); "나중에" then keeps the approval unsaved.
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, kind: 'status', status: 503, times: 2 });
+    const { s, closed } = screenOver(sale);
+    s.tenders.spPayTenderTap('card');
+    const first = s.tenders._confirmPay();
+    await rig.dialog();
+    rig.answer(true);
+    await rig.dialog();
+    rig.answer(false);
+    await first;
+    expect([G.gUnsavedApproval?.authNo, rig.payments(id)]).toEqual(['Q1', []]);
+    if (landed)
+      await rig.api().pay(id, { method: 'card', amount: 16_000, received: 16_000, user: 'owner', van: { auth_no: 'Q1' } });
+    s.tenders.spPayTenderTap('card');
+    const second = s.tenders._confirmPay();
+    if (!landed) {
+      await rig.dialog();
+      rig.answer(true);
+    }
+    await second;
+    await until(() => closed.length === 1);
+    expect([q.asked, rig.payments(id).map((p) => p.amount), G.gUnsavedApproval]).toEqual([[16_000], [16_000], null]);
+  });
+});
+
 describe('a cash post whose outcome is unknown, then the card for the rest', () => {
   type Case = [string, Omit<Fault, 'path' | 'method'>, boolean];
   const kCases: Case[] = [
@@ -576,6 +612,25 @@ describe('the split bill and the mixed tenders opened from the payment screen', 
         ?.tap();
       await until(() => closed.length > 0 || s._remaining === left);
       expect([s._remaining, closed]).toEqual([answer ? 32_000 : left, closedWith]);
+    } finally {
+      payNeighbours.openDutchPay = null;
+    }
+  });
+
+  it('stays open on a sale with 0 left that the store holds open, and leaves "0원 결제 완료" to staff', async () => {
+    const sale = await rig.sale([['0101', 1]]);
+    const { s, closed } = screenOver(sale);
+    payNeighbours.openDutchPay = async (o) => {
+      await o.api.discountTicket(o.sale.id as number, 'percent', 100, '단골', 'owner');
+      return false;
+    };
+    try {
+      s.paySlotList()
+        .find((x) => x.key === 'pay_dutch')
+        ?.tap();
+      await until(() => s._remaining === 0 && !s._busy);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([closed, salesOf(rig.backend).sales[String(sale.id)].status]).toEqual([[], 'open']);
     } finally {
       payNeighbours.openDutchPay = null;
     }

@@ -3,7 +3,7 @@ import { G } from '../core/vars';
 import type { JsonMap } from '../common/json_read';
 import { pctHalfEven, roundHalfAwayFromZero, roundHalfEven } from '../common/round';
 import { autoDcNorm } from '../common/auto_dc_rules';
-import { _CartLine } from './cart_line';
+import { _CartLine, cartAmountShares } from './cart_line';
 
 interface LineSpec {
   price?: unknown;
@@ -185,5 +185,24 @@ describe('cart line money with the period auto discount', () => {
     expect(l.dcAll).toBe(0);
     useRule(500, 'Y');
     expect(l.dcAll).toBe(500);
+  });
+});
+
+describe('an amount discount over cart lines that carry auto discounts', () => {
+  const plain = (price: number): _CartLine => {
+    const l = new _CartLine({ code: 'B1', name: '사이다', price });
+    l.qty = 1;
+    return l;
+  };
+  it.each<[string, 'Y' | 'N', number, number, number]>([
+    ['an exclusive rule keeps its line out', 'N', 500, 1000, 1000],
+    ['a stacking rule leaves the amount less the auto discount', 'Y', 1000, 4000, 4000],
+    ['more than the lines can take gives what they can', 'Y', 1000, 9000, 4000],
+  ])('%s', (_, stack, auto, asked, given) => {
+    useRule(auto, stack);
+    const lines = [line({ price: 4000 }), plain(1000)];
+    const before = lines.reduce((n, l) => n + l.dcAll, 0);
+    for (const [i, share] of cartAmountShares(lines, asked).entries()) lines[i].discount = won(share);
+    expect(lines.reduce((n, l) => n + l.dcAll, 0) - before).toBe(given);
   });
 });

@@ -4,6 +4,7 @@ import { G } from '../core/vars';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { wonOf } from '../common/money_read';
 import { pctHalfEven } from '../common/round';
+import { splitAmount } from '../common/split_amount';
 import { type AutoDcHit, autoDcLine, type LineDcParts, lineDcAll, lineDcParts } from '../common/auto_dc_rules';
 
 /** A money field of the data: absent counts as the fallback; a value that is not a whole number is a data error. */
@@ -52,6 +53,16 @@ export class _CartLine {
     return Math.min(hit.dc, this.amount);
   }
 
+  /**
+   * What a cashier's amount discount can still take of the line: nothing under an exclusive auto
+   * discount (which keeps the cashier's out), the amount less a stacking one, else the whole line.
+   */
+  get discountRoom(): number {
+    const hit = this.lookup();
+    if (hit && hit.dc > 0 && hit.rule?.stack === 'N') return 0;
+    return this.amount - this._autoStackRaw;
+  }
+
   /** The line's discounts by the one rule the backend books them by. */
   private parts(): LineDcParts {
     const d = this.discount;
@@ -97,4 +108,19 @@ export class _CartLine {
   static _pctHalfEven(base: number, pct: number): number {
     return pctHalfEven(base, pct);
   }
+}
+
+/**
+ * One amount discount over cart lines: shared by what each line can still take, so the lines give
+ * the amount asked (capped at what they can take together).
+ */
+export function cartAmountShares(lines: readonly _CartLine[], value: number): number[] {
+  const rooms = lines.map((l) => Math.max(0, l.discountRoom));
+  return splitAmount(
+    rooms,
+    Math.min(
+      rooms.reduce((a, b) => a + b, 0),
+      value,
+    ),
+  );
 }

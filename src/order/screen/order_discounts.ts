@@ -5,7 +5,7 @@
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { splitAmount } from '../../common/split_amount';
-import type { _CartLine } from '../../sale/cart_line';
+import { type _CartLine, cartAmountShares } from '../../sale/cart_line';
 import { orderErrorText } from '../order_text';
 import { lineIdOf } from '../staged_changes';
 import type { MenuBoard } from './menu_board';
@@ -79,9 +79,7 @@ export class OrderDiscounts {
     } else if (method === 'percent') {
       for (const l of lines) l.discount = discountOf('percent', value, reason);
     } else {
-      const amounts = lines.map((l) => l.amount);
-      const total = amounts.reduce((a, b) => a + b, 0);
-      const shares = splitAmount(amounts, Math.min(total, value));
+      const shares = cartAmountShares(lines, value);
       for (const [i, l] of lines.entries()) l.discount = discountOf('amount', shares[i], reason);
     }
     this.c.redraw();

@@ -41,6 +41,8 @@ describe('the approval result', () => {
   it('keeps only the issuer prefix of a card number and never is approved and in doubt at once', () => {
     const r = new KisResult({ approved: true, inDoubt: true, cardNo: '9410123456781234', amount: 12_000 });
     expect([r.approved, r.inDoubt, r.cardNo]).toEqual([true, false, '941012']);
+    for (const grouped of ['5327-1212-3456-5678', '5327 1212 3456 5678'])
+      expect(new KisResult({ approved: true, cardNo: grouped, amount: 1 }).toPaymentFields().card_no).toBe('532712');
     expect(KisResult.dontKnow('응답 없음')).toMatchObject({ approved: false, inDoubt: true, message: '응답 없음' });
   });
 

@@ -54,7 +54,9 @@ const kEmpty: KisResultFields = {
 
 /** Card numbers travel no further than their first six digits (the issuer prefix). */
 function cardPrefix(cardNo: string): string {
-  return /^\d{6}/.test(cardNo) ? cardNo.slice(0, 6) : cardNo;
+  // Agents group the digits with dashes or spaces ("5327-1212-3456-5678"): the prefix is of the digits.
+  const digits = cardNo.replace(/[\s-]/g, '');
+  return /^\d{6}/.test(digits) ? digits.slice(0, 6) : cardNo;
 }
 
 /**

@@ -23,6 +23,8 @@ export interface PayDiscHost {
   /** Reads the sale (and what is left to pay) again. */
   refresh(): Promise<void>;
   toast(text: string): void;
+  /** The split bill's chosen units, by line id: its chips act on those lines while some are chosen. */
+  readonly chosen?: (() => ReadonlySet<number>) | null;
 }
 
 /** An open line while a line mode is on: its name and count, its discount and net, and whether it is picked. */
@@ -92,6 +94,7 @@ export function screenDiscounts(
   lines: () => readonly JsonMap[],
   refresh: () => Promise<void>,
   dialog: PayDiscDialog,
+  chosen: (() => ReadonlySet<number>) | null = null,
 ): PayDiscounts {
   const host: PayDiscHost = {
     api: c.api,
@@ -106,6 +109,7 @@ export function screenDiscounts(
     lines,
     refresh,
     toast: (t) => c.ui.message(t),
+    chosen,
   };
   return new PayDiscounts(host, dialog);
 }
@@ -200,17 +204,32 @@ export class PayDiscounts extends ChangeNotifier {
     const all = this.presetMaps;
     if (all.length === 0) return [];
     const lines = this.host.lines();
-    const pickedOnly = this._multiDiscount;
-    const picked = (l: JsonMap) => this._pickedLineIds.has(asInt(l.id));
+    const units = this.chosenIds;
+    const pickedOnly = this._multiDiscount || units !== null;
+    const picked = units ? (l: JsonMap) => units.has(asInt(l.id)) : (l: JsonMap) => this._pickedLineIds.has(asInt(l.id));
     const idle = this.idle;
-    const out: PayDiscChip[] = all
-      .filter((b) => !spPayDiscHidden(asStr(b.code)))
-      .map((b, i) => ({
+    const out: PayDiscChip[] = [];
+    // The split bill starts its row with "할인 없음", lit while its target carries no discount.
+    if (this.host.chosen) {
+      const target = pickedOnly ? lines.filter(picked) : lines;
+      out.push({
+        key: 'payDiscChip:none',
+        label: '할인 없음',
+        on: target.reduce((n, l) => n + asInt(l.discount_amt), 0) < 1,
+        run: idle ? () => void this.spDutchPickDisc(null) : null,
+      });
+    }
+    for (const [i, b] of all.entries()) {
+      if (spPayDiscHidden(asStr(b.code))) continue;
+      const on = discChipOn(pickedOnly, lines, b, picked);
+      out.push({
         key: `payDiscChip:${asStr(b.code, String(i))}`,
         label: spDiscLabel(b),
-        on: discChipOn(pickedOnly, lines, b, picked),
-        run: idle ? () => void this.tapPresetChip(b) : null,
-      }));
+        on,
+        // On the split bill a lit chip clears its discount.
+        run: idle ? () => void (this.host.chosen ? this.spDutchPickDisc(on ? null : b) : this.tapPresetChip(b)) : null,
+      });
+    }
     out.push({
       key: 'payDiscChip:custom',
       label: '직접 입력',
@@ -375,6 +394,33 @@ export class PayDiscounts extends ChangeNotifier {
         this.change(() => this._clearMultiDiscount());
       }
     });
+  }
+
+  /** The lines whose units the split bill chose for its next part payment; null when none are chosen. */
+  private get chosenIds(): ReadonlySet<number> | null {
+    const ids = this.host.chosen?.() ?? null;
+    return ids && ids.size > 0 ? ids : null;
+  }
+
+  /**
+   * The split bill's chip: a button's discount (or none, for null) on the lines whose units are
+   * chosen, else on every open line.
+   */
+  async spDutchPickDisc(b: JsonMap | null): Promise<void> {
+    if (!this.idle) return;
+    const ids = this.chosenIds;
+    const open = this._discountable;
+    const target = ids ? open.filter((l) => ids.has(asInt(l.id))) : open;
+    if (target.length === 0) return this.host.toast(kNoDiscLine);
+    if (!b && target.reduce((n, l) => n + asInt(l.discount_amt), 0) < 1) return;
+    const kind = b ? asStr(b.kind ?? b.method).trim() : 'amount';
+    if (kind !== 'percent' && kind !== 'amount')
+      return this.host.toast('이 할인의 종류(정률/금액)를 알 수 없어 걸지 않았습니다 — 서버 [할인등록]에서 다시 저장해 주세요.');
+    const h = this.host;
+    const value = b ? Math.trunc(asInt(b.value)) : 0;
+    await this.post(() =>
+      applyDiscountToLines(h.api, h._saleId, target, kind, b ? asStr(b.label) : '', asStr(h.user.user_id), value),
+    );
   }
 
   /** Loads the buttons for the chips once the screen shows. */

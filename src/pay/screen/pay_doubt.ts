@@ -8,6 +8,9 @@ import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
 
 export class PayDoubt {
+  /** How long after a read that did not find an unknown post the sale is read once more. */
+  static lateReadMs = 1500;
+
   /** The key of a post whose outcome is unknown; '' once a read of the sale told whether it was saved. */
   _unknownKey = '';
   /** A read of the sale runs, or failed, for the unknown post: every tender waits for it. */
@@ -42,6 +45,20 @@ export class PayDoubt {
       if (c._busy) return false;
       if ((await this.checkUnknown()) !== 'unsaved') return false;
     }
+    if (f._stale) {
+      if (c._busy) return false;
+      const sale = await f.rereadFigures();
+      if (!c.alive()) return false;
+      if (sale === null) {
+        c.toast('주문을 다시 읽지 못했습니다 — 남은 금액을 알 수 없어 결제를 받지 않습니다.');
+        return false;
+      }
+      f._stale = false;
+      Object.assign(c.sale, { lines: sale.lines, amount: sale.amount });
+      // The tap was made on the figures before the discount: staff see the new ones first.
+      c.toast(`주문을 다시 읽었습니다. 남은 금액 ${_wonStr(f.due)}`);
+      return false;
+    }
     if (f._moneyError === null) return true;
     if (c._busy || (await f.rereadFigures()) === null) {
       c.toast(`${f._moneyError ?? ''} — 남은 금액을 알 수 없어 결제를 받지 않습니다. 주문을 확인해 주세요.`);
@@ -60,7 +77,13 @@ export class PayDoubt {
       this._checking = true;
       c._busy = true;
     });
-    const seen = await readUnknownPay(c.api, c._saleId, key);
+    let seen = await readUnknownPay(c.api, c._saleId, key);
+    if (seen.seen === 'unsaved' && c.alive()) {
+      // A post whose reply came after the client's limit may still be on its way to the store: one
+      // read that does not find it is not enough to call it not saved. A second read, a moment later.
+      await new Promise((r) => setTimeout(r, PayDoubt.lateReadMs));
+      seen = await readUnknownPay(c.api, c._saleId, key);
+    }
     if (seen.seen === 'unknown') {
       c.change(() => {
         c._busy = false;

@@ -52,8 +52,19 @@ export class PayFigures {
   /** Reads the sale again after a change made beside the tenders (a discount): its lines and what is left. */
   async _refreshSale(): Promise<void> {
     const sale = await this.rereadFigures();
-    if (sale && this.c.alive()) this.c.change(() => Object.assign(this.c.sale, { lines: sale.lines, amount: sale.amount }));
+    if (!this.c.alive()) return;
+    if (!sale) {
+      // The figures on screen may be those before the discount: no tender is taken on them.
+      this._stale = true;
+      this.c.toast('할인 뒤 주문을 다시 읽지 못했습니다 — 결제 전에 다시 읽습니다.');
+      return;
+    }
+    this._stale = false;
+    this.c.change(() => Object.assign(this.c.sale, { lines: sale.lines, amount: sale.amount }));
   }
+
+  /** The figures as last read may predate a change to the sale (a discount whose read failed). */
+  _stale = false;
 
   /** What is left, never below 0, as the panes show it. */
   get due(): number {

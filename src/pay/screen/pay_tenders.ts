@@ -1,13 +1,14 @@
 // The payment screen's tenders: a tap on a tile, the approve step, the approvals on the card agent,
 // the save under the attempt's key, and the booking of what was saved (the paid list, what is left,
 // the loyalty figures, the close once nothing is left). The split screens open from here too.
-import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
 import type { KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours, type SplitOpen } from '../pay_hooks';
 import { PayAttempt } from '../tender/pay_keys';
-import { payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
+import { payErrText, payRecordOf, spPayBody, SpPayGroup } from '../tender/pay_save';
 import {
   approveCard,
   approveCashReceipt,
@@ -84,6 +85,8 @@ export class PayTenders {
   _deferReceipt = false;
   /** The key of a payment attempt whose save has not yet succeeded. */
   readonly attempt = new PayAttempt();
+  /** A card or simple-pay approval whose save staff put off ("나중에"): settled before any other tender. */
+  _unsaved: { approval: KisResult; method: string; methodSub: string } | null = null;
 
   constructor(
     private readonly c: PayCtx,
@@ -121,10 +124,59 @@ export class PayTenders {
     return true;
   }
 
+  /**
+   * Before another tender, the split screens or the card agent: an approval whose save was put off.
+   * The sale is read first; an approval it holds is booked, else staff are offered its save again.
+   * True only when none waits, so the card is never charged twice for one bill.
+   */
+  async settleUnsaved(): Promise<boolean> {
+    const c = this.c;
+    const u = this._unsaved;
+    if (!u) return true;
+    if (c._busy) return false;
+    let sale: JsonMap;
+    try {
+      sale = await c.api.orderDetail(c._saleId);
+    } catch (e) {
+      if (c.alive()) c.toast(`승인된 결제를 확인하지 못했습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+      return false;
+    }
+    if (!c.alive() || this._unsaved !== u) return false;
+    const held = asList(sale.payments)
+      .filter(isMap)
+      .find((p) => asStr(p.status, 'ok') === 'ok' && asStr(asMap(p.van).auth_no) === u.approval.authNo);
+    if (held) {
+      this._unsaved = null;
+      if (G.gUnsavedApproval === u.approval) G.gUnsavedApproval = null;
+      await this.afterSave(sale, asStr(held.pay_key), null);
+      c.toast('승인된 결제가 저장되어 있었습니다.');
+      return false;
+    }
+    this.figures.apply(sale, this.figures.moneyProblem(sale));
+    if (!(await c.ui.retrySave(u.approval, '저장되지 않은 승인이 있습니다 — 먼저 저장합니다.')) || !c.alive()) {
+      c.toast(
+        `승인 ${u.approval.authNo} (${_wonStr(u.approval.amount)})이 아직 저장되지 않았습니다 — 저장한 뒤에 다른 결제를 받습니다.`,
+      );
+      return false;
+    }
+    // A save put off again keeps it as unsaved once more (`keepUnsaved`), and this gate with it.
+    this._unsaved = null;
+    if (G.gUnsavedApproval === u.approval) G.gUnsavedApproval = null;
+    c.setBusy(true);
+    await this.saveTender(u.method, { van: u.approval, methodSub: u.methodSub });
+    return false;
+  }
+
   /** The approve button: runs the picked tender. */
   async _confirmPay(): Promise<void> {
     const e = this.entry;
-    if (e._tenderPick === '' || this.c._busy || !(await this.doubt.settleUnknown())) return;
+    if (
+      e._tenderPick === '' ||
+      this.c._busy ||
+      !(await this.doubt.settleUnknown()) ||
+      (this._unsaved !== null && !(await this.settleUnsaved()))
+    )
+      return;
     const pick = e._tenderPick;
     const method = kRecordMethod[pick] ?? pick;
     if (pick.startsWith('pk:')) {
@@ -183,7 +235,7 @@ export class PayTenders {
 
   /** Records one tender; nothing while another runs. */
   async _tender(method: string, o: TenderOptions = {}): Promise<void> {
-    if (this.c._busy || !(await this.doubt.settleUnknown())) return;
+    if (this.c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
     this.c.setBusy(true);
     await this.saveTender(method, o);
   }
@@ -233,6 +285,8 @@ export class PayTenders {
       cashAmount: amount,
       van: o.van ?? null,
     });
+    // An approval given up unsaved ("나중에") waits for its save before anything else is taken.
+    if (o.van && end.end === 'failed' && G.gUnsavedApproval === o.van) this._unsaved = { approval: o.van, method, methodSub };
     if (end.end === 'unknown') this.doubt.unknown(end.key);
     else if (end.end === 'failed' && c.alive()) c.setBusy(false);
     if (!this.doubt.clear && c.alive()) await this.doubt.checkUnknown();
@@ -292,7 +346,7 @@ export class PayTenders {
   /** "더치페이" or "복합결제": the split screen over the sale, then what is left from a fresh read. */
   async openSplit(open: (o: SplitOpen) => Promise<boolean>): Promise<void> {
     const c = this.c;
-    if (c._busy || !(await this.doubt.settleUnknown())) return;
+    if (c._busy || !(await this.doubt.settleUnknown()) || (this._unsaved !== null && !(await this.settleUnsaved()))) return;
     const done = await open({ api: c.api, user: c.user, sale: c.sale });
     if (!c.alive()) return;
     if (done) {
@@ -305,7 +359,9 @@ export class PayTenders {
       c.sale.paid_amount = sale.paid_amount;
       c.sale.payments = sale.payments;
       c.sale.lines = sale.lines;
-      if (this.figures._remaining < 1) c.closeScreen(true);
+      // Closed as paid only on the store's word: a sale with 0 left but still open (points or a
+      // discount paid it) stays, and its "0원 결제 완료" is left to staff.
+      if (asStr(sale.status) === 'paid') c.closeScreen(true);
     }
   }
 

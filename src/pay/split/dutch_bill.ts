@@ -5,7 +5,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_rea
 import { saleMoneyError } from '../../common/money_read';
 import { saleScreenTitle } from '../../sale/table_label';
 import { saleLeft } from '../tender/pay_save';
-import { availOf, type DutchUnit, lineIdOf, lineNetOf, liveLines, unitAmt, unitsOf } from './dutch_amounts';
+import { amtFor, availOf, type DutchUnit, lineIdOf, liveLines, unitAmt, unitsOf } from './dutch_amounts';
 import type { DutchCtx } from './dutch_ctx';
 
 export class DutchBill {
@@ -16,6 +16,8 @@ export class DutchBill {
   /** The part payments the sale lists, oldest first. */
   _posted: JsonMap[] = [];
   _loading = true;
+  /** The last read of the sale failed: what is shown may be out of date. */
+  _stale = false;
   /** Why the sale's figures as last read cannot be paid against; null when they read as whole won. */
   _moneyError: string | null = null;
 
@@ -68,14 +70,17 @@ export class DutchBill {
       this.c.sale.lines = sale.lines;
       this.c.sale.discount = sale.discount ?? null;
       this.c.sale.discount_amt = sale.discount_amt ?? 0;
+      this._stale = false;
     } catch {
-      // Silent: the next action reads again.
+      // The figures may predate a change made beside the tenders: the next tender reads again first.
+      this._stale = true;
     }
     return true;
   }
 
   /** A part payment's answer (inside a state change): lines, figures and the part payments it lists. */
   takePaid(sale: JsonMap, paid: JsonMap[]): void {
+    this._stale = false;
     this._lines = liveLines(sale.lines);
     this._setLeft(sale, sale.amount === undefined ? this._amount : asInt(sale.amount));
     if (asList(sale.payments).length > 0) this._seedPostedFromSale(sale);
@@ -95,7 +100,8 @@ export class DutchBill {
   }
 
   get _spDutchPaidByAmount(): number {
-    const open = this._lines.filter((l) => availOf(l) >= 1).reduce((n, l) => n + lineNetOf(l), 0);
+    // Only what the unpaid units still cost: a line part-paid by items owes the rest of its net alone.
+    const open = this._lines.filter((l) => availOf(l) >= 1).reduce((n, l) => n + amtFor(l, availOf(l)), 0);
     const r = open - Math.max(0, this._left);
     return r < 1 ? 0 : r;
   }
@@ -106,7 +112,7 @@ export class DutchBill {
     let a = this._spDutchPaidByAmount;
     if (a < 1) return out;
     for (const l of this._ordered) {
-      const net = lineNetOf(l);
+      const net = amtFor(l, availOf(l));
       if (availOf(l) < 1 || net <= 0) continue;
       if (net > a) break;
       out.add(lineIdOf(l));

@@ -235,6 +235,25 @@ describe('a running tender', () => {
   });
 });
 
+/** A card agent that approves what it is asked for, noting each amount, for the run of `f`. */
+async function withAgent(f: (asked: number[]) => Promise<void>): Promise<void> {
+  Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+  const asked: number[] = [];
+  const approve = (amount: number) =>
+    Promise.resolve(new KisResult({ approved: true, authNo: `A${amount}`, issuer: '신한카드', amount }));
+  vanAgents.kis = {
+    creditApprove: (amount) => (asked.push(amount), approve(amount)),
+    creditCancel: () => Promise.reject(new Error('unused')),
+    cashApprove: () => Promise.reject(new Error('unused')),
+    cashCancel: () => Promise.reject(new Error('unused')),
+  };
+  try {
+    await f(asked);
+  } finally {
+    vanAgents.kis = null;
+  }
+}
+
 describe('approvals of the split bill', () => {
   const agent = (): VanAgent => ({
     creditApprove: (amount) =>
@@ -264,11 +283,119 @@ describe('approvals of the split bill', () => {
     }
   });
 
+  it.each<[string, (id: number, s: DutchPayState) => Promise<unknown>, number]>([
+    ['a bill discount', (id) => rig.api().discountTicket(id, 'amount', 1000, '단골', 'owner'), 7000],
+    [
+      'points',
+      async (id) => {
+        await rig.api().attachMember(id, 'M0003');
+        return rig.api().usePoints(id, 500);
+      },
+      7500,
+    ],
+    [
+      'a typed amount paid first',
+      async (_, s) => {
+        s.pick.spDutchPutAmount(3000);
+        s.tenders.tapTender('cash');
+        await until(() => s.bill._posted.length === 1 && !s._busy);
+      },
+      5000,
+    ],
+  ])('charges the last units by items what is left after %s, and the store takes it', async (_, before, left) => {
+    await withAgent(async (asked) => {
+      const { s, saleId, lineId, closed } = await screen([['0101', 2]]);
+      await before(saleId, s);
+      await s.ctx.reload(true);
+      await until(() => !s.bill._loading && s.bill._left === left);
+      s.pick.tapUnit(lineId, 1);
+      s.tenders.tapTender('card');
+      await until(() => closed.length === 1 && !s._busy);
+      expect([asked, salesOf(rig.backend).sales[String(saleId)].status, G.gUnsavedApproval]).toEqual([[left], 'paid', null]);
+    });
+  });
+
+  it.each([
+    ['saved when offered again', false],
+    ['found saved on the fresh read', true],
+  ])('settles a card save put off before the next tender: %s, and no cash is taken for it', async (_, landed) => {
+    await withAgent(async (asked) => {
+      const ui = new RecordingDutchUi().on('retrySave', true, false, true);
+      const { s, saleId, lineId, closed } = await screen([['0101', 1]], 'items', ui);
+      s.pick.tapUnit(lineId, 0);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'status', status: 503, times: 2 });
+      s.tenders.tapTender('card');
+      await until(() => ui.names.filter((n) => n === 'retrySave').length === 2 && !s._busy);
+      expect(G.gUnsavedApproval?.authNo).toBe('A4000');
+      if (landed) await rig.api().payAmount(saleId, 4000, 'card', false, 4000, 'owner', { van: { auth_no: 'A4000' } });
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('cash');
+      await until(() => closed.length === 1 && !s._busy);
+      expect([asked, rig.payments(saleId).map((p) => [p.method, p.amount]), G.gUnsavedApproval]).toEqual([
+        [4000],
+        [['card', 4000]],
+        null,
+      ]);
+    });
+  });
+
+  it('reads a cash part payment of unknown outcome before the card agent is asked', async () => {
+    await withAgent(async (asked) => {
+      const { s, saleId, lineId, closed } = await screen([['0101', 2]]);
+      s.pick.tapUnit(lineId, 0);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/pay-items`, kind: 'lost', times: 4 });
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
+      s.tenders.tapTender('cash');
+      await until(() => !s._busy && s.ctx._running === null);
+      expect(rig.payments(saleId)).toHaveLength(1);
+      const one = () => (s.pick._hasSel ? undefined : s.pick.tapUnit(lineId, 0));
+      // While the read fails, no card is asked.
+      one();
+      s.tenders.tapTender('card');
+      await until(() => !s._busy && s.ctx._running === null);
+      expect([asked, s.bill._posted.length]).toEqual([[], 0]);
+      rig.backend.http.clearFaults();
+      one();
+      s.tenders.tapTender('card');
+      await until(() => s.bill._posted.length === 1 && !s._busy && s.ctx._running === null);
+      expect([asked, s.bill._left, closed]).toEqual([[], 4000, []]);
+      one();
+      s.tenders.tapTender('card');
+      await until(() => closed.length === 1);
+      expect([asked, rig.payments(saleId).map((p) => [p.method, p.amount])]).toEqual([
+        [4000],
+        [
+          ['cash', 4000],
+          ['card', 4000],
+        ],
+      ]);
+    });
+  });
+
+  it('reads the sale again before a card when the read after a discount failed: no card on the old amount', async () => {
+    await withAgent(async (asked) => {
+      const { s, saleId, closed } = await screen([['0101', 2]], 'normal');
+      await s.disc.start();
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}/loyalty`, kind: 'drop' });
+      s.disc.chips.find((c) => c.label.startsWith('단골'))?.run?.();
+      await until(() => salesOf(rig.backend).sales[String(saleId)].lines[0].dc > 0 && s.disc.idle);
+      expect([s.bill._left, s.bill._stale]).toEqual([8000, true]);
+      s.tenders.tapTender('card');
+      await until(() => !s._busy && s.ctx._running === null);
+      expect(asked).toEqual([]);
+      rig.backend.http.clearFaults();
+      s.tenders.tapTender('card');
+      await until(() => s.bill._left === 7200 && !s.bill._stale);
+      expect(asked).toEqual([]);
+      s.tenders.tapTender('card');
+      await until(() => closed.length === 1);
+      expect(asked).toEqual([7200]);
+    });
+  });
+
   it('holds a card for part of the chosen units as a row, approved when the rest is taken, in one pay-items post', async () => {
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const asked: number[] = [];
-    vanAgents.kis = { ...agent(), creditApprove: (amount) => (asked.push(amount), agent().creditApprove(amount, 0)) };
-    try {
+    await withAgent(async (asked) => {
       const { s, saleId, lineId, ui } = await screen([['0101', 3]]);
       s.pick.tapUnit(lineId, 2);
       s.pick.spDutchPutAmount(5000);
@@ -294,9 +421,7 @@ describe('approvals of the split bill', () => {
         ],
       });
       expect([s.pick._splitRows, s.bill._left]).toEqual([[], 0]);
-    } finally {
-      vanAgents.kis = null;
-    }
+    });
   });
 
   it('keeps a mixed-tender approval whose dialog closed before the save, and logs it', async () => {
@@ -396,6 +521,68 @@ describe('cancelling a part payment', () => {
     expect(rig.events()).toContain('pay.undo_given_up');
     expect(salesOf(rig.backend).payments[String(q.id)].status).toBe('ok');
     expect(s._busy).toBe(false);
+  });
+});
+
+describe('lines still owed after units paid by items', () => {
+  it('keeps an unpaid line on the bill: only the unpaid units of a part-paid line count as open', async () => {
+    const { s, saleId } = await screen([
+      ['0507', 1],
+      ['0101', 2],
+    ]);
+    const americano = s.bill._lines[1].id as number;
+    s.pick.tapUnit(americano, 0);
+    s.tenders.tapTender('cash');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    expect(s.bill._left).toBe(salesOf(rig.backend).sales[String(saleId)].pay_left);
+    expect(s.bill.openLines.map((l) => l.name)).toEqual(['사이다', '아메리카노']);
+  });
+});
+
+describe('a sale with nothing left', () => {
+  it.each<[string, (id: number) => Promise<unknown>]>([
+    ['a 100 % discount', (id) => rig.api().discountTicket(id, 'percent', 100, '단골', 'owner')],
+    [
+      'a discount and points',
+      async (id) => {
+        await rig.api().discountTicket(id, 'amount', 3000, '단골', 'owner');
+        await rig.api().attachMember(id, 'M0003');
+        return rig.api().usePoints(id, 1000);
+      },
+    ],
+  ])('is finished after %s: "결제 마치기" books 0 and closes the screen, once', async (_, before) => {
+    const ui = new RecordingDutchUi().onConfirm(true);
+    const { s, saleId, closed } = await screen([['0101', 1]], 'normal', ui);
+    await before(saleId);
+    await s.ctx.reload(true);
+    expect(s.tenders.spDutchSlots.filter((t) => t.enabled).map((t) => t.run)).toEqual(['cash']);
+    s.tenders.tapTender('cash');
+    s.tenders.tapTender('cash');
+    await until(() => closed.length === 1 && !s._busy);
+    const sale = salesOf(rig.backend).sales[String(saleId)];
+    expect([sale.status, closed, rig.payments(saleId).map((p) => p.amount)]).toEqual(['paid', [true], [0]]);
+  });
+});
+
+describe("the split bill's discount chips", () => {
+  it('start with "할인 없음", act on the lines of the chosen units, and a lit chip clears', async () => {
+    const { s, saleId } = await screen([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    await s.disc.start();
+    const second = s.bill._lines[1].id as number;
+    const dc = () => salesOf(rig.backend).sales[String(saleId)].lines.map((l) => l.dc);
+    const chip = (label: string) => s.disc.chips.find((c) => c.label.startsWith(label));
+    expect(s.disc.chips[0]).toMatchObject({ label: '할인 없음', on: true });
+    s.pick.tapUnit(second, 0);
+    chip('단골')?.run?.();
+    await until(() => dc()[1] > 0 && s.disc.idle);
+    expect([dc()[0], chip('단골')?.on, chip('할인 없음')?.on]).toEqual([0, true, false]);
+    expect(s.pick._sel.get(second)).toBe(1);
+    chip('단골')?.run?.();
+    await until(() => dc()[1] === 0 && s.disc.idle);
+    expect(dc()).toEqual([0, 0]);
   });
 });
 

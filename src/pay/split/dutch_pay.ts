@@ -86,8 +86,10 @@ export class DutchPayState extends ChangeNotifier {
       async () => {
         await this._load(true);
         await this.loyalty._loadLoyalty();
+        void this.tenders.offerZeroFinish();
       },
       (args) => payNeighbours.discountDialog?.(args) ?? Promise.resolve(null),
+      () => new Set([...this.pick._sel].filter(([, n]) => n >= 1).map(([id]) => id)),
     );
     c.reload = (keepSel = false) => this._load(keepSel);
     c.finishDisplay = (paidNow) => this.display?.finish(this._displayPayload({ done: true, paidNow }));
@@ -123,6 +125,8 @@ export class DutchPayState extends ChangeNotifier {
 
   _applyLoyalty(m: JsonMap, fresh = true): void {
     this.loyalty._applyLoyalty(m, fresh);
+    // Points or stamps from the member bar that leave nothing to pay offer to finish the sale.
+    void this.tenders.offerZeroFinish();
   }
 
   get spDutchMode(): DutchMode {

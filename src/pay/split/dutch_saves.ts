@@ -2,7 +2,7 @@
 // ordinary payment of the rest), one key per part payment until its outcome is known, the fresh read
 // after a lost answer, the save of several tender rows in one post, and the booking of what the
 // backend answered (the bill, the guests, the close once nothing is left).
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { posLogError } from '../../core/pos_log';
 import { G } from '../../core/vars';
@@ -52,6 +52,10 @@ export class DutchSaves {
   _noReceipt = false;
   /** One key per part payment until its outcome is known. */
   readonly attempt = new PayAttempt();
+  /** A part payment whose save of an approval staff put off ("나중에"): settled before any other tender. */
+  _unsaved: { f: Frozen; method: string; o: PartTender } | null = null;
+  /** A part payment whose outcome stayed unknown (its fresh read failed): settled before any other tender. */
+  _lost: { f: Frozen; paid: JsonMap[] } | null = null;
 
   constructor(
     private readonly c: DutchCtx,
@@ -162,6 +166,7 @@ export class DutchSaves {
       tenders: null,
     };
     let lost: Promise<boolean> = Promise.resolve(false);
+    const paidRows = [{ method, amount, cr: fields.cashReceiptLabel }];
     await spRunPaySave({
       ui: c.ui,
       alive: c.alive,
@@ -183,6 +188,77 @@ export class DutchSaves {
       van: o.van ?? null,
     });
     await lost;
+    // An approval given up unsaved waits for its save before anything else is taken for the bill.
+    if (o.van && G.gUnsavedApproval === o.van && c.alive()) this._unsaved = { f: { ...f, amount }, method, o };
+    else if (this.attempt.pending && !o.van) this._lost = { f, paid: paidRows };
+  }
+
+  /**
+   * Before a tender, the card agent or the zero finish: a part payment of unknown outcome or an
+   * approval put off unsaved is settled first. The sale is read again; what it holds is booked (the
+   * tap then stops, made for money already held); an approval it does not hold is offered for its
+   * save again. True only when nothing waits.
+   */
+  /** Nothing of unknown outcome or put off unsaved waits. */
+  get settled(): boolean {
+    return this._unsaved === null && this._lost === null;
+  }
+
+  async settleBefore(): Promise<boolean> {
+    const c = this.c;
+    const u = this._unsaved;
+    const l = this._lost;
+    if (!u && !l) return true;
+    let sale: JsonMap;
+    try {
+      sale = await c.api.orderDetail(c._saleId);
+    } catch (e) {
+      if (c.alive()) c.toast(`지난 결제를 확인하지 못했습니다: ${payErrText(e)} — 다시 눌러 주세요.`);
+      return false;
+    }
+    if (!c.alive()) return false;
+    if (l) {
+      const key = this.attempt.held.key;
+      this._lost = null;
+      if (key !== '' && payRecordOf(sale, key)) {
+        this.attempt.end();
+        c.toast('지난 결제는 저장되어 있었습니다.');
+        await this._applyPaid(sale, l.paid, l.f.group);
+        return false;
+      }
+      this.attempt.end();
+      if (!u) {
+        await c.reload(true);
+        c.toast('지난 결제는 저장되지 않았습니다 — 남은 금액을 확인하고 다시 받으세요.');
+        return false;
+      }
+    }
+    if (!u) return true;
+    const auth = u.o.van?.authNo ?? '';
+    const held = asList(sale.payments)
+      .filter(isMap)
+      .some((p) => asStr(p.status, 'ok') === 'ok' && asStr(asMap(p.van).auth_no) === auth);
+    if (held) {
+      this._unsaved = null;
+      if (G.gUnsavedApproval === u.o.van) G.gUnsavedApproval = null;
+      c.toast('승인된 결제가 저장되어 있었습니다.');
+      await this._applyPaid(sale, [{ method: u.method, amount: u.f.amount, cr: false }], u.f.group);
+      return false;
+    }
+    const van = u.o.van as KisResult;
+    if (!(await c.ui.retrySave(van, '저장되지 않은 승인이 있습니다 — 먼저 저장합니다.')) || !c.alive()) {
+      c.toast(`승인 ${auth} (${_wonStr(van.amount)})이 아직 저장되지 않았습니다 — 저장한 뒤에 다른 결제를 받습니다.`);
+      return false;
+    }
+    this._unsaved = null;
+    if (G.gUnsavedApproval === van) G.gUnsavedApproval = null;
+    c.set(() => (c._busy = true));
+    try {
+      await this._tender(u.f, u.method, u.o);
+    } finally {
+      if (c.alive()) c.set(() => (c._busy = false));
+    }
+    return false;
   }
 
   /** A failed save without an approval: the message, and for a lost answer a fresh read before anything is sent again. */

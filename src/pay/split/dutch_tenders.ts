@@ -18,6 +18,8 @@ import type { DutchLoyalty } from './dutch_loyalty';
 import type { DutchPick } from './dutch_pick';
 import type { DutchSaves, Frozen, Road } from './dutch_saves';
 
+const kZeroFinishLines = ['스탬프 · 포인트로 남은 금액을 모두 냈습니다.', '결제를 마칠까요?'];
+
 /** A tender tile of the split bill. */
 export interface DutchSlot {
   key: string;
@@ -51,6 +53,8 @@ function kindSlot(k: PayKind, i: number) {
 export class DutchTenders {
   /** The part payment under way: its figures stay as they were when its first tender started. */
   private frozen: Frozen | null = null;
+  /** The zero-left question is open. */
+  private asking = false;
 
   constructor(
     private readonly c: DutchCtx,
@@ -60,9 +64,16 @@ export class DutchTenders {
     private readonly saves: DutchSaves,
   ) {}
 
+  /** Nothing is left of a sale the store still holds open (points, a coupon or a discount paid it): it is finished. */
+  get zeroLeft(): boolean {
+    const b = this.bill;
+    return b._left < 1 && !b._loading && b._moneyError === null && !this.pick._splitLocked;
+  }
+
   get spDutchSlots(): DutchSlot[] {
     const p = this.pick;
     const e = p._charge >= 1 && !this.c._busy && this.bill._moneyError === null;
+    const zero = this.zeroLeft && !this.c._busy;
     return [...kSlots, this.couponSlot, ...G.gPayKinds.map(kindSlot)]
       .filter((s) => !spPayTenderHidden(s.run))
       .map((s) => ({
@@ -73,10 +84,11 @@ export class DutchTenders {
         testId: `tender:${s.run}`,
         pos: s.pos,
         enabled:
-          e &&
-          (s.cashOk || !p.spDutchCashOnly) &&
-          !(s.run === 'complex' && p._splitLocked) &&
-          (s.run !== 'coupon' || this.couponUsable),
+          (zero && s.run === 'cash') ||
+          (e &&
+            (s.cashOk || !p.spDutchCashOnly) &&
+            !(s.run === 'complex' && p._splitLocked) &&
+            (s.run !== 'coupon' || this.couponUsable)),
         on: this.c._running === s.run,
       }));
   }
@@ -111,6 +123,23 @@ export class DutchTenders {
     }
     const slot = this.spDutchSlots.find((s) => s.run === run);
     if (!slot?.enabled) return;
+    // A part payment still to settle reads the sale itself first (`settleBefore`).
+    if (this.bill._stale && this.saves.settled) {
+      // A read failed after a change to the sale (a discount): no tender on figures that may be old.
+      void this.c.reload(true).then(() => {
+        if (!this.c.alive()) return;
+        this.c.toast(
+          this.bill._stale
+            ? '주문을 다시 읽지 못했습니다 — 남은 금액을 알 수 없어 결제를 받지 않습니다.'
+            : `주문을 다시 읽었습니다. 남은 금액 ${_wonStr(this.bill._left)}`,
+        );
+      });
+      return;
+    }
+    if (this.zeroLeft) {
+      void this.offerZeroFinish();
+      return;
+    }
     this.saves._noReceipt = G.gPayRcpt === 'none';
     void this._payTap(run, () => this.runTender(run));
   }
@@ -132,8 +161,11 @@ export class DutchTenders {
     if (charge < 1) return null;
     // Tenders for part of the chosen units gather as rows and are saved with the units they pay.
     const forItems = !normal && p._hasSel && (charge < p._selRemain || p._splitRows.length > 0);
-    const road: Road = p._itemMode || forItems ? 'items' : normal ? 'payment' : 'amount';
-    const partLeft = road === 'items' ? p._selRemain : Math.max(0, p.leftBeside);
+    const byItems = p._itemMode || forItems;
+    // Points, a coupon, a typed amount or a bill discount already on the sale leave less than the
+    // units' share: the store charges pay-items at the share, so the last units go as an amount.
+    const road: Road = byItems && p._selSum <= this.bill._left ? 'items' : byItems || !normal ? 'amount' : 'payment';
+    const partLeft = byItems ? p._selRemain : Math.max(0, p.leftBeside);
     const amount = Math.min(charge, partLeft);
     if (amount < 1) return null;
     const typed = p._recvInt >= 1 ? p._recvInt : charge;
@@ -161,6 +193,8 @@ export class DutchTenders {
 
   private async runTender(run: string): Promise<void> {
     if (this.c._busy) return;
+    // Only a part payment still to settle waits here: a second press must find the screen busy at once.
+    if (!this.saves.settled && !(await this.saves.settleBefore())) return;
     if (run === 'complex') return this._openComplexPay();
     if (run === 'coupon') return this._couponPay();
     if (run.startsWith('pk:')) this._kindAmount(asInt(run.slice(3), -1));
@@ -215,6 +249,31 @@ export class DutchTenders {
     if (run === 'transfer') return saves._tender(f, 'transfer', {});
     const kind = run.startsWith('pk:') ? G.gPayKinds[asInt(run.slice(3), -1)] : undefined;
     if (kind) return saves._tender(f, 'etc', { methodSub: kind.code });
+  }
+
+  /**
+   * "남은 금액 0원": points, stamps, a coupon or a discount left nothing to pay. Confirmed, a payment
+   * of 0 is booked under its key, which closes the sale and the screen.
+   */
+  async offerZeroFinish(): Promise<void> {
+    const c = this.c;
+    if (!this.zeroLeft || c._busy || this.asking) return;
+    if (!this.saves.settled && !(await this.saves.settleBefore())) return;
+    if (this.asking) return;
+    this.asking = true;
+    let yes = false;
+    try {
+      yes = await c.ui.confirm(kZeroFinishLines, '남은 금액 0원', '결제 마치기', '나중에');
+    } finally {
+      this.asking = false;
+    }
+    if (!yes || !c.alive() || !this.zeroLeft || c._busy) return;
+    c.set(() => {
+      this.pick._sel = new Map();
+      this.pick.clearTyped();
+    });
+    const f: Frozen = { road: 'payment', amount: 0, items: [], received: 0, group: null };
+    await this._payTap('cash', () => this.withFrozen(f, () => this.saves._tender(f, 'cash', {})));
   }
 
   /** A pay kind of fixed face value charges that value, or what is left when less; nothing typed yet. */

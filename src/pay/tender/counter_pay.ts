@@ -29,6 +29,8 @@ export interface CounterPoints {
   pin: string;
   /** Already approved by the member on the customer display. */
   approved: boolean;
+  /** The member's approval the booking names; 0 for none. */
+  approvalId?: number;
 }
 
 export interface CounterPayArgs {
@@ -153,8 +155,15 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
     if (!alive()) return false;
   }
   if (a.points && a.points.points > 0) {
+    const p = a.points;
+    // What the counter shows: never more than the sale's due (the cart shrank, a discount came).
+    const points = Math.min(p.points, Math.max(0, due));
+    if (p.approved && points !== p.points) {
+      toast('회원이 승인한 포인트가 결제할 금액보다 많습니다 — 포인트를 다시 골라 주세요.');
+      return false;
+    }
     try {
-      const r = await a.api.usePoints(saleId, a.points.points, { pin: a.points.pin, approved: a.points.approved });
+      const r = await a.api.usePoints(saleId, points, { pin: p.pin, approved: p.approved, approvalId: p.approvalId ?? 0 });
       due = payLeftOf(r) ?? due;
     } catch (e) {
       toast(`포인트를 걸지 못했습니다 — 결제를 멈춥니다 (${payErrText(e)})`);

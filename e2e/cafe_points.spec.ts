@@ -1,0 +1,69 @@
+// The cafe counter books the points it shows: a member's points chosen, the cash dialog cancelled,
+// and the next checkout uses the same points; the stand-in's ledger shows them used once.
+import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, startCafeCounterRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startCafeCounterRig();
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/cafe-points-${name}.png` });
+const members = async () =>
+  (await (await fetch(`${rig.backend.url}/__sim/members`)).json()) as {
+    members: Array<{ mem_cd: string; point_bal: number }>;
+    ledger: Array<{ kind: string; points: number; sale_id: number }>;
+  };
+
+test('points chosen at the cafe counter come back when the cash dialog is cancelled, and the next checkout uses them', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('spCafeDue')).toHaveText('4,000원');
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('cafeMemberName')).toHaveText('최유진 · 010-****-6789');
+  const before = (await members()).members.find((m) => m.mem_cd === 'M0001')?.point_bal ?? 0;
+
+  await page.getByTestId('cafeMemberPoints').click();
+  const pad = (keys: string) => page.getByRole('dialog').last().getByTestId(`posNumPad:${keys}`).click();
+  for (const k of '500') await pad(k);
+  await page.getByRole('dialog').last().getByTestId('ptPin').click();
+  for (const k of '1234') await pad(k);
+  await shot(page, 'points');
+  await page.getByTestId('ptUse').click();
+  await expect(page.getByTestId('spCafeDue')).toHaveText('3,500원');
+
+  // The cash dialog is cancelled: the order leaves the sale and the points go back to the member.
+  await page.getByTestId('spCafeKey:cash').click();
+  const stamps = page.getByTestId('stampUseDone');
+  await stamps.click();
+  await page.getByTestId('spCashCancel').click();
+  await expect(page.getByTestId('spCafeDue')).toHaveText('3,500원');
+  const [first] = Object.values(salesOf(rig.backend).sales);
+  await expect.poll(() => salesOf(rig.backend).sales[String(first.id)].status).toBe('void');
+  expect(salesOf(rig.backend).sales[String(first.id)].point_use ?? 0).toBe(0);
+  expect((await members()).members.find((m) => m.mem_cd === 'M0001')?.point_bal).toBe(before);
+  await shot(page, 'cancelled');
+
+  // The next checkout uses the same 500 P, and the card takes the rest.
+  await page.getByTestId('spCafeKey:card').click();
+  await stamps.click();
+  await expect(page.getByTestId('spCafeLastPay')).toBeVisible();
+  const paid = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
+  expect([paid?.point_use, paid?.total]).toEqual([500, 4000]);
+  const ledger = (await members()).ledger.filter((e) => e.kind === 'use' || e.kind === 'use_cancel');
+  expect(ledger.map((e) => [e.kind, e.points])).toEqual([
+    ['use', -500],
+    ['use_cancel', 500],
+    ['use', -500],
+  ]);
+  await shot(page, 'paid');
+});
