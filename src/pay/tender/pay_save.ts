@@ -10,6 +10,7 @@ import type { KisResult } from '../card/kis_result';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
 import { cashReceiptSteps } from '../pay_hooks';
+import { releaseApproval } from '../card/kept_approvals';
 
 export interface PayBodyArgs {
   amount: number;
@@ -172,6 +173,7 @@ export async function retryPaySave(
     }
   }
   G.gUnsavedApproval = null;
+  await releaseApproval(approval.authNo);
   return true;
 }
 
@@ -245,6 +247,7 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
       throw e;
     }
     a.attempt?.end();
+    if (a.van) await releaseApproval(a.van.authNo);
     if (a.cashVan) await recordCash(sale, a.cashVan);
     if (!a.alive()) return;
     await a.afterSave(sale);
