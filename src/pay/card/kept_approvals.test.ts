@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPayRig } from '../../../test_support/pay_rig';
 import { G } from '../../core/vars';
+import { posLogRing } from '../../core/pos_log';
 import type { JsonMap } from '../../common/json_read';
 import { platform } from '../../platform/platform';
 import { payDialogUi } from '../pay_ui_view';
@@ -101,7 +102,8 @@ describe('card approvals kept until their payment is saved', () => {
     expect(kept).toMatchObject([{ sale_id: sale.id, amount: 32_000, auth_no: 'A1', kind: 'card' }]);
     expect(onDiskAtPost).not.toContain(kCard);
     expect(JSON.parse(await fileText())).toEqual([]);
-    expect(rig.events()).toContain('pay.kept');
+    // The day log carries the approval number.
+    expect(posLogRing().find((r) => r.ev === 'pay.kept')?.msg).toContain('승인번호 A1');
   });
 
   it('after a restart names the approval, refuses a new card request on that sale, and saves it with one press', async () => {
