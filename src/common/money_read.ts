@@ -24,6 +24,12 @@ export function readWon(v: unknown): number | null {
   return null;
 }
 
+/** A menu price: whole won and not below 0 (a negative price would take money off every sale it is on); else null. */
+export function readPrice(v: unknown): number | null {
+  const n = readWon(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
 /** Whole won; absent or null gives the fallback; any other value throws `MoneyFormatError`. */
 export function wonOf(v: unknown, fallback: number, what: string): number {
   if (v === undefined || v === null) return fallback;
