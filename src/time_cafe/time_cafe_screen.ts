@@ -1,6 +1,8 @@
 // The time cafe screen's rules: the polled state and its reactions, the entry party and plan with
 // the backend's quotes, the action list of the selected seat, the action runner, entry, extension,
 // exit and checkout, and the card reader. The view answers its questions through `TimeCafeUi`.
+import { tcFigureError } from './tc_figures';
+import { posLogWarn } from '../core/pos_log';
 import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
 import { posNewRequestKey } from '../api/request_key';
@@ -299,6 +301,15 @@ export class TimeCafeState extends ChangeNotifier {
       const r = await this.api.timeState();
       if (!this.open || seq < this.appliedSeq) return;
       this.appliedSeq = seq;
+      // Figures that do not read are never shown as money or counts: the board is refused until they do.
+      const odd = tcFigureError(r);
+      if (odd !== null) {
+        posLogWarn('time.bad_figure', odd, { ctx: { view: 'board' } });
+        this.reply = null;
+        this.loadError = `${odd} — 서버의 타임 카페 자료를 확인해 주세요.`;
+        this.notifyListeners();
+        return;
+      }
       this.reply = r;
       this.loadError = '';
       this.notifyListeners();
