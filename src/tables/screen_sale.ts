@@ -1,6 +1,7 @@
 // The hall and table sale screen's state: the table feed (full load, a 3-second timer and the
 // long-poll), entering a table with its hold, takeout, moving and merging orders, and the notice
 // of kiosk orders. It runs whole in Node: dialogs and screens come through `SaleScreenUi`.
+import { tableFigureError } from './table_text';
 import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import { LpLoop } from '../api/lp_loop';
@@ -345,6 +346,12 @@ export class _SaleScreenState {
 
   async _enterTable(row: JsonMap): Promise<void> {
     const code = asStr(row.code);
+    const odd = tableFigureError(row);
+    if (odd !== null) {
+      posLogWarn('sale.bad_table', odd, { ctx: { table: code } });
+      this.ui.toast(`${asStr(row.name, code)}: ${odd} — 이 테이블을 열지 않습니다. 서버 자료를 확인해 주세요.`, 4, 'badTable');
+      return;
+    }
     const me = gTerminalLabel();
     if (code !== '') {
       let reply: JsonMap | null = null;
