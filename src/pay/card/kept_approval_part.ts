@@ -1,6 +1,7 @@
 // The part of a payment screen that names the approvals kept unsaved for its sale (a terminal that
 // stopped between an approval and its save) and saves each with one press. Both payment screens and
 // both their looks hold one; the view draws `rows`.
+import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { requestErrorText } from '../../api/api_exception';
@@ -70,6 +71,13 @@ export class KeptApprovalPart {
     const end = await saveKeptApproval(this.h.api, k, this.h.staff());
     this.saving = '';
     if (!this.h.alive()) return;
+    if (end.end === 'too_much') {
+      this.h.message(
+        `남은 금액 ${spComma(end.left)}원이 승인 금액 ${spComma(k.amount)}원보다 적어 저장하지 않았습니다 — 매출 조회에서 이 승인(승인번호 ${k.authNo})을 확인해 주세요.`,
+      );
+      this.redraw();
+      return;
+    }
     if (end.end === 'failed') {
       this.h.message(`승인 저장 실패: ${requestErrorText(end.error)} — 승인은 보관되어 있으니 다시 눌러 주세요.`);
       this.redraw();

@@ -155,6 +155,23 @@ describe('card approvals kept until their payment is saved', () => {
     expect(keptApprovalsOf(id)).toEqual([]);
   });
 
+  it('posts nothing when the sale has less left than the approval, and says so', async () => {
+    cardAgent();
+    const sale = await rig.sale([['0101', 8]]);
+    const id = sale.id as number;
+    await rig.api().pay(id, { method: 'cash', amount: 30_000, received: 30_000, user: 'owner' });
+    await stoppedAfterApproval(id);
+    const messages: string[] = [];
+    const p = part(id, messages);
+    await loadKeptApprovals();
+    await p.save('A1');
+    expect(rig.payments(id).map((x) => x.method)).toEqual(['cash']);
+    expect(messages).toEqual([
+      '남은 금액 2,000원이 승인 금액 32,000원보다 적어 저장하지 않았습니다 — 매출 조회에서 이 승인(승인번호 A1)을 확인해 주세요.',
+    ]);
+    expect(keptApprovalsOf(id)).toHaveLength(1);
+  });
+
   it.each([
     ['the store gone', { kind: 'status' as const, status: 503 }],
     ['the reply lost', { kind: 'lost' as const }],

@@ -2,6 +2,7 @@
 // the agent approves until the store holds the payment. A terminal killed in between finds them at
 // the next start: the sale's payment screen names them and saves each with one press, and no new
 // card request is made on that sale while one waits, so a customer is never charged twice.
+import { saleLeft } from '../tender/pay_save';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
@@ -175,7 +176,11 @@ export function keptPayBody(k: KeptApproval, user: string): JsonMap {
 }
 
 export type KeptSaveEnd =
-  { end: 'saved'; sale: JsonMap } | { end: 'was_saved'; sale: JsonMap } | { end: 'failed'; error: unknown };
+  | { end: 'saved'; sale: JsonMap }
+  | { end: 'was_saved'; sale: JsonMap }
+  | { end: 'failed'; error: unknown }
+  /** The sale has less left than the approval: saving it would take the money twice. */
+  | { end: 'too_much'; left: number };
 
 /**
  * Saves a kept approval as its sale's payment: a fresh read first (the post before the restart may
@@ -188,6 +193,15 @@ export async function saveKeptApproval(api: PosApi, k: KeptApproval, user: strin
       await releaseApproval(k.authNo);
       posLog('INFO', 'pay.kept_saved', `보관 승인은 이미 저장되어 있음: 승인번호 ${k.authNo}`, { ctx: { auth_no: k.authNo } });
       return { end: 'was_saved', sale: before };
+    }
+    const left = saleLeft(before);
+    if (left < k.amount) {
+      posLogError('pay.kept_too_much', `보관 승인이 남은 금액보다 큼: 승인번호 ${k.authNo}`, {
+        auth_no: k.authNo,
+        left,
+        amount: k.amount,
+      });
+      return { end: 'too_much', left };
     }
     const sale = await api.pay(k.saleId, keptPayBody(k, user));
     await releaseApproval(k.authNo);
