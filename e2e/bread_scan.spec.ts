@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/sale/android_host';
 import { type Rig, startRig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, startOpenDayRig, simBread as simBreadOn } from './steps';
 
 let rig: Rig;
 let cam: BreadCamera;
@@ -16,14 +16,7 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-async function simBread(o: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${rig.backend.url}/__sim/bread`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(o),
-  });
-  expect(r.status).toBe(200);
-}
+const simBread = (o: Record<string, unknown>) => simBreadOn(rig, o);
 
 const bread = (): BreadSimState => rig.backend.state.bread as BreadSimState;
 

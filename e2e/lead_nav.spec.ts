@@ -1,4 +1,4 @@
-// The title bar's lead strip on the waiting page: its entries lead to the kitchen, the hall, the
+// The title bar's lead strip on the waiting screen: its entries lead to the kitchen, the hall, the
 // call board admin and, through "포스화면", the business-day gate.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
@@ -16,15 +16,17 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-/** Opens the waiting page from its home tile and taps one lead entry. */
+/** Opens the waiting screen from its home tile and taps one lead entry. */
 async function leadFromWaiting(page: Page, entry: string): Promise<void> {
   await page.getByTestId('spHomeTile:11').click();
-  await expect(shown(page, 'notReady')).toBeVisible();
+  await expect(shown(page, 'wsMgr')).toBeVisible();
   await expect(shown(page, 'spLeadNav')).toBeVisible();
   await shown(page, entry).click();
 }
 
-test('the lead strip leads from the waiting page to the kitchen, the hall, the call board and the day gate', async ({ page }) => {
+test('the lead strip leads from the waiting screen to the kitchen, the hall, the call board and the day gate', async ({
+  page,
+}) => {
   await loginAs(page, rig, 'owner', '1111');
   // The waiting entry is off, so nothing is marked and each tap switches at once.
   await page.getByTestId('spHomeTile:11').click();
@@ -34,8 +36,8 @@ test('the lead strip leads from the waiting page to the kitchen, the hall, the c
   await page.screenshot({ path: 'test-results/lead-waiting.png' });
   await shown(page, 'spHeadKds').click();
   await expect(shown(page, 'spKds')).toBeVisible();
-  await expect(shown(page, 'notReady')).toHaveCount(0);
-  // The kitchen took the waiting page's place: closing it is back home.
+  await expect(shown(page, 'wsMgr')).toHaveCount(0);
+  // The kitchen took the waiting screen's place: closing it is back home.
   await shown(page, 'kdsClose').click();
   await expect(shown(page, 'spHome')).toBeVisible();
 
@@ -52,10 +54,10 @@ test('the lead strip leads from the waiting page to the kitchen, the hall, the c
   // No day is open: "포스화면" leads to the gate's open screen.
   await leadFromWaiting(page, 'spHeadPos');
   await expect(shown(page, 'spOpenScreen')).toBeVisible();
-  await expect(shown(page, 'notReady')).toHaveCount(0);
+  await expect(shown(page, 'wsMgr')).toHaveCount(0);
 });
 
-test('over the sales page the waiting page’s "포스화면" closes back onto it', async ({ page }) => {
+test('over the sales page the waiting screen’s "포스화면" closes back onto it', async ({ page }) => {
   const r = await fetch(`${rig.backend.url}/business-day/open`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -68,7 +70,8 @@ test('over the sales page the waiting page’s "포스화면" closes back onto i
   await shown(page, 'spBar:more').click();
   await page.getByTestId('posMore:wait').click();
   await expect(shown(page, 'spLeadNav')).toBeVisible();
+  await expect(shown(page, 'wsMgr')).toBeVisible();
   await shown(page, 'spHeadPos').click();
   await expect(shown(page, 'saleScreen')).toBeVisible();
-  await expect(shown(page, 'notReady')).toHaveCount(0);
+  await expect(shown(page, 'wsMgr')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-// Steps several browser flows take: a terminal over an open business day, a login, a long press.
+// Steps several browser flows take: a terminal over an open business day, a login, a long press, the bread stand-in set.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type Rig, type RigPlace, startRig } from './harness';
 
@@ -67,4 +67,14 @@ export async function longPress(target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
+}
+
+/** The bread stand-in's state and faults, set through its hook as each flow needs them. */
+export async function simBread(rig: Rig, o: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${rig.backend.url}/__sim/bread`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(o),
+  });
+  expect(r.status).toBe(200);
 }

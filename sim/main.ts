@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { asStr } from '../src/common/json_read';
 import { SimAgent } from './agent/agent';
 import { seedDemoPrefsCopies } from './backend/routes_prefs';
+import { seedDemoWaiting } from './backend/routes_waiting';
+import { seedDemoReservations } from './agent/routes_devices';
 import { SimBackend } from './backend/backend';
 import { pairBookOf } from './backend/routes_pairing';
 import { applyPrinterObject } from './backend/routes_print';
@@ -50,6 +52,9 @@ export async function startSims(o: SimOptions): Promise<Sims> {
   takeDemoCardsThroughAgent(backend, van);
   // The other terminals' settings copies, so that a terminal can copy their designs.
   seedDemoPrefsCopies(backend);
+  // The day's waiting list and this week's reservations of the demo store.
+  seedDemoWaiting(backend);
+  seedDemoReservations(agent);
   let discoveryPort: number | null = null;
   try {
     discoveryPort = await discovery.start(o.discoveryPort);

@@ -25,7 +25,9 @@ export function useTempPlatform(o: Partial<NodePlatformOptions> = {}): TestPlatf
     exits: [],
     restarts: 0,
     platform: null as unknown as Platform,
-    cleanup: () => rmSync(dir, { recursive: true, force: true }),
+    // A write of the last case may still land while the folder goes (a log line, a settings save):
+    // the removal tries again rather than failing the next case on ENOTEMPTY.
+    cleanup: () => rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 }),
   };
   t.platform = createNodePlatform({
     dataDir: dir,

@@ -4,7 +4,7 @@ import type { PosApi } from '../src/api/pos_api';
 import type { JsonMap } from '../src/common/json_read';
 import type { KisResult } from '../src/pay/card/kis_result';
 import type { CashIdAnswer } from '../src/pay/pay_hooks';
-import type { RefundPick } from '../src/sales/refund_rules';
+import type { RefundPick, RefundPickLine } from '../src/sales/refund_rules';
 import type { CashVoidNext, SalesLookupUi } from '../src/sales/sales_lookup';
 import { RecordingPayUi } from './pay_ui_twin';
 
@@ -63,7 +63,7 @@ export class RecordingSalesUi implements SalesLookupUi {
   ): Promise<string | null> {
     return this.take<string | null>('pickList', [choices, current, prefix], null);
   }
-  async refundPick(lines: JsonMap[], pick: RefundPick, notes: (p: RefundPick) => string[]): Promise<RefundPick | null> {
+  async refundPick(lines: RefundPickLine[], pick: RefundPick, notes: (p: RefundPick) => string[]): Promise<RefundPick | null> {
     return this.take<RefundPick | null>('refundPick', [lines, pick, notes(pick)], null);
   }
   async askCashId(amount: number, kind: string): Promise<CashIdAnswer | null> {

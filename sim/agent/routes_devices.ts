@@ -16,6 +16,8 @@ export interface AgentDeviceState {
   pairs: PairBook;
   reservations: Json[];
   nextResv: number;
+  /** An agent older than the reservations: their routes answer 404. */
+  resvOld: boolean;
   syncs: number;
 }
 
@@ -51,6 +53,7 @@ export function agentDevices(a: SimAgent): AgentDeviceState {
       pairs: { required: false, mode: 'ask', next: 1, requests: [], devices: [] },
       reservations: [],
       nextResv: 1,
+      resvOld: false,
       syncs: 0,
     };
     states.set(a, s);
@@ -163,7 +166,15 @@ export function registerDeviceRoutes(a: SimAgent): void {
   });
   h.get('/admin/sync/steps', () => ({ ok: true, steps: kSyncSteps.map((s) => ({ step: s, name: s })) }));
 
+  h.phonePaths.push('/pos/reservations*');
+  const old = () => (d().resvOld ? reply(404, { ok: false, error: 'not_found' }) : null);
+  h.post('/__sim/resv-old', (r) => {
+    d().resvOld = r.body.old === true;
+    return { ok: true };
+  });
   h.get('/pos/reservations', (r) => {
+    const gone = old();
+    if (gone) return gone;
     const from = r.query.get('from') ?? '';
     const to = r.query.get('to') ?? '';
     const q = r.query.get('q') ?? '';
@@ -176,6 +187,8 @@ export function registerDeviceRoutes(a: SimAgent): void {
     return { ok: true, items };
   });
   h.post('/pos/reservations/save', (r) => {
+    const gone = old();
+    if (gone) return gone;
     const s = d();
     const item: Json = { status: 'booked', ...(r.body.item as Json | undefined) };
     const id = asStr(item.id);
@@ -186,14 +199,96 @@ export function registerDeviceRoutes(a: SimAgent): void {
     return { ok: true, item };
   });
   h.post('/pos/reservations/status', (r) => {
+    const gone = old();
+    if (gone) return gone;
     const x = d().reservations.find((y) => y.id === asStr(r.body.id));
     if (!x) return { ok: false, error: 'not_found' };
     x.status = asStr(r.body.status);
     return { ok: true };
   });
   h.post('/pos/reservations/delete', (r) => {
+    const gone = old();
+    if (gone) return gone;
     const s = d();
     s.reservations = s.reservations.filter((y) => y.id !== asStr(r.body.id));
     return { ok: true };
   });
+}
+
+/** The demo's reservations of this week: days from today on, at lunch and dinner, one with a paid deposit. */
+export function seedDemoReservations(a: SimAgent, now = new Date()): void {
+  const s = agentDevices(a);
+  if (s.reservations.length > 0) return;
+  const day = (n: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    const p = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  };
+  const rows: Json[] = [
+    {
+      date: day(0),
+      time: '12:00',
+      end: '',
+      name: '김하늘',
+      phone: '01023456789',
+      people: 4,
+      table_cd: 'T05',
+      table_name: '5번',
+      memo: '창가',
+      notice_min: 30,
+      deposit: 0,
+      deposit_paid: 'N',
+      deposit_method: '',
+      status: 'booked',
+    },
+    {
+      date: day(0),
+      time: '18:30',
+      end: '20:30',
+      name: '이도윤',
+      phone: '01034567890',
+      people: 6,
+      table_cd: 'R01',
+      table_name: '룸1',
+      memo: '생일 케이크 보관',
+      notice_min: 60,
+      deposit: 50000,
+      deposit_paid: 'Y',
+      deposit_method: 'transfer',
+      status: 'booked',
+    },
+    {
+      date: day(1),
+      time: '19:00',
+      end: '',
+      name: '박서준',
+      phone: '0212345678',
+      people: 2,
+      table_cd: '',
+      table_name: '',
+      memo: '',
+      notice_min: 30,
+      deposit: 0,
+      deposit_paid: 'N',
+      deposit_method: '',
+      status: 'booked',
+    },
+    {
+      date: day(3),
+      time: '13:00',
+      end: '',
+      name: '최지우',
+      phone: '01045678901',
+      people: 8,
+      table_cd: 'R02',
+      table_name: '룸2',
+      memo: '회식',
+      notice_min: 15,
+      deposit: 100000,
+      deposit_paid: 'N',
+      deposit_method: 'card',
+      status: 'booked',
+    },
+  ];
+  for (const r of rows) s.reservations.push({ id: `V${s.nextResv++}`, ...r });
 }

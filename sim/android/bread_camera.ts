@@ -1,16 +1,16 @@
 // The tray camera's native side, for runs on a desktop: the host channel's "breadCam…" methods
-// answer from state kept here. Frames are the fixture tray's JPEG bytes at the nearest side the
-// fixtures hold (the header carries the real size); "tune" answers scripted readings.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// answer from state kept here. Frames are the JPEG bytes of the fixture tray lying under it at the
+// nearest side the fixtures hold (the header carries the real size); "tune" answers scripted readings.
 import { PlatformError } from '../../src/common/platform_types';
+import { breadTrayPhoto, breadTrays, kBreadTrayDefault } from '../common/bread_trays';
 
 export type BreadCamState = 'live' | 'fail' | 'perm' | 'detached';
 export type BreadTuneMode = 'peak' | 'flat' | 'refuse' | 'unstable';
 
 export interface BreadCamera {
   state: BreadCamState;
+  /** The fixture tray under the camera ("tray1" … ); its photos name it for the recogniser. */
+  tray: string;
   tune: BreadTuneMode;
   /** Sharpness is highest at this focus value, falling off on both sides. */
   focusPeak: number;
@@ -27,20 +27,6 @@ export interface BreadCamera {
   host: (method: string, args: unknown) => Promise<unknown>;
 }
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const kSides = [800, 1600];
-const frames = new Map<number, Uint8Array>();
-
-function frameOf(side: number): Uint8Array {
-  const s = kSides.find((x) => x >= side) ?? kSides[kSides.length - 1];
-  let f = frames.get(s);
-  if (!f) {
-    f = new Uint8Array(readFileSync(path.join(here, '..', 'fixtures', 'bread', `tray1_${s}.jpg`)));
-    frames.set(s, f);
-  }
-  return f;
-}
-
 const num = (a: unknown, k: string): number | null => {
   const v = typeof a === 'object' && a !== null ? (a as Record<string, unknown>)[k] : undefined;
   return typeof v === 'number' ? v : null;
@@ -50,6 +36,7 @@ const num = (a: unknown, k: string): number | null => {
 export function createBreadCamera(next?: (method: string, args: unknown) => Promise<unknown>): BreadCamera {
   const cam: BreadCamera = {
     state: 'live',
+    tray: kBreadTrayDefault,
     tune: 'peak',
     focusPeak: 140,
     focusLim: [0, 250],
@@ -75,7 +62,7 @@ export function createBreadCamera(next?: (method: string, args: unknown) => Prom
                 err: cam.state === 'perm' ? 'USB 권한이 없습니다' : cam.state === 'fail' ? '카메라를 열지 못했습니다' : '',
               };
         case 'breadCamFrame':
-          return cam.state === 'live' ? frameOf(num(args, 'side') ?? 800) : null;
+          return cam.state === 'live' ? breadTrayPhoto(cam.tray, num(args, 'side') ?? 800) : null;
         case 'breadCamTune':
           return tune(cam, args);
         default:
@@ -127,8 +114,9 @@ const kTuneModes: readonly BreadTuneMode[] = ['peak', 'flat', 'refuse', 'unstabl
 
 /**
  * The start switch "--bread-cam" plugs a stand-in camera into the host's channel; "--bread-cam=perm"
- * (or fail, detached, flat, refuse, unstable) starts it in that state or tuning mode. The other
- * arguments are handed back; an unknown word is refused.
+ * (or fail, detached, flat, refuse, unstable) starts it in that state or tuning mode, and a tray's
+ * name ("tray2") lays that fixture tray under it. The other arguments are handed back; an unknown
+ * word is refused.
  */
 export function breadCameraOfArgs(argv: readonly string[]): { cam: BreadCamera | null; rest: string[] } {
   let cam: BreadCamera | null = null;
@@ -143,7 +131,11 @@ export function breadCameraOfArgs(argv: readonly string[]): { cam: BreadCamera |
     for (const w of words.map((x) => x.trim()).filter((x) => x !== '')) {
       if ((kCamStates as readonly string[]).includes(w)) cam.state = w as BreadCamState;
       else if ((kTuneModes as readonly string[]).includes(w)) cam.tune = w as BreadTuneMode;
-      else throw new Error(`--bread-cam: 모르는 값입니다 (${w}) — ${[...kCamStates, ...kTuneModes].join(', ')}`);
+      else if (breadTrays().has(w)) cam.tray = w;
+      else
+        throw new Error(
+          `--bread-cam: 모르는 값입니다 (${w}) — ${[...kCamStates, ...kTuneModes, ...breadTrays().keys()].join(', ')}`,
+        );
     }
   }
   return { cam, rest };

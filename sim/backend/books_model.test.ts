@@ -20,6 +20,7 @@ import { KisAgent } from '../../src/pay/card/kis_agent';
 import { kisAppTiming } from '../../src/pay/card/kis_app';
 import { vanAgents } from '../../src/pay/card/van_dispatch';
 import { _SalesLookupScreenState } from '../../src/sales/sales_lookup';
+import { refundable as refundableQty } from '../../src/sales/refund_rules';
 import { takeBookFaults } from '../common/book_faults';
 import { SimVan } from '../van/van';
 import { SimBackend } from './backend';
@@ -299,10 +300,10 @@ async function lookup(r: Real, saleId: number, payId: number | null = null) {
   const ui = new RecordingSalesUi();
   const date = s_(r).day?.sale_date ?? '';
   const s = new _SalesLookupScreenState({ api: r.api, date, user: { user_id: 'owner' } }, ui);
-  await s._load();
-  const sale = s._sales.find((y) => asInt(y.id) === saleId);
+  await s.day._load();
+  const sale = s.day._sales.find((y) => asInt(y.id) === saleId);
   if (!sale) throw new Error(`sale ${saleId} is not listed`);
-  await s._select(sale, payId);
+  await s.sel._select(sale, payId);
   return { s, ui };
 }
 
@@ -371,26 +372,26 @@ class RefundCmd implements fc.AsyncCommand<Model, Real> {
     if (kind === 'payment') {
       const { s, ui } = await lookup(r, x.id, groups[this.pick % groups.length]);
       ui.on('confirm', true);
-      await s._doRefundPayment();
+      await s.run('refundPayment');
     } else {
       const { s, ui } = await lookup(r, x.id);
-      const lines = asList(s._detail?.lines).filter(isMap);
+      const lines = asList(s.sel._detail?.lines).filter(isMap);
       const whole = kind === 'full';
       const wasFresh = x.refunds === 0;
       ui.on('confirm', true);
       ui.on('refundPick', (_l: JsonMap[], full: Map<number, number>) => {
         if (whole) return full;
-        const l = lines.find((y) => s.refundableOf(y) >= 1);
+        const l = lines.find((y) => refundableQty(y) >= 1);
         return l ? new Map([[asInt(l.id), 1]]) : null;
       });
-      await s._doRefund();
+      await s.refunds._doRefund();
       if (whole && wasFresh) {
         // A full refund of a sale nothing was refunded of cancels its cards at the agent first.
         x.cardsCancelled = true;
         for (const p of paysOf(r, x.id).filter((y) => y.method === 'card'))
           expect(r.van.trade(authOf(p))?.status).toBe('cancelled');
       } else if (x.card > 0) m.cardGap = true;
-      expect(asInt(s._detail?.refund_amt)).toBe(x.valueBack + -(recsOf(r, x.id)[before]?.amount ?? 0));
+      expect(asInt(s.sel._detail?.refund_amt)).toBe(x.valueBack + -(recsOf(r, x.id)[before]?.amount ?? 0));
     }
     noteRefund(r, x, m, before);
     booksHold(r);
@@ -453,13 +454,13 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
   };
   const ui = closingUiTwin();
   const c = new ClosingScreenState(r.api, { user_id: 'owner', name: '김민준' }, ui, true);
-  c.pollMs = 5;
-  await until(() => !c._dayLoading, 30_000);
-  expect(c.spCloseExpected).toBe(want.expected_cash);
-  expect(c._settlement).toMatchObject(want);
+  c.forms.pollMs = 5;
+  await until(() => !c.day._dayLoading, 30_000);
+  expect(c.count.spCloseExpected).toBe(want.expected_cash);
+  expect(c.day._settlement).toMatchObject(want);
   const card = sum((x) => x.card - x.cardBack);
-  expect(asInt((c._settlement?.payments as JsonMap | undefined)?.card)).toBe(card);
-  const recon = asList(c._closeSummary?.recon).filter(isMap);
+  expect(asInt((c.day._settlement?.payments as JsonMap | undefined)?.card)).toBe(card);
+  const recon = asList(c.day._closeSummary?.recon).filter(isMap);
   const cardRow = recon.find((x) => x.label === '신용카드');
   if (card > 0 || cardRow) {
     expect(cardRow?.pos).toBe(card);
@@ -467,10 +468,10 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
     if (!m.cardGap) expect(cardRow?.van).toBe(card);
     else expect(asInt(cardRow?.van)).toBeGreaterThanOrEqual(card);
   }
-  const points = isMap(c._closeSummary?.points) ? c._closeSummary.points : {};
+  const points = isMap(c.day._closeSummary?.points) ? c.day._closeSummary.points : {};
   expect(asInt(points.used)).toBe(sum((x) => x.points - x.pointBack));
-  await c.spSaveCloseCash({ counted: want.expected_cash });
-  await c.spCloseApprove();
+  await c.count.spSaveCloseCash({ counted: want.expected_cash });
+  await c.close.spCloseApprove();
   expect(s_(r).day).toBeNull();
   const st = s_(r).closed.at(-1)?.settlement ?? {};
   expect(st).toMatchObject(want);

@@ -1,13 +1,15 @@
-// The stand-in backend's bread scanner: teaching requests answer by kind; a shot ("/scan" with a
-// local still, "/trigger" on the main POS camera) walks its stages and then queues the fixture
-// tray's result as a pending scan; takes are kept with their rows and marks. The scanner is off
-// until "/__sim/bread" turns it on.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The stand-in backend's bread scanner: the camera's teaching requests drive a main POS camera;
+// the other teaching requests answer from the recogniser's books (routes_bread_learn.ts). A shot
+// ("/scan" with a local still, "/trigger" on the main POS camera) walks its stages and then queues
+// the result for the fixture tray the photo shows (the counter tray's fixed result, or what the
+// recogniser was taught of another tray) as a pending scan, and enters the scan log; takes are kept
+// with their rows and marks. The scanner is off until "/__sim/bread" turns it on.
 import { asStr } from '../../src/common/json_read';
+import { breadTray, breadTrayOfJpeg, breadTrayPhoto, kBreadTrayDefault } from '../common/bread_trays';
 import { type Json, reply, SimReply } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { type BreadLearnBooks, type BreadLearnFault, bookNow, breadDemoBooks, breadSeen } from './bread_learn_books';
+import { breadInForce, breadLearnOp, breadNameOf } from './routes_bread_learn';
 
 export interface BreadTake {
   id: string;
@@ -33,6 +35,10 @@ export interface BreadSimState {
   rev: number;
   /** The main POS PC's own tray camera, as the teaching route's camera operations drive it. */
   cam?: BreadPcCam;
+  /** The recogniser's books: samples, taught menus, settings, mini PCs, backup, scan log. */
+  books: BreadLearnBooks;
+  /** The tray each queued scan showed, by scan id. */
+  scanTrays: Record<string, string>;
 }
 
 export interface BreadPcCam {
@@ -144,18 +150,122 @@ function breadOf(b: SimBackend): BreadSimState {
     noCamera: true,
     shotError: null,
     rev: 1,
+    books: breadDemoBooks(),
+    scanTrays: {},
   };
+  // A state kept by an older run has no books yet.
+  b.state.bread.books ??= breadDemoBooks();
+  b.state.bread.scanTrays ??= {};
   return b.state.bread;
 }
 
-const kStages = ['send', 'detect', 'match', 'done'];
-const kPhotoFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'bread', 'tray1_1600.jpg');
-let photoBytes: Buffer | null = null;
+/** What the recogniser makes of a tray other than the counter tray: taught menus by code, the rest unknown. */
+function trayScan(b: SimBackend, id: number, posNo: string, at: string, tray: string): Json {
+  const taught = breadOf(b).books.taught;
+  const boxes = breadTray(tray).boxes;
+  const seen = breadSeen(tray, taught);
+  const items = Object.entries(seen.pred).map(([code, qty]) => ({
+    code,
+    name: breadNameOf(b, code),
+    price: b.state.demo.items.find((i) => i.code === code)?.price ?? 0,
+    qty,
+    sure: true,
+    alts: [],
+  }));
+  return {
+    id,
+    pos_no: posNo,
+    items,
+    marks: boxes.map((x) =>
+      x.code !== '' && taught.includes(x.code)
+        ? { x: x.x, y: x.y, w: x.w, h: x.h, code: x.code, name: breadNameOf(b, x.code), sure: true, occ: 0 }
+        : { x: x.x, y: x.y, w: x.w, h: x.h, code: '', name: '', sure: false },
+    ),
+    unknown: seen.unknown,
+    missing: [],
+    note: seen.unknown > 0 ? `알아보지 못한 빵 ${seen.unknown}개` : '',
+    ms: { detect: 1100, match: 300, total: 1500, found: seen.found },
+    sec: 2.0,
+    at,
+    count: items.reduce((a, i) => a + i.qty, 0),
+    has_photo: true,
+  };
+}
 
-/** The fixture tray's still, as the recogniser keeps it with every scan. */
-function trayPhoto(): Buffer {
-  photoBytes ??= readFileSync(kPhotoFile);
-  return photoBytes;
+const kStages = ['send', 'detect', 'match', 'done'];
+
+/** The learn operations' view of the scanner: its books and the store's three switches. */
+function learnHost(s: BreadSimState) {
+  return { books: s.books, use: s.use, mode: s.mode, afterPay: s.afterPay };
+}
+
+function logRow(
+  s: BreadSimState,
+  posNo: string,
+  status: string,
+  waitSec: number,
+  items: { code: string; name: string; qty: number; sure: boolean; price?: number }[],
+  unknown: number,
+  msg: string,
+) {
+  const k = s.books;
+  return {
+    id: `c${k.nextLog++}`,
+    at: bookNow(),
+    pos_no: posNo,
+    src: 'pc',
+    route: k.store.route,
+    fell: false,
+    status,
+    wait_sec: Math.round(waitSec * 10) / 10,
+    cam_sec: 0.4,
+    rec_sec: Math.round(Math.max(0, waitSec - 0.4) * 10) / 10,
+    items: items.map((i) => ({ code: i.code, name: i.name, qty: i.qty, sure: i.sure })),
+    unknown,
+    count: items.reduce((a, i) => a + i.qty, 0),
+    total: items.reduce((a, i) => a + i.qty * (i.price ?? 0), 0),
+    msg,
+  };
+}
+
+/** A finished counter scan enters the log under its scan id, waiting for the cashier's answer. */
+function logScan(s: BreadSimState, scan: Json, waitSec: number): void {
+  const items = (Array.isArray(scan.items) ? scan.items : []) as {
+    code: string;
+    name: string;
+    qty: number;
+    sure: boolean;
+    price: number;
+  }[];
+  const unknown = Number(scan.unknown) || 0;
+  const row = logRow(
+    s,
+    asStr(scan.pos_no),
+    items.length + unknown > 0 ? 'ok' : 'empty',
+    waitSec,
+    items,
+    unknown,
+    asStr(scan.note),
+  );
+  row.id = `c${String(scan.id)}`;
+  s.books.log.push(row);
+}
+
+/** The cashier's answer: dropped, taken as it came, or taken after changes (what went into the cart). */
+function logTake(b: SimBackend, s: BreadSimState, id: string, rows: Json[] | null): void {
+  const row = s.books.log.find((t) => t.id === `c${id}`);
+  if (!row) return;
+  if (!rows) {
+    row.taken = 'drop';
+    return;
+  }
+  const took: Record<string, number> = {};
+  for (const x of rows) took[asStr(x.code)] = (took[asStr(x.code)] ?? 0) + (Number(x.qty) || 0);
+  const had: Record<string, number> = {};
+  for (const i of row.items) had[i.code] = (had[i.code] ?? 0) + i.qty;
+  const same = Object.keys({ ...took, ...had }).every((c) => (took[c] ?? 0) === (had[c] ?? 0));
+  row.taken = same ? 'same' : 'fixed';
+  if (!same) row.taken_items = Object.entries(took).map(([code, qty]) => ({ code, name: breadNameOf(b, code), qty }));
 }
 
 export function registerBreadRoutes(b: SimBackend): void {
@@ -165,27 +275,30 @@ export function registerBreadRoutes(b: SimBackend): void {
     breadOf(b).rev++;
     for (const w of Array.from(waiters)) w();
   };
-  const shoot = (posNo: string) => {
+  const shoot = (posNo: string, tray: string) => {
     const s = breadOf(b);
     s.shots[posNo] = Date.now();
     const id = s.nextScan++;
+    const asked = Date.now();
     setTimeout(() => {
       delete s.shots[posNo];
-      s.scans.push(breadFixtureScan(id, posNo, new Date().toISOString()));
+      const at = new Date().toISOString();
+      const scan = tray === kBreadTrayDefault ? breadFixtureScan(id, posNo, at) : trayScan(b, id, posNo, at, tray);
+      s.scanTrays[String(id)] = tray;
+      s.scans.push(scan);
+      logScan(s, scan, (Date.now() - asked) / 1000);
       changed();
     }, s.delayMs);
     return id;
   };
   const pending = (posNo: string): Json => {
     const s = breadOf(b);
+    const host = learnHost(s);
+    const can = new Set(b.state.demo.items.map((i) => i.code));
     return {
       ok: true,
-      use: s.use,
-      mode: s.mode,
-      after_pay: s.afterPay,
-      pick_cols: 2,
-      pick_sort: 'menu',
-      targets: [],
+      ...breadInForce(host, posNo),
+      targets: s.books.targets.filter((c) => can.has(c)),
       ...(s.shotError ? { shot_error: s.shotError } : {}),
       scans: s.scans.filter((x) => posNo === '' || x.pos_no === posNo),
       rev: String(s.rev),
@@ -196,9 +309,19 @@ export function registerBreadRoutes(b: SimBackend): void {
   h.post('/__sim/bread', (r) => {
     const s = breadOf(b);
     const o = r.body;
-    if (typeof o.use === 'boolean') s.use = o.use;
-    if (typeof o.mode === 'string') s.mode = o.mode;
-    if (typeof o.after_pay === 'boolean') s.afterPay = o.after_pay;
+    // The store's switches, in the scanner's state and in the store settings the terminals read.
+    if (typeof o.use === 'boolean') {
+      s.use = o.use;
+      b.state.settings.bread_scan_use = o.use ? 'Y' : 'N';
+    }
+    if (typeof o.mode === 'string') {
+      s.mode = o.mode;
+      b.state.settings.bread_scan_mode = o.mode;
+    }
+    if (typeof o.after_pay === 'boolean') {
+      s.afterPay = o.after_pay;
+      b.state.settings.bread_scan_after_pay = o.after_pay ? 'Y' : 'N';
+    }
     if (typeof o.delay_ms === 'number') s.delayMs = o.delay_ms;
     if (typeof o.no_camera === 'boolean') s.noCamera = o.no_camera;
     if ('shot_error' in o) s.shotError = (o.shot_error as Json | null) ?? null;
@@ -206,12 +329,20 @@ export function registerBreadRoutes(b: SimBackend): void {
       s.scans = [];
       s.takes = [];
     }
+    if (o.reset_books === true) s.books = breadDemoBooks();
+    const k = s.books;
+    if (typeof o.learn_fault === 'object' && o.learn_fault !== null) k.faults.push({ ...(o.learn_fault as BreadLearnFault) });
+    if (o.clear_faults === true) k.faults = [];
+    if (o.box_find === 'one' || o.box_find === 'many' || o.box_find === 'none') k.boxFind = o.box_find;
+    if (Array.isArray(o.refuse)) k.refuse = o.refuse.map((c) => asStr(c));
+    if (typeof o.backup_ms === 'number') k.backupMs = o.backup_ms;
+    if (typeof o.pc_tray === 'string') k.pcTray = o.pc_tray;
     changed();
     return { ok: true };
   });
   h.get('/__sim/bread', () => ({ ...breadOf(b) }));
 
-  h.post('/admin/bread-scan/learn', (r) => {
+  h.post('/admin/bread-scan/learn', async (r) => {
     const op = asStr(r.body.op);
     if (op === 'cam_rotate') {
       const s = breadOf(b);
@@ -225,14 +356,29 @@ export function registerBreadRoutes(b: SimBackend): void {
       changed();
       return answer;
     }
-    if (op === 'shoot') return { ok: true, confirm: false, id: 0, pred: [], labels: r.body.labels ?? [], names: {}, learned: 0 };
-    return { ok: true, op, message: '' };
+    const s = breadOf(b);
+    const host = learnHost(s);
+    const out = await breadLearnOp(b, host, op, bodyOf(r.body));
+    s.use = host.use;
+    s.mode = host.mode;
+    s.afterPay = host.afterPay;
+    if (out === null) return { ok: false, error: 'bad_op', message: `모르는 요청입니다(${op})` };
+    changed();
+    return out;
   });
-  h.post('/admin/bread-scan/preview', () => ({ ok: true }));
-  h.post('/admin/bread-scan/trigger', (r) => ({ ok: true, scan_id: shoot(asStr(r.body.pos_no)) }));
+  h.post('/admin/bread-scan/preview', (r) => {
+    const data = asStr(r.body.data);
+    if (data === '') return reply(400, { ok: false, error: 'no_data', message: '사진이 없습니다' });
+    // The last still of each POS: the next teaching shot of that POS is judged on it.
+    breadOf(b).books.previews[asStr(r.body.pos_no)] = { tray: breadTrayOfJpeg(Buffer.from(data, 'base64')), at: bookNow() };
+    return { ok: true };
+  });
+  h.post('/admin/bread-scan/trigger', (r) => ({ ok: true, scan_id: shoot(asStr(r.body.pos_no), breadOf(b).books.pcTray) }));
   h.post('/admin/bread-scan/scan', (r) => {
-    if (asStr(r.body.data) === '') return reply(400, { ok: false, error: 'no_data', message: '사진이 없습니다' });
-    return { ok: true, queued: true, scan_id: shoot(asStr(r.body.pos_no)) };
+    const data = asStr(r.body.data);
+    if (data === '') return reply(400, { ok: false, error: 'no_data', message: '사진이 없습니다' });
+    const tray = breadTrayOfJpeg(Buffer.from(data, 'base64')) ?? kBreadTrayDefault;
+    return { ok: true, queued: true, scan_id: shoot(asStr(r.body.pos_no), tray) };
   });
   h.get('/admin/bread-scan/pending', async (r) => {
     const pos = r.query.get('pos_no') ?? '';
@@ -261,7 +407,8 @@ export function registerBreadRoutes(b: SimBackend): void {
     const id = r.query.get('id') ?? '';
     const s = breadOf(b);
     const known = s.scans.some((x) => String(x.id) === id) || s.takes.some((t) => t.id === id);
-    return known ? new SimReply(200, undefined, trayPhoto(), 'image/jpeg') : reply(404, { error: 'no_photo' });
+    const photo = breadTrayPhoto(s.scanTrays[id] ?? kBreadTrayDefault, 1600);
+    return known ? new SimReply(200, undefined, Buffer.from(photo), 'image/jpeg') : reply(404, { error: 'no_photo' });
   });
   h.get('/admin/bread-scan/frame', () => reply(404, { error: 'no_camera' }));
   h.post('/admin/bread-scan/take', (r) => {
@@ -272,13 +419,19 @@ export function registerBreadRoutes(b: SimBackend): void {
     if (s.takes.some((t) => t.id === id)) return { ok: true, learned: [], again: true };
     s.takes.push({ id, rows, marks: Array.isArray(r.body.marks) ? (r.body.marks as Json[]) : null });
     s.scans = s.scans.filter((x) => String(x.id) !== id);
+    logTake(b, s, id, rows);
     changed();
     const learned = rows ? [{ name: '단팥빵', code: '0602', say: '단팥빵 모양을 더 배웠습니다', effect: 'applied' }] : [];
     return { ok: true, learned };
   });
-  h.post('/admin/bread-scan/cancel', () => {
+  h.post('/admin/bread-scan/cancel', (r) => {
     // The recogniser may already be done: a stopped shot's result can still arrive.
-    breadOf(b).cancels++;
+    const s = breadOf(b);
+    s.cancels++;
+    const posNo = asStr(r.body.pos_no);
+    if (s.shots[posNo] !== undefined) {
+      s.books.log.push(logRow(s, posNo, 'cancel', (Date.now() - s.shots[posNo]) / 1000, [], 0, '스캔을 멈췄습니다'));
+    }
     return { ok: true };
   });
   // Sales and recognition failures of the last 30 days, by menu code.

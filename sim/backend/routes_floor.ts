@@ -18,6 +18,7 @@ import {
   type SimLine,
   type SimSale,
   stamp,
+  tableListFields,
   tablesFeed,
 } from './sales_state';
 
@@ -395,6 +396,7 @@ export function registerFloorRoutes(b: SimBackend): void {
         plan_own: l.own ? 1 : 0,
         screen_revs: x.screenRevs,
         order_revs: x.orderRevs,
+        ...Object.assign({}, ...tableListFields(b).map((f) => f())),
       };
     }),
   );

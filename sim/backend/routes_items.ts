@@ -21,6 +21,13 @@ import {
 import { kioskMenuOf, kioskOf, kioskScreenPrefs } from './routes_kiosk';
 import { registerStockRoutes } from './routes_stock';
 
+/** Whether the admin screens marked an item sold out (its flags or its touch-key place). */
+export function itemSoldOut(b: SimBackend, code: string): boolean {
+  const m = menuOf(b);
+  const flag = m.extra[code]?.sold_out ?? m.slots?.[code]?.sold_out;
+  return flag === true || flag === 1 || flag === '1' || flag === 'Y';
+}
+
 /** The timed-item save as the item keeps it: "time_use" 1 or 0 and the rules under their "time_" names. */
 function timeFields(body: Json): Json {
   const out: Json = {};

@@ -1,15 +1,25 @@
-// The stand-in backend's waiting list: one entry per request key, numbered per day, with the
-// states the staff screens set; configuration, tickets and the report answer their shapes.
-import { asInt, asList, asStr, isMap } from '../../src/common/json_read';
-import { type Json, replyError } from '../common/sim_http';
+// The stand-in backend's waiting list: entries numbered per day and made once per request key,
+// their statuses and calls, minutes from the stand-in's own clock, figures and the seating
+// suggestion computed from its records, pre-orders priced by the menu and put on the table's sale
+// once when the party is seated, tickets, the waiting menu and the stored configuration.
+import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
+import { type Json, reply, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { stamp } from './sales_state';
+import { bookChecks } from './book_checks';
+import { didOf } from './routes_did';
+import { itemSoldOut } from './routes_items';
+import { openSaleOf, salesOf, stamp, tableListFields, tablesFeed, ymd } from './sales_state';
 
-interface WaitingState {
+export interface WaitingState {
   entries: Json[];
   keys: Record<string, number>;
   nextId: number;
   cfg: Json;
+  tickets: Json[];
+  /** Minutes the waiting clock runs ahead of the real one (the tests move it). */
+  clockMin: number;
+  /** The terminal may not read the list: GET "/waiting" answers 401. */
+  deny: boolean;
 }
 
 declare module './backend' {
@@ -18,69 +28,401 @@ declare module './backend' {
   }
 }
 
-function waitingOf(b: SimBackend): WaitingState {
-  b.state.waiting ??= { entries: [], keys: {}, nextId: 1, cfg: { use: true } };
+const kStatuses = ['waiting', 'called', 'seated', 'left'];
+const kTurnMin = 5;
+
+/** The backend's own words for the visit types the reception sends. */
+const kVTypeLabels: Record<string, string> = {
+  dine: '매장 식사',
+  group: '단체 8인 이상',
+  take: '포장 주문',
+  bar: '바 좌석',
+  ask: '상품 문의',
+  refund: '교환 · 환불',
+  ship: '배송 · 설치',
+  member: '멤버십 · 포인트',
+  first: '초진',
+  re: '재진',
+  rx: '처방 · 검사 결과',
+  vac: '예방접종',
+};
+
+/** The demo store's waiting configuration: a restaurant that takes pre-orders and seats on its plan. */
+export function demoWaitCfg(): Json {
+  return {
+    use: true,
+    accept: true,
+    industry: 'food',
+    flow: ['vtype', 'party', 'needs', 'phone', 'preorder', 'notice'],
+    preorder: true,
+    menu: true,
+    seat_pick: true,
+    seat_pick_view: 'list',
+    phone: 'optional',
+    notice: '호출 후 5분 안에 오시지 않으면 다음 순서로 넘어갑니다. 일행이 모두 오시면 입장해 주세요.',
+    notice_ack: true,
+    needs: ['유아 의자', '창가 선호', '단체석', '콘센트', '조용한 자리', '반려동물'],
+    needs_tables: {
+      '창가 선호': ['T01', 'T04', 'T05', 'T08'],
+      '유아 의자': ['T02', 'T03'],
+      단체석: ['R01', 'R02', 'R03'],
+      '조용한 자리': ['R04', 'R05', 'R06'],
+    },
+    call_valid_min: 5,
+    voice_pos: true,
+    photo_use: true,
+    qr: false,
+  };
+}
+
+export function waitingOf(b: SimBackend): WaitingState {
+  b.state.waiting ??= { entries: [], keys: {}, nextId: 1, cfg: demoWaitCfg(), tickets: [], clockMin: 0, deny: false };
   return b.state.waiting;
+}
+
+function nowMs(w: WaitingState): number {
+  return Date.now() + w.clockMin * 60_000;
+}
+
+const today = (w: WaitingState) => ymd(new Date(nowMs(w)));
+
+/**
+ * The breaks of the waiting list's books: one entry per id and per number of the day, known
+ * statuses, no negative call count, a kind for every closed entry, a sale behind every placed
+ * pre-order, and an entry behind every request key.
+ */
+export function waitingBookFaults(b: SimBackend): string[] {
+  const w = waitingOf(b);
+  const out: string[] = [];
+  const ids = new Set<number>();
+  const numbers = new Set<string>();
+  for (const e of w.entries) {
+    const id = asInt(e.id, -1);
+    if (ids.has(id)) out.push(`entry ${id} twice`);
+    ids.add(id);
+    const no = `${asStr(e.day)}#${asInt(e.wait_no)}`;
+    if (numbers.has(no)) out.push(`number ${no} twice`);
+    numbers.add(no);
+    if (!kStatuses.includes(asStr(e.status))) out.push(`entry ${id} has status ${asStr(e.status)}`);
+    if (asInt(e.call_cnt, -1) < 0) out.push(`entry ${id} has a negative call count`);
+    if (e.status === 'left' && !['cancel', 'noshow'].includes(asStr(e.close_kind))) out.push(`entry ${id} left without a kind`);
+    if (e.placed_sale !== undefined && !salesOf(b).sales[String(asInt(e.placed_sale))])
+      out.push(`entry ${id} placed on a missing sale`);
+  }
+  for (const [k, id] of Object.entries(w.keys)) if (!ids.has(id)) out.push(`key ${k} names no entry`);
+  return out.map((f) => `waiting: ${f}`);
+}
+
+/** The waiting books checked where no write check runs (the demo seed, the tests): a break throws. */
+export function checkWaitingBooks(b: SimBackend): void {
+  const faults = waitingBookFaults(b);
+  if (faults.length > 0) throw new Error(`stand-in waiting books broken: ${faults.join(' / ')}`);
+}
+
+/** The pre-order priced by the menu; a code the menu does not have refuses the whole list. */
+function pricedLines(b: SimBackend, raw: unknown): Json[] | string {
+  const out: Json[] = [];
+  for (const x of asList(raw)) {
+    const m = asMap(x);
+    const code = asStr(m.code);
+    const item = b.state.demo.items.find((i) => i.code === code);
+    if (!item) return `메뉴를 찾을 수 없습니다: ${code}`;
+    const qty = asInt(m.qty);
+    if (qty < 1) return '수량이 올바르지 않습니다';
+    const options = asList(m.options)
+      .filter(isMap)
+      .map((o) => ({ code: asStr(o.code ?? o.opt_code), qty: asInt(o.qty, 1) }));
+    out.push({ code, name: item.name, qty, price: item.price, opt_text: '', options });
+  }
+  return out;
+}
+
+const bucketOf = (n: number) => (n <= 2 ? 2 : n <= 4 ? 4 : n <= 6 ? 6 : 8);
+
+function etaMinutes(ahead: number, guests: number): number {
+  const size = bucketOf(guests);
+  return Math.trunc(ahead * kTurnMin * (size <= 4 ? 1 : size === 6 ? 1.5 : 2));
+}
+
+const etaText = (min: number) => (min <= 0 ? '바로 입장' : `약 ${min}분`);
+
+/** An entry as the screens read it: its minutes by the stand-in's clock, labels and its own expected wait. */
+function entryView(w: WaitingState, e: Json, ahead: number): Json {
+  const { at_ms: _at, end_ms: _end, placed_sale: _p, day: _d, ...rest } = e;
+  const end = typeof e.end_ms === 'number' ? e.end_ms : nowMs(w);
+  return {
+    ...rest,
+    wait_min: Math.max(0, Math.floor((end - asInt(e.at_ms)) / 60_000)),
+    vtype_label: kVTypeLabels[asStr(e.vtype)] ?? '',
+    eta_text: e.status === 'waiting' ? etaText(etaMinutes(ahead, asInt(e.guest_cnt))) : '',
+  };
+}
+
+/** A free table: not take-out, in use, with no open sale. */
+function freeTables(b: SimBackend): Json[] {
+  const s = salesOf(b);
+  return (b.state.demo.tables as Json[])
+    .filter((t) => t.use_yn !== 0 && t.is_togo !== true && t.is_togo !== 1)
+    .filter((t) => !openSaleOf(s, asStr(t.code)));
+}
+
+const seatsOf = (t: Json) => asInt(t.seat_cnt ?? t.seats, 4);
+
+/** The first waiting team that fits a free table (the smallest that fits), and how many before it fit none. */
+function suggestion(b: SimBackend, waiting: Json[]): Json | null {
+  const free = freeTables(b).sort((x, y) => seatsOf(x) - seatsOf(y));
+  let skipped = 0;
+  for (const e of waiting) {
+    const t = free.find((x) => seatsOf(x) >= asInt(e.guest_cnt, 1));
+    if (!t) {
+      skipped++;
+      continue;
+    }
+    return {
+      id: e.id,
+      wait_no: e.wait_no,
+      guest_cnt: e.guest_cnt,
+      table: t.code,
+      table_name: t.name,
+      seats: seatsOf(t),
+      joined: false,
+      skipped,
+    };
+  }
+  return null;
+}
+
+export function waitingBoardOf(b: SimBackend): Json {
+  const w = waitingOf(b);
+  const day = today(w);
+  const list = w.entries.filter((e) => e.day === day);
+  const waiting = list.filter((e) => e.status === 'waiting');
+  const views = list.map((e) => entryView(w, e, Math.max(0, waiting.indexOf(e))));
+  const sug = suggestion(b, waiting);
+  return {
+    ok: true,
+    waiting: views,
+    stats: {
+      waiting: waiting.length,
+      called: list.filter((e) => e.status === 'called').length,
+      eta_min: etaMinutes(waiting.length, 2),
+      eta_text: '',
+      eta_by_party: [2, 4, 6, 8].map((key) => ({ key, text: etaText(etaMinutes(waiting.length, key)) })),
+      today: list.length,
+      turn_min: kTurnMin,
+      basis: 'turn',
+    },
+    ...(sug ? { suggest: sug } : {}),
+    cfg: w.cfg,
+  };
+}
+
+/** The count the table screen's head cell shows: the teams waiting today. */
+export function waitOpenCount(b: SimBackend): number {
+  const w = waitingOf(b);
+  const day = today(w);
+  return w.entries.filter((e) => e.day === day && e.status === 'waiting').length;
+}
+
+/** Makes an entry once per request key; a repeated key answers the entry it made. */
+function addEntry(b: SimBackend, body: Json, source: string): { entry: Json; repeated: boolean } | string {
+  const w = waitingOf(b);
+  const key = asStr(body.req_key);
+  const seen = w.keys[key];
+  if (key !== '' && seen !== undefined) {
+    const e = w.entries.find((x) => x.id === seen);
+    if (e) return { entry: e, repeated: true };
+  }
+  const guests = asInt(body.guest_cnt);
+  if (guests < 1) return '인원이 올바르지 않습니다';
+  const lines = pricedLines(b, body.preorder);
+  if (typeof lines === 'string') return lines;
+  const day = today(w);
+  const ahead = w.entries.filter((e) => e.day === day && e.status === 'waiting').length;
+  const id = w.nextId++;
+  const entry: Json = {
+    id,
+    wait_no: w.entries.filter((e) => e.day === day).length + 1,
+    day,
+    status: 'waiting',
+    call_cnt: 0,
+    guest_cnt: guests,
+    adult_cnt: asInt(body.adult_cnt, guests),
+    kid_cnt: asInt(body.kid_cnt),
+    phone: asStr(body.phone).trim(),
+    source,
+    needs_list: asList(body.needs).map((n) => asStr(n)),
+    vtype: asStr(body.vtype),
+    pager_no: asStr(body.pager_no),
+    memo: asStr(body.memo),
+    preorder: lines,
+    table_code: '',
+    quote_text: ahead > 0 ? `${etaText(etaMinutes(ahead, guests))} 예상` : '',
+    at: stamp(new Date(nowMs(w))),
+    at_ms: nowMs(w),
+  };
+  w.entries.push(entry);
+  if (key !== '') w.keys[key] = id;
+  return { entry, repeated: false };
 }
 
 export function registerWaitingRoutes(b: SimBackend): void {
   const h = b.http;
-  const open = () => waitingOf(b).entries.filter((e) => e.status === 'waiting' || e.status === 'called');
+  h.phonePaths.push('/waiting*', '/admin/wait/*', '/__sim/waiting*');
+  const w = () => waitingOf(b);
+  tableListFields(b).push(() => ({ wait_open: waitOpenCount(b) }));
+  // The store photo of the reception home, served with the other pictures.
+  didOf(b).ads.wait_photo ??= [
+    { id: 991, kind: 'wait_photo', title: '매장 사진', sha: 'v991', image_sha: 'v991', has_image: true },
+  ];
+  // Every write is checked with the store's other books: a break answers an error and is kept.
+  bookChecks.set(b, [...(bookChecks.get(b) ?? []), () => waitingBookFaults(b)]);
+  const written = <T>(v: T): T => {
+    b.save();
+    tablesFeed(b).bump();
+    return v;
+  };
+  const dayView = (e: Json) => {
+    const waiting = w().entries.filter((x) => x.day === e.day && x.status === 'waiting');
+    return entryView(w(), e, Math.max(0, waiting.indexOf(e)));
+  };
+  const find = (id: unknown) => w().entries.find((x) => x.id === asInt(id, -1)) ?? null;
 
   h.post('/waiting', (r) => {
-    const w = waitingOf(b);
-    const key = asStr(r.body.req_key);
-    if (key === '') return replyError(400, '요청 키가 없습니다');
-    const seen = w.keys[key];
-    if (seen !== undefined) return { ok: true, repeated: true, waiting: w.entries.find((e) => e.id === seen) };
-    const id = w.nextId++;
-    const entry = {
-      id,
-      wait_no: id,
-      guest_cnt: asInt(r.body.guest_cnt, 1),
-      adult_cnt: asInt(r.body.adult_cnt),
-      kid_cnt: asInt(r.body.kid_cnt),
-      phone: asStr(r.body.phone),
-      needs: asList(r.body.needs),
-      preorder: asList(r.body.preorder),
-      vtype: asStr(r.body.vtype),
-      status: 'waiting',
-      table_code: '',
-      at: stamp(),
-    };
-    w.entries.push(entry);
-    w.keys[key] = id;
-    b.save();
-    return { ok: true, waiting: entry };
+    if (asStr(r.body.req_key) === '') return replyError(400, '요청 키가 없습니다');
+    const made = addEntry(b, r.body, 'pos');
+    if (typeof made === 'string') return replyError(400, made);
+    return written({ ok: true, ...(made.repeated ? { repeated: true } : {}), waiting: dayView(made.entry) });
   });
-  h.get('/waiting', (r) => ({ ok: true, waiting: r.query.get('all') === '1' ? waitingOf(b).entries : open() }));
-  h.post('/waiting/status', (r) => {
-    const e = waitingOf(b).entries.find((x) => x.id === asInt(r.body.id, -1));
+  h.get('/waiting', (r) => {
+    if (w().deny) return replyError(401, '이 단말은 대기 목록을 볼 수 없습니다');
+    const board = waitingBoardOf(b);
+    if (r.query.get('all') === '1') return board;
+    return { ok: true, waiting: asList(board.waiting).filter((e) => ['waiting', 'called'].includes(asStr(asMap(e).status))) };
+  });
+
+  h.post('/waiting/status', async (r) => {
+    const e = find(r.body.id);
     if (!e) return replyError(404, '대기 기록을 찾을 수 없습니다');
-    e.status = asStr(r.body.status, asStr(e.status));
-    e.table_code = asStr(r.body.table_code);
-    if (r.body.close_kind !== undefined) e.close_kind = asStr(r.body.close_kind);
-    b.save();
-    return { ok: true, waiting: e };
+    const status = asStr(r.body.status);
+    if (!kStatuses.includes(status)) return replyError(400, '알 수 없는 상태입니다');
+    const kind = asStr(r.body.close_kind);
+    if (status === 'left' && kind !== 'cancel' && kind !== 'noshow') return replyError(400, '취소인지 노쇼인지 알려 주세요');
+    const table = asStr(r.body.table_code);
+    if (table !== '' && !b.state.demo.tables.some((t) => t.code === table)) return replyError(404, '테이블을 찾을 수 없습니다');
+    const lines = asList(e.preorder).filter(isMap);
+    if (status === 'seated' && table !== '' && lines.length > 0 && e.placed_sale === undefined) {
+      // The pre-order becomes the table's order once: its order key is the entry's, so seating
+      // again (at this table or another) adds nothing.
+      const placed = await b.http.dispatch('POST', '/orders', {
+        order_no: `WAIT-${asInt(e.id)}`,
+        table_code: table,
+        channel: 'waiting',
+        pos_no: '',
+        user: 'waiting',
+        order_type: 'hall',
+        lines: lines.map((l) => ({ code: l.code, qty: l.qty, options: l.options ?? [] })),
+      });
+      if (placed.status !== 200) return reply(placed.status, placed.body);
+      e.placed_sale = asInt(asMap(asMap(placed.body).sale).id);
+    }
+    const now = nowMs(w());
+    e.status = status;
+    if (status === 'called') {
+      e.call_cnt = asInt(e.call_cnt) + 1;
+      e.called_at = stamp(new Date(now));
+    }
+    if (status === 'seated' || status === 'called') e.table_code = table;
+    if (status === 'left') e.close_kind = kind;
+    else delete e.close_kind;
+    if (status === 'seated' || status === 'left') e.end_ms = now;
+    else delete e.end_ms;
+    return written({ ok: true, waiting: dayView(e) });
   });
-  h.post('/waiting/ticket', () => ({ ok: true, printer: '카운터 영수증' }));
-  const menu = () => ({ categories: b.state.demo.categories, items: b.state.demo.items });
-  h.get('/wait/menu', menu);
-  h.get('/admin/wait/menu', menu);
+
+  h.post('/waiting/ticket', (r) => {
+    const e = find(r.body.id);
+    if (!e) return replyError(404, '대기 기록을 찾을 수 없습니다');
+    w().tickets.push({ id: e.id, wait_no: e.wait_no, at: stamp() });
+    return written({ ok: true, printer: '카운터 영수증' });
+  });
+
+  const menu = (all: boolean) =>
+    all || w().cfg.menu === true
+      ? {
+          categories: b.state.demo.categories.map((c) => ({ code: c.code, name: c.name })),
+          items: b.state.demo.items.map((i) => ({
+            code: i.code,
+            name: i.name,
+            price: i.price,
+            cat: i.cat_code,
+            sold_out: itemSoldOut(b, i.code),
+          })),
+        }
+      : { categories: [], items: [] };
+  h.get('/wait/menu', () => menu(false));
+  h.get('/admin/wait/menu', () => menu(true));
   h.post('/admin/wait/preorder', (r) => {
-    const e = waitingOf(b).entries.find((x) => x.id === asInt(r.body.id, -1));
+    const e = find(r.body.id);
     if (!e) return replyError(404, '대기 기록을 찾을 수 없습니다');
-    e.preorder = asList(r.body.preorder);
-    b.save();
-    return { ok: true, wait_no: e.wait_no, preorder_n: asList(e.preorder).length };
+    const lines = pricedLines(b, r.body.preorder);
+    if (typeof lines === 'string') return replyError(400, lines);
+    e.preorder = lines;
+    return written({ ok: true, wait_no: e.wait_no, preorder: lines, preorder_n: lines.reduce((n, l) => n + asInt(l.qty), 0) });
   });
-  h.get('/admin/wait-config', () => ({ ok: true, cfg: waitingOf(b).cfg, info: { url: '' } }));
+
+  h.get('/admin/wait-config', () => ({ ok: true, cfg: w().cfg, info: { url: '' } }));
   h.post('/admin/wait-config', (r) => {
-    if (isMap(r.body.cfg)) waitingOf(b).cfg = r.body.cfg;
-    b.save();
-    return { ok: true };
+    if (isMap(r.body.cfg)) w().cfg = r.body.cfg;
+    return written({ ok: true });
   });
   h.post('/admin/wait-qr-print', () => ({ ok: true, printer: '카운터 영수증' }));
   h.post('/admin/wait-ticket-test', () => ({ ok: true, printer: '카운터 영수증' }));
-  h.get('/admin/wait-report', () => ({ ok: true, total: waitingOf(b).entries.length, rows: [] }));
+  h.get('/admin/wait-report', () => ({ ok: true, total: w().entries.length, rows: [] }));
+
+  // A guest registering on the entrance tablet's web page ("web") or by the store's QR ("qr").
+  h.post('/__sim/waiting-entry', (r) => {
+    const source = asStr(r.body.source, 'web');
+    const made = addEntry(b, { req_key: `sim-${w().nextId}`, ...r.body }, source === 'qr' ? 'qr' : 'web');
+    if (typeof made === 'string') return replyError(400, made);
+    // The control routes pass by the write check.
+    checkWaitingBooks(b);
+    return written({ ok: true, waiting: dayView(made.entry) });
+  });
+  // The terminal loses the right to read the list, or gets it back.
+  h.post('/__sim/waiting-deny', (r) => {
+    w().deny = r.body.deny === true;
+    return { ok: true };
+  });
+  // The waiting clock moved by whole minutes.
+  h.post('/__sim/wait-clock', (r) => {
+    w().clockMin += asInt(r.body.add_min);
+    return { ok: true, clock_min: w().clockMin };
+  });
+}
+
+/** The demo's queue at start: teams waiting, one called, two seated and one gone. */
+export function seedDemoWaiting(b: SimBackend): void {
+  const w = waitingOf(b);
+  if (w.entries.length > 0) return;
+  const at = (min: number) => Date.now() - min * 60_000;
+  const seed = (body: Json, source: string, agoMin: number) => {
+    const made = addEntry(b, body, source);
+    if (typeof made === 'string') return null;
+    made.entry.at_ms = at(agoMin);
+    made.entry.at = stamp(new Date(at(agoMin)));
+    return made.entry;
+  };
+  const gone = seed({ guest_cnt: 2, adult_cnt: 2, vtype: 'dine', phone: '010-2222-3333' }, 'pos', 70);
+  const sat1 = seed({ guest_cnt: 4, adult_cnt: 3, kid_cnt: 1, vtype: 'dine', needs: ['유아 의자'] }, 'web', 55);
+  const sat2 = seed({ guest_cnt: 2, adult_cnt: 2, vtype: 'bar' }, 'qr', 40);
+  const called = seed({ guest_cnt: 3, adult_cnt: 3, vtype: 'dine', phone: '010-4444-5555' }, 'pos', 22);
+  seed({ guest_cnt: 2, adult_cnt: 2, vtype: 'dine', needs: ['창가 선호'], phone: '010-6666-7777' }, 'web', 16);
+  seed({ guest_cnt: 6, adult_cnt: 4, kid_cnt: 2, vtype: 'group', needs: ['단체석'] }, 'qr', 9);
+  seed({ guest_cnt: 1, adult_cnt: 1, vtype: 'take', preorder: [{ code: '0101', qty: 2 }] }, 'pos', 3);
+  if (gone) Object.assign(gone, { status: 'left', close_kind: 'noshow', call_cnt: 2, end_ms: at(60) });
+  if (sat1) Object.assign(sat1, { status: 'seated', table_code: 'T03', call_cnt: 1, end_ms: at(45) });
+  if (sat2) Object.assign(sat2, { status: 'seated', table_code: 'T06', call_cnt: 1, end_ms: at(33) });
+  if (called) Object.assign(called, { status: 'called', call_cnt: 1, called_at: stamp(new Date(at(2))) });
+  checkWaitingBooks(b);
 }

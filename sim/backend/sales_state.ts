@@ -380,6 +380,18 @@ export function tablesFeed(b: SimBackend): LpFeed {
   return f;
 }
 
+const tableFields = new WeakMap<SimBackend, Array<() => Record<string, unknown>>>();
+
+/** Keys other parts of the backend add to the table list's answer ("wait_open" of the waiting list). */
+export function tableListFields(b: SimBackend): Array<() => Record<string, unknown>> {
+  let f = tableFields.get(b);
+  if (!f) {
+    f = [];
+    tableFields.set(b, f);
+  }
+  return f;
+}
+
 /** Called after every change of the sales floor (the kitchen makes its tickets of new rounds). */
 export const floorHooks: Array<(b: SimBackend) => void> = [];
 

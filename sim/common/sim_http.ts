@@ -2,6 +2,7 @@
 // demand (delay, dropped connection, error status, garbage) so tests can drive every failure kind.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { maskPhonesIn, maskPhones } from '../../src/common/phone_mask';
 
 export type Json = Record<string, unknown>;
 
@@ -36,6 +37,16 @@ export function reply(status: number, body?: unknown): SimReply {
 /** Drops the connection after the route ran: the request took effect and its answer never comes. */
 export function dropReply(): SimReply {
   return new SimReply(0);
+}
+
+/** A request text as the record keeps it: a JSON body written again masked, any other text masked as it is. */
+function maskedText(text: string, body: Json): string {
+  try {
+    if (text !== '' && JSON.stringify(JSON.parse(text)) === JSON.stringify(body)) return JSON.stringify(maskPhonesIn(body));
+  } catch {
+    // Not JSON: the phone numbers in the text itself.
+  }
+  return maskPhones(text);
 }
 
 export function replyError(status: number, error: string, detail = ''): SimReply {
@@ -85,6 +96,11 @@ export class SimHttp {
   faults: Fault[] = [];
   readonly recorded: Recorded[] = [];
   recordMax = 2000;
+  /**
+   * Paths (a "*" at the end matches the rest) whose requests carry guests' phone numbers: the
+   * record keeps their last four digits only, as the backend's own logs would.
+   */
+  phonePaths: string[] = [];
   /** Runs before the routes (not the control routes); an answer it gives is sent in their place. */
   gate: ((req: SimRequest) => SimReply | null) | null = null;
   /**
@@ -136,6 +152,10 @@ export class SimHttp {
 
   requests(method?: string, path?: string): Recorded[] {
     return this.recorded.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+  }
+
+  private phoneHeld(path: string): boolean {
+    return this.phonePaths.some((p) => (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : path === p));
   }
 
   private takeFault(method: string, path: string): Fault | null {
@@ -190,7 +210,19 @@ export class SimHttp {
       // A body that is not JSON reaches the handler as text only.
     }
     if (!path.startsWith('/__sim/')) {
-      this.recorded.push({ method, path, query: Object.fromEntries(url.searchParams), headers, body, text, at: Date.now() });
+      const query = Object.fromEntries(url.searchParams);
+      const rec: Recorded = this.phoneHeld(path)
+        ? {
+            method,
+            path,
+            query: maskPhonesIn(query),
+            headers,
+            body: maskPhonesIn(body),
+            text: maskedText(text, body),
+            at: Date.now(),
+          }
+        : { method, path, query, headers, body, text, at: Date.now() };
+      this.recorded.push(rec);
       if (this.recorded.length > this.recordMax) this.recorded.shift();
     }
     const fault = path.startsWith('/__sim/') ? null : this.takeFault(method, path);

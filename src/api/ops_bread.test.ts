@@ -37,6 +37,16 @@ const teaching: Record<string, OpCase> = {
     body: { op: 'confirm', id: 4, ok: false },
     limit: 30,
   },
+  'a confirmation of a teaching sample by its text id': {
+    call: (a) => a.breadConfirm('s12', true),
+    req: 'B POST /admin/bread-scan/learn',
+    body: { op: 'confirm', id: 's12', ok: true },
+  },
+  'a sample upload waits 150 s': {
+    call: (a) => a.breadLearn({ op: 'sample' }),
+    req: 'B POST /admin/bread-scan/learn',
+    limit: 150,
+  },
   'the configuration without scope or change': {
     call: (a) => a.breadConfig(''),
     req: 'B POST /admin/bread-scan/learn',
@@ -243,10 +253,19 @@ describe('the teaching shot', () => {
     expect(shoot().body.shot).toBe('left');
   });
 
-  it('teaches even when the preview fails', async () => {
+  it.each([
+    ['refused', { kind: 'status' as const, status: 500 }],
+    ['answered ok false', { kind: 'status' as const, status: 200, body: { ok: false } }],
+    ['cut off', { kind: 'drop' as const }],
+  ])('stops the shot when the photo upload is %s: no shoot is posted', async (_n, fault) => {
     camera(400);
-    rig.backend.http.addFault({ path: '/admin/bread-scan/preview', kind: 'status', status: 500, times: 1 });
-    expect((await rig.api().breadShoot([], '')).ok).toBe(true);
+    rig.backend.http.addFault({ path: '/admin/bread-scan/preview', ...fault, times: 1 });
+    expect(await rig.api().breadShoot([{ code: '0101', qty: 1 }], 'one_top')).toEqual({
+      ok: false,
+      error: 'upload',
+      message: '사진을 올리지 못했습니다 — 다시 찍어 주세요',
+    });
+    expect(rig.backend.http.requests('POST', '/admin/bread-scan/learn')).toEqual([]);
   });
 });
 

@@ -6,6 +6,9 @@ import { breadUvc, gBreadUvcError, type BreadFrame } from './bread_uvc';
 import { isTimeout, PosApi, PosApiException } from './api';
 import { clean, errText, nonEmpty, queryOf, queryPart } from './ops_common';
 
+/** A teaching shot whose photo did not reach the backend: nothing was sent to learn from. */
+export const kBreadUploadFail = '사진을 올리지 못했습니다 — 다시 찍어 주세요';
+
 /** Longest teaching picture, in base64 characters. */
 export const kBreadShotMaxB64 = 590_000;
 const kReshots = [
@@ -22,6 +25,7 @@ const kLearnSec: Record<string, number> = {
   train: 150,
   report: 130,
   shoot: 150,
+  sample: 150,
   confirm: 30,
   box_auto: 40,
   box_pair: 40,
@@ -41,7 +45,7 @@ export interface BreadTakeRow {
 declare module './api' {
   interface PosApi {
     breadLearn(request: JsonMap): Promise<JsonMap>;
-    breadConfirm(resultId: number, accepted: boolean): Promise<JsonMap>;
+    breadConfirm(resultId: string | number, accepted: boolean): Promise<JsonMap>;
     breadConfig(scope: string, set?: JsonMap | null): Promise<JsonMap>;
     breadCamZoom(step?: number): Promise<JsonMap>;
     breadCamGain(step?: number): Promise<JsonMap>;
@@ -134,11 +138,18 @@ async function shotText(still: Uint8Array): Promise<string> {
 }
 
 P.breadShoot = async function (this: PosApi, labels, shot) {
-  try {
-    const still = await breadUvc.breadUvcShot();
-    if (still) await this._post('/admin/bread-scan/preview', { pos_no: this.posNo, data: await shotText(still) });
-  } catch {
-    // The preview only helps staff see the tray; the teaching request goes on without it.
+  const still = await breadUvc.breadUvcShot();
+  if (still) {
+    // The backend judges and keeps the last photo it was given: a shot whose own photo did not
+    // arrive would be kept with an older tray's, so it stops here and is taken again.
+    let sent: boolean;
+    try {
+      const r = await this._post('/admin/bread-scan/preview', { pos_no: this.posNo, data: await shotText(still) });
+      sent = r.ok !== false;
+    } catch {
+      sent = false;
+    }
+    if (!sent) return { ok: false, error: 'upload', message: kBreadUploadFail };
   }
   return this.breadLearn(clean({ op: 'shoot', pos_no: this.posNo, labels, shot: nonEmpty(shot), ask: true }));
 };

@@ -6,27 +6,28 @@ const rig = installOpsRig();
 
 const waiting: Record<string, OpCase> = {
   'a registration without needs, pre-order or visit type': {
-    call: (a) => a.waitingAdd(2, 3, 1, [], '01012345678', [], ''),
+    call: (a) => a.waitingAdd('W-k1', 2, 3, 1, [], '01012345678', [], ''),
     req: 'B POST /waiting',
     check: (r) => {
       expect(Object.keys(r.body)).toEqual(['req_key', 'guest_cnt', 'phone', 'pager_no', 'memo', 'adult_cnt', 'kid_cnt']);
-      expect(r.body).toMatchObject({ guest_cnt: 3, phone: '01012345678', pager_no: '', memo: '', adult_cnt: 2, kid_cnt: 1 });
-      expect(r.body.req_key).toMatch(/^W-[0-9a-z]+-[0-9a-z]{10}$/);
+      // The stand-in's record keeps the phone's last four digits only.
+      expect(r.body).toMatchObject({ guest_cnt: 3, phone: '*******5678', pager_no: '', memo: '', adult_cnt: 2, kid_cnt: 1 });
+      expect(r.body.req_key).toBe('W-k1');
     },
   },
   'a registration with needs, pre-order and visit type': {
-    call: (a) => a.waitingAdd(2, 2, 0, ['유아의자'], '', [{ code: '0101', qty: 2 }], 'walk'),
+    call: (a) => a.waitingAdd('W-k2', 2, 2, 0, ['유아의자'], '', [{ code: '0101', qty: 2 }], 'walk'),
     req: 'B POST /waiting',
     check: (r) => expect(r.body).toMatchObject({ needs: ['유아의자'], preorder: [{ code: '0101', qty: 2 }], vtype: 'walk' }),
   },
   'a registration reply without its entry is an empty map': {
-    call: (a) => a.waitingAdd(1, 1, 0, [], '', [], ''),
+    call: (a) => a.waitingAdd('W-k3', 1, 1, 0, [], '', [], ''),
     req: 'B POST /waiting',
     answer: ok({ ok: true }),
     result: {},
   },
   'a registration reply whose entry is not an object fails': {
-    call: (a) => a.waitingAdd(1, 1, 0, [], '', [], ''),
+    call: (a) => a.waitingAdd('W-k3', 1, 1, 0, [], '', [], ''),
     req: 'B POST /waiting',
     answer: ok({ waiting: [] }),
     fails: PosApiDecodeError,
@@ -54,7 +55,12 @@ const waiting: Record<string, OpCase> = {
     answer: ok({}),
     result: {},
   },
-  'a ticket': { call: (a) => a.waitTicket(3), req: 'B POST /waiting/ticket', body: { id: 3 } },
+  'a ticket': {
+    call: (a) => a.waitTicket(3),
+    req: 'B POST /waiting/ticket',
+    body: { id: 3 },
+    answer: ok({ ok: true, printer: '카운터 영수증' }),
+  },
   'the pre-order menu': { call: (a) => a.waitMenu(), req: 'B GET /wait/menu' },
   'the staff pre-order menu': { call: (a) => a.waitMenuStaff(), req: 'B GET /admin/wait/menu' },
   'a pre-order set by staff': {
@@ -131,7 +137,7 @@ describe('waiting list', () => {
 
   it('resends a registration with its first key, and the stand-in keeps one entry', async () => {
     rig.backend.http.addFault({ method: 'POST', path: '/waiting', kind: 'lost', times: 1 });
-    const entry = await rig.api().waitingAdd(2, 2, 0, [], '', [], '');
+    const entry = await rig.api().waitingAdd('W-lost', 2, 2, 0, [], '', [], '');
     const sent = rig.backend.http.requests('POST', '/waiting');
     expect(sent).toHaveLength(2);
     expect(sent[1].text).toBe(sent[0].text);
@@ -139,11 +145,11 @@ describe('waiting list', () => {
     expect(all.filter((e) => (e as { id: unknown }).id === entry.id)).toHaveLength(1);
   });
 
-  it('gives two registrations two keys', async () => {
-    await rig.api().waitingAdd(1, 1, 0, [], '', [], '');
-    await rig.api().waitingAdd(1, 1, 0, [], '', [], '');
-    const [a, b] = rig.backend.http.requests('POST', '/waiting').map((r) => r.body.req_key);
-    expect(a).not.toBe(b);
+  it('sends the key it is given, so a second call with it is the same registration', async () => {
+    const a = await rig.api().waitingAdd('W-same', 1, 1, 0, [], '', [], '');
+    const b = await rig.api().waitingAdd('W-same', 1, 1, 0, [], '', [], '');
+    expect(rig.backend.http.requests('POST', '/waiting').map((r) => r.body.req_key)).toEqual(['W-same', 'W-same']);
+    expect(b.id).toBe(a.id);
   });
 });
 

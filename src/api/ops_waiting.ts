@@ -1,18 +1,24 @@
-// The waiting list (registered once per guest, resent with the same key), its configuration,
+// The waiting list (registered once per guest under the caller's key), its configuration,
 // tickets and report; and the reservations, which the agent keeps.
 import type { JsonMap } from '../common/json_read';
-import { PosApi, posNewRequestKey } from './api';
+import { PosApi } from './api';
 import { clean, listOr, mapOr, nonEmpty, queryOf, queryPart } from './ops_common';
 
 export interface PreorderRow {
   code: string;
   qty: number;
+  /** Kept options of a line posted again ("code", "qty"); a new registration sends none. */
+  options?: Array<{ code: string; qty: number }>;
 }
 
 declare module './api' {
   interface PosApi {
-    /** Registers a waiting guest once: every resend of one call carries the same "req_key". */
+    /**
+     * Registers a waiting guest once: the caller's "req_key" goes with every resend of the call,
+     * and the caller sends it again with the same body until the outcome is known.
+     */
     waitingAdd(
+      reqKey: string,
       adultCnt: number,
       guestCnt: number,
       kidCnt: number,
@@ -42,9 +48,9 @@ declare module './api' {
 
 const P = PosApi.prototype;
 
-P.waitingAdd = async function (this: PosApi, adultCnt, guestCnt, kidCnt, needs, phone, preorder, vtype) {
+P.waitingAdd = async function (this: PosApi, reqKey, adultCnt, guestCnt, kidCnt, needs, phone, preorder, vtype) {
   const body = clean({
-    req_key: posNewRequestKey('W'),
+    req_key: reqKey,
     guest_cnt: guestCnt,
     phone,
     pager_no: '',

@@ -2,7 +2,7 @@
 import { adminSlots } from '../ui/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
 import { applyGlobalSettings } from './global_settings';
-import { openItemAdmin, openItemToolPage } from './lazy_screens';
+import { openItemAdmin, openItemToolPage, openReservations } from './lazy_screens';
 import { openWorkScreen } from './not_ready_view';
 import { workMenuBtn } from './work_menu_btn';
 
@@ -11,9 +11,11 @@ export function fillAdminSlots(): void {
     workMenuBtn(b.label, (p) => <MenuIcon name={b.icon} size={p.size} color={p.color} />, b.onTap, {
       sub: b.sub,
       testId: b.testId,
+      height: b.height,
     });
   adminSlots.notReady = (title) => openWorkScreen(title);
   adminSlots.itemAdmin = (api) => openItemAdmin(api);
   adminSlots.priceAdmin = (api) => openItemToolPage('price', api);
   adminSlots.applySettings = (api) => applyGlobalSettings(api);
+  adminSlots.reservations = (api) => openReservations(api);
 }

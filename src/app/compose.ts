@@ -17,6 +17,8 @@ import { installCardFonts } from '../ui/pos_fonts_view';
 import { fillSpPicker } from './sp/sp_picker_fill';
 import { fillDaySlots } from './day_fill';
 import { fillAdminSlots } from './admin_fill';
+import { breadSlots } from '../bread/bread_slots';
+import { fillWaitSlots } from './wait_fill';
 import { fillItemSlots } from './items_fill';
 import { pagePickImageFiles } from '../ui/image_pick_view';
 import { fillPrintSlots } from '../print/print_jobs_view';
@@ -37,6 +39,7 @@ import {
   payDiscountBarLater,
   payDiscountSlotLater,
   replaceTopWithDisplay,
+  showApkDownloadDialog,
   showDiscountDialog,
   showMobilePageDialog,
   tcAskEntry,
@@ -144,6 +147,9 @@ export function composeScreens(): void {
   payNeighbours.drainPrintPreviews = (api, o) => drainPrintPreviews(api, { force: o.force });
   fillDaySlots();
   fillAdminSlots();
+  breadSlots.apkDialog = async (api, kind, name) =>
+    showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name);
+  fillWaitSlots();
   fillItemSlots();
   G.gPickImageFiles = pagePickImageFiles;
   spTopBarSlot.bar = spTopBar;

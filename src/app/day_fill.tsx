@@ -4,7 +4,15 @@ import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { daySlots, type SaleScreenContext } from '../day/day_slots';
 import type { SaleScreenHooks, SaleTitleBarArgs } from '../tables/screen_sale_view';
-import { openBoardScreen, openDidAdmin, openHallScreen, openKdsScreen, PlacedOrderScreen, SaleScreenView } from './lazy_screens';
+import {
+  openBoardScreen,
+  openDidAdmin,
+  openHallScreen,
+  openKdsScreen,
+  openWaitSystem,
+  PlacedOrderScreen,
+  SaleScreenView,
+} from './lazy_screens';
 import { kHeadTitles, type SaleScreenArgs } from '../tables/screen_sale';
 import { spLeadBtns } from '../ui/sp/sp_lead_nav_view';
 import { railLayoutOn } from '../ui/rail_layout';
@@ -41,6 +49,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
       if (key === 'kds') return openKdsScreen(ctx.api, true, ctx.user);
       if (key === 'hall') return openHallScreen(ctx.api, true, ctx.user);
       if (key === 'did') return openDidAdmin(ctx.api);
+      if (key === 'wait') return openWaitSystem(ctx.api, ctx.user, 1, true);
       return openWorkScreen(kHeadTitles[key]);
     },
   };

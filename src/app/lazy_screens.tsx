@@ -57,6 +57,12 @@ const load = {
   discountDialog: () => import('../pay/discount/discount_dialog_view'),
   payDiscounts: () => import('../pay/discount/pay_discounts_view'),
   breadHost: () => import('../bread/bread_order_host'),
+  breadAdmin: () => import('../bread/screen_bread_scan_view'),
+  apkDownload: () => import('../ui/apk_download_view'),
+  waitSystem: () => import('../waiting/sp/sp_wait_system_view'),
+  waitAdmin: () => import('../waiting/screen_wait_admin_view'),
+  reservations: () => import('../waiting/screen_reservations_view'),
+  appDevices: () => import('../ui/app_device_panel_view'),
   itemAdmin: () => import('../items/item_admin_view'),
   itemTools: () => import('../items/item_tools_view'),
   stock: () => import('../items/stock_screen_view'),
@@ -133,6 +139,16 @@ export const tcEnterDialog = later(load.tcEnter, 'tcEnterDialog');
 export const openTimeCafeSettings = later(load.tcSettings, 'openTimeCafeSettings');
 export const openDiscountAdmin = later(load.discountAdmin, 'openDiscountAdmin');
 export const showDiscountDialog = later(load.discountDialog, 'showDiscountDialog');
+export const openBreadScanAdmin = later(load.breadAdmin, 'openBreadScanAdmin');
+export const showApkDownloadDialog = later(load.apkDownload, 'showApkDownloadDialog');
+export const openWaitSystem = later(load.waitSystem, 'openWaitSystem');
+export const openWaitAdmin = later(load.waitAdmin, 'openWaitAdmin');
+export const openReservations = later(load.reservations, 'openReservations');
+
+/** The staff waiting screen in place of the screen on top, once its script is here. */
+export async function replaceTopWithWait(api: PosApi, user: JsonMap, fromHead: boolean): Promise<void> {
+  (await fetched(load.waitSystem)).replaceTopWithWait(api, user, fromHead);
+}
 export const openItemAdmin = later(load.itemAdmin, 'openItemAdmin');
 export const openItemToolPage = later(load.itemTools, 'openItemToolPage');
 export const openStockScreen = later(load.stock, 'openStockScreen');
@@ -224,6 +240,7 @@ export const SaleScreenView = laterView(() => load.sale().then((m) => m.SaleScre
 export const KioskScreen = laterView(() => load.kiosk().then((m) => m.KioskScreen));
 export const CustomerDisplayApp = laterView(() => load.customerDisplay().then((m) => m.CustomerDisplayApp));
 export const DidBoardApp = laterView(() => load.didTerminal().then((m) => m.DidBoardApp));
+export const AppDevicePanel = laterView(() => load.appDevices().then((m) => m.AppDevicePanel));
 export const ItemAdminScreen = laterView(() => load.itemAdmin().then((m) => m.ItemAdminScreen));
 export const StockScreen = laterView(() => load.stock().then((m) => m.StockScreen));
 export const DiscountAdminPage = laterView(() => load.discountAdmin().then((m) => m.DiscountAdminPage));

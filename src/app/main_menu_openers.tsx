@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import {
   openBizAdmin,
+  openBreadScanAdmin,
   openClosingScreen,
   openDayGate,
   openDidAdmin,
@@ -15,6 +16,8 @@ import {
   openStaffSettle,
   openStationAdmin,
   openTimeCafe,
+  openWaitAdmin,
+  openWaitSystem,
 } from './lazy_screens';
 import type { MainMenuOpeners } from './main_menu_actions';
 import { openWorkScreen } from './not_ready_view';
@@ -22,12 +25,6 @@ import { posQuit } from './quit_dialog_view';
 import { openSettingsHub } from './settings_hub_open';
 
 type TileOpen = (api: PosApi, title: string, user: JsonMap) => Promise<unknown>;
-
-/** A screen still to come that carries the lead strip: its not-ready page carries it meanwhile. */
-const withLead =
-  (key: (title: string) => string): TileOpen =>
-  (api, title, user) =>
-    openWorkScreen(title, { lead: { api, user, key: key(title), overPos: false } });
 
 /** The home tiles' screens that are built, by the name the tile names. */
 const kTileScreens: Record<string, TileOpen> = {
@@ -37,8 +34,11 @@ const kTileScreens: Record<string, TileOpen> = {
   TimeCafeScreen: (api, _title, user) => openTimeCafe(api, user),
   KioskScreen: (api, title) => openKioskScreen(api, title === '미니키오스크'),
   StationAdminScreen: (api, title, user) => openStationAdmin(api, title === '홀서빙 관리자' ? 'hall' : 'kds', user),
-  SpWaitSystemScreen: withLead(() => 'wait'),
+  // "대기접수" is the guests' reception; "대기관리" the staff queue.
+  SpWaitSystemScreen: (api, title, user) => openWaitSystem(api, user, title === '대기접수' ? 0 : 1),
+  WaitAdminScreen: (api, _title, user) => openWaitAdmin(api, user),
   PosDeviceScreen: (api, title, user) => openPosDeviceScreen(api, user, title === '모바일오더' ? 'staff' : 'table', false),
+  BreadScanAdminScreen: (api) => openBreadScanAdmin(api),
 };
 
 export const kMainMenuOpeners: MainMenuOpeners = {

@@ -31,7 +31,9 @@ import {
   openPrinterSettings,
   openSalesLookup,
   openTableAdmin,
+  openWaitSystem,
   replaceByDayGate,
+  replaceTopWithWait,
   showTabletAdminDialog,
 } from './lazy_screens';
 
@@ -67,7 +69,8 @@ export function moreHost(routeId: () => number, ctx: MoreContext): PosMoreHost {
                   : screen === 'TableAdminScreen'
                     ? openTableAdmin(ctx.api)
                     : screen === 'SpWaitSystemScreen'
-                      ? openWorkScreen(title, { lead: { api: ctx.api, user: ctx.user, key: 'wait', overPos: true } })
+                      ? // The more-menu stands over the POS screen: "포스화면" closes back onto it.
+                        openWaitSystem(ctx.api, ctx.user, 1, true)
                       : openWorkScreen(title),
     backupDialog: async () => spToast('아직 준비되지 않은 기능입니다 — 설정 백업·복원은 다음 버전에서 열립니다.', { seconds: 4 }),
     remoteSupport: launchRemoteSupport,
@@ -226,7 +229,6 @@ export function saleScreenHooks(ctx: MoreContext): SaleScreenHooks {
 }
 
 const kLeadTitles: Readonly<Record<string, string>> = {
-  wait: '대기관리',
   to: '테이블오더',
   mo: '모바일오더',
 };
@@ -249,6 +251,7 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
     open: (key, overPos) => {
       if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'kds');
       else if (key === 'hall') replaceTop(() => <SpHallScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'hall');
+      else if (key === 'wait') void replaceTopWithWait(ctx.api, ctx.user, overPos);
       else if (key === 'did') replaceTop(() => <DidAdminScreen api={ctx.api} first="call" user={ctx.user} />, 'pos.did');
       else if (key === 'to' || key === 'mo')
         replaceTop(

@@ -31,3 +31,4 @@ import '../sales/sales_vars';
 import '../tables/sp/sp_server_screen';
 import '../tables/tables_vars';
 import '../ui/ui_vars';
+import '../waiting/wait_vars';

@@ -13,14 +13,10 @@ import { G } from '../core/vars';
 import { hostServiceOnDevice } from '../sale/android_host';
 import { _CartLine } from '../sale/cart_line';
 import type { BreadDialogResult } from './bread_dialog';
-import { BreadLive } from './bread_live';
+import { BreadLive, breadTuneOps } from './bread_live';
 import { breadTakeMarks, type BreadMark } from './bread_marks';
 import { type BreadPosBoard, breadPickColsOf, breadPickSortOf, breadTargetsOf } from './bread_pick';
 import type { BreadRow } from './bread_rows';
-import { breadTunePick } from './bread_live';
-import { breadUvcArea, breadUvcRotate } from './bread_uvc';
-import { breadUvcFocus } from './bread_focus';
-import { breadUvcExpo } from './bread_expo';
 import './bread_vars';
 
 export { breadTargetsOf };
@@ -250,21 +246,7 @@ export class BreadCounter {
       },
       // The camera hangs on this PC only on a main POS that is no Android tablet.
       mainPos: main && !hostServiceOnDevice(),
-      rotate: breadTunePick(breadUvcRotate, () => api.breadCamRotate()),
-      area: breadTunePick(
-        (r: JsonMap = {}) => breadUvcArea(r),
-        (r: JsonMap = {}) => api.breadCamArea(r),
-      ),
-      focus: breadTunePick(
-        (a = '') => breadUvcFocus(a),
-        (a = '') => api.breadCamFocus(a),
-      ),
-      expo: breadTunePick(
-        (a = '') => breadUvcExpo(a),
-        (a = '') => api.breadCamExpo(a),
-      ),
-      gain: main ? (s?: number) => api.breadCamGain(s) : null,
-      zoom: main ? (s?: number) => api.breadCamZoom(s) : null,
+      ...breadTuneOps(api),
       cancel: () => api.breadCancel(),
       progress: () => api.breadProgress(),
     });

@@ -3,9 +3,12 @@
 // which that screen hands new scans and shot errors to its open dialog.
 import type { JsonMap } from '../common/json_read';
 import type { BreadFrame } from '../api/bread_uvc';
+import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { ValueNotifier } from '../core/notifier';
-import { breadUvcState } from './bread_uvc';
+import { breadUvcExpo } from './bread_expo';
+import { breadUvcFocus } from './bread_focus';
+import { breadUvcArea, breadUvcRotate, breadUvcState } from './bread_uvc';
 
 export interface BreadLiveOps {
   frame: () => Promise<BreadFrame>;
@@ -50,4 +53,29 @@ export function breadTunePick<A extends unknown[], R>(
 ): (...a: A) => Promise<R> {
   if (G.gRole !== 'main') return local;
   return (...a: A) => (breadUvcState.seen ? local(...a) : main(...a));
+}
+
+/**
+ * The camera adjustments of a live view: the terminal's own camera or the main POS's for rotation,
+ * tray area, focus and exposure; gain and zoom only on the main POS, whose camera has them.
+ */
+export function breadTuneOps(api: PosApi): Pick<BreadLiveOps, 'rotate' | 'area' | 'focus' | 'expo' | 'gain' | 'zoom'> {
+  const main = G.gRole === 'main';
+  return {
+    rotate: breadTunePick(breadUvcRotate, () => api.breadCamRotate()),
+    area: breadTunePick(
+      (r: JsonMap = {}) => breadUvcArea(r),
+      (r: JsonMap = {}) => api.breadCamArea(r),
+    ),
+    focus: breadTunePick(
+      (a = '') => breadUvcFocus(a),
+      (a = '') => api.breadCamFocus(a),
+    ),
+    expo: breadTunePick(
+      (a = '') => breadUvcExpo(a),
+      (a = '') => api.breadCamExpo(a),
+    ),
+    gain: main ? (s?: number) => api.breadCamGain(s) : null,
+    zoom: main ? (s?: number) => api.breadCamZoom(s) : null,
+  };
 }

@@ -13,6 +13,8 @@ const breadVars = {
   gBreadCamPos: 'tr',
   gBreadCamSize: 'm',
   gBreadCamAuto: false,
+  /** Whether the tray camera window is open; no window is hosted until its code replaces this. */
+  gBreadCamIsOpen: (): boolean => false,
   gBreadScanStop: false,
   gBreadScanUse: false,
   gBreadScanManual: false,

@@ -31,6 +31,16 @@ export function asInt(v: unknown, fallback = 0): number {
   return fallback;
 }
 
+/**
+ * A whole number in the strict sense: a number's integer part, a text holding only a whole number
+ * (blanks around it allowed) parsed; anything else 0 ("7분" and "3.5" too).
+ */
+export function wholeInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  const t = asStr(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
 /** A switch that is on only for JSON true (or off only for false, when the fallback is true). */
 export function asBool(v: unknown, fallback = false): boolean {
   if (v === true) return true;

@@ -392,3 +392,23 @@ describe('card data from a card agent', () => {
     expect(maskCardData('20261226170000 000012345678 승인 12345678')).toBe('20261226170000 000012345678 승인 12345678');
   });
 });
+
+describe('a guest’s phone', () => {
+  it('reaches the ring, the day file and the upload with its last four digits only', async () => {
+    posLog('WARN', 'api.slow', 'GET /pos/reservations?q=01012345678', {
+      ctx: { path: '/pos/reservations?q=010-1234-5678', n: 1 },
+      err: new Error('연락처 01098765432 저장 실패'),
+      stack: 'at save (010 1234 5678)',
+    });
+    await timers.fire(5000);
+    for (const [where, text] of [
+      ['ring', JSON.stringify(posLogRing())],
+      ['day file', fileLines().join('\n')],
+      ['upload', JSON.stringify(diagRecords(backend))],
+    ]) {
+      expect(text, where).not.toMatch(/1234.?5678|98765432/);
+      expect(text, where).toContain('*******5678');
+      expect(text, where).toContain('*******5432');
+    }
+  });
+});

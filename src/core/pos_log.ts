@@ -2,6 +2,7 @@
 // ring in memory, to the day's JSON-lines file (batched on a short timer) and, for warnings and
 // errors, to a queue that is uploaded to the backend in batches on its own timer.
 import { asStr, type JsonMap } from '../common/json_read';
+import { maskPhones } from '../common/phone_mask';
 import { platform } from '../platform/platform';
 import { G, isTestMode } from './vars';
 import { posDataBase } from './platform_paths';
@@ -127,13 +128,13 @@ export function _posLogCtx(ctx: JsonMap): JsonMap {
     if (n++ >= 12) break;
     if (v === null || v === undefined) out[k] = null;
     else if (typeof v === 'number' || typeof v === 'boolean') out[k] = v;
-    else out[k] = (typeof v === 'string' ? v : asStr(v)).slice(0, 200);
+    else out[k] = maskPhones(typeof v === 'string' ? v : asStr(v)).slice(0, 200);
   }
   return out;
 }
 
 export function _posLogStack(stack: string): string {
-  return stack
+  return maskPhones(stack)
     .split('\n')
     .filter((l) => l.trim() !== '')
     .slice(0, 12)
@@ -153,7 +154,8 @@ export function posLog(lvl: string, ev: string, msg: string, o: PosLogOptions = 
     const level = _posLogNormLvl(asStr(lvl));
     if (level === 'DEBUG') return;
     const src = o.src ?? 'pos';
-    const text = asStr(msg);
+    // A guest's phone never reaches the ring, the day file or the upload whole.
+    const text = maskPhones(asStr(msg));
     const key = `${src}|${ev}|${text.slice(0, 80)}`;
     const d = posLogEnv.now();
     const now = d.getTime();
@@ -173,7 +175,7 @@ export function posLog(lvl: string, ev: string, msg: string, o: PosLogOptions = 
       msg: text.slice(0, 2000),
     };
     if (o.ctx && Object.keys(o.ctx).length > 0) rec.ctx = _posLogCtx(o.ctx);
-    if (o.err !== undefined && o.err !== null) rec.err = errorText(o.err).slice(0, 500);
+    if (o.err !== undefined && o.err !== null) rec.err = maskPhones(errorText(o.err)).slice(0, 500);
     if (o.stack) rec.stack = _posLogStack(o.stack);
     rec.ver = G.gAppVersion;
     Object.freeze(rec);

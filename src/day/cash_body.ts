@@ -43,6 +43,56 @@ export function cashKindLabel(kind: unknown): string {
   return kind === 'in' ? '입금' : '출금';
 }
 
+/** One move of the drawer as both looks list it. */
+export interface CashRow {
+  id: string;
+  /** "HH:MM" as stored. */
+  time: string;
+  isIn: boolean;
+  kind: string;
+  amount: number;
+  reason: string;
+  user: string;
+  row: JsonMap;
+}
+
+export function cashRowOf(r: JsonMap): CashRow {
+  return {
+    id: asStr(r.id),
+    time: _isoHhmm(asStr(r.created_at)),
+    isIn: r.kind === 'in',
+    kind: cashKindLabel(r.kind),
+    amount: asInt(r.amount, 0),
+    reason: asStr(r.reason),
+    user: asStr(r.user_id),
+    row: r,
+  };
+}
+
+/** The day's moves summed by item, money in first: each kind's total and its items. */
+export interface CashItemGroup {
+  kind: 'in' | 'out';
+  title: string;
+  total: number;
+  items: { name: string; cnt: number; amount: number }[];
+}
+
+export function cashItemGroups(byItem: readonly JsonMap[]): CashItemGroup[] {
+  const out: CashItemGroup[] = [];
+  for (const kind of ['in', 'out'] as const) {
+    const rows = byItem.filter((x) => x.kind === kind);
+    if (rows.length === 0) continue;
+    const items = rows.map((x) => ({ name: asStr(x.name), cnt: asInt(x.cnt, 0), amount: asInt(x.amount, 0) }));
+    out.push({
+      kind,
+      title: kind === 'in' ? '입금 품목' : '출금 품목',
+      total: items.reduce((n, x) => n + x.amount, 0),
+      items,
+    });
+  }
+  return out;
+}
+
 /** The entry after one key: at most 9 characters, a lone "0" replaced. */
 export function cashKeyed(entry: string, key: string): string {
   if (key === 'C') return '';
@@ -152,6 +202,30 @@ export class SpCashBodyState extends ChangeNotifier {
 
   get shownRows(): JsonMap[] {
     return this.filter === 'all' || this.filter === 'item' ? this.rows : this.rows.filter((r) => r.kind === this.filter);
+  }
+
+  /** The records the list draws under the chosen filter. */
+  get shownCashRows(): CashRow[] {
+    return this.shownRows.map(cashRowOf);
+  }
+
+  get itemGroups(): CashItemGroup[] {
+    return cashItemGroups(this.byItem);
+  }
+
+  /** How many moves put money in, and how many took it out. */
+  get moveCounts(): { ins: number; outs: number } {
+    const ins = this.rows.filter((r) => r.kind === 'in').length;
+    return { ins, outs: this.rows.length - ins };
+  }
+
+  /** The line under the expected cash: the closing count once it is saved. */
+  get countedNote(): string {
+    const counted = this.summary.counted_cash;
+    const gap = typeof this.summary.cash_gap === 'number' ? this.summary.cash_gap : 0;
+    return typeof counted === 'number'
+      ? `마감 실사 ${spComma(counted)}원 · 차액 ${gap >= 0 ? '+' : ''}${spComma(gap)}원`
+      : '마감 때 [일마감 정산]에서 실제로 셉니다';
   }
 
   /** Reports what went wrong; a failure that may hide a saved write reloads the day first. */

@@ -5,7 +5,7 @@ import { reportWriteFailure } from '../api/api_exception';
 import { _wonStr } from '../common/money_text';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { _maps, cashKindLabel } from './cash_body';
+import { type CashRow, _maps, cashKindLabel, cashRowOf } from './cash_body';
 
 export interface CashClassicUi {
   snack(text: string): void;
@@ -33,6 +33,11 @@ export class CashMoveScreenState extends ChangeNotifier {
   close(): void {
     this.open = false;
     this.dispose();
+  }
+
+  /** The day's moves as the list draws them. */
+  get moveRows(): CashRow[] {
+    return this.moves.map(cashRowOf);
   }
 
   _v(key: string): number {

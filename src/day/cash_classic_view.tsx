@@ -1,7 +1,6 @@
 // The classic look of the cash moves: the summary card, the day's moves and the menu column.
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { adminSlots } from '../ui/admin_slots';
 import { kR } from '../ui/pos_layout';
@@ -15,7 +14,7 @@ import { posNumPad } from '../ui/sp_keypad';
 import { _spT } from '../ui/sp_text';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
-import { _isoHhmm, cashKeyed } from './cash_body';
+import { type CashRow, cashKeyed } from './cash_body';
 import type { CashClassicUi, CashMoveScreenState } from './cash_classic';
 
 function AmountBody({ entry, reason }: { entry: TextController; reason: TextController | null }) {
@@ -114,14 +113,12 @@ function Summary({ s }: { s: CashMoveScreenState }) {
   );
 }
 
-function MoveRow({ s, r }: { s: CashMoveScreenState; r: JsonMap }) {
+function MoveRow({ s, r }: { s: CashMoveScreenState; r: CashRow }) {
   const pal = _pal();
-  const isIn = r.kind === 'in';
-  const tint = isIn ? _ok() : _danger();
-  const amount = typeof r.amount === 'number' ? Math.trunc(r.amount) : 0;
+  const tint = r.isIn ? _ok() : _danger();
   return (
     <div
-      data-testid={`cashcRow:${asStr(r.id)}`}
+      data-testid={`cashcRow:${r.id}`}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -130,7 +127,7 @@ function MoveRow({ s, r }: { s: CashMoveScreenState; r: JsonMap }) {
         borderBottom: `1px solid ${argbCss(pal.line)}`,
       }}
     >
-      <span style={{ width: 48 }}>{_isoHhmm(asStr(r.created_at))}</span>
+      <span style={{ width: 48 }}>{r.time}</span>
       <span
         style={{
           padding: '2px 8px',
@@ -141,14 +138,12 @@ function MoveRow({ s, r }: { s: CashMoveScreenState; r: JsonMap }) {
           background: argbCss(withOpacity(tint, 0.12)),
         }}
       >
-        {isIn ? '입금' : '출금'}
+        {r.kind}
       </span>
-      <span style={{ width: 110, textAlign: 'right', fontWeight: 600 }}>{_wonStr(amount)}</span>
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {asStr(r.reason)}
-      </span>
-      <span style={{ color: argbCss(withOpacity(pal.fg, 0.54)) }}>{asStr(r.user_id)}</span>
-      <_SpTap testId={`cashcVoid:${asStr(r.id)}`} onTap={() => void s._void(r)}>
+      <span style={{ width: 110, textAlign: 'right', fontWeight: 600 }}>{_wonStr(r.amount)}</span>
+      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.reason}</span>
+      <span style={{ color: argbCss(withOpacity(pal.fg, 0.54)) }}>{r.user}</span>
+      <_SpTap testId={`cashcVoid:${r.id}`} onTap={() => void s._void(r.row)}>
         <span title="취소" style={{ padding: '4px 8px', fontSize: 16 }}>
           ⌫
         </span>
@@ -188,8 +183,8 @@ export function ClassicCashBody({ s }: { s: CashMoveScreenState }) {
           data-testid="cashcMoves"
           style={{ flex: 1, minHeight: 0, overflow: 'auto', background: argbCss(pal.surface), borderRadius: kR(10) }}
         >
-          {s.moves.map((r) => (
-            <MoveRow key={asStr(r.id)} s={s} r={r} />
+          {s.moveRows.map((r) => (
+            <MoveRow key={r.id} s={s} r={r} />
           ))}
         </div>
       )}

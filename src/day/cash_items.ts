@@ -73,6 +73,11 @@ export class SpCashItemsPaneState extends ChangeNotifier {
     return this.items.filter((x) => x.kind === kind);
   }
 
+  /** The items of a kind with their names, in list order. */
+  rowsOf(kind: CiKind): { name: string; item: JsonMap }[] {
+    return this.of(kind).map((item) => ({ name: asStr(item.name), item }));
+  }
+
   async _load(): Promise<void> {
     try {
       const r = await this.api.cashItems();

@@ -2,7 +2,6 @@
 import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asStr } from '../common/json_read';
 import { PosProgress } from '../ui/pos_progress';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkField } from '../ui/sp_fields';
@@ -15,7 +14,7 @@ import { type CiKind, SpCashItemsPaneState } from './cash_items';
 function Column({ s, kind }: { s: SpCashItemsPaneState; kind: CiKind }) {
   const color = kind === 'in' ? 0xff2e7d32 : 0xffae1800;
   const field = kind === 'in' ? s.inName : s.outName;
-  const mine = s.of(kind);
+  const mine = s.rowsOf(kind);
   return (
     <div
       data-testid={`ciCol:${kind}`}
@@ -39,8 +38,7 @@ function Column({ s, kind }: { s: SpCashItemsPaneState; kind: CiKind }) {
         {mine.length === 0 ? (
           <span style={_spT(12, { c: 0xff6e6b68 })}>품목이 없습니다 — 위에서 추가합니다</span>
         ) : (
-          mine.map((it, i) => {
-            const name = asStr(it.name);
+          mine.map(({ name, item: it }, i) => {
             return (
               <div
                 key={`${name}:${i}`}

@@ -1,7 +1,7 @@
 // The cash moves screen: the day's formula, its records and the entry keypad.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { kIconBackspace } from '../ui/pos_icons';
@@ -19,7 +19,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { _boShift, _isoHhmm, type CashFilter, type CashMode, cashKindLabel, SpCashBodyState } from './cash_body';
+import { _boShift, type CashFilter, type CashMode, cashKindLabel, SpCashBodyState } from './cash_body';
 
 const kGreen = 0xff2e7d32;
 const kRed = 0xffae1800;
@@ -76,8 +76,6 @@ function Formula({ s }: { s: SpCashBodyState }) {
     );
   };
   const sign = (t: string) => <span style={{ ..._spT(22, { w: 700, c: kGrey }), padding: '0 6px' }}>{t}</span>;
-  const counted = s.summary.counted_cash;
-  const gap = typeof s.summary.cash_gap === 'number' ? s.summary.cash_gap : 0;
   return (
     <div
       data-testid="cashFormula"
@@ -103,11 +101,7 @@ function Formula({ s }: { s: SpCashBodyState }) {
         <div data-testid="cashExpectedAmt" style={_spT(24, { w: 700, c: 0xffffffff })}>
           {won(s._v('expected_cash'))}
         </div>
-        <div style={_spT(11, { c: 0xffd8d5d3 })}>
-          {typeof counted === 'number'
-            ? `마감 실사 ${spComma(counted)}원 · 차액 ${gap >= 0 ? '+' : ''}${spComma(gap)}원`
-            : '마감 때 [일마감 정산]에서 실제로 셉니다'}
-        </div>
+        <div style={_spT(11, { c: 0xffd8d5d3 })}>{s.countedNote}</div>
       </div>
     </div>
   );
@@ -121,28 +115,23 @@ const kFilters: ReadonlyArray<readonly [CashFilter, string]> = [
 ];
 
 function ByItem({ s }: { s: SpCashBodyState }) {
-  if (s.byItem.length === 0) return spkEmpty('이 날 입출금 기록이 없습니다');
+  const groups = s.itemGroups;
+  if (groups.length === 0) return spkEmpty('이 날 입출금 기록이 없습니다');
   return (
     <div>
-      {(['in', 'out'] as const).map((kind) => {
-        const rows = s.byItem.filter((x) => x.kind === kind);
-        if (rows.length === 0) return null;
-        const color = kind === 'in' ? kGreen : kRed;
+      {groups.map((g) => {
+        const color = g.kind === 'in' ? kGreen : kRed;
         return (
-          <div key={kind} style={{ marginBottom: 10 }}>
+          <div key={g.kind} style={{ marginBottom: 10 }}>
             <div style={{ display: 'flex', ..._spT(13, { w: 700, c: color }) }}>
-              <span style={{ flex: 1 }}>{kind === 'in' ? '입금 품목' : '출금 품목'}</span>
-              <span>{won(rows.reduce((n, x) => n + asInt(x.amount, 0), 0))}</span>
+              <span style={{ flex: 1 }}>{g.title}</span>
+              <span>{won(g.total)}</span>
             </div>
-            {rows.map((x) => (
-              <div
-                key={asStr(x.name)}
-                data-testid={`cashItemSum:${kind}:${asStr(x.name)}`}
-                style={{ display: 'flex', gap: 8, ..._spT(13) }}
-              >
-                <span style={{ flex: 1 }}>{asStr(x.name)}</span>
-                <span>{asInt(x.cnt, 0)}건</span>
-                <span>{won(asInt(x.amount, 0))}</span>
+            {g.items.map((x) => (
+              <div key={x.name} data-testid={`cashItemSum:${g.kind}:${x.name}`} style={{ display: 'flex', gap: 8, ..._spT(13) }}>
+                <span style={{ flex: 1 }}>{x.name}</span>
+                <span>{x.cnt}건</span>
+                <span>{won(x.amount)}</span>
               </div>
             ))}
           </div>
@@ -153,7 +142,7 @@ function ByItem({ s }: { s: SpCashBodyState }) {
 }
 
 function Records({ s }: { s: SpCashBodyState }) {
-  const rows = s.shownRows;
+  const rows = s.shownCashRows;
   const body =
     s.filter === 'item' ? (
       <ByItem s={s} />
@@ -162,25 +151,22 @@ function Records({ s }: { s: SpCashBodyState }) {
     ) : rows.length === 0 ? (
       spkEmpty('고른 구분의 기록이 없습니다')
     ) : (
-      rows.map((r) => {
-        const id = asStr(r.id);
-        return (
-          <div
-            key={id}
-            data-testid={`cashRow:${id}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderBottom: '1px solid #eceae8' }}
-          >
-            <span style={_spT(13, { c: kGrey })}>{_isoHhmm(asStr(r.created_at))}</span>
-            <span style={_spT(12, { w: 700, c: r.kind === 'in' ? kGreen : kRed })}>{cashKindLabel(r.kind)}</span>
-            <span style={{ ..._spT(14, { w: 700 }), width: 100, textAlign: 'right' }}>{won(asInt(r.amount, 0))}</span>
-            <span style={{ ..._spT(13), flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {asStr(r.reason)}
-            </span>
-            <span style={_spT(12, { c: kGrey })}>{asStr(r.user_id)}</span>
-            {spkBtn('취소', () => void s._void(r), { small: true, key: `cashVoid:${id}` })}
-          </div>
-        );
-      })
+      rows.map((r) => (
+        <div
+          key={r.id}
+          data-testid={`cashRow:${r.id}`}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderBottom: '1px solid #eceae8' }}
+        >
+          <span style={_spT(13, { c: kGrey })}>{r.time}</span>
+          <span style={_spT(12, { w: 700, c: r.isIn ? kGreen : kRed })}>{r.kind}</span>
+          <span style={{ ..._spT(14, { w: 700 }), width: 100, textAlign: 'right' }}>{won(r.amount)}</span>
+          <span style={{ ..._spT(13), flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {r.reason}
+          </span>
+          <span style={_spT(12, { c: kGrey })}>{r.user}</span>
+          {spkBtn('취소', () => void s._void(r.row), { small: true, key: `cashVoid:${r.id}` })}
+        </div>
+      ))
     );
   return panel(`${s.date.slice(5).replace('-', '.')} 입출금 기록`, body, {
     key: 'cashRecords',
@@ -266,7 +252,7 @@ function Entry({ s, reason }: { s: SpCashBodyState; reason: TextController }) {
 }
 
 function DayBar({ s }: { s: SpCashBodyState }) {
-  const ins = s.rows.filter((r) => r.kind === 'in').length;
+  const counts = s.moveCounts;
   return (
     <div
       data-testid="cashBar"
@@ -289,7 +275,7 @@ function DayBar({ s }: { s: SpCashBodyState }) {
       {!s.isToday && <span style={_spT(12, { w: 700, c: kRed })}>지난 날 — 보기 · 고치기만</span>}
       <span style={{ flex: 1 }} />
       <span data-testid="cashCount" style={_spT(12, { c: kGrey })}>
-        입금 {ins}건 · 출금 {s.rows.length - ins}건
+        입금 {counts.ins}건 · 출금 {counts.outs}건
       </span>
       {spkBtn('품목 설정', () => void openCashItems(s.api), { small: true, key: 'cashItemsOpen' })}
     </div>

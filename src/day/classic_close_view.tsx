@@ -3,8 +3,7 @@
 // and the bottom bar with the close. The modernist checklist panel of the HD look lives here too.
 import { type ReactNode, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { _wonStr, spComma } from '../common/money_text';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { FitDown } from '../ui/fit_down';
 import { MdFillBtn, MdOutlineBtn, mdPanelTitle } from '../ui/md_kit';
@@ -17,16 +16,20 @@ import { PosProgress } from '../ui/pos_progress';
 import { gPos } from '../ui/pos_style';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
-import { _clN, _fmtTs, _shiftYm, calendarGrid, dayHasSales, monthTotal, tenderRows, ymTitle } from './closing_read';
+import { ymTitle } from './closing_read';
+import type { CalendarCell } from './closing/closing_month';
+import {
+  type CardRow,
+  checkPane,
+  classicBottom,
+  classicHeader,
+  openCashText,
+  type SettleCard,
+  settlementCards,
+} from './closing/card_models';
 import type { CheckRow, ClosingScreenState } from './screen_closing';
 
 const css = argbCss;
-
-function nowTs(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function icon(name: string, size: number, color: number): ReactNode {
   return <MenuIcon name={name} size={size} color={css(color)} />;
@@ -66,8 +69,7 @@ function outlineBtn(
 // ---- header card and calendar
 
 function HeaderCard({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
-  const past = s._viewingPast;
-  const posNo = s.api.posNo;
+  const past = s.day._viewingPast;
   const info = (label: string, value: string) => (
     <span key={label} style={{ fontSize: 15, whiteSpace: 'nowrap' }}>
       <span style={{ color: css(withOpacity(_fg(), 0.54)) }}>{label}</span>
@@ -75,7 +77,6 @@ function HeaderCard({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
       <span style={{ color: css(withOpacity(_fg(), 0.7)), fontWeight: 600 }}>{value}</span>
     </span>
   );
-  const closedAt = asStr(st.closed_at);
   return (
     <div
       data-testid="closeHeaderCard"
@@ -92,42 +93,34 @@ function HeaderCard({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
       }}
     >
       <span style={{ fontSize: 17, fontWeight: 600 }}>{past ? '[ 일정산 조회 ]' : '[ 마감정산서 ]'}</span>
-      {outlineBtn('달력 · 일정산 조회', s._closing ? undefined : () => s.toggleCalendar(), {
-        on: s._calOpen,
+      {outlineBtn('달력 · 일정산 조회', s._closing ? undefined : () => s.month.toggleCalendar(), {
+        on: s.month._calOpen,
         icon: 'calendar_month',
         testId: 'closeCalBtn',
       })}
-      {past && outlineBtn('오늘(영업일)로', () => s._backToToday(), { on: true, testId: 'closeBackToday' })}
+      {past && outlineBtn('오늘(영업일)로', () => s.month._backToToday(), { on: true, testId: 'closeBackToday' })}
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 22, rowGap: 4 }}>
-        {info('영업일자', asStr(st.sale_date))}
-        {info('포스번호', posNo !== '' ? `${posNo}번 POS` : '-')}
-        {info('정산원', asStr(s.user.name))}
-        {info('개점일시', _fmtTs(st.opened_at))}
-        {info('정산일시', closedAt !== '' ? _fmtTs(closedAt) : nowTs())}
+        {classicHeader(s, st).map(([label, value]) => info(label, value))}
       </div>
     </div>
   );
 }
 
-function CalCell({ s, date, day, weekday }: { s: ClosingScreenState; date: string; day: number; weekday: number }) {
-  const row = s._monthDays.get(date);
-  const sales = dayHasSales(row);
-  const closed = asStr(row?.status) === 'closed';
-  const open = date === s._openDate;
-  const sel = date === s._viewDate;
+function CalCell({ c }: { c: CalendarCell }) {
+  const sel = c.selected;
   const numColor = sel
     ? _onAccent()
-    : weekday === 0
+    : c.weekday === 0
       ? _danger()
-      : weekday === 6
+      : c.weekday === 6
         ? _alt()
-        : sales
+        : c.sales
           ? _fg()
           : withOpacity(_fg(), 0.38);
-  const border = sel || open ? _accent() : sales ? _line() : null;
-  const lock = closed ? 'lock' : open ? 'lock_open' : '';
+  const border = sel || c.open ? _accent() : c.sales ? _line() : null;
+  const lock = c.closed ? 'lock' : c.open ? 'lock_open' : '';
   return (
-    <_SpTap onTap={() => void s._pickDate(date)} testId={`closeCalDay:${date}`}>
+    <_SpTap onTap={c.pick} testId={`closeCalDay:${c.date}`}>
       <div
         style={{
           height: 52,
@@ -135,21 +128,21 @@ function CalCell({ s, date, day, weekday }: { s: ClosingScreenState; date: strin
           borderRadius: 8,
           boxSizing: 'border-box',
           padding: '4px 6px',
-          background: sel ? css(_accent()) : sales ? css(withOpacity(_accent(), 0.07)) : undefined,
-          border: border === null ? '1px solid transparent' : `${open && !sel ? 1.6 : 1}px solid ${css(border)}`,
+          background: sel ? css(_accent()) : c.sales ? css(withOpacity(_accent(), 0.07)) : undefined,
+          border: border === null ? '1px solid transparent' : `${c.open && !sel ? 1.6 : 1}px solid ${css(border)}`,
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <span style={{ fontSize: 15, fontWeight: 600, color: css(numColor) }}>{day}</span>
-          {lock !== '' && icon(lock, 11, sel ? _onAccent() : closed ? _fg54() : _accent())}
+          <span style={{ fontSize: 15, fontWeight: 600, color: css(numColor) }}>{c.day}</span>
+          {lock !== '' && icon(lock, 11, sel ? _onAccent() : c.closed ? _fg54() : _accent())}
         </div>
         <div style={{ flex: 1 }} />
-        {sales && (
+        {c.sales && (
           <FitDown align="end">
             <span style={{ fontSize: 12, fontWeight: 600, color: css(sel ? _onAccent() : _accent()), whiteSpace: 'nowrap' }}>
-              {_wonStr(asInt(row?.net_sales))}
+              {c.salesText}
             </span>
           </FitDown>
         )}
@@ -159,10 +152,11 @@ function CalCell({ s, date, day, weekday }: { s: ClosingScreenState; date: strin
 }
 
 function CalendarCard({ s }: { s: ClosingScreenState }) {
-  const cells = calendarGrid(s._calYm);
+  const m = s.month;
+  const cells = m.calendarCells();
   const arrow = (label: string, delta: number, id: string) => (
-    <_SpTap onTap={s._monthLoading ? undefined : () => void s._loadMonth(_shiftYm(s._calYm, delta))} testId={id}>
-      <span style={{ fontSize: 18, padding: '0 10px', opacity: s._monthLoading ? 0.4 : 1 }}>{label}</span>
+    <_SpTap onTap={m._monthLoading ? undefined : () => void m.shiftMonth(delta)} testId={id}>
+      <span style={{ fontSize: 18, padding: '0 10px', opacity: m._monthLoading ? 0.4 : 1 }}>{label}</span>
     </_SpTap>
   );
   const wd = ['일', '월', '화', '수', '목', '금', '토'];
@@ -180,14 +174,14 @@ function CalendarCard({ s }: { s: ClosingScreenState }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         {arrow('‹', -1, 'closeCalPrev')}
         <span data-testid="closeCalMonth" style={{ fontSize: 17, fontWeight: 600 }}>
-          {ymTitle(s._calYm)}
+          {ymTitle(m._calYm)}
         </span>
         {arrow('›', 1, 'closeCalNext')}
-        {s._monthLoading && <PosProgress size={14} stroke={2} color={_accent()} />}
+        {m._monthLoading && <PosProgress size={14} stroke={2} color={_accent()} />}
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 15, fontWeight: 600, color: css(_accent()) }}>
           이 달 합계 {'  '}
-          {_wonStr(monthTotal(s._monthDays, s._calYm))}
+          {m.monthTotalText}
         </span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', marginTop: 8 }}>
@@ -204,9 +198,7 @@ function CalendarCard({ s }: { s: ClosingScreenState }) {
             {w}
           </div>
         ))}
-        {cells.map((c, i) =>
-          c === null ? <div key={`e${i}`} /> : <CalCell key={c.date} s={s} date={c.date} day={c.day} weekday={c.weekday} />,
-        )}
+        {cells.map((c, i) => (c === null ? <div key={`e${i}`} /> : <CalCell key={c.date} c={c} />))}
       </div>
     </div>
   );
@@ -214,25 +206,24 @@ function CalendarCard({ s }: { s: ClosingScreenState }) {
 
 // ---- settlement cards
 
-function srow(label: string, value: unknown, o: { color?: number; strong?: boolean; unit?: string } = {}): ReactNode {
-  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(asStr(value), 10) || 0;
-  const text = (o.unit ?? '원') === '원' ? _wonStr(n) : `${spComma(n)}${o.unit}`;
+function srow(r: CardRow): ReactNode {
   return (
-    <div key={label} style={{ display: 'flex', alignItems: 'baseline', padding: '5px 0' }}>
-      <span style={{ flex: 1, fontSize: o.strong ? 16 : 14, color: css(o.strong ? _fg() : _fg54()), whiteSpace: 'pre' }}>
-        {label}
+    <div key={r.label} style={{ display: 'flex', alignItems: 'baseline', padding: '5px 0' }}>
+      <span style={{ flex: 1, fontSize: r.strong ? 16 : 14, color: css(r.strong ? _fg() : _fg54()), whiteSpace: 'pre' }}>
+        {r.label}
       </span>
-      <span style={{ fontSize: o.strong ? 19 : 15, fontWeight: 600, color: css(o.color ?? _fg()) }}>{text}</span>
+      <span style={{ fontSize: r.strong ? 19 : 15, fontWeight: 600, color: css(r.accent ? _accent() : _fg()) }}>{r.text}</span>
     </div>
   );
 }
 
 const divider = (k: string) => <div key={k} style={{ height: 1, background: css(_line()), margin: '6px 0' }} />;
 
-function card(title: string, wide: boolean, rows: ReactNode[], testId: string): ReactNode {
+function card(c: SettleCard, wide: boolean): ReactNode {
   return (
     <div
-      data-testid={testId}
+      key={c.testId}
+      data-testid={c.testId}
       style={{
         flex: wide ? '1 1 0' : undefined,
         minWidth: 0,
@@ -246,55 +237,17 @@ function card(title: string, wide: boolean, rows: ReactNode[], testId: string): 
       }}
     >
       <div style={{ textAlign: 'center', fontSize: 15, fontWeight: 600, color: css(_fg54()), marginBottom: 8 }}>
-        ** {title} **
+        ** {c.title} **
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: wide ? 'auto' : undefined }}>{rows}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: wide ? 'auto' : undefined }}>
+        {c.rows.map((r) => (r === 'divider' ? divider('d') : srow(r)))}
+      </div>
     </div>
   );
 }
 
 function cards(st: JsonMap, wide: boolean): ReactNode[] {
-  const resident = _clN(st, 'resident_dc_amt');
-  return [
-    card(
-      '매출 합계',
-      wide,
-      [
-        srow('총 판매액', st.gross_sales),
-        srow('총 반품액', st.return_amt),
-        srow('총 매출액', st.total_sales),
-        srow('총 할인액', st.discount_amt),
-        ...(resident > 0 ? [srow('  └ 세미르주민할인', resident)] : []),
-        srow('총 봉사료', st.service_amt),
-        divider('d'),
-        srow('실 매출액', st.net_sales, { strong: true, color: _accent() }),
-      ],
-      'closeSalesCard',
-    ),
-    card(
-      '과세 구분',
-      wide,
-      [
-        srow('면세매출액', st.tax_free_amt),
-        srow('과세매출액', st.taxable_amt),
-        srow('부가 세액', st.vat),
-        divider('d'),
-        srow('순 매출액', st.supply_amt, { strong: true }),
-      ],
-      'closeTaxCard',
-    ),
-    card(
-      '결제수단별 매출내역',
-      wide,
-      [
-        ...tenderRows(st).map((t) => srow(t.label, t.amount)),
-        divider('d'),
-        srow('결제 합계', st.pay_total, { strong: true, color: _accent() }),
-        srow('결제 건수', st.sale_cnt, { unit: '건' }),
-      ],
-      'closePayCard',
-    ),
-  ];
+  return settlementCards(st).map((c) => card(c, wide));
 }
 
 // ---- the checklist
@@ -327,10 +280,9 @@ function CheckRowView({ r }: { r: CheckRow }) {
 
 function CheckPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
   const [text, setText] = useState('');
-  const rows = s._checkItems(st);
-  const attn = rows.filter((r) => r.attention).length;
-  const gap = s._cashDiff(st);
-  const n = s._openSales;
+  const m = checkPane(s, st);
+  const attn = m.attention;
+  const n = m.openSales;
   const h = window.innerHeight || 768;
   return (
     <div
@@ -344,7 +296,7 @@ function CheckPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
         initiallyOpen={h - 64 >= 700}
         testId="closeCheckFold"
       >
-        {rows.map((r) => (
+        {m.rows.map((r) => (
           <CheckRowView key={r.label} r={r} />
         ))}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
@@ -356,7 +308,7 @@ function CheckPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
               value={text}
               onChange={(e) => {
                 setText(e.target.value);
-                s.setCountedText(e.target.value);
+                s.count.setCountedText(e.target.value);
               }}
               style={{
                 width: 132,
@@ -367,11 +319,8 @@ function CheckPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
               }}
             />
           </label>
-          <span
-            data-testid="closeCountedNote"
-            style={{ fontSize: 13, color: css(gap !== null && gap !== 0 ? _accent() : _fg54()) }}
-          >
-            {gap === null ? `예상 시재 ${spComma(_clN(st, 'expected_cash'))}원` : `차액 ${spComma(gap)}원`}
+          <span data-testid="closeCountedNote" style={{ fontSize: 13, color: css(m.countedOff ? _accent() : _fg54()) }}>
+            {m.countedNote}
           </span>
         </div>
         <div
@@ -390,7 +339,7 @@ function CheckPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
         </div>
         {n > 0 && (
           <div style={{ marginTop: 8 }}>
-            {outlineBtn(`미결 주문 정리 (${n}건)`, s._closing ? undefined : () => void s._showOpenBills(), {
+            {outlineBtn(`미결 주문 정리 (${n}건)`, m.bills, {
               on: true,
               testId: 'closeOpenBills',
             })}
@@ -403,16 +352,15 @@ function CheckPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
 
 /** The modernist checklist: the HD look shows it in its checklist dialog. */
 export function MdCheckPanel({ s }: { s: ClosingScreenState }) {
-  const st = s._settlement ?? {};
-  const rows = s._checkItems(st);
-  const attn = rows.filter((r) => r.attention).length;
-  const gap = s._cashDiff(st);
-  const n = s._openSales;
-  const busyPrint = s._printNote !== '';
+  const m = checkPane(s, s.day._settlement ?? {});
+  const attn = m.attention;
+  const gap = m.gap;
+  const n = m.openSales;
+  const busyPrint = s.forms._printNote !== '';
   return (
     <div data-testid="mdCheckPanel" style={{ display: 'flex', flexDirection: 'column' }}>
       {mdPanelTitle('마감 점검')}
-      {rows.map((r) => (
+      {m.rows.map((r) => (
         <div key={r.label} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 20px' }}>
           <span
             style={{
@@ -434,29 +382,23 @@ export function MdCheckPanel({ s }: { s: ClosingScreenState }) {
       <div style={{ height: 1, background: css(gPos.hairline), margin: '8px 20px' }} />
       <div style={{ fontSize: 12, color: css(gPos.text2), padding: '0 20px 12px' }}>
         {gap !== null && gap !== 0
-          ? `차액 ${spComma(gap)}원이 있습니다. 금고를 다시 세거나 사유를 남기고 마감하세요.`
+          ? `${m.countedNote}이 있습니다. 금고를 다시 세거나 사유를 남기고 마감하세요.`
           : '마감하면 이 영업일의 매출이 확정되고 서버로 올라갑니다.'}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 20px 12px' }}>
-        {n > 0 && (
-          <MdOutlineBtn
-            label={`미결 주문 정리 (${n}건)`}
-            onTap={s._closing ? null : () => void s._showOpenBills()}
-            testId="mdOpenBills"
-          />
-        )}
-        <MdOutlineBtn label="현금 시재 실사" onTap={busyPrint ? null : () => void s._editCountedCash()} testId="mdCountCash" />
+        {n > 0 && <MdOutlineBtn label={`미결 주문 정리 (${n}건)`} onTap={m.bills ?? null} testId="mdOpenBills" />}
         <MdOutlineBtn
-          label="정산표 출력"
-          onTap={busyPrint ? null : () => void s._printForm(s._closeKinds)}
-          testId="mdPrintForm"
+          label="현금 시재 실사"
+          onTap={busyPrint ? null : () => void s.count._editCountedCash()}
+          testId="mdCountCash"
         />
+        <MdOutlineBtn label="정산표 출력" onTap={busyPrint ? null : () => void s.forms.printChosen()} testId="mdPrintForm" />
         <MdFillBtn
           label="마감하기"
           sub={attn >= 1 ? `${attn}건 확인 필요` : null}
           height={60}
           fontSize={19}
-          onTap={s._closing ? null : () => void s._close()}
+          onTap={s._closing ? null : () => void s.close._close()}
           testId="mdCloseDay"
         />
       </div>
@@ -468,10 +410,9 @@ export function MdCheckPanel({ s }: { s: ClosingScreenState }) {
 
 function FormMenuBtn({ s }: { s: ClosingScreenState }) {
   const ref = useRef<HTMLDivElement>(null);
+  const { forms, day } = s;
   const open = async () => {
-    if (s._closing || s._printNote !== '') return;
-    const st = s._settlement ?? {};
-    const kinds = s._formKinds;
+    if (s._closing || forms._printNote !== '') return;
     const entries: PopupEntry[] = [
       {
         child: (
@@ -487,47 +428,45 @@ function FormMenuBtn({ s }: { s: ClosingScreenState }) {
         child: (
           <>
             {icon('print', 18, _fg54())}
-            <span>지금 출력 — {s._formLabel(s._closeKinds)}</span>
+            <span>지금 출력 — {forms.kindsLabel}</span>
           </>
         ),
       },
-      s._autoPrint
+      forms._autoPrint
         ? { value: '@manual', child: <span>▶ 마감 시 자동 출력 — 켜짐(누르면 수동)</span> }
         : { value: '@auto', child: <span>■ 마감 시 자동 출력 — 꺼짐(누르면 자동)</span> },
-      ...(s._viewingPast
+      ...(day._viewingPast
         ? []
-        : [{ value: '@opencash', child: <span>₩ 개점 준비금 등록 — 지금 {spComma(_clN(st, 'open_cash'))}</span> }]),
+        : [{ value: '@opencash', child: <span>₩ 개점 준비금 등록 — 지금 {openCashText(day._settlement)}</span> }]),
       {},
-      ...s.offeredForms.map((f) => {
-        const kind = asStr(f.kind);
-        const on = kinds.has(kind);
-        return {
-          value: kind,
-          height: 56,
-          child: (
-            <>
-              <span style={{ color: css(on ? _accent() : _fg54()), fontSize: 18 }}>{on ? '●' : '○'}</span>
-              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <span style={{ fontSize: 17, fontWeight: 600 }}>{asStr(f.label)}</span>
-                <span style={{ fontSize: 12, color: css(_fg54()) }}>{asStr(f.desc)}</span>
-              </span>
-              <span style={{ color: css(on ? _accent() : _fg54()), fontWeight: on ? 700 : 400 }}>{on ? '출력' : '미출력'}</span>
-            </>
-          ),
-        };
-      }),
+      ...forms.formChoices().map((f) => ({
+        value: f.kind,
+        height: 56,
+        child: (
+          <>
+            <span style={{ color: css(f.on ? _accent() : _fg54()), fontSize: 18 }}>{f.on ? '●' : '○'}</span>
+            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <span style={{ fontSize: 17, fontWeight: 600 }}>{f.label}</span>
+              <span style={{ fontSize: 12, color: css(_fg54()) }}>{f.desc}</span>
+            </span>
+            <span style={{ color: css(f.on ? _accent() : _fg54()), fontWeight: f.on ? 700 : 400 }}>
+              {f.on ? '출력' : '미출력'}
+            </span>
+          </>
+        ),
+      })),
     ];
     const v = await posPopupMenu(ref.current, entries, { width: 420, right: true, testId: 'closeFormMenu' });
     if (v === undefined) return;
-    if (v === '@print') void s._printForm(s._closeKinds);
-    else if (v === '@auto') s._setAutoPrint(true);
-    else if (v === '@manual') s._setAutoPrint(false);
-    else if (v === '@opencash') void s._setOpenCashClassic();
-    else s._toggleFormKind(v);
+    if (v === '@print') void forms.printChosen();
+    else if (v === '@auto') forms._setAutoPrint(true);
+    else if (v === '@manual') forms._setAutoPrint(false);
+    else if (v === '@opencash') void day._setOpenCashClassic();
+    else forms._toggleFormKind(v);
   };
   return (
     <div ref={ref} title="마감 보고서 양식">
-      <_SpTap onTap={s._closing || s._printNote !== '' ? undefined : () => void open()} testId="closeFormMenuBtn">
+      <_SpTap onTap={s._closing || forms._printNote !== '' ? undefined : () => void open()} testId="closeFormMenuBtn">
         <div
           style={{
             display: 'flex',
@@ -578,32 +517,29 @@ function SettlementArea({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
 }
 
 function BottomBar({ s }: { s: ClosingScreenState }) {
-  const btnLabel = s._viewingPast ? '조회 중' : s._closing ? '마감 중…' : s._dayClosed ? '이미 마감됨' : '마감하기';
-  const live = !s._closing && !s._viewingPast && !s._dayClosed;
+  const m = classicBottom(s);
+  const st = m.status;
   let status: ReactNode;
-  if (s._error !== null) status = <span style={{ color: css(_danger()) }}>{s._error}</span>;
-  else if (s._viewingPast)
+  if (st.kind === 'error') status = <span style={{ color: css(_danger()) }}>{st.text}</span>;
+  else if (st.kind === 'past')
     status = (
       <span style={{ color: css(_accent()) }}>
-        지난 영업일({s._viewDate}) 정산을 조회 중입니다.{'  ·  '}마감은 열린 영업일({s._openDate})에서만 할 수 있습니다. [마감
+        지난 영업일({st.viewDate}) 정산을 조회 중입니다.{'  ·  '}마감은 열린 영업일({st.openDate})에서만 할 수 있습니다. [마감
         보고서 양식]으로 이 날짜 보고서를 출력할 수 있습니다.
       </span>
     );
-  else if (s._printNote !== '')
+  else if (st.kind === 'printing')
     status = (
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
         <PosProgress size={14} stroke={2} color={_accent()} />
-        {s._printNote}
+        {st.text}
       </span>
     );
   else
     status = (
       <span style={{ color: css(_fg54()) }}>
         미결(미결제) 주문이 있으면 마감할 수 없습니다.{'  ·  '}
-        {s._autoPrint
-          ? `마감하면 [${s._formLabel(s._closeKinds)}]를 출력하고`
-          : '보고서는 [수동 출력]입니다 — 마감하면 출력 없이'}{' '}
-        프로그램을 종료합니다.
+        {st.text} 프로그램을 종료합니다.
       </span>
     );
   return (
@@ -620,7 +556,7 @@ function BottomBar({ s }: { s: ClosingScreenState }) {
       <div data-testid="closeStatus" style={{ flex: 1, fontSize: 13 }}>
         {status}
       </div>
-      <_SpTap onTap={live ? () => void s._close() : undefined} testId="closeDayBtn">
+      <_SpTap onTap={m.run} testId="closeDayBtn">
         <div
           style={{
             background: css(_accent()),
@@ -628,14 +564,14 @@ function BottomBar({ s }: { s: ClosingScreenState }) {
             padding: '12px 22px',
             borderRadius: 8,
             fontWeight: 600,
-            opacity: live ? 1 : 0.6,
+            opacity: m.live ? 1 : 0.6,
             display: 'flex',
             alignItems: 'center',
             gap: 6,
           }}
         >
-          {icon(s._viewingPast ? 'visibility' : 'lock', 18, _onAccent())}
-          {btnLabel}
+          {icon(m.icon, 18, _onAccent())}
+          {m.label}
         </div>
       </_SpTap>
     </div>
@@ -643,21 +579,21 @@ function BottomBar({ s }: { s: ClosingScreenState }) {
 }
 
 export function ClassicClose({ s }: { s: ClosingScreenState }) {
-  const st = s._settlement;
+  const st = s.day._settlement;
   return (
     <div
       data-testid="classicCloseScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(_bg()), color: css(_fg()) }}
     >
       {spTopBarSlot.bar('마감 정산', { actions: [<FormMenuBtn key="forms" s={s} />] })}
-      {s._dayLoading || !st ? (
+      {s.day._dayLoading || !st ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={32} stroke={3} color={_accent()} />
         </div>
       ) : (
         <>
           <HeaderCard s={s} st={st} />
-          {s._calOpen && <CalendarCard s={s} />}
+          {s.month._calOpen && <CalendarCard s={s} />}
           <SettlementArea s={s} st={st} />
           <BottomBar s={s} />
         </>

@@ -11,7 +11,7 @@ import { platform } from '../platform/platform';
 import { isAlsoKitchen } from '../print/printer_kind';
 import { gSmartPlan } from '../ui/pos_theme';
 import { daySlots } from './day_slots';
-import { dayErrText, shiftYmd } from './day_text';
+import { closedAtText, dayErrText, shiftYmd } from './day_text';
 import { spComma, spManStr } from '../common/money_text';
 
 /** What the gate asks of the screen around it. */
@@ -80,6 +80,25 @@ export class DayGateState extends ChangeNotifier {
 
   spRedraw(): void {
     if (this.mounted) this.notifyListeners();
+  }
+
+  /** "마감현황" of the classic look: the last closed day, who closed it and when. */
+  get lastCloseRows(): [label: string, value: string][] {
+    const lc = this._lastClosed;
+    return [
+      ['마감 처리일자', lc ? asStr(lc.sale_date) || '-' : '-'],
+      ['마감 처리시간', lc ? closedAtText(asStr(lc.closed_at)) || '-' : '-'],
+      ['마감 판매원', lc ? asStr(lc.closed_by) || '-' : '-'],
+    ];
+  }
+
+  get staffName(): string {
+    return asStr(this.user.name);
+  }
+
+  /** "개점 판매원": the id and the name. */
+  get staffLine(): string {
+    return `${asStr(this.user.user_id)} - ${this.staffName}`;
   }
 
   get dayOpen(): boolean {

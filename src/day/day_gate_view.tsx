@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
-import { asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
@@ -16,7 +16,7 @@ import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _workRoute } from '../ui/work_route';
 import { DayGateState, type DayGateUi } from './day_gate';
 import { daySlots } from './day_slots';
-import { closedAtText, todayText } from './day_text';
+import { todayText } from './day_text';
 import { spGateScreen, spOpenScreen } from './sp/sp_open_view';
 
 /** Opens the gate as a page over the current screen; completes when it is left. */
@@ -167,8 +167,7 @@ function Key({
 }
 
 function ClassicOpen({ s }: { s: DayGateState }) {
-  const lc = s._lastClosed;
-  const name = asStr(s.user.name);
+  const name = s.staffName;
   const rows = [
     ['1', '2', '3'],
     ['4', '5', '6'],
@@ -184,9 +183,9 @@ function ClassicOpen({ s }: { s: DayGateState }) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 14, padding: 14 }}>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14 }}>
           <SectionCard title="마감현황">
-            <Row label="마감 처리일자" value={lc ? asStr(lc.sale_date) || '-' : '-'} />
-            <Row label="마감 처리시간" value={lc ? closedAtText(asStr(lc.closed_at)) || '-' : '-'} />
-            <Row label="마감 판매원" value={lc ? asStr(lc.closed_by) || '-' : '-'} />
+            {s.lastCloseRows.map(([label, value]) => (
+              <Row key={label} label={label} value={value} />
+            ))}
           </SectionCard>
           <SectionCard title="개점처리">
             <Row label="시스템일자" value={todayText()} />
@@ -202,7 +201,7 @@ function ClassicOpen({ s }: { s: DayGateState }) {
               }
             />
             <Row label="개점 준비금" value={_wonStr(s.openCash)} color={_ok()} />
-            <Row label="개점 판매원" value={`${asStr(s.user.user_id)} - ${name}`} />
+            <Row label="개점 판매원" value={s.staffLine} />
             {s._error !== null && (
               <div data-testid="openError" style={{ marginTop: 12, color: argbCss(_danger()), fontWeight: 600 }}>
                 {s._error}

@@ -2,6 +2,7 @@
 // the day can be closed.
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { salePaidAny } from '../order/pay_handoff';
 import { dayErrText } from './day_text';
@@ -11,6 +12,16 @@ export interface OpenBillsUi {
   pay(sale: JsonMap): Promise<boolean>;
   confirm(title: string, message: string, yes: string): Promise<boolean>;
   snack(text: string, seconds: number): void;
+}
+
+/** One unpaid bill as the dialog draws it. */
+export interface BillRow {
+  id: string;
+  no: string;
+  where: string;
+  amount: string;
+  pay: () => void;
+  void: () => void;
 }
 
 export const kPaidNoCancel = '일부 결제된 주문은 취소할 수 없습니다 — 남은 금액을 결제하거나 매출 조회에서 환불한 뒤 정리하세요.';
@@ -110,6 +121,18 @@ export class OpenBillsState extends ChangeNotifier {
     this._busy = false;
     this.redraw();
     await this._load();
+  }
+
+  /** The bills as the dialog lists them, each with its two actions. */
+  billRows(): BillRow[] {
+    return this._rows.map((x) => ({
+      id: asStr(x.id),
+      no: asStr(x.sale_no),
+      where: this._where(x),
+      amount: `${spComma(asInt(x.amount) || asInt(x.total))}원`,
+      pay: () => void this._pay(x),
+      void: () => void this._void(x),
+    }));
   }
 
   /** Where the bill belongs: the table, else takeout. */

@@ -31,8 +31,8 @@ async function openDay(si: DayStandIns, o: { sale?: boolean; unpaid?: boolean } 
 async function screen(si: DayStandIns, smart = true) {
   const ui = closingUiTwin();
   const s = new ClosingScreenState(si.api, kOwner, ui, smart);
-  s.pollMs = 5;
-  await until(() => !s._dayLoading);
+  s.forms.pollMs = 5;
+  await until(() => !s.day._dayLoading);
   return { s, ui };
 }
 
@@ -41,14 +41,14 @@ describe('the smart cash count', () => {
     const si = await standIns();
     await openDay(si);
     const { s } = await screen(si);
-    s.spPickGapNote('기타');
-    expect(s.spCloseCashBody(s.spCloseExpected)).toEqual({ amount: 20_000, detail: '{}', note: '' });
-    s.spCloseNoteAdd(10_000, 2);
-    s.spCloseNoteAdd(500, 1);
-    s.spCloseNoteAdd(500, -1);
-    expect(s.spCloseCashBody()).toEqual({ amount: 20_000, detail: '{"10000":2}', note: '' });
-    s.spCloseNoteAdd(1_000, 1);
-    const body = s.spCloseCashBody();
+    s.count.spPickGapNote('기타');
+    expect(s.count.spCloseCashBody(s.count.spCloseExpected)).toEqual({ amount: 20_000, detail: '{}', note: '' });
+    s.count.spCloseNoteAdd(10_000, 2);
+    s.count.spCloseNoteAdd(500, 1);
+    s.count.spCloseNoteAdd(500, -1);
+    expect(s.count.spCloseCashBody()).toEqual({ amount: 20_000, detail: '{"10000":2}', note: '' });
+    s.count.spCloseNoteAdd(1_000, 1);
+    const body = s.count.spCloseCashBody();
     expect([body.amount, JSON.parse(body.detail), body.note]).toEqual([21_000, { 10000: 2, 1000: 1 }, '기타']);
   });
 
@@ -56,15 +56,15 @@ describe('the smart cash count', () => {
     const si = await standIns();
     await openDay(si, { sale: true });
     const { s } = await screen(si);
-    expect(s.spCloseExpected).toBe(24_000);
-    s.spCloseNoteAdd(10_000, 2);
-    s.spCloseNoteAdd(1_000, 3);
-    expect(s.spCloseGap).toBe(-1000);
-    s.spPickGapNote('거스름돈 오차');
-    await s.spSaveCloseCash();
-    expect([s._clCounted, s.spCashSaved, s._clGapNote]).toEqual([23_000, true, '거스름돈 오차']);
+    expect(s.count.spCloseExpected).toBe(24_000);
+    s.count.spCloseNoteAdd(10_000, 2);
+    s.count.spCloseNoteAdd(1_000, 3);
+    expect(s.count.spCloseGap).toBe(-1000);
+    s.count.spPickGapNote('거스름돈 오차');
+    await s.count.spSaveCloseCash();
+    expect([s.count._clCounted, s.count.spCashSaved, s.count._clGapNote]).toEqual([23_000, true, '거스름돈 오차']);
     const again = await screen(si);
-    expect([again.s._clCounted, again.s._clGapNote, Object.fromEntries(again.s._clNotes)]).toEqual([
+    expect([again.s.count._clCounted, again.s.count._clGapNote, Object.fromEntries(again.s.count._clNotes)]).toEqual([
       23_000,
       '거스름돈 오차',
       { 10000: 2, 1000: 3 },
@@ -78,11 +78,11 @@ describe('the opening cash of the closing screen', () => {
     await openDay(si);
     const { s, ui } = await screen(si);
     ui.openCash = 20_000;
-    await s.spSetOpenCash();
+    await s.day.spSetOpenCash();
     ui.openCash = 30_000;
-    await s.spSetOpenCash();
+    await s.day.spSetOpenCash();
     expect(salesOf(si.backend).day?.open_cash).toBe(30_000);
-    expect(s.spCloseExpected).toBe(30_000);
+    expect(s.count.spCloseExpected).toBe(30_000);
     si.backend.http.addFault({
       method: 'POST',
       path: '/admin/open-cash',
@@ -91,7 +91,7 @@ describe('the opening cash of the closing screen', () => {
       body: { error: '저장 불가' },
     });
     ui.openCash = 10_000;
-    await s.spSetOpenCash();
+    await s.day.spSetOpenCash();
     expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금 30,000원을 등록했습니다.', s._error]);
     expect(s._error).toMatch(/^준비금 등록 실패: /);
   });
@@ -103,24 +103,24 @@ describe('what holds the close back', () => {
     await openDay(si, { unpaid: true });
     const { s } = await screen(si);
     const notes: (string | null)[] = [];
-    s._viewDate = '2020-01-01';
-    notes.push(s.spCloseBlockNote);
-    s._viewDate = s._openDate;
-    s._settlement = { ...s._settlement, status: 'closed' };
-    notes.push(s.spCloseBlockNote);
-    s._settlement = { ...s._settlement, status: 'open' };
-    notes.push(s.spCloseBlockNote);
-    s._settlement = { ...s._settlement, open_sale_cnt: 0 };
-    s.spCloseNoteAdd(10_000, 1);
-    notes.push(s.spCloseBlockNote);
-    s._clCounted = 10_000;
-    notes.push(s.spCloseBlockNote);
-    s.spPickGapNote('기타');
-    notes.push(s.spCloseBlockNote);
-    s.spCloseNoteAdd(100, 1);
-    notes.push(s.spCloseBlockNote);
+    s.day._viewDate = '2020-01-01';
+    notes.push(s.close.spCloseBlockNote);
+    s.day._viewDate = s.day._openDate;
+    s.day._settlement = { ...s.day._settlement, status: 'closed' };
+    notes.push(s.close.spCloseBlockNote);
+    s.day._settlement = { ...s.day._settlement, status: 'open' };
+    notes.push(s.close.spCloseBlockNote);
+    s.day._settlement = { ...s.day._settlement, open_sale_cnt: 0 };
+    s.count.spCloseNoteAdd(10_000, 1);
+    notes.push(s.close.spCloseBlockNote);
+    s.count._clCounted = 10_000;
+    notes.push(s.close.spCloseBlockNote);
+    s.count.spPickGapNote('기타');
+    notes.push(s.close.spCloseBlockNote);
+    s.count.spCloseNoteAdd(100, 1);
+    notes.push(s.close.spCloseBlockNote);
     expect(notes).toEqual([
-      `지난 영업일 조회 중 — 마감은 ${s._openDate} 에서`,
+      `지난 영업일 조회 중 — 마감은 ${s.day._openDate} 에서`,
       '이미 마감된 영업일입니다 — 개점한 뒤 마감하세요',
       '미결 1건을 먼저 정리하세요',
       kCountUnsaved,
@@ -136,18 +136,18 @@ describe('the report forms', () => {
     const si = await standIns();
     await openDay(si);
     const { s } = await screen(si);
-    expect(s.offeredForms.map((f) => f.kind)).toEqual(['normal', 'detail', 'cash']);
+    expect(s.forms.offeredForms.map((f) => f.kind)).toEqual(['normal', 'detail', 'cash']);
     const steps: [() => void, string, string][] = [
-      [() => s._toggleFormKind('normal'), 'normal', '일반 정산서'],
-      [() => s._toggleFormKind('cash'), 'normal,cash', '일반 정산서 외 1종'],
-      [() => s._toggleFormKind('detail'), 'normal,detail,cash', '일반 정산서 외 2종'],
-      [() => s._setFormKinds(new Set(['gone', 'cash'])), 'cash', '시재 정산서'],
-      [() => s._setFormKinds(new Set(['all'])), 'normal', '일반 정산서'],
-      [() => s._setFormKinds(new Set(['gone'])), 'gone', 'gone'],
+      [() => s.forms._toggleFormKind('normal'), 'normal', '일반 정산서'],
+      [() => s.forms._toggleFormKind('cash'), 'normal,cash', '일반 정산서 외 1종'],
+      [() => s.forms._toggleFormKind('detail'), 'normal,detail,cash', '일반 정산서 외 2종'],
+      [() => s.forms._setFormKinds(new Set(['gone', 'cash'])), 'cash', '시재 정산서'],
+      [() => s.forms._setFormKinds(new Set(['all'])), 'normal', '일반 정산서'],
+      [() => s.forms._setFormKinds(new Set(['gone'])), 'gone', 'gone'],
     ];
     for (const [step, kinds, label] of steps) {
       step();
-      expect([s._closeKinds, s._formLabel(s._closeKinds)]).toEqual([kinds, label]);
+      expect([s.forms._closeKinds, s.forms._formLabel(s.forms._closeKinds)]).toEqual([kinds, label]);
     }
   });
 
@@ -155,12 +155,12 @@ describe('the report forms', () => {
     const si = await standIns();
     await openDay(si);
     const { s, ui } = await screen(si);
-    s.printLimitMs = 60;
+    s.forms.printLimitMs = 60;
     await si.api._post('/__sim/report-print', { mode: 'hold' });
-    await s._printForm('normal');
+    await s.forms._printForm('normal');
     expect(ui.snacks).toEqual([kPrintUnfinished]);
     await si.api._post('/__sim/report-print', { mode: 'ok' });
-    await s._printForm('normal');
+    await s.forms._printForm('normal');
     expect(ui.snacks.at(-1)).toBe('일반 정산서를 출력했습니다.');
   });
 });
@@ -170,17 +170,17 @@ describe('the close', () => {
     const si = await standIns();
     await openDay(si, { sale: true });
     const { s, ui } = await screen(si);
-    s.spCloseNoteAdd(10_000, 2);
-    s.spCloseNoteAdd(1_000, 3);
-    s.spPickGapNote('거스름돈 오차');
-    await s.spSaveCloseCash();
-    await s.spCloseApprove();
-    expect([s._clReportOpen, s._printNote, s._dayClosed, ui.overlays]).toEqual([true, '', true, 1]);
+    s.count.spCloseNoteAdd(10_000, 2);
+    s.count.spCloseNoteAdd(1_000, 3);
+    s.count.spPickGapNote('거스름돈 오차');
+    await s.count.spSaveCloseCash();
+    await s.close.spCloseApprove();
+    expect([s.close._clReportOpen, s.forms._printNote, s.day._dayClosed, ui.overlays]).toEqual([true, '', true, 1]);
     const body = si.backend.http.recorded.find((r) => r.path === '/business-day/close')?.body;
     expect(body).toMatchObject({ counted_cash: 23_000, note: '거스름돈 오차', print_kind: 'normal' });
     expect(agentLink(si.agent).flushes.filter((f) => f.kind === 'close')).toHaveLength(1);
     expect(si.backend.http.recorded.some((r) => r.path === '/print-jobs/status')).toBe(true);
-    await s.endTerminal();
+    await s.close.endTerminal();
     expect(ui.exits).toEqual([0]);
   });
 
@@ -188,15 +188,15 @@ describe('the close', () => {
     const si = await standIns();
     await openDay(si);
     const { s, ui } = await screen(si, smart);
-    if (smart) await s.spSaveCloseCash({ counted: s.spCloseExpected });
+    if (smart) await s.count.spSaveCloseCash({ counted: s.count.spCloseExpected });
     si.backend.http.addFault({ method: 'POST', path: '/business-day/close', kind: 'lost' });
-    if (smart) await s.spCloseApprove();
-    else await s._close();
+    if (smart) await s.close.spCloseApprove();
+    else await s.close._close();
     expect(salesOf(si.backend).day).toBe(null);
     expect(salesOf(si.backend).closed).toHaveLength(1);
     expect(si.backend.http.recorded.filter((r) => r.path === '/business-day/close')).toHaveLength(1);
     expect(agentLink(si.agent).flushes.filter((f) => f.kind === 'close')).toHaveLength(1);
-    if (smart) expect([s._clReportOpen, s._error]).toEqual([true, null]);
+    if (smart) expect([s.close._clReportOpen, s._error]).toEqual([true, null]);
     else expect([ui.exitMessages, ui.exits]).toEqual([[''], [0]]);
   });
 
@@ -205,8 +205,8 @@ describe('the close', () => {
     await openDay(si);
     const { s, ui } = await screen(si, false);
     // Another terminal closed it while this screen showed the day.
-    s._settlement = { ...s._settlement, status: 'closed' };
-    await s._close();
+    s.day._settlement = { ...s.day._settlement, status: 'closed' };
+    await s.close._close();
     expect([s._error, ui.exits]).toEqual(['이미 마감된 영업일입니다 — 개점한 뒤 마감하세요', []]);
     expect(si.backend.http.recorded.filter((r) => r.path === '/business-day/close')).toHaveLength(0);
   });
@@ -215,7 +215,7 @@ describe('the close', () => {
     const si = await standIns();
     await openDay(si, { unpaid: true });
     const { s, ui } = await screen(si, false);
-    await s._close();
+    await s.close._close();
     expect([s._closing, s._error, ui.exits]).toEqual([false, '결제하지 않은 주문이 1건 있습니다', []]);
   });
 
@@ -227,10 +227,10 @@ describe('the close', () => {
     const si = await standIns();
     await openDay(si);
     const { s, ui } = await screen(si, false);
-    s.printLimitMs = 60;
-    if ('auto' in o) s._autoPrint = false;
+    s.forms.printLimitMs = 60;
+    if ('auto' in o) s.forms._autoPrint = false;
     if ('mode' in o) await si.api._post('/__sim/report-print', { mode: o.mode });
-    await s._close();
+    await s.close._close();
     expect([ui.exitMessages, ui.exits]).toEqual([[message], [0]]);
   });
 });
@@ -263,23 +263,23 @@ describe('the checklist and the counted cash of the classic and HD looks', () =>
     const si = await standIns();
     await openDay(si, { unpaid: true });
     const { s } = await screen(si, false);
-    const st = () => s._settlement;
-    const values = () => s._checkItems(st()).map((r) => `${r.value}${r.attention ? '!' : ''}`);
+    const st = () => s.day._settlement;
+    const values = () => s.count._checkItems(st()).map((r) => `${r.value}${r.attention ? '!' : ''}`);
     expect(values()).toEqual(['1건 남음!', '없음', '입력 안 함!', '실사 전']);
     const cases: [(...a: never[]) => void, string, (number | null)[]][] = [
-      [() => s.setCountedText('12,000원'), '12000', [12_000]],
-      [() => s.setCountedText('-3000'), '3000 without its sign', [3000]],
-      [() => s.setCountedText('원'), 'no digits: counted as 0', [0]],
-      [() => s.setCountedText('  '), 'blank: not counted', [null]],
+      [() => s.count.setCountedText('12,000원'), '12000', [12_000]],
+      [() => s.count.setCountedText('-3000'), '3000 without its sign', [3000]],
+      [() => s.count.setCountedText('원'), 'no digits: counted as 0', [0]],
+      [() => s.count.setCountedText('  '), 'blank: not counted', [null]],
     ];
     for (const [step, _what, want] of cases) {
       step();
-      expect([s._countedCash]).toEqual(want);
+      expect([s.count._countedCash]).toEqual(want);
     }
-    s.setCountedText('15000');
+    s.count.setCountedText('15000');
     expect(values().slice(2)).toEqual(['입력됨', '-5,000원!']);
-    expect(s._attentionCount(st())).toBe(2);
-    s.setCountedText('20000');
+    expect(s.count._attentionCount(st())).toBe(2);
+    s.count.setCountedText('20000');
     expect(values().slice(2)).toEqual(['입력됨', '맞음']);
   });
 
@@ -290,12 +290,12 @@ describe('the checklist and the counted cash of the classic and HD looks', () =>
     ui.typed = ['-3000', '-', '', null];
     const got: (number | null)[] = [];
     for (let i = 0; i < 3; i++) {
-      await s._editCountedCash();
-      got.push(s._countedCash);
+      await s.count._editCountedCash();
+      got.push(s.count._countedCash);
     }
-    s._countedCash = 7;
-    await s._editCountedCash();
-    expect([...got, s._countedCash]).toEqual([-3000, 0, null, 7]);
+    s.count._countedCash = 7;
+    await s.count._editCountedCash();
+    expect([...got, s.count._countedCash]).toEqual([-3000, 0, null, 7]);
   });
 
   it('counts on the HD keypad: leading zeros go, nine digits at most, an emptied entry is no count', async () => {
@@ -303,15 +303,15 @@ describe('the checklist and the counted cash of the classic and HD looks', () =>
     await openDay(si);
     const { s } = await screen(si, false);
     const seq = (keys: string[]) => {
-      for (const k of keys) s.hdKey(k);
-      return s._countedCash;
+      for (const k of keys) s.count.hdKey(k);
+      return s.count._countedCash;
     };
     expect(seq(['0', '0', '5'])).toBe(5);
     expect(seq(['<'])).toBe(null);
     expect(seq(['00'])).toBe(0);
-    s.hdClearCount();
+    s.count.hdClearCount();
     expect(seq(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'])).toBe(123_456_789);
-    s._closing = true;
+    s.ctx.closing = true;
     expect(seq(['<'])).toBe(123_456_789);
   });
 
@@ -320,10 +320,10 @@ describe('the checklist and the counted cash of the classic and HD looks', () =>
     await openDay(si);
     const { s, ui } = await screen(si, false);
     ui.typed = ['20,000', '30000원'];
-    await s._setOpenCashClassic();
-    await s._setOpenCashClassic();
+    await s.day._setOpenCashClassic();
+    await s.day._setOpenCashClassic();
     expect(salesOf(si.backend).day?.open_cash).toBe(30_000);
-    expect(_clN(s._settlement, 'open_cash')).toBe(30_000);
+    expect(_clN(s.day._settlement, 'open_cash')).toBe(30_000);
     expect(ui.snacks).toEqual(['바뀐 칸이 없습니다.', '개점 준비금을 30,000 으로 등록했습니다.']);
     expect(si.backend.http.recorded.filter((r) => r.path === '/admin/open-cash')).toHaveLength(1);
     si.backend.http.addFault({
@@ -334,7 +334,7 @@ describe('the checklist and the counted cash of the classic and HD looks', () =>
       body: { error: '저장 불가' },
     });
     ui.typed = ['1000'];
-    await s._setOpenCashClassic();
+    await s.day._setOpenCashClassic();
     expect(s._error).toMatch(/^준비금 등록 실패: .*저장 불가/);
   });
 });
@@ -344,20 +344,20 @@ describe('the smart sheets', () => {
     const si = await standIns();
     await openDay(si);
     const { s } = await screen(si);
-    s._setFormKinds(new Set(['normal', 'detail', 'cash']));
-    const row = (k: string) => s.clFormRows().find((r) => r.key === k);
+    s.forms._setFormKinds(new Set(['normal', 'detail', 'cash']));
+    const row = (k: string) => s.forms.clFormRows().find((r) => r.key === k);
     expect([row('all')?.on, row('all')?.sub]).toEqual([true, '모든 양식을 뽑습니다']);
     row('all')?.offTap();
-    expect([s._closeKinds, row('all')?.sub]).toEqual(['normal', '누르면 위 양식을 모두 켭니다']);
+    expect([s.forms._closeKinds, row('all')?.sub]).toEqual(['normal', '누르면 위 양식을 모두 켭니다']);
     row('normal')?.offTap();
-    expect(s._closeKinds).toBe('normal');
+    expect(s.forms._closeKinds).toBe('normal');
     row('cash')?.onTap();
     row('cash')?.onTap();
-    expect([s._closeKinds, s._clKindCnt]).toEqual(['normal,cash', 2]);
+    expect([s.forms._closeKinds, s.forms._clKindCnt]).toEqual(['normal,cash', 2]);
     row('all')?.onTap();
-    expect(s._closeKinds).toBe('normal,detail,cash');
+    expect(s.forms._closeKinds).toBe('normal,detail,cash');
     row('@auto')?.offTap();
-    expect([s._autoPrint, row('@auto')?.sub]).toEqual([false, '마감해도 나가지 않습니다 — [정산서 출력]으로 뽑습니다']);
+    expect([s.forms._autoPrint, row('@auto')?.sub]).toEqual([false, '마감해도 나가지 않습니다 — [정산서 출력]으로 뽑습니다']);
     expect(s.clMoreRows()[1].sub).toBe('일반 정산서 외 2종 · 마감 시 수동 출력');
   });
 
@@ -368,24 +368,29 @@ describe('the smart sheets', () => {
     await si.api.closeDay('owner', false, 'normal');
     await si.api.openDay('owner', 5000, '');
     const { s } = await screen(si);
-    const today = s._openDate;
+    const today = s.day._openDate;
     expect(today > first).toBe(true);
     // The earlier switch answers last: its figures must not land under the later date.
     si.backend.http.addFault({ method: 'GET', path: '/settlement/close', kind: 'delay', ms: 120, times: 1 });
-    const slow = s._clGoDate(first);
+    const slow = s.day._clGoDate(first);
     await new Promise((r) => setTimeout(r, 20));
-    await s._clGoDate(today);
+    await s.day._clGoDate(today);
     await slow;
-    expect([s._viewDate, s._viewingPast, _clN(s._clStl, 'open_cash'), s._dayLoading]).toEqual([today, false, 5000, false]);
-    await s._clGoDate(first);
-    expect([s._viewingPast, _clN(s._clStl, 'net_sales') > 0, s.spCloseBlockNote]).toEqual([
+    expect([s.day._viewDate, s.day._viewingPast, _clN(s.day._clStl, 'open_cash'), s.day._dayLoading]).toEqual([
+      today,
+      false,
+      5000,
+      false,
+    ]);
+    await s.day._clGoDate(first);
+    expect([s.day._viewingPast, _clN(s.day._clStl, 'net_sales') > 0, s.close.spCloseBlockNote]).toEqual([
       true,
       true,
       `지난 영업일 조회 중 — 마감은 ${today} 에서`,
     ]);
     expect(s.clMoreRows()[3].sub).toBe('지난 영업일 조회 중에는 고칠 수 없습니다');
-    await s._loadMonth(first.slice(0, 7));
-    const rows = s.clDayRows().filter((r) => r.key === first || r.key === today);
+    await s.month._loadMonth(first.slice(0, 7));
+    const rows = s.month.clDayRows().filter((r) => r.key === first || r.key === today);
     expect(rows.map((r) => r.sub.replace(/^[\d,]+원/, 'N원'))).toEqual(
       today.slice(0, 7) === first.slice(0, 7) ? ['N원 · 영업 중 · 열린 영업일', 'N원 · 마감'] : ['N원 · 마감'],
     );
@@ -409,8 +414,8 @@ describe('the smart sheets', () => {
     await openDay(si);
     const { s, ui } = await screen(si);
     si.backend.http.addFault({ ...fault, body: { ...fault.body } });
-    if (name === 'a failed day switch') await s._clGoDate('2020-01-01');
-    else await s._printForm('normal');
+    if (name === 'a failed day switch') await s.day._clGoDate('2020-01-01');
+    else await s.forms._printForm('normal');
     expect(s._error).not.toBe(null);
     expect(ui.snacks).toEqual([s._error]);
     expect(s._error).toMatch(/용지 없음|프린터 꺼짐|조회 불가/);
@@ -422,17 +427,17 @@ describe('the smart sheets', () => {
     const sale = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
     await si.api.pay(asInt(sale.id), { method: 'transfer', amount: asInt(sale.amount), pay_key: 't1' });
     const { s, ui } = await screen(si);
-    const sales = s.spTransferSales;
+    const sales = s.count.spTransferSales;
     expect(sales).toBe(asInt(sale.amount));
     ui.amount = null;
-    await s.spAskTransfer(sales);
-    expect(s._clTransfer).toBe(null);
+    await s.count.spAskTransfer(sales);
+    expect(s.count._clTransfer).toBe(null);
     ui.amount = sales - 500;
-    await s.spAskTransfer(sales);
-    expect([s._clTransfer, s.spTransferPending]).toEqual([sales - 500, false]);
+    await s.count.spAskTransfer(sales);
+    expect([s.count._clTransfer, s.count.spTransferPending]).toEqual([sales - 500, false]);
     ui.amount = 0;
-    await s.spAskTransfer(sales);
-    expect(s._clTransfer).toBe(sales);
+    await s.count.spAskTransfer(sales);
+    expect(s.count._clTransfer).toBe(sales);
     expect(ui.amountAsked).toEqual([
       [0, sales],
       [0, sales],

@@ -3,12 +3,11 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
-import { _wonStr, spComma } from '../common/money_text';
+import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { _SpTap } from '../ui/pos_pressable';
-import { _accent, _bg, _danger, _fg, _fg54, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _fg54, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { gPosSnack } from '../ui/pos_snack';
 import { railLayoutOn } from '../ui/rail_layout';
@@ -19,7 +18,6 @@ import { spConfirm, spDialogShell, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { _clN } from './closing_read';
 import { withClosingLoading } from './closing_overlay_view';
 import { OpenBillsState } from './open_bills';
 import { type ClosingUi, ClosingScreenState } from './screen_closing';
@@ -152,22 +150,22 @@ function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): Reac
     <div data-testid="openBillsDialog" style={{ width: 560, maxWidth: '100%', minHeight: 120 }}>
       {s._loading && <PosProgress size={20} stroke={2} color={0xffec3013} />}
       {!s._loading && s._rows.length === 0 && <div style={_spT(14)}>미결 주문이 없습니다. 이제 마감할 수 있습니다.</div>}
-      {s._rows.map((x) => (
+      {s.billRows().map((x) => (
         <div
-          key={asStr(x.id)}
-          data-testid={`openBill:${asStr(x.id)}`}
+          key={x.id}
+          data-testid={`openBill:${x.id}`}
           style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 0', borderBottom: '1px solid #e8e6e4' }}
         >
-          <span style={{ ..._spT(14, { w: 700 }), width: 70 }}>{asStr(x.sale_no)}</span>
-          <span style={{ ..._spT(13), flex: 1 }}>{s._where(x)}</span>
-          <span style={_spT(14, { w: 700 })}>{spComma(asInt(x.amount) || asInt(x.total))}원</span>
-          {spDialogBtn('주문 취소', s._busy ? null : () => void s._void(x), {
-            key: `openBillVoid:${asStr(x.id)}`,
+          <span style={{ ..._spT(14, { w: 700 }), width: 70 }}>{x.no}</span>
+          <span style={{ ..._spT(13), flex: 1 }}>{x.where}</span>
+          <span style={_spT(14, { w: 700 })}>{x.amount}</span>
+          {spDialogBtn('주문 취소', s._busy ? null : x.void, {
+            key: `openBillVoid:${x.id}`,
             enabled: !s._busy,
           })}
-          {spDialogBtn('결제하기', s._busy ? null : () => void s._pay(x), {
+          {spDialogBtn('결제하기', s._busy ? null : x.pay, {
             primary: true,
-            key: `openBillPay:${asStr(x.id)}`,
+            key: `openBillPay:${x.id}`,
             enabled: !s._busy,
           })}
         </div>

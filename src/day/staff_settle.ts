@@ -1,6 +1,7 @@
 // The interim settlement of the open day, for the store and by staff member: it only reads.
 import type { PosApi } from '../api/pos_api';
-import { isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
 import { _maps } from './cash_body';
 
@@ -10,6 +11,45 @@ export type SettleTab = 'store' | 'staff';
 export function settleNum(m: unknown, key: string): number {
   const v = isMap(m) ? m[key] : undefined;
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+const kMethods: Array<[string, string]> = [
+  ['cash', '현금'],
+  ['card', '카드'],
+  ['transfer', '계좌이체'],
+  ['etc', '기타'],
+];
+
+/** The takings of the store or of one staff member: bills, amount and amount by method. */
+export interface SettleTakings {
+  key: string;
+  title: string;
+  sub: string;
+  bold: boolean;
+  bills: number;
+  amount: string;
+  methods: [label: string, amount: string][];
+}
+
+/** A card of labelled figures. */
+export interface SettleFigures {
+  key: string;
+  title: string;
+  bold: boolean;
+  cells: [label: string, value: string][];
+}
+
+function takings(m: unknown, key: string, title: string, sub: string, bold: boolean): SettleTakings {
+  const methods = isMap(m) ? m.methods : undefined;
+  return {
+    key,
+    title,
+    sub,
+    bold,
+    bills: settleNum(m, 'bills'),
+    amount: _wonStr(settleNum(m, 'amount')),
+    methods: kMethods.map(([k, l]) => [l, _wonStr(settleNum(methods, k))]),
+  };
 }
 
 export class StaffSettleState extends ChangeNotifier {
@@ -37,6 +77,60 @@ export class StaffSettleState extends ChangeNotifier {
 
   get staff(): JsonMap[] {
     return _maps(this.d.staff);
+  }
+
+  /** The business day the figures are of. */
+  get saleDate(): string {
+    return asStr(this.d.sale_date) || asStr(this.store.sale_date);
+  }
+
+  /** The store tab's cards: sales, takings by method, drawer cash. */
+  storeCards(): SettleFigures[] {
+    const st = this.store;
+    const pay = isMap(st.payments) ? st.payments : {};
+    const n = (k: string) => settleNum(st, k);
+    return [
+      {
+        key: 'settleSales',
+        title: '매출',
+        bold: true,
+        cells: [
+          ['전표', `${n('sale_cnt')}건`],
+          ['총 매출액', _wonStr(n('total_sales'))],
+          ['할인', `-${_wonStr(n('discount_amt'))}`],
+          ['실 매출액', _wonStr(n('net_sales'))],
+        ],
+      },
+      { key: 'settleMethods', title: '결제수단', bold: false, cells: kMethods.map(([k, l]) => [l, _wonStr(settleNum(pay, k))]) },
+      {
+        key: 'settleCash',
+        title: '현금 시재',
+        bold: true,
+        cells: [
+          ['개점 준비금', _wonStr(n('open_cash'))],
+          ['현금 매출', _wonStr(settleNum(pay, 'cash'))],
+          ['입·출금', _wonStr(n('cash_in') - n('cash_out'))],
+          ['있어야 할 현금', _wonStr(n('cash_expect'))],
+        ],
+      },
+    ];
+  }
+
+  /** The staff tab: the whole store's takings, then each staff member's. */
+  get totalTakings(): SettleTakings {
+    return takings(this.total, 'settleTotal', '합계', `전체 ${this.staff.length}명`, true);
+  }
+
+  staffTakings(): SettleTakings[] {
+    return this.staff.map((x) =>
+      takings(
+        x,
+        `settleStaff:${asStr(x.user_id)}`,
+        asStr(x.name),
+        asStr(x.first_at) !== '' ? `${asStr(x.first_at)} ~ ${asStr(x.last_at)}` : '',
+        false,
+      ),
+    );
   }
 
   setTab(t: SettleTab): void {

@@ -1,14 +1,12 @@
 // The interim settlement screen: the store's sales, methods and drawer cash, and each staff member's takings.
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asStr, isMap, type JsonMap } from '../common/json_read';
-import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { spkBtn, spkChip } from '../ui/sp_buttons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { type SettleTab, StaffSettleState, settleNum } from './staff_settle';
+import { type SettleTab, type SettleTakings, StaffSettleState } from './staff_settle';
 
 const kDim = 0xff8a8785;
 const frame = (bold: boolean) => ({
@@ -34,30 +32,24 @@ function rowCard(title: string, cells: Array<[string, string]>, bold = false, ke
   );
 }
 
-const kMethods: Array<[string, string]> = [
-  ['cash', '현금'],
-  ['card', '카드'],
-  ['transfer', '계좌이체'],
-  ['etc', '기타'],
-];
-
-function card(m: JsonMap, sub: string, title: string, bold = false, key?: string): ReactNode {
+function card(t: SettleTakings): ReactNode {
+  const { key, bold } = t;
   return (
     <div key={key} data-testid={key} style={frame(bold)}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <span style={_spT(bold ? 16 : 15, { w: 700 })}>{title}</span>
-        <span style={_spT(12, { c: kDim })}>{sub}</span>
+        <span style={_spT(bold ? 16 : 15, { w: 700 })}>{t.title}</span>
+        <span style={_spT(12, { c: kDim })}>{t.sub}</span>
         <span style={{ flex: 1 }} />
-        <span style={_spT(13, { c: kDim })}>{settleNum(m, 'bills')}건</span>
-        <span data-testid={key ? `${key}:amount` : undefined} style={_spT(bold ? 20 : 17, { w: 700 })}>
-          {_wonStr(settleNum(m, 'amount'))}
+        <span style={_spT(13, { c: kDim })}>{t.bills}건</span>
+        <span data-testid={`${key}:amount`} style={_spT(bold ? 20 : 17, { w: 700 })}>
+          {t.amount}
         </span>
       </div>
       <div style={{ display: 'flex', marginTop: 6 }}>
-        {kMethods.map(([k, l]) => (
-          <div key={k} style={{ flex: 1 }}>
+        {t.methods.map(([l, v]) => (
+          <div key={l} style={{ flex: 1 }}>
             <div style={_spT(11, { c: kDim })}>{l}</div>
-            <div style={_spT(14, { w: 600 })}>{_wonStr(settleNum(m.methods, k))}</div>
+            <div style={_spT(14, { w: 600 })}>{v}</div>
           </div>
         ))}
       </div>
@@ -66,61 +58,25 @@ function card(m: JsonMap, sub: string, title: string, bold = false, key?: string
 }
 
 function StoreBody({ s }: { s: StaffSettleState }) {
-  const st = s.store;
-  const pay = isMap(st.payments) ? st.payments : {};
-  const n = (k: string) => settleNum(st, k);
   return (
     <>
-      {rowCard(
-        '매출',
-        [
-          ['전표', `${n('sale_cnt')}건`],
-          ['총 매출액', _wonStr(n('total_sales'))],
-          ['할인', `-${_wonStr(n('discount_amt'))}`],
-          ['실 매출액', _wonStr(n('net_sales'))],
-        ],
-        true,
-        'settleSales',
-      )}
-      {rowCard(
-        '결제수단',
-        kMethods.map(([k, l]) => [l, _wonStr(settleNum(pay, k))]),
-        false,
-        'settleMethods',
-      )}
-      {rowCard(
-        '현금 시재',
-        [
-          ['개점 준비금', _wonStr(n('open_cash'))],
-          ['현금 매출', _wonStr(settleNum(pay, 'cash'))],
-          ['입·출금', _wonStr(n('cash_in') - n('cash_out'))],
-          ['있어야 할 현금', _wonStr(n('cash_expect'))],
-        ],
-        true,
-        'settleCash',
-      )}
+      {s.storeCards().map((c) => (
+        <Fragment key={c.key}>{rowCard(c.title, c.cells, c.bold, c.key)}</Fragment>
+      ))}
       <div style={_spT(12, { c: kDim })}>※ 여기서는 아무것도 확정하지 않습니다 — 마감은 [일마감 정산]에서 합니다.</div>
     </>
   );
 }
 
 function StaffBody({ s }: { s: StaffSettleState }) {
-  const staff = s.staff;
+  const staff = s.staffTakings();
   return (
     <>
-      {card(s.total, `전체 ${staff.length}명`, '합계', true, 'settleTotal')}
+      {card(s.totalTakings)}
       {staff.length === 0 ? (
         <div style={{ textAlign: 'center', marginTop: 40, ..._spT(14, { c: 0xff9e9c9a }) }}>아직 받은 돈이 없습니다</div>
       ) : (
-        staff.map((x) =>
-          card(
-            x,
-            asStr(x.first_at) !== '' ? `${asStr(x.first_at)} ~ ${asStr(x.last_at)}` : '',
-            asStr(x.name),
-            false,
-            `settleStaff:${asStr(x.user_id)}`,
-          ),
-        )
+        staff.map(card)
       )}
     </>
   );
@@ -133,7 +89,7 @@ export function StaffSettleScreen({ api, tab }: { api: PosApi; tab: SettleTab })
     void s._load();
     return () => s.close();
   }, [s]);
-  const date = asStr(s.d.sale_date) || asStr(s.store.sale_date);
+  const date = s.saleDate;
   const tabBtn = (t: SettleTab, l: string) => spkChip(l, s.tab === t, () => s.setTab(t), { key: `settleTab:${t}` });
   return (
     <div

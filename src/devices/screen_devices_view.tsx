@@ -8,7 +8,6 @@ import { G } from '../core/vars';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spConfirm, spDialogShell, spkConfirm, spkDialog, spToast } from '../ui/sp_dialogs';
-import { mobileWebBase } from '../displays/mobile_page';
 import { uqrSvg } from '../ui/uqr';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
@@ -86,7 +85,7 @@ async function askAutoExit(current: string): Promise<string | null> {
 
 /** The mobile admin page of the tab as a QR code with its address and help. */
 async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
-  const url = mobileAdminUrl(await mobileWebBase(G.gServerUrl), s.tab);
+  const url = mobileAdminUrl(await G.gWaitWebBase(G.gServerUrl), s.tab);
   if (s.isDisposed) return;
   const table = s.tab === 'table';
   const help = table
@@ -138,7 +137,7 @@ async function mobileAdminDialog(s: DeviceScreenState): Promise<void> {
 }
 
 async function adminApk(s: DeviceScreenState): Promise<void> {
-  await showApkDownloadDialog(s.api, await mobileWebBase(G.gServerUrl), () => !s.isDisposed, 'tadmin', '테이블오더 관리자 앱');
+  await showApkDownloadDialog(s.api, await G.gWaitWebBase(G.gServerUrl), () => !s.isDisposed, 'tadmin', '테이블오더 관리자 앱');
 }
 
 /** The table-order admin apps on phones, in the app device panel, with a close button. */
@@ -558,7 +557,7 @@ export function PosDeviceScreen(p: { api: PosApi; user: JsonMap; tab: DeviceTab;
       ? btn('관리자 앱(폰)', 'phone_android', '연결 · 새로고침 · 업데이트 · 종료', 'adminApps', () => void adminAppsDialog(s))
       : null,
     table
-      ? btn('예약관리', 'event_seat', '일자별 예약 · 태블릿 예약석', 'reservations', () => void adminSlots.notReady('예약관리'))
+      ? btn('예약관리', 'event_seat', '일자별 예약 · 태블릿 예약석', 'reservations', () => void adminSlots.reservations(s.api))
       : null,
     table
       ? btn(

@@ -18,7 +18,6 @@ import { _workRoute } from '../ui/work_route';
 import { DidAdminState, type DidAdminUi, type DidTab, kDidMenu, kDidTabs } from './did_admin';
 import { DidSettingsPane } from './did_admin_panes_view';
 import { showDidBoardDialog, showDidMobileDialog } from './did_slots';
-import { mobileWebBase } from './mobile_page';
 import { openDidFullScreen } from './did_terminal_view';
 
 const kRed = '#CF362E';
@@ -33,7 +32,7 @@ function adminUi(api: PosApi): DidAdminUi {
     openFull: (api) => openDidFullScreen(api),
     boardDialog: showDidBoardDialog,
     mobileDialog: showDidMobileDialog,
-    apkDialog: async (kind, name) => showApkDownloadDialog(api, await mobileWebBase(G.gServerUrl), () => true, kind, name),
+    apkDialog: async (kind, name) => showApkDownloadDialog(api, await G.gWaitWebBase(G.gServerUrl), () => true, kind, name),
   };
 }
 

@@ -6,7 +6,6 @@ import { G } from '../core/vars';
 import { showApkDownloadDialog } from '../ui/apk_download_view';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
-import { mobileWebBase } from './mobile_page';
 
 export const kMobileLead = '매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.';
 
@@ -75,7 +74,7 @@ export async function showMobilePageDialog(
   title: string,
   o: { lead?: string; appKind?: string; appName?: string } = {},
 ): Promise<void> {
-  const base = await mobileWebBase(G.gServerUrl);
+  const base = await G.gWaitWebBase(G.gServerUrl);
   const url = base + path;
   if (!mounted()) return;
   const app = o.appKind ? { kind: o.appKind, name: o.appName ?? o.appKind, base } : null;
@@ -189,7 +188,7 @@ function MobileWeb({ base, close }: { base: string; close: () => void }) {
 
 /** The hub page "/m" that links every phone page, with the list of them. */
 export async function showMobileWebDialog(mounted: () => boolean): Promise<void> {
-  const base = await mobileWebBase(G.gServerUrl);
+  const base = await G.gWaitWebBase(G.gServerUrl);
   if (!mounted()) return;
   await G.gNav.showDialog((close) => <MobileWeb base={base} close={() => close()} />);
 }

@@ -5,12 +5,40 @@ import type { PosApi } from '../api/pos_api';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 
+/** Where an open order goes on: its table (or takeout), its title and its sale. */
+export interface HistoryOrder {
+  tableCode: string;
+  title: string;
+  orderType: string;
+  saleId: number;
+  saleDate: string;
+}
+
 export interface HistoryUi {
   redraw(): void;
   snack(text: string, seconds: number): void;
   /** Opens the sales lookup on a day with an order to select; completes when it closes. */
   openLookup(date: string, saleId: number): Promise<void>;
-  openOrder(order: JsonMap, date: string): Promise<void>;
+  openOrder(order: HistoryOrder): Promise<void>;
+}
+
+/** An order of the list as the rows and the panel draw it. */
+export interface HistoryRow {
+  id: number;
+  no: string;
+  shortNo: string;
+  /** Shows the whole number (tapped). */
+  longNo: boolean;
+  time: string;
+  fullTime: string;
+  table: string;
+  items: string;
+  pay: string;
+  amount: number;
+  open: boolean;
+  refunded: boolean;
+  selected: boolean;
+  order: JsonMap;
 }
 
 export type HistoryFilter = 'all' | 'done' | 'refund' | 'togo' | 'delivery';
@@ -137,6 +165,31 @@ export class HistoryState {
     return historyShown(this.orders, this.filter);
   }
 
+  /** The shown orders as the list draws them. */
+  rows(): HistoryRow[] {
+    return this._shown.map((o) => {
+      const id = asInt(o.id);
+      const no = asStr(o.sale_no);
+      const open = asStr(o.status) === 'open';
+      return {
+        id,
+        no,
+        shortNo: _shortNo(no),
+        longNo: this.longNumbers.has(id),
+        time: _hhmmOf(orderTime(o)),
+        fullTime: _fullTime(o),
+        table: _tableLabel(o),
+        items: _itemLabel(o),
+        pay: open ? '미결제' : _payLabel(o),
+        amount: asInt(o.amount),
+        open,
+        refunded: asStr(o.refunded_at) !== '',
+        selected: this.selectedId === id,
+        order: o,
+      };
+    });
+  }
+
   private change(f: () => void): void {
     f();
     if (this.mounted) this.ui.redraw();
@@ -246,6 +299,12 @@ export class HistoryState {
   }
 
   _openOrder(o: JsonMap): Promise<void> {
-    return this.ui.openOrder(o, this._date);
+    return this.ui.openOrder({
+      tableCode: asStr(o.table_code),
+      title: asStr(o.table_name, asStr(o.table_code)),
+      orderType: asStr(o.order_type, 'hall'),
+      saleId: asInt(o.id),
+      saleDate: this._date,
+    });
   }
 }

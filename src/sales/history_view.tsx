@@ -1,24 +1,14 @@
 // The order history screen of the rail layout, drawn from `HistoryState`.
 import { useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { payDialog, payDlgBtn } from '../pay/pay_dialog_view';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { spToast } from '../ui/sp_dialogs';
-import {
-  _fullTime,
-  _hhmmOf,
-  _itemLabel,
-  _payLabel,
-  _shortNo,
-  _tableLabel,
-  HistoryState,
-  kHistoryChips,
-  orderTime,
-} from './history';
+import { type HistoryRow, HistoryState, kHistoryChips } from './history';
 import { openSalesLookup } from './sales_lookup_view';
 import { screenOpeners } from '../sale/screen_openers';
 
@@ -79,19 +69,8 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
         openLookup: async (date, saleId) => {
           await openSalesLookup(api, user, date, saleId);
         },
-        openOrder: async (o, date) => {
-          await screenOpeners.openOrderScreen({
-            api,
-            user,
-            tableCode: asStr(o.table_code),
-            title: asStr(o.table_name, asStr(o.table_code)),
-            orderType: asStr(o.order_type, 'hall'),
-            prepay: false,
-            timeCafe: false,
-            saleDate: date,
-            saleId: asInt(o.id),
-            inRail: false,
-          });
+        openOrder: async (o) => {
+          await screenOpeners.openOrderScreen({ api, user, ...o, prepay: false, timeCafe: false, inRail: false });
         },
       }),
   );
@@ -99,8 +78,8 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
     void s.start();
     return () => s.dispose();
   }, [s]);
-  const shown = s._shown;
-  const sel = shown.find((o) => asInt(o.id) === s.selectedId) ?? null;
+  const shown = s.rows();
+  const sel = shown.find((o) => o.selected) ?? null;
   const day = s._isToday ? '날짜' : s._date.replaceAll('-', '.').slice(2);
   return (
     <div data-testid="historyScreen" style={{ flex: 1, minHeight: 0, display: 'flex', background: '#f3f2f2' }}>
@@ -139,7 +118,7 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
           ) : shown.length === 0 ? (
             <div style={{ padding: 40, textAlign: 'center', color: '#8a8784' }}>오늘 주문이 없습니다</div>
           ) : (
-            shown.map((o) => <HistRow key={asInt(o.id)} s={s} o={o} />)
+            shown.map((o) => <HistRow key={o.id} s={s} o={o} />)
           )}
         </div>
       </div>
@@ -171,11 +150,8 @@ function stateTag(open: boolean, refunded: boolean) {
   return <span style={{ border: `1px solid ${c}`, color: c, padding: '3px 8px', borderRadius: 6, fontSize: 12 }}>{t}</span>;
 }
 
-function HistRow({ s, o }: { s: HistoryState; o: JsonMap }) {
-  const id = asInt(o.id);
-  const open = asStr(o.status) === 'open';
-  const refunded = asStr(o.refunded_at) !== '';
-  const no = asStr(o.sale_no);
+function HistRow({ s, o }: { s: HistoryState; o: HistoryRow }) {
+  const { id, open, refunded } = o;
   return (
     <_SpTap onTap={() => void s.selectReceipt(id)} testId={`histRow:${id}`}>
       <div
@@ -184,26 +160,26 @@ function HistRow({ s, o }: { s: HistoryState; o: JsonMap }) {
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px',
-          background: s.selectedId === id ? '#fff2ef' : '#fff',
+          background: o.selected ? '#fff2ef' : '#fff',
           borderBottom: '1px solid #eee',
           fontSize: 14,
         }}
       >
         <span
-          style={{ width: 74, fontWeight: 600, fontSize: s.longNumbers.has(id) ? 11 : 14 }}
+          style={{ width: 74, fontWeight: 600, fontSize: o.longNo ? 11 : 14 }}
           onClick={(e) => {
             e.stopPropagation();
             s.toggleLong(id);
           }}
         >
-          {s.longNumbers.has(id) ? no : _shortNo(no)}
+          {o.longNo ? o.no : o.shortNo}
         </span>
-        <span style={{ width: 58, color: '#6e6b68' }}>{_hhmmOf(orderTime(o))}</span>
-        <span style={{ width: 60, color: '#6e6b68' }}>{_tableLabel(o)}</span>
-        <span style={{ flex: 1, color: refunded ? '#8a8784' : undefined }}>{_itemLabel(o)}</span>
-        <span style={{ width: 64, color: '#6e6b68' }}>{open ? '미결제' : _payLabel(o)}</span>
+        <span style={{ width: 58, color: '#6e6b68' }}>{o.time}</span>
+        <span style={{ width: 60, color: '#6e6b68' }}>{o.table}</span>
+        <span style={{ flex: 1, color: refunded ? '#8a8784' : undefined }}>{o.items}</span>
+        <span style={{ width: 64, color: '#6e6b68' }}>{o.pay}</span>
         <span style={{ width: 92, textAlign: 'right', fontWeight: 700, color: refunded ? '#8a8784' : undefined }}>
-          {spComma(asInt(o.amount))}
+          {spComma(o.amount)}
         </span>
         <span style={{ width: 52, textAlign: 'right' }}>{stateTag(open, refunded)}</span>
       </div>
@@ -211,12 +187,9 @@ function HistRow({ s, o }: { s: HistoryState; o: JsonMap }) {
   );
 }
 
-function HistPanel({ s, o }: { s: HistoryState; o: JsonMap }) {
-  const open = asStr(o.status) === 'open';
-  const refunded = asStr(o.refunded_at) !== '';
-  const line = [_fullTime(o), _tableLabel(o), open ? '미결제' : _payLabel(o), ...(open ? [] : [refunded ? '환불' : '완료'])].join(
-    ' · ',
-  );
+function HistPanel({ s, o }: { s: HistoryState; o: HistoryRow }) {
+  const { open, refunded } = o;
+  const line = [o.fullTime, o.table, o.pay, ...(open ? [] : [refunded ? '환불' : '완료'])].join(' · ');
   const btn = (label: string, on: boolean, tap: () => void, key: string, fill: boolean) => (
     <_SpTap onTap={on ? tap : undefined} testId={key}>
       <div
@@ -240,11 +213,11 @@ function HistPanel({ s, o }: { s: HistoryState; o: JsonMap }) {
   return (
     <>
       <div style={{ fontSize: 12, color: '#6e6b68' }}>Selected receipt</div>
-      <div style={{ fontSize: 22, fontWeight: 700 }}>{asStr(o.sale_no)}</div>
+      <div style={{ fontSize: 22, fontWeight: 700 }}>{o.no}</div>
       <div style={{ fontSize: 13, color: '#6e6b68', marginTop: 4 }}>{line}</div>
       <div style={{ height: 1, background: '#ddd', margin: '12px 0' }} />
       <div style={{ fontSize: 14 }}>
-        {_itemLabel(o)} — {spComma(asInt(o.amount))}
+        {o.items} — {spComma(o.amount)}
       </div>
       <div
         data-testid="histReceipt"
@@ -267,10 +240,10 @@ function HistPanel({ s, o }: { s: HistoryState; o: JsonMap }) {
         )}
       </div>
       {open
-        ? btn('이어서 주문 / Continue', !s.busy, () => void s._openOrder(o), 'histContinue', true)
+        ? btn('이어서 주문 / Continue', !s.busy, () => void s._openOrder(o.order), 'histContinue', true)
         : [
-            btn('영수증 재출력 / Reprint', !s.busy, () => void s._reprint(asInt(o.id)), 'histReprint', false),
-            btn('환불 처리 / Refund', !s.busy && !refunded, () => void s._refund(o), 'histRefund', true),
+            btn('영수증 재출력 / Reprint', !s.busy, () => void s._reprint(o.id), 'histReprint', false),
+            btn('환불 처리 / Refund', !s.busy && !refunded, () => void s._refund(o.order), 'histRefund', true),
           ]}
     </>
   );

@@ -89,3 +89,40 @@ export function qtyTotals(rows: readonly MenuAgg[], extraDiscount: number): QtyT
   const discount = extraDiscount + rows.reduce((n, r) => n + r.discount, 0);
   return { qty, gross, discount, final: gross - discount };
 }
+
+/** One row of the sum tab as drawn: its figures already worked out. */
+export interface MenuQtyRow {
+  key: string;
+  name: string;
+  unit: number;
+  qty: number;
+  /** The row's amount after its own discount. */
+  net: number;
+  opts: { name: string; qty: number; amount: number }[];
+  discount: number;
+  discLabel: string;
+}
+
+export interface MenuQtyModel {
+  rows: MenuQtyRow[];
+  totals: QtyTotals;
+}
+
+/** The sum tab of a sale's lines: the rows per menu and option set, and the totals block. */
+export function menuQtyModel(lines: readonly JsonMap[], extraDiscount: number): MenuQtyModel {
+  const aggs = _menuAggregate(lines);
+  const rows = aggs.map((r) => ({
+    key: `${r.name}|${r.optOrder.join()}`,
+    name: r.name,
+    unit: aggUnit(r),
+    qty: r.qty,
+    net: r.amount - r.discount,
+    opts: r.optOrder.map((n) => {
+      const o = r.opts.get(n);
+      return { name: n, qty: o?.qty ?? 0, amount: o?.amount ?? 0 };
+    }),
+    discount: r.discount,
+    discLabel: discLabelOf(r),
+  }));
+  return { rows, totals: qtyTotals(aggs, extraDiscount) };
+}

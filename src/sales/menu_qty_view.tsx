@@ -1,8 +1,7 @@
 // The menu quantity summary in its receipt columns, with the totals block.
-import type { JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
 import type { PosScroller } from '../ui/action_grid_view';
-import { aggUnit, discLabelOf, _menuAggregate, qtyTotals } from './menu_qty';
+import type { MenuQtyModel } from './menu_qty';
 
 function sumRow(label: string, value: string, o: { big?: boolean; color?: string } = {}) {
   return (
@@ -16,14 +15,13 @@ function sumRow(label: string, value: string, o: { big?: boolean; color?: string
 }
 
 export function MenuQtySumView(p: {
-  lines: readonly JsonMap[];
-  extraDiscount: number;
+  model: MenuQtyModel;
   receipt?: boolean;
   scroller?: PosScroller;
   showTotals?: boolean;
   totalLabel?: string;
 }) {
-  const rows = _menuAggregate(p.lines);
+  const { rows, totals: t } = p.model;
   if (rows.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.38 }}>
@@ -31,7 +29,6 @@ export function MenuQtySumView(p: {
       </div>
     );
   }
-  const t = qtyTotals(rows, p.extraDiscount);
   const cell = (text: string, width: number, o: { head?: boolean; bold?: boolean; dim?: number } = {}) => (
     <span
       style={{
@@ -56,30 +53,27 @@ export function MenuQtySumView(p: {
         {cell('금액', 86, { head: true })}
       </div>
       {rows.map((r) => (
-        <div key={`${r.name}|${r.optOrder.join()}`} data-testid={`qtyRow:${r.name}`} style={{ padding: '6px 0' }}>
+        <div key={r.key} data-testid={`qtyRow:${r.name}`} style={{ padding: '6px 0' }}>
           <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
             <span style={{ flex: 1, fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.name}</span>
-            {cell(_numStr(aggUnit(r)), 74, { dim: 0.7 })}
+            {cell(_numStr(r.unit), 74, { dim: 0.7 })}
             {cell(String(r.qty), 40, { dim: 0.7 })}
-            {cell(_numStr(r.amount - r.discount), 86, { bold: true })}
+            {cell(_numStr(r.net), 86, { bold: true })}
           </div>
-          {r.optOrder.map((n) => {
-            const o = r.opts.get(n);
-            return (
-              <div key={n} style={{ display: 'flex', fontSize: 13, opacity: 0.54 }}>
-                <span style={{ flex: 1 }}>
-                  {'  '}
-                  {n} ×{o?.qty ?? 0}
-                </span>
-                <span style={{ width: 86, textAlign: 'right' }}>{o && o.amount !== 0 ? _numStr(o.amount) : ''}</span>
-              </div>
-            );
-          })}
+          {r.opts.map((o) => (
+            <div key={o.name} style={{ display: 'flex', fontSize: 13, opacity: 0.54 }}>
+              <span style={{ flex: 1 }}>
+                {'  '}
+                {o.name} ×{o.qty}
+              </span>
+              <span style={{ width: 86, textAlign: 'right' }}>{o.amount !== 0 ? _numStr(o.amount) : ''}</span>
+            </div>
+          ))}
           {r.discount > 0 && (
             <div style={{ display: 'flex', fontSize: 13, color: '#d32f2f' }}>
               <span style={{ flex: 1 }}>
                 {'  '}
-                {discLabelOf(r)}
+                {r.discLabel}
               </span>
               <span style={{ width: 86, textAlign: 'right' }}>-{_numStr(r.discount)}</span>
             </div>

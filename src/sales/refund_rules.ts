@@ -1,6 +1,6 @@
 // The figures and words of a refund: refundable quantities, the amount of a part of a line, the
 // points share, the picker's notes and the closing message.
-import { asInt, type JsonMap } from '../common/json_read';
+import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { roundHalfAwayFromZero } from '../common/round';
 import { maps } from './sales_rows';
@@ -35,6 +35,23 @@ export function fullPick(lines: readonly JsonMap[]): RefundPick {
 
 export function pickIsFull(pick: RefundPick, lines: readonly JsonMap[]): boolean {
   return lines.every((l) => (pick.get(asInt(l.id)) ?? 0) >= refundable(l));
+}
+
+/** A refundable line as the picker draws it: what it reads, how many may go back, and what a quantity is worth. */
+export interface RefundPickLine {
+  id: number;
+  name: string;
+  max: number;
+  amountOf(qty: number): number;
+}
+
+export function refundPickLines(lines: readonly JsonMap[]): RefundPickLine[] {
+  return lines.map((l) => ({
+    id: asInt(l.id),
+    name: asStr(l.item_name, asStr(l.name)),
+    max: refundable(l),
+    amountOf: (q) => amtFor(l, q),
+  }));
 }
 
 export function pickTotal(pick: RefundPick, lines: readonly JsonMap[]): number {

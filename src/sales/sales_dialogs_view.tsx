@@ -2,10 +2,9 @@
 // cash-receipt cancel identity, the failed-void question and the tablet wait.
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
-import { tabletVoidEnded } from '../pay/card/approval_cancel';
 import { cashIdAgentAllowed, cashIdKey, cashIdOk, cashIdPrefill } from '../pay/cash_receipt/cash_id';
 import { cashIdKeypad } from '../pay/cash_receipt/cash_id_view';
 import { showKisProblem } from '../pay/card/kis_problem_view';
@@ -19,7 +18,8 @@ import { _SpTap } from '../ui/pos_pressable';
 import { spConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { pickListAt } from '../ui/pick_list_view';
-import { amtFor, type RefundPick, refundable } from './refund_rules';
+import type { RefundPick, RefundPickLine } from './refund_rules';
+import { tabletVoidOutcome } from './lookup/receipt_actions';
 import { maskCashId } from './sales_rows';
 import type { CashVoidNext, SalesLookupUi } from './sales_lookup';
 
@@ -73,15 +73,15 @@ function RefundPicker({
   notes,
   done,
 }: {
-  lines: JsonMap[];
+  lines: RefundPickLine[];
   start: RefundPick;
   notes: (p: RefundPick) => string[];
   done: (p: RefundPick | null) => void;
 }) {
   const [pick, setPick] = useState(() => new Map(start));
-  const q = (l: JsonMap) => pick.get(asInt(l.id)) ?? 0;
+  const q = (l: RefundPickLine) => pick.get(l.id) ?? 0;
   const put = (id: number, v: number) => setPick((p) => new Map(p).set(id, v));
-  const total = lines.reduce((n, l) => n + amtFor(l, q(l)), 0);
+  const total = lines.reduce((n, l) => n + l.amountOf(q(l)), 0);
   const any = [...pick.values()].some((v) => v >= 1);
   const smart = gSmartPlan();
   const btn = (label: string, on: boolean, tap: () => void, key: string) => (
@@ -114,8 +114,8 @@ function RefundPicker({
       </div>
       <div style={{ maxHeight: 300, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
         {lines.map((l) => {
-          const id = asInt(l.id);
-          const r = refundable(l);
+          const id = l.id;
+          const r = l.max;
           const on = q(l) >= 1;
           return (
             <div
@@ -141,7 +141,7 @@ function RefundPicker({
                     }}
                   />
                   <div>
-                    <div style={_spT(14, { w: 700 })}>{asStr(l.item_name, asStr(l.name))}</div>
+                    <div style={_spT(14, { w: 700 })}>{l.name}</div>
                     <div style={_spT(11, { c: 0xff6e6b68 })}>{r}개 반품 가능</div>
                   </div>
                 </div>
@@ -156,14 +156,14 @@ function RefundPicker({
                 </>
               )}
               <span style={{ ..._spT(14, { w: 700, c: on ? kDeep : 0xff8a8784 }), width: 90, textAlign: 'right' }}>
-                {spComma(amtFor(l, on ? q(l) : r))}원
+                {spComma(l.amountOf(on ? q(l) : r))}원
               </span>
             </div>
           );
         })}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderTop: '2px solid #bab6b6', paddingTop: 8 }}>
-        <_SpTap onTap={() => setPick(new Map(lines.map((l) => [asInt(l.id), refundable(l)])))} testId="spRfAll">
+        <_SpTap onTap={() => setPick(new Map(lines.map((l) => [l.id, l.max])))} testId="spRfAll">
           <span style={{ ..._spT(13, { w: 700 }), padding: '4px 8px', border: '1px solid #c4c1bf' }}>전체 선택</span>
         </_SpTap>
         <_SpTap onTap={() => setPick(new Map())} testId="spRfNone">
@@ -274,12 +274,10 @@ function TabletWait(p: { api: PosApi; payId: number; reqId: number; line: string
     const t = setInterval(() => {
       if (inFlight.current) return;
       inFlight.current = true;
-      p.api
-        .tabletVoidStatus(p.payId, p.reqId)
-        .then((r) => {
+      tabletVoidOutcome(p.api, p.payId, p.reqId)
+        .then((req) => {
           if (!open) return;
-          const req = asMap(r.request);
-          if (tabletVoidEnded(req)) {
+          if (req) {
             open = false;
             clearInterval(t);
             p.done(req);

@@ -29,10 +29,10 @@ afterEach(() => {
 
 async function opened(saleId: number, payId: number | null = null): Promise<_SalesLookupScreenState> {
   const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
-  await s._load();
-  const sale = s._sales.find((x) => asInt(x.id) === saleId);
+  await s.day._load();
+  const sale = s.day._sales.find((x) => asInt(x.id) === saleId);
   if (!sale) throw new Error(`sale ${saleId} is not listed`);
-  await s._select(sale, payId);
+  await s.sel._select(sale, payId);
   return s;
 }
 
@@ -63,28 +63,28 @@ describe('refunds of a whole sale', () => {
     const s = await opened(ids.cash);
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${ids.cash}/refund-items`, kind: 'lost', times: 1 });
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(ui.toasts[0]).toMatch(/서버/);
     expect(refunds()).toHaveLength(1);
-    expect(s._detail?.refunded_at).not.toBe('');
-    expect(s.smartActions().map((c) => c.label)).not.toContain('반품');
+    expect(s.sel._detail?.refunded_at).not.toBe('');
+    expect(s.sel.smartActions().map((c) => c.label)).not.toContain('반품');
     expect(s._busy).toBe(false);
   });
 
   it('a partial refund books only the chosen quantity, and more than is left is refused', async () => {
     const s = await opened(ids.cash);
-    const line = (s._detail!.lines as JsonMap[])[0] as JsonMap;
+    const line = (s.sel._detail!.lines as JsonMap[])[0] as JsonMap;
     ui.on('refundPick', () => new Map([[asInt(line.id), 1]]));
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line.id, qty: 1 }]]);
-    expect((s._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
+    expect((s.sel._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
     await expect(rig.api().refundItems(ids.cash, [{ line_id: line.id, qty: 3 }], 'owner')).rejects.toThrow(/반품할 수 있는 수량/);
     expect(refunds()).toHaveLength(1);
   });
 
   it('a refund whose answer failed after it was booked spends its key: the same unit picked again is a second refund', async () => {
     const s = await opened(ids.cash);
-    const line = asInt((s._detail!.lines as JsonMap[])[0]?.id);
+    const line = asInt((s.sel._detail!.lines as JsonMap[])[0]?.id);
     rig.backend.http.addFault({
       method: 'POST',
       path: `/orders/${ids.cash}/refund-items`,
@@ -94,9 +94,9 @@ describe('refunds of a whole sale', () => {
       times: 1,
     });
     ui.on('refundPick', () => new Map([[line, 1]]));
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(refunds()).toHaveLength(1);
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }], [{ line_id: line, qty: 1 }]]);
     const keys = rig.backend.http.requests('POST', `/orders/${ids.cash}/refund-items`).map((r) => r.body.refund_key);
     expect(new Set(keys).size).toBe(2);
@@ -106,7 +106,7 @@ describe('refunds of a whole sale', () => {
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     const s = await opened(ids.card);
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(ui.names).toEqual(['refundPick', 'problem', 'confirm']);
     expect(ui.asked[2]?.args[0]).toBe('카드 취소가 되지 않아 반품하지 않았습니다');
     expect(refunds()).toEqual([]);
@@ -120,7 +120,7 @@ describe('refunds of a whole sale', () => {
     ui.pay.on('retrySave', true);
     const s = await opened(ids.card);
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(seen).toEqual([String(pay?.van?.auth_no)]);
     expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toEqual([pay?.id]);
     expect(refunds()).toHaveLength(1);
@@ -131,9 +131,9 @@ describe('refunds of a whole sale', () => {
     const s = await opened(ids.card);
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
     ui.on('confirm', false, true);
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(refunds()).toEqual([]);
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual([
       '카드 승인을 단말기에서 취소해 주세요',
       '카드 승인을 단말기에서 취소해 주세요',
@@ -147,15 +147,15 @@ describe('refunds of a whole sale', () => {
     const seen: string[] = [];
     cancellingAgent(seen);
     const s = await opened(ids.split);
-    const [l1, l2] = s._detail!.lines as JsonMap[];
+    const [l1, l2] = s.sel._detail!.lines as JsonMap[];
     ui.on(
       'refundPick',
       () => new Map([[asInt(l2?.id), 1]]),
       () => new Map([[asInt(l1?.id), 1]]),
     );
     ui.on('confirm', true);
-    await s._doRefund();
-    await s._doRefund();
+    await s.refunds._doRefund();
+    await s.refunds._doRefund();
     expect(seen).toEqual([]);
     expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual([
       '카드 승인은 자동으로 취소되지 않습니다',
@@ -172,11 +172,11 @@ describe('cash receipts', () => {
     const s = await opened(ids.cash);
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
     ui.on('askCashVoidId', '01012345678');
-    await s._doRefund();
+    await s.refunds._doRefund();
     const ask = ui.asked.find((a) => a.q === 'askCashVoidId');
     expect(ask?.args.slice(2)).toEqual(['00', '반품 전에 국세청 신고를 먼저 취소합니다.', '01012345678']);
     expect(seen).toHaveLength(1);
-    expect(s._detail?.cash_receipt_void_at).not.toBe('');
+    expect(s.sel._detail?.cash_receipt_void_at).not.toBe('');
     expect(refunds()).toHaveLength(1);
     expect(ui.toasts.at(-1)).toBe('반품 처리했습니다.');
   });
@@ -185,13 +185,13 @@ describe('cash receipts', () => {
     const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
     const s = await opened(ids.split, cashPay?.id ?? 0);
     ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
-    await s._doPaymentCashReceipt();
+    await s.cash._doPaymentCashReceipt();
     expect(salesOf(rig.backend).cashReceipts?.at(-1)).toMatchObject({
       payment_id: cashPay?.id,
       identity: '01055556666',
       van: null,
     });
-    expect(s._selPay?.cash_receipt).toBe(true);
+    expect(s.sel._selPay?.cash_receipt).toBe(true);
     expect(ui.toasts.at(-1)).toBe('현금영수증을 발급했습니다.');
   });
 });
@@ -210,11 +210,11 @@ describe('a tablet-paid sale', () => {
     const s = await opened(ids.tablet);
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
     ui.on('tabletWait', tabletSays('failed'));
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(ui.asked.find((a) => a.q === 'notice')?.args[0]).toBe('태블릿에서 카드 취소가 되지 않았습니다');
     expect(refunds()).toEqual([]);
     ui.on('tabletWait', tabletSays('done'));
-    await s._doRefund();
+    await s.refunds._doRefund();
     expect(refunds()).toHaveLength(1);
     expect(payOf(ids.tablet) && lookupOf(rig.backend).pays[String(payOf(ids.tablet)?.id)]?.van_void_at).not.toBe('');
   });
@@ -225,12 +225,12 @@ describe('a tablet-paid sale', () => {
     ui.on('tabletWait', tabletSays('done'));
     ui.pay.on('retrySave', true);
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${ids.tablet}/refund-items`, kind: 'drop', times: 1 });
-    await s._doRefund();
+    await s.refunds._doRefund();
     const keys = rig.backend.http.requests('POST', `/orders/${ids.tablet}/refund-items`).map((r) => r.body.refund_key);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
     expect(refunds()).toHaveLength(1);
-    expect(s._detail?.refunded_at).not.toBe('');
+    expect(s.sel._detail?.refunded_at).not.toBe('');
   });
 
   it('once the tablet cancelled the card, the failed cash-receipt question offers no "그만두기"', async () => {
@@ -251,7 +251,7 @@ describe('a tablet-paid sale', () => {
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
     ui.on('tabletWait', tabletSays('done'));
     ui.on('askAfterVoidFailed', 'refundOnly');
-    await s._doRefund();
+    await s.refunds._doRefund();
     const q = ui.asked.find((a) => a.q === 'askAfterVoidFailed');
     expect(q?.args.slice(1)).toEqual([true, false]);
     expect(refunds()).toHaveLength(1);
@@ -274,7 +274,7 @@ describe('one payment', () => {
     const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
     const s = await opened(ids.split, cashPay?.id ?? 0);
     ui.on('confirm', true);
-    await s._doRefundPayment();
+    await s.run('refundPayment');
     const pays = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
     expect(pays.map((p) => p.status)).toEqual(['ok', 'refunded']);
     expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
@@ -288,7 +288,7 @@ describe('one payment', () => {
     rig.backend.http.addFault({ method: 'POST', path: `/payments/${cardPay?.id}/refund`, kind: 'drop', times: 1 });
     ui.on('confirm', true);
     ui.pay.on('retrySave', true);
-    await s._doRefundPayment();
+    await s.run('refundPayment');
     expect(seen).toHaveLength(1);
     expect(ui.pay.names).toEqual(['retrySave']);
     expect(cardPay?.status).toBe('refunded');
@@ -299,14 +299,14 @@ describe('one payment', () => {
   it('"반품 재결제" is dimmed without the split bill, and undoes nothing when the approval is not cancelled', async () => {
     const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
     const s = await opened(ids.split, cardPay?.id ?? 0);
-    expect(s.classicRow().cells.find((c) => c.label === '반품 재결제')).toMatchObject({ act: null, dim: true });
+    expect(s.sel.classicRow().cells.find((c) => c.label === '반품 재결제')).toMatchObject({ act: null, dim: true });
     const opened2: JsonMap[] = [];
     ui.openRepay = async (sale) => {
       opened2.push(sale);
     };
     Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
     ui.on('confirm', true);
-    await s._doUndoRepay();
+    await s.run('undoRepay');
     expect(cardPay?.status).toBe('ok');
     expect(opened2).toEqual([]);
     expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/undo`)).toEqual([]);
@@ -316,20 +316,20 @@ describe('one payment', () => {
 describe('one thing at a time', () => {
   it('two reprints pressed together print once', async () => {
     const s = await opened(ids.cash);
-    await Promise.all([s._doReprint(), s._doReprint()]);
+    await Promise.all([s.run('reprint'), s.run('reprint')]);
     expect(rig.backend.http.requests('POST', `/orders/${ids.cash}/reprint`)).toHaveLength(1);
   });
 
   it('the answer of a day no longer shown is dropped', async () => {
     const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
     rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
-    const first = s._load();
-    s._shift(-1);
+    const first = s.day._load();
+    s.day._shift(-1);
     await first;
     await new Promise((r) => setTimeout(r, 350));
-    expect(s._date).not.toBe(date());
-    expect(s._sales).toEqual([]);
-    expect(s._loading).toBe(false);
+    expect(s.day._date).not.toBe(date());
+    expect(s.day._sales).toEqual([]);
+    expect(s.day._loading).toBe(false);
   });
 });
 
@@ -340,10 +340,10 @@ describe('the find mode and method lists', () => {
     ['a dismissed list changes nothing', null, 'amount', '12000'],
   ])('%s', async (_name, answer, by, text) => {
     const s = await opened(ids.cash);
-    s.setFindText('12000');
+    s.list.setFindText('12000');
     ui.on('pickList', answer);
-    await s.pickFindBy(null);
-    expect([s._findKind, s._findText]).toEqual([by, text]);
+    await s.list.pickFindBy(null);
+    expect([s.list._findKind, s.list._findText]).toEqual([by, text]);
     expect(ui.asked.at(-1)?.args.slice(1)).toEqual(['amount', 'spRcBy:']);
   });
 
@@ -351,22 +351,22 @@ describe('the find mode and method lists', () => {
     const s = await opened(ids.cash);
     let answer: (v: string) => void = () => {};
     ui.on('pickList', () => new Promise<string>((r) => (answer = r)));
-    const picking = s.pickMethod(null);
+    const picking = s.list.pickMethod(null);
     const [choices, current, prefix] = (ui.asked.at(-1)?.args ?? []) as [Array<[string, string]>, string, string];
     expect([choices[0], current, prefix]).toEqual([['', '결제방식 전체'], '', 'spRcMethod:']);
     s.dispose();
     answer('현금');
     await picking;
-    expect(s._methodFilter).toBe('');
+    expect(s.list._methodFilter).toBe('');
   });
 
   it('the list area fits whole rows, and the nominal extent holds until it is measured', async () => {
     Object.assign(G, { gSpRcListStyle: 'box1', gSpRcListFont: 'normal' });
     const s = await opened(ids.cash);
-    expect(s.rowHeightOf(false)).toBe(46);
-    s.fitList(500, false);
-    expect(s.rowHeightOf(false)).toBe(50);
-    s.fitList(30, false);
-    expect(s.rowHeightOf(false)).toBe(46);
+    expect(s.list.rowHeightOf(false)).toBe(46);
+    s.list.fitList(500, false);
+    expect(s.list.rowHeightOf(false)).toBe(50);
+    s.list.fitList(30, false);
+    expect(s.list.rowHeightOf(false)).toBe(46);
   });
 });

@@ -2,7 +2,7 @@
 // view, both drawn from `_SalesLookupScreenState`.
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asInt, asStr, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
@@ -21,7 +21,7 @@ import { cellBtn, SpRcLeft, today } from './sp_rc_left_view';
 import type { RcCellSpec } from './rc_actions';
 import { salesLookupUi } from './sales_dialogs_view';
 import { _SalesLookupScreenState, type SalesLookupArgs } from './sales_lookup';
-import { _hm, payKo, type RcRow, spRcPayTags, spRcGroupRefunded, _isRefunded } from './sales_rows';
+import type { ClassicRowModel } from './sales_rows';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { spRcListSlots, spRcptLayoutSlot } from './sales_list_prefs';
 
@@ -75,14 +75,12 @@ function statCell(label: string, value: string, accent = false, key?: string) {
 }
 
 function summaryCells(s: _SalesLookupScreenState): ReactNode {
-  const m = s.summary;
-  const net = m.net_sales !== undefined ? asInt(m.net_sales) : asInt(m.amount);
-  const ret = asInt(m.return_amt);
+  const t = s.day.totals;
   return (
     <>
-      {statCell('완료', `${asInt(m.sale_cnt)}건`, false, 'spRcSumCnt')}
-      {statCell('매출 합계', spComma(net), false, 'spRcSumNet')}
-      {ret > 0 && statCell('반품', `-${spComma(ret)}`, true, 'spRcSumRet')}
+      {statCell('완료', `${t.count}건`, false, 'spRcSumCnt')}
+      {statCell('매출 합계', spComma(t.net), false, 'spRcSumNet')}
+      {t.returns > 0 && statCell('반품', `-${spComma(t.returns)}`, true, 'spRcSumRet')}
     </>
   );
 }
@@ -102,7 +100,7 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
         </div>
       </_SpTap>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
-      {cellBtn('새로고침', s._busy ? undefined : () => void s._load(), { key: 'spRcRefresh', width: 88 })}
+      {cellBtn('새로고침', s._busy ? undefined : () => void s.day._load(), { key: 'spRcRefresh', width: 88 })}
       {cellBtn('닫기', () => (s.args.onClose ? s.args.onClose() : void G.gNav.back()), {
         key: 'spRcClose',
         width: 88,
@@ -121,7 +119,7 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
         </div>
       </_SpTap>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{summaryCells(s)}</div>
-      {cellBtn('새로고침', s._busy ? undefined : () => void s._load(), { key: 'spRcRefresh', width: 100 })}
+      {cellBtn('새로고침', s._busy ? undefined : () => void s.day._load(), { key: 'spRcRefresh', width: 100 })}
       {cellBtn('닫기', () => void G.gNav.back(), { key: 'spRcClose', width: 100 })}
     </div>
   );
@@ -140,7 +138,7 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
     >
       {head}
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {s._loading ? (
+        {s.day._loading ? (
           <div
             data-testid="spRcLoading"
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}
@@ -184,17 +182,16 @@ function previewJump(p: PosScroller, up: boolean): void {
 }
 
 function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolean): ReactNode {
-  if (s._receiptLoading) {
+  const sel = s.sel;
+  if (sel._receiptLoading) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(kSpRed) }}>
         불러오는 중…
       </div>
     );
   }
-  const lines = s.tabLines();
-  const d = s._detail;
-  const noItems = s._selPayId !== null && lines.length === 0;
-  if (s._previewTab !== 0 && noItems) {
+  const m = sel.preview();
+  if (sel._previewTab !== 0 && m.noItems) {
     return (
       <div data-testid="spRcNoItems" style={{ padding: 16 }}>
         <div style={_spT(14, { w: 700 })}>금액으로 나눠 받은 결제입니다</div>
@@ -204,25 +201,16 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
       </div>
     );
   }
-  if (s._previewTab === 1) {
+  if (sel._previewTab === 1) {
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {smart && d && <Timeline s={s} lines={lines} />}
-        {orderRoundListView(lines, preview, { asOrdered: true })}
+        {smart && sel._detail && <Timeline s={s} lines={m.lines} />}
+        {orderRoundListView(m.lines, preview, { asOrdered: true })}
       </div>
     );
   }
-  if (s._previewTab === 2) {
-    const paidLabel = s._selPayId !== null || asStr(d?.status) === 'paid';
-    return (
-      <MenuQtySumView
-        lines={lines}
-        extraDiscount={s._selPayId === null ? asInt(d?.discount_amt) : 0}
-        receipt
-        scroller={preview}
-        totalLabel={paidLabel ? '결제 금액' : '결제 예정'}
-      />
-    );
+  if (sel._previewTab === 2) {
+    return <MenuQtySumView model={sel.qtySum(m)} receipt scroller={preview} totalLabel={m.totalLabel} />;
   }
   return (
     <div
@@ -230,41 +218,26 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
       data-testid="spRcReceipt"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', padding: 8 }}
     >
-      <ReceiptMonoText text={s._receiptText ?? ''} />
+      <ReceiptMonoText text={sel._receiptText ?? ''} />
     </div>
   );
 }
 
 function Timeline({ s, lines }: { s: _SalesLookupScreenState; lines: JsonMap[] }) {
-  const d = s._detail ?? {};
-  const stamps = (v: unknown, k: string) =>
-    (Array.isArray(v) ? v : [])
-      .map((x) => asStr((x as JsonMap)[k]))
-      .filter((t) => t.length >= 16)
-      .sort()
-      .pop() ?? '';
-  const created = asStr(d.created_at);
-  const last = stamps(d.lines, 'created_at');
-  const paidAt = s._selPayId !== null ? asStr(s._selPay?.paid_at) : stamps(d.payments, 'paid_at');
-  const qty = s._selPayId !== null ? lines.reduce((n, l) => n + asInt(l.qty), 0) : asInt(d.qty_cnt);
-  const cells: Array<[string, string, number]> = [['주문', created, kSpInk]];
-  if (last !== '' && last.slice(0, 16) !== created.slice(0, 16)) cells.push(['마지막 주문', last, kSpInk]);
-  if (paidAt !== '') cells.push(['결제', paidAt, kSpDarkRed]);
-  if (asStr(d.refunded_at) !== '') cells.push(['반품', asStr(d.refunded_at), kSpDarkRed]);
-  const info = [asStr(d.table_name), s._selPayId !== null ? `이 결제 ${qty}개` : `${qty}개`].filter((x) => x !== '').join(' · ');
+  const m = s.sel.timeline(lines);
   return (
     <div data-testid="spRcTimeline" style={{ background: '#fff', border: '2px solid #c4c1bf', margin: 8 }}>
       <div style={{ display: 'flex', padding: '4px 8px', gap: 8 }}>
-        <span style={_spT(13, { w: 700 })}>{asStr(d.sale_no)}</span>
-        <span style={{ flex: 1, textAlign: 'right', ..._spT(12, { w: 700, c: kSpText2 }) }}>{info}</span>
+        <span style={_spT(13, { w: 700 })}>{m.saleNo}</span>
+        <span style={{ flex: 1, textAlign: 'right', ..._spT(12, { w: 700, c: kSpText2 }) }}>{m.info}</span>
       </div>
       <div style={{ display: 'flex', borderTop: `1px solid ${css(kSpLineOff)}` }}>
-        {cells.map(([label, t, c]) => (
-          <div key={label} style={{ flex: 1, padding: 4, textAlign: 'center' }}>
+        {m.cells.map((c) => (
+          <div key={c.label} style={{ flex: 1, padding: 4, textAlign: 'center' }}>
             <div style={_spT(11, { c: kSpText2 })}>
-              {label} {t.length >= 16 ? t.slice(0, 10) : ''}
+              {c.label} {c.day}
             </div>
-            <div style={_spT(17, { w: 700, c })}>{t.length >= 16 ? t.slice(11, 16) : '-'}</div>
+            <div style={_spT(17, { w: 700, c: c.strong ? kSpDarkRed : kSpInk })}>{c.time}</div>
           </div>
         ))}
       </div>
@@ -273,7 +246,8 @@ function Timeline({ s, lines }: { s: _SalesLookupScreenState; lines: JsonMap[] }
 }
 
 function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
-  if (s._selId === null) {
+  const sel = s.sel;
+  if (sel._selId === null) {
     return (
       <div
         style={{
@@ -290,18 +264,18 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       </div>
     );
   }
-  const cells = s.smartActions();
+  const cells = sel.smartActions();
   const tab = (i: number, label: string) => (
-    <_SpTap key={i} onTap={() => s.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
+    <_SpTap key={i} onTap={() => sel.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
       <div
         style={{
           flex: 1,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: s._previewTab === i ? css(kSpRed) : '#fff',
+          background: sel._previewTab === i ? css(kSpRed) : '#fff',
           borderLeft: i === 0 ? undefined : `1px solid ${css(kSpLineOff)}`,
-          ..._spT(12, { w: 700, c: s._previewTab === i ? kSpWhite : kSpInk }),
+          ..._spT(12, { w: 700, c: sel._previewTab === i ? kSpWhite : kSpInk }),
         }}
       >
         {label}
@@ -380,9 +354,7 @@ function SpBarCell({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
 // ---------------------------------------------------------------- classic
 
 function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
-  const m = s.summary;
-  const net = m.net_sales !== undefined ? asInt(m.net_sales) : asInt(m.amount);
-  const ret = asInt(m.return_amt);
+  const t = s.day.totals;
   const sum = (label: string, value: string, o: { accent?: boolean; color?: string } = {}) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 12, opacity: 0.54 }}>{label}</div>
@@ -410,30 +382,30 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
           <span style={{ fontSize: 20, padding: 8 }}>←</span>
         </_SpTap>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>매출 · 주문 조회</span>
-        <_SpTap onTap={() => void s._load()} testId="slRefresh">
+        <_SpTap onTap={() => void s.day._load()} testId="slRefresh">
           <span style={{ fontSize: 15, padding: 8 }}>새로고침</span>
         </_SpTap>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 6 }}>
-        <_SpTap onTap={() => s._shift(-1)} testId="slPrev">
+        <_SpTap onTap={() => s.day._shift(-1)} testId="slPrev">
           <span style={{ fontSize: 20, padding: 6 }}>◀</span>
         </_SpTap>
         <span data-testid="slDate" style={{ fontSize: 17, fontWeight: 600 }}>
-          {s._date}
+          {s.day._date}
         </span>
-        <_SpTap onTap={() => s._shift(1)} testId="slNext">
+        <_SpTap onTap={() => s.day._shift(1)} testId="slNext">
           <span style={{ fontSize: 20, padding: 6 }}>▶</span>
         </_SpTap>
       </div>
       <div
         style={{ display: 'flex', margin: '0 12px', padding: 10, background: '#fff', border: '1px solid #ddd', borderRadius: 12 }}
       >
-        {sum('완료', `${asInt(m.sale_cnt)}건`)}
-        {sum('매출 합계', _wonStr(net), { accent: true })}
-        {sum('부가세', _wonStr(asInt(m.vat)))}
-        {ret > 0 && sum('반품', `-${_wonStr(ret)}`, { color: '#d32f2f' })}
+        {sum('완료', `${t.count}건`)}
+        {sum('매출 합계', _wonStr(t.net), { accent: true })}
+        {sum('부가세', _wonStr(t.vat))}
+        {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: '#d32f2f' })}
       </div>
-      {s._loading ? (
+      {s.day._loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>불러오는 중…</div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
@@ -442,10 +414,10 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
           </div>
           <div style={{ width: 1, background: '#ddd' }} />
           <div style={{ flex: 6, minWidth: 0, overflowY: 'auto' }} data-testid="slList">
-            {s._sales.length === 0 ? (
+            {!s.list.hasSales ? (
               <div style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>전표가 없습니다</div>
             ) : (
-              s.rows().map((r) => <ClassicRow key={`${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`} s={s} r={r} />)
+              s.list.classicRows().map((r) => <ClassicRow key={r.key} s={s} r={r} />)
             )}
           </div>
         </div>
@@ -454,19 +426,10 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
   );
 }
 
-function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: RcRow }) {
-  const group = r.p !== null;
-  const refunded = group ? spRcGroupRefunded(r.g) : _isRefunded(r.s);
-  const id = `${asInt(r.s.id)}:${group ? asInt(r.p?.id) : ''}`;
-  const sel = asInt(r.s.id) === s._selId && (group ? asInt(r.p?.id) === s._selPayId : s._selPayId === null);
-  const labels = [...new Set(r.g.map(payKo))].join(' · ');
-  const tags = spRcPayTags(group ? r.g : ((r.s.payments as JsonMap[] | undefined) ?? []));
-  const first = group
-    ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some((p) => p.cash_receipt === true) ? '  · 현금영수증' : ''}`
-    : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${asStr(r.s.cash_receipt_at) !== '' ? '  · 현금영수증' : ''}`;
-  const amount = group ? r.g.reduce((n, p) => n + asInt(p.amount), 0) : asInt(r.s.amount);
+function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }) {
+  const { group, refunded } = r;
   return (
-    <_SpTap onTap={() => void s._select(r.s, group ? asInt(r.p?.id) : null)} testId={`spRcRow:${id}`}>
+    <_SpTap onTap={() => s.list.pick(r)} testId={`spRcRow:${r.key}`}>
       <div
         style={{
           display: 'flex',
@@ -474,7 +437,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: RcRow }) {
           gap: 10,
           padding: `10px 12px 10px ${group ? 32 : 12}px`,
           borderBottom: '1px solid #e5e5e5',
-          background: sel ? 'rgba(25,118,210,0.10)' : undefined,
+          background: r.selected ? 'rgba(25,118,210,0.10)' : undefined,
         }}
       >
         <span
@@ -487,17 +450,11 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: RcRow }) {
             color: refunded ? '#d32f2f' : '#1976d2',
           }}
         >
-          {group ? '분할' : refunded ? '반품' : '완료'}
+          {r.status}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 15, fontWeight: 600 }}>
-            {first}
-            {tags.map((t) => `  · ${t}`).join('')}
-          </div>
-          <div style={{ fontSize: 12, opacity: 0.54 }}>
-            {asStr(r.s.sale_no)}
-            {group ? `  ·  분할 ${r.n}/${r.cnt}` : ` · ${asInt(r.s.qty_cnt)}개`}
-          </div>
+          <div style={{ fontSize: 15, fontWeight: 600 }}>{r.first}</div>
+          <div style={{ fontSize: 12, opacity: 0.54 }}>{r.second}</div>
         </div>
         <span
           style={{
@@ -507,7 +464,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: RcRow }) {
             textDecoration: refunded ? 'line-through' : undefined,
           }}
         >
-          {_wonStr(amount)}
+          {_wonStr(r.amount)}
         </span>
       </div>
     </_SpTap>
@@ -515,7 +472,8 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: RcRow }) {
 }
 
 function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
-  if (s._selId === null) {
+  const sel = s.sel;
+  if (sel._selId === null) {
     return (
       <div
         style={{
@@ -532,16 +490,16 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
       </div>
     );
   }
-  const row = s.classicRow();
+  const row = sel.classicRow();
   const tab = (i: number, label: string) => (
-    <_SpTap key={i} onTap={() => s.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
+    <_SpTap key={i} onTap={() => sel.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
       <div
         style={{
           textAlign: 'center',
           padding: 8,
           fontSize: 15,
           fontWeight: 600,
-          borderBottom: s._previewTab === i ? '2.5px solid #1976d2' : '1px solid #ddd',
+          borderBottom: sel._previewTab === i ? '2.5px solid #1976d2' : '1px solid #ddd',
         }}
       >
         {label}

@@ -13,6 +13,12 @@ export interface RcRow {
   g: JsonMap[];
   n: number;
   cnt: number;
+  /** "sale id:payment id" (no payment id for a whole sale): stays with the row, names its test ids. */
+  key: string;
+}
+
+function rowKey(s: JsonMap, p: JsonMap | null): string {
+  return `${asInt(s.id)}:${p ? asInt(p.id) : ''}`;
 }
 
 /** The sale's payments for the list, the ones refunded on their own included, in id order. */
@@ -106,17 +112,21 @@ export function spRcRows(sales: readonly JsonMap[]): RcRow[] {
     const groups = _payGroups(spRcRowPays(s));
     if (groups.length > 1) {
       groups.forEach((g, i) => {
-        out.push({ s, p: g[0] ?? null, g, n: i + 1, cnt: groups.length });
+        const p = g[0] ?? null;
+        out.push({ s, p, g, n: i + 1, cnt: groups.length, key: rowKey(s, p) });
       });
-    } else out.push({ s, p: null, g: [], n: 0, cnt: 0 });
+    } else out.push({ s, p: null, g: [], n: 0, cnt: 0, key: rowKey(s, null) });
   }
   return out;
 }
 
 /** What a row is drawn from, and what the filters judge. */
 export interface RcCell {
+  key: string;
   sale: JsonMap;
   payment: JsonMap | null;
+  /** The payment of a pay-group row; null for a whole sale. */
+  payId: number | null;
   payRow: boolean;
   refunded: boolean;
   selected: boolean;
@@ -160,8 +170,10 @@ export function spRcCell(row: RcRow, selSaleId: number | null, selPayId: number 
         : '완료';
   const selected = selSaleId !== null && asInt(s.id) === selSaleId && (payRow ? selPayId === asInt(p.id) : selPayId === null);
   return {
+    key: row.key,
     sale: s,
     payment: p,
+    payId: payRow ? asInt(p.id) : null,
     payRow,
     refunded,
     selected,
@@ -176,6 +188,43 @@ export function spRcCell(row: RcRow, selSaleId: number | null, selPayId: number 
     methodText: methodLabel === '현금' && cashReceipt ? '현금영수증' : methodLabel,
     statusColor: isReturn || refunded ? 0xffae1800 : 0xffec3013,
     amount: payRow ? row.g.reduce((n, x) => n + asInt(x.amount), 0) : Math.trunc(asInt(s.amount)),
+  };
+}
+
+/** A row of the classic list: its status, two lines of text and the amount. */
+export interface ClassicRowModel {
+  key: string;
+  sale: JsonMap;
+  group: boolean;
+  refunded: boolean;
+  selected: boolean;
+  status: string;
+  first: string;
+  second: string;
+  amount: number;
+  payId: number | null;
+}
+
+export function classicRowModel(r: RcRow, selSaleId: number | null, selPayId: number | null): ClassicRowModel {
+  const group = r.p !== null;
+  const refunded = group ? spRcGroupRefunded(r.g) : _isRefunded(r.s);
+  const payId = r.p ? asInt(r.p.id) : null;
+  const labels = [...new Set(r.g.map(payKo))].join(' · ');
+  const tags = spRcPayTags(group ? r.g : ((r.s.payments as JsonMap[] | undefined) ?? []));
+  const first = group
+    ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some((p) => p.cash_receipt === true) ? '  · 현금영수증' : ''}`
+    : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${asStr(r.s.cash_receipt_at) !== '' ? '  · 현금영수증' : ''}`;
+  return {
+    key: r.key,
+    sale: r.s,
+    group,
+    refunded,
+    selected: asInt(r.s.id) === selSaleId && (group ? payId === selPayId : selPayId === null),
+    status: group ? '분할' : refunded ? '반품' : '완료',
+    first: first + tags.map((t) => `  · ${t}`).join(''),
+    second: `${asStr(r.s.sale_no)}${group ? `  ·  분할 ${r.n}/${r.cnt}` : ` · ${asInt(r.s.qty_cnt)}개`}`,
+    amount: group ? r.g.reduce((n, p) => n + asInt(p.amount), 0) : asInt(r.s.amount),
+    payId,
   };
 }
 

@@ -2,7 +2,6 @@
 // receipt list (box rows or grid tiles, whole rows fitted to the area, only the rows in view drawn)
 // with the find pad over it, and the move bar.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { asInt } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import type { PosScroller } from '../ui/action_grid_view';
@@ -16,22 +15,7 @@ import { rowWindow } from '../ui/pick_list';
 import { rectOf } from '../ui/pick_list_view';
 import { rcJumpAim, rcPadEdit, rcRowH, rcTileSingle } from './rc_list_layout';
 import type { _SalesLookupScreenState } from './sales_lookup';
-import {
-  findModeOf,
-  type RcCell,
-  type RcRow,
-  rcBoxBgName,
-  rcFontStep,
-  spRcCell,
-  spRcEmptyText,
-  spRcFindCond,
-  spRcFindQ,
-  spRcListCols,
-  spRcListIsGrid,
-  spRcMethodChoices,
-  spRcMethodLabel,
-  spRcWhen,
-} from './sales_rows';
+import { type RcCell, type RcRow, rcBoxBgName, rcFontStep, spRcListCols, spRcListIsGrid, spRcWhen } from './sales_rows';
 
 const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 const kQuiet = 0xffe8e6e4;
@@ -76,7 +60,7 @@ export function SpRcLeft({ s, narrow, list }: { s: _SalesLookupScreenState; narr
       <SpFindBar s={s} narrow={narrow} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <SpList s={s} narrow={narrow} list={list} />
-        {s._rcFindFocus && <SpFindPad s={s} narrow={narrow} list={list} />}
+        {s.list._rcFindFocus && <SpFindPad s={s} narrow={narrow} list={list} />}
       </div>
       <SpMoveBar s={s} list={list} narrow={narrow} />
     </>
@@ -90,12 +74,16 @@ function dayBg(key: string): number {
 
 function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
   const busy = s._busy;
-  const isToday = s._date === today();
+  const isToday = s.day._date === today();
   return (
     <div
       style={{ height: s.args.panel ? 44 : 40, display: 'flex', borderBottom: `2px solid ${css(kSpInk)}`, background: '#fff' }}
     >
-      {cellBtn('이전', busy ? undefined : () => s._shift(-1), { key: 'rcday:prev', width: narrow ? 52 : 72, bg: dayBg('prev') })}
+      {cellBtn('이전', busy ? undefined : () => s.day._shift(-1), {
+        key: 'rcday:prev',
+        width: narrow ? 52 : 72,
+        bg: dayBg('prev'),
+      })}
       <div
         data-testid="spRcDate"
         style={{
@@ -108,14 +96,18 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
           ..._spT(15, { w: 700 }),
         }}
       >
-        {s._date}
+        {s.day._date}
       </div>
-      {cellBtn('오늘', busy || isToday ? undefined : () => s._shift(0, today()), {
+      {cellBtn('오늘', busy || isToday ? undefined : () => s.day._shift(0, today()), {
         key: 'rcday:today',
         width: narrow ? 48 : 64,
         bg: dayBg('today'),
       })}
-      {cellBtn('다음', busy ? undefined : () => s._shift(1), { key: 'rcday:next', width: narrow ? 52 : 72, bg: dayBg('next') })}
+      {cellBtn('다음', busy ? undefined : () => s.day._shift(1), {
+        key: 'rcday:next',
+        width: narrow ? 52 : 72,
+        bg: dayBg('next'),
+      })}
     </div>
   );
 }
@@ -124,11 +116,10 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
   const byRef = useRef<HTMLDivElement>(null);
   const methodRef = useRef<HTMLDivElement>(null);
   const [barRef, bar] = useBoxSize<HTMLDivElement>();
-  const mode = findModeOf(s._findKind);
-  const q = spRcFindQ(s._findKind, s._findText);
-  const method = s._methodFilter !== '';
-  const active = q !== '' || method;
-  const count = active ? s.shown().length : 0;
+  const f = s.list.find();
+  const { mode, q, active } = f;
+  const method = f.methodOn;
+  const count = active ? s.list.shown().length : 0;
   const byW = narrow ? 58 : 100;
   const padX = narrow ? 5 : 8;
   // The field area and the method button share what is left after the mode button and its gap.
@@ -148,7 +139,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
       }}
     >
       <div ref={byRef} style={{ width: byW, flex: 'none', display: 'flex' }}>
-        <_SpTap onTap={() => void s.pickFindBy(rectOf(byRef.current))} testId="spRcFindBy" style={{ flex: 1 }}>
+        <_SpTap onTap={() => void s.list.pickFindBy(rectOf(byRef.current))} testId="spRcFindBy" style={{ flex: 1 }}>
           <div
             style={{
               flex: 1,
@@ -182,22 +173,22 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
           <input
             data-testid="spRcFind"
             inputMode="numeric"
-            value={s._findText}
+            value={s.list._findText}
             placeholder={narrow ? undefined : mode.hint}
-            onChange={(e) => s.setFindText(e.target.value)}
-            onFocus={() => s.setFindFocus(true)}
-            onBlur={() => s.setFindFocus(false)}
+            onChange={(e) => s.list.setFindText(e.target.value)}
+            onFocus={() => s.list.setFindFocus(true)}
+            onBlur={() => s.list.setFindFocus(false)}
             style={{
               flex: 1,
               minWidth: 0,
               border: 'none',
               background: 'transparent',
               outline: 'none',
-              textAlign: s._findKind === 'amount' ? 'right' : 'left',
+              textAlign: s.list._findKind === 'amount' ? 'right' : 'left',
               ..._spT(15, { w: 700 }),
             }}
           />
-          {q !== '' && s._findKind === 'amount' && (
+          {q !== '' && s.list._findKind === 'amount' && (
             <span style={{ marginLeft: 3, ..._spT(12, { w: 700, c: kSpText2 }) }}>원</span>
           )}
         </div>
@@ -211,7 +202,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
         )}
         {q !== '' && (
           <div style={{ marginLeft: 5, display: 'flex', alignSelf: 'stretch' }}>
-            <_SpTap onTap={() => s.setFindText('')} testId="spRcFindClear" style={{ flex: 1 }}>
+            <_SpTap onTap={() => s.list.setFindText('')} testId="spRcFindClear" style={{ flex: 1 }}>
               <div
                 style={{
                   flex: 1,
@@ -230,7 +221,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
         )}
       </div>
       <div ref={methodRef} style={{ width: methodW || undefined, flex: methodW ? 'none' : 1, display: 'flex', minWidth: 0 }}>
-        <_SpTap onTap={() => void s.pickMethod(rectOf(methodRef.current))} testId="spRcFindMethod" style={{ flex: 1 }}>
+        <_SpTap onTap={() => void s.list.pickMethod(rectOf(methodRef.current))} testId="spRcFindMethod" style={{ flex: 1 }}>
           <div
             style={{
               flex: 1,
@@ -245,9 +236,7 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
               overflow: 'hidden',
             }}
           >
-            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {spRcMethodLabel(spRcMethodChoices(s.rows(), s._methodFilter), s._methodFilter)}
-            </span>
+            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.methodLabel}</span>
             <span style={{ fontSize: 15, padding: '0 3px', color: css(method ? kSpRed : kSpDim) }}>▾</span>
           </div>
         </_SpTap>
@@ -257,21 +246,17 @@ function SpFindBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
 }
 
 function SpFindPad({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boolean; list: PosScroller }) {
-  const q = spRcFindQ(s._findKind, s._findText);
-  const mode = findModeOf(s._findKind);
+  const f = s.list.find();
+  const q = f.q;
   const keyH = narrow ? 42 : 46;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
-  const amount = () => {
-    const n = Number(q);
-    return Number.isSafeInteger(n) ? spComma(n) : q;
-  };
-  const cond = s._findKind === 'amount' ? `${amount()}원` : spRcFindCond(s._findKind, q);
+  const cond = f.padCond;
   const key = (k: string, o: { look?: 'digit' | 'quiet' | 'go'; tap?: () => void; testKey?: string } = {}) => {
     const look = o.look ?? 'digit';
     return (
       <div key={k} style={{ flex: 1, display: 'flex' }}>
         <_SpTap
-          onTap={o.tap ?? (() => s.setFindText(rcPadEdit(s._findText, k)))}
+          onTap={o.tap ?? (() => s.list.setFindText(rcPadEdit(s.list._findText, k)))}
           testId={o.testKey ?? `spRcPad:${k}`}
           style={{ flex: 1 }}
         >
@@ -312,13 +297,11 @@ function SpFindPad({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: bo
       <div style={{ maxWidth: 320, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div data-testid="spRcPadCond" style={{ display: 'flex', alignItems: 'flex-end', gap: 8, whiteSpace: 'nowrap' }}>
           {q === '' ? (
-            <span
-              style={_spT(13, { w: 700, c: kSpDim })}
-            >{`${mode.label}${s._findKind === 'amount' ? '을' : '를'} 누르세요`}</span>
+            <span style={_spT(13, { w: 700, c: kSpDim })}>{f.padPrompt}</span>
           ) : (
             <>
               <span style={{ ..._spT(20, { w: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cond}</span>
-              <span style={_spT(13, { w: 700, c: kSpDarkRed })}>{s.shown().length}건</span>
+              <span style={_spT(13, { w: 700, c: kSpDarkRed })}>{s.list.shown().length}건</span>
             </>
           )}
         </div>
@@ -334,7 +317,7 @@ function SpFindPad({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: bo
         ))}
         <div style={{ display: 'flex', gap: 6 }}>
           {key('숨기기', { look: 'quiet', tap: blur, testKey: 'spRcPadHide' })}
-          {key('지우기', { look: 'quiet', tap: () => s.setFindText(''), testKey: 'spRcPadClear' })}
+          {key('지우기', { look: 'quiet', tap: () => s.list.setFindText(''), testKey: 'spRcPadClear' })}
           {key('검색', {
             look: 'go',
             testKey: 'spRcPadGo',
@@ -355,14 +338,12 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
   const style = G.gSpRcListStyle;
   const font = G.gSpRcListFont;
   useLayoutEffect(() => {
-    if (area.height > 0 && font !== null) s.fitList(area.height, narrow);
+    if (area.height > 0 && font !== null) s.list.fitList(area.height, narrow);
   }, [s, area.height, narrow, style, font]);
-  const rows = s.shown();
+  const rows = s.list.shown();
   const bg = css(spBoardBgOf(G.gSpRcListBg !== '' ? G.gSpRcListBg : G.gSpSlipBg));
   let body: ReactNode;
-  if (s._sales.length === 0 || rows.length === 0) {
-    const q = spRcFindQ(s._findKind, s._findText);
-    const label = s._methodFilter !== '' ? spRcMethodLabel(spRcMethodChoices(s.rows(), s._methodFilter), s._methodFilter) : null;
+  if (!s.list.hasSales || rows.length === 0) {
     body = (
       <div
         data-testid="spRcEmpty"
@@ -375,22 +356,21 @@ function SpList({ s, narrow, list }: { s: _SalesLookupScreenState; narrow: boole
           ..._spT(13, { c: kSpText2 }),
         }}
       >
-        {spRcEmptyText(s._sales.length, s._findKind, q, label)}
+        {s.list.emptyText()}
       </div>
     );
   } else {
     const grid = spRcListIsGrid(style);
     const cols = spRcListCols(style);
-    const h = s.rowHeightOf(narrow);
+    const h = s.list.rowHeightOf(narrow);
     const [from, to] = rowWindow(rows.length, cols, h, view.top, view.height || area.height);
     const wide = rcTileSingle(style, narrow);
     const items: ReactNode[] = [];
     for (let i = from; i < to; i++) {
       const r = rows[i] as RcRow;
-      const key = `${asInt(r.s.id)}:${r.p ? asInt(r.p.id) : ''}`;
       items.push(
         <div
-          key={key}
+          key={r.key}
           style={{
             position: 'absolute',
             top: Math.floor(i / cols) * h,
@@ -454,12 +434,11 @@ function boxBg(n: number, selected: boolean): string {
   return name === '' ? '#fff' : css(spBoardBgOf(name));
 }
 
-const idOf = (c: RcCell) => `${asInt(c.sale.id)}:${c.payment ? asInt(c.payment.id) : ''}`;
-const tapOf = (s: _SalesLookupScreenState, c: RcCell) =>
-  s._busy ? undefined : () => void s._select(c.sale, c.payment ? asInt(c.payment.id) : null);
+const idOf = (c: RcCell) => c.key;
+const tapOf = (s: _SalesLookupScreenState, c: RcCell) => (s._busy ? undefined : () => s.list.pick(c));
 
 function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; n: number; narrow: boolean }) {
-  const c = spRcCell(row, s._selId, s._selPayId);
+  const c = s.list.cellOf(row);
   const d = rcFontStep(G.gSpRcListFont);
   const id = idOf(c);
   const when = spRcWhen(c.time);
@@ -595,7 +574,7 @@ function Amount({
 }
 
 function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n: number; wide: boolean }) {
-  const c = spRcCell(row, s._selId, s._selPayId);
+  const c = s.list.cellOf(row);
   const d = rcFontStep(G.gSpRcListFont);
   const id = idOf(c);
   const sel = c.selected;
@@ -702,7 +681,7 @@ function SpMoveBar({ s, list, narrow }: { s: _SalesLookupScreenState; list: PosS
     const el = list.el;
     if (!el) return;
     const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    list.animateTo(rcJumpAim(dir, el.scrollTop, max, s.rowHeightOf(narrow)), 180);
+    list.animateTo(rcJumpAim(dir, el.scrollTop, max, s.list.rowHeightOf(narrow)), 180);
   };
   const on = (d: 'top' | 'bottom' | 'up' | 'down') => (s._busy ? undefined : () => jump(d));
   return (

@@ -1,13 +1,11 @@
 // The time cafe's shared readings and texts: the lenient integer, money and duration, the seat
 // tones, the seat card's three lines, the rental fee text and the grid's geometry.
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, isMap, type JsonMap, wholeInt } from '../common/json_read';
 import { spComma } from '../common/money_text';
 
 /** A number's integer part; whole-number text ("7", " -3 ") parsed; anything else 0 ("7분" too). */
 export function _tcInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const t = asStr(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+  return wholeInt(v);
 }
 
 export function _tcWon(v: unknown): string {

@@ -11,6 +11,8 @@ export interface BizMenuBtn {
   /** Absent: drawn disabled. */
   onTap?: () => void;
   testId: string;
+  /** The button's height; 58 when absent. */
+  height?: number;
 }
 
 export const adminSlots = {
@@ -20,4 +22,6 @@ export const adminSlots = {
   itemAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
   priceAdmin: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
   applySettings: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
+  /** The reservation screen of the device screen's menu. */
+  reservations: (_api: PosApi): Promise<unknown> => Promise.resolve(undefined),
 };

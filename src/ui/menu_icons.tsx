@@ -157,6 +157,8 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   center_focus_strong: <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M9 9h6v6H9z" />,
+  videocam: <path d="M3 7h12v10H3zM15 10l6-3v10l-6-3" />,
+  school: <path d="M2 9l10-5 10 5-10 5zM6 11v5c3 2 9 2 12 0v-5" />,
   settings: (
     <>
       <circle cx="12" cy="12" r="3" />

@@ -23,6 +23,8 @@ export interface SpkFieldOpts {
   maxLength?: number;
   /** Asks the on-screen keyboard for digits; it does not filter what is typed. */
   number?: boolean;
+  /** A secret: drawn as dots, never offered to the browser's form memory. */
+  obscure?: boolean;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   prefix?: ReactNode;
@@ -57,6 +59,8 @@ function SpkField({ controller, o }: { controller: TextController; o: SpkFieldOp
         placeholder={o.hint}
         maxLength={o.maxLength}
         inputMode={o.number ? 'numeric' : undefined}
+        type={o.obscure ? 'password' : undefined}
+        autoComplete={o.obscure ? 'new-password' : undefined}
         onChange={(e) => {
           controller.setText(e.target.value);
           o.onChanged?.(e.target.value);

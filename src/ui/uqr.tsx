@@ -2,11 +2,13 @@
 import type { ReactNode } from 'react';
 import { renderSVG } from 'uqr';
 
-export function uqrSvg(url: string, size: number): ReactNode {
-  const svg = renderSVG(url, { ecc: 'M', border: 1 });
+/** The code of `url`, `size` px square; `border` modules of quiet margin (1 unless given). */
+export function uqrSvg(url: string, size: number, o: { testId?: string; border?: number } = {}): ReactNode {
+  const svg = renderSVG(url, { ecc: 'M', border: o.border ?? 1 });
   return (
     <div
-      data-testid="memberQr"
+      data-testid={o.testId ?? 'memberQr'}
+      data-url={url}
       style={{ width: size, height: size }}
       // The SVG is built here from the link's bits; no outside markup goes in.
       dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', `<svg width="${size}" height="${size}" `) }}

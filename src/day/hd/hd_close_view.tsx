@@ -2,8 +2,7 @@
 // takings by method on the left, the drawer count on a keypad and the close on the right.
 import { useRef } from 'react';
 import { argbCss } from '../../common/argb';
-import { asStr, type JsonMap } from '../../common/json_read';
-import { spComma } from '../../common/money_text';
+import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { FitDown } from '../../ui/fit_down';
 import {
@@ -28,8 +27,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { PosProgress } from '../../ui/pos_progress';
 import { posPopupMenu } from '../../ui/pos_popup_menu';
 import { usePos } from '../../ui/pos_theme_view';
-import { hdVarianceText, payShare } from '../close_panels';
-import { _clN, tenderRows } from '../closing_read';
+import { hdCash, hdKpis, hdTenders, settlementDate } from '../closing/card_models';
 import type { ClosingScreenState } from '../screen_closing';
 import { MdCheckPanel } from '../classic_close_view';
 
@@ -42,8 +40,7 @@ const kCols: readonly HdCol[] = [
 
 function PayRows({ st }: { st: JsonMap }) {
   const pos = usePos();
-  const rows = tenderRows(st);
-  const total = _clN(st, 'pay_total');
+  const rows = hdTenders(st);
   if (rows.length === 0)
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...hdLabel(pos.text3) }}>
@@ -59,9 +56,9 @@ function PayRows({ st }: { st: JsonMap }) {
           cols={kCols}
           cells={[
             hdCell(r.label, { strong: true }),
-            hdCell(`${r.count}건`, { right: true }),
-            hdCell(spComma(r.amount), { right: true, strong: true }),
-            hdCell(`${payShare(r.amount, total)}%`, { right: true, color: pos.text2 }),
+            hdCell(r.count, { right: true }),
+            hdCell(r.amount, { right: true, strong: true }),
+            hdCell(r.share, { right: true, color: pos.text2 }),
           ]}
         />
       ))}
@@ -71,12 +68,13 @@ function PayRows({ st }: { st: JsonMap }) {
 
 function Left({ st }: { st: JsonMap }) {
   const pos = usePos();
+  const k = hdKpis(st);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <HdKpiRow>
-        <HdKpi label="총 매출 / Gross" value={spComma(_clN(st, 'gross_sales'))} />
-        <HdKpi label="주문 건수 / Orders" value={String(_clN(st, 'sale_cnt'))} />
-        <HdKpi label="취소·환불 / Voids" value={spComma(_clN(st, 'return_amt'))} />
+        <HdKpi label="총 매출 / Gross" value={k.gross} />
+        <HdKpi label="주문 건수 / Orders" value={k.orders} />
+        <HdKpi label="취소·환불 / Voids" value={k.voids} />
       </HdKpiRow>
       <div style={{ height: 16 }} />
       <HdSectionTitle text="결제수단별 집계 / By method" />
@@ -101,14 +99,15 @@ function Left({ st }: { st: JsonMap }) {
 
 function CloseNote({ s }: { s: ClosingScreenState }) {
   const pos = usePos();
-  const n = s._openSales;
+  const n = s.day._openSales;
+  const printNote = s.forms._printNote;
   let status = null;
   if (s._error !== null) status = <div style={{ ...hdLabel(pos.destructive, { w: 600 }) }}>{s._error}</div>;
-  else if (s._printNote !== '')
+  else if (printNote !== '')
     status = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <PosProgress size={14} stroke={2} color={pos.accent} />
-        <span style={hdLabel(pos.text2)}>{s._printNote}</span>
+        <span style={hdLabel(pos.text2)}>{printNote}</span>
       </div>
     );
   else if (n > 0) status = <div style={hdLabel(pos.destructive, { w: 600 })}>미결 주문 {n}건 — 마감할 수 없습니다.</div>;
@@ -119,7 +118,7 @@ function CloseNote({ s }: { s: ClosingScreenState }) {
       {n > 0 && (
         <HdOutlineBtn
           label="미결 주문 정리 / Open bills"
-          onTap={s._closing ? null : () => void s._showOpenBills()}
+          onTap={s._closing ? null : () => void s.day._showOpenBills()}
           testId="hdCloseOpenBills"
         />
       )}
@@ -164,12 +163,12 @@ function MoreBtn({ s }: { s: ClosingScreenState }) {
     const entries = [
       { value: 'check', child: <span style={hdLabel(pos.text)}>마감 점검표</span> },
       { value: 'clear', child: <span style={hdLabel(pos.text)}>입력 지우기</span> },
-      ...(s._viewingPast ? [] : [{ value: 'opencash', child: <span style={hdLabel(pos.text)}>개점 준비금 등록</span> }]),
+      ...(s.day._viewingPast ? [] : [{ value: 'opencash', child: <span style={hdLabel(pos.text)}>개점 준비금 등록</span> }]),
     ];
     const v = await posPopupMenu(ref.current, entries, { width: 220, right: true, testId: 'hdCloseMoreMenu' });
     if (v === 'check') void showChecklist(s);
-    else if (v === 'clear') s.hdClearCount();
-    else if (v === 'opencash') void s._setOpenCashClassic();
+    else if (v === 'clear') s.count.hdClearCount();
+    else if (v === 'opencash') void s.day._setOpenCashClassic();
   };
   return (
     <div ref={ref} title="더 보기">
@@ -182,8 +181,7 @@ function MoreBtn({ s }: { s: ClosingScreenState }) {
 
 function CashPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
   const pos = usePos();
-  const expected = _clN(st, 'expected_cash');
-  const variance = (s._countedCash ?? 0) - expected;
+  const m = hdCash(s, st);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -202,34 +200,34 @@ function CashPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
       <div style={{ height: 12 }} />
       <FitDown align="start">
         <span data-testid="hdCounted" style={{ ...hdAmountLarge(pos.text), whiteSpace: 'nowrap' }}>
-          ₩{spComma(s._countedCash ?? 0)}
+          ₩{m.counted}
         </span>
       </FitDown>
       <div style={{ height: 8 }} />
       <div style={{ height: 1, background: argbCss(pos.hairline) }} />
-      <HdKv k="기대 시재 / Expected" v={spComma(expected)} />
+      <HdKv k="기대 시재 / Expected" v={m.expected} />
       <div data-testid="hdVariance">
-        <HdKv k="차액 / Variance" v={hdVarianceText(variance)} color={variance !== 0 ? pos.accent : pos.text} emphasis />
+        <HdKv k="차액 / Variance" v={m.variance} color={m.off ? pos.accent : pos.text} emphasis />
       </div>
       <div style={{ height: 8 }} />
-      <HdKeypad onKey={(k) => s.hdKey(k)} enabled={!s._closing} />
+      <HdKeypad onKey={(k) => s.count.hdKey(k)} enabled={!s._closing} />
       <div style={{ flex: 1 }} />
       <CloseNote s={s} />
-      <HdFillBtn label="마감 확정 / Close the day" onTap={s._closing ? null : () => void s._close()} testId="hdCloseDay" />
+      <HdFillBtn label="마감 확정 / Close the day" onTap={s._closing ? null : () => void s.close._close()} testId="hdCloseDay" />
     </div>
   );
 }
 
 export function HdClose({ s }: { s: ClosingScreenState }) {
   const pos = usePos();
-  const st = s._settlement ?? {};
+  const st = s.day._settlement ?? {};
   return (
     <div
       data-testid="hdCloseScreen"
-      data-date={asStr(st.sale_date)}
+      data-date={settlementDate(st)}
       style={{ flex: 1, minHeight: 0, display: 'flex', background: argbCss(pos.ground) }}
     >
-      {s._dayLoading ? (
+      {s.day._dayLoading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={32} stroke={3} color={pos.accent} />
         </div>

@@ -8,7 +8,7 @@ import { spChoiceBtn, spDialogBtn } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../../ui/sp_colors';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
-import { ymTitle, _shiftYm } from '../closing_read';
+import { ymTitle } from '../closing_read';
 import type { ClosingScreenState, FormRow, SheetRow } from '../screen_closing';
 
 const kEllipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
@@ -42,20 +42,20 @@ export async function clShowMore(s: ClosingScreenState): Promise<void> {
     </div>
   ));
   if (!s.mounted) return;
-  if (key === 'print') void s._printForm(s._closeKinds);
+  if (key === 'print') void s.forms.printChosen();
   else if (key === 'forms') void clPickForm(s);
   else if (key === 'check') void clShowChecklist(s);
-  else if (key === 'opencash') void s.spSetOpenCash();
+  else if (key === 'opencash') void s.day.spSetOpenCash();
   else if (key === 'days') void clPickDate(s);
 }
 
 function DayPicker({ s, close }: { s: ClosingScreenState; close: (date?: string) => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shift = async (delta: number) => {
-    await s._loadMonth(_shiftYm(s._calYm, delta));
+    await s.month.shiftMonth(delta);
     redraw();
   };
-  const rows = s.clDayRows();
+  const rows = s.month.clDayRows();
   return (
     <div
       data-testid="spCloseDays"
@@ -64,7 +64,7 @@ function DayPicker({ s, close }: { s: ClosingScreenState; close: (date?: string)
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
         {spChoiceBtn('이전 달', false, () => void shift(-1), { key: 'spCloseDaysPrev' })}
         <div data-testid="spCloseDaysMonth" style={{ flex: 1, textAlign: 'center', ..._spT(15, { w: 700 }) }}>
-          {ymTitle(s._calYm)}
+          {ymTitle(s.month._calYm)}
         </div>
         {spChoiceBtn('다음 달', false, () => void shift(1), { key: 'spCloseDaysNext' })}
       </div>
@@ -81,15 +81,15 @@ function DayPicker({ s, close }: { s: ClosingScreenState; close: (date?: string)
 
 /** "지난 영업일 조회": the month again, then its days; a day switches the whole screen. */
 export async function clPickDate(s: ClosingScreenState): Promise<void> {
-  await s._loadMonth(s._calYm);
+  await s.month._loadMonth(s.month._calYm);
   if (!s.mounted) return;
   const date = await sheet<string>('지난 영업일 조회', 420, (close) => <DayPicker s={s} close={close} />);
-  if (date !== undefined && s.mounted) await s._clGoDate(date);
+  if (date !== undefined && s.mounted) await s.day._clGoDate(date);
 }
 
 /** "마감 점검": the items as the sheet opens. */
 export async function clShowChecklist(s: ClosingScreenState): Promise<void> {
-  const items = s._checkItems(s._clStl);
+  const items = s.count._checkItems(s.day._clStl);
   await sheet<void>('마감 점검', 420, () => (
     <div data-testid="spCloseChecklist" style={{ width: 420, maxWidth: '100%' }}>
       {items.map((r) => (
@@ -166,10 +166,10 @@ function FormPicker({ s }: { s: ClosingScreenState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div data-testid="spCloseForms" style={{ width: 480, maxWidth: '100%' }}>
-      {s.clFormRows().map((r) => formRow(r, redraw))}
+      {s.forms.clFormRows().map((r) => formRow(r, redraw))}
       <div style={{ height: 2 }} />
       <div data-testid="spCloseFormsNote" style={_spT(12, { c: kSpText2 })}>
-        켜 둔 양식 {s._clKindCnt}종 — 중간을 자르지 않고 한 장으로 이어서 나옵니다.
+        켜 둔 양식 {s.forms._clKindCnt}종 — 중간을 자르지 않고 한 장으로 이어서 나옵니다.
       </div>
     </div>
   );

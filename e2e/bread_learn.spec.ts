@@ -1,0 +1,233 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera';
+import type { BreadSimState } from '../sim/backend/routes_bread';
+import { kHostChannel } from '../src/sale/android_host';
+import type { Rig } from './harness';
+import { loginAs, startOpenDayRig, simBread as simBreadOn } from './steps';
+
+let rig: Rig;
+let cam: BreadCamera;
+test.beforeEach(async () => {
+  cam = createBreadCamera();
+  cam.tray = 'tray4';
+  rig = await startOpenDayRig({ channels: { [kHostChannel]: cam.host } });
+  await simBread({ use: true, delay_ms: 600 });
+});
+test.afterEach(async () => rig.close());
+
+const simBread = (o: Record<string, unknown>) => simBreadOn(rig, o);
+
+const books = () => (rig.backend.state.bread as BreadSimState).books;
+const learnBodies = (op: string) =>
+  rig.backend.http
+    .requests('POST', '/admin/bread-scan/learn')
+    .filter((r) => r.body.op === op)
+    .map((r) => r.body);
+
+/** From the home: a counter scan of the tray under the camera on a takeout order; the dialog stays open. */
+async function counterScan(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-done')).toContainText('스캔 완료');
+}
+
+/** The scan dialog closed (its scan dropped) and the order screen left for the home. */
+async function leaveCounter(page: Page): Promise<void> {
+  await page.getByTestId('bread-close').click();
+  await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+}
+
+async function openAdmin(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:30').click();
+  await expect(page.getByTestId('bsaOps')).toBeVisible();
+}
+
+test('"학습 화면": guide shots kept with labels and shot ids, set aside, confirmed or undone, then trained into the counter scan', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // Before teaching, the counter cannot name the croissant.
+  await loginAs(page, rig, 'owner', '1111');
+  await counterScan(page);
+  await expect(page.getByTestId('bread-row-0604')).toHaveCount(0);
+  await expect(page.getByTestId('bread-mark-0')).toHaveAttribute('data-kind', 'unsure');
+  await leaveCounter(page);
+
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await expect(page.getByTestId('bl-tab-guide').locator('[data-selected]')).toHaveAttribute('data-selected', 'y');
+  await page.getByTestId('bl-g-menu-0604').click();
+  await expect(page.getByTestId('bl-g-head')).toHaveText('1단계  한 개 · 윗면');
+  await expect(page.getByTestId('bl-sample')).toContainText('크루아상');
+  await page.getByTestId('bl-shoot').click();
+  await expect(page.getByTestId('bl-msg')).toContainText('학습에 넣었습니다.');
+  await expect(page.getByTestId('bl-msg')).toContainText('다음 단계: 한 개 · 옆면');
+  await expect(page.getByTestId('bl-step-n-one_top')).toHaveText('1/1');
+  const first = books().samples.at(-1);
+  expect(first).toMatchObject({ labels: { '0604': 1 }, shot: 'one_top', source: 'pos', tray: 'tray4', learned: true });
+  await page.screenshot({ path: 'test-results/bread-learn-guide.png' });
+
+  // One bread too many on the tray: kept aside, in red, with the tray-area advice for an order POS.
+  cam.tray = 'tray3';
+  await page.getByTestId('bl-shoot').click();
+  await expect(page.getByTestId('bl-msg')).toContainText('찾은 빵 2개 ≠ 적은 수량 1개 — 보관만 했습니다(학습 제외).');
+  await expect(page.getByTestId('bl-msg')).toContainText('메인포스에서 [쟁반 영역]으로 쟁반 안쪽만 고른 뒤 다시 찍어 주세요.');
+  await expect(page.getByTestId('bl-msg')).toHaveAttribute('data-bad', 'y');
+  expect(books().samples.at(-1)).toMatchObject({ shot: 'one_side', why: 'count', learned: false, found: 2, want: 1 });
+
+  // A step of two kinds fills its partner with the best-selling learned menu.
+  await page.getByTestId('bl-step-mix2_11').click();
+  await expect(page.getByTestId('bl-lab-0604')).toBeVisible();
+  await expect(page.getByTestId('bl-lab-0601')).toBeVisible();
+  await expect(page.getByTestId('bl-g-partner')).toHaveText('다른 빵 바꾸기');
+  cam.tray = 'tray2';
+  await page.getByTestId('bl-shoot').click();
+  await expect(page.getByTestId('bl-msg')).toContainText('학습에 넣었습니다.');
+  const pair = books().samples.at(-1);
+  expect(pair).toMatchObject({ labels: { '0604': 1, '0601': 1 }, shot: 'mix2_11', learned: true });
+  await page.getByTestId('bl-undo').click();
+  await expect(page.getByTestId('bl-msg')).toHaveText('방금 올린 자료를 지웠습니다');
+  expect(books().samples.some((x) => x.id === pair?.id)).toBe(false);
+  await expect(page.getByTestId('bl-undo')).toBeDisabled();
+
+  // The wrong partner chosen: the recogniser sees a salt bread, and the staff say it was wrong.
+  await page.getByTestId('bl-g-partner').click();
+  await page.getByTestId('bl-g-pp-0602').click();
+  await expect(page.getByTestId('bl-lab-0602')).toBeVisible();
+  const kept = books().samples.length;
+  await page.getByTestId('bl-shoot').click();
+  await expect(page.getByTestId('bl-confirm-dlg')).toContainText('고르신 메뉴가 맞습니까?');
+  await expect(page.getByTestId('bl-confirm-dlg')).toContainText('AI 는 이 사진을 「소금빵 1」(으)로 봤습니다.');
+  await page.screenshot({ path: 'test-results/bread-learn-confirm.png' });
+  await page.getByTestId('bl-confirm-no').click();
+  await expect(page.getByTestId('bl-msg')).toHaveText('지웠습니다 — 메뉴를 다시 고르고 찍어 주세요');
+  expect(books().samples).toHaveLength(kept);
+  expect(learnBodies('confirm').at(-1)).toMatchObject({ ok: false });
+
+  // The photo upload fails: the shot stops and no "shoot" reaches the backend.
+  await page.getByTestId('bl-step-one_top').click();
+  const shots = learnBodies('shoot').length;
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/bread-scan/preview', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('bl-shoot').click();
+  await expect(page.getByTestId('bl-msg')).toHaveText('사진을 올리지 못했습니다 — 다시 찍어 주세요');
+  expect(learnBodies('shoot')).toHaveLength(shots);
+
+  await page.getByTestId('bl-train').click();
+  await expect(page.getByTestId('bl-msg')).toContainText('학습을 마쳤습니다');
+  await expect(page.getByTestId('bl-train')).toHaveText('학습 시작 (메뉴 4)');
+  await page.getByTestId('bl-close').click();
+  await expect(page.getByTestId('bl-dialog')).toHaveCount(0);
+
+  // After training, the counter scan of the croissant's tray names it.
+  cam.tray = 'tray4';
+  await page.getByTestId('spTopBack').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await counterScan(page);
+  await expect(page.getByTestId('bread-row-0604')).toBeVisible();
+  await expect(page.getByTestId('bread-mark-0')).toHaveAttribute('data-kind', 'known');
+});
+
+test('"학습 현황": fix, learn, ok; [찍기] on a misread menu opens at its pair shot; a refused target is named', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:coach').click();
+  const rows = page.locator('[data-testid^="bc-row-"]');
+  await expect(rows).toHaveCount(4);
+  await expect(page.getByTestId('bc-acc-0601')).toHaveText('100%');
+  expect(await rows.evaluateAll((l) => l.map((e) => e.getAttribute('data-testid')))).toEqual([
+    'bc-row-0602',
+    'bc-row-0604',
+    'bc-row-0603',
+    'bc-row-0601',
+  ]);
+  await expect(page.getByTestId('bc-n-fix')).toHaveText('손볼 메뉴 1');
+  await expect(page.getByTestId('bc-todo-0602')).toHaveText(
+    "'크림빵'(으)로 2번 잘못 읽었습니다 — '다른 빵과 한 개씩'으로 나란히 놓고 찍으세요",
+  );
+  await page.screenshot({ path: 'test-results/bread-coach.png' });
+
+  await page.getByTestId('bc-shoot-0602').click();
+  await expect(page.getByTestId('bl-step-mix2_11').locator('[data-current]')).toHaveAttribute('data-current', 'y');
+  await expect(page.getByTestId('bl-lab-0602')).toBeVisible();
+  await expect(page.getByTestId('bl-lab-0603')).toBeVisible();
+  await expect(page.getByTestId('bl-sample')).toContainText('크림빵');
+  await page.getByTestId('bl-close').click();
+
+  await simBread({ refuse: ['0606'] });
+  await page.getByTestId('bc-targets').click();
+  await expect(page.getByTestId('bt-msg')).toHaveText('고른 메뉴 4개 · 이 포스에서 고를 수 없는 대상 1개는 그대로 둡니다');
+  await page.getByTestId('bt-m-0605').click();
+  await page.getByTestId('bt-m-0606').click();
+  await page.getByTestId('bt-save').click();
+  await expect(page.getByTestId('bt-msg')).toContainText('1개는 서버가 받지 않았습니다 — 베이글.');
+  expect(learnBodies('targets_save').at(-1)?.codes).toEqual(['0601', '0602', '0603', '0604', '0605', '0606']);
+  expect(books().targets).toEqual(['0601', '0602', '0603', '0604', '0605', '9901']);
+  await page.screenshot({ path: 'test-results/bread-targets.png' });
+  await page.getByTestId('bt-close').click();
+  await expect(page.getByTestId('bt-dialog')).toHaveCount(0);
+});
+
+test('"매장 설정": a POS of its own and back, a scope that cannot be read, mini PCs found and paired, the backup and the scan log', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await loginAs(page, rig, 'owner', '1111');
+  await counterScan(page);
+  await leaveCounter(page);
+
+  await openAdmin(page);
+  await page.getByTestId('bsaScope_02:02').click();
+  await expect(page.getByTestId('bsaOps')).toContainText('포스 02 설정');
+  await expect(page.getByTestId('bsaScopeReading')).toHaveCount(0);
+  await page.getByTestId('bsaMode:manual').click();
+  await expect(page.getByTestId('bsaOps')).toContainText('촬영 방식 (이 포스)');
+  expect(learnBodies('config').at(-1)).toEqual({ op: 'config', scope: '02', set: { mode: 'manual' } });
+  expect(books().pos['02']).toEqual({ mode: 'manual' });
+  await page.getByTestId('bsaScopeReset').click();
+  await expect(page.getByTestId('bsaOps')).not.toContainText('촬영 방식 (이 포스)');
+  expect(learnBodies('config').at(-1)).toEqual({ op: 'config', scope: '02', set: { mode: '' } });
+
+  // A POS whose settings cannot be read: the card goes back to the store with the reason.
+  await page.getByTestId('bsaScope_all:').click();
+  await expect(page.getByTestId('bsaOps')).toContainText('매장 설정');
+  await expect(page.getByTestId('bsaScopeReading')).toHaveCount(0);
+  await simBread({ learn_fault: { op: 'config', scope: '03', kind: 'fail', message: '포스 03 이 응답하지 않습니다', times: 1 } });
+  await page.getByTestId('bsaScope_03:03').click();
+  await expect(page.getByRole('status').getByText('설정을 읽지 못했습니다 — 포스 03 이 응답하지 않습니다')).toBeVisible();
+  await expect(page.getByTestId('bsaOps')).not.toContainText('포스 03 설정');
+  await expect(page.getByTestId('bsaOps')).toContainText('서버 [빵 스캐너 → 운영 설정]과 같은 값입니다');
+
+  // Three mini PCs on the network; one is paired.
+  await expect(page.getByTestId('bsaBoxKey')).toHaveAttribute('type', 'password');
+  await simBread({ box_find: 'many' });
+  await page.getByTestId('bsaBoxFind').click();
+  await expect(page.getByTestId('bsaBoxFound')).toHaveText('미니PC 3대를 찾았습니다.');
+  await expect(page.locator('[data-testid^="bsaBoxLine:"]')).toHaveCount(3);
+  await expect(page.getByTestId('bsaBoxLine:192.168.0.31')).toContainText('지금 연결된 미니PC');
+  await page.screenshot({ path: 'test-results/bread-admin-boxes.png' });
+  await page.getByTestId('bsaBoxPair:192.168.0.44').click();
+  await expect(page.getByTestId('bsaBoxFound')).toHaveText('연결한 미니PC: http://192.168.0.44:7100');
+  expect(books().store.local_url).toBe('http://192.168.0.44:7100');
+
+  // A running backup is read again every 3 s until it is over.
+  await simBread({ backup_ms: 6500 });
+  const reads = learnBodies('backup_status').length;
+  await page.getByTestId('bsaBackupSync').click();
+  await expect(page.getByTestId('bsaBackup')).toContainText('맞추는 중입니다…');
+  await expect(page.getByTestId('bsaBackupSync')).toHaveAttribute('aria-disabled', 'true');
+  await expect.poll(() => learnBodies('backup_status').length - reads, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('bsaBackup')).toContainText('모두 맞습니다', { timeout: 10_000 });
+  await expect(page.getByTestId('bsaBackupSync')).not.toHaveAttribute('aria-disabled', 'true');
+
+  // The counter scan of this run is in the log, as the cashier left it.
+  await page.getByTestId('bsaTab:mon').click();
+  await expect(page.locator('[data-testid^="bsmRow:"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="bsmTaken:"]')).toHaveText('버림');
+  await expect(page.locator('[data-testid^="bsmRes:"]')).toHaveText('알아보지 못한 빵 1개');
+  await expect(page.getByTestId('bsmCount')).toHaveText('1건');
+  await page.screenshot({ path: 'test-results/bread-monitor.png' });
+});

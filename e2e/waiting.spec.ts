@@ -1,0 +1,230 @@
+// The waiting list at the door and on the floor: a guest takes a number through the reception's
+// steps, staff call and seat the party with its pre-order on the table's sale, and the sale
+// screen's head count follows.
+import { expect, type Page, test } from '@playwright/test';
+import { waitingOf } from '../sim/backend/routes_waiting';
+import { salesOf } from '../sim/backend/sales_state';
+import type { Rig } from './harness';
+import { loginAs, longPress, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/waiting-${name}.png` });
+const entries = () => waitingOf(rig.backend).entries;
+
+/** The guest's steps: dine, 3 adults and a child, a window seat, a phone, two dishes, the notice. */
+async function walkReception(page: Page): Promise<void> {
+  await page.getByTestId('wsStart').click();
+  await page.getByTestId('wsType:dine').click();
+  await shot(page, 'type');
+  await page.getByTestId('wsNext').click();
+  await page.getByTestId('wsInc:adult').click();
+  await page.getByTestId('wsInc:kid').click();
+  await page.getByTestId('wsNeed:창가 선호').click();
+  await expect(page.getByTestId('wsNum:adult')).toHaveText('3');
+  await page.getByTestId('wsNext').click();
+  for (const k of '12345678') await page.getByTestId(`wsKey:${k}`).click();
+  await expect(page.getByTestId('wsPhone')).toHaveText('010-1234-5678');
+  await page.getByTestId('wsNext').click();
+  await page.getByTestId('wsPreBtn').click();
+  await page.getByTestId('spWm:0101:+').click();
+  await page.getByTestId('spWmCat:C03').click();
+  await page.getByTestId('spWm:0301:+').click();
+  await expect(page.getByTestId('spWmCount')).toHaveText('고른 메뉴 2개');
+  await page.getByTestId('spWmOk').click();
+  await expect(page.getByTestId('wsPreBtn')).toHaveText('메뉴 바꾸기 · 지금 2개');
+  await page.getByTestId('wsNext').click();
+  await expect(page.getByTestId('wsNext')).toHaveText('안내를 확인해 주세요');
+  await page.getByTestId('wsNoticeOk').click();
+  await page.getByTestId('wsNext').click();
+  await expect(page.getByTestId('wsConfirm:인원')).toContainText('성인 3명 · 어린이 1명');
+}
+
+test('a guest takes a number through the steps once, though the first reply is lost, and the close asks a staff PIN', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:10').click();
+  await expect(page.getByTestId('wsHome')).toBeVisible();
+  await shot(page, 'home');
+  await walkReception(page);
+  await shot(page, 'confirm');
+  rig.backend.http.addFault({ method: 'POST', path: '/waiting', kind: 'lost', times: 1 });
+  await page.getByTestId('wsNext').click();
+  await expect(page.getByTestId('wsDoneNo')).toHaveText('001');
+  await shot(page, 'done');
+  expect(entries()).toHaveLength(1);
+  expect(entries()[0]).toMatchObject({
+    status: 'waiting',
+    source: 'pos',
+    vtype: 'dine',
+    guest_cnt: 4,
+    adult_cnt: 3,
+    kid_cnt: 1,
+    needs_list: ['창가 선호'],
+    phone: '010-1234-5678',
+    preorder: [
+      { code: '0101', qty: 1, price: 4000 },
+      { code: '0301', qty: 1, price: 9000 },
+    ],
+  });
+  const keys = rig.backend.http.requests('POST', '/waiting').map((r) => r.body.req_key);
+  expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+  await page.clock.fastForward(12_000);
+  await expect(page.getByTestId('wsHome')).toBeVisible();
+
+  // Every try lost: the failure shows, and the next tap still leaves one entry.
+  await page.getByTestId('wsStart').click();
+  await page.getByTestId('wsType:take').click();
+  for (let i = 0; i < 5 && !(await page.getByTestId('wsConfirm:인원').isVisible()); i++) {
+    if (await page.getByTestId('wsNoticeOk').isVisible()) await page.getByTestId('wsNoticeOk').click();
+    await page.getByTestId('wsNext').click();
+  }
+  rig.backend.http.addFault({ method: 'POST', path: '/waiting', kind: 'lost' });
+  await page.getByTestId('wsNext').click();
+  await page.clock.fastForward(3000);
+  await expect(page.getByText(/^접수 실패: /).filter({ visible: true })).toBeVisible();
+  rig.backend.http.clearFaults();
+  await page.getByTestId('wsNext').click();
+  await expect(page.getByTestId('wsDoneNo')).toHaveText('002');
+  expect(entries()).toHaveLength(2);
+
+  // Leaving asks a staff PIN the backend accepts.
+  await page.getByTestId('wsDoneHome').click();
+  await page.getByTestId('wsClose').click();
+  for (const d of '9999') await page.getByTestId(`posNumPad:${d}`).click();
+  await page.getByTestId('wsPinOk').click();
+  await expect(page.getByTestId('wsHome')).toBeVisible();
+  await page.getByTestId('wsClose').click();
+  for (const d of '1111') await page.getByTestId(`posNumPad:${d}`).click();
+  await page.getByTestId('wsPinOk').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+});
+
+/** A guest who registered on the entrance tablet's web page. */
+async function webGuest(body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${rig.backend.url}/__sim/waiting-entry`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ source: 'web', ...body }),
+  });
+  expect(r.status).toBe(200);
+}
+
+test('staff call the next party once for a double tap, seat it with its pre-order at a free table, and the sale screen’s count follows', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await rig.close();
+  rig = await (await import('./harness')).startRig(
+    { pos_no: '02', role: 'order', sp_head_wait: true },
+    { VARNU_TEST_MODE: 'true' },
+  );
+  await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  await webGuest({
+    guest_cnt: 4,
+    adult_cnt: 3,
+    kid_cnt: 1,
+    needs: ['창가 선호'],
+    phone: '01012345678',
+    vtype: 'dine',
+    preorder: [
+      { code: '0101', qty: 1 },
+      { code: '0301', qty: 1 },
+    ],
+  });
+  await webGuest({ guest_cnt: 2, adult_cnt: 2, vtype: 'dine' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  const headWait = page.locator('[data-testid="spHeadWait"]:visible');
+  await expect(headWait.getByTestId('spLeadBadge')).toHaveText('2');
+  await headWait.click();
+  await expect(page.getByTestId('wsMgr')).toBeVisible();
+  await expect(page.getByTestId('wsRow:2')).toBeVisible();
+
+  // A guest who registers now shows within one poll.
+  await webGuest({ guest_cnt: 2, adult_cnt: 2, vtype: 'take' });
+  await expect(page.getByTestId('wsRow:3')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('wsKpi:0')).toContainText('3팀');
+  await shot(page, 'staff');
+
+  await page.getByTestId('wsCallNext').dblclick();
+  await expect(page.getByTestId('wsSelStatus')).toHaveText('호출 중');
+  expect(rig.backend.http.requests('POST', '/waiting/status')).toHaveLength(1);
+  expect(entries()[0]).toMatchObject({ status: 'called', call_cnt: 1 });
+  await expect(page.getByTestId('wsSelMsg')).toHaveText(
+    '[한결 카페&다이닝] 001번 고객님, 지금 입장해 주세요. 5분 안에 오시지 않으면 다음 순서로 넘어갑니다.',
+  );
+
+  await page.getByTestId('wsAct:입장 처리').click();
+  await expect(page.getByTestId('spWaitPick')).toBeVisible();
+  await expect(page.getByTestId('spWtNeed:창가 선호')).toHaveText('★ 창가 선호 4');
+  await expect(page.getByTestId('spWtCard:T02')).toHaveCount(0);
+  await shot(page, 'pick');
+  await page.getByTestId('spWtCard:T05').click();
+  await expect(page.getByTestId('spWaitPick')).toHaveCount(0);
+  await expect(page.getByTestId('wsSelStatus')).toHaveText('입장 완료');
+  expect(entries()[0]).toMatchObject({ status: 'seated', table_code: 'T05' });
+  const sales = Object.values(salesOf(rig.backend).sales);
+  expect(sales.map((s) => [s.table_code, s.lines.map((l) => `${l.code}×${l.qty}`)])).toEqual([['T05', ['0101×1', '0301×1']]]);
+
+  // Another party goes no-show and back to waiting; the third cancels.
+  await page.getByTestId('wsFilter:waiting').click();
+  await page.getByTestId('wsRow:2').click();
+  await page.getByTestId('wsAct:호출하기').click();
+  await page.getByTestId('wsAct:노쇼 처리').click();
+  await expect(page.getByTestId('wsSelStatus')).toHaveText('취소 · 노쇼');
+  expect(entries()[1]).toMatchObject({ status: 'left', close_kind: 'noshow' });
+  await page.getByTestId('wsAct:대기로 되돌리기').click();
+  await expect(page.getByTestId('wsSelStatus')).toHaveText('대기');
+  await page.getByTestId('wsRow:3').click();
+  await page.getByTestId('wsAct:접수 취소').click();
+  await expect(page.getByTestId('wsSelStatus')).toHaveText('취소 · 노쇼');
+  expect(entries().map((e) => e.status)).toEqual(['seated', 'waiting', 'left']);
+
+  // "포스화면" of a screen opened over the sale screen closes back onto it.
+  await page.locator('[data-testid="spHeadPos"]:visible').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await expect(headWait.getByTestId('spLeadBadge')).toHaveText('1');
+});
+
+test('the wait admin opens the settings, whose web addresses carry the kiosk key, and an outside link the browser cannot open says so', async ({
+  page,
+}) => {
+  rig.backend.http.get('/admin/wait-config', () => ({
+    ok: true,
+    cfg: waitingOf(rig.backend).cfg,
+    info: { kiosk_key: 'K7', qr_url: 'ftp://wait.example.kr/s1' },
+  }));
+  await webGuest({ guest_cnt: 2, adult_cnt: 2 });
+  await loginAs(page, rig, 'owner', '1111');
+  // The wait admin's "대기 화면설정" opens the staff screen with its settings over it.
+  await page.getByTestId('spHomeTile:26').click();
+  await expect(page.getByTestId('waitAdmin')).toContainText('대기1팀');
+  await page.getByTestId('waSide:settings').click();
+  await page.getByText('웹설정', { exact: true }).click();
+  await expect(page.getByTestId('spWaitWebUrl:0')).toHaveText(/^http:\/\/[\d.]+:\d+\/wait\?k=K7$/);
+  await expect(page.getByTestId('spWaitWebUrl:2')).toHaveText(/\/wait\/my$/);
+  await page.getByTestId('spWaitWebRow:4').click();
+  await expect(page.getByTestId('spWaitWebQr')).toHaveAttribute('data-url', 'ftp://wait.example.kr/s1');
+  await page.getByTestId('spWaitWebOpen:4').click();
+  await expect(page.getByTestId('spWaitWebMsg')).toHaveText(
+    '브라우저를 열지 못했습니다: 열 수 없는 주소입니다: ftp://wait.example.kr/s1',
+  );
+  await page.getByTestId('spWaitWebClose').click();
+  // Closing the picker shows the staff screen; the title's long press opens the same settings again.
+  await page.getByText('닫기', { exact: true }).last().click();
+  await expect(page.getByTestId('wsMgr')).toBeVisible();
+  await longPress(page.locator('[data-testid="wsTitle"]:visible'));
+  await expect(page.getByText('웹설정', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SimBackend } from './backend';
+import { takeBookFaults } from '../common/book_faults';
+import { checkWaitingBooks, waitingOf } from './routes_waiting';
+import { salesOf } from './sales_state';
+
+type J = Record<string, unknown>;
+
+describe("the stand-in's waiting list", () => {
+  let b: SimBackend;
+  const call = async (method: string, path: string, body?: unknown) => {
+    const r = await fetch(`${b.url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: r.status, body: (await r.json()) as J };
+  };
+  const board = async () => (await call('GET', '/waiting?all=1')).body;
+  const add = (key: string, more: J = {}) =>
+    call('POST', '/waiting', { req_key: key, guest_cnt: 2, adult_cnt: 2, kid_cnt: 0, ...more });
+  const status = (id: unknown, st: string, more: J = {}) =>
+    call('POST', '/waiting/status', { id, status: st, table_code: '', ...more });
+
+  beforeEach(async () => {
+    b = new SimBackend({ port: 0 });
+    await b.start();
+  });
+  afterEach(() => b.close());
+
+  it('makes one entry per request key, numbers the day, and counts minutes on its own clock', async () => {
+    const first = await add('W-1', { phone: '010-1234-5678', needs: ['창가 선호'], vtype: 'dine' });
+    expect(first.body.waiting).toMatchObject({ wait_no: 1, status: 'waiting', source: 'pos', vtype_label: '매장 식사' });
+    expect((await add('W-1')).body).toMatchObject({ repeated: true, waiting: { id: (first.body.waiting as J).id } });
+    await add('W-2');
+    await call('POST', '/__sim/wait-clock', { add_min: 14 });
+    const r = await board();
+    expect((r.waiting as J[]).map((e) => [e.wait_no, e.wait_min])).toEqual([
+      [1, 14],
+      [2, 14],
+    ]);
+    expect(r.stats).toMatchObject({ waiting: 2, called: 0, today: 2 });
+    expect((r.waiting as J[])[0]).toMatchObject({ needs_list: ['창가 선호'], phone: '010-1234-5678' });
+  });
+
+  it('prices a pre-order by the menu and puts it on the table’s sale once, however often the party is seated', async () => {
+    await call('POST', '/business-day/open', { user: 'owner', open_cash: 0 });
+    const e = (
+      await add('W-p', {
+        preorder: [
+          { code: '0101', qty: 2 },
+          { code: '0301', qty: 1 },
+        ],
+      })
+    ).body.waiting as J;
+    expect(e.preorder).toEqual([
+      { code: '0101', name: '아메리카노', qty: 2, price: 4000, opt_text: '', options: [] },
+      { code: '0301', name: '김치볶음밥', qty: 1, price: 9000, opt_text: '', options: [] },
+    ]);
+    await status(e.id, 'called');
+    expect((await status(e.id, 'seated', { table_code: 'T05' })).status).toBe(200);
+    await status(e.id, 'waiting');
+    await status(e.id, 'called');
+    await status(e.id, 'seated', { table_code: 'T06' });
+    const sales = Object.values(salesOf(b).sales);
+    expect(sales).toHaveLength(1);
+    expect(sales[0]).toMatchObject({ table_code: 'T05', total: 17_000 });
+    expect(sales[0].lines.map((l) => [l.code, l.qty])).toEqual([
+      ['0101', 2],
+      ['0301', 1],
+    ]);
+    expect((await board()).waiting).toMatchObject([{ status: 'seated', call_cnt: 2, table_code: 'T06' }]);
+  });
+
+  it('refuses to seat a pre-order before the day opens, and keeps the party called', async () => {
+    const e = (await add('W-n', { preorder: [{ code: '0101', qty: 1 }] })).body.waiting as J;
+    await status(e.id, 'called');
+    expect((await status(e.id, 'seated', { table_code: 'T01' })).status).toBe(409);
+    expect((await board()).waiting).toMatchObject([{ status: 'called' }]);
+  });
+
+  it('suggests the first waiting team that fits a free table, and says how many before it fit none', async () => {
+    await call('POST', '/business-day/open', { user: 'owner', open_cash: 0 });
+    await add('W-big', { guest_cnt: 9, adult_cnt: 9 });
+    await add('W-two', { guest_cnt: 2 });
+    expect((await board()).suggest).toMatchObject({ wait_no: 2, guest_cnt: 2, seats: 4, skipped: 1, joined: false });
+  });
+
+  it('closes only with a kind, counts the waiting teams for the table screen, and refuses the list on demand', async () => {
+    const e = (await add('W-c')).body.waiting as J;
+    expect((await call('GET', '/tables')).body.wait_open).toBe(1);
+    expect((await status(e.id, 'left')).status).toBe(400);
+    expect((await status(e.id, 'left', { close_kind: 'noshow' })).body.waiting).toMatchObject({
+      status: 'left',
+      close_kind: 'noshow',
+    });
+    expect((await call('GET', '/tables')).body.wait_open).toBe(0);
+    await call('POST', '/__sim/waiting-deny', { deny: true });
+    expect((await call('GET', '/waiting?all=1')).status).toBe(401);
+  });
+
+  it('offers the guests’ menu only while it is switched on, and the staff menu always', async () => {
+    waitingOf(b).cfg = { ...waitingOf(b).cfg, menu: false };
+    expect((await call('GET', '/wait/menu')).body).toEqual({ categories: [], items: [] });
+    expect(((await call('GET', '/admin/wait/menu')).body.items as J[]).length).toBeGreaterThan(10);
+    const e = (await add('W-m')).body.waiting as J;
+    const set = await call('POST', '/admin/wait/preorder', { id: e.id, preorder: [{ code: '0102', qty: 3, options: [] }] });
+    expect(set.body).toMatchObject({ preorder_n: 3, preorder: [{ code: '0102', price: 4500 }] });
+    expect((await call('POST', '/admin/wait/preorder', { id: e.id, preorder: [{ code: 'nope', qty: 1 }] })).status).toBe(400);
+  });
+
+  it('keeps only the last four digits of a guest’s phone in its request record', async () => {
+    await add('W-r', { phone: '01012345678' });
+    const rec = b.http.requests('POST', '/waiting')[0];
+    expect([rec.body.phone, rec.text.includes('12345678')]).toEqual(['*******5678', false]);
+    expect(waitingOf(b).entries[0].phone).toBe('01012345678');
+  });
+
+  it('fails its books loudly when two entries share a number of the day, and a write over them answers an error', async () => {
+    const e = (await add('W-1')).body.waiting as J;
+    waitingOf(b).entries.push({ ...waitingOf(b).entries[0], id: 99 });
+    expect(() => checkWaitingBooks(b)).toThrow(/number .*#1 twice/);
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect((await status(e.id, 'called')).status).toBe(500);
+    } finally {
+      console.error = quiet;
+    }
+    expect(takeBookFaults()).toEqual([expect.stringMatching(/waiting: number .*#1 twice/)]);
+  });
+});

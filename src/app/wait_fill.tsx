@@ -1,0 +1,14 @@
+// The waiting screens' slots: the kitchen and hall, the phone-page dialogs, the voice and the save.
+import { saveKdsPrefsLocal } from '../displays/kds_prefs_push';
+import { waitSlots } from '../waiting/wait_slots';
+import { replaceTopWithDisplay, showMobilePageDialog, showMobileWebDialog } from './lazy_screens';
+
+export function fillWaitSlots(): void {
+  waitSlots.replaceWithDisplay = (to, api, fromHead, user) => void replaceTopWithDisplay(to, api, fromHead, user);
+  waitSlots.showMobilePage = (mounted, p) =>
+    showMobilePageDialog(mounted, p.notes, p.path, p.title, { appKind: p.appKind, appName: p.appName });
+  waitSlots.showMobileWeb = (mounted) => showMobileWebDialog(mounted);
+  // The voice comes with its module, which the start does not need.
+  waitSlots.say = (text) => void import('../kiosk/kiosk_voice').then((m) => m.KioskVoice.instance.say(text));
+  waitSlots.saveHeadMob = saveKdsPrefsLocal;
+}

@@ -1,0 +1,224 @@
+// The day the closing screen shows: its settlement and close summary, the open business date and
+// the shown one, switching between them, reading them again, and the two writes that change the
+// day's figures from here (the opening cash, the unpaid bills).
+import { asStr, isMap, type JsonMap } from '../../common/json_read';
+import { spComma } from '../../common/money_text';
+import { _clN } from '../closing_read';
+import { dayErrText } from '../day_text';
+import type { ClosingCtx } from './closing_ctx';
+
+/** What the cash count does with each fresh read of the day. */
+export interface CountedSync {
+  /** After a settlement read: the saved count, and in the smart look the whole count. */
+  sync(): void;
+  /** After a close summary read: the smart look's count, transfer and note as saved. */
+  hydrate(): void;
+}
+
+export class ClosingDay {
+  _settlement: JsonMap | null = null;
+  _closeSummary: JsonMap | null = null;
+  _dayLoading = true;
+  /** The shown date, and the open business day's date ("YYYY-MM-DD"). */
+  _viewDate = '';
+  _openDate = '';
+  private _daySeq = 0;
+  /** Filled by the screen once the cash count exists. */
+  counted: CountedSync = { sync() {}, hydrate() {} };
+
+  constructor(private readonly c: ClosingCtx) {}
+
+  get _viewingPast(): boolean {
+    return this._viewDate !== '' && this._viewDate !== this._openDate;
+  }
+
+  get _dayClosed(): boolean {
+    return asStr(this._settlement?.status) === 'closed';
+  }
+
+  get _openSales(): number {
+    return _clN(this._settlement, 'open_sale_cnt');
+  }
+
+  /** The settlement the smart look shows: the close summary's, else the plain one. */
+  get _clStl(): JsonMap {
+    const s = this._closeSummary?.settlement;
+    return isMap(s) ? s : (this._settlement ?? {});
+  }
+
+  /** A part of the close summary, empty when it is not a map. */
+  summaryMap(key: string): JsonMap {
+    const v = this._closeSummary?.[key];
+    return isMap(v) ? v : {};
+  }
+
+  /** The first read: the smart look's close summary (else the settlement), and the dates from it. */
+  async read(): Promise<void> {
+    const { api } = this.c;
+    if (this.c.smart) {
+      try {
+        const cs = await api.closeSummary();
+        this._closeSummary = cs;
+        this._settlement = isMap(cs.settlement) ? cs.settlement : null;
+      } catch {
+        try {
+          this._settlement = await api.settlement();
+        } catch {
+          // No figures: the views draw empty ones.
+        }
+      }
+    } else {
+      try {
+        this._settlement = await api.settlement();
+      } catch {
+        // The classic body keeps its progress indicator.
+      }
+    }
+  }
+
+  /** Takes the dates of the first read: the open day is the day shown. */
+  takeDates(): string {
+    const date = asStr(this._settlement?.sale_date);
+    this._openDate = date;
+    this._viewDate = date;
+    return date;
+  }
+
+  /** The smart look's switch to another business date. */
+  async _clGoDate(date: string): Promise<void> {
+    await this.goDate(date);
+  }
+
+  /**
+   * Shows another business day. Only the latest switch applies its answer: a slower earlier one
+   * must not put another day's figures under the date the screen names.
+   */
+  async goDate(date: string): Promise<void> {
+    const c = this.c;
+    const seq = ++this._daySeq;
+    this._dayLoading = true;
+    this._viewDate = date;
+    c.error = null;
+    c.redraw();
+    try {
+      const cs = c.smart ? await c.api.closeSummary({ date }) : null;
+      const st = cs ? (isMap(cs.settlement) ? cs.settlement : null) : await c.api.settlementOf(date);
+      if (!c.mounted || seq !== this._daySeq) return;
+      if (cs) this._closeSummary = cs;
+      this._settlement = st;
+      this.counted.sync();
+    } catch (e) {
+      if (!c.mounted || seq !== this._daySeq) return;
+      c.showError(dayErrText(e));
+    }
+    this._dayLoading = false;
+    c.redraw();
+  }
+
+  async _reloadSettlement(): Promise<void> {
+    const c = this.c;
+    try {
+      const st = await c.api.settlementOf(this._viewDate);
+      if (!c.mounted) return;
+      this._settlement = st;
+      c.error = null;
+      this.counted.sync();
+      c.redraw();
+    } catch {
+      // Nothing changes.
+    }
+  }
+
+  async _clReload(): Promise<void> {
+    const c = this.c;
+    try {
+      const cs = await c.api.closeSummary({ date: this._viewDate || undefined });
+      if (!c.mounted) return;
+      this._closeSummary = cs;
+      if (isMap(cs.settlement)) this._settlement = cs.settlement;
+      this.counted.hydrate();
+      c.redraw();
+    } catch {
+      // The state stays as it was.
+    }
+  }
+
+  /** The day a write of this screen goes to: the open one, else the shown one. */
+  get writeDate(): string {
+    return this._openDate || this._viewDate;
+  }
+
+  // ---- the opening cash
+
+  /**
+   * Saves a changed opening cash for the day this screen writes to. An unchanged amount is only
+   * said; a refusal goes to `fail`. True once the backend holds the amount.
+   */
+  private async saveOpenCash(amount: number, current: number, fail: (text: string) => void): Promise<boolean> {
+    const c = this.c;
+    if (amount === current) {
+      c.ui.snack('바뀐 칸이 없습니다.', 4);
+      return false;
+    }
+    try {
+      await c.api.setOpenCash(amount, { date: this.writeDate || undefined });
+    } catch (e) {
+      if (c.mounted) fail(`준비금 등록 실패: ${dayErrText(e)}`);
+      return false;
+    }
+    return c.mounted;
+  }
+
+  /** The typed opening cash of the classic form menu and the HD more menu. */
+  async _setOpenCashClassic(): Promise<void> {
+    const c = this.c;
+    const current = _clN(this._settlement, 'open_cash');
+    const text = await c.ui.askOpenCashTyped(current);
+    if (text === null || !c.mounted) return;
+    const amount = Number.parseInt(text.replace(/\D/g, '') || '0', 10);
+    const saved = await this.saveOpenCash(amount, current, (t) => {
+      c.error = t;
+      c.redraw();
+    });
+    if (!saved) return;
+    if (c.smart) await this._clReload();
+    else await this._reloadSettlement();
+    if (c.mounted) c.ui.snack(`개점 준비금을 ${spComma(amount)} 으로 등록했습니다.`, 4);
+  }
+
+  /** The smart look's opening cash: asked by denomination or keypad, saved, then the summary again. */
+  async spSetOpenCash(): Promise<void> {
+    const c = this.c;
+    if (this._viewingPast) {
+      c.ui.snack(`지난 영업일 조회 중 — 준비금은 ${this._openDate} 마감에서 고칩니다`, 4);
+      return;
+    }
+    const current = _clN(this._clStl, 'open_cash');
+    const amount = await c.ui.askOpenCash(current);
+    if (amount === null || !c.mounted) return;
+    if (!(await this.saveOpenCash(amount, current, (t) => c.toastError(t)))) return;
+    await this._clReload();
+    if (!c.mounted) return;
+    c.error = null;
+    c.redraw();
+    c.ui.snack(`개점 준비금 ${spComma(amount)}원을 등록했습니다.`, 4);
+  }
+
+  // ---- the unpaid bills
+
+  /** The unpaid-bills dialog of the open day, then a silent reload. */
+  async _showOpenBills(): Promise<void> {
+    const c = this.c;
+    if (c.closing) return;
+    await c.ui.openBills(this.writeDate);
+    if (!c.mounted) return;
+    await this._reloadSettlement();
+  }
+
+  /** The smart look's way to the bills: the dialog, then the close summary again. */
+  async _clOpenBills(): Promise<void> {
+    if (this.c.closing) return;
+    await this._showOpenBills();
+    if (this.c.mounted) await this._clReload();
+  }
+}

@@ -1,0 +1,229 @@
+// The cash receipts of the selected sale or payment: issued through the card agent (when the store
+// uses one) and recorded, cancelled on the agent and recorded, or recorded as cancelled on the tax
+// office's site when the agent cannot. An approval saved nowhere is offered again until it is.
+import { requestErrorText } from '../../api/api_exception';
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { KisResult } from '../../pay/card/kis_result';
+import { retryPaySave } from '../../pay/tender/pay_save';
+import { runCashReceipt } from '../../pay/tender/pay_tender';
+import { payCashVoidPending } from '../rc_actions';
+import { cashReceiptAmountOf, cashVoidAmount, cashVoidKind, cashVoidPending, issueDate6, vatOfAmount } from '../sales_rows';
+import type { LookupCtx } from './lookup_ctx';
+import type { LookupSelection } from './lookup_selection';
+import type { CashVoidNext } from './lookup_types';
+
+export class CashReceipts {
+  /** The sale's cash receipt was cancelled on the way into the refund now running. */
+  _cashVoidedForRefund = false;
+
+  constructor(
+    private readonly c: LookupCtx,
+    private readonly sel: LookupSelection,
+  ) {}
+
+  _cashVoidPending(): boolean {
+    return this.c.vanOn && cashVoidPending(this.sel._detail);
+  }
+
+  _payCashVoidPending(): boolean {
+    return payCashVoidPending(this.c.vanOn, this.sel._selPay);
+  }
+
+  // ---- issue
+
+  _doCashReceipt(): Promise<void> {
+    const { c, sel } = this;
+    const id = sel._selId;
+    const detail = sel._detail;
+    if (id === null || !detail) return Promise.resolve();
+    const amount = cashReceiptAmountOf(detail);
+    if (amount <= 0) {
+      c.toast('발급할 금액이 없습니다 — 반품으로 현금 결제분이 남지 않았습니다.');
+      return Promise.resolve();
+    }
+    return c.exclusive(() => this.issueCash(amount, (ident, kind, van) => c.api.cashReceipt(id, ident, amount, kind, van)));
+  }
+
+  _doPaymentCashReceipt(): Promise<void> {
+    const { c, sel } = this;
+    const pid = sel._selPayId;
+    const amount = asInt(sel._selPay?.amount);
+    if (pid === null) return Promise.resolve();
+    if (amount <= 0) {
+      c.toast('발급할 금액이 없습니다.');
+      return Promise.resolve();
+    }
+    return c.exclusive(() =>
+      this.issueCash(amount, (ident, kind, van) => c.api.paymentCashReceipt(pid, ident, amount, kind, van)),
+    );
+  }
+
+  private async issueCash(
+    amount: number,
+    post: (ident: string, kind: string, van: JsonMap | null) => Promise<JsonMap>,
+  ): Promise<void> {
+    const c = this.c;
+    const ans = await c.ui.askCashId(amount, '00');
+    if (!c.mounted || !ans || ans.id === '') return;
+    let van: KisResult | null = null;
+    if (c.vanOn) {
+      const r = await runCashReceipt(amount, ans.kind, ans.id, vatOfAmount(amount));
+      if (!c.mounted) return;
+      if (!r.approved) {
+        await c.ui.problem(r, '현금영수증 발급', '');
+        return;
+      }
+      van = r;
+    }
+    const ident = van && van.cashId !== '' ? van.cashId : ans.id;
+    const send = () => post(ident, ans.kind, van ? van.toPaymentFields() : null);
+    try {
+      await send();
+      await c.reload();
+      await c.drain();
+      c.toast('현금영수증을 발급했습니다.');
+    } catch (e) {
+      if (van) {
+        await retryPaySave(c.ui.pay, c.alive, new KisResult({ approved: true, authNo: van.authNo }), send, e);
+        if (c.mounted) await c.reload();
+      } else c.toast(requestErrorText(e));
+    }
+  }
+
+  // ---- void
+
+  /** What staff need to cancel the receipt on the tax office's site. */
+  private voidBlock(): string {
+    const src = this.sel._selPay ?? this.sel._detail ?? {};
+    let at = asStr(src.cash_receipt_at);
+    if (at.length >= 16) at = at.slice(0, 16).replace('T', ' ');
+    return `승인번호 ${asStr(src.cash_receipt_no)}\n식별번호 ${asStr(src.cash_receipt_id)}\n발급일시 ${at}`;
+  }
+
+  async _askAfterVoidFailed(canStop: boolean, refundContinues: boolean): Promise<CashVoidNext> {
+    const c = this.c;
+    if (!c.mounted) return 'stop';
+    const a = await c.ui.askAfterVoidFailed(this.voidBlock(), refundContinues, canStop);
+    return c.mounted ? a : 'stop';
+  }
+
+  /** Cancels a cash receipt on the card agent, then records the cancel; true once it is cancelled. */
+  private async voidOnAgent(
+    rec: JsonMap,
+    amount: number,
+    note: string,
+    record: (van: JsonMap) => Promise<JsonMap>,
+  ): Promise<boolean> {
+    const c = this.c;
+    const no = asStr(rec.cash_receipt_no);
+    if (no === '') return false;
+    const kind = cashVoidKind(rec);
+    const ident = await c.ui.askCashVoidId(amount, no, kind, note, asStr(rec.cash_receipt_id));
+    if (!c.mounted || !ident) return false;
+    const cancelOf = new KisResult({
+      approved: true,
+      authNo: no,
+      approvedAt: `20${issueDate6(asStr(rec.cash_receipt_at))}000000`,
+      installment: '00',
+    });
+    const r = await runCashReceipt(amount, kind, ident, vatOfAmount(amount), { cancelOf });
+    if (!c.mounted) return false;
+    if (!r.approved) {
+      await c.ui.problem(
+        r,
+        '현금영수증 취소',
+        '현금영수증은 취소되지 않았습니다. 반품은 계속할 수 있고, 국세청 신고는 살아 있으므로 나중에 [현금영수증 취소]로 다시 정리할 수 있습니다.',
+      );
+      return false;
+    }
+    const send = () => record(r.toPaymentFields());
+    try {
+      await send();
+      await c.reload();
+      c.toast('현금영수증을 취소했습니다.');
+    } catch (e) {
+      await retryPaySave(c.ui.pay, c.alive, r, send, e);
+      if (c.mounted) await c.reload();
+    }
+    return c.mounted;
+  }
+
+  _sendCashReceiptVoid(note: string): Promise<boolean> {
+    const { c, sel } = this;
+    const id = sel._selId;
+    const d = sel._detail;
+    if (id === null || !d) return Promise.resolve(false);
+    return this.voidOnAgent(d, cashVoidAmount(d), note, (van) => c.api.voidCashReceipt(id, van, { user: c.userId }));
+  }
+
+  _sendPaymentCashReceiptVoid(note: string): Promise<boolean> {
+    const { c, sel } = this;
+    const pid = sel._selPayId;
+    const p = sel._selPay;
+    if (pid === null || !p) return Promise.resolve(false);
+    const amt = asInt(p.cash_receipt_amt);
+    return this.voidOnAgent(p, amt < 1 ? asInt(p.amount) : amt, note, (van) =>
+      c.api.voidPaymentCashReceipt(pid, van, { user: c.userId }),
+    );
+  }
+
+  /** Records the receipt (of the sale, or of payment `payId`) as cancelled on the tax office's site. */
+  async _markManualVoid(payId: number | null): Promise<boolean> {
+    const c = this.c;
+    const id = this.sel._selId;
+    if (id === null) return false;
+    const o = { manual: true, user: c.userId, memo: '홈택스 취소' };
+    try {
+      if (payId === null) await c.api.voidCashReceipt(id, null, o);
+      else await c.api.voidPaymentCashReceipt(payId, null, o);
+      await c.reload();
+      c.toast('홈택스 취소로 기록했습니다.');
+      return true;
+    } catch (e) {
+      c.toast(requestErrorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * The cancel of a receipt whose sale (or payment) is no longer standing: on the agent, else as
+   * staff decide after it failed. The caller holds the busy mark.
+   */
+  async voidLone(payId: number | null): Promise<void> {
+    const c = this.c;
+    const ok = payId === null ? await this._sendCashReceiptVoid('') : await this._sendPaymentCashReceiptVoid('');
+    if (!c.mounted) return;
+    if (ok) await c.drain();
+    else if ((await this._askAfterVoidFailed(true, false)) === 'manual') await this._markManualVoid(payId);
+  }
+
+  /** Before a refund: the sale's receipt cancelled, or staff decide how the refund goes on. */
+  async _cancelCashReceiptFirst(partial: boolean, canStop = true): Promise<boolean> {
+    this._cashVoidedForRefund = false;
+    if (!this._cashVoidPending()) return true;
+    const note = partial
+      ? '반품 전에 현금영수증을 취소합니다. 금액을 쪼개 취소할 수 없어 전체 취소하며,\n반품이 끝나면 남은 금액으로 [현금영수증] 버튼에서 다시 발급하세요.'
+      : '반품 전에 국세청 신고를 먼저 취소합니다.';
+    if (await this._sendCashReceiptVoid(note)) {
+      this._cashVoidedForRefund = true;
+      return true;
+    }
+    if (!this.c.mounted) return false;
+    const next = await this._askAfterVoidFailed(canStop, true);
+    if (next === 'stop') return false;
+    if (next === 'manual') await this._markManualVoid(null);
+    return this.c.mounted;
+  }
+
+  /** Before a payment is taken back: its own receipt cancelled, or staff decide how it goes on. */
+  async cancelPayCashReceiptFirst(canStop: boolean): Promise<boolean> {
+    const c = this.c;
+    if (!this._payCashVoidPending()) return true;
+    if (await this._sendPaymentCashReceiptVoid('반품 전에 이 결제의 국세청 신고를 먼저 취소합니다.')) return true;
+    if (!c.mounted) return false;
+    const next = await this._askAfterVoidFailed(canStop, true);
+    if (next === 'stop') return false;
+    if (next === 'manual') return (await this._markManualVoid(this.sel._selPayId)) && c.mounted;
+    return c.mounted;
+  }
+}

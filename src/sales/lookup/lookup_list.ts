@@ -1,0 +1,158 @@
+// The receipt list of the lookup: the find (by amount, table or receipt number) and the pay-method
+// filter over the day's rows, the row height fitted to the list area, and each row as the smart
+// and classic lists draw it.
+import { spComma } from '../../common/money_text';
+import { G } from '../../core/vars';
+import { type RcRect, rcFitRowH, rcItemExtent } from '../rc_list_layout';
+import {
+  type ClassicRowModel,
+  classicRowModel,
+  findModeOf,
+  kFindModes,
+  type RcCell,
+  type RcRow,
+  spRcCell,
+  spRcEmptyText,
+  spRcFindCond,
+  spRcFindQ,
+  spRcMethodChoices,
+  spRcMethodLabel,
+  spRcRows,
+  spRcShown,
+} from '../sales_rows';
+import type { LookupCtx } from './lookup_ctx';
+import type { LookupDay } from './lookup_day';
+import type { LookupSelection } from './lookup_selection';
+
+/** The find bar and its pad: the mode, the find as it is matched, and what it finds. */
+export interface FindModel {
+  mode: (typeof kFindModes)[number];
+  /** The find text as matched (digits only, except for a table). */
+  q: string;
+  /** A method is chosen; the find or the method narrows the list. */
+  methodOn: boolean;
+  active: boolean;
+  methodLabel: string;
+  /** The pad's line: what to press while nothing is found, else the find as it reads. */
+  padPrompt: string;
+  padCond: string;
+}
+
+export class LookupList {
+  _methodFilter = '';
+  _findKind = 'amount';
+  _findText = '';
+  /** The row height fitted to the list area; 0 until the area was laid out. */
+  _rcFitH = 0;
+  /** Whether the find field has focus: the find pad shows while it has. */
+  _rcFindFocus = false;
+
+  constructor(
+    private readonly c: LookupCtx,
+    private readonly day: LookupDay,
+    private readonly sel: LookupSelection,
+  ) {}
+
+  setFindText(t: string): void {
+    this.c.change(() => (this._findText = t));
+  }
+
+  /** Another find mode empties the find text; the same one keeps it. */
+  setFindKind(k: string): void {
+    if (k === this._findKind || !this.c.mounted) return;
+    this.c.change(() => {
+      this._findKind = k;
+      this._findText = '';
+    });
+  }
+
+  setMethod(v: string): void {
+    if (this.c.mounted && v !== this._methodFilter) this.c.change(() => (this._methodFilter = v));
+  }
+
+  setFindFocus(on: boolean): void {
+    if (on !== this._rcFindFocus) this.c.change(() => (this._rcFindFocus = on));
+  }
+
+  /** The find modes under their button; an answer that comes after the screen closed is dropped. */
+  async pickFindBy(anchor: RcRect | null): Promise<void> {
+    const v = await this.c.ui.pickList(
+      anchor,
+      kFindModes.map((m) => [m.key, m.label]),
+      findModeOf(this._findKind).key,
+      'spRcBy:',
+    );
+    if (v !== null) this.setFindKind(v);
+  }
+
+  async pickMethod(anchor: RcRect | null): Promise<void> {
+    const v = await this.c.ui.pickList(
+      anchor,
+      spRcMethodChoices(this.rows(), this._methodFilter),
+      this._methodFilter,
+      'spRcMethod:',
+    );
+    if (v !== null) this.setMethod(v);
+  }
+
+  /** The item extent of the list: the fitted one once the area was measured, else the nominal one. */
+  rowHeightOf(narrow: boolean): number {
+    return this._rcFitH > 0 ? this._rcFitH : rcItemExtent(G.gSpRcListStyle, G.gSpRcListFont, narrow);
+  }
+
+  /** Fits whole rows into a list area `height` high; redraws only when the fit changed. */
+  fitList(height: number, narrow: boolean): void {
+    const h = rcFitRowH(height, rcItemExtent(G.gSpRcListStyle, G.gSpRcListFont, narrow));
+    if (h !== this._rcFitH) this.c.change(() => (this._rcFitH = h));
+  }
+
+  rows(): RcRow[] {
+    return spRcRows(this.day._sales);
+  }
+
+  shown(): RcRow[] {
+    return spRcShown(this.rows(), this._findKind, this._findText, this._methodFilter);
+  }
+
+  get hasSales(): boolean {
+    return this.day._sales.length > 0;
+  }
+
+  find(): FindModel {
+    const q = spRcFindQ(this._findKind, this._findText);
+    const methodOn = this._methodFilter !== '';
+    const mode = findModeOf(this._findKind);
+    const amount = this._findKind === 'amount';
+    const n = Number(q);
+    return {
+      mode,
+      q,
+      methodOn,
+      active: q !== '' || methodOn,
+      methodLabel: spRcMethodLabel(spRcMethodChoices(this.rows(), this._methodFilter), this._methodFilter),
+      padPrompt: `${mode.label}${amount ? '을' : '를'} 누르세요`,
+      padCond: amount ? `${Number.isSafeInteger(n) ? spComma(n) : q}원` : spRcFindCond(this._findKind, q),
+    };
+  }
+
+  /** The text shown instead of an empty list. */
+  emptyText(): string {
+    const f = this.find();
+    return spRcEmptyText(this.day._sales.length, this._findKind, f.q, f.methodOn ? f.methodLabel : null);
+  }
+
+  /** A row of the smart list, with its marks for the selection. */
+  cellOf(row: RcRow): RcCell {
+    return spRcCell(row, this.sel._selId, this.sel._selPayId);
+  }
+
+  /** The classic list, every row of the day. */
+  classicRows(): ClassicRowModel[] {
+    return this.rows().map((r) => classicRowModel(r, this.sel._selId, this.sel._selPayId));
+  }
+
+  /** A tap on a row: its sale, or its payment, selected. */
+  pick(cell: { sale: RcCell['sale']; payId: number | null }): void {
+    void this.sel._select(cell.sale, cell.payId);
+  }
+}

@@ -1,0 +1,167 @@
+// The selected sale or payment of the lookup: its fresh detail, its receipt text, the preview tab,
+// and what the preview and the action rows show for it.
+import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { type MenuQtyModel, menuQtyModel } from '../menu_qty';
+import { classicActions, type RcCellSpec, type RcSel, spRcActions } from '../rc_actions';
+import { payListOf, spRcRowPays, spRcTabLines } from '../sales_rows';
+import type { LookupCtx } from './lookup_ctx';
+
+/** What the preview's tabs draw for the selection. */
+export interface PreviewModel {
+  /** The lines of the order and sum tabs: the sale's, or those the selected payment paid. */
+  lines: JsonMap[];
+  /** A payment split by amount has no lines of its own. */
+  noItems: boolean;
+  /** The sale's discount beyond its lines, for the sum tab; none for a payment. */
+  extraDiscount: number;
+  totalLabel: string;
+}
+
+/** The smart preview's strip over the order tab: the sale number, its facts and its times. */
+export interface TimelineModel {
+  saleNo: string;
+  info: string;
+  cells: { label: string; day: string; time: string; strong: boolean }[];
+}
+
+export class LookupSelection {
+  _selId: number | null = null;
+  _selPayId: number | null = null;
+  _selPay: JsonMap | null = null;
+  _detail: JsonMap | null = null;
+  _receiptText: string | null = null;
+  _receiptLoading = false;
+  _previewTab = 0;
+
+  constructor(private readonly c: LookupCtx) {}
+
+  /** Nothing is selected (a new read of the day is on its way). */
+  clear(): void {
+    this._selId = null;
+    this._selPayId = null;
+    this._selPay = null;
+    this._detail = null;
+    this._receiptText = null;
+  }
+
+  setTab(i: number): void {
+    this.c.change(() => (this._previewTab = i));
+  }
+
+  /** Selects a sale, or one payment of it: its fresh detail, then its receipt. A later pick wins. */
+  async _select(sale: JsonMap, payId: number | null): Promise<void> {
+    const c = this.c;
+    const id = asInt(sale.id);
+    const paid = asStr(sale.status) === 'paid';
+    const pay = payId === null ? null : (spRcRowPays(sale).find((p) => asInt(p.id) === payId) ?? {});
+    c.change(() => {
+      this._selId = id;
+      this._selPayId = payId;
+      this._selPay = pay;
+      this._detail = null;
+      this._receiptText = null;
+      this._receiptLoading = true;
+    });
+    const current = () => c.mounted && this._selId === id && this._selPayId === payId;
+    let detail: JsonMap;
+    try {
+      detail = await c.api.orderDetail(id);
+    } catch {
+      if (current()) c.change(() => (this._receiptLoading = false));
+      return;
+    }
+    if (!current()) return;
+    const fresh = payId === null ? undefined : payListOf(detail).find((p) => asInt(p.id) === payId);
+    c.change(() => {
+      this._detail = detail;
+      if (fresh) this._selPay = fresh;
+    });
+    let text: string;
+    try {
+      text = payId === null ? await c.api.receiptText(id, paid ? 'receipt' : 'order') : await c.api.paymentReceiptText(payId);
+    } catch {
+      if (current()) {
+        c.change(() => {
+          this._receiptText = '영수증을 불러오지 못했습니다.';
+          this._receiptLoading = false;
+        });
+      }
+      return;
+    }
+    if (!current()) return;
+    c.change(() => {
+      this._receiptText = text;
+      this._receiptLoading = false;
+    });
+  }
+
+  // ---- what the views show
+
+  tabLines(): JsonMap[] {
+    return spRcTabLines(this._detail, this._selPayId, this._selPay);
+  }
+
+  preview(): PreviewModel {
+    const lines = this.tabLines();
+    const payRow = this._selPayId !== null;
+    return {
+      lines,
+      noItems: payRow && lines.length === 0,
+      extraDiscount: payRow ? 0 : asInt(this._detail?.discount_amt),
+      totalLabel: payRow || asStr(this._detail?.status) === 'paid' ? '결제 금액' : '결제 예정',
+    };
+  }
+
+  /** The sum tab: the preview's lines per menu, with the sale's discount beyond them. */
+  qtySum(m: PreviewModel): MenuQtyModel {
+    return menuQtyModel(m.lines, m.extraDiscount);
+  }
+
+  timeline(lines: readonly JsonMap[]): TimelineModel {
+    const d = this._detail ?? {};
+    const payRow = this._selPayId !== null;
+    const stamps = (v: unknown, k: string) =>
+      (Array.isArray(v) ? v : [])
+        .map((x) => asStr((x as JsonMap)[k]))
+        .filter((t) => t.length >= 16)
+        .sort()
+        .pop() ?? '';
+    const created = asStr(d.created_at);
+    const last = stamps(d.lines, 'created_at');
+    const paidAt = payRow ? asStr(this._selPay?.paid_at) : stamps(d.payments, 'paid_at');
+    const qty = payRow ? lines.reduce((n, l) => n + asInt(l.qty), 0) : asInt(d.qty_cnt);
+    const times: [string, string, boolean][] = [['주문', created, false]];
+    if (last !== '' && last.slice(0, 16) !== created.slice(0, 16)) times.push(['마지막 주문', last, false]);
+    if (paidAt !== '') times.push(['결제', paidAt, true]);
+    if (asStr(d.refunded_at) !== '') times.push(['반품', asStr(d.refunded_at), true]);
+    return {
+      saleNo: asStr(d.sale_no),
+      info: [asStr(d.table_name), payRow ? `이 결제 ${qty}개` : `${qty}개`].filter((x) => x !== '').join(' · '),
+      cells: times.map(([label, t, strong]) => ({
+        label,
+        day: t.length >= 16 ? t.slice(0, 10) : '',
+        time: t.length >= 16 ? t.slice(11, 16) : '-',
+        strong,
+      })),
+    };
+  }
+
+  private rcSel(): RcSel {
+    return {
+      detail: this._detail,
+      selPayId: this._selPayId,
+      selPay: this._selPay,
+      busy: this.c.busy,
+      vanOn: this.c.vanOn,
+      canRepay: this.c.ui.openRepay !== null,
+    };
+  }
+
+  smartActions(): RcCellSpec[] {
+    return spRcActions(this.rcSel());
+  }
+
+  classicRow(): { text: string | null; cells: RcCellSpec[] } {
+    return classicActions(this.rcSel());
+  }
+}

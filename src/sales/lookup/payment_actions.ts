@@ -1,0 +1,170 @@
+// The actions on one payment of a sale paid in parts: its refund, its cash receipt's cancel and
+// the undo that pays its items again. The card approval and the cash receipts go first; a take-back
+// whose reply is lost is settled on a fresh read of the sale. They keep no state of their own.
+import { requestErrorText } from '../../api/api_exception';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
+import { retryPaySave } from '../../pay/tender/pay_save';
+import { kRepayNotReady } from '../rc_actions';
+import { payGroupMates } from '../../pay/pay_group';
+import { cardApprovalsIn, payListOf } from '../sales_rows';
+import type { CashReceipts } from './cash_receipts';
+import type { LookupCtx } from './lookup_ctx';
+import type { LookupSelection } from './lookup_selection';
+
+/** The parts a payment action works with. */
+export interface PaymentParts {
+  c: LookupCtx;
+  sel: LookupSelection;
+  cash: CashReceipts;
+}
+
+const set = (v: unknown) => asStr(v) !== '';
+
+/**
+ * Cancels the payment's approval and its cash receipts. Answers whether the payment may be taken
+ * back, with the approval this terminal cancelled (null when none).
+ */
+async function clearPayment(p: PaymentParts, pid: number): Promise<{ ok: boolean; cancelled: JsonMap | null }> {
+  const { c, sel, cash } = p;
+  const d = sel._detail ?? {};
+  // Every tender of the payment's post goes back with it: each of their approvals is cancelled.
+  const approvals = cardApprovalsIn(payGroupMates(d.payments, pid));
+  const out = await cancelCardApprovalsFirst(c.ui, approvals, c.api, sel._selId ?? 0);
+  const no = { ok: false, cancelled: null };
+  if (!out.ok || !c.mounted) return no;
+  const cancelled = out.cancelled ? (approvals[0] ?? null) : null;
+  if (asStr(sel._selPay?.method) === 'cash' && !(await cash._cancelCashReceiptFirst(false, !out.cancelled))) return no;
+  if (!c.mounted || !(await cash.cancelPayCashReceiptFirst(!out.cancelled))) return no;
+  return { ok: c.mounted, cancelled };
+}
+
+/**
+ * Takes one payment back. A failure is settled on a fresh read of the sale; when the backend does
+ * not hold it and the card was already cancelled on the terminal, the same request is offered again,
+ * read again before each try. Answers the reply (or the fresh sale), or null.
+ */
+async function takeBack(
+  p: PaymentParts,
+  pid: number,
+  cancelled: JsonMap | null,
+  send: () => Promise<JsonMap>,
+  held: (pay: JsonMap) => boolean,
+): Promise<JsonMap | null> {
+  const { c, sel } = p;
+  const saleId = sel._selId ?? 0;
+  const fresh = async (): Promise<JsonMap | null> => {
+    const sale = await c.api.orderDetail(saleId);
+    const pay = payListOf(sale).find((x) => asInt(x.id) === pid);
+    return pay && held(pay) ? { sale } : null;
+  };
+  try {
+    return await send();
+  } catch (e) {
+    c.toast(requestErrorText(e));
+    if (!c.mounted) return null;
+    const seen = await fresh().catch(() => null);
+    if (seen || !cancelled || !c.mounted) {
+      await c.reload();
+      return seen;
+    }
+    let reply: JsonMap | null = null;
+    const ok = await retryPaySave(
+      c.ui.pay,
+      c.alive,
+      approvalToCancel(cancelled),
+      async () => {
+        reply = await fresh();
+        if (!reply) reply = await send();
+      },
+      e,
+    );
+    if (c.mounted) await c.reload();
+    return ok ? reply : null;
+  }
+}
+
+/**
+ * Asks, clears the payment's approval and cash receipts, then takes it back. Answers the reply (or
+ * the fresh sale that holds it taken back), or null when staff stopped or it did not go through.
+ */
+async function confirmedTakeBack(
+  p: PaymentParts,
+  pid: number,
+  ask: { title: string; text: string; ok: string },
+  send: () => Promise<JsonMap>,
+  held: (pay: JsonMap) => boolean,
+): Promise<JsonMap | null> {
+  const c = p.c;
+  const yes = await c.ui.confirm(ask.title, [ask.text], [], ask.ok, '취소');
+  if (!yes || !c.mounted) return null;
+  // Nothing is taken back unless the payment's approval and cash receipt were cancelled first.
+  const cl = await clearPayment(p, pid);
+  if (!cl.ok || !c.mounted) return null;
+  return takeBack(p, pid, cl.cancelled, send, held);
+}
+
+/** "이 결제 반품": the payment and the items it paid are taken off the sale. */
+export function _doRefundPayment(p: PaymentParts): Promise<void> {
+  const { c, sel } = p;
+  const pid = sel._selPayId;
+  if (pid === null) return Promise.resolve();
+  return c.exclusive(async () => {
+    const r = await confirmedTakeBack(
+      p,
+      pid,
+      {
+        title: '이 결제 반품',
+        text: '선택한 분할결제 건(그 결제로 계산한 메뉴)만 반품합니다.\n해당 결제가 취소되고 그 메뉴가 매출에서 차감됩니다.',
+        ok: '반품 처리',
+      },
+      () => c.api.refundPayment(pid, c.userId),
+      (x) => x.refunded === true,
+    );
+    if (!r || !c.mounted) return;
+    await c.reload();
+    await c.drain();
+    c.toast('이 결제를 반품 처리했습니다.');
+  });
+}
+
+/** The payment's cash receipt cancelled: a standing payment by its refund, else the receipt alone. */
+export function _doVoidPaymentCashReceipt(p: PaymentParts): Promise<void> {
+  const { c, sel, cash } = p;
+  const d = sel._detail ?? {};
+  const pay = sel._selPay ?? {};
+  if (sel._selPayId === null) return Promise.resolve();
+  const standing = !set(d.refunded_at) && !set(d.refund_of) && !set(pay.refunded_at) && pay.refunded !== true;
+  if (standing) return _doRefundPayment(p);
+  return c.exclusive(() => cash.voidLone(sel._selPayId));
+}
+
+/** "반품 재결제": the payment undone, then its items paid again on the split bill. */
+export function _doUndoRepay(p: PaymentParts): Promise<void> {
+  const { c, sel } = p;
+  const pid = sel._selPayId;
+  const open = c.ui.openRepay;
+  if (pid === null || sel._selId === null) return Promise.resolve();
+  if (!open) {
+    c.toast(kRepayNotReady);
+    return Promise.resolve();
+  }
+  return c.exclusive(async () => {
+    const r = await confirmedTakeBack(
+      p,
+      pid,
+      {
+        title: '반품 재결제',
+        text: '이 결제를 취소하고 그 메뉴를 다시 결제합니다.\n결제 취소 후 더치페이(메뉴별 결제) 화면으로 이동합니다.',
+        ok: '취소 후 재결제',
+      },
+      () => c.api.undoPayment(pid, c.userId),
+      (x) => asInt(x.void_yn) !== 0,
+    );
+    if (!r || !c.mounted) return;
+    const sale = isMap(r.sale) ? r.sale : r;
+    c.setBusy(false);
+    await open(sale);
+    if (c.mounted) await c.reload();
+  });
+}

@@ -1,0 +1,154 @@
+// Refunds of the selected sale, by menu or whole: the card approvals and the cash receipt settled
+// first, then the booking under one "refund_key" kept until its outcome is known; a failure is
+// settled on a fresh read of the sale before anything is sent again.
+import { PosApiException, requestErrorText } from '../../api/api_exception';
+import { posNewRequestKey } from '../../api/request_key';
+import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
+import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/card/approval_cancel';
+import { retryPaySave } from '../../pay/tender/pay_save';
+import {
+  fullPick,
+  pickIsFull,
+  pickItems,
+  type RefundPick,
+  refundDoneMessage,
+  refundNotes,
+  refundPickLines,
+  refundableLines,
+} from '../refund_rules';
+import { cardApprovalsIn, cashReceiptAmountOf } from '../sales_rows';
+import type { CashReceipts } from './cash_receipts';
+import type { LookupCtx } from './lookup_ctx';
+import type { LookupSelection } from './lookup_selection';
+import { approvalLine } from './receipt_actions';
+
+const set = (v: unknown) => asStr(v) !== '';
+
+export class Refunds {
+  /** The key of a refund booking whose outcome is not known yet, with the body it belongs to. */
+  private _refundKey: { print: string; key: string } | null = null;
+
+  constructor(
+    private readonly c: LookupCtx,
+    private readonly sel: LookupSelection,
+    private readonly cash: CashReceipts,
+  ) {}
+
+  /** "반품": the refundable lines in the picker, then the refund of what was picked. */
+  _doRefund(): Promise<void> {
+    const { c, sel } = this;
+    const d = sel._detail;
+    if (sel._selId === null || !d) return Promise.resolve();
+    const lines = refundableLines(d);
+    if (lines.length === 0) {
+      c.toast('반품 가능한 메뉴가 없습니다.');
+      return Promise.resolve();
+    }
+    return c.exclusive(async () => {
+      const approvals = cardApprovalsIn(d.payments).length;
+      const notes = (p: RefundPick) =>
+        refundNotes(d, lines, p, { vanOn: c.vanOn, cashVoidPending: this.cash._cashVoidPending(), approvals });
+      const pick = await c.ui.refundPick(refundPickLines(lines), fullPick(lines), notes);
+      if (!pick || !c.mounted) return;
+      await this._refundWith(pick, lines);
+    });
+  }
+
+  /** "현금영수증 취소" of a standing sale cancels it whole by a full refund; else the receipt alone. */
+  _doVoidCashReceipt(): Promise<void> {
+    const { c, sel } = this;
+    const d = sel._detail;
+    if (sel._selId === null || !d || !set(d.cash_receipt_no)) return Promise.resolve();
+    const lines = refundableLines(d);
+    const standing = asStr(d.status) === 'paid' && !set(d.refunded_at) && !set(d.refund_of) && lines.length > 0;
+    if (standing) return c.exclusive(() => this._refundWith(fullPick(lines), lines));
+    return c.exclusive(() => this.cash.voidLone(null));
+  }
+
+  /** Whether the partial refund may go on with approvals the terminal leaves standing. */
+  private async confirmRefundWithCardApprovals(approvals: JsonMap[]): Promise<boolean> {
+    if (!this.c.vanOn || approvals.length === 0) return true;
+    return this.c.ui.confirm(
+      '카드 승인은 자동으로 취소되지 않습니다',
+      [
+        '메뉴별(부분) 반품은 카드 승인을 금액만큼 쪼개 취소할 수 없습니다.',
+        '이 승인은 카드 단말기에서 직접 취소한 뒤 필요한 금액으로 다시 승인하세요.\n그대로 진행하면 매출만 차감되고 카드 승인은 남습니다.',
+      ],
+      approvals.map(approvalLine),
+      '알겠습니다, 반품 진행',
+      '그만두기',
+    );
+  }
+
+  /** Runs the refund of a selection; the caller holds the busy mark. */
+  async _refundWith(pick: RefundPick, lines: JsonMap[]): Promise<void> {
+    const { c, sel, cash } = this;
+    const id = sel._selId;
+    const d = sel._detail;
+    if (id === null || !d) return;
+    const items = pickItems(pick);
+    if (items.length === 0) return;
+    const full = pickIsFull(pick, lines);
+    // Approvals already partly paid back are never cancelled whole.
+    const whole = full && asInt(d.refund_amt) <= 0;
+    const approvals = cardApprovalsIn(d.payments);
+    let cancelled = false;
+    let byHand: string[] = [];
+    if (whole) {
+      const out = await cancelCardApprovalsFirst(c.ui, approvals, c.api, id);
+      if (!out.ok || !c.mounted) return;
+      cancelled = out.cancelled;
+      byHand = out.byHand;
+    } else if (!(await this.confirmRefundWithCardApprovals(approvals)) || !c.mounted) return;
+    if (!(await cash._cancelCashReceiptFirst(!whole, !cancelled)) || !c.mounted) return;
+    const reissue = cash._cashVoidedForRefund && !full;
+    const refundedBefore = asInt(d.refund_amt);
+    const print = JSON.stringify([id, items]);
+    if (this._refundKey?.print !== print) this._refundKey = { print, key: posNewRequestKey('R') };
+    const key = this._refundKey.key;
+    const send = () => c.api.refundItems(id, items, c.userId, key);
+    let reply: JsonMap | null = null;
+    try {
+      reply = await send();
+    } catch (e) {
+      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) this._refundKey = null;
+      c.toast(requestErrorText(e));
+      if (!c.mounted) return;
+      await c.reload();
+      const booked = () => asInt(sel._detail?.refund_amt) > refundedBefore || set(sel._detail?.refunded_at);
+      // Booked after all: the key is spent, and a later refund of the same lines is a new one.
+      if (booked()) this._refundKey = null;
+      if (booked() || !cancelled || !c.mounted) return;
+      // The card is cancelled on the terminal: the refund must reach the backend, under the same key.
+      const first = approvals[0] ?? {};
+      const done = await retryPaySave(
+        c.ui.pay,
+        c.alive,
+        approvalToCancel(first),
+        async () => {
+          const fresh = await c.api.orderDetail(id);
+          if (asInt(fresh.refund_amt) > refundedBefore || set(fresh.refunded_at)) return;
+          reply = await send();
+        },
+        e,
+      );
+      if (!done || !c.mounted) return;
+    }
+    this._refundKey = null;
+    const now = asMap(reply?.refund_now);
+    await c.reload();
+    await c.drain();
+    if (!c.mounted) return;
+    const reissueAmount = reissue && sel._detail ? cashReceiptAmountOf(sel._detail) : 0;
+    const m = refundDoneMessage(
+      approvals.map((p) => asStr(p.auth_no)),
+      reissueAmount,
+      asInt(now.money),
+      asInt(now.point),
+      reissue,
+      whole,
+      byHand.length === 0,
+    );
+    c.toast(m.text, m.long ? 8 : 3);
+  }
+}
