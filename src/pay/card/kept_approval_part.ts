@@ -1,6 +1,7 @@
 // The part of a payment screen that names the approvals kept unsaved for its sale (a terminal that
 // stopped between an approval and its save) and saves each with one press. Both payment screens and
 // both their looks hold one; the view draws `rows`.
+import { saleLeft } from '../tender/pay_save';
 import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
@@ -68,7 +69,7 @@ export class KeptApprovalPart {
     if (!k || this.saving !== '') return;
     this.saving = authNo;
     this.redraw();
-    const end = await saveKeptApproval(this.h.api, k, this.h.staff());
+    const end = await saveKeptApproval(this.h.api, k, this.h.staff(), saleLeft);
     this.saving = '';
     if (!this.h.alive()) return;
     if (end.end === 'too_much') {

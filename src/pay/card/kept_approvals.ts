@@ -2,7 +2,6 @@
 // the agent approves until the store holds the payment. A terminal killed in between finds them at
 // the next start: the sale's payment screen names them and saves each with one press, and no new
 // card request is made on that sale while one waits, so a customer is never charged twice.
-import { saleLeft } from '../tender/pay_save';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
@@ -186,7 +185,13 @@ export type KeptSaveEnd =
  * Saves a kept approval as its sale's payment: a fresh read first (the post before the restart may
  * have landed), then one post under the key its approval number gives, so a repeat is the same payment.
  */
-export async function saveKeptApproval(api: PosApi, k: KeptApproval, user: string): Promise<KeptSaveEnd> {
+export async function saveKeptApproval(
+  api: PosApi,
+  k: KeptApproval,
+  user: string,
+  /** What is left to pay on a sale as read (the payment screens' one rule). */
+  saleLeft: (sale: JsonMap) => number,
+): Promise<KeptSaveEnd> {
   try {
     const before = await api.orderDetail(k.saleId);
     if (heldByAuth(before, k.authNo)) {
