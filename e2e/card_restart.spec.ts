@@ -2,18 +2,16 @@
 // again on the same data folder: the sale's payment screen names the approval and saves it with
 // one press. The agent's ledger holds one approval and the store one payment.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { SimAgent } from '../sim/agent/agent';
-import { SimBackend } from '../sim/backend/backend';
+import type { SimBackend } from '../sim/backend/backend';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
-import { takeBookFaults } from '../sim/common/book_faults';
-import { SimVan } from '../sim/van/van';
+import type { SimVan } from '../sim/van/van';
+import { closeStandIns, type StandIns, startStandIns } from './harness';
 
+let ins: StandIns;
 let backend: SimBackend;
-let agent: SimAgent;
 let van: SimVan;
 let dataDir: string;
 let host: ChildProcess | null = null;
@@ -60,19 +58,8 @@ async function login(page: Page, url: string): Promise<void> {
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 test.beforeEach(async () => {
-  backend = new SimBackend({ port: 0 });
-  agent = new SimAgent({ port: 0, backend });
-  van = new SimVan();
-  await backend.start();
-  await agent.start();
-  await van.start();
-  backend.cardLedger = van;
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
-  mkdirSync(path.join(dataDir, 'VarnuPos'));
-  writeFileSync(
-    path.join(dataDir, 'VarnuPos', 'terminal.json'),
-    JSON.stringify({ server_url: backend.url, pos_no: '02', role: 'order' }),
-  );
+  ins = await startStandIns({ pos_no: '02', role: 'order' });
+  ({ backend, van, dataDir } = ins);
   expect((await post(`${backend.url}/business-day/open`, { user: 'owner', open_cash: 0 })).status).toBe(200);
   const r = await post(`${backend.url}/__sim/van-settings`, {
     van_use: 'Y',
@@ -85,12 +72,7 @@ test.beforeEach(async () => {
 
 test.afterEach(async () => {
   await killHost();
-  await backend.close();
-  await agent.close();
-  await van.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  const faults = takeBookFaults();
-  if (faults.length > 0) throw new Error(`장부 검사 실패:\n${faults.join('\n')}`);
+  await closeStandIns(ins);
 });
 
 test('a card approved before the host was killed is named after the restart and saved with one press', async ({ page }) => {
